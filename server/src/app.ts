@@ -1,0 +1,80 @@
+import { createServer, type Server as HttpServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { Server as SocketServer } from 'socket.io'
+import type { ServerConfig } from './config.ts'
+import { attachGateway } from './gateway.ts'
+import { HttpError, json, toRequest, writeReply, type Route } from './http/route.ts'
+import { aiChatRoute } from './routes/ai-chat.ts'
+import { appSettingsRoute } from './routes/app-settings.ts'
+import { staticFiles } from './routes/static-files.ts'
+import { TestControl } from './test-control.ts'
+
+export interface ApiServer {
+  http: HttpServer
+  io: SocketServer
+  url: string
+  testControl: TestControl | undefined
+  close(): Promise<void>
+}
+
+export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
+  const testControl = config.isTestMode ? new TestControl() : undefined
+  const http = createServer()
+  const io = attachGateway(http, {
+    onHandshake: (query) => testControl?.socketHandshakes.push(query),
+  })
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(config.port, config.host, resolve)
+  })
+  const address = http.address() as AddressInfo
+  const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
+
+  const routes: Route[] = [
+    appSettingsRoute({
+      aiChatUrl: config.aiChatUrl ?? `${url}/v1/chat/completions`,
+      aiApiKey: config.aiApiKey,
+    }),
+    aiChatRoute(config.aiApiKey),
+    ...(testControl?.routes() ?? []),
+  ]
+  const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined
+
+  http.on('request', (raw, res) => {
+    if (raw.url?.startsWith('/socket.io/')) return
+    const req = toRequest(raw)
+    void (async () => {
+      try {
+        testControl?.record(req)
+        const scripted = await testControl?.answer(req)
+        const match = routes.find((r) => r.method === req.method && r.path === req.path)
+        const reply =
+          scripted ??
+          (match ? await match.handle(req) : undefined) ??
+          (await serveStatic?.(req)) ??
+          json(404, { message: 'Not found' })
+        writeReply(res, reply)
+      } catch (error) {
+        const status = error instanceof HttpError ? error.status : 500
+        if (status === 500) console.error(`${req.method} ${req.path} failed`, error)
+        writeReply(res, json(status, { message: error instanceof Error ? error.message : 'Error' }))
+      }
+    })()
+  })
+
+  return {
+    http,
+    io,
+    url,
+    testControl,
+    close: async () => {
+      await io.close()
+      if (http.listening)
+        await new Promise<void>((done) =>
+          http.close(() => {
+            done()
+          }),
+        )
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { readServerConfig } from './config.ts'
+
+describe('readServerConfig', () => {
+  it('defaults to port 3000 with fresh secrets per run', () => {
+    const a = readServerConfig({}, [])
+    const b = readServerConfig({}, [])
+    expect(a.port).toBe(3000)
+    expect(a.isTestMode).toBe(false)
+    expect(a.jwtSecret).not.toBe(b.jwtSecret)
+    expect(a.aiApiKey).not.toBe(b.aiApiKey)
+  })
+
+  it.each(['abc', '-1', '70000', '3.5'])('refuses PORT=%s', (port) => {
+    expect(() => readServerConfig({ PORT: port }, [])).toThrow('PORT must be a port number')
+  })
+
+  it('takes test mode and demo data from the arguments', () => {
+    const config = readServerConfig({ AI_API_KEY: 'k' }, ['--test', '--demo'])
+    expect(config).toMatchObject({ isTestMode: true, withDemoData: true, aiApiKey: 'k' })
+  })
+})

@@ -1,0 +1,12 @@
+import { startApiServer } from './app.ts'
+import { readServerConfig } from './config.ts'
+
+const config = readServerConfig(process.env, process.argv.slice(2))
+const server = await startApiServer(config)
+console.log(`Local API server at ${server.url}${config.isTestMode ? ' (test mode)' : ''}`)
+
+const stop = () => {
+  void server.close().then(() => process.exit(0))
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,15 @@
+// The access-token manager of the current API URL. The authentication layer provides the real
+// one; until a user logs in there is none.
+export interface TokenManager {
+  getAccessToken(): Promise<string>
+}
+
+let current: TokenManager | undefined
+
+export function currentTokenManager(): TokenManager | undefined {
+  return current
+}
+
+export function setCurrentTokenManager(manager: TokenManager | undefined): void {
+  current = manager
+}

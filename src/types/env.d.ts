@@ -1,0 +1,17 @@
+// Build settings read through import.meta.env (values come from .env files or the environment).
+interface ImportMetaEnv {
+  readonly VITE_ENV_TARGET?: string
+  readonly VITE_IS_TEST?: string
+  readonly VITE_DEV_API_URL?: string
+  readonly VITE_PRODUCTION_API_DOMAIN?: string
+  readonly VITE_STAGING_API_URL?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_BUILD?: string
+  readonly VITE_ANALYTICS_API_KEY?: string
+  readonly VITE_ENGAGEMENT_API_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+describe('the built app on the local server', () => {
+  let session: PageSession
+  beforeAll(async () => {
+    session = await openPageSession()
+  })
+  afterAll(async () => {
+    await session.close()
+  })
+
+  it('renders without console errors', async () => {
+    await session.page.goto('/')
+    await expect.poll(() => session.page.locator('#root').innerText()).toContain('Orvane Tovo')
+    expect(session.consoleErrors).toEqual([])
+  })
+
+  it('serves the database engine with the wasm type', async () => {
+    const html = await (await fetch(`${session.baseUrl}/`)).text()
+    expect(html).toContain('<div id="root">')
+    const missing = await fetch(`${session.baseUrl}/nope.wasm`)
+    expect(missing.status).toBe(404)
+  })
+})

@@ -1,0 +1,38 @@
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { openBrowser } from './browser.ts'
+
+export interface PageSession {
+  baseUrl: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  consoleErrors: string[]
+  close(): Promise<void>
+}
+
+// A fresh browser context on the test server, collecting console errors as it goes.
+export async function openPageSession(): Promise<PageSession> {
+  const baseUrl = inject('baseUrl')
+  const browser = await openBrowser()
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-GB',
+    timezoneId: 'Europe/Paris',
+  })
+  const page = await context.newPage()
+  const consoleErrors: string[] = []
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') consoleErrors.push(message.text())
+  })
+  page.on('pageerror', (error) => consoleErrors.push(error.message))
+  return {
+    baseUrl,
+    browser,
+    context,
+    page,
+    consoleErrors,
+    close: () => browser.close(),
+  }
+}
