@@ -23,3 +23,16 @@ describe('the built app on the local server', () => {
     expect(missing.status).toBe(404)
   })
 })
+
+describe('the test-page harness', () => {
+  it('loads app modules into a test page', async () => {
+    const session = await openPageSession({ target: 'harness' })
+    try {
+      await session.page.goto('/tests/e2e/pages/smoke.html')
+      await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
+      expect(session.consoleErrors).toEqual([])
+    } finally {
+      await session.close()
+    }
+  })
+})

@@ -1,22 +1,46 @@
 import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { createServer } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    // The local API server in test mode, serving the app built into dist/.
     baseUrl: string
+    // A Vite dev server for test pages (tests/e2e/pages/*.html) that load app modules directly;
+    // it forwards API paths to the server above.
+    harnessUrl: string
   }
 }
 
-// One local API server in test mode for every browser test, serving the app built into dist/.
+const apiPaths = ['/graphql', '/sync', '/upload-files', '/get-file', '/__test', '/app-settings']
+
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) {
     throw new Error('Build the app first: vite build --mode dev')
   }
-  const server = await startApiServer(
+  const api = await startApiServer(
     readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test']),
   )
-  project.provide('baseUrl', server.url)
-  return () => server.close()
+  const proxy = Object.fromEntries(apiPaths.map((path) => [path, api.url]))
+  const harness = await createServer({
+    configFile: 'vite.config.ts',
+    mode: 'dev',
+    logLevel: 'warn',
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      proxy: { ...proxy, '/socket.io': { target: api.url, ws: true } },
+    },
+  })
+  await harness.listen()
+  const address = harness.httpServer?.address() as AddressInfo
+  project.provide('baseUrl', api.url)
+  project.provide('harnessUrl', `http://localhost:${address.port}`)
+  return async () => {
+    await harness.close()
+    await api.close()
+  }
 }

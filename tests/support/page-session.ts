@@ -11,9 +11,12 @@ export interface PageSession {
   close(): Promise<void>
 }
 
-// A fresh browser context on the test server, collecting console errors as it goes.
-export async function openPageSession(): Promise<PageSession> {
-  const baseUrl = inject('baseUrl')
+// A fresh browser context, collecting console errors as it goes. By default its base URL is the
+// test API server serving the built app; `harness` points it at the dev server of test pages.
+export async function openPageSession(
+  options: { target?: 'app' | 'harness' } = {},
+): Promise<PageSession> {
+  const baseUrl = inject(options.target === 'harness' ? 'harnessUrl' : 'baseUrl')
   const browser = await openBrowser()
   const context = await browser.newContext({
     baseURL: baseUrl,
