@@ -1,0 +1,30 @@
+// The shapes of the single services the bindings hold. Each subsystem supplies its own
+// implementation through `bindingFactories`; until it does, a stand-in that does nothing serves.
+
+export interface SocketClient {
+  initialize(apiUrl: string): void
+  disconnect(): void
+}
+
+export interface SyncServiceHandle {
+  initialize(url: string): void
+  startSync(options?: { immediate?: boolean; updateProgress?: boolean }): Promise<void>
+  dispose(): void
+}
+
+export interface UserRoleModel {
+  subscribe(): Promise<void>
+  hasRight(right: string): boolean
+}
+
+export interface AppRouter {
+  readonly location: string
+}
+
+export interface ImageCacheManager {
+  clear(): Promise<void>
+}
+
+export interface MultipartRequest {
+  send(request: Request): Promise<Response>
+}

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { currentTokenManager, setCurrentTokenManager } from '../auth/token-manager.ts'
+import { ApiUrlBinding, bindingFactories, MobileBindings } from './bindings.ts'
+import { appRunner, type StartupServices } from './startup.ts'
+
+afterEach(() => {
+  MobileBindings.tearDownForTest()
+  setCurrentTokenManager(undefined)
+  vi.restoreAllMocks()
+})
+
+// Every service records its call, so a test reads the start-up order from `calls`.
+function recordingServices(
+  stored: Record<string, string>,
+  overrides: Partial<StartupServices> = {},
+) {
+  const calls: string[] = []
+  const step = (name: string) => () => {
+    calls.push(name)
+    return Promise.resolve()
+  }
+  const services: StartupServices = {
+    secureStorage: {
+      read: (key) => {
+        calls.push(`read ${key}`)
+        return Promise.resolve(stored[key])
+      },
+      write: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+      deleteAll: () => Promise.resolve(),
+    },
+    openBoxStore: step('openBoxStore'),
+    setupDbLocator: step('setupDbLocator'),
+    createTokenManager: (url) => {
+      calls.push(`createTokenManager ${url}`)
+      return { getAccessToken: () => Promise.resolve('token') }
+    },
+    setUpGraphClientLocator: (url) => step(`setUpGraphClientLocator ${url}`)(),
+    initTranslations: step('initTranslations'),
+    initThemeStore: step('initThemeStore'),
+    initLocalNotifications: step('initLocalNotifications'),
+    initPushMessaging: step('initPushMessaging'),
+    readInstallReferrer: () => {
+      calls.push('readInstallReferrer')
+      return Promise.resolve('')
+    },
+    startAnalytics: (referrer) => calls.push(`startAnalytics "${referrer}"`),
+    logAppStartup: () => calls.push('appStartup'),
+    logDeveloperError: (message) => calls.push(`log ${message}`),
+    runApp: () => calls.push('runApp'),
+    ...overrides,
+  }
+  return { services, calls }
+}
+
+function recordSocketAndSync(calls: string[]) {
+  vi.spyOn(bindingFactories, 'socketClient').mockReturnValue({
+    initialize: (url) => calls.push(`socket ${url}`),
+    disconnect: () => undefined,
+  })
+  vi.spyOn(bindingFactories, 'syncService').mockReturnValue({
+    initialize: (url) => calls.push(`sync ${url}`),
+    startSync: () => Promise.resolve(),
+    dispose: () => undefined,
+  })
+  vi.spyOn(bindingFactories, 'userRoleModel').mockReturnValue({
+    subscribe: () => {
+      calls.push('rights subscribe')
+      return Promise.resolve()
+    },
+    hasRight: () => false,
+  })
+}
+
+describe('appRunner', () => {
+  it('on a first start opens no database and starts nothing that needs a URL', async () => {
+    const { services, calls } = recordingServices({})
+    await appRunner(services)
+    expect(calls).toEqual([
+      'read url',
+      'openBoxStore',
+      'initTranslations',
+      'initThemeStore',
+      'initLocalNotifications',
+      'initPushMessaging',
+      'readInstallReferrer',
+      'startAnalytics ""',
+      'appStartup',
+      'runApp',
+    ])
+    expect(ApiUrlBinding.instance.hasUrl).toBe(false)
+  })
+
+  it('with a stored URL sets up everything for it before translations and themes', async () => {
+    const { services, calls } = recordingServices({ url: 'http://localhost:3000' })
+    recordSocketAndSync(calls)
+    await appRunner(services)
+    expect(calls.slice(0, 10)).toEqual([
+      'read url',
+      'openBoxStore',
+      'setupDbLocator',
+      'createTokenManager http://localhost:3000',
+      'sync http://localhost:3000',
+      'setUpGraphClientLocator http://localhost:3000',
+      'socket http://localhost:3000',
+      'rights subscribe',
+      'initTranslations',
+      'initThemeStore',
+    ])
+    expect(ApiUrlBinding.instance.url).toBe('http://localhost:3000')
+    expect(currentTokenManager()).toBeDefined()
+  })
+
+  it('logs a failing install referrer and starts without the startup event', async () => {
+    const { services, calls } = recordingServices(
+      {},
+      { readInstallReferrer: () => Promise.reject(new Error('no store')) },
+    )
+    await appRunner(services)
+    expect(calls.slice(-2)).toEqual(['log Error getting Android referrer details.', 'runApp'])
+    expect(calls).not.toContain('appStartup')
+  })
+
+  it('stops before the app runs when the database cannot be set up', async () => {
+    const { services, calls } = recordingServices(
+      { url: 'http://localhost:3000' },
+      { setupDbLocator: () => Promise.reject(new Error('secure storage unreadable')) },
+    )
+    await expect(appRunner(services)).rejects.toThrow('secure storage unreadable')
+    expect(calls).not.toContain('runApp')
+  })
+})

@@ -1,0 +1,66 @@
+import { setCurrentTokenManager, type TokenManager } from '../auth/token-manager.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import {
+  ApiUrlBinding,
+  MobileBindings,
+  SocketClientBinding,
+  SyncBinding,
+  UserSessionBinding,
+} from './bindings.ts'
+
+// What start-up calls of the other subsystems. Each subsystem supplies its part; `main` wires the
+// app's own, tests pass fakes.
+export interface StartupServices {
+  secureStorage: SecureStorage
+  openBoxStore(): Promise<void>
+  setupDbLocator(): Promise<void>
+  createTokenManager(url: string): TokenManager
+  setUpGraphClientLocator(url: string): Promise<void>
+  initTranslations(): Promise<void>
+  initThemeStore(): Promise<void>
+  initLocalNotifications(): Promise<void>
+  initPushMessaging(): Promise<void>
+  readInstallReferrer(): Promise<string>
+  startAnalytics(installReferrerDetails: string): void
+  logAppStartup(): void
+  logDeveloperError(message: string, error: unknown): void
+  runApp(): void
+}
+
+export const apiUrlKey = 'url'
+
+// Returns the stored API base URL: its presence means the user has logged in before.
+export async function init(services: StartupServices): Promise<string | undefined> {
+  const url = await services.secureStorage.read(apiUrlKey)
+  MobileBindings.ensureInitialized()
+  await services.openBoxStore()
+  if (url !== undefined) await initWhenUrlIsReady(services, url)
+  return url
+}
+
+// Also run after every login: everything that depends on the API base URL.
+export async function initWhenUrlIsReady(services: StartupServices, url: string): Promise<void> {
+  await services.setupDbLocator()
+  ApiUrlBinding.instance.url = url
+  setCurrentTokenManager(services.createTokenManager(url))
+  SyncBinding.instance.initialize(url)
+  await services.setUpGraphClientLocator(url)
+  SocketClientBinding.instance.initialize(url)
+  void UserSessionBinding.instance.subscribe().catch(() => undefined)
+}
+
+export async function appRunner(services: StartupServices): Promise<void> {
+  await init(services)
+  await services.initTranslations()
+  await services.initThemeStore()
+  await services.initLocalNotifications()
+  await services.initPushMessaging()
+  try {
+    const referrer = await services.readInstallReferrer()
+    services.startAnalytics(referrer)
+    services.logAppStartup()
+  } catch (error) {
+    services.logDeveloperError('Error getting Android referrer details.', error)
+  }
+  services.runApp()
+}
