@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import packageJson from './package.json' with { type: 'json' }
+
+// The app's version name comes from package.json unless the build sets one.
+process.env.VITE_APP_VERSION ??= packageJson.version
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 

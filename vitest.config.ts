@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
+import packageJson from './package.json' with { type: 'json' }
+
+// The app's version name comes from package.json unless the build sets one.
+process.env.VITE_APP_VERSION ??= packageJson.version
 
 // Kept apart from vite.config.ts so the PWA plugin stays out of tests.
 export default defineConfig({

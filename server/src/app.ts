@@ -32,7 +32,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
 
   const routes: Route[] = [
     appSettingsRoute({
-      aiChatUrl: config.aiChatUrl ?? `${url}/v1/chat/completions`,
+      aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions',
       aiApiKey: config.aiApiKey,
     }),
     aiChatRoute(config.aiApiKey),

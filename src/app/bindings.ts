@@ -1,4 +1,5 @@
 import { FetchHttpClient, type HttpClient } from '../services/http-client.ts'
+import { OrvSocketClient } from '../services/socket-client.ts'
 import { ApiUrl } from './api-url.ts'
 import type {
   AppRouter,
@@ -40,7 +41,7 @@ export const bindingInstanceNotInitialized = new BindingError(
 
 // Makers of the services that other subsystems own; each replaces its stand-in here.
 export const bindingFactories = {
-  socketClient: (): SocketClient => ({ initialize: () => undefined, disconnect: () => undefined }),
+  socketClient: (): SocketClient => new OrvSocketClient(),
   httpClient: (): HttpClient => new FetchHttpClient(),
   imageCacheManager: (): ImageCacheManager => ({ clear: () => Promise.resolve() }),
   syncService: (): SyncServiceHandle => ({

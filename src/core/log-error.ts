@@ -1,8 +1,5 @@
+import type { ErrorReportClient } from '../platform/error-report-client.ts'
 import { NetworkError } from './exceptions.ts'
-
-export interface ErrorReporter {
-  captureException(error: unknown, stackTrace?: string): void
-}
 
 const networkMessages = [
   'Connection failed',
@@ -16,7 +13,7 @@ const networkMessages = [
   'XMLHttpRequest error.',
 ]
 
-let reporter: ErrorReporter | undefined
+let reporter: ErrorReportClient | undefined
 let developerLog: (message: string, error: unknown, stackTrace: string | undefined) => void = (
   message,
   error,
@@ -25,7 +22,7 @@ let developerLog: (message: string, error: unknown, stackTrace: string | undefin
   console.error(message, error, stackTrace ?? '')
 }
 
-export function setErrorReporter(next: ErrorReporter | undefined): void {
+export function setErrorReporter(next: ErrorReportClient | undefined): void {
   reporter = next
 }
 

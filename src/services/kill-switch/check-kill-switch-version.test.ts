@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { KillSwitchException } from '../../core/exceptions.ts'
-import type { SecureStorage } from '../../platform/secure-storage.ts'
+import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { compareAppVersions, parseAppVersion } from './app-version.ts'
 import { checkKillSwitchVersion } from './check-kill-switch-version.ts'
-
-function mapStorage(
-  entries: Record<string, string> = {},
-): SecureStorage & { entries: Map<string, string> } {
-  const map = new Map(Object.entries(entries))
-  return {
-    entries: map,
-    read: (key) => Promise.resolve(map.get(key)),
-    write: (key, value) => {
-      map.set(key, value)
-      return Promise.resolve()
-    },
-    delete: (key) => {
-      map.delete(key)
-      return Promise.resolve()
-    },
-    deleteAll: () => {
-      map.clear()
-      return Promise.resolve()
-    },
-  }
-}
 
 describe('compareAppVersions', () => {
   it.each([
@@ -59,27 +37,27 @@ describe('checkKillSwitchVersion', () => {
     ['3.0.0', '3.0.0-beta'],
     ['2.10.0', '2.9.9'],
   ])('lets app %s sync against the minimum %s and stores nothing', async (app, minimum) => {
-    const storage = mapStorage()
+    const storage = new MemorySecureStorage()
     await checkKillSwitchVersion(
       { secureStorage: storage, appVersion: () => app },
       { minimumSyncVersion: minimum },
     )
-    expect(storage.entries.has('minimumSyncVersion')).toBe(false)
+    expect(storage.snapshot()).toEqual({})
   })
 
   it('stores a minimum the app does not meet and fails with the kill switch', async () => {
-    const storage = mapStorage()
+    const storage = new MemorySecureStorage()
     const check = checkKillSwitchVersion(
       { secureStorage: storage, appVersion: () => '2.9.9' },
       { minimumSyncVersion: '2.10.0' },
     )
     await expect(check).rejects.toBe(KillSwitchException.instance)
-    expect(storage.entries.get('minimumSyncVersion')).toBe('2.10.0')
+    expect(storage.snapshot()).toEqual({ minimumSyncVersion: '2.10.0' })
   })
 
   it('checks the stored minimum when none is given, and passes with none stored', async () => {
     const deps = (entries: Record<string, string>) => ({
-      secureStorage: mapStorage(entries),
+      secureStorage: new MemorySecureStorage(entries),
       appVersion: () => '3.1.0',
     })
     await expect(checkKillSwitchVersion(deps({ minimumSyncVersion: '3.2.0' }))).rejects.toBe(
@@ -93,7 +71,7 @@ describe('checkKillSwitchVersion', () => {
 
   it('fails with the format error for an unreadable minimum', async () => {
     const check = checkKillSwitchVersion(
-      { secureStorage: mapStorage(), appVersion: () => '3.1.0' },
+      { secureStorage: new MemorySecureStorage(), appVersion: () => '3.1.0' },
       { minimumSyncVersion: '' },
     )
     await expect(check).rejects.toThrow('Cannot parse empty string into version')

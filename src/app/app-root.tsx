@@ -1,0 +1,64 @@
+import CssBaseline from '@mui/material/CssBaseline'
+import { createTheme, ThemeProvider } from '@mui/material/styles'
+import { Provider as StateProvider } from 'jotai'
+import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { DialogHost } from '../ui/dialog-host.tsx'
+import type { UserRoleModel } from './binding-services.ts'
+import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
+
+export const appTitle = 'Orvane Tovo'
+export const supportedLocales = ['zh', 'en', 'ja', 'id', 'fr'] as const
+
+// The theme package supplies the real theme; until then the app draws with this one.
+const standInTheme = createTheme({ palette: { primary: { main: '#00695c' } } })
+
+export const RightsContext = createContext<UserRoleModel | undefined>(undefined)
+
+// Everything below rebuilds when the API base URL is set (after a login).
+function ApiUrlScope({ children }: { children: ReactNode }) {
+  const apiUrl = ApiUrlBinding.instance
+  const url = useSyncExternalStore(
+    (listener) => apiUrl.subscribe(listener),
+    () => (apiUrl.hasUrl ? apiUrl.url : ''),
+  )
+  return <ApiUrlKeyed key={url}>{children}</ApiUrlKeyed>
+}
+
+function ApiUrlKeyed({ children }: { children: ReactNode }) {
+  return (
+    <RightsContext.Provider value={UserSessionBinding.instance}>{children}</RightsContext.Provider>
+  )
+}
+
+// Tapping an empty area of a page hides the keyboard.
+function TapToUnfocus({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ minHeight: '100dvh' }}
+      onPointerDown={(event) => {
+        if (event.target !== event.currentTarget) return
+        const active = document.activeElement
+        if (active instanceof HTMLElement) active.blur()
+      }}
+    >
+      {children}
+    </div>
+  )
+}
+
+export function AppRoot({ page }: { page: ReactNode }) {
+  useEffect(() => {
+    document.title = appTitle
+  }, [])
+  return (
+    <StateProvider>
+      <ThemeProvider theme={standInTheme}>
+        <CssBaseline />
+        <ApiUrlScope>
+          <TapToUnfocus>{page}</TapToUnfocus>
+          <DialogHost />
+        </ApiUrlScope>
+      </ThemeProvider>
+    </StateProvider>
+  )
+}

@@ -1,0 +1,86 @@
+import { AppTable } from './app-table.ts'
+import type { DatabaseExecutor, SqlExecutor } from './sql-executor.ts'
+import type { ISyncService } from './sync-service-port.ts'
+import { appTables, type AppTableGetter } from './tables/app-tables.ts'
+import { daoFactories, type DaoOf } from './tables/dao-factories.ts'
+import { daoGetters, type DaoGetter } from './tables/dao-getters.ts'
+
+type TableGetters = { readonly [K in AppTableGetter]: AppTable }
+type DaoGetters = { readonly [K in DaoGetter]: DaoOf<K> }
+
+// The database of one workspace: its tables, data-access objects and transactions. Tables and
+// DAOs are made at first access and kept; the file opens at the first statement.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppDatabase {
+  private readonly tables = new Map<string, AppTable>()
+  private readonly daos = new Map<string, object>()
+
+  constructor(
+    readonly executor: SqlExecutor,
+    readonly syncService: ISyncService,
+    readonly workspaceID: string,
+    private readonly owner?: DatabaseExecutor,
+  ) {}
+
+  // The 59 tables in declaration order.
+  get allSchemaEntities(): AppTable[] {
+    return appTables.map(([getter]) => this.table(getter))
+  }
+
+  get allTables(): AppTable[] {
+    return this.allSchemaEntities
+  }
+
+  table(getter: AppTableGetter): AppTable {
+    let table = this.tables.get(getter)
+    if (table === undefined) {
+      const entry = appTables.find(([name]) => name === getter)
+      if (entry === undefined) throw new Error(`No table ${getter}`)
+      table = new AppTable(entry[0], entry[1], entry[2], entry[3])
+      this.tables.set(getter, table)
+    }
+    return table
+  }
+
+  dao<K extends DaoGetter>(getter: K): DaoOf<K> {
+    let dao = this.daos.get(getter)
+    if (dao === undefined) {
+      const factories: Partial<Record<DaoGetter, (db: AppDatabase) => object>> = daoFactories
+      const create = factories[getter]
+      if (create === undefined) throw new Error(`The ${getter} is not available yet`)
+      dao = create(this)
+      this.daos.set(getter, dao)
+    }
+    return dao as DaoOf<K>
+  }
+
+  // `action` gets this database seen through the transaction; use only it inside.
+  transaction<T>(action: (tx: AppDatabase) => Promise<T>): Promise<T> {
+    return this.executor.transaction((executor) =>
+      action(new AppDatabase(executor, this.syncService, this.workspaceID)),
+    )
+  }
+
+  // Ends the connection; the object is not used again.
+  async close(): Promise<void> {
+    await this.owner?.close()
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppDatabase extends TableGetters, DaoGetters {}
+
+for (const [getter] of appTables) {
+  Object.defineProperty(AppDatabase.prototype, getter, {
+    get(this: AppDatabase) {
+      return this.table(getter)
+    },
+  })
+}
+for (const getter of daoGetters) {
+  Object.defineProperty(AppDatabase.prototype, getter, {
+    get(this: AppDatabase) {
+      return this.dao(getter)
+    },
+  })
+}

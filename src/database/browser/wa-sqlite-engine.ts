@@ -1,0 +1,162 @@
+import * as SQLite from '@journeyapps/wa-sqlite'
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'
+import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
+import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
+
+const vfsName = 'opfs-coop-sync'
+const statementCacheSize = 200
+
+interface Runtime {
+  sqlite3: SQLiteAPI
+}
+
+let runtime: Promise<Runtime> | undefined
+
+// One wasm module per worker; the cipher VFS wraps the OPFS VFS and becomes the default.
+function loadRuntime(): Promise<Runtime> {
+  runtime ??= (async () => {
+    const module = (await SQLiteESMFactory()) as {
+      ccall(name: string, result: string, argTypes: string[], args: unknown[]): number
+    }
+    const sqlite3 = SQLite.Factory(module)
+    const vfs = await OPFSCoopSyncVFS.create(vfsName, module)
+    sqlite3.vfs_register(vfs, false)
+    const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], [vfsName, 1])
+    if (rc !== SQLite.SQLITE_OK) throw new Error(`The cipher VFS could not be created (${rc})`)
+    return { sqlite3 }
+  })()
+  return runtime
+}
+
+// `path` is relative to the origin's OPFS root, e.g. "databases/ws1".
+export async function openWaSqliteEngine(path: string): Promise<WaSqliteEngine> {
+  const { sqlite3 } = await loadRuntime()
+  // Read before the VFS holds the file: the cipher's own salt read fails under this VFS.
+  const salt = (await readOpfsFileHead(path)) ?? randomSalt()
+  const db = await sqlite3.open_v2(path)
+  return new WaSqliteEngine(sqlite3, db, salt)
+}
+
+export class WaSqliteEngine implements SqlEngine {
+  readonly name = 'wa-sqlite mc'
+  private readonly statements = new Map<string, number>()
+
+  constructor(
+    private readonly sqlite3: SQLiteAPI,
+    private readonly db: number,
+    private readonly salt: Uint8Array,
+  ) {}
+
+  readKdfSalt(): Promise<Uint8Array | undefined> {
+    return Promise.resolve(this.salt)
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const stmt = await this.prepare(sql)
+    this.bindAll(stmt, params)
+    const rows: SqlRow[] = []
+    const columns = this.sqlite3.column_names(stmt)
+    while ((await this.sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
+      const values = this.sqlite3.row(stmt)
+      const row: SqlRow = {}
+      columns.forEach((column, index) => {
+        row[column] = (values[index] ?? null) as SqlValue
+      })
+      rows.push(row)
+    }
+    return rows
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    const stmt = await this.prepare(sql)
+    await this.step(stmt, params)
+    return this.lastResult()
+  }
+
+  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<RunResult> {
+    const stmt = await this.prepare(sql)
+    let changes = 0
+    for (const params of paramLists) {
+      await this.step(stmt, params)
+      changes += this.sqlite3.changes(this.db)
+    }
+    return { changes, lastInsertRowId: this.sqlite3.last_insert_id(this.db) }
+  }
+
+  async close(): Promise<void> {
+    for (const stmt of this.statements.values()) await this.sqlite3.finalize(stmt)
+    this.statements.clear()
+    await this.sqlite3.close(this.db)
+  }
+
+  private async step(stmt: number, params: readonly SqlValue[]): Promise<void> {
+    this.bindAll(stmt, params)
+    while ((await this.sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
+      // rows of a write statement (RETURNING) are not wanted here
+    }
+  }
+
+  private lastResult(): RunResult {
+    return {
+      changes: this.sqlite3.changes(this.db),
+      lastInsertRowId: this.sqlite3.last_insert_id(this.db),
+    }
+  }
+
+  private bindAll(stmt: number, params: readonly SqlValue[]): void {
+    void this.sqlite3.reset(stmt)
+    this.sqlite3.clear_bindings(stmt)
+    params.forEach((value, index) => {
+      const i = index + 1
+      if (typeof value === 'number') {
+        if (value === (value | 0)) this.sqlite3.bind_int(stmt, i, value)
+        else if (Number.isSafeInteger(value)) this.sqlite3.bind_int64(stmt, i, BigInt(value))
+        else this.sqlite3.bind_double(stmt, i, value)
+      } else if (typeof value === 'bigint') {
+        this.sqlite3.bind_int64(stmt, i, value)
+      } else if (typeof value === 'string') {
+        this.sqlite3.bind_text(stmt, i, value)
+      } else if (value === null) {
+        this.sqlite3.bind_null(stmt, i)
+      } else {
+        this.sqlite3.bind_blob(stmt, i, value)
+      }
+    })
+  }
+
+  private async prepare(sql: string): Promise<number> {
+    const cached = this.statements.get(sql)
+    if (cached !== undefined) return cached
+    let prepared: number | undefined
+    for await (const stmt of this.sqlite3.statements(this.db, sql, { unscoped: true })) {
+      prepared = stmt
+      break
+    }
+    if (prepared === undefined) throw new Error('No statement in the given SQL')
+    if (this.statements.size >= statementCacheSize) {
+      const [oldestSql, oldest] = this.statements.entries().next().value ?? []
+      if (oldestSql !== undefined && oldest !== undefined) {
+        this.statements.delete(oldestSql)
+        await this.sqlite3.finalize(oldest)
+      }
+    }
+    this.statements.set(sql, prepared)
+    return prepared
+  }
+}
+
+async function readOpfsFileHead(path: string): Promise<Uint8Array | undefined> {
+  const parts = path.split('/').filter((part) => part !== '')
+  const fileName = parts.pop()
+  if (fileName === undefined) return undefined
+  try {
+    let dir = await navigator.storage.getDirectory()
+    for (const part of parts) dir = await dir.getDirectoryHandle(part)
+    const file = await (await dir.getFileHandle(fileName)).getFile()
+    if (file.size < 16) return undefined
+    return new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,62 @@
+import type { DbDriver } from '../driver/db-driver.ts'
+import {
+  DatabaseError,
+  fromDbError,
+  type DbRequestBody,
+  type DbResponse,
+  type DbResult,
+} from '../driver/db-request.ts'
+import { workerNamePrefix } from './worker-name.ts'
+
+interface Pending {
+  resolve(value: DbResult): void
+  reject(error: Error): void
+}
+
+// The browser driver: a dedicated worker per open database, one message per call.
+export class WorkerDbDriver implements DbDriver {
+  private readonly worker: Worker
+  private readonly pending = new Map<number, Pending>()
+  private nextId = 1
+  private failure: Error | undefined
+
+  // `path` is relative to the OPFS root, e.g. "databases/ws1".
+  constructor(path: string) {
+    this.worker = new Worker(new URL('./db.worker.ts', import.meta.url), {
+      type: 'module',
+      name: workerNamePrefix + path,
+    })
+    this.worker.onmessage = (event: MessageEvent<DbResponse>) => {
+      const response = event.data
+      const pending = this.pending.get(response.id)
+      if (pending === undefined) return
+      this.pending.delete(response.id)
+      if (response.ok) pending.resolve(response.value)
+      else pending.reject(fromDbError(response.error))
+    }
+    this.worker.onerror = (event) => {
+      this.fail(new DatabaseError(event.message || 'The database worker failed'))
+    }
+  }
+
+  send(request: DbRequestBody): Promise<DbResult> {
+    if (this.failure !== undefined) return Promise.reject(this.failure)
+    const id = this.nextId++
+    return new Promise<DbResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject })
+      this.worker.postMessage({ ...request, id })
+    })
+  }
+
+  async terminate(): Promise<void> {
+    if (this.failure === undefined) await this.send({ kind: 'close' }).catch(() => undefined)
+    this.fail(new DatabaseError('The database is closed'))
+    this.worker.terminate()
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error
+    for (const pending of this.pending.values()) pending.reject(error)
+    this.pending.clear()
+  }
+}

@@ -1,0 +1,132 @@
+import { DatabaseNotInitializedException } from '../core/exceptions.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { AppDatabase } from './app-database.ts'
+import type { DatabaseFiles } from './open/database-files.ts'
+import { openWorkspaceDatabase } from './open/open-workspace-database.ts'
+import { isValidWorkspaceId, requireWorkspaceId } from './open/workspace-id.ts'
+import { DatabaseExecutor } from './sql-executor.ts'
+import type { ISyncService } from './sync-service-port.ts'
+
+export const currentDatabaseIdKey = 'currentDatabaseID'
+
+export interface IDatabaseService {
+  // Throws DatabaseNotInitializedException when no database is open.
+  readonly database: AppDatabase
+  readonly appDatabaseIDs: readonly string[]
+  setCurrentDbID(id: string, storage: SecureStorage): Promise<void>
+  insertAppDatabase(id: string): void
+  removeAppDatabase(id: string, currentId: string): Promise<void>
+  // Closes the database if it is this workspace's, then deletes its file.
+  removeDeactivatedDatabase(id: string): Promise<void>
+  checkIfDBExists(id: string): Promise<boolean>
+  destroy(): Promise<void>
+}
+
+export interface DatabaseServiceDeps {
+  files: DatabaseFiles
+  // Holds the database passwords.
+  storage: SecureStorage
+  syncService: () => ISyncService
+  // Test support only: statements creating every table in a new file.
+  createSchema?: readonly string[]
+}
+
+// Owner of the one open workspace database and of the workspace ids whose files the device holds.
+export class DatabaseService implements IDatabaseService {
+  private open: AppDatabase | undefined
+  private readonly ids: string[] = []
+
+  constructor(private readonly deps: DatabaseServiceDeps) {}
+
+  get database(): AppDatabase {
+    if (this.open === undefined) throw DatabaseNotInitializedException.instance
+    return this.open
+  }
+
+  get appDatabaseIDs(): readonly string[] {
+    return this.ids
+  }
+
+  async setCurrentDbID(id: string, storage: SecureStorage): Promise<void> {
+    const workspaceId = requireWorkspaceId(id)
+    if (this.open?.workspaceID === workspaceId) return
+    await this.closeOpen()
+    await storage.write(currentDatabaseIdKey, workspaceId)
+    const executor = new DatabaseExecutor(() =>
+      openWorkspaceDatabase({
+        files: this.deps.files,
+        storage: this.deps.storage,
+        workspaceId,
+        ...(this.deps.createSchema ? { createSchema: this.deps.createSchema } : {}),
+      }),
+    )
+    this.open = new AppDatabase(executor, this.deps.syncService(), workspaceId, executor)
+  }
+
+  insertAppDatabase(id: string): void {
+    this.ids.push(id)
+  }
+
+  async removeAppDatabase(id: string, currentId: string): Promise<void> {
+    if (id === currentId) return
+    await this.deps.files.delete(requireWorkspaceId(id))
+  }
+
+  async removeDeactivatedDatabase(id: string): Promise<void> {
+    const workspaceId = requireWorkspaceId(id)
+    if (this.open?.workspaceID === workspaceId) await this.closeOpen()
+    await this.deps.files.delete(workspaceId)
+  }
+
+  checkIfDBExists(id: string): Promise<boolean> {
+    return this.deps.files.exists(requireWorkspaceId(id))
+  }
+
+  // Deletes every database file of the folder, not only those of the ids known to this run:
+  // after a restart only the current id is known, and the others would stay on the device.
+  async destroy(): Promise<void> {
+    await this.closeOpen()
+    const names = new Set([...this.ids, ...(await this.deps.files.list())])
+    for (const name of names) {
+      if (isValidWorkspaceId(name)) await this.deps.files.delete(name)
+    }
+  }
+
+  private async closeOpen(): Promise<void> {
+    const open = this.open
+    this.open = undefined
+    await open?.close()
+  }
+}
+
+let registered: IDatabaseService | undefined
+
+export function databaseService(): IDatabaseService {
+  if (registered === undefined) throw DatabaseNotInitializedException.instance
+  return registered
+}
+
+export function resetDatabaseLocator(): void {
+  registered = undefined
+}
+
+// Registers the service once, then opens the stored current workspace unless one is open.
+export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
+  registered ??= new DatabaseService(deps)
+  const service = registered
+  if (hasOpenDatabase(service)) return
+  const current = await deps.storage.read(currentDatabaseIdKey)
+  if (current === undefined) return
+  service.insertAppDatabase(current)
+  await service.setCurrentDbID(current, deps.storage)
+}
+
+// Asks the way every reader does: only DatabaseNotInitializedException means "none open".
+function hasOpenDatabase(service: IDatabaseService): boolean {
+  try {
+    return service.database instanceof AppDatabase
+  } catch (error) {
+    if (error !== DatabaseNotInitializedException.instance) throw error
+    return false
+  }
+}

@@ -1,0 +1,73 @@
+import { logError } from '../core/log-error.ts'
+import { appDirectoryKinds, type AppDirectories } from '../platform/app-directories.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import type { IDatabaseService } from './database-service.ts'
+
+export interface DeleteLocalDataDeps {
+  databaseService: () => IDatabaseService
+  secureStorage: SecureStorage
+  directories: AppDirectories
+}
+
+export interface ClearLocalDataDeps extends DeleteLocalDataDeps {
+  resetSyncService(): void
+  unsubscribeRights(): Promise<void>
+}
+
+// Wipes the workspace databases, secure storage and the contents of the app's file directories.
+// Each step logs its own failure and the next one still runs.
+export async function deleteDataFromDevice(deps: DeleteLocalDataDeps): Promise<void> {
+  try {
+    await deps.databaseService().destroy()
+  } catch (error) {
+    if (!isNotFound(error)) {
+      logError('While destroying db service', {
+        error,
+        ...(isProgrammingError(error) && error.stack ? { stackTrace: error.stack } : {}),
+      })
+    }
+  }
+  try {
+    await deps.secureStorage.deleteAll()
+  } catch (error) {
+    logError('While deleting the secure storage', { error })
+  }
+  for (const directory of appDirectoryKinds) {
+    let entries
+    try {
+      entries = await deps.directories.list(directory)
+    } catch {
+      continue
+    }
+    for (const entry of entries) {
+      try {
+        await deps.directories.delete(directory, entry.name)
+      } catch (error) {
+        logError('While deleting folders and files', { error })
+      }
+    }
+  }
+}
+
+// The logout's wipe: the stored data, then a fresh sync service and no rights.
+export async function clearLocalData(deps: ClearLocalDataDeps): Promise<void> {
+  await deleteDataFromDevice(deps)
+  try {
+    deps.resetSyncService()
+  } catch (error) {
+    logError('Error while disposing the SyncService', { error })
+  }
+  await deps.unsubscribeRights()
+}
+
+function isNotFound(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  const code = (error as Error & { code?: unknown }).code
+  return error.name === 'NotFoundError' || code === 'ENOENT'
+}
+
+function isProgrammingError(error: unknown): error is Error {
+  return (
+    error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError
+  )
+}

@@ -1,0 +1,9 @@
+import type { DbRequestBody, DbResult } from './db-request.ts'
+
+// The calling side of one open database: the browser's worker channel or Node's in-process
+// handler. Requests are answered in the order they were sent.
+export interface DbDriver {
+  send(request: DbRequestBody): Promise<DbResult>
+  // Ends the connection (and the worker); later requests fail.
+  terminate(): Promise<void>
+}

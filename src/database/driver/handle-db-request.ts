@@ -1,0 +1,89 @@
+import { DatabaseError, toDbError, type DbRequest, type DbResponse } from './db-request.ts'
+import type { DbResult } from './db-request.ts'
+import { setUpOpenedDatabase } from './open-setup.ts'
+import type { SqlEngine } from './sql-engine.ts'
+
+// Serves the requests of one database on the thread that owns its file. Requests run one at a
+// time in arrival order; a failed open fails every later request with the same error.
+export class DbRequestHandler {
+  private opened: Promise<void> | undefined
+  private queue: Promise<unknown> = Promise.resolve()
+  private isClosed = false
+
+  constructor(private readonly openEngine: () => Promise<SqlEngine>) {}
+  private engine: SqlEngine | undefined
+
+  handle(request: DbRequest): Promise<DbResponse> {
+    const result = this.queue.then(() => this.serve(request))
+    this.queue = result.catch(() => undefined)
+    return result.then(
+      (value): DbResponse => ({ id: request.id, ok: true, value }),
+      (error: unknown): DbResponse => ({ id: request.id, ok: false, error: toDbError(error) }),
+    )
+  }
+
+  private async serve(request: DbRequest): Promise<DbResult> {
+    if (this.isClosed) throw new DatabaseError('The database is closed')
+    if (request.kind === 'open') {
+      this.opened ??= this.open(request.options)
+      await this.opened
+      return null
+    }
+    if (request.kind === 'close') {
+      this.isClosed = true
+      await this.engine?.close()
+      return null
+    }
+    if (this.opened === undefined) throw new DatabaseError('The database is not open')
+    await this.opened
+    const engine = this.engine
+    if (engine === undefined) throw new DatabaseError('The database is not open')
+    switch (request.kind) {
+      case 'query':
+        return engine.query(request.sql, request.params)
+      case 'run':
+        return engine.run(request.sql, request.params)
+      case 'runMany':
+        return engine.runMany(request.sql, request.paramLists)
+      case 'begin':
+        await engine.run('BEGIN')
+        return null
+      case 'commit':
+        await engine.run('COMMIT')
+        return null
+      case 'rollback':
+        await engine.run('ROLLBACK')
+        return null
+      case 'batch': {
+        // A savepoint, so a batch also nests inside an open transaction.
+        await engine.run('SAVEPOINT batch')
+        try {
+          let changes = 0
+          let lastInsertRowId = 0
+          for (const statement of request.statements) {
+            const result = await engine.run(statement.sql, statement.params ?? [])
+            changes += result.changes
+            lastInsertRowId = result.lastInsertRowId
+          }
+          await engine.run('RELEASE batch')
+          return { changes, lastInsertRowId }
+        } catch (error) {
+          await engine.run('ROLLBACK TO batch').catch(() => undefined)
+          await engine.run('RELEASE batch').catch(() => undefined)
+          throw error
+        }
+      }
+    }
+  }
+
+  private async open(options: Parameters<typeof setUpOpenedDatabase>[1]): Promise<void> {
+    const engine = await this.openEngine()
+    try {
+      await setUpOpenedDatabase(engine, options)
+    } catch (error) {
+      await engine.close().catch(() => undefined)
+      throw error
+    }
+    this.engine = engine
+  }
+}

@@ -1,0 +1,56 @@
+import { DatabaseError, type OpenOptions } from './db-request.ts'
+import type { SqlEngine } from './sql-engine.ts'
+
+export const missingCipherMessage =
+  'This database needs to run with SQLCipher, but that library is not available!'
+
+const passwordPattern = /^[A-Za-z0-9]{32}$/
+
+// Keys the freshly opened file and readies it for the app: cipher check, SQLCipher v4 scheme with
+// an explicit salt, key, a read of the first page, schema version, foreign keys.
+export async function setUpOpenedDatabase(engine: SqlEngine, options: OpenOptions): Promise<void> {
+  await checkCipherLibrary(engine)
+  const salt = await engine.readKdfSalt()
+  if (salt !== undefined) {
+    // The key statement is built from text, so only a password of the generated form may reach it.
+    if (!passwordPattern.test(options.password)) {
+      throw new DatabaseError('The database password has an unexpected form')
+    }
+    await engine.run("PRAGMA cipher = 'sqlcipher'")
+    await engine.run('PRAGMA legacy = 4')
+    // Set explicitly: the browser's VFS cannot serve the cipher's own salt read.
+    await engine.run(`PRAGMA cipher_salt = '${toHex(salt)}'`)
+    await engine.run(`PRAGMA key = '${options.password}'`)
+  }
+  // With a wrong key or a damaged file this is the statement that fails.
+  await engine.query('select count(*) from sqlite_master')
+  await migrate(engine, options)
+}
+
+// `PRAGMA cipher` answers a row only where the cipher library is present, and, unlike
+// sqlite3mc_version(), it needs no schema read, so it also works on an existing keyed file.
+async function checkCipherLibrary(engine: SqlEngine): Promise<void> {
+  const rows = await engine.query('PRAGMA cipher').catch(() => [])
+  if (rows.length === 0) {
+    throw new DatabaseError(missingCipherMessage, undefined, 'UnsupportedError')
+  }
+}
+
+async function migrate(engine: SqlEngine, options: OpenOptions): Promise<void> {
+  const stored = Number((await engine.query('PRAGMA user_version'))[0]?.user_version ?? 0)
+  if (stored === 0) {
+    for (const sql of options.createSchema ?? []) await engine.run(sql)
+  } else if (stored < options.schemaVersion) {
+    throw new DatabaseError(
+      `The schema version was raised from ${stored} to ${options.schemaVersion} without an upgrade strategy`,
+    )
+  }
+  await engine.run('PRAGMA foreign_keys = ON')
+  if (stored !== options.schemaVersion) {
+    await engine.run(`PRAGMA user_version = ${Math.trunc(options.schemaVersion)}`)
+  }
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}

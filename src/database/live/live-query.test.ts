@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowMissingError, type LiveQuery } from './live-query.ts'
+
+// Collects what a live query emits; `settled` waits until nothing new arrives for a while.
+function record<T>(query: LiveQuery<T>) {
+  const events: (T | Error)[] = []
+  const subscription = query.subscribe({
+    next: (value) => {
+      events.push(value)
+    },
+    error: (error) => {
+      events.push(error as Error)
+    },
+  })
+  return {
+    events,
+    stop: () => {
+      subscription.unsubscribe()
+    },
+  }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
+
+describe('live queries', () => {
+  let test: TestDatabase
+  beforeAll(async () => {
+    test = await openTestDatabase({ createSchema: false })
+    const { executor } = test.db
+    await executor.run('CREATE TABLE a (id TEXT PRIMARY KEY, n INTEGER)', [], [])
+    await executor.run('CREATE TABLE b (id TEXT PRIMARY KEY)', [], [])
+  })
+  afterAll(async () => {
+    await test.close()
+  })
+
+  const countOf = (table: string) => async () =>
+    Number((await test.db.executor.get(`SELECT count(*) AS c FROM ${table}`))?.c)
+
+  it('re-runs the watchers of the written table and not those of another', async () => {
+    const { executor } = test.db
+    const onA = record<number>(executor.watch(['a'], countOf('a')))
+    const onB = record<number>(executor.watch(['b'], countOf('b')))
+    await settled()
+    await executor.run("INSERT INTO a VALUES ('x', 1)", [], ['a'])
+    await settled()
+    expect(onA.events).toEqual([0, 1])
+    expect(onB.events).toEqual([0])
+    onA.stop()
+    onB.stop()
+  })
+
+  it('re-runs once for 100 writes in one transaction, after the commit', async () => {
+    const { executor } = test.db
+    await executor.run('DELETE FROM a', [], ['a'])
+    await settled()
+    const runs = record<number>(executor.watch(['a'], countOf('a')))
+    await settled()
+    await executor.transaction(async (tx) => {
+      for (let i = 0; i < 100; i++) {
+        await tx.run('INSERT INTO a VALUES (?, ?)', [`r${i}`, i], ['a'])
+      }
+    })
+    await settled()
+    expect(runs.events).toEqual([0, 100])
+    runs.stop()
+  })
+
+  it('does not re-run for a rolled-back transaction, and keeps its rows out', async () => {
+    const { executor } = test.db
+    const runs = record<number>(executor.watch(['b'], countOf('b')))
+    await settled()
+    await expect(
+      executor.transaction(async (tx) => {
+        await tx.run("INSERT INTO b VALUES ('kept out')", [], ['b'])
+        throw new Error('abandoned')
+      }),
+    ).rejects.toThrow('abandoned')
+    await settled()
+    expect(runs.events).toEqual([0])
+    runs.stop()
+  })
+
+  it('keeps other statements out of a running transaction', async () => {
+    const { executor } = test.db
+    let outside: number | undefined
+    await executor.transaction(async (tx) => {
+      await tx.run("INSERT INTO b VALUES ('inside')", [], ['b'])
+      void countOf('b')().then((n) => (outside = n))
+      await settled()
+      expect(outside).toBeUndefined()
+      await tx.run("DELETE FROM b WHERE id = 'inside'", [], ['b'])
+    })
+    await settled()
+    expect(outside).toBe(0)
+  })
+
+  it('emits a missing row as an error and keeps watching until it appears', async () => {
+    const { executor } = test.db
+    const watch = executor.watchSingle<SqlRow>(['b'], () =>
+      executor.get("SELECT id FROM b WHERE id = 'late'"),
+    )
+    const events = record(watch)
+    await settled()
+    await executor.run("INSERT INTO b VALUES ('late')", [], ['b'])
+    await settled()
+    expect(events.events[0]).toBeInstanceOf(RowMissingError)
+    expect(events.events[1]).toEqual({ id: 'late' })
+    events.stop()
+  })
+
+  it('reports a failing query as an error and recovers on the next change', async () => {
+    const { executor } = test.db
+    let shouldFail = true
+    const events = record<string>(
+      executor.watch(['b'], () =>
+        shouldFail ? Promise.reject(new Error('broken row')) : Promise.resolve('fine'),
+      ),
+    )
+    await settled()
+    shouldFail = false
+    executor.notifyUpdates(['b'])
+    await settled()
+    expect(events.events.map((e) => (e instanceof Error ? e.message : e))).toEqual([
+      'broken row',
+      'fine',
+    ])
+    events.stop()
+  })
+})

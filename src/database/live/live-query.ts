@@ -1,0 +1,112 @@
+import type { TableUpdates } from './table-updates.ts'
+
+export interface LiveQueryObserver<T> {
+  next?(value: T): void
+  error?(error: unknown): void
+}
+
+export interface Subscription {
+  unsubscribe(): void
+}
+
+// A single-row watch found no row. The watch keeps running and emits again when the row appears.
+export class RowMissingError extends Error {
+  constructor(message = 'Expected exactly one row, but found none') {
+    super(message)
+    this.name = 'RowMissingError'
+  }
+}
+
+type Latest<T> = { ok: true; value: T } | { ok: false; error: unknown }
+
+// A query that re-runs whenever one of the tables it reads is notified. Subscribers share one
+// run; a late subscriber gets the latest result at once. Errors are emitted and the query keeps
+// running, so a later change can bring it back.
+export class LiveQuery<T> {
+  private readonly observers = new Set<LiveQueryObserver<T>>()
+  private stopListening: (() => void) | undefined
+  private latest: Latest<T> | undefined
+  private isRunning = false
+  private isDirty = false
+
+  constructor(
+    private readonly updates: TableUpdates,
+    readonly tables: readonly string[],
+    private readonly load: () => Promise<T>,
+  ) {}
+
+  subscribe(observer: LiveQueryObserver<T>): Subscription {
+    this.observers.add(observer)
+    if (this.observers.size === 1) {
+      this.stopListening = this.updates.listen(this.tables, () => {
+        this.rerun()
+      })
+      this.rerun()
+    } else if (this.latest !== undefined) {
+      deliver(observer, this.latest)
+    }
+    return {
+      unsubscribe: () => {
+        if (!this.observers.delete(observer) || this.observers.size > 0) return
+        this.stopListening?.()
+        this.stopListening = undefined
+        this.latest = undefined
+      },
+    }
+  }
+
+  // The next result, as a promise: resolves with a value, rejects with an error.
+  first(): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const subscription = this.subscribe({
+        next: (value) => {
+          queueMicrotask(() => {
+            subscription.unsubscribe()
+          })
+          resolve(value)
+        },
+        error: (error) => {
+          queueMicrotask(() => {
+            subscription.unsubscribe()
+          })
+          reject(error instanceof Error ? error : new Error(String(error)))
+        },
+      })
+    })
+  }
+
+  map<R>(transform: (value: T) => R): LiveQuery<R> {
+    return new LiveQuery(this.updates, this.tables, async () => transform(await this.load()))
+  }
+
+  private rerun(): void {
+    if (this.isRunning) {
+      this.isDirty = true
+      return
+    }
+    this.isRunning = true
+    void this.load()
+      .then(
+        (value): Latest<T> => ({ ok: true, value }),
+        (error: unknown): Latest<T> => ({ ok: false, error }),
+      )
+      .then((latest) => {
+        this.isRunning = false
+        if (this.observers.size === 0) {
+          this.isDirty = false
+          return
+        }
+        this.latest = latest
+        for (const observer of [...this.observers]) deliver(observer, latest)
+        if (this.isDirty) {
+          this.isDirty = false
+          this.rerun()
+        }
+      })
+  }
+}
+
+function deliver<T>(observer: LiveQueryObserver<T>, latest: Latest<T>): void {
+  if (latest.ok) observer.next?.(latest.value)
+  else observer.error?.(latest.error)
+}

@@ -1,0 +1,200 @@
+import type { DbDriver } from './driver/db-driver.ts'
+import { DatabaseError, type DbRequestBody, type DbResult } from './driver/db-request.ts'
+import type { RunResult, SqlRow, SqlStatement, SqlValue } from './driver/sql-value.ts'
+import { LiveQuery, RowMissingError } from './live/live-query.ts'
+import { TableUpdates } from './live/table-updates.ts'
+
+export type RowMapper<T> = (row: SqlRow) => T
+
+// What DAOs run their SQL on: the database itself or an open transaction of it.
+export interface SqlExecutor {
+  all<T = SqlRow>(sql: string, params?: readonly SqlValue[], map?: RowMapper<T>): Promise<T[]>
+  get<T = SqlRow>(
+    sql: string,
+    params?: readonly SqlValue[],
+    map?: RowMapper<T>,
+  ): Promise<T | undefined>
+  // Writes name the tables they touch; their watchers re-run after the write (or its transaction).
+  run(sql: string, params: readonly SqlValue[], touches: readonly string[]): Promise<RunResult>
+  runMany(
+    sql: string,
+    paramLists: readonly (readonly SqlValue[])[],
+    touches: readonly string[],
+  ): Promise<RunResult>
+  // Statements in one message and one transaction of their own.
+  batch(statements: readonly SqlStatement[], touches: readonly string[]): Promise<RunResult>
+  // Inside a transaction, a nested one joins it.
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
+  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
+  // Emits RowMissingError while the row is absent, and keeps watching.
+  watchSingle<T>(tables: readonly string[], load: () => Promise<T | undefined>): LiveQuery<T>
+  notifyUpdates(tables: Iterable<string>): void
+}
+
+abstract class ExecutorBase implements SqlExecutor {
+  protected abstract send(request: DbRequestBody): Promise<DbResult>
+  protected abstract touched(tables: readonly string[]): void
+  abstract transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
+  abstract watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
+  abstract notifyUpdates(tables: Iterable<string>): void
+
+  async all<T = SqlRow>(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    map?: RowMapper<T>,
+  ): Promise<T[]> {
+    const rows = (await this.send({ kind: 'query', sql, params })) as SqlRow[]
+    return map === undefined ? (rows as T[]) : rows.map(map)
+  }
+
+  async get<T = SqlRow>(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    map?: RowMapper<T>,
+  ): Promise<T | undefined> {
+    const rows = await this.all(sql, params, map)
+    return rows[0]
+  }
+
+  async run(sql: string, params: readonly SqlValue[], touches: readonly string[]) {
+    const result = (await this.send({ kind: 'run', sql, params })) as RunResult
+    this.touched(touches)
+    return result
+  }
+
+  async runMany(
+    sql: string,
+    paramLists: readonly (readonly SqlValue[])[],
+    touches: readonly string[],
+  ) {
+    const result = (await this.send({ kind: 'runMany', sql, paramLists })) as RunResult
+    this.touched(touches)
+    return result
+  }
+
+  async batch(statements: readonly SqlStatement[], touches: readonly string[]) {
+    const result = (await this.send({ kind: 'batch', statements })) as RunResult
+    this.touched(touches)
+    return result
+  }
+
+  watchSingle<T>(tables: readonly string[], load: () => Promise<T | undefined>): LiveQuery<T> {
+    return this.watch(tables, async () => {
+      const value = await load()
+      if (value === undefined) throw new RowMissingError()
+      return value
+    })
+  }
+}
+
+// The database's executor over its driver: opens lazily at the first statement (concurrent
+// first statements share the opening, and a failed open fails every later statement), and keeps
+// other statements out of a running transaction.
+export class DatabaseExecutor extends ExecutorBase {
+  readonly updates = new TableUpdates()
+  private driver: Promise<DbDriver> | undefined
+  private transactionTail: Promise<void> = Promise.resolve()
+  private isClosed = false
+
+  constructor(private readonly openDriver: () => Promise<DbDriver>) {
+    super()
+  }
+
+  protected async send(request: DbRequestBody): Promise<DbResult> {
+    await this.transactionTail
+    return this.sendNow(request)
+  }
+
+  // Sends without waiting for a transaction; only the transaction itself uses it.
+  async sendNow(request: DbRequestBody): Promise<DbResult> {
+    if (this.isClosed) throw new DatabaseError('The database is closed')
+    this.driver ??= this.openDriver()
+    return (await this.driver).send(request)
+  }
+
+  protected touched(tables: readonly string[]): void {
+    this.updates.notify(tables)
+  }
+
+  notifyUpdates(tables: Iterable<string>): void {
+    this.updates.notify(tables)
+  }
+
+  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T> {
+    return new LiveQuery(this.updates, tables, load)
+  }
+
+  async transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const previous = this.transactionTail
+    let end!: () => void
+    this.transactionTail = new Promise<void>((resolve) => {
+      end = resolve
+    })
+    await previous
+    const tx = new TransactionExecutor(this)
+    try {
+      await this.sendNow({ kind: 'begin' })
+      let result: T
+      try {
+        result = await action(tx)
+        await this.sendNow({ kind: 'commit' })
+      } catch (error) {
+        await this.sendNow({ kind: 'rollback' }).catch(() => undefined)
+        throw error
+      }
+      this.updates.notify(tx.touchedTables)
+      return result
+    } finally {
+      tx.end()
+      end()
+    }
+  }
+
+  // Whether a connection was ever asked for (the file is opened at the first statement).
+  get isOpened(): boolean {
+    return this.driver !== undefined
+  }
+
+  async close(): Promise<void> {
+    if (this.isClosed) return
+    await this.transactionTail
+    this.isClosed = true
+    const driver = this.driver
+    this.driver = undefined
+    if (driver !== undefined) await (await driver.catch(() => undefined))?.terminate()
+  }
+}
+
+class TransactionExecutor extends ExecutorBase {
+  readonly touchedTables = new Set<string>()
+  private hasEnded = false
+
+  constructor(private readonly database: DatabaseExecutor) {
+    super()
+  }
+
+  protected send(request: DbRequestBody): Promise<DbResult> {
+    if (this.hasEnded) return Promise.reject(new DatabaseError('The transaction has ended'))
+    return this.database.sendNow(request)
+  }
+
+  protected touched(tables: readonly string[]): void {
+    for (const table of tables) this.touchedTables.add(table)
+  }
+
+  notifyUpdates(tables: Iterable<string>): void {
+    this.touched([...tables])
+  }
+
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return action(this)
+  }
+
+  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T> {
+    return this.database.watch(tables, load)
+  }
+
+  end(): void {
+    this.hasEnded = true
+  }
+}

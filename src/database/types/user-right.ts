@@ -1,0 +1,40 @@
+export const userRights = [
+  'adminConsole',
+  'createProject',
+  'viewProjectInfo',
+  'editProjectInfo',
+  'deleteProject',
+  'manageTemplate',
+  'manageUser',
+  'manageGroup',
+  'manageGroupRights',
+  'editSpecificForm',
+  'editAnyForm',
+  'exportForm',
+  'createTask',
+  'editTask',
+  'exportTask',
+  'deleteTask',
+  'uploadPhoto',
+  'createPhotoFolder',
+  'movePhoto',
+  'annotatePhoto',
+  'editPhoto',
+  'downloadPhoto',
+  'exportPhoto',
+  'deletePhoto',
+  'uploadDocument',
+  'createDocumentFolder',
+  'moveDocument',
+  'editDocument',
+  'downloadDocument',
+  'deleteDocument',
+  'manageDrawing',
+  'downloadDrawing',
+  'manageTag',
+] as const
+
+export type UserRight = (typeof userRights)[number]
+
+// The rights a user-group row holds as boolean columns of the same name.
+export type BooleanUserRight = Exclude<UserRight, 'editSpecificForm' | 'editAnyForm'>

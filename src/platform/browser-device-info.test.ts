@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { BrowserDeviceInfo } from './browser-device-info.ts'
+
+describe('BrowserDeviceInfo', () => {
+  it.each([
+    ['given by the build', { VITE_APP_VERSION: '3.2.0', VITE_APP_BUILD: '412' }, '3.2.0', '412'],
+    ['missing', {}, '0.0.0', '0'],
+    ['set empty', { VITE_APP_VERSION: '', VITE_APP_BUILD: '' }, '0.0.0', '0'],
+  ])('reads the version %s', (_case, build, versionName, buildNumber) => {
+    expect(new BrowserDeviceInfo(build).appVersion()).toEqual({ versionName, buildNumber })
+  })
+
+  it('reports no device model and the web platform', () => {
+    const info = new BrowserDeviceInfo({})
+    expect([info.deviceModel(), info.platformName()]).toEqual(['', 'web'])
+  })
+})

@@ -1,0 +1,114 @@
+import { openIndexedDb, requestResult, transactionDone } from './indexed-db.ts'
+import type { SecureStorage } from './secure-storage.ts'
+import {
+  createSecureValueKey,
+  decryptValue,
+  encryptValue,
+  type EncryptedValue,
+} from './secure-value-cipher.ts'
+
+export const secureStorageDatabaseName = 'orvane-secure-storage'
+
+const keyStore = 'keys'
+const valueStore = 'values'
+const keyId = 'values-key'
+
+// Secure storage for the browser, which has no OS keystore: each value is encrypted with AES-GCM
+// under a non-extractable CryptoKey that lives in the same IndexedDB database. Code of the origin can
+// still use the key; what this protects against is the stored records being copied and read.
+export class BrowserSecureStorage implements SecureStorage {
+  private database: Promise<IDBDatabase> | undefined
+  private key: Promise<CryptoKey> | undefined
+  // Operations run one after another: encryption is asynchronous, and two writes of one key must
+  // land in the order they were called.
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly databaseName = secureStorageDatabaseName) {}
+
+  read(key: string): Promise<string | undefined> {
+    return this.enqueue(async () => {
+      const db = await this.openDatabase()
+      const stored = (await requestResult(
+        db.transaction(valueStore).objectStore(valueStore).get(key),
+      )) as EncryptedValue | undefined
+      if (stored === undefined) return undefined
+      return decryptValue(await this.valuesKey(), key, stored)
+    })
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.enqueue(async () => {
+      const encrypted = await encryptValue(await this.valuesKey(), key, value)
+      const db = await this.openDatabase()
+      const transaction = db.transaction(valueStore, 'readwrite')
+      transaction.objectStore(valueStore).put(encrypted, key)
+      await transactionDone(transaction)
+    })
+  }
+
+  delete(key: string): Promise<void> {
+    return this.enqueue(async () => {
+      const db = await this.openDatabase()
+      const transaction = db.transaction(valueStore, 'readwrite')
+      transaction.objectStore(valueStore).delete(key)
+      await transactionDone(transaction)
+    })
+  }
+
+  deleteAll(): Promise<void> {
+    return this.enqueue(async () => {
+      const db = await this.openDatabase()
+      const transaction = db.transaction(valueStore, 'readwrite')
+      transaction.objectStore(valueStore).clear()
+      await transactionDone(transaction)
+    })
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation)
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+
+  private openDatabase(): Promise<IDBDatabase> {
+    this.database ??= openIndexedDb(this.databaseName, 1, (db) => {
+      db.createObjectStore(keyStore)
+      db.createObjectStore(valueStore)
+    }).catch((error: unknown) => {
+      this.database = undefined
+      throw error
+    })
+    return this.database
+  }
+
+  private valuesKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.key = undefined
+      throw error
+    })
+    return this.key
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.openDatabase()
+    const existing = await this.storedKey(db)
+    if (existing) return existing
+    const fresh = await createSecureValueKey()
+    // `add` fails when another tab stored its key first; that one then wins.
+    const transaction = db.transaction(keyStore, 'readwrite')
+    transaction.objectStore(keyStore).add(fresh, keyId)
+    try {
+      await transactionDone(transaction)
+      return fresh
+    } catch (error) {
+      const winner = await this.storedKey(db)
+      if (winner) return winner
+      throw error
+    }
+  }
+
+  private async storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+    const request = db.transaction(keyStore).objectStore(keyStore).get(keyId)
+    return (await requestResult(request)) as CryptoKey | undefined
+  }
+}

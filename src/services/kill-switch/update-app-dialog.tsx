@@ -1,0 +1,39 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import { showDialog } from '../../ui/dialog-host.tsx'
+import { translate } from '../../ui/localization/translate.ts'
+
+export const appStoreUrl = import.meta.env.VITE_APP_STORE_URL ?? ''
+
+// Asks the user to update; a tap outside does not close it, and neither does its action.
+export function UpdateAppDialog({ onOpenStore }: { onOpenStore: () => void }) {
+  return (
+    <Dialog open onClose={() => undefined}>
+      <DialogTitle>{translate('kill_switch.title')}</DialogTitle>
+      <DialogContent>{translate('kill_switch.message')}</DialogContent>
+      <DialogActions>
+        <Button onClick={onOpenStore}>{translate('kill_switch.action').toUpperCase()}</Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+export function openAppStorePage(
+  open: (url: string) => void = (url) => window.open(url, '_blank', 'noopener'),
+): void {
+  if (appStoreUrl) open(appStoreUrl)
+}
+
+// Completes when the dialog closes, which its own action never does.
+export function showUpdateAppDialog(): Promise<void> {
+  return showDialog(() => (
+    <UpdateAppDialog
+      onOpenStore={() => {
+        openAppStorePage()
+      }}
+    />
+  ))
+}

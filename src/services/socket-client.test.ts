@@ -1,0 +1,173 @@
+import { createServer, type AddressInfo } from 'node:net'
+import { io, type Socket } from 'socket.io-client'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { setCurrentTokenManager, type TokenManager } from '../auth/token-manager.ts'
+import { OrvSocketClient, type SocketFactory } from './socket-client.ts'
+
+const urlSafeId = /^[A-Za-z0-9_-]{21}$/
+
+// An address where nothing listens, so a connection to it stays in the making.
+async function unusedUrl(): Promise<string> {
+  const probe = createServer()
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((done) => probe.close(done))
+  return `http://127.0.0.1:${port}`
+}
+
+describe('OrvSocketClient', () => {
+  let server: ApiServer
+  let clients: OrvSocketClient[]
+  const handshakes = () => server.testControl?.socketHandshakes ?? []
+  const gatewaySockets = () => server.io.of('/gateway').sockets.size
+
+  // A client whose sockets are real but also kept here for inspection.
+  function newClient() {
+    const created: Socket[] = []
+    const factory: SocketFactory = (url, options) => {
+      const socket = io(url, options)
+      created.push(socket)
+      return socket
+    }
+    const client = new OrvSocketClient(factory)
+    clients.push(client)
+    return { client, created }
+  }
+
+  async function connected(client: OrvSocketClient): Promise<Socket> {
+    await expect.poll(() => client.socket).not.toBeNull()
+    return client.socket as Socket
+  }
+
+  beforeAll(async () => {
+    server = await startApiServer(readServerConfig({ PORT: '0' }, ['--test']))
+  })
+  beforeEach(() => {
+    clients = []
+    server.testControl?.reset()
+  })
+  afterEach(() => {
+    for (const client of clients) client.disconnect()
+    setCurrentTokenManager(undefined)
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+
+  it('connects to "/gateway" over a websocket with a fresh connection id and the token', async () => {
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve('access-token-1') })
+    const { client } = newClient()
+    client.initialize(server.url)
+    await connected(client)
+
+    expect(handshakes()).toEqual([
+      {
+        connectionID: expect.stringMatching(urlSafeId) as unknown,
+        token: 'access-token-1',
+        EIO: '4',
+        transport: 'websocket',
+      },
+    ])
+    expect(gatewaySockets()).toBe(1)
+  })
+
+  it.each<[string, TokenManager | undefined]>([
+    ['there is no token manager', undefined],
+    [
+      'the token cannot be read',
+      { getAccessToken: () => Promise.reject(new Error('refresh refused')) },
+    ],
+    ['the token is empty', { getAccessToken: () => Promise.resolve('') }],
+  ])('connects with "connectionID" alone when %s', async (_name, manager) => {
+    setCurrentTokenManager(manager)
+    const { client } = newClient()
+    client.initialize(server.url)
+    await connected(client)
+
+    const [query] = handshakes()
+    expect(Object.keys(query ?? {}).sort()).toEqual(['EIO', 'connectionID', 'transport'])
+    expect(query?.connectionID).toEqual(expect.stringMatching(urlSafeId))
+  })
+
+  it('starts each login with a new connection id and token, closing the earlier connection', async () => {
+    let token = 'first-login'
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
+    const { client, created } = newClient()
+    client.initialize(server.url)
+    const first = await connected(client)
+
+    token = 'second-login'
+    client.initialize(server.url)
+    const second = await connected(client)
+
+    expect(second).toBe(created[1])
+    expect(first.active).toBe(false)
+    expect(handshakes().map((h) => h.token)).toEqual(['first-login', 'second-login'])
+    const [a, b] = handshakes().map((h) => h.connectionID)
+    expect(a).not.toBe(b)
+    await expect.poll(gatewaySockets).toBe(1)
+  })
+
+  it('does nothing on disconnect() before any connection was started', () => {
+    const { client, created } = newClient()
+    expect(() => {
+      client.disconnect()
+    }).not.toThrow()
+    expect(client.socket).toBeNull()
+    expect(created).toEqual([])
+  })
+
+  it('closes the connection on disconnect() and drops every listener', async () => {
+    const { client } = newClient()
+    client.initialize(server.url)
+    const socket = await connected(client)
+
+    client.disconnect()
+    expect(client.socket).toBeNull()
+    expect(socket.active).toBe(false)
+    expect(socket.hasListeners('connect') || socket.hasListeners('disconnect')).toBe(false)
+    await expect.poll(gatewaySockets).toBe(0)
+  })
+
+  it('makes no socket when disconnect() comes while the token is still being read', async () => {
+    let giveToken: (token: string) => void = () => undefined
+    setCurrentTokenManager({
+      getAccessToken: () =>
+        new Promise<string>((resolve) => {
+          giveToken = resolve
+        }),
+    })
+    const { client, created } = newClient()
+    client.initialize(server.url)
+    client.disconnect()
+    giveToken('late-token')
+    await new Promise((done) => setImmediate(done))
+
+    expect(created).toEqual([])
+    expect(client.socket).toBeNull()
+  })
+
+  it('stops a connection still being made on disconnect()', async () => {
+    const { client, created } = newClient()
+    client.initialize(await unusedUrl())
+    await expect.poll(() => created.length).toBe(1)
+    expect(created[0]?.active).toBe(true)
+
+    client.disconnect()
+    expect(created[0]?.active).toBe(false)
+    expect(client.socket).toBeNull()
+  })
+
+  it('keeps the socket after a drop, with nothing left listening to it', async () => {
+    const { client } = newClient()
+    client.initialize(server.url)
+    const socket = await connected(client)
+
+    server.io.of('/gateway').disconnectSockets()
+    await expect.poll(() => socket.connected).toBe(false)
+    expect(client.socket).toBe(socket)
+    expect(socket.hasListeners('connect') || socket.hasListeners('disconnect')).toBe(false)
+  })
+})

@@ -1,0 +1,82 @@
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import { currentTokenManager } from '../auth/token-manager.ts'
+import { randomId } from '../platform/random-id.ts'
+
+export type SocketFactory = (
+  url: string,
+  options: Partial<ManagerOptions & SocketOptions>,
+) => Socket
+
+// The app's one socket.io connection to the server's "/gateway" namespace while a user is logged
+// in. The app listens to nothing on it: it only keeps it open for the server's use. Its URL
+// carries the access token, so neither the URL nor the query is ever logged.
+export class OrvSocketClient {
+  private connected: Socket | null = null
+  private connecting: Socket | null = null
+  // Bumped whenever earlier attempts must stop, so one still reading its token gives up.
+  private generation = 0
+
+  constructor(private readonly createSocket: SocketFactory = io) {}
+
+  // The socket once its first connection was established.
+  get socket(): Socket | null {
+    return this.connected
+  }
+
+  // Starts connecting and returns at once. A connection of an earlier login is ended first.
+  initialize(apiUrl: string): void {
+    this.disconnect()
+    void this.createConnection(apiUrl, this.generation)
+  }
+
+  // Ends the connection, including one still being made (a logout while connecting must not
+  // leave the old user's token connected).
+  disconnect(): void {
+    this.generation += 1
+    for (const socket of [this.connecting, this.connected]) {
+      if (socket) dispose(socket)
+    }
+    this.connecting = null
+    this.connected = null
+  }
+
+  private async createConnection(apiUrl: string, generation: number): Promise<void> {
+    const connectionId = randomId()
+    const token = await readAccessToken()
+    if (generation !== this.generation) return
+
+    const query: Record<string, string> = { connectionID: connectionId }
+    if (token !== '') query.token = token
+    const socket = this.createSocket(`${apiUrl}/gateway`, {
+      transports: ['websocket'],
+      autoConnect: false,
+      // Never share a cached manager: its query would carry another attempt's id and token.
+      forceNew: true,
+      query,
+    })
+    this.connecting = socket
+    socket.once('connect', () => {
+      this.connecting = null
+      this.connected = socket
+    })
+    // Reconnecting is left to socket.io; after the first drop nothing in the app listens.
+    socket.on('disconnect', () => {
+      socket.removeAllListeners()
+    })
+    socket.connect()
+  }
+}
+
+function dispose(socket: Socket): void {
+  socket.removeAllListeners()
+  socket.disconnect()
+}
+
+// Without a token manager, or when the token cannot be read, the socket connects without one.
+async function readAccessToken(): Promise<string> {
+  try {
+    return (await currentTokenManager()?.getAccessToken()) ?? ''
+  } catch {
+    return ''
+  }
+}

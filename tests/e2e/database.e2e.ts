@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+describe('the workspace database in Chromium', () => {
+  let session: PageSession
+  beforeAll(async () => {
+    session = await openPageSession({ target: 'harness' })
+  })
+  afterAll(async () => {
+    await session.close()
+  })
+
+  const ready = async () => {
+    await session.page.goto('/tests/e2e/pages/database.html')
+    await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
+  }
+
+  it('writes an encrypted OPFS file that reopens after a page reload', async () => {
+    await ready()
+    const written = await session.page.evaluate(async () => {
+      const { open, fileBytes } = (window as never as { dbHarness: Harness }).dbHarness
+      const db = open('e2e1')
+      await db.run('CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)', [], ['notes'])
+      await db.run('INSERT INTO notes VALUES (?, ?)', ['n1', 'plaintext marker 4711'], ['notes'])
+      const foreignKeys = await db.all('PRAGMA foreign_keys')
+      await db.close()
+      const bytes = await fileBytes('e2e1')
+      const text = new TextDecoder('latin1').decode(bytes)
+      return {
+        header: text.slice(0, 16),
+        hasMarker: text.includes('plaintext marker 4711'),
+        saltIsZero: bytes.subarray(0, 16).every((byte) => byte === 0),
+        foreignKeys,
+      }
+    })
+    expect(written.header).not.toBe('SQLite format 3\0')
+    expect(written.hasMarker).toBe(false)
+    expect(written.saltIsZero).toBe(false)
+    expect(written.foreignKeys).toEqual([{ foreign_keys: 1 }])
+
+    await session.page.reload()
+    await ready()
+    const reread = await session.page.evaluate(async () => {
+      const { open } = (window as never as { dbHarness: Harness }).dbHarness
+      const db = open('e2e1')
+      const rows = await db.all('SELECT body FROM notes')
+      await db.close()
+      return rows
+    })
+    expect(reread).toEqual([{ body: 'plaintext marker 4711' }])
+    expect(session.consoleErrors).toEqual([])
+  })
+
+  it('runs batches and transactions in the worker, and rolls a failed batch back', async () => {
+    await ready()
+    const result = await session.page.evaluate(async () => {
+      const { open, files } = (window as never as { dbHarness: Harness }).dbHarness
+      const db = open('e2e2')
+      await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, at INTEGER)', [], ['t'])
+      await db.runMany(
+        'INSERT INTO t VALUES (?, ?)',
+        [
+          [1, 1_700_000_000_123],
+          [2, 0],
+        ],
+        ['t'],
+      )
+      const failed = await db
+        .batch(
+          [{ sql: 'INSERT INTO t VALUES (3, 0)' }, { sql: 'INSERT INTO t VALUES (1, 0)' }],
+          ['t'],
+        )
+        .then(
+          () => 'committed',
+          (error: unknown) => (error as Error).message,
+        )
+      const rows = await db.all('SELECT id, at, typeof(at) AS type FROM t ORDER BY id')
+      await db.close()
+      await files.delete('e2e2')
+      return { failed, rows, exists: await files.exists('e2e2') }
+    })
+    expect(result.failed).toContain('UNIQUE constraint failed')
+    expect(result.rows).toEqual([
+      { id: 1, at: 1_700_000_000_123, type: 'integer' },
+      { id: 2, at: 0, type: 'integer' },
+    ])
+    expect(result.exists).toBe(false)
+  })
+})
+
+interface Harness {
+  open: (workspaceId: string) => import('../../src/database/sql-executor.ts').DatabaseExecutor
+  files: import('../../src/database/browser/opfs-database-files.ts').OpfsDatabaseFiles
+  fileBytes: (workspaceId: string) => Promise<Uint8Array>
+}

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { AppDatabase } from '../../src/database/app-database.ts'
+import { NodeDatabaseFiles } from '../../src/database/node/node-database-files.ts'
+import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-database.ts'
+import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
+import type { ISyncService } from '../../src/database/sync-service-port.ts'
+import { createAllTablesStatements } from '../../src/database/tables/test-schema.ts'
+import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
+
+export interface TestDatabase {
+  db: AppDatabase
+  executor: DatabaseExecutor
+  storage: MemorySecureStorage
+  files: NodeDatabaseFiles
+  syncRequests: () => number
+  // Closes the database and removes its folder.
+  close(): Promise<void>
+}
+
+// A real encrypted workspace database in a fresh temp folder, through the Node driver. With
+// `createSchema` (the default) every declared table exists, as under the test runner.
+export function openTestDatabase(
+  options: { workspaceId?: string; createSchema?: boolean } = {},
+): Promise<TestDatabase> {
+  const directory = mkdtempSync(join(tmpdir(), 'orvane-db-'))
+  const files = new NodeDatabaseFiles(directory)
+  const storage = new MemorySecureStorage()
+  const workspaceId = options.workspaceId ?? 'ws1'
+  let syncRequests = 0
+  const syncService: ISyncService = {
+    startSync: () => {
+      syncRequests++
+    },
+  }
+  const createSchema = options.createSchema === false ? undefined : createAllTablesStatements()
+  const executor = new DatabaseExecutor(() =>
+    openWorkspaceDatabase({
+      files,
+      storage,
+      workspaceId,
+      ...(createSchema ? { createSchema } : {}),
+    }),
+  )
+  const db = new AppDatabase(executor, syncService, workspaceId, executor)
+  return Promise.resolve({
+    db,
+    executor,
+    storage,
+    files,
+    syncRequests: () => syncRequests,
+    close: async () => {
+      await executor.close()
+      rmSync(directory, { recursive: true, force: true })
+    },
+  })
+}
