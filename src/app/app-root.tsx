@@ -1,16 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline'
-import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { Provider as StateProvider } from 'jotai'
 import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
 import { DialogHost } from '../ui/dialog-host.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
 
 export const appTitle = 'Orvane Tovo'
 export const supportedLocales = ['zh', 'en', 'ja', 'id', 'fr'] as const
-
-// The theme package supplies the real theme; until then the app draws with this one.
-const standInTheme = createTheme({ palette: { primary: { main: '#00695c' } } })
 
 export const RightsContext = createContext<UserRoleModel | undefined>(undefined)
 
@@ -52,13 +49,13 @@ export function AppRoot({ page }: { page: ReactNode }) {
   }, [])
   return (
     <StateProvider>
-      <ThemeProvider theme={standInTheme}>
+      <ThemeProviderMobile>
         <CssBaseline />
         <ApiUrlScope>
           <TapToUnfocus>{page}</TapToUnfocus>
           <DialogHost />
         </ApiUrlScope>
-      </ThemeProvider>
+      </ThemeProviderMobile>
     </StateProvider>
   )
 }

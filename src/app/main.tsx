@@ -1,3 +1,7 @@
+import '@fontsource/roboto/100.css'
+import '@fontsource/roboto/400.css'
+import '@fontsource/roboto/500.css'
+import '@fontsource/roboto/700.css'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { registerSW } from 'virtual:pwa-register'
@@ -13,6 +17,7 @@ import {
   setUpProductAnalytics,
 } from '../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import { ThemeStore } from '../theme/theme-store.ts'
 import { AppRoot } from './app-root.tsx'
 import { envTarget } from './env.ts'
 import { appRunner, type StartupServices } from './startup.ts'
@@ -37,7 +42,7 @@ const services: StartupServices = {
   createTokenManager: () => ({ getAccessToken: () => Promise.resolve('') }),
   setUpGraphClientLocator: () => Promise.resolve(),
   initTranslations: () => Promise.resolve(),
-  initThemeStore: () => Promise.resolve(),
+  initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),
   initLocalNotifications: () => Promise.resolve(),
   initPushMessaging: () => Promise.resolve(),
   readInstallReferrer: () => browserInstallReferrer.referrerDetails(),

@@ -1,0 +1,44 @@
+import GlobalStyles from '@mui/material/GlobalStyles'
+import { ThemeProvider } from '@mui/material/styles'
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { browserDeviceBrightness, type DeviceBrightness } from './device-brightness.ts'
+import { toMuiTheme } from './mui-theme.ts'
+import { orvaneCssVariables } from './orvane-css-variables.ts'
+import { ThemeNotifierContext } from './theme-notifier-context.ts'
+import { ThemeProviderController } from './theme-provider-controller.ts'
+import { ThemeStore } from './theme-store.ts'
+
+interface ThemeProviderMobileProps {
+  children: ReactNode
+  // Tests pass their own; the app uses ThemeStore.instance (ThemeStore.init ran at start-up).
+  store?: ThemeStore
+  deviceBrightness?: DeviceBrightness
+}
+
+// The root of the app's tree: owns the theme notifier, follows the stored choice, and themes MUI
+// and the --orv-* CSS variables with the theme in force.
+export function ThemeProviderMobile({
+  children,
+  store,
+  deviceBrightness = browserDeviceBrightness,
+}: ThemeProviderMobileProps) {
+  const [controller] = useState(
+    () => new ThemeProviderController(store ?? ThemeStore.instance, deviceBrightness),
+  )
+  const notifier = controller.notifier
+  useEffect(() => controller.follow(), [controller])
+  const globalTheme = useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.globalTheme,
+  )
+  const muiTheme = useMemo(() => toMuiTheme(globalTheme.themeData), [globalTheme])
+  const variables = useMemo(() => orvaneCssVariables(globalTheme.orvaneTheme), [globalTheme])
+  return (
+    <ThemeNotifierContext.Provider value={notifier}>
+      <ThemeProvider theme={muiTheme}>
+        <GlobalStyles styles={{ ':root': variables }} />
+        {children}
+      </ThemeProvider>
+    </ThemeNotifierContext.Provider>
+  )
+}
