@@ -1,0 +1,76 @@
+import {
+  buildSchema,
+  execute,
+  GraphQLError,
+  isObjectType,
+  parse,
+  validate,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+} from 'graphql'
+
+// Resolvers by type and field name: { Mutation: { createOneTag: (source, args, context) => … } }.
+export type ResolverMap<C> = Readonly<
+  Record<string, Readonly<Record<string, GraphQLFieldResolver<unknown, C>>>>
+>
+
+// The schema the local API server executes: the app's own schema.graphql with the resolvers the
+// operations need. A resolver for a field the schema lacks is a mistake, so it fails here.
+export function executableSchema<C>(sdl: string, resolvers: ResolverMap<C>): GraphQLSchema {
+  const schema = buildSchema(sdl)
+  for (const [typeName, fields] of Object.entries(resolvers)) {
+    const type = schema.getType(typeName)
+    if (!isObjectType(type)) throw new Error(`The schema has no object type ${typeName}`)
+    const defs = type.getFields()
+    for (const [fieldName, resolve] of Object.entries(fields)) {
+      const field = defs[fieldName]
+      if (field === undefined) throw new Error(`${typeName} has no field ${fieldName}`)
+      field.resolve = resolve as GraphQLFieldResolver<unknown, unknown>
+    }
+  }
+  return schema
+}
+
+export interface GraphqlRequestBody {
+  readonly query?: unknown
+  readonly operationName?: unknown
+  readonly variables?: unknown
+}
+
+// Runs one GraphQL-over-HTTP request body; a body that is no request answers 400.
+export async function runGraphqlRequest(
+  schema: GraphQLSchema,
+  body: GraphqlRequestBody,
+  context: unknown,
+): Promise<{ status: number; body: unknown }> {
+  if (typeof body.query !== 'string') {
+    return { status: 400, body: { errors: [{ message: 'The request has no query' }] } }
+  }
+  let document
+  try {
+    document = parse(body.query)
+  } catch (error) {
+    const message = error instanceof GraphQLError ? error.message : 'The query does not parse'
+    return { status: 400, body: { errors: [{ message }] } }
+  }
+  const errors = validate(schema, document)
+  if (errors.length > 0) return { status: 400, body: { errors: errors.map((e) => e.toJSON()) } }
+  const variables =
+    typeof body.variables === 'object' && body.variables !== null
+      ? (body.variables as Record<string, unknown>)
+      : undefined
+  const result = await execute({
+    schema,
+    document,
+    variableValues: variables,
+    operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+    contextValue: context,
+  })
+  return {
+    status: 200,
+    body: {
+      ...(result.data !== undefined ? { data: result.data } : {}),
+      ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
+    },
+  }
+}

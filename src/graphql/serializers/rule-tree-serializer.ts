@@ -1,0 +1,14 @@
+import { jsonObjectSerializer, type JsonObject } from '../scalars/json-object-serializer.ts'
+import type { Serializer } from '../runtime/registry.ts'
+
+function isObject(value: unknown): value is Readonly<JsonObject> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// Until the forms layer registers the rule-tree codec, a visibility rule stays its JSON object.
+export const placeholderRuleTreeSerializer = jsonObjectSerializer<Readonly<JsonObject>>(
+  'EvaluableBool',
+  isObject,
+  (value) => ({ ...value }),
+  (json) => Object.freeze({ ...json }),
+) as Serializer
