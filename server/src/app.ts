@@ -1,6 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Server as SocketServer } from 'socket.io'
+import { authRoutes } from './auth/auth-routes.ts'
 import type { ServerConfig } from './config.ts'
 import { attachGateway } from './gateway.ts'
 import { HttpError, json, toRequest, writeReply, type Route } from './http/route.ts'
@@ -36,6 +37,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
       aiApiKey: config.aiApiKey,
     }),
     aiChatRoute(config.aiApiKey),
+    ...authRoutes(config),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

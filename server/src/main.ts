@@ -1,9 +1,13 @@
 import { startApiServer } from './app.ts'
+import { demoLogin } from './auth/demo-seed.ts'
 import { readServerConfig } from './config.ts'
 
 const config = readServerConfig(process.env, process.argv.slice(2))
 const server = await startApiServer(config)
 console.log(`Local API server at ${server.url}${config.isTestMode ? ' (test mode)' : ''}`)
+if (config.withDemoData) {
+  console.log(`Demo login: ${demoLogin.email} / ${demoLogin.password}`)
+}
 
 const stop = () => {
   void server.close().then(() => process.exit(0))

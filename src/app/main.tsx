@@ -5,6 +5,8 @@ import '@fontsource/roboto/700.css'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { registerSW } from 'virtual:pwa-register'
+import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { webLockExclusive } from '../auth/token-lock.ts'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { logError, setErrorReporter } from '../core/log-error.ts'
 import { BrowserBoxStore } from '../platform/browser-box-store.ts'
@@ -12,6 +14,7 @@ import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
 import { BrowserSecureStorage } from '../platform/browser-secure-storage.ts'
+import { systemClock } from '../platform/clock.ts'
 import {
   productAnalytics,
   setUpProductAnalytics,
@@ -19,6 +22,7 @@ import {
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { AppRoot } from './app-root.tsx'
+import { HttpClientBinding } from './bindings.ts'
 import { envTarget } from './env.ts'
 import { appRunner, type StartupServices } from './startup.ts'
 import { SplashPlaceholder } from './splash-placeholder.tsx'
@@ -39,7 +43,14 @@ const services: StartupServices = {
   secureStorage,
   openBoxStore: () => boxStore.init(),
   setupDbLocator: () => Promise.resolve(),
-  createTokenManager: () => ({ getAccessToken: () => Promise.resolve('') }),
+  createTokenManager: (url) =>
+    new JWTSingleton({
+      url,
+      storage: secureStorage,
+      http: HttpClientBinding.instance,
+      clock: systemClock,
+      exclusive: webLockExclusive(),
+    }),
   setUpGraphClientLocator: () => Promise.resolve(),
   initTranslations: () => Promise.resolve(),
   initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),

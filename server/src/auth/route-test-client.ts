@@ -1,0 +1,49 @@
+import type { IncomingMessage } from 'node:http'
+import type { Reply, Request } from '../http/route.ts'
+import type { AuthContext } from './auth-context.ts'
+import { authRoutesOf } from './auth-routes.ts'
+import { AuthStore } from './auth-store.ts'
+import { seedDemoData } from './demo-seed.ts'
+
+export interface RouteCall {
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+// Test support: calls the auth routes of a store the test holds, without a socket.
+export function authRouteClient(options: { now?: () => Date; seed?: boolean } = {}) {
+  const store = new AuthStore()
+  if (options.seed !== false) seedDemoData(store)
+  const context: AuthContext = {
+    store,
+    secret: 'route-test-secret',
+    now: options.now ?? (() => new Date()),
+  }
+  const routes = authRoutesOf(context)
+  const call = async (method: string, path: string, given: RouteCall = {}): Promise<Reply> => {
+    const match = routes.find((r) => r.method === method && r.path === path)
+    if (!match) throw new Error(`No route ${method} ${path}`)
+    const text =
+      given.body === undefined
+        ? ''
+        : typeof given.body === 'string'
+          ? given.body
+          : JSON.stringify(given.body)
+    const req: Request = {
+      method,
+      path,
+      query: new URLSearchParams(),
+      headers: { host: 'localhost:3000', ...given.headers },
+      raw: undefined as unknown as IncomingMessage,
+      body: () => Promise.resolve(Buffer.from(text)),
+      json: () => Promise.resolve(JSON.parse(text) as unknown),
+    }
+    return (await match.handle(req)) ?? { status: 404 }
+  }
+  return {
+    store,
+    context,
+    call,
+    post: (path: string, given?: RouteCall) => call('POST', path, given),
+  }
+}

@@ -1,0 +1,46 @@
+import { accessTokensOf, servesRegion, type AuthContext } from '../auth/auth-context.ts'
+import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { hashPasswordSync, verifyPassword } from '../auth/password-hash.ts'
+import { json, type Route } from '../http/route.ts'
+
+// Compared against when the e-mail is unknown, so both cases take the same time.
+const unknownUserHash = hashPasswordSync('not-a-password')
+
+export function loginRoute(context: AuthContext): Route[] {
+  return corsPost('/login', async (req) => {
+    const body = requireObject(await req.json())
+    const email = requireText(body, 'email')
+    const password = requireText(body, 'password')
+    const manufacturerID = requireText(body, 'manufacturerID')
+    const deviceModel = requireText(body, 'deviceModel')
+    const fcmToken = typeof body.fcmToken === 'string' ? body.fcmToken : null
+
+    const found = context.store.userByEmail(email)
+    const user = found && servesRegion(req, found.region) ? found : undefined
+    const isValid = await verifyPassword(password, user?.passwordHash ?? unknownUserHash)
+    if (!user || user.passwordHash === null || !isValid) {
+      return json(401, { message: 'INVALID_CREDENTIALS' })
+    }
+    const workspaces = context.store.workspacesOf(user)
+    if (workspaces.length === 0) return json(403, { message: 'NO_WORKSPACE' })
+
+    const device = context.store.touchDevice(
+      user.id,
+      { manufacturerID, deviceModel, fcmToken },
+      context.now(),
+    )
+    const tokens = accessTokensOf(context, user, device)
+    return json(201, {
+      userID: user.id,
+      userDisplayName: user.displayName,
+      isSupportUser: user.isSupportUser,
+      refreshToken: context.store.issueRefreshToken(user.id, device.id),
+      databases: Object.fromEntries(
+        workspaces.map((w) => [w.id, { token: tokens[w.id] ?? null, databaseName: w.name }]),
+      ),
+      ...(user.lastDatabaseID === null ? {} : { lastDatabaseID: user.lastDatabaseID }),
+      minimumSyncVersion: '1.0.0',
+      userSettings: user.userSettings,
+    })
+  })
+}

@@ -1,0 +1,28 @@
+import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
+import { corsPost } from '../auth/cors.ts'
+import { readRefreshToken } from '../auth/read-refresh-token.ts'
+import { requireClaims } from '../auth/require-user.ts'
+import { json, type Route } from '../http/route.ts'
+
+// New access tokens for every workspace. The bearer token may have expired (that is why the app
+// refreshes) but must carry our signature; the refresh token must be this user's and device's.
+export function refreshRoute(context: AuthContext): Route[] {
+  return corsPost('/refresh', async (req) => {
+    const claims = requireClaims(req, context.secret, context.now(), { ignoreExpiry: true })
+    const refreshToken = await readRefreshToken(req)
+    const session = refreshToken === undefined ? undefined : context.store.session(refreshToken)
+    const user = context.store.users.get(claims.id)
+    const device = context.store.devices.get(claims.userDeviceID)
+    if (
+      !session ||
+      !user ||
+      !device ||
+      session.userId !== user.id ||
+      session.deviceId !== device.id
+    ) {
+      return json(401, { message: 'INVALID_TOKEN' })
+    }
+    device.lastActiveDate = context.now().getTime()
+    return json(201, accessTokensOf(context, user, device))
+  })
+}

@@ -1,0 +1,25 @@
+import type { AuthContext } from '../auth/auth-context.ts'
+import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { json, type Route } from '../http/route.ts'
+
+// Sends the sign-up confirmation again when the ids name that sign-up.
+export function resendEmailRoute(context: AuthContext): Route[] {
+  return corsPost('/resend-email', async (req) => {
+    const body = requireObject(await req.json())
+    const databaseID = requireText(body, 'databaseID')
+    const userID = requireText(body, 'userID')
+    const customerID = requireText(body, 'customerID')
+    const workspace = context.store.workspaces.get(databaseID)
+    const user = context.store.users.get(userID)
+    if (
+      !workspace ||
+      !user ||
+      workspace.customerId !== customerID ||
+      !user.workspaceIds.includes(workspace.id)
+    ) {
+      return json(400, { error: 'NOT_FOUND' })
+    }
+    context.store.sentMails.push({ to: user.email, kind: 'confirm-sign-up' })
+    return json(201, {})
+  })
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { demoLogin, seaLogin } from '../auth/demo-seed.ts'
+import { authRouteClient } from '../auth/route-test-client.ts'
+
+const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
+
+describe('POST /forgot-password and /reset-password', () => {
+  it('sets the new password through the mailed token, which works once', async () => {
+    const { post, store } = authRouteClient()
+    expect((await post('/forgot-password', { body: { email: demoLogin.email } })).status).toBe(201)
+    const token = store.sentMails.find((m) => m.kind === 'reset-password')?.token ?? ''
+    const reset = { token, password: 'Fresh-pass-7' }
+    expect((await post('/reset-password', { body: reset })).status).toBe(201)
+    expect((await post('/reset-password', { body: reset })).status).toBe(400)
+    const login = await post('/login', {
+      body: { ...device, email: demoLogin.email, password: 'Fresh-pass-7' },
+    })
+    expect(login.status).toBe(201)
+  })
+
+  it('answers alike for unknown addresses and accounts of other regions, and mails nothing', async () => {
+    const { post, store } = authRouteClient()
+    const unknown = await post('/forgot-password', { body: { email: 'nobody@x.y' } })
+    const other = await post('/forgot-password', {
+      body: { email: seaLogin.email },
+      headers: { host: 'api.frc.localhost:1' },
+    })
+    expect([unknown, other].map((r) => [r.status, r.body])).toEqual([
+      [201, {}],
+      [201, {}],
+    ])
+    expect(store.sentMails).toEqual([])
+  })
+
+  it.each([
+    ['an unknown token', 'guess', 'Fresh-pass-7', 'INVALID_TOKEN'],
+    ['a weak password', undefined, 'weak', 'INVALID_NEW_PASSWORD'],
+  ])('refuses %s and keeps the old password', async (_name, given, password, error) => {
+    const { post, store } = authRouteClient()
+    await post('/forgot-password', { body: { email: demoLogin.email } })
+    const token = given ?? store.sentMails[0]?.token ?? ''
+    expect(await post('/reset-password', { body: { token, password } })).toMatchObject({
+      status: 400,
+      body: { error },
+    })
+    expect((await post('/login', { body: { ...demoLogin, ...device } })).status).toBe(201)
+  })
+
+  it('refuses an expired token', async () => {
+    let now = new Date('2024-03-15T10:00:00Z')
+    const { post, store } = authRouteClient({ now: () => now })
+    await post('/forgot-password', { body: { email: demoLogin.email } })
+    now = new Date('2024-03-15T11:00:01Z')
+    const token = store.sentMails[0]?.token ?? ''
+    expect(
+      (await post('/reset-password', { body: { token, password: 'Fresh-pass-7' } })).status,
+    ).toBe(400)
+  })
+})

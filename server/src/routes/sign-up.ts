@@ -1,0 +1,83 @@
+import { regionOfRequest, type AuthContext } from '../auth/auth-context.ts'
+import { newId } from '../auth/auth-store.ts'
+import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { json, type Route } from '../http/route.ts'
+
+export const companyTypes = [
+  'SpecialtyContractor',
+  'GeneralContractor',
+  'EngineeringServices',
+  'Consultant',
+  'Manufacturer',
+  'HomeBuilder',
+  'RealEstateDeveloper',
+  'FacilityManagement',
+  'PublicAgency',
+  'Architect',
+  'InteriorDesigner',
+  'UtilityOperator',
+  'TransportLogistics',
+  'Education',
+  'Other',
+]
+
+export const maxWorkspacesPerUser = 5
+
+// A new workspace for a company. The user can log in once the e-mail is confirmed and a
+// password set; here the confirmation mail is only recorded.
+export function signUpRoute(context: AuthContext): Route[] {
+  return corsPost('/sign-up', async (req) => {
+    const body = requireObject(await req.json())
+    const email = requireText(body, 'email').trim()
+    const company = requireText(body, 'company').trim()
+    const companyType = requireText(body, 'companyType')
+    const countryCode = requireText(body, 'countryCode')
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || company === '') {
+      return json(400, { error: 'INVALID_INPUT' })
+    }
+    if (!companyTypes.includes(companyType) || !/^[A-Z]{2}$/.test(countryCode)) {
+      return json(400, { error: 'INVALID_INPUT' })
+    }
+    if (body.termsOfService !== 1 || body.privacyPolicy !== 1) {
+      return json(400, { error: 'TERMS_NOT_ACCEPTED' })
+    }
+    const { store } = context
+    const wanted = company.toLowerCase()
+    if ([...store.workspaces.values()].some((w) => w.name.toLowerCase() === wanted)) {
+      return json(400, { error: 'COMPANY_EXISTS' })
+    }
+    let user = store.userByEmail(email)
+    if (user && user.workspaceIds.length >= maxWorkspacesPerUser) {
+      return json(400, { error: 'TOO_MANY_WORKSPACES' })
+    }
+    if (!user) {
+      user = {
+        id: newId('usr'),
+        email,
+        displayName: '',
+        passwordHash: null,
+        region: regionOfRequest(req) ?? 'frc',
+        workspaceIds: [],
+        lastDatabaseID: null,
+        isSupportUser: false,
+        userSettings: {},
+      }
+      store.addUser(user)
+      user = store.userByEmail(email) ?? user
+    }
+    const workspace = {
+      id: newId('ws'),
+      name: company,
+      customerId: newId('cus'),
+      companyType,
+      countryCode,
+    }
+    store.addWorkspace(workspace)
+    user.workspaceIds.push(workspace.id)
+    store.sentMails.push({ to: user.email, kind: 'confirm-sign-up' })
+    return json(201, {
+      dbAccess: { userID: user.id, databaseID: workspace.id },
+      customer: { id: workspace.customerId },
+    })
+  })
+}

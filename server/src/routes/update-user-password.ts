@@ -1,0 +1,26 @@
+import { meetsRequirements } from '../../../src/auth/password-rules.ts'
+import type { AuthContext } from '../auth/auth-context.ts'
+import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { hashPassword, verifyPassword } from '../auth/password-hash.ts'
+import { requireUser } from '../auth/require-user.ts'
+import { json, type Route } from '../http/route.ts'
+
+// Refusals answer 201 with an "error" code, as the app expects; success gives this device a new
+// refresh token in place of its old one.
+export function updateUserPasswordRoute(context: AuthContext): Route[] {
+  return corsPost('/update-user-password', async (req) => {
+    const caller = requireUser(req, context.secret, context.now())
+    const body = requireObject(await req.json())
+    const currentPassword = requireText(body, 'currentPassword')
+    const password = requireText(body, 'password')
+    const user = context.store.users.get(caller.userId)
+    if (!user) return json(201, { error: 'USER_NOT_FOUND' })
+    if (user.passwordHash === null || !(await verifyPassword(currentPassword, user.passwordHash))) {
+      return json(201, { error: 'WRONG_PASSWORD' })
+    }
+    if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
+    user.passwordHash = await hashPassword(password)
+    context.store.revokeDeviceSessions(caller.deviceId)
+    return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
+  })
+}

@@ -1,0 +1,161 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { demoLogin, demoWorkspaces } from '../../server/src/auth/demo-seed.ts'
+import {
+  loopbackHttpClient,
+  startRegionalServers,
+  type RegionalServers,
+} from '../../server/src/auth/regional-test-servers.ts'
+import { fixedClock } from '../../tests/support/fixed-clock.ts'
+import { KillSwitchException } from '../core/exceptions.ts'
+import { setDeveloperLog } from '../core/log-error.ts'
+import { DatabaseService, type IDatabaseService } from '../database/database-service.ts'
+import { NodeDatabaseFiles } from '../database/node/node-database-files.ts'
+import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
+import type { AuthAnalytics } from './auth-analytics.ts'
+import { handleLoginResponse, type LoginCompletionDeps } from './handle-login-response.ts'
+import { JWTSingleton } from './jwt-singleton.ts'
+import { login } from './login-exchange.ts'
+import type { LoginResultData } from './login-result-data.ts'
+import { currentTokenManager } from './token-manager.ts'
+
+const http = loopbackHttpClient()
+const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', fcmToken: '' }
+
+function recordingAnalytics() {
+  const calls: string[] = []
+  const analytics: AuthAnalytics = {
+    init: (properties) => calls.push(`init ${properties.userID} ${properties.workspaceID}`),
+    log: (event) => calls.push(`log ${event}`),
+    clearProperties: () => calls.push('clear'),
+  }
+  return { analytics, calls }
+}
+
+function completionDeps(
+  storage: MemorySecureStorage,
+  service: IDatabaseService,
+  overrides: Partial<LoginCompletionDeps> = {},
+) {
+  const { analytics, calls } = recordingAnalytics()
+  const deps: LoginCompletionDeps = {
+    storage,
+    createTokenManager: (url) => new JWTSingleton({ url, storage, http, clock: fixedClock() }),
+    checkKillSwitchVersion: () => Promise.resolve(),
+    initWhenUrlIsReady: () => Promise.resolve(),
+    databaseService: () => service,
+    analytics,
+    startEngagement: (userId) => calls.push(`engagement ${userId}`),
+    ...overrides,
+  }
+  return { deps, calls }
+}
+
+describe('handleLoginResponse', () => {
+  let regional: RegionalServers
+  let folder: string
+  let answer: { url: string; data: LoginResultData }
+
+  beforeAll(async () => {
+    setDeveloperLog(() => undefined)
+    regional = await startRegionalServers(['frc', 'sea'])
+    folder = mkdtempSync(join(tmpdir(), 'orvane-login-'))
+    answer = await login({ http, logLoginFail: () => undefined }, regional.urls, demoLogin, device)
+  })
+  afterAll(async () => {
+    await regional.close()
+    rmSync(folder, { recursive: true, force: true })
+  })
+
+  function newService(storage: MemorySecureStorage) {
+    return new DatabaseService({
+      files: new NodeDatabaseFiles(mkdtempSync(join(folder, 'ws-'))),
+      storage,
+      syncService: () => ({ startSync: () => undefined }),
+    })
+  }
+
+  it('stores the session under the keys start-up and the token manager read', async () => {
+    const storage = new MemorySecureStorage()
+    const service = newService(storage)
+    const { deps, calls } = completionDeps(storage, service)
+    await handleLoginResponse(deps, answer.url, answer.data, demoLogin.email)
+
+    const stored = storage.snapshot()
+    expect(stored.url).toBe(regional.urls[0])
+    expect(stored.userID).toBe(answer.data.userID)
+    expect(stored.refreshToken).toBe(answer.data.refreshToken)
+    expect(stored.currentDatabaseID).toBe(demoWorkspaces[0].id)
+    const map = JSON.parse(stored.databaseIDs ?? '{}') as Record<string, { databaseName: string }>
+    expect(Object.entries(map).map(([id, e]) => [id, e.databaseName])).toEqual(
+      demoWorkspaces.map((w) => [w.id, w.name]),
+    )
+    expect(service.database.workspaceID).toBe(demoWorkspaces[0].id)
+    expect(service.appDatabaseIDs).toEqual(demoWorkspaces.map((w) => w.id))
+    expect(calls).toEqual([
+      'clear',
+      `init ${answer.data.userID} ${demoWorkspaces[0].id}`,
+      'log loginSuccess',
+      `engagement ${answer.data.userID}`,
+    ])
+    // The manager it set hands out the stored token of the open workspace.
+    const manager = currentTokenManager()
+    expect(manager).toBeInstanceOf(JWTSingleton)
+    expect(await manager?.getAccessToken()).toBe(
+      answer.data.databases.get(demoWorkspaces[0].id)?.token,
+    )
+  })
+
+  it("opens the last workspace when the answer names one of the user's", async () => {
+    const storage = new MemorySecureStorage()
+    const service = newService(storage)
+    const { deps } = completionDeps(storage, service)
+    const data = { ...answer.data, lastDatabaseID: demoWorkspaces[1].id }
+    await handleLoginResponse(deps, answer.url, data, demoLogin.email)
+    expect(storage.snapshot().currentDatabaseID).toBe(demoWorkspaces[1].id)
+  })
+
+  it.each([
+    [
+      'the app is too old',
+      { checkKillSwitchVersion: () => Promise.reject(KillSwitchException.instance) },
+    ],
+    ['the per-URL set-up fails', { initWhenUrlIsReady: () => Promise.reject(new Error('socket')) }],
+  ])('leaves no half session when %s', async (_name, overrides) => {
+    const storage = new MemorySecureStorage({ minimumSyncVersion: '9.0.0' })
+    const service = newService(storage)
+    const { deps } = completionDeps(storage, service, overrides)
+    await expect(
+      handleLoginResponse(deps, answer.url, answer.data, demoLogin.email),
+    ).rejects.toThrow()
+    expect(storage.snapshot()).toEqual({ minimumSyncVersion: '9.0.0' })
+  })
+
+  it('closes and removes the database it opened when a later step fails', async () => {
+    const storage = new MemorySecureStorage()
+    const service = newService(storage)
+    const { deps } = completionDeps(storage, service)
+    const failingStorage = Object.assign(Object.create(storage) as MemorySecureStorage, {
+      write: (key: string, value: string) =>
+        key === 'databaseIDs' ? Promise.reject(new Error('disk full')) : storage.write(key, value),
+    })
+    await expect(
+      handleLoginResponse(
+        {
+          ...deps,
+          storage: failingStorage,
+          createTokenManager: (url) =>
+            new JWTSingleton({ url, storage: failingStorage, http, clock: fixedClock() }),
+        },
+        answer.url,
+        answer.data,
+        demoLogin.email,
+      ),
+    ).rejects.toThrow('disk full')
+    expect(() => service.database).toThrow()
+    expect(await service.checkIfDBExists(demoWorkspaces[0].id)).toBe(false)
+    expect(storage.snapshot()).toEqual({})
+  })
+})

@@ -1,0 +1,92 @@
+import { logError } from '../core/log-error.ts'
+import { currentDatabaseIdKey, type IDatabaseService } from '../database/database-service.ts'
+import { isValidWorkspaceId } from '../database/open/workspace-id.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import type { AuthAnalytics } from './auth-analytics.ts'
+import { ForbiddenException } from './auth-exceptions.ts'
+import { getCurrentWorkspaceID } from './current-workspace-id.ts'
+import type { JWTSingleton } from './jwt-singleton.ts'
+import type { LoginResultData } from './login-result-data.ts'
+import { setCurrentTokenManager } from './token-manager.ts'
+import { apiUrlKey, databaseIdsKey, refreshTokenKey } from './token-store.ts'
+import { userIdKey } from './user-settings-storage.ts'
+
+export interface LoginCompletionDeps {
+  storage: SecureStorage
+  createTokenManager(url: string): JWTSingleton
+  // Fails with KillSwitchException when this app is older than the minimum; an empty minimum
+  // fails the login too.
+  checkKillSwitchVersion(minimumSyncVersion: string): Promise<void>
+  // The per-URL set-up of start-up (src/app/startup.ts).
+  initWhenUrlIsReady(url: string): Promise<void>
+  databaseService(): IDatabaseService
+  analytics: AuthAnalytics
+  startEngagement(userId: string): void
+}
+
+// What a completed login wrote; a failed one removes these again.
+const sessionKeys = [apiUrlKey, refreshTokenKey, userIdKey, databaseIdsKey, currentDatabaseIdKey]
+
+// Stores a login answer and opens its workspace. On failure nothing of a half session remains:
+// the keys written here are removed and a database opened here is closed and deleted.
+export async function handleLoginResponse(
+  deps: LoginCompletionDeps,
+  url: string,
+  data: LoginResultData,
+  email: string,
+): Promise<void> {
+  let openedWorkspace: string | undefined
+  try {
+    const tokens = deps.createTokenManager(url)
+    setCurrentTokenManager(tokens)
+    await deps.checkKillSwitchVersion(data.minimumSyncVersion)
+    if (data.databases.size === 0) throw new ForbiddenException()
+    await deps.storage.write(apiUrlKey, url)
+    if (data.refreshToken !== '') await deps.storage.write(refreshTokenKey, data.refreshToken)
+    await deps.storage.write(userIdKey, data.userID)
+    const workspaceId = getCurrentWorkspaceID(data.databases, data.lastDatabaseID ?? '')
+    await deps.initWhenUrlIsReady(url)
+    const service = deps.databaseService()
+    for (const id of data.databases.keys()) service.insertAppDatabase(id)
+    openedWorkspace = workspaceId
+    await service.setCurrentDbID(workspaceId, deps.storage)
+    await tokens.saveDbMap(data.databases)
+
+    deps.analytics.clearProperties()
+    deps.analytics.init(
+      ProductAnalyticsUserProperties.of({
+        userID: data.userID,
+        email,
+        workspaceID: workspaceId,
+        currentWorkspaceName: data.databases.get(workspaceId)?.databaseName ?? '',
+      }),
+    )
+    deps.analytics.log('loginSuccess')
+    deps.startEngagement(data.userID)
+  } catch (error) {
+    await removeHalfSession(deps, openedWorkspace)
+    throw error
+  }
+}
+
+async function removeHalfSession(
+  deps: LoginCompletionDeps,
+  openedWorkspace: string | undefined,
+): Promise<void> {
+  try {
+    if (openedWorkspace !== undefined && isValidWorkspaceId(openedWorkspace)) {
+      await deps.databaseService().removeDeactivatedDatabase(openedWorkspace)
+      await deps.storage.delete(openedWorkspace)
+    }
+  } catch (error) {
+    logError('Error while closing the database of a failed login', { error })
+  }
+  for (const key of sessionKeys) {
+    try {
+      await deps.storage.delete(key)
+    } catch (error) {
+      logError('Error while removing a failed login', { error })
+    }
+  }
+}

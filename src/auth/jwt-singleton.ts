@@ -1,0 +1,119 @@
+import { InvalidTokenException, IsOfflineException, ServerException } from '../core/exceptions.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import { currentTokenManager, type TokenManager } from './token-manager.ts'
+import { basePayloadFromJson, parseToken } from './token-payload.ts'
+import {
+  getRefreshToken,
+  getToken,
+  isObject,
+  loadDbMap,
+  saveDbMap,
+  type DbMap,
+} from './token-store.ts'
+
+// A token with less than this left is renewed before it is handed out.
+export const renewMarginMs = 300_000
+
+export interface JWTSingletonDeps {
+  url: string
+  storage: SecureStorage
+  http: HttpClient
+  clock: Clock
+  // Runs a token read-or-renew alone across the app's tabs (Web Locks); one tab at a time.
+  exclusive?: <T>(run: () => Promise<T>) => Promise<T>
+}
+
+interface Attempt {
+  promise: Promise<string>
+  isSettled: boolean
+}
+
+// The token manager of one API base URL. Callers arriving while a token is being read or renewed
+// share that attempt; a settled attempt serves nobody after it.
+export class JWTSingleton implements TokenManager {
+  private pending: Attempt | undefined
+
+  constructor(private readonly deps: JWTSingletonDeps) {}
+
+  // The current one, set through setCurrentTokenManager.
+  static get instance(): JWTSingleton {
+    const manager = currentTokenManager()
+    if (!(manager instanceof JWTSingleton)) throw new Error('No token manager is set')
+    return manager
+  }
+
+  get url(): string {
+    return this.deps.url
+  }
+
+  getAccessToken(): Promise<string> {
+    if (this.pending && !this.pending.isSettled) return this.pending.promise
+    const attempt: Attempt = { promise: Promise.resolve(''), isSettled: false }
+    const run = () => this.readOrRenew()
+    attempt.promise = (this.deps.exclusive ? this.deps.exclusive(run) : run()).finally(() => {
+      attempt.isSettled = true
+    })
+    this.pending = attempt
+    return attempt.promise
+  }
+
+  // Renews every workspace's token with the given (or the stored) access token and stores them.
+  async fetchAndUpdateAccessTokens(accessToken?: string): Promise<Map<string, string>> {
+    const token = accessToken ?? (await getToken(this.deps.storage))
+    if (token === null) throw new Error('No access token found')
+    const tokens = await this.fetchNewAccessTokens(token)
+    await this.merge(tokens)
+    return tokens
+  }
+
+  async fetchNewAccessTokens(accessToken: string): Promise<Map<string, string>> {
+    const refreshToken = await getRefreshToken(this.deps.storage)
+    const response = await this.deps.http.send(
+      new Request(`${this.deps.url}/refresh`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}` },
+        ...(refreshToken === null ? {} : { body: JSON.stringify({ refreshToken }) }),
+      }),
+    )
+    if (response.status === 401) throw InvalidTokenException.instance
+    if (response.status === 504) throw new IsOfflineException()
+    if (response.status !== 201) throw new ServerException(response.status)
+    return tokenMapFromJson(await response.json())
+  }
+
+  saveDbMap(map: DbMap): Promise<void> {
+    return saveDbMap(this.deps.storage, map)
+  }
+
+  private async readOrRenew(): Promise<string> {
+    const token = await getToken(this.deps.storage)
+    if (token === null) throw InvalidTokenException.instance
+    const payload = parseToken(token, basePayloadFromJson)
+    const left = payload.expiresAt.getTime() - this.deps.clock.now().getTime()
+    if (left >= renewMarginMs) return token
+    const renewed = (await this.fetchAndUpdateAccessTokens(token)).get(payload.databaseID)
+    if (renewed === undefined) throw InvalidTokenException.instance
+    return renewed
+  }
+
+  // New tokens replace old ones and keep the names; workspaces not yet known get an empty name.
+  private async merge(tokens: Map<string, string>): Promise<void> {
+    const map = await loadDbMap(this.deps.storage)
+    for (const [id, token] of tokens) {
+      map.set(id, { token, databaseName: map.get(id)?.databaseName ?? '' })
+    }
+    await this.saveDbMap(map)
+  }
+}
+
+function tokenMapFromJson(json: unknown): Map<string, string> {
+  if (!isObject(json)) throw new TypeError('The refresh answer is not a JSON object')
+  const tokens = new Map<string, string>()
+  for (const [id, token] of Object.entries(json)) {
+    if (typeof token !== 'string') throw new TypeError(`The refresh answer's "${id}" is not text`)
+    tokens.set(id, token)
+  }
+  return tokens
+}

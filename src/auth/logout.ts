@@ -1,0 +1,62 @@
+import { logError } from '../core/log-error.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import { getRefreshToken, getToken } from './token-store.ts'
+
+export interface LogoutDeps {
+  storage: SecureStorage
+  http: HttpClient
+  // The API base URL, or undefined when none is set.
+  apiUrl(): string | undefined
+  clearAnalytics(): void
+  clearGraphCache(): Promise<void>
+  // Wipes databases, secure storage and files, resets sync and rights (clearLocalData).
+  clearLocalData(): Promise<void>
+  disconnectSocket(): void
+}
+
+// Tells the server; never fails, so a server that cannot be reached never stops a logout.
+export async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
+  try {
+    const token = await getToken(deps.storage)
+    if (token === null) return
+    const refreshToken = await getRefreshToken(deps.storage)
+    const response = await deps.http.send(
+      new Request(`${url}/logout`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        ...(refreshToken === null ? {} : { body: JSON.stringify({ refreshToken }) }),
+      }),
+    )
+    if (response.status === 204 || response.status === 401) return
+    logError('Error while sending the logout request', {
+      error: new Error(`Got status ${response.status}`),
+    })
+  } catch (error) {
+    logError('Error while sending the logout request', { error })
+  }
+}
+
+// One logout at a time: a call while one runs returns at once without waiting for it. The local
+// clean-up always runs, also without an API URL or a server; only its own failure is raised.
+export function createLogout(deps: LogoutDeps): () => Promise<void> {
+  let isRunning = false
+  return async () => {
+    if (isRunning) return
+    isRunning = true
+    try {
+      try {
+        deps.clearAnalytics()
+        await deps.clearGraphCache()
+      } catch (error) {
+        logError('Error while clearing the session caches', { error })
+      }
+      const url = deps.apiUrl()
+      if (url !== undefined) await sendLogoutRequest(deps, url)
+      await deps.clearLocalData()
+      deps.disconnectSocket()
+    } finally {
+      isRunning = false
+    }
+  }
+}
