@@ -9,6 +9,9 @@ import { JWTSingleton } from '../auth/jwt-singleton.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { logError, setErrorReporter } from '../core/log-error.ts'
+import { windowHistory } from '../navigation/browser-history.ts'
+import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../navigation/page-stack-view.tsx'
 import { BrowserBoxStore } from '../platform/browser-box-store.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
@@ -22,15 +25,22 @@ import {
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { AppRoot } from './app-root.tsx'
-import { HttpClientBinding } from './bindings.ts'
+import { bindingFactories, HttpClientBinding } from './bindings.ts'
 import { envTarget } from './env.ts'
 import { appRunner, type StartupServices } from './startup.ts'
-import { SplashPlaceholder } from './splash-placeholder.tsx'
+import { renderAppPage } from './render-app-page.tsx'
 
 const secureStorage = new BrowserSecureStorage()
 const boxStore = new BrowserBoxStore()
 setErrorReporter(new BrowserErrorReportClient())
 setUpProductAnalytics({ secureStorage, engagement: new BrowserEngagementClient() })
+
+const navigator = new PageStackNavigator({
+  // Forms are created by the forms feature; until it exists the new-form redirect fails.
+  services: { createForm: () => Promise.reject(new Error('Forms are not available yet')) },
+  history: windowHistory(),
+})
+bindingFactories.router = () => navigator
 
 // Errors raised while drawing the UI: a missing database is expected between workspaces.
 function onUiError(error: unknown): void {
@@ -71,9 +81,10 @@ const services: StartupServices = {
     if (!container) throw new Error('The page has no #root element')
     createRoot(container, { onUncaughtError: onUiError, onCaughtError: onUiError }).render(
       <StrictMode>
-        <AppRoot page={<SplashPlaceholder />} />
+        <AppRoot page={<PageStackView navigator={navigator} renderPage={renderAppPage} />} />
       </StrictMode>,
     )
+    void navigator.start()
   },
 }
 

@@ -36,3 +36,23 @@ describe('the test-page harness', () => {
     }
   })
 })
+
+describe('locations of the app', () => {
+  it('opens a launch link on its route and follows the browser back to the splash', async () => {
+    const session = await openPageSession()
+    try {
+      await session.page.goto('/')
+      await session.page.waitForSelector('text=Orvane Tovo')
+      await session.page.goto('/projects?status=closed')
+      await session.page.waitForSelector('main[data-route="ProjectsRoute"]')
+      expect(await session.page.locator('main[data-route="ProjectsRoute"]').innerText()).toContain(
+        '/projects?status=closed',
+      )
+      await session.page.goBack()
+      await session.page.waitForSelector('text=Orvane Tovo')
+      expect(session.consoleErrors).toEqual([])
+    } finally {
+      await session.close()
+    }
+  })
+})

@@ -1,0 +1,30 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer'
+import type { ReactNode } from 'react'
+
+const noop = () => undefined
+
+// A route shown as a modal bottom sheet that may grow to the full height; a tap on the barrier
+// or dragging it down dismisses it.
+export function BottomSheetPage({
+  child,
+  isOpen,
+  onDismiss,
+}: {
+  child: ReactNode
+  isOpen: boolean
+  onDismiss: () => void
+}) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={isOpen}
+      onClose={onDismiss}
+      onOpen={noop}
+      disableSwipeToOpen
+      keepMounted
+      slotProps={{ paper: { sx: { maxHeight: '100%' } } }}
+    >
+      {child}
+    </SwipeableDrawer>
+  )
+}

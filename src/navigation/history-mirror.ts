@@ -1,0 +1,78 @@
+import type { BrowserHistoryApi } from './browser-history.ts'
+
+// What the navigator writes in each history entry: which stack it belongs to (a new one after
+// every go) and how many pages that stack had with this entry on top.
+export interface StackEntry {
+  readonly orvaneStack: number
+  readonly depth: number
+}
+
+export function isStackEntry(state: unknown): state is StackEntry {
+  if (typeof state !== 'object' || state === null) return false
+  const entry = state as Partial<StackEntry>
+  return typeof entry.orvaneStack === 'number' && typeof entry.depth === 'number'
+}
+
+// Mirrors the page stack to the browser history. The navigator's own pops go back one entry;
+// their popstate events are swallowed, and writes wait until they have arrived, so an entry is
+// never pushed at a place the browser is about to leave.
+export class HistoryMirror {
+  private pendingBacks = 0
+  private readonly waiting: (() => void)[] = []
+  private readonly unsubscribe: () => void
+
+  constructor(
+    private readonly api: BrowserHistoryApi,
+    onUserNavigation: (entry: StackEntry | undefined, location: string) => void,
+  ) {
+    this.unsubscribe = api.onPopState(() => {
+      if (this.pendingBacks > 0) {
+        this.pendingBacks--
+        this.flush()
+        return
+      }
+      const state = api.state
+      onUserNavigation(isStackEntry(state) ? state : undefined, api.location)
+    })
+  }
+
+  get currentLocation(): string {
+    return this.api.location
+  }
+
+  push(entry: StackEntry, location: string): void {
+    this.write(() => {
+      this.api.pushState(entry, location)
+    })
+  }
+
+  replace(entry: StackEntry, location: string): void {
+    this.write(() => {
+      this.api.replaceState(entry, location)
+    })
+  }
+
+  back(): void {
+    this.write(() => {
+      this.pendingBacks++
+      this.api.back()
+    })
+  }
+
+  dispose(): void {
+    this.unsubscribe()
+  }
+
+  private write(operation: () => void): void {
+    if (this.pendingBacks > 0) this.waiting.push(operation)
+    else operation()
+  }
+
+  private flush(): void {
+    while (this.pendingBacks === 0) {
+      const next = this.waiting.shift()
+      if (!next) return
+      next()
+    }
+  }
+}

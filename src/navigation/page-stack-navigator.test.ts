@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { InviteUsersRoute } from '../routes/people-routes.ts'
+import { ProjectsRoute } from '../routes/projects-routes.ts'
+import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
+import type { RouteServices } from '../routes/route-definition.ts'
+import { MemoryHistory } from './memory-history.ts'
+import { RouteNotFoundError } from './navigation-errors.ts'
+import { NavigationHistoryObserver } from './navigation-history-observer.ts'
+import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
+
+const services: RouteServices = { createForm: () => Promise.resolve('nf1') }
+// Lets popstate events and the work they start run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function makeNavigator(history?: MemoryHistory) {
+  const observer = new NavigationHistoryObserver<StackPage>()
+  const logged: string[] = []
+  const navigator = new PageStackNavigator({
+    services,
+    history,
+    observers: [observer],
+    logPageLoad: (url) => logged.push(url),
+  })
+  const locations = () => navigator.pages.map((page) => page.location)
+  return { navigator, observer, logged, locations }
+}
+
+describe('PageStackNavigator', () => {
+  it('answers a push with the result its page is popped with', async () => {
+    const { navigator, locations } = makeNavigator()
+    await navigator.go('/projects')
+    const result = navigator.push<string>('/projects/new')
+    await settle()
+    expect(locations()).toEqual(['/projects', '/projects/new'])
+    expect(navigator.top?.kind).toBe('dialog')
+    expect(navigator.pop('p9')).toBe(true)
+    await expect(result).resolves.toBe('p9')
+    expect(locations()).toEqual(['/projects'])
+  })
+
+  it('never pops its last page', async () => {
+    const { navigator } = makeNavigator()
+    await navigator.go('/login')
+    expect([navigator.canPop(), navigator.pop()]).toEqual([false, false])
+    expect(navigator.location).toBe('/login')
+  })
+
+  it('puts the whole stack of a location in place on go, ending the pages it drops', async () => {
+    const { navigator, locations } = makeNavigator()
+    await navigator.go('/tasks')
+    const pushed = navigator.push('/tasks/t1')
+    await settle()
+    await navigator.go('/projects/p1/edit')
+    expect(locations()).toEqual(['/projects', '/projects/p1', '/projects/p1/edit'])
+    await expect(pushed).resolves.toBeUndefined()
+  })
+
+  it('keeps the page and its pending result on replace', async () => {
+    const { navigator, observer } = makeNavigator()
+    await navigator.go('/projects')
+    const pushed = navigator.push<string>('/tasks')
+    await settle()
+    const before = navigator.top as StackPage
+    await navigator.replace(new ProjectsRoute({ view: 'map' }).location)
+    const after = navigator.top as StackPage
+    expect([after.key, after.location, navigator.pages.length]).toEqual([
+      before.key,
+      '/projects?view=map',
+      2,
+    ])
+    expect(navigator.isCurrent(before)).toBe(true)
+    expect(observer.top).toBe(after)
+    navigator.pop('kept')
+    await expect(pushed).resolves.toBe('kept')
+  })
+
+  it('gives push-replacement a new page and ends the one it replaces', async () => {
+    const { navigator, observer, locations } = makeNavigator()
+    await navigator.go('/forms')
+    const sheet = navigator.push('/forms/new?template-id=t1')
+    await settle()
+    const old = navigator.top as StackPage
+    const next = navigator.pushReplacement('/forms/f1')
+    await settle()
+    expect(locations()).toEqual(['/forms', '/forms/f1'])
+    expect(navigator.top?.key).not.toBe(old.key)
+    await expect(sheet).resolves.toBeUndefined()
+    expect(observer.history.map((page) => page.location)).toEqual(['/forms', '/forms/f1'])
+    navigator.pop(1)
+    await expect(next).resolves.toBe(1)
+  })
+
+  it('lands on the redirect target, logging each location once', async () => {
+    const { navigator, logged, locations } = makeNavigator()
+    await navigator.go('/projects')
+    void navigator.push('/forms/new?template-id=t1&project-id=p1')
+    await settle()
+    expect(locations()).toEqual(['/projects', '/forms/nf1/edit'])
+    expect(logged).toEqual([
+      '/projects',
+      '/forms/new?template-id=t1&project-id=p1',
+      '/forms/nf1/edit',
+    ])
+  })
+
+  it('rejects a navigation it cannot resolve and keeps the stack', async () => {
+    const { navigator, locations } = makeNavigator()
+    await navigator.go('/projects')
+    await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError)
+    await expect(navigator.go('/invite-user')).rejects.toThrow('InviteUsersRoute needs its extra')
+    expect(locations()).toEqual(['/projects'])
+  })
+
+  it('passes the extras of route values', async () => {
+    const { navigator } = makeNavigator()
+    await navigator.go(new SwitchWorkspaceRoute('ws2'))
+    expect(navigator.top?.value).toEqual(new SwitchWorkspaceRoute('ws2'))
+    const extra = { projectIDs: new Set(['p1']) }
+    void navigator.push(new InviteUsersRoute(extra))
+    await settle()
+    expect((navigator.top?.value as InviteUsersRoute).extra).toBe(extra)
+  })
+
+  it('uses a route value given as the extra instead of reading the location', async () => {
+    const { navigator } = makeNavigator()
+    const route = new ProjectsRoute({ view: 'map' })
+    await navigator.go(route)
+    expect(navigator.top?.value).toBe(route)
+  })
+
+  describe('start', () => {
+    // The failed link is logged as an error.
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    })
+    afterEach(() => {
+      vi.restoreAllMocks()
+    })
+
+    it.each([
+      ['a normal launch opens the splash', '/', '/splash'],
+      [
+        'a reset link opens directly',
+        '/reset-password?token=t&region=r',
+        '/reset-password?token=t&region=r',
+      ],
+      ['an unknown link falls back to the splash', '/switch-workspace-x', '/splash'],
+      ['an invitation link without its extra falls back to the splash', '/invite-user', '/splash'],
+    ])('%s', async (_name, launch, location) => {
+      const history = new MemoryHistory(launch)
+      const { navigator } = makeNavigator(history)
+      await navigator.start()
+      expect(navigator.location).toBe(location)
+      expect(history.entries).toEqual([location])
+    })
+  })
+
+  describe('browser history', () => {
+    it('gives every page an entry and pops the stack on back', async () => {
+      const history = new MemoryHistory('/projects/p1')
+      const { navigator, locations } = makeNavigator(history)
+      await navigator.start()
+      expect(history.entries).toEqual(['/projects', '/projects/p1'])
+      const pushed = navigator.push('/projects/p1/edit')
+      await settle()
+      expect(history.entries).toEqual(['/projects', '/projects/p1', '/projects/p1/edit'])
+      history.back()
+      await settle()
+      expect(locations()).toEqual(['/projects', '/projects/p1'])
+      await expect(pushed).resolves.toBeUndefined()
+    })
+
+    it('moves back for its own pops and writes later entries in the right place', async () => {
+      const history = new MemoryHistory('/projects')
+      const { navigator, locations } = makeNavigator(history)
+      await navigator.start()
+      void navigator.push('/projects/p1')
+      await settle()
+      navigator.pop()
+      void navigator.push('/projects/p2')
+      await settle()
+      expect(locations()).toEqual(['/projects', '/projects/p2'])
+      expect(history.entries).toEqual(['/projects', '/projects/p2'])
+      expect(history.position).toBe(1)
+    })
+
+    it('reopens a page on forward', async () => {
+      const history = new MemoryHistory('/tasks')
+      const { navigator, locations } = makeNavigator(history)
+      await navigator.start()
+      void navigator.push('/tasks/t1')
+      await settle()
+      history.back()
+      await settle()
+      history.forward()
+      await settle()
+      expect(locations()).toEqual(['/tasks', '/tasks/t1'])
+    })
+
+    it('opens the location of an entry of an earlier stack as a new stack', async () => {
+      const history = new MemoryHistory('/login')
+      const { navigator, locations } = makeNavigator(history)
+      await navigator.start()
+      await navigator.go('/projects')
+      expect(history.entries).toEqual(['/login', '/projects'])
+      history.back()
+      await settle()
+      expect(locations()).toEqual(['/login'])
+    })
+
+    it('mirrors replace without a new entry', async () => {
+      const history = new MemoryHistory('/companies')
+      const { navigator } = makeNavigator(history)
+      await navigator.start()
+      await navigator.replace('/companies?view=grid')
+      expect(history.entries).toEqual(['/companies?view=grid'])
+    })
+  })
+})
+
+describe('NavigationHistoryObserver', () => {
+  it('keeps pushed routes, drops the last one on every pop and reports changes later', async () => {
+    const observer = new NavigationHistoryObserver<string>()
+    const changes = vi.fn()
+    observer.historyChangeStream(changes)
+    observer.didPush('a')
+    observer.didPush('b')
+    observer.didPush('c')
+    observer.didReplace('B', 'b')
+    observer.didRemove()
+    expect(changes).not.toHaveBeenCalled()
+    observer.didPop()
+    expect(observer.history).toEqual(['a', 'B'])
+    expect(observer.top).toBe('B')
+    await settle()
+    expect(changes).toHaveBeenCalledTimes(5)
+  })
+
+  it('has no top while empty', () => {
+    expect(() => new NavigationHistoryObserver().top).toThrow('No element')
+  })
+})

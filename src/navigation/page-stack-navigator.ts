@@ -1,0 +1,244 @@
+import { logError } from '../core/log-error.ts'
+import { routeTable } from '../routes/app-routes.ts'
+import type { RouteNode, RouteServices, RouteValue } from '../routes/route-definition.ts'
+import { SplashRoute } from '../routes/start-up-routes.ts'
+import type { BrowserHistoryApi } from './browser-history.ts'
+import { HistoryMirror, type StackEntry } from './history-mirror.ts'
+import { initialLocation } from './initial-location.ts'
+import { NavigationHistoryObserver, type NavigatorObserver } from './navigation-history-observer.ts'
+import { logPageLoad, pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
+import { resolveLocation, type ResolvedPage, type ResolverOptions } from './route-resolver.ts'
+
+// A page of the stack; its key stays while a replace gives it a new location.
+export interface StackPage extends ResolvedPage {
+  readonly key: string
+}
+
+// A location, or a route value whose location (and extra) is used.
+export type NavigationTarget = string | RouteValue
+
+export interface PageStackNavigatorOptions {
+  readonly services: RouteServices
+  readonly routes?: readonly RouteNode[]
+  readonly logPageLoad?: PageLoadLogger
+  readonly observers?: readonly NavigatorObserver<StackPage>[]
+  // Without one the stack is not mirrored (tests, server-side use).
+  readonly history?: BrowserHistoryApi
+}
+
+type HistoryWrite = 'push' | 'replaceEntry'
+
+// The app's one page stack: go, push (awaiting the popped result), pop, replace keeping the
+// page, push-replacement; lower pages stay in the stack (and mounted) under the top one.
+export class PageStackNavigator {
+  private pageList: readonly StackPage[] = []
+  private readonly completers = new Map<string, (result: unknown) => void>()
+  private readonly listeners = new Set<() => void>()
+  private readonly resolver: ResolverOptions
+  private readonly observers: readonly NavigatorObserver<StackPage>[]
+  private readonly mirror: HistoryMirror | undefined
+  private nextKey = 1
+  private stackId = 0
+
+  constructor(options: PageStackNavigatorOptions) {
+    this.resolver = {
+      routes: options.routes ?? routeTable,
+      services: options.services,
+      logPageLoad: options.logPageLoad ?? logPageLoad,
+    }
+    this.observers = options.observers ?? [NavigationHistoryObserver.instance]
+    this.mirror =
+      options.history &&
+      new HistoryMirror(options.history, (entry, location) => {
+        void this.followHistory(entry, location)
+      })
+  }
+
+  get pages(): readonly StackPage[] {
+    return this.pageList
+  }
+
+  get top(): StackPage | undefined {
+    return this.pageList.at(-1)
+  }
+
+  // The location of the top page.
+  get location(): string {
+    return this.top?.location ?? ''
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getSnapshot = (): readonly StackPage[] => this.pageList
+
+  canPop(): boolean {
+    return this.pageList.length > 1
+  }
+
+  isCurrent(page: { readonly key: string }): boolean {
+    return this.top?.key === page.key
+  }
+
+  // Opens the launch location; one that cannot be opened (a bad or stale link) opens the splash.
+  async start(launchLocation: string = this.mirror?.currentLocation ?? '/'): Promise<void> {
+    const location = initialLocation(launchLocation)
+    try {
+      await this.goTo(location, undefined, 'replaceEntry')
+    } catch (error) {
+      logError(`Cannot open the launch location ${pathOfLocation(location)}`, { error })
+      await this.goTo(SplashRoute.path, undefined, 'replaceEntry')
+    }
+  }
+
+  go(target: NavigationTarget, extra?: unknown): Promise<void> {
+    const { location, extra: given } = targetOf(target, extra)
+    return this.goTo(location, given, 'push')
+  }
+
+  // Resolves with the result the page is popped with (undefined when it leaves otherwise).
+  async push<T = unknown>(target: NavigationTarget, extra?: unknown): Promise<T | undefined> {
+    const { location, extra: given } = targetOf(target, extra)
+    const page = this.makePage(await this.resolveTarget(location, given))
+    return this.pushPage<T>(page, 'push')
+  }
+
+  pop(result?: unknown): boolean {
+    const popped = this.top
+    if (!popped || !this.canPop()) return false
+    this.popPages(1, result)
+    this.mirror?.back()
+    return true
+  }
+
+  // The top page takes the new location and keeps its key, so its screen keeps its state.
+  async replace(target: NavigationTarget, extra?: unknown): Promise<void> {
+    const { location, extra: given } = targetOf(target, extra)
+    const resolved = await this.resolveTarget(location, given)
+    const old = this.top
+    if (!old) throw new Error('replace needs a page to replace')
+    this.swapTop({ ...resolved, key: old.key }, old, false)
+  }
+
+  // A new page takes the place of the top one.
+  async pushReplacement<T = unknown>(
+    target: NavigationTarget,
+    extra?: unknown,
+  ): Promise<T | undefined> {
+    const { location, extra: given } = targetOf(target, extra)
+    const page = this.makePage(await this.resolveTarget(location, given))
+    const old = this.top
+    if (!old) return this.pushPage<T>(page, 'push')
+    const result = this.awaitResult<T>(page)
+    this.swapTop(page, old, true)
+    return result
+  }
+
+  dispose(): void {
+    this.mirror?.dispose()
+  }
+
+  private async resolveTarget(location: string, extra: unknown): Promise<ResolvedPage> {
+    const resolution = await resolveLocation(this.resolver, location, extra)
+    return resolution.pages.at(-1) as ResolvedPage
+  }
+
+  private async goTo(location: string, extra: unknown, write: HistoryWrite): Promise<void> {
+    const resolution = await resolveLocation(this.resolver, location, extra)
+    const removed = this.pageList
+    this.pageList = []
+    this.stackId++
+    for (const [index, page] of [...removed].reverse().entries()) {
+      this.complete(page, undefined)
+      for (const observer of this.observers) observer.didRemove(page, removed.at(-2 - index))
+    }
+    // With 'replaceEntry' the first page takes the current entry and the others push theirs.
+    for (const [index, resolved] of resolution.pages.entries()) {
+      void this.pushPage(this.makePage(resolved), index === 0 ? write : 'push')
+    }
+  }
+
+  private makePage(resolved: ResolvedPage): StackPage {
+    return { ...resolved, key: `page-${String(this.nextKey++)}` }
+  }
+
+  private awaitResult<T>(page: StackPage): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.completers.set(page.key, (result) => {
+        resolve(result as T | undefined)
+      })
+    })
+  }
+
+  private pushPage<T>(page: StackPage, write: HistoryWrite): Promise<T | undefined> {
+    const result = this.awaitResult<T>(page)
+    const previous = this.top
+    this.pageList = [...this.pageList, page]
+    this.writeEntry(write, page)
+    for (const observer of this.observers) observer.didPush(page, previous)
+    this.emit()
+    return result
+  }
+
+  private popPages(count: number, result: unknown): void {
+    for (let i = 0; i < count && this.canPop(); i++) {
+      const popped = this.top as StackPage
+      this.pageList = this.pageList.slice(0, -1)
+      this.complete(popped, result)
+      for (const observer of this.observers) observer.didPop(popped, this.top)
+    }
+    this.emit()
+  }
+
+  private swapTop(page: StackPage, old: StackPage, completeOld: boolean): void {
+    this.pageList = [...this.pageList.slice(0, -1), page]
+    if (completeOld) this.complete(old, undefined)
+    this.writeEntry('replaceEntry', page)
+    for (const observer of this.observers) observer.didReplace(page, old)
+    this.emit()
+  }
+
+  private complete(page: StackPage, result: unknown): void {
+    const completer = this.completers.get(page.key)
+    if (!completer) return
+    this.completers.delete(page.key)
+    completer(result)
+  }
+
+  private writeEntry(write: HistoryWrite, page: StackPage): void {
+    if (!this.mirror) return
+    const entry: StackEntry = { orvaneStack: this.stackId, depth: this.pageList.length }
+    if (write === 'push') this.mirror.push(entry, page.location)
+    else this.mirror.replace(entry, page.location)
+  }
+
+  // The user went back or forward in the browser.
+  private async followHistory(entry: StackEntry | undefined, location: string): Promise<void> {
+    try {
+      if (!entry || entry.orvaneStack !== this.stackId) {
+        // An entry of an earlier stack: open its location as a new stack.
+        await this.goTo(location, undefined, 'replaceEntry')
+      } else if (entry.depth < this.pageList.length) {
+        this.popPages(this.pageList.length - entry.depth, undefined)
+      } else if (entry.depth > this.pageList.length) {
+        const page = this.makePage(await this.resolveTarget(location, undefined))
+        void this.pushPage(page, 'replaceEntry')
+      }
+    } catch (error) {
+      logError(`Cannot open the location ${pathOfLocation(location)} from the browser history`, {
+        error,
+      })
+    }
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+function targetOf(target: NavigationTarget, extra: unknown): { location: string; extra: unknown } {
+  if (typeof target === 'string') return { location: target, extra }
+  return { location: target.location, extra: extra ?? target.extra ?? target }
+}

@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ProjectsRoute } from '../routes/projects-routes.ts'
+import { NavigationHistoryObserver } from './navigation-history-observer.ts'
+import { useCurrentPage } from './navigator-context.ts'
+import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
+import { PageStackView } from './page-stack-view.tsx'
+import { PlaceholderPage } from './placeholder-page.tsx'
+
+// A screen with state of its own, to see whether it survives pages pushed over it.
+function CounterScreen() {
+  const page = useCurrentPage()
+  const [count, setCount] = useState(0)
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setCount(count + 1)
+      }}
+    >
+      {`${page.route.routeName} ${String(count)}`}
+    </button>
+  )
+}
+
+function renderPage(page: StackPage) {
+  return page.route === ProjectsRoute ? <CounterScreen /> : <PlaceholderPage page={page} />
+}
+
+async function shownStack() {
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [new NavigationHistoryObserver<StackPage>()],
+    logPageLoad: () => undefined,
+  })
+  await navigator.go('/projects')
+  render(<PageStackView navigator={navigator} renderPage={renderPage} />)
+  return navigator
+}
+
+afterEach(cleanup)
+
+describe('PageStackView', () => {
+  it('keeps a lower page mounted and hidden, with its state, until it is on top again', async () => {
+    const navigator = await shownStack()
+    fireEvent.click(screen.getByRole('button', { name: 'ProjectsRoute 0' }))
+
+    await act(async () => {
+      void navigator.push('/projects/p1')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    const lower = screen.getByText('ProjectsRoute 1', { selector: 'button' })
+    expect(lower.closest('section')?.hidden).toBe(true)
+    expect(screen.getByRole('heading', { name: 'ProjectViewRoute' })).toBeTruthy()
+
+    act(() => {
+      navigator.pop()
+    })
+    const again = screen.getByRole('button', { name: 'ProjectsRoute 1' })
+    expect(again).toBe(lower)
+    expect(again.closest('section')?.hidden).toBe(false)
+  })
+
+  it('leaves the page under a dialog in view and pops the dialog on a barrier tap', async () => {
+    const navigator = await shownStack()
+    await act(async () => {
+      void navigator.push('/projects/new')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    expect(screen.getByRole('dialog').textContent).toContain('ProjectNewRoute')
+    const lower = screen.getByText('ProjectsRoute 0', { selector: 'button' })
+    expect(lower.closest('section')?.hidden).toBe(false)
+
+    const backdrop = document.querySelector('.MuiBackdrop-root')
+    if (!backdrop) throw new Error('no dialog barrier')
+    act(() => {
+      fireEvent.click(backdrop)
+    })
+    expect(navigator.pages.map((page) => page.location)).toEqual(['/projects'])
+  })
+})

@@ -1,0 +1,52 @@
+import { useSyncExternalStore, type ReactNode } from 'react'
+import { BottomSheetPage } from './bottom-sheet-page.tsx'
+import { DialogPage } from './dialog-page.tsx'
+import { NavigatorContext, PageContext } from './navigator-context.ts'
+import type { PageStackNavigator, StackPage } from './page-stack-navigator.ts'
+
+// A page is seen while nothing but dialogs and sheets lie above it.
+function isVisible(pages: readonly StackPage[], index: number): boolean {
+  return pages.slice(index + 1).every((page) => page.kind !== 'page')
+}
+
+// Renders the whole stack: lower pages stay mounted (keeping their state) but hidden.
+export function PageStackView({
+  navigator,
+  renderPage,
+}: {
+  navigator: PageStackNavigator
+  renderPage: (page: StackPage) => ReactNode
+}) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {pages.map((page, index) => {
+        const isOpen = isVisible(pages, index)
+        const child = <PageContext.Provider value={page}>{renderPage(page)}</PageContext.Provider>
+        const dismiss = () => {
+          if (navigator.isCurrent(page)) navigator.pop()
+        }
+        switch (page.kind) {
+          case 'dialog':
+            return <DialogPage key={page.key} child={child} isOpen={isOpen} onDismiss={dismiss} />
+          case 'bottomSheet':
+            return (
+              <BottomSheetPage key={page.key} child={child} isOpen={isOpen} onDismiss={dismiss} />
+            )
+          case 'page':
+            return (
+              <section
+                key={page.key}
+                hidden={!isOpen}
+                inert={!isOpen}
+                aria-hidden={!isOpen}
+                data-page-key={page.key}
+              >
+                {child}
+              </section>
+            )
+        }
+      })}
+    </NavigatorContext.Provider>
+  )
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import type { RouteServices } from '../routes/route-definition.ts'
+import { NavigationHistoryObserver } from './navigation-history-observer.ts'
+import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
+import { ScreenNavigatorObserver } from './screen-navigator-observer.ts'
+
+const services: RouteServices = { createForm: () => Promise.reject(new Error('unused')) }
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+class StateError extends Error {
+  override name = 'StateError'
+}
+
+// A screen observer for the page of `screenLocation` in a stack opened by go, then pushes.
+async function screenOn(stack: string[], screenLocation = '/projects/p1') {
+  const history = new NavigationHistoryObserver<StackPage>()
+  const navigator = new PageStackNavigator({
+    services,
+    observers: [history],
+    logPageLoad: () => undefined,
+  })
+  const [first, ...rest] = stack
+  await navigator.go(first ?? '/projects')
+  for (const location of rest) void navigator.push(location)
+  await settle()
+  const screen = new ScreenNavigatorObserver(navigator, history)
+  const page = navigator.pages.find((candidate) => candidate.location === screenLocation)
+  if (!page) throw new Error(`no page ${screenLocation}`)
+  screen.initState(page)
+  const locations = () => navigator.pages.map((candidate) => candidate.location)
+  return { navigator, screen, locations }
+}
+
+describe('ScreenNavigatorObserver', () => {
+  it('closes the screen at once when its object is gone while it is on top', async () => {
+    const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
+    expect(screen.handleError(new StateError('row gone'))).toBe(true)
+    expect(locations()).toEqual(['/projects'])
+  })
+
+  it('closes a covered screen when the user comes back to it', async () => {
+    const { navigator, screen, locations } = await screenOn([
+      '/projects',
+      '/projects/p1',
+      '/tasks/t1',
+    ])
+    screen.handleError(new StateError('row gone'))
+    await settle()
+    expect(locations()).toEqual(['/projects', '/projects/p1', '/tasks/t1'])
+    navigator.pop()
+    await settle()
+    expect(locations()).toEqual(['/projects'])
+  })
+
+  it('goes to the projects list when the screen cannot pop', async () => {
+    const { screen, locations } = await screenOn(['/feed'], '/feed')
+    screen.onError()
+    await settle()
+    expect(locations()).toEqual(['/projects'])
+  })
+
+  it('leaves the screen open for other errors', async () => {
+    const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
+    expect(screen.handleError(new Error('network down'))).toBe(false)
+    expect(locations()).toEqual(['/projects', '/projects/p1'])
+  })
+
+  it('takes its page once', async () => {
+    const { navigator, screen } = await screenOn(['/projects', '/projects/p1'])
+    expect(() => {
+      screen.initState(navigator.pages[0] as StackPage)
+    }).toThrow('already set')
+  })
+})

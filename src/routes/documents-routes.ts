@@ -1,0 +1,90 @@
+import { buildLocation, readQuery, withDefaults } from './location-codec.ts'
+import {
+  documentsGroupBys,
+  type DocumentsGroupBy,
+  type FilesRouteParameters,
+} from './media-records.ts'
+import { nameTable } from './name-table.ts'
+import { enumField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
+import type { RedirectResult, RouteNode, RouteState } from './route-definition.ts'
+
+export const documentsGroupByNames = nameTable(documentsGroupBys)
+
+const documentsQuery = {
+  projectIDs: textSetField('project-id'),
+  folderID: optionalTextField('folder-id'),
+  tagIDs: textSetField('tag-id'),
+  groupBy: enumField('group-by', documentsGroupByNames, 'folder'),
+}
+
+const noIds: ReadonlySet<string> = new Set()
+
+export class DocumentsRoute {
+  static readonly routeName = 'DocumentsRoute'
+  static readonly path = '/documents'
+  readonly projectIDs: ReadonlySet<string>
+  readonly folderID: string | undefined
+  readonly tagIDs: ReadonlySet<string>
+  readonly groupBy: DocumentsGroupBy
+  constructor(init: Partial<QueryValues<typeof documentsQuery>> = {}) {
+    const values = withDefaults(documentsQuery, init)
+    this.projectIDs = values.projectIDs
+    this.folderID = values.folderID
+    this.tagIDs = values.tagIDs
+    this.groupBy = values.groupBy
+  }
+  get location(): string {
+    return buildLocation(DocumentsRoute.path, {}, documentsQuery, this)
+  }
+  get parameters(): FilesRouteParameters {
+    return {
+      filters: {
+        projectIDs: this.projectIDs,
+        drawingTypes: noIds,
+        tagIDs: this.tagIDs,
+        folderID: this.folderID,
+      },
+      viewMode: 'grid',
+      groupBy: this.groupBy,
+    }
+  }
+  static fromState(state: RouteState): DocumentsRoute {
+    return new DocumentsRoute(readQuery(documentsQuery, state.query))
+  }
+  static fromParameters(parameters: FilesRouteParameters): DocumentsRoute {
+    const { filters, groupBy } = parameters
+    return new DocumentsRoute({
+      projectIDs: filters.projectIDs,
+      folderID: filters.folderID,
+      tagIDs: filters.tagIDs,
+      groupBy,
+    })
+  }
+  // Without a folder the list opens the root folder, dropping tags and grouping.
+  static redirect(value: DocumentsRoute, state: RouteState): RedirectResult {
+    if (state.path !== DocumentsRoute.path || value.folderID !== undefined) return undefined
+    return DocumentsRoute.fromParameters({
+      filters: { projectIDs: value.projectIDs, drawingTypes: noIds, tagIDs: noIds, folderID: '' },
+      viewMode: 'grid',
+      groupBy: 'folder',
+    }).location
+  }
+}
+
+export class DocumentViewRoute {
+  static readonly routeName = 'DocumentViewRoute'
+  static readonly path = '/documents/:documentId'
+  constructor(readonly documentId: string) {}
+  get location(): string {
+    return buildLocation(DocumentViewRoute.path, { documentId: this.documentId })
+  }
+  static fromState(state: RouteState): DocumentViewRoute {
+    return new DocumentViewRoute(state.pathParameters.documentId ?? '')
+  }
+}
+
+export const documentsRouteNode: RouteNode = {
+  path: DocumentsRoute.path,
+  route: DocumentsRoute,
+  children: [{ path: ':documentId', route: DocumentViewRoute }],
+}

@@ -1,0 +1,165 @@
+import { buildLocation, readQuery, withDefaults } from './location-codec.ts'
+import { nameTable } from './name-table.ts'
+import {
+  enumSetField,
+  optionalEnumField,
+  optionalFloatField,
+  optionalTextField,
+  textSetField,
+  type QueryValues,
+} from './query-fields.ts'
+import type { RouteNode, RouteState } from './route-definition.ts'
+import {
+  taskEndDateStatuses,
+  taskStartDateStatuses,
+  taskStatuses,
+  tasksGroupBys,
+  type TaskCreateParameters,
+  type TaskEndDateStatus,
+  type TaskFilters,
+  type TaskPosition,
+  type TaskStartDateStatus,
+  type TaskStatus,
+  type TasksGroupBy,
+} from './task-records.ts'
+
+export const taskStatusNames = nameTable(taskStatuses)
+export const tasksGroupByNames = nameTable(tasksGroupBys)
+export const taskStartDateStatusNames = nameTable(taskStartDateStatuses)
+export const taskEndDateStatusNames = nameTable(taskEndDateStatuses)
+
+const tasksQuery = {
+  projectIDs: textSetField('project-id'),
+  statuses: enumSetField('status', taskStatusNames),
+  assignees: textSetField('assignee'),
+  groupBy: optionalEnumField('group-by', tasksGroupByNames),
+  plannedStart: enumSetField('planned-start', taskStartDateStatusNames),
+  plannedEnd: enumSetField('planned-end', taskEndDateStatusNames),
+  tagIDs: textSetField('tag-id'),
+}
+
+export class TasksRoute {
+  static readonly routeName = 'TasksRoute'
+  static readonly path = '/tasks'
+  readonly projectIDs: ReadonlySet<string>
+  readonly statuses: ReadonlySet<TaskStatus>
+  readonly assignees: ReadonlySet<string>
+  readonly groupBy: TasksGroupBy | undefined
+  readonly plannedStart: ReadonlySet<TaskStartDateStatus>
+  readonly plannedEnd: ReadonlySet<TaskEndDateStatus>
+  readonly tagIDs: ReadonlySet<string>
+  constructor(init: Partial<QueryValues<typeof tasksQuery>> = {}) {
+    const values = withDefaults(tasksQuery, init)
+    this.projectIDs = values.projectIDs
+    this.statuses = values.statuses
+    this.assignees = values.assignees
+    this.groupBy = values.groupBy
+    this.plannedStart = values.plannedStart
+    this.plannedEnd = values.plannedEnd
+    this.tagIDs = values.tagIDs
+  }
+  get location(): string {
+    return buildLocation(TasksRoute.path, {}, tasksQuery, this)
+  }
+  // The list groups by status when the location names no grouping.
+  get grouping(): TasksGroupBy {
+    return this.groupBy ?? 'status'
+  }
+  static fromState(state: RouteState): TasksRoute {
+    return new TasksRoute(readQuery(tasksQuery, state.query))
+  }
+  static fromFilters(filters: TaskFilters, groupBy: TasksGroupBy | undefined): TasksRoute {
+    return new TasksRoute({ ...filters, groupBy })
+  }
+}
+
+const taskCreateQuery = {
+  drawingVersionId: optionalTextField('drawing-version-id'),
+  photoIds: textSetField('photo-id'),
+  x: optionalFloatField('x'),
+  y: optionalFloatField('y'),
+}
+
+export class TaskCreateRoute {
+  static readonly routeName = 'TaskCreateRoute'
+  static readonly path = '/tasks/create/:projectId'
+  readonly projectId: string
+  readonly drawingVersionId: string | undefined
+  readonly photoIds: ReadonlySet<string>
+  readonly x: number | undefined
+  readonly y: number | undefined
+  constructor(projectId: string, init: Partial<QueryValues<typeof taskCreateQuery>> = {}) {
+    const values = withDefaults(taskCreateQuery, init)
+    this.projectId = projectId
+    this.drawingVersionId = values.drawingVersionId
+    this.photoIds = values.photoIds
+    this.x = values.x
+    this.y = values.y
+  }
+  get location(): string {
+    return buildLocation(TaskCreateRoute.path, { projectId: this.projectId }, taskCreateQuery, this)
+  }
+  // A point only when both coordinates are given.
+  get position(): TaskPosition | undefined {
+    return this.x === undefined || this.y === undefined ? undefined : { x: this.x, y: this.y }
+  }
+  get parameters(): TaskCreateParameters {
+    return {
+      projectID: this.projectId,
+      drawingVersionID: this.drawingVersionId,
+      photoIDs: this.photoIds,
+      position: this.position,
+    }
+  }
+  static fromState(state: RouteState): TaskCreateRoute {
+    return new TaskCreateRoute(
+      state.pathParameters.projectId ?? '',
+      readQuery(taskCreateQuery, state.query),
+    )
+  }
+  static fromParameters(parameters: TaskCreateParameters): TaskCreateRoute {
+    return new TaskCreateRoute(parameters.projectID, {
+      drawingVersionId: parameters.drawingVersionID,
+      photoIds: parameters.photoIDs,
+      x: parameters.position?.x,
+      y: parameters.position?.y,
+    })
+  }
+}
+
+export class TaskViewRoute {
+  static readonly routeName = 'TaskViewRoute'
+  static readonly path = '/tasks/:taskId'
+  constructor(readonly taskId: string) {}
+  get location(): string {
+    return buildLocation(TaskViewRoute.path, { taskId: this.taskId })
+  }
+  static fromState(state: RouteState): TaskViewRoute {
+    return new TaskViewRoute(state.pathParameters.taskId ?? '')
+  }
+}
+
+export class TaskEditRoute {
+  static readonly routeName = 'TaskEditRoute'
+  static readonly path = '/tasks/:taskId/edit'
+  constructor(readonly taskId: string) {}
+  get location(): string {
+    return buildLocation(TaskEditRoute.path, { taskId: this.taskId })
+  }
+  static fromState(state: RouteState): TaskEditRoute {
+    return new TaskEditRoute(state.pathParameters.taskId ?? '')
+  }
+}
+
+export const tasksRouteNode: RouteNode = {
+  path: TasksRoute.path,
+  route: TasksRoute,
+  children: [
+    { path: 'create/:projectId', route: TaskCreateRoute },
+    {
+      path: ':taskId',
+      route: TaskViewRoute,
+      children: [{ path: 'edit', route: TaskEditRoute }],
+    },
+  ],
+}
