@@ -19,6 +19,8 @@ export function emitSchemaTypes(schema: GraphQLSchema): GeneratedFile {
     if (isEnumType(type)) {
       imports.runtime.add('EnumValue')
       imports.runtime.add('enumValueOf')
+      imports.runtime.add('enumSerializerOf')
+      imports.runtime.add('type Serializer')
       const members = type
         .getValues()
         .map((v) => ({ member: enumMemberName(v.name), wire: v.name }))
@@ -35,6 +37,9 @@ ${constants}
   static readonly values: readonly ${name}[] = [${members.map((m) => `${name}.${m.member}`).join(', ')}]
   static override valueOf(name: string): ${name} {
     return enumValueOf(${name}.values, name)
+  }
+  static get serializer(): Serializer<${name}> {
+    return enumSerializerOf(${name})
   }
 }
 `)

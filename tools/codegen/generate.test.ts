@@ -19,6 +19,12 @@ describe('generate', () => {
     expect(second.files).toEqual(first.files)
   })
 
+  it('writes no two files whose paths differ only in letter case', async () => {
+    const { files } = await generate(graphqlDir)
+    const folded = new Set(files.map((f) => f.path.toLowerCase()))
+    expect(folded.size).toBe(files.length)
+  })
+
   it('gives reserved GraphQL names a G prefix and keeps the wire names', async () => {
     const dir = join(scratch, 'reserved')
     cpSync(join(graphqlDir, 'schema.graphql'), join(dir, 'schema.graphql'))

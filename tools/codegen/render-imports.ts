@@ -14,6 +14,8 @@ const runtimeFiles: Readonly<Record<string, string>> = {
   ListBuilder: 'runtime/collection-builders.ts',
   EnumValue: 'runtime/enum-value.ts',
   enumValueOf: 'runtime/enum-value.ts',
+  enumSerializerOf: 'runtime/registry.ts',
+  'type Serializer': 'runtime/registry.ts',
   lazyDocument: 'runtime/operation.ts',
   OperationRequest: 'runtime/operation.ts',
   requestDesc: 'runtime/operation.ts',

@@ -6,6 +6,8 @@ export interface ScalarMapping {
   readonly importFrom?: string
 }
 
+// A JSON-object scalar with a builder of its own (FormData, AutomationActions, DashboardFilters) is
+// held like a nested value: asking for it makes it present, and a required one builds empty.
 export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
   ['String', { tsType: 'string', fieldType: 't.string' }],
   ['ID', { tsType: 'string', fieldType: 't.id' }],
@@ -44,7 +46,7 @@ export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
   ],
   [
     'FormData',
-    { tsType: 'FormData', fieldType: "t.scalar('FormData')", importFrom: 'types/form-data.ts' },
+    { tsType: 'FormData', fieldType: 't.struct(() => FormData)', importFrom: 'types/form-data.ts' },
   ],
   [
     'FieldExtra',
@@ -66,7 +68,7 @@ export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
     'AutomationActions',
     {
       tsType: 'AutomationActions',
-      fieldType: "t.scalar('AutomationActions')",
+      fieldType: 't.struct(() => AutomationActions)',
       importFrom: 'types/automation-actions.ts',
     },
   ],
@@ -82,7 +84,7 @@ export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
     'DashboardFilters',
     {
       tsType: 'DashboardFilters',
-      fieldType: "t.scalar('DashboardFilters')",
+      fieldType: 't.struct(() => DashboardFilters)',
       importFrom: 'types/dashboard-filters.ts',
     },
   ],
@@ -125,6 +127,7 @@ const reservedEnumMembers = new Set([
   'arguments',
   'values',
   'valueOf',
+  'serializer',
   'wireName',
   'wire',
 ])

@@ -1,4 +1,4 @@
-import { enumFromWire, type EnumValue } from './enum-value.ts'
+import { enumFromWire, type EnumClass, type EnumValue } from './enum-value.ts'
 import { ArgumentError, DeserializationError, FormatError, NoSerializerError } from './errors.ts'
 import { typeName, type FieldType } from './field-type.ts'
 import { newBuilder, Struct, type Builder, type StructClass } from './struct.ts'
@@ -79,6 +79,18 @@ function enumSerializer(type: Extract<FieldType, { kind: 'enum' }>): Serializer<
     },
     deserialize: (json) => enumFromWire(cls, json),
   }
+}
+
+const enumSerializers = new WeakMap<EnumClass, Serializer<EnumValue>>()
+
+// One serializer per enumeration class, shared by the registry and the class's `serializer`.
+export function enumSerializerOf<E extends EnumValue>(cls: EnumClass<E>): Serializer<E> {
+  let s = enumSerializers.get(cls)
+  if (s === undefined) {
+    s = enumSerializer({ kind: 'enum', cls: () => cls })
+    enumSerializers.set(cls, s)
+  }
+  return s as Serializer<E>
 }
 
 const structSerializers = new WeakMap<StructClass, Serializer<Struct>>()
@@ -223,7 +235,7 @@ export class Serializers {
         return this.byWireName.get(cls.desc.name) ?? serializerOfClass(cls)
       }
       case 'enum':
-        return this.byWireName.get(type.cls().wireName) ?? enumSerializer(type)
+        return this.byWireName.get(type.cls().wireName) ?? enumSerializerOf(type.cls())
       default: {
         const s = this.byWireName.get(typeName(type))
         if (s === undefined) throw new NoSerializerError(typeName(type))
