@@ -6,12 +6,17 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { registerSW } from 'virtual:pwa-register'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { createLogout } from '../auth/logout.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { logError, setErrorReporter } from '../core/log-error.ts'
+import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
+import { databaseService, setupDbLocator } from '../database/database-service.ts'
+import { clearLocalData } from '../database/delete-local-data.ts'
 import { windowHistory } from '../navigation/browser-history.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
+import { BrowserAppDirectories } from '../platform/browser-app-directories.ts'
 import { BrowserBoxStore } from '../platform/browser-box-store.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
@@ -23,15 +28,32 @@ import {
   setUpProductAnalytics,
 } from '../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import {
+  currentGraphClient,
+  hasGraphClient,
+  setUpGraphClientLocator,
+} from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { AppRoot } from './app-root.tsx'
-import { bindingFactories, HttpClientBinding } from './bindings.ts'
+import {
+  ApiUrlBinding,
+  bindingFactories,
+  HttpClientBinding,
+  SocketClientBinding,
+  SyncBinding,
+} from './bindings.ts'
 import { envTarget } from './env.ts'
 import { appRunner, type StartupServices } from './startup.ts'
 import { renderAppPage } from './render-app-page.tsx'
 
 const secureStorage = new BrowserSecureStorage()
 const boxStore = new BrowserBoxStore()
+const directories = new BrowserAppDirectories()
+const databaseDeps = {
+  files: new OpfsDatabaseFiles(),
+  storage: secureStorage,
+  syncService: () => SyncBinding.instance,
+}
 setErrorReporter(new BrowserErrorReportClient())
 setUpProductAnalytics({ secureStorage, engagement: new BrowserEngagementClient() })
 
@@ -41,6 +63,35 @@ const navigator = new PageStackNavigator({
   history: windowHistory(),
 })
 bindingFactories.router = () => navigator
+
+// Made at first use: the bindings it reads exist only after start-up.
+let logoutOnce: (() => Promise<void>) | undefined
+const logout = () => (logoutOnce ??= makeLogout())()
+const makeLogout = () =>
+  createLogout({
+    storage: secureStorage,
+    http: HttpClientBinding.instance,
+    apiUrl: () => (ApiUrlBinding.instance.hasUrl ? ApiUrlBinding.instance.url : undefined),
+    clearAnalytics: () => {
+      productAnalytics().clearProperties()
+    },
+    clearGraphCache: async () => {
+      if (hasGraphClient()) await currentGraphClient().clearCache()
+    },
+    clearLocalData: () =>
+      clearLocalData({
+        databaseService,
+        secureStorage,
+        directories,
+        resetSyncService: () => {
+          SyncBinding.reset()
+        },
+        unsubscribeRights: () => Promise.resolve(),
+      }),
+    disconnectSocket: () => {
+      SocketClientBinding.instance.disconnect()
+    },
+  })
 
 // Errors raised while drawing the UI: a missing database is expected between workspaces.
 function onUiError(error: unknown): void {
@@ -52,7 +103,7 @@ function onUiError(error: unknown): void {
 const services: StartupServices = {
   secureStorage,
   openBoxStore: () => boxStore.init(),
-  setupDbLocator: () => Promise.resolve(),
+  setupDbLocator: () => setupDbLocator(databaseDeps),
   createTokenManager: (url) =>
     new JWTSingleton({
       url,
@@ -61,7 +112,17 @@ const services: StartupServices = {
       clock: systemClock,
       exclusive: webLockExclusive(),
     }),
-  setUpGraphClientLocator: () => Promise.resolve(),
+  setUpGraphClientLocator: (url) =>
+    setUpGraphClientLocator(url, {
+      boxStore,
+      http: HttpClientBinding.instance,
+      tokens: JWTSingleton.instance,
+      logout,
+      // The flushbar of the UI kit takes this over.
+      showError: (textKey) => {
+        console.warn(textKey)
+      },
+    }),
   initTranslations: () => Promise.resolve(),
   initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),
   initLocalNotifications: () => Promise.resolve(),
