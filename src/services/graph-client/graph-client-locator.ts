@@ -1,0 +1,66 @@
+import { isTest as buildIsTest } from '../../app/is-test.ts'
+import { logError } from '../../core/log-error.ts'
+import type { BoxStore } from '../../platform/box-store.ts'
+import type { HttpClient } from '../http-client.ts'
+import { clearFormDataHandler, type CachedFormFragment } from './clear-form-data-handler.ts'
+import type { GraphTokens } from './graph-auth-link.ts'
+import { GraphCache } from './graph-cache.ts'
+import { GraphClient, type CacheHandler } from './graph-client.ts'
+
+export interface GraphClientLocatorDeps {
+  readonly boxStore: BoxStore
+  readonly http: HttpClient
+  readonly tokens: GraphTokens
+  readonly logout: () => Promise<void>
+  // Shows a translated error flushbar.
+  readonly showError: (textKey: string) => void
+  // Given by the forms layer; until then no request can name "clearFormData".
+  readonly formWithValuesFragment?: CachedFormFragment
+  readonly isTest?: boolean
+}
+
+let current: GraphClient | undefined
+
+export function currentGraphClient(): GraphClient {
+  if (current === undefined) throw new Error('No GraphQL client is registered')
+  return current
+}
+
+export function hasGraphClient(): boolean {
+  return current !== undefined
+}
+
+export function unregisterGraphClient(): void {
+  current = undefined
+}
+
+// Builds the client for an API base URL and registers it in place of the previous one. Every
+// client shares the box "graphql", so the cache survives restarts, logins and workspace switches.
+export async function setUpGraphClientLocator(
+  url: string,
+  deps: GraphClientLocatorDeps,
+): Promise<void> {
+  if (deps.isTest ?? buildIsTest) return
+  try {
+    await deps.boxStore.init()
+    await current?.cache.flush()
+    const cache = await GraphCache.open(deps.boxStore.box('graphql'))
+    const handlers = new Map<string, CacheHandler>()
+    if (deps.formWithValuesFragment)
+      handlers.set('clearFormData', clearFormDataHandler(deps.formWithValuesFragment))
+    const client = GraphClient.fromUrl(cache, url, {
+      http: deps.http,
+      tokens: deps.tokens,
+      logout: deps.logout,
+      cacheHandlers: handlers,
+    })
+    current = undefined
+    current = client
+  } catch (error) {
+    logError('The auth link failed during the graph client locator set-up', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    })
+    deps.showError('error.error')
+  }
+}

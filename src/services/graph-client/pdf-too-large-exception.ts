@@ -1,0 +1,11 @@
+// Thrown by the PDF report download when the server answers 413 or 504.
+export class PDFTooLargeException extends Error {
+  constructor() {
+    super('The PDF export request is bigger than limit')
+    this.name = 'PDFTooLargeException'
+  }
+
+  override toString(): string {
+    return 'APIException: The PDF export request is bigger than limit'
+  }
+}
