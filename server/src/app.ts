@@ -8,6 +8,7 @@ import { HttpError, json, toRequest, writeReply, type Route } from './http/route
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { staticFiles } from './routes/static-files.ts'
+import { syncRoutes } from './routes/sync-routes.ts'
 import { TestControl } from './test-control.ts'
 
 export interface ApiServer {
@@ -38,6 +39,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
     }),
     aiChatRoute(config.aiApiKey),
     ...authRoutes(config),
+    ...syncRoutes(config),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

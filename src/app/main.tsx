@@ -8,16 +8,20 @@ import { registerSW } from 'virtual:pwa-register'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
 import { createLogout } from '../auth/logout.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
+import { currentTokenManager } from '../auth/token-manager.ts'
+import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { logError, setErrorReporter } from '../core/log-error.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
 import { databaseService, setupDbLocator } from '../database/database-service.ts'
 import { clearLocalData } from '../database/delete-local-data.ts'
+import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
 import { windowHistory } from '../navigation/browser-history.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
 import { BrowserAppDirectories } from '../platform/browser-app-directories.ts'
 import { BrowserBoxStore } from '../platform/browser-box-store.ts'
+import { BrowserDeviceInfo } from '../platform/browser-device-info.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
@@ -33,6 +37,7 @@ import {
   hasGraphClient,
   setUpGraphClientLocator,
 } from '../services/graph-client/graph-client-locator.ts'
+import { createSyncService } from '../sync/create-sync-service.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { AppRoot } from './app-root.tsx'
 import {
@@ -63,6 +68,41 @@ const navigator = new PageStackNavigator({
   history: windowHistory(),
 })
 bindingFactories.router = () => navigator
+
+setFileOutboxDirectories(directories)
+// The database service is registered after the bindings exist, so the sync asks for it per use.
+const registeredDatabases = {
+  get database() {
+    return databaseService().database
+  },
+  insertAppDatabase: (id: string) => {
+    databaseService().insertAppDatabase(id)
+  },
+  removeAppDatabase: (id: string, currentId: string) =>
+    databaseService().removeAppDatabase(id, currentId),
+}
+const deviceInfo = new BrowserDeviceInfo()
+bindingFactories.syncService = () =>
+  createSyncService({
+    http: HttpClientBinding.instance,
+    // Uploads set their own multipart content type, so they bypass the JSON client.
+    multipart: { send: (request) => fetch(request) },
+    databases: registeredDatabases,
+    tokens: () => {
+      const manager = currentTokenManager()
+      if (!manager) throw new Error('No token manager is set')
+      return manager
+    },
+    dbMap: {
+      load: () => loadDbMap(secureStorage),
+      save: (map) => saveDbMap(secureStorage, new Map(map)),
+    },
+    secureStorage,
+    appVersion: () => deviceInfo.appVersion().versionName,
+    // The widest download scope of the user's groups comes with the user-group tables.
+    downloadRight: () => Promise.resolve('all'),
+    directories,
+  })
 
 // Made at first use: the bindings it reads exist only after start-up.
 let logoutOnce: (() => Promise<void>) | undefined

@@ -1,0 +1,15 @@
+import { HttpError, json, route, type Route } from '../http/route.ts'
+import { requireUser } from '../sync/require-user.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
+
+// POST /switch-database: the user now works in another of their workspaces.
+export function switchDatabaseRoute(deps: { sync: SyncServer; secret: string }): Route {
+  return route('POST', '/switch-database', async (req) => {
+    const user = requireUser(req, deps.secret)
+    const body = (await req.json()) as { databaseID?: unknown } | null
+    const databaseID = body?.databaseID
+    if (typeof databaseID !== 'string') throw new HttpError(400, '"databaseID" must be text')
+    if (!deps.sync.databases(user).has(databaseID)) throw new HttpError(403, 'Not your workspace')
+    return json(201, {})
+  })
+}

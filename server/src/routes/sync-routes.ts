@@ -1,0 +1,22 @@
+import type { ServerConfig } from '../config.ts'
+import type { Route } from '../http/route.ts'
+import { FileStore } from '../sync/file-store.ts'
+import { SyncServer } from '../sync/sync-server.ts'
+import { syncTestRoutes } from '../sync/sync-test-routes.ts'
+import { switchDatabaseRoute } from './switch-database.ts'
+import { syncRoute } from './sync.ts'
+import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
+
+// The sync endpoints over one shared store; the test switches only in test mode.
+export function syncRoutes(config: ServerConfig): Route[] {
+  const sync = new SyncServer(config.jwtSecret)
+  const files = new FileStore()
+  const secret = config.jwtSecret
+  return [
+    syncRoute({ sync, secret }),
+    uploadFilesRoute({ files, secret }),
+    getFileRoute({ files, secret }),
+    switchDatabaseRoute({ sync, secret }),
+    ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
+  ]
+}

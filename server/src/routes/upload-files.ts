@@ -1,0 +1,70 @@
+import { HttpError, json, route, type Route } from '../http/route.ts'
+import type { FileStore } from '../sync/file-store.ts'
+import { requireUser } from '../sync/require-user.ts'
+
+const maxFieldLength = 256
+
+function field(form: FormData, name: string): string | undefined {
+  const value = form.get(name)
+  if (value === null) return undefined
+  if (typeof value !== 'string' || value.length > maxFieldLength) {
+    throw new HttpError(400, `"${name}" must be short text`)
+  }
+  return value
+}
+
+// POST /upload-files: one multipart file with its type and metadata.
+export function uploadFilesRoute(deps: { files: FileStore; secret: string }): Route {
+  return route('POST', '/upload-files', async (req) => {
+    const user = requireUser(req, deps.secret)
+    const contentType = req.headers['content-type']
+    if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
+      throw new HttpError(400, 'Expected multipart/form-data')
+    }
+    let form: FormData
+    try {
+      form = await new Response(new Uint8Array(await req.body()), {
+        headers: { 'content-type': contentType },
+      }).formData()
+    } catch {
+      throw new HttpError(400, 'Unreadable multipart body')
+    }
+    const file = form.get('file')
+    if (file === null || typeof file === 'string')
+      throw new HttpError(400, 'A "file" part is needed')
+    const fileID = field(form, 'fileID') ?? file.name
+    if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
+    deps.files.save(user.databaseID, {
+      fileID,
+      link1: field(form, 'link1') ?? '',
+      link2: field(form, 'link2') ?? '',
+      type: field(form, 'type') ?? null,
+      linkedTable: field(form, 'linkedTable') ?? null,
+      name: file.name,
+      mimeType: file.type,
+      bytes: Buffer.from(await file.arrayBuffer()),
+    })
+    return json(200, { id: fileID })
+  })
+}
+
+// GET /get-file: an uploaded original, or the markup version named by link and link2.
+export function getFileRoute(deps: { files: FileStore; secret: string }): Route {
+  return route('GET', '/get-file', (req) => {
+    const user = requireUser(req, deps.secret)
+    const id = req.query.get('id')
+    if (id === null || id === '') throw new HttpError(400, '"id" is needed')
+    const stored = deps.files.get(
+      user.databaseID,
+      id,
+      req.query.get('link') ?? undefined,
+      req.query.get('link2') ?? undefined,
+    )
+    if (stored === undefined) return json(404, { message: 'No such file' })
+    return {
+      status: 200,
+      headers: { 'content-type': stored.mimeType || 'application/octet-stream' },
+      body: stored.bytes,
+    }
+  })
+}

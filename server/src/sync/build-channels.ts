@@ -1,0 +1,75 @@
+import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
+import type { WorkspaceStore } from './sync-store.ts'
+import {
+  definitionOf,
+  hasSingleId,
+  isCommentable,
+  isRelatedTable,
+  localOnlyTables,
+  projectRow,
+  relatedTables,
+} from './sync-tables.ts'
+
+function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>()
+  for (const item of list) {
+    const k = key(item)
+    const group = groups.get(k)
+    if (group === undefined) groups.set(k, [item])
+    else group.push(item)
+  }
+  return groups
+}
+
+export interface ChannelJson {
+  title: string
+  items: Record<string, unknown>[]
+  cols: Record<string, { columns: string[]; manyToOne?: string }>
+  deleteIDs?: string[]
+  deleteCompositeIDs?: unknown[][]
+  commentable?: boolean
+}
+
+// One channel per table with rows or deletions after `since`, in the tables' declared order.
+export function buildChannels(store: WorkspaceStore, since: number): ChannelJson[] {
+  const changed = groupBy(store.changedSince(since), (row) => row.table)
+  const deleted = groupBy(store.deletedSince(since), (row) => row.table)
+  const channels: ChannelJson[] = []
+  for (const title of appTableSqlNames) {
+    if (localOnlyTables.has(title) || isRelatedTable(title)) continue
+    const rows = changed.get(title) ?? []
+    const deletions = deleted.get(title) ?? []
+    const definition = definitionOf(title)
+    if (definition === undefined || (rows.length === 0 && deletions.length === 0)) continue
+    const cols: ChannelJson['cols'] = {
+      [title]: { columns: definition.columns.map((c) => c.name) },
+    }
+    const related = (relatedTables[title] ?? []).map(([name, manyToOne]) => {
+      const linkDefinition = definitionOf(name)
+      const others = (linkDefinition?.columns ?? [])
+        .map((c) => c.name)
+        .filter((c) => c !== manyToOne)
+      cols[name] = { columns: [...others, manyToOne], manyToOne }
+      const byParent = groupBy(store.rowsOf(name), (row) => String(row.data[manyToOne]))
+      return { name, others, byParent }
+    })
+    const items = rows.map((row) => {
+      const item = projectRow(definition, row.data)
+      for (const { name, others, byParent } of related) {
+        item[name] = (byParent.get(String(item.id)) ?? []).map((link) =>
+          others.map((column) => link.data[column] ?? null),
+        )
+      }
+      return item
+    })
+    const channel: ChannelJson = { title, items, cols }
+    if (hasSingleId(definition)) {
+      if (deletions.length > 0) channel.deleteIDs = deletions.map((d) => d.key)
+    } else if (deletions.length > 0) {
+      channel.deleteCompositeIDs = deletions.map((d) => d.values)
+    }
+    if (isCommentable(definition)) channel.commentable = true
+    channels.push(channel)
+  }
+  return channels
+}

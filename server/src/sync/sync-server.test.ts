@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from '../app.ts'
+import { readServerConfig } from '../config.ts'
+import { signTestToken } from './require-user.ts'
+import { SyncServer } from './sync-server.ts'
+
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+
+interface Answer {
+  lastBuildDate: number
+  migrations: string[][]
+  channels: {
+    title: string
+    items: Record<string, unknown>[]
+    cols: Record<string, unknown>
+    deleteIDs?: string[]
+    deleteCompositeIDs?: unknown[][]
+    commentable?: boolean
+  }[]
+  [key: string]: unknown
+}
+
+describe('SyncServer', () => {
+  let sync: SyncServer
+  beforeEach(() => {
+    sync = new SyncServer('secret')
+  })
+  afterEach(() => {
+    sync.close()
+  })
+  const exchange = (lastBuildDate: number, changes: unknown[] = [], dbVersion = 1) =>
+    sync.handleSync(user, { lastBuildDate, dbVersion, changes, appVersion: '2.4.0' }).body as Answer
+  const channel = (answer: Answer, title: string) => answer.channels.find((c) => c.title === title)
+
+  it('answers a new device with all six keys, the create-all migration and the user row', () => {
+    const answer = exchange(0, [], 0)
+    expect(Object.keys(answer).sort()).toEqual(
+      ['channels', 'clearDb', 'databases', 'dbVersion', 'lastBuildDate', 'migrations'].sort(),
+    )
+    expect(answer.migrations).toHaveLength(1)
+    expect(answer.migrations[0]?.some((sql) => sql.includes('"outbox"'))).toBe(true)
+    expect(channel(answer, 'users')?.items).toEqual([
+      expect.objectContaining({ id: 'u1', email: 'ann@example.com' }),
+    ])
+    expect(Object.keys(answer.databases as object)).toEqual(['ws1'])
+  })
+
+  it('merges task edits by id, carries tags as a related table and sends only what changed', () => {
+    const start = exchange(0).lastBuildDate
+    const created = exchange(start, [
+      {
+        table: 'tasks',
+        id: 't1',
+        isNew: true,
+        record: { name: 'A', projectID: 'p1', history: [] },
+      },
+      { table: 'tasks_tags', id: 't1', record: { toAdd: ['tg1', 'tg2'], toRemove: [] } },
+    ])
+    const tasks = channel(created, 'tasks')
+    expect(tasks?.items).toEqual([
+      expect.objectContaining({ id: 't1', name: 'A', tasks_tags: [['tg1'], ['tg2']] }),
+    ])
+    expect(tasks?.cols.tasks_tags).toEqual({ columns: ['tagID', 'taskID'], manyToOne: 'taskID' })
+    expect(tasks?.commentable).toBe(true)
+    const edited = exchange(created.lastBuildDate, [
+      { table: 'tasks', id: 't1', record: { description: 'D' } },
+      { table: 'tasks_tags', id: 't1', record: { toAdd: [], toRemove: ['tg1'] } },
+    ])
+    expect(channel(edited, 'tasks')?.items).toEqual([
+      expect.objectContaining({ name: 'A', description: 'D', tasks_tags: [['tg2']] }),
+    ])
+    expect(exchange(edited.lastBuildDate).channels).toEqual([])
+  })
+
+  it('sends deletions by id and link removals as composite keys', () => {
+    const start = exchange(0).lastBuildDate
+    const added = exchange(start, [
+      { table: 'tags', id: 'tg1', isNew: true, record: { name: 'Red' } },
+      {
+        table: 'users_projects',
+        record: { columns: ['userID', 'projectID'], keys: ['u1', 'p1'], type: 'add' },
+      },
+    ])
+    const removed = exchange(added.lastBuildDate, [
+      { table: 'tags', id: 'tg1', deleted: true, record: {} },
+      {
+        table: 'users_projects',
+        record: { columns: ['userID', 'projectID'], keys: ['u1', 'p1'], type: 'remove' },
+      },
+    ])
+    expect(channel(removed, 'tags')).toMatchObject({ items: [], deleteIDs: ['tg1'] })
+    expect(channel(removed, 'users_projects')).toMatchObject({ deleteCompositeIDs: [['u1', 'p1']] })
+  })
+
+  it.each([
+    ['a local table', { table: 'outbox', id: 'o1', record: {} }],
+    ['an unknown table', { table: 'nope', id: 'x', record: {} }],
+    ['a record that is not an object', { table: 'tags', id: 'x', record: [] }],
+  ])('refuses %s with 400 and applies none of the request', (_name, bad) => {
+    const start = exchange(0).lastBuildDate
+    expect(() =>
+      exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad]),
+    ).toThrow(expect.objectContaining({ status: 400 }))
+    expect(sync.rows('ws1', 'tags')).toEqual([])
+  })
+
+  it('keeps user settings sent by the device and answers them', () => {
+    const answer = exchange(0, [
+      { table: 'users', id: 'u1', record: { userSettings: { hasDoneTourWeb: 1 } } },
+    ])
+    expect(answer.userSettings).toEqual({ hasDoneTourWeb: 1 })
+  })
+})
+
+describe('the sync routes', () => {
+  let server: ApiServer
+  let secret: string
+  beforeEach(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test'])
+    secret = config.jwtSecret
+    server = await startApiServer({ ...config, staticDir: undefined })
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+  const token = (exp = Math.floor(Date.now() / 1000) + 60, key = secret) =>
+    signTestToken({ ...user, exp }, key)
+
+  it.each([
+    ['no token', undefined],
+    ['a foreign signature', `Bearer ${signTestToken({ ...user, exp: 9e9 }, 'other')}`],
+    ['an expired token', 'expired'],
+  ])('answers 401 to %s', async (_name, header) => {
+    const authorization = header === 'expired' ? `Bearer ${token(1)}` : header
+    const response = await fetch(`${server.url}/sync`, {
+      method: 'POST',
+      headers: authorization ? { authorization } : {},
+      body: JSON.stringify({ lastBuildDate: 0, dbVersion: 0, changes: [] }),
+    })
+    expect(response.status).toBe(401)
+  })
+
+  it('stores an upload by file id and markup version and serves it back', async () => {
+    const upload = async (fields: Record<string, string>, text: string) => {
+      const form = new FormData()
+      for (const [key, value] of Object.entries(fields)) form.append(key, value)
+      form.append('file', new File([text], 'ph1', { type: 'image/jpeg' }))
+      const response = await fetch(`${server.url}/upload-files`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token()}` },
+        body: form,
+      })
+      expect(response.status).toBe(200)
+    }
+    await upload({}, 'original')
+    await upload({ linkedTable: 'task', fileID: 'ph1', link1: 't1' }, 'markup')
+    const get = (query: string) =>
+      fetch(`${server.url}/get-file?${query}`, { headers: { authorization: `bearer ${token()}` } })
+    expect(await (await get('id=ph1')).text()).toBe('original')
+    expect(await (await get('id=ph1&link=t1')).text()).toBe('markup')
+    expect((await get('id=ph1&link=t2')).status).toBe(404)
+  })
+})

@@ -1,0 +1,152 @@
+import { createAllConstrainedTablesStatements } from '../../../src/database/tables/constrained-schema.ts'
+import { HttpError } from '../http/route.ts'
+import { applyChanges, readChanges } from './apply-changes.ts'
+import { buildChannels } from './build-channels.ts'
+import { signTestToken, type SyncUser } from './require-user.ts'
+import { WorkspaceStore } from './sync-store.ts'
+import { definitionOf, projectRow, rowKey } from './sync-tables.ts'
+
+// The server's schema version; a device below it gets the create-all migration.
+export const serverDbVersion = 1
+
+const tokenLifetimeSeconds = 3600
+
+// The sync side of the server: one store per workspace, the users' workspaces and settings.
+export class SyncServer {
+  private readonly workspaces = new Map<string, WorkspaceStore>()
+  private readonly userDatabases = new Map<string, Map<string, string>>()
+  private readonly userSettings = new Map<string, Record<string, unknown>>()
+  private readonly clearDbNext = new Set<string>()
+
+  constructor(
+    private readonly secret: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  workspace(id: string): WorkspaceStore {
+    let store = this.workspaces.get(id)
+    if (store === undefined) {
+      store = new WorkspaceStore(id)
+      this.workspaces.set(id, store)
+    }
+    return store
+  }
+
+  // The user's own row and a group giving the rights the first answer must carry.
+  private seedUser(store: WorkspaceStore, user: SyncUser): void {
+    if (store.get('users', user.id) !== undefined) return
+    store.transaction((version) => {
+      store.put('users', user.id, { id: user.id, email: user.email, status: 'active' }, version)
+      const groupID = `members-${store.id}`
+      store.put('user_groups', groupID, { id: groupID, name: 'Members', download: 'all' }, version)
+      const link = { userID: user.id, groupID }
+      const links = definitionOf('users_to_user_groups')
+      if (links !== undefined) store.put('users_to_user_groups', rowKey(links, link), link, version)
+    })
+  }
+
+  // The user's workspaces; a test can set them, otherwise the token's own.
+  databases(user: SyncUser): Map<string, string> {
+    return (
+      this.userDatabases.get(user.id) ??
+      new Map([[user.databaseID, `Workspace ${user.databaseID}`]])
+    )
+  }
+
+  setDatabases(userId: string, databases: Map<string, string>): void {
+    this.userDatabases.set(userId, databases)
+  }
+
+  requestClearDb(workspaceId: string): void {
+    this.clearDbNext.add(workspaceId)
+  }
+
+  // A token for each workspace, of the same form as the login's.
+  private databasesJson(user: SyncUser): Record<string, { token: string; databaseName: string }> {
+    const exp = Math.floor(this.now().getTime() / 1000) + tokenLifetimeSeconds
+    const json: Record<string, { token: string; databaseName: string }> = {}
+    for (const [databaseID, databaseName] of this.databases(user)) {
+      json[databaseID] = {
+        token: signTestToken({ id: user.id, email: user.email, databaseID, exp }, this.secret),
+        databaseName,
+      }
+    }
+    return json
+  }
+
+  handleSync(user: SyncUser, body: unknown): Record<string, unknown> {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new HttpError(400, 'The body must be an object')
+    }
+    const { lastBuildDate, dbVersion, changes } = body as Record<string, unknown>
+    if (!Number.isSafeInteger(lastBuildDate) || !Number.isSafeInteger(dbVersion)) {
+      throw new HttpError(400, '"lastBuildDate" and "dbVersion" must be integers')
+    }
+    const incoming = readChanges(changes)
+    if (!this.databases(user).has(user.databaseID)) {
+      return { status: 406, body: { databases: this.databasesJson(user) } }
+    }
+    const store = this.workspace(user.databaseID)
+    this.seedUser(store, user)
+    if (incoming.length > 0) {
+      const effects = store.transaction((version) =>
+        applyChanges(store, incoming, version, user.id),
+      )
+      if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
+    }
+    const clearDb = this.clearDbNext.delete(user.databaseID)
+    const since = clearDb || (dbVersion as number) < serverDbVersion ? 0 : (lastBuildDate as number)
+    const settings = this.userSettings.get(user.id)
+    return {
+      status: 200,
+      body: {
+        lastBuildDate: store.lastBuildDate,
+        dbVersion: serverDbVersion,
+        migrations:
+          (dbVersion as number) < serverDbVersion ? [createAllConstrainedTablesStatements()] : [],
+        clearDb,
+        databases: this.databasesJson(user),
+        ...(settings ? { userSettings: settings } : {}),
+        channels: buildChannels(store, since),
+      },
+    }
+  }
+
+  // Test support: rows as the server would hold them after the device sent them.
+  putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {
+    const definition = definitionOf(table)
+    if (definition === undefined) throw new HttpError(400, `Unknown table ${table}`)
+    const store = this.workspace(workspaceId)
+    store.transaction((version) => {
+      for (const row of rows) store.put(table, rowKey(definition, row), { ...row }, version)
+    })
+  }
+
+  deleteRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {
+    const definition = definitionOf(table)
+    if (definition === undefined) throw new HttpError(400, `Unknown table ${table}`)
+    const store = this.workspace(workspaceId)
+    store.transaction((version) => {
+      for (const row of rows) {
+        store.remove(
+          table,
+          rowKey(definition, row),
+          definition.primaryKey.map((c) => row[c] ?? null),
+          version,
+        )
+      }
+    })
+  }
+
+  rows(workspaceId: string, table: string): Record<string, unknown>[] {
+    const definition = definitionOf(table)
+    return this.workspace(workspaceId)
+      .rowsOf(table)
+      .map((row) => (definition ? projectRow(definition, row.data) : row.data))
+  }
+
+  close(): void {
+    for (const store of this.workspaces.values()) store.close()
+    this.workspaces.clear()
+  }
+}

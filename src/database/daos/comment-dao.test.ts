@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import type { Comment } from '../tables/comments.ts'
+import { DateTimeValue } from '../types/date-time-value.ts'
+import { CommentDao } from './comment-dao.ts'
+
+const comment = (id: string, linkedID: string, postedAt: number): Comment => ({
+  id,
+  linkedID,
+  content: `Comment ${id}`,
+  postedAt: DateTimeValue.fromEpochMilliseconds(postedAt),
+  postedBy: 'u1',
+})
+
+describe('CommentDao', () => {
+  let database: TestDatabase
+  let dao: CommentDao
+
+  beforeEach(async () => {
+    database = await openConstrainedTestDatabase()
+    dao = new CommentDao(database.db)
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  it('files photo comments under one commentables row and lists them by time', async () => {
+    await dao.insertOne(comment('c2', 'photo1', 2000.7), 'photo')
+    await dao.insertOne(comment('c1', 'photo1', 1000), 'photo')
+    const comments = await dao.watchMany('photo1').first()
+    expect(comments.map((stored) => [stored.id, stored.postedAt.epochMilliseconds])).toEqual([
+      ['c1', 1000],
+      ['c2', 2000],
+    ])
+    expect(await database.db.executor.all('SELECT id FROM commentables')).toEqual([
+      { id: 'photo1' },
+    ])
+    const [first] = await database.db.executor.all('SELECT json_values, is_new FROM outbox')
+    expect(first).toEqual({
+      json_values:
+        '{"id":"c2","linkedID":"photo1","content":"Comment c2","postedAt":2000,"postedBy":"u1","type":"photo"}',
+      is_new: 1,
+    })
+  })
+
+  it('refuses a task comment without the task and queues nothing', async () => {
+    await expect(dao.insertOne(comment('c1', 'no-task', 0), 'task')).rejects.toThrow(/FOREIGN KEY/)
+    expect(await database.db.executor.all('SELECT * FROM outbox')).toEqual([])
+    await storeTasks(database.db, aTask({ id: 'k1' }))
+    await dao.insertOne(comment('c1', 'k1', 0), 'task')
+    expect(await dao.watchMany('k1').first()).toHaveLength(1)
+  })
+})

@@ -1,0 +1,24 @@
+import type { AppDatabase } from '../app-database.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+import { type AddRemoveLinkedIDs, addRemoveLinkedIDsToJson } from './sql-lists.ts'
+import { updateTagLinks } from './tag-links.ts'
+
+// A drawing's tag links; the change is queued as given ("{}" when both lists are absent), in the same
+// transaction as the links.
+export class DrawingToTagDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+  ) {}
+
+  async updateLinks(drawingID: string, links: AddRemoveLinkedIDs): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await updateTagLinks(tx.executor, 'drawings_tags', 'drawingID', drawingID, links)
+      await this.outboxOf(tx).insert(
+        'drawings_tags',
+        drawingID,
+        JSON.stringify(addRemoveLinkedIDsToJson(links)),
+      )
+    })
+  }
+}

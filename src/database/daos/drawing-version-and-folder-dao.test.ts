@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { DrawingFolderDao } from './drawing-folder-dao.ts'
+import { emptyDrawingFilters, type DrawingFilters } from './drawing-filters.ts'
+import { DrawingVersionDao } from './drawing-version-dao.ts'
+
+describe('drawing versions and folders', () => {
+  let database: TestDatabase
+  const run = (sql: string) => database.db.executor.run(sql, [], [])
+  const outbox = async () =>
+    (
+      await database.db.executor.all('SELECT object_id, json_values, is_new, deleted FROM outbox')
+    ).map((row) => [row.object_id, row.json_values, row.is_new, row.deleted])
+
+  beforeEach(async () => {
+    database = await openConstrainedTestDatabase()
+    await run(
+      "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('pa', 'A', 'Alpha', 'u', 0), ('pb', 'B', 'Beta', 'u', 0)",
+    )
+    await run("INSERT INTO commentables (id) VALUES ('d1'), ('d2'), ('d3')")
+    await run(`INSERT INTO drawings (id, title, projectID, folderID, publishedAt, currentVersionID) VALUES
+      ('d1', 'Plan', 'pa', NULL, 1, 'v2'), ('d2', 'Model', 'pa', 'f1', 1, 'm1'), ('d3', 'Draft', 'pa', NULL, NULL, 'x1')`)
+    await run(`INSERT INTO drawingVersions (id, fileName, drawingID, versionNumber, createdBy, createdAt, mime, size) VALUES
+      ('v1', 'a', 'd1', '1', 'u', 0, 'image/png', 1), ('v2', 'b', 'd1', '2', 'u', 0, 'image/png', 1),
+      ('m1', 'c', 'd2', NULL, 'u', 0, 'model/bimct', 1), ('x1', 'd', 'd3', NULL, 'u', 0, 'image/png', 1)`)
+    await run(
+      "INSERT INTO tasks_drawingVersions (taskID, drawingVersionID, x, y) VALUES ('k1', 'v1', 0.5, 0.5), ('k1', 'm1', NULL, NULL)",
+    )
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  it.each([
+    ['no extra ids: the current 2D versions of published drawings', [], ['v2:Plan']],
+    ['an extra id that is already offered', ['v2'], ['v2:Plan']],
+    [
+      'kept versions, named with their number, all sorted',
+      ['v1', 'm1', 'gone'],
+      ['m1:Model', 'v2:Plan', 'v1:Plan 1'],
+    ],
+  ])('offers %s', async (_name, extra, expected) => {
+    const options = await new DrawingVersionDao(database.db).getOptions('pa', extra)
+    expect(options.map((option) => `${option.id}:${option.name}`)).toEqual(expected)
+  })
+
+  it.each<[string, Partial<DrawingFilters>, string[]]>([
+    ['everything', {}, ['x1', 'm1', 'v1', 'v2']],
+    ['the top level', { folderIDs: new Set(['']) }, ['x1', 'v1', 'v2']],
+    ['the top level and a folder', { folderIDs: new Set(['', 'f1']) }, ['x1', 'm1', 'v1', 'v2']],
+    ['a folder', { folderIDs: new Set(['f1']) }, ['m1']],
+    ['a task', { taskID: 'k1' }, ['m1', 'v1']],
+    ['another project', { projectIDs: new Set(['pb']) }, []],
+  ])('pages through %s', async (_name, filters, expected) => {
+    const pages = await new DrawingVersionDao(database.db)
+      .watchMany({ ...emptyDrawingFilters, ...filters })
+      .first()
+    const titles = pages.map((page) => page.drawing.title)
+    expect(titles).toEqual([...titles].sort())
+    expect(pages.map((page) => page.drawingVersion.id).sort()).toEqual([...expected].sort())
+  })
+
+  it("reads a task's versions with the pin position and by id", async () => {
+    const dao = new DrawingVersionDao(database.db)
+    const pinned = await dao.watchManyByTaskID('k1').first()
+    expect(pinned.map((entry) => [entry.drawingVersion.id, entry.x]).sort()).toEqual([
+      ['m1', null],
+      ['v1', 0.5],
+    ])
+    expect((await dao.getManyByTaskID('k1')).every((entry) => entry.x === null)).toBe(true)
+    expect(await dao.watchManyByIDs([]).first()).toEqual([])
+    expect(
+      (await dao.watchManyByIDs(['v1', 'gone']).first()).map((entry) => entry.drawing.id),
+    ).toEqual(['d1'])
+  })
+
+  it('queues a version update whole, nulls included, and a deletion', async () => {
+    const dao = new DrawingVersionDao(database.db)
+    const version = await dao.watchOne('v1').first()
+    await dao.updateOne({ ...version, versionNumber: null })
+    await dao.deleteOne('v1')
+    await expect(dao.watchOne('v1').first()).rejects.toThrow()
+    expect(await outbox()).toEqual([
+      [
+        'v1',
+        '{"id":"v1","fileName":"a","drawingID":"d1","versionNumber":null,"issuedAt":null,"createdBy":"u","createdAt":0,"mime":"image/png","size":1}',
+        0,
+        0,
+      ],
+      ['v1', '{}', 0, 1],
+    ])
+  })
+
+  it('creates and renames folders, and keeps a folder that holds an unpublished drawing', async () => {
+    const dao = new DrawingFolderDao(database.db)
+    const id = await dao.upsert({ name: 'beta', projectID: 'pa' })
+    expect(id).toMatch(/^[A-Za-z0-9_-]{21}$/)
+    await dao.upsert({ id, name: 'Beta', projectID: 'pa' })
+    await dao.upsert({ id: 'f1', name: 'alpha', projectID: 'pa' })
+    await dao.upsert({ id: 'f2', name: 'gamma', projectID: 'pb' })
+    expect((await dao.getMany('pa')).map((folder) => folder.name)).toEqual(['alpha', 'Beta'])
+    expect(
+      (await dao.watchMany(new Set()).first()).map(
+        (folder) => `${folder.projectCode}/${folder.name}`,
+      ),
+    ).toEqual(['A/Beta', 'A/alpha', 'B/gamma'])
+    await run("UPDATE drawings SET folderID = 'f2', publishedAt = NULL WHERE id = 'd3'")
+    await dao.deleteOne('f2')
+    await dao.deleteOne(id)
+    expect(
+      (await dao.watchMany(new Set(['pa', 'pb'])).first()).map((folder) => folder.name),
+    ).toEqual(['alpha', 'gamma'])
+    const entries = await outbox()
+    expect(entries[0]?.slice(2)).toEqual([1, 0])
+    expect(entries[1]?.slice(1)).toEqual([
+      JSON.stringify({ id, name: 'Beta', projectID: 'pa' }),
+      0,
+      0,
+    ])
+    expect(entries.slice(-2).map((entry) => entry.slice(1))).toEqual([
+      ['{}', 0, 1],
+      ['{}', 0, 1],
+    ])
+  })
+})

@@ -1,0 +1,150 @@
+import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
+import { type Clock, systemClock } from '../../platform/clock.ts'
+import { randomId } from '../../platform/random-id.ts'
+import type { AppDatabase } from '../app-database.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import {
+  type WorkflowStepPhase,
+  WorkflowStepPhaseConverter,
+} from '../converters/workflow-step-phase-converter.ts'
+import type { LiveQuery } from '../live/live-query.ts'
+import {
+  type FormHistory,
+  formHistoriesTable,
+  formHistoryFromRow,
+} from '../tables/form-histories.ts'
+import { GpsLocationConverter } from '../tables/gps-location-column.ts'
+import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
+import { type User, userFromRow, usersTable } from '../tables/users.ts'
+import type { WorkflowAction } from '../tables/workflow-actions.ts'
+import {
+  type WorkflowStep,
+  workflowStepFromRow,
+  workflowStepsTable,
+} from '../tables/workflow-steps.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+
+export interface FormHistoryWithUsers extends FormHistory {
+  step: WorkflowStep
+  user: User
+}
+
+export interface FormHistoryFeed {
+  formID: string
+  formName: string
+  projectID: string
+  doneBy: string
+  doneAt: DateTimeValue
+  phase: WorkflowStepPhase
+  stepName: string
+}
+
+export class MissingHistoryPartError extends Error {
+  constructor(part: string, historyID: string) {
+    super(`The ${part} of history entry ${historyID} is not stored`)
+    this.name = 'MissingHistoryPartError'
+  }
+}
+
+// The workflow history of forms. A transition writes the entry, queues it and moves the form
+// to the action's step, in one transaction.
+export class FormHistoryDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly clock: Clock = systemClock,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+    private readonly newID: () => string = () => randomId(),
+  ) {}
+
+  async insert(
+    formID: string,
+    action: Pick<WorkflowAction, 'id' | 'toStepID'>,
+    userID: string,
+    location: GGpsLocationFragmentData | null,
+    explanation: string | null,
+  ): Promise<void> {
+    const id = this.newID()
+    const doneAt = this.clock.now().getTime()
+    const item = {
+      id,
+      actionID: action.id,
+      doneAt,
+      ...(location === null ? {} : { location: location.toJson() }),
+      ...(explanation === null ? {} : { explanation }),
+    }
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        `INSERT INTO formHistories (id, formID, actionID, doneBy, doneAt, location, explanation)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [id, formID, action.id, userID, doneAt, GpsLocationConverter.toSql(location), explanation],
+        ['formHistories'],
+      )
+      await this.outboxOf(tx).insert('forms', formID, JSON.stringify({ history: [item] }))
+      await tx.executor.run(
+        'UPDATE forms SET currentStepID = ? WHERE id = ?',
+        [action.toStepID, formID],
+        ['forms'],
+      )
+    })
+  }
+
+  // Oldest first. An entry whose user, action or step is not stored fails the emission.
+  watchManyByFormID(formID: string): LiveQuery<FormHistoryWithUsers[]> {
+    const sql = `SELECT ${prefixedColumns(formHistoriesTable)}, ${prefixedColumns(usersTable)},
+        ${prefixedColumns(workflowStepsTable)}
+      FROM formHistories
+      LEFT OUTER JOIN users ON users.id = formHistories.doneBy
+      LEFT OUTER JOIN workflowActions ON workflowActions.id = formHistories.actionID
+      LEFT OUTER JOIN workflowSteps ON workflowSteps.id = workflowActions.toStepID
+      WHERE formHistories.formID = ?
+      ORDER BY formHistories.doneAt`
+    return this.db.executor.watch(
+      ['formHistories', 'users', 'workflowActions', 'workflowSteps'],
+      () =>
+        this.db.executor.all(sql, [formID], (row) => {
+          const history = formHistoryFromRow(row, 'formHistories')
+          if (new RowReader(row, 'users').isNull('id'))
+            throw new MissingHistoryPartError('user', history.id)
+          if (new RowReader(row, 'workflowSteps').isNull('id')) {
+            throw new MissingHistoryPartError('step', history.id)
+          }
+          return {
+            ...history,
+            user: userFromRow(row, 'users'),
+            step: workflowStepFromRow(row, 'workflowSteps'),
+          }
+        }),
+    )
+  }
+
+  // Newest first; transitions whose action or step is not stored are left out.
+  watchMany(projectID: string | null): LiveQuery<FormHistoryFeed[]> {
+    const hasProject = projectID !== null && projectID !== ''
+    const sql = `SELECT forms.id AS formID, forms.name AS formName, forms.projectID AS projectID,
+        formHistories.doneBy AS doneBy, formHistories.doneAt AS doneAt,
+        workflowSteps.phase AS phase, workflowSteps.name AS stepName
+      FROM forms
+      INNER JOIN formHistories ON formHistories.formID = forms.id
+      INNER JOIN workflowActions ON workflowActions.id = formHistories.actionID
+      INNER JOIN workflowSteps ON workflowSteps.id = workflowActions.toStepID
+      ${hasProject ? 'WHERE forms.projectID = ?' : ''}
+      ORDER BY formHistories.doneAt DESC`
+    return this.db.executor.watch(
+      ['forms', 'formHistories', 'workflowActions', 'workflowSteps'],
+      () =>
+        this.db.executor.all(sql, hasProject ? [projectID] : [], (row) => {
+          const read = new RowReader(row)
+          return {
+            formID: read.text('formID'),
+            formName: read.text('formName'),
+            projectID: read.text('projectID'),
+            doneBy: read.text('doneBy'),
+            doneAt: DateTimeConverter.fromSql(read.number('doneAt')),
+            phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
+            stepName: read.text('stepName'),
+          }
+        }),
+    )
+  }
+}

@@ -1,0 +1,24 @@
+import type { AppDatabase } from '../app-database.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+import { type AddRemoveLinkedIDs, addRemoveLinkedIDsToJson } from './sql-lists.ts'
+import { updateTagLinks } from './tag-links.ts'
+
+// A form's tag links; the change is queued as given ("{}" when both lists are absent), in the same
+// transaction as the links.
+export class FormToTagDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+  ) {}
+
+  async updateLinks(formID: string, links: AddRemoveLinkedIDs): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await updateTagLinks(tx.executor, 'forms_tags', 'formID', formID, links)
+      await this.outboxOf(tx).insert(
+        'forms_tags',
+        formID,
+        JSON.stringify(addRemoveLinkedIDsToJson(links)),
+      )
+    })
+  }
+}

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
+import { modificationItemFromOutboxEntry } from '../../outbox/modification-item.ts'
+import { OutboxDao } from './outbox-dao.ts'
+
+describe('OutboxDao', () => {
+  let t: TestDatabase
+  let dao: OutboxDao
+  const clock = fixedClock(0)
+  let ids: number
+  beforeEach(async () => {
+    t = await openTestDatabase()
+    ids = 0
+    dao = new OutboxDao(t.db, clock, () => `o${++ids}`)
+  })
+  afterEach(async () => {
+    await t.close()
+  })
+  const rows = () => t.executor.all('SELECT * FROM outbox ORDER BY id')
+
+  it('stores flags as 0/1, floors the time and asks for a sync', async () => {
+    clock.set(1_700_000_000_123.6)
+    await dao.insert('tasks', 't1', '{"name":"N"}', { isNew: true })
+    expect(await rows()).toEqual([
+      {
+        id: 'o1',
+        object_id: 't1',
+        table_name: 'tasks',
+        json_values: '{"name":"N"}',
+        is_new: 1,
+        deleted: 0,
+        done_at: 1_700_000_000_123,
+      },
+    ])
+    expect(t.syncRequests()).toBe(1)
+  })
+
+  it('queues a batch as creations by default and refuses a row without a text id', async () => {
+    await dao.insertBatch('tasks_projectPhotos', [{ id: 'a', taskID: 't' }, { id: 'b' }])
+    expect((await rows()).map((r) => [r.object_id, r.is_new, r.json_values])).toEqual([
+      ['a', 1, '{"id":"a","taskID":"t"}'],
+      ['b', 1, '{"id":"b"}'],
+    ])
+    await expect(dao.insertBatch('files', [{ id: 'c' }, { id: 7 }])).rejects.toThrow(TypeError)
+    expect(await rows()).toHaveLength(2)
+    await dao.insertBatch('files', [])
+    expect(t.syncRequests()).toBe(2)
+  })
+
+  it('queues a link change with NULL flags, sent without id or flags', async () => {
+    await dao.insertManyToMany('users_projects', ['u1', 'p1'], { remove: true })
+    const [entry] = await dao.getMany()
+    expect(entry).toMatchObject({ objectId: 'users_projects', isNew: null, deleted: null })
+    expect(entry && modificationItemFromOutboxEntry(entry)).toEqual({
+      table: 'users_projects',
+      record: { columns: ['userID', 'projectID'], keys: ['u1', 'p1'], type: 'remove' },
+    })
+  })
+
+  it('reads oldest first and clears only the given rows', async () => {
+    clock.set(20)
+    await dao.insert('tasks', 'late', '')
+    clock.set(10)
+    await dao.insert('tasks', 'early', '', { isDeleted: true })
+    const entries = await dao.getMany()
+    expect(entries.map((e) => e.objectId)).toEqual(['early', 'late'])
+    expect(entries[0] && modificationItemFromOutboxEntry(entries[0])).toEqual({
+      table: 'tasks',
+      record: {},
+      id: 'early',
+      deleted: true,
+    })
+    await dao.insert('tasks', 'meanwhile', '{}')
+    expect(await dao.clear(entries)).toBe(true)
+    expect(await dao.clear(entries)).toBe(true)
+    expect(await dao.clear([])).toBe(false)
+    expect(await dao.getCount()).toBe(1)
+  })
+
+  it('writes an entity and its outbox row together or not at all, asking for a sync after', async () => {
+    const edit = (name: string, fail: boolean) =>
+      writeWithOutbox(t.db, async (tx) => {
+        await tx.executor.run(`INSERT INTO tags VALUES ('tg1', ?, 0)`, [name], ['tags'])
+        await new OutboxDao(tx, clock).insert('tags', 'tg1', JSON.stringify({ name }))
+        expect(t.syncRequests()).toBe(0)
+        if (fail) throw new Error('later step failed')
+      })
+    await expect(edit('Red', true)).rejects.toThrow('later step failed')
+    expect(await t.executor.all('SELECT * FROM tags')).toEqual([])
+    expect(await dao.getCount()).toBe(0)
+    expect(t.syncRequests()).toBe(0)
+    await edit('Red', false)
+    expect(await dao.getCount()).toBe(1)
+    expect(t.syncRequests()).toBe(1)
+  })
+})

@@ -1,0 +1,132 @@
+import type { AppDatabase } from '../app-database.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import { systemClock, type Clock } from '../../platform/clock.ts'
+import { randomId } from '../../platform/random-id.ts'
+import { DateTimeValue } from '../types/date-time-value.ts'
+import { outboxEntryFromRow, type OutboxEntry } from '../tables/outbox.ts'
+
+export interface InsertOutboxOptions {
+  readonly isNew?: boolean
+  readonly isDeleted?: boolean
+}
+
+export interface ManyToManyInOutboxOptions {
+  readonly remove?: boolean
+}
+
+const insertSql =
+  'INSERT INTO "outbox" ("id", "object_id", "table_name", "json_values", "is_new", "deleted", "done_at") VALUES (?, ?, ?, ?, ?, ?, ?)'
+const touches = ['outbox']
+
+export function formatManyToManyTableOutboxEntryValue(keys: readonly string[], remove: boolean) {
+  return JSON.stringify({
+    columns: ['userID', 'projectID'],
+    keys,
+    type: remove ? 'remove' : 'add',
+  })
+}
+
+// The queue of local changes. Every write asks for a sync 500 ms later; inside a transaction the
+// sync's own reads wait for the commit, so the request never sees half a save.
+export class OutboxDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly clock: Clock = systemClock,
+    private readonly newId: () => string = randomId,
+  ) {}
+
+  async insert(
+    table: string,
+    objectId: string,
+    jsonValues: string,
+    options: InsertOutboxOptions = {},
+  ): Promise<void> {
+    await this.db.executor.run(
+      insertSql,
+      [
+        this.newId(),
+        objectId,
+        table,
+        jsonValues,
+        options.isNew === true ? 1 : 0,
+        options.isDeleted === true ? 1 : 0,
+        this.now(),
+      ],
+      touches,
+    )
+    this.db.syncService.startSync()
+  }
+
+  // Note the default: rows of a batch are creations unless told otherwise.
+  async insertBatch(
+    table: string,
+    rows: readonly Readonly<Record<string, unknown>>[],
+    { isNew = true, isDeleted = false }: InsertOutboxOptions = {},
+  ): Promise<void> {
+    const statements = rows.map((row) => {
+      const objectId = row.id
+      if (typeof objectId !== 'string') throw new TypeError('Every batch row needs a text "id"')
+      return {
+        sql: insertSql,
+        params: [
+          this.newId(),
+          objectId,
+          table,
+          JSON.stringify(row),
+          isNew ? 1 : 0,
+          isDeleted ? 1 : 0,
+          this.now(),
+        ],
+      }
+    })
+    await this.db.executor.batch(statements, touches)
+    this.db.syncService.startSync()
+  }
+
+  async insertManyToMany(
+    table: string,
+    keys: readonly string[],
+    { remove = false }: ManyToManyInOutboxOptions = {},
+  ): Promise<void> {
+    await this.db.executor.run(
+      insertSql,
+      [
+        this.newId(),
+        table,
+        table,
+        formatManyToManyTableOutboxEntryValue(keys, remove),
+        null,
+        null,
+        this.now(),
+      ],
+      touches,
+    )
+    this.db.syncService.startSync()
+  }
+
+  getMany(): Promise<OutboxEntry[]> {
+    return this.db.executor.all(
+      'SELECT * FROM "outbox" ORDER BY "done_at" ASC',
+      [],
+      outboxEntryFromRow,
+    )
+  }
+
+  // Only the given rows go: those queued meanwhile wait for the next exchange.
+  async clear(entries: readonly OutboxEntry[]): Promise<boolean> {
+    if (entries.length === 0) return false
+    for (const entry of entries) {
+      await this.db.executor.run('DELETE FROM "outbox" WHERE "id" = ?', [entry.id], touches)
+    }
+    return true
+  }
+
+  async getCount(): Promise<number> {
+    const row = await this.db.executor.get('SELECT COUNT("id") AS "count" FROM "outbox"')
+    return Number(row?.count ?? 0)
+  }
+
+  private now(): number {
+    return DateTimeConverter.toSql(DateTimeValue.fromDate(this.clock.now()))
+  }
+}

@@ -1,0 +1,30 @@
+export type ProjectStatus = 'noTimeline' | 'notStarted' | 'workInProgress' | 'completed' | 'closed'
+
+// The projects list's filter. `statuses` is applied by the screens, not by the query.
+export interface ProjectFilters {
+  readonly statuses: ReadonlySet<ProjectStatus>
+  readonly tagIDs: ReadonlySet<string>
+  readonly templateIDs: ReadonlySet<string>
+}
+
+export const emptyProjectFilters: ProjectFilters = {
+  statuses: new Set(),
+  tagIDs: new Set(),
+  templateIDs: new Set(),
+}
+
+export function isProjectFiltersNotEmpty(filters: ProjectFilters): boolean {
+  return filters.statuses.size > 0 || filters.tagIDs.size > 0 || filters.templateIDs.size > 0
+}
+
+export function areProjectFiltersEqual(a: ProjectFilters, b: ProjectFilters): boolean {
+  return (
+    sameSet(a.statuses, b.statuses) &&
+    sameSet(a.tagIDs, b.tagIDs) &&
+    sameSet(a.templateIDs, b.templateIDs)
+  )
+}
+
+export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  return a.size === b.size && [...a].every((value) => b.has(value))
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { TagDao } from './tag-dao.ts'
+import { TaskToTagDao } from './task-to-tag-dao.ts'
+
+describe('TagDao and tag links', () => {
+  let database: TestDatabase
+  let dao: TagDao
+  const run = (sql: string, tables: string[]) => database.db.executor.run(sql, [], tables)
+
+  beforeEach(async () => {
+    database = await openConstrainedTestDatabase()
+    dao = new TagDao(database.db)
+    await run(
+      "INSERT INTO tags (id, name, color) VALUES ('t1', 'beta', 1), ('t2', 'Alpha', 2), ('t3', 'alpha', 4294967295)",
+      ['tags'],
+    )
+    await run("INSERT INTO tasks_tags (tagID, taskID) VALUES ('t1', 'k1'), ('t3', 'k1')", [
+      'tasks_tags',
+    ])
+    await run("INSERT INTO projects_tags (tagID, projectID) VALUES ('t2', 'p1')", ['projects_tags'])
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  const names = async (owner: Parameters<TagDao['watchMany']>[0]) =>
+    (await dao.watchMany(owner).first()).map((tag) => tag.name)
+
+  it('orders all tags by name ignoring case', async () => {
+    expect((await names({})).at(-1)).toBe('beta')
+    expect((await dao.watchMany().first()).find((tag) => tag.id === 't3')?.color.argb).toBe(
+      4294967295,
+    )
+  })
+
+  it.each([
+    ['a task', { taskID: 'k1' }, ['alpha', 'beta']],
+    ['the first owner given', { taskID: 'k1', projectID: 'p1' }, ['alpha', 'beta']],
+    ['a project', { projectID: 'p1' }, ['Alpha']],
+    ['an object without tags', { drawingID: 'd1' }, []],
+  ])('the tags of %s', async (_name, owner, expected) => {
+    expect((await names(owner)).sort()).toEqual(expected)
+  })
+
+  it('counts names exactly', async () => {
+    expect(await dao.watchCountWithName('Beta').first()).toBe(0)
+    expect(await dao.watchCountWithName('beta').first()).toBe(1)
+  })
+
+  it('keeps an existing link and queues the change as given, in one step', async () => {
+    const links = new TaskToTagDao(database.db)
+    await links.saveLinks('k1', { toAdd: ['t1', 't2'], toRemove: ['t3', 'missing'] })
+    expect((await names({ taskID: 'k1' })).sort()).toEqual(['Alpha', 'beta'])
+    expect(
+      await database.db.executor.all('SELECT table_name, object_id, json_values FROM outbox'),
+    ).toEqual([
+      {
+        table_name: 'tasks_tags',
+        object_id: 'k1',
+        json_values: '{"toAdd":["t1","t2"],"toRemove":["t3","missing"]}',
+      },
+    ])
+  })
+})

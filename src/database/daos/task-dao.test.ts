@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  aTask,
+  aUser,
+  storeAssignees,
+  storeTasks,
+  storeUsers,
+} from '../../../tests/support/a-task.ts'
+import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { RowMissingError } from '../live/live-query.ts'
+import { TaskDao } from './task-dao.ts'
+import { emptyTaskFilters, type TaskFilters, type TasksGroupBy } from './task-filters.ts'
+
+// A watch may re-emit an unchanged result (writes just before it started); keep the changes.
+const collapsed = <T>(values: readonly T[]) =>
+  values.filter((value, i) => i === 0 || value !== values[i - 1])
+
+// Local midnights around the pinned clock (15 March 2024, 10:00 in Paris).
+const day = (offset: number) => new Date(2024, 2, 15 + offset).getTime()
+
+describe('TaskDao', () => {
+  let database: TestDatabase
+  let dao: TaskDao
+  const clock = fixedClock('2024-03-15T10:00:00')
+
+  beforeEach(async () => {
+    database = await openConstrainedTestDatabase()
+    dao = new TaskDao(database.db, clock)
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  describe('watchTasksWithAssignees', () => {
+    beforeEach(async () => {
+      const { db } = database
+      await storeTasks(
+        db,
+        aTask({ id: 'fresh', plannedStartDate: day(-1), plannedEndDate: day(0) }),
+        aTask({ id: 'started', actualStartDate: day(-2), plannedEndDate: day(-1) }),
+        aTask({
+          id: 'done',
+          actualStartDate: day(-3),
+          actualEndDate: day(-1),
+          plannedEndDate: day(-7),
+        }),
+        aTask({ id: 'doneUnstarted', actualEndDate: day(-1), plannedStartDate: day(0) }),
+        // Taken back to "not started" and "in progress": -1 means not set.
+        aTask({
+          id: 'reopened',
+          actualStartDate: -1,
+          actualStartTime: -1,
+          plannedStartDate: day(1),
+        }),
+        aTask({ id: 'uncompleted', actualStartDate: day(-2), actualEndDate: -1, projectID: 'p2' }),
+      )
+      await storeUsers(db, aUser({ id: 'u1' }), aUser({ id: 'u2' }))
+      await storeAssignees(
+        db,
+        ['fresh', 'u1'],
+        ['fresh', 'u2'],
+        ['started', 'u2'],
+        ['done', 'ghost'],
+      )
+      await db.executor.run(
+        "INSERT INTO tasks_tags (tagID, taskID) VALUES ('t1', 'fresh'), ('t2', 'fresh'), ('t2', 'done')",
+        [],
+        ['tasks_tags'],
+      )
+    })
+
+    const ids = async (filters: Partial<TaskFilters>, groupBy: TasksGroupBy = 'status') => {
+      const entries = await dao
+        .watchTasksWithAssignees({ ...emptyTaskFilters, ...filters }, groupBy)
+        .first()
+      return entries.map((entry) => entry.task.id).sort()
+    }
+
+    it.each<[string, Partial<TaskFilters>, TasksGroupBy, string[]]>([
+      [
+        'no filter lists every task once',
+        {},
+        'status',
+        ['done', 'doneUnstarted', 'fresh', 'reopened', 'started', 'uncompleted'],
+      ],
+      [
+        'not started counts -1 as no start',
+        { statuses: new Set(['notStarted']) },
+        'status',
+        ['doneUnstarted', 'fresh', 'reopened'],
+      ],
+      [
+        'completed ignores an end of -1',
+        { statuses: new Set(['completed']) },
+        'status',
+        ['done', 'doneUnstarted'],
+      ],
+      [
+        'in progress includes a reopened task',
+        { statuses: new Set(['workInProgress']) },
+        'status',
+        ['started', 'uncompleted'],
+      ],
+      [
+        'not started or completed keeps a task passing both once',
+        { statuses: new Set(['notStarted', 'completed']) },
+        'status',
+        ['done', 'doneUnstarted', 'fresh', 'reopened'],
+      ],
+      ['to start', {}, 'toStart', ['doneUnstarted', 'fresh', 'reopened']],
+      ['to complete', {}, 'toComplete', ['fresh', 'reopened', 'started', 'uncompleted']],
+      [
+        'to start with completed',
+        { statuses: new Set(['completed']) },
+        'toStart',
+        ['doneUnstarted'],
+      ],
+      [
+        'end overdue: before today, not today',
+        { plannedEnd: new Set(['overdue']) },
+        'status',
+        ['done', 'started'],
+      ],
+      [
+        'no end date',
+        { plannedEnd: new Set(['noEndDate']) },
+        'status',
+        ['doneUnstarted', 'reopened', 'uncompleted'],
+      ],
+      [
+        'start overdue or none',
+        { plannedStart: new Set(['overdue', 'noStartDate']) },
+        'status',
+        ['done', 'fresh', 'started', 'uncompleted'],
+      ],
+      ['one project', { projectIDs: new Set(['p2']) }, 'status', ['uncompleted']],
+      [
+        'several projects',
+        { projectIDs: new Set(['p1', 'p2']) },
+        'status',
+        ['done', 'doneUnstarted', 'fresh', 'reopened', 'started', 'uncompleted'],
+      ],
+      ['tags', { tagIDs: new Set(['t1', 't2']) }, 'status', ['done', 'fresh']],
+      ['assignee', { assignees: new Set(['u1']) }, 'status', ['fresh']],
+      ['an unsynced assignee matches nothing', { assignees: new Set(['ghost']) }, 'status', []],
+    ])('%s', async (_name, filters, groupBy, expected) => {
+      expect(await ids(filters, groupBy)).toEqual(expected)
+    })
+
+    it('lists a task once with each assignee once, also under a repeating tag join', async () => {
+      const entries = await dao
+        .watchTasksWithAssignees({ ...emptyTaskFilters, tagIDs: new Set(['t1', 't2']) }, 'status')
+        .first()
+      const fresh = entries.find((entry) => entry.task.id === 'fresh')
+      expect(fresh?.assignees.map((user) => user.id)).toEqual(['u1', 'u2'])
+      expect(entries.find((entry) => entry.task.id === 'done')?.assignees).toEqual([])
+    })
+
+    it('re-runs when an assignee link is added', async () => {
+      const seen: number[] = []
+      const subscription = dao
+        .watchTasksWithAssignees({ ...emptyTaskFilters, assignees: new Set(['u1']) }, 'status')
+        .subscribe({ next: (entries) => seen.push(entries.length) })
+      await expect.poll(() => collapsed(seen)).toEqual([1])
+      await storeAssignees(database.db, ['started', 'u1'])
+      await expect.poll(() => collapsed(seen)).toEqual([1, 2])
+      subscription.unsubscribe()
+    })
+  })
+
+  it('lists the open tasks of a user, -1 counting as open', async () => {
+    const { db } = database
+    await storeTasks(
+      db,
+      aTask({ id: 'open' }),
+      aTask({ id: 'closed', actualEndDate: day(-1) }),
+      aTask({ id: 'reopened', actualEndDate: -1, projectID: 'p2' }),
+    )
+    await storeAssignees(db, ['open', 'u1'], ['closed', 'u1'], ['reopened', 'u1'], ['open', 'u2'])
+    const ids = async (projectID?: string) =>
+      (await dao.watchManyByUserID('u1', projectID).first()).map((task) => task.id).sort()
+    expect(await ids()).toEqual(['open', 'reopened'])
+    expect(await ids('')).toEqual(['open', 'reopened'])
+    expect(await ids('p2')).toEqual(['reopened'])
+  })
+
+  it('stores a new task with its commentables row, the current time and the given creator', async () => {
+    await dao.insert(aTask({ id: 't1', createdBy: 'someone', priority: 'High' }), 'me')
+    const task = await dao.watchOne('t1').first()
+    expect(task.createdBy).toBe('me')
+    expect(task.createdAt?.epochMilliseconds).toBe(clock.now().getTime())
+    expect(task.priority).toBe('High')
+    expect(await database.db.executor.all('SELECT id FROM commentables')).toEqual([{ id: 't1' }])
+  })
+
+  it('leaves no commentables row behind when the task row is refused', async () => {
+    await expect(
+      dao.insert(aTask({ id: 't1', name: null as unknown as string }), 'me'),
+    ).rejects.toThrow()
+    expect(await database.db.executor.all('SELECT id FROM commentables')).toEqual([])
+    await dao.insert(aTask({ id: 't1' }), 'me')
+  })
+
+  it('deletes a task with its comments and queues the deletion, also for an unknown id', async () => {
+    const { db } = database
+    await storeTasks(db, aTask({ id: 't1' }))
+    await db.executor.run(
+      "INSERT INTO comments (id, linkedID, content, postedAt, postedBy) VALUES ('c1', 't1', 'hi', 0, 'u1')",
+      [],
+      ['comments'],
+    )
+    await dao.deleteOne('t1')
+    await dao.deleteOne('never-stored')
+    expect(await db.executor.all('SELECT id FROM tasks')).toEqual([])
+    expect(await db.executor.all('SELECT id FROM comments')).toEqual([])
+    expect(
+      await db.executor.all(
+        'SELECT table_name, object_id, json_values, is_new, deleted FROM outbox',
+      ),
+    ).toEqual([
+      { table_name: 'tasks', object_id: 't1', json_values: '{}', is_new: 0, deleted: 1 },
+      { table_name: 'tasks', object_id: 'never-stored', json_values: '{}', is_new: 0, deleted: 1 },
+    ])
+    expect(database.syncRequests()).toBe(2)
+  })
+
+  it('reports a missing row while the task is deleted and recovers when it returns', async () => {
+    const { db } = database
+    await storeTasks(db, aTask({ id: 't1', name: 'First' }))
+    const events: string[] = []
+    const subscription = dao.watchOne('t1').subscribe({
+      next: (task) => events.push(task.name),
+      error: (error) => events.push(error instanceof RowMissingError ? 'missing' : 'other'),
+    })
+    await expect.poll(() => collapsed(events)).toEqual(['First'])
+    await dao.deleteOne('t1')
+    await expect.poll(() => collapsed(events)).toEqual(['First', 'missing'])
+    await storeTasks(db, aTask({ id: 't1', name: 'Back' }))
+    await expect.poll(() => collapsed(events)).toEqual(['First', 'missing', 'Back'])
+    subscription.unsubscribe()
+  })
+
+  it('updates only the present fields, clearing with null', async () => {
+    await storeTasks(database.db, aTask({ id: 't1', description: 'd', actualStartDate: day(0) }))
+    await dao.updateOne('t1', { actualStartDate: null, name: 'Renamed' })
+    const task = await dao.watchOne('t1').first()
+    expect([task.name, task.description, task.actualStartDate]).toEqual(['Renamed', 'd', null])
+  })
+})

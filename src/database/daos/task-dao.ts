@@ -1,0 +1,209 @@
+import type { AppDatabase } from '../app-database.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { LiveQuery } from '../live/live-query.ts'
+import { quoteIdentifier } from '../tables/table-definition.ts'
+import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
+import {
+  type Task,
+  taskColumns,
+  taskFromRow,
+  type TasksCompanion,
+  tasksTable,
+} from '../tables/tasks.ts'
+import { type User, userFromRow, usersTable } from '../tables/users.ts'
+import { type Clock, systemClock } from '../../platform/clock.ts'
+import { DateTimeValue } from '../types/date-time-value.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+import { placeholders } from './sql-lists.ts'
+import type { TaskFilters, TasksGroupBy } from './task-filters.ts'
+
+export interface TaskWithAssignees {
+  task: Task
+  assignees: User[]
+}
+
+// -1 in an actual date means "not set" (a task taken back to an earlier status), as NULL does.
+const unset = (column: string) => `(tasks.${column} IS NULL OR tasks.${column} = -1)`
+const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column} <> -1)`
+
+// Reads and writes of "tasks". Only the deletion queues its own outbox entry; the task save
+// action queues edits and new tasks itself.
+export class TaskDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly clock: Clock = systemClock,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+  ) {}
+
+  // The day boundary of the "overdue" filters is fixed when the stream is built.
+  watchTasksWithAssignees(
+    filters: TaskFilters,
+    groupBy: TasksGroupBy,
+  ): LiveQuery<TaskWithAssignees[]> {
+    const now = this.clock.now()
+    const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+    const conditions: string[] = []
+    const params: SqlValue[] = []
+    const projectIDs = [...filters.projectIDs]
+    if (projectIDs.length === 1) {
+      conditions.push('tasks.projectID = ?')
+      params.push(projectIDs[0] ?? '')
+    } else if (projectIDs.length > 1) {
+      conditions.push(`tasks.projectID IN (${placeholders(projectIDs)})`)
+      params.push(...projectIDs)
+    }
+    if (filters.statuses.size > 0) {
+      const parts: string[] = []
+      if (filters.statuses.has('notStarted')) parts.push(unset('actualStartDate'))
+      if (filters.statuses.has('completed')) parts.push(set('actualEndDate'))
+      if (filters.statuses.has('workInProgress')) {
+        parts.push(`(${set('actualStartDate')} AND ${unset('actualEndDate')})`)
+      }
+      conditions.push(`(${parts.join(' OR ')})`)
+    }
+    for (const [statuses, column, none] of [
+      [filters.plannedStart, 'plannedStartDate', 'noStartDate'],
+      [filters.plannedEnd, 'plannedEndDate', 'noEndDate'],
+    ] as const) {
+      if (statuses.size === 0) continue
+      const parts: string[] = []
+      if ((statuses as ReadonlySet<string>).has(none)) parts.push(`tasks.${column} IS NULL`)
+      if ((statuses as ReadonlySet<string>).has('overdue')) {
+        parts.push(`tasks.${column} < ?`)
+        params.push(startOfDay)
+      }
+      conditions.push(`(${parts.join(' OR ')})`)
+    }
+    if (groupBy === 'toStart') conditions.push(unset('actualStartDate'))
+    if (groupBy === 'toComplete') conditions.push(unset('actualEndDate'))
+
+    const tables = ['tasks', 'tasks_users', 'users']
+    const joinParams: SqlValue[] = []
+    let joins = `LEFT OUTER JOIN tasks_users ON tasks_users.taskID = tasks.id
+      LEFT OUTER JOIN users ON tasks_users.userID = users.id`
+    const tagIDs = [...filters.tagIDs]
+    if (tagIDs.length > 0) {
+      joins += ` INNER JOIN tasks_tags ON (tasks_tags.taskID = tasks.id AND tasks_tags.tagID IN (${placeholders(tagIDs)}))`
+      joinParams.push(...tagIDs)
+      tables.push('tasks_tags')
+    }
+    const sql = `SELECT ${prefixedColumns(tasksTable)}, ${prefixedColumns(usersTable)},
+        tasks_users.id AS "tasks_users.id"
+      FROM tasks ${joins}
+      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}`
+    const assigneeFilter = filters.assignees
+    return this.db.executor.watch(tables, async () => {
+      const rows = await this.db.executor.all(sql, [...joinParams, ...params])
+      const entries = groupAssignees(rows, 'tasks_users.id')
+      if (assigneeFilter.size === 0) return entries
+      return entries.filter((entry) => entry.assignees.some((user) => assigneeFilter.has(user.id)))
+    })
+  }
+
+  watchOne(id: string): LiveQuery<Task> {
+    return this.db.executor.watchSingle(['tasks'], () =>
+      this.db.executor.get('SELECT * FROM tasks WHERE id = ?', [id], (row) => taskFromRow(row)),
+    )
+  }
+
+  watchMany(projectID?: string): LiveQuery<Task[]> {
+    const [sql, params] =
+      projectID === undefined
+        ? ['SELECT * FROM tasks', []]
+        : ['SELECT * FROM tasks WHERE projectID = ?', [projectID]]
+    return this.db.executor.watch(['tasks'], () =>
+      this.db.executor.all(sql, params, (row) => taskFromRow(row)),
+    )
+  }
+
+  watchCount(projectID: string): LiveQuery<number> {
+    return this.db.executor.watch(['tasks'], async () => {
+      const row = await this.db.executor.get(
+        'SELECT COUNT(tasks.id) AS count FROM tasks WHERE projectID = ?',
+        [projectID],
+      )
+      return Number(row?.count ?? 0)
+    })
+  }
+
+  // The user's open tasks, one element per assignee link.
+  watchManyByUserID(userID: string, projectID?: string): LiveQuery<Task[]> {
+    const params: SqlValue[] = [userID]
+    let sql = `SELECT tasks.* FROM tasks INNER JOIN tasks_users ON tasks_users.taskID = tasks.id
+      WHERE tasks_users.userID = ? AND ${unset('actualEndDate')}`
+    if (projectID !== undefined && projectID !== '') {
+      sql += ' AND tasks.projectID = ?'
+      params.push(projectID)
+    }
+    return this.db.executor.watch(['tasks', 'tasks_users'], () =>
+      this.db.executor.all(sql, params, (row) => taskFromRow(row)),
+    )
+  }
+
+  // `createdBy` is the signed-in user's id, read by the caller before anything is written. The
+  // commentables row and the task go in together, so a failed insert leaves nothing behind.
+  async insert(task: Task, createdBy: string | null): Promise<void> {
+    const stored: Task = { ...task, createdAt: DateTimeValue.fromDate(this.clock.now()), createdBy }
+    const columns = taskColumns(stored)
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run('INSERT INTO commentables (id) VALUES (?)', [task.id], ['commentables'])
+      await tx.executor.run(
+        `INSERT INTO tasks (${columns.map(([name]) => quoteIdentifier(name)).join(', ')})
+          VALUES (${placeholders(columns.map(([, value]) => value))})`,
+        columns.map(([, value]) => value),
+        ['tasks'],
+      )
+    })
+  }
+
+  // Writes exactly the companion's present fields; an unknown id updates nothing.
+  async updateOne(id: string, companion: TasksCompanion): Promise<void> {
+    const columns = taskColumns(companion).filter(([name]) => name !== 'id')
+    if (columns.length === 0) return
+    await this.db.executor.run(
+      `UPDATE tasks SET ${columns.map(([name]) => `${quoteIdentifier(name)} = ?`).join(', ')} WHERE id = ?`,
+      [...columns.map(([, value]) => value), id],
+      ['tasks'],
+    )
+  }
+
+  // Its comments and file links go with its commentables row; its assignee and tag links,
+  // checklist, pins and form links stay until the server's answer.
+  async deleteOne(id: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await this.outboxOf(tx).insert('tasks', id, '{}', { isDeleted: true })
+      await tx.executor.run('DELETE FROM tasks WHERE id = ?', [id], ['tasks', 'files_to_tasks'])
+      await tx.executor.run(
+        'DELETE FROM commentables WHERE id = ?',
+        [id],
+        ['commentables', 'comments', 'files_to_tasks'],
+      )
+    })
+  }
+}
+
+// One entry per task in the order of its first row, with the users of its rows that are not
+// NULL, each assignee link counted once (a tag join repeats the rows).
+export function groupAssignees(
+  rows: readonly SqlRow[],
+  linkIDColumn?: string,
+): TaskWithAssignees[] {
+  const entries = new Map<string, TaskWithAssignees>()
+  const seenLinks = new Set<string>()
+  for (const row of rows) {
+    const task = taskFromRow(row, 'tasks')
+    let entry = entries.get(task.id)
+    if (entry === undefined) {
+      entry = { task, assignees: [] }
+      entries.set(task.id, entry)
+    }
+    if (new RowReader(row, 'users').isNull('id')) continue
+    if (linkIDColumn !== undefined) {
+      const link = `${task.id}\u0000${String(row[linkIDColumn])}`
+      if (seenLinks.has(link)) continue
+      seenLinks.add(link)
+    }
+    entry.assignees.push(userFromRow(row, 'users'))
+  }
+  return [...entries.values()]
+}

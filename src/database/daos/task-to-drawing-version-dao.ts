@@ -1,0 +1,163 @@
+import type { AppDatabase } from '../app-database.ts'
+import type { LiveQuery } from '../live/live-query.ts'
+import { prefixedColumns } from '../tables/row-reading.ts'
+import { type Task, taskFromRow, tasksTable } from '../tables/tasks.ts'
+import { usersTable } from '../tables/users.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+import { placeholders } from './sql-lists.ts'
+import { groupAssignees, type TaskWithAssignees } from './task-dao.ts'
+
+export interface PinPosition {
+  x: number
+  y: number
+}
+
+// One drawing-version link of a task change; `deleted` is 1 for a removed link.
+export interface LinkToDrawingVersion {
+  id: string
+  x?: number | null
+  y?: number | null
+  deleted: 0 | 1
+}
+
+export interface TaskWithPosition {
+  task: Task
+  position: PinPosition | null
+}
+
+export type TaskWithAssigneesAndPosition = TaskWithAssignees
+
+export function linkToDrawingVersionToJson(link: LinkToDrawingVersion): Record<string, unknown> {
+  return {
+    id: link.id,
+    ...(link.x == null ? {} : { x: link.x }),
+    ...(link.y == null ? {} : { y: link.y }),
+    deleted: link.deleted,
+  }
+}
+
+// The "tasks" outbox change of a pin: the removed versions first, then the new links.
+export function drawingVersionChangesJson(
+  links: readonly LinkToDrawingVersion[],
+  removedVersionIDs: readonly string[],
+): string {
+  const changes: LinkToDrawingVersion[] = [
+    ...removedVersionIDs.map((id): LinkToDrawingVersion => ({ id, deleted: 1 })),
+    ...links,
+  ]
+  return JSON.stringify({ drawingVersionChanges: changes.map(linkToDrawingVersionToJson) })
+}
+
+// Tasks linked to drawing versions; a link with a position is a pin. Changes travel as
+// changes of the task.
+export class TaskToDrawingVersionDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+  ) {}
+
+  // One link per task per drawing: every link of the task on the drawing's versions goes.
+  async addPinToTask(
+    taskID: string,
+    drawingVersionID: string,
+    drawingID: string,
+    position: PinPosition,
+  ): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const dao = new TaskToDrawingVersionDao(tx, this.outboxOf)
+      const rows = await tx.executor.all(
+        `SELECT tasks_drawingVersions.drawingVersionID AS id FROM tasks_drawingVersions
+          WHERE tasks_drawingVersions.taskID = ? AND tasks_drawingVersions.drawingVersionID IN
+            (SELECT drawingVersions.id FROM drawingVersions WHERE drawingVersions.drawingID = ?)`,
+        [taskID, drawingID],
+      )
+      const removed = rows.map((row) => String(row.id))
+      const link: LinkToDrawingVersion = { id: drawingVersionID, ...position, deleted: 0 }
+      await dao.deleteMany(removed, taskID)
+      await dao.insertMany([link], taskID)
+      await this.outboxOf(tx).insert('tasks', taskID, drawingVersionChangesJson([link], removed))
+    })
+  }
+
+  // A move travels as the pin's removal followed by its re-creation at the new point.
+  async setPosition(
+    taskID: string,
+    drawingVersionID: string,
+    position: PinPosition,
+  ): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        'UPDATE tasks_drawingVersions SET x = ?, y = ? WHERE taskID = ? AND drawingVersionID = ?',
+        [position.x, position.y, taskID, drawingVersionID],
+        ['tasks_drawingVersions'],
+      )
+      await this.outboxOf(tx).insert(
+        'tasks',
+        taskID,
+        drawingVersionChangesJson(
+          [{ id: drawingVersionID, ...position, deleted: 0 }],
+          [drawingVersionID],
+        ),
+      )
+    })
+  }
+
+  async insertMany(links: readonly LinkToDrawingVersion[], taskID: string): Promise<void> {
+    if (links.length === 0) return
+    await this.db.executor.batch(
+      links.map((link) => ({
+        sql: 'INSERT INTO tasks_drawingVersions (taskID, drawingVersionID, x, y) VALUES (?, ?, ?, ?)',
+        params: [taskID, link.id, link.x ?? null, link.y ?? null],
+      })),
+      ['tasks_drawingVersions'],
+    )
+  }
+
+  async deleteMany(drawingVersionIDs: readonly string[], taskID: string): Promise<number> {
+    if (drawingVersionIDs.length === 0) return 0
+    const result = await this.db.executor.run(
+      `DELETE FROM tasks_drawingVersions
+        WHERE drawingVersionID IN (${placeholders(drawingVersionIDs)}) AND taskID = ?`,
+      [...drawingVersionIDs, taskID],
+      ['tasks_drawingVersions'],
+    )
+    return result.changes
+  }
+
+  watchLinkedTasksByVersionID(
+    drawingVersionID: string,
+    taskID: string | null,
+  ): LiveQuery<TaskWithPosition[]> {
+    const sql = `SELECT ${prefixedColumns(tasksTable)},
+        tasks_drawingVersions.x AS "link.x", tasks_drawingVersions.y AS "link.y"
+      FROM tasks_drawingVersions INNER JOIN tasks ON tasks.id = tasks_drawingVersions.taskID
+      WHERE tasks_drawingVersions.drawingVersionID = ?
+        ${taskID === null ? '' : 'AND tasks_drawingVersions.taskID = ?'}`
+    const params = taskID === null ? [drawingVersionID] : [drawingVersionID, taskID]
+    return this.db.executor.watch(['tasks_drawingVersions', 'tasks'], () =>
+      this.db.executor.all(sql, params, (row) => ({
+        task: taskFromRow(row, 'tasks'),
+        position:
+          row['link.x'] === null
+            ? null
+            : { x: Number(row['link.x']), y: Number(row['link.y'] ?? 0) },
+      })),
+    )
+  }
+
+  // Each pinned task once, with each of its synced assignees once.
+  watchTasksByVersionID(drawingVersionID: string): LiveQuery<TaskWithAssigneesAndPosition[]> {
+    const sql = `SELECT ${prefixedColumns(tasksTable)}, ${prefixedColumns(usersTable)},
+        tasks_users.id AS "tasks_users.id"
+      FROM tasks_drawingVersions
+      INNER JOIN tasks ON tasks.id = tasks_drawingVersions.taskID
+      LEFT OUTER JOIN tasks_users ON tasks_users.taskID = tasks.id
+      LEFT OUTER JOIN users ON tasks_users.userID = users.id
+      WHERE tasks_drawingVersions.drawingVersionID = ?`
+    return this.db.executor.watch(
+      ['tasks_drawingVersions', 'tasks', 'tasks_users', 'users'],
+      async () =>
+        groupAssignees(await this.db.executor.all(sql, [drawingVersionID]), 'tasks_users.id'),
+    )
+  }
+}

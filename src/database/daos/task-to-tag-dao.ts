@@ -1,0 +1,28 @@
+import type { AppDatabase } from '../app-database.ts'
+import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
+import { type AddRemoveLinkedIDs, addRemoveLinkedIDsToJson } from './sql-lists.ts'
+import { updateTagLinks } from './tag-links.ts'
+
+// A task's tag links.
+export class TaskToTagDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly outboxOf: OutboxOf = databaseOutbox,
+  ) {}
+
+  updateLinks(taskID: string, links: AddRemoveLinkedIDs): Promise<void> {
+    return updateTagLinks(this.db.executor, 'tasks_tags', 'taskID', taskID, links)
+  }
+
+  // The links and their "tasks_tags" outbox entry in one transaction.
+  async saveLinks(taskID: string, links: AddRemoveLinkedIDs): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await updateTagLinks(tx.executor, 'tasks_tags', 'taskID', taskID, links)
+      await this.outboxOf(tx).insert(
+        'tasks_tags',
+        taskID,
+        JSON.stringify(addRemoveLinkedIDsToJson(links)),
+      )
+    })
+  }
+}

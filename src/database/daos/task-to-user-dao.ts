@@ -1,0 +1,35 @@
+import type { AppDatabase } from '../app-database.ts'
+import { randomId } from '../../platform/random-id.ts'
+import { placeholders } from './sql-lists.ts'
+
+// A task's assignee links. The change reaches the server inside the task's own outbox entry.
+export class TaskToUserDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly newID: () => string = () => randomId(),
+  ) {}
+
+  async upsertTaskAssignees(
+    taskID: string,
+    addedUserIDs: readonly string[],
+    removedUserIDs: readonly string[],
+  ): Promise<void> {
+    if (addedUserIDs.length === 0 && removedUserIDs.length === 0) return
+    await this.db.transaction(async (tx) => {
+      if (removedUserIDs.length > 0) {
+        await tx.executor.run(
+          `DELETE FROM tasks_users WHERE taskID = ? AND userID IN (${placeholders(removedUserIDs)})`,
+          [taskID, ...removedUserIDs],
+          ['tasks_users'],
+        )
+      }
+      for (const userID of addedUserIDs) {
+        await tx.executor.run(
+          'INSERT INTO tasks_users (id, userID, taskID) VALUES (?, ?, ?)',
+          [this.newID(), userID, taskID],
+          ['tasks_users'],
+        )
+      }
+    })
+  }
+}

@@ -1,0 +1,27 @@
+import { AutomationActions } from '../../graphql/types/automation-actions.ts'
+import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+
+export const automationsTable: ConstrainedTableDefinition = {
+  name: 'automations',
+  columns: [text('id'), text('actions')],
+  primaryKey: ['id'],
+}
+
+export const AutomationDataConverter = jsonObjectConverter<AutomationActions>({
+  name: 'AutomationActions',
+  toJson: (value) => value.toJson(),
+  fromJson: (json) => AutomationActions.fromJson(json),
+})
+
+export interface Automation {
+  id: string
+  actions: AutomationActions
+}
+
+export function automationFromRow(row: SqlRow, prefix?: string): Automation {
+  const read = new RowReader(row, prefix)
+  return { id: read.text('id'), actions: AutomationDataConverter.fromSql(read.text('actions')) }
+}

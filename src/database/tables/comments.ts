@@ -1,0 +1,46 @@
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { RowReader } from './row-reading.ts'
+import { cascadeTo, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+
+export const commentsTable: ConstrainedTableDefinition = {
+  name: 'comments',
+  columns: [
+    text('id'),
+    text('linkedID', { references: cascadeTo('commentables') }),
+    text('content'),
+    integer('postedAt'),
+    text('postedBy'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface Comment {
+  id: string
+  linkedID: string
+  content: string
+  postedAt: DateTimeValue
+  postedBy: string
+}
+
+export function commentFromRow(row: SqlRow, prefix?: string): Comment {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    linkedID: read.text('linkedID'),
+    content: read.text('content'),
+    postedAt: DateTimeConverter.fromSql(read.number('postedAt')),
+    postedBy: read.text('postedBy'),
+  }
+}
+
+export function commentToJson(comment: Comment): Record<string, unknown> {
+  return {
+    id: comment.id,
+    linkedID: comment.linkedID,
+    content: comment.content,
+    postedAt: DateTimeConverter.toJson(comment.postedAt),
+    postedBy: comment.postedBy,
+  }
+}

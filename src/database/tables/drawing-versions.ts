@@ -1,0 +1,79 @@
+import { nullable } from '../converters/column-converter.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { RowReader } from './row-reading.ts'
+import {
+  type ConstrainedTableDefinition,
+  integer,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
+
+export const drawingVersionsTable: ConstrainedTableDefinition = {
+  name: 'drawingVersions',
+  columns: [
+    text('id'),
+    text('fileName'),
+    text('drawingID'),
+    nullableText('versionNumber'),
+    nullableInteger('issuedAt'),
+    text('createdBy'),
+    integer('createdAt'),
+    text('mime'),
+    integer('size'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface DrawingVersion {
+  id: string
+  fileName: string
+  drawingID: string
+  versionNumber: string | null
+  issuedAt: DateTimeValue | null
+  createdBy: string
+  createdAt: DateTimeValue
+  mime: string
+  size: number
+}
+
+const optionalDate = nullable(DateTimeConverter)
+
+export function drawingVersionFromRow(row: SqlRow, prefix?: string): DrawingVersion {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    fileName: read.text('fileName'),
+    drawingID: read.text('drawingID'),
+    versionNumber: read.optionalText('versionNumber'),
+    issuedAt: optionalDate.fromSql(read.optionalNumber('issuedAt')),
+    createdBy: read.text('createdBy'),
+    createdAt: DateTimeConverter.fromSql(read.number('createdAt')),
+    mime: read.text('mime'),
+    size: read.number('size'),
+  }
+}
+
+export function drawingVersionValues(version: DrawingVersion): SqlValue[] {
+  return [
+    version.id,
+    version.fileName,
+    version.drawingID,
+    version.versionNumber,
+    optionalDate.toSql(version.issuedAt),
+    version.createdBy,
+    DateTimeConverter.toSql(version.createdAt),
+    version.mime,
+    version.size,
+  ]
+}
+
+// Every key always present, nulls included.
+export function drawingVersionToJson(version: DrawingVersion): Record<string, unknown> {
+  const values = drawingVersionValues(version)
+  return Object.fromEntries(
+    drawingVersionsTable.columns.map((column, i) => [column.name, values[i]]),
+  )
+}

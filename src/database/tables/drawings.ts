@@ -1,0 +1,77 @@
+import { nullable } from '../converters/column-converter.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { RowReader } from './row-reading.ts'
+import {
+  cascadeTo,
+  type ConstrainedTableDefinition,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
+
+export const drawingsTable: ConstrainedTableDefinition = {
+  name: 'drawings',
+  columns: [
+    text('id', { references: cascadeTo('commentables') }),
+    text('title'),
+    nullableText('drawingNumber'),
+    nullableText('description'),
+    text('projectID'),
+    nullableText('folderID'),
+    nullableText('publishedBy'),
+    nullableInteger('publishedAt'),
+    nullableText('currentVersionID'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface Drawing {
+  id: string
+  title: string
+  drawingNumber: string | null
+  description: string | null
+  projectID: string
+  folderID: string | null
+  publishedBy: string | null
+  publishedAt: DateTimeValue | null
+  currentVersionID: string | null
+}
+
+const optionalDate = nullable(DateTimeConverter)
+
+export function drawingFromRow(row: SqlRow, prefix?: string): Drawing {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    title: read.text('title'),
+    drawingNumber: read.optionalText('drawingNumber'),
+    description: read.optionalText('description'),
+    projectID: read.text('projectID'),
+    folderID: read.optionalText('folderID'),
+    publishedBy: read.optionalText('publishedBy'),
+    publishedAt: optionalDate.fromSql(read.optionalNumber('publishedAt')),
+    currentVersionID: read.optionalText('currentVersionID'),
+  }
+}
+
+// The stored values in column order; also the outbox JSON, keyed by column.
+export function drawingValues(drawing: Drawing): SqlValue[] {
+  return [
+    drawing.id,
+    drawing.title,
+    drawing.drawingNumber,
+    drawing.description,
+    drawing.projectID,
+    drawing.folderID,
+    drawing.publishedBy,
+    optionalDate.toSql(drawing.publishedAt),
+    drawing.currentVersionID,
+  ]
+}
+
+export function drawingToJson(drawing: Drawing): Record<string, unknown> {
+  const values = drawingValues(drawing)
+  return Object.fromEntries(drawingsTable.columns.map((column, i) => [column.name, values[i]]))
+}

@@ -1,0 +1,26 @@
+import {
+  cascadeTo,
+  type ConstrainedTableDefinition,
+  integer,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
+
+export const filesTable: ConstrainedTableDefinition = {
+  name: 'files',
+  columns: [
+    text('id'),
+    text('name'),
+    nullableText('description'),
+    text('parentID', { isNullable: true, references: cascadeTo('files') }),
+    text('createdBy'),
+    integer('createdAt'),
+    text('mime'),
+    integer('size'),
+    nullableInteger('capturedOn'),
+    nullableText('location'),
+    text('commentableID', { isNullable: true, references: cascadeTo('commentables') }),
+  ],
+  primaryKey: ['id'],
+}

@@ -1,0 +1,45 @@
+import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { GpsLocationConverter } from './gps-location-column.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, integer, nullableText, text } from './column-builders.ts'
+
+export const formHistoriesTable: ConstrainedTableDefinition = {
+  name: 'formHistories',
+  columns: [
+    text('id'),
+    text('formID'),
+    text('actionID'),
+    text('doneBy'),
+    integer('doneAt'),
+    nullableText('location'),
+    nullableText('explanation'),
+  ],
+  primaryKey: ['id'],
+}
+
+// One workflow action done on a form.
+export interface FormHistory {
+  id: string
+  formID: string
+  actionID: string
+  doneBy: string
+  doneAt: DateTimeValue
+  location: GGpsLocationFragmentData | null
+  explanation: string | null
+}
+
+export function formHistoryFromRow(row: SqlRow, prefix?: string): FormHistory {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    formID: read.text('formID'),
+    actionID: read.text('actionID'),
+    doneBy: read.text('doneBy'),
+    doneAt: DateTimeConverter.fromSql(read.number('doneAt')),
+    location: GpsLocationConverter.fromSql(read.optionalText('location')),
+    explanation: read.optionalText('explanation'),
+  }
+}

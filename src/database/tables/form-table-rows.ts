@@ -1,0 +1,49 @@
+import { FormData } from '../../graphql/types/form-data.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+
+export const formTableRowsTable: ConstrainedTableDefinition = {
+  name: 'form_table_row',
+  columns: [text('id'), text('formID'), text('fieldID'), text('data'), integer('createdAt')],
+  primaryKey: ['id'],
+}
+
+export const FormDataConverter = jsonObjectConverter<FormData>({
+  name: 'FormData',
+  toJson: (value) => value.toJson(),
+  fromJson: (json) => FormData.fromJson(json),
+})
+
+// One row of a table field of a form.
+export interface FormTableRow {
+  id: string
+  formID: string
+  fieldID: string
+  data: FormData
+  createdAt: DateTimeValue
+}
+
+export function formTableRowFromRow(row: SqlRow, prefix?: string): FormTableRow {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    formID: read.text('formID'),
+    fieldID: read.text('fieldID'),
+    data: FormDataConverter.fromSql(read.text('data')),
+    createdAt: DateTimeConverter.fromSql(read.number('createdAt')),
+  }
+}
+
+export function formTableRowValues(row: FormTableRow): SqlValue[] {
+  return [
+    row.id,
+    row.formID,
+    row.fieldID,
+    FormDataConverter.toSql(row.data),
+    DateTimeConverter.toSql(row.createdAt),
+  ]
+}

@@ -1,0 +1,70 @@
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { boolean, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+
+// The local queue of changes waiting for the next sync; never sent as rows by the server.
+export const outboxTable: ConstrainedTableDefinition = {
+  name: 'outbox',
+  columns: [
+    text('id'),
+    text('object_id'),
+    text('table_name'),
+    text('json_values'),
+    { ...boolean('is_new'), isNullable: true },
+    { ...boolean('deleted'), isNullable: true },
+    integer('done_at'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface OutboxEntry {
+  readonly id: string
+  readonly objectId: string
+  readonly table: string
+  readonly jsonValues: string
+  readonly isNew: boolean | null
+  readonly deleted: boolean | null
+  readonly doneAt: DateTimeValue
+}
+
+export function outboxEntryFromRow(row: SqlRow): OutboxEntry {
+  return {
+    id: requireText(row, 'id'),
+    objectId: requireText(row, 'object_id'),
+    table: requireText(row, 'table_name'),
+    jsonValues: requireText(row, 'json_values'),
+    isNew: optionalFlag(row.is_new),
+    deleted: optionalFlag(row.deleted),
+    doneAt: DateTimeConverter.fromSql(Number(requireValue(row, 'done_at'))),
+  }
+}
+
+// The generic row JSON (not what the sync sends).
+export function outboxEntryToJson(entry: OutboxEntry): Record<string, unknown> {
+  return {
+    id: entry.id,
+    objectId: entry.objectId,
+    table: entry.table,
+    jsonValues: entry.jsonValues,
+    isNew: entry.isNew,
+    deleted: entry.deleted,
+    doneAt: DateTimeConverter.toJson(entry.doneAt),
+  }
+}
+
+export function requireValue(row: SqlRow, column: string): NonNullable<SqlRow[string]> {
+  const value = row[column]
+  if (value === null || value === undefined) {
+    throw new TypeError(`Null or missing value for a required column: ${column}`)
+  }
+  return value
+}
+
+export function requireText(row: SqlRow, column: string): string {
+  return String(requireValue(row, column))
+}
+
+function optionalFlag(value: SqlRow[string] | undefined): boolean | null {
+  return value === null || value === undefined ? null : Number(value) !== 0
+}

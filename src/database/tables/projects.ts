@@ -1,0 +1,121 @@
+import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
+import { type Color, ColorConverter } from '../converters/color-converter.ts'
+import { nullable } from '../converters/column-converter.ts'
+import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { DateTimeValue } from '../types/date-time-value.ts'
+import { identity, presentColumns, through } from './companion-columns.ts'
+import { GpsLocationConverter } from './gps-location-column.ts'
+import { RowReader } from './row-reading.ts'
+import {
+  type ConstrainedTableDefinition,
+  integer,
+  nullableInteger,
+  nullableText,
+  text,
+} from './column-builders.ts'
+
+export const projectsTable: ConstrainedTableDefinition = {
+  name: 'projects',
+  columns: [
+    text('id'),
+    text('code'),
+    text('name'),
+    nullableText('photoID'),
+    nullableText('countryCode'),
+    nullableText('address'),
+    nullableText('cityOrTown'),
+    nullableText('stateOrRegion'),
+    nullableText('zipCode'),
+    nullableInteger('plannedStartDate'),
+    nullableInteger('plannedEndDate'),
+    nullableInteger('actualStartDate'),
+    nullableInteger('actualEndDate'),
+    nullableInteger('progress'),
+    nullableInteger('color'),
+    nullableText('location'),
+    text('createdBy'),
+    integer('createdAt'),
+    nullableText('closedDate'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface Project {
+  id: string
+  code: string
+  name: string
+  photoID: string | null
+  countryCode: string | null
+  address: string | null
+  cityOrTown: string | null
+  stateOrRegion: string | null
+  zipCode: string | null
+  plannedStartDate: DateTimeValue | null
+  plannedEndDate: DateTimeValue | null
+  actualStartDate: DateTimeValue | null
+  actualEndDate: DateTimeValue | null
+  progress: number | null
+  color: Color | null
+  location: GGpsLocationFragmentData | null
+  createdBy: string
+  createdAt: DateTimeValue
+  closedDate: string | null
+}
+
+// The values of one insert or update: only the present keys are written; null clears.
+export type ProjectsCompanion = Partial<Project> & { id: string }
+
+const optionalDate = nullable(DateTimeConverter)
+const optionalColor = nullable(ColorConverter)
+
+export function projectFromRow(row: SqlRow, prefix?: string): Project {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    code: read.text('code'),
+    name: read.text('name'),
+    photoID: read.optionalText('photoID'),
+    countryCode: read.optionalText('countryCode'),
+    address: read.optionalText('address'),
+    cityOrTown: read.optionalText('cityOrTown'),
+    stateOrRegion: read.optionalText('stateOrRegion'),
+    zipCode: read.optionalText('zipCode'),
+    plannedStartDate: optionalDate.fromSql(read.optionalNumber('plannedStartDate')),
+    plannedEndDate: optionalDate.fromSql(read.optionalNumber('plannedEndDate')),
+    actualStartDate: optionalDate.fromSql(read.optionalNumber('actualStartDate')),
+    actualEndDate: optionalDate.fromSql(read.optionalNumber('actualEndDate')),
+    progress: read.optionalNumber('progress'),
+    color: optionalColor.fromSql(read.optionalNumber('color')),
+    location: GpsLocationConverter.fromSql(read.optionalText('location')),
+    createdBy: read.text('createdBy'),
+    createdAt: DateTimeConverter.fromSql(read.number('createdAt')),
+    closedDate: read.optionalText('closedDate'),
+  }
+}
+
+// The stored form of each present field of a companion, in column order.
+export function projectColumns(companion: Partial<Project>): [string, SqlValue][] {
+  const sql: Record<keyof Project, (value: never) => SqlValue> = {
+    id: identity,
+    code: identity,
+    name: identity,
+    photoID: identity,
+    countryCode: identity,
+    address: identity,
+    cityOrTown: identity,
+    stateOrRegion: identity,
+    zipCode: identity,
+    plannedStartDate: through(optionalDate),
+    plannedEndDate: through(optionalDate),
+    actualStartDate: through(optionalDate),
+    actualEndDate: through(optionalDate),
+    progress: identity,
+    color: through(optionalColor),
+    location: through(GpsLocationConverter),
+    createdBy: identity,
+    createdAt: through(DateTimeConverter),
+    closedDate: identity,
+  }
+  return presentColumns(projectsTable, companion, sql)
+}

@@ -1,0 +1,7 @@
+import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+
+export const sectionFieldsToWorkflowStepsTable: ConstrainedTableDefinition = {
+  name: 'sectionFields_workflowSteps',
+  columns: [text('sectionFieldID'), text('workflowStepID')],
+  primaryKey: ['sectionFieldID', 'workflowStepID'],
+}

@@ -1,0 +1,20 @@
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+
+export const settingsTable: ConstrainedTableDefinition = {
+  name: 'settings',
+  columns: [text('id'), text('value_txt')],
+  primaryKey: ['id'],
+}
+
+// A key and its text value; the value column is "value_txt".
+export interface Setting {
+  id: string
+  valueTxt: string
+}
+
+export function settingFromRow(row: SqlRow, prefix?: string): Setting {
+  const read = new RowReader(row, prefix)
+  return { id: read.text('id'), valueTxt: read.text('value_txt') }
+}

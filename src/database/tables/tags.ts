@@ -1,0 +1,25 @@
+import { type Color, ColorConverter } from '../converters/color-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+
+export const tagsTable: ConstrainedTableDefinition = {
+  name: 'tags',
+  columns: [text('id'), text('name'), integer('color')],
+  primaryKey: ['id'],
+}
+
+export interface Tag {
+  id: string
+  name: string
+  color: Color
+}
+
+export function tagFromRow(row: SqlRow, prefix?: string): Tag {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    name: read.text('name'),
+    color: ColorConverter.fromSql(read.number('color')),
+  }
+}

@@ -1,0 +1,39 @@
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { boolean, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+
+export const taskChecklistItemsTable: ConstrainedTableDefinition = {
+  name: 'taskChecklistItems',
+  columns: [text('id'), text('taskID'), text('label'), boolean('isCompleted'), integer('rank')],
+  primaryKey: ['id'],
+}
+
+export interface TaskChecklistItem {
+  id: string
+  taskID: string
+  label: string
+  isCompleted: boolean
+  rank: number
+}
+
+export function taskChecklistItemFromRow(row: SqlRow, prefix?: string): TaskChecklistItem {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    taskID: read.text('taskID'),
+    label: read.text('label'),
+    isCompleted: read.boolean('isCompleted'),
+    rank: read.number('rank'),
+  }
+}
+
+// Sent whole in the outbox: "isCompleted" as a JSON boolean, "rank" as an integer.
+export function taskChecklistItemToJson(item: TaskChecklistItem): Record<string, unknown> {
+  return {
+    id: item.id,
+    taskID: item.taskID,
+    label: item.label,
+    isCompleted: item.isCompleted,
+    rank: item.rank,
+  }
+}

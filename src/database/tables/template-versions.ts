@@ -1,0 +1,25 @@
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, integer, nullableReal, text } from './column-builders.ts'
+
+export const templateVersionsTable: ConstrainedTableDefinition = {
+  name: 'templateVersions',
+  columns: [integer('number'), text('templateID'), nullableReal('publishedDate')],
+  primaryKey: ['templateID', 'number'],
+}
+
+// `publishedDate` is only ever tested for NULL (an unpublished version).
+export interface TemplateVersion {
+  number: number
+  templateID: string
+  publishedDate: number | null
+}
+
+export function templateVersionFromRow(row: SqlRow, prefix?: string): TemplateVersion {
+  const read = new RowReader(row, prefix)
+  return {
+    number: read.number('number'),
+    templateID: read.text('templateID'),
+    publishedDate: read.optionalNumber('publishedDate'),
+  }
+}

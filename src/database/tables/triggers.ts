@@ -1,0 +1,42 @@
+import { OnReachStep, type TriggerData } from '../../graphql/types/trigger-data.ts'
+import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import { type TriggerType, TriggerTypeConverter } from '../converters/trigger-type-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+
+export const triggersTable: ConstrainedTableDefinition = {
+  name: 'triggers',
+  columns: [text('id'), text('automationID'), text('data'), text('type')],
+  primaryKey: ['id'],
+}
+
+export const TriggerDataConverter = jsonObjectConverter<TriggerData>({
+  name: 'TriggerData',
+  toJson: (value) => ({ stepID: value.stepID }),
+  fromJson: (json) => {
+    const stepID = json.stepID
+    return typeof stepID === 'string'
+      ? OnReachStep.create((builder) => {
+          builder.stepID = stepID
+        })
+      : undefined
+  },
+})
+
+export interface Trigger {
+  id: string
+  automationID: string
+  data: TriggerData
+  type: TriggerType
+}
+
+export function triggerFromRow(row: SqlRow, prefix?: string): Trigger {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    automationID: read.text('automationID'),
+    data: TriggerDataConverter.fromSql(read.text('data')),
+    type: TriggerTypeConverter.fromSql(read.text('type')),
+  }
+}

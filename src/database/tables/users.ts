@@ -1,0 +1,61 @@
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+
+export const usersTable: ConstrainedTableDefinition = {
+  name: 'users',
+  columns: [
+    text('id'),
+    text('email'),
+    nullableText('firstName'),
+    nullableText('lastName'),
+    nullableText('displayName'),
+    nullableText('phoneCode'),
+    nullableText('phoneNumber'),
+    nullableText('profilePictureID'),
+    text('status'),
+    nullableText('emergencyContactName'),
+    nullableText('emergencyContactPhoneNumber'),
+    nullableText('emergencyContactPhoneCode'),
+    nullableText('emergencyContactEmail'),
+    nullableText('emergencyContactRelationship'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface User {
+  id: string
+  email: string
+  firstName: string | null
+  lastName: string | null
+  displayName: string | null
+  phoneCode: string | null
+  phoneNumber: string | null
+  profilePictureID: string | null
+  status: string
+  emergencyContactName: string | null
+  emergencyContactPhoneNumber: string | null
+  emergencyContactPhoneCode: string | null
+  emergencyContactEmail: string | null
+  emergencyContactRelationship: string | null
+}
+
+export function userFromRow(row: SqlRow, prefix?: string): User {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    email: read.text('email'),
+    firstName: read.optionalText('firstName'),
+    lastName: read.optionalText('lastName'),
+    displayName: read.optionalText('displayName'),
+    phoneCode: read.optionalText('phoneCode'),
+    phoneNumber: read.optionalText('phoneNumber'),
+    profilePictureID: read.optionalText('profilePictureID'),
+    status: read.text('status'),
+    emergencyContactName: read.optionalText('emergencyContactName'),
+    emergencyContactPhoneNumber: read.optionalText('emergencyContactPhoneNumber'),
+    emergencyContactPhoneCode: read.optionalText('emergencyContactPhoneCode'),
+    emergencyContactEmail: read.optionalText('emergencyContactEmail'),
+    emergencyContactRelationship: read.optionalText('emergencyContactRelationship'),
+  }
+}

@@ -1,0 +1,32 @@
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { boolean, type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+
+export const workflowActionsTable: ConstrainedTableDefinition = {
+  name: 'workflowActions',
+  columns: [
+    text('id'),
+    nullableText('fromStepID'),
+    text('toStepID'),
+    boolean('assignCreator', false),
+  ],
+  primaryKey: ['id'],
+}
+
+// `fromStepID` is null for an initial action (the one that creates a form).
+export interface WorkflowAction {
+  id: string
+  fromStepID: string | null
+  toStepID: string
+  assignCreator: boolean
+}
+
+export function workflowActionFromRow(row: SqlRow, prefix?: string): WorkflowAction {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    fromStepID: read.optionalText('fromStepID'),
+    toStepID: read.text('toStepID'),
+    assignCreator: read.boolean('assignCreator'),
+  }
+}

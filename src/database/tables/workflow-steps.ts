@@ -1,0 +1,56 @@
+import { WorkflowStepOptions } from '../../graphql/types/workflow-step-options.ts'
+import { type Color, ColorConverter } from '../converters/color-converter.ts'
+import { nullable } from '../converters/column-converter.ts'
+import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import {
+  type WorkflowStepPhase,
+  WorkflowStepPhaseConverter,
+} from '../converters/workflow-step-phase-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { RowReader } from './row-reading.ts'
+import { type ConstrainedTableDefinition, integer, nullableText, text } from './column-builders.ts'
+
+export const workflowStepsTable: ConstrainedTableDefinition = {
+  name: 'workflowSteps',
+  columns: [
+    text('id'),
+    text('name'),
+    text('templateID'),
+    integer('color'),
+    nullableText('actionName'),
+    integer('phase'),
+    nullableText('options'),
+  ],
+  primaryKey: ['id'],
+}
+
+export interface WorkflowStep {
+  id: string
+  name: string
+  templateID: string
+  color: Color
+  actionName: string | null
+  phase: WorkflowStepPhase
+  options: WorkflowStepOptions | null
+}
+
+const optionalOptions = nullable(
+  jsonObjectConverter<WorkflowStepOptions>({
+    name: 'WorkflowStepOptions',
+    toJson: (value) => value.toJson(),
+    fromJson: (json) => WorkflowStepOptions.fromJson(json),
+  }),
+)
+
+export function workflowStepFromRow(row: SqlRow, prefix?: string): WorkflowStep {
+  const read = new RowReader(row, prefix)
+  return {
+    id: read.text('id'),
+    name: read.text('name'),
+    templateID: read.text('templateID'),
+    color: ColorConverter.fromSql(read.number('color')),
+    actionName: read.optionalText('actionName'),
+    phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
+    options: optionalOptions.fromSql(read.optionalText('options')),
+  }
+}

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+import { setDeveloperLog } from '../core/log-error.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import { startSyncHarness, testUser, type SyncHarness } from './sync-test-setup.ts'
+
+type Logged = { path: string; headers: Record<string, string> }
+
+describe('the sync exchange against the server', () => {
+  let h: SyncHarness
+  let bodies: unknown[]
+  let recordingHttp: HttpClient
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    h = await startSyncHarness()
+    bodies = []
+    recordingHttp = {
+      send: async (request) => {
+        bodies.push(JSON.parse(await request.clone().text()))
+        return h.http.send(request)
+      },
+      close: () => undefined,
+    }
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+  const all = (sql: string) => h.t.executor.all(sql)
+  const script = (status: number, body: unknown) =>
+    h.post('/__test/script', { path: '/sync', status, body })
+
+  it('sends the first request of a new workspace and builds its tables from the answer', async () => {
+    await h.api({ http: recordingHttp }).apiSync()
+    expect(bodies).toEqual([
+      { lastBuildDate: 0, dbVersion: 0, changes: [], appVersion: '2.4.0', downloadRight: null },
+    ])
+    const settings = await all('SELECT id, value_txt FROM settings ORDER BY id')
+    expect(settings.map((row) => row.id)).toEqual(['dbVersion', 'lbd'])
+    expect(await all('SELECT id, email FROM users')).toEqual([
+      { id: testUser.id, email: testUser.email },
+    ])
+    const requests = (await (
+      await fetch(`${h.server.url}/__test/requests?path=/sync`)
+    ).json()) as Logged[]
+    expect(requests[0]?.headers.authorization).toBe(`Bearer ${h.token}`)
+  })
+
+  it('sends queued changes, keeps a change queued during the POST and drops the sent ones', async () => {
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ id: 'tg1', name: 'Red' }), {
+      isNew: true,
+    })
+    const queuingHttp: HttpClient = {
+      send: async (request) => {
+        const answer = h.http.send(request)
+        await h.t.db.outboxDao.insert('tags', 'tg2', JSON.stringify({ name: 'Blue' }))
+        return answer
+      },
+      close: () => undefined,
+    }
+    await h.api({ http: queuingHttp }).apiSync()
+    const left = await h.t.db.outboxDao.getMany()
+    expect(left.map((entry) => entry.objectId)).toEqual(['tg2'])
+    expect(await all('SELECT id, name FROM tags')).toEqual([{ id: 'tg1', name: 'Red' }])
+    await h.api({ http: recordingHttp }).apiSync()
+    const second = bodies[0] as { changes: unknown[]; downloadRight: unknown }
+    expect(second.changes).toEqual([{ table: 'tags', record: { name: 'Blue' }, id: 'tg2' }])
+    expect(second.downloadRight).toBe('all')
+  })
+
+  it('ends a rebuild order in RebuildDatabaseException after applying the rows', async () => {
+    await h.api().apiSync()
+    await h.t.executor.run(`INSERT INTO tags VALUES ('local', 'Stale', 0)`, [], [])
+    await h.post('/__test/sync/clear-db', { databaseID: testUser.databaseID })
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'tags',
+      rows: [{ id: 'tg1', name: 'Red' }],
+    })
+    const queuingHttp: HttpClient = {
+      send: async (request) => {
+        const answer = h.http.send(request)
+        await h.t.db.outboxDao.insert('tags', 'tg5', '{}')
+        return answer
+      },
+      close: () => undefined,
+    }
+    await expect(h.api({ http: queuingHttp }).apiSync()).rejects.toBe(
+      RebuildDatabaseException.instance,
+    )
+    expect(await all('SELECT id FROM tags')).toEqual([{ id: 'tg1' }])
+    expect(await all('SELECT id FROM users')).toEqual([{ id: testUser.id }])
+    // The change queued during the exchange survives the rebuild.
+    expect(await h.t.db.outboxDao.getCount()).toBe(1)
+  })
+
+  it('ends an answer without workspaces in InvalidTokenException before applying it', async () => {
+    await h.api().apiSync()
+    await script(200, {
+      lastBuildDate: 99,
+      dbVersion: 1,
+      migrations: [],
+      clearDb: false,
+      databases: {},
+      channels: [
+        {
+          title: 'tags',
+          items: [{ id: 'x', name: 'X' }],
+          cols: { tags: { columns: ['id', 'name'] } },
+        },
+      ],
+    })
+    await expect(h.api().apiSync()).rejects.toBe(InvalidTokenException.instance)
+    expect(await all('SELECT id FROM tags')).toEqual([])
+    expect(await all(`SELECT value_txt FROM settings WHERE id = 'lbd'`)).not.toEqual([
+      { value_txt: '99' },
+    ])
+    expect(h.dbMap.size).toBe(0)
+  })
+
+  it.each([
+    [
+      'a 406 with a minimum version',
+      406,
+      { minimumSyncVersion: '3.0.0' },
+      KillSwitchException.instance,
+    ],
+    ['a 406 without the current workspace', 406, { databases: {} }, InvalidTokenException.instance],
+  ])('turns %s into its exception', async (_name, status, body, expected) => {
+    await script(status, body)
+    await expect(h.api().apiSync()).rejects.toBe(expected)
+  })
+
+  it('stores the minimum version of a 406 so the next run stops before sending', async () => {
+    await script(406, { minimumSyncVersion: '3.0.0' })
+    await expect(h.api().apiSync()).rejects.toBe(KillSwitchException.instance)
+    expect(await h.t.storage.read('minimumSyncVersion')).toBe('3.0.0')
+    await expect(h.api({ http: recordingHttp }).apiSync()).rejects.toBe(
+      KillSwitchException.instance,
+    )
+    expect(bodies).toEqual([])
+  })
+
+  it('fails any other status with its code and body, keeping the outbox', async () => {
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('tags', 'tg1', '{}')
+    await script(500, { message: 'boom' })
+    const error: unknown = await h
+      .api()
+      .apiSync()
+      .catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(SyncFailException)
+    expect((error as SyncFailException).error).toBe('500 {"message":"boom"}')
+    expect(await h.t.db.outboxDao.getCount()).toBe(1)
+  })
+
+  it('sends no changes when the outbox cannot be read, and keeps them', async () => {
+    await h.api().apiSync()
+    await h.t.executor.run(
+      `INSERT INTO outbox VALUES ('o1', 'tg1', 'tags', 'not json', 0, 0, 1)`,
+      [],
+      [],
+    )
+    await h.api({ http: recordingHttp }).apiSync()
+    expect((bodies[0] as { changes: unknown[] }).changes).toEqual([])
+    expect(await h.t.db.outboxDao.getCount()).toBe(1)
+  })
+})

@@ -1,0 +1,154 @@
+import { KillSwitchException, SyncFailException } from '../core/exceptions.ts'
+import { logError } from '../core/log-error.ts'
+import type { AppDatabase } from '../database/app-database.ts'
+import type { IDatabaseService } from '../database/database-service.ts'
+import type { OutboxEntry } from '../database/tables/outbox.ts'
+import {
+  modificationItemFromOutboxEntry,
+  type ModificationItem,
+} from '../outbox/modification-item.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import {
+  checkKillSwitchVersion,
+  minimumSyncVersionKey,
+} from '../services/kill-switch/check-kill-switch-version.ts'
+import type { TokenManager } from '../auth/token-manager.ts'
+import { deleteAllData, updateDB, type ProgressCallback } from './apply-sync-response.ts'
+import { readSetting, saveSetting } from './sync-settings.ts'
+import {
+  databaseInfoMapFromJson,
+  syncResponseFromJson,
+  type SyncResponse,
+} from './sync-response.ts'
+import { RebuildDatabaseException } from '../core/exceptions.ts'
+import { updateDatabases, type DbMapStore } from './update-databases.ts'
+
+export interface ApiSyncDeps {
+  url: string
+  http: HttpClient
+  databases: Pick<IDatabaseService, 'database' | 'insertAppDatabase' | 'removeAppDatabase'>
+  tokens: () => TokenManager
+  dbMap: DbMapStore
+  secureStorage: SecureStorage
+  appVersion: () => string | Promise<string>
+  // "all", "project" or "company": the user's widest download scope.
+  downloadRight: (db: AppDatabase) => Promise<string>
+}
+
+export const userSettingsKey = 'userSettings'
+
+// Malformed UTF-8 in an answer is an error, not a replacement character.
+const decoder = new TextDecoder('utf-8', { fatal: true })
+
+interface OutboxSnapshot {
+  lastBuildDate: number
+  dbVersion: number
+  entries: OutboxEntry[]
+  changes: ModificationItem[]
+}
+
+// One exchange of the open workspace with the server: the outbox goes up, the server's changes
+// come down and are applied.
+export class ApiSyncService {
+  constructor(private readonly deps: ApiSyncDeps) {}
+
+  get url(): string {
+    return this.deps.url
+  }
+
+  async apiSync(progress?: ProgressCallback): Promise<void> {
+    const db = this.deps.databases.database
+    await checkKillSwitchVersion({
+      secureStorage: this.deps.secureStorage,
+      appVersion: this.deps.appVersion,
+    })
+    const snapshot = await this.readOutbox(db)
+    const token = await this.deps.tokens().getAccessToken()
+    const body = {
+      lastBuildDate: snapshot.lastBuildDate,
+      dbVersion: snapshot.dbVersion,
+      changes: snapshot.changes,
+      appVersion: await this.deps.appVersion(),
+      downloadRight: snapshot.lastBuildDate === 0 ? null : await this.downloadRight(db),
+    }
+    const response = await this.deps.http.send(
+      new Request(`${this.deps.url}/sync`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      }),
+    )
+    if (response.status !== 200) {
+      const text = await response.text()
+      await this.handleSyncErrorStatusCodes(response.status, text)
+      throw new SyncFailException(`${response.status} ${text}`, new Error().stack)
+    }
+    // Exactly the sent rows go; rows queued during the exchange wait for the next one.
+    await db.outboxDao.clear(snapshot.entries)
+    const answer = syncResponseFromJson(JSON.parse(decoder.decode(await response.arrayBuffer())))
+    await this.handleSyncResponse(answer, db, progress)
+  }
+
+  // Each read stands alone: a failed outbox read sends no changes (so none goes twice) but keeps
+  // the build date and version that could be read.
+  private async readOutbox(db: AppDatabase): Promise<OutboxSnapshot> {
+    const lastBuildDate = await readSetting(db.executor, 'lbd').catch(() => 0)
+    const dbVersion = await readSetting(db.executor, 'dbVersion').catch(() => 0)
+    try {
+      const entries = await db.outboxDao.getMany()
+      return {
+        lastBuildDate,
+        dbVersion,
+        entries,
+        changes: entries.map(modificationItemFromOutboxEntry),
+      }
+    } catch (error) {
+      logError('While parsing outbox', { error })
+      return { lastBuildDate, dbVersion, entries: [], changes: [] }
+    }
+  }
+
+  private async downloadRight(db: AppDatabase): Promise<string> {
+    try {
+      return await this.deps.downloadRight(db)
+    } catch (error) {
+      throw new SyncFailException(error, error instanceof Error ? error.stack : undefined)
+    }
+  }
+
+  private async handleSyncErrorStatusCodes(status: number, text: string): Promise<void> {
+    if (status !== 406) return
+    let body: unknown
+    try {
+      body = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (typeof body !== 'object' || body === null) return
+    const { minimumSyncVersion, databases } = body as Record<string, unknown>
+    if (typeof minimumSyncVersion === 'string') {
+      await this.deps.secureStorage.write(minimumSyncVersionKey, minimumSyncVersion)
+      throw KillSwitchException.instance
+    }
+    if (databases !== undefined && databases !== null) {
+      await updateDatabases(this.deps, databaseInfoMapFromJson(databases))
+    }
+  }
+
+  private async handleSyncResponse(
+    answer: SyncResponse,
+    db: AppDatabase,
+    progress?: ProgressCallback,
+  ): Promise<void> {
+    await updateDatabases(this.deps, answer.databases)
+    if (answer.userSettings !== null) {
+      await this.deps.secureStorage.write(userSettingsKey, JSON.stringify(answer.userSettings))
+    }
+    const touched = answer.clearDb ? await deleteAllData(db.executor) : new Set<string>()
+    for (const table of await updateDB(db.executor, answer, progress)) touched.add(table)
+    await saveSetting(db.executor, 'lbd', answer.lastBuildDate)
+    db.executor.notifyUpdates(touched)
+    if (answer.clearDb) throw RebuildDatabaseException.instance
+  }
+}

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setDeveloperLog } from '../core/log-error.ts'
+import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
+import { createAllConstrainedTablesStatements } from '../database/tables/constrained-schema.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
+import { runMigrations } from './apply-sync-response.ts'
+import { FileSyncService } from './file-sync-service.ts'
+import { startSyncHarness, testUser, type SyncHarness } from './sync-test-setup.ts'
+
+interface ServerFile {
+  fileID: string
+  link1: string
+  link2: string
+  type: string | null
+  linkedTable: string | null
+  name: string
+  mimeType: string
+  text: string
+  size: number
+}
+
+const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+describe('the file upload against the server', () => {
+  let h: SyncHarness
+  let logged: string[]
+  beforeEach(async () => {
+    logged = []
+    setDeveloperLog((message) => logged.push(message))
+    h = await startSyncHarness()
+    await runMigrations(h.t.executor, [createAllConstrainedTablesStatements()], 1)
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+  const serverFiles = async () =>
+    (await (
+      await fetch(`${h.server.url}/__test/sync/files?databaseID=${testUser.databaseID}`)
+    ).json()) as ServerFile[]
+  const queue = async (path: string, contents: string | Uint8Array<ArrayBuffer>, options = {}) => {
+    await h.directories.write('documents', path, contents)
+    await h.t.db.fileOutboxDao.insert(queuedFilePath('documents', path), options)
+  }
+
+  it('sends type, metadata and the named, typed file; then moves it to the temporary directory', async () => {
+    const bytes = new Uint8Array([...png, ...new TextEncoder().encode('signature')])
+    await queue('signs/s1', bytes, {
+      type: 'signature',
+      metaData: { fileID: 'f1', type: 'meta wins' },
+    })
+    await h.files().syncAllFileTypes()
+    expect(await serverFiles()).toEqual([
+      expect.objectContaining({
+        fileID: 'f1',
+        type: 'meta wins',
+        name: 's1',
+        mimeType: 'image/png',
+        size: bytes.length,
+      }),
+    ])
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(0)
+    expect(await h.directories.exists('documents', 'signs/s1')).toBe(false)
+    expect(await h.directories.exists('temporary', 'signs/s1')).toBe(true)
+  })
+
+  // The part then carries the transport's default content type.
+  it('sends a file without type or content type when the row has none', async () => {
+    await queue('plain', 'no magic here')
+    await h.files().syncAllFileTypes()
+    expect(await serverFiles()).toEqual([
+      expect.objectContaining({
+        fileID: 'plain',
+        type: null,
+        mimeType: 'application/octet-stream',
+        text: 'no magic here',
+      }),
+    ])
+    expect(logged).toContain("Failed to parse mime type: ''")
+  })
+
+  it.each([
+    [201, 1],
+    [500, 1],
+    [200, 0],
+  ])('keeps the row unless the answer is exactly 200 (%i)', async (status, left) => {
+    await queue('a', 'a')
+    if (status !== 200) {
+      await h.post('/__test/script', { path: '/upload-files', status, body: {} })
+    }
+    await h.files().syncAllFileTypes()
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(left)
+  })
+
+  it('tries every row when the first fails', async () => {
+    for (const name of ['a', 'b', 'c']) await queue(name, name)
+    await h.post('/__test/script', { path: '/upload-files', status: 500, body: {} })
+    await h.files().syncAllFileTypes()
+    const rows = await h.t.db.fileOutboxDao.getAll()
+    expect(rows.map((row) => row.filePath)).toEqual(['documents/a'])
+    expect((await serverFiles()).map((file) => file.fileID).sort()).toEqual(['b', 'c'])
+    expect(logged).toContain('File sync error')
+  })
+
+  it('drops a row whose file is definitely gone, keeps one that failed to read', async () => {
+    await queue('gone', 'x')
+    await queue('flaky', 'y')
+    await h.directories.delete('documents', 'gone')
+    const flaky: AppDirectories = Object.create(h.directories) as AppDirectories
+    flaky.read = (directory, path) =>
+      path === 'flaky'
+        ? Promise.reject(new Error('I/O error'))
+        : h.directories.read(directory, path)
+    const service = new FileSyncService({
+      url: h.server.url,
+      multipart: { send: (request) => fetch(request) },
+      databases: { database: h.t.db },
+      tokens: () => ({ getAccessToken: () => Promise.resolve(h.token) }),
+      directories: flaky,
+    })
+    await service.syncAllFileTypes()
+    const rows = await h.t.db.fileOutboxDao.getAll()
+    expect(rows.map((row) => row.filePath)).toEqual(['documents/flaky'])
+    expect(await serverFiles()).toEqual([])
+  })
+
+  it('never reads a path outside the app directories and drops its row', async () => {
+    await h.t.executor.run(
+      `INSERT INTO fileOutbox (id, file_path) VALUES ('x', '/etc/passwd'), ('y', 'documents/../x')`,
+      [],
+      [],
+    )
+    await h.files().syncAllFileTypes()
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(0)
+    expect(await serverFiles()).toEqual([])
+  })
+})

@@ -1,0 +1,120 @@
+import { FailedFileUploadException, NetworkError } from '../core/exceptions.ts'
+import { logError } from '../core/log-error.ts'
+import type { IDatabaseService } from '../database/database-service.ts'
+import { parseQueuedFilePath } from '../database/daos/file-outbox-dao.ts'
+import type { FileOutboxEntry } from '../database/tables/file-outbox.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
+import { AppFileNotFoundError, UnsafeFilePathError } from '../platform/app-file-path.ts'
+import type { TokenManager } from '../auth/token-manager.ts'
+
+// The multipart client: uploads go through a client of their own, not the JSON one.
+export interface MultipartClient {
+  send(request: Request): Promise<Response>
+}
+
+export interface FileSyncDeps {
+  url: string
+  multipart: MultipartClient
+  databases: Pick<IDatabaseService, 'database'>
+  tokens: () => TokenManager
+  directories: AppDirectories
+}
+
+export type FileDataForUpload = Pick<FileOutboxEntry, 'filePath' | 'type' | 'mimeType' | 'metaData'>
+
+// A well-formed "type/subtype" media type, parameters allowed.
+const mediaType = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+(\s*;.*)?$/
+
+const quietNetworkMessages = [
+  'Connection failed',
+  'Connection reset by peer',
+  'Bad file descriptor',
+]
+
+// Uploads every queued file, one at a time; each one succeeds or stays queued on its own.
+export class FileSyncService {
+  constructor(private readonly deps: FileSyncDeps) {}
+
+  get url(): string {
+    return this.deps.url
+  }
+
+  async syncAllFileTypes(): Promise<void> {
+    const db = this.deps.databases.database
+    const rows = await db.fileOutboxDao.getAll().catch(() => [])
+    if (rows.length === 0) return
+    let token: string
+    try {
+      token = await this.deps.tokens().getAccessToken()
+    } catch {
+      return
+    }
+    for (const row of rows) {
+      try {
+        const outcome = await this.uploadFileToServer(token, row)
+        if (outcome !== 'kept') await db.fileOutboxDao.remove(row.id)
+      } catch (error) {
+        logUploadFailure(error)
+      }
+    }
+  }
+
+  // 'missing' when the file is definitely gone (its row may go); other read errors keep the row.
+  async uploadFileToServer(
+    token: string,
+    data: FileDataForUpload,
+  ): Promise<'uploaded' | 'missing' | 'kept'> {
+    const form = new FormData()
+    if (data.type !== null) form.append('type', data.type)
+    for (const [key, value] of Object.entries(data.metaData)) form.set(key, value)
+    const isMediaType = mediaType.test(data.mimeType)
+    if (!isMediaType) logError(`Failed to parse mime type: '${data.mimeType}'`)
+    let file: Blob
+    let location: ReturnType<typeof parseQueuedFilePath>
+    try {
+      location = parseQueuedFilePath(data.filePath)
+      file = await this.deps.directories.read(location.directory, location.path)
+    } catch (error) {
+      logError(
+        `Could not read file ${data.filePath} type: ${data.type ?? 'null'} mime: ${data.mimeType}`,
+        { error },
+      )
+      const isGone = error instanceof AppFileNotFoundError || error instanceof UnsafeFilePathError
+      return isGone ? 'missing' : 'kept'
+    }
+    const name = location.path.split('/').pop() ?? location.path
+    form.append('file', new File([file], name, isMediaType ? { type: data.mimeType } : {}))
+    const response = await this.deps.multipart.send(
+      new Request(`${this.deps.url}/upload-files`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      }),
+    )
+    if (response.status !== 200) {
+      await response.arrayBuffer()
+      throw FailedFileUploadException.instance
+    }
+    await this.moveFileToTempDir(data.filePath)
+    return 'uploaded'
+  }
+
+  // After upload the file is only a cache entry: same path, temporary directory.
+  async moveFileToTempDir(filePath: string): Promise<void> {
+    const { directory, path } = parseQueuedFilePath(filePath)
+    if (directory !== 'documents') return
+    await this.deps.directories.move('documents', 'temporary', path)
+  }
+}
+
+function logUploadFailure(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error)
+  if (error instanceof NetworkError) {
+    const cause = error.cause instanceof Error ? error.cause.message : message
+    if (!quietNetworkMessages.some((quiet) => cause.includes(quiet) || message === quiet)) {
+      logError('File sync SocketException', { error })
+    }
+    return
+  }
+  logError('File sync error', { error })
+}

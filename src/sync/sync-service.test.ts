@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+import { setDeveloperLog } from '../core/log-error.ts'
+import { SyncBindingError, SyncService, type SyncParts } from './sync-service.ts'
+import type { SyncState } from './sync-state.ts'
+
+// A run that stays open until the test ends it.
+function controllableParts() {
+  const runs: { resolve: () => void; reject: (error: unknown) => void }[] = []
+  const parts: SyncParts = {
+    syncService: {
+      apiSync: (progress) =>
+        new Promise<void>((resolve, reject) => {
+          progress?.(0.5)
+          runs.push({ resolve, reject })
+        }),
+    },
+    fileSyncService: { syncAllFileTypes: () => Promise.resolve() },
+  }
+  return { parts, runs }
+}
+
+describe('SyncService', () => {
+  let logged: string[]
+  beforeEach(() => {
+    vi.useFakeTimers()
+    logged = []
+    setDeveloperLog((message) => logged.push(message))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const make = () => {
+    const { parts, runs } = controllableParts()
+    const service = new SyncService(() => parts)
+    service.initialize('http://api')
+    const states: SyncState[] = []
+    service.subscribe((state) => states.push(state))
+    return { service, runs, states }
+  }
+
+  it('folds three delayed requests into one run and one re-run', async () => {
+    const { service, runs } = make()
+    void service.startSync()
+    await vi.advanceTimersByTimeAsync(200)
+    void service.startSync()
+    await vi.advanceTimersByTimeAsync(200)
+    void service.startSync()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(runs).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(service.value.needResync).toBe(true)
+    runs[0]?.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(runs).toHaveLength(2)
+    runs[1]?.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(service.value).toMatchObject({ isSyncing: false, needResync: false, progress: 1 })
+    expect(runs).toHaveLength(2)
+  })
+
+  it.each([
+    ['an invalid token', InvalidTokenException.instance, false],
+    ['a kill switch', KillSwitchException.instance, false],
+    ['a rebuild', RebuildDatabaseException.instance, true],
+  ] as [string, Error, boolean][])(
+    'after %s the 300 s timer is armed: %s',
+    async (_name, error, isArmed) => {
+      const { service, runs } = make()
+      void service.startSync({ immediate: true })
+      runs[0]?.reject(error)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(service.value.exception).toBe(error)
+      expect(vi.getTimerCount()).toBe(isArmed ? 1 : 0)
+      await vi.advanceTimersByTimeAsync(300_000)
+      expect(runs).toHaveLength(isArmed ? 2 : 1)
+    },
+  )
+
+  it('wraps any other error, logs it, and drops the pending request', async () => {
+    const { service, runs } = make()
+    void service.startSync({ immediate: true })
+    void service.startSync({ immediate: true })
+    expect(service.value.needResync).toBe(true)
+    runs[0]?.reject(new Error('offline'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(service.value.exception).toBeInstanceOf(SyncFailException)
+    expect(service.value).toMatchObject({ isSyncing: false, needResync: false, progress: 0 })
+    expect(logged).toEqual(['Unexpected error while syncing'])
+    expect(runs).toHaveLength(1)
+  })
+
+  it('starts the next run still carrying the old exception, and reports progress on request', async () => {
+    const { service, runs, states } = make()
+    void service.startSync({ immediate: true })
+    runs[0]?.reject(new Error('offline'))
+    await vi.advanceTimersByTimeAsync(0)
+    states.length = 0
+    void service.startSync({ immediate: true, updateProgress: true })
+    expect(states[0]?.exception).toBeInstanceOf(SyncFailException)
+    expect(states[0]?.isSyncing).toBe(true)
+    expect(states.at(-1)?.progress).toBe(0.5)
+  })
+
+  it('fails the run, not the caller, before initialize', async () => {
+    const service = new SyncService(() => controllableParts().parts)
+    await service.startSync({ immediate: true })
+    const exception = service.value.exception as SyncFailException
+    expect(exception.error).toBeInstanceOf(SyncBindingError)
+    expect(() => service.syncService).toThrow(
+      'The "syncService" and/or "fileSyncService" attributes of the "SyncBinding" have not been initialized.',
+    )
+  })
+
+  it('waits for both halves and fails with the first error', async () => {
+    const service = new SyncService(() => ({
+      syncService: { apiSync: () => Promise.resolve() },
+      fileSyncService: { syncAllFileTypes: () => Promise.reject(new Error('disk')) },
+    }))
+    service.initialize('http://api')
+    await service.startSync({ immediate: true })
+    expect((service.value.exception as SyncFailException).message).toBe('disk')
+  })
+})

@@ -1,0 +1,151 @@
+import {
+  DeactivatedDatabaseAccessException,
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+import { logError } from '../core/log-error.ts'
+import type { ProgressCallback } from './apply-sync-response.ts'
+import { SyncState } from './sync-state.ts'
+
+export const delayedSyncMs = 500
+export const periodicSyncMs = 300_000
+
+// The two halves of a run, made for one API base URL.
+export interface SyncParts {
+  syncService: { apiSync(progress?: ProgressCallback): Promise<void> }
+  fileSyncService: { syncAllFileTypes(): Promise<void> }
+}
+
+export class SyncBindingError extends Error {
+  constructor(
+    readonly summary: string,
+    readonly hint: string,
+  ) {
+    super(`${summary}\n${hint}`)
+    this.name = 'SyncBindingError'
+  }
+}
+
+type Listener = (state: SyncState) => void
+
+// Runs one sync at a time; requests during a run fold into one re-run after it succeeds. A
+// 300 s timer asks again after every run that did not end with an invalid token or kill switch.
+export class SyncService {
+  private current = SyncState.initial
+  private readonly listeners = new Set<Listener>()
+  private parts: SyncParts | undefined
+  private timer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(private readonly createParts: (url: string) => SyncParts) {}
+
+  get value(): SyncState {
+    return this.current
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  initialize(url: string): void {
+    this.parts = this.createParts(url)
+  }
+
+  get syncService(): SyncParts['syncService'] {
+    return this.checkServices().syncService
+  }
+
+  get fileSyncService(): SyncParts['fileSyncService'] {
+    return this.checkServices().fileSyncService
+  }
+
+  startSync({ immediate = false, updateProgress = false } = {}): Promise<void> {
+    if (immediate) return this.onSyncRequest(updateProgress)
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        void this.onSyncRequest().then(resolve)
+      }, delayedSyncMs)
+    })
+  }
+
+  dispose(): void {
+    this.stopTimer()
+    this.listeners.clear()
+  }
+
+  private set(state: SyncState): void {
+    if (state.equals(this.current)) return
+    this.current = state
+    for (const listener of [...this.listeners]) listener(state)
+  }
+
+  private async onSyncRequest(updateProgress = false): Promise<void> {
+    if (this.current.isSyncing) {
+      if (!this.current.needResync) this.set(this.current.copyWith({ needResync: true }))
+      return
+    }
+    this.set(this.current.copyWith({ isSyncing: true, needResync: false, progress: 0 }))
+    this.stopTimer()
+    try {
+      const { syncService, fileSyncService } = this.checkServices()
+      const progress = updateProgress
+        ? (p: number) => {
+            this.set(this.current.copyWith({ progress: p }))
+          }
+        : undefined
+      const results = await Promise.allSettled([
+        syncService.apiSync(progress),
+        fileSyncService.syncAllFileTypes(),
+      ])
+      const failed = results.find((result) => result.status === 'rejected')
+      if (failed) throw failed.reason
+      const needResync = this.current.needResync
+      this.set(new SyncState(undefined, false, false, 1))
+      if (needResync) void this.onSyncRequest()
+    } catch (error) {
+      if (error instanceof InvalidTokenException || error instanceof KillSwitchException) {
+        this.set(new SyncState(error, false, false, 0))
+        return
+      }
+      if (
+        error instanceof RebuildDatabaseException ||
+        error instanceof DeactivatedDatabaseAccessException
+      ) {
+        this.set(new SyncState(error, false, false, 0))
+      } else {
+        const stackTrace = error instanceof Error ? error.stack : undefined
+        logError('Unexpected error while syncing', { error, stackTrace })
+        this.set(new SyncState(new SyncFailException(error, stackTrace), false, false, 0))
+      }
+    }
+    this.startTimer()
+  }
+
+  // A re-run's own end arms the timer again, so a pending one is replaced, never doubled.
+  private startTimer(): void {
+    this.stopTimer()
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      void this.onSyncRequest()
+    }, periodicSyncMs)
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+  }
+
+  private checkServices(): SyncParts {
+    if (this.parts === undefined) {
+      throw new SyncBindingError(
+        'The "syncService" and/or "fileSyncService" attributes of the "SyncBinding" have not been initialized.',
+        'Please ensure that the "SyncBinding.initialize(url)" method has been called.',
+      )
+    }
+    return this.parts
+  }
+}

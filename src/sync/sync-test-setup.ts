@@ -1,0 +1,103 @@
+import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { signTestToken } from '../../server/src/sync/require-user.ts'
+import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
+import { NodeHttpClient } from '../node/node-http-client.ts'
+import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
+import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
+import { ApiSyncService } from './api-sync-service.ts'
+import { FileSyncService } from './file-sync-service.ts'
+import type { DatabaseInfo } from './sync-response.ts'
+import type { HttpClient } from '../services/http-client.ts'
+
+export const testUser = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+
+// Test support for the sync: the real server over loopback, a fresh workspace database without
+// tables (the first answer's migration creates them) and in-memory stores around them.
+export interface SyncHarness {
+  server: ApiServer
+  t: TestDatabase
+  token: string
+  dbMap: Map<string, DatabaseInfo>
+  removed: string[]
+  directories: MemoryAppDirectories
+  http: HttpClient
+  api(options?: { http?: HttpClient }): ApiSyncService
+  files(): FileSyncService
+  post(path: string, body: unknown): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startSyncHarness(): Promise<SyncHarness> {
+  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
+  const server = await startApiServer({ ...config, staticDir: undefined })
+  const t = await openTestDatabase({ workspaceId: testUser.databaseID, createSchema: false })
+  await t.storage.write('currentDatabaseID', testUser.databaseID)
+  const token = signTestToken(
+    { ...testUser, exp: Math.floor(Date.now() / 1000) + 3600 },
+    config.jwtSecret,
+  )
+  const dbMap = new Map<string, DatabaseInfo>([
+    [testUser.databaseID, { token, databaseName: 'Workspace ws1' }],
+  ])
+  const removed: string[] = []
+  const http = new NodeHttpClient()
+  const directories = new MemoryAppDirectories()
+  setFileOutboxDirectories(directories)
+  const databases = {
+    database: t.db,
+    insertAppDatabase: () => undefined,
+    removeAppDatabase: (id: string) => {
+      removed.push(id)
+      return Promise.resolve()
+    },
+  }
+  const tokens = () => ({ getAccessToken: () => Promise.resolve(token) })
+  return {
+    server,
+    t,
+    token,
+    dbMap,
+    removed,
+    directories,
+    http,
+    api: (options = {}) =>
+      new ApiSyncService({
+        url: server.url,
+        http: options.http ?? http,
+        databases,
+        tokens,
+        dbMap: {
+          load: () => Promise.resolve(new Map(dbMap)),
+          save: (map) => {
+            dbMap.clear()
+            for (const [id, info] of map) dbMap.set(id, info)
+            return Promise.resolve()
+          },
+        },
+        secureStorage: t.storage,
+        appVersion: () => '2.4.0',
+        downloadRight: () => Promise.resolve('all'),
+      }),
+    files: () =>
+      new FileSyncService({
+        url: server.url,
+        multipart: { send: (request) => fetch(request) },
+        databases,
+        tokens,
+        directories,
+      }),
+    post: async (path, body) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      })
+      if (response.status !== 200) throw new Error(`${path} answered ${response.status}`)
+    },
+    close: async () => {
+      setFileOutboxDirectories(undefined)
+      await t.close()
+      await server.close()
+    },
+  }
+}
