@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createAllConstrainedTablesStatements } from '../database/tables/constrained-schema.ts'
+import { createAllTablesStatements } from '../database/tables/test-schema.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
 import {
   buildDeleteStatements,
@@ -35,7 +35,7 @@ describe('applying a sync answer', () => {
   let t: TestDatabase
   beforeEach(async () => {
     t = await openTestDatabase({ createSchema: false })
-    await runMigrations(t.executor, [createAllConstrainedTablesStatements()], 1)
+    await runMigrations(t.executor, [createAllTablesStatements()], 1)
   })
   afterEach(async () => {
     await t.close()

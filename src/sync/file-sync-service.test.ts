@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
-import { createAllConstrainedTablesStatements } from '../database/tables/constrained-schema.ts'
+import { createAllTablesStatements } from '../database/tables/test-schema.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { runMigrations } from './apply-sync-response.ts'
 import { FileSyncService } from './file-sync-service.ts'
@@ -28,7 +28,7 @@ describe('the file upload against the server', () => {
     logged = []
     setDeveloperLog((message) => logged.push(message))
     h = await startSyncHarness()
-    await runMigrations(h.t.executor, [createAllConstrainedTablesStatements()], 1)
+    await runMigrations(h.t.executor, [createAllTablesStatements()], 1)
   })
   afterEach(async () => {
     await h.close()

@@ -1,4 +1,4 @@
-import { createConstrainedTableStatement } from '../database/tables/column-builders.ts'
+import { createTableStatement } from '../database/tables/table-definition.ts'
 import { fileOutboxTable } from '../database/tables/file-outbox.ts'
 import { outboxTable } from '../database/tables/outbox.ts'
 import { settingsTable } from '../database/tables/settings.ts'
@@ -16,7 +16,7 @@ export class UnsafeSyncAnswerError extends Error {
 const localTables = new Map(
   [outboxTable, fileOutboxTable, settingsTable].map((table) => [
     table.name.toLowerCase(),
-    createConstrainedTableStatement(table),
+    createTableStatement(table),
   ]),
 )
 

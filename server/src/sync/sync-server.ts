@@ -1,4 +1,4 @@
-import { createAllConstrainedTablesStatements } from '../../../src/database/tables/constrained-schema.ts'
+import { createAllTablesStatements } from '../../../src/database/tables/test-schema.ts'
 import { HttpError } from '../http/route.ts'
 import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
@@ -102,8 +102,7 @@ export class SyncServer {
       body: {
         lastBuildDate: store.lastBuildDate,
         dbVersion: serverDbVersion,
-        migrations:
-          (dbVersion as number) < serverDbVersion ? [createAllConstrainedTablesStatements()] : [],
+        migrations: (dbVersion as number) < serverDbVersion ? [createAllTablesStatements()] : [],
         clearDb,
         databases: this.databasesJson(user),
         ...(settings ? { userSettings: settings } : {}),

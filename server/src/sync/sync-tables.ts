@@ -1,5 +1,5 @@
 import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/tables/app-tables.ts'
-import type { ConstrainedColumn } from '../../../src/database/tables/column-builders.ts'
+import type { ColumnDefinition } from '../../../src/database/tables/table-definition.ts'
 import { tableDefinitions } from '../../../src/database/tables/table-definitions.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 
@@ -60,13 +60,13 @@ export function hasSingleId(definition: TableDefinition): boolean {
 }
 
 export function isCommentable(definition: TableDefinition): boolean {
-  const id = definition.columns.find<ConstrainedColumn>(
-    (column): column is ConstrainedColumn => column.name === 'id',
+  const id = definition.columns.find<ColumnDefinition>(
+    (column): column is ColumnDefinition => column.name === 'id',
   )
   return id?.references?.table === 'commentables'
 }
 
-function defaultValue(column: ConstrainedColumn): unknown {
+function defaultValue(column: ColumnDefinition): unknown {
   const sql = column.defaultSql
   if (sql !== undefined) {
     if (/^'.*'$/.test(sql)) return sql.slice(1, -1).replaceAll("''", "'")

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { Comment } from '../tables/comments.ts'
 import { DateTimeValue } from '../types/date-time-value.ts'
@@ -19,7 +19,7 @@ describe('CommentDao', () => {
   let dao: CommentDao
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new CommentDao(database.db)
   })
   afterEach(async () => {

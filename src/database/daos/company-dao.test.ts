@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { CompanyDao, type CompanyFilters } from './company-dao.ts'
@@ -16,7 +16,7 @@ describe('CompanyDao', () => {
   const run = (sql: string) => database.db.executor.run(sql, [], [])
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new CompanyDao(database.db)
     await dao.insert({ id: 'c1', name: 'Acme Build', prefix: 'AB', lineOfBusiness: 'Build' })
     await dao.insert({ id: 'c2', name: 'Béton Frères', prefix: 'BF', lineOfBusiness: 'Concrete' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { DrawingDao } from './drawing-dao.ts'
@@ -15,7 +15,7 @@ describe('DrawingDao', () => {
     )
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new DrawingDao(database.db, clock)
     await run(
       "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('pa', 'A', 'Alpha', 'u', 0), ('pb', 'B', 'Beta', 'u', 0)",

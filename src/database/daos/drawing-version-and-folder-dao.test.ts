@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { DrawingFolderDao } from './drawing-folder-dao.ts'
 import { emptyDrawingFilters, type DrawingFilters } from './drawing-filters.ts'
@@ -14,7 +14,7 @@ describe('drawing versions and folders', () => {
     ).map((row) => [row.object_id, row.json_values, row.is_new, row.deleted])
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     await run(
       "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('pa', 'A', 'Alpha', 'u', 0), ('pb', 'B', 'Beta', 'u', 0)",
     )

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { steppingClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
@@ -13,7 +13,7 @@ describe('FormHistoryDao', () => {
   const run = (sql: string) => database.db.executor.run(sql, [], [])
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     ids = 0
     dao = new FormHistoryDao(
       database.db,

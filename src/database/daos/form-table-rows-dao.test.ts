@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import type { FormTableRow } from '../tables/form-table-rows.ts'
@@ -23,7 +23,7 @@ describe('FormTableRowsDao', () => {
       .sort()
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new FormTableRowsDao(database.db)
   })
   afterEach(async () => {

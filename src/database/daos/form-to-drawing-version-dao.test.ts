@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { FormToDrawingVersionDao } from './form-to-drawing-version-dao.ts'
 
@@ -14,7 +14,7 @@ describe('FormToDrawingVersionDao', () => {
     )
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new FormToDrawingVersionDao(database.db)
     await storeUsers(database.db, aUser({ id: 'u1' }), aUser({ id: 'u2' }))
     await run(`INSERT INTO drawingVersions (id, fileName, drawingID, createdBy, createdAt, mime, size) VALUES

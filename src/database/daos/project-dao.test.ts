@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { DateTimeValue } from '../types/date-time-value.ts'
@@ -34,7 +34,7 @@ describe('ProjectDao', () => {
     )
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new ProjectDao(database.db)
     for (const [index, name] of names.entries()) await store(`p${index}`, name)
   })

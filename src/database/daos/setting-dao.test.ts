@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { SettingDao } from './setting-dao.ts'
@@ -9,7 +9,7 @@ describe('SettingDao', () => {
   let dao: SettingDao
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new SettingDao(database.db)
   })
   afterEach(async () => {

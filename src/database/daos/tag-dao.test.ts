@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { TagDao } from './tag-dao.ts'
 import { TaskToTagDao } from './task-to-tag-dao.ts'
@@ -10,7 +10,7 @@ describe('TagDao and tag links', () => {
   const run = (sql: string, tables: string[]) => database.db.executor.run(sql, [], tables)
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new TagDao(database.db)
     await run(
       "INSERT INTO tags (id, name, color) VALUES ('t1', 'beta', 1), ('t2', 'Alpha', 2), ('t3', 'alpha', 4294967295)",

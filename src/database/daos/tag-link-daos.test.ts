@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { AppDatabase } from '../app-database.ts'
 import { CompanyToTagDao } from './company-to-tag-dao.ts'
@@ -39,7 +39,7 @@ describe.each(daos)('the links of %s', (table, column, outboxTable, create) => {
     database.db.executor.all('SELECT table_name, object_id, json_values FROM outbox')
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = create(database.db)
     await database.db.executor.run(
       `INSERT INTO "${table}" (tagID, "${column}") VALUES ('t1', 'o2')`,

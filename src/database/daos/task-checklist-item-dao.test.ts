@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { TaskChecklistItem } from '../tables/task-checklist-items.ts'
 import { TaskChecklistItemDao } from './task-checklist-item-dao.ts'
@@ -23,7 +23,7 @@ describe('TaskChecklistItemDao', () => {
     (await dao.watchManyByTaskID(taskID).first()).map((stored) => `${stored.id}:${stored.rank}`)
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new TaskChecklistItemDao(database.db)
   })
   afterEach(async () => {

@@ -6,7 +6,7 @@ import {
   storeTasks,
   storeUsers,
 } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
@@ -26,7 +26,7 @@ describe('TaskDao', () => {
   const clock = fixedClock('2024-03-15T10:00:00')
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new TaskDao(database.db, clock)
   })
   afterEach(async () => {

@@ -6,7 +6,7 @@ import {
   storeTasks,
   storeUsers,
 } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { FormToTaskDao } from './form-to-task-dao.ts'
 import { TaskToDrawingVersionDao } from './task-to-drawing-version-dao.ts'
@@ -17,7 +17,7 @@ describe('task links', () => {
   const run = (sql: string, tables: string[] = []) => database.db.executor.run(sql, [], tables)
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     const { db } = database
     await storeTasks(db, aTask({ id: 'k1' }), aTask({ id: 'k2' }))
     await storeUsers(db, aUser({ id: 'u1' }), aUser({ id: 'u2' }))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { TemplateDao } from './template-dao.ts'
 import { TemplateToProjectDao } from './template-to-project-dao.ts'
@@ -11,7 +11,7 @@ describe('the template catalogue', () => {
   const run = (sql: string) => database.db.executor.run(sql, [], [])
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new TemplateDao(database.db)
     await run(
       "INSERT INTO templates (id, name) VALUES ('m1', 'beta'), ('m2', 'Alpha'), ('m3', 'Zed'), ('m4', 'draft only'), ('m5', 'aardvark')",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { TriggerDao } from './trigger-dao.ts'
 
@@ -8,7 +8,7 @@ describe('TriggerDao', () => {
   const run = (sql: string) => database.db.executor.run(sql, [], [])
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     await run(`INSERT INTO automations (id, actions) VALUES
       ('au1', '{"ifs":[],"orElse":[]}'), ('au2', '{"ifs":[],"orElse":[]}'), ('au3', '{"ifs":[],"orElse":[]}')`)
     await run(`INSERT INTO triggers (id, automationID, data, type) VALUES

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aUser, storeAssignees, storeUsers } from '../../../tests/support/a-task.ts'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { UserDao } from './user-dao.ts'
 import { UserDetailsDao } from './user-details-dao.ts'
@@ -14,7 +14,7 @@ describe('the user DAOs', () => {
   const ids = (list: readonly { id: string }[]) => list.map((user) => user.id)
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     users = new UserDao(database.db)
     await storeUsers(
       database.db,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { hasActionRights, type UserGroupsCompanion } from '../tables/user-groups.ts'
 import type { Permissions } from '../types/permissions.ts'
@@ -24,7 +24,7 @@ describe('UserGroupDao', () => {
   ]
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new UserGroupDao(database.db)
     await group({
       id: 'g1',

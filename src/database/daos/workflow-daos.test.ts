@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { SingleRowError } from './single-row.ts'
@@ -12,7 +12,7 @@ describe('the workflow DAOs', () => {
   const run = (sql: string, tables: string[] = []) => database.db.executor.run(sql, [], tables)
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     // Template m1: v1 published (start s1), v2 published (start s2), v3 a draft (start s3).
     await run(
       "INSERT INTO templateVersions (number, templateID, publishedDate) VALUES (1, 'm1', 1), (2, 'm1', 2), (3, 'm1', NULL), (1, 'm2', NULL)",

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { TooManyRowsError, WorkspaceSettingDao } from './workspace-setting-dao.ts'
@@ -15,7 +15,7 @@ describe('WorkspaceSettingDao', () => {
     )
 
   beforeEach(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
     dao = new WorkspaceSettingDao(database.db)
   })
   afterEach(async () => {

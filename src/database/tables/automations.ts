@@ -2,9 +2,10 @@ import { AutomationActions } from '../../graphql/types/automation-actions.ts'
 import { jsonObjectConverter } from '../converters/json-object-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const automationsTable: ConstrainedTableDefinition = {
+export const automationsTable: TableDefinition = {
   name: 'automations',
   columns: [text('id'), text('actions')],
   primaryKey: ['id'],

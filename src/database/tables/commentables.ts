@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const commentablesTable: ConstrainedTableDefinition = {
+export const commentablesTable: TableDefinition = {
   name: 'commentables',
   columns: [text('id')],
   primaryKey: ['id'],

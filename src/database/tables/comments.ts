@@ -2,9 +2,10 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { RowReader } from './row-reading.ts'
-import { cascadeTo, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { cascadeTo, integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const commentsTable: ConstrainedTableDefinition = {
+export const commentsTable: TableDefinition = {
   name: 'comments',
   columns: [
     text('id'),

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const companiesToTagsTable: ConstrainedTableDefinition = {
+export const companiesToTagsTable: TableDefinition = {
   name: 'companies_tags',
   columns: [text('tagID'), text('companyID')],
   primaryKey: ['tagID', 'companyID'],

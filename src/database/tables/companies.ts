@@ -3,14 +3,10 @@ import { nullable } from '../converters/column-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { identity, presentColumns, through } from './companion-columns.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  type ConstrainedTableDefinition,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const companiesTable: ConstrainedTableDefinition = {
+export const companiesTable: TableDefinition = {
   name: 'companies',
   columns: [
     text('id'),

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const drawingFoldersTable: ConstrainedTableDefinition = {
+export const drawingFoldersTable: TableDefinition = {
   name: 'drawingFolders',
   columns: [text('id'), text('name'), text('projectID')],
   primaryKey: ['id'],

@@ -3,15 +3,10 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  type ConstrainedTableDefinition,
-  integer,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const drawingVersionsTable: ConstrainedTableDefinition = {
+export const drawingVersionsTable: TableDefinition = {
   name: 'drawingVersions',
   columns: [
     text('id'),

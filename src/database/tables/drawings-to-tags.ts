@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const drawingsToTagsTable: ConstrainedTableDefinition = {
+export const drawingsToTagsTable: TableDefinition = {
   name: 'drawings_tags',
   columns: [text('tagID'), text('drawingID')],
   primaryKey: ['tagID', 'drawingID'],

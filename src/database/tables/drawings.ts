@@ -3,15 +3,10 @@ import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  cascadeTo,
-  type ConstrainedTableDefinition,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { cascadeTo, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const drawingsTable: ConstrainedTableDefinition = {
+export const drawingsTable: TableDefinition = {
   name: 'drawings',
   columns: [
     text('id', { references: cascadeTo('commentables') }),

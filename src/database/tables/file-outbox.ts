@@ -1,10 +1,11 @@
 import { JsonMapConverter } from '../converters/json-map-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
-import { type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+import { nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 import { requireText } from './outbox.ts'
 
 // The local queue of files waiting for upload.
-export const fileOutboxTable: ConstrainedTableDefinition = {
+export const fileOutboxTable: TableDefinition = {
   name: 'fileOutbox',
   columns: [
     text('id'),

@@ -1,6 +1,7 @@
-import { cascadeTo, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { cascadeTo, integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const filesToFormsTable: ConstrainedTableDefinition = {
+export const filesToFormsTable: TableDefinition = {
   name: 'files_to_forms',
   columns: [
     integer('version', { defaultSql: '0' }),

@@ -1,6 +1,7 @@
-import { cascadeTo, type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { cascadeTo, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const filesToTagsTable: ConstrainedTableDefinition = {
+export const filesToTagsTable: TableDefinition = {
   name: 'files_to_tags',
   columns: [
     text('fileID', { references: cascadeTo('files') }),

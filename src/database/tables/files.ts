@@ -1,13 +1,7 @@
-import {
-  cascadeTo,
-  type ConstrainedTableDefinition,
-  integer,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { cascadeTo, integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const filesTable: ConstrainedTableDefinition = {
+export const filesTable: TableDefinition = {
   name: 'files',
   columns: [
     text('id'),

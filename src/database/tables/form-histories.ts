@@ -4,9 +4,10 @@ import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { GpsLocationConverter } from './gps-location-column.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, integer, nullableText, text } from './column-builders.ts'
+import { integer, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const formHistoriesTable: ConstrainedTableDefinition = {
+export const formHistoriesTable: TableDefinition = {
   name: 'formHistories',
   columns: [
     text('id'),

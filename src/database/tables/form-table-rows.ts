@@ -4,9 +4,10 @@ import { jsonObjectConverter } from '../converters/json-object-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const formTableRowsTable: ConstrainedTableDefinition = {
+export const formTableRowsTable: TableDefinition = {
   name: 'form_table_row',
   columns: [text('id'), text('formID'), text('fieldID'), text('data'), integer('createdAt')],
   primaryKey: ['id'],

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const formToTasksTable: ConstrainedTableDefinition = {
+export const formToTasksTable: TableDefinition = {
   name: 'forms_tasks',
   columns: [text('taskID'), text('formID')],
   primaryKey: ['taskID', 'formID'],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openConstrainedTestDatabase } from '../../../tests/support/constrained-test-database.ts'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 
@@ -157,7 +157,7 @@ describe('the local schema', () => {
   const query = (sql: string, params: string[] = []) => database.db.executor.all(sql, params)
 
   beforeAll(async () => {
-    database = await openConstrainedTestDatabase()
+    database = await openTestDatabase()
   })
   afterAll(async () => {
     await database.close()

@@ -1,13 +1,7 @@
-import {
-  type ConstrainedTableDefinition,
-  integer,
-  nullableInteger,
-  nullableText,
-  real,
-  text,
-} from './column-builders.ts'
+import { integer, nullableInteger, nullableText, real, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const orvaneFormsTable: ConstrainedTableDefinition = {
+export const orvaneFormsTable: TableDefinition = {
   name: 'forms',
   columns: [
     text('id'),

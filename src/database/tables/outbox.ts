@@ -1,10 +1,11 @@
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
-import { boolean, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { boolean, integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
 // The local queue of changes waiting for the next sync; never sent as rows by the server.
-export const outboxTable: ConstrainedTableDefinition = {
+export const outboxTable: TableDefinition = {
   name: 'outbox',
   columns: [
     text('id'),

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const projectsToTagsTable: ConstrainedTableDefinition = {
+export const projectsToTagsTable: TableDefinition = {
   name: 'projects_tags',
   columns: [text('tagID'), text('projectID')],
   primaryKey: ['tagID', 'projectID'],

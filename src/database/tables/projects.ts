@@ -7,15 +7,10 @@ import type { DateTimeValue } from '../types/date-time-value.ts'
 import { identity, presentColumns, through } from './companion-columns.ts'
 import { GpsLocationConverter } from './gps-location-column.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  type ConstrainedTableDefinition,
-  integer,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const projectsTable: ConstrainedTableDefinition = {
+export const projectsTable: TableDefinition = {
   name: 'projects',
   columns: [
     text('id'),

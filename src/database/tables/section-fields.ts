@@ -1,6 +1,7 @@
-import { boolean, type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+import { boolean, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const sectionFieldsTable: ConstrainedTableDefinition = {
+export const sectionFieldsTable: TableDefinition = {
   name: 'sectionFields',
   columns: [
     text('id'),

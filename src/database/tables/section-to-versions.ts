@@ -1,7 +1,8 @@
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
 // No key: identical rows are not prevented.
-export const sectionToVersionsTable: ConstrainedTableDefinition = {
+export const sectionToVersionsTable: TableDefinition = {
   name: 'templateVersion_section',
   columns: [text('templateID'), integer('version'), text('sectionID'), integer('rank')],
   primaryKey: [],

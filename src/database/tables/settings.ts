@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const settingsTable: ConstrainedTableDefinition = {
+export const settingsTable: TableDefinition = {
   name: 'settings',
   columns: [text('id'), text('value_txt')],
   primaryKey: ['id'],

@@ -2,12 +2,23 @@ import type { AppTableSqlName } from './app-tables.ts'
 
 export type ColumnType = 'TEXT' | 'INTEGER' | 'REAL' | 'BLOB'
 
+// A column's REFERENCES clause. The device never creates tables, but the server's migrations
+// and the test schema must declare the same cascades.
+export interface ColumnReference {
+  table: AppTableSqlName
+  column: string
+  onDelete: 'CASCADE'
+}
+
 export interface ColumnDefinition {
   name: string
   type: ColumnType
   isNullable?: boolean
   // SQL text of the default, e.g. "'project'" or "0".
   defaultSql?: string
+  references?: ColumnReference
+  // The allowed stored values of a boolean column: CHECK ("name" IN (0, 1)).
+  isBoolean?: boolean
 }
 
 // One table of the local schema: the single source of the server's DDL, the test schema and
@@ -22,17 +33,24 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`
 }
 
+function columnSql(definition: ColumnDefinition): string {
+  const name = quoteIdentifier(definition.name)
+  const parts = [name, definition.type]
+  if (definition.isNullable !== true) parts.push('NOT NULL')
+  if (definition.defaultSql !== undefined) parts.push(`DEFAULT ${definition.defaultSql}`)
+  if (definition.isBoolean === true) parts.push(`CHECK (${name} IN (0, 1))`)
+  const reference = definition.references
+  if (reference !== undefined) {
+    parts.push(
+      `REFERENCES ${quoteIdentifier(reference.table)} (${quoteIdentifier(reference.column)}) ON DELETE ${reference.onDelete}`,
+    )
+  }
+  return parts.join(' ')
+}
+
+// CREATE TABLE with the columns' CHECK and REFERENCES clauses.
 export function createTableStatement(table: TableDefinition): string {
-  const columns = table.columns.map((column) =>
-    [
-      quoteIdentifier(column.name),
-      column.type,
-      column.isNullable === true ? '' : 'NOT NULL',
-      column.defaultSql === undefined ? '' : `DEFAULT ${column.defaultSql}`,
-    ]
-      .filter((part) => part !== '')
-      .join(' '),
-  )
+  const columns = table.columns.map(columnSql)
   const key =
     table.primaryKey.length > 0
       ? [`PRIMARY KEY (${table.primaryKey.map(quoteIdentifier).join(', ')})`]

@@ -1,9 +1,10 @@
 import { type Color, ColorConverter } from '../converters/color-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const tagsTable: ConstrainedTableDefinition = {
+export const tagsTable: TableDefinition = {
   name: 'tags',
   columns: [text('id'), text('name'), integer('color')],
   primaryKey: ['id'],

@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { boolean, type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { boolean, integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const taskChecklistItemsTable: ConstrainedTableDefinition = {
+export const taskChecklistItemsTable: TableDefinition = {
   name: 'taskChecklistItems',
   columns: [text('id'), text('taskID'), text('label'), boolean('isCompleted'), integer('rank')],
   primaryKey: ['id'],

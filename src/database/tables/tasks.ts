@@ -5,16 +5,10 @@ import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../types/date-time-value.ts'
 import { identity, presentColumns, through } from './companion-columns.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  cascadeTo,
-  type ConstrainedTableDefinition,
-  integer,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { cascadeTo, integer, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const tasksTable: ConstrainedTableDefinition = {
+export const tasksTable: TableDefinition = {
   name: 'tasks',
   columns: [
     text('id', { references: cascadeTo('commentables') }),

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templateSectionsTable: ConstrainedTableDefinition = {
+export const templateSectionsTable: TableDefinition = {
   name: 'templateSections',
   columns: [text('id'), text('name')],
   primaryKey: ['id'],

@@ -1,7 +1,8 @@
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
 // No key: identical rows are not prevented.
-export const templateVersionToAutomationsTable: ConstrainedTableDefinition = {
+export const templateVersionToAutomationsTable: TableDefinition = {
   name: 'template_version_to_automation',
   columns: [text('templateID'), integer('version'), text('automationID')],
   primaryKey: [],

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templateVersionToFieldOptionsTable: ConstrainedTableDefinition = {
+export const templateVersionToFieldOptionsTable: TableDefinition = {
   name: 'templateVersion_fieldOption',
   columns: [
     text('templateID'),

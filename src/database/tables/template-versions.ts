@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, integer, nullableReal, text } from './column-builders.ts'
+import { integer, nullableReal, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templateVersionsTable: ConstrainedTableDefinition = {
+export const templateVersionsTable: TableDefinition = {
   name: 'templateVersions',
   columns: [integer('number'), text('templateID'), nullableReal('publishedDate')],
   primaryKey: ['templateID', 'number'],

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templatesToProjectsTable: ConstrainedTableDefinition = {
+export const templatesToProjectsTable: TableDefinition = {
   name: 'templates_projects',
   columns: [text('templateID'), text('projectID')],
   primaryKey: ['templateID', 'projectID'],

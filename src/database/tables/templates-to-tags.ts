@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templatesToTagsTable: ConstrainedTableDefinition = {
+export const templatesToTagsTable: TableDefinition = {
   name: 'templates_tags',
   columns: [text('tagID'), text('templateID')],
   primaryKey: ['tagID', 'templateID'],

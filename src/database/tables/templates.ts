@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { boolean, type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+import { boolean, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const templatesTable: ConstrainedTableDefinition = {
+export const templatesTable: TableDefinition = {
   name: 'templates',
   columns: [
     text('id'),

@@ -3,9 +3,10 @@ import { jsonObjectConverter } from '../converters/json-object-converter.ts'
 import { type TriggerType, TriggerTypeConverter } from '../converters/trigger-type-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const triggersTable: ConstrainedTableDefinition = {
+export const triggersTable: TableDefinition = {
   name: 'triggers',
   columns: [text('id'), text('automationID'), text('data'), text('type')],
   primaryKey: ['id'],

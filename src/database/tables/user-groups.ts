@@ -11,15 +11,10 @@ import {
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { BooleanUserRight } from '../types/user-right.ts'
 import { RowReader } from './row-reading.ts'
-import {
-  boolean,
-  type ConstrainedTableDefinition,
-  nullableInteger,
-  nullableText,
-  text,
-} from './column-builders.ts'
+import { boolean, nullableInteger, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const userGroupsTable: ConstrainedTableDefinition = {
+export const userGroupsTable: TableDefinition = {
   name: 'user_groups',
   columns: [
     text('id'),

@@ -5,9 +5,10 @@ import {
 } from '../converters/employment-type-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+import { nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const usersDetailsTable: ConstrainedTableDefinition = {
+export const usersDetailsTable: TableDefinition = {
   name: 'usersDetails',
   columns: [
     text('id'),

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const usersToProjectsTable: ConstrainedTableDefinition = {
+export const usersToProjectsTable: TableDefinition = {
   name: 'users_projects',
   columns: [text('userID'), text('projectID')],
   primaryKey: ['userID', 'projectID'],

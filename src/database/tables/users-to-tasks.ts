@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const usersToTasksTable: ConstrainedTableDefinition = {
+export const usersToTasksTable: TableDefinition = {
   name: 'tasks_users',
   columns: [text('id'), text('userID'), text('taskID')],
   primaryKey: ['id'],

@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const usersToUserGroupsTable: ConstrainedTableDefinition = {
+export const usersToUserGroupsTable: TableDefinition = {
   name: 'users_to_user_groups',
   columns: [text('userID'), text('groupID')],
   primaryKey: ['userID', 'groupID'],

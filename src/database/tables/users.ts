@@ -1,8 +1,9 @@
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, nullableText, text } from './column-builders.ts'
+import { nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const usersTable: ConstrainedTableDefinition = {
+export const usersTable: TableDefinition = {
   name: 'users',
   columns: [
     text('id'),

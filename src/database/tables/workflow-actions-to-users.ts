@@ -1,6 +1,7 @@
-import { type ConstrainedTableDefinition, text } from './column-builders.ts'
+import { text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const workflowActionsToUsersTable: ConstrainedTableDefinition = {
+export const workflowActionsToUsersTable: TableDefinition = {
   name: 'workflowActions_users',
   columns: [text('workflowActionID'), text('userID')],
   primaryKey: ['workflowActionID', 'userID'],

@@ -1,7 +1,8 @@
-import { type ConstrainedTableDefinition, integer, text } from './column-builders.ts'
+import { integer, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
 // No key: identical rows are not prevented.
-export const workflowStepToVersionsTable: ConstrainedTableDefinition = {
+export const workflowStepToVersionsTable: TableDefinition = {
   name: 'templateVersion_workflowStep',
   columns: [text('templateID'), integer('version'), text('stepID')],
   primaryKey: [],

@@ -8,9 +8,10 @@ import {
 } from '../converters/workflow-step-phase-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
-import { type ConstrainedTableDefinition, integer, nullableText, text } from './column-builders.ts'
+import { integer, nullableText, text } from './column-builders.ts'
+import type { TableDefinition } from './table-definition.ts'
 
-export const workflowStepsTable: ConstrainedTableDefinition = {
+export const workflowStepsTable: TableDefinition = {
   name: 'workflowSteps',
   columns: [
     text('id'),
