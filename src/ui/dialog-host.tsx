@@ -14,18 +14,37 @@ function emit() {
   for (const listener of listeners) listener()
 }
 
-// Resolves when the dialog closes.
-export function showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+/** Resolves with the value the dialog closes with; a dismissal without a button gives undefined. */
+export function showDialogResult<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++
-    const close = () => {
+    let isOpen = true
+    const close = (value?: T) => {
+      if (!isOpen) return
+      isOpen = false
       dialogs = dialogs.filter((d) => d.id !== id)
       emit()
-      resolve()
+      resolve(value)
     }
     dialogs = [...dialogs, { id, element: render(close) }]
     emit()
   })
+}
+
+// Resolves when the dialog closes.
+export async function showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  await showDialogResult<never>((close) =>
+    render(() => {
+      close()
+    }),
+  )
+}
+
+/** How many dialogs are open; the sync reactions stay quiet while one of them handles a failure. */
+export function openDialogCount(): number {
+  return dialogs.length
 }
 
 export function DialogHost() {

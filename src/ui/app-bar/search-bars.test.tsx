@@ -1,0 +1,47 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SearchAppBar, SearchBarMobile } from './search-bars.tsx'
+
+afterEach(cleanup)
+
+describe('SearchAppBar', () => {
+  it('writes lower-cased text, offers clear only with text, and clears before going back', () => {
+    const onSearchText = vi.fn()
+    const onBack = vi.fn(() => {
+      expect(onSearchText).toHaveBeenLastCalledWith('')
+    })
+    render(<SearchAppBar itemsName="tasks" onSearchText={onSearchText} onBack={onBack} />)
+    const field = screen.getByPlaceholderText('Search tasks')
+    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull()
+    fireEvent.change(field, { target: { value: 'ABC' } })
+    expect(onSearchText).toHaveBeenLastCalledWith('abc')
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    expect(onBack).toHaveBeenCalledOnce()
+  })
+})
+
+describe('SearchBarMobile', () => {
+  it.each([
+    ['', 'Search'],
+    ['Find a person', 'Find a person'],
+  ])('with placeholder %j shows %j', (placeholder, shown) => {
+    render(<SearchBarMobile onSearch={vi.fn()} placeholder={placeholder} />)
+    expect(screen.getByPlaceholderText(shown)).toBeTruthy()
+  })
+
+  it('reports the empty text before the field is emptied', () => {
+    const seen: string[] = []
+    render(
+      <SearchBarMobile
+        onSearch={(text) => {
+          seen.push(`${text}|${screen.getByRole<HTMLInputElement>('textbox').value}`)
+        }}
+      />,
+    )
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Ro' } })
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }))
+    expect(seen).toEqual(['Ro|Ro', '|Ro'])
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('')
+  })
+})

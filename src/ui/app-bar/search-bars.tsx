@@ -1,0 +1,109 @@
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Toolbar from '@mui/material/Toolbar'
+import { useState } from 'react'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+
+/** The top bar of a list while it is searched; the list's search state gets the lower-cased text. */
+export function SearchAppBar({
+  itemsName,
+  onSearchText,
+  onBack,
+}: {
+  itemsName: string
+  onSearchText: (lowerCaseText: string) => void
+  onBack: () => void
+}) {
+  const [text, setText] = useState('')
+  const change = (next: string) => {
+    setText(next)
+    onSearchText(next.toLowerCase())
+  }
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: 56 }}>
+        <IconButton
+          aria-label="back"
+          sx={{ color: 'text.disabled' }}
+          onClick={() => {
+            change('')
+            onBack()
+          }}
+        >
+          <OrvIcon icon="arrow_back_outlined" />
+        </IconButton>
+        <InputBase
+          autoFocus
+          fullWidth
+          value={text}
+          placeholder={translate(TextKeys.search.searchItems.args({ items: itemsName }))}
+          onChange={(event) => {
+            change(event.target.value)
+          }}
+        />
+        {text !== '' && (
+          <IconButton
+            aria-label="clear"
+            sx={{ color: 'text.disabled' }}
+            onClick={() => {
+              change('')
+            }}
+          >
+            <OrvIcon icon="close_outlined" />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  )
+}
+
+/** The search field of the select sheets. */
+export function SearchBarMobile({
+  onSearch,
+  placeholder = '',
+}: {
+  onSearch: (text: string) => void
+  placeholder?: string
+}) {
+  const [text, setText] = useState('')
+  return (
+    <Box sx={{ height: 48, position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <InputBase
+        fullWidth
+        value={text}
+        placeholder={placeholder === '' ? translate(TextKeys.search.placeholder) : placeholder}
+        inputProps={{ autoCapitalize: 'words', enterKeyHint: 'done' }}
+        sx={{ pl: 2, pr: 6, py: 1 }}
+        onChange={(event) => {
+          setText(event.target.value)
+          onSearch(event.target.value)
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSearch(text)
+        }}
+      />
+      <IconButton
+        aria-label={text === '' ? 'search' : 'clear'}
+        sx={{ position: 'absolute', right: 0 }}
+        onClick={() => {
+          if (text === '') {
+            onSearch(text)
+            return
+          }
+          onSearch('')
+          setText('')
+        }}
+      >
+        <OrvIcon icon={text === '' ? 'search_outlined' : 'close_outlined'} />
+      </IconButton>
+    </Box>
+  )
+}

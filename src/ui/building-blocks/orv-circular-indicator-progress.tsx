@@ -1,0 +1,19 @@
+import CircularProgress from '@mui/material/CircularProgress'
+import { useEffect, useState } from 'react'
+
+export const spinnerDelayMs = 2500
+
+// Quick loads finish before the spinner would appear, so they never flash one.
+export function OrvCircularIndicatorProgress({ delayMs = spinnerDelayMs }: { delayMs?: number }) {
+  const [isVisible, setIsVisible] = useState(delayMs <= 0)
+  useEffect(() => {
+    if (delayMs <= 0) return
+    const timer = setTimeout(() => {
+      setIsVisible(true)
+    }, delayMs)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [delayMs])
+  return isVisible ? <CircularProgress aria-label="loading" /> : null
+}

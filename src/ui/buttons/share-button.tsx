@@ -1,0 +1,42 @@
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+
+export interface ShareTarget {
+  /** The web app's address of the same object. */
+  link: string
+  subject: string
+}
+
+/** Uses the system share sheet, or copies the link where the browser has none. */
+export async function shareLink({ link, subject }: ShareTarget): Promise<'shared' | 'copied'> {
+  if (typeof navigator.share === 'function') {
+    await navigator.share({ text: link, title: subject })
+    return 'shared'
+  }
+  await navigator.clipboard.writeText(link)
+  return 'copied'
+}
+
+export function ShareButton({
+  icon,
+  target,
+  onShare,
+}: {
+  icon: ReactNode
+  target: () => ShareTarget
+  onShare?: () => void
+}) {
+  return (
+    <IconButton
+      aria-label="share"
+      onClick={() => {
+        onShare?.()
+        shareLink(target()).catch(() => {
+          // The user closed the share sheet.
+        })
+      }}
+    >
+      {icon}
+    </IconButton>
+  )
+}

@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import { showDialogResult } from '../dialog-host.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import { paletteForWidth } from './color-palette.ts'
+
+export function OrvColorPicker({
+  color,
+  onColorChanged,
+  itemSize,
+  gap = 8,
+  screenWidth = window.innerWidth,
+}: {
+  color: string
+  onColorChanged: (color: string) => void
+  itemSize: number
+  gap?: number
+  screenWidth?: number
+}) {
+  return (
+    <Box
+      role="radiogroup"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${gap}px`, p: 2, maxWidth: 500 }}
+    >
+      {paletteForWidth(screenWidth).map((swatch) => (
+        <ButtonBase
+          key={swatch}
+          role="radio"
+          aria-checked={swatch.toLowerCase() === color.toLowerCase()}
+          aria-label={swatch}
+          onClick={() => {
+            onColorChanged(swatch)
+          }}
+          sx={{
+            width: itemSize,
+            height: itemSize,
+            borderRadius: 1,
+            bgcolor: swatch,
+            border: 1,
+            borderColor: 'divider',
+            outline: swatch.toLowerCase() === color.toLowerCase() ? 2 : 0,
+            outlineColor: 'primary.main',
+            outlineOffset: 2,
+          }}
+        />
+      ))}
+    </Box>
+  )
+}
+
+function ColorPickerDialog({
+  start,
+  itemSize,
+  close,
+}: {
+  start: string
+  itemSize: number
+  close: (value?: string) => void
+}) {
+  const [color, setColor] = useState(start)
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        close()
+      }}
+      slotProps={{ paper: { sx: { maxWidth: 500 } } }}
+    >
+      <DialogContent sx={{ p: 0 }}>
+        <OrvColorPicker color={color} onColorChanged={setColor} itemSize={itemSize} gap={4} />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            close()
+          }}
+        >
+          {translate(TextKeys.cancel)}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            close(color)
+          }}
+        >
+          {translate(TextKeys.save)}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** The colour saved, or the start colour when cancelled. */
+export async function showColorPickerDialog(start: string, itemSize = 35): Promise<string> {
+  const chosen = await showDialogResult<string>((close) => (
+    <ColorPickerDialog start={start} itemSize={itemSize} close={close} />
+  ))
+  return chosen ?? start
+}
+
+export function ColorDiscAndText({
+  color,
+  text,
+  size,
+}: {
+  color: string
+  text: string
+  size?: number
+}) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <Box
+        sx={{
+          width: size ?? '0.875rem',
+          height: size ?? '0.875rem',
+          borderRadius: '50%',
+          bgcolor: color,
+          flexShrink: 0,
+        }}
+      />
+      <Typography variant="body2" noWrap title={text}>
+        {text}
+      </Typography>
+    </Box>
+  )
+}

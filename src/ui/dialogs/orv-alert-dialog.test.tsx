@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { KitTestRoot } from '../kit-test-root.tsx'
+import { discardChanges, showOrvAlertDialog } from './orv-alert-dialog.tsx'
+import { showUploadingFilesDialog } from './uploading-files-dialog.tsx'
+import { showTextInputPopup } from './text-input-popup.tsx'
+
+afterEach(cleanup)
+
+function buttonNames() {
+  return screen.getAllByRole('button').map((b) => b.textContent)
+}
+
+describe('OrvAlertDialog', () => {
+  it.each([
+    ['OK and Cancel', {}, ['CANCEL', 'OK'], 'OK', true],
+    ['Yes and No', { isYesNo: true }, ['NO', 'YES'], 'NO', false],
+    ['Close only', { isCloseOnly: true }, ['CLOSE'], 'CLOSE', false],
+  ] as const)('offers %s', async (_name, options, names, pressed, result) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<boolean | undefined> | undefined
+    act(() => {
+      answer = showOrvAlertDialog({ title: '', content: ['Sure?'], ...options })
+    })
+    expect(buttonNames()).toEqual(names)
+    expect(screen.queryByRole('heading')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: pressed }))
+    expect(await answer).toBe(result)
+  })
+
+  it('treats a dismissed discard question as no', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<boolean> | undefined
+    act(() => {
+      answer = discardChanges()
+    })
+    expect(screen.getByText('Discard changes?')).toBeTruthy()
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    expect(await answer).toBe(false)
+  })
+})
+
+describe('TextInputPopup', () => {
+  it('saves only a non-empty text, at most 150 characters', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<string | undefined> | undefined
+    act(() => {
+      answer = showTextInputPopup({ title: 'New folder', label: 'Folder name' })
+    })
+    const save = screen.getByRole('button', { name: 'SAVE' })
+    expect(save).toHaveProperty('disabled', true)
+    const field = screen.getByLabelText('Folder name')
+    fireEvent.change(field, { target: { value: 'x'.repeat(151) } })
+    expect(save).toHaveProperty('disabled', false)
+    fireEvent.change(field, { target: { value: '' } })
+    expect(save).toHaveProperty('disabled', true)
+    fireEvent.change(field, { target: { value: 'x'.repeat(151) } })
+    fireEvent.click(save)
+    expect(await answer).toBe('x'.repeat(150))
+  })
+})
+
+describe('UploadingFilesDialog', () => {
+  it.each([
+    ['an answer', () => Promise.resolve('ok'), { isOk: true, response: 'ok' }],
+    ['a failure', () => Promise.reject(new Error('offline')), { isOk: false }],
+  ] as const)('closes on %s', async (_name, upload, outcome) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<unknown> | undefined
+    act(() => {
+      answer = showUploadingFilesDialog(upload)
+    })
+    await act(async () => {
+      await answer
+    })
+    expect(await answer).toMatchObject(outcome)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})

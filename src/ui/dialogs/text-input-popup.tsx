@@ -1,0 +1,90 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import { useState } from 'react'
+import { showDialogResult } from '../dialog-host.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+
+export const textInputMaxLength = 150
+
+function TextInputPopup({
+  title,
+  label,
+  initialValue,
+  close,
+}: {
+  title: string
+  label: string
+  initialValue: string
+  close: (value?: string) => void
+}) {
+  const [value, setValue] = useState(initialValue)
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent sx={{ px: 4, pt: 3, pb: 0 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label={label}
+          value={value}
+          sx={{ mt: 1 }}
+          slotProps={{ htmlInput: { maxLength: textInputMaxLength } }}
+          helperText={`${value.length}/${textInputMaxLength}`}
+          onChange={(event) => {
+            setValue(event.target.value.slice(0, textInputMaxLength))
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="text"
+          sx={{ color: 'text.secondary' }}
+          onClick={() => {
+            close()
+          }}
+        >
+          {translate(TextKeys.popup.action.cancel).toUpperCase()}
+        </Button>
+        <Button
+          variant="text"
+          disabled={value === ''}
+          onClick={() => {
+            close(value)
+          }}
+        >
+          {translate(TextKeys.save).toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+/** The entered text, or undefined for Cancel; `onSave` runs after the dialog has closed. */
+export async function showTextInputPopup({
+  title,
+  label,
+  initialValue = '',
+  onSave,
+}: {
+  title: string
+  label: string
+  initialValue?: string
+  onSave?: (value: string) => Promise<void>
+}): Promise<string | undefined> {
+  const value = await showDialogResult<string>((close) => (
+    <TextInputPopup title={title} label={label} initialValue={initialValue} close={close} />
+  ))
+  if (value !== undefined && onSave) await onSave(value)
+  return value
+}

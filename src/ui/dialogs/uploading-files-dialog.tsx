@@ -1,0 +1,52 @@
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import LinearProgress from '@mui/material/LinearProgress'
+import { useEffect } from 'react'
+import { showDialogResult } from '../dialog-host.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+
+export type UploadOutcome<R> = { isOk: true; response: R } | { isOk: false; error: unknown }
+
+function UploadingFilesDialog<R>({
+  upload,
+  close,
+}: {
+  upload: () => Promise<R>
+  close: (value?: UploadOutcome<R>) => void
+}) {
+  useEffect(() => {
+    // A failed upload closes the dialog too: it must never stay open with no way out.
+    upload().then(
+      (response) => {
+        close({ isOk: true, response })
+      },
+      (error: unknown) => {
+        close({ isOk: false, error })
+      },
+    )
+    // The upload starts once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return (
+    <Dialog open>
+      <DialogTitle sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
+        {translate(TextKeys.file.pleaseWaitForUpload)}
+      </DialogTitle>
+      <DialogContent>
+        <LinearProgress />
+      </DialogContent>
+    </Dialog>
+  )
+}
+
+/** Runs the upload behind a dialog that a tap outside cannot close. */
+export async function showUploadingFilesDialog<R>(
+  upload: () => Promise<R>,
+): Promise<UploadOutcome<R>> {
+  const outcome = await showDialogResult<UploadOutcome<R>>((close) => (
+    <UploadingFilesDialog upload={upload} close={close} />
+  ))
+  return outcome ?? { isOk: false, error: new Error('Upload dialog closed') }
+}

@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import type { ReactNode } from 'react'
+import { Illustration, type IllustrationName } from '../images/illustration.tsx'
+import type { TextKeyBase, TextKeyWithArgs } from '../localization/text-key.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import { StyledText, boldTags } from '../text/styled-text.tsx'
+
+export function EmptyState({
+  image,
+  title,
+  description,
+  action,
+  padding = { px: 4, py: 1 },
+}: {
+  image: IllustrationName
+  /** Already translated. */
+  title?: string
+  /** Translated here; may hold <b> for bold. */
+  description: TextKeyBase | TextKeyWithArgs
+  action?: ReactNode
+  padding?: { px?: number; py?: number }
+}) {
+  return (
+    <Box
+      sx={{
+        ...padding,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Illustration name={image} />
+      <Box sx={{ height: 32 }} />
+      {title !== undefined && (
+        <>
+          <Typography variant="h6">{title}</Typography>
+          <Box sx={{ height: 8 }} />
+        </>
+      )}
+      <StyledText
+        text={translate(description)}
+        tags={boldTags}
+        component="p"
+        sx={{ color: 'text.secondary', m: 0 }}
+      />
+      {action && (
+        <>
+          <Box sx={{ height: 32 }} />
+          {action}
+        </>
+      )}
+    </Box>
+  )
+}
+
+export function NoResultState({
+  search,
+  hasFilters,
+  onClearFilters,
+}: {
+  search: string
+  hasFilters: boolean
+  onClearFilters?: () => void
+}) {
+  if (search !== '') {
+    return (
+      <EmptyState
+        image="assets/images/no_search_results.svg"
+        title={translate(TextKeys.search.couldNotFindSearch.args({ search }))}
+        description={hasFilters ? TextKeys.search.tryAgainFilters : TextKeys.search.tryAgain}
+      />
+    )
+  }
+  return (
+    <EmptyState
+      image="assets/images/no_results_illustration.svg"
+      title={translate(TextKeys.noFilteredResults)}
+      description={TextKeys.search.tryAdjustingFilters}
+      action={
+        hasFilters && onClearFilters ? (
+          <Button variant="outlined" sx={{ height: 40 }} onClick={onClearFilters}>
+            {translate(TextKeys.clearFilters)}
+          </Button>
+        ) : undefined
+      }
+    />
+  )
+}
+
+export function OfflineState({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <EmptyState
+      image="assets/images/lost_dinosaur.svg"
+      title={translate(TextKeys.offlineState.title)}
+      description={TextKeys.offlineState.description}
+      action={
+        <Button variant="contained" onClick={onRefresh}>
+          {translate(TextKeys.refresh)}
+        </Button>
+      }
+    />
+  )
+}

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import { showOrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
+
+/** An error in place of content; a double tap shows the error's own text. */
+export function OrvErrorWidget({
+  error,
+  message,
+  details,
+}: {
+  error: unknown
+  message?: string
+  details?: string
+}) {
+  const text = `${message ?? translate(TextKeys.error.error)}${details === undefined ? '' : `\n\n${details}`}`
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        textAlign: 'center',
+        color: 'error.main',
+        whiteSpace: 'pre-line',
+        overflow: 'hidden',
+      }}
+      onDoubleClick={() => {
+        if (error === '') return
+        void showOrvAlertDialog({
+          title: translate(TextKeys.error.error),
+          content: [String(error)],
+        })
+      }}
+    >
+      {text}
+    </Box>
+  )
+}
+
+export function ErrorLabel({ text }: { text: string }) {
+  if (text === '') return <Box sx={{ px: 1, py: 0.5 }} />
+  return (
+    <Box
+      role="alert"
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: 1,
+        border: 1,
+        borderColor: 'error.main',
+        bgcolor: 'error.light',
+        color: 'error.main',
+        typography: 'subtitle2',
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </Box>
+  )
+}

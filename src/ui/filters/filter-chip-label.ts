@@ -1,0 +1,40 @@
+import type { IOption } from '../options/option.ts'
+import { LocalizedString } from '../localization/localized-string.ts'
+
+export interface FilterChipLabel {
+  prefix: string
+  /** Shown in bold after the prefix. */
+  bold?: string
+}
+
+/** The name of one chosen option cut to 12 characters, or the number chosen. */
+export function filterChipLabel<T>(
+  label: string,
+  selectedIds: ReadonlySet<T>,
+  options: readonly IOption<T>[] | undefined,
+): FilterChipLabel {
+  if (selectedIds.size === 0) return { prefix: label }
+  if (selectedIds.size > 1) return { prefix: `${label}: `, bold: String(selectedIds.size) }
+  const [id] = selectedIds
+  const name = options?.find((option) => option.id === id)?.name
+  if (name === undefined) return { prefix: `${label}: …` }
+  return {
+    prefix: `${label}: `,
+    bold: name.length >= 13 ? `${LocalizedString.cutAt(name, 12)}…` : name,
+  }
+}
+
+export interface GroupByChipState<T> {
+  options: readonly IOption<T>[]
+  selected: IOption<T>
+}
+
+export function isFiltersBarActive(
+  selections: readonly ReadonlySet<unknown>[],
+  groupBys: readonly GroupByChipState<unknown>[],
+): boolean {
+  return (
+    selections.some((ids) => ids.size > 0) ||
+    groupBys.some((g) => g.options[0] !== undefined && g.selected.id !== g.options[0].id)
+  )
+}

@@ -1,0 +1,95 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { KitTestRoot } from '../kit-test-root.tsx'
+import type { IOption } from '../options/option.ts'
+import { FiltersBar, type OrvFilterChip, type OrvGroupByChip } from './filters-bar.tsx'
+
+afterEach(cleanup)
+
+const tags: IOption[] = [
+  { id: 't1', name: 'Electrical works' },
+  { id: 't2', name: 'Roof' },
+  { id: 't3', name: 'Plumbing' },
+]
+const views: IOption[] = [
+  { id: 'grid', name: 'Grid' },
+  { id: 'list', name: 'List' },
+]
+
+function tagChip(selected: string[], onFilter = vi.fn()): OrvFilterChip<string> {
+  return {
+    label: 'Tags',
+    options: Promise.resolve(tags),
+    selectedIds: new Set(selected),
+    onFilter,
+    analyticsName: 'Tag',
+  }
+}
+
+function viewChip(selected: IOption): OrvGroupByChip<string> {
+  return { label: 'View', options: views, selected, onFilter: vi.fn() }
+}
+
+const [grid, list] = views as [IOption, IOption]
+
+async function renderBar(chip: OrvFilterChip<string>, group = viewChip(grid)) {
+  const onAnalyticsEvent = vi.fn()
+  await act(async () => {
+    render(
+      <KitTestRoot>
+        <FiltersBar
+          filterChips={[chip]}
+          groupByChips={[group]}
+          onClear={vi.fn()}
+          objectName="company"
+          onAnalyticsEvent={onAnalyticsEvent}
+        />
+      </KitTestRoot>,
+    )
+    await chip.options
+  })
+  return onAnalyticsEvent
+}
+
+describe('FiltersBar', () => {
+  it.each([
+    [[], 'Tags', null],
+    [['t1'], 'Tags: Electrical w…', 'Electrical w…'],
+    [['t2'], 'Tags: Roof', 'Roof'],
+    [['t1', 't2', 't3'], 'Tags: 3', '3'],
+    [['gone'], 'Tags: …', null],
+  ])('labels the selection %j', async (selected, label, bold) => {
+    await renderBar(tagChip(selected))
+    const chip = screen.getByTestId('filter-chip-label')
+    expect(chip.textContent).toBe(label)
+    expect(chip.querySelector('b')?.textContent ?? null).toBe(bold)
+  })
+
+  it.each([
+    ['nothing set', [], grid, false],
+    ['a filter set', ['t2'], grid, true],
+    ['another grouping', [], list, true],
+  ])('with %s shows the clear button: %s', async (_name, selected, group, isShown) => {
+    await renderBar(tagChip(selected), viewChip(group))
+    expect(screen.queryByRole('button', { name: 'Clear filters' }) !== null).toBe(isShown)
+  })
+
+  it('applies the sheet answer as a set and logs both events', async () => {
+    const onFilter = vi.fn()
+    const onAnalyticsEvent = await renderBar(tagChip(['t2'], onFilter))
+    await act(async () => {
+      fireEvent.click(screen.getByText('Roof'))
+      await Promise.resolve()
+    })
+    fireEvent.click(screen.getByText('Plumbing'))
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }))
+    await act(async () => {
+      await Promise.resolve()
+    })
+    expect(onFilter).toHaveBeenCalledWith(new Set(['t2', 't3']))
+    expect(onAnalyticsEvent.mock.calls).toEqual([
+      ['filterChipClick', { parameterType: 'companyTag' }],
+      ['filterChipApply', { parameterType: 'companyTag' }],
+    ])
+  })
+})

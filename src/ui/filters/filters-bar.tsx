@@ -1,0 +1,176 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Chip from '@mui/material/Chip'
+import Divider from '@mui/material/Divider'
+import Slide from '@mui/material/Slide'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import type { IOption } from '../options/option.ts'
+import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
+import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.tsx'
+
+export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
+
+export interface OrvFilterChip<T> {
+  label: string
+  options: readonly IOption<T>[] | Promise<readonly IOption<T>[]>
+  selectedIds: ReadonlySet<T>
+  onFilter: (ids: ReadonlySet<T>) => void
+  analyticsName: string
+  isBeta?: boolean
+}
+
+export interface OrvGroupByChip<T> {
+  label: string
+  options: readonly IOption<T>[]
+  selected: IOption<T>
+  onFilter: (id: T) => void
+  icon?: ReactNode
+}
+
+function useOptions<T>(options: OrvFilterChip<T>['options']) {
+  const [loaded, setLoaded] = useState<readonly IOption<T>[] | undefined>(
+    Array.isArray(options) ? options : undefined,
+  )
+  useEffect(() => {
+    let isCurrent = true
+    Promise.resolve(options).then(
+      (value) => {
+        if (isCurrent) setLoaded(value)
+      },
+      () => {
+        if (isCurrent) setLoaded(undefined)
+      },
+    )
+    return () => {
+      isCurrent = false
+    }
+  }, [options])
+  return loaded
+}
+
+function FilterChipWidget<T>({
+  chip,
+  objectName,
+  onAnalyticsEvent,
+}: {
+  chip: OrvFilterChip<T>
+  objectName: string
+  onAnalyticsEvent?: AnalyticsEventSink
+}) {
+  const options = useOptions(chip.options)
+  const isMounted = useRef(true)
+  useEffect(() => {
+    isMounted.current = true
+    return () => {
+      isMounted.current = false
+    }
+  }, [])
+  const isActive = chip.selectedIds.size > 0
+  const label = filterChipLabel(chip.label, chip.selectedIds, options)
+  const properties = { parameterType: `${objectName}${chip.analyticsName}` }
+
+  const handleClick = async () => {
+    onAnalyticsEvent?.('filterChipClick', properties)
+    const all = await chip.options
+    if (!isMounted.current) return
+    const answer = await showMultiSelectSheet(
+      chip.label,
+      all,
+      all.filter((o) => chip.selectedIds.has(o.id)).map((o) => o.id),
+    )
+    if (answer === undefined) return
+    onAnalyticsEvent?.('filterChipApply', properties)
+    chip.onFilter(new Set(answer.map((o) => o.id)))
+  }
+
+  return (
+    <Chip
+      clickable
+      onClick={() => void handleClick()}
+      data-active={isActive}
+      sx={isActive ? { bgcolor: 'primary.light', color: 'primary.main' } : undefined}
+      label={
+        <Box
+          component="span"
+          data-testid="filter-chip-label"
+          sx={{ display: 'inline-flex', alignItems: 'center' }}
+        >
+          <span>{label.prefix}</span>
+          {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
+          <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
+        </Box>
+      }
+    />
+  )
+}
+
+function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
+  return (
+    <Chip
+      clickable
+      sx={{ bgcolor: 'primary.light', color: 'primary.main' }}
+      onClick={() => {
+        void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
+          if (id !== undefined) chip.onFilter(id)
+        })
+      }}
+      label={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+          {chip.icon}
+          <span>{chip.selected.name}</span>
+          <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
+        </Box>
+      }
+    />
+  )
+}
+
+/** Filter chips, then group-by chips, then a clear button shown while anything is set. */
+export function FiltersBar({
+  filterChips,
+  groupByChips = [],
+  onClear,
+  objectName,
+  onAnalyticsEvent,
+}: {
+  // Chips of different identifier types sit side by side.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  filterChips: readonly OrvFilterChip<any>[]
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  groupByChips?: readonly OrvGroupByChip<any>[]
+  onClear: () => void
+  objectName: string
+  onAnalyticsEvent?: AnalyticsEventSink
+}) {
+  const isActive = isFiltersBarActive(
+    filterChips.map((c) => c.selectedIds),
+    groupByChips,
+  )
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, alignItems: 'center' }}>
+        {filterChips.map((chip) => (
+          <FilterChipWidget
+            key={chip.analyticsName}
+            chip={chip}
+            objectName={objectName}
+            onAnalyticsEvent={onAnalyticsEvent}
+          />
+        ))}
+        {groupByChips.length > 0 && <Box sx={{ width: 8, flexShrink: 0 }} />}
+        {groupByChips.map((chip) => (
+          <GroupByChipWidget key={chip.label} chip={chip} />
+        ))}
+        <Slide direction="left" in={isActive} mountOnEnter unmountOnExit>
+          <Button variant="text" sx={{ flexShrink: 0 }} onClick={onClear}>
+            {translate(TextKeys.clearFilters)}
+          </Button>
+        </Slide>
+      </Box>
+      <Divider sx={{ borderBottomWidth: 0 }} />
+    </Box>
+  )
+}

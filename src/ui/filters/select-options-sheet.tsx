@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Checkbox from '@mui/material/Checkbox'
+import Drawer from '@mui/material/Drawer'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import { showDialogResult } from '../dialog-host.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import type { IOption } from '../options/option.ts'
+
+function MultiSelectSheet<T>({
+  title,
+  options,
+  initial,
+  close,
+}: {
+  title: string
+  options: readonly IOption<T>[]
+  initial: readonly T[]
+  close: (value?: IOption<T>[]) => void
+}) {
+  const [checked, setChecked] = useState<readonly T[]>(initial)
+  const toggle = (id: T) => {
+    setChecked((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]))
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
+        <Typography variant="h6">{title}</Typography>
+        <List dense>
+          {options.map((option) => (
+            <ListItemButton
+              key={String(option.id)}
+              onClick={() => {
+                toggle(option.id)
+              }}
+            >
+              <ListItemIcon>
+                <Checkbox edge="start" checked={checked.includes(option.id)} tabIndex={-1} />
+              </ListItemIcon>
+              <ListItemText primary={option.name} secondary={option.subtitle} />
+            </ListItemButton>
+          ))}
+        </List>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => {
+            close(options.filter((o) => checked.includes(o.id)))
+          }}
+        >
+          {translate(TextKeys.multiSelectBottomSheet.apply)}
+        </Button>
+      </Box>
+    </Drawer>
+  )
+}
+
+/** The chosen options in list order, or undefined when the sheet is dismissed. */
+export function showMultiSelectSheet<T>(
+  title: string,
+  options: readonly IOption<T>[],
+  initial: readonly T[],
+): Promise<IOption<T>[] | undefined> {
+  return showDialogResult<IOption<T>[]>((close) => (
+    <MultiSelectSheet title={title} options={options} initial={initial} close={close} />
+  ))
+}
+
+function SingleSelectSheet<T>({
+  title,
+  options,
+  selectedId,
+  close,
+}: {
+  title: string
+  options: readonly IOption<T>[]
+  selectedId: T
+  close: (value?: T) => void
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
+        <Typography variant="h6">{title}</Typography>
+        <List dense>
+          {options.map((option) => (
+            <ListItemButton
+              key={String(option.id)}
+              selected={option.id === selectedId}
+              onClick={() => {
+                close(option.id)
+              }}
+            >
+              {option.icon && <ListItemIcon>{option.icon}</ListItemIcon>}
+              <ListItemText primary={option.name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  )
+}
+
+export function showGroupBySheet<T>(
+  title: string,
+  options: readonly IOption<T>[],
+  selectedId: T,
+): Promise<T | undefined> {
+  return showDialogResult<T>((close) => (
+    <SingleSelectSheet title={title} options={options} selectedId={selectedId} close={close} />
+  ))
+}

@@ -1,0 +1,26 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { KitTestRoot } from '../kit-test-root.tsx'
+import { showOrvFlushbar } from './orv-flushbar.tsx'
+
+afterEach(cleanup)
+
+describe('showOrvFlushbar', () => {
+  it('replaces the shown message with a new one', () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    act(() => {
+      showOrvFlushbar('Saved', { isForced: true })
+    })
+    expect(screen.getByRole('status').textContent).toBe('Saved')
+    act(() => {
+      showOrvFlushbar('Could not save', { isForced: true, isError: true })
+    })
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Could not save'])
+  })
+
+  it('drops a message raised before the message area exists', () => {
+    showOrvFlushbar('Too early', { isForced: true })
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    expect(screen.queryByText('Too early')).toBeNull()
+  })
+})

@@ -1,0 +1,84 @@
+import Snackbar from '@mui/material/Snackbar'
+import SnackbarContent from '@mui/material/SnackbarContent'
+import { useEffect, useSyncExternalStore } from 'react'
+
+interface Message {
+  id: number
+  text: string
+  isError: boolean
+}
+
+// One message at a time: a new one replaces the shown one at once, nothing queues.
+let current: Message | undefined
+let nextId = 1
+let mountedMessengers = 0
+const listeners = new Set<() => void>()
+
+function display(text: string, isError: boolean) {
+  // Before the root message area exists a message has nowhere to go.
+  if (mountedMessengers === 0) return
+  current = { id: nextId++, text, isError }
+  for (const listener of listeners) listener()
+}
+
+function dismiss(id: number) {
+  if (current?.id !== id) return
+  current = undefined
+  for (const listener of listeners) listener()
+}
+
+/** Shows `text` (already translated) at the bottom of the screen; `isForced` skips the frame wait. */
+export function showOrvFlushbar(
+  text: string,
+  { isForced = false, isError = false }: { isForced?: boolean; isError?: boolean } = {},
+): void {
+  if (isForced || typeof requestAnimationFrame === 'undefined') display(text, isError)
+  else
+    requestAnimationFrame(() => {
+      display(text, isError)
+    })
+}
+
+const autoHideMs = 4000
+
+// The root message area; messages outlive the page that raised them.
+export function RootMessenger() {
+  useEffect(() => {
+    mountedMessengers++
+    return () => {
+      mountedMessengers--
+      if (mountedMessengers === 0) current = undefined
+    }
+  }, [])
+  const message = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    () => current,
+  )
+  if (!message) return null
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      autoHideDuration={autoHideMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 0, right: 0 }}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') dismiss(message.id)
+      }}
+    >
+      <SnackbarContent
+        role="status"
+        message={message.text}
+        sx={{
+          width: '100%',
+          justifyContent: 'center',
+          textAlign: 'center',
+          ...(message.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : {}),
+        }}
+      />
+    </Snackbar>
+  )
+}

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Collapse from '@mui/material/Collapse'
+import Typography from '@mui/material/Typography'
+import { useState, type ReactNode } from 'react'
+import { listBottomSpace, ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
+
+export interface ItemGroup<K, T> {
+  key: K
+  header: string
+  items: readonly T[]
+}
+
+/** Groups with items, in order; each can be folded by tapping its header. */
+export function GridGroup<K, T>({
+  groups,
+  crossAxisCount,
+  headerBuilder,
+  itemBuilder,
+}: {
+  groups: readonly ItemGroup<K, T>[]
+  crossAxisCount: number
+  headerBuilder: (header: string, count: number) => ReactNode
+  itemBuilder: (item: T) => ReactNode
+}) {
+  const [collapsed, setCollapsed] = useState<ReadonlySet<K>>(new Set())
+  const visible = groups.filter((group) => group.items.length > 0)
+  return (
+    <Box>
+      {visible.map((group, index) => {
+        const isOpen = !collapsed.has(group.key)
+        return (
+          <Box key={String(group.key)}>
+            <ButtonBase
+              aria-expanded={isOpen}
+              sx={{ width: '100%', justifyContent: 'flex-start', pl: 2, py: 1 }}
+              onClick={() => {
+                setCollapsed((keys) => {
+                  const next = new Set(keys)
+                  if (isOpen) next.add(group.key)
+                  else next.delete(group.key)
+                  return next
+                })
+              }}
+            >
+              {headerBuilder(group.header, group.items.length)}
+            </ButtonBase>
+            <Collapse in={isOpen} timeout={200}>
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`,
+                  gap: 1,
+                  px: 2,
+                  pb: index === visible.length - 1 ? `${listBottomSpace}px` : 1,
+                  '& > *': { aspectRatio: '1' },
+                }}
+              >
+                {group.items.map((item, i) => (
+                  <Box key={i}>{itemBuilder(item)}</Box>
+                ))}
+              </Box>
+            </Collapse>
+          </Box>
+        )
+      })}
+    </Box>
+  )
+}
+
+/** The projects grid shows two columns up to six projects, three from seven on. */
+export function projectGridColumns(projectCount: number): number {
+  return projectCount <= 6 ? 2 : 3
+}
+
+export function ListSectionHeader({ title }: { title: string }) {
+  return (
+    <Typography variant="subtitle2" sx={{ color: 'text.disabled', p: 1 }}>
+      {title.toUpperCase()}
+    </Typography>
+  )
+}
+
+/** "General (2/5)" for the second of five sections. */
+export function sectionHeaderText(name: string, index: number, total: number): string {
+  return `${name} (${index + 1}/${total})`
+}
+
+export function OrvListCore<T>({
+  items,
+  itemBuilder,
+  emptyWidget,
+}: {
+  items: readonly T[]
+  itemBuilder: (item: T, items: readonly T[]) => ReactNode
+  emptyWidget?: ReactNode
+}) {
+  if (items.length === 0) return <>{emptyWidget ?? null}</>
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {items.map((item, i) => (
+        <li key={i}>{itemBuilder(item, items)}</li>
+      ))}
+      <li>
+        <ListBottomSpacer />
+      </li>
+    </Box>
+  )
+}

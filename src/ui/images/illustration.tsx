@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box'
+
+// Simple stand-in artwork for the illustrations the screens name by their asset path.
+export type IllustrationName =
+  | 'assets/images/no_results_illustration.svg'
+  | 'assets/images/no_search_results.svg'
+  | 'assets/images/lost_dinosaur.svg'
+  | 'assets/images/projects_empty.svg'
+  | (string & {})
+
+function Shape({ name }: { name: IllustrationName }) {
+  switch (name) {
+    case 'assets/images/no_search_results.svg':
+      return (
+        <>
+          <circle cx="52" cy="52" r="28" fill="none" stroke="currentColor" strokeWidth="8" />
+          <path d="M73 73 L100 100" stroke="currentColor" strokeWidth="10" strokeLinecap="round" />
+        </>
+      )
+    case 'assets/images/lost_dinosaur.svg':
+      return (
+        <path
+          d="M20 90 Q30 50 60 55 L75 30 Q90 25 95 35 L88 45 L80 45 L75 60 Q85 75 80 95 L70 95 L68 80 L45 82 L42 95 L32 95 Z"
+          fill="currentColor"
+        />
+      )
+    case 'assets/images/projects_empty.svg':
+      return (
+        <>
+          <rect x="18" y="30" width="84" height="64" rx="6" fill="currentColor" opacity="0.4" />
+          <rect x="18" y="22" width="36" height="14" rx="4" fill="currentColor" />
+        </>
+      )
+    default:
+      return (
+        <>
+          <rect x="20" y="20" width="80" height="80" rx="10" fill="currentColor" opacity="0.3" />
+          <path d="M40 60 H80" stroke="currentColor" strokeWidth="8" strokeLinecap="round" />
+        </>
+      )
+  }
+}
+
+export function Illustration({ name, height = 120 }: { name: IllustrationName; height?: number }) {
+  return (
+    <Box
+      component="svg"
+      viewBox="0 0 120 120"
+      role="img"
+      aria-label={name.split('/').pop()?.replace('.svg', '')}
+      sx={{ height, maxHeight: 120, color: 'text.disabled', display: 'block', mx: 'auto' }}
+    >
+      <Shape name={name} />
+    </Box>
+  )
+}

@@ -1,0 +1,17 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles'
+import type { ReactNode } from 'react'
+import { DialogHost } from './dialog-host.tsx'
+import { RootMessenger } from './flushbar/orv-flushbar.tsx'
+
+const testTheme = createTheme()
+
+/** The app-wide hosts the kit's dialogs and messages need, for component tests. */
+export function KitTestRoot({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={testTheme}>
+      {children}
+      <DialogHost />
+      <RootMessenger />
+    </ThemeProvider>
+  )
+}

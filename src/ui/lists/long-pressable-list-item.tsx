@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box'
+import Checkbox from '@mui/material/Checkbox'
+import IconButton from '@mui/material/IconButton'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import { useRef, type ReactNode } from 'react'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+
+const longPressMs = 500
+
+/** A row that opens on tap and starts multi-select on a long press; in that mode a tap toggles. */
+export function LongPressableListItem({
+  isMultiSelect,
+  isSelected,
+  onTap,
+  onLongPress,
+  onSelect,
+  onMore,
+  leading,
+  title,
+  subtitle,
+}: {
+  isMultiSelect: boolean
+  isSelected: boolean
+  onTap: () => void
+  onLongPress: () => void
+  onSelect: (isSelected: boolean) => void
+  onMore?: () => void
+  leading?: ReactNode
+  title: ReactNode
+  subtitle?: ReactNode
+}) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const didLongPress = useRef(false)
+  const cancel = () => {
+    clearTimeout(timer.current)
+    timer.current = undefined
+  }
+  return (
+    <ListItemButton
+      selected={isSelected}
+      sx={{ px: 0, bgcolor: 'background.paper' }}
+      onPointerDown={() => {
+        didLongPress.current = false
+        if (isMultiSelect) return
+        timer.current = setTimeout(() => {
+          didLongPress.current = true
+          onLongPress()
+        }, longPressMs)
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onContextMenu={(event) => {
+        event.preventDefault()
+      }}
+      onClick={() => {
+        if (didLongPress.current) return
+        if (isMultiSelect) onSelect(!isSelected)
+        else onTap()
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, gap: 1 }}>
+        <Box
+          sx={{
+            width: isMultiSelect ? 40 : 0,
+            overflow: 'hidden',
+            transition: 'width 300ms, transform 300ms',
+            transform: isMultiSelect ? 'rotateY(0)' : 'rotateY(90deg)',
+          }}
+        >
+          {isMultiSelect && (
+            <Checkbox
+              size="small"
+              checked={isSelected}
+              onClick={(event) => {
+                event.stopPropagation()
+              }}
+              onChange={(_event, checked) => {
+                onSelect(checked)
+              }}
+            />
+          )}
+        </Box>
+        {leading}
+      </Box>
+      <ListItemText sx={{ ml: 1 }} primary={title} secondary={subtitle} />
+      {!isMultiSelect && onMore && (
+        <IconButton
+          aria-label="more"
+          sx={{ color: 'text.disabled' }}
+          onClick={(event) => {
+            event.stopPropagation()
+            onMore()
+          }}
+        >
+          <OrvIcon icon="more_vert_outlined" />
+        </IconButton>
+      )}
+    </ListItemButton>
+  )
+}

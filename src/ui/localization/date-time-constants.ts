@@ -1,0 +1,65 @@
+// Dates are shown in the device's locale, whatever language the texts are in.
+
+let formattingLocale: string | undefined
+
+/** "en-US" under tests, else the device's locale; read once per run. */
+export function dateFormattingLocale(): string {
+  formattingLocale ??=
+    import.meta.env.VITE_IS_TEST === 'true'
+      ? 'en-US'
+      : typeof navigator === 'undefined'
+        ? 'en-US'
+        : (navigator.languages[0] ?? navigator.language)
+  return formattingLocale
+}
+
+function format(date: Date, locale: string, options: Intl.DateTimeFormatOptions): string {
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), options).format(date)
+  } catch {
+    // A locale name the platform rejects falls back to its default locale.
+    return new Intl.DateTimeFormat(undefined, options).format(date)
+  }
+}
+
+function dayPeriod(date: Date, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale.replace('_', '-'), {
+    hour: 'numeric',
+    hourCycle: 'h12',
+  }).formatToParts(date)
+  return (
+    parts.find((part) => part.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'AM' : 'PM')
+  )
+}
+
+function dateFormat(date: Date, locale = dateFormattingLocale()): string {
+  return format(date, locale, { year: 'numeric', month: 'short', day: 'numeric' })
+}
+
+// "h:mm a": the 12-hour clock in every locale, with the locale's own day-period text.
+function timeFormat(date: Date, locale = dateFormattingLocale()): string {
+  const hour = date.getHours() % 12 || 12
+  const minute = String(date.getMinutes()).padStart(2, '0')
+  let period: string
+  try {
+    period = dayPeriod(date, locale)
+  } catch {
+    period = date.getHours() < 12 ? 'AM' : 'PM'
+  }
+  return `${hour}:${minute} ${period}`
+}
+
+export const DateTimeConstants = {
+  yearFormatMS: (ms: number, locale = dateFormattingLocale()) =>
+    format(toDateTime(ms), locale, { year: 'numeric' }),
+  monthYearFormatMS: (ms: number, locale = dateFormattingLocale()) =>
+    format(toDateTime(ms), locale, { year: 'numeric', month: 'long' }),
+  dateFormat,
+  timeFormat,
+  dateTimeFormat: (date: Date, locale = dateFormattingLocale()) =>
+    `${dateFormat(date, locale)} ${timeFormat(date, locale)}`,
+}
+
+export function toDateTime(ms: number): Date {
+  return new Date(Math.trunc(ms))
+}

@@ -1,0 +1,55 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BaseScreen } from './base-screen.tsx'
+import { SyncReactionsProvider } from './sync-reactions-context.tsx'
+import type { SyncReactionServices } from './sync-reactor.ts'
+
+afterEach(cleanup)
+
+function services(requestSync: () => Promise<void>): SyncReactionServices {
+  const nothing = () => Promise.resolve()
+  return {
+    subscribeToSyncState: () => () => undefined,
+    classifyFailure: () => 'other',
+    requestSync,
+    deleteDataFromDevice: nothing,
+    getLastBuildDate: nothing,
+    loadWorkspaceIds: () => Promise.resolve([]),
+    currentWorkspaceId: () => Promise.resolve(undefined),
+    removeAppDatabase: nothing,
+    navigate: vi.fn(),
+    switchWorkspace: vi.fn(),
+    showUpdateAppDialog: vi.fn(),
+  }
+}
+
+function pull(distance: number) {
+  const body = screen.getByTestId('base-screen')
+  fireEvent.touchStart(body, { touches: [{ clientY: 0 }] })
+  fireEvent.touchMove(body, { touches: [{ clientY: distance }] })
+  fireEvent.touchEnd(body)
+}
+
+describe('BaseScreen', () => {
+  it('runs one sync on a full pull and spins until it ends', async () => {
+    let finish: () => void = () => undefined
+    const requestSync = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const onRefresh = vi.fn()
+    render(
+      <SyncReactionsProvider services={services(requestSync)}>
+        <BaseScreen onRefresh={onRefresh}>rows</BaseScreen>
+      </SyncReactionsProvider>,
+    )
+    pull(30)
+    expect(requestSync).not.toHaveBeenCalled()
+    pull(120)
+    expect(onRefresh).toHaveBeenCalledOnce()
+    expect(requestSync).toHaveBeenCalledOnce()
+    expect(screen.getByLabelText('refresh')).toBeTruthy()
+    await act(async () => {
+      finish()
+      await Promise.resolve()
+    })
+    expect(screen.queryByLabelText('refresh')).toBeNull()
+  })
+})

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { useSyncReactions } from './sync-reactions-context.tsx'
+
+const pullThreshold = 64
+
+/** Body of the main screens: pull-to-refresh runs one sync; sync failures react app-wide. */
+export function BaseScreen({
+  children,
+  onRefresh,
+}: {
+  children: ReactNode
+  onRefresh?: () => void
+}) {
+  const reactions = useSyncReactions()
+  const [pull, setPull] = useState(0)
+  const [isRefreshing, setIsRefreshing] = useState(false)
+  const start = useRef<number | undefined>(undefined)
+  const scroller = useRef<HTMLDivElement>(null)
+
+  useEffect(() => reactions?.reactor.mainScreenShown(), [reactions])
+
+  const refresh = async () => {
+    onRefresh?.()
+    if (!reactions) return
+    setIsRefreshing(true)
+    try {
+      await reactions.requestSync()
+    } catch {
+      // The failure reaches the reactions through the sync state.
+    } finally {
+      setIsRefreshing(false)
+    }
+  }
+
+  const handleTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0]
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && touch ? touch.clientY : undefined
+  }
+  const handleTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0]
+    if (start.current === undefined || !touch) return
+    setPull(Math.max(0, Math.min(touch.clientY - start.current, pullThreshold * 1.5)))
+  }
+  const handleTouchEnd = () => {
+    if (start.current !== undefined && pull >= pullThreshold && !isRefreshing) void refresh()
+    start.current = undefined
+    setPull(0)
+  }
+
+  const indicator = isRefreshing ? 48 : pull / 1.5
+  return (
+    <Box
+      ref={scroller}
+      data-testid="base-screen"
+      sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
+      onTouchStart={handleTouchStart}
+      onTouchMove={handleTouchMove}
+      onTouchEnd={handleTouchEnd}
+    >
+      {indicator > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', height: indicator, pt: 1 }}>
+          <CircularProgress
+            size={28}
+            thickness={2.5}
+            variant={isRefreshing ? 'indeterminate' : 'determinate'}
+            value={isRefreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
+            aria-label="refresh"
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  )
+}

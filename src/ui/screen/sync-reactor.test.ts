@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { SyncReactor, type SyncFailureKind, type SyncReactionServices } from './sync-reactor.ts'
+
+class Failure {
+  constructor(readonly kind: SyncFailureKind) {}
+}
+
+function fakeServices(overrides: Partial<SyncReactionServices> = {}) {
+  const calls: string[] = []
+  let listener: (exception: unknown) => void = () => undefined
+  const services: SyncReactionServices = {
+    subscribeToSyncState: (next) => {
+      listener = next
+      return () => undefined
+    },
+    classifyFailure: (e) => (e instanceof Failure ? e.kind : 'other'),
+    requestSync: () => Promise.resolve(),
+    deleteDataFromDevice: () => {
+      calls.push('wipe')
+      return Promise.resolve()
+    },
+    getLastBuildDate: () => Promise.resolve(1),
+    loadWorkspaceIds: () => Promise.resolve(['w2', 'w3']),
+    currentWorkspaceId: () => Promise.resolve('w1'),
+    removeAppDatabase: (id, keep) => {
+      calls.push(`remove ${id} keep ${keep}`)
+      return Promise.resolve()
+    },
+    navigate: (route) => calls.push(`go ${route}`),
+    switchWorkspace: (id) => calls.push(`switch ${id}`),
+    showUpdateAppDialog: () => calls.push('update dialog'),
+    ...overrides,
+  }
+  const reactor = new SyncReactor(services)
+  reactor.start()
+  reactor.mainScreenShown()
+  const emit = async (exception: unknown) => {
+    listener(exception)
+    await reactor.idle()
+  }
+  return { calls, reactor, emit }
+}
+
+describe('SyncReactor', () => {
+  it.each([
+    ['invalidToken', ['wipe', 'go /login']],
+    ['deactivatedDatabase', ['remove w1 keep w2', 'switch w2']],
+    ['killSwitch', ['update dialog']],
+    ['rebuildDatabase', ['go /projects']],
+    ['syncFail', []],
+    ['other', []],
+  ] as const)('reacts to %s', async (kind, calls) => {
+    const fake = fakeServices()
+    await fake.emit(new Failure(kind))
+    expect(fake.calls).toEqual(calls)
+  })
+
+  it('sends a never-synced workspace to the sync error screen', async () => {
+    const fake = fakeServices({ getLastBuildDate: () => Promise.reject(new Error('no lbd row')) })
+    await fake.emit(new Failure('syncFail'))
+    expect(fake.calls).toEqual(['go /workspace-sync-error'])
+  })
+
+  it('reacts once per failure, however often the state changes', async () => {
+    const fake = fakeServices()
+    const failure = new Failure('invalidToken')
+    await fake.emit(failure)
+    await fake.emit(failure)
+    await fake.emit(failure)
+    expect(fake.calls).toEqual(['wipe', 'go /login'])
+    await fake.emit(undefined)
+    await fake.emit(new Failure('invalidToken'))
+    expect(fake.calls).toEqual(['wipe', 'go /login', 'wipe', 'go /login'])
+  })
+
+  it('does not start a second reaction while one is running', async () => {
+    let finishWipe: () => void = () => undefined
+    const fake = fakeServices({
+      deleteDataFromDevice: () =>
+        new Promise<void>((resolve) => {
+          fake.calls.push('wipe')
+          finishWipe = resolve
+        }),
+    })
+    const failure = new Failure('invalidToken')
+    fake.reactor.onSyncState(failure)
+    fake.reactor.onSyncState(failure)
+    expect(fake.calls).toEqual(['wipe'])
+    finishWipe()
+    await fake.reactor.idle()
+    expect(fake.calls).toEqual(['wipe', 'go /login'])
+  })
+
+  it('stays silent while a dialog handles failures, and arms again afterwards', async () => {
+    const fake = fakeServices()
+    const release = fake.reactor.suppress()
+    const handledByDialog = new Failure('killSwitch')
+    await fake.emit(handledByDialog)
+    release()
+    await fake.emit(handledByDialog)
+    expect(fake.calls).toEqual([])
+    await fake.emit(new Failure('killSwitch'))
+    expect(fake.calls).toEqual(['update dialog'])
+  })
+
+  it('never deletes the database it switches to', async () => {
+    const fake = fakeServices({ loadWorkspaceIds: () => Promise.resolve(['w1', 'w2']) })
+    await fake.emit(new Failure('deactivatedDatabase'))
+    expect(fake.calls).toEqual(['switch w1'])
+  })
+})

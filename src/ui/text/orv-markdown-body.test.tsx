@@ -1,0 +1,35 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { OrvMarkdownBody } from './orv-markdown-body.tsx'
+
+afterEach(cleanup)
+
+describe('OrvMarkdownBody', () => {
+  it('opens object pages in the app and web links outside it', () => {
+    const onRoute = vi.fn()
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    render(
+      <OrvMarkdownBody
+        data={'See [the task](projects/p1/tasks/t1) and [site](https://example.com).'}
+        onRoute={onRoute}
+      />,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'the task' }))
+    expect(onRoute).toHaveBeenCalledWith('/projects/p1/tasks/t1')
+    fireEvent.click(screen.getByRole('button', { name: 'site' }))
+    expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer')
+  })
+
+  it('shows session links and HTML as plain text', () => {
+    const { container } = render(
+      <OrvMarkdownBody
+        data={'[Log in](/support-access?access-token=x) <img src=x onerror=alert(1)> **bold**'}
+        onRoute={vi.fn()}
+      />,
+    )
+    expect(screen.queryByRole('button')).toBeNull()
+    expect(container.querySelector('img')).toBeNull()
+    expect(container.textContent).toBe('Log in <img src=x onerror=alert(1)> bold')
+    expect(container.querySelector('strong')?.textContent).toBe('bold')
+  })
+})
