@@ -3,6 +3,10 @@ import { Provider as StateProvider } from 'jotai'
 import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
 import { DialogHost } from '../ui/dialog-host.tsx'
+import { RootMessenger } from '../ui/flushbar/orv-flushbar.tsx'
+import { OrvLocalization } from '../ui/localization/orv-localization.tsx'
+import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
+import { TheMask } from '../ui/screen/the-mask.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
 
@@ -52,8 +56,15 @@ export function AppRoot({ page }: { page: ReactNode }) {
       <ThemeProviderMobile>
         <CssBaseline />
         <ApiUrlScope>
-          <TapToUnfocus>{page}</TapToUnfocus>
-          <DialogHost />
+          <OrvLocalization>
+            <TextScaleClamp>
+              <TheMask>
+                <TapToUnfocus>{page}</TapToUnfocus>
+              </TheMask>
+            </TextScaleClamp>
+            <DialogHost />
+            <RootMessenger />
+          </OrvLocalization>
         </ApiUrlScope>
       </ThemeProviderMobile>
     </StateProvider>

@@ -39,6 +39,8 @@ import {
 } from '../services/graph-client/graph-client-locator.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { translate } from '../ui/localization/translate.ts'
 import { AppRoot } from './app-root.tsx'
 import {
   ApiUrlBinding,
@@ -158,9 +160,8 @@ const services: StartupServices = {
       http: HttpClientBinding.instance,
       tokens: JWTSingleton.instance,
       logout,
-      // The flushbar of the UI kit takes this over.
       showError: (textKey) => {
-        console.warn(textKey)
+        showOrvFlushbar(translate(textKey), { isError: true })
       },
     }),
   initTranslations: () => Promise.resolve(),

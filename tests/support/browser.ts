@@ -30,7 +30,7 @@ async function findChromium(): Promise<string> {
   return packaged.executablePath()
 }
 
-export async function openBrowser(): Promise<Browser> {
+export async function openBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = await findChromium()
-  return chromium.launch({ executablePath, args })
+  return chromium.launch({ executablePath, args: [...args, ...extraArgs] })
 }

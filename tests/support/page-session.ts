@@ -14,14 +14,15 @@ export interface PageSession {
 // A fresh browser context, collecting console errors as it goes. By default its base URL is the
 // test API server serving the built app; `harness` points it at the dev server of test pages.
 export async function openPageSession(
-  options: { target?: 'app' | 'harness' } = {},
+  options: { target?: 'app' | 'harness'; locale?: string } = {},
 ): Promise<PageSession> {
   const baseUrl = inject(options.target === 'harness' ? 'harnessUrl' : 'baseUrl')
-  const browser = await openBrowser()
+  const locale = options.locale ?? 'en-GB'
+  const browser = await openBrowser([`--lang=${locale}`])
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
-    locale: 'en-GB',
+    locale,
     timezoneId: 'Europe/Paris',
   })
   const page = await context.newPage()
