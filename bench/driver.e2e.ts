@@ -8,7 +8,7 @@ const createSql = 'CREATE TABLE rows (id TEXT PRIMARY KEY, n INTEGER, at INTEGER
 const insertSql = 'INSERT INTO rows VALUES (?, ?, ?, ?)'
 
 interface LayerHarness {
-  open(this: void, id: string): {
+  open: (id: string) => {
     run(sql: string, params: unknown[], tables: string[]): Promise<unknown>
     transaction(
       work: (tx: {
