@@ -7,6 +7,7 @@ import { attachGateway } from './gateway.ts'
 import { HttpError, json, toRequest, writeReply, type Route } from './http/route.ts'
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
+import { graphqlRoute } from './routes/graphql.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes } from './routes/sync-routes.ts'
 import { TestControl } from './test-control.ts'
@@ -39,6 +40,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
     }),
     aiChatRoute(config.aiApiKey),
     ...authRoutes(config),
+    graphqlRoute(config),
     ...syncRoutes(config),
     ...(testControl?.routes() ?? []),
   ]

@@ -1,0 +1,25 @@
+import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
+import type { AuthenticatedUser } from '../auth/require-user.ts'
+
+// What every resolver gets: the user of the request's access token.
+export interface GraphqlContext {
+  user: AuthenticatedUser
+}
+
+// The resolvers of the operations the app sends, merged by type; each operation adds its own.
+export const resolverModules: readonly ResolverMap<GraphqlContext>[] = []
+
+export function mergeResolvers(
+  modules: readonly ResolverMap<GraphqlContext>[],
+): ResolverMap<GraphqlContext> {
+  const merged: Record<string, ResolverMap<GraphqlContext>[string]> = {}
+  for (const module of modules) {
+    for (const [type, fields] of Object.entries(module)) {
+      for (const field of Object.keys(fields)) {
+        if (merged[type]?.[field]) throw new Error(`Two resolvers for ${type}.${field}`)
+      }
+      merged[type] = { ...merged[type], ...fields }
+    }
+  }
+  return merged
+}
