@@ -1,3 +1,4 @@
+import { toBindValue, UnbindableValueError } from '../database/bind-values.ts'
 import type { SqlExecutor } from '../database/sql-executor.ts'
 import type { SqlStatement, SqlValue } from '../database/driver/sql-value.ts'
 import { quoteIdentifier as q } from '../database/tables/table-definition.ts'
@@ -16,20 +17,14 @@ const idGroupSize = 1000
 // message per statement.
 const progressChunkItems = 2000
 
-// A JSON object is stored as its text, booleans as 1/0; an array binds only as bytes.
+// The shared bind form; a value without one makes the answer unsafe.
 export function transformColumnValue(value: unknown): SqlValue {
-  if (value === undefined || value === null) return null
-  if (typeof value === 'boolean') return value ? 1 : 0
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
-    return value
+  try {
+    return toBindValue(value)
+  } catch (error) {
+    if (error instanceof UnbindableValueError) throw new UnsafeSyncAnswerError(error.message)
+    throw error
   }
-  if (Array.isArray(value)) {
-    if (value.every((v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 255)) {
-      return Uint8Array.from(value as number[])
-    }
-    throw new UnsafeSyncAnswerError('Only an array of byte values can be stored')
-  }
-  return JSON.stringify(value)
 }
 
 export async function readLiveSchema(executor: SqlExecutor): Promise<LiveSchema> {

@@ -9,7 +9,7 @@ import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 
 // The sync endpoints over one shared store; the test switches only in test mode.
 export function syncRoutes(config: ServerConfig): Route[] {
-  const sync = new SyncServer(config.jwtSecret)
+  const sync = new SyncServer(config.jwtSecret, undefined, { withDemoData: config.withDemoData })
   const files = new FileStore()
   const secret = config.jwtSecret
   return [

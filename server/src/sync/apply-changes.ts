@@ -1,6 +1,23 @@
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, hasSingleId, isSyncedTable, rowKey, tagLinkParents } from './sync-tables.ts'
+import { toBindValue, UnbindableValueError } from '../../../src/database/bind-values.ts'
+import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
+import { deleteDrawing, deleteDrawingFolder } from './apply-drawing-changes.ts'
+import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
+import {
+  applyTaskLinks,
+  applyTaskPhotoLink,
+  deleteChecklistItem,
+  deleteTask,
+} from './apply-task-changes.ts'
+import {
+  definitionOf,
+  hasSingleId,
+  isSyncedTable,
+  keyValues,
+  rowKey,
+  tagLinkTables,
+} from './sync-tables.ts'
 
 export interface IncomingChange {
   table: string
@@ -46,12 +63,61 @@ export interface ChangeEffects {
   userSettings?: Record<string, unknown>
 }
 
-// Applies the device's outbox by table: upserts by id, link rows, tag lists, deletions.
+function checkValues(table: string, values: Readonly<Record<string, unknown>>): void {
+  for (const [column, value] of Object.entries(values)) {
+    try {
+      toBindValue(value)
+    } catch (error) {
+      if (error instanceof UnbindableValueError) {
+        throw new HttpError(400, `${table}.${column}: ${error.message}`)
+      }
+      throw error
+    }
+  }
+}
+
+const commentTypes = new Set(['task', 'drawing', 'photo', 'document'])
+
+function applyTagLinks(store: WorkspaceStore, change: IncomingChange, version: number): void {
+  const link = tagLinkTables[change.table]
+  const definition = definitionOf(change.table)
+  if (link === undefined || definition === undefined) return
+  if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
+  const owner = change.id
+  for (const tagID of textList(change.record.toAdd, 'toAdd')) {
+    const row = { tagID, [link.column]: owner }
+    store.put(change.table, rowKey(definition, row), row, version)
+  }
+  for (const tagID of textList(change.record.toRemove, 'toRemove')) {
+    const row = { tagID, [link.column]: owner }
+    store.remove(change.table, rowKey(definition, row), keyValues(definition, row), version)
+  }
+  if (link.parent !== undefined) store.touch(link.parent, owner, version)
+}
+
+function applyUserToProject(
+  store: WorkspaceStore,
+  change: IncomingChange,
+  definition: TableDefinition,
+  version: number,
+): void {
+  const columns = textList(change.record.columns, 'columns')
+  const keys = textList(change.record.keys, 'keys')
+  const row = Object.fromEntries(columns.map((column, i) => [column, keys[i] ?? null]))
+  const key = rowKey(definition, row)
+  if (change.record.type === 'remove') {
+    store.remove(change.table, key, keyValues(definition, row), version)
+  } else store.put(change.table, key, row, version)
+}
+
+// Applies the device's outbox by table: upserts by id, link rows, tag lists, deletions, and the
+// task changes that carry assignees, pins and form links.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly IncomingChange[],
   version: number,
   userId: string,
+  now: number = Date.now(),
 ): ChangeEffects {
   const effects: ChangeEffects = {}
   for (const change of changes) {
@@ -59,61 +125,55 @@ export function applyChanges(
     if (change.table === 'users' && change.id === userId && isObject(change.record.userSettings)) {
       effects.userSettings = change.record.userSettings
     }
+    if (change.table === 'tasks_projectPhotos') {
+      applyTaskPhotoLink(store, change.record, change.deleted, version)
+      continue
+    }
     if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
     const definition = definitionOf(change.table)
     if (definition === undefined) continue
-    const tagParent = tagLinkParents[change.table]
-    if (tagParent !== undefined) {
-      const [parent, column] = tagParent
-      if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
-      for (const tagID of textList(change.record.toAdd, 'toAdd')) {
-        const row = { tagID, [column]: change.id }
-        store.put(change.table, rowKey(definition, row), row, version)
-      }
-      for (const tagID of textList(change.record.toRemove, 'toRemove')) {
-        const row = { tagID, [column]: change.id }
-        store.remove(change.table, rowKey(definition, row), [tagID, change.id], version)
-      }
-      store.touch(parent, change.id, version)
+    if (tagLinkTables[change.table] !== undefined) {
+      applyTagLinks(store, change, version)
       continue
     }
     if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
-      const columns = textList(change.record.columns, 'columns')
-      const keys = textList(change.record.keys, 'keys')
-      const row = Object.fromEntries(columns.map((column, i) => [column, keys[i] ?? null]))
-      const key = rowKey(definition, row)
-      if (change.record.type === 'remove') {
-        store.remove(
-          change.table,
-          key,
-          definition.primaryKey.map((c) => row[c] ?? null),
-          version,
-        )
-      } else store.put(change.table, key, row, version)
+      applyUserToProject(store, change, definition, version)
       continue
+    }
+    if (change.table === 'comments' && !change.deleted) {
+      const type = change.record.type
+      if (typeof type !== 'string' || !commentTypes.has(type)) {
+        throw new HttpError(400, 'A comment needs a "type": task, drawing, photo or document')
+      }
     }
     const columns = new Set(definition.columns.map((column) => column.name))
     const values = Object.fromEntries(
       Object.entries(change.record).filter(([key]) => columns.has(key)),
     )
+    checkValues(change.table, values)
     if (hasSingleId(definition)) {
       if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
       if (change.deleted) {
-        store.remove(change.table, change.id, [change.id], version)
+        if (change.table === 'tasks') deleteTask(store, change.id, version)
+        else if (change.table === 'forms') deleteForm(store, change.id, version)
+        else if (change.table === 'drawings') deleteDrawing(store, change.id, version)
+        else if (change.table === 'drawingFolders') deleteDrawingFolder(store, change.id, version)
+        else if (change.table === 'taskChecklistItems') {
+          deleteChecklistItem(store, change.id, version)
+        } else store.remove(change.table, change.id, [change.id], version)
         continue
       }
       const merged = { ...(store.get(change.table, change.id) ?? {}), ...values, id: change.id }
       store.put(change.table, change.id, merged, version)
+      if (change.table === 'tasks') applyTaskLinks(store, change.id, change.record, version)
+      if (change.table === 'forms') {
+        applyFormLinks(store, change.id, change.record, change.isNew, userId, version, now)
+      }
       continue
     }
     const key = rowKey(definition, values)
     if (change.deleted) {
-      store.remove(
-        change.table,
-        key,
-        definition.primaryKey.map((c) => values[c] ?? null),
-        version,
-      )
+      store.remove(change.table, key, keyValues(definition, values), version)
     } else
       store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
   }

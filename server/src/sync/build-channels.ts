@@ -5,6 +5,7 @@ import {
   hasSingleId,
   isCommentable,
   isRelatedTable,
+  keyColumns,
   localOnlyTables,
   projectRow,
   relatedTables,
@@ -41,8 +42,15 @@ export function buildChannels(store: WorkspaceStore, since: number): ChannelJson
     const deletions = deleted.get(title) ?? []
     const definition = definitionOf(title)
     if (definition === undefined || (rows.length === 0 && deletions.length === 0)) continue
+    // Composite deletions name the first columns of this list, so the key columns lead.
+    const keys = hasSingleId(definition) ? [] : keyColumns(definition)
     const cols: ChannelJson['cols'] = {
-      [title]: { columns: definition.columns.map((c) => c.name) },
+      [title]: {
+        columns: [
+          ...keys,
+          ...definition.columns.map((c) => c.name).filter((name) => !keys.includes(name)),
+        ],
+      },
     }
     const related = (relatedTables[title] ?? []).map(([name, manyToOne]) => {
       const linkDefinition = definitionOf(name)

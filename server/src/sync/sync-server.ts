@@ -1,5 +1,6 @@
 import { createAllTablesStatements } from '../../../src/database/tables/test-schema.ts'
 import { HttpError } from '../http/route.ts'
+import { seedDemoWorkspace } from '../seed/demo-workspace-seed.ts'
 import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
 import { signTestToken, type SyncUser } from './require-user.ts'
@@ -11,6 +12,11 @@ export const serverDbVersion = 1
 
 const tokenLifetimeSeconds = 3600
 
+export interface SyncServerOptions {
+  // Every new workspace starts with the demo projects, tasks and people (`npm start --demo`).
+  withDemoData?: boolean
+}
+
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
   private readonly workspaces = new Map<string, WorkspaceStore>()
@@ -21,12 +27,14 @@ export class SyncServer {
   constructor(
     private readonly secret: string,
     private readonly now: () => Date = () => new Date(),
+    private readonly options: SyncServerOptions = {},
   ) {}
 
   workspace(id: string): WorkspaceStore {
     let store = this.workspaces.get(id)
     if (store === undefined) {
       store = new WorkspaceStore(id)
+      if (this.options.withDemoData === true) seedDemoWorkspace(store, this.now().getTime())
       this.workspaces.set(id, store)
     }
     return store
@@ -38,7 +46,12 @@ export class SyncServer {
     store.transaction((version) => {
       store.put('users', user.id, { id: user.id, email: user.email, status: 'active' }, version)
       const groupID = `members-${store.id}`
-      store.put('user_groups', groupID, { id: groupID, name: 'Members', download: 'all' }, version)
+      store.put(
+        'user_groups',
+        groupID,
+        { id: groupID, name: 'Members', download: 'all', manageForm: 'none' },
+        version,
+      )
       const link = { userID: user.id, groupID }
       const links = definitionOf('users_to_user_groups')
       if (links !== undefined) store.put('users_to_user_groups', rowKey(links, link), link, version)
@@ -90,7 +103,7 @@ export class SyncServer {
     this.seedUser(store, user)
     if (incoming.length > 0) {
       const effects = store.transaction((version) =>
-        applyChanges(store, incoming, version, user.id),
+        applyChanges(store, incoming, version, user.id, this.now().getTime()),
       )
       if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     }

@@ -8,20 +8,35 @@ import type { TableDefinition } from '../../../src/database/tables/table-definit
 // Tables only the device writes; the server never sends or accepts their rows.
 export const localOnlyTables = new Set<string>(['outbox', 'fileOutbox', 'settings', 'commentables'])
 
-// Tag links travel inside their parent's items (a related table named by `manyToOne`).
+// Links that travel inside their parent's items (a related table named by `manyToOne`): the
+// device replaces them all with each item, so pins, which have no key, need no deletions.
 export const relatedTables: Readonly<Record<string, readonly [string, string][]>> = {
-  tasks: [['tasks_tags', 'taskID']],
-  forms: [['forms_tags', 'formID']],
+  tasks: [
+    ['tasks_tags', 'taskID'],
+    ['tasks_users', 'taskID'],
+    ['tasks_drawingVersions', 'taskID'],
+  ],
+  forms: [
+    ['forms_tags', 'formID'],
+    ['forms_drawingVersions', 'formID'],
+  ],
   drawings: [['drawings_tags', 'drawingID']],
   projects: [['projects_tags', 'projectID']],
 }
 
-export const tagLinkParents: Readonly<Record<string, readonly [string, string]>> =
-  Object.fromEntries(
-    Object.entries(relatedTables).flatMap(([parent, links]) =>
-      links.map(([link, column]) => [link, [parent, column] as const]),
-    ),
-  )
+// Tag link tables written with {"toAdd","toRemove"} lists of tag ids, with their owner's column
+// and, for links sent inside their parent, the parent table whose items must go out again.
+export const tagLinkTables: Readonly<Record<string, { column: string; parent?: string }>> = {
+  tasks_tags: { column: 'taskID', parent: 'tasks' },
+  forms_tags: { column: 'formID', parent: 'forms' },
+  drawings_tags: { column: 'drawingID', parent: 'drawings' },
+  projects_tags: { column: 'projectID', parent: 'projects' },
+  companies_tags: { column: 'companyID' },
+  usersDetails_tags: { column: 'userID' },
+  groups_to_tags: { column: 'groupID' },
+  files_to_tags: { column: 'fileID' },
+  templates_tags: { column: 'templateID' },
+}
 
 const relatedNames = new Set(
   Object.values(relatedTables).flatMap((links) => links.map(([name]) => name)),
@@ -41,6 +56,12 @@ export function isSyncedTable(name: string): boolean {
   return (appTableSqlNames as readonly string[]).includes(name) && !localOnlyTables.has(name)
 }
 
+// The columns that identify a row; a table without a key (the pins) by its NOT NULL columns.
+export function keyColumns(definition: TableDefinition): readonly string[] {
+  if (definition.primaryKey.length > 0) return definition.primaryKey
+  return definition.columns.filter((column) => column.isNullable !== true).map((c) => c.name)
+}
+
 // A row's identity: its "id", or the JSON of its key columns.
 export function rowKey(
   definition: TableDefinition,
@@ -52,7 +73,14 @@ export function rowKey(
       throw new Error(`A ${definition.name} row needs an "id"`)
     return id
   }
-  return JSON.stringify(definition.primaryKey.map((column) => row[column] ?? null))
+  return JSON.stringify(keyColumns(definition).map((column) => row[column] ?? null))
+}
+
+export function keyValues(
+  definition: TableDefinition,
+  row: Readonly<Record<string, unknown>>,
+): unknown[] {
+  return keyColumns(definition).map((column) => row[column] ?? null)
 }
 
 export function hasSingleId(definition: TableDefinition): boolean {
@@ -76,15 +104,18 @@ function defaultValue(column: ColumnDefinition): unknown {
   return column.type === 'TEXT' ? '' : 0
 }
 
-// A stored row in the device's column order; NOT NULL columns it lacks get their default.
+// A stored row in the device's column order; NOT NULL columns it lacks get their default and
+// boolean columns go out as true/false, whichever form the device sent.
 export function projectRow(
   definition: TableDefinition,
   data: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
   const row: Record<string, unknown> = {}
   for (const column of definition.columns) {
-    const value = data[column.name]
-    row[column.name] = value === undefined || value === null ? defaultValue(column) : value
+    const given = data[column.name]
+    const value = given === undefined || given === null ? defaultValue(column) : given
+    row[column.name] =
+      column.isBoolean === true && value !== null ? value === true || value === 1 : value
   }
   return row
 }

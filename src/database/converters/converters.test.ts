@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { ColorConverter, colorFromArgb } from './color-converter.ts'
 import { nullable } from './column-converter.ts'
 import { DateTimeConverter } from './date-time-converter.ts'

@@ -1,4 +1,4 @@
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import type { ColumnConverter } from './column-converter.ts'
 
 // Integer milliseconds since the epoch, floored (a sub-millisecond part before 1970 goes to the

@@ -3,14 +3,15 @@ import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { Comment } from '../tables/comments.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { CommentDao } from './comment-dao.ts'
 
+// postedAt in microseconds: the stored form keeps whole milliseconds.
 const comment = (id: string, linkedID: string, postedAt: number): Comment => ({
   id,
   linkedID,
   content: `Comment ${id}`,
-  postedAt: DateTimeValue.fromEpochMilliseconds(postedAt),
+  postedAt: DateTimeValue.fromEpochMicroseconds(postedAt),
   postedBy: 'u1',
 })
 
@@ -27,8 +28,8 @@ describe('CommentDao', () => {
   })
 
   it('files photo comments under one commentables row and lists them by time', async () => {
-    await dao.insertOne(comment('c2', 'photo1', 2000.7), 'photo')
-    await dao.insertOne(comment('c1', 'photo1', 1000), 'photo')
+    await dao.insertOne(comment('c2', 'photo1', 2_000_700), 'photo')
+    await dao.insertOne(comment('c1', 'photo1', 1_000_000), 'photo')
     const comments = await dao.watchMany('photo1').first()
     expect(comments.map((stored) => [stored.id, stored.postedAt.epochMilliseconds])).toEqual([
       ['c1', 1000],

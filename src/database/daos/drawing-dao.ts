@@ -14,7 +14,7 @@ import {
   drawingValues,
 } from '../tables/drawings.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
@@ -181,6 +181,51 @@ export class DrawingDao {
       const rows = await this.db.executor.all(sql, params, withDetails)
       const seen = new Set<string>()
       return rows.filter((drawing) => !seen.has(drawing.id) && seen.add(drawing.id))
+    })
+  }
+
+  // Drawings with their current version (those without one are left out), each once; project
+  // by project (by id) unless one project is asked for, then by title.
+  watchManyWithVersionAndDetails(
+    drawingTypes: ReadonlySet<string>,
+    projectIDs: ReadonlySet<string>,
+    tagIDs: ReadonlySet<string>,
+  ): LiveQuery<CompositeDrawingVersion<DrawingWithDetails>[]> {
+    const projects = [...projectIDs]
+    const tags = [...tagIDs]
+    const types = [...drawingTypes]
+    const tables = ['drawings', 'drawingVersions', 'projects']
+    const params: SqlValue[] = []
+    let joins = ''
+    if (tags.length > 0) {
+      joins += ` INNER JOIN drawings_tags ON drawings_tags.drawingID = drawings.id
+        AND drawings_tags.tagID IN (${placeholders(tags)})`
+      params.push(...tags)
+      tables.push('drawings_tags')
+    }
+    joins += ` INNER JOIN drawingVersions ON drawingVersions.id = drawings.currentVersionID
+      LEFT OUTER JOIN projects ON projects.id = drawings.projectID`
+    const conditions: string[] = []
+    if (projects.length > 0) {
+      conditions.push(`drawings.projectID IN (${placeholders(projects)})`)
+      params.push(...projects)
+    }
+    if (types.length > 0) {
+      conditions.push(`drawingVersions.mime IN (${placeholders(types)})`)
+      params.push(...types)
+    }
+    const order = [...(projects.length === 1 ? [] : ['drawings.projectID']), 'drawings.title']
+    const sql = `SELECT ${drawingSelect} FROM drawings ${joins}
+      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}
+      ORDER BY ${order.join(', ')}`
+    return this.db.executor.watch(tables, async () => {
+      const rows = await this.db.executor.all(sql, params, (row) => ({
+        drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),
+        drawing: withDetails(row),
+        x: null,
+      }))
+      const seen = new Set<string>()
+      return rows.filter(({ drawing }) => !seen.has(drawing.id) && seen.add(drawing.id))
     })
   }
 

@@ -22,7 +22,7 @@ import {
   workflowStepFromRow,
   workflowStepsTable,
 } from '../tables/workflow-steps.ts'
-import type { DateTimeValue } from '../types/date-time-value.ts'
+import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 
 export interface FormHistoryWithUsers extends FormHistory {

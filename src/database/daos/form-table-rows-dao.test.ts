@@ -3,7 +3,7 @@ import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import type { FormTableRow } from '../tables/form-table-rows.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormTableRowsDao } from './form-table-rows-dao.ts'
 
 const aRow = (id: string, value: number, formID = 'f1'): FormTableRow => ({

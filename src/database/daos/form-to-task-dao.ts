@@ -7,7 +7,7 @@ import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import { tasksTable } from '../tables/tasks.ts'
 import { type Template, templateFromRow, templatesTable } from '../tables/templates.ts'
 import { usersTable } from '../tables/users.ts'
-import type { DateTimeValue } from '../types/date-time-value.ts'
+import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { placeholders } from './sql-lists.ts'
 import { groupAssignees, type TaskWithAssignees } from './task-dao.ts'
 

@@ -1,8 +1,9 @@
 import type { AppDatabase } from '../app-database.ts'
+import { toBindValue } from '../bind-values.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import { systemClock, type Clock } from '../../platform/clock.ts'
 import { randomId } from '../../platform/random-id.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { outboxEntryFromRow, type OutboxEntry } from '../tables/outbox.ts'
 
 export interface InsertOutboxOptions {
@@ -48,8 +49,8 @@ export class OutboxDao {
         objectId,
         table,
         jsonValues,
-        options.isNew === true ? 1 : 0,
-        options.isDeleted === true ? 1 : 0,
+        toBindValue(options.isNew === true),
+        toBindValue(options.isDeleted === true),
         this.now(),
       ],
       touches,
@@ -73,8 +74,8 @@ export class OutboxDao {
           objectId,
           table,
           JSON.stringify(row),
-          isNew ? 1 : 0,
-          isDeleted ? 1 : 0,
+          toBindValue(isNew),
+          toBindValue(isDeleted),
           this.now(),
         ],
       }

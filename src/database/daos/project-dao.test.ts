@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { ProjectDao } from './project-dao.ts'
 import { emptyProjectFilters, type ProjectFilters } from './project-filters.ts'
 

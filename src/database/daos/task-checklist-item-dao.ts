@@ -1,4 +1,5 @@
 import type { AppDatabase } from '../app-database.ts'
+import { toBindValue } from '../bind-values.ts'
 import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import {
   type TaskChecklistItem,
@@ -28,7 +29,7 @@ export class TaskChecklistItemDao {
     await this.db.transaction(async (tx) => {
       await tx.executor.run(
         'INSERT INTO taskChecklistItems (id, taskID, label, isCompleted, rank) VALUES (?, ?, ?, ?, ?)',
-        [item.id, item.taskID, item.label, item.isCompleted ? 1 : 0, item.rank],
+        [item.id, item.taskID, item.label, toBindValue(item.isCompleted), item.rank],
         ['taskChecklistItems'],
       )
       await this.outboxOf(tx).insert(
@@ -45,7 +46,7 @@ export class TaskChecklistItemDao {
     await this.db.transaction(async (tx) => {
       await tx.executor.run(
         'UPDATE taskChecklistItems SET taskID = ?, label = ?, isCompleted = ?, rank = ? WHERE id = ?',
-        [item.taskID, item.label, item.isCompleted ? 1 : 0, item.rank, item.id],
+        [item.taskID, item.label, toBindValue(item.isCompleted), item.rank, item.id],
         ['taskChecklistItems'],
       )
       await this.outboxOf(tx).insert(

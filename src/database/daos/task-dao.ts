@@ -12,7 +12,7 @@ import {
 } from '../tables/tasks.ts'
 import { type User, userFromRow, usersTable } from '../tables/users.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import { DateTimeValue } from '../types/date-time-value.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { TaskFilters, TasksGroupBy } from './task-filters.ts'

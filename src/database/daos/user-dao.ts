@@ -4,6 +4,12 @@ import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import { quoteIdentifier } from '../tables/table-definition.ts'
 import { type User, userFromRow, usersTable } from '../tables/users.ts'
 import { placeholders } from './sql-lists.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
+import { companiesTable, companyFromRow } from '../tables/companies.ts'
+import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
+import { userDetailsFromRow, usersDetailsTable } from '../tables/users-details.ts'
+import { emptyUserDetails, type UserWithDetails } from '../types/result-records.ts'
+import { emptyUserFilters, type UserFilters } from './user-filters.ts'
 import { type DatabaseAccessStatus, storedStatusText, supportStatusTexts } from './user-status.ts'
 
 export type UsersCompanion = Partial<User> & { id: string }
@@ -15,6 +21,22 @@ const countMap = async (db: AppDatabase, sql: string): Promise<Map<string, numbe
       .filter((row) => typeof row.key === 'string' && row.key !== '')
       .map((row) => [String(row.key), Number(row.count)]),
   )
+}
+
+// "usersDetails" is joined before the joins a query adds.
+const withDetailsSelect = `SELECT ${prefixedColumns(usersTable)}, ${prefixedColumns(usersDetailsTable)},
+    ${prefixedColumns(companiesTable)}
+  FROM users LEFT OUTER JOIN usersDetails ON usersDetails.id = users.id`
+
+function userWithDetailsFromRow(row: SqlRow): UserWithDetails {
+  const user = userFromRow(row, 'users')
+  return {
+    user,
+    userDetails: new RowReader(row, 'usersDetails').isNull('id')
+      ? emptyUserDetails(user.id)
+      : userDetailsFromRow(row, 'usersDetails'),
+    company: new RowReader(row, 'companies').isNull('id') ? null : companyFromRow(row, 'companies'),
+  }
 }
 
 // The workspace's users. Profile changes are made online first and mirrored here.
@@ -92,6 +114,88 @@ export class UserDao {
       const users = await this.db.executor.all(sql, params, (row) => userFromRow(row))
       const seen = new Set<string>()
       return users.filter((user) => !seen.has(user.id) && seen.add(user.id))
+    })
+  }
+
+  watchOneWithDetails(id: string): LiveQuery<UserWithDetails> {
+    const sql = `${withDetailsSelect}
+      LEFT OUTER JOIN companies ON companies.id = usersDetails.companyID WHERE users.id = ?`
+    return this.db.executor.watchSingle(['users', 'usersDetails', 'companies'], () =>
+      this.db.executor.get(sql, [id], userWithDetailsFromRow),
+    )
+  }
+
+  // Each user once (first row kept), unordered. With `includeAccessToAllWorkspaceUsers`, a
+  // user of a group whose download scope is "all" counts as a member of every project.
+  watchManyWithDetails(
+    options: {
+      filters?: UserFilters
+      includeAccessToAllWorkspaceUsers?: boolean
+      includeSupportUsers?: boolean
+    } = {},
+  ): LiveQuery<UserWithDetails[]> {
+    const {
+      filters = emptyUserFilters,
+      includeAccessToAllWorkspaceUsers = false,
+      includeSupportUsers = false,
+    } = options
+    const params: SqlValue[] = []
+    const tables = ['users', 'usersDetails', 'companies']
+    const joins: string[] = []
+    const inList = (values: ReadonlySet<string>) => {
+      params.push(...values)
+      return `(${placeholders([...values])})`
+    }
+    joins.push(
+      filters.companyIDs.size > 0
+        ? `INNER JOIN companies ON companies.id = usersDetails.companyID
+            AND companies.id IN ${inList(filters.companyIDs)}`
+        : 'LEFT OUTER JOIN companies ON companies.id = usersDetails.companyID',
+    )
+    if (filters.groupIDs.size > 0) {
+      joins.push(`INNER JOIN users_to_user_groups ON users_to_user_groups.userID = users.id
+        AND users_to_user_groups.groupID IN ${inList(filters.groupIDs)}`)
+      tables.push('users_to_user_groups')
+    }
+    if (filters.projectIDs.size > 0) {
+      if (includeAccessToAllWorkspaceUsers) {
+        if (filters.groupIDs.size === 0) {
+          joins.push('INNER JOIN users_to_user_groups ON users_to_user_groups.userID = users.id')
+          tables.push('users_to_user_groups')
+        }
+        joins.push(
+          'INNER JOIN user_groups ON user_groups.id = users_to_user_groups.groupID',
+          'LEFT OUTER JOIN users_projects ON users_projects.userID = users.id',
+        )
+        tables.push('user_groups')
+      } else {
+        joins.push(`INNER JOIN users_projects ON users_projects.userID = users.id
+          AND users_projects.projectID IN ${inList(filters.projectIDs)}`)
+      }
+      tables.push('users_projects')
+    }
+    if (filters.tagIDs.size > 0) {
+      joins.push(`INNER JOIN usersDetails_tags ON usersDetails_tags.userID = users.id
+        AND usersDetails_tags.tagID IN ${inList(filters.tagIDs)}`)
+      tables.push('usersDetails_tags')
+    }
+    const conditions: string[] = []
+    if (filters.statuses.size > 0) {
+      conditions.push(`users.status IN ${inList(filters.statuses)}`)
+    } else if (!includeSupportUsers) {
+      conditions.push(`users.status NOT IN ${inList(new Set(supportStatusTexts))}`)
+    }
+    if (filters.projectIDs.size > 0 && includeAccessToAllWorkspaceUsers) {
+      conditions.push(
+        `(users_projects.projectID IN ${inList(filters.projectIDs)} OR user_groups.download = 'all')`,
+      )
+    }
+    const sql = `${withDetailsSelect} ${joins.join(' ')}
+      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}`
+    return this.db.executor.watch(tables, async () => {
+      const users = await this.db.executor.all(sql, params, userWithDetailsFromRow)
+      const seen = new Set<string>()
+      return users.filter(({ user }) => !seen.has(user.id) && seen.add(user.id))
     })
   }
 

@@ -1,6 +1,6 @@
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
-import type { DateTimeValue } from '../types/date-time-value.ts'
+import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
 import { cascadeTo, integer, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'

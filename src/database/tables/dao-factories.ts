@@ -40,6 +40,13 @@ import { WorkflowActionToUserGroupDao } from '../daos/workflow-action-to-user-gr
 import { TriggerDao } from '../daos/trigger-dao.ts'
 import { FormHistoryDao } from '../daos/form-history-dao.ts'
 import { FormToDrawingVersionDao } from '../daos/form-to-drawing-version-dao.ts'
+import { FormDao } from '../daos/form-dao.ts'
+import { SectionFieldDao } from '../daos/section-field-dao.ts'
+import { FieldsToSubFieldsDao } from '../daos/fields-to-sub-fields-dao.ts'
+import { SectionFieldOptionDao } from '../daos/section-field-option-dao.ts'
+import { SectionFieldToWorkflowStepDao } from '../daos/section-field-to-workflow-step-dao.ts'
+import { TemplateSectionDao } from '../daos/template-section-dao.ts'
+import { FileDao } from '../daos/file-dao.ts'
 
 // How AppDatabase builds each data-access object; each DAO's module adds its entry here, e.g.
 // `commentDao: (db: AppDatabase) => new CommentDao(db)`. A getter without one is not built yet.
@@ -84,6 +91,13 @@ export const daoFactories = {
   triggerDao: (db: AppDatabase) => new TriggerDao(db),
   formHistoryDao: (db: AppDatabase) => new FormHistoryDao(db),
   formToDrawingVersionDao: (db: AppDatabase) => new FormToDrawingVersionDao(db),
+  formDao: (db: AppDatabase) => new FormDao(db),
+  sectionFieldDao: (db: AppDatabase) => new SectionFieldDao(db),
+  fieldsToSubFieldsDao: (db: AppDatabase) => new FieldsToSubFieldsDao(db),
+  sectionFieldOptionDao: (db: AppDatabase) => new SectionFieldOptionDao(db),
+  sectionFieldToWorkflowStepDao: (db: AppDatabase) => new SectionFieldToWorkflowStepDao(db),
+  templateSectionDao: (db: AppDatabase) => new TemplateSectionDao(db),
+  fileDao: (db: AppDatabase) => new FileDao(db),
 } satisfies Partial<Record<DaoGetter, (db: AppDatabase) => object>>
 
 export type DaoOf<K extends DaoGetter> = K extends keyof typeof daoFactories

@@ -1,7 +1,7 @@
 import { nullable } from '../converters/column-converter.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
-import type { DateTimeValue } from '../types/date-time-value.ts'
+import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableInteger, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'

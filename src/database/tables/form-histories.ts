@@ -1,7 +1,7 @@
 import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
-import type { DateTimeValue } from '../types/date-time-value.ts'
+import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { GpsLocationConverter } from './gps-location-column.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableText, text } from './column-builders.ts'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { startSyncHarness, type SyncHarness } from '../../sync/sync-test-setup.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 
 // The tables as the server creates them: table, key ("-" for none), then each column as
@@ -152,15 +152,19 @@ function parseColumns(columns: string): ExpectedColumn[] {
   })
 }
 
+// Read off a device database after the server's first answer ran its migration there.
 describe('the local schema', () => {
+  let harness: SyncHarness
   let database: TestDatabase
   const query = (sql: string, params: string[] = []) => database.db.executor.all(sql, params)
 
   beforeAll(async () => {
-    database = await openTestDatabase()
+    harness = await startSyncHarness()
+    await harness.api().apiSync()
+    database = harness.t
   })
   afterAll(async () => {
-    await database.close()
+    await harness.close()
   })
 
   it('defines every table but the two outbox tables here', () => {

@@ -1,3 +1,4 @@
+import { toBindValue } from '../bind-values.ts'
 import { type Color, ColorConverter } from '../converters/color-converter.ts'
 import { nullable } from '../converters/column-converter.ts'
 import {
@@ -107,7 +108,7 @@ export function userGroupColumns(companion: Partial<UserGroup>): [string, SqlVal
       pairs.push([column.name, UserGroupDownloadConverter.toSql(value as DownloadType)])
     } else if (column.name === 'manageForm') {
       pairs.push([column.name, ManageFormRightConverter.toSql(value as ManageFormRight)])
-    } else if (column.isBoolean === true) pairs.push([column.name, value === true ? 1 : 0])
+    } else if (column.isBoolean === true) pairs.push([column.name, toBindValue(value === true)])
     else pairs.push([column.name, value as SqlValue])
   }
   return pairs

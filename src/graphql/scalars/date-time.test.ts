@@ -9,7 +9,7 @@ describe('DateTimeValue', () => {
     [1_700_000_000_000_123n, 1_700_000_000_000, 123],
   ])('splits %i µs into whole ms and a µs remainder', (micros, ms, rest) => {
     const value = DateTimeValue.fromEpochMicroseconds(micros)
-    expect([value.epochMs, value.microRemainder]).toEqual([ms, rest])
+    expect([value.epochMilliseconds, value.microsecondRemainder]).toEqual([ms, rest])
     expect(value.epochMicroseconds).toBe(micros)
   })
 

@@ -8,9 +8,9 @@ const maxMs = 8_640_000_000_000_000
 export class DateTimeValue {
   private constructor(
     // Whole milliseconds since the epoch, floored (toward negative infinity).
-    readonly epochMs: number,
-    // 0..999 microseconds past epochMs.
-    readonly microRemainder: number,
+    readonly epochMilliseconds: number,
+    // 0..999 microseconds past epochMilliseconds.
+    readonly microsecondRemainder: number,
     readonly isUtc: boolean,
   ) {}
 
@@ -38,27 +38,37 @@ export class DateTimeValue {
   }
 
   get epochMicroseconds(): bigint {
-    return BigInt(this.epochMs) * 1000n + BigInt(this.microRemainder)
+    return BigInt(this.epochMilliseconds) * 1000n + BigInt(this.microsecondRemainder)
   }
 
   toDate(): Date {
-    return new Date(this.epochMs)
+    return new Date(this.epochMilliseconds)
   }
 
   toUtc(): DateTimeValue {
-    return this.isUtc ? this : new DateTimeValue(this.epochMs, this.microRemainder, true)
+    return this.isUtc
+      ? this
+      : new DateTimeValue(this.epochMilliseconds, this.microsecondRemainder, true)
   }
 
   toLocal(): DateTimeValue {
-    return this.isUtc ? new DateTimeValue(this.epochMs, this.microRemainder, false) : this
+    return this.isUtc
+      ? new DateTimeValue(this.epochMilliseconds, this.microsecondRemainder, false)
+      : this
   }
 
   isAtSameMomentAs(other: DateTimeValue): boolean {
-    return this.epochMs === other.epochMs && this.microRemainder === other.microRemainder
+    return (
+      this.epochMilliseconds === other.epochMilliseconds &&
+      this.microsecondRemainder === other.microsecondRemainder
+    )
   }
 
   compareTo(other: DateTimeValue): number {
-    return this.epochMs - other.epochMs || this.microRemainder - other.microRemainder
+    return (
+      this.epochMilliseconds - other.epochMilliseconds ||
+      this.microsecondRemainder - other.microsecondRemainder
+    )
   }
 
   // Equal when the instant and the local/UTC flag agree.
@@ -69,7 +79,9 @@ export class DateTimeValue {
   }
 
   hashCode(): number {
-    return hashString(`${this.epochMs}.${this.microRemainder}${this.isUtc ? 'Z' : ''}`)
+    return hashString(
+      `${this.epochMilliseconds}.${this.microsecondRemainder}${this.isUtc ? 'Z' : ''}`,
+    )
   }
 
   // "2026-03-01 10:15:30.123456", with a "Z" when held in UTC.
@@ -82,7 +94,7 @@ export class DateTimeValue {
       : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
     const [mo, da, h, mi, s] = parts.map((n) => String(n).padStart(2, '0'))
     const ms = String(utc ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0')
-    const us = String(this.microRemainder).padStart(3, '0')
+    const us = String(this.microsecondRemainder).padStart(3, '0')
     const y = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0')
     return `${y}-${mo}-${da} ${h}:${mi}:${s}.${ms}${us}${utc ? 'Z' : ''}`
   }

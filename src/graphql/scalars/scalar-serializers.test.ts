@@ -61,12 +61,12 @@ describe('Timestamp', () => {
 
   it('truncates fractional input toward zero and reads local time', () => {
     const value = read(timestampSerializer, 1700000000000.9)
-    expect([value.epochMs, value.microRemainder, value.isUtc]).toEqual([
+    expect([value.epochMilliseconds, value.microsecondRemainder, value.isUtc]).toEqual([
       1_700_000_000_000,
       0,
       false,
     ])
-    expect(read(timestampSerializer, -1.9).epochMs).toBe(-1)
+    expect(read(timestampSerializer, -1.9).epochMilliseconds).toBe(-1)
   })
 
   it.each([
@@ -74,7 +74,7 @@ describe('Timestamp', () => {
     [-8_640_000_000_000_000, true],
     [8_640_000_000_000_001, false],
   ])('bounds %d', (ms, ok) => {
-    if (ok) expect(read(timestampSerializer, ms).epochMs).toBe(ms)
+    if (ok) expect(read(timestampSerializer, ms).epochMilliseconds).toBe(ms)
     else expect(() => read(timestampSerializer, ms)).toThrow(RangeError)
   })
 

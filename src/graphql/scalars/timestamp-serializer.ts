@@ -7,7 +7,7 @@ export const timestampSerializer: Serializer<DateTimeValue> = {
   structured: false,
   serialize(value) {
     if (!(value instanceof DateTimeValue)) throw new TypeError('Expected a date-time')
-    return value.epochMs
+    return value.epochMilliseconds
   },
   deserialize(json) {
     if (typeof json !== 'number')

@@ -1,0 +1,190 @@
+import { randomUUID } from 'node:crypto'
+import { HttpError } from '../http/route.ts'
+import type { WorkspaceStore } from './sync-store.ts'
+import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function objectList(value: unknown, what: string): Record<string, unknown>[] {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value) || !value.every(isObject)) {
+    throw new HttpError(400, `"${what}" must be a list of objects`)
+  }
+  return value
+}
+
+function linkId(link: Record<string, unknown>, what: string): string {
+  if (typeof link.id !== 'string' || link.id === '') {
+    throw new HttpError(400, `A link of "${what}" needs a text "id"`)
+  }
+  return link.id
+}
+
+function coordinate(value: unknown): number | null {
+  if (value === undefined || value === null) return null
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new HttpError(400, 'A pin position must be a number')
+  }
+  return value
+}
+
+function putLink(
+  store: WorkspaceStore,
+  table: string,
+  row: Record<string, unknown>,
+  version: number,
+): void {
+  const definition = definitionOf(table)
+  if (definition === undefined) return
+  store.put(table, rowKey(definition, row), row, version)
+}
+
+function removeLink(
+  store: WorkspaceStore,
+  table: string,
+  row: Record<string, unknown>,
+  version: number,
+): void {
+  const definition = definitionOf(table)
+  if (definition === undefined) return
+  store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
+}
+
+function rowsWhere(store: WorkspaceStore, table: string, column: string, value: string) {
+  return store.rowsOf(table).filter((row) => row.data[column] === value)
+}
+
+// The complete assignee list after an edit: links of users still assigned keep their id.
+export function applyAssignees(
+  store: WorkspaceStore,
+  taskID: string,
+  userIDs: readonly string[],
+  version: number,
+): void {
+  const wanted = new Set(userIDs)
+  const kept = new Set<string>()
+  for (const link of rowsWhere(store, 'tasks_users', 'taskID', taskID)) {
+    const userID = String(link.data.userID)
+    if (wanted.has(userID) && !kept.has(userID)) kept.add(userID)
+    else store.remove('tasks_users', link.key, [link.key], version)
+  }
+  for (const userID of wanted) {
+    if (kept.has(userID)) continue
+    const id = randomUUID()
+    store.put('tasks_users', id, { id, userID, taskID }, version)
+  }
+}
+
+// Pins in their order: a removal, then the link of a new or moved pin.
+export function applyDrawingVersionChanges(
+  store: WorkspaceStore,
+  taskID: string,
+  changes: readonly Record<string, unknown>[],
+  version: number,
+): void {
+  for (const change of changes) {
+    const drawingVersionID = linkId(change, 'drawingVersionChanges')
+    const row = { taskID, drawingVersionID }
+    if (change.deleted === 1 || change.deleted === true) {
+      removeLink(store, 'tasks_drawingVersions', row, version)
+    } else {
+      putLink(
+        store,
+        'tasks_drawingVersions',
+        { ...row, x: coordinate(change.x), y: coordinate(change.y) },
+        version,
+      )
+    }
+  }
+}
+
+// A task loses form links here; it gains them only from the form side.
+function applyFormChanges(
+  store: WorkspaceStore,
+  taskID: string,
+  changes: readonly Record<string, unknown>[],
+  version: number,
+): void {
+  for (const change of changes) {
+    const formID = linkId(change, 'formChanges')
+    if (change.deleted === 1 || change.deleted === true) {
+      removeLink(store, 'forms_tasks', { taskID, formID }, version)
+    }
+  }
+}
+
+// The rows that hang on a task go with it; checklist items and comments leave the devices
+// through their own deletions, links by the task's own deletion.
+export function deleteTask(store: WorkspaceStore, taskID: string, version: number): void {
+  store.remove('tasks', taskID, [taskID], version)
+  for (const [table, column] of [
+    ['tasks_users', 'taskID'],
+    ['tasks_tags', 'taskID'],
+    ['tasks_drawingVersions', 'taskID'],
+    ['taskChecklistItems', 'taskID'],
+    ['comments', 'linkedID'],
+    ['forms_tasks', 'taskID'],
+    ['files_to_tasks', 'taskID'],
+  ] as const) {
+    const definition = definitionOf(table)
+    if (definition === undefined) continue
+    for (const row of rowsWhere(store, table, column, taskID)) {
+      store.remove(table, row.key, keyValues(definition, row.data), version)
+    }
+  }
+}
+
+// The parts of a "tasks" change that are not columns of the task row.
+export function applyTaskLinks(
+  store: WorkspaceStore,
+  taskID: string,
+  record: Readonly<Record<string, unknown>>,
+  version: number,
+): void {
+  if (record.assignees !== undefined && record.assignees !== null) {
+    const assignees = record.assignees
+    if (!Array.isArray(assignees) || !assignees.every((id) => typeof id === 'string')) {
+      throw new HttpError(400, '"assignees" must be a list of user ids')
+    }
+    applyAssignees(store, taskID, assignees, version)
+  }
+  applyDrawingVersionChanges(
+    store,
+    taskID,
+    objectList(record.drawingVersionChanges, 'drawingVersionChanges'),
+    version,
+  )
+  applyFormChanges(store, taskID, objectList(record.formChanges, 'formChanges'), version)
+}
+
+// Later items of the task move up one rank, as they did on the device.
+export function deleteChecklistItem(store: WorkspaceStore, id: string, version: number): void {
+  const item = store.get('taskChecklistItems', id)
+  store.remove('taskChecklistItems', id, [id], version)
+  if (item === undefined || typeof item.rank !== 'number') return
+  const rank = item.rank
+  for (const other of rowsWhere(store, 'taskChecklistItems', 'taskID', String(item.taskID))) {
+    const otherRank = other.data.rank
+    if (typeof otherRank === 'number' && otherRank > rank) {
+      store.put('taskChecklistItems', other.key, { ...other.data, rank: otherRank - 1 }, version)
+    }
+  }
+}
+
+// A photo attached to a task or detached from it: {"id", "taskID", "projectPhotoID"}.
+export function applyTaskPhotoLink(
+  store: WorkspaceStore,
+  record: Readonly<Record<string, unknown>>,
+  deleted: boolean,
+  version: number,
+): void {
+  const { taskID, projectPhotoID } = record
+  if (typeof taskID !== 'string' || typeof projectPhotoID !== 'string') {
+    throw new HttpError(400, 'A task photo link needs "taskID" and "projectPhotoID"')
+  }
+  const row = { fileID: projectPhotoID, taskID }
+  if (deleted) removeLink(store, 'files_to_tasks', row, version)
+  else putLink(store, 'files_to_tasks', { version: 0, ...row }, version)
+}

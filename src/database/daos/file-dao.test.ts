@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import type { File } from '../types/file.ts'
+import { fileToTaskLink } from '../types/file.ts'
+import { FileDao, type MediaFilters, UnsafeFileIDError } from './file-dao.ts'
+import { FileOutboxDao } from './file-outbox-dao.ts'
+
+const anyFolder: MediaFilters = { projectIDs: new Set(), tagIDs: new Set(), folderID: null }
+
+function aFile(fields: Partial<File> & { id: string }): File {
+  return {
+    name: fields.id,
+    description: null,
+    parentID: null,
+    createdBy: 'u1',
+    createdAt: DateTimeValue.fromEpochMilliseconds(1),
+    mime: 'image/jpeg',
+    size: 3,
+    capturedOn: null,
+    location: null,
+    commentableID: null,
+    ...fields,
+  }
+}
+
+describe('FileDao', () => {
+  let database: TestDatabase
+  let directories: MemoryAppDirectories
+  let dao: FileDao
+  let ids = 0
+  const run = (sql: string) => database.db.executor.run(sql, [], [])
+  const outbox = async () =>
+    (
+      await database.db.executor.all(
+        'SELECT table_name, object_id, json_values, is_new, deleted FROM outbox ORDER BY rowid',
+      )
+    ).map((row) => [row.table_name, row.object_id, row.json_values, row.is_new, row.deleted])
+
+  beforeEach(async () => {
+    database = await openTestDatabase()
+    directories = new MemoryAppDirectories()
+    ids = 0
+    dao = new FileDao(
+      database.db,
+      fixedClock(),
+      (db) => new FileOutboxDao(db, () => directories),
+      () => `n${String(++ids)}`,
+    )
+    await run(`INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES
+      ('p1', 'P1', 'One', 'u', 0), ('p2', 'P2', 'Two', 'u', 0)`)
+    // In p1: folders "b" and "A"; top-level files report (10) and pr (20); photo (30) in "b".
+    await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size, parentID) VALUES
+      ('fo1', 'b', 'u', 1, 'orvane/folder', 0, NULL), ('fo2', 'A', 'u', 2, 'orvane/folder', 0, NULL),
+      ('x1', 'report', 'u', 10, 'image/jpeg', 1, NULL), ('x3', 'pr', 'u', 20, 'image/jpeg', 1, NULL),
+      ('x2', 'photo', 'u', 30, 'image/jpeg', 1, 'fo1'), ('doc', 'd', 'u', 40, 'application/pdf', 1, NULL)`)
+    await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES
+      ('fo1', 'p1', 'photo'), ('fo2', 'p1', 'photo'), ('x1', 'p1', 'photo'), ('x3', 'p1', 'photo'),
+      ('x2', 'p1', 'photo'), ('x1', 'p2', 'photo'), ('doc', 'p1', 'document')`)
+    await run(`INSERT INTO tags (id, name, color) VALUES ('tg1', 'A', 1), ('tg2', 'B', 1)`)
+    await run(
+      `INSERT INTO files_to_tags (fileID, tagID) VALUES ('x1', 'tg1'), ('x1', 'tg2'), ('x3', 'tg2')`,
+    )
+    await run("INSERT INTO commentables (id) VALUES ('x1')")
+    await run(`INSERT INTO comments (id, linkedID, content, postedAt, postedBy) VALUES
+      ('c1', 'x1', 'hi', 0, 'u'), ('c2', 'x1', 'ho', 0, 'u')`)
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  it.each<
+    [string, Partial<MediaFilters>, Parameters<FileDao['watchManyWithProject']>[2], string[]]
+  >([
+    [
+      'folders first by name, then files newest first',
+      {},
+      { includeFolders: true },
+      ['fo2', 'fo1', 'x2', 'x3', 'x1'],
+    ],
+    ['the first page of that order', {}, { includeFolders: true, limit: 3 }, ['fo2', 'fo1', 'x2']],
+    ['the top level without folders', { folderID: '' }, {}, ['x3', 'x1']],
+    ['one folder', { folderID: 'fo1' }, {}, ['x2']],
+    ['characters in their order', {}, { search: 'rp' }, ['x1']],
+    ['"_" as a wildcard', {}, { search: 'p_o' }, ['x2']],
+    ['one tag, a file with two tags once', { tagIDs: new Set(['tg1', 'tg2']) }, {}, ['x3', 'x1']],
+    ['a project of a file linked to two', { projectIDs: new Set(['p2']) }, {}, ['x1']],
+  ])('lists %s', async (_, filters, options, expected) => {
+    const files = await dao
+      .watchManyWithProject(
+        { ...anyFolder, projectIDs: new Set(['p1']), ...filters },
+        'Photo',
+        options,
+      )
+      .first()
+    expect(files.map((f) => f.file.id)).toEqual(expected)
+  })
+
+  it('tells files with comments and counts files without folders', async () => {
+    const [x3, x1] = await dao
+      .watchManyWithProject({ ...anyFolder, folderID: '', projectIDs: new Set(['p1']) }, 'Photo')
+      .first()
+    expect([x3?.hasComments, x1?.hasComments, x1?.projectCode]).toEqual([false, true, 'P1'])
+    expect(await dao.watchCount('p1', 'Photo').first()).toBe(3)
+    expect(await dao.watchCount('p1', 'Document').first()).toBe(1)
+  })
+
+  it('moves files to the top level and queues each move', async () => {
+    expect(await dao.moveToFolder('', new Set(['x2']))).toBe(1)
+    expect(await database.db.executor.all("SELECT parentID FROM files WHERE id = 'x2'")).toEqual([
+      { parentID: null },
+    ])
+    expect(await outbox()).toEqual([['files', 'x2', '{"parentID":null}', 0, 0]])
+  })
+
+  it('queues task photo links and unlinks under "tasks_projectPhotos"', async () => {
+    await storeTasks(database.db, aTask({ id: 't1', projectID: 'p1' }))
+    await dao.linkToTask('t1', new Set(['x1']))
+    await dao.unlinkToTask('t1', new Set(['x1']))
+    const payload = JSON.stringify({ id: 'n1', taskID: 't1', projectPhotoID: 'x1' })
+    expect(await outbox()).toEqual([
+      ['tasks_projectPhotos', 'n1', payload, 1, 0],
+      ['tasks_projectPhotos', 'n2', payload.replace('n1', 'n2'), 0, 1],
+    ])
+  })
+
+  it('inserts new files with their links and uploads, or nothing when one fails', async () => {
+    await directories.write('documents', 'new1', 'jpeg bytes')
+    await dao.insertFiles([aFile({ id: 'new1' })], (file) => ({
+      table: 'files_to_projects',
+      columns: { fileID: file.id, projectID: 'p1', type: 'photo' },
+    }))
+    expect((await outbox()).map(([table, id]) => [table, id])).toEqual([
+      ['files', 'new1'],
+      ['files_to_projects', ''],
+    ])
+    expect(await database.db.executor.all('SELECT file_path FROM fileOutbox')).toEqual([
+      { file_path: 'documents/new1' },
+    ])
+    await expect(
+      dao.insertFiles([aFile({ id: 'new2' }), aFile({ id: 'x1' })], (f) =>
+        fileToTaskLink(f.id, 't1'),
+      ),
+    ).rejects.toThrow()
+    expect(await database.db.executor.all("SELECT id FROM files WHERE id = 'new2'")).toEqual([])
+  })
+
+  it('creates a folder without an upload', async () => {
+    const folder = await dao.createFolder('New', 'p2', 'Document', 'u1')
+    expect(folder).toMatchObject({ mime: 'orvane/folder', size: 0, createdBy: 'u1' })
+    expect(await database.db.executor.all('SELECT * FROM fileOutbox')).toEqual([])
+    expect((await outbox()).map(([table]) => table)).toEqual(['files', 'files_to_projects'])
+  })
+
+  it('counts markups of a project link and queues the image once', async () => {
+    await directories.write('documents', 'x1.p1', 'markup')
+    await dao.incrementProjectLink('p1', 'x1')
+    await dao.incrementProjectLink('p1', 'x1')
+    expect(
+      await database.db.executor.all(
+        "SELECT version FROM files_to_projects WHERE fileID = 'x1' AND projectID = 'p1'",
+      ),
+    ).toEqual([{ version: 2 }])
+    expect(await database.db.executor.all('SELECT file_path FROM fileOutbox')).toEqual([
+      { file_path: 'documents/x1.p1' },
+    ])
+  })
+
+  it('refuses file ids that are not bare ids before building a path', async () => {
+    await expect(dao.incrementTaskLink('t1', '../x')).rejects.toThrow(UnsafeFileIDError)
+    await expect(
+      dao.insertFiles([aFile({ id: 'a/b' })], (f) => fileToTaskLink(f.id, 't')),
+    ).rejects.toThrow(UnsafeFileIDError)
+  })
+
+  it('queues the removal of a form photo link', async () => {
+    await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt, currentStepID,
+      data, createdBy) VALUES ('f1', 'p1', 'm1', 'F', 1, 1, 's1', '{}', 'u')`)
+    await run(
+      `INSERT INTO sectionFields (id, name, fieldInputType, isMandatory) VALUES ('fd', 'P', 'PHOTO', 0)`,
+    )
+    await run("INSERT INTO files_to_forms (fileID, formID, fieldID) VALUES ('x1', 'f1', 'fd')")
+    const x1 = aFile({ id: 'x1' })
+    await dao.updateFormLinks('f1', [], [], [{ fieldID: 'fd', file: x1, version: 0 }], [])
+    expect(await database.db.executor.all('SELECT * FROM files_to_forms')).toEqual([])
+    expect(await outbox()).toEqual([
+      ['files_to_forms', '', '{"formID":"f1","fieldID":"fd","fileID":"x1"}', 0, 1],
+    ])
+  })
+
+  it('stores a new form photo and queues a changed markup once with its context', async () => {
+    await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt, currentStepID,
+      data, createdBy) VALUES ('f1', 'p1', 'm1', 'F', 1, 1, 's1', '{}', 'u')`)
+    await run(
+      `INSERT INTO sectionFields (id, name, fieldInputType, isMandatory) VALUES ('fd', 'P', 'PHOTO', 0)`,
+    )
+    await run("INSERT INTO files_to_forms (fileID, formID, fieldID) VALUES ('x1', 'f1', 'fd')")
+    await directories.write('documents', 'ph', 'jpeg')
+    await directories.write('documents', 'x1.f1.fd', 'markup')
+    const x1 = { fieldID: 'fd', file: aFile({ id: 'x1' }), version: 2 }
+    const changed = [x1]
+    const added = [{ fieldID: 'fd', file: aFile({ id: 'ph' }), version: 0 }]
+    await dao.updateFormLinks('f1', changed, added, [], [])
+    await dao.updateFormLinks('f1', [{ ...x1, version: 3 }], [], [], [])
+    expect(
+      await database.db.executor.all('SELECT fileID, version FROM files_to_forms ORDER BY fileID'),
+    ).toEqual([
+      { fileID: 'ph', version: 0 },
+      { fileID: 'x1', version: 3 },
+    ])
+    expect(
+      await database.db.executor.all(
+        'SELECT file_path, meta_data FROM fileOutbox ORDER BY file_path',
+      ),
+    ).toEqual([
+      { file_path: 'documents/ph', meta_data: '{}' },
+      {
+        file_path: 'documents/x1.f1.fd',
+        meta_data: JSON.stringify({ linkedTable: 'form', fileID: 'x1', link1: 'f1', link2: 'fd' }),
+      },
+    ])
+  })
+
+  it('deletes a file and queues "{}" for a batch, the empty text for one', async () => {
+    await dao.deleteOne('x3')
+    await dao.deleteMany(['x1'])
+    expect(await outbox()).toEqual([
+      ['files', 'x3', '', 0, 1],
+      ['files', 'x1', '{}', 0, 1],
+    ])
+    expect(await database.db.executor.all("SELECT id FROM files WHERE id IN ('x1', 'x3')")).toEqual(
+      [],
+    )
+  })
+})

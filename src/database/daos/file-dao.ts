@@ -1,0 +1,543 @@
+import { type Clock, systemClock } from '../../platform/clock.ts'
+import { randomId } from '../../platform/random-id.ts'
+import type { AppDatabase } from '../app-database.ts'
+import {
+  type ProjectFileType,
+  ProjectFileTypeConverter,
+} from '../converters/project-file-type-converter.ts'
+import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { LiveQuery } from '../live/live-query.ts'
+import { filesTable } from '../tables/files.ts'
+import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
+import {
+  type File,
+  type FileLink,
+  fileFromRow,
+  type FilesCompanion,
+  filesCompanionToJson,
+  fileToFormLink,
+  fileToJson,
+  fileToProjectLink,
+  fileValues,
+  folderMime,
+} from '../types/file.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
+import { containsLike } from './like-match.ts'
+import { singleRow } from './single-row.ts'
+import { addRemoveLinkedIDsToJson, type AddRemoveLinkedIDs, placeholders } from './sql-lists.ts'
+
+export interface MediaFilters {
+  projectIDs: ReadonlySet<string>
+  tagIDs: ReadonlySet<string>
+  // "" for the top level; null for every folder.
+  folderID: string | null
+}
+
+export interface FileAndProject {
+  file: File
+  projectID: string
+  projectCode: string
+  version: number
+  hasComments: boolean
+}
+
+export interface TaskPhoto {
+  file: File
+  linksToProject: number
+  version: number
+}
+
+export interface FormPhoto {
+  fieldID: string
+  file: File
+  version: number
+}
+
+export interface FileUpdate {
+  fileID: string
+  update: FilesCompanion
+}
+
+// File ids become file names: only bare ids may.
+const bareID = /^[A-Za-z0-9_-]{1,64}$/
+
+export class UnsafeFileIDError extends Error {
+  constructor(id: string) {
+    super(`Not a file id: ${JSON.stringify(id)}`)
+    this.name = 'UnsafeFileIDError'
+  }
+}
+
+function checkedID(id: string): string {
+  if (!bareID.test(id)) throw new UnsafeFileIDError(id)
+  return id
+}
+
+const typeText = (type: ProjectFileType) => ProjectFileTypeConverter.toSql(type)
+
+export type FileOutboxOf = (db: AppDatabase) => FileOutboxDao
+
+// Files, folders and their links. Each write and its outbox rows are one transaction; the
+// outbox asks for the sync once it is committed.
+export class FileDao {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly clock: Clock = systemClock,
+    private readonly fileOutboxOf: FileOutboxOf = (db) => db.fileOutboxDao,
+    private readonly newID: () => string = () => randomId(),
+  ) {}
+
+  // Folders first by name (code-unit order), then files newest first; ordered before the
+  // limit so that the first page is the first page.
+  watchManyWithProject(
+    filters: MediaFilters,
+    type?: ProjectFileType,
+    options: { includeFolders?: boolean; limit?: number; search?: string } = {},
+  ): LiveQuery<FileAndProject[]> {
+    const { includeFolders = false, limit, search = '' } = options
+    const params: SqlValue[] = []
+    let projectJoin = 'files_to_projects.fileID = files.id'
+    if (filters.projectIDs.size > 0) {
+      projectJoin += ` AND files_to_projects.projectID IN (${placeholders([...filters.projectIDs])})`
+      params.push(...filters.projectIDs)
+    }
+    if (type !== undefined) {
+      projectJoin += ' AND files_to_projects.type = ?'
+      params.push(typeText(type))
+    }
+    let tagJoin = ''
+    if (filters.tagIDs.size > 0) {
+      tagJoin = `INNER JOIN files_to_tags ON files_to_tags.fileID = files.id
+        AND files_to_tags.tagID IN (${placeholders([...filters.tagIDs])})`
+      params.push(...filters.tagIDs)
+    }
+    const conditions = ['1 = 1']
+    if (!includeFolders) {
+      conditions.push('files.mime != ?')
+      params.push(folderMime)
+    }
+    if (filters.folderID === '') conditions.push('files.parentID IS NULL')
+    else if (filters.folderID !== null) {
+      conditions.push('files.parentID = ?')
+      params.push(filters.folderID)
+    }
+    const limitInSql = limit !== undefined && search === ''
+    if (limitInSql) params.push(limit)
+    const sql = `SELECT ${prefixedColumns(filesTable)},
+        files_to_projects.projectID AS projectID, files_to_projects.version AS version,
+        projects.code AS projectCode, COUNT(comments.id) AS commentCount
+      FROM files
+      INNER JOIN files_to_projects ON ${projectJoin}
+      INNER JOIN projects ON projects.id = files_to_projects.projectID
+      LEFT OUTER JOIN comments ON comments.linkedID = files.id
+      ${tagJoin}
+      WHERE ${conditions.join(' AND ')}
+      GROUP BY files.id
+      ORDER BY files.mime = '${folderMime}' DESC,
+        CASE WHEN files.mime = '${folderMime}' THEN files.name END COLLATE BINARY,
+        files.createdAt DESC
+      ${limitInSql ? 'LIMIT ?' : ''}`
+    const pattern = Array.from(search).join('%')
+    const tables = ['files', 'files_to_projects', 'projects', 'comments', 'files_to_tags']
+    return this.db.executor.watch(tables, async () => {
+      const rows = await this.db.executor.all(sql, params, fileAndProjectFromRow)
+      if (search === '') return rows
+      const found = rows.filter((row) => containsLike(row.file.name, pattern))
+      return limit === undefined ? found : found.slice(0, limit)
+    })
+  }
+
+  watchOneWithProject(fileID: string): LiveQuery<FileAndProject> {
+    const sql = `SELECT ${prefixedColumns(filesTable)},
+        files_to_projects.projectID AS projectID, files_to_projects.version AS version,
+        projects.code AS projectCode, 0 AS commentCount
+      FROM files
+      INNER JOIN files_to_projects ON files_to_projects.fileID = files.id
+      INNER JOIN projects ON projects.id = files_to_projects.projectID
+      WHERE files.id = ?`
+    return this.db.executor.watch(['files', 'files_to_projects', 'projects'], async () =>
+      singleRow(await this.db.executor.all(sql, [fileID], fileAndProjectFromRow)),
+    )
+  }
+
+  // Files only, not folders.
+  watchCount(projectID: string, type: ProjectFileType): LiveQuery<number> {
+    return this.db.executor.watch(['files', 'files_to_projects'], async () => {
+      const row = await this.db.executor.get(
+        `SELECT COUNT(files.id) AS count FROM files
+          INNER JOIN files_to_projects ON files_to_projects.fileID = files.id
+            AND files_to_projects.type = ? AND files_to_projects.projectID = ?
+          WHERE files.mime != ?`,
+        [typeText(type), projectID, folderMime],
+      )
+      return Number(row?.count ?? 0)
+    })
+  }
+
+  watchTaskPhotos(taskID: string): LiveQuery<TaskPhoto[]> {
+    const sql = `SELECT ${prefixedColumns(filesTable)},
+        COUNT(files_to_projects.projectID) AS linksToProject, files_to_tasks.version AS version
+      FROM files
+      INNER JOIN files_to_tasks ON files_to_tasks.fileID = files.id AND files_to_tasks.taskID = ?
+      LEFT OUTER JOIN files_to_projects ON files_to_projects.fileID = files.id
+      GROUP BY files.id
+      ORDER BY files.createdAt DESC`
+    return this.db.executor.watch(['files', 'files_to_tasks', 'files_to_projects'], () =>
+      this.db.executor.all(sql, [taskID], (row) => {
+        const read = new RowReader(row)
+        return {
+          file: fileFromRow(row, 'files'),
+          linksToProject: read.number('linksToProject'),
+          version: read.number('version'),
+        }
+      }),
+    )
+  }
+
+  // `condition` is fixed SQL over "files" with its own bound values, e.g. a folder filter.
+  async getMany(
+    type: ProjectFileType,
+    projectID?: string,
+    condition: { sql: string; params: readonly SqlValue[] } = { sql: '1 = 1', params: [] },
+  ): Promise<File[]> {
+    const params: SqlValue[] = [typeText(type)]
+    let join = 'files_to_projects.fileID = files.id AND files_to_projects.type = ?'
+    if (projectID !== undefined) {
+      join += ' AND files_to_projects.projectID = ?'
+      params.push(projectID)
+    }
+    return this.db.executor.all(
+      `SELECT ${prefixedColumns(filesTable)} FROM files
+        INNER JOIN files_to_projects ON ${join}
+        WHERE ${condition.sql}`,
+      [...params, ...condition.params],
+      (row) => fileFromRow(row, 'files'),
+    )
+  }
+
+  // The files, their links and their outbox rows in one transaction; then every file that is
+  // not a folder is queued for upload (a file already queued stays as it is).
+  async insertFiles(files: readonly File[], linkOf: (file: File) => FileLink): Promise<void> {
+    if (files.length === 0) return
+    for (const file of files) checkedID(file.id)
+    const links = files.map(linkOf)
+    await this.db.transaction(async (tx) => {
+      const columns = filesTable.columns.map((column) => column.name)
+      await tx.executor.batch(
+        files.map((file) => ({
+          sql: `INSERT INTO files (${columns.join(', ')}) VALUES (${placeholders(columns)})`,
+          params: fileValues(file),
+        })),
+        ['files'],
+      )
+      await tx.executor.batch(
+        links.map((link) => {
+          const names = Object.keys(link.columns)
+          return {
+            sql: `INSERT INTO ${link.table} (${names.join(', ')}) VALUES (${placeholders(names)})`,
+            params: Object.values(link.columns),
+          }
+        }),
+        [...new Set(links.map((link) => link.table))],
+      )
+      const doneAt = this.clock.now().getTime()
+      const rows: SqlValue[][] = [
+        ...files.map((file) => ['files', file.id, JSON.stringify(fileToJson(file))]),
+        ...links.map((link) => [link.table, '', JSON.stringify(link.columns)]),
+      ]
+      await tx.executor.batch(
+        rows.map(([table, objectID, json]) => ({
+          sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
+            VALUES (?, ?, ?, ?, 1, 0, ?)`,
+          params: [this.newID(), objectID ?? '', table ?? '', json ?? '', doneAt],
+        })),
+        ['outbox'],
+      )
+      const fileOutbox = this.fileOutboxOf(tx)
+      for (const file of files) {
+        if (file.mime === folderMime) continue
+        await fileOutbox.insert(queuedFilePath('documents', file.id), { mime: file.mime })
+      }
+    })
+    this.db.syncService.startSync()
+  }
+
+  async createFolder(
+    name: string,
+    projectID: string,
+    type: ProjectFileType,
+    userID: string,
+  ): Promise<File> {
+    if (userID === '') throw new Error('No signed-in user')
+    const folder: File = {
+      id: this.newID(),
+      name,
+      description: null,
+      parentID: null,
+      createdBy: userID,
+      createdAt: dateTime(this.clock.now().getTime()),
+      mime: folderMime,
+      size: 0,
+      capturedOn: null,
+      location: null,
+      commentableID: null,
+    }
+    await this.insertFiles([folder], (file) => fileToProjectLink(file.id, projectID, type))
+    return folder
+  }
+
+  async updateOne(fileID: string, update: FilesCompanion): Promise<void> {
+    const json = filesCompanionToJson(update)
+    const names = Object.keys(json)
+    await this.db.transaction(async (tx) => {
+      if (names.length > 0) {
+        await tx.executor.run(
+          `UPDATE files SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE id = ?`,
+          [...Object.values(json), fileID],
+          ['files'],
+        )
+      }
+      await tx.outboxDao.insert('files', fileID, JSON.stringify(json))
+    })
+  }
+
+  async moveToFolder(folderID: string, fileIDs: ReadonlySet<string>): Promise<number> {
+    const parentID = folderID === '' ? null : folderID
+    const ids = [...fileIDs]
+    if (ids.length === 0) return 0
+    return this.db.transaction(async (tx) => {
+      const result = await tx.executor.run(
+        `UPDATE files SET parentID = ? WHERE id IN (${placeholders(ids)})`,
+        [parentID, ...ids],
+        ['files'],
+      )
+      for (const id of ids) {
+        await tx.outboxDao.insert('files', id, JSON.stringify({ parentID }))
+      }
+      return result.changes
+    })
+  }
+
+  async deleteOne(fileID: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run('DELETE FROM files WHERE id = ?', [fileID], filesTouches)
+      await tx.outboxDao.insert('files', fileID, '', { isNew: false, isDeleted: true })
+    })
+  }
+
+  async deleteMany(fileIDs: Iterable<string>): Promise<void> {
+    const ids = [...fileIDs]
+    if (ids.length === 0) return
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        `DELETE FROM files WHERE id IN (${placeholders(ids)})`,
+        ids,
+        filesTouches,
+      )
+      for (const id of ids) await tx.outboxDao.insert('files', id, '{}', { isDeleted: true })
+    })
+  }
+
+  // A tag link that already exists does not fail the write.
+  async updateTags(fileID: string, changes: AddRemoveLinkedIDs): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const toAdd = changes.toAdd ?? []
+      if (toAdd.length > 0) {
+        await tx.executor.batch(
+          toAdd.map((tagID) => ({
+            sql: 'INSERT OR IGNORE INTO files_to_tags (fileID, tagID) VALUES (?, ?)',
+            params: [fileID, tagID],
+          })),
+          ['files_to_tags'],
+        )
+      }
+      const toRemove = changes.toRemove ?? []
+      if (toRemove.length > 0) {
+        await tx.executor.run(
+          `DELETE FROM files_to_tags WHERE fileID = ? AND tagID IN (${placeholders(toRemove)})`,
+          [fileID, ...toRemove],
+          ['files_to_tags'],
+        )
+      }
+      await tx.outboxDao.insert(
+        'files_to_tags',
+        fileID,
+        JSON.stringify(addRemoveLinkedIDsToJson(changes)),
+      )
+    })
+  }
+
+  async linkToTask(taskID: string, fileIDs: ReadonlySet<string>): Promise<void> {
+    const ids = [...fileIDs]
+    if (ids.length === 0) return
+    await this.db.transaction(async (tx) => {
+      await tx.executor.batch(
+        ids.map((fileID) => ({
+          sql: 'INSERT INTO files_to_tasks (fileID, taskID) VALUES (?, ?)',
+          params: [fileID, taskID],
+        })),
+        ['files_to_tasks'],
+      )
+      await tx.outboxDao.insertBatch('tasks_projectPhotos', this.taskPhotoRows(taskID, ids), {
+        isNew: true,
+      })
+    })
+  }
+
+  async unlinkToTask(taskID: string, fileIDs: ReadonlySet<string>): Promise<void> {
+    const ids = [...fileIDs]
+    if (ids.length === 0) return
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        `DELETE FROM files_to_tasks WHERE taskID = ? AND fileID IN (${placeholders(ids)})`,
+        [taskID, ...ids],
+        ['files_to_tasks'],
+      )
+      await tx.outboxDao.insertBatch('tasks_projectPhotos', this.taskPhotoRows(taskID, ids), {
+        isNew: false,
+        isDeleted: true,
+      })
+    })
+  }
+
+  async incrementProjectLink(projectID: string, fileID: string): Promise<void> {
+    await this.incrementLink('files_to_projects', 'projectID', 'project', projectID, fileID)
+  }
+
+  async incrementTaskLink(taskID: string, fileID: string): Promise<void> {
+    await this.incrementLink('files_to_tasks', 'taskID', 'task', taskID, fileID)
+  }
+
+  async updateFormLinks(
+    formID: string,
+    changedVersions: readonly FormPhoto[],
+    added: readonly FormPhoto[],
+    removed: readonly FormPhoto[],
+    updates: readonly FileUpdate[],
+  ): Promise<void> {
+    // One transaction for the whole save: a failure leaves neither links nor outbox rows.
+    await this.db.transaction(async (tx) => {
+      await new FileDao(tx, this.clock, this.fileOutboxOf, this.newID).saveFormLinks(
+        formID,
+        changedVersions,
+        added,
+        removed,
+        updates,
+      )
+    })
+  }
+
+  private async saveFormLinks(
+    formID: string,
+    changedVersions: readonly FormPhoto[],
+    added: readonly FormPhoto[],
+    removed: readonly FormPhoto[],
+    updates: readonly FileUpdate[],
+  ): Promise<void> {
+    if (added.length > 0) {
+      await this.insertFiles(
+        added.map((photo) => photo.file),
+        (file) =>
+          fileToFormLink(
+            file.id,
+            formID,
+            added.find((photo) => photo.file.id === file.id)?.fieldID ?? '',
+          ),
+      )
+    }
+    for (const { fileID, update } of updates) await this.updateOne(fileID, update)
+    await this.db.transaction(async (tx) => {
+      const doneAt = this.clock.now().getTime()
+      for (const photo of changedVersions) {
+        await tx.executor.run(
+          'UPDATE files_to_forms SET version = ? WHERE formID = ? AND fieldID = ? AND fileID = ?',
+          [photo.version, formID, photo.fieldID, photo.file.id],
+          ['files_to_forms'],
+        )
+      }
+      const fileOutbox = this.fileOutboxOf(tx)
+      for (const photo of changedVersions) {
+        const name = [photo.file.id, formID, photo.fieldID].map(checkedID).join('.')
+        await fileOutbox.insert(queuedFilePath('documents', name), {
+          mime: photo.file.mime,
+          metaData: {
+            linkedTable: 'form',
+            fileID: photo.file.id,
+            link1: formID,
+            link2: photo.fieldID,
+          },
+        })
+      }
+      for (const photo of removed) {
+        await tx.executor.run(
+          'DELETE FROM files_to_forms WHERE formID = ? AND fieldID = ? AND fileID = ?',
+          [formID, photo.fieldID, photo.file.id],
+          ['files_to_forms'],
+        )
+      }
+      if (removed.length > 0) {
+        await tx.executor.batch(
+          removed.map((photo) => ({
+            sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
+              VALUES (?, '', 'files_to_forms', ?, 0, 1, ?)`,
+            params: [
+              this.newID(),
+              JSON.stringify({ formID, fieldID: photo.fieldID, fileID: photo.file.id }),
+              doneAt,
+            ],
+          })),
+          ['outbox'],
+        )
+      }
+    })
+  }
+
+  private taskPhotoRows(taskID: string, fileIDs: readonly string[]) {
+    return fileIDs.map((projectPhotoID) => ({ id: this.newID(), taskID, projectPhotoID }))
+  }
+
+  private async incrementLink(
+    table: 'files_to_projects' | 'files_to_tasks',
+    column: 'projectID' | 'taskID',
+    linkedTable: string,
+    linkID: string,
+    fileID: string,
+  ): Promise<void> {
+    checkedID(fileID)
+    checkedID(linkID)
+    await this.db.transaction(async (tx) => {
+      await tx.executor.run(
+        `UPDATE ${table} SET version = version + 1 WHERE ${column} = ? AND fileID = ?`,
+        [linkID, fileID],
+        [table],
+      )
+      await this.fileOutboxOf(tx).insertMarkup(linkedTable, fileID, linkID)
+    })
+    this.db.syncService.startSync()
+  }
+}
+
+// Deleting a file cascades to its links and, for a folder, to the files in it.
+const filesTouches = [
+  'files',
+  'files_to_projects',
+  'files_to_tasks',
+  'files_to_forms',
+  'files_to_tags',
+]
+
+function dateTime(ms: number) {
+  return DateTimeValue.fromEpochMilliseconds(ms)
+}
+
+function fileAndProjectFromRow(row: SqlRow): FileAndProject {
+  const read = new RowReader(row)
+  return {
+    file: fileFromRow(row, 'files'),
+    projectID: read.text('projectID'),
+    projectCode: read.optionalText('projectCode') ?? '',
+    version: read.number('version'),
+    hasComments: (read.optionalNumber('commentCount') ?? 0) >= 1,
+  }
+}

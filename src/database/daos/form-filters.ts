@@ -1,0 +1,51 @@
+import { sameSet } from './project-filters.ts'
+
+export type WorkflowStepType = 'draft' | 'actionRequired' | 'closed'
+export type FormValidityStatus =
+  | 'overdue'
+  | 'active'
+  | 'expired'
+  | 'expiringIn1Hour'
+  | 'expiringIn1Day'
+  | 'expiringIn1Week'
+  | 'expiringIn1Month'
+
+// The forms list's filter; an empty set applies no condition. In `actionRequiredBy` the empty
+// string stands for "an action nobody in particular is assigned to".
+export interface FormFilters {
+  readonly projectIDs: ReadonlySet<string>
+  readonly statuses: ReadonlySet<WorkflowStepType>
+  readonly validities: ReadonlySet<FormValidityStatus>
+  readonly creator: ReadonlySet<string>
+  readonly tagIDs: ReadonlySet<string>
+  readonly actionRequiredBy: ReadonlySet<string>
+  readonly templateIDs: ReadonlySet<string>
+}
+
+const keys = [
+  'projectIDs',
+  'statuses',
+  'validities',
+  'creator',
+  'tagIDs',
+  'actionRequiredBy',
+  'templateIDs',
+] as const
+
+export const emptyFormFilters: FormFilters = {
+  projectIDs: new Set(),
+  statuses: new Set(),
+  validities: new Set(),
+  creator: new Set(),
+  tagIDs: new Set(),
+  actionRequiredBy: new Set(),
+  templateIDs: new Set(),
+}
+
+export function isFormFiltersNotEmpty(filters: FormFilters): boolean {
+  return keys.some((key) => filters[key].size > 0)
+}
+
+export function areFormFiltersEqual(a: FormFilters, b: FormFilters): boolean {
+  return keys.every((key) => sameSet<string>(a[key], b[key]))
+}
