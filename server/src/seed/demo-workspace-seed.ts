@@ -1,6 +1,7 @@
 import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import type { WorkspaceStore } from '../sync/sync-store.ts'
 import { definitionOf, rowKey } from '../sync/sync-tables.ts'
+import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
 
 const day = 86_400_000
 const hour = 3_600_000
@@ -20,39 +21,8 @@ function dayFrom(today: number, days: number): number {
   return localMidnight(date.getTime())
 }
 
-const allRights = [
-  'adminConsole',
-  'createProject',
-  'viewProjectInfo',
-  'editProjectInfo',
-  'deleteProject',
-  'manageTemplate',
-  'manageUser',
-  'manageGroup',
-  'manageGroupRights',
-  'exportForm',
-  'createTask',
-  'editTask',
-  'exportTask',
-  'deleteTask',
-  'uploadPhoto',
-  'createPhotoFolder',
-  'movePhoto',
-  'annotatePhoto',
-  'editPhoto',
-  'downloadPhoto',
-  'exportPhoto',
-  'deletePhoto',
-  'uploadDocument',
-  'createDocumentFolder',
-  'moveDocument',
-  'editDocument',
-  'downloadDocument',
-  'deleteDocument',
-  'manageDrawing',
-  'downloadDrawing',
-  'manageTag',
-] as const
+// Every right a group row holds as a boolean column.
+const allRights = userGroupBooleanColumns
 
 const fieldRights = new Set<string>([
   'viewProjectInfo',

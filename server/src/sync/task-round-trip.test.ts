@@ -7,26 +7,14 @@ import { type Task, taskColumns } from '../../../src/database/tables/tasks.ts'
 import { TaskChanges } from '../../../src/outbox/task-changes.ts'
 import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../../src/sync/sync-test-setup.ts'
+import { aTask } from '../../../tests/support/a-task.ts'
 
-const task: Task = {
+const task: Task = aTask({
   id: 'task-1',
-  projectID: 'p1',
   name: 'Seal the roof',
-  description: null,
-  createdAt: null,
-  createdBy: null,
   plannedStartDate: -1,
-  plannedStartTime: null,
-  plannedEndDate: null,
-  plannedEndTime: null,
-  actualStartDate: null,
-  actualStartTime: null,
-  startedBy: null,
-  actualEndDate: null,
-  actualEndTime: null,
-  completedBy: null,
   priority: 'High',
-}
+})
 
 function changesJson(changes: TaskChanges): string {
   return JSON.stringify(changes.toJson())
