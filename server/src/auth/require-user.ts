@@ -10,7 +10,8 @@ export interface AuthenticatedUser {
 
 export function bearerToken(req: Request): string | undefined {
   const header = req.headers.authorization
-  const match = /^Bearer (\S+)$/.exec(header ?? '')
+  // The scheme name is case-insensitive: file downloads send "bearer".
+  const match = /^Bearer (\S+)$/i.exec(header ?? '')
   return match?.[1]
 }
 
