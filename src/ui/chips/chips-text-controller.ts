@@ -27,6 +27,11 @@ export class ChipsTextController {
     this.#text = normalised
   }
 
+  // The same as the setter, for components (props may not be assigned to).
+  setText(next: string): void {
+    this.text = next
+  }
+
   /** Every part but the last becomes a chip; the last is the word being typed. */
   parts(): { chips: string[]; typing: string } {
     if (this.#text === '') return { chips: [], typing: '' }

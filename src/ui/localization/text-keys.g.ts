@@ -719,6 +719,8 @@ export const TextKeys = {
   }),
   learnMore: new TextKey('learn_more'),
   linkedDevices: group('linked_devices', {
+    code: new TextKey('linked_devices.code'),
+    confirmWebLogin: new TextKeyArgs<'device'>('linked_devices.confirm_web_login', ['device']),
     error: group('linked_devices.error', {
       failedTermination: new TextKey('linked_devices.error.failed_termination'),
       invalidQr: new TextKey('linked_devices.error.invalid_qr'),
@@ -1395,6 +1397,13 @@ export const TextKeys = {
     wip: new TextKey('status.wip'),
   }),
   submit: new TextKey('submit'),
+  supportAccess: group('support_access', {
+    confirm: new TextKeyArgs<'email' | 'workspace'>('support_access.confirm', [
+      'email',
+      'workspace',
+    ]),
+    title: new TextKey('support_access.title'),
+  }),
   syncing: new TextKey('syncing'),
   tags: group('tags', {
     chooseColor: new TextKey('tags.choose_color'),

@@ -32,4 +32,27 @@ describe('OrvMarkdownBody', () => {
     expect(container.textContent).toBe('Log in <img src=x onerror=alert(1)> bold')
     expect(container.querySelector('strong')?.textContent).toBe('bold')
   })
+
+  it('reads GitHub-flavoured blocks and emoji shortcodes, but leaves unknown names and code', () => {
+    const { container } = render(
+      <OrvMarkdownBody
+        data={
+          'Done :tada: :nope: `:tada:`\n\n~~old~~\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n- [x] item'
+        }
+        onRoute={vi.fn()}
+      />,
+    )
+    expect(container.querySelector('p')?.textContent).toBe('Done 🎉 :nope: :tada:')
+    expect(container.querySelector('del')?.textContent).toBe('old')
+    expect(container.querySelectorAll('td')).toHaveLength(2)
+    expect(container.querySelector('input[type="checkbox"]')).toHaveProperty('checked', true)
+  })
+
+  it('shows a picture as its text instead of fetching it', () => {
+    const { container } = render(
+      <OrvMarkdownBody data={'![plan](https://tracker.example/p.png)'} onRoute={vi.fn()} />,
+    )
+    expect(container.querySelector('img')).toBeNull()
+    expect(container.textContent).toBe('plan')
+  })
 })

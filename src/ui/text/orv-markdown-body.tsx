@@ -1,71 +1,40 @@
 import Link from '@mui/material/Link'
 import Typography from '@mui/material/Typography'
-import { Fragment, type ReactNode } from 'react'
+import Markdown, { type Components } from 'react-markdown'
+import remarkGfm from 'remark-gfm'
+import { remarkUserText } from './markdown-plugins.ts'
 import { openExternal, resolveMarkdownLink } from './markdown-link-policy.ts'
 
-export type MarkdownInline =
-  | { kind: 'text'; text: string }
-  | { kind: 'bold' | 'italic'; children: MarkdownInline[] }
-  | { kind: 'link'; text: string; destination: string }
-
-const inlinePattern = /\[([^\]]*)\]\(([^)\s]*)\)|\*\*(.+?)\*\*|\*(.+?)\*|https?:\/\/[^\s<>()]+/g
-
-/** Links, bold and italic runs of one paragraph; everything else, HTML included, stays text. */
-export function parseInline(text: string): MarkdownInline[] {
-  const out: MarkdownInline[] = []
-  let last = 0
-  for (const match of text.matchAll(inlinePattern)) {
-    if (match.index > last) out.push({ kind: 'text', text: text.slice(last, match.index) })
-    last = match.index + match[0].length
-    const [whole, linkText, destination, bold, italic] = match
-    if (linkText !== undefined && destination !== undefined) {
-      out.push({ kind: 'link', text: linkText, destination })
-    } else if (bold !== undefined) {
-      out.push({ kind: 'bold', children: parseInline(bold) })
-    } else if (italic !== undefined) {
-      out.push({ kind: 'italic', children: parseInline(italic) })
-    } else {
-      out.push({ kind: 'link', text: whole, destination: whole })
-    }
+function components(onRoute: (location: string) => void): Components {
+  return {
+    p: ({ children }) => (
+      <Typography variant="body2" component="p" sx={{ mb: 1, userSelect: 'text' }}>
+        {children}
+      </Typography>
+    ),
+    a: ({ href, children }) => {
+      const target = resolveMarkdownLink(href)
+      if (target.kind === 'none') return <>{children}</>
+      return (
+        <Link
+          component="button"
+          color="primary"
+          sx={{ verticalAlign: 'baseline' }}
+          onClick={() => {
+            if (target.kind === 'external') openExternal(target.url)
+            else onRoute(target.location)
+          }}
+        >
+          {children}
+        </Link>
+      )
+    },
+    // Pictures of user markdown could fetch any address; they show as their text.
+    img: ({ alt }) => <>{alt ?? ''}</>,
   }
-  if (last < text.length) out.push({ kind: 'text', text: text.slice(last) })
-  return out
 }
 
-function renderInline(
-  nodes: readonly MarkdownInline[],
-  onRoute: (location: string) => void,
-): ReactNode[] {
-  return nodes.map((node, i) => {
-    switch (node.kind) {
-      case 'text':
-        return <Fragment key={i}>{node.text}</Fragment>
-      case 'bold':
-        return <strong key={i}>{renderInline(node.children, onRoute)}</strong>
-      case 'italic':
-        return <em key={i}>{renderInline(node.children, onRoute)}</em>
-      case 'link': {
-        const target = resolveMarkdownLink(node.destination)
-        if (target.kind === 'none') return <Fragment key={i}>{node.text}</Fragment>
-        return (
-          <Link
-            key={i}
-            component="button"
-            sx={{ verticalAlign: 'baseline' }}
-            onClick={() => {
-              if (target.kind === 'external') openExternal(target.url)
-              else onRoute(target.location)
-            }}
-          >
-            {node.text}
-          </Link>
-        )
-      }
-    }
-  })
-}
-
-/** Markdown written by users: paragraphs, line breaks, links, bold and italic; never raw HTML. */
+/** Markdown written by users, GitHub flavoured with emoji shortcodes; never raw HTML. */
 export function OrvMarkdownBody({
   data,
   onRoute,
@@ -75,12 +44,12 @@ export function OrvMarkdownBody({
   onRoute: (location: string) => void
 }) {
   return (
-    <>
-      {data.split(/\n{2,}/).map((paragraph, i) => (
-        <Typography key={i} variant="body2" component="p" sx={{ whiteSpace: 'pre-line', mb: 1 }}>
-          {renderInline(parseInline(paragraph), onRoute)}
-        </Typography>
-      ))}
-    </>
+    <Markdown
+      remarkPlugins={[remarkGfm, remarkUserText]}
+      components={components(onRoute)}
+      urlTransform={(url) => url}
+    >
+      {data}
+    </Markdown>
   )
 }

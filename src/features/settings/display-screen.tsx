@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { ThemeStore } from '../../theme/theme-store.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { showCustomThemeScreen } from './custom-theme/custom-theme-screen.tsx'
+import { ThemesPreview } from './themes-preview.tsx'
+
+export function DisplayScreen({ store = ThemeStore.instance }: { store?: ThemeStore }) {
+  const t = useT()
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <OrvAppBar title={t(TextKeys.settings.display.display)} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Typography variant="subtitle2" color="primary" sx={{ px: 1, py: 2 }}>
+          {t(TextKeys.settings.display.customizeYourView)}
+        </Typography>
+        <Box sx={{ px: 1 }}>
+          <Card sx={{ p: 1 }}>
+            <ThemesPreview store={store} />
+          </Card>
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <Box sx={{ px: 1 }}>
+          <BetaWidget>
+            <IconButton
+              aria-label="Custom theme"
+              onClick={() => {
+                void showCustomThemeScreen()
+              }}
+            >
+              <OrvIcon icon="palette_outlined" />
+            </IconButton>
+          </BetaWidget>
+        </Box>
+      </Box>
+    </Box>
+  )
+}

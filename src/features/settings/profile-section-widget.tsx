@@ -1,0 +1,112 @@
+import Card from '@mui/material/Card'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useState } from 'react'
+import type { User } from '../../database/tables/users.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import {
+  DisplaySettingsRoute,
+  LinkedDevicesRoute,
+  MyProfileRoute,
+} from '../../routes/settings-routes.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
+import { SettingsListTileWidget } from './settings-list-tile-widget.tsx'
+import { useSettingsServices } from './settings-services.ts'
+
+// The my-settings card: the user's row, the linked devices and the display settings.
+export function ProfileSectionWidget() {
+  return (
+    <Card>
+      <div data-engagement="ProfileButton">
+        <GetCurrentUserID builder={(userId) => <ProfileItemContent userId={userId} />} />
+      </div>
+      <Divider sx={{ borderBottomWidth: 2 }} />
+      <div data-engagement="LinkedDevicesButton">
+        <LinkedDevicesItemWidget />
+      </div>
+      <Divider sx={{ borderBottomWidth: 2 }} />
+      <div data-engagement="DisplayButton">
+        <DisplayItem />
+      </div>
+    </Card>
+  )
+}
+
+type UserRow = { state: 'waiting' } | { state: 'ok'; user: User } | { state: 'failed' }
+
+function ProfileItemContent({ userId }: { userId: string }) {
+  const t = useT()
+  const navigator = useNavigator()
+  const services = useSettingsServices()
+  const query = useMemo(() => {
+    try {
+      return services.watchUser(userId)
+    } catch {
+      return undefined
+    }
+  }, [services, userId])
+  const [row, setRow] = useState<UserRow>({ state: 'waiting' })
+  useEffect(() => {
+    const subscription = query?.subscribe({
+      next: (user) => {
+        setRow({ state: 'ok', user })
+      },
+      error: () => {
+        setRow({ state: 'failed' })
+      },
+    })
+    return () => subscription?.unsubscribe()
+  }, [query])
+
+  if (query !== undefined && row.state === 'waiting') {
+    return <CircularProgress size={16} sx={{ m: 2 }} />
+  }
+  if (row.state !== 'ok') {
+    return (
+      <Typography color="error" noWrap sx={{ p: 2 }}>
+        {t(TextKeys.people.errorRetrievingUser)}
+      </Typography>
+    )
+  }
+  return (
+    <SettingsListTileWidget
+      title={row.user.displayName ?? row.user.email}
+      icon="user_outlined"
+      onTap={() => {
+        services.logEvent('myProfileView')
+        void navigator.push(new MyProfileRoute())
+      }}
+    />
+  )
+}
+
+export function LinkedDevicesItemWidget() {
+  const t = useT()
+  const navigator = useNavigator()
+  return (
+    <SettingsListTileWidget
+      title={t(TextKeys.linkedDevices.linkedDevices)}
+      icon="phone_iphone_outlined"
+      onTap={() => {
+        void navigator.push(new LinkedDevicesRoute())
+      }}
+    />
+  )
+}
+
+export function DisplayItem() {
+  const t = useT()
+  const navigator = useNavigator()
+  return (
+    <SettingsListTileWidget
+      title={t(TextKeys.settings.display.display)}
+      icon="palette_outlined"
+      onTap={() => {
+        void navigator.push(new DisplaySettingsRoute())
+      }}
+    />
+  )
+}

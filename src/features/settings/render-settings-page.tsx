@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react'
+import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { DisplaySettingsRoute, SettingsRoute } from '../../routes/settings-routes.ts'
+import { DisplayScreen } from './display-screen.tsx'
+import { SettingsScreen } from './settings-screen.tsx'
+
+// The screens of the settings routes this folder owns; undefined for any other route.
+export function renderSettingsPage(page: StackPage): ReactNode | undefined {
+  if (page.route === SettingsRoute) return <SettingsScreen />
+  if (page.route === DisplaySettingsRoute) return <DisplayScreen />
+  return undefined
+}

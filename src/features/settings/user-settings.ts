@@ -1,0 +1,51 @@
+import { atom } from 'jotai'
+import { getUserID, getUserSettings, updateUserSettings } from '../../auth/user-settings-storage.ts'
+import { userSettingsToJson, type UserSettingsInput } from '../../auth/user-settings-input.ts'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { SecureStorage } from '../../platform/secure-storage.ts'
+
+export const usersOutboxTable = 'users'
+
+// Set by the app at start-up: where the record lives.
+export const userSettingsStorageAtom = atom<SecureStorage | undefined>(undefined)
+
+// Bumped by every sync that stores a last build date, and by a change made on the device.
+export const userSettingsRevisionAtom = atom(0)
+
+// The record as stored on the device, read again on every revision.
+export const userSettingsProvider = atom(async (get): Promise<UserSettingsInput> => {
+  get(userSettingsRevisionAtom)
+  const storage = get(userSettingsStorageAtom)
+  if (!storage) throw new Error('The user settings storage has not been set')
+  return getUserSettings(storage)
+})
+
+export interface UserSettingsDeps {
+  storage: SecureStorage
+  // Throws DatabaseNotInitializedException when no workspace is open.
+  database: () => AppDatabase
+}
+
+// Queues the whole stored record for the server.
+export async function addUserSettingsToOutbox(deps: UserSettingsDeps): Promise<void> {
+  const settings = await getUserSettings(deps.storage)
+  const database = deps.database()
+  const userId = await getUserID(deps.storage)
+  if (userId === null) throw new Error('No current user id is stored')
+  const json = JSON.stringify({ userSettings: userSettingsToJson(settings) })
+  await database.dao('outboxDao').insert(usersOutboxTable, userId, json)
+}
+
+// A change made on the device: stored first (it stays even if the outbox write fails), queued,
+// then shown to the watchers at once.
+export async function changeUserSettings(
+  deps: UserSettingsDeps & { invalidate: () => void },
+  change: (settings: UserSettingsInput) => UserSettingsInput,
+): Promise<void> {
+  await updateUserSettings(deps.storage, change)
+  try {
+    await addUserSettingsToOutbox(deps)
+  } finally {
+    deps.invalidate()
+  }
+}

@@ -1,0 +1,115 @@
+import { getCurrentUser } from './get-current-user.ts'
+import type { TokenManager } from '../../auth/token-manager.ts'
+import { databaseService } from '../../database/database-service.ts'
+import { deleteDataFromDevice } from '../../database/delete-local-data.ts'
+import type { AppDirectories } from '../../platform/app-directories.ts'
+import type { SecureStorage } from '../../platform/secure-storage.ts'
+import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
+import { ProductAnalyticsUserProperties } from '../../services/analytics/product-analytics-user-properties.ts'
+import type { HttpClient } from '../../services/http-client.ts'
+import { showUpdateAppDialog } from '../../services/kill-switch/update-app-dialog.tsx'
+import { sendPostSwitchDatabase } from '../../sync/switch-database.ts'
+import type { ShellServices } from './shell-services.ts'
+
+// What only the app can give; the rest of the shell's services are the app's shared modules.
+export interface ShellServiceParts extends Pick<
+  ShellServices,
+  | 'sync'
+  | 'apiUrl'
+  | 'rebuildGraphClient'
+  | 'setRightsToNone'
+  | 'subscribeRights'
+  | 'refreshAccessTokens'
+  | 'startSupportLogin'
+> {
+  secureStorage: SecureStorage
+  directories: AppDirectories
+  http: HttpClient
+  tokens: () => TokenManager
+  // Push, local notifications and media shared at launch; a web start has none of them.
+  launch?: Partial<
+    Pick<
+      ShellServices,
+      | 'initialPushMessage'
+      | 'followNotification'
+      | 'isLaunchedFromLocalNotification'
+      | 'notificationAppLaunchRedirect'
+      | 'sharedMediaAtLaunch'
+      | 'onReceiveMedia'
+      | 'startEngagement'
+    >
+  >
+}
+
+const quietly = (run: () => void) => {
+  try {
+    run()
+  } catch {
+    // Analytics is not set up (a page opened before start-up finished).
+  }
+}
+
+export function createShellServices(parts: ShellServiceParts): ShellServices {
+  const storage = parts.secureStorage
+  return {
+    secureStorage: storage,
+    sync: parts.sync,
+    logEvent: (event, properties) => {
+      quietly(() => {
+        productAnalytics().log(event, properties)
+      })
+    },
+    initAnalytics: (fields) => {
+      quietly(() => {
+        productAnalytics().init(ProductAnalyticsUserProperties.of(fields))
+      })
+    },
+    getCurrentUser: () => getCurrentUser(storage),
+    deleteDataFromDevice: () =>
+      deleteDataFromDevice({
+        databaseService,
+        secureStorage: storage,
+        directories: parts.directories,
+      }),
+    showUpdateAppDialog: () => {
+      void showUpdateAppDialog()
+    },
+    startSupportLogin: parts.startSupportLogin,
+    refreshAccessTokens: parts.refreshAccessTokens,
+    databases: {
+      insertAppDatabase: (id) => {
+        databaseService().insertAppDatabase(id)
+      },
+      setCurrentDbID: (id, given) => databaseService().setCurrentDbID(id, given),
+      checkIfDBExists: (id) => databaseService().checkIfDBExists(id),
+    },
+    sendSwitchDatabase: (id) =>
+      sendPostSwitchDatabase(
+        {
+          http: parts.http,
+          tokens: parts.tokens,
+          apiUrl: () => {
+            try {
+              return parts.apiUrl()
+            } catch {
+              return undefined
+            }
+          },
+        },
+        id,
+      ),
+    apiUrl: parts.apiUrl,
+    rebuildGraphClient: parts.rebuildGraphClient,
+    setRightsToNone: parts.setRightsToNone,
+    subscribeRights: parts.subscribeRights,
+    now: () => Date.now(),
+    initialPushMessage: () => Promise.resolve(undefined),
+    followNotification: () => Promise.resolve(),
+    isLaunchedFromLocalNotification: () => Promise.resolve(false),
+    notificationAppLaunchRedirect: () => Promise.resolve(),
+    sharedMediaAtLaunch: () => Promise.resolve([]),
+    onReceiveMedia: () => Promise.resolve(),
+    startEngagement: () => undefined,
+    ...parts.launch,
+  }
+}

@@ -1,0 +1,139 @@
+import HelpIcon from '@mui/icons-material/Help'
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import Typography from '@mui/material/Typography'
+import { Fragment, useEffect, useState } from 'react'
+import type { User } from '../../database/tables/users.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { drawerEntries, type DrawerEntry } from './drawer-entries.ts'
+import { useShellServices } from './shell-services.ts'
+import { WorkspaceSelector } from './workspace-selector.tsx'
+
+type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
+
+// The side panel of the top-level screens. A new instance is made at each opening.
+export function MainDrawer({ close }: { close: () => void }) {
+  const t = useT()
+  const services = useShellServices()
+  const navigator = useNavigator()
+  const [user, setUser] = useState<UserLoad>({ state: 'loading' })
+
+  useEffect(() => {
+    let isCurrent = true
+    void services.getCurrentUser().then((row) => {
+      if (!isCurrent) return
+      setUser(row ? { state: 'ready', user: row } : { state: 'failed' })
+      if (!row) return
+      services.initAnalytics({
+        userID: row.id,
+        email: row.email,
+        workspaceID: '',
+        currentWorkspaceName: '',
+        deviceID: '',
+      })
+      services.logEvent('mainAppDrawerClick')
+    })
+    return () => {
+      isCurrent = false
+    }
+  }, [services])
+
+  const open = (entry: DrawerEntry) => {
+    close()
+    services.logEvent(entry.event, entry.properties)
+    void navigator.go(entry.location)
+  }
+
+  return (
+    <Box
+      component="nav"
+      sx={{ width: 300, display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <UserHeader load={user} />
+      <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: 0.5 }}>
+          <IconButton
+            aria-label={t(TextKeys.settings.settings)}
+            onClick={() => {
+              services.logEvent('settingsDrawerClick')
+              close()
+              void navigator.pushReplacement('/settings')
+            }}
+          >
+            <OrvIcon icon="settings_outlined" />
+          </IconButton>
+          <IconButton aria-label="help" disabled>
+            <HelpIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <WorkspaceSelector onChosen={close} />
+          <Divider />
+          <List dense sx={{ overflowY: 'auto' }}>
+            {drawerEntries.map((entry) => (
+              <Fragment key={entry.location}>
+                <ListItemButton
+                  onClick={() => {
+                    open(entry)
+                  }}
+                >
+                  <ListItemIcon>
+                    <OrvIcon icon={entry.icon} />
+                  </ListItemIcon>
+                  <ListItemText primary={t(entry.label)} />
+                </ListItemButton>
+                {entry.isGroupEnd && <Divider sx={{ borderBottomWidth: 2 }} />}
+              </Fragment>
+            ))}
+          </List>
+        </Box>
+      </Box>
+    </Box>
+  )
+}
+
+function UserHeader({ load }: { load: UserLoad }) {
+  const t = useT()
+  const navigator = useNavigator()
+  return (
+    <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, minHeight: 72 }}>
+      {load.state === 'loading' && <CircularProgress size={20} color="inherit" />}
+      {load.state === 'failed' && (
+        <Typography color="error">{t(TextKeys.people.errorRetrievingUser)}</Typography>
+      )}
+      {load.state === 'ready' && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <IconButton
+            aria-label={load.user.displayName ?? load.user.email}
+            sx={{ p: 0 }}
+            onClick={() => {
+              void navigator.push('/settings/me')
+            }}
+          >
+            <Avatar sx={{ width: 50, height: 50 }}>
+              {(load.user.displayName ?? load.user.email).slice(0, 1).toUpperCase()}
+            </Avatar>
+          </IconButton>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 500 }} noWrap>
+              {load.user.displayName ?? load.user.email}
+            </Typography>
+            <Typography variant="body2" noWrap>
+              {load.user.email}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Typography from '@mui/material/Typography'
+import { useEffect, useRef } from 'react'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useShellServices } from './shell-services.ts'
+import { switchWorkspaces } from './switch-workspace.ts'
+import { showSyncDialog } from './sync-dialog.tsx'
+
+export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) {
+  const t = useT()
+  const services = useShellServices()
+  const navigator = useNavigator()
+  const hasRun = useRef(false)
+  const isMounted = useRef(true)
+
+  useEffect(() => {
+    isMounted.current = true
+    if (!hasRun.current) {
+      hasRun.current = true
+      void switchWorkspaces(services, workspaceId, {
+        go: (location) => navigator.go(location),
+        isMounted: () => isMounted.current,
+        runSyncDialog: () => showSyncDialog(services),
+        showError: () => {
+          showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+        },
+      })
+    }
+    return () => {
+      isMounted.current = false
+    }
+  }, [services, navigator, workspaceId])
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label={t(TextKeys.workspace.loadingNewWorkspace)} />
+      <Typography variant="body2">{t(TextKeys.workspace.loadingNewWorkspace)}</Typography>
+    </Box>
+  )
+}

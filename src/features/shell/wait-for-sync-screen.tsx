@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { useEffect } from 'react'
+import {
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../../core/exceptions.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { ProjectsRoute } from '../../routes/projects-routes.ts'
+import { LoginRoute } from '../../routes/start-up-routes.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useShellServices } from './shell-services.ts'
+
+// Waits for the sync that is already under way, then opens the notification's location. It
+// starts no run itself.
+export function WaitForSyncScreen({
+  url,
+  fromSplashScreen,
+}: {
+  url: string
+  fromSplashScreen: boolean
+}) {
+  const t = useT()
+  const services = useShellServices()
+  const navigator = useNavigator()
+
+  useEffect(() => {
+    let isDone = false
+    const unsubscribe = services.sync().subscribe((state) => {
+      if (isDone) return
+      const exception = state.exception
+      if (exception instanceof InvalidTokenException) {
+        isDone = true
+        void services.deleteDataFromDevice().finally(() => navigator.go(LoginRoute.path))
+        return
+      }
+      if (exception instanceof KillSwitchException) {
+        isDone = true
+        services.showUpdateAppDialog()
+        return
+      }
+      if (exception instanceof RebuildDatabaseException) {
+        isDone = true
+        void navigator.go(new ProjectsRoute().location)
+        return
+      }
+      if (exception instanceof SyncFailException) {
+        showOrvFlushbar(translate(TextKeys.workspace.serverError), { isError: true })
+      }
+      if (state.isSyncing) return
+      isDone = true
+      const location = url.startsWith('/') ? url : `/${url}`
+      if (fromSplashScreen) void navigator.go(location)
+      else void navigator.pushReplacement(location)
+    })
+    return unsubscribe
+  }, [services, navigator, url, fromSplashScreen])
+
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
+      <Typography>{t(TextKeys.syncing)}</Typography>
+    </Box>
+  )
+}

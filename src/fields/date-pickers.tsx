@@ -1,0 +1,117 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar'
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
+import { TimeField } from '@mui/x-date-pickers/TimeField'
+import type { Locale } from 'date-fns'
+import { enUS, fr, id, ja, zhCN } from 'date-fns/locale'
+import { useState, type ReactNode } from 'react'
+import { showDialogResult } from '../ui/dialog-host.tsx'
+import { dateFormattingLocale } from '../ui/localization/date-time-constants.ts'
+import { translate } from '../ui/localization/translate.ts'
+import type { TimeOfDay } from './form-data-encoding.ts'
+
+// Date and time pickers in the device's locale: a calendar (touch and arrow keys) and a time
+// typed as hour and minute.
+
+const localesByLanguage: Record<string, Locale> = { en: enUS, fr, ja, zh: zhCN, id }
+
+export function pickerLocale(locale = dateFormattingLocale()): Locale {
+  return localesByLanguage[locale.split(/[-_]/)[0] ?? 'en'] ?? enUS
+}
+
+export function PickerLocalization({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale()}>
+      {children}
+    </LocalizationProvider>
+  )
+}
+
+function PickerDialog<T>({
+  initial,
+  close,
+  render,
+}: {
+  initial: T
+  close: (value?: T) => void
+  render: (value: T, onChange: (value: T) => void) => ReactNode
+}) {
+  const [value, setValue] = useState(initial)
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <PickerLocalization>
+        <DialogContent sx={{ pt: 2 }}>{render(value, setValue)}</DialogContent>
+      </PickerLocalization>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            close()
+          }}
+        >
+          {translate('popup.action.cancel')}
+        </Button>
+        <Button
+          onClick={() => {
+            close(value)
+          }}
+        >
+          {translate('popup.action.ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+export function showDatePickerDialog(
+  initial: Date,
+  first: Date,
+  last: Date,
+): Promise<Date | undefined> {
+  return showDialogResult<Date>((close) => (
+    <PickerDialog
+      initial={initial}
+      close={close}
+      render={(value, onChange) => (
+        <DateCalendar
+          autoFocus
+          value={value}
+          minDate={first}
+          maxDate={last}
+          onChange={(next: Date | null) => {
+            if (next) onChange(next)
+          }}
+        />
+      )}
+    />
+  ))
+}
+
+/** The time picker in its keyboard-entry mode: hour and minute are typed. */
+export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const start = new Date(2000, 0, 1, initial.hour, initial.minute)
+  return showDialogResult<Date>((close) => (
+    <PickerDialog
+      initial={start}
+      close={close}
+      render={(value, onChange) => (
+        <TimeField
+          autoFocus
+          label=""
+          value={value}
+          onChange={(next: Date | null) => {
+            if (next && !Number.isNaN(next.getTime())) onChange(next)
+          }}
+        />
+      )}
+    />
+  )).then((picked) => picked && { hour: picked.getHours(), minute: picked.getMinutes() })
+}

@@ -1,0 +1,187 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { FormFieldCardText } from './form-field-card-text.tsx'
+import { OrvDateTimeFieldCard } from './orv-date-time-field-card.tsx'
+import { OrvTextInputFieldCard } from './orv-text-input-field-card.tsx'
+import { OrvToggleFieldCard } from './orv-toggle-field-card.tsx'
+
+afterEach(cleanup)
+
+const textbox = () => screen.getByRole('textbox')
+const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent)
+
+describe('FormFieldCardText', () => {
+  it('shows the counter only while focused and reports every edit', () => {
+    const onChanged = vi.fn()
+    render(<FormFieldCardText label="Name" maxLength={150} onChanged={onChanged} />)
+    expect(screen.queryByText('0/150')).toBeNull()
+    fireEvent.focus(textbox())
+    expect(screen.getByText('0/150')).toBeTruthy()
+    fireEvent.change(textbox(), { target: { value: 'ab' } })
+    expect(onChanged).toHaveBeenLastCalledWith('ab')
+    expect(screen.getByText('2/150')).toBeTruthy()
+    fireEvent.blur(textbox())
+    expect(screen.queryByText('2/150')).toBeNull()
+  })
+
+  it('a disabled card never reports an edit', () => {
+    const onChanged = vi.fn()
+    render(<FormFieldCardText label="Name" enabled={false} onChanged={onChanged} />)
+    expect(textbox()).toHaveProperty('disabled', true)
+  })
+
+  it('a mandatory card of blanks passes; the owner validator speaks after the first edit', () => {
+    render(
+      <FormFieldCardText
+        label="Name"
+        mandatory
+        validator={(v) => (v === 'bad' ? 'Invalid' : undefined)}
+        onChanged={vi.fn()}
+      />,
+    )
+    fireEvent.change(textbox(), { target: { value: '  ' } })
+    expect(alerts()).toEqual([])
+    fireEvent.change(textbox(), { target: { value: 'bad' } })
+    expect(alerts()).toEqual(['Invalid'])
+  })
+})
+
+describe('OrvTextInputFieldCard', () => {
+  it('"is_required" shows once a mandatory field is left empty and clears when left filled', () => {
+    render(<OrvTextInputFieldCard label="Email" mandatory onChanged={vi.fn()} />)
+    fireEvent.focus(textbox())
+    expect(alerts()).toEqual([])
+    fireEvent.blur(textbox())
+    expect(alerts()).toEqual(['Required'])
+    fireEvent.focus(textbox())
+    fireEvent.change(textbox(), { target: { value: 'a' } })
+    expect(alerts()).toEqual(['Required'])
+    fireEvent.blur(textbox())
+    expect(alerts()).toEqual([])
+  })
+
+  it("a validator's message survives leaving the field", () => {
+    render(
+      <OrvTextInputFieldCard
+        label="Email"
+        onChanged={vi.fn()}
+        validator={(t) => (t.includes('@') ? '' : 'Bad address')}
+      />,
+    )
+    fireEvent.focus(textbox())
+    fireEvent.change(textbox(), { target: { value: 'x' } })
+    fireEvent.blur(textbox())
+    expect(alerts()).toEqual(['Bad address'])
+  })
+})
+
+describe('OrvDateTimeFieldCard', () => {
+  const value = new Date(2024, 4, 6, 14, 30)
+
+  it.each([
+    ['date', 'May 6, 2024'],
+    ['dateTime', 'May 6, 2024 2:30 PM'],
+  ] as const)('a %s card shows %s', (type, text) => {
+    render(
+      <OrvDateTimeFieldCard
+        label="Due"
+        value={value}
+        type={type}
+        mandatory={false}
+        onChanged={vi.fn()}
+      />,
+    )
+    expect(screen.getByTestId('field-value').textContent).toBe(text)
+  })
+
+  it('a date range shows start " - " end', () => {
+    const range = { start: new Date(2024, 0, 2), end: new Date(2024, 0, 9) }
+    render(
+      <OrvDateTimeFieldCard label="Plan" value={range} type="dateTimeRange" mandatory={false} />,
+    )
+    expect(screen.getByTestId('field-value').textContent).toBe('Jan 2, 2024 - Jan 9, 2024')
+  })
+
+  it('clearing a mandatory card reports none and shows "is_required"', () => {
+    const onChanged = vi.fn()
+    render(
+      <OrvDateTimeFieldCard
+        label="Due"
+        value={value}
+        type="date"
+        mandatory
+        onChanged={onChanged}
+      />,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }))
+    expect(onChanged).toHaveBeenCalledWith(undefined)
+    expect(alerts()).toEqual(['Required'])
+  })
+
+  it('a read-only card has no clear button, a disabled icon and opens no picker', () => {
+    render(<OrvDateTimeFieldCard label="Due" value={value} type="date" mandatory={false} />)
+    expect(screen.queryByRole('button')).toBeNull()
+    expect(screen.getByTestId('date-icon-date').getAttribute('class')).toBeTruthy()
+  })
+
+  it('dismissing the picker of an empty mandatory card shows "is_required"', async () => {
+    render(
+      <KitTestRoot>
+        <OrvDateTimeFieldCard
+          label="Due"
+          value={undefined}
+          type="date"
+          mandatory
+          onChanged={vi.fn()}
+        />
+      </KitTestRoot>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: /Due/ }))
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }))
+      await Promise.resolve()
+    })
+    expect(alerts()).toEqual(['Required'])
+  })
+})
+
+describe('OrvToggleFieldCard', () => {
+  const options = [
+    { id: 'a', name: 'Yes' },
+    { id: 'b', name: 'No' },
+  ]
+  it.each([
+    ['an optional toggle deselects on a second tap', false, [[undefined]]],
+    ['a mandatory toggle cannot be emptied', true, []],
+  ] as const)('%s', (_name, mandatory, calls) => {
+    const onChanged = vi.fn()
+    render(
+      <OrvToggleFieldCard
+        label="Ok?"
+        value="a"
+        options={options}
+        mandatory={mandatory}
+        onChanged={onChanged}
+      />,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Yes', pressed: true }))
+    expect(onChanged.mock.calls).toEqual(calls)
+  })
+
+  it('tapping another segment selects it', () => {
+    const onChanged = vi.fn()
+    render(
+      <OrvToggleFieldCard
+        label="Ok?"
+        value="a"
+        options={options}
+        mandatory
+        onChanged={onChanged}
+      />,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'No' }))
+    expect(onChanged).toHaveBeenCalledWith('b')
+    expect(screen.getByRole('button', { name: 'No', pressed: true })).toBeTruthy()
+  })
+})

@@ -1,0 +1,100 @@
+import InputBase from '@mui/material/InputBase'
+import Typography from '@mui/material/Typography'
+import { useId, type ReactNode } from 'react'
+import { FieldCardFrame } from './field-card-frame.tsx'
+import { FieldLabel, fieldValidator } from './form-field-card.tsx'
+import { useFormFieldState, type FieldValidator } from './use-form-field-state.ts'
+
+export type FieldKeyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone'
+
+const inputModes: Record<FieldKeyboard, 'text' | 'numeric' | 'decimal' | 'email' | 'tel'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+}
+
+/** A text field in the field card: validates after the first edit or on the form's validate-all. */
+export function FormFieldCardText({
+  label,
+  initialValue,
+  mandatory = false,
+  enabled = true,
+  onChanged,
+  onSubmitted,
+  maxLength,
+  keyboard = 'text',
+  obscureText = false,
+  autocorrect,
+  validator,
+  suffixIcon,
+}: {
+  label: string
+  initialValue?: string
+  mandatory?: boolean
+  enabled?: boolean
+  onChanged?: (text: string) => void
+  onSubmitted?: (text: string) => void
+  maxLength?: number
+  keyboard?: FieldKeyboard
+  obscureText?: boolean
+  autocorrect?: boolean
+  validator?: FieldValidator<string>
+  suffixIcon?: ReactNode
+}) {
+  const field = useFormFieldState({ initialValue, validator: fieldValidator(mandatory, validator) })
+  const inputId = useId()
+  const text = field.value ?? ''
+  const isMultiline = keyboard === 'multiline'
+  return (
+    <FieldCardFrame errorText={field.errorText} isEnabled={enabled}>
+      {({ isFocused }) => (
+        <>
+          <label htmlFor={inputId}>
+            <FieldLabel
+              text={label}
+              mandatory={mandatory}
+              isEnabled={enabled}
+              hasError={field.errorText !== undefined}
+              isEmpty={text === ''}
+              isFloating={isFocused || text !== ''}
+            />
+          </label>
+          <InputBase
+            id={inputId}
+            fullWidth
+            value={text}
+            disabled={!enabled}
+            type={obscureText ? 'password' : 'text'}
+            multiline={isMultiline}
+            minRows={1}
+            maxRows={isMultiline ? 6 : 1}
+            endAdornment={suffixIcon}
+            inputProps={{
+              maxLength,
+              inputMode: inputModes[keyboard],
+              autoCorrect: autocorrect === false ? 'off' : undefined,
+              'aria-invalid': field.errorText !== undefined,
+            }}
+            onChange={(event) => {
+              if (!enabled) return
+              const next = event.target.value
+              onChanged?.(next)
+              field.setValue(next)
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !isMultiline) onSubmitted?.(text)
+            }}
+          />
+          {maxLength !== undefined && isFocused && (
+            <Typography variant="caption" sx={{ display: 'block', textAlign: 'right' }}>
+              {`${String(text.length)}/${String(maxLength)}`}
+            </Typography>
+          )}
+        </>
+      )}
+    </FieldCardFrame>
+  )
+}

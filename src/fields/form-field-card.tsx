@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { useImperativeHandle, type ReactNode, type Ref } from 'react'
+import { translate } from '../ui/localization/translate.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { FieldCardFrame } from './field-card-frame.tsx'
+import { isEmptyFieldValue } from './field-value-rules.ts'
+import { MandatoryStar } from './mandatory-star.tsx'
+import {
+  useFormFieldState,
+  type FieldValidator,
+  type FormFieldState,
+} from './use-form-field-state.ts'
+
+/** The mandatory check runs first; then the owner's validator. */
+export function checkIsNotEmpty<T>(validator?: FieldValidator<T>): FieldValidator<T> {
+  return (value) => (isEmptyFieldValue(value) ? translate(TextKeys.isRequired) : validator?.(value))
+}
+
+export function fieldValidator<T>(
+  mandatory: boolean,
+  validator?: FieldValidator<T>,
+): FieldValidator<T> | undefined {
+  return mandatory ? checkIsNotEmpty(validator) : validator
+}
+
+export function FieldLabel({
+  text,
+  mandatory,
+  isEnabled,
+  hasError,
+  isEmpty,
+  isFloating,
+}: {
+  text: string
+  mandatory: boolean
+  isEnabled: boolean
+  hasError: boolean
+  isEmpty: boolean
+  isFloating: boolean
+}) {
+  if (text === '') return null
+  return (
+    <Typography
+      component="span"
+      data-floating={isFloating}
+      sx={{
+        display: 'block',
+        fontSize: isFloating ? '0.75rem' : '1rem',
+        color: !isEnabled ? 'text.disabled' : hasError ? 'error.main' : 'text.secondary',
+        transition: 'font-size 200ms',
+      }}
+    >
+      {mandatory && <MandatoryStar isDisabled={!isEnabled} hasError={hasError} isEmpty={isEmpty} />}
+      {text}
+    </Typography>
+  )
+}
+
+/** The frame of a picked value (date, chips, segments, photos): label, value view and suffix. */
+export function FormFieldCardWithLabel<T>({
+  label,
+  labelBuilder,
+  enabled,
+  initialValue,
+  mandatory,
+  validator,
+  builder,
+  suffixBuilder,
+  onTap,
+  fieldRef,
+  alwaysFloatLabel = false,
+}: {
+  label?: string
+  labelBuilder?: (field: FormFieldState<T>) => string
+  enabled: boolean
+  initialValue: T | undefined
+  mandatory: boolean
+  validator?: FieldValidator<T>
+  builder: (field: FormFieldState<T>) => ReactNode
+  suffixBuilder?: (field: FormFieldState<T>) => ReactNode
+  onTap?: (field: FormFieldState<T>) => void
+  fieldRef?: Ref<FormFieldState<T>>
+  alwaysFloatLabel?: boolean
+}) {
+  const field = useFormFieldState({ initialValue, validator: fieldValidator(mandatory, validator) })
+  useImperativeHandle(fieldRef, () => field, [field])
+  const labelText = label ?? labelBuilder?.(field) ?? ''
+  const isEmpty = isEmptyFieldValue(field.value)
+  return (
+    <FieldCardFrame
+      errorText={field.errorText}
+      isEnabled={enabled}
+      ariaLabel={labelText}
+      onTap={
+        onTap &&
+        (() => {
+          onTap(field)
+        })
+      }
+    >
+      {({ isFocused }) => (
+        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <FieldLabel
+              text={labelText}
+              mandatory={mandatory}
+              isEnabled={enabled}
+              hasError={field.errorText !== undefined}
+              isEmpty={isEmpty}
+              isFloating={alwaysFloatLabel || !isEmpty || isFocused}
+            />
+            <Box data-testid="field-value">{builder(field)}</Box>
+          </Box>
+          {suffixBuilder?.(field)}
+        </Box>
+      )}
+    </FieldCardFrame>
+  )
+}

@@ -1,0 +1,219 @@
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react'
+import type { FieldInputType } from '../database/converters/field-input-type-converter.ts'
+import type { AnalyticsEvents } from '../services/analytics/analytics-events.ts'
+import type { ColumnCalculation } from './table-rules.ts'
+
+// What the field widgets need of the forms subsystem: the form being edited, the stored form,
+// the options of select fields, visibility rules and formulas. The forms subsystem provides the
+// real ones; tests use the memory double.
+
+export type SelectFieldSource = 'custom' | 'people' | 'assignees'
+
+export interface PeopleFieldFilters {
+  readonly sameProjectAsForm?: boolean
+  readonly sameCompanyAsCreator?: boolean
+  readonly groupIDs?: readonly string[]
+}
+
+export interface FieldExtra {
+  readonly formula?: string
+  readonly source?: SelectFieldSource
+  readonly calculation?: ColumnCalculation
+  readonly peopleFilters?: PeopleFieldFilters
+  readonly galleryAllowed?: boolean
+}
+
+export interface SectionField {
+  readonly id: string
+  readonly name: string
+  readonly fieldInputType: FieldInputType
+  readonly isMandatory: boolean
+  readonly visibility?: string
+  readonly shortID: string
+  readonly extra?: FieldExtra
+}
+
+export interface DetailedField {
+  readonly field: SectionField
+  readonly isEditable: boolean
+  readonly subFields: readonly SectionField[]
+}
+
+export interface FieldFormUser {
+  readonly shortID: string
+  readonly userID: string
+  readonly displayName: string
+  readonly company?: string
+  readonly jobTitle?: string
+}
+
+export interface FieldFormPhoto {
+  readonly id: string
+}
+
+export interface FieldFormData {
+  readonly values?: ReadonlyMap<string, unknown>
+  readonly signatures?: ReadonlyMap<string, string>
+  readonly photos?: ReadonlyMap<string, readonly FieldFormPhoto[]>
+  readonly users?: readonly FieldFormUser[]
+}
+
+export interface FieldTableRow {
+  readonly id: string
+  readonly formID: string
+  readonly fieldID: string
+  readonly data: FieldFormData
+  readonly createdAt: number
+}
+
+export interface FieldForm {
+  readonly id: string
+  readonly projectID?: string
+  readonly companyID?: string
+  /** The template version; select options are read for it. */
+  readonly version: number
+  readonly data: FieldFormData
+  readonly tableRows: readonly FieldTableRow[]
+}
+
+export interface Source<T> {
+  readonly get: () => T
+  readonly subscribe: (listener: () => void) => () => void
+}
+
+/** The edit state of one form; every updater publishes a new form. */
+export interface FormEditState extends Source<FieldForm | undefined> {
+  /** Removes the entry for false, "" and []. */
+  updateFormValue(shortID: string, value: unknown): void
+  updateSignatureValue(shortID: string, signatureId: string | undefined): void
+  upsertPeopleFieldValue(shortID: string, users: readonly FieldFormUser[]): void
+  updateFormTableRow(row: FieldTableRow): void
+  deleteTableRow(rowId: string): void
+}
+
+export interface FieldOption {
+  readonly id: string
+  readonly name: string
+  readonly rank: number
+  readonly color?: string
+}
+
+export interface FormFieldsEnvironment {
+  formEdit(formId: string): FormEditState
+  storedForm(formId: string): Source<FieldForm | undefined>
+  fieldOptions(fieldId: string, formVersion: number): Source<readonly FieldOption[]>
+  isFieldVisible(form: FieldForm, field: SectionField): boolean
+  /** The display text of a formula evaluated against the given values. */
+  formulaResult(form: FieldForm, data: FieldFormData, formula: string): string
+  now(): Date
+  /** Opens the row screen; answers the confirmed row. */
+  openTableRow(
+    formId: string,
+    field: DetailedField,
+    rowId?: string,
+  ): Promise<FieldTableRow | undefined>
+  /** Widgets of later subsystems (people, photos, signatures) plug in here. */
+  readonly slots: FieldWidgetSlots
+}
+
+export interface CandidateUser {
+  readonly id: string
+  readonly email: string
+  readonly displayName?: string
+  readonly companyName?: string
+  readonly jobTitle?: string
+}
+
+export interface UserFilters {
+  readonly projectIDs: readonly string[]
+  readonly companyIDs: readonly string[]
+  readonly groupIDs: readonly string[]
+}
+
+export interface PhotoStripItem {
+  readonly fileId: string
+  readonly name: string
+  readonly description?: string
+  readonly hasLocation: boolean
+  /** 0 for the photo as taken, above 0 once marked up. */
+  readonly version: number
+}
+
+export interface PhotoFieldServices {
+  /** The photos of the field as the strip shows them (the form's file records of the field). */
+  strip(form: FieldForm, field: SectionField): readonly PhotoStripItem[]
+  renderThumbnail(
+    item: PhotoStripItem,
+    formId: string,
+    field: SectionField,
+    side: number,
+  ): ReactNode
+  /** The add-photo sheet, or the camera straight away when the gallery is not allowed. */
+  addPhotos(
+    form: FieldForm,
+    field: SectionField,
+    galleryAllowed: boolean,
+  ): Promise<readonly PhotoStripItem[] | undefined>
+  /** Appends the new photos to the field's value and the form's files. */
+  storePhotos(formId: string, field: SectionField, photos: readonly PhotoStripItem[]): void
+  openPhoto(formId: string, photoId: string, isEditable: boolean, fieldId: string): void
+  logEvent(
+    event: AnalyticsEvents,
+    properties: Readonly<Record<string, string | number | boolean>>,
+  ): void
+}
+
+export interface FieldWidgetSlots {
+  readonly photos?: PhotoFieldServices
+  /** The people a people field offers; empty while loading or after a failure. */
+  readonly candidateUsers?: (filters: UserFilters) => Source<readonly CandidateUser[]>
+  /** The signature editor page; answers the new signature's id, none when left without one. */
+  readonly editSignature?: (currentSignatureId: string | undefined) => Promise<string | undefined>
+  readonly renderSignatureImage?: (signatureId: string, mode: 'edit' | 'view') => ReactNode
+  readonly openUserProfile?: (userId: string) => void
+}
+
+const EnvironmentContext = createContext<FormFieldsEnvironment | undefined>(undefined)
+
+export function FormFieldsEnvironmentProvider({
+  environment,
+  children,
+}: {
+  environment: FormFieldsEnvironment
+  children: ReactNode
+}) {
+  return <EnvironmentContext value={environment}>{children}</EnvironmentContext>
+}
+
+export function useFormFieldsEnvironment(): FormFieldsEnvironment {
+  const environment = useContext(EnvironmentContext)
+  if (!environment) throw new Error('The field widgets need a FormFieldsEnvironmentProvider')
+  return environment
+}
+
+/** Follows one slice of a source: the component renders again only when the slice changes. */
+export function useSourceSelector<S, T>(
+  source: Source<S>,
+  select: (state: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const cache = useRef<{ state: S; value: T } | undefined>(undefined)
+  const read = () => {
+    const state = source.get()
+    const cached = cache.current
+    if (cached && Object.is(cached.state, state)) return cached.value
+    const value = select(state)
+    if (cached && isEqual(cached.value, value)) {
+      cache.current = { state, value: cached.value }
+      return cached.value
+    }
+    cache.current = { state, value }
+    return value
+  }
+  return useSyncExternalStore(source.subscribe, read, read)
+}
+
+/** Encoded values are compared by value. */
+export function sameEncodedValue(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b)
+}

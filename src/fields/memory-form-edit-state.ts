@@ -1,0 +1,87 @@
+import { withFormValue } from './form-data-encoding.ts'
+import type {
+  FieldForm,
+  FieldFormData,
+  FieldFormUser,
+  FieldTableRow,
+  FormEditState,
+  Source,
+} from './form-fields-environment.tsx'
+
+// An in-memory edit state with the updaters' rules, for tests and samples.
+
+export function memorySource<T>(initial: T): Source<T> & { set(value: T): void } {
+  let value = initial
+  const listeners = new Set<() => void>()
+  return {
+    get: () => value,
+    set(next) {
+      value = next
+      for (const listener of [...listeners]) listener()
+    },
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+  }
+}
+
+export function withUsers(
+  data: FieldFormData,
+  shortID: string,
+  users: readonly FieldFormUser[],
+): FieldFormData {
+  return { ...data, users: [...(data.users ?? []).filter((u) => u.shortID !== shortID), ...users] }
+}
+
+export function withSignature(
+  data: FieldFormData,
+  shortID: string,
+  signatureId: string | undefined,
+): FieldFormData {
+  const signatures = new Map(data.signatures ?? [])
+  if (signatureId === undefined) signatures.delete(shortID)
+  else signatures.set(shortID, signatureId)
+  return { ...data, signatures }
+}
+
+export function createMemoryFormEditState(initial: FieldForm | undefined): FormEditState & {
+  set(form: FieldForm | undefined): void
+} {
+  const source = memorySource(initial)
+  const update = (change: (form: FieldForm) => FieldForm) => {
+    const form = source.get()
+    if (form) source.set(change(form))
+  }
+  return {
+    ...source,
+    updateFormValue(shortID, value) {
+      update((form) => ({
+        ...form,
+        data: { ...form.data, values: withFormValue(form.data.values, shortID, value) },
+      }))
+    },
+    updateSignatureValue(shortID, signatureId) {
+      update((form) => ({ ...form, data: withSignature(form.data, shortID, signatureId) }))
+    },
+    upsertPeopleFieldValue(shortID, users) {
+      update((form) => ({ ...form, data: withUsers(form.data, shortID, users) }))
+    },
+    updateFormTableRow(row: FieldTableRow) {
+      update((form) => {
+        const exists = form.tableRows.some((r) => r.id === row.id)
+        return {
+          ...form,
+          tableRows: exists
+            ? form.tableRows.map((r) => (r.id === row.id ? row : r))
+            : [...form.tableRows, row],
+        }
+      })
+    },
+    deleteTableRow(rowId) {
+      update((form) => ({ ...form, tableRows: form.tableRows.filter((r) => r.id !== rowId) }))
+    },
+  }
+}

@@ -1,0 +1,135 @@
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import { useRef, useState } from 'react'
+import { translate } from '../ui/localization/translate.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { BaseFieldCard } from './base-field-card.tsx'
+import { OrvMandatoryIcon } from './mandatory-star.tsx'
+
+export type TextInputKeyboard = 'text' | 'email' | 'multiline'
+
+/**
+ * A text input that keeps its own message (it takes no part in an enclosing form's validation):
+ * "is_required" shows only once a mandatory field was left empty; a validator's message survives
+ * leaving the field.
+ */
+export function OrvTextInputFieldCard({
+  label,
+  text,
+  mandatory = false,
+  keyboardType = 'text',
+  onChanged,
+  isPassword = false,
+  maxLength,
+  validator,
+}: {
+  label: string
+  text?: string
+  mandatory?: boolean
+  keyboardType?: TextInputKeyboard
+  onChanged?: (text: string) => void
+  isPassword?: boolean
+  maxLength?: number
+  /** Answers the message, or "" for a valid text. */
+  validator?: (text: string) => string
+}) {
+  const [requiredMessage] = useState(() => translate(TextKeys.isRequired))
+  const [value, setValue] = useState(text ?? '')
+  const [errorText, setErrorText] = useState(() =>
+    validator && text !== undefined ? validator(text) : '',
+  )
+  const [borderColor, setBorderColor] = useState<string | undefined>(undefined)
+  const [isFocused, setIsFocused] = useState(false)
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false)
+  const wasFocused = useRef(false)
+  const isDisabled = onChanged === undefined
+  const [previousText, setPreviousText] = useState(text)
+
+  // The owner's new text is taken while rendering, before anything is drawn with the old one.
+  if (text !== undefined && text !== previousText) {
+    setPreviousText(text)
+    if (text !== value) setValue(text)
+    if (validator) {
+      const message = validator(text)
+      setErrorText(message)
+      if (message !== '' && message !== requiredMessage) setBorderColor('error.main')
+      else if (!(mandatory && text === '')) {
+        setErrorText('')
+        setBorderColor(undefined)
+      }
+    }
+  }
+
+  const handleBlur = () => {
+    setIsFocused(false)
+    if (!wasFocused.current) return
+    if (errorText !== '' && errorText !== requiredMessage) setBorderColor('error.main')
+    else if (!mandatory || value !== '') {
+      setErrorText('')
+      setBorderColor(undefined)
+    } else {
+      setErrorText(requiredMessage)
+      setBorderColor('error.main')
+    }
+  }
+
+  const starIsEmpty = value === '' || errorText !== ''
+  const showCounter = isFocused && maxLength !== undefined && errorText === ''
+  return (
+    <BaseFieldCard title="" errorText={errorText} borderColor={borderColor} enabled={!isDisabled}>
+      <TextField
+        variant="standard"
+        fullWidth
+        label={label}
+        value={value}
+        disabled={isDisabled}
+        type={isPassword && !isPasswordVisible ? 'password' : 'text'}
+        multiline={keyboardType === 'multiline'}
+        maxRows={keyboardType === 'multiline' ? 6 : 1}
+        error={errorText !== ''}
+        onFocus={() => {
+          wasFocused.current = true
+          setIsFocused(true)
+          setBorderColor('primary.main')
+        }}
+        onBlur={handleBlur}
+        onChange={(event) => {
+          const next = event.target.value
+          setValue(next)
+          onChanged?.(next)
+          if (validator) setErrorText(validator(next))
+        }}
+        slotProps={{
+          htmlInput: {
+            maxLength: isFocused ? maxLength : undefined,
+            inputMode: keyboardType === 'email' ? 'email' : 'text',
+          },
+          input: {
+            disableUnderline: true,
+            startAdornment: mandatory ? (
+              <OrvMandatoryIcon isEmpty={starIsEmpty} isDisabled={isDisabled} />
+            ) : undefined,
+            endAdornment: isPassword ? (
+              <IconButton
+                size="small"
+                aria-label={translate(TextKeys.password)}
+                aria-pressed={isPasswordVisible}
+                onClick={() => {
+                  setIsPasswordVisible((visible) => !visible)
+                }}
+              >
+                <span aria-hidden>{isPasswordVisible ? '◌' : '◉'}</span>
+              </IconButton>
+            ) : undefined,
+          },
+        }}
+      />
+      {showCounter && (
+        <Typography variant="body2">
+          {`${translate(TextKeys.characterLimit)}: ${String(value.length)} / ${String(maxLength)}`}
+        </Typography>
+      )}
+    </BaseFieldCard>
+  )
+}

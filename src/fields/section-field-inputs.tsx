@@ -1,0 +1,208 @@
+import { useMemo, useState } from 'react'
+import type { IOption } from '../ui/options/option.ts'
+import { dateFieldTypeFromInputType } from './date-field-type.ts'
+import {
+  encodeDateTime,
+  encodeSingleOption,
+  encodeTimeOfDay,
+  numberFieldText,
+  parseNumberText,
+  readCheckbox,
+  readDateTime,
+  readOptionIds,
+  readSingleOptionId,
+  readTimeOfDay,
+  type NumberFieldType,
+} from './form-data-encoding.ts'
+import { FormFieldCardText } from './form-field-card-text.tsx'
+import {
+  sameEncodedValue,
+  useFormFieldsEnvironment,
+  useSourceSelector,
+  type FormEditState,
+  type SectionField,
+} from './form-fields-environment.tsx'
+import { OrvCheckboxFieldCard } from './orv-checkbox-field-card.tsx'
+import { OrvDateTimeFieldCard, type DateFieldValue } from './orv-date-time-field-card.tsx'
+import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
+import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
+import { OrvToggleFieldCard } from './orv-toggle-field-card.tsx'
+import { useFieldOptions } from './use-field-options.ts'
+
+// The edit widgets of one form field, each following only its own stored entry.
+
+export interface FieldInputProps {
+  edit: FormEditState
+  field: SectionField
+  isEditable: boolean
+}
+
+function useStoredValue(edit: FormEditState, shortID: string): unknown {
+  return useSourceSelector(edit, (form) => form?.data.values?.get(shortID), sameEncodedValue)
+}
+
+function useOptions(edit: FormEditState, field: SectionField, withColor: boolean): IOption[] {
+  const env = useFormFieldsEnvironment()
+  const version = useSourceSelector(edit, (form) => form?.version)
+  const source = useMemo(
+    () => (version === undefined ? undefined : env.fieldOptions(field.id, version)),
+    [env, field.id, version],
+  )
+  return useFieldOptions(source, withColor)
+}
+
+export function CheckboxInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  return (
+    <OrvCheckboxFieldCard
+      label={field.name}
+      mandatory={field.isMandatory}
+      value={readCheckbox(stored)}
+      onChanged={
+        isEditable
+          ? (checked) => {
+              edit.updateFormValue(field.shortID, checked)
+            }
+          : undefined
+      }
+    />
+  )
+}
+
+export function SingleSelectInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  const options = useOptions(edit, field, false)
+  const id = readSingleOptionId(stored)
+  return (
+    <OrvSingleSelectFieldCard<string, IOption>
+      label={field.name}
+      mandatory={field.isMandatory}
+      options={options}
+      initialValue={options.find((o) => o.id === id)}
+      onChanged={
+        isEditable
+          ? (option) => {
+              edit.updateFormValue(field.shortID, encodeSingleOption(option?.id))
+            }
+          : undefined
+      }
+    />
+  )
+}
+
+export function ToggleInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  const options = useOptions(edit, field, true)
+  return (
+    <OrvToggleFieldCard
+      label={field.name}
+      mandatory={field.isMandatory}
+      options={options}
+      value={readSingleOptionId(stored)}
+      onChanged={
+        isEditable
+          ? (id) => {
+              edit.updateFormValue(field.shortID, encodeSingleOption(id))
+            }
+          : undefined
+      }
+    />
+  )
+}
+
+export function MultiSelectInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  const options = useOptions(edit, field, false)
+  const selection = useMemo(() => {
+    const ids = new Set(readOptionIds(stored))
+    return options.filter((o) => ids.has(o.id))
+  }, [options, stored])
+  return (
+    <OrvMultiSelectFieldCard<string, IOption>
+      label={field.name}
+      mandatory={field.isMandatory}
+      options={options}
+      initialSelection={selection}
+      onChanged={
+        isEditable
+          ? (chosen) => {
+              edit.updateFormValue(
+                field.shortID,
+                chosen.map((o) => o.id),
+              )
+            }
+          : undefined
+      }
+    />
+  )
+}
+
+export function DateTimeInput({ edit, field, isEditable }: FieldInputProps) {
+  const env = useFormFieldsEnvironment()
+  const stored = useStoredValue(edit, field.shortID)
+  const type = dateFieldTypeFromInputType(field.fieldInputType) ?? 'date'
+  const value: DateFieldValue | undefined =
+    type === 'time' ? readTimeOfDay(stored) : readDateTime(stored)
+  return (
+    <OrvDateTimeFieldCard<DateFieldValue>
+      label={field.name}
+      mandatory={field.isMandatory}
+      type={type}
+      value={value}
+      now={() => env.now()}
+      onChanged={
+        isEditable
+          ? (picked) => {
+              const encoded =
+                picked instanceof Date
+                  ? encodeDateTime(picked)
+                  : picked && 'hour' in picked
+                    ? encodeTimeOfDay(picked, env.now())
+                    : undefined
+              edit.updateFormValue(field.shortID, encoded)
+            }
+          : undefined
+      }
+    />
+  )
+}
+
+export function TextInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  const isLong = field.fieldInputType === 'LongText'
+  return (
+    <FormFieldCardText
+      label={field.name}
+      mandatory={field.isMandatory}
+      enabled={isEditable}
+      initialValue={typeof stored === 'string' ? stored : ''}
+      keyboard={isLong ? 'multiline' : 'text'}
+      maxLength={isLong ? 500 : 150}
+      onChanged={(text) => {
+        edit.updateFormValue(field.shortID, text)
+      }}
+    />
+  )
+}
+
+export function NumberInput({ edit, field, isEditable }: FieldInputProps) {
+  const stored = useStoredValue(edit, field.shortID)
+  const type = field.fieldInputType as NumberFieldType
+  const [typed, setTyped] = useState<string | undefined>(undefined)
+  // The text the user typed stays while it means the stored number ("12" is not turned into "12.0").
+  const isTypedValue = typed !== undefined && sameEncodedValue(parseNumberText(typed), stored)
+  return (
+    <FormFieldCardText
+      label={field.name}
+      mandatory={field.isMandatory}
+      enabled={isEditable}
+      initialValue={isTypedValue ? typed : numberFieldText(stored, type)}
+      keyboard={type === 'NumberDecimal' ? 'decimal' : 'number'}
+      maxLength={10}
+      onChanged={(text) => {
+        setTyped(text)
+        edit.updateFormValue(field.shortID, parseNumberText(text))
+      }}
+    />
+  )
+}

@@ -1,0 +1,345 @@
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import Divider from '@mui/material/Divider'
+import Typography from '@mui/material/Typography'
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { dateFormattingLocale } from '../ui/localization/date-time-constants.ts'
+import { translate } from '../ui/localization/translate.ts'
+import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
+import {
+  useFormFieldsEnvironment,
+  useSourceSelector,
+  type DetailedField,
+  type FieldForm,
+  type FieldTableRow,
+  type SectionField,
+} from './form-fields-environment.tsx'
+import {
+  calculationNumber,
+  cellContent,
+  hasAtLeastOneFilledSubField,
+  type CellContent,
+} from './table-cells.ts'
+import { TableFieldActionBar, TableFieldLabel, TableFieldScrollWrapper } from './table-layout.tsx'
+import {
+  calculationTextKeys,
+  columnCalculationValue,
+  getTableFieldColumnWidths,
+} from './table-rules.ts'
+import { useFieldOptions } from './use-field-options.ts'
+import { useFormFieldState } from './use-form-field-state.ts'
+import { OrvCheckboxViewField } from './view-fields.tsx'
+
+function CellView({ content }: { content: CellContent }) {
+  switch (content.kind) {
+    case 'text':
+      return (
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {content.text}
+        </Typography>
+      )
+    case 'checkbox':
+      return <OrvCheckboxViewField value={content.value} label="" />
+    case 'users':
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {content.users.map((user, i) => (
+            <Box key={i}>
+              <Typography variant="body2">{user.displayName}</Typography>
+              {user.details !== '' && <Typography variant="caption">{user.details}</Typography>}
+            </Box>
+          ))}
+        </Box>
+      )
+    case 'signature':
+      return (
+        <Typography variant="body2" data-signature={content.signatureId}>
+          ✓
+        </Typography>
+      )
+  }
+}
+
+function Cell({ field, row, form }: { field: SectionField; row: FieldTableRow; form: FieldForm }) {
+  const env = useFormFieldsEnvironment()
+  const isSelect = field.fieldInputType === 'SingleSelect' || field.fieldInputType === 'MultiSelect'
+  const source = useMemo(
+    () => (isSelect ? env.fieldOptions(field.id, form.version) : undefined),
+    [env, field.id, form.version, isSelect],
+  )
+  const options = useFieldOptions(source, false)
+  const content = cellContent(
+    field,
+    row,
+    options.map((o) => ({ id: o.id, name: o.name, rank: o.rank ?? 0 })),
+    (formula) => env.formulaResult(form, row.data, formula),
+  )
+  return <CellView content={content} />
+}
+
+function TableGrid({
+  formId,
+  field,
+  form,
+  rows,
+  isEditable,
+  hasError,
+}: {
+  formId: string
+  field: DetailedField
+  form: FieldForm
+  rows: readonly FieldTableRow[]
+  isEditable: boolean
+  hasError: boolean
+}) {
+  const env = useFormFieldsEnvironment()
+  const boxRef = useRef<HTMLDivElement>(null)
+  const [maxWidth, setMaxWidth] = useState(0)
+  useLayoutEffect(() => {
+    setMaxWidth(boxRef.current?.clientWidth ?? 0)
+  }, [])
+  const subFields = field.subFields
+  const widths = getTableFieldColumnWidths(
+    subFields.map((f) => f.fieldInputType),
+    maxWidth,
+  )
+  const open = (rowId?: string) => {
+    void env.openTableRow(formId, field, rowId).then((row) => {
+      if (row) env.formEdit(formId).updateFormTableRow(row)
+    })
+  }
+  const hasCalculation = subFields.some((f) => f.extra?.calculation !== undefined)
+  const numbers = new Map<string, number[]>()
+  for (const sub of subFields) {
+    if (!sub.extra?.calculation) continue
+    numbers.set(
+      sub.shortID,
+      rows.flatMap(
+        (row) =>
+          calculationNumber(sub, row, (formula) => env.formulaResult(form, row.data, formula)) ??
+          [],
+      ),
+    )
+  }
+  const cellSx = (i: number) => ({
+    width: widths[i],
+    minWidth: widths[i],
+    maxWidth: widths[i],
+    py: 2,
+    pr: 2,
+  })
+  let table: ReactNode = null
+  if (subFields.length > 0) {
+    table = (
+      <Box component="table" sx={{ borderCollapse: 'collapse' }}>
+        <thead>
+          <tr>
+            {subFields.map((sub, i) => (
+              <Box
+                component="th"
+                key={sub.id}
+                sx={{
+                  ...cellSx(i),
+                  textAlign: 'start',
+                  typography: 'body2',
+                  color: 'text.secondary',
+                }}
+              >
+                {sub.name}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.length === 0 ? (
+            <Box
+              component="tr"
+              data-testid="table-row"
+              onClick={
+                isEditable
+                  ? () => {
+                      open()
+                    }
+                  : undefined
+              }
+              sx={{ cursor: isEditable ? 'pointer' : undefined }}
+            >
+              {subFields.map((sub, i) => (
+                <Box component="td" key={sub.id} sx={cellSx(i)}>
+                  <CellView content={{ kind: 'text', text: '-' }} />
+                </Box>
+              ))}
+            </Box>
+          ) : (
+            rows.map((row) => (
+              <Box
+                component="tr"
+                key={row.id}
+                data-testid="table-row"
+                onClick={
+                  isEditable
+                    ? () => {
+                        open(row.id)
+                      }
+                    : undefined
+                }
+                sx={{
+                  borderTop: 1,
+                  borderColor: 'divider',
+                  cursor: isEditable ? 'pointer' : undefined,
+                }}
+              >
+                {subFields.map((sub, i) => (
+                  <Box component="td" key={sub.id} sx={cellSx(i)}>
+                    <Cell field={sub} row={row} form={form} />
+                  </Box>
+                ))}
+              </Box>
+            ))
+          )}
+          {hasCalculation && (
+            <Box
+              component="tr"
+              data-testid="calculation-row"
+              sx={{ bgcolor: 'background.default' }}
+            >
+              {subFields.map((sub, i) => {
+                const calculation = sub.extra?.calculation
+                return (
+                  <Box component="td" key={sub.id} sx={{ ...cellSx(i), py: 1 }}>
+                    {calculation && (
+                      <>
+                        <Typography variant="caption" sx={{ display: 'block' }}>
+                          {translate(calculationTextKeys[calculation])}
+                        </Typography>
+                        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+                          {columnCalculationValue(
+                            calculation,
+                            numbers.get(sub.shortID) ?? [],
+                            dateFormattingLocale(),
+                          )}
+                        </Typography>
+                      </>
+                    )}
+                  </Box>
+                )
+              })}
+            </Box>
+          )}
+        </tbody>
+      </Box>
+    )
+  }
+  return (
+    <Box
+      ref={boxRef}
+      sx={{ border: 1, borderRadius: 1, borderColor: hasError ? 'error.main' : 'divider' }}
+    >
+      <TableFieldScrollWrapper
+        actionBar={
+          isEditable ? (
+            <TableFieldActionBar
+              onAdd={() => {
+                open()
+              }}
+            />
+          ) : undefined
+        }
+      >
+        {table}
+      </TableFieldScrollWrapper>
+    </Box>
+  )
+}
+
+const noRows: readonly FieldTableRow[] = []
+
+function sameRows(a: readonly FieldTableRow[], b: readonly FieldTableRow[]) {
+  return a.length === b.length && a.every((row, i) => row === b[i])
+}
+
+/** The rows of one table field; it takes part in the form's validate-all, never validating alone. */
+export function TableField({
+  formId,
+  field,
+  isEditable,
+  showDivider,
+}: {
+  formId: string
+  field: DetailedField
+  isEditable: boolean
+  showDivider: boolean
+}) {
+  const env = useFormFieldsEnvironment()
+  const source = isEditable ? env.formEdit(formId) : env.storedForm(formId)
+  const form = useSourceSelector(source, (f) => f)
+  const shortID = field.field.shortID
+  const rows = useSourceSelector(
+    source,
+    (f) =>
+      f
+        ? f.tableRows.filter((r) => r.fieldID === shortID).sort((a, b) => a.createdAt - b.createdAt)
+        : noRows,
+    sameRows,
+  )
+  const state = useFormFieldState<never>({
+    initialValue: undefined,
+    validator: () => {
+      if (!field.field.isMandatory) return undefined
+      const edited = env.formEdit(formId).get()
+      return edited && hasAtLeastOneFilledSubField(edited.tableRows, shortID)
+        ? undefined
+        : translate('form.error.at_least_one_field_required')
+    },
+  })
+  const [isExpanded, setIsExpanded] = useState(true)
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="button"
+        aria-expanded={isExpanded}
+        onClick={() => {
+          setIsExpanded((v) => !v)
+        }}
+        sx={{ px: 2, py: 1.5, cursor: 'pointer' }}
+      >
+        <TableFieldLabel label={field.field.name} isMandatory={field.field.isMandatory} />
+      </Box>
+      {isExpanded && (
+        <>
+          <Divider />
+          <Box sx={{ p: 2 }}>
+            {form && (
+              <TableGrid
+                formId={formId}
+                field={field}
+                form={form}
+                rows={rows}
+                isEditable={isEditable}
+                hasError={state.errorText !== undefined}
+              />
+            )}
+            <AnimatedVisibility isVisible={state.errorText !== undefined}>
+              <Typography role="alert" variant="body2" sx={{ color: 'error.main', mt: 1 }}>
+                {state.errorText}
+              </Typography>
+            </AnimatedVisibility>
+          </Box>
+        </>
+      )}
+      {showDivider && <Divider sx={{ m: 1 }} />}
+    </Box>
+  )
+}
+
+export function TableFieldCard(props: {
+  formId: string
+  field: DetailedField
+  isEditable: boolean
+}) {
+  return (
+    <Card elevation={0}>
+      <TableField {...props} showDivider={false} />
+    </Card>
+  )
+}

@@ -1,0 +1,303 @@
+import CheckOutlined from '@mui/icons-material/CheckOutlined'
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useMemo, useState } from 'react'
+import { OrvAppBar } from '../ui/app-bar/orv-app-bar.tsx'
+import { translate } from '../ui/localization/translate.ts'
+import type { IOption } from '../ui/options/option.ts'
+import { BaseFieldCard } from './base-field-card.tsx'
+import { dateFieldTypeFromInputType } from './date-field-type.ts'
+import {
+  encodeDateTime,
+  encodeSingleOption,
+  encodeTimeOfDay,
+  parseNumberText,
+  readCheckbox,
+  readDateTime,
+  readOptionIds,
+  readSingleOptionId,
+  readTimeOfDay,
+  tableNumberText,
+} from './form-data-encoding.ts'
+import { FormFieldCardText } from './form-field-card-text.tsx'
+import {
+  useFormFieldsEnvironment,
+  useSourceSelector,
+  type DetailedField,
+  type FieldForm,
+  type FieldTableRow,
+  type SectionField,
+} from './form-fields-environment.tsx'
+import { OrvCheckboxFieldCard } from './orv-checkbox-field-card.tsx'
+import { OrvDateTimeFieldCard, type DateFieldValue } from './orv-date-time-field-card.tsx'
+import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
+import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
+import { PeopleFieldEditForTableField } from './people-field.tsx'
+import { OrvSignatureFieldEditCard } from './signature-field.tsx'
+import {
+  newTableRow,
+  rowHasChanges,
+  rowWithSignature,
+  rowWithUsers,
+  rowWithValue,
+} from './table-row-rules.ts'
+import { useFieldOptions } from './use-field-options.ts'
+
+interface CardProps {
+  formId: string
+  sub: SectionField
+  form: FieldForm
+  row: FieldTableRow
+  onRow: (change: (row: FieldTableRow) => FieldTableRow) => void
+}
+
+function SelectCard({ sub, form, row, onRow }: CardProps) {
+  const env = useFormFieldsEnvironment()
+  const source = useMemo(() => env.fieldOptions(sub.id, form.version), [env, sub.id, form.version])
+  const options = useFieldOptions(source, false)
+  const entry = row.data.values?.get(sub.shortID)
+  if (sub.fieldInputType === 'SingleSelect') {
+    const id = readSingleOptionId(entry)
+    return (
+      <OrvSingleSelectFieldCard<string, IOption>
+        label={sub.name}
+        mandatory={false}
+        options={options}
+        initialValue={options.find((o) => o.id === id)}
+        onChanged={(o) => {
+          onRow((r) => rowWithValue(r, sub.shortID, encodeSingleOption(o?.id)))
+        }}
+      />
+    )
+  }
+  const ids = new Set(readOptionIds(entry))
+  return (
+    <OrvMultiSelectFieldCard<string, IOption>
+      label={sub.name}
+      mandatory={false}
+      options={options}
+      initialSelection={options.filter((o) => ids.has(o.id))}
+      onChanged={(chosen) => {
+        onRow((r) =>
+          rowWithValue(
+            r,
+            sub.shortID,
+            chosen.map((o) => o.id),
+          ),
+        )
+      }}
+    />
+  )
+}
+
+function RowCard(props: CardProps) {
+  const env = useFormFieldsEnvironment()
+  const { formId, sub, form, row, onRow } = props
+  const entry = row.data.values?.get(sub.shortID)
+  const set = (value: unknown) => {
+    onRow((r) => rowWithValue(r, sub.shortID, value))
+  }
+  switch (sub.fieldInputType) {
+    case 'Checkbox':
+      return (
+        <OrvCheckboxFieldCard
+          label={sub.name}
+          mandatory={false}
+          value={readCheckbox(entry)}
+          onChanged={set}
+        />
+      )
+    case 'Date':
+    case 'DateAndTime':
+    case 'Time': {
+      const type = dateFieldTypeFromInputType(sub.fieldInputType) ?? 'date'
+      return (
+        <OrvDateTimeFieldCard<DateFieldValue>
+          label={sub.name}
+          mandatory={false}
+          type={type}
+          value={type === 'time' ? readTimeOfDay(entry) : readDateTime(entry)}
+          now={() => env.now()}
+          onChanged={(picked) => {
+            set(
+              picked instanceof Date
+                ? encodeDateTime(picked)
+                : picked && 'hour' in picked
+                  ? encodeTimeOfDay(picked, env.now())
+                  : undefined,
+            )
+          }}
+        />
+      )
+    }
+    case 'SingleSelect':
+    case 'MultiSelect':
+      if (
+        sub.fieldInputType === 'MultiSelect' &&
+        (sub.extra?.source === 'people' || sub.extra?.source === 'assignees')
+      ) {
+        return (
+          <PeopleFieldEditForTableField
+            formId={formId}
+            field={sub}
+            rowUsers={row.data.users ?? []}
+            onChanged={(users) => {
+              onRow((r) => rowWithUsers(r, sub.shortID, users))
+            }}
+          />
+        )
+      }
+      return <SelectCard {...props} />
+    case 'NumberInteger':
+    case 'NumberDecimal':
+      return (
+        <FormFieldCardText
+          label={sub.name}
+          initialValue={tableNumberText(entry, sub.fieldInputType)}
+          keyboard="decimal"
+          maxLength={10}
+          onChanged={(text) => {
+            set(parseNumberText(text))
+          }}
+        />
+      )
+    case 'Formula':
+      return (
+        <BaseFieldCard title={sub.name}>
+          <Typography>{env.formulaResult(form, row.data, sub.extra?.formula ?? '')}</Typography>
+        </BaseFieldCard>
+      )
+    case 'Signature':
+      return (
+        <OrvSignatureFieldEditCard
+          label={sub.name}
+          mandatory={false}
+          signatureId={row.data.signatures?.get(sub.shortID)}
+          onChanged={(id) => {
+            onRow((r) => rowWithSignature(r, sub.shortID, id))
+          }}
+        />
+      )
+    default: {
+      const isLong = sub.fieldInputType === 'LongText'
+      return (
+        <FormFieldCardText
+          label={sub.name}
+          initialValue={typeof entry === 'string' ? entry : ''}
+          keyboard={isLong ? 'multiline' : 'text'}
+          maxLength={isLong ? 500 : 150}
+          onChanged={set}
+        />
+      )
+    }
+  }
+}
+
+function RowEditor({
+  formId,
+  field,
+  form,
+  stored,
+  edited,
+  rowId,
+  onClose,
+}: {
+  formId: string
+  field: DetailedField
+  form: FieldForm
+  stored: FieldTableRow | undefined
+  edited: FieldTableRow | undefined
+  rowId: string | undefined
+  onClose: (row: FieldTableRow | undefined) => void
+}) {
+  const env = useFormFieldsEnvironment()
+  const [row, setRow] = useState(
+    () => edited ?? stored ?? newTableRow(formId, field.field.shortID, env.now()),
+  )
+  const hasChanges = rowHasChanges(row.data, stored?.data)
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', position: 'relative' }}
+    >
+      <OrvAppBar
+        title={translate(rowId === undefined ? 'form.new_row' : 'form.edit_row')}
+        actions={
+          <IconButton
+            aria-label={translate('delete')}
+            onClick={() => {
+              if (rowId !== undefined) env.formEdit(formId).deleteTableRow(rowId)
+              onClose(undefined)
+            }}
+          >
+            <DeleteOutlined />
+          </IconButton>
+        }
+      />
+      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        {field.subFields.map((sub) => (
+          <RowCard key={sub.id} formId={formId} sub={sub} form={form} row={row} onRow={setRow} />
+        ))}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label={translate('save')}
+        aria-disabled={!hasChanges}
+        onClick={() => {
+          if (hasChanges) onClose(row)
+        }}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          ...(hasChanges ? {} : { bgcolor: 'action.disabledBackground' }),
+        }}
+      >
+        <CheckOutlined />
+      </Fab>
+    </Box>
+  )
+}
+
+/** The full-page editor of one table row; closes with the confirmed row, or none. */
+export function TableRowScreen({
+  formId,
+  field,
+  rowId,
+  onClose,
+}: {
+  formId: string
+  field: DetailedField
+  rowId?: string
+  onClose: (row: FieldTableRow | undefined) => void
+}) {
+  const env = useFormFieldsEnvironment()
+  const storedForm = useSourceSelector(env.storedForm(formId), (f) => f)
+  const editedForm = useSourceSelector(env.formEdit(formId), (f) => f)
+  if (!storedForm || !editedForm) {
+    return (
+      <Box>
+        <OrvAppBar title={translate(rowId === undefined ? 'form.new_row' : 'form.edit_row')} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      </Box>
+    )
+  }
+  const find = (form: FieldForm) =>
+    rowId === undefined ? undefined : form.tableRows.find((r) => r.id === rowId)
+  return (
+    <RowEditor
+      formId={formId}
+      field={field}
+      form={{ ...storedForm, data: editedForm.data }}
+      stored={find(storedForm)}
+      edited={find(editedForm)}
+      rowId={rowId}
+      onClose={onClose}
+    />
+  )
+}

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setDeveloperLog } from '../../core/log-error.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { MemoryPreferences } from '../../platform/memory-preferences.ts'
+import type { HttpClient } from '../http-client.ts'
+import { FileCache, HttpStatusException } from './file-cache.ts'
+import { FileImageCache } from './file-image-cache.ts'
+import { type FileID, ReadOnlyFileID, VersionedFileID } from './file-id.ts'
+import { FileVersionStore } from './file-version-store.ts'
+
+const bytes = (text: string) => new TextEncoder().encode(text)
+const text = (data: Uint8Array) => new TextDecoder().decode(data)
+
+function setUp(answer: { status: number; body?: string } = { status: 200, body: 'downloaded' }) {
+  const requests: Request[] = []
+  const http: HttpClient = {
+    send: (request) => {
+      requests.push(request)
+      return Promise.resolve(new Response(answer.body ?? '', { status: answer.status }))
+    },
+    close: () => undefined,
+  }
+  const directories = new MemoryAppDirectories()
+  const preferences = new MemoryPreferences()
+  const versions = new FileVersionStore(preferences)
+  const images = new FileImageCache()
+  const cache = new FileCache({
+    apiUrl: () => 'https://api.test',
+    accessToken: () => Promise.resolve('tok'),
+    http,
+    directories,
+    versions,
+    images,
+    encodeJpeg: (image) =>
+      image.arrayBuffer().then((b) => bytes(`jpeg:${text(new Uint8Array(b))}`)),
+  })
+  return { cache, requests, directories, versions, images }
+}
+
+async function collect(cache: FileCache, id: FileID): Promise<string[]> {
+  const items: string[] = []
+  for await (const item of cache.loadImage(id)) items.push(text(item))
+  return items
+}
+
+afterEach(() => {
+  setDeveloperLog(() => undefined)
+})
+
+describe('FileCache.downloadFile', () => {
+  it('asks /get-file with the id query and a lower-case bearer header', async () => {
+    const { cache, requests } = setUp()
+    const id = new VersionedFileID({
+      id: 'A1',
+      link: 'T1',
+      link2: 'F9',
+      version: 2,
+      thumbnail: true,
+    })
+    expect(text(await cache.downloadFile(id))).toBe('downloaded')
+    expect(requests[0]?.url).toBe('https://api.test/get-file?id=A1&size=thumbnail&link=T1&link2=F9')
+    expect(requests[0]?.headers.get('authorization')).toBe('bearer tok')
+  })
+
+  it('fails a 404 with "Got status code 404" and marks the image cache entry for a fresh load', async () => {
+    const { cache, images } = setUp({ status: 404 })
+    const id = new ReadOnlyFileID('A1')
+    images.add(id, bytes('old'))
+    await expect(cache.downloadFile(id)).rejects.toThrow(new HttpStatusException(404))
+    await expect(cache.downloadFile(id)).rejects.toThrow('Got status code 404')
+    await Promise.resolve()
+    expect(images.needsLoad(id)).toBe(true)
+  })
+})
+
+describe('FileCache.loadImage', () => {
+  it('downloads a missing file once and keeps it in the temporary directory of its size', async () => {
+    const { cache, directories } = setUp()
+    const thumb = new ReadOnlyFileID('A1', true)
+    expect(await collect(cache, thumb)).toEqual(['downloaded'])
+    expect(await directories.exists('thumbnails', 'A1')).toBe(true)
+    expect(await directories.exists('temporary', 'A1')).toBe(false)
+  })
+
+  it('shows the thumbnail on disk first, then the downloaded full image', async () => {
+    const { cache, directories, requests } = setUp({ status: 200, body: 'full' })
+    await directories.write('thumbnails', 'A1', bytes('thumb'))
+    expect(await collect(cache, new ReadOnlyFileID('A1'))).toEqual(['thumb', 'full'])
+    expect(requests).toHaveLength(1)
+    expect(
+      text(new Uint8Array(await (await directories.read('temporary', 'A1')).arrayBuffer())),
+    ).toBe('full')
+  })
+
+  it.each([
+    ['stored 3, asked 3: no download', 3, 3, ['disk'], 3],
+    ['stored 4, asked 3: no download', 4, 3, ['disk'], 4],
+    ['stored 1, asked 3: download and record 3', 1, 3, ['disk', 'downloaded'], 3],
+    ['nothing stored, asked 2: download and record 2', undefined, 2, ['disk', 'downloaded'], 2],
+  ])('%s', async (_name, stored, asked, expected, after) => {
+    const { cache, directories, versions } = setUp()
+    await directories.write('temporary', 'A1.T1', bytes('disk'))
+    if (stored !== undefined) await versions.set('A1.T1', stored)
+    const id = new VersionedFileID({ id: 'A1', link: 'T1', version: asked })
+    expect(await collect(cache, id)).toEqual(expected)
+    expect(await versions.get('A1.T1')).toBe(after)
+  })
+
+  it('stores a first download without its version, so the next load fetches once more', async () => {
+    const { cache, versions } = setUp()
+    const id = new VersionedFileID({ id: 'A1', link: 'T1', version: 2 })
+    expect(await collect(cache, id)).toEqual(['downloaded'])
+    expect(await versions.get('A1.T1')).toBe(0)
+    expect(await collect(cache, id)).toEqual(['downloaded', 'downloaded'])
+    expect(await versions.get('A1.T1')).toBe(2)
+  })
+
+  it('prefers the permanent copy made on the device', async () => {
+    const { cache, directories, requests } = setUp()
+    await directories.write('documents', 'P1', bytes('mine'))
+    await directories.write('temporary', 'P1', bytes('old'))
+    expect(await collect(cache, new ReadOnlyFileID('P1'))).toEqual(['mine'])
+    expect(requests).toHaveLength(0)
+  })
+
+  it('ends the stream with the download error when nothing is on disk', async () => {
+    const { cache } = setUp({ status: 500 })
+    await expect(collect(cache, new ReadOnlyFileID('A1'))).rejects.toThrow('Got status code 500')
+  })
+
+  it('logs a failed disk write and still shows the download', async () => {
+    const { cache, directories } = setUp()
+    vi.spyOn(directories, 'write').mockRejectedValue(new Error('disk full'))
+    const log = vi.fn()
+    setDeveloperLog(log)
+    expect(await collect(cache, new ReadOnlyFileID('A1'))).toEqual(['downloaded'])
+    expect(log).toHaveBeenCalledWith(
+      'While updating file cache',
+      expect.any(Error),
+      expect.anything(),
+    )
+  })
+
+  it('refuses an unsafe id before touching the disk or the network', async () => {
+    const { cache, requests } = setUp()
+    await expect(collect(cache, new ReadOnlyFileID('../../secrets'))).rejects.toThrow(
+      'Unsafe file id',
+    )
+    expect(requests).toHaveLength(0)
+  })
+})
+
+describe('FileCache.addNewVersion', () => {
+  it('shows the new image at once and keeps its JPEG as that version in the permanent directory', async () => {
+    const { cache, directories, versions, images } = setUp()
+    const id = new VersionedFileID({ id: 'A1', link: 'T1', version: 4 })
+    const jpeg = await cache.addNewVersion(id, new Blob(['png']))
+    expect(text(jpeg)).toBe('jpeg:png')
+    expect(images.get(id)?.map(text)).toEqual(['png'])
+    expect(
+      text(new Uint8Array(await (await directories.read('documents', 'A1.T1')).arrayBuffer())),
+    ).toBe('jpeg:png')
+    expect(await versions.get('A1.T1')).toBe(4)
+  })
+})

@@ -1,0 +1,124 @@
+import { logError } from '../../core/log-error.ts'
+import type { AppDirectories, AppDirectory } from '../../platform/app-directories.ts'
+import type { HttpClient } from '../http-client.ts'
+import type { FileImageCache } from './file-image-cache.ts'
+import { type FileID, VersionedFileID } from './file-id.ts'
+import type { FileVersionStore } from './file-version-store.ts'
+
+export class HttpStatusException extends Error {
+  constructor(readonly status: number) {
+    super(`Got status code ${String(status)}`)
+    this.name = 'HttpStatusException'
+  }
+}
+
+export interface FileCacheDeps {
+  // Throws "No current url" when none is set.
+  apiUrl(): string
+  accessToken(): Promise<string>
+  http: HttpClient
+  directories: AppDirectories
+  versions: FileVersionStore
+  images: FileImageCache
+  // Encodes a rendered image as JPEG at full quality.
+  encodeJpeg(image: Blob): Promise<Uint8Array<ArrayBuffer>>
+}
+
+interface DiskCopy {
+  bytes: Uint8Array<ArrayBuffer>
+  fromThumbnails: boolean
+}
+
+const temporaryOf = (thumbnail: boolean): AppDirectory => (thumbnail ? 'thumbnails' : 'temporary')
+
+// Server files shown as images: the copy on disk first, then a newer or missing one downloaded.
+export class FileCache {
+  constructor(private readonly deps: FileCacheDeps) {}
+
+  async downloadFile(id: FileID): Promise<Uint8Array<ArrayBuffer>> {
+    const url = `${this.deps.apiUrl()}/get-file?${id.queryParams}`
+    try {
+      const token = await this.deps.accessToken()
+      const response = await this.deps.http.send(
+        new Request(url, { method: 'GET', headers: { authorization: `bearer ${token}` } }),
+      )
+      if (response.status !== 200) throw new HttpStatusException(response.status)
+      return new Uint8Array(await response.arrayBuffer())
+    } catch (error) {
+      // The next view of this image starts afresh instead of reusing the failed load.
+      queueMicrotask(() => {
+        this.deps.images.evict(id)
+      })
+      throw error
+    }
+  }
+
+  // One or two complete encoded images: what is on disk, then a download when that is missing,
+  // only a thumbnail, or an older version than the one asked for.
+  async *loadImage(id: FileID): AsyncGenerator<Uint8Array<ArrayBuffer>, void, undefined> {
+    const name = id.fileName
+    let versionToRecord: number | undefined
+    try {
+      const copy = await this.loadFileFromDisk(name, id.thumbnail)
+      yield copy.bytes
+      if (id.thumbnail || !copy.fromThumbnails) {
+        if (!(id instanceof VersionedFileID)) return
+        if ((await this.deps.versions.get(name)) >= id.version) return
+        versionToRecord = id.version
+      }
+    } catch {
+      versionToRecord = undefined
+    }
+    const bytes = await this.downloadFile(id)
+    // Started before the hand-over, so a view that stops listening still gets the file cached.
+    const saved = this.saveDownload(name, id.thumbnail, bytes, versionToRecord)
+    yield bytes
+    await saved
+  }
+
+  // Shows the new image at once under its id, then keeps the JPEG as that version on disk.
+  async addNewVersion(id: VersionedFileID, image: Blob): Promise<Uint8Array<ArrayBuffer>> {
+    this.deps.images.evict(id)
+    this.deps.images.replace(id, new Uint8Array(await image.arrayBuffer()))
+    const jpeg = await this.deps.encodeJpeg(image)
+    const name = id.fileName
+    await Promise.all([
+      this.deps.directories.write('documents', name, jpeg),
+      this.deps.versions.set(name, id.version),
+    ])
+    return jpeg
+  }
+
+  private async loadFileFromDisk(name: string, thumbnail: boolean): Promise<DiskCopy> {
+    const tries: [AppDirectory, boolean][] = [
+      ['documents', false],
+      [temporaryOf(thumbnail), thumbnail],
+      [temporaryOf(!thumbnail), !thumbnail],
+    ]
+    let failure: unknown
+    for (const [directory, fromThumbnails] of tries) {
+      try {
+        const blob = await this.deps.directories.read(directory, name)
+        return { bytes: new Uint8Array(await blob.arrayBuffer()), fromThumbnails }
+      } catch (error) {
+        failure = error
+      }
+    }
+    throw failure
+  }
+
+  private async saveDownload(
+    name: string,
+    thumbnail: boolean,
+    bytes: Uint8Array<ArrayBuffer>,
+    version: number | undefined,
+  ): Promise<void> {
+    try {
+      // The directory write replaces a file whole, so overlapping writes of one name never mix.
+      await this.deps.directories.write(temporaryOf(thumbnail), name, bytes)
+      if (version !== undefined) await this.deps.versions.set(name, version)
+    } catch (error) {
+      logError('While updating file cache', { error })
+    }
+  }
+}

@@ -1,0 +1,88 @@
+import Backdrop from '@mui/material/Backdrop'
+import SpeedDial from '@mui/material/SpeedDial'
+import SpeedDialAction from '@mui/material/SpeedDialAction'
+import { alpha, useTheme } from '@mui/material/styles'
+import { useEffect, useState, type ReactNode } from 'react'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+
+export interface SpeedDialEntry {
+  label: string
+  icon: ReactNode
+  onTap: () => void
+}
+
+// The add button that unfolds upward into the screen's add actions.
+export function AddItemSpeedDial({
+  entries,
+  onOpen,
+}: {
+  entries: readonly SpeedDialEntry[]
+  onOpen?: () => void
+}) {
+  const theme = useTheme()
+  const [isOpen, setIsOpen] = useState(false)
+
+  // While open, the back action closes the dial instead of leaving the page.
+  useEffect(() => {
+    if (!isOpen) return
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setIsOpen(false)
+    }
+    window.addEventListener('keydown', handleKey)
+    return () => {
+      window.removeEventListener('keydown', handleKey)
+    }
+  }, [isOpen])
+
+  const open = () => {
+    onOpen?.()
+    setIsOpen(true)
+  }
+  return (
+    <>
+      <Backdrop
+        open={isOpen}
+        transitionDuration={150}
+        onClick={() => {
+          setIsOpen(false)
+        }}
+        sx={{
+          bgcolor: alpha(theme.palette.common.black, 0.22),
+          zIndex: theme.zIndex.speedDial - 1,
+        }}
+      />
+      <SpeedDial
+        ariaLabel="add"
+        direction="up"
+        open={isOpen}
+        onOpen={(_, reason) => {
+          if (reason === 'toggle') open()
+        }}
+        onClose={(_, reason) => {
+          if (reason === 'toggle' || reason === 'escapeKeyDown') setIsOpen(false)
+        }}
+        transitionDuration={150}
+        icon={
+          <OrvIcon
+            icon="add_outlined"
+            sx={{ transition: 'transform 100ms', transform: isOpen ? 'rotate(135deg)' : 'none' }}
+          />
+        }
+        FabProps={{ sx: { width: 56, height: 56, borderRadius: 4, boxShadow: 6 } }}
+      >
+        {entries.map((entry) => (
+          <SpeedDialAction
+            key={entry.label}
+            icon={entry.icon}
+            slotProps={{ tooltip: { title: entry.label, open: true } }}
+            sx={{ width: 56, height: 56, mb: 2 }}
+            onClick={() => {
+              setIsOpen(false)
+              entry.onTap()
+            }}
+          />
+        ))}
+      </SpeedDial>
+    </>
+  )
+}

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import Collapse from '@mui/material/Collapse'
+import IconButton from '@mui/material/IconButton'
+import InputBase from '@mui/material/InputBase'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import type { ChipsTextController } from './chips-text-controller.ts'
+
+// A plain syntactic check of one address; the form field's validator has the last word.
+export function looksLikeEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text)
+}
+
+// An e-mail text field: completed addresses show as chips before the word being typed.
+export function ChipInputField({
+  controller,
+  label,
+  isValidChip = looksLikeEmail,
+  onBlur,
+}: {
+  controller: ChipsTextController
+  label: string
+  isValidChip?: (chip: string) => boolean
+  onBlur?: () => void
+}) {
+  const [text, setText] = useState(controller.text)
+  const set = (next: string) => {
+    controller.setText(next)
+    setText(controller.text)
+  }
+  const { chips, typing } = controller.parts()
+  const prefix = chips.length > 0 ? `${chips.join(' ')} ` : ''
+  return (
+    <Box
+      data-text={text}
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, py: 0.5 }}
+    >
+      <Typography variant="caption" color="text.secondary" component="label">
+        {label}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+          {chips.map((chip, i) => (
+            <Chip
+              key={`${chip}-${i}`}
+              size="small"
+              label={chip}
+              variant="outlined"
+              color={isValidChip(chip) ? 'default' : 'error'}
+              data-invalid={!isValidChip(chip)}
+              onDelete={() => {
+                controller.deleteChip(chip)
+                setText(controller.text)
+              }}
+            />
+          ))}
+          <InputBase
+            value={typing}
+            onChange={(event) => {
+              set(prefix + event.target.value)
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Backspace' || typing !== '' || chips.length === 0) return
+              set(chips.slice(0, -1).join(' '))
+            }}
+            onBlur={onBlur}
+            sx={{ flex: 1, minWidth: 80 }}
+            inputProps={{ 'aria-label': label }}
+          />
+        </Box>
+      </Typography>
+    </Box>
+  )
+}
+
+export function ClearButtonForChipInput({
+  isVisible,
+  onPressed,
+}: {
+  isVisible: boolean
+  onPressed: () => void
+}) {
+  return (
+    <Collapse in={isVisible} orientation="vertical" unmountOnExit>
+      <IconButton aria-label="clear" onClick={onPressed} sx={{ width: 48, height: 48 }}>
+        <OrvIcon icon="cancel_filled" sx={{ color: 'text.disabled' }} />
+      </IconButton>
+    </Collapse>
+  )
+}

@@ -1,0 +1,270 @@
+import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined'
+import Add from '@mui/icons-material/Add'
+import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined'
+import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined'
+import AlternateEmailOutlined from '@mui/icons-material/AlternateEmailOutlined'
+import ArchitectureOutlined from '@mui/icons-material/ArchitectureOutlined'
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined'
+import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined'
+import ArrowDropDownOutlined from '@mui/icons-material/ArrowDropDownOutlined'
+import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined'
+import ArrowRightAltOutlined from '@mui/icons-material/ArrowRightAltOutlined'
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined'
+import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined'
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined'
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
+import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined'
+import BorderColorOutlined from '@mui/icons-material/BorderColorOutlined'
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined'
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
+import CameraAlt from '@mui/icons-material/CameraAlt'
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined'
+import Cancel from '@mui/icons-material/Cancel'
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined'
+import Check from '@mui/icons-material/Check'
+import CheckBoxOutlineBlankOutlined from '@mui/icons-material/CheckBoxOutlineBlankOutlined'
+import CheckBoxOutlineBlankSharp from '@mui/icons-material/CheckBoxOutlineBlankSharp'
+import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined'
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined'
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded'
+import Circle from '@mui/icons-material/Circle'
+import Close from '@mui/icons-material/Close'
+import CommentOutlined from '@mui/icons-material/CommentOutlined'
+import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined'
+import CropOutlined from '@mui/icons-material/CropOutlined'
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined'
+import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined'
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
+import DrawOutlined from '@mui/icons-material/DrawOutlined'
+import DriveFileMoveOutlined from '@mui/icons-material/DriveFileMoveOutlined'
+import Edit from '@mui/icons-material/Edit'
+import EmailOutlined from '@mui/icons-material/EmailOutlined'
+import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined'
+import Error from '@mui/icons-material/Error'
+import EventOutlined from '@mui/icons-material/EventOutlined'
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined'
+import FeedOutlined from '@mui/icons-material/FeedOutlined'
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined'
+import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined'
+import FlashOffOutlined from '@mui/icons-material/FlashOffOutlined'
+import FlashOnOutlined from '@mui/icons-material/FlashOnOutlined'
+import FlipCameraIosOutlined from '@mui/icons-material/FlipCameraIosOutlined'
+import Folder from '@mui/icons-material/Folder'
+import FolderOutlined from '@mui/icons-material/FolderOutlined'
+import FontDownloadOutlined from '@mui/icons-material/FontDownloadOutlined'
+import ForkRightOutlined from '@mui/icons-material/ForkRightOutlined'
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted'
+import GestureOutlined from '@mui/icons-material/GestureOutlined'
+import GridView from '@mui/icons-material/GridView'
+import GroupOutlined from '@mui/icons-material/GroupOutlined'
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined'
+import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined'
+import ImageOutlined from '@mui/icons-material/ImageOutlined'
+import InfoOutlined from '@mui/icons-material/InfoOutlined'
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown'
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft'
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight'
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp'
+import Laptop from '@mui/icons-material/Laptop'
+import LibraryAddOutlined from '@mui/icons-material/LibraryAddOutlined'
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined'
+import Link from '@mui/icons-material/Link'
+import LinkOff from '@mui/icons-material/LinkOff'
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined'
+import LockOutlined from '@mui/icons-material/LockOutlined'
+import Menu from '@mui/icons-material/Menu'
+import MoreVert from '@mui/icons-material/MoreVert'
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined'
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined'
+import PaletteOutlined from '@mui/icons-material/PaletteOutlined'
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined'
+import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined'
+import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined'
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined'
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined'
+import PlayArrow from '@mui/icons-material/PlayArrow'
+import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled'
+import PostAddOutlined from '@mui/icons-material/PostAddOutlined'
+import PublishOutlined from '@mui/icons-material/PublishOutlined'
+import PushPin from '@mui/icons-material/PushPin'
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner'
+import RestartAlt from '@mui/icons-material/RestartAlt'
+import Rotate90DegreesCcwOutlined from '@mui/icons-material/Rotate90DegreesCcwOutlined'
+import SaveOutlined from '@mui/icons-material/SaveOutlined'
+import Search from '@mui/icons-material/Search'
+import Send from '@mui/icons-material/Send'
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined'
+import ShareOutlined from '@mui/icons-material/ShareOutlined'
+import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined'
+import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined'
+import TableChartOutlined from '@mui/icons-material/TableChartOutlined'
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined'
+import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined'
+import Undo from '@mui/icons-material/Undo'
+import UnpublishedOutlined from '@mui/icons-material/UnpublishedOutlined'
+import ViewInArOutlined from '@mui/icons-material/ViewInArOutlined'
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined'
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined'
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined'
+import WebOutlined from '@mui/icons-material/WebOutlined'
+import WorkOutlined from '@mui/icons-material/WorkOutlined'
+import ZoomInOutlined from '@mui/icons-material/ZoomInOutlined'
+import ZoomOutOutlined from '@mui/icons-material/ZoomOutOutlined'
+import type SvgIcon from '@mui/material/SvgIcon'
+
+// The app's icon set. Values drawn from an SVG asset of the original artwork use a Material
+// stand-in here; `orvSvgIconAssets` keeps the asset each of them names.
+export const orvIconComponents = {
+  add_circle_outlined: AddCircleOutlined,
+  add_outlined: Add,
+  alternate_email_outlined: AlternateEmailOutlined,
+  arrow_back_outlined: ArrowBackOutlined,
+  arrow_circle_right_outlined: ArrowCircleRightOutlined,
+  arrow_drop_down_outlined: ArrowDropDownOutlined,
+  arrow_forward_outlined: ArrowForwardOutlined,
+  arrow_right_alt_outlined: ArrowRightAltOutlined,
+  asterisk: EmergencyOutlined,
+  attach_file_outlined: AttachFileOutlined,
+  auto_awesome_outlined: AutoAwesomeOutlined,
+  auto_stories_outlined: AutoStoriesOutlined,
+  broken_image_outlined: BrokenImageOutlined,
+  business_outlined: BusinessOutlined,
+  calendar_today_outlined: CalendarTodayOutlined,
+  camera_alt_filled: CameraAlt,
+  camera_alt_outlined: CameraAltOutlined,
+  cancel_filled: Cancel,
+  check_box_outline_blank_outlined: CheckBoxOutlineBlankOutlined,
+  check_box_outline_blank_sharp_outlined: CheckBoxOutlineBlankSharp,
+  check_box_outlined: CheckBoxOutlined,
+  check_circle_outlined: CheckCircleOutlined,
+  check_circle_rounded: CheckCircleRounded,
+  check_outlined: Check,
+  circle_filled: Circle,
+  close_outlined: Close,
+  comment_outlined: CommentOutlined,
+  create_new_folder_outlined: CreateNewFolderOutlined,
+  crop_outlined: CropOutlined,
+  dark_mode_outlined: DarkModeOutlined,
+  dashboard_outlined: DashboardOutlined,
+  date_range_outlined: DateRangeOutlined,
+  date_time_outlined: EventOutlined,
+  delete_outlined: DeleteOutlined,
+  documents_outlined: DescriptionOutlined,
+  draw_outlined: DrawOutlined,
+  draw_signature_outlined: HistoryEduOutlined,
+  drawings_outlined: ArchitectureOutlined,
+  drive_file_move_outlined: DriveFileMoveOutlined,
+  edit_filled: Edit,
+  email_outlined: EmailOutlined,
+  error_filled: Error,
+  explore_outlined: ExploreOutlined,
+  export_detailed_outlined: ListAltOutlined,
+  export_summary_outlined: SummarizeOutlined,
+  file_download_outlined: FileDownloadOutlined,
+  file_upload_outlined: FileUploadOutlined,
+  flash_off_outlined: FlashOffOutlined,
+  flash_on_outlined: FlashOnOutlined,
+  flip_camera_ios_outlined: FlipCameraIosOutlined,
+  folder_filled: Folder,
+  folder_outlined: FolderOutlined,
+  fork_right_outlined: ForkRightOutlined,
+  format_list_bulleted_outlined: FormatListBulleted,
+  forms_outlined: FeedOutlined,
+  grid_view_outlined: GridView,
+  group_outlined: GroupOutlined,
+  groups_outlined: GroupsOutlined,
+  image_outlined: ImageOutlined,
+  info_outlined: InfoOutlined,
+  keyboard_arrow_down_outlined: KeyboardArrowDown,
+  keyboard_arrow_left_outlined: KeyboardArrowLeft,
+  keyboard_arrow_right_outlined: KeyboardArrowRight,
+  keyboard_arrow_up_outlined: KeyboardArrowUp,
+  laptop_outlined: Laptop,
+  library_add_outlined: LibraryAddOutlined,
+  light_mode_outlined: LightModeOutlined,
+  lightbulb_outlined: LightbulbOutlined,
+  link_outlined: Link,
+  lock_outlined: LockOutlined,
+  menu_outlined: Menu,
+  more_vert_outlined: MoreVert,
+  my_actions_empty_outlined: AssignmentOutlined,
+  my_actions_full_outlined: AssignmentTurnedInOutlined,
+  new_form_outlined: NoteAddOutlined,
+  new_task_outlined: AddTaskOutlined,
+  notifications_outlined: NotificationsOutlined,
+  palette_outlined: PaletteOutlined,
+  phone_iphone_outlined: PhoneIphoneOutlined,
+  photo_library_outlined: PhotoLibraryOutlined,
+  picture_as_pdf_outlined: PictureAsPdfOutlined,
+  play_arrow_filled: PlayArrow,
+  play_circle_filled: PlayCircleFilled,
+  post_add_outlined: PostAddOutlined,
+  publish_outlined: PublishOutlined,
+  push_pin_filled: PushPin,
+  qr_code_scanner_outlined: QrCodeScanner,
+  remove_user_outlined: PersonRemoveOutlined,
+  restart_alt_outlined: RestartAlt,
+  rotate_90_degrees_ccw_outlined: Rotate90DegreesCcwOutlined,
+  save_outlined: SaveOutlined,
+  search_outlined: Search,
+  send_filled: Send,
+  settings_outlined: SettingsOutlined,
+  shape_outlined: CategoryOutlined,
+  share_outlined: ShareOutlined,
+  signature_outlined: GestureOutlined,
+  smartphone_outlined: SmartphoneOutlined,
+  stroke_outlined: BorderColorOutlined,
+  table_chart_outlined: TableChartOutlined,
+  tasks_outlined: TaskAltOutlined,
+  text_outlined: TextFieldsOutlined,
+  text_signature_outlined: FontDownloadOutlined,
+  undo_outlined: Undo,
+  unlink_outlined: LinkOff,
+  unpublished_outlined: UnpublishedOutlined,
+  user_outlined: PersonOutlineOutlined,
+  view_in_ar_outlined: ViewInArOutlined,
+  visibility_off_outlined: VisibilityOffOutlined,
+  visibility_outlined: VisibilityOutlined,
+  warning_amber_outlined: WarningAmberOutlined,
+  web_outlined: WebOutlined,
+  work_outlined: WorkOutlined,
+  workflow_outlined: AccountTreeOutlined,
+  zoom_in_outlined: ZoomInOutlined,
+  zoom_out_outlined: ZoomOutOutlined,
+} as const satisfies Record<string, typeof SvgIcon>
+
+export type OrvIcons = keyof typeof orvIconComponents
+
+export const orvSvgIconAssets: Partial<Record<OrvIcons, string>> = {
+  asterisk: 'assets/icons/asterisk.svg',
+  date_time_outlined: 'assets/icons/date_time_outlined.svg',
+  documents_outlined: 'assets/icons/documents.svg',
+  draw_signature_outlined: 'assets/icons/edit_signature.svg',
+  drawings_outlined: 'assets/icons/icon_drawing.svg',
+  export_detailed_outlined: 'assets/icons/export_detailed_outlined.svg',
+  export_summary_outlined: 'assets/icons/export_summary_outlined.svg',
+  forms_outlined: 'assets/icons/forms_outlined.svg',
+  group_outlined: 'assets/icons/groups.svg',
+  my_actions_empty_outlined: 'assets/icons/assignment_empty_24px.svg',
+  my_actions_full_outlined: 'assets/icons/assignment_full_24px.svg',
+  new_form_outlined: 'assets/icons/new_form_outlined.svg',
+  new_task_outlined: 'assets/icons/new_task_outlined.svg',
+  remove_user_outlined: 'assets/icons/outlined_remove_user.svg',
+  shape_outlined: 'assets/icons/shape_outlined.svg',
+  signature_outlined: 'assets/icons/view_signature.svg',
+  stroke_outlined: 'assets/icons/stroke.svg',
+  tasks_outlined: 'assets/icons/tasks_outlined.svg',
+  text_outlined: 'assets/icons/text_outlined.svg',
+  text_signature_outlined: 'assets/icons/signature_text.svg',
+  unpublished_outlined: 'assets/icons/unpublish_outlined.svg',
+  user_outlined: 'assets/icons/user.svg',
+  workflow_outlined: 'assets/icons/workflow_outlined.svg',
+}
+
+export function orvIconsToString(icon: OrvIcons): string {
+  return `OrvIcons.${icon}`
+}

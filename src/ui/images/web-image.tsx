@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box'
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import type { FileID } from '../../services/file-cache/file-id.ts'
+import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import { FileImagesContext } from './file-images-context.ts'
+
+const noItems = () => () => undefined
+
+// A server file shown through the file cache; any failure shows the broken-image picture.
+export function WebImage({
+  fileId,
+  width,
+  height,
+}: {
+  fileId: FileID
+  width: number
+  height: number
+}) {
+  const cache = useContext(FileImagesContext)
+  const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
+  const items = useSyncExternalStore(
+    (listener) => (cache ? cache.images.subscribe(fileId, listener) : noItems()),
+    () => cache?.images.get(fileId),
+  )
+  useEffect(() => {
+    if (!cache) return
+    void loadFileImage(cache.files, cache.images, fileId, () => {
+      setFailedKey(fileId.cacheKey)
+    })
+  }, [cache, fileId])
+  const last = items?.at(-1)
+  const source = useMemo(
+    () => (last ? URL.createObjectURL(new Blob([last as Uint8Array<ArrayBuffer>])) : undefined),
+    [last],
+  )
+  useEffect(
+    () => () => {
+      if (source) URL.revokeObjectURL(source)
+    },
+    [source],
+  )
+  const [brokenSource, setBrokenSource] = useState<string | undefined>(undefined)
+  const isBroken =
+    !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
+  if (isBroken) return <BrokenImage width={width} height={height} />
+  if (!source) return <Box sx={{ width, height }} />
+  return (
+    <Box
+      component="img"
+      src={source}
+      alt=""
+      onError={() => {
+        setBrokenSource(source)
+      }}
+      sx={{ width, height, objectFit: 'cover', display: 'block' }}
+    />
+  )
+}
+
+function BrokenImage({ width, height }: { width: number; height: number }) {
+  return (
+    <Box
+      role="img"
+      aria-label="broken image"
+      sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <OrvIcon icon="broken_image_outlined" sx={{ color: 'text.disabled' }} />
+    </Box>
+  )
+}

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box'
+import FormControlLabel from '@mui/material/FormControlLabel'
+import Switch from '@mui/material/Switch'
+import Typography from '@mui/material/Typography'
+import { atom, useAtom, useAtomValue } from 'jotai'
+import type { ReactNode } from 'react'
+
+// Whether the address bar of the current route is shown above the app; off at start.
+export const showMobileAddressBarAtom = atom(false)
+
+// Shows its child; with the flag on, a one-line bar with `location` above it.
+export function AddressBarWrapperMobile({
+  children,
+  location,
+}: {
+  children: ReactNode
+  location?: string
+}) {
+  const isShown = useAtomValue(showMobileAddressBarAtom)
+  return (
+    <>
+      {isShown && location !== undefined && (
+        <Box
+          role="status"
+          aria-label="address bar"
+          sx={{ px: 1, py: 0.5, typography: 'caption', bgcolor: 'action.hover' }}
+        >
+          {location}
+        </Box>
+      )}
+      {children}
+    </>
+  )
+}
+
+export function ShowAddressBarSwitch() {
+  const [isShown, setIsShown] = useAtom(showMobileAddressBarAtom)
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', px: 1 }}>
+      <FormControlLabel
+        label={<Typography>Show address bar</Typography>}
+        control={
+          <Switch
+            checked={isShown}
+            onChange={(_, checked) => {
+              setIsShown(checked)
+            }}
+          />
+        }
+      />
+    </Box>
+  )
+}
