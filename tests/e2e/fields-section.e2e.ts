@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+describe('a section of mixed fields', () => {
+  let session: PageSession
+  beforeAll(async () => {
+    session = await openPageSession({ target: 'harness', locale: 'en-US' })
+  })
+  afterAll(async () => {
+    await session.close()
+  })
+
+  it(
+    'filled by keyboard and touch, encodes the expected form data',
+    { timeout: 180_000 },
+    async () => {
+      // Touch needs a context that has it; the session's own page is for mouse and keyboard.
+      const context = await session.browser.newContext({
+        baseURL: session.baseUrl,
+        hasTouch: true,
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+        timezoneId: 'Europe/Paris',
+      })
+      const page = await context.newPage()
+      const consoleErrors: string[] = []
+      page.on('pageerror', (error) => consoleErrors.push(error.message))
+      // 9:30 in Paris, the day after the clocks went forward.
+      await page.clock.setFixedTime(new Date(Date.UTC(2026, 2, 30, 7, 30)))
+      const title = page.getByLabel('Title')
+      // The first load may make the dev server optimise new dependencies and reload the page.
+      for (let attempt = 0; ; attempt++) {
+        await page.goto('/tests/e2e/pages/smoke.html')
+        await page.addScriptTag({
+          type: 'module',
+          content: [
+            "import { mountFieldsSampleSection } from '/src/fields/fields-sample-section.tsx'",
+            "const element = document.createElement('div')",
+            'document.body.append(element)',
+            'mountFieldsSampleSection(element, new Date())',
+          ].join('\n'),
+        })
+        try {
+          await title.waitFor({ timeout: 20_000 })
+          break
+        } catch (error) {
+          if (attempt >= 4) throw new Error(`${String(error)} ${consoleErrors.join(' | ')}`)
+        }
+      }
+
+      await title.click()
+      await page.keyboard.type('Roof')
+      await page.keyboard.press('Tab')
+      await page.keyboard.type('12')
+      await page.keyboard.press('Tab')
+      await page.keyboard.type('2.5')
+      await page.getByRole('checkbox').focus()
+      await page.keyboard.press('Space')
+
+      await page.getByRole('button', { name: 'Colour', exact: true }).tap()
+      await page.getByRole('option', { name: 'Green' }).tap()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+
+      await page.getByRole('button', { name: 'Colours' }).tap()
+      await page.getByRole('checkbox', { name: 'Blue' }).tap()
+      await page.getByRole('checkbox', { name: 'Red' }).tap()
+      await page.getByRole('button', { name: 'Apply' }).tap()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+
+      await page.getByRole('button', { name: 'Red', pressed: false }).tap()
+
+      // The date by keyboard: open the calendar, step to the next day, confirm.
+      await page.getByRole('button', { name: 'Day' }).focus()
+      await page.keyboard.press('Enter')
+      await page.getByRole('gridcell', { name: '30' }).waitFor()
+      await page.keyboard.press('ArrowRight')
+      await page.keyboard.press('Enter')
+      await page.getByRole('button', { name: 'OK' }).click()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+
+      // The time typed in the picker's keyboard-entry mode.
+      await page.getByRole('button', { name: 'At' }).tap()
+      await page.getByRole('spinbutton', { name: 'Hours' }).click()
+      await page.keyboard.type('205P')
+      await page.getByRole('button', { name: 'OK' }).click()
+      await page.getByRole('dialog').waitFor({ state: 'detached' })
+
+      const values = await page.evaluate(() =>
+        (window as { fieldsSampleValues?: () => unknown }).fieldsSampleValues?.(),
+      )
+      expect(values).toEqual({
+        title: 'Roof',
+        count: 12,
+        ratio: 2.5,
+        done: true,
+        colour: ['green'],
+        colours: ['red', 'blue'],
+        answer: ['red'],
+        day: Date.UTC(2026, 2, 30, 22, 0),
+        at: Date.UTC(2026, 2, 30, 12, 5),
+      })
+      expect(consoleErrors).toEqual([])
+    },
+  )
+})
