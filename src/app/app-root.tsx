@@ -5,8 +5,11 @@ import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
 import { DialogHost } from '../ui/dialog-host.tsx'
 import { RootMessenger } from '../ui/flushbar/orv-flushbar.tsx'
 import { OrvLocalization } from '../ui/localization/orv-localization.tsx'
+import { AddressBarWrapperMobile } from '../ui/screen/address-bar-wrapper-mobile.tsx'
+import { KeyboardActionsLayout } from '../ui/screen/keyboard-actions-layout.tsx'
 import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
 import { TheMask } from '../ui/screen/the-mask.tsx'
+import { AppContexts, type AppContextValues } from './app-contexts.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
 
@@ -47,19 +50,34 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
   )
 }
 
-export function AppRoot({ page }: { page: ReactNode }) {
+export function AppRoot({
+  page,
+  contexts,
+  location,
+}: {
+  page: ReactNode
+  contexts: AppContextValues
+  // The top page's location, for the address bar.
+  location?: string
+}) {
   useEffect(() => {
     document.title = appTitle
   }, [])
   return (
-    <StateProvider>
+    <StateProvider store={contexts.store}>
       <ThemeProviderMobile>
         <CssBaseline />
         <ApiUrlScope>
           <OrvLocalization>
             <TextScaleClamp>
               <TheMask>
-                <TapToUnfocus>{page}</TapToUnfocus>
+                <AppContexts values={contexts}>
+                  <AddressBarWrapperMobile location={location}>
+                    <KeyboardActionsLayout>
+                      <TapToUnfocus>{page}</TapToUnfocus>
+                    </KeyboardActionsLayout>
+                  </AddressBarWrapperMobile>
+                </AppContexts>
               </TheMask>
             </TextScaleClamp>
             <DialogHost />

@@ -1,0 +1,40 @@
+import type { createStore } from 'jotai'
+import type { ReactNode } from 'react'
+import {
+  SettingsServicesContext,
+  type SettingsServices,
+} from '../features/settings/settings-services.ts'
+import { ShellServicesContext, type ShellServices } from '../features/shell/shell-services.ts'
+import type { FileCache } from '../services/file-cache/file-cache.ts'
+import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
+import { FileImagesContext } from '../ui/images/file-images-context.ts'
+import { UserIdReaderContext, type UserIdReader } from '../ui/screen/current-user-id.tsx'
+
+// The app's own services, handed to the screens that need them.
+export interface AppContextValues {
+  store: ReturnType<typeof createStore>
+  shell: ShellServices
+  settings: SettingsServices
+  userIdReader: UserIdReader
+  fileImages: { files: FileCache; images: FileImageCache }
+}
+
+export function AppContexts({
+  values,
+  children,
+}: {
+  values: AppContextValues
+  children: ReactNode
+}) {
+  return (
+    <ShellServicesContext.Provider value={values.shell}>
+      <SettingsServicesContext.Provider value={values.settings}>
+        <UserIdReaderContext.Provider value={values.userIdReader}>
+          <FileImagesContext.Provider value={values.fileImages}>
+            {children}
+          </FileImagesContext.Provider>
+        </UserIdReaderContext.Provider>
+      </SettingsServicesContext.Provider>
+    </ShellServicesContext.Provider>
+  )
+}

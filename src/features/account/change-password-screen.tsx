@@ -1,0 +1,155 @@
+import Box from '@mui/material/Box'
+import Fab from '@mui/material/Fab'
+import Typography from '@mui/material/Typography'
+import Check from '@mui/icons-material/Check'
+import { useEffect, useRef, useState } from 'react'
+import { WrongCurrentPasswordException, type PasswordData } from '../../auth/change-password.ts'
+import {
+  validateConfirmationPassword,
+  validateCurrentPassword,
+  validatePasswordRequirements,
+} from '../../auth/password-rules.ts'
+import { ExceptionWithTextKey } from '../../core/exceptions.ts'
+import { logError } from '../../core/log-error.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { PasswordField } from '../login/password-field.tsx'
+import { PasswordRequirements } from '../login/password-requirements.tsx'
+
+export interface ChangePasswordServices {
+  // updatePassword with the app's services: sends the change and stores the new refresh token.
+  updatePassword(data: PasswordData): Promise<void>
+  logEvent(event: AnalyticsEvents): void
+}
+
+// The first failing check, in the order current password, confirmation, rules.
+export function firstPasswordFormFailure(data: PasswordData): string | undefined {
+  try {
+    validateCurrentPassword(data.currentPassword)
+    validateConfirmationPassword(data.password, data.confirmation)
+    validatePasswordRequirements(data.password)
+    return undefined
+  } catch (error) {
+    return (error as { textKey: string }).textKey
+  }
+}
+
+const showError = (text: string) =>
+  showInformationPopup({ title: translate(TextKeys.error.error), content: text })
+
+export function ChangePasswordScreen({
+  services,
+  close,
+}: {
+  services: ChangePasswordServices
+  close: () => void
+}) {
+  const t = useT()
+  const [data, setData] = useState<PasswordData>({
+    currentPassword: '',
+    password: '',
+    confirmation: '',
+  })
+  const [isWrongPassword, setIsWrongPassword] = useState(false)
+  const [isSending, setIsSending] = useState(false)
+  const isShown = useRef(true)
+  useEffect(
+    () => () => {
+      isShown.current = false
+    },
+    [],
+  )
+  const edit = (change: Partial<PasswordData>) => {
+    setData((current) => ({ ...current, ...change }))
+  }
+
+  const onSave = async () => {
+    services.logEvent('myProfileSavePassword')
+    const failure = firstPasswordFormFailure(data)
+    if (failure !== undefined) {
+      await showError(translate(failure))
+      return
+    }
+    setIsSending(true)
+    try {
+      await services.updatePassword(data)
+      if (!isShown.current) return
+      await showInformationPopup({
+        title: translate(TextKeys.people.changePassword.passwordUpdated),
+        content: translate(TextKeys.people.changePassword.passwordUpdatedMessage),
+      })
+      close()
+    } catch (error) {
+      if (error instanceof WrongCurrentPasswordException) {
+        if (isShown.current) setIsWrongPassword(true)
+      } else if (isShown.current) {
+        if (!(error instanceof ExceptionWithTextKey)) {
+          logError('Error while changing the password', { error })
+        }
+        await showError(
+          translate(error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error),
+        )
+      }
+    } finally {
+      if (isShown.current) setIsSending(false)
+    }
+  }
+
+  const mismatch =
+    data.confirmation !== '' && data.confirmation !== data.password
+      ? t(TextKeys.people.error.passwordNoMatch)
+      : ''
+  return (
+    <Box component="main" data-route="ChangePassword" sx={{ minHeight: '100dvh', pb: 10 }}>
+      <OrvAppBar title={t(TextKeys.people.actions.changePassword)} />
+      <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
+        <PasswordField
+          label={t(TextKeys.people.currentPassword)}
+          value={data.currentPassword}
+          maxLength={150}
+          onChange={(currentPassword) => {
+            edit({ currentPassword })
+          }}
+        />
+        {isWrongPassword && (
+          <Typography variant="body2" color="error" role="alert">
+            {t(TextKeys.people.error.wrongPassword)}
+          </Typography>
+        )}
+        <PasswordField
+          label={t(TextKeys.people.newPassword)}
+          value={data.password}
+          maxLength={150}
+          onChange={(password) => {
+            edit({ password })
+          }}
+        />
+        <PasswordField
+          label={t(TextKeys.people.confirmation)}
+          value={data.confirmation}
+          maxLength={150}
+          error={mismatch}
+          onChange={(confirmation) => {
+            edit({ confirmation })
+          }}
+        />
+        <PasswordRequirements password={data.password} />
+      </Box>
+      <Fab
+        color={firstPasswordFormFailure(data) === undefined ? 'secondary' : 'default'}
+        aria-label={t(TextKeys.save)}
+        disabled={isSending}
+        onClick={() => {
+          void onSave()
+        }}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <Check />
+      </Fab>
+    </Box>
+  )
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react'
+import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import {
+  AppPresentationRoute,
+  LoginRoute,
+  ResetPasswordRoute,
+  SupportAccessRoute,
+} from '../../routes/start-up-routes.ts'
+import { AppPresentation } from '../login/app-presentation.tsx'
+import { LoginScreen } from '../login/login-screen.tsx'
+import { ResetPasswordScreen } from '../login/reset-password-screen.tsx'
+import { SupportAccessScreen } from './support-access-screen.tsx'
+
+// The account screens of their routes; undefined for every other route.
+export function renderAccountPage(page: StackPage): ReactNode | undefined {
+  const value = page.value
+  if (value instanceof AppPresentationRoute) return <AppPresentation />
+  if (value instanceof LoginRoute) return <LoginScreen />
+  if (value instanceof ResetPasswordRoute) {
+    return <ResetPasswordScreen token={value.token} region={value.region} />
+  }
+  if (value instanceof SupportAccessRoute) return <SupportAccessScreen route={value} />
+  return undefined
+}

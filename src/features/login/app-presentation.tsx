@@ -1,0 +1,174 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Typography from '@mui/material/Typography'
+import { useRef, useState } from 'react'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { LoginRoute, SignUpRoute } from '../../routes/start-up-routes.ts'
+import { Illustration } from '../../ui/images/illustration.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { showJoinExistingWorkspaceSheet } from '../sign-up/join-existing-workspace-sheet.tsx'
+import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
+import { useLoginServices } from './login-services.ts'
+
+const keys = TextKeys.appPresentation
+
+export const presentationPages = [
+  { name: 'welcome', picture: 'assets/images/projects_illustration.svg', texts: keys.welcome },
+  { name: 'tasks', picture: 'assets/images/app_presentation_tasks.svg', texts: keys.tasks },
+  { name: 'forms', picture: 'assets/images/app_presentation_forms.svg', texts: keys.forms },
+  {
+    name: 'drawings',
+    picture: 'assets/images/app_presentation_drawings.svg',
+    texts: keys.drawings,
+  },
+  {
+    name: 'documents',
+    picture: 'assets/images/app_presentation_documents.svg',
+    texts: keys.documents,
+  },
+  { name: 'photos', picture: 'assets/images/app_presentation_photos.svg', texts: keys.photos },
+] as const
+
+function PresentationPage({ page }: { page: (typeof presentationPages)[number] }) {
+  const t = useT()
+  return (
+    <Box
+      data-page={page.name}
+      sx={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'start',
+        display: 'flex',
+        flexDirection: 'column',
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          flex: 10,
+          bgcolor: 'background.default',
+          display: 'grid',
+          gridTemplateRows: '1fr 1fr',
+          placeItems: 'center',
+        }}
+      >
+        <ClickableOrvaneLogo height={60} />
+        <Box sx={{ alignSelf: 'end' }}>
+          <Illustration name={page.picture} />
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Typography variant="h5" sx={{ color: 'text.primary', px: 2 }}>
+        {t(page.texts.title)}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', px: 2 }}>
+        {t(page.texts.description)}
+      </Typography>
+    </Box>
+  )
+}
+
+export function AppPresentation() {
+  const t = useT()
+  const services = useLoginServices()
+  const navigator = useNavigator()
+  const pager = useRef<HTMLDivElement>(null)
+  const [index, setIndex] = useState(0)
+
+  const showPage = (next: number) => {
+    const element = pager.current
+    if (!element) return
+    if (typeof element.scrollTo === 'function') {
+      element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' })
+    }
+    setIndex(next)
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box
+        ref={pager}
+        data-testid="presentation-pages"
+        onScroll={(event) => {
+          const element = event.currentTarget
+          if (element.clientWidth === 0) return
+          setIndex(Math.round(element.scrollLeft / element.clientWidth))
+        }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {presentationPages.map((page) => (
+          <PresentationPage key={page.name} page={page} />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 2 }} role="tablist">
+        {presentationPages.map((page, position) => (
+          <Box
+            key={page.name}
+            component="button"
+            type="button"
+            role="tab"
+            aria-label={page.name}
+            aria-selected={position === index}
+            onClick={() => {
+              showPage(position)
+            }}
+            sx={{
+              width: 10,
+              height: 10,
+              p: 0,
+              border: 0,
+              borderRadius: '50%',
+              cursor: 'pointer',
+              bgcolor: position === index ? 'primary.main' : 'action.disabled',
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'grid', gap: 1, px: 2, pb: 3 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => {
+            services.logEvent('appPresentationLoginClick')
+            void navigator.go(LoginRoute.path)
+          }}
+        >
+          {t(keys.login)}
+        </Button>
+        <Button
+          variant="outlined"
+          fullWidth
+          onClick={() => {
+            services.logEvent('appPresentationSignUpClick')
+            void navigator.go(SignUpRoute.path)
+          }}
+        >
+          {t(keys.createNewWorkspace)}
+        </Button>
+        <Button
+          variant="text"
+          onClick={() => {
+            services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'appCarouselPage' })
+            void showJoinExistingWorkspaceSheet()
+          }}
+        >
+          {t(keys.joinExistingWorkspace)}
+        </Button>
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,9 @@
+import { ExceptionWithTextKey } from '../../core/exceptions.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+
+// The error label's text for a failed login.
+export function loginErrorText(error: unknown): string {
+  if (error instanceof ExceptionWithTextKey) return translate(error.textKey)
+  return translate(TextKeys.workspace.serverError)
+}

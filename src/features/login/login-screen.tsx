@@ -1,0 +1,180 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import { useEffect, useState } from 'react'
+import { KillSwitchException } from '../../core/exceptions.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { SignUpRoute } from '../../routes/start-up-routes.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { showJoinExistingWorkspaceSheet } from '../sign-up/join-existing-workspace-sheet.tsx'
+import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
+import { isValidEmail } from './email-syntax.ts'
+import { ForgotPassword } from './forgot-password.tsx'
+import { loginErrorText } from './login-error-text.ts'
+import { loginFormStore, useLoginForm } from './login-form-store.ts'
+import { useLoginServices } from './login-services.ts'
+import { PasswordField } from './password-field.tsx'
+
+// The button follows the texts as typed; the login itself uses them trimmed.
+export function isLoginEnabled(email: string, password: string): boolean {
+  return email !== '' && isValidEmail(email) && password !== ''
+}
+
+export function LoginScreen() {
+  const t = useT()
+  const services = useLoginServices()
+  const navigator = useNavigator()
+  const page = useCurrentPage()
+  const [{ email, password, errorText, isRunning }, update] = useLoginForm(navigator, page.key)
+  const [isForgotPasswordShown, setIsForgotPasswordShown] = useState(false)
+  const setEmail = (next: string) => {
+    update({ email: next })
+  }
+
+  useEffect(() => {
+    services.logEvent('loginScreenView')
+  }, [services])
+
+  // The form is dropped with its page, not when a rebuild remounts the screen.
+  useEffect(
+    () => () => {
+      if (!navigator.pages.some((stacked) => stacked.key === page.key)) {
+        loginFormStore.forget(navigator, page.key)
+      }
+    },
+    [navigator, page.key],
+  )
+
+  const onLogin = async () => {
+    const trimmedEmail = email.trim()
+    const trimmedPassword = password.trim()
+    if (trimmedEmail === '' || trimmedPassword === '') return
+    if (loginFormStore.get(navigator, page.key).isRunning) return
+    update({ isRunning: true })
+    // The screen is rebuilt while the login runs, so "still shown" means its page is on top.
+    const isShown = () => navigator.isCurrent(page)
+    try {
+      await services.performLoginAndSync(trimmedEmail, trimmedPassword, isShown)
+    } catch (error) {
+      if (!isShown()) return
+      if (error instanceof KillSwitchException) services.showUpdateAppDialog()
+      else update({ errorText: loginErrorText(error) })
+    } finally {
+      update({ isRunning: false })
+    }
+  }
+
+  if (isForgotPasswordShown) {
+    return (
+      <ForgotPassword
+        email={email}
+        onEmailChange={setEmail}
+        onBack={() => {
+          setIsForgotPasswordShown(false)
+        }}
+      />
+    )
+  }
+
+  const isDisabled = !isLoginEnabled(email, password) || isRunning
+  return (
+    <Box
+      component="main"
+      data-route="LoginRoute"
+      sx={{
+        minHeight: '100dvh',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        p: 3,
+        pb: 'calc(24px + env(keyboard-inset-height, 0px))',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ClickableOrvaneLogo height={80} />
+      </Box>
+      <Typography variant="h5" component="h1">
+        {t(TextKeys.welcomeBack)}
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        sx={{ display: 'grid', gap: 2 }}
+        onSubmit={(event) => {
+          event.preventDefault()
+          void onLogin()
+        }}
+      >
+        <TextField
+          label={t(TextKeys.email)}
+          type="text"
+          autoComplete="email"
+          value={email}
+          fullWidth
+          onChange={(event) => {
+            setEmail(event.target.value)
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next', inputMode: 'email' } }}
+        />
+        <PasswordField
+          label={t(TextKeys.password)}
+          value={password}
+          onChange={(next) => {
+            update({ password: next })
+          }}
+          onDone={() => {
+            void onLogin()
+          }}
+        />
+        <Box>
+          <Button
+            size="small"
+            onClick={() => {
+              services.logEvent('forgotPasswordClick')
+              setIsForgotPasswordShown(true)
+            }}
+          >
+            {t(TextKeys.forgotPassword)}
+          </Button>
+        </Box>
+        <Button type="submit" variant="contained" color="secondary" disabled={isDisabled}>
+          {t(TextKeys.workspace.login)}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t(TextKeys.workspace.noWorkspace)}
+        </Typography>
+        <Button
+          onClick={() => {
+            services.logEvent('loginPageSignUpClick')
+            void navigator.go(SignUpRoute.path)
+          }}
+        >
+          {t(TextKeys.create)}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {t(TextKeys.workspace.invitedToAWorkspace)}
+        </Typography>
+        <Button
+          onClick={() => {
+            services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'loginPage' })
+            void showJoinExistingWorkspaceSheet()
+          }}
+        >
+          {t(TextKeys.learnMore)}
+        </Button>
+      </Box>
+      {errorText !== '' && (
+        <Typography role="alert" color="error" sx={{ textAlign: 'center' }}>
+          {errorText}
+        </Typography>
+      )}
+    </Box>
+  )
+}

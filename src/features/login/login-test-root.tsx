@@ -1,0 +1,52 @@
+import { render } from '@testing-library/react'
+import { vi } from 'vitest'
+import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../navigation/page-stack-view.tsx'
+import { PlaceholderPage } from '../../navigation/placeholder-page.tsx'
+import type { HttpClient } from '../../services/http-client.ts'
+import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { renderAccountPage } from '../account/render-account-page.tsx'
+import { type LoginServices, LoginServicesContext } from './login-services.ts'
+
+// `send` answers the screens' requests; by default every one gets a 201.
+export function fakeLoginServices(options: { send?: HttpClient['send'] } = {}) {
+  const sent: Request[] = []
+  const http: HttpClient = {
+    send: vi.fn((request: Request) => {
+      sent.push(request)
+      return options.send?.(request) ?? Promise.resolve(new Response(null, { status: 201 }))
+    }),
+    close: () => undefined,
+  }
+  const services = {
+    performLoginAndSync: vi.fn<LoginServices['performLoginAndSync']>(() => Promise.resolve()),
+    showUpdateAppDialog: vi.fn(),
+    logEvent: vi.fn(),
+    http,
+    apiUrls: () => ['https://api.frc.test', 'https://api.sea.test'],
+    urlByRegion: (region: string) => `https://api.${region}.test`,
+    openMarketingPage: vi.fn(),
+    performSupportLoginAndSync: vi.fn<LoginServices['performSupportLoginAndSync']>(() =>
+      Promise.resolve(),
+    ),
+  }
+  return { services, sent }
+}
+
+const renderPage = (page: StackPage) => renderAccountPage(page) ?? <PlaceholderPage page={page} />
+
+export async function showAccountScreens(services: LoginServices, location: string) {
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    logPageLoad: () => undefined,
+  })
+  await navigator.go(location)
+  render(
+    <LoginServicesContext.Provider value={services}>
+      <KitTestRoot>
+        <PageStackView navigator={navigator} renderPage={renderPage} />
+      </KitTestRoot>
+    </LoginServicesContext.Provider>,
+  )
+  return navigator
+}

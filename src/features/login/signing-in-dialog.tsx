@@ -1,0 +1,54 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import Typography from '@mui/material/Typography'
+import { useEffect } from 'react'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+
+type Outcome = { ok: true } | { ok: false; error: unknown }
+
+function SigningInDialog({
+  run,
+  close,
+}: {
+  run: () => Promise<void>
+  close: (outcome: Outcome) => void
+}) {
+  const t = useT()
+  useEffect(() => {
+    run().then(
+      () => {
+        close({ ok: true })
+      },
+      (error: unknown) => {
+        close({ ok: false, error })
+      },
+    )
+  }, [run, close])
+  return (
+    <Dialog open>
+      <DialogContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CircularProgress size={28} aria-label={t(TextKeys.signingIn)} />
+          <Typography>{t(TextKeys.signingIn)}</Typography>
+        </Box>
+      </DialogContent>
+    </Dialog>
+  )
+}
+
+// Shows the signing-in dialog while `run` works; a tap outside does not close it. Fails with
+// `run`'s failure once the dialog is gone.
+export async function withSigningInDialog(run: () => Promise<void>): Promise<void> {
+  // The dialog is mounted again when the login sets the API URL (and twice in development):
+  // every mount gets the one run.
+  let running: Promise<void> | undefined
+  const once = () => (running ??= run())
+  const outcome = await showDialogResult<Outcome>((close) => (
+    <SigningInDialog run={once} close={close} />
+  ))
+  if (outcome && !outcome.ok) throw outcome.error
+}

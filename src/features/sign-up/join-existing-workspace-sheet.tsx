@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Drawer from '@mui/material/Drawer'
+import Typography from '@mui/material/Typography'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+
+// The web has no way to open the mail app's inbox; a caller may pass one.
+export type OpenEmailInbox = () => Promise<void>
+
+const noInbox: OpenEmailInbox = () => Promise.reject(new Error('No e-mail app can be opened'))
+
+export function JoinExistingWorkspaceSheet({
+  close,
+  openEmailInbox = noInbox,
+}: {
+  close: () => void
+  openEmailInbox?: OpenEmailInbox
+}) {
+  const t = useT()
+  const keys = TextKeys.joinExistingWorkspaceBottomSheet
+  return (
+    <Drawer anchor="bottom" open onClose={close}>
+      <Box sx={{ p: 3, display: 'grid', gap: 2, textAlign: 'center' }} role="dialog">
+        <Typography variant="h6">
+          {t(keys.titleLine1)}
+          <br />
+          {t(keys.titleLine2)}
+        </Typography>
+        <Typography>{t(keys.descriptionLine1)}</Typography>
+        <Typography>{t(keys.descriptionLine2)}</Typography>
+        <Typography>{t(keys.descriptionLine3)}</Typography>
+        <Button
+          variant="contained"
+          onClick={() => {
+            openEmailInbox().catch(() => {
+              showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+            })
+          }}
+        >
+          {t(keys.openInbox)}
+        </Button>
+      </Box>
+    </Drawer>
+  )
+}
+
+// Resolves when the sheet is closed.
+export async function showJoinExistingWorkspaceSheet(openEmailInbox?: OpenEmailInbox) {
+  await showDialogResult<never>((close) => (
+    <JoinExistingWorkspaceSheet
+      close={() => {
+        close()
+      }}
+      openEmailInbox={openEmailInbox}
+    />
+  ))
+}

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// The shared test server has no accounts, so these tests run their own with the demo data.
+describe('logging in to the built app', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession()
+  })
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('goes from the presentation through the login to the projects', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/app-presentation`)
+    await page.getByRole('button', { name: 'Log in', exact: true }).click()
+    await page.waitForURL('**/login')
+
+    const loginButton = page.locator('main[data-route="LoginRoute"] button[type="submit"]')
+    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
+    expect(await loginButton.isDisabled()).toBe(true)
+    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+    await loginButton.click()
+
+    await page.waitForURL('**/projects*', { timeout: 60_000 })
+    await page.waitForSelector('main[data-route="ProjectsRoute"]')
+    expect(await page.evaluate(() => location.pathname)).toBe('/projects')
+    // Known reports of other parts: no push token on the web, the outbox before the first sync.
+    const known = ['Error getting FCM token', 'no such table: outbox']
+    expect(
+      session.consoleErrors.filter((error) => !known.some((text) => error.includes(text))),
+    ).toEqual([])
+  })
+
+  it('shows the failure of wrong credentials under the form', async () => {
+    const other = await openPageSession()
+    try {
+      await other.page.goto(`${api.url}/login`)
+      await other.page.getByLabel('Email').fill('demo@orvane-tovo.example')
+      await other.page.getByLabel('Password', { exact: true }).fill('wrong-password')
+      await other.page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+      await expect
+        .poll(() => other.page.getByRole('alert').innerText())
+        .toBe('Wrong email or password')
+    } finally {
+      await other.close()
+    }
+  })
+})
