@@ -3,6 +3,7 @@ import { getUserID, getUserSettings, updateUserSettings } from '../../auth/user-
 import { userSettingsToJson, type UserSettingsInput } from '../../auth/user-settings-input.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
+import { syncProviderAtom } from '../../sync/sync-provider.ts'
 
 export const usersOutboxTable = 'users'
 
@@ -15,6 +16,12 @@ export const userSettingsRevisionAtom = atom(0)
 // The record as stored on the device, read again on every revision.
 export const userSettingsProvider = atom(async (get): Promise<UserSettingsInput> => {
   get(userSettingsRevisionAtom)
+  try {
+    // Read again after every sync run that stored a new build date.
+    await get(syncProviderAtom)
+  } catch {
+    // No workspace open, or none synced yet: the stored record is all there is.
+  }
   const storage = get(userSettingsStorageAtom)
   if (!storage) throw new Error('The user settings storage has not been set')
   return getUserSettings(storage)
