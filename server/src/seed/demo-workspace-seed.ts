@@ -2,6 +2,11 @@ import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import type { WorkspaceStore } from '../sync/sync-store.ts'
 import { definitionOf, rowKey } from '../sync/sync-tables.ts'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
+import { demoCompanyRows } from './demo-company-seed.ts'
+import { demoDrawingRows, demoDrawingVersionId, demoFileRows } from './demo-drawing-file-seed.ts'
+import { demoFormRows } from './demo-form-seed.ts'
+import { demoTemplateRows } from './demo-template-seed.ts'
+import { workspaceSettingsRow } from './workspace-settings-seed.ts'
 
 const day = 86_400_000
 const hour = 3_600_000
@@ -109,10 +114,9 @@ export function demoWorkspaceRows(workspaceId: string, now: number): Record<stri
     ],
     workspaceSettings: [
       {
-        id: `settings-${workspaceId}`,
+        ...workspaceSettingsRow(workspaceId),
         general_conf_country: 'FR',
         general_conf_welcome_email: 'Welcome to the team! Your projects are waiting.',
-        brand_project_pdf_logo: null,
         brand_logo_alignment: 'left',
         brand_company_header: 'Orvane Demo Construction',
       },
@@ -317,12 +321,26 @@ export function demoWorkspaceRows(workspaceId: string, now: number): Record<stri
         postedBy: claire,
       },
     ],
+    ...demoTemplateRows(now),
+    ...demoFormRows(now, demoDrawingVersionId),
+    ...demoDrawingRows(now),
+    ...demoFileRows(now),
+    ...demoCompanyRows(),
   }
+}
+
+// A new workspace's first rows: its one settings row, and with `withDemoData` the demo rows.
+export function seedNewWorkspace(store: WorkspaceStore, now: number, withDemoData: boolean): void {
+  if (withDemoData) seedDemoWorkspace(store, now)
+  else writeRows(store, { workspaceSettings: [workspaceSettingsRow(store.id)] })
 }
 
 // Writes the demo rows into a new workspace under one change counter value.
 export function seedDemoWorkspace(store: WorkspaceStore, now: number): void {
-  const rows = demoWorkspaceRows(store.id, now)
+  writeRows(store, demoWorkspaceRows(store.id, now))
+}
+
+function writeRows(store: WorkspaceStore, rows: Record<string, Row[]>): void {
   store.transaction((version) => {
     for (const [table, list] of Object.entries(rows)) {
       const definition = definitionOf(table)

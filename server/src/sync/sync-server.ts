@@ -1,6 +1,6 @@
 import { createAllTablesStatements } from '../../../src/database/tables/test-schema.ts'
 import { HttpError } from '../http/route.ts'
-import { seedDemoWorkspace } from '../seed/demo-workspace-seed.ts'
+import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
 import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
 import { signTestToken, type SyncUser } from './require-user.ts'
@@ -34,7 +34,7 @@ export class SyncServer {
     let store = this.workspaces.get(id)
     if (store === undefined) {
       store = new WorkspaceStore(id)
-      if (this.options.withDemoData === true) seedDemoWorkspace(store, this.now().getTime())
+      seedNewWorkspace(store, this.now().getTime(), this.options.withDemoData === true)
       this.workspaces.set(id, store)
     }
     return store

@@ -1,0 +1,45 @@
+type Row = Record<string, unknown>
+
+// Two contractors, tagged, one of them named on a demo form.
+export function demoCompanyRows(): Record<string, Row[]> {
+  return {
+    companies: [
+      {
+        id: 'company-atlas',
+        name: 'Atlas Scaffolding',
+        prefix: 'ATL',
+        legalName: 'Atlas Scaffolding SARL',
+        lineOfBusiness: 'Scaffolding',
+        businessRegistrationNumber: '512 345 678',
+        address: '8 Rue des Docks, Bordeaux',
+        phoneCode: '+33',
+        phoneNumber: '556123456',
+        email: 'contact@atlas-scaffolding.example',
+        website: 'https://atlas-scaffolding.example',
+        notes: 'Inspections every Monday.',
+        photoID: null,
+        color: 0xff00897b,
+      },
+      {
+        id: 'company-volt',
+        name: 'Volt Électricité',
+        prefix: 'VLT',
+        legalName: null,
+        lineOfBusiness: 'Electrical contractor',
+        businessRegistrationNumber: null,
+        address: null,
+        phoneCode: null,
+        phoneNumber: null,
+        email: 'hello@volt-elec.example',
+        website: null,
+        notes: null,
+        photoID: null,
+        color: 0xfffdd835,
+      },
+    ],
+    companies_tags: [
+      { tagID: 'tag-safety', companyID: 'company-atlas' },
+      { tagID: 'tag-electrical', companyID: 'company-volt' },
+    ],
+  }
+}

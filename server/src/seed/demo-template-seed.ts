@@ -1,0 +1,279 @@
+import { demoUserId } from '../auth/demo-seed.ts'
+
+type Row = Record<string, unknown>
+
+const day = 86_400_000
+
+export const demoTemplateId = 'template-site-inspection'
+export const demoStepIds = {
+  draft: 'step-draft',
+  review: 'step-review',
+  closed: 'step-closed',
+} as const
+export const demoActionIds = {
+  create: 'action-create',
+  submit: 'action-submit',
+  approve: 'action-approve',
+} as const
+
+// Version 1 is published; version 2 is a draft the app must not instantiate.
+const versions = [1, 2] as const
+
+interface FieldSeed {
+  id: string
+  name: string
+  type: string
+  shortID: string
+  section: string
+  isMandatory?: boolean
+  steps: readonly string[]
+}
+
+const fields: readonly FieldSeed[] = [
+  {
+    id: 'field-summary',
+    name: 'Summary',
+    type: 'SHORT_TEXT',
+    shortID: 'SUM',
+    section: 'section-general',
+    isMandatory: true,
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-notes',
+    name: 'Observations',
+    type: 'LONG_TEXT',
+    shortID: 'OBS',
+    section: 'section-general',
+    steps: [demoStepIds.draft, demoStepIds.review],
+  },
+  {
+    id: 'field-workers',
+    name: 'Workers on site',
+    type: 'NUMBER_INTEGER',
+    shortID: 'WRK',
+    section: 'section-general',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-visit-date',
+    name: 'Visit date',
+    type: 'DATE',
+    shortID: 'VIS',
+    section: 'section-general',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-weather',
+    name: 'Weather',
+    type: 'SINGLE_SELECT',
+    shortID: 'WTH',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-ppe',
+    name: 'Protective equipment worn',
+    type: 'TOGGLE',
+    shortID: 'PPE',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-fenced',
+    name: 'Site fenced off',
+    type: 'CHECKBOX',
+    shortID: 'FEN',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-photos',
+    name: 'Photos',
+    type: 'PHOTO',
+    shortID: 'PHO',
+    section: 'section-checks',
+    steps: [demoStepIds.draft, demoStepIds.review],
+  },
+  {
+    id: 'field-defects',
+    name: 'Defects',
+    type: 'TABLE',
+    shortID: 'DEF',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+  },
+]
+
+// The columns of the defects table, linked to it per version rather than to a section.
+const subFields = [
+  { id: 'field-defect-item', name: 'Item', type: 'SHORT_TEXT', shortID: 'ITM' },
+  { id: 'field-defect-count', name: 'Count', type: 'NUMBER_INTEGER', shortID: 'CNT' },
+] as const
+
+// Select and toggle fields choose among options; values store the chosen option ids.
+const fieldOptions = [
+  {
+    fieldID: 'field-weather',
+    options: [
+      { id: 'option-sunny', name: 'Sunny', color: 0xfffdd835 },
+      { id: 'option-cloudy', name: 'Cloudy', color: 0xff90a4ae },
+      { id: 'option-rain', name: 'Rain', color: 0xff1e88e5 },
+    ],
+  },
+  {
+    fieldID: 'field-ppe',
+    options: [
+      { id: 'option-ppe-yes', name: 'Yes', color: 0xff43a047 },
+      { id: 'option-ppe-no', name: 'No', color: 0xffe53935 },
+    ],
+  },
+] as const
+
+const sections = [
+  { id: 'section-general', name: 'General' },
+  { id: 'section-checks', name: 'Checks' },
+] as const
+
+const perVersion = <T>(make: (version: number) => T[]): T[] => versions.flatMap(make)
+
+// The site inspection template: its versions, structure and three-step workflow.
+export function demoTemplateRows(now: number): Record<string, Row[]> {
+  const templateID = demoTemplateId
+  return {
+    templates: [{ id: templateID, name: 'Site inspection', prefix: 'INS', requireGps: false }],
+    templateVersions: [
+      { templateID, number: 1, publishedDate: now - 15 * day },
+      { templateID, number: 2, publishedDate: null },
+    ],
+    templates_projects: [
+      { templateID, projectID: 'project-riverside' },
+      { templateID, projectID: 'project-school' },
+    ],
+    templates_tags: [{ tagID: 'tag-safety', templateID }],
+    templateSections: sections.map((section) => ({ ...section })),
+    templateVersion_section: perVersion((version) =>
+      sections.map((section, index) => ({
+        templateID,
+        version,
+        sectionID: section.id,
+        rank: index + 1,
+      })),
+    ),
+    sectionFields: [
+      ...fields.map((field) => ({
+        id: field.id,
+        name: field.name,
+        fieldInputType: field.type,
+        isMandatory: field.isMandatory === true,
+        visibility: null,
+        shortID: field.shortID,
+        extra: null,
+      })),
+      ...subFields.map((field) => ({
+        id: field.id,
+        name: field.name,
+        fieldInputType: field.type,
+        isMandatory: false,
+        visibility: null,
+        shortID: field.shortID,
+        extra: null,
+      })),
+    ],
+    templateVersion_field: perVersion((version) =>
+      fields.map((field, index) => ({
+        templateID,
+        version,
+        sectionID: field.section,
+        fieldID: field.id,
+        rank: index + 1,
+      })),
+    ),
+    fields_subFields: perVersion((version) =>
+      subFields.map((field, index) => ({
+        fieldID: 'field-defects',
+        subFieldID: field.id,
+        templateID,
+        version,
+        rank: index + 1,
+      })),
+    ),
+    sectionFieldOptions: fieldOptions.flatMap(({ options }) =>
+      options.map((option) => ({ ...option, score: 0 })),
+    ),
+    templateVersion_fieldOption: perVersion((version) =>
+      fieldOptions.flatMap(({ fieldID, options }) =>
+        options.map((option, index) => ({
+          templateID,
+          version,
+          fieldID,
+          optionID: option.id,
+          rank: index + 1,
+        })),
+      ),
+    ),
+    sectionFields_workflowSteps: fields.flatMap((field) =>
+      field.steps.map((step) => ({ sectionFieldID: field.id, workflowStepID: step })),
+    ),
+    workflowSteps: [
+      {
+        id: demoStepIds.draft,
+        name: 'Draft',
+        templateID,
+        color: 0xff757575,
+        actionName: null,
+        phase: 0,
+        options: null,
+      },
+      {
+        id: demoStepIds.review,
+        name: 'In review',
+        templateID,
+        color: 0xfffb8c00,
+        actionName: 'Submit',
+        phase: 1,
+        options: null,
+      },
+      {
+        id: demoStepIds.closed,
+        name: 'Approved',
+        templateID,
+        color: 0xff43a047,
+        actionName: 'Approve',
+        phase: 2,
+        options: null,
+      },
+    ],
+    templateVersion_workflowStep: perVersion((version) =>
+      Object.values(demoStepIds).map((stepID) => ({ templateID, version, stepID })),
+    ),
+    workflowActions: [
+      {
+        id: demoActionIds.create,
+        fromStepID: null,
+        toStepID: demoStepIds.draft,
+        assignCreator: true,
+      },
+      {
+        id: demoActionIds.submit,
+        fromStepID: demoStepIds.draft,
+        toStepID: demoStepIds.review,
+        assignCreator: true,
+      },
+      {
+        id: demoActionIds.approve,
+        fromStepID: demoStepIds.review,
+        toStepID: demoStepIds.closed,
+        assignCreator: false,
+      },
+    ],
+    templateVersion_workflowAction: perVersion((version) =>
+      Object.values(demoActionIds).map((actionID) => ({ templateID, version, actionID })),
+    ),
+    workflowActions_users: [{ workflowActionID: demoActionIds.approve, userID: demoUserId }],
+    workflow_actions_to_user_groups: [
+      { actionID: demoActionIds.submit, groupID: 'group-field' },
+      { actionID: demoActionIds.approve, groupID: 'group-managers' },
+    ],
+  }
+}
