@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string
   readonly VITE_ANALYTICS_API_KEY?: string
   readonly VITE_ENGAGEMENT_API_KEY?: string
+  readonly VITE_TUTORIALS_URL?: string
+  readonly VITE_TUTORIALS_FR_URL?: string
+  readonly VITE_BLOG_URL?: string
+  readonly VITE_HELP_DESK_URL?: string
+  readonly VITE_MARKETING_SITE_URL?: string
 }
 
 interface ImportMeta {

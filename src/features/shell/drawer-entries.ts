@@ -11,6 +11,7 @@ import { PhotosRoute } from '../../routes/photos-routes.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { TasksRoute } from '../../routes/tasks-routes.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import { LocalizedString } from '../../ui/localization/localized-string.ts'
 
 export interface DrawerEntry {
   icon: OrvIcons
@@ -87,3 +88,34 @@ export const drawerEntries: readonly DrawerEntry[] = [
     isGroupEnd: true,
   },
 ]
+
+// Web addresses of the drawer's links: settings of the deployment, empty when not set.
+export interface DrawerLinks {
+  tutorials: string
+  tutorialsFrench: string
+  blog: string
+  helpDesk: string
+}
+
+function setting(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export const drawerLinks: DrawerLinks = {
+  tutorials: setting(import.meta.env.VITE_TUTORIALS_URL),
+  tutorialsFrench: setting(import.meta.env.VITE_TUTORIALS_FR_URL),
+  blog: setting(import.meta.env.VITE_BLOG_URL),
+  helpDesk: setting(import.meta.env.VITE_HELP_DESK_URL),
+}
+
+export function tutorialsLink(links: DrawerLinks, languageCode: string): string {
+  return LocalizedString.helpdeskLanguageKeyUrl(languageCode) === 'fr'
+    ? links.tutorialsFrench
+    : links.tutorials
+}
+
+export function helpDeskLink(links: DrawerLinks, languageCode: string): string {
+  if (links.helpDesk === '') return ''
+  const language = LocalizedString.helpdeskLanguageKeyUrl(languageCode)
+  return `${links.helpDesk}/ovx/s/?language=${language}`
+}

@@ -1,17 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import type { ComponentProps } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { KitTestRoot } from '../../ui/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import { Translator } from '../../ui/localization/translator.ts'
+import { currentTranslator, setTranslator, translate } from '../../ui/localization/translate.ts'
 import { MainDrawer } from './main-drawer.tsx'
 import { ShellServicesContext } from './shell-services.ts'
 import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
 
 afterEach(cleanup)
 
-async function showDrawer(workspaces: Record<string, string>) {
+async function showDrawer(
+  workspaces: Record<string, string>,
+  props: Omit<ComponentProps<typeof MainDrawer>, 'close'> = {},
+) {
   const { services } = fakeShellServices({ secureStorage: signedInStorage(workspaces) })
   const navigator = new PageStackNavigator({
     services: { createForm: () => Promise.reject(new Error('unused')) },
@@ -23,7 +29,7 @@ async function showDrawer(workspaces: Record<string, string>) {
     <ShellServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={navigator}>
         <KitTestRoot>
-          <MainDrawer close={close} />
+          <MainDrawer close={close} {...props} />
         </KitTestRoot>
       </NavigatorContext.Provider>
     </ShellServicesContext.Provider>,
@@ -76,5 +82,94 @@ describe('MainDrawer', () => {
       '/people?statuses=active&statuses=invited&statuses=pending-reactivation',
     )
     expect(navigator.pages).toHaveLength(1)
+  })
+
+  it('opens the debug screen on the fifth tap of the user header, and again on the tenth', async () => {
+    await showDrawer({ ws1: 'Site A' })
+    const header = screen.getByText('u1@example.test')
+    for (let tap = 1; tap <= 4; tap++) fireEvent.click(header)
+    expect(screen.queryByText('Debug Screen')).toBeNull()
+    fireEvent.click(header)
+    expect(await screen.findByText('Debug Screen')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'close' }))
+    for (let tap = 1; tap <= 4; tap++) fireEvent.click(header)
+    expect(screen.queryByText('Debug Screen')).toBeNull()
+    fireEvent.click(header)
+    expect(await screen.findByText('Debug Screen')).toBeTruthy()
+    fireEvent.click(screen.getByRole('button', { name: 'close' }))
+  })
+
+  it('starts the tap count again at each opening', async () => {
+    await showDrawer({ ws1: 'Site A' })
+    for (let tap = 1; tap <= 4; tap++) fireEvent.click(screen.getByText('u1@example.test'))
+    cleanup()
+    await showDrawer({ ws1: 'Site A' })
+    fireEvent.click(screen.getByText('u1@example.test'))
+    expect(screen.queryByText('Debug Screen')).toBeNull()
+  })
+
+  it('the database viewer lists the open workspace tables and shows a table read-only', async () => {
+    const database = await openTestDatabase()
+    try {
+      await database.executor.run(
+        'INSERT INTO "settings" ("id", "value_txt") VALUES (?, ?)',
+        ['lbd', '42'],
+        ['settings'],
+      )
+      const { close } = await showDrawer({ ws1: 'Site A' }, { database: () => database.db })
+      fireEvent.click(screen.getByText('Database Viewer'))
+      expect(close).toHaveBeenCalled()
+      fireEvent.click(await screen.findByText('settings'))
+      expect(await screen.findByText('value_txt')).toBeTruthy()
+      expect(screen.getByText('lbd')).toBeTruthy()
+      expect(screen.getByText('42')).toBeTruthy()
+      expect(screen.queryByRole('textbox')).toBeNull()
+      fireEvent.click(screen.getByRole('button', { name: 'back' }))
+      fireEvent.click(await screen.findByRole('button', { name: 'close' }))
+    } finally {
+      await database.close()
+    }
+  })
+
+  const links = {
+    tutorials: 'https://video.example/tutorials',
+    tutorialsFrench: 'https://video.example/tutoriels',
+    blog: 'https://blog.example',
+    helpDesk: 'https://help.example',
+  }
+
+  it.each([
+    ['en', links.tutorials, 'en_US'],
+    ['fr', links.tutorialsFrench, 'fr'],
+    ['id', links.tutorials, 'in'],
+  ])('in %s opens the tutorials %s and the help desk in %s', async (language, tutorials, key) => {
+    const previous = currentTranslator()
+    setTranslator(new Translator(language, {}, {}, () => undefined))
+    try {
+      const openUrl = vi.fn()
+      const { services, close } = await showDrawer({ ws1: 'Site A' }, { links, openUrl })
+      fireEvent.click(screen.getByText('tutorials'))
+      expect(openUrl).toHaveBeenLastCalledWith(tutorials)
+      expect(services.logEvent).toHaveBeenCalledWith('tutorialsDrawerClick')
+      fireEvent.click(screen.getByLabelText('help'))
+      expect(openUrl).toHaveBeenLastCalledWith(`https://help.example/ovx/s/?language=${key}`)
+      expect(services.logEvent).toHaveBeenCalledWith('supportDrawerClick')
+      expect(close).not.toHaveBeenCalled()
+    } finally {
+      setTranslator(previous)
+    }
+  })
+
+  it('opens the blog, and leaves a link tile inactive when its address is not set', async () => {
+    const openUrl = vi.fn()
+    const { services } = await showDrawer(
+      { ws1: 'Site A' },
+      { links: { ...links, tutorials: '' }, openUrl },
+    )
+    fireEvent.click(screen.getByText(translate(TextKeys.orvaneBlog)))
+    expect(openUrl).toHaveBeenCalledWith('https://blog.example')
+    expect(services.logEvent).toHaveBeenCalledWith('blogLeftPaneClick')
+    fireEvent.click(screen.getByText(translate(TextKeys.tutorials)))
+    expect(openUrl).toHaveBeenCalledTimes(1)
   })
 })

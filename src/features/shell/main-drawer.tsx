@@ -10,19 +10,50 @@ import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
 import { Fragment, useEffect, useState } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import { databaseService } from '../../database/database-service.ts'
 import type { User } from '../../database/tables/users.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
+import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
+import { currentTranslator } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { drawerEntries, type DrawerEntry } from './drawer-entries.ts'
+import { showDatabaseViewer } from './database-viewer.tsx'
+import { showDebugScreen } from './debug-screen.tsx'
+import {
+  drawerEntries,
+  drawerLinks,
+  helpDeskLink,
+  tutorialsLink,
+  type DrawerEntry,
+  type DrawerLinks,
+} from './drawer-entries.ts'
 import { useShellServices } from './shell-services.ts'
 import { WorkspaceSelector } from './workspace-selector.tsx'
 
 type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
 
+const openWorkspaceDatabase = () => databaseService().database
+const openInBrowser = (url: string) => {
+  window.open(url, '_blank', 'noopener')
+}
+const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
+
 // The side panel of the top-level screens. A new instance is made at each opening.
-export function MainDrawer({ close }: { close: () => void }) {
+export function MainDrawer({
+  close,
+  database = openWorkspaceDatabase,
+  links = drawerLinks,
+  openUrl = openInBrowser,
+}: {
+  close: () => void
+  // Throws DatabaseNotInitializedException while no workspace is open.
+  database?: () => AppDatabase
+  links?: DrawerLinks
+  openUrl?: (url: string) => void
+}) {
   const t = useT()
   const services = useShellServices()
   const navigator = useNavigator()
@@ -54,12 +85,21 @@ export function MainDrawer({ close }: { close: () => void }) {
     void navigator.go(entry.location)
   }
 
+  const openLink = (url: string) => {
+    if (url !== '') openUrl(url)
+  }
+
   return (
     <Box
       component="nav"
       sx={{ width: 300, display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <UserHeader load={user} />
+      <UserHeader
+        load={user}
+        onFifthTap={() => {
+          void showDebugScreen(database)
+        }}
+      />
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: 0.5 }}>
           <IconButton
@@ -72,7 +112,14 @@ export function MainDrawer({ close }: { close: () => void }) {
           >
             <OrvIcon icon="settings_outlined" />
           </IconButton>
-          <IconButton aria-label="help" disabled>
+          <IconButton
+            aria-label="help"
+            disabled={links.helpDesk === ''}
+            onClick={() => {
+              services.logEvent('supportDrawerClick')
+              openLink(helpDeskLink(links, languageCode()))
+            }}
+          >
             <HelpIcon />
           </IconButton>
         </Box>
@@ -95,18 +142,91 @@ export function MainDrawer({ close }: { close: () => void }) {
                 {entry.isGroupEnd && <Divider sx={{ borderBottomWidth: 2 }} />}
               </Fragment>
             ))}
+            <BetaWidget>
+              <ListItemButton
+                onClick={() => {
+                  close()
+                  void showDatabaseViewer(database().executor)
+                }}
+              >
+                <ListItemIcon>
+                  <OrvIcon icon="search_outlined" />
+                </ListItemIcon>
+                <ListItemText primary="Database Viewer" />
+              </ListItemButton>
+            </BetaWidget>
           </List>
+          <LinkTile
+            icon="play_circle_filled"
+            label={t(TextKeys.tutorials)}
+            url={tutorialsLink(links, languageCode())}
+            onOpen={(url) => {
+              services.logEvent('tutorialsDrawerClick')
+              openLink(url)
+            }}
+          />
+          <LinkTile
+            icon="auto_stories_outlined"
+            label={t(TextKeys.orvaneBlog)}
+            url={links.blog}
+            onOpen={(url) => {
+              services.logEvent('blogLeftPaneClick')
+              openLink(url)
+            }}
+          />
         </Box>
       </Box>
     </Box>
   )
 }
 
-function UserHeader({ load }: { load: UserLoad }) {
+// The drawer stays open while a link opens.
+function LinkTile({
+  icon,
+  label,
+  url,
+  onOpen,
+}: {
+  icon: OrvIcons
+  label: string
+  url: string
+  onOpen: (url: string) => void
+}) {
+  return (
+    <ListItemButton
+      dense
+      disabled={url === ''}
+      onClick={() => {
+        onOpen(url)
+      }}
+    >
+      <ListItemIcon>
+        <OrvIcon icon={icon} />
+      </ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  )
+}
+
+// Every fifth tap on the header opens the debug screen; the count starts again with each opening.
+function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => void }) {
   const t = useT()
   const navigator = useNavigator()
+  const [taps, setTaps] = useState(0)
+  const tap = () => {
+    if (taps + 1 < 5) {
+      setTaps(taps + 1)
+      return
+    }
+    setTaps(0)
+    onFifthTap()
+  }
   return (
-    <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, minHeight: 72 }}>
+    <Box
+      data-testid="drawer-user-header"
+      onClick={tap}
+      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, minHeight: 72 }}
+    >
       {load.state === 'loading' && <CircularProgress size={20} color="inherit" />}
       {load.state === 'failed' && (
         <Typography color="error">{t(TextKeys.people.errorRetrievingUser)}</Typography>
@@ -116,7 +236,8 @@ function UserHeader({ load }: { load: UserLoad }) {
           <IconButton
             aria-label={load.user.displayName ?? load.user.email}
             sx={{ p: 0 }}
-            onClick={() => {
+            onClick={(event) => {
+              event.stopPropagation()
               void navigator.push('/settings/me')
             }}
           >

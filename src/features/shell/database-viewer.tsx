@@ -1,0 +1,148 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import CloseIcon from '@mui/icons-material/Close'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import IconButton from '@mui/material/IconButton'
+import List from '@mui/material/List'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemText from '@mui/material/ListItemText'
+import Table from '@mui/material/Table'
+import TableBody from '@mui/material/TableBody'
+import TableCell from '@mui/material/TableCell'
+import TableHead from '@mui/material/TableHead'
+import TableRow from '@mui/material/TableRow'
+import Typography from '@mui/material/Typography'
+import { useEffect, useState } from 'react'
+import type { SqlRow, SqlValue } from '../../database/driver/sql-value.ts'
+import type { SqlExecutor } from '../../database/sql-executor.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showDialog } from '../../ui/dialog-host.tsx'
+import { listTableNames, readTableRows, tableRowLimit } from './database-viewer-queries.ts'
+
+type Load<T> =
+  { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; value: T }
+
+function useLoad<T>(read: () => Promise<T>): Load<T> {
+  const [load, setLoad] = useState<Load<T>>({ state: 'loading' })
+  useEffect(() => {
+    let isCurrent = true
+    read().then(
+      (value) => {
+        if (isCurrent) setLoad({ state: 'ready', value })
+      },
+      (error: unknown) => {
+        if (isCurrent) setLoad({ state: 'failed', error: String(error) })
+      },
+    )
+    return () => {
+      isCurrent = false
+    }
+  }, [read])
+  return load
+}
+
+function cellText(value: SqlValue | undefined): string {
+  if (value === null || value === undefined) return 'NULL'
+  if (value instanceof Uint8Array) return `<${String(value.length)} bytes>`
+  return String(value)
+}
+
+// A read-only look at the open workspace database: its tables, then one table's rows.
+export function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
+  const [table, setTable] = useState<string | undefined>()
+  return (
+    <Dialog fullScreen open onClose={close}>
+      <OrvAppBar
+        title={table ?? 'Database Viewer'}
+        leading={
+          table === undefined ? (
+            <IconButton aria-label="close" color="inherit" onClick={close}>
+              <CloseIcon />
+            </IconButton>
+          ) : (
+            <IconButton
+              aria-label="back"
+              color="inherit"
+              onClick={() => {
+                setTable(undefined)
+              }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )
+        }
+      />
+      {table === undefined ? (
+        <TableNames db={db} onOpen={setTable} />
+      ) : (
+        <TableRows db={db} table={table} />
+      )}
+    </Dialog>
+  )
+}
+
+function TableNames({ db, onOpen }: { db: SqlExecutor; onOpen: (table: string) => void }) {
+  const [read] = useState(() => () => listTableNames(db))
+  const load = useLoad(read)
+  if (load.state !== 'ready') return <Pending load={load} />
+  return (
+    <List dense sx={{ overflowY: 'auto' }}>
+      {load.value.map((name) => (
+        <ListItemButton
+          key={name}
+          onClick={() => {
+            onOpen(name)
+          }}
+        >
+          <ListItemText primary={name} />
+        </ListItemButton>
+      ))}
+    </List>
+  )
+}
+
+function TableRows({ db, table }: { db: SqlExecutor; table: string }) {
+  const [read] = useState(() => () => readTableRows(db, table))
+  const load = useLoad<SqlRow[]>(read)
+  if (load.state !== 'ready') return <Pending load={load} />
+  const rows = load.value
+  const columns = rows[0] === undefined ? [] : Object.keys(rows[0])
+  if (rows.length === 0) return <Typography sx={{ m: 2 }}>No rows</Typography>
+  return (
+    <Box sx={{ overflow: 'auto' }}>
+      {rows.length === tableRowLimit && (
+        <Typography variant="caption" sx={{ m: 2 }}>
+          First {tableRowLimit} rows
+        </Typography>
+      )}
+      <Table size="small">
+        <TableHead>
+          <TableRow>
+            {columns.map((column) => (
+              <TableCell key={column}>{column}</TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map((row, index) => (
+            <TableRow key={index}>
+              {columns.map((column) => (
+                <TableCell key={column}>{cellText(row[column])}</TableCell>
+              ))}
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
+  )
+}
+
+function Pending({ load }: { load: { state: 'loading' } | { state: 'failed'; error: string } }) {
+  if (load.state === 'loading') return <CircularProgress size={20} sx={{ m: 2 }} />
+  return <Typography sx={{ m: 2 }}>{load.error}</Typography>
+}
+
+export function showDatabaseViewer(db: SqlExecutor): Promise<void> {
+  return showDialog((close) => <DatabaseViewer db={db} close={close} />)
+}

@@ -1,0 +1,34 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { SqlRow } from '../../database/driver/sql-value.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
+
+export interface DebugFacts {
+  fileOutboxCount: number
+  outboxCount: number
+  // Whole seconds since 1970; undefined while the workspace was never synchronised.
+  lastBuildDate: number | undefined
+}
+
+const count = (row: SqlRow | undefined) => Number(row?.count ?? 0)
+
+function seconds(row: SqlRow | undefined): number | undefined {
+  const value = row?.value_txt
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
+  const parsed = Number.parseInt(String(value), 10)
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+// One watch over the three tables, so a change to any of them re-emits all facts together.
+export function watchDebugFacts(db: AppDatabase): LiveQuery<DebugFacts> {
+  const executor = db.executor
+  return executor.watch(['fileOutbox', 'outbox', 'settings'], async () => {
+    const files = await executor.get('SELECT COUNT("id") AS "count" FROM "fileOutbox"')
+    const records = await executor.get('SELECT COUNT("id") AS "count" FROM "outbox"')
+    const lbd = await executor.get('SELECT "value_txt" FROM "settings" WHERE "id" = ?', ['lbd'])
+    return {
+      fileOutboxCount: count(files),
+      outboxCount: count(records),
+      lastBuildDate: seconds(lbd),
+    }
+  })
+}

@@ -1,0 +1,105 @@
+import CloseIcon from '@mui/icons-material/Close'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import IconButton from '@mui/material/IconButton'
+import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
+import ListItemText from '@mui/material/ListItemText'
+import Typography from '@mui/material/Typography'
+import { useEffect, useState } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import { BrowserDeviceInfo } from '../../platform/browser-device-info.ts'
+import type { DeviceInfo } from '../../platform/device-info.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showDialog } from '../../ui/dialog-host.tsx'
+import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
+import { type DebugFacts, watchDebugFacts } from './debug-facts.ts'
+
+type FactsLoad = { state: 'loading' } | { state: 'failed'; error: string } | DebugFactsReady
+interface DebugFactsReady {
+  state: 'ready'
+  facts: DebugFacts
+}
+
+export function lastBuildDateText(seconds: number | undefined): string {
+  if (seconds === undefined) return ''
+  return `${DateTimeConstants.dateTimeFormat(toDateTime(seconds * 1000))} - ${String(seconds)}`
+}
+
+function appVersionText(deviceInfo: DeviceInfo): string {
+  const version = deviceInfo.appVersion()
+  return `${version.versionName}+${version.buildNumber}`
+}
+
+// Facts for support: the app version, what still waits to be sent, and the last build date.
+export function DebugScreen({
+  database,
+  close,
+  deviceInfo = new BrowserDeviceInfo(),
+}: {
+  database: () => AppDatabase
+  close: () => void
+  deviceInfo?: DeviceInfo
+}) {
+  // With no workspace open, reading the database throws; the screen shows why.
+  const [opened] = useState((): { db: AppDatabase } | { error: string } => {
+    try {
+      return { db: database() }
+    } catch (error) {
+      return { error: String(error) }
+    }
+  })
+  const [load, setLoad] = useState<FactsLoad>(
+    'error' in opened ? { state: 'failed', error: opened.error } : { state: 'loading' },
+  )
+
+  useEffect(() => {
+    if (!('db' in opened)) return
+    const subscription = watchDebugFacts(opened.db).subscribe({
+      next: (facts) => {
+        setLoad({ state: 'ready', facts })
+      },
+      error: (error: unknown) => {
+        setLoad({ state: 'failed', error: String(error) })
+      },
+    })
+    return () => {
+      subscription.unsubscribe()
+    }
+  }, [opened])
+
+  return (
+    <Dialog fullScreen open onClose={close}>
+      <OrvAppBar
+        title="Debug Screen"
+        leading={
+          <IconButton aria-label="close" color="inherit" onClick={close}>
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+      {load.state === 'loading' && <CircularProgress size={20} sx={{ m: 2 }} />}
+      {load.state === 'failed' && <Typography sx={{ m: 2 }}>{load.error}</Typography>}
+      {load.state === 'ready' && (
+        <List>
+          <Fact title="App Version" value={appVersionText(deviceInfo)} />
+          <Fact title="Files in outbox" value={String(load.facts.fileOutboxCount)} />
+          <Fact title="Records in outbox" value={String(load.facts.outboxCount)} />
+          <Fact title="Last Build Date" value={lastBuildDateText(load.facts.lastBuildDate)} />
+        </List>
+      )}
+    </Dialog>
+  )
+}
+
+function Fact({ title, value }: { title: string; value: string }) {
+  return (
+    <ListItem>
+      <ListItemText primary={title} secondary={value} />
+    </ListItem>
+  )
+}
+
+export function showDebugScreen(database: () => AppDatabase): Promise<void> {
+  return showDialog((close) => <DebugScreen database={database} close={close} />)
+}
