@@ -12,8 +12,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 
 // A build setting; the maker's marketing site.
 export const marketingSiteUrl: string =
-  (import.meta.env.VITE_MARKETING_SITE_URL as string | undefined) ||
-  'https://www.orvane-tovo.example'
+  import.meta.env.VITE_MARKETING_SITE_URL || 'https://www.orvane-tovo.example'
 
 function logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void {
   try {
