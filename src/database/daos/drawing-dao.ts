@@ -18,13 +18,9 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
+import type { DrawingWithDetails } from '../types/result-records.ts'
 
 const model3D = 'model/bimct'
-
-export interface DrawingWithDetails extends Drawing {
-  projectCode: string
-  is3D: boolean
-}
 
 export interface CompositeDrawingVersion<D extends Drawing = Drawing> {
   drawingVersion: DrawingVersion

@@ -13,7 +13,7 @@ import {
   formHistoriesTable,
   formHistoryFromRow,
 } from '../tables/form-histories.ts'
-import { GpsLocationConverter } from '../tables/gps-location-column.ts'
+import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import { type User, userFromRow, usersTable } from '../tables/users.ts'
 import type { WorkflowAction } from '../tables/workflow-actions.ts'

@@ -10,17 +10,7 @@ import { usersTable } from '../tables/users.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { placeholders } from './sql-lists.ts'
 import { groupAssignees, type TaskWithAssignees } from './task-dao.ts'
-
-// The reduced form row of form lists.
-export interface SimplifiedForm {
-  id: string
-  projectID: string
-  name: string
-  updatedAt: DateTimeValue
-  currentStepID: string
-  templateID: string
-  version: number
-}
+import type { SimplifiedForm } from '../types/result-records.ts'
 
 export interface FormWithLinkedData {
   form: SimplifiedForm

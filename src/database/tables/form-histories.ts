@@ -2,7 +2,7 @@ import type { GGpsLocationFragmentData } from '../../graphql/generated/location/
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { GpsLocationConverter } from './gps-location-column.ts'
+import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'

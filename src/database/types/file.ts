@@ -8,7 +8,7 @@ import {
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { identity, through } from '../tables/companion-columns.ts'
 import { filesTable } from '../tables/files.ts'
-import { GpsLocationConverter } from '../tables/gps-location-column.ts'
+import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from '../tables/row-reading.ts'
 import { CompanionJson } from './companion-json.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
