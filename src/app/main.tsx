@@ -14,7 +14,7 @@ import type { LoginResultData } from '../auth/login-result-data.ts'
 import { performLoginAndSync } from '../auth/perform-login.ts'
 import { performSupportLoginAndSync } from '../auth/support-access.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
-import { currentTokenManager } from '../auth/token-manager.ts'
+import { requireTokenManager } from '../auth/token-manager.ts'
 import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
@@ -117,11 +117,7 @@ bindingFactories.syncService = () =>
     // Uploads set their own multipart content type, so they bypass the JSON client.
     multipart: { send: (request) => fetch(request) },
     databases: registeredDatabases,
-    tokens: () => {
-      const manager = currentTokenManager()
-      if (!manager) throw new Error('No token manager is set')
-      return manager
-    },
+    tokens: requireTokenManager,
     dbMap: {
       load: () => loadDbMap(secureStorage),
       save: (map) => saveDbMap(secureStorage, new Map(map)),
@@ -316,11 +312,7 @@ function appSync(): SyncService {
   return sync
 }
 
-const accessToken = () => {
-  const manager = currentTokenManager()
-  if (!manager) return Promise.reject(new Error('No token manager is set'))
-  return manager.getAccessToken()
-}
+const accessToken = async () => requireTokenManager().getAccessToken()
 
 // Built once start-up has made the bindings these services read.
 function appContexts(): AppContextValues {
@@ -333,11 +325,7 @@ function appContexts(): AppContextValues {
       secureStorage,
       directories,
       http,
-      tokens: () => {
-        const manager = currentTokenManager()
-        if (!manager) throw new Error('No token manager is set')
-        return manager
-      },
+      tokens: requireTokenManager,
       sync: appSync,
       apiUrl,
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),

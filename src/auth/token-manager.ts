@@ -13,3 +13,8 @@ export function currentTokenManager(): TokenManager | undefined {
 export function setCurrentTokenManager(manager: TokenManager | undefined): void {
   current = manager
 }
+
+export function requireTokenManager(): TokenManager {
+  if (!current) throw new Error('No token manager is set')
+  return current
+}
