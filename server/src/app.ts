@@ -24,6 +24,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
   const testControl = config.isTestMode ? new TestControl() : undefined
   const http = createServer()
   const io = attachGateway(http, {
+    jwtSecret: config.jwtSecret,
     onHandshake: (query) => testControl?.socketHandshakes.push(query),
   })
   await new Promise<void>((resolve, reject) => {

@@ -1,13 +1,18 @@
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './app.ts'
+import { signJwt } from './auth/jwt.ts'
 import { readServerConfig } from './config.ts'
+
+const secret = 'gateway-test-secret'
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+const claims = { email: 'a@b.example', databaseID: 'w1', id: 'u1', userDeviceID: 'd1' }
 
 describe('the socket gateway', () => {
   let server: ApiServer
   let sockets: Socket[] = []
   beforeAll(async () => {
-    server = await startApiServer(readServerConfig({ PORT: '0' }, ['--test']))
+    server = await startApiServer(readServerConfig({ PORT: '0', JWT_SECRET: secret }, ['--test']))
   })
   afterEach(() => {
     for (const socket of sockets) socket.disconnect()
@@ -38,11 +43,31 @@ describe('the socket gateway', () => {
   }
 
   it('accepts a 21-character connection id with a token and records the handshake', async () => {
-    const query = { connectionID: 'V1StGXR8_Z5jdHi6B-myT', token: 'a.b.c' }
+    const token = signJwt({ ...claims, exp: nowSeconds() + 600 }, secret)
+    const query = { connectionID: 'V1StGXR8_Z5jdHi6B-myT', token }
     await expect(open(query)).resolves.toBe('connect')
     expect(server.testControl?.socketHandshakes).toEqual([
       { ...query, EIO: '4', transport: 'websocket' },
     ])
+  })
+
+  it('accepts a connection without a token as anonymous', async () => {
+    await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' })).resolves.toBe('connect')
+    const [socket] = [...server.io.of('/gateway').sockets.values()]
+    expect(socket?.data).toEqual({})
+  })
+
+  it.each([
+    ['a token that is not a JWT', 'a.b.c', 'INVALID_TOKEN'],
+    [
+      'a token signed with another secret',
+      signJwt({ ...claims, exp: nowSeconds() + 600 }, 'x'),
+      'INVALID_TOKEN',
+    ],
+    ['an expired token', signJwt({ ...claims, exp: nowSeconds() - 1 }, secret), 'EXPIRED_TOKEN'],
+  ])('refuses %s and records nothing', async (_name, token, message) => {
+    await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT', token })).resolves.toBe(message)
+    expect(server.testControl?.socketHandshakes).toEqual([])
   })
 
   it.each([

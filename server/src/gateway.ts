@@ -1,12 +1,21 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server } from 'socket.io'
+import { JwtError, verifyJwt, type AccessClaims } from './auth/jwt.ts'
 
 export interface GatewayOptions {
+  jwtSecret: string
   onHandshake?: (query: Record<string, unknown>) => void
 }
 
-// The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID".
-export function attachGateway(http: HttpServer, options: GatewayOptions = {}): Server {
+// What a connected socket knows of its user: nothing until it came with a token.
+export interface GatewaySocketData {
+  claims?: AccessClaims
+}
+
+// The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID"
+// and its user with the access token "token". A connection without a token stays anonymous; a
+// token that does not verify is refused, so a socket never stands for a user it cannot prove.
+export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
   gateway.use((socket, next) => {
@@ -16,6 +25,18 @@ export function attachGateway(http: HttpServer, options: GatewayOptions = {}): S
       next(new Error('A "connectionID" of 21 URL-safe characters is required'))
       return
     }
+    const token = query.token
+    const data: GatewaySocketData = {}
+    if (token !== undefined) {
+      try {
+        if (typeof token !== 'string') throw new JwtError('malformed')
+        data.claims = verifyJwt(token, options.jwtSecret, new Date())
+      } catch (error) {
+        next(error instanceof JwtError ? new Error(error.message) : new Error('INVALID_TOKEN'))
+        return
+      }
+    }
+    socket.data = data
     options.onHandshake?.({ ...query })
     next()
   })

@@ -2,11 +2,19 @@ import { createServer, type AddressInfo } from 'node:net'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { signJwt } from '../../server/src/auth/jwt.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { setCurrentTokenManager, type TokenManager } from '../auth/token-manager.ts'
 import { OrvSocketClient, type SocketFactory } from './socket-client.ts'
 
 const urlSafeId = /^[A-Za-z0-9_-]{21}$/
+const secret = 'socket-client-test-secret'
+
+// An access token the test server accepts; `id` tells two of them apart.
+function accessToken(id: string): string {
+  const exp = Math.floor(Date.now() / 1000) + 600
+  return signJwt({ email: 'a@b.example', databaseID: 'w1', id, userDeviceID: 'd1', exp }, secret)
+}
 
 // An address where nothing listens, so a connection to it stays in the making.
 async function unusedUrl(): Promise<string> {
@@ -42,7 +50,7 @@ describe('OrvSocketClient', () => {
   }
 
   beforeAll(async () => {
-    server = await startApiServer(readServerConfig({ PORT: '0' }, ['--test']))
+    server = await startApiServer(readServerConfig({ PORT: '0', JWT_SECRET: secret }, ['--test']))
   })
   beforeEach(() => {
     clients = []
@@ -57,7 +65,8 @@ describe('OrvSocketClient', () => {
   })
 
   it('connects to "/gateway" over a websocket with a fresh connection id and the token', async () => {
-    setCurrentTokenManager({ getAccessToken: () => Promise.resolve('access-token-1') })
+    const token = accessToken('u1')
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
     const { client } = newClient()
     client.initialize(server.url)
     await connected(client)
@@ -65,7 +74,7 @@ describe('OrvSocketClient', () => {
     expect(handshakes()).toEqual([
       {
         connectionID: expect.stringMatching(urlSafeId) as unknown,
-        token: 'access-token-1',
+        token,
         EIO: '4',
         transport: 'websocket',
       },
@@ -92,19 +101,21 @@ describe('OrvSocketClient', () => {
   })
 
   it('starts each login with a new connection id and token, closing the earlier connection', async () => {
-    let token = 'first-login'
+    const firstLogin = accessToken('first-login')
+    const secondLogin = accessToken('second-login')
+    let token = firstLogin
     setCurrentTokenManager({ getAccessToken: () => Promise.resolve(token) })
     const { client, created } = newClient()
     client.initialize(server.url)
     const first = await connected(client)
 
-    token = 'second-login'
+    token = secondLogin
     client.initialize(server.url)
     const second = await connected(client)
 
     expect(second).toBe(created[1])
     expect(first.active).toBe(false)
-    expect(handshakes().map((h) => h.token)).toEqual(['first-login', 'second-login'])
+    expect(handshakes().map((h) => h.token)).toEqual([firstLogin, secondLogin])
     const [a, b] = handshakes().map((h) => h.connectionID)
     expect(a).not.toBe(b)
     await expect.poll(gatewaySockets).toBe(1)
