@@ -21,7 +21,7 @@ export interface ApiServer {
 }
 
 export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
-  const testControl = config.isTestMode ? new TestControl() : undefined
+  const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
   const http = createServer()
   const io = attachGateway(http, {
     jwtSecret: config.jwtSecret,

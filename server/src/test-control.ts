@@ -1,3 +1,4 @@
+import { signJwt } from './auth/jwt.ts'
 import { HttpError, json, route, type Reply, type Request, type Route } from './http/route.ts'
 
 // Scripted answers and a request log, only mounted when the server runs in test mode.
@@ -21,6 +22,8 @@ export class TestControl {
   private scripts: ScriptedAnswer[] = []
   private log: LoggedRequest[] = []
   readonly socketHandshakes: Record<string, unknown>[] = []
+
+  constructor(private readonly jwtSecret: string) {}
 
   record(req: Request): void {
     if (req.path.startsWith('/__test/')) return
@@ -66,6 +69,14 @@ export class TestControl {
         return json(200, path ? this.log.filter((r) => r.path === path) : this.log)
       }),
       route('GET', '/__test/socket-handshakes', () => json(200, this.socketHandshakes)),
+      // A valid ten-minute access token of a made-up test user, for tests that only need one.
+      route('GET', '/__test/access-token', () => {
+        const exp = Math.floor(Date.now() / 1000) + 600
+        const claims = { email: 'test@orvane-tovo.example', databaseID: 'test', id: 'test' }
+        return json(200, {
+          token: signJwt({ ...claims, userDeviceID: 'test', exp }, this.jwtSecret),
+        })
+      }),
     ]
   }
 }

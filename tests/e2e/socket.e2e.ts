@@ -1,6 +1,11 @@
-import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// A token the gateway verifies: it refuses made-up ones.
+async function testAccessToken(baseUrl: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/__test/access-token`)
+  return ((await response.json()) as { token: string }).token
+}
 
 describe('the socket client in the browser', () => {
   let session: PageSession
@@ -12,8 +17,8 @@ describe('the socket client in the browser', () => {
   })
 
   it('reaches the server\'s "/gateway" over a websocket with its connection id and token', async () => {
-    const token = `e2e-${randomUUID()}`
-    await session.page.goto(`/tests/e2e/pages/socket.html?token=${token}`)
+    const token = await testAccessToken(session.baseUrl)
+    await session.page.goto(`/tests/e2e/pages/socket.html?token=${encodeURIComponent(token)}`)
     await session.page.waitForFunction(() =>
       (window as { socketConnected?: () => boolean }).socketConnected?.(),
     )
