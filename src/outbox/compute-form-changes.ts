@@ -41,16 +41,22 @@ export async function computeFormChanges(
 ): Promise<{ input: FormUpdateInput; tags: AddRemoveLinkedID | undefined }> {
   const { input, isDataChanged, tableRows, pins, tags } = diffForm(edited, stored)
   if (port === undefined) return { input, tags }
+  let form = edited.form
   if (isDataChanged) {
     const { max, score } = await port.scoredTotals(edited.form.id, edited.form.data)
     const percentage = scorePercentage(max, score)
-    let form = edited.form
     if (percentage !== edited.form.score) {
       form = { ...edited.form, score: percentage }
       input.score = percentage
     }
-    await port.updateForm(form)
   }
+  // A rename or a date change alone is written too, not only queued.
+  const isRowChanged =
+    isDataChanged ||
+    input.name !== undefined ||
+    input.startDate !== undefined ||
+    input.endDate !== undefined
+  if (isRowChanged) await port.updateForm(form)
   if (tableRows.toCreate.length > 0) await port.insertTableRows(tableRows.toCreate)
   if (tableRows.toUpdate.length > 0) await port.updateTableRows(tableRows.toUpdate)
   if (tableRows.idsToDelete.length > 0) await port.deleteTableRows(tableRows.idsToDelete)

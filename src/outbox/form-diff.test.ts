@@ -74,6 +74,26 @@ describe('the form diff', () => {
     expect(pins).toEqual({ toAdd: [{ id: 'v2', x: 5, y: 5 }], idsToRemove: ['v3', 'v2'] })
   })
 
+  it.each<[string, number | null | undefined, number | null | undefined, unknown]>([
+    ['a set date', undefined, 5000, 5000],
+    ['a cleared date as null', 5000, null, null],
+    ['a date left out as cleared', 5000, undefined, null],
+  ])('queues %s', (_, stored, edited, sent) => {
+    const withDates = (ms: number | null | undefined): FormWithData => {
+      const base = form()
+      return { ...base, form: { ...base.form, startDate: ms, endDate: ms } }
+    }
+    const { input } = diffForm(withDates(edited), withDates(stored))
+    expect(input.hasChanges).toBe(true)
+    expect(input.toJson()).toEqual({ startDate: sent, endDate: sent })
+  })
+
+  it('finds no date change between a missing and a null date', () => {
+    const base = form()
+    const nulls = { ...base, form: { ...base.form, startDate: null, endDate: null } }
+    expect(diffForm(nulls, base).input.hasChanges).toBe(false)
+  })
+
   it('queues a rename without data changes', () => {
     const { input, isDataChanged } = diffForm(form({ name: 'Renamed' }), form())
     expect(input.toJson()).toEqual({ name: 'Renamed' })

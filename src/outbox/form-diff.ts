@@ -30,8 +30,9 @@ export interface FormPin {
 export interface FormForDiff {
   id: string
   name: string
-  startDate?: number
-  endDate?: number
+  // Milliseconds since the epoch; null or absent when not set.
+  startDate?: number | null
+  endDate?: number | null
   data: FormDataValue
   score?: number
 }
@@ -151,8 +152,11 @@ export function diffForm(
 } {
   const input = new FormUpdateInput()
   if (stored.form.name !== edited.form.name) input.name = edited.form.name
-  if (stored.form.startDate !== edited.form.startDate) input.startDate = edited.form.startDate
-  if (stored.form.endDate !== edited.form.endDate) input.endDate = edited.form.endDate
+  // A cleared date is a change too, sent as null.
+  const startDate = edited.form.startDate ?? null
+  const endDate = edited.form.endDate ?? null
+  if ((stored.form.startDate ?? null) !== startDate) input.startDate = startDate
+  if ((stored.form.endDate ?? null) !== endDate) input.endDate = endDate
   const isDataChanged = !jsonDeepEqual(stored.form.data.toJson(), edited.form.data.toJson())
   if (isDataChanged) input.data = edited.form.data
   const tableRows = diffTableRows(edited.tableRows, stored.tableRows)

@@ -130,12 +130,21 @@ describe('computeFormChanges with saving', () => {
     expect(calls).toEqual(['updateForm score=25', 'queue new', 'delete old'])
   })
 
-  it('leaves the form row alone when only the name changed, and writes nothing without a port', async () => {
+  it.each<[string, Partial<FormWithData['form']>, Record<string, unknown>]>([
+    ['a rename', { name: 'Renamed' }, { name: 'Renamed' }],
+    ['a new end date', { endDate: 9000 }, { endDate: 9000 }],
+  ])('writes the form row without rescoring for %s alone', async (_, change, payload) => {
     const { port, calls } = recordingPort()
-    const renamed = withSignatures({ a: 's' })
-    renamed.form = { ...renamed.form, name: 'Renamed' }
-    const { input } = await computeFormChanges(renamed, withSignatures({ a: 's' }), port)
-    expect(input.toJson()).toEqual({ name: 'Renamed' })
+    const edited = withSignatures({ a: 's' })
+    edited.form = { ...edited.form, ...change }
+    const { input } = await computeFormChanges(edited, withSignatures({ a: 's' }), port)
+    expect(input.toJson()).toEqual(payload)
+    expect(calls).toEqual(['updateForm score=0'])
+  })
+
+  it('writes nothing for an unchanged form', async () => {
+    const { port, calls } = recordingPort()
+    await computeFormChanges(withSignatures({ a: 's' }), withSignatures({ a: 's' }), port)
     expect(calls).toEqual([])
   })
 })

@@ -52,15 +52,17 @@ export class TableRowsCUD {
   }
 }
 
+const floorOrNull = (ms: number | null) => (ms === null ? null : Math.floor(ms))
+
 export class FormUpdateInput {
   name?: string
   drawingVersionChanges?: LinkToDrawingVersion[]
   data?: FormDataValue
   score?: number
   tableRowChanges?: TableRowsCUD
-  // Milliseconds since the epoch.
-  startDate?: number
-  endDate?: number
+  // Milliseconds since the epoch; null clears the date.
+  startDate?: number | null
+  endDate?: number | null
 
   get hasChanges(): boolean {
     return (
@@ -89,8 +91,8 @@ export class FormUpdateInput {
     if (this.data !== undefined) json.data = this.data.toJson()
     if (this.score !== undefined) json.score = this.score
     if (this.tableRowChanges !== undefined) json.tableRowChanges = this.tableRowChanges.toJson()
-    if (this.startDate !== undefined) json.startDate = Math.floor(this.startDate)
-    if (this.endDate !== undefined) json.endDate = Math.floor(this.endDate)
+    if (this.startDate !== undefined) json.startDate = floorOrNull(this.startDate)
+    if (this.endDate !== undefined) json.endDate = floorOrNull(this.endDate)
     return json
   }
 }

@@ -1,5 +1,6 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
-import type { FileStore } from '../sync/file-store.ts'
+import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
+import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import { requireUser } from '../sync/require-user.ts'
 
 const maxFieldLength = 256
@@ -48,18 +49,26 @@ export function uploadFilesRoute(deps: { files: FileStore; secret: string }): Ro
   })
 }
 
-// GET /get-file: an uploaded original, or the markup version named by link and link2.
+// The seeded demo rows name files nobody uploaded; their contents are made on the server.
+function demoFile(fileID: string): StoredFile | undefined {
+  const demo = demoFileContents().get(fileID)
+  if (demo === undefined) return undefined
+  return { fileID, link1: '', link2: '', type: null, linkedTable: null, ...demo }
+}
+
+// GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
+// original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
+// original: the device would keep that as the markup's version. Thumbnails are the file itself.
 export function getFileRoute(deps: { files: FileStore; secret: string }): Route {
   return route('GET', '/get-file', (req) => {
     const user = requireUser(req, deps.secret)
     const id = req.query.get('id')
     if (id === null || id === '') throw new HttpError(400, '"id" is needed')
-    const stored = deps.files.get(
-      user.databaseID,
-      id,
-      req.query.get('link') ?? undefined,
-      req.query.get('link2') ?? undefined,
-    )
+    const link = req.query.get('link') ?? ''
+    const link2 = req.query.get('link2') ?? ''
+    const stored =
+      deps.files.get(user.databaseID, id, link, link2) ??
+      (link === '' && link2 === '' ? demoFile(id) : undefined)
     if (stored === undefined) return json(404, { message: 'No such file' })
     return {
       status: 200,

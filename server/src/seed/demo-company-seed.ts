@@ -1,6 +1,6 @@
 type Row = Record<string, unknown>
 
-// Two contractors, tagged, one of them named on a demo form.
+// Two contractors, tagged, one of them named on a demo form, with the people who work for them.
 export function demoCompanyRows(): Record<string, Row[]> {
   return {
     companies: [
@@ -41,5 +41,20 @@ export function demoCompanyRows(): Record<string, Row[]> {
       { tagID: 'tag-safety', companyID: 'company-atlas' },
       { tagID: 'tag-electrical', companyID: 'company-volt' },
     ],
+    usersDetails: [
+      {
+        id: 'user-claire',
+        companyID: 'company-atlas',
+        jobTitle: 'Site engineer',
+        employmentType: 'fullTime',
+      },
+      {
+        id: 'user-tom',
+        companyID: 'company-volt',
+        jobTitle: 'Electrician',
+        employmentType: 'contract',
+      },
+    ],
+    usersDetails_tags: [{ tagID: 'tag-electrical', userID: 'user-tom' }],
   }
 }

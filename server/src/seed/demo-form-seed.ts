@@ -35,6 +35,8 @@ export function demoFormRows(now: number, pinnedVersionID: string): Record<strin
             WTH: ['option-cloudy'],
             PPE: ['option-ppe-yes'],
             FEN: true,
+            TMP: 11.5,
+            HAZ: ['option-hazard-height', 'option-hazard-power'],
           },
         },
         createdBy: claire,

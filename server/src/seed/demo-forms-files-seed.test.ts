@@ -71,8 +71,18 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       ['field-fenced', 'Checkbox', 'section-checks', false],
       ['field-photos', 'Photo', 'section-checks', true],
       ['field-defects', 'Table', 'section-checks', false],
+      ['field-instructions', 'Label', 'section-general', true],
+      ['field-arrival', 'Time', 'section-general', false],
+      ['field-next-visit', 'DateAndTime', 'section-general', true],
+      ['field-temperature', 'NumberDecimal', 'section-checks', false],
+      ['field-hazards', 'MultiSelect', 'section-checks', false],
+      ['field-defect-total', 'Formula', 'section-checks', true],
+      ['field-signature', 'Signature', 'section-checks', true],
     ])
     expect(fields.every((d) => d.isVisible)).toBe(true)
+    const extra = (id: string) => fields.find((d) => d.field.id === id)?.field.extra
+    expect(extra('field-defect-total')?.formula).toBe('sum($DEF$CNT)')
+    expect(extra('field-hazards')?.usedForScore).toBe(true)
     const table = fields.find((d) => d.field.id === 'field-defects')
     expect(table?.subFields.map((s) => [s.id, s.fieldInputType])).toEqual([
       ['field-defect-item', 'ShortText'],
@@ -83,6 +93,33 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       (await options.watchBySectionFieldAndVersion(fieldID, 1).first()).map((o) => o.option.name)
     expect(await names('field-weather')).toEqual(['Sunny', 'Cloudy', 'Rain'])
     expect(await names('field-ppe')).toEqual(['Yes', 'No'])
+    const hazards = await options.watchBySectionFieldAndVersion('field-hazards', 1).first()
+    expect(hazards.map((o) => [o.option.name, o.option.score])).toEqual([
+      ['Work at height', 3],
+      ['Live power', 2],
+      ['None', 0],
+    ])
+  })
+
+  it('runs the review automation on reaching review, and the approval one only in version 2', async () => {
+    const triggers = t.db.dao('triggerDao')
+    const review = await triggers.getManyByStepIDAndTemplateVersion(
+      'step-review',
+      demoTemplateId,
+      1,
+    )
+    expect(review.map((trigger) => [trigger.automationID, trigger.data.stepID])).toEqual([
+      ['automation-review-deadline', 'step-review'],
+    ])
+    expect(review[0]?.automation.actions.orElse.map((a) => [a.data.field.name, a.formula])).toEqual(
+      [['endDate', '$VIS + duration(days: 7)']],
+    )
+    const approved = (version: number) =>
+      triggers.getManyByStepIDAndTemplateVersion('step-closed', demoTemplateId, version)
+    expect(await approved(1)).toEqual([])
+    expect((await approved(2)).map((trigger) => trigger.automationID)).toEqual([
+      'automation-approved-start',
+    ])
   })
 
   it('reads a form with its data, table rows, tags and pin, and its history', async () => {
@@ -126,27 +163,105 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     expect(pinned.map((entry) => entry.form.id)).toEqual([demoFormIds.riverside])
   })
 
-  it('lists the published drawing with its current version in its folder', async () => {
+  it('lists every drawing version by title, and the published drawings of the folder', async () => {
     const versions = await t.db.dao('drawingVersionDao').watchMany(emptyDrawingFilters).first()
     expect(versions.map((v) => [v.drawing.title, v.drawing.folderID, v.drawingVersion.id])).toEqual(
-      [['Ground floor plan', 'folder-riverside-plans', 'drawing-version-ground-a']],
+      expect.arrayContaining([
+        ['First floor plan', 'folder-riverside-plans', 'drawing-version-first-a'],
+        ['First floor plan', 'folder-riverside-plans', 'drawing-version-first-b'],
+        ['Ground floor plan', 'folder-riverside-plans', 'drawing-version-ground-a'],
+        ['Roof plan', null, 'drawing-version-roof-a'],
+      ]),
     )
+    expect(versions.map((v) => v.drawing.title)).toEqual([
+      'First floor plan',
+      'First floor plan',
+      'Ground floor plan',
+      'Roof plan',
+    ])
+    const drawings = t.db.dao('drawingDao')
+    const inFolder = await drawings.getMany('project-riverside', {
+      folderID: 'folder-riverside-plans',
+    })
+    expect(inFolder.map((d) => d.id).sort()).toEqual([
+      'drawing-first-floor',
+      'drawing-ground-floor',
+    ])
+    expect(await drawings.getMany('project-riverside', { folderID: null })).toEqual([])
+    const listed = await drawings
+      .watchManyWithDetails(new Set(['project-riverside']), {
+        tagIDs: new Set(['tag-snag']),
+      })
+      .first()
+    expect(listed.map((d) => [d.id, d.currentVersionID, d.is3D])).toEqual([
+      ['drawing-first-floor', 'drawing-version-first-b', false],
+    ])
     const folders = await t.db.dao('drawingFolderDao').getMany('project-riverside')
     expect(folders.map((folder) => folder.name)).toEqual(['Floor plans'])
   })
 
-  it('lists project photos and documents apart, and a task photo', async () => {
+  it('lists project photos newest first, by folder and by tag, apart from documents', async () => {
     const files = t.db.dao('fileDao')
-    const filters = { ...riverside, folderID: null }
-    const photos = await files.watchManyWithProject(filters, 'Photo').first()
-    expect(photos.map((entry) => entry.file.id)).toEqual([
+    const photoIDs = async (filters: Partial<typeof riverside> & { folderID: string | null }) =>
+      (
+        await files
+          .watchManyWithProject({ ...riverside, ...filters }, 'Photo', { includeFolders: true })
+          .first()
+      ).map((entry) => entry.file.id)
+    expect(await photoIDs({ folderID: null })).toEqual([
+      'file-folder-facade',
+      'file-photo-scaffold',
+      'file-photo-facade',
+      'file-photo-window',
+    ])
+    expect(await photoIDs({ folderID: '' })).toEqual([
+      'file-folder-facade',
       'file-photo-scaffold',
       'file-photo-window',
     ])
-    const documents = await files.watchManyWithProject(filters, 'Document').first()
-    expect(documents.map((entry) => entry.file.name)).toEqual(['Method statement.pdf'])
+    expect(await photoIDs({ folderID: 'file-folder-facade' })).toEqual(['file-photo-facade'])
+    expect(await photoIDs({ folderID: null, tagIDs: new Set(['tag-safety']) })).toEqual([
+      'file-photo-scaffold',
+    ])
+    const located = await files.watchOneWithProject('file-photo-facade').first()
+    expect(located.file.location).toMatchObject({ latitude: 44.8519, longitude: -0.5701 })
+    expect(located.file.capturedOn).not.toBeNull()
+    const documents = await files
+      .watchManyWithProject({ ...riverside, folderID: null }, 'Document')
+      .first()
+    expect(documents.map((entry) => entry.file.name)).toEqual([
+      'Crane permit.pdf',
+      'Method statement.pdf',
+    ])
+    const folders = await files.getMany('Document', 'project-riverside', {
+      sql: "files.mime = 'orvane/folder'",
+      params: [],
+    })
+    expect(folders.map((folder) => folder.name)).toEqual(['Permits'])
     const taskPhotos = await files.watchTaskPhotos('task-scaffold').first()
     expect(taskPhotos.map((photo) => photo.file.id)).toEqual(['file-photo-scaffold'])
+  })
+
+  it('gives the people their companies and the rights of their groups', async () => {
+    const users = await t.db.dao('userDao').watchManyWithDetails().first()
+    expect(
+      users.map((entry) => [
+        entry.user.id,
+        entry.company?.name ?? null,
+        entry.userDetails.jobTitle,
+      ]),
+    ).toEqual(
+      expect.arrayContaining([
+        ['user-claire', 'Atlas Scaffolding', 'Site engineer'],
+        ['user-tom', 'Volt Électricité', 'Electrician'],
+        [demoUserId, null, null],
+      ]),
+    )
+    const groups = t.db.dao('userGroupDao')
+    const tom = await groups.watchPermissionsByUserID('user-tom').first()
+    const claire = await groups.watchPermissionsByUserID('user-claire').first()
+    expect([tom.hasRight('createProject'), claire.hasRight('createProject')]).toEqual([false, true])
+    expect([tom.download, claire.download]).toEqual(['Project', 'All'])
   })
 
   it('lists the companies, filtered by tag', async () => {

@@ -27,6 +27,7 @@ interface FieldSeed {
   section: string
   isMandatory?: boolean
   steps: readonly string[]
+  extra?: Record<string, unknown>
 }
 
 const fields: readonly FieldSeed[] = [
@@ -103,6 +104,65 @@ const fields: readonly FieldSeed[] = [
     section: 'section-checks',
     steps: [demoStepIds.draft],
   },
+  {
+    id: 'field-instructions',
+    name: 'Walk the site from the gate clockwise.',
+    type: 'LABEL',
+    shortID: 'INF',
+    section: 'section-general',
+    steps: [demoStepIds.draft, demoStepIds.review],
+  },
+  {
+    id: 'field-arrival',
+    name: 'Arrival time',
+    type: 'TIME',
+    shortID: 'ARR',
+    section: 'section-general',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-next-visit',
+    name: 'Next visit',
+    type: 'DATE_AND_TIME',
+    shortID: 'NXT',
+    section: 'section-general',
+    steps: [demoStepIds.draft, demoStepIds.review],
+  },
+  {
+    id: 'field-temperature',
+    name: 'Temperature (°C)',
+    type: 'NUMBER_DECIMAL',
+    shortID: 'TMP',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+  },
+  {
+    id: 'field-hazards',
+    name: 'Hazards found',
+    type: 'MULTI_SELECT',
+    shortID: 'HAZ',
+    section: 'section-checks',
+    steps: [demoStepIds.draft],
+    extra: { usedForScore: true },
+  },
+  {
+    id: 'field-defect-total',
+    name: 'Defects counted',
+    type: 'FORMULA',
+    shortID: 'TOT',
+    section: 'section-checks',
+    steps: [demoStepIds.draft, demoStepIds.review],
+    extra: { formula: 'sum($DEF$CNT)' },
+  },
+  {
+    id: 'field-signature',
+    name: 'Reviewer signature',
+    type: 'SIGNATURE',
+    shortID: 'SIG',
+    section: 'section-checks',
+    isMandatory: true,
+    steps: [demoStepIds.review],
+  },
 ]
 
 // The columns of the defects table, linked to it per version rather than to a section.
@@ -127,6 +187,33 @@ const fieldOptions = [
       { id: 'option-ppe-yes', name: 'Yes', color: 0xff43a047 },
       { id: 'option-ppe-no', name: 'No', color: 0xffe53935 },
     ],
+  },
+  {
+    fieldID: 'field-hazards',
+    options: [
+      { id: 'option-hazard-height', name: 'Work at height', color: 0xffe53935, score: 3 },
+      { id: 'option-hazard-power', name: 'Live power', color: 0xfffb8c00, score: 2 },
+      { id: 'option-hazard-none', name: 'None', color: 0xff43a047, score: 0 },
+    ],
+  },
+] as const
+
+// Reaching review sets the form's end date a week after the visit; version 2 also closes the
+// form's period on approval.
+const automations = [
+  {
+    id: 'automation-review-deadline',
+    stepID: demoStepIds.review,
+    field: 'endDate',
+    formula: '$VIS + duration(days: 7)',
+    versions: [1, 2],
+  },
+  {
+    id: 'automation-approved-start',
+    stepID: demoStepIds.closed,
+    field: 'startDate',
+    formula: '$NXT',
+    versions: [2],
   },
 ] as const
 
@@ -168,7 +255,7 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
         isMandatory: field.isMandatory === true,
         visibility: null,
         shortID: field.shortID,
-        extra: null,
+        extra: field.extra ?? null,
       })),
       ...subFields.map((field) => ({
         id: field.id,
@@ -199,7 +286,7 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
       })),
     ),
     sectionFieldOptions: fieldOptions.flatMap(({ options }) =>
-      options.map((option) => ({ ...option, score: 0 })),
+      options.map((option) => ({ score: 0, ...option })),
     ),
     templateVersion_fieldOption: perVersion((version) =>
       fieldOptions.flatMap(({ fieldID, options }) =>
@@ -275,5 +362,21 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
       { actionID: demoActionIds.submit, groupID: 'group-field' },
       { actionID: demoActionIds.approve, groupID: 'group-managers' },
     ],
+    automations: automations.map(({ id, field, formula }) => ({
+      id,
+      actions: {
+        ifs: [],
+        orElse: [{ $: 'SetValue', data: { $: 'FormProp', field }, formula }],
+      },
+    })),
+    triggers: automations.map(({ id, stepID }) => ({
+      id: `trigger-${id}`,
+      automationID: id,
+      data: { stepID },
+      type: 'on_reach_step',
+    })),
+    template_version_to_automation: automations.flatMap(({ id, versions }) =>
+      versions.map((version) => ({ templateID, version, automationID: id })),
+    ),
   }
 }

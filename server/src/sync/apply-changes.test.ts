@@ -385,6 +385,64 @@ describe('applying outbox changes', () => {
       expect(sync.rows('ws1', 'formHistories').map((h) => h.id)).toEqual(['h1', 'h2'])
     })
 
+    it('starts a new form empty and keeps its creator whatever a change claims', () => {
+      const created = form(create())
+      expect(created).toMatchObject({ data: {}, createdBy: 'u1' })
+      const claim = (id: string, isNew: boolean) =>
+        form(
+          exchange([
+            {
+              table: 'forms',
+              id,
+              isNew,
+              record: { name: 'Mine', createdBy: 'u9', templateID: 't' },
+            },
+          ]),
+        )
+      expect(claim('f1', false)).toMatchObject({ name: 'Mine', createdBy: 'u1' })
+      expect(claim('f2', true)).toMatchObject({ id: 'f2', createdBy: 'u1', data: {} })
+    })
+
+    it("keeps history entries and table rows of another form, and a re-sent entry's author", () => {
+      create()
+      sync.putRows('ws1', 'form_table_row', [
+        { id: 'r9', formID: 'f9', fieldID: 'fd', data: { a: 1 }, createdAt: 1 },
+      ])
+      sync.putRows('ws1', 'formHistories', [
+        { id: 'h9', formID: 'f9', actionID: 'a-start', doneBy: 'u7', doneAt: 1 },
+      ])
+      const other = { id: 'u2', email: 'bo@example.com', databaseID: 'ws1' }
+      sync.handleSync(other, {
+        lastBuildDate: since,
+        dbVersion: 1,
+        changes: [
+          {
+            table: 'forms',
+            id: 'f1',
+            record: {
+              history: [
+                { id: 'h1', actionID: 'a-start', doneAt: 5 },
+                { id: 'h9', actionID: 'a-start', doneAt: 5 },
+              ],
+              tableRowChanges: {
+                toUpdate: [{ id: 'r9', fieldID: 'fd', data: { a: 2 } }],
+                idsToDelete: ['r9'],
+              },
+            },
+          },
+        ],
+      })
+      expect(sync.rows('ws1', 'formHistories')).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ id: 'h1', formID: 'f1', doneBy: 'u1', doneAt: 1000 }),
+          expect.objectContaining({ id: 'h9', formID: 'f9', doneBy: 'u7' }),
+        ]),
+      )
+      expect(sync.rows('ws1', 'form_table_row')).toEqual([
+        expect.objectContaining({ id: 'r9', formID: 'f9', data: { a: 1 } }),
+      ])
+    })
+
     it('deletes a form with its history and links', () => {
       create()
       const answer = exchange([{ table: 'forms', id: 'f1', deleted: true, record: {} }])

@@ -2,7 +2,13 @@ import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
 import { toBindValue, UnbindableValueError } from '../../../src/database/bind-values.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
-import { deleteDrawing, deleteDrawingFolder } from './apply-drawing-changes.ts'
+import {
+  deleteDrawing,
+  deleteDrawingFolder,
+  deleteDrawingVersion,
+} from './apply-drawing-changes.ts'
+import { deleteFile } from './apply-file-changes.ts'
+import { ownUserSettingsOf } from './people-changes.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
   applyTaskLinks,
@@ -122,8 +128,10 @@ export function applyChanges(
   const effects: ChangeEffects = {}
   for (const change of changes) {
     if (change.table === 'notification_user') continue
-    if (change.table === 'users' && change.id === userId && isObject(change.record.userSettings)) {
-      effects.userSettings = change.record.userSettings
+    const userSettings = ownUserSettingsOf(change, userId)
+    if (userSettings !== undefined) {
+      effects.userSettings = userSettings
+      continue
     }
     if (change.table === 'tasks_projectPhotos') {
       applyTaskPhotoLink(store, change.record, change.deleted, version)
@@ -158,16 +166,20 @@ export function applyChanges(
         else if (change.table === 'forms') deleteForm(store, change.id, version)
         else if (change.table === 'drawings') deleteDrawing(store, change.id, version)
         else if (change.table === 'drawingFolders') deleteDrawingFolder(store, change.id, version)
-        else if (change.table === 'taskChecklistItems') {
+        else if (change.table === 'files') deleteFile(store, change.id, version)
+        else if (change.table === 'drawingVersions') {
+          deleteDrawingVersion(store, change.id, version)
+        } else if (change.table === 'taskChecklistItems') {
           deleteChecklistItem(store, change.id, version)
         } else store.remove(change.table, change.id, [change.id], version)
         continue
       }
-      const merged = { ...(store.get(change.table, change.id) ?? {}), ...values, id: change.id }
+      const previous = store.get(change.table, change.id)
+      const merged = { ...(previous ?? {}), ...values, id: change.id }
       store.put(change.table, change.id, merged, version)
       if (change.table === 'tasks') applyTaskLinks(store, change.id, change.record, version)
       if (change.table === 'forms') {
-        applyFormLinks(store, change.id, change.record, change.isNew, userId, version, now)
+        applyFormLinks(store, change.id, change.record, previous, userId, version, now)
       }
       continue
     }

@@ -14,8 +14,18 @@ function removeWhere(
   return removed.map((row) => row.data)
 }
 
-// A drawing goes with its versions, tags and comments; tasks and forms pinned on its versions
-// lose those pins and go out again.
+// Tasks and forms pinned on the versions lose those pins and go out again.
+function removePins(store: WorkspaceStore, versions: ReadonlySet<unknown>, version: number): void {
+  for (const [table, parent, column] of [
+    ['tasks_drawingVersions', 'tasks', 'taskID'],
+    ['forms_drawingVersions', 'forms', 'formID'],
+  ] as const) {
+    const pins = removeWhere(store, table, (row) => versions.has(row.drawingVersionID), version)
+    for (const pin of pins) store.touch(parent, String(pin[column]), version)
+  }
+}
+
+// A drawing goes with its versions, tags, comments and the pins on its versions.
 export function deleteDrawing(store: WorkspaceStore, drawingID: string, version: number): void {
   store.remove('drawings', drawingID, [drawingID], version)
   const versions = new Set(
@@ -25,13 +35,29 @@ export function deleteDrawing(store: WorkspaceStore, drawingID: string, version:
   )
   removeWhere(store, 'drawings_tags', (row) => row.drawingID === drawingID, version)
   removeWhere(store, 'comments', (row) => row.linkedID === drawingID, version)
-  for (const [table, parent, column] of [
-    ['tasks_drawingVersions', 'tasks', 'taskID'],
-    ['forms_drawingVersions', 'forms', 'formID'],
-  ] as const) {
-    const pins = removeWhere(store, table, (row) => versions.has(row.drawingVersionID), version)
-    for (const pin of pins) store.touch(parent, String(pin[column]), version)
-  }
+  removePins(store, versions, version)
+}
+
+// A version goes with the pins on it. When it was its drawing's current one, the newest version
+// left becomes current (none when it was the last), as the device shows it after the deletion.
+export function deleteDrawingVersion(
+  store: WorkspaceStore,
+  versionID: string,
+  version: number,
+): void {
+  const removed = store.get('drawingVersions', versionID)
+  store.remove('drawingVersions', versionID, [versionID], version)
+  removePins(store, new Set([versionID]), version)
+  const drawingID = removed?.drawingID
+  if (typeof drawingID !== 'string') return
+  const drawing = store.get('drawings', drawingID)
+  if (drawing === undefined || drawing.currentVersionID !== versionID) return
+  const newest = store
+    .rowsOf('drawingVersions')
+    .map((row) => row.data)
+    .filter((row) => row.drawingID === drawingID)
+    .sort((a, b) => Number(b.createdAt ?? 0) - Number(a.createdAt ?? 0))[0]
+  store.put('drawings', drawingID, { ...drawing, currentVersionID: newest?.id ?? null }, version)
 }
 
 // The server settles a folder deletion: a folder that still holds drawings stays (and goes out

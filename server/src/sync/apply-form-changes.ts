@@ -38,7 +38,8 @@ function remove(store: WorkspaceStore, table: string, row: Json, version: number
 }
 
 // Each workflow action becomes a history row by the sending user; the form moves to the step
-// its last known action leads to.
+// its last known action leads to. History is append-only: a re-sent entry keeps its first
+// author, and an id of another form's entry is ignored.
 function applyHistory(
   store: WorkspaceStore,
   formID: string,
@@ -51,32 +52,43 @@ function applyHistory(
     const actionID = text(action.actionID, 'A history action id')
     const doneAt = action.doneAt
     if (typeof doneAt !== 'number') throw new HttpError(400, 'A history entry needs "doneAt"')
-    put(
-      store,
-      'formHistories',
-      {
-        id: text(action.id, 'A history entry id'),
-        formID,
-        actionID,
-        doneBy: userId,
-        doneAt,
-        location: isObject(action.location) ? action.location : null,
-        explanation: typeof action.explanation === 'string' ? action.explanation : null,
-      },
-      version,
-    )
+    const id = text(action.id, 'A history entry id')
+    const existing = store.get('formHistories', id)
+    if (existing !== undefined && existing.formID !== formID) continue
+    if (existing === undefined) {
+      put(
+        store,
+        'formHistories',
+        {
+          id,
+          formID,
+          actionID,
+          doneBy: userId,
+          doneAt,
+          location: isObject(action.location) ? action.location : null,
+          explanation: typeof action.explanation === 'string' ? action.explanation : null,
+        },
+        version,
+      )
+    }
     const toStepID = store.get('workflowActions', actionID)?.toStepID
     if (typeof toStepID === 'string') stepID = toStepID
   }
   return stepID
 }
 
+// Rows of another form are left alone, whatever id a change names.
 function applyTableRows(store: WorkspaceStore, formID: string, changes: Json, version: number) {
+  const isOtherForms = (id: string) => {
+    const owner = store.get('form_table_row', id)?.formID
+    return owner !== undefined && owner !== formID
+  }
   for (const row of [
     ...objects(changes.toCreate, 'toCreate'),
     ...objects(changes.toUpdate, 'toUpdate'),
   ]) {
     const id = text(row.id, 'A table row id')
+    if (isOtherForms(id)) continue
     const old = store.get('form_table_row', id) ?? {}
     put(
       store,
@@ -87,16 +99,20 @@ function applyTableRows(store: WorkspaceStore, formID: string, changes: Json, ve
   }
   const ids = changes.idsToDelete ?? []
   if (!Array.isArray(ids)) throw new HttpError(400, '"idsToDelete" must be a list')
-  for (const id of ids) store.remove('form_table_row', text(id, 'A table row id'), [id], version)
+  for (const value of ids) {
+    const id = text(value, 'A table row id')
+    if (!isOtherForms(id)) store.remove('form_table_row', id, [id], version)
+  }
 }
 
 // The parts of a "forms" change that are not columns of the form row: history, pins, task links
-// and table rows. The row itself was merged from the columns the change names.
+// and table rows. The row itself was merged from the columns the change names; `previous` is the
+// row before that merge. The creator is the user who first sent the form, never a sent value.
 export function applyFormLinks(
   store: WorkspaceStore,
   formID: string,
   record: Readonly<Json>,
-  isNew: boolean,
+  previous: Readonly<Json> | undefined,
   userId: string,
   version: number,
   now: number,
@@ -124,7 +140,9 @@ export function applyFormLinks(
       ...form,
       id: formID,
       updatedAt: now,
-      ...(isNew && form.createdBy === undefined ? { createdBy: userId } : {}),
+      createdBy: typeof previous?.createdBy === 'string' ? previous.createdBy : userId,
+      // A creation carries no content: the new form starts empty.
+      data: form.data === undefined || form.data === null || form.data === '' ? {} : form.data,
       ...(stepID === undefined ? {} : { currentStepID: stepID }),
     },
     version,

@@ -1,11 +1,13 @@
 import type { AppDatabase } from '../app-database.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { prefixedColumns } from '../tables/row-reading.ts'
-import { type Task, taskFromRow, tasksTable } from '../tables/tasks.ts'
+import { taskFromRow, tasksTable } from '../tables/tasks.ts'
 import { usersTable } from '../tables/users.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
-import { groupAssignees, type TaskWithAssignees } from './task-dao.ts'
+import type { TaskWithAssigneesAndPosition, TaskWithPosition } from '../types/result-records.ts'
+import { groupAssignees } from './task-dao.ts'
 
 export interface PinPosition {
   x: number
@@ -20,12 +22,21 @@ export interface LinkToDrawingVersion {
   deleted: 0 | 1
 }
 
-export interface TaskWithPosition {
-  task: Task
-  position: PinPosition | null
+export class PinWithoutYError extends Error {
+  constructor(taskID: string) {
+    super(`The pin of task ${taskID} has an x but no y`)
+    this.name = 'PinWithoutYError'
+  }
 }
 
-export type TaskWithAssigneesAndPosition = TaskWithAssignees
+// The point of a link row; none without an x. An x without a y is a broken row, not a point at 0.
+function pinPositionOf(row: SqlRow, taskID: string): PinPosition | null {
+  const x = row['link.x']
+  const y = row['link.y']
+  if (x === null || x === undefined) return null
+  if (y === null || y === undefined) throw new PinWithoutYError(taskID)
+  return { x: Number(x), y: Number(y) }
+}
 
 export function linkToDrawingVersionToJson(link: LinkToDrawingVersion): Record<string, unknown> {
   return {
@@ -135,20 +146,18 @@ export class TaskToDrawingVersionDao {
         ${taskID === null ? '' : 'AND tasks_drawingVersions.taskID = ?'}`
     const params = taskID === null ? [drawingVersionID] : [drawingVersionID, taskID]
     return this.db.executor.watch(['tasks_drawingVersions', 'tasks'], () =>
-      this.db.executor.all(sql, params, (row) => ({
-        task: taskFromRow(row, 'tasks'),
-        position:
-          row['link.x'] === null
-            ? null
-            : { x: Number(row['link.x']), y: Number(row['link.y'] ?? 0) },
-      })),
+      this.db.executor.all(sql, params, (row) => {
+        const task = taskFromRow(row, 'tasks')
+        return { task, position: pinPositionOf(row, task.id) }
+      }),
     )
   }
 
   // Each pinned task once, with each of its synced assignees once.
   watchTasksByVersionID(drawingVersionID: string): LiveQuery<TaskWithAssigneesAndPosition[]> {
     const sql = `SELECT ${prefixedColumns(tasksTable)}, ${prefixedColumns(usersTable)},
-        tasks_users.id AS "tasks_users.id"
+        tasks_users.id AS "tasks_users.id",
+        tasks_drawingVersions.x AS "link.x", tasks_drawingVersions.y AS "link.y"
       FROM tasks_drawingVersions
       INNER JOIN tasks ON tasks.id = tasks_drawingVersions.taskID
       LEFT OUTER JOIN tasks_users ON tasks_users.taskID = tasks.id
@@ -156,8 +165,12 @@ export class TaskToDrawingVersionDao {
       WHERE tasks_drawingVersions.drawingVersionID = ?`
     return this.db.executor.watch(
       ['tasks_drawingVersions', 'tasks', 'tasks_users', 'users'],
-      async () =>
-        groupAssignees(await this.db.executor.all(sql, [drawingVersionID]), 'tasks_users.id'),
+      async () => {
+        const rows = await this.db.executor.all(sql, [drawingVersionID])
+        // The record has no position, but a broken link row still fails the read.
+        for (const row of rows) pinPositionOf(row, String(row['tasks.id']))
+        return groupAssignees(rows, 'tasks_users.id')
+      },
     )
   }
 }

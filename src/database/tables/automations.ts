@@ -1,5 +1,5 @@
-import { AutomationActions } from '../../graphql/types/automation-actions.ts'
-import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import type { AutomationActions } from '../../graphql/types/automation-actions.ts'
+import { AutomationDataConverter } from '../converters/value-json-converters.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { text } from './column-builders.ts'
@@ -10,12 +10,6 @@ export const automationsTable: TableDefinition = {
   columns: [text('id'), text('actions')],
   primaryKey: ['id'],
 }
-
-export const AutomationDataConverter = jsonObjectConverter<AutomationActions>({
-  name: 'AutomationActions',
-  toJson: (value) => value.toJson(),
-  fromJson: (json) => AutomationActions.fromJson(json),
-})
 
 export interface Automation {
   id: string

@@ -86,3 +86,8 @@ export function companyColumns(companion: Partial<Company>): [string, SqlValue][
     color: through(optionalColor),
   })
 }
+
+// The company's JSON form: every column in order, the colour as its ARGB integer.
+export function companyToJson(company: Company): Record<string, unknown> {
+  return Object.fromEntries(companyColumns(company).map(([name, value]) => [name, value]))
+}

@@ -1,6 +1,6 @@
-import { FormData } from '../../graphql/types/form-data.ts'
+import type { FormData } from '../../graphql/types/form-data.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
-import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import { FormDataConverter } from '../converters/value-json-converters.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowReader } from './row-reading.ts'
@@ -12,12 +12,6 @@ export const formTableRowsTable: TableDefinition = {
   columns: [text('id'), text('formID'), text('fieldID'), text('data'), integer('createdAt')],
   primaryKey: ['id'],
 }
-
-export const FormDataConverter = jsonObjectConverter<FormData>({
-  name: 'FormData',
-  toJson: (value) => value.toJson(),
-  fromJson: (json) => FormData.fromJson(json),
-})
 
 // One row of a table field of a form.
 export interface FormTableRow {

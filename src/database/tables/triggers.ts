@@ -1,5 +1,5 @@
-import { OnReachStep, type TriggerData } from '../../graphql/types/trigger-data.ts'
-import { jsonObjectConverter } from '../converters/json-object-converter.ts'
+import type { TriggerData } from '../../graphql/types/trigger-data.ts'
+import { TriggerDataConverter } from '../converters/value-json-converters.ts'
 import { type TriggerType, TriggerTypeConverter } from '../converters/trigger-type-converter.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
@@ -11,19 +11,6 @@ export const triggersTable: TableDefinition = {
   columns: [text('id'), text('automationID'), text('data'), text('type')],
   primaryKey: ['id'],
 }
-
-export const TriggerDataConverter = jsonObjectConverter<TriggerData>({
-  name: 'TriggerData',
-  toJson: (value) => ({ stepID: value.stepID }),
-  fromJson: (json) => {
-    const stepID = json.stepID
-    return typeof stepID === 'string'
-      ? OnReachStep.create((builder) => {
-          builder.stepID = stepID
-        })
-      : undefined
-  },
-})
 
 export interface Trigger {
   id: string

@@ -41,6 +41,30 @@ export interface User {
   emergencyContactRelationship: string | null
 }
 
+// The stored texts of a user's access status.
+export const userStatusTexts = [
+  'invited',
+  'active',
+  'deactivated',
+  'supportUser',
+  'creatingDB',
+  'signingUp',
+  'supportUserDeactivated',
+  'pendingReactivation',
+] as const
+
+export class UnknownUserStatusError extends Error {
+  constructor(text: string) {
+    super(`Unknown database access value: ${text}`)
+    this.name = 'UnknownUserStatusError'
+  }
+}
+
+function checkedStatus(text: string): string {
+  if (!(userStatusTexts as readonly string[]).includes(text)) throw new UnknownUserStatusError(text)
+  return text
+}
+
 export function userFromRow(row: SqlRow, prefix?: string): User {
   const read = new RowReader(row, prefix)
   return {
@@ -52,11 +76,31 @@ export function userFromRow(row: SqlRow, prefix?: string): User {
     phoneCode: read.optionalText('phoneCode'),
     phoneNumber: read.optionalText('phoneNumber'),
     profilePictureID: read.optionalText('profilePictureID'),
-    status: read.text('status'),
+    status: checkedStatus(read.text('status')),
     emergencyContactName: read.optionalText('emergencyContactName'),
     emergencyContactPhoneNumber: read.optionalText('emergencyContactPhoneNumber'),
     emergencyContactPhoneCode: read.optionalText('emergencyContactPhoneCode'),
     emergencyContactEmail: read.optionalText('emergencyContactEmail'),
     emergencyContactRelationship: read.optionalText('emergencyContactRelationship'),
+  }
+}
+
+// The name shown for a user: the display name, even an empty one, else the e-mail.
+export function userName(user: User): string {
+  return user.displayName ?? user.email
+}
+
+// The user's JSON form, without the emergency contact.
+export function userToJson(user: User): Record<string, unknown> {
+  return {
+    id: user.id === '' ? null : user.id,
+    email: user.email,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    displayName: user.displayName,
+    phoneCode: user.phoneCode,
+    phoneNumber: user.phoneNumber,
+    status: user.status,
+    profilePictureID: user.profilePictureID,
   }
 }

@@ -1,11 +1,10 @@
-import { WorkflowStepOptions } from '../../graphql/types/workflow-step-options.ts'
+import type { WorkflowStepOptions } from '../../graphql/types/workflow-step-options.ts'
 import { type Color, ColorConverter } from '../converters/color-converter.ts'
-import { nullable } from '../converters/column-converter.ts'
-import { jsonObjectConverter } from '../converters/json-object-converter.ts'
 import {
   type WorkflowStepPhase,
   WorkflowStepPhaseConverter,
 } from '../converters/workflow-step-phase-converter.ts'
+import { WorkflowStepOptionsConverter } from '../converters/value-json-converters.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowReader } from './row-reading.ts'
 import { integer, nullableText, text } from './column-builders.ts'
@@ -35,14 +34,6 @@ export interface WorkflowStep {
   options: WorkflowStepOptions | null
 }
 
-const optionalOptions = nullable(
-  jsonObjectConverter<WorkflowStepOptions>({
-    name: 'WorkflowStepOptions',
-    toJson: (value) => value.toJson(),
-    fromJson: (json) => WorkflowStepOptions.fromJson(json),
-  }),
-)
-
 export function workflowStepFromRow(row: SqlRow, prefix?: string): WorkflowStep {
   const read = new RowReader(row, prefix)
   return {
@@ -52,6 +43,6 @@ export function workflowStepFromRow(row: SqlRow, prefix?: string): WorkflowStep 
     color: ColorConverter.fromSql(read.number('color')),
     actionName: read.optionalText('actionName'),
     phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
-    options: optionalOptions.fromSql(read.optionalText('options')),
+    options: WorkflowStepOptionsConverter.fromSql(read.optionalText('options')),
   }
 }

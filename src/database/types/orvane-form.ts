@@ -2,7 +2,7 @@ import type { FormData } from '../../graphql/types/form-data.ts'
 import { nullable } from '../converters/column-converter.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
-import { FormDataConverter } from '../tables/form-table-rows.ts'
+import { FormDataConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from '../tables/row-reading.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 

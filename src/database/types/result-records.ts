@@ -1,4 +1,6 @@
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import type { TaskWithAssignees } from '../daos/task-dao.ts'
+import type { PinPosition } from '../daos/task-to-drawing-version-dao.ts'
 import type { Company } from '../tables/companies.ts'
 import type { Drawing } from '../tables/drawings.ts'
 import type { Task } from '../tables/tasks.ts'
@@ -28,13 +30,11 @@ export interface SimplifiedForm {
 // A task pinned on a drawing version; no position when the link has no x.
 export interface TaskWithPosition {
   task: Task
-  position: { x: number; y: number } | null
+  position: PinPosition | null
 }
 
-export interface TaskWithAssigneesAndPosition {
-  task: Task
-  assignees: User[]
-}
+// A task pinned on a drawing version with its assignees; the record carries no position.
+export type TaskWithAssigneesAndPosition = TaskWithAssignees
 
 // A drawing with the code of its project ("" without one) and whether its current version is
 // a 3D model.

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from '../app.ts'
+import { readServerConfig } from '../config.ts'
+import { demoDrawingRows, demoFileContents, demoFileRows } from '../seed/demo-drawing-file-seed.ts'
+import { signTestToken } from '../sync/require-user.ts'
+
+const now = Date.UTC(2026, 5, 10)
+const files = demoFileRows(now).files ?? []
+const versions = demoDrawingRows(now).drawingVersions ?? []
+
+// Every stored file the demo rows name, with the type and size its row gives.
+const named = [
+  ...files
+    .filter((row) => row.mime !== 'orvane/folder')
+    .map((row) => [row.id, row.mime, row.size] as const),
+  ...versions.map((row) => [row.id, row.mime, row.size] as const),
+]
+
+const magic: Record<string, [number[], number[]]> = {
+  'image/jpeg': [
+    [0xff, 0xd8],
+    [0xff, 0xd9],
+  ],
+  'image/png': [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], []],
+  'application/pdf': [[...Buffer.from('%PDF-1.')], [...Buffer.from('%%EOF\n')]],
+}
+
+describe('the demo files', () => {
+  it.each(named)('holds %s as a %s of the size its row gives', (id, mime, size) => {
+    const file = demoFileContents().get(String(id))
+    expect(file?.mimeType).toBe(mime)
+    expect(file?.bytes.length).toBe(size)
+    const [head, tail] = magic[String(mime)] ?? [[0], [0]]
+    expect([...(file?.bytes.subarray(0, head.length) ?? [])]).toEqual(head)
+    expect([...(file?.bytes.subarray(file.bytes.length - tail.length) ?? [])]).toEqual(tail)
+  })
+
+  it('gives PDFs a cross-reference table whose offsets point at their objects', () => {
+    const pdfs = [...demoFileContents().values()].filter((f) => f.mimeType === 'application/pdf')
+    expect(pdfs.length).toBeGreaterThan(0)
+    for (const pdf of pdfs) {
+      const text = pdf.bytes.toString('latin1')
+      const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1])
+      expect(text.slice(start, start + 5)).toBe('xref\n')
+      const offsets = [...text.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
+        Number(m[1]),
+      )
+      expect(offsets.length).toBe(5)
+      offsets.forEach((offset, index) => {
+        expect(text.slice(offset).startsWith(`${String(index + 1)} 0 obj\n`)).toBe(true)
+      })
+    }
+  })
+})
+
+describe('GET /get-file', () => {
+  let server: ApiServer
+  let token: string
+  beforeAll(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test'])
+    server = await startApiServer({ ...config, staticDir: undefined })
+    token = signTestToken(
+      { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', exp: Math.floor(now / 1000) + 9e8 },
+      config.jwtSecret,
+    )
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+  const get = (query: string) =>
+    fetch(`${server.url}/get-file?${query}`, { headers: { authorization: `bearer ${token}` } })
+
+  it('serves a demo photo, also as a thumbnail, with its type', async () => {
+    for (const query of ['id=file-photo-scaffold', 'id=file-photo-scaffold&size=thumbnail']) {
+      const response = await get(query)
+      expect(response.status).toBe(200)
+      expect(response.headers.get('content-type')).toBe('image/jpeg')
+      const bytes = Buffer.from(await response.arrayBuffer())
+      expect(
+        bytes.equals(demoFileContents().get('file-photo-scaffold')?.bytes ?? Buffer.alloc(0)),
+      ).toBe(true)
+    }
+  })
+
+  it('answers 404 for a markup of a demo file that was never uploaded, and an unknown id', async () => {
+    expect((await get('id=file-photo-scaffold&link=project-riverside')).status).toBe(404)
+    expect((await get('id=no-such-file')).status).toBe(404)
+  })
+
+  it('prefers an upload under a demo id to the demo contents', async () => {
+    const form = new FormData()
+    form.append('fileID', 'file-photo-window')
+    form.append('file', new File(['replaced'], 'file-photo-window', { type: 'image/jpeg' }))
+    const upload = await fetch(`${server.url}/upload-files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    })
+    expect(upload.status).toBe(200)
+    expect(await (await get('id=file-photo-window')).text()).toBe('replaced')
+  })
+})

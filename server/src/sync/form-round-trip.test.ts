@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RebuildDatabaseException } from '../../../src/core/exceptions.ts'
+import { setDeveloperLog } from '../../../src/core/log-error.ts'
+import type { AppDatabase } from '../../../src/database/app-database.ts'
+import type { OrvaneForm } from '../../../src/database/types/orvane-form.ts'
+import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
+import { FormData } from '../../../src/graphql/types/form-data.ts'
+import { FormCreationInput, FormUpdateInput } from '../../../src/outbox/form-payloads.ts'
+import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
+import { startSyncHarness, testUser, type SyncHarness } from '../../../src/sync/sync-test-setup.ts'
+import {
+  demoActionIds,
+  demoStepIds,
+  demoTemplateId,
+  demoTemplateRows,
+} from '../seed/demo-template-seed.ts'
+
+const formID = 'form-1'
+const startDate = new Date(2026, 2, 29, 8, 0).getTime()
+
+// A device database writing forms through its DAOs and outbox, the real server over /sync.
+describe('a form round trip through the server', () => {
+  let h: SyncHarness
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    h = await startSyncHarness()
+    await h.api().apiSync()
+    const put = (table: string, rows: Record<string, unknown>[]) =>
+      h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+    await put('users', [
+      { id: testUser.id, email: testUser.email, displayName: 'Ann', status: 'active' },
+    ])
+    await put('projects', [{ id: 'p1', name: 'Riverside', isActive: true }])
+    for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
+      await put(table, rows)
+    }
+    await h.api().apiSync()
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+  const serverRows = async (table: string) =>
+    (await (
+      await fetch(`${h.server.url}/__test/sync/rows?databaseID=ws1&table=${table}`)
+    ).json()) as Record<string, unknown>[]
+  const db = () => h.t.db
+  const rebuild = async () => {
+    await h.post('/__test/sync/clear-db', { databaseID: testUser.databaseID })
+    await expect(h.api().apiSync()).rejects.toBe(RebuildDatabaseException.instance)
+  }
+
+  // What the template screen does: the latest published version, its initial action's step,
+  // the form with its first history entry, and the creation payload, in one transaction.
+  const createForm = () =>
+    writeWithOutbox(db(), async (tx: AppDatabase) => {
+      const actions = tx.dao('workflowActionDao')
+      const { version } = await actions.findLatestPublishedVersion(demoTemplateId)
+      const initial = await actions.findInitialWorkflowActionByTemplateID(demoTemplateId)
+      const form: OrvaneForm = {
+        id: formID,
+        projectID: 'p1',
+        templateID: demoTemplateId,
+        name: 'INS-3 Handover',
+        score: 0,
+        version,
+        updatedAt: DateTimeValue.fromEpochMilliseconds(0),
+        companyID: null,
+        currentStepID: initial.toStepID,
+        data: FormData.create(),
+        createdBy: testUser.id,
+        startDate: null,
+        endDate: null,
+      }
+      const history = await tx.dao('formDao').insert(form, null, testUser.id)
+      const input = new FormCreationInput('p1', demoTemplateId, version, form.name)
+      input.addHistory(history.actionID, history.doneAt.epochMilliseconds, history.id)
+      await tx
+        .dao('outboxDao')
+        .insert('forms', formID, JSON.stringify(input.toJson()), { isNew: true })
+    })
+
+  // A date edit as the form editor saves it: the row, then the payload with the changed keys.
+  const setStartDate = (ms: number | null) =>
+    writeWithOutbox(db(), async (tx) => {
+      const stored = await tx.dao('formDao').watchOne(formID).first()
+      const date = ms === null ? null : DateTimeValue.fromEpochMilliseconds(ms)
+      await tx.dao('formDao').updateForm({ ...stored.form, startDate: date })
+      const input = new FormUpdateInput()
+      input.startDate = ms
+      await tx.dao('outboxDao').insert('forms', formID, JSON.stringify(input.toJson()))
+    })
+
+  it('sends a form created offline and gets it back with its history after a rebuild', async () => {
+    await createForm()
+    expect(await db().dao('outboxDao').getMany()).toHaveLength(1)
+    await h.api().apiSync()
+    expect(await db().dao('outboxDao').getMany()).toEqual([])
+    expect(await serverRows('forms')).toEqual([
+      expect.objectContaining({
+        id: formID,
+        version: 1,
+        createdBy: testUser.id,
+        currentStepID: demoStepIds.draft,
+      }),
+    ])
+    expect(await serverRows('formHistories')).toEqual([
+      expect.objectContaining({ formID, actionID: demoActionIds.create, doneBy: testUser.id }),
+    ])
+
+    const submit = { id: demoActionIds.submit, toStepID: demoStepIds.review }
+    await setStartDate(startDate)
+    await db().dao('formHistoryDao').insert(formID, submit, testUser.id, null, 'Ready')
+    await db()
+      .dao('formToTagDao')
+      .updateLinks(formID, { toAdd: ['tag-safety'] })
+    await h.api().apiSync()
+
+    await rebuild()
+    const back = await db().dao('formDao').watchOne(formID).first()
+    expect(back.form).toMatchObject({
+      name: 'INS-3 Handover',
+      currentStepID: demoStepIds.review,
+      createdBy: testUser.id,
+      version: 1,
+    })
+    expect(back.form.startDate?.epochMilliseconds).toBe(startDate)
+    expect([...back.tagIDs]).toEqual(['tag-safety'])
+    const history = await db().dao('formHistoryDao').watchManyByFormID(formID).first()
+    expect(
+      history.map((entry) => [
+        entry.actionID,
+        entry.step.id,
+        entry.user.displayName,
+        entry.explanation,
+      ]),
+    ).toEqual([
+      [demoActionIds.create, demoStepIds.draft, 'Ann', null],
+      [demoActionIds.submit, demoStepIds.review, 'Ann', 'Ready'],
+    ])
+  })
+
+  it('clears a start date on the server with a null, and deletes a form with its history', async () => {
+    await createForm()
+    await h.api().apiSync()
+    await setStartDate(startDate)
+    await h.api().apiSync()
+    expect(await serverRows('forms')).toEqual([expect.objectContaining({ startDate })])
+    await setStartDate(null)
+    await h.api().apiSync()
+    expect(await serverRows('forms')).toEqual([expect.objectContaining({ startDate: null })])
+    await rebuild()
+    expect((await db().dao('formDao').watchOne(formID).first()).form.startDate).toBeNull()
+
+    await db().dao('formDao').deleteOne(formID)
+    await h.api().apiSync()
+    expect(await serverRows('forms')).toEqual([])
+    expect(await serverRows('formHistories')).toEqual([])
+    await rebuild()
+    expect(await h.t.executor.all('SELECT id FROM forms')).toEqual([])
+  })
+})
