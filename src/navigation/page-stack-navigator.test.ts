@@ -153,6 +153,26 @@ describe('PageStackNavigator', () => {
       expect(navigator.location).toBe(location)
       expect(history.entries).toEqual([location])
     })
+
+    it.each([
+      [
+        'opens the location the check gives',
+        () => Promise.resolve('/app-presentation'),
+        '/app-presentation',
+      ],
+      ['opens the splash when the check fails', () => Promise.reject(new Error('no')), '/splash'],
+    ])('a launch check of an inner link %s', async (_name, check, location) => {
+      const history = new MemoryHistory('/tasks?status=done')
+      const { navigator } = makeNavigator(history)
+      const seen: string[] = []
+      await navigator.start(undefined, (launch) => {
+        seen.push(launch)
+        return check()
+      })
+      expect(seen).toEqual(['/tasks?status=done'])
+      expect(navigator.location).toBe(location)
+      expect(history.entries).toEqual([location])
+    })
   })
 
   describe('browser history', () => {

@@ -83,9 +83,14 @@ export class PageStackNavigator {
   }
 
   // Opens the launch location; one that cannot be opened (a bad or stale link) opens the splash.
-  async start(launchLocation: string = this.mirror?.currentLocation ?? '/'): Promise<void> {
-    const location = initialLocation(launchLocation)
+  // `checkLaunch` may send the launch elsewhere first (an inner page without a session).
+  async start(
+    launchLocation: string = this.mirror?.currentLocation ?? '/',
+    checkLaunch: (location: string) => Promise<string> = (location) => Promise.resolve(location),
+  ): Promise<void> {
+    let location = initialLocation(launchLocation)
     try {
+      location = await checkLaunch(location)
       await this.goTo(location, undefined, 'replaceEntry')
     } catch (error) {
       logError(`Cannot open the launch location ${pathOfLocation(location)}`, { error })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { RowMissingError } from '../database/live/live-query.ts'
 import type { RouteServices } from '../routes/route-definition.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
 import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
@@ -32,10 +33,19 @@ async function screenOn(stack: string[], screenLocation = '/projects/p1') {
 }
 
 describe('ScreenNavigatorObserver', () => {
-  it('closes the screen at once when its object is gone while it is on top', async () => {
+  it.each<[string, Error]>([
+    ['a StateError', new StateError('row gone')],
+    ['the missing row of a DAO watch', new RowMissingError()],
+  ])('closes the screen at once on %s while it is on top', async (_name, error) => {
     const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
-    expect(screen.handleError(new StateError('row gone'))).toBe(true)
+    expect(screen.handleError(error)).toBe(true)
     expect(locations()).toEqual(['/projects'])
+  })
+
+  it('leaves other errors to the screen', async () => {
+    const { screen, locations } = await screenOn(['/projects', '/projects/p1'])
+    expect(screen.handleError(new Error('disk I/O error'))).toBe(false)
+    expect(locations()).toEqual(['/projects', '/projects/p1'])
   })
 
   it('closes a covered screen when the user comes back to it', async () => {

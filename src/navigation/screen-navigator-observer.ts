@@ -2,9 +2,10 @@ import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
 import type { PageStackNavigator } from './page-stack-navigator.ts'
 
-// The error a single-row live query reports once its row is gone (deleted here or by a sync).
+// The error a single-row live query reports once its row is gone (deleted here or by a sync):
+// the DAOs' RowMissingError, or a StateError of other single-row reads.
 export function isStateError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'StateError'
+  return error instanceof Error && (error.name === 'RowMissingError' || error.name === 'StateError')
 }
 
 // Closes a detail screen whose object disappeared: at once when the screen is on top,

@@ -35,7 +35,11 @@ describe('the sync exchange against the server', () => {
     h.post('/__test/script', { path: '/sync', status, body })
 
   it('sends the first request of a new workspace and builds its tables from the answer', async () => {
+    const logged: string[] = []
+    setDeveloperLog((message) => logged.push(message))
     await h.api({ http: recordingHttp }).apiSync()
+    // The outbox table does not exist yet: an empty outbox, not a read failure.
+    expect(logged).toEqual([])
     expect(bodies).toEqual([
       { lastBuildDate: 0, dbVersion: 0, changes: [], appVersion: '2.4.0', downloadRight: null },
     ])

@@ -96,6 +96,10 @@ export class ApiSyncService {
     const lastBuildDate = await readSetting(db.executor, 'lbd').catch(() => 0)
     const dbVersion = await readSetting(db.executor, 'dbVersion').catch(() => 0)
     try {
+      // A new workspace has no tables until the first answer's migrations: nothing is queued.
+      if (!(await hasOutboxTable(db))) {
+        return { lastBuildDate, dbVersion, entries: [], changes: [] }
+      }
       const entries = await db.outboxDao.getMany()
       return {
         lastBuildDate,
@@ -151,4 +155,11 @@ export class ApiSyncService {
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
   }
+}
+
+async function hasOutboxTable(db: AppDatabase): Promise<boolean> {
+  const row = await db.executor.get(
+    `SELECT 1 AS "found" FROM "sqlite_master" WHERE "type" = 'table' AND "name" = 'outbox'`,
+  )
+  return row !== undefined
 }

@@ -38,15 +38,16 @@ describe('the test-page harness', () => {
 })
 
 describe('locations of the app', () => {
+  // Inner pages need a session first (see shell-flows); a reset link needs none.
   it('opens a launch link on its route and follows the browser back to the splash', async () => {
     const session = await openPageSession()
     try {
       await session.page.goto('/')
       await session.page.waitForSelector('text=Orvane Tovo')
-      await session.page.goto('/projects?status=closed')
-      await session.page.waitForSelector('main[data-route="ProjectsRoute"]')
-      expect(await session.page.locator('main[data-route="ProjectsRoute"]').innerText()).toContain(
-        '/projects?status=closed',
+      await session.page.goto('/reset-password?token=t1')
+      await session.page.waitForSelector('main[data-route="ResetPasswordRoute"]')
+      expect(await session.page.evaluate(() => location.pathname + location.search)).toBe(
+        '/reset-password?token=t1',
       )
       await session.page.goBack()
       await session.page.waitForSelector('text=Orvane Tovo')

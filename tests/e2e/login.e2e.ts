@@ -33,8 +33,8 @@ describe('logging in to the built app', () => {
     await page.waitForURL('**/projects*', { timeout: 60_000 })
     await page.waitForSelector('main[data-route="ProjectsRoute"]')
     expect(await page.evaluate(() => location.pathname)).toBe('/projects')
-    // Known reports of other parts: no push token on the web, the outbox before the first sync.
-    const known = ['Error getting FCM token', 'no such table: outbox']
+    // Known report of another part: no push token on the web.
+    const known = ['Error getting FCM token']
     expect(
       session.consoleErrors.filter((error) => !known.some((text) => error.includes(text))),
     ).toEqual([])

@@ -26,6 +26,11 @@ const uploadTypes: Record<FileType, BackendFileType | null> = {
   pdfTemplate: 'pdfTemplate',
 }
 
+// The kind the server stores a file of this type as; general files have none.
+export function uploadTypeOf(type: FileType): BackendFileType | null {
+  return uploadTypes[type]
+}
+
 // A queued file's path: an app directory, "/", and a path inside it. Nothing outside the app's
 // own directories can be queued or uploaded.
 export interface QueuedFileLocation {

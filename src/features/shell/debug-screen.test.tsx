@@ -1,24 +1,26 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { FixedDeviceInfo } from '../../platform/fixed-device-info.ts'
 import { KitTestRoot } from '../../ui/kit-test-root.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
+import { deviceInfoAtom } from './app-version-provider.ts'
 import { DebugScreen } from './debug-screen.tsx'
 
 afterEach(cleanup)
 
 function showDebugScreen(database: () => AppDatabase) {
   const close = vi.fn()
+  const store = createStore()
+  store.set(deviceInfoAtom, new FixedDeviceInfo({ versionName: '1.2.3', buildNumber: '45' }))
   render(
-    <KitTestRoot>
-      <DebugScreen
-        database={database}
-        close={close}
-        deviceInfo={new FixedDeviceInfo({ versionName: '1.2.3', buildNumber: '45' })}
-      />
-    </KitTestRoot>,
+    <Provider store={store}>
+      <KitTestRoot>
+        <DebugScreen database={database} close={close} />
+      </KitTestRoot>
+    </Provider>,
   )
   return close
 }

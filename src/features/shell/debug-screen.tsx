@@ -6,13 +6,14 @@ import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
+import { useAtomValue } from 'jotai'
+import { unwrap } from 'jotai/utils'
 import { useEffect, useState } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
-import { BrowserDeviceInfo } from '../../platform/browser-device-info.ts'
-import type { DeviceInfo } from '../../platform/device-info.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
+import { appVersionProvider } from './app-version-provider.ts'
 import { type DebugFacts, watchDebugFacts } from './debug-facts.ts'
 
 type FactsLoad = { state: 'loading' } | { state: 'failed'; error: string } | DebugFactsReady
@@ -26,21 +27,18 @@ export function lastBuildDateText(seconds: number | undefined): string {
   return `${DateTimeConstants.dateTimeFormat(toDateTime(seconds * 1000))} - ${String(seconds)}`
 }
 
-function appVersionText(deviceInfo: DeviceInfo): string {
-  const version = deviceInfo.appVersion()
-  return `${version.versionName}+${version.buildNumber}`
-}
-
 // Facts for support: the app version, what still waits to be sent, and the last build date.
+// "" while the version loads.
+const appVersionOrEmpty = unwrap(appVersionProvider, () => '')
+
 export function DebugScreen({
   database,
   close,
-  deviceInfo = new BrowserDeviceInfo(),
 }: {
   database: () => AppDatabase
   close: () => void
-  deviceInfo?: DeviceInfo
 }) {
+  const appVersion = useAtomValue(appVersionOrEmpty)
   // With no workspace open, reading the database throws; the screen shows why.
   const [opened] = useState((): { db: AppDatabase } | { error: string } => {
     try {
@@ -82,7 +80,7 @@ export function DebugScreen({
       {load.state === 'failed' && <Typography sx={{ m: 2 }}>{load.error}</Typography>}
       {load.state === 'ready' && (
         <List>
-          <Fact title="App Version" value={appVersionText(deviceInfo)} />
+          <Fact title="App Version" value={appVersion} />
           <Fact title="Files in outbox" value={String(load.facts.fileOutboxCount)} />
           <Fact title="Records in outbox" value={String(load.facts.outboxCount)} />
           <Fact title="Last Build Date" value={lastBuildDateText(load.facts.lastBuildDate)} />

@@ -1,5 +1,4 @@
 import HelpIcon from '@mui/icons-material/Help'
-import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
@@ -21,6 +20,7 @@ import { currentTranslator } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { showDatabaseViewer } from './database-viewer.tsx'
+import { ProfilePictureWidget } from '../settings/profile-picture-widget.tsx'
 import { showDebugScreen } from './debug-screen.tsx'
 import {
   drawerEntries,
@@ -241,9 +241,14 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
               void navigator.push('/settings/me')
             }}
           >
-            <Avatar sx={{ width: 50, height: 50 }}>
-              {(load.user.displayName ?? load.user.email).slice(0, 1).toUpperCase()}
-            </Avatar>
+            <ProfilePictureWidget
+              pictureID={load.user.profilePictureID}
+              altText={load.user.displayName ?? ''}
+              altTextMaxLength={3}
+              useInitials
+              size={50}
+              thumbnail
+            />
           </IconButton>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 500 }} noWrap>

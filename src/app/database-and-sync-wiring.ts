@@ -1,0 +1,73 @@
+import { requireTokenManager } from '../auth/token-manager.ts'
+import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
+import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
+import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
+import { databaseService, type DatabaseServiceDeps } from '../database/database-service.ts'
+import { createSyncService } from '../sync/create-sync-service.ts'
+import { SyncService } from '../sync/sync-service.ts'
+import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+
+// Registers the file-outbox directories and the sync service factory; returns what the
+// database locator is set up with at start-up.
+export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceDeps {
+  const { secureStorage, directories, deviceInfo } = platform
+  const databaseDeps: DatabaseServiceDeps = {
+    files: new OpfsDatabaseFiles(),
+    storage: secureStorage,
+    syncService: () => SyncBinding.instance,
+  }
+  setFileOutboxDirectories(directories)
+  // The database service is registered after the bindings exist, so the sync asks for it per use.
+  const registeredDatabases = {
+    get database() {
+      return databaseService().database
+    },
+    insertAppDatabase: (id: string) => {
+      databaseService().insertAppDatabase(id)
+    },
+    removeAppDatabase: (id: string, currentId: string) =>
+      databaseService().removeAppDatabase(id, currentId),
+  }
+  bindingFactories.syncService = () =>
+    createSyncService({
+      http: HttpClientBinding.instance,
+      // Uploads set their own multipart content type, so they bypass the JSON client.
+      multipart: { send: (request) => fetch(request) },
+      databases: registeredDatabases,
+      tokens: requireTokenManager,
+      dbMap: {
+        load: () => loadDbMap(secureStorage),
+        save: (map) => saveDbMap(secureStorage, new Map(map)),
+      },
+      secureStorage,
+      appVersion: () => deviceInfo.appVersion().versionName,
+      // The widest download scope of the user's groups comes with the user-group tables.
+      downloadRight: () => Promise.resolve('all'),
+      directories,
+    })
+  return databaseDeps
+}
+
+// The first sync of a login; fails with the sync's failure.
+export async function runFirstSync(): Promise<void> {
+  const sync = SyncBinding.instance
+  await sync.startSync({ immediate: true, updateProgress: true })
+  if (!(sync instanceof SyncService)) return
+  if (sync.value.isSyncing) {
+    await new Promise<void>((resolve) => {
+      const unsubscribe = sync.subscribe((state) => {
+        if (state.isSyncing) return
+        unsubscribe()
+        resolve()
+      })
+    })
+  }
+  if (sync.value.exception) throw sync.value.exception
+}
+
+export function appSync(): SyncService {
+  const sync = SyncBinding.instance
+  if (!(sync instanceof SyncService)) throw new Error('The sync service is not set up')
+  return sync
+}

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import { DatabaseNotInitializedException } from '../core/exceptions.ts'
+import { logError } from '../core/log-error.ts'
+import { LoginServicesContext, type LoginServices } from '../features/login/login-services.ts'
+import { checkLaunchSession } from '../features/shell/launch-session-check.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../navigation/page-stack-view.tsx'
+import type { AppContextValues } from './app-contexts.tsx'
+import { AppRoot } from './app-root.tsx'
+import { envTarget } from './env.ts'
+import { renderAppPage } from './render-app-page.tsx'
+
+// Errors raised while drawing the UI: a missing database is expected between workspaces.
+function onUiError(error: unknown): void {
+  if (error === DatabaseNotInitializedException.instance) return
+  if (envTarget === 'dev') console.error(error)
+  else logError('Uncaught UI error', { error })
+}
+
+// Mounts the root on #root and opens the initial location, after the session checks of an
+// inner page.
+export function renderApp(options: {
+  contexts: AppContextValues
+  loginServices: LoginServices
+  navigator: PageStackNavigator
+}): void {
+  const { contexts, loginServices, navigator } = options
+  const container = document.getElementById('root')
+  if (!container) throw new Error('The page has no #root element')
+  createRoot(container, { onUncaughtError: onUiError, onCaughtError: onUiError }).render(
+    <StrictMode>
+      <AppRoot
+        contexts={contexts}
+        page={
+          <LoginServicesContext.Provider value={loginServices}>
+            <PageStackView navigator={navigator} renderPage={renderAppPage} />
+          </LoginServicesContext.Provider>
+        }
+      />
+    </StrictMode>,
+  )
+  void navigator.start(undefined, (location) => checkLaunchSession(contexts.shell, location))
+}

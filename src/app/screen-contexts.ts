@@ -1,0 +1,68 @@
+import { createStore } from 'jotai'
+import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { requireTokenManager } from '../auth/token-manager.ts'
+import { getUserID } from '../auth/user-settings-storage.ts'
+import { defaultSettingsServices } from '../features/settings/settings-services.ts'
+import { userSettingsStorageAtom } from '../features/settings/user-settings.ts'
+import { createShellServices } from '../features/shell/create-shell-services.ts'
+import { BrowserPreferences } from '../platform/browser-preferences.ts'
+import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
+import { FileCache } from '../services/file-cache/file-cache.ts'
+import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
+import { FileVersionStore } from '../services/file-cache/file-version-store.ts'
+import type { AppContextValues } from './app-contexts.tsx'
+import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+import { appSync } from './database-and-sync-wiring.ts'
+import type { SessionWiring } from './session-wiring.ts'
+
+export interface ScreenContextDeps {
+  platform: BrowserPlatform
+  session: SessionWiring
+  rebuildGraphClient: (url: string) => Promise<void>
+}
+
+// The services the screens read from React contexts. Built once start-up has made the bindings
+// these services read.
+export function createScreenContexts(deps: ScreenContextDeps): AppContextValues {
+  const { platform, session } = deps
+  const { secureStorage, directories } = platform
+  const store = createStore()
+  store.set(userSettingsStorageAtom, secureStorage)
+  const http = HttpClientBinding.instance
+  const apiUrl = () => ApiUrlBinding.instance.url
+  const images = new FileImageCache()
+  return {
+    store,
+    shell: createShellServices({
+      secureStorage,
+      directories,
+      http,
+      tokens: requireTokenManager,
+      sync: appSync,
+      apiUrl,
+      rebuildGraphClient: deps.rebuildGraphClient,
+      setRightsToNone: () => undefined,
+      subscribeRights: () => UserSessionBinding.instance.subscribe(),
+      refreshAccessTokens: async () => {
+        await JWTSingleton.instance.fetchAndUpdateAccessTokens()
+      },
+      // "/support-access" opens the account feature's screen, which asks the user first.
+      startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
+    }),
+    settings: { ...defaultSettingsServices, logout: session.logout },
+    userIdReader: () => getUserID(secureStorage),
+    fileImages: {
+      files: new FileCache({
+        apiUrl,
+        accessToken: session.accessToken,
+        http,
+        directories,
+        versions: new FileVersionStore(new BrowserPreferences()),
+        images,
+        encodeJpeg: encodeJpegInBrowser,
+      }),
+      images,
+    },
+  }
+}

@@ -1,0 +1,64 @@
+import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { createLogout } from '../auth/logout.ts'
+import { webLockExclusive } from '../auth/token-lock.ts'
+import { requireTokenManager } from '../auth/token-manager.ts'
+import { clearLocalData } from '../database/delete-local-data.ts'
+import { databaseService } from '../database/database-service.ts'
+import { systemClock } from '../platform/clock.ts'
+import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import {
+  currentGraphClient,
+  hasGraphClient,
+} from '../services/graph-client/graph-client-locator.ts'
+import { ApiUrlBinding, HttpClientBinding, SocketClientBinding, SyncBinding } from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+
+// The signed-in session's token manager and its end.
+export interface SessionWiring {
+  createJwt: (url: string) => JWTSingleton
+  logout: () => Promise<void>
+  accessToken: () => Promise<string>
+}
+
+export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
+  const { secureStorage, directories } = platform
+  // Made at first use: the bindings it reads exist only after start-up.
+  let logoutOnce: (() => Promise<void>) | undefined
+  const makeLogout = () =>
+    createLogout({
+      storage: secureStorage,
+      http: HttpClientBinding.instance,
+      apiUrl: () => (ApiUrlBinding.instance.hasUrl ? ApiUrlBinding.instance.url : undefined),
+      clearAnalytics: () => {
+        productAnalytics().clearProperties()
+      },
+      clearGraphCache: async () => {
+        if (hasGraphClient()) await currentGraphClient().clearCache()
+      },
+      clearLocalData: () =>
+        clearLocalData({
+          databaseService,
+          secureStorage,
+          directories,
+          resetSyncService: () => {
+            SyncBinding.reset()
+          },
+          unsubscribeRights: () => Promise.resolve(),
+        }),
+      disconnectSocket: () => {
+        SocketClientBinding.instance.disconnect()
+      },
+    })
+  return {
+    createJwt: (url) =>
+      new JWTSingleton({
+        url,
+        storage: secureStorage,
+        http: HttpClientBinding.instance,
+        clock: systemClock,
+        exclusive: webLockExclusive(),
+      }),
+    logout: () => (logoutOnce ??= makeLogout())(),
+    accessToken: async () => requireTokenManager().getAccessToken(),
+  }
+}

@@ -1,0 +1,57 @@
+import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { setupDbLocator, type DatabaseServiceDeps } from '../database/database-service.ts'
+import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
+import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import { setUpGraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
+import { ThemeStore } from '../theme/theme-store.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { translate } from '../ui/localization/translate.ts'
+import { HttpClientBinding } from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+import type { SessionWiring } from './session-wiring.ts'
+import type { StartupServices } from './startup.ts'
+
+export interface StartupServicesDeps {
+  platform: BrowserPlatform
+  session: SessionWiring
+  databaseDeps: DatabaseServiceDeps
+  runApp: () => void
+}
+
+// The browser's implementation of every start-up step.
+export function createStartupServices(deps: StartupServicesDeps): StartupServices {
+  const { platform, session } = deps
+  const { secureStorage, boxStore } = platform
+  return {
+    secureStorage,
+    openBoxStore: () => boxStore.init(),
+    setupDbLocator: () => setupDbLocator(deps.databaseDeps),
+    createTokenManager: (url) => session.createJwt(url),
+    setUpGraphClientLocator: (url) =>
+      setUpGraphClientLocator(url, {
+        boxStore,
+        http: HttpClientBinding.instance,
+        tokens: JWTSingleton.instance,
+        logout: session.logout,
+        showError: (textKey) => {
+          showOrvFlushbar(translate(textKey), { isError: true })
+        },
+      }),
+    initTranslations: () => Promise.resolve(),
+    initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),
+    initLocalNotifications: () => Promise.resolve(),
+    initPushMessaging: () => Promise.resolve(),
+    readInstallReferrer: () => browserInstallReferrer.referrerDetails(),
+    startAnalytics: (installReferrerDetails) => {
+      productAnalytics().init(ProductAnalyticsUserProperties.of({ installReferrerDetails }))
+    },
+    logAppStartup: () => {
+      productAnalytics().log('appStartup')
+    },
+    logDeveloperError: (message, error) => {
+      console.warn(message, error)
+    },
+    runApp: deps.runApp,
+  }
+}

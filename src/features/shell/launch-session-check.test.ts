@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
+import { setDeveloperLog } from '../../core/log-error.ts'
+import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
+import { checkLaunchSession } from './launch-session-check.ts'
+import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
+
+setDeveloperLog(() => undefined)
+afterEach(() => {
+  setDeveloperLog(() => undefined)
+})
+
+describe('checkLaunchSession', () => {
+  it.each([
+    ['the splash', '/splash'],
+    ['a reset link', '/reset-password?token=t'],
+    ['a policy page', '/settings/policies/privacy'],
+    ['the theme settings', '/settings/display'],
+  ])('opens %s without checks', async (_name, location) => {
+    const { services, sync } = fakeShellServices()
+    expect(await checkLaunchSession(services, location)).toBe(location)
+    expect(services.getCurrentUser).not.toHaveBeenCalled()
+    expect(sync.startSync).not.toHaveBeenCalled()
+  })
+
+  it('opens an inner page of a signed-in user and starts a sync', async () => {
+    const { services, sync } = fakeShellServices({ secureStorage: signedInStorage() })
+    expect(await checkLaunchSession(services, '/projects?status=closed')).toBe(
+      '/projects?status=closed',
+    )
+    expect(sync.startSync).toHaveBeenCalledWith({ immediate: true })
+  })
+
+  it.each([
+    ['nothing is stored', new MemorySecureStorage(), null],
+    ['there is no user row', signedInStorage(), null],
+    ['the user row cannot be read', signedInStorage(), new NetworkError('offline')],
+  ])('goes to the presentation without a wipe when %s', async (_name, storage, failure) => {
+    const { services, sync } = fakeShellServices({ secureStorage: storage })
+    if (failure) services.getCurrentUser.mockRejectedValue(failure)
+    else services.getCurrentUser.mockResolvedValue(null)
+    expect(await checkLaunchSession(services, '/settings')).toBe('/app-presentation')
+    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+    expect(sync.startSync).not.toHaveBeenCalled()
+  })
+
+  it('wipes the device on a definite identity failure', async () => {
+    const { services } = fakeShellServices({ secureStorage: signedInStorage() })
+    services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
+    expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')
+    expect(services.deleteDataFromDevice).toHaveBeenCalledOnce()
+  })
+})

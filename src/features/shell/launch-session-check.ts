@@ -1,0 +1,56 @@
+import { getToken } from '../../auth/token-store.ts'
+import { InvalidTokenException } from '../../core/exceptions.ts'
+import { logError } from '../../core/log-error.ts'
+import { pathOfLocation } from '../../navigation/page-load-log.ts'
+import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
+import type { ShellServices } from './shell-services.ts'
+
+// Pages that need no signed-in user: the start-up and account pages (the splash makes its own
+// checks) and the device-only settings (the theme, the policy texts).
+const sessionFreePaths = [
+  '/splash',
+  '/app-presentation',
+  '/login',
+  '/sign-up',
+  '/reset-password',
+  '/support-access',
+  '/bye',
+  '/error',
+  '/settings/display',
+]
+const sessionFreePrefixes = ['/settings/policies/']
+
+function needsSession(path: string): boolean {
+  return (
+    !sessionFreePaths.includes(path) &&
+    !sessionFreePrefixes.some((prefix) => path.startsWith(prefix))
+  )
+}
+
+// A launch link to an inner page (a reload included) opens only after the splash's checks: a
+// token and the user's row, else the presentation. Only a definite identity failure wipes the
+// device. With a session the page opens and a sync starts, as from the splash.
+export async function checkLaunchSession(
+  services: ShellServices,
+  location: string,
+): Promise<string> {
+  if (!needsSession(pathOfLocation(location))) return location
+  try {
+    const token = await getToken(services.secureStorage).catch((error: unknown) => {
+      logError('On the launch of an inner page', { error })
+      return undefined
+    })
+    if (!token) return AppPresentationRoute.path
+    const user = await services.getCurrentUser()
+    if (!user) return AppPresentationRoute.path
+  } catch (error) {
+    logError('On the launch of an inner page', { error })
+    if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()
+    return AppPresentationRoute.path
+  }
+  services
+    .sync()
+    .startSync({ immediate: true })
+    .catch(() => undefined)
+  return location
+}
