@@ -21,7 +21,13 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.test.tsx'] },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+          // Rendering whole screens in happy-dom is slow on a busy machine; this is no speed goal.
+          testTimeout: 30_000,
+        },
       },
       {
         extends: true,
