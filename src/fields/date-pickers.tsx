@@ -6,7 +6,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import { TimeField } from '@mui/x-date-pickers/TimeField'
-import type { Locale } from 'date-fns'
+import { parse, type Locale } from 'date-fns'
 import { enUS, fr, id, ja, zhCN } from 'date-fns/locale'
 import { useState, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
@@ -23,9 +23,27 @@ export function pickerLocale(locale = dateFormattingLocale()): Locale {
   return localesByLanguage[locale.split(/[-_]/)[0] ?? 'en'] ?? enUS
 }
 
-export function PickerLocalization({ children }: { children: ReactNode }) {
+// The day that carries a typed time of day. The stock adapter parses typed text on today's date,
+// and on the day the clocks go forward that day has no 02:xx: typing 2 gave 3.
+const timeCarrierDay = new Date(2000, 0, 1)
+
+class TimeOfDayAdapter extends AdapterDateFns {
+  override parse = (value: string, format: string): Date | null =>
+    value === '' ? null : parse(value, format, timeCarrierDay, { locale: this.locale })
+}
+
+export function PickerLocalization({
+  children,
+  isTimeOfDay = false,
+}: {
+  children: ReactNode
+  isTimeOfDay?: boolean
+}) {
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pickerLocale()}>
+    <LocalizationProvider
+      dateAdapter={isTimeOfDay ? TimeOfDayAdapter : AdapterDateFns}
+      adapterLocale={pickerLocale()}
+    >
       {children}
     </LocalizationProvider>
   )
@@ -35,7 +53,9 @@ function PickerDialog<T>({
   initial,
   close,
   render,
+  isTimeOfDay = false,
 }: {
+  isTimeOfDay?: boolean
   initial: T
   close: (value?: T) => void
   render: (value: T, onChange: (value: T) => void) => ReactNode
@@ -48,7 +68,7 @@ function PickerDialog<T>({
         close()
       }}
     >
-      <PickerLocalization>
+      <PickerLocalization isTimeOfDay={isTimeOfDay}>
         <DialogContent sx={{ pt: 2 }}>{render(value, setValue)}</DialogContent>
       </PickerLocalization>
       <DialogActions>
@@ -100,6 +120,7 @@ export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | un
   const start = new Date(2000, 0, 1, initial.hour, initial.minute)
   return showDialogResult<Date>((close) => (
     <PickerDialog
+      isTimeOfDay
       initial={start}
       close={close}
       render={(value, onChange) => (
@@ -107,6 +128,7 @@ export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | un
           autoFocus
           label=""
           value={value}
+          referenceDate={timeCarrierDay}
           onChange={(next: Date | null) => {
             if (next && !Number.isNaN(next.getTime())) onChange(next)
           }}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   encodeDateTime,
   encodeSingleOption,
@@ -8,6 +8,7 @@ import {
   plainDecimalText,
   readDateTime,
   readSingleOptionId,
+  readTimeOfDay,
   tableNumberText,
   withFormValue,
 } from './form-data-encoding.ts'
@@ -60,6 +61,32 @@ describe('dates', () => {
     expect(encodeTimeOfDay({ hour: 14, minute: 5 }, now)).toBe(
       new Date(2026, 2, 29, 14, 5).getTime(),
     )
+  })
+  describe.each([
+    ['Europe/Paris', [2026, 2, 29], [2026, 9, 25]],
+    ['America/New_York', [2026, 2, 8], [2026, 10, 1]],
+  ] as const)('on the days the clocks change in %s', (zone, forward, back) => {
+    const zoneBefore = process.env.TZ
+    beforeAll(() => {
+      process.env.TZ = zone
+    })
+    afterAll(() => {
+      process.env.TZ = zoneBefore
+    })
+    it.each([
+      ['a skipped time, clocks forward', forward, 2, 30, 1],
+      ['the first skipped minute', forward, 2, 0, 1],
+      ['the time after the gap', forward, 3, 0, 0],
+      ['midnight', forward, 0, 0, 0],
+      ['a time before the repeat, clocks back', back, 0, 30, 0],
+      ['a repeated time', back, 1, 30, 0],
+      ['a time after the repeat', back, 2, 30, 0],
+    ] as const)('%s reads back as typed', (_name, [y, m, d], hour, minute, daysBack) => {
+      const stored = encodeTimeOfDay({ hour, minute }, new Date(y, m, d, 9, 30))
+      expect(readTimeOfDay(stored)).toEqual({ hour, minute })
+      // A skipped time goes on the day before; every other time keeps the day it was picked on.
+      expect(stored).toBe(new Date(y, m, d - daysBack, hour, minute).getTime())
+    })
   })
   it('a date-time is stored as its epoch milliseconds', () => {
     expect(encodeDateTime(new Date(1_700_000_000_123))).toBe(1_700_000_000_123)

@@ -54,10 +54,29 @@ export function encodeDateTime(date: Date): number {
   return Math.floor(date.getTime())
 }
 
-/** A time of day keeps the date of the day it was picked on. */
+/**
+ * A time of day keeps the date of the day it was picked on. On the day the clocks go forward the
+ * skipped wall times (02:xx in Europe) have no instant on that date, and `new Date` would move
+ * them an hour on; only the time is the value here, so such a time goes on the day before.
+ */
 export function encodeTimeOfDay(time: TimeOfDay, now: Date): number {
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hour, time.minute)
-  return at.getTime()
+  for (let back = 0; back < 2; back++) {
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - back,
+      time.hour,
+      time.minute,
+    )
+    if (at.getHours() === time.hour && at.getMinutes() === time.minute) return at.getTime()
+  }
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    time.hour,
+    time.minute,
+  ).getTime()
 }
 
 export function readDateTime(stored: unknown): Date | undefined {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import type { FieldInputType } from '../database/converters/field-input-type-converter.ts'
 import type { AnalyticsEvents } from '../services/analytics/analytics-events.ts'
+import type { IOption } from '../ui/options/option.ts'
 import type { ColumnCalculation } from './table-rules.ts'
 
 // What the field widgets need of the forms subsystem: the form being edited, the stored form,
@@ -28,7 +29,8 @@ export interface SectionField {
   readonly name: string
   readonly fieldInputType: FieldInputType
   readonly isMandatory: boolean
-  readonly visibility?: string
+  /** The visibility rule; only the environment's `isFieldVisible` reads it. */
+  readonly visibility?: unknown
   readonly shortID: string
   readonly extra?: FieldExtra
 }
@@ -49,6 +51,19 @@ export interface FieldFormUser {
 
 export interface FieldFormPhoto {
   readonly id: string
+}
+
+/** A file of the form, tagged with the field it belongs to; photo strips show these. */
+export interface FieldFormFile {
+  readonly fieldID: string
+  /** 0 for the photo as taken, above 0 once marked up. */
+  readonly version: number
+  readonly file: {
+    readonly id: string
+    readonly name: string
+    readonly description: string | null
+    readonly location: unknown
+  }
 }
 
 export interface FieldFormData {
@@ -74,6 +89,7 @@ export interface FieldForm {
   readonly version: number
   readonly data: FieldFormData
   readonly tableRows: readonly FieldTableRow[]
+  readonly files?: readonly FieldFormFile[]
 }
 
 export interface Source<T> {
@@ -89,6 +105,12 @@ export interface FormEditState extends Source<FieldForm | undefined> {
   upsertPeopleFieldValue(shortID: string, users: readonly FieldFormUser[]): void
   updateFormTableRow(row: FieldTableRow): void
   deleteTableRow(rowId: string): void
+  /** Appends photos to the field's value and their files to the form's files. */
+  addPhotos(
+    field: SectionField,
+    photos: readonly FieldFormPhoto[],
+    files: readonly FieldFormFile[],
+  ): void
 }
 
 export interface FieldOption {
@@ -171,6 +193,11 @@ export interface FieldWidgetSlots {
   readonly editSignature?: (currentSignatureId: string | undefined) => Promise<string | undefined>
   readonly renderSignatureImage?: (signatureId: string, mode: 'edit' | 'view') => ReactNode
   readonly openUserProfile?: (userId: string) => void
+  /** The options of a form's linked drawings field: read once per project. */
+  readonly linkedDrawingOptions?: (
+    projectId: string,
+    linkedIds: readonly string[],
+  ) => Promise<readonly IOption[]>
 }
 
 const EnvironmentContext = createContext<FormFieldsEnvironment | undefined>(undefined)

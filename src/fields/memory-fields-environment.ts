@@ -37,7 +37,7 @@ export function createMemoryFieldsEnvironment({
       return source
     },
     isFieldVisible: (current: FieldForm, field: SectionField) =>
-      field.visibility === undefined || current.data.values?.has(field.visibility) === true,
+      typeof field.visibility !== 'string' || current.data.values?.has(field.visibility) === true,
     formulaResult: (_form, data, formula) => {
       const value = data.values?.get(formula.replace(/^=/, ''))
       return typeof value === 'number' || typeof value === 'string' ? String(value) : ''

@@ -2,13 +2,15 @@ import { withFormValue } from './form-data-encoding.ts'
 import type {
   FieldForm,
   FieldFormData,
+  FieldFormPhoto,
   FieldFormUser,
   FieldTableRow,
   FormEditState,
   Source,
 } from './form-fields-environment.tsx'
 
-// An in-memory edit state with the updaters' rules, for tests and samples.
+// An edit state held in memory with the updaters' rules: the edit copy of a form (seeded by the
+// forms environment) and the state of tests and samples.
 
 export function memorySource<T>(initial: T): Source<T> & { set(value: T): void } {
   let value = initial
@@ -34,6 +36,16 @@ export function withUsers(
   users: readonly FieldFormUser[],
 ): FieldFormData {
   return { ...data, users: [...(data.users ?? []).filter((u) => u.shortID !== shortID), ...users] }
+}
+
+export function withPhotos(
+  data: FieldFormData,
+  shortID: string,
+  added: readonly FieldFormPhoto[],
+): FieldFormData {
+  const photos = new Map(data.photos ?? [])
+  photos.set(shortID, [...(photos.get(shortID) ?? []), ...added])
+  return { ...data, photos }
 }
 
 export function withSignature(
@@ -82,6 +94,13 @@ export function createMemoryFormEditState(initial: FieldForm | undefined): FormE
     },
     deleteTableRow(rowId) {
       update((form) => ({ ...form, tableRows: form.tableRows.filter((r) => r.id !== rowId) }))
+    },
+    addPhotos(field, photos, files) {
+      update((form) => ({
+        ...form,
+        data: withPhotos(form.data, field.shortID, photos),
+        files: [...(form.files ?? []), ...files],
+      }))
     },
   }
 }

@@ -1,9 +1,9 @@
-import AddOutlined from '@mui/icons-material/AddOutlined'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
+import { OrvIcon } from '../ui/icons/orv-icon.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
@@ -28,7 +28,7 @@ export function SignatureFieldBody({
   const env = useFormFieldsEnvironment()
   const content =
     signatureId === undefined ? (
-      <AddOutlined sx={{ color: onTap ? 'primary.main' : 'text.disabled' }} />
+      <OrvIcon icon="draw_signature_outlined" color={onTap ? 'primary.main' : 'text.disabled'} />
     ) : (
       (env.slots.renderSignatureImage?.(signatureId, mode) ?? <Typography>✓</Typography>)
     )

@@ -1,0 +1,174 @@
+import type { FormWithData } from '../../database/daos/form-dao.ts'
+import type { DetailedField as StoredDetailedField } from '../../database/daos/section-field-dao.ts'
+import type { SectionFieldOptionWithRank } from '../../database/daos/section-field-option-dao.ts'
+import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
+import type { UserWithDetails } from '../../database/types/result-records.ts'
+import type { File } from '../../database/types/file.ts'
+import type { SectionField as StoredSectionField } from '../../database/types/template-structure.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import type { FieldExtra as StoredFieldExtra } from '../../graphql/types/field-extra.ts'
+import { FormData } from '../../graphql/types/form-data.ts'
+import { FormPhoto } from '../../graphql/types/form-photo.ts'
+import { FormUser } from '../../graphql/types/form-user.ts'
+import type {
+  CandidateUser,
+  DetailedField,
+  FieldExtra,
+  FieldForm,
+  FieldFormData,
+  FieldFormPhoto,
+  FieldFormUser,
+  FieldOption,
+  FieldTableRow,
+  SectionField,
+  SelectFieldSource,
+} from '../../fields/form-fields-environment.tsx'
+import type { ColumnCalculation } from '../../fields/table-rules.ts'
+
+// Between the stored rows of a form and what the field widgets read and write.
+
+function fieldExtra(extra: StoredFieldExtra | null): FieldExtra | undefined {
+  if (extra === null) return undefined
+  const filters = extra.filters
+  return {
+    formula: extra.formula,
+    source: extra.source.name as SelectFieldSource,
+    galleryAllowed: extra.galleryAllowed,
+    ...(extra.calculation ? { calculation: extra.calculation.name as ColumnCalculation } : {}),
+    ...(filters
+      ? {
+          peopleFilters: {
+            sameProjectAsForm: filters.sameProjectAsForm,
+            sameCompanyAsCreator: filters.sameCompanyAsCreator,
+            groupIDs: [...filters.groupIDs],
+          },
+        }
+      : {}),
+  }
+}
+
+export function toSectionField(field: StoredSectionField): SectionField {
+  const extra = fieldExtra(field.extra)
+  return {
+    id: field.id,
+    name: field.name,
+    fieldInputType: field.fieldInputType,
+    isMandatory: field.isMandatory,
+    shortID: field.shortID ?? '',
+    ...(field.visibility !== null ? { visibility: field.visibility } : {}),
+    ...(extra ? { extra } : {}),
+  }
+}
+
+/** A field without a shortID has no place in the form data, so it is never editable. */
+export function toDetailedField(detailed: StoredDetailedField): DetailedField {
+  return {
+    field: toSectionField(detailed.field),
+    isEditable: detailed.isEditable && detailed.field.shortID !== null,
+    subFields: detailed.subFields.map(toSectionField),
+  }
+}
+
+export function toFieldTableRow(row: FormTableRow): FieldTableRow {
+  return {
+    id: row.id,
+    formID: row.formID,
+    fieldID: row.fieldID,
+    data: row.data,
+    createdAt: row.createdAt.epochMilliseconds,
+  }
+}
+
+export function toFieldForm(stored: FormWithData): FieldForm {
+  const { form } = stored
+  return {
+    id: form.id,
+    projectID: form.projectID,
+    ...(form.companyID !== null ? { companyID: form.companyID } : {}),
+    version: form.version,
+    data: form.data,
+    tableRows: stored.tableRows.map(toFieldTableRow),
+    files: stored.files,
+  }
+}
+
+function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255
+  return `rgba(${String((argb >>> 16) & 0xff)}, ${String((argb >>> 8) & 0xff)}, ${String(argb & 0xff)}, ${String(Math.round(alpha * 1000) / 1000)})`
+}
+
+export function toFieldOption({ option, rank }: SectionFieldOptionWithRank): FieldOption {
+  return { id: option.id, name: option.name, rank, color: cssColor(option.color.argb) }
+}
+
+/** Candidates sorted by lower-cased display name, the e-mail address standing in for none. */
+export function toCandidateUsers(users: readonly UserWithDetails[]): CandidateUser[] {
+  const sortName = (u: CandidateUser) => (u.displayName ?? u.email).toLowerCase()
+  return users
+    .map(({ user, userDetails, company }) => ({
+      id: user.id,
+      email: user.email,
+      ...(user.displayName !== null && user.displayName !== ''
+        ? { displayName: user.displayName }
+        : {}),
+      ...(company ? { companyName: company.name } : {}),
+      ...(userDetails.jobTitle !== null ? { jobTitle: userDetails.jobTitle } : {}),
+    }))
+    .sort((a, b) => {
+      const [x, y] = [sortName(a), sortName(b)]
+      return x < y ? -1 : x > y ? 1 : 0
+    })
+}
+
+/** The photo entry of a file the photo sources stored: version 0, no description. */
+export function newFormPhoto(file: File): FormPhoto {
+  return FormPhoto.create((b) => {
+    b.id = file.id
+    b.name = file.name
+    b.mime = file.mime
+    b.size = file.size
+    b.createdAt = file.createdAt
+    b.createdBy = file.createdBy
+    b.version = 0
+    if (file.capturedOn) b.capturedOn = file.capturedOn
+    if (file.location) b.location = file.location
+  })
+}
+
+function toFormUser(user: FieldFormUser): FormUser {
+  if (user instanceof FormUser) return user
+  return FormUser.create((b) => {
+    b.shortID = user.shortID
+    b.userID = user.userID
+    b.displayName = user.displayName
+    if (user.company !== undefined) b.company = user.company
+    if (user.jobTitle !== undefined) b.jobTitle = user.jobTitle
+  })
+}
+
+function isFormPhoto(photo: FieldFormPhoto): photo is FormPhoto {
+  return photo instanceof FormPhoto
+}
+
+/** The edited values as the stored (and sent) form data. */
+export function toFormData(data: FieldFormData): FormData {
+  if (data instanceof FormData) return data
+  return FormData.create((b) => {
+    if (data.values) b.values = data.values
+    if (data.signatures) b.signatures = data.signatures
+    if (data.photos) {
+      b.photos = new Map([...data.photos].map(([key, list]) => [key, list.filter(isFormPhoto)]))
+    }
+    if (data.users) b.users = data.users.map(toFormUser)
+  })
+}
+
+export function toFormTableRow(row: FieldTableRow): FormTableRow {
+  return {
+    id: row.id,
+    formID: row.formID,
+    fieldID: row.fieldID,
+    data: toFormData(row.data),
+    createdAt: DateTimeValue.fromEpochMilliseconds(row.createdAt),
+  }
+}

@@ -1,0 +1,245 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import { emptyUserFilters } from '../../database/daos/user-filters.ts'
+import type { File } from '../../database/types/file.ts'
+import type {
+  CandidateUser,
+  DetailedField,
+  FieldForm,
+  FieldFormData,
+  FieldOption,
+  FieldTableRow,
+  FieldWidgetSlots,
+  FormEditState,
+  FormFieldsEnvironment,
+  PhotoFieldServices,
+  PhotoStripItem,
+  SectionField,
+  Source,
+  UserFilters,
+} from '../../fields/form-fields-environment.tsx'
+import { createMemoryFormEditState } from '../../fields/memory-form-edit-state.ts'
+import type { Clock } from '../../platform/clock.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import {
+  newFormPhoto,
+  toCandidateUsers,
+  toDetailedField,
+  toFieldForm,
+  toFieldOption,
+} from './form-fields-environment-mapping.ts'
+import { showTableRowPage } from './form-fields-environment-row-page.tsx'
+import { liveQuerySource } from './form-fields-environment-sources.ts'
+
+/** The form rules of the formula subsystem: visibility rules and formula texts. */
+export interface FormRules {
+  isFieldVisible(form: FieldForm, field: SectionField): boolean
+  formulaResult(form: FieldForm, data: FieldFormData, formula: string): string
+}
+
+/** Until the formula subsystem plugs in, every field shows and formulas show no value. */
+export const showEveryFieldRules: FormRules = {
+  isFieldVisible: () => true,
+  formulaResult: () => '',
+}
+
+/** What the photo field needs of the photo subsystem and of the app's pages. */
+export interface FormPhotoSources {
+  /** The add-photo sheet (or the camera when the gallery is not allowed): the stored files. */
+  pickPhotos(
+    form: FieldForm,
+    field: SectionField,
+    galleryAllowed: boolean,
+  ): Promise<readonly File[] | undefined>
+  readonly renderThumbnail: PhotoFieldServices['renderThumbnail']
+  /** Pushes the photo page of the form. */
+  readonly openPhoto: PhotoFieldServices['openPhoto']
+}
+
+export interface FormFieldsEnvironmentDependencies {
+  readonly db: AppDatabase
+  readonly clock: Clock
+  readonly rules?: FormRules
+  /** Opens the row screen of a table field; answers the confirmed row. A full-screen page by default. */
+  readonly openTableRow?: (
+    formId: string,
+    field: DetailedField,
+    rowId?: string,
+  ) => Promise<FieldTableRow | undefined>
+  readonly logEvent: (
+    event: AnalyticsEvents,
+    properties: Readonly<Record<string, string | number | boolean>>,
+  ) => void
+  readonly photos?: FormPhotoSources
+  readonly editSignature?: FieldWidgetSlots['editSignature']
+  readonly renderSignatureImage?: FieldWidgetSlots['renderSignatureImage']
+  readonly openUserProfile?: FieldWidgetSlots['openUserProfile']
+}
+
+export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
+  /** The fields a form shows (of one section, when given) with their sub-fields, in rank order. */
+  detailedFields(formId: string, sectionId?: string): Source<readonly DetailedField[]>
+  /** Drops the edit copy of a form (after a save or a discard); the next edit seeds again. */
+  endEditing(formId: string): void
+}
+
+function cached<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  let value = cache.get(key)
+  if (value === undefined) {
+    value = make()
+    cache.set(key, value)
+  }
+  return value
+}
+
+const noOptions: readonly FieldOption[] = []
+const noCandidates: readonly CandidateUser[] = []
+const noFields: readonly DetailedField[] = []
+
+function stripItems(form: FieldForm, field: SectionField): PhotoStripItem[] {
+  return (form.files ?? [])
+    .filter((record) => record.fieldID === field.id)
+    .map(({ file, version }) => ({
+      fileId: file.id,
+      name: file.name,
+      ...(file.description !== null ? { description: file.description } : {}),
+      hasLocation: file.location !== null && file.location !== undefined,
+      version,
+    }))
+}
+
+/**
+ * The field widgets over the workspace database. The edit copy of a form is seeded once from the
+ * stored form: a sync that changes the stored form later does not discard what the user entered.
+ */
+export function createFormFieldsEnvironment(
+  deps: FormFieldsEnvironmentDependencies,
+): DatabaseFormFieldsEnvironment {
+  const { db } = deps
+  const rules = deps.rules ?? showEveryFieldRules
+  const storedForms = new Map<string, Source<FieldForm | undefined>>()
+  const edits = new Map<string, FormEditState>()
+  const options = new Map<string, Source<readonly FieldOption[]>>()
+  const candidates = new Map<string, Source<readonly CandidateUser[]>>()
+  const fields = new Map<string, Source<readonly DetailedField[]>>()
+  // Files the photo sources stored, until the field takes them into the edit copy.
+  const pickedFiles = new Map<string, File>()
+
+  const storedForm = (formId: string) =>
+    cached(storedForms, formId, () =>
+      liveQuerySource<FieldForm | undefined>(
+        db.formDao.watchOne(formId).map(toFieldForm),
+        undefined,
+      ),
+    )
+
+  const formEdit = (formId: string) =>
+    cached(edits, formId, () => {
+      const edit = createMemoryFormEditState(undefined)
+      const stored = storedForm(formId)
+      // The source may answer while subscribing, before its stop function is known.
+      const seeding: { stop: () => void } = { stop: () => undefined }
+      const seed = () => {
+        const form = stored.get()
+        if (form === undefined || edit.get() !== undefined) return
+        edit.set(form)
+        queueMicrotask(() => {
+          seeding.stop()
+        })
+      }
+      seeding.stop = stored.subscribe(seed)
+      seed()
+      return edit
+    })
+
+  const photos: PhotoFieldServices | undefined = deps.photos && {
+    strip: stripItems,
+    renderThumbnail: deps.photos.renderThumbnail,
+    openPhoto: deps.photos.openPhoto,
+    logEvent: deps.logEvent,
+    async addPhotos(form, field, galleryAllowed) {
+      const files = await deps.photos?.pickPhotos(form, field, galleryAllowed)
+      if (!files) return undefined
+      for (const file of files) pickedFiles.set(file.id, file)
+      return stripItems(
+        { ...form, files: files.map((file) => ({ fieldID: field.id, version: 0, file })) },
+        field,
+      )
+    },
+    storePhotos(formId, field, items) {
+      const files = items
+        .map((item) => pickedFiles.get(item.fileId))
+        .filter((file): file is File => file !== undefined)
+      for (const file of files) pickedFiles.delete(file.id)
+      if (files.length === 0) return
+      formEdit(formId).addPhotos(
+        field,
+        files.map(newFormPhoto),
+        files.map((file) => ({ fieldID: field.id, version: 0, file })),
+      )
+    },
+  }
+
+  const candidateUsers = (filters: UserFilters) =>
+    cached(candidates, JSON.stringify(filters), () =>
+      liveQuerySource<readonly CandidateUser[]>(
+        db.userDao
+          .watchManyWithDetails({
+            filters: {
+              ...emptyUserFilters,
+              projectIDs: new Set(filters.projectIDs),
+              companyIDs: new Set(filters.companyIDs),
+              groupIDs: new Set(filters.groupIDs),
+            },
+          })
+          .map(toCandidateUsers),
+        noCandidates,
+      ),
+    )
+
+  const environment: DatabaseFormFieldsEnvironment = {
+    formEdit,
+    storedForm,
+    fieldOptions: (fieldId, formVersion) =>
+      cached(options, `${fieldId}@${String(formVersion)}`, () =>
+        liveQuerySource<readonly FieldOption[]>(
+          db.sectionFieldOptionDao
+            .watchBySectionFieldAndVersion(fieldId, formVersion)
+            .map((rows) => rows.map(toFieldOption)),
+          noOptions,
+        ),
+      ),
+    isFieldVisible: (form, field) => rules.isFieldVisible(form, field),
+    formulaResult: (form, data, formula) => rules.formulaResult(form, data, formula),
+    now: () => deps.clock.now(),
+    openTableRow: (formId, field, rowId) =>
+      deps.openTableRow
+        ? deps.openTableRow(formId, field, rowId)
+        : showTableRowPage(environment, formId, field, rowId),
+    slots: {
+      ...(photos ? { photos } : {}),
+      candidateUsers,
+      ...(deps.editSignature ? { editSignature: deps.editSignature } : {}),
+      ...(deps.renderSignatureImage ? { renderSignatureImage: deps.renderSignatureImage } : {}),
+      ...(deps.openUserProfile ? { openUserProfile: deps.openUserProfile } : {}),
+      linkedDrawingOptions: (projectId, linkedIds) =>
+        db.drawingVersionDao.getOptions(projectId, linkedIds),
+    },
+    detailedFields: (formId, sectionId) =>
+      cached(fields, `${formId}/${sectionId ?? ''}`, () =>
+        liveQuerySource<readonly DetailedField[]>(
+          db.sectionFieldDao
+            .watchFieldsByFormID(formId)
+            .map((rows) =>
+              rows
+                .filter((row) => row.isVisible && (sectionId ?? row.sectionID) === row.sectionID)
+                .map(toDetailedField),
+            ),
+          noFields,
+        ),
+      ),
+    endEditing(formId) {
+      edits.delete(formId)
+    },
+  }
+  return environment
+}

@@ -1,0 +1,71 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { FormFieldsEnvironmentProvider } from './form-fields-environment.tsx'
+import { createMemoryFieldsEnvironment } from './memory-fields-environment.ts'
+import {
+  OrvSignatureFieldView,
+  SignatureConfirmationContent,
+  SignatureFieldBody,
+  signatureConfirmationKey,
+} from './signature-field.tsx'
+
+afterEach(cleanup)
+
+function renderWithEnvironment(node: ReactNode) {
+  const { environment } = createMemoryFieldsEnvironment({ form: undefined })
+  render(
+    <KitTestRoot>
+      <FormFieldsEnvironmentProvider environment={environment}>
+        {node}
+      </FormFieldsEnvironmentProvider>
+    </KitTestRoot>,
+  )
+}
+
+describe('the signature field', () => {
+  it.each([
+    ['an editable empty area shows the signature box and taps', true],
+    ['a read-only empty area shows it without a tap', false],
+  ])('%s', (_name, isEditable) => {
+    renderWithEnvironment(
+      <SignatureFieldBody
+        signatureId={undefined}
+        mode="edit"
+        {...(isEditable ? { onTap: () => undefined } : {})}
+      />,
+    )
+    const box = screen.getByRole('button', { name: 'Please sign here' })
+    expect(box).toHaveProperty('disabled', !isEditable)
+    expect(box.querySelector('[data-icon="draw_signature_outlined"]')).not.toBeNull()
+  })
+
+  it('the view of a field without signature shows its label with "-"', () => {
+    renderWithEnvironment(<OrvSignatureFieldView label="* Inspector" signatureId="" />)
+    expect(screen.getByText('* Inspector')).toBeTruthy()
+    expect(screen.getByTestId('view-value').textContent).toBe('-')
+  })
+
+  it.each([
+    ['the first signed action shows the edit note', false, true],
+    ['later ones do not', true, false],
+  ])('confirmation: %s', (_name, hasConfirmedBefore, showsNote) => {
+    render(
+      <KitTestRoot>
+        <SignatureConfirmationContent
+          hasConfirmedBefore={hasConfirmedBefore}
+          userSignature={<span>my signature</span>}
+        />
+      </KitTestRoot>,
+    )
+    expect(screen.getByText('Digital signature')).toBeTruthy()
+    expect(screen.getByText('Your signature will be added to the form.')).toBeTruthy()
+    expect(screen.getByText('my signature')).toBeTruthy()
+    expect(screen.queryByText('Sign here to confirm this step.') !== null).toBe(showsNote)
+  })
+
+  it('the confirmation is remembered per workspace', () => {
+    expect(signatureConfirmationKey('ws-1')).toBe('hasConfirmedSignature.ws-1')
+  })
+})
