@@ -1,7 +1,9 @@
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Server as SocketServer } from 'socket.io'
+import type { AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './auth/auth-routes.ts'
+import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config.ts'
 import { attachGateway } from './gateway.ts'
 import { HttpError, json, toRequest, writeReply, type Route } from './http/route.ts'
@@ -34,14 +36,20 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
   const address = http.address() as AddressInfo
   const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
 
+  // One account store serves the REST auth routes and the GraphQL resolvers.
+  const auth: AuthContext = {
+    store: new AuthStore(),
+    secret: config.jwtSecret,
+    now: () => new Date(),
+  }
   const routes: Route[] = [
-    appSettingsRoute({
-      aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions',
-      aiApiKey: config.aiApiKey,
-    }),
+    appSettingsRoute(
+      { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
+      config.jwtSecret,
+    ),
     aiChatRoute(config.aiApiKey),
-    ...authRoutes(config),
-    graphqlRoute(config),
+    ...authRoutes(config, auth.store),
+    graphqlRoute(config, auth),
     ...syncRoutes(config),
     ...(testControl?.routes() ?? []),
   ]

@@ -1,6 +1,11 @@
 import type { createStore } from 'jotai'
 import type { ReactNode } from 'react'
 import {
+  AccountServicesContext,
+  type AccountServices,
+} from '../features/account/account-services.ts'
+import { WebLoginServicesContext } from '../features/account/web-login-services.ts'
+import {
   SettingsServicesContext,
   type SettingsServices,
 } from '../features/settings/settings-services.ts'
@@ -17,6 +22,7 @@ export interface AppContextValues {
   settings: SettingsServices
   userIdReader: UserIdReader
   fileImages: { files: FileCache; images: FileImageCache }
+  account: AccountServices
 }
 
 export function AppContexts({
@@ -31,7 +37,11 @@ export function AppContexts({
       <SettingsServicesContext.Provider value={values.settings}>
         <UserIdReaderContext.Provider value={values.userIdReader}>
           <FileImagesContext.Provider value={values.fileImages}>
-            {children}
+            <AccountServicesContext.Provider value={values.account}>
+              <WebLoginServicesContext.Provider value={values.account.webLogin}>
+                {children}
+              </WebLoginServicesContext.Provider>
+            </AccountServicesContext.Provider>
           </FileImagesContext.Provider>
         </UserIdReaderContext.Provider>
       </SettingsServicesContext.Provider>

@@ -1,8 +1,13 @@
 import { createStore } from 'jotai'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
+import { authenticateUserOnWeb } from '../auth/qr-login.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
-import { defaultSettingsServices } from '../features/settings/settings-services.ts'
+import type { AccountServices } from '../features/account/account-services.ts'
+import { confirmWebLogin } from '../features/account/access-confirmations.ts'
+import { deletingYourAccountUrl } from '../features/account/help-desk-links.ts'
+import { BrowserQrScanner } from '../features/account/qr-scanner-controller.ts'
+import { defaultSettingsServices, logProductEvent } from '../features/settings/settings-services.ts'
 import { userSettingsStorageAtom } from '../features/settings/user-settings.ts'
 import { createShellServices } from '../features/shell/create-shell-services.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
@@ -10,8 +15,9 @@ import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
 import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileVersionStore } from '../services/file-cache/file-version-store.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
 import type { AppContextValues } from './app-contexts.tsx'
-import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
@@ -32,7 +38,28 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   const http = HttpClientBinding.instance
   const apiUrl = () => ApiUrlBinding.instance.url
   const images = new FileImageCache()
+  const account: AccountServices = {
+    graphClient: currentGraphClient,
+    accessToken: session.accessToken,
+    logout: session.logout,
+    logEvent: logProductEvent,
+    currentDatabaseID: async () => (await secureStorage.read('currentDatabaseID')) ?? undefined,
+    startSync: () => {
+      void SyncBinding.instance.startSync()
+    },
+    deleteAccountHelpUrl: deletingYourAccountUrl,
+    webLogin: {
+      createScanner: () => new BrowserQrScanner(),
+      authenticateUserOnWeb: (code) =>
+        authenticateUserOnWeb(
+          { http, tokens: requireTokenManager(), apiUrl, confirm: confirmWebLogin },
+          code,
+        ),
+      logEvent: logProductEvent,
+    },
+  }
   return {
+    account,
     store,
     shell: createShellServices({
       secureStorage,

@@ -25,15 +25,22 @@ describe('device information', () => {
     expect(next).toMatch(/^[A-Za-z0-9_-]{21}$/)
   })
 
-  it('sends an empty push token when there is none, and says so in the log', async () => {
+  it.each([
+    ['there is none, as on the web', () => Promise.resolve(null), []],
+    [
+      'the push service fails',
+      () => Promise.reject(new Error('push service down')),
+      ['Error getting FCM token'],
+    ],
+  ])('sends an empty push token when %s', async (_name, pushToken, expectedLog) => {
     logged.length = 0
     const info = await getDeviceInformation({
       directories: new MemoryAppDirectories(),
       deviceInfo: new FixedDeviceInfo(),
-      pushToken: () => Promise.resolve(null),
+      pushToken,
     })
     expect(info.fcmToken).toBe('')
     expect(info.manufacturerID).not.toBe('')
-    expect(logged).toEqual(['Error getting FCM token'])
+    expect(logged).toEqual(expectedLog)
   })
 })

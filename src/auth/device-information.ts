@@ -47,11 +47,10 @@ export async function getDeviceInformation(
   } catch (error) {
     logError('Error getting device information', { error })
   }
+  // The web app has no push token: none is the normal case there, not an error.
   let fcmToken = ''
   try {
-    const token = await deps.pushToken()
-    if (token === null) throw new Error('No push token')
-    fcmToken = token
+    fcmToken = (await deps.pushToken()) ?? ''
   } catch (error) {
     if (!String(error).includes('java.io.IOException: TOO_MANY_REGISTRATIONS')) {
       logError('Error getting FCM token', { error })

@@ -55,6 +55,92 @@ export { NotificationData } from './types/notification-data.ts'
 export { OnReachStep, type TriggerData } from './types/trigger-data.ts'
 export { LocalisedContent, WorkflowStepOptions } from './types/workflow-step-options.ts'
 export {
+  GWorkspaceAccessFragmentReq,
+  GWorkspaceAccessFragmentVars,
+  GWorkspaceAccessFragmentData,
+  GWorkspaceAccessFragmentData_myPermissions,
+  type GWorkspaceAccessFragmentReqBuilder,
+  type GWorkspaceAccessFragmentVarsBuilder,
+  type GWorkspaceAccessFragment,
+  type GWorkspaceAccessFragment_myPermissions,
+  type GWorkspaceAccessFragmentDataBuilder,
+  type GWorkspaceAccessFragmentData_myPermissionsBuilder,
+} from './generated/account/fragment-workspace-access.ts'
+export {
+  GDeactivateAccountReq,
+  GDeactivateAccountVars,
+  GDeactivateAccountData,
+  GDeactivateAccountData_deactivateAccount,
+  type GDeactivateAccountReqBuilder,
+  type GDeactivateAccountVarsBuilder,
+  type GDeactivateAccountDataBuilder,
+  type GDeactivateAccountData_deactivateAccountBuilder,
+} from './generated/account/mutation-deactivate-account.ts'
+export {
+  GTerminateDeviceSessionReq,
+  GTerminateDeviceSessionVars,
+  GTerminateDeviceSessionData,
+  GTerminateDeviceSessionData_terminateDeviceSession,
+  type GTerminateDeviceSessionReqBuilder,
+  type GTerminateDeviceSessionVarsBuilder,
+  type GTerminateDeviceSessionDataBuilder,
+  type GTerminateDeviceSessionData_terminateDeviceSessionBuilder,
+} from './generated/account/mutation-terminate-device-session.ts'
+export {
+  GAdminUsersForWorkspaceReq,
+  GAdminUsersForWorkspaceVars,
+  GAdminUsersForWorkspaceData,
+  GAdminUsersForWorkspaceData_workspaceAdminUsers,
+  type GAdminUsersForWorkspaceReqBuilder,
+  type GAdminUsersForWorkspaceVarsBuilder,
+  type GAdminUsersForWorkspaceDataBuilder,
+  type GAdminUsersForWorkspaceData_workspaceAdminUsersBuilder,
+} from './generated/account/query-admin-users-for-workspace.ts'
+export {
+  GCheckHasRemainingActiveUsersReq,
+  GCheckHasRemainingActiveUsersVars,
+  GCheckHasRemainingActiveUsersData,
+  type GCheckHasRemainingActiveUsersReqBuilder,
+  type GCheckHasRemainingActiveUsersVarsBuilder,
+  type GCheckHasRemainingActiveUsersDataBuilder,
+} from './generated/account/query-check-has-remaining-active-users.ts'
+export {
+  GMeReq,
+  GMeVars,
+  GMeData,
+  GMeData_me,
+  GMeData_me_workspaces,
+  type GMeReqBuilder,
+  type GMeVarsBuilder,
+  type GMeDataBuilder,
+  type GMeData_meBuilder,
+  type GMeData_me_workspacesBuilder,
+} from './generated/account/query-me.ts'
+export {
+  GMyActiveWorkspacesReq,
+  GMyActiveWorkspacesVars,
+  GMyActiveWorkspacesData,
+  GMyActiveWorkspacesData_me,
+  GMyActiveWorkspacesData_me_workspaces,
+  GMyActiveWorkspacesData_me_workspaces_myPermissions,
+  type GMyActiveWorkspacesReqBuilder,
+  type GMyActiveWorkspacesVarsBuilder,
+  type GMyActiveWorkspacesDataBuilder,
+  type GMyActiveWorkspacesData_meBuilder,
+  type GMyActiveWorkspacesData_me_workspacesBuilder,
+  type GMyActiveWorkspacesData_me_workspaces_myPermissionsBuilder,
+} from './generated/account/query-my-active-workspaces.ts'
+export {
+  GUserDevicesReq,
+  GUserDevicesVars,
+  GUserDevicesData,
+  GUserDevicesData_userDevices,
+  type GUserDevicesReqBuilder,
+  type GUserDevicesVarsBuilder,
+  type GUserDevicesDataBuilder,
+  type GUserDevicesData_userDevicesBuilder,
+} from './generated/account/query-user-devices.ts'
+export {
   GGpsLocationFragmentReq,
   GGpsLocationFragmentVars,
   GGpsLocationFragmentData,

@@ -33,11 +33,7 @@ describe('logging in to the built app', () => {
     await page.waitForURL('**/projects*', { timeout: 60_000 })
     await page.waitForSelector('main[data-route="ProjectsRoute"]')
     expect(await page.evaluate(() => location.pathname)).toBe('/projects')
-    // Known report of another part: no push token on the web.
-    const known = ['Error getting FCM token']
-    expect(
-      session.consoleErrors.filter((error) => !known.some((text) => error.includes(text))),
-    ).toEqual([])
+    expect(session.consoleErrors).toEqual([])
   })
 
   it('shows the failure of wrong credentials under the form', async () => {

@@ -76,6 +76,8 @@ export class AuthStore {
   readonly webLoginRequests = new Map<string, WebLoginRequest>()
   private readonly sessions = new Map<string, SessionRecord>()
   private readonly resets = new Map<string, ResetRecord>()
+  // Workspace id → ids of the users who administer it.
+  private readonly admins = new Map<string, Set<string>>()
 
   addUser(user: UserRecord): void {
     this.users.set(user.id, { ...user, email: normaliseEmail(user.email) })
@@ -83,6 +85,44 @@ export class AuthStore {
 
   addWorkspace(workspace: WorkspaceRecord): void {
     this.workspaces.set(workspace.id, workspace)
+  }
+
+  setWorkspaceAdmin(workspaceId: string, userId: string): void {
+    const admins = this.admins.get(workspaceId) ?? new Set<string>()
+    admins.add(userId)
+    this.admins.set(workspaceId, admins)
+  }
+
+  isWorkspaceAdmin(workspaceId: string, userId: string): boolean {
+    return this.admins.get(workspaceId)?.has(userId) ?? false
+  }
+
+  // The active members of a workspace, in the order they were added.
+  membersOf(workspaceId: string): UserRecord[] {
+    return [...this.users.values()].filter((user) => user.workspaceIds.includes(workspaceId))
+  }
+
+  // The user leaves the workspace; a workspace left without members is deleted.
+  removeMember(workspaceId: string, userId: string): void {
+    const user = this.users.get(userId)
+    if (!user) return
+    user.workspaceIds = user.workspaceIds.filter((id) => id !== workspaceId)
+    if (user.lastDatabaseID === workspaceId) user.lastDatabaseID = null
+    this.admins.get(workspaceId)?.delete(userId)
+    if (this.membersOf(workspaceId).length === 0) {
+      this.workspaces.delete(workspaceId)
+      this.admins.delete(workspaceId)
+    }
+  }
+
+  devicesOf(userId: string): DeviceRecord[] {
+    return [...this.devices.values()].filter((device) => device.userId === userId)
+  }
+
+  // Ends every session of the device and forgets it.
+  removeDevice(deviceId: string): void {
+    this.revokeDeviceSessions(deviceId)
+    this.devices.delete(deviceId)
   }
 
   userByEmail(email: string): UserRecord | undefined {

@@ -55,4 +55,6 @@ export function seedDemoData(store: AuthStore): void {
     region: 'sea',
     workspaceIds: [seaWorkspace.id],
   })
+  for (const workspace of demoWorkspaces) store.setWorkspaceAdmin(workspace.id, demoUserId)
+  store.setWorkspaceAdmin(seaWorkspace.id, 'sea-user')
 }

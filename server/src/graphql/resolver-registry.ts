@@ -1,13 +1,21 @@
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
+import type { AuthContext } from '../auth/auth-context.ts'
 import type { AuthenticatedUser } from '../auth/require-user.ts'
+import { accountResolvers } from './account-resolvers.ts'
+import { deviceResolvers } from './device-resolvers.ts'
 
-// What every resolver gets: the user of the request's access token.
+// What every resolver gets: the user of the request's access token, and the instance's accounts
+// for the resolvers that work on them.
 export interface GraphqlContext {
   user: AuthenticatedUser
+  auth: AuthContext
 }
 
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.
-export const resolverModules: readonly ResolverMap<GraphqlContext>[] = []
+export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
+  accountResolvers,
+  deviceResolvers,
+]
 
 export function mergeResolvers(
   modules: readonly ResolverMap<GraphqlContext>[],

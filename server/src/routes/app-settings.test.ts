@@ -1,28 +1,51 @@
+import type { IncomingMessage } from 'node:http'
 import { describe, expect, it } from 'vitest'
-import { startApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { signJwt } from '../auth/jwt.ts'
+import { HttpError, type Request } from '../http/route.ts'
+import { appSettingsRoute } from './app-settings.ts'
+
+const secret = 'app-settings-secret'
+const settings = { aiChatUrl: '/v1/chat/completions', aiApiKey: 'sk-from-env' }
+
+function get(authorization?: string): Request {
+  return {
+    method: 'GET',
+    path: '/app-settings',
+    query: new URLSearchParams(),
+    headers: authorization === undefined ? {} : { authorization },
+    raw: undefined as unknown as IncomingMessage,
+    body: () => Promise.resolve(Buffer.alloc(0)),
+    json: () => Promise.resolve(undefined),
+  }
+}
+
+const token = (expiresInSeconds: number, key = secret) =>
+  signJwt(
+    {
+      id: 'u1',
+      email: 'a@b.test',
+      databaseID: 'ws1',
+      userDeviceID: 'd1',
+      exp: Math.floor(Date.now() / 1000) + expiresInSeconds,
+    },
+    key,
+  )
 
 describe('GET /app-settings', () => {
-  it.each<[string, Record<string, string>, string]>([
-    ['the stand-in by default', {}, '/v1/chat/completions'],
-    [
-      'the configured service',
-      { AI_CHAT_URL: 'https://ai.test/v1/chat/completions' },
-      'https://ai.test/v1/chat/completions',
-    ],
-  ])('hands the app the AI key and the address of %s', async (_name, env, expectedUrl) => {
-    const server = await startApiServer(
-      readServerConfig({ PORT: '0', AI_API_KEY: 'sk-from-env', ...env }, []),
+  it('hands a signed-in user the AI service address and key', async () => {
+    const reply = await appSettingsRoute(settings, secret).handle(get(`Bearer ${token(600)}`))
+    expect(reply).toMatchObject({ status: 200, body: settings })
+  })
+
+  it.each([
+    ['no token', undefined, secret],
+    ['an expired token', () => `Bearer ${token(-10)}`, secret],
+    ['a token signed with another secret', () => `Bearer ${token(600, 'other')}`, secret],
+    ['a server that has no token secret', () => `Bearer ${token(600)}`, undefined],
+  ])('refuses the key with 401 for %s', async (_name, authorization, key) => {
+    const call = () => appSettingsRoute(settings, key).handle(get(authorization?.()))
+    await expect(Promise.resolve().then(call)).rejects.toSatisfy(
+      (error) => error instanceof HttpError && error.status === 401,
     )
-    try {
-      const response = await fetch(`${server.url}/app-settings`)
-      expect(response.status).toBe(200)
-      expect(await response.json()).toEqual({
-        aiChatUrl: expectedUrl,
-        aiApiKey: 'sk-from-env',
-      })
-    } finally {
-      await server.close()
-    }
   })
 })

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { executableSchema, runGraphqlRequest } from '../../../src/graphql/executable-schema.ts'
+import type { AuthContext } from '../auth/auth-context.ts'
 import { requireUser } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config.ts'
 import {
@@ -16,7 +17,7 @@ const schemaSdl = readFileSync(
 
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
-export function graphqlRoute(config: Pick<ServerConfig, 'jwtSecret'>): Route {
+export function graphqlRoute(config: Pick<ServerConfig, 'jwtSecret'>, auth: AuthContext): Route {
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
   return route('POST', '/graphql', async (req) => {
     let user
@@ -30,7 +31,7 @@ export function graphqlRoute(config: Pick<ServerConfig, 'jwtSecret'>): Route {
     }
     const body = await req.json()
     if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is not a request')
-    const result = await runGraphqlRequest(schema, body, { user } satisfies GraphqlContext)
+    const result = await runGraphqlRequest(schema, body, { user, auth } satisfies GraphqlContext)
     return json(result.status, result.body)
   })
 }

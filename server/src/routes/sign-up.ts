@@ -74,6 +74,8 @@ export function signUpRoute(context: AuthContext): Route[] {
     }
     store.addWorkspace(workspace)
     user.workspaceIds.push(workspace.id)
+    // Whoever creates a workspace administers it (and can later delete the account).
+    store.setWorkspaceAdmin(workspace.id, user.id)
     store.sentMails.push({ to: user.email, kind: 'confirm-sign-up' })
     return json(201, {
       dbAccess: { userID: user.id, databaseID: workspace.id },

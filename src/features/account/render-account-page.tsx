@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { LinkedDevicesRoute } from '../../routes/settings-routes.ts'
 import {
   AppPresentationRoute,
   LoginRoute,
   ResetPasswordRoute,
+  SeeYouSoonRoute,
+  SignUpRoute,
   SupportAccessRoute,
 } from '../../routes/start-up-routes.ts'
+import { LinkedDevicesScreen } from '../devices/linked-devices-screen.tsx'
 import { AppPresentation } from '../login/app-presentation.tsx'
 import { LoginScreen } from '../login/login-screen.tsx'
 import { ResetPasswordScreen } from '../login/reset-password-screen.tsx'
+import { SignUpScreen } from '../sign-up/sign-up-screen.tsx'
+import { SeeYouSoon } from './delete-account/see-you-soon.tsx'
 import { SupportAccessScreen } from './support-access-screen.tsx'
 
 // The account screens of their routes; undefined for every other route.
@@ -20,5 +26,8 @@ export function renderAccountPage(page: StackPage): ReactNode | undefined {
     return <ResetPasswordScreen token={value.token} region={value.region} />
   }
   if (value instanceof SupportAccessRoute) return <SupportAccessScreen route={value} />
+  if (value instanceof SignUpRoute) return <SignUpScreen />
+  if (value instanceof LinkedDevicesRoute) return <LinkedDevicesScreen />
+  if (value instanceof SeeYouSoonRoute) return <SeeYouSoon />
   return undefined
 }

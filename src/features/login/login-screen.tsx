@@ -8,6 +8,7 @@ import { useCurrentPage, useNavigator } from '../../navigation/navigator-context
 import { SignUpRoute } from '../../routes/start-up-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { MarketingAndPolicyFooter } from '../sign-up/marketing-and-policy-footer.tsx'
 import { showJoinExistingWorkspaceSheet } from '../sign-up/join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { isValidEmail } from './email-syntax.ts'
@@ -175,6 +176,7 @@ export function LoginScreen() {
           {errorText}
         </Typography>
       )}
+      <MarketingAndPolicyFooter page="login" />
     </Box>
   )
 }

@@ -2,7 +2,10 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
+import { logError } from '../../core/log-error.ts'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { openExternal } from '../../ui/text/markdown-link-policy.ts'
+import { acceptingAnInviteUrl } from '../account/help-desk-links.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
@@ -25,6 +28,9 @@ export function JoinExistingWorkspaceSheet({
   return (
     <Drawer anchor="bottom" open onClose={close}>
       <Box sx={{ p: 3, display: 'grid', gap: 2, textAlign: 'center' }} role="dialog">
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={close}>{t(TextKeys.cancel)}</Button>
+        </Box>
         <Typography variant="h6">
           {t(keys.titleLine1)}
           <br />
@@ -36,12 +42,24 @@ export function JoinExistingWorkspaceSheet({
         <Button
           variant="contained"
           onClick={() => {
-            openEmailInbox().catch(() => {
+            openEmailInbox().catch((error: unknown) => {
+              logError('Error opening inbox in web', {
+                error,
+                stackTrace: error instanceof Error ? error.stack : undefined,
+              })
               showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
             })
           }}
         >
           {t(keys.openInbox)}
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            openExternal(acceptingAnInviteUrl)
+          }}
+        >
+          {t(TextKeys.learnMore)}
         </Button>
       </Box>
     </Drawer>

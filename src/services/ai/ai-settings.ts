@@ -5,8 +5,15 @@ export interface AiSettings {
   apiKey: string
 }
 
-export async function aiSettings(apiUrl: string, fetchImpl: typeof fetch): Promise<AiSettings> {
-  const response = await fetchImpl(`${apiUrl}/app-settings`)
+// The server hands them only to a signed-in user, so the request carries the access token.
+export async function aiSettings(
+  apiUrl: string,
+  fetchImpl: typeof fetch,
+  accessToken: () => Promise<string>,
+): Promise<AiSettings> {
+  const response = await fetchImpl(`${apiUrl}/app-settings`, {
+    headers: { Authorization: `Bearer ${await accessToken()}` },
+  })
   if (!response.ok) throw new Error(`The app settings could not be read (${response.status})`)
   const body = (await response.json()) as unknown
   const { aiChatUrl, aiApiKey } = (typeof body === 'object' && body !== null ? body : {}) as {

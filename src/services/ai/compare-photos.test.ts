@@ -4,6 +4,7 @@ import { readServerConfig } from '../../../server/src/config.ts'
 import { comparePhotos } from './compare-photos.ts'
 
 const apiUrl = 'http://api.test'
+const accessToken = () => Promise.resolve('app-access-token')
 const chatUrl = 'https://ai.test/v1/chat/completions'
 
 interface SentRequest {
@@ -50,14 +51,15 @@ function chatBody(sent: SentRequest[]) {
 describe('comparePhotos', () => {
   it('returns the text of the first choice, asked with the fixed prompt, model and headers', async () => {
     const fake = fakeFetch(reportAnswer())
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch })).resolves.toBe(
-      'Walls are up.',
-    )
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch, accessToken }),
+    ).resolves.toBe('Walls are up.')
 
     expect(fake.sent.map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${apiUrl}/app-settings`,
       `POST ${chatUrl}`,
     ])
+    expect(fake.sent[0]?.headers.get('authorization')).toBe('Bearer app-access-token')
     const chat = fake.sent[1]
     expect(chat?.headers.get('content-type')).toBe('application/json')
     expect(chat?.headers.get('authorization')).toBe('Bearer sk-test-key')
@@ -88,7 +90,7 @@ describe('comparePhotos', () => {
     ],
   ])('counts and orders the photos %j then %j', async (first, second) => {
     const fake = fakeFetch(reportAnswer())
-    await comparePhotos(first, second, { apiUrl, fetch: fake.fetch })
+    await comparePhotos(first, second, { apiUrl, fetch: fake.fetch, accessToken })
 
     const [text, ...images] = chatBody(fake.sent).messages[0]?.content ?? []
     expect(text?.text?.split('\n')[0]).toBe(
@@ -112,28 +114,30 @@ describe('comparePhotos', () => {
     ['a JSON null', null],
   ])('fails on an answer with %s', async (_name, answer) => {
     const fake = fakeFetch(Response.json(answer, { status: 401 }))
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch })).rejects.toThrow(
-      TypeError,
-    )
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch, accessToken }),
+    ).rejects.toThrow(TypeError)
   })
 
   it('passes on the service error message, and fails on an answer that is not JSON', async () => {
     const refused = fakeFetch(
       Response.json({ error: { message: 'Rate limit reached.' } }, { status: 429 }),
     )
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: refused.fetch })).rejects.toThrow(
-      'The AI service answered without a report (status 429): Rate limit reached.',
-    )
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: refused.fetch, accessToken }),
+    ).rejects.toThrow('The AI service answered without a report (status 429): Rate limit reached.')
     const html = fakeFetch(new Response('<html>Bad gateway</html>', { status: 502 }))
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: html.fetch })).rejects.toThrow(
-      SyntaxError,
-    )
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: html.fetch, accessToken }),
+    ).rejects.toThrow(SyntaxError)
   })
 
   it('passes on a network failure', async () => {
     const failure = new TypeError('Failed to fetch')
     const fake = fakeFetch(() => Promise.reject(failure))
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch })).rejects.toBe(failure)
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch, accessToken }),
+    ).rejects.toBe(failure)
   })
 
   it.each([
@@ -143,23 +147,28 @@ describe('comparePhotos', () => {
     ['no key', { aiChatUrl: chatUrl }],
   ])('sends nothing to the AI service when the app settings hold %s', async (_name, settings) => {
     const fake = fakeFetch(reportAnswer(), settings)
-    await expect(comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch })).rejects.toThrow(
-      'The app settings hold no AI service address and key',
-    )
+    await expect(
+      comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch, accessToken }),
+    ).rejects.toThrow('The app settings hold no AI service address and key')
     expect(fake.sent.map((r) => r.url)).toEqual([`${apiUrl}/app-settings`])
   })
 
   it('reads an address given as a path as one on the API server', async () => {
     const fake = fakeFetch(reportAnswer(), { aiChatUrl: '/v1/chat/completions', aiApiKey: 'k' })
-    await comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch })
+    await comparePhotos(['A1'], ['B1'], { apiUrl, fetch: fake.fetch, accessToken })
     expect(fake.sent[1]?.url).toBe(`${apiUrl}/v1/chat/completions`)
   })
 })
 
 describe('comparePhotos against the local server', () => {
   let server: ApiServer
+  let serverToken: () => Promise<string>
   beforeAll(async () => {
     server = await startApiServer(readServerConfig({ PORT: '0' }, ['--test']))
+    const { token } = (await (await fetch(`${server.url}/__test/access-token`)).json()) as {
+      token: string
+    }
+    serverToken = () => Promise.resolve(token)
   })
   afterAll(async () => {
     await server.close()
@@ -169,6 +178,7 @@ describe('comparePhotos against the local server', () => {
     const report = await comparePhotos(['QUJD', 'REVG'], ['R0hJ'], {
       apiUrl: server.url,
       fetch: (input, init) => fetch(input, init),
+      accessToken: serverToken,
     })
     expect(report).toContain('3 photos')
   })
@@ -179,7 +189,11 @@ describe('comparePhotos against the local server', () => {
       body: JSON.stringify({ method: 'GET', path: '/app-settings', status: 503, body: {} }),
     })
     await expect(
-      comparePhotos(['QUJD'], ['R0hJ'], { apiUrl: server.url, fetch: (i, init) => fetch(i, init) }),
+      comparePhotos(['QUJD'], ['R0hJ'], {
+        apiUrl: server.url,
+        fetch: (i, init) => fetch(i, init),
+        accessToken: serverToken,
+      }),
     ).rejects.toThrow('The app settings could not be read (503)')
   })
 })

@@ -4,6 +4,8 @@ export interface ComparePhotosDeps {
   // The API base URL, whose server hands out the AI service's address and key.
   apiUrl: string
   fetch: typeof fetch
+  // The app's access token (renewed when needed); the app settings are for signed-in users.
+  accessToken: () => Promise<string>
 }
 
 const model = 'gpt-4o'
@@ -25,7 +27,7 @@ export async function comparePhotos(
   second: readonly string[],
   deps: ComparePhotosDeps,
 ): Promise<string> {
-  const settings = await aiSettings(deps.apiUrl, deps.fetch)
+  const settings = await aiSettings(deps.apiUrl, deps.fetch, deps.accessToken)
   const content = [
     { type: 'text', text: promptText(first.length, second.length) },
     ...[...first, ...second].map((photo) => ({

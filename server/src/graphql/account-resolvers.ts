@@ -1,0 +1,121 @@
+import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
+import type { AuthStore, UserRecord, WorkspaceRecord } from '../auth/auth-store.ts'
+import { callerAccount, requireMembership } from './caller-account.ts'
+import type { GraphqlContext } from './resolver-registry.ts'
+
+type RemovalResult = 'HasOtherActiveAdmins' | 'HasNoOtherActiveUsers' | 'HasOtherActiveUsers'
+
+// What the removal of the user from the workspace would leave behind.
+export function removalResult(
+  store: AuthStore,
+  workspaceId: string,
+  userId: string,
+): RemovalResult {
+  const others = store.membersOf(workspaceId).filter((member) => member.id !== userId)
+  if (others.some((member) => store.isWorkspaceAdmin(workspaceId, member.id))) {
+    return 'HasOtherActiveAdmins'
+  }
+  return others.length === 0 ? 'HasNoOtherActiveUsers' : 'HasOtherActiveUsers'
+}
+
+const adminOnlyRights = new Set([
+  'adminConsole',
+  'manageUser',
+  'manageGroup',
+  'manageGroupRights',
+  'manageTemplate',
+  'deleteProject',
+])
+
+const permissionNames = [
+  'adminConsole',
+  'createProject',
+  'viewProjectInfo',
+  'editProjectInfo',
+  'deleteProject',
+  'manageTemplate',
+  'manageUser',
+  'manageGroup',
+  'manageGroupRights',
+  'exportForm',
+  'createTask',
+  'editTask',
+  'exportTask',
+  'deleteTask',
+  'uploadPhoto',
+  'createPhotoFolder',
+  'movePhoto',
+  'annotatePhoto',
+  'editPhoto',
+  'downloadPhoto',
+  'exportPhoto',
+  'deletePhoto',
+  'uploadDocument',
+  'createDocumentFolder',
+  'moveDocument',
+  'editDocument',
+  'downloadDocument',
+  'deleteDocument',
+  'manageDrawing',
+  'downloadDrawing',
+  'manageTag',
+]
+
+// Administrators hold every right; other members everything but the administration.
+function permissionsOf(isAdmin: boolean): Record<string, unknown> {
+  return {
+    ...Object.fromEntries(
+      permissionNames.map((name) => [name, isAdmin || !adminOnlyRights.has(name)]),
+    ),
+    manageForm: isAdmin ? 'Any' : 'Specific',
+  }
+}
+
+function userObject(store: AuthStore, user: UserRecord) {
+  return {
+    id: user.id,
+    email: user.email,
+    displayName: user.displayName === '' ? null : user.displayName,
+    profilePictureID: null,
+    workspaces: store.workspacesOf(user).map((workspace: WorkspaceRecord) => ({
+      id: workspace.id,
+      name: workspace.name,
+      myPermissions: permissionsOf(store.isWorkspaceAdmin(workspace.id, user.id)),
+    })),
+  }
+}
+
+// The caller's own account and memberships; every workspace id is checked against the caller's.
+export const accountResolvers: ResolverMap<GraphqlContext> = {
+  Query: {
+    me: (_source, _args, context) => {
+      const { auth, user } = callerAccount(context)
+      return userObject(auth.store, user)
+    },
+    checkHasRemainingActiveUsers: (_source, args: { databaseID?: unknown }, context) => {
+      const { auth, user } = callerAccount(context)
+      return removalResult(auth.store, requireMembership(user, args.databaseID), user.id)
+    },
+    workspaceAdminUsers: (_source, args: { databaseID?: unknown }, context) => {
+      const { auth, user } = callerAccount(context)
+      const workspaceId = requireMembership(user, args.databaseID)
+      return auth.store
+        .membersOf(workspaceId)
+        .filter((member) => auth.store.isWorkspaceAdmin(workspaceId, member.id))
+        .map((member) => userObject(auth.store, member))
+    },
+  },
+  Mutation: {
+    // Only an administrator may leave, and never so that members remain without one.
+    deactivateAccount: (_source, args: { databaseID?: unknown }, context) => {
+      const { auth, user } = callerAccount(context)
+      const workspaceId = requireMembership(user, args.databaseID)
+      const mayLeave =
+        auth.store.isWorkspaceAdmin(workspaceId, user.id) &&
+        removalResult(auth.store, workspaceId, user.id) !== 'HasOtherActiveUsers'
+      if (!mayLeave) return { success: false, error: null }
+      auth.store.removeMember(workspaceId, user.id)
+      return { success: true, error: null }
+    },
+  },
+}

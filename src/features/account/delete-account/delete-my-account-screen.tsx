@@ -1,0 +1,197 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Card from '@mui/material/Card'
+import Dialog from '@mui/material/Dialog'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import { useMemo, useState, type ReactNode } from 'react'
+import { logError } from '../../../core/log-error.ts'
+import {
+  GMyActiveWorkspacesReq,
+  type GMyActiveWorkspacesData_me_workspaces,
+} from '../../../graphql/index.ts'
+import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
+import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
+import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../../ui/screen/base-screen.tsx'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import {
+  AccountServicesContext,
+  useAccountServices,
+  type AccountServices,
+} from '../account-services.ts'
+import { useGraphRequest } from '../use-graph-request.ts'
+import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deactivation-dialogs.tsx'
+import { removeMyAccount } from './remove-my-account.ts'
+
+type Workspace = GMyActiveWorkspacesData_me_workspaces
+const keys = TextKeys.people.actions.delete
+
+// Leaving a workspace needs both rights there.
+export function mayLeave(workspace: Workspace): boolean {
+  return workspace.myPermissions.adminConsole && workspace.myPermissions.manageUser
+}
+
+function DeleteAccountWorkspaceRow({
+  workspace,
+  workspaceIds,
+  navigator,
+  closeScreen,
+}: {
+  workspace: Workspace
+  workspaceIds: readonly string[]
+  navigator: PageStackNavigator
+  closeScreen: () => void
+}) {
+  const t = useT()
+  const services = useAccountServices()
+  const isMounted = useMountedRef()
+  const [isBusy, setIsBusy] = useState(false)
+  const withServices = (element: ReactNode) => (
+    <AccountServicesContext.Provider value={services}>{element}</AccountServicesContext.Provider>
+  )
+
+  const handleRemove = async () => {
+    if (isBusy) return
+    setIsBusy(true)
+    const outcome = await removeMyAccount(
+      {
+        services,
+        go: async (target) => {
+          closeScreen()
+          await navigator.go(target)
+        },
+        confirm: () =>
+          showDialogResult<boolean>((close) =>
+            withServices(<CheckRemainingActiveUsersDialog workspace={workspace} close={close} />),
+          ),
+      },
+      workspace,
+      workspaceIds,
+    ).finally(() => {
+      if (isMounted.current) setIsBusy(false)
+    })
+    return outcome
+  }
+
+  const canLeave = mayLeave(workspace)
+  return (
+    <Card sx={{ p: 2, display: 'grid', gap: 1 }} data-workspace={workspace.id}>
+      <Typography variant="subtitle1" component="h2">
+        {workspace.name}
+      </Typography>
+      <Typography variant="body2">
+        {t(canLeave ? keys.canRemoveMessage : keys.cannotRemoveMessage)}
+      </Typography>
+      {canLeave ? (
+        <Button
+          variant="contained"
+          color="error"
+          fullWidth
+          disabled={isBusy}
+          onClick={() => void handleRemove()}
+        >
+          {t(
+            workspaceIds.length <= 1 ? keys.deleteMyAccount : TextKeys.people.deactivate.deactivate,
+          )}
+        </Button>
+      ) : (
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() =>
+            void showDialogResult<boolean>((close) =>
+              withServices(<WorkspaceAdminsDialog workspaceId={workspace.id} close={close} />),
+            )
+          }
+        >
+          {t(keys.viewAdmin)}
+        </Button>
+      )}
+    </Card>
+  )
+}
+
+export function DeleteMyAccountScreen({
+  navigator,
+  close,
+}: {
+  navigator: PageStackNavigator
+  close: () => void
+}) {
+  const t = useT()
+  const services = useAccountServices()
+  const request = useMemo(() => GMyActiveWorkspacesReq.create(), [])
+  const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
+    logError('Cannot get user workspaces for deletion', { error: failed.error })
+  })
+  const workspaces = result.response?.data?.me.workspaces
+
+  let list
+  if (result.hasError) {
+    list = <OrvErrorWidget error={result.error?.toString() ?? ''} />
+  } else if (!workspaces) {
+    list = (
+      <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  } else {
+    const ids = workspaces.map((workspace) => workspace.id)
+    list = (
+      <Box sx={{ display: 'grid', gap: 2, pb: 8 }}>
+        {workspaces.map((workspace) => (
+          <DeleteAccountWorkspaceRow
+            key={workspace.id}
+            workspace={workspace}
+            workspaceIds={ids}
+            navigator={navigator}
+            closeScreen={close}
+          />
+        ))}
+      </Box>
+    )
+  }
+
+  return (
+    <Dialog fullScreen open onClose={close}>
+      <OrvAppBar
+        title={t(keys.deleteMyAccount)}
+        leading={
+          <IconButton aria-label="back" onClick={close}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      <BaseScreen onRefresh={reload}>
+        <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
+          <Typography variant="h6">{t(keys.instructions)}</Typography>
+          <Typography>{t(keys.removeAccessBeforeDeletion)}</Typography>
+          {list}
+        </Box>
+      </BaseScreen>
+    </Dialog>
+  )
+}
+
+// Opens the account-deletion page over the current screen (the profile's delete button).
+export async function showDeleteMyAccountScreen(
+  services: AccountServices,
+  navigator: PageStackNavigator,
+): Promise<void> {
+  await showDialogResult<never>((close) => (
+    <AccountServicesContext.Provider value={services}>
+      <DeleteMyAccountScreen
+        navigator={navigator}
+        close={() => {
+          close()
+        }}
+      />
+    </AccountServicesContext.Provider>
+  ))
+}

@@ -1,0 +1,34 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { showDesktopAdvertisementDialog } from './desktop-advertisement-dialog.tsx'
+import { ScriptedQrScanner } from './qr-scanner-controller.ts'
+import type { WebLoginServices } from './web-login-services.ts'
+
+afterEach(async () => {
+  for (const back of screen.queryAllByRole('button', { name: /back|close/ })) fireEvent.click(back)
+  await Promise.resolve()
+  cleanup()
+})
+
+describe('DesktopAdvertisementDialog', () => {
+  it('opens the web-login camera over itself and stays open', async () => {
+    const logEvent = vi.fn()
+    const services: WebLoginServices = {
+      createScanner: () => new ScriptedQrScanner(),
+      authenticateUserOnWeb: vi.fn(() => Promise.resolve(undefined)),
+      logEvent,
+    }
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    void showDesktopAdvertisementDialog(services)
+    fireEvent.click(
+      await screen.findByRole('button', { name: translate(TextKeys.linkedDevices.scanQrCode) }),
+    )
+    expect(await screen.findByText(translate(TextKeys.linkedDevices.goToWebsite))).toBeTruthy()
+    expect(logEvent).toHaveBeenCalledWith('scanQrCodeClick', undefined)
+    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    expect(await screen.findByText(translate(TextKeys.tour.popup.tryOurWebApp))).toBeTruthy()
+  })
+})

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box'
+import Dialog from '@mui/material/Dialog'
+import DialogContent from '@mui/material/DialogContent'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import Close from '@mui/icons-material/Close'
+import Computer from '@mui/icons-material/Computer'
+import { showDialog } from '../../ui/dialog-host.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translateMarkup } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { StyledText } from '../../ui/text/styled-text.tsx'
+import { ScanQrCodeButton } from './scan-qr-code-button.tsx'
+import type { WebLoginServices } from './web-login-services.ts'
+
+// Invites the user to the web app; it stays open under the camera screen.
+export function DesktopAdvertisementDialog({
+  services,
+  close,
+}: {
+  services: WebLoginServices
+  close: () => void
+}) {
+  const t = useT()
+  const keys = TextKeys.tour.popup
+  return (
+    <Dialog open onClose={close}>
+      <DialogContent sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center' }}>
+        <Box sx={{ justifySelf: 'end' }}>
+          <IconButton aria-label="close" onClick={close}>
+            <Close />
+          </IconButton>
+        </Box>
+        <Computer aria-hidden sx={{ fontSize: 140, color: 'text.disabled' }} />
+        <Typography variant="h6" sx={{ mt: 2 }}>
+          {t(keys.tryOurWebApp)}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 2, color: 'text.secondary' }}>
+          {t(keys.getOrvaneTovoOnDesktop)}
+        </Typography>
+        <StyledText
+          component="p"
+          text={translateMarkup(keys.loginByScanningQrCode)}
+          sx={{ mt: 1, typography: 'body2', color: 'text.secondary' }}
+        />
+        <Box sx={{ mt: 2 }}>
+          <ScanQrCodeButton services={services} />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  )
+}
+
+export function showDesktopAdvertisementDialog(services: WebLoginServices): Promise<void> {
+  return showDialog((close) => <DesktopAdvertisementDialog services={services} close={close} />)
+}

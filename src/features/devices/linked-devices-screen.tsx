@@ -1,0 +1,177 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Card from '@mui/material/Card'
+import Divider from '@mui/material/Divider'
+import ListItem from '@mui/material/ListItem'
+import ListItemText from '@mui/material/ListItemText'
+import Typography from '@mui/material/Typography'
+import Computer from '@mui/icons-material/Computer'
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner'
+import { Fragment, useMemo, useState } from 'react'
+import { NetworkError, IsOfflineException } from '../../core/exceptions.ts'
+import { logError } from '../../core/log-error.ts'
+import { GUserDevicesReq, type GUserDevicesData_userDevices } from '../../graphql/index.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { LoginRoute } from '../../routes/start-up-routes.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { OfflineState } from '../../ui/empty-state/empty-state.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import type { GraphResult } from '../../services/graph-client/graph-result.ts'
+import { useAccountServices } from '../account/account-services.ts'
+import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
+import { useGraphRequest } from '../account/use-graph-request.ts'
+import { terminateDevice } from './terminate-device.ts'
+
+// A failure of the connection itself, however deep the link wrapped it.
+export function isOfflineFailure(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof NetworkError || cause instanceof IsOfflineException) return true
+  }
+  return false
+}
+
+function failureOf(result: GraphResult<unknown>): unknown {
+  return result.response?.linkException ?? result.snapshotError
+}
+
+export function LinkedDevicesScreen() {
+  const t = useT()
+  const services = useAccountServices()
+  const request = useMemo(() => GUserDevicesReq.create(), [])
+  const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
+    if (!isOfflineFailure(failureOf(failed))) {
+      logError('Cannot get linked device', { error: failed.error })
+    }
+  })
+
+  const handleScan = async () => {
+    services.logEvent('scanQrCodeClick')
+    const answer = await showQrCameraLoginScreen(services.webLogin)
+    if (answer) reload()
+  }
+
+  let body
+  if (result.hasError && isOfflineFailure(failureOf(result))) {
+    body = <OfflineState onRefresh={reload} />
+  } else if (result.hasError) {
+    body = <OrvErrorWidget error={result.error?.toString() ?? ''} />
+  } else if (result.isLoading || !result.response?.data) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  } else {
+    body = (
+      <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
+        <Computer
+          role="img"
+          aria-label="use_ovx_web"
+          sx={{ fontSize: 100, mx: 'auto', color: 'text.disabled' }}
+        />
+        <Typography variant="h6" sx={{ textAlign: 'center', p: 3 }}>
+          {t(TextKeys.linkedDevices.useOvxWeb)}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
+          <Button
+            variant="contained"
+            startIcon={<QrCodeScanner />}
+            onClick={() => void handleScan()}
+          >
+            {t(TextKeys.linkedDevices.scanQrCode)}
+          </Button>
+        </Box>
+        <LinkedDevicesListContent devices={result.response.data.userDevices} />
+      </Box>
+    )
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OrvAppBar title={t(TextKeys.linkedDevices.linkedDevices)} />
+      <BaseScreen onRefresh={reload}>{body}</BaseScreen>
+    </Box>
+  )
+}
+
+// Keeps its own list: an ended session disappears at once, until an answer brings another list.
+export function LinkedDevicesListContent({
+  devices,
+}: {
+  devices: readonly GUserDevicesData_userDevices[]
+}) {
+  const t = useT()
+  const services = useAccountServices()
+  const navigator = useNavigator()
+  const [given, setGiven] = useState(devices)
+  const [shown, setShown] = useState(devices)
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set())
+  const isMounted = useMountedRef()
+  if (!sameDevices(given, devices)) {
+    setGiven(devices)
+    setShown(devices)
+  }
+
+  const handleTerminate = async (deviceId: string) => {
+    if (busy.has(deviceId)) return
+    setBusy((ids) => new Set(ids).add(deviceId))
+    const outcome = await terminateDevice(services, deviceId, () => navigator.go(new LoginRoute()))
+    if (!isMounted.current) return
+    setBusy((ids) => new Set([...ids].filter((id) => id !== deviceId)))
+    if (outcome === 'removed') setShown((list) => list.filter((device) => device.id !== deviceId))
+  }
+
+  if (shown.length === 0) {
+    return (
+      <Typography variant="body1" sx={{ textAlign: 'center', p: 2 }}>
+        {t(TextKeys.linkedDevices.noDevicesLinked)}
+      </Typography>
+    )
+  }
+  return (
+    <Card sx={{ mx: 2 }}>
+      {shown.map((device, index) => {
+        const date = device.lastActiveDate.toDate()
+        return (
+          <Fragment key={device.id}>
+            {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
+            <ListItem
+              secondaryAction={
+                <Button
+                  variant="text"
+                  disabled={busy.has(device.id)}
+                  onClick={() => void handleTerminate(device.id)}
+                >
+                  {t(TextKeys.linkedDevices.terminate)}
+                </Button>
+              }
+            >
+              <ListItemText
+                primary={device.deviceModel}
+                secondary={t(
+                  TextKeys.linkedDevices.lastActiveDateTime.args({
+                    date: DateTimeConstants.dateFormat(date),
+                    time: DateTimeConstants.timeFormat(date),
+                  }),
+                )}
+              />
+            </ListItem>
+          </Fragment>
+        )
+      })}
+    </Card>
+  )
+}
+
+function sameDevices(
+  a: readonly GUserDevicesData_userDevices[],
+  b: readonly GUserDevicesData_userDevices[],
+): boolean {
+  return a.length === b.length && a.every((device, i) => device.equals(b[i]))
+}

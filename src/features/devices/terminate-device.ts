@@ -1,0 +1,57 @@
+import { firstValueFrom } from 'rxjs'
+import { accessTokenPayloadFromJson, parseToken } from '../../auth/token-payload.ts'
+import { logError } from '../../core/log-error.ts'
+import { GTerminateDeviceSessionReq } from '../../graphql/index.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { AccountServices } from '../account/account-services.ts'
+
+export type TerminateOutcome = 'kept' | 'removed' | 'loggedOut'
+
+const failureMessage = 'Error while sending the device session termination request'
+
+// Ends a linked device's session after the user agrees. The device in hand is logged out here,
+// without asking the server to end its session.
+export async function terminateDevice(
+  services: AccountServices,
+  deviceId: string,
+  goToLogin: () => Promise<void>,
+): Promise<TerminateOutcome> {
+  const isConfirmed = await showOrvAlertDialog({
+    title: translate(TextKeys.linkedDevices.terminateConfirmation),
+    isYesNo: true,
+  })
+  if (isConfirmed !== true) return 'kept'
+  try {
+    services.logEvent('terminateSessionClick')
+    const payload = parseToken(await services.accessToken(), accessTokenPayloadFromJson)
+    if (payload.userDeviceID === deviceId) {
+      await services.logout()
+      await goToLogin()
+      return 'loggedOut'
+    }
+    const request = GTerminateDeviceSessionReq.create((b) => {
+      b.vars.userDeviceID = deviceId
+    })
+    const answer = await firstValueFrom(services.graphClient().request(request))
+    if (answer.graphqlErrors.length === 0 && answer.data?.terminateDeviceSession.success === true) {
+      return 'removed'
+    }
+    const text =
+      answer.graphqlErrors.length > 0
+        ? JSON.stringify(answer.graphqlErrors)
+        : translate(TextKeys.linkedDevices.error.failedTermination)
+    showOrvFlushbar(text, { isError: true })
+    logError(failureMessage, { error: text })
+    return 'kept'
+  } catch (error) {
+    showOrvFlushbar(translate(TextKeys.linkedDevices.error.failedTermination), { isError: true })
+    logError(failureMessage, {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    })
+    return 'kept'
+  }
+}

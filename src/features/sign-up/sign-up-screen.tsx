@@ -1,0 +1,175 @@
+import Autocomplete from '@mui/material/Autocomplete'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { isTest } from '../../app/is-test.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { LoginRoute } from '../../routes/start-up-routes.ts'
+import { ErrorLabel } from '../../ui/error/orv-error-widget.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { ClickableOrvaneLogo } from '../login/clickable-orvane-logo.tsx'
+import { isValidEmail } from '../login/email-syntax.ts'
+import { useLoginServices } from '../login/login-services.ts'
+import { noCountryGeocoder, type CountryGeocoder } from './country-geocoder.ts'
+import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
+import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
+import { signUp } from './sign-up-action.ts'
+import { SignUpModel } from './sign-up-model.ts'
+import { companyTypeLabel, companyTypes, getCountryOptions } from './sign-up-options.ts'
+import { showSignedUpScreen } from './signed-up-screen.tsx'
+import { TermsOfServiceCheckbox } from './terms-of-service-checkbox.tsx'
+
+export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: CountryGeocoder }) {
+  const t = useT()
+  const services = useLoginServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const [model] = useState(() => new SignUpModel())
+  const fields = useSyncExternalStore(model.subscribe, model.getSnapshot)
+  const countryOptions = useMemo(() => getCountryOptions(), [])
+  const keys = TextKeys
+
+  useEffect(() => {
+    services.logEvent('signUpScreenView')
+    if (!isTest) {
+      model.prefillCountry(geocoder).catch(() => undefined)
+    }
+  }, [services, model, geocoder])
+
+  const handleSignUp = () => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    void signUp(model, {
+      http: services.http,
+      urlByRegion: (region) => services.urlByRegion(region),
+      isMounted: () => isMounted.current,
+      showSignedUp: (response) =>
+        showSignedUpScreen(
+          {
+            response,
+            countryCode: fields.countryCode,
+            company: fields.company,
+            email: fields.email,
+            companyType: fields.companyType ?? '',
+          },
+          services,
+        ),
+    })
+    services.logEvent('signUpComplete', {
+      userID: null,
+      email: fields.email,
+      company: fields.company,
+      companyType: null,
+      country: fields.countryCode,
+    })
+  }
+
+  const country = countryOptions.find((option) => option.id === fields.countryCode) ?? null
+  const isEmailInvalid = fields.email !== '' && !isValidEmail(fields.email)
+  return (
+    <Box
+      component="main"
+      data-route="SignUpRoute"
+      sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'grid', gap: 2, p: 3 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ClickableOrvaneLogo height={80} />
+      </Box>
+      <Typography variant="h5" component="h1">
+        {t(keys.workspace.createNew)}
+      </Typography>
+      <TextField
+        label={t(keys.email)}
+        required
+        value={fields.email}
+        error={isEmailInvalid}
+        helperText={isEmailInvalid ? t(keys.invalidEmail) : undefined}
+        slotProps={{ htmlInput: { maxLength: 255 } }}
+        onChange={(event) => {
+          model.setEmail(event.target.value)
+          if (isValidEmail(event.target.value)) {
+            services.logEvent('signUpEmailFill', { email: event.target.value })
+          }
+        }}
+      />
+      <Autocomplete
+        options={countryOptions}
+        value={country}
+        getOptionLabel={(option) => option.name}
+        isOptionEqualToValue={(a, b) => a.id === b.id}
+        onChange={(_event, option) => {
+          services.logEvent('signUpCountrySelect', { country: option?.name ?? '-' })
+          model.setCountryCode(option?.id ?? '')
+        }}
+        renderInput={(params) => <TextField {...params} required label={t(keys.country)} />}
+      />
+      <TextField
+        label={t(keys.people.companyName)}
+        required
+        slotProps={{ htmlInput: { maxLength: 150 } }}
+        onChange={(event) => {
+          model.setCompany(event.target.value)
+        }}
+      />
+      <TextField
+        select
+        required
+        label={t(keys.people.companyType)}
+        value={fields.companyType ?? ''}
+        slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+        onChange={(event) => {
+          const value = event.target.value
+          services.logEvent('signUpCompanyTypeSelect', { companyType: companyTypeLabel(value) })
+          model.setCompanyType(value === '' ? null : value)
+        }}
+      >
+        <option value="" disabled />
+        {companyTypes.map((type) => (
+          <option key={type} value={type}>
+            {companyTypeLabel(type)}
+          </option>
+        ))}
+      </TextField>
+      <TermsOfServiceCheckbox
+        isChecked={fields.termsOfService}
+        onChange={(value) => {
+          services.logEvent('signUpTNCClickCheckbox')
+          model.setTermsOfService(value)
+          model.setPrivacyPolicy(value)
+        }}
+      />
+      <Button variant="contained" disabled={model.isLoginDisabled} onClick={handleSignUp}>
+        {t(keys.people.signUp)}
+      </Button>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2">{t(keys.alreadyHaveAnAccount)}</Typography>
+        <Button
+          onClick={() => {
+            services.logEvent('signUpGotoLoginClick')
+            void navigator.go(new LoginRoute())
+          }}
+        >
+          {t(keys.workspace.login)}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <Typography variant="body2">{t(keys.workspace.invitedToAWorkspace)}</Typography>
+        <Button
+          onClick={() => {
+            services.logEvent('joinExistingWorkspaceLearnMore', {
+              locationType: 'createWorkspacePage',
+            })
+            void showJoinExistingWorkspaceSheet()
+          }}
+        >
+          {t(keys.learnMore)}
+        </Button>
+      </Box>
+      <ErrorLabel text={fields.error} />
+      <MarketingAndPolicyFooter page="signUp" />
+    </Box>
+  )
+}
