@@ -42,7 +42,7 @@ export async function showDialog(render: (close: () => void) => ReactNode): Prom
   )
 }
 
-/** How many dialogs are open; the sync reactions stay quiet while one of them handles a failure. */
+/** How many dialogs are open. */
 export function openDialogCount(): number {
   return dialogs.length
 }

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { StrictMode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../kit-test-root.tsx'
 import { discardChanges, showOrvAlertDialog } from './orv-alert-dialog.tsx'
+import { showOrvAlertDialogWithCheckbox } from './orv-alert-dialog-with-checkbox.tsx'
 import { showUploadingFilesDialog } from './uploading-files-dialog.tsx'
 import { showTextInputPopup } from './text-input-popup.tsx'
 
@@ -64,6 +66,13 @@ describe('UploadingFilesDialog', () => {
   it.each([
     ['an answer', () => Promise.resolve('ok'), { isOk: true, response: 'ok' }],
     ['a failure', () => Promise.reject(new Error('offline')), { isOk: false }],
+    [
+      'a failure thrown at once',
+      () => {
+        throw new Error('no file')
+      },
+      { isOk: false },
+    ],
   ] as const)('closes on %s', async (_name, upload, outcome) => {
     render(<KitTestRoot>{null}</KitTestRoot>)
     let answer: Promise<unknown> | undefined
@@ -75,5 +84,49 @@ describe('UploadingFilesDialog', () => {
     })
     expect(await answer).toMatchObject(outcome)
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('starts the upload once under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <KitTestRoot>{null}</KitTestRoot>
+      </StrictMode>,
+    )
+    const upload = vi.fn(() => Promise.resolve('ok'))
+    let answer: Promise<unknown> | undefined
+    act(() => {
+      answer = showUploadingFilesDialog(upload)
+    })
+    await act(async () => {
+      await answer
+    })
+    expect(upload).toHaveBeenCalledOnce()
+  })
+})
+
+describe('OrvAlertDialogWithCheckbox', () => {
+  const options = [
+    { id: 'publish', name: 'Publish the drawing' },
+    { id: 'notify', name: 'Notify the team' },
+  ]
+
+  it.each([
+    ['OK with everything unchecked', ['Publish the drawing'], 'OK', new Set<string>()],
+    ['OK after checking one', ['Notify the team'], 'OK', new Set(['publish', 'notify'])],
+    ['Cancel', ['Publish the drawing'], 'CANCEL', undefined],
+  ])('answers %s', async (_, clicks, pressed, result) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<ReadonlySet<string> | undefined> | undefined
+    act(() => {
+      answer = showOrvAlertDialogWithCheckbox({
+        title: 'Upload drawing',
+        message: 'Publish it now?',
+        options,
+        initialSelection: new Set(['publish']),
+      })
+    })
+    for (const label of clicks) fireEvent.click(screen.getByLabelText(label))
+    fireEvent.click(screen.getByRole('button', { name: pressed }))
+    expect(await answer).toEqual(result)
   })
 })

@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import LinearProgress from '@mui/material/LinearProgress'
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
@@ -16,9 +16,16 @@ function UploadingFilesDialog<R>({
   upload: () => Promise<R>
   close: (value?: UploadOutcome<R>) => void
 }) {
+  const started = useRef(false)
   useEffect(() => {
-    // A failed upload closes the dialog too: it must never stay open with no way out.
-    upload().then(
+    // Once per dialog, also when StrictMode runs the effect twice.
+    if (started.current) return
+    started.current = true
+    // A failed upload, thrown at once or later, closes the dialog too: it must never stay open
+    // with no way out.
+    new Promise<R>((resolve) => {
+      resolve(upload())
+    }).then(
       (response) => {
         close({ isOk: true, response })
       },
@@ -26,7 +33,6 @@ function UploadingFilesDialog<R>({
         close({ isOk: false, error })
       },
     )
-    // The upload starts once, when the dialog opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
   return (

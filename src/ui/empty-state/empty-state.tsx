@@ -7,11 +7,14 @@ import type { TextKeyBase, TextKeyWithArgs } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 import { StyledText, boldTags } from '../text/styled-text.tsx'
+import type { YoutubeLinks } from '../text/youtube-links.ts'
+import { EmptyStatePlayButtonMobile } from './empty-state-play-button.tsx'
 
 export function EmptyState({
   image,
   title,
   description,
+  video,
   action,
   padding = { px: 4, py: 1 },
 }: {
@@ -20,6 +23,8 @@ export function EmptyState({
   title?: string
   /** Translated here; may hold <b> for bold. */
   description: TextKeyBase | TextKeyWithArgs
+  /** Puts the play button of this help video on the illustration. */
+  video?: YoutubeLinks
   action?: ReactNode
   padding?: { px?: number; py?: number }
 }) {
@@ -34,7 +39,18 @@ export function EmptyState({
         textAlign: 'center',
       }}
     >
-      <Illustration name={image} />
+      {video === undefined ? (
+        <Illustration name={image} />
+      ) : (
+        <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
+          <Box sx={{ gridArea: '1 / 1' }}>
+            <Illustration name={image} />
+          </Box>
+          <Box sx={{ gridArea: '1 / 1' }}>
+            <EmptyStatePlayButtonMobile video={video} />
+          </Box>
+        </Box>
+      )}
       <Box sx={{ height: 32 }} />
       {title !== undefined && (
         <>

@@ -1,5 +1,8 @@
+import Box from '@mui/material/Box'
 import type { SvgIconProps } from '@mui/material/SvgIcon'
-import { orvIconComponents, type OrvIcons } from './orv-icons.ts'
+import { useIconTheme } from './icon-theme.tsx'
+import { orvMaterialIcons, orvSvgIconAssets, type OrvIcons } from './orv-icons.ts'
+import { svgAssetDataUrl } from './svg-asset-source.ts'
 
 export type { OrvIcons } from './orv-icons.ts'
 
@@ -8,16 +11,61 @@ export type OrvIconProps = { icon: OrvIcons; size?: number; color?: string } & O
   'color'
 >
 
-// Size: the given one, else the ambient font size (the icon theme), which defaults to 24.
+const namedSizes = { small: 20, medium: 24, large: 35, inherit: '1em' } as const
+
+// Size: the given one, else the icon theme's, else 24 (or the named `fontSize`).
 export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
-  const Icon = orvIconComponents[icon]
+  const theme = useIconTheme()
+  const shownSize = size ?? theme.size
+  const shownColor = color ?? theme.color
+  if (icon in orvSvgIconAssets) {
+    const url = `url("${svgAssetDataUrl(orvSvgIconAssets[icon as keyof typeof orvSvgIconAssets])}")`
+    const opacity = theme.opacity ?? 1
+    const side = shownSize ?? namedSizes[props.fontSize ?? 'medium']
+    const label = props['aria-label'] ?? props.titleAccess
+    // The drawing is the mask and the colour its fill, so the file's own colours never show.
+    return (
+      <Box
+        component="span"
+        role={label ? 'img' : undefined}
+        aria-hidden={label ? undefined : true}
+        aria-label={label}
+        className={props.className}
+        style={props.style}
+        data-icon={icon}
+        sx={{
+          display: 'inline-block',
+          flexShrink: 0,
+          width: side,
+          height: side,
+          backgroundColor: shownColor ?? 'currentColor',
+          ...(opacity === 1 ? {} : { opacity }),
+          maskImage: url,
+          WebkitMaskImage: url,
+          maskSize: 'contain',
+          WebkitMaskSize: 'contain',
+          maskRepeat: 'no-repeat',
+          WebkitMaskRepeat: 'no-repeat',
+          maskPosition: 'center',
+          WebkitMaskPosition: 'center',
+          ...(sx as object | undefined),
+        }}
+      />
+    )
+  }
+  const Icon = orvMaterialIcons[icon as keyof typeof orvMaterialIcons]
   return (
     <Icon
       data-icon={icon}
       {...props}
       sx={{
-        ...(size === undefined ? {} : { fontSize: size }),
-        ...(color === undefined ? {} : { color }),
+        // Icons keep 24 pixels whatever the text scale does to rem.
+        ...(shownSize === undefined
+          ? props.fontSize === undefined
+            ? { fontSize: 24 }
+            : {}
+          : { fontSize: shownSize }),
+        ...(shownColor === undefined ? {} : { color: shownColor }),
         ...(sx as object | undefined),
       }}
     />

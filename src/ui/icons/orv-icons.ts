@@ -1,27 +1,22 @@
-import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined'
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined'
 import Add from '@mui/icons-material/Add'
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined'
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined'
-import AddTaskOutlined from '@mui/icons-material/AddTaskOutlined'
 import AlternateEmailOutlined from '@mui/icons-material/AlternateEmailOutlined'
-import ArchitectureOutlined from '@mui/icons-material/ArchitectureOutlined'
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined'
 import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined'
 import ArrowDropDownOutlined from '@mui/icons-material/ArrowDropDownOutlined'
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined'
 import ArrowRightAltOutlined from '@mui/icons-material/ArrowRightAltOutlined'
-import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined'
-import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined'
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined'
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined'
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined'
-import BorderColorOutlined from '@mui/icons-material/BorderColorOutlined'
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined'
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined'
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined'
 import CameraAlt from '@mui/icons-material/CameraAlt'
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined'
 import Cancel from '@mui/icons-material/Cancel'
-import CategoryOutlined from '@mui/icons-material/CategoryOutlined'
 import Check from '@mui/icons-material/Check'
 import CheckBoxOutlineBlankOutlined from '@mui/icons-material/CheckBoxOutlineBlankOutlined'
 import CheckBoxOutlineBlankSharp from '@mui/icons-material/CheckBoxOutlineBlankSharp'
@@ -37,16 +32,12 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined'
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined'
 import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined'
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined'
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined'
 import DrawOutlined from '@mui/icons-material/DrawOutlined'
 import DriveFileMoveOutlined from '@mui/icons-material/DriveFileMoveOutlined'
 import Edit from '@mui/icons-material/Edit'
 import EmailOutlined from '@mui/icons-material/EmailOutlined'
-import EmergencyOutlined from '@mui/icons-material/EmergencyOutlined'
 import Error from '@mui/icons-material/Error'
-import EventOutlined from '@mui/icons-material/EventOutlined'
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined'
-import FeedOutlined from '@mui/icons-material/FeedOutlined'
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined'
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined'
 import FlashOffOutlined from '@mui/icons-material/FlashOffOutlined'
@@ -54,14 +45,12 @@ import FlashOnOutlined from '@mui/icons-material/FlashOnOutlined'
 import FlipCameraIosOutlined from '@mui/icons-material/FlipCameraIosOutlined'
 import Folder from '@mui/icons-material/Folder'
 import FolderOutlined from '@mui/icons-material/FolderOutlined'
-import FontDownloadOutlined from '@mui/icons-material/FontDownloadOutlined'
 import ForkRightOutlined from '@mui/icons-material/ForkRightOutlined'
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted'
-import GestureOutlined from '@mui/icons-material/GestureOutlined'
 import GridView from '@mui/icons-material/GridView'
-import GroupOutlined from '@mui/icons-material/GroupOutlined'
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined'
-import HistoryEduOutlined from '@mui/icons-material/HistoryEduOutlined'
+import Help from '@mui/icons-material/Help'
+import History from '@mui/icons-material/History'
 import ImageOutlined from '@mui/icons-material/ImageOutlined'
 import InfoOutlined from '@mui/icons-material/InfoOutlined'
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown'
@@ -74,15 +63,11 @@ import LightModeOutlined from '@mui/icons-material/LightModeOutlined'
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined'
 import Link from '@mui/icons-material/Link'
 import LinkOff from '@mui/icons-material/LinkOff'
-import ListAltOutlined from '@mui/icons-material/ListAltOutlined'
 import LockOutlined from '@mui/icons-material/LockOutlined'
 import Menu from '@mui/icons-material/Menu'
 import MoreVert from '@mui/icons-material/MoreVert'
-import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined'
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined'
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined'
-import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined'
-import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined'
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined'
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined'
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined'
@@ -100,12 +85,8 @@ import Send from '@mui/icons-material/Send'
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined'
 import ShareOutlined from '@mui/icons-material/ShareOutlined'
 import SmartphoneOutlined from '@mui/icons-material/SmartphoneOutlined'
-import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined'
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined'
-import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined'
-import TextFieldsOutlined from '@mui/icons-material/TextFieldsOutlined'
 import Undo from '@mui/icons-material/Undo'
-import UnpublishedOutlined from '@mui/icons-material/UnpublishedOutlined'
 import ViewInArOutlined from '@mui/icons-material/ViewInArOutlined'
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined'
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined'
@@ -116,9 +97,10 @@ import ZoomInOutlined from '@mui/icons-material/ZoomInOutlined'
 import ZoomOutOutlined from '@mui/icons-material/ZoomOutOutlined'
 import type SvgIcon from '@mui/material/SvgIcon'
 
-// The app's icon set. Values drawn from an SVG asset of the original artwork use a Material
-// stand-in here; `orvSvgIconAssets` keeps the asset each of them names.
-export const orvIconComponents = {
+// The app's icon set: Material icons here, the app's own drawings in `orvSvgIconAssets`.
+export const orvMaterialIcons = {
+  access_time_outlined: AccessTimeOutlined,
+  add_a_photo_outlined: AddAPhotoOutlined,
   add_circle_outlined: AddCircleOutlined,
   add_outlined: Add,
   alternate_email_outlined: AlternateEmailOutlined,
@@ -127,7 +109,6 @@ export const orvIconComponents = {
   arrow_drop_down_outlined: ArrowDropDownOutlined,
   arrow_forward_outlined: ArrowForwardOutlined,
   arrow_right_alt_outlined: ArrowRightAltOutlined,
-  asterisk: EmergencyOutlined,
   attach_file_outlined: AttachFileOutlined,
   auto_awesome_outlined: AutoAwesomeOutlined,
   auto_stories_outlined: AutoStoriesOutlined,
@@ -151,19 +132,13 @@ export const orvIconComponents = {
   dark_mode_outlined: DarkModeOutlined,
   dashboard_outlined: DashboardOutlined,
   date_range_outlined: DateRangeOutlined,
-  date_time_outlined: EventOutlined,
   delete_outlined: DeleteOutlined,
-  documents_outlined: DescriptionOutlined,
   draw_outlined: DrawOutlined,
-  draw_signature_outlined: HistoryEduOutlined,
-  drawings_outlined: ArchitectureOutlined,
   drive_file_move_outlined: DriveFileMoveOutlined,
   edit_filled: Edit,
   email_outlined: EmailOutlined,
   error_filled: Error,
   explore_outlined: ExploreOutlined,
-  export_detailed_outlined: ListAltOutlined,
-  export_summary_outlined: SummarizeOutlined,
   file_download_outlined: FileDownloadOutlined,
   file_upload_outlined: FileUploadOutlined,
   flash_off_outlined: FlashOffOutlined,
@@ -173,10 +148,10 @@ export const orvIconComponents = {
   folder_outlined: FolderOutlined,
   fork_right_outlined: ForkRightOutlined,
   format_list_bulleted_outlined: FormatListBulleted,
-  forms_outlined: FeedOutlined,
   grid_view_outlined: GridView,
-  group_outlined: GroupOutlined,
   groups_outlined: GroupsOutlined,
+  help_filled: Help,
+  history_outlined: History,
   image_outlined: ImageOutlined,
   info_outlined: InfoOutlined,
   keyboard_arrow_down_outlined: KeyboardArrowDown,
@@ -191,10 +166,6 @@ export const orvIconComponents = {
   lock_outlined: LockOutlined,
   menu_outlined: Menu,
   more_vert_outlined: MoreVert,
-  my_actions_empty_outlined: AssignmentOutlined,
-  my_actions_full_outlined: AssignmentTurnedInOutlined,
-  new_form_outlined: NoteAddOutlined,
-  new_task_outlined: AddTaskOutlined,
   notifications_outlined: NotificationsOutlined,
   palette_outlined: PaletteOutlined,
   phone_iphone_outlined: PhoneIphoneOutlined,
@@ -206,40 +177,28 @@ export const orvIconComponents = {
   publish_outlined: PublishOutlined,
   push_pin_filled: PushPin,
   qr_code_scanner_outlined: QrCodeScanner,
-  remove_user_outlined: PersonRemoveOutlined,
   restart_alt_outlined: RestartAlt,
   rotate_90_degrees_ccw_outlined: Rotate90DegreesCcwOutlined,
   save_outlined: SaveOutlined,
   search_outlined: Search,
   send_filled: Send,
   settings_outlined: SettingsOutlined,
-  shape_outlined: CategoryOutlined,
   share_outlined: ShareOutlined,
-  signature_outlined: GestureOutlined,
   smartphone_outlined: SmartphoneOutlined,
-  stroke_outlined: BorderColorOutlined,
   table_chart_outlined: TableChartOutlined,
-  tasks_outlined: TaskAltOutlined,
-  text_outlined: TextFieldsOutlined,
-  text_signature_outlined: FontDownloadOutlined,
   undo_outlined: Undo,
   unlink_outlined: LinkOff,
-  unpublished_outlined: UnpublishedOutlined,
-  user_outlined: PersonOutlineOutlined,
   view_in_ar_outlined: ViewInArOutlined,
   visibility_off_outlined: VisibilityOffOutlined,
   visibility_outlined: VisibilityOutlined,
   warning_amber_outlined: WarningAmberOutlined,
   web_outlined: WebOutlined,
   work_outlined: WorkOutlined,
-  workflow_outlined: AccountTreeOutlined,
   zoom_in_outlined: ZoomInOutlined,
   zoom_out_outlined: ZoomOutOutlined,
 } as const satisfies Record<string, typeof SvgIcon>
 
-export type OrvIcons = keyof typeof orvIconComponents
-
-export const orvSvgIconAssets: Partial<Record<OrvIcons, string>> = {
+export const orvSvgIconAssets = {
   asterisk: 'assets/icons/asterisk.svg',
   date_time_outlined: 'assets/icons/date_time_outlined.svg',
   documents_outlined: 'assets/icons/documents.svg',
@@ -263,7 +222,9 @@ export const orvSvgIconAssets: Partial<Record<OrvIcons, string>> = {
   unpublished_outlined: 'assets/icons/unpublish_outlined.svg',
   user_outlined: 'assets/icons/user.svg',
   workflow_outlined: 'assets/icons/workflow_outlined.svg',
-}
+} as const
+
+export type OrvIcons = keyof typeof orvMaterialIcons | keyof typeof orvSvgIconAssets
 
 export function orvIconsToString(icon: OrvIcons): string {
   return `OrvIcons.${icon}`

@@ -6,6 +6,8 @@ export type IllustrationName =
   | 'assets/images/no_search_results.svg'
   | 'assets/images/lost_dinosaur.svg'
   | 'assets/images/projects_empty.svg'
+  | 'assets/images/form_templates_empty.svg'
+  | 'assets/images/project_dashboard_forms_empty.svg'
   | (string & {})
 
 function Shape({ name }: { name: IllustrationName }) {
@@ -29,6 +31,34 @@ function Shape({ name }: { name: IllustrationName }) {
         <>
           <rect x="18" y="30" width="84" height="64" rx="6" fill="currentColor" opacity="0.4" />
           <rect x="18" y="22" width="36" height="14" rx="4" fill="currentColor" />
+        </>
+      )
+    case 'assets/images/form_templates_empty.svg':
+      return (
+        <>
+          <rect x="30" y="16" width="60" height="80" rx="6" fill="currentColor" opacity="0.3" />
+          <path
+            d="M42 38 H78 M42 54 H78 M42 70 H62"
+            stroke="currentColor"
+            strokeWidth="6"
+            strokeLinecap="round"
+          />
+          <circle cx="88" cy="92" r="14" fill="currentColor" />
+          <path d="M88 85 V99 M81 92 H95" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+        </>
+      )
+    case 'assets/images/project_dashboard_forms_empty.svg':
+      return (
+        <>
+          <rect x="26" y="22" width="68" height="82" rx="6" fill="currentColor" opacity="0.3" />
+          <rect x="44" y="14" width="32" height="16" rx="4" fill="currentColor" />
+          <path
+            d="M40 52 L48 60 L62 46 M40 80 H80"
+            stroke="currentColor"
+            strokeWidth="6"
+            strokeLinecap="round"
+            fill="none"
+          />
         </>
       )
     default:

@@ -22,6 +22,8 @@ describe('WebImage', () => {
         <WebImage fileId={new ReadOnlyFileID('f1')} width={40} height={30} />
       </FileImagesContext.Provider>,
     )
-    expect(await screen.findByRole('img', { name: 'broken image' })).toBeTruthy()
+    const broken = await screen.findByRole('img', { name: 'broken image' })
+    expect(broken.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+    expect(getComputedStyle(broken).width).toBe('40px')
   })
 })

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box'
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
-import { OrvIcon } from '../icons/orv-icon.tsx'
 import { FileImagesContext } from './file-images-context.ts'
+// Inlined as a data URL, so it shows offline too.
+import brokenImage from '../../../assets/icons/broken_image_24px.png?inline'
 
 const noItems = () => () => undefined
 
@@ -61,11 +62,11 @@ export function WebImage({
 function BrokenImage({ width, height }: { width: number; height: number }) {
   return (
     <Box
+      component="img"
+      src={brokenImage}
       role="img"
       aria-label="broken image"
-      sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <OrvIcon icon="broken_image_outlined" sx={{ color: 'text.disabled' }} />
-    </Box>
+      sx={{ width, height, objectFit: 'cover', objectPosition: 'center', display: 'block' }}
+    />
   )
 }

@@ -1,8 +1,10 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../kit-test-root.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { actionRows, MultiSelectActionBar, type ActionBarItem } from './multi-select-action-bar.tsx'
+import { isMultiSelectViewAtom } from './multi-select-mode-atoms.ts'
 
 afterEach(cleanup)
 
@@ -48,5 +50,24 @@ describe('MultiSelectActionBar', () => {
 
   it('keeps the width of a full row in later rows', () => {
     expect(actionRows(items(5).concat(items(2))).map((row) => row.length)).toEqual([3, 3, 1])
+  })
+
+  it('closes the sheet when the screen leaves multi-select mode', () => {
+    const store = createStore()
+    store.set(isMultiSelectViewAtom, true)
+    render(
+      <Provider store={store}>
+        <KitTestRoot>
+          <MultiSelectActionBar items={items(5, vi.fn())} />
+        </KitTestRoot>
+      </Provider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'More' }))
+    expect(screen.getByRole('menu')).toBeTruthy()
+    act(() => {
+      store.set(isMultiSelectViewAtom, false)
+      store.set(isMultiSelectViewAtom, true)
+    })
+    expect(screen.queryByRole('menu')).toBeNull()
   })
 })

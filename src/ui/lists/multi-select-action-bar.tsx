@@ -3,11 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
 import Paper from '@mui/material/Paper'
 import Typography from '@mui/material/Typography'
-import { useState, type ReactNode } from 'react'
+import { useAtom } from 'jotai'
+import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
+import { multiSelectBottomSheetExpandedAtom } from './multi-select-mode-atoms.ts'
 
 export interface ActionBarItem {
   icon: ReactNode
@@ -73,7 +75,7 @@ function AdditionalActionsSheet({
 
 /** The bottom bar of multi-select mode: beyond three actions, two and a "more" button. */
 export function MultiSelectActionBar({ items }: { items: readonly ActionBarItem[] }) {
-  const [isSheetOpen, setIsSheetOpen] = useState(false)
+  const [isSheetOpen, setIsSheetOpen] = useAtom(multiSelectBottomSheetExpandedAtom)
   const { shown, more } = splitActionBarItems(items)
   return (
     <>
@@ -106,7 +108,7 @@ export function MultiSelectActionBar({ items }: { items: readonly ActionBarItem[
               icon: <OrvIcon icon="more_vert_outlined" />,
               label: TextKeys.more,
               onPressed: () => {
-                setIsSheetOpen((open) => !open)
+                setIsSheetOpen(!isSheetOpen)
               },
             }}
           />

@@ -1,10 +1,13 @@
-import { showOrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
+import { createElement } from 'react'
+import { showDialog } from '../dialog-host.tsx'
+import { AlertDialogActionButton, OrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 
 export type DevicePermission = 'camera' | 'contacts' | 'photos' | 'storage' | 'mediaLocation'
 
+/** The Permissions API states: 'denied' is a refusal for good, the browser asks no more. */
 export type PermissionStatus = 'granted' | 'prompt' | 'denied'
 
 /** How the browser answers for a permission; injectable so tests run without one. */
@@ -15,7 +18,8 @@ export interface PermissionPlatform {
   request(permission: DevicePermission): Promise<boolean>
 }
 
-// Photos, files and contacts come through pickers the user opens; only the camera has a prompt.
+// Photos, files and contacts come through pickers the user opens and media location has no
+// browser counterpart, so only the camera has a status and a prompt.
 export const browserPermissionPlatform: PermissionPlatform = {
   async status(permission) {
     if (permission !== 'camera') return 'granted'
@@ -43,23 +47,45 @@ export async function showGoToSettingsDialog(
   titleKey: TextKeyBase,
   messageKey: TextKeyBase,
 ): Promise<void> {
-  await showOrvAlertDialog({
-    title: translate(titleKey),
-    content: [translate(messageKey), translate(TextKeys.permission.goToSettings)],
-    isCloseOnly: true,
-  })
+  await showDialog((close) =>
+    createElement(OrvAlertDialog, {
+      title: translate(titleKey),
+      content: [translate(messageKey), translate(TextKeys.permission.goToSettings)],
+      actions: createElement(AlertDialogActionButton, {
+        label: TextKeys.permission.cancel,
+        onPressed: close,
+      }),
+      close,
+    }),
+  )
 }
 
-/** True when the app may use the permission; a refusal for good explains how to allow it. */
+/**
+ * True when the app may use the permission. A refusal for good explains how to allow it in the
+ * browser's site settings; a dismissed prompt, which the browser may show again, answers false
+ * quietly.
+ */
 export async function requestPermission(
   permission: DevicePermission,
   titleKey: TextKeyBase,
   messageKey: TextKeyBase,
-  platform: PermissionPlatform = browserPermissionPlatform,
+  {
+    platform = browserPermissionPlatform,
+    isMounted = () => true,
+  }: { platform?: PermissionPlatform; isMounted?: () => boolean } = {},
 ): Promise<boolean> {
-  const status = await platform.status(permission)
+  if (permission === 'photos') {
+    if (!isMounted()) return false
+    await requestPermission('mediaLocation', titleKey, messageKey, { platform, isMounted })
+  }
+  let status = await platform.status(permission)
   if (status === 'granted') return true
-  if (status === 'prompt' && (await platform.request(permission))) return true
-  await showGoToSettingsDialog(titleKey, messageKey)
+  if (status === 'prompt') {
+    if (await platform.request(permission)) return true
+    status = await platform.status(permission)
+    if (status === 'granted') return true
+    if (status === 'prompt') return false
+  }
+  if (isMounted()) await showGoToSettingsDialog(titleKey, messageKey)
   return false
 }

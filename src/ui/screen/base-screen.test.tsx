@@ -23,8 +23,7 @@ function services(requestSync: () => Promise<void>): SyncReactionServices {
   }
 }
 
-function pull(distance: number) {
-  const body = screen.getByTestId('base-screen')
+function pull(distance: number, body: HTMLElement = screen.getByTestId('base-screen')) {
   fireEvent.touchStart(body, { touches: [{ clientY: 0 }] })
   fireEvent.touchMove(body, { touches: [{ clientY: distance }] })
   fireEvent.touchEnd(body)
@@ -51,5 +50,25 @@ describe('BaseScreen', () => {
       await Promise.resolve()
     })
     expect(screen.queryByLabelText('refresh')).toBeNull()
+  })
+
+  it('leaves the pull to a nested list that is scrolled down', () => {
+    const requestSync = vi.fn(() => Promise.resolve())
+    render(
+      <SyncReactionsProvider services={services(requestSync)}>
+        <BaseScreen nestedScroll>
+          <div data-testid="tab-list" style={{ overflowY: 'auto' }}>
+            <div data-testid="row">row</div>
+          </div>
+        </BaseScreen>
+      </SyncReactionsProvider>,
+    )
+    const list = screen.getByTestId('tab-list')
+    list.scrollTop = 40
+    pull(120, screen.getByTestId('row'))
+    expect(requestSync).not.toHaveBeenCalled()
+    list.scrollTop = 0
+    pull(120, screen.getByTestId('row'))
+    expect(requestSync).toHaveBeenCalledOnce()
   })
 })

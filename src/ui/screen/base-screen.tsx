@@ -5,6 +5,16 @@ import { useSyncReactions } from './sync-reactions-context.tsx'
 
 const pullThreshold = 64
 
+// A pull starts only when the touched list and every scroller around it inside the screen are at
+// their top, so a nested list (a tab view inside the screen) scrolls first.
+function isAtTop(target: EventTarget | null, screen: HTMLElement | null): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return false
+    if (node === screen) return true
+  }
+  return true
+}
+
 /** Body of the main screens: pull-to-refresh runs one sync; sync failures react app-wide. */
 export function BaseScreen({
   children,
@@ -12,6 +22,8 @@ export function BaseScreen({
 }: {
   children: ReactNode
   onRefresh?: () => void
+  /** The list sits in a tab view inside the screen; the top check above covers it. */
+  nestedScroll?: boolean
 }) {
   const reactions = useSyncReactions()
   const [pull, setPull] = useState(0)
@@ -36,7 +48,7 @@ export function BaseScreen({
 
   const handleTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0]
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && touch ? touch.clientY : undefined
+    start.current = touch && isAtTop(event.target, scroller.current) ? touch.clientY : undefined
   }
   const handleTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0]

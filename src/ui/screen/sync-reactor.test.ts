@@ -68,9 +68,18 @@ describe('SyncReactor', () => {
     await fake.emit(failure)
     await fake.emit(failure)
     expect(fake.calls).toEqual(['wipe', 'go /login'])
-    await fake.emit(undefined)
     await fake.emit(new Failure('invalidToken'))
     expect(fake.calls).toEqual(['wipe', 'go /login', 'wipe', 'go /login'])
+  })
+
+  it('takes a shared failure instance as new once a clean state came between', async () => {
+    const fake = fakeServices()
+    const shared = new Failure('killSwitch')
+    await fake.emit(shared)
+    await fake.emit(shared)
+    await fake.emit(undefined)
+    await fake.emit(shared)
+    expect(fake.calls).toEqual(['update dialog', 'update dialog'])
   })
 
   it('does not start a second reaction while one is running', async () => {
@@ -103,9 +112,13 @@ describe('SyncReactor', () => {
     expect(fake.calls).toEqual(['update dialog'])
   })
 
-  it('never deletes the database it switches to', async () => {
-    const fake = fakeServices({ loadWorkspaceIds: () => Promise.resolve(['w1', 'w2']) })
+  it.each([
+    ['still listing the deactivated one first', ['w1', 'w2'], ['remove w1 keep w2', 'switch w2']],
+    ['holding only the deactivated one', ['w1'], ['go /login']],
+    ['empty', [], ['go /login']],
+  ])('never switches back to the deactivated workspace, the map %s', async (_, ids, calls) => {
+    const fake = fakeServices({ loadWorkspaceIds: () => Promise.resolve(ids) })
     await fake.emit(new Failure('deactivatedDatabase'))
-    expect(fake.calls).toEqual(['switch w1'])
+    expect(fake.calls).toEqual(calls)
   })
 })

@@ -18,7 +18,7 @@ export interface SyncReactionServices {
   /** Workspace ids of the stored workspace map, in its order. */
   loadWorkspaceIds(): Promise<readonly string[]>
   currentWorkspaceId(): Promise<string | undefined>
-  /** Deletes the database of `workspaceId`, never the one of `keepWorkspaceId`. */
+  /** Closes (when open) and deletes the database of `workspaceId`, never `keepWorkspaceId`'s. */
   removeAppDatabase(workspaceId: string, keepWorkspaceId: string): Promise<void>
   navigate(route: SyncReactionRoute): void
   switchWorkspace(targetWorkspaceId: string): void
@@ -66,7 +66,12 @@ export class SyncReactor {
   }
 
   onSyncState(exception: unknown): void {
-    if (exception === undefined || exception === null || exception === this.handled) return
+    if (exception === undefined || exception === null) {
+      // Most failures are shared instances: after a clean state the same one is a new failure.
+      this.handled = undefined
+      return
+    }
+    if (exception === this.handled) return
     if (!this.isActive) {
       // Whoever is in charge now deals with it; the next failure arms the reactor again.
       this.handled = exception
@@ -104,15 +109,15 @@ export class SyncReactor {
         }
         return
       case 'deactivatedDatabase': {
-        const [target] = await s.loadWorkspaceIds()
         const deactivated = await s.currentWorkspaceId()
+        // The map should no longer hold the deactivated one; if it still does, skip it, or the
+        // switch would open it again and fail the same way.
+        const target = (await s.loadWorkspaceIds()).find((id) => id !== deactivated)
         if (target === undefined) {
           s.navigate('/login')
           return
         }
-        if (deactivated !== undefined && deactivated !== target) {
-          await s.removeAppDatabase(deactivated, target)
-        }
+        if (deactivated !== undefined) await s.removeAppDatabase(deactivated, target)
         s.switchWorkspace(target)
         return
       }

@@ -5,7 +5,7 @@ const shortcode = /:([a-z0-9_+-]+):/g
 
 // ":name:" becomes its emoji when the name is known; code keeps its text.
 export function replaceShortcodes(text: string): string {
-  return text.replace(shortcode, (whole, name: string) => emojiShortcodes[name] ?? whole)
+  return text.replace(shortcode, (whole, name: string) => emojiShortcodes.get(name) ?? whole)
 }
 
 function walk(node: Nodes): void {

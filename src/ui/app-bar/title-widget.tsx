@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import type { ReactNode } from 'react'
+
+/** The two-line title of an app bar: the object and, below, where it belongs. */
+export function TitleWidget({
+  title,
+  subtitle,
+  subtitleIcon,
+}: {
+  title: string
+  subtitle: string
+  subtitleIcon?: ReactNode
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      <Typography noWrap sx={{ maxWidth: '100%' }}>
+        {title}
+      </Typography>
+      <Box sx={{ height: 4 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        {subtitleIcon}
+        <Typography variant="subtitle2" noWrap sx={{ flex: 1, color: 'inherit' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Drawer from '@mui/material/Drawer'
+import Typography from '@mui/material/Typography'
+import { showDialog } from '../dialog-host.tsx'
+import { Illustration } from '../images/illustration.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+
+// A page cannot close its browser tab, so Cancel closes the sheet; the shared photos stay unsent.
+function MissingUploadRight({ close }: { close: () => void }) {
+  return (
+    <Drawer anchor="bottom" open onClose={close}>
+      <Box
+        sx={{
+          height: 'calc(100dvh - 56px)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="text" onClick={close}>
+            {translate(TextKeys.cancel)}
+          </Button>
+        </Box>
+        <Box sx={{ px: 4, textAlign: 'center' }}>
+          <Box sx={{ px: '95px', mb: 2 }}>
+            <Illustration name="assets/images/lost_dinosaur.svg" height={200} />
+          </Box>
+          <Typography>{translate(TextKeys.missingPhotoUploadRight)}</Typography>
+        </Box>
+        <Box sx={{ height: 36 + 56 }} />
+      </Box>
+    </Drawer>
+  )
+}
+
+/** Says that photos shared into the app may not be uploaded to the chosen project. */
+export function showMissingUploadRight(): Promise<void> {
+  return showDialog((close) => <MissingUploadRight close={close} />)
+}

@@ -1,0 +1,61 @@
+import { cleanup, render } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { IconThemeContext, type IconTheme } from './icon-theme.tsx'
+import { OrvIcon, type OrvIcons } from './orv-icon.tsx'
+import { orvSvgIconAssets } from './orv-icons.ts'
+import { svgAssetDataUrl } from './svg-asset-source.ts'
+import { SvgIcon, svgIconAssets } from './svg-icon.tsx'
+
+afterEach(cleanup)
+
+function drawn(icon: OrvIcons, theme: IconTheme = {}, color?: string): HTMLElement {
+  const { container } = render(
+    <IconThemeContext.Provider value={theme}>
+      <OrvIcon icon={icon} color={color} />
+    </IconThemeContext.Provider>,
+  )
+  return container.querySelector(`[data-icon="${icon}"]`) as HTMLElement
+}
+
+describe('OrvIcon', () => {
+  it('has a bundled drawing for every SVG value and pictogram', () => {
+    for (const path of [...Object.values(orvSvgIconAssets), ...Object.values(svgIconAssets)]) {
+      expect(decodeURIComponent(svgAssetDataUrl(path))).toMatch(/^data:image\/svg\+xml,<svg /)
+    }
+  })
+
+  it.each([
+    ['an SVG value', 'tasks_outlined' as const],
+    ['a Material value', 'search_outlined' as const],
+  ])('draws %s at 24 pixels without a size anywhere', (_, icon) => {
+    const style = getComputedStyle(drawn(icon))
+    expect(icon === 'tasks_outlined' ? style.width : style.fontSize).toBe('24px')
+  })
+
+  it('tints an SVG value with the theme colour, at the theme opacity', () => {
+    const style = getComputedStyle(drawn('user_outlined', { color: '#ff0000', opacity: 0.5 }))
+    expect(style.backgroundColor).toMatch(/#ff0000|rgb\(255, 0, 0\)/)
+    expect(style.opacity).toBe('0.5')
+    expect(style.width).toBe('24px')
+  })
+
+  it('prefers the own colour and the theme size; full opacity adds no rule', () => {
+    const style = getComputedStyle(drawn('asterisk', { size: 12, color: '#ff0000' }, '#00ff00'))
+    expect(style.backgroundColor).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
+    expect(style.width).toBe('12px')
+    expect(style.opacity).not.toBe('0.5')
+  })
+})
+
+describe('SvgIcon', () => {
+  it('draws the pictogram at the icon theme size', () => {
+    const { container } = render(
+      <IconThemeContext.Provider value={{ size: 40 }}>
+        <SvgIcon icon="pdf_filled" />
+      </IconThemeContext.Provider>,
+    )
+    const image = container.querySelector('img') as HTMLImageElement
+    expect(image.src).toBe(svgAssetDataUrl('assets/svg_icons/pdf_filled.svg'))
+    expect(getComputedStyle(image).width).toBe('40px')
+  })
+})
