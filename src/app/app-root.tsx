@@ -9,6 +9,8 @@ import { AddressBarWrapperMobile } from '../ui/screen/address-bar-wrapper-mobile
 import { KeyboardActionsLayout } from '../ui/screen/keyboard-actions-layout.tsx'
 import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
 import { TheMask } from '../ui/screen/the-mask.tsx'
+import { SyncReactionsProvider } from '../ui/screen/sync-reactions-context.tsx'
+import type { SyncReactionServices } from '../ui/screen/sync-reactor.ts'
 import { AppContexts, type AppContextValues } from './app-contexts.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
@@ -50,13 +52,28 @@ function TapToUnfocus({ children }: { children: ReactNode }) {
   )
 }
 
+// Pages and dialogs alike see the reactions, so a dialog can keep them quiet while it is up.
+function WithSyncReactions({
+  services,
+  children,
+}: {
+  services: SyncReactionServices | undefined
+  children: ReactNode
+}) {
+  if (!services) return children
+  return <SyncReactionsProvider services={services}>{children}</SyncReactionsProvider>
+}
+
 export function AppRoot({
   page,
   contexts,
   location,
+  syncReactions,
 }: {
   page: ReactNode
   contexts: AppContextValues
+  // The app's side of the main screens' sync-failure reactions; test roots leave them out.
+  syncReactions?: SyncReactionServices
   // The top page's location, for the address bar.
   location?: string
 }) {
@@ -69,18 +86,20 @@ export function AppRoot({
         <CssBaseline />
         <ApiUrlScope>
           <OrvLocalization>
-            <TextScaleClamp>
-              <TheMask>
-                <AppContexts values={contexts}>
-                  <AddressBarWrapperMobile location={location}>
-                    <KeyboardActionsLayout>
-                      <TapToUnfocus>{page}</TapToUnfocus>
-                    </KeyboardActionsLayout>
-                  </AddressBarWrapperMobile>
-                </AppContexts>
-              </TheMask>
-            </TextScaleClamp>
-            <DialogHost />
+            <WithSyncReactions services={syncReactions}>
+              <TextScaleClamp>
+                <TheMask>
+                  <AppContexts values={contexts}>
+                    <AddressBarWrapperMobile location={location}>
+                      <KeyboardActionsLayout>
+                        <TapToUnfocus>{page}</TapToUnfocus>
+                      </KeyboardActionsLayout>
+                    </AddressBarWrapperMobile>
+                  </AppContexts>
+                </TheMask>
+              </TextScaleClamp>
+              <DialogHost />
+            </WithSyncReactions>
             <RootMessenger />
           </OrvLocalization>
         </ApiUrlScope>

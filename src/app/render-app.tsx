@@ -10,6 +10,7 @@ import type { AppContextValues } from './app-contexts.tsx'
 import { AppRoot } from './app-root.tsx'
 import { envTarget } from './env.ts'
 import { renderAppPage } from './render-app-page.tsx'
+import { createSyncReactionServices } from './sync-reaction-wiring.ts'
 
 // Errors raised while drawing the UI: a missing database is expected between workspaces.
 function onUiError(error: unknown): void {
@@ -32,6 +33,7 @@ export function renderApp(options: {
     <StrictMode>
       <AppRoot
         contexts={contexts}
+        syncReactions={createSyncReactionServices({ navigator, shell: contexts.shell })}
         page={
           <LoginServicesContext.Provider value={loginServices}>
             <PageStackView navigator={navigator} renderPage={renderAppPage} />

@@ -7,6 +7,7 @@ import { useEffect } from 'react'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 
 type Outcome = { ok: true } | { ok: false; error: unknown }
 
@@ -17,6 +18,8 @@ function SigningInDialog({
   run: () => Promise<void>
   close: (outcome: Outcome) => void
 }) {
+  // This screen handles sync failures itself.
+  useSuppressSyncReactions()
   const t = useT()
   useEffect(() => {
     run().then(

@@ -10,8 +10,11 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { switchWorkspaces } from './switch-workspace.ts'
 import { showSyncDialog } from './sync-dialog.tsx'
+import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 
 export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) {
+  // This screen handles sync failures itself.
+  useSuppressSyncReactions()
   const t = useT()
   const services = useShellServices()
   const navigator = useNavigator()

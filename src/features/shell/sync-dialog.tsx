@@ -11,6 +11,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { ShellServices } from './shell-services.ts'
 import type { SuccessOrError } from './success-or-error.ts'
+import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 
 // Runs one sync with its progress and closes with how it went; the caller decides what a
 // failure means. A tap outside does not close it.
@@ -21,6 +22,8 @@ export function SyncDialog({
   services: ShellServices
   close: (result: SuccessOrError) => void
 }) {
+  // This screen handles sync failures itself.
+  useSuppressSyncReactions()
   const t = useT()
   const startedAt = useRef(services.now())
   const [progress, setProgress] = useState(0)

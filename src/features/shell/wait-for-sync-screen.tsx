@@ -15,6 +15,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
+import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
 
 // Waits for the sync that is already under way, then opens the notification's location. It
 // starts no run itself.
@@ -25,6 +26,8 @@ export function WaitForSyncScreen({
   url: string
   fromSplashScreen: boolean
 }) {
+  // This screen handles sync failures itself.
+  useSuppressSyncReactions()
   const t = useT()
   const services = useShellServices()
   const navigator = useNavigator()

@@ -1,0 +1,60 @@
+import { loadDbMap } from '../auth/token-store.ts'
+import {
+  DeactivatedDatabaseAccessException,
+  InvalidTokenException,
+  KillSwitchException,
+  RebuildDatabaseException,
+  SyncFailException,
+} from '../core/exceptions.ts'
+import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
+import type { ShellServices } from '../features/shell/shell-services.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
+import type { SyncFailureKind, SyncReactionServices } from '../ui/screen/sync-reactor.ts'
+import { appSync } from './database-and-sync-wiring.ts'
+import { SyncBinding } from './bindings.ts'
+import { SyncService } from '../sync/sync-service.ts'
+
+// The app's side of the sync-failure reactions of the main screens.
+export function createSyncReactionServices(deps: {
+  navigator: PageStackNavigator
+  shell: ShellServices
+}): SyncReactionServices {
+  const { navigator, shell } = deps
+  const secureStorage = shell.secureStorage
+  return {
+    subscribeToSyncState: (listener) => {
+      const sync = SyncBinding.instance
+      // A test start without the sync service has nothing to react to.
+      if (!(sync instanceof SyncService)) return () => undefined
+      return sync.subscribe((state) => {
+        listener(state.exception)
+      })
+    },
+    classifyFailure: (error): SyncFailureKind => {
+      if (error instanceof InvalidTokenException) return 'invalidToken'
+      if (error instanceof SyncFailException) return 'syncFail'
+      if (error instanceof DeactivatedDatabaseAccessException) return 'deactivatedDatabase'
+      if (error instanceof KillSwitchException) return 'killSwitch'
+      if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
+      return 'other'
+    },
+    requestSync: () => appSync().startSync({ immediate: true, updateProgress: false }),
+    deleteDataFromDevice: () => shell.deleteDataFromDevice(),
+    getLastBuildDate: () => databaseService().database.dao('settingDao').getLastBuildDate(),
+    loadWorkspaceIds: async () => [...(await loadDbMap(secureStorage)).keys()],
+    currentWorkspaceId: () => secureStorage.read(currentDatabaseIdKey),
+    // Closes the deactivated workspace's database when it is the open one, then deletes it.
+    removeAppDatabase: (id, keepId) =>
+      id === keepId ? Promise.resolve() : databaseService().removeDeactivatedDatabase(id),
+    navigate: (route) => {
+      void navigator.go(route)
+    },
+    switchWorkspace: (id) => {
+      void navigator.go(new SwitchWorkspaceRoute(id))
+    },
+    showUpdateAppDialog: () => {
+      shell.showUpdateAppDialog()
+    },
+  }
+}
