@@ -780,4 +780,23 @@ export {
   type GTagDataBuilder,
   type GTagData_tagBuilder,
 } from './generated/tag/query-tag.ts'
+export {
+  GPermissionsFragmentReq,
+  GPermissionsFragmentVars,
+  GPermissionsFragmentData,
+  type GPermissionsFragmentReqBuilder,
+  type GPermissionsFragmentVarsBuilder,
+  type GPermissionsFragment,
+  type GPermissionsFragmentDataBuilder,
+} from './generated/user-group/fragment-permissions.ts'
+export {
+  GUserSessionReq,
+  GUserSessionVars,
+  GUserSessionData,
+  GUserSessionData_myPermissions,
+  type GUserSessionReqBuilder,
+  type GUserSessionVarsBuilder,
+  type GUserSessionDataBuilder,
+  type GUserSessionData_myPermissionsBuilder,
+} from './generated/user-session/query-user-session.ts'
 export { generatedClassLoaders } from './generated/class-loaders.ts'

@@ -33,6 +33,9 @@ export default async function setup(project: TestProject) {
       host: '127.0.0.1',
       port: 0,
       proxy: { ...proxy, '/socket.io': { target: api.url, ws: true } },
+      // Test pages must not reload when a file changes while the suite runs.
+      hmr: false,
+      watch: null,
     },
   })
   await harness.listen()

@@ -384,4 +384,11 @@ export const generatedClassLoaders: ReadonlyMap<string, () => Promise<unknown>> 
   ['GTagVars', () => import('./tag/query-tag.ts').then((m) => m.GTagVars)],
   ['GTagData', () => import('./tag/query-tag.ts').then((m) => m.GTagData)],
   ['GTagData_tag', () => import('./tag/query-tag.ts').then((m) => m.GTagData_tag)],
+  ['GPermissionsFragmentReq', () => import('./user-group/fragment-permissions.ts').then((m) => m.GPermissionsFragmentReq)],
+  ['GPermissionsFragmentVars', () => import('./user-group/fragment-permissions.ts').then((m) => m.GPermissionsFragmentVars)],
+  ['GPermissionsFragmentData', () => import('./user-group/fragment-permissions.ts').then((m) => m.GPermissionsFragmentData)],
+  ['GUserSessionReq', () => import('./user-session/query-user-session.ts').then((m) => m.GUserSessionReq)],
+  ['GUserSessionVars', () => import('./user-session/query-user-session.ts').then((m) => m.GUserSessionVars)],
+  ['GUserSessionData', () => import('./user-session/query-user-session.ts').then((m) => m.GUserSessionData)],
+  ['GUserSessionData_myPermissions', () => import('./user-session/query-user-session.ts').then((m) => m.GUserSessionData_myPermissions)],
 ])
