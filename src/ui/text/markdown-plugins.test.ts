@@ -6,6 +6,7 @@ describe('replaceShortcodes', () => {
     ['Great :+1: :-1:', 'Great 👍 👎'],
     [':white_check_mark: done, :construction_worker: on site', '✅ done, 👷 on site'],
     [':t-rex: :1st_place_medal: :100:', '🦖 🥇 💯'],
+    [':hammer_and_wrench: :fr: :lying_face:', '🛠️ 🇫🇷 🤥'],
     ['time: 10:30: now', 'time: 10:30: now'],
     [':Smile: stays, :smile::smile:', ':Smile: stays, 😄😄'],
     [':constructor: :__proto__: :toString:', ':constructor: :__proto__: :toString:'],
