@@ -2,6 +2,7 @@ import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { signTestToken } from '../../server/src/sync/require-user.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
+import { RebuildDatabaseException } from '../core/exceptions.ts'
 import { NodeHttpClient } from '../node/node-http-client.ts'
 import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
 import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
@@ -25,6 +26,10 @@ export interface SyncHarness {
   api(options?: { http?: HttpClient }): ApiSyncService
   files(): FileSyncService
   post(path: string, body: unknown): Promise<void>
+  // The server's rows of one table of the test workspace.
+  serverRows(table: string): Promise<Record<string, unknown>[]>
+  // The server orders a rebuild: the device empties its tables and takes everything anew.
+  rebuild(): Promise<void>
   close(): Promise<void>
 }
 
@@ -53,7 +58,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
     },
   }
   const tokens = () => ({ getAccessToken: () => Promise.resolve(token) })
-  return {
+  const harness: SyncHarness = {
     server,
     t,
     token,
@@ -94,10 +99,30 @@ export async function startSyncHarness(): Promise<SyncHarness> {
       })
       if (response.status !== 200) throw new Error(`${path} answered ${response.status}`)
     },
+    serverRows: async (table) => {
+      const query = new URLSearchParams({ databaseID: testUser.databaseID, table })
+      const response = await fetch(`${server.url}/__test/sync/rows?${query.toString()}`)
+      return (await response.json()) as Record<string, unknown>[]
+    },
+    rebuild: async () => {
+      await harness.post('/__test/sync/clear-db', { databaseID: testUser.databaseID })
+      await harness
+        .api()
+        .apiSync()
+        .then(
+          () => {
+            throw new Error('The server did not order a rebuild')
+          },
+          (error: unknown) => {
+            if (error !== RebuildDatabaseException.instance) throw error
+          },
+        )
+    },
     close: async () => {
       setFileOutboxDirectories(undefined)
       await t.close()
       await server.close()
     },
   }
+  return harness
 }

@@ -2,6 +2,7 @@ import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import type { AuthStore, UserRecord, WorkspaceRecord } from '../auth/auth-store.ts'
 import { callerAccount, requireMembership } from './caller-account.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
+import { userRights, type BooleanUserRight } from '../../../src/database/types/user-right.ts'
 
 type RemovalResult = 'HasOtherActiveAdmins' | 'HasNoOtherActiveUsers' | 'HasOtherActiveUsers'
 
@@ -27,39 +28,10 @@ const adminOnlyRights = new Set([
   'deleteProject',
 ])
 
-const permissionNames = [
-  'adminConsole',
-  'createProject',
-  'viewProjectInfo',
-  'editProjectInfo',
-  'deleteProject',
-  'manageTemplate',
-  'manageUser',
-  'manageGroup',
-  'manageGroupRights',
-  'exportForm',
-  'createTask',
-  'editTask',
-  'exportTask',
-  'deleteTask',
-  'uploadPhoto',
-  'createPhotoFolder',
-  'movePhoto',
-  'annotatePhoto',
-  'editPhoto',
-  'downloadPhoto',
-  'exportPhoto',
-  'deletePhoto',
-  'uploadDocument',
-  'createDocumentFolder',
-  'moveDocument',
-  'editDocument',
-  'downloadDocument',
-  'deleteDocument',
-  'manageDrawing',
-  'downloadDrawing',
-  'manageTag',
-]
+// The boolean rights; "manageForm" is the one right of three values.
+const permissionNames: readonly BooleanUserRight[] = userRights.filter(
+  (right): right is BooleanUserRight => right !== 'editSpecificForm' && right !== 'editAnyForm',
+)
 
 // Administrators hold every right; other members everything but the administration.
 function permissionsOf(isAdmin: boolean): Record<string, unknown> {

@@ -1,25 +1,11 @@
+import { GWorkspaceCompanyType } from '../../../src/graphql/generated/schema-types.ts'
 import { regionOfRequest, type AuthContext } from '../auth/auth-context.ts'
 import { newId } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { json, type Route } from '../http/route.ts'
 
-export const companyTypes = [
-  'SpecialtyContractor',
-  'GeneralContractor',
-  'EngineeringServices',
-  'Consultant',
-  'Manufacturer',
-  'HomeBuilder',
-  'RealEstateDeveloper',
-  'FacilityManagement',
-  'PublicAgency',
-  'Architect',
-  'InteriorDesigner',
-  'UtilityOperator',
-  'TransportLogistics',
-  'Education',
-  'Other',
-]
+// The company types the schema knows.
+const companyTypes = new Set(GWorkspaceCompanyType.values.map((type) => type.wire))
 
 export const maxWorkspacesPerUser = 5
 
@@ -35,7 +21,7 @@ export function signUpRoute(context: AuthContext): Route[] {
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || company === '') {
       return json(400, { error: 'INVALID_INPUT' })
     }
-    if (!companyTypes.includes(companyType) || !/^[A-Z]{2}$/.test(countryCode)) {
+    if (!companyTypes.has(companyType) || !/^[A-Z]{2}$/.test(countryCode)) {
       return json(400, { error: 'INVALID_INPUT' })
     }
     if (body.termsOfService !== 1 || body.privacyPolicy !== 1) {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { RebuildDatabaseException } from '../../../src/core/exceptions.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import type { AppDatabase } from '../../../src/database/app-database.ts'
 import type { OrvaneForm } from '../../../src/database/types/orvane-form.ts'
@@ -39,15 +38,9 @@ describe('a form round trip through the server', () => {
   afterEach(async () => {
     await h.close()
   })
-  const serverRows = async (table: string) =>
-    (await (
-      await fetch(`${h.server.url}/__test/sync/rows?databaseID=ws1&table=${table}`)
-    ).json()) as Record<string, unknown>[]
+  const serverRows = (table: string) => h.serverRows(table)
   const db = () => h.t.db
-  const rebuild = async () => {
-    await h.post('/__test/sync/clear-db', { databaseID: testUser.databaseID })
-    await expect(h.api().apiSync()).rejects.toBe(RebuildDatabaseException.instance)
-  }
+  const rebuild = () => h.rebuild()
 
   // What the template screen does: the latest published version, its initial action's step,
   // the form with its first history entry, and the creation payload, in one transaction.

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { RebuildDatabaseException } from '../../../src/core/exceptions.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import type { AppDatabase } from '../../../src/database/app-database.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
@@ -37,16 +36,9 @@ describe('a task round trip through the server', () => {
   afterEach(async () => {
     await h.close()
   })
-  const serverRows = async (table: string) =>
-    (await (
-      await fetch(`${h.server.url}/__test/sync/rows?databaseID=ws1&table=${table}`)
-    ).json()) as Record<string, unknown>[]
+  const serverRows = (table: string) => h.serverRows(table)
   const db = () => h.t.db
-  // The server orders a rebuild: the device empties its tables and takes everything anew.
-  const rebuild = async () => {
-    await h.post('/__test/sync/clear-db', { databaseID: testUser.databaseID })
-    await expect(h.api().apiSync()).rejects.toBe(RebuildDatabaseException.instance)
-  }
+  const rebuild = () => h.rebuild()
   const all = (sql: string) => h.t.executor.all(sql)
 
   const createTask = () =>
