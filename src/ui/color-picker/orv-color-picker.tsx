@@ -4,11 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import Typography from '@mui/material/Typography'
+import type { TypographyProps } from '@mui/material/Typography'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
+import { OrvTextWithTooltip } from '../text/orv-text-with-tooltip.tsx'
 import { paletteForWidth } from './color-palette.ts'
 
 export function OrvColorPicker({
@@ -106,14 +107,19 @@ export async function showColorPickerDialog(start: string, itemSize = 35): Promi
   return chosen ?? start
 }
 
+// A disc of the colour and its label; a label cut short offers its full text as a tooltip.
 export function ColorDiscAndText({
   color,
   text,
   size,
+  variant = 'body2',
+  overflow = 'ellipsis',
 }: {
   color: string
   text: string
   size?: number
+  variant?: TypographyProps['variant']
+  overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
@@ -126,9 +132,7 @@ export function ColorDiscAndText({
           flexShrink: 0,
         }}
       />
-      <Typography variant="body2" noWrap title={text}>
-        {text}
-      </Typography>
+      <OrvTextWithTooltip text={text} variant={variant} overflow={overflow} />
     </Box>
   )
 }

@@ -1,0 +1,34 @@
+import { DateTimeViewField, type DateTimeFieldType } from '../../fields/view-fields.tsx'
+import { timeAdd } from '../localization/date-time-extension.ts'
+import { toDateTime } from '../localization/date-time-constants.ts'
+import type { TextKeyBase } from '../localization/text-key.ts'
+import { translate } from '../localization/translate.ts'
+
+function isSet(value: number | null | undefined): value is number {
+  return value != null && value !== -1
+}
+
+/** What a task date shows: nothing without a date, the day alone without a time. */
+export function nullableDateTimeView(
+  date: number | null | undefined,
+  time: number | null | undefined,
+): { type: DateTimeFieldType; value?: Date } {
+  if (!isSet(date)) return { type: 'time' }
+  const ms = timeAdd(date, time)
+  if (ms === undefined) return { type: 'time' }
+  return { type: isSet(time) ? 'dateTime' : 'date', value: toDateTime(ms) }
+}
+
+// A task's planned or actual start or end, kept as a date and an optional time of day (ms).
+export function DateTimeNullableDisplayWidget({
+  label,
+  date,
+  time,
+}: {
+  label: TextKeyBase
+  date?: number | null
+  time?: number | null
+}) {
+  const { type, value } = nullableDateTimeView(date, time)
+  return <DateTimeViewField type={type} label={translate(label)} value={value} />
+}

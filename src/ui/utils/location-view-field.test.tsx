@@ -1,0 +1,41 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { translate } from '../localization/translate.ts'
+import { LocationViewField } from './location-view-field.tsx'
+import { NoLocationSheetContext } from './no-location-sheet-context.ts'
+
+const logged = vi.hoisted(() => [] as { event: string; properties: unknown }[])
+vi.mock('../../services/analytics/product-analytics-instance.ts', () => ({
+  productAnalytics: () => ({
+    log: (event: string, properties: unknown) => logged.push({ event, properties }),
+  }),
+}))
+
+beforeEach(() => {
+  logged.length = 0
+})
+afterEach(cleanup)
+
+describe('LocationViewField', () => {
+  it.each([
+    ['a position', { latitude: 48.8566, longitude: -2.35 }, '48.8566, -2.35', true],
+    ['no position', undefined, translate(TextKeys.location.notRecorded), false],
+  ])('with %s shows it and, on a tap, logs and opens the right thing', (_, location, text, has) => {
+    const onTap = vi.fn()
+    const openNoLocationSheet = vi.fn()
+    render(
+      <NoLocationSheetContext value={openNoLocationSheet}>
+        <LocationViewField location={location} onTap={onTap} />
+      </NoLocationSheetContext>,
+    )
+    expect(screen.getByText(translate(TextKeys.location.location))).toBeTruthy()
+    fireEvent.click(screen.getByText(text))
+
+    expect(logged).toEqual([
+      { event: 'photoViewLocationCoordinates', properties: { coordinatesRecorded: has } },
+    ])
+    expect(onTap).toHaveBeenCalledTimes(has ? 1 : 0)
+    expect(openNoLocationSheet).toHaveBeenCalledTimes(has ? 0 : 1)
+  })
+})
