@@ -1,8 +1,8 @@
-import { DateTimeViewField, type DateTimeFieldType } from '../../fields/view-fields.tsx'
-import { timeAdd } from '../localization/date-time-extension.ts'
-import { toDateTime } from '../localization/date-time-constants.ts'
-import type { TextKeyBase } from '../localization/text-key.ts'
-import { translate } from '../localization/translate.ts'
+import { DateTimeViewField, type DateTimeFieldType } from './view-fields.tsx'
+import { timeAdd } from '../ui/localization/date-time-extension.ts'
+import { toDateTime } from '../ui/localization/date-time-constants.ts'
+import type { TextKeyBase } from '../ui/localization/text-key.ts'
+import { translate } from '../ui/localization/translate.ts'
 
 function isSet(value: number | null | undefined): value is number {
   return value != null && value !== -1

@@ -1,15 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase'
 import { useContext } from 'react'
-import {
-  LocationValueViewField,
-  TextViewField,
-  type GpsLocation,
-} from '../../fields/view-fields.tsx'
-import { PhotoViewLocationCoordinatesProperties } from '../../services/analytics/media-properties.ts'
-import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
-import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
-import { NoLocationSheetContext } from './no-location-sheet-context.ts'
+import { LocationValueViewField, TextViewField, type GpsLocation } from './view-fields.tsx'
+import { PhotoViewLocationCoordinatesProperties } from '../services/analytics/media-properties.ts'
+import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { translate } from '../ui/localization/translate.ts'
+import { NoLocationSheetContext } from '../ui/utils/no-location-sheet-context.ts'
 
 function logLocationTap(hasLocation: boolean): void {
   try {

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DateTimeConstants } from '../localization/date-time-constants.ts'
-import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { DateTimeConstants } from '../ui/localization/date-time-constants.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { translate } from '../ui/localization/translate.ts'
 import { DateTimeNullableDisplayWidget } from './date-time-nullable-display-widget.tsx'
 
 afterEach(cleanup)

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { translate } from '../ui/localization/translate.ts'
 import { LocationViewField } from './location-view-field.tsx'
-import { NoLocationSheetContext } from './no-location-sheet-context.ts'
+import { NoLocationSheetContext } from '../ui/utils/no-location-sheet-context.ts'
 
 const logged = vi.hoisted(() => [] as { event: string; properties: unknown }[])
-vi.mock('../../services/analytics/product-analytics-instance.ts', () => ({
+vi.mock('../services/analytics/product-analytics-instance.ts', () => ({
   productAnalytics: () => ({
     log: (event: string, properties: unknown) => logged.push({ event, properties }),
   }),
