@@ -62,10 +62,13 @@ describe('deleteDataFromDevice', () => {
     expect(logged).toEqual([])
   })
 
-  it('clearLocalData also resets the sync service and drops the rights', async () => {
+  it('clearLocalData resets the sync service before the wipe, then drops the rights', async () => {
     const steps: string[] = []
     await clearLocalData({
-      databaseService: service(() => Promise.resolve()),
+      databaseService: service(() => {
+        steps.push('wipe')
+        return Promise.resolve()
+      }),
       secureStorage: new MemorySecureStorage(),
       directories: fakeDirectories({}).directories,
       resetSyncService: () => {
@@ -77,7 +80,7 @@ describe('deleteDataFromDevice', () => {
         return Promise.resolve()
       },
     })
-    expect(steps).toEqual(['sync', 'rights'])
+    expect(steps).toEqual(['sync', 'wipe', 'rights'])
     expect(logged).toEqual(['Error while disposing the SyncService'])
   })
 })

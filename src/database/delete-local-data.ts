@@ -49,14 +49,15 @@ export async function deleteDataFromDevice(deps: DeleteLocalDataDeps): Promise<v
   }
 }
 
-// The logout's wipe: the stored data, then a fresh sync service and no rights.
+// The logout's wipe: a fresh sync service (so a run under way never syncs a closed database), the
+// stored data, then no rights.
 export async function clearLocalData(deps: ClearLocalDataDeps): Promise<void> {
-  await deleteDataFromDevice(deps)
   try {
     deps.resetSyncService()
   } catch (error) {
     logError('Error while disposing the SyncService', { error })
   }
+  await deleteDataFromDevice(deps)
   await deps.unsubscribeRights()
 }
 

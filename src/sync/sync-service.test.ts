@@ -118,6 +118,17 @@ describe('SyncService', () => {
     )
   })
 
+  it('ends a run under way quietly once disposed, and never starts another', async () => {
+    const { service, runs } = make()
+    void service.startSync({ immediate: true })
+    void service.startSync()
+    service.dispose()
+    runs[0]?.reject(new Error('The database is closed'))
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000)
+    expect(logged).toEqual([])
+    expect(runs).toHaveLength(1)
+  })
+
   it('waits for both halves and fails with the first error', async () => {
     const service = new SyncService(() => ({
       syncService: { apiSync: () => Promise.resolve() },

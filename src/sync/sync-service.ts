@@ -37,6 +37,7 @@ export class SyncService {
   private readonly listeners = new Set<Listener>()
   private parts: SyncParts | undefined
   private timer: ReturnType<typeof setTimeout> | undefined
+  private isDisposed = false
 
   constructor(private readonly createParts: (url: string) => SyncParts) {}
 
@@ -72,9 +73,16 @@ export class SyncService {
     })
   }
 
+  // After a logout: a run still under way ends quietly, and nothing starts again.
   dispose(): void {
+    this.isDisposed = true
     this.stopTimer()
     this.listeners.clear()
+  }
+
+  // Read through a call: a run's awaits may see the service disposed under them.
+  private hasBeenDisposed(): boolean {
+    return this.isDisposed
   }
 
   private set(state: SyncState): void {
@@ -84,6 +92,7 @@ export class SyncService {
   }
 
   private async onSyncRequest(updateProgress = false): Promise<void> {
+    if (this.isDisposed) return
     if (this.current.isSyncing) {
       if (!this.current.needResync) this.set(this.current.copyWith({ needResync: true }))
       return
@@ -107,6 +116,8 @@ export class SyncService {
       this.set(new SyncState(undefined, false, false, 1))
       if (needResync) void this.onSyncRequest()
     } catch (error) {
+      // The database of a disposed service may be closed under it: that is no sync failure.
+      if (this.hasBeenDisposed()) return
       if (error instanceof InvalidTokenException || error instanceof KillSwitchException) {
         this.set(new SyncState(error, false, false, 0))
         return
@@ -122,7 +133,7 @@ export class SyncService {
         this.set(new SyncState(new SyncFailException(error, stackTrace), false, false, 0))
       }
     }
-    this.startTimer()
+    if (!this.hasBeenDisposed()) this.startTimer()
   }
 
   // A re-run's own end arms the timer again, so a pending one is replaced, never doubled.

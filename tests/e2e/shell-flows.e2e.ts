@@ -3,11 +3,6 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
-// The web has no push token; its failure is reported by design.
-const knownErrors = ['Error getting FCM token']
-const unexpected = (errors: string[]) =>
-  errors.filter((error) => !knownErrors.some((text) => error.includes(text)))
-
 describe('starting the built app with nothing stored', () => {
   it.each([
     ['a normal launch', '/'],
@@ -58,7 +53,7 @@ describe('the shell of a signed-in session', () => {
     await expect.poll(syncRequests).toBe(1)
     await page.waitForLoadState('networkidle')
     expect(await syncRequests()).toBe(1)
-    expect(unexpected(session.consoleErrors)).toEqual([])
+    expect(session.consoleErrors).toEqual([])
   })
 
   it('reopens a reloaded inner page after the session checks, with its query', async () => {
@@ -81,7 +76,7 @@ describe('the shell of a signed-in session', () => {
     await page.waitForURL((url) => url.pathname === '/settings')
     await expect.poll(() => page.locator('section[data-page-key]').count()).toBe(1)
     expect(await page.locator('section[data-page-key]').innerText()).toContain('Display')
-    expect(unexpected(session.consoleErrors)).toEqual([])
+    expect(session.consoleErrors).toEqual([])
   })
 })
 

@@ -17,9 +17,12 @@ export const noWorkspaceLogin = {
 }
 export const seaLogin = { email: 'sea@orvane-tovo.example', password: 'Demo-pass-3' }
 export const seaWorkspace = { id: 'sea-workspace', name: 'Harbour Works' }
+// A workspace whose only administrator has a colleague: leaving it is refused.
+export const crewLeadLogin = { email: 'crew-lead@orvane-tovo.example', password: 'Demo-pass-4' }
+export const crewWorkspace = { id: 'crew-workspace', name: 'Riverside Crew' }
 
 export function seedDemoData(store: AuthStore): void {
-  for (const workspace of [...demoWorkspaces, seaWorkspace]) {
+  for (const workspace of [...demoWorkspaces, seaWorkspace, crewWorkspace]) {
     store.addWorkspace({
       ...workspace,
       customerId: `customer-${workspace.id}`,
@@ -55,6 +58,25 @@ export function seedDemoData(store: AuthStore): void {
     region: 'sea',
     workspaceIds: [seaWorkspace.id],
   })
+  store.addUser({
+    ...base,
+    id: 'crew-lead',
+    email: crewLeadLogin.email,
+    displayName: 'Crew Lead',
+    passwordHash: hashPasswordSync(crewLeadLogin.password),
+    region: 'frc',
+    workspaceIds: [crewWorkspace.id],
+  })
+  store.addUser({
+    ...base,
+    id: 'crew-member',
+    email: 'crew-member@orvane-tovo.example',
+    displayName: 'Crew Member',
+    passwordHash: null,
+    region: 'frc',
+    workspaceIds: [crewWorkspace.id],
+  })
   for (const workspace of demoWorkspaces) store.setWorkspaceAdmin(workspace.id, demoUserId)
   store.setWorkspaceAdmin(seaWorkspace.id, 'sea-user')
+  store.setWorkspaceAdmin(crewWorkspace.id, 'crew-lead')
 }
