@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import IconButton from '@mui/material/IconButton'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { logError } from '../../../core/log-error.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import type { QrScannerController } from '../qr-scanner-controller.ts'
+
+// A full-screen camera that handles one code: the first read (or typed) code goes to `onCode`,
+// later reads are dropped. Without a camera the code can still be typed.
+export function QrCodeScanDialog({
+  prompt,
+  scanners,
+  onCode,
+  close,
+}: {
+  prompt: string
+  scanners: { createScanner(): QrScannerController }
+  onCode: (code: string) => Promise<void>
+  close: () => void
+}) {
+  const t = useT()
+  // The dialog mounts its content after itself, so the view comes through a callback ref.
+  const [view, setView] = useState<HTMLVideoElement | null>(null)
+  const handled = useRef(false)
+  const [code, setCode] = useState('')
+  const [isSending, setIsSending] = useState(false)
+  const [hasCamera, setHasCamera] = useState(true)
+
+  const handle = useCallback(
+    async (read: string, scanner?: QrScannerController) => {
+      if (handled.current) return
+      handled.current = true
+      scanner?.pause()
+      setIsSending(true)
+      await onCode(read)
+    },
+    [onCode],
+  )
+
+  useEffect(() => {
+    if (!view) return
+    const scanner = scanners.createScanner()
+    scanner
+      .start(view, (read) => {
+        void handle(read, scanner)
+      })
+      .catch((error: unknown) => {
+        logError('The QR camera could not start', { error })
+        setHasCamera(false)
+      })
+    return () => {
+      scanner.dispose()
+    }
+  }, [scanners, handle, view])
+
+  return (
+    <Dialog fullScreen open onClose={close}>
+      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
+        <IconButton aria-label="back" onClick={close}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'grid', gap: 2, p: 2, justifyItems: 'center' }}>
+        <Typography>{prompt}</Typography>
+        <Box
+          component="video"
+          ref={setView}
+          muted
+          playsInline
+          sx={{ width: '100%', maxWidth: 400, display: hasCamera ? 'block' : 'none' }}
+        />
+        <TextField
+          label={t(TextKeys.linkedDevices.code)}
+          value={code}
+          fullWidth
+          onChange={(event) => {
+            setCode(event.target.value)
+          }}
+        />
+        <Button
+          variant="contained"
+          disabled={code.trim() === '' || isSending}
+          onClick={() => void handle(code.trim())}
+        >
+          {t(TextKeys.submit)}
+        </Button>
+      </Box>
+    </Dialog>
+  )
+}
