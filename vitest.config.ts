@@ -25,6 +25,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['tests/support/dom-setup.ts'],
           // Rendering whole screens in happy-dom is slow on a busy machine; this is no speed goal.
           testTimeout: 30_000,
         },

@@ -73,8 +73,8 @@ async function expectWiped(state: Awaited<ReturnType<typeof setUp>>) {
   expect(state.events).toEqual([
     'clear analytics',
     'clear cache',
-    'destroy databases',
     'reset sync',
+    'destroy databases',
     'unsubscribe rights',
     'disconnect socket',
   ])
