@@ -9,7 +9,7 @@ import { ListGroup } from './list-group.tsx'
 
 afterEach(cleanup)
 
-describe('group pieces', () => {
+describe('group views', () => {
   it('ListGroup shows its empty widget when every group is empty', () => {
     render(
       <ListGroup
