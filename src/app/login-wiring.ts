@@ -59,6 +59,13 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
       email,
     )
 
+  const setApiUrl = (url: string) => {
+    ApiUrlBinding.instance.url = url
+  }
+  const initializeSync = (url: string) => {
+    SyncBinding.instance.initialize(url)
+  }
+
   const goToProjects = () => {
     void navigator.go(new ProjectsRoute().location)
   }
@@ -78,12 +85,8 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
               deviceInfo,
               pushToken: () => Promise.resolve(null),
             }),
-          setApiUrl: (url) => {
-            ApiUrlBinding.instance.url = url
-          },
-          initializeSync: (url) => {
-            SyncBinding.instance.initialize(url)
-          },
+          setApiUrl,
+          initializeSync,
           completeLogin,
           withSigningInDialog,
           runFirstSync,
@@ -125,12 +128,8 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
           clock: systemClock,
           buildEnv: envTarget,
           apiUrlFor: (env, region) => ApiUrlBinding.instance.getApiUrl(env, region),
-          setApiUrl: (url) => {
-            ApiUrlBinding.instance.url = url
-          },
-          initializeSync: (url) => {
-            SyncBinding.instance.initialize(url)
-          },
+          setApiUrl,
+          initializeSync,
           confirm: confirmSupportAccess,
           completeLogin: (url, data, email) =>
             withSigningInDialog(() => completeLogin(url, data, email)),

@@ -10,6 +10,7 @@ import { BrowserQrScanner } from '../features/account/qr-scanner-controller.ts'
 import { defaultSettingsServices, logProductEvent } from '../features/settings/settings-services.ts'
 import { userSettingsStorageAtom } from '../features/settings/user-settings.ts'
 import { createShellServices } from '../features/shell/create-shell-services.ts'
+import { currentDatabaseIdKey } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
 import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
@@ -43,7 +44,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     accessToken: session.accessToken,
     logout: session.logout,
     logEvent: logProductEvent,
-    currentDatabaseID: async () => (await secureStorage.read('currentDatabaseID')) ?? undefined,
+    currentDatabaseID: async () => (await secureStorage.read(currentDatabaseIdKey)) ?? undefined,
     startSync: () => {
       void SyncBinding.instance.startSync()
     },

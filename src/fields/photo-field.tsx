@@ -3,8 +3,9 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { translate } from '../ui/localization/translate.ts'
+import { useMountedRef } from '../ui/utils/use-mounted-ref.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
 import {
   useFormFieldsEnvironment,
@@ -42,13 +43,7 @@ function FormPhotoFieldBody({
     const measured = boxRef.current?.clientWidth ?? 0
     if (measured > 0) setWidth(measured)
   }, [])
-  const isMounted = useRef(true)
-  useEffect(() => {
-    isMounted.current = true
-    return () => {
-      isMounted.current = false
-    }
-  }, [])
+  const isMounted = useMountedRef()
   if (!photos) return null
   const side = photoTileSide(width)
   const items = form ? photos.strip(form, field) : []

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react'
+import { ValueNotifier } from '../theme/value-notifier.ts'
 
 // A value that an open sheet follows while its opener keeps updating it.
 export interface ValueStore<T> {
@@ -8,21 +9,13 @@ export interface ValueStore<T> {
 }
 
 export function createValueStore<T>(initial: T): ValueStore<T> {
-  let value = initial
-  const listeners = new Set<() => void>()
+  const notifier = new ValueNotifier(initial)
   return {
-    get: () => value,
+    get: () => notifier.value,
     set: (next) => {
-      if (Object.is(next, value)) return
-      value = next
-      for (const listener of listeners) listener()
+      notifier.value = next
     },
-    subscribe: (listener) => {
-      listeners.add(listener)
-      return () => {
-        listeners.delete(listener)
-      }
-    },
+    subscribe: (listener) => notifier.subscribe(listener),
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openFieldsSamplePage } from '../support/fields-sample-page.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 describe('a section of mixed fields', () => {
@@ -15,38 +16,14 @@ describe('a section of mixed fields', () => {
     { timeout: 180_000 },
     async () => {
       // Touch needs a context that has it; the session's own page is for mouse and keyboard.
-      const context = await session.browser.newContext({
-        baseURL: session.baseUrl,
-        hasTouch: true,
-        viewport: { width: 390, height: 844 },
+      const { page, pageErrors: consoleErrors } = await openFieldsSamplePage(session, {
         locale: 'en-US',
-        timezoneId: 'Europe/Paris',
+        hasTouch: true,
+        // 9:30 in Paris, the day after the clocks went forward.
+        now: new Date(Date.UTC(2026, 2, 30, 7, 30)),
+        ready: (p) => p.getByLabel('Title'),
       })
-      const page = await context.newPage()
-      const consoleErrors: string[] = []
-      page.on('pageerror', (error) => consoleErrors.push(error.message))
-      // 9:30 in Paris, the day after the clocks went forward.
-      await page.clock.setFixedTime(new Date(Date.UTC(2026, 2, 30, 7, 30)))
       const title = page.getByLabel('Title')
-      // The first load may make the dev server optimise new dependencies and reload the page.
-      for (let attempt = 0; ; attempt++) {
-        await page.goto('/tests/e2e/pages/smoke.html')
-        await page.addScriptTag({
-          type: 'module',
-          content: [
-            "import { mountFieldsSampleSection } from '/src/fields/fields-sample-section.tsx'",
-            "const element = document.createElement('div')",
-            'document.body.append(element)',
-            'mountFieldsSampleSection(element, new Date())',
-          ].join('\n'),
-        })
-        try {
-          await title.waitFor({ timeout: 20_000 })
-          break
-        } catch (error) {
-          if (attempt >= 4) throw new Error(`${String(error)} ${consoleErrors.join(' | ')}`)
-        }
-      }
 
       await title.click()
       await page.keyboard.type('Roof')

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openFieldsSamplePage } from '../support/fields-sample-page.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 // On 29 March 2026 Paris skips 02:00-03:00: a time typed into that hour must still read back as
@@ -14,37 +15,13 @@ describe('the time field on the day the clocks go forward', () => {
   })
 
   it('stores a typed 02:30 so that it reads back as 2:30', { timeout: 180_000 }, async () => {
-    const context = await session.browser.newContext({
-      baseURL: session.baseUrl,
-      viewport: { width: 390, height: 844 },
+    const { context, page, pageErrors } = await openFieldsSamplePage(session, {
       locale: 'en-US',
-      timezoneId: 'Europe/Paris',
+      // 9:30 in Paris on the day the clocks go forward.
+      now: new Date(Date.UTC(2026, 2, 29, 7, 30)),
+      ready: (p) => p.getByRole('button', { name: 'At' }),
     })
-    const page = await context.newPage()
-    const pageErrors: string[] = []
-    page.on('pageerror', (error) => pageErrors.push(error.message))
-    // 9:30 in Paris on the day the clocks go forward.
-    await page.clock.setFixedTime(new Date(Date.UTC(2026, 2, 29, 7, 30)))
     const timeField = page.getByRole('button', { name: 'At' })
-    // The first load may make the dev server optimise new dependencies and reload the page.
-    for (let attempt = 0; ; attempt++) {
-      await page.goto('/tests/e2e/pages/smoke.html')
-      await page.addScriptTag({
-        type: 'module',
-        content: [
-          "import { mountFieldsSampleSection } from '/src/fields/fields-sample-section.tsx'",
-          "const element = document.createElement('div')",
-          'document.body.append(element)',
-          'mountFieldsSampleSection(element, new Date())',
-        ].join('\n'),
-      })
-      try {
-        await timeField.waitFor({ timeout: 20_000 })
-        break
-      } catch (error) {
-        if (attempt >= 4) throw new Error(`${String(error)} ${pageErrors.join(' | ')}`)
-      }
-    }
     const sampleValue = () =>
       page.evaluate(
         () =>

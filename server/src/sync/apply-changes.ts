@@ -8,6 +8,7 @@ import {
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
 import { deleteFile } from './apply-file-changes.ts'
+import { isObject } from './change-values.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
@@ -31,10 +32,6 @@ export interface IncomingChange {
   id?: string
   isNew: boolean
   deleted: boolean
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function textList(value: unknown, what: string): string[] {
@@ -80,6 +77,19 @@ function checkValues(table: string, values: Readonly<Record<string, unknown>>): 
       throw error
     }
   }
+}
+
+// Deletions that take dependent rows with them or settle what is left.
+const rowDeletions: Readonly<
+  Record<string, (store: WorkspaceStore, id: string, version: number) => void>
+> = {
+  tasks: deleteTask,
+  forms: deleteForm,
+  drawings: deleteDrawing,
+  drawingFolders: deleteDrawingFolder,
+  drawingVersions: deleteDrawingVersion,
+  files: deleteFile,
+  taskChecklistItems: deleteChecklistItem,
 }
 
 const commentTypes = new Set(['task', 'drawing', 'photo', 'document'])
@@ -162,16 +172,9 @@ export function applyChanges(
     if (hasSingleId(definition)) {
       if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
       if (change.deleted) {
-        if (change.table === 'tasks') deleteTask(store, change.id, version)
-        else if (change.table === 'forms') deleteForm(store, change.id, version)
-        else if (change.table === 'drawings') deleteDrawing(store, change.id, version)
-        else if (change.table === 'drawingFolders') deleteDrawingFolder(store, change.id, version)
-        else if (change.table === 'files') deleteFile(store, change.id, version)
-        else if (change.table === 'drawingVersions') {
-          deleteDrawingVersion(store, change.id, version)
-        } else if (change.table === 'taskChecklistItems') {
-          deleteChecklistItem(store, change.id, version)
-        } else store.remove(change.table, change.id, [change.id], version)
+        const deleteRow = rowDeletions[change.table]
+        if (deleteRow !== undefined) deleteRow(store, change.id, version)
+        else store.remove(change.table, change.id, [change.id], version)
         continue
       }
       const previous = store.get(change.table, change.id)

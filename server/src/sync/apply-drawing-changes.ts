@@ -1,18 +1,5 @@
 import type { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, keyValues } from './sync-tables.ts'
-
-function removeWhere(
-  store: WorkspaceStore,
-  table: string,
-  matches: (data: Record<string, unknown>) => boolean,
-  version: number,
-): Record<string, unknown>[] {
-  const definition = definitionOf(table)
-  if (definition === undefined) return []
-  const removed = store.rowsOf(table).filter((row) => matches(row.data))
-  for (const row of removed) store.remove(table, row.key, keyValues(definition, row.data), version)
-  return removed.map((row) => row.data)
-}
+import { removeWhere } from './store-rows.ts'
 
 // Tasks and forms pinned on the versions lose those pins and go out again.
 function removePins(store: WorkspaceStore, versions: ReadonlySet<unknown>, version: number): void {

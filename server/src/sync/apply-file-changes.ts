@@ -1,5 +1,5 @@
 import type { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, keyValues } from './sync-tables.ts'
+import { removeWhere } from './store-rows.ts'
 
 const fileLinkTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms', 'files_to_tags']
 
@@ -19,18 +19,5 @@ export function deleteFile(store: WorkspaceStore, fileID: string, version: numbe
     for (const child of store.rowsOf('files')) {
       if (child.data.parentID === id) pending.push(child.key)
     }
-  }
-}
-
-function removeWhere(
-  store: WorkspaceStore,
-  table: string,
-  matches: (data: Record<string, unknown>) => boolean,
-  version: number,
-): void {
-  const definition = definitionOf(table)
-  if (definition === undefined) return
-  for (const row of store.rowsOf(table).filter((r) => matches(r.data))) {
-    store.remove(table, row.key, keyValues(definition, row.data), version)
   }
 }

@@ -1,20 +1,9 @@
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
+import { isObject, objectList } from './change-values.ts'
+import { putRow, removeRow, removeWhere } from './store-rows.ts'
 
 type Json = Record<string, unknown>
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function objects(value: unknown, what: string): Json[] {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value) || !value.every(isObject)) {
-    throw new HttpError(400, `"${what}" must be a list of objects`)
-  }
-  return value
-}
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new HttpError(400, `${what} must be text`)
@@ -23,18 +12,6 @@ function text(value: unknown, what: string): string {
 
 function isRemoval(link: Json): boolean {
   return link.deleted === 1 || link.deleted === true
-}
-
-function put(store: WorkspaceStore, table: string, row: Json, version: number): void {
-  const definition = definitionOf(table)
-  if (definition !== undefined) store.put(table, rowKey(definition, row), row, version)
-}
-
-function remove(store: WorkspaceStore, table: string, row: Json, version: number): void {
-  const definition = definitionOf(table)
-  if (definition !== undefined) {
-    store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
-  }
 }
 
 // Each workflow action becomes a history row by the sending user; the form moves to the step
@@ -56,7 +33,7 @@ function applyHistory(
     const existing = store.get('formHistories', id)
     if (existing !== undefined && existing.formID !== formID) continue
     if (existing === undefined) {
-      put(
+      putRow(
         store,
         'formHistories',
         {
@@ -84,13 +61,13 @@ function applyTableRows(store: WorkspaceStore, formID: string, changes: Json, ve
     return owner !== undefined && owner !== formID
   }
   for (const row of [
-    ...objects(changes.toCreate, 'toCreate'),
-    ...objects(changes.toUpdate, 'toUpdate'),
+    ...objectList(changes.toCreate, 'toCreate'),
+    ...objectList(changes.toUpdate, 'toUpdate'),
   ]) {
     const id = text(row.id, 'A table row id')
     if (isOtherForms(id)) continue
     const old = store.get('form_table_row', id) ?? {}
-    put(
+    putRow(
       store,
       'form_table_row',
       { ...old, ...row, id, formID, createdAt: row.createdAt ?? old.createdAt ?? 0 },
@@ -117,23 +94,28 @@ export function applyFormLinks(
   version: number,
   now: number,
 ): void {
-  const stepID = applyHistory(store, formID, objects(record.history, 'history'), userId, version)
-  for (const link of objects(record.drawingVersionChanges, 'drawingVersionChanges')) {
+  const stepID = applyHistory(store, formID, objectList(record.history, 'history'), userId, version)
+  for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: text(link.id, 'A pin drawing version id') }
-    if (isRemoval(link)) remove(store, 'forms_drawingVersions', row, version)
+    if (isRemoval(link)) removeRow(store, 'forms_drawingVersions', row, version)
     else
-      put(store, 'forms_drawingVersions', { ...row, x: link.x ?? null, y: link.y ?? null }, version)
+      putRow(
+        store,
+        'forms_drawingVersions',
+        { ...row, x: link.x ?? null, y: link.y ?? null },
+        version,
+      )
   }
-  for (const link of objects(record.taskChanges, 'taskChanges')) {
+  for (const link of objectList(record.taskChanges, 'taskChanges')) {
     const row = { taskID: text(link.id, 'A linked task id'), formID }
-    if (isRemoval(link)) remove(store, 'forms_tasks', row, version)
-    else put(store, 'forms_tasks', row, version)
+    if (isRemoval(link)) removeRow(store, 'forms_tasks', row, version)
+    else putRow(store, 'forms_tasks', row, version)
   }
   if (isObject(record.tableRowChanges)) {
     applyTableRows(store, formID, record.tableRowChanges, version)
   }
   const form = store.get('forms', formID) ?? {}
-  put(
+  putRow(
     store,
     'forms',
     {
@@ -159,10 +141,6 @@ export function deleteForm(store: WorkspaceStore, formID: string, version: numbe
     ['forms_tasks', 'formID'],
     ['files_to_forms', 'formID'],
   ] as const) {
-    const definition = definitionOf(table)
-    if (definition === undefined) continue
-    for (const row of store.rowsOf(table).filter((r) => r.data[column] === formID)) {
-      store.remove(table, row.key, keyValues(definition, row.data), version)
-    }
+    removeWhere(store, table, (row) => row[column] === formID, version)
   }
 }

@@ -1,19 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function objectList(value: unknown, what: string): Record<string, unknown>[] {
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value) || !value.every(isObject)) {
-    throw new HttpError(400, `"${what}" must be a list of objects`)
-  }
-  return value
-}
+import { objectList } from './change-values.ts'
+import { putRow, removeRow, removeWhere } from './store-rows.ts'
 
 function linkId(link: Record<string, unknown>, what: string): string {
   if (typeof link.id !== 'string' || link.id === '') {
@@ -28,28 +17,6 @@ function coordinate(value: unknown): number | null {
     throw new HttpError(400, 'A pin position must be a number')
   }
   return value
-}
-
-function putLink(
-  store: WorkspaceStore,
-  table: string,
-  row: Record<string, unknown>,
-  version: number,
-): void {
-  const definition = definitionOf(table)
-  if (definition === undefined) return
-  store.put(table, rowKey(definition, row), row, version)
-}
-
-function removeLink(
-  store: WorkspaceStore,
-  table: string,
-  row: Record<string, unknown>,
-  version: number,
-): void {
-  const definition = definitionOf(table)
-  if (definition === undefined) return
-  store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
 }
 
 function rowsWhere(store: WorkspaceStore, table: string, column: string, value: string) {
@@ -88,9 +55,9 @@ export function applyDrawingVersionChanges(
     const drawingVersionID = linkId(change, 'drawingVersionChanges')
     const row = { taskID, drawingVersionID }
     if (change.deleted === 1 || change.deleted === true) {
-      removeLink(store, 'tasks_drawingVersions', row, version)
+      removeRow(store, 'tasks_drawingVersions', row, version)
     } else {
-      putLink(
+      putRow(
         store,
         'tasks_drawingVersions',
         { ...row, x: coordinate(change.x), y: coordinate(change.y) },
@@ -110,7 +77,7 @@ function applyFormChanges(
   for (const change of changes) {
     const formID = linkId(change, 'formChanges')
     if (change.deleted === 1 || change.deleted === true) {
-      removeLink(store, 'forms_tasks', { taskID, formID }, version)
+      removeRow(store, 'forms_tasks', { taskID, formID }, version)
     }
   }
 }
@@ -128,11 +95,7 @@ export function deleteTask(store: WorkspaceStore, taskID: string, version: numbe
     ['forms_tasks', 'taskID'],
     ['files_to_tasks', 'taskID'],
   ] as const) {
-    const definition = definitionOf(table)
-    if (definition === undefined) continue
-    for (const row of rowsWhere(store, table, column, taskID)) {
-      store.remove(table, row.key, keyValues(definition, row.data), version)
-    }
+    removeWhere(store, table, (row) => row[column] === taskID, version)
   }
 }
 
@@ -185,6 +148,6 @@ export function applyTaskPhotoLink(
     throw new HttpError(400, 'A task photo link needs "taskID" and "projectPhotoID"')
   }
   const row = { fileID: projectPhotoID, taskID }
-  if (deleted) removeLink(store, 'files_to_tasks', row, version)
-  else putLink(store, 'files_to_tasks', { version: 0, ...row }, version)
+  if (deleted) removeRow(store, 'files_to_tasks', row, version)
+  else putRow(store, 'files_to_tasks', { version: 0, ...row }, version)
 }

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/route.ts'
+import { isObject } from './change-values.ts'
 
 // People, groups and companies change online, through the admin screens; the device mirrors
 // those changes locally and queues nothing for them, so an outbox change here would let a
@@ -10,9 +11,6 @@ const onlineOnlyTables = new Set([
   'users_to_user_groups',
   'companies',
 ])
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // The settings of the device's own user, the one change of these tables a device sends;
 // undefined for other tables. Any other change of them is refused.

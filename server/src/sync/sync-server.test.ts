@@ -92,6 +92,17 @@ describe('SyncServer', () => {
     expect(channel(removed, 'users_projects')).toMatchObject({ deleteCompositeIDs: [['u1', 'p1']] })
   })
 
+  it('names a removed row of a keyless table by its columns, as the channel lists them', () => {
+    const row = { templateID: 'tpl1', version: 1, sectionID: 's1', rank: 0 }
+    sync.putRows('ws1', 'templateVersion_section', [row])
+    const start = exchange(0).lastBuildDate
+    sync.deleteRows('ws1', 'templateVersion_section', [row])
+    expect(channel(exchange(start), 'templateVersion_section')).toMatchObject({
+      items: [],
+      deleteCompositeIDs: [['tpl1', 1, 's1', 0]],
+    })
+  })
+
   it.each([
     ['a local table', { table: 'outbox', id: 'o1', record: {} }],
     ['an unknown table', { table: 'nope', id: 'x', record: {} }],

@@ -5,7 +5,7 @@ import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
 import { signTestToken, type SyncUser } from './require-user.ts'
 import { WorkspaceStore } from './sync-store.ts'
-import { definitionOf, projectRow, rowKey } from './sync-tables.ts'
+import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
 export const serverDbVersion = 1
@@ -140,12 +140,7 @@ export class SyncServer {
     const store = this.workspace(workspaceId)
     store.transaction((version) => {
       for (const row of rows) {
-        store.remove(
-          table,
-          rowKey(definition, row),
-          definition.primaryKey.map((c) => row[c] ?? null),
-          version,
-        )
+        store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
       }
     })
   }

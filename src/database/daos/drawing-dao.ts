@@ -52,6 +52,47 @@ function folderCondition(folderID: FolderChoice, params: SqlValue[]): string[] {
   return ['drawings.folderID = ?']
 }
 
+interface DrawingListFilter {
+  projects: readonly string[]
+  tagIDs: readonly string[]
+  types: readonly string[]
+  folderID?: FolderChoice
+  // An inner join leaves out drawings without a current version.
+  versionJoin: 'INNER' | 'LEFT OUTER'
+}
+
+// The FROM and WHERE of the drawing lists, with their parameters and the tables they read.
+function drawingListQuery(filter: DrawingListFilter): {
+  from: string
+  params: SqlValue[]
+  tables: string[]
+} {
+  const { projects, tagIDs, types } = filter
+  const tables = ['drawings', 'drawingVersions', 'projects']
+  const params: SqlValue[] = []
+  let from = 'drawings'
+  if (tagIDs.length > 0) {
+    from += ` INNER JOIN drawings_tags ON drawings_tags.drawingID = drawings.id
+      AND drawings_tags.tagID IN (${placeholders(tagIDs)})`
+    params.push(...tagIDs)
+    tables.push('drawings_tags')
+  }
+  from += ` ${filter.versionJoin} JOIN drawingVersions ON drawingVersions.id = drawings.currentVersionID
+    LEFT OUTER JOIN projects ON projects.id = drawings.projectID`
+  const conditions: string[] = []
+  if (projects.length > 0) {
+    conditions.push(`drawings.projectID IN (${placeholders(projects)})`)
+    params.push(...projects)
+  }
+  conditions.push(...folderCondition(filter.folderID, params))
+  if (types.length > 0) {
+    conditions.push(`drawingVersions.mime IN (${placeholders(types)})`)
+    params.push(...types)
+  }
+  if (conditions.length > 0) from += ` WHERE ${conditions.join(' AND ')}`
+  return { from, params, tables }
+}
+
 // Drawings of the projects. Every local change is queued under "drawings" in the same
 // transaction as the row.
 export class DrawingDao {
@@ -139,36 +180,18 @@ export class DrawingDao {
     } = {},
   ): LiveQuery<DrawingWithDetails[]> {
     const projects = [...projectIDs]
-    const tagIDs = [...(options.tagIDs ?? [])]
-    const types = [...(options.drawingTypes ?? [])]
-    const tables = ['drawings', 'drawingVersions', 'projects']
-    const params: SqlValue[] = []
-    let joins = ''
-    if (tagIDs.length > 0) {
-      joins += ` INNER JOIN drawings_tags ON drawings_tags.drawingID = drawings.id
-        AND drawings_tags.tagID IN (${placeholders(tagIDs)})`
-      params.push(...tagIDs)
-      tables.push('drawings_tags')
-    }
-    joins += ` LEFT OUTER JOIN drawingVersions ON drawingVersions.id = drawings.currentVersionID
-      LEFT OUTER JOIN projects ON projects.id = drawings.projectID`
-    const conditions: string[] = []
-    if (projects.length > 0) {
-      conditions.push(`drawings.projectID IN (${placeholders(projects)})`)
-      params.push(...projects)
-    }
-    conditions.push(...folderCondition(options.folderID, params))
-    if (types.length > 0) {
-      conditions.push(`drawingVersions.mime IN (${placeholders(types)})`)
-      params.push(...types)
-    }
+    const { from, params, tables } = drawingListQuery({
+      projects,
+      tagIDs: [...(options.tagIDs ?? [])],
+      types: [...(options.drawingTypes ?? [])],
+      folderID: options.folderID,
+      versionJoin: 'LEFT OUTER',
+    })
     const order = [
       ...(projects.length === 1 ? [] : ['projects.code']),
       options.order === 'date' ? 'drawings.publishedAt DESC' : 'drawings.title',
     ]
-    let sql = `SELECT ${drawingSelect} FROM drawings ${joins}
-      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}
-      ORDER BY ${order.join(', ')}`
+    let sql = `SELECT ${drawingSelect} FROM ${from} ORDER BY ${order.join(', ')}`
     if (options.limit !== undefined) {
       sql += ' LIMIT ?'
       params.push(options.limit)
@@ -188,32 +211,14 @@ export class DrawingDao {
     tagIDs: ReadonlySet<string>,
   ): LiveQuery<CompositeDrawingVersion<DrawingWithDetails>[]> {
     const projects = [...projectIDs]
-    const tags = [...tagIDs]
-    const types = [...drawingTypes]
-    const tables = ['drawings', 'drawingVersions', 'projects']
-    const params: SqlValue[] = []
-    let joins = ''
-    if (tags.length > 0) {
-      joins += ` INNER JOIN drawings_tags ON drawings_tags.drawingID = drawings.id
-        AND drawings_tags.tagID IN (${placeholders(tags)})`
-      params.push(...tags)
-      tables.push('drawings_tags')
-    }
-    joins += ` INNER JOIN drawingVersions ON drawingVersions.id = drawings.currentVersionID
-      LEFT OUTER JOIN projects ON projects.id = drawings.projectID`
-    const conditions: string[] = []
-    if (projects.length > 0) {
-      conditions.push(`drawings.projectID IN (${placeholders(projects)})`)
-      params.push(...projects)
-    }
-    if (types.length > 0) {
-      conditions.push(`drawingVersions.mime IN (${placeholders(types)})`)
-      params.push(...types)
-    }
+    const { from, params, tables } = drawingListQuery({
+      projects,
+      tagIDs: [...tagIDs],
+      types: [...drawingTypes],
+      versionJoin: 'INNER',
+    })
     const order = [...(projects.length === 1 ? [] : ['drawings.projectID']), 'drawings.title']
-    const sql = `SELECT ${drawingSelect} FROM drawings ${joins}
-      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}
-      ORDER BY ${order.join(', ')}`
+    const sql = `SELECT ${drawingSelect} FROM ${from} ORDER BY ${order.join(', ')}`
     return this.db.executor.watch(tables, async () => {
       const rows = await this.db.executor.all(sql, params, (row) => ({
         drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),

@@ -22,6 +22,13 @@ export class FieldsToSubFieldsDao {
   // In rank order. Only sub-fields whose parent the version places; sub-fields of types the
   // device does not show are left out.
   watchSubFieldsByVersion(templateID: string, version: number): LiveQuery<SubFieldWithLink[]> {
+    return this.db.executor.watch(
+      ['sectionFields', 'fields_subFields', 'templateVersion_field'],
+      () => this.findSubFieldsByVersion(templateID, version),
+    )
+  }
+
+  async findSubFieldsByVersion(templateID: string, version: number): Promise<SubFieldWithLink[]> {
     const sql = `SELECT ${prefixedColumns(sectionFieldsTable)}, ${prefixedColumns(fieldsToSubFieldsTable)}
       FROM sectionFields
       INNER JOIN fields_subFields
@@ -33,17 +40,12 @@ export class FieldsToSubFieldsDao {
       WHERE fields_subFields.version = ?
       ORDER BY fields_subFields.rank`
     const params = [templateID, version, templateID, version, version]
-    return this.db.executor.watch(
-      ['sectionFields', 'fields_subFields', 'templateVersion_field'],
-      async () => {
-        const rows = await this.db.executor.all(sql, params)
-        return rows.flatMap((row) => {
-          const subField = shownSectionFieldFromRow(row, 'sectionFields')
-          return subField === undefined
-            ? []
-            : [{ link: fieldToSubFieldFromRow(row, 'fields_subFields'), subField }]
-        })
-      },
-    )
+    const rows = await this.db.executor.all(sql, params)
+    return rows.flatMap((row) => {
+      const subField = shownSectionFieldFromRow(row, 'sectionFields')
+      return subField === undefined
+        ? []
+        : [{ link: fieldToSubFieldFromRow(row, 'fields_subFields'), subField }]
+    })
   }
 }

@@ -128,12 +128,12 @@ export class FormDao {
   ): Promise<FormHistory> {
     if (userID === '') throw new Error('No signed-in user')
     const now = this.clock.now().getTime()
-    const stored = { ...form, updatedAt: fromMs(now) }
+    const values = orvaneFormValues({ ...form, updatedAt: fromMs(now) })
     return this.db.transaction(async (tx) => {
       await tx.executor.run(
         `INSERT INTO forms (${orvaneFormsTable.columns.map((c) => c.name).join(', ')})
-          VALUES (${placeholders(orvaneFormValues(stored))})`,
-        orvaneFormValues(stored),
+          VALUES (${placeholders(values)})`,
+        values,
         ['forms'],
       )
       const action = await new WorkflowActionDao(tx).findInitialWorkflowActionWithStepID(
@@ -222,13 +222,10 @@ export class FormDao {
         if (actionRequiredBy.size === 0) return []
       }
       const { sql, params } = formQuery({ ...filters, actionRequiredBy }, now)
-      const rows = await this.db.executor.all(sql, params)
-      const forms = rows.map((row) => ({ item: formWithLinkedDataFromRow(row), row }))
-      if (filters.statuses.size === 0) return forms.map(({ item }) => item)
+      const forms = await this.db.executor.all(sql, params, formWithLinkedDataFromRow)
+      if (filters.statuses.size === 0) return forms
       const steps = await this.stepsPerVersion(filters.templateIDs)
-      return forms
-        .filter(({ item }) => hasStatus(steps, item.form, filters.statuses))
-        .map(({ item }) => item)
+      return forms.filter((item) => hasStatus(steps, item.form, filters.statuses))
     })
   }
 

@@ -79,18 +79,19 @@ export class SectionFieldDao {
       const version = read.number('version')
       const fields = await this.loadByTemplateVersion(templateID, version)
       const historySteps = await this.historySteps(formID)
-      const links = await new SectionFieldToWorkflowStepDao(this.db)
-        .watchBySectionFields(new Set(fields.map((d) => d.field.id)))
-        .first()
+      const links = await new SectionFieldToWorkflowStepDao(this.db).findBySectionFields(
+        new Set(fields.map((d) => d.field.id)),
+      )
       const stepsOf = new Map<string, Set<string>>()
       for (const link of links) {
         const steps = stepsOf.get(link.sectionFieldID) ?? new Set<string>()
         steps.add(link.workflowStepID)
         stepsOf.set(link.sectionFieldID, steps)
       }
-      const subFields = await new FieldsToSubFieldsDao(this.db)
-        .watchSubFieldsByVersion(templateID, version)
-        .first()
+      const subFields = await new FieldsToSubFieldsDao(this.db).findSubFieldsByVersion(
+        templateID,
+        version,
+      )
       return fields.map((d) => ({
         ...withWorkflowFlags(
           d,

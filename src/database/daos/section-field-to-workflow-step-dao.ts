@@ -11,14 +11,19 @@ export class SectionFieldToWorkflowStepDao {
   constructor(private readonly db: AppDatabase) {}
 
   watchBySectionFields(fieldIDs: ReadonlySet<string>): LiveQuery<SectionFieldToWorkflowStep[]> {
+    const ids = new Set(fieldIDs)
+    return this.db.executor.watch(['sectionFields_workflowSteps'], () =>
+      this.findBySectionFields(ids),
+    )
+  }
+
+  async findBySectionFields(fieldIDs: ReadonlySet<string>): Promise<SectionFieldToWorkflowStep[]> {
     const ids = [...fieldIDs]
-    return this.db.executor.watch(['sectionFields_workflowSteps'], async () => {
-      if (ids.length === 0) return []
-      return this.db.executor.all(
-        `SELECT * FROM sectionFields_workflowSteps WHERE sectionFieldID IN (${placeholders(ids)})`,
-        ids,
-        (row) => sectionFieldToWorkflowStepFromRow(row),
-      )
-    })
+    if (ids.length === 0) return []
+    return this.db.executor.all(
+      `SELECT * FROM sectionFields_workflowSteps WHERE sectionFieldID IN (${placeholders(ids)})`,
+      ids,
+      (row) => sectionFieldToWorkflowStepFromRow(row),
+    )
   }
 }

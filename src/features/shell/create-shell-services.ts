@@ -9,6 +9,7 @@ import { ProductAnalyticsUserProperties } from '../../services/analytics/product
 import type { HttpClient } from '../../services/http-client.ts'
 import { showUpdateAppDialog } from '../../services/kill-switch/update-app-dialog.tsx'
 import { sendPostSwitchDatabase } from '../../sync/switch-database.ts'
+import { logProductEvent } from '../settings/settings-services.ts'
 import type { ShellServices } from './shell-services.ts'
 
 // What only the app can give; the rest of the shell's services are the app's shared modules.
@@ -26,27 +27,6 @@ export interface ShellServiceParts extends Pick<
   directories: AppDirectories
   http: HttpClient
   tokens: () => TokenManager
-  // Push, local notifications and media shared at launch; a web start has none of them.
-  launch?: Partial<
-    Pick<
-      ShellServices,
-      | 'initialPushMessage'
-      | 'followNotification'
-      | 'isLaunchedFromLocalNotification'
-      | 'notificationAppLaunchRedirect'
-      | 'sharedMediaAtLaunch'
-      | 'onReceiveMedia'
-      | 'startEngagement'
-    >
-  >
-}
-
-const quietly = (run: () => void) => {
-  try {
-    run()
-  } catch {
-    // Analytics is not set up (a page opened before start-up finished).
-  }
 }
 
 export function createShellServices(parts: ShellServiceParts): ShellServices {
@@ -54,15 +34,13 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
   return {
     secureStorage: storage,
     sync: parts.sync,
-    logEvent: (event, properties) => {
-      quietly(() => {
-        productAnalytics().log(event, properties)
-      })
-    },
+    logEvent: logProductEvent,
     initAnalytics: (fields) => {
-      quietly(() => {
+      try {
         productAnalytics().init(ProductAnalyticsUserProperties.of(fields))
-      })
+      } catch {
+        // Analytics is not set up (a page opened before start-up finished).
+      }
     },
     getCurrentUser: () => getCurrentUser(storage),
     deleteDataFromDevice: () =>
@@ -103,6 +81,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     setRightsToNone: parts.setRightsToNone,
     subscribeRights: parts.subscribeRights,
     now: () => Date.now(),
+    // A web start has no push, local notifications or shared media.
     initialPushMessage: () => Promise.resolve(undefined),
     followNotification: () => Promise.resolve(),
     isLaunchedFromLocalNotification: () => Promise.resolve(false),
@@ -110,6 +89,5 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     sharedMediaAtLaunch: () => Promise.resolve([]),
     onReceiveMedia: () => Promise.resolve(),
     startEngagement: () => undefined,
-    ...parts.launch,
   }
 }

@@ -67,7 +67,7 @@ export class FileCache {
         versionToRecord = id.version
       }
     } catch {
-      versionToRecord = undefined
+      // Nothing usable on disk: download, without recording a version.
     }
     const bytes = await this.downloadFile(id)
     // Started before the hand-over, so a view that stops listening still gets the file cached.
@@ -78,7 +78,6 @@ export class FileCache {
 
   // Shows the new image at once under its id, then keeps the JPEG as that version on disk.
   async addNewVersion(id: VersionedFileID, image: Blob): Promise<Uint8Array<ArrayBuffer>> {
-    this.deps.images.evict(id)
     this.deps.images.replace(id, new Uint8Array(await image.arrayBuffer()))
     const jpeg = await this.deps.encodeJpeg(image)
     const name = id.fileName

@@ -3,13 +3,14 @@ import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import Slide from '@mui/material/Slide'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
 import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.tsx'
+import { useMountedRef } from '../utils/use-mounted-ref.ts'
 
 export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
 
@@ -61,13 +62,7 @@ function FilterChipWidget<T>({
   onAnalyticsEvent?: AnalyticsEventSink
 }) {
   const options = useOptions(chip.options)
-  const isMounted = useRef(true)
-  useEffect(() => {
-    isMounted.current = true
-    return () => {
-      isMounted.current = false
-    }
-  }, [])
+  const isMounted = useMountedRef()
   const isActive = chip.selectedIds.size > 0
   const label = filterChipLabel(chip.label, chip.selectedIds, options)
   const properties = { parameterType: `${objectName}${chip.analyticsName}` }

@@ -7,11 +7,37 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
+import { addOrRemove } from '../options/iterable-utils.ts'
 import type { IOption } from '../options/option.ts'
+
+function SheetFrame({
+  title,
+  close,
+  children,
+}: {
+  title: string
+  close: () => void
+  children: ReactNode
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
+        <Typography variant="h6">{title}</Typography>
+        {children}
+      </Box>
+    </Drawer>
+  )
+}
 
 function MultiSelectSheet<T>({
   title,
@@ -26,44 +52,35 @@ function MultiSelectSheet<T>({
 }) {
   const [checked, setChecked] = useState<readonly T[]>(initial)
   const toggle = (id: T) => {
-    setChecked((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]))
+    setChecked((ids) => addOrRemove(ids, id))
   }
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => {
-        close()
-      }}
-    >
-      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
-        <Typography variant="h6">{title}</Typography>
-        <List dense>
-          {options.map((option) => (
-            <ListItemButton
-              key={String(option.id)}
-              onClick={() => {
-                toggle(option.id)
-              }}
-            >
-              <ListItemIcon>
-                <Checkbox edge="start" checked={checked.includes(option.id)} tabIndex={-1} />
-              </ListItemIcon>
-              <ListItemText primary={option.name} secondary={option.subtitle} />
-            </ListItemButton>
-          ))}
-        </List>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={() => {
-            close(options.filter((o) => checked.includes(o.id)))
-          }}
-        >
-          {translate(TextKeys.multiSelectBottomSheet.apply)}
-        </Button>
-      </Box>
-    </Drawer>
+    <SheetFrame title={title} close={close}>
+      <List dense>
+        {options.map((option) => (
+          <ListItemButton
+            key={String(option.id)}
+            onClick={() => {
+              toggle(option.id)
+            }}
+          >
+            <ListItemIcon>
+              <Checkbox edge="start" checked={checked.includes(option.id)} tabIndex={-1} />
+            </ListItemIcon>
+            <ListItemText primary={option.name} secondary={option.subtitle} />
+          </ListItemButton>
+        ))}
+      </List>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => {
+          close(options.filter((o) => checked.includes(o.id)))
+        }}
+      >
+        {translate(TextKeys.multiSelectBottomSheet.apply)}
+      </Button>
+    </SheetFrame>
   )
 }
 
@@ -90,31 +107,22 @@ function SingleSelectSheet<T>({
   close: (value?: T) => void
 }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => {
-        close()
-      }}
-    >
-      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
-        <Typography variant="h6">{title}</Typography>
-        <List dense>
-          {options.map((option) => (
-            <ListItemButton
-              key={String(option.id)}
-              selected={option.id === selectedId}
-              onClick={() => {
-                close(option.id)
-              }}
-            >
-              {option.icon && <ListItemIcon>{option.icon}</ListItemIcon>}
-              <ListItemText primary={option.name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Box>
-    </Drawer>
+    <SheetFrame title={title} close={close}>
+      <List dense>
+        {options.map((option) => (
+          <ListItemButton
+            key={String(option.id)}
+            selected={option.id === selectedId}
+            onClick={() => {
+              close(option.id)
+            }}
+          >
+            {option.icon && <ListItemIcon>{option.icon}</ListItemIcon>}
+            <ListItemText primary={option.name} />
+          </ListItemButton>
+        ))}
+      </List>
+    </SheetFrame>
   )
 }
 

@@ -1,0 +1,31 @@
+import type { WorkspaceStore } from './sync-store.ts'
+import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
+
+type Row = Record<string, unknown>
+
+// Writes a row under the key its table derives from it; a table the device lacks is skipped.
+export function putRow(store: WorkspaceStore, table: string, row: Row, version: number): void {
+  const definition = definitionOf(table)
+  if (definition !== undefined) store.put(table, rowKey(definition, row), row, version)
+}
+
+export function removeRow(store: WorkspaceStore, table: string, row: Row, version: number): void {
+  const definition = definitionOf(table)
+  if (definition !== undefined) {
+    store.remove(table, rowKey(definition, row), keyValues(definition, row), version)
+  }
+}
+
+// Removes the table's rows that match and returns what they held.
+export function removeWhere(
+  store: WorkspaceStore,
+  table: string,
+  matches: (data: Row) => boolean,
+  version: number,
+): Row[] {
+  const definition = definitionOf(table)
+  if (definition === undefined) return []
+  const removed = store.rowsOf(table).filter((row) => matches(row.data))
+  for (const row of removed) store.remove(table, row.key, keyValues(definition, row.data), version)
+  return removed.map((row) => row.data)
+}
