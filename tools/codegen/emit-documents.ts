@@ -1,6 +1,7 @@
 import {
   Kind,
   OperationTypeNode,
+  TokenKind,
   print,
   type FragmentDefinitionNode,
   type GraphQLCompositeType,
@@ -65,6 +66,32 @@ function usedFragments(
   return seen
 }
 
+// A document carries the fragments it reaches depth first, unless a comment line
+// "# fragments: A, B, …" right above its definition names them in another order; that list must
+// name exactly the fragments the definition reaches.
+export function declaredFragmentOrder(
+  def: OperationDefinitionNode | FragmentDefinitionNode,
+  used: readonly string[],
+): readonly string[] {
+  const comments: string[] = []
+  for (let token = def.loc?.startToken.prev; token?.kind === TokenKind.COMMENT; token = token.prev)
+    comments.unshift(token.value)
+  const listed = comments
+    .join(' ')
+    .match(/fragments:\s*(.*)$/)?.[1]
+    ?.split(/[\s,]+/)
+    .filter((name) => name !== '')
+  if (listed === undefined) return used
+  const wanted = [...used].sort().join(', ')
+  if ([...listed].sort().join(', ') !== wanted) {
+    const where = `${def.loc?.source.name ?? ''}:${def.loc?.startToken.line ?? 0}`
+    throw new Error(
+      `${where} the fragment list of ${def.name?.value ?? ''} must name exactly: ${wanted}`,
+    )
+  }
+  return listed
+}
+
 export class DocumentEmitter {
   private readonly shaper: Shaper
 
@@ -80,7 +107,8 @@ export class DocumentEmitter {
     const used = usedFragments([def.selectionSet], this.fragments).filter(
       (n) => n !== def.name?.value,
     )
-    const defs = [def, ...used.map((n) => this.fragments.get(n) as FragmentDefinitionNode)]
+    const order = declaredFragmentOrder(def, used)
+    const defs = [def, ...order.map((n) => this.fragments.get(n) as FragmentDefinitionNode)]
     return defs.map((d) => print(d)).join('\n\n')
   }
 

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -52,5 +52,42 @@ describe('generate', () => {
     expect(result.errors.join('\n')).toMatch(
       /tag\/broken\.graphql:1:\d+ Cannot query field "nope" on type "Tag"/,
     )
+  })
+  describe('the fragment definitions a document carries', () => {
+    const schema =
+      'type Query { tag(id: ID!): Tag }\ntype Tag { id: ID!, name: String!, color: String! }\n'
+    const fragments =
+      'fragment TagIdFragment on Tag { id }\nfragment TagNameFragment on Tag { name }\n'
+    const documentOf = async (query: string) => {
+      const dir = mkdtempSync(join(scratch, 'order-'))
+      mkdirSync(join(dir, 'tag'))
+      writeFileSync(join(dir, 'schema.graphql'), schema)
+      writeFileSync(join(dir, 'tag', 'fragments.graphql'), fragments)
+      writeFileSync(join(dir, 'tag', 'query.graphql'), query)
+      const result = await generate(dir)
+      const file = result.files.find((f) => f.path === 'generated/tag/query-tag.ts')
+      return { errors: result.errors, text: file?.text ?? '' }
+    }
+    const query = 'query Tag { tag(id: "1") { ...TagNameFragment ...TagIdFragment } }\n'
+
+    it.each([
+      ['in the order they are reached', '', ['TagNameFragment', 'TagIdFragment']],
+      [
+        'in the order a comment names them',
+        '# fragments: TagIdFragment, TagNameFragment\n',
+        ['TagIdFragment', 'TagNameFragment'],
+      ],
+    ])('follow each other %s', async (_name, comment, order) => {
+      const { errors, text } = await documentOf(comment + query)
+      expect(errors).toEqual([])
+      expect([...text.matchAll(/fragment (\w+) on Tag/g)].map((m) => m[1])).toEqual(order)
+    })
+
+    it('refuse a comment that names other fragments than the document reaches', async () => {
+      const { errors } = await documentOf('# fragments: TagIdFragment\n' + query)
+      expect(errors.join('\n')).toMatch(
+        /query\.graphql:2 the fragment list of Tag must name exactly: TagIdFragment, TagNameFragment/,
+      )
+    })
   })
 })

@@ -26,11 +26,20 @@ export async function generate(graphqlDir: string): Promise<Generated> {
   )
   const emitter = new DocumentEmitter(sources.schema, fragmentDefs, fragmentFiles)
   const generated: GeneratedFile[] = [emitSchemaTypes(sources.schema)]
+  const errors: string[] = []
+  const emit = (make: () => GeneratedFile): void => {
+    try {
+      generated.push(make())
+    } catch (error) {
+      errors.push(error instanceof Error ? error.message : String(error))
+    }
+  }
   for (const [name, f] of [...sources.fragments].sort(([a], [b]) => (a < b ? -1 : 1))) {
-    generated.push(emitter.emitFragment(f.def, fragmentFiles.get(name) ?? ''))
+    emit(() => emitter.emitFragment(f.def, fragmentFiles.get(name) ?? ''))
   }
   for (const { op, source } of sources.operations)
-    generated.push(emitter.emitOperation(op, operationFile(source.domain, op)))
+    emit(() => emitter.emitOperation(op, operationFile(source.domain, op)))
+  if (errors.length > 0) return { errors, files: [] }
   generated.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
 
   const files = generated.map((f) => ({ path: `generated/${f.path}`, text: header + f.text }))
