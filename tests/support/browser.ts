@@ -12,22 +12,32 @@ const args = [
   '--disable-sync',
 ]
 
-// Chromium from CHROMIUM_PATH, else `chromium` on PATH, else the one shipped in an npm package.
-async function findChromium(): Promise<string> {
-  const fromSetting = process.env.CHROMIUM_PATH
-  if (fromSetting) return fromSetting
-  try {
-    const onPath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-    if (onPath) return onPath
-  } catch {
-    // not on PATH
-  }
+// The headless shell that ships in an npm package, so the tests need nothing outside npm.
+async function bundledChromium(): Promise<string> {
   // The package unpacks into the temp folder and reuses any binary already there, so give it ours.
   const tmp = join(process.cwd(), 'node_modules', '.tmp', 'chromium')
   mkdirSync(tmp, { recursive: true })
   process.env.TMPDIR = tmp
   const { default: packaged } = await import('@sparticuz/chromium')
   return packaged.executablePath()
+}
+
+function chromiumOnPath(): string | undefined {
+  try {
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
+    )
+  } catch {
+    return undefined
+  }
+}
+
+// CHROMIUM_PATH names the browser: a path to a Chromium, or "bundled" for the npm package's copy.
+// Unset, `chromium` on the PATH is used, else the bundled one.
+async function findChromium(setting = process.env.CHROMIUM_PATH): Promise<string> {
+  if (setting === 'bundled') return bundledChromium()
+  if (setting) return setting
+  return chromiumOnPath() ?? (await bundledChromium())
 }
 
 export async function openBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
