@@ -4,7 +4,7 @@ import {
   loopbackHttpClient,
   startRegionalServers,
   type RegionalServers,
-} from '../../server/src/auth/regional-test-servers.ts'
+} from '../../tests/support/regional-test-servers.ts'
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'

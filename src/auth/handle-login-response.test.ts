@@ -7,7 +7,7 @@ import {
   loopbackHttpClient,
   startRegionalServers,
   type RegionalServers,
-} from '../../server/src/auth/regional-test-servers.ts'
+} from '../../tests/support/regional-test-servers.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { KillSwitchException } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'

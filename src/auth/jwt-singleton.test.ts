@@ -3,7 +3,7 @@ import { demoLogin } from '../../server/src/auth/demo-seed.ts'
 import {
   loopbackHttpClient,
   startRegionalServers,
-} from '../../server/src/auth/regional-test-servers.ts'
+} from '../../tests/support/regional-test-servers.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import {
   InvalidTokenException,

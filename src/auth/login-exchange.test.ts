@@ -10,7 +10,7 @@ import {
   loopbackHttpClient,
   startRegionalServers,
   type RegionalServers,
-} from '../../server/src/auth/regional-test-servers.ts'
+} from '../../tests/support/regional-test-servers.ts'
 import { NetworkError } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { HttpClient } from '../services/http-client.ts'

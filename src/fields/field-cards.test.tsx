@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { FormFieldCardText } from './form-field-card-text.tsx'
 import { OrvDateTimeFieldCard } from './orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from './orv-text-input-field-card.tsx'

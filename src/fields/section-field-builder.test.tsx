@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { Profiler, type ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { closeAllBottomSheets } from './bottom-sheets.tsx'
 import {
   FormFieldsEnvironmentProvider,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { closeAllBottomSheets } from './bottom-sheets.tsx'
 import {
   FormFieldsEnvironmentProvider,

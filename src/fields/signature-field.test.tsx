@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { FormFieldsEnvironmentProvider } from './form-fields-environment.tsx'
 import { createMemoryFieldsEnvironment } from './memory-fields-environment.ts'
 import {

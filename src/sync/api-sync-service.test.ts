@@ -7,7 +7,7 @@ import {
 } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { HttpClient } from '../services/http-client.ts'
-import { startSyncHarness, testUser, type SyncHarness } from './sync-test-setup.ts'
+import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createAllTablesStatements } from '../database/tables/test-schema.ts'
+import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
 import {
   buildDeleteStatements,

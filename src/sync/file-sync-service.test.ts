@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
-import { createAllTablesStatements } from '../database/tables/test-schema.ts'
+import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { runMigrations } from './apply-sync-response.ts'
 import { FileSyncService } from './file-sync-service.ts'
-import { startSyncHarness, testUser, type SyncHarness } from './sync-test-setup.ts'
+import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 
 interface ServerFile {
   fileID: string

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sendPostSwitchDatabase } from './switch-database.ts'
-import { startSyncHarness, type SyncHarness } from './sync-test-setup.ts'
+import { startSyncHarness, type SyncHarness } from '../../tests/support/sync-harness.ts'
 
 describe('the workspace switch request', () => {
   let h: SyncHarness

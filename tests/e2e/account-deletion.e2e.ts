@@ -78,8 +78,8 @@ async function showDeletionScreen(page: Page, token: string, currentDatabaseID: 
         load('/src/navigation/page-stack-navigator.ts') as Promise<
           typeof import('../../src/navigation/page-stack-navigator.ts')
         >,
-        load('/src/ui/kit-test-root.tsx') as Promise<
-          typeof import('../../src/ui/kit-test-root.tsx')
+        load('/tests/support/kit-test-root.tsx') as Promise<
+          typeof import('../support/kit-test-root.tsx')
         >,
         load('/src/features/account/delete-account/delete-my-account-screen.tsx') as Promise<
           typeof import('../../src/features/account/delete-account/delete-my-account-screen.tsx')

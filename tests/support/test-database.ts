@@ -6,7 +6,7 @@ import { NodeDatabaseFiles } from '../../src/database/node/node-database-files.t
 import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-database.ts'
 import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
 import type { ISyncService } from '../../src/database/sync-service-port.ts'
-import { createAllTablesStatements } from '../../src/database/tables/test-schema.ts'
+import { createAllTablesStatements } from '../../src/database/tables/create-all-tables-statements.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
 
 export interface TestDatabase {

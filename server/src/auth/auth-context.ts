@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto'
 import type { Request } from '../http/route.ts'
 import type { AuthStore, DeviceRecord, UserRecord } from './auth-store.ts'
-import { signJwt } from './jwt.ts'
+import { signAccessToken } from './sign-access-token.ts'
 
 // What every auth route works with.
 export interface AuthContext {
@@ -10,25 +9,15 @@ export interface AuthContext {
   now: () => Date
 }
 
-export const accessTokenLifetimeSeconds = 60 * 60
-
 export function issueAccessToken(
   context: AuthContext,
   user: UserRecord,
   workspaceId: string,
   device: DeviceRecord,
 ): string {
-  return signJwt(
-    {
-      email: user.email,
-      databaseID: workspaceId,
-      id: user.id,
-      userDeviceID: device.id,
-      iat: Math.floor(context.now().getTime() / 1000),
-      exp: Math.floor(context.now().getTime() / 1000) + accessTokenLifetimeSeconds,
-      jti: randomBytes(9).toString('base64url'),
-    },
-    context.secret,
+  return signAccessToken(
+    { id: user.id, email: user.email, databaseID: workspaceId, userDeviceID: device.id },
+    context,
   )
 }
 

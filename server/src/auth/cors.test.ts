@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startRegionalServers, type RegionalServers } from './regional-test-servers.ts'
+import {
+  startRegionalServers,
+  type RegionalServers,
+} from '../../../tests/support/regional-test-servers.ts'
 
 describe('cross-origin calls to a regional server', () => {
   let regional: RegionalServers

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoLogin, demoWorkspaces, noWorkspaceLogin, seaLogin } from '../auth/demo-seed.ts'
 import { verifyJwt } from '../auth/jwt.ts'
-import { authRouteClient } from '../auth/route-test-client.ts'
+import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel - Test', platform: 'mobile' }
 

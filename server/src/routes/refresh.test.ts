@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { accessTokensOf } from '../auth/auth-context.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { verifyJwt } from '../auth/jwt.ts'
-import { authRouteClient } from '../auth/route-test-client.ts'
+import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoLogin, seaLogin } from '../auth/demo-seed.ts'
-import { authRouteClient } from '../auth/route-test-client.ts'
+import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
 

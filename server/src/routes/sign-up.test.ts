@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoWorkspaces } from '../auth/demo-seed.ts'
-import { authRouteClient } from '../auth/route-test-client.ts'
+import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const form = {
   email: 'new@company.example',

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config.ts'
 import { demoDrawingRows, demoFileContents, demoFileRows } from '../seed/demo-drawing-file-seed.ts'
-import { signTestToken } from '../sync/require-user.ts'
+import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 const now = Date.UTC(2026, 5, 10)
 const files = demoFileRows(now).files ?? []

@@ -10,7 +10,12 @@ import { demoFormIds } from './demo-form-seed.ts'
 import { demoTemplateId } from './demo-template-seed.ts'
 
 const workspaceID = demoWorkspaces[0].id
-const demoUser = { id: demoUserId, email: demoLogin.email, databaseID: workspaceID }
+const demoUser = {
+  id: demoUserId,
+  email: demoLogin.email,
+  databaseID: workspaceID,
+  userDeviceID: 'd1',
+}
 const riverside = { projectIDs: new Set(['project-riverside']), tagIDs: new Set<string>() }
 
 // A device that took the demo workspace's first answer, read back through the app's DAOs.

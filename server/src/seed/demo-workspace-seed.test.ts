@@ -7,7 +7,12 @@ import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 
 const workspaceID = demoWorkspaces[0].id
-const demoUser = { id: demoUserId, email: demoLogin.email, databaseID: workspaceID }
+const demoUser = {
+  id: demoUserId,
+  email: demoLogin.email,
+  databaseID: workspaceID,
+  userDeviceID: 'd1',
+}
 
 // The demo rows as a fresh device gets them: through the first answer and the device's writer.
 describe('the demo workspace', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from './sync-server.ts'
 
-const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
 interface Channel {
   title: string
@@ -411,7 +411,7 @@ describe('applying outbox changes', () => {
       sync.putRows('ws1', 'formHistories', [
         { id: 'h9', formID: 'f9', actionID: 'a-start', doneBy: 'u7', doneAt: 1 },
       ])
-      const other = { id: 'u2', email: 'bo@example.com', databaseID: 'ws1' }
+      const other = { id: 'u2', email: 'bo@example.com', databaseID: 'ws1', userDeviceID: 'd2' }
       sync.handleSync(other, {
         lastBuildDate: since,
         dbVersion: 1,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from './sync-server.ts'
 
-const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
 interface Answer {
   lastBuildDate: number

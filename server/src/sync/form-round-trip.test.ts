@@ -6,7 +6,11 @@ import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { FormData } from '../../../src/graphql/types/form-data.ts'
 import { FormCreationInput, FormUpdateInput } from '../../../src/outbox/form-payloads.ts'
 import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
-import { startSyncHarness, testUser, type SyncHarness } from '../../../src/sync/sync-test-setup.ts'
+import {
+  startSyncHarness,
+  testUser,
+  type SyncHarness,
+} from '../../../tests/support/sync-harness.ts'
 import {
   demoActionIds,
   demoStepIds,

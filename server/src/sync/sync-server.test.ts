@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
+import { verifyJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config.ts'
-import { signTestToken } from './require-user.ts'
+import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import { SyncServer } from './sync-server.ts'
 
-const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
 interface Answer {
   lastBuildDate: number
@@ -149,6 +150,20 @@ describe('the sync routes', () => {
       body: JSON.stringify({ lastBuildDate: 0, dbVersion: 0, changes: [] }),
     })
     expect(response.status).toBe(401)
+  })
+
+  it('hands out workspace tokens for the device that asked, signed with the server secret', async () => {
+    const exp = Math.floor(Date.now() / 1000) + 60
+    const response = await fetch(`${server.url}/sync`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${signTestToken({ ...user, exp, userDeviceID: 'phone-7' }, secret)}`,
+      },
+      body: JSON.stringify({ lastBuildDate: 0, dbVersion: 0, changes: [] }),
+    })
+    const answer = (await response.json()) as { databases: Record<string, { token: string }> }
+    const claims = verifyJwt(answer.databases.ws1?.token ?? '', secret, new Date())
+    expect(claims).toMatchObject({ id: 'u1', databaseID: 'ws1', userDeviceID: 'phone-7' })
   })
 
   it('stores an upload by file id and markup version and serves it back', async () => {

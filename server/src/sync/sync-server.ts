@@ -1,16 +1,15 @@
-import { createAllTablesStatements } from '../../../src/database/tables/test-schema.ts'
+import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
 import { HttpError } from '../http/route.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
 import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import { signTestToken, type SyncUser } from './require-user.ts'
+import { signAccessToken } from '../auth/sign-access-token.ts'
+import type { SyncUser } from './require-user.ts'
 import { WorkspaceStore } from './sync-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
 export const serverDbVersion = 1
-
-const tokenLifetimeSeconds = 3600
 
 export interface SyncServerOptions {
   // Every new workspace starts with the demo projects, tasks and people (`npm start --demo`).
@@ -74,13 +73,13 @@ export class SyncServer {
     this.clearDbNext.add(workspaceId)
   }
 
-  // A token for each workspace, of the same form as the login's.
+  // A token for each workspace, of the same form as the login's, for the device that asked.
   private databasesJson(user: SyncUser): Record<string, { token: string; databaseName: string }> {
-    const exp = Math.floor(this.now().getTime() / 1000) + tokenLifetimeSeconds
+    const signer = { secret: this.secret, now: this.now }
     const json: Record<string, { token: string; databaseName: string }> = {}
     for (const [databaseID, databaseName] of this.databases(user)) {
       json[databaseID] = {
-        token: signTestToken({ id: user.id, email: user.email, databaseID, exp }, this.secret),
+        token: signAccessToken({ ...user, databaseID }, signer),
         databaseName,
       }
     }

@@ -5,7 +5,11 @@ import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { type Task, taskColumns } from '../../../src/database/tables/tasks.ts'
 import { TaskChanges } from '../../../src/outbox/task-changes.ts'
 import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
-import { startSyncHarness, testUser, type SyncHarness } from '../../../src/sync/sync-test-setup.ts'
+import {
+  startSyncHarness,
+  testUser,
+  type SyncHarness,
+} from '../../../tests/support/sync-harness.ts'
 import { aTask } from '../../../tests/support/a-task.ts'
 
 const task: Task = aTask({

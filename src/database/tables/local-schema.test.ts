@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
-import { startSyncHarness, type SyncHarness } from '../../sync/sync-test-setup.ts'
+import { startSyncHarness, type SyncHarness } from '../../../tests/support/sync-harness.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 
 // The tables as the server creates them: table, key ("-" for none), then each column as

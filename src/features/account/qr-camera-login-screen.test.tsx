@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authenticateUserOnWeb, type QrLoginMobileResponse } from '../../auth/qr-login.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { confirmWebLogin } from './access-confirmations.ts'

@@ -1,6 +1,6 @@
 import { cleanup, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fakeLoginServices, showAccountScreens } from '../login/login-test-root.tsx'
+import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(cleanup)
 

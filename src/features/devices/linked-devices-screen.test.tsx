@@ -4,14 +4,17 @@ import { setDeveloperLog } from '../../core/log-error.ts'
 import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { PlaceholderPage } from '../../navigation/placeholder-page.tsx'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { AccountServicesContext } from '../account/account-services.ts'
-import { accountTestServices, type GraphAnswers } from '../account/account-test-services.ts'
+import {
+  accountTestServices,
+  type GraphAnswers,
+} from '../../../tests/support/account-test-services.ts'
 import { renderAccountPage } from '../account/render-account-page.tsx'
 import { LoginServicesContext } from '../login/login-services.ts'
-import { fakeLoginServices } from '../login/login-test-root.tsx'
+import { fakeLoginServices } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(cleanup)
 setDeveloperLog(() => undefined)

@@ -6,7 +6,7 @@ import type {
   FieldTableRow,
 } from '../../fields/form-fields-environment.tsx'
 import { createMemoryFieldsEnvironment } from '../../fields/memory-fields-environment.ts'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 
 afterEach(cleanup)

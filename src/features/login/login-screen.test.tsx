@@ -8,7 +8,7 @@ import {
 import { KillSwitchException } from '../../core/exceptions.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeLoginServices, showAccountScreens } from './login-test-root.tsx'
+import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(cleanup)
 

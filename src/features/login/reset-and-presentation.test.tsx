@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeLoginServices, showAccountScreens } from './login-test-root.tsx'
+import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(cleanup)
 setDeveloperLog(() => undefined)

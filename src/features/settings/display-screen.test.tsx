@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest'
 import { builtInTheme } from '../../theme/built-in-themes.ts'
 import { DisplayScreen } from './display-screen.tsx'
-import { settingsTestSetup } from './settings-test-root.tsx'
+import { settingsTestSetup } from '../../../tests/support/settings-test-root.tsx'
 
 afterEach(cleanup)
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { ProfilePictureWidget, type ProfilePictureWidgetProps } from './profile-picture-widget.tsx'
 
 afterEach(cleanup)

@@ -4,7 +4,7 @@ import { LiveQuery } from '../../database/live/live-query.ts'
 import { TableUpdates } from '../../database/live/table-updates.ts'
 import type { User } from '../../database/tables/users.ts'
 import { ProfileSectionWidget } from './profile-section-widget.tsx'
-import { settingsTestSetup } from './settings-test-root.tsx'
+import { settingsTestSetup } from '../../../tests/support/settings-test-root.tsx'
 
 afterEach(cleanup)
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SettingsScreen } from './settings-screen.tsx'
-import { settingsTestSetup } from './settings-test-root.tsx'
+import { settingsTestSetup } from '../../../tests/support/settings-test-root.tsx'
 
 afterEach(cleanup)
 

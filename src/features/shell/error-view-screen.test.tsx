@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ErrorRoute, SupportAccessRoute } from '../../routes/start-up-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeShellServices } from './shell-test-services.ts'
-import { showShell } from './shell-test-root.tsx'
+import { fakeShellServices } from '../../../tests/support/shell-test-services.ts'
+import { showShell } from '../../../tests/support/shell-test-root.tsx'
 
 afterEach(cleanup)
 

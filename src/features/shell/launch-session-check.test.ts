@@ -3,7 +3,7 @@ import { InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { checkLaunchSession } from './launch-session-check.ts'
-import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
+import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
 
 setDeveloperLog(() => undefined)
 afterEach(() => {

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { Translator } from '../../ui/localization/translator.ts'
 import { currentTranslator, setTranslator, translate } from '../../ui/localization/translate.ts'
 import { MainDrawer } from './main-drawer.tsx'
 import { ShellServicesContext } from './shell-services.ts'
-import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
+import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
 
 afterEach(cleanup)
 

@@ -5,8 +5,8 @@ import { setDeveloperLog } from '../../core/log-error.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
-import { showShell } from './shell-test-root.tsx'
+import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
+import { showShell } from '../../../tests/support/shell-test-root.tsx'
 
 afterEach(() => {
   cleanup()

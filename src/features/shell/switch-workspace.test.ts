@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { fakeShellServices, signedInStorage } from './shell-test-services.ts'
+import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
 import { switchWorkspaces } from './switch-workspace.ts'
 
 setDeveloperLog(() => undefined)

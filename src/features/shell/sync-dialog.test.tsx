@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { InvalidTokenException, SyncFailException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { SyncState } from '../../sync/sync-state.ts'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeShellServices } from './shell-test-services.ts'
+import { fakeShellServices } from '../../../tests/support/shell-test-services.ts'
 import { SyncDialog } from './sync-dialog.tsx'
 
 afterEach(cleanup)

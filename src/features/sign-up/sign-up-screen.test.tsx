@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { fakeLoginServices, showAccountScreens } from '../login/login-test-root.tsx'
+import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(async () => {
   for (const back of screen.queryAllByRole('button', { name: 'back' })) fireEvent.click(back)

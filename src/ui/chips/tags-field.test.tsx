@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import type { NewTagDraft } from './new-tag-draft.ts'
 import { TagsField, type TagsFieldServices } from './tags-field.tsx'
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { discardChanges, showOrvAlertDialog } from './orv-alert-dialog.tsx'
 import { showOrvAlertDialogWithCheckbox } from './orv-alert-dialog-with-checkbox.tsx'
 import { showUploadingFilesDialog } from './uploading-files-dialog.tsx'

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 import { FieldErrorMessage } from './field-error-message.tsx'

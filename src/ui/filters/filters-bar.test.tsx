@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import type { IOption } from '../options/option.ts'
 import { FiltersBar, type OrvFilterChip, type OrvGroupByChip } from './filters-bar.tsx'
 

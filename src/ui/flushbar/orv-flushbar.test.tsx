@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { showOrvFlushbar } from './orv-flushbar.tsx'
 
 afterEach(cleanup)

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../kit-test-root.tsx'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { actionRows, MultiSelectActionBar, type ActionBarItem } from './multi-select-action-bar.tsx'
 import { isMultiSelectViewAtom } from './multi-select-mode-atoms.ts'

@@ -2,10 +2,13 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../core/log-error.ts'
 import { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
-import { KitTestRoot } from '../../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { translate } from '../../../ui/localization/translate.ts'
-import { accountTestServices, type GraphAnswers } from '../account-test-services.ts'
+import {
+  accountTestServices,
+  type GraphAnswers,
+} from '../../../../tests/support/account-test-services.ts'
 import { adminLine } from './deactivation-dialogs.tsx'
 import { showDeleteMyAccountScreen } from './delete-my-account-screen.tsx'
 

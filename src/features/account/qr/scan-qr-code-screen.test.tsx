@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDeveloperLog } from '../../../core/log-error.ts'
-import { KitTestRoot } from '../../../ui/kit-test-root.tsx'
+import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import { ScriptedQrScanner } from '../qr-scanner-controller.ts'
 import type { ProjectCodeDeps } from './handle-project-code.ts'
 import { showScanQrCodeScreen } from './scan-qr-code-screen.tsx'

@@ -6,7 +6,7 @@ import { useThemeNotifier } from '../../../theme/theme-notifier-context.ts'
 import { writeThemeFile } from '../../../theme/theme-file.ts'
 import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
 import type { ThemeNotifier } from '../../../theme/theme-notifier.ts'
-import { settingsTestSetup } from '../settings-test-root.tsx'
+import { settingsTestSetup } from '../../../../tests/support/settings-test-root.tsx'
 import { CustomThemeScreen } from './custom-theme-screen.tsx'
 import { MemoryThemeFiles } from './theme-file-services.ts'
 

@@ -2,8 +2,9 @@ import { appTableSqlNames } from './app-tables.ts'
 import { createTableStatement, quoteIdentifier } from './table-definition.ts'
 import { tableDefinitions } from './table-definitions.ts'
 
-// Test support: every declared table, in declaration order. A table whose columns are not
-// defined yet gets only an "id" column. The app itself never creates tables.
+// The DDL of every declared table, in declaration order: the server's create-all migration, which
+// the device runs from the first sync answer (the app itself never creates tables). A table whose
+// columns are not defined yet gets only an "id" column.
 export function createAllTablesStatements(): string[] {
   return appTableSqlNames.map((name) => {
     const definition = tableDefinitions[name]

@@ -1,10 +1,10 @@
 import { vi } from 'vitest'
-import { NetworkError } from '../../core/exceptions.ts'
-import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
-import { GraphCache } from '../../services/graph-client/graph-cache.ts'
-import { GraphClient } from '../../services/graph-client/graph-client.ts'
-import type { HttpClient } from '../../services/http-client.ts'
-import type { AccountServices } from './account-services.ts'
+import { NetworkError } from '../../src/core/exceptions.ts'
+import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
+import { GraphCache } from '../../src/services/graph-client/graph-cache.ts'
+import { GraphClient } from '../../src/services/graph-client/graph-client.ts'
+import type { HttpClient } from '../../src/services/http-client.ts'
+import type { AccountServices } from '../../src/features/account/account-services.ts'
 
 // A GraphQL server stand-in: the data (or errors) it answers per operation name.
 export type GraphAnswers = Record<string, (variables: Record<string, unknown>) => unknown>

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles'
 import type { ReactNode } from 'react'
-import { DialogHost } from './dialog-host.tsx'
-import { RootMessenger } from './flushbar/orv-flushbar.tsx'
+import { DialogHost } from '../../src/ui/dialog-host.tsx'
+import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 
 const testTheme = createTheme()
 

@@ -1,12 +1,15 @@
 import { render } from '@testing-library/react'
 import { vi } from 'vitest'
-import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
-import { PageStackView } from '../../navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../navigation/placeholder-page.tsx'
-import type { HttpClient } from '../../services/http-client.ts'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
-import { renderAccountPage } from '../account/render-account-page.tsx'
-import { type LoginServices, LoginServicesContext } from './login-services.ts'
+import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
+import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
+import type { HttpClient } from '../../src/services/http-client.ts'
+import { KitTestRoot } from './kit-test-root.tsx'
+import { renderAccountPage } from '../../src/features/account/render-account-page.tsx'
+import {
+  type LoginServices,
+  LoginServicesContext,
+} from '../../src/features/login/login-services.ts'
 
 // `send` answers the screens' requests; by default every one gets a 201.
 export function fakeLoginServices(options: { send?: HttpClient['send'] } = {}) {

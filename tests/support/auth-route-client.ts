@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http'
-import type { Reply, Request } from '../http/route.ts'
-import type { AuthContext } from './auth-context.ts'
-import { authRoutesOf } from './auth-routes.ts'
-import { AuthStore } from './auth-store.ts'
-import { seedDemoData } from './demo-seed.ts'
+import type { Reply, Request } from '../../server/src/http/route.ts'
+import type { AuthContext } from '../../server/src/auth/auth-context.ts'
+import { authRoutesOf } from '../../server/src/auth/auth-routes.ts'
+import { AuthStore } from '../../server/src/auth/auth-store.ts'
+import { seedDemoData } from '../../server/src/auth/demo-seed.ts'
 
 export interface RouteCall {
   body?: unknown

@@ -1,8 +1,8 @@
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns'
 import { request as httpRequest, type RequestOptions } from 'node:http'
-import { NodeHttpClient } from '../../../src/node/node-http-client.ts'
-import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
+import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
 
 export interface RegionalServers {
   servers: ApiServer[]

@@ -1,10 +1,14 @@
 import { vi } from 'vitest'
-import type { User } from '../../database/tables/users.ts'
-import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
-import { SyncState } from '../../sync/sync-state.ts'
-import type { SupportAccessRoute } from '../../routes/start-up-routes.ts'
-import type { SecureStorage } from '../../platform/secure-storage.ts'
-import type { RemoteMessageData, ShellServices, ShellSync } from './shell-services.ts'
+import type { User } from '../../src/database/tables/users.ts'
+import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
+import { SyncState } from '../../src/sync/sync-state.ts'
+import type { SupportAccessRoute } from '../../src/routes/start-up-routes.ts'
+import type { SecureStorage } from '../../src/platform/secure-storage.ts'
+import type {
+  RemoteMessageData,
+  ShellServices,
+  ShellSync,
+} from '../../src/features/shell/shell-services.ts'
 
 // A sync service whose states the test publishes.
 export class FakeSync implements ShellSync {

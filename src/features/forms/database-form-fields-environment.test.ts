@@ -13,7 +13,7 @@ import { toFormData } from './form-fields-environment-mapping.ts'
 import {
   createFormFieldsEnvironment,
   type DatabaseFormFieldsEnvironment,
-} from './form-fields-environment.ts'
+} from './database-form-fields-environment.ts'
 
 const at = (ms: number) => DateTimeValue.fromEpochMilliseconds(ms)
 

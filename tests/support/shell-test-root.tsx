@@ -1,10 +1,13 @@
 import { render } from '@testing-library/react'
-import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
-import { PageStackView } from '../../navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../navigation/placeholder-page.tsx'
-import { KitTestRoot } from '../../ui/kit-test-root.tsx'
-import { renderShellPage } from './render-shell-page.tsx'
-import { type ShellServices, ShellServicesContext } from './shell-services.ts'
+import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
+import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
+import { KitTestRoot } from './kit-test-root.tsx'
+import { renderShellPage } from '../../src/features/shell/render-shell-page.tsx'
+import {
+  type ShellServices,
+  ShellServicesContext,
+} from '../../src/features/shell/shell-services.ts'
 
 const renderPage = (page: StackPage) => renderShellPage(page) ?? <PlaceholderPage page={page} />
 

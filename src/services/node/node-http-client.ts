@@ -7,8 +7,8 @@ import {
 import { request as httpsRequest } from 'node:https'
 import type { Socket } from 'node:net'
 import { Readable } from 'node:stream'
-import { NetworkError } from '../core/exceptions.ts'
-import { withJsonContentType, type HttpClient } from '../services/http-client.ts'
+import { NetworkError } from '../../core/exceptions.ts'
+import { withJsonContentType, type HttpClient } from '../http-client.ts'
 
 export type Transport = (url: URL, options: RequestOptions) => ClientRequest
 
