@@ -1,48 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import '../serializers/serializers.ts'
 import { GUserSessionData, GUserSessionReq } from '../generated/user-session/query-user-session.ts'
-
-const flags = [
-  'adminConsole',
-  'createProject',
-  'viewProjectInfo',
-  'editProjectInfo',
-  'deleteProject',
-  'manageTemplate',
-  'manageUser',
-  'manageGroup',
-  'manageGroupRights',
-  'manageForm',
-  'exportForm',
-  'createTask',
-  'editTask',
-  'exportTask',
-  'deleteTask',
-  'uploadPhoto',
-  'createPhotoFolder',
-  'movePhoto',
-  'annotatePhoto',
-  'editPhoto',
-  'downloadPhoto',
-  'exportPhoto',
-  'deletePhoto',
-  'uploadDocument',
-  'createDocumentFolder',
-  'moveDocument',
-  'editDocument',
-  'downloadDocument',
-  'deleteDocument',
-  'manageDrawing',
-  'downloadDrawing',
-  'manageTag',
-]
+import { rightFlags as flags, rightsJson } from '../../../tests/support/group-rights.ts'
 
 function permissions(): Record<string, unknown> {
-  const entries: [string, unknown][] = flags.map((flag) => [
-    flag,
-    flag === 'manageForm' ? 'Specific' : flag.length % 2 === 0,
-  ])
-  return Object.fromEntries([['__typename', 'Permissions'], ...entries])
+  return {
+    __typename: 'Permissions',
+    ...rightsJson((flag) => flag.length % 2 === 0, 'Specific'),
+  }
 }
 
 describe('the carried UserSession query', () => {
