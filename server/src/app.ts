@@ -12,6 +12,7 @@ import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes } from './routes/sync-routes.ts'
+import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 
 export interface ApiServer {
@@ -22,7 +23,21 @@ export interface ApiServer {
   close(): Promise<void>
 }
 
-export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
+// Opens the data file (or a database in memory) and settles the token secret kept in it.
+function openDatabase(given: ServerConfig): { database: ServerDatabase; config: ServerConfig } {
+  const database =
+    given.dataDir === undefined
+      ? ServerDatabase.inMemory()
+      : ServerDatabase.openFile(given.dataDir, { fresh: given.isFreshStart })
+  const secret = database.tokenSecret(
+    given.jwtSecret,
+    given.isJwtSecretSet ? given.jwtSecret : undefined,
+  )
+  return { database, config: { ...given, jwtSecret: secret } }
+}
+
+export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
+  const { database, config } = openDatabase(given)
   const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
   const http = createServer()
   const io = attachGateway(http, {
@@ -32,13 +47,16 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
     http.listen(config.port, config.host, resolve)
+  }).catch((error: unknown) => {
+    database.close()
+    throw error
   })
   const address = http.address() as AddressInfo
   const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
 
   // One account store serves the REST auth routes and the GraphQL resolvers.
   const auth: AuthContext = {
-    store: new AuthStore(),
+    store: new AuthStore(database),
     secret: config.jwtSecret,
     now: () => new Date(),
   }
@@ -50,7 +68,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
     aiChatRoute(config.aiApiKey),
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth),
-    ...syncRoutes(config),
+    ...syncRoutes(config, database),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined
@@ -90,6 +108,7 @@ export async function startApiServer(config: ServerConfig): Promise<ApiServer> {
             done()
           }),
         )
+      database.close()
     },
   }
 }

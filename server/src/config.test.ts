@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readServerConfig } from './config.ts'
+import { defaultDataDir, readServerConfig } from './config.ts'
 
 describe('readServerConfig', () => {
   it('defaults to port 3000 with fresh secrets per run', () => {
@@ -18,5 +18,19 @@ describe('readServerConfig', () => {
   it('takes test mode and demo data from the arguments', () => {
     const config = readServerConfig({ AI_API_KEY: 'k' }, ['--test', '--demo'])
     expect(config).toMatchObject({ isTestMode: true, withDemoData: true, aiApiKey: 'k' })
+  })
+
+  it.each([
+    ['the default directory', {}, [], defaultDataDir],
+    ['DATA_DIR', { DATA_DIR: '/srv/tovo' }, [], '/srv/tovo'],
+    ['--data-dir over DATA_DIR', { DATA_DIR: '/srv/tovo' }, ['--data-dir', '/tmp/d'], '/tmp/d'],
+    ['memory in test mode', { DATA_DIR: '/srv/tovo' }, ['--test'], undefined],
+    ['--data-dir in test mode', {}, ['--test', '--data-dir', '/tmp/d'], '/tmp/d'],
+  ])('keeps its data in %s', (_name, env, args, dataDir) => {
+    expect(readServerConfig(env, args).dataDir).toBe(dataDir)
+  })
+
+  it('refuses --data-dir without a directory', () => {
+    expect(() => readServerConfig({}, ['--data-dir', '--demo'])).toThrow('--data-dir needs')
   })
 })

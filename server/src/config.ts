@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+
+// Inside the project's ignored folders, next to the server's sources.
+export const defaultDataDir = fileURLToPath(new URL('../data', import.meta.url))
 
 // Settings of the local development API server, read from its environment.
 export interface ServerConfig {
@@ -7,9 +11,23 @@ export interface ServerConfig {
   staticDir: string | undefined
   isTestMode: boolean
   withDemoData: boolean
+  // The directory of the data file; undefined keeps everything in memory for this run.
+  dataDir: string | undefined
+  // Deletes the data file before starting.
+  isFreshStart: boolean
+  // The token secret of a new data file; a kept one wins unless the secret is a setting.
   jwtSecret: string
+  isJwtSecretSet: boolean
   aiApiKey: string
   aiChatUrl: string | undefined
+}
+
+function argValue(args: readonly string[], name: string): string | undefined {
+  const index = args.indexOf(name)
+  if (index < 0) return undefined
+  const value = args[index + 1]
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a directory`)
+  return value
 }
 
 export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]): ServerConfig {
@@ -17,14 +35,20 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT ?? ''}"`)
   }
+  const isTestMode = args.includes('--test') || env.SERVER_TEST_MODE === 'true'
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
     staticDir: env.STATIC_DIR ?? 'dist',
-    isTestMode: args.includes('--test') || env.SERVER_TEST_MODE === 'true',
+    isTestMode,
     withDemoData: args.includes('--demo'),
-    // Fresh secrets per run unless set: nothing secret lives in the repository.
+    // Test mode starts from nothing each time unless a directory is named on the command line.
+    dataDir:
+      argValue(args, '--data-dir') ?? (isTestMode ? undefined : (env.DATA_DIR ?? defaultDataDir)),
+    isFreshStart: args.includes('--fresh'),
+    // Nothing secret lives in the repository: a new data file makes its own.
     jwtSecret: env.JWT_SECRET ?? randomBytes(32).toString('hex'),
+    isJwtSecretSet: env.JWT_SECRET !== undefined,
     aiApiKey: env.AI_API_KEY ?? `sk-local-${randomBytes(21).toString('hex')}`,
     aiChatUrl: env.AI_CHAT_URL,
   }

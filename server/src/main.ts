@@ -1,10 +1,15 @@
+import { join } from 'node:path'
 import { startApiServer } from './app.ts'
 import { demoLogin } from './auth/demo-seed.ts'
 import { readServerConfig } from './config.ts'
+import { dataFileName } from './store/server-database.ts'
 
 const config = readServerConfig(process.env, process.argv.slice(2))
 const server = await startApiServer(config)
 console.log(`Local API server at ${server.url}${config.isTestMode ? ' (test mode)' : ''}`)
+console.log(
+  `Data: ${config.dataDir === undefined ? 'in memory' : join(config.dataDir, dataFileName)}`,
+)
 if (config.withDemoData) {
   console.log(`Demo login: ${demoLogin.email} / ${demoLogin.password}`)
 }

@@ -18,9 +18,10 @@ export async function startRegionalServers(
 ): Promise<RegionalServers> {
   const servers = await Promise.all(
     regions.map(() =>
-      startApiServer(
-        readServerConfig({ PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' }, ['--demo']),
-      ),
+      startApiServer({
+        ...readServerConfig({ PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' }, ['--demo']),
+        dataDir: undefined,
+      }),
     ),
   )
   const urls = servers.map((server, i) => {

@@ -27,8 +27,8 @@ export function authRoutesOf(context: AuthContext): Route[] {
   ].flatMap((makeRoute) => makeRoute(context))
 }
 
-// The routes of one server instance with its own store, seeded with the demo accounts on --demo.
+// The routes of one server instance; --demo seeds the demo accounts into a store still empty.
 export function authRoutes(config: ServerConfig, store = new AuthStore()): Route[] {
-  if (config.withDemoData) seedDemoData(store)
+  if (config.withDemoData && store.isEmpty) seedDemoData(store)
   return authRoutesOf({ store, secret: config.jwtSecret, now: () => new Date() })
 }

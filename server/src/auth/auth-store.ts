@@ -1,4 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
+import { createAuthTables } from './auth-tables.ts'
+import { DevMailbox, type SentMail } from './dev-mailbox.ts'
+import { WebLoginRequests } from './web-login-requests.ts'
 
 export interface UserRecord {
   id: string
@@ -8,7 +12,8 @@ export interface UserRecord {
   passwordHash: string | null
   // The region whose server holds the account.
   region: string
-  workspaceIds: string[]
+  // In the order the user joined them.
+  workspaceIds: readonly string[]
   lastDatabaseID: string | null
   isSupportUser: boolean
   userSettings: Record<string, unknown>
@@ -32,28 +37,17 @@ export interface DeviceRecord {
   lastActiveDate: number
 }
 
-// A mail the server would send; the local server keeps them for tests instead.
-export interface SentMail {
-  to: string
-  kind: 'reset-password' | 'confirm-sign-up'
-  token?: string
-}
-
-// A web session waiting to be approved by a phone, keyed by its connection ids' JSON.
-export interface WebLoginRequest {
-  manufacturerID: string
-  deviceModel: string
-  createdAt: number
-}
-
 interface SessionRecord {
   userId: string
   deviceId: string
 }
 
-interface ResetRecord {
-  userId: string
-  expiresAt: number
+// Records read by id; each read is a copy, so changes go through the store's methods.
+export interface RecordView<T> {
+  get(id: string): Readonly<T> | undefined
+  has(id: string): boolean
+  values(): Readonly<T>[]
+  readonly size: number
 }
 
 export function newId(prefix: string): string {
@@ -66,71 +60,172 @@ function digest(token: string): string {
 
 const resetTokenLifetimeMs = 60 * 60 * 1000
 
-// Users, workspaces, devices and sessions of one server instance, in memory. Refresh and reset
+type RawUser = {
+  id: string
+  email: string
+  display_name: string
+  password_hash: string | null
+  region: string
+  last_database_id: string | null
+  is_support_user: number
+  user_settings: string
+}
+type RawWorkspace = {
+  id: string
+  name: string
+  customer_id: string
+  company_type: string
+  country_code: string
+}
+type RawDevice = {
+  id: string
+  user_id: string
+  manufacturer_id: string
+  device_model: string
+  fcm_token: string | null
+  last_active_date: number
+}
+
+// Users, workspaces, devices and sessions, kept in the server's database. Refresh and reset
 // tokens are random and only their hashes are kept.
 export class AuthStore {
-  readonly users = new Map<string, UserRecord>()
-  readonly workspaces = new Map<string, WorkspaceRecord>()
-  readonly devices = new Map<string, DeviceRecord>()
-  readonly sentMails: SentMail[] = []
-  readonly webLoginRequests = new Map<string, WebLoginRequest>()
-  private readonly sessions = new Map<string, SessionRecord>()
-  private readonly resets = new Map<string, ResetRecord>()
-  // Workspace id → ids of the users who administer it.
-  private readonly admins = new Map<string, Set<string>>()
+  private readonly sql: SqlDatabase
+  readonly users: RecordView<UserRecord>
+  readonly workspaces: RecordView<WorkspaceRecord>
+  readonly devices: RecordView<DeviceRecord>
+  readonly webLoginRequests: WebLoginRequests
+  private readonly mailbox: DevMailbox
+
+  // A store of its own in memory when no database is given.
+  constructor(database: ServerDatabase = ServerDatabase.inMemory()) {
+    this.sql = database.sql
+    createAuthTables(this.sql)
+    this.users = this.view('users', (row) => this.toUser(row as RawUser))
+    this.workspaces = this.view('workspaces', (row) => toWorkspace(row as RawWorkspace))
+    this.devices = this.view('devices', (row) => toDevice(row as RawDevice))
+    this.webLoginRequests = new WebLoginRequests(this.sql)
+    this.mailbox = new DevMailbox(this.sql)
+  }
+
+  // True before the first account is stored.
+  get isEmpty(): boolean {
+    return this.users.size === 0
+  }
 
   addUser(user: UserRecord): void {
-    this.users.set(user.id, { ...user, email: normaliseEmail(user.email) })
+    this.sql.transaction(() => {
+      this.sql
+        .prepare(
+          `INSERT INTO users (id, email, display_name, password_hash, region, last_database_id,
+             is_support_user, user_settings) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          user.id,
+          normaliseEmail(user.email),
+          user.displayName,
+          user.passwordHash,
+          user.region,
+          user.lastDatabaseID,
+          user.isSupportUser ? 1 : 0,
+          JSON.stringify(user.userSettings),
+        )
+      for (const workspaceId of user.workspaceIds) this.addMembership(user.id, workspaceId)
+    })()
   }
 
   addWorkspace(workspace: WorkspaceRecord): void {
-    this.workspaces.set(workspace.id, workspace)
+    this.sql
+      .prepare(
+        `INSERT OR REPLACE INTO workspaces (id, name, customer_id, company_type, country_code)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        workspace.id,
+        workspace.name,
+        workspace.customerId,
+        workspace.companyType,
+        workspace.countryCode,
+      )
+  }
+
+  // The user joins the workspace, after the workspaces joined before.
+  addMembership(userId: string, workspaceId: string): void {
+    this.sql
+      .prepare('INSERT OR IGNORE INTO memberships (user_id, workspace_id) VALUES (?, ?)')
+      .run(userId, workspaceId)
+  }
+
+  setPasswordHash(userId: string, passwordHash: string): void {
+    this.sql.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
   }
 
   setWorkspaceAdmin(workspaceId: string, userId: string): void {
-    const admins = this.admins.get(workspaceId) ?? new Set<string>()
-    admins.add(userId)
-    this.admins.set(workspaceId, admins)
+    this.sql
+      .prepare('INSERT OR IGNORE INTO workspace_admins (workspace_id, user_id) VALUES (?, ?)')
+      .run(workspaceId, userId)
   }
 
   isWorkspaceAdmin(workspaceId: string, userId: string): boolean {
-    return this.admins.get(workspaceId)?.has(userId) ?? false
+    return (
+      this.sql
+        .prepare('SELECT 1 FROM workspace_admins WHERE workspace_id = ? AND user_id = ?')
+        .get(workspaceId, userId) !== undefined
+    )
   }
 
   // The active members of a workspace, in the order they were added.
-  membersOf(workspaceId: string): UserRecord[] {
-    return [...this.users.values()].filter((user) => user.workspaceIds.includes(workspaceId))
+  membersOf(workspaceId: string): Readonly<UserRecord>[] {
+    const rows = this.sql
+      .prepare(
+        `SELECT users.* FROM users JOIN memberships ON memberships.user_id = users.id
+         WHERE memberships.workspace_id = ? ORDER BY users.rowid`,
+      )
+      .all(workspaceId) as RawUser[]
+    return rows.map((row) => this.toUser(row))
   }
 
   // The user leaves the workspace; a workspace left without members is deleted.
   removeMember(workspaceId: string, userId: string): void {
-    const user = this.users.get(userId)
-    if (!user) return
-    user.workspaceIds = user.workspaceIds.filter((id) => id !== workspaceId)
-    if (user.lastDatabaseID === workspaceId) user.lastDatabaseID = null
-    this.admins.get(workspaceId)?.delete(userId)
-    if (this.membersOf(workspaceId).length === 0) {
-      this.workspaces.delete(workspaceId)
-      this.admins.delete(workspaceId)
-    }
+    this.sql.transaction(() => {
+      this.sql
+        .prepare('DELETE FROM memberships WHERE workspace_id = ? AND user_id = ?')
+        .run(workspaceId, userId)
+      this.sql
+        .prepare('UPDATE users SET last_database_id = NULL WHERE id = ? AND last_database_id = ?')
+        .run(userId, workspaceId)
+      this.sql
+        .prepare('DELETE FROM workspace_admins WHERE workspace_id = ? AND user_id = ?')
+        .run(workspaceId, userId)
+      if (this.membersOf(workspaceId).length === 0) {
+        this.sql.prepare('DELETE FROM workspace_admins WHERE workspace_id = ?').run(workspaceId)
+        this.sql.prepare('DELETE FROM workspaces WHERE id = ?').run(workspaceId)
+      }
+    })()
   }
 
-  devicesOf(userId: string): DeviceRecord[] {
-    return [...this.devices.values()].filter((device) => device.userId === userId)
+  devicesOf(userId: string): Readonly<DeviceRecord>[] {
+    const rows = this.sql
+      .prepare('SELECT * FROM devices WHERE user_id = ? ORDER BY rowid')
+      .all(userId) as RawDevice[]
+    return rows.map(toDevice)
   }
 
   // Ends every session of the device and forgets it.
   removeDevice(deviceId: string): void {
-    this.revokeDeviceSessions(deviceId)
-    this.devices.delete(deviceId)
+    this.sql.transaction(() => {
+      this.revokeDeviceSessions(deviceId)
+      this.sql.prepare('DELETE FROM devices WHERE id = ?').run(deviceId)
+    })()
   }
 
-  userByEmail(email: string): UserRecord | undefined {
-    const wanted = normaliseEmail(email)
-    return [...this.users.values()].find((user) => user.email === wanted)
+  userByEmail(email: string): Readonly<UserRecord> | undefined {
+    const row = this.sql
+      .prepare('SELECT * FROM users WHERE email = ?')
+      .get(normaliseEmail(email)) as RawUser | undefined
+    return row === undefined ? undefined : this.toUser(row)
   }
 
-  workspacesOf(user: UserRecord): WorkspaceRecord[] {
+  workspacesOf(user: Pick<UserRecord, 'workspaceIds'>): Readonly<WorkspaceRecord>[] {
     return user.workspaceIds.flatMap((id) => {
       const workspace = this.workspaces.get(id)
       return workspace ? [workspace] : []
@@ -142,58 +237,154 @@ export class AuthStore {
     userId: string,
     fields: Omit<DeviceRecord, 'id' | 'userId' | 'lastActiveDate'>,
     now: Date,
-  ): DeviceRecord {
+  ): Readonly<DeviceRecord> {
     const known =
       fields.manufacturerID === ''
         ? undefined
-        : [...this.devices.values()].find(
-            (d) => d.userId === userId && d.manufacturerID === fields.manufacturerID,
-          )
+        : (this.sql
+            .prepare('SELECT id FROM devices WHERE user_id = ? AND manufacturer_id = ?')
+            .get(userId, fields.manufacturerID) as { id: string } | undefined)
     const device: DeviceRecord = {
       id: known?.id ?? newId('dev'),
       userId,
       ...fields,
       lastActiveDate: now.getTime(),
     }
-    this.devices.set(device.id, device)
+    this.sql
+      .prepare(
+        `INSERT INTO devices (id, user_id, manufacturer_id, device_model, fcm_token,
+           last_active_date) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET device_model = excluded.device_model,
+           fcm_token = excluded.fcm_token, last_active_date = excluded.last_active_date`,
+      )
+      .run(
+        device.id,
+        userId,
+        device.manufacturerID,
+        device.deviceModel,
+        device.fcmToken,
+        device.lastActiveDate,
+      )
     return device
+  }
+
+  markDeviceActive(deviceId: string, now: Date): void {
+    this.sql
+      .prepare('UPDATE devices SET last_active_date = ? WHERE id = ?')
+      .run(now.getTime(), deviceId)
   }
 
   issueRefreshToken(userId: string, deviceId: string): string {
     const token = randomBytes(32).toString('base64url')
-    this.sessions.set(digest(token), { userId, deviceId })
+    this.sql
+      .prepare('INSERT INTO sessions (token_digest, user_id, device_id) VALUES (?, ?, ?)')
+      .run(digest(token), userId, deviceId)
     return token
   }
 
   session(refreshToken: string): SessionRecord | undefined {
-    return this.sessions.get(digest(refreshToken))
+    const row = this.sql
+      .prepare('SELECT user_id, device_id FROM sessions WHERE token_digest = ?')
+      .get(digest(refreshToken)) as { user_id: string; device_id: string } | undefined
+    return row === undefined ? undefined : { userId: row.user_id, deviceId: row.device_id }
   }
 
   revokeRefreshToken(refreshToken: string): void {
-    this.sessions.delete(digest(refreshToken))
+    this.sql.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest(refreshToken))
   }
 
   revokeDeviceSessions(deviceId: string): void {
-    for (const [key, session] of this.sessions) {
-      if (session.deviceId === deviceId) this.sessions.delete(key)
-    }
+    this.sql.prepare('DELETE FROM sessions WHERE device_id = ?').run(deviceId)
   }
 
   createResetToken(userId: string, now: Date): string {
     const token = randomBytes(32).toString('base64url')
-    this.resets.set(digest(token), { userId, expiresAt: now.getTime() + resetTokenLifetimeMs })
+    this.sql
+      .prepare('INSERT INTO password_resets (token_digest, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(digest(token), userId, now.getTime() + resetTokenLifetimeMs)
     return token
   }
 
   // The user of a valid reset token, without using it up.
-  resetTokenUser(token: string, now: Date): UserRecord | undefined {
-    const reset = this.resets.get(digest(token))
-    if (!reset || reset.expiresAt <= now.getTime()) return undefined
-    return this.users.get(reset.userId)
+  resetTokenUser(token: string, now: Date): Readonly<UserRecord> | undefined {
+    const row = this.sql
+      .prepare('SELECT user_id, expires_at FROM password_resets WHERE token_digest = ?')
+      .get(digest(token)) as { user_id: string; expires_at: number } | undefined
+    if (!row || row.expires_at <= now.getTime()) return undefined
+    return this.users.get(row.user_id)
   }
 
   useResetToken(token: string): void {
-    this.resets.delete(digest(token))
+    this.sql.prepare('DELETE FROM password_resets WHERE token_digest = ?').run(digest(token))
+  }
+
+  // The dev mailbox: what the server would have sent, oldest first.
+  get sentMails(): SentMail[] {
+    return this.mailbox.mails
+  }
+
+  sendMail(mail: SentMail): void {
+    this.mailbox.send(mail)
+  }
+
+  // Reads whole rows of one of the account tables (a fixed name, never outside input).
+  private view<T>(table: string, convert: (row: Record<string, unknown>) => T): RecordView<T> {
+    const sql = this.sql
+    const rowOf = (id: string) =>
+      sql.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
+        Record<string, unknown> | undefined
+    return {
+      get: (id) => {
+        const row = rowOf(id)
+        return row === undefined ? undefined : convert(row)
+      },
+      has: (id) => rowOf(id) !== undefined,
+      values: () =>
+        (
+          sql.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[]
+        ).map(convert),
+      get size() {
+        return (sql.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+      },
+    }
+  }
+
+  private toUser(row: RawUser): UserRecord {
+    const memberships = this.sql
+      .prepare('SELECT workspace_id FROM memberships WHERE user_id = ? ORDER BY rowid')
+      .all(row.id) as { workspace_id: string }[]
+    return {
+      id: row.id,
+      email: row.email,
+      displayName: row.display_name,
+      passwordHash: row.password_hash,
+      region: row.region,
+      workspaceIds: memberships.map((m) => m.workspace_id),
+      lastDatabaseID: row.last_database_id,
+      isSupportUser: row.is_support_user === 1,
+      userSettings: JSON.parse(row.user_settings) as Record<string, unknown>,
+    }
+  }
+}
+
+function toWorkspace(row: RawWorkspace): WorkspaceRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    customerId: row.customer_id,
+    companyType: row.company_type,
+    countryCode: row.country_code,
+  }
+}
+
+function toDevice(row: RawDevice): DeviceRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    manufacturerID: row.manufacturer_id,
+    deviceModel: row.device_model,
+    fcmToken: row.fcm_token,
+    lastActiveDate: row.last_active_date,
   }
 }
 

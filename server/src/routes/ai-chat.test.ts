@@ -7,7 +7,8 @@ const key = 'sk-local-test-key'
 describe('the chat-completions stand-in', () => {
   let server: ApiServer
   beforeAll(async () => {
-    server = await startApiServer(readServerConfig({ PORT: '0', AI_API_KEY: key }, []))
+    const config = readServerConfig({ PORT: '0', AI_API_KEY: key }, [])
+    server = await startApiServer({ ...config, dataDir: undefined })
   })
   afterAll(async () => {
     await server.close()

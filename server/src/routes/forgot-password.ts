@@ -9,7 +9,7 @@ export function forgotPasswordRoute(context: AuthContext): Route[] {
     const user = context.store.userByEmail(email)
     if (user && servesRegion(req, user.region)) {
       const token = context.store.createResetToken(user.id, context.now())
-      context.store.sentMails.push({ to: user.email, kind: 'reset-password', token })
+      context.store.sendMail({ to: user.email, kind: 'reset-password', token })
     }
     return json(201, {})
   })

@@ -86,10 +86,10 @@ describe('POST /refresh and /logout', () => {
 
   it('only issues tokens for workspaces the user still belongs to', async () => {
     const session = await loggedIn()
+    session.store.removeMember(demoWorkspaces[0].id, demoUserId)
     const user = session.store.users.get(demoUserId)
     const device1 = [...session.store.devices.values()][0]
     if (!user || !device1) throw new Error('seed')
-    user.workspaceIds = [demoWorkspaces[1].id]
     expect(Object.keys(accessTokensOf(session.context, user, device1))).toEqual([
       demoWorkspaces[1].id,
     ])

@@ -22,7 +22,7 @@ export function refreshRoute(context: AuthContext): Route[] {
     ) {
       return json(401, { message: 'INVALID_TOKEN' })
     }
-    device.lastActiveDate = context.now().getTime()
+    context.store.markDeviceActive(device.id, context.now())
     return json(201, accessTokensOf(context, user, device))
   })
 }

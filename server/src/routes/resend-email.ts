@@ -19,7 +19,7 @@ export function resendEmailRoute(context: AuthContext): Route[] {
     ) {
       return json(400, { error: 'NOT_FOUND' })
     }
-    context.store.sentMails.push({ to: user.email, kind: 'confirm-sign-up' })
+    context.store.sendMail({ to: user.email, kind: 'confirm-sign-up' })
     return json(201, {})
   })
 }

@@ -13,7 +13,7 @@ export function resetPasswordRoute(context: AuthContext): Route[] {
     const user = context.store.resetTokenUser(token, context.now())
     if (!user) return json(400, { error: 'INVALID_TOKEN' })
     if (!meetsRequirements(password)) return json(400, { error: 'INVALID_NEW_PASSWORD' })
-    user.passwordHash = await hashPassword(password)
+    context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.useResetToken(token)
     return json(201, {})
   })

@@ -59,10 +59,10 @@ export function signUpRoute(context: AuthContext): Route[] {
       countryCode,
     }
     store.addWorkspace(workspace)
-    user.workspaceIds.push(workspace.id)
+    store.addMembership(user.id, workspace.id)
     // Whoever creates a workspace administers it (and can later delete the account).
     store.setWorkspaceAdmin(workspace.id, user.id)
-    store.sentMails.push({ to: user.email, kind: 'confirm-sign-up' })
+    store.sendMail({ to: user.email, kind: 'confirm-sign-up' })
     return json(201, {
       dbAccess: { userID: user.id, databaseID: workspace.id },
       customer: { id: workspace.customerId },

@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config.ts'
 import type { Route } from '../http/route.ts'
+import type { ServerDatabase } from '../store/server-database.ts'
 import { FileStore } from '../sync/file-store.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
@@ -8,9 +9,12 @@ import { syncRoute } from './sync.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 
 // The sync endpoints over one shared store; the test switches only in test mode.
-export function syncRoutes(config: ServerConfig): Route[] {
-  const sync = new SyncServer(config.jwtSecret, undefined, { withDemoData: config.withDemoData })
-  const files = new FileStore()
+export function syncRoutes(config: ServerConfig, database: ServerDatabase): Route[] {
+  const sync = new SyncServer(config.jwtSecret, undefined, {
+    withDemoData: config.withDemoData,
+    database,
+  })
+  const files = new FileStore(database)
   const secret = config.jwtSecret
   return [
     syncRoute({ sync, secret }),

@@ -19,7 +19,7 @@ export function updateUserPasswordRoute(context: AuthContext): Route[] {
       return json(201, { error: 'WRONG_PASSWORD' })
     }
     if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
-    user.passwordHash = await hashPassword(password)
+    context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.revokeDeviceSessions(caller.deviceId)
     return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
   })

@@ -1,3 +1,5 @@
+import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
+
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
 export interface StoredFile {
   fileID: string
@@ -10,24 +12,80 @@ export interface StoredFile {
   bytes: Buffer
 }
 
+type RawFile = {
+  file_id: string
+  link1: string
+  link2: string
+  type: string | null
+  linked_table: string | null
+  name: string
+  mime_type: string
+  bytes: Buffer
+}
+
 export class FileStore {
-  private readonly files = new Map<string, StoredFile>()
+  private readonly sql: SqlDatabase
 
-  private static key(workspaceId: string, fileID: string, link1 = '', link2 = ''): string {
-    return JSON.stringify([workspaceId, fileID, link1, link2])
+  // A store of its own in memory when no database is given.
+  constructor(database: ServerDatabase = ServerDatabase.inMemory()) {
+    this.sql = database.sql
+    this.sql.exec(`
+      CREATE TABLE IF NOT EXISTS files (workspace_id TEXT NOT NULL, file_id TEXT NOT NULL,
+        link1 TEXT NOT NULL, link2 TEXT NOT NULL, type TEXT, linked_table TEXT,
+        name TEXT NOT NULL, mime_type TEXT NOT NULL, bytes BLOB NOT NULL,
+        PRIMARY KEY (workspace_id, file_id, link1, link2))
+    `)
   }
 
+  // A new upload under the same key replaces the old one and keeps its place in the list.
   save(workspaceId: string, file: StoredFile): void {
-    this.files.set(FileStore.key(workspaceId, file.fileID, file.link1, file.link2), file)
+    this.sql
+      .prepare(
+        `INSERT INTO files (workspace_id, file_id, link1, link2, type, linked_table, name,
+           mime_type, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (workspace_id, file_id, link1, link2) DO UPDATE SET type = excluded.type,
+           linked_table = excluded.linked_table, name = excluded.name,
+           mime_type = excluded.mime_type, bytes = excluded.bytes`,
+      )
+      .run(
+        workspaceId,
+        file.fileID,
+        file.link1,
+        file.link2,
+        file.type,
+        file.linkedTable,
+        file.name,
+        file.mimeType,
+        file.bytes,
+      )
   }
 
-  get(workspaceId: string, fileID: string, link1?: string, link2?: string): StoredFile | undefined {
-    return this.files.get(FileStore.key(workspaceId, fileID, link1, link2))
+  get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
+    const row = this.sql
+      .prepare(
+        'SELECT * FROM files WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?',
+      )
+      .get(workspaceId, fileID, link1, link2) as RawFile | undefined
+    return row === undefined ? undefined : toStoredFile(row)
   }
 
   list(workspaceId: string): StoredFile[] {
-    return [...this.files.entries()]
-      .filter(([key]) => (JSON.parse(key) as string[])[0] === workspaceId)
-      .map(([, file]) => file)
+    const rows = this.sql
+      .prepare('SELECT * FROM files WHERE workspace_id = ? ORDER BY rowid')
+      .all(workspaceId) as RawFile[]
+    return rows.map(toStoredFile)
+  }
+}
+
+function toStoredFile(row: RawFile): StoredFile {
+  return {
+    fileID: row.file_id,
+    link1: row.link1,
+    link2: row.link2,
+    type: row.type,
+    linkedTable: row.linked_table,
+    name: row.name,
+    mimeType: row.mime_type,
+    bytes: row.bytes,
   }
 }

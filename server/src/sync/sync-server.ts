@@ -1,11 +1,13 @@
 import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
 import { HttpError } from '../http/route.ts'
+import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
 import { applyChanges, readChanges } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-user.ts'
 import { WorkspaceStore } from './sync-store.ts'
+import { UserSettingsStore } from './user-settings-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
@@ -14,26 +16,36 @@ export const serverDbVersion = 1
 export interface SyncServerOptions {
   // Every new workspace starts with the demo projects, tasks and people (`npm start --demo`).
   withDemoData?: boolean
+  // Where the workspaces are kept; a database of its own in memory when none is given.
+  database?: ServerDatabase
 }
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
+  private readonly database: ServerDatabase
+  private readonly ownsDatabase: boolean
   private readonly workspaces = new Map<string, WorkspaceStore>()
   private readonly userDatabases = new Map<string, Map<string, string>>()
-  private readonly userSettings = new Map<string, Record<string, unknown>>()
+  private readonly userSettings: UserSettingsStore
   private readonly clearDbNext = new Set<string>()
 
   constructor(
     private readonly secret: string,
     private readonly now: () => Date = () => new Date(),
     private readonly options: SyncServerOptions = {},
-  ) {}
+  ) {
+    this.ownsDatabase = options.database === undefined
+    this.database = options.database ?? ServerDatabase.inMemory()
+    this.userSettings = new UserSettingsStore(this.database)
+  }
 
   workspace(id: string): WorkspaceStore {
     let store = this.workspaces.get(id)
     if (store === undefined) {
-      store = new WorkspaceStore(id)
-      seedNewWorkspace(store, this.now().getTime(), this.options.withDemoData === true)
+      store = new WorkspaceStore(this.database, id, () => this.now().getTime())
+      if (store.isNew) {
+        seedNewWorkspace(store, this.now().getTime(), this.options.withDemoData === true)
+      }
       this.workspaces.set(id, store)
     }
     return store
@@ -152,7 +164,7 @@ export class SyncServer {
   }
 
   close(): void {
-    for (const store of this.workspaces.values()) store.close()
     this.workspaces.clear()
+    if (this.ownsDatabase) this.database.close()
   }
 }

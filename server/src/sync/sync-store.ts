@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3-multiple-ciphers'
+import type { ServerDatabase, SqlDatabase } from '../store/server-database.ts'
 
 export interface StoredRow {
   table: string
@@ -14,102 +14,147 @@ export interface StoredDeletion {
   version: number
 }
 
-// The server's copy of one workspace: a change counter ("lastBuildDate"), the rows and the
-// deletions, each stamped with the counter value that wrote it.
-export class WorkspaceStore {
-  private readonly db = new Database(':memory:')
+function createTables(sql: SqlDatabase): void {
+  sql.exec(`
+    CREATE TABLE IF NOT EXISTS workspace_state (workspace_id TEXT PRIMARY KEY,
+      last_build_date INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS workspace_rows (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key));
+    CREATE INDEX IF NOT EXISTS workspace_rows_by_version ON workspace_rows (workspace_id, version);
+    CREATE TABLE IF NOT EXISTS workspace_deletions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, vals TEXT NOT NULL, version INTEGER NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key));
+    CREATE INDEX IF NOT EXISTS workspace_deletions_by_version
+      ON workspace_deletions (workspace_id, version);
+  `)
+}
 
-  constructor(readonly id: string) {
-    this.db.exec(`
-      CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-      CREATE TABLE rows (tbl TEXT NOT NULL, key TEXT NOT NULL, data TEXT NOT NULL,
-        version INTEGER NOT NULL, PRIMARY KEY (tbl, key));
-      CREATE TABLE deletions (tbl TEXT NOT NULL, key TEXT NOT NULL, vals TEXT NOT NULL,
-        version INTEGER NOT NULL, PRIMARY KEY (tbl, key));
-      INSERT INTO meta VALUES ('counter', 0);
-    `)
+type RawRow = { tbl: string; key: string; data: string; version: number }
+type RawDeletion = { tbl: string; key: string; vals: string; version: number }
+
+// The statements of every workspace, prepared once per database.
+function prepare(sql: SqlDatabase) {
+  createTables(sql)
+  return {
+    state: sql.prepare('SELECT last_build_date FROM workspace_state WHERE workspace_id = ?'),
+    setState: sql.prepare(
+      'INSERT OR REPLACE INTO workspace_state (workspace_id, last_build_date) VALUES (?, ?)',
+    ),
+    get: sql.prepare(
+      'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    put: sql.prepare(
+      'INSERT OR REPLACE INTO workspace_rows (workspace_id, tbl, key, data, version) VALUES (?, ?, ?, ?, ?)',
+    ),
+    touch: sql.prepare(
+      'UPDATE workspace_rows SET version = ? WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    deleteRow: sql.prepare(
+      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    forgetDeletion: sql.prepare(
+      'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    recordDeletion: sql.prepare(
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version) VALUES (?, ?, ?, ?, ?)',
+    ),
+    rowsOf: sql.prepare(
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
+    ),
+    changedSince: sql.prepare(
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
+    ),
+    deletedSince: sql.prepare(
+      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
+    ),
+  }
+}
+
+const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
+
+// The server's copy of one workspace: the rows and the deletions, each stamped with the time of
+// the change that wrote it. "lastBuildDate" is the latest stamp: milliseconds since the epoch,
+// raised by at least 1 per change so that two changes in one millisecond stay apart.
+export class WorkspaceStore {
+  private readonly sql: SqlDatabase
+  private readonly statements: ReturnType<typeof prepare>
+
+  constructor(
+    database: ServerDatabase,
+    readonly id: string,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.sql = database.sql
+    let statements = statementsOf.get(this.sql)
+    if (statements === undefined) {
+      statements = prepare(this.sql)
+      statementsOf.set(this.sql, statements)
+    }
+    this.statements = statements
+  }
+
+  // True until the first change of the workspace is stored.
+  get isNew(): boolean {
+    return this.statements.state.get(this.id) === undefined
   }
 
   get lastBuildDate(): number {
-    return (
-      this.db.prepare("SELECT value FROM meta WHERE key = 'counter'").get() as { value: number }
-    ).value
+    const row = this.statements.state.get(this.id) as { last_build_date: number } | undefined
+    return row?.last_build_date ?? 0
   }
 
-  // Runs the writes of one request together, under one new counter value.
+  // Runs the writes of one request together, under one new stamp.
   transaction<T>(action: (version: number) => T): T {
-    return this.db.transaction(() => {
-      const version = this.lastBuildDate + 1
-      this.db.prepare("UPDATE meta SET value = ? WHERE key = 'counter'").run(version)
+    return this.sql.transaction(() => {
+      const version = Math.max(this.now(), this.lastBuildDate + 1)
+      this.statements.setState.run(this.id, version)
       return action(version)
     })()
   }
 
   get(table: string, key: string): Record<string, unknown> | undefined {
-    const row = this.db
-      .prepare('SELECT data FROM rows WHERE tbl = ? AND key = ?')
-      .get(table, key) as { data: string } | undefined
+    const row = this.statements.get.get(this.id, table, key) as { data: string } | undefined
     return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)
   }
 
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
-    this.db
-      .prepare('INSERT OR REPLACE INTO rows (tbl, key, data, version) VALUES (?, ?, ?, ?)')
-      .run(table, key, JSON.stringify(data), version)
-    this.db.prepare('DELETE FROM deletions WHERE tbl = ? AND key = ?').run(table, key)
+    this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
+    this.statements.forgetDeletion.run(this.id, table, key)
   }
 
   touch(table: string, key: string, version: number): void {
-    this.db
-      .prepare('UPDATE rows SET version = ? WHERE tbl = ? AND key = ?')
-      .run(version, table, key)
+    this.statements.touch.run(version, this.id, table, key)
   }
 
   remove(table: string, key: string, values: unknown[], version: number): void {
-    this.db.prepare('DELETE FROM rows WHERE tbl = ? AND key = ?').run(table, key)
-    this.db
-      .prepare('INSERT OR REPLACE INTO deletions (tbl, key, vals, version) VALUES (?, ?, ?, ?)')
-      .run(table, key, JSON.stringify(values), version)
+    this.statements.deleteRow.run(this.id, table, key)
+    this.statements.recordDeletion.run(this.id, table, key, JSON.stringify(values), version)
   }
 
   rowsOf(table: string): StoredRow[] {
-    return this.readRows('SELECT * FROM rows WHERE tbl = ? ORDER BY key', [table])
+    return (this.statements.rowsOf.all(this.id, table) as RawRow[]).map(toStoredRow)
   }
 
   changedSince(version: number): StoredRow[] {
-    return this.readRows('SELECT * FROM rows WHERE version > ? ORDER BY tbl, version, key', [
-      version,
-    ])
+    return (this.statements.changedSince.all(this.id, version) as RawRow[]).map(toStoredRow)
   }
 
   deletedSince(version: number): StoredDeletion[] {
-    const rows = this.db
-      .prepare('SELECT * FROM deletions WHERE version > ? ORDER BY tbl, version, key')
-      .all(version) as { tbl: string; key: string; vals: string; version: number }[]
-    return rows.map((row) => ({
+    return (this.statements.deletedSince.all(this.id, version) as RawDeletion[]).map((row) => ({
       table: row.tbl,
       key: row.key,
       values: JSON.parse(row.vals) as unknown[],
       version: row.version,
     }))
   }
+}
 
-  close(): void {
-    this.db.close()
-  }
-
-  private readRows(sql: string, params: unknown[]): StoredRow[] {
-    const rows = this.db.prepare(sql).all(...params) as {
-      tbl: string
-      key: string
-      data: string
-      version: number
-    }[]
-    return rows.map((row) => ({
-      table: row.tbl,
-      key: row.key,
-      data: JSON.parse(row.data) as Record<string, unknown>,
-      version: row.version,
-    }))
+function toStoredRow(row: RawRow): StoredRow {
+  return {
+    table: row.tbl,
+    key: row.key,
+    data: JSON.parse(row.data) as Record<string, unknown>,
+    version: row.version,
   }
 }

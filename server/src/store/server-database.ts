@@ -1,0 +1,73 @@
+import { chmodSync, mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import Database from 'better-sqlite3-multiple-ciphers'
+
+export type SqlDatabase = Database.Database
+
+// Bumped when a table of the data file changes shape; an older file is refused, not guessed at.
+const schemaVersion = 1
+
+export const dataFileName = 'server.sqlite'
+
+// The one SQLite database of a server instance: accounts, workspaces with their rows, files and
+// the token secret. Each store creates its own tables in it.
+export class ServerDatabase {
+  private constructor(
+    readonly sql: SqlDatabase,
+    // Undefined for an in-memory database.
+    readonly file: string | undefined,
+  ) {
+    sql.pragma('foreign_keys = ON')
+    sql.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
+    const stored = this.meta('schemaVersion')
+    if (stored === undefined) this.setMeta('schemaVersion', String(schemaVersion))
+    else if (stored !== String(schemaVersion)) {
+      sql.close()
+      throw new Error(
+        `${file ?? 'The data file'} holds data of version ${stored}, not ${String(schemaVersion)}: start with --fresh`,
+      )
+    }
+  }
+
+  static inMemory(): ServerDatabase {
+    return new ServerDatabase(new Database(':memory:'), undefined)
+  }
+
+  // Opens (or creates) the data file in `dataDir`; `fresh` deletes what was there first. The
+  // file holds the token secret, so only its owner may read it.
+  static openFile(dataDir: string, { fresh = false }: { fresh?: boolean } = {}): ServerDatabase {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+    const file = join(dataDir, dataFileName)
+    if (fresh) {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
+    }
+    const sql = new Database(file)
+    chmodSync(file, 0o600)
+    sql.pragma('journal_mode = WAL')
+    sql.pragma('synchronous = NORMAL')
+    return new ServerDatabase(sql, file)
+  }
+
+  // The secret that signs access tokens. A setting given at start wins and is kept; otherwise
+  // the kept one, or on a new store `generated`, so restarts keep every token valid.
+  tokenSecret(generated: string, setting?: string): string {
+    const kept = this.meta('tokenSecret')
+    const secret = setting ?? kept ?? generated
+    if (secret !== kept) this.setMeta('tokenSecret', secret)
+    return secret
+  }
+
+  close(): void {
+    if (this.sql.open) this.sql.close()
+  }
+
+  private meta(key: string): string | undefined {
+    const row = this.sql.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+      { value: string } | undefined
+    return row?.value
+  }
+
+  private setMeta(key: string, value: string): void {
+    this.sql.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value)
+  }
+}
