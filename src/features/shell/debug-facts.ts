@@ -5,13 +5,13 @@ import type { LiveQuery } from '../../database/live/live-query.ts'
 export interface DebugFacts {
   fileOutboxCount: number
   outboxCount: number
-  // Whole seconds since 1970; undefined while the workspace was never synchronised.
+  // Milliseconds since 1970; undefined while the workspace was never synchronised.
   lastBuildDate: number | undefined
 }
 
 const count = (row: SqlRow | undefined) => Number(row?.count ?? 0)
 
-function seconds(row: SqlRow | undefined): number | undefined {
+function milliseconds(row: SqlRow | undefined): number | undefined {
   const value = row?.value_txt
   if (typeof value !== 'string' && typeof value !== 'number') return undefined
   const parsed = Number.parseInt(String(value), 10)
@@ -28,7 +28,7 @@ export function watchDebugFacts(db: AppDatabase): LiveQuery<DebugFacts> {
     return {
       fileOutboxCount: count(files),
       outboxCount: count(records),
-      lastBuildDate: seconds(lbd),
+      lastBuildDate: milliseconds(lbd),
     }
   })
 }

@@ -37,7 +37,7 @@ describe('DebugScreen', () => {
     await database.close()
   })
 
-  it('shows the outbox counts and the last build date in seconds, and follows changes', async () => {
+  it('shows the outbox counts and the last build date in milliseconds, and follows changes', async () => {
     await database.executor.run(
       'INSERT INTO "settings" ("id", "value_txt") VALUES (?, ?)',
       ['lbd', '0'],
@@ -49,7 +49,7 @@ describe('DebugScreen', () => {
     expect(factOf('Records in outbox')).toBe('0')
     expect(factOf('Files in outbox')).toBe('0')
     expect(factOf('App Version')).toBe('1.2.3+45')
-    // The start of 1970 in local time, then the raw seconds.
+    // The start of 1970 in local time, then the raw milliseconds.
     expect(factOf('Last Build Date')).toBe(`${DateTimeConstants.dateTimeFormat(new Date(0))} - 0`)
     expect(factOf('Last Build Date')).toMatch(/19(69|70)/)
 
@@ -61,7 +61,7 @@ describe('DebugScreen', () => {
       )
       await database.executor.run(
         'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-        ['lbd', '1700000000'],
+        ['lbd', '1700000000123'],
         ['settings'],
       )
     })
@@ -70,7 +70,7 @@ describe('DebugScreen', () => {
     })
     expect(factOf('Records in outbox')).toBe('0')
     expect(factOf('Last Build Date')).toBe(
-      `${DateTimeConstants.dateTimeFormat(new Date(1_700_000_000_000))} - 1700000000`,
+      `${DateTimeConstants.dateTimeFormat(new Date(1_700_000_000_123))} - 1700000000123`,
     )
     expect(factOf('Last Build Date')).toContain('2023')
   })

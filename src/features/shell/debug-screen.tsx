@@ -22,9 +22,10 @@ interface DebugFactsReady {
   facts: DebugFacts
 }
 
-export function lastBuildDateText(seconds: number | undefined): string {
-  if (seconds === undefined) return ''
-  return `${DateTimeConstants.dateTimeFormat(toDateTime(seconds * 1000))} - ${String(seconds)}`
+// The server stamps each change with its time in milliseconds.
+export function lastBuildDateText(milliseconds: number | undefined): string {
+  if (milliseconds === undefined) return ''
+  return `${DateTimeConstants.dateTimeFormat(toDateTime(milliseconds))} - ${String(milliseconds)}`
 }
 
 // Facts for support: the app version, what still waits to be sent, and the last build date.
