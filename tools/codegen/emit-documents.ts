@@ -210,6 +210,9 @@ export class DocumentEmitter {
   static fromJson(json: unknown): ${base}Req | undefined {
     return fromJson(${base}Req, json)
   }
+  static get serializer(): Serializer<${base}Req> {
+    return serializerOfClass(${base}Req) as Serializer<${base}Req>
+  }
 }
 
 export type ${base}ReqBuilder = RequestBuilder<${base}Req, ${base}Vars, ${base}VarsBuilder, ${base}Data, ${base}DataBuilder>
@@ -240,6 +243,9 @@ export type ${base}ReqBuilder = RequestBuilder<${base}Req, ${base}Vars, ${base}V
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('${base}Req', () => ${base}Vars, document, '${name}')
   static create(update?: (b: ${base}ReqBuilder) => void): ${base}Req {
     return create(${base}Req, update)
+  }
+  static get serializer(): Serializer<${base}Req> {
+    return serializerOfClass(${base}Req) as Serializer<${base}Req>
   }
 }
 

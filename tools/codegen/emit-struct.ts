@@ -54,7 +54,16 @@ function builderMember(f: ClassField): string {
 export function emitStruct(spec: StructSpec, imports: Imports): string {
   const { name, fields } = spec
   for (const f of fields) imports.addRef(f.ref)
-  for (const r of ['Struct', 'struct', 'create', 'fromJson', 'type Builder', 't'])
+  for (const r of [
+    'Struct',
+    'struct',
+    'create',
+    'fromJson',
+    'type Builder',
+    't',
+    'serializerOfClass',
+    'type Serializer',
+  ])
     imports.runtime.add(r)
   if (fields.some((f) => f.member === 'G__typename')) imports.runtime.add('typenameField')
   if (fields.some((f) => f.required && f.member !== 'G__typename')) imports.runtime.add('req')
@@ -73,6 +82,9 @@ ${members ? `${members}\n` : ''}  static create(update?: (b: ${name}Builder) => 
   }
   static fromJson(json: unknown): ${name} | undefined {
     return fromJson(${name}, json)
+  }
+  static get serializer(): Serializer<${name}> {
+    return serializerOfClass(${name}) as Serializer<${name}>
   }
 }
 

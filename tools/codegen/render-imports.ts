@@ -15,6 +15,7 @@ const runtimeFiles: Readonly<Record<string, string>> = {
   EnumValue: 'runtime/enum-value.ts',
   enumValueOf: 'runtime/enum-value.ts',
   enumSerializerOf: 'runtime/registry.ts',
+  serializerOfClass: 'runtime/registry.ts',
   'type Serializer': 'runtime/registry.ts',
   lazyDocument: 'runtime/operation.ts',
   OperationRequest: 'runtime/operation.ts',

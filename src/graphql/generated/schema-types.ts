@@ -2,7 +2,7 @@
 import { ListBuilder } from '../runtime/collection-builders.ts'
 import { EnumValue, enumValueOf } from '../runtime/enum-value.ts'
 import { t } from '../runtime/field-type.ts'
-import { type Serializer, enumSerializerOf } from '../runtime/registry.ts'
+import { type Serializer, enumSerializerOf, serializerOfClass } from '../runtime/registry.ts'
 import { opt, req, struct } from '../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../runtime/struct.ts'
 import { type DateTimeValue } from '../scalars/date-time.ts'
@@ -27,6 +27,9 @@ export class GAccessStatusFilterComparison extends Struct<GAccessStatusFilterCom
   static fromJson(json: unknown): GAccessStatusFilterComparison | undefined {
     return fromJson(GAccessStatusFilterComparison, json)
   }
+  static get serializer(): Serializer<GAccessStatusFilterComparison> {
+    return serializerOfClass(GAccessStatusFilterComparison) as Serializer<GAccessStatusFilterComparison>
+  }
 }
 
 export interface GAccessStatusFilterComparisonBuilder extends Builder<GAccessStatusFilterComparison> {
@@ -47,6 +50,9 @@ export class GAddRemoveLinkedID extends Struct<GAddRemoveLinkedIDBuilder> {
   }
   static fromJson(json: unknown): GAddRemoveLinkedID | undefined {
     return fromJson(GAddRemoveLinkedID, json)
+  }
+  static get serializer(): Serializer<GAddRemoveLinkedID> {
+    return serializerOfClass(GAddRemoveLinkedID) as Serializer<GAddRemoveLinkedID>
   }
 }
 
@@ -72,6 +78,9 @@ export class GAutomationsInput extends Struct<GAutomationsInputBuilder> {
   static fromJson(json: unknown): GAutomationsInput | undefined {
     return fromJson(GAutomationsInput, json)
   }
+  static get serializer(): Serializer<GAutomationsInput> {
+    return serializerOfClass(GAutomationsInput) as Serializer<GAutomationsInput>
+  }
 }
 
 export interface GAutomationsInputBuilder extends Builder<GAutomationsInput> {
@@ -94,6 +103,9 @@ export class GBannersInput extends Struct<GBannersInputBuilder> {
   static fromJson(json: unknown): GBannersInput | undefined {
     return fromJson(GBannersInput, json)
   }
+  static get serializer(): Serializer<GBannersInput> {
+    return serializerOfClass(GBannersInput) as Serializer<GBannersInput>
+  }
 }
 
 export interface GBannersInputBuilder extends Builder<GBannersInput> {
@@ -112,6 +124,9 @@ export class GBooleanFieldComparison extends Struct<GBooleanFieldComparisonBuild
   }
   static fromJson(json: unknown): GBooleanFieldComparison | undefined {
     return fromJson(GBooleanFieldComparison, json)
+  }
+  static get serializer(): Serializer<GBooleanFieldComparison> {
+    return serializerOfClass(GBooleanFieldComparison) as Serializer<GBooleanFieldComparison>
   }
 }
 
@@ -189,6 +204,9 @@ export class GCompanyEditInput extends Struct<GCompanyEditInputBuilder> {
   static fromJson(json: unknown): GCompanyEditInput | undefined {
     return fromJson(GCompanyEditInput, json)
   }
+  static get serializer(): Serializer<GCompanyEditInput> {
+    return serializerOfClass(GCompanyEditInput) as Serializer<GCompanyEditInput>
+  }
 }
 
 export interface GCompanyEditInputBuilder extends Builder<GCompanyEditInput> {
@@ -236,6 +254,9 @@ export class GCompanyFilter extends Struct<GCompanyFilterBuilder> {
   static fromJson(json: unknown): GCompanyFilter | undefined {
     return fromJson(GCompanyFilter, json)
   }
+  static get serializer(): Serializer<GCompanyFilter> {
+    return serializerOfClass(GCompanyFilter) as Serializer<GCompanyFilter>
+  }
 }
 
 export interface GCompanyFilterBuilder extends Builder<GCompanyFilter> {
@@ -272,6 +293,9 @@ export class GCompanyFilterCompanyToTagFilter extends Struct<GCompanyFilterCompa
   static fromJson(json: unknown): GCompanyFilterCompanyToTagFilter | undefined {
     return fromJson(GCompanyFilterCompanyToTagFilter, json)
   }
+  static get serializer(): Serializer<GCompanyFilterCompanyToTagFilter> {
+    return serializerOfClass(GCompanyFilterCompanyToTagFilter) as Serializer<GCompanyFilterCompanyToTagFilter>
+  }
 }
 
 export interface GCompanyFilterCompanyToTagFilterBuilder extends Builder<GCompanyFilterCompanyToTagFilter> {
@@ -300,6 +324,9 @@ export class GCompanyFilterUserDetailsFilter extends Struct<GCompanyFilterUserDe
   static fromJson(json: unknown): GCompanyFilterUserDetailsFilter | undefined {
     return fromJson(GCompanyFilterUserDetailsFilter, json)
   }
+  static get serializer(): Serializer<GCompanyFilterUserDetailsFilter> {
+    return serializerOfClass(GCompanyFilterUserDetailsFilter) as Serializer<GCompanyFilterUserDetailsFilter>
+  }
 }
 
 export interface GCompanyFilterUserDetailsFilterBuilder extends Builder<GCompanyFilterUserDetailsFilter> {
@@ -327,6 +354,9 @@ export class GCompanySort extends Struct<GCompanySortBuilder> {
   }
   static fromJson(json: unknown): GCompanySort | undefined {
     return fromJson(GCompanySort, json)
+  }
+  static get serializer(): Serializer<GCompanySort> {
+    return serializerOfClass(GCompanySort) as Serializer<GCompanySort>
   }
 }
 
@@ -366,6 +396,9 @@ export class GCompanyToTagFilter extends Struct<GCompanyToTagFilterBuilder> {
   static fromJson(json: unknown): GCompanyToTagFilter | undefined {
     return fromJson(GCompanyToTagFilter, json)
   }
+  static get serializer(): Serializer<GCompanyToTagFilter> {
+    return serializerOfClass(GCompanyToTagFilter) as Serializer<GCompanyToTagFilter>
+  }
 }
 
 export interface GCompanyToTagFilterBuilder extends Builder<GCompanyToTagFilter> {
@@ -391,6 +424,9 @@ export class GCompanyToTagSort extends Struct<GCompanyToTagSortBuilder> {
   }
   static fromJson(json: unknown): GCompanyToTagSort | undefined {
     return fromJson(GCompanyToTagSort, json)
+  }
+  static get serializer(): Serializer<GCompanyToTagSort> {
+    return serializerOfClass(GCompanyToTagSort) as Serializer<GCompanyToTagSort>
   }
 }
 
@@ -423,6 +459,9 @@ export class GCompanyToTagTagIDFilterComparison extends Struct<GCompanyToTagTagI
   static fromJson(json: unknown): GCompanyToTagTagIDFilterComparison | undefined {
     return fromJson(GCompanyToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GCompanyToTagTagIDFilterComparison> {
+    return serializerOfClass(GCompanyToTagTagIDFilterComparison) as Serializer<GCompanyToTagTagIDFilterComparison>
+  }
 }
 
 export interface GCompanyToTagTagIDFilterComparisonBuilder extends Builder<GCompanyToTagTagIDFilterComparison> {
@@ -447,6 +486,9 @@ export class GCreateAutomationInput extends Struct<GCreateAutomationInputBuilder
   static fromJson(json: unknown): GCreateAutomationInput | undefined {
     return fromJson(GCreateAutomationInput, json)
   }
+  static get serializer(): Serializer<GCreateAutomationInput> {
+    return serializerOfClass(GCreateAutomationInput) as Serializer<GCreateAutomationInput>
+  }
 }
 
 export interface GCreateAutomationInputBuilder extends Builder<GCreateAutomationInput> {
@@ -468,6 +510,9 @@ export class GCreateCompanyInput extends Struct<GCreateCompanyInputBuilder> {
   }
   static fromJson(json: unknown): GCreateCompanyInput | undefined {
     return fromJson(GCreateCompanyInput, json)
+  }
+  static get serializer(): Serializer<GCreateCompanyInput> {
+    return serializerOfClass(GCreateCompanyInput) as Serializer<GCreateCompanyInput>
   }
 }
 
@@ -497,6 +542,9 @@ export class GCreateContactInput extends Struct<GCreateContactInputBuilder> {
   }
   static fromJson(json: unknown): GCreateContactInput | undefined {
     return fromJson(GCreateContactInput, json)
+  }
+  static get serializer(): Serializer<GCreateContactInput> {
+    return serializerOfClass(GCreateContactInput) as Serializer<GCreateContactInput>
   }
 }
 
@@ -546,6 +594,9 @@ export class GCreateFieldInput extends Struct<GCreateFieldInputBuilder> {
   static fromJson(json: unknown): GCreateFieldInput | undefined {
     return fromJson(GCreateFieldInput, json)
   }
+  static get serializer(): Serializer<GCreateFieldInput> {
+    return serializerOfClass(GCreateFieldInput) as Serializer<GCreateFieldInput>
+  }
 }
 
 export interface GCreateFieldInputBuilder extends Builder<GCreateFieldInput> {
@@ -586,6 +637,9 @@ export class GCreateFieldOptionInput extends Struct<GCreateFieldOptionInputBuild
   static fromJson(json: unknown): GCreateFieldOptionInput | undefined {
     return fromJson(GCreateFieldOptionInput, json)
   }
+  static get serializer(): Serializer<GCreateFieldOptionInput> {
+    return serializerOfClass(GCreateFieldOptionInput) as Serializer<GCreateFieldOptionInput>
+  }
 }
 
 export interface GCreateFieldOptionInputBuilder extends Builder<GCreateFieldOptionInput> {
@@ -613,6 +667,9 @@ export class GCreateFolderInput extends Struct<GCreateFolderInputBuilder> {
   static fromJson(json: unknown): GCreateFolderInput | undefined {
     return fromJson(GCreateFolderInput, json)
   }
+  static get serializer(): Serializer<GCreateFolderInput> {
+    return serializerOfClass(GCreateFolderInput) as Serializer<GCreateFolderInput>
+  }
 }
 
 export interface GCreateFolderInputBuilder extends Builder<GCreateFolderInput> {
@@ -639,6 +696,9 @@ export class GCreateFormTableRowInput extends Struct<GCreateFormTableRowInputBui
   static fromJson(json: unknown): GCreateFormTableRowInput | undefined {
     return fromJson(GCreateFormTableRowInput, json)
   }
+  static get serializer(): Serializer<GCreateFormTableRowInput> {
+    return serializerOfClass(GCreateFormTableRowInput) as Serializer<GCreateFormTableRowInput>
+  }
 }
 
 export interface GCreateFormTableRowInputBuilder extends Builder<GCreateFormTableRowInput> {
@@ -660,6 +720,9 @@ export class GCreateOneTagInput extends Struct<GCreateOneTagInputBuilder> {
   static fromJson(json: unknown): GCreateOneTagInput | undefined {
     return fromJson(GCreateOneTagInput, json)
   }
+  static get serializer(): Serializer<GCreateOneTagInput> {
+    return serializerOfClass(GCreateOneTagInput) as Serializer<GCreateOneTagInput>
+  }
 }
 
 export interface GCreateOneTagInputBuilder extends Builder<GCreateOneTagInput> {
@@ -678,6 +741,9 @@ export class GCreateOneUserGroupInput extends Struct<GCreateOneUserGroupInputBui
   static fromJson(json: unknown): GCreateOneUserGroupInput | undefined {
     return fromJson(GCreateOneUserGroupInput, json)
   }
+  static get serializer(): Serializer<GCreateOneUserGroupInput> {
+    return serializerOfClass(GCreateOneUserGroupInput) as Serializer<GCreateOneUserGroupInput>
+  }
 }
 
 export interface GCreateOneUserGroupInputBuilder extends Builder<GCreateOneUserGroupInput> {
@@ -695,6 +761,9 @@ export class GCreateProjectInput extends Struct<GCreateProjectInputBuilder> {
   }
   static fromJson(json: unknown): GCreateProjectInput | undefined {
     return fromJson(GCreateProjectInput, json)
+  }
+  static get serializer(): Serializer<GCreateProjectInput> {
+    return serializerOfClass(GCreateProjectInput) as Serializer<GCreateProjectInput>
   }
 }
 
@@ -716,6 +785,9 @@ export class GCreateSectionInput extends Struct<GCreateSectionInputBuilder> {
   }
   static fromJson(json: unknown): GCreateSectionInput | undefined {
     return fromJson(GCreateSectionInput, json)
+  }
+  static get serializer(): Serializer<GCreateSectionInput> {
+    return serializerOfClass(GCreateSectionInput) as Serializer<GCreateSectionInput>
   }
 }
 
@@ -754,6 +826,9 @@ export class GCreateSubFieldInput extends Struct<GCreateSubFieldInputBuilder> {
   static fromJson(json: unknown): GCreateSubFieldInput | undefined {
     return fromJson(GCreateSubFieldInput, json)
   }
+  static get serializer(): Serializer<GCreateSubFieldInput> {
+    return serializerOfClass(GCreateSubFieldInput) as Serializer<GCreateSubFieldInput>
+  }
 }
 
 export interface GCreateSubFieldInputBuilder extends Builder<GCreateSubFieldInput> {
@@ -783,6 +858,9 @@ export class GCreateTagInput extends Struct<GCreateTagInputBuilder> {
   static fromJson(json: unknown): GCreateTagInput | undefined {
     return fromJson(GCreateTagInput, json)
   }
+  static get serializer(): Serializer<GCreateTagInput> {
+    return serializerOfClass(GCreateTagInput) as Serializer<GCreateTagInput>
+  }
 }
 
 export interface GCreateTagInputBuilder extends Builder<GCreateTagInput> {
@@ -802,6 +880,9 @@ export class GCreateTaskChecklistItemInput extends Struct<GCreateTaskChecklistIt
   }
   static fromJson(json: unknown): GCreateTaskChecklistItemInput | undefined {
     return fromJson(GCreateTaskChecklistItemInput, json)
+  }
+  static get serializer(): Serializer<GCreateTaskChecklistItemInput> {
+    return serializerOfClass(GCreateTaskChecklistItemInput) as Serializer<GCreateTaskChecklistItemInput>
   }
 }
 
@@ -853,6 +934,9 @@ export class GCreateTaskInput extends Struct<GCreateTaskInputBuilder> {
   static fromJson(json: unknown): GCreateTaskInput | undefined {
     return fromJson(GCreateTaskInput, json)
   }
+  static get serializer(): Serializer<GCreateTaskInput> {
+    return serializerOfClass(GCreateTaskInput) as Serializer<GCreateTaskInput>
+  }
 }
 
 export interface GCreateTaskInputBuilder extends Builder<GCreateTaskInput> {
@@ -903,6 +987,9 @@ export class GCreateTemplateInput extends Struct<GCreateTemplateInputBuilder> {
   static fromJson(json: unknown): GCreateTemplateInput | undefined {
     return fromJson(GCreateTemplateInput, json)
   }
+  static get serializer(): Serializer<GCreateTemplateInput> {
+    return serializerOfClass(GCreateTemplateInput) as Serializer<GCreateTemplateInput>
+  }
 }
 
 export interface GCreateTemplateInputBuilder extends Builder<GCreateTemplateInput> {
@@ -932,6 +1019,9 @@ export class GCreateTriggerInput extends Struct<GCreateTriggerInputBuilder> {
   static fromJson(json: unknown): GCreateTriggerInput | undefined {
     return fromJson(GCreateTriggerInput, json)
   }
+  static get serializer(): Serializer<GCreateTriggerInput> {
+    return serializerOfClass(GCreateTriggerInput) as Serializer<GCreateTriggerInput>
+  }
 }
 
 export interface GCreateTriggerInputBuilder extends Builder<GCreateTriggerInput> {
@@ -950,6 +1040,9 @@ export class GCreateUserGroupInput extends Struct<GCreateUserGroupInputBuilder> 
   }
   static fromJson(json: unknown): GCreateUserGroupInput | undefined {
     return fromJson(GCreateUserGroupInput, json)
+  }
+  static get serializer(): Serializer<GCreateUserGroupInput> {
+    return serializerOfClass(GCreateUserGroupInput) as Serializer<GCreateUserGroupInput>
   }
 }
 
@@ -975,6 +1068,9 @@ export class GCreateWorkflowActionInput extends Struct<GCreateWorkflowActionInpu
   }
   static fromJson(json: unknown): GCreateWorkflowActionInput | undefined {
     return fromJson(GCreateWorkflowActionInput, json)
+  }
+  static get serializer(): Serializer<GCreateWorkflowActionInput> {
+    return serializerOfClass(GCreateWorkflowActionInput) as Serializer<GCreateWorkflowActionInput>
   }
 }
 
@@ -1017,6 +1113,9 @@ export class GCreateWorkflowStepInput extends Struct<GCreateWorkflowStepInputBui
   static fromJson(json: unknown): GCreateWorkflowStepInput | undefined {
     return fromJson(GCreateWorkflowStepInput, json)
   }
+  static get serializer(): Serializer<GCreateWorkflowStepInput> {
+    return serializerOfClass(GCreateWorkflowStepInput) as Serializer<GCreateWorkflowStepInput>
+  }
 }
 
 export interface GCreateWorkflowStepInputBuilder extends Builder<GCreateWorkflowStepInput> {
@@ -1050,6 +1149,9 @@ export class GCursorPaging extends Struct<GCursorPagingBuilder> {
   static fromJson(json: unknown): GCursorPaging | undefined {
     return fromJson(GCursorPaging, json)
   }
+  static get serializer(): Serializer<GCursorPaging> {
+    return serializerOfClass(GCursorPaging) as Serializer<GCursorPaging>
+  }
 }
 
 export interface GCursorPagingBuilder extends Builder<GCursorPaging> {
@@ -1071,6 +1173,9 @@ export class GDashboardCreateInput extends Struct<GDashboardCreateInputBuilder> 
   }
   static fromJson(json: unknown): GDashboardCreateInput | undefined {
     return fromJson(GDashboardCreateInput, json)
+  }
+  static get serializer(): Serializer<GDashboardCreateInput> {
+    return serializerOfClass(GDashboardCreateInput) as Serializer<GDashboardCreateInput>
   }
 }
 
@@ -1096,6 +1201,9 @@ export class GDashboardFilter extends Struct<GDashboardFilterBuilder> {
   }
   static fromJson(json: unknown): GDashboardFilter | undefined {
     return fromJson(GDashboardFilter, json)
+  }
+  static get serializer(): Serializer<GDashboardFilter> {
+    return serializerOfClass(GDashboardFilter) as Serializer<GDashboardFilter>
   }
 }
 
@@ -1126,6 +1234,9 @@ export class GDashboardSort extends Struct<GDashboardSortBuilder> {
   }
   static fromJson(json: unknown): GDashboardSort | undefined {
     return fromJson(GDashboardSort, json)
+  }
+  static get serializer(): Serializer<GDashboardSort> {
+    return serializerOfClass(GDashboardSort) as Serializer<GDashboardSort>
   }
 }
 
@@ -1164,6 +1275,9 @@ export class GDashboardUpdateInput extends Struct<GDashboardUpdateInputBuilder> 
   static fromJson(json: unknown): GDashboardUpdateInput | undefined {
     return fromJson(GDashboardUpdateInput, json)
   }
+  static get serializer(): Serializer<GDashboardUpdateInput> {
+    return serializerOfClass(GDashboardUpdateInput) as Serializer<GDashboardUpdateInput>
+  }
 }
 
 export interface GDashboardUpdateInputBuilder extends Builder<GDashboardUpdateInput> {
@@ -1183,6 +1297,9 @@ export class GDashboardWidgetDashboardIDFilterComparison extends Struct<GDashboa
   }
   static fromJson(json: unknown): GDashboardWidgetDashboardIDFilterComparison | undefined {
     return fromJson(GDashboardWidgetDashboardIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GDashboardWidgetDashboardIDFilterComparison> {
+    return serializerOfClass(GDashboardWidgetDashboardIDFilterComparison) as Serializer<GDashboardWidgetDashboardIDFilterComparison>
   }
 }
 
@@ -1204,6 +1321,9 @@ export class GDashboardWidgetFilter extends Struct<GDashboardWidgetFilterBuilder
   }
   static fromJson(json: unknown): GDashboardWidgetFilter | undefined {
     return fromJson(GDashboardWidgetFilter, json)
+  }
+  static get serializer(): Serializer<GDashboardWidgetFilter> {
+    return serializerOfClass(GDashboardWidgetFilter) as Serializer<GDashboardWidgetFilter>
   }
 }
 
@@ -1247,6 +1367,9 @@ export class GDashboardWidgetInput extends Struct<GDashboardWidgetInputBuilder> 
   static fromJson(json: unknown): GDashboardWidgetInput | undefined {
     return fromJson(GDashboardWidgetInput, json)
   }
+  static get serializer(): Serializer<GDashboardWidgetInput> {
+    return serializerOfClass(GDashboardWidgetInput) as Serializer<GDashboardWidgetInput>
+  }
 }
 
 export interface GDashboardWidgetInputBuilder extends Builder<GDashboardWidgetInput> {
@@ -1280,6 +1403,9 @@ export class GDashboardWidgetSetFilter extends Struct<GDashboardWidgetSetFilterB
   static fromJson(json: unknown): GDashboardWidgetSetFilter | undefined {
     return fromJson(GDashboardWidgetSetFilter, json)
   }
+  static get serializer(): Serializer<GDashboardWidgetSetFilter> {
+    return serializerOfClass(GDashboardWidgetSetFilter) as Serializer<GDashboardWidgetSetFilter>
+  }
 }
 
 export interface GDashboardWidgetSetFilterBuilder extends Builder<GDashboardWidgetSetFilter> {
@@ -1310,6 +1436,9 @@ export class GDashboardWidgetSetInput extends Struct<GDashboardWidgetSetInputBui
   static fromJson(json: unknown): GDashboardWidgetSetInput | undefined {
     return fromJson(GDashboardWidgetSetInput, json)
   }
+  static get serializer(): Serializer<GDashboardWidgetSetInput> {
+    return serializerOfClass(GDashboardWidgetSetInput) as Serializer<GDashboardWidgetSetInput>
+  }
 }
 
 export interface GDashboardWidgetSetInputBuilder extends Builder<GDashboardWidgetSetInput> {
@@ -1334,6 +1463,9 @@ export class GDashboardWidgetSetSort extends Struct<GDashboardWidgetSetSortBuild
   }
   static fromJson(json: unknown): GDashboardWidgetSetSort | undefined {
     return fromJson(GDashboardWidgetSetSort, json)
+  }
+  static get serializer(): Serializer<GDashboardWidgetSetSort> {
+    return serializerOfClass(GDashboardWidgetSetSort) as Serializer<GDashboardWidgetSetSort>
   }
 }
 
@@ -1408,6 +1540,9 @@ export class GDashboardWidgetSort extends Struct<GDashboardWidgetSortBuilder> {
   static fromJson(json: unknown): GDashboardWidgetSort | undefined {
     return fromJson(GDashboardWidgetSort, json)
   }
+  static get serializer(): Serializer<GDashboardWidgetSort> {
+    return serializerOfClass(GDashboardWidgetSort) as Serializer<GDashboardWidgetSort>
+  }
 }
 
 export interface GDashboardWidgetSortBuilder extends Builder<GDashboardWidgetSort> {
@@ -1471,6 +1606,9 @@ export class GDataMappingKeyFilter extends Struct<GDataMappingKeyFilterBuilder> 
   static fromJson(json: unknown): GDataMappingKeyFilter | undefined {
     return fromJson(GDataMappingKeyFilter, json)
   }
+  static get serializer(): Serializer<GDataMappingKeyFilter> {
+    return serializerOfClass(GDataMappingKeyFilter) as Serializer<GDataMappingKeyFilter>
+  }
 }
 
 export interface GDataMappingKeyFilterBuilder extends Builder<GDataMappingKeyFilter> {
@@ -1495,6 +1633,9 @@ export class GDataMappingKeyIdFilterComparison extends Struct<GDataMappingKeyIdF
   static fromJson(json: unknown): GDataMappingKeyIdFilterComparison | undefined {
     return fromJson(GDataMappingKeyIdFilterComparison, json)
   }
+  static get serializer(): Serializer<GDataMappingKeyIdFilterComparison> {
+    return serializerOfClass(GDataMappingKeyIdFilterComparison) as Serializer<GDataMappingKeyIdFilterComparison>
+  }
 }
 
 export interface GDataMappingKeyIdFilterComparisonBuilder extends Builder<GDataMappingKeyIdFilterComparison> {
@@ -1515,6 +1656,9 @@ export class GDataMappingKeySort extends Struct<GDataMappingKeySortBuilder> {
   }
   static fromJson(json: unknown): GDataMappingKeySort | undefined {
     return fromJson(GDataMappingKeySort, json)
+  }
+  static get serializer(): Serializer<GDataMappingKeySort> {
+    return serializerOfClass(GDataMappingKeySort) as Serializer<GDataMappingKeySort>
   }
 }
 
@@ -1568,6 +1712,9 @@ export class GDataMappingKeyTypeFilterComparison extends Struct<GDataMappingKeyT
   static fromJson(json: unknown): GDataMappingKeyTypeFilterComparison | undefined {
     return fromJson(GDataMappingKeyTypeFilterComparison, json)
   }
+  static get serializer(): Serializer<GDataMappingKeyTypeFilterComparison> {
+    return serializerOfClass(GDataMappingKeyTypeFilterComparison) as Serializer<GDataMappingKeyTypeFilterComparison>
+  }
 }
 
 export interface GDataMappingKeyTypeFilterComparisonBuilder extends Builder<GDataMappingKeyTypeFilterComparison> {
@@ -1586,6 +1733,9 @@ export class GDataMappingKeyUpdateInput extends Struct<GDataMappingKeyUpdateInpu
   }
   static fromJson(json: unknown): GDataMappingKeyUpdateInput | undefined {
     return fromJson(GDataMappingKeyUpdateInput, json)
+  }
+  static get serializer(): Serializer<GDataMappingKeyUpdateInput> {
+    return serializerOfClass(GDataMappingKeyUpdateInput) as Serializer<GDataMappingKeyUpdateInput>
   }
 }
 
@@ -1608,6 +1758,9 @@ export class GDatabaseAccessFilter extends Struct<GDatabaseAccessFilterBuilder> 
   }
   static fromJson(json: unknown): GDatabaseAccessFilter | undefined {
     return fromJson(GDatabaseAccessFilter, json)
+  }
+  static get serializer(): Serializer<GDatabaseAccessFilter> {
+    return serializerOfClass(GDatabaseAccessFilter) as Serializer<GDatabaseAccessFilter>
   }
 }
 
@@ -1634,6 +1787,9 @@ export class GDatabaseAccessSort extends Struct<GDatabaseAccessSortBuilder> {
   }
   static fromJson(json: unknown): GDatabaseAccessSort | undefined {
     return fromJson(GDatabaseAccessSort, json)
+  }
+  static get serializer(): Serializer<GDatabaseAccessSort> {
+    return serializerOfClass(GDatabaseAccessSort) as Serializer<GDatabaseAccessSort>
   }
 }
 
@@ -1720,6 +1876,9 @@ export class GDateFieldComparison extends Struct<GDateFieldComparisonBuilder> {
   static fromJson(json: unknown): GDateFieldComparison | undefined {
     return fromJson(GDateFieldComparison, json)
   }
+  static get serializer(): Serializer<GDateFieldComparison> {
+    return serializerOfClass(GDateFieldComparison) as Serializer<GDateFieldComparison>
+  }
 }
 
 export interface GDateFieldComparisonBuilder extends Builder<GDateFieldComparison> {
@@ -1759,6 +1918,9 @@ export class GDateFieldComparisonBetween extends Struct<GDateFieldComparisonBetw
   }
   static fromJson(json: unknown): GDateFieldComparisonBetween | undefined {
     return fromJson(GDateFieldComparisonBetween, json)
+  }
+  static get serializer(): Serializer<GDateFieldComparisonBetween> {
+    return serializerOfClass(GDateFieldComparisonBetween) as Serializer<GDateFieldComparisonBetween>
   }
 }
 
@@ -1838,6 +2000,9 @@ export class GDrawingFilter extends Struct<GDrawingFilterBuilder> {
   static fromJson(json: unknown): GDrawingFilter | undefined {
     return fromJson(GDrawingFilter, json)
   }
+  static get serializer(): Serializer<GDrawingFilter> {
+    return serializerOfClass(GDrawingFilter) as Serializer<GDrawingFilter>
+  }
 }
 
 export interface GDrawingFilterBuilder extends Builder<GDrawingFilter> {
@@ -1896,6 +2061,9 @@ export class GDrawingFilterDrawingFolderFilter extends Struct<GDrawingFilterDraw
   static fromJson(json: unknown): GDrawingFilterDrawingFolderFilter | undefined {
     return fromJson(GDrawingFilterDrawingFolderFilter, json)
   }
+  static get serializer(): Serializer<GDrawingFilterDrawingFolderFilter> {
+    return serializerOfClass(GDrawingFilterDrawingFolderFilter) as Serializer<GDrawingFilterDrawingFolderFilter>
+  }
 }
 
 export interface GDrawingFilterDrawingFolderFilterBuilder extends Builder<GDrawingFilterDrawingFolderFilter> {
@@ -1925,6 +2093,9 @@ export class GDrawingFilterDrawingToTagFilter extends Struct<GDrawingFilterDrawi
   }
   static fromJson(json: unknown): GDrawingFilterDrawingToTagFilter | undefined {
     return fromJson(GDrawingFilterDrawingToTagFilter, json)
+  }
+  static get serializer(): Serializer<GDrawingFilterDrawingToTagFilter> {
+    return serializerOfClass(GDrawingFilterDrawingToTagFilter) as Serializer<GDrawingFilterDrawingToTagFilter>
   }
 }
 
@@ -1961,6 +2132,9 @@ export class GDrawingFilterDrawingVersionFilter extends Struct<GDrawingFilterDra
   }
   static fromJson(json: unknown): GDrawingFilterDrawingVersionFilter | undefined {
     return fromJson(GDrawingFilterDrawingVersionFilter, json)
+  }
+  static get serializer(): Serializer<GDrawingFilterDrawingVersionFilter> {
+    return serializerOfClass(GDrawingFilterDrawingVersionFilter) as Serializer<GDrawingFilterDrawingVersionFilter>
   }
 }
 
@@ -2012,6 +2186,9 @@ export class GDrawingFilterProjectFilter extends Struct<GDrawingFilterProjectFil
   static fromJson(json: unknown): GDrawingFilterProjectFilter | undefined {
     return fromJson(GDrawingFilterProjectFilter, json)
   }
+  static get serializer(): Serializer<GDrawingFilterProjectFilter> {
+    return serializerOfClass(GDrawingFilterProjectFilter) as Serializer<GDrawingFilterProjectFilter>
+  }
 }
 
 export interface GDrawingFilterProjectFilterBuilder extends Builder<GDrawingFilterProjectFilter> {
@@ -2057,6 +2234,9 @@ export class GDrawingFolderFilter extends Struct<GDrawingFolderFilterBuilder> {
   }
   static fromJson(json: unknown): GDrawingFolderFilter | undefined {
     return fromJson(GDrawingFolderFilter, json)
+  }
+  static get serializer(): Serializer<GDrawingFolderFilter> {
+    return serializerOfClass(GDrawingFolderFilter) as Serializer<GDrawingFolderFilter>
   }
 }
 
@@ -2110,6 +2290,9 @@ export class GDrawingFolderFilterDrawingFilter extends Struct<GDrawingFolderFilt
   static fromJson(json: unknown): GDrawingFolderFilterDrawingFilter | undefined {
     return fromJson(GDrawingFolderFilterDrawingFilter, json)
   }
+  static get serializer(): Serializer<GDrawingFolderFilterDrawingFilter> {
+    return serializerOfClass(GDrawingFolderFilterDrawingFilter) as Serializer<GDrawingFolderFilterDrawingFilter>
+  }
 }
 
 export interface GDrawingFolderFilterDrawingFilterBuilder extends Builder<GDrawingFolderFilterDrawingFilter> {
@@ -2154,6 +2337,9 @@ export class GDrawingFolderIDFilterComparison extends Struct<GDrawingFolderIDFil
   static fromJson(json: unknown): GDrawingFolderIDFilterComparison | undefined {
     return fromJson(GDrawingFolderIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GDrawingFolderIDFilterComparison> {
+    return serializerOfClass(GDrawingFolderIDFilterComparison) as Serializer<GDrawingFolderIDFilterComparison>
+  }
 }
 
 export interface GDrawingFolderIDFilterComparisonBuilder extends Builder<GDrawingFolderIDFilterComparison> {
@@ -2175,6 +2361,9 @@ export class GDrawingFolderSort extends Struct<GDrawingFolderSortBuilder> {
   }
   static fromJson(json: unknown): GDrawingFolderSort | undefined {
     return fromJson(GDrawingFolderSort, json)
+  }
+  static get serializer(): Serializer<GDrawingFolderSort> {
+    return serializerOfClass(GDrawingFolderSort) as Serializer<GDrawingFolderSort>
   }
 }
 
@@ -2231,6 +2420,9 @@ export class GDrawingInput extends Struct<GDrawingInputBuilder> {
   static fromJson(json: unknown): GDrawingInput | undefined {
     return fromJson(GDrawingInput, json)
   }
+  static get serializer(): Serializer<GDrawingInput> {
+    return serializerOfClass(GDrawingInput) as Serializer<GDrawingInput>
+  }
 }
 
 export interface GDrawingInputBuilder extends Builder<GDrawingInput> {
@@ -2264,6 +2456,9 @@ export class GDrawingSort extends Struct<GDrawingSortBuilder> {
   }
   static fromJson(json: unknown): GDrawingSort | undefined {
     return fromJson(GDrawingSort, json)
+  }
+  static get serializer(): Serializer<GDrawingSort> {
+    return serializerOfClass(GDrawingSort) as Serializer<GDrawingSort>
   }
 }
 
@@ -2308,6 +2503,9 @@ export class GDrawingTitleFilterComparison extends Struct<GDrawingTitleFilterCom
   static fromJson(json: unknown): GDrawingTitleFilterComparison | undefined {
     return fromJson(GDrawingTitleFilterComparison, json)
   }
+  static get serializer(): Serializer<GDrawingTitleFilterComparison> {
+    return serializerOfClass(GDrawingTitleFilterComparison) as Serializer<GDrawingTitleFilterComparison>
+  }
 }
 
 export interface GDrawingTitleFilterComparisonBuilder extends Builder<GDrawingTitleFilterComparison> {
@@ -2329,6 +2527,9 @@ export class GDrawingToTagFilter extends Struct<GDrawingToTagFilterBuilder> {
   }
   static fromJson(json: unknown): GDrawingToTagFilter | undefined {
     return fromJson(GDrawingToTagFilter, json)
+  }
+  static get serializer(): Serializer<GDrawingToTagFilter> {
+    return serializerOfClass(GDrawingToTagFilter) as Serializer<GDrawingToTagFilter>
   }
 }
 
@@ -2355,6 +2556,9 @@ export class GDrawingToTagSort extends Struct<GDrawingToTagSortBuilder> {
   }
   static fromJson(json: unknown): GDrawingToTagSort | undefined {
     return fromJson(GDrawingToTagSort, json)
+  }
+  static get serializer(): Serializer<GDrawingToTagSort> {
+    return serializerOfClass(GDrawingToTagSort) as Serializer<GDrawingToTagSort>
   }
 }
 
@@ -2386,6 +2590,9 @@ export class GDrawingToTagTagIDFilterComparison extends Struct<GDrawingToTagTagI
   }
   static fromJson(json: unknown): GDrawingToTagTagIDFilterComparison | undefined {
     return fromJson(GDrawingToTagTagIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GDrawingToTagTagIDFilterComparison> {
+    return serializerOfClass(GDrawingToTagTagIDFilterComparison) as Serializer<GDrawingToTagTagIDFilterComparison>
   }
 }
 
@@ -2420,6 +2627,9 @@ export class GDrawingVersionFilter extends Struct<GDrawingVersionFilterBuilder> 
   }
   static fromJson(json: unknown): GDrawingVersionFilter | undefined {
     return fromJson(GDrawingVersionFilter, json)
+  }
+  static get serializer(): Serializer<GDrawingVersionFilter> {
+    return serializerOfClass(GDrawingVersionFilter) as Serializer<GDrawingVersionFilter>
   }
 }
 
@@ -2479,6 +2689,9 @@ export class GDrawingVersionFilterDrawingFilter extends Struct<GDrawingVersionFi
   static fromJson(json: unknown): GDrawingVersionFilterDrawingFilter | undefined {
     return fromJson(GDrawingVersionFilterDrawingFilter, json)
   }
+  static get serializer(): Serializer<GDrawingVersionFilterDrawingFilter> {
+    return serializerOfClass(GDrawingVersionFilterDrawingFilter) as Serializer<GDrawingVersionFilterDrawingFilter>
+  }
 }
 
 export interface GDrawingVersionFilterDrawingFilterBuilder extends Builder<GDrawingVersionFilterDrawingFilter> {
@@ -2529,6 +2742,9 @@ export class GDrawingVersionInput extends Struct<GDrawingVersionInputBuilder> {
   static fromJson(json: unknown): GDrawingVersionInput | undefined {
     return fromJson(GDrawingVersionInput, json)
   }
+  static get serializer(): Serializer<GDrawingVersionInput> {
+    return serializerOfClass(GDrawingVersionInput) as Serializer<GDrawingVersionInput>
+  }
 }
 
 export interface GDrawingVersionInputBuilder extends Builder<GDrawingVersionInput> {
@@ -2553,6 +2769,9 @@ export class GDrawingVersionLinkInput extends Struct<GDrawingVersionLinkInputBui
   }
   static fromJson(json: unknown): GDrawingVersionLinkInput | undefined {
     return fromJson(GDrawingVersionLinkInput, json)
+  }
+  static get serializer(): Serializer<GDrawingVersionLinkInput> {
+    return serializerOfClass(GDrawingVersionLinkInput) as Serializer<GDrawingVersionLinkInput>
   }
 }
 
@@ -2579,6 +2798,9 @@ export class GDrawingVersionSort extends Struct<GDrawingVersionSortBuilder> {
   }
   static fromJson(json: unknown): GDrawingVersionSort | undefined {
     return fromJson(GDrawingVersionSort, json)
+  }
+  static get serializer(): Serializer<GDrawingVersionSort> {
+    return serializerOfClass(GDrawingVersionSort) as Serializer<GDrawingVersionSort>
   }
 }
 
@@ -2641,6 +2863,9 @@ export class GEditTaskInput extends Struct<GEditTaskInputBuilder> {
   }
   static fromJson(json: unknown): GEditTaskInput | undefined {
     return fromJson(GEditTaskInput, json)
+  }
+  static get serializer(): Serializer<GEditTaskInput> {
+    return serializerOfClass(GEditTaskInput) as Serializer<GEditTaskInput>
   }
 }
 
@@ -2770,6 +2995,9 @@ export class GFieldOptionsInput extends Struct<GFieldOptionsInputBuilder> {
   static fromJson(json: unknown): GFieldOptionsInput | undefined {
     return fromJson(GFieldOptionsInput, json)
   }
+  static get serializer(): Serializer<GFieldOptionsInput> {
+    return serializerOfClass(GFieldOptionsInput) as Serializer<GFieldOptionsInput>
+  }
 }
 
 export interface GFieldOptionsInputBuilder extends Builder<GFieldOptionsInput> {
@@ -2815,6 +3043,9 @@ export class GFileFilter extends Struct<GFileFilterBuilder> {
   }
   static fromJson(json: unknown): GFileFilter | undefined {
     return fromJson(GFileFilter, json)
+  }
+  static get serializer(): Serializer<GFileFilter> {
+    return serializerOfClass(GFileFilter) as Serializer<GFileFilter>
   }
 }
 
@@ -2864,6 +3095,9 @@ export class GFileFilterFileToProjectFilter extends Struct<GFileFilterFileToProj
   static fromJson(json: unknown): GFileFilterFileToProjectFilter | undefined {
     return fromJson(GFileFilterFileToProjectFilter, json)
   }
+  static get serializer(): Serializer<GFileFilterFileToProjectFilter> {
+    return serializerOfClass(GFileFilterFileToProjectFilter) as Serializer<GFileFilterFileToProjectFilter>
+  }
 }
 
 export interface GFileFilterFileToProjectFilterBuilder extends Builder<GFileFilterFileToProjectFilter> {
@@ -2892,6 +3126,9 @@ export class GFileFilterFileToTagFilter extends Struct<GFileFilterFileToTagFilte
   static fromJson(json: unknown): GFileFilterFileToTagFilter | undefined {
     return fromJson(GFileFilterFileToTagFilter, json)
   }
+  static get serializer(): Serializer<GFileFilterFileToTagFilter> {
+    return serializerOfClass(GFileFilterFileToTagFilter) as Serializer<GFileFilterFileToTagFilter>
+  }
 }
 
 export interface GFileFilterFileToTagFilterBuilder extends Builder<GFileFilterFileToTagFilter> {
@@ -2916,6 +3153,9 @@ export class GFileMimeFilterComparison extends Struct<GFileMimeFilterComparisonB
   static fromJson(json: unknown): GFileMimeFilterComparison | undefined {
     return fromJson(GFileMimeFilterComparison, json)
   }
+  static get serializer(): Serializer<GFileMimeFilterComparison> {
+    return serializerOfClass(GFileMimeFilterComparison) as Serializer<GFileMimeFilterComparison>
+  }
 }
 
 export interface GFileMimeFilterComparisonBuilder extends Builder<GFileMimeFilterComparison> {
@@ -2934,6 +3174,9 @@ export class GFileNameFilterComparison extends Struct<GFileNameFilterComparisonB
   static fromJson(json: unknown): GFileNameFilterComparison | undefined {
     return fromJson(GFileNameFilterComparison, json)
   }
+  static get serializer(): Serializer<GFileNameFilterComparison> {
+    return serializerOfClass(GFileNameFilterComparison) as Serializer<GFileNameFilterComparison>
+  }
 }
 
 export interface GFileNameFilterComparisonBuilder extends Builder<GFileNameFilterComparison> {
@@ -2950,6 +3193,9 @@ export class GFileParentIDFilterComparison extends Struct<GFileParentIDFilterCom
   }
   static fromJson(json: unknown): GFileParentIDFilterComparison | undefined {
     return fromJson(GFileParentIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GFileParentIDFilterComparison> {
+    return serializerOfClass(GFileParentIDFilterComparison) as Serializer<GFileParentIDFilterComparison>
   }
 }
 
@@ -2971,6 +3217,9 @@ export class GFileSort extends Struct<GFileSortBuilder> {
   }
   static fromJson(json: unknown): GFileSort | undefined {
     return fromJson(GFileSort, json)
+  }
+  static get serializer(): Serializer<GFileSort> {
+    return serializerOfClass(GFileSort) as Serializer<GFileSort>
   }
 }
 
@@ -3019,6 +3268,9 @@ export class GFileToProjectFilter extends Struct<GFileToProjectFilterBuilder> {
   static fromJson(json: unknown): GFileToProjectFilter | undefined {
     return fromJson(GFileToProjectFilter, json)
   }
+  static get serializer(): Serializer<GFileToProjectFilter> {
+    return serializerOfClass(GFileToProjectFilter) as Serializer<GFileToProjectFilter>
+  }
 }
 
 export interface GFileToProjectFilterBuilder extends Builder<GFileToProjectFilter> {
@@ -3061,6 +3313,9 @@ export class GFileToProjectFilterProjectFilter extends Struct<GFileToProjectFilt
   static fromJson(json: unknown): GFileToProjectFilterProjectFilter | undefined {
     return fromJson(GFileToProjectFilterProjectFilter, json)
   }
+  static get serializer(): Serializer<GFileToProjectFilterProjectFilter> {
+    return serializerOfClass(GFileToProjectFilterProjectFilter) as Serializer<GFileToProjectFilterProjectFilter>
+  }
 }
 
 export interface GFileToProjectFilterProjectFilterBuilder extends Builder<GFileToProjectFilterProjectFilter> {
@@ -3097,6 +3352,9 @@ export class GFileToProjectTypeFilterComparison extends Struct<GFileToProjectTyp
   static fromJson(json: unknown): GFileToProjectTypeFilterComparison | undefined {
     return fromJson(GFileToProjectTypeFilterComparison, json)
   }
+  static get serializer(): Serializer<GFileToProjectTypeFilterComparison> {
+    return serializerOfClass(GFileToProjectTypeFilterComparison) as Serializer<GFileToProjectTypeFilterComparison>
+  }
 }
 
 export interface GFileToProjectTypeFilterComparisonBuilder extends Builder<GFileToProjectTypeFilterComparison> {
@@ -3119,6 +3377,9 @@ export class GFileToTagFilter extends Struct<GFileToTagFilterBuilder> {
   }
   static fromJson(json: unknown): GFileToTagFilter | undefined {
     return fromJson(GFileToTagFilter, json)
+  }
+  static get serializer(): Serializer<GFileToTagFilter> {
+    return serializerOfClass(GFileToTagFilter) as Serializer<GFileToTagFilter>
   }
 }
 
@@ -3145,6 +3406,9 @@ export class GFileToTagSort extends Struct<GFileToTagSortBuilder> {
   }
   static fromJson(json: unknown): GFileToTagSort | undefined {
     return fromJson(GFileToTagSort, json)
+  }
+  static get serializer(): Serializer<GFileToTagSort> {
+    return serializerOfClass(GFileToTagSort) as Serializer<GFileToTagSort>
   }
 }
 
@@ -3177,6 +3441,9 @@ export class GFileToTagTagIDFilterComparison extends Struct<GFileToTagTagIDFilte
   static fromJson(json: unknown): GFileToTagTagIDFilterComparison | undefined {
     return fromJson(GFileToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFileToTagTagIDFilterComparison> {
+    return serializerOfClass(GFileToTagTagIDFilterComparison) as Serializer<GFileToTagTagIDFilterComparison>
+  }
 }
 
 export interface GFileToTagTagIDFilterComparisonBuilder extends Builder<GFileToTagTagIDFilterComparison> {
@@ -3200,6 +3467,9 @@ export class GFileUpdateDTO extends Struct<GFileUpdateDTOBuilder> {
   }
   static fromJson(json: unknown): GFileUpdateDTO | undefined {
     return fromJson(GFileUpdateDTO, json)
+  }
+  static get serializer(): Serializer<GFileUpdateDTO> {
+    return serializerOfClass(GFileUpdateDTO) as Serializer<GFileUpdateDTO>
   }
 }
 
@@ -3238,6 +3508,9 @@ export class GFormAggregateFilter extends Struct<GFormAggregateFilterBuilder> {
   }
   static fromJson(json: unknown): GFormAggregateFilter | undefined {
     return fromJson(GFormAggregateFilter, json)
+  }
+  static get serializer(): Serializer<GFormAggregateFilter> {
+    return serializerOfClass(GFormAggregateFilter) as Serializer<GFormAggregateFilter>
   }
 }
 
@@ -3287,6 +3560,9 @@ export class GFormCreationInput extends Struct<GFormCreationInputBuilder> {
   static fromJson(json: unknown): GFormCreationInput | undefined {
     return fromJson(GFormCreationInput, json)
   }
+  static get serializer(): Serializer<GFormCreationInput> {
+    return serializerOfClass(GFormCreationInput) as Serializer<GFormCreationInput>
+  }
 }
 
 export interface GFormCreationInputBuilder extends Builder<GFormCreationInput> {
@@ -3313,6 +3589,9 @@ export class GFormEndDateFilterComparison extends Struct<GFormEndDateFilterCompa
   }
   static fromJson(json: unknown): GFormEndDateFilterComparison | undefined {
     return fromJson(GFormEndDateFilterComparison, json)
+  }
+  static get serializer(): Serializer<GFormEndDateFilterComparison> {
+    return serializerOfClass(GFormEndDateFilterComparison) as Serializer<GFormEndDateFilterComparison>
   }
 }
 
@@ -3373,6 +3652,9 @@ export class GFormFilter extends Struct<GFormFilterBuilder> {
   }
   static fromJson(json: unknown): GFormFilter | undefined {
     return fromJson(GFormFilter, json)
+  }
+  static get serializer(): Serializer<GFormFilter> {
+    return serializerOfClass(GFormFilter) as Serializer<GFormFilter>
   }
 }
 
@@ -3444,6 +3726,9 @@ export class GFormFilterFormHistoryFilter extends Struct<GFormFilterFormHistoryF
   static fromJson(json: unknown): GFormFilterFormHistoryFilter | undefined {
     return fromJson(GFormFilterFormHistoryFilter, json)
   }
+  static get serializer(): Serializer<GFormFilterFormHistoryFilter> {
+    return serializerOfClass(GFormFilterFormHistoryFilter) as Serializer<GFormFilterFormHistoryFilter>
+  }
 }
 
 export interface GFormFilterFormHistoryFilterBuilder extends Builder<GFormFilterFormHistoryFilter> {
@@ -3476,6 +3761,9 @@ export class GFormFilterFormToDrawingVersionFilter extends Struct<GFormFilterFor
   static fromJson(json: unknown): GFormFilterFormToDrawingVersionFilter | undefined {
     return fromJson(GFormFilterFormToDrawingVersionFilter, json)
   }
+  static get serializer(): Serializer<GFormFilterFormToDrawingVersionFilter> {
+    return serializerOfClass(GFormFilterFormToDrawingVersionFilter) as Serializer<GFormFilterFormToDrawingVersionFilter>
+  }
 }
 
 export interface GFormFilterFormToDrawingVersionFilterBuilder extends Builder<GFormFilterFormToDrawingVersionFilter> {
@@ -3501,6 +3789,9 @@ export class GFormFilterFormToTagFilter extends Struct<GFormFilterFormToTagFilte
   }
   static fromJson(json: unknown): GFormFilterFormToTagFilter | undefined {
     return fromJson(GFormFilterFormToTagFilter, json)
+  }
+  static get serializer(): Serializer<GFormFilterFormToTagFilter> {
+    return serializerOfClass(GFormFilterFormToTagFilter) as Serializer<GFormFilterFormToTagFilter>
   }
 }
 
@@ -3529,6 +3820,9 @@ export class GFormFilterFormToTaskFilter extends Struct<GFormFilterFormToTaskFil
   }
   static fromJson(json: unknown): GFormFilterFormToTaskFilter | undefined {
     return fromJson(GFormFilterFormToTaskFilter, json)
+  }
+  static get serializer(): Serializer<GFormFilterFormToTaskFilter> {
+    return serializerOfClass(GFormFilterFormToTaskFilter) as Serializer<GFormFilterFormToTaskFilter>
   }
 }
 
@@ -3571,6 +3865,9 @@ export class GFormFilterProjectFilter extends Struct<GFormFilterProjectFilterBui
   }
   static fromJson(json: unknown): GFormFilterProjectFilter | undefined {
     return fromJson(GFormFilterProjectFilter, json)
+  }
+  static get serializer(): Serializer<GFormFilterProjectFilter> {
+    return serializerOfClass(GFormFilterProjectFilter) as Serializer<GFormFilterProjectFilter>
   }
 }
 
@@ -3620,6 +3917,9 @@ export class GFormFilterTemplateFilter extends Struct<GFormFilterTemplateFilterB
   static fromJson(json: unknown): GFormFilterTemplateFilter | undefined {
     return fromJson(GFormFilterTemplateFilter, json)
   }
+  static get serializer(): Serializer<GFormFilterTemplateFilter> {
+    return serializerOfClass(GFormFilterTemplateFilter) as Serializer<GFormFilterTemplateFilter>
+  }
 }
 
 export interface GFormFilterTemplateFilterBuilder extends Builder<GFormFilterTemplateFilter> {
@@ -3661,6 +3961,9 @@ export class GFormFilterUserFilter extends Struct<GFormFilterUserFilterBuilder> 
   }
   static fromJson(json: unknown): GFormFilterUserFilter | undefined {
     return fromJson(GFormFilterUserFilter, json)
+  }
+  static get serializer(): Serializer<GFormFilterUserFilter> {
+    return serializerOfClass(GFormFilterUserFilter) as Serializer<GFormFilterUserFilter>
   }
 }
 
@@ -3706,6 +4009,9 @@ export class GFormFilterWorkflowStepFilter extends Struct<GFormFilterWorkflowSte
   static fromJson(json: unknown): GFormFilterWorkflowStepFilter | undefined {
     return fromJson(GFormFilterWorkflowStepFilter, json)
   }
+  static get serializer(): Serializer<GFormFilterWorkflowStepFilter> {
+    return serializerOfClass(GFormFilterWorkflowStepFilter) as Serializer<GFormFilterWorkflowStepFilter>
+  }
 }
 
 export interface GFormFilterWorkflowStepFilterBuilder extends Builder<GFormFilterWorkflowStepFilter> {
@@ -3746,6 +4052,9 @@ export class GFormHistoryDoneAtFilterComparison extends Struct<GFormHistoryDoneA
   static fromJson(json: unknown): GFormHistoryDoneAtFilterComparison | undefined {
     return fromJson(GFormHistoryDoneAtFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormHistoryDoneAtFilterComparison> {
+    return serializerOfClass(GFormHistoryDoneAtFilterComparison) as Serializer<GFormHistoryDoneAtFilterComparison>
+  }
 }
 
 export interface GFormHistoryDoneAtFilterComparisonBuilder extends Builder<GFormHistoryDoneAtFilterComparison> {
@@ -3768,6 +4077,9 @@ export class GFormHistoryDoneByFilterComparison extends Struct<GFormHistoryDoneB
   }
   static fromJson(json: unknown): GFormHistoryDoneByFilterComparison | undefined {
     return fromJson(GFormHistoryDoneByFilterComparison, json)
+  }
+  static get serializer(): Serializer<GFormHistoryDoneByFilterComparison> {
+    return serializerOfClass(GFormHistoryDoneByFilterComparison) as Serializer<GFormHistoryDoneByFilterComparison>
   }
 }
 
@@ -3799,6 +4111,9 @@ export class GFormHistoryFilter extends Struct<GFormHistoryFilterBuilder> {
   }
   static fromJson(json: unknown): GFormHistoryFilter | undefined {
     return fromJson(GFormHistoryFilter, json)
+  }
+  static get serializer(): Serializer<GFormHistoryFilter> {
+    return serializerOfClass(GFormHistoryFilter) as Serializer<GFormHistoryFilter>
   }
 }
 
@@ -3856,6 +4171,9 @@ export class GFormHistoryFilterFormFilter extends Struct<GFormHistoryFilterFormF
   static fromJson(json: unknown): GFormHistoryFilterFormFilter | undefined {
     return fromJson(GFormHistoryFilterFormFilter, json)
   }
+  static get serializer(): Serializer<GFormHistoryFilterFormFilter> {
+    return serializerOfClass(GFormHistoryFilterFormFilter) as Serializer<GFormHistoryFilterFormFilter>
+  }
 }
 
 export interface GFormHistoryFilterFormFilterBuilder extends Builder<GFormHistoryFilterFormFilter> {
@@ -3900,6 +4218,9 @@ export class GFormHistoryFormIDFilterComparison extends Struct<GFormHistoryFormI
   static fromJson(json: unknown): GFormHistoryFormIDFilterComparison | undefined {
     return fromJson(GFormHistoryFormIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormHistoryFormIDFilterComparison> {
+    return serializerOfClass(GFormHistoryFormIDFilterComparison) as Serializer<GFormHistoryFormIDFilterComparison>
+  }
 }
 
 export interface GFormHistoryFormIDFilterComparisonBuilder extends Builder<GFormHistoryFormIDFilterComparison> {
@@ -3922,6 +4243,9 @@ export class GFormHistoryInput extends Struct<GFormHistoryInputBuilder> {
   }
   static fromJson(json: unknown): GFormHistoryInput | undefined {
     return fromJson(GFormHistoryInput, json)
+  }
+  static get serializer(): Serializer<GFormHistoryInput> {
+    return serializerOfClass(GFormHistoryInput) as Serializer<GFormHistoryInput>
   }
 }
 
@@ -3947,6 +4271,9 @@ export class GFormHistorySort extends Struct<GFormHistorySortBuilder> {
   }
   static fromJson(json: unknown): GFormHistorySort | undefined {
     return fromJson(GFormHistorySort, json)
+  }
+  static get serializer(): Serializer<GFormHistorySort> {
+    return serializerOfClass(GFormHistorySort) as Serializer<GFormHistorySort>
   }
 }
 
@@ -4004,6 +4331,9 @@ export class GFormInput extends Struct<GFormInputBuilder> {
   static fromJson(json: unknown): GFormInput | undefined {
     return fromJson(GFormInput, json)
   }
+  static get serializer(): Serializer<GFormInput> {
+    return serializerOfClass(GFormInput) as Serializer<GFormInput>
+  }
 }
 
 export interface GFormInputBuilder extends Builder<GFormInput> {
@@ -4046,6 +4376,9 @@ export class GFormNameFilterComparison extends Struct<GFormNameFilterComparisonB
   static fromJson(json: unknown): GFormNameFilterComparison | undefined {
     return fromJson(GFormNameFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormNameFilterComparison> {
+    return serializerOfClass(GFormNameFilterComparison) as Serializer<GFormNameFilterComparison>
+  }
 }
 
 export interface GFormNameFilterComparisonBuilder extends Builder<GFormNameFilterComparison> {
@@ -4076,6 +4409,9 @@ export class GFormScoreFilterComparison extends Struct<GFormScoreFilterCompariso
   static fromJson(json: unknown): GFormScoreFilterComparison | undefined {
     return fromJson(GFormScoreFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormScoreFilterComparison> {
+    return serializerOfClass(GFormScoreFilterComparison) as Serializer<GFormScoreFilterComparison>
+  }
 }
 
 export interface GFormScoreFilterComparisonBuilder extends Builder<GFormScoreFilterComparison> {
@@ -4101,6 +4437,9 @@ export class GFormSort extends Struct<GFormSortBuilder> {
   }
   static fromJson(json: unknown): GFormSort | undefined {
     return fromJson(GFormSort, json)
+  }
+  static get serializer(): Serializer<GFormSort> {
+    return serializerOfClass(GFormSort) as Serializer<GFormSort>
   }
 }
 
@@ -4146,6 +4485,9 @@ export class GFormStartDateFilterComparison extends Struct<GFormStartDateFilterC
   static fromJson(json: unknown): GFormStartDateFilterComparison | undefined {
     return fromJson(GFormStartDateFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormStartDateFilterComparison> {
+    return serializerOfClass(GFormStartDateFilterComparison) as Serializer<GFormStartDateFilterComparison>
+  }
 }
 
 export interface GFormStartDateFilterComparisonBuilder extends Builder<GFormStartDateFilterComparison> {
@@ -4167,6 +4509,9 @@ export class GFormTableRowInput extends Struct<GFormTableRowInputBuilder> {
   }
   static fromJson(json: unknown): GFormTableRowInput | undefined {
     return fromJson(GFormTableRowInput, json)
+  }
+  static get serializer(): Serializer<GFormTableRowInput> {
+    return serializerOfClass(GFormTableRowInput) as Serializer<GFormTableRowInput>
   }
 }
 
@@ -4190,6 +4535,9 @@ export class GFormToDrawingVersionDrawingVersionIDFilterComparison extends Struc
   static fromJson(json: unknown): GFormToDrawingVersionDrawingVersionIDFilterComparison | undefined {
     return fromJson(GFormToDrawingVersionDrawingVersionIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormToDrawingVersionDrawingVersionIDFilterComparison> {
+    return serializerOfClass(GFormToDrawingVersionDrawingVersionIDFilterComparison) as Serializer<GFormToDrawingVersionDrawingVersionIDFilterComparison>
+  }
 }
 
 export interface GFormToDrawingVersionDrawingVersionIDFilterComparisonBuilder extends Builder<GFormToDrawingVersionDrawingVersionIDFilterComparison> {
@@ -4210,6 +4558,9 @@ export class GFormToDrawingVersionFilter extends Struct<GFormToDrawingVersionFil
   }
   static fromJson(json: unknown): GFormToDrawingVersionFilter | undefined {
     return fromJson(GFormToDrawingVersionFilter, json)
+  }
+  static get serializer(): Serializer<GFormToDrawingVersionFilter> {
+    return serializerOfClass(GFormToDrawingVersionFilter) as Serializer<GFormToDrawingVersionFilter>
   }
 }
 
@@ -4236,6 +4587,9 @@ export class GFormToDrawingVersionSort extends Struct<GFormToDrawingVersionSortB
   }
   static fromJson(json: unknown): GFormToDrawingVersionSort | undefined {
     return fromJson(GFormToDrawingVersionSort, json)
+  }
+  static get serializer(): Serializer<GFormToDrawingVersionSort> {
+    return serializerOfClass(GFormToDrawingVersionSort) as Serializer<GFormToDrawingVersionSort>
   }
 }
 
@@ -4272,6 +4626,9 @@ export class GFormToTagFilter extends Struct<GFormToTagFilterBuilder> {
   static fromJson(json: unknown): GFormToTagFilter | undefined {
     return fromJson(GFormToTagFilter, json)
   }
+  static get serializer(): Serializer<GFormToTagFilter> {
+    return serializerOfClass(GFormToTagFilter) as Serializer<GFormToTagFilter>
+  }
 }
 
 export interface GFormToTagFilterBuilder extends Builder<GFormToTagFilter> {
@@ -4297,6 +4654,9 @@ export class GFormToTagSort extends Struct<GFormToTagSortBuilder> {
   }
   static fromJson(json: unknown): GFormToTagSort | undefined {
     return fromJson(GFormToTagSort, json)
+  }
+  static get serializer(): Serializer<GFormToTagSort> {
+    return serializerOfClass(GFormToTagSort) as Serializer<GFormToTagSort>
   }
 }
 
@@ -4329,6 +4689,9 @@ export class GFormToTagTagIDFilterComparison extends Struct<GFormToTagTagIDFilte
   static fromJson(json: unknown): GFormToTagTagIDFilterComparison | undefined {
     return fromJson(GFormToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormToTagTagIDFilterComparison> {
+    return serializerOfClass(GFormToTagTagIDFilterComparison) as Serializer<GFormToTagTagIDFilterComparison>
+  }
 }
 
 export interface GFormToTagTagIDFilterComparisonBuilder extends Builder<GFormToTagTagIDFilterComparison> {
@@ -4352,6 +4715,9 @@ export class GFormToTaskFilter extends Struct<GFormToTaskFilterBuilder> {
   }
   static fromJson(json: unknown): GFormToTaskFilter | undefined {
     return fromJson(GFormToTaskFilter, json)
+  }
+  static get serializer(): Serializer<GFormToTaskFilter> {
+    return serializerOfClass(GFormToTaskFilter) as Serializer<GFormToTaskFilter>
   }
 }
 
@@ -4379,6 +4745,9 @@ export class GFormToTaskFormIDFilterComparison extends Struct<GFormToTaskFormIDF
   static fromJson(json: unknown): GFormToTaskFormIDFilterComparison | undefined {
     return fromJson(GFormToTaskFormIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormToTaskFormIDFilterComparison> {
+    return serializerOfClass(GFormToTaskFormIDFilterComparison) as Serializer<GFormToTaskFormIDFilterComparison>
+  }
 }
 
 export interface GFormToTaskFormIDFilterComparisonBuilder extends Builder<GFormToTaskFormIDFilterComparison> {
@@ -4401,6 +4770,9 @@ export class GFormToTaskSort extends Struct<GFormToTaskSortBuilder> {
   }
   static fromJson(json: unknown): GFormToTaskSort | undefined {
     return fromJson(GFormToTaskSort, json)
+  }
+  static get serializer(): Serializer<GFormToTaskSort> {
+    return serializerOfClass(GFormToTaskSort) as Serializer<GFormToTaskSort>
   }
 }
 
@@ -4436,6 +4808,9 @@ export class GFormToTaskTaskIDFilterComparison extends Struct<GFormToTaskTaskIDF
   static fromJson(json: unknown): GFormToTaskTaskIDFilterComparison | undefined {
     return fromJson(GFormToTaskTaskIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GFormToTaskTaskIDFilterComparison> {
+    return serializerOfClass(GFormToTaskTaskIDFilterComparison) as Serializer<GFormToTaskTaskIDFilterComparison>
+  }
 }
 
 export interface GFormToTaskTaskIDFilterComparisonBuilder extends Builder<GFormToTaskTaskIDFilterComparison> {
@@ -4456,6 +4831,9 @@ export class GGpsLocationInput extends Struct<GGpsLocationInputBuilder> {
   }
   static fromJson(json: unknown): GGpsLocationInput | undefined {
     return fromJson(GGpsLocationInput, json)
+  }
+  static get serializer(): Serializer<GGpsLocationInput> {
+    return serializerOfClass(GGpsLocationInput) as Serializer<GGpsLocationInput>
   }
 }
 
@@ -4494,6 +4872,9 @@ export class GGroupToTagFilter extends Struct<GGroupToTagFilterBuilder> {
   static fromJson(json: unknown): GGroupToTagFilter | undefined {
     return fromJson(GGroupToTagFilter, json)
   }
+  static get serializer(): Serializer<GGroupToTagFilter> {
+    return serializerOfClass(GGroupToTagFilter) as Serializer<GGroupToTagFilter>
+  }
 }
 
 export interface GGroupToTagFilterBuilder extends Builder<GGroupToTagFilter> {
@@ -4515,6 +4896,9 @@ export class GGroupToTagTagIDFilterComparison extends Struct<GGroupToTagTagIDFil
   }
   static fromJson(json: unknown): GGroupToTagTagIDFilterComparison | undefined {
     return fromJson(GGroupToTagTagIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GGroupToTagTagIDFilterComparison> {
+    return serializerOfClass(GGroupToTagTagIDFilterComparison) as Serializer<GGroupToTagTagIDFilterComparison>
   }
 }
 
@@ -4560,6 +4944,9 @@ export class GIDFilterComparison extends Struct<GIDFilterComparisonBuilder> {
   static fromJson(json: unknown): GIDFilterComparison | undefined {
     return fromJson(GIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GIDFilterComparison> {
+    return serializerOfClass(GIDFilterComparison) as Serializer<GIDFilterComparison>
+  }
 }
 
 export interface GIDFilterComparisonBuilder extends Builder<GIDFilterComparison> {
@@ -4593,6 +4980,9 @@ export class GIdFilterComparison extends Struct<GIdFilterComparisonBuilder> {
   }
   static fromJson(json: unknown): GIdFilterComparison | undefined {
     return fromJson(GIdFilterComparison, json)
+  }
+  static get serializer(): Serializer<GIdFilterComparison> {
+    return serializerOfClass(GIdFilterComparison) as Serializer<GIdFilterComparison>
   }
 }
 
@@ -4635,6 +5025,9 @@ export class GIntFieldComparison extends Struct<GIntFieldComparisonBuilder> {
   static fromJson(json: unknown): GIntFieldComparison | undefined {
     return fromJson(GIntFieldComparison, json)
   }
+  static get serializer(): Serializer<GIntFieldComparison> {
+    return serializerOfClass(GIntFieldComparison) as Serializer<GIntFieldComparison>
+  }
 }
 
 export interface GIntFieldComparisonBuilder extends Builder<GIntFieldComparison> {
@@ -4669,6 +5062,9 @@ export class GIntFieldComparisonBetween extends Struct<GIntFieldComparisonBetwee
   static fromJson(json: unknown): GIntFieldComparisonBetween | undefined {
     return fromJson(GIntFieldComparisonBetween, json)
   }
+  static get serializer(): Serializer<GIntFieldComparisonBetween> {
+    return serializerOfClass(GIntFieldComparisonBetween) as Serializer<GIntFieldComparisonBetween>
+  }
 }
 
 export interface GIntFieldComparisonBetweenBuilder extends Builder<GIntFieldComparisonBetween> {
@@ -4692,6 +5088,9 @@ export class GInviteUserBody extends Struct<GInviteUserBodyBuilder> {
   }
   static fromJson(json: unknown): GInviteUserBody | undefined {
     return fromJson(GInviteUserBody, json)
+  }
+  static get serializer(): Serializer<GInviteUserBody> {
+    return serializerOfClass(GInviteUserBody) as Serializer<GInviteUserBody>
   }
 }
 
@@ -4720,6 +5119,9 @@ export class GLinkToDrawingVersionInput extends Struct<GLinkToDrawingVersionInpu
   static fromJson(json: unknown): GLinkToDrawingVersionInput | undefined {
     return fromJson(GLinkToDrawingVersionInput, json)
   }
+  static get serializer(): Serializer<GLinkToDrawingVersionInput> {
+    return serializerOfClass(GLinkToDrawingVersionInput) as Serializer<GLinkToDrawingVersionInput>
+  }
 }
 
 export interface GLinkToDrawingVersionInputBuilder extends Builder<GLinkToDrawingVersionInput> {
@@ -4739,6 +5141,9 @@ export class GLinkToTaskInput extends Struct<GLinkToTaskInputBuilder> {
   static fromJson(json: unknown): GLinkToTaskInput | undefined {
     return fromJson(GLinkToTaskInput, json)
   }
+  static get serializer(): Serializer<GLinkToTaskInput> {
+    return serializerOfClass(GLinkToTaskInput) as Serializer<GLinkToTaskInput>
+  }
 }
 
 export interface GLinkToTaskInputBuilder extends Builder<GLinkToTaskInput> {
@@ -4755,6 +5160,9 @@ export class GManageFormFilterComparison extends Struct<GManageFormFilterCompari
   }
   static fromJson(json: unknown): GManageFormFilterComparison | undefined {
     return fromJson(GManageFormFilterComparison, json)
+  }
+  static get serializer(): Serializer<GManageFormFilterComparison> {
+    return serializerOfClass(GManageFormFilterComparison) as Serializer<GManageFormFilterComparison>
   }
 }
 
@@ -4796,6 +5204,9 @@ export class GNewCommentInput extends Struct<GNewCommentInputBuilder> {
   static fromJson(json: unknown): GNewCommentInput | undefined {
     return fromJson(GNewCommentInput, json)
   }
+  static get serializer(): Serializer<GNewCommentInput> {
+    return serializerOfClass(GNewCommentInput) as Serializer<GNewCommentInput>
+  }
 }
 
 export interface GNewCommentInputBuilder extends Builder<GNewCommentInput> {
@@ -4820,6 +5231,9 @@ export class GNotificationFilter extends Struct<GNotificationFilterBuilder> {
   }
   static fromJson(json: unknown): GNotificationFilter | undefined {
     return fromJson(GNotificationFilter, json)
+  }
+  static get serializer(): Serializer<GNotificationFilter> {
+    return serializerOfClass(GNotificationFilter) as Serializer<GNotificationFilter>
   }
 }
 
@@ -4846,6 +5260,9 @@ export class GNotificationSort extends Struct<GNotificationSortBuilder> {
   }
   static fromJson(json: unknown): GNotificationSort | undefined {
     return fromJson(GNotificationSort, json)
+  }
+  static get serializer(): Serializer<GNotificationSort> {
+    return serializerOfClass(GNotificationSort) as Serializer<GNotificationSort>
   }
 }
 
@@ -4881,6 +5298,9 @@ export class GNotificationToUserSort extends Struct<GNotificationToUserSortBuild
   }
   static fromJson(json: unknown): GNotificationToUserSort | undefined {
     return fromJson(GNotificationToUserSort, json)
+  }
+  static get serializer(): Serializer<GNotificationToUserSort> {
+    return serializerOfClass(GNotificationToUserSort) as Serializer<GNotificationToUserSort>
   }
 }
 
@@ -4935,6 +5355,9 @@ export class GNumberFieldComparison extends Struct<GNumberFieldComparisonBuilder
   static fromJson(json: unknown): GNumberFieldComparison | undefined {
     return fromJson(GNumberFieldComparison, json)
   }
+  static get serializer(): Serializer<GNumberFieldComparison> {
+    return serializerOfClass(GNumberFieldComparison) as Serializer<GNumberFieldComparison>
+  }
 }
 
 export interface GNumberFieldComparisonBuilder extends Builder<GNumberFieldComparison> {
@@ -4969,6 +5392,9 @@ export class GNumberFieldComparisonBetween extends Struct<GNumberFieldComparison
   static fromJson(json: unknown): GNumberFieldComparisonBetween | undefined {
     return fromJson(GNumberFieldComparisonBetween, json)
   }
+  static get serializer(): Serializer<GNumberFieldComparisonBetween> {
+    return serializerOfClass(GNumberFieldComparisonBetween) as Serializer<GNumberFieldComparisonBetween>
+  }
 }
 
 export interface GNumberFieldComparisonBetweenBuilder extends Builder<GNumberFieldComparisonBetween> {
@@ -4988,6 +5414,9 @@ export class GOffsetPaging extends Struct<GOffsetPagingBuilder> {
   }
   static fromJson(json: unknown): GOffsetPaging | undefined {
     return fromJson(GOffsetPaging, json)
+  }
+  static get serializer(): Serializer<GOffsetPaging> {
+    return serializerOfClass(GOffsetPaging) as Serializer<GOffsetPaging>
   }
 }
 
@@ -5026,6 +5455,9 @@ export class GPhotoInput extends Struct<GPhotoInputBuilder> {
   }
   static fromJson(json: unknown): GPhotoInput | undefined {
     return fromJson(GPhotoInput, json)
+  }
+  static get serializer(): Serializer<GPhotoInput> {
+    return serializerOfClass(GPhotoInput) as Serializer<GPhotoInput>
   }
 }
 
@@ -5090,6 +5522,9 @@ export class GProjectFilter extends Struct<GProjectFilterBuilder> {
   static fromJson(json: unknown): GProjectFilter | undefined {
     return fromJson(GProjectFilter, json)
   }
+  static get serializer(): Serializer<GProjectFilter> {
+    return serializerOfClass(GProjectFilter) as Serializer<GProjectFilter>
+  }
 }
 
 export interface GProjectFilterBuilder extends Builder<GProjectFilter> {
@@ -5135,6 +5570,9 @@ export class GProjectFilterProjectToTagFilter extends Struct<GProjectFilterProje
   }
   static fromJson(json: unknown): GProjectFilterProjectToTagFilter | undefined {
     return fromJson(GProjectFilterProjectToTagFilter, json)
+  }
+  static get serializer(): Serializer<GProjectFilterProjectToTagFilter> {
+    return serializerOfClass(GProjectFilterProjectToTagFilter) as Serializer<GProjectFilterProjectToTagFilter>
   }
 }
 
@@ -5206,6 +5644,9 @@ export class GProjectInput extends Struct<GProjectInputBuilder> {
   static fromJson(json: unknown): GProjectInput | undefined {
     return fromJson(GProjectInput, json)
   }
+  static get serializer(): Serializer<GProjectInput> {
+    return serializerOfClass(GProjectInput) as Serializer<GProjectInput>
+  }
 }
 
 export interface GProjectInputBuilder extends Builder<GProjectInput> {
@@ -5255,6 +5696,9 @@ export class GProjectSort extends Struct<GProjectSortBuilder> {
   static fromJson(json: unknown): GProjectSort | undefined {
     return fromJson(GProjectSort, json)
   }
+  static get serializer(): Serializer<GProjectSort> {
+    return serializerOfClass(GProjectSort) as Serializer<GProjectSort>
+  }
 }
 
 export interface GProjectSortBuilder extends Builder<GProjectSort> {
@@ -5300,6 +5744,9 @@ export class GProjectToTagFilter extends Struct<GProjectToTagFilterBuilder> {
   static fromJson(json: unknown): GProjectToTagFilter | undefined {
     return fromJson(GProjectToTagFilter, json)
   }
+  static get serializer(): Serializer<GProjectToTagFilter> {
+    return serializerOfClass(GProjectToTagFilter) as Serializer<GProjectToTagFilter>
+  }
 }
 
 export interface GProjectToTagFilterBuilder extends Builder<GProjectToTagFilter> {
@@ -5327,6 +5774,9 @@ export class GProjectToTagSort extends Struct<GProjectToTagSortBuilder> {
   }
   static fromJson(json: unknown): GProjectToTagSort | undefined {
     return fromJson(GProjectToTagSort, json)
+  }
+  static get serializer(): Serializer<GProjectToTagSort> {
+    return serializerOfClass(GProjectToTagSort) as Serializer<GProjectToTagSort>
   }
 }
 
@@ -5360,6 +5810,9 @@ export class GProjectToTagTagIDFilterComparison extends Struct<GProjectToTagTagI
   static fromJson(json: unknown): GProjectToTagTagIDFilterComparison | undefined {
     return fromJson(GProjectToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GProjectToTagTagIDFilterComparison> {
+    return serializerOfClass(GProjectToTagTagIDFilterComparison) as Serializer<GProjectToTagTagIDFilterComparison>
+  }
 }
 
 export interface GProjectToTagTagIDFilterComparisonBuilder extends Builder<GProjectToTagTagIDFilterComparison> {
@@ -5383,6 +5836,9 @@ export class GSectionFieldToWorkflowStepFilter extends Struct<GSectionFieldToWor
   }
   static fromJson(json: unknown): GSectionFieldToWorkflowStepFilter | undefined {
     return fromJson(GSectionFieldToWorkflowStepFilter, json)
+  }
+  static get serializer(): Serializer<GSectionFieldToWorkflowStepFilter> {
+    return serializerOfClass(GSectionFieldToWorkflowStepFilter) as Serializer<GSectionFieldToWorkflowStepFilter>
   }
 }
 
@@ -5411,6 +5867,9 @@ export class GSectionFieldToWorkflowStepSort extends Struct<GSectionFieldToWorkf
   }
   static fromJson(json: unknown): GSectionFieldToWorkflowStepSort | undefined {
     return fromJson(GSectionFieldToWorkflowStepSort, json)
+  }
+  static get serializer(): Serializer<GSectionFieldToWorkflowStepSort> {
+    return serializerOfClass(GSectionFieldToWorkflowStepSort) as Serializer<GSectionFieldToWorkflowStepSort>
   }
 }
 
@@ -5447,6 +5906,9 @@ export class GSignatureInput extends Struct<GSignatureInputBuilder> {
   }
   static fromJson(json: unknown): GSignatureInput | undefined {
     return fromJson(GSignatureInput, json)
+  }
+  static get serializer(): Serializer<GSignatureInput> {
+    return serializerOfClass(GSignatureInput) as Serializer<GSignatureInput>
   }
 }
 
@@ -5519,6 +5981,9 @@ export class GStringFieldComparison extends Struct<GStringFieldComparisonBuilder
   static fromJson(json: unknown): GStringFieldComparison | undefined {
     return fromJson(GStringFieldComparison, json)
   }
+  static get serializer(): Serializer<GStringFieldComparison> {
+    return serializerOfClass(GStringFieldComparison) as Serializer<GStringFieldComparison>
+  }
 }
 
 export interface GStringFieldComparisonBuilder extends Builder<GStringFieldComparison> {
@@ -5557,6 +6022,9 @@ export class GTagFilter extends Struct<GTagFilterBuilder> {
   static fromJson(json: unknown): GTagFilter | undefined {
     return fromJson(GTagFilter, json)
   }
+  static get serializer(): Serializer<GTagFilter> {
+    return serializerOfClass(GTagFilter) as Serializer<GTagFilter>
+  }
 }
 
 export interface GTagFilterBuilder extends Builder<GTagFilter> {
@@ -5584,6 +6052,9 @@ export class GTagSort extends Struct<GTagSortBuilder> {
   }
   static fromJson(json: unknown): GTagSort | undefined {
     return fromJson(GTagSort, json)
+  }
+  static get serializer(): Serializer<GTagSort> {
+    return serializerOfClass(GTagSort) as Serializer<GTagSort>
   }
 }
 
@@ -5627,6 +6098,9 @@ export class GTaskActualEndDateFilterComparison extends Struct<GTaskActualEndDat
   static fromJson(json: unknown): GTaskActualEndDateFilterComparison | undefined {
     return fromJson(GTaskActualEndDateFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskActualEndDateFilterComparison> {
+    return serializerOfClass(GTaskActualEndDateFilterComparison) as Serializer<GTaskActualEndDateFilterComparison>
+  }
 }
 
 export interface GTaskActualEndDateFilterComparisonBuilder extends Builder<GTaskActualEndDateFilterComparison> {
@@ -5654,6 +6128,9 @@ export class GTaskActualEndTimeFilterComparison extends Struct<GTaskActualEndTim
   }
   static fromJson(json: unknown): GTaskActualEndTimeFilterComparison | undefined {
     return fromJson(GTaskActualEndTimeFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTaskActualEndTimeFilterComparison> {
+    return serializerOfClass(GTaskActualEndTimeFilterComparison) as Serializer<GTaskActualEndTimeFilterComparison>
   }
 }
 
@@ -5683,6 +6160,9 @@ export class GTaskActualStartDateFilterComparison extends Struct<GTaskActualStar
   static fromJson(json: unknown): GTaskActualStartDateFilterComparison | undefined {
     return fromJson(GTaskActualStartDateFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskActualStartDateFilterComparison> {
+    return serializerOfClass(GTaskActualStartDateFilterComparison) as Serializer<GTaskActualStartDateFilterComparison>
+  }
 }
 
 export interface GTaskActualStartDateFilterComparisonBuilder extends Builder<GTaskActualStartDateFilterComparison> {
@@ -5709,6 +6189,9 @@ export class GTaskActualStartTimeFilterComparison extends Struct<GTaskActualStar
   }
   static fromJson(json: unknown): GTaskActualStartTimeFilterComparison | undefined {
     return fromJson(GTaskActualStartTimeFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTaskActualStartTimeFilterComparison> {
+    return serializerOfClass(GTaskActualStartTimeFilterComparison) as Serializer<GTaskActualStartTimeFilterComparison>
   }
 }
 
@@ -5753,6 +6236,9 @@ export class GTaskChecklistItemFilter extends Struct<GTaskChecklistItemFilterBui
   static fromJson(json: unknown): GTaskChecklistItemFilter | undefined {
     return fromJson(GTaskChecklistItemFilter, json)
   }
+  static get serializer(): Serializer<GTaskChecklistItemFilter> {
+    return serializerOfClass(GTaskChecklistItemFilter) as Serializer<GTaskChecklistItemFilter>
+  }
 }
 
 export interface GTaskChecklistItemFilterBuilder extends Builder<GTaskChecklistItemFilter> {
@@ -5782,6 +6268,9 @@ export class GTaskChecklistItemSort extends Struct<GTaskChecklistItemSortBuilder
   }
   static fromJson(json: unknown): GTaskChecklistItemSort | undefined {
     return fromJson(GTaskChecklistItemSort, json)
+  }
+  static get serializer(): Serializer<GTaskChecklistItemSort> {
+    return serializerOfClass(GTaskChecklistItemSort) as Serializer<GTaskChecklistItemSort>
   }
 }
 
@@ -5858,6 +6347,9 @@ export class GTaskFilter extends Struct<GTaskFilterBuilder> {
   static fromJson(json: unknown): GTaskFilter | undefined {
     return fromJson(GTaskFilter, json)
   }
+  static get serializer(): Serializer<GTaskFilter> {
+    return serializerOfClass(GTaskFilter) as Serializer<GTaskFilter>
+  }
 }
 
 export interface GTaskFilterBuilder extends Builder<GTaskFilter> {
@@ -5924,6 +6416,9 @@ export class GTaskFilterFormToTaskFilter extends Struct<GTaskFilterFormToTaskFil
   static fromJson(json: unknown): GTaskFilterFormToTaskFilter | undefined {
     return fromJson(GTaskFilterFormToTaskFilter, json)
   }
+  static get serializer(): Serializer<GTaskFilterFormToTaskFilter> {
+    return serializerOfClass(GTaskFilterFormToTaskFilter) as Serializer<GTaskFilterFormToTaskFilter>
+  }
 }
 
 export interface GTaskFilterFormToTaskFilterBuilder extends Builder<GTaskFilterFormToTaskFilter> {
@@ -5966,6 +6461,9 @@ export class GTaskFilterProjectFilter extends Struct<GTaskFilterProjectFilterBui
   static fromJson(json: unknown): GTaskFilterProjectFilter | undefined {
     return fromJson(GTaskFilterProjectFilter, json)
   }
+  static get serializer(): Serializer<GTaskFilterProjectFilter> {
+    return serializerOfClass(GTaskFilterProjectFilter) as Serializer<GTaskFilterProjectFilter>
+  }
 }
 
 export interface GTaskFilterProjectFilterBuilder extends Builder<GTaskFilterProjectFilter> {
@@ -6006,6 +6504,9 @@ export class GTaskFilterTaskToDrawingVersionFilter extends Struct<GTaskFilterTas
   static fromJson(json: unknown): GTaskFilterTaskToDrawingVersionFilter | undefined {
     return fromJson(GTaskFilterTaskToDrawingVersionFilter, json)
   }
+  static get serializer(): Serializer<GTaskFilterTaskToDrawingVersionFilter> {
+    return serializerOfClass(GTaskFilterTaskToDrawingVersionFilter) as Serializer<GTaskFilterTaskToDrawingVersionFilter>
+  }
 }
 
 export interface GTaskFilterTaskToDrawingVersionFilterBuilder extends Builder<GTaskFilterTaskToDrawingVersionFilter> {
@@ -6031,6 +6532,9 @@ export class GTaskFilterTaskToTagFilter extends Struct<GTaskFilterTaskToTagFilte
   }
   static fromJson(json: unknown): GTaskFilterTaskToTagFilter | undefined {
     return fromJson(GTaskFilterTaskToTagFilter, json)
+  }
+  static get serializer(): Serializer<GTaskFilterTaskToTagFilter> {
+    return serializerOfClass(GTaskFilterTaskToTagFilter) as Serializer<GTaskFilterTaskToTagFilter>
   }
 }
 
@@ -6059,6 +6563,9 @@ export class GTaskFilterTaskToUserFilter extends Struct<GTaskFilterTaskToUserFil
   }
   static fromJson(json: unknown): GTaskFilterTaskToUserFilter | undefined {
     return fromJson(GTaskFilterTaskToUserFilter, json)
+  }
+  static get serializer(): Serializer<GTaskFilterTaskToUserFilter> {
+    return serializerOfClass(GTaskFilterTaskToUserFilter) as Serializer<GTaskFilterTaskToUserFilter>
   }
 }
 
@@ -6091,6 +6598,9 @@ export class GTaskHistoryFilter extends Struct<GTaskHistoryFilterBuilder> {
   }
   static fromJson(json: unknown): GTaskHistoryFilter | undefined {
     return fromJson(GTaskHistoryFilter, json)
+  }
+  static get serializer(): Serializer<GTaskHistoryFilter> {
+    return serializerOfClass(GTaskHistoryFilter) as Serializer<GTaskHistoryFilter>
   }
 }
 
@@ -6150,6 +6660,9 @@ export class GTaskHistoryFilterTaskFilter extends Struct<GTaskHistoryFilterTaskF
   static fromJson(json: unknown): GTaskHistoryFilterTaskFilter | undefined {
     return fromJson(GTaskHistoryFilterTaskFilter, json)
   }
+  static get serializer(): Serializer<GTaskHistoryFilterTaskFilter> {
+    return serializerOfClass(GTaskHistoryFilterTaskFilter) as Serializer<GTaskHistoryFilterTaskFilter>
+  }
 }
 
 export interface GTaskHistoryFilterTaskFilterBuilder extends Builder<GTaskHistoryFilterTaskFilter> {
@@ -6204,6 +6717,9 @@ export class GTaskHistorySort extends Struct<GTaskHistorySortBuilder> {
   static fromJson(json: unknown): GTaskHistorySort | undefined {
     return fromJson(GTaskHistorySort, json)
   }
+  static get serializer(): Serializer<GTaskHistorySort> {
+    return serializerOfClass(GTaskHistorySort) as Serializer<GTaskHistorySort>
+  }
 }
 
 export interface GTaskHistorySortBuilder extends Builder<GTaskHistorySort> {
@@ -6240,6 +6756,9 @@ export class GTaskLinkInput extends Struct<GTaskLinkInputBuilder> {
   static fromJson(json: unknown): GTaskLinkInput | undefined {
     return fromJson(GTaskLinkInput, json)
   }
+  static get serializer(): Serializer<GTaskLinkInput> {
+    return serializerOfClass(GTaskLinkInput) as Serializer<GTaskLinkInput>
+  }
 }
 
 export interface GTaskLinkInputBuilder extends Builder<GTaskLinkInput> {
@@ -6261,6 +6780,9 @@ export class GTaskNameFilterComparison extends Struct<GTaskNameFilterComparisonB
   }
   static fromJson(json: unknown): GTaskNameFilterComparison | undefined {
     return fromJson(GTaskNameFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTaskNameFilterComparison> {
+    return serializerOfClass(GTaskNameFilterComparison) as Serializer<GTaskNameFilterComparison>
   }
 }
 
@@ -6289,6 +6811,9 @@ export class GTaskPlannedEndDateFilterComparison extends Struct<GTaskPlannedEndD
   static fromJson(json: unknown): GTaskPlannedEndDateFilterComparison | undefined {
     return fromJson(GTaskPlannedEndDateFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskPlannedEndDateFilterComparison> {
+    return serializerOfClass(GTaskPlannedEndDateFilterComparison) as Serializer<GTaskPlannedEndDateFilterComparison>
+  }
 }
 
 export interface GTaskPlannedEndDateFilterComparisonBuilder extends Builder<GTaskPlannedEndDateFilterComparison> {
@@ -6316,6 +6841,9 @@ export class GTaskPlannedEndTimeFilterComparison extends Struct<GTaskPlannedEndT
   }
   static fromJson(json: unknown): GTaskPlannedEndTimeFilterComparison | undefined {
     return fromJson(GTaskPlannedEndTimeFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTaskPlannedEndTimeFilterComparison> {
+    return serializerOfClass(GTaskPlannedEndTimeFilterComparison) as Serializer<GTaskPlannedEndTimeFilterComparison>
   }
 }
 
@@ -6347,6 +6875,9 @@ export class GTaskPlannedStartDateFilterComparison extends Struct<GTaskPlannedSt
   static fromJson(json: unknown): GTaskPlannedStartDateFilterComparison | undefined {
     return fromJson(GTaskPlannedStartDateFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskPlannedStartDateFilterComparison> {
+    return serializerOfClass(GTaskPlannedStartDateFilterComparison) as Serializer<GTaskPlannedStartDateFilterComparison>
+  }
 }
 
 export interface GTaskPlannedStartDateFilterComparisonBuilder extends Builder<GTaskPlannedStartDateFilterComparison> {
@@ -6374,6 +6905,9 @@ export class GTaskPlannedStartTimeFilterComparison extends Struct<GTaskPlannedSt
   }
   static fromJson(json: unknown): GTaskPlannedStartTimeFilterComparison | undefined {
     return fromJson(GTaskPlannedStartTimeFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTaskPlannedStartTimeFilterComparison> {
+    return serializerOfClass(GTaskPlannedStartTimeFilterComparison) as Serializer<GTaskPlannedStartTimeFilterComparison>
   }
 }
 
@@ -6435,6 +6969,9 @@ export class GTaskPriorityFilterComparison extends Struct<GTaskPriorityFilterCom
   static fromJson(json: unknown): GTaskPriorityFilterComparison | undefined {
     return fromJson(GTaskPriorityFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskPriorityFilterComparison> {
+    return serializerOfClass(GTaskPriorityFilterComparison) as Serializer<GTaskPriorityFilterComparison>
+  }
 }
 
 export interface GTaskPriorityFilterComparisonBuilder extends Builder<GTaskPriorityFilterComparison> {
@@ -6470,6 +7007,9 @@ export class GTaskSort extends Struct<GTaskSortBuilder> {
   }
   static fromJson(json: unknown): GTaskSort | undefined {
     return fromJson(GTaskSort, json)
+  }
+  static get serializer(): Serializer<GTaskSort> {
+    return serializerOfClass(GTaskSort) as Serializer<GTaskSort>
   }
 }
 
@@ -6520,6 +7060,9 @@ export class GTaskToDrawingVersionFilter extends Struct<GTaskToDrawingVersionFil
   static fromJson(json: unknown): GTaskToDrawingVersionFilter | undefined {
     return fromJson(GTaskToDrawingVersionFilter, json)
   }
+  static get serializer(): Serializer<GTaskToDrawingVersionFilter> {
+    return serializerOfClass(GTaskToDrawingVersionFilter) as Serializer<GTaskToDrawingVersionFilter>
+  }
 }
 
 export interface GTaskToDrawingVersionFilterBuilder extends Builder<GTaskToDrawingVersionFilter> {
@@ -6545,6 +7088,9 @@ export class GTaskToDrawingVersionSort extends Struct<GTaskToDrawingVersionSortB
   }
   static fromJson(json: unknown): GTaskToDrawingVersionSort | undefined {
     return fromJson(GTaskToDrawingVersionSort, json)
+  }
+  static get serializer(): Serializer<GTaskToDrawingVersionSort> {
+    return serializerOfClass(GTaskToDrawingVersionSort) as Serializer<GTaskToDrawingVersionSort>
   }
 }
 
@@ -6581,6 +7127,9 @@ export class GTaskToTagFilter extends Struct<GTaskToTagFilterBuilder> {
   static fromJson(json: unknown): GTaskToTagFilter | undefined {
     return fromJson(GTaskToTagFilter, json)
   }
+  static get serializer(): Serializer<GTaskToTagFilter> {
+    return serializerOfClass(GTaskToTagFilter) as Serializer<GTaskToTagFilter>
+  }
 }
 
 export interface GTaskToTagFilterBuilder extends Builder<GTaskToTagFilter> {
@@ -6606,6 +7155,9 @@ export class GTaskToTagSort extends Struct<GTaskToTagSortBuilder> {
   }
   static fromJson(json: unknown): GTaskToTagSort | undefined {
     return fromJson(GTaskToTagSort, json)
+  }
+  static get serializer(): Serializer<GTaskToTagSort> {
+    return serializerOfClass(GTaskToTagSort) as Serializer<GTaskToTagSort>
   }
 }
 
@@ -6638,6 +7190,9 @@ export class GTaskToTagTagIDFilterComparison extends Struct<GTaskToTagTagIDFilte
   static fromJson(json: unknown): GTaskToTagTagIDFilterComparison | undefined {
     return fromJson(GTaskToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskToTagTagIDFilterComparison> {
+    return serializerOfClass(GTaskToTagTagIDFilterComparison) as Serializer<GTaskToTagTagIDFilterComparison>
+  }
 }
 
 export interface GTaskToTagTagIDFilterComparisonBuilder extends Builder<GTaskToTagTagIDFilterComparison> {
@@ -6661,6 +7216,9 @@ export class GTaskToUserFilter extends Struct<GTaskToUserFilterBuilder> {
   }
   static fromJson(json: unknown): GTaskToUserFilter | undefined {
     return fromJson(GTaskToUserFilter, json)
+  }
+  static get serializer(): Serializer<GTaskToUserFilter> {
+    return serializerOfClass(GTaskToUserFilter) as Serializer<GTaskToUserFilter>
   }
 }
 
@@ -6689,6 +7247,9 @@ export class GTaskToUserSort extends Struct<GTaskToUserSortBuilder> {
   }
   static fromJson(json: unknown): GTaskToUserSort | undefined {
     return fromJson(GTaskToUserSort, json)
+  }
+  static get serializer(): Serializer<GTaskToUserSort> {
+    return serializerOfClass(GTaskToUserSort) as Serializer<GTaskToUserSort>
   }
 }
 
@@ -6726,6 +7287,9 @@ export class GTaskToUserUserIDFilterComparison extends Struct<GTaskToUserUserIDF
   static fromJson(json: unknown): GTaskToUserUserIDFilterComparison | undefined {
     return fromJson(GTaskToUserUserIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GTaskToUserUserIDFilterComparison> {
+    return serializerOfClass(GTaskToUserUserIDFilterComparison) as Serializer<GTaskToUserUserIDFilterComparison>
+  }
 }
 
 export interface GTaskToUserUserIDFilterComparisonBuilder extends Builder<GTaskToUserUserIDFilterComparison> {
@@ -6761,6 +7325,9 @@ export class GTemplateFieldsInput extends Struct<GTemplateFieldsInputBuilder> {
   }
   static fromJson(json: unknown): GTemplateFieldsInput | undefined {
     return fromJson(GTemplateFieldsInput, json)
+  }
+  static get serializer(): Serializer<GTemplateFieldsInput> {
+    return serializerOfClass(GTemplateFieldsInput) as Serializer<GTemplateFieldsInput>
   }
 }
 
@@ -6800,6 +7367,9 @@ export class GTemplateFilter extends Struct<GTemplateFilterBuilder> {
   static fromJson(json: unknown): GTemplateFilter | undefined {
     return fromJson(GTemplateFilter, json)
   }
+  static get serializer(): Serializer<GTemplateFilter> {
+    return serializerOfClass(GTemplateFilter) as Serializer<GTemplateFilter>
+  }
 }
 
 export interface GTemplateFilterBuilder extends Builder<GTemplateFilter> {
@@ -6838,6 +7408,9 @@ export class GTemplateFilterTemplateToProjectFilter extends Struct<GTemplateFilt
   static fromJson(json: unknown): GTemplateFilterTemplateToProjectFilter | undefined {
     return fromJson(GTemplateFilterTemplateToProjectFilter, json)
   }
+  static get serializer(): Serializer<GTemplateFilterTemplateToProjectFilter> {
+    return serializerOfClass(GTemplateFilterTemplateToProjectFilter) as Serializer<GTemplateFilterTemplateToProjectFilter>
+  }
 }
 
 export interface GTemplateFilterTemplateToProjectFilterBuilder extends Builder<GTemplateFilterTemplateToProjectFilter> {
@@ -6863,6 +7436,9 @@ export class GTemplateFilterTemplateToTagFilter extends Struct<GTemplateFilterTe
   }
   static fromJson(json: unknown): GTemplateFilterTemplateToTagFilter | undefined {
     return fromJson(GTemplateFilterTemplateToTagFilter, json)
+  }
+  static get serializer(): Serializer<GTemplateFilterTemplateToTagFilter> {
+    return serializerOfClass(GTemplateFilterTemplateToTagFilter) as Serializer<GTemplateFilterTemplateToTagFilter>
   }
 }
 
@@ -6890,6 +7466,9 @@ export class GTemplateGroupFilter extends Struct<GTemplateGroupFilterBuilder> {
   static fromJson(json: unknown): GTemplateGroupFilter | undefined {
     return fromJson(GTemplateGroupFilter, json)
   }
+  static get serializer(): Serializer<GTemplateGroupFilter> {
+    return serializerOfClass(GTemplateGroupFilter) as Serializer<GTemplateGroupFilter>
+  }
 }
 
 export interface GTemplateGroupFilterBuilder extends Builder<GTemplateGroupFilter> {
@@ -6914,6 +7493,9 @@ export class GTemplateGroupInput extends Struct<GTemplateGroupInputBuilder> {
   static fromJson(json: unknown): GTemplateGroupInput | undefined {
     return fromJson(GTemplateGroupInput, json)
   }
+  static get serializer(): Serializer<GTemplateGroupInput> {
+    return serializerOfClass(GTemplateGroupInput) as Serializer<GTemplateGroupInput>
+  }
 }
 
 export interface GTemplateGroupInputBuilder extends Builder<GTemplateGroupInput> {
@@ -6935,6 +7517,9 @@ export class GTemplateGroupSort extends Struct<GTemplateGroupSortBuilder> {
   }
   static fromJson(json: unknown): GTemplateGroupSort | undefined {
     return fromJson(GTemplateGroupSort, json)
+  }
+  static get serializer(): Serializer<GTemplateGroupSort> {
+    return serializerOfClass(GTemplateGroupSort) as Serializer<GTemplateGroupSort>
   }
 }
 
@@ -6967,6 +7552,9 @@ export class GTemplateNameFilterComparison extends Struct<GTemplateNameFilterCom
   static fromJson(json: unknown): GTemplateNameFilterComparison | undefined {
     return fromJson(GTemplateNameFilterComparison, json)
   }
+  static get serializer(): Serializer<GTemplateNameFilterComparison> {
+    return serializerOfClass(GTemplateNameFilterComparison) as Serializer<GTemplateNameFilterComparison>
+  }
 }
 
 export interface GTemplateNameFilterComparisonBuilder extends Builder<GTemplateNameFilterComparison> {
@@ -6995,6 +7583,9 @@ export class GTemplatePortalBaseFieldInput extends Struct<GTemplatePortalBaseFie
   }
   static fromJson(json: unknown): GTemplatePortalBaseFieldInput | undefined {
     return fromJson(GTemplatePortalBaseFieldInput, json)
+  }
+  static get serializer(): Serializer<GTemplatePortalBaseFieldInput> {
+    return serializerOfClass(GTemplatePortalBaseFieldInput) as Serializer<GTemplatePortalBaseFieldInput>
   }
 }
 
@@ -7035,6 +7626,9 @@ export class GTemplatePortalInput extends Struct<GTemplatePortalInputBuilder> {
   static fromJson(json: unknown): GTemplatePortalInput | undefined {
     return fromJson(GTemplatePortalInput, json)
   }
+  static get serializer(): Serializer<GTemplatePortalInput> {
+    return serializerOfClass(GTemplatePortalInput) as Serializer<GTemplatePortalInput>
+  }
 }
 
 export interface GTemplatePortalInputBuilder extends Builder<GTemplatePortalInput> {
@@ -7069,6 +7663,9 @@ export class GTemplatePortalOptionInput extends Struct<GTemplatePortalOptionInpu
   }
   static fromJson(json: unknown): GTemplatePortalOptionInput | undefined {
     return fromJson(GTemplatePortalOptionInput, json)
+  }
+  static get serializer(): Serializer<GTemplatePortalOptionInput> {
+    return serializerOfClass(GTemplatePortalOptionInput) as Serializer<GTemplatePortalOptionInput>
   }
 }
 
@@ -7114,6 +7711,9 @@ export class GTemplatePortalSectionFieldInput extends Struct<GTemplatePortalSect
   static fromJson(json: unknown): GTemplatePortalSectionFieldInput | undefined {
     return fromJson(GTemplatePortalSectionFieldInput, json)
   }
+  static get serializer(): Serializer<GTemplatePortalSectionFieldInput> {
+    return serializerOfClass(GTemplatePortalSectionFieldInput) as Serializer<GTemplatePortalSectionFieldInput>
+  }
 }
 
 export interface GTemplatePortalSectionFieldInputBuilder extends Builder<GTemplatePortalSectionFieldInput> {
@@ -7152,6 +7752,9 @@ export class GTemplatePortalSectionInput extends Struct<GTemplatePortalSectionIn
   static fromJson(json: unknown): GTemplatePortalSectionInput | undefined {
     return fromJson(GTemplatePortalSectionInput, json)
   }
+  static get serializer(): Serializer<GTemplatePortalSectionInput> {
+    return serializerOfClass(GTemplatePortalSectionInput) as Serializer<GTemplatePortalSectionInput>
+  }
 }
 
 export interface GTemplatePortalSectionInputBuilder extends Builder<GTemplatePortalSectionInput> {
@@ -7176,6 +7779,9 @@ export class GTemplateSectionsInput extends Struct<GTemplateSectionsInputBuilder
   }
   static fromJson(json: unknown): GTemplateSectionsInput | undefined {
     return fromJson(GTemplateSectionsInput, json)
+  }
+  static get serializer(): Serializer<GTemplateSectionsInput> {
+    return serializerOfClass(GTemplateSectionsInput) as Serializer<GTemplateSectionsInput>
   }
 }
 
@@ -7202,6 +7808,9 @@ export class GTemplateSort extends Struct<GTemplateSortBuilder> {
   }
   static fromJson(json: unknown): GTemplateSort | undefined {
     return fromJson(GTemplateSort, json)
+  }
+  static get serializer(): Serializer<GTemplateSort> {
+    return serializerOfClass(GTemplateSort) as Serializer<GTemplateSort>
   }
 }
 
@@ -7242,6 +7851,9 @@ export class GTemplateSubFieldsInput extends Struct<GTemplateSubFieldsInputBuild
   static fromJson(json: unknown): GTemplateSubFieldsInput | undefined {
     return fromJson(GTemplateSubFieldsInput, json)
   }
+  static get serializer(): Serializer<GTemplateSubFieldsInput> {
+    return serializerOfClass(GTemplateSubFieldsInput) as Serializer<GTemplateSubFieldsInput>
+  }
 }
 
 export interface GTemplateSubFieldsInputBuilder extends Builder<GTemplateSubFieldsInput> {
@@ -7267,6 +7879,9 @@ export class GTemplateToProjectAggregateFilter extends Struct<GTemplateToProject
   }
   static fromJson(json: unknown): GTemplateToProjectAggregateFilter | undefined {
     return fromJson(GTemplateToProjectAggregateFilter, json)
+  }
+  static get serializer(): Serializer<GTemplateToProjectAggregateFilter> {
+    return serializerOfClass(GTemplateToProjectAggregateFilter) as Serializer<GTemplateToProjectAggregateFilter>
   }
 }
 
@@ -7294,6 +7909,9 @@ export class GTemplateToProjectFilter extends Struct<GTemplateToProjectFilterBui
   static fromJson(json: unknown): GTemplateToProjectFilter | undefined {
     return fromJson(GTemplateToProjectFilter, json)
   }
+  static get serializer(): Serializer<GTemplateToProjectFilter> {
+    return serializerOfClass(GTemplateToProjectFilter) as Serializer<GTemplateToProjectFilter>
+  }
 }
 
 export interface GTemplateToProjectFilterBuilder extends Builder<GTemplateToProjectFilter> {
@@ -7319,6 +7937,9 @@ export class GTemplateToProjectSort extends Struct<GTemplateToProjectSortBuilder
   }
   static fromJson(json: unknown): GTemplateToProjectSort | undefined {
     return fromJson(GTemplateToProjectSort, json)
+  }
+  static get serializer(): Serializer<GTemplateToProjectSort> {
+    return serializerOfClass(GTemplateToProjectSort) as Serializer<GTemplateToProjectSort>
   }
 }
 
@@ -7355,6 +7976,9 @@ export class GTemplateToTagFilter extends Struct<GTemplateToTagFilterBuilder> {
   static fromJson(json: unknown): GTemplateToTagFilter | undefined {
     return fromJson(GTemplateToTagFilter, json)
   }
+  static get serializer(): Serializer<GTemplateToTagFilter> {
+    return serializerOfClass(GTemplateToTagFilter) as Serializer<GTemplateToTagFilter>
+  }
 }
 
 export interface GTemplateToTagFilterBuilder extends Builder<GTemplateToTagFilter> {
@@ -7380,6 +8004,9 @@ export class GTemplateToTagSort extends Struct<GTemplateToTagSortBuilder> {
   }
   static fromJson(json: unknown): GTemplateToTagSort | undefined {
     return fromJson(GTemplateToTagSort, json)
+  }
+  static get serializer(): Serializer<GTemplateToTagSort> {
+    return serializerOfClass(GTemplateToTagSort) as Serializer<GTemplateToTagSort>
   }
 }
 
@@ -7411,6 +8038,9 @@ export class GTemplateToTagTagIDFilterComparison extends Struct<GTemplateToTagTa
   }
   static fromJson(json: unknown): GTemplateToTagTagIDFilterComparison | undefined {
     return fromJson(GTemplateToTagTagIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GTemplateToTagTagIDFilterComparison> {
+    return serializerOfClass(GTemplateToTagTagIDFilterComparison) as Serializer<GTemplateToTagTagIDFilterComparison>
   }
 }
 
@@ -7448,6 +8078,9 @@ export class GTemplateVersionFilter extends Struct<GTemplateVersionFilterBuilder
   static fromJson(json: unknown): GTemplateVersionFilter | undefined {
     return fromJson(GTemplateVersionFilter, json)
   }
+  static get serializer(): Serializer<GTemplateVersionFilter> {
+    return serializerOfClass(GTemplateVersionFilter) as Serializer<GTemplateVersionFilter>
+  }
 }
 
 export interface GTemplateVersionFilterBuilder extends Builder<GTemplateVersionFilter> {
@@ -7473,6 +8106,9 @@ export class GTemplateVersionSort extends Struct<GTemplateVersionSortBuilder> {
   }
   static fromJson(json: unknown): GTemplateVersionSort | undefined {
     return fromJson(GTemplateVersionSort, json)
+  }
+  static get serializer(): Serializer<GTemplateVersionSort> {
+    return serializerOfClass(GTemplateVersionSort) as Serializer<GTemplateVersionSort>
   }
 }
 
@@ -7536,6 +8172,9 @@ export class GTriggersInput extends Struct<GTriggersInputBuilder> {
   static fromJson(json: unknown): GTriggersInput | undefined {
     return fromJson(GTriggersInput, json)
   }
+  static get serializer(): Serializer<GTriggersInput> {
+    return serializerOfClass(GTriggersInput) as Serializer<GTriggersInput>
+  }
 }
 
 export interface GTriggersInputBuilder extends Builder<GTriggersInput> {
@@ -7564,6 +8203,9 @@ export class GUpdateAutomationInput extends Struct<GUpdateAutomationInputBuilder
   static fromJson(json: unknown): GUpdateAutomationInput | undefined {
     return fromJson(GUpdateAutomationInput, json)
   }
+  static get serializer(): Serializer<GUpdateAutomationInput> {
+    return serializerOfClass(GUpdateAutomationInput) as Serializer<GUpdateAutomationInput>
+  }
 }
 
 export interface GUpdateAutomationInputBuilder extends Builder<GUpdateAutomationInput> {
@@ -7585,6 +8227,9 @@ export class GUpdateColor extends Struct<GUpdateColorBuilder> {
   }
   static fromJson(json: unknown): GUpdateColor | undefined {
     return fromJson(GUpdateColor, json)
+  }
+  static get serializer(): Serializer<GUpdateColor> {
+    return serializerOfClass(GUpdateColor) as Serializer<GUpdateColor>
   }
 }
 
@@ -7639,6 +8284,9 @@ export class GUpdateFieldInput extends Struct<GUpdateFieldInputBuilder> {
   static fromJson(json: unknown): GUpdateFieldInput | undefined {
     return fromJson(GUpdateFieldInput, json)
   }
+  static get serializer(): Serializer<GUpdateFieldInput> {
+    return serializerOfClass(GUpdateFieldInput) as Serializer<GUpdateFieldInput>
+  }
 }
 
 export interface GUpdateFieldInputBuilder extends Builder<GUpdateFieldInput> {
@@ -7679,6 +8327,9 @@ export class GUpdateFieldOptionInput extends Struct<GUpdateFieldOptionInputBuild
   static fromJson(json: unknown): GUpdateFieldOptionInput | undefined {
     return fromJson(GUpdateFieldOptionInput, json)
   }
+  static get serializer(): Serializer<GUpdateFieldOptionInput> {
+    return serializerOfClass(GUpdateFieldOptionInput) as Serializer<GUpdateFieldOptionInput>
+  }
 }
 
 export interface GUpdateFieldOptionInputBuilder extends Builder<GUpdateFieldOptionInput> {
@@ -7702,6 +8353,9 @@ export class GUpdateFormTableRowInput extends Struct<GUpdateFormTableRowInputBui
   static fromJson(json: unknown): GUpdateFormTableRowInput | undefined {
     return fromJson(GUpdateFormTableRowInput, json)
   }
+  static get serializer(): Serializer<GUpdateFormTableRowInput> {
+    return serializerOfClass(GUpdateFormTableRowInput) as Serializer<GUpdateFormTableRowInput>
+  }
 }
 
 export interface GUpdateFormTableRowInputBuilder extends Builder<GUpdateFormTableRowInput> {
@@ -7721,6 +8375,9 @@ export class GUpdateID extends Struct<GUpdateIDBuilder> {
   static fromJson(json: unknown): GUpdateID | undefined {
     return fromJson(GUpdateID, json)
   }
+  static get serializer(): Serializer<GUpdateID> {
+    return serializerOfClass(GUpdateID) as Serializer<GUpdateID>
+  }
 }
 
 export interface GUpdateIDBuilder extends Builder<GUpdateID> {
@@ -7739,6 +8396,9 @@ export class GUpdateOneFileInput extends Struct<GUpdateOneFileInputBuilder> {
   }
   static fromJson(json: unknown): GUpdateOneFileInput | undefined {
     return fromJson(GUpdateOneFileInput, json)
+  }
+  static get serializer(): Serializer<GUpdateOneFileInput> {
+    return serializerOfClass(GUpdateOneFileInput) as Serializer<GUpdateOneFileInput>
   }
 }
 
@@ -7760,6 +8420,9 @@ export class GUpdateOneTagInput extends Struct<GUpdateOneTagInputBuilder> {
   }
   static fromJson(json: unknown): GUpdateOneTagInput | undefined {
     return fromJson(GUpdateOneTagInput, json)
+  }
+  static get serializer(): Serializer<GUpdateOneTagInput> {
+    return serializerOfClass(GUpdateOneTagInput) as Serializer<GUpdateOneTagInput>
   }
 }
 
@@ -7783,6 +8446,9 @@ export class GUpdateSectionInput extends Struct<GUpdateSectionInputBuilder> {
   }
   static fromJson(json: unknown): GUpdateSectionInput | undefined {
     return fromJson(GUpdateSectionInput, json)
+  }
+  static get serializer(): Serializer<GUpdateSectionInput> {
+    return serializerOfClass(GUpdateSectionInput) as Serializer<GUpdateSectionInput>
   }
 }
 
@@ -7821,6 +8487,9 @@ export class GUpdateSubFieldInput extends Struct<GUpdateSubFieldInputBuilder> {
   static fromJson(json: unknown): GUpdateSubFieldInput | undefined {
     return fromJson(GUpdateSubFieldInput, json)
   }
+  static get serializer(): Serializer<GUpdateSubFieldInput> {
+    return serializerOfClass(GUpdateSubFieldInput) as Serializer<GUpdateSubFieldInput>
+  }
 }
 
 export interface GUpdateSubFieldInputBuilder extends Builder<GUpdateSubFieldInput> {
@@ -7850,6 +8519,9 @@ export class GUpdateTagInput extends Struct<GUpdateTagInputBuilder> {
   static fromJson(json: unknown): GUpdateTagInput | undefined {
     return fromJson(GUpdateTagInput, json)
   }
+  static get serializer(): Serializer<GUpdateTagInput> {
+    return serializerOfClass(GUpdateTagInput) as Serializer<GUpdateTagInput>
+  }
 }
 
 export interface GUpdateTagInputBuilder extends Builder<GUpdateTagInput> {
@@ -7871,6 +8543,9 @@ export class GUpdateTaskChecklistItemInput extends Struct<GUpdateTaskChecklistIt
   }
   static fromJson(json: unknown): GUpdateTaskChecklistItemInput | undefined {
     return fromJson(GUpdateTaskChecklistItemInput, json)
+  }
+  static get serializer(): Serializer<GUpdateTaskChecklistItemInput> {
+    return serializerOfClass(GUpdateTaskChecklistItemInput) as Serializer<GUpdateTaskChecklistItemInput>
   }
 }
 
@@ -7902,6 +8577,9 @@ export class GUpdateTemplateInput extends Struct<GUpdateTemplateInputBuilder> {
   }
   static fromJson(json: unknown): GUpdateTemplateInput | undefined {
     return fromJson(GUpdateTemplateInput, json)
+  }
+  static get serializer(): Serializer<GUpdateTemplateInput> {
+    return serializerOfClass(GUpdateTemplateInput) as Serializer<GUpdateTemplateInput>
   }
 }
 
@@ -7940,6 +8618,9 @@ export class GUpdateTemplateVersionInput extends Struct<GUpdateTemplateVersionIn
   static fromJson(json: unknown): GUpdateTemplateVersionInput | undefined {
     return fromJson(GUpdateTemplateVersionInput, json)
   }
+  static get serializer(): Serializer<GUpdateTemplateVersionInput> {
+    return serializerOfClass(GUpdateTemplateVersionInput) as Serializer<GUpdateTemplateVersionInput>
+  }
 }
 
 export interface GUpdateTemplateVersionInputBuilder extends Builder<GUpdateTemplateVersionInput> {
@@ -7968,6 +8649,9 @@ export class GUpdateTimestamp extends Struct<GUpdateTimestampBuilder> {
   static fromJson(json: unknown): GUpdateTimestamp | undefined {
     return fromJson(GUpdateTimestamp, json)
   }
+  static get serializer(): Serializer<GUpdateTimestamp> {
+    return serializerOfClass(GUpdateTimestamp) as Serializer<GUpdateTimestamp>
+  }
 }
 
 export interface GUpdateTimestampBuilder extends Builder<GUpdateTimestamp> {
@@ -7988,6 +8672,9 @@ export class GUpdateTriggerInput extends Struct<GUpdateTriggerInputBuilder> {
   }
   static fromJson(json: unknown): GUpdateTriggerInput | undefined {
     return fromJson(GUpdateTriggerInput, json)
+  }
+  static get serializer(): Serializer<GUpdateTriggerInput> {
+    return serializerOfClass(GUpdateTriggerInput) as Serializer<GUpdateTriggerInput>
   }
 }
 
@@ -8070,6 +8757,9 @@ export class GUpdateUserGroupInput extends Struct<GUpdateUserGroupInputBuilder> 
   static fromJson(json: unknown): GUpdateUserGroupInput | undefined {
     return fromJson(GUpdateUserGroupInput, json)
   }
+  static get serializer(): Serializer<GUpdateUserGroupInput> {
+    return serializerOfClass(GUpdateUserGroupInput) as Serializer<GUpdateUserGroupInput>
+  }
 }
 
 export interface GUpdateUserGroupInputBuilder extends Builder<GUpdateUserGroupInput> {
@@ -8148,6 +8838,9 @@ export class GUpdateUserInput extends Struct<GUpdateUserInputBuilder> {
   static fromJson(json: unknown): GUpdateUserInput | undefined {
     return fromJson(GUpdateUserInput, json)
   }
+  static get serializer(): Serializer<GUpdateUserInput> {
+    return serializerOfClass(GUpdateUserInput) as Serializer<GUpdateUserInput>
+  }
 }
 
 export interface GUpdateUserInputBuilder extends Builder<GUpdateUserInput> {
@@ -8184,6 +8877,9 @@ export class GUpdateWorkflowActionInput extends Struct<GUpdateWorkflowActionInpu
   }
   static fromJson(json: unknown): GUpdateWorkflowActionInput | undefined {
     return fromJson(GUpdateWorkflowActionInput, json)
+  }
+  static get serializer(): Serializer<GUpdateWorkflowActionInput> {
+    return serializerOfClass(GUpdateWorkflowActionInput) as Serializer<GUpdateWorkflowActionInput>
   }
 }
 
@@ -8225,6 +8921,9 @@ export class GUpdateWorkflowStepInput extends Struct<GUpdateWorkflowStepInputBui
   static fromJson(json: unknown): GUpdateWorkflowStepInput | undefined {
     return fromJson(GUpdateWorkflowStepInput, json)
   }
+  static get serializer(): Serializer<GUpdateWorkflowStepInput> {
+    return serializerOfClass(GUpdateWorkflowStepInput) as Serializer<GUpdateWorkflowStepInput>
+  }
 }
 
 export interface GUpdateWorkflowStepInputBuilder extends Builder<GUpdateWorkflowStepInput> {
@@ -8255,6 +8954,9 @@ export class GUpdateWorkflowStepSubscribersInput extends Struct<GUpdateWorkflowS
   }
   static fromJson(json: unknown): GUpdateWorkflowStepSubscribersInput | undefined {
     return fromJson(GUpdateWorkflowStepSubscribersInput, json)
+  }
+  static get serializer(): Serializer<GUpdateWorkflowStepSubscribersInput> {
+    return serializerOfClass(GUpdateWorkflowStepSubscribersInput) as Serializer<GUpdateWorkflowStepSubscribersInput>
   }
 }
 
@@ -8302,6 +9004,9 @@ export class GUserDetailsFilter extends Struct<GUserDetailsFilterBuilder> {
   static fromJson(json: unknown): GUserDetailsFilter | undefined {
     return fromJson(GUserDetailsFilter, json)
   }
+  static get serializer(): Serializer<GUserDetailsFilter> {
+    return serializerOfClass(GUserDetailsFilter) as Serializer<GUserDetailsFilter>
+  }
 }
 
 export interface GUserDetailsFilterBuilder extends Builder<GUserDetailsFilter> {
@@ -8338,6 +9043,9 @@ export class GUserDetailsFilterDatabaseAccessFilter extends Struct<GUserDetailsF
   static fromJson(json: unknown): GUserDetailsFilterDatabaseAccessFilter | undefined {
     return fromJson(GUserDetailsFilterDatabaseAccessFilter, json)
   }
+  static get serializer(): Serializer<GUserDetailsFilterDatabaseAccessFilter> {
+    return serializerOfClass(GUserDetailsFilterDatabaseAccessFilter) as Serializer<GUserDetailsFilterDatabaseAccessFilter>
+  }
 }
 
 export interface GUserDetailsFilterDatabaseAccessFilterBuilder extends Builder<GUserDetailsFilterDatabaseAccessFilter> {
@@ -8364,6 +9072,9 @@ export class GUserDetailsFilterUserDetailsToTagFilter extends Struct<GUserDetail
   static fromJson(json: unknown): GUserDetailsFilterUserDetailsToTagFilter | undefined {
     return fromJson(GUserDetailsFilterUserDetailsToTagFilter, json)
   }
+  static get serializer(): Serializer<GUserDetailsFilterUserDetailsToTagFilter> {
+    return serializerOfClass(GUserDetailsFilterUserDetailsToTagFilter) as Serializer<GUserDetailsFilterUserDetailsToTagFilter>
+  }
 }
 
 export interface GUserDetailsFilterUserDetailsToTagFilterBuilder extends Builder<GUserDetailsFilterUserDetailsToTagFilter> {
@@ -8389,6 +9100,9 @@ export class GUserDetailsFilterUserToProjectFilter extends Struct<GUserDetailsFi
   }
   static fromJson(json: unknown): GUserDetailsFilterUserToProjectFilter | undefined {
     return fromJson(GUserDetailsFilterUserToProjectFilter, json)
+  }
+  static get serializer(): Serializer<GUserDetailsFilterUserToProjectFilter> {
+    return serializerOfClass(GUserDetailsFilterUserToProjectFilter) as Serializer<GUserDetailsFilterUserToProjectFilter>
   }
 }
 
@@ -8419,6 +9133,9 @@ export class GUserDetailsFilterUserToUserGroupFilter extends Struct<GUserDetails
   }
   static fromJson(json: unknown): GUserDetailsFilterUserToUserGroupFilter | undefined {
     return fromJson(GUserDetailsFilterUserToUserGroupFilter, json)
+  }
+  static get serializer(): Serializer<GUserDetailsFilterUserToUserGroupFilter> {
+    return serializerOfClass(GUserDetailsFilterUserToUserGroupFilter) as Serializer<GUserDetailsFilterUserToUserGroupFilter>
   }
 }
 
@@ -8453,6 +9170,9 @@ export class GUserDetailsFilterUserToUserGroupFilterUserGroupFilter extends Stru
   }
   static fromJson(json: unknown): GUserDetailsFilterUserToUserGroupFilterUserGroupFilter | undefined {
     return fromJson(GUserDetailsFilterUserToUserGroupFilterUserGroupFilter, json)
+  }
+  static get serializer(): Serializer<GUserDetailsFilterUserToUserGroupFilterUserGroupFilter> {
+    return serializerOfClass(GUserDetailsFilterUserToUserGroupFilterUserGroupFilter) as Serializer<GUserDetailsFilterUserToUserGroupFilterUserGroupFilter>
   }
 }
 
@@ -8490,6 +9210,9 @@ export class GUserDetailsInput extends Struct<GUserDetailsInputBuilder> {
   static fromJson(json: unknown): GUserDetailsInput | undefined {
     return fromJson(GUserDetailsInput, json)
   }
+  static get serializer(): Serializer<GUserDetailsInput> {
+    return serializerOfClass(GUserDetailsInput) as Serializer<GUserDetailsInput>
+  }
 }
 
 export interface GUserDetailsInputBuilder extends Builder<GUserDetailsInput> {
@@ -8518,6 +9241,9 @@ export class GUserDetailsSort extends Struct<GUserDetailsSortBuilder> {
   }
   static fromJson(json: unknown): GUserDetailsSort | undefined {
     return fromJson(GUserDetailsSort, json)
+  }
+  static get serializer(): Serializer<GUserDetailsSort> {
+    return serializerOfClass(GUserDetailsSort) as Serializer<GUserDetailsSort>
   }
 }
 
@@ -8555,6 +9281,9 @@ export class GUserDetailsToTagFilter extends Struct<GUserDetailsToTagFilterBuild
   static fromJson(json: unknown): GUserDetailsToTagFilter | undefined {
     return fromJson(GUserDetailsToTagFilter, json)
   }
+  static get serializer(): Serializer<GUserDetailsToTagFilter> {
+    return serializerOfClass(GUserDetailsToTagFilter) as Serializer<GUserDetailsToTagFilter>
+  }
 }
 
 export interface GUserDetailsToTagFilterBuilder extends Builder<GUserDetailsToTagFilter> {
@@ -8577,6 +9306,9 @@ export class GUserDetailsToTagTagIDFilterComparison extends Struct<GUserDetailsT
   static fromJson(json: unknown): GUserDetailsToTagTagIDFilterComparison | undefined {
     return fromJson(GUserDetailsToTagTagIDFilterComparison, json)
   }
+  static get serializer(): Serializer<GUserDetailsToTagTagIDFilterComparison> {
+    return serializerOfClass(GUserDetailsToTagTagIDFilterComparison) as Serializer<GUserDetailsToTagTagIDFilterComparison>
+  }
 }
 
 export interface GUserDetailsToTagTagIDFilterComparisonBuilder extends Builder<GUserDetailsToTagTagIDFilterComparison> {
@@ -8595,6 +9327,9 @@ export class GUserDisplayNameFilterComparison extends Struct<GUserDisplayNameFil
   static fromJson(json: unknown): GUserDisplayNameFilterComparison | undefined {
     return fromJson(GUserDisplayNameFilterComparison, json)
   }
+  static get serializer(): Serializer<GUserDisplayNameFilterComparison> {
+    return serializerOfClass(GUserDisplayNameFilterComparison) as Serializer<GUserDisplayNameFilterComparison>
+  }
 }
 
 export interface GUserDisplayNameFilterComparisonBuilder extends Builder<GUserDisplayNameFilterComparison> {
@@ -8611,6 +9346,9 @@ export class GUserEmailFilterComparison extends Struct<GUserEmailFilterCompariso
   }
   static fromJson(json: unknown): GUserEmailFilterComparison | undefined {
     return fromJson(GUserEmailFilterComparison, json)
+  }
+  static get serializer(): Serializer<GUserEmailFilterComparison> {
+    return serializerOfClass(GUserEmailFilterComparison) as Serializer<GUserEmailFilterComparison>
   }
 }
 
@@ -8661,6 +9399,9 @@ export class GUserFilter extends Struct<GUserFilterBuilder> {
   static fromJson(json: unknown): GUserFilter | undefined {
     return fromJson(GUserFilter, json)
   }
+  static get serializer(): Serializer<GUserFilter> {
+    return serializerOfClass(GUserFilter) as Serializer<GUserFilter>
+  }
 }
 
 export interface GUserFilterBuilder extends Builder<GUserFilter> {
@@ -8697,6 +9438,9 @@ export class GUserFilterDatabaseAccessFilter extends Struct<GUserFilterDatabaseA
   static fromJson(json: unknown): GUserFilterDatabaseAccessFilter | undefined {
     return fromJson(GUserFilterDatabaseAccessFilter, json)
   }
+  static get serializer(): Serializer<GUserFilterDatabaseAccessFilter> {
+    return serializerOfClass(GUserFilterDatabaseAccessFilter) as Serializer<GUserFilterDatabaseAccessFilter>
+  }
 }
 
 export interface GUserFilterDatabaseAccessFilterBuilder extends Builder<GUserFilterDatabaseAccessFilter> {
@@ -8730,6 +9474,9 @@ export class GUserGroupFilter extends Struct<GUserGroupFilterBuilder> {
   }
   static fromJson(json: unknown): GUserGroupFilter | undefined {
     return fromJson(GUserGroupFilter, json)
+  }
+  static get serializer(): Serializer<GUserGroupFilter> {
+    return serializerOfClass(GUserGroupFilter) as Serializer<GUserGroupFilter>
   }
 }
 
@@ -8765,6 +9512,9 @@ export class GUserGroupFilterGroupToTagFilter extends Struct<GUserGroupFilterGro
   static fromJson(json: unknown): GUserGroupFilterGroupToTagFilter | undefined {
     return fromJson(GUserGroupFilterGroupToTagFilter, json)
   }
+  static get serializer(): Serializer<GUserGroupFilterGroupToTagFilter> {
+    return serializerOfClass(GUserGroupFilterGroupToTagFilter) as Serializer<GUserGroupFilterGroupToTagFilter>
+  }
 }
 
 export interface GUserGroupFilterGroupToTagFilterBuilder extends Builder<GUserGroupFilterGroupToTagFilter> {
@@ -8793,6 +9543,9 @@ export class GUserGroupFilterUserToUserGroupFilter extends Struct<GUserGroupFilt
   static fromJson(json: unknown): GUserGroupFilterUserToUserGroupFilter | undefined {
     return fromJson(GUserGroupFilterUserToUserGroupFilter, json)
   }
+  static get serializer(): Serializer<GUserGroupFilterUserToUserGroupFilter> {
+    return serializerOfClass(GUserGroupFilterUserToUserGroupFilter) as Serializer<GUserGroupFilterUserToUserGroupFilter>
+  }
 }
 
 export interface GUserGroupFilterUserToUserGroupFilterBuilder extends Builder<GUserGroupFilterUserToUserGroupFilter> {
@@ -8820,6 +9573,9 @@ export class GUserGroupSort extends Struct<GUserGroupSortBuilder> {
   }
   static fromJson(json: unknown): GUserGroupSort | undefined {
     return fromJson(GUserGroupSort, json)
+  }
+  static get serializer(): Serializer<GUserGroupSort> {
+    return serializerOfClass(GUserGroupSort) as Serializer<GUserGroupSort>
   }
 }
 
@@ -8856,6 +9612,9 @@ export class GUserInviteInput extends Struct<GUserInviteInputBuilder> {
   static fromJson(json: unknown): GUserInviteInput | undefined {
     return fromJson(GUserInviteInput, json)
   }
+  static get serializer(): Serializer<GUserInviteInput> {
+    return serializerOfClass(GUserInviteInput) as Serializer<GUserInviteInput>
+  }
 }
 
 export interface GUserInviteInputBuilder extends Builder<GUserInviteInput> {
@@ -8879,6 +9638,9 @@ export class GUserSettingsInput extends Struct<GUserSettingsInputBuilder> {
   }
   static fromJson(json: unknown): GUserSettingsInput | undefined {
     return fromJson(GUserSettingsInput, json)
+  }
+  static get serializer(): Serializer<GUserSettingsInput> {
+    return serializerOfClass(GUserSettingsInput) as Serializer<GUserSettingsInput>
   }
 }
 
@@ -8904,6 +9666,9 @@ export class GUserSort extends Struct<GUserSortBuilder> {
   }
   static fromJson(json: unknown): GUserSort | undefined {
     return fromJson(GUserSort, json)
+  }
+  static get serializer(): Serializer<GUserSort> {
+    return serializerOfClass(GUserSort) as Serializer<GUserSort>
   }
 }
 
@@ -8944,6 +9709,9 @@ export class GUserToProjectFilter extends Struct<GUserToProjectFilterBuilder> {
   static fromJson(json: unknown): GUserToProjectFilter | undefined {
     return fromJson(GUserToProjectFilter, json)
   }
+  static get serializer(): Serializer<GUserToProjectFilter> {
+    return serializerOfClass(GUserToProjectFilter) as Serializer<GUserToProjectFilter>
+  }
 }
 
 export interface GUserToProjectFilterBuilder extends Builder<GUserToProjectFilter> {
@@ -8973,6 +9741,9 @@ export class GUserToUserGroupFilter extends Struct<GUserToUserGroupFilterBuilder
   }
   static fromJson(json: unknown): GUserToUserGroupFilter | undefined {
     return fromJson(GUserToUserGroupFilter, json)
+  }
+  static get serializer(): Serializer<GUserToUserGroupFilter> {
+    return serializerOfClass(GUserToUserGroupFilter) as Serializer<GUserToUserGroupFilter>
   }
 }
 
@@ -9008,6 +9779,9 @@ export class GUserToUserGroupFilterUserGroupFilter extends Struct<GUserToUserGro
   static fromJson(json: unknown): GUserToUserGroupFilterUserGroupFilter | undefined {
     return fromJson(GUserToUserGroupFilterUserGroupFilter, json)
   }
+  static get serializer(): Serializer<GUserToUserGroupFilterUserGroupFilter> {
+    return serializerOfClass(GUserToUserGroupFilterUserGroupFilter) as Serializer<GUserToUserGroupFilterUserGroupFilter>
+  }
 }
 
 export interface GUserToUserGroupFilterUserGroupFilterBuilder extends Builder<GUserToUserGroupFilterUserGroupFilter> {
@@ -9033,6 +9807,9 @@ export class GUserToUserGroupUserIDFilterComparison extends Struct<GUserToUserGr
   }
   static fromJson(json: unknown): GUserToUserGroupUserIDFilterComparison | undefined {
     return fromJson(GUserToUserGroupUserIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GUserToUserGroupUserIDFilterComparison> {
+    return serializerOfClass(GUserToUserGroupUserIDFilterComparison) as Serializer<GUserToUserGroupUserIDFilterComparison>
   }
 }
 
@@ -9111,6 +9888,9 @@ export class GUsersWithRightsInput extends Struct<GUsersWithRightsInputBuilder> 
   static fromJson(json: unknown): GUsersWithRightsInput | undefined {
     return fromJson(GUsersWithRightsInput, json)
   }
+  static get serializer(): Serializer<GUsersWithRightsInput> {
+    return serializerOfClass(GUsersWithRightsInput) as Serializer<GUsersWithRightsInput>
+  }
 }
 
 export interface GUsersWithRightsInputBuilder extends Builder<GUsersWithRightsInput> {
@@ -9162,6 +9942,9 @@ export class GWorkflowActionsInput extends Struct<GWorkflowActionsInputBuilder> 
   static fromJson(json: unknown): GWorkflowActionsInput | undefined {
     return fromJson(GWorkflowActionsInput, json)
   }
+  static get serializer(): Serializer<GWorkflowActionsInput> {
+    return serializerOfClass(GWorkflowActionsInput) as Serializer<GWorkflowActionsInput>
+  }
 }
 
 export interface GWorkflowActionsInputBuilder extends Builder<GWorkflowActionsInput> {
@@ -9183,6 +9966,9 @@ export class GWorkflowStepDataMappingKeyIDFilterComparison extends Struct<GWorkf
   }
   static fromJson(json: unknown): GWorkflowStepDataMappingKeyIDFilterComparison | undefined {
     return fromJson(GWorkflowStepDataMappingKeyIDFilterComparison, json)
+  }
+  static get serializer(): Serializer<GWorkflowStepDataMappingKeyIDFilterComparison> {
+    return serializerOfClass(GWorkflowStepDataMappingKeyIDFilterComparison) as Serializer<GWorkflowStepDataMappingKeyIDFilterComparison>
   }
 }
 
@@ -9217,6 +10003,9 @@ export class GWorkflowStepPhaseFilterComparison extends Struct<GWorkflowStepPhas
   static fromJson(json: unknown): GWorkflowStepPhaseFilterComparison | undefined {
     return fromJson(GWorkflowStepPhaseFilterComparison, json)
   }
+  static get serializer(): Serializer<GWorkflowStepPhaseFilterComparison> {
+    return serializerOfClass(GWorkflowStepPhaseFilterComparison) as Serializer<GWorkflowStepPhaseFilterComparison>
+  }
 }
 
 export interface GWorkflowStepPhaseFilterComparisonBuilder extends Builder<GWorkflowStepPhaseFilterComparison> {
@@ -9235,6 +10024,9 @@ export class GWorkflowStepTypeFilterComparison extends Struct<GWorkflowStepTypeF
   }
   static fromJson(json: unknown): GWorkflowStepTypeFilterComparison | undefined {
     return fromJson(GWorkflowStepTypeFilterComparison, json)
+  }
+  static get serializer(): Serializer<GWorkflowStepTypeFilterComparison> {
+    return serializerOfClass(GWorkflowStepTypeFilterComparison) as Serializer<GWorkflowStepTypeFilterComparison>
   }
 }
 
@@ -9258,6 +10050,9 @@ export class GWorkflowStepsInput extends Struct<GWorkflowStepsInputBuilder> {
   }
   static fromJson(json: unknown): GWorkflowStepsInput | undefined {
     return fromJson(GWorkflowStepsInput, json)
+  }
+  static get serializer(): Serializer<GWorkflowStepsInput> {
+    return serializerOfClass(GWorkflowStepsInput) as Serializer<GWorkflowStepsInput>
   }
 }
 
@@ -9316,6 +10111,9 @@ export class GWorkspaceSettingInput extends Struct<GWorkspaceSettingInputBuilder
   }
   static fromJson(json: unknown): GWorkspaceSettingInput | undefined {
     return fromJson(GWorkspaceSettingInput, json)
+  }
+  static get serializer(): Serializer<GWorkspaceSettingInput> {
+    return serializerOfClass(GWorkspaceSettingInput) as Serializer<GWorkspaceSettingInput>
   }
 }
 

@@ -1,3 +1,5 @@
+import { documentText, isDocumentNode } from './document-text.ts'
+
 // Value equality shared by every value class: nested values by their own equals, lists in order,
 // maps and sets by content, plain JSON objects deeply. NaN equals nothing, as numbers go.
 
@@ -13,6 +15,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
   if (isEquatable(a)) return a.equals(b)
+  if (isDocumentNode(a)) return isDocumentNode(b) && documentText(a) === documentText(b)
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((v, i) => valueEquals(v, b[i]))
   }

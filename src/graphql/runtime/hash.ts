@@ -1,3 +1,5 @@
+import { documentText, isDocumentNode } from './document-text.ts'
+
 // Jenkins one-at-a-time over 29 bits: the combination every value class uses for its hash.
 
 const mask29 = 0x1fffffff
@@ -52,6 +54,7 @@ export function hashOf(value: unknown): number {
     case 'object': {
       if (value === null) return absentHash
       if (isHashable(value)) return value.hashCode()
+      if (isDocumentNode(value)) return hashString(documentText(value))
       if (Array.isArray(value)) return hashList(value.map(hashOf))
       if (value instanceof Map || value instanceof Set) return unorderedHash(value)
       return unorderedHash(new Map(Object.entries(value)))

@@ -1,4 +1,5 @@
-import { parse, print, type DocumentNode } from 'graphql'
+import { parse, type DocumentNode } from 'graphql'
+import { documentText } from './document-text.ts'
 import { EnumValue, enumValueOf } from './enum-value.ts'
 import { t } from './field-type.ts'
 import { hashCombine, hashFinish, hashString } from './hash.ts'
@@ -8,16 +9,13 @@ import { Struct, type Builder, type StructClass } from './struct.ts'
 
 // A parsed document with the name of the operation to run in it.
 export class Operation {
-  private text: string | undefined
-
   constructor(
     readonly document: DocumentNode,
     readonly operationName?: string,
   ) {}
 
   get documentText(): string {
-    this.text ??= print(this.document)
-    return this.text
+    return documentText(this.document)
   }
 
   equals(other: unknown): boolean {

@@ -1,7 +1,7 @@
 import { enumFromWire, type EnumClass, type EnumValue } from './enum-value.ts'
 import { ArgumentError, DeserializationError, FormatError, NoSerializerError } from './errors.ts'
 import { typeName, type FieldType } from './field-type.ts'
-import { newBuilder, Struct, type Builder, type StructClass } from './struct.ts'
+import { BuiltValue, newBuilder, type Builder, type StructClass } from './struct.ts'
 
 export interface Serializer<T = unknown> {
   readonly wireName: string
@@ -36,12 +36,12 @@ export const standardJsonPlugin: SerializerPlugin = {
   },
 }
 
-export function structSerializer(cls: StructClass): Serializer<Struct> {
+export function structSerializer(cls: StructClass): Serializer<BuiltValue> {
   return {
     wireName: cls.desc.name,
     structured: true,
     serialize(value, registry) {
-      if (!(value instanceof (cls as unknown as abstract new () => Struct))) {
+      if (!(value instanceof (cls as unknown as abstract new () => BuiltValue))) {
         throw new TypeError(`Expected a ${cls.desc.name}`)
       }
       const record = value as unknown as Record<string, unknown>
@@ -57,7 +57,7 @@ export function structSerializer(cls: StructClass): Serializer<Struct> {
     },
     deserialize(json, registry) {
       const object = requireObject(json, cls.desc.name)
-      const builder = newBuilder<Builder<Struct> & Record<string, unknown>>(cls)
+      const builder = newBuilder<Builder<BuiltValue> & Record<string, unknown>>(cls)
       for (const [key, value] of Object.entries(object)) {
         const field = cls.desc.fieldByWire(key)
         if (field === undefined) continue
@@ -93,9 +93,9 @@ export function enumSerializerOf<E extends EnumValue>(cls: EnumClass<E>): Serial
   return s as Serializer<E>
 }
 
-const structSerializers = new WeakMap<StructClass, Serializer<Struct>>()
+const structSerializers = new WeakMap<StructClass, Serializer<BuiltValue>>()
 
-export function serializerOfClass(cls: StructClass): Serializer<Struct> {
+export function serializerOfClass(cls: StructClass): Serializer<BuiltValue> {
   let s = structSerializers.get(cls)
   if (s === undefined) {
     s = structSerializer(cls)
@@ -172,7 +172,7 @@ export class Serializers {
         return Object.fromEntries(entries.map(([k, v]) => [k, this.serialize(v, type.of)]))
       }
       case 'abstract': {
-        if (!(value instanceof Struct)) throw new TypeError(`Expected a value of ${type.name}`)
+        if (!(value instanceof BuiltValue)) throw new TypeError(`Expected a value of ${type.name}`)
         const wire = (value.constructor as unknown as StructClass).desc.name
         const s = this.byWireName.get(wire)
         if (s === undefined) throw new NoSerializerError(wire)

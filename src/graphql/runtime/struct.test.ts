@@ -5,7 +5,12 @@ import {
   GCreateTagReq,
   GCreateTagVars,
 } from '../generated/tag/mutation-create-tag.ts'
-import { GTagFragmentVars } from '../generated/tag/fragment-tag.ts'
+import { GTagFragmentReq, GTagFragmentVars } from '../generated/tag/fragment-tag.ts'
+import { GCursorPaging } from '../generated/schema-types.ts'
+import { GConnectionCursor, GDateTime } from '../scalars/string-wrappers.ts'
+import { parse } from 'graphql'
+import { NoSerializerError, NullFieldError } from './errors.ts'
+import type { Serializer } from './registry.ts'
 import type { ListBuilder } from './collection-builders.ts'
 import { EnumValue, enumValueOf } from './enum-value.ts'
 import { t } from './field-type.ts'
@@ -178,5 +183,70 @@ describe('the value runtime', () => {
     expect(value.toString()).toBe(
       'GSample {\n  name=n,\n  items=[],\n  item=GItem {\n    G__typename=Item,\n    id=7,\n  },\n}',
     )
+  })
+})
+
+describe('fragment requests', () => {
+  const idFields = { id: 't' }
+  const request = (ids: Readonly<Record<string, unknown>> = idFields) =>
+    GTagFragmentReq.create((b) => {
+      b.idFields = ids
+    })
+
+  it('hash from the document, the fragment name and the identity of idFields', () => {
+    expect(request().hashCode()).toBe(request().hashCode())
+    const reparsed = request().rebuild((b) => {
+      b.document = parse(request().document.loc?.source.body ?? '')
+    })
+    expect(reparsed.equals(request())).toBe(true)
+    expect(reparsed.hashCode()).toBe(request().hashCode())
+  })
+
+  it.each([
+    [
+      'equal but distinct idFields',
+      (r: GTagFragmentReq) => r.rebuild((b) => (b.idFields = { id: 't' })),
+    ],
+    ['another fragment name', (r: GTagFragmentReq) => r.rebuild((b) => (b.fragmentName = 'Other'))],
+    [
+      'another document',
+      (r: GTagFragmentReq) => r.rebuild((b) => (b.document = parse('fragment F on Tag { id }'))),
+    ],
+  ])('are unequal with %s', (_name, change) => {
+    expect(change(request()).equals(request())).toBe(false)
+  })
+
+  it('have no JSON form: the registry holds no serializer for a document', () => {
+    expect(() => request().toJson()).toThrow(NoSerializerError)
+  })
+})
+
+describe('the string-wrapper scalars', () => {
+  const wrappers: [string, { serializer: Serializer; of(v?: string | null): object }][] = [
+    ['GDateTime', GDateTime],
+    ['GConnectionCursor', GConnectionCursor],
+  ]
+  it.each(wrappers)(
+    '%s has a scalar serializer, a new one on each access, and no toJson',
+    (name, cls) => {
+      const serializer = cls.serializer
+      expect(serializer).not.toBe(cls.serializer)
+      expect(serializer.wireName).toBe(name)
+      expect(serializer.serialize(cls.of('c1'), undefined as never, t.string)).toBe('c1')
+      expect(() => serializer.deserialize(5, undefined as never, t.string)).toThrow(TypeError)
+      expect('toJson' in cls.of('c1')).toBe(false)
+      expect(() => cls.of(null)).toThrow(NullFieldError)
+    },
+  )
+
+  it('travel inside other values as bare strings, and every generated class shares one serializer', () => {
+    const paging = GCursorPaging.create((b) => {
+      b.after.value = 'c1'
+      b.first = 20
+    })
+    expect(paging.toJson()).toEqual({ after: 'c1', first: 20 })
+    expect(GCursorPaging.fromJson({ after: 'c1', first: 20 })?.equals(paging)).toBe(true)
+    expect(GCursorPaging.serializer).toBe(GCursorPaging.serializer)
+    expect(GCursorPaging.serializer.wireName).toBe('GCursorPaging')
   })
 })

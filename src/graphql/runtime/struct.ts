@@ -14,7 +14,7 @@ export interface Builder<T> {
   replace(value: T): void
 }
 
-export interface StructClass<T extends Struct = Struct> {
+export interface StructClass<T extends BuiltValue = BuiltValue> {
   readonly desc: StructDesc
   readonly prototype: T
 }
@@ -23,11 +23,11 @@ const state = Symbol('builder state')
 
 interface BuilderState {
   readonly cls: StructClass
-  held: Struct | undefined
+  held: BuiltValue | undefined
   slots: unknown[]
 }
 
-type RuntimeBuilder = Builder<Struct> & { [state]: BuilderState }
+type RuntimeBuilder = Builder<BuiltValue> & { [state]: BuilderState }
 
 function slotKind(field: FieldDesc): 'nested' | 'list' | 'set' | 'map' | 'plain' {
   switch (field.type.kind) {
@@ -51,7 +51,7 @@ function toSlot(field: FieldDesc, value: unknown): unknown {
   if (value === undefined || value === null) return undefined
   switch (slotKind(field)) {
     case 'nested':
-      return value instanceof Struct ? value.toBuilder() : value
+      return value instanceof BuiltValue ? value.toBuilder() : value
     case 'list':
       if (value instanceof ListBuilder) return value
       return Array.isArray(value)
@@ -104,12 +104,12 @@ function builderClass(cls: StructClass): new () => RuntimeBuilder {
   class GeneratedBuilder {
     [state]: BuilderState = { cls, held: undefined, slots: desc.fields.map(() => undefined) }
 
-    build(): Struct {
+    build(): BuiltValue {
       return buildStruct(this[state])
     }
 
-    replace(value: Struct): void {
-      if ((value as Struct | undefined) === undefined) {
+    replace(value: BuiltValue): void {
+      if ((value as BuiltValue | undefined) === undefined) {
         throw new ArgumentError('Invalid argument(s) (other): Must not be null')
       }
       this[state].held = value
@@ -152,7 +152,7 @@ function buildSlot(field: FieldDesc, slot: unknown): unknown {
   return (slot as { build(): unknown }).build()
 }
 
-function buildStruct(s: BuilderState): Struct {
+function buildStruct(s: BuilderState): BuiltValue {
   if (s.held !== undefined) return s.held
   const { cls } = s
   const fields = cls.desc.fields
@@ -188,7 +188,7 @@ function buildStruct(s: BuilderState): Struct {
     value[field.member] = values[i]
   })
   Object.freeze(value)
-  s.held = value as unknown as Struct
+  s.held = value as unknown as BuiltValue
   return s.held
 }
 
@@ -197,8 +197,9 @@ function fieldHash(field: FieldDesc, value: unknown): number {
   return field.identity === true ? identityHash(value) : hashOf(value)
 }
 
-// The base of every generated and hand-written value class with a builder.
-export abstract class Struct<B = unknown> {
+// The base of every value class with a builder: building, equality, hash and text form. The
+// JSON members come with `Struct`; the string-wrapper scalars have none.
+export abstract class BuiltValue<B = unknown> {
   private get cls(): StructClass {
     return this.constructor as unknown as StructClass
   }
@@ -208,7 +209,7 @@ export abstract class Struct<B = unknown> {
   }
 
   toBuilder(): B {
-    const b = newBuilder<Builder<Struct>>(this.cls)
+    const b = newBuilder<Builder<BuiltValue>>(this.cls)
     b.replace(this)
     return b as unknown as B
   }
@@ -221,7 +222,7 @@ export abstract class Struct<B = unknown> {
 
   equals(other: unknown): boolean {
     if (other === this) return true
-    if (!(other instanceof Struct) || other.constructor !== this.constructor) return false
+    if (!(other instanceof BuiltValue) || other.constructor !== this.constructor) return false
     const mine = this.record
     const theirs = other.record
     return this.cls.desc.fields.every((f) =>
@@ -251,11 +252,14 @@ export abstract class Struct<B = unknown> {
       .map((f): [string, unknown] => [f.member, this.record[f.member]])
     return structText(this.cls.desc.name, present)
   }
+}
 
+// A value class with a JSON form: every generated class and the hand-written value types.
+export abstract class Struct<B = unknown> extends BuiltValue<B> {
   toJson(): Record<string, unknown> {
     return this.registry().serialize(
       this,
-      t.struct(() => this.cls),
+      t.struct(() => this.constructor as unknown as StructClass),
     ) as Record<string, unknown>
   }
 
@@ -266,7 +270,10 @@ export abstract class Struct<B = unknown> {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names its builder type
-export function create<T extends Struct, B>(cls: StructClass<T>, update?: (builder: B) => void): T {
+export function create<T extends BuiltValue, B>(
+  cls: StructClass<T>,
+  update?: (builder: B) => void,
+): T {
   const b = newBuilder<B>(cls)
   update?.(b)
   return (b as unknown as Builder<T>).build()

@@ -1,24 +1,30 @@
 import type { Serializer } from '../runtime/registry.ts'
-import { create, Struct, type Builder } from '../runtime/struct.ts'
+import { BuiltValue, create, type Builder } from '../runtime/struct.ts'
 import { req, struct } from '../runtime/struct-desc.ts'
 import { t } from '../runtime/field-type.ts'
 
-// The DateTime and ConnectionCursor scalars: a bare JSON string kept unchanged in `value`.
+// The DateTime and ConnectionCursor scalars: a bare JSON string kept unchanged in `value`. They
+// are values with builders but no JSON object form, so they have no `toJson`; their serializer
+// is a scalar one, and each access of `serializer` makes a new one.
 
 export interface GDateTimeBuilder extends Builder<GDateTime> {
   value: string | undefined
 }
 
-export class GDateTime extends Struct<GDateTimeBuilder> {
+export class GDateTime extends BuiltValue<GDateTimeBuilder> {
   static readonly desc = struct('GDateTime', () => [req('value', t.string)])
   declare readonly value: string
   static create(update?: (b: GDateTimeBuilder) => void): GDateTime {
     return create(GDateTime, update)
   }
-  static of(value: string): GDateTime {
+  // A missing text fails with the null-field error of `value`.
+  static of(value?: string | null): GDateTime {
     return create(GDateTime, (b: GDateTimeBuilder) => {
-      b.value = value
+      b.value = value ?? undefined
     })
+  }
+  static get serializer(): Serializer<GDateTime> {
+    return wrapper('GDateTime', GDateTime)
   }
 }
 
@@ -26,29 +32,31 @@ export interface GConnectionCursorBuilder extends Builder<GConnectionCursor> {
   value: string | undefined
 }
 
-export class GConnectionCursor extends Struct<GConnectionCursorBuilder> {
+export class GConnectionCursor extends BuiltValue<GConnectionCursorBuilder> {
   static readonly desc = struct('GConnectionCursor', () => [req('value', t.string)])
   declare readonly value: string
   static create(update?: (b: GConnectionCursorBuilder) => void): GConnectionCursor {
     return create(GConnectionCursor, update)
   }
-  static of(value: string): GConnectionCursor {
+  static of(value?: string | null): GConnectionCursor {
     return create(GConnectionCursor, (b: GConnectionCursorBuilder) => {
-      b.value = value
+      b.value = value ?? undefined
     })
+  }
+  static get serializer(): Serializer<GConnectionCursor> {
+    return wrapper('GConnectionCursor', GConnectionCursor)
   }
 }
 
 function wrapper<T extends GDateTime | GConnectionCursor>(
   wireName: string,
-  cls: { of(value: string): T },
-  isValue: (value: unknown) => value is T,
+  cls: (abstract new () => T) & { of(value: string): T },
 ): Serializer<T> {
   return {
     wireName,
     structured: false,
     serialize(value) {
-      if (!isValue(value)) throw new TypeError(`Expected a ${wireName}`)
+      if (!(value instanceof cls)) throw new TypeError(`Expected a ${wireName}`)
       return value.value
     },
     deserialize(json) {
@@ -58,14 +66,3 @@ function wrapper<T extends GDateTime | GConnectionCursor>(
     },
   }
 }
-
-export const dateTimeWrapperSerializer = wrapper(
-  'GDateTime',
-  GDateTime,
-  (v): v is GDateTime => v instanceof GDateTime,
-)
-export const connectionCursorSerializer = wrapper(
-  'GConnectionCursor',
-  GConnectionCursor,
-  (v): v is GConnectionCursor => v instanceof GConnectionCursor,
-)

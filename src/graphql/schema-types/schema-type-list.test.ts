@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as client from '../index.ts'
 import { EnumValue } from '../runtime/enum-value.ts'
-import { Struct } from '../runtime/struct.ts'
+import { BuiltValue, Struct } from '../runtime/struct.ts'
 
 // Every input-side type of the server schema that the generated client carries, by kind.
 const schemaTypeNames = {
@@ -393,9 +393,11 @@ describe('the schema types of the generated client', () => {
       names.filter((name) => {
         const cls = exported[name] as ExportedClass | undefined
         if (cls === undefined) return true
+        // The string wrappers are values without a JSON object form.
+        const base = kind === 'wrappers' ? BuiltValue : Struct
         return kind === 'enums'
           ? !(cls.prototype instanceof EnumValue) || cls.wireName !== name
-          : !(cls.prototype instanceof Struct) || cls.desc?.name !== name
+          : !(cls.prototype instanceof base) || cls.desc?.name !== name
       }),
     )
     expect(wrong).toEqual([])
@@ -407,7 +409,7 @@ describe('the schema types of the generated client', () => {
       .filter(([name]) => /^G[A-Z]/.test(name))
       .filter(([, value]) => {
         const proto = (value as { prototype?: unknown } | undefined)?.prototype
-        return proto instanceof EnumValue || proto instanceof Struct
+        return proto instanceof EnumValue || proto instanceof BuiltValue
       })
       .map(([name]) => name)
       .filter((name) => !/(Req|Vars|Data)(_\w+)?$/.test(name))

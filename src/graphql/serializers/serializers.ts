@@ -10,10 +10,7 @@ import { builtinSerializers } from '../scalars/builtin-serializers.ts'
 import { colorSerializer } from '../scalars/color-serializer.ts'
 import { orvJsonSerializer } from '../scalars/json-object-serializer.ts'
 import { longSerializer } from '../scalars/long-serializer.ts'
-import {
-  connectionCursorSerializer,
-  dateTimeWrapperSerializer,
-} from '../scalars/string-wrappers.ts'
+import { GConnectionCursor, GDateTime } from '../scalars/string-wrappers.ts'
 import { timestampSerializer } from '../scalars/timestamp-serializer.ts'
 import { AutomationActions, automationActionsSerializer, If } from '../types/automation-actions.ts'
 import { DashboardFilters } from '../types/dashboard-filters.ts'
@@ -42,7 +39,7 @@ export function setRuleTreeSerializer(serializer: Serializer): void {
 function generatedLayer(): ReturnType<typeof Serializers.builder> {
   const builder = Serializers.builder()
   for (const s of builtinSerializers) builder.add(s)
-  builder.add(dateTimeWrapperSerializer).add(connectionCursorSerializer)
+  builder.add(GDateTime.serializer).add(GConnectionCursor.serializer)
   for (const cls of [
     AutomationActions,
     DashboardFilters,

@@ -2,6 +2,7 @@
 import { GErrorCode } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GDeactivateAccountReq extends OperationRequest<GDeactivateAccountVa
   }
   static fromJson(json: unknown): GDeactivateAccountReq | undefined {
     return fromJson(GDeactivateAccountReq, json)
+  }
+  static get serializer(): Serializer<GDeactivateAccountReq> {
+    return serializerOfClass(GDeactivateAccountReq) as Serializer<GDeactivateAccountReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GDeactivateAccountVars extends Struct<GDeactivateAccountVarsBuilder
   }
   static fromJson(json: unknown): GDeactivateAccountVars | undefined {
     return fromJson(GDeactivateAccountVars, json)
+  }
+  static get serializer(): Serializer<GDeactivateAccountVars> {
+    return serializerOfClass(GDeactivateAccountVars) as Serializer<GDeactivateAccountVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GDeactivateAccountData extends Struct<GDeactivateAccountDataBuilder
   }
   static fromJson(json: unknown): GDeactivateAccountData | undefined {
     return fromJson(GDeactivateAccountData, json)
+  }
+  static get serializer(): Serializer<GDeactivateAccountData> {
+    return serializerOfClass(GDeactivateAccountData) as Serializer<GDeactivateAccountData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GDeactivateAccountData_deactivateAccount extends Struct<GDeactivate
   }
   static fromJson(json: unknown): GDeactivateAccountData_deactivateAccount | undefined {
     return fromJson(GDeactivateAccountData_deactivateAccount, json)
+  }
+  static get serializer(): Serializer<GDeactivateAccountData_deactivateAccount> {
+    return serializerOfClass(GDeactivateAccountData_deactivateAccount) as Serializer<GDeactivateAccountData_deactivateAccount>
   }
 }
 

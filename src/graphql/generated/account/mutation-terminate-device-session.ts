@@ -2,6 +2,7 @@
 import { GErrorCode } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GTerminateDeviceSessionReq extends OperationRequest<GTerminateDevic
   }
   static fromJson(json: unknown): GTerminateDeviceSessionReq | undefined {
     return fromJson(GTerminateDeviceSessionReq, json)
+  }
+  static get serializer(): Serializer<GTerminateDeviceSessionReq> {
+    return serializerOfClass(GTerminateDeviceSessionReq) as Serializer<GTerminateDeviceSessionReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GTerminateDeviceSessionVars extends Struct<GTerminateDeviceSessionV
   }
   static fromJson(json: unknown): GTerminateDeviceSessionVars | undefined {
     return fromJson(GTerminateDeviceSessionVars, json)
+  }
+  static get serializer(): Serializer<GTerminateDeviceSessionVars> {
+    return serializerOfClass(GTerminateDeviceSessionVars) as Serializer<GTerminateDeviceSessionVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GTerminateDeviceSessionData extends Struct<GTerminateDeviceSessionD
   }
   static fromJson(json: unknown): GTerminateDeviceSessionData | undefined {
     return fromJson(GTerminateDeviceSessionData, json)
+  }
+  static get serializer(): Serializer<GTerminateDeviceSessionData> {
+    return serializerOfClass(GTerminateDeviceSessionData) as Serializer<GTerminateDeviceSessionData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GTerminateDeviceSessionData_terminateDeviceSession extends Struct<G
   }
   static fromJson(json: unknown): GTerminateDeviceSessionData_terminateDeviceSession | undefined {
     return fromJson(GTerminateDeviceSessionData_terminateDeviceSession, json)
+  }
+  static get serializer(): Serializer<GTerminateDeviceSessionData_terminateDeviceSession> {
+    return serializerOfClass(GTerminateDeviceSessionData_terminateDeviceSession) as Serializer<GTerminateDeviceSessionData_terminateDeviceSession>
   }
 }
 

@@ -2,6 +2,7 @@
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GAdminUsersForWorkspaceReq extends OperationRequest<GAdminUsersForW
   }
   static fromJson(json: unknown): GAdminUsersForWorkspaceReq | undefined {
     return fromJson(GAdminUsersForWorkspaceReq, json)
+  }
+  static get serializer(): Serializer<GAdminUsersForWorkspaceReq> {
+    return serializerOfClass(GAdminUsersForWorkspaceReq) as Serializer<GAdminUsersForWorkspaceReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GAdminUsersForWorkspaceVars extends Struct<GAdminUsersForWorkspaceV
   }
   static fromJson(json: unknown): GAdminUsersForWorkspaceVars | undefined {
     return fromJson(GAdminUsersForWorkspaceVars, json)
+  }
+  static get serializer(): Serializer<GAdminUsersForWorkspaceVars> {
+    return serializerOfClass(GAdminUsersForWorkspaceVars) as Serializer<GAdminUsersForWorkspaceVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GAdminUsersForWorkspaceData extends Struct<GAdminUsersForWorkspaceD
   }
   static fromJson(json: unknown): GAdminUsersForWorkspaceData | undefined {
     return fromJson(GAdminUsersForWorkspaceData, json)
+  }
+  static get serializer(): Serializer<GAdminUsersForWorkspaceData> {
+    return serializerOfClass(GAdminUsersForWorkspaceData) as Serializer<GAdminUsersForWorkspaceData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GAdminUsersForWorkspaceData_workspaceAdminUsers extends Struct<GAdm
   }
   static fromJson(json: unknown): GAdminUsersForWorkspaceData_workspaceAdminUsers | undefined {
     return fromJson(GAdminUsersForWorkspaceData_workspaceAdminUsers, json)
+  }
+  static get serializer(): Serializer<GAdminUsersForWorkspaceData_workspaceAdminUsers> {
+    return serializerOfClass(GAdminUsersForWorkspaceData_workspaceAdminUsers) as Serializer<GAdminUsersForWorkspaceData_workspaceAdminUsers>
   }
 }
 

@@ -2,6 +2,7 @@
 import { GCheckUserRemovalResult } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GCheckHasRemainingActiveUsersReq extends OperationRequest<GCheckHas
   }
   static fromJson(json: unknown): GCheckHasRemainingActiveUsersReq | undefined {
     return fromJson(GCheckHasRemainingActiveUsersReq, json)
+  }
+  static get serializer(): Serializer<GCheckHasRemainingActiveUsersReq> {
+    return serializerOfClass(GCheckHasRemainingActiveUsersReq) as Serializer<GCheckHasRemainingActiveUsersReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GCheckHasRemainingActiveUsersVars extends Struct<GCheckHasRemaining
   }
   static fromJson(json: unknown): GCheckHasRemainingActiveUsersVars | undefined {
     return fromJson(GCheckHasRemainingActiveUsersVars, json)
+  }
+  static get serializer(): Serializer<GCheckHasRemainingActiveUsersVars> {
+    return serializerOfClass(GCheckHasRemainingActiveUsersVars) as Serializer<GCheckHasRemainingActiveUsersVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GCheckHasRemainingActiveUsersData extends Struct<GCheckHasRemaining
   }
   static fromJson(json: unknown): GCheckHasRemainingActiveUsersData | undefined {
     return fromJson(GCheckHasRemainingActiveUsersData, json)
+  }
+  static get serializer(): Serializer<GCheckHasRemainingActiveUsersData> {
+    return serializerOfClass(GCheckHasRemainingActiveUsersData) as Serializer<GCheckHasRemainingActiveUsersData>
   }
 }
 

@@ -2,6 +2,7 @@
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GMeReq extends OperationRequest<GMeVars, GMeData, GMeReqBuilder> {
   static fromJson(json: unknown): GMeReq | undefined {
     return fromJson(GMeReq, json)
   }
+  static get serializer(): Serializer<GMeReq> {
+    return serializerOfClass(GMeReq) as Serializer<GMeReq>
+  }
 }
 
 export type GMeReqBuilder = RequestBuilder<GMeReq, GMeVars, GMeVarsBuilder, GMeData, GMeDataBuilder>
@@ -26,6 +30,9 @@ export class GMeVars extends Struct<GMeVarsBuilder> {
   }
   static fromJson(json: unknown): GMeVars | undefined {
     return fromJson(GMeVars, json)
+  }
+  static get serializer(): Serializer<GMeVars> {
+    return serializerOfClass(GMeVars) as Serializer<GMeVars>
   }
 }
 
@@ -45,6 +52,9 @@ export class GMeData extends Struct<GMeDataBuilder> {
   }
   static fromJson(json: unknown): GMeData | undefined {
     return fromJson(GMeData, json)
+  }
+  static get serializer(): Serializer<GMeData> {
+    return serializerOfClass(GMeData) as Serializer<GMeData>
   }
 }
 
@@ -69,6 +79,9 @@ export class GMeData_me extends Struct<GMeData_meBuilder> {
   static fromJson(json: unknown): GMeData_me | undefined {
     return fromJson(GMeData_me, json)
   }
+  static get serializer(): Serializer<GMeData_me> {
+    return serializerOfClass(GMeData_me) as Serializer<GMeData_me>
+  }
 }
 
 export interface GMeData_meBuilder extends Builder<GMeData_me> {
@@ -92,6 +105,9 @@ export class GMeData_me_workspaces extends Struct<GMeData_me_workspacesBuilder> 
   }
   static fromJson(json: unknown): GMeData_me_workspaces | undefined {
     return fromJson(GMeData_me_workspaces, json)
+  }
+  static get serializer(): Serializer<GMeData_me_workspaces> {
+    return serializerOfClass(GMeData_me_workspaces) as Serializer<GMeData_me_workspaces>
   }
 }
 

@@ -3,6 +3,7 @@ import { type GWorkspaceAccessFragment, type GWorkspaceAccessFragment_myPermissi
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -16,6 +17,9 @@ export class GMyActiveWorkspacesReq extends OperationRequest<GMyActiveWorkspaces
   static fromJson(json: unknown): GMyActiveWorkspacesReq | undefined {
     return fromJson(GMyActiveWorkspacesReq, json)
   }
+  static get serializer(): Serializer<GMyActiveWorkspacesReq> {
+    return serializerOfClass(GMyActiveWorkspacesReq) as Serializer<GMyActiveWorkspacesReq>
+  }
 }
 
 export type GMyActiveWorkspacesReqBuilder = RequestBuilder<GMyActiveWorkspacesReq, GMyActiveWorkspacesVars, GMyActiveWorkspacesVarsBuilder, GMyActiveWorkspacesData, GMyActiveWorkspacesDataBuilder>
@@ -27,6 +31,9 @@ export class GMyActiveWorkspacesVars extends Struct<GMyActiveWorkspacesVarsBuild
   }
   static fromJson(json: unknown): GMyActiveWorkspacesVars | undefined {
     return fromJson(GMyActiveWorkspacesVars, json)
+  }
+  static get serializer(): Serializer<GMyActiveWorkspacesVars> {
+    return serializerOfClass(GMyActiveWorkspacesVars) as Serializer<GMyActiveWorkspacesVars>
   }
 }
 
@@ -46,6 +53,9 @@ export class GMyActiveWorkspacesData extends Struct<GMyActiveWorkspacesDataBuild
   }
   static fromJson(json: unknown): GMyActiveWorkspacesData | undefined {
     return fromJson(GMyActiveWorkspacesData, json)
+  }
+  static get serializer(): Serializer<GMyActiveWorkspacesData> {
+    return serializerOfClass(GMyActiveWorkspacesData) as Serializer<GMyActiveWorkspacesData>
   }
 }
 
@@ -67,6 +77,9 @@ export class GMyActiveWorkspacesData_me extends Struct<GMyActiveWorkspacesData_m
   }
   static fromJson(json: unknown): GMyActiveWorkspacesData_me | undefined {
     return fromJson(GMyActiveWorkspacesData_me, json)
+  }
+  static get serializer(): Serializer<GMyActiveWorkspacesData_me> {
+    return serializerOfClass(GMyActiveWorkspacesData_me) as Serializer<GMyActiveWorkspacesData_me>
   }
 }
 
@@ -93,6 +106,9 @@ export class GMyActiveWorkspacesData_me_workspaces extends Struct<GMyActiveWorks
   static fromJson(json: unknown): GMyActiveWorkspacesData_me_workspaces | undefined {
     return fromJson(GMyActiveWorkspacesData_me_workspaces, json)
   }
+  static get serializer(): Serializer<GMyActiveWorkspacesData_me_workspaces> {
+    return serializerOfClass(GMyActiveWorkspacesData_me_workspaces) as Serializer<GMyActiveWorkspacesData_me_workspaces>
+  }
 }
 
 export interface GMyActiveWorkspacesData_me_workspacesBuilder extends Builder<GMyActiveWorkspacesData_me_workspaces> {
@@ -117,6 +133,9 @@ export class GMyActiveWorkspacesData_me_workspaces_myPermissions extends Struct<
   }
   static fromJson(json: unknown): GMyActiveWorkspacesData_me_workspaces_myPermissions | undefined {
     return fromJson(GMyActiveWorkspacesData_me_workspaces_myPermissions, json)
+  }
+  static get serializer(): Serializer<GMyActiveWorkspacesData_me_workspaces_myPermissions> {
+    return serializerOfClass(GMyActiveWorkspacesData_me_workspaces_myPermissions) as Serializer<GMyActiveWorkspacesData_me_workspaces_myPermissions>
   }
 }
 

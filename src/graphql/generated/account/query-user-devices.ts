@@ -2,6 +2,7 @@
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
@@ -16,6 +17,9 @@ export class GUserDevicesReq extends OperationRequest<GUserDevicesVars, GUserDev
   static fromJson(json: unknown): GUserDevicesReq | undefined {
     return fromJson(GUserDevicesReq, json)
   }
+  static get serializer(): Serializer<GUserDevicesReq> {
+    return serializerOfClass(GUserDevicesReq) as Serializer<GUserDevicesReq>
+  }
 }
 
 export type GUserDevicesReqBuilder = RequestBuilder<GUserDevicesReq, GUserDevicesVars, GUserDevicesVarsBuilder, GUserDevicesData, GUserDevicesDataBuilder>
@@ -27,6 +31,9 @@ export class GUserDevicesVars extends Struct<GUserDevicesVarsBuilder> {
   }
   static fromJson(json: unknown): GUserDevicesVars | undefined {
     return fromJson(GUserDevicesVars, json)
+  }
+  static get serializer(): Serializer<GUserDevicesVars> {
+    return serializerOfClass(GUserDevicesVars) as Serializer<GUserDevicesVars>
   }
 }
 
@@ -46,6 +53,9 @@ export class GUserDevicesData extends Struct<GUserDevicesDataBuilder> {
   }
   static fromJson(json: unknown): GUserDevicesData | undefined {
     return fromJson(GUserDevicesData, json)
+  }
+  static get serializer(): Serializer<GUserDevicesData> {
+    return serializerOfClass(GUserDevicesData) as Serializer<GUserDevicesData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GUserDevicesData_userDevices extends Struct<GUserDevicesData_userDe
   }
   static fromJson(json: unknown): GUserDevicesData_userDevices | undefined {
     return fromJson(GUserDevicesData_userDevices, json)
+  }
+  static get serializer(): Serializer<GUserDevicesData_userDevices> {
+    return serializerOfClass(GUserDevicesData_userDevices) as Serializer<GUserDevicesData_userDevices>
   }
 }
 

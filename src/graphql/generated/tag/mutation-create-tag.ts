@@ -3,6 +3,7 @@ import { GCreateOneTagInput, type GCreateOneTagInputBuilder } from '../schema-ty
 import { type GTagFragment } from './fragment-tag.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GCreateTagReq extends OperationRequest<GCreateTagVars, GCreateTagDa
   }
   static fromJson(json: unknown): GCreateTagReq | undefined {
     return fromJson(GCreateTagReq, json)
+  }
+  static get serializer(): Serializer<GCreateTagReq> {
+    return serializerOfClass(GCreateTagReq) as Serializer<GCreateTagReq>
   }
 }
 
@@ -30,6 +34,9 @@ export class GCreateTagVars extends Struct<GCreateTagVarsBuilder> {
   }
   static fromJson(json: unknown): GCreateTagVars | undefined {
     return fromJson(GCreateTagVars, json)
+  }
+  static get serializer(): Serializer<GCreateTagVars> {
+    return serializerOfClass(GCreateTagVars) as Serializer<GCreateTagVars>
   }
 }
 
@@ -50,6 +57,9 @@ export class GCreateTagData extends Struct<GCreateTagDataBuilder> {
   }
   static fromJson(json: unknown): GCreateTagData | undefined {
     return fromJson(GCreateTagData, json)
+  }
+  static get serializer(): Serializer<GCreateTagData> {
+    return serializerOfClass(GCreateTagData) as Serializer<GCreateTagData>
   }
 }
 
@@ -75,6 +85,9 @@ export class GCreateTagData_createOneTag extends Struct<GCreateTagData_createOne
   }
   static fromJson(json: unknown): GCreateTagData_createOneTag | undefined {
     return fromJson(GCreateTagData_createOneTag, json)
+  }
+  static get serializer(): Serializer<GCreateTagData_createOneTag> {
+    return serializerOfClass(GCreateTagData_createOneTag) as Serializer<GCreateTagData_createOneTag>
   }
 }
 

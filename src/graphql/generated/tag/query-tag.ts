@@ -2,6 +2,7 @@
 import { type GTagFragment } from './fragment-tag.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GTagReq extends OperationRequest<GTagVars, GTagData, GTagReqBuilder
   }
   static fromJson(json: unknown): GTagReq | undefined {
     return fromJson(GTagReq, json)
+  }
+  static get serializer(): Serializer<GTagReq> {
+    return serializerOfClass(GTagReq) as Serializer<GTagReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GTagVars extends Struct<GTagVarsBuilder> {
   }
   static fromJson(json: unknown): GTagVars | undefined {
     return fromJson(GTagVars, json)
+  }
+  static get serializer(): Serializer<GTagVars> {
+    return serializerOfClass(GTagVars) as Serializer<GTagVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GTagData extends Struct<GTagDataBuilder> {
   }
   static fromJson(json: unknown): GTagData | undefined {
     return fromJson(GTagData, json)
+  }
+  static get serializer(): Serializer<GTagData> {
+    return serializerOfClass(GTagData) as Serializer<GTagData>
   }
 }
 
@@ -73,6 +83,9 @@ export class GTagData_tag extends Struct<GTagData_tagBuilder> implements GTagFra
   }
   static fromJson(json: unknown): GTagData_tag | undefined {
     return fromJson(GTagData_tag, json)
+  }
+  static get serializer(): Serializer<GTagData_tag> {
+    return serializerOfClass(GTagData_tag) as Serializer<GTagData_tag>
   }
 }
 

@@ -2,6 +2,7 @@
 import { GManageFormRight } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -11,6 +12,9 @@ export class GPermissionsFragmentReq extends FragmentRequest<GPermissionsFragmen
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GPermissionsFragmentReq', () => GPermissionsFragmentVars, document, 'PermissionsFragment')
   static create(update?: (b: GPermissionsFragmentReqBuilder) => void): GPermissionsFragmentReq {
     return create(GPermissionsFragmentReq, update)
+  }
+  static get serializer(): Serializer<GPermissionsFragmentReq> {
+    return serializerOfClass(GPermissionsFragmentReq) as Serializer<GPermissionsFragmentReq>
   }
 }
 
@@ -23,6 +27,9 @@ export class GPermissionsFragmentVars extends Struct<GPermissionsFragmentVarsBui
   }
   static fromJson(json: unknown): GPermissionsFragmentVars | undefined {
     return fromJson(GPermissionsFragmentVars, json)
+  }
+  static get serializer(): Serializer<GPermissionsFragmentVars> {
+    return serializerOfClass(GPermissionsFragmentVars) as Serializer<GPermissionsFragmentVars>
   }
 }
 
@@ -140,6 +147,9 @@ export class GPermissionsFragmentData extends Struct<GPermissionsFragmentDataBui
   }
   static fromJson(json: unknown): GPermissionsFragmentData | undefined {
     return fromJson(GPermissionsFragmentData, json)
+  }
+  static get serializer(): Serializer<GPermissionsFragmentData> {
+    return serializerOfClass(GPermissionsFragmentData) as Serializer<GPermissionsFragmentData>
   }
 }
 

@@ -3,6 +3,7 @@ import { GManageFormRight } from '../schema-types.ts'
 import { type GPermissionsFragment } from '../user-group/fragment-permissions.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -16,6 +17,9 @@ export class GUserSessionReq extends OperationRequest<GUserSessionVars, GUserSes
   static fromJson(json: unknown): GUserSessionReq | undefined {
     return fromJson(GUserSessionReq, json)
   }
+  static get serializer(): Serializer<GUserSessionReq> {
+    return serializerOfClass(GUserSessionReq) as Serializer<GUserSessionReq>
+  }
 }
 
 export type GUserSessionReqBuilder = RequestBuilder<GUserSessionReq, GUserSessionVars, GUserSessionVarsBuilder, GUserSessionData, GUserSessionDataBuilder>
@@ -27,6 +31,9 @@ export class GUserSessionVars extends Struct<GUserSessionVarsBuilder> {
   }
   static fromJson(json: unknown): GUserSessionVars | undefined {
     return fromJson(GUserSessionVars, json)
+  }
+  static get serializer(): Serializer<GUserSessionVars> {
+    return serializerOfClass(GUserSessionVars) as Serializer<GUserSessionVars>
   }
 }
 
@@ -46,6 +53,9 @@ export class GUserSessionData extends Struct<GUserSessionDataBuilder> {
   }
   static fromJson(json: unknown): GUserSessionData | undefined {
     return fromJson(GUserSessionData, json)
+  }
+  static get serializer(): Serializer<GUserSessionData> {
+    return serializerOfClass(GUserSessionData) as Serializer<GUserSessionData>
   }
 }
 
@@ -129,6 +139,9 @@ export class GUserSessionData_myPermissions extends Struct<GUserSessionData_myPe
   }
   static fromJson(json: unknown): GUserSessionData_myPermissions | undefined {
     return fromJson(GUserSessionData_myPermissions, json)
+  }
+  static get serializer(): Serializer<GUserSessionData_myPermissions> {
+    return serializerOfClass(GUserSessionData_myPermissions) as Serializer<GUserSessionData_myPermissions>
   }
 }
 
