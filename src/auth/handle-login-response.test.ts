@@ -117,6 +117,13 @@ describe('handleLoginResponse', () => {
     expect(storage.snapshot().currentDatabaseID).toBe(demoWorkspaces[1].id)
   })
 
+  it("replaces an older stored refresh token with the answer's, an empty one too", async () => {
+    const storage = new MemorySecureStorage({ refreshToken: 'older' })
+    const { deps } = completionDeps(storage, newService(storage))
+    await handleLoginResponse(deps, answer.url, { ...answer.data, refreshToken: '' }, 'a@b.c')
+    expect(storage.snapshot().refreshToken).toBe('')
+  })
+
   it.each([
     [
       'the app is too old',

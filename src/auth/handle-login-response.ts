@@ -43,7 +43,7 @@ export async function handleLoginResponse(
     await deps.checkKillSwitchVersion(data.minimumSyncVersion)
     if (data.databases.size === 0) throw new ForbiddenException()
     await deps.storage.write(apiUrlKey, url)
-    if (data.refreshToken !== '') await deps.storage.write(refreshTokenKey, data.refreshToken)
+    await deps.storage.write(refreshTokenKey, data.refreshToken)
     await deps.storage.write(userIdKey, data.userID)
     const workspaceId = getCurrentWorkspaceID(data.databases, data.lastDatabaseID ?? '')
     await deps.initWhenUrlIsReady(url)

@@ -124,6 +124,20 @@ describe('combining the regional answers', () => {
       { 0: { status: 201, body: { databases: 'x' } }, 1: accepted('sea') },
       'sea',
     ],
+    [
+      'user settings that do not read are a rejection',
+      {
+        0: {
+          status: 201,
+          body: {
+            ...accepted('frc').body,
+            userSettings: { banners: { hasDismissedCreateTemplatesBanner: 'yes' } },
+          },
+        },
+        1: accepted('sea'),
+      },
+      'sea',
+    ],
   ] as const)('%s', async (_name, byIndex, expected) => {
     const answers = Object.fromEntries(
       urls.map((url, i) => [

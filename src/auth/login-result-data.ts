@@ -5,11 +5,8 @@ import {
   type DatabaseInfo,
   type DbMap,
 } from './token-store.ts'
-import {
-  userSettingsFromJson,
-  userSettingsToJson,
-  type UserSettingsInput,
-} from './user-settings-input.ts'
+import { GUserSettingsInput } from '../graphql/index.ts'
+import { userSettingsFromJsonMap } from './user-settings-json.ts'
 
 // The body of an accepted login. Absent or null keys take their defaults; a present value of the
 // wrong type makes the whole answer undecodable.
@@ -22,7 +19,7 @@ export interface LoginResultData {
   databases: DbMap
   lastDatabaseID: string | null
   minimumSyncVersion: string
-  userSettings: UserSettingsInput
+  userSettings: GUserSettingsInput
 }
 
 export function emptyLoginResultData(): LoginResultData {
@@ -35,7 +32,7 @@ export function emptyLoginResultData(): LoginResultData {
     databases: new Map(),
     lastDatabaseID: null,
     minimumSyncVersion: '',
-    userSettings: {},
+    userSettings: GUserSettingsInput.create(),
   }
 }
 
@@ -62,7 +59,7 @@ export function loginResultDataFromJson(json: unknown): LoginResultData {
         : dbMapFromJson(databases),
     lastDatabaseID: read('lastDatabaseID', isString) ?? null,
     minimumSyncVersion: read('minimumSyncVersion', isString) ?? empty.minimumSyncVersion,
-    userSettings: settings === undefined || settings === null ? {} : userSettingsFromJson(settings),
+    userSettings: userSettingsFromJsonMap(settings) ?? empty.userSettings,
   }
 }
 
@@ -76,7 +73,7 @@ export function loginResultDataToJson(data: LoginResultData): Record<string, unk
     databases: dbMapToJson(data.databases),
     ...(data.lastDatabaseID === null ? {} : { lastDatabaseID: data.lastDatabaseID }),
     minimumSyncVersion: data.minimumSyncVersion,
-    userSettings: userSettingsToJson(data.userSettings),
+    userSettings: data.userSettings.toJson(),
   }
 }
 

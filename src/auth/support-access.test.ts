@@ -3,6 +3,7 @@ import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { Env } from '../app/env.ts'
+import { GUserSettingsInput } from '../graphql/index.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import {
   performSupportLoginAndSync,
@@ -90,10 +91,10 @@ describe('support access', () => {
         databases: new Map([['ws1', { token: accessToken, databaseName: 'Harbour' }]]),
         lastDatabaseID: 'ws1',
         minimumSyncVersion: '1.0.0',
-        userSettings: {
-          hasDoneTourMobile: clock.now().getTime(),
-          hasDoneTourWeb: clock.now().getTime(),
-        },
+        userSettings: GUserSettingsInput.create((b) => {
+          b.hasDoneTourMobile = clock.now().getTime()
+          b.hasDoneTourWeb = clock.now().getTime()
+        }),
       },
     })
   })

@@ -2,6 +2,7 @@ import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
 import type { Env } from '../app/env.ts'
+import { GUserSettingsInput } from '../graphql/index.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { SupportLoginWrongUserException } from './auth-exceptions.ts'
@@ -54,7 +55,10 @@ export function supportLoginDataFromUrlData(
       ]),
       lastDatabaseID: payload.databaseID,
       minimumSyncVersion: '1.0.0',
-      userSettings: { hasDoneTourMobile: now, hasDoneTourWeb: now },
+      userSettings: GUserSettingsInput.create((b) => {
+        b.hasDoneTourMobile = now
+        b.hasDoneTourWeb = now
+      }),
     },
   }
 }

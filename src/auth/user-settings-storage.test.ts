@@ -6,7 +6,7 @@ describe('user settings in secure storage', () => {
   it('reads nothing stored as empty settings and saves them as "{}"', async () => {
     const storage = new MemorySecureStorage()
     const settings = await getUserSettings(storage)
-    expect(settings).toEqual({})
+    expect(settings.toJson()).toEqual({})
     await saveUserSettings(storage, settings)
     expect(storage.snapshot().userSettings).toBe('{}')
   })
@@ -15,10 +15,9 @@ describe('user settings in secure storage', () => {
     const storage = new MemorySecureStorage({
       userSettings: JSON.stringify({ hasDoneTourMobile: 1710496800000.5, marketingConsent: false }),
     })
-    await updateUserSettings(storage, (s) => ({
-      ...s,
-      banners: { hasDismissedCreateTemplatesBanner: true },
-    }))
+    await updateUserSettings(storage, (b) => {
+      b.banners.hasDismissedCreateTemplatesBanner = true
+    })
     expect(JSON.parse(storage.snapshot().userSettings ?? '')).toEqual({
       banners: { hasDismissedCreateTemplatesBanner: true },
       hasDoneTourMobile: 1710496800000.5,
@@ -28,13 +27,15 @@ describe('user settings in secure storage', () => {
 
   it('writes no member without a value, not even as null', async () => {
     const storage = new MemorySecureStorage({ userSettings: '{"hasDoneTourWeb":null}' })
-    await updateUserSettings(storage, (s) => s)
+    await updateUserSettings(storage, () => undefined)
     expect(storage.snapshot().userSettings).toBe('{}')
   })
 
   it.each([
     ['a list', '[]'],
     ['a member of the wrong type', '{"marketingConsent":"yes"}'],
+    ['a banner of the wrong type', '{"banners":{"hasDismissedCreateTemplatesBanner":"yes"}}'],
+    ['JSON null', 'null'],
     ['no JSON', '{'],
   ])('fails on %s and writes nothing', async (_name, stored) => {
     const storage = new MemorySecureStorage({ userSettings: stored })

@@ -1,9 +1,5 @@
+import { GUserSettingsInput, type GUserSettingsInputBuilder } from '../graphql/index.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import {
-  userSettingsFromJson,
-  userSettingsToJson,
-  type UserSettingsInput,
-} from './user-settings-input.ts'
 
 export const userIdKey = 'userID'
 export const userSettingsKey = 'userSettings'
@@ -12,23 +8,28 @@ export async function getUserID(storage: SecureStorage): Promise<string | null> 
   return (await storage.read(userIdKey)) ?? null
 }
 
-// Fails on a stored value that is not a settings object, so an update never overwrites it blindly.
-export async function getUserSettings(storage: SecureStorage): Promise<UserSettingsInput> {
-  return userSettingsFromJson(JSON.parse((await storage.read(userSettingsKey)) ?? '{}'))
+// Fails on a stored value that does not read as settings, so an update never overwrites it
+// blindly.
+export async function getUserSettings(storage: SecureStorage): Promise<GUserSettingsInput> {
+  const json: unknown = JSON.parse((await storage.read(userSettingsKey)) ?? '{}')
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The stored user settings are not a JSON object')
+  }
+  return GUserSettingsInput.fromJson(json) ?? GUserSettingsInput.create()
 }
 
 export async function saveUserSettings(
   storage: SecureStorage,
-  settings: UserSettingsInput,
+  settings: GUserSettingsInput,
 ): Promise<void> {
-  await storage.write(userSettingsKey, JSON.stringify(userSettingsToJson(settings)))
+  await storage.write(userSettingsKey, JSON.stringify(settings.toJson()))
 }
 
 export async function updateUserSettings(
   storage: SecureStorage,
-  update: (settings: UserSettingsInput) => UserSettingsInput,
-): Promise<UserSettingsInput> {
-  const next = update(await getUserSettings(storage))
+  update: (settings: GUserSettingsInputBuilder) => void,
+): Promise<GUserSettingsInput> {
+  const next = (await getUserSettings(storage)).rebuild(update)
   await saveUserSettings(storage, next)
   return next
 }

@@ -53,6 +53,7 @@ describe('the multi-select answer', () => {
     ['one more', ['a', 'b'], ['a'], true],
     ['an initial option that is not offered', ['a'], ['a', 'gone'], true],
     ['nothing chosen against nothing', [], [], false],
+    ['the same option twice in the initial selection', ['a'], ['a', 'a'], false],
   ])('%s', (_name, selected, initial, changed) => {
     expect(
       selectionChanged(
@@ -60,6 +61,16 @@ describe('the multi-select answer', () => {
         initial.map((id) => option(id, id)),
       ),
     ).toBe(changed)
+  })
+
+  it.each([
+    ['renamed', { name: 'Roofs' }, true],
+    ['recoloured', { color: '#f00' }, true],
+    ['ranked anew', { rank: 2 }, true],
+    ['unchanged', {}, false],
+  ])('compares options as whole values: an initial option %s', (_name, change, changed) => {
+    const offered = option('a', 'Roof', { rank: 1 })
+    expect(selectionChanged([offered], [{ ...offered, ...change }])).toBe(changed)
   })
 })
 

@@ -1,5 +1,5 @@
 import { matchesSubsequence } from '../ui/text/search-pattern.ts'
-import { sortOptions, type IOption } from '../ui/options/option.ts'
+import { isSameAs, sortOptions, type IOption } from '../ui/options/option.ts'
 
 // Rules of the select sheets: search, the multi-select answer and when apply is allowed.
 
@@ -50,14 +50,22 @@ export function checkedOptions<T, O extends IOption<T>>(
   })
 }
 
-/** Apply is offered only when the answer differs from the initial selection as a set of ids. */
+/**
+ * Apply is offered only when an option is in one set and not in the other, by the equality of
+ * option collections: the same id, name, subtitle, colour, icon and rank. So an option renamed
+ * since the initial selection was made counts as a change.
+ */
 export function selectionChanged<T>(
   selected: readonly IOption<T>[],
   initial: Iterable<IOption<T>>,
 ): boolean {
-  const a = new Set(selected.map((o) => o.id))
-  const b = new Set([...initial].map((o) => o.id))
-  return a.size !== b.size || [...a].some((id) => !b.has(id))
+  const before = [...initial]
+  const missingFrom = (options: readonly IOption<T>[], option: IOption<T>) =>
+    !options.some((other) => isSameAs(other, option))
+  return (
+    selected.some((option) => missingFrom(before, option)) ||
+    before.some((option) => missingFrom(selected, option))
+  )
 }
 
 export function multiSelectLabel(label: string, count: number): string {

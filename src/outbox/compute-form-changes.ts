@@ -1,8 +1,8 @@
 import { logError } from '../core/log-error.ts'
+import type { GAddRemoveLinkedID } from '../graphql/index.ts'
 import {
   diffForm,
   scorePercentage,
-  type AddRemoveLinkedID,
   type FormForDiff,
   type FormPin,
   type FormTableRowValue,
@@ -38,7 +38,7 @@ export async function computeFormChanges(
   edited: FormWithData<FormPhotoValue>,
   stored: FormWithData<FormPhotoValue>,
   port?: FormSavePort,
-): Promise<{ input: FormUpdateInput; tags: AddRemoveLinkedID | undefined }> {
+): Promise<{ input: FormUpdateInput; tags: GAddRemoveLinkedID | undefined }> {
   const { input, isDataChanged, tableRows, pins, tags } = diffForm(edited, stored)
   if (port === undefined) return { input, tags }
   let form = edited.form

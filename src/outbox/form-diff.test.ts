@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { GAddRemoveLinkedID } from '../graphql/index.ts'
 import {
   diffDrawingLinks,
   diffForm,
@@ -44,7 +45,8 @@ describe('the form diff', () => {
     expect(diffForm(form({ values: { v: { a: 1, b: [2, 1] } } }), form()).isDataChanged).toBe(true)
     const onlyTags = diffForm(form({ tagIDs: ['t2'] }), form())
     expect(onlyTags.input.hasChanges).toBe(false)
-    expect(onlyTags.tags).toEqual({ toAdd: ['t2'], toRemove: ['t1'] })
+    expect(onlyTags.tags).toBeInstanceOf(GAddRemoveLinkedID)
+    expect(onlyTags.tags?.toJson()).toEqual({ toAdd: ['t2'], toRemove: ['t1'] })
   })
 
   it('sorts table rows into created (with createdAt), updated and deleted', () => {
@@ -108,7 +110,11 @@ describe('the form diff', () => {
   })
 
   it('lists each tag once', () => {
-    expect(diffTags(['a', 'a', 'b'], ['b', 'c', 'c'])).toEqual({ toAdd: ['a'], toRemove: ['c'] })
+    expect(diffTags(['a', 'a', 'b'], ['b', 'c', 'c'])?.toJson()).toEqual({
+      toAdd: ['a'],
+      toRemove: ['c'],
+    })
+    expect(diffTags(['a'], [])?.toJson()).toEqual({ toAdd: ['a'], toRemove: [] })
   })
 })
 

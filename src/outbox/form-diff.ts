@@ -1,3 +1,4 @@
+import { GAddRemoveLinkedID } from '../graphql/index.ts'
 import { jsonDeepEqual } from './json-deep-equal.ts'
 import {
   FormUpdateInput,
@@ -6,12 +7,6 @@ import {
   type FormDataValue,
 } from './form-payloads.ts'
 import { LinkToDrawingVersion } from './task-changes.ts'
-
-// Local shape of the schema's add/remove type; swap for `GAddRemoveLinkedID` when it lands.
-export interface AddRemoveLinkedID {
-  toAdd: string[]
-  toRemove: string[]
-}
 
 export interface FormTableRowValue {
   id: string
@@ -130,13 +125,18 @@ export function pinLink(pin: FormPin): LinkToDrawingVersion {
   return new LinkToDrawingVersion(pin.id, 0, pin.x, pin.y)
 }
 
+// Both lists are written once the tags changed, one of them possibly empty.
 export function diffTags(
   edited: readonly string[],
   stored: readonly string[],
-): AddRemoveLinkedID | undefined {
+): GAddRemoveLinkedID | undefined {
   const toAdd = [...new Set(edited.filter((id) => !stored.includes(id)))]
   const toRemove = [...new Set(stored.filter((id) => !edited.includes(id)))]
-  return toAdd.length === 0 && toRemove.length === 0 ? undefined : { toAdd, toRemove }
+  if (toAdd.length === 0 && toRemove.length === 0) return undefined
+  return GAddRemoveLinkedID.create((b) => {
+    b.toAdd = toAdd
+    b.toRemove = toRemove
+  })
 }
 
 // The payload of what a save would send, without writing anything.
@@ -148,7 +148,7 @@ export function diffForm(
   isDataChanged: boolean
   tableRows: TableRowChanges
   pins: PinChanges
-  tags: AddRemoveLinkedID | undefined
+  tags: GAddRemoveLinkedID | undefined
 } {
   const input = new FormUpdateInput()
   if (stored.form.name !== edited.form.name) input.name = edited.form.name

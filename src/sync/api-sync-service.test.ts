@@ -8,6 +8,7 @@ import {
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { SyncResponseFormatError } from './sync-response.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 
@@ -125,6 +126,30 @@ describe('the sync exchange against the server', () => {
       { value_txt: '99' },
     ])
     expect(h.dbMap.size).toBe(0)
+  })
+
+  it('refuses an answer whose user settings do not read, before storing any of it', async () => {
+    await h.api().apiSync()
+    await h.t.storage.write('userSettings', '{"marketingConsent":true}')
+    await script(200, {
+      lastBuildDate: 99,
+      dbVersion: 1,
+      migrations: [],
+      clearDb: false,
+      databases: { [testUser.databaseID]: { token: h.token, databaseName: 'Renamed' } },
+      channels: [
+        {
+          title: 'tags',
+          items: [{ id: 'x', name: 'X' }],
+          cols: { tags: { columns: ['id', 'name'] } },
+        },
+      ],
+      userSettings: { banners: { hasDismissedCreateTemplatesBanner: 'yes' } },
+    })
+    await expect(h.api().apiSync()).rejects.toBeInstanceOf(SyncResponseFormatError)
+    expect(await h.t.storage.read('userSettings')).toBe('{"marketingConsent":true}')
+    expect(await all('SELECT id FROM tags')).toEqual([])
+    expect(h.dbMap.get(testUser.databaseID)?.databaseName).not.toBe('Renamed')
   })
 
   it.each([

@@ -14,6 +14,7 @@ import {
   minimumSyncVersionKey,
 } from '../services/kill-switch/check-kill-switch-version.ts'
 import type { TokenManager } from '../auth/token-manager.ts'
+import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import { deleteAllData, updateDB, type ProgressCallback } from './apply-sync-response.ts'
 import { readSetting, saveSetting } from './sync-settings.ts'
 import {
@@ -35,8 +36,6 @@ export interface ApiSyncDeps {
   // "all", "project" or "company": the user's widest download scope.
   downloadRight: (db: AppDatabase) => Promise<string>
 }
-
-export const userSettingsKey = 'userSettings'
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
 const decoder = new TextDecoder('utf-8', { fatal: true })
@@ -147,7 +146,7 @@ export class ApiSyncService {
   ): Promise<void> {
     await updateDatabases(this.deps, answer.databases)
     if (answer.userSettings !== null) {
-      await this.deps.secureStorage.write(userSettingsKey, JSON.stringify(answer.userSettings))
+      await saveUserSettings(this.deps.secureStorage, answer.userSettings)
     }
     const touched = answer.clearDb ? await deleteAllData(db.executor) : new Set<string>()
     for (const table of await updateDB(db.executor, answer, progress)) touched.add(table)

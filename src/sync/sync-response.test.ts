@@ -40,6 +40,11 @@ describe('reading a sync answer', () => {
       { channels: [{ title: 't', items: [], cols: {}, deleteIDs: [1] }] },
     ],
     ['settings of the wrong type', { userSettings: { marketingConsent: 'yes' } }],
+    [
+      'a banner setting of the wrong type',
+      { userSettings: { banners: { hasDismissedCreateTemplatesBanner: 'yes' } } },
+    ],
+    ['settings that are no object', { userSettings: [true] }],
   ])('refuses an answer with %s', (_name, change) => {
     expect(() => syncResponseFromJson({ ...valid, ...change })).toThrow(SyncResponseFormatError)
   })
@@ -49,7 +54,9 @@ describe('reading a sync answer', () => {
     [{ other: 1 }, {}],
     [{ hasDoneTourMobile: 1, extra: true }, { hasDoneTourMobile: 1 }],
   ])('reads user settings %j as %j', (userSettings, expected) => {
-    expect(syncResponseFromJson({ ...valid, userSettings }).userSettings).toEqual(expected)
+    expect(syncResponseFromJson({ ...valid, userSettings }).userSettings?.toJson() ?? null).toEqual(
+      expected,
+    )
   })
 
   it('reads a workspace without token, and lists the stored workspaces in map order', () => {

@@ -1,3 +1,7 @@
+import { userSettingsFromJsonMap } from '../auth/user-settings-json.ts'
+import type { GUserSettingsInput } from '../graphql/index.ts'
+import { errorText } from '../graphql/runtime/errors.ts'
+
 // Strict readers of the /sync answer: a required key that is missing or of another JSON type
 // makes the whole answer unreadable.
 
@@ -27,10 +31,6 @@ export interface DatabaseInfo {
   readonly databaseName: string
 }
 
-// What the answer's user settings are read as; swap for `GUserSettingsInput` through the
-// serializer registry when it lands.
-export type UserSettingsValue = Readonly<Record<string, unknown>>
-
 export interface SyncResponse {
   readonly lastBuildDate: number
   readonly channels: readonly Channel[]
@@ -38,7 +38,7 @@ export interface SyncResponse {
   readonly dbVersion: number
   readonly databases: ReadonlyMap<string, DatabaseInfo>
   readonly clearDb: boolean
-  readonly userSettings: UserSettingsValue | null
+  readonly userSettings: GUserSettingsInput | null
 }
 
 type JsonObject = Record<string, unknown>
@@ -134,27 +134,12 @@ export function databaseInfoMapFromJson(
   return map
 }
 
-// Known settings keys with their JSON types; unknown keys are skipped.
-const userSettingsTypes: Record<string, 'object' | 'boolean' | 'number'> = {
-  banners: 'object',
-  hasDoneTourMobile: 'number',
-  hasDoneTourWeb: 'number',
-  marketingConsent: 'boolean',
-}
-
-export function userSettingsFromJson(json: unknown): UserSettingsValue | null {
-  if (json === undefined || json === null) return null
-  const map = object(json, 'userSettings')
-  const settings: JsonObject = {}
-  for (const [key, type] of Object.entries(userSettingsTypes)) {
-    const value = map[key]
-    if (value === undefined || value === null) continue
-    const actual =
-      typeof value === 'object' ? (Array.isArray(value) ? 'array' : 'object') : typeof value
-    if (actual !== type) fail(`userSettings.${key}`, `of type ${type}`)
-    settings[key] = value
+function userSettings(json: unknown): GUserSettingsInput | null {
+  try {
+    return userSettingsFromJsonMap(json)
+  } catch (error) {
+    throw new SyncResponseFormatError(`userSettings do not read: ${errorText(error)}`)
   }
-  return settings
 }
 
 export function syncResponseFromJson(json: unknown): SyncResponse {
@@ -168,6 +153,6 @@ export function syncResponseFromJson(json: unknown): SyncResponse {
     dbVersion: integer(map.dbVersion, 'dbVersion'),
     databases: databaseInfoMapFromJson(map.databases),
     clearDb: bool(map.clearDb, 'clearDb'),
-    userSettings: userSettingsFromJson(map.userSettings),
+    userSettings: userSettings(map.userSettings),
   }
 }

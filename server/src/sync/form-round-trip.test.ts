@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import type { AppDatabase } from '../../../src/database/app-database.ts'
 import type { OrvaneForm } from '../../../src/database/types/orvane-form.ts'
@@ -109,7 +110,7 @@ describe('a form round trip through the server', () => {
     await db().dao('formHistoryDao').insert(formID, submit, testUser.id, null, 'Ready')
     await db()
       .dao('formToTagDao')
-      .updateLinks(formID, { toAdd: ['tag-safety'] })
+      .updateLinks(formID, linkedIDs({ toAdd: ['tag-safety'] }))
     await h.api().apiSync()
 
     await rebuild()

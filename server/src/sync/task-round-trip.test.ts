@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import type { AppDatabase } from '../../../src/database/app-database.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
@@ -66,7 +67,7 @@ describe('a task round trip through the server', () => {
     })
     await db()
       .dao('taskToTagDao')
-      .saveLinks(task.id, { toAdd: ['tg1'] })
+      .saveLinks(task.id, linkedIDs({ toAdd: ['tg1'] }))
     await db()
       .dao('taskToDrawingVersionDao')
       .addPinToTask(task.id, 'dv1', 'd1', { x: 0.5, y: 0.25 })

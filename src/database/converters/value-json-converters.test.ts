@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { GGpsLocationFragmentData } from '../../graphql/index.ts'
 import { filesTable } from '../tables/files.ts'
 import { CompanionJson } from '../types/companion-json.ts'
 import { EvaluableConverter } from './evaluable-converter.ts'
@@ -32,6 +33,22 @@ describe('JSON value converters', () => {
     expect(JSON.parse(String(stored))).toEqual(json)
     expect(JSON.parse(String(stored))).toEqual((value as JsonValue).toJson())
   })
+
+  it.each([
+    [1.5, -2, '{"__typename":"GpsLocation","latitude":1.5,"longitude":-2.0}'],
+    [0, 48.25, '{"__typename":"GpsLocation","latitude":0.0,"longitude":48.25}'],
+    [-0, 1e21, '{"__typename":"GpsLocation","latitude":-0.0,"longitude":1e+21}'],
+  ])(
+    'stores the location (%d, %d) with its coordinates as doubles',
+    (latitude, longitude, text) => {
+      const location = GGpsLocationFragmentData.create((b) => {
+        b.latitude = latitude
+        b.longitude = longitude
+      })
+      expect(GpsLocationConverter.toSql(location)).toBe(text)
+      expect(GpsLocationConverter.fromSql(text)?.equals(location)).toBe(true)
+    },
+  )
 
   it.each([
     ['FieldExtra', FieldExtraConverter],

@@ -1,5 +1,6 @@
 // The package entry installs the serializer registry that GPS and trigger data need.
 import { GGpsLocationFragmentData } from '../../graphql/index.ts'
+import { doubleAwareJsonText } from '../../graphql/runtime/json-text.ts'
 import type { Serializer } from '../../graphql/runtime/registry.ts'
 import { automationActionsSerializer } from '../../graphql/types/automation-actions.ts'
 import { fieldExtraSerializer } from '../../graphql/types/field-extra.ts'
@@ -35,10 +36,14 @@ export const AutomationDataConverter = jsonObjectConverter(
 
 export const TriggerDataConverter = jsonObjectConverter(fromSerializer(triggerDataSerializer))
 
-export const GpsLocationConverter = nullable(
-  jsonObjectConverter<GGpsLocationFragmentData>({
-    name: 'GGpsLocationFragmentData',
-    toJson: (value) => value.toJson(),
-    fromJson: (json) => GGpsLocationFragmentData.fromJson(json),
-  }),
-)
+// Coordinates are written as doubles: a longitude of -2 is stored as -2.0.
+const gpsLocationJson = jsonObjectConverter<GGpsLocationFragmentData>({
+  name: 'GGpsLocationFragmentData',
+  toJson: (value) => value.toJson(),
+  fromJson: (json) => GGpsLocationFragmentData.fromJson(json),
+})
+
+export const GpsLocationConverter = nullable({
+  toSql: (value: GGpsLocationFragmentData) => doubleAwareJsonText(value),
+  fromSql: (sqlValue: string) => gpsLocationJson.fromSql(sqlValue),
+})

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../app-database.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
-import { type AddRemoveLinkedIDs, addRemoveLinkedIDsToJson } from './sql-lists.ts'
 import { updateTagLinks } from './tag-links.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // A drawing's tag links; the change is queued as given ("{}" when both lists are absent), in the same
 // transaction as the links.
@@ -11,14 +11,10 @@ export class DrawingToTagDao {
     private readonly outboxOf: OutboxOf = databaseOutbox,
   ) {}
 
-  async updateLinks(drawingID: string, links: AddRemoveLinkedIDs): Promise<void> {
+  async updateLinks(drawingID: string, links: GAddRemoveLinkedID): Promise<void> {
     await this.db.transaction(async (tx) => {
       await updateTagLinks(tx.executor, 'drawings_tags', 'drawingID', drawingID, links)
-      await this.outboxOf(tx).insert(
-        'drawings_tags',
-        drawingID,
-        JSON.stringify(addRemoveLinkedIDsToJson(links)),
-      )
+      await this.outboxOf(tx).insert('drawings_tags', drawingID, JSON.stringify(links.toJson()))
     })
   }
 }

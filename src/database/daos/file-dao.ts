@@ -25,7 +25,8 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
 import { containsLike } from './like-match.ts'
 import { singleRow } from './single-row.ts'
-import { addRemoveLinkedIDsToJson, type AddRemoveLinkedIDs, placeholders } from './sql-lists.ts'
+import { placeholders } from './sql-lists.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 export interface MediaFilters {
   projectIDs: ReadonlySet<string>
@@ -340,7 +341,7 @@ export class FileDao {
   }
 
   // A tag link that already exists does not fail the write.
-  async updateTags(fileID: string, changes: AddRemoveLinkedIDs): Promise<void> {
+  async updateTags(fileID: string, changes: GAddRemoveLinkedID): Promise<void> {
     await this.db.transaction(async (tx) => {
       const toAdd = changes.toAdd ?? []
       if (toAdd.length > 0) {
@@ -360,11 +361,7 @@ export class FileDao {
           ['files_to_tags'],
         )
       }
-      await tx.outboxDao.insert(
-        'files_to_tags',
-        fileID,
-        JSON.stringify(addRemoveLinkedIDsToJson(changes)),
-      )
+      await tx.outboxDao.insert('files_to_tags', fileID, JSON.stringify(changes.toJson()))
     })
   }
 

@@ -3,6 +3,7 @@ import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { FormToDrawingVersionDao } from './form-to-drawing-version-dao.ts'
+import { PinWithoutYError } from './task-to-drawing-version-dao.ts'
 
 describe('FormToDrawingVersionDao', () => {
   let database: TestDatabase
@@ -98,5 +99,11 @@ describe('FormToDrawingVersionDao', () => {
       (await dao.watchFormsByVersionID('v1', { formID: 'f2' }).first()).map((item) => item.form.id),
     ).toEqual(['f2'])
     expect(await dao.deleteBatch([], 'f1')).toBe(0)
+  })
+
+  it('fails the list on a pin with an x but no y, as a point at y = 0 would be made up', async () => {
+    await dao.insertBatch([{ id: 'v1', x: 3, y: 4, deleted: 0 }], 'f1')
+    await dao.insertBatch([{ id: 'v1', x: 0.5, deleted: 0 }], 'f2')
+    await expect(dao.watchFormsByVersionID('v1').first()).rejects.toThrow(PinWithoutYError)
   })
 })

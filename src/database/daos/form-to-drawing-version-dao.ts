@@ -10,6 +10,7 @@ import { placeholders } from './sql-lists.ts'
 import {
   drawingVersionChangesJson,
   type LinkToDrawingVersion,
+  pinPositionOf,
   type PinPosition,
 } from './task-to-drawing-version-dao.ts'
 
@@ -127,10 +128,7 @@ export class FormToDrawingVersionDao {
       for (const row of rows) {
         const item: FormWithPosition = {
           ...formWithLinkedDataFromRow(row),
-          position:
-            typeof row['pin.x'] === 'number'
-              ? { x: row['pin.x'], y: Number(row['pin.y'] ?? 0) }
-              : null,
+          position: pinPositionOf(row['pin.x'], row['pin.y'], 'form', String(row['forms.id'])),
         }
         const pin = String(row['pin.rowid'])
         const kept = latest.get(pin)

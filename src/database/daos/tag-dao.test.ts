@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { TagDao } from './tag-dao.ts'
@@ -51,7 +52,7 @@ describe('TagDao and tag links', () => {
 
   it('keeps an existing link and queues the change as given, in one step', async () => {
     const links = new TaskToTagDao(database.db)
-    await links.saveLinks('k1', { toAdd: ['t1', 't2'], toRemove: ['t3', 'missing'] })
+    await links.saveLinks('k1', linkedIDs({ toAdd: ['t1', 't2'], toRemove: ['t3', 'missing'] }))
     expect((await names({ taskID: 'k1' })).sort()).toEqual(['Alpha', 'beta'])
     expect(
       await database.db.executor.all('SELECT table_name, object_id, json_values FROM outbox'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { AppDatabase } from '../app-database.ts'
@@ -6,13 +7,13 @@ import { CompanyToTagDao } from './company-to-tag-dao.ts'
 import { DrawingToTagDao } from './drawing-to-tag-dao.ts'
 import { FormToTagDao } from './form-to-tag-dao.ts'
 import { ProjectToTagDao } from './project-to-tag-dao.ts'
-import type { AddRemoveLinkedIDs } from './sql-lists.ts'
 import { TaskToTagDao } from './task-to-tag-dao.ts'
 import { UserDetailsToTagDao } from './user-details-to-tag-dao.ts'
 import { UserGroupToTagDao } from './user-group-to-tag-dao.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 interface LinkDao {
-  updateLinks(objectID: string, links: AddRemoveLinkedIDs): Promise<void>
+  updateLinks(objectID: string, links: GAddRemoveLinkedID): Promise<void>
 }
 
 const daos: [string, string, string | null, (db: AppDatabase) => LinkDao][] = [
@@ -52,15 +53,15 @@ describe.each(daos)('the links of %s', (table, column, outboxTable, create) => {
   })
 
   it("adds, keeps an existing link, and removes only the object's own links", async () => {
-    await dao.updateLinks('o1', { toAdd: ['t1', 't2'] })
-    await dao.updateLinks('o1', { toAdd: ['t2', 't3'], toRemove: ['t1', 't3'] })
+    await dao.updateLinks('o1', linkedIDs({ toAdd: ['t1', 't2'] }))
+    await dao.updateLinks('o1', linkedIDs({ toAdd: ['t2', 't3'], toRemove: ['t1', 't3'] }))
     expect(await links('o1')).toEqual(['t2'])
     expect(await links('o2')).toEqual(['t1'])
   })
 
   it('writes nothing for absent or empty lists, but for the queued ones still queues the change', async () => {
-    await dao.updateLinks('o1', { toRemove: [] })
-    await dao.updateLinks('o1', {})
+    await dao.updateLinks('o1', linkedIDs({ toRemove: [] }))
+    await dao.updateLinks('o1', linkedIDs({}))
     expect(await links('o1')).toEqual([])
     expect(await outbox()).toEqual(
       outboxTable === null

@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../sql-executor.ts'
-import { type AddRemoveLinkedIDs, placeholders } from './sql-lists.ts'
+import { placeholders } from './sql-lists.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // Adds, then removes, the tag links of one object; a tag in both lists ends up removed. A link
 // that exists already (a sync may have brought it) is kept, not an error.
@@ -8,7 +9,7 @@ export async function updateTagLinks(
   table: string,
   objectColumn: string,
   objectID: string,
-  links: AddRemoveLinkedIDs,
+  links: GAddRemoveLinkedID,
 ): Promise<void> {
   const toAdd = links.toAdd ?? []
   if (toAdd.length > 0) {

@@ -1,5 +1,4 @@
 import type { AppDatabase } from '../app-database.ts'
-import type { SqlRow } from '../driver/sql-value.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { prefixedColumns } from '../tables/row-reading.ts'
 import { taskFromRow, tasksTable } from '../tables/tasks.ts'
@@ -23,18 +22,21 @@ export interface LinkToDrawingVersion {
 }
 
 export class PinWithoutYError extends Error {
-  constructor(taskID: string) {
-    super(`The pin of task ${taskID} has an x but no y`)
+  constructor(owner: 'task' | 'form', id: string) {
+    super(`The pin of ${owner} ${id} has an x but no y`)
     this.name = 'PinWithoutYError'
   }
 }
 
-// The point of a link row; none without an x. An x without a y is a broken row, not a point at 0.
-function pinPositionOf(row: SqlRow, taskID: string): PinPosition | null {
-  const x = row['link.x']
-  const y = row['link.y']
+// The point of a pin row; none without an x. An x without a y is a broken row, not a point at 0.
+export function pinPositionOf(
+  x: unknown,
+  y: unknown,
+  owner: 'task' | 'form',
+  id: string,
+): PinPosition | null {
   if (x === null || x === undefined) return null
-  if (y === null || y === undefined) throw new PinWithoutYError(taskID)
+  if (y === null || y === undefined) throw new PinWithoutYError(owner, id)
   return { x: Number(x), y: Number(y) }
 }
 
@@ -148,7 +150,7 @@ export class TaskToDrawingVersionDao {
     return this.db.executor.watch(['tasks_drawingVersions', 'tasks'], () =>
       this.db.executor.all(sql, params, (row) => {
         const task = taskFromRow(row, 'tasks')
-        return { task, position: pinPositionOf(row, task.id) }
+        return { task, position: pinPositionOf(row['link.x'], row['link.y'], 'task', task.id) }
       }),
     )
   }
@@ -168,7 +170,8 @@ export class TaskToDrawingVersionDao {
       async () => {
         const rows = await this.db.executor.all(sql, [drawingVersionID])
         // The record has no position, but a broken link row still fails the read.
-        for (const row of rows) pinPositionOf(row, String(row['tasks.id']))
+        for (const row of rows)
+          pinPositionOf(row['link.x'], row['link.y'], 'task', String(row['tasks.id']))
         return groupAssignees(rows, 'tasks_users.id')
       },
     )

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../app-database.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
-import { type AddRemoveLinkedIDs, addRemoveLinkedIDsToJson } from './sql-lists.ts'
 import { updateTagLinks } from './tag-links.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // A task's tag links.
 export class TaskToTagDao {
@@ -10,19 +10,15 @@ export class TaskToTagDao {
     private readonly outboxOf: OutboxOf = databaseOutbox,
   ) {}
 
-  updateLinks(taskID: string, links: AddRemoveLinkedIDs): Promise<void> {
+  updateLinks(taskID: string, links: GAddRemoveLinkedID): Promise<void> {
     return updateTagLinks(this.db.executor, 'tasks_tags', 'taskID', taskID, links)
   }
 
   // The links and their "tasks_tags" outbox entry in one transaction.
-  async saveLinks(taskID: string, links: AddRemoveLinkedIDs): Promise<void> {
+  async saveLinks(taskID: string, links: GAddRemoveLinkedID): Promise<void> {
     await this.db.transaction(async (tx) => {
       await updateTagLinks(tx.executor, 'tasks_tags', 'taskID', taskID, links)
-      await this.outboxOf(tx).insert(
-        'tasks_tags',
-        taskID,
-        JSON.stringify(addRemoveLinkedIDsToJson(links)),
-      )
+      await this.outboxOf(tx).insert('tasks_tags', taskID, JSON.stringify(links.toJson()))
     })
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { aUser, storeAssignees, storeUsers } from '../../../tests/support/a-task.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
@@ -78,7 +79,7 @@ describe('the user DAOs', () => {
   it('replaces the groups of a user and changes the members of a group', async () => {
     const dao = new UserToUserGroupDao(database.db)
     await dao.updateUserGroups('cy', ['g2'])
-    await dao.updateLinks('g2', { toAdd: ['dee'], toRemove: ['bob'] })
+    await dao.updateLinks('g2', linkedIDs({ toAdd: ['dee'], toRemove: ['bob'] }))
     const rows = await database.db.executor.all(
       "SELECT userID FROM users_to_user_groups WHERE groupID = 'g2' ORDER BY userID",
     )

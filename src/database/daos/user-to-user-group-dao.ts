@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
-import { type AddRemoveLinkedIDs, placeholders } from './sql-lists.ts'
+import { placeholders } from './sql-lists.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // The workspace's administrators.
 const adminGroupID = '1'
@@ -26,7 +27,7 @@ export class UserToUserGroupDao {
     })
   }
 
-  async updateLinks(groupID: string, users: AddRemoveLinkedIDs): Promise<void> {
+  async updateLinks(groupID: string, users: GAddRemoveLinkedID): Promise<void> {
     const toAdd = users.toAdd ?? []
     if (toAdd.length > 0) {
       await this.db.executor.batch(

@@ -36,19 +36,17 @@ describe('user settings', () => {
     const store = createStore()
     store.set(userSettingsStorageAtom, test.storage)
     await test.storage.write(userSettingsKey, JSON.stringify({ marketingConsent: true }))
-    expect(await store.get(userSettingsProvider)).toEqual({ marketingConsent: true })
+    expect((await store.get(userSettingsProvider)).toJson()).toEqual({ marketingConsent: true })
 
     const invalidate = () => {
       store.set(userSettingsRevisionAtom, (n) => n + 1)
     }
-    await changeUserSettings({ ...deps(), invalidate }, (settings) => ({
-      ...settings,
-      banners: { hasDismissedCreateTemplatesBanner: true },
-    }))
-    await changeUserSettings({ ...deps(), invalidate }, (settings) => ({
-      ...settings,
-      hasDoneTourMobile: 1,
-    }))
+    await changeUserSettings({ ...deps(), invalidate }, (settings) => {
+      settings.banners.hasDismissedCreateTemplatesBanner = true
+    })
+    await changeUserSettings({ ...deps(), invalidate }, (settings) => {
+      settings.hasDoneTourMobile = 1
+    })
 
     const sent = (await outboxRows()).map((row) => JSON.parse(row.jsonValues) as unknown)
     expect(sent).toEqual([
@@ -66,7 +64,7 @@ describe('user settings', () => {
         },
       },
     ])
-    expect(await store.get(userSettingsProvider)).toMatchObject({ hasDoneTourMobile: 1 })
+    expect((await store.get(userSettingsProvider)).hasDoneTourMobile).toBe(1)
   })
 
   it('keeps the change on the device when no workspace is open', async () => {
@@ -83,7 +81,9 @@ describe('user settings', () => {
             invalidated++
           },
         },
-        () => ({ marketingConsent: false }),
+        (settings) => {
+          settings.marketingConsent = false
+        },
       ),
     ).rejects.toBe(DatabaseNotInitializedException.instance)
     expect(JSON.parse((await test.storage.read(userSettingsKey)) ?? '')).toEqual({

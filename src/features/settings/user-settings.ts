@@ -1,7 +1,7 @@
 import { atom } from 'jotai'
 import { getUserID, getUserSettings, updateUserSettings } from '../../auth/user-settings-storage.ts'
-import { userSettingsToJson, type UserSettingsInput } from '../../auth/user-settings-input.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { GUserSettingsInput, GUserSettingsInputBuilder } from '../../graphql/index.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { syncProviderAtom } from '../../sync/sync-provider.ts'
 
@@ -14,7 +14,7 @@ export const userSettingsStorageAtom = atom<SecureStorage | undefined>(undefined
 export const userSettingsRevisionAtom = atom(0)
 
 // The record as stored on the device, read again on every revision.
-export const userSettingsProvider = atom(async (get): Promise<UserSettingsInput> => {
+export const userSettingsProvider = atom(async (get): Promise<GUserSettingsInput> => {
   get(userSettingsRevisionAtom)
   try {
     // Read again after every sync run that stored a new build date.
@@ -39,7 +39,7 @@ export async function addUserSettingsToOutbox(deps: UserSettingsDeps): Promise<v
   const database = deps.database()
   const userId = await getUserID(deps.storage)
   if (userId === null) throw new Error('No current user id is stored')
-  const json = JSON.stringify({ userSettings: userSettingsToJson(settings) })
+  const json = JSON.stringify({ userSettings: settings.toJson() })
   await database.dao('outboxDao').insert(usersOutboxTable, userId, json)
 }
 
@@ -47,7 +47,7 @@ export async function addUserSettingsToOutbox(deps: UserSettingsDeps): Promise<v
 // then shown to the watchers at once.
 export async function changeUserSettings(
   deps: UserSettingsDeps & { invalidate: () => void },
-  change: (settings: UserSettingsInput) => UserSettingsInput,
+  change: (settings: GUserSettingsInputBuilder) => void,
 ): Promise<void> {
   await updateUserSettings(deps.storage, change)
   try {

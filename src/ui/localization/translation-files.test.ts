@@ -25,6 +25,14 @@ describe('translation files', () => {
   })
 
   it.each(supportedLanguages.filter((l) => l !== 'en'))(
+    '%s has a text for every key',
+    (language) => {
+      const table = files[language] ?? {}
+      expect(translatableKeys().filter((key) => lookupText(table, key) === undefined)).toEqual([])
+    },
+  )
+
+  it.each(supportedLanguages.filter((l) => l !== 'en'))(
     '%s keeps the placeholders and markup of every English text',
     (language) => {
       const table = files[language] ?? {}
