@@ -2,6 +2,7 @@
 import { type GContactFragment } from './fragment-contact.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -11,6 +12,9 @@ export class GContactWithEmergencyDetailsFragmentReq extends FragmentRequest<GCo
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GContactWithEmergencyDetailsFragmentReq', () => GContactWithEmergencyDetailsFragmentVars, document, 'ContactWithEmergencyDetailsFragment')
   static create(update?: (b: GContactWithEmergencyDetailsFragmentReqBuilder) => void): GContactWithEmergencyDetailsFragmentReq {
     return create(GContactWithEmergencyDetailsFragmentReq, update)
+  }
+  static get serializer(): Serializer<GContactWithEmergencyDetailsFragmentReq> {
+    return serializerOfClass(GContactWithEmergencyDetailsFragmentReq) as Serializer<GContactWithEmergencyDetailsFragmentReq>
   }
 }
 
@@ -23,6 +27,9 @@ export class GContactWithEmergencyDetailsFragmentVars extends Struct<GContactWit
   }
   static fromJson(json: unknown): GContactWithEmergencyDetailsFragmentVars | undefined {
     return fromJson(GContactWithEmergencyDetailsFragmentVars, json)
+  }
+  static get serializer(): Serializer<GContactWithEmergencyDetailsFragmentVars> {
+    return serializerOfClass(GContactWithEmergencyDetailsFragmentVars) as Serializer<GContactWithEmergencyDetailsFragmentVars>
   }
 }
 
@@ -83,6 +90,9 @@ export class GContactWithEmergencyDetailsFragmentData extends Struct<GContactWit
   }
   static fromJson(json: unknown): GContactWithEmergencyDetailsFragmentData | undefined {
     return fromJson(GContactWithEmergencyDetailsFragmentData, json)
+  }
+  static get serializer(): Serializer<GContactWithEmergencyDetailsFragmentData> {
+    return serializerOfClass(GContactWithEmergencyDetailsFragmentData) as Serializer<GContactWithEmergencyDetailsFragmentData>
   }
 }
 

@@ -3,6 +3,7 @@ import { type GContactFragment } from './fragment-contact.ts'
 import { GCreateContactInput, type GCreateContactInputBuilder } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GCreateContactReq extends OperationRequest<GCreateContactVars, GCre
   }
   static fromJson(json: unknown): GCreateContactReq | undefined {
     return fromJson(GCreateContactReq, json)
+  }
+  static get serializer(): Serializer<GCreateContactReq> {
+    return serializerOfClass(GCreateContactReq) as Serializer<GCreateContactReq>
   }
 }
 
@@ -30,6 +34,9 @@ export class GCreateContactVars extends Struct<GCreateContactVarsBuilder> {
   }
   static fromJson(json: unknown): GCreateContactVars | undefined {
     return fromJson(GCreateContactVars, json)
+  }
+  static get serializer(): Serializer<GCreateContactVars> {
+    return serializerOfClass(GCreateContactVars) as Serializer<GCreateContactVars>
   }
 }
 
@@ -50,6 +57,9 @@ export class GCreateContactData extends Struct<GCreateContactDataBuilder> {
   }
   static fromJson(json: unknown): GCreateContactData | undefined {
     return fromJson(GCreateContactData, json)
+  }
+  static get serializer(): Serializer<GCreateContactData> {
+    return serializerOfClass(GCreateContactData) as Serializer<GCreateContactData>
   }
 }
 
@@ -85,6 +95,9 @@ export class GCreateContactData_createContact extends Struct<GCreateContactData_
   }
   static fromJson(json: unknown): GCreateContactData_createContact | undefined {
     return fromJson(GCreateContactData_createContact, json)
+  }
+  static get serializer(): Serializer<GCreateContactData_createContact> {
+    return serializerOfClass(GCreateContactData_createContact) as Serializer<GCreateContactData_createContact>
   }
 }
 

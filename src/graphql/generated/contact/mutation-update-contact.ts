@@ -3,6 +3,7 @@ import { type GContactWithEmergencyDetailsFragment } from './fragment-contact-wi
 import { GUpdateUserInput, type GUpdateUserInputBuilder } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GUpdateContactReq extends OperationRequest<GUpdateContactVars, GUpd
   }
   static fromJson(json: unknown): GUpdateContactReq | undefined {
     return fromJson(GUpdateContactReq, json)
+  }
+  static get serializer(): Serializer<GUpdateContactReq> {
+    return serializerOfClass(GUpdateContactReq) as Serializer<GUpdateContactReq>
   }
 }
 
@@ -30,6 +34,9 @@ export class GUpdateContactVars extends Struct<GUpdateContactVarsBuilder> {
   }
   static fromJson(json: unknown): GUpdateContactVars | undefined {
     return fromJson(GUpdateContactVars, json)
+  }
+  static get serializer(): Serializer<GUpdateContactVars> {
+    return serializerOfClass(GUpdateContactVars) as Serializer<GUpdateContactVars>
   }
 }
 
@@ -50,6 +57,9 @@ export class GUpdateContactData extends Struct<GUpdateContactDataBuilder> {
   }
   static fromJson(json: unknown): GUpdateContactData | undefined {
     return fromJson(GUpdateContactData, json)
+  }
+  static get serializer(): Serializer<GUpdateContactData> {
+    return serializerOfClass(GUpdateContactData) as Serializer<GUpdateContactData>
   }
 }
 
@@ -95,6 +105,9 @@ export class GUpdateContactData_updateContact extends Struct<GUpdateContactData_
   }
   static fromJson(json: unknown): GUpdateContactData_updateContact | undefined {
     return fromJson(GUpdateContactData_updateContact, json)
+  }
+  static get serializer(): Serializer<GUpdateContactData_updateContact> {
+    return serializerOfClass(GUpdateContactData_updateContact) as Serializer<GUpdateContactData_updateContact>
   }
 }
 

@@ -3,6 +3,7 @@ import { GInviteUserBody, type GInviteUserBodyBuilder, GUserError } from '../sch
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GInviteUsersReq extends OperationRequest<GInviteUsersVars, GInviteU
   }
   static fromJson(json: unknown): GInviteUsersReq | undefined {
     return fromJson(GInviteUsersReq, json)
+  }
+  static get serializer(): Serializer<GInviteUsersReq> {
+    return serializerOfClass(GInviteUsersReq) as Serializer<GInviteUsersReq>
   }
 }
 
@@ -30,6 +34,9 @@ export class GInviteUsersVars extends Struct<GInviteUsersVarsBuilder> {
   }
   static fromJson(json: unknown): GInviteUsersVars | undefined {
     return fromJson(GInviteUsersVars, json)
+  }
+  static get serializer(): Serializer<GInviteUsersVars> {
+    return serializerOfClass(GInviteUsersVars) as Serializer<GInviteUsersVars>
   }
 }
 
@@ -50,6 +57,9 @@ export class GInviteUsersData extends Struct<GInviteUsersDataBuilder> {
   }
   static fromJson(json: unknown): GInviteUsersData | undefined {
     return fromJson(GInviteUsersData, json)
+  }
+  static get serializer(): Serializer<GInviteUsersData> {
+    return serializerOfClass(GInviteUsersData) as Serializer<GInviteUsersData>
   }
 }
 
@@ -73,6 +83,9 @@ export class GInviteUsersData_inviteUsers extends Struct<GInviteUsersData_invite
   }
   static fromJson(json: unknown): GInviteUsersData_inviteUsers | undefined {
     return fromJson(GInviteUsersData_inviteUsers, json)
+  }
+  static get serializer(): Serializer<GInviteUsersData_inviteUsers> {
+    return serializerOfClass(GInviteUsersData_inviteUsers) as Serializer<GInviteUsersData_inviteUsers>
   }
 }
 
@@ -99,6 +112,9 @@ export class GInviteUsersData_inviteUsers_data extends Struct<GInviteUsersData_i
   }
   static fromJson(json: unknown): GInviteUsersData_inviteUsers_data | undefined {
     return fromJson(GInviteUsersData_inviteUsers_data, json)
+  }
+  static get serializer(): Serializer<GInviteUsersData_inviteUsers_data> {
+    return serializerOfClass(GInviteUsersData_inviteUsers_data) as Serializer<GInviteUsersData_inviteUsers_data>
   }
 }
 

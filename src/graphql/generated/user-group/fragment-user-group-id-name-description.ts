@@ -4,6 +4,7 @@ import { type GUserGroupIdNameFragment } from './fragment-user-group-id-name.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -13,6 +14,9 @@ export class GUserGroupIdNameDescriptionFragmentReq extends FragmentRequest<GUse
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserGroupIdNameDescriptionFragmentReq', () => GUserGroupIdNameDescriptionFragmentVars, document, 'UserGroupIdNameDescriptionFragment')
   static create(update?: (b: GUserGroupIdNameDescriptionFragmentReqBuilder) => void): GUserGroupIdNameDescriptionFragmentReq {
     return create(GUserGroupIdNameDescriptionFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentReq> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentReq) as Serializer<GUserGroupIdNameDescriptionFragmentReq>
   }
 }
 
@@ -25,6 +29,9 @@ export class GUserGroupIdNameDescriptionFragmentVars extends Struct<GUserGroupId
   }
   static fromJson(json: unknown): GUserGroupIdNameDescriptionFragmentVars | undefined {
     return fromJson(GUserGroupIdNameDescriptionFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentVars> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentVars) as Serializer<GUserGroupIdNameDescriptionFragmentVars>
   }
 }
 
@@ -85,6 +92,9 @@ export class GUserGroupIdNameDescriptionFragmentData extends Struct<GUserGroupId
   static fromJson(json: unknown): GUserGroupIdNameDescriptionFragmentData | undefined {
     return fromJson(GUserGroupIdNameDescriptionFragmentData, json)
   }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentData> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentData) as Serializer<GUserGroupIdNameDescriptionFragmentData>
+  }
 }
 
 export interface GUserGroupIdNameDescriptionFragmentDataBuilder extends Builder<GUserGroupIdNameDescriptionFragmentData> {
@@ -113,6 +123,9 @@ export class GUserGroupIdNameDescriptionFragmentData_groupToTags extends Struct<
   static fromJson(json: unknown): GUserGroupIdNameDescriptionFragmentData_groupToTags | undefined {
     return fromJson(GUserGroupIdNameDescriptionFragmentData_groupToTags, json)
   }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentData_groupToTags> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentData_groupToTags) as Serializer<GUserGroupIdNameDescriptionFragmentData_groupToTags>
+  }
 }
 
 export interface GUserGroupIdNameDescriptionFragmentData_groupToTagsBuilder extends Builder<GUserGroupIdNameDescriptionFragmentData_groupToTags> {
@@ -138,6 +151,9 @@ export class GUserGroupIdNameDescriptionFragmentData_groupToTags_tag extends Str
   static fromJson(json: unknown): GUserGroupIdNameDescriptionFragmentData_groupToTags_tag | undefined {
     return fromJson(GUserGroupIdNameDescriptionFragmentData_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentData_groupToTags_tag> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentData_groupToTags_tag) as Serializer<GUserGroupIdNameDescriptionFragmentData_groupToTags_tag>
+  }
 }
 
 export interface GUserGroupIdNameDescriptionFragmentData_groupToTags_tagBuilder extends Builder<GUserGroupIdNameDescriptionFragmentData_groupToTags_tag> {
@@ -159,6 +175,9 @@ export class GUserGroupIdNameDescriptionFragmentData_usersToUserGroup extends St
   }
   static fromJson(json: unknown): GUserGroupIdNameDescriptionFragmentData_usersToUserGroup | undefined {
     return fromJson(GUserGroupIdNameDescriptionFragmentData_usersToUserGroup, json)
+  }
+  static get serializer(): Serializer<GUserGroupIdNameDescriptionFragmentData_usersToUserGroup> {
+    return serializerOfClass(GUserGroupIdNameDescriptionFragmentData_usersToUserGroup) as Serializer<GUserGroupIdNameDescriptionFragmentData_usersToUserGroup>
   }
 }
 

@@ -2,6 +2,7 @@
 import { GManageFormRight } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -11,6 +12,9 @@ export class GUserGroupIdWithAllRightsFragmentReq extends FragmentRequest<GUserG
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserGroupIdWithAllRightsFragmentReq', () => GUserGroupIdWithAllRightsFragmentVars, document, 'UserGroupIdWithAllRightsFragment')
   static create(update?: (b: GUserGroupIdWithAllRightsFragmentReqBuilder) => void): GUserGroupIdWithAllRightsFragmentReq {
     return create(GUserGroupIdWithAllRightsFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserGroupIdWithAllRightsFragmentReq> {
+    return serializerOfClass(GUserGroupIdWithAllRightsFragmentReq) as Serializer<GUserGroupIdWithAllRightsFragmentReq>
   }
 }
 
@@ -23,6 +27,9 @@ export class GUserGroupIdWithAllRightsFragmentVars extends Struct<GUserGroupIdWi
   }
   static fromJson(json: unknown): GUserGroupIdWithAllRightsFragmentVars | undefined {
     return fromJson(GUserGroupIdWithAllRightsFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupIdWithAllRightsFragmentVars> {
+    return serializerOfClass(GUserGroupIdWithAllRightsFragmentVars) as Serializer<GUserGroupIdWithAllRightsFragmentVars>
   }
 }
 
@@ -143,6 +150,9 @@ export class GUserGroupIdWithAllRightsFragmentData extends Struct<GUserGroupIdWi
   }
   static fromJson(json: unknown): GUserGroupIdWithAllRightsFragmentData | undefined {
     return fromJson(GUserGroupIdWithAllRightsFragmentData, json)
+  }
+  static get serializer(): Serializer<GUserGroupIdWithAllRightsFragmentData> {
+    return serializerOfClass(GUserGroupIdWithAllRightsFragmentData) as Serializer<GUserGroupIdWithAllRightsFragmentData>
   }
 }
 

@@ -6,6 +6,7 @@ import { type GUserGroupIdWithAllRightsFragment } from './fragment-user-group-id
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GUserGroupFragmentReq extends FragmentRequest<GUserGroupFragmentVar
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserGroupFragmentReq', () => GUserGroupFragmentVars, document, 'UserGroupFragment')
   static create(update?: (b: GUserGroupFragmentReqBuilder) => void): GUserGroupFragmentReq {
     return create(GUserGroupFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserGroupFragmentReq> {
+    return serializerOfClass(GUserGroupFragmentReq) as Serializer<GUserGroupFragmentReq>
   }
 }
 
@@ -27,6 +31,9 @@ export class GUserGroupFragmentVars extends Struct<GUserGroupFragmentVarsBuilder
   }
   static fromJson(json: unknown): GUserGroupFragmentVars | undefined {
     return fromJson(GUserGroupFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupFragmentVars> {
+    return serializerOfClass(GUserGroupFragmentVars) as Serializer<GUserGroupFragmentVars>
   }
 }
 
@@ -186,6 +193,9 @@ export class GUserGroupFragmentData extends Struct<GUserGroupFragmentDataBuilder
   static fromJson(json: unknown): GUserGroupFragmentData | undefined {
     return fromJson(GUserGroupFragmentData, json)
   }
+  static get serializer(): Serializer<GUserGroupFragmentData> {
+    return serializerOfClass(GUserGroupFragmentData) as Serializer<GUserGroupFragmentData>
+  }
 }
 
 export interface GUserGroupFragmentDataBuilder extends Builder<GUserGroupFragmentData> {
@@ -247,6 +257,9 @@ export class GUserGroupFragmentData_groupToTags extends Struct<GUserGroupFragmen
   static fromJson(json: unknown): GUserGroupFragmentData_groupToTags | undefined {
     return fromJson(GUserGroupFragmentData_groupToTags, json)
   }
+  static get serializer(): Serializer<GUserGroupFragmentData_groupToTags> {
+    return serializerOfClass(GUserGroupFragmentData_groupToTags) as Serializer<GUserGroupFragmentData_groupToTags>
+  }
 }
 
 export interface GUserGroupFragmentData_groupToTagsBuilder extends Builder<GUserGroupFragmentData_groupToTags> {
@@ -272,6 +285,9 @@ export class GUserGroupFragmentData_groupToTags_tag extends Struct<GUserGroupFra
   static fromJson(json: unknown): GUserGroupFragmentData_groupToTags_tag | undefined {
     return fromJson(GUserGroupFragmentData_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUserGroupFragmentData_groupToTags_tag> {
+    return serializerOfClass(GUserGroupFragmentData_groupToTags_tag) as Serializer<GUserGroupFragmentData_groupToTags_tag>
+  }
 }
 
 export interface GUserGroupFragmentData_groupToTags_tagBuilder extends Builder<GUserGroupFragmentData_groupToTags_tag> {
@@ -293,6 +309,9 @@ export class GUserGroupFragmentData_usersToUserGroup extends Struct<GUserGroupFr
   }
   static fromJson(json: unknown): GUserGroupFragmentData_usersToUserGroup | undefined {
     return fromJson(GUserGroupFragmentData_usersToUserGroup, json)
+  }
+  static get serializer(): Serializer<GUserGroupFragmentData_usersToUserGroup> {
+    return serializerOfClass(GUserGroupFragmentData_usersToUserGroup) as Serializer<GUserGroupFragmentData_usersToUserGroup>
   }
 }
 

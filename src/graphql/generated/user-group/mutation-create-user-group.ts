@@ -2,6 +2,7 @@
 import { type GUserGroupIdNameFragment } from './fragment-user-group-id-name.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GCreateUserGroupReq extends OperationRequest<GCreateUserGroupVars, 
   }
   static fromJson(json: unknown): GCreateUserGroupReq | undefined {
     return fromJson(GCreateUserGroupReq, json)
+  }
+  static get serializer(): Serializer<GCreateUserGroupReq> {
+    return serializerOfClass(GCreateUserGroupReq) as Serializer<GCreateUserGroupReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GCreateUserGroupVars extends Struct<GCreateUserGroupVarsBuilder> {
   }
   static fromJson(json: unknown): GCreateUserGroupVars | undefined {
     return fromJson(GCreateUserGroupVars, json)
+  }
+  static get serializer(): Serializer<GCreateUserGroupVars> {
+    return serializerOfClass(GCreateUserGroupVars) as Serializer<GCreateUserGroupVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GCreateUserGroupData extends Struct<GCreateUserGroupDataBuilder> {
   }
   static fromJson(json: unknown): GCreateUserGroupData | undefined {
     return fromJson(GCreateUserGroupData, json)
+  }
+  static get serializer(): Serializer<GCreateUserGroupData> {
+    return serializerOfClass(GCreateUserGroupData) as Serializer<GCreateUserGroupData>
   }
 }
 
@@ -75,6 +85,9 @@ export class GCreateUserGroupData_createOneUserGroup extends Struct<GCreateUserG
   }
   static fromJson(json: unknown): GCreateUserGroupData_createOneUserGroup | undefined {
     return fromJson(GCreateUserGroupData_createOneUserGroup, json)
+  }
+  static get serializer(): Serializer<GCreateUserGroupData_createOneUserGroup> {
+    return serializerOfClass(GCreateUserGroupData_createOneUserGroup) as Serializer<GCreateUserGroupData_createOneUserGroup>
   }
 }
 

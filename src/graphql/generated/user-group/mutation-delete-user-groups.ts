@@ -2,6 +2,7 @@
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GDeleteUserGroupsReq extends OperationRequest<GDeleteUserGroupsVars
   }
   static fromJson(json: unknown): GDeleteUserGroupsReq | undefined {
     return fromJson(GDeleteUserGroupsReq, json)
+  }
+  static get serializer(): Serializer<GDeleteUserGroupsReq> {
+    return serializerOfClass(GDeleteUserGroupsReq) as Serializer<GDeleteUserGroupsReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GDeleteUserGroupsVars extends Struct<GDeleteUserGroupsVarsBuilder> 
   }
   static fromJson(json: unknown): GDeleteUserGroupsVars | undefined {
     return fromJson(GDeleteUserGroupsVars, json)
+  }
+  static get serializer(): Serializer<GDeleteUserGroupsVars> {
+    return serializerOfClass(GDeleteUserGroupsVars) as Serializer<GDeleteUserGroupsVars>
   }
 }
 
@@ -49,6 +56,9 @@ export class GDeleteUserGroupsData extends Struct<GDeleteUserGroupsDataBuilder> 
   }
   static fromJson(json: unknown): GDeleteUserGroupsData | undefined {
     return fromJson(GDeleteUserGroupsData, json)
+  }
+  static get serializer(): Serializer<GDeleteUserGroupsData> {
+    return serializerOfClass(GDeleteUserGroupsData) as Serializer<GDeleteUserGroupsData>
   }
 }
 

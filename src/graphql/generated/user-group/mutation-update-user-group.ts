@@ -5,6 +5,7 @@ import { type GUserGroupFragment, type GUserGroupFragment_groupToTags, type GUse
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -17,6 +18,9 @@ export class GUpdateUserGroupReq extends OperationRequest<GUpdateUserGroupVars, 
   }
   static fromJson(json: unknown): GUpdateUserGroupReq | undefined {
     return fromJson(GUpdateUserGroupReq, json)
+  }
+  static get serializer(): Serializer<GUpdateUserGroupReq> {
+    return serializerOfClass(GUpdateUserGroupReq) as Serializer<GUpdateUserGroupReq>
   }
 }
 
@@ -32,6 +36,9 @@ export class GUpdateUserGroupVars extends Struct<GUpdateUserGroupVarsBuilder> {
   }
   static fromJson(json: unknown): GUpdateUserGroupVars | undefined {
     return fromJson(GUpdateUserGroupVars, json)
+  }
+  static get serializer(): Serializer<GUpdateUserGroupVars> {
+    return serializerOfClass(GUpdateUserGroupVars) as Serializer<GUpdateUserGroupVars>
   }
 }
 
@@ -52,6 +59,9 @@ export class GUpdateUserGroupData extends Struct<GUpdateUserGroupDataBuilder> {
   }
   static fromJson(json: unknown): GUpdateUserGroupData | undefined {
     return fromJson(GUpdateUserGroupData, json)
+  }
+  static get serializer(): Serializer<GUpdateUserGroupData> {
+    return serializerOfClass(GUpdateUserGroupData) as Serializer<GUpdateUserGroupData>
   }
 }
 
@@ -152,6 +162,9 @@ export class GUpdateUserGroupData_updateUserGroup extends Struct<GUpdateUserGrou
   static fromJson(json: unknown): GUpdateUserGroupData_updateUserGroup | undefined {
     return fromJson(GUpdateUserGroupData_updateUserGroup, json)
   }
+  static get serializer(): Serializer<GUpdateUserGroupData_updateUserGroup> {
+    return serializerOfClass(GUpdateUserGroupData_updateUserGroup) as Serializer<GUpdateUserGroupData_updateUserGroup>
+  }
 }
 
 export interface GUpdateUserGroupData_updateUserGroupBuilder extends Builder<GUpdateUserGroupData_updateUserGroup> {
@@ -213,6 +226,9 @@ export class GUpdateUserGroupData_updateUserGroup_groupToTags extends Struct<GUp
   static fromJson(json: unknown): GUpdateUserGroupData_updateUserGroup_groupToTags | undefined {
     return fromJson(GUpdateUserGroupData_updateUserGroup_groupToTags, json)
   }
+  static get serializer(): Serializer<GUpdateUserGroupData_updateUserGroup_groupToTags> {
+    return serializerOfClass(GUpdateUserGroupData_updateUserGroup_groupToTags) as Serializer<GUpdateUserGroupData_updateUserGroup_groupToTags>
+  }
 }
 
 export interface GUpdateUserGroupData_updateUserGroup_groupToTagsBuilder extends Builder<GUpdateUserGroupData_updateUserGroup_groupToTags> {
@@ -238,6 +254,9 @@ export class GUpdateUserGroupData_updateUserGroup_groupToTags_tag extends Struct
   static fromJson(json: unknown): GUpdateUserGroupData_updateUserGroup_groupToTags_tag | undefined {
     return fromJson(GUpdateUserGroupData_updateUserGroup_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUpdateUserGroupData_updateUserGroup_groupToTags_tag> {
+    return serializerOfClass(GUpdateUserGroupData_updateUserGroup_groupToTags_tag) as Serializer<GUpdateUserGroupData_updateUserGroup_groupToTags_tag>
+  }
 }
 
 export interface GUpdateUserGroupData_updateUserGroup_groupToTags_tagBuilder extends Builder<GUpdateUserGroupData_updateUserGroup_groupToTags_tag> {
@@ -259,6 +278,9 @@ export class GUpdateUserGroupData_updateUserGroup_usersToUserGroup extends Struc
   }
   static fromJson(json: unknown): GUpdateUserGroupData_updateUserGroup_usersToUserGroup | undefined {
     return fromJson(GUpdateUserGroupData_updateUserGroup_usersToUserGroup, json)
+  }
+  static get serializer(): Serializer<GUpdateUserGroupData_updateUserGroup_usersToUserGroup> {
+    return serializerOfClass(GUpdateUserGroupData_updateUserGroup_usersToUserGroup) as Serializer<GUpdateUserGroupData_updateUserGroup_usersToUserGroup>
   }
 }
 

@@ -5,6 +5,7 @@ import { type GUserGroupFragment, type GUserGroupFragment_groupToTags, type GUse
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -17,6 +18,9 @@ export class GUserGroupWithRightsReq extends OperationRequest<GUserGroupWithRigh
   }
   static fromJson(json: unknown): GUserGroupWithRightsReq | undefined {
     return fromJson(GUserGroupWithRightsReq, json)
+  }
+  static get serializer(): Serializer<GUserGroupWithRightsReq> {
+    return serializerOfClass(GUserGroupWithRightsReq) as Serializer<GUserGroupWithRightsReq>
   }
 }
 
@@ -32,6 +36,9 @@ export class GUserGroupWithRightsVars extends Struct<GUserGroupWithRightsVarsBui
   }
   static fromJson(json: unknown): GUserGroupWithRightsVars | undefined {
     return fromJson(GUserGroupWithRightsVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupWithRightsVars> {
+    return serializerOfClass(GUserGroupWithRightsVars) as Serializer<GUserGroupWithRightsVars>
   }
 }
 
@@ -51,6 +58,9 @@ export class GUserGroupWithRightsData extends Struct<GUserGroupWithRightsDataBui
   }
   static fromJson(json: unknown): GUserGroupWithRightsData | undefined {
     return fromJson(GUserGroupWithRightsData, json)
+  }
+  static get serializer(): Serializer<GUserGroupWithRightsData> {
+    return serializerOfClass(GUserGroupWithRightsData) as Serializer<GUserGroupWithRightsData>
   }
 }
 
@@ -151,6 +161,9 @@ export class GUserGroupWithRightsData_userGroup extends Struct<GUserGroupWithRig
   static fromJson(json: unknown): GUserGroupWithRightsData_userGroup | undefined {
     return fromJson(GUserGroupWithRightsData_userGroup, json)
   }
+  static get serializer(): Serializer<GUserGroupWithRightsData_userGroup> {
+    return serializerOfClass(GUserGroupWithRightsData_userGroup) as Serializer<GUserGroupWithRightsData_userGroup>
+  }
 }
 
 export interface GUserGroupWithRightsData_userGroupBuilder extends Builder<GUserGroupWithRightsData_userGroup> {
@@ -212,6 +225,9 @@ export class GUserGroupWithRightsData_userGroup_groupToTags extends Struct<GUser
   static fromJson(json: unknown): GUserGroupWithRightsData_userGroup_groupToTags | undefined {
     return fromJson(GUserGroupWithRightsData_userGroup_groupToTags, json)
   }
+  static get serializer(): Serializer<GUserGroupWithRightsData_userGroup_groupToTags> {
+    return serializerOfClass(GUserGroupWithRightsData_userGroup_groupToTags) as Serializer<GUserGroupWithRightsData_userGroup_groupToTags>
+  }
 }
 
 export interface GUserGroupWithRightsData_userGroup_groupToTagsBuilder extends Builder<GUserGroupWithRightsData_userGroup_groupToTags> {
@@ -237,6 +253,9 @@ export class GUserGroupWithRightsData_userGroup_groupToTags_tag extends Struct<G
   static fromJson(json: unknown): GUserGroupWithRightsData_userGroup_groupToTags_tag | undefined {
     return fromJson(GUserGroupWithRightsData_userGroup_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUserGroupWithRightsData_userGroup_groupToTags_tag> {
+    return serializerOfClass(GUserGroupWithRightsData_userGroup_groupToTags_tag) as Serializer<GUserGroupWithRightsData_userGroup_groupToTags_tag>
+  }
 }
 
 export interface GUserGroupWithRightsData_userGroup_groupToTags_tagBuilder extends Builder<GUserGroupWithRightsData_userGroup_groupToTags_tag> {
@@ -258,6 +277,9 @@ export class GUserGroupWithRightsData_userGroup_usersToUserGroup extends Struct<
   }
   static fromJson(json: unknown): GUserGroupWithRightsData_userGroup_usersToUserGroup | undefined {
     return fromJson(GUserGroupWithRightsData_userGroup_usersToUserGroup, json)
+  }
+  static get serializer(): Serializer<GUserGroupWithRightsData_userGroup_usersToUserGroup> {
+    return serializerOfClass(GUserGroupWithRightsData_userGroup_usersToUserGroup) as Serializer<GUserGroupWithRightsData_userGroup_usersToUserGroup>
   }
 }
 

@@ -4,6 +4,7 @@ import { type GUserGroupIdNameFragment } from './fragment-user-group-id-name.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -16,6 +17,9 @@ export class GUserGroupsIdNameReq extends OperationRequest<GUserGroupsIdNameVars
   }
   static fromJson(json: unknown): GUserGroupsIdNameReq | undefined {
     return fromJson(GUserGroupsIdNameReq, json)
+  }
+  static get serializer(): Serializer<GUserGroupsIdNameReq> {
+    return serializerOfClass(GUserGroupsIdNameReq) as Serializer<GUserGroupsIdNameReq>
   }
 }
 
@@ -31,6 +35,9 @@ export class GUserGroupsIdNameVars extends Struct<GUserGroupsIdNameVarsBuilder> 
   }
   static fromJson(json: unknown): GUserGroupsIdNameVars | undefined {
     return fromJson(GUserGroupsIdNameVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupsIdNameVars> {
+    return serializerOfClass(GUserGroupsIdNameVars) as Serializer<GUserGroupsIdNameVars>
   }
 }
 
@@ -51,6 +58,9 @@ export class GUserGroupsIdNameData extends Struct<GUserGroupsIdNameDataBuilder> 
   }
   static fromJson(json: unknown): GUserGroupsIdNameData | undefined {
     return fromJson(GUserGroupsIdNameData, json)
+  }
+  static get serializer(): Serializer<GUserGroupsIdNameData> {
+    return serializerOfClass(GUserGroupsIdNameData) as Serializer<GUserGroupsIdNameData>
   }
 }
 
@@ -78,6 +88,9 @@ export class GUserGroupsIdNameData_userGroups extends Struct<GUserGroupsIdNameDa
   }
   static fromJson(json: unknown): GUserGroupsIdNameData_userGroups | undefined {
     return fromJson(GUserGroupsIdNameData_userGroups, json)
+  }
+  static get serializer(): Serializer<GUserGroupsIdNameData_userGroups> {
+    return serializerOfClass(GUserGroupsIdNameData_userGroups) as Serializer<GUserGroupsIdNameData_userGroups>
   }
 }
 

@@ -5,6 +5,7 @@ import { type GUserGroupIdNameDescriptionFragment, type GUserGroupIdNameDescript
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -17,6 +18,9 @@ export class GUserGroupsReq extends OperationRequest<GUserGroupsVars, GUserGroup
   }
   static fromJson(json: unknown): GUserGroupsReq | undefined {
     return fromJson(GUserGroupsReq, json)
+  }
+  static get serializer(): Serializer<GUserGroupsReq> {
+    return serializerOfClass(GUserGroupsReq) as Serializer<GUserGroupsReq>
   }
 }
 
@@ -34,6 +38,9 @@ export class GUserGroupsVars extends Struct<GUserGroupsVarsBuilder> {
   }
   static fromJson(json: unknown): GUserGroupsVars | undefined {
     return fromJson(GUserGroupsVars, json)
+  }
+  static get serializer(): Serializer<GUserGroupsVars> {
+    return serializerOfClass(GUserGroupsVars) as Serializer<GUserGroupsVars>
   }
 }
 
@@ -56,6 +63,9 @@ export class GUserGroupsData extends Struct<GUserGroupsDataBuilder> {
   }
   static fromJson(json: unknown): GUserGroupsData | undefined {
     return fromJson(GUserGroupsData, json)
+  }
+  static get serializer(): Serializer<GUserGroupsData> {
+    return serializerOfClass(GUserGroupsData) as Serializer<GUserGroupsData>
   }
 }
 
@@ -90,6 +100,9 @@ export class GUserGroupsData_userGroups extends Struct<GUserGroupsData_userGroup
   static fromJson(json: unknown): GUserGroupsData_userGroups | undefined {
     return fromJson(GUserGroupsData_userGroups, json)
   }
+  static get serializer(): Serializer<GUserGroupsData_userGroups> {
+    return serializerOfClass(GUserGroupsData_userGroups) as Serializer<GUserGroupsData_userGroups>
+  }
 }
 
 export interface GUserGroupsData_userGroupsBuilder extends Builder<GUserGroupsData_userGroups> {
@@ -118,6 +131,9 @@ export class GUserGroupsData_userGroups_groupToTags extends Struct<GUserGroupsDa
   static fromJson(json: unknown): GUserGroupsData_userGroups_groupToTags | undefined {
     return fromJson(GUserGroupsData_userGroups_groupToTags, json)
   }
+  static get serializer(): Serializer<GUserGroupsData_userGroups_groupToTags> {
+    return serializerOfClass(GUserGroupsData_userGroups_groupToTags) as Serializer<GUserGroupsData_userGroups_groupToTags>
+  }
 }
 
 export interface GUserGroupsData_userGroups_groupToTagsBuilder extends Builder<GUserGroupsData_userGroups_groupToTags> {
@@ -143,6 +159,9 @@ export class GUserGroupsData_userGroups_groupToTags_tag extends Struct<GUserGrou
   static fromJson(json: unknown): GUserGroupsData_userGroups_groupToTags_tag | undefined {
     return fromJson(GUserGroupsData_userGroups_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUserGroupsData_userGroups_groupToTags_tag> {
+    return serializerOfClass(GUserGroupsData_userGroups_groupToTags_tag) as Serializer<GUserGroupsData_userGroups_groupToTags_tag>
+  }
 }
 
 export interface GUserGroupsData_userGroups_groupToTags_tagBuilder extends Builder<GUserGroupsData_userGroups_groupToTags_tag> {
@@ -164,6 +183,9 @@ export class GUserGroupsData_userGroups_usersToUserGroup extends Struct<GUserGro
   }
   static fromJson(json: unknown): GUserGroupsData_userGroups_usersToUserGroup | undefined {
     return fromJson(GUserGroupsData_userGroups_usersToUserGroup, json)
+  }
+  static get serializer(): Serializer<GUserGroupsData_userGroups_usersToUserGroup> {
+    return serializerOfClass(GUserGroupsData_userGroups_usersToUserGroup) as Serializer<GUserGroupsData_userGroups_usersToUserGroup>
   }
 }
 

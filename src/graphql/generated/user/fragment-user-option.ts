@@ -3,6 +3,7 @@ import { type GCompanyIdNameFragment } from '../company/fragment-company-id-name
 import { type GUserIdNameFragment } from './fragment-user-id-name.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -12,6 +13,9 @@ export class GUserOptionFragmentReq extends FragmentRequest<GUserOptionFragmentV
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserOptionFragmentReq', () => GUserOptionFragmentVars, document, 'UserOptionFragment')
   static create(update?: (b: GUserOptionFragmentReqBuilder) => void): GUserOptionFragmentReq {
     return create(GUserOptionFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserOptionFragmentReq> {
+    return serializerOfClass(GUserOptionFragmentReq) as Serializer<GUserOptionFragmentReq>
   }
 }
 
@@ -24,6 +28,9 @@ export class GUserOptionFragmentVars extends Struct<GUserOptionFragmentVarsBuild
   }
   static fromJson(json: unknown): GUserOptionFragmentVars | undefined {
     return fromJson(GUserOptionFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserOptionFragmentVars> {
+    return serializerOfClass(GUserOptionFragmentVars) as Serializer<GUserOptionFragmentVars>
   }
 }
 
@@ -71,6 +78,9 @@ export class GUserOptionFragmentData extends Struct<GUserOptionFragmentDataBuild
   static fromJson(json: unknown): GUserOptionFragmentData | undefined {
     return fromJson(GUserOptionFragmentData, json)
   }
+  static get serializer(): Serializer<GUserOptionFragmentData> {
+    return serializerOfClass(GUserOptionFragmentData) as Serializer<GUserOptionFragmentData>
+  }
 }
 
 export interface GUserOptionFragmentDataBuilder extends Builder<GUserOptionFragmentData> {
@@ -100,6 +110,9 @@ export class GUserOptionFragmentData_user extends Struct<GUserOptionFragmentData
   static fromJson(json: unknown): GUserOptionFragmentData_user | undefined {
     return fromJson(GUserOptionFragmentData_user, json)
   }
+  static get serializer(): Serializer<GUserOptionFragmentData_user> {
+    return serializerOfClass(GUserOptionFragmentData_user) as Serializer<GUserOptionFragmentData_user>
+  }
 }
 
 export interface GUserOptionFragmentData_userBuilder extends Builder<GUserOptionFragmentData_user> {
@@ -123,6 +136,9 @@ export class GUserOptionFragmentData_company extends Struct<GUserOptionFragmentD
   }
   static fromJson(json: unknown): GUserOptionFragmentData_company | undefined {
     return fromJson(GUserOptionFragmentData_company, json)
+  }
+  static get serializer(): Serializer<GUserOptionFragmentData_company> {
+    return serializerOfClass(GUserOptionFragmentData_company) as Serializer<GUserOptionFragmentData_company>
   }
 }
 

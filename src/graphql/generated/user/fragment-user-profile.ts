@@ -4,6 +4,7 @@ import { type GTagFragment } from '../tag/fragment-tag.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -13,6 +14,9 @@ export class GUserProfileFragmentReq extends FragmentRequest<GUserProfileFragmen
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserProfileFragmentReq', () => GUserProfileFragmentVars, document, 'UserProfileFragment')
   static create(update?: (b: GUserProfileFragmentReqBuilder) => void): GUserProfileFragmentReq {
     return create(GUserProfileFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserProfileFragmentReq> {
+    return serializerOfClass(GUserProfileFragmentReq) as Serializer<GUserProfileFragmentReq>
   }
 }
 
@@ -25,6 +29,9 @@ export class GUserProfileFragmentVars extends Struct<GUserProfileFragmentVarsBui
   }
   static fromJson(json: unknown): GUserProfileFragmentVars | undefined {
     return fromJson(GUserProfileFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserProfileFragmentVars> {
+    return serializerOfClass(GUserProfileFragmentVars) as Serializer<GUserProfileFragmentVars>
   }
 }
 
@@ -75,6 +82,9 @@ export class GUserProfileFragmentData extends Struct<GUserProfileFragmentDataBui
   static fromJson(json: unknown): GUserProfileFragmentData | undefined {
     return fromJson(GUserProfileFragmentData, json)
   }
+  static get serializer(): Serializer<GUserProfileFragmentData> {
+    return serializerOfClass(GUserProfileFragmentData) as Serializer<GUserProfileFragmentData>
+  }
 }
 
 export interface GUserProfileFragmentDataBuilder extends Builder<GUserProfileFragmentData> {
@@ -107,6 +117,9 @@ export class GUserProfileFragmentData_tags extends Struct<GUserProfileFragmentDa
   }
   static fromJson(json: unknown): GUserProfileFragmentData_tags | undefined {
     return fromJson(GUserProfileFragmentData_tags, json)
+  }
+  static get serializer(): Serializer<GUserProfileFragmentData_tags> {
+    return serializerOfClass(GUserProfileFragmentData_tags) as Serializer<GUserProfileFragmentData_tags>
   }
 }
 

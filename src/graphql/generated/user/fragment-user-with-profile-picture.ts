@@ -2,6 +2,7 @@
 import { type GUserIdNameFragment } from './fragment-user-id-name.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -11,6 +12,9 @@ export class GUserWithProfilePictureFragmentReq extends FragmentRequest<GUserWit
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserWithProfilePictureFragmentReq', () => GUserWithProfilePictureFragmentVars, document, 'UserWithProfilePictureFragment')
   static create(update?: (b: GUserWithProfilePictureFragmentReqBuilder) => void): GUserWithProfilePictureFragmentReq {
     return create(GUserWithProfilePictureFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserWithProfilePictureFragmentReq> {
+    return serializerOfClass(GUserWithProfilePictureFragmentReq) as Serializer<GUserWithProfilePictureFragmentReq>
   }
 }
 
@@ -23,6 +27,9 @@ export class GUserWithProfilePictureFragmentVars extends Struct<GUserWithProfile
   }
   static fromJson(json: unknown): GUserWithProfilePictureFragmentVars | undefined {
     return fromJson(GUserWithProfilePictureFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserWithProfilePictureFragmentVars> {
+    return serializerOfClass(GUserWithProfilePictureFragmentVars) as Serializer<GUserWithProfilePictureFragmentVars>
   }
 }
 
@@ -56,6 +63,9 @@ export class GUserWithProfilePictureFragmentData extends Struct<GUserWithProfile
   }
   static fromJson(json: unknown): GUserWithProfilePictureFragmentData | undefined {
     return fromJson(GUserWithProfilePictureFragmentData, json)
+  }
+  static get serializer(): Serializer<GUserWithProfilePictureFragmentData> {
+    return serializerOfClass(GUserWithProfilePictureFragmentData) as Serializer<GUserWithProfilePictureFragmentData>
   }
 }
 

@@ -3,6 +3,7 @@ import { GDatabaseAccessStatus } from '../schema-types.ts'
 import { type GUserIdNameFragment } from './fragment-user-id-name.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -12,6 +13,9 @@ export class GUserWithStatusFragmentReq extends FragmentRequest<GUserWithStatusF
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserWithStatusFragmentReq', () => GUserWithStatusFragmentVars, document, 'UserWithStatusFragment')
   static create(update?: (b: GUserWithStatusFragmentReqBuilder) => void): GUserWithStatusFragmentReq {
     return create(GUserWithStatusFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserWithStatusFragmentReq> {
+    return serializerOfClass(GUserWithStatusFragmentReq) as Serializer<GUserWithStatusFragmentReq>
   }
 }
 
@@ -24,6 +28,9 @@ export class GUserWithStatusFragmentVars extends Struct<GUserWithStatusFragmentV
   }
   static fromJson(json: unknown): GUserWithStatusFragmentVars | undefined {
     return fromJson(GUserWithStatusFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserWithStatusFragmentVars> {
+    return serializerOfClass(GUserWithStatusFragmentVars) as Serializer<GUserWithStatusFragmentVars>
   }
 }
 
@@ -57,6 +64,9 @@ export class GUserWithStatusFragmentData extends Struct<GUserWithStatusFragmentD
   }
   static fromJson(json: unknown): GUserWithStatusFragmentData | undefined {
     return fromJson(GUserWithStatusFragmentData, json)
+  }
+  static get serializer(): Serializer<GUserWithStatusFragmentData> {
+    return serializerOfClass(GUserWithStatusFragmentData) as Serializer<GUserWithStatusFragmentData>
   }
 }
 

@@ -3,6 +3,7 @@ import { GDatabaseAccessStatus } from '../schema-types.ts'
 import { type GUserWithProfilePictureFragment } from './fragment-user-with-profile-picture.ts'
 import { t } from '../../runtime/field-type.ts'
 import { FragmentRequest, type FragmentRequestBuilder, fragmentRequestDesc, lazyDocument } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -12,6 +13,9 @@ export class GUserFragmentReq extends FragmentRequest<GUserFragmentVars, GUserFr
   static readonly desc = /* @__PURE__ */ fragmentRequestDesc('GUserFragmentReq', () => GUserFragmentVars, document, 'UserFragment')
   static create(update?: (b: GUserFragmentReqBuilder) => void): GUserFragmentReq {
     return create(GUserFragmentReq, update)
+  }
+  static get serializer(): Serializer<GUserFragmentReq> {
+    return serializerOfClass(GUserFragmentReq) as Serializer<GUserFragmentReq>
   }
 }
 
@@ -24,6 +28,9 @@ export class GUserFragmentVars extends Struct<GUserFragmentVarsBuilder> {
   }
   static fromJson(json: unknown): GUserFragmentVars | undefined {
     return fromJson(GUserFragmentVars, json)
+  }
+  static get serializer(): Serializer<GUserFragmentVars> {
+    return serializerOfClass(GUserFragmentVars) as Serializer<GUserFragmentVars>
   }
 }
 
@@ -75,6 +82,9 @@ export class GUserFragmentData extends Struct<GUserFragmentDataBuilder> implemen
   }
   static fromJson(json: unknown): GUserFragmentData | undefined {
     return fromJson(GUserFragmentData, json)
+  }
+  static get serializer(): Serializer<GUserFragmentData> {
+    return serializerOfClass(GUserFragmentData) as Serializer<GUserFragmentData>
   }
 }
 

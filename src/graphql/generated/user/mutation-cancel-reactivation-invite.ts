@@ -2,6 +2,7 @@
 import { GUserError } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GCancelReactivationInviteReq extends OperationRequest<GCancelReacti
   }
   static fromJson(json: unknown): GCancelReactivationInviteReq | undefined {
     return fromJson(GCancelReactivationInviteReq, json)
+  }
+  static get serializer(): Serializer<GCancelReactivationInviteReq> {
+    return serializerOfClass(GCancelReactivationInviteReq) as Serializer<GCancelReactivationInviteReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GCancelReactivationInviteVars extends Struct<GCancelReactivationInv
   }
   static fromJson(json: unknown): GCancelReactivationInviteVars | undefined {
     return fromJson(GCancelReactivationInviteVars, json)
+  }
+  static get serializer(): Serializer<GCancelReactivationInviteVars> {
+    return serializerOfClass(GCancelReactivationInviteVars) as Serializer<GCancelReactivationInviteVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GCancelReactivationInviteData extends Struct<GCancelReactivationInv
   }
   static fromJson(json: unknown): GCancelReactivationInviteData | undefined {
     return fromJson(GCancelReactivationInviteData, json)
+  }
+  static get serializer(): Serializer<GCancelReactivationInviteData> {
+    return serializerOfClass(GCancelReactivationInviteData) as Serializer<GCancelReactivationInviteData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GCancelReactivationInviteData_cancelReactivationInvite extends Stru
   }
   static fromJson(json: unknown): GCancelReactivationInviteData_cancelReactivationInvite | undefined {
     return fromJson(GCancelReactivationInviteData_cancelReactivationInvite, json)
+  }
+  static get serializer(): Serializer<GCancelReactivationInviteData_cancelReactivationInvite> {
+    return serializerOfClass(GCancelReactivationInviteData_cancelReactivationInvite) as Serializer<GCancelReactivationInviteData_cancelReactivationInvite>
   }
 }
 

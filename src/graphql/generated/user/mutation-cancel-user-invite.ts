@@ -2,6 +2,7 @@
 import { GUserError } from '../schema-types.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GCancelUserInviteReq extends OperationRequest<GCancelUserInviteVars
   }
   static fromJson(json: unknown): GCancelUserInviteReq | undefined {
     return fromJson(GCancelUserInviteReq, json)
+  }
+  static get serializer(): Serializer<GCancelUserInviteReq> {
+    return serializerOfClass(GCancelUserInviteReq) as Serializer<GCancelUserInviteReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GCancelUserInviteVars extends Struct<GCancelUserInviteVarsBuilder> 
   }
   static fromJson(json: unknown): GCancelUserInviteVars | undefined {
     return fromJson(GCancelUserInviteVars, json)
+  }
+  static get serializer(): Serializer<GCancelUserInviteVars> {
+    return serializerOfClass(GCancelUserInviteVars) as Serializer<GCancelUserInviteVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GCancelUserInviteData extends Struct<GCancelUserInviteDataBuilder> 
   }
   static fromJson(json: unknown): GCancelUserInviteData | undefined {
     return fromJson(GCancelUserInviteData, json)
+  }
+  static get serializer(): Serializer<GCancelUserInviteData> {
+    return serializerOfClass(GCancelUserInviteData) as Serializer<GCancelUserInviteData>
   }
 }
 
@@ -71,6 +81,9 @@ export class GCancelUserInviteData_cancelUserInvite extends Struct<GCancelUserIn
   }
   static fromJson(json: unknown): GCancelUserInviteData_cancelUserInvite | undefined {
     return fromJson(GCancelUserInviteData_cancelUserInvite, json)
+  }
+  static get serializer(): Serializer<GCancelUserInviteData_cancelUserInvite> {
+    return serializerOfClass(GCancelUserInviteData_cancelUserInvite) as Serializer<GCancelUserInviteData_cancelUserInvite>
   }
 }
 

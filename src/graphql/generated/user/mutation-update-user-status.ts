@@ -3,6 +3,7 @@ import { GDatabaseAccessStatusAction, GUserError } from '../schema-types.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GUpdateUserStatusReq extends OperationRequest<GUpdateUserStatusVars
   }
   static fromJson(json: unknown): GUpdateUserStatusReq | undefined {
     return fromJson(GUpdateUserStatusReq, json)
+  }
+  static get serializer(): Serializer<GUpdateUserStatusReq> {
+    return serializerOfClass(GUpdateUserStatusReq) as Serializer<GUpdateUserStatusReq>
   }
 }
 
@@ -32,6 +36,9 @@ export class GUpdateUserStatusVars extends Struct<GUpdateUserStatusVarsBuilder> 
   }
   static fromJson(json: unknown): GUpdateUserStatusVars | undefined {
     return fromJson(GUpdateUserStatusVars, json)
+  }
+  static get serializer(): Serializer<GUpdateUserStatusVars> {
+    return serializerOfClass(GUpdateUserStatusVars) as Serializer<GUpdateUserStatusVars>
   }
 }
 
@@ -53,6 +60,9 @@ export class GUpdateUserStatusData extends Struct<GUpdateUserStatusDataBuilder> 
   }
   static fromJson(json: unknown): GUpdateUserStatusData | undefined {
     return fromJson(GUpdateUserStatusData, json)
+  }
+  static get serializer(): Serializer<GUpdateUserStatusData> {
+    return serializerOfClass(GUpdateUserStatusData) as Serializer<GUpdateUserStatusData>
   }
 }
 
@@ -76,6 +86,9 @@ export class GUpdateUserStatusData_updateUserDatabaseAccessStatus extends Struct
   }
   static fromJson(json: unknown): GUpdateUserStatusData_updateUserDatabaseAccessStatus | undefined {
     return fromJson(GUpdateUserStatusData_updateUserDatabaseAccessStatus, json)
+  }
+  static get serializer(): Serializer<GUpdateUserStatusData_updateUserDatabaseAccessStatus> {
+    return serializerOfClass(GUpdateUserStatusData_updateUserDatabaseAccessStatus) as Serializer<GUpdateUserStatusData_updateUserDatabaseAccessStatus>
   }
 }
 

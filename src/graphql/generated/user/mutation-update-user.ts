@@ -7,6 +7,7 @@ import { type GUserFragment } from './fragment-user.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -19,6 +20,9 @@ export class GUpdateUserReq extends OperationRequest<GUpdateUserVars, GUpdateUse
   }
   static fromJson(json: unknown): GUpdateUserReq | undefined {
     return fromJson(GUpdateUserReq, json)
+  }
+  static get serializer(): Serializer<GUpdateUserReq> {
+    return serializerOfClass(GUpdateUserReq) as Serializer<GUpdateUserReq>
   }
 }
 
@@ -34,6 +38,9 @@ export class GUpdateUserVars extends Struct<GUpdateUserVarsBuilder> {
   }
   static fromJson(json: unknown): GUpdateUserVars | undefined {
     return fromJson(GUpdateUserVars, json)
+  }
+  static get serializer(): Serializer<GUpdateUserVars> {
+    return serializerOfClass(GUpdateUserVars) as Serializer<GUpdateUserVars>
   }
 }
 
@@ -54,6 +61,9 @@ export class GUpdateUserData extends Struct<GUpdateUserDataBuilder> {
   }
   static fromJson(json: unknown): GUpdateUserData | undefined {
     return fromJson(GUpdateUserData, json)
+  }
+  static get serializer(): Serializer<GUpdateUserData> {
+    return serializerOfClass(GUpdateUserData) as Serializer<GUpdateUserData>
   }
 }
 
@@ -78,6 +88,9 @@ export class GUpdateUserData_updateUser extends Struct<GUpdateUserData_updateUse
   static fromJson(json: unknown): GUpdateUserData_updateUser | undefined {
     return fromJson(GUpdateUserData_updateUser, json)
   }
+  static get serializer(): Serializer<GUpdateUserData_updateUser> {
+    return serializerOfClass(GUpdateUserData_updateUser) as Serializer<GUpdateUserData_updateUser>
+  }
 }
 
 export interface GUpdateUserData_updateUserBuilder extends Builder<GUpdateUserData_updateUser> {
@@ -99,6 +112,9 @@ export class GUpdateUserData_updateUser_data extends Struct<GUpdateUserData_upda
   }
   static fromJson(json: unknown): GUpdateUserData_updateUser_data | undefined {
     return fromJson(GUpdateUserData_updateUser_data, json)
+  }
+  static get serializer(): Serializer<GUpdateUserData_updateUser_data> {
+    return serializerOfClass(GUpdateUserData_updateUser_data) as Serializer<GUpdateUserData_updateUser_data>
   }
 }
 
@@ -134,6 +150,9 @@ export class GUpdateUserData_updateUser_data_userProfile extends Struct<GUpdateU
   }
   static fromJson(json: unknown): GUpdateUserData_updateUser_data_userProfile | undefined {
     return fromJson(GUpdateUserData_updateUser_data_userProfile, json)
+  }
+  static get serializer(): Serializer<GUpdateUserData_updateUser_data_userProfile> {
+    return serializerOfClass(GUpdateUserData_updateUser_data_userProfile) as Serializer<GUpdateUserData_updateUser_data_userProfile>
   }
 }
 
@@ -194,6 +213,9 @@ export class GUpdateUserData_updateUser_data_userProfile_user extends Struct<GUp
   static fromJson(json: unknown): GUpdateUserData_updateUser_data_userProfile_user | undefined {
     return fromJson(GUpdateUserData_updateUser_data_userProfile_user, json)
   }
+  static get serializer(): Serializer<GUpdateUserData_updateUser_data_userProfile_user> {
+    return serializerOfClass(GUpdateUserData_updateUser_data_userProfile_user) as Serializer<GUpdateUserData_updateUser_data_userProfile_user>
+  }
 }
 
 export interface GUpdateUserData_updateUser_data_userProfile_userBuilder extends Builder<GUpdateUserData_updateUser_data_userProfile_user> {
@@ -231,6 +253,9 @@ export class GUpdateUserData_updateUser_data_userProfile_tags extends Struct<GUp
   }
   static fromJson(json: unknown): GUpdateUserData_updateUser_data_userProfile_tags | undefined {
     return fromJson(GUpdateUserData_updateUser_data_userProfile_tags, json)
+  }
+  static get serializer(): Serializer<GUpdateUserData_updateUser_data_userProfile_tags> {
+    return serializerOfClass(GUpdateUserData_updateUser_data_userProfile_tags) as Serializer<GUpdateUserData_updateUser_data_userProfile_tags>
   }
 }
 

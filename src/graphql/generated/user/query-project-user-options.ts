@@ -3,6 +3,7 @@ import { type GUserWithProfilePictureFragment } from './fragment-user-with-profi
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -15,6 +16,9 @@ export class GProjectUserOptionsReq extends OperationRequest<GProjectUserOptions
   }
   static fromJson(json: unknown): GProjectUserOptionsReq | undefined {
     return fromJson(GProjectUserOptionsReq, json)
+  }
+  static get serializer(): Serializer<GProjectUserOptionsReq> {
+    return serializerOfClass(GProjectUserOptionsReq) as Serializer<GProjectUserOptionsReq>
   }
 }
 
@@ -30,6 +34,9 @@ export class GProjectUserOptionsVars extends Struct<GProjectUserOptionsVarsBuild
   }
   static fromJson(json: unknown): GProjectUserOptionsVars | undefined {
     return fromJson(GProjectUserOptionsVars, json)
+  }
+  static get serializer(): Serializer<GProjectUserOptionsVars> {
+    return serializerOfClass(GProjectUserOptionsVars) as Serializer<GProjectUserOptionsVars>
   }
 }
 
@@ -49,6 +56,9 @@ export class GProjectUserOptionsData extends Struct<GProjectUserOptionsDataBuild
   }
   static fromJson(json: unknown): GProjectUserOptionsData | undefined {
     return fromJson(GProjectUserOptionsData, json)
+  }
+  static get serializer(): Serializer<GProjectUserOptionsData> {
+    return serializerOfClass(GProjectUserOptionsData) as Serializer<GProjectUserOptionsData>
   }
 }
 
@@ -70,6 +80,9 @@ export class GProjectUserOptionsData_project extends Struct<GProjectUserOptionsD
   }
   static fromJson(json: unknown): GProjectUserOptionsData_project | undefined {
     return fromJson(GProjectUserOptionsData_project, json)
+  }
+  static get serializer(): Serializer<GProjectUserOptionsData_project> {
+    return serializerOfClass(GProjectUserOptionsData_project) as Serializer<GProjectUserOptionsData_project>
   }
 }
 
@@ -97,6 +110,9 @@ export class GProjectUserOptionsData_project_users extends Struct<GProjectUserOp
   }
   static fromJson(json: unknown): GProjectUserOptionsData_project_users | undefined {
     return fromJson(GProjectUserOptionsData_project_users, json)
+  }
+  static get serializer(): Serializer<GProjectUserOptionsData_project_users> {
+    return serializerOfClass(GProjectUserOptionsData_project_users) as Serializer<GProjectUserOptionsData_project_users>
   }
 }
 

@@ -2,6 +2,7 @@
 import { type GUserIdNameFragment } from './fragment-user-id-name.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GUserIdNameReq extends OperationRequest<GUserIdNameVars, GUserIdNam
   }
   static fromJson(json: unknown): GUserIdNameReq | undefined {
     return fromJson(GUserIdNameReq, json)
+  }
+  static get serializer(): Serializer<GUserIdNameReq> {
+    return serializerOfClass(GUserIdNameReq) as Serializer<GUserIdNameReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GUserIdNameVars extends Struct<GUserIdNameVarsBuilder> {
   }
   static fromJson(json: unknown): GUserIdNameVars | undefined {
     return fromJson(GUserIdNameVars, json)
+  }
+  static get serializer(): Serializer<GUserIdNameVars> {
+    return serializerOfClass(GUserIdNameVars) as Serializer<GUserIdNameVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GUserIdNameData extends Struct<GUserIdNameDataBuilder> {
   }
   static fromJson(json: unknown): GUserIdNameData | undefined {
     return fromJson(GUserIdNameData, json)
+  }
+  static get serializer(): Serializer<GUserIdNameData> {
+    return serializerOfClass(GUserIdNameData) as Serializer<GUserIdNameData>
   }
 }
 
@@ -73,6 +83,9 @@ export class GUserIdNameData_user extends Struct<GUserIdNameData_userBuilder> im
   }
   static fromJson(json: unknown): GUserIdNameData_user | undefined {
     return fromJson(GUserIdNameData_user, json)
+  }
+  static get serializer(): Serializer<GUserIdNameData_user> {
+    return serializerOfClass(GUserIdNameData_user) as Serializer<GUserIdNameData_user>
   }
 }
 

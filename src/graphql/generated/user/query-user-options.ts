@@ -6,6 +6,7 @@ import { type GUserOptionFragment, type GUserOptionFragment_company, type GUserO
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -18,6 +19,9 @@ export class GUserOptionsReq extends OperationRequest<GUserOptionsVars, GUserOpt
   }
   static fromJson(json: unknown): GUserOptionsReq | undefined {
     return fromJson(GUserOptionsReq, json)
+  }
+  static get serializer(): Serializer<GUserOptionsReq> {
+    return serializerOfClass(GUserOptionsReq) as Serializer<GUserOptionsReq>
   }
 }
 
@@ -33,6 +37,9 @@ export class GUserOptionsVars extends Struct<GUserOptionsVarsBuilder> {
   }
   static fromJson(json: unknown): GUserOptionsVars | undefined {
     return fromJson(GUserOptionsVars, json)
+  }
+  static get serializer(): Serializer<GUserOptionsVars> {
+    return serializerOfClass(GUserOptionsVars) as Serializer<GUserOptionsVars>
   }
 }
 
@@ -53,6 +60,9 @@ export class GUserOptionsData extends Struct<GUserOptionsDataBuilder> {
   }
   static fromJson(json: unknown): GUserOptionsData | undefined {
     return fromJson(GUserOptionsData, json)
+  }
+  static get serializer(): Serializer<GUserOptionsData> {
+    return serializerOfClass(GUserOptionsData) as Serializer<GUserOptionsData>
   }
 }
 
@@ -80,6 +90,9 @@ export class GUserOptionsData_userDetails extends Struct<GUserOptionsData_userDe
   }
   static fromJson(json: unknown): GUserOptionsData_userDetails | undefined {
     return fromJson(GUserOptionsData_userDetails, json)
+  }
+  static get serializer(): Serializer<GUserOptionsData_userDetails> {
+    return serializerOfClass(GUserOptionsData_userDetails) as Serializer<GUserOptionsData_userDetails>
   }
 }
 
@@ -110,6 +123,9 @@ export class GUserOptionsData_userDetails_user extends Struct<GUserOptionsData_u
   static fromJson(json: unknown): GUserOptionsData_userDetails_user | undefined {
     return fromJson(GUserOptionsData_userDetails_user, json)
   }
+  static get serializer(): Serializer<GUserOptionsData_userDetails_user> {
+    return serializerOfClass(GUserOptionsData_userDetails_user) as Serializer<GUserOptionsData_userDetails_user>
+  }
 }
 
 export interface GUserOptionsData_userDetails_userBuilder extends Builder<GUserOptionsData_userDetails_user> {
@@ -133,6 +149,9 @@ export class GUserOptionsData_userDetails_company extends Struct<GUserOptionsDat
   }
   static fromJson(json: unknown): GUserOptionsData_userDetails_company | undefined {
     return fromJson(GUserOptionsData_userDetails_company, json)
+  }
+  static get serializer(): Serializer<GUserOptionsData_userDetails_company> {
+    return serializerOfClass(GUserOptionsData_userDetails_company) as Serializer<GUserOptionsData_userDetails_company>
   }
 }
 

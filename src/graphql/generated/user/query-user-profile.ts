@@ -10,6 +10,7 @@ import { type GUserFragment } from './fragment-user.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -22,6 +23,9 @@ export class GUserProfileReq extends OperationRequest<GUserProfileVars, GUserPro
   }
   static fromJson(json: unknown): GUserProfileReq | undefined {
     return fromJson(GUserProfileReq, json)
+  }
+  static get serializer(): Serializer<GUserProfileReq> {
+    return serializerOfClass(GUserProfileReq) as Serializer<GUserProfileReq>
   }
 }
 
@@ -37,6 +41,9 @@ export class GUserProfileVars extends Struct<GUserProfileVarsBuilder> {
   }
   static fromJson(json: unknown): GUserProfileVars | undefined {
     return fromJson(GUserProfileVars, json)
+  }
+  static get serializer(): Serializer<GUserProfileVars> {
+    return serializerOfClass(GUserProfileVars) as Serializer<GUserProfileVars>
   }
 }
 
@@ -62,6 +69,9 @@ export class GUserProfileData extends Struct<GUserProfileDataBuilder> {
   }
   static fromJson(json: unknown): GUserProfileData | undefined {
     return fromJson(GUserProfileData, json)
+  }
+  static get serializer(): Serializer<GUserProfileData> {
+    return serializerOfClass(GUserProfileData) as Serializer<GUserProfileData>
   }
 }
 
@@ -103,6 +113,9 @@ export class GUserProfileData_userProfile extends Struct<GUserProfileData_userPr
   }
   static fromJson(json: unknown): GUserProfileData_userProfile | undefined {
     return fromJson(GUserProfileData_userProfile, json)
+  }
+  static get serializer(): Serializer<GUserProfileData_userProfile> {
+    return serializerOfClass(GUserProfileData_userProfile) as Serializer<GUserProfileData_userProfile>
   }
 }
 
@@ -163,6 +176,9 @@ export class GUserProfileData_userProfile_user extends Struct<GUserProfileData_u
   static fromJson(json: unknown): GUserProfileData_userProfile_user | undefined {
     return fromJson(GUserProfileData_userProfile_user, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userProfile_user> {
+    return serializerOfClass(GUserProfileData_userProfile_user) as Serializer<GUserProfileData_userProfile_user>
+  }
 }
 
 export interface GUserProfileData_userProfile_userBuilder extends Builder<GUserProfileData_userProfile_user> {
@@ -201,6 +217,9 @@ export class GUserProfileData_userProfile_tags extends Struct<GUserProfileData_u
   static fromJson(json: unknown): GUserProfileData_userProfile_tags | undefined {
     return fromJson(GUserProfileData_userProfile_tags, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userProfile_tags> {
+    return serializerOfClass(GUserProfileData_userProfile_tags) as Serializer<GUserProfileData_userProfile_tags>
+  }
 }
 
 export interface GUserProfileData_userProfile_tagsBuilder extends Builder<GUserProfileData_userProfile_tags> {
@@ -224,6 +243,9 @@ export class GUserProfileData_companies extends Struct<GUserProfileData_companie
   }
   static fromJson(json: unknown): GUserProfileData_companies | undefined {
     return fromJson(GUserProfileData_companies, json)
+  }
+  static get serializer(): Serializer<GUserProfileData_companies> {
+    return serializerOfClass(GUserProfileData_companies) as Serializer<GUserProfileData_companies>
   }
 }
 
@@ -324,6 +346,9 @@ export class GUserProfileData_userGroups extends Struct<GUserProfileData_userGro
   static fromJson(json: unknown): GUserProfileData_userGroups | undefined {
     return fromJson(GUserProfileData_userGroups, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userGroups> {
+    return serializerOfClass(GUserProfileData_userGroups) as Serializer<GUserProfileData_userGroups>
+  }
 }
 
 export interface GUserProfileData_userGroupsBuilder extends Builder<GUserProfileData_userGroups> {
@@ -385,6 +410,9 @@ export class GUserProfileData_userGroups_groupToTags extends Struct<GUserProfile
   static fromJson(json: unknown): GUserProfileData_userGroups_groupToTags | undefined {
     return fromJson(GUserProfileData_userGroups_groupToTags, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userGroups_groupToTags> {
+    return serializerOfClass(GUserProfileData_userGroups_groupToTags) as Serializer<GUserProfileData_userGroups_groupToTags>
+  }
 }
 
 export interface GUserProfileData_userGroups_groupToTagsBuilder extends Builder<GUserProfileData_userGroups_groupToTags> {
@@ -410,6 +438,9 @@ export class GUserProfileData_userGroups_groupToTags_tag extends Struct<GUserPro
   static fromJson(json: unknown): GUserProfileData_userGroups_groupToTags_tag | undefined {
     return fromJson(GUserProfileData_userGroups_groupToTags_tag, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userGroups_groupToTags_tag> {
+    return serializerOfClass(GUserProfileData_userGroups_groupToTags_tag) as Serializer<GUserProfileData_userGroups_groupToTags_tag>
+  }
 }
 
 export interface GUserProfileData_userGroups_groupToTags_tagBuilder extends Builder<GUserProfileData_userGroups_groupToTags_tag> {
@@ -432,6 +463,9 @@ export class GUserProfileData_userGroups_usersToUserGroup extends Struct<GUserPr
   static fromJson(json: unknown): GUserProfileData_userGroups_usersToUserGroup | undefined {
     return fromJson(GUserProfileData_userGroups_usersToUserGroup, json)
   }
+  static get serializer(): Serializer<GUserProfileData_userGroups_usersToUserGroup> {
+    return serializerOfClass(GUserProfileData_userGroups_usersToUserGroup) as Serializer<GUserProfileData_userGroups_usersToUserGroup>
+  }
 }
 
 export interface GUserProfileData_userGroups_usersToUserGroupBuilder extends Builder<GUserProfileData_userGroups_usersToUserGroup> {
@@ -453,6 +487,9 @@ export class GUserProfileData_projects extends Struct<GUserProfileData_projectsB
   }
   static fromJson(json: unknown): GUserProfileData_projects | undefined {
     return fromJson(GUserProfileData_projects, json)
+  }
+  static get serializer(): Serializer<GUserProfileData_projects> {
+    return serializerOfClass(GUserProfileData_projects) as Serializer<GUserProfileData_projects>
   }
 }
 

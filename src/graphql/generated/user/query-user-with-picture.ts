@@ -2,6 +2,7 @@
 import { type GUserWithProfilePictureFragment } from './fragment-user-with-profile-picture.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -14,6 +15,9 @@ export class GUserWithPictureReq extends OperationRequest<GUserWithPictureVars, 
   }
   static fromJson(json: unknown): GUserWithPictureReq | undefined {
     return fromJson(GUserWithPictureReq, json)
+  }
+  static get serializer(): Serializer<GUserWithPictureReq> {
+    return serializerOfClass(GUserWithPictureReq) as Serializer<GUserWithPictureReq>
   }
 }
 
@@ -29,6 +33,9 @@ export class GUserWithPictureVars extends Struct<GUserWithPictureVarsBuilder> {
   }
   static fromJson(json: unknown): GUserWithPictureVars | undefined {
     return fromJson(GUserWithPictureVars, json)
+  }
+  static get serializer(): Serializer<GUserWithPictureVars> {
+    return serializerOfClass(GUserWithPictureVars) as Serializer<GUserWithPictureVars>
   }
 }
 
@@ -48,6 +55,9 @@ export class GUserWithPictureData extends Struct<GUserWithPictureDataBuilder> {
   }
   static fromJson(json: unknown): GUserWithPictureData | undefined {
     return fromJson(GUserWithPictureData, json)
+  }
+  static get serializer(): Serializer<GUserWithPictureData> {
+    return serializerOfClass(GUserWithPictureData) as Serializer<GUserWithPictureData>
   }
 }
 
@@ -75,6 +85,9 @@ export class GUserWithPictureData_user extends Struct<GUserWithPictureData_userB
   }
   static fromJson(json: unknown): GUserWithPictureData_user | undefined {
     return fromJson(GUserWithPictureData_user, json)
+  }
+  static get serializer(): Serializer<GUserWithPictureData_user> {
+    return serializerOfClass(GUserWithPictureData_user) as Serializer<GUserWithPictureData_user>
   }
 }
 

@@ -4,6 +4,7 @@ import { type GUserWithProfilePictureFragment } from './fragment-user-with-profi
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -16,6 +17,9 @@ export class GUsersByRightsReq extends OperationRequest<GUsersByRightsVars, GUse
   }
   static fromJson(json: unknown): GUsersByRightsReq | undefined {
     return fromJson(GUsersByRightsReq, json)
+  }
+  static get serializer(): Serializer<GUsersByRightsReq> {
+    return serializerOfClass(GUsersByRightsReq) as Serializer<GUsersByRightsReq>
   }
 }
 
@@ -31,6 +35,9 @@ export class GUsersByRightsVars extends Struct<GUsersByRightsVarsBuilder> {
   }
   static fromJson(json: unknown): GUsersByRightsVars | undefined {
     return fromJson(GUsersByRightsVars, json)
+  }
+  static get serializer(): Serializer<GUsersByRightsVars> {
+    return serializerOfClass(GUsersByRightsVars) as Serializer<GUsersByRightsVars>
   }
 }
 
@@ -51,6 +58,9 @@ export class GUsersByRightsData extends Struct<GUsersByRightsDataBuilder> {
   }
   static fromJson(json: unknown): GUsersByRightsData | undefined {
     return fromJson(GUsersByRightsData, json)
+  }
+  static get serializer(): Serializer<GUsersByRightsData> {
+    return serializerOfClass(GUsersByRightsData) as Serializer<GUsersByRightsData>
   }
 }
 
@@ -78,6 +88,9 @@ export class GUsersByRightsData_usersWithRights extends Struct<GUsersByRightsDat
   }
   static fromJson(json: unknown): GUsersByRightsData_usersWithRights | undefined {
     return fromJson(GUsersByRightsData_usersWithRights, json)
+  }
+  static get serializer(): Serializer<GUsersByRightsData_usersWithRights> {
+    return serializerOfClass(GUsersByRightsData_usersWithRights) as Serializer<GUsersByRightsData_usersWithRights>
   }
 }
 

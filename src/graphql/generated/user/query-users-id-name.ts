@@ -4,6 +4,7 @@ import { type GUserIdNameFragment } from './fragment-user-id-name.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -16,6 +17,9 @@ export class GUsersIdNameReq extends OperationRequest<GUsersIdNameVars, GUsersId
   }
   static fromJson(json: unknown): GUsersIdNameReq | undefined {
     return fromJson(GUsersIdNameReq, json)
+  }
+  static get serializer(): Serializer<GUsersIdNameReq> {
+    return serializerOfClass(GUsersIdNameReq) as Serializer<GUsersIdNameReq>
   }
 }
 
@@ -31,6 +35,9 @@ export class GUsersIdNameVars extends Struct<GUsersIdNameVarsBuilder> {
   }
   static fromJson(json: unknown): GUsersIdNameVars | undefined {
     return fromJson(GUsersIdNameVars, json)
+  }
+  static get serializer(): Serializer<GUsersIdNameVars> {
+    return serializerOfClass(GUsersIdNameVars) as Serializer<GUsersIdNameVars>
   }
 }
 
@@ -51,6 +58,9 @@ export class GUsersIdNameData extends Struct<GUsersIdNameDataBuilder> {
   }
   static fromJson(json: unknown): GUsersIdNameData | undefined {
     return fromJson(GUsersIdNameData, json)
+  }
+  static get serializer(): Serializer<GUsersIdNameData> {
+    return serializerOfClass(GUsersIdNameData) as Serializer<GUsersIdNameData>
   }
 }
 
@@ -76,6 +86,9 @@ export class GUsersIdNameData_usersUnpaginated extends Struct<GUsersIdNameData_u
   }
   static fromJson(json: unknown): GUsersIdNameData_usersUnpaginated | undefined {
     return fromJson(GUsersIdNameData_usersUnpaginated, json)
+  }
+  static get serializer(): Serializer<GUsersIdNameData_usersUnpaginated> {
+    return serializerOfClass(GUsersIdNameData_usersUnpaginated) as Serializer<GUsersIdNameData_usersUnpaginated>
   }
 }
 

@@ -9,6 +9,7 @@ import { type GUserFragment } from './fragment-user.ts'
 import { ListBuilder } from '../../runtime/collection-builders.ts'
 import { t } from '../../runtime/field-type.ts'
 import { OperationRequest, type RequestBuilder, lazyDocument, requestDesc } from '../../runtime/operation.ts'
+import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 
@@ -21,6 +22,9 @@ export class GUsersPaginatedReq extends OperationRequest<GUsersPaginatedVars, GU
   }
   static fromJson(json: unknown): GUsersPaginatedReq | undefined {
     return fromJson(GUsersPaginatedReq, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedReq> {
+    return serializerOfClass(GUsersPaginatedReq) as Serializer<GUsersPaginatedReq>
   }
 }
 
@@ -42,6 +46,9 @@ export class GUsersPaginatedVars extends Struct<GUsersPaginatedVarsBuilder> {
   }
   static fromJson(json: unknown): GUsersPaginatedVars | undefined {
     return fromJson(GUsersPaginatedVars, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedVars> {
+    return serializerOfClass(GUsersPaginatedVars) as Serializer<GUsersPaginatedVars>
   }
 }
 
@@ -75,6 +82,9 @@ export class GUsersPaginatedData extends Struct<GUsersPaginatedDataBuilder> {
   static fromJson(json: unknown): GUsersPaginatedData | undefined {
     return fromJson(GUsersPaginatedData, json)
   }
+  static get serializer(): Serializer<GUsersPaginatedData> {
+    return serializerOfClass(GUsersPaginatedData) as Serializer<GUsersPaginatedData>
+  }
 }
 
 export interface GUsersPaginatedDataBuilder extends Builder<GUsersPaginatedData> {
@@ -106,6 +116,9 @@ export class GUsersPaginatedData_userProfileListPaginated extends Struct<GUsersP
   static fromJson(json: unknown): GUsersPaginatedData_userProfileListPaginated | undefined {
     return fromJson(GUsersPaginatedData_userProfileListPaginated, json)
   }
+  static get serializer(): Serializer<GUsersPaginatedData_userProfileListPaginated> {
+    return serializerOfClass(GUsersPaginatedData_userProfileListPaginated) as Serializer<GUsersPaginatedData_userProfileListPaginated>
+  }
 }
 
 export interface GUsersPaginatedData_userProfileListPaginatedBuilder extends Builder<GUsersPaginatedData_userProfileListPaginated> {
@@ -131,6 +144,9 @@ export class GUsersPaginatedData_userProfileListPaginated_pageInfo extends Struc
   }
   static fromJson(json: unknown): GUsersPaginatedData_userProfileListPaginated_pageInfo | undefined {
     return fromJson(GUsersPaginatedData_userProfileListPaginated_pageInfo, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedData_userProfileListPaginated_pageInfo> {
+    return serializerOfClass(GUsersPaginatedData_userProfileListPaginated_pageInfo) as Serializer<GUsersPaginatedData_userProfileListPaginated_pageInfo>
   }
 }
 
@@ -167,6 +183,9 @@ export class GUsersPaginatedData_userProfileListPaginated_nodes extends Struct<G
   static fromJson(json: unknown): GUsersPaginatedData_userProfileListPaginated_nodes | undefined {
     return fromJson(GUsersPaginatedData_userProfileListPaginated_nodes, json)
   }
+  static get serializer(): Serializer<GUsersPaginatedData_userProfileListPaginated_nodes> {
+    return serializerOfClass(GUsersPaginatedData_userProfileListPaginated_nodes) as Serializer<GUsersPaginatedData_userProfileListPaginated_nodes>
+  }
 }
 
 export interface GUsersPaginatedData_userProfileListPaginated_nodesBuilder extends Builder<GUsersPaginatedData_userProfileListPaginated_nodes> {
@@ -201,6 +220,9 @@ export class GUsersPaginatedData_userProfileListPaginated_nodes_tags extends Str
   }
   static fromJson(json: unknown): GUsersPaginatedData_userProfileListPaginated_nodes_tags | undefined {
     return fromJson(GUsersPaginatedData_userProfileListPaginated_nodes_tags, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedData_userProfileListPaginated_nodes_tags> {
+    return serializerOfClass(GUsersPaginatedData_userProfileListPaginated_nodes_tags) as Serializer<GUsersPaginatedData_userProfileListPaginated_nodes_tags>
   }
 }
 
@@ -242,6 +264,9 @@ export class GUsersPaginatedData_userProfileListPaginated_nodes_user extends Str
   static fromJson(json: unknown): GUsersPaginatedData_userProfileListPaginated_nodes_user | undefined {
     return fromJson(GUsersPaginatedData_userProfileListPaginated_nodes_user, json)
   }
+  static get serializer(): Serializer<GUsersPaginatedData_userProfileListPaginated_nodes_user> {
+    return serializerOfClass(GUsersPaginatedData_userProfileListPaginated_nodes_user) as Serializer<GUsersPaginatedData_userProfileListPaginated_nodes_user>
+  }
 }
 
 export interface GUsersPaginatedData_userProfileListPaginated_nodes_userBuilder extends Builder<GUsersPaginatedData_userProfileListPaginated_nodes_user> {
@@ -273,6 +298,9 @@ export class GUsersPaginatedData_companies extends Struct<GUsersPaginatedData_co
   static fromJson(json: unknown): GUsersPaginatedData_companies | undefined {
     return fromJson(GUsersPaginatedData_companies, json)
   }
+  static get serializer(): Serializer<GUsersPaginatedData_companies> {
+    return serializerOfClass(GUsersPaginatedData_companies) as Serializer<GUsersPaginatedData_companies>
+  }
 }
 
 export interface GUsersPaginatedData_companiesBuilder extends Builder<GUsersPaginatedData_companies> {
@@ -295,6 +323,9 @@ export class GUsersPaginatedData_projects extends Struct<GUsersPaginatedData_pro
   }
   static fromJson(json: unknown): GUsersPaginatedData_projects | undefined {
     return fromJson(GUsersPaginatedData_projects, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedData_projects> {
+    return serializerOfClass(GUsersPaginatedData_projects) as Serializer<GUsersPaginatedData_projects>
   }
 }
 
@@ -324,6 +355,9 @@ export class GUsersPaginatedData_userGroups extends Struct<GUsersPaginatedData_u
   }
   static fromJson(json: unknown): GUsersPaginatedData_userGroups | undefined {
     return fromJson(GUsersPaginatedData_userGroups, json)
+  }
+  static get serializer(): Serializer<GUsersPaginatedData_userGroups> {
+    return serializerOfClass(GUsersPaginatedData_userGroups) as Serializer<GUsersPaginatedData_userGroups>
   }
 }
 
