@@ -23,6 +23,10 @@ export default defineConfig([
     },
   },
   reactHooks.configs.flat['recommended-latest'],
+  {
+    // useLiveQuery takes a dependency list like useMemo; check it at every call site.
+    rules: { 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLiveQuery$' }] },
+  },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
   prettier,
 ])

@@ -3,6 +3,8 @@ import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
 import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
 import { databaseService, type DatabaseServiceDeps } from '../database/database-service.ts'
+import { systemClock } from '../platform/clock.ts'
+import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { SyncService } from '../sync/sync-service.ts'
 import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
@@ -16,6 +18,8 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
     files: new OpfsDatabaseFiles(),
     storage: secureStorage,
     syncService: () => SyncBinding.instance,
+    clock: systemClock,
+    ids: randomIds,
   }
   setFileOutboxDirectories(directories)
   // The database service is registered after the bindings exist, so the sync asks for it per use.

@@ -20,6 +20,7 @@ import { JWTSingleton } from './jwt-singleton.ts'
 import { login } from './login-exchange.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import { currentTokenManager } from './token-manager.ts'
+import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
 const http = loopbackHttpClient()
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', fcmToken: '' }
@@ -74,6 +75,8 @@ describe('handleLoginResponse', () => {
       files: new NodeDatabaseFiles(mkdtempSync(join(folder, 'ws-'))),
       storage,
       syncService: () => ({ startSync: () => undefined }),
+      clock: fixedClock(),
+      ids: sequentialIds(),
     })
   }
 

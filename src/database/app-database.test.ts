@@ -2,10 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { AppDatabase } from './app-database.ts'
 import { DatabaseExecutor } from './sql-executor.ts'
 import { daoGetters } from './tables/dao-getters.ts'
+import { fixedClock } from '../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
 describe('AppDatabase', () => {
   const executor = new DatabaseExecutor(() => Promise.reject(new Error('not opened in this test')))
-  const db = new AppDatabase(executor, { startSync: () => undefined }, 'ws1', executor)
+  const db = new AppDatabase({
+    executor,
+    syncService: { startSync: () => undefined },
+    workspaceID: 'ws1',
+    clock: fixedClock(),
+    ids: sequentialIds(),
+    owner: executor,
+  })
 
   it('declares 59 tables in order, with the outbox tables 26th and 27th', () => {
     const names = db.allSchemaEntities.map((table) => table.sqlName)

@@ -1,3 +1,5 @@
+import type { Clock } from '../platform/clock.ts'
+import type { IdSource } from '../platform/id-source.ts'
 import { AppTable } from './app-table.ts'
 import type { DatabaseExecutor, SqlExecutor } from './sql-executor.ts'
 import type { ISyncService } from './sync-service-port.ts'
@@ -8,6 +10,17 @@ import { daoGetters, type DaoGetter } from './tables/dao-getters.ts'
 type TableGetters = { readonly [K in AppTableGetter]: AppTable }
 type DaoGetters = { readonly [K in DaoGetter]: DaoOf<K> }
 
+export interface AppDatabaseParts {
+  executor: SqlExecutor
+  syncService: ISyncService
+  workspaceID: string
+  // What the DAOs stamp rows with: the time of a write and the ids of new rows.
+  clock: Clock
+  ids: IdSource
+  // The connection this database closes; a database seen through a transaction has none.
+  owner?: DatabaseExecutor
+}
+
 // The database of one workspace: its tables, data-access objects and transactions. Tables and
 // DAOs are made at first access and kept; the file opens at the first statement.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -15,12 +28,27 @@ export class AppDatabase {
   private readonly tables = new Map<string, AppTable>()
   private readonly daos = new Map<string, object>()
 
-  constructor(
-    readonly executor: SqlExecutor,
-    readonly syncService: ISyncService,
-    readonly workspaceID: string,
-    private readonly owner?: DatabaseExecutor,
-  ) {}
+  readonly executor: SqlExecutor
+  readonly syncService: ISyncService
+  readonly workspaceID: string
+  readonly clock: Clock
+  readonly ids: IdSource
+  private readonly owner: DatabaseExecutor | undefined
+
+  constructor(parts: AppDatabaseParts) {
+    this.executor = parts.executor
+    this.syncService = parts.syncService
+    this.workspaceID = parts.workspaceID
+    this.clock = parts.clock
+    this.ids = parts.ids
+    this.owner = parts.owner
+  }
+
+  // The same database with some parts swapped; it does not own the connection.
+  with(parts: Partial<Omit<AppDatabaseParts, 'owner'>>): AppDatabase {
+    const { executor, syncService, workspaceID, clock, ids } = this
+    return new AppDatabase({ executor, syncService, workspaceID, clock, ids, ...parts })
+  }
 
   // The 59 tables in declaration order.
   get allSchemaEntities(): AppTable[] {
@@ -56,9 +84,7 @@ export class AppDatabase {
 
   // `action` gets this database seen through the transaction; use only it inside.
   transaction<T>(action: (tx: AppDatabase) => Promise<T>): Promise<T> {
-    return this.executor.transaction((executor) =>
-      action(new AppDatabase(executor, this.syncService, this.workspaceID)),
-    )
+    return this.executor.transaction((executor) => action(this.with({ executor })))
   }
 
   // Ends the connection; the object is not used again.

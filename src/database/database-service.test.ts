@@ -12,6 +12,8 @@ import {
   type DatabaseServiceDeps,
 } from './database-service.ts'
 import { NodeDatabaseFiles } from './node/node-database-files.ts'
+import { fixedClock } from '../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
 describe('DatabaseService', () => {
   let directory: string
@@ -23,6 +25,8 @@ describe('DatabaseService', () => {
       files: new NodeDatabaseFiles(directory),
       storage: new MemorySecureStorage(),
       syncService: () => ({ startSync: () => undefined }),
+      clock: fixedClock(),
+      ids: sequentialIds(),
     }
     service = new DatabaseService(deps)
   })

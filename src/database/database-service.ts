@@ -1,4 +1,6 @@
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { IdSource } from '../platform/id-source.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { AppDatabase } from './app-database.ts'
 import type { DatabaseFiles } from './open/database-files.ts'
@@ -27,6 +29,8 @@ export interface DatabaseServiceDeps {
   // Holds the database passwords.
   storage: SecureStorage
   syncService: () => ISyncService
+  clock: Clock
+  ids: IdSource
   // Test support only: statements creating every table in a new file.
   createSchema?: readonly string[]
 }
@@ -60,7 +64,14 @@ export class DatabaseService implements IDatabaseService {
         ...(this.deps.createSchema ? { createSchema: this.deps.createSchema } : {}),
       }),
     )
-    this.open = new AppDatabase(executor, this.deps.syncService(), workspaceId, executor)
+    this.open = new AppDatabase({
+      executor,
+      syncService: this.deps.syncService(),
+      workspaceID: workspaceId,
+      clock: this.deps.clock,
+      ids: this.deps.ids,
+      owner: executor,
+    })
   }
 
   insertAppDatabase(id: string): void {

@@ -1,22 +1,45 @@
-import { AppDatabase } from '../database/app-database.ts'
+import type { AppDatabase } from '../database/app-database.ts'
+import type { Clock } from '../platform/clock.ts'
+import type { IdSource } from '../platform/id-source.ts'
+
+// What a local write needs: the workspace database, the time and ids its rows are stamped with,
+// and the way to ask for a sync once the write is stored.
+export interface LocalWriteDeps {
+  readonly db: AppDatabase
+  readonly clock: Clock
+  readonly ids: IdSource
+  readonly requestSync: () => void
+}
+
+// The write dependencies of the app's open database: its own clock and ids, its sync service.
+export function localWriteDepsOf(db: AppDatabase): LocalWriteDeps {
+  return {
+    db,
+    clock: db.clock,
+    ids: db.ids,
+    requestSync: () => {
+      db.syncService.startSync()
+    },
+  }
+}
 
 // Runs a local edit (entity rows and outbox rows) in one transaction: a failure leaves neither.
 // The outbox writes' sync requests are held back and made once, after the commit.
 export async function writeWithOutbox<T>(
-  db: AppDatabase,
+  deps: LocalWriteDeps,
   action: (tx: AppDatabase) => Promise<T>,
 ): Promise<T> {
   const held = { isSyncRequested: false }
-  const holding = new AppDatabase(
-    db.executor,
-    {
+  const holding = deps.db.with({
+    clock: deps.clock,
+    ids: deps.ids,
+    syncService: {
       startSync: () => {
         held.isSyncRequested = true
       },
     },
-    db.workspaceID,
-  )
+  })
   const result = await holding.transaction(action)
-  if (held.isSyncRequested) db.syncService.startSync()
+  if (held.isSyncRequested) deps.requestSync()
   return result
 }

@@ -7,6 +7,8 @@ import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-da
 import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
 import type { ISyncService } from '../../src/database/sync-service-port.ts'
 import { createAllTablesStatements } from '../../src/database/tables/create-all-tables-statements.ts'
+import { systemClock, type Clock } from '../../src/platform/clock.ts'
+import { randomIds, type IdSource } from '../../src/platform/id-source.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
 
 export interface TestDatabase {
@@ -20,9 +22,10 @@ export interface TestDatabase {
 }
 
 // A real encrypted workspace database in a fresh temp folder, through the Node driver. With
-// `createSchema` (the default) every declared table exists, as under the test runner.
+// `createSchema` (the default) every declared table exists, as under the test runner. Its DAOs
+// stamp rows with `clock` and `ids` (the real ones unless given).
 export function openTestDatabase(
-  options: { workspaceId?: string; createSchema?: boolean } = {},
+  options: { workspaceId?: string; createSchema?: boolean; clock?: Clock; ids?: IdSource } = {},
 ): Promise<TestDatabase> {
   const directory = mkdtempSync(join(tmpdir(), 'orvane-db-'))
   const files = new NodeDatabaseFiles(directory)
@@ -43,7 +46,14 @@ export function openTestDatabase(
       ...(createSchema ? { createSchema } : {}),
     }),
   )
-  const db = new AppDatabase(executor, syncService, workspaceId, executor)
+  const db = new AppDatabase({
+    executor,
+    syncService,
+    workspaceID: workspaceId,
+    clock: options.clock ?? systemClock,
+    ids: options.ids ?? randomIds,
+    owner: executor,
+  })
   return Promise.resolve({
     db,
     executor,

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
-import type { AppDatabase } from '../../../src/database/app-database.ts'
-import type { OrvaneForm } from '../../../src/database/types/orvane-form.ts'
-import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
-import { FormData } from '../../../src/graphql/types/form-data.ts'
-import { FormCreationInput, FormUpdateInput } from '../../../src/outbox/form-payloads.ts'
-import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
+import { changeFormDates, createForm } from '../../../src/features/forms/form-actions.ts'
+import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import {
   startSyncHarness,
   testUser,
@@ -47,49 +43,19 @@ describe('a form round trip through the server', () => {
   const db = () => h.t.db
   const rebuild = () => h.rebuild()
 
-  // What the template screen does: the latest published version, its initial action's step,
-  // the form with its first history entry, and the creation payload, in one transaction.
-  const createForm = () =>
-    writeWithOutbox(db(), async (tx: AppDatabase) => {
-      const actions = tx.dao('workflowActionDao')
-      const { version } = await actions.findLatestPublishedVersion(demoTemplateId)
-      const initial = await actions.findInitialWorkflowActionByTemplateID(demoTemplateId)
-      const form: OrvaneForm = {
-        id: formID,
-        projectID: 'p1',
-        templateID: demoTemplateId,
-        name: 'INS-3 Handover',
-        score: 0,
-        version,
-        updatedAt: DateTimeValue.fromEpochMilliseconds(0),
-        companyID: null,
-        currentStepID: initial.toStepID,
-        data: FormData.create(),
-        createdBy: testUser.id,
-        startDate: null,
-        endDate: null,
-      }
-      const history = await tx.dao('formDao').insert(form, null, testUser.id)
-      const input = new FormCreationInput('p1', demoTemplateId, version, form.name)
-      input.addHistory(history.actionID, history.doneAt.epochMilliseconds, history.id)
-      await tx
-        .dao('outboxDao')
-        .insert('forms', formID, JSON.stringify(input.toJson()), { isNew: true })
+  const writes = () => localWriteDepsOf(db())
+  const create = () =>
+    createForm(writes(), {
+      id: formID,
+      projectID: 'p1',
+      templateID: demoTemplateId,
+      name: 'INS-3 Handover',
+      createdBy: testUser.id,
     })
-
-  // A date edit as the form editor saves it: the row, then the payload with the changed keys.
-  const setStartDate = (ms: number | null) =>
-    writeWithOutbox(db(), async (tx) => {
-      const stored = await tx.dao('formDao').watchOne(formID).first()
-      const date = ms === null ? null : DateTimeValue.fromEpochMilliseconds(ms)
-      await tx.dao('formDao').updateForm({ ...stored.form, startDate: date })
-      const input = new FormUpdateInput()
-      input.startDate = ms
-      await tx.dao('outboxDao').insert('forms', formID, JSON.stringify(input.toJson()))
-    })
+  const setStartDate = (ms: number | null) => changeFormDates(writes(), formID, { startDate: ms })
 
   it('sends a form created offline and gets it back with its history after a rebuild', async () => {
-    await createForm()
+    await create()
     expect(await db().dao('outboxDao').getMany()).toHaveLength(1)
     await h.api().apiSync()
     expect(await db().dao('outboxDao').getMany()).toEqual([])
@@ -138,7 +104,7 @@ describe('a form round trip through the server', () => {
   })
 
   it('clears a start date on the server with a null, and deletes a form with its history', async () => {
-    await createForm()
+    await create()
     await h.api().apiSync()
     await setStartDate(startDate)
     await h.api().apiSync()

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
-import type { AppDatabase } from '../../../src/database/app-database.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
-import { type Task, taskColumns } from '../../../src/database/tables/tasks.ts'
-import { TaskChanges } from '../../../src/outbox/task-changes.ts'
-import { writeWithOutbox } from '../../../src/outbox/write-with-outbox.ts'
+import type { Task } from '../../../src/database/tables/tasks.ts'
+import { createTask, updateTask } from '../../../src/features/tasks/task-actions.ts'
+import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import {
   startSyncHarness,
   testUser,
@@ -19,10 +18,6 @@ const task: Task = aTask({
   plannedStartDate: -1,
   priority: 'High',
 })
-
-function changesJson(changes: TaskChanges): string {
-  return JSON.stringify(changes.toJson())
-}
 
 // A device database edited through its DAOs and outbox, the real server over /sync.
 describe('a task round trip through the server', () => {
@@ -46,18 +41,12 @@ describe('a task round trip through the server', () => {
   const rebuild = () => h.rebuild()
   const all = (sql: string) => h.t.executor.all(sql)
 
-  const createTask = () =>
-    writeWithOutbox(db(), async (tx: AppDatabase) => {
-      await tx.dao('taskDao').insert(task, testUser.id)
-      await tx.dao('taskToUserDao').upsertTaskAssignees(task.id, ['u1', 'u2'], [])
-      const stored = await tx.dao('taskDao').watchOne(task.id).first()
-      const changes = new TaskChanges(Object.fromEntries(taskColumns(stored)))
-      changes.assignees = ['u1', 'u2']
-      await tx.dao('outboxDao').insert('tasks', task.id, changesJson(changes), { isNew: true })
-    })
+  const writes = () => localWriteDepsOf(db())
+  const create = () =>
+    createTask(writes(), task, { createdBy: testUser.id, assigneeIds: ['u1', 'u2'] })
 
   it('sends a new and then an edited task, and a rebuilt device gets the edit back', async () => {
-    await createTask()
+    await create()
     await db().dao('taskChecklistItemDao').insertOne({
       id: 'c1',
       taskID: task.id,
@@ -78,14 +67,8 @@ describe('a task round trip through the server', () => {
     ])
 
     const startedAt = new Date(2026, 2, 29).getTime()
-    await writeWithOutbox(db(), async (tx) => {
-      const edit = { name: 'Seal the north roof', actualStartDate: startedAt, startedBy: 'u1' }
-      await tx.dao('taskDao').updateOne(task.id, edit)
-      await tx.dao('taskToUserDao').upsertTaskAssignees(task.id, [], ['u1'])
-      const changes = new TaskChanges(Object.fromEntries(taskColumns(edit)))
-      changes.assignees = ['u2']
-      await tx.dao('outboxDao').insert('tasks', task.id, changesJson(changes))
-    })
+    const edit = { name: 'Seal the north roof', actualStartDate: startedAt, startedBy: 'u1' }
+    await updateTask(writes(), task.id, edit, ['u2'])
     await db().dao('taskChecklistItemDao').updateOne({
       id: 'c1',
       taskID: task.id,
@@ -136,7 +119,7 @@ describe('a task round trip through the server', () => {
   })
 
   it('deletes a task with its links on the server, and a rebuilt device does not get it back', async () => {
-    await createTask()
+    await create()
     await h.api().apiSync()
     await db().dao('taskDao').deleteOne(task.id)
     await h.api().apiSync()

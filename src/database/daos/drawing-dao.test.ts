@@ -15,8 +15,8 @@ describe('DrawingDao', () => {
     )
 
   beforeEach(async () => {
-    database = await openTestDatabase()
-    dao = new DrawingDao(database.db, clock)
+    database = await openTestDatabase({ clock })
+    dao = new DrawingDao(database.db)
     await run(
       "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('pa', 'A', 'Alpha', 'u', 0), ('pb', 'B', 'Beta', 'u', 0)",
     )

@@ -15,7 +15,6 @@ import {
 } from '../tables/drawings.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { type Clock, systemClock } from '../../platform/clock.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { DrawingWithDetails } from '../types/result-records.ts'
@@ -98,7 +97,6 @@ function drawingListQuery(filter: DrawingListFilter): {
 export class DrawingDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
     private readonly outboxOf: OutboxOf = databaseOutbox,
   ) {}
 
@@ -276,7 +274,7 @@ export class DrawingDao {
   publishOne(drawing: Drawing, userID: string): Promise<void> {
     return this.updateOne({
       ...drawing,
-      publishedAt: DateTimeValue.fromDate(this.clock.now()),
+      publishedAt: DateTimeValue.fromDate(this.db.clock.now()),
       publishedBy: userID,
     })
   }

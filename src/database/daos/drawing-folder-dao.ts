@@ -2,7 +2,6 @@ import type { AppDatabase } from '../app-database.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import type { Folder } from '../tables/drawing-folders.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
-import { randomId } from '../../platform/random-id.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 
@@ -27,13 +26,12 @@ export class DrawingFolderDao {
   constructor(
     private readonly db: AppDatabase,
     private readonly outboxOf: OutboxOf = databaseOutbox,
-    private readonly newID: () => string = () => randomId(),
   ) {}
 
   // Creates the folder (without an id) or renames it; returns its id.
   async upsert(companion: DrawingFoldersCompanion): Promise<string> {
     const isNew = companion.id === undefined || companion.id === ''
-    const folder: Folder = { ...companion, id: isNew ? this.newID() : (companion.id ?? '') }
+    const folder: Folder = { ...companion, id: isNew ? this.db.ids.newId() : (companion.id ?? '') }
     await this.db.transaction(async (tx) => {
       await tx.executor.run(
         `INSERT INTO drawingFolders (id, name, projectID) VALUES (?, ?, ?)

@@ -8,6 +8,7 @@ import type { File } from '../types/file.ts'
 import { fileToTaskLink } from '../types/file.ts'
 import { FileDao, type MediaFilters, UnsafeFileIDError } from './file-dao.ts'
 import { FileOutboxDao } from './file-outbox-dao.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 
 const anyFolder: MediaFilters = { projectIDs: new Set(), tagIDs: new Set(), folderID: null }
 
@@ -31,7 +32,6 @@ describe('FileDao', () => {
   let database: TestDatabase
   let directories: MemoryAppDirectories
   let dao: FileDao
-  let ids = 0
   const run = (sql: string) => database.db.executor.run(sql, [], [])
   const outbox = async () =>
     (
@@ -41,15 +41,9 @@ describe('FileDao', () => {
     ).map((row) => [row.table_name, row.object_id, row.json_values, row.is_new, row.deleted])
 
   beforeEach(async () => {
-    database = await openTestDatabase()
+    database = await openTestDatabase({ clock: fixedClock(), ids: sequentialIds('n') })
     directories = new MemoryAppDirectories()
-    ids = 0
-    dao = new FileDao(
-      database.db,
-      fixedClock(),
-      (db) => new FileOutboxDao(db, () => directories),
-      () => `n${String(++ids)}`,
-    )
+    dao = new FileDao(database.db, (db) => new FileOutboxDao(db, () => directories))
     await run(`INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES
       ('p1', 'P1', 'One', 'u', 0), ('p2', 'P2', 'Two', 'u', 0)`)
     // In p1: folders "b" and "A"; top-level files report (10) and pr (20); photo (30) in "b".
@@ -123,7 +117,8 @@ describe('FileDao', () => {
     const payload = JSON.stringify({ id: 'n1', taskID: 't1', projectPhotoID: 'x1' })
     expect(await outbox()).toEqual([
       ['tasks_projectPhotos', 'n1', payload, 1, 0],
-      ['tasks_projectPhotos', 'n2', payload.replace('n1', 'n2'), 0, 1],
+      // n2 is the id of the first outbox row.
+      ['tasks_projectPhotos', 'n3', payload.replace('n1', 'n3'), 0, 1],
     ])
   })
 

@@ -1,5 +1,3 @@
-import { type Clock, systemClock } from '../../platform/clock.ts'
-import { randomId } from '../../platform/random-id.ts'
 import type { AppDatabase } from '../app-database.ts'
 import {
   type ProjectFileType,
@@ -84,9 +82,7 @@ export type FileOutboxOf = (db: AppDatabase) => FileOutboxDao
 export class FileDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
     private readonly fileOutboxOf: FileOutboxOf = (db) => db.fileOutboxDao,
-    private readonly newID: () => string = () => randomId(),
   ) {}
 
   // Folders first by name (code-unit order), then files newest first; ordered before the
@@ -242,7 +238,7 @@ export class FileDao {
         }),
         [...new Set(links.map((link) => link.table))],
       )
-      const doneAt = this.clock.now().getTime()
+      const doneAt = this.db.clock.now().getTime()
       const rows: SqlValue[][] = [
         ...files.map((file) => ['files', file.id, JSON.stringify(fileToJson(file))]),
         ...links.map((link) => [link.table, '', JSON.stringify(link.columns)]),
@@ -251,7 +247,7 @@ export class FileDao {
         rows.map(([table, objectID, json]) => ({
           sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
             VALUES (?, ?, ?, ?, 1, 0, ?)`,
-          params: [this.newID(), objectID ?? '', table ?? '', json ?? '', doneAt],
+          params: [this.db.ids.newId(), objectID ?? '', table ?? '', json ?? '', doneAt],
         })),
         ['outbox'],
       )
@@ -272,12 +268,12 @@ export class FileDao {
   ): Promise<File> {
     if (userID === '') throw new Error('No signed-in user')
     const folder: File = {
-      id: this.newID(),
+      id: this.db.ids.newId(),
       name,
       description: null,
       parentID: null,
       createdBy: userID,
-      createdAt: dateTime(this.clock.now().getTime()),
+      createdAt: dateTime(this.db.clock.now().getTime()),
       mime: folderMime,
       size: 0,
       capturedOn: null,
@@ -415,7 +411,7 @@ export class FileDao {
   ): Promise<void> {
     // One transaction for the whole save: a failure leaves neither links nor outbox rows.
     await this.db.transaction(async (tx) => {
-      await new FileDao(tx, this.clock, this.fileOutboxOf, this.newID).saveFormLinks(
+      await new FileDao(tx, this.fileOutboxOf).saveFormLinks(
         formID,
         changedVersions,
         added,
@@ -445,7 +441,7 @@ export class FileDao {
     }
     for (const { fileID, update } of updates) await this.updateOne(fileID, update)
     await this.db.transaction(async (tx) => {
-      const doneAt = this.clock.now().getTime()
+      const doneAt = this.db.clock.now().getTime()
       for (const photo of changedVersions) {
         await tx.executor.run(
           'UPDATE files_to_forms SET version = ? WHERE formID = ? AND fieldID = ? AND fileID = ?',
@@ -479,7 +475,7 @@ export class FileDao {
             sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
               VALUES (?, '', 'files_to_forms', ?, 0, 1, ?)`,
             params: [
-              this.newID(),
+              this.db.ids.newId(),
               JSON.stringify({ formID, fieldID: photo.fieldID, fileID: photo.file.id }),
               doneAt,
             ],
@@ -491,7 +487,7 @@ export class FileDao {
   }
 
   private taskPhotoRows(taskID: string, fileIDs: readonly string[]) {
-    return fileIDs.map((projectPhotoID) => ({ id: this.newID(), taskID, projectPhotoID }))
+    return fileIDs.map((projectPhotoID) => ({ id: this.db.ids.newId(), taskID, projectPhotoID }))
   }
 
   private async incrementLink(

@@ -3,6 +3,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { UnsafeFilePathError } from '../../platform/app-file-path.ts'
 import { FileOutboxDao, sniffMimeType, type FileType } from './file-outbox-dao.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
 
@@ -10,16 +11,10 @@ describe('FileOutboxDao', () => {
   let t: TestDatabase
   let directories: MemoryAppDirectories
   let dao: FileOutboxDao
-  let ids: number
   beforeEach(async () => {
-    t = await openTestDatabase()
+    t = await openTestDatabase({ ids: sequentialIds('f') })
     directories = new MemoryAppDirectories()
-    ids = 0
-    dao = new FileOutboxDao(
-      t.db,
-      () => directories,
-      () => `f${++ids}`,
-    )
+    dao = new FileOutboxDao(t.db, () => directories)
     await directories.write('documents', 'p1', jpeg)
   })
   afterEach(async () => {

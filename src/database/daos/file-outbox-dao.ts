@@ -2,7 +2,6 @@ import type { AppDatabase } from '../app-database.ts'
 import type { AppDirectories, AppDirectory } from '../../platform/app-directories.ts'
 import { appDirectoryKinds } from '../../platform/app-directories.ts'
 import { appFileSegments, UnsafeFilePathError } from '../../platform/app-file-path.ts'
-import { randomId } from '../../platform/random-id.ts'
 import type { BackendFileType } from '../tables/file-outbox.ts'
 import { fileOutboxEntryFromRow, type FileOutboxEntry } from '../tables/file-outbox.ts'
 
@@ -77,7 +76,6 @@ export class FileOutboxDao {
   constructor(
     private readonly db: AppDatabase,
     private readonly directories: () => AppDirectories = currentDirectories,
-    private readonly newId: () => string = randomId,
   ) {}
 
   async insert(filePath: string, options: FileOutboxInsertOptions = {}): Promise<void> {
@@ -95,7 +93,14 @@ export class FileOutboxDao {
     await this.db.executor.run(
       `INSERT INTO "fileOutbox" ("id", "file_path", "type", "meta_data", "mime_type")
        SELECT ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM "fileOutbox" WHERE "file_path" = ?)`,
-      [this.newId(), filePath, type, JSON.stringify(options.metaData ?? {}), mimeType, filePath],
+      [
+        this.db.ids.newId(),
+        filePath,
+        type,
+        JSON.stringify(options.metaData ?? {}),
+        mimeType,
+        filePath,
+      ],
       touches,
     )
   }

@@ -64,9 +64,9 @@ describe('FormDao.watchMany', () => {
   let dao: FormDao
 
   beforeAll(async () => {
-    database = await openTestDatabase()
+    database = await openTestDatabase({ clock: fixedClock(now) })
     await storeFixture(database)
-    dao = new FormDao(database.db, fixedClock(now))
+    dao = new FormDao(database.db)
   })
   afterAll(async () => {
     await database.close()

@@ -36,8 +36,8 @@ describe('FormDao', () => {
     database.db.executor.run(sql, params, [])
 
   beforeEach(async () => {
-    database = await openTestDatabase()
-    dao = new FormDao(database.db, fixedClock(now), undefined, () => 'h1')
+    database = await openTestDatabase({ clock: fixedClock(now), ids: { newId: () => 'h1' } })
+    dao = new FormDao(database.db)
     await storeUsers(database.db, aUser({ id: 'u1' }))
     // Both versions of m1 start in s1, each with its own initial action.
     await run(`INSERT INTO workflowActions (id, fromStepID, toStepID) VALUES

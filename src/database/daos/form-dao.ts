@@ -1,6 +1,4 @@
 import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
-import { type Clock, systemClock } from '../../platform/clock.ts'
-import { randomId } from '../../platform/random-id.ts'
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
@@ -81,9 +79,7 @@ export class MissingStepVersionError extends Error {
 export class FormDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
     private readonly outboxOf: OutboxOf = databaseOutbox,
-    private readonly newID: () => string = () => randomId(),
   ) {}
 
   // Emits RowMissingError ("No element") while the form is not stored.
@@ -127,7 +123,7 @@ export class FormDao {
     userID: string,
   ): Promise<FormHistory> {
     if (userID === '') throw new Error('No signed-in user')
-    const now = this.clock.now().getTime()
+    const now = this.db.clock.now().getTime()
     const values = orvaneFormValues({ ...form, updatedAt: fromMs(now) })
     return this.db.transaction(async (tx) => {
       await tx.executor.run(
@@ -141,7 +137,7 @@ export class FormDao {
         { templateID: form.templateID, version: form.version },
       )
       const history: FormHistory = {
-        id: this.newID(),
+        id: this.db.ids.newId(),
         formID: form.id,
         actionID: action.id,
         doneBy: userID,
@@ -161,7 +157,7 @@ export class FormDao {
 
   // A cleared start or end date is written as NULL; a null company leaves the stored one.
   async updateForm(form: OrvaneForm): Promise<void> {
-    const values = orvaneFormValues({ ...form, updatedAt: fromMs(this.clock.now().getTime()) })
+    const values = orvaneFormValues({ ...form, updatedAt: fromMs(this.db.clock.now().getTime()) })
     const assignments: string[] = []
     const params: SqlValue[] = []
     orvaneFormsTable.columns.forEach((column, i) => {
@@ -197,7 +193,7 @@ export class FormDao {
   // Each form once, with the latest history entry that brought it into its current step,
   // newest first. Validity windows use the time the list was opened.
   watchMany(filters: FormFilters): LiveQuery<FormWithLinkedData[]> {
-    const now = this.clock.now().getTime()
+    const now = this.db.clock.now().getTime()
     let assignees: Promise<ReadonlySet<string>> | undefined
     const tables = [
       'forms',

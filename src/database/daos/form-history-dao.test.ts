@@ -5,22 +5,19 @@ import { steppingClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { FormHistoryDao } from './form-history-dao.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 
 describe('FormHistoryDao', () => {
   let database: TestDatabase
   let dao: FormHistoryDao
-  let ids = 0
   const run = (sql: string) => database.db.executor.run(sql, [], [])
 
   beforeEach(async () => {
-    database = await openTestDatabase()
-    ids = 0
-    dao = new FormHistoryDao(
-      database.db,
-      steppingClock('2024-03-15T10:00:00', 1000),
-      undefined,
-      () => `h${String(++ids)}`,
-    )
+    database = await openTestDatabase({
+      clock: steppingClock('2024-03-15T10:00:00', 1000),
+      ids: sequentialIds('h'),
+    })
+    dao = new FormHistoryDao(database.db)
     await storeUsers(database.db, aUser({ id: 'u1' }))
     await run(
       "INSERT INTO workflowSteps (id, name, templateID, color, phase) VALUES ('s1', 'Open', 'm1', 1, 0), ('s2', 'Done', 'm1', 1, 2)",
@@ -53,6 +50,7 @@ describe('FormHistoryDao', () => {
     const entries = await database.db.executor.all(
       'SELECT table_name, object_id, json_values, is_new FROM outbox',
     )
+    // The outbox rows draw from the same clock and ids, one reading and one id each.
     const doneAt = new Date('2024-03-15T10:00:00').getTime()
     expect(
       entries.map((entry) => [
@@ -69,9 +67,9 @@ describe('FormHistoryDao', () => {
         {
           history: [
             {
-              id: 'h2',
+              id: 'h3',
               actionID: 'a1',
-              doneAt: doneAt + 1000,
+              doneAt: doneAt + 2000,
               location: location.toJson(),
               explanation: 'why',
             },
@@ -89,7 +87,7 @@ describe('FormHistoryDao', () => {
         entry.location?.latitude,
         entry.explanation,
       ]),
-    ).toEqual([['h2', 'Open', 'u1', 48.5, 'why']])
+    ).toEqual([['h3', 'Open', 'u1', 48.5, 'why']])
   })
 
   it('lists a form oldest first and the feed newest first, leaving out unknown actions', async () => {

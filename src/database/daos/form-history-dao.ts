@@ -1,6 +1,4 @@
 import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
-import { type Clock, systemClock } from '../../platform/clock.ts'
-import { randomId } from '../../platform/random-id.ts'
 import type { AppDatabase } from '../app-database.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import {
@@ -52,9 +50,7 @@ export class MissingHistoryPartError extends Error {
 export class FormHistoryDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
     private readonly outboxOf: OutboxOf = databaseOutbox,
-    private readonly newID: () => string = () => randomId(),
   ) {}
 
   async insert(
@@ -64,8 +60,8 @@ export class FormHistoryDao {
     location: GGpsLocationFragmentData | null,
     explanation: string | null,
   ): Promise<void> {
-    const id = this.newID()
-    const doneAt = this.clock.now().getTime()
+    const id = this.db.ids.newId()
+    const doneAt = this.db.clock.now().getTime()
     const item = {
       id,
       actionID: action.id,

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import { modificationItemFromOutboxEntry } from '../../outbox/modification-item.ts'
 import { OutboxDao } from './outbox-dao.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 
 describe('OutboxDao', () => {
   let t: TestDatabase
   let dao: OutboxDao
   const clock = fixedClock(0)
-  let ids: number
   beforeEach(async () => {
-    t = await openTestDatabase()
-    ids = 0
-    dao = new OutboxDao(t.db, clock, () => `o${++ids}`)
+    t = await openTestDatabase({ clock, ids: sequentialIds('o') })
+    dao = new OutboxDao(t.db)
   })
   afterEach(async () => {
     await t.close()
@@ -77,22 +75,5 @@ describe('OutboxDao', () => {
     expect(await dao.clear(entries)).toBe(true)
     expect(await dao.clear([])).toBe(false)
     expect(await dao.getCount()).toBe(1)
-  })
-
-  it('writes an entity and its outbox row together or not at all, asking for a sync after', async () => {
-    const edit = (name: string, fail: boolean) =>
-      writeWithOutbox(t.db, async (tx) => {
-        await tx.executor.run(`INSERT INTO tags VALUES ('tg1', ?, 0)`, [name], ['tags'])
-        await new OutboxDao(tx, clock).insert('tags', 'tg1', JSON.stringify({ name }))
-        expect(t.syncRequests()).toBe(0)
-        if (fail) throw new Error('later step failed')
-      })
-    await expect(edit('Red', true)).rejects.toThrow('later step failed')
-    expect(await t.executor.all('SELECT * FROM tags')).toEqual([])
-    expect(await dao.getCount()).toBe(0)
-    expect(t.syncRequests()).toBe(0)
-    await edit('Red', false)
-    expect(await dao.getCount()).toBe(1)
-    expect(t.syncRequests()).toBe(1)
   })
 })

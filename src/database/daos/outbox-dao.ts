@@ -1,8 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import { toBindValue } from '../bind-values.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
-import { systemClock, type Clock } from '../../platform/clock.ts'
-import { randomId } from '../../platform/random-id.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { outboxEntryFromRow, type OutboxEntry } from '../tables/outbox.ts'
 
@@ -30,11 +28,7 @@ export function formatManyToManyTableOutboxEntryValue(keys: readonly string[], r
 // The queue of local changes. Every write asks for a sync 500 ms later; inside a transaction the
 // sync's own reads wait for the commit, so the request never sees half a save.
 export class OutboxDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
-    private readonly newId: () => string = randomId,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   async insert(
     table: string,
@@ -45,7 +39,7 @@ export class OutboxDao {
     await this.db.executor.run(
       insertSql,
       [
-        this.newId(),
+        this.db.ids.newId(),
         objectId,
         table,
         jsonValues,
@@ -70,7 +64,7 @@ export class OutboxDao {
       return {
         sql: insertSql,
         params: [
-          this.newId(),
+          this.db.ids.newId(),
           objectId,
           table,
           JSON.stringify(row),
@@ -92,7 +86,7 @@ export class OutboxDao {
     await this.db.executor.run(
       insertSql,
       [
-        this.newId(),
+        this.db.ids.newId(),
         table,
         table,
         formatManyToManyTableOutboxEntryValue(keys, remove),
@@ -128,6 +122,6 @@ export class OutboxDao {
   }
 
   private now(): number {
-    return DateTimeConverter.toSql(DateTimeValue.fromDate(this.clock.now()))
+    return DateTimeConverter.toSql(DateTimeValue.fromDate(this.db.clock.now()))
   }
 }

@@ -26,8 +26,8 @@ describe('TaskDao', () => {
   const clock = fixedClock('2024-03-15T10:00:00')
 
   beforeEach(async () => {
-    database = await openTestDatabase()
-    dao = new TaskDao(database.db, clock)
+    database = await openTestDatabase({ clock })
+    dao = new TaskDao(database.db)
   })
   afterEach(async () => {
     await database.close()

@@ -11,7 +11,6 @@ import {
   tasksTable,
 } from '../tables/tasks.ts'
 import { type User, userFromRow, usersTable } from '../tables/users.ts'
-import { type Clock, systemClock } from '../../platform/clock.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
@@ -31,7 +30,6 @@ const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column
 export class TaskDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly clock: Clock = systemClock,
     private readonly outboxOf: OutboxOf = databaseOutbox,
   ) {}
 
@@ -40,7 +38,7 @@ export class TaskDao {
     filters: TaskFilters,
     groupBy: TasksGroupBy,
   ): LiveQuery<TaskWithAssignees[]> {
-    const now = this.clock.now()
+    const now = this.db.clock.now()
     const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
     const conditions: string[] = []
     const params: SqlValue[] = []
@@ -143,7 +141,11 @@ export class TaskDao {
   // `createdBy` is the signed-in user's id, read by the caller before anything is written. The
   // commentables row and the task go in together, so a failed insert leaves nothing behind.
   async insert(task: Task, createdBy: string | null): Promise<void> {
-    const stored: Task = { ...task, createdAt: DateTimeValue.fromDate(this.clock.now()), createdBy }
+    const stored: Task = {
+      ...task,
+      createdAt: DateTimeValue.fromDate(this.db.clock.now()),
+      createdBy,
+    }
     const columns = taskColumns(stored)
     await this.db.transaction(async (tx) => {
       await tx.executor.run('INSERT INTO commentables (id) VALUES (?)', [task.id], ['commentables'])

@@ -1,13 +1,17 @@
 import type { AppDatabase } from '../app-database.ts'
-import { randomId } from '../../platform/random-id.ts'
 import { placeholders } from './sql-lists.ts'
 
 // A task's assignee links. The change reaches the server inside the task's own outbox entry.
 export class TaskToUserDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly newID: () => string = () => randomId(),
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
+
+  async listAssigneeIds(taskID: string): Promise<string[]> {
+    return this.db.executor.all(
+      'SELECT userID FROM tasks_users WHERE taskID = ? ORDER BY rowid',
+      [taskID],
+      (row) => String(row.userID),
+    )
+  }
 
   async upsertTaskAssignees(
     taskID: string,
@@ -26,7 +30,7 @@ export class TaskToUserDao {
       for (const userID of addedUserIDs) {
         await tx.executor.run(
           'INSERT INTO tasks_users (id, userID, taskID) VALUES (?, ?, ?)',
-          [this.newID(), userID, taskID],
+          [this.db.ids.newId(), userID, taskID],
           ['tasks_users'],
         )
       }

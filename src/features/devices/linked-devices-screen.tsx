@@ -26,7 +26,7 @@ import type { GraphResult } from '../../services/graph-client/graph-result.ts'
 import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
 import { useGraphRequest } from '../account/use-graph-request.ts'
-import { terminateDevice } from './terminate-device.ts'
+import { terminateDevice } from './device-actions.ts'
 
 // A failure of the connection itself, however deep the link wrapped it.
 export function isOfflineFailure(error: unknown): boolean {

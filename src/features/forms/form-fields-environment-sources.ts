@@ -1,4 +1,5 @@
-import type { LiveQuery, Subscription } from '../../database/live/live-query.ts'
+import type { LiveQuery } from '../../database/live/live-query.ts'
+import { liveResultStore, type LiveResult } from '../../database/live/live-result.ts'
 import type { Source } from '../../fields/form-fields-environment.tsx'
 
 /**
@@ -6,30 +7,18 @@ import type { Source } from '../../fields/form-fields-environment.tsx'
  * first result and after an error (a form that is not stored, say) it answers `fallback`.
  */
 export function liveQuerySource<T>(query: LiveQuery<T>, fallback: T): Source<T> {
-  let value = fallback
-  const listeners = new Set<() => void>()
-  let subscription: Subscription | undefined
-  const publish = (next: T) => {
-    if (Object.is(next, value)) return
-    value = next
-    for (const listener of [...listeners]) listener()
-  }
+  const store = liveResultStore(() => query)
+  const valueOf = (result: LiveResult<T>) => (result.status === 'ready' ? result.value : fallback)
   return {
-    get: () => value,
+    get: () => valueOf(store.get()),
     subscribe(listener) {
-      listeners.add(listener)
-      subscription ??= query.subscribe({
-        next: publish,
-        error: () => {
-          publish(fallback)
-        },
+      let last = valueOf(store.get())
+      return store.subscribe(() => {
+        const next = valueOf(store.get())
+        if (Object.is(next, last)) return
+        last = next
+        listener()
       })
-      return () => {
-        listeners.delete(listener)
-        if (listeners.size > 0) return
-        subscription?.unsubscribe()
-        subscription = undefined
-      }
     },
   }
 }

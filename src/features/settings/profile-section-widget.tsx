@@ -2,8 +2,6 @@ import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useState } from 'react'
-import type { User } from '../../database/tables/users.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import {
   DisplaySettingsRoute,
@@ -12,6 +10,7 @@ import {
 } from '../../routes/settings-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
 import { SettingsListTileWidget } from './settings-list-tile-widget.tsx'
 import { useSettingsServices } from './settings-services.ts'
@@ -35,36 +34,14 @@ export function ProfileSectionWidget() {
   )
 }
 
-type UserRow = { state: 'waiting' } | { state: 'ok'; user: User } | { state: 'failed' }
-
 function ProfileItemContent({ userId }: { userId: string }) {
   const t = useT()
   const navigator = useNavigator()
   const services = useSettingsServices()
-  const query = useMemo(() => {
-    try {
-      return services.watchUser(userId)
-    } catch {
-      return undefined
-    }
-  }, [services, userId])
-  const [row, setRow] = useState<UserRow>({ state: 'waiting' })
-  useEffect(() => {
-    const subscription = query?.subscribe({
-      next: (user) => {
-        setRow({ state: 'ok', user })
-      },
-      error: () => {
-        setRow({ state: 'failed' })
-      },
-    })
-    return () => subscription?.unsubscribe()
-  }, [query])
+  const user = useLiveQuery(() => services.watchUser(userId), [services, userId])
 
-  if (query !== undefined && row.state === 'waiting') {
-    return <CircularProgress size={16} sx={{ m: 2 }} />
-  }
-  if (row.state !== 'ok') {
+  if (user.status === 'loading') return <CircularProgress size={16} sx={{ m: 2 }} />
+  if (user.status !== 'ready') {
     return (
       <Typography color="error" noWrap sx={{ p: 2 }}>
         {t(TextKeys.people.errorRetrievingUser)}
@@ -73,7 +50,7 @@ function ProfileItemContent({ userId }: { userId: string }) {
   }
   return (
     <SettingsListTileWidget
-      title={row.user.displayName ?? row.user.email}
+      title={user.value.displayName ?? user.value.email}
       icon="user_outlined"
       onTap={() => {
         services.logEvent('myProfileView')

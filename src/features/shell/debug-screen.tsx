@@ -8,19 +8,13 @@ import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
 import { useAtomValue } from 'jotai'
 import { unwrap } from 'jotai/utils'
-import { useEffect, useState } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { appVersionProvider } from './app-version-provider.ts'
-import { type DebugFacts, watchDebugFacts } from './debug-facts.ts'
-
-type FactsLoad = { state: 'loading' } | { state: 'failed'; error: string } | DebugFactsReady
-interface DebugFactsReady {
-  state: 'ready'
-  facts: DebugFacts
-}
+import { watchDebugFacts } from './debug-facts.ts'
 
 // The server stamps each change with its time in milliseconds.
 export function lastBuildDateText(milliseconds: number | undefined): string {
@@ -41,31 +35,7 @@ export function DebugScreen({
 }) {
   const appVersion = useAtomValue(appVersionOrEmpty)
   // With no workspace open, reading the database throws; the screen shows why.
-  const [opened] = useState((): { db: AppDatabase } | { error: string } => {
-    try {
-      return { db: database() }
-    } catch (error) {
-      return { error: String(error) }
-    }
-  })
-  const [load, setLoad] = useState<FactsLoad>(
-    'error' in opened ? { state: 'failed', error: opened.error } : { state: 'loading' },
-  )
-
-  useEffect(() => {
-    if (!('db' in opened)) return
-    const subscription = watchDebugFacts(opened.db).subscribe({
-      next: (facts) => {
-        setLoad({ state: 'ready', facts })
-      },
-      error: (error: unknown) => {
-        setLoad({ state: 'failed', error: String(error) })
-      },
-    })
-    return () => {
-      subscription.unsubscribe()
-    }
-  }, [opened])
+  const load = useLiveQuery(() => watchDebugFacts(database()), [database])
 
   return (
     <Dialog fullScreen open onClose={close}>
@@ -77,14 +47,14 @@ export function DebugScreen({
           </IconButton>
         }
       />
-      {load.state === 'loading' && <CircularProgress size={20} sx={{ m: 2 }} />}
-      {load.state === 'failed' && <Typography sx={{ m: 2 }}>{load.error}</Typography>}
-      {load.state === 'ready' && (
+      {load.status === 'loading' && <CircularProgress size={20} sx={{ m: 2 }} />}
+      {load.status === 'failed' && <Typography sx={{ m: 2 }}>{String(load.error)}</Typography>}
+      {load.status === 'ready' && (
         <List>
           <Fact title="App Version" value={appVersion} />
-          <Fact title="Files in outbox" value={String(load.facts.fileOutboxCount)} />
-          <Fact title="Records in outbox" value={String(load.facts.outboxCount)} />
-          <Fact title="Last Build Date" value={lastBuildDateText(load.facts.lastBuildDate)} />
+          <Fact title="Files in outbox" value={String(load.value.fileOutboxCount)} />
+          <Fact title="Records in outbox" value={String(load.value.outboxCount)} />
+          <Fact title="Last Build Date" value={lastBuildDateText(load.value.lastBuildDate)} />
         </List>
       )}
     </Dialog>

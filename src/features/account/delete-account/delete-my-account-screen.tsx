@@ -27,7 +27,7 @@ import {
 } from '../account-services.ts'
 import { useGraphRequest } from '../use-graph-request.ts'
 import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deactivation-dialogs.tsx'
-import { removeMyAccount } from './remove-my-account.ts'
+import { removeMyAccount } from '../account-actions.ts'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces
 const keys = TextKeys.people.actions.delete

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { userIdKey, userSettingsKey } from '../../auth/user-settings-storage.ts'
 import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
+import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
+import { addUserSettingsToOutbox, changeUserSettings } from './user-settings-actions.ts'
 import {
-  addUserSettingsToOutbox,
-  changeUserSettings,
   userSettingsProvider,
   userSettingsRevisionAtom,
   userSettingsStorageAtom,
-} from './user-settings.ts'
+} from './user-settings-atoms.ts'
 
 describe('user settings', () => {
   let test: TestDatabase
@@ -21,7 +21,7 @@ describe('user settings', () => {
     await test.close()
   })
 
-  const deps = () => ({ storage: test.storage, database: () => test.db })
+  const deps = () => ({ storage: test.storage, writes: () => localWriteDepsOf(test.db) })
   const outboxRows = () => test.db.dao('outboxDao').getMany()
 
   it('queues the empty record when nothing is stored', async () => {
@@ -76,7 +76,7 @@ describe('user settings', () => {
       changeUserSettings(
         {
           storage: test.storage,
-          database: noDatabase,
+          writes: noDatabase,
           invalidate: () => {
             invalidated++
           },

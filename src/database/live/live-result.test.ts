@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { liveResultStore, type LiveResult } from './live-result.ts'
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
+
+describe('liveResultStore', () => {
+  let test: TestDatabase
+  beforeAll(async () => {
+    test = await openTestDatabase({ createSchema: false })
+    await test.executor.run('CREATE TABLE notes (id TEXT PRIMARY KEY, text TEXT)', [], [])
+  })
+  afterAll(async () => {
+    await test.close()
+  })
+
+  const write = (sql: string) => test.executor.run(sql, [], ['notes'])
+  const watchNote = (id: string) =>
+    test.executor.watchSingle(['notes'], () =>
+      test.executor.get('SELECT text FROM notes WHERE id = ?', [id], (row) => String(row.text)),
+    )
+  const follow = <T>(store: { get(): LiveResult<T>; subscribe(l: () => void): () => void }) => {
+    const seen: LiveResult<T>[] = [store.get()]
+    const stop = store.subscribe(() => seen.push(store.get()))
+    return { seen, stop }
+  }
+
+  it('goes from loading to the row, to missing when it is deleted, and back when it returns', async () => {
+    await write("INSERT INTO notes VALUES ('n1', 'first')")
+    await settled()
+    const { seen, stop } = follow(liveResultStore(() => watchNote('n1')))
+    await settled()
+    await write("DELETE FROM notes WHERE id = 'n1'")
+    await settled()
+    await write("INSERT INTO notes VALUES ('n1', 'again')")
+    await settled()
+    stop()
+    expect(seen).toEqual([
+      { status: 'loading' },
+      { status: 'ready', value: 'first' },
+      { status: 'missing' },
+      { status: 'ready', value: 'again' },
+    ])
+  })
+
+  it('reports a failing query and one that cannot be opened as failures', async () => {
+    const broken = new Error('no such column')
+    const failing = follow(
+      liveResultStore(() => test.executor.watch(['notes'], () => Promise.reject(broken))),
+    )
+    const unopened = liveResultStore(() => {
+      throw new Error('no workspace open')
+    })
+    await settled()
+    failing.stop()
+    expect(failing.seen.at(-1)).toEqual({ status: 'failed', error: broken })
+    expect(unopened.get()).toMatchObject({
+      status: 'failed',
+      error: { message: 'no workspace open' },
+    })
+  })
+
+  it('runs the query only while someone listens', async () => {
+    let runs = 0
+    const store = liveResultStore(() =>
+      test.executor.watch(['notes'], () => Promise.resolve(++runs)),
+    )
+    await settled()
+    expect(runs).toBe(0)
+    const stop = store.subscribe(() => undefined)
+    await settled()
+    stop()
+    await write("INSERT INTO notes VALUES ('n2', 'unheard')")
+    await settled()
+    expect(runs).toBe(1)
+    expect(store.get()).toEqual({ status: 'ready', value: 1 })
+  })
+})

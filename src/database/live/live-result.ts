@@ -1,0 +1,55 @@
+import { RowMissingError, type LiveQuery, type Subscription } from './live-query.ts'
+
+// What a screen shows of a live query: nothing yet, the latest value, a row that is not (or no
+// longer) stored, or a failure. The query keeps running after the last two.
+export type LiveResult<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly value: T }
+  | { readonly status: 'missing' }
+  | { readonly status: 'failed'; readonly error: unknown }
+
+export interface LiveResultStore<T> {
+  readonly get: () => LiveResult<T>
+  readonly subscribe: (listener: () => void) => () => void
+}
+
+const loading: LiveResult<never> = { status: 'loading' }
+const missing: LiveResult<never> = { status: 'missing' }
+
+// A live query as a store of its latest result, run while someone listens. Opening the query
+// may fail too (no workspace open, say): the store then holds that failure.
+export function liveResultStore<T>(open: () => LiveQuery<T>): LiveResultStore<T> {
+  let query: LiveQuery<T> | undefined
+  let result: LiveResult<T> = loading
+  try {
+    query = open()
+  } catch (error) {
+    result = { status: 'failed', error }
+  }
+  const listeners = new Set<() => void>()
+  let subscription: Subscription | undefined
+  const publish = (next: LiveResult<T>) => {
+    result = next
+    for (const listener of [...listeners]) listener()
+  }
+  return {
+    get: () => result,
+    subscribe: (listener) => {
+      listeners.add(listener)
+      subscription ??= query?.subscribe({
+        next: (value) => {
+          publish({ status: 'ready', value })
+        },
+        error: (error) => {
+          publish(error instanceof RowMissingError ? missing : { status: 'failed', error })
+        },
+      })
+      return () => {
+        listeners.delete(listener)
+        if (listeners.size > 0) return
+        subscription?.unsubscribe()
+        subscription = undefined
+      }
+    },
+  }
+}
