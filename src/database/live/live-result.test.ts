@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { RowMissingError } from './live-query.ts'
 import { liveResultStore, type LiveResult } from './live-result.ts'
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
@@ -38,7 +39,7 @@ describe('liveResultStore', () => {
     expect(seen).toEqual([
       { status: 'loading' },
       { status: 'ready', value: 'first' },
-      { status: 'missing' },
+      { status: 'missing', error: expect.any(RowMissingError) as unknown },
       { status: 'ready', value: 'again' },
     ])
   })

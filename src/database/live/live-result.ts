@@ -5,7 +5,7 @@ import { RowMissingError, type LiveQuery, type Subscription } from './live-query
 export type LiveResult<T> =
   | { readonly status: 'loading' }
   | { readonly status: 'ready'; readonly value: T }
-  | { readonly status: 'missing' }
+  | { readonly status: 'missing'; readonly error: RowMissingError }
   | { readonly status: 'failed'; readonly error: unknown }
 
 export interface LiveResultStore<T> {
@@ -14,7 +14,12 @@ export interface LiveResultStore<T> {
 }
 
 const loading: LiveResult<never> = { status: 'loading' }
-const missing: LiveResult<never> = { status: 'missing' }
+
+// The error of a missing row or a failure, for the screens that react to it (a detail screen
+// closes when its row is gone).
+export function liveResultError(result: LiveResult<unknown>): unknown {
+  return result.status === 'missing' || result.status === 'failed' ? result.error : undefined
+}
 
 // A live query as a store of its latest result, run while someone listens. Opening the query
 // may fail too (no workspace open, say): the store then holds that failure.
@@ -41,7 +46,11 @@ export function liveResultStore<T>(open: () => LiveQuery<T>): LiveResultStore<T>
           publish({ status: 'ready', value })
         },
         error: (error) => {
-          publish(error instanceof RowMissingError ? missing : { status: 'failed', error })
+          publish(
+            error instanceof RowMissingError
+              ? { status: 'missing', error }
+              : { status: 'failed', error },
+          )
         },
       })
       return () => {
