@@ -11,7 +11,7 @@ import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
 import { staticFiles } from './routes/static-files.ts'
-import { syncRoutes } from './routes/sync-routes.ts'
+import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 
@@ -60,6 +60,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     secret: config.jwtSecret,
     now: () => new Date(),
   }
+  // The workspaces' rows, which the sync sends and the people and group mutations change.
+  const sync = syncServerOf(config, database)
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
@@ -67,8 +69,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     ),
     aiChatRoute(config.aiApiKey),
     ...authRoutes(config, auth.store),
-    graphqlRoute(config, auth),
-    ...syncRoutes(config, database),
+    graphqlRoute(config, auth, sync),
+    ...syncRoutes(config, database, sync),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

@@ -19,6 +19,8 @@ export interface SyncHarness {
   server: ApiServer
   t: TestDatabase
   token: string
+  // The server's token secret, for tests that sign in as someone else.
+  secret: string
   dbMap: Map<string, DatabaseInfo>
   removed: string[]
   directories: MemoryAppDirectories
@@ -62,6 +64,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
     server,
     t,
     token,
+    secret: config.jwtSecret,
     dbMap,
     removed,
     directories,

@@ -1,20 +1,26 @@
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import type { AuthenticatedUser } from '../auth/require-user.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
 import { accountResolvers } from './account-resolvers.ts'
 import { deviceResolvers } from './device-resolvers.ts'
+import { peopleResolvers } from './people-resolvers.ts'
+import { userGroupResolvers } from './user-group-resolvers.ts'
 
-// What every resolver gets: the user of the request's access token, and the instance's accounts
-// for the resolvers that work on them.
+// What every resolver gets: the user of the request's access token, the instance's accounts for
+// the resolvers that work on them, and the workspaces' rows.
 export interface GraphqlContext {
   user: AuthenticatedUser
   auth: AuthContext
+  sync: SyncServer
 }
 
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.
 export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   accountResolvers,
   deviceResolvers,
+  peopleResolvers,
+  userGroupResolvers,
 ]
 
 export function mergeResolvers(

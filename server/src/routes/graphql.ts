@@ -9,6 +9,7 @@ import {
   type GraphqlContext,
 } from '../graphql/resolver-registry.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
 
 const schemaSdl = readFileSync(
   new URL('../../../src/graphql/schema.graphql', import.meta.url),
@@ -17,7 +18,11 @@ const schemaSdl = readFileSync(
 
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
-export function graphqlRoute(config: Pick<ServerConfig, 'jwtSecret'>, auth: AuthContext): Route {
+export function graphqlRoute(
+  config: Pick<ServerConfig, 'jwtSecret'>,
+  auth: AuthContext,
+  sync: SyncServer,
+): Route {
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
   return route('POST', '/graphql', async (req) => {
     let user
@@ -31,7 +36,7 @@ export function graphqlRoute(config: Pick<ServerConfig, 'jwtSecret'>, auth: Auth
     }
     const body = await req.json()
     if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is not a request')
-    const result = await runGraphqlRequest(schema, body, { user, auth } satisfies GraphqlContext)
+    const result = await runGraphqlRequest(schema, body, { user, auth, sync } satisfies GraphqlContext)
     return json(result.status, result.body)
   })
 }

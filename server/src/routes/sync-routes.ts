@@ -8,12 +8,19 @@ import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 
-// The sync endpoints over one shared store; the test switches only in test mode.
-export function syncRoutes(config: ServerConfig, database: ServerDatabase): Route[] {
-  const sync = new SyncServer(config.jwtSecret, undefined, {
+export function syncServerOf(config: ServerConfig, database: ServerDatabase): SyncServer {
+  return new SyncServer(config.jwtSecret, undefined, {
     withDemoData: config.withDemoData,
     database,
   })
+}
+
+// The sync endpoints over one shared store; the test switches only in test mode.
+export function syncRoutes(
+  config: ServerConfig,
+  database: ServerDatabase,
+  sync: SyncServer = syncServerOf(config, database),
+): Route[] {
   const files = new FileStore(database)
   const secret = config.jwtSecret
   return [

@@ -1,0 +1,210 @@
+import { GraphQLError } from 'graphql'
+import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
+import { newId, normaliseEmail } from '../auth/auth-store.ts'
+import { putRow, removeRow, removeWhere } from '../sync/store-rows.ts'
+import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { GraphqlContext } from './resolver-registry.ts'
+import {
+  activeAdminIDs,
+  adminGroupID,
+  callerWorkspace,
+  forbidden,
+  hasRight,
+  lowerFirst,
+  profileObject,
+  requireRight,
+  rowOf,
+  rowsOf,
+  type Row,
+} from './workspace-people.ts'
+
+interface InviteBody {
+  companyID: string
+  groupIDs?: string[] | null
+  projectIDs?: string[] | null
+  users: { email: string; id?: string | null }[]
+}
+
+interface UpdateUserInput extends Record<string, unknown> {
+  id: string
+  details?: {
+    companyID?: string | null
+    employmentType?: string | null
+    groupIDs?: string[] | null
+    jobTitle?: string | null
+    projectIDs?: string[] | null
+    tags?: { toAdd?: string[] | null; toRemove?: string[] | null } | null
+  } | null
+}
+
+const userColumns = [
+  'displayName',
+  'email',
+  'emergencyContactEmail',
+  'emergencyContactName',
+  'emergencyContactPhoneCode',
+  'emergencyContactPhoneNumber',
+  'emergencyContactRelationship',
+  'firstName',
+  'lastName',
+  'phoneCode',
+  'phoneNumber',
+  'profilePictureID',
+] as const
+
+// The empty text clears a value.
+const stored = (value: unknown): unknown => (value === '' ? null : value)
+
+function replaceLinks(
+  store: WorkspaceStore,
+  table: string,
+  userID: string,
+  column: string,
+  ids: readonly string[],
+  version: number,
+): void {
+  removeWhere(store, table, (link) => link.userID === userID, version)
+  for (const id of new Set(ids)) putRow(store, table, { userID, [column]: id }, version)
+}
+
+function knowsAll(store: WorkspaceStore, table: string, ids: readonly string[]): boolean {
+  return ids.every((id) => rowOf(store, table, id) !== undefined)
+}
+
+function inviteUsers(store: WorkspaceStore, body: InviteBody): Row {
+  const groupIDs = body.groupIDs ?? []
+  const projectIDs = body.projectIDs ?? []
+  if (!knowsAll(store, 'user_groups', groupIDs) || !knowsAll(store, 'projects', projectIDs)) {
+    return { data: [], error: 'Error' }
+  }
+  const users = rowsOf(store, 'users')
+  const data = store.transaction((version) =>
+    body.users.map(({ email: given }) => {
+      const email = normaliseEmail(given)
+      const known = users.find((user) => user.email === email)
+      if (known !== undefined) {
+        const error =
+          known.status === 'invited'
+            ? 'UserAlreadyInvited'
+            : known.status === 'active'
+              ? 'UserAlreadyExists'
+              : 'UserDeactivated'
+        return { email, userID: known.id, error }
+      }
+      const userID = newId('user')
+      putRow(store, 'users', { id: userID, email, status: 'invited' }, version)
+      putRow(store, 'usersDetails', { id: userID, companyID: body.companyID }, version)
+      replaceLinks(store, 'users_to_user_groups', userID, 'groupID', groupIDs, version)
+      replaceLinks(store, 'users_projects', userID, 'projectID', projectIDs, version)
+      return { email, userID, error: null }
+    }),
+  )
+  return { data, error: null }
+}
+
+// A user may change their own record; memberships, which grant rights, and anyone else's
+// record need the right to manage users.
+function mayUpdate(store: WorkspaceStore, callerID: string, input: UpdateUserInput): boolean {
+  if (hasRight(store, callerID, 'manageUser')) return true
+  const details = input.details
+  return input.id === callerID && details?.groupIDs == null && details?.projectIDs == null
+}
+
+function leavesNoAdmin(store: WorkspaceStore, input: UpdateUserInput): boolean {
+  const groupIDs = input.details?.groupIDs
+  if (groupIDs == null || groupIDs.includes(adminGroupID)) return false
+  const admins = activeAdminIDs(store)
+  return admins.length === 1 && admins[0] === input.id
+}
+
+function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserInput): Row {
+  if (!mayUpdate(store, callerID, input)) throw forbidden()
+  const user = rowOf(store, 'users', input.id)
+  if (user === undefined) return { data: null, error: 'Error' }
+  if (leavesNoAdmin(store, input)) return { data: null, error: 'LastAdmin' }
+  store.transaction((version) => {
+    const changed: Row = { ...user }
+    for (const column of userColumns) {
+      if (input[column] != null) changed[column] = stored(input[column])
+    }
+    putRow(store, 'users', changed, version)
+    const details = input.details
+    if (details == null) return
+    const row: Row = { ...(rowOf(store, 'usersDetails', input.id) ?? {}), id: input.id }
+    if (details.companyID != null) row.companyID = stored(details.companyID)
+    if (details.jobTitle != null) row.jobTitle = stored(details.jobTitle)
+    if (details.employmentType != null) row.employmentType = lowerFirst(details.employmentType)
+    putRow(store, 'usersDetails', row, version)
+    if (details.groupIDs != null)
+      replaceLinks(store, 'users_to_user_groups', input.id, 'groupID', details.groupIDs, version)
+    if (details.projectIDs != null)
+      replaceLinks(store, 'users_projects', input.id, 'projectID', details.projectIDs, version)
+    for (const tagID of details.tags?.toAdd ?? [])
+      putRow(store, 'usersDetails_tags', { userID: input.id, tagID }, version)
+    for (const tagID of details.tags?.toRemove ?? [])
+      removeRow(store, 'usersDetails_tags', { userID: input.id, tagID }, version)
+  })
+  return { data: { userProfile: profileObject(store, input.id) }, error: null }
+}
+
+// Cancels a pending invitation: `from` is the status the user must have.
+function cancelInvite(store: WorkspaceStore, userID: string, from: string): Row {
+  const user = rowOf(store, 'users', userID)
+  if (user?.status !== from) return { data: null, error: 'ActionNotApplicable' }
+  store.transaction((version) => {
+    if (from === 'invited') {
+      removeRow(store, 'users', user, version)
+      for (const table of ['users_to_user_groups', 'users_projects', 'usersDetails_tags'])
+        removeWhere(store, table, (link) => link.userID === userID, version)
+      removeWhere(store, 'usersDetails', (row) => row.id === userID, version)
+    } else {
+      putRow(store, 'users', { ...user, status: 'deactivated' }, version)
+    }
+  })
+  return { data: 1, error: null }
+}
+
+function userIDArgument(args: { userID?: unknown }): string {
+  if (typeof args.userID !== 'string') throw new GraphQLError('BAD_USER_INPUT')
+  return args.userID
+}
+
+// The people of the caller's workspace: anyone in it may read them; changes need the right to
+// manage users, and no change leaves the workspace without an active administrator.
+export const peopleResolvers: ResolverMap<GraphqlContext> = {
+  Query: {
+    userProfile: (_source, args: { id?: unknown }, context) => {
+      const { store } = callerWorkspace(context)
+      return profileObject(store, String(args.id))
+    },
+    companies: (_source, _args, context) => {
+      const { store } = callerWorkspace(context)
+      return rowsOf(store, 'companies').map((row) => ({ id: row.id, name: row.name }))
+    },
+    projects: (_source, _args, context) => {
+      const { store } = callerWorkspace(context)
+      return rowsOf(store, 'projects').map((row) => ({ id: row.id, name: row.name }))
+    },
+  },
+  Mutation: {
+    inviteUsers: (_source, args: { users: InviteBody }, context) => {
+      const { store, callerID } = callerWorkspace(context)
+      requireRight(store, callerID, 'manageUser')
+      return inviteUsers(store, args.users)
+    },
+    updateUser: (_source, args: { user: UpdateUserInput }, context) => {
+      const { store, callerID } = callerWorkspace(context)
+      return updateUser(store, callerID, args.user)
+    },
+    cancelUserInvite: (_source, args: { userID?: unknown }, context) => {
+      const { store, callerID } = callerWorkspace(context)
+      requireRight(store, callerID, 'manageUser')
+      return cancelInvite(store, userIDArgument(args), 'invited')
+    },
+    cancelReactivationInvite: (_source, args: { userID?: unknown }, context) => {
+      const { store, callerID } = callerWorkspace(context)
+      requireRight(store, callerID, 'manageUser')
+      return cancelInvite(store, userIDArgument(args), 'pendingReactivation')
+    },
+  },
+}

@@ -1,0 +1,12 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+
+// What the people and user-group actions need from the app; main passes its own, tests the real
+// server's client and a test database.
+export interface PeopleServices {
+  graphClient(): GraphClient
+  // The open workspace database; throws DatabaseNotInitializedException when none is open.
+  database(): AppDatabase
+  // Asks for a sync a moment later (the sync service's default delay).
+  startSync(): void
+}

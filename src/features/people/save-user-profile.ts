@@ -1,0 +1,142 @@
+import { logError } from '../../core/log-error.ts'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UsersCompanion } from '../../database/daos/user-dao.ts'
+import type {
+  GUpdateUserInput,
+  GUpdateUserReq,
+  GUserError,
+  GUserProfileData_userProfile,
+} from '../../graphql/index.ts'
+import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
+import { hasErrors } from '../../services/graph-client/operation-response.ts'
+import type { PeopleServices } from './people-services.ts'
+import { buildUpdateUserRequest } from './user-profile-update.ts'
+
+// The workspace's administrators.
+export const adminGroupID = '1'
+
+export interface ProfileSaveServices extends PeopleServices {
+  isOnline(): boolean
+  currentUserID(): Promise<string | undefined>
+  // Queues a newly picked profile picture for upload.
+  uploadPicture?(fileID: string): Promise<void>
+}
+
+export type ProfileSaveOutcome =
+  | { kind: 'unchanged' }
+  | { kind: 'offline' }
+  | { kind: 'selfAdminRemoval' }
+  | { kind: 'lastAdmin' }
+  | { kind: 'saved' }
+  | { kind: 'refused'; error: GUserError }
+  | { kind: 'failed' }
+
+const userColumns = [
+  'displayName',
+  'email',
+  'emergencyContactEmail',
+  'emergencyContactName',
+  'emergencyContactPhoneCode',
+  'emergencyContactPhoneNumber',
+  'emergencyContactRelationship',
+  'firstName',
+  'lastName',
+  'phoneCode',
+  'phoneNumber',
+  'profilePictureID',
+] as const
+
+const cleared = (value: string): string | null => (value === '' ? null : value)
+
+// The local rows take what was sent, as the server stores it: the empty text is "not set".
+async function writeSentInput(db: AppDatabase, input: GUpdateUserInput): Promise<void> {
+  await db.transaction(async (tx) => {
+    const user: UsersCompanion = { id: input.id }
+    for (const column of userColumns) {
+      const value = input[column]
+      if (value !== undefined) Object.assign(user, { [column]: cleared(value) })
+    }
+    await tx.dao('userDao').updateOne(user)
+    const details = input.details
+    if (details === undefined) return
+    await tx.dao('userDetailsDao').updateOne({
+      id: input.id,
+      ...(details.companyID === undefined ? {} : { companyID: cleared(details.companyID) }),
+      ...(details.jobTitle === undefined ? {} : { jobTitle: cleared(details.jobTitle) }),
+      ...(details.employmentType === undefined
+        ? {}
+        : { employmentType: details.employmentType.name }),
+    })
+    if (details.groupIDs !== undefined)
+      await tx.dao('userToUserGroupDao').updateUserGroups(input.id, details.groupIDs)
+    if (details.projectIDs !== undefined) {
+      const projects = tx.dao('userToProjectDao')
+      const before = new Set((await projects.getManyByUserID(input.id)).map((p) => p.projectID))
+      const after = new Set(details.projectIDs)
+      await projects.deleteManyByUser(input.id, new Set([...before].filter((id) => !after.has(id))))
+      await projects.insertManyByUser(input.id, new Set([...after].filter((id) => !before.has(id))))
+    }
+    if (details.tags !== undefined)
+      await tx.dao('userDetailsToTagDao').updateLinks(input.id, details.tags)
+  })
+}
+
+async function adminCheck(
+  services: ProfileSaveServices,
+  loaded: GUserProfileData_userProfile,
+  edited: GUserProfileData_userProfile,
+): Promise<ProfileSaveOutcome | undefined> {
+  const leavesAdmins =
+    loaded.groupIDs.includes(adminGroupID) && !edited.groupIDs.includes(adminGroupID)
+  if (!leavesAdmins) return undefined
+  if (edited.user?.id !== undefined && edited.user.id === (await services.currentUserID()))
+    return { kind: 'selfAdminRemoval' }
+  const admins = await services.database().dao('userToUserGroupDao').getAdminCount()
+  return admins === 1 ? { kind: 'lastAdmin' } : undefined
+}
+
+async function send(
+  services: ProfileSaveServices,
+  request: GUpdateUserReq,
+): Promise<ProfileSaveOutcome> {
+  const response = await firstServerResponse(services.graphClient(), request)
+  const answer = response.data?.updateUser
+  if (!hasErrors(response) && answer?.error !== undefined)
+    return { kind: 'refused', error: answer.error }
+  // Saved only when the server says so: an answer without data is no success.
+  if (hasErrors(response) || answer?.data === undefined) {
+    logError('Unable to update a user', {
+      error: { graphqlErrors: response.graphqlErrors, linkException: response.linkException },
+    })
+    return { kind: 'failed' }
+  }
+  const input = request.vars.user
+  await writeSentInput(services.database(), input)
+  if (input.profilePictureID) await services.uploadPicture?.(input.profilePictureID)
+  services.startSync()
+  return { kind: 'saved' }
+}
+
+// Saves the edited profile: the differences to the loaded one go out as UpdateUser, and on
+// success the sent values are written to the local tables. What the user sees of each outcome
+// is the screen's.
+export async function saveUserProfile(
+  services: ProfileSaveServices,
+  loaded: GUserProfileData_userProfile,
+  edited: GUserProfileData_userProfile,
+): Promise<ProfileSaveOutcome> {
+  const request = buildUpdateUserRequest(loaded, edited)
+  if (request === undefined) return { kind: 'unchanged' }
+  if (!services.isOnline()) return { kind: 'offline' }
+  try {
+    const refused = await adminCheck(services, loaded, edited)
+    if (refused !== undefined) return refused
+    return await send(services, request)
+  } catch (error) {
+    logError('Unable to update a user', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    })
+    return { kind: 'failed' }
+  }
+}

@@ -1,0 +1,91 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserGroupsCompanion } from '../../database/tables/user-groups.ts'
+import {
+  GCreateUserGroupReq,
+  GDeleteUserGroupsReq,
+  ListBuilder,
+  type GUpdateUserGroupInput,
+  type GUserGroupWithRightsData_userGroup,
+} from '../../graphql/index.ts'
+import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
+import { responseError } from '../../services/graph-client/operation-response-error.ts'
+import { hasErrors } from '../../services/graph-client/operation-response.ts'
+import type { PeopleServices } from '../people/people-services.ts'
+import { buildUpdateUserGroupRequest, sendableRights } from './user-group-update.ts'
+
+export type GroupSaveOutcome = 'unchanged' | 'saved' | 'failed'
+
+const cleared = (value: string): string | null => (value === '' ? null : value)
+
+// The local group takes what was sent; the next sync brings the server's own rows.
+async function writeSentInput(db: AppDatabase, input: GUpdateUserGroupInput): Promise<void> {
+  const group: UserGroupsCompanion = { id: input.id }
+  if (input.name !== undefined) group.name = input.name
+  if (input.description !== undefined) group.description = cleared(input.description)
+  if (input.download !== undefined) group.download = input.download.name
+  for (const right of sendableRights) {
+    const value = input[right]
+    if (value !== undefined)
+      Object.assign(group, { [right]: typeof value === 'boolean' ? value : value.name })
+  }
+  if (input.photoFile !== undefined) group.photoID = cleared(input.photoFile.id)
+  if (input.updateColor !== undefined) {
+    const argb = input.updateColor.value
+    group.color = argb === undefined ? null : { argb }
+  }
+  await db.transaction(async (tx) => {
+    await tx.dao('userGroupDao').updateOne(group)
+    if (input.users !== undefined)
+      await tx.dao('userToUserGroupDao').updateLinks(input.id, input.users)
+    if (input.tags !== undefined)
+      await tx.dao('userGroupToTagDao').updateLinks(input.id, input.tags)
+  })
+}
+
+// Sends the differences of the edited group; a response without errors is a saved group.
+export async function saveUserGroup(
+  services: PeopleServices,
+  fetched: GUserGroupWithRightsData_userGroup | undefined,
+  edited: GUserGroupWithRightsData_userGroup | undefined,
+): Promise<GroupSaveOutcome> {
+  const request = buildUpdateUserGroupRequest(fetched, edited)
+  if (request === undefined) return 'unchanged'
+  const response = await firstServerResponse(services.graphClient(), request)
+  if (hasErrors(response)) return 'failed'
+  await writeSentInput(services.database(), request.vars.input)
+  services.startSync()
+  return 'saved'
+}
+
+export type GroupCreation =
+  { kind: 'created'; id: string; name: string } | { kind: 'nameTaken' } | { kind: 'failed' }
+
+// Creates a group by name; the server answers 409 when the name is taken.
+export async function createUserGroup(
+  services: PeopleServices,
+  name: string,
+): Promise<GroupCreation> {
+  const request = GCreateUserGroupReq.create((b) => {
+    b.vars.name = name
+  })
+  const response = await firstServerResponse(services.graphClient(), request)
+  const error = responseError(response)
+  const created = response.data?.createOneUserGroup
+  if (error !== undefined || created === undefined)
+    return error?.code === 409 ? { kind: 'nameTaken' } : { kind: 'failed' }
+  await services.database().dao('userGroupDao').insert({ id: created.id, name: created.name })
+  services.startSync()
+  return { kind: 'created', id: created.id, name: created.name }
+}
+
+// Deletes one group; only an answer without errors deletes the local one.
+export async function deleteUserGroup(services: PeopleServices, id: string): Promise<boolean> {
+  const request = GDeleteUserGroupsReq.create((b) => {
+    b.vars.groupIDs = ListBuilder.holding([id])
+  })
+  const response = await firstServerResponse(services.graphClient(), request)
+  if (hasErrors(response)) return false
+  await services.database().dao('userGroupDao').deleteOne(id)
+  services.startSync()
+  return true
+}
