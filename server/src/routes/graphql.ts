@@ -36,7 +36,11 @@ export function graphqlRoute(
     }
     const body = await req.json()
     if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is not a request')
-    const result = await runGraphqlRequest(schema, body, { user, auth, sync } satisfies GraphqlContext)
+    const result = await runGraphqlRequest(schema, body, {
+      user,
+      auth,
+      sync,
+    } satisfies GraphqlContext)
     return json(result.status, result.body)
   })
 }
