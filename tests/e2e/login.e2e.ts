@@ -36,6 +36,22 @@ describe('logging in to the built app', () => {
     expect(session.consoleErrors).toEqual([])
   })
 
+  // The server answers on 127.0.0.1 too, and a phone on the local network reaches it by address.
+  it('logs in with the demo account at the loopback address', async () => {
+    const other = await openPageSession()
+    try {
+      const origin = api.url.replace('//localhost:', '//127.0.0.1:')
+      await other.page.goto(`${origin}/login`)
+      await other.page.getByLabel('Email').fill('demo@orvane-tovo.example')
+      await other.page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+      await other.page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+      await other.page.waitForURL(`${origin}/projects*`, { timeout: 60_000 })
+      expect(other.consoleErrors).toEqual([])
+    } finally {
+      await other.close()
+    }
+  })
+
   it('shows the failure of wrong credentials under the form', async () => {
     const other = await openPageSession()
     try {

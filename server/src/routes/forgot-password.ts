@@ -1,4 +1,5 @@
-import { servesRegion, type AuthContext } from '../auth/auth-context.ts'
+import type { AuthContext } from '../auth/auth-context.ts'
+import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { json, type Route } from '../http/route.ts'
 

@@ -45,6 +45,8 @@ describe('POST /login', () => {
     ['a user without workspace', noWorkspaceLogin, {}, 403],
     ['an account of another region', seaLogin, { host: 'api.frc.localhost:4000' }, 401],
     ['the account of this region', seaLogin, { host: 'api.sea.localhost:4000' }, 201],
+    ['the demo account at the loopback address', demoLogin, { host: '127.0.0.1:3000' }, 201],
+    ['an account of any region at a LAN address', seaLogin, { host: '192.168.1.20:3000' }, 201],
   ])('answers %s with the expected status', async (_name, credentials, headers, status) => {
     const { post } = authRouteClient()
     expect((await post('/login', { body: { ...credentials, ...device }, headers })).status).toBe(

@@ -1,4 +1,5 @@
-import { accessTokensOf, servesRegion, type AuthContext } from '../auth/auth-context.ts'
+import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
+import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { hashPasswordSync, verifyPassword } from '../auth/password-hash.ts'
 import { json, type Route } from '../http/route.ts'

@@ -1,5 +1,6 @@
 import { GWorkspaceCompanyType } from '../../../src/graphql/generated/schema-types.ts'
-import { regionOfRequest, type AuthContext } from '../auth/auth-context.ts'
+import type { AuthContext } from '../auth/auth-context.ts'
+import { defaultRegion, regionOfRequest } from '../auth/request-region.ts'
 import { newId } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { json, type Route } from '../http/route.ts'
@@ -42,7 +43,7 @@ export function signUpRoute(context: AuthContext): Route[] {
         email,
         displayName: '',
         passwordHash: null,
-        region: regionOfRequest(req) ?? 'frc',
+        region: regionOfRequest(req) ?? defaultRegion,
         workspaceIds: [],
         lastDatabaseID: null,
         isSupportUser: false,
