@@ -4,15 +4,18 @@ import { readRefreshToken } from '../auth/read-refresh-token.ts'
 import { requireClaims } from '../auth/require-user.ts'
 import type { Route } from '../http/route.ts'
 
-// Ends the device's session: its refresh token stops working. An expired access token is fine.
+// Ends the device's session: its refresh tokens stop working and it leaves the user's linked
+// devices. An expired access token is fine; a refresh token of someone else ends nothing.
 export function logoutRoute(context: AuthContext): Route[] {
   return corsPost('/logout', async (req) => {
     const claims = requireClaims(req, context.secret, context.now(), { ignoreExpiry: true })
     const refreshToken = await readRefreshToken(req)
-    if (refreshToken !== undefined) {
-      const session = context.store.session(refreshToken)
-      if (session?.userId === claims.id) context.store.revokeRefreshToken(refreshToken)
-    }
+    const deviceId =
+      refreshToken === undefined
+        ? claims.userDeviceID
+        : context.store.session(refreshToken)?.deviceId
+    const device = deviceId === undefined ? undefined : context.store.devices.get(deviceId)
+    if (device?.userId === claims.id) context.store.removeDevice(device.id)
     return { status: 204 }
   })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accessTokensOf } from '../auth/auth-context.ts'
-import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
+import { crewLeadLogin, demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { verifyJwt } from '../auth/jwt.ts'
 import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
@@ -82,6 +82,42 @@ describe('POST /refresh and /logout', () => {
     expect((await session.post('/logout', logout)).status).toBe(204)
     expect((await session.post('/refresh', logout)).status).toBe(401)
     expect((await session.post('/logout', { body: logout.body })).status).toBe(401)
+  })
+
+  it('removes the device from the linked devices at logout and keeps the other device', async () => {
+    const session = await loggedIn()
+    const other = await session.post('/login', {
+      body: { ...demoLogin, ...device, manufacturerID: 'install-2' },
+    })
+    const otherBody = other.body as {
+      refreshToken: string
+      databases: Record<string, { token: string }>
+    }
+    const otherToken = otherBody.databases[demoWorkspaces[0].id]?.token ?? ''
+    const ended = { headers: { authorization: `Bearer ${session.token}` } }
+    expect(
+      (await session.post('/logout', { ...ended, body: { refreshToken: session.refreshToken } }))
+        .status,
+    ).toBe(204)
+    expect(session.store.devicesOf(demoUserId).map((d) => d.manufacturerID)).toEqual(['install-2'])
+    const renewed = await session.post('/refresh', {
+      headers: { authorization: `Bearer ${otherToken}` },
+      body: { refreshToken: otherBody.refreshToken },
+    })
+    expect(renewed.status).toBe(201)
+  })
+
+  it.each([
+    ['without a refresh token, the device of the access token', false, []],
+    ["with another user's refresh token, nothing", true, ['install-1']],
+  ])('ends at logout %s', async (_name, sendsOtherUsersToken, left) => {
+    const session = await loggedIn()
+    const crew = await session.post('/login', { body: { ...crewLeadLogin, ...device } })
+    const crewRefresh = (crew.body as { refreshToken: string }).refreshToken
+    const body = sendsOtherUsersToken ? { refreshToken: crewRefresh } : undefined
+    await session.post('/logout', { headers: { authorization: `Bearer ${session.token}` }, body })
+    expect(session.store.devicesOf(demoUserId).map((d) => d.manufacturerID)).toEqual(left)
+    expect(session.store.session(crewRefresh)).toBeDefined()
   })
 
   it('only issues tokens for workspaces the user still belongs to', async () => {
