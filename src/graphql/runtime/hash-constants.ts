@@ -2,6 +2,7 @@
 // its name, which is just as constant.
 export const fixedHashes: ReadonlyMap<string, number> = new Map([
   ['GCompaniesLineOfBusinessVars', 901388221],
+  ['GCreateSampleProjectVars', 821886814],
   ['GGpsLocationFragmentVars', 20135784],
   ['GMyActiveWorkspacesVars', 609289440],
   ['GProjectCodesVars', 875239400],
@@ -13,4 +14,6 @@ export const fixedHashes: ReadonlyMap<string, number> = new Map([
   ['GProjectWithLocationFragmentVars', 597385538],
   ['GTaskHistoryFragmentVars', 364469797],
   ['GWorkspaceAccessFragmentVars', 317762081],
+  ['GWorkspaceSettingCountryVars', 899294125],
+  ['GWorkspaceSettingsVars', 964481269],
 ])

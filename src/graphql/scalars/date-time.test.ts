@@ -19,6 +19,9 @@ describe('DateTimeValue', () => {
     expect(a.hashCode()).toBe(DateTimeValue.fromEpochMicroseconds(1500n).hashCode())
     expect(a.equals(DateTimeValue.fromEpochMicroseconds(1501n))).toBe(false)
     expect(a.isAtSameMomentAs(a.toUtc())).toBe(true)
+    // One instant in UTC and in local time: unequal, yet hashed alike.
+    expect(a.equals(a.toUtc())).toBe(false)
+    expect(a.toUtc().hashCode()).toBe(a.hashCode())
   })
 
   it('prints microseconds, with Z when held in UTC', () => {

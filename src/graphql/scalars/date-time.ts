@@ -78,10 +78,9 @@ export class DateTimeValue {
     )
   }
 
+  // The instant alone: a UTC and a local value of one instant are unequal but hash alike.
   hashCode(): number {
-    return hashString(
-      `${this.epochMilliseconds}.${this.microsecondRemainder}${this.isUtc ? 'Z' : ''}`,
-    )
+    return hashString(`${this.epochMilliseconds}.${this.microsecondRemainder}`)
   }
 
   // "2026-03-01 10:15:30.123456", with a "Z" when held in UTC.
