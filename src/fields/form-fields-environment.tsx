@@ -113,6 +113,12 @@ export interface FormEditState extends Source<FieldForm | undefined> {
   ): void
 }
 
+/** A row of a table field: its formulas read the table's columns over the row's values. */
+export interface FormulaRow {
+  readonly table: DetailedField
+  readonly data: FieldFormData
+}
+
 export interface FieldOption {
   readonly id: string
   readonly name: string
@@ -125,8 +131,8 @@ export interface FormFieldsEnvironment {
   storedForm(formId: string): Source<FieldForm | undefined>
   fieldOptions(fieldId: string, formVersion: number): Source<readonly FieldOption[]>
   isFieldVisible(form: FieldForm, field: SectionField): boolean
-  /** The display text of a formula evaluated against the given values. */
-  formulaResult(form: FieldForm, data: FieldFormData, formula: string): string
+  /** The display text of a formula over the form's values, or over one row of a table field. */
+  formulaResult(form: FieldForm, formula: string, row?: FormulaRow): string
   now(): Date
   /** Opens the row screen; answers the confirmed row. */
   openTableRow(

@@ -38,8 +38,8 @@ export function createMemoryFieldsEnvironment({
     },
     isFieldVisible: (current: FieldForm, field: SectionField) =>
       typeof field.visibility !== 'string' || current.data.values?.has(field.visibility) === true,
-    formulaResult: (_form, data, formula) => {
-      const value = data.values?.get(formula.replace(/^=/, ''))
+    formulaResult: (current, formula, row) => {
+      const value = (row?.data ?? current.data).values?.get(formula.replace(/^=/, ''))
       return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
     },
     now,

@@ -34,7 +34,7 @@ function isPeopleSource(field: SectionField): boolean {
 function FormulaInput({ edit, field }: FieldInputProps) {
   const env = useFormFieldsEnvironment()
   const text = useSourceSelector(edit, (form) =>
-    form ? env.formulaResult(form, form.data, field.extra?.formula ?? '') : '',
+    form ? env.formulaResult(form, field.extra?.formula ?? '') : '',
   )
   return (
     <Card elevation={0}>

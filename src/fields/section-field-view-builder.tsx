@@ -57,9 +57,7 @@ function ViewWidget({ formId, field }: { formId: string; field: DetailedField })
   )
   const signatureId = useSourceSelector(stored, (form) => form?.data.signatures?.get(shortID))
   const formula = useSourceSelector(stored, (form) =>
-    form && fieldInputType === 'Formula'
-      ? env.formulaResult(form, form.data, extra?.formula ?? '')
-      : '',
+    form && fieldInputType === 'Formula' ? env.formulaResult(form, extra?.formula ?? '') : '',
   )
   const isSelect =
     fieldInputType === 'SingleSelect' ||

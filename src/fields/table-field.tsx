@@ -60,7 +60,17 @@ function CellView({ content }: { content: CellContent }) {
   }
 }
 
-function Cell({ field, row, form }: { field: SectionField; row: FieldTableRow; form: FieldForm }) {
+function Cell({
+  table,
+  field,
+  row,
+  form,
+}: {
+  table: DetailedField
+  field: SectionField
+  row: FieldTableRow
+  form: FieldForm
+}) {
   const env = useFormFieldsEnvironment()
   const isSelect = field.fieldInputType === 'SingleSelect' || field.fieldInputType === 'MultiSelect'
   const source = useMemo(
@@ -72,7 +82,7 @@ function Cell({ field, row, form }: { field: SectionField; row: FieldTableRow; f
     field,
     row,
     options.map((o) => ({ id: o.id, name: o.name, rank: o.rank ?? 0 })),
-    (formula) => env.formulaResult(form, row.data, formula),
+    (formula) => env.formulaResult(form, formula, { table, data: row.data }),
   )
   return <CellView content={content} />
 }
@@ -116,8 +126,9 @@ function TableGrid({
       sub.shortID,
       rows.flatMap(
         (row) =>
-          calculationNumber(sub, row, (formula) => env.formulaResult(form, row.data, formula)) ??
-          [],
+          calculationNumber(sub, row, (formula) =>
+            env.formulaResult(form, formula, { table: field, data: row.data }),
+          ) ?? [],
       ),
     )
   }
@@ -191,7 +202,7 @@ function TableGrid({
               >
                 {subFields.map((sub, i) => (
                   <Box component="td" key={sub.id} sx={cellSx(i)}>
-                    <Cell field={sub} row={row} form={form} />
+                    <Cell table={field} field={sub} row={row} form={form} />
                   </Box>
                 ))}
               </Box>

@@ -49,6 +49,7 @@ import { useFieldOptions } from './use-field-options.ts'
 
 interface CardProps {
   formId: string
+  table: DetailedField
   sub: SectionField
   form: FieldForm
   row: FieldTableRow
@@ -96,7 +97,7 @@ function SelectCard({ sub, form, row, onRow }: CardProps) {
 
 function RowCard(props: CardProps) {
   const env = useFormFieldsEnvironment()
-  const { formId, sub, form, row, onRow } = props
+  const { formId, table, sub, form, row, onRow } = props
   const entry = row.data.values?.get(sub.shortID)
   const set = (value: unknown) => {
     onRow((r) => rowWithValue(r, sub.shortID, value))
@@ -168,7 +169,9 @@ function RowCard(props: CardProps) {
     case 'Formula':
       return (
         <BaseFieldCard title={sub.name}>
-          <Typography>{env.formulaResult(form, row.data, sub.extra?.formula ?? '')}</Typography>
+          <Typography>
+            {env.formulaResult(form, sub.extra?.formula ?? '', { table, data: row.data })}
+          </Typography>
         </BaseFieldCard>
       )
     case 'Signature':
@@ -239,7 +242,15 @@ function RowEditor({
       />
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {field.subFields.map((sub) => (
-          <RowCard key={sub.id} formId={formId} sub={sub} form={form} row={row} onRow={setRow} />
+          <RowCard
+            key={sub.id}
+            formId={formId}
+            table={field}
+            sub={sub}
+            form={form}
+            row={row}
+            onRow={setRow}
+          />
         ))}
       </Box>
       <Fab

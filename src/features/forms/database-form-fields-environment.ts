@@ -1,11 +1,11 @@
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { DetailedField as StoredDetailedField } from '../../database/daos/section-field-dao.ts'
 import { emptyUserFilters } from '../../database/daos/user-filters.ts'
 import type { File } from '../../database/types/file.ts'
 import type {
   CandidateUser,
   DetailedField,
   FieldForm,
-  FieldFormData,
   FieldOption,
   FieldTableRow,
   FieldWidgetSlots,
@@ -28,19 +28,9 @@ import {
   toFieldOption,
 } from './form-fields-environment-mapping.ts'
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
-import { liveQuerySource } from './form-fields-environment-sources.ts'
-
-/** The form rules of the formula subsystem: visibility rules and formula texts. */
-export interface FormRules {
-  isFieldVisible(form: FieldForm, field: SectionField): boolean
-  formulaResult(form: FieldForm, data: FieldFormData, formula: string): string
-}
-
-/** Until the formula subsystem plugs in, every field shows and formulas show no value. */
-export const showEveryFieldRules: FormRules = {
-  isFieldVisible: () => true,
-  formulaResult: () => '',
-}
+import { derivedSource, liveQuerySource } from './form-fields-environment-sources.ts'
+import { appFormulaLocale } from './app-formula-locale.ts'
+import { createFormRules, type FormRules } from './form-rules.ts'
 
 /** What the photo field needs of the photo subsystem and of the app's pages. */
 export interface FormPhotoSources {
@@ -58,6 +48,7 @@ export interface FormPhotoSources {
 export interface FormFieldsEnvironmentDependencies {
   readonly db: AppDatabase
   readonly clock: Clock
+  /** The rules over the form's values; those of the app's language by default. */
   readonly rules?: FormRules
   /** Opens the row screen of a table field; answers the confirmed row. A full-screen page by default. */
   readonly openTableRow?: (
@@ -76,7 +67,10 @@ export interface FormFieldsEnvironmentDependencies {
 }
 
 export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
-  /** The fields a form shows (of one section, when given) with their sub-fields, in rank order. */
+  /**
+   * The fields a form shows by its workflow (of one section, when given) with their sub-fields,
+   * in rank order; each field's own visibility condition is `isFieldVisible`'s.
+   */
   detailedFields(formId: string, sectionId?: string): Source<readonly DetailedField[]>
   /** Drops the edit copy of a form (after a save or a discard); the next edit seeds again. */
   endEditing(formId: string): void
@@ -93,7 +87,7 @@ function cached<T>(cache: Map<string, T>, key: string, make: () => T): T {
 
 const noOptions: readonly FieldOption[] = []
 const noCandidates: readonly CandidateUser[] = []
-const noFields: readonly DetailedField[] = []
+const noStoredFields: readonly StoredDetailedField[] = []
 
 function stripItems(form: FieldForm, field: SectionField): PhotoStripItem[] {
   return (form.files ?? [])
@@ -115,14 +109,27 @@ export function createFormFieldsEnvironment(
   deps: FormFieldsEnvironmentDependencies,
 ): DatabaseFormFieldsEnvironment {
   const { db } = deps
-  const rules = deps.rules ?? showEveryFieldRules
+  const rules =
+    deps.rules ?? createFormRules({ clock: deps.clock, locale: () => appFormulaLocale() })
   const storedForms = new Map<string, Source<FieldForm | undefined>>()
   const edits = new Map<string, FormEditState>()
   const options = new Map<string, Source<readonly FieldOption[]>>()
   const candidates = new Map<string, Source<readonly CandidateUser[]>>()
+  const storedFields = new Map<string, Source<readonly StoredDetailedField[]>>()
+  const allFields = new Map<string, Source<readonly DetailedField[]>>()
   const fields = new Map<string, Source<readonly DetailedField[]>>()
   // Files the photo sources stored, until the field takes them into the edit copy.
   const pickedFiles = new Map<string, File>()
+
+  // Every field of the form's template version; formulas read the fields of other steps too.
+  const storedFieldsOf = (formId: string) =>
+    cached(storedFields, formId, () =>
+      liveQuerySource(db.sectionFieldDao.watchFieldsByFormID(formId), noStoredFields),
+    )
+  const allFieldsOf = (formId: string) =>
+    cached(allFields, formId, () =>
+      derivedSource(storedFieldsOf(formId), (rows) => rows.map(toDetailedField)),
+    )
 
   const storedForm = (formId: string) =>
     cached(storedForms, formId, () =>
@@ -209,7 +216,8 @@ export function createFormFieldsEnvironment(
         ),
       ),
     isFieldVisible: (form, field) => rules.isFieldVisible(form, field),
-    formulaResult: (form, data, formula) => rules.formulaResult(form, data, formula),
+    formulaResult: (form, formula, row) =>
+      rules.formulaResult(form, allFieldsOf(form.id).get(), formula, row),
     now: () => deps.clock.now(),
     openTableRow: (formId, field, rowId) =>
       deps.openTableRow
@@ -226,15 +234,10 @@ export function createFormFieldsEnvironment(
     },
     detailedFields: (formId, sectionId) =>
       cached(fields, `${formId}/${sectionId ?? ''}`, () =>
-        liveQuerySource<readonly DetailedField[]>(
-          db.sectionFieldDao
-            .watchFieldsByFormID(formId)
-            .map((rows) =>
-              rows
-                .filter((row) => row.isVisible && (sectionId ?? row.sectionID) === row.sectionID)
-                .map(toDetailedField),
-            ),
-          noFields,
+        derivedSource(storedFieldsOf(formId), (rows) =>
+          rows
+            .filter((row) => row.isVisible && (sectionId ?? row.sectionID) === row.sectionID)
+            .map(toDetailedField),
         ),
       ),
     endEditing(formId) {

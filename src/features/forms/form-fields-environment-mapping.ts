@@ -1,4 +1,4 @@
-import type { FormWithData } from '../../database/daos/form-dao.ts'
+import type { FormFile, FormWithData } from '../../database/daos/form-dao.ts'
 import type { DetailedField as StoredDetailedField } from '../../database/daos/section-field-dao.ts'
 import type { SectionFieldOptionWithRank } from '../../database/daos/section-field-option-dao.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
@@ -171,4 +171,18 @@ export function toFormTableRow(row: FieldTableRow): FormTableRow {
     data: toFormData(row.data),
     createdAt: DateTimeValue.fromEpochMilliseconds(row.createdAt),
   }
+}
+
+/**
+ * The stored form with what the field widgets edit: its values, table rows and photo files. The
+ * rest (name, dates, tags, pins) stays as stored.
+ */
+export function withFieldEdits(edited: FieldForm): (stored: FormWithData) => FormWithData {
+  return (stored) => ({
+    ...stored,
+    form: { ...stored.form, data: toFormData(edited.data) },
+    tableRows: edited.tableRows.map(toFormTableRow),
+    // The widgets keep the stored file rows, and those the photo sources stored.
+    files: (edited.files ?? stored.files) as readonly FormFile[],
+  })
 }

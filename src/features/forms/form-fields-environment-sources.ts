@@ -22,3 +22,18 @@ export function liveQuerySource<T>(query: LiveQuery<T>, fallback: T): Source<T> 
     },
   }
 }
+
+/** One view of a source; the view is made again only when the source's value changes. */
+export function derivedSource<S, T>(source: Source<S>, select: (value: S) => T): Source<T> {
+  let last: { input: S; output: T } | undefined
+  return {
+    get() {
+      const input = source.get()
+      if (last && Object.is(last.input, input)) return last.output
+      const output = select(input)
+      last = { input, output }
+      return output
+    },
+    subscribe: (listener) => source.subscribe(listener),
+  }
+}
