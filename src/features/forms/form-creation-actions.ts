@@ -4,6 +4,7 @@ import { FormToTagDao } from '../../database/daos/form-to-tag-dao.ts'
 import { OutboxDao } from '../../database/daos/outbox-dao.ts'
 import type { OutboxOf } from '../../database/daos/outbox-writer.ts'
 import type { OrvaneForm } from '../../database/types/orvane-form.ts'
+import { GAddRemoveLinkedID } from '../../graphql/index.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
@@ -129,7 +130,10 @@ export async function createForm(deps: FormActionDeps, request: NewFormRequest):
     await outboxOf(tx).insert('forms', form.id, JSON.stringify(input.toJson()), { isNew: true })
     const tagIDs = (await tx.templateToTagDao.getMany(form.templateID)).map((link) => link.tagID)
     if (tagIDs.length > 0) {
-      await new FormToTagDao(tx, outboxOf).updateLinks(form.id, { toAdd: tagIDs })
+      const links = GAddRemoveLinkedID.create((b) => {
+        b.toAdd = tagIDs
+      })
+      await new FormToTagDao(tx, outboxOf).updateLinks(form.id, links)
     }
   })
   return form.id
