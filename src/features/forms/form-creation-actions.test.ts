@@ -5,6 +5,7 @@ import {
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { createForm, type FormActionDeps } from './form-creation-actions.ts'
 import { getNewFormName } from './new-form-name.ts'
@@ -23,8 +24,8 @@ describe('getNewFormName', () => {
 
 describe('creating a form from a template', () => {
   let database: TestDatabase
+  let syncRequests = 0
   let deps: FormActionDeps
-  let ids: number
   const outbox = () =>
     database.db.executor.all(
       'SELECT table_name, object_id, json_values, is_new, done_at FROM outbox ORDER BY rowid',
@@ -33,11 +34,14 @@ describe('creating a form from a template', () => {
   beforeEach(async () => {
     database = await openTestDatabase()
     await storeUserAndProject(database.db)
-    ids = 0
+    syncRequests = 0
     deps = {
       db: database.db,
       clock: fixedClock(now),
-      newId: () => `id${String(++ids)}`,
+      ids: sequentialIds(),
+      requestSync: () => {
+        syncRequests++
+      },
       userId: () => Promise.resolve('u1'),
     }
   })
@@ -82,7 +86,7 @@ describe('creating a form from a template', () => {
       'history',
     ])
     expect(stored.form.updatedAt.epochMilliseconds).toBe(now.getTime())
-    expect(database.syncRequests()).toBe(1)
+    expect(syncRequests).toBe(1)
   })
 
   it('links the pin, the task and the template tags it was created with', async () => {

@@ -1,8 +1,3 @@
-import type { AppDatabase } from '../../database/app-database.ts'
-import { FormDao } from '../../database/daos/form-dao.ts'
-import { FormToTagDao } from '../../database/daos/form-to-tag-dao.ts'
-import { OutboxDao } from '../../database/daos/outbox-dao.ts'
-import type { OutboxOf } from '../../database/daos/outbox-writer.ts'
 import type { OrvaneForm } from '../../database/types/orvane-form.ts'
 import { GAddRemoveLinkedID } from '../../graphql/index.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
@@ -10,18 +5,14 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import { FormCreationInput, type GpsLocation } from '../../outbox/form-payloads.ts'
 import { LinkToDrawingVersion, LinkToObject } from '../../outbox/task-changes.ts'
-import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
-import type { Clock } from '../../platform/clock.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { getNewFormName } from './new-form-name.ts'
 
 // Creating a form offline from a template: the form row with its first history entry, the pin
 // or task it was created from, the "forms" creation payload and the template's tags, in one
 // transaction.
 
-export interface FormActionDeps {
-  readonly db: AppDatabase
-  readonly clock: Clock
-  readonly newId: () => string
+export interface FormActionDeps extends LocalWriteDeps {
   /** The signed-in user's ID as stored on the device. */
   readonly userId: () => Promise<string | undefined>
 }
@@ -73,7 +64,7 @@ export async function getNewForm(
   const initial = await db.workflowActionDao.findInitialWorkflowActionByTemplateID(templateID)
   const now = deps.clock.now()
   return {
-    id: deps.newId(),
+    id: deps.ids.newId(),
     projectID,
     templateID,
     name: getNewFormName(project.code, template.prefix ?? '', now),
@@ -92,8 +83,6 @@ export async function getNewForm(
 /** Writes a new form and queues its creation; answers the form's ID. */
 export async function createForm(deps: FormActionDeps, request: NewFormRequest): Promise<string> {
   const form = await getNewForm(deps, request.projectID, request.templateID)
-  const { clock, newId } = deps
-  const outboxOf: OutboxOf = (tx) => new OutboxDao(tx, clock, newId)
   const userID = form.createdBy
   const location =
     request.location &&
@@ -101,12 +90,8 @@ export async function createForm(deps: FormActionDeps, request: NewFormRequest):
       b.latitude = request.location?.latitude
       b.longitude = request.location?.longitude
     })
-  await writeWithOutbox(deps.db, async (tx) => {
-    const history = await new FormDao(tx, clock, outboxOf, newId).insert(
-      form,
-      location ?? null,
-      userID,
-    )
+  await writeWithOutbox(deps, async (tx) => {
+    const history = await tx.formDao.insert(form, location ?? null, userID)
     const input = new FormCreationInput(form.projectID, form.templateID, form.version, form.name)
     if (form.companyID !== null) input.companyID = form.companyID
     input.addHistory(
@@ -127,13 +112,13 @@ export async function createForm(deps: FormActionDeps, request: NewFormRequest):
       await tx.formToTaskDao.insertFormToTask(request.taskID, form.id)
       input.upsertFormToTask([new LinkToObject(request.taskID, 0)])
     }
-    await outboxOf(tx).insert('forms', form.id, JSON.stringify(input.toJson()), { isNew: true })
+    await tx.outboxDao.insert('forms', form.id, JSON.stringify(input.toJson()), { isNew: true })
     const tagIDs = (await tx.templateToTagDao.getMany(form.templateID)).map((link) => link.tagID)
     if (tagIDs.length > 0) {
       const links = GAddRemoveLinkedID.create((b) => {
         b.toAdd = tagIDs
       })
-      await new FormToTagDao(tx, outboxOf).updateLinks(form.id, links)
+      await tx.formToTagDao.updateLinks(form.id, links)
     }
   })
   return form.id

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import {
@@ -66,11 +67,11 @@ describe('editing a form created offline', () => {
         { id: 'gate', name: 'Gate code', type: 'SHORT_TEXT', shortID: 'GAT', visibility: ticked },
       ],
     })
-    let ids = 0
     deps = {
       db: database.db,
       clock: fixedClock(new Date(2026, 1, 3, 9, 5, 7)),
-      newId: () => `id${String(++ids)}`,
+      ids: sequentialIds(),
+      requestSync: () => undefined,
       userId: () => Promise.resolve('u1'),
       directories: () => new MemoryAppDirectories(),
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
@@ -43,11 +44,11 @@ describe('saving a form', () => {
         },
       ],
     })
-    let ids = 0
     deps = {
       db: database.db,
       clock: fixedClock(new Date(2026, 1, 3, 9, 5, 7)),
-      newId: () => `id${String(++ids)}`,
+      ids: sequentialIds(),
+      requestSync: () => undefined,
       userId: () => Promise.resolve('u1'),
       directories: () => new MemoryAppDirectories(),
     }

@@ -1,9 +1,6 @@
 import { FileDao, type FormPhoto } from '../../database/daos/file-dao.ts'
 import { FileOutboxDao, queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
-import { FormDao, type FormWithData } from '../../database/daos/form-dao.ts'
-import { FormToTagDao } from '../../database/daos/form-to-tag-dao.ts'
-import { OutboxDao } from '../../database/daos/outbox-dao.ts'
-import type { OutboxOf } from '../../database/daos/outbox-writer.ts'
+import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
 import { getScores } from '../../formula/scored-field.ts'
@@ -71,7 +68,6 @@ function savePort(
   deps: FormSaveDeps,
   edited: FormWithData,
   stored: FormWithData,
-  outboxOf: OutboxOf,
 ): FormSavePort {
   const rowsById = (ids: readonly { id: string }[]): FormTableRow[] =>
     ids.flatMap((row) => edited.tableRows.filter((candidate) => candidate.id === row.id))
@@ -79,7 +75,7 @@ function savePort(
     [...edited.files, ...stored.files]
       .filter((record) => record.file.id === value.file.id && record.fieldID === value.fieldID)
       .slice(0, 1)
-  const fileOutbox = new FileOutboxDao(tx, deps.directories, deps.newId)
+  const fileOutbox = new FileOutboxDao(tx, deps.directories)
   return {
     async scoredTotals(formID, data) {
       const fields = await tx.sectionFieldDao.watchFormFields(formID, null).first()
@@ -87,7 +83,7 @@ function savePort(
       return getScores(scoredFieldsOf(fields), values)
     },
     async updateForm(form) {
-      await new FormDao(tx, deps.clock, outboxOf, deps.newId).updateForm({
+      await tx.formDao.updateForm({
         ...edited.form,
         score: form.score ?? edited.form.score,
       })
@@ -104,7 +100,7 @@ function savePort(
         formID,
       ),
     async updateFormLinks(formID, changes) {
-      await new FileDao(tx, deps.clock, () => fileOutbox, deps.newId).updateFormLinks(
+      await new FileDao(tx, () => fileOutbox).updateFormLinks(
         formID,
         changes.newVersions.flatMap(photo),
         changes.newPhotos.flatMap(photo),
@@ -135,17 +131,15 @@ export async function saveForm(
   formID: string,
   edit: (stored: FormWithData) => FormWithData,
 ): Promise<FormUpdateInput> {
-  const { clock, newId } = deps
-  const outboxOf: OutboxOf = (tx) => new OutboxDao(tx, clock, newId)
-  return writeWithOutbox(deps.db, async (tx) => {
+  return writeWithOutbox(deps, async (tx) => {
     const stored = await tx.formDao.watchOne(formID).first()
     const edited = edit(stored)
-    const port = savePort(tx, deps, edited, stored, outboxOf)
+    const port = savePort(tx, deps, edited, stored)
     const { input, tags } = await computeFormChanges(diffInput(edited), diffInput(stored), port)
     if (input.hasChanges) {
-      await outboxOf(tx).insert('forms', formID, JSON.stringify(input.toJson()))
+      await tx.outboxDao.insert('forms', formID, JSON.stringify(input.toJson()))
     }
-    if (tags) await new FormToTagDao(tx, outboxOf).updateLinks(formID, tags)
+    if (tags) await tx.formToTagDao.updateLinks(formID, tags)
     return input
   })
 }
