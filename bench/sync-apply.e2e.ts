@@ -8,7 +8,7 @@ import { openWorkspaceDatabase } from '../src/database/open/open-workspace-datab
 import { DatabaseExecutor } from '../src/database/sql-executor.ts'
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
 import { updateDB } from '../src/sync/apply-sync-response.ts'
-import { syncResponseFromJson } from '../src/sync/sync-response.ts'
+import { syncResponseFromJson } from '../src/database/sync-wire.ts'
 import { openPageSession, type PageSession } from '../tests/support/page-session.ts'
 
 // Applying a sync answer of 50 000 rows (10 tables of 5 000 items, each item with two related
@@ -150,7 +150,7 @@ describe('sync apply benchmark', () => {
         type: 'module',
         content: [
           "import { updateDB } from '/src/sync/apply-sync-response.ts'",
-          "import { syncResponseFromJson } from '/src/sync/sync-response.ts'",
+          "import { syncResponseFromJson } from '/src/database/sync-wire.ts'",
           'window.syncApply = { updateDB, syncResponseFromJson }',
         ].join('\n'),
       })

@@ -1,10 +1,5 @@
-import {
-  dbMapFromJson,
-  dbMapToJson,
-  isObject,
-  type DatabaseInfo,
-  type DbMap,
-} from './token-store.ts'
+import type { DatabaseInfo } from '../database/sync-wire.ts'
+import { dbMapFromJson, dbMapToJson, isObject, type DbMap } from './token-store.ts'
 import { GUserSettingsInput } from '../graphql/index.ts'
 import { userSettingsFromJsonMap } from './user-settings-json.ts'
 

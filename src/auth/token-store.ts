@@ -1,16 +1,11 @@
 import { currentDatabaseIdKey } from '../database/database-service.ts'
+import type { DatabaseInfo } from '../database/sync-wire.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 
 // The API base URL of the logged-in user; start-up reads the same key.
 export const apiUrlKey = 'url'
 export const databaseIdsKey = 'databaseIDs'
 export const refreshTokenKey = 'refreshToken'
-
-// One workspace of the user: its access token and its name as shown.
-export interface DatabaseInfo {
-  token: string | null
-  databaseName: string
-}
 
 // Workspace id → entry, in the order the server gave them.
 export type DbMap = Map<string, DatabaseInfo>

@@ -1,14 +1,6 @@
 import { decodeJsonObject } from '../database/converters/json-map-converter.ts'
+import type { ModificationItem } from '../database/sync-wire.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
-
-// One outbox row as the /sync request carries it; "id", "isNew" and "deleted" only when set.
-export interface ModificationItem {
-  table: string
-  record: Record<string, unknown>
-  id?: string
-  isNew?: true
-  deleted?: true
-}
 
 // Link tables whose rows the server finds by their record, not by an object id.
 const tablesWithoutId = new Set([

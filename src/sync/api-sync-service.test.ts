@@ -8,7 +8,7 @@ import {
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
-import { SyncResponseFormatError } from './sync-response.ts'
+import { SyncWireFormatError } from '../database/sync-wire.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
 
@@ -146,7 +146,7 @@ describe('the sync exchange against the server', () => {
       ],
       userSettings: { banners: { hasDismissedCreateTemplatesBanner: 'yes' } },
     })
-    await expect(h.api().apiSync()).rejects.toBeInstanceOf(SyncResponseFormatError)
+    await expect(h.api().apiSync()).rejects.toBeInstanceOf(SyncWireFormatError)
     expect(await h.t.storage.read('userSettings')).toBe('{"marketingConsent":true}')
     expect(await all('SELECT id FROM tags')).toEqual([])
     expect(h.dbMap.get(testUser.databaseID)?.databaseName).not.toBe('Renamed')

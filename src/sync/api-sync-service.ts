@@ -3,10 +3,7 @@ import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
-import {
-  modificationItemFromOutboxEntry,
-  type ModificationItem,
-} from '../outbox/modification-item.ts'
+import { modificationItemFromOutboxEntry } from '../outbox/modification-item.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import {
@@ -16,12 +13,16 @@ import {
 import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import { deleteAllData, updateDB, type ProgressCallback } from './apply-sync-response.ts'
+import { readSyncAnswer, type SyncAnswer } from './read-sync-answer.ts'
 import { readSetting, saveSetting } from './sync-settings.ts'
 import {
   databaseInfoMapFromJson,
-  syncResponseFromJson,
-  type SyncResponse,
-} from './sync-response.ts'
+  isDownloadRight,
+  syncPath,
+  type DownloadRight,
+  type ModificationItem,
+  type SyncRequestBody,
+} from '../database/sync-wire.ts'
 import { RebuildDatabaseException } from '../core/exceptions.ts'
 import { updateDatabases, type DbMapStore } from './update-databases.ts'
 
@@ -33,8 +34,8 @@ export interface ApiSyncDeps {
   dbMap: DbMapStore
   secureStorage: SecureStorage
   appVersion: () => string | Promise<string>
-  // "all", "project" or "company": the user's widest download scope.
-  downloadRight: (db: AppDatabase) => Promise<string>
+  // The user's widest download scope.
+  downloadRight: (db: AppDatabase) => Promise<DownloadRight>
 }
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
@@ -64,7 +65,7 @@ export class ApiSyncService {
     })
     const snapshot = await this.readOutbox(db)
     const token = await this.deps.tokens().getAccessToken()
-    const body = {
+    const body: SyncRequestBody = {
       lastBuildDate: snapshot.lastBuildDate,
       dbVersion: snapshot.dbVersion,
       changes: snapshot.changes,
@@ -72,7 +73,7 @@ export class ApiSyncService {
       downloadRight: snapshot.lastBuildDate === 0 ? null : await this.downloadRight(db),
     }
     const response = await this.deps.http.send(
-      new Request(`${this.deps.url}/sync`, {
+      new Request(`${this.deps.url}${syncPath}`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
@@ -85,7 +86,7 @@ export class ApiSyncService {
     }
     // Exactly the sent rows go; rows queued during the exchange wait for the next one.
     await db.outboxDao.clear(snapshot.entries)
-    const answer = syncResponseFromJson(JSON.parse(decoder.decode(await response.arrayBuffer())))
+    const answer = readSyncAnswer(JSON.parse(decoder.decode(await response.arrayBuffer())))
     await this.handleSyncResponse(answer, db, progress)
   }
 
@@ -112,9 +113,11 @@ export class ApiSyncService {
     }
   }
 
-  private async downloadRight(db: AppDatabase): Promise<string> {
+  private async downloadRight(db: AppDatabase): Promise<DownloadRight> {
     try {
-      return await this.deps.downloadRight(db)
+      const right = await this.deps.downloadRight(db)
+      if (!isDownloadRight(right)) throw new Error(`Unsupported download scope ${String(right)}`)
+      return right
     } catch (error) {
       throw new SyncFailException(error, error instanceof Error ? error.stack : undefined)
     }
@@ -140,7 +143,7 @@ export class ApiSyncService {
   }
 
   private async handleSyncResponse(
-    answer: SyncResponse,
+    answer: SyncAnswer,
     db: AppDatabase,
     progress?: ProgressCallback,
   ): Promise<void> {

@@ -8,7 +8,7 @@ import {
   runMigrations,
   updateDB,
 } from './apply-sync-response.ts'
-import { channelFromJson, syncResponseFromJson, type SyncResponse } from './sync-response.ts'
+import { channelFromJson, syncResponseFromJson, type SyncResponse } from '../database/sync-wire.ts'
 import { LiveSchema, UnsafeSyncAnswerError } from './sync-schema-guard.ts'
 
 const answer = (fields: Record<string, unknown>): SyncResponse =>

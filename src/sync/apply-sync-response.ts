@@ -2,7 +2,7 @@ import { toBindValue, UnbindableValueError } from '../database/bind-values.ts'
 import type { SqlExecutor } from '../database/sql-executor.ts'
 import type { SqlStatement, SqlValue } from '../database/driver/sql-value.ts'
 import { quoteIdentifier as q } from '../database/tables/table-definition.ts'
-import type { Channel, SyncResponse } from './sync-response.ts'
+import type { Channel, SyncResponse } from '../database/sync-wire.ts'
 import {
   checkMigrationStatement,
   isLocalOnlyTable,
@@ -275,7 +275,7 @@ export async function runMigrations(
 // (foreign keys off, so a replaced parent keeps its children). Returns the touched tables.
 export async function updateDB(
   executor: SqlExecutor,
-  response: SyncResponse,
+  response: Pick<SyncResponse, 'migrations' | 'dbVersion' | 'channels'>,
   progress?: ProgressCallback,
 ): Promise<Set<string>> {
   await runMigrations(executor, response.migrations, response.dbVersion)

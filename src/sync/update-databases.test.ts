@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DeactivatedDatabaseAccessException, InvalidTokenException } from '../core/exceptions.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
-import type { DatabaseInfo } from './sync-response.ts'
+import type { DatabaseInfo } from '../database/sync-wire.ts'
 import { updateDatabases } from './update-databases.ts'
 
 const info = (databaseName: string, token: string | null = null): DatabaseInfo => ({

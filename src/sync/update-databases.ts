@@ -1,7 +1,7 @@
 import { DeactivatedDatabaseAccessException, InvalidTokenException } from '../core/exceptions.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import type { DatabaseInfo } from './sync-response.ts'
+import type { DatabaseInfo } from '../database/sync-wire.ts'
 
 // The stored workspace map ("databaseIDs"); the token store provides it.
 export interface DbMapStore {

@@ -1,4 +1,4 @@
-import { databaseInfoMapFromJson } from './sync-response.ts'
+import { databaseInfoMapFromJson } from '../database/sync-wire.ts'
 
 export interface WorkspaceData {
   id: string

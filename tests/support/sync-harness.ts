@@ -8,7 +8,7 @@ import { setFileOutboxDirectories } from '../../src/database/daos/file-outbox-da
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { FileSyncService } from '../../src/sync/file-sync-service.ts'
-import type { DatabaseInfo } from '../../src/sync/sync-response.ts'
+import type { DatabaseInfo } from '../../src/database/sync-wire.ts'
 import type { HttpClient } from '../../src/services/http-client.ts'
 
 export const testUser = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }

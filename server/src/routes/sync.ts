@@ -7,6 +7,6 @@ export function syncRoute(deps: { sync: SyncServer; secret: string }): Route {
   return route('POST', '/sync', async (req) => {
     const user = requireUser(req, deps.secret)
     const { status, body } = deps.sync.handleSync(user, await req.json())
-    return json(status as number, body)
+    return json(status, body)
   })
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { emptyTaskFilters } from '../../../src/database/daos/task-filters.ts'
 import { updateDB } from '../../../src/sync/apply-sync-response.ts'
-import { syncResponseFromJson } from '../../../src/sync/sync-response.ts'
+import { syncResponseFromJson } from '../../../src/database/sync-wire.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'

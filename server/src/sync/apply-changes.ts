@@ -3,12 +3,16 @@ import type { WorkspaceStore } from './sync-store.ts'
 import { toBindValue, UnbindableValueError } from '../../../src/database/bind-values.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 import {
+  readModificationItem,
+  SyncWireFormatError,
+  type ModificationItem,
+} from '../../../src/database/sync-wire.ts'
+import {
   deleteDrawing,
   deleteDrawingFolder,
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
 import { deleteFile } from './apply-file-changes.ts'
-import { isObject } from './change-values.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
@@ -26,14 +30,6 @@ import {
   tagLinkTables,
 } from './sync-tables.ts'
 
-export interface IncomingChange {
-  table: string
-  record: Record<string, unknown>
-  id?: string
-  isNew: boolean
-  deleted: boolean
-}
-
 function textList(value: unknown, what: string): string[] {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
@@ -42,21 +38,14 @@ function textList(value: unknown, what: string): string[] {
   return value
 }
 
-export function readChanges(value: unknown): IncomingChange[] {
-  if (!Array.isArray(value)) throw new HttpError(400, '"changes" must be a list')
-  return value.map((change, index) => {
-    if (!isObject(change) || typeof change.table !== 'string' || !isObject(change.record)) {
-      throw new HttpError(400, `Change ${index} needs "table" and a "record" object`)
-    }
-    if (change.id !== undefined && typeof change.id !== 'string') {
-      throw new HttpError(400, `Change ${index} has a non-text "id"`)
-    }
-    return {
-      table: change.table,
-      record: change.record,
-      ...(typeof change.id === 'string' ? { id: change.id } : {}),
-      isNew: change.isNew === true,
-      deleted: change.deleted === true,
+// The request's changes, each read strictly; a malformed one refuses the request.
+export function readChanges(values: readonly unknown[]): ModificationItem[] {
+  return values.map((change, index) => {
+    try {
+      return readModificationItem(change, `changes[${index}]`)
+    } catch (error) {
+      if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
+      throw error
     }
   })
 }
@@ -94,7 +83,7 @@ const rowDeletions: Readonly<
 
 const commentTypes = new Set(['task', 'drawing', 'photo', 'document'])
 
-function applyTagLinks(store: WorkspaceStore, change: IncomingChange, version: number): void {
+function applyTagLinks(store: WorkspaceStore, change: ModificationItem, version: number): void {
   const link = tagLinkTables[change.table]
   const definition = definitionOf(change.table)
   if (link === undefined || definition === undefined) return
@@ -113,7 +102,7 @@ function applyTagLinks(store: WorkspaceStore, change: IncomingChange, version: n
 
 function applyUserToProject(
   store: WorkspaceStore,
-  change: IncomingChange,
+  change: ModificationItem,
   definition: TableDefinition,
   version: number,
 ): void {
@@ -130,7 +119,7 @@ function applyUserToProject(
 // task changes that carry assignees, pins and form links.
 export function applyChanges(
   store: WorkspaceStore,
-  changes: readonly IncomingChange[],
+  changes: readonly ModificationItem[],
   version: number,
   userId: string,
   now: number = Date.now(),
@@ -144,7 +133,7 @@ export function applyChanges(
       continue
     }
     if (change.table === 'tasks_projectPhotos') {
-      applyTaskPhotoLink(store, change.record, change.deleted, version)
+      applyTaskPhotoLink(store, change.record, change.deleted === true, version)
       continue
     }
     if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)

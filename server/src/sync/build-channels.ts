@@ -1,4 +1,5 @@
 import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
+import type { ChannelJson } from '../../../src/database/sync-wire.ts'
 import type { WorkspaceStore } from './sync-store.ts'
 import {
   definitionOf,
@@ -20,15 +21,6 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
     else group.push(item)
   }
   return groups
-}
-
-export interface ChannelJson {
-  title: string
-  items: Record<string, unknown>[]
-  cols: Record<string, { columns: string[]; manyToOne?: string }>
-  deleteIDs?: string[]
-  deleteCompositeIDs?: unknown[][]
-  commentable?: boolean
 }
 
 // One channel per table with rows or deletions after `since`, in the tables' declared order.

@@ -1,4 +1,12 @@
 import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
+import {
+  readSyncRequest,
+  SyncWireFormatError,
+  type DatabaseInfo,
+  type SyncAnswerBody,
+  type SyncRefusalBody,
+  type SyncRequest,
+} from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
@@ -12,6 +20,9 @@ import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
 export const serverDbVersion = 1
+
+export type SyncHandled =
+  { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
 
 export interface SyncServerOptions {
   // Every new workspace starts with the demo projects, tasks and people (`npm start --demo`).
@@ -86,9 +97,9 @@ export class SyncServer {
   }
 
   // A token for each workspace, of the same form as the login's, for the device that asked.
-  private databasesJson(user: SyncUser): Record<string, { token: string; databaseName: string }> {
+  private databasesJson(user: SyncUser): Record<string, DatabaseInfo> {
     const signer = { secret: this.secret, now: this.now }
-    const json: Record<string, { token: string; databaseName: string }> = {}
+    const json: Record<string, DatabaseInfo> = {}
     for (const [databaseID, databaseName] of this.databases(user)) {
       json[databaseID] = {
         token: signAccessToken({ ...user, databaseID }, signer),
@@ -98,15 +109,15 @@ export class SyncServer {
     return json
   }
 
-  handleSync(user: SyncUser, body: unknown): Record<string, unknown> {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(400, 'The body must be an object')
+  handleSync(user: SyncUser, body: unknown): SyncHandled {
+    let request: SyncRequest
+    try {
+      request = readSyncRequest(body)
+    } catch (error) {
+      if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
+      throw error
     }
-    const { lastBuildDate, dbVersion, changes } = body as Record<string, unknown>
-    if (!Number.isSafeInteger(lastBuildDate) || !Number.isSafeInteger(dbVersion)) {
-      throw new HttpError(400, '"lastBuildDate" and "dbVersion" must be integers')
-    }
-    const incoming = readChanges(changes)
+    const incoming = readChanges(request.changes)
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
@@ -119,20 +130,19 @@ export class SyncServer {
       if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     }
     const clearDb = this.clearDbNext.delete(user.databaseID)
-    const since = clearDb || (dbVersion as number) < serverDbVersion ? 0 : (lastBuildDate as number)
+    const isBehind = request.dbVersion < serverDbVersion
+    const since = clearDb || isBehind ? 0 : request.lastBuildDate
     const settings = this.userSettings.get(user.id)
-    return {
-      status: 200,
-      body: {
-        lastBuildDate: store.lastBuildDate,
-        dbVersion: serverDbVersion,
-        migrations: (dbVersion as number) < serverDbVersion ? [createAllTablesStatements()] : [],
-        clearDb,
-        databases: this.databasesJson(user),
-        ...(settings ? { userSettings: settings } : {}),
-        channels: buildChannels(store, since),
-      },
+    const answer: SyncAnswerBody = {
+      lastBuildDate: store.lastBuildDate,
+      dbVersion: serverDbVersion,
+      migrations: isBehind ? [createAllTablesStatements()] : [],
+      clearDb,
+      databases: this.databasesJson(user),
+      ...(settings ? { userSettings: settings } : {}),
+      channels: buildChannels(store, since),
     }
+    return { status: 200, body: answer }
   }
 
   // Test support: rows as the server would hold them after the device sent them.

@@ -1,17 +1,79 @@
-import { userSettingsFromJsonMap } from '../auth/user-settings-json.ts'
-import type { GUserSettingsInput } from '../graphql/index.ts'
-import { errorText } from '../graphql/runtime/errors.ts'
+// The /sync exchange as it travels: the request with its changes, the answer with its channels,
+// and the 406 refusal. The app and the local server both read and write it through this module,
+// so it imports nothing. Readers are strict: a required key that is missing or of another JSON
+// type makes the whole message unreadable.
 
-// Strict readers of the /sync answer: a required key that is missing or of another JSON type
-// makes the whole answer unreadable.
+export const syncPath = '/sync'
 
-export class SyncResponseFormatError extends Error {
+// The same key travels with a batch each time the same outbox rows are sent, so a resend after a
+// lost answer takes effect once.
+export const syncBatchKeyHeader = 'Idempotency-Key'
+
+export type DownloadRight = 'all' | 'project' | 'company'
+
+export const downloadRights: readonly DownloadRight[] = ['all', 'project', 'company']
+
+// One outbox row in the request's "changes"; "id", "isNew" and "deleted" only when set.
+export interface ModificationItem {
+  table: string
+  record: Record<string, unknown>
+  id?: string
+  isNew?: true
+  deleted?: true
+}
+
+export interface SyncRequestBody {
+  lastBuildDate: number
+  dbVersion: number
+  changes: ModificationItem[]
+  appVersion: string
+  // Null exactly when "lastBuildDate" is 0.
+  downloadRight: DownloadRight | null
+}
+
+export interface ColumnStructureJson {
+  columns: string[]
+  manyToOne?: string | null
+}
+
+export interface ChannelJson {
+  title: string
+  items: Record<string, unknown>[]
+  cols: Record<string, ColumnStructureJson>
+  deleteIDs?: string[] | null
+  deleteCompositeIDs?: unknown[][] | null
+  commentable?: boolean | null
+}
+
+export interface DatabaseInfo {
+  readonly token: string | null
+  readonly databaseName: string
+}
+
+export interface SyncAnswerBody {
+  lastBuildDate: number
+  channels: ChannelJson[]
+  migrations: string[][]
+  dbVersion: number
+  databases: Record<string, DatabaseInfo>
+  clearDb: boolean
+  userSettings?: Record<string, unknown> | null
+}
+
+// A 406: the app is too old, or the token's workspace is no longer the user's.
+export interface SyncRefusalBody {
+  minimumSyncVersion?: string
+  databases?: Record<string, DatabaseInfo>
+}
+
+export class SyncWireFormatError extends Error {
   constructor(message: string) {
     super(message)
-    this.name = 'SyncResponseFormatError'
+    this.name = 'SyncWireFormatError'
   }
 }
 
+// The answer as the app applies it: optional keys filled in, the column structures by table.
 export interface ColumnStructure {
   readonly columns: readonly string[]
   readonly manyToOne: string | null
@@ -26,10 +88,8 @@ export interface Channel {
   readonly commentable: boolean
 }
 
-export interface DatabaseInfo {
-  readonly token: string | null
-  readonly databaseName: string
-}
+// The user's settings as they travel; the app reads them into its settings input.
+export type UserSettingsJson = Readonly<Record<string, unknown>>
 
 export interface SyncResponse {
   readonly lastBuildDate: number
@@ -38,13 +98,23 @@ export interface SyncResponse {
   readonly dbVersion: number
   readonly databases: ReadonlyMap<string, DatabaseInfo>
   readonly clearDb: boolean
-  readonly userSettings: GUserSettingsInput | null
+  readonly userSettings: UserSettingsJson | null
+}
+
+// The request as the server reads it; each change is read on its own, so one bad change can be
+// refused without the others.
+export interface SyncRequest {
+  readonly lastBuildDate: number
+  readonly dbVersion: number
+  readonly changes: readonly unknown[]
+  readonly appVersion: string | null
+  readonly downloadRight: DownloadRight | null
 }
 
 type JsonObject = Record<string, unknown>
 
 function fail(what: string, expected: string): never {
-  throw new SyncResponseFormatError(`${what} must be ${expected}`)
+  throw new SyncWireFormatError(`${what} must be ${expected}`)
 }
 
 function object(value: unknown, what: string): JsonObject {
@@ -74,6 +144,37 @@ function bool(value: unknown, what: string): boolean {
 
 function optional<T>(value: unknown, read: (v: unknown) => T, fallback: T): T {
   return value === undefined || value === null ? fallback : read(value)
+}
+
+export function isDownloadRight(value: unknown): value is DownloadRight {
+  return (downloadRights as readonly unknown[]).includes(value)
+}
+
+export function readModificationItem(json: unknown, what = 'change'): ModificationItem {
+  const map = object(json, what)
+  const item: ModificationItem = {
+    table: text(map.table, `${what}.table`),
+    record: object(map.record, `${what}.record`),
+  }
+  if (map.id !== undefined && map.id !== null) item.id = text(map.id, `${what}.id`)
+  if (optional(map.isNew, (v) => bool(v, `${what}.isNew`), false)) item.isNew = true
+  if (optional(map.deleted, (v) => bool(v, `${what}.deleted`), false)) item.deleted = true
+  return item
+}
+
+export function readSyncRequest(json: unknown): SyncRequest {
+  const map = object(json, 'The request')
+  const downloadRight = map.downloadRight ?? null
+  if (downloadRight !== null && !isDownloadRight(downloadRight)) {
+    fail('downloadRight', '"all", "project", "company" or null')
+  }
+  return {
+    lastBuildDate: integer(map.lastBuildDate, 'lastBuildDate'),
+    dbVersion: integer(map.dbVersion, 'dbVersion'),
+    changes: array(map.changes, 'changes'),
+    appVersion: optional(map.appVersion, (v) => text(v, 'appVersion'), null),
+    downloadRight,
+  }
 }
 
 export function columnStructureFromJson(json: unknown, what = 'cols'): ColumnStructure {
@@ -119,7 +220,7 @@ export function databaseInfoFromJson(json: unknown, what = 'database'): Database
   }
 }
 
-export function databaseInfoToJson(info: DatabaseInfo): JsonObject {
+export function databaseInfoToJson(info: DatabaseInfo): DatabaseInfo {
   return { token: info.token, databaseName: info.databaseName }
 }
 
@@ -134,14 +235,6 @@ export function databaseInfoMapFromJson(
   return map
 }
 
-function userSettings(json: unknown): GUserSettingsInput | null {
-  try {
-    return userSettingsFromJsonMap(json)
-  } catch (error) {
-    throw new SyncResponseFormatError(`userSettings do not read: ${errorText(error)}`)
-  }
-}
-
 export function syncResponseFromJson(json: unknown): SyncResponse {
   const map = object(json, 'The answer')
   return {
@@ -153,6 +246,6 @@ export function syncResponseFromJson(json: unknown): SyncResponse {
     dbVersion: integer(map.dbVersion, 'dbVersion'),
     databases: databaseInfoMapFromJson(map.databases),
     clearDb: bool(map.clearDb, 'clearDb'),
-    userSettings: userSettings(map.userSettings),
+    userSettings: optional(map.userSettings, (v) => object(v, 'userSettings'), null),
   }
 }
