@@ -1,0 +1,46 @@
+// Ratios of a layer against its bare baseline, measured in interleaved rounds of one run.
+
+export interface RatioSummary {
+  median: number
+  min: number
+  max: number
+  rounds: number
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
+}
+
+// One ratio per round, so a slow moment of the machine hits both sides of that round.
+export function summarise(ratios: readonly number[]): RatioSummary {
+  return {
+    median: median(ratios),
+    min: Math.min(...ratios),
+    max: Math.max(...ratios),
+    rounds: ratios.length,
+  }
+}
+
+export interface Target {
+  // "atLeast": a speed against bare; "atMost": a cost against bare.
+  kind: 'atLeast' | 'atMost'
+  value: number
+}
+
+export function ratioLine(
+  name: string,
+  summary: RatioSummary,
+  target: Target,
+  detail = '',
+): string {
+  const isAtLeast = target.kind === 'atLeast'
+  const met = isAtLeast ? summary.median >= target.value : summary.median <= target.value
+  const worst = isAtLeast ? `min ${summary.min.toFixed(2)}` : `max ${summary.max.toFixed(2)}`
+  const goal = `${isAtLeast ? '≥' : '≤'} ${target.value.toFixed(2)}`
+  const tail = detail === '' ? '' : `  (${detail})`
+  return `[bench] ${name}: median ${summary.median.toFixed(2)}, ${worst} over ${summary.rounds} rounds; target ${goal} ${met ? 'met' : 'NOT MET'}${tail}`
+}
