@@ -1,10 +1,25 @@
 import type { DbDriver } from './driver/db-driver.ts'
-import { DatabaseError, type DbRequestBody, type DbResult } from './driver/db-request.ts'
+import {
+  DatabaseError,
+  type DbRequestBody,
+  type DbResult,
+  type SyncApplyResult,
+} from './driver/db-request.ts'
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './driver/sql-value.ts'
 import { LiveQuery, RowMissingError } from './live/live-query.ts'
 import { TableUpdates } from './live/table-updates.ts'
+import type { ApplyProgress, SyncAnswerWrites } from './sync-apply/apply-sync-answer.ts'
 
 export type RowMapper<T> = (row: SqlRow) => T
+
+export type ProgressCallback = (progress: number) => void
+
+export interface ApplySyncAnswerOptions {
+  // Store the answer's build date with its rows.
+  storeBuildDate?: boolean
+  // Called once per written item with the share done, reaching 1 with the last.
+  progress?: ProgressCallback
+}
 
 // What DAOs run their SQL on: the database itself or an open transaction of it.
 export interface SqlExecutor {
@@ -23,6 +38,9 @@ export interface SqlExecutor {
   ): Promise<RunResult>
   // Statements in one message and one transaction of their own.
   batch(statements: readonly SqlStatement[], touches: readonly string[]): Promise<RunResult>
+  // The whole answer in one request to the database; returns the tables it wrote, which the
+  // caller notifies once (nothing is notified here).
+  applySyncAnswer(answer: SyncAnswerWrites, options?: ApplySyncAnswerOptions): Promise<Set<string>>
   // Inside a transaction, a nested one joins it.
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
   watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
@@ -32,7 +50,7 @@ export interface SqlExecutor {
 }
 
 abstract class ExecutorBase implements SqlExecutor {
-  protected abstract send(request: DbRequestBody): Promise<DbResult>
+  protected abstract send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult>
   protected abstract touched(tables: readonly string[]): void
   abstract transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
   abstract watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
@@ -78,6 +96,21 @@ abstract class ExecutorBase implements SqlExecutor {
     return result
   }
 
+  async applySyncAnswer(
+    answer: SyncAnswerWrites,
+    { storeBuildDate = false, progress }: ApplySyncAnswerOptions = {},
+  ): Promise<Set<string>> {
+    let reported = 0
+    const onProgress = (done: number, total: number) => {
+      while (reported < done) progress?.(++reported / total)
+    }
+    const result = (await this.send(
+      { kind: 'applySyncAnswer', answer, storeBuildDate, reportProgress: progress !== undefined },
+      onProgress,
+    )) as SyncApplyResult
+    return new Set(result.touched)
+  }
+
   watchSingle<T>(tables: readonly string[], load: () => Promise<T | undefined>): LiveQuery<T> {
     return this.watch(tables, async () => {
       const value = await load()
@@ -100,16 +133,16 @@ export class DatabaseExecutor extends ExecutorBase {
     super()
   }
 
-  protected async send(request: DbRequestBody): Promise<DbResult> {
+  protected async send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
     await this.transactionTail
-    return this.sendNow(request)
+    return this.sendNow(request, onProgress)
   }
 
   // Sends without waiting for a transaction; only the transaction itself uses it.
-  async sendNow(request: DbRequestBody): Promise<DbResult> {
+  async sendNow(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
     if (this.isClosed) throw new DatabaseError('The database is closed')
     this.driver ??= this.openDriver()
-    return (await this.driver).send(request)
+    return (await this.driver).send(request, onProgress)
   }
 
   protected touched(tables: readonly string[]): void {
@@ -175,6 +208,10 @@ class TransactionExecutor extends ExecutorBase {
 
   protected send(request: DbRequestBody): Promise<DbResult> {
     if (this.hasEnded) return Promise.reject(new DatabaseError('The transaction has ended'))
+    // The answer brings its own transactions.
+    if (request.kind === 'applySyncAnswer') {
+      return Promise.reject(new DatabaseError('A sync answer is applied outside transactions'))
+    }
     return this.database.sendNow(request)
   }
 

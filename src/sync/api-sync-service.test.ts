@@ -78,6 +78,24 @@ describe('the sync exchange against the server', () => {
     expect(second.downloadRight).toBe('all')
   })
 
+  it('notifies the tables of an applied answer once, the build date among them', async () => {
+    await h.api().apiSync()
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'tags',
+      rows: [{ id: 'tg1', name: 'Red' }],
+    })
+    const notified: string[][] = []
+    const notify = h.t.executor.updates.notify.bind(h.t.executor.updates)
+    h.t.executor.updates.notify = (tables) => {
+      notified.push([...tables])
+      notify(tables)
+    }
+    await h.api().apiSync()
+    expect(notified).toHaveLength(1)
+    expect(notified[0]).toEqual(expect.arrayContaining(['tags', 'settings']))
+  })
+
   it('ends a rebuild order in RebuildDatabaseException after applying the rows', async () => {
     await h.api().apiSync()
     await h.t.executor.run(`INSERT INTO tags VALUES ('local', 'Stale', 0)`, [], [])

@@ -1,6 +1,7 @@
 import { KillSwitchException, SyncFailException } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
+import type { ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
 import { modificationItemFromOutboxEntry } from '../outbox/modification-item.ts'
@@ -12,9 +13,8 @@ import {
 } from '../services/kill-switch/check-kill-switch-version.ts'
 import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
-import { deleteAllData, updateDB, type ProgressCallback } from './apply-sync-response.ts'
 import { readSyncAnswer, type SyncAnswer } from './read-sync-answer.ts'
-import { readSetting, saveSetting } from './sync-settings.ts'
+import { readSetting } from './sync-settings.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
@@ -151,9 +151,11 @@ export class ApiSyncService {
     if (answer.userSettings !== null) {
       await saveUserSettings(this.deps.secureStorage, answer.userSettings)
     }
-    const touched = answer.clearDb ? await deleteAllData(db.executor) : new Set<string>()
-    for (const table of await updateDB(db.executor, answer, progress)) touched.add(table)
-    await saveSetting(db.executor, 'lbd', answer.lastBuildDate)
+    // One request: a rebuild's emptying, the migrations, deletions, rows and the new build date.
+    const touched = await db.executor.applySyncAnswer(answer, {
+      storeBuildDate: true,
+      ...(progress === undefined ? {} : { progress }),
+    })
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
   }

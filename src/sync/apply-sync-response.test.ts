@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
-import {
-  buildDeleteStatements,
-  deleteAllData,
-  readLiveSchema,
-  runMigrations,
-  updateDB,
-} from './apply-sync-response.ts'
+import { BetterSqliteEngine } from '../database/node/better-sqlite-engine.ts'
+import { DatabaseExecutor } from '../database/sql-executor.ts'
+import { readLiveSchema } from '../database/sync-apply/apply-sync-answer.ts'
+import { LiveSchema, UnsafeSyncAnswerError } from '../database/sync-apply/sync-schema-guard.ts'
+import { buildDeleteStatements } from '../database/sync-apply/sync-statements.ts'
+import { deleteAllData, runMigrations, updateDB } from './apply-sync-response.ts'
 import { channelFromJson, syncResponseFromJson, type SyncResponse } from '../database/sync-wire.ts'
-import { LiveSchema, UnsafeSyncAnswerError } from './sync-schema-guard.ts'
 
 const answer = (fields: Record<string, unknown>): SyncResponse =>
   syncResponseFromJson({
@@ -260,9 +258,99 @@ describe('applying a sync answer', () => {
     expect(await all('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }])
   })
 
+  it('applies migrations, deletions and rows in one request and notifies nothing itself', async () => {
+    let requests = 0
+    const password = (await t.storage.read('ws1')) ?? ''
+    const counting = new DatabaseExecutor(async () => {
+      const driver = await t.files.openDriver('ws1')
+      await driver.send({ kind: 'open', options: { password, schemaVersion: 1 } })
+      return {
+        send: (request, onProgress) => {
+          requests++
+          return driver.send(request, onProgress)
+        },
+        terminate: () => driver.terminate(),
+      }
+    })
+    await t.executor.close()
+    await updateDB(
+      counting,
+      answer({ channels: [{ title: 'tasks', items: [task('t1')], cols: taskCols }] }),
+    )
+    const notified: string[][] = []
+    counting.updates.listen(['tasks', 'tasks_tags', 'commentables'], (tables) =>
+      notified.push([...tables]),
+    )
+    requests = 0
+    const touched = await updateDB(
+      counting,
+      answer({
+        migrations: [['CREATE TABLE "extra" ("id" TEXT)']],
+        channels: [
+          {
+            title: 'tasks',
+            items: [task('t2', { tasks_tags: [['tg1']] })],
+            cols: {
+              ...taskCols,
+              tasks_tags: { columns: ['tagID', 'taskID'], manyToOne: 'taskID' },
+            },
+            deleteIDs: ['t1'],
+          },
+        ],
+      }),
+      () => undefined,
+    )
+    expect(requests).toBe(1)
+    expect([...touched].sort()).toEqual(['settings', 'tasks', 'tasks_tags'])
+    expect(await counting.all('SELECT id FROM tasks')).toEqual([{ id: 't2' }])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(notified).toEqual([])
+    await counting.close()
+  })
+
+  it('keeps the old rows when the rows of a rebuild fail', async () => {
+    await updateDB(
+      t.executor,
+      answer({ channels: [{ title: 'tasks', items: [task('t1')], cols: taskCols }] }),
+    )
+    await expect(
+      updateDB(
+        t.executor,
+        answer({
+          clearDb: true,
+          channels: [
+            { title: 'tasks', items: [task('t2'), { id: 't3', name: null }], cols: taskCols },
+          ],
+        }),
+      ),
+    ).rejects.toThrow()
+    expect(await all('SELECT id FROM tasks')).toEqual([{ id: 't1' }])
+  })
+
+  it('takes back the migration of an answer whose rows fail, so the next answer brings it again', async () => {
+    await expect(
+      updateDB(
+        t.executor,
+        answer({
+          dbVersion: 2,
+          migrations: [['ALTER TABLE "tags" ADD COLUMN "shade" INTEGER']],
+          channels: [{ title: 'tasks', items: [{ id: 't3', name: null }], cols: taskCols }],
+        }),
+      ),
+    ).rejects.toThrow()
+    expect(await all(`SELECT value_txt FROM settings WHERE id = 'dbVersion'`)).toEqual([
+      { value_txt: '1' },
+    ])
+    expect(await all(`SELECT name FROM pragma_table_info('tags') WHERE name = 'shade'`)).toEqual([])
+  })
+
   it('reads the live schema with its own names', async () => {
-    const schema = await readLiveSchema(t.executor)
+    const engine = new BetterSqliteEngine(':memory:')
+    await engine.exec('CREATE TABLE tasks (id TEXT, projectID TEXT); CREATE TABLE tags (id TEXT)')
+    const schema = await readLiveSchema(engine)
+    await engine.close()
     expect(schema.table('TASKS')).toBe('tasks')
     expect(schema.column('tasks', 'PROJECTID')).toBe('projectID')
+    expect(() => schema.column('tags', 'projectID')).toThrow(UnsafeSyncAnswerError)
   })
 })

@@ -1,327 +1,41 @@
-import { toBindValue, UnbindableValueError } from '../database/bind-values.ts'
-import type { SqlExecutor } from '../database/sql-executor.ts'
-import type { SqlStatement, SqlValue } from '../database/driver/sql-value.ts'
-import { quoteIdentifier as q } from '../database/tables/table-definition.ts'
-import type { Channel, SyncResponse } from '../database/sync-wire.ts'
-import {
-  checkMigrationStatement,
-  isLocalOnlyTable,
-  LiveSchema,
-  UnsafeSyncAnswerError,
-} from './sync-schema-guard.ts'
+import type { ProgressCallback, SqlExecutor } from '../database/sql-executor.ts'
+import type { SyncAnswerWrites } from '../database/sync-apply/apply-sync-answer.ts'
 
-export type ProgressCallback = (progress: number) => void
+// Each of these is one request to the database, which runs the statements itself; the caller
+// notifies the returned tables.
 
-const idGroupSize = 1000
-// Items per message while progress is reported; without progress a channel's rows go in one
-// message per statement.
-const progressChunkItems = 2000
-
-// The shared bind form; a value without one makes the answer unsafe.
-export function transformColumnValue(value: unknown): SqlValue {
-  try {
-    return toBindValue(value)
-  } catch (error) {
-    if (error instanceof UnbindableValueError) throw new UnsafeSyncAnswerError(error.message)
-    throw error
-  }
+// Applies an answer: a rebuild's emptying and the migrations, deletions (foreign keys on, so they
+// cascade), then the rows (foreign keys off, so a replaced parent keeps its children). Returns
+// the touched tables.
+export function updateDB(
+  executor: SqlExecutor,
+  response: SyncAnswerWrites,
+  progress?: ProgressCallback,
+): Promise<Set<string>> {
+  return executor.applySyncAnswer(response, progress === undefined ? {} : { progress })
 }
 
-export async function readLiveSchema(executor: SqlExecutor): Promise<LiveSchema> {
-  const tables = await executor.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
-  )
-  const entries: [string, string[]][] = []
-  for (const { name } of tables) {
-    const columns = await executor.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', [
-      name,
-    ])
-    entries.push([name, columns.map((column) => column.name)])
-  }
-  return new LiveSchema(entries)
-}
-
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const groups: T[][] = []
-  for (let i = 0; i < list.length; i += size) groups.push(list.slice(i, i + size))
-  return groups
-}
-
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',')
-}
-
-export function buildDeleteStatements(channel: Channel, schema: LiveSchema): SqlStatement[] {
-  const statements: SqlStatement[] = []
-  if (channel.deleteIDs.length > 0) {
-    // A commentable row goes with its "commentables" row, by cascade.
-    const table = channel.commentable ? schema.table('commentables') : schema.table(channel.title)
-    const id = schema.column(table, 'id')
-    for (const group of chunks(channel.deleteIDs, idGroupSize)) {
-      statements.push({
-        sql: `DELETE FROM ${q(table)} WHERE ${q(id)} IN (${placeholders(group.length)})`,
-        params: group,
-      })
-    }
-  }
-  if (channel.deleteCompositeIDs.length > 0) {
-    const table = schema.table(channel.title)
-    const own = channel.cols.get(channel.title)
-    if (own === undefined) {
-      throw new UnsafeSyncAnswerError(`Composite deletions of ${channel.title} need its columns`)
-    }
-    for (const key of channel.deleteCompositeIDs) {
-      if (key.length === 0 || key.length > own.columns.length) {
-        throw new UnsafeSyncAnswerError(
-          `A composite key of ${channel.title} has ${key.length} values`,
-        )
-      }
-      const where = own.columns
-        .slice(0, key.length)
-        .map((column) => `${q(schema.column(table, column))} = ?`)
-        .join(' AND ')
-      statements.push({
-        sql: `DELETE FROM ${q(table)} WHERE ${where}`,
-        params: key.map(transformColumnValue),
-      })
-    }
-  }
-  return statements
-}
-
-interface RelatedTable {
-  name: string
-  insertSql: string
-  // DELETE of the related rows of `count` parents.
-  clearSql: (count: number) => string
-}
-
-interface PreparedChannel {
-  channel: Channel
-  rowSql: string
-  columns: readonly string[]
-  related: RelatedTable[]
-  // Per item id, the position of its last item: only that one's related rows are kept.
-  lastIndex?: Map<string, number> | null
-}
-
-// Checks every name against the live schema and builds each statement text once.
-export function prepareUpserts(
-  channels: readonly Channel[],
-  schema: LiveSchema,
-): { prepared: PreparedChannel[]; touched: Set<string> } {
-  const touched = new Set<string>()
-  const prepared = channels.map((channel): PreparedChannel => {
-    const table = schema.table(channel.title)
-    touched.add(table)
-    const own = channel.cols.get(channel.title)
-    if (own === undefined)
-      throw new UnsafeSyncAnswerError(`Channel ${channel.title} lacks its columns`)
-    const columns = own.columns.map((column) => q(schema.column(table, column)))
-    const related: RelatedTable[] = []
-    for (const [name, structure] of channel.cols) {
-      if (name === channel.title) continue
-      const relatedTable = schema.table(name)
-      touched.add(relatedTable)
-      if (structure.manyToOne === null) {
-        throw new UnsafeSyncAnswerError(`Related table ${name} lacks its manyToOne column`)
-      }
-      const manyToOne = schema.column(relatedTable, structure.manyToOne)
-      const relatedColumns = structure.columns.map((column) =>
-        q(schema.column(relatedTable, column)),
-      )
-      related.push({
-        name,
-        insertSql: `INSERT OR REPLACE INTO ${q(relatedTable)} (${relatedColumns.join(',')}) VALUES (${placeholders(relatedColumns.length)})`,
-        clearSql: (count) =>
-          `DELETE FROM ${q(relatedTable)} WHERE ${q(manyToOne)} IN (${placeholders(count)})`,
-      })
-    }
-    return {
-      channel,
-      columns: own.columns,
-      related,
-      rowSql: `INSERT OR REPLACE INTO ${q(table)} (${columns.join(',')}) VALUES (${placeholders(columns.length)})`,
-    }
+// Empties the database for a rebuild; "settings" and the local queues stay.
+export function deleteAllData(executor: SqlExecutor): Promise<Set<string>> {
+  return executor.applySyncAnswer({
+    clearDb: true,
+    migrations: [],
+    channels: [],
+    dbVersion: 0,
+    lastBuildDate: 0,
   })
-  return { prepared, touched }
 }
 
-function itemId(item: Readonly<Record<string, unknown>>, title: string): string {
-  const id = item.id
-  if (typeof id !== 'string')
-    throw new UnsafeSyncAnswerError(`An item of ${title} has no text "id"`)
-  return id
-}
-
-function appendRelatedRows(
-  into: SqlValue[][],
-  related: RelatedTable,
-  item: Readonly<Record<string, unknown>>,
-  id: string,
-): void {
-  const rows = item[related.name]
-  if (rows === undefined || rows === null) return
-  if (!Array.isArray(rows)) {
-    throw new UnsafeSyncAnswerError(`${related.name} of an item is not a list`)
-  }
-  for (const row of rows as unknown[]) {
-    if (!Array.isArray(row)) {
-      throw new UnsafeSyncAnswerError(`A row of ${related.name} is not a list`)
-    }
-    const values: SqlValue[] = new Array<SqlValue>(row.length + 1)
-    for (let i = 0; i < row.length; i++) values[i] = transformColumnValue(row[i])
-    values[row.length] = id
-    into.push(values)
-  }
-}
-
-// One prepared statement per statement text: the rows, then per related table the clearing of
-// the items' old related rows and their new ones, each with the item's id appended (a related
-// column list ends with its manyToOne column). An id sent twice keeps its last item's related
-// rows, as if the items were written one after the other.
-export function channelWrites(
-  entry: PreparedChannel,
-  from = 0,
-  to = entry.channel.items.length,
-): { sql: string; paramLists: SqlValue[][] }[] {
-  const { items, title } = entry.channel
-  const columns = entry.columns
-  const rows: SqlValue[][] = new Array<SqlValue[]>(to - from)
-  for (let i = from; i < to; i++) {
-    const item = items[i] as Readonly<Record<string, unknown>>
-    const values: SqlValue[] = new Array<SqlValue>(columns.length)
-    for (let c = 0; c < columns.length; c++)
-      values[c] = transformColumnValue(item[columns[c] as string])
-    rows[i - from] = values
-  }
-  const writes = [{ sql: entry.rowSql, paramLists: rows }]
-  if (entry.related.length === 0) return writes
-  entry.lastIndex ??= lastIndexById(items, title)
-  const clears: string[] = []
-  const inserts: SqlValue[][][] = entry.related.map(() => [])
-  for (let i = from; i < to; i++) {
-    const item = items[i] as Readonly<Record<string, unknown>>
-    const id = itemId(item, title)
-    if (entry.lastIndex !== null && entry.lastIndex.get(id) !== i) continue
-    clears.push(id)
-    entry.related.forEach((related, r) => {
-      appendRelatedRows(inserts[r] as SqlValue[][], related, item, id)
-    })
-  }
-  entry.related.forEach((related, r) => {
-    // Old related rows go in groups of ids; all of a group's new rows follow.
-    const groups = chunks(clears, idGroupSize)
-    const full = groups.filter((group) => group.length === idGroupSize)
-    if (full.length > 0) writes.push({ sql: related.clearSql(idGroupSize), paramLists: full })
-    const rest = groups.find((group) => group.length < idGroupSize)
-    if (rest !== undefined) writes.push({ sql: related.clearSql(rest.length), paramLists: [rest] })
-    writes.push({ sql: related.insertSql, paramLists: inserts[r] as SqlValue[][] })
-  })
-  return writes
-}
-
-// Null when every id is sent once (the usual case).
-function lastIndexById(
-  items: readonly Readonly<Record<string, unknown>>[],
-  title: string,
-): Map<string, number> | null {
-  const seen = new Map<string, number>()
-  let hasRepeats = false
-  for (let i = 0; i < items.length; i++) {
-    const id = itemId(items[i] as Readonly<Record<string, unknown>>, title)
-    if (seen.has(id)) hasRepeats = true
-    seen.set(id, i)
-  }
-  return hasRepeats ? seen : null
-}
-
-export function commentableStatements(entry: PreparedChannel): SqlStatement[] {
-  const ids = entry.channel.items.map((item) => itemId(item, entry.channel.title))
-  return chunks(ids, idGroupSize).map((group) => ({
-    sql: `INSERT OR IGNORE INTO "commentables" ("id") VALUES ${group.map(() => '(?)').join(',')}`,
-    params: group,
-  }))
-}
-
-// Runs with foreign keys off, restored whatever happens.
-async function withoutForeignKeys<T>(executor: SqlExecutor, action: () => Promise<T>): Promise<T> {
-  await executor.run('PRAGMA foreign_keys = OFF', [], [])
-  try {
-    return await action()
-  } finally {
-    await executor.run('PRAGMA foreign_keys = ON', [], [])
-  }
-}
-
-export async function runMigrations(
+export function runMigrations(
   executor: SqlExecutor,
   migrations: readonly (readonly string[])[],
   dbVersion: number,
-): Promise<void> {
-  if (migrations.length === 0) return
-  const statements: SqlStatement[] = migrations.flat().map((sql) => {
-    checkMigrationStatement(sql)
-    return { sql }
-  })
-  statements.push({
-    sql: 'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    params: ['dbVersion', String(dbVersion)],
-  })
-  await withoutForeignKeys(executor, () => executor.batch(statements, ['settings']))
-}
-
-// Applies an answer: migrations, deletions (foreign keys on, so they cascade), then the rows
-// (foreign keys off, so a replaced parent keeps its children). Returns the touched tables.
-export async function updateDB(
-  executor: SqlExecutor,
-  response: Pick<SyncResponse, 'migrations' | 'dbVersion' | 'channels'>,
-  progress?: ProgressCallback,
 ): Promise<Set<string>> {
-  await runMigrations(executor, response.migrations, response.dbVersion)
-  const schema = await readLiveSchema(executor)
-  const { prepared, touched } = prepareUpserts(response.channels, schema)
-  const deletes = response.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
-  if (deletes.length > 0) await executor.batch(deletes, [...touched])
-
-  const total = response.channels.reduce((sum, channel) => sum + channel.items.length, 0)
-  const commentables = prepared
-    .filter((entry) => entry.channel.commentable)
-    .flatMap(commentableStatements)
-  if (commentables.length > 0) touched.add('commentables')
-  const touches = [...touched]
-  await withoutForeignKeys(executor, () =>
-    executor.transaction(async (tx) => {
-      if (commentables.length > 0) await tx.batch(commentables, touches)
-      let done = 0
-      for (const entry of prepared) {
-        const size =
-          progress === undefined ? Math.max(entry.channel.items.length, 1) : progressChunkItems
-        for (let from = 0; from < entry.channel.items.length; from += size) {
-          const to = Math.min(from + size, entry.channel.items.length)
-          for (const write of channelWrites(entry, from, to)) {
-            if (write.paramLists.length > 0) await tx.runMany(write.sql, write.paramLists, touches)
-          }
-          for (let i = from; i < to; i++) progress?.(++done / total)
-        }
-      }
-    }),
-  )
-  return touched
-}
-
-// Empties the database for a rebuild. The settings keep "lbd" and "dbVersion"; the local queues
-// keep changes and files that the server has not received yet.
-export async function deleteAllData(executor: SqlExecutor): Promise<Set<string>> {
-  const tables = await executor.all<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
-  )
-  const names = tables.map((table) => table.name).filter((name) => !isLocalOnlyTable(name))
-  await withoutForeignKeys(executor, () =>
-    executor.batch(
-      names.map((name) => ({ sql: `DELETE FROM ${q(name)}` })),
-      names,
-    ),
-  )
-  return new Set(names)
+  return executor.applySyncAnswer({
+    clearDb: false,
+    migrations,
+    channels: [],
+    dbVersion,
+    lastBuildDate: 0,
+  })
 }

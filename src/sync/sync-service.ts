@@ -6,7 +6,7 @@ import {
   SyncFailException,
 } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
-import type { ProgressCallback } from './apply-sync-response.ts'
+import type { ProgressCallback } from '../database/sql-executor.ts'
 import { SyncState } from './sync-state.ts'
 
 export const delayedSyncMs = 500

@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../database/sql-executor.ts'
 
-// The two settings rows the sync owns: "lbd" (the server's position) and "dbVersion".
+// The two settings rows the sync owns: "lbd" (the server's position) and "dbVersion"; the
+// apply of an answer writes them.
 export async function readSetting(executor: SqlExecutor, id: 'lbd' | 'dbVersion'): Promise<number> {
   const row = await executor.get<{ value_txt: unknown }>(
     'SELECT "value_txt" FROM "settings" WHERE "id" = ?',
@@ -10,12 +11,4 @@ export async function readSetting(executor: SqlExecutor, id: 'lbd' | 'dbVersion'
   if (typeof text !== 'string' || !/^-?\d+$/.test(text))
     throw new Error(`No readable "${id}" setting`)
   return Number(text)
-}
-
-export async function saveSetting(executor: SqlExecutor, id: 'lbd' | 'dbVersion', value: number) {
-  await executor.run(
-    'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
-    [id, String(value)],
-    ['settings'],
-  )
 }

@@ -86,7 +86,77 @@ describe('the workspace database in Chromium', () => {
     ])
     expect(result.exists).toBe(false)
   })
+
+  it('applies a sync answer in the worker in one request, with progress and a refusal kept', async () => {
+    await ready()
+    // The page loads the apply itself, past the test runner's module transform.
+    await session.page.addScriptTag({
+      type: 'module',
+      content: [
+        "import { syncResponseFromJson } from '/src/database/sync-wire.ts'",
+        "import { UnsafeSyncAnswerError } from '/src/database/sync-apply/sync-schema-guard.ts'",
+        'window.syncWire = { syncResponseFromJson, UnsafeSyncAnswerError }',
+      ].join('\n'),
+    })
+    await session.page.waitForFunction(() => 'syncWire' in window)
+    const result = await session.page.evaluate(async () => {
+      const { open, files } = (window as never as { dbHarness: Harness }).dbHarness
+      const { syncResponseFromJson, UnsafeSyncAnswerError } = (
+        window as never as { syncWire: SyncWire }
+      ).syncWire
+      const answer = (channels: unknown[]) =>
+        syncResponseFromJson({
+          lastBuildDate: 3,
+          dbVersion: 1,
+          migrations: [['CREATE TABLE IF NOT EXISTS "notes" ("id" TEXT PRIMARY KEY, "body" TEXT)']],
+          clearDb: false,
+          databases: {},
+          channels,
+        })
+      const db = open('e2e3')
+      await db.run('CREATE TABLE settings (id TEXT PRIMARY KEY, value_txt TEXT)', [], [])
+      const items = Array.from({ length: 5000 }, (_, i) => ({ id: `n${i}`, body: `note ${i}` }))
+      const progress: number[] = []
+      const touched = await db.applySyncAnswer(
+        answer([{ title: 'notes', items, cols: { notes: { columns: ['id', 'body'] } } }]),
+        { storeBuildDate: true, progress: (p) => progress.push(p) },
+      )
+      const refused = await db
+        .applySyncAnswer(
+          answer([{ title: 'outbox', items: [], cols: { outbox: { columns: [] } } }]),
+        )
+        .then(
+          () => 'applied',
+          (error: unknown) => (error instanceof UnsafeSyncAnswerError ? 'refused' : String(error)),
+        )
+      const count = await db.all('SELECT count(*) AS n FROM notes')
+      const lbd = await db.all(`SELECT value_txt FROM settings WHERE id = 'lbd'`)
+      await db.close()
+      await files.delete('e2e3')
+      return {
+        touched: [...touched].sort(),
+        steps: progress.length,
+        last: progress.at(-1),
+        refused,
+        count,
+        lbd,
+      }
+    })
+    expect(result).toEqual({
+      touched: ['notes', 'settings'],
+      steps: 5000,
+      last: 1,
+      refused: 'refused',
+      count: [{ n: 5000 }],
+      lbd: [{ value_txt: '3' }],
+    })
+  })
 })
+
+interface SyncWire {
+  syncResponseFromJson: typeof import('../../src/database/sync-wire.ts').syncResponseFromJson
+  UnsafeSyncAnswerError: typeof import('../../src/database/sync-apply/sync-schema-guard.ts').UnsafeSyncAnswerError
+}
 
 interface Harness {
   open: (workspaceId: string) => import('../../src/database/sql-executor.ts').DatabaseExecutor

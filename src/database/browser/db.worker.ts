@@ -1,4 +1,4 @@
-import type { DbRequest } from '../driver/db-request.ts'
+import type { DbProgress, DbRequest } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
 import { workerNamePrefix } from './worker-name.ts'
 import { openWaSqliteEngine } from './wa-sqlite-engine.ts'
@@ -9,8 +9,19 @@ declare const self: DedicatedWorkerGlobalScope
 const path = self.name.slice(workerNamePrefix.length)
 const handler = new DbRequestHandler(() => openWaSqliteEngine(path))
 
+// A report per step of a long request; its last step is always reported.
+const progressEveryMs = 50
+
 self.onmessage = (event: MessageEvent<DbRequest>) => {
-  void handler.handle(event.data).then((response) => {
+  const { id } = event.data
+  let lastReport = 0
+  const report = (done: number, total: number) => {
+    const now = performance.now()
+    if (done < total && now - lastReport < progressEveryMs) return
+    lastReport = now
+    self.postMessage({ id, progress: { done, total } } satisfies DbProgress)
+  }
+  void handler.handle(event.data, report).then((response) => {
     self.postMessage(response)
   })
 }

@@ -74,6 +74,10 @@ export class WaSqliteEngine implements SqlEngine {
     return this.lastResult()
   }
 
+  async exec(sql: string): Promise<void> {
+    await this.sqlite3.exec(this.db, sql)
+  }
+
   async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<RunResult> {
     const stmt = await this.prepare(sql)
     let changes = 0

@@ -6,11 +6,13 @@ import {
   type DbResponse,
   type DbResult,
 } from '../driver/db-request.ts'
+import type { ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
 import { workerNamePrefix } from './worker-name.ts'
 
 interface Pending {
   resolve(value: DbResult): void
   reject(error: Error): void
+  onProgress?: ApplyProgress | undefined
 }
 
 // The browser driver: a dedicated worker per open database, one message per call.
@@ -30,6 +32,10 @@ export class WorkerDbDriver implements DbDriver {
       const response = event.data
       const pending = this.pending.get(response.id)
       if (pending === undefined) return
+      if ('progress' in response) {
+        pending.onProgress?.(response.progress.done, response.progress.total)
+        return
+      }
       this.pending.delete(response.id)
       if (response.ok) pending.resolve(response.value)
       else pending.reject(fromDbError(response.error))
@@ -39,11 +45,11 @@ export class WorkerDbDriver implements DbDriver {
     }
   }
 
-  send(request: DbRequestBody): Promise<DbResult> {
+  send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
     if (this.failure !== undefined) return Promise.reject(this.failure)
     const id = this.nextId++
     return new Promise<DbResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject })
+      this.pending.set(id, { resolve, reject, onProgress })
       this.worker.postMessage({ ...request, id })
     })
   }

@@ -1,3 +1,5 @@
+import type { ApplySyncAnswerRequest } from '../sync-apply/apply-sync-answer.ts'
+import { UnsafeSyncAnswerError } from '../sync-apply/sync-schema-guard.ts'
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-value.ts'
 
 export interface OpenOptions {
@@ -17,6 +19,8 @@ export type DbRequestBody =
   | { kind: 'runMany'; sql: string; paramLists: readonly (readonly SqlValue[])[] }
   // Statements run in order inside one transaction of their own.
   | { kind: 'batch'; statements: readonly SqlStatement[] }
+  // A sync answer, applied whole; progress goes back while it runs.
+  | ({ kind: 'applySyncAnswer'; reportProgress: boolean } & ApplySyncAnswerRequest)
   | { kind: 'begin' }
   | { kind: 'commit' }
   | { kind: 'rollback' }
@@ -30,10 +34,23 @@ export interface DbError {
   code?: number | string
 }
 
-export type DbResponse =
+export type DbAnswer =
   { id: number; ok: true; value: DbResult } | { id: number; ok: false; error: DbError }
 
-export type DbResult = SqlRow[] | RunResult | null
+// Not an answer: how far a running request has come.
+export interface DbProgress {
+  id: number
+  progress: { done: number; total: number }
+}
+
+// What the worker posts back.
+export type DbResponse = DbAnswer | DbProgress
+
+export interface SyncApplyResult {
+  touched: string[]
+}
+
+export type DbResult = SqlRow[] | RunResult | SyncApplyResult | null
 
 // A failure raised in the engine, rebuilt on the calling side with its name and message.
 export class DatabaseError extends Error {
@@ -59,6 +76,9 @@ export function toDbError(error: unknown): DbError {
   return { name: 'Error', message: String(error) }
 }
 
-export function fromDbError(error: DbError): DatabaseError {
+// A refused sync answer keeps its class across the worker boundary, so callers can tell it from
+// an engine failure.
+export function fromDbError(error: DbError): Error {
+  if (error.name === 'UnsafeSyncAnswerError') return new UnsafeSyncAnswerError(error.message)
   return new DatabaseError(error.message, error.code, error.name)
 }

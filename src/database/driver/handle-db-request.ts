@@ -1,4 +1,5 @@
-import { DatabaseError, toDbError, type DbRequest, type DbResponse } from './db-request.ts'
+import { applySyncAnswer, type ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
+import { DatabaseError, toDbError, type DbAnswer, type DbRequest } from './db-request.ts'
 import type { DbResult } from './db-request.ts'
 import { setUpOpenedDatabase } from './open-setup.ts'
 import type { SqlEngine } from './sql-engine.ts'
@@ -13,16 +14,16 @@ export class DbRequestHandler {
   constructor(private readonly openEngine: () => Promise<SqlEngine>) {}
   private engine: SqlEngine | undefined
 
-  handle(request: DbRequest): Promise<DbResponse> {
-    const result = this.queue.then(() => this.serve(request))
+  handle(request: DbRequest, onProgress?: ApplyProgress): Promise<DbAnswer> {
+    const result = this.queue.then(() => this.serve(request, onProgress))
     this.queue = result.catch(() => undefined)
     return result.then(
-      (value): DbResponse => ({ id: request.id, ok: true, value }),
-      (error: unknown): DbResponse => ({ id: request.id, ok: false, error: toDbError(error) }),
+      (value): DbAnswer => ({ id: request.id, ok: true, value }),
+      (error: unknown): DbAnswer => ({ id: request.id, ok: false, error: toDbError(error) }),
     )
   }
 
-  private async serve(request: DbRequest): Promise<DbResult> {
+  private async serve(request: DbRequest, onProgress?: ApplyProgress): Promise<DbResult> {
     if (this.isClosed) throw new DatabaseError('The database is closed')
     if (request.kind === 'open') {
       this.opened ??= this.open(request.options)
@@ -45,6 +46,14 @@ export class DbRequestHandler {
         return engine.run(request.sql, request.params)
       case 'runMany':
         return engine.runMany(request.sql, request.paramLists)
+      case 'applySyncAnswer':
+        return {
+          touched: await applySyncAnswer(
+            engine,
+            request,
+            request.reportProgress ? onProgress : undefined,
+          ),
+        }
       case 'begin':
         await engine.run('BEGIN')
         return null

@@ -10,6 +10,8 @@ export interface SqlEngine {
   readKdfSalt(): Promise<Uint8Array | undefined>
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>
+  // Runs SQL text without keeping its statement (transaction control, pragmas, migrations).
+  exec(sql: string): Promise<void>
   // One prepared statement run once per parameter list.
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<RunResult>
   close(): Promise<void>

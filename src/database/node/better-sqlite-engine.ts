@@ -40,6 +40,11 @@ export class BetterSqliteEngine implements SqlEngine {
     return Promise.resolve(toRunResult(statement.run(...toBindings(params))))
   }
 
+  exec(sql: string): Promise<void> {
+    this.db.exec(sql)
+    return Promise.resolve()
+  }
+
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<RunResult> {
     const statement = this.prepare(sql)
     let changes = 0

@@ -1,6 +1,7 @@
 import type { DbDriver } from '../driver/db-driver.ts'
 import { fromDbError, type DbRequestBody, type DbResult } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
+import type { ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
 import { BetterSqliteEngine } from './better-sqlite-engine.ts'
 
 // The Node driver: the same request handler as the browser's worker, run in-process.
@@ -12,8 +13,8 @@ export class NodeDbDriver implements DbDriver {
     this.handler = new DbRequestHandler(() => Promise.resolve(new BetterSqliteEngine(path)))
   }
 
-  async send(request: DbRequestBody): Promise<DbResult> {
-    const response = await this.handler.handle({ ...request, id: this.nextId++ })
+  async send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
+    const response = await this.handler.handle({ ...request, id: this.nextId++ }, onProgress)
     if (!response.ok) throw fromDbError(response.error)
     return response.value
   }

@@ -1,7 +1,7 @@
-import { createTableStatement } from '../database/tables/table-definition.ts'
-import { fileOutboxTable } from '../database/tables/file-outbox.ts'
-import { outboxTable } from '../database/tables/outbox.ts'
-import { settingsTable } from '../database/tables/settings.ts'
+import { createTableStatement } from '../tables/table-definition.ts'
+import { fileOutboxTable } from '../tables/file-outbox.ts'
+import { outboxTable } from '../tables/outbox.ts'
+import { settingsTable } from '../tables/settings.ts'
 
 // A sync answer that would touch what the server must not: local-only tables, unknown names,
 // or the connection itself.

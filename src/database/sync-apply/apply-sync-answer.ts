@@ -1,0 +1,170 @@
+import type { SqlEngine } from '../driver/sql-engine.ts'
+import type { SyncResponse } from '../sync-wire.ts'
+import { quoteIdentifier as q } from '../tables/table-definition.ts'
+import { checkMigrationStatement, isLocalOnlyTable, LiveSchema } from './sync-schema-guard.ts'
+import {
+  buildDeleteStatements,
+  channelWrites,
+  commentableStatements,
+  prepareUpserts,
+} from './sync-statements.ts'
+
+// What the database needs of an answer to apply it.
+export type SyncAnswerWrites = Pick<
+  SyncResponse,
+  'lastBuildDate' | 'channels' | 'migrations' | 'dbVersion' | 'clearDb'
+>
+
+export interface ApplySyncAnswerRequest {
+  answer: SyncAnswerWrites
+  // Store the answer's build date as "lbd" with its rows, so both commit together.
+  storeBuildDate: boolean
+}
+
+// Items done out of the answer's total, after each group of written items.
+export type ApplyProgress = (done: number, total: number) => void
+
+// Items written between two progress reports; it also bounds the parameter lists held at once.
+const itemsPerStep = 2000
+
+const userTables =
+  "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'"
+
+export async function readLiveSchema(engine: SqlEngine): Promise<LiveSchema> {
+  const rows = await engine.query(
+    `SELECT m.name AS tableName, c.name AS columnName
+      FROM (${userTables}) AS m, pragma_table_info(m.name) AS c`,
+  )
+  const tables = new Map<string, string[]>()
+  for (const { tableName, columnName } of rows) {
+    const name = String(tableName)
+    const columns = tables.get(name) ?? []
+    columns.push(String(columnName))
+    tables.set(name, columns)
+  }
+  return new LiveSchema(tables)
+}
+
+// Foreign keys switch only outside a transaction: off while rows are replaced and tables
+// rebuilt (a replaced parent keeps its children), on while deletions cascade.
+async function inTransaction(
+  engine: SqlEngine,
+  foreignKeys: 'on' | 'off',
+  action: () => Promise<void>,
+): Promise<void> {
+  await engine.exec(`PRAGMA foreign_keys = ${foreignKeys.toUpperCase()}`)
+  try {
+    await engine.exec('BEGIN')
+    try {
+      await action()
+      await engine.exec('COMMIT')
+    } catch (error) {
+      await engine.exec('ROLLBACK').catch(() => undefined)
+      throw error
+    }
+  } finally {
+    await engine.exec('PRAGMA foreign_keys = ON')
+  }
+}
+
+// Empties the database for a rebuild. The settings keep "lbd" and "dbVersion"; the local queues
+// keep changes and files that the server has not received yet.
+async function emptyTables(engine: SqlEngine): Promise<string[]> {
+  const names = (await engine.query(userTables))
+    .map((row) => String(row.name))
+    .filter((name) => !isLocalOnlyTable(name))
+  for (const name of names) await engine.exec(`DELETE FROM ${q(name)}`)
+  return names
+}
+
+// Migrations come from the server and may reshape the schema, never the device's own tables.
+async function runMigrations(engine: SqlEngine, answer: SyncAnswerWrites): Promise<boolean> {
+  if (answer.migrations.length === 0) return false
+  const statements = answer.migrations.flat()
+  for (const sql of statements) checkMigrationStatement(sql)
+  for (const sql of statements) await engine.exec(sql)
+  await saveSetting(engine, 'dbVersion', answer.dbVersion)
+  return true
+}
+
+function saveSetting(engine: SqlEngine, id: 'lbd' | 'dbVersion', value: number) {
+  return engine.run('INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)', [
+    id,
+    String(value),
+  ])
+}
+
+// The whole answer in one request: the migrations (and a rebuild's emptying), the deletions, then
+// the rows. Without deletions that is one transaction; deletions need foreign keys on, so then the
+// three steps commit one after the other. Every name is checked before the first row is written.
+// Returns the tables written or deleted from.
+export async function applySyncAnswer(
+  engine: SqlEngine,
+  { answer, storeBuildDate }: ApplySyncAnswerRequest,
+  onProgress?: ApplyProgress,
+): Promise<string[]> {
+  const touched = new Set<string>()
+  const hasDeletions = answer.channels.some(
+    (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
+  )
+  // After a rebuild's emptying there is nothing left for a deletion to cascade to.
+  const isOneTransaction = answer.clearDb || !hasDeletions
+
+  const reshape = async () => {
+    if (answer.clearDb) for (const name of await emptyTables(engine)) touched.add(name)
+    if (await runMigrations(engine, answer)) touched.add('settings')
+  }
+  const plan = async () => {
+    const schema = await readLiveSchema(engine)
+    const upserts = prepareUpserts(answer.channels, schema)
+    for (const name of upserts.touched) touched.add(name)
+    const deletions = answer.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
+    if (answer.channels.some((channel) => channel.commentable && channel.deleteIDs.length > 0)) {
+      touched.add('commentables')
+    }
+    return { upserts: upserts.prepared, deletions }
+  }
+  type Plan = Awaited<ReturnType<typeof plan>>
+  const deleteRows = async ({ deletions }: Plan) => {
+    for (const { sql, params } of deletions) await engine.run(sql, params ?? [])
+  }
+  const writeRows = async ({ upserts }: Plan) => {
+    const commentables = upserts
+      .filter((entry) => entry.channel.commentable)
+      .flatMap(commentableStatements)
+    if (commentables.length > 0) touched.add('commentables')
+    for (const { sql, params } of commentables) await engine.run(sql, params ?? [])
+    const total = upserts.reduce((sum, entry) => sum + entry.channel.items.length, 0)
+    let done = 0
+    for (const entry of upserts) {
+      const count = entry.channel.items.length
+      for (let from = 0; from < count; from += itemsPerStep) {
+        const to = Math.min(from + itemsPerStep, count)
+        for (const write of channelWrites(entry, from, to)) {
+          if (write.paramLists.length > 0) await engine.runMany(write.sql, write.paramLists)
+        }
+        done += to - from
+        onProgress?.(done, total)
+      }
+    }
+    if (storeBuildDate) {
+      await saveSetting(engine, 'lbd', answer.lastBuildDate)
+      touched.add('settings')
+    }
+  }
+
+  if (isOneTransaction) {
+    await inTransaction(engine, 'off', async () => {
+      await reshape()
+      const planned = await plan()
+      await deleteRows(planned)
+      await writeRows(planned)
+    })
+    return [...touched]
+  }
+  if (answer.migrations.length > 0) await inTransaction(engine, 'off', reshape)
+  const planned = await plan()
+  await inTransaction(engine, 'on', () => deleteRows(planned))
+  await inTransaction(engine, 'off', () => writeRows(planned))
+  return [...touched]
+}
