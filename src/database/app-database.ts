@@ -82,9 +82,20 @@ export class AppDatabase {
     return dao as DaoOf<K>
   }
 
-  // `action` gets this database seen through the transaction; use only it inside.
-  transaction<T>(action: (tx: AppDatabase) => Promise<T>): Promise<T> {
-    return this.executor.transaction((executor) => action(this.with({ executor })))
+  // `action` gets this database seen through the transaction; use only it inside. Sync requests
+  // made inside are held and made once after the commit: a rolled-back write requests none.
+  async transaction<T>(action: (tx: AppDatabase) => Promise<T>): Promise<T> {
+    const requests = { count: 0 }
+    const held: ISyncService = {
+      startSync: () => {
+        requests.count++
+      },
+    }
+    const result = await this.executor.transaction((executor) =>
+      action(this.with({ executor, syncService: held })),
+    )
+    if (requests.count > 0) this.syncService.startSync()
+    return result
   }
 
   // Ends the connection; the object is not used again.

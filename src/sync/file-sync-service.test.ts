@@ -123,6 +123,33 @@ describe('the file upload against the server', () => {
     expect(await serverFiles()).toEqual([])
   })
 
+  it.each([
+    ['a request that gets no answer is a quiet network failure', 'network', []],
+    [
+      'a file that cannot be moved after the upload is a file-system failure',
+      'move',
+      ['File sync OSError'],
+    ],
+  ] as const)('keeps the row: %s', async (_name, failure, expected) => {
+    await queue('a', 'a')
+    const directories: AppDirectories = Object.create(h.directories) as AppDirectories
+    directories.move = () => Promise.reject(new Error('No space left on device'))
+    const service = new FileSyncService({
+      url: h.server.url,
+      multipart: {
+        send: (request) =>
+          failure === 'network' ? Promise.reject(new TypeError('fetch failed')) : fetch(request),
+      },
+      databases: { database: h.t.db },
+      tokens: () => ({ getAccessToken: () => Promise.resolve(h.token) }),
+      directories: failure === 'move' ? directories : h.directories,
+    })
+    logged.length = 0
+    await service.syncAllFileTypes()
+    expect(logged.filter((message) => message.startsWith('File sync'))).toEqual(expected)
+    expect(await h.t.db.fileOutboxDao.getCount()).toBe(1)
+  })
+
   it('never reads a path outside the app directories and drops its row', async () => {
     await h.t.executor.run(
       `INSERT INTO fileOutbox (id, file_path) VALUES ('x', '/etc/passwd'), ('y', 'documents/../x')`,

@@ -84,7 +84,7 @@ export class FileSyncService {
     }
     const name = location.path.split('/').pop() ?? location.path
     form.append('file', new File([file], name, isMediaType ? { type: data.mimeType } : {}))
-    const response = await this.deps.multipart.send(
+    const response = await this.send(
       new Request(`${this.deps.url}/upload-files`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}` },
@@ -95,8 +95,23 @@ export class FileSyncService {
       await response.arrayBuffer()
       throw FailedFileUploadException.instance
     }
-    await this.moveFileToTempDir(data.filePath)
+    try {
+      await this.moveFileToTempDir(data.filePath)
+    } catch (error) {
+      throw new FileSystemError(error)
+    }
     return 'uploaded'
+  }
+
+  // A request that gets no answer at all is a network failure, whatever the transport threw.
+  private async send(request: Request): Promise<Response> {
+    try {
+      return await this.deps.multipart.send(request)
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') throw error
+      if (error instanceof NetworkError) throw error
+      throw new NetworkError(error instanceof Error ? error.message : String(error), error)
+    }
   }
 
   // After upload the file is only a cache entry: same path, temporary directory.
@@ -107,6 +122,14 @@ export class FileSyncService {
   }
 }
 
+// A file operation of the device that failed after the upload (moving the sent file).
+class FileSystemError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause })
+    this.name = 'FileSystemError'
+  }
+}
+
 function logUploadFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error)
   if (error instanceof NetworkError) {
@@ -114,6 +137,10 @@ function logUploadFailure(error: unknown): void {
     if (!quietNetworkMessages.some((quiet) => cause.includes(quiet) || message === quiet)) {
       logError('File sync SocketException', { error })
     }
+    return
+  }
+  if (error instanceof FileSystemError) {
+    if (!message.includes('Bad file descriptor')) logError('File sync OSError', { error })
     return
   }
   logError('File sync error', { error })

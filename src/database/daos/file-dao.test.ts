@@ -171,7 +171,7 @@ describe('FileDao', () => {
     ).rejects.toThrow(UnsafeFileIDError)
   })
 
-  it('queues the removal of a form photo link', async () => {
+  it('queues the removal of a form photo link and asks for a sync once it is stored', async () => {
     await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt, currentStepID,
       data, createdBy) VALUES ('f1', 'p1', 'm1', 'F', 1, 1, 's1', '{}', 'u')`)
     await run(
@@ -184,6 +184,7 @@ describe('FileDao', () => {
     expect(await outbox()).toEqual([
       ['files_to_forms', '', '{"formID":"f1","fieldID":"fd","fileID":"x1"}', 0, 1],
     ])
+    expect(database.syncRequests()).toBe(1)
   })
 
   it('stores a new form photo and queues a changed markup once with its context', async () => {

@@ -213,8 +213,8 @@ export class FileDao {
     )
   }
 
-  // The files, their links and their outbox rows in one transaction; then every file that is
-  // not a folder is queued for upload (a file already queued stays as it is).
+  // The files, their links and their outbox rows in one transaction, every file that is not a
+  // folder queued for upload (a file already queued stays as it is); the sync is asked for after.
   async insertFiles(files: readonly File[], linkOf: (file: File) => FileLink): Promise<void> {
     if (files.length === 0) return
     for (const file of files) checkedID(file.id)
@@ -238,26 +238,26 @@ export class FileDao {
         }),
         [...new Set(links.map((link) => link.table))],
       )
-      const doneAt = this.db.clock.now().getTime()
-      const rows: SqlValue[][] = [
-        ...files.map((file) => ['files', file.id, JSON.stringify(fileToJson(file))]),
-        ...links.map((link) => [link.table, '', JSON.stringify(link.columns)]),
-      ]
-      await tx.executor.batch(
-        rows.map(([table, objectID, json]) => ({
-          sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
-            VALUES (?, ?, ?, ?, 1, 0, ?)`,
-          params: [this.db.ids.newId(), objectID ?? '', table ?? '', json ?? '', doneAt],
+      await tx.outboxDao.insertMany([
+        ...files.map((file) => ({
+          table: 'files',
+          objectId: file.id,
+          jsonValues: JSON.stringify(fileToJson(file)),
+          isNew: true,
         })),
-        ['outbox'],
-      )
+        ...links.map((link) => ({
+          table: link.table,
+          objectId: '',
+          jsonValues: JSON.stringify(link.columns),
+          isNew: true,
+        })),
+      ])
       const fileOutbox = this.fileOutboxOf(tx)
       for (const file of files) {
         if (file.mime === folderMime) continue
         await fileOutbox.insert(queuedFilePath('documents', file.id), { mime: file.mime })
       }
     })
-    this.db.syncService.startSync()
   }
 
   async createFolder(
@@ -441,7 +441,6 @@ export class FileDao {
     }
     for (const { fileID, update } of updates) await this.updateOne(fileID, update)
     await this.db.transaction(async (tx) => {
-      const doneAt = this.db.clock.now().getTime()
       for (const photo of changedVersions) {
         await tx.executor.run(
           'UPDATE files_to_forms SET version = ? WHERE formID = ? AND fieldID = ? AND fileID = ?',
@@ -469,20 +468,14 @@ export class FileDao {
           ['files_to_forms'],
         )
       }
-      if (removed.length > 0) {
-        await tx.executor.batch(
-          removed.map((photo) => ({
-            sql: `INSERT INTO outbox (id, object_id, table_name, json_values, is_new, deleted, done_at)
-              VALUES (?, '', 'files_to_forms', ?, 0, 1, ?)`,
-            params: [
-              this.db.ids.newId(),
-              JSON.stringify({ formID, fieldID: photo.fieldID, fileID: photo.file.id }),
-              doneAt,
-            ],
-          })),
-          ['outbox'],
-        )
-      }
+      await tx.outboxDao.insertMany(
+        removed.map((photo) => ({
+          table: 'files_to_forms',
+          objectId: '',
+          jsonValues: JSON.stringify({ formID, fieldID: photo.fieldID, fileID: photo.file.id }),
+          isDeleted: true,
+        })),
+      )
     })
   }
 

@@ -76,4 +76,21 @@ describe('OutboxDao', () => {
     expect(await dao.clear([])).toBe(false)
     expect(await dao.getCount()).toBe(1)
   })
+
+  it('writes in a transaction of a DAO together with its outbox row or not at all, asking for a sync after the commit', async () => {
+    const edit = (name: string, fail: boolean) =>
+      t.db.transaction(async (tx) => {
+        await tx.executor.run(`INSERT INTO tags VALUES ('tg1', ?, 0)`, [name], ['tags'])
+        await new OutboxDao(tx).insert('tags', 'tg1', JSON.stringify({ name }))
+        expect(t.syncRequests()).toBe(0)
+        if (fail) throw new Error('later step failed')
+      })
+    await expect(edit('Red', true)).rejects.toThrow('later step failed')
+    expect(await t.executor.all('SELECT * FROM tags')).toEqual([])
+    expect(await dao.getCount()).toBe(0)
+    expect(t.syncRequests()).toBe(0)
+    await edit('Red', false)
+    expect(await dao.getCount()).toBe(1)
+    expect(t.syncRequests()).toBe(1)
+  })
 })

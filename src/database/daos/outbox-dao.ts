@@ -9,6 +9,15 @@ export interface InsertOutboxOptions {
   readonly isDeleted?: boolean
 }
 
+// One change of several queued together.
+export interface QueuedChange {
+  readonly table: string
+  readonly objectId: string
+  readonly jsonValues: string
+  readonly isNew?: boolean
+  readonly isDeleted?: boolean
+}
+
 export interface ManyToManyInOutboxOptions {
   readonly remove?: boolean
 }
@@ -75,6 +84,28 @@ export class OutboxDao {
       }
     })
     await this.db.executor.batch(statements, touches)
+    this.db.syncService.startSync()
+  }
+
+  // Changes of several objects or links in one batch, with one sync request after it.
+  async insertMany(changes: readonly QueuedChange[]): Promise<void> {
+    if (changes.length === 0) return
+    const now = this.now()
+    await this.db.executor.batch(
+      changes.map((change) => ({
+        sql: insertSql,
+        params: [
+          this.db.ids.newId(),
+          change.objectId,
+          change.table,
+          change.jsonValues,
+          toBindValue(change.isNew === true),
+          toBindValue(change.isDeleted === true),
+          now,
+        ],
+      })),
+      touches,
+    )
     this.db.syncService.startSync()
   }
 
