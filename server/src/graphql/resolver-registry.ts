@@ -5,6 +5,7 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { accountResolvers } from './account-resolvers.ts'
 import { deviceResolvers } from './device-resolvers.ts'
 import { peopleResolvers } from './people-resolvers.ts'
+import { projectResolvers } from './project-resolvers.ts'
 import { userGroupResolvers } from './user-group-resolvers.ts'
 
 // What every resolver gets: the user of the request's access token, the instance's accounts for
@@ -20,6 +21,7 @@ export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   accountResolvers,
   deviceResolvers,
   peopleResolvers,
+  projectResolvers,
   userGroupResolvers,
 ]
 
