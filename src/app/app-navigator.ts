@@ -1,6 +1,13 @@
 import { windowHistory } from '../navigation/browser-history.ts'
+import { pageLoadLogger } from '../navigation/page-load-log.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { bindingFactories } from './bindings.ts'
+
+// Every page the navigator opens is a "loadPage" event of the product analytics.
+export const logPageLoadToAnalytics = pageLoadLogger((properties) => {
+  productAnalytics().log('loadPage', properties)
+})
 
 // The one navigator of the page, mirrored to the window's history and registered as the router.
 export function createAppNavigator(): PageStackNavigator {
@@ -8,6 +15,7 @@ export function createAppNavigator(): PageStackNavigator {
     // Forms are created by the forms feature; until it exists the new-form redirect fails.
     services: { createForm: () => Promise.reject(new Error('Forms are not available yet')) },
     history: windowHistory(),
+    logPageLoad: logPageLoadToAnalytics,
   })
   bindingFactories.router = () => navigator
   return navigator

@@ -1,3 +1,4 @@
+import { currentTokenManager } from '../auth/token-manager.ts'
 import { FetchHttpClient, type HttpClient } from '../services/http-client.ts'
 import { OrvSocketClient } from '../services/socket-client.ts'
 import { ApiUrl } from './api-url.ts'
@@ -41,7 +42,8 @@ export const bindingInstanceNotInitialized = new BindingError(
 
 // Makers of the services that other subsystems own; each replaces its stand-in here.
 export const bindingFactories = {
-  socketClient: (): SocketClient => new OrvSocketClient(),
+  socketClient: (): SocketClient =>
+    new OrvSocketClient(async () => currentTokenManager()?.getAccessToken()),
   httpClient: (): HttpClient => new FetchHttpClient(),
   imageCacheManager: (): ImageCacheManager => ({ clear: () => Promise.resolve() }),
   syncService: (): SyncServiceHandle => ({

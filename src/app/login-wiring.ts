@@ -16,7 +16,7 @@ import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { LoginRoute, SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { checkKillSwitchVersion } from '../services/kill-switch/check-kill-switch-version.ts'
-import { showUpdateAppDialog } from '../services/kill-switch/update-app-dialog.tsx'
+import { showUpdateAppDialog } from '../ui/dialogs/update-app-dialog.tsx'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
@@ -126,7 +126,7 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
         {
           storage: secureStorage,
           clock: systemClock,
-          buildEnv: envTarget,
+          allowsPlainHttp: envTarget === 'dev',
           apiUrlFor: (env, region) => ApiUrlBinding.instance.getApiUrl(env, region),
           setApiUrl,
           initializeSync,

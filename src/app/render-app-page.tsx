@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { renderAccountPage } from '../features/account/render-account-page.tsx'
+import { renderAccountPage } from './render-account-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'

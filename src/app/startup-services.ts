@@ -3,6 +3,7 @@ import { setupDbLocator, type DatabaseServiceDeps } from '../database/database-s
 import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
+import { isTest } from './is-test.ts'
 import { setUpGraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
@@ -37,6 +38,7 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
         showError: (textKey) => {
           showOrvFlushbar(translate(textKey), { isError: true })
         },
+        isTest,
       }),
     initTranslations: () => Promise.resolve(),
     initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),

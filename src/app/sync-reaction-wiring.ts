@@ -10,7 +10,7 @@ import { currentDatabaseIdKey, databaseService } from '../database/database-serv
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
-import type { SyncFailureKind, SyncReactionServices } from '../ui/screen/sync-reactor.ts'
+import type { SyncFailureKind, SyncReactionServices } from './sync-reactor.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import { SyncBinding } from './bindings.ts'
 import { SyncService } from '../sync/sync-service.ts'

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
-import type { Env } from '../app/env.ts'
 import { GUserSettingsInput } from '../graphql/index.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import {
@@ -32,7 +31,7 @@ const clock = fixedClock('2024-03-15T10:00:00Z')
 function setUp(
   options: {
     stored?: Record<string, string>
-    buildEnv?: Env
+    allowsPlainHttp?: boolean
     url?: string
     confirm?: boolean
     syncFails?: boolean
@@ -43,7 +42,7 @@ function setUp(
   const deps: SupportAccessDeps = {
     storage: new MemorySecureStorage(options.stored ?? {}),
     clock,
-    buildEnv: options.buildEnv ?? 'production',
+    allowsPlainHttp: options.allowsPlainHttp ?? false,
     apiUrlFor: () => options.url ?? 'https://api.sea.x',
     setApiUrl: (url) => events.push(`url ${url}`),
     initializeSync: () => events.push('sync service'),
@@ -146,7 +145,7 @@ describe('support access', () => {
   })
 
   it('lets a dev build use a plain-HTTP host', async () => {
-    const { deps, events } = setUp({ buildEnv: 'dev', url: 'http://localhost:3000' })
+    const { deps, events } = setUp({ allowsPlainHttp: true, url: 'http://localhost:3000' })
     await performSupportLoginAndSync(deps, link)
     expect(events).toContain('projects')
   })

@@ -1,7 +1,6 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
-import type { Env } from '../app/env.ts'
 import { GUserSettingsInput } from '../graphql/index.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
@@ -66,7 +65,8 @@ export function supportLoginDataFromUrlData(
 export interface SupportAccessDeps {
   storage: SecureStorage
   clock: Clock
-  buildEnv: Env
+  // Only a dev build (against the local server) may follow a link to a plain-http API.
+  allowsPlainHttp: boolean
   // getApiUrl's mapping of the link's environment name and region.
   apiUrlFor(env: string, region: string): string
   setApiUrl(url: string): void
@@ -109,7 +109,7 @@ async function supportLogin(deps: SupportAccessDeps, urlData: SupportAccessUrlDa
     return
   }
   const url = deps.apiUrlFor(urlData.env, urlData.region)
-  if (deps.buildEnv !== 'dev' && !url.startsWith('https://')) {
+  if (!deps.allowsPlainHttp && !url.startsWith('https://')) {
     throw new UnsafeSupportTargetException()
   }
   const confirmed = await deps.confirm({

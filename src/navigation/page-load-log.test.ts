@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
-import { RecordingAnalyticsClients } from '../../tests/support/recording-analytics.ts'
-import { redactLocation } from './page-load-log.ts'
+import { describe, expect, it } from 'vitest'
+import { pageLoadLogger, redactLocation } from './page-load-log.ts'
 
 describe('redactLocation', () => {
   it.each([
@@ -20,33 +18,16 @@ describe('redactLocation', () => {
   })
 })
 
-describe('logPageLoad', () => {
-  it('sends loadPage with the redacted location', async () => {
-    vi.resetModules()
-    const { setUpProductAnalytics } =
-      await import('../services/analytics/product-analytics-instance.ts')
-    const { logPageLoad } = await import('./page-load-log.ts')
-    const clients = new RecordingAnalyticsClients()
-    setUpProductAnalytics({ secureStorage: new MemorySecureStorage(), clients, apiKey: 'k' })
-
-    logPageLoad('/reset-password?token=secret')
-    logPageLoad('/projects')
-
-    const client = clients.getInstance('orvanetovo')
-    await vi.waitFor(() => {
-      expect(client.events).toHaveLength(2)
+describe('pageLoadLogger', () => {
+  it('hands each location to its sink redacted, and never fails when the sink does', () => {
+    const sent: unknown[] = []
+    pageLoadLogger((properties) => sent.push(properties))('/reset-password?token=secret')
+    expect(sent).toEqual([{ url: '/reset-password?token=' }])
+    const failing = pageLoadLogger(() => {
+      throw new Error('analytics is not set up')
     })
-    expect(client.events).toEqual([
-      { name: 'loadPage', properties: { url: '/reset-password?token=' } },
-      { name: 'loadPage', properties: { url: '/projects' } },
-    ])
-  })
-
-  it('never fails the navigation when analytics is not set up', async () => {
-    vi.resetModules()
-    const { logPageLoad } = await import('./page-load-log.ts')
     expect(() => {
-      logPageLoad('/projects')
+      failing('/projects')
     }).not.toThrow()
   })
 })

@@ -1,5 +1,4 @@
 import { parseLocation } from '../routes/location-codec.ts'
-import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 
 // Links whose query carries tokens; their values never leave the device.
 const sensitivePaths = ['/support-access', '/reset-password']
@@ -17,12 +16,15 @@ export function redactLocation(location: string): string {
 
 export type PageLoadLogger = (location: string) => void
 
-// Sends `loadPage` for a resolved location; analytics never fails the navigation.
-export const logPageLoad: PageLoadLogger = (location) => {
-  try {
-    productAnalytics().log('loadPage', { url: redactLocation(location) })
-  } catch {
-    // Analytics is not set up (tests, early start-up): nothing to report to.
+// Hands each resolved location, redacted, to `send` (the app's analytics); a failing sink never
+// fails the navigation.
+export function pageLoadLogger(send: (properties: { url: string }) => void): PageLoadLogger {
+  return (location) => {
+    try {
+      send({ url: redactLocation(location) })
+    } catch {
+      // Analytics is not set up (early start-up): nothing to report to.
+    }
   }
 }
 

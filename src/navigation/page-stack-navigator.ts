@@ -6,7 +6,7 @@ import type { BrowserHistoryApi } from './browser-history.ts'
 import { HistoryMirror, type StackEntry } from './history-mirror.ts'
 import { initialLocation } from './initial-location.ts'
 import { NavigationHistoryObserver, type NavigatorObserver } from './navigation-history-observer.ts'
-import { logPageLoad, pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
+import { pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
 import { resolveLocation, type ResolvedPage, type ResolverOptions } from './route-resolver.ts'
 
 // A page of the stack; its key stays while a replace gives it a new location.
@@ -20,7 +20,8 @@ export type NavigationTarget = string | RouteValue
 export interface PageStackNavigatorOptions {
   readonly services: RouteServices
   readonly routes?: readonly RouteNode[]
-  readonly logPageLoad?: PageLoadLogger
+  // Where each resolved location is reported (the app's analytics).
+  readonly logPageLoad: PageLoadLogger
   readonly observers?: readonly NavigatorObserver<StackPage>[]
   // Without one the stack is not mirrored (tests, server-side use).
   readonly history?: BrowserHistoryApi
@@ -44,7 +45,7 @@ export class PageStackNavigator {
     this.resolver = {
       routes: options.routes ?? routeTable,
       services: options.services,
-      logPageLoad: options.logPageLoad ?? logPageLoad,
+      logPageLoad: options.logPageLoad,
     }
     this.observers = options.observers ?? [NavigationHistoryObserver.instance]
     this.mirror =

@@ -4,7 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { signJwt } from '../../server/src/auth/jwt.ts'
 import { readServerConfig } from '../../server/src/config.ts'
-import { setCurrentTokenManager, type TokenManager } from '../auth/token-manager.ts'
+import {
+  currentTokenManager,
+  setCurrentTokenManager,
+  type TokenManager,
+} from '../auth/token-manager.ts'
 import { OrvSocketClient, type SocketFactory } from './socket-client.ts'
 
 const urlSafeId = /^[A-Za-z0-9_-]{21}$/
@@ -39,7 +43,7 @@ describe('OrvSocketClient', () => {
       created.push(socket)
       return socket
     }
-    const client = new OrvSocketClient(factory)
+    const client = new OrvSocketClient(async () => currentTokenManager()?.getAccessToken(), factory)
     clients.push(client)
     return { client, created }
   }

@@ -1,5 +1,4 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
-import { currentTokenManager } from '../auth/token-manager.ts'
 import { randomId } from '../platform/random-id.ts'
 
 export type SocketFactory = (
@@ -16,7 +15,11 @@ export class OrvSocketClient {
   // Bumped whenever earlier attempts must stop, so one still reading its token gives up.
   private generation = 0
 
-  constructor(private readonly createSocket: SocketFactory = io) {}
+  // `accessToken` reads the current user's token; undefined when nobody is logged in.
+  constructor(
+    private readonly accessToken: () => Promise<string | undefined>,
+    private readonly createSocket: SocketFactory = io,
+  ) {}
 
   // The socket once its first connection was established.
   get socket(): Socket | null {
@@ -42,7 +45,7 @@ export class OrvSocketClient {
 
   private async createConnection(apiUrl: string, generation: number): Promise<void> {
     const connectionId = randomId()
-    const token = await readAccessToken()
+    const token = await readAccessToken(this.accessToken)
     if (generation !== this.generation) return
 
     const query: Record<string, string> = { connectionID: connectionId }
@@ -72,10 +75,10 @@ function dispose(socket: Socket): void {
   socket.disconnect()
 }
 
-// Without a token manager, or when the token cannot be read, the socket connects without one.
-async function readAccessToken(): Promise<string> {
+// Without a token, or when it cannot be read, the socket connects without one.
+async function readAccessToken(read: () => Promise<string | undefined>): Promise<string> {
   try {
-    return (await currentTokenManager()?.getAccessToken()) ?? ''
+    return (await read()) ?? ''
   } catch {
     return ''
   }

@@ -5,7 +5,7 @@ import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
 import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
 import type { HttpClient } from '../../src/services/http-client.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
-import { renderAccountPage } from '../../src/features/account/render-account-page.tsx'
+import { renderAccountPage } from '../../src/app/render-account-page.tsx'
 import {
   type LoginServices,
   LoginServicesContext,

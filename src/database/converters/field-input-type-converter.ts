@@ -1,4 +1,3 @@
-import { isTest } from '../../app/is-test.ts'
 import type { ColumnConverter } from './column-converter.ts'
 
 const backendTexts = {
@@ -65,9 +64,9 @@ export const FieldInputTypeExtension = {
   },
 }
 
-// Template fields come only from the server; the app never writes them (tests may).
+// Template fields come only from the server; the app never writes them (tests may, and say so).
 export function fieldInputTypeConverter(
-  inTestMode: boolean = isTest,
+  inTestMode: boolean,
 ): ColumnConverter<FieldInputType, string> {
   return {
     toSql: (value) => {
@@ -81,5 +80,3 @@ export function fieldInputTypeConverter(
     fromSql: (sqlValue) => FieldInputTypeExtension.fromBackend(sqlValue),
   }
 }
-
-export const FieldInputTypeConverter = fieldInputTypeConverter()

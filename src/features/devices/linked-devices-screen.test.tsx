@@ -12,7 +12,7 @@ import {
   accountTestServices,
   type GraphAnswers,
 } from '../../../tests/support/account-test-services.ts'
-import { renderAccountPage } from '../account/render-account-page.tsx'
+import { renderAccountPage } from '../../app/render-account-page.tsx'
 import { LoginServicesContext } from '../login/login-services.ts'
 import { fakeLoginServices } from '../../../tests/support/login-test-root.tsx'
 

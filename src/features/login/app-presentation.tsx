@@ -7,7 +7,7 @@ import { LoginRoute, SignUpRoute } from '../../routes/start-up-routes.ts'
 import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { showJoinExistingWorkspaceSheet } from '../sign-up/join-existing-workspace-sheet.tsx'
+import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { useLoginServices } from './login-services.ts'
 

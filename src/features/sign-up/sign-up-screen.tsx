@@ -4,7 +4,6 @@ import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
-import { isTest } from '../../app/is-test.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { ErrorLabel } from '../../ui/error/orv-error-widget.tsx'
@@ -15,8 +14,8 @@ import { ClickableOrvaneLogo } from '../login/clickable-orvane-logo.tsx'
 import { isValidEmail } from '../login/email-syntax.ts'
 import { useLoginServices } from '../login/login-services.ts'
 import { noCountryGeocoder, type CountryGeocoder } from './country-geocoder.ts'
-import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
-import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
+import { showJoinExistingWorkspaceSheet } from '../login/join-existing-workspace-sheet.tsx'
+import { MarketingAndPolicyFooter } from '../login/marketing-and-policy-footer.tsx'
 import { signUp } from './sign-up-action.ts'
 import { SignUpModel } from './sign-up-model.ts'
 import { companyTypeLabel, companyTypes, getCountryOptions } from './sign-up-options.ts'
@@ -35,9 +34,8 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
 
   useEffect(() => {
     services.logEvent('signUpScreenView')
-    if (!isTest) {
-      model.prefillCountry(geocoder).catch(() => undefined)
-    }
+    // The geocoder is the device's; tests give none, or one of their own.
+    model.prefillCountry(geocoder).catch(() => undefined)
   }, [services, model, geocoder])
 
   const handleSignUp = () => {

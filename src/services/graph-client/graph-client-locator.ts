@@ -1,4 +1,3 @@
-import { isTest as buildIsTest } from '../../app/is-test.ts'
 import { logError } from '../../core/log-error.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import type { HttpClient } from '../http-client.ts'
@@ -16,7 +15,8 @@ export interface GraphClientLocatorDeps {
   readonly showError: (textKey: string) => void
   // Given by the forms layer; until then no request can name "clearFormData".
   readonly formWithValuesFragment?: CachedFormFragment
-  readonly isTest?: boolean
+  // Test builds keep no cache between runs.
+  readonly isTest: boolean
 }
 
 let current: GraphClient | undefined
@@ -40,7 +40,7 @@ export async function setUpGraphClientLocator(
   url: string,
   deps: GraphClientLocatorDeps,
 ): Promise<void> {
-  if (deps.isTest ?? buildIsTest) return
+  if (deps.isTest) return
   try {
     await deps.boxStore.init()
     await current?.cache.flush()

@@ -1,26 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseScreen } from './base-screen.tsx'
-import { SyncReactionsProvider } from './sync-reactions-context.tsx'
-import type { SyncReactionServices } from './sync-reactor.ts'
+import { SyncReactionsContext, type SyncReactions } from './sync-reactions-context.tsx'
 
 afterEach(cleanup)
 
-function services(requestSync: () => Promise<void>): SyncReactionServices {
-  const nothing = () => Promise.resolve()
-  return {
-    subscribeToSyncState: () => () => undefined,
-    classifyFailure: () => 'other',
-    requestSync,
-    deleteDataFromDevice: nothing,
-    getLastBuildDate: nothing,
-    loadWorkspaceIds: () => Promise.resolve([]),
-    currentWorkspaceId: () => Promise.resolve(undefined),
-    removeAppDatabase: nothing,
-    navigate: vi.fn(),
-    switchWorkspace: vi.fn(),
-    showUpdateAppDialog: vi.fn(),
-  }
+function reactions(requestSync: () => Promise<void>): SyncReactions {
+  return { mainScreenShown: () => () => undefined, suppress: () => () => undefined, requestSync }
 }
 
 function pull(distance: number, body: HTMLElement = screen.getByTestId('base-screen')) {
@@ -35,9 +21,9 @@ describe('BaseScreen', () => {
     const requestSync = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
     const onRefresh = vi.fn()
     render(
-      <SyncReactionsProvider services={services(requestSync)}>
+      <SyncReactionsContext.Provider value={reactions(requestSync)}>
         <BaseScreen onRefresh={onRefresh}>rows</BaseScreen>
-      </SyncReactionsProvider>,
+      </SyncReactionsContext.Provider>,
     )
     pull(30)
     expect(requestSync).not.toHaveBeenCalled()
@@ -55,13 +41,13 @@ describe('BaseScreen', () => {
   it('leaves the pull to a nested list that is scrolled down', () => {
     const requestSync = vi.fn(() => Promise.resolve())
     render(
-      <SyncReactionsProvider services={services(requestSync)}>
+      <SyncReactionsContext.Provider value={reactions(requestSync)}>
         <BaseScreen nestedScroll>
           <div data-testid="tab-list" style={{ overflowY: 'auto' }}>
             <div data-testid="row">row</div>
           </div>
         </BaseScreen>
-      </SyncReactionsProvider>,
+      </SyncReactionsContext.Provider>,
     )
     const list = screen.getByTestId('tab-list')
     list.scrollTop = 40

@@ -31,7 +31,7 @@ export function BaseScreen({
   const start = useRef<number | undefined>(undefined)
   const scroller = useRef<HTMLDivElement>(null)
 
-  useEffect(() => reactions?.reactor.mainScreenShown(), [reactions])
+  useEffect(() => reactions?.mainScreenShown(), [reactions])
 
   const refresh = async () => {
     onRefresh?.()

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { LinkedDevicesRoute } from '../../routes/settings-routes.ts'
+import type { StackPage } from '../navigation/page-stack-navigator.ts'
+import { LinkedDevicesRoute } from '../routes/settings-routes.ts'
 import {
   AppPresentationRoute,
   LoginRoute,
@@ -8,14 +8,14 @@ import {
   SeeYouSoonRoute,
   SignUpRoute,
   SupportAccessRoute,
-} from '../../routes/start-up-routes.ts'
-import { LinkedDevicesScreen } from '../devices/linked-devices-screen.tsx'
-import { AppPresentation } from '../login/app-presentation.tsx'
-import { LoginScreen } from '../login/login-screen.tsx'
-import { ResetPasswordScreen } from '../login/reset-password-screen.tsx'
-import { SignUpScreen } from '../sign-up/sign-up-screen.tsx'
-import { SeeYouSoon } from './delete-account/see-you-soon.tsx'
-import { SupportAccessScreen } from './support-access-screen.tsx'
+} from '../routes/start-up-routes.ts'
+import { LinkedDevicesScreen } from '../features/devices/linked-devices-screen.tsx'
+import { AppPresentation } from '../features/login/app-presentation.tsx'
+import { LoginScreen } from '../features/login/login-screen.tsx'
+import { ResetPasswordScreen } from '../features/login/reset-password-screen.tsx'
+import { SignUpScreen } from '../features/sign-up/sign-up-screen.tsx'
+import { SeeYouSoon } from '../features/account/delete-account/see-you-soon.tsx'
+import { SupportAccessScreen } from '../features/account/support-access-screen.tsx'
 
 // The account screens of their routes; undefined for every other route.
 export function renderAccountPage(page: StackPage): ReactNode | undefined {

@@ -3,8 +3,8 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import { showDialog } from '../../ui/dialog-host.tsx'
-import { translate } from '../../ui/localization/translate.ts'
+import { showDialog } from '../dialog-host.tsx'
+import { translate } from '../localization/translate.ts'
 
 export const appStoreUrl = import.meta.env.VITE_APP_STORE_URL ?? ''
 

@@ -4,7 +4,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PoliciesRoute } from '../../routes/settings-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useLoginServices } from '../login/login-services.ts'
+import { useLoginServices } from './login-services.ts'
 
 export type MarketingPageScreen = 'login' | 'signUp' | 'forgotPassword'
 

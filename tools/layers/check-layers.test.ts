@@ -1,0 +1,148 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it } from 'vitest'
+import { checkLayers, formatViolation } from './check-layers.ts'
+import { appLayerRules, type LayerRules } from './layer-rules.ts'
+
+const rules: LayerRules = {
+  srcRanks: ['app', 'features', 'ui', 'database', 'platform'],
+  splitFolders: ['features'],
+  serverForbiddenFolders: ['app', 'features', 'ui'],
+  serverForbiddenPackages: ['react'],
+  testPackages: ['vitest'],
+}
+
+// A tree every case starts from: two chains of imports that point down.
+const base: Record<string, string> = {
+  'src/app/main.ts': "import { TaskScreen } from '../features/tasks/task-screen.ts'",
+  'src/features/tasks/task-screen.ts': "import { Row } from '../../ui/row.ts'",
+  'src/ui/row.ts': 'export const Row = 1',
+  'src/database/task-dao.ts': "import { clock } from '../platform/clock.ts'",
+  'src/database/tables.ts': 'export const tables = []',
+  'src/platform/clock.ts': 'export const clock = 1',
+}
+
+describe('checkLayers', () => {
+  let root: string | undefined
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true, force: true })
+  })
+
+  const check = (files: Record<string, string>) => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'))
+    for (const [path, text] of Object.entries({ ...base, ...files })) {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), text)
+    }
+    return checkLayers(root, rules).map((v) => `${v.file}:${String(v.line)} ${v.message}`)
+  }
+
+  it('passes a tree whose imports all point down', () => {
+    expect(check({})).toEqual([])
+  })
+
+  it.each([
+    [
+      'a value import up the layers',
+      { 'src/database/task-dao.ts': "import { Row } from '../ui/row.ts'" },
+      'src/database/task-dao.ts:1 imports up the layers: src/database → src/ui',
+    ],
+    [
+      'a dynamic import up the layers',
+      { 'src/platform/clock.ts': "export const load = () => import('../ui/row.ts')" },
+      'src/platform/clock.ts:1 imports up the layers: src/platform → src/ui',
+    ],
+    [
+      'a type-only import that closes a cycle',
+      { 'src/platform/clock.ts': "import type { TaskDao } from '../database/task-dao.ts'" },
+      'folders import each other in a cycle: src/database → src/platform',
+    ],
+    [
+      'two features importing each other',
+      {
+        'src/features/tasks/task-screen.ts': "import { a } from '../forms/form-screen.ts'",
+        'src/features/forms/form-screen.ts': "import { b } from '../tasks/task-screen.ts'",
+      },
+      'cycle: src/features/forms → src/features/tasks',
+    ],
+    [
+      'production code importing test support',
+      { 'src/ui/row.ts': "import { aTask } from '../../tests/support/a-task.ts'" },
+      'src/ui/row.ts:1 production code imports test code: tests/support/a-task.ts',
+    ],
+    [
+      'test support kept in src',
+      { 'src/ui/row-test-root.ts': "import { vi } from 'vitest'" },
+      'src/ui/row-test-root.ts:1 production code imports vitest',
+    ],
+    [
+      'src importing the server',
+      { 'src/ui/row.ts': "import { start } from '../../server/src/app.ts'" },
+      'src/ui/row.ts:1 src imports server/: server/src/app.ts',
+    ],
+    [
+      'the server reaching app UI through a shared module',
+      {
+        'server/src/seed.ts': "import { tables } from '../../src/database/tables.ts'",
+        'src/database/tables.ts': "import type { Row } from '../ui/row.ts'",
+      },
+      'server/src/seed.ts:1 the server reaches app UI: src/database/tables.ts → src/ui/row.ts',
+    ],
+    [
+      'the server reaching a UI package',
+      {
+        'server/src/seed.ts': "import { clock } from '../../src/platform/clock.ts'",
+        'src/platform/clock.ts': "import { useState } from 'react'",
+      },
+      'the server reaches app UI: src/platform/clock.ts (react)',
+    ],
+    [
+      'a folder left out of the ranks',
+      { 'src/widgets/button.ts': "import { clock } from '../platform/clock.ts'" },
+      'src/widgets has no place in the layer ranks',
+    ],
+  ])('fails on %s', (_name, files, expected) => {
+    expect(check(files)).toEqual([expect.stringContaining(expected)])
+  })
+
+  it.each([
+    [
+      'a type-only import up the layers that closes no cycle',
+      {
+        'src/database/task-dao.ts': "import type { Row } from '../ui/row.ts'",
+        'src/ui/row.ts': 'export type Row = string',
+      },
+    ],
+    [
+      'each named binding imported as a type',
+      {
+        'src/database/task-dao.ts': "import { type Row, type Cell } from '../ui/row.ts'",
+        'src/ui/row.ts': 'export type Row = string',
+      },
+    ],
+    [
+      'tests importing anything, the server included',
+      {
+        'src/database/task-dao.test.ts':
+          "import { vi } from 'vitest'\nimport { Row } from '../ui/row.ts'\nimport { start } from '../../server/src/app.ts'",
+        'tests/support/a-task.ts':
+          "import { TaskScreen } from '../../src/features/tasks/task-screen.ts'",
+      },
+    ],
+    [
+      'the server on a shared module',
+      { 'server/src/seed.ts': "import { tables } from '../../src/database/tables.ts'" },
+    ],
+  ])('allows %s', (_name, files) => {
+    expect(check(files)).toEqual([])
+  })
+})
+
+describe('the app', () => {
+  it('keeps its layers', () => {
+    const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+    expect(checkLayers(root, appLayerRules).map(formatViolation)).toEqual([])
+  })
+})

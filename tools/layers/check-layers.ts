@@ -1,0 +1,243 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, posix, relative, sep } from 'node:path'
+import type { LayerRules } from './layer-rules.ts'
+import { readImports } from './read-imports.ts'
+
+export interface LayerViolation {
+  file: string
+  line: number
+  message: string
+}
+
+interface Edge {
+  from: string
+  line: number
+  isTypeOnly: boolean
+  // A path inside the tree, or the name of a package.
+  to: string
+  isPackage: boolean
+}
+
+const scannedDirs = ['src', 'server', 'tests', 'bench', 'tools']
+
+// Checks the imports of the tree at `root` against the rules; no violations means it keeps them.
+export function checkLayers(root: string, rules: LayerRules): LayerViolation[] {
+  const files = scannedDirs.flatMap((dir) => listSources(root, dir))
+  const edgesOf = new Map<string, Edge[]>()
+  for (const file of files) edgesOf.set(file, readEdges(root, file))
+  const violations: LayerViolation[] = []
+  const unranked = new Set<string>()
+  const unitEdges = new Map<string, Map<string, Edge>>()
+
+  for (const [file, edges] of edgesOf) {
+    if (!isProduction(file)) continue
+    for (const edge of edges) {
+      if (edge.isPackage) {
+        if (rules.testPackages.some((name) => matchesPackage(edge.to, name))) {
+          violations.push(
+            at(edge, `production code imports ${edge.to}: test support belongs in tests/support`),
+          )
+        }
+        continue
+      }
+      if (!isProduction(edge.to) && areaOf(edge.to) !== 'assets') {
+        violations.push(at(edge, `production code imports test code: ${edge.to}`))
+        continue
+      }
+      if (areaOf(file) !== 'src') continue
+      const targetArea = areaOf(edge.to)
+      if (targetArea === 'assets') continue
+      if (targetArea !== 'src') {
+        violations.push(at(edge, `src imports ${targetArea}/: ${edge.to}`))
+        continue
+      }
+      const [fromFolder, toFolder] = [srcFolder(file), srcFolder(edge.to)]
+      for (const folder of [fromFolder, toFolder]) {
+        if (!rules.srcRanks.includes(folder)) unranked.add(folder)
+      }
+      const [fromUnit, toUnit] = [unitOf(file, rules), unitOf(edge.to, rules)]
+      if (fromUnit !== toUnit) {
+        const targets = unitEdges.get(fromUnit) ?? new Map<string, Edge>()
+        if (!targets.has(toUnit)) targets.set(toUnit, edge)
+        unitEdges.set(fromUnit, targets)
+      }
+      if (fromFolder === toFolder || edge.isTypeOnly) continue
+      const [fromRank, toRank] = [
+        rules.srcRanks.indexOf(fromFolder),
+        rules.srcRanks.indexOf(toFolder),
+      ]
+      if (fromRank >= 0 && toRank >= 0 && toRank <= fromRank) {
+        violations.push(
+          at(edge, `imports up the layers: src/${fromFolder} → src/${toFolder} (${edge.to})`),
+        )
+      }
+    }
+  }
+
+  for (const folder of unranked) {
+    violations.push({
+      file: `src/${folder}`,
+      line: 0,
+      message: `src/${folder} has no place in the layer ranks`,
+    })
+  }
+  violations.push(...cycleViolations(unitEdges))
+  violations.push(...serverViolations(edgesOf, rules))
+  return violations
+}
+
+function listSources(root: string, dir: string): string[] {
+  const path = join(root, dir)
+  if (!existsSync(path)) return []
+  return readdirSync(path).flatMap((name) => {
+    if (name === 'node_modules' || name === 'dist') return []
+    const child = join(path, name)
+    const repoPath = toRepoPath(root, child)
+    if (statSync(child).isDirectory()) return listSources(root, repoPath)
+    return /\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [repoPath] : []
+  })
+}
+
+function readEdges(root: string, file: string): Edge[] {
+  return readImports(file, readFileSync(join(root, file), 'utf8')).map((site) => {
+    const isRelative = site.specifier.startsWith('.')
+    return {
+      from: file,
+      line: site.line,
+      isTypeOnly: site.isTypeOnly,
+      to: isRelative
+        ? posix.normalize(posix.join(posix.dirname(file), site.specifier))
+        : site.specifier,
+      isPackage: !isRelative,
+    }
+  })
+}
+
+function toRepoPath(root: string, path: string): string {
+  return relative(root, path).split(sep).join('/')
+}
+
+function areaOf(path: string): string {
+  return path.split('/')[0] ?? ''
+}
+
+function isProduction(path: string): boolean {
+  const area = areaOf(path)
+  return (area === 'src' || area === 'server') && !/\.test\.tsx?$/.test(path)
+}
+
+function srcFolder(path: string): string {
+  return path.split('/')[1] ?? ''
+}
+
+function unitOf(path: string, rules: LayerRules): string {
+  const [, folder = '', sub] = path.split('/')
+  const isSplit = rules.splitFolders.includes(folder) && sub !== undefined && !sub.includes('.')
+  return isSplit ? `src/${folder}/${sub}` : `src/${folder}`
+}
+
+function matchesPackage(name: string, rule: string): boolean {
+  return rule.endsWith('/') ? name.startsWith(rule) : name === rule || name.startsWith(`${rule}/`)
+}
+
+function at(edge: Edge, message: string): LayerViolation {
+  return { file: edge.from, line: edge.line, message }
+}
+
+// Strongly connected units (Tarjan); each cycle is reported once, at one of its imports.
+function cycleViolations(unitEdges: Map<string, Map<string, Edge>>): LayerViolation[] {
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const components: string[][] = []
+  const connect = (unit: string) => {
+    index.set(unit, index.size)
+    low.set(unit, index.get(unit) ?? 0)
+    stack.push(unit)
+    onStack.add(unit)
+    for (const next of unitEdges.get(unit)?.keys() ?? []) {
+      if (!index.has(next)) {
+        connect(next)
+        low.set(unit, Math.min(low.get(unit) ?? 0, low.get(next) ?? 0))
+      } else if (onStack.has(next)) {
+        low.set(unit, Math.min(low.get(unit) ?? 0, index.get(next) ?? 0))
+      }
+    }
+    if (low.get(unit) !== index.get(unit)) return
+    const component: string[] = []
+    let member: string | undefined
+    do {
+      member = stack.pop()
+      if (member === undefined) break
+      onStack.delete(member)
+      component.push(member)
+    } while (member !== unit)
+    if (component.length > 1) components.push(component.sort())
+  }
+  for (const unit of unitEdges.keys()) if (!index.has(unit)) connect(unit)
+  return components.map((component) => {
+    const members = new Set(component)
+    const sites = component.flatMap((from) =>
+      [...(unitEdges.get(from) ?? [])]
+        .filter(([to]) => members.has(to))
+        .map(([to, edge]) => `${from} → ${to} (${edge.from}:${String(edge.line)})`),
+    )
+    const first = component[0] ?? ''
+    const edge = [...(unitEdges.get(first) ?? [])].find(([to]) => members.has(to))?.[1]
+    return {
+      file: edge?.from ?? first,
+      line: edge?.line ?? 0,
+      message: `folders import each other in a cycle: ${sites.join('; ')}`,
+    }
+  })
+}
+
+// The server's own code may use src/ modules only when nothing they pull in is app UI.
+function serverViolations(edgesOf: Map<string, Edge[]>, rules: LayerRules): LayerViolation[] {
+  const isUi = (file: string) =>
+    rules.serverForbiddenFolders.includes(srcFolder(file)) || file.endsWith('.tsx')
+  const uiPackage = (file: string) =>
+    edgesOf
+      .get(file)
+      ?.find(
+        (edge) =>
+          edge.isPackage &&
+          rules.serverForbiddenPackages.some((name) => matchesPackage(edge.to, name)),
+      )?.to
+  // The chain of imports from `start` to the first UI module it reaches, if any.
+  const uiChain = (start: string): string | undefined => {
+    const cameFrom = new Map<string, string | undefined>([[start, undefined]])
+    const queue = [start]
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      const pkg = uiPackage(file)
+      if (isUi(file) || pkg !== undefined) {
+        const chain: string[] = [pkg === undefined ? file : `${file} (${pkg})`]
+        for (let prev = cameFrom.get(file); prev !== undefined; prev = cameFrom.get(prev)) {
+          chain.unshift(prev)
+        }
+        return chain.join(' → ')
+      }
+      for (const edge of edgesOf.get(file) ?? []) {
+        if (edge.isPackage || areaOf(edge.to) !== 'src' || cameFrom.has(edge.to)) continue
+        cameFrom.set(edge.to, file)
+        queue.push(edge.to)
+      }
+    }
+    return undefined
+  }
+  const violations: LayerViolation[] = []
+  for (const [file, edges] of edgesOf) {
+    if (areaOf(file) !== 'server' || !isProduction(file)) continue
+    for (const edge of edges) {
+      if (edge.isPackage || areaOf(edge.to) !== 'src') continue
+      const chain = uiChain(edge.to)
+      if (chain !== undefined) violations.push(at(edge, `the server reaches app UI: ${chain}`))
+    }
+  }
+  return violations
+}
+
+export function formatViolation(violation: LayerViolation): string {
+  return `${violation.file}:${String(violation.line)}  ${violation.message}`
+}
