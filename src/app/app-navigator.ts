@@ -1,13 +1,7 @@
 import { windowHistory } from '../navigation/browser-history.ts'
-import { pageLoadLogger } from '../navigation/page-load-log.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
-import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { bindingFactories } from './bindings.ts'
-
-// Every page the navigator opens is a "loadPage" event of the product analytics.
-export const logPageLoadToAnalytics = pageLoadLogger((properties) => {
-  productAnalytics().log('loadPage', properties)
-})
+import { logPageLoadToAnalytics } from './page-load-analytics.ts'
 
 // The one navigator of the page, mirrored to the window's history and registered as the router.
 export function createAppNavigator(): PageStackNavigator {

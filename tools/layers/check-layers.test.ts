@@ -141,7 +141,8 @@ describe('checkLayers', () => {
 })
 
 describe('the app', () => {
-  it('keeps its layers', () => {
+  // Reading the whole tree takes a few seconds on a busy machine; this is no speed goal.
+  it('keeps its layers', { timeout: 60_000 }, () => {
     const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
     expect(checkLayers(root, appLayerRules).map(formatViolation)).toEqual([])
   })

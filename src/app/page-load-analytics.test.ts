@@ -7,7 +7,7 @@ describe('logPageLoadToAnalytics', () => {
     vi.resetModules()
     const { setUpProductAnalytics } =
       await import('../services/analytics/product-analytics-instance.ts')
-    const { logPageLoadToAnalytics } = await import('./app-navigator.ts')
+    const { logPageLoadToAnalytics } = await import('./page-load-analytics.ts')
     const clients = new RecordingAnalyticsClients()
     setUpProductAnalytics({ secureStorage: new MemorySecureStorage(), clients, apiKey: 'k' })
 
@@ -26,7 +26,7 @@ describe('logPageLoadToAnalytics', () => {
 
   it('never fails the navigation when analytics is not set up', async () => {
     vi.resetModules()
-    const { logPageLoadToAnalytics } = await import('./app-navigator.ts')
+    const { logPageLoadToAnalytics } = await import('./page-load-analytics.ts')
     expect(() => {
       logPageLoadToAnalytics('/projects')
     }).not.toThrow()
