@@ -24,22 +24,11 @@ export function localWriteDepsOf(db: AppDatabase): LocalWriteDeps {
 }
 
 // Runs a local edit (entity rows and outbox rows) in one transaction: a failure leaves neither.
-// The outbox writes' sync requests are held back and made once, after the commit.
-export async function writeWithOutbox<T>(
+// The outbox writes' sync requests wait for the commit and become one request.
+export function writeWithOutbox<T>(
   deps: LocalWriteDeps,
   action: (tx: AppDatabase) => Promise<T>,
 ): Promise<T> {
-  const held = { isSyncRequested: false }
-  const holding = deps.db.with({
-    clock: deps.clock,
-    ids: deps.ids,
-    syncService: {
-      startSync: () => {
-        held.isSyncRequested = true
-      },
-    },
-  })
-  const result = await holding.transaction(action)
-  if (held.isSyncRequested) deps.requestSync()
-  return result
+  const syncService = { startSync: deps.requestSync }
+  return deps.db.with({ clock: deps.clock, ids: deps.ids, syncService }).transaction(action)
 }
