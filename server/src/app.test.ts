@@ -105,3 +105,27 @@ describe('the server keeps its data in its data directory', () => {
     expect((await login(server)).status).toBe(201)
   })
 })
+
+describe('test mode', () => {
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses to start on %s', async (host) => {
+    const config = readServerConfig({ PORT: '0', HOST: host }, ['--test'])
+    await expect(startApiServer(config)).rejects.toThrow('Test mode listens on loopback only')
+  })
+
+  it.each([
+    ['a test-mode server on loopback', ['--test'], 200],
+    ['a server outside test mode', [], 404],
+  ])('%s has the test switches or not', async (_name, args, status) => {
+    const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, args)
+    const server = await startApiServer({ ...config, dataDir: undefined })
+    try {
+      const reset = await fetch(`${server.url}/__test/reset`, { method: 'POST' })
+      const token = await fetch(`${server.url}/__test/access-token`)
+      expect([reset.status, token.status]).toEqual([status, status])
+      const login = await fetch(`${server.url}/login`, { method: 'POST', body: '{}' })
+      expect(login.status).toBe(400)
+    } finally {
+      await server.close()
+    }
+  })
+})

@@ -36,7 +36,15 @@ function openDatabase(given: ServerConfig): { database: ServerDatabase; config: 
   return { database, config: { ...given, jwtSecret: secret } }
 }
 
+// The test switches hand out tokens and show recorded requests: only this machine may reach them.
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
 export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
+  if (given.isTestMode && !isLoopback(given.host)) {
+    throw new Error(`Test mode listens on loopback only, not on ${given.host}`)
+  }
   const { database, config } = openDatabase(given)
   const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
   const http = createServer()
