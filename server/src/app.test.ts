@@ -15,7 +15,8 @@ interface Answer {
   channels?: { title: string; items: Record<string, unknown>[] }[]
 }
 
-describe('the server keeps its data in its data directory', () => {
+// Each start hashes the demo passwords and each step is a real request: room for a busy machine.
+describe('the server keeps its data in its data directory', { timeout: 30_000 }, () => {
   let dir: string
   let running: ApiServer | undefined
   beforeEach(() => {
