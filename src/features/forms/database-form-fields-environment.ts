@@ -9,7 +9,6 @@ import type {
   FieldOption,
   FieldTableRow,
   FieldWidgetSlots,
-  FormEditState,
   FormFieldsEnvironment,
   PhotoFieldServices,
   PhotoStripItem,
@@ -30,6 +29,7 @@ import {
 import { showTableRowPage } from './form-fields-environment-row-page.tsx'
 import { derivedSource, liveQuerySource } from './form-fields-environment-sources.ts'
 import { appFormulaLocale } from './app-formula-locale.ts'
+import { withoutPhoto, withPhotoDetails, withPhotoVersionRaised } from './form-photo-edits.ts'
 import { createFormRules, type FormRules } from './form-rules.ts'
 
 /** What the photo field needs of the photo subsystem and of the app's pages. */
@@ -64,6 +64,8 @@ export interface FormFieldsEnvironmentDependencies {
   readonly editSignature?: FieldWidgetSlots['editSignature']
   readonly renderSignatureImage?: FieldWidgetSlots['renderSignatureImage']
   readonly openUserProfile?: FieldWidgetSlots['openUserProfile']
+  /** The signed-in user, who is stamped on the photos they edit. */
+  readonly userId?: () => Promise<string | undefined>
 }
 
 export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
@@ -74,6 +76,16 @@ export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
   detailedFields(formId: string, sectionId?: string): Source<readonly DetailedField[]>
   /** Drops the edit copy of a form (after a save or a discard); the next edit seeds again. */
   endEditing(formId: string): void
+  /** A new name (and description, when given) of a photo of the edit copy. */
+  updatePhotoDetails(
+    formId: string,
+    photoId: string,
+    name: string,
+    description?: string,
+  ): Promise<void>
+  /** The photo was marked up once more. */
+  incrementPhotoVersion(formId: string, photoId: string): Promise<void>
+  deletePhoto(formId: string, photoId: string): void
 }
 
 function cached<T>(cache: Map<string, T>, key: string, make: () => T): T {
@@ -112,7 +124,7 @@ export function createFormFieldsEnvironment(
   const rules =
     deps.rules ?? createFormRules({ clock: deps.clock, locale: () => appFormulaLocale() })
   const storedForms = new Map<string, Source<FieldForm | undefined>>()
-  const edits = new Map<string, FormEditState>()
+  const edits = new Map<string, ReturnType<typeof createMemoryFormEditState>>()
   const options = new Map<string, Source<readonly FieldOption[]>>()
   const candidates = new Map<string, Source<readonly CandidateUser[]>>()
   const storedFields = new Map<string, Source<readonly StoredDetailedField[]>>()
@@ -157,6 +169,19 @@ export function createFormFieldsEnvironment(
       seed()
       return edit
     })
+
+  // The change applies to the edit copy as it is once the user is known.
+  const changeEdit = (formId: string, change: (form: FieldForm) => FieldForm) => {
+    formEdit(formId)
+    const edit = edits.get(formId)
+    const form = edit?.get()
+    if (edit && form) edit.set(change(form))
+  }
+  const photoEdit = async () => {
+    const userID = await deps.userId?.()
+    if (userID === undefined) throw new Error('No signed-in user to stamp the photo with')
+    return { userID, now: deps.clock.now() }
+  }
 
   const photos: PhotoFieldServices | undefined = deps.photos && {
     strip: stripItems,
@@ -240,6 +265,17 @@ export function createFormFieldsEnvironment(
             .map(toDetailedField),
         ),
       ),
+    async updatePhotoDetails(formId, photoId, name, description) {
+      const edit = await photoEdit()
+      changeEdit(formId, (form) => withPhotoDetails(form, photoId, name, description, edit))
+    },
+    async incrementPhotoVersion(formId, photoId) {
+      const edit = await photoEdit()
+      changeEdit(formId, (form) => withPhotoVersionRaised(form, photoId, edit))
+    },
+    deletePhoto(formId, photoId) {
+      changeEdit(formId, (form) => withoutPhoto(form, photoId))
+    },
     endEditing(formId) {
       edits.delete(formId)
     },

@@ -1,0 +1,102 @@
+import type { FieldForm, FieldFormPhoto } from '../../fields/form-fields-environment.tsx'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { FormPhoto, type FormPhotoBuilder } from '../../graphql/types/form-photo.ts'
+
+// Changes of one photo in a form's edit copy: in the photo field's value and in the form's files.
+// An edited photo entry is stamped with the editing user and the time.
+
+export interface PhotoEdit {
+  readonly userID: string
+  readonly now: Date
+}
+
+/** The short ID of the first field (in map order) whose photos hold the photo. */
+function photoFieldOf(form: FieldForm, photoID: string): string | undefined {
+  for (const [shortID, photos] of form.data.photos ?? []) {
+    if (photos.some((photo) => photo.id === photoID)) return shortID
+  }
+  return undefined
+}
+
+function withFieldPhotos(
+  form: FieldForm,
+  photoID: string,
+  change: (photos: readonly FieldFormPhoto[]) => readonly FieldFormPhoto[],
+): FieldForm {
+  const shortID = photoFieldOf(form, photoID)
+  if (shortID === undefined) return form
+  const photos = new Map(form.data.photos)
+  photos.set(shortID, change(photos.get(shortID) ?? []))
+  return { ...form, data: { ...form.data, photos } }
+}
+
+function stamped(
+  photo: FieldFormPhoto,
+  { userID, now }: PhotoEdit,
+  update: (b: FormPhotoBuilder) => void,
+): FieldFormPhoto {
+  if (!(photo instanceof FormPhoto)) return photo
+  return photo.rebuild((b) => {
+    b.createdBy = userID
+    b.createdAt = DateTimeValue.fromDate(now)
+    update(b)
+  })
+}
+
+/** A new name, and a new description when one is given. */
+export function withPhotoDetails(
+  form: FieldForm,
+  photoID: string,
+  name: string,
+  description: string | undefined,
+  edit: PhotoEdit,
+): FieldForm {
+  const renamed = withFieldPhotos(form, photoID, (photos) =>
+    photos.map((photo) =>
+      photo.id !== photoID
+        ? photo
+        : stamped(photo, edit, (b) => {
+            b.name = name
+            if (description !== undefined) b.description = description
+          }),
+    ),
+  )
+  return {
+    ...renamed,
+    files: (form.files ?? []).map((record) =>
+      record.file.id !== photoID
+        ? record
+        : { ...record, file: { ...record.file, name, description: description ?? null } },
+    ),
+  }
+}
+
+/** One more markup version of the photo. */
+export function withPhotoVersionRaised(
+  form: FieldForm,
+  photoID: string,
+  edit: PhotoEdit,
+): FieldForm {
+  const raised = withFieldPhotos(form, photoID, (photos) =>
+    photos.map((photo) =>
+      photo.id !== photoID || !(photo instanceof FormPhoto)
+        ? photo
+        : stamped(photo, edit, (b) => {
+            b.version = photo.version + 1
+          }),
+    ),
+  )
+  return {
+    ...raised,
+    files: (form.files ?? []).map((record) =>
+      record.file.id === photoID ? { ...record, version: record.version + 1 } : record,
+    ),
+  }
+}
+
+export function withoutPhoto(form: FieldForm, photoID: string): FieldForm {
+  const kept = withFieldPhotos(form, photoID, (photos) =>
+    photos.filter((photo) => photo.id !== photoID),
+  )
+  return { ...kept, files: (form.files ?? []).filter((record) => record.file.id !== photoID) }
+}
