@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
-import Typography from '@mui/material/Typography'
 import Check from '@mui/icons-material/Check'
 import { useEffect, useRef, useState } from 'react'
 import { WrongCurrentPasswordException, type PasswordData } from '../../auth/change-password.ts'
@@ -19,6 +18,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { PasswordField } from '../login/password-field.tsx'
 import { PasswordRequirements } from '../login/password-requirements.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export interface ChangePasswordServices {
   // updatePassword with the app's services: sends the change and stores the new refresh token.
@@ -116,9 +116,9 @@ export function ChangePasswordScreen({
           }}
         />
         {isWrongPassword && (
-          <Typography variant="body2" color="error" role="alert">
+          <OrvText variant="body2" color="error" role="alert">
             {t(TextKeys.people.error.wrongPassword)}
-          </Typography>
+          </OrvText>
         )}
         <PasswordField
           label={t(TextKeys.people.newPassword)}

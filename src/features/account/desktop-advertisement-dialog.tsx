@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import Close from '@mui/icons-material/Close'
 import Computer from '@mui/icons-material/Computer'
 import { showDialog } from '../../ui/dialog-host.tsx'
@@ -12,6 +11,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ScanQrCodeButton } from './scan-qr-code-button.tsx'
 import type { WebLoginServices } from './web-login-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // Invites the user to the web app; it stays open under the camera screen.
 export function DesktopAdvertisementDialog({
@@ -32,12 +32,12 @@ export function DesktopAdvertisementDialog({
           </IconButton>
         </Box>
         <Computer aria-hidden sx={{ fontSize: 140, color: 'text.disabled' }} />
-        <Typography variant="h6" sx={{ mt: 2 }}>
+        <OrvText variant="h6" sx={{ mt: 2 }}>
           {t(keys.tryOurWebApp)}
-        </Typography>
-        <Typography variant="body2" sx={{ mt: 2, color: 'text.secondary' }}>
+        </OrvText>
+        <OrvText variant="body2" sx={{ mt: 2, color: 'text.secondary' }}>
           {t(keys.getOrvaneTovoOnDesktop)}
-        </Typography>
+        </OrvText>
         <StyledText
           component="p"
           text={translateMarkup(keys.loginByScanningQrCode)}

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card'
 import Divider from '@mui/material/Divider'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
-import Typography from '@mui/material/Typography'
 import Computer from '@mui/icons-material/Computer'
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner'
 import { Fragment, useMemo, useState } from 'react'
@@ -27,6 +26,7 @@ import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
 import { useGraphRequest } from '../account/use-graph-request.ts'
 import { terminateDevice } from './device-actions.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // A failure of the connection itself, however deep the link wrapped it.
 export function isOfflineFailure(error: unknown): boolean {
@@ -75,9 +75,9 @@ export function LinkedDevicesScreen() {
           aria-label="use_ovx_web"
           sx={{ fontSize: 100, mx: 'auto', color: 'text.disabled' }}
         />
-        <Typography variant="h6" sx={{ textAlign: 'center', p: 3 }}>
+        <OrvText variant="h6" sx={{ textAlign: 'center', p: 3 }}>
           {t(TextKeys.linkedDevices.useOvxWeb)}
-        </Typography>
+        </OrvText>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
           <Button
             variant="contained"
@@ -129,9 +129,9 @@ export function LinkedDevicesListContent({
 
   if (shown.length === 0) {
     return (
-      <Typography variant="body1" sx={{ textAlign: 'center', p: 2 }}>
+      <OrvText variant="body1" sx={{ textAlign: 'center', p: 2 }}>
         {t(TextKeys.linkedDevices.noDevicesLinked)}
-      </Typography>
+      </OrvText>
     )
   }
   return (

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { useLoginServices } from './login-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The product's marketing site, which the logo and the footer links open.
 export const marketingSiteUrl = 'https://orvane-tovo.example'
@@ -16,9 +16,9 @@ export function ClickableOrvaneLogo({ height }: { height: number }) {
       }}
       sx={{ height, borderRadius: 2, px: 2 }}
     >
-      <Typography component="span" sx={{ fontSize: height / 3, fontWeight: 700 }}>
+      <OrvText variant="body1" component="span" sx={{ fontSize: height / 3, fontWeight: 700 }}>
         Orvane Tovo
-      </Typography>
+      </OrvText>
     </ButtonBase>
   )
 }

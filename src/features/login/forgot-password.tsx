@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Collapse from '@mui/material/Collapse'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { forgotPassword } from '../../auth/password-reset.ts'
 import { logError } from '../../core/log-error.ts'
@@ -11,6 +10,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { isValidEmail } from './email-syntax.ts'
 import { useLoginServices } from './login-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 function useSendResetEmail(): (email: string) => void {
   const services = useLoginServices()
@@ -29,8 +29,8 @@ function PasswordRequestSent({ email }: { email: string }) {
   const [isResent, setIsResent] = useState(false)
   return (
     <Box sx={{ display: 'grid', gap: 1, textAlign: 'center' }}>
-      <Typography variant="h6">{t(TextKeys.forgotPasswordSent)}</Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      <OrvText variant="h6">{t(TextKeys.forgotPasswordSent)}</OrvText>
+      <OrvText variant="body2" sx={{ color: 'text.secondary' }}>
         {t(TextKeys.didNotReceiveEmail)}{' '}
         <Button
           size="small"
@@ -42,9 +42,11 @@ function PasswordRequestSent({ email }: { email: string }) {
         >
           {t(TextKeys.resend)}
         </Button>
-      </Typography>
+      </OrvText>
       <Collapse in={isResent}>
-        <Typography role="status">{t(TextKeys.emailHasBeenResent)}</Typography>
+        <OrvText variant="body1" role="status">
+          {t(TextKeys.emailHasBeenResent)}
+        </OrvText>
       </Collapse>
     </Box>
   )
@@ -76,12 +78,12 @@ export function ForgotPassword({
         </Box>
         {sentTo === undefined ? (
           <>
-            <Typography variant="h5" component="h1" sx={{ textAlign: 'center' }}>
+            <OrvText variant="h5" component="h1" sx={{ textAlign: 'center' }}>
               {t(TextKeys.forgotPassword)}
-            </Typography>
-            <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
+            </OrvText>
+            <OrvText variant="body1" sx={{ color: 'text.secondary', textAlign: 'center' }}>
               {t(TextKeys.forgotPasswordDescription)}
-            </Typography>
+            </OrvText>
             <TextField
               label={t(TextKeys.email)}
               type="text"

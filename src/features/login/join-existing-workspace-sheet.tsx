@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Drawer from '@mui/material/Drawer'
-import Typography from '@mui/material/Typography'
 import { logError } from '../../core/log-error.ts'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { openExternal } from '../../ui/text/markdown-link-policy.ts'
@@ -10,6 +9,7 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The web has no way to open the mail app's inbox; a caller may pass one.
 export type OpenEmailInbox = () => Promise<void>
@@ -31,14 +31,14 @@ export function JoinExistingWorkspaceSheet({
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button onClick={close}>{t(TextKeys.cancel)}</Button>
         </Box>
-        <Typography variant="h6">
+        <OrvText variant="h6">
           {t(keys.titleLine1)}
           <br />
           {t(keys.titleLine2)}
-        </Typography>
-        <Typography>{t(keys.descriptionLine1)}</Typography>
-        <Typography>{t(keys.descriptionLine2)}</Typography>
-        <Typography>{t(keys.descriptionLine3)}</Typography>
+        </OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine1)}</OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine2)}</OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine3)}</OrvText>
         <Button
           variant="contained"
           onClick={() => {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import CheckCircle from '@mui/icons-material/CheckCircleOutlined'
 import Circle from '@mui/icons-material/RadioButtonUncheckedOutlined'
 import { passwordRules } from '../../auth/password-rules.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The five rules, each marked met or not as the user types.
 export function PasswordRequirements({ password }: { password: string }) {
@@ -24,7 +24,7 @@ export function PasswordRequirements({ password }: { password: string }) {
             ) : (
               <Circle fontSize="small" color="disabled" />
             )}
-            <Typography variant="body2">{t(rule.checklistKey)}</Typography>
+            <OrvText variant="body2">{t(rule.checklistKey)}</OrvText>
           </Box>
         )
       })}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { submitPasswordReset } from '../../auth/password-reset.ts'
 import { meetsRequirements } from '../../auth/password-rules.ts'
@@ -15,6 +14,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { useLoginServices } from './login-services.ts'
 import { PasswordField } from './password-field.tsx'
 import { PasswordRequirements } from './password-requirements.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 function ResetPasswordForm({
   token,
@@ -53,12 +53,12 @@ function ResetPasswordForm({
   const canSubmit = meetsRequirements(password) && password === confirmation && !isRunning
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
-      <Typography variant="h5" component="h1">
+      <OrvText variant="h5" component="h1">
         {t(TextKeys.resetPassword.resetPassword)}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>
+      </OrvText>
+      <OrvText variant="body1" sx={{ color: 'text.secondary' }}>
         {t(TextKeys.resetPassword.passwordMustInclude)}
-      </Typography>
+      </OrvText>
       <PasswordRequirements password={password} />
       <PasswordField
         label={t(TextKeys.people.newPassword)}
@@ -87,9 +87,9 @@ function ResetPasswordForm({
         {t(TextKeys.submit).toUpperCase()}
       </Button>
       {errorText !== '' && (
-        <Typography role="alert" color="error" sx={{ textAlign: 'center' }}>
+        <OrvText variant="body1" role="alert" color="error" sx={{ textAlign: 'center' }}>
           {errorText}
-        </Typography>
+        </OrvText>
       )}
     </Box>
   )
@@ -114,9 +114,9 @@ export function ResetPasswordScreen({
       <Illustration name="assets/images/login_logo.svg" height={80} />
       {isReset ? (
         <Box sx={{ display: 'grid', gap: 2, textAlign: 'center' }}>
-          <Typography variant="h5" component="h1">
+          <OrvText variant="h5" component="h1">
             {t(TextKeys.yourPasswordHasBeenChanged)}
-          </Typography>
+          </OrvText>
           <Button
             variant="contained"
             onClick={() => {

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import { ThemeStore } from '../../theme/theme-store.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
@@ -10,6 +9,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { showCustomThemeScreen } from './custom-theme/custom-theme-screen.tsx'
 import { ThemesPreview } from './themes-preview.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export function DisplayScreen({ store = ThemeStore.instance }: { store?: ThemeStore }) {
   const t = useT()
@@ -17,9 +17,9 @@ export function DisplayScreen({ store = ThemeStore.instance }: { store?: ThemeSt
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <OrvAppBar title={t(TextKeys.settings.display.display)} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Typography variant="subtitle2" color="primary" sx={{ px: 1, py: 2 }}>
+        <OrvText variant="subtitle2" color="primary" sx={{ px: 1, py: 2 }}>
           {t(TextKeys.settings.display.customizeYourView)}
-        </Typography>
+        </OrvText>
         <Box sx={{ px: 1 }}>
           <Card sx={{ p: 1 }}>
             <ThemesPreview store={store} />

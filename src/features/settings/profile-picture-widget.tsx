@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { useTheme } from '@mui/material/styles'
 import { useMemo, type ReactNode } from 'react'
 import { uploadTypeOf, type FileType } from '../../database/daos/file-outbox-dao.ts'
@@ -10,6 +9,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
 import { WebImage } from '../../ui/images/web-image.tsx'
 import { profilePictureAltText } from './profile-picture-alt-text.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export interface ProfilePictureWidgetProps {
   pictureID?: string | null | undefined
@@ -128,11 +128,11 @@ function Circle({
 
 function AltText({ text, color }: { text: string; color: string }) {
   return (
-    <Typography
+    <OrvText
       variant="subtitle2"
       sx={{ color, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2, py: 0.5 }}
     >
       {text}
-    </Typography>
+    </OrvText>
   )
 }

@@ -1,7 +1,6 @@
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
-import Typography from '@mui/material/Typography'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import {
   DisplaySettingsRoute,
@@ -14,6 +13,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
 import { SettingsListTileWidget } from './settings-list-tile-widget.tsx'
 import { useSettingsServices } from './settings-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The my-settings card: the user's row, the linked devices and the display settings.
 export function ProfileSectionWidget() {
@@ -43,9 +43,9 @@ function ProfileItemContent({ userId }: { userId: string }) {
   if (user.status === 'loading') return <CircularProgress size={16} sx={{ m: 2 }} />
   if (user.status !== 'ready') {
     return (
-      <Typography color="error" noWrap sx={{ p: 2 }}>
+      <OrvText variant="body1" color="error" maxLines={1} sx={{ p: 2 }}>
         {t(TextKeys.people.errorRetrievingUser)}
-      </Typography>
+      </OrvText>
     )
   }
   return (

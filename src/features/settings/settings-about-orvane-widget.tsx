@@ -1,6 +1,5 @@
 import Card from '@mui/material/Card'
 import Divider from '@mui/material/Divider'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PoliciesRoute, type Policy } from '../../routes/settings-routes.ts'
@@ -8,6 +7,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { SettingsListTileWidget } from './settings-list-tile-widget.tsx'
 import { useSettingsServices } from './settings-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export function SettingsAboutOrvaneWidget() {
   const t = useT()
@@ -57,9 +57,9 @@ export function SettingsAppVersionWidget() {
     <SettingsListTileWidget
       title={t(TextKeys.appVersion)}
       trailing={
-        <Typography variant="body2" sx={{ pr: 1, fontSize: '0.75rem' }}>
+        <OrvText variant="body2" sx={{ pr: 1, fontSize: '0.75rem' }}>
           {version}
-        </Typography>
+        </OrvText>
       }
     />
   )

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
 import ListItemButton from '@mui/material/ListItemButton'
-import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // One row of the settings cards: title, optional icon, a trailing view or an arrow.
 export function SettingsListTileWidget({
@@ -17,7 +17,8 @@ export function SettingsListTileWidget({
   onTap?: () => void
 }) {
   const text = (
-    <Typography
+    <OrvText
+      variant="body1"
       sx={{
         flex: 1,
         minWidth: 0,
@@ -29,7 +30,7 @@ export function SettingsListTileWidget({
       }}
     >
       {title}
-    </Typography>
+    </OrvText>
   )
   return (
     <ListItemButton

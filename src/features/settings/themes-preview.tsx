@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { useSyncExternalStore } from 'react'
 import { buildTheme } from '../../theme/build-theme.ts'
 import { builtInTheme } from '../../theme/built-in-themes.ts'
@@ -20,6 +19,7 @@ import {
   themeChoiceTextKey,
   type ThemeChoice,
 } from './theme-choice.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 const rows = groupedThemes()
 
@@ -87,9 +87,9 @@ export function ThemePreview({ choice, store }: { choice: ThemeChoice; store: Th
         )}
       </Box>
       <Box sx={{ height: 16 }} />
-      <Typography variant="body2" sx={{ pl: 0.5 }}>
+      <OrvText variant="body2" sx={{ pl: 0.5 }}>
         {caption}
-      </Typography>
+      </OrvText>
     </Box>
   )
 }

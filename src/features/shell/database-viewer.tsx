@@ -12,13 +12,13 @@ import TableBody from '@mui/material/TableBody'
 import TableCell from '@mui/material/TableCell'
 import TableHead from '@mui/material/TableHead'
 import TableRow from '@mui/material/TableRow'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import type { SqlRow, SqlValue } from '../../database/driver/sql-value.ts'
 import type { SqlExecutor } from '../../database/sql-executor.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { listTableNames, readTableRows, tableRowLimit } from './database-viewer-queries.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 type Load<T> =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; value: T }
@@ -108,13 +108,18 @@ function TableRows({ db, table }: { db: SqlExecutor; table: string }) {
   if (load.state !== 'ready') return <Pending load={load} />
   const rows = load.value
   const columns = rows[0] === undefined ? [] : Object.keys(rows[0])
-  if (rows.length === 0) return <Typography sx={{ m: 2 }}>No rows</Typography>
+  if (rows.length === 0)
+    return (
+      <OrvText variant="body1" sx={{ m: 2 }}>
+        No rows
+      </OrvText>
+    )
   return (
     <Box sx={{ overflow: 'auto' }}>
       {rows.length === tableRowLimit && (
-        <Typography variant="caption" sx={{ m: 2 }}>
+        <OrvText variant="caption" sx={{ m: 2 }}>
           First {tableRowLimit} rows
-        </Typography>
+        </OrvText>
       )}
       <Table size="small">
         <TableHead>
@@ -140,7 +145,11 @@ function TableRows({ db, table }: { db: SqlExecutor; table: string }) {
 
 function Pending({ load }: { load: { state: 'loading' } | { state: 'failed'; error: string } }) {
   if (load.state === 'loading') return <CircularProgress size={20} sx={{ m: 2 }} />
-  return <Typography sx={{ m: 2 }}>{load.error}</Typography>
+  return (
+    <OrvText variant="body1" sx={{ m: 2 }}>
+      {load.error}
+    </OrvText>
+  )
 }
 
 export function showDatabaseViewer(db: SqlExecutor): Promise<void> {

@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
-import Typography from '@mui/material/Typography'
 import { useAtomValue } from 'jotai'
 import { unwrap } from 'jotai/utils'
 import type { AppDatabase } from '../../database/app-database.ts'
@@ -15,6 +14,7 @@ import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-c
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { appVersionProvider } from './app-version-provider.ts'
 import { watchDebugFacts } from './debug-facts.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The server stamps each change with its time in milliseconds.
 export function lastBuildDateText(milliseconds: number | undefined): string {
@@ -48,7 +48,11 @@ export function DebugScreen({
         }
       />
       {load.status === 'loading' && <CircularProgress size={20} sx={{ m: 2 }} />}
-      {load.status === 'failed' && <Typography sx={{ m: 2 }}>{String(load.error)}</Typography>}
+      {load.status === 'failed' && (
+        <OrvText variant="body1" sx={{ m: 2 }}>
+          {String(load.error)}
+        </OrvText>
+      )}
       {load.status === 'ready' && (
         <List>
           <Fact title="App Version" value={appVersion} />

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ActionButton } from '../../ui/buttons/action-button.tsx'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvLogo } from './orv-logo.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // A message and one button; the button pushes `destination` (a location) over this screen.
 export function ErrorViewScreen({
@@ -32,9 +32,9 @@ export function ErrorViewScreen({
       <Box sx={{ display: 'flex', justifyContent: 'center', height: 100, alignItems: 'center' }}>
         <OrvLogo size={100} />
       </Box>
-      <Typography variant="h6" sx={{ textAlign: 'center', mt: 4, mb: 3 }}>
+      <OrvText variant="h6" sx={{ textAlign: 'center', mt: 4, mb: 3 }}>
         {t(textKey)}
-      </Typography>
+      </OrvText>
       <ActionButton
         text={t(buttonTextKey).toUpperCase()}
         onPressed={() => {

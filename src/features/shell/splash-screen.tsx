@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { useEffect, useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { runSplashSequence } from './splash-sequence.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The first screen of every start: decides where the user begins and leaves by a go.
 export function SplashScreen() {
@@ -32,7 +32,7 @@ export function SplashScreen() {
         color: 'secondary.contrastText',
       }}
     >
-      <Typography>{t(TextKeys.loading)}</Typography>
+      <OrvText variant="body1">{t(TextKeys.loading)}</OrvText>
     </Box>
   )
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Typography from '@mui/material/Typography'
 import { useEffect, useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -11,6 +10,7 @@ import { useShellServices } from './shell-services.ts'
 import { switchWorkspaces } from './switch-workspace.ts'
 import { showSyncDialog } from './sync-dialog.tsx'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) {
   // This screen handles sync failures itself.
@@ -50,7 +50,7 @@ export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) 
       }}
     >
       <CircularProgress aria-label={t(TextKeys.workspace.loadingNewWorkspace)} />
-      <Typography variant="body2">{t(TextKeys.workspace.loadingNewWorkspace)}</Typography>
+      <OrvText variant="body2">{t(TextKeys.workspace.loadingNewWorkspace)}</OrvText>
     </Box>
   )
 }

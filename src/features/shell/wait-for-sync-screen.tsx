@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { useEffect } from 'react'
 import {
   InvalidTokenException,
@@ -16,6 +15,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // Waits for the sync that is already under way, then opens the notification's location. It
 // starts no run itself.
@@ -66,7 +66,7 @@ export function WaitForSyncScreen({
 
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>
-      <Typography>{t(TextKeys.syncing)}</Typography>
+      <OrvText variant="body1">{t(TextKeys.syncing)}</OrvText>
     </Box>
   )
 }

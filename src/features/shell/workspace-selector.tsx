@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { MenuBottomSheet, showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -13,6 +12,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useShellServices } from './shell-services.ts'
 import { readWorkspaces } from './workspace-list.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The current workspace's name; with two or more workspaces a tap lists them to switch.
 export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
@@ -63,9 +63,9 @@ export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
       onClick={canSwitch ? openSheet : undefined}
       sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5 }}
     >
-      <Typography noWrap sx={{ fontWeight: 500 }}>
+      <OrvText variant="body1" maxLines={1} sx={{ fontWeight: 500 }}>
         {current?.name ?? ''}
-      </Typography>
+      </OrvText>
       {canSwitch && (
         <OrvIcon icon="keyboard_arrow_down_outlined" data-testid="workspace-selector-arrow" />
       )}

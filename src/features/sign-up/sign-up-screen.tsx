@@ -2,7 +2,6 @@ import Autocomplete from '@mui/material/Autocomplete'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
@@ -21,6 +20,7 @@ import { SignUpModel } from './sign-up-model.ts'
 import { companyTypeLabel, companyTypes, getCountryOptions } from './sign-up-options.ts'
 import { showSignedUpScreen } from './signed-up-screen.tsx'
 import { TermsOfServiceCheckbox } from './terms-of-service-checkbox.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: CountryGeocoder }) {
   const t = useT()
@@ -76,9 +76,9 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ClickableOrvaneLogo height={80} />
       </Box>
-      <Typography variant="h5" component="h1">
+      <OrvText variant="h5" component="h1">
         {t(keys.workspace.createNew)}
-      </Typography>
+      </OrvText>
       <TextField
         label={t(keys.email)}
         required
@@ -143,7 +143,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         {t(keys.people.signUp)}
       </Button>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2">{t(keys.alreadyHaveAnAccount)}</Typography>
+        <OrvText variant="body2">{t(keys.alreadyHaveAnAccount)}</OrvText>
         <Button
           onClick={() => {
             services.logEvent('signUpGotoLoginClick')
@@ -154,7 +154,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2">{t(keys.workspace.invitedToAWorkspace)}</Typography>
+        <OrvText variant="body2">{t(keys.workspace.invitedToAWorkspace)}</OrvText>
         <Button
           onClick={() => {
             services.logEvent('joinExistingWorkspaceLearnMore', {

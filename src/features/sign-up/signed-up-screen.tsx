@@ -3,7 +3,6 @@ import Collapse from '@mui/material/Collapse'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import Link from '@mui/material/Link'
-import Typography from '@mui/material/Typography'
 import { alpha } from '@mui/material/styles'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread'
@@ -16,6 +15,7 @@ import { OrvLogo } from '../../ui/images/orv-logo.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { LoginServices } from '../login/login-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export interface SignedUpInput {
   response: SignUpResponse
@@ -84,17 +84,19 @@ export function SignedUpScreen({
       <Box sx={{ display: 'grid', gap: 2, p: 3, textAlign: 'center', justifyItems: 'center' }}>
         <OrvLogo />
         <MarkEmailUnread sx={{ fontSize: 96, color: 'primary.main' }} aria-hidden />
-        <Typography variant="h5" component="h1">
+        <OrvText variant="h5" component="h1">
           {t(TextKeys.pleaseVerifyEmail)}
-        </Typography>
-        <Typography>{t(TextKeys.verificationEmailSentTo.args({ XXX: input.email }))}</Typography>
-        <Typography>{t(TextKeys.verifyToGetStarted)}</Typography>
-        <Typography>
+        </OrvText>
+        <OrvText variant="body1">
+          {t(TextKeys.verificationEmailSentTo.args({ XXX: input.email }))}
+        </OrvText>
+        <OrvText variant="body1">{t(TextKeys.verifyToGetStarted)}</OrvText>
+        <OrvText variant="body1">
           {t(TextKeys.didNotReceiveEmail)}{' '}
           <Link component="button" type="button" onClick={() => void handleResend()}>
             {t(TextKeys.resend)}
           </Link>
-        </Typography>
+        </OrvText>
         <Collapse in={isResent} unmountOnExit sx={{ width: '100%' }}>
           <EmailResentMessage />
         </Collapse>

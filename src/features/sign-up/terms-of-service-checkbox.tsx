@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import Link from '@mui/material/Link'
-import Typography from '@mui/material/Typography'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PoliciesRoute, type Policy } from '../../routes/settings-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The consent box; its text is cut at each "@" to place the two policy links.
 export function TermsOfServiceCheckbox({
@@ -37,13 +37,13 @@ export function TermsOfServiceCheckbox({
           onChange(event.target.checked)
         }}
       />
-      <Typography variant="body2">
+      <OrvText variant="body2">
         {pieces[0]}
         {link(t(TextKeys.termsOfService.termsOfService), 'terms-of-service')}
         {pieces[1]}
         {link(t(TextKeys.termsOfService.privacyPolicy), 'privacy')}
         {pieces.length >= 3 && pieces[2] !== '' ? pieces[2] : null}
-      </Typography>
+      </OrvText>
     </Box>
   )
 }

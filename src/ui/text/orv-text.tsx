@@ -1,5 +1,6 @@
+import type { SxProps, Theme } from '@mui/material/styles'
 import Typography, { type TypographyProps } from '@mui/material/Typography'
-import type { ReactNode } from 'react'
+import type { ElementType, ReactNode } from 'react'
 
 // The app's text: a typography variant of the theme, cut with an ellipsis when asked.
 export function OrvText({
@@ -9,6 +10,9 @@ export function OrvText({
   color,
   align,
   fontWeight,
+  component,
+  role,
+  sx,
 }: {
   children: ReactNode
   variant?: TypographyProps['variant']
@@ -16,6 +20,11 @@ export function OrvText({
   color?: string
   align?: TypographyProps['align']
   fontWeight?: number
+  // The element when it is not the variant's own (a heading level, an inline span).
+  component?: ElementType
+  role?: string
+  // Layout around the text (margins, alignment in its box); the kit decides the text itself.
+  sx?: SxProps<Theme>
 }) {
   const clamp: Record<string, string | number> =
     maxLines === undefined
@@ -28,8 +37,18 @@ export function OrvText({
             '-webkit-box-orient': 'vertical',
             overflow: 'hidden',
           }
+  const own = { fontWeight, ...clamp }
+  // MUI takes one flat list of styles.
+  const given: readonly unknown[] = sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]
   return (
-    <Typography variant={variant} color={color} align={align} sx={{ fontWeight, ...clamp }}>
+    <Typography
+      variant={variant}
+      color={color}
+      align={align}
+      role={role}
+      {...(component === undefined ? {} : { component })}
+      sx={[own, ...given] as SxProps<Theme>}
+    >
       {children}
     </Typography>
   )

@@ -4,7 +4,6 @@ import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
-import Typography from '@mui/material/Typography'
 import { useMemo } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { GAdminUsersForWorkspaceReq } from '../../../graphql/index.ts'
@@ -18,6 +17,7 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { MoreInfoTextWithLink } from '../../../ui/text/more-info-text-with-link.tsx'
 import { useAccountServices } from '../account-services.ts'
 import { useGraphRequest } from '../use-graph-request.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces
 const keys = TextKeys.people.actions.delete
@@ -54,13 +54,15 @@ export function WorkspaceAdminsDialog({
   const { result } = useGraphRequest(services.graphClient(), request)
   const admins = result.response?.data?.workspaceAdminUsers
   let content
-  if (result.hasError) content = <Typography>{t(keys.adminListError)}</Typography>
+  if (result.hasError) content = <OrvText variant="body1">{t(keys.adminListError)}</OrvText>
   else if (!admins) content = <Progress />
   else
     content = (
       <Box sx={{ maxHeight: 140, overflowY: 'auto', whiteSpace: 'pre' }}>
         {admins.map((admin) => (
-          <Typography key={admin.email}>{adminLine(admin)}</Typography>
+          <OrvText variant="body1" key={admin.email}>
+            {adminLine(admin)}
+          </OrvText>
         ))}
       </Box>
     )
@@ -92,12 +94,12 @@ function DeactivationConfirmationContent({
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1 }}>
         {hasOtherActiveAdmins ? (
-          <Typography>{t(keys.confirmDeactivationMessage)}</Typography>
+          <OrvText variant="body1">{t(keys.confirmDeactivationMessage)}</OrvText>
         ) : (
           <>
-            <Typography>{t(keys.workspaceWillBeDeleted1)}</Typography>
-            <Typography>{t(keys.workspaceWillBeDeleted2)}</Typography>
-            <Typography>{t(keys.workspaceWillBeDeleted3)}</Typography>
+            <OrvText variant="body1">{t(keys.workspaceWillBeDeleted1)}</OrvText>
+            <OrvText variant="body1">{t(keys.workspaceWillBeDeleted2)}</OrvText>
+            <OrvText variant="body1">{t(keys.workspaceWillBeDeleted3)}</OrvText>
           </>
         )}
         <MoreInfoTextWithLink text={t(keys.moreInfoLink)} url={services.deleteAccountHelpUrl} />
@@ -140,8 +142,8 @@ function DeactivationImpossibleContent({
         {t(keys.deactivationImpossibleTitle.args({ workspace_name: workspace.name }))}
       </DialogTitle>
       <DialogContent sx={{ display: 'grid', gap: 1, maxHeight: 160, overflowY: 'auto' }}>
-        <Typography>{t(keys.deactivationImpossibleMessage1)}</Typography>
-        <Typography>{t(keys.deactivationImpossibleMessage2)}</Typography>
+        <OrvText variant="body1">{t(keys.deactivationImpossibleMessage1)}</OrvText>
+        <OrvText variant="body1">{t(keys.deactivationImpossibleMessage2)}</OrvText>
         <MoreInfoTextWithLink text={t(keys.moreInfoLink)} url={services.deleteAccountHelpUrl} />
       </DialogContent>
       <DialogActions>

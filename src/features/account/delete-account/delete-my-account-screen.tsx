@@ -3,7 +3,6 @@ import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import { useMemo, useState, type ReactNode } from 'react'
 import { logError } from '../../../core/log-error.ts'
@@ -28,6 +27,7 @@ import {
 import { useGraphRequest } from '../use-graph-request.ts'
 import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deactivation-dialogs.tsx'
 import { removeMyAccount } from '../account-actions.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces
 const keys = TextKeys.people.actions.delete
@@ -82,12 +82,12 @@ function DeleteAccountWorkspaceRow({
   const canLeave = mayLeave(workspace)
   return (
     <Card sx={{ p: 2, display: 'grid', gap: 1 }} data-workspace={workspace.id}>
-      <Typography variant="subtitle1" component="h2">
+      <OrvText variant="subtitle1" component="h2">
         {workspace.name}
-      </Typography>
-      <Typography variant="body2">
+      </OrvText>
+      <OrvText variant="body2">
         {t(canLeave ? keys.canRemoveMessage : keys.cannotRemoveMessage)}
-      </Typography>
+      </OrvText>
       {canLeave ? (
         <Button
           variant="contained"
@@ -170,8 +170,8 @@ export function DeleteMyAccountScreen({
       />
       <BaseScreen onRefresh={reload}>
         <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
-          <Typography variant="h6">{t(keys.instructions)}</Typography>
-          <Typography>{t(keys.removeAccessBeforeDeletion)}</Typography>
+          <OrvText variant="h6">{t(keys.instructions)}</OrvText>
+          <OrvText variant="body1">{t(keys.removeAccessBeforeDeletion)}</OrvText>
           {list}
         </Box>
       </BaseScreen>

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
-import Typography from '@mui/material/Typography'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../../routes/start-up-routes.ts'
 import { OrvLogo } from '../../../ui/images/orv-logo.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // The farewell page after the account's last workspace was left.
 export function SeeYouSoon() {
@@ -27,8 +27,8 @@ export function SeeYouSoon() {
         <Box sx={{ height: 48, display: 'flex', justifyContent: 'center' }}>
           <OrvLogo />
         </Box>
-        <Typography>{t(keys.accountSuccessfullyDeleted)}</Typography>
-        <Typography>{t(keys.hopeSeeYouAgain)}</Typography>
+        <OrvText variant="body1">{t(keys.accountSuccessfullyDeleted)}</OrvText>
+        <OrvText variant="body1">{t(keys.hopeSeeYouAgain)}</OrvText>
         <Button variant="contained" fullWidth onClick={() => void navigator.go(new LoginRoute())}>
           {t(keys.seeYouSoon)}
         </Button>

@@ -3,13 +3,13 @@ import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { QrScannerController } from '../qr-scanner-controller.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // A full-screen camera that handles one code: the first read (or typed) code goes to `onCode`,
 // later reads are dropped. Without a camera the code can still be typed.
@@ -67,7 +67,7 @@ export function QrCodeScanDialog({
         </IconButton>
       </Box>
       <Box sx={{ display: 'grid', gap: 2, p: 2, justifyItems: 'center' }}>
-        <Typography>{prompt}</Typography>
+        <OrvText variant="body1">{prompt}</OrvText>
         <Box
           component="video"
           ref={setView}

@@ -10,13 +10,13 @@ import FormControlLabel from '@mui/material/FormControlLabel'
 import InputAdornment from '@mui/material/InputAdornment'
 import ListItemButton from '@mui/material/ListItemButton'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { ColorsToChange } from '../../../theme/colors-to-change.ts'
 import { PathExtension, type ThemePath } from '../../../theme/path-extension.ts'
 import { Path, PathSet } from '../../../theme/path.ts'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // Answers the paths to recolour, or undefined when dismissed.
 export function showChangeSimilarColorsDialog(
@@ -68,8 +68,10 @@ function Section({
           }}
           slotProps={{ input: { 'aria-label': title } }}
         />
-        <Typography sx={{ flex: 1 }}>{title}</Typography>
-        <Typography>({count})</Typography>
+        <OrvText variant="body1" sx={{ flex: 1 }}>
+          {title}
+        </OrvText>
+        <OrvText variant="body1">({count})</OrvText>
       </ListItemButton>
       {paths.map((path) => (
         <Collapse
@@ -88,7 +90,7 @@ function Section({
               tabIndex={-1}
               slotProps={{ input: { 'aria-label': PathExtension.name(path.keys) } }}
             />
-            <Typography>{PathExtension.name(path.keys)}</Typography>
+            <OrvText variant="body1">{PathExtension.name(path.keys)}</OrvText>
           </ListItemButton>
         </Collapse>
       ))}

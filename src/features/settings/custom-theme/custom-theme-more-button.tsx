@@ -5,7 +5,6 @@ import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Tooltip from '@mui/material/Tooltip'
-import Typography from '@mui/material/Typography'
 import { useState, useSyncExternalStore } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { readThemeFile, writeThemeFile } from '../../../theme/theme-file.ts'
@@ -17,6 +16,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { browserThemeFiles, type ThemeFileServices } from './theme-file-services.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 export type CustomThemeMoreButtonAction = 'select' | 'delete'
 
@@ -111,12 +111,13 @@ function CustomThemeItem({
       {isSelected && (
         <OrvIcon icon="check_outlined" color={theme.colorScheme.primary.css} sx={{ mr: 0.5 }} />
       )}
-      <Typography
-        noWrap
+      <OrvText
+        variant="body1"
+        maxLines={1}
         sx={{ flex: 1, color: isSelected ? undefined : theme.textEmphasis.medium.css }}
       >
         {name}
-      </Typography>
+      </OrvText>
       <IconButton
         aria-label={`delete ${name}`}
         onClick={(event) => {

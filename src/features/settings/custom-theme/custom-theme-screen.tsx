@@ -6,7 +6,6 @@ import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
 import ToggleButton from '@mui/material/ToggleButton'
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup'
-import Typography from '@mui/material/Typography'
 import { useMemo, useState, useSyncExternalStore } from 'react'
 import { Brightness } from '../../../theme/brightness.ts'
 import { Color } from '../../../theme/color.ts'
@@ -22,6 +21,7 @@ import { CustomThemeItemColor } from './custom-theme-item-color.tsx'
 import { CustomThemeMoreButton } from './custom-theme-more-button.tsx'
 import { buildCustomThemeTree, type CustomThemeTreeItem } from './custom-theme-tree.ts'
 import type { ThemeFileServices } from './theme-file-services.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // The editor is a page of its own over the display screen; it closes with the back button.
 export async function showCustomThemeScreen(files?: ThemeFileServices): Promise<void> {
@@ -200,9 +200,9 @@ function CustomThemeCollectionExpander({
       onClick={onTap}
       sx={{ display: 'flex', alignItems: 'center', p: 1, cursor: 'pointer' }}
     >
-      <Typography variant="subtitle1" sx={{ flex: 1, pl: `${4 * (path.length - 1)}px` }}>
+      <OrvText variant="subtitle1" sx={{ flex: 1, pl: `${4 * (path.length - 1)}px` }}>
         {PathExtension.name(path)}
-      </Typography>
+      </OrvText>
       <OrvIcon icon={isExpanded ? 'keyboard_arrow_down_outlined' : 'add_outlined'} />
     </Box>
   )
@@ -225,7 +225,7 @@ function CustomThemeItemWrapper({ path }: { path: ThemePath }) {
 function CustomThemeItem({ path, value }: { path: ThemePath; value: unknown }) {
   if (value instanceof Brightness) return <CustomThemeItemBrightness path={path} value={value} />
   if (value instanceof Color) return <CustomThemeItemColor path={path} color={value} />
-  return <Typography>{`${PathExtension.name(path)}: ${String(value)}`}</Typography>
+  return <OrvText variant="body1">{`${PathExtension.name(path)}: ${String(value)}`}</OrvText>
 }
 
 function CustomThemeItemBrightness({ path, value }: { path: ThemePath; value: Brightness }) {
@@ -237,7 +237,7 @@ function CustomThemeItemBrightness({ path, value }: { path: ThemePath; value: Br
   }
   return (
     <Box>
-      <Typography>{PathExtension.name(path)}</Typography>
+      <OrvText variant="body1">{PathExtension.name(path)}</OrvText>
       <ToggleButtonGroup exclusive value={value.name} size="small" sx={{ mt: 0.5 }}>
         <ToggleButton
           value="light"
