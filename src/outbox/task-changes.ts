@@ -1,26 +1,13 @@
+import type { GEditableTaskField } from '../graphql/index.ts'
+
 // The "json_values" of a "tasks" outbox row and the link records shared with the form payloads.
 
-// Names of the generated schema enum; swap for the generated type when it lands.
-export type GEditableTaskField =
-  | 'ActualEndDate'
-  | 'ActualEndTime'
-  | 'ActualStartDate'
-  | 'ActualStartTime'
-  | 'Assignees'
-  | 'Completed'
-  | 'Created'
-  | 'Description'
-  | 'Name'
-  | 'PlannedEndDate'
-  | 'PlannedEndTime'
-  | 'PlannedStartDate'
-  | 'PlannedStartTime'
-  | 'Priority'
-  | 'Started'
+// The wire name of the field a history entry records.
+export type EditableTaskFieldName = GEditableTaskField['name']
 
 export class TaskHistoryItem {
   constructor(
-    readonly editedField: GEditableTaskField,
+    readonly editedField: EditableTaskFieldName,
     readonly doneAt: number,
     readonly oldValue?: string,
   ) {}

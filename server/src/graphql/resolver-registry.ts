@@ -6,6 +6,7 @@ import { accountResolvers } from './account-resolvers.ts'
 import { deviceResolvers } from './device-resolvers.ts'
 import { peopleResolvers } from './people-resolvers.ts'
 import { projectResolvers } from './project-resolvers.ts'
+import { taskResolvers } from './task-resolvers.ts'
 import { userGroupResolvers } from './user-group-resolvers.ts'
 
 // What every resolver gets: the user of the request's access token, the instance's accounts for
@@ -22,6 +23,7 @@ export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   deviceResolvers,
   peopleResolvers,
   projectResolvers,
+  taskResolvers,
   userGroupResolvers,
 ]
 

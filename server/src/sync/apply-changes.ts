@@ -20,6 +20,7 @@ import {
   applyTaskPhotoLink,
   deleteChecklistItem,
   deleteTask,
+  recordTaskHistory,
 } from './apply-task-changes.ts'
 import {
   definitionOf,
@@ -169,7 +170,10 @@ export function applyChanges(
       const previous = store.get(change.table, change.id)
       const merged = { ...(previous ?? {}), ...values, id: change.id }
       store.put(change.table, change.id, merged, version)
-      if (change.table === 'tasks') applyTaskLinks(store, change.id, change.record, version)
+      if (change.table === 'tasks') {
+        applyTaskLinks(store, change.id, change.record, version)
+        recordTaskHistory(store, change.id, change.record, userId, version, now)
+      }
       if (change.table === 'forms') {
         applyFormLinks(store, change.id, change.record, previous, userId, version, now)
       }

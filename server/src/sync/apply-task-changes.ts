@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { GEditableTaskField } from '../../../src/graphql/generated/schema-types.ts'
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
 import { objectList } from './change-values.ts'
@@ -97,6 +98,10 @@ export function deleteTask(store: WorkspaceStore, taskID: string, version: numbe
   ] as const) {
     removeWhere(store, table, (row) => row[column] === taskID, version)
   }
+  for (const entry of store.rowsOf(taskHistoryTable)) {
+    if (entry.data.taskID === taskID)
+      store.remove(taskHistoryTable, entry.key, [entry.key], version)
+  }
 }
 
 // The parts of a "tasks" change that are not columns of the task row.
@@ -150,4 +155,56 @@ export function applyTaskPhotoLink(
   const row = { fileID: projectPhotoID, taskID }
   if (deleted) removeRow(store, 'files_to_tasks', row, version)
   else putRow(store, 'files_to_tasks', { version: 0, ...row }, version)
+}
+
+// Task history is the server's own: kept beside the workspace's rows under a table the devices
+// do not have, so no sync sends it; the TaskHistory query reads it.
+export const taskHistoryTable = 'taskHistories'
+
+const editableTaskFields: ReadonlySet<string> = new Set(
+  GEditableTaskField.values.map((v) => v.name),
+)
+
+// The "history" of a task change: one entry per edited field, made by the user of the request's
+// token whatever the payload says; its time is the device's time of the edit.
+export function recordTaskHistory(
+  store: WorkspaceStore,
+  taskID: string,
+  record: Readonly<Record<string, unknown>>,
+  userID: string,
+  version: number,
+  now: number,
+): void {
+  for (const entry of objectList(record.history, 'history')) {
+    const { editedField, oldValue, doneAt } = entry
+    if (typeof editedField !== 'string' || !editableTaskFields.has(editedField)) {
+      throw new HttpError(400, `A task history entry has no known "editedField"`)
+    }
+    if (oldValue !== undefined && oldValue !== null && typeof oldValue !== 'string') {
+      throw new HttpError(400, 'A task history "oldValue" must be text')
+    }
+    const id = randomUUID()
+    store.put(
+      taskHistoryTable,
+      id,
+      {
+        id,
+        taskID,
+        editedField,
+        oldValue: oldValue ?? null,
+        doneBy: userID,
+        doneAt: typeof doneAt === 'number' && Number.isFinite(doneAt) ? Math.trunc(doneAt) : now,
+      },
+      version,
+    )
+  }
+}
+
+// The task's entries in the order they were made.
+export function taskHistoryOf(store: WorkspaceStore, taskID: string): Record<string, unknown>[] {
+  return store
+    .rowsOf(taskHistoryTable)
+    .filter((row) => row.data.taskID === taskID)
+    .sort((a, b) => Number(a.data.doneAt) - Number(b.data.doneAt) || a.version - b.version)
+    .map((row) => row.data)
 }

@@ -183,6 +183,16 @@ describe('queries and the cache', () => {
     expect(seen.at(-1)).toBe('link:Y')
   })
 
+  it('reads no result from an answer whose data is empty', async () => {
+    const { client } = setUp([json({ data: {} })])
+    const response = await firstValueFrom(client.request(createTag))
+    expect([response.data, response.linkException, response.graphqlErrors]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ])
+  })
+
   it('reads a query from the cache, and gives null for what it cannot answer', async () => {
     const { client } = setUp([json({ data: { __typename: 'Query', tag } })])
     expect(client.readQuery(tagQuery)).toBeNull()

@@ -65,6 +65,14 @@ function fragmentType(request: AnyFragmentRequest): string {
   return def.typeCondition.name.value
 }
 
+function isEmptyData(data: unknown): boolean {
+  return (
+    data === undefined ||
+    data === null ||
+    (typeof data === 'object' && Object.keys(data).length === 0)
+  )
+}
+
 function splitError(error: unknown): {
   graphqlErrors: readonly GraphQLFormattedError[]
   linkException: unknown
@@ -114,7 +122,8 @@ export class GraphClient {
       const graphqlErrors = split.graphqlErrors
       let linkException = split.linkException
       try {
-        parsed = data === undefined || data === null ? undefined : req.parseData(data)
+        // An answer without data, or with an empty object, carries no result to read.
+        parsed = isEmptyData(data) ? undefined : req.parseData(data)
       } catch (parseError) {
         linkException ??= parseError
       }

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { aTask } from '../../../tests/support/a-task.ts'
+import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
+import { testUser } from '../../../tests/support/sync-harness.ts'
+import { setDeveloperLog } from '../../../src/core/log-error.ts'
+import { createTask } from '../../../src/features/tasks/task-actions.ts'
+import { GEditableTaskField, GTaskHistoryReq } from '../../../src/graphql/index.ts'
+import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
+import { firstServerResponse } from '../../../src/services/graph-client/graph-answers.ts'
+import { OperationResponseError } from '../../../src/services/graph-client/operation-response-error.ts'
+
+// The history of a task as the server recorded it from the devices' task changes, read through
+// the app's GraphQL client with the TaskHistory request.
+let harness: PeopleHarness
+
+const history = (taskID: string, userID?: string) =>
+  firstServerResponse(
+    harness.clientFor({ userID }),
+    GTaskHistoryReq.create((b) => (b.vars.taskID = taskID)),
+  )
+
+beforeAll(async () => {
+  setDeveloperLog(() => undefined)
+  harness = await startPeopleHarness()
+  const db = harness.sync.t.db
+  await createTask(localWriteDepsOf(db), aTask({ id: 'task-1', name: 'Seal the roof' }), {
+    createdBy: testUser.id,
+    assigneeIds: [],
+  })
+  await db.outboxDao.insert(
+    'tasks',
+    'task-1',
+    JSON.stringify({
+      name: 'Seal the north roof',
+      history: [
+        { editedField: 'Name', oldValue: 'Seal the roof', doneAt: 2_000, doneBy: 'u2' },
+        { editedField: 'Created', doneAt: 1_000.7 },
+      ],
+    }),
+  )
+  await harness.sync.api().apiSync()
+})
+afterAll(async () => {
+  await harness.close()
+})
+
+describe('the TaskHistory query against the server', () => {
+  it('answers the entries the sync recorded, in order, made by the user who sent them', async () => {
+    const answer = await history('task-1')
+    expect(answer.graphqlErrors).toEqual([])
+    const entries = answer.data?.task.histories ?? []
+    expect(
+      entries.map((entry) => [
+        entry.editedField,
+        entry.oldValue,
+        entry.doneAt.epochMilliseconds,
+        entry.doneBy,
+        entry.user?.email,
+      ]),
+    ).toEqual([
+      [GEditableTaskField.Created, undefined, 1_000, testUser.id, testUser.email],
+      [GEditableTaskField.Name, 'Seal the roof', 2_000, testUser.id, testUser.email],
+    ])
+  })
+
+  it('lets any active member read it, and answers a task that is not there with 404', async () => {
+    expect((await history('task-1', 'u2')).data?.task.histories).toHaveLength(2)
+    const missing = await history('task-none')
+    expect(new OperationResponseError(missing.graphqlErrors, undefined).code).toBe(404)
+  })
+
+  it('refuses a history entry of no known field, and records nothing of that sync', async () => {
+    const db = harness.sync.t.db
+    await db.outboxDao.insert(
+      'tasks',
+      'task-1',
+      JSON.stringify({ history: [{ editedField: 'Colour', doneAt: 3_000 }] }),
+    )
+    await expect(harness.sync.api().apiSync()).rejects.toThrow('400')
+    await db.outboxDao.clear(await db.outboxDao.getMany())
+    expect((await history('task-1')).data?.task.histories).toHaveLength(2)
+  })
+})
