@@ -1,11 +1,11 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
-import { requireUser } from '../sync/require-user.ts'
+import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 
 // POST /switch-database: the user now works in another of their workspaces.
 export function switchDatabaseRoute(deps: { sync: SyncServer; secret: string }): Route {
   return route('POST', '/switch-database', async (req) => {
-    const user = requireUser(req, deps.secret)
+    const user = requireSyncUser(req, deps.secret)
     const body = (await req.json()) as { databaseID?: unknown } | null
     const databaseID = body?.databaseID
     if (typeof databaseID !== 'string') throw new HttpError(400, '"databaseID" must be text')

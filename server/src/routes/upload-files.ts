@@ -1,7 +1,7 @@
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
-import { requireUser } from '../sync/require-user.ts'
+import { requireSyncUser } from '../sync/require-sync-user.ts'
 
 const maxFieldLength = 256
 
@@ -17,7 +17,7 @@ function field(form: FormData, name: string): string | undefined {
 // POST /upload-files: one multipart file with its type and metadata.
 export function uploadFilesRoute(deps: { files: FileStore; secret: string }): Route {
   return route('POST', '/upload-files', async (req) => {
-    const user = requireUser(req, deps.secret)
+    const user = requireSyncUser(req, deps.secret)
     const contentType = req.headers['content-type']
     if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
       throw new HttpError(400, 'Expected multipart/form-data')
@@ -61,7 +61,7 @@ function demoFile(fileID: string): StoredFile | undefined {
 // original: the device would keep that as the markup's version. Thumbnails are the file itself.
 export function getFileRoute(deps: { files: FileStore; secret: string }): Route {
   return route('GET', '/get-file', (req) => {
-    const user = requireUser(req, deps.secret)
+    const user = requireSyncUser(req, deps.secret)
     const id = req.query.get('id')
     if (id === null || id === '') throw new HttpError(400, '"id" is needed')
     const link = req.query.get('link') ?? ''

@@ -44,7 +44,7 @@ describe('liveResultStore', () => {
     ])
   })
 
-  it('reports a failing query and one that cannot be opened as failures', async () => {
+  it('reports a failing query and one that cannot be opened as failures, and waits for one not made yet', async () => {
     const broken = new Error('no such column')
     const failing = follow(
       liveResultStore(() => test.executor.watch(['notes'], () => Promise.reject(broken))),
@@ -52,6 +52,8 @@ describe('liveResultStore', () => {
     const unopened = liveResultStore(() => {
       throw new Error('no workspace open')
     })
+    const notYet = liveResultStore(() => undefined)
+    notYet.subscribe(() => undefined)
     await settled()
     failing.stop()
     expect(failing.seen.at(-1)).toEqual({ status: 'failed', error: broken })

@@ -22,8 +22,9 @@ export function liveResultError(result: LiveResult<unknown>): unknown {
 }
 
 // A live query as a store of its latest result, run while someone listens. Opening the query
-// may fail too (no workspace open, say): the store then holds that failure.
-export function liveResultStore<T>(open: () => LiveQuery<T>): LiveResultStore<T> {
+// may fail too (no workspace open, say): the store then holds that failure. With no query yet
+// (`open` answers undefined: what it reads is not known yet) the store stays loading.
+export function liveResultStore<T>(open: () => LiveQuery<T> | undefined): LiveResultStore<T> {
   let query: LiveQuery<T> | undefined
   let result: LiveResult<T> = loading
   try {

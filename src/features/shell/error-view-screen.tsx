@@ -3,7 +3,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ActionButton } from '../../ui/buttons/action-button.tsx'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { OrvLogo } from './orv-logo.tsx'
+import { AppBarLogo } from './app-bar-logo.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // A message and one button; the button pushes `destination` (a location) over this screen.
@@ -30,7 +30,7 @@ export function ErrorViewScreen({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', height: 100, alignItems: 'center' }}>
-        <OrvLogo size={100} />
+        <AppBarLogo size={100} />
       </Box>
       <OrvText variant="h6" sx={{ textAlign: 'center', mt: 4, mb: 3 }}>
         {t(textKey)}

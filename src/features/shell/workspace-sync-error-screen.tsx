@@ -9,7 +9,7 @@ import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MainDrawer } from './main-drawer.tsx'
-import { OrvLogo } from './orv-logo.tsx'
+import { AppBarLogo } from './app-bar-logo.tsx'
 
 // Shown when a workspace cannot be loaded; the drawer leads to another workspace.
 export function WorkspaceSyncErrorScreen() {
@@ -18,7 +18,7 @@ export function WorkspaceSyncErrorScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <OrvAppBar
-        title={<OrvLogo />}
+        title={<AppBarLogo />}
         leading={
           <IconButton
             aria-label="menu"

@@ -6,7 +6,7 @@ import type {
 import type { EngagementClient } from '../../platform/engagement-client.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { productAnalyticsEventTypeToJson, type AnalyticsEvents } from './analytics-events.ts'
-import { installReferrerUserProperties } from './install-referrer.ts'
+import { installReferrerUserProperties } from './install-referrer-user-properties.ts'
 import type { ProductAnalyticsEventType } from './product-analytics-event-type.ts'
 import { ProductAnalyticsUserProperties } from './product-analytics-user-properties.ts'
 

@@ -2,7 +2,7 @@ import { ApolloLink } from '@apollo/client/link'
 import { Observable, type Subscription } from 'rxjs'
 import { AuthLinkException, InvalidTokenException } from '../../core/exceptions.ts'
 import type { GraphHttpContext } from './graph-http-link.ts'
-import { workspaceOfToken } from './token-payload.ts'
+import { workspaceOfToken } from './workspace-of-token.ts'
 
 // What the auth link needs of the token manager.
 export interface GraphTokens {

@@ -10,7 +10,7 @@ export interface SyncUser {
 }
 
 // The one check of the sync routes: a valid, unexpired bearer token, or 401.
-export function requireUser(req: Request, secret: string, now = new Date()): SyncUser {
+export function requireSyncUser(req: Request, secret: string, now = new Date()): SyncUser {
   const { id, email, databaseID, userDeviceID } = requireClaims(req, secret, now)
   return { id, email, databaseID, userDeviceID }
 }

@@ -1,7 +1,7 @@
 import Avatar from '@mui/material/Avatar'
 
 // The circular app mark used as the title of the shell's app bars.
-export function OrvLogo({ size = 32 }: { size?: number }) {
+export function AppBarLogo({ size = 32 }: { size?: number }) {
   return (
     <Avatar
       aria-label="Orvane Tovo"
