@@ -2,23 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
-import { writeWithOutbox, type LocalWriteDeps } from './write-with-outbox.ts'
+import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
+import { writeWithOutbox } from './write-with-outbox.ts'
 
 describe('writeWithOutbox', () => {
   let t: TestDatabase
-  let syncRequests: number
-  let deps: LocalWriteDeps
+  let deps: ReturnType<typeof testWriteDeps>
   beforeEach(async () => {
     t = await openTestDatabase()
-    syncRequests = 0
-    deps = {
-      db: t.db,
+    deps = testWriteDeps(t.db, {
       clock: fixedClock('2024-03-15T10:00:00'),
       ids: sequentialIds('o'),
-      requestSync: () => {
-        syncRequests++
-      },
-    }
+    })
   })
   afterEach(async () => {
     await t.close()
@@ -28,7 +23,7 @@ describe('writeWithOutbox', () => {
     writeWithOutbox(deps, async (tx) => {
       await tx.executor.run(`INSERT INTO tags VALUES ('tg1', ?, 0)`, [name], ['tags'])
       await tx.outboxDao.insert('tags', 'tg1', JSON.stringify({ name }))
-      expect(syncRequests).toBe(0)
+      expect(deps.syncRequests()).toBe(0)
       if (fail) throw new Error('later step failed')
     })
 
@@ -36,10 +31,10 @@ describe('writeWithOutbox', () => {
     await expect(edit('Red', true)).rejects.toThrow('later step failed')
     expect(await t.executor.all('SELECT * FROM tags')).toEqual([])
     expect(await t.db.outboxDao.getCount()).toBe(0)
-    expect(syncRequests).toBe(0)
+    expect(deps.syncRequests()).toBe(0)
     await edit('Red', false)
     expect(await t.db.outboxDao.getCount()).toBe(1)
-    expect(syncRequests).toBe(1)
+    expect(deps.syncRequests()).toBe(1)
     expect(t.syncRequests()).toBe(0)
   })
 

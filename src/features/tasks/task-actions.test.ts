@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aTask } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { createTask, updateTask } from './task-actions.ts'
 
 describe('task actions', () => {
   let t: TestDatabase
-  let deps: LocalWriteDeps
-  let syncRequests: number
+  let deps: ReturnType<typeof testWriteDeps>
   const clock = fixedClock('2024-03-15T10:00:00')
   beforeEach(async () => {
     t = await openTestDatabase()
-    syncRequests = 0
-    deps = {
-      db: t.db,
-      clock,
-      ids: sequentialIds('n'),
-      requestSync: () => {
-        syncRequests++
-      },
-    }
+    deps = testWriteDeps(t.db, { clock })
   })
   afterEach(async () => {
     await t.close()
@@ -56,7 +46,7 @@ describe('task actions', () => {
         }) as unknown,
       },
     ])
-    expect(syncRequests).toBe(1)
+    expect(deps.syncRequests()).toBe(1)
   })
 
   it('sends only the edited columns and makes the assignees exactly the given users', async () => {
@@ -71,7 +61,7 @@ describe('task actions', () => {
       json: { name: 'Seal the north roof', assignees: ['u2', 'u3'] },
     })
     expect(reprioritised?.json).toEqual({ priority: 2 })
-    expect(syncRequests).toBe(3)
+    expect(deps.syncRequests()).toBe(3)
   })
 
   it('leaves no row, link or outbox entry behind when the write fails, and asks for no sync', async () => {
@@ -84,6 +74,6 @@ describe('task actions', () => {
     ).rejects.toThrow()
     expect(await assignees('t1')).toEqual([])
     expect(await outbox()).toHaveLength(1)
-    expect(syncRequests).toBe(1)
+    expect(deps.syncRequests()).toBe(1)
   })
 })
