@@ -4,6 +4,8 @@ import '@fontsource/roboto/500.css'
 import '@fontsource/roboto/700.css'
 import { registerSW } from 'virtual:pwa-register'
 import { setErrorReporter } from '../core/log-error.ts'
+import { evaluableBoolSerializer } from '../formula/evaluable/evaluable-bool-serializer.ts'
+import { setRuleTreeSerializer } from '../graphql/serializers/serializers.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -20,6 +22,7 @@ import { createStartupServices } from './startup-services.ts'
 // The browser entry: each subsystem's wiring, in the order start-up needs them.
 const platform = createBrowserPlatform()
 setErrorReporter(new BrowserErrorReportClient())
+setRuleTreeSerializer(evaluableBoolSerializer)
 setUpProductAnalytics({
   secureStorage: platform.secureStorage,
   engagement: new BrowserEngagementClient(),

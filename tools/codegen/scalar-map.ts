@@ -96,14 +96,9 @@ export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
       importFrom: 'types/notification-data.ts',
     },
   ],
-  [
-    'EvaluableBool',
-    {
-      tsType: 'Evaluable',
-      fieldType: "t.scalar('EvaluableBool')",
-      importFrom: '../formula/evaluable/evaluable.ts',
-    },
-  ],
+  // The visibility rule trees belong to the forms layer; until it registers its serializer the
+  // value stays plain JSON.
+  ['EvaluableBool', { tsType: 'unknown', fieldType: "t.scalar('EvaluableBool')" }],
 ])
 
 // Names a member cannot have: reserved by the conventions, by TS classes or by the runtime.

@@ -5,12 +5,12 @@ import { NoSerializerError } from '../runtime/errors.ts'
 import { t } from '../runtime/field-type.ts'
 import { jsonObjectSerializer } from '../scalars/json-object-serializer.ts'
 import { DateTimeValue } from '../scalars/date-time.ts'
-import { evaluableBoolSerializer } from './rule-tree-serializer.ts'
+import { placeholderRuleTreeSerializer } from './rule-tree-serializer.ts'
 import { serializers, setRuleTreeSerializer } from './serializers.ts'
 
 describe('the GraphQL registry', () => {
   afterAll(() => {
-    setRuleTreeSerializer(evaluableBoolSerializer)
+    setRuleTreeSerializer(placeholderRuleTreeSerializer)
   })
 
   it('writes every date-time as whole milliseconds', () => {
@@ -18,12 +18,9 @@ describe('the GraphQL registry', () => {
     expect(serializers().serialize(value, t.scalar('Timestamp'))).toBe(1_700_000_000_000)
   })
 
-  it('reads visibility rule trees through their codec, and lets another serializer replace it', () => {
-    const tree = { returnedType: 'bool', operator: 'static', value: true }
-    expect(serializers().deserialize(tree, t.scalar('EvaluableBool'))).toEqual(tree)
-    expect(() => serializers().deserialize({ op: 'and' }, t.scalar('EvaluableBool'))).toThrow(
-      /EvaluableBool/,
-    )
+  it('lets the forms layer replace the rule-tree serializer', () => {
+    const placeholder = serializers().deserialize({ op: 'and' }, t.scalar('EvaluableBool'))
+    expect(placeholder).toEqual({ op: 'and' })
     setRuleTreeSerializer(
       jsonObjectSerializer(
         'RuleTree',

@@ -20,15 +20,15 @@ import { FormUser } from '../types/form-user.ts'
 import { NotificationData, notificationDataSerializer } from '../types/notification-data.ts'
 import { triggerDataSerializer } from '../types/trigger-data.ts'
 import { workflowStepOptionsSerializer } from '../types/workflow-step-options.ts'
-import { evaluableBoolSerializer } from './rule-tree-serializer.ts'
+import { placeholderRuleTreeSerializer } from './rule-tree-serializer.ts'
 
 // The one GraphQL registry. Generated classes are known through their descriptors; what is
 // registered here by wire name replaces them, and a later registration replaces an earlier one.
 
-let ruleTreeSerializer: Serializer = evaluableBoolSerializer
+let ruleTreeSerializer: Serializer = placeholderRuleTreeSerializer
 let built: Serializers | undefined
 
-// Rule trees travel through the forms layer's codec; a registry may be given another serializer.
+// The forms layer gives the serializer of the visibility rule trees.
 export function setRuleTreeSerializer(serializer: Serializer): void {
   ruleTreeSerializer = { ...serializer, wireName: 'EvaluableBool' }
   built = undefined

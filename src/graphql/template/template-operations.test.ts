@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { Kind } from 'graphql'
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { evaluableBoolSerializer } from '../../formula/evaluable/evaluable-bool-serializer.ts'
+import { placeholderRuleTreeSerializer } from '../serializers/rule-tree-serializer.ts'
+import { setRuleTreeSerializer } from '../serializers/serializers.ts'
 import {
   FormatError,
   GDataMappingKeyFragmentVars,
@@ -29,6 +32,14 @@ import {
 interface JsonClass {
   fromJson(json: unknown): Struct | undefined
 }
+
+// The app reads visibility conditions through the forms layer's codec.
+beforeAll(() => {
+  setRuleTreeSerializer(evaluableBoolSerializer)
+})
+afterAll(() => {
+  setRuleTreeSerializer(placeholderRuleTreeSerializer)
+})
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'))
