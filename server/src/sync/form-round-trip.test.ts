@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
-import { changeFormDates, createForm } from '../../../src/features/forms/form-actions.ts'
+import { createForm } from '../../../src/features/forms/form-creation-actions.ts'
+import { saveForm } from '../../../src/features/forms/form-save-actions.ts'
+import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import {
   startSyncHarness,
@@ -15,7 +17,7 @@ import {
   demoTemplateRows,
 } from '../seed/demo-template-seed.ts'
 
-const formID = 'form-1'
+let formID = ''
 const startDate = new Date(2026, 2, 29, 8, 0).getTime()
 
 // A device database writing forms through its DAOs and outbox, the real server over /sync.
@@ -30,7 +32,8 @@ describe('a form round trip through the server', () => {
     await put('users', [
       { id: testUser.id, email: testUser.email, displayName: 'Ann', status: 'active' },
     ])
-    await put('projects', [{ id: 'p1', name: 'Riverside', isActive: true }])
+    await put('usersDetails', [{ id: testUser.id, companyID: null }])
+    await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
       await put(table, rows)
     }
@@ -43,20 +46,29 @@ describe('a form round trip through the server', () => {
   const db = () => h.t.db
   const rebuild = () => h.rebuild()
 
-  const writes = () => localWriteDepsOf(db())
-  const create = () =>
-    createForm(writes(), {
-      id: formID,
-      projectID: 'p1',
-      templateID: demoTemplateId,
-      name: 'INS-3 Handover',
-      createdBy: testUser.id,
-    })
-  const setStartDate = (ms: number | null) => changeFormDates(writes(), formID, { startDate: ms })
+  const writes = () => ({
+    ...localWriteDepsOf(db()),
+    userId: () => Promise.resolve(testUser.id),
+    directories: () => h.directories,
+  })
+  const create = async () => {
+    formID = await createForm(writes(), { projectID: 'p1', templateID: demoTemplateId })
+  }
+  // A date edit as the form editor saves it.
+  const setStartDate = (ms: number | null) =>
+    saveForm(writes(), formID, (stored) => ({
+      ...stored,
+      form: {
+        ...stored.form,
+        startDate: ms === null ? null : DateTimeValue.fromEpochMilliseconds(ms),
+      },
+    }))
 
   it('sends a form created offline and gets it back with its history after a rebuild', async () => {
     await create()
-    expect(await db().dao('outboxDao').getMany()).toHaveLength(1)
+    // The creation and the template's tags.
+    const queued = await db().dao('outboxDao').getMany()
+    expect(queued.map((entry) => entry.table)).toEqual(['forms', 'forms_tags'])
     await h.api().apiSync()
     expect(await db().dao('outboxDao').getMany()).toEqual([])
     expect(await serverRows('forms')).toEqual([
@@ -82,7 +94,7 @@ describe('a form round trip through the server', () => {
     await rebuild()
     const back = await db().dao('formDao').watchOne(formID).first()
     expect(back.form).toMatchObject({
-      name: 'INS-3 Handover',
+      name: expect.stringMatching(/^RIV - .* - \d{8} - \d{6}$/) as unknown,
       currentStepID: demoStepIds.review,
       createdBy: testUser.id,
       version: 1,
