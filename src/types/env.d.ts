@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_BLOG_URL?: string
   readonly VITE_HELP_DESK_URL?: string
   readonly VITE_MARKETING_SITE_URL?: string
+  readonly VITE_MAP_TILES_URL?: string
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string
+  readonly VITE_MAPS_DIRECTIONS_URL?: string
 }
 
 interface ImportMeta {
