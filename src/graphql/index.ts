@@ -1138,6 +1138,15 @@ export {
   type GWorkspaceSettingInputBuilder,
 } from './generated/schema-types.ts'
 export {
+  GObjectsToTagCountsFragmentReq,
+  GObjectsToTagCountsFragmentVars,
+  GObjectsToTagCountsFragmentData,
+  type GObjectsToTagCountsFragmentReqBuilder,
+  type GObjectsToTagCountsFragmentVarsBuilder,
+  type GObjectsToTagCountsFragment,
+  type GObjectsToTagCountsFragmentDataBuilder,
+} from './generated/tag/fragment-objects-to-tag-counts.ts'
+export {
   GTagFragmentReq,
   GTagFragmentVars,
   GTagFragmentData,
@@ -1157,6 +1166,24 @@ export {
   type GCreateTagData_createOneTagBuilder,
 } from './generated/tag/mutation-create-tag.ts'
 export {
+  GDeleteTagReq,
+  GDeleteTagVars,
+  GDeleteTagData,
+  type GDeleteTagReqBuilder,
+  type GDeleteTagVarsBuilder,
+  type GDeleteTagDataBuilder,
+} from './generated/tag/mutation-delete-tag.ts'
+export {
+  GUpdateTagReq,
+  GUpdateTagVars,
+  GUpdateTagData,
+  GUpdateTagData_updateOneTag,
+  type GUpdateTagReqBuilder,
+  type GUpdateTagVarsBuilder,
+  type GUpdateTagDataBuilder,
+  type GUpdateTagData_updateOneTagBuilder,
+} from './generated/tag/mutation-update-tag.ts'
+export {
   GTagReq,
   GTagVars,
   GTagData,
@@ -1166,6 +1193,32 @@ export {
   type GTagDataBuilder,
   type GTagData_tagBuilder,
 } from './generated/tag/query-tag.ts'
+export {
+  GTagsWithObjectCountsReq,
+  GTagsWithObjectCountsVars,
+  GTagsWithObjectCountsData,
+  GTagsWithObjectCountsData_tags,
+  GTagsWithObjectCountsData_tags_nodes,
+  GTagsWithObjectCountsData_tags_nodes_objectsToTagCounts,
+  type GTagsWithObjectCountsReqBuilder,
+  type GTagsWithObjectCountsVarsBuilder,
+  type GTagsWithObjectCountsDataBuilder,
+  type GTagsWithObjectCountsData_tagsBuilder,
+  type GTagsWithObjectCountsData_tags_nodesBuilder,
+  type GTagsWithObjectCountsData_tags_nodes_objectsToTagCountsBuilder,
+} from './generated/tag/query-tags-with-object-counts.ts'
+export {
+  GTagsReq,
+  GTagsVars,
+  GTagsData,
+  GTagsData_tags,
+  GTagsData_tags_nodes,
+  type GTagsReqBuilder,
+  type GTagsVarsBuilder,
+  type GTagsDataBuilder,
+  type GTagsData_tagsBuilder,
+  type GTagsData_tags_nodesBuilder,
+} from './generated/tag/query-tags.ts'
 export {
   GTaskChecklistFragmentReq,
   GTaskChecklistFragmentVars,

@@ -7,6 +7,7 @@ import { deviceResolvers } from './device-resolvers.ts'
 import { peopleResolvers } from './people-resolvers.ts'
 import { projectResolvers } from './project-resolvers.ts'
 import { taskResolvers } from './task-resolvers.ts'
+import { tagResolvers } from './tag-resolvers.ts'
 import { userGroupResolvers } from './user-group-resolvers.ts'
 
 // What every resolver gets: the user of the request's access token, the instance's accounts for
@@ -24,6 +25,7 @@ export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   peopleResolvers,
   projectResolvers,
   taskResolvers,
+  tagResolvers,
   userGroupResolvers,
 ]
 

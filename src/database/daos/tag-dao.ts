@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { LiveQuery } from '../live/live-query.ts'
+import { ColorConverter } from '../converters/color-converter.ts'
 import { type Tag, tagFromRow } from '../tables/tags.ts'
 
 export interface TagOwner {
@@ -55,5 +56,14 @@ export class TagDao {
       )
       return Number(row?.count ?? 0)
     })
+  }
+
+  // A tag the server has just created; a sync that brought it first is overwritten with the same row.
+  async insert(tag: Tag): Promise<void> {
+    await this.db.executor.run(
+      'INSERT OR REPLACE INTO tags (id, name, color) VALUES (?, ?, ?)',
+      [tag.id, tag.name, ColorConverter.toSql(tag.color)],
+      ['tags'],
+    )
   }
 }
