@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aProject, localDateTime } from '../../../tests/support/a-project.ts'
 import type { ProjectStatus } from '../../routes/project-records.ts'
-import {
-  filterProjectsByStatus,
-  groupProjectsByStatus,
-  projectGridColumns,
-} from './project-grid-layout.ts'
+import { filterProjectsByStatus, groupProjectsByStatus } from './project-grid-layout.ts'
 
 const day = localDateTime('2024-02-01')
 const projects = [
@@ -35,17 +31,6 @@ describe('groupProjectsByStatus', () => {
       'workInProgress',
     ])
     expect(groupProjectsByStatus([])).toEqual([])
-  })
-})
-
-describe('projectGridColumns', () => {
-  it.each([
-    [0, 2],
-    [6, 2],
-    [7, 3],
-    [40, 3],
-  ])('%i projects take %i columns', (count, columns) => {
-    expect(projectGridColumns(count)).toBe(columns)
   })
 })
 

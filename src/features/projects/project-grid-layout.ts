@@ -28,11 +28,6 @@ export function groupProjectsByStatus(projects: readonly Project[]): ProjectStat
     .map(([status, list]) => ({ status, projects: list }))
 }
 
-// Counted over the whole list, not per group.
-export function projectGridColumns(projectCount: number): number {
-  return projectCount >= 7 ? 3 : 2
-}
-
 // The projects whose status is among the chosen ones; no choice keeps them all.
 export function filterProjectsByStatus(
   projects: readonly Project[],
