@@ -79,6 +79,15 @@ export class SyncFailException extends Error {
   }
 }
 
+// A sync failure already reported where it happened: the sync service records it in its state
+// without logging it again.
+export class ReportedSyncError extends Error {
+  constructor(readonly error: unknown) {
+    super(error instanceof Error ? error.message : String(error))
+    this.name = 'ReportedSyncError'
+  }
+}
+
 export class AuthLinkException extends Error {
   constructor(
     readonly originalException: unknown,

@@ -6,6 +6,7 @@ import {
   SyncFailException,
 } from '../core/exceptions.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
+import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
 import { SyncWireFormatError } from '../database/sync-wire.ts'
@@ -181,6 +182,39 @@ describe('the sync exchange against the server', () => {
   ])('turns %s into its exception', async (_name, status, body, expected) => {
     await script(status, body)
     await expect(h.api().apiSync()).rejects.toBe(expected)
+  })
+
+  it('reports a failing migration once, keeps asking with the old version and takes the fix', async () => {
+    const logged: string[] = []
+    setDeveloperLog((message, error) => logged.push(`${message}: ${String(error)}`))
+    await h.api().apiSync()
+    const service = new SyncService(() => ({ syncService: h.api(), fileSyncService: h.files() }))
+    service.initialize(h.server.url)
+    const broken = {
+      lastBuildDate: 99,
+      dbVersion: 2,
+      migrations: [['ALTER TABLE "missing" ADD COLUMN "x" TEXT']],
+      clearDb: false,
+      databases: { [testUser.databaseID]: { token: h.token, databaseName: 'Workspace ws1' } },
+      channels: [],
+    }
+    await h.post('/__test/script', { path: '/sync', status: 200, body: broken, times: 2 })
+    for (let run = 0; run < 2; run++) {
+      await service.startSync({ immediate: true })
+      expect(service.value.exception).toBeInstanceOf(SyncFailException)
+    }
+    service.dispose()
+    expect(logged).toEqual([
+      expect.stringMatching(/^A migration of the sync answer failed: .*missing/),
+    ])
+    const fixed = { ...broken, migrations: [['ALTER TABLE "tags" ADD COLUMN "x" TEXT']] }
+    await h.post('/__test/script', { path: '/sync', status: 200, body: fixed })
+    await h.api({ http: recordingHttp }).apiSync()
+    expect(bodies).toEqual([expect.objectContaining({ dbVersion: 1 })])
+    expect(await all(`SELECT value_txt FROM settings WHERE id IN ('dbVersion', 'lbd')`)).toEqual([
+      { value_txt: '2' },
+      { value_txt: '99' },
+    ])
   })
 
   it('stores the minimum version of a 406 so the next run stops before sending', async () => {

@@ -1,6 +1,10 @@
 import { KillSwitchException, SyncFailException } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { AppDatabase } from '../database/app-database.ts'
+import {
+  MigrationFailedError,
+  MigrationRefusedError,
+} from '../database/sync-apply/sync-schema-guard.ts'
 import type { ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
@@ -23,7 +27,7 @@ import {
   type ModificationItem,
   type SyncRequestBody,
 } from '../database/sync-wire.ts'
-import { RebuildDatabaseException } from '../core/exceptions.ts'
+import { RebuildDatabaseException, ReportedSyncError } from '../core/exceptions.ts'
 import { updateDatabases, type DbMapStore } from './update-databases.ts'
 
 export interface ApiSyncDeps {
@@ -152,13 +156,33 @@ export class ApiSyncService {
       await saveUserSettings(this.deps.secureStorage, answer.userSettings)
     }
     // One request: a rebuild's emptying, the migrations, deletions, rows and the new build date.
-    const touched = await db.executor.applySyncAnswer(answer, {
-      storeBuildDate: true,
-      ...(progress === undefined ? {} : { progress }),
-    })
+    const touched = await db.executor
+      .applySyncAnswer(answer, {
+        storeBuildDate: true,
+        ...(progress === undefined ? {} : { progress }),
+      })
+      .catch((error: unknown) => {
+        if (error instanceof MigrationRefusedError || error instanceof MigrationFailedError) {
+          reportMigrationFailureOnce(db.workspaceID, answer.dbVersion, error)
+          throw new ReportedSyncError(error)
+        }
+        throw error
+      })
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
   }
+}
+
+// The server sends a failed migration again with every answer until it carries a fix; the same
+// failure is reported once per app run.
+const reportedMigrationFailures = new Set<string>()
+
+function reportMigrationFailureOnce(workspaceID: string, dbVersion: number, error: Error): void {
+  const key = [workspaceID, dbVersion, error.message].join('\u0000')
+  if (reportedMigrationFailures.has(key)) return
+  if (reportedMigrationFailures.size >= 100) reportedMigrationFailures.clear()
+  reportedMigrationFailures.add(key)
+  logError('A migration of the sync answer failed', { error })
 }
 
 async function hasOutboxTable(db: AppDatabase): Promise<boolean> {

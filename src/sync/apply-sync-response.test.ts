@@ -236,6 +236,33 @@ describe('applying a sync answer', () => {
     expect(await all('SELECT id FROM outbox')).toEqual([{ id: 'o1' }])
   })
 
+  it('runs a trigger whose body holds semicolons and a column named like a local table', async () => {
+    await runMigrations(
+      t.executor,
+      [
+        [
+          'ALTER TABLE "tags" ADD COLUMN "outbox" TEXT',
+          `CREATE TRIGGER "tag_marks" AFTER INSERT ON "tags" BEGIN
+            UPDATE "tags" SET "outbox" = 'seen; once' WHERE "id" = NEW."id"; SELECT 1; END`,
+        ],
+      ],
+      2,
+    )
+    await updateDB(
+      t.executor,
+      answer({
+        channels: [
+          {
+            title: 'tags',
+            items: [{ id: 'tg1', name: 'A', color: 0 }],
+            cols: { tags: { columns: ['id', 'name', 'color'] } },
+          },
+        ],
+      }),
+    )
+    expect(await all('SELECT "outbox" FROM tags')).toEqual([{ outbox: 'seen; once' }])
+  })
+
   it('empties every table but the settings and the local queues', async () => {
     await updateDB(
       t.executor,

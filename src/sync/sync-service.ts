@@ -3,6 +3,7 @@ import {
   InvalidTokenException,
   KillSwitchException,
   RebuildDatabaseException,
+  ReportedSyncError,
   SyncFailException,
 } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
@@ -127,6 +128,10 @@ export class SyncService {
         error instanceof DeactivatedDatabaseAccessException
       ) {
         this.set(new SyncState(error, false, false, 0))
+      } else if (error instanceof ReportedSyncError) {
+        const { error: cause } = error
+        const stackTrace = cause instanceof Error ? cause.stack : undefined
+        this.set(new SyncState(new SyncFailException(cause, stackTrace), false, false, 0))
       } else {
         const stackTrace = error instanceof Error ? error.stack : undefined
         logError('Unexpected error while syncing', { error, stackTrace })

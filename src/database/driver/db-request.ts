@@ -1,5 +1,9 @@
 import type { ApplySyncAnswerRequest } from '../sync-apply/apply-sync-answer.ts'
-import { UnsafeSyncAnswerError } from '../sync-apply/sync-schema-guard.ts'
+import {
+  MigrationFailedError,
+  MigrationRefusedError,
+  UnsafeSyncAnswerError,
+} from '../sync-apply/sync-schema-guard.ts'
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-value.ts'
 
 export interface OpenOptions {
@@ -76,9 +80,16 @@ export function toDbError(error: unknown): DbError {
   return { name: 'Error', message: String(error) }
 }
 
-// A refused sync answer keeps its class across the worker boundary, so callers can tell it from
-// an engine failure.
+// A refused sync answer and a failed migration keep their class across the worker boundary, so
+// callers can tell them from other engine failures.
+const keptErrors: Readonly<Record<string, new (message: string) => Error>> = {
+  UnsafeSyncAnswerError,
+  MigrationRefusedError,
+  MigrationFailedError,
+}
+
 export function fromDbError(error: DbError): Error {
-  if (error.name === 'UnsafeSyncAnswerError') return new UnsafeSyncAnswerError(error.message)
+  const Kept = Object.hasOwn(keptErrors, error.name) ? keptErrors[error.name] : undefined
+  if (Kept !== undefined) return new Kept(error.message)
   return new DatabaseError(error.message, error.code, error.name)
 }

@@ -1,7 +1,12 @@
 import type { SqlEngine } from '../driver/sql-engine.ts'
 import type { SyncResponse } from '../sync-wire.ts'
 import { quoteIdentifier as q } from '../tables/table-definition.ts'
-import { checkMigrationStatement, isLocalOnlyTable, LiveSchema } from './sync-schema-guard.ts'
+import {
+  checkMigrationStatement,
+  isLocalOnlyTable,
+  LiveSchema,
+  MigrationFailedError,
+} from './sync-schema-guard.ts'
 import {
   buildDeleteStatements,
   channelWrites,
@@ -82,7 +87,14 @@ async function runMigrations(engine: SqlEngine, answer: SyncAnswerWrites): Promi
   if (answer.migrations.length === 0) return false
   const statements = answer.migrations.flat()
   for (const sql of statements) checkMigrationStatement(sql)
-  for (const sql of statements) await engine.exec(sql)
+  for (const sql of statements) {
+    try {
+      await engine.exec(sql)
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error)
+      throw new MigrationFailedError(`${reason}, in the migration statement: ${sql.slice(0, 200)}`)
+    }
+  }
   await saveSetting(engine, 'dbVersion', answer.dbVersion)
   return true
 }

@@ -2,6 +2,14 @@ import { createTableStatement } from '../tables/table-definition.ts'
 import { fileOutboxTable } from '../tables/file-outbox.ts'
 import { outboxTable } from '../tables/outbox.ts'
 import { settingsTable } from '../tables/settings.ts'
+import {
+  MigrationSyntaxError,
+  splitStatements,
+  statementTargets,
+  tokenize,
+  type StatementTargets,
+  type Token,
+} from './migration-statement.ts'
 
 // A sync answer that would touch what the server must not: local-only tables, unknown names,
 // or the connection itself.
@@ -55,93 +63,77 @@ export class LiveSchema {
   }
 }
 
-// Strips string literals and comments so keywords and names can be looked at.
-function tokens(sql: string): { words: string[]; statements: number } {
-  const words: string[] = []
-  let statements = 0
-  let hasContent = false
-  let i = 0
-  const push = (word: string) => {
-    words.push(word.toLowerCase())
-    hasContent = true
+// A migration the device does not run: it would write the device's own tables or the schema
+// table, change the key or the attached files, or end the transaction the answer runs in.
+export class MigrationRefusedError extends UnsafeSyncAnswerError {
+  constructor(message: string) {
+    super(message)
+    this.name = 'MigrationRefusedError'
   }
-  while (i < sql.length) {
-    const c = sql.charAt(i)
-    if (c === "'") {
-      const end = sql.indexOf("'", i + 1)
-      i = end < 0 ? sql.length : end + 1
-      while (sql.charAt(i) === "'") {
-        const next = sql.indexOf("'", i + 1)
-        i = next < 0 ? sql.length : next + 1
-      }
-      hasContent = true
-    } else if (c === '"' || c === '`' || c === '[') {
-      const close = c === '[' ? ']' : c
-      let name = ''
-      i++
-      while (i < sql.length) {
-        if (sql.charAt(i) === close) {
-          if (close !== ']' && sql.charAt(i + 1) === close) {
-            name += close
-            i += 2
-            continue
-          }
-          i++
-          break
-        }
-        name += sql.charAt(i++)
-      }
-      push(name)
-    } else if (c === '-' && sql.charAt(i + 1) === '-') {
-      const end = sql.indexOf('\n', i)
-      i = end < 0 ? sql.length : end + 1
-    } else if (c === '/' && sql.charAt(i + 1) === '*') {
-      const end = sql.indexOf('*/', i + 2)
-      i = end < 0 ? sql.length : end + 2
-    } else if (c === ';') {
-      if (hasContent) statements++
-      hasContent = false
-      i++
-    } else if (/[A-Za-z0-9_$]/.test(c)) {
-      let word = ''
-      while (i < sql.length && /[A-Za-z0-9_$]/.test(sql.charAt(i))) word += sql.charAt(i++)
-      push(word)
-    } else {
-      if (!/\s/.test(c)) hasContent = true
-      i++
-    }
+}
+
+// A migration that the database engine failed to run.
+export class MigrationFailedError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'MigrationFailedError'
   }
-  if (hasContent) statements++
-  return { words, statements }
 }
 
 const keyPragmas =
-  /^(key|rekey|hexkey|hexrekey|textkey|cipher.*|legacy.*|kdf.*|hmac.*|plaintext_header_size|mc_legacy_wal)$/
+  /^(key|rekey|hexkey|hexrekey|textkey|cipher.*|legacy.*|kdf.*|hmac.*|plaintext_header_size|mc_legacy_wal|writable_schema)$/
 
-// Migrations come from the server and may reshape the schema, but never the local queues, the
-// settings, other files or the key. One statement per string, so each one is checked whole.
+const transactionControl = new Set(['begin', 'commit', 'end', 'rollback', 'savepoint', 'release'])
+
+function isDeviceTable(name: string): boolean {
+  const lower = name.toLowerCase()
+  return localTables.has(lower) || lower.startsWith('sqlite_')
+}
+
+// Migrations come from the server and may reshape the schema as they like, but never write the
+// device's own tables ("settings", "outbox", "fileOutbox") beyond creating them as declared. Each
+// string holds one statement, read for what it targets, a trigger's body included; names in
+// columns, values or quotes do not count.
 export function checkMigrationStatement(sql: string): void {
-  const { words, statements } = tokens(sql)
-  if (statements !== 1)
-    throw new UnsafeSyncAnswerError('A migration string must hold one statement')
-  const first = words[0]
-  if (first === 'attach' || first === 'detach' || first === 'vacuum') {
-    throw new UnsafeSyncAnswerError(`Migrations may not ${first.toUpperCase()}`)
+  let statements: Token[][]
+  try {
+    statements = splitStatements(tokenize(sql))
+  } catch (error) {
+    if (error instanceof MigrationSyntaxError) throw new MigrationRefusedError(error.message)
+    throw error
   }
-  if (
-    first === 'pragma' &&
-    keyPragmas.test(words[1] === 'main' ? (words[2] ?? '') : (words[1] ?? ''))
-  ) {
-    throw new UnsafeSyncAnswerError('Migrations may not change the key')
+  if (statements.length !== 1) {
+    throw new MigrationRefusedError('A migration string must hold one statement')
   }
-  if (words.includes('sqlite_master') || words.includes('sqlite_schema')) {
-    throw new UnsafeSyncAnswerError('Migrations may not write the schema table')
+  let statement: StatementTargets
+  try {
+    statement = statementTargets(statements[0] as Token[])
+  } catch (error) {
+    if (error instanceof MigrationSyntaxError) throw new MigrationRefusedError(error.message)
+    throw error
   }
-  const local = words.find((word) => localTables.has(word))
-  if (local === undefined) return
-  // Only the local tables' own creation, exactly as declared, is allowed.
-  if (normalise(sql) !== normalise(localTables.get(local) ?? '')) {
-    throw new UnsafeSyncAnswerError(`Migrations may only create the local table ${local}`)
+  const { verb, object, pragma, targets } = statement
+  if (verb === 'attach' || verb === 'detach' || verb === 'vacuum') {
+    throw new MigrationRefusedError(`Migrations may not ${verb.toUpperCase()}`)
+  }
+  if (transactionControl.has(verb)) {
+    throw new MigrationRefusedError('Migrations may not end the transaction they run in')
+  }
+  if (pragma !== undefined && keyPragmas.test(pragma)) {
+    throw new MigrationRefusedError('Migrations may not change the key or the schema table')
+  }
+  for (const target of targets) {
+    if (!isDeviceTable(target)) continue
+    const declared = localTables.get(target.toLowerCase())
+    // Only the local tables' own creation, exactly as declared, is allowed.
+    const isDeclaredCreation =
+      verb === 'create' &&
+      object === 'table' &&
+      declared !== undefined &&
+      normalise(sql) === normalise(declared)
+    if (!isDeclaredCreation) {
+      throw new MigrationRefusedError(`Migrations may not write the device's table ${target}`)
+    }
   }
 }
 
