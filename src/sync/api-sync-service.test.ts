@@ -240,6 +240,25 @@ describe('the sync exchange against the server', () => {
     expect(await h.t.db.outboxDao.getCount()).toBe(1)
   })
 
+  it.each([
+    ['a 406 that still lists the workspace', 406, true],
+    ['a 500 that quotes a token', 500, false],
+  ])('builds the error of %s without its tokens', async (_name, status, isWorkspaceList) => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6InUxIn0.c2VjcmV0'
+    const body = isWorkspaceList
+      ? { databases: { [testUser.databaseID]: { token: secret, databaseName: 'Workspace ws1' } } }
+      : { message: `expired ${secret}` }
+    await script(status, body)
+    const error: unknown = await h
+      .api()
+      .apiSync()
+      .catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(SyncFailException)
+    const text = String((error as SyncFailException).error)
+    expect(text).toMatch(new RegExp(`^${status} `))
+    expect(text).not.toContain(secret)
+  })
+
   it('sends no changes when the outbox cannot be read, and keeps them', async () => {
     await h.api().apiSync()
     await h.t.executor.run(

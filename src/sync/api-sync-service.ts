@@ -1,5 +1,6 @@
 import { KillSwitchException, SyncFailException } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
+import { redactSecrets } from '../core/redact-secrets.ts'
 import type { AppDatabase } from '../database/app-database.ts'
 import {
   MigrationFailedError,
@@ -23,6 +24,7 @@ import {
   databaseInfoMapFromJson,
   isDownloadRight,
   syncPath,
+  SyncWireFormatError,
   type DownloadRight,
   type ModificationItem,
   type SyncRequestBody,
@@ -86,11 +88,12 @@ export class ApiSyncService {
     if (response.status !== 200) {
       const text = await response.text()
       await this.handleSyncErrorStatusCodes(response.status, text)
-      throw new SyncFailException(`${response.status} ${text}`, new Error().stack)
+      // The text may list workspaces with their tokens; none of them goes into the error.
+      throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
     // Exactly the sent rows go; rows queued during the exchange wait for the next one.
     await db.outboxDao.clear(snapshot.entries)
-    const answer = readSyncAnswer(JSON.parse(decoder.decode(await response.arrayBuffer())))
+    const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     await this.handleSyncResponse(answer, db, progress)
   }
 
@@ -170,6 +173,16 @@ export class ApiSyncService {
       })
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
+  }
+}
+
+// The engine's message quotes the start of the text, which may hold a token.
+function parseAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error)
+    throw new SyncWireFormatError(`The answer is not JSON: ${redactSecrets(message)}`)
   }
 }
 
