@@ -97,6 +97,35 @@ describe('the sync exchange against the server', () => {
     expect(notified[0]).toEqual(expect.arrayContaining(['tags', 'settings']))
   })
 
+  it('keeps an edit made during the exchange on screen until it is sent', async () => {
+    const putTag = (name: string) =>
+      h.post('/__test/sync/rows', {
+        databaseID: testUser.databaseID,
+        table: 'tags',
+        rows: [{ id: 'tg1', name, color: 0 }],
+      })
+    await putTag('Red')
+    await h.api().apiSync()
+    await putTag('Green')
+    const editingHttp: HttpClient = {
+      send: async (request) => {
+        const answer = h.http.send(request)
+        await h.t.executor.run(`UPDATE tags SET name = 'Blue' WHERE id = 'tg1'`, [], ['tags'])
+        await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Blue' }))
+        return answer
+      },
+      close: () => undefined,
+    }
+    await h.api({ http: editingHttp }).apiSync()
+    expect(await all(`SELECT name FROM tags WHERE id = 'tg1'`)).toEqual([{ name: 'Blue' }])
+    await h.api().apiSync()
+    expect(await all(`SELECT name FROM tags WHERE id = 'tg1'`)).toEqual([{ name: 'Blue' }])
+    expect(await h.t.db.outboxDao.getCount()).toBe(0)
+    expect(await h.serverRows('tags')).toEqual([
+      expect.objectContaining({ id: 'tg1', name: 'Blue' }),
+    ])
+  })
+
   it('ends a rebuild order in RebuildDatabaseException after applying the rows', async () => {
     await h.api().apiSync()
     await h.t.executor.run(`INSERT INTO tags VALUES ('local', 'Stale', 0)`, [], [])

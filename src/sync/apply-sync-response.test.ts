@@ -270,7 +270,7 @@ describe('applying a sync answer', () => {
         channels: [{ title: 'tasks', items: [task('t1')], cols: taskCols, commentable: true }],
       }),
     )
-    await t.executor.run(`INSERT INTO outbox VALUES ('o1', 't1', 'tasks', '{}', 0, 0, 1)`, [], [])
+    await t.executor.run(`INSERT INTO outbox VALUES ('o1', 't9', 'tasks', '{}', 0, 0, 1)`, [], [])
     await t.executor.run(
       `INSERT INTO fileOutbox (id, file_path) VALUES ('f1', 'documents/f1')`,
       [],
@@ -369,6 +369,93 @@ describe('applying a sync answer', () => {
       { value_txt: '1' },
     ])
     expect(await all(`SELECT name FROM pragma_table_info('tags') WHERE name = 'shade'`)).toEqual([])
+  })
+
+  describe('rows with edits still queued', () => {
+    const tagCols = {
+      ...taskCols,
+      tasks_tags: { columns: ['tagID', 'taskID'], manyToOne: 'taskID' },
+    }
+    const queue = (table: string, id: string) =>
+      t.executor.run(
+        `INSERT INTO outbox VALUES (?, ?, ?, '{}', 0, 0, 1)`,
+        [`o-${id}`, id, table],
+        [],
+      )
+    beforeEach(async () => {
+      await updateDB(
+        t.executor,
+        answer({
+          channels: [
+            {
+              title: 'tasks',
+              items: [task('t1', { name: 'Mine', tasks_tags: [['local']] }), task('t2')],
+              cols: tagCols,
+              commentable: true,
+            },
+          ],
+        }),
+      )
+    })
+
+    it('keep their local values and related rows while the rest of the answer applies', async () => {
+      await queue('tasks', 't1')
+      await updateDB(
+        t.executor,
+        answer({
+          channels: [
+            {
+              title: 'tasks',
+              items: [
+                task('t1', { name: 'Theirs', tasks_tags: [['server']] }),
+                task('t2', { name: 'Updated', tasks_tags: [['server']] }),
+              ],
+              cols: tagCols,
+            },
+          ],
+        }),
+      )
+      expect(await all('SELECT id, name FROM tasks ORDER BY id')).toEqual([
+        { id: 't1', name: 'Mine' },
+        { id: 't2', name: 'Updated' },
+      ])
+      expect(await all('SELECT tagID, taskID FROM tasks_tags ORDER BY taskID')).toEqual([
+        { tagID: 'local', taskID: 't1' },
+        { tagID: 'server', taskID: 't2' },
+      ])
+    })
+
+    it('survive a rebuild with their commentable and related rows; the others go', async () => {
+      // Written offline as the app writes it: the commentable, the task, its tag link.
+      await t.executor.run('PRAGMA foreign_keys = OFF', [], [])
+      await t.executor.run(`INSERT INTO commentables VALUES ('t3')`, [], [])
+      await t.executor.run(
+        `INSERT INTO tasks (id, projectID, name, priority) VALUES ('t3', 'p1', 'Made offline', 1)`,
+        [],
+        [],
+      )
+      await t.executor.run(`INSERT INTO tasks_tags VALUES ('offline', 't3')`, [], [])
+      await t.executor.run('PRAGMA foreign_keys = ON', [], [])
+      await queue('tasks', 't3')
+      await updateDB(
+        t.executor,
+        answer({
+          clearDb: true,
+          channels: [{ title: 'tasks', items: [task('t2')], cols: tagCols, commentable: true }],
+        }),
+      )
+      expect(await all('SELECT id, name FROM tasks ORDER BY id')).toEqual([
+        { id: 't2', name: 'Task t2' },
+        { id: 't3', name: 'Made offline' },
+      ])
+      expect(await all('SELECT id FROM commentables ORDER BY id')).toEqual([
+        { id: 't2' },
+        { id: 't3' },
+      ])
+      expect(await all('SELECT tagID, taskID FROM tasks_tags')).toEqual([
+        { tagID: 'offline', taskID: 't3' },
+      ])
+    })
   })
 
   it('reads the live schema with its own names', async () => {

@@ -12,6 +12,7 @@ import {
   channelWrites,
   commentableStatements,
   prepareUpserts,
+  type QueuedObjects,
 } from './sync-statements.ts'
 
 // What the database needs of an answer to apply it.
@@ -72,13 +73,70 @@ async function inTransaction(
   }
 }
 
+// Objects whose edits are still queued: what the outbox names by table and object id.
+async function readQueuedObjects(engine: SqlEngine, schema: LiveSchema): Promise<QueuedObjects> {
+  const queued = new Map<string, Set<string>>()
+  if (!schema.hasColumn('outbox', 'object_id') || !schema.hasColumn('outbox', 'table_name')) {
+    return queued
+  }
+  const rows = await engine.query(
+    `SELECT DISTINCT "table_name" AS "table", "object_id" AS "id" FROM "outbox" WHERE "object_id" <> ''`,
+  )
+  for (const row of rows) {
+    const table = String(row.table).toLowerCase()
+    const ids = queued.get(table) ?? new Set<string>()
+    ids.add(String(row.id))
+    queued.set(table, ids)
+  }
+  return queued
+}
+
+// For each related table of the answer, the table and column of its parent.
+function parentsOfRelated(
+  answer: SyncAnswerWrites,
+): Map<string, { table: string; column: string }> {
+  const parents = new Map<string, { table: string; column: string }>()
+  for (const channel of answer.channels) {
+    for (const [name, structure] of channel.cols) {
+      if (name === channel.title || structure.manyToOne === null) continue
+      parents.set(name.toLowerCase(), { table: channel.title, column: structure.manyToOne })
+    }
+  }
+  return parents
+}
+
 // Empties the database for a rebuild. The settings keep "lbd" and "dbVersion"; the local queues
-// keep changes and files that the server has not received yet.
-async function emptyTables(engine: SqlEngine): Promise<string[]> {
+// keep changes and files that the server has not received yet, and so do the rows those changes
+// are for (with their "commentables" row and their related rows), until the changes are sent.
+async function emptyTables(
+  engine: SqlEngine,
+  schema: LiveSchema,
+  queued: QueuedObjects,
+  answer: SyncAnswerWrites,
+): Promise<string[]> {
   const names = (await engine.query(userTables))
     .map((row) => String(row.name))
     .filter((name) => !isLocalOnlyTable(name))
-  for (const name of names) await engine.exec(`DELETE FROM ${q(name)}`)
+  const parents = parentsOfRelated(answer)
+  const queuedIds = 'SELECT "object_id" FROM "outbox" WHERE lower("table_name") = lower(?)'
+  for (const name of names) {
+    const lower = name.toLowerCase()
+    const parent = parents.get(lower)
+    if (queued.has(lower) && schema.hasColumn(name, 'id')) {
+      await engine.run(`DELETE FROM ${q(name)} WHERE "id" NOT IN (${queuedIds})`, [name])
+    } else if (lower === 'commentables' && queued.size > 0) {
+      await engine.exec(
+        `DELETE FROM "commentables" WHERE "id" NOT IN (SELECT "object_id" FROM "outbox")`,
+      )
+    } else if (parent !== undefined && queued.has(parent.table.toLowerCase())) {
+      const column = q(schema.column(name, parent.column))
+      await engine.run(`DELETE FROM ${q(name)} WHERE ${column} NOT IN (${queuedIds})`, [
+        parent.table,
+      ])
+    } else {
+      await engine.exec(`DELETE FROM ${q(name)}`)
+    }
+  }
   return names
 }
 
@@ -122,13 +180,18 @@ export async function applySyncAnswer(
   // After a rebuild's emptying there is nothing left for a deletion to cascade to.
   const isOneTransaction = answer.clearDb || !hasDeletions
 
+  let queued: QueuedObjects = new Map()
   const reshape = async () => {
-    if (answer.clearDb) for (const name of await emptyTables(engine)) touched.add(name)
+    const schema = await readLiveSchema(engine)
+    queued = await readQueuedObjects(engine, schema)
+    if (answer.clearDb) {
+      for (const name of await emptyTables(engine, schema, queued, answer)) touched.add(name)
+    }
     if (await runMigrations(engine, answer)) touched.add('settings')
   }
   const plan = async () => {
     const schema = await readLiveSchema(engine)
-    const upserts = prepareUpserts(answer.channels, schema)
+    const upserts = prepareUpserts(answer.channels, schema, queued)
     for (const name of upserts.touched) touched.add(name)
     const deletions = answer.channels.flatMap((channel) => buildDeleteStatements(channel, schema))
     if (answer.channels.some((channel) => channel.commentable && channel.deleteIDs.length > 0)) {
@@ -149,13 +212,19 @@ export async function applySyncAnswer(
     const total = upserts.reduce((sum, entry) => sum + entry.channel.items.length, 0)
     let done = 0
     for (const entry of upserts) {
-      const count = entry.channel.items.length
+      const count = entry.items.length
       for (let from = 0; from < count; from += itemsPerStep) {
         const to = Math.min(from + itemsPerStep, count)
         for (const write of channelWrites(entry, from, to)) {
           if (write.paramLists.length > 0) await engine.runMany(write.sql, write.paramLists)
         }
         done += to - from
+        onProgress?.(done, total)
+      }
+      // Held-back items count as done.
+      const held = entry.channel.items.length - count
+      if (held > 0) {
+        done += held
         onProgress?.(done, total)
       }
     }
@@ -174,7 +243,7 @@ export async function applySyncAnswer(
     })
     return [...touched]
   }
-  if (answer.migrations.length > 0) await inTransaction(engine, 'off', reshape)
+  await inTransaction(engine, 'off', reshape)
   const planned = await plan()
   await inTransaction(engine, 'on', () => deleteRows(planned))
   await inTransaction(engine, 'off', () => writeRows(planned))

@@ -54,6 +54,14 @@ export class LiveSchema {
     return table.name
   }
 
+  hasTable(name: string): boolean {
+    return this.tables.has(name.toLowerCase())
+  }
+
+  hasColumn(tableName: string, column: string): boolean {
+    return this.tables.get(tableName.toLowerCase())?.columns.has(column.toLowerCase()) ?? false
+  }
+
   column(tableName: string, column: string): string {
     const found = this.tables.get(tableName.toLowerCase())?.columns.get(column.toLowerCase())
     if (found === undefined) {

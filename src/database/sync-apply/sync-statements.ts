@@ -74,8 +74,10 @@ interface RelatedTable {
   clearSql: (count: number) => string
 }
 
-interface PreparedChannel {
+export interface PreparedChannel {
   channel: Channel
+  // The items to write: those of objects with queued edits are held back.
+  items: readonly Readonly<Record<string, unknown>>[]
   rowSql: string
   columns: readonly string[]
   related: RelatedTable[]
@@ -83,10 +85,16 @@ interface PreparedChannel {
   lastIndex?: Map<string, number> | null
 }
 
-// Checks every name against the live schema and builds each statement text once.
+// Ids of objects with edits still queued, by lower-cased table name.
+export type QueuedObjects = ReadonlyMap<string, ReadonlySet<string>>
+
+// Checks every name against the live schema and builds each statement text once. An item of an
+// object whose edits are still queued is left out, so the local values stay until the edits are
+// sent (the server's answer to them brings the merged row).
 export function prepareUpserts(
   channels: readonly Channel[],
   schema: LiveSchema,
+  queued: QueuedObjects = new Map(),
 ): { prepared: PreparedChannel[]; touched: Set<string> } {
   const touched = new Set<string>()
   const prepared = channels.map((channel): PreparedChannel => {
@@ -115,8 +123,13 @@ export function prepareUpserts(
           `DELETE FROM ${q(relatedTable)} WHERE ${q(manyToOne)} IN (${placeholders(count)})`,
       })
     }
+    const held = queued.get(table.toLowerCase())
     return {
       channel,
+      items:
+        held === undefined
+          ? channel.items
+          : channel.items.filter((item) => typeof item.id !== 'string' || !held.has(item.id)),
       columns: own.columns,
       related,
       rowSql: `INSERT OR REPLACE INTO ${q(table)} (${columns.join(',')}) VALUES (${placeholders(columns.length)})`,
@@ -161,9 +174,10 @@ function appendRelatedRows(
 export function channelWrites(
   entry: PreparedChannel,
   from = 0,
-  to = entry.channel.items.length,
+  to = entry.items.length,
 ): { sql: string; paramLists: SqlValue[][] }[] {
-  const { items, title } = entry.channel
+  const { items } = entry
+  const { title } = entry.channel
   const columns = entry.columns
   const rows: SqlValue[][] = new Array<SqlValue[]>(to - from)
   for (let i = from; i < to; i++) {
@@ -215,7 +229,7 @@ function lastIndexById(
 }
 
 export function commentableStatements(entry: PreparedChannel): SqlStatement[] {
-  const ids = entry.channel.items.map((item) => itemId(item, entry.channel.title))
+  const ids = entry.items.map((item) => itemId(item, entry.channel.title))
   return chunks(ids, idGroupSize).map((group) => ({
     sql: `INSERT OR IGNORE INTO "commentables" ("id") VALUES ${group.map(() => '(?)').join(',')}`,
     params: group,
