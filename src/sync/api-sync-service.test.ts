@@ -288,6 +288,93 @@ describe('the sync exchange against the server', () => {
     expect(text).not.toContain(secret)
   })
 
+  it('sends every readable row, keeps an unreadable one queued and logs it once', async () => {
+    const logged: string[] = []
+    setDeveloperLog((message) => logged.push(message))
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Red', color: 0 }), {
+      isNew: true,
+    })
+    await h.t.executor.run(
+      `INSERT INTO outbox VALUES ('bad', 'tg9', 'tags', '[not an object]', 0, 0, 1)`,
+      [],
+      [],
+    )
+    await h.t.db.outboxDao.insert('tags', 'tg2', JSON.stringify({ name: 'Blue', color: 0 }), {
+      isNew: true,
+    })
+    await h.api({ http: recordingHttp }).apiSync()
+    await h.api({ http: recordingHttp }).apiSync()
+    const first = bodies[0] as { changes: { id: string }[] }
+    expect(first.changes.map((change) => change.id)).toEqual(['tg1', 'tg2'])
+    expect((bodies[1] as { changes: unknown[] }).changes).toEqual([])
+    expect((await h.t.db.outboxDao.getMany()).map((entry) => entry.id)).toEqual(['bad'])
+    expect(logged).toEqual(['While parsing outbox'])
+    expect((await h.serverRows('tags')).map((row) => row.id).sort()).toEqual(['tg1', 'tg2'])
+  })
+
+  it('lets a change the server refuses go, with the rest of its batch applied', async () => {
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('users', testUser.id, JSON.stringify({ status: 'deactivated' }))
+    await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Red', color: 0 }), {
+      isNew: true,
+    })
+    await h.api().apiSync()
+    expect(await h.t.db.outboxDao.getCount()).toBe(0)
+    expect((await h.serverRows('tags')).map((row) => row.id)).toEqual(['tg1'])
+    expect(await h.serverRows('users')).toEqual([expect.objectContaining({ status: 'active' })])
+  })
+
+  it('resends a batch whose answer was lost under its key, so it takes effect once', async () => {
+    await h.api().apiSync()
+    await h.t.db.outboxDao.insert('tags', 'tg1', JSON.stringify({ name: 'Mine', color: 0 }), {
+      isNew: true,
+    })
+    const keys: (string | null)[] = []
+    const losingHttp: HttpClient = {
+      send: async (request) => {
+        keys.push(request.headers.get('Idempotency-Key'))
+        await h.http.send(request)
+        throw new Error('Connection closed before full header was received')
+      },
+      close: () => undefined,
+    }
+    await expect(h.api({ http: losingHttp }).apiSync()).rejects.toThrow()
+    // Another device edits the row meanwhile; the resend must not undo that.
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'tags',
+      rows: [{ id: 'tg1', name: 'Theirs', color: 0 }],
+    })
+    await h.t.db.outboxDao.insert('tags', 'tg2', JSON.stringify({ name: 'Later', color: 0 }), {
+      isNew: true,
+    })
+    const sent: unknown[] = []
+    const keyedHttp: HttpClient = {
+      send: async (request) => {
+        keys.push(request.headers.get('Idempotency-Key'))
+        sent.push(JSON.parse(await request.clone().text()))
+        return h.http.send(request)
+      },
+      close: () => undefined,
+    }
+    await h.api({ http: keyedHttp }).apiSync()
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+    expect(
+      sent.map((body) => (body as { changes: { id: string }[] }).changes.map((c) => c.id)),
+    ).toEqual([['tg1'], ['tg2']])
+    expect(await h.serverRows('tags')).toEqual([
+      expect.objectContaining({ id: 'tg1', name: 'Theirs' }),
+      expect.objectContaining({ id: 'tg2', name: 'Later' }),
+    ])
+    expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
+      { id: 'tg1', name: 'Theirs' },
+      { id: 'tg2', name: 'Later' },
+    ])
+    expect(await h.t.db.outboxDao.getCount()).toBe(0)
+  })
+
   it('sends no changes when the outbox cannot be read, and keeps them', async () => {
     await h.api().apiSync()
     await h.t.executor.run(

@@ -9,7 +9,11 @@ import {
 import type { ProgressCallback } from '../database/sql-executor.ts'
 import type { IDatabaseService } from '../database/database-service.ts'
 import type { OutboxEntry } from '../database/tables/outbox.ts'
-import { modificationItemFromOutboxEntry } from '../outbox/modification-item.ts'
+import {
+  readSendableOutbox,
+  type SendableOutbox,
+  type UnreadableOutboxRow,
+} from '../outbox/sendable-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import {
@@ -19,10 +23,16 @@ import {
 import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
 import { readSyncAnswer, type SyncAnswer } from './read-sync-answer.ts'
+import {
+  clearPendingSyncBatch,
+  readPendingSyncBatch,
+  savePendingSyncBatch,
+} from './pending-sync-batch.ts'
 import { readSetting } from './sync-settings.ts'
 import {
   databaseInfoMapFromJson,
   isDownloadRight,
+  syncBatchKeyHeader,
   syncPath,
   SyncWireFormatError,
   type DownloadRight,
@@ -52,6 +62,10 @@ interface OutboxSnapshot {
   dbVersion: number
   entries: OutboxEntry[]
   changes: ModificationItem[]
+  // The key of this batch; the same rows go again under the same key.
+  batchKey: string
+  // Readable rows that wait for the exchange after this one.
+  hasMore: boolean
 }
 
 // One exchange of the open workspace with the server: the outbox goes up, the server's changes
@@ -69,6 +83,12 @@ export class ApiSyncService {
       secureStorage: this.deps.secureStorage,
       appVersion: this.deps.appVersion,
     })
+    const hasMore = await this.exchange(db, progress)
+    // A batch sent again after a lost answer went alone; the rows queued since follow at once.
+    if (hasMore) await this.exchange(db, progress)
+  }
+
+  private async exchange(db: AppDatabase, progress?: ProgressCallback): Promise<boolean> {
     const snapshot = await this.readOutbox(db)
     const token = await this.deps.tokens().getAccessToken()
     const body: SyncRequestBody = {
@@ -81,7 +101,7 @@ export class ApiSyncService {
     const response = await this.deps.http.send(
       new Request(`${this.deps.url}${syncPath}`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${token}` },
+        headers: { Authorization: `Bearer ${token}`, [syncBatchKeyHeader]: snapshot.batchKey },
         body: JSON.stringify(body),
       }),
     )
@@ -92,32 +112,56 @@ export class ApiSyncService {
       throw new SyncFailException(`${response.status} ${redactSecrets(text)}`, new Error().stack)
     }
     // Exactly the sent rows go; rows queued during the exchange wait for the next one.
-    await db.outboxDao.clear(snapshot.entries)
+    if (snapshot.entries.length > 0) {
+      await db.transaction(async (tx) => {
+        await tx.outboxDao.clear(snapshot.entries)
+        await clearPendingSyncBatch(tx.executor)
+      })
+    }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
     await this.handleSyncResponse(answer, db, progress)
+    return snapshot.hasMore
   }
 
-  // Each read stands alone: a failed outbox read sends no changes (so none goes twice) but keeps
-  // the build date and version that could be read.
+  // Each read stands alone: a failed settings read sends 0, and an outbox row that does not read
+  // stays queued without holding back the others.
   private async readOutbox(db: AppDatabase): Promise<OutboxSnapshot> {
     const lastBuildDate = await readSetting(db.executor, 'lbd').catch(() => 0)
     const dbVersion = await readSetting(db.executor, 'dbVersion').catch(() => 0)
+    const nothing = { lastBuildDate, dbVersion, entries: [], changes: [], hasMore: false }
+    let outbox: SendableOutbox
     try {
       // A new workspace has no tables until the first answer's migrations: nothing is queued.
-      if (!(await hasOutboxTable(db))) {
-        return { lastBuildDate, dbVersion, entries: [], changes: [] }
-      }
-      const entries = await db.outboxDao.getMany()
+      if (!(await hasOutboxTable(db))) return { ...nothing, batchKey: db.ids.newId() }
+      outbox = await readSendableOutbox(db)
+    } catch (error) {
+      logError('While parsing outbox', { error })
+      return { ...nothing, batchKey: db.ids.newId() }
+    }
+    logUnreadableRowsOnce(outbox.unreadable)
+    const pending = await readPendingSyncBatch(db.executor)
+    const pendingIds = new Set(pending?.ids ?? [])
+    const resent = outbox.entries.flatMap((entry, i) =>
+      pendingIds.has(entry.id) ? [{ entry, change: outbox.changes[i] as ModificationItem }] : [],
+    )
+    if (pending !== undefined && resent.length > 0) {
       return {
         lastBuildDate,
         dbVersion,
-        entries,
-        changes: entries.map(modificationItemFromOutboxEntry),
+        entries: resent.map(({ entry }) => entry),
+        changes: resent.map(({ change }) => change),
+        batchKey: pending.key,
+        hasMore: resent.length < outbox.entries.length,
       }
-    } catch (error) {
-      logError('While parsing outbox', { error })
-      return { lastBuildDate, dbVersion, entries: [], changes: [] }
     }
+    const batchKey = db.ids.newId()
+    if (outbox.entries.length > 0) {
+      await savePendingSyncBatch(db.executor, {
+        key: batchKey,
+        ids: outbox.entries.map((entry) => entry.id),
+      })
+    }
+    return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
   }
 
   private async downloadRight(db: AppDatabase): Promise<DownloadRight> {
@@ -173,6 +217,17 @@ export class ApiSyncService {
       })
     db.executor.notifyUpdates(touched)
     if (answer.clearDb) throw RebuildDatabaseException.instance
+  }
+}
+
+// An unreadable row stays queued for inspection; it is logged once per app run.
+const loggedUnreadableRows = new Set<string>()
+
+function logUnreadableRowsOnce(rows: readonly UnreadableOutboxRow[]): void {
+  for (const { id, error } of rows) {
+    if (loggedUnreadableRows.has(id)) continue
+    loggedUnreadableRows.add(id)
+    logError('While parsing outbox', { error })
   }
 }
 

@@ -69,15 +69,16 @@ describe('the TaskHistory query against the server', () => {
     expect(new OperationResponseError(missing.graphqlErrors, undefined).code).toBe(404)
   })
 
-  it('refuses a history entry of no known field, and records nothing of that sync', async () => {
+  it('refuses a history entry of no known field alone, and records nothing of that change', async () => {
     const db = harness.sync.t.db
     await db.outboxDao.insert(
       'tasks',
       'task-1',
-      JSON.stringify({ history: [{ editedField: 'Colour', doneAt: 3_000 }] }),
+      JSON.stringify({ name: 'Colour it', history: [{ editedField: 'Colour', doneAt: 3_000 }] }),
     )
-    await expect(harness.sync.api().apiSync()).rejects.toThrow('400')
-    await db.outboxDao.clear(await db.outboxDao.getMany())
+    await harness.sync.api().apiSync()
+    expect(await db.outboxDao.getCount()).toBe(0)
     expect((await history('task-1')).data?.task.histories).toHaveLength(2)
+    expect((await harness.sync.serverRows('tasks'))[0]?.name).toBe('Seal the north roof')
   })
 })

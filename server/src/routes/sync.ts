@@ -1,3 +1,4 @@
+import { syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
 import { json, route, type Route } from '../http/route.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
@@ -6,7 +7,9 @@ import type { SyncServer } from '../sync/sync-server.ts'
 export function syncRoute(deps: { sync: SyncServer; secret: string }): Route {
   return route('POST', '/sync', async (req) => {
     const user = requireSyncUser(req, deps.secret)
-    const { status, body } = deps.sync.handleSync(user, await req.json())
+    const key = req.headers[syncBatchKeyHeader.toLowerCase()]
+    const batchKey = typeof key === 'string' ? key : undefined
+    const { status, body } = deps.sync.handleSync(user, await req.json(), batchKey)
     return json(status, body)
   })
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
@@ -20,6 +21,7 @@ interface Answer {
 describe('applying outbox changes', () => {
   let sync: SyncServer
   let since: number
+  let refused: RefusedChange[]
   const exchange = (changes: unknown[]) => {
     const answer = sync.handleSync(user, { lastBuildDate: since, dbVersion: 1, changes })
       .body as Answer
@@ -36,7 +38,10 @@ describe('applying outbox changes', () => {
   })
 
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    refused = []
+    sync = new SyncServer('secret', undefined, {
+      onRefusedChange: (_workspace, change) => refused.push(change),
+    })
     since = 0
     exchange([])
   })
@@ -211,8 +216,10 @@ describe('applying outbox changes', () => {
       { id: 'm1', linkedID: 'ph1', content: 'Nice', postedAt: 1700000000000, postedBy: 'u1' },
     ])
     for (const type of [undefined, 'project']) {
-      expect(() => exchange([comment(type)])).toThrow(expect.objectContaining({ status: 400 }))
+      exchange([{ ...comment(type), id: `m-${String(type)}` }])
     }
+    expect(refused.map((change) => change.id)).toEqual(['m-undefined', 'm-project'])
+    expect(sync.rows('ws1', 'comments').map((row) => row.id)).toEqual(['m1'])
   })
 
   it.each([
@@ -299,9 +306,11 @@ describe('applying outbox changes', () => {
       'a photo link without its photo',
       { table: 'tasks_projectPhotos', id: 'r', record: { taskID: 't1' } },
     ],
-  ])('refuses %s with 400 and keeps the request unapplied', (_name, bad) => {
-    expect(() => exchange([newTask('ok'), bad])).toThrow(expect.objectContaining({ status: 400 }))
-    expect(sync.rows('ws1', 'tasks')).toEqual([])
+  ])('refuses %s alone and applies the rest of its batch', (_name, bad) => {
+    exchange([newTask('ok'), bad])
+    expect(refused).toEqual([expect.objectContaining({ table: bad.table, id: bad.id })])
+    expect(sync.rows('ws1', 'tasks').map((row) => row.id)).toEqual(['ok'])
+    expect(sync.rows('ws1', 'tasks_projectPhotos')).toEqual([])
   })
 
   describe('of forms', () => {

@@ -39,14 +39,26 @@ function textList(value: unknown, what: string): string[] {
   return value
 }
 
-// The request's changes, each read strictly; a malformed one refuses the request.
-export function readChanges(values: readonly unknown[]): ModificationItem[] {
-  return values.map((change, index) => {
+// The request's changes, each read strictly; one that does not read is refused alone.
+export function readChanges(
+  values: readonly unknown[],
+  onRefused: (refused: RefusedChange) => void,
+): ModificationItem[] {
+  return values.flatMap((change, index) => {
     try {
-      return readModificationItem(change, `changes[${index}]`)
+      return [readModificationItem(change, `changes[${index}]`)]
     } catch (error) {
-      if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-      throw error
+      if (!(error instanceof SyncWireFormatError)) throw error
+      const { table, id } = (typeof change === 'object' && change !== null ? change : {}) as {
+        table?: unknown
+        id?: unknown
+      }
+      onRefused({
+        table: typeof table === 'string' ? table : `changes[${index}]`,
+        id: typeof id === 'string' ? id : undefined,
+        reason: error.message,
+      })
+      return []
     }
   })
 }
@@ -116,74 +128,104 @@ function applyUserToProject(
   } else store.put(change.table, key, row, version)
 }
 
+// A change the server did not apply, with why; the others of its batch still apply.
+export interface RefusedChange {
+  table: string
+  id: string | undefined
+  reason: string
+}
+
 // Applies the device's outbox by table: upserts by id, link rows, tag lists, deletions, and the
-// task changes that carry assignees, pins and form links.
+// task changes that carry assignees, pins and form links. Each change applies whole or not at
+// all; a change that cannot apply is refused alone.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly ModificationItem[],
   version: number,
   userId: string,
   now: number = Date.now(),
+  onRefused: (refused: RefusedChange) => void = () => undefined,
 ): ChangeEffects {
   const effects: ChangeEffects = {}
   for (const change of changes) {
-    if (change.table === 'notification_user') continue
-    const userSettings = ownUserSettingsOf(change, userId)
-    if (userSettings !== undefined) {
-      effects.userSettings = userSettings
-      continue
+    try {
+      store.attempt(() => {
+        applyChange(store, change, version, userId, now, effects)
+      })
+    } catch (error) {
+      onRefused({
+        table: change.table,
+        id: change.id,
+        reason: error instanceof Error ? error.message : String(error),
+      })
     }
-    if (change.table === 'tasks_projectPhotos') {
-      applyTaskPhotoLink(store, change.record, change.deleted === true, version)
-      continue
-    }
-    if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
-    const definition = definitionOf(change.table)
-    if (definition === undefined) continue
-    if (tagLinkTables[change.table] !== undefined) {
-      applyTagLinks(store, change, version)
-      continue
-    }
-    if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
-      applyUserToProject(store, change, definition, version)
-      continue
-    }
-    if (change.table === 'comments' && !change.deleted) {
-      const type = change.record.type
-      if (typeof type !== 'string' || !commentTypes.has(type)) {
-        throw new HttpError(400, 'A comment needs a "type": task, drawing, photo or document')
-      }
-    }
-    const columns = new Set(definition.columns.map((column) => column.name))
-    const values = Object.fromEntries(
-      Object.entries(change.record).filter(([key]) => columns.has(key)),
-    )
-    checkValues(change.table, values)
-    if (hasSingleId(definition)) {
-      if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
-      if (change.deleted) {
-        const deleteRow = rowDeletions[change.table]
-        if (deleteRow !== undefined) deleteRow(store, change.id, version)
-        else store.remove(change.table, change.id, [change.id], version)
-        continue
-      }
-      const previous = store.get(change.table, change.id)
-      const merged = { ...(previous ?? {}), ...values, id: change.id }
-      store.put(change.table, change.id, merged, version)
-      if (change.table === 'tasks') {
-        applyTaskLinks(store, change.id, change.record, version)
-        recordTaskHistory(store, change.id, change.record, userId, version, now)
-      }
-      if (change.table === 'forms') {
-        applyFormLinks(store, change.id, change.record, previous, userId, version, now)
-      }
-      continue
-    }
-    const key = rowKey(definition, values)
-    if (change.deleted) {
-      store.remove(change.table, key, keyValues(definition, values), version)
-    } else
-      store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
   }
   return effects
+}
+
+function applyChange(
+  store: WorkspaceStore,
+  change: ModificationItem,
+  version: number,
+  userId: string,
+  now: number,
+  effects: ChangeEffects,
+): void {
+  if (change.table === 'notification_user') return
+  const userSettings = ownUserSettingsOf(change, userId)
+  if (userSettings !== undefined) {
+    effects.userSettings = userSettings
+    return
+  }
+  if (change.table === 'tasks_projectPhotos') {
+    applyTaskPhotoLink(store, change.record, change.deleted === true, version)
+    return
+  }
+  if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
+  const definition = definitionOf(change.table)
+  if (definition === undefined) return
+  if (tagLinkTables[change.table] !== undefined) {
+    applyTagLinks(store, change, version)
+    return
+  }
+  if (change.table === 'users_projects' && Array.isArray(change.record.columns)) {
+    applyUserToProject(store, change, definition, version)
+    return
+  }
+  if (change.table === 'comments' && !change.deleted) {
+    const type = change.record.type
+    if (typeof type !== 'string' || !commentTypes.has(type)) {
+      throw new HttpError(400, 'A comment needs a "type": task, drawing, photo or document')
+    }
+  }
+  const columns = new Set(definition.columns.map((column) => column.name))
+  const values = Object.fromEntries(
+    Object.entries(change.record).filter(([key]) => columns.has(key)),
+  )
+  checkValues(change.table, values)
+  if (hasSingleId(definition)) {
+    if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
+    if (change.deleted) {
+      const deleteRow = rowDeletions[change.table]
+      if (deleteRow !== undefined) deleteRow(store, change.id, version)
+      else store.remove(change.table, change.id, [change.id], version)
+      return
+    }
+    const previous = store.get(change.table, change.id)
+    const merged = { ...(previous ?? {}), ...values, id: change.id }
+    store.put(change.table, change.id, merged, version)
+    if (change.table === 'tasks') {
+      applyTaskLinks(store, change.id, change.record, version)
+      recordTaskHistory(store, change.id, change.record, userId, version, now)
+    }
+    if (change.table === 'forms') {
+      applyFormLinks(store, change.id, change.record, previous, userId, version, now)
+    }
+    return
+  }
+  const key = rowKey(definition, values)
+  if (change.deleted) {
+    store.remove(change.table, key, keyValues(definition, values), version)
+  } else
+    store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
 }

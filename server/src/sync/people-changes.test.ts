@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
 describe('outbox changes of people, groups and companies', () => {
   let sync: SyncServer
+  let refused: RefusedChange[]
   const exchange = (changes: unknown[]) =>
     sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes }).body as Record<
       string,
@@ -12,7 +14,10 @@ describe('outbox changes of people, groups and companies', () => {
     >
 
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    refused = []
+    sync = new SyncServer('secret', undefined, {
+      onRefusedChange: (_workspace, change) => refused.push(change),
+    })
     sync.putRows('ws1', 'users', [
       { id: 'u1', email: 'ann@example.com', status: 'active' },
       { id: 'u2', email: 'bo@example.com', status: 'active' },
@@ -43,10 +48,17 @@ describe('outbox changes of people, groups and companies', () => {
     ['a group’s rights', { table: 'user_groups', id: 'g2', isNew: true, record: { name: 'Mine' } }],
     ['user details', { table: 'usersDetails', id: 'u2', record: { jobTitle: 'Boss' } }],
     ['a company', { table: 'companies', id: 'c1', deleted: true, record: {} }],
-  ])('refuses %s and writes nothing of the exchange', (_name, change) => {
+  ])('refuses %s alone and applies the rest of the exchange', (_name, change) => {
     const tag = { table: 'tags', id: 't1', isNew: true, record: { name: 'Fine', color: 1 } }
-    expect(() => exchange([tag, change])).toThrow(expect.objectContaining({ status: 403 }))
-    expect(sync.rows('ws1', 'tags')).toEqual([])
+    exchange([tag, change])
+    expect(refused).toEqual([
+      {
+        table: change.table,
+        id: 'id' in change ? change.id : undefined,
+        reason: `${change.table} changes are made online, not through the sync`,
+      },
+    ])
+    expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['t1'])
     expect(sync.rows('ws1', 'users_to_user_groups')).toEqual([])
     expect(sync.rows('ws1', 'user_groups').map((row) => row.id)).toEqual(['g1'])
     expect(sync.rows('ws1', 'users').find((row) => row.id === 'u2')?.status).toBe('active')

@@ -3,6 +3,7 @@ import { startApiServer, type ApiServer } from '../app.ts'
 import { verifyJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
@@ -23,8 +24,12 @@ interface Answer {
 
 describe('SyncServer', () => {
   let sync: SyncServer
+  let refused: RefusedChange[]
   beforeEach(() => {
-    sync = new SyncServer('secret')
+    refused = []
+    sync = new SyncServer('secret', undefined, {
+      onRefusedChange: (_workspace, change) => refused.push(change),
+    })
   })
   afterEach(() => {
     sync.close()
@@ -108,12 +113,12 @@ describe('SyncServer', () => {
     ['a local table', { table: 'outbox', id: 'o1', record: {} }],
     ['an unknown table', { table: 'nope', id: 'x', record: {} }],
     ['a record that is not an object', { table: 'tags', id: 'x', record: [] }],
-  ])('refuses %s with 400 and applies none of the request', (_name, bad) => {
+  ])('refuses %s alone, naming its table and id, and applies the rest', (_name, bad) => {
     const start = exchange(0).lastBuildDate
-    expect(() =>
-      exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad]),
-    ).toThrow(expect.objectContaining({ status: 400 }))
-    expect(sync.rows('ws1', 'tags')).toEqual([])
+    const answer = exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad])
+    expect(refused).toEqual([expect.objectContaining({ table: bad.table, id: bad.id })])
+    expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['ok'])
+    expect(channel(answer, 'tags')?.items).toEqual([expect.objectContaining({ id: 'ok' })])
   })
 
   it('keeps user settings sent by the device and answers them', () => {

@@ -1,6 +1,7 @@
 import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
 import {
   readSyncRequest,
+  syncBatchKeyHeader,
   SyncWireFormatError,
   type DatabaseInfo,
   type SyncAnswerBody,
@@ -10,7 +11,8 @@ import {
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
-import { applyChanges, readChanges } from './apply-changes.ts'
+import { applyChanges, readChanges, type RefusedChange } from './apply-changes.ts'
+import { AppliedBatches } from './applied-batches.ts'
 import { buildChannels } from './build-channels.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
@@ -29,6 +31,12 @@ export interface SyncServerOptions {
   withDemoData?: boolean
   // Where the workspaces are kept; a database of its own in memory when none is given.
   database?: ServerDatabase
+  // A change of a batch that was not applied; the rest of the batch was.
+  onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
+}
+
+function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
+  console.warn(`Sync of ${workspaceId}: refused a change of ${table} ${id ?? '(no id)'}: ${reason}`)
 }
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
@@ -39,6 +47,8 @@ export class SyncServer {
   private readonly userDatabases = new Map<string, Map<string, string>>()
   private readonly userSettings: UserSettingsStore
   private readonly clearDbNext = new Set<string>()
+  private readonly batches: AppliedBatches
+  private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
 
   constructor(
     private readonly secret: string,
@@ -48,6 +58,8 @@ export class SyncServer {
     this.ownsDatabase = options.database === undefined
     this.database = options.database ?? ServerDatabase.inMemory()
     this.userSettings = new UserSettingsStore(this.database)
+    this.batches = new AppliedBatches(this.database)
+    this.onRefusedChange = options.onRefusedChange ?? logRefusedChange
   }
 
   workspace(id: string): WorkspaceStore {
@@ -109,7 +121,9 @@ export class SyncServer {
     return json
   }
 
-  handleSync(user: SyncUser, body: unknown): SyncHandled {
+  // `batchKey` names the batch of changes: a batch this device had applied before is not applied
+  // again, and its answer is made afresh.
+  handleSync(user: SyncUser, body: unknown, batchKey?: string): SyncHandled {
     let request: SyncRequest
     try {
       request = readSyncRequest(body)
@@ -117,16 +131,27 @@ export class SyncServer {
       if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
       throw error
     }
-    const incoming = readChanges(request.changes)
+    if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
+      throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
+    }
+    const onRefused = (refused: RefusedChange) => {
+      this.onRefusedChange(user.databaseID, refused)
+    }
+    const incoming = readChanges(request.changes, onRefused)
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
     const store = this.workspace(user.databaseID)
     this.seedUser(store, user)
-    if (incoming.length > 0) {
-      const effects = store.transaction((version) =>
-        applyChanges(store, incoming, version, user.id, this.now().getTime()),
-      )
+    const device = user.userDeviceID
+    const isResent = batchKey !== undefined && this.batches.has(store.id, device, batchKey)
+    if (incoming.length > 0 && !isResent) {
+      const effects = store.transaction((version) => {
+        const now = this.now().getTime()
+        const applied = applyChanges(store, incoming, version, user.id, now, onRefused)
+        if (batchKey !== undefined) this.batches.remember(store.id, device, batchKey, now)
+        return applied
+      })
       if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     }
     const clearDb = this.clearDbNext.delete(user.databaseID)

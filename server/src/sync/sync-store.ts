@@ -113,6 +113,11 @@ export class WorkspaceStore {
     })()
   }
 
+  // Inside a transaction: the writes of `action` stay or go together, the others stay.
+  attempt<T>(action: () => T): T {
+    return this.sql.transaction(action)()
+  }
+
   get(table: string, key: string): Record<string, unknown> | undefined {
     const row = this.statements.get.get(this.id, table, key) as { data: string } | undefined
     return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)

@@ -1,10 +1,13 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { SqlRow } from '../../database/driver/sql-value.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
+import { readSendableOutbox } from '../../outbox/sendable-outbox.ts'
 
 export interface DebugFacts {
   fileOutboxCount: number
   outboxCount: number
+  // Queued changes that do not read, so the sync keeps them out of its requests.
+  unreadableOutboxCount: number
   // Milliseconds since 1970; undefined while the workspace was never synchronised.
   lastBuildDate: number | undefined
 }
@@ -24,10 +27,12 @@ export function watchDebugFacts(db: AppDatabase): LiveQuery<DebugFacts> {
   return executor.watch(['fileOutbox', 'outbox', 'settings'], async () => {
     const files = await executor.get('SELECT COUNT("id") AS "count" FROM "fileOutbox"')
     const records = await executor.get('SELECT COUNT("id") AS "count" FROM "outbox"')
+    const { unreadable } = await readSendableOutbox(db)
     const lbd = await executor.get('SELECT "value_txt" FROM "settings" WHERE "id" = ?', ['lbd'])
     return {
       fileOutboxCount: count(files),
       outboxCount: count(records),
+      unreadableOutboxCount: unreadable.length,
       lastBuildDate: milliseconds(lbd),
     }
   })

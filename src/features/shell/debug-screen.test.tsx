@@ -81,6 +81,18 @@ describe('DebugScreen', () => {
     expect(factOf('Last Build Date')).toBe('')
   })
 
+  it('counts the queued changes that do not read among the records', async () => {
+    await database.executor.run(
+      `INSERT INTO outbox VALUES ('o1', 't1', 'tasks', '{}', 0, 0, 1), ('o2', 't2', 'tasks', 'x', 0, 0, 2)`,
+      [],
+      ['outbox'],
+    )
+    showDebugScreen(() => database.db)
+    await screen.findByText('Unreadable records in outbox')
+    expect(factOf('Records in outbox')).toBe('2')
+    expect(factOf('Unreadable records in outbox')).toBe('1')
+  })
+
   it('shows why when no workspace database is open', async () => {
     showDebugScreen(() => {
       throw new Error('No database is open')

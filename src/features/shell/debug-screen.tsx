@@ -58,6 +58,10 @@ export function DebugScreen({
           <Fact title="App Version" value={appVersion} />
           <Fact title="Files in outbox" value={String(load.value.fileOutboxCount)} />
           <Fact title="Records in outbox" value={String(load.value.outboxCount)} />
+          <Fact
+            title="Unreadable records in outbox"
+            value={String(load.value.unreadableOutboxCount)}
+          />
           <Fact title="Last Build Date" value={lastBuildDateText(load.value.lastBuildDate)} />
         </List>
       )}

@@ -1,0 +1,43 @@
+import type { SqlExecutor } from '../database/sql-executor.ts'
+
+// The batch of outbox rows a /sync request carried, kept until the server's answer arrives: a
+// resend carries the same rows under the same key, so the server applies them once.
+export interface PendingSyncBatch {
+  key: string
+  ids: readonly string[]
+}
+
+const settingId = 'syncBatch'
+
+export async function readPendingSyncBatch(
+  executor: SqlExecutor,
+): Promise<PendingSyncBatch | undefined> {
+  const row = await executor
+    .get<{ value_txt: unknown }>('SELECT "value_txt" FROM "settings" WHERE "id" = ?', [settingId])
+    .catch(() => undefined)
+  if (typeof row?.value_txt !== 'string') return undefined
+  try {
+    const value = JSON.parse(row.value_txt) as { key?: unknown; ids?: unknown }
+    const { key, ids } = value
+    if (typeof key !== 'string' || !Array.isArray(ids)) return undefined
+    if (!ids.every((id): id is string => typeof id === 'string')) return undefined
+    return { key, ids }
+  } catch {
+    return undefined
+  }
+}
+
+export async function savePendingSyncBatch(
+  executor: SqlExecutor,
+  batch: PendingSyncBatch,
+): Promise<void> {
+  await executor.run(
+    'INSERT OR REPLACE INTO "settings" ("id", "value_txt") VALUES (?, ?)',
+    [settingId, JSON.stringify(batch)],
+    ['settings'],
+  )
+}
+
+export async function clearPendingSyncBatch(executor: SqlExecutor): Promise<void> {
+  await executor.run('DELETE FROM "settings" WHERE "id" = ?', [settingId], ['settings'])
+}
