@@ -69,7 +69,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     now: () => new Date(),
   }
   // The workspaces' rows, which the sync sends and the people and group mutations change.
-  const sync = syncServerOf(config, database)
+  const sync = syncServerOf(config, database, auth.store)
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },

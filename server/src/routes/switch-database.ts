@@ -10,6 +10,7 @@ export function switchDatabaseRoute(deps: { sync: SyncServer; secret: string }):
     const databaseID = body?.databaseID
     if (typeof databaseID !== 'string') throw new HttpError(400, '"databaseID" must be text')
     if (!deps.sync.databases(user).has(databaseID)) throw new HttpError(403, 'Not your workspace')
-    return json(201, {})
+    // Every workspace with its token, as the sync answer lists them.
+    return json(201, { databases: deps.sync.databasesJson(user) })
   })
 }

@@ -1,3 +1,4 @@
+import type { AuthStore } from '../auth/auth-store.ts'
 import type { ServerConfig } from '../config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
@@ -8,11 +9,22 @@ import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 
-export function syncServerOf(config: ServerConfig, database: ServerDatabase): SyncServer {
+export function syncServerOf(
+  config: ServerConfig,
+  database: ServerDatabase,
+  accounts?: AuthStore,
+): SyncServer {
   return new SyncServer(config.jwtSecret, undefined, {
     withDemoData: config.withDemoData,
     database,
+    ...(accounts === undefined ? {} : { workspacesOf: (userId) => workspacesOf(accounts, userId) }),
   })
+}
+
+function workspacesOf(accounts: AuthStore, userId: string): Map<string, string> | undefined {
+  const user = accounts.users.get(userId)
+  if (user === undefined) return undefined
+  return new Map(accounts.workspacesOf(user).map((workspace) => [workspace.id, workspace.name]))
 }
 
 // The sync endpoints over one shared store; the test switches only in test mode.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
+import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { verifyJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
@@ -190,5 +191,42 @@ describe('the sync routes', () => {
     expect(await (await get('id=ph1')).text()).toBe('original')
     expect(await (await get('id=ph1&link=t1')).text()).toBe('markup')
     expect((await get('id=ph1&link=t2')).status).toBe(404)
+  })
+})
+
+describe('the workspaces of a user with an account', () => {
+  let server: ApiServer
+  beforeEach(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
+    server = await startApiServer({ ...config, staticDir: undefined })
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+
+  it('are all listed with their tokens by the /sync and /switch-database answers', async () => {
+    const login = await fetch(`${server.url}/login`, {
+      method: 'POST',
+      body: JSON.stringify({ ...demoLogin, manufacturerID: 'i1', deviceModel: 'Pixel' }),
+    })
+    const { databases } = (await login.json()) as { databases: Record<string, { token: string }> }
+    const [first, second] = demoWorkspaces
+    const authorization = `Bearer ${databases[first.id]?.token ?? ''}`
+    const post = async (path: string, body: unknown) =>
+      (
+        await fetch(`${server.url}${path}`, {
+          method: 'POST',
+          headers: { authorization },
+          body: JSON.stringify(body),
+        })
+      ).json() as Promise<{ databases: Record<string, { token: string; databaseName: string }> }>
+    const synced = await post('/sync', { lastBuildDate: 0, dbVersion: 0, changes: [] })
+    const switched = await post('/switch-database', { databaseID: second.id })
+    for (const answer of [synced, switched]) {
+      expect(Object.entries(answer.databases).map(([id, info]) => [id, info.databaseName])).toEqual(
+        demoWorkspaces.map((workspace) => [workspace.id, workspace.name]),
+      )
+      expect(answer.databases[second.id]?.token).toMatch(/^eyJ/)
+    }
   })
 })

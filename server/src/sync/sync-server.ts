@@ -31,6 +31,9 @@ export interface SyncServerOptions {
   withDemoData?: boolean
   // Where the workspaces are kept; a database of its own in memory when none is given.
   database?: ServerDatabase
+  // The user's workspaces (id to name) as the accounts hold them; undefined for a user without an
+  // account (a token signed for a test).
+  workspacesOf?: (userId: string) => ReadonlyMap<string, string> | undefined
   // A change of a batch that was not applied; the rest of the batch was.
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
 }
@@ -92,10 +95,12 @@ export class SyncServer {
     })
   }
 
-  // The user's workspaces; a test can set them, otherwise the token's own.
-  databases(user: SyncUser): Map<string, string> {
+  // Every workspace of the user, so that a device keeps the databases of all of them; a test can
+  // set them, and a user without an account has the token's own.
+  databases(user: SyncUser): ReadonlyMap<string, string> {
     return (
       this.userDatabases.get(user.id) ??
+      this.options.workspacesOf?.(user.id) ??
       new Map([[user.databaseID, `Workspace ${user.databaseID}`]])
     )
   }
@@ -109,7 +114,7 @@ export class SyncServer {
   }
 
   // A token for each workspace, of the same form as the login's, for the device that asked.
-  private databasesJson(user: SyncUser): Record<string, DatabaseInfo> {
+  databasesJson(user: SyncUser): Record<string, DatabaseInfo> {
     const signer = { secret: this.secret, now: this.now }
     const json: Record<string, DatabaseInfo> = {}
     for (const [databaseID, databaseName] of this.databases(user)) {
