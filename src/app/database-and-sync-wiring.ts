@@ -6,6 +6,7 @@ import { databaseService, type DatabaseServiceDeps } from '../database/database-
 import { systemClock } from '../platform/clock.ts'
 import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
+import { downloadRightOf } from '../sync/download-right.ts'
 import { SyncService } from '../sync/sync-service.ts'
 import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
@@ -46,8 +47,7 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
       },
       secureStorage,
       appVersion: () => deviceInfo.appVersion().versionName,
-      // The widest download scope of the user's groups comes with the user-group tables.
-      downloadRight: () => Promise.resolve('all'),
+      downloadRight: (db) => downloadRightOf(db, secureStorage),
       directories,
     })
   return databaseDeps

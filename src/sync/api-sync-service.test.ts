@@ -126,6 +126,24 @@ describe('the sync exchange against the server', () => {
     ])
   })
 
+  it('asks for the download scope of the user’s groups and gets only that', async () => {
+    await h.api().apiSync()
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'user_groups',
+      rows: [{ id: `members-${testUser.databaseID}`, name: 'Members', download: 'project' }],
+    })
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'projects',
+      rows: [{ id: 'p-other', code: 'O', name: 'Other', createdBy: 'u9', createdAt: 0 }],
+    })
+    await h.api().apiSync()
+    await h.api({ http: recordingHttp }).apiSync()
+    expect(bodies).toEqual([expect.objectContaining({ downloadRight: 'project' })])
+    expect(await all('SELECT id FROM projects')).toEqual([])
+  })
+
   it('ends a rebuild order in RebuildDatabaseException after applying the rows', async () => {
     await h.api().apiSync()
     await h.t.executor.run(`INSERT INTO tags VALUES ('local', 'Stale', 0)`, [], [])

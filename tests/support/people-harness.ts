@@ -33,9 +33,10 @@ export async function startPeopleHarness(): Promise<PeopleHarness> {
   await sync.api().apiSync()
   const put = (table: string, rows: Record<string, unknown>[]) =>
     sync.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+  // The table holds the stored form of "manageForm" ("any"), not the wire form of the flags.
   await put('user_groups', [
-    { ...admins, ...rightsJson(() => true) },
-    { ...guests, ...rightsJson(() => false) },
+    { ...rightsJson(() => true), ...admins },
+    { ...rightsJson(() => false), ...guests },
   ])
   await put('users', [
     { id: 'u2', email: 'bo@example.com', status: 'active' },

@@ -7,6 +7,7 @@ import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { setFileOutboxDirectories } from '../../src/database/daos/file-outbox-dao.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
+import { downloadRightOf } from '../../src/sync/download-right.ts'
 import { FileSyncService } from '../../src/sync/file-sync-service.ts'
 import type { DatabaseInfo } from '../../src/database/sync-wire.ts'
 import type { HttpClient } from '../../src/services/http-client.ts'
@@ -40,6 +41,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
   const server = await startApiServer({ ...config, staticDir: undefined })
   const t = await openTestDatabase({ workspaceId: testUser.databaseID, createSchema: false })
   await t.storage.write('currentDatabaseID', testUser.databaseID)
+  await t.storage.write('userID', testUser.id)
   const token = signTestToken(
     { ...testUser, exp: Math.floor(Date.now() / 1000) + 3600 },
     config.jwtSecret,
@@ -85,7 +87,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         },
         secureStorage: t.storage,
         appVersion: () => '2.4.0',
-        downloadRight: () => Promise.resolve('all'),
+        downloadRight: (db) => downloadRightOf(db, t.storage),
       }),
     files: () =>
       new FileSyncService({

@@ -1,6 +1,6 @@
 import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
 import type { ChannelJson } from '../../../src/database/sync-wire.ts'
-import type { WorkspaceStore } from './sync-store.ts'
+import type { StoredRow, WorkspaceStore } from './sync-store.ts'
 import {
   definitionOf,
   hasSingleId,
@@ -23,9 +23,14 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
   return groups
 }
 
-// One channel per table with rows or deletions after `since`, in the tables' declared order.
-export function buildChannels(store: WorkspaceStore, since: number): ChannelJson[] {
-  const changed = groupBy(store.changedSince(since), (row) => row.table)
+// One channel per table with rows or deletions after `since`, in the tables' declared order;
+// `changedRows` narrows the rows to what the device may download.
+export function buildChannels(
+  store: WorkspaceStore,
+  since: number,
+  changedRows: readonly StoredRow[] = store.changedSince(since),
+): ChannelJson[] {
+  const changed = groupBy(changedRows, (row) => row.table)
   const deleted = groupBy(store.deletedSince(since), (row) => row.table)
   const channels: ChannelJson[] = []
   for (const title of appTableSqlNames) {

@@ -130,6 +130,66 @@ describe('SyncServer', () => {
   })
 })
 
+describe('the download scope', () => {
+  let sync: SyncServer
+  const ids = (answer: Answer, title: string) =>
+    (answer.channels.find((c) => c.title === title)?.items ?? []).map((item) => item.id).sort()
+  const exchange = (downloadRight: string | null, lastBuildDate = 0) =>
+    sync.handleSync(user, { lastBuildDate, dbVersion: 1, changes: [], downloadRight })
+      .body as Answer
+  const withGroupDownload = (download: string) => {
+    sync.putRows('ws1', 'users', [{ id: 'u1', email: user.email, status: 'active' }])
+    sync.putRows('ws1', 'user_groups', [{ id: 'g1', name: 'Crew', download, manageForm: 'none' }])
+    sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'g1' }])
+  }
+  beforeEach(() => {
+    sync = new SyncServer('secret')
+    sync.putRows('ws1', 'projects', [{ id: 'p1' }, { id: 'p2' }])
+    sync.putRows('ws1', 'users_projects', [{ userID: 'u1', projectID: 'p1' }])
+    sync.putRows('ws1', 'tasks', [
+      { id: 't1', projectID: 'p1', name: 'Mine' },
+      { id: 't2', projectID: 'p2', name: 'Other' },
+    ])
+    sync.putRows('ws1', 'taskChecklistItems', [
+      { id: 'c1', taskID: 't1' },
+      { id: 'c2', taskID: 't2' },
+    ])
+    sync.putRows('ws1', 'files', [{ id: 'ph2' }, { id: 'avatar' }])
+    sync.putRows('ws1', 'files_to_projects', [{ fileID: 'ph2', projectID: 'p2', type: 'photo' }])
+    sync.putRows('ws1', 'comments', [{ id: 'm2', linkedID: 't2' }])
+    sync.putRows('ws1', 'tags', [{ id: 'tg1', name: 'Everyone' }])
+  })
+  afterEach(() => {
+    sync.close()
+  })
+
+  it.each([
+    ['the groups allow all and the device asks nothing', 'all', null, ['t1', 't2']],
+    ['the groups allow all and the device asks for its projects', 'all', 'project', ['t1']],
+    ['the groups allow only projects and the device asks for all', 'project', 'all', ['t1']],
+    ['a company scope counts as the projects', 'company', 'company', ['t1']],
+  ])('sends the rows of the user’s projects when %s', (_name, groups, requested, tasks) => {
+    withGroupDownload(groups)
+    const answer = exchange(requested)
+    expect(ids(answer, 'tasks')).toEqual(tasks)
+    const isAll = tasks.length === 2
+    expect(ids(answer, 'projects')).toEqual(isAll ? ['p1', 'p2'] : ['p1'])
+    expect(ids(answer, 'taskChecklistItems')).toEqual(isAll ? ['c1', 'c2'] : ['c1'])
+    expect(ids(answer, 'files')).toEqual(isAll ? ['avatar', 'ph2'] : ['avatar'])
+    expect(ids(answer, 'comments')).toEqual(isAll ? ['m2'] : [])
+    expect(ids(answer, 'tags')).toEqual(['tg1'])
+  })
+
+  it('sends the older rows of a project the user joins', () => {
+    withGroupDownload('project')
+    const since = exchange('project').lastBuildDate
+    sync.putRows('ws1', 'users_projects', [{ userID: 'u1', projectID: 'p2' }])
+    const answer = exchange('project', since)
+    expect(ids(answer, 'tasks')).toEqual(['t2'])
+    expect(ids(answer, 'comments')).toEqual(['m2'])
+  })
+})
+
 describe('the sync routes', () => {
   let server: ApiServer
   let secret: string

@@ -14,6 +14,7 @@ import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
 import { applyChanges, readChanges, type RefusedChange } from './apply-changes.ts'
 import { AppliedBatches } from './applied-batches.ts'
 import { buildChannels } from './build-channels.ts'
+import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore } from './sync-store.ts'
@@ -170,9 +171,16 @@ export class SyncServer {
       clearDb,
       databases: this.databasesJson(user),
       ...(settings ? { userSettings: settings } : {}),
-      channels: buildChannels(store, since),
+      channels: buildChannels(store, since, this.rowsFor(store, user, since, request)),
     }
     return { status: 200, body: answer }
+  }
+
+  // The changed rows the device may download: all of them, or those of the user's projects when
+  // the device asks for that or the user's groups allow no more.
+  private rowsFor(store: WorkspaceStore, user: SyncUser, since: number, request: SyncRequest) {
+    const scope = effectiveScope(request.downloadRight, allowedScope(store, user.id))
+    return scope === 'all' ? store.changedSince(since) : changedRowsInScope(store, since, user.id)
   }
 
   // Test support: rows as the server would hold them after the device sent them.
