@@ -10,8 +10,10 @@ describe('BrowserDeviceInfo', () => {
     expect(new BrowserDeviceInfo(build).appVersion()).toEqual({ versionName, buildNumber })
   })
 
-  it('reports no device model and the web platform', () => {
-    const info = new BrowserDeviceInfo({})
-    expect([info.deviceModel(), info.platformName()]).toEqual(['', 'web'])
+  it('names the device by its browser, on the web platform', () => {
+    const info = new BrowserDeviceInfo({}, () => ({
+      userAgent: 'Mozilla/5.0 (Linux; Android 10; K) Chrome/126.0.0.0 Mobile Safari/537.36',
+    }))
+    expect([info.deviceModel(), info.platformName()]).toEqual(['Chrome on Android', 'web'])
   })
 })

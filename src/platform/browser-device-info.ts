@@ -1,3 +1,4 @@
+import { browserDeviceName, type BrowserIdentity } from './browser-device-name.ts'
 import type { AppVersion, DeviceInfo } from './device-info.ts'
 
 export interface AppBuildSettings {
@@ -5,9 +6,13 @@ export interface AppBuildSettings {
   readonly VITE_APP_BUILD?: string
 }
 
-// The version comes from the build; a browser tells nothing trustworthy about the device model.
+// The version comes from the build; the browser names no device model, so the device is named
+// by its browser and platform.
 export class BrowserDeviceInfo implements DeviceInfo {
-  constructor(private readonly build: AppBuildSettings = import.meta.env) {}
+  constructor(
+    private readonly build: AppBuildSettings = import.meta.env,
+    private readonly identity: () => BrowserIdentity = () => navigator,
+  ) {}
 
   appVersion(): AppVersion {
     return {
@@ -17,7 +22,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
   }
 
   deviceModel(): string {
-    return ''
+    return browserDeviceName(this.identity())
   }
 
   platformName(): string {
