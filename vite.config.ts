@@ -2,9 +2,13 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
+import { builtInTheme } from './src/theme/built-in-themes.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
+
+// The installed app's bars and splash take the colours of the built-in day theme.
+const dayTheme = builtInTheme('light')
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
@@ -14,14 +18,25 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
+      // The page icon; the manifest's own icons are precached by the plugin.
+      includeAssets: ['icon.svg'],
       manifest: {
         name: 'Orvane Tovo',
         short_name: 'Orvane Tovo',
         start_url: '/',
         display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#00695c',
-        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        background_color: dayTheme.colorScheme.background.css,
+        theme_color: dayTheme.appBarTheme.color.css,
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm}'],

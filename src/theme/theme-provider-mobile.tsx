@@ -33,6 +33,12 @@ export function ThemeProviderMobile({
   )
   const muiTheme = useMemo(() => toMuiTheme(globalTheme.themeData), [globalTheme])
   const variables = useMemo(() => orvaneCssVariables(globalTheme.orvaneTheme), [globalTheme])
+  // The browser's own bar takes the colour of the app bar.
+  useEffect(() => {
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', globalTheme.orvaneTheme.appBarTheme.color.css)
+  }, [globalTheme])
   return (
     <ThemeNotifierContext.Provider value={notifier}>
       <ThemeProvider theme={muiTheme}>

@@ -46,15 +46,15 @@ function PresentationPage({ page }: { page: (typeof presentationPages)[number] }
       <Box
         sx={{
           flex: 10,
-          bgcolor: 'background.default',
+          bgcolor: 'var(--orv-background-background1)',
           display: 'grid',
           gridTemplateRows: '1fr 1fr',
           placeItems: 'center',
         }}
       >
         <ClickableOrvaneLogo height={60} />
-        <Box sx={{ alignSelf: 'end' }}>
-          <Illustration name={page.picture} />
+        <Box sx={{ alignSelf: 'end', width: '100%', px: 2 }}>
+          <Illustration name={page.picture} height={200} />
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />

@@ -1,4 +1,8 @@
 import Box from '@mui/material/Box'
+import { alpha, useTheme } from '@mui/material/styles'
+import type { ArtColors, Artwork } from './artwork-parts.tsx'
+import { presentationArtworks } from './presentation-artwork.tsx'
+import { underConstructionArtwork } from './under-construction-artwork.tsx'
 
 // Simple stand-in artwork for the illustrations the screens name by their asset path.
 export type IllustrationName =
@@ -8,6 +12,7 @@ export type IllustrationName =
   | 'assets/images/projects_empty.svg'
   | 'assets/images/form_templates_empty.svg'
   | 'assets/images/project_dashboard_forms_empty.svg'
+  | 'assets/images/under_construction.svg'
   | (string & {})
 
 function Shape({ name }: { name: IllustrationName }) {
@@ -71,7 +76,40 @@ function Shape({ name }: { name: IllustrationName }) {
   }
 }
 
+const artworks: Readonly<Record<string, Artwork>> = {
+  ...presentationArtworks,
+  'assets/images/under_construction.svg': underConstructionArtwork,
+}
+
+function useArtColors(): ArtColors {
+  const { palette } = useTheme()
+  return {
+    primary: palette.primary.main,
+    soft: alpha(palette.primary.main, 0.16),
+    paper: palette.background.paper,
+    line: palette.text.secondary,
+    faint: alpha(palette.text.secondary, 0.35),
+  }
+}
+
+function Artwork({ name, art, height }: { name: string; art: Artwork; height: number }) {
+  const colors = useArtColors()
+  return (
+    <Box
+      component="svg"
+      viewBox={art.viewBox}
+      role="img"
+      aria-label={name.split('/').pop()?.replace('.svg', '')}
+      sx={{ height, maxWidth: '100%', display: 'block', mx: 'auto' }}
+    >
+      {art.draw(colors)}
+    </Box>
+  )
+}
+
 export function Illustration({ name, height = 120 }: { name: IllustrationName; height?: number }) {
+  const art = artworks[name]
+  if (art) return <Artwork name={name} art={art} height={height} />
   return (
     <Box
       component="svg"

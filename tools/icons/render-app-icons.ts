@@ -1,0 +1,25 @@
+// Renders the app's PNG icons (public/) from their SVG sources:
+// node --import tsx tools/icons/render-app-icons.ts
+import { readFileSync } from 'node:fs'
+import { openBrowser } from '../../tests/support/browser.ts'
+
+const icons = [
+  { source: 'public/icon.svg', target: 'public/icon-192.png', size: 192 },
+  { source: 'public/icon.svg', target: 'public/icon-512.png', size: 512 },
+  { source: 'tools/icons/icon-maskable.svg', target: 'public/icon-maskable-512.png', size: 512 },
+]
+
+const browser = await openBrowser()
+try {
+  for (const icon of icons) {
+    const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } })
+    const svg = readFileSync(icon.source, 'utf8')
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}</style><img width="${String(icon.size)}" height="${String(icon.size)}" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}">`,
+    )
+    await page.locator('img').screenshot({ path: icon.target, omitBackground: true })
+    await page.close()
+  }
+} finally {
+  await browser.close()
+}
