@@ -3,20 +3,25 @@ import { renderAccountPage } from './render-account-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
-import { PlaceholderPage } from '../navigation/placeholder-page.tsx'
+import { PageBackScope } from '../features/shell/page-back-scope.tsx'
+import { PlaceholderScreen } from '../features/shell/placeholder-screen.tsx'
 
 // Each feature maps its own routes to screens; routes whose screens do not exist yet show a
-// placeholder page.
+// placeholder inside the shell.
 const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderAccountPage,
   renderShellPage,
   renderSettingsPage,
 ]
 
-export function renderAppPage(page: StackPage): ReactNode {
+function screenOf(page: StackPage): ReactNode {
   for (const render of featurePages) {
     const screen = render(page)
     if (screen !== undefined) return screen
   }
-  return <PlaceholderPage page={page} />
+  return <PlaceholderScreen page={page} />
+}
+
+export function renderAppPage(page: StackPage): ReactNode {
+  return <PageBackScope>{screenOf(page)}</PageBackScope>
 }

@@ -6,6 +6,7 @@ import { LoginServicesContext, type LoginServices } from '../features/login/logi
 import { checkLaunchSession } from '../features/shell/launch-session-check.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
+import { connectDialogsToSystemBack } from '../ui/dialog-host.tsx'
 import type { AppContextValues } from './app-contexts.tsx'
 import { AppRoot } from './app-root.tsx'
 import { envTarget } from './env.ts'
@@ -42,5 +43,7 @@ export function renderApp(options: {
       />
     </StrictMode>,
   )
+  // System back closes the open dialog or sheet before it leaves a page.
+  connectDialogsToSystemBack((onBack) => navigator.addBackHandler({ onBack }))
   void navigator.start(undefined, (location) => checkLaunchSession(contexts.shell, location))
 }

@@ -16,22 +16,35 @@ export function isStackEntry(state: unknown): state is StackEntry {
 // Mirrors the page stack to the browser history. The navigator's own pops go back one entry;
 // their popstate events are swallowed, and writes wait until they have arrived, so an entry is
 // never pushed at a place the browser is about to leave.
+// A back that `takeBack` claims (a dialog or another layer above the page is open) puts the left
+// entry back, so the page and its address stay, and then runs what it returned.
 export class HistoryMirror {
   private pendingBacks = 0
   private readonly waiting: (() => void)[] = []
   private readonly unsubscribe: () => void
+  private current: { state: unknown; location: string }
 
   constructor(
     private readonly api: BrowserHistoryApi,
     onUserNavigation: (entry: StackEntry | undefined, location: string) => void,
+    takeBack: () => (() => void) | undefined = () => undefined,
   ) {
+    this.current = { state: api.state, location: api.location }
     this.unsubscribe = api.onPopState(() => {
       if (this.pendingBacks > 0) {
         this.pendingBacks--
+        this.current = { state: api.state, location: api.location }
         this.flush()
         return
       }
+      const handleBack = takeBack()
+      if (handleBack) {
+        api.pushState(this.current.state, this.current.location)
+        handleBack()
+        return
+      }
       const state = api.state
+      this.current = { state, location: api.location }
       onUserNavigation(isStackEntry(state) ? state : undefined, api.location)
     })
   }
@@ -43,12 +56,14 @@ export class HistoryMirror {
   push(entry: StackEntry, location: string): void {
     this.write(() => {
       this.api.pushState(entry, location)
+      this.current = { state: entry, location }
     })
   }
 
   replace(entry: StackEntry, location: string): void {
     this.write(() => {
       this.api.replaceState(entry, location)
+      this.current = { state: entry, location }
     })
   }
 

@@ -228,6 +228,62 @@ describe('PageStackNavigator', () => {
       expect(locations()).toEqual(['/login'])
     })
 
+    describe('system back over a layer the stack does not hold', () => {
+      async function withTwoPages() {
+        const history = new MemoryHistory('/tasks')
+        const made = makeNavigator(history)
+        await made.navigator.start()
+        void made.navigator.push('/tasks/t1')
+        await settle()
+        return { history, ...made }
+      }
+
+      it('runs the latest active handler and keeps the page and its address', async () => {
+        const { history, navigator, locations } = await withTwoPages()
+        const ran: string[] = []
+        navigator.addBackHandler({ onBack: () => ran.push('drawer') })
+        const removeDialog = navigator.addBackHandler({ onBack: () => ran.push('dialog') })
+        navigator.addBackHandler({ onBack: () => ran.push('covered'), isActive: () => false })
+        history.back()
+        await settle()
+        expect(ran).toEqual(['dialog'])
+        expect(locations()).toEqual(['/tasks', '/tasks/t1'])
+        expect([history.location, history.entries.length]).toEqual(['/tasks/t1', 2])
+
+        removeDialog()
+        history.back()
+        await settle()
+        expect(ran).toEqual(['dialog', 'drawer'])
+        expect(history.location).toBe('/tasks/t1')
+      })
+
+      it('leaves the page again once its handlers are removed', async () => {
+        const { history, navigator, locations } = await withTwoPages()
+        const remove = navigator.addBackHandler({ onBack: () => undefined })
+        history.back()
+        await settle()
+        remove()
+        history.back()
+        await settle()
+        expect(locations()).toEqual(['/tasks'])
+        expect(history.location).toBe('/tasks')
+      })
+
+      it('lets a handler pop the page it stands on', async () => {
+        const { history, navigator, locations } = await withTwoPages()
+        const remove = navigator.addBackHandler({
+          onBack: () => {
+            remove()
+            navigator.pop()
+          },
+        })
+        history.back()
+        await settle()
+        expect(locations()).toEqual(['/tasks'])
+        expect([history.location, history.position]).toEqual(['/tasks', 0])
+      })
+    })
+
     it('mirrors replace without a new entry', async () => {
       const history = new MemoryHistory('/companies')
       const { navigator } = makeNavigator(history)

@@ -29,6 +29,14 @@ export interface PageStackNavigatorOptions {
 
 type HistoryWrite = 'push' | 'replaceEntry'
 
+// What system back does while something the stack does not hold is open above a page: a dialog,
+// a sheet, a drawer, an inner view of a screen.
+export interface BackHandler {
+  onBack(): void
+  // False while the handler should be passed over (its page is covered); always active without.
+  isActive?(): boolean
+}
+
 // The app's one page stack: go, push (awaiting the popped result), pop, replace keeping the
 // page, push-replacement; lower pages stay in the stack (and mounted) under the top one.
 export class PageStackNavigator {
@@ -38,6 +46,7 @@ export class PageStackNavigator {
   private readonly resolver: ResolverOptions
   private readonly observers: readonly NavigatorObserver<StackPage>[]
   private readonly mirror: HistoryMirror | undefined
+  private backHandlers: readonly BackHandler[] = []
   private nextKey = 1
   private stackId = 0
 
@@ -50,9 +59,13 @@ export class PageStackNavigator {
     this.observers = options.observers ?? [NavigationHistoryObserver.instance]
     this.mirror =
       options.history &&
-      new HistoryMirror(options.history, (entry, location) => {
-        void this.followHistory(entry, location)
-      })
+      new HistoryMirror(
+        options.history,
+        (entry, location) => {
+          void this.followHistory(entry, location)
+        },
+        () => this.takeBack(),
+      )
   }
 
   get pages(): readonly StackPage[] {
@@ -140,6 +153,26 @@ export class PageStackNavigator {
     const result = this.awaitResult<T>(page)
     this.swapTop(page, old, true)
     return result
+  }
+
+  // Until the returned removal runs, system back runs the latest active handler instead of
+  // leaving the page.
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers = [...this.backHandlers, handler]
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler)
+    }
+  }
+
+  // What system back does now: the latest active handler, or undefined to leave the page.
+  takeBack(): (() => void) | undefined {
+    const handler = this.backHandlers.findLast((h) => h.isActive?.() ?? true)
+    return (
+      handler &&
+      (() => {
+        handler.onBack()
+      })
+    )
   }
 
   dispose(): void {

@@ -6,7 +6,11 @@ import { NavigationHistoryObserver } from './navigation-history-observer.ts'
 import { useCurrentPage } from './navigator-context.ts'
 import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
 import { PageStackView } from './page-stack-view.tsx'
-import { PlaceholderPage } from './placeholder-page.tsx'
+
+// Any other page shows the name of its route.
+function RouteNamePage({ page }: { page: StackPage }) {
+  return <h1>{page.route.routeName}</h1>
+}
 
 // A screen with state of its own, to see whether it survives pages pushed over it.
 function CounterScreen() {
@@ -25,7 +29,7 @@ function CounterScreen() {
 }
 
 function renderPage(page: StackPage) {
-  return page.route === ProjectsRoute ? <CounterScreen /> : <PlaceholderPage page={page} />
+  return page.route === ProjectsRoute ? <CounterScreen /> : <RouteNamePage page={page} />
 }
 
 async function shownStack() {

@@ -4,8 +4,12 @@ import { ProjectViewRoute } from '../routes/projects-routes.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
 import { PageStackNavigator, type StackPage } from './page-stack-navigator.ts'
 import { PageStackView } from './page-stack-view.tsx'
-import { PlaceholderPage } from './placeholder-page.tsx'
 import { useCloseWhenObjectGone } from './use-close-when-object-gone.ts'
+
+// Any other page shows the name of its route.
+function RouteNamePage({ page }: { page: StackPage }) {
+  return <h1>{page.route.routeName}</h1>
+}
 
 class StateError extends Error {
   override name = 'StateError'
@@ -30,7 +34,7 @@ describe('useCloseWhenObjectGone', () => {
     })
     await navigator.go('/projects/p1')
     const renderPage = (page: StackPage) =>
-      page.route === ProjectViewRoute ? <ProjectScreen /> : <PlaceholderPage page={page} />
+      page.route === ProjectViewRoute ? <ProjectScreen /> : <RouteNamePage page={page} />
     projectError = new Error('offline')
     const { rerender } = render(<PageStackView navigator={navigator} renderPage={renderPage} />)
     expect(screen.getByText('project shown')).toBeTruthy()

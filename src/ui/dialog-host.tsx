@@ -14,9 +14,28 @@ function emit() {
   for (const listener of listeners) listener()
 }
 
-/** Resolves with the value the dialog closes with; a dismissal without a button gives undefined. */
+// Registers what system back does while a dialog is open; answers the registration's removal.
+export type SystemBackRegistry = (onBack: () => void) => () => void
+
+let systemBack: SystemBackRegistry | undefined
+
+/** The app hands its page stack's back handling to the dialogs; undefined disconnects. */
+export function connectDialogsToSystemBack(registry: SystemBackRegistry | undefined): void {
+  systemBack = registry
+}
+
+export interface DialogOptions {
+  // False for a dialog that only its own code closes: system back then leaves it open.
+  isDismissible?: boolean
+}
+
+/**
+ * Resolves with the value the dialog closes with; a dismissal without a button, system back
+ * included, gives undefined.
+ */
 export function showDialogResult<T>(
   render: (close: (value?: T) => void) => ReactNode,
+  { isDismissible = true }: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++
@@ -24,21 +43,31 @@ export function showDialogResult<T>(
     const close = (value?: T) => {
       if (!isOpen) return
       isOpen = false
+      removeBack?.()
       dialogs = dialogs.filter((d) => d.id !== id)
       emit()
       resolve(value)
     }
+    // Back must never reach the page under a dialog, so one that stays open still takes it.
+    const removeBack = systemBack?.(() => {
+      if (isDismissible) close()
+    })
     dialogs = [...dialogs, { id, element: render(close) }]
     emit()
   })
 }
 
 // Resolves when the dialog closes.
-export async function showDialog(render: (close: () => void) => ReactNode): Promise<void> {
-  await showDialogResult<never>((close) =>
-    render(() => {
-      close()
-    }),
+export async function showDialog(
+  render: (close: () => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<void> {
+  await showDialogResult<never>(
+    (close) =>
+      render(() => {
+        close()
+      }),
+    options,
   )
 }
 

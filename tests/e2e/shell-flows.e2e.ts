@@ -60,9 +60,10 @@ describe('the shell of a signed-in session', () => {
     const { page } = session
     await resetRequests()
     await page.goto(`${api.url}/projects?status=closed`)
-    const projects = page.locator('main[data-route="ProjectsRoute"]')
-    await projects.waitFor()
-    expect(await projects.innerText()).toContain('/projects?status=closed')
+    await page.locator('main[data-route="ProjectsRoute"]').waitFor()
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe(
+      '/projects?status=closed',
+    )
     await expect.poll(syncRequests).toBe(1)
   })
 

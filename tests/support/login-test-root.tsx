@@ -2,10 +2,11 @@ import { render } from '@testing-library/react'
 import { vi } from 'vitest'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
 import type { HttpClient } from '../../src/services/http-client.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
 import { renderAccountPage } from '../../src/app/render-account-page.tsx'
+import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
+import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import {
   type LoginServices,
   LoginServicesContext,
@@ -36,7 +37,9 @@ export function fakeLoginServices(options: { send?: HttpClient['send'] } = {}) {
   return { services, sent }
 }
 
-const renderPage = (page: StackPage) => renderAccountPage(page) ?? <PlaceholderPage page={page} />
+const renderPage = (page: StackPage) => (
+  <PageBackScope>{renderAccountPage(page) ?? <PlaceholderScreen page={page} />}</PageBackScope>
+)
 
 export async function showAccountScreens(services: LoginServices, location: string) {
   const navigator = new PageStackNavigator({

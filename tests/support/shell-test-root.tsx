@@ -1,15 +1,18 @@
 import { render } from '@testing-library/react'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
 import { KitTestRoot } from './kit-test-root.tsx'
+import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
+import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import { renderShellPage } from '../../src/features/shell/render-shell-page.tsx'
 import {
   type ShellServices,
   ShellServicesContext,
 } from '../../src/features/shell/shell-services.ts'
 
-const renderPage = (page: StackPage) => renderShellPage(page) ?? <PlaceholderPage page={page} />
+const renderPage = (page: StackPage) => (
+  <PageBackScope>{renderShellPage(page) ?? <PlaceholderScreen page={page} />}</PageBackScope>
+)
 
 // The page stack with the shell's screens and placeholders for the others, started at `location`.
 export async function showShell(services: ShellServices, location: string, extra?: unknown) {

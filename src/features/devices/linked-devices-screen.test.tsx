@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../navigation/placeholder-page.tsx'
+import { PlaceholderScreen } from '../shell/placeholder-screen.tsx'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
@@ -34,7 +34,8 @@ async function showDevices(answers: GraphAnswers, offline = false) {
     logPageLoad: () => undefined,
   })
   await navigator.go('/settings/linked-devices')
-  const renderPage = (page: StackPage) => renderAccountPage(page) ?? <PlaceholderPage page={page} />
+  const renderPage = (page: StackPage) =>
+    renderAccountPage(page) ?? <PlaceholderScreen page={page} />
   render(
     <LoginServicesContext.Provider value={fakeLoginServices().services}>
       <AccountServicesContext.Provider value={services}>

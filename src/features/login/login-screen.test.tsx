@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   ForbiddenException,
@@ -141,5 +141,18 @@ describe('LoginScreen', () => {
     ])
     fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.backToLogin) }))
     expect((emailField() as HTMLInputElement).value).toBe('ann@example.com')
+  })
+
+  it('goes back from the forgotten-password screen to the login on system back', async () => {
+    const { services } = fakeLoginServices()
+    const navigator = await showAccountScreens(services, '/login')
+    expect(navigator.takeBack()).toBeUndefined()
+    type(emailField(), 'ann@example.com')
+    fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.forgotPassword) }))
+    act(() => {
+      navigator.takeBack()?.()
+    })
+    expect((emailField() as HTMLInputElement).value).toBe('ann@example.com')
+    expect([navigator.location, navigator.takeBack()]).toEqual(['/login', undefined])
   })
 })

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { KillSwitchException } from '../../core/exceptions.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { SignUpRoute } from '../../routes/start-up-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -30,6 +31,11 @@ export function LoginScreen() {
   const page = useCurrentPage()
   const [{ email, password, errorText, isRunning }, update] = useLoginForm(navigator, page.key)
   const [isForgotPasswordShown, setIsForgotPasswordShown] = useState(false)
+  const closeForgotPassword = () => {
+    setIsForgotPasswordShown(false)
+  }
+  // The forgotten-password view stands over the login: back returns to it.
+  useSystemBack(isForgotPasswordShown, closeForgotPassword)
   const setEmail = (next: string) => {
     update({ email: next })
   }
@@ -68,15 +74,7 @@ export function LoginScreen() {
   }
 
   if (isForgotPasswordShown) {
-    return (
-      <ForgotPassword
-        email={email}
-        onEmailChange={setEmail}
-        onBack={() => {
-          setIsForgotPasswordShown(false)
-        }}
-      />
-    )
+    return <ForgotPassword email={email} onEmailChange={setEmail} onBack={closeForgotPassword} />
   }
 
   const isDisabled = !isLoginEnabled(email, password) || isRunning

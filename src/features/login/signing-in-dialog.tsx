@@ -50,8 +50,9 @@ export async function withSigningInDialog(run: () => Promise<void>): Promise<voi
   // every mount gets the one run.
   let running: Promise<void> | undefined
   const once = () => (running ??= run())
-  const outcome = await showDialogResult<Outcome>((close) => (
-    <SigningInDialog run={once} close={close} />
-  ))
+  const outcome = await showDialogResult<Outcome>(
+    (close) => <SigningInDialog run={once} close={close} />,
+    { isDismissible: false },
+  )
   if (outcome && !outcome.ok) throw outcome.error
 }

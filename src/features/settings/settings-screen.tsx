@@ -3,7 +3,6 @@ import { useRef, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvOutlinedButton } from '../../ui/buttons/orv-outlined-button.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -11,6 +10,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { ShowAddressBarSwitch } from '../../ui/screen/address-bar-wrapper-mobile.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { ProfileSectionWidget } from './profile-section-widget.tsx'
 import { SettingsAboutOrvaneWidget } from './settings-about-orvane-widget.tsx'
 import { SettingsHeader } from './settings-header.tsx'
@@ -48,8 +48,7 @@ export function SettingsScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <OrvAppBar title={t(TextKeys.settings.settings)} />
+    <MainScaffold title={t(TextKeys.settings.settings)}>
       <BaseScreen>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
@@ -79,6 +78,6 @@ export function SettingsScreen() {
           </Box>
         </Box>
       </BaseScreen>
-    </Box>
+    </MainScaffold>
   )
 }

@@ -1,4 +1,5 @@
 import HelpIcon from '@mui/icons-material/Help'
+import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
@@ -126,7 +127,7 @@ export function MainDrawer({
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <WorkspaceSelector onChosen={close} />
           <Divider />
-          <List dense sx={{ overflowY: 'auto' }}>
+          <List dense sx={{ flex: 1, overflowY: 'auto' }}>
             {drawerEntries.map((entry) => (
               <Fragment key={entry.location}>
                 <ListItemButton
@@ -196,6 +197,7 @@ function LinkTile({
     <ListItemButton
       dense
       disabled={url === ''}
+      sx={{ flexGrow: 0 }}
       onClick={() => {
         onOpen(url)
       }}
@@ -222,10 +224,12 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
     onFifthTap()
   }
   return (
-    <Box
+    <AppBar
+      component="div"
+      position="static"
       data-testid="drawer-user-header"
       onClick={tap}
-      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, minHeight: 72 }}
+      sx={{ p: 2, minHeight: 72 }}
     >
       {load.state === 'loading' && <CircularProgress size={20} color="inherit" />}
       {load.state === 'failed' && (
@@ -251,15 +255,15 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
             />
           </IconButton>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 500 }} noWrap>
+            <Typography color="inherit" sx={{ fontWeight: 500 }} noWrap>
               {load.user.displayName ?? load.user.email}
             </Typography>
-            <Typography variant="body2" noWrap>
+            <Typography color="inherit" variant="body2" noWrap>
               {load.user.email}
             </Typography>
           </Box>
         </Box>
       )}
-    </Box>
+    </AppBar>
   )
 }

@@ -14,7 +14,13 @@ afterEach(() => {
 })
 setDeveloperLog(() => undefined)
 
-const heading = (name: string) => screen.findByRole('heading', { name })
+// The page of the named route, once it is shown.
+const shownRoute = (name: string) =>
+  waitFor(() => {
+    const main = document.querySelector(`main[data-route="${name}"]`)
+    if (!main) throw new Error(`${name} is not shown`)
+    return main
+  })
 
 describe('SplashScreen', () => {
   it('shows the loading text while it decides', async () => {
@@ -31,7 +37,7 @@ describe('SplashScreen', () => {
     const { services, sync } = fakeShellServices({ secureStorage: storage })
     services.getCurrentUser.mockResolvedValue(null)
     const navigator = await showShell(services, '/splash')
-    expect(await heading('AppPresentationRoute')).toBeTruthy()
+    expect(await shownRoute('AppPresentationRoute')).toBeTruthy()
     expect(navigator.location).toBe('/app-presentation')
     expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
     expect(services.initAnalytics).not.toHaveBeenCalled()
@@ -44,7 +50,7 @@ describe('SplashScreen', () => {
     services.isLaunchedFromLocalNotification.mockResolvedValue(true)
     services.sharedMediaAtLaunch.mockResolvedValue(['photo.jpg'])
     const navigator = await showShell(services, '/splash')
-    expect(await heading('ProjectsRoute')).toBeTruthy()
+    expect(await shownRoute('ProjectsRoute')).toBeTruthy()
     expect(navigator.location).toBe('/projects')
     expect(sync.startSync).toHaveBeenCalledWith({ immediate: true })
     expect(services.logEvent).toHaveBeenCalledWith('loadHomePage')
@@ -79,7 +85,7 @@ describe('SplashScreen', () => {
     services.initialPushMessage.mockResolvedValue({ url: '/tasks/t1' })
     services[step].mockRejectedValue(new NetworkError('offline'))
     await showShell(services, '/splash')
-    expect(await heading('ProjectsRoute')).toBeTruthy()
+    expect(await shownRoute('ProjectsRoute')).toBeTruthy()
     expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
   })
 
@@ -88,7 +94,7 @@ describe('SplashScreen', () => {
     services.initialPushMessage.mockResolvedValue({ url: '/tasks/t1' })
     services.followNotification.mockRejectedValue(InvalidTokenException.instance)
     await showShell(services, '/splash')
-    expect(await heading('AppPresentationRoute')).toBeTruthy()
+    expect(await shownRoute('AppPresentationRoute')).toBeTruthy()
     expect(services.deleteDataFromDevice).toHaveBeenCalledTimes(1)
   })
 })

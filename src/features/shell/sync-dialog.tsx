@@ -77,8 +77,9 @@ export function SyncDialog({
 }
 
 export async function showSyncDialog(services: ShellServices): Promise<SuccessOrError> {
-  const result = await showDialogResult<SuccessOrError>((close) => (
-    <SyncDialog services={services} close={close} />
-  ))
+  const result = await showDialogResult<SuccessOrError>(
+    (close) => <SyncDialog services={services} close={close} />,
+    { isDismissible: false },
+  )
   return result ?? {}
 }

@@ -54,5 +54,7 @@ export function InformationPopup({
 export function showInformationPopup(
   props: Omit<InformationPopupProps, 'close'>,
 ): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => <InformationPopup {...props} close={close} />)
+  return showDialogResult<boolean>((close) => <InformationPopup {...props} close={close} />, {
+    isDismissible: props.isDismissible ?? true,
+  })
 }

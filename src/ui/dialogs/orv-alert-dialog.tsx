@@ -114,7 +114,9 @@ export function OrvAlertDialog({
 export function showOrvAlertDialog(
   props: Omit<OrvAlertDialogProps, 'close'>,
 ): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => <OrvAlertDialog {...props} close={close} />)
+  return showDialogResult<boolean>((close) => <OrvAlertDialog {...props} close={close} />, {
+    isDismissible: props.isDismissible ?? true,
+  })
 }
 
 export function showDeletePopup(message: string): Promise<boolean | undefined> {

@@ -29,11 +29,14 @@ export function openAppStorePage(
 
 // Completes when the dialog closes, which its own action never does.
 export function showUpdateAppDialog(): Promise<void> {
-  return showDialog(() => (
-    <UpdateAppDialog
-      onOpenStore={() => {
-        openAppStorePage()
-      }}
-    />
-  ))
+  return showDialog(
+    () => (
+      <UpdateAppDialog
+        onOpenStore={() => {
+          openAppStorePage()
+        }}
+      />
+    ),
+    { isDismissible: false },
+  )
 }

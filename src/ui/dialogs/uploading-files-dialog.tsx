@@ -51,8 +51,9 @@ function UploadingFilesDialog<R>({
 export async function showUploadingFilesDialog<R>(
   upload: () => Promise<R>,
 ): Promise<UploadOutcome<R>> {
-  const outcome = await showDialogResult<UploadOutcome<R>>((close) => (
-    <UploadingFilesDialog upload={upload} close={close} />
-  ))
+  const outcome = await showDialogResult<UploadOutcome<R>>(
+    (close) => <UploadingFilesDialog upload={upload} close={close} />,
+    { isDismissible: false },
+  )
   return outcome ?? { isOk: false, error: new Error('Upload dialog closed') }
 }

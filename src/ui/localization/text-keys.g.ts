@@ -875,7 +875,9 @@ export const TextKeys = {
   }),
   name: new TextKey('name'),
   nav: group('nav', {
+    back: new TextKey('nav.back'),
     goToLogin: new TextKey('nav.go_to_login'),
+    openMenu: new TextKey('nav.open_menu'),
   }),
   newCapitalized: group('new_capitalized', {
     photo: new TextKey('new_capitalized.photo'),
@@ -1138,6 +1140,9 @@ export const TextKeys = {
     select: new TextKey('photos.select'),
     viewAllXxx: new TextKeyPlural('photos.view_all_xxx'),
     xxxSelected: new TextKeyPlural('photos.xxx_selected'),
+  }),
+  placeholder: group('placeholder', {
+    notBuiltYet: new TextKey('placeholder.not_built_yet'),
   }),
   pleaseTryAgainLater: new TextKey('please_try_again_later'),
   pleaseVerifyAgain: new TextKey('please_verify_again'),

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box'
+import Drawer from '@mui/material/Drawer'
+import IconButton from '@mui/material/IconButton'
+import { useState, type ReactNode } from 'react'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { usePageBack } from '../../ui/app-bar/page-back.ts'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { MainDrawer } from './main-drawer.tsx'
+
+// The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
+// opens the main drawer, which system back closes first.
+export function MainScaffold({
+  title,
+  actions,
+  isTitleCentered,
+  children,
+}: {
+  title: ReactNode
+  actions?: ReactNode
+  isTitleCentered?: boolean
+  children: ReactNode
+}) {
+  const t = useT()
+  const canPop = usePageBack()?.canPop ?? false
+  const [isDrawerOpen, setIsDrawerOpen] = useState(false)
+  const closeDrawer = () => {
+    setIsDrawerOpen(false)
+  }
+  useSystemBack(isDrawerOpen, closeDrawer)
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={title}
+        actions={actions}
+        isTitleCentered={isTitleCentered}
+        leading={
+          canPop ? undefined : (
+            <IconButton
+              aria-label={t(TextKeys.nav.openMenu)}
+              onClick={() => {
+                setIsDrawerOpen(true)
+              }}
+            >
+              <OrvIcon icon="menu_outlined" />
+            </IconButton>
+          )
+        }
+      />
+      <Drawer open={isDrawerOpen} onClose={closeDrawer}>
+        {isDrawerOpen && <MainDrawer close={closeDrawer} />}
+      </Drawer>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  )
+}
