@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 
 const args = [
   '--disable-gpu',
@@ -43,4 +43,11 @@ async function findChromium(setting = process.env.CHROMIUM_PATH): Promise<string
 export async function openBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = await findChromium()
   return chromium.launch({ executablePath, args: [...args, ...extraArgs] })
+}
+
+// A context with a profile of its own in `userDataDir`, for what a browser refuses to an
+// incognito-like context (installing the app).
+export async function openPersistentContext(userDataDir: string): Promise<BrowserContext> {
+  const executablePath = await findChromium()
+  return chromium.launchPersistentContext(userDataDir, { executablePath, args })
 }
