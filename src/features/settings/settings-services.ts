@@ -3,7 +3,7 @@ import { databaseService } from '../../database/database-service.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
-import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
+import { logProductEvent } from '../../services/analytics/product-analytics-instance.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 
 // What the settings screens need from the rest of the app; the app passes its own, tests fakes.
@@ -24,14 +24,6 @@ export async function countUnsyncedInOpenDatabase(): Promise<number> {
   const records = await database.dao('outboxDao').getCount()
   const files = await database.dao('fileOutboxDao').getCount()
   return records + files
-}
-
-export function logProductEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void {
-  try {
-    productAnalytics().log(event, properties)
-  } catch {
-    // Analytics is not set up (tests, a page opened before start-up finished).
-  }
 }
 
 export const defaultSettingsServices: SettingsServices = {

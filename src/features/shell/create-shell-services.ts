@@ -9,7 +9,7 @@ import { ProductAnalyticsUserProperties } from '../../services/analytics/product
 import type { HttpClient } from '../../services/http-client.ts'
 import { showUpdateAppDialog } from '../../ui/dialogs/update-app-dialog.tsx'
 import { sendPostSwitchDatabase } from '../../sync/switch-database.ts'
-import { logProductEvent } from '../settings/settings-services.ts'
+import { logProductEvent } from '../../services/analytics/product-analytics-instance.ts'
 import type { ShellServices } from './shell-services.ts'
 
 // What only the app can give; the rest of the shell's services are the app's shared modules.

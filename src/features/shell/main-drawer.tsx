@@ -21,7 +21,7 @@ import { currentTranslator } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { showDatabaseViewer } from './database-viewer.tsx'
-import { ProfilePictureWidget } from '../settings/profile-picture-widget.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { showDebugScreen } from './debug-screen.tsx'
 import {
   drawerEntries,

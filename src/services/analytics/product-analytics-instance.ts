@@ -1,6 +1,8 @@
 import { BrowserAnalyticsClients } from '../../platform/analytics-client.ts'
 import { BrowserEngagementClient } from '../../platform/engagement-client.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
+import type { AnalyticsEvents } from './analytics-events.ts'
 import { ProductAnalytics, type ProductAnalyticsServices } from './product-analytics.ts'
 
 // A build setting: 32 lower-case hexadecimal digits when the vendor is used.
@@ -28,4 +30,12 @@ export function productAnalytics(): ProductAnalytics {
   if (!services) throw new Error('Product analytics is used before start-up set it up.')
   instance = new ProductAnalytics(services)
   return instance
+}
+
+export function logProductEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void {
+  try {
+    productAnalytics().log(event, properties)
+  } catch {
+    // Analytics is not set up (tests, a page opened before start-up finished).
+  }
 }

@@ -1,4 +1,4 @@
-import { LocalizedString } from '../../ui/localization/localized-string.ts'
+import { LocalizedString } from '../localization/localized-string.ts'
 
 // The text shown in a profile circle that has no picture, as displayed (upper case).
 export function profilePictureAltText(options: {

@@ -5,11 +5,11 @@ import { uploadTypeOf, type FileType } from '../../database/daos/file-outbox-dao
 import type { GDatabaseAccessStatus } from '../../graphql/generated/schema-types.ts'
 import { ReadOnlyFileID } from '../../services/file-cache/file-id.ts'
 import type { Color } from '../../theme/color.ts'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
-import { WebImage } from '../../ui/images/web-image.tsx'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import type { OrvIcons } from '../icons/orv-icons.ts'
+import { WebImage } from './web-image.tsx'
 import { profilePictureAltText } from './profile-picture-alt-text.ts'
-import { OrvText } from '../../ui/text/orv-text.tsx'
+import { OrvText } from '../text/orv-text.tsx'
 
 export interface ProfilePictureWidgetProps {
   pictureID?: string | null | undefined
