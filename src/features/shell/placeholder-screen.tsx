@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MainScaffold } from './main-scaffold.tsx'
 import { AppBarLogo } from './app-bar-logo.tsx'
@@ -23,7 +23,7 @@ export function PlaceholderScreen({ page }: { page: StackPage }) {
   if (page.kind !== 'page') {
     return (
       <Box component="main" data-route={page.route.routeName} sx={{ p: 3, textAlign: 'center' }}>
-        {title !== undefined && <Typography variant="h6">{title}</Typography>}
+        {title !== undefined && <OrvText variant="h6">{title}</OrvText>}
         <EmptyState image={picture} description={TextKeys.placeholder.notBuiltYet} />
         <Button
           onClick={() => {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 import { AppBarLogo } from './app-bar-logo.tsx'
 import { MainScaffold } from './main-scaffold.tsx'
 
@@ -21,7 +21,7 @@ export function WorkspaceSyncErrorScreen() {
         }}
       >
         <Illustration name="assets/images/projects_empty.svg" height={250} />
-        <Typography>{t(TextKeys.workspace.cannotLoad)}</Typography>
+        <OrvText variant="body1">{t(TextKeys.workspace.cannotLoad)}</OrvText>
       </Box>
     </MainScaffold>
   )
