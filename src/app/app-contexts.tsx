@@ -5,6 +5,7 @@ import {
   type AccountServices,
 } from '../features/account/account-services.ts'
 import { WebLoginServicesContext } from '../features/account/web-login-services.ts'
+import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import {
   SettingsServicesContext,
   type SettingsServices,
@@ -23,6 +24,8 @@ export interface AppContextValues {
   userIdReader: UserIdReader
   fileImages: { files: FileCache; images: FileImageCache }
   account: AccountServices
+  /** Given by the app; test roots of other screens leave it out. */
+  forms?: FormsServices
 }
 
 export function AppContexts({
@@ -39,7 +42,9 @@ export function AppContexts({
           <FileImagesContext.Provider value={values.fileImages}>
             <AccountServicesContext.Provider value={values.account}>
               <WebLoginServicesContext.Provider value={values.account.webLogin}>
-                {children}
+                <FormsServicesContext.Provider value={values.forms}>
+                  {children}
+                </FormsServicesContext.Provider>
               </WebLoginServicesContext.Provider>
             </AccountServicesContext.Provider>
           </FileImagesContext.Provider>

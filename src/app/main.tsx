@@ -9,6 +9,8 @@ import { setRuleTreeSerializer } from '../graphql/serializers/serializers.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { createFormFromLink } from '../features/forms/create-form-from-link.ts'
+import type { FormsServices } from '../features/forms/forms-services.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
@@ -27,7 +29,14 @@ setUpProductAnalytics({
   secureStorage: platform.secureStorage,
   engagement: new BrowserEngagementClient(),
 })
-const navigator = createAppNavigator()
+// The new-form link creates its form once the screens' services exist.
+let formsServices: FormsServices | undefined
+const navigator = createAppNavigator({
+  createForm: (projectId, templateId) =>
+    formsServices
+      ? createFormFromLink(formsServices, projectId, templateId)
+      : Promise.reject(new Error('The app has not started yet')),
+})
 const databaseDeps = wireDatabaseAndSync(platform)
 const session = createSessionWiring(platform)
 
@@ -36,13 +45,15 @@ const services = createStartupServices({
   session,
   databaseDeps,
   runApp: () => {
+    const contexts = createScreenContexts({
+      platform,
+      session,
+      rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
+    })
+    formsServices = contexts.forms
     renderApp({
       navigator,
-      contexts: createScreenContexts({
-        platform,
-        session,
-        rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
-      }),
+      contexts,
       loginServices: createLoginServices({
         platform,
         session,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
+import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
@@ -12,6 +13,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderAccountPage,
   renderShellPage,
   renderSettingsPage,
+  renderFormsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

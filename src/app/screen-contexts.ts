@@ -23,6 +23,7 @@ import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } fro
 import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
+import { createFormsServices } from './forms-wiring.ts'
 
 export interface ScreenContextDeps {
   platform: BrowserPlatform
@@ -62,6 +63,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   }
   return {
     account,
+    forms: createFormsServices({ secureStorage, webLogin: account.webLogin }),
     store,
     shell: createShellServices({
       secureStorage,

@@ -4,6 +4,9 @@ import { emptyFormFilters } from '../../../src/database/daos/form-filters.ts'
 import { updateDB } from '../../../src/sync/apply-sync-response.ts'
 import { syncResponseFromJson } from '../../../src/database/sync-wire.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { appFormulaLocale } from '../../../src/features/forms/app-formula-locale.ts'
+import { getValueToDisplay } from '../../../src/formula/formula-display.ts'
+import { getFormulaParserAndDefinition } from '../../../src/formula/formula-parser.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { demoFormIds } from './demo-form-seed.ts'
@@ -86,7 +89,13 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     ])
     expect(fields.every((d) => d.isVisible)).toBe(true)
     const extra = (id: string) => fields.find((d) => d.field.id === id)?.field.extra
-    expect(extra('field-defect-total')?.formula).toBe('sum($DEF$CNT)')
+    // The defect total adds up the counts of the form's two defect rows.
+    const form = await t.db.dao('formDao').watchOne(demoFormIds.riverside).first()
+    const clock = { now: () => new Date(2026, 5, 10) }
+    const rows = new Map([['DEF', form.tableRows.map((row) => row.data)]])
+    const { parser } = getFormulaParserAndDefinition(fields, form.form.data, clock, rows)
+    const total = parser(extra('field-defect-total')?.formula ?? '')
+    expect(getValueToDisplay(total, appFormulaLocale('en-US'), clock)).toBe('3')
     expect(extra('field-hazards')?.usedForScore).toBe(true)
     const table = fields.find((d) => d.field.id === 'field-defects')
     expect(table?.subFields.map((s) => [s.id, s.fieldInputType])).toEqual([
@@ -117,7 +126,7 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       ['automation-review-deadline', 'step-review'],
     ])
     expect(review[0]?.automation.actions.orElse.map((a) => [a.data.field.name, a.formula])).toEqual(
-      [['endDate', '$VIS + duration(days: 7)']],
+      [['endDate', '$field-visit-date + duration(days: 7)']],
     )
     const approved = (version: number) =>
       triggers.getManyByStepIDAndTemplateVersion('step-closed', demoTemplateId, version)

@@ -152,7 +152,8 @@ const fields: readonly FieldSeed[] = [
     shortID: 'TOT',
     section: 'section-checks',
     steps: [demoStepIds.draft, demoStepIds.review],
-    extra: { formula: 'sum($DEF$CNT)' },
+    // A formula names fields by their IDs; values are read under their short IDs.
+    extra: { formula: 'sum($field-defects$field-defect-count)' },
   },
   {
     id: 'field-signature',
@@ -205,14 +206,14 @@ const automations = [
     id: 'automation-review-deadline',
     stepID: demoStepIds.review,
     field: 'endDate',
-    formula: '$VIS + duration(days: 7)',
+    formula: '$field-visit-date + duration(days: 7)',
     versions: [1, 2],
   },
   {
     id: 'automation-approved-start',
     stepID: demoStepIds.closed,
     field: 'startDate',
-    formula: '$NXT',
+    formula: '$field-next-visit',
     versions: [2],
   },
 ] as const

@@ -1,0 +1,26 @@
+import { getUserID } from '../auth/user-settings-storage.ts'
+import { databaseService } from '../database/database-service.ts'
+import type { WebLoginServices } from '../features/account/web-login-services.ts'
+import type { FormsServices } from '../features/forms/forms-services.ts'
+import { logProductEvent } from '../features/settings/settings-services.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
+import { BrowserDeviceLocation } from '../platform/device-location.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { UserSessionBinding } from './bindings.ts'
+
+// The form screens' services over the open workspace, the rights model and the device.
+export function createFormsServices(deps: {
+  secureStorage: SecureStorage
+  webLogin: WebLoginServices
+}): FormsServices {
+  return {
+    database: () => databaseService().database,
+    writes: () => localWriteDepsOf(databaseService().database),
+    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
+    hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+    location: new BrowserDeviceLocation(),
+    storage: deps.secureStorage,
+    logEvent: logProductEvent,
+    webLogin: deps.webLogin,
+  }
+}

@@ -1,0 +1,27 @@
+import { createForm } from './form-creation-actions.ts'
+import { formActionDeps, type FormsServices } from './forms-services.ts'
+import { locationForNewForm } from './template-location.ts'
+import { validateScannedTemplate } from './validate-scanned-template.ts'
+
+/**
+ * The new-form link with a project ("/forms/new?template-id=…&project-id=…"): the same checks
+ * as a scanned template, the position when the template requires one, then the form. Answers
+ * the new form's ID.
+ */
+export async function createFormFromLink(
+  services: FormsServices,
+  projectID: string,
+  templateID: string,
+): Promise<string> {
+  const deps = { hasRight: services.hasRight, database: services.database }
+  await validateScannedTemplate(deps, templateID, projectID)
+  const template = await services.database().templateDao.getOne(templateID)
+  const location = await locationForNewForm(services.location, template.requireGps)
+  const formID = await createForm(formActionDeps(services), {
+    projectID,
+    templateID,
+    ...(location ? { location } : {}),
+  })
+  services.logEvent('formCreatedSuccessfully')
+  return formID
+}

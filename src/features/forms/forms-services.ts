@@ -1,0 +1,39 @@
+import { createContext, useContext } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { DeviceLocation } from '../../platform/device-location.ts'
+import type { SecureStorage } from '../../platform/secure-storage.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { WebLoginServices } from '../account/web-login-services.ts'
+import type { FormActionDeps } from './form-creation-actions.ts'
+
+// What the form screens need from the rest of the app; the app passes its own, tests fakes.
+export interface FormsServices {
+  /** The open workspace database; throws DatabaseNotInitializedException without one. */
+  readonly database: () => AppDatabase
+  /** The open workspace's local writes. */
+  readonly writes: () => LocalWriteDeps
+  readonly userId: () => Promise<string | undefined>
+  /** The current user's right; false while the rights are not loaded. */
+  readonly hasRight: (right: UserRight) => boolean
+  readonly location: DeviceLocation
+  /** Where the user settings (the dismissed banners among them) are kept. */
+  readonly storage: SecureStorage
+  readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
+  /** The camera that logs the web app in (the empty template list and its banner offer it). */
+  readonly webLogin: WebLoginServices
+}
+
+export function formActionDeps(services: FormsServices): FormActionDeps {
+  return { ...services.writes(), userId: services.userId }
+}
+
+export const FormsServicesContext = createContext<FormsServices | undefined>(undefined)
+
+export function useFormsServices(): FormsServices {
+  const services = useContext(FormsServicesContext)
+  if (!services) throw new Error('The form screens need a FormsServicesContext')
+  return services
+}

@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react'
+import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { NewFormRoute } from '../../routes/forms-routes.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useFormsServices } from './forms-services.ts'
+import { reportTemplateError } from './report-template-error.ts'
+import { useTemplateProjectOptions } from './template-hooks.ts'
+import { validateScannedTemplate } from './validate-scanned-template.ts'
+
+/**
+ * The project for a form of a template opened without one (a scanned code, a link): the template
+ * is checked first; a chosen project then opens the new-form link with it.
+ */
+export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID: string }) {
+  const services = useFormsServices()
+  const navigator = useNavigator()
+  const t = useT()
+  const options = useTemplateProjectOptions(services.database, templateID)
+  const [isValidated, setIsValidated] = useState(false)
+  const isMounted = useRef(true)
+  useEffect(() => {
+    isMounted.current = true
+    validateScannedTemplate(
+      { hasRight: services.hasRight, database: services.database },
+      templateID,
+    ).then(
+      () => {
+        setIsValidated(true)
+        services.logEvent('formTemplateQrCodeScanned')
+      },
+      (error: unknown) => {
+        reportTemplateError(services, error, () => isMounted.current)
+      },
+    )
+    return () => {
+      isMounted.current = false
+    }
+  }, [services, templateID])
+  return (
+    <SingleSelectBottomSheet
+      title={t(TextKeys.selectProject)}
+      options={options}
+      onSelected={(option) => {
+        if (!isValidated) {
+          navigator.pop()
+          return
+        }
+        navigator
+          .pushReplacement(new NewFormRoute(templateID, option.id))
+          .catch((error: unknown) => {
+            reportTemplateError(services, error, () => isMounted.current)
+          })
+      }}
+    />
+  )
+}

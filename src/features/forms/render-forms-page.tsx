@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react'
+import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { NewFormRoute } from '../../routes/forms-routes.ts'
+import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
+
+// The screens of the form routes this folder owns; undefined for any other route.
+export function renderFormsPage(page: StackPage): ReactNode {
+  const value = page.value
+  // With a project the route's redirect creates the form; without one the user chooses it.
+  if (value instanceof NewFormRoute && value.projectId === undefined) {
+    return <ProjectSelectionForFormBottomSheet templateID={value.templateId} />
+  }
+  return undefined
+}

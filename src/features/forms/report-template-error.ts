@@ -1,0 +1,25 @@
+import { ExceptionWithTextKey } from '../../core/exceptions.ts'
+import { logError } from '../../core/log-error.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { FormsServices } from './forms-services.ts'
+import { showScanTemplateError } from './scan-template-error-bottom-sheet.tsx'
+import { FormNeedsLocationError } from './template-location.ts'
+
+/** A failed check or creation: the reason in the error sheet, or the generic error. */
+export function reportTemplateError(
+  services: FormsServices,
+  error: unknown,
+  isMounted: () => boolean,
+): void {
+  if (error instanceof FormNeedsLocationError) return
+  if (error instanceof ExceptionWithTextKey) {
+    const errorType = 'errorType' in error ? String(error.errorType) : 'invalidQRCode'
+    services.logEvent('addProjectFormError', { errorType })
+    if (isMounted()) void showScanTemplateError(error.textKey)
+    return
+  }
+  logError('Cannot create a form from a template link', { error })
+  if (isMounted()) showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+}

@@ -1,0 +1,223 @@
+import Box from '@mui/material/Box'
+import Card from '@mui/material/Card'
+import Chip from '@mui/material/Chip'
+import Dialog from '@mui/material/Dialog'
+import IconButton from '@mui/material/IconButton'
+import ListItemButton from '@mui/material/ListItemButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import { useRef, useState } from 'react'
+import type { Template } from '../../database/tables/templates.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { FormEditRoute, FormViewRoute } from '../../routes/forms-routes.ts'
+import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { ScanQrCodeButton } from '../account/scan-qr-code-button.tsx'
+import { CreateTemplateBottomBanner } from './create-template-bottom-banner.tsx'
+import {
+  createFormFromTemplate,
+  type TemplateSelectionOrigin,
+} from './create-form-from-template.ts'
+import { FormsServicesContext, useFormsServices, type FormsServices } from './forms-services.ts'
+import { reportTemplateError } from './report-template-error.ts'
+import { filterTemplates } from './template-choice.ts'
+import { useInstantiableTemplates } from './template-hooks.ts'
+
+function ProjectChip({ projectID }: { projectID: string }) {
+  const { database } = useFormsServices()
+  const project = useLiveQuery(
+    () => database().projectDao.watchOne(projectID),
+    [database, projectID],
+  )
+  return (
+    <Chip
+      icon={<OrvIcon icon="work_outlined" />}
+      label={project.status === 'ready' ? project.value.name : ''}
+      sx={{ alignSelf: 'flex-start', mx: 1, my: 1 }}
+    />
+  )
+}
+
+function EmptyTemplates() {
+  const services = useFormsServices()
+  const t = useT()
+  const keys = TextKeys.project.items.templates
+  const padding = { px: 4, py: 1 }
+  if (services.hasRight('manageTemplate')) {
+    return (
+      <EmptyState
+        image="assets/images/form_templates_empty.svg"
+        title={t(keys.noFormAddedYet)}
+        description={keys.pleaseGoToWeb}
+        action={<ScanQrCodeButton services={services.webLogin} />}
+        padding={padding}
+      />
+    )
+  }
+  return (
+    <EmptyState
+      image="assets/images/project_dashboard_forms_empty.svg"
+      description={keys.noAddedYet}
+      video="forms"
+      padding={padding}
+    />
+  )
+}
+
+function TemplateItem({
+  template,
+  isDisabled,
+  onTap,
+}: {
+  template: Template
+  isDisabled: boolean
+  onTap: () => void
+}) {
+  return (
+    <Card elevation={0}>
+      <ListItemButton disabled={isDisabled} onClick={onTap}>
+        <ListItemIcon>
+          <OrvIcon icon="table_chart_outlined" />
+        </ListItemIcon>
+        <ListItemText primary={template.name} />
+        <OrvIcon icon="arrow_forward_outlined" />
+      </ListItemButton>
+    </Card>
+  )
+}
+
+/** The templates a form can be created from in the project; a tap creates the form. */
+export function TemplateSelectionScreen({
+  origin,
+  onClose,
+}: {
+  origin: TemplateSelectionOrigin
+  /** With the new form's ID, or none when left. */
+  onClose: (formID?: string) => void
+}) {
+  const services = useFormsServices()
+  const t = useT()
+  const { database } = services
+  const templates = useInstantiableTemplates(database, origin.projectID)
+  const all = templates.status === 'ready' ? templates.value : []
+  const [isSearching, setIsSearching] = useState(false)
+  const [search, setSearch] = useState('')
+  const [isCreating, setIsCreating] = useState(false)
+  const isOpen = useRef(true)
+  const shown = filterTemplates(all, search)
+  const create = (template: Template) => {
+    setIsCreating(true)
+    createFormFromTemplate(services, origin, template, () => isOpen.current)
+      .then((formID) => {
+        if (formID === undefined) return
+        isOpen.current = false
+        onClose(formID)
+      })
+      .catch((error: unknown) => {
+        reportTemplateError(services, error, () => isOpen.current)
+      })
+      .finally(() => {
+        setIsCreating(false)
+      })
+  }
+  const appBar = isSearching ? (
+    <SearchAppBar
+      itemsName={t(TextKeys.templates.formTemplates)}
+      onSearchText={setSearch}
+      onBack={() => {
+        setIsSearching(false)
+      }}
+    />
+  ) : (
+    <OrvAppBar
+      leading={
+        <IconButton
+          aria-label="back"
+          color="inherit"
+          onClick={() => {
+            onClose()
+          }}
+        >
+          <OrvIcon icon="arrow_back_outlined" />
+        </IconButton>
+      }
+      title={t(TextKeys.templates.selectFormTemplate)}
+      actions={
+        <IconButton
+          aria-label={t(TextKeys.search.search)}
+          color="inherit"
+          disabled={all.length === 0}
+          onClick={() => {
+            services.logEvent('projectListSearch')
+            setIsSearching(true)
+          }}
+        >
+          <OrvIcon icon="search_outlined" />
+        </IconButton>
+      }
+    />
+  )
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
+      {appBar}
+      <ProjectChip projectID={origin.projectID} />
+      {shown.length === 0 ? (
+        <EmptyTemplates />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 1, pb: 2, flex: 1 }}>
+          {shown.map((template) => (
+            <TemplateItem
+              key={template.id}
+              template={template}
+              isDisabled={isCreating}
+              onTap={() => {
+                create(template)
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      {services.hasRight('manageTemplate') && shown.length > 0 && <CreateTemplateBottomBanner />}
+    </Box>
+  )
+}
+
+/**
+ * Opens the template selection over the current page; a created form opens in its edit screen
+ * above its view screen.
+ */
+export async function showTemplateSelection(
+  services: FormsServices,
+  navigator: PageStackNavigator,
+  origin: TemplateSelectionOrigin,
+): Promise<void> {
+  const formID = await showDialogResult<string>((close) => (
+    <Dialog
+      open
+      fullScreen
+      onClose={() => {
+        close()
+      }}
+    >
+      <FormsServicesContext value={services}>
+        <TemplateSelectionScreen origin={origin} onClose={close} />
+      </FormsServicesContext>
+    </Dialog>
+  ))
+  if (formID === undefined) return
+  void navigator.push(new FormViewRoute(formID))
+  void navigator.push(new FormEditRoute(formID))
+}
