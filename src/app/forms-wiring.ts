@@ -7,6 +7,7 @@ import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { UserSessionBinding } from './bindings.ts'
+import { whenRightsKnown } from './rights-wiring.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
 export function createFormsServices(deps: {
@@ -18,6 +19,7 @@ export function createFormsServices(deps: {
     writes: () => localWriteDepsOf(databaseService().database),
     userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
     hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+    whenRightsKnown: () => whenRightsKnown(UserSessionBinding.instance),
     location: new BrowserDeviceLocation(),
     storage: deps.secureStorage,
     logEvent: logProductEvent,

@@ -15,6 +15,7 @@ import { createAppNavigator } from './app-navigator.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
+import { wireRights } from './rights-wiring.ts'
 import { renderApp } from './render-app.tsx'
 import { createScreenContexts } from './screen-contexts.ts'
 import { createSessionWiring } from './session-wiring.ts'
@@ -38,6 +39,7 @@ const navigator = createAppNavigator({
       : Promise.reject(new Error('The app has not started yet')),
 })
 const databaseDeps = wireDatabaseAndSync(platform)
+wireRights(platform.secureStorage)
 const session = createSessionWiring(platform)
 
 const services = createStartupServices({

@@ -13,6 +13,7 @@ export async function createFormFromLink(
   projectID: string,
   templateID: string,
 ): Promise<string> {
+  await services.whenRightsKnown()
   const deps = { hasRight: services.hasRight, database: services.database }
   await validateScannedTemplate(deps, templateID, projectID)
   const template = await services.database().templateDao.getOne(templateID)

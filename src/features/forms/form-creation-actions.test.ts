@@ -125,6 +125,15 @@ describe('creating a form from a template', () => {
     expect(await database.db.formToTaskDao.watchCountByFormID(formID).first()).toBe(1)
   })
 
+  it('creates the form of a user whose details are not stored without a company', async () => {
+    await storeFormTemplate(database.db)
+    await database.db.executor.run('DELETE FROM usersDetails', [], ['usersDetails'])
+    const formID = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
+    expect((await database.db.formDao.watchOne(formID).first()).form.companyID).toBeNull()
+    const [row] = await outbox()
+    expect(JSON.parse(String(row?.json_values))).not.toHaveProperty('companyID')
+  })
+
   it.each([
     [
       'no published version',

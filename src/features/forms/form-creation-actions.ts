@@ -1,4 +1,5 @@
 import type { OrvaneForm } from '../../database/types/orvane-form.ts'
+import { RowMissingError } from '../../database/live/live-query.ts'
 import { GAddRemoveLinkedID } from '../../graphql/index.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
@@ -54,7 +55,11 @@ export async function getNewForm(
   const { db } = deps
   const userID = await deps.userId()
   if (userID === undefined || userID === '') throw new NoSignedInUserError()
-  const details = await db.userDetailsDao.getOne(userID)
+  // A user whose details are not stored (yet) creates forms without a company.
+  const details = await db.userDetailsDao.getOne(userID).catch((error: unknown) => {
+    if (error instanceof RowMissingError) return undefined
+    throw error
+  })
   const project = await db.projectDao.getOne(projectID)
   const template = await db.templateDao.getOne(templateID)
   const versions = await db.templateVersionDao.getByTemplateID(templateID)
@@ -71,7 +76,7 @@ export async function getNewForm(
     score: 0,
     version: published.number,
     updatedAt: DateTimeValue.fromDate(now),
-    companyID: details.companyID,
+    companyID: details?.companyID ?? null,
     currentStepID: initial.toStepID,
     data: FormData.create(),
     createdBy: userID,

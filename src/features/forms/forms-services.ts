@@ -18,6 +18,8 @@ export interface FormsServices {
   readonly userId: () => Promise<string | undefined>
   /** The current user's right; false while the rights are not loaded. */
   readonly hasRight: (right: UserRight) => boolean
+  /** Resolves once the rights are loaded (a link opened at start-up comes before them). */
+  readonly whenRightsKnown: () => Promise<void>
   readonly location: DeviceLocation
   /** Where the user settings (the dismissed banners among them) are kept. */
   readonly storage: SecureStorage

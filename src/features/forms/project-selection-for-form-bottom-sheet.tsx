@@ -22,18 +22,23 @@ export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID:
   const isMounted = useRef(true)
   useEffect(() => {
     isMounted.current = true
-    validateScannedTemplate(
-      { hasRight: services.hasRight, database: services.database },
-      templateID,
-    ).then(
-      () => {
-        setIsValidated(true)
-        services.logEvent('formTemplateQrCodeScanned')
-      },
-      (error: unknown) => {
-        reportTemplateError(services, error, () => isMounted.current)
-      },
-    )
+    services
+      .whenRightsKnown()
+      .then(() =>
+        validateScannedTemplate(
+          { hasRight: services.hasRight, database: services.database },
+          templateID,
+        ),
+      )
+      .then(
+        () => {
+          setIsValidated(true)
+          services.logEvent('formTemplateQrCodeScanned')
+        },
+        (error: unknown) => {
+          reportTemplateError(services, error, () => isMounted.current)
+        },
+      )
     return () => {
       isMounted.current = false
     }

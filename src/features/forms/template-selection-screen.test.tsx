@@ -49,6 +49,7 @@ describe('the template selection screen', () => {
       }),
       userId: () => Promise.resolve('u1'),
       hasRight: (right) => rights.includes(right),
+      whenRightsKnown: () => Promise.resolve(),
       location: new FixedDeviceLocation(position),
       storage,
       logEvent: vi.fn(),

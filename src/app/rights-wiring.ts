@@ -1,0 +1,31 @@
+import { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import { databaseService } from '../database/database-service.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { bindingFactories } from './bindings.ts'
+
+// The current user's rights come from the open workspace's user groups.
+export function wireRights(secureStorage: SecureStorage): void {
+  bindingFactories.userRoleModel = () =>
+    new UserRoleModelMobile({
+      storage: secureStorage,
+      rightsSource: () => {
+        const db = databaseService().database
+        return {
+          watchPermissionsByUserID: (userId) => db.userGroupDao.watchPermissionsByUserID(userId),
+          getUser: (userId) => db.userDao.getOne(userId),
+        }
+      },
+    })
+}
+
+/** Resolves once the rights of the current user are known (at once when they are). */
+export function whenRightsKnown(model: unknown): Promise<void> {
+  if (!(model instanceof UserRoleModelMobile) || model.value !== undefined) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = model.listen(() => {
+      if (model.value === undefined) return
+      stop()
+      resolve()
+    })
+  })
+}
