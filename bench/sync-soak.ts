@@ -1,0 +1,39 @@
+import { setDeveloperLog } from '../src/core/log-error.ts'
+import { faults, runSyncSoak, type SoakCounts } from '../tests/support/sync-soak.ts'
+
+// The long soak of the sync under injected faults: `--runs N` seeded runs of `--steps M` steps
+// (100 of 40 unless told). Fails at the first run that breaks the rule and names its seed.
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`)
+  const value = at < 0 ? undefined : Number(process.argv[at + 1])
+  return value !== undefined && Number.isInteger(value) && value > 0 ? value : fallback
+}
+
+export async function benchSyncSoak(runs: number, steps: number): Promise<void> {
+  setDeveloperLog(() => undefined)
+  const total: SoakCounts = {
+    steps: 0,
+    edits: 0,
+    exchanges: 0,
+    applied: 0,
+    byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as SoakCounts['byFault'],
+  }
+  for (let seed = 1; seed <= runs; seed++) {
+    const counts = await runSyncSoak({ seed, steps }).catch((error: unknown) => {
+      throw new Error(`The soak run of seed ${String(seed)} failed`, { cause: error })
+    })
+    total.steps += counts.steps
+    total.edits += counts.edits
+    total.exchanges += counts.exchanges
+    total.applied += counts.applied
+    for (const fault of faults) total.byFault[fault] += counts.byFault[fault]
+  }
+  const byFault = faults.map((fault) => `${fault} ${String(total.byFault[fault])}`).join(', ')
+  console.log(
+    `[bench] sync soak: ${String(runs)} runs, ${String(total.steps)} steps, ${String(total.edits)} edits, ${String(total.exchanges)} exchanges (${byFault}); ${String(total.applied)} edits applied exactly once, none lost or applied twice`,
+  )
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchSyncSoak(option('runs', 100), option('steps', 40))
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { setDeveloperLog } from '../core/log-error.ts'
+import { faults, runSyncSoak, type Fault } from '../../tests/support/sync-soak.ts'
+
+// A few seeded runs here; `npm run bench` runs the long soak and prints its counts.
+const seeds = [1, 2, 3]
+const injected = new Map<Fault, number>()
+
+describe('the sync under injected faults', () => {
+  it.each(seeds)(
+    'applies every edit of two devices once or keeps it queued (seed %i)',
+    async (seed) => {
+      setDeveloperLog(() => undefined)
+      const counts = await runSyncSoak({ seed, steps: 40 })
+      expect(counts.applied).toBe(counts.edits)
+      for (const fault of faults) {
+        injected.set(fault, (injected.get(fault) ?? 0) + counts.byFault[fault])
+      }
+    },
+  )
+
+  it('has met every kind of fault on the way', () => {
+    expect(faults.filter((fault) => (injected.get(fault) ?? 0) === 0)).toEqual([])
+  })
+})

@@ -1,0 +1,316 @@
+import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { NetworkError, RebuildDatabaseException } from '../../src/core/exceptions.ts'
+import { AppDatabase } from '../../src/database/app-database.ts'
+import type { DatabaseInfo } from '../../src/database/sync-wire.ts'
+import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
+import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-database.ts'
+import type { HttpClient } from '../../src/services/http-client.ts'
+import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
+import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
+import { downloadRightOf } from '../../src/sync/download-right.ts'
+import { signTestToken } from './sign-test-token.ts'
+import { openTestDatabase, type TestDatabase } from './test-database.ts'
+
+// A seeded fault-injection soak of the sync over the real server: two devices of one user edit
+// the same tasks while their exchanges fail in every way a network and an app can fail. After
+// every exchange each edit a device made has taken effect on the server exactly once or is still
+// in that device's outbox; at the end, with the faults gone, every edit is on the server once
+// and both devices hold the server's rows.
+
+export type Fault =
+  | 'none'
+  | 'offline'
+  | 'lost answer'
+  | 'timeout'
+  | 'server error'
+  | 'refused'
+  | 'duplicated request'
+  | 'rebuild'
+  | 'closed mid-apply'
+
+export const faults: readonly Fault[] = [
+  'none',
+  'offline',
+  'lost answer',
+  'timeout',
+  'server error',
+  'refused',
+  'duplicated request',
+  'rebuild',
+  'closed mid-apply',
+]
+
+export interface SoakCounts {
+  steps: number
+  edits: number
+  exchanges: number
+  byFault: Record<Fault, number>
+  // Edits found on the server after the soak; each exactly once.
+  applied: number
+}
+
+const workspace = 'ws1'
+const user = { id: 'u1', email: 'ann@example.com', databaseID: workspace }
+const taskIds = ['t0', 't1', 't2', 't3']
+
+// mulberry32: a small seeded generator, so a failing run can be run again.
+function seeded(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+interface Device {
+  name: string
+  t: TestDatabase
+  db: AppDatabase
+  executor: DatabaseExecutor
+  token: string
+  // Markers of the edits this device made.
+  markers: string[]
+}
+
+type FaultyHttp = HttpClient & { fault: Fault; settled: Promise<unknown> }
+
+function faultyHttp(base: HttpClient): FaultyHttp {
+  const http: FaultyHttp = {
+    fault: 'none',
+    settled: Promise.resolve(),
+    send: async (request) => {
+      switch (http.fault) {
+        case 'offline':
+          throw new NetworkError('Connection failed')
+        case 'lost answer':
+          await (await base.send(request)).arrayBuffer()
+          throw new NetworkError('Connection closed before full header was received')
+        case 'timeout': {
+          // The client gives up; the server still gets the request and applies it.
+          const late = base.send(request).then((response) => response.arrayBuffer())
+          http.settled = late.catch(() => undefined)
+          throw new DOMException('The request timed out', 'TimeoutError')
+        }
+        case 'duplicated request': {
+          await (await base.send(request.clone())).arrayBuffer()
+          return base.send(request)
+        }
+        default:
+          return base.send(request)
+      }
+    },
+    close: () => undefined,
+  }
+  return http
+}
+
+export async function runSyncSoak(options: { seed: number; steps: number }): Promise<SoakCounts> {
+  const random = seeded(options.seed)
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T
+  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
+  const server = await startApiServer({ ...config, staticDir: undefined })
+  const base = new NodeHttpClient()
+  const devices: Device[] = []
+  const counts: SoakCounts = {
+    steps: 0,
+    edits: 0,
+    exchanges: 0,
+    byFault: Object.fromEntries(faults.map((fault) => [fault, 0])) as Record<Fault, number>,
+    applied: 0,
+  }
+  try {
+    await post(server, '/__test/sync/rows', {
+      databaseID: workspace,
+      table: 'tasks',
+      rows: taskIds.map((id) => ({ id, projectID: 'p1', name: `Task ${id}`, priority: 1 })),
+    })
+    for (const name of ['A', 'B']) devices.push(await openDevice(name, config.jwtSecret))
+    const http = faultyHttp(base)
+    const exchange = async (device: Device, fault: Fault) => {
+      http.fault = fault
+      counts.exchanges++
+      counts.byFault[fault]++
+      if (fault === 'server error') await script(server, 500, { message: 'down' })
+      if (fault === 'refused') {
+        // A 406 that still lists the workspace: the run fails, nothing is applied.
+        await script(server, 406, {
+          databases: { [workspace]: { token: device.token, databaseName: 'Soak' } },
+        })
+      }
+      if (fault === 'rebuild')
+        await post(server, '/__test/sync/clear-db', { databaseID: workspace })
+      if (fault === 'closed mid-apply') closeOnApply(device)
+      await serviceOf(server, device, http)
+        .apiSync()
+        .catch((error: unknown) => {
+          if (fault === 'none' && !(error instanceof RebuildDatabaseException)) throw error
+        })
+      await http.settled
+      if (fault === 'closed mid-apply') reopen(device)
+      await checkEdits(server, devices)
+    }
+    for (const device of devices) await exchange(device, 'none')
+
+    for (let step = 0; step < options.steps; step++) {
+      counts.steps++
+      const device = pick(devices)
+      if (random() < 0.6) {
+        await edit(device, pick(taskIds), counts.edits++)
+      } else {
+        await exchange(device, pick(faults))
+      }
+    }
+    // The faults stop: the devices sync until nothing waits.
+    for (let round = 0; round < 3; round++) {
+      for (const device of devices) await exchange(device, 'none')
+    }
+    for (const device of devices) {
+      const left = await device.db.outboxDao.getCount()
+      if (left !== 0) throw new Error(`Device ${device.name} still queues ${String(left)} changes`)
+    }
+    counts.applied = await checkEdits(server, devices)
+    await checkConverged(server, devices)
+    return counts
+  } finally {
+    for (const device of devices) {
+      await device.executor.close()
+      await device.t.close()
+    }
+    await server.close()
+  }
+}
+
+async function openDevice(name: string, secret: string): Promise<Device> {
+  const t = await openTestDatabase({ workspaceId: workspace, createSchema: false })
+  await t.storage.write('currentDatabaseID', workspace)
+  await t.storage.write('userID', user.id)
+  const token = signTestToken(
+    { ...user, userDeviceID: `device-${name}`, exp: Math.floor(Date.now() / 1000) + 3600 },
+    secret,
+  )
+  return { name, t, db: t.db, executor: t.executor, token, markers: [] }
+}
+
+function serviceOf(server: ApiServer, device: Device, http: HttpClient): ApiSyncService {
+  const dbMap = new Map<string, DatabaseInfo>([
+    [workspace, { token: device.token, databaseName: 'Soak' }],
+  ])
+  return new ApiSyncService({
+    url: server.url,
+    http,
+    databases: {
+      database: device.db,
+      insertAppDatabase: () => undefined,
+      removeAppDatabase: () => Promise.resolve(),
+    },
+    tokens: () => ({ getAccessToken: () => Promise.resolve(device.token) }),
+    dbMap: {
+      load: () => Promise.resolve(new Map(dbMap)),
+      save: () => Promise.resolve(),
+    },
+    secureStorage: device.t.storage,
+    appVersion: () => '3.2.0',
+    downloadRight: (db) => downloadRightOf(db, device.t.storage),
+  })
+}
+
+// An offline task edit as the app makes it: the row and its outbox entry in one transaction,
+// the entry carrying a history entry whose old value marks this edit.
+async function edit(device: Device, taskID: string, n: number): Promise<void> {
+  const marker = `${device.name}#${String(n)}`
+  const name = `${device.name} edit ${String(n)}`
+  await device.db.transaction(async (tx) => {
+    await tx.executor.run('UPDATE "tasks" SET "name" = ? WHERE "id" = ?', [name, taskID], ['tasks'])
+    await tx.outboxDao.insert(
+      'tasks',
+      taskID,
+      JSON.stringify({ name, history: [{ editedField: 'Name', oldValue: marker, doneAt: n }] }),
+    )
+  })
+  device.markers.push(marker)
+}
+
+// The app closes while the answer is applied: the worker dies before the commit, and the next
+// start opens the file anew.
+function closeOnApply(device: Device): void {
+  const executor = device.executor
+  executor.applySyncAnswer = async () => {
+    await executor.close()
+    throw new Error('The app was closed')
+  }
+}
+
+function reopen(device: Device): void {
+  const executor = new DatabaseExecutor(() =>
+    openWorkspaceDatabase({
+      files: device.t.files,
+      storage: device.t.storage,
+      workspaceId: workspace,
+    }),
+  )
+  const { syncService, workspaceID, clock, ids } = device.db
+  device.executor = executor
+  device.db = new AppDatabase({ executor, syncService, workspaceID, clock, ids, owner: executor })
+}
+
+// Every edit is on the server exactly once or still queued on its device; returns how many are
+// on the server.
+async function checkEdits(server: ApiServer, devices: readonly Device[]): Promise<number> {
+  const history = await rows(server, 'taskHistories')
+  const onServer = new Map<string, number>()
+  for (const entry of history) {
+    const marker = String(entry.oldValue)
+    onServer.set(marker, (onServer.get(marker) ?? 0) + 1)
+  }
+  let applied = 0
+  for (const device of devices) {
+    if (device.markers.length === 0) continue
+    const queued = (await device.db.outboxDao.getMany()).map((entry) => entry.jsonValues).join('\n')
+    for (const marker of device.markers) {
+      const times = onServer.get(marker) ?? 0
+      if (times > 1) throw new Error(`The edit ${marker} took effect ${String(times)} times`)
+      if (times === 1) applied++
+      else if (!queued.includes(`"${marker}"`)) {
+        throw new Error(`The edit ${marker} is neither on the server nor queued`)
+      }
+    }
+  }
+  return applied
+}
+
+async function checkConverged(server: ApiServer, devices: readonly Device[]): Promise<void> {
+  const names = (list: readonly Record<string, unknown>[]) =>
+    JSON.stringify(
+      list
+        .map((row) => [row.id, row.name])
+        .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+    )
+  const expected = names(await rows(server, 'tasks'))
+  for (const device of devices) {
+    const local = names(await device.db.executor.all('SELECT "id", "name" FROM "tasks"'))
+    if (local !== expected)
+      throw new Error(`Device ${device.name} holds ${local}, the server ${expected}`)
+  }
+}
+
+async function post(server: ApiServer, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
+  if (response.status !== 200) throw new Error(`${path} answered ${String(response.status)}`)
+}
+
+function script(server: ApiServer, status: number, body: unknown): Promise<void> {
+  return post(server, '/__test/script', { path: '/sync', status, body })
+}
+
+async function rows(server: ApiServer, table: string): Promise<Record<string, unknown>[]> {
+  const query = new URLSearchParams({ databaseID: workspace, table })
+  const response = await fetch(`${server.url}/__test/sync/rows?${query.toString()}`)
+  return (await response.json()) as Record<string, unknown>[]
+}
