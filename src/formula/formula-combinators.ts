@@ -140,41 +140,11 @@ export function orFail<T>(parser: Parser<T>, message: string): Parser<T> {
   }
 }
 
-/**
- * One or more elements with separators between them. A separator not followed by an element is
- * left unread.
- */
-export function separated<E, S>(
-  element: Parser<E>,
-  separator: Parser<S>,
-): Parser<SeparatedList<E, S>> {
-  return (input, pos) => {
-    const first = element(input, pos)
-    if (!first.ok) return first
-    const elements = [first.value]
-    const separators: S[] = []
-    let at = first.pos
-    for (;;) {
-      const s = separator(input, at)
-      if (!s.ok) break
-      const e = element(input, s.pos)
-      if (!e.ok) break
-      separators.push(s.value)
-      elements.push(e.value)
-      at = e.pos
-    }
-    return success({ elements, separators }, at)
-  }
-}
-
-/**
- * A first element, then separators each followed by an element. Unlike `separated`, a separator
- * that is not followed by a valid element fails the whole list with that element's failure.
- */
-export function plusSeparatedWithFirst<E, S>(
+function separatedList<E, S>(
   first: Parser<E>,
   following: Parser<E>,
   separator: Parser<S>,
+  isDanglingSeparatorFatal: boolean,
 ): Parser<SeparatedList<E, S>> {
   return (input, pos) => {
     const head = first(input, pos)
@@ -186,13 +156,39 @@ export function plusSeparatedWithFirst<E, S>(
       const s = separator(input, at)
       if (!s.ok) break
       const e = following(input, s.pos)
-      if (!e.ok) return e
+      if (!e.ok) {
+        if (isDanglingSeparatorFatal) return e
+        break
+      }
       separators.push(s.value)
       elements.push(e.value)
       at = e.pos
     }
     return success({ elements, separators }, at)
   }
+}
+
+/**
+ * One or more elements with separators between them. A separator not followed by an element is
+ * left unread.
+ */
+export function separated<E, S>(
+  element: Parser<E>,
+  separator: Parser<S>,
+): Parser<SeparatedList<E, S>> {
+  return separatedList(element, element, separator, false)
+}
+
+/**
+ * A first element, then separators each followed by an element. Unlike `separated`, a separator
+ * that is not followed by a valid element fails the whole list with that element's failure.
+ */
+export function plusSeparatedWithFirst<E, S>(
+  first: Parser<E>,
+  following: Parser<E>,
+  separator: Parser<S>,
+): Parser<SeparatedList<E, S>> {
+  return separatedList(first, following, separator, true)
 }
 
 export function endOfInput<T>(parser: Parser<T>): Parser<T> {

@@ -1,6 +1,9 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { SqlValue } from '../../src/database/driver/sql-value.ts'
+import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { aUser, storeUsers } from './a-task.ts'
+import { fixedClock } from './fixed-clock.ts'
+import { sequentialIds } from './sequential-ids.ts'
 
 // A small form template in a device database: one section, the draft step S0 reached by the
 // initial action a0, and S1 after a1. Versions 1 and 2 are published, version 3 is not; every
@@ -191,4 +194,16 @@ export async function storeFormTemplate(db: AppDatabase, seed: FormTemplateSeed 
     fields.map((field) => ({ sectionFieldID: field.id, workflowStepID: step('S0') })),
   )
   return { templateID, draftStepID: step('S0'), initialActionID: action('a0') }
+}
+
+/** What the form actions write with in tests: a fixed clock, counted ids, signed-in user u1. */
+export function formTestDeps(db: AppDatabase, now = new Date(2026, 1, 3, 9, 5, 7)) {
+  return {
+    db,
+    clock: fixedClock(now),
+    ids: sequentialIds(),
+    requestSync: () => undefined,
+    userId: () => Promise.resolve<string | undefined>('u1'),
+    directories: () => new MemoryAppDirectories(),
+  }
 }

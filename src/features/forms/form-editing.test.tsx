@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
-import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import {
+  formTestDeps,
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../tests/support/a-form-template.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import {
@@ -11,7 +13,6 @@ import {
 } from '../../fields/form-fields-environment.tsx'
 import { FormValidation, FormValidationScope } from '../../fields/form-validation-scope.tsx'
 import { SectionFieldBuilder } from '../../fields/section-field-builder.tsx'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import {
   createFormFieldsEnvironment,
   type DatabaseFormFieldsEnvironment,
@@ -67,14 +68,7 @@ describe('editing a form created offline', () => {
         { id: 'gate', name: 'Gate code', type: 'SHORT_TEXT', shortID: 'GAT', visibility: ticked },
       ],
     })
-    deps = {
-      db: database.db,
-      clock: fixedClock(new Date(2026, 1, 3, 9, 5, 7)),
-      ids: sequentialIds(),
-      requestSync: () => undefined,
-      userId: () => Promise.resolve('u1'),
-      directories: () => new MemoryAppDirectories(),
-    }
+    deps = formTestDeps(database.db)
     formId = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
     env = createFormFieldsEnvironment({ db: database.db, clock: deps.clock, logEvent: vi.fn() })
     render(

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
-import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import {
+  formTestDeps,
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { createForm } from './form-creation-actions.ts'
 import { saveForm, type FormSaveDeps } from './form-save-actions.ts'
 
@@ -44,14 +45,7 @@ describe('saving a form', () => {
         },
       ],
     })
-    deps = {
-      db: database.db,
-      clock: fixedClock(new Date(2026, 1, 3, 9, 5, 7)),
-      ids: sequentialIds(),
-      requestSync: () => undefined,
-      userId: () => Promise.resolve('u1'),
-      directories: () => new MemoryAppDirectories(),
-    }
+    deps = formTestDeps(database.db)
     formId = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {

@@ -2,9 +2,11 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react'
 import { Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
-import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import {
+  formTestDeps,
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { createForm } from './form-creation-actions.ts'
 import {
@@ -29,16 +31,7 @@ describe('the live state of an open form', () => {
     await storeFormTemplate(database.db, {
       fields: [{ id: 'note', type: 'SHORT_TEXT', shortID: 'NOTE' }],
     })
-    formID = await createForm(
-      {
-        db: database.db,
-        clock: fixedClock(),
-        ids: sequentialIds(),
-        requestSync: () => undefined,
-        userId: () => Promise.resolve('u1'),
-      },
-      { projectID: 'p1', templateID: 'm1' },
-    )
+    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {
     await database.close()
