@@ -1,76 +1,96 @@
 import { describe, expect, it } from 'vitest'
-import '../../graphql/serializers/serializers.ts'
-import { GCreateTagData } from '../../graphql/generated/tag/mutation-create-tag.ts'
-import { GTagFragmentData, GTagFragmentReq } from '../../graphql/generated/tag/fragment-tag.ts'
+import { GUpdateFormData } from '../../graphql/index.ts'
+import { clearFormDataHandler } from './clear-form-data-handler.ts'
+import { formWithValuesCacheFragment } from './form-with-values-cache-fragment.ts'
 import { GraphCache } from './graph-cache.ts'
-import { clearFormDataHandler, type CachedFormFragment } from './clear-form-data-handler.ts'
+import type { OperationResponse } from './operation-response.ts'
 
-// The tag fragment stands in for the form-with-values fragment: same shape of handler.
-const tagFragment: CachedFormFragment = {
-  request: (id) => GTagFragmentReq.create((b) => (b.idFields = { id })),
-  dataFromJson: (json) => GTagFragmentData.fromJson(json),
+const step = {
+  __typename: 'WorkflowStep',
+  id: 's1',
+  name: 'Prepare',
+  color: 'ff2196f3',
+  phase: 'Action',
 }
-const answer = (name: string) =>
-  GCreateTagData.fromJson({
-    __typename: 'Mutation',
-    createOneTag: { __typename: 'Tag', id: 't1', name, color: 'ff' },
-  })
+const updatedForm = (data: Record<string, unknown>) => ({
+  __typename: 'Form',
+  id: 'f1',
+  updatedAt: 2,
+  name: 'Audit',
+  currentStep: step,
+  histories: [],
+  createdBy: 'u1',
+  data,
+  tableRows: [],
+  formToDrawingVersions: [],
+  formToTags: [],
+  version: 2,
+  score: 1,
+  template: { __typename: 'Template', id: 't1', name: 'T', requireGps: false },
+  toFiles: [],
+})
 
-function cacheWithStaleTag(): GraphCache {
+const answer = (data: Record<string, unknown>): OperationResponse<unknown> => ({
+  data: GUpdateFormData.fromJson({ __typename: 'Mutation', updateForm: updatedForm(data) }),
+  graphqlErrors: [],
+  linkException: undefined,
+  dataSource: 'link',
+})
+
+// A cached form whose values hold a key the update removes, and a field (its version) that the
+// form-with-values fragment does not select.
+function cacheWithForm(): GraphCache {
   const cache = new GraphCache(undefined)
-  cache.restore({ 'Tag:t1': { __typename: 'Tag', id: 't1', name: 'old', color: '0', stale: 'x' } })
+  cache.restore({
+    'Form:f1': {
+      __typename: 'Form',
+      id: 'f1',
+      name: 'Old',
+      version: 1,
+      data: { v: { area: 'North', removed: 'yes' } },
+    },
+  })
   return cache
 }
 
 describe('clearFormDataHandler', () => {
-  const handler = clearFormDataHandler(tagFragment, 'createOneTag')
+  const handler = clearFormDataHandler(formWithValuesCacheFragment)
 
-  it('replaces the cached object as a whole by the answer', () => {
-    const cache = cacheWithStaleTag()
-    handler(cache, {
-      data: answer('new'),
-      graphqlErrors: [],
-      linkException: undefined,
-      dataSource: 'link',
-    })
-    expect(cache.extract()['Tag:t1']).toEqual({
-      __typename: 'Tag',
-      id: 't1',
-      name: 'new',
-      color: 'ff',
-    })
+  it('replaces the cached form’s data whole and keeps the fields the fragment does not select', () => {
+    const cache = cacheWithForm()
+    handler(cache, answer({ v: { area: 'South' } }))
+    const cached = cache.extract()['Form:f1'] as Record<string, unknown>
+    expect(cached.data).toEqual({ v: { area: 'South' } })
+    expect([cached.name, cached.version]).toEqual(['Audit', 1])
   })
 
-  it('leaves the cache alone when the new data cannot be built', () => {
-    const cache = cacheWithStaleTag()
-    const failing = clearFormDataHandler(
+  it.each<[string, OperationResponse<unknown>]>([
+    [
+      'an answer without data',
       {
-        ...tagFragment,
-        dataFromJson: () => {
-          throw new Error('bad')
-        },
-      },
-      'createOneTag',
-    )
-    expect(() => {
-      failing(cache, {
-        data: answer('new'),
-        graphqlErrors: [],
+        data: undefined,
+        graphqlErrors: [{ message: 'x' }],
         linkException: undefined,
         dataSource: 'link',
-      })
-    }).toThrow('bad')
-    expect(cache.extract()['Tag:t1']).toMatchObject({ name: 'old', stale: 'x' })
+      },
+    ],
+  ])('leaves the cache alone for %s', (_name, response) => {
+    const cache = cacheWithForm()
+    handler(cache, response)
+    expect(cache.extract()['Form:f1']).toEqual(cacheWithForm().extract()['Form:f1'])
   })
 
-  it('does nothing for an answer without data', () => {
-    const cache = cacheWithStaleTag()
-    handler(cache, {
-      data: undefined,
-      graphqlErrors: [{ message: 'x' }],
-      linkException: undefined,
-      dataSource: 'link',
+  it('leaves the cached form as it was when the new data cannot be built', () => {
+    const cache = cacheWithForm()
+    const failing = clearFormDataHandler({
+      ...formWithValuesCacheFragment,
+      dataFromJson: () => {
+        throw new Error('bad')
+      },
     })
-    expect(cache.extract()['Tag:t1']).toMatchObject({ name: 'old' })
+    expect(() => {
+      failing(cache, answer({ v: {} }))
+    }).toThrow('bad')
+    expect(cache.extract()['Form:f1']).toEqual(cacheWithForm().extract()['Form:f1'])
   })
 })

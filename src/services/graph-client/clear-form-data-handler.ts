@@ -10,9 +10,10 @@ export interface CachedFormFragment {
   dataFromJson(json: Record<string, unknown>): Struct | undefined
 }
 
-// Replaces the cached form as a whole by the server's answer, dropping stale nested values. The
-// new data is built (and so checked) before anything is evicted, and the eviction and the write
-// run in one cache batch, so a failure leaves the cached form as it was.
+// Writes the updated form of an answer into the cache as the form-with-values fragment. The
+// form's `data` is replaced whole, so a value the update removed is not kept from the cached
+// copy; the form's other cached fields stay. The new data is built (and so checked) first, and
+// the clearing and the write run in one cache batch, so a failure leaves the cached form as it was.
 export function clearFormDataHandler(
   fragment: CachedFormFragment,
   resultField = 'updateForm',
@@ -28,11 +29,12 @@ export function clearFormDataHandler(
     const json = replacement.toJson()
     cache.batch({
       update(c) {
-        c.evict({ id: c.identify({ __typename: typename, id: form.id }) })
+        const id = c.identify({ __typename: typename, ...request.idFields })
+        c.modify({ id, fields: { data: (_value, { DELETE }) => DELETE } })
         c.writeFragment({
           fragment: addTypenameFirst(request.document),
           fragmentName: request.fragmentName,
-          id: c.identify({ __typename: typename, ...request.idFields }),
+          id,
           data: json,
         })
       },

@@ -2,6 +2,7 @@ import { logError } from '../../core/log-error.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import type { HttpClient } from '../http-client.ts'
 import { clearFormDataHandler, type CachedFormFragment } from './clear-form-data-handler.ts'
+import { formWithValuesCacheFragment } from './form-with-values-cache-fragment.ts'
 import type { GraphTokens } from './graph-auth-link.ts'
 import { GraphCache } from './graph-cache.ts'
 import { GraphClient, type CacheHandler } from './graph-client.ts'
@@ -13,7 +14,7 @@ export interface GraphClientLocatorDeps {
   readonly logout: () => Promise<void>
   // Shows a translated error flushbar.
   readonly showError: (textKey: string) => void
-  // Given by the forms layer; until then no request can name "clearFormData".
+  // The fragment the "clearFormData" handler writes; the form-with-values fragment unless given.
   readonly formWithValuesFragment?: CachedFormFragment
   // Test builds keep no cache between runs.
   readonly isTest: boolean
@@ -45,9 +46,12 @@ export async function setUpGraphClientLocator(
     await deps.boxStore.init()
     await current?.cache.flush()
     const cache = await GraphCache.open(deps.boxStore.box('graphql'))
-    const handlers = new Map<string, CacheHandler>()
-    if (deps.formWithValuesFragment)
-      handlers.set('clearFormData', clearFormDataHandler(deps.formWithValuesFragment))
+    const handlers = new Map<string, CacheHandler>([
+      [
+        'clearFormData',
+        clearFormDataHandler(deps.formWithValuesFragment ?? formWithValuesCacheFragment),
+      ],
+    ])
     const client = GraphClient.fromUrl(cache, url, {
       http: deps.http,
       tokens: deps.tokens,
