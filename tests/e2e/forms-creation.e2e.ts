@@ -24,7 +24,7 @@ describe('the template selection screen in Chromium', () => {
     const { page } = session
     await page.goto('/tests/e2e/pages/forms-template-selection.html?rights=editAnyForm')
     // The dev server compiles the page's modules on its first load.
-    await page.getByText('Daily safety walk').waitFor({ timeout: 60_000 })
+    await page.getByText('Daily safety walk').waitFor({ timeout: 90_000 })
     await page.getByRole('button', { name: 'Search' }).click()
     await page.getByRole('textbox').fill('AUDIT')
     await expect.poll(() => page.getByRole('button', { name: /Site audit/ }).count()).toBe(1)
@@ -54,7 +54,7 @@ describe('the template selection screen in Chromium', () => {
       await page.evaluate(() => (window as unknown as HarnessWindow).templateSelection.events()),
     ).toEqual(['projectListSearch', 'formsAddNew', 'formsAddNew'])
     expect(session.consoleErrors).toEqual([])
-  })
+  }, 120_000) // the first compile alone may take a minute on a busy machine
 })
 
 // The link a template's QR code carries, opened in a signed-in app against the local server.
