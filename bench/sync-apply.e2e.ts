@@ -1,192 +1,152 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3-multiple-ciphers'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { NodeDatabaseFiles } from '../src/database/node/node-database-files.ts'
-import { openWorkspaceDatabase } from '../src/database/open/open-workspace-database.ts'
-import { DatabaseExecutor } from '../src/database/sql-executor.ts'
-import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
-import { updateDB } from '../src/sync/apply-sync-response.ts'
-import { syncResponseFromJson } from '../src/database/sync-wire.ts'
 import { openPageSession, type PageSession } from '../tests/support/page-session.ts'
+import { ratioLine, summarise } from './bench-stats.ts'
 
-// Applying a sync answer of 50 000 rows (10 tables of 5 000 items, each item with two related
-// rows) against bare prepared inserts of the same rows. Prints the ratios; the target is that
-// the apply reaches at least 70% of the bare speed.
-const tableCount = 10
-const itemsPerTable = 5_000
+// The sync apply in Chromium against bare wa-sqlite in a worker of its own on OPFS with the same
+// cipher settings. Both sides do the same work, timed from the page: parse the answer's text (or
+// not, on both), hand it to their worker and insert every row and link in one transaction.
+// Rounds alternate which side goes first.
+const rounds = 5
+const sizes = [5_000, 50_000, 200_000]
 
-function schema(): string[] {
-  return Array.from({ length: tableCount }, (_, t) => [
-    `CREATE TABLE "bench${t}" ("id" TEXT NOT NULL PRIMARY KEY, "n" INTEGER, "at" INTEGER, "body" TEXT, "extra" TEXT)`,
-    `CREATE TABLE "bench${t}_links" ("value" TEXT NOT NULL, "parentID" TEXT NOT NULL)`,
-    `CREATE INDEX "bench${t}_links_parent" ON "bench${t}_links" ("parentID")`,
-  ]).flat()
+interface RoundResult {
+  applyMs: number
+  bareMs: number
 }
 
-function benchAnswer(): Record<string, unknown> {
-  const channels = Array.from({ length: tableCount }, (_, t) => ({
-    title: `bench${t}`,
-    cols: {
-      [`bench${t}`]: { columns: ['id', 'n', 'at', 'body', 'extra'] },
-      [`bench${t}_links`]: { columns: ['value', 'parentID'], manyToOne: 'parentID' },
-    },
-    items: Array.from({ length: itemsPerTable }, (_, i) => ({
-      id: `row-${t}-${i}`,
-      n: i,
-      at: 1_700_000_000_000 + i,
-      body: `body of row ${i}`,
-      extra: { k: i },
-      [`bench${t}_links`]: [[`a${i}`], [`b${i}`]],
-    })),
-  }))
-  return {
-    lastBuildDate: 1,
-    dbVersion: 1,
-    migrations: [],
-    clearDb: false,
-    databases: { bench: { token: null, databaseName: 'Bench' } },
-    channels,
-  }
-}
+const pageScript = `
+import { benchAnswerText, benchSchema } from '/bench/sync-bench-answer.ts'
+import { bareTables } from '/bench/sync-bench-answer.ts'
+import { updateDB } from '/src/sync/apply-sync-response.ts'
+import { syncResponseFromJson } from '/src/database/sync-wire.ts'
 
-interface SyncApply {
-  updateDB: typeof updateDB
-  syncResponseFromJson: typeof syncResponseFromJson
-}
-
-type Channel = { title: string; items: Record<string, unknown>[] }
-
-// The same rows through one prepared statement per table, as plain values.
-function bareRows(answer: Record<string, unknown>) {
-  return (answer.channels as Channel[]).map((channel) => ({
-    rowSql: `INSERT INTO "${channel.title}" VALUES (?, ?, ?, ?, ?)`,
-    linkSql: `INSERT INTO "${channel.title}_links" VALUES (?, ?)`,
-    rows: channel.items.map((item) => [
-      item.id,
-      item.n,
-      item.at,
-      item.body,
-      JSON.stringify(item.extra),
-    ]),
-    links: channel.items.flatMap((item) =>
-      (item[`${channel.title}_links`] as string[][]).map(([value]) => [value, item.id]),
-    ),
-  }))
-}
-
-function report(where: string, applyMs: number, bareMs: number): void {
-  const ratio = (bareMs / applyMs) * 100
-  console.log(
-    `[bench] ${where}: apply ${applyMs.toFixed(0)} ms, bare inserts ${bareMs.toFixed(0)} ms, apply at ${ratio.toFixed(0)}% of bare speed (target ≥ 70%)`,
-  )
-}
-
-describe('sync apply benchmark', () => {
-  const answer = benchAnswer()
-
-  // Best of three rounds each, apply and bare taking turns, so warm-up and load spread evenly.
-  it('runs in Node', async () => {
-    const directory = mkdtempSync(join(tmpdir(), 'orvane-sync-bench-'))
-    try {
-      const applyTimes: number[] = []
-      const bareTimes: number[] = []
-      for (let round = 0; round < 3; round++) {
-        const executor = new DatabaseExecutor(() =>
-          openWorkspaceDatabase({
-            files: new NodeDatabaseFiles(directory),
-            storage: new MemorySecureStorage(),
-            workspaceId: `bench${round}`,
-          }),
-        )
-        for (const sql of schema()) await executor.run(sql, [], [])
-        const parsed = syncResponseFromJson(structuredClone(answer))
-        const start = performance.now()
-        await updateDB(executor, parsed)
-        applyTimes.push(performance.now() - start)
-        const count = await executor.get('SELECT count(*) AS n FROM "bench9_links"')
-        expect(count).toEqual({ n: itemsPerTable * 2 })
-        await executor.close()
-
-        const db = new Database(join(directory, `bare${round}`))
-        db.pragma("cipher = 'sqlcipher'")
-        db.pragma('legacy = 4')
-        db.pragma(`key = '${'k'.repeat(32)}'`)
-        for (const sql of schema()) db.exec(sql)
-        const tables = bareRows(answer)
-        const bareStart = performance.now()
-        db.transaction(() => {
-          for (const table of tables) {
-            const row = db.prepare(table.rowSql)
-            const link = db.prepare(table.linkSql)
-            for (const values of table.rows) row.run(...values)
-            for (const values of table.links) link.run(...values)
-          }
-        })()
-        bareTimes.push(performance.now() - bareStart)
-        db.close()
-      }
-      report('Node', Math.min(...applyTimes), Math.min(...bareTimes))
-    } finally {
-      rmSync(directory, { recursive: true, force: true })
-    }
+const request = (worker, message) =>
+  new Promise((resolve, reject) => {
+    worker.onmessage = (event) => resolve(event.data)
+    worker.onerror = (event) => reject(new Error(event.message))
+    worker.postMessage(message)
   })
 
-  describe('in Chromium', () => {
-    let session: PageSession
-    beforeAll(async () => {
-      session = await openPageSession({ target: 'harness' })
-    })
-    afterAll(async () => {
-      await session.close()
-    })
+async function removeRootFile(name) {
+  const root = await navigator.storage.getDirectory()
+  for (const entry of [name, name + '-journal']) await root.removeEntry(entry).catch(() => {})
+}
 
-    it('runs in the database worker', async () => {
-      await session.page.goto('/tests/e2e/pages/database.html')
-      await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
-      // The page loads the apply modules itself, past the test runner's module transform.
-      await session.page.addScriptTag({
-        type: 'module',
-        content: [
-          "import { updateDB } from '/src/sync/apply-sync-response.ts'",
-          "import { syncResponseFromJson } from '/src/database/sync-wire.ts'",
-          'window.syncApply = { updateDB, syncResponseFromJson }',
-        ].join('\n'),
-      })
-      await session.page.waitForFunction(() => 'syncApply' in window)
-      const result = await session.page.evaluate(
-        async ({ answer, schema, bare }) => {
-          const { updateDB, syncResponseFromJson } = (window as never as { syncApply: SyncApply })
-            .syncApply
-          const { open } = (
-            window as never as { dbHarness: { open: (id: string) => DatabaseExecutor } }
-          ).dbHarness
-          const applied = open(`bench-apply-${Date.now()}`)
-          for (const sql of schema) await applied.run(sql, [], [])
-          const start = performance.now()
-          await updateDB(applied, syncResponseFromJson(answer))
-          const applyMs = performance.now() - start
-          const count = await applied.get('SELECT count(*) AS n FROM "bench9_links"')
-          await applied.close()
+let file = 0
+window.syncBench = {
+  text: (items) => benchAnswerText(items),
+  async apply(text, parsing) {
+    const { open, files } = window.dbHarness
+    const name = 'bench-apply-' + file++
+    const db = open(name)
+    for (const sql of benchSchema()) await db.run(sql, [], [])
+    const parsed = parsing === 'excluded' ? syncResponseFromJson(JSON.parse(text)) : undefined
+    const start = performance.now()
+    await updateDB(db, parsed ?? syncResponseFromJson(JSON.parse(text)))
+    const ms = performance.now() - start
+    const [{ n }] = await db.all('SELECT count(*) AS n FROM "bench9_links"')
+    await db.close()
+    await files.delete(name)
+    return { ms, links: n }
+  },
+  async bare(text, parsing) {
+    const worker = new Worker('/bench/pages/bare-sync.worker.ts', { type: 'module' })
+    const name = 'bench-bare-' + file++
+    const salt = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+    await request(worker, {
+      kind: 'open',
+      name,
+      statements: [
+        "PRAGMA cipher = 'sqlcipher'",
+        'PRAGMA legacy = 4',
+        "PRAGMA cipher_salt = '" + salt + "'",
+        "PRAGMA key = '" + 'k'.repeat(32) + "'",
+        'PRAGMA foreign_keys = ON',
+        ...benchSchema(),
+      ],
+    })
+    const tables = parsing === 'excluded' ? bareTables(JSON.parse(text)) : undefined
+    const start = performance.now()
+    await request(worker, tables ? { kind: 'apply', tables } : { kind: 'apply', text })
+    const ms = performance.now() - start
+    const [[n]] = await request(worker, { kind: 'query', sql: 'SELECT count(*) FROM "bench9_links"', params: [] })
+    await request(worker, { kind: 'close' })
+    worker.terminate()
+    await removeRootFile(name)
+    return { ms, links: n }
+  },
+}
+window.syncBenchReady = true
+`
 
-          const plain = open(`bench-bare-${Date.now()}`)
-          for (const sql of schema) await plain.run(sql, [], [])
-          const bareStart = performance.now()
-          await plain.transaction(async (tx) => {
-            for (const table of bare) {
-              await tx.runMany(table.rowSql, table.rows as never, [])
-              await tx.runMany(table.linkSql, table.links as never, [])
+describe('sync apply benchmark in Chromium', () => {
+  let session: PageSession
+  const perItem = new Map<number, number>()
+  beforeAll(async () => {
+    session = await openPageSession({ target: 'harness' })
+    await session.page.goto('/tests/e2e/pages/database.html')
+    await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
+    // The page loads the apply modules itself, past the test runner's module transform.
+    await session.page.addScriptTag({ type: 'module', content: pageScript })
+    await session.page.waitForFunction(() => 'syncBenchReady' in window)
+  })
+  afterAll(async () => {
+    await session.close()
+  })
+
+  for (const items of sizes) {
+    it(`applies ${String(items)} items`, { timeout: 2_400_000 }, async () => {
+      for (const parsing of ['included', 'excluded'] as const) {
+        const results = await session.page.evaluate(
+          async ({ items, parsing, rounds }) => {
+            type Side = (text: string, parsing: string) => Promise<{ ms: number; links: number }>
+            const bench = (
+              window as never as { syncBench: Record<string, Side> & { text(n: number): string } }
+            ).syncBench
+            const text = bench.text(items)
+            const apply = bench.apply as Side
+            const bare = bench.bare as Side
+            await apply(text, parsing)
+            await bare(text, parsing)
+            const out: { applyMs: number; bareMs: number; links: number[] }[] = []
+            for (let round = 0; round < rounds; round++) {
+              const first = round % 2 === 0 ? apply : bare
+              const second = round % 2 === 0 ? bare : apply
+              const a = await first(text, parsing)
+              const b = await second(text, parsing)
+              const [applied, bared] = round % 2 === 0 ? [a, b] : [b, a]
+              out.push({
+                applyMs: applied.ms,
+                bareMs: bared.ms,
+                links: [applied.links, bared.links],
+              })
             }
-          })
-          const bareMs = performance.now() - bareStart
-          await plain.close()
-          return { applyMs, bareMs, count }
-        },
-        { answer, schema: schema(), bare: bareRows(answer) },
-      )
-      report('Chromium', result.applyMs, result.bareMs)
-      expect(result.count).toEqual({ n: itemsPerTable * 2 })
+            return out
+          },
+          { items, parsing, rounds },
+        )
+        const perTable = Math.ceil(items / 10) * 2
+        for (const result of results) expect(result.links).toEqual([perTable, perTable])
+        const rows: RoundResult[] = results
+        const mean = (pick: (r: RoundResult) => number) =>
+          rows.reduce((sum, r) => sum + pick(r), 0) / rows.length
+        if (parsing === 'included') perItem.set(items, mean((r) => r.applyMs) / items)
+        console.log(
+          ratioLine(
+            `Chromium sync apply, ${String(items)} items, parsing ${parsing}: speed against bare inserts`,
+            summarise(rows.map((r) => r.bareMs / r.applyMs)),
+            { kind: 'atLeast', value: 0.7 },
+            `mean apply ${mean((r) => r.applyMs).toFixed(0)} ms, bare ${mean((r) => r.bareMs).toFixed(0)} ms`,
+          ),
+        )
+      }
+      const small = perItem.get(sizes[1] as number)
+      const large = perItem.get(items)
+      if (items === sizes.at(-1) && small !== undefined && large !== undefined) {
+        console.log(
+          `[bench] Chromium sync apply growth: time per item at ${String(items)} items is ${(large / small).toFixed(2)}× that at ${String(sizes[1])} (1.00 is linear)`,
+        )
+      }
     })
-  })
+  }
 })

@@ -48,9 +48,13 @@ export interface BareTable {
 
 type BenchChannel = { title: string; items: Record<string, unknown>[] }
 
+export interface BenchAnswer {
+  channels: BenchChannel[]
+}
+
 // What the bare side does with the parsed answer: the values of each row and link, the object
 // column as its JSON text, one prepared statement per table.
-export function bareTables(answer: { channels: BenchChannel[] }): BareTable[] {
+export function bareTables(answer: BenchAnswer): BareTable[] {
   return answer.channels.map((channel) => ({
     rowSql: `INSERT INTO "${channel.title}" VALUES (?, ?, ?, ?, ?)`,
     linkSql: `INSERT INTO "${channel.title}_links" VALUES (?, ?)`,
