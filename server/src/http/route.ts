@@ -86,7 +86,8 @@ export function toRequest(raw: IncomingMessage): Request {
 }
 
 export function writeReply(res: ServerResponse, reply: Reply): void {
-  const headers = { ...reply.headers }
+  // No answer is ever read as another type than the one it says.
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', ...reply.headers }
   let payload: Buffer | string | undefined
   if (reply.body instanceof Buffer || reply.body instanceof Uint8Array) {
     payload = Buffer.from(reply.body)

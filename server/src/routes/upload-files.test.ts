@@ -87,6 +87,28 @@ describe('GET /get-file', () => {
     expect((await get('id=no-such-file')).status).toBe(404)
   })
 
+  it.each([
+    ['a page as a download', 'text/html', 'attachment; filename="f-page"'],
+    ['a photo inline', 'image/jpeg', 'inline'],
+  ])('sends %s that runs nothing, with the uploaded bytes', async (_name, type, disposition) => {
+    const fileID = `f-${type.replace('/', '-')}`
+    const form = new FormData()
+    form.append('fileID', fileID)
+    form.append('file', new File(['<script>alert(1)</script>'], 'f-page', { type }))
+    await fetch(`${server.url}/upload-files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    })
+    const response = await get(`id=${fileID}`)
+    expect(response.headers.get('content-type')).toBe(type)
+    expect(response.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition}`))
+    expect(response.headers.get('content-security-policy')).toContain('sandbox')
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(await response.text()).toBe('<script>alert(1)</script>')
+    expect((await get('id=no-such-file')).headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it('prefers an upload under a demo id to the demo contents', async () => {
     const form = new FormData()
     form.append('fileID', 'file-photo-window')

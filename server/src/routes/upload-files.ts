@@ -1,3 +1,4 @@
+import { fileAnswerHeaders } from '../http/file-answer-headers.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
@@ -70,10 +71,6 @@ export function getFileRoute(deps: { files: FileStore; secret: string }): Route 
       deps.files.get(user.databaseID, id, link, link2) ??
       (link === '' && link2 === '' ? demoFile(id) : undefined)
     if (stored === undefined) return json(404, { message: 'No such file' })
-    return {
-      status: 200,
-      headers: { 'content-type': stored.mimeType || 'application/octet-stream' },
-      body: stored.bytes,
-    }
+    return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
   })
 }
