@@ -1,0 +1,15 @@
+import type { User } from '../../database/tables/users.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+
+// Makes the project's members exactly the chosen users: every removed and added link with its
+// "users_projects" outbox entry, all in one transaction, then one sync. Works offline.
+export async function setProjectMembers(
+  deps: LocalWriteDeps,
+  projectId: string,
+  currentUsers: readonly User[],
+  chosenUsers: readonly User[],
+): Promise<void> {
+  await writeWithOutbox(deps, (tx) =>
+    tx.userToProjectDao.updateProjectUsers(currentUsers, projectId, chosenUsers),
+  )
+}
