@@ -16,11 +16,16 @@ export function MainScaffold({
   title,
   actions,
   isTitleCentered,
+  isLarge,
+  appBar,
   children,
 }: {
   title: ReactNode
   actions?: ReactNode
   isTitleCentered?: boolean
+  isLarge?: boolean
+  // Takes the app bar's place while the screen needs another (a search field).
+  appBar?: ReactNode
   children: ReactNode
 }) {
   const t = useT()
@@ -32,23 +37,26 @@ export function MainScaffold({
   useSystemBack(isDrawerOpen, closeDrawer)
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar
-        title={title}
-        actions={actions}
-        isTitleCentered={isTitleCentered}
-        leading={
-          canPop ? undefined : (
-            <IconButton
-              aria-label={t(TextKeys.nav.openMenu)}
-              onClick={() => {
-                setIsDrawerOpen(true)
-              }}
-            >
-              <OrvIcon icon="menu_outlined" />
-            </IconButton>
-          )
-        }
-      />
+      {appBar ?? (
+        <OrvAppBar
+          title={title}
+          actions={actions}
+          isTitleCentered={isTitleCentered}
+          isLarge={isLarge}
+          leading={
+            canPop ? undefined : (
+              <IconButton
+                aria-label={t(TextKeys.nav.openMenu)}
+                onClick={() => {
+                  setIsDrawerOpen(true)
+                }}
+              >
+                <OrvIcon icon="menu_outlined" />
+              </IconButton>
+            )
+          }
+        />
+      )}
       <Drawer open={isDrawerOpen} onClose={closeDrawer}>
         {isDrawerOpen && <MainDrawer close={closeDrawer} />}
       </Drawer>

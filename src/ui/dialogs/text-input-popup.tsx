@@ -22,7 +22,6 @@ function TextInputPopup({
   initialValue: string
   close: (value?: string) => void
 }) {
-  const [value, setValue] = useState(initialValue)
   return (
     <Dialog
       open
@@ -30,6 +29,31 @@ function TextInputPopup({
         close()
       }}
     >
+      <TextInputPopupContent
+        title={title}
+        label={label}
+        initialValue={initialValue}
+        close={close}
+      />
+    </Dialog>
+  )
+}
+
+// The popup's title, field and buttons, for a dialog that some other code shows (a dialog route).
+export function TextInputPopupContent({
+  title,
+  label,
+  initialValue = '',
+  close,
+}: {
+  title: string
+  label: string
+  initialValue?: string
+  close: (value?: string) => void
+}) {
+  const [value, setValue] = useState(initialValue)
+  return (
+    <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ px: 4, pt: 3, pb: 0 }}>
         <TextField
@@ -66,7 +90,7 @@ function TextInputPopup({
           {translate(TextKeys.save).toUpperCase()}
         </Button>
       </DialogActions>
-    </Dialog>
+    </>
   )
 }
 

@@ -15,8 +15,9 @@ export function WebImage({
   height,
 }: {
   fileId: FileID
-  width: number
-  height: number
+  // Pixels, or a CSS length such as "100%" to fill the box.
+  width: number | string
+  height: number | string
 }) {
   const cache = useContext(FileImagesContext)
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
@@ -59,7 +60,7 @@ export function WebImage({
   )
 }
 
-function BrokenImage({ width, height }: { width: number; height: number }) {
+function BrokenImage({ width, height }: { width: number | string; height: number | string }) {
   return (
     <Box
       component="img"

@@ -37,13 +37,16 @@ export function OrvText({
             '-webkit-box-orient': 'vertical',
             overflow: 'hidden',
           }
-  const own = { fontWeight, ...clamp }
+  // A palette name ("error", "primary") goes to the typography; a CSS colour (a theme colour's
+  // text, a variable, "inherit") is set as the text's colour.
+  const isCssColor = color !== undefined && /^(#|rgb|hsl|var\(|inherit$)/.test(color)
+  const own = { fontWeight, ...clamp, ...(isCssColor ? { color } : {}) }
   // MUI takes one flat list of styles.
   const given: readonly unknown[] = sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]
   return (
     <Typography
       variant={variant}
-      color={color}
+      color={isCssColor ? undefined : color}
       align={align}
       role={role}
       {...(component === undefined ? {} : { component })}
