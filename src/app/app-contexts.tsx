@@ -10,6 +10,10 @@ import {
   SettingsServicesContext,
   type SettingsServices,
 } from '../features/settings/settings-services.ts'
+import {
+  ProjectsServicesContext,
+  type ProjectsServices,
+} from '../features/projects/projects-services.ts'
 import { ShellServicesContext, type ShellServices } from '../features/shell/shell-services.ts'
 import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
@@ -26,6 +30,7 @@ export interface AppContextValues {
   account: AccountServices
   /** Given by the app; test roots of other screens leave it out. */
   forms?: FormsServices
+  projects?: ProjectsServices
 }
 
 export function AppContexts({
@@ -43,7 +48,9 @@ export function AppContexts({
             <AccountServicesContext.Provider value={values.account}>
               <WebLoginServicesContext.Provider value={values.account.webLogin}>
                 <FormsServicesContext.Provider value={values.forms}>
-                  {children}
+                  <ProjectsServicesContext.Provider value={values.projects}>
+                    {children}
+                  </ProjectsServicesContext.Provider>
                 </FormsServicesContext.Provider>
               </WebLoginServicesContext.Provider>
             </AccountServicesContext.Provider>

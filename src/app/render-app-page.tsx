@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
 import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
+import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
@@ -14,6 +15,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderShellPage,
   renderSettingsPage,
   renderFormsPage,
+  renderProjectsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

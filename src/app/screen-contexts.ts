@@ -22,6 +22,7 @@ import type { AppContextValues } from './app-contexts.tsx'
 import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
+import { createProjectsServices } from './projects-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
 
@@ -64,6 +65,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   return {
     account,
     forms: createFormsServices({ secureStorage, webLogin: account.webLogin }),
+    projects: createProjectsServices(platform, account.webLogin),
     store,
     shell: createShellServices({
       secureStorage,

@@ -95,6 +95,26 @@ export class ProjectEditRoute {
   }
 }
 
+// The pages a project's screen pushes: its information, its members and its timeline.
+function projectPageRoute(routeName: string, page: string) {
+  const path = `/projects/:projectId/${page}`
+  return class ProjectPageRoute {
+    static readonly routeName = routeName
+    static readonly path = path
+    constructor(readonly projectId: string) {}
+    get location(): string {
+      return buildLocation(path, { projectId: this.projectId })
+    }
+    static fromState(state: RouteState): ProjectPageRoute {
+      return new ProjectPageRoute(state.pathParameters.projectId ?? '')
+    }
+  }
+}
+
+export const ProjectInfoRoute = projectPageRoute('ProjectInfoRoute', 'info')
+export const ProjectMembersRoute = projectPageRoute('ProjectMembersRoute', 'members')
+export const ProjectTimelineRoute = projectPageRoute('ProjectTimelineRoute', 'timeline')
+
 // Fixed children come before the parameter child, so "/projects/new" is never a project.
 export const projectsRouteNode: RouteNode = {
   path: ProjectsRoute.path,
@@ -104,7 +124,12 @@ export const projectsRouteNode: RouteNode = {
     {
       path: ':projectId',
       route: ProjectViewRoute,
-      children: [{ path: 'edit', route: ProjectEditRoute }],
+      children: [
+        { path: 'edit', route: ProjectEditRoute },
+        { path: 'info', route: ProjectInfoRoute },
+        { path: 'members', route: ProjectMembersRoute },
+        { path: 'timeline', route: ProjectTimelineRoute },
+      ],
     },
   ],
 }

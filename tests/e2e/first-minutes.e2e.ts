@@ -8,7 +8,6 @@ import { readServerConfig } from '../../server/src/config.ts'
 import { openPersistentContext } from '../support/browser.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
-const notBuilt = 'This part of the app is not built yet.'
 const pageCount = (page: Page) => page.locator('section[data-page-key]').count()
 const path = (page: Page) => page.evaluate(() => location.pathname)
 const rgbOf = (hex: string) =>
@@ -44,8 +43,8 @@ describe('the first minutes of a new user', () => {
       try {
         const { page } = session
         await logIn(page, address(api.url))
-        expect(await page.locator('header:visible').innerText()).toBe('Projects')
-        expect(await page.getByText(notBuilt).isVisible()).toBe(true)
+        await page.getByText('RIVERSIDE OFFICES').waitFor()
+        expect(await page.getByRole('button', { name: 'Status' }).isVisible()).toBe(true)
         await page.getByRole('button', { name: 'Open navigation menu' }).click()
         await page.getByText('Demo User').waitFor()
         await page.getByRole('button', { name: 'Settings' }).click()

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box'
+import Paper from '@mui/material/Paper'
+import type { ReactNode } from 'react'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import {
+  FeedRoute,
+  MyActionsRoute,
+  NotificationCenterRoute,
+} from '../../../routes/start-up-routes.ts'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
+import { OrvIconWithFooterAndChip } from '../../../ui/images/orv-icon-with-footer-and-chip.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
+import { useProjectsServices } from '../projects-services.ts'
+import { openScanQrScreen } from '../scan-qr-screen.tsx'
+
+function BarEntry({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: OrvIcons
+  label: TextKeyBase
+  onPressed: () => void
+}) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <OrvIconWithFooterAndChip
+        icon={<OrvIcon icon={icon} size={32} color="var(--orv-text-emphasis-low)" />}
+        label={label}
+        count={0}
+        onPressed={onPressed}
+      />
+    </Box>
+  )
+}
+
+// My actions, notifications, the QR scan and the feed; over one project, or all of them.
+export function ActionsBottomBar({ projectId }: { projectId?: string }) {
+  const navigator = useNavigator()
+  const services = useProjectsServices()
+  const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
+  const entries: [OrvIcons, TextKeyBase, () => void][] = [
+    [
+      'my_actions_empty_outlined',
+      TextKeys.myActions.myActions,
+      () => void navigator.push(new MyActionsRoute(projectId)),
+    ],
+    [
+      'notifications_outlined',
+      TextKeys.notifications.notifications,
+      () => void navigator.push(new NotificationCenterRoute()),
+    ],
+    [
+      'qr_code_scanner_outlined',
+      TextKeys.project.scanQr,
+      () => {
+        services.logEvent('scanQrCodeClick', { locationType })
+        void openScanQrScreen(services, projectId).then((location) => {
+          if (location !== undefined && location !== '') void navigator.push(location)
+        })
+      },
+    ],
+    [
+      'history_outlined',
+      TextKeys.project.items.feed.title,
+      () => {
+        services.logEvent('feedView', { locationType })
+        void navigator.push(new FeedRoute(projectId))
+      },
+    ],
+  ]
+  const cells: ReactNode[] = entries.map(([icon, label, onPressed]) => (
+    <BarEntry key={icon} icon={icon} label={label} onPressed={onPressed} />
+  ))
+  return (
+    <Paper
+      component="nav"
+      square
+      elevation={3}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        py: 1,
+        bgcolor: 'var(--orv-bottom-app-bar-theme-color)',
+      }}
+    >
+      {cells}
+    </Paper>
+  )
+}

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import type { Project } from '../../../database/tables/projects.ts'
+import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { OrvGridViewTile, OrvGridViewTileBackground } from '../../../ui/groups/grid-view-tile.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { ProjectCover } from './project-cover.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { storedColor } from '../project-colors.ts'
+import { ProjectProgressBar } from './project-progress-bar.tsx'
+
+// One project of the grid: its cover (or colour and code), its name, code, members and progress.
+export function ProjectGridTile({
+  project,
+  userCount,
+  onOpen,
+  onDelete,
+}: {
+  project: Project
+  userCount: number
+  onOpen: () => void
+  // Only the sample project's tile, for a user who may delete projects.
+  onDelete?: () => void
+}) {
+  const theme = useGlobalThemeWatch()
+  // The gradient darkens the lower part of every cover, so its text is always light.
+  const foreground = theme.textEmphasis.reversed.high.css
+  return (
+    <Box sx={{ aspectRatio: '1', minWidth: 0 }} data-testid={`project-tile-${project.id}`}>
+      <OrvGridViewTile
+        onTap={onOpen}
+        background={
+          <OrvGridViewTileBackground
+            text={project.code.slice(0, 6)}
+            color={storedColor(project.color)?.css}
+            picture={project.photoID ? <ProjectCover photoID={project.photoID} /> : undefined}
+          />
+        }
+        footer={
+          <Box sx={{ px: 1, pb: 1, pr: 1.5, color: foreground }}>
+            <OrvText variant="subtitle2" maxLines={1} color={foreground}>
+              {project.name.toUpperCase()}
+            </OrvText>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+              <OrvText variant="caption" maxLines={1} color={foreground}>
+                {`${project.code}, `}
+              </OrvText>
+              <OrvIcon icon="user_outlined" size={12} color={foreground} />
+              <OrvText variant="caption" color={foreground}>
+                {String(userCount)}
+              </OrvText>
+            </Box>
+            <Box sx={{ mt: 0.5 }}>
+              <ProjectProgressBar
+                progress={project.progress ?? 0}
+                color={foreground}
+                isClosed={project.closedDate !== null}
+              />
+            </Box>
+          </Box>
+        }
+        topRight={
+          onDelete && (
+            <IconButton
+              aria-label="delete"
+              onClick={(event) => {
+                event.stopPropagation()
+                onDelete()
+              }}
+              sx={{ m: 1, bgcolor: 'rgba(0,0,0,0.6)' }}
+            >
+              <OrvIcon icon="delete_outlined" color={foreground} />
+            </IconButton>
+          )
+        }
+      />
+    </Box>
+  )
+}

@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box'
+import { useAtom } from 'jotai'
+import { useEffect, useMemo, useRef } from 'react'
+import type { Project } from '../../../database/tables/projects.ts'
+import type { ProjectStatus } from '../../../routes/project-records.ts'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { ProjectViewRoute } from '../../../routes/projects-routes.ts'
+import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
+import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { GridGroup, projectGridColumns } from '../../../ui/groups/grid-group.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { sampleProjectStateAtom } from '../project-atoms.ts'
+import { deleteProject, sampleProjectID } from '../project-actions.ts'
+import { groupProjectsByStatus } from '../project-grid-layout.ts'
+import { projectStatusDisplayInformation } from '../project-status.ts'
+import { useProjectsServices, useRights } from '../projects-services.ts'
+import { NoProjectView } from './no-project-view.tsx'
+import { ProjectGridTile } from './project-grid-tile.tsx'
+
+// The projects grouped under their status headers, in 3 columns from 7 projects on.
+export function ProjectGridView({
+  projects,
+  userCounts,
+  pageKey,
+}: {
+  projects: readonly Project[]
+  userCounts: ReadonlyMap<string, number>
+  pageKey: string
+}) {
+  const t = useT()
+  const theme = useGlobalThemeWatch()
+  const navigator = useNavigator()
+  const services = useProjectsServices()
+  const rights = useRights()
+  const [sampleState, setSampleState] = useAtom(sampleProjectStateAtom(pageKey))
+  const groups = useMemo(() => groupProjectsByStatus(projects), [projects])
+
+  // A new list after the sample project was made ends the wait for it.
+  const shownList = useRef(projects)
+  useEffect(() => {
+    if (shownList.current === projects) return
+    shownList.current = projects
+    if (sampleState === 'created') setSampleState('idle')
+  }, [projects, sampleState, setSampleState])
+
+  if (projects.length === 0) {
+    return <NoProjectView state={sampleState} onStateChanged={setSampleState} />
+  }
+
+  const handleOpen = (project: Project) => {
+    services.logEvent('projectView', {
+      projectID: project.id,
+      projectName: project.name,
+      locationType: 'grid',
+    })
+    void navigator.push(new ProjectViewRoute(project.id))
+  }
+
+  const handleDeleteSample = async () => {
+    const isConfirmed = await showOrvAlertDialog({
+      title: t(TextKeys.project.delete.title),
+      content: [t(TextKeys.deleteSampleProject)],
+      isYesNo: true,
+    })
+    if (isConfirmed !== true) return
+    const isDeleted = await deleteProject(services, sampleProjectID).catch(() => false)
+    if (!isDeleted) showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
+  }
+
+  return (
+    <Box sx={{ pt: 1 }}>
+      <GridGroup
+        groups={groups.map((group) => ({
+          key: group.status,
+          header: group.status,
+          items: group.projects,
+        }))}
+        crossAxisCount={projectGridColumns(projects.length)}
+        headerBuilder={(status, count) => {
+          const display = projectStatusDisplayInformation(status as ProjectStatus, theme)
+          return (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+              <ColorDiscAndText color={display.color.css} text={t(display.label)} />
+              <OrvText variant="body2">{`(${String(count)})`}</OrvText>
+            </Box>
+          )
+        }}
+        itemBuilder={(project) => (
+          <ProjectGridTile
+            project={project}
+            userCount={userCounts.get(project.id) ?? 0}
+            onOpen={() => {
+              handleOpen(project)
+            }}
+            {...(project.id === sampleProjectID && rights.hasRight('deleteProject')
+              ? { onDelete: () => void handleDeleteSample() }
+              : {})}
+          />
+        )}
+      />
+    </Box>
+  )
+}

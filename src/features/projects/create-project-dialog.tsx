@@ -1,0 +1,69 @@
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { ProjectEditRoute, ProjectViewRoute } from '../../routes/projects-routes.ts'
+import { TextInputPopupContent } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { createProject } from './project-actions.ts'
+import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
+import { waitForTopPage } from './wait-for-top-page.ts'
+
+// Sends the creation and tells how it went; the new project's id, or nothing.
+export async function createProjectNamed(
+  services: ProjectsServices,
+  name: string,
+): Promise<string | undefined> {
+  showOrvFlushbar(translate(TextKeys.project.creatingProject))
+  const outcome = await createProject(services, name).catch(() => ({ kind: 'failed' as const }))
+  if (outcome.kind === 'done') {
+    services.logEvent('createProjectComplete', {
+      tagsAppliedCount: 0,
+      projectID: outcome.value.id,
+      projectName: outcome.value.name,
+    })
+    showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+    return outcome.value.id
+  }
+  const key = outcome.kind === 'refused' ? outcome.textKey : 'project.create.created_error'
+  showOrvFlushbar(translate(key), { isError: true, isForced: true })
+  return undefined
+}
+
+// The page of "/projects/new": a name, then the new project's screen with its edit screen on top.
+export function CreateProjectDialog() {
+  const t = useT()
+  const navigator = useNavigator()
+  const services = useProjectsServices()
+  const isMounted = useMountedRef()
+
+  const handleSave = async (name: string) => {
+    navigator.pop()
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.project.error.offline.create))
+      return
+    }
+    const id = await createProjectNamed(services, name)
+    if (id === undefined) return
+    const view = new ProjectViewRoute(id)
+    void navigator.push(view)
+    await waitForTopPage(navigator, (page) => page.location === view.location)
+    void navigator.push(new ProjectEditRoute(id))
+  }
+
+  return (
+    <TextInputPopupContent
+      title={t(TextKeys.project.newProject)}
+      label={t(TextKeys.project.name)}
+      close={(name) => {
+        if (!isMounted.current) return
+        if (name === undefined) {
+          navigator.pop()
+          return
+        }
+        void handleSave(name)
+      }}
+    />
+  )
+}

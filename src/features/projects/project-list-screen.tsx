@@ -1,0 +1,167 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import { useAtom } from 'jotai'
+import { useMemo } from 'react'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { ProjectsRoute } from '../../routes/projects-routes.ts'
+import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { AppBarLogo } from '../shell/app-bar-logo.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { WorkspaceSyncErrorScreen } from '../shell/workspace-sync-error-screen.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
+import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
+import { CreateProjectFab } from './components/create-project-fab.tsx'
+import { ProjectFilterBar } from './components/project-filter-bar.tsx'
+import { ProjectGridView } from './components/project-grid-view.tsx'
+import { ProjectsMapView } from './components/projects-map-view.tsx'
+import { projectSearchAtom } from './project-atoms.ts'
+import {
+  projectListLocation,
+  projectListParametersOf,
+  watchListedProjects,
+  type ProjectListChange,
+} from './project-list-parameters.ts'
+import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
+import { useProjectsServices, useRights } from './projects-services.ts'
+
+const noCounts: ReadonlyMap<string, number> = new Map()
+
+// The first screen after start-up: the workspace's projects as a grid by status or on a map. Its
+// filters are its location, which each change replaces in place.
+export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = useProjectsServices()
+  const rights = useRights()
+  const parameters = useMemo(() => projectListParametersOf(route), [route])
+  const [search, setSearch] = useAtom(projectSearchAtom(page.key))
+  const counts = useLiveQuery(() => services.database().userDao.watchCountPerProject(), [services])
+  const total = useLiveQuery(() => services.database().projectDao.watchCount(), [services])
+  const tags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
+  const searchable = useLiveQuery(
+    () =>
+      services.database().projectDao.watchMany({
+        filters: { ...parameters.filters, statuses: new Set() },
+        searchText: search.text,
+      }),
+    [services, parameters, search.text],
+  )
+  const listed = useLiveQuery(
+    () => watchListedProjects(services.database(), search.text, parameters),
+    [services, parameters, search.text],
+  )
+  const endSearch = () => {
+    setSearch((state) => ({ ...state, isSearching: false }))
+  }
+  useSystemBack(search.isSearching, endSearch)
+
+  const change = (next: ProjectListChange) => {
+    void navigator.replace(projectListLocation(parameters, next))
+  }
+  const clear = () => {
+    void navigator.replace(new ProjectsRoute().location)
+  }
+
+  const projectCount = total.status === 'ready' ? total.value : 0
+  const canSearch = searchable.status === 'ready' && searchable.value.length > 0
+  const appBar = search.isSearching ? (
+    <SearchAppBar
+      itemsName={t(TextKeys.projects)}
+      onSearchText={(text) => {
+        setSearch((state) => ({ ...state, text }))
+      }}
+      onBack={() => {
+        setSearch({ isSearching: false, text: '' })
+      }}
+    />
+  ) : undefined
+
+  let content
+  let isGrid = false
+  if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  } else if (listed.status !== 'ready') {
+    return <WorkspaceSyncErrorScreen />
+  } else if (projectCount > 0 && listed.value.length === 0) {
+    content = (
+      <NoResultState
+        search={search.text}
+        hasFilters={isProjectFiltersNotEmpty(parameters.filters)}
+        onClearFilters={clear}
+      />
+    )
+  } else if (parameters.view === 'map') {
+    content = (
+      <ProjectsMapView
+        projects={listed.value}
+        userCounts={counts.status === 'ready' ? counts.value : noCounts}
+      />
+    )
+  } else {
+    isGrid = true
+    content = (
+      <ProjectGridView
+        projects={projectCount === 0 ? [] : listed.value}
+        userCounts={counts.status === 'ready' ? counts.value : noCounts}
+        pageKey={page.key}
+      />
+    )
+  }
+
+  return (
+    <MainScaffold
+      title={<AppBarLogo />}
+      isTitleCentered
+      appBar={appBar}
+      actions={
+        <IconButton
+          aria-label={t(TextKeys.search.search)}
+          disabled={!canSearch}
+          onClick={() => {
+            services.logEvent('projectListSearch')
+            setSearch({ isSearching: true, text: '' })
+          }}
+        >
+          <OrvIcon icon="search_outlined" />
+        </IconButton>
+      }
+    >
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        {projectCount > 0 && (
+          <ProjectFilterBar
+            parameters={parameters}
+            tagOptions={tags.status === 'ready' ? tagOptions(tags.value) : []}
+            onChange={change}
+            onClear={clear}
+          />
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {parameters.view === 'map' ? content : <BaseScreen>{content}</BaseScreen>}
+        </Box>
+        {isGrid && !search.isSearching && rights.hasRight('createProject') && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 88 }}>
+            <CreateProjectFab />
+          </Box>
+        )}
+        {isGrid && !search.isSearching && <ActionsBottomBar />}
+      </Box>
+    </MainScaffold>
+  )
+}

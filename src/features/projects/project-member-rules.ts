@@ -1,0 +1,30 @@
+import type { User } from '../../database/tables/users.ts'
+import type { IOption } from '../../ui/options/option.ts'
+
+export interface UserOption extends IOption {
+  readonly user: User
+}
+
+const nameOf = (user: User): string => user.displayName ?? user.email
+
+// Users by display name (their e-mail without one), compared by character code: upper case
+// before lower case.
+export function userOptions(users: readonly User[]): UserOption[] {
+  return [...users]
+    .sort((a, b) => {
+      const x = nameOf(a)
+      const y = nameOf(b)
+      return x < y ? -1 : x > y ? 1 : 0
+    })
+    .map((user) => ({ id: user.id, name: nameOf(user), subtitle: user.email, user }))
+}
+
+// Display name or e-mail holds the text, without regard to case; the text is plain characters.
+export function searchUserOptions(text: string, options: readonly UserOption[]): UserOption[] {
+  const wanted = text.toLowerCase()
+  return options.filter(
+    ({ user }) =>
+      (user.displayName ?? '').toLowerCase().includes(wanted) ||
+      user.email.toLowerCase().includes(wanted),
+  )
+}

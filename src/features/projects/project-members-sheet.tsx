@@ -1,0 +1,37 @@
+import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
+import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.tsx'
+import type { User } from '../../database/tables/users.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { setProjectMembers } from './project-member-actions.ts'
+import { searchUserOptions, userOptions, type UserOption } from './project-member-rules.ts'
+import type { ProjectsServices } from './projects-services.ts'
+
+// The sheet that sets a project's members; confirming writes the differences (offline too) and
+// answers the chosen users, closing it answers nothing.
+export async function chooseProjectMembers(
+  services: Pick<ProjectsServices, 'database' | 'logEvent'>,
+  projectId: string,
+): Promise<readonly User[] | undefined> {
+  const db = services.database()
+  const all = await db.userDao.getMany()
+  const current = await db.userDao.getManyByProjectID(projectId)
+  const options = userOptions(all)
+  const chosen = await showBottomSheet<UserOption[]>(() => (
+    <MultiSelectBottomSheet
+      title={translate(TextKeys.project.users.title)}
+      options={options}
+      initialSelection={options.filter((option) => current.some((user) => user.id === option.id))}
+      customSearchFunction={searchUserOptions}
+      noMatchingItemsLabel={translate(TextKeys.people.create.noResultsAddNewUser)}
+    />
+  ))
+  if (chosen === undefined) return undefined
+  services.logEvent('applyAddExistingUsersToProjectClick')
+  const users = chosen.map((option) => option.user)
+  await setProjectMembers(localWriteDepsOf(db), projectId, current, users)
+  showOrvFlushbar(translate(TextKeys.people.create.addedSuccessfully))
+  return users
+}

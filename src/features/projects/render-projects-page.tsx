@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react'
+import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { ProjectNewRoute, ProjectsRoute, ProjectViewRoute } from '../../routes/projects-routes.ts'
+import { CreateProjectDialog } from './create-project-dialog.tsx'
+import { ProjectListScreen } from './project-list-screen.tsx'
+import { ViewProjectScreen } from './view-project-screen.tsx'
+
+// The projects screens of their routes; undefined for every other route.
+export function renderProjectsPage(page: StackPage): ReactNode {
+  const value = page.value
+  if (value instanceof ProjectsRoute) return <ProjectListScreen route={value} />
+  if (value instanceof ProjectNewRoute) return <CreateProjectDialog />
+  if (value instanceof ProjectViewRoute) {
+    return <ViewProjectScreen key={value.projectId} projectId={value.projectId} />
+  }
+  return undefined
+}

@@ -1,0 +1,219 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import { useMemo } from 'react'
+import { liveResultError } from '../../database/live/live-result.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useCloseWhenObjectGone } from '../../navigation/use-close-when-object-gone.ts'
+import { DocumentsRoute } from '../../routes/documents-routes.ts'
+import { DrawingsRoute } from '../../routes/drawings-routes.ts'
+import { FormsRoute } from '../../routes/forms-routes.ts'
+import { PhotosRoute } from '../../routes/photos-routes.ts'
+import {
+  ProjectInfoRoute,
+  ProjectMembersRoute,
+  ProjectTimelineRoute,
+} from '../../routes/projects-routes.ts'
+import { TaskCreateRoute, TasksRoute } from '../../routes/tasks-routes.ts'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
+import {
+  ProjectItemsFab,
+  creatableItems,
+  type ProjectCreationItem,
+} from './components/project-items-fab.tsx'
+import { ProjectMenuCard } from './components/project-menu-card.tsx'
+import { ProjectTimelineCard } from './components/project-timeline-card.tsx'
+import { ProjectTitle } from './components/project-title.tsx'
+import { useProjectsServices, useRights } from './projects-services.ts'
+import { chooseProjectMembers } from './project-members-sheet.tsx'
+
+// A project's home: its timeline card and its items, the way to its information and settings,
+// the add button and the bar of actions. It leaves by itself when the project is gone.
+export function ViewProjectScreen({ projectId }: { projectId: string }) {
+  const t = useT()
+  const navigator = useNavigator()
+  const page = useCurrentPage()
+  const services = useProjectsServices()
+  const rights = useRights()
+  const project = useLiveQuery(
+    () => services.database().projectDao.watchOne(projectId),
+    [services, projectId],
+  )
+  const members = useLiveQuery(
+    () => services.database().userDao.watchCountByProjectID(projectId),
+    [services, projectId],
+  )
+  const isGone = useCloseWhenObjectGone(liveResultError(project))
+  const counts = useMemo(
+    () => ({
+      forms: () => services.database().formDao.watchCount(projectId),
+      tasks: () => services.database().taskDao.watchCount(projectId),
+      photos: () => services.database().fileDao.watchCount(projectId, 'Photo'),
+      drawings: () => services.database().drawingDao.watchCount(projectId),
+      documents: () => services.database().fileDao.watchCount(projectId, 'Document'),
+    }),
+    [services, projectId],
+  )
+
+  if (project.status === 'loading' || members.status === 'loading' || isGone) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100dvh' }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  }
+  if (project.status !== 'ready' || members.status !== 'ready') {
+    return (
+      <MainScaffold title="">
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvText>{t(TextKeys.project.error.retrievingProject)}</OrvText>
+        </Box>
+      </MainScaffold>
+    )
+  }
+  const row = project.value
+  const projectIDs = new Set([projectId])
+  const log = (
+    event:
+      'allFormsView' | 'allTasksView' | 'allPhotosView' | 'allDrawingsView' | 'allDocumentsView',
+  ) => {
+    services.logEvent(event, { locationType: 'projectHomePage' })
+  }
+  const canSeeInfo = rights.hasRight('viewProjectInfo')
+  const canChange = rights.hasRight('deleteProject') || rights.hasRight('editProjectInfo')
+
+  const handleCreate = async (item: ProjectCreationItem) => {
+    switch (item) {
+      case 'task':
+        services.logEvent('tasksAddNew', {
+          projectID: projectId,
+          locationType: 'projectHomePage',
+          projectName: row.name,
+        })
+        void navigator.push(new TaskCreateRoute(projectId))
+        return
+      case 'user': {
+        const chosen = await chooseProjectMembers(services, projectId)
+        if (chosen !== undefined) void navigator.push(new ProjectMembersRoute(projectId))
+        return
+      }
+      case 'form':
+        void navigator.push(new FormsRoute({ projectIDs }))
+        return
+      case 'photo':
+        void navigator.push(new PhotosRoute({ projectIDs }))
+        return
+      case 'drawing':
+        void navigator.push(new DrawingsRoute({ projectIDs }))
+        return
+      case 'document':
+        void navigator.push(new DocumentsRoute({ projectIDs }))
+        return
+    }
+  }
+
+  return (
+    <MainScaffold
+      isLarge
+      title={<ProjectTitle name={row.name} code={row.code} userCount={members.value} />}
+      actions={
+        canSeeInfo && (
+          <IconButton
+            aria-label={t(TextKeys.project.items.information)}
+            onClick={() => {
+              services.logEvent('viewProjectSettingsClick', { projectID: projectId })
+              void navigator.push(new ProjectInfoRoute(projectId))
+            }}
+          >
+            <OrvIcon icon={canChange ? 'settings_outlined' : 'info_outlined'} />
+          </IconButton>
+        )
+      }
+    >
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <BaseScreen>
+            <Box sx={{ display: 'grid', gap: 1, pt: 1, px: 1, pb: 11 }}>
+              <ProjectTimelineCard
+                project={row}
+                now={services.clock.now()}
+                onOpen={() => {
+                  services.logEvent('projectTimelineClick')
+                  void navigator.push(new ProjectTimelineRoute(projectId))
+                }}
+              />
+              <ProjectMenuCard
+                title={TextKeys.forms.forms}
+                icon="forms_outlined"
+                count={counts.forms}
+                onTap={() => {
+                  log('allFormsView')
+                  void navigator.push(new FormsRoute({ projectIDs }))
+                }}
+              />
+              <ProjectMenuCard
+                title={TextKeys.tasks.tasks}
+                icon="tasks_outlined"
+                count={counts.tasks}
+                onTap={() => {
+                  log('allTasksView')
+                  void navigator.push(new TasksRoute({ projectIDs }))
+                }}
+              />
+              <ProjectMenuCard
+                title={TextKeys.photos.photos}
+                icon="image_outlined"
+                count={counts.photos}
+                onTap={() => {
+                  log('allPhotosView')
+                  void navigator.push(new PhotosRoute({ projectIDs }))
+                }}
+              />
+              <ProjectMenuCard
+                title={TextKeys.drawings.drawings}
+                icon="drawings_outlined"
+                count={counts.drawings}
+                onTap={() => {
+                  log('allDrawingsView')
+                  void navigator.push(new DrawingsRoute({ projectIDs }))
+                }}
+              />
+              <ProjectMenuCard
+                title={TextKeys.documents.documents}
+                icon="documents_outlined"
+                count={counts.documents}
+                onTap={() => {
+                  log('allDocumentsView')
+                  void navigator.push(new DocumentsRoute({ projectIDs }))
+                }}
+              />
+            </Box>
+          </BaseScreen>
+        </Box>
+        {creatableItems(rights).length > 0 && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 88 }}>
+            <ProjectItemsFab
+              rights={rights}
+              onLog={() => {
+                services.logEvent('addProjectItemClick')
+              }}
+              onChoose={(item) => void handleCreate(item)}
+            />
+          </Box>
+        )}
+        <ActionsBottomBar projectId={projectId} />
+      </Box>
+    </MainScaffold>
+  )
+}
