@@ -6,7 +6,16 @@ import { authRoutes } from './auth/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config.ts'
 import { attachGateway } from './gateway.ts'
-import { HttpError, json, toRequest, writeReply, type Route } from './http/route.ts'
+import {
+  bodyTooLarge,
+  declaredTooLarge,
+  defaultMaxBodyBytes,
+  HttpError,
+  json,
+  toRequest,
+  writeReply,
+  type Route,
+} from './http/route.ts'
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
@@ -85,12 +94,16 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
 
   http.on('request', (raw, res) => {
     if (raw.url?.startsWith('/socket.io/')) return
-    const req = toRequest(raw)
+    const path = new URL(raw.url ?? '/', 'http://localhost').pathname
+    const match = routes.find((r) => r.method === raw.method && r.path === path)
+    const maxBodyBytes = match?.maxBodyBytes ?? defaultMaxBodyBytes
+    const req = toRequest(raw, maxBodyBytes)
     void (async () => {
       try {
         testControl?.record(req)
+        // Refused before any route runs, so no route reads a byte of it.
+        if (declaredTooLarge(raw, maxBodyBytes)) throw bodyTooLarge(maxBodyBytes)
         const scripted = await testControl?.answer(req)
-        const match = routes.find((r) => r.method === req.method && r.path === req.path)
         const reply =
           scripted ??
           (match ? await match.handle(req) : undefined) ??

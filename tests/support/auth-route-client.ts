@@ -8,6 +8,7 @@ import { seedDemoData } from '../../server/src/auth/demo-seed.ts'
 export interface RouteCall {
   body?: unknown
   headers?: Record<string, string>
+  clientAddress?: string
 }
 
 // Test support: calls the auth routes of a store the test holds, without a socket.
@@ -34,6 +35,7 @@ export function authRouteClient(options: { now?: () => Date; seed?: boolean } = 
       path,
       query: new URLSearchParams(),
       headers: { host: 'localhost:3000', ...given.headers },
+      clientAddress: given.clientAddress ?? '127.0.0.1',
       raw: undefined as unknown as IncomingMessage,
       body: () => Promise.resolve(Buffer.from(text)),
       json: () => Promise.resolve(JSON.parse(text) as unknown),

@@ -18,19 +18,27 @@ function corsHeaders(req: Request): Record<string, string> {
   return { 'access-control-allow-origin': origin, vary: 'Origin' }
 }
 
+// Credentials, tokens and a few names: nothing an auth route reads is larger.
+export const authMaxBodyBytes = 8 * 1024
+
 // A POST route that answers cross-origin calls of the app (regional servers are other hosts) and
 // its preflight. Its own HTTP errors are answered here so they carry the CORS headers too.
 export function corsPost(path: string, handle: (req: Request) => Promise<Reply>): Route[] {
-  const post = route('POST', path, async (req) => {
-    let reply: Reply
-    try {
-      reply = await handle(req)
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error
-      reply = json(error.status, { message: error.message })
-    }
-    return { ...reply, headers: { ...reply.headers, ...corsHeaders(req) } }
-  })
+  const post = route(
+    'POST',
+    path,
+    async (req) => {
+      let reply: Reply
+      try {
+        reply = await handle(req)
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error
+        reply = json(error.status, { message: error.message })
+      }
+      return { ...reply, headers: { ...reply.headers, ...corsHeaders(req) } }
+    },
+    authMaxBodyBytes,
+  )
   const preflight = route('OPTIONS', path, (req) => {
     const headers = corsHeaders(req)
     if (!headers['access-control-allow-origin']) return { status: 403 }

@@ -12,6 +12,8 @@ export interface Request {
   path: string
   query: URLSearchParams
   headers: IncomingMessage['headers']
+  // The peer's address, as the socket gives it (a forwarded-for header is anybody's to write).
+  clientAddress: string
   raw: IncomingMessage
   body(): Promise<Buffer>
   json(): Promise<unknown>
@@ -23,10 +25,14 @@ export interface Route {
   method: string
   path: string
   handle: Handler
+  // The largest body the route reads; a larger one is answered 413 unread.
+  maxBodyBytes?: number
 }
 
-export function route(method: string, path: string, handle: Handler): Route {
-  return { method, path, handle }
+export const defaultMaxBodyBytes = 1024 * 1024
+
+export function route(method: string, path: string, handle: Handler, maxBodyBytes?: number): Route {
+  return { method, path, handle, ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }) }
 }
 
 export function json(status: number, body: unknown): Reply {
@@ -42,24 +48,39 @@ export class HttpError extends Error {
   }
 }
 
-const maxBodyBytes = 64 * 1024 * 1024
+export function bodyTooLarge(maxBodyBytes: number): HttpError {
+  return new HttpError(413, `The body is larger than ${maxBodyBytes} bytes`)
+}
 
-export function toRequest(raw: IncomingMessage): Request {
+// A declared length over the limit is refused before any byte of the body is read.
+export function declaredTooLarge(raw: IncomingMessage, maxBodyBytes: number): boolean {
+  const declared = Number(raw.headers['content-length'] ?? '0')
+  return Number.isFinite(declared) && declared > maxBodyBytes
+}
+
+export function toRequest(raw: IncomingMessage, maxBodyBytes = defaultMaxBodyBytes): Request {
   const url = new URL(raw.url ?? '/', 'http://localhost')
   let bodyPromise: Promise<Buffer> | undefined
   const body = () => {
     bodyPromise ??= new Promise<Buffer>((resolve, reject) => {
+      if (declaredTooLarge(raw, maxBodyBytes)) {
+        reject(bodyTooLarge(maxBodyBytes))
+        return
+      }
       const chunks: Buffer[] = []
       let size = 0
-      raw.on('data', (chunk: Buffer) => {
+      const onData = (chunk: Buffer) => {
         size += chunk.length
         if (size > maxBodyBytes) {
-          reject(new HttpError(413, 'Request body too large'))
-          raw.destroy()
+          // Stops reading; the answer closes the connection (see writeReply).
+          raw.off('data', onData)
+          raw.pause()
+          reject(bodyTooLarge(maxBodyBytes))
           return
         }
         chunks.push(chunk)
-      })
+      }
+      raw.on('data', onData)
       raw.on('end', () => {
         resolve(Buffer.concat(chunks))
       })
@@ -72,6 +93,7 @@ export function toRequest(raw: IncomingMessage): Request {
     path: url.pathname,
     query: url.searchParams,
     headers: raw.headers,
+    clientAddress: raw.socket.remoteAddress ?? '',
     raw,
     body,
     json: async () => {
@@ -97,6 +119,8 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
     payload = JSON.stringify(reply.body)
     headers['content-type'] ??= 'application/json; charset=utf-8'
   }
+  // A body left unread is never read: the connection ends with this answer.
+  if (!res.req.complete) headers.connection = 'close'
   res.writeHead(reply.status, headers)
   res.end(payload)
 }

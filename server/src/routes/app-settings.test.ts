@@ -13,6 +13,7 @@ function get(authorization?: string): Request {
     path: '/app-settings',
     query: new URLSearchParams(),
     headers: authorization === undefined ? {} : { authorization },
+    clientAddress: '127.0.0.1',
     raw: undefined as unknown as IncomingMessage,
     body: () => Promise.resolve(Buffer.alloc(0)),
     json: () => Promise.resolve(undefined),

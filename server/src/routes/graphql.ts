@@ -16,6 +16,8 @@ const schemaSdl = readFileSync(
   'utf8',
 )
 
+const maxGraphqlBodyBytes = 4 * 1024 * 1024
+
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
 export function graphqlRoute(
@@ -24,23 +26,29 @@ export function graphqlRoute(
   sync: SyncServer,
 ): Route {
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
-  return route('POST', '/graphql', async (req) => {
-    let user
-    try {
-      user = requireUser(req, config.jwtSecret)
-    } catch (error) {
-      if (error instanceof HttpError && error.message === 'EXPIRED_TOKEN') {
-        return json(200, { errors: [{ message: 'EXPIRED_TOKEN' }] })
+  return route(
+    'POST',
+    '/graphql',
+    async (req) => {
+      let user
+      try {
+        user = requireUser(req, config.jwtSecret)
+      } catch (error) {
+        if (error instanceof HttpError && error.message === 'EXPIRED_TOKEN') {
+          return json(200, { errors: [{ message: 'EXPIRED_TOKEN' }] })
+        }
+        throw error
       }
-      throw error
-    }
-    const body = await req.json()
-    if (typeof body !== 'object' || body === null) throw new HttpError(400, 'Body is not a request')
-    const result = await runGraphqlRequest(schema, body, {
-      user,
-      auth,
-      sync,
-    } satisfies GraphqlContext)
-    return json(result.status, result.body)
-  })
+      const body = await req.json()
+      if (typeof body !== 'object' || body === null)
+        throw new HttpError(400, 'Body is not a request')
+      const result = await runGraphqlRequest(schema, body, {
+        user,
+        auth,
+        sync,
+      } satisfies GraphqlContext)
+      return json(result.status, result.body)
+    },
+    maxGraphqlBodyBytes,
+  )
 }

@@ -3,13 +3,21 @@ import { json, route, type Route } from '../http/route.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 
+// A device's whole outbox travels in one request.
+const maxSyncBodyBytes = 64 * 1024 * 1024
+
 // POST /sync: applies the device's outbox and answers with what changed since its last sync.
 export function syncRoute(deps: { sync: SyncServer; secret: string }): Route {
-  return route('POST', '/sync', async (req) => {
-    const user = requireSyncUser(req, deps.secret)
-    const key = req.headers[syncBatchKeyHeader.toLowerCase()]
-    const batchKey = typeof key === 'string' ? key : undefined
-    const { status, body } = deps.sync.handleSync(user, await req.json(), batchKey)
-    return json(status, body)
-  })
+  return route(
+    'POST',
+    '/sync',
+    async (req) => {
+      const user = requireSyncUser(req, deps.secret)
+      const key = req.headers[syncBatchKeyHeader.toLowerCase()]
+      const batchKey = typeof key === 'string' ? key : undefined
+      const { status, body } = deps.sync.handleSync(user, await req.json(), batchKey)
+      return json(status, body)
+    },
+    maxSyncBodyBytes,
+  )
 }

@@ -6,6 +6,9 @@ import { requireSyncUser } from '../sync/require-sync-user.ts'
 
 const maxFieldLength = 256
 
+// One file with its fields.
+const maxUploadBodyBytes = 64 * 1024 * 1024
+
 function field(form: FormData, name: string): string | undefined {
   const value = form.get(name)
   if (value === null) return undefined
@@ -17,37 +20,43 @@ function field(form: FormData, name: string): string | undefined {
 
 // POST /upload-files: one multipart file with its type and metadata.
 export function uploadFilesRoute(deps: { files: FileStore; secret: string }): Route {
-  return route('POST', '/upload-files', async (req) => {
-    const user = requireSyncUser(req, deps.secret)
-    const contentType = req.headers['content-type']
-    if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
-      throw new HttpError(400, 'Expected multipart/form-data')
-    }
-    let form: FormData
-    try {
-      form = await new Response(new Uint8Array(await req.body()), {
-        headers: { 'content-type': contentType },
-      }).formData()
-    } catch {
-      throw new HttpError(400, 'Unreadable multipart body')
-    }
-    const file = form.get('file')
-    if (file === null || typeof file === 'string')
-      throw new HttpError(400, 'A "file" part is needed')
-    const fileID = field(form, 'fileID') ?? file.name
-    if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
-    deps.files.save(user.databaseID, {
-      fileID,
-      link1: field(form, 'link1') ?? '',
-      link2: field(form, 'link2') ?? '',
-      type: field(form, 'type') ?? null,
-      linkedTable: field(form, 'linkedTable') ?? null,
-      name: file.name,
-      mimeType: file.type,
-      bytes: Buffer.from(await file.arrayBuffer()),
-    })
-    return json(200, { id: fileID })
-  })
+  return route(
+    'POST',
+    '/upload-files',
+    async (req) => {
+      const user = requireSyncUser(req, deps.secret)
+      const contentType = req.headers['content-type']
+      if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
+        throw new HttpError(400, 'Expected multipart/form-data')
+      }
+      const bytes = await req.body()
+      let form: FormData
+      try {
+        form = await new Response(new Uint8Array(bytes), {
+          headers: { 'content-type': contentType },
+        }).formData()
+      } catch {
+        throw new HttpError(400, 'Unreadable multipart body')
+      }
+      const file = form.get('file')
+      if (file === null || typeof file === 'string')
+        throw new HttpError(400, 'A "file" part is needed')
+      const fileID = field(form, 'fileID') ?? file.name
+      if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
+      deps.files.save(user.databaseID, {
+        fileID,
+        link1: field(form, 'link1') ?? '',
+        link2: field(form, 'link2') ?? '',
+        type: field(form, 'type') ?? null,
+        linkedTable: field(form, 'linkedTable') ?? null,
+        name: file.name,
+        mimeType: file.type,
+        bytes: Buffer.from(await file.arrayBuffer()),
+      })
+      return json(200, { id: fileID })
+    },
+    maxUploadBodyBytes,
+  )
 }
 
 // The seeded demo rows name files nobody uploaded; their contents are made on the server.
