@@ -297,6 +297,13 @@ export class AuthStore {
     this.sql.prepare('DELETE FROM sessions WHERE device_id = ?').run(deviceId)
   }
 
+  // Ends the user's sessions on every device, or on every device but one.
+  revokeUserSessions(userId: string, exceptDeviceId?: string): void {
+    this.sql
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND device_id IS NOT ?')
+      .run(userId, exceptDeviceId ?? null)
+  }
+
   createResetToken(userId: string, now: Date): string {
     const token = randomBytes(32).toString('base64url')
     this.sql
@@ -314,8 +321,9 @@ export class AuthStore {
     return this.users.get(row.user_id)
   }
 
-  useResetToken(token: string): void {
-    this.sql.prepare('DELETE FROM password_resets WHERE token_digest = ?').run(digest(token))
+  // A reset uses up every link the user was sent, not only the one followed.
+  useResetTokens(userId: string): void {
+    this.sql.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId)
   }
 
   // The dev mailbox: what the server would have sent, oldest first.

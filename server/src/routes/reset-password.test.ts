@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoLogin, seaLogin } from '../auth/demo-seed.ts'
+import { crewLeadLogin, demoLogin, seaLogin } from '../auth/demo-seed.ts'
 import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
@@ -16,6 +16,32 @@ describe('POST /forgot-password and /reset-password', () => {
       body: { ...device, email: demoLogin.email, password: 'Fresh-pass-7' },
     })
     expect(login.status).toBe(201)
+  })
+
+  it("ends every session of the account and uses up its other links, nobody else's", async () => {
+    const { post, store } = authRouteClient()
+    const logIn = async (login: typeof demoLogin, manufacturerID: string) => {
+      const reply = await post('/login', { body: { ...device, ...login, manufacturerID } })
+      return (reply.body as { refreshToken: string }).refreshToken
+    }
+    const phone = await logIn(demoLogin, 'phone')
+    const tablet = await logIn(demoLogin, 'tablet')
+    const other = await logIn(crewLeadLogin, 'phone')
+    await post('/forgot-password', { body: { email: demoLogin.email } })
+    await post('/forgot-password', { body: { email: demoLogin.email } })
+    const [first, second] = store.sentMails.map((m) => m.token ?? '')
+    expect(
+      (await post('/reset-password', { body: { token: second, password: 'Fresh-pass-7' } })).status,
+    ).toBe(201)
+    expect([phone, tablet, other].map((token) => store.session(token) !== undefined)).toEqual([
+      false,
+      false,
+      true,
+    ])
+    const again = await post('/reset-password', {
+      body: { token: first, password: 'Again-pass-8' },
+    })
+    expect(again).toMatchObject({ status: 400, body: { error: 'INVALID_TOKEN' } })
   })
 
   it('answers alike for unknown addresses and accounts of other regions, and mails nothing', async () => {

@@ -5,6 +5,7 @@ import { hashPassword } from '../auth/password-hash.ts'
 import { json, type Route } from '../http/route.ts'
 
 // Sets the password of a reset link's user; the link works once and only with a sound password.
+// Whoever knew the old password is logged out everywhere.
 export function resetPasswordRoute(context: AuthContext): Route[] {
   return corsPost('/reset-password', async (req) => {
     const body = requireObject(await req.json())
@@ -14,7 +15,8 @@ export function resetPasswordRoute(context: AuthContext): Route[] {
     if (!user) return json(400, { error: 'INVALID_TOKEN' })
     if (!meetsRequirements(password)) return json(400, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
-    context.store.useResetToken(token)
+    context.store.useResetTokens(user.id)
+    context.store.revokeUserSessions(user.id)
     return json(201, {})
   })
 }

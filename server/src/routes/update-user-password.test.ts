@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
+import { crewLeadLogin, demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
@@ -49,6 +49,27 @@ describe('POST /update-user-password', () => {
     expect(relogin.status).toBe(201)
     expect((await session.post('/login', { body: { ...demoLogin, ...device } })).status).toBe(401)
   })
+
+  it.each([
+    ['a change', demoLogin.password, [false, true]],
+    ['a refused change', 'Wrong-pass-1', [true, true]],
+  ])(
+    "%s ends the account's sessions on other devices or none, never another account's",
+    async (_name, currentPassword, kept) => {
+      const session = await loggedIn()
+      const tablet = await session.post('/login', {
+        body: { ...demoLogin, ...device, manufacturerID: 'tablet' },
+      })
+      const other = await session.post('/login', { body: { ...crewLeadLogin, ...device } })
+      await session.post('/update-user-password', {
+        headers: { authorization: session.authorization },
+        body: { currentPassword, password: 'Newpass-22' },
+      })
+      const sessionKept = (reply: typeof tablet) =>
+        session.store.session((reply.body as { refreshToken: string }).refreshToken) !== undefined
+      expect([sessionKept(tablet), sessionKept(other)]).toEqual(kept)
+    },
+  )
 
   it('needs a valid access token', async () => {
     const session = await loggedIn()

@@ -5,8 +5,8 @@ import { hashPassword, verifyPassword } from '../auth/password-hash.ts'
 import { requireUser } from '../auth/require-user.ts'
 import { json, type Route } from '../http/route.ts'
 
-// Refusals answer 201 with an "error" code, as the app expects; success gives this device a new
-// refresh token in place of its old one.
+// Refusals answer 201 with an "error" code, as the app expects; success ends the sessions of every
+// other device and gives this device a new refresh token in place of its old one.
 export function updateUserPasswordRoute(context: AuthContext): Route[] {
   return corsPost('/update-user-password', async (req) => {
     const caller = requireUser(req, context.secret, context.now())
@@ -20,7 +20,7 @@ export function updateUserPasswordRoute(context: AuthContext): Route[] {
     }
     if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
-    context.store.revokeDeviceSessions(caller.deviceId)
+    context.store.revokeUserSessions(user.id)
     return json(201, { refreshToken: context.store.issueRefreshToken(user.id, caller.deviceId) })
   })
 }
