@@ -9,11 +9,12 @@ import { resendEmailRoute } from '../routes/resend-email.ts'
 import { resetPasswordRoute } from '../routes/reset-password.ts'
 import { signUpRoute } from '../routes/sign-up.ts'
 import { updateUserPasswordRoute } from '../routes/update-user-password.ts'
+import { newAuthGuards, type AuthGuards } from './attempt-guard.ts'
 import type { AuthContext } from './auth-context.ts'
 import { AuthStore } from './auth-store.ts'
 import { seedDemoData } from './demo-seed.ts'
 
-export function authRoutesOf(context: AuthContext): Route[] {
+export function authRoutesOf(context: AuthContext, guards: AuthGuards = newAuthGuards()): Route[] {
   return [
     loginRoute,
     refreshRoute,
@@ -24,7 +25,7 @@ export function authRoutesOf(context: AuthContext): Route[] {
     signUpRoute,
     resendEmailRoute,
     qrLoginMobileRoute,
-  ].flatMap((makeRoute) => makeRoute(context))
+  ].flatMap((makeRoute) => makeRoute(context, guards))
 }
 
 // The routes of one server instance; --demo seeds the demo accounts into a store still empty.

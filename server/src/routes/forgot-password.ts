@@ -1,12 +1,20 @@
+import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
+import { normaliseEmail } from '../auth/auth-store.ts'
 import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { json, type Route } from '../http/route.ts'
 
-// Always the same answer, so nobody learns which addresses have an account here.
-export function forgotPasswordRoute(context: AuthContext): Route[] {
+// Always the same answer, so nobody learns which addresses have an account here. Every request
+// counts against the address asked for and the client, known account or not, so nobody floods a
+// mailbox.
+export function forgotPasswordRoute(context: AuthContext, guards: AuthGuards): Route[] {
   return corsPost('/forgot-password', async (req) => {
     const email = requireText(requireObject(await req.json()), 'email')
+    const account = normaliseEmail(email)
+    const wait = guards.resets.waitMs(account, req.clientAddress, context.now())
+    if (wait > 0) return tooManyAttempts(wait)
+    guards.resets.fail(account, req.clientAddress, context.now())
     const user = context.store.userByEmail(email)
     if (user && servesRegion(req, user.region)) {
       const token = context.store.createResetToken(user.id, context.now())

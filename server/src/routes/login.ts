@@ -1,4 +1,6 @@
+import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
+import { normaliseEmail } from '../auth/auth-store.ts'
 import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { hashPasswordSync, verifyPassword } from '../auth/password-hash.ts'
@@ -7,7 +9,9 @@ import { json, type Route } from '../http/route.ts'
 // Compared against when the e-mail is unknown, so both cases take the same time.
 const unknownUserHash = hashPasswordSync('not-a-password')
 
-export function loginRoute(context: AuthContext): Route[] {
+// Wrong passwords slow the account and the client address down, then lock them for a while; an
+// attempt made too soon is refused before the password is looked at.
+export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
   return corsPost('/login', async (req) => {
     const body = requireObject(await req.json())
     const email = requireText(body, 'email')
@@ -16,12 +20,17 @@ export function loginRoute(context: AuthContext): Route[] {
     const deviceModel = requireText(body, 'deviceModel')
     const fcmToken = typeof body.fcmToken === 'string' ? body.fcmToken : null
 
+    const account = normaliseEmail(email)
+    const wait = guards.passwords.waitMs(account, req.clientAddress, context.now())
+    if (wait > 0) return tooManyAttempts(wait)
     const found = context.store.userByEmail(email)
     const user = found && servesRegion(req, found.region) ? found : undefined
     const isValid = await verifyPassword(password, user?.passwordHash ?? unknownUserHash)
     if (!user || user.passwordHash === null || !isValid) {
+      guards.passwords.fail(account, req.clientAddress, context.now())
       return json(401, { message: 'INVALID_CREDENTIALS' })
     }
+    guards.passwords.succeed(account)
     const workspaces = context.store.workspacesOf(user)
     if (workspaces.length === 0) return json(403, { message: 'NO_WORKSPACE' })
 

@@ -1,13 +1,16 @@
 import { meetsRequirements } from '../../../src/auth/password-rules.ts'
+import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
+import { normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts'
 import { requireUser } from '../auth/require-user.ts'
 import { json, type Route } from '../http/route.ts'
 
 // Refusals answer 201 with an "error" code, as the app expects; success ends the sessions of every
-// other device and gives this device a new refresh token in place of its old one.
-export function updateUserPasswordRoute(context: AuthContext): Route[] {
+// other device and gives this device a new refresh token in place of its old one. Wrong current
+// passwords count with the login's, so a stolen access token cannot guess faster.
+export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards): Route[] {
   return corsPost('/update-user-password', async (req) => {
     const caller = requireUser(req, context.secret, context.now())
     const body = requireObject(await req.json())
@@ -15,9 +18,14 @@ export function updateUserPasswordRoute(context: AuthContext): Route[] {
     const password = requireText(body, 'password')
     const user = context.store.users.get(caller.userId)
     if (!user) return json(201, { error: 'USER_NOT_FOUND' })
+    const account = normaliseEmail(user.email)
+    const wait = guards.passwords.waitMs(account, req.clientAddress, context.now())
+    if (wait > 0) return tooManyAttempts(wait)
     if (user.passwordHash === null || !(await verifyPassword(currentPassword, user.passwordHash))) {
+      guards.passwords.fail(account, req.clientAddress, context.now())
       return json(201, { error: 'WRONG_PASSWORD' })
     }
+    guards.passwords.succeed(account)
     if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.revokeUserSessions(user.id)

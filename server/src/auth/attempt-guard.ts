@@ -1,0 +1,87 @@
+import { json, type Reply } from '../http/route.ts'
+import { AttemptThrottle, type ThrottleRules } from './attempt-throttle.ts'
+
+const minute = 60_000
+
+// Counts the failures of one kind of attempt per account and per client address; an attempt
+// waits for whichever of the two is slowed down longer.
+export class AttemptGuard {
+  private readonly accounts: AttemptThrottle
+  private readonly addresses: AttemptThrottle
+
+  constructor(rules: { account: ThrottleRules; address: ThrottleRules }) {
+    this.accounts = new AttemptThrottle(rules.account)
+    this.addresses = new AttemptThrottle(rules.address)
+  }
+
+  // 0 when the attempt may go ahead.
+  waitMs(account: string | undefined, address: string, now: Date): number {
+    const at = now.getTime()
+    const accountWait = account === undefined ? 0 : this.accounts.waitMs(account, at)
+    return Math.max(accountWait, this.addresses.waitMs(address, at))
+  }
+
+  fail(account: string | undefined, address: string, now: Date): void {
+    if (account !== undefined) this.accounts.fail(account, now.getTime())
+    this.addresses.fail(address, now.getTime())
+  }
+
+  // A success clears the account only: an address keeps its count, so logging in to one's own
+  // account between guesses at others does not help.
+  succeed(account: string): void {
+    this.accounts.forget(account)
+  }
+}
+
+export interface AuthGuards {
+  // Password guesses: login and password change.
+  passwords: AttemptGuard
+  // Reset mails and reset links.
+  resets: AttemptGuard
+}
+
+export function newAuthGuards(): AuthGuards {
+  return {
+    passwords: new AttemptGuard({
+      account: {
+        freeFailures: 5,
+        firstDelayMs: 1000,
+        lockFailures: 10,
+        lockMs: 15 * minute,
+        forgetMs: 60 * minute,
+      },
+      address: {
+        freeFailures: 20,
+        firstDelayMs: 1000,
+        lockFailures: 100,
+        lockMs: 15 * minute,
+        forgetMs: 60 * minute,
+      },
+    }),
+    resets: new AttemptGuard({
+      account: {
+        freeFailures: 3,
+        firstDelayMs: 30_000,
+        lockFailures: 10,
+        lockMs: 60 * minute,
+        forgetMs: 60 * minute,
+      },
+      address: {
+        freeFailures: 20,
+        firstDelayMs: 1000,
+        lockFailures: 100,
+        lockMs: 15 * minute,
+        forgetMs: 60 * minute,
+      },
+    }),
+  }
+}
+
+// The answer to an attempt made too soon; the app takes it as a failed attempt.
+export function tooManyAttempts(waitMs: number): Reply {
+  const reply = json(429, { message: 'TOO_MANY_ATTEMPTS' })
+  return {
+    ...reply,
+    headers: { ...reply.headers, 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  }
+}
