@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config.ts'
 import type { Route } from '../http/route.ts'
+import { confirmWorkspaceRoute } from '../routes/confirm-workspace.ts'
 import { forgotPasswordRoute } from '../routes/forgot-password.ts'
 import { loginRoute } from '../routes/login.ts'
 import { logoutRoute } from '../routes/logout.ts'
@@ -23,6 +24,7 @@ export function authRoutesOf(context: AuthContext, guards: AuthGuards = newAuthG
     resetPasswordRoute,
     updateUserPasswordRoute,
     signUpRoute,
+    confirmWorkspaceRoute,
     resendEmailRoute,
     qrLoginMobileRoute,
   ].flatMap((makeRoute) => makeRoute(context, guards))

@@ -3,6 +3,7 @@ import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 import { createAuthTables } from './auth-tables.ts'
 import { DevMailbox, type SentMail } from './dev-mailbox.ts'
 import { WebLoginRequests } from './web-login-requests.ts'
+import { WorkspaceRequests } from './workspace-requests.ts'
 
 export interface UserRecord {
   id: string
@@ -94,6 +95,7 @@ export class AuthStore {
   readonly workspaces: RecordView<WorkspaceRecord>
   readonly devices: RecordView<DeviceRecord>
   readonly webLoginRequests: WebLoginRequests
+  readonly workspaceRequests: WorkspaceRequests
   private readonly mailbox: DevMailbox
 
   // A store of its own in memory when no database is given.
@@ -104,6 +106,7 @@ export class AuthStore {
     this.workspaces = this.view('workspaces', (row) => toWorkspace(row as RawWorkspace))
     this.devices = this.view('devices', (row) => toDevice(row as RawDevice))
     this.webLoginRequests = new WebLoginRequests(this.sql)
+    this.workspaceRequests = new WorkspaceRequests(this.sql)
     this.mailbox = new DevMailbox(this.sql)
   }
 
@@ -146,6 +149,21 @@ export class AuthStore {
         workspace.companyType,
         workspace.countryCode,
       )
+  }
+
+  // A new workspace with its creator as its member and admin.
+  addWorkspaceOf(userId: string, workspace: WorkspaceRecord): void {
+    this.sql.transaction(() => {
+      this.addWorkspace(workspace)
+      this.addMembership(userId, workspace.id)
+      this.setWorkspaceAdmin(workspace.id, userId)
+    })()
+  }
+
+  // Workspace names are unique, ignoring case.
+  hasWorkspaceNamed(name: string): boolean {
+    const wanted = name.toLowerCase()
+    return this.workspaces.values().some((w) => w.name.toLowerCase() === wanted)
   }
 
   // The user joins the workspace, after the workspaces joined before.

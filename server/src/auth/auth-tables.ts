@@ -19,6 +19,10 @@ export function createAuthTables(sql: SqlDatabase): void {
       device_id TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS password_resets (token_digest TEXT PRIMARY KEY,
       user_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS workspace_requests (id TEXT PRIMARY KEY, user_id TEXT NOT NULL,
+      workspace_id TEXT NOT NULL, name TEXT NOT NULL, customer_id TEXT NOT NULL,
+      company_type TEXT NOT NULL, country_code TEXT NOT NULL, expires_at INTEGER NOT NULL,
+      token_digest TEXT NOT NULL UNIQUE);
     CREATE TABLE IF NOT EXISTS mailbox (recipient TEXT NOT NULL, kind TEXT NOT NULL, token TEXT);
     CREATE TABLE IF NOT EXISTS web_login_requests (key TEXT PRIMARY KEY,
       manufacturer_id TEXT NOT NULL, device_model TEXT NOT NULL, created_at INTEGER NOT NULL);

@@ -3,7 +3,8 @@ import type { SqlDatabase } from '../store/server-database.ts'
 // A mail the server would send.
 export interface SentMail {
   to: string
-  kind: 'reset-password' | 'confirm-sign-up'
+  // A confirm-workspace mail asks an existing account to accept a workspace made in its name.
+  kind: 'reset-password' | 'confirm-sign-up' | 'confirm-workspace'
   token?: string
 }
 

@@ -1,8 +1,9 @@
 import { GWorkspaceCompanyType } from '../../../src/graphql/generated/schema-types.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import { defaultRegion, regionOfRequest } from '../auth/request-region.ts'
-import { newId } from '../auth/auth-store.ts'
+import { newId, normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
+import { workspaceRequestLifetimeMs } from '../auth/workspace-requests.ts'
 import { json, type Route } from '../http/route.ts'
 
 // The company types the schema knows.
@@ -10,8 +11,18 @@ const companyTypes = new Set(GWorkspaceCompanyType.values.map((type) => type.wir
 
 export const maxWorkspacesPerUser = 5
 
-// A new workspace for a company. The user can log in once the e-mail is confirmed and a
-// password set; here the confirmation mail is only recorded.
+// As long as the sign-up form lets a company name be.
+export const maxCompanyNameLength = 150
+
+// A company name is plain text: no markup, no control characters.
+export function isPlainName(name: string): boolean {
+  return name !== '' && name.length <= maxCompanyNameLength && !/[<>\p{Cc}]/u.test(name)
+}
+
+// A new workspace for a company. A new address gets its account at once; the user can log in
+// once the e-mail is confirmed and a password set (here the mail is only recorded). An address
+// that already has an account gets nothing until that account confirms from the mail it is
+// sent, and the answer looks the same, so it names no existing account.
 export function signUpRoute(context: AuthContext): Route[] {
   return corsPost('/sign-up', async (req) => {
     const body = requireObject(await req.json())
@@ -19,7 +30,7 @@ export function signUpRoute(context: AuthContext): Route[] {
     const company = requireText(body, 'company').trim()
     const companyType = requireText(body, 'companyType')
     const countryCode = requireText(body, 'countryCode')
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || company === '') {
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || !isPlainName(company)) {
       return json(400, { error: 'INVALID_INPUT' })
     }
     if (!companyTypes.has(companyType) || !/^[A-Z]{2}$/.test(countryCode)) {
@@ -29,28 +40,10 @@ export function signUpRoute(context: AuthContext): Route[] {
       return json(400, { error: 'TERMS_NOT_ACCEPTED' })
     }
     const { store } = context
-    const wanted = company.toLowerCase()
-    if ([...store.workspaces.values()].some((w) => w.name.toLowerCase() === wanted)) {
-      return json(400, { error: 'COMPANY_EXISTS' })
-    }
-    let user = store.userByEmail(email)
-    if (user && user.workspaceIds.length >= maxWorkspacesPerUser) {
+    if (store.hasWorkspaceNamed(company)) return json(400, { error: 'COMPANY_EXISTS' })
+    const existing = store.userByEmail(email)
+    if (existing && existing.workspaceIds.length >= maxWorkspacesPerUser) {
       return json(400, { error: 'TOO_MANY_WORKSPACES' })
-    }
-    if (!user) {
-      user = {
-        id: newId('usr'),
-        email,
-        displayName: '',
-        passwordHash: null,
-        region: regionOfRequest(req) ?? defaultRegion,
-        workspaceIds: [],
-        lastDatabaseID: null,
-        isSupportUser: false,
-        userSettings: {},
-      }
-      store.addUser(user)
-      user = store.userByEmail(email) ?? user
     }
     const workspace = {
       id: newId('ws'),
@@ -59,13 +52,34 @@ export function signUpRoute(context: AuthContext): Route[] {
       companyType,
       countryCode,
     }
-    store.addWorkspace(workspace)
-    store.addMembership(user.id, workspace.id)
-    // Whoever creates a workspace administers it (and can later delete the account).
-    store.setWorkspaceAdmin(workspace.id, user.id)
-    store.sendMail({ to: user.email, kind: 'confirm-sign-up' })
+    // The new user's id, or the request's, which looks alike.
+    const userID = newId('usr')
+    if (existing) {
+      const token = store.workspaceRequests.add({
+        id: userID,
+        userId: existing.id,
+        workspace,
+        expiresAt: context.now().getTime() + workspaceRequestLifetimeMs,
+      })
+      store.sendMail({ to: existing.email, kind: 'confirm-workspace', token })
+    } else {
+      store.addUser({
+        id: userID,
+        email,
+        displayName: '',
+        passwordHash: null,
+        region: regionOfRequest(req) ?? defaultRegion,
+        workspaceIds: [],
+        lastDatabaseID: null,
+        isSupportUser: false,
+        userSettings: {},
+      })
+      // Whoever creates a workspace administers it (and can later delete the account).
+      store.addWorkspaceOf(userID, workspace)
+      store.sendMail({ to: normaliseEmail(email), kind: 'confirm-sign-up' })
+    }
     return json(201, {
-      dbAccess: { userID: user.id, databaseID: workspace.id },
+      dbAccess: { userID, databaseID: workspace.id },
       customer: { id: workspace.customerId },
     })
   })
