@@ -170,6 +170,24 @@ describe('TaskDao', () => {
     })
   })
 
+  it.each<[string, Partial<TaskFilters>, string[]]>([
+    ['no start date', { plannedStart: new Set(['noStartDate']) }, ['minus', 'none']],
+    ['start overdue', { plannedStart: new Set(['overdue']) }, ['past']],
+    ['no end date', { plannedEnd: new Set(['noEndDate']) }, ['minus', 'none']],
+    ['end overdue', { plannedEnd: new Set(['overdue']) }, ['past']],
+  ])('counts a -1 planned date as not set: %s', async (_name, filters, expected) => {
+    await storeTasks(
+      database.db,
+      aTask({ id: 'minus', plannedStartDate: -1, plannedEndDate: -1 }),
+      aTask({ id: 'none' }),
+      aTask({ id: 'past', plannedStartDate: day(-1), plannedEndDate: day(-1) }),
+    )
+    const entries = await dao
+      .watchTasksWithAssignees({ ...emptyTaskFilters, ...filters }, 'status')
+      .first()
+    expect(entries.map((entry) => entry.task.id).sort()).toEqual(expected)
+  })
+
   it('lists the open tasks of a user, -1 counting as open', async () => {
     const { db } = database
     await storeTasks(

@@ -21,7 +21,7 @@ export interface TaskWithAssignees {
   assignees: User[]
 }
 
-// -1 in an actual date means "not set" (a task taken back to an earlier status), as NULL does.
+// -1 in a date means "not set" (a task taken back to an earlier status), as NULL does.
 const unset = (column: string) => `(tasks.${column} IS NULL OR tasks.${column} = -1)`
 const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column} <> -1)`
 
@@ -65,9 +65,9 @@ export class TaskDao {
     ] as const) {
       if (statuses.size === 0) continue
       const parts: string[] = []
-      if ((statuses as ReadonlySet<string>).has(none)) parts.push(`tasks.${column} IS NULL`)
+      if ((statuses as ReadonlySet<string>).has(none)) parts.push(unset(column))
       if ((statuses as ReadonlySet<string>).has('overdue')) {
-        parts.push(`tasks.${column} < ?`)
+        parts.push(`(${set(column)} AND tasks.${column} < ?)`)
         params.push(startOfDay)
       }
       conditions.push(`(${parts.join(' OR ')})`)
