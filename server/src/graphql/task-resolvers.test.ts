@@ -3,9 +3,8 @@ import { aTask } from '../../../tests/support/a-task.ts'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
-import { createTask } from '../../../src/features/tasks/task-actions.ts'
+import { taskToJson } from '../../../src/database/tables/tasks.ts'
 import { GEditableTaskField, GTaskHistoryReq } from '../../../src/graphql/index.ts'
-import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../../src/services/graph-client/graph-answers.ts'
 import { OperationResponseError } from '../../../src/services/graph-client/operation-response-error.ts'
 
@@ -23,10 +22,10 @@ beforeAll(async () => {
   setDeveloperLog(() => undefined)
   harness = await startPeopleHarness()
   const db = harness.sync.t.db
-  await createTask(localWriteDepsOf(db), aTask({ id: 'task-1', name: 'Seal the roof' }), {
-    createdBy: testUser.id,
-    assigneeIds: [],
-  })
+  // A new task whose change carries its columns and no history of its own.
+  const task = aTask({ id: 'task-1', name: 'Seal the roof' })
+  await db.taskDao.insert(task, testUser.id)
+  await db.outboxDao.insert('tasks', task.id, JSON.stringify(taskToJson(task)), { isNew: true })
   await db.outboxDao.insert(
     'tasks',
     'task-1',

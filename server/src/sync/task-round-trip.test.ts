@@ -3,7 +3,9 @@ import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import { DateTimeValue } from '../../../src/graphql/scalars/date-time.ts'
 import type { Task } from '../../../src/database/tables/tasks.ts'
-import { createTask, updateTask } from '../../../src/features/tasks/task-actions.ts'
+import { saveTask } from '../../../src/features/tasks/task-actions.ts'
+import { withStatus } from '../../../src/features/tasks/task-edit-rules.ts'
+import { randomIds } from '../../../src/platform/id-source.ts'
 import { localWriteDepsOf } from '../../../src/outbox/write-with-outbox.ts'
 import {
   startSyncHarness,
@@ -11,6 +13,8 @@ import {
   type SyncHarness,
 } from '../../../tests/support/sync-harness.ts'
 import { aTask } from '../../../tests/support/a-task.ts'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { anActor } from '../../../tests/support/outbox-rows.ts'
 
 const task: Task = aTask({
   id: 'task-1',
@@ -41,9 +45,21 @@ describe('a task round trip through the server', () => {
   const rebuild = () => h.rebuild()
   const all = (sql: string) => h.t.executor.all(sql)
 
-  const writes = () => localWriteDepsOf(db())
+  // The clocks of the device stand on the morning the clocks go forward.
+  const clock = fixedClock(new Date(2026, 2, 29, 10))
+  // The first new id, the task's, is known to the test.
+  const ids = () => {
+    let first = true
+    return { newId: () => (first ? ((first = false), task.id) : randomIds.newId()) }
+  }
+  const writes = () => ({ ...localWriteDepsOf(db()), clock, ids: ids() })
+  const actor = anActor(testUser.id)
   const create = () =>
-    createTask(writes(), task, { createdBy: testUser.id, assigneeIds: ['u1', 'u2'] })
+    saveTask(writes(), actor, {
+      stored: undefined,
+      edited: task,
+      assignees: { stored: [], edited: ['u1', 'u2'] },
+    })
 
   it('sends a new and then an edited task, and a rebuilt device gets the edit back', async () => {
     await create()
@@ -67,8 +83,15 @@ describe('a task round trip through the server', () => {
     ])
 
     const startedAt = new Date(2026, 2, 29).getTime()
-    const edit = { name: 'Seal the north roof', actualStartDate: startedAt, startedBy: 'u1' }
-    await updateTask(writes(), task.id, edit, ['u2'])
+    const stored = await db().dao('taskDao').watchOne(task.id).first()
+    const edited = withStatus({ ...stored, name: 'Seal the north roof' }, 'workInProgress', () =>
+      clock.now(),
+    )
+    await saveTask(writes(), actor, {
+      stored,
+      edited,
+      assignees: { stored: ['u1', 'u2'], edited: ['u2'] },
+    })
     await db().dao('taskChecklistItemDao').updateOne({
       id: 'c1',
       taskID: task.id,

@@ -1,47 +1,131 @@
-import type { Task, TasksCompanion } from '../../database/tables/tasks.ts'
-import { taskColumns } from '../../database/tables/tasks.ts'
-import { TaskChanges } from '../../outbox/task-changes.ts'
+import type { Task } from '../../database/tables/tasks.ts'
+import { diffTags } from '../../outbox/form-diff.ts'
+import { LinkToDrawingVersion, TaskChanges, TaskHistoryItem } from '../../outbox/task-changes.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { TaskCreateParameters } from '../../routes/task-records.ts'
+import { getTimeComponent } from '../../ui/localization/date-time-extension.ts'
+import { MandatoryFieldException, requireRight, type TaskActor } from './task-actor.ts'
+import { idDifference, taskValidationError } from './task-edit-rules.ts'
+import { taskSaveChanges } from './task-save-changes.ts'
+import { taskStatusFromDates } from './task-status.ts'
 
 export const tasksOutboxTable = 'tasks'
 
-// A new task with its assignees; the outbox entry carries every stored column, as the server
-// creates the task from it alone.
-export async function createTask(
+export interface TaskSave {
+  // The stored task; undefined for a task being created.
+  readonly stored: Task | undefined
+  readonly edited: Task
+  // Given only when the edited list differs from the stored one.
+  readonly assignees?: { readonly stored: readonly string[]; readonly edited: readonly string[] }
+  readonly tags?: { readonly stored: readonly string[]; readonly edited: readonly string[] }
+  // Where a new task comes from: a pin on a drawing version, photos to attach.
+  readonly creation?: TaskCreateParameters
+}
+
+/**
+ * Saves the edit copy of a task: the row, its assignees, tags, pin and photos, and the outbox
+ * entries that carry them, all in one transaction. Answers the task's id (a new one for a new
+ * task). Throws MandatoryFieldException when a check of the form fails; nothing is written then.
+ */
+export async function saveTask(
   deps: LocalWriteDeps,
-  task: Task,
-  { createdBy, assigneeIds }: { createdBy: string; assigneeIds: readonly string[] },
-): Promise<void> {
-  await writeWithOutbox(deps, async (tx) => {
-    await tx.taskDao.insert(task, createdBy)
-    await tx.taskToUserDao.upsertTaskAssignees(task.id, assigneeIds, [])
-    const stored = await tx.taskDao.watchOne(task.id).first()
-    const changes = new TaskChanges(Object.fromEntries(taskColumns(stored)))
-    changes.assignees = [...assigneeIds]
-    await tx.outboxDao.insert(tasksOutboxTable, task.id, JSON.stringify(changes.toJson()), {
-      isNew: true,
+  actor: TaskActor,
+  save: TaskSave,
+): Promise<string> {
+  const { stored, edited } = save
+  requireRight(actor, stored === undefined ? 'createTask' : 'editTask')
+  const now = deps.clock.now().getTime()
+  const broken = taskValidationError(edited, now)
+  if (broken !== undefined) throw new MandatoryFieldException(broken)
+  // One reading of the clock stamps the row, the history and the outbox alike.
+  const atNow = { ...deps, clock: { now: () => new Date(now) } }
+  return writeWithOutbox(atNow, async (tx) => {
+    const id = stored?.id ?? deps.ids.newId()
+    const next: Task = { ...edited, id }
+    const { changes, rowFixes } = taskSaveChanges({
+      stored,
+      next,
+      now,
+      userId: actor.userId,
+      assignees: save.assignees,
     })
+    if (stored === undefined) await tx.taskDao.insert({ ...next, ...rowFixes }, actor.userId)
+    else await tx.taskDao.updateOne(id, { ...next, ...rowFixes })
+
+    if (save.assignees !== undefined) {
+      const { added, removed } = idDifference(save.assignees.stored, save.assignees.edited)
+      await tx.taskToUserDao.upsertTaskAssignees(id, added, removed)
+    }
+    const versionID = stored === undefined ? save.creation?.drawingVersionID : undefined
+    if (versionID !== undefined) {
+      const position = save.creation?.position
+      const link = new LinkToDrawingVersion(versionID, 0, position?.x, position?.y)
+      await tx.taskToDrawingVersionDao.insertMany([link], id)
+      changes.upsertTaskDrawingVersions([link], [])
+    }
+    const payload = changes.toJson()
+    if (stored === undefined || Object.keys(payload).length > 0) {
+      await tx.outboxDao.insert(tasksOutboxTable, id, JSON.stringify(payload), {
+        isNew: stored === undefined,
+      })
+    }
+
+    const tagChanges =
+      save.tags === undefined ? undefined : diffTags(save.tags.edited, save.tags.stored)
+    if (tagChanges !== undefined) await tx.taskToTagDao.saveLinks(id, tagChanges)
+
+    const photoIDs = stored === undefined ? save.creation?.photoIDs : undefined
+    if (photoIDs !== undefined && photoIDs.size > 0) await tx.fileDao.linkToTask(id, photoIDs)
+    return id
   })
 }
 
-// An edit of a stored task: only the edited columns travel. With `assigneeIds` the task's
-// assignees become exactly those users.
-export async function updateTask(
+export type TaskStep = 'start' | 'complete'
+
+/**
+ * Starts or completes a task now: the three columns and their outbox entry with three history
+ * entries. An assignee may do it without the edit right. A task already at that step (a second
+ * press that arrives late) is left as it is; answers whether anything was written.
+ */
+export async function moveTaskOn(
   deps: LocalWriteDeps,
+  actor: TaskActor,
   taskId: string,
-  edit: TasksCompanion,
-  assigneeIds?: readonly string[],
-): Promise<void> {
-  await writeWithOutbox(deps, async (tx) => {
-    await tx.taskDao.updateOne(taskId, edit)
-    const changes = new TaskChanges(Object.fromEntries(taskColumns(edit)))
-    if (assigneeIds !== undefined) {
-      const current = await tx.taskToUserDao.listAssigneeIds(taskId)
-      const added = assigneeIds.filter((id) => !current.includes(id))
-      const removed = current.filter((id) => !assigneeIds.includes(id))
-      await tx.taskToUserDao.upsertTaskAssignees(taskId, added, removed)
-      changes.assignees = [...assigneeIds]
+  step: TaskStep,
+): Promise<boolean> {
+  return writeWithOutbox(deps, async (tx) => {
+    const task = await tx.taskDao.watchOne(taskId).first()
+    if (!actor.hasRight('editTask')) {
+      const assignees = await tx.taskToUserDao.listAssigneeIds(taskId)
+      if (!assignees.includes(actor.userId)) requireRight(actor, 'editTask')
     }
+    const status = taskStatusFromDates(task)
+    if (status === 'completed' || (step === 'start' && status === 'workInProgress')) return false
+    const now = deps.clock.now()
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+    const time = getTimeComponent(now)
+    const values =
+      step === 'start'
+        ? { actualStartDate: date, actualStartTime: time, startedBy: actor.userId }
+        : { actualEndDate: date, actualEndTime: time, completedBy: actor.userId }
+    await tx.taskDao.updateOne(taskId, values)
+    const changes = new TaskChanges({ ...values })
+    const fields =
+      step === 'start'
+        ? (['Started', 'ActualStartDate', 'ActualStartTime'] as const)
+        : (['Completed', 'ActualEndDate', 'ActualEndTime'] as const)
+    for (const field of fields) changes.addHistory(new TaskHistoryItem(field, now.getTime()))
     await tx.outboxDao.insert(tasksOutboxTable, taskId, JSON.stringify(changes.toJson()))
+    return true
   })
+}
+
+// The row and its commentables row go; the deletion is queued for the server.
+export async function deleteTask(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  taskId: string,
+): Promise<void> {
+  requireRight(actor, 'deleteTask')
+  await writeWithOutbox(deps, (tx) => tx.taskDao.deleteOne(taskId))
 }

@@ -1,0 +1,49 @@
+import type { TaskChecklistItem } from '../../database/tables/task-checklist-items.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { requireRight, type TaskActor } from './task-actor.ts'
+
+// A task's checklist. Each write queues the item under "taskChecklistItems"; ticking is open to
+// everyone who sees the task, the rest needs the right to edit tasks.
+
+/** Appends an item; `rank` is one more than the items the list showed. */
+export async function addChecklistItem(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  item: Omit<TaskChecklistItem, 'isCompleted'>,
+): Promise<void> {
+  requireRight(actor, 'editTask')
+  await writeWithOutbox(deps, (tx) =>
+    tx.taskChecklistItemDao.insertOne({ ...item, isCompleted: false }),
+  )
+}
+
+/** A new, non-empty label writes the whole item; the same label writes nothing. */
+export async function renameChecklistItem(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  item: TaskChecklistItem,
+  label: string,
+): Promise<boolean> {
+  requireRight(actor, 'editTask')
+  if (label === '' || label === item.label) return false
+  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, label }))
+  return true
+}
+
+export async function tickChecklistItem(
+  deps: LocalWriteDeps,
+  item: TaskChecklistItem,
+  isCompleted: boolean,
+): Promise<void> {
+  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.updateOne({ ...item, isCompleted }))
+}
+
+/** The items after it move up one rank; only the deletion is queued. */
+export async function deleteChecklistItem(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  itemId: string,
+): Promise<void> {
+  requireRight(actor, 'editTask')
+  await writeWithOutbox(deps, (tx) => tx.taskChecklistItemDao.deleteOne(itemId))
+}

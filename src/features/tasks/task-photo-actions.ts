@@ -1,0 +1,54 @@
+import type { File } from '../../database/types/file.ts'
+import { fileToTaskLink } from '../../database/types/file.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { requireRight, type TaskActor } from './task-actor.ts'
+
+// The photos of a task: new ones taken for it, project photos linked to it, and their removal.
+// Every change needs the right to edit tasks.
+
+/** New photos: their rows, their links to the task, their outbox entries and uploads. */
+export async function addTaskPhotos(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  taskId: string,
+  files: readonly File[],
+): Promise<void> {
+  requireRight(actor, 'editTask')
+  await writeWithOutbox(deps, (tx) =>
+    tx.fileDao.insertFiles(files, (file) => fileToTaskLink(file.id, taskId)),
+  )
+}
+
+/** Links the chosen project photos not linked yet and unlinks those no longer chosen. */
+export async function changeProjectPhotoLinks(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  taskId: string,
+  current: ReadonlySet<string>,
+  chosen: ReadonlySet<string>,
+): Promise<void> {
+  requireRight(actor, 'editTask')
+  const added = new Set([...chosen].filter((id) => !current.has(id)))
+  const removed = new Set([...current].filter((id) => !chosen.has(id)))
+  if (added.size === 0 && removed.size === 0) return
+  await writeWithOutbox(deps, async (tx) => {
+    await tx.fileDao.linkToTask(taskId, added)
+    await tx.fileDao.unlinkToTask(taskId, removed)
+  })
+}
+
+/**
+ * Takes one photo off the task; the file row stays. `deleteLocalCopies` is given when the photo
+ * was taken for the task: its copies on the device go once the change is stored.
+ */
+export async function removeTaskPhoto(
+  deps: LocalWriteDeps,
+  actor: TaskActor,
+  taskId: string,
+  fileId: string,
+  deleteLocalCopies?: (fileIds: readonly string[]) => Promise<void>,
+): Promise<void> {
+  requireRight(actor, 'editTask')
+  await writeWithOutbox(deps, (tx) => tx.fileDao.unlinkToTask(taskId, new Set([fileId])))
+  await deleteLocalCopies?.([fileId])
+}
