@@ -15,6 +15,7 @@ import {
   type ProjectsServices,
 } from '../features/projects/projects-services.ts'
 import { ShellServicesContext, type ShellServices } from '../features/shell/shell-services.ts'
+import { TaskServicesContext, type TaskServices } from '../features/tasks/task-services.ts'
 import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileImagesContext } from '../ui/images/file-images-context.ts'
@@ -31,6 +32,8 @@ export interface AppContextValues {
   /** Given by the app; test roots of other screens leave it out. */
   forms?: FormsServices
   projects?: ProjectsServices
+  /** Given by the app; test roots of other screens leave it out. */
+  tasks?: TaskServices
 }
 
 export function AppContexts({
@@ -49,7 +52,9 @@ export function AppContexts({
               <WebLoginServicesContext.Provider value={values.account.webLogin}>
                 <FormsServicesContext.Provider value={values.forms}>
                   <ProjectsServicesContext.Provider value={values.projects}>
-                    {children}
+                    <TaskServicesContext.Provider value={values.tasks}>
+                      {children}
+                    </TaskServicesContext.Provider>
                   </ProjectsServicesContext.Provider>
                 </FormsServicesContext.Provider>
               </WebLoginServicesContext.Provider>

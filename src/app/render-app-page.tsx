@@ -4,6 +4,7 @@ import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
 import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
+import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../features/shell/placeholder-screen.tsx'
@@ -16,6 +17,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderSettingsPage,
   renderFormsPage,
   renderProjectsPage,
+  renderTasksPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -23,6 +23,7 @@ import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } fro
 import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import { createProjectsServices } from './projects-wiring.ts'
+import { createTaskServices } from './tasks-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
 
@@ -66,6 +67,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     account,
     forms: createFormsServices({ secureStorage, webLogin: account.webLogin }),
     projects: createProjectsServices(platform, account.webLogin),
+    tasks: createTaskServices({ secureStorage }),
     store,
     shell: createShellServices({
       secureStorage,

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_API_KEY?: string
   readonly VITE_ENGAGEMENT_API_KEY?: string
   readonly VITE_TUTORIALS_URL?: string
+  readonly VITE_WEB_APP_URL?: string
   readonly VITE_TUTORIALS_FR_URL?: string
   readonly VITE_BLOG_URL?: string
   readonly VITE_HELP_DESK_URL?: string

@@ -11,13 +11,16 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { MainDrawer } from './main-drawer.tsx'
 
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
-// opens the main drawer, which system back closes first.
+// opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
+// screen searches or selects; a floating button sits over the body, a bottom bar below it.
 export function MainScaffold({
   title,
   actions,
   isTitleCentered,
   isLarge,
   appBar,
+  floatingButton,
+  bottomBar,
   children,
 }: {
   title: ReactNode
@@ -26,6 +29,8 @@ export function MainScaffold({
   isLarge?: boolean
   // Takes the app bar's place while the screen needs another (a search field).
   appBar?: ReactNode
+  floatingButton?: ReactNode
+  bottomBar?: ReactNode
   children: ReactNode
 }) {
   const t = useT()
@@ -60,7 +65,15 @@ export function MainScaffold({
       <Drawer open={isDrawerOpen} onClose={closeDrawer}>
         {isDrawerOpen && <MainDrawer close={closeDrawer} />}
       </Drawer>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {children}
+        {floatingButton !== undefined && (
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
+            {floatingButton}
+          </Box>
+        )}
+      </Box>
+      {bottomBar}
     </Box>
   )
 }

@@ -1,0 +1,32 @@
+import { getUserID } from '../auth/user-settings-storage.ts'
+import { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import { databaseService } from '../database/database-service.ts'
+import { logProductEvent } from '../features/settings/settings-services.ts'
+import type { TaskServices } from '../features/tasks/task-services.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import { UserSessionBinding } from './bindings.ts'
+
+// The address of the web app a shared task link opens (a build setting).
+const webAppBaseUrl = import.meta.env.VITE_WEB_APP_URL ?? 'https://app.orvane-tovo.example'
+
+// The task screens' services over the open workspace, the rights model and the GraphQL client.
+export function createTaskServices(deps: { secureStorage: SecureStorage }): TaskServices {
+  return {
+    database: () => databaseService().database,
+    writes: () => localWriteDepsOf(databaseService().database),
+    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
+    rights: {
+      hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+      listen: (listener) => {
+        const model = UserSessionBinding.instance
+        return model instanceof UserRoleModelMobile ? model.listen(listener) : () => undefined
+      },
+    },
+    logEvent: logProductEvent,
+    now: () => new Date(),
+    graphClient: currentGraphClient,
+    webAppBaseUrl,
+  }
+}

@@ -1,0 +1,101 @@
+import { useMemo } from 'react'
+import type { Project } from '../../../database/tables/projects.ts'
+import type {
+  TaskEndDateStatus,
+  TaskFilters,
+  TaskStartDateStatus,
+} from '../../../database/daos/task-filters.ts'
+import type { UserStatus } from '../../../database/daos/user-status.ts'
+import type { AnalyticsEvents } from '../../../services/analytics/analytics-events.ts'
+import { FiltersBar, type OrvFilterChip } from '../../../ui/filters/filters-bar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import type { IOption } from '../../../ui/options/option.ts'
+import { useTaskServices } from '../task-services.ts'
+import { taskStatusOptions } from '../task-status.ts'
+
+// Invited users are not offered: they cannot have worked on a task yet.
+const assigneeStatuses: ReadonlySet<string> = new Set<UserStatus>([
+  'active',
+  'deactivated',
+  'pendingReactivation',
+])
+
+// The chips over the task list; each choice gives the list new filters (a new location).
+export function TaskFilterBar({
+  filters,
+  projects,
+  onFilters,
+  onClear,
+}: {
+  filters: TaskFilters
+  projects: readonly Project[]
+  onFilters: (filters: TaskFilters) => void
+  onClear: () => void
+}) {
+  const t = useT()
+  const services = useTaskServices()
+  const userOptions = useMemo(
+    () =>
+      services
+        .database()
+        .userDao.getMany()
+        .then((users) =>
+          users
+            .filter((user) => assigneeStatuses.has(user.status))
+            .map((user): IOption => ({ id: user.id, name: user.displayName ?? user.email })),
+        ),
+    [services],
+  )
+  const tagOptions = useMemo(
+    () =>
+      services
+        .database()
+        .tagDao.watchMany()
+        .first()
+        .then((tags) => tags.map((tag): IOption => ({ id: tag.id, name: tag.name }))),
+    [services],
+  )
+  const projectOptions = projects
+    .map((project): IOption => ({ id: project.id, name: project.name }))
+    .sort((a, b) => a.name.localeCompare(b.name))
+  const startOptions: IOption<TaskStartDateStatus>[] = [
+    { id: 'overdue', name: t(TextKeys.status.overdue) },
+    { id: 'noStartDate', name: t(TextKeys.dateTime.noPlannedStartDate) },
+  ]
+  const endOptions: IOption<TaskEndDateStatus>[] = [
+    { id: 'overdue', name: t(TextKeys.status.overdue) },
+    { id: 'noEndDate', name: t(TextKeys.dateTime.noPlannedEndDate) },
+  ]
+  const chip = <T,>(
+    key: keyof TaskFilters,
+    label: string,
+    analyticsName: string,
+    options: OrvFilterChip<T>['options'],
+  ): OrvFilterChip<T> => ({
+    label,
+    analyticsName,
+    options,
+    selectedIds: filters[key] as unknown as ReadonlySet<T>,
+    onFilter: (ids) => {
+      onFilters({ ...filters, [key]: ids })
+    },
+  })
+  return (
+    <FiltersBar
+      objectName="task"
+      onClear={onClear}
+      onAnalyticsEvent={(event, properties) => {
+        services.logEvent(event as AnalyticsEvents, properties)
+      }}
+      filterChips={[
+        chip('projectIDs', t(TextKeys.project.project), 'Project', projectOptions),
+        chip('statuses', t(TextKeys.status.status), 'Status', taskStatusOptions()),
+        chip('assignees', t(TextKeys.task.assignee.get('many')), 'Assignee', userOptions),
+        chip('plannedStart', t(TextKeys.task.filters.startDate), 'StartDate', startOptions),
+        chip('plannedEnd', t(TextKeys.task.filters.endDate), 'EndDate', endOptions),
+        chip('tagIDs', t(TextKeys.tags.tags), 'Tag', tagOptions),
+      ]}
+    />
+  )
+}

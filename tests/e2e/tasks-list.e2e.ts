@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// Local midnights (TZ is pinned, for the server as for the browser) `days` from today.
+const dayFrom = (days: number) => {
+  const date = new Date()
+  date.setHours(0, 0, 0, 0)
+  date.setDate(date.getDate() + days)
+  return date.getTime()
+}
+
+const task = (id: string, name: string, fields: Record<string, unknown>) => ({
+  id,
+  projectID: 'project-riverside',
+  name,
+  createdBy: 'demo-user',
+  createdAt: Date.now(),
+  priority: 0,
+  ...fields,
+})
+
+// The demo workspace with tasks made for the list's rules, shown in the built app.
+describe('the task list in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const rows = (table: string, list: Record<string, unknown>[]) =>
+    fetch(`${api.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ databaseID: 'demo-workspace', table, rows: list }),
+    })
+  const sectionOf = (name: string) =>
+    session.page.evaluate((taskName) => {
+      let header = ''
+      for (const node of document.querySelectorAll('[aria-expanded], [data-testid="task-row"]')) {
+        if (node.hasAttribute('aria-expanded')) header = node.textContent ?? ''
+        else if (node.textContent?.includes(taskName)) return header
+      }
+      return undefined
+    }, name)
+  const rowNames = () =>
+    session.page.locator('[data-testid="task-row"] .MuiTypography-subtitle1').allInnerTexts()
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    await rows(
+      'commentables',
+      ['e-started', 'e-planned', 'e-week', 'e-later', 'e-crew'].map((id) => ({ id })),
+    )
+    await rows('tasks', [
+      task('e-started', 'High started yesterday', { priority: 2, actualStartDate: dayFrom(-1) }),
+      task('e-planned', 'High planned tomorrow', { priority: 2, plannedStartDate: dayFrom(1) }),
+      task('e-week', 'Starts in seven days', { plannedStartDate: dayFrom(7) }),
+      task('e-later', 'Starts in eight days', { plannedStartDate: dayFrom(8) }),
+      task('e-crew', 'Three assignees', { priority: 1 }),
+    ])
+    await rows('tasks_users', [
+      { id: 'e-a1', userID: 'demo-user', taskID: 'e-crew' },
+      { id: 'e-a2', userID: 'user-claire', taskID: 'e-crew' },
+      { id: 'e-a3', userID: 'user-tom', taskID: 'e-crew' },
+    ])
+    session = await openPageSession()
+    const { page } = session
+    await page.goto(`${api.url}/login`)
+    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
+    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('shows the status sections in order, higher priority and started tasks first', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/tasks?project-id=project-riverside`)
+    await page.getByText('High started yesterday').waitFor()
+    const headers = await page.locator('[aria-expanded]').allInnerTexts()
+    expect(headers).toEqual(['In progress', 'Not started', 'Completed'])
+    const names = await rowNames()
+    // In progress: the High one before the Medium one; not started: High before Medium before
+    // Low, and among the High ones the earlier planned start first.
+    expect(names.slice(0, 2)).toEqual(['High started yesterday', 'Second-fix wiring, level 2'])
+    expect(names.slice(2, 5)).toEqual([
+      'Inspect the scaffolding',
+      'High planned tomorrow',
+      'Three assignees',
+    ])
+    expect(await sectionOf('Replace cracked window pane')).toBe('Completed')
+    expect(session.consoleErrors).toEqual([])
+  })
+
+  it('puts a start seven days on within the next 7 days and eight days on later', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/tasks?project-id=project-riverside&group-by=to-start`)
+    await page.getByText('Starts in eight days').waitFor()
+    expect(await sectionOf('Starts in seven days')).toBe('Next 7 days')
+    expect(await sectionOf('Starts in eight days')).toBe('Later')
+    expect(await sectionOf('High started yesterday')).toBeUndefined()
+  })
+
+  it('names two assignees and counts the others with the plural text', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/tasks?project-id=project-riverside`)
+    const row = page.locator('[data-testid="task-row"]', { hasText: 'Three assignees' })
+    await row.waitFor()
+    expect(await row.innerText()).toContain('Claire Martin, Demo User')
+    expect(await row.innerText()).toContain('1 other')
+  })
+})

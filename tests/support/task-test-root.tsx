@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react'
+import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
+import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
+import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
+import type { UserRight } from '../../src/database/types/user-right.ts'
+import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
+import { Brightness } from '../../src/theme/brightness.ts'
+import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
+import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
+import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { DialogHost } from '../../src/ui/dialog-host.tsx'
+import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
+import { renderTasksPage } from '../../src/features/tasks/render-tasks-page.tsx'
+import { TaskServicesContext, type TaskServices } from '../../src/features/tasks/task-services.ts'
+import type { GraphClient } from '../../src/services/graph-client/graph-client.ts'
+import { fixedClock, type TestClock } from './fixed-clock.ts'
+import { openTestDatabase, type TestDatabase } from './test-database.ts'
+import { testWriteDeps } from './test-write-deps.ts'
+
+export interface TaskTestSetup {
+  t: TestDatabase
+  navigator: PageStackNavigator
+  services: TaskServices
+  events: { event: string; properties: unknown }[]
+  clock: TestClock
+  setRights(rights: readonly UserRight[]): void
+  root: ReactNode
+  locations(): string[]
+}
+
+// Test support: the task routes on a page stack over a real test database, with a standing
+// clock, recorded analytics and rights the test sets.
+export async function taskTestSetup(
+  options: {
+    rights?: readonly UserRight[]
+    userId?: string
+    at?: string
+    graphClient?: GraphClient
+    services?: Partial<TaskServices>
+  } = {},
+): Promise<TaskTestSetup> {
+  const clock = fixedClock(options.at ?? '2024-03-15T10:00:00')
+  const t = await openTestDatabase({ clock })
+  const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [new NavigationHistoryObserver<StackPage>()],
+    logPageLoad: () => undefined,
+  })
+  let rights = new Set<UserRight>(options.rights ?? ['createTask', 'editTask', 'deleteTask'])
+  const listeners = new Set<() => void>()
+  const events: { event: string; properties: unknown }[] = []
+  const services: TaskServices = {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db, { clock }),
+    userId: () => Promise.resolve(options.userId ?? 'u1'),
+    rights: {
+      hasRight: (right) => rights.has(right),
+      listen: (listener) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+    },
+    logEvent: (event, properties) => {
+      events.push({ event, properties })
+    },
+    now: () => clock.now(),
+    graphClient: () => {
+      if (options.graphClient === undefined) throw new Error('No GraphQL client in this test')
+      return options.graphClient
+    },
+    webAppBaseUrl: 'https://app.example.test',
+    ...options.services,
+  }
+  const root = (
+    <ThemeProviderMobile store={themes} deviceBrightness={fixedDeviceBrightness(Brightness.light)}>
+      <TaskServicesContext.Provider value={services}>
+        <PageStackView
+          navigator={navigator}
+          renderPage={(page) => renderTasksPage(page) ?? <PlaceholderPage page={page} />}
+        />
+      </TaskServicesContext.Provider>
+      <DialogHost />
+      <RootMessenger />
+    </ThemeProviderMobile>
+  )
+  return {
+    t,
+    navigator,
+    services,
+    events,
+    clock,
+    root,
+    setRights: (next) => {
+      rights = new Set(next)
+      for (const listener of [...listeners]) listener()
+    },
+    locations: () => navigator.pages.map((page) => page.location),
+  }
+}
