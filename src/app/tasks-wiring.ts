@@ -1,10 +1,10 @@
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { databaseService } from '../database/database-service.ts'
-import { logProductEvent } from '../features/settings/settings-services.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
 import { UserSessionBinding } from './bindings.ts'
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react'
 import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
-import { PlaceholderPage } from '../../src/navigation/placeholder-page.tsx'
+import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
+import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import type { UserRight } from '../../src/database/types/user-right.ts'
 import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
 import { Brightness } from '../../src/theme/brightness.ts'
@@ -78,7 +79,11 @@ export async function taskTestSetup(
       <TaskServicesContext.Provider value={services}>
         <PageStackView
           navigator={navigator}
-          renderPage={(page) => renderTasksPage(page) ?? <PlaceholderPage page={page} />}
+          renderPage={(page) => (
+            <PageBackScope>
+              {renderTasksPage(page) ?? <PlaceholderScreen page={page} />}
+            </PageBackScope>
+          )}
         />
       </TaskServicesContext.Provider>
       <DialogHost />

@@ -9,6 +9,7 @@ import {
   storeUsers,
 } from '../../../tests/support/a-task.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../tests/support/task-test-root.tsx'
+import type { UserRight } from '../../database/types/user-right.ts'
 
 const day = (offset: number) => new Date(2024, 2, 15 + offset).getTime()
 let setup: TaskTestSetup
@@ -18,7 +19,7 @@ afterEach(async () => {
   await setup.t.close()
 })
 
-async function shown(location: string, rights?: Parameters<typeof taskTestSetup>[0]['rights']) {
+async function shown(location: string, rights?: readonly UserRight[]) {
   setup = await taskTestSetup({ rights })
   const { db } = setup.t
   await storeProjects(db, aProject({ id: 'p1', code: 'RIV' }), aProject({ id: 'p2', code: 'SCH' }))
@@ -71,7 +72,8 @@ describe('TaskListScreen', () => {
     const headers = screen.getAllByRole('button', { expanded: true }).map((b) => b.textContent)
     expect(headers).toEqual(['In progress', 'Not started', 'Completed'])
     expect(rowNames()).toEqual(['RIV - Wire', 'SCH - Survey', 'RIV - Paint', 'SCH - Fence'])
-    expect(within(screen.getAllByTestId('task-row')[0]!).getByText('Ann, Bob')).toBeTruthy()
+    const [first] = screen.getAllByTestId('task-row')
+    expect(first && within(first).getByText('Ann, Bob')).toBeTruthy()
   })
 
   it('leaves the code out when one project is filtered, and searches names and codes', async () => {
