@@ -35,8 +35,8 @@ describe('the task list in Chromium', () => {
     session.page.evaluate((taskName) => {
       let header = ''
       for (const node of document.querySelectorAll('[aria-expanded], [data-testid="task-row"]')) {
-        if (node.hasAttribute('aria-expanded')) header = node.textContent ?? ''
-        else if (node.textContent?.includes(taskName)) return header
+        if (node.hasAttribute('aria-expanded')) header = node.textContent
+        else if (node.textContent.includes(taskName)) return header
       }
       return undefined
     }, name)
