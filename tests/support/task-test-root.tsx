@@ -52,9 +52,11 @@ export async function taskTestSetup(
   let rights = new Set<UserRight>(options.rights ?? ['createTask', 'editTask', 'deleteTask'])
   const listeners = new Set<() => void>()
   const events: { event: string; properties: unknown }[] = []
+  // One id source for the whole test, as the app's database has.
+  const writes = testWriteDeps(t.db, { clock })
   const services: TaskServices = {
     database: () => t.db,
-    writes: () => testWriteDeps(t.db, { clock }),
+    writes: () => writes,
     userId: () => Promise.resolve(options.userId ?? 'u1'),
     rights: {
       hasRight: (right) => rights.has(right),

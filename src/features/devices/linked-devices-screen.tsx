@@ -7,7 +7,6 @@ import ListItemText from '@mui/material/ListItemText'
 import Computer from '@mui/icons-material/Computer'
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner'
 import { Fragment, useMemo, useState } from 'react'
-import { NetworkError, IsOfflineException } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import { GUserDevicesReq, type GUserDevicesData_userDevices } from '../../graphql/index.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -21,31 +20,19 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import type { GraphResult } from '../../services/graph-client/graph-result.ts'
+import { isOfflineFailure, offlineFailureOf } from '../../services/graph-client/offline-failure.ts'
 import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
 import { useGraphRequest } from '../account/use-graph-request.ts'
 import { terminateDevice } from './device-actions.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
-// A failure of the connection itself, however deep the link wrapped it.
-export function isOfflineFailure(error: unknown): boolean {
-  for (let cause = error; cause instanceof Error; cause = cause.cause) {
-    if (cause instanceof NetworkError || cause instanceof IsOfflineException) return true
-  }
-  return false
-}
-
-function failureOf(result: GraphResult<unknown>): unknown {
-  return result.response?.linkException ?? result.snapshotError
-}
-
 export function LinkedDevicesScreen() {
   const t = useT()
   const services = useAccountServices()
   const request = useMemo(() => GUserDevicesReq.create(), [])
   const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
-    if (!isOfflineFailure(failureOf(failed))) {
+    if (!isOfflineFailure(offlineFailureOf(failed))) {
       logError('Cannot get linked device', { error: failed.error })
     }
   })
@@ -57,7 +44,7 @@ export function LinkedDevicesScreen() {
   }
 
   let body
-  if (result.hasError && isOfflineFailure(failureOf(result))) {
+  if (result.hasError && isOfflineFailure(offlineFailureOf(result))) {
     body = <OfflineState onRefresh={reload} />
   } else if (result.hasError) {
     body = <OrvErrorWidget error={result.error?.toString() ?? ''} />

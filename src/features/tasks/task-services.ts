@@ -62,6 +62,8 @@ export interface TaskServices {
   deleteLocalFiles?: (fileIds: readonly string[]) => Promise<void>
   // The comments section of the comments feature.
   commentSection?: (taskId: string) => ReactNode
+  // The photo screen of a task photo.
+  openPhoto?: (fileId: string, taskId: string) => void
 }
 
 export const TaskServicesContext = createContext<TaskServices | undefined>(undefined)

@@ -848,6 +848,8 @@ export const textKeyManifest: readonly string[] = [
   'task.status.to_start.to_start_later',
   'task.status.to_start.to_start_today',
   'task.status.to_start.to_start_within_next_7_days',
+  'task.tabs.details',
+  'task.tabs.history',
   'task.task',
   'task.updated_details',
   'tasks.bottom_sheet.group_by.group_by',

@@ -1505,6 +1505,10 @@ export const TextKeys = {
         toStartWithinNext7Days: new TextKey('task.status.to_start.to_start_within_next_7_days'),
       }),
     }),
+    tabs: group('task.tabs', {
+      details: new TextKey('task.tabs.details'),
+      history: new TextKey('task.tabs.history'),
+    }),
     task: new TextKey('task.task'),
     updatedDetails: new TextKey('task.updated_details'),
   }),

@@ -1,0 +1,97 @@
+import Fab from '@mui/material/Fab'
+import { useEffect, useState } from 'react'
+import type { Task } from '../../../database/tables/tasks.ts'
+import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { moveTaskOn } from '../task-actions.ts'
+import { taskEditProperties } from '../task-edit-properties.ts'
+import { useLinkedForms, useTaskAssignees, useTaskTags, valueOr } from '../task-providers.ts'
+import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
+
+const startColor = '#EAA60F'
+
+/** Starts a task not started, completes one in progress: for editors and assignees. */
+export function TaskActionFab({ task }: { task: Task }) {
+  const t = useT()
+  const services = useTaskServices()
+  const isMounted = useMountedRef()
+  const canEdit = useTaskRight('editTask')
+  const theme = useGlobalThemeWatch()
+  const assignees = useTaskAssignees(task.id)
+  const tags = useTaskTags(task.id)
+  const linkedForms = useLinkedForms(task.id)
+  const [userId, setUserId] = useState<string | undefined>()
+  const [isRunning, setIsRunning] = useState(false)
+  useEffect(() => {
+    let isCurrent = true
+    void services.userId().then((id) => {
+      if (isCurrent) setUserId(id)
+    })
+    return () => {
+      isCurrent = false
+    }
+  }, [services])
+
+  const status = taskStatusFromDates(task)
+  if (status === 'completed' || userId === undefined) return null
+  const isAssignee = valueOr(assignees, []).some((user) => user.id === userId)
+  if (!canEdit && !isAssignee) return null
+  const step = status === 'workInProgress' ? 'complete' : 'start'
+
+  const handlePress = async () => {
+    setIsRunning(true)
+    try {
+      const properties = await taskEditProperties(services.database(), {
+        task,
+        assigneeIds: valueOr(assignees, []).map((user) => user.id),
+        tags: valueOr(tags, []),
+        linkedFormsCount: valueOr(linkedForms, []).length,
+      })
+      services.logEvent(
+        step === 'start' ? 'tasksStartTaskClick' : 'tasksCompleteTaskClick',
+        properties,
+      )
+      const written = await moveTaskOn(
+        services.writes(),
+        await currentActor(services),
+        task.id,
+        step,
+      )
+      if (written) {
+        showOrvFlushbar(
+          t(step === 'start' ? TextKeys.startedSuccessfully : TextKeys.completedSuccessfully),
+        )
+      }
+    } catch (error) {
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      throw error
+    } finally {
+      if (isMounted.current) setIsRunning(false)
+    }
+  }
+
+  return (
+    <Fab
+      variant="extended"
+      disabled={isRunning}
+      onClick={() => void handlePress().catch(() => undefined)}
+      sx={
+        step === 'start'
+          ? { bgcolor: startColor, color: '#000', '&:hover': { bgcolor: startColor } }
+          : {
+              bgcolor: taskStatusColor('completed', theme).css,
+              color: '#fff',
+              '&:hover': { bgcolor: taskStatusColor('completed', theme).css },
+            }
+      }
+    >
+      {t(
+        step === 'start' ? TextKeys.task.action.start : TextKeys.task.action.complete,
+      ).toUpperCase()}
+    </Fab>
+  )
+}

@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
+import type { Task } from '../../../database/tables/tasks.ts'
+import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
+import { MultiSelectBottomSheet } from '../../../fields/multi-select-bottom-sheet.tsx'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { DrawingRoute } from '../../../routes/drawings-routes.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import {
+  AddLinkedItemButton,
+  LinkedItemExpandCollapseButton,
+  LinkedItemTitle,
+} from '../../../ui/lists/linked-items.tsx'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import type { IOption } from '../../../ui/options/option.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { drawingVersionOptions } from '../task-drawing-options.ts'
+import { removeDrawingLink, setLinkedDrawingVersions } from '../task-link-actions.ts'
+import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+
+/** The drawing versions the task is linked to or pinned on, by title. */
+export function TaskDrawingSection({ task }: { task: Task }) {
+  const t = useT()
+  const services = useTaskServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const canEdit = useTaskRight('editTask')
+  const [isExpanded, setIsExpanded] = useState(false)
+  const versions = useLiveQuery(
+    () => services.database().drawingVersionDao.watchManyByTaskID(task.id),
+    [services, task.id],
+  )
+  if (versions.status === 'failed' || versions.status === 'missing') {
+    return (
+      <Typography sx={{ px: 2, py: 1 }} color="error">
+        {t(TextKeys.errorFetchingDrawings)}
+      </Typography>
+    )
+  }
+  if (versions.status === 'loading') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    )
+  }
+  const all = [...versions.value].sort((a, b) =>
+    a.drawing.title < b.drawing.title ? -1 : a.drawing.title > b.drawing.title ? 1 : 0,
+  )
+  const shown = isExpanded ? all : all.slice(0, 1)
+
+  const handleLink = async () => {
+    services.logEvent('tasksLinkDrawingClick')
+    const drawings = await services
+      .database()
+      .drawingDao.getMany(task.projectID, { exclude3D: true })
+    if (!isMounted.current) return
+    const options = drawingVersionOptions(all, drawings, translate('drawing.previous_version'))
+    const linked = new Set(all.map((version) => version.drawingVersion.id))
+    const chosen = await showBottomSheet<IOption[]>(() => (
+      <MultiSelectBottomSheet
+        title={t(TextKeys.drawings.linkedDrawings)}
+        options={options}
+        initialSelection={options.filter((option) => linked.has(option.id))}
+        noItemsLabel={t(TextKeys.drawings.noDrawingsOptions)}
+      />
+    ))
+    if (chosen === undefined) return
+    services.logEvent('tasksDrawingPopupApplyClick')
+    await setLinkedDrawingVersions(
+      services.writes(),
+      await currentActor(services),
+      task.id,
+      linked,
+      new Set(chosen.map((option) => option.id)),
+    )
+  }
+
+  const handleMore = async (version: CompositeDrawingVersion) => {
+    const chosen = await showRemoveLinkSheet(
+      version.drawing.title,
+      t(TextKeys.task.drawing.removeLink),
+    )
+    if (chosen !== true) return
+    const isSure = await confirmRemoveLink(
+      t(TextKeys.task.drawing.confirmRemoveLink),
+      t(TextKeys.task.drawing.removeLinkMessage),
+    )
+    if (!isSure) return
+    await removeDrawingLink(
+      services.writes(),
+      await currentActor(services),
+      task.id,
+      version.drawingVersion.id,
+    )
+    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+  }
+
+  return (
+    <Box data-testid="task-drawings">
+      {all.length > 0 && <LinkedItemTitle text={t(TextKeys.task.drawing.linkedDrawings)} />}
+      {shown.map((version) => (
+        <Box key={version.drawingVersion.id} sx={{ display: 'flex', alignItems: 'center' }}>
+          <ButtonBase
+            onClick={() => {
+              void navigator.push(
+                new DrawingRoute(version.drawing.id, {
+                  versionID: version.drawingVersion.id,
+                  taskID: task.id,
+                }),
+              )
+            }}
+            sx={{ flex: 1, minWidth: 0, px: 2, py: 1.5, gap: 2, justifyContent: 'flex-start' }}
+          >
+            <OrvIcon icon={version.x === null ? 'drawings_outlined' : 'push_pin_filled'} />
+            <Typography variant="body1" noWrap>
+              {version.drawing.title}
+            </Typography>
+          </ButtonBase>
+          {canEdit && (
+            <IconButton aria-label="more" onClick={() => void handleMore(version)}>
+              <OrvIcon icon="more_vert_outlined" />
+            </IconButton>
+          )}
+        </Box>
+      ))}
+      <LinkedItemExpandCollapseButton
+        count={all.length}
+        isExpanded={isExpanded}
+        onChanged={setIsExpanded}
+        expandedText={t(TextKeys.task.drawing.hideDrawings)}
+        collapsedText={t.plural(TextKeys.task.drawing.viewAllXxxDrawings, all.length)}
+      />
+      {canEdit && (
+        <AddLinkedItemButton
+          icon="drawings_outlined"
+          text={t(TextKeys.task.drawing.linkDrawings)}
+          onPressed={() => void handleLink()}
+        />
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { Fragment, useContext, useState } from 'react'
+import type { FormWithLinkedData } from '../../../database/daos/form-to-task-dao.ts'
+import type { Task } from '../../../database/tables/tasks.ts'
+import { Color } from '../../../theme/color.ts'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { FormViewRoute } from '../../../routes/forms-routes.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import {
+  AddLinkedItemButton,
+  LinkedItemExpandCollapseButton,
+  LinkedItemTitle,
+} from '../../../ui/lists/linked-items.tsx'
+import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { FormsServicesContext } from '../../forms/forms-services.ts'
+import { showTemplateSelection } from '../../forms/template-selection-screen.tsx'
+import { removeFormLink } from '../task-link-actions.ts'
+import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+
+/** The forms linked to the task, newest link first; removing a link needs the edit right. */
+export function TaskFormSection({
+  task,
+  forms,
+  canCreateForm,
+}: {
+  task: Task
+  forms: readonly FormWithLinkedData[]
+  canCreateForm: boolean
+}) {
+  const t = useT()
+  const services = useTaskServices()
+  const navigator = useNavigator()
+  const canEdit = useTaskRight('editTask')
+  const formsServices = useContext(FormsServicesContext)
+  const [isExpanded, setIsExpanded] = useState(false)
+  const all = [...forms].reverse()
+  const shown = isExpanded ? all : all.slice(0, 1)
+
+  const handleMore = async (form: FormWithLinkedData) => {
+    const answer = await showRemoveLinkSheet(form.form.name, t(TextKeys.formTask.removeLink))
+    if (answer !== true) return
+    services.logEvent('taskRemoveFormLink')
+    const isSure = await confirmRemoveLink(
+      t(TextKeys.formTask.removeLinkHeader),
+      t(TextKeys.formTask.removeLinkBody),
+    )
+    if (!isSure) return
+    await removeFormLink(services.writes(), await currentActor(services), task.id, form.form.id)
+    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+  }
+
+  return (
+    <Box data-testid="task-forms">
+      {all.length > 0 && <LinkedItemTitle text={t(TextKeys.forms.forms)} />}
+      {shown.map((item, index) => (
+        <Fragment key={item.form.id}>
+          {index > 0 && <Divider />}
+          <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper' }}>
+            <ButtonBase
+              onClick={() => {
+                services.logEvent('formSelect', {
+                  formID: item.form.id,
+                  projectID: item.form.projectID,
+                  currentWorkflowState: item.stepName,
+                  templateName: item.template.name,
+                  templateID: item.template.id,
+                  lastModifiedDate: item.form.updatedAt.toDate().toISOString(),
+                  locationType: 'viewTaskPage',
+                })
+                void navigator.push(new FormViewRoute(item.form.id))
+              }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                px: 2,
+                py: 1,
+                justifyContent: 'flex-start',
+                textAlign: 'start',
+              }}
+            >
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant="body1" noWrap>
+                  {item.form.name}
+                </Typography>
+                <Typography variant="body2" color="text.secondary" noWrap>
+                  {item.template.name}
+                </Typography>
+                <Typography variant="caption" noWrap component="p">
+                  <Box
+                    component="span"
+                    sx={{ color: new Color(item.stepColor.argb).css, fontWeight: 500 }}
+                  >
+                    {item.stepName}
+                  </Box>
+                  {` · ${DateTimeConstants.dateFormat(item.stepDoneAt.toDate())} · ${
+                    item.stepDoneByDisplayName ?? item.stepDoneByEmail
+                  }`}
+                </Typography>
+              </Box>
+            </ButtonBase>
+            {canEdit && (
+              <IconButton aria-label="more" onClick={() => void handleMore(item)}>
+                <OrvIcon icon="more_vert_outlined" />
+              </IconButton>
+            )}
+          </Box>
+        </Fragment>
+      ))}
+      <LinkedItemExpandCollapseButton
+        count={all.length}
+        isExpanded={isExpanded}
+        onChanged={setIsExpanded}
+        expandedText={t(TextKeys.forms.hideForms)}
+        collapsedText={t(TextKeys.viewAllXxxForms.args({ XXX: String(all.length) }))}
+      />
+      {canCreateForm && formsServices !== undefined && (
+        <AddLinkedItemButton
+          icon="new_form_outlined"
+          text={t(TextKeys.form.form)}
+          onPressed={() => {
+            // The new form is linked to the task where it is created.
+            void showTemplateSelection(formsServices, navigator, {
+              projectID: task.projectID,
+              locationType: 'viewTaskPage',
+              taskID: task.id,
+            })
+          }}
+        />
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,167 @@
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import Typography from '@mui/material/Typography'
+import { Fragment, useEffect, useMemo, useState } from 'react'
+import { logError } from '../../../core/log-error.ts'
+import type { Task } from '../../../database/tables/tasks.ts'
+import { GTaskHistoryReq } from '../../../graphql/generated/task/query-task-history.ts'
+import {
+  isOfflineFailure,
+  offlineFailureOf,
+} from '../../../services/graph-client/offline-failure.ts'
+import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { OfflineState } from '../../../ui/empty-state/empty-state.tsx'
+import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
+import { LocalizedString } from '../../../ui/localization/localized-string.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { useGraphRequest } from '../../account/use-graph-request.ts'
+import { editableFieldTextKey, isStatusEvent } from '../task-editable-fields.ts'
+import {
+  formatHistoryValue,
+  taskHistoryTimeline,
+  taskValuesOf,
+  type HistoryEntry,
+  type TaskHistoryLine,
+} from '../task-history-timeline.ts'
+import { useTaskAssignees, valueOr } from '../task-providers.ts'
+import { useTaskServices } from '../task-services.ts'
+
+/** Who changed what and when, from the server's history of the task. */
+export function TaskHistoryTab({ task }: { task: Task }) {
+  const services = useTaskServices()
+  const request = useMemo(() => GTaskHistoryReq.create((b) => (b.vars.taskID = task.id)), [task.id])
+  const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
+    if (!isOfflineFailure(offlineFailureOf(failed))) {
+      logError('Cannot get task history', { error: failed.error })
+    }
+  })
+  if (result.hasError && isOfflineFailure(offlineFailureOf(result))) {
+    return <OfflineState onRefresh={reload} />
+  }
+  if (result.hasError) return <OrvErrorWidget error={result.error?.toString() ?? ''} />
+  const data = result.response?.data
+  if (result.isLoading || !data) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    )
+  }
+  const entries: HistoryEntry[] = data.task.histories.map((entry) => ({
+    editedField: entry.editedField.name,
+    oldValue: entry.oldValue,
+    doneAt: entry.doneAt.epochMilliseconds,
+    user: entry.user,
+  }))
+  return <TaskHistoryList task={task} entries={entries} />
+}
+
+function TaskHistoryList({ task, entries }: { task: Task; entries: readonly HistoryEntry[] }) {
+  const services = useTaskServices()
+  const assignees = valueOr(useTaskAssignees(task.id), [])
+  const [userNames, setUserNames] = useState<ReadonlyMap<string, string>>(new Map())
+  useEffect(() => {
+    let isCurrent = true
+    const load = async () => {
+      const users = await services.database().userDao.getMany()
+      if (isCurrent) setUserNames(new Map(users.map((u) => [u.id, u.displayName ?? u.email])))
+    }
+    // Without the users, assignee values show as "none".
+    load().catch(() => undefined)
+    return () => {
+      isCurrent = false
+    }
+  }, [services])
+  const moments = taskHistoryTimeline(
+    taskValuesOf(
+      task,
+      assignees.map((user) => user.id),
+    ),
+    entries,
+    userNames,
+  )
+  const days = moments.map((moment) => DateTimeConstants.dateFormat(new Date(moment.doneAt)))
+  return (
+    <Box sx={{ px: 1, pb: 11 }} data-testid="task-history">
+      {moments.map((moment, index) => {
+        const at = new Date(moment.doneAt)
+        const day = days[index] ?? ''
+        // The chip heads the first moment of each day.
+        const isNewDay = index === 0 || days[index - 1] !== day
+        return (
+          <Fragment key={moment.doneAt}>
+            {isNewDay && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+                <Chip size="small" label={day} />
+              </Box>
+            )}
+            <Box
+              sx={{ bgcolor: 'background.paper', px: 1, pt: 1, mt: 1 }}
+              data-testid="history-moment"
+            >
+              {moment.lines.map((line, index) => (
+                <TaskHistoryLogLine key={index} line={line} />
+              ))}
+              <Typography
+                variant="caption"
+                component="p"
+                sx={{ textAlign: 'end', color: 'text.secondary', pb: 1 }}
+              >
+                {DateTimeConstants.timeFormat(at)}
+              </Typography>
+            </Box>
+          </Fragment>
+        )
+      })}
+    </Box>
+  )
+}
+
+const statusTextKeys = {
+  Created: TextKeys.task.created,
+  Started: TextKeys.task.started,
+  Completed: TextKeys.task.completed,
+} as const
+
+function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
+  const t = useT()
+  const field = line.field
+  if (field !== undefined && !isStatusEvent(field)) {
+    return (
+      <Box
+        sx={{ pl: 5, py: 0.25, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}
+      >
+        <Typography variant="subtitle2" sx={{ color: 'primary.main' }}>
+          {`${t(editableFieldTextKey(field))}: `}
+        </Typography>
+        <Typography variant="body2">{formatHistoryValue(field, line.oldValue)}</Typography>
+        <OrvIcon icon="arrow_right_alt_outlined" size={18} />
+        <Typography variant="body2">{formatHistoryValue(field, line.newValue)}</Typography>
+      </Box>
+    )
+  }
+  const name = line.user?.displayName ?? undefined
+  const what =
+    field === undefined
+      ? t(TextKeys.task.updatedDetails)
+      : t(statusTextKeys[field as keyof typeof statusTextKeys])
+  return (
+    <Box sx={{ py: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Avatar sx={{ width: 16, height: 16, fontSize: 8 }}>
+          {name === undefined ? '' : LocalizedString.initials(name).slice(0, 2).toUpperCase()}
+        </Avatar>
+        <Typography variant="subtitle1" sx={{ color: 'text.secondary', fontWeight: 500 }}>
+          {name ?? '-'}
+        </Typography>
+      </Box>
+      <Typography variant="body2" sx={{ pl: 5 }}>
+        {what}
+      </Typography>
+    </Box>
+  )
+}

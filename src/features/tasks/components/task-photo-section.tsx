@@ -1,0 +1,225 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useEffect, useState } from 'react'
+import type { TaskPhoto } from '../../../database/daos/file-dao.ts'
+import type { Task } from '../../../database/tables/tasks.ts'
+import { logError } from '../../../core/log-error.ts'
+import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
+import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { WebImage } from '../../../ui/images/web-image.tsx'
+import {
+  AddLinkedItemButton,
+  LinkedItemExpandCollapseButton,
+  LinkedItemTitle,
+} from '../../../ui/lists/linked-items.tsx'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { MarkupID } from '../../../ui/utils/markup-id.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { addTaskPhotos, changeProjectPhotoLinks, removeTaskPhoto } from '../task-photo-actions.ts'
+import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+
+const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
+
+/** The task's photos, newest first; adding, linking and removing need the edit right. */
+export function TaskPhotoSection({ task }: { task: Task }) {
+  const t = useT()
+  const services = useTaskServices()
+  const isMounted = useMountedRef()
+  const canEdit = useTaskRight('editTask')
+  const [isExpanded, setIsExpanded] = useState(false)
+  const [isAdding, setIsAdding] = useState(false)
+  const photos = useLiveQuery(
+    () => services.database().fileDao.watchTaskPhotos(task.id),
+    [services, task.id],
+  )
+  const addPhotos = services.addPhotos
+
+  const handleAdd = async () => {
+    if (addPhotos === undefined || photos.status !== 'ready') return
+    setIsAdding(true)
+    try {
+      const db = services.database()
+      const pinned = await db.drawingVersionDao.getManyByTaskID(task.id)
+      const linked = new Set(photos.value.filter(isProjectPhoto).map((photo) => photo.file.id))
+      if (!isMounted.current) return
+      const result = await addPhotos({
+        projectId: task.projectID,
+        linkedProjectPhotoIds: linked,
+        drawingVersionIds: pinned.map((version) => version.drawingVersion.id),
+      })
+      if (result === undefined) return
+      const actor = await currentActor(services)
+      if (result.action === 'editProjectPhotoLinks') {
+        await changeProjectPhotoLinks(
+          services.writes(),
+          actor,
+          task.id,
+          linked,
+          result.projectPhotoIds,
+        )
+        return
+      }
+      services.logEvent('mediaAddNewSave', {
+        objectType: 'photo',
+        projectID: task.projectID,
+        mediaUploadedCount: result.files.length,
+        mediaWithTagsApplied: 0,
+        mediaWithDescription: 0,
+        photosWithAnnotations: 0,
+      })
+      await addTaskPhotos(services.writes(), actor, task.id, result.files)
+      showOrvFlushbar(t(TextKeys.addedSuccessfully))
+    } finally {
+      if (isMounted.current) setIsAdding(false)
+    }
+  }
+
+  const handleMore = async (photo: TaskPhoto) => {
+    const isLinked = isProjectPhoto(photo)
+    const chosen = await showRemoveLinkSheet(
+      photo.file.name,
+      t(isLinked ? TextKeys.task.photo.popup.removeLink : TextKeys.delete),
+      isLinked ? 'unlink_outlined' : 'delete_outlined',
+    )
+    if (chosen !== true) return
+    const isSure = isLinked
+      ? await confirmRemoveLink(
+          t(TextKeys.task.photo.popup.confirmRemoveLink),
+          t(TextKeys.task.photo.popup.confirmWarningMessage),
+        )
+      : await confirmRemoveLink(t(TextKeys.task.delete.confirm), t(TextKeys.task.delete.noUndo))
+    if (!isSure) return
+    if (isLinked) services.logEvent('taskRemoveProjectPhotoLink')
+    await removeTaskPhoto(
+      services.writes(),
+      await currentActor(services),
+      task.id,
+      photo.file.id,
+      isLinked ? undefined : services.deleteLocalFiles,
+    )
+    showOrvFlushbar(t(isLinked ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully))
+  }
+
+  const failure =
+    photos.status === 'failed' || photos.status === 'missing' ? photos.error : undefined
+  useEffect(() => {
+    if (failure !== undefined) {
+      logError(`Error on the task photo list with taskID: ${task.id}`, { error: failure })
+    }
+  }, [failure, task.id])
+
+  let list
+  if (photos.status === 'failed' || photos.status === 'missing') {
+    list = <OrvErrorWidget error="" message={t(TextKeys.errorFetchingPhotos)} />
+  } else if (photos.status === 'loading') {
+    list = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    )
+  } else if (photos.value.length > 0) {
+    const all = photos.value
+    list = (
+      <>
+        <LinkedItemTitle text={t(TextKeys.photos.photos)} />
+        {(isExpanded ? all : all.slice(0, 1)).map((photo) => (
+          <TaskPhotoRow
+            key={photo.file.id}
+            photo={photo}
+            taskId={task.id}
+            onMore={canEdit ? () => void handleMore(photo) : undefined}
+          />
+        ))}
+        <LinkedItemExpandCollapseButton
+          count={all.length}
+          isExpanded={isExpanded}
+          onChanged={setIsExpanded}
+          expandedText={t(TextKeys.photos.hidePhotos)}
+          collapsedText={t.plural(TextKeys.photos.viewAllXxx, all.length)}
+        />
+      </>
+    )
+  }
+  return (
+    <Box data-testid="task-photos">
+      {list}
+      {canEdit && addPhotos !== undefined && (
+        <AddLinkedItemButton
+          icon="add_a_photo_outlined"
+          text={t(TextKeys.newCapitalized.photo)}
+          disabled={isAdding}
+          onPressed={() => void handleAdd()}
+        />
+      )}
+    </Box>
+  )
+}
+
+function TaskPhotoRow({
+  photo,
+  taskId,
+  onMore,
+}: {
+  photo: TaskPhoto
+  taskId: string
+  onMore?: () => void
+}) {
+  const services = useTaskServices()
+  // The thumbnail shows this task's markup of the photo; version 0 is the photo itself.
+  const image = VersionedFileID.fromMarkupID(
+    new MarkupID(photo.file.id, photo.version, taskId),
+    true,
+  )
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <ButtonBase
+        onClick={() => {
+          services.logEvent('photoSelect', {
+            photoID: photo.file.id,
+            locationType: 'viewTaskPage',
+            photoName: photo.file.name,
+            photoType: isProjectPhoto(photo) ? 'projectPhoto' : 'taskPhoto',
+          })
+          services.openPhoto?.(photo.file.id, taskId)
+        }}
+        sx={{ flex: 1, minWidth: 0, pl: 2, py: 1, gap: 2, justifyContent: 'flex-start' }}
+      >
+        <Box sx={{ position: 'relative', width: 40, height: 40, flexShrink: 0 }}>
+          <Box sx={{ width: 40, height: 40, borderRadius: 1, overflow: 'hidden' }}>
+            <WebImage fileId={image} width={40} height={40} />
+          </Box>
+          {isProjectPhoto(photo) && (
+            <Box
+              sx={{
+                position: 'absolute',
+                right: -4,
+                bottom: -4,
+                bgcolor: 'background.paper',
+                borderRadius: '50%',
+                display: 'flex',
+              }}
+            >
+              <OrvIcon icon="link_outlined" size={12} />
+            </Box>
+          )}
+        </Box>
+        <Typography variant="body1" noWrap>
+          {photo.file.name}
+        </Typography>
+      </ButtonBase>
+      {onMore && (
+        <IconButton aria-label="more" onClick={onMore}>
+          <OrvIcon icon="more_vert_outlined" />
+        </IconButton>
+      )}
+    </Box>
+  )
+}

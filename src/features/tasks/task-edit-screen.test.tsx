@@ -1,0 +1,88 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { taskTestSetup, type TaskTestSetup } from '../../../tests/support/task-test-root.tsx'
+
+let setup: TaskTestSetup
+
+afterEach(async () => {
+  cleanup()
+  await setup.t.close()
+})
+
+async function opened(location: string) {
+  setup = await taskTestSetup({ userId: 'u1' })
+  const { db } = setup.t
+  await storeProjects(db, aProject({ id: 'p1', name: 'Riverside' }))
+  await storeTasks(db, aTask({ id: 't1', name: 'Seal the roof', description: 'East wing' }))
+  await setup.navigator.go(location)
+  render(setup.root)
+  await screen.findByTestId('task-edit-form')
+  return setup
+}
+
+const nameField = () => screen.getByLabelText(/Task name$/, { selector: 'input' })
+const descriptionField = () => screen.getByLabelText(/Description$/, { selector: 'textarea' })
+
+describe('the task edit screen', () => {
+  it('creates a task with only a name once, however often save is pressed, and shows it', async () => {
+    const { t, navigator } = await opened('/tasks/create/p1')
+    const locations = () => navigator.pages.map((page) => page.location)
+    expect(screen.getByText('New task')).toBeTruthy()
+    const save = screen.getByRole('button', { name: 'SAVE' })
+    expect((save as HTMLButtonElement).disabled).toBe(true)
+    fireEvent.change(nameField(), { target: { value: 'Pour the slab' } })
+    fireEvent.click(save)
+    fireEvent.click(save)
+    await waitFor(() => {
+      // The new task's screen takes the create screen's place.
+      expect(locations()).toEqual(['/tasks', '/tasks/n1'])
+    })
+    const rows = await outboxRows(t.db)
+    expect(rows.map((row) => [row.table, row.isNew])).toEqual([['tasks', true]])
+    expect(await screen.findByTestId('task-title')).toBeTruthy()
+  })
+
+  it('keeps typed edits when the stored task changes under them, and saves both', async () => {
+    const { t } = await opened('/tasks/t1/edit')
+    fireEvent.change(nameField(), { target: { value: 'Seal the north roof' } })
+    // A sync rewrites the description meanwhile.
+    await t.db.taskDao.updateOne('t1', { description: 'West wing' })
+    await waitFor(() => {
+      expect((descriptionField() as HTMLTextAreaElement).value).toBe('West wing')
+    })
+    expect((nameField() as HTMLInputElement).value).toBe('Seal the north roof')
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+    await waitFor(async () => {
+      const task = await t.db.taskDao.watchOne('t1').first()
+      expect([task.name, task.description]).toEqual(['Seal the north roof', 'West wing'])
+    })
+  })
+
+  it('leaves at once without changes, and asks before dropping changes', async () => {
+    const { navigator } = await opened('/tasks/t1/edit')
+    fireEvent.change(nameField(), { target: { value: 'Other' } })
+    fireEvent.click(screen.getByRole('button', { name: /back/i }))
+    fireEvent.click(await screen.findByRole('button', { name: /^no$/i }))
+    expect(navigator.location).toBe('/tasks/t1/edit')
+    fireEvent.change(nameField(), { target: { value: 'Seal the roof' } })
+    fireEvent.click(screen.getByRole('button', { name: /back/i }))
+    await waitFor(() => {
+      expect(navigator.location).toBe('/tasks/t1')
+    })
+  })
+
+  it('deletes after the confirmation and closes the task screen too', async () => {
+    const { t, navigator, events } = await opened('/tasks/t1/edit')
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }))
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
+    await waitFor(() => {
+      expect(navigator.location).toBe('/tasks')
+    })
+    expect(events.map((e) => e.event)).toContain('tasksDeleteClick')
+    const rows = await outboxRows(t.db)
+    expect(rows.map((row) => [row.table, row.deleted])).toEqual([['tasks', true]])
+  })
+})

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// An edit made with the server out of reach waits on the device and reaches the server, and
+// its history, with the next sync.
+describe('a task edited offline in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const serverTask = async () => {
+    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
+    const rows = (await answer.json()) as { id: string; name: string }[]
+    return rows.find((row) => row.id === 'e-offline')
+  }
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    const rows = (table: string, list: Record<string, unknown>[]) =>
+      fetch(`${api.url}/__test/sync/rows`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ databaseID: 'demo-workspace', table, rows: list }),
+      })
+    await rows('commentables', [{ id: 'e-offline' }])
+    await rows('tasks', [
+      {
+        id: 'e-offline',
+        projectID: 'project-riverside',
+        name: 'Check the gutters',
+        createdBy: 'demo-user',
+        createdAt: Date.now(),
+        priority: 1,
+      },
+    ])
+    session = await openPageSession()
+    const { page } = session
+    await page.goto(`${api.url}/login`)
+    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
+    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('keeps the rename queued while offline and sends it with a pull to refresh', async () => {
+    const { page, context } = session
+    await page.goto(`${api.url}/tasks/e-offline`)
+    await page.getByTestId('task-title').getByText('Check the gutters').waitFor()
+
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Edit' }).click()
+    const name = page.getByLabel(/Task name/)
+    await name.fill('Clear the gutters')
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    await page.getByTestId('task-title').getByText('Clear the gutters').waitFor()
+    expect((await serverTask())?.name).toBe('Check the gutters')
+
+    await context.setOffline(false)
+    // Pull the details down past the threshold.
+    const cdp = await context.newCDPSession(page)
+    const point = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+    for (const y of [330, 370, 410, 450]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect
+      .poll(async () => (await serverTask())?.name, { timeout: 20_000 })
+      .toBe('Clear the gutters')
+
+    await page.getByRole('tab', { name: 'History' }).click()
+    const history = page.getByTestId('task-history')
+    await history.getByText('Check the gutters').waitFor({ timeout: 20_000 })
+    expect(await history.innerText()).toContain('Clear the gutters')
+    expect(await history.innerText()).toContain('Details updated')
+  })
+})
