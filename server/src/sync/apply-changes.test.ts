@@ -66,6 +66,25 @@ describe('applying outbox changes', () => {
     expect(taskItem(cleared)?.tasks_users).toEqual([])
   })
 
+  it('takes the creator, starter and finisher of a task from the sender, not the change', () => {
+    const created = exchange([
+      newTask('t1', { createdBy: 'u9', startedBy: 'u9', actualStartDate: 100, actualStartTime: 5 }),
+    ])
+    expect(taskItem(created)).toMatchObject({ createdBy: 'u1', startedBy: 'u1' })
+    const completed = exchange([
+      {
+        table: 'tasks',
+        id: 't1',
+        record: { createdBy: 'u9', completedBy: 'u9', actualEndDate: 100, actualEndTime: 9 },
+      },
+    ])
+    expect(taskItem(completed)).toMatchObject({
+      createdBy: 'u1',
+      startedBy: 'u1',
+      completedBy: 'u1',
+    })
+  })
+
   it('applies pin changes in order: a move is a removal followed by the new place', () => {
     exchange([newTask()])
     const placed = exchange([

@@ -21,6 +21,7 @@ import {
   deleteChecklistItem,
   deleteTask,
   recordTaskHistory,
+  withTaskAuthorship,
 } from './apply-task-changes.ts'
 import {
   definitionOf,
@@ -212,7 +213,8 @@ function applyChange(
       return
     }
     const previous = store.get(change.table, change.id)
-    const merged = { ...(previous ?? {}), ...values, id: change.id }
+    const sent = change.table === 'tasks' ? withTaskAuthorship(values, previous, userId) : values
+    const merged = { ...(previous ?? {}), ...sent, id: change.id }
     store.put(change.table, change.id, merged, version)
     if (change.table === 'tasks') {
       applyTaskLinks(store, change.id, change.record, version)

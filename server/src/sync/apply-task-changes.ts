@@ -208,3 +208,19 @@ export function taskHistoryOf(store: WorkspaceStore, taskID: string): Record<str
     .sort((a, b) => Number(a.data.doneAt) - Number(b.data.doneAt) || a.version - b.version)
     .map((row) => row.data)
 }
+
+// Who created, started or completed a task is the sender, whatever the change claims: a new
+// task's creator, and the starter or finisher of a change that sets one. A stored creator stays.
+export function withTaskAuthorship(
+  values: Readonly<Record<string, unknown>>,
+  previous: Readonly<Record<string, unknown>> | undefined,
+  userID: string,
+): Record<string, unknown> {
+  const next: Record<string, unknown> = { ...values }
+  if (previous === undefined) next.createdBy = userID
+  else if ('createdBy' in next) next.createdBy = previous.createdBy ?? null
+  for (const key of ['startedBy', 'completedBy']) {
+    if (next[key] !== undefined && next[key] !== null) next[key] = userID
+  }
+  return next
+}
