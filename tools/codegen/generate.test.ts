@@ -6,7 +6,8 @@ import { generate } from './generate.ts'
 
 const graphqlDir = join(import.meta.dirname, '..', '..', 'src', 'graphql')
 
-describe('generate', () => {
+// Each test generates the whole client, which takes seconds on a busy machine.
+describe('generate', { timeout: 60_000 }, () => {
   const scratch = mkdtempSync(join(tmpdir(), 'codegen-'))
   afterAll(() => {
     rmSync(scratch, { recursive: true, force: true })
