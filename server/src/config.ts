@@ -10,6 +10,8 @@ export interface ServerConfig {
   host: string
   staticDir: string | undefined
   isTestMode: boolean
+  // Developers' extras, such as GraphQL introspection: --dev or NODE_ENV=development.
+  isDevelopment: boolean
   withDemoData: boolean
   // The directory of the data file; undefined keeps everything in memory for this run.
   dataDir: string | undefined
@@ -41,6 +43,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
     host: env.HOST ?? '127.0.0.1',
     staticDir: env.STATIC_DIR ?? 'dist',
     isTestMode,
+    isDevelopment: args.includes('--dev') || env.NODE_ENV === 'development',
     withDemoData: args.includes('--demo'),
     // Test mode starts from nothing each time unless a directory is named on the command line.
     dataDir:

@@ -4,9 +4,11 @@ import {
   GraphQLError,
   isObjectType,
   parse,
+  specifiedRules,
   validate,
   type GraphQLFieldResolver,
   type GraphQLSchema,
+  type ValidationRule,
 } from 'graphql'
 
 // Resolvers by type and field name: { Mutation: { createOneTag: (source, args, context) => … } }.
@@ -37,11 +39,13 @@ export interface GraphqlRequestBody {
   readonly variables?: unknown
 }
 
-// Runs one GraphQL-over-HTTP request body; a body that is no request answers 400.
+// Runs one GraphQL-over-HTTP request body; a body that is no request answers 400, and so does a
+// document that breaks one of the standard rules or of the extra ones given.
 export async function runGraphqlRequest(
   schema: GraphQLSchema,
   body: GraphqlRequestBody,
   context: unknown,
+  extraRules: readonly ValidationRule[] = [],
 ): Promise<{ status: number; body: unknown }> {
   if (typeof body.query !== 'string') {
     return { status: 400, body: { errors: [{ message: 'The request has no query' }] } }
@@ -53,7 +57,7 @@ export async function runGraphqlRequest(
     const message = error instanceof GraphQLError ? error.message : 'The query does not parse'
     return { status: 400, body: { errors: [{ message }] } }
   }
-  const errors = validate(schema, document)
+  const errors = validate(schema, document, [...specifiedRules, ...extraRules])
   if (errors.length > 0) return { status: 400, body: { errors: errors.map((e) => e.toJSON()) } }
   const variables =
     typeof body.variables === 'object' && body.variables !== null

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
+import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { signJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config.ts'
 
@@ -75,5 +76,81 @@ describe('POST /graphql', () => {
     })
     expect((await post(tagQuery, `Bearer ${token(600)}`)).status).toBe(401)
     expect((await post(tagQuery, `Bearer ${token(600)}`)).status).toBe(200)
+  })
+})
+
+describe('POST /graphql limits', () => {
+  const secret = 'graphql-limits-secret'
+  const device = { manufacturerID: 'limits', deviceModel: 'Pixel', platform: 'mobile' }
+
+  async function startWith(args: string[], env: Record<string, string> = {}) {
+    const config = readServerConfig({ PORT: '0', JWT_SECRET: secret, STATIC_DIR: '', ...env }, args)
+    const server = await startApiServer({ ...config, dataDir: undefined })
+    const login = await fetch(`${server.url}/login`, {
+      method: 'POST',
+      body: JSON.stringify({ ...demoLogin, ...device }),
+    })
+    const { databases } = (await login.json()) as { databases: Record<string, { token: string }> }
+    const token = databases[demoWorkspaces[0].id]?.token ?? ''
+    const post = async (query: string) => {
+      const response = await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ query }),
+      })
+      return { status: response.status, body: (await response.json()) as GraphqlAnswer }
+    }
+    return { server, post }
+  }
+
+  interface GraphqlAnswer {
+    data?: Record<string, unknown>
+    errors?: { message: string }[]
+  }
+
+  const createTags = (count: number) =>
+    `mutation { ${Array.from(
+      { length: count },
+      (_, i) =>
+        `t${i}: createOneTag(input: { tag: { name: "Limit ${i}", color: "ffff0000" } }) { id }`,
+    ).join(' ')} }`
+  const nested = (levels: number) =>
+    `{ ${'projects { templates { '.repeat(levels)}id${' } }'.repeat(levels)} }`
+
+  it.each([
+    ['too many aliases', createTags(51), 'aliases over 50'],
+    ['too deep a query', nested(6), 'depth 13 over 12'],
+    [
+      'too costly a query',
+      `{ ${'__typename '.repeat(2001)}}`,
+      'The operation asks too much: cost 2001 over 2000',
+    ],
+  ])('refuses %s whole, before running any of it', async (_name, query, message) => {
+    const { server, post } = await startWith(['--demo'])
+    try {
+      const refused = await post(query)
+      expect(refused.status).toBe(400)
+      expect(refused.body.errors?.[0]?.message).toContain(message)
+      // The first tag of the refused mutation was never made: its name is still free.
+      const accepted = await post(createTags(1))
+      expect([accepted.status, accepted.body.errors]).toEqual([200, undefined])
+    } finally {
+      await server.close()
+    }
+  })
+
+  it.each([
+    ['a server outside development and test mode', ['--demo'], {}, 400],
+    ['a server in development mode', ['--demo', '--dev'], {}, 200],
+    ['a server with NODE_ENV=development', ['--demo'], { NODE_ENV: 'development' }, 200],
+    ['a server in test mode', ['--demo', '--test'], {}, 200],
+  ])('%s answers introspection or not', async (_name, args, env, status) => {
+    const { server, post } = await startWith(args, env)
+    try {
+      expect((await post('{ __schema { queryType { name } } }')).status).toBe(status)
+      expect((await post('{ __typename }')).body.data).toEqual({ __typename: 'Query' })
+    } finally {
+      await server.close()
+    }
   })
 })

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { NoSchemaIntrospectionCustomRule } from 'graphql'
 import { executableSchema, runGraphqlRequest } from '../../../src/graphql/executable-schema.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import { requireUser } from '../auth/require-user.ts'
@@ -8,6 +9,7 @@ import {
   resolverModules,
   type GraphqlContext,
 } from '../graphql/resolver-registry.ts'
+import { queryLimitsRule } from '../graphql/query-limits.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 
@@ -18,14 +20,22 @@ const schemaSdl = readFileSync(
 
 const maxGraphqlBodyBytes = 4 * 1024 * 1024
 
+// Far above the app's own operations (depth 6, no aliases, 174 fields at most).
+export const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
+
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
 export function graphqlRoute(
-  config: Pick<ServerConfig, 'jwtSecret'>,
+  config: Pick<ServerConfig, 'jwtSecret' | 'isTestMode' | 'isDevelopment'>,
   auth: AuthContext,
   sync: SyncServer,
 ): Route {
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
+  // The schema is for developers' tools only.
+  const rules = [
+    queryLimitsRule(queryLimits),
+    ...(config.isDevelopment || config.isTestMode ? [] : [NoSchemaIntrospectionCustomRule]),
+  ]
   return route(
     'POST',
     '/graphql',
@@ -42,11 +52,12 @@ export function graphqlRoute(
       const body = await req.json()
       if (typeof body !== 'object' || body === null)
         throw new HttpError(400, 'Body is not a request')
-      const result = await runGraphqlRequest(schema, body, {
-        user,
-        auth,
-        sync,
-      } satisfies GraphqlContext)
+      const result = await runGraphqlRequest(
+        schema,
+        body,
+        { user, auth, sync } satisfies GraphqlContext,
+        rules,
+      )
       return json(result.status, result.body)
     },
     maxGraphqlBodyBytes,

@@ -14,6 +14,7 @@ import {
 } from './apply-drawing-changes.ts'
 import { deleteFile } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
+import { checkTextLengths } from './text-limits.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
   applyTaskLinks,
@@ -204,6 +205,7 @@ function applyChange(
     Object.entries(change.record).filter(([key]) => columns.has(key)),
   )
   checkValues(change.table, values)
+  checkTextLengths(definition, values)
   if (hasSingleId(definition)) {
     if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)
     if (change.deleted) {

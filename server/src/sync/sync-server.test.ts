@@ -114,6 +114,7 @@ describe('SyncServer', () => {
     ['a local table', { table: 'outbox', id: 'o1', record: {} }],
     ['an unknown table', { table: 'nope', id: 'x', record: {} }],
     ['a record that is not an object', { table: 'tags', id: 'x', record: [] }],
+    ['a name over its length limit', { table: 'tags', id: 'x', record: { name: 'x'.repeat(256) } }],
   ])('refuses %s alone, naming its table and id, and applies the rest', (_name, bad) => {
     const start = exchange(0).lastBuildDate
     const answer = exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad])
@@ -121,6 +122,29 @@ describe('SyncServer', () => {
     expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['ok'])
     expect(channel(answer, 'tags')?.items).toEqual([expect.objectContaining({ id: 'ok' })])
   })
+
+  it.each([
+    ['tags', 'name', 255],
+    ['tasks', 'description', 10_000],
+    ['projects', 'code', 1_000_000],
+  ])(
+    'takes a %s %s of %i characters and refuses a longer one, keeping the row',
+    (table, column, limit) => {
+      const start = exchange(0).lastBuildDate
+      const edit = (length: number) => ({
+        table,
+        id: 'row-1',
+        record: { [column]: 'x'.repeat(length) },
+      })
+      exchange(start, [edit(limit)])
+      exchange(start, [edit(limit + 1)])
+      expect(refused).toEqual([expect.objectContaining({ table, id: 'row-1' })])
+      expect(refused[0]?.reason).toBe(`${table}.${column} is longer than ${limit} characters`)
+      expect(sync.rows('ws1', table).find((row) => row.id === 'row-1')?.[column]).toHaveLength(
+        limit,
+      )
+    },
+  )
 
   it('keeps user settings sent by the device and answers them', () => {
     const answer = exchange(0, [
