@@ -40,6 +40,15 @@ export interface AuthGuards {
   resets: AttemptGuard
 }
 
+// A client address may stand for many people behind one router: it gets more room than an account.
+const addressRules: ThrottleRules = {
+  freeFailures: 20,
+  firstDelayMs: 1000,
+  lockFailures: 100,
+  lockMs: 15 * minute,
+  forgetMs: 60 * minute,
+}
+
 export function newAuthGuards(): AuthGuards {
   return {
     passwords: new AttemptGuard({
@@ -50,13 +59,7 @@ export function newAuthGuards(): AuthGuards {
         lockMs: 15 * minute,
         forgetMs: 60 * minute,
       },
-      address: {
-        freeFailures: 20,
-        firstDelayMs: 1000,
-        lockFailures: 100,
-        lockMs: 15 * minute,
-        forgetMs: 60 * minute,
-      },
+      address: addressRules,
     }),
     resets: new AttemptGuard({
       account: {
@@ -66,13 +69,7 @@ export function newAuthGuards(): AuthGuards {
         lockMs: 60 * minute,
         forgetMs: 60 * minute,
       },
-      address: {
-        freeFailures: 20,
-        firstDelayMs: 1000,
-        lockFailures: 100,
-        lockMs: 15 * minute,
-        forgetMs: 60 * minute,
-      },
+      address: addressRules,
     }),
   }
 }

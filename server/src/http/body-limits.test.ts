@@ -35,6 +35,24 @@ function sendHeadOnly(path: string, declaredBytes: number): Promise<string> {
   })
 }
 
+// The head of the answer to a request without a body, on a connection left open.
+function headOfAnswer(path: string): Promise<string> {
+  const { port } = new URL(server.url)
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => {
+      socket.write(`GET ${path} HTTP/1.1\r\nhost: localhost\r\n\r\n`)
+    })
+    let answer = ''
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1')
+      if (!answer.includes('\r\n\r\n')) return
+      socket.destroy()
+      resolve(answer.slice(0, answer.indexOf('\r\n\r\n')))
+    })
+    socket.on('error', reject)
+  })
+}
+
 // A body sent in chunks, without a declared length.
 function streamed(bytes: number): ReadableStream<Uint8Array> {
   let left = bytes
@@ -71,6 +89,12 @@ describe('request body limits', () => {
       duplex: 'half',
     } as RequestInit)
     expect(response.status).toBe(413)
+  })
+
+  it('keeps the connection open after other answers', async () => {
+    const head = (await headOfAnswer('/no-such-route')).toLowerCase()
+    expect(head.split('\r\n')[0]).toBe('http/1.1 404 not found')
+    expect(head).toContain('connection: keep-alive')
   })
 
   it('reads a body within the limit', async () => {

@@ -119,8 +119,8 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
     payload = JSON.stringify(reply.body)
     headers['content-type'] ??= 'application/json; charset=utf-8'
   }
-  // A body left unread is never read: the connection ends with this answer.
-  if (!res.req.complete) headers.connection = 'close'
+  // The rest of a body over its limit is never read: the connection ends with this answer.
+  if (reply.status === 413) headers.connection = 'close'
   res.writeHead(reply.status, headers)
   res.end(payload)
 }
