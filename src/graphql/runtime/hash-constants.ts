@@ -4,6 +4,7 @@ export const fixedHashes: ReadonlyMap<string, number> = new Map([
   ['GCompaniesLineOfBusinessVars', 901388221],
   ['GCreateSampleProjectVars', 821886814],
   ['GDataMappingKeyFragmentVars', 163277933],
+  ['GDrawingWithVersionIDsFragmentVars', 410604426],
   ['GGpsLocationFragmentVars', 20135784],
   ['GMyActiveWorkspacesVars', 609289440],
   ['GProjectCodesVars', 875239400],
