@@ -847,6 +847,7 @@ describe('drawing documents', () => {
     ['DrawingVersion', 6],
     ['DrawingVersions', 5],
     ['DrawingVersionsByFolder', 5],
+    ['LinkedItems', 18],
     ['DeleteDrawingVersion', 3],
     ['DrawingWithVersionIDsFragment', 4],
   ])('load every class of %s by its wire name (%i)', async (name, count) => {
