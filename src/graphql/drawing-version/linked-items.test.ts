@@ -12,15 +12,9 @@ import {
   GLinkedItemsReq,
   GLinkedItemsVars,
   type GLinkedItemsReqBuilder,
-  type Struct,
 } from '../index.ts'
+import { type JsonClass, keys } from '../../../tests/support/wire-json.ts'
 import { FetchPolicy } from '../runtime/operation.ts'
-
-interface JsonClass {
-  fromJson(json: unknown): Struct | undefined
-}
-
-const keys = (value: Struct | undefined): string[] => Object.keys(value?.toJson() ?? {})
 
 const toStep = { color: 'ff00c853', name: 'Closed', id: 's2' }
 const history = { doneAt: 1_700_000_000_000, action: { toStep, id: 'a1' }, id: 'h1' }

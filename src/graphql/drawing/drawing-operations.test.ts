@@ -71,13 +71,7 @@ import {
 } from '../index.ts'
 import { NoSerializerError } from '../runtime/errors.ts'
 import { Operation } from '../runtime/operation.ts'
-
-interface JsonClass {
-  fromJson(json: unknown): Struct | undefined
-}
-
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
-const keys = (value: Struct | undefined): string[] => Object.keys(value?.toJson() ?? {})
+import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const version = {
   createdAt: 1_700_000_000_000,

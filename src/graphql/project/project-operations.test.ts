@@ -52,14 +52,7 @@ import {
   GWorkspaceSettingsData,
   type Struct,
 } from '../index.ts'
-
-interface JsonClass {
-  fromJson(json: unknown): Struct | undefined
-}
-
-// The written form with its key order, which a deep equality would not see.
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
-const keys = (value: Struct | undefined): string[] => Object.keys(value?.toJson() ?? {})
+import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const sortByName = GProjectSort.create((b) => {
   b.direction = GSortDirection.ASC

@@ -19,15 +19,8 @@ import {
   GUpdateTagReq,
   GUpdateTagInput,
   GUpdateTagVars,
-  type Struct,
 } from '../index.ts'
-
-interface JsonClass {
-  fromJson(json: unknown): Struct | undefined
-}
-
-// The written form with its key order, which a deep equality would not see.
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
+import { type JsonClass, written } from '../../../tests/support/wire-json.ts'
 
 const tag = { id: 't1', name: 'Roof', color: 'ffc73826' }
 const zeroCounts = {

@@ -37,13 +37,7 @@ import {
   GUpdateTaskChecklistData,
   type Struct,
 } from '../index.ts'
-
-interface JsonClass {
-  fromJson(json: unknown): Struct | undefined
-}
-
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
-const keys = (value: Struct | undefined): string[] => Object.keys(value?.toJson() ?? {})
+import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const core = { priority: 'High', projectID: 'p1', name: 'Seal the roof', id: 't1' }
 const history = {

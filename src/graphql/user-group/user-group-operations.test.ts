@@ -21,14 +21,7 @@ import {
   ListBuilder,
   type Struct,
 } from '../index.ts'
-
-interface JsonClass {
-  readonly name: string
-  fromJson(json: unknown): Struct | undefined
-}
-
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
-const keys = (value: Struct | undefined): string[] => Object.keys(value?.toJson() ?? {})
+import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const identity = { id: 'g1', name: 'Crew' }
 const group = { ...identity, ...rightsJson((flag) => flag === 'manageTag'), download: 'Project' }

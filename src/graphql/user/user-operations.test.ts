@@ -34,14 +34,7 @@ import {
   GUserWithPictureData,
   type Struct,
 } from '../index.ts'
-
-interface JsonClass {
-  readonly name: string
-  fromJson(json: unknown): Struct | undefined
-}
-
-// The written form with its key order, which a deep equality would not see.
-const written = (value: Struct | undefined): string => JSON.stringify(value?.toJson())
+import { type JsonClass, written } from '../../../tests/support/wire-json.ts'
 
 function fragmentNames(document: DocumentNode): string[] {
   return document.definitions.flatMap((d) =>
