@@ -67,6 +67,8 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
   }
 
   const goToProjects = () => {
+    // The workspace is open and synced only now: the rights can be read from its groups.
+    void UserSessionBinding.instance.subscribe().catch(() => undefined)
     void navigator.go(new ProjectsRoute().location)
   }
 

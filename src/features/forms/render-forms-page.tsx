@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { NewFormRoute } from '../../routes/forms-routes.ts'
+import { FormsRoute, NewFormRoute } from '../../routes/forms-routes.ts'
+import { FormListScreen } from './form-list-screen.tsx'
 import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
 
 // The screens of the form routes this folder owns; undefined for any other route.
@@ -10,5 +11,6 @@ export function renderFormsPage(page: StackPage): ReactNode {
   if (value instanceof NewFormRoute && value.projectId === undefined) {
     return <ProjectSelectionForFormBottomSheet templateID={value.templateId} />
   }
+  if (value instanceof FormsRoute) return <FormListScreen filters={value.filters} />
   return undefined
 }
