@@ -3,6 +3,7 @@ import { atomFamily } from 'jotai-family'
 import { useMemo } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
+import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
 import { LiveQuery } from '../../database/live/live-query.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { TableUpdates } from '../../database/live/table-updates.ts'
@@ -188,7 +189,7 @@ export function useFormDrawings(db: Database, formID: string) {
   const ids = pins.status === 'ready' ? pins.value.map((pin) => pin.id) : undefined
   const key = ids?.join(',')
   const drawings = useLiveQuery(
-    () => (ids ? db().drawingVersionDao.watchManyByIDs(ids) : waitingQuery()),
+    () => (ids ? db().drawingVersionDao.watchManyByIDs(ids) : waitingQuery<VersionAndDrawing[]>()),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [db, key],
   )

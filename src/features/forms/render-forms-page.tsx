@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { FormsRoute, NewFormRoute } from '../../routes/forms-routes.ts'
+import { FormsRoute, FormViewRoute, NewFormRoute } from '../../routes/forms-routes.ts'
 import { FormListScreen } from './form-list-screen.tsx'
+import { FormViewScreen } from './form-view-screen.tsx'
 import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
 
 // The screens of the form routes this folder owns; undefined for any other route.
@@ -12,5 +13,6 @@ export function renderFormsPage(page: StackPage): ReactNode {
     return <ProjectSelectionForFormBottomSheet templateID={value.templateId} />
   }
   if (value instanceof FormsRoute) return <FormListScreen filters={value.filters} />
+  if (value instanceof FormViewRoute) return <FormViewScreen formID={value.formId} />
   return undefined
 }

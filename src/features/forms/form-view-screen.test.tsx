@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  formTestDeps,
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../tests/support/a-form-template.ts'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { NavigationHistoryObserver } from '../../navigation/navigation-history-observer.ts'
+import { NavigatorContext } from '../../navigation/navigator-context.ts'
+import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
+import { FixedDeviceLocation } from '../../platform/device-location.ts'
+import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
+import { createForm } from './form-creation-actions.ts'
+import { FormViewScreen } from './form-view-screen.tsx'
+import { formViewTabs } from './form-view-tabs.ts'
+import { FormsServicesContext, type FormsServices } from './forms-services.ts'
+
+afterEach(cleanup)
+
+describe('formViewTabs', () => {
+  it.each([
+    [false, false, ['fields', 'workflow']],
+    [true, false, ['fields', 'attachments', 'workflow']],
+    [false, true, ['fields', 'links', 'workflow']],
+    [true, true, ['fields', 'attachments', 'links', 'workflow']],
+  ])('photos %s, links %s', (hasPhotos, hasLinks, tabs) => {
+    expect(formViewTabs(hasPhotos, hasLinks)).toEqual(tabs)
+  })
+})
+
+describe('the form view', () => {
+  let database: TestDatabase
+  let formID: string
+  let navigator: PageStackNavigator
+
+  beforeEach(async () => {
+    database = await openTestDatabase()
+    await storeUserAndProject(database.db)
+    await storeFormTemplate(database.db, {
+      fields: [
+        { id: 'photo', name: 'Gate photo', type: 'PHOTO', shortID: 'PHO' },
+        { id: 'note', name: 'Note', type: 'SHORT_TEXT', shortID: 'NTE' },
+      ],
+    })
+    await database.db.executor.run(
+      `UPDATE workflowSteps SET options = '{"requiresExplanation":true}' WHERE id = 'm1-S1'`,
+      [],
+      ['workflowSteps'],
+    )
+    formID = await createForm(formTestDeps(database.db), {
+      projectID: 'p1',
+      templateID: 'm1',
+      location: { latitude: 44.5, longitude: -0.5 },
+    })
+    navigator = new PageStackNavigator({
+      services: { createForm: () => Promise.reject(new Error('unused')) },
+      observers: [new NavigationHistoryObserver<StackPage>()],
+      logPageLoad: () => undefined,
+    })
+    await navigator.go(`/forms/${formID}`)
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  function show(rights: UserRight[]) {
+    const deps = formTestDeps(database.db)
+    const services: FormsServices = {
+      database: () => database.db,
+      writes: () => deps,
+      userId: deps.userId,
+      hasRight: (right) => rights.includes(right),
+      whenRightsKnown: () => Promise.resolve(),
+      location: new FixedDeviceLocation('denied'),
+      storage: new MemorySecureStorage(),
+      logEvent: vi.fn(),
+      webLogin: {} as FormsServices['webLogin'],
+    }
+    render(
+      <Provider store={createStore()}>
+        <KitTestRoot>
+          <NavigatorContext.Provider value={navigator}>
+            <FormsServicesContext value={services}>
+              <FormViewScreen formID={formID} />
+            </FormsServicesContext>
+          </NavigatorContext.Provider>
+        </KitTestRoot>
+      </Provider>,
+    )
+  }
+
+  const history = () => database.db.formHistoryDao.watchManyByFormID(formID).first()
+
+  it('has the fields and workflow tabs; the location button shows on the workflow tab only', async () => {
+    show(['editAnyForm'])
+    await screen.findByText('General (1/1)')
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'formDetails',
+      'workflow',
+    ])
+    expect(screen.queryByRole('button', { name: 'Workflow locations' })).toBeNull()
+    fireEvent.click(screen.getByRole('tab', { name: 'workflow' }))
+    await screen.findByRole('button', { name: 'Workflow locations' })
+    expect(screen.getByText('44.5, -0.5')).toBeTruthy()
+  })
+
+  it('sends the user to the edit screen for an empty mandatory photo and writes nothing', async () => {
+    await database.db.executor.run(
+      "UPDATE sectionFields SET isMandatory = 1 WHERE id = 'photo'",
+      [],
+      ['sectionFields'],
+    )
+    show(['editAnyForm'])
+    fireEvent.click(await screen.findByRole('button', { name: 'MARK AS REVIEW' }))
+    await waitFor(() => {
+      expect(navigator.location).toBe(`/forms/${formID}/edit?focused-field-index=0`)
+    })
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(await history()).toHaveLength(1)
+  })
+
+  it('asks for the explanation the step requires and records it with the step change', async () => {
+    show(['editSpecificForm'])
+    fireEvent.click(await screen.findByRole('button', { name: 'MARK AS REVIEW' }))
+    const dialog = await screen.findByRole('dialog')
+    const yes = within(dialog).getByRole('button', { name: 'YES' })
+    expect(yes).toHaveProperty('disabled', true)
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'x' } })
+    expect(yes).toHaveProperty('disabled', false)
+    act(() => {
+      fireEvent.click(yes)
+    })
+    await waitFor(async () => {
+      expect((await history()).map((entry) => entry.explanation)).toEqual([null, 'x'])
+    })
+    const { form } = await database.db.formDao.watchOne(formID).first()
+    expect(form.currentStepID).toBe('m1-S1')
+    await screen.findByText('Marked as Review')
+  })
+})

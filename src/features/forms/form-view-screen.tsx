@@ -1,0 +1,248 @@
+import Box from '@mui/material/Box'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import { useTheme } from '@mui/material/styles'
+import { useEffect, useState } from 'react'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import {
+  FormEditRoute,
+  FormViewRoute,
+  FormWorkflowLocationRoute,
+} from '../../routes/forms-routes.ts'
+import { Color } from '../../theme/color.ts'
+import { OrvAppBar, AppBarTitle } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
+import { FormActionButton } from './form-action-button.tsx'
+import { FormFieldsTab } from './form-fields-tab.tsx'
+import { FormHistoryTab } from './form-history-tab.tsx'
+import { FormAttachmentsTab, FormLinksTab } from './form-linked-tabs.tsx'
+import { SectionNavigationArrows } from './form-section-pieces.tsx'
+import {
+  initialWorkflowAction,
+  useForm,
+  useFormCurrentStep,
+  useFormDrawingVersionsCount,
+  useFormHistory,
+  useFormTasksCount,
+  useFormViewedSectionIndex,
+  useFormVisibleSections,
+} from './form-state-hooks.ts'
+import { formViewTabAnalyticsNames, formViewTabs, type FormViewTab } from './form-view-tabs.ts'
+import { canEditForm, offeredActions } from './form-workflow-rules.ts'
+import { useFormsServices } from './forms-services.ts'
+import { useFormActor } from './use-form-actor.ts'
+
+const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
+  fields: 'menu_outlined',
+  attachments: 'attach_file_outlined',
+  links: 'link_outlined',
+  workflow: 'workflow_outlined',
+}
+
+function useTabs(formID: string): FormViewTab[] {
+  const services = useFormsServices()
+  const db = services.database
+  const form = useForm(db, formID)
+  const drawings = useFormDrawingVersionsCount(db, formID)
+  const tasks = useFormTasksCount(db, formID)
+  const photos = form.status === 'ready' ? form.value.form.data.photos : undefined
+  const count = (result: typeof tasks) => (result.status === 'ready' ? result.value : 0)
+  return formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0)
+}
+
+function useCanEdit(formID: string): boolean {
+  const services = useFormsServices()
+  const { actor, assignees, outgoing, form } = useFormActor(formID)
+  const templateID = form.status === 'ready' ? form.value.form.templateID : undefined
+  const [initialStepID, setInitialStepID] = useState<string | undefined>(undefined)
+  useEffect(() => {
+    if (templateID === undefined) return
+    let isCurrent = true
+    initialWorkflowAction(services.database(), templateID).then(
+      (action) => {
+        if (isCurrent) setInitialStepID(action.toStepID)
+      },
+      () => undefined,
+    )
+    return () => {
+      isCurrent = false
+    }
+  }, [services, templateID])
+  if (form.status !== 'ready') return false
+  return canEditForm(actor, outgoing, assignees, form.value.form.currentStepID, initialStepID)
+}
+
+function FloatingButtons({ formID, tab }: { formID: string; tab: FormViewTab }) {
+  const t = useT()
+  const services = useFormsServices()
+  const navigator = useNavigator()
+  const theme = useTheme()
+  const { actor, assignees, outgoing } = useFormActor(formID)
+  const history = useFormHistory(services.database, formID)
+  const sections = useFormVisibleSections(services.database, formID)
+  const [index, setIndex] = useFormViewedSectionIndex(formID)
+  const actions = offeredActions(outgoing, actor, assignees)
+  const hasLocation =
+    history.status === 'ready' && history.value.some((entry) => entry.location !== null)
+  const count = sections.status === 'ready' ? sections.value.length : 0
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'space-between',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      <Box>
+        {tab === 'fields' && (
+          <SectionNavigationArrows
+            index={Math.min(index, count - 1)}
+            count={count}
+            onPrevious={() => {
+              setIndex(Math.max(0, index - 1))
+            }}
+            onNext={() => {
+              setIndex(Math.min(count - 1, index + 1))
+            }}
+          />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+        {hasLocation && tab === 'workflow' && (
+          <Fab
+            aria-label={t(TextKeys.form.history.workflowLocations)}
+            sx={{
+              bgcolor: 'secondary.main',
+              color: theme.palette.getContrastText(theme.palette.secondary.main),
+            }}
+            onClick={() => {
+              services.logEvent('formViewWorkflowLocation')
+              void navigator.push(new FormWorkflowLocationRoute(formID))
+            }}
+          >
+            <OrvIcon icon="explore_outlined" />
+          </Fab>
+        )}
+        {actions.length > 0 && <FormActionButton formID={formID} actions={actions} />}
+      </Box>
+    </Box>
+  )
+}
+
+/** One form, read-only, in the colour of its current step. */
+export function FormViewScreen({ formID }: { formID: string }) {
+  const t = useT()
+  const services = useFormsServices()
+  const navigator = useNavigator()
+  const theme = useTheme()
+  const db = services.database
+  const form = useForm(db, formID)
+  const step = useFormCurrentStep(db, formID)
+  const tabs = useTabs(formID)
+  const canEdit = useCanEdit(formID)
+  const [tabIndex, setTabIndex] = useState(0)
+  const tab = tabs[Math.min(tabIndex, tabs.length - 1)] ?? 'fields'
+  const projectID = form.status === 'ready' ? form.value.form.projectID : undefined
+  useEffect(() => {
+    services.logEvent('formViewPage', {
+      formID,
+      activeTab: formViewTabAnalyticsNames[tab],
+      ...(projectID === undefined ? {} : { projectID }),
+    })
+    // Once per settled tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab, formID])
+
+  if (form.status === 'missing') {
+    const keys = TextKeys.form.error
+    return (
+      <Box component="main" data-route={FormViewRoute.routeName}>
+        <NotFoundScreen
+          title={TextKeys.form.form}
+          message={keys.formNotFound}
+          description={keys.formNotFoundDesc}
+        />
+      </Box>
+    )
+  }
+  const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
+  const barColors =
+    stepColor === undefined
+      ? undefined
+      : {
+          '& .MuiAppBar-root': {
+            bgcolor: stepColor,
+            color: theme.palette.getContrastText(stepColor),
+          },
+        }
+  return (
+    <Box
+      component="main"
+      data-route={FormViewRoute.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={barColors}>
+        <OrvAppBar
+          isLarge
+          title={
+            <AppBarTitle
+              title={form.status === 'ready' ? form.value.form.name : ''}
+              subtitle={step.status === 'ready' ? step.value.name : ''}
+            />
+          }
+          actions={
+            canEdit && (
+              <IconButton
+                aria-label={t(TextKeys.edit)}
+                onClick={() => {
+                  services.logEvent('formsEditClick', { formID })
+                  void navigator.push(new FormEditRoute(formID))
+                }}
+              >
+                <OrvIcon icon="edit_filled" />
+              </IconButton>
+            )
+          }
+        />
+      </Box>
+      <Tabs
+        value={tabs.indexOf(tab)}
+        variant="fullWidth"
+        onChange={(_event, value: number) => {
+          setTabIndex(value)
+        }}
+        slotProps={{ indicator: { sx: stepColor ? { bgcolor: stepColor } : {} } }}
+        sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+      >
+        {tabs.map((name) => (
+          <Tab
+            key={name}
+            aria-label={formViewTabAnalyticsNames[name]}
+            icon={<OrvIcon icon={tabIcons[name]} />}
+          />
+        ))}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <BaseScreen nestedScroll>
+          {tab === 'fields' && <FormFieldsTab formID={formID} />}
+          {tab === 'attachments' && <FormAttachmentsTab formID={formID} />}
+          {tab === 'links' && <FormLinksTab formID={formID} />}
+          {tab === 'workflow' && <FormHistoryTab formID={formID} />}
+        </BaseScreen>
+        <FloatingButtons formID={formID} tab={tab} />
+      </Box>
+    </Box>
+  )
+}

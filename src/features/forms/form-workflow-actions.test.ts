@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  formTestDeps,
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../tests/support/a-form-template.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
+import { createForm } from './form-creation-actions.ts'
+import { FormStepChangedError, performWorkflowAction } from './form-workflow-actions.ts'
+
+describe('performWorkflowAction', () => {
+  let database: TestDatabase
+  let formID: string
+  const submit: WorkflowAction = {
+    id: 'm1-a1',
+    fromStepID: 'm1-S0',
+    toStepID: 'm1-S1',
+    assignCreator: false,
+  }
+  const outbox = async () =>
+    (
+      await database.db.executor.all('SELECT table_name, json_values FROM outbox ORDER BY rowid')
+    ).map((row) => [row.table_name, JSON.parse(String(row.json_values)) as unknown])
+
+  beforeEach(async () => {
+    database = await openTestDatabase()
+    await storeUserAndProject(database.db)
+    await storeFormTemplate(database.db)
+    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
+  })
+  afterEach(async () => {
+    await database.close()
+  })
+
+  it('writes the history entry with its explanation and location, queues it and moves the form', async () => {
+    const deps = formTestDeps(database.db, new Date(2026, 1, 4, 10, 0, 0))
+    await performWorkflowAction(deps, formID, {
+      action: submit,
+      explanation: 'Fixed',
+      location: { latitude: 44.5, longitude: -0.5 },
+    })
+    const { form } = await database.db.formDao.watchOne(formID).first()
+    expect(form.currentStepID).toBe('m1-S1')
+    const history = await database.db.formHistoryDao.watchManyByFormID(formID).first()
+    expect(history.map((entry) => [entry.actionID, entry.explanation])).toEqual([
+      ['m1-a0', null],
+      ['m1-a1', 'Fixed'],
+    ])
+    const doneAt = new Date(2026, 1, 4, 10, 0, 0).getTime()
+    expect((await outbox()).at(-1)).toEqual([
+      'forms',
+      {
+        history: [
+          {
+            id: expect.any(String) as string,
+            actionID: 'm1-a1',
+            doneAt,
+            location: { __typename: 'GpsLocation', latitude: 44.5, longitude: -0.5 },
+            explanation: 'Fixed',
+          },
+        ],
+      },
+    ])
+  })
+
+  it('refuses a second change out of a step the form has left, writing nothing', async () => {
+    const deps = formTestDeps(database.db)
+    await performWorkflowAction(deps, formID, { action: submit })
+    const queued = (await outbox()).length
+    await expect(performWorkflowAction(deps, formID, { action: submit })).rejects.toThrow(
+      FormStepChangedError,
+    )
+    expect((await outbox()).length).toBe(queued)
+    const history = await database.db.formHistoryDao.watchManyByFormID(formID).first()
+    expect(history).toHaveLength(2)
+  })
+})

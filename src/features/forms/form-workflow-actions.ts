@@ -1,0 +1,45 @@
+import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
+import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
+import type { GpsLocation } from '../../outbox/form-payloads.ts'
+import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
+import { NoSignedInUserError, type FormActionDeps } from './form-creation-actions.ts'
+
+// Moving a form along its workflow: the history entry, its "forms" outbox entry and the form's
+// new step, in one transaction.
+
+/** The form left the action's step before the write (another press, or a sync). */
+export class FormStepChangedError extends Error {
+  constructor(formID: string) {
+    super(`Form ${formID} is no longer in the step the action leaves`)
+    this.name = 'FormStepChangedError'
+  }
+}
+
+export interface WorkflowStepChange {
+  readonly action: WorkflowAction
+  readonly location?: GpsLocation
+  readonly explanation?: string
+}
+
+export async function performWorkflowAction(
+  deps: FormActionDeps,
+  formID: string,
+  { action, location, explanation }: WorkflowStepChange,
+): Promise<void> {
+  const userID = await deps.userId()
+  if (userID === undefined) throw new NoSignedInUserError()
+  const gps =
+    location &&
+    GGpsLocationFragmentData.create((b) => {
+      b.latitude = location.latitude
+      b.longitude = location.longitude
+    })
+  await writeWithOutbox(deps, async (tx) => {
+    const { form } = await tx.formDao.watchOne(formID).first()
+    if (action.fromStepID !== null && form.currentStepID !== action.fromStepID) {
+      throw new FormStepChangedError(formID)
+    }
+    await tx.formHistoryDao.insert(formID, action, userID, gps ?? null, explanation ?? null)
+    tx.syncService.startSync()
+  })
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import type { FieldForm, SectionField } from '../../fields/form-fields-environment.tsx'
+import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
+import {
+  canEditForm,
+  findEmptyMandatoryField,
+  isMandatoryFieldFilled,
+  offeredActions,
+  shortActionLabel,
+  type ActionAssignees,
+  type FormActor,
+} from './form-workflow-rules.ts'
+
+const open: WorkflowAction = { id: 'open', fromStepID: 's1', toStepID: 's2', assignCreator: false }
+const toCreator: WorkflowAction = { ...open, id: 'creator', assignCreator: true }
+const toUser: WorkflowAction = { ...open, id: 'user' }
+const toGroup: WorkflowAction = { ...open, id: 'group' }
+const assignees: ActionAssignees = {
+  users: new Map([['user', ['u1']]]),
+  groups: new Map([['group', ['g1']]]),
+}
+const editor: FormActor = {
+  userID: 'u9',
+  canEditAny: false,
+  canEditSpecific: true,
+  groupIDs: new Set(),
+  isCreator: false,
+}
+const all = [open, toCreator, toUser, toGroup]
+
+describe('offeredActions', () => {
+  it.each([
+    ['every action with editAnyForm', { canEditAny: true, canEditSpecific: false }, all],
+    ['an editor gets the unassigned action', {}, [open]],
+    ['the creator gets the creator action', { isCreator: true }, [open, toCreator]],
+    ['an assigned user', { userID: 'u1' }, [open, toUser]],
+    ['a member of an assigned group', { groupIDs: new Set(['g1']) }, [open, toGroup]],
+    ['nothing without a form right', { canEditSpecific: false }, []],
+    ['nothing before the user is known', { userID: undefined }, []],
+  ] as const)('%s', (_name, actor, expected) => {
+    expect(offeredActions(all, { ...editor, ...actor }, assignees)).toEqual(expected)
+  })
+})
+
+describe('canEditForm', () => {
+  it.each([
+    ['assigned to an outgoing action', { userID: 'u1' }, [toUser], 's5', true],
+    ['the creator in the first step', { isCreator: true }, [toUser], 's1', true],
+    ['the creator after the first step', { isCreator: true }, [toUser], 's5', false],
+    ['another user in the first step', {}, [toUser], 's1', false],
+    ['any form with editAnyForm', { canEditAny: true }, [], 's5', true],
+  ] as const)('%s: %s', (_name, actor, outgoing, current, expected) => {
+    expect(canEditForm({ ...editor, ...actor }, outgoing, assignees, current, 's1')).toBe(expected)
+  })
+})
+
+describe('shortActionLabel', () => {
+  it.each([
+    ['Approve', 'Approve'],
+    ['Seventeen letters', 'Seventeen letters'],
+    ['Eighteen  letters!', 'Eighteen  lett...'],
+  ])('%s', (label, shown) => {
+    expect(shortActionLabel(label)).toBe(shown)
+  })
+})
+
+function aField(shortID: string, fieldInputType: SectionField['fieldInputType'], extra = {}) {
+  return { id: `id-${shortID}`, name: shortID, fieldInputType, isMandatory: true, shortID, extra }
+}
+
+function aForm(data: FieldForm['data'], tableRows: FieldForm['tableRows'] = []): FieldForm {
+  return { id: 'f1', version: 1, data, tableRows }
+}
+
+describe('isMandatoryFieldFilled', () => {
+  const row = (data: FieldForm['data']) => ({
+    id: 'r',
+    formID: 'f1',
+    fieldID: 'id-TBL',
+    data,
+    createdAt: 1,
+  })
+  it.each([
+    ['a value', aField('TXT', 'ShortText'), aForm({ values: new Map([['TXT', 'a']]) }), true],
+    ['no value', aField('TXT', 'ShortText'), aForm({ values: new Map() }), false],
+    [
+      'a signature',
+      aField('SIG', 'Signature'),
+      aForm({ signatures: new Map([['SIG', 'x']]) }),
+      true,
+    ],
+    ['a photo', aField('PHO', 'Photo'), aForm({ photos: new Map([['PHO', [{ id: 'p' }]]]) }), true],
+    ['no photo', aField('PHO', 'Photo'), aForm({ photos: new Map([['PHO', []]]) }), false],
+    [
+      'a table row with only photos',
+      aField('TBL', 'Table'),
+      aForm({}, [row({ photos: new Map([['X', [{ id: 'p' }]]]) })]),
+      false,
+    ],
+    [
+      'a table row with a value',
+      aField('TBL', 'Table'),
+      aForm({}, [row({ values: new Map([['X', 1]]) })]),
+      true,
+    ],
+    [
+      'a person chosen in a people field',
+      aField('PPL', 'MultiSelect', { source: 'people' }),
+      aForm({ users: [{ shortID: 'PPL', userID: 'u1', displayName: 'A' }] }),
+      true,
+    ],
+    [
+      'a people field counts its users only',
+      aField('PPL', 'MultiSelect', { source: 'people' }),
+      aForm({ values: new Map([['PPL', ['u1']]]) }),
+      false,
+    ],
+  ] as const)('%s', (_name, field, form, filled) => {
+    expect(isMandatoryFieldFilled(form, field)).toBe(filled)
+  })
+})
+
+describe('findEmptyMandatoryField', () => {
+  it('finds the first empty one by section, then by position among the shown fields', () => {
+    const optional = { ...aField('OPT', 'ShortText'), isMandatory: false }
+    const form = aForm({ values: new Map([['A', 1]]) })
+    const sections = [[aField('A', 'ShortText')], [optional, aField('B', 'ShortText')]]
+    expect(findEmptyMandatoryField(form, sections)).toEqual({ sectionIndex: 1, fieldIndex: 1 })
+    expect(
+      findEmptyMandatoryField(
+        aForm({
+          values: new Map([
+            ['A', 1],
+            ['B', 2],
+          ]),
+        }),
+        sections,
+      ),
+    ).toBe(undefined)
+  })
+})

@@ -1,0 +1,52 @@
+import { useMemo } from 'react'
+import type { LiveResult } from '../../database/live/live-result.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import {
+  useForm,
+  useFormAssigneesMap,
+  useFormGroupAssigneesMap,
+  useFormOutgoingActions,
+} from './form-state-hooks.ts'
+import type { ActionAssignees, FormActor } from './form-workflow-rules.ts'
+import { useFormsServices } from './forms-services.ts'
+import { useCurrentUserID } from './use-current-user-id.ts'
+import { useRightsKnown } from './use-rights-known.ts'
+
+const none: ReadonlyMap<string, readonly string[]> = new Map()
+
+function valueOr<T>(result: LiveResult<T>, fallback: T): T {
+  return result.status === 'ready' ? result.value : fallback
+}
+
+/** The current user as the form's workflow sees them, with the outgoing actions and assignees. */
+export function useFormActor(formID: string) {
+  const services = useFormsServices()
+  const db = services.database
+  const isRightsKnown = useRightsKnown(services)
+  const userID = useCurrentUserID(services)
+  const form = useForm(db, formID)
+  const outgoing = useFormOutgoingActions(db, formID)
+  const users = useFormAssigneesMap(db, formID) as LiveResult<typeof none>
+  const groups = useFormGroupAssigneesMap(db, formID) as LiveResult<typeof none>
+  const userGroups = useLiveQuery(
+    () => (userID === undefined ? undefined : db().userGroupDao.watchManyByUserID(userID)),
+    [db, userID],
+  )
+  const createdBy = form.status === 'ready' ? form.value.form.createdBy : undefined
+  const groupList = valueOr(userGroups, [])
+  const actor = useMemo<FormActor>(
+    () => ({
+      userID,
+      canEditAny: isRightsKnown && services.hasRight('editAnyForm'),
+      canEditSpecific: isRightsKnown && services.hasRight('editSpecificForm'),
+      groupIDs: new Set(groupList.map((group) => group.id)),
+      isCreator: userID !== undefined && createdBy === userID,
+    }),
+    [userID, isRightsKnown, services, groupList, createdBy],
+  )
+  const assignees = useMemo<ActionAssignees>(
+    () => ({ users: valueOr(users, none), groups: valueOr(groups, none) }),
+    [users, groups],
+  )
+  return { actor, assignees, outgoing: valueOr(outgoing, []), form }
+}
