@@ -5,6 +5,7 @@ import type { FormsServices } from '../features/forms/forms-services.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
@@ -13,6 +14,7 @@ import { whenRightsKnown } from './rights-wiring.ts'
 export function createFormsServices(deps: {
   secureStorage: SecureStorage
   webLogin: WebLoginServices
+  directories: AppDirectories
 }): FormsServices {
   return {
     database: () => databaseService().database,
@@ -24,5 +26,6 @@ export function createFormsServices(deps: {
     storage: deps.secureStorage,
     logEvent: logProductEvent,
     webLogin: deps.webLogin,
+    directories: () => deps.directories,
   }
 }

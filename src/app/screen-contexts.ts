@@ -65,7 +65,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   }
   return {
     account,
-    forms: createFormsServices({ secureStorage, webLogin: account.webLogin }),
+    forms: createFormsServices({ secureStorage, webLogin: account.webLogin, directories }),
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
     store,

@@ -143,3 +143,14 @@ export async function saveForm(
     return input
   })
 }
+
+/** Whether leaving would lose edits: the same comparison as a save, writing nothing. */
+export async function hasUnsavedChanges(
+  db: AppDatabase,
+  formID: string,
+  edit: (stored: FormWithData) => FormWithData,
+): Promise<boolean> {
+  const stored = await db.formDao.watchOne(formID).first()
+  const { input, tags } = await computeFormChanges(diffInput(edit(stored)), diffInput(stored))
+  return input.hasChanges || tags !== undefined
+}

@@ -77,6 +77,7 @@ describe('the form view', () => {
       whenRightsKnown: () => Promise.resolve(),
       location: new FixedDeviceLocation('denied'),
       storage: new MemorySecureStorage(),
+      directories: deps.directories,
       logEvent: vi.fn(),
       webLogin: {} as FormsServices['webLogin'],
     }

@@ -24,7 +24,6 @@ import { FormHistoryTab } from './form-history-tab.tsx'
 import { FormAttachmentsTab, FormLinksTab } from './form-linked-tabs.tsx'
 import { SectionNavigationArrows } from './form-section-pieces.tsx'
 import {
-  initialWorkflowAction,
   useForm,
   useFormCurrentStep,
   useFormDrawingVersionsCount,
@@ -34,9 +33,10 @@ import {
   useFormVisibleSections,
 } from './form-state-hooks.ts'
 import { formViewTabAnalyticsNames, formViewTabs, type FormViewTab } from './form-view-tabs.ts'
-import { canEditForm, offeredActions } from './form-workflow-rules.ts'
+import { offeredActions } from './form-workflow-rules.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
+import { useFormEditRights } from './use-form-edit-rights.ts'
 
 const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
   fields: 'menu_outlined',
@@ -54,28 +54,6 @@ function useTabs(formID: string): FormViewTab[] {
   const photos = form.status === 'ready' ? form.value.form.data.photos : undefined
   const count = (result: typeof tasks) => (result.status === 'ready' ? result.value : 0)
   return formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0)
-}
-
-function useCanEdit(formID: string): boolean {
-  const services = useFormsServices()
-  const { actor, assignees, outgoing, form } = useFormActor(formID)
-  const templateID = form.status === 'ready' ? form.value.form.templateID : undefined
-  const [initialStepID, setInitialStepID] = useState<string | undefined>(undefined)
-  useEffect(() => {
-    if (templateID === undefined) return
-    let isCurrent = true
-    initialWorkflowAction(services.database(), templateID).then(
-      (action) => {
-        if (isCurrent) setInitialStepID(action.toStepID)
-      },
-      () => undefined,
-    )
-    return () => {
-      isCurrent = false
-    }
-  }, [services, templateID])
-  if (form.status !== 'ready') return false
-  return canEditForm(actor, outgoing, assignees, form.value.form.currentStepID, initialStepID)
 }
 
 function FloatingButtons({ formID, tab }: { formID: string; tab: FormViewTab }) {
@@ -151,7 +129,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const form = useForm(db, formID)
   const step = useFormCurrentStep(db, formID)
   const tabs = useTabs(formID)
-  const canEdit = useCanEdit(formID)
+  const { canEdit } = useFormEditRights(formID)
   const [tabIndex, setTabIndex] = useState(0)
   const tab = tabs[Math.min(tabIndex, tabs.length - 1)] ?? 'fields'
   const projectID = form.status === 'ready' ? form.value.form.projectID : undefined

@@ -2,12 +2,14 @@ import { createContext, useContext } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { DeviceLocation } from '../../platform/device-location.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
+import type { FormSaveDeps } from './form-save-actions.ts'
 
 // What the form screens need from the rest of the app; the app passes its own, tests fakes.
 export interface FormsServices {
@@ -24,12 +26,18 @@ export interface FormsServices {
   /** Where the user settings (the dismissed banners among them) are kept. */
   readonly storage: SecureStorage
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
+  /** Where photo and signature files of the workspace are kept. */
+  readonly directories: () => AppDirectories
   /** The camera that logs the web app in (the empty template list and its banner offer it). */
   readonly webLogin: WebLoginServices
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {
   return { ...services.writes(), userId: services.userId }
+}
+
+export function formSaveDeps(services: FormsServices): FormSaveDeps {
+  return { ...formActionDeps(services), directories: services.directories }
 }
 
 export const FormsServicesContext = createContext<FormsServices | undefined>(undefined)

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { FormsRoute, FormViewRoute, NewFormRoute } from '../../routes/forms-routes.ts'
+import {
+  FormEditRoute,
+  FormsRoute,
+  FormViewRoute,
+  NewFormRoute,
+} from '../../routes/forms-routes.ts'
+import { FormEditScreen } from './form-edit-screen.tsx'
 import { FormListScreen } from './form-list-screen.tsx'
 import { FormViewScreen } from './form-view-screen.tsx'
 import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
@@ -14,5 +20,8 @@ export function renderFormsPage(page: StackPage): ReactNode {
   }
   if (value instanceof FormsRoute) return <FormListScreen filters={value.filters} />
   if (value instanceof FormViewRoute) return <FormViewScreen formID={value.formId} />
+  if (value instanceof FormEditRoute) {
+    return <FormEditScreen formID={value.formId} focusedFieldIndex={value.focusedFieldIndex} />
+  }
   return undefined
 }

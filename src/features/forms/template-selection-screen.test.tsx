@@ -9,6 +9,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { userSettingsKey } from '../../auth/user-settings-storage.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { FixedDeviceLocation, type GeoPosition } from '../../platform/device-location.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { userSettingsStorageAtom } from '../settings/user-settings-atoms.ts'
 import { FormsServicesContext, type FormsServices } from './forms-services.ts'
@@ -52,6 +53,7 @@ describe('the template selection screen', () => {
       whenRightsKnown: () => Promise.resolve(),
       location: new FixedDeviceLocation(position),
       storage,
+      directories: () => new MemoryAppDirectories(),
       logEvent: vi.fn(),
       webLogin: {
         createScanner: () => {

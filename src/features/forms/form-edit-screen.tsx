@@ -1,0 +1,245 @@
+import Box from '@mui/material/Box'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { logError } from '../../core/log-error.ts'
+import {
+  FormFieldsEnvironmentProvider,
+  useSourceSelector,
+} from '../../fields/form-fields-environment.tsx'
+import { FormValidationScope, useNewFormValidation } from '../../fields/form-validation-scope.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { FormEditRoute } from '../../routes/forms-routes.ts'
+import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { withFieldEdits } from './form-fields-environment-mapping.ts'
+import { FormFieldsTab } from './form-fields-tab.tsx'
+import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
+import { SectionNavigationArrows } from './form-section-pieces.tsx'
+import {
+  useForm,
+  useFormCurrentStep,
+  useFormHistory,
+  useFormViewedSectionIndex,
+  useFormVisibleSections,
+} from './form-state-hooks.ts'
+import { formSaveDeps, useFormsServices } from './forms-services.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { useFormEditRights } from './use-form-edit-rights.ts'
+
+/**
+ * Filling in one form, a section at a time. Edits stay in the form's edit copy until Save; a
+ * user who may not edit the form sees it read-only.
+ */
+export function FormEditScreen({
+  formID,
+  focusedFieldIndex,
+}: {
+  formID: string
+  focusedFieldIndex?: number
+}) {
+  const t = useT()
+  const services = useFormsServices()
+  const navigator = useNavigator()
+  const pageBack = usePageBack()
+  const env = useDatabaseFieldsEnvironment(services)
+  const validation = useNewFormValidation()
+  const isMounted = useMountedRef()
+  const db = services.database
+  const form = useForm(db, formID)
+  const step = useFormCurrentStep(db, formID)
+  const history = useFormHistory(db, formID)
+  const sections = useFormVisibleSections(db, formID)
+  const [index, setIndex] = useFormViewedSectionIndex(formID)
+  const edit = env.formEdit(formID)
+  const edited = useSourceSelector(edit, (copy) => copy)
+  const rights = useFormEditRights(formID, history)
+  const [isSaving, setIsSaving] = useState(false)
+  const scroller = useRef<HTMLDivElement>(null)
+  const hasJumped = useRef(false)
+
+  const close = useCallback(() => {
+    env.endEditing(formID)
+    pageBack?.pop()
+  }, [env, formID, pageBack])
+
+  const leave = useCallback(async () => {
+    const copy = edit.get()
+    if (!copy || !rights.canEdit) {
+      close()
+      return
+    }
+    try {
+      if (await hasUnsavedChanges(db(), formID, withFieldEdits(copy))) {
+        if (!isMounted.current || !(await discardChanges())) return
+      }
+    } catch (error) {
+      logError('Cannot compare the edited form', { error })
+    }
+    if (isMounted.current) close()
+  }, [edit, rights.canEdit, db, formID, isMounted, close])
+  useSystemBack(true, () => void leave())
+
+  const count = sections.status === 'ready' ? sections.value.length : 0
+  useEffect(() => {
+    if (hasJumped.current || focusedFieldIndex === undefined || !edited || count === 0) return
+    hasJumped.current = true
+    validation.validateAll()
+    const section = sections.status === 'ready' ? sections.value[index] : undefined
+    const timer = setTimeout(() => {
+      const box = scroller.current?.querySelector('[data-testid="base-screen"]')
+      const fields = section ? env.detailedFields(formID, section.id).get().length : 0
+      if (!box || fields === 0) return
+      const top = ((box.scrollHeight - box.clientHeight) * focusedFieldIndex) / fields
+      box.scrollTo({ top, behavior: 'smooth' })
+    }, 500)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID])
+
+  if (form.status === 'missing') {
+    const keys = TextKeys.form.error
+    return (
+      <Box component="main" data-route={FormEditRoute.routeName}>
+        <NotFoundScreen
+          title={TextKeys.form.form}
+          message={keys.formNotFound}
+          description={keys.formNotFoundDesc}
+        />
+      </Box>
+    )
+  }
+
+  const goToSection = async (target: number) => {
+    if (!validation.validateAll()) {
+      const answer = await showOrvAlertDialog({
+        title: t(TextKeys.templates.popup.title.mandatory),
+        content: [
+          t(
+            index < target
+              ? TextKeys.templates.popup.content.nextSection
+              : TextKeys.templates.popup.content.previousSection,
+          ),
+        ],
+      })
+      if (answer !== true) return
+    }
+    setIndex(target)
+    scroller.current?.querySelector('[data-testid="base-screen"]')?.scrollTo({ top: 0 })
+  }
+
+  const save = async () => {
+    const copy = edit.get()
+    if (!copy || isSaving) return
+    setIsSaving(true)
+    try {
+      services.logEvent('formsSaveClick', { formID })
+      await saveForm(formSaveDeps(services), formID, withFieldEdits(copy))
+      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      if (isMounted.current) close()
+    } catch (error) {
+      logError('Cannot save the form', { error })
+      showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+    } finally {
+      if (isMounted.current) setIsSaving(false)
+    }
+  }
+
+  const remove = async () => {
+    const answer = await showOrvAlertDialog({
+      title: t(TextKeys.form.confirmDelete),
+      content: [t(TextKeys.warningDelete)],
+      isYesNo: true,
+    })
+    if (answer !== true) return
+    try {
+      services.logEvent('formsDeleteClick', { formID })
+      await db().formDao.deleteOne(formID)
+      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      env.endEditing(formID)
+      navigator.pop()
+      navigator.pop()
+    } catch (error) {
+      logError('Cannot delete the form', { error })
+      showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+    }
+  }
+
+  const shownIndex = Math.min(index, Math.max(0, count - 1))
+  return (
+    <Box
+      component="main"
+      data-route={FormEditRoute.routeName}
+      ref={scroller}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <PageBackContext value={{ canPop: true, pop: () => void leave() }}>
+        <OrvAppBar
+          isLarge
+          title={
+            <AppBarTitle
+              title={form.status === 'ready' ? form.value.form.name : ''}
+              subtitle={step.status === 'ready' ? step.value.name : ''}
+            />
+          }
+          actions={
+            rights.canDelete && (
+              <IconButton aria-label={t(TextKeys.delete)} onClick={() => void remove()}>
+                <OrvIcon icon="delete_outlined" />
+              </IconButton>
+            )
+          }
+        />
+      </PageBackContext>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <FormFieldsEnvironmentProvider environment={env}>
+          <FormValidationScope validation={validation}>
+            <BaseScreen>
+              <FormFieldsTab formID={formID} isEditMode={rights.canEdit} />
+            </BaseScreen>
+          </FormValidationScope>
+        </FormFieldsEnvironmentProvider>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'space-between',
+          }}
+        >
+          <SectionNavigationArrows
+            index={shownIndex}
+            count={count}
+            onPrevious={() => void goToSection(shownIndex - 1)}
+            onNext={() => void goToSection(shownIndex + 1)}
+          />
+          {rights.canEdit && (
+            <Fab
+              variant="extended"
+              color="primary"
+              disabled={!edited || isSaving}
+              onClick={() => void save()}
+            >
+              <OrvIcon icon="save_outlined" sx={{ mr: 1 }} />
+              {t(TextKeys.save).toUpperCase()}
+            </Fab>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  )
+}
