@@ -37,6 +37,9 @@ describe('applying outbox changes', () => {
     record: { id, projectID: 'p1', name: 'Fix door', priority: 1, ...extra },
   })
 
+  // The sending user's group, which the server seeded without a form right.
+  const formManagers = { id: 'members-ws1', name: 'Members', download: 'all', manageForm: 'any' }
+
   beforeEach(() => {
     refused = []
     sync = new SyncServer('secret', undefined, {
@@ -44,6 +47,7 @@ describe('applying outbox changes', () => {
     })
     since = 0
     exchange([])
+    sync.putRows('ws1', 'user_groups', [formManagers])
   })
   afterEach(() => {
     sync.close()
@@ -333,6 +337,38 @@ describe('applying outbox changes', () => {
   })
 
   describe('of forms', () => {
+    const rename = (id: string) => ({ table: 'forms', id, record: { name: 'Renamed' } })
+    const storeForm = (id: string, createdBy: string, currentStepID: string) => {
+      sync.putRows('ws1', 'forms', [
+        { id, projectID: 'p1', templateID: 'tp1', version: 1, name: id, createdBy, currentStepID },
+      ])
+    }
+    const withRight = (manageForm: string) => {
+      sync.putRows('ws1', 'user_groups', [{ ...formManagers, manageForm }])
+    }
+    const names = () => sync.rows('ws1', 'forms').map((row) => [row.id, row.name])
+
+    it.each([
+      ['any form with the right "any"', 'any', 'other', 's-review', 'Renamed'],
+      ['their own form with "specific"', 'specific', 'u1', 's-review', 'Renamed'],
+      ['a form with an unassigned action open to them', 'specific', 'other', 's-draft', 'Renamed'],
+      ['no form of someone else with "specific"', 'specific', 'other', 's-review', 'f9'],
+      ['no form without a form right', 'none', 'u1', 's-draft', 'f9'],
+    ])('a user changes %s', (_name, right, createdBy, step, name) => {
+      sync.putRows('ws1', 'workflowActions', [
+        { id: 'a-open', fromStepID: 's-draft', toStepID: 's-review', assignCreator: false },
+      ])
+      sync.putRows('ws1', 'templateVersion_workflowAction', [
+        { templateID: 'tp1', version: 1, actionID: 'a-open' },
+      ])
+      storeForm('f9', createdBy, step)
+      withRight(right)
+      exchange([rename('f9'), newTask('t9')])
+      expect(names()).toEqual([['f9', name]])
+      expect(sync.rows('ws1', 'tasks').map((row) => row.id)).toEqual(['t9'])
+      expect(refused.map((change) => change.table)).toEqual(name === 'f9' ? ['forms'] : [])
+    })
+
     const form = (answer: Answer) => channel(answer, 'forms')?.items[0]
     const create = () =>
       exchange([

@@ -16,6 +16,7 @@ import { deleteFile } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { checkTextLengths } from './text-limits.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
+import { requireFormRight } from './form-rights.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -184,6 +185,9 @@ function applyChange(
     return
   }
   if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
+  // A form's tags are sent under the form's id.
+  const formID = change.table === 'forms' || change.table === 'forms_tags' ? change.id : undefined
+  if (formID !== undefined) requireFormRight(store, userId, formID)
   const definition = definitionOf(change.table)
   if (definition === undefined) return
   if (tagLinkTables[change.table] !== undefined) {

@@ -33,6 +33,9 @@ describe('a form round trip through the server', () => {
       { id: testUser.id, email: testUser.email, displayName: 'Ann', status: 'active' },
     ])
     await put('usersDetails', [{ id: testUser.id, companyID: null }])
+    await put('user_groups', [
+      { id: `members-${testUser.databaseID}`, name: 'Members', download: 'all', manageForm: 'any' },
+    ])
     await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
       await put(table, rows)
