@@ -20,7 +20,7 @@ import { emptyMandatoryFieldOf } from './form-mandatory-check.ts'
 import { formViewedSectionIndexAtom, useFormWorkflowSteps } from './form-state-hooks.ts'
 import { FormStepChangedError, performWorkflowAction } from './form-workflow-actions.ts'
 import { shortActionLabel } from './form-workflow-rules.ts'
-import { formActionDeps, useFormsServices } from './forms-services.ts'
+import { formSaveDeps, useFormsServices } from './forms-services.ts'
 import { FormNeedsLocationError, locationForNewForm } from './template-location.ts'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.ts'
 import { confirmWorkflowStep } from './workflow-confirmation-popup.tsx'
@@ -80,7 +80,7 @@ export function FormActionButton({
         template.requireGps,
         () => isMounted.current,
       )
-      await performWorkflowAction(formActionDeps(services), formID, {
+      await performWorkflowAction(formSaveDeps(services), formID, {
         action,
         ...(location ? { location } : {}),
         ...(confirmation.explanation === undefined

@@ -12,6 +12,7 @@ import { FormStepChangedError, performWorkflowAction } from './form-workflow-act
 describe('performWorkflowAction', () => {
   let database: TestDatabase
   let formID: string
+  let deps: ReturnType<typeof formTestDeps>
   const submit: WorkflowAction = {
     id: 'm1-a1',
     fromStepID: 'm1-S0',
@@ -26,8 +27,11 @@ describe('performWorkflowAction', () => {
   beforeEach(async () => {
     database = await openTestDatabase()
     await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db)
-    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
+    await storeFormTemplate(database.db, {
+      fields: [{ id: 'visit', name: 'Visit', type: 'DATE', shortID: 'VIS' }],
+    })
+    deps = formTestDeps(database.db)
+    formID = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {
     await database.close()
@@ -74,5 +78,48 @@ describe('performWorkflowAction', () => {
     expect((await outbox()).length).toBe(queued)
     const history = await database.db.formHistoryDao.watchManyByFormID(formID).first()
     expect(history).toHaveLength(2)
+  })
+
+  it("sets the dates the target step's automations compute before moving the form", async () => {
+    const visit = new Date(2026, 1, 10).getTime()
+    const set = (field: string, formula: string) => ({
+      $: 'SetValue',
+      data: { $: 'FormProp', field },
+      formula,
+    })
+    const actions = {
+      ifs: [],
+      orElse: [
+        set('endDate', '$visit + duration(days: 2)'),
+        set('startDate', '1 + 1'),
+        set('startDate', '$$'),
+      ],
+    }
+    const run = (sql: string, params: unknown[] = []) =>
+      database.db.executor.run(sql, params as never[], [])
+    await run('INSERT INTO automations (id, actions) VALUES (?, ?)', [
+      'au1',
+      JSON.stringify(actions),
+    ])
+    await run(
+      `INSERT INTO triggers (id, automationID, data, type) VALUES ('t1', 'au1', '{"stepID":"m1-S1"}', 'on_reach_step')`,
+    )
+    await run(
+      "INSERT INTO template_version_to_automation (templateID, version, automationID) VALUES ('m1', 2, 'au1')",
+    )
+    await run('UPDATE forms SET data = ? WHERE id = ?', [
+      JSON.stringify({ v: { VIS: visit } }),
+      formID,
+    ])
+
+    await performWorkflowAction(deps, formID, { action: submit })
+    const { form } = await database.db.formDao.watchOne(formID).first()
+    expect(form.endDate?.epochMilliseconds).toBe(new Date(2026, 1, 12).getTime())
+    expect(form.startDate).toBeNull()
+    const queued = (await outbox()).slice(-2)
+    expect(queued).toEqual([
+      ['forms', { endDate: new Date(2026, 1, 12).getTime() }],
+      ['forms', { history: [expect.objectContaining({ actionID: 'm1-a1' })] }],
+    ])
   })
 })

@@ -2,10 +2,13 @@ import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragm
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import type { GpsLocation } from '../../outbox/form-payloads.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
-import { NoSignedInUserError, type FormActionDeps } from './form-creation-actions.ts'
+import { datesOnReachingStep } from './form-automations.ts'
+import { NoSignedInUserError } from './form-creation-actions.ts'
+import { saveForm, type FormSaveDeps } from './form-save-actions.ts'
 
-// Moving a form along its workflow: the history entry, its "forms" outbox entry and the form's
-// new step, in one transaction.
+// Moving a form along its workflow: first the dates the target step's automations set (saved as
+// an edit of the form), then the history entry, its "forms" outbox entry and the form's new
+// step, in one transaction.
 
 /** The form left the action's step before the write (another press, or a sync). */
 export class FormStepChangedError extends Error {
@@ -22,7 +25,7 @@ export interface WorkflowStepChange {
 }
 
 export async function performWorkflowAction(
-  deps: FormActionDeps,
+  deps: FormSaveDeps,
   formID: string,
   { action, location, explanation }: WorkflowStepChange,
 ): Promise<void> {
@@ -34,6 +37,17 @@ export async function performWorkflowAction(
       b.latitude = location.latitude
       b.longitude = location.longitude
     })
+  const stored = await deps.db.formDao.watchOne(formID).first()
+  if (action.fromStepID !== null && stored.form.currentStepID !== action.fromStepID) {
+    throw new FormStepChangedError(formID)
+  }
+  const dates = await datesOnReachingStep(deps.db, deps.clock, stored, action.toStepID)
+  if (dates.startDate !== undefined || dates.endDate !== undefined) {
+    await saveForm(deps, formID, (current) => ({
+      ...current,
+      form: { ...current.form, ...dates },
+    }))
+  }
   await writeWithOutbox(deps, async (tx) => {
     const { form } = await tx.formDao.watchOne(formID).first()
     if (action.fromStepID !== null && form.currentStepID !== action.fromStepID) {
