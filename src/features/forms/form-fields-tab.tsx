@@ -15,7 +15,10 @@ import { useFormViewedSectionIndex, useFormVisibleSections } from './form-state-
 import { FormViewMetadata } from './form-view-metadata.tsx'
 import { clampSectionIndex } from './form-view-tabs.ts'
 import { useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import {
+  useDatabaseFieldsEnvironment,
+  useStoredFormEnvironment,
+} from './use-database-fields-environment.ts'
 
 function SectionFields({
   formID,
@@ -53,7 +56,9 @@ export function FormFieldsTab({
 }) {
   const t = useT()
   const services = useFormsServices()
-  const env = useDatabaseFieldsEnvironment(services)
+  const editEnv = useDatabaseFieldsEnvironment(services)
+  const viewEnv = useStoredFormEnvironment(services)
+  const env = isEditMode ? editEnv : viewEnv
   const sections = useFormVisibleSections(services.database, formID)
   const [viewedIndex] = useFormViewedSectionIndex(formID)
   if (sections.status === 'failed' || sections.status === 'missing') {

@@ -109,6 +109,17 @@ describe('the form view', () => {
     expect(screen.getByText('44.5, -0.5')).toBeTruthy()
   })
 
+  it('shows what the stored form receives while it is open', async () => {
+    show(['editAnyForm'])
+    await screen.findByText('General (1/1)')
+    await database.db.executor.run(
+      'UPDATE forms SET data = ? WHERE id = ?',
+      [JSON.stringify({ v: { NTE: 'Gate shut' } }), formID],
+      ['forms'],
+    )
+    await screen.findByDisplayValue('Gate shut')
+  })
+
   it('sends the user to the edit screen for an empty mandatory photo and writes nothing', async () => {
     await database.db.executor.run(
       "UPDATE sectionFields SET isMandatory = 1 WHERE id = 'photo'",

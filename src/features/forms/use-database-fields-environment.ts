@@ -1,5 +1,6 @@
 import { useMemo } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { FormEditState, FormFieldsEnvironment } from '../../fields/form-fields-environment.tsx'
 import {
   createFormFieldsEnvironment,
   type DatabaseFormFieldsEnvironment,
@@ -27,4 +28,47 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
 
 export function useDatabaseFieldsEnvironment(services: FormsServices) {
   return useMemo(() => databaseFieldsEnvironment(services), [services])
+}
+
+const noEdit = () => undefined
+
+/**
+ * The same widgets over the stored form, for the view screen: it shows what is saved (and
+ * received by a sync) at once, whatever an edit copy holds.
+ */
+export function storedFormEnvironment(env: DatabaseFormFieldsEnvironment): FormFieldsEnvironment {
+  const states = new Map<string, FormEditState>()
+  return {
+    ...env,
+    formEdit(formId) {
+      let state = states.get(formId)
+      if (state === undefined) {
+        const stored = env.storedForm(formId)
+        state = {
+          get: stored.get,
+          subscribe: stored.subscribe,
+          updateFormValue: noEdit,
+          updateSignatureValue: noEdit,
+          upsertPeopleFieldValue: noEdit,
+          updateFormTableRow: noEdit,
+          deleteTableRow: noEdit,
+          addPhotos: noEdit,
+        }
+        states.set(formId, state)
+      }
+      return state
+    },
+  }
+}
+
+const storedEnvironments = new WeakMap<DatabaseFormFieldsEnvironment, FormFieldsEnvironment>()
+
+export function useStoredFormEnvironment(services: FormsServices): FormFieldsEnvironment {
+  const env = useDatabaseFieldsEnvironment(services)
+  let stored = storedEnvironments.get(env)
+  if (stored === undefined) {
+    stored = storedFormEnvironment(env)
+    storedEnvironments.set(env, stored)
+  }
+  return stored
 }
