@@ -40,6 +40,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm}'],
+        // Offline the app runs only from the precache: every script must fit in it.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/],
       },
     }),
