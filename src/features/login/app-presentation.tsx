@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Typography from '@mui/material/Typography'
 import { useRef, useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute, SignUpRoute } from '../../routes/start-up-routes.ts'
@@ -10,6 +9,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { useLoginServices } from './login-services.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 const keys = TextKeys.appPresentation
 
@@ -58,12 +58,12 @@ function PresentationPage({ page }: { page: (typeof presentationPages)[number] }
         </Box>
       </Box>
       <Box sx={{ flex: 1 }} />
-      <Typography variant="h5" sx={{ color: 'text.primary', px: 2 }}>
+      <OrvText variant="h5" color="text.primary" sx={{ px: 2 }}>
         {t(page.texts.title)}
-      </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary', px: 2 }}>
+      </OrvText>
+      <OrvText variant="body2" color="text.secondary" sx={{ px: 2 }}>
         {t(page.texts.description)}
-      </Typography>
+      </OrvText>
     </Box>
   )
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { KillSwitchException } from '../../core/exceptions.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -18,6 +17,7 @@ import { loginErrorText } from './login-error-text.ts'
 import { loginFormStore, useLoginForm } from './login-form-store.ts'
 import { useLoginServices } from './login-services.ts'
 import { PasswordField } from './password-field.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
 export function isLoginEnabled(email: string, password: string): boolean {
@@ -95,9 +95,9 @@ export function LoginScreen() {
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <ClickableOrvaneLogo height={80} />
       </Box>
-      <Typography variant="h5" component="h1">
+      <OrvText variant="h5" component="h1">
         {t(TextKeys.welcomeBack)}
-      </Typography>
+      </OrvText>
       <Box
         component="form"
         noValidate
@@ -144,9 +144,9 @@ export function LoginScreen() {
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        <OrvText variant="body2" color="text.secondary">
           {t(TextKeys.workspace.noWorkspace)}
-        </Typography>
+        </OrvText>
         <Button
           onClick={() => {
             services.logEvent('loginPageSignUpClick')
@@ -157,9 +157,9 @@ export function LoginScreen() {
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        <OrvText variant="body2" color="text.secondary">
           {t(TextKeys.workspace.invitedToAWorkspace)}
-        </Typography>
+        </OrvText>
         <Button
           onClick={() => {
             services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'loginPage' })
@@ -170,9 +170,9 @@ export function LoginScreen() {
         </Button>
       </Box>
       {errorText !== '' && (
-        <Typography role="alert" color="error" sx={{ textAlign: 'center' }}>
+        <OrvText variant="body1" role="alert" color="error" align="center">
           {errorText}
-        </Typography>
+        </OrvText>
       )}
       <MarketingAndPolicyFooter page="login" />
     </Box>

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
-import Typography from '@mui/material/Typography'
 import { useEffect } from 'react'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 type Outcome = { ok: true } | { ok: false; error: unknown }
 
@@ -36,7 +36,7 @@ function SigningInDialog({
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <CircularProgress size={28} aria-label={t(TextKeys.signingIn)} />
-          <Typography>{t(TextKeys.signingIn)}</Typography>
+          <OrvText variant="body1">{t(TextKeys.signingIn)}</OrvText>
         </Box>
       </DialogContent>
     </Dialog>

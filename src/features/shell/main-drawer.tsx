@@ -8,7 +8,6 @@ import List from '@mui/material/List'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import Typography from '@mui/material/Typography'
 import { Fragment, useEffect, useState } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { databaseService } from '../../database/database-service.ts'
@@ -33,6 +32,7 @@ import {
 } from './drawer-entries.ts'
 import { useShellServices } from './shell-services.ts'
 import { WorkspaceSelector } from './workspace-selector.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
 
@@ -233,7 +233,9 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
     >
       {load.state === 'loading' && <CircularProgress size={20} color="inherit" />}
       {load.state === 'failed' && (
-        <Typography color="error">{t(TextKeys.people.errorRetrievingUser)}</Typography>
+        <OrvText variant="body1" color="error">
+          {t(TextKeys.people.errorRetrievingUser)}
+        </OrvText>
       )}
       {load.state === 'ready' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -255,12 +257,12 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
             />
           </IconButton>
           <Box sx={{ minWidth: 0 }}>
-            <Typography color="inherit" sx={{ fontWeight: 500 }} noWrap>
+            <OrvText variant="body1" color="inherit" fontWeight={500} maxLines={1}>
               {load.user.displayName ?? load.user.email}
-            </Typography>
-            <Typography color="inherit" variant="body2" noWrap>
+            </OrvText>
+            <OrvText variant="body2" color="inherit" maxLines={1}>
               {load.user.email}
-            </Typography>
+            </OrvText>
           </Box>
         </Box>
       )}

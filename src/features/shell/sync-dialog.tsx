@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
-import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState } from 'react'
 import { SyncFailException } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
@@ -12,6 +11,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import type { ShellServices } from './shell-services.ts'
 import type { SuccessOrError } from './success-or-error.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // Runs one sync with its progress and closes with how it went; the caller decides what a
 // failure means. A tap outside does not close it.
@@ -69,7 +69,7 @@ export function SyncDialog({
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <CircularProgress thickness={4} size={28} aria-label={t(TextKeys.syncing)} />
-          <Typography>{`${t(TextKeys.syncing)} ${(progress * 100).toFixed(0)}%`}</Typography>
+          <OrvText variant="body1">{`${t(TextKeys.syncing)} ${(progress * 100).toFixed(0)}%`}</OrvText>
         </Box>
       </DialogContent>
     </Dialog>
