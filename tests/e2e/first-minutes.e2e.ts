@@ -34,28 +34,27 @@ describe('the first minutes of a new user', () => {
     await api.close()
   })
 
-  // TODO: add 127.0.0.1, the address the server binds to, once the server takes the region only
-  // from regional host names (the demo login fails there until then).
-  it.each([['localhost', (url: string) => url]])(
-    'logs in with the demo account at %s and lands inside the shell',
-    async (_host, address) => {
-      const session = await openPageSession()
-      try {
-        const { page } = session
-        await logIn(page, address(api.url))
-        await page.getByText('RIVERSIDE OFFICES').waitFor()
-        expect(await page.getByRole('button', { name: 'Status' }).isVisible()).toBe(true)
-        await page.getByRole('button', { name: 'Open navigation menu' }).click()
-        await page.getByText('Demo User').waitFor()
-        await page.getByRole('button', { name: 'Settings' }).click()
-        await page.waitForURL('**/settings')
-        expect(await page.getByRole('button', { name: 'Sign out' }).isVisible()).toBe(true)
-        expect(session.consoleErrors).toEqual([])
-      } finally {
-        await session.close()
-      }
-    },
-  )
+  // 127.0.0.1 is the address the server binds to, and how a phone on the local network reaches it.
+  it.each([
+    ['localhost', (url: string) => url],
+    ['127.0.0.1', (url: string) => url.replace('//localhost:', '//127.0.0.1:')],
+  ])('logs in with the demo account at %s and lands inside the shell', async (_host, address) => {
+    const session = await openPageSession()
+    try {
+      const { page } = session
+      await logIn(page, address(api.url))
+      await page.getByText('RIVERSIDE OFFICES').waitFor()
+      expect(await page.getByRole('button', { name: 'Status' }).isVisible()).toBe(true)
+      await page.getByRole('button', { name: 'Open navigation menu' }).click()
+      await page.getByText('Demo User').waitFor()
+      await page.getByRole('button', { name: 'Settings' }).click()
+      await page.waitForURL('**/settings')
+      expect(await page.getByRole('button', { name: 'Sign out' }).isVisible()).toBe(true)
+      expect(session.consoleErrors).toEqual([])
+    } finally {
+      await session.close()
+    }
+  })
 
   describe('system back', () => {
     let session: PageSession
