@@ -22,6 +22,10 @@ describe('the projects screens in Chromium', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ databaseID: workspace, table, rows }),
     })
+  const serverRows = async (table: string) =>
+    (await (
+      await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=${table}`)
+    ).json()) as Record<string, unknown>[]
   const tileNames = (page: Page) =>
     page
       .locator('[data-testid^="project-tile-"]')
@@ -56,6 +60,13 @@ describe('the projects screens in Chromium', () => {
         createdAt: now,
       },
       {
+        id: 'p-old',
+        code: 'OLD',
+        name: 'Old Depot',
+        createdBy: 'demo-user',
+        createdAt: now,
+      },
+      {
         id: 'p-canal',
         code: 'CNL',
         name: 'Canal Works',
@@ -73,6 +84,8 @@ describe('the projects screens in Chromium', () => {
       { userID: 'demo-user', projectID: 'p-harbour' },
       { userID: 'demo-user', projectID: 'p-mill' },
       { userID: 'demo-user', projectID: 'p-canal' },
+      { userID: 'user-claire', projectID: 'p-canal' },
+      { userID: 'demo-user', projectID: 'p-old' },
     ])
     session = await openPageSession()
     const { page } = session
@@ -149,6 +162,50 @@ describe('the projects screens in Chromium', () => {
     await page.goBack()
     await page.locator('main[data-route="ProjectsRoute"]').waitFor()
     await page.getByText('QUAY EXTENSION').waitFor()
+  })
+
+  it('sets the members from the members screen: one link removed, one added, both on the server', async () => {
+    const { page } = session
+    await reset()
+    await page.goto(`${api.url}/projects/p-canal/members`)
+    await page.getByTestId('member-user-claire').waitFor()
+    await page.getByRole('button', { name: 'Add an existing user' }).click()
+    await page.getByRole('checkbox', { name: 'Claire Martin' }).uncheck()
+    await page.getByRole('checkbox', { name: 'Tom Becker' }).check()
+    await page.getByRole('button', { name: 'Apply' }).click()
+    await page.getByTestId('member-user-tom').waitFor()
+    expect(await page.getByTestId('member-user-claire').count()).toBe(0)
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('users_projects'))
+            .filter((row) => row.projectID === 'p-canal')
+            .map((row) => row.userID)
+            .sort(),
+        { timeout: 20_000 },
+      )
+      .toEqual(['demo-user', 'user-tom'])
+  })
+
+  it('deletes a project from its information and lands on the list without it', async () => {
+    const { page } = session
+    await openList(page, '/projects')
+    await page.getByTestId('project-tile-p-old').getByRole('button', { name: 'open' }).click()
+    await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
+    await page.getByRole('button', { name: 'Information' }).click()
+    await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
+    await page
+      .locator('main[data-route="ProjectInfoRoute"]')
+      .getByText('Old Depot', { exact: true })
+      .first()
+      .waitFor()
+    await page.getByRole('button', { name: 'Delete' }).click()
+    await page.getByText('Delete project?').waitFor()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await page.locator('main[data-route="ProjectsRoute"]').waitFor()
+    await page.getByText('Deleted successfully').waitFor()
+    await expect.poll(() => page.getByTestId('project-tile-p-old').count()).toBe(0)
+    expect(await page.evaluate(() => location.pathname)).toBe('/projects')
   })
 
   it('still lists the projects offline after a reload', async () => {

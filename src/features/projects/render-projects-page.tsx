@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { ProjectNewRoute, ProjectsRoute, ProjectViewRoute } from '../../routes/projects-routes.ts'
+import {
+  ProjectInfoRoute,
+  ProjectMembersRoute,
+  ProjectNewRoute,
+  ProjectsRoute,
+  ProjectViewRoute,
+} from '../../routes/projects-routes.ts'
 import { CreateProjectDialog } from './create-project-dialog.tsx'
+import { ProjectInfoScreen } from './project-info-screen.tsx'
+import { ProjectMembersScreen } from './project-members-screen.tsx'
 import { ProjectListScreen } from './project-list-screen.tsx'
 import { ViewProjectScreen } from './view-project-screen.tsx'
 
@@ -12,6 +20,12 @@ export function renderProjectsPage(page: StackPage): ReactNode {
   if (value instanceof ProjectNewRoute) return <CreateProjectDialog />
   if (value instanceof ProjectViewRoute) {
     return <ViewProjectScreen key={value.projectId} projectId={value.projectId} />
+  }
+  if (value instanceof ProjectInfoRoute) {
+    return <ProjectInfoScreen key={value.projectId} projectId={value.projectId} />
+  }
+  if (value instanceof ProjectMembersRoute) {
+    return <ProjectMembersScreen key={value.projectId} projectId={value.projectId} />
   }
   return undefined
 }

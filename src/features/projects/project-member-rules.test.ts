@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { aUser } from '../../../tests/support/shell-test-services.ts'
+import type { User } from '../../database/tables/users.ts'
+import { alphabetSections, searchUserOptions, userOptions } from './project-member-rules.ts'
+
+const user = (id: string, displayName: string | null, email = `${id}@site.test`): User => ({
+  ...aUser(id),
+  displayName,
+  email,
+})
+
+const people = [
+  user('u1', 'bruno'),
+  user('u2', 'Ana'),
+  user('u3', null, 'carla+site@x.test'),
+  user('u4', 'Álvaro'),
+  user('u5', 'Beto'),
+]
+
+describe('userOptions', () => {
+  it('orders by character code, upper case first, e-mail standing in for a missing name', () => {
+    expect(userOptions(people).map((option) => option.name)).toEqual([
+      'Ana',
+      'Beto',
+      'bruno',
+      'carla+site@x.test',
+      'Álvaro',
+    ])
+  })
+})
+
+describe('searchUserOptions', () => {
+  const options = userOptions(people)
+  it.each([
+    ['BRU', ['u1']],
+    ['bru', ['u1']],
+    ['+site', ['u3']],
+    ['CARLA', ['u3']],
+    ['[', []],
+    ['.', ['u1', 'u2', 'u3', 'u4', 'u5']],
+  ])('%s finds %j', (text, ids) => {
+    expect(
+      searchUserOptions(text, options)
+        .map((option) => option.id)
+        .sort(),
+    ).toEqual(ids)
+  })
+})
+
+describe('alphabetSections', () => {
+  it('groups by the upper-cased first letter of the name or e-mail', () => {
+    const sections = alphabetSections(people.map((u) => ({ user: u })))
+    expect(sections.map((s) => [s.letter, s.items.map((item) => item.user.id)])).toEqual([
+      ['A', ['u2']],
+      ['B', ['u5', 'u1']],
+      ['C', ['u3']],
+      ['Á', ['u4']],
+    ])
+  })
+  it('gives no sections for no users', () => {
+    expect(alphabetSections([])).toEqual([])
+  })
+})
