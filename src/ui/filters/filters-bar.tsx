@@ -3,6 +3,7 @@ import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import Slide from '@mui/material/Slide'
+import { alpha, type Theme } from '@mui/material/styles'
 import { useEffect, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -86,7 +87,7 @@ function FilterChipWidget<T>({
       clickable
       onClick={() => void handleClick()}
       data-active={isActive}
-      sx={isActive ? { bgcolor: 'primary.light', color: 'primary.main' } : undefined}
+      sx={isActive ? chosenChipStyle : undefined}
       label={
         <Box
           component="span"
@@ -102,11 +103,17 @@ function FilterChipWidget<T>({
   )
 }
 
+// A tint of the primary colour under its text: readable in light and dark themes alike.
+const chosenChipStyle = {
+  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.16),
+  color: 'primary.main',
+}
+
 function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
   return (
     <Chip
       clickable
-      sx={{ bgcolor: 'primary.light', color: 'primary.main' }}
+      sx={chosenChipStyle}
       onClick={() => {
         void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
           if (id !== undefined) chip.onFilter(id)
