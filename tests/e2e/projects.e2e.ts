@@ -5,6 +5,11 @@ import { readServerConfig } from '../../server/src/config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 const workspace = 'demo-workspace'
+// A 1×1 PNG, the smallest picture a cover can be.
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 const day = 86_400_000
 
 // The projects screens against the server with its demo data, as the demo user.
@@ -206,6 +211,106 @@ describe('the projects screens in Chromium', () => {
     await page.getByText('Deleted successfully').waitFor()
     await expect.poll(() => page.getByTestId('project-tile-p-old').count()).toBe(0)
     expect(await page.evaluate(() => location.pathname)).toBe('/projects')
+  })
+
+  // The UpdateProject inputs the page sends from now on.
+  const watchProjectUpdates = (page: Page) => {
+    const inputs: Record<string, unknown>[] = []
+    page.on('request', (request) => {
+      const body = request.postData()
+      if (!request.url().endsWith('/graphql') || body?.includes('UpdateProject') !== true) return
+      const sent = JSON.parse(body) as { variables: { project: Record<string, unknown> } }
+      inputs.push(sent.variables.project)
+    })
+    return inputs
+  }
+  const openEdit = async (page: Page, projectId: string) => {
+    await page.goto(`${api.url}/projects/${projectId}/info`)
+    await page.getByRole('button', { name: 'Edit', exact: true }).click()
+    await page.locator('main[data-route="ProjectEditRoute"]').getByLabel('Project name').waitFor()
+  }
+
+  it('saves a changed name alone, and the home shows it', async () => {
+    const { page } = session
+    const inputs = watchProjectUpdates(page)
+    await openEdit(page, 'p-harbour')
+    const edit = page.locator('main[data-route="ProjectEditRoute"]')
+    await edit.getByLabel('Project name').fill('Harbour Lofts East')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
+    await page
+      .locator('main[data-route="ProjectInfoRoute"]')
+      .getByText('Harbour Lofts East', { exact: true })
+      .first()
+      .waitFor()
+    expect(inputs).toEqual([{ id: 'p-harbour', name: 'Harbour Lofts East' }])
+  })
+
+  it('asks before leaving an edit with changes, and stays on no', async () => {
+    const { page } = session
+    await openEdit(page, 'p-harbour')
+    const edit = page.locator('main[data-route="ProjectEditRoute"]')
+    await edit.getByLabel('Project code').fill('HRB2')
+    await page.getByRole('button', { name: 'Back' }).first().click()
+    await page.getByRole('button', { name: 'No' }).click()
+    expect(await edit.isVisible()).toBe(true)
+    await page.getByRole('button', { name: 'Back' }).first().click()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
+  })
+
+  it('replaces the cover by a photo: the update names it and the server receives the file', async () => {
+    const { page } = session
+    const inputs = watchProjectUpdates(page)
+    await openEdit(page, 'p-mill')
+    await page.getByRole('button', { name: 'Edit cover' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Upload photo' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: onePixelPng })
+    await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true)
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
+    expect(inputs).toHaveLength(1)
+    const photo = inputs[0]?.photoFile as { id: string; name: string }
+    expect(photo.name).toBe(photo.id)
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (
+              await fetch(`${api.url}/__test/sync/files?databaseID=${workspace}`)
+            ).json()) as { fileID: string; type: string | null }[]
+          ).find((file) => file.fileID === photo.id)?.type,
+        { timeout: 20_000 },
+      )
+      .toBe('projectCover')
+  })
+
+  it('creates a tag from the tag editor, stored before the screen closes; a taken name is refused', async () => {
+    const { page } = session
+    await openEdit(page, 'p-canal')
+    const createTag = async (name: string) => {
+      await page.getByRole('button', { name: 'New tag' }).click()
+      const dialog = page.getByRole('dialog').last()
+      await dialog.getByRole('textbox').fill(name)
+      await dialog.getByRole('button', { name: 'SAVE' }).click()
+      await page.locator('main[data-route="CreateTagScreen"]').waitFor()
+    }
+    await createTag('Facade')
+    await page.getByRole('button', { name: 'Save' }).last().click()
+    await page.getByText('Added successfully').waitFor()
+    await page.locator('main[data-route="CreateTagScreen"]').waitFor({ state: 'detached' })
+    const tags = await serverRows('tags')
+    const created = tags.find((tag) => tag.name === 'Facade')
+    expect(created?.id).toEqual(expect.any(String))
+
+    await createTag('Facade2')
+    const screen = page.locator('main[data-route="CreateTagScreen"]')
+    await screen.getByLabel('Tag name').fill('Facade')
+    await screen.getByText('A tag with this name already exists').first().waitFor()
+    expect(await page.getByRole('button', { name: 'Save' }).last().isDisabled()).toBe(true)
   })
 
   it('still lists the projects offline after a reload', async () => {

@@ -1,5 +1,6 @@
 import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
+import { emptyProjectEdit, type ProjectEditState } from './project-edit-state.ts'
 
 export interface ProjectSearchState {
   readonly isSearching: boolean
@@ -16,4 +17,9 @@ export type SampleProjectState = 'idle' | 'creating' | 'created'
 
 export const sampleProjectStateAtom = atomFamily((_pageKey: string) =>
   atom<SampleProjectState>('idle'),
+)
+
+// The edit screen's copies of its project, one per edit page.
+export const projectEditAtom = atomFamily((_pageKey: string) =>
+  atom<ProjectEditState>(emptyProjectEdit),
 )

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
 import {
+  ProjectEditRoute,
   ProjectInfoRoute,
   ProjectMembersRoute,
   ProjectNewRoute,
@@ -10,6 +11,7 @@ import {
 import { CreateProjectDialog } from './create-project-dialog.tsx'
 import { ProjectInfoScreen } from './project-info-screen.tsx'
 import { ProjectMembersScreen } from './project-members-screen.tsx'
+import { EditProjectScreen } from './edit-project-screen.tsx'
 import { ProjectListScreen } from './project-list-screen.tsx'
 import { ViewProjectScreen } from './view-project-screen.tsx'
 
@@ -20,6 +22,15 @@ export function renderProjectsPage(page: StackPage): ReactNode {
   if (value instanceof ProjectNewRoute) return <CreateProjectDialog />
   if (value instanceof ProjectViewRoute) {
     return <ViewProjectScreen key={value.projectId} projectId={value.projectId} />
+  }
+  if (value instanceof ProjectEditRoute) {
+    return (
+      <EditProjectScreen
+        key={value.projectId}
+        projectId={value.projectId}
+        scrollOnInit={value.scrollOnInit}
+      />
+    )
   }
   if (value instanceof ProjectInfoRoute) {
     return <ProjectInfoScreen key={value.projectId} projectId={value.projectId} />

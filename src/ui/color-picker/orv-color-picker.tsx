@@ -101,10 +101,14 @@ function ColorPickerDialog({
 
 /** The colour saved, or the start colour when cancelled. */
 export async function showColorPickerDialog(start: string, itemSize = 35): Promise<string> {
-  const chosen = await showDialogResult<string>((close) => (
+  return (await pickColorInDialog(start, itemSize)) ?? start
+}
+
+/** The colour saved, or undefined when the dialog was closed without saving. */
+export function pickColorInDialog(start: string, itemSize = 35): Promise<string | undefined> {
+  return showDialogResult<string>((close) => (
     <ColorPickerDialog start={start} itemSize={itemSize} close={close} />
   ))
-  return chosen ?? start
 }
 
 // A disc of the colour and its label; a label cut short offers its full text as a tooltip.

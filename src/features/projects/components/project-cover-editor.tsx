@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../../fields/bottom-sheets.tsx'
+import { Color } from '../../../theme/color.ts'
+import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { defaultCoverColor } from '../project-colors.ts'
+import type { ProjectInformation } from '../project-update-request.ts'
+import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
+
+type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
+
+// The cover of the edited copy: a photo, a colour, or neither. A photo is stored under a new id
+// in the documents directory, from where the save queues its upload.
+export function ProjectCoverEditor({
+  project,
+  edit,
+}: {
+  project: ProjectInformation
+  edit: (change: (project: ProjectInformation) => ProjectInformation) => void
+}) {
+  const t = useT()
+  const services = useProjectsServices()
+  const color = project.color === undefined ? undefined : new Color(project.color)
+  const choose = async () => {
+    const canReset = project.photoID !== undefined || project.color !== undefined
+    const choice = await showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
+    if (choice === 'resetToDefault') {
+      edit((current) =>
+        current.rebuild((b) => {
+          b.photoID = undefined
+          b.color = undefined
+        }),
+      )
+    } else if (choice === 'uploadPhoto') {
+      const photoID = await storePickedCover(services)
+      if (photoID === undefined) return
+      edit((current) =>
+        current.rebuild((b) => {
+          b.photoID = photoID
+          b.color = undefined
+        }),
+      )
+    } else if (choice === 'selectColor') {
+      const start = (color ?? defaultCoverColor).css.toUpperCase()
+      const size = Math.max(24, (Math.min(window.innerWidth, 600) - 120 - 20) / 6)
+      // Closing the dialog without saving keeps the cover as it was.
+      const chosen = await pickColorInDialog(start, size)
+      const argb = Color.fromHexText(`ff${(chosen ?? '').replace('#', '')}`)?.value
+      if (chosen === undefined || argb === undefined) return
+      edit((current) =>
+        current.rebuild((b) => {
+          b.color = argb
+          b.photoID = undefined
+        }),
+      )
+    }
+  }
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+      <ButtonBase
+        aria-label={t(TextKeys.project.editCover)}
+        onClick={() => void choose()}
+        sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
+      >
+        <ProfilePictureWidget
+          key={project.photoID ?? ''}
+          pictureID={project.photoID}
+          backgroundColor={color ?? defaultCoverColor}
+          altText={project.code.toUpperCase()}
+          altTextMaxLength={6}
+          showIcon={project.code === ''}
+          icon="edit_filled"
+          size={100}
+          thumbnail
+          fileType="projectCover"
+        />
+        <OrvText variant="body2" color="primary">
+          {t(TextKeys.project.editCover)}
+        </OrvText>
+      </ButtonBase>
+    </Box>
+  )
+}
+
+async function storePickedCover(
+  services: Pick<ProjectsServices, 'pickImage' | 'directories' | 'database'>,
+): Promise<string | undefined> {
+  const image = await services.pickImage({ fromCamera: false })
+  if (image === undefined) return undefined
+  const id = services.database().ids.newId()
+  await services.directories.write('documents', id, image)
+  return id
+}
+
+function CoverSheet({ canReset }: { canReset: boolean }) {
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={translate(TextKeys.project.cover)}>
+      <BottomSheetButton
+        text={translate(TextKeys.project.setColor)}
+        icon={<OrvIcon icon="palette_outlined" />}
+        onPressed={() => {
+          close('selectColor')
+        }}
+      />
+      <BottomSheetButton
+        text={translate(TextKeys.project.uploadPhoto)}
+        icon={<OrvIcon icon="file_upload_outlined" />}
+        onPressed={() => {
+          close('uploadPhoto')
+        }}
+      />
+      {canReset && (
+        <BottomSheetButton
+          text={translate(TextKeys.resetToDefault)}
+          icon={<OrvIcon icon="restart_alt_outlined" />}
+          onPressed={() => {
+            close('resetToDefault')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
+  )
+}
