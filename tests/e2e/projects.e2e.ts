@@ -313,6 +313,22 @@ describe('the projects screens in Chromium', () => {
     expect(await page.getByRole('button', { name: 'Save' }).last().isDisabled()).toBe(true)
   })
 
+  it('draws the timeline of a started project from its home card, today on the bar', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/projects/project-riverside`)
+    await page.getByRole('button', { name: 'Project timeline' }).click()
+    const timeline = page.locator('main[data-route="ProjectTimelineRoute"]')
+    await timeline.locator('[data-event="today"]').waitFor({ state: 'attached' })
+    expect(
+      await timeline
+        .locator('[data-event]')
+        .evaluateAll((events) => events.map((event) => event.getAttribute('data-event'))),
+    ).toContain('actualStart')
+    expect(await timeline.getByTestId('timeline-work').isVisible()).toBe(true)
+    await page.goBack()
+    await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
+  })
+
   it('still lists the projects offline after a reload', async () => {
     const { page, context } = session
     await openList(page, '/projects')

@@ -6,12 +6,14 @@ import {
   ProjectMembersRoute,
   ProjectNewRoute,
   ProjectsRoute,
+  ProjectTimelineRoute,
   ProjectViewRoute,
 } from '../../routes/projects-routes.ts'
 import { CreateProjectDialog } from './create-project-dialog.tsx'
 import { ProjectInfoScreen } from './project-info-screen.tsx'
 import { ProjectMembersScreen } from './project-members-screen.tsx'
 import { EditProjectScreen } from './edit-project-screen.tsx'
+import { ProjectTimelineScreen } from './project-timeline-screen.tsx'
 import { ProjectListScreen } from './project-list-screen.tsx'
 import { ViewProjectScreen } from './view-project-screen.tsx'
 
@@ -37,6 +39,9 @@ export function renderProjectsPage(page: StackPage): ReactNode {
   }
   if (value instanceof ProjectMembersRoute) {
     return <ProjectMembersScreen key={value.projectId} projectId={value.projectId} />
+  }
+  if (value instanceof ProjectTimelineRoute) {
+    return <ProjectTimelineScreen key={value.projectId} projectId={value.projectId} />
   }
   return undefined
 }
