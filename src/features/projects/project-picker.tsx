@@ -1,0 +1,119 @@
+import Box from '@mui/material/Box'
+import Chip from '@mui/material/Chip'
+import type { AppDatabase } from '../../database/app-database.ts'
+import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { ProjectViewRoute } from '../../routes/projects-routes.ts'
+import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
+import { CoreObject } from '../../ui/groups/core-object.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { defaultCoverColor, storedColor } from './project-colors.ts'
+import { useProjectsServices } from './projects-services.ts'
+
+// The project a new item goes to: the one project the calling list is filtered to, or the user's
+// choice among all projects; nothing when the user closes the sheet.
+export async function selectProject(
+  database: () => AppDatabase,
+  filteredProjectIds: ReadonlySet<string>,
+  { autoSelectIfOnlyOne = true }: { autoSelectIfOnlyOne?: boolean } = {},
+): Promise<string | undefined> {
+  const [only, ...others] = filteredProjectIds
+  if (autoSelectIfOnlyOne && only !== undefined && others.length === 0) return only
+  const projects = await database().projectDao.getMany()
+  const options: IOption[] = projects.map((project) => ({ id: project.id, name: project.name }))
+  if (options.length === 0) {
+    await showEmptyStateBottomSheet(
+      'assets/images/projects_empty.svg',
+      translate(TextKeys.project.noProjects),
+    )
+    return undefined
+  }
+  const chosen = await showBottomSheet<IOption>(() => (
+    <SingleSelectBottomSheet title={translate(TextKeys.selectProject)} options={options} />
+  ))
+  return chosen?.id
+}
+
+function useProject(projectId: string | undefined) {
+  const services = useProjectsServices()
+  const project = useLiveQuery(
+    () =>
+      projectId === undefined ? undefined : services.database().projectDao.watchOne(projectId),
+    [services, projectId],
+  )
+  return project.status === 'ready' ? project.value : undefined
+}
+
+// The read-only project row of the item edit screens.
+export function ProjectField({ projectId }: { projectId?: string }) {
+  const t = useT()
+  const project = useProject(projectId)
+  return (
+    <OrvTextInputFieldCard
+      key={project?.name ?? ''}
+      label={t(TextKeys.project.project)}
+      text={project?.name ?? ''}
+      mandatory
+    />
+  )
+}
+
+// The tile of an item's project on detail screens; it opens the project.
+export function ProjectCoreObject({
+  projectId,
+  locationType,
+}: {
+  projectId?: string
+  locationType: string
+}) {
+  const navigator = useNavigator()
+  const services = useProjectsServices()
+  const project = useProject(projectId)
+  return (
+    <CoreObject
+      kind="project"
+      name={project?.name ?? '-'}
+      leading={
+        project === undefined ? (
+          <Box sx={{ width: 42 }} />
+        ) : (
+          <ProfilePictureWidget
+            pictureID={project.photoID}
+            backgroundColor={storedColor(project.color) ?? defaultCoverColor}
+            altText={project.code}
+            altTextMaxLength={6}
+            size={42}
+            thumbnail
+            fileType="projectCover"
+          />
+        )
+      }
+      onTap={
+        projectId === undefined
+          ? undefined
+          : () => {
+              services.logEvent('projectView', { locationType })
+              void navigator.push(new ProjectViewRoute(projectId))
+            }
+      }
+    />
+  )
+}
+
+// The chip naming a project (the template selection screen).
+export function ProjectChip({ projectId }: { projectId: string }) {
+  const project = useProject(projectId)
+  return (
+    <Box sx={{ display: 'flex' }}>
+      <Chip icon={<OrvIcon icon="work_outlined" />} label={project?.name ?? ''} />
+    </Box>
+  )
+}
