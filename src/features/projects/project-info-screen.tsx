@@ -5,10 +5,8 @@ import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import { useState } from 'react'
 import type { Project } from '../../database/tables/projects.ts'
-import { liveResultError } from '../../database/live/live-result.ts'
 import { DateTimeViewField, ChipListViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useCloseWhenObjectGone } from '../../navigation/use-close-when-object-gone.ts'
 import { ProjectEditRoute, ProjectMembersRoute } from '../../routes/projects-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -29,6 +27,7 @@ import { ProjectSectionHeader } from './components/project-section-header.tsx'
 import { deleteProject, sampleProjectID } from './project-actions.ts'
 import { infoAddressOrder, projectAddressLine } from './project-address.ts'
 import { defaultCoverColor, storedColor } from './project-colors.ts'
+import { useShownProject } from './use-shown-project.ts'
 import { useProjectsServices, useRights, type ProjectsServices } from './projects-services.ts'
 
 // Everything the device knows of one project, read from the local database; deleting and
@@ -39,11 +38,7 @@ export function ProjectInfoScreen({ projectId }: { projectId: string }) {
   const page = useCurrentPage()
   const services = useProjectsServices()
   const rights = useRights()
-  const project = useLiveQuery(
-    () => services.database().projectDao.watchOne(projectId),
-    [services, projectId],
-  )
-  const isGone = useCloseWhenObjectGone(liveResultError(project))
+  const { project, isGone } = useShownProject(projectId)
   const [isDeleting, setIsDeleting] = useState(false)
   const row = project.status === 'ready' ? project.value : undefined
 

@@ -2,14 +2,11 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
 import { useEffect } from 'react'
-import { liveResultError } from '../../database/live/live-result.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useCloseWhenObjectGone } from '../../navigation/use-close-when-object-gone.ts'
 import { ProjectEditRoute } from '../../routes/projects-routes.ts'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -17,6 +14,7 @@ import { ProjectStatusLine, ProjectTimelineHeadline } from './components/project
 import { ProjectTimelineContent, TimelineBar } from './components/project-timeline-content.tsx'
 import { projectDatesOf } from './project-status.ts'
 import { hasTimelineDates } from './project-timeline-title.ts'
+import { useShownProject } from './use-shown-project.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 
 // Landscape while it is on top, where the platform allows it; a refusal changes nothing.
@@ -45,11 +43,7 @@ export function ProjectTimelineScreen({ projectId }: { projectId: string }) {
   const page = useCurrentPage()
   const services = useProjectsServices()
   const rights = useRights()
-  const project = useLiveQuery(
-    () => services.database().projectDao.watchOne(projectId),
-    [services, projectId],
-  )
-  const isGone = useCloseWhenObjectGone(liveResultError(project))
+  const { project, isGone } = useShownProject(projectId)
   useLandscape(navigator.isCurrent(page))
 
   let body

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { useMemo } from 'react'
-import { liveResultError } from '../../database/live/live-result.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useCloseWhenObjectGone } from '../../navigation/use-close-when-object-gone.ts'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { DrawingsRoute } from '../../routes/drawings-routes.ts'
 import { FormsRoute } from '../../routes/forms-routes.ts'
@@ -31,6 +29,7 @@ import {
 import { ProjectMenuCard } from './components/project-menu-card.tsx'
 import { ProjectTimelineCard } from './components/project-timeline-card.tsx'
 import { ProjectTitle } from './components/project-title.tsx'
+import { useShownProject } from './use-shown-project.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
 
@@ -42,15 +41,11 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const page = useCurrentPage()
   const services = useProjectsServices()
   const rights = useRights()
-  const project = useLiveQuery(
-    () => services.database().projectDao.watchOne(projectId),
-    [services, projectId],
-  )
+  const { project, isGone } = useShownProject(projectId)
   const members = useLiveQuery(
     () => services.database().userDao.watchCountByProjectID(projectId),
     [services, projectId],
   )
-  const isGone = useCloseWhenObjectGone(liveResultError(project))
   const counts = useMemo(
     () => ({
       forms: () => services.database().formDao.watchCount(projectId),
