@@ -36,6 +36,7 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { getCountryOptions } from '../sign-up/sign-up-options.ts'
 import { showCreateTagScreen } from '../tags/create-tag-screen.tsx'
 import { tagOption, tagOptions } from '../tags/tag-options.ts'
+import { TagsEmptyState } from '../tags/tags-row.tsx'
 import { ProjectCoverEditor } from './components/project-cover-editor.tsx'
 import { ProjectSectionHeader } from './components/project-section-header.tsx'
 import { saveProject } from './project-actions.ts'
@@ -332,6 +333,7 @@ function ProjectEditBody({
         selectedIds={project.projectToTags.map((link) => link.tag?.id ?? '')}
         options={tags.status === 'ready' ? tagOptions(tags.value) : []}
         canManageTags={rights.hasRight('manageTag')}
+        emptyState={<TagsEmptyState canManageTags={rights.hasRight('manageTag')} />}
         services={{
           logEvent: (event, properties) => {
             services.logEvent(event, properties)

@@ -22,7 +22,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-import { tagOptions } from '../tags/tag-options.ts'
+import { TagsRow } from '../tags/tags-row.tsx'
 import { ProjectSectionHeader } from './components/project-section-header.tsx'
 import { deleteProject, sampleProjectID } from './project-actions.ts'
 import { infoAddressOrder, projectAddressLine } from './project-address.ts'
@@ -249,10 +249,7 @@ function ProjectInfoBody({ project, services }: { project: Project; services: Pr
             : []
         }
       />
-      <ChipListViewField
-        title={t(TextKeys.tags.tags)}
-        options={tags.status === 'ready' ? tagOptions(tags.value) : []}
-      />
+      <TagsRow tags={tags} />
       <ProjectSectionHeader text={t(TextKeys.project.details)} />
       <TextViewField
         label={t(TextKeys.country)}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -35,6 +36,7 @@ export function TagsField({
   options,
   canManageTags,
   services,
+  emptyState,
   onChanged,
 }: {
   objectType: ObjectType
@@ -42,6 +44,8 @@ export function TagsField({
   options: readonly IOption[]
   canManageTags: boolean
   services: TagsFieldServices
+  // The sheet's view when the workspace has no tags.
+  emptyState?: ReactNode
   onChanged?: (tags: IOption[]) => void
 }) {
   const isMounted = useMountedRef()
@@ -50,7 +54,7 @@ export function TagsField({
 
   const handleOpen = async () => {
     if (!onChanged) return
-    const chosen = await showMultiSelectSheet(label, options, selectedIds)
+    const chosen = await showMultiSelectSheet(label, options, selectedIds, emptyState)
     if (
       !chosen ||
       sameIds(

@@ -43,11 +43,13 @@ function MultiSelectSheet<T>({
   title,
   options,
   initial,
+  emptyState,
   close,
 }: {
   title: string
   options: readonly IOption<T>[]
   initial: readonly T[]
+  emptyState?: ReactNode
   close: (value?: IOption<T>[]) => void
 }) {
   const [checked, setChecked] = useState<readonly T[]>(initial)
@@ -56,6 +58,7 @@ function MultiSelectSheet<T>({
   }
   return (
     <SheetFrame title={title} close={close}>
+      {options.length === 0 && emptyState}
       <List dense>
         {options.map((option) => (
           <ListItemButton
@@ -89,9 +92,17 @@ export function showMultiSelectSheet<T>(
   title: string,
   options: readonly IOption<T>[],
   initial: readonly T[],
+  // Shown in place of the list when there are no options.
+  emptyState?: ReactNode,
 ): Promise<IOption<T>[] | undefined> {
   return showDialogResult<IOption<T>[]>((close) => (
-    <MultiSelectSheet title={title} options={options} initial={initial} close={close} />
+    <MultiSelectSheet
+      title={title}
+      options={options}
+      initial={initial}
+      emptyState={emptyState}
+      close={close}
+    />
   ))
 }
 
