@@ -22,6 +22,7 @@ import {
   GDrawingFolderReq,
   GDrawingFoldersData,
   GDrawingFoldersData_drawingFolders,
+  GDrawingFoldersIdNameData,
   GDrawingFoldersIdNameReq,
   GDrawingFoldersReq,
   GDrawingFragmentData,
@@ -54,9 +55,12 @@ import {
   GDrawingsData_drawings_nodes_currentVersion,
   GDrawingsReq,
   GDrawingsVars,
+  GLinkedItemsData,
+  GLinkedItemsReq,
   GPublishDrawingsData,
   GPublishDrawingsReq,
   GPublishDrawingsVars,
+  GSaveDrawingFolderData,
   GSaveDrawingFolderReq,
   GSaveDrawingFolderVars,
   GSortDirection,
@@ -72,6 +76,15 @@ import {
 import { NoSerializerError } from '../runtime/errors.ts'
 import { Operation } from '../runtime/operation.ts'
 import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
+
+interface RequestUnderTest {
+  readonly operation: Operation
+  readonly vars: Struct
+  readonly execRequest: unknown
+  varsToJson(): Record<string, unknown>
+  parseData(json: Record<string, unknown>): Struct | undefined
+  dataToJson(data: Struct): Record<string, unknown>
+}
 
 const version = {
   createdAt: 1_700_000_000_000,
@@ -790,6 +803,21 @@ describe('drawing values', () => {
     )
   })
 
+  it('print a fragment request in its four fields, the document by what it defines', () => {
+    const request = GDrawingWithVersionIDsFragmentReq.create((b) => (b.idFields = { id: 'd1' }))
+    expect(request.toString()).toBe(
+      [
+        'GDrawingWithVersionIDsFragmentReq {',
+        '  vars=GDrawingWithVersionIDsFragmentVars {',
+        '  },',
+        '  document=Document(fragment DrawingWithVersionIDsFragment),',
+        '  fragmentName=DrawingWithVersionIDsFragment,',
+        '  idFields={"id":"d1"},',
+        '}',
+      ].join('\n'),
+    )
+  })
+
   it('compare cache-handler maps by identity, all else by value', () => {
     const context = { merge: true }
     const request = (map: Record<string, unknown>) =>
@@ -816,6 +844,125 @@ describe('drawing values', () => {
     expect(renamed.execRequest.variables).toEqual({ folderID: 'f1' })
     expect(request.rebuild((b) => (b.requestId = 'r')).execRequest).toEqual(request.execRequest)
   })
+})
+
+describe('drawing requests', () => {
+  // Each request against its own result class: a minimal answer, and whether an empty one reads.
+  const requests: [string, () => RequestUnderTest, JsonClass, Record<string, unknown>, boolean][] =
+    [
+      [
+        'DrawingsAndFolders',
+        () => GDrawingsAndFoldersReq.create((b) => (b.vars.projectID = 'p1')),
+        GDrawingsAndFoldersData,
+        { drawings: { totalCount: 0 }, drawingFolders: { totalCount: 0 } },
+        false,
+      ],
+      [
+        'CreateDrawingFolder',
+        () =>
+          GCreateDrawingFolderReq.create((b) =>
+            Object.assign(b.vars, { name: 'N', projectID: 'p' }),
+          ),
+        GCreateDrawingFolderData,
+        { createDrawingFolder: folder },
+        false,
+      ],
+      [
+        'DeleteDrawingsAndFolders',
+        () => GDeleteDrawingsAndFoldersReq.create(),
+        GDeleteDrawingsAndFoldersData,
+        { deleteDrawingsAndFolders: false },
+        false,
+      ],
+      [
+        'SaveDrawingFolder',
+        () =>
+          GSaveDrawingFolderReq.create((b) =>
+            Object.assign(b.vars, { folderID: 'f', folderName: 'N' }),
+          ),
+        GSaveDrawingFolderData,
+        { saveDrawingFolder: folder },
+        false,
+      ],
+      [
+        'DrawingFolder',
+        () => GDrawingFolderReq.create((b) => (b.vars.folderID = 'f1')),
+        GDrawingFolderData,
+        { drawingFolder: { ...folder, projectID: 'p1' } },
+        false,
+      ],
+      [
+        'DrawingFolders',
+        () => GDrawingFoldersReq.create(),
+        GDrawingFoldersData,
+        { drawingFolders: { totalCount: 0 } },
+        false,
+      ],
+      [
+        'DrawingFoldersIdName',
+        () => GDrawingFoldersIdNameReq.create(),
+        GDrawingFoldersIdNameData,
+        { drawingFolders: { totalCount: 0 } },
+        false,
+      ],
+      [
+        'DeleteDrawingVersion',
+        () => GDeleteDrawingVersionReq.create((b) => (b.vars.id = 'v1')),
+        GDeleteDrawingVersionData,
+        { deleteDrawingVersion: 'v1' },
+        false,
+      ],
+      [
+        'DrawingVersion',
+        () => GDrawingVersionReq.create((b) => (b.vars.id = 'v1')),
+        GDrawingVersionData,
+        { drawingVersion: { ...version, drawingID: 'd1' } },
+        false,
+      ],
+      [
+        'DrawingVersions',
+        () => GDrawingVersionsReq.create((b) => (b.vars.drawingID = 'd1')),
+        GDrawingVersionsData,
+        { drawingVersions: { nodes: [{ createdAt: 1, id: 'v1' }] } },
+        true,
+      ],
+      [
+        'DrawingVersionsByFolder',
+        () =>
+          GDrawingVersionsByFolderReq.create((b) => {
+            b.vars.versionIDs.add('v1')
+          }),
+        GDrawingVersionsByFolderData,
+        { drawingVersionsByFolder: [{ ...folder }] },
+        true,
+      ],
+      [
+        'LinkedItems',
+        () => GLinkedItemsReq.create((b) => (b.vars.versionID = 'v1')),
+        GLinkedItemsData,
+        { forms: { totalCount: 0 }, tasks: {} },
+        false,
+      ],
+    ]
+
+  it.each(requests)(
+    '%s executes its own operation and reads its own result',
+    (name, make, data, answer, emptyReads) => {
+      const request = make()
+      expect(request.execRequest).toEqual({
+        query: request.operation.document,
+        operationName: name,
+        variables: request.vars.toJson(),
+        context: {},
+      })
+      expect(request.varsToJson()).toEqual(request.vars.toJson())
+      const parsed = request.parseData(answer)
+      expect(parsed).toBeInstanceOf(data)
+      expect(parsed && request.dataToJson(parsed)).toEqual(data.fromJson(answer)?.toJson())
+      if (emptyReads) expect(request.parseData({})).toBeInstanceOf(data)
+      else expect(failureOf(() => request.parseData({}))[0]).toBe(`read ${data.name}`)
+    },
+  )
 })
 
 describe('drawing documents', () => {
