@@ -55,6 +55,7 @@ import {
   GDrawingsData_drawings_nodes_currentVersion,
   GDrawingsReq,
   GDrawingsVars,
+  GFolderFragmentData,
   GLinkedItemsData,
   GLinkedItemsReq,
   GPublishDrawingsData,
@@ -417,6 +418,12 @@ describe('drawing operations on the wire', () => {
       },
     ],
     [
+      'the folder fragment of its own, typed Folder where the operations say DrawingFolder',
+      GFolderFragmentData,
+      { ...folder, projectID: 'skipped' },
+      { __typename: 'Folder', id: 'f1', name: 'Plans' },
+    ],
+    [
       'a publish answer of one drawing',
       GPublishDrawingsData,
       { publishDrawings: [{ id: 'd1' }] },
@@ -559,6 +566,11 @@ describe('drawing operations on the wire', () => {
         'read GDrawingFoldersData_drawingFolders_edges_node_project',
         'GDrawingFoldersData_drawingFolders_edges_node_project.code missing',
       ],
+    ],
+    [
+      'the folder fragment without its name',
+      () => GFolderFragmentData.fromJson({ id: 'f1' }),
+      ['read GFolderFragmentData', 'GFolderFragmentData.name missing'],
     ],
     [
       'a new folder answer without the folder',
