@@ -1,7 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Server as SocketServer } from 'socket.io'
-import type { AuthContext } from './auth/auth-context.ts'
+import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './auth/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config.ts'
@@ -56,9 +56,16 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   }
   const { database, config } = openDatabase(given)
   const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
+  // One account store serves the REST auth routes and the GraphQL resolvers.
+  const auth: AuthContext = {
+    store: new AuthStore(database),
+    secret: config.jwtSecret,
+    now: () => new Date(),
+  }
+  const tokens = tokenCheckOf(auth)
   const http = createServer()
   const io = attachGateway(http, {
-    jwtSecret: config.jwtSecret,
+    tokens,
     onHandshake: (query) => testControl?.socketHandshakes.push(query),
   })
   await new Promise<void>((resolve, reject) => {
@@ -71,23 +78,17 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const address = http.address() as AddressInfo
   const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
 
-  // One account store serves the REST auth routes and the GraphQL resolvers.
-  const auth: AuthContext = {
-    store: new AuthStore(database),
-    secret: config.jwtSecret,
-    now: () => new Date(),
-  }
   // The workspaces' rows, which the sync sends and the people and group mutations change.
   const sync = syncServerOf(config, database, auth.store)
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
-      config.jwtSecret,
+      tokens,
     ),
     aiChatRoute(config.aiApiKey),
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth, sync),
-    ...syncRoutes(config, database, sync),
+    ...syncRoutes(config, database, sync, tokens),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

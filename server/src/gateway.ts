@@ -1,9 +1,10 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server } from 'socket.io'
 import { JwtError, verifyJwt, type AccessClaims } from './auth/jwt.ts'
+import type { TokenCheck } from './auth/require-user.ts'
 
 export interface GatewayOptions {
-  jwtSecret: string
+  tokens: TokenCheck
   onHandshake?: (query: Record<string, unknown>) => void
 }
 
@@ -30,7 +31,9 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
     if (token !== undefined) {
       try {
         if (typeof token !== 'string') throw new JwtError('malformed')
-        data.claims = verifyJwt(token, options.jwtSecret, new Date())
+        const claims = verifyJwt(token, options.tokens.secret, new Date())
+        if (!options.tokens.isSessionLive(claims)) throw new Error('The session has ended')
+        data.claims = claims
       } catch (error) {
         next(error instanceof JwtError ? new Error(error.message) : new Error('INVALID_TOKEN'))
         return

@@ -1,4 +1,5 @@
 import type { AuthStore, DeviceRecord, UserRecord } from './auth-store.ts'
+import type { TokenCheck } from './require-user.ts'
 import { signAccessToken } from './sign-access-token.ts'
 
 // What every auth route works with.
@@ -31,4 +32,13 @@ export function accessTokensOf(
       .workspacesOf(user)
       .map((workspace) => [workspace.id, issueAccessToken(context, user, workspace.id, device)]),
   )
+}
+
+// An access token opens nothing once its device's session has ended: a logout, a removed device,
+// a password reset or a change made on another device.
+export function tokenCheckOf(context: Pick<AuthContext, 'store' | 'secret'>): TokenCheck {
+  return {
+    secret: context.secret,
+    isSessionLive: (claims) => context.store.isSessionLive(claims.id, claims.userDeviceID),
+  }
 }

@@ -307,6 +307,17 @@ export class AuthStore {
     return row === undefined ? undefined : { userId: row.user_id, deviceId: row.device_id }
   }
 
+  // A device's session stands while it holds a refresh token of the user. A user without an
+  // account here has no sessions to end: the sync tests sign tokens of their own.
+  isSessionLive(userId: string, deviceId: string): boolean {
+    if (!this.users.has(userId)) return true
+    return (
+      this.sql
+        .prepare('SELECT 1 FROM sessions WHERE user_id = ? AND device_id = ? LIMIT 1')
+        .get(userId, deviceId) !== undefined
+    )
+  }
+
   revokeRefreshToken(refreshToken: string): void {
     this.sql.prepare('DELETE FROM sessions WHERE token_digest = ?').run(digest(refreshToken))
   }

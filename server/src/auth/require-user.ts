@@ -8,6 +8,12 @@ export interface AuthenticatedUser {
   email: string
 }
 
+// How an access token is checked: our signature, then whether its device's session still stands.
+export interface TokenCheck {
+  secret: string
+  isSessionLive(claims: AccessClaims): boolean
+}
+
 export function bearerToken(req: Request): string | undefined {
   const header = req.headers.authorization
   // The scheme name is case-insensitive: file downloads send "bearer".
@@ -16,17 +22,28 @@ export function bearerToken(req: Request): string | undefined {
 }
 
 // Reads and checks the bearer access token. A 401's message is "EXPIRED_TOKEN" for a token that
-// is sound but expired (the app then refreshes), "INVALID_TOKEN" otherwise.
+// is sound but expired (the app then refreshes), "INVALID_TOKEN" otherwise, also for the token of
+// a session that has ended.
 export function requireUser(
   req: Request,
-  secret: string,
+  tokens: TokenCheck,
   now: Date = new Date(),
-  options: { ignoreExpiry?: boolean } = {},
 ): AuthenticatedUser {
-  return toUser(requireClaims(req, secret, now, options))
+  return toUser(requireClaims(req, tokens, now))
 }
 
 export function requireClaims(
+  req: Request,
+  tokens: TokenCheck,
+  now: Date = new Date(),
+): AccessClaims {
+  const claims = readClaims(req, tokens.secret, now)
+  if (!tokens.isSessionLive(claims)) throw new HttpError(401, 'INVALID_TOKEN')
+  return claims
+}
+
+// The signature alone, for the routes that check the refresh token themselves.
+export function readClaims(
   req: Request,
   secret: string,
   now: Date,

@@ -1,4 +1,4 @@
-import { requireUser } from '../auth/require-user.ts'
+import { requireUser, type TokenCheck } from '../auth/require-user.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 
 export interface AppSettings {
@@ -8,11 +8,11 @@ export interface AppSettings {
 
 // Runtime settings the app reads from its server instead of carrying them in the bundle. They
 // hold the AI service's key, so only a signed-in user (a valid access token) gets them; without
-// the token secret nobody does.
-export function appSettingsRoute(settings: AppSettings, jwtSecret?: string): Route {
+// a token check nobody does.
+export function appSettingsRoute(settings: AppSettings, tokens?: TokenCheck): Route {
   return route('GET', '/app-settings', (req) => {
-    if (jwtSecret === undefined) throw new HttpError(401, 'INVALID_TOKEN')
-    requireUser(req, jwtSecret)
+    if (tokens === undefined) throw new HttpError(401, 'INVALID_TOKEN')
+    requireUser(req, tokens)
     return json(200, settings)
   })
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { NoSchemaIntrospectionCustomRule } from 'graphql'
 import { executableSchema, runGraphqlRequest } from '../../../src/graphql/executable-schema.ts'
-import type { AuthContext } from '../auth/auth-context.ts'
+import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { requireUser } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config.ts'
 import {
@@ -30,6 +30,7 @@ export function graphqlRoute(
   auth: AuthContext,
   sync: SyncServer,
 ): Route {
+  const tokens = tokenCheckOf(auth)
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
   // The schema is for developers' tools only.
   const rules = [
@@ -42,7 +43,7 @@ export function graphqlRoute(
     async (req) => {
       let user
       try {
-        user = requireUser(req, config.jwtSecret)
+        user = requireUser(req, tokens)
       } catch (error) {
         if (error instanceof HttpError && error.message === 'EXPIRED_TOKEN') {
           return json(200, { errors: [{ message: 'EXPIRED_TOKEN' }] })

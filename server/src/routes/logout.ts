@@ -1,14 +1,14 @@
 import type { AuthContext } from '../auth/auth-context.ts'
 import { corsPost } from '../auth/cors.ts'
 import { readRefreshToken } from '../auth/read-refresh-token.ts'
-import { requireClaims } from '../auth/require-user.ts'
+import { readClaims } from '../auth/require-user.ts'
 import type { Route } from '../http/route.ts'
 
 // Ends the device's session: its refresh tokens stop working and it leaves the user's linked
 // devices. An expired access token is fine; a refresh token of someone else ends nothing.
 export function logoutRoute(context: AuthContext): Route[] {
   return corsPost('/logout', async (req) => {
-    const claims = requireClaims(req, context.secret, context.now(), { ignoreExpiry: true })
+    const claims = readClaims(req, context.secret, context.now(), { ignoreExpiry: true })
     const refreshToken = await readRefreshToken(req)
     const deviceId =
       refreshToken === undefined

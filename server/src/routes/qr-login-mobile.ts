@@ -1,4 +1,4 @@
-import type { AuthContext } from '../auth/auth-context.ts'
+import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { requireUser } from '../auth/require-user.ts'
 import { HttpError, json, type Route } from '../http/route.ts'
@@ -10,7 +10,7 @@ export const webLoginCodeLifetimeMs = 2 * 60 * 1000
 // succeeded; "error" says why not.
 export function qrLoginMobileRoute(context: AuthContext): Route[] {
   return corsPost('/qr-login-mobile', async (req) => {
-    const caller = requireUser(req, context.secret, context.now())
+    const caller = requireUser(req, tokenCheckOf(context), context.now())
     const body = requireObject(await req.json())
     const manufacturerID = requireText(body, 'manufacturerID')
     const deviceModel = requireText(body, 'deviceModel')

@@ -1,14 +1,14 @@
 import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
 import { corsPost } from '../auth/cors.ts'
 import { readRefreshToken } from '../auth/read-refresh-token.ts'
-import { requireClaims } from '../auth/require-user.ts'
+import { readClaims } from '../auth/require-user.ts'
 import { json, type Route } from '../http/route.ts'
 
 // New access tokens for every workspace. The bearer token may have expired (that is why the app
 // refreshes) but must carry our signature; the refresh token must be this user's and device's.
 export function refreshRoute(context: AuthContext): Route[] {
   return corsPost('/refresh', async (req) => {
-    const claims = requireClaims(req, context.secret, context.now(), { ignoreExpiry: true })
+    const claims = readClaims(req, context.secret, context.now(), { ignoreExpiry: true })
     const refreshToken = await readRefreshToken(req)
     const session = refreshToken === undefined ? undefined : context.store.session(refreshToken)
     const user = context.store.users.get(claims.id)

@@ -22,8 +22,16 @@ describe('POST /forgot-password and /reset-password', () => {
     const { post, store } = authRouteClient()
     const logIn = async (login: typeof demoLogin, manufacturerID: string) => {
       const reply = await post('/login', { body: { ...device, ...login, manufacturerID } })
-      return (reply.body as { refreshToken: string }).refreshToken
+      const { refreshToken, databases } = reply.body as {
+        refreshToken: string
+        databases: Record<string, { token: string | null }>
+      }
+      const accessToken = Object.values(databases)[0]?.token ?? ''
+      return { refreshToken, authorization: `Bearer ${accessToken}` }
     }
+    // A live session gets as far as the empty body (400); an ended one is refused its token.
+    const tokenStatus = async ({ authorization }: { authorization: string }) =>
+      (await post('/qr-login-mobile', { headers: { authorization }, body: {} })).status
     const phone = await logIn(demoLogin, 'phone')
     const tablet = await logIn(demoLogin, 'tablet')
     const other = await logIn(crewLeadLogin, 'phone')
@@ -33,11 +41,13 @@ describe('POST /forgot-password and /reset-password', () => {
     expect(
       (await post('/reset-password', { body: { token: second, password: 'Fresh-pass-7' } })).status,
     ).toBe(201)
-    expect([phone, tablet, other].map((token) => store.session(token) !== undefined)).toEqual([
+    const sessions = [phone, tablet, other]
+    expect(sessions.map((s) => store.session(s.refreshToken) !== undefined)).toEqual([
       false,
       false,
       true,
     ])
+    expect(await Promise.all(sessions.map(tokenStatus))).toEqual([401, 401, 400])
     const again = await post('/reset-password', {
       body: { token: first, password: 'Again-pass-8' },
     })

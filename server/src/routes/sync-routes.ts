@@ -1,4 +1,5 @@
 import type { AuthStore } from '../auth/auth-store.ts'
+import type { TokenCheck } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
@@ -31,15 +32,15 @@ function workspacesOf(accounts: AuthStore, userId: string): Map<string, string> 
 export function syncRoutes(
   config: ServerConfig,
   database: ServerDatabase,
-  sync: SyncServer = syncServerOf(config, database),
+  sync: SyncServer,
+  tokens: TokenCheck,
 ): Route[] {
   const files = new FileStore(database)
-  const secret = config.jwtSecret
   return [
-    syncRoute({ sync, secret }),
-    uploadFilesRoute({ files, secret }),
-    getFileRoute({ files, secret }),
-    switchDatabaseRoute({ sync, secret }),
+    syncRoute({ sync, tokens }),
+    uploadFilesRoute({ files, tokens }),
+    getFileRoute({ files, tokens }),
+    switchDatabaseRoute({ sync, tokens }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]
 }

@@ -1,3 +1,4 @@
+import type { TokenCheck } from '../auth/require-user.ts'
 import { syncBatchKeyHeader } from '../../../src/database/sync-wire.ts'
 import { json, route, type Route } from '../http/route.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
@@ -7,12 +8,12 @@ import type { SyncServer } from '../sync/sync-server.ts'
 const maxSyncBodyBytes = 64 * 1024 * 1024
 
 // POST /sync: applies the device's outbox and answers with what changed since its last sync.
-export function syncRoute(deps: { sync: SyncServer; secret: string }): Route {
+export function syncRoute(deps: { sync: SyncServer; tokens: TokenCheck }): Route {
   return route(
     'POST',
     '/sync',
     async (req) => {
-      const user = requireSyncUser(req, deps.secret)
+      const user = requireSyncUser(req, deps.tokens)
       const key = req.headers[syncBatchKeyHeader.toLowerCase()]
       const batchKey = typeof key === 'string' ? key : undefined
       const { status, body } = deps.sync.handleSync(user, await req.json(), batchKey)

@@ -1,6 +1,6 @@
 import { meetsRequirements } from '../../../src/auth/password-rules.ts'
 import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
-import type { AuthContext } from '../auth/auth-context.ts'
+import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { normaliseEmail } from '../auth/auth-store.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts'
@@ -12,7 +12,7 @@ import { json, type Route } from '../http/route.ts'
 // passwords count with the login's, so a stolen access token cannot guess faster.
 export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards): Route[] {
   return corsPost('/update-user-password', async (req) => {
-    const caller = requireUser(req, context.secret, context.now())
+    const caller = requireUser(req, tokenCheckOf(context), context.now())
     const body = requireObject(await req.json())
     const currentPassword = requireText(body, 'currentPassword')
     const password = requireText(body, 'password')

@@ -1,3 +1,4 @@
+import type { TokenCheck } from '../auth/require-user.ts'
 import { fileAnswerHeaders } from '../http/file-answer-headers.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
@@ -19,12 +20,12 @@ function field(form: FormData, name: string): string | undefined {
 }
 
 // POST /upload-files: one multipart file with its type and metadata.
-export function uploadFilesRoute(deps: { files: FileStore; secret: string }): Route {
+export function uploadFilesRoute(deps: { files: FileStore; tokens: TokenCheck }): Route {
   return route(
     'POST',
     '/upload-files',
     async (req) => {
-      const user = requireSyncUser(req, deps.secret)
+      const user = requireSyncUser(req, deps.tokens)
       const contentType = req.headers['content-type']
       if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
         throw new HttpError(400, 'Expected multipart/form-data')
@@ -69,9 +70,9 @@ function demoFile(fileID: string): StoredFile | undefined {
 // GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
 // original: the device would keep that as the markup's version. Thumbnails are the file itself.
-export function getFileRoute(deps: { files: FileStore; secret: string }): Route {
+export function getFileRoute(deps: { files: FileStore; tokens: TokenCheck }): Route {
   return route('GET', '/get-file', (req) => {
-    const user = requireSyncUser(req, deps.secret)
+    const user = requireSyncUser(req, deps.tokens)
     const id = req.query.get('id')
     if (id === null || id === '') throw new HttpError(400, '"id" is needed')
     const link = req.query.get('link') ?? ''
