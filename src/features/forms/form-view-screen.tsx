@@ -34,6 +34,7 @@ import {
 } from './form-state-hooks.ts'
 import { formViewTabAnalyticsNames, formViewTabs, type FormViewTab } from './form-view-tabs.ts'
 import { offeredActions } from './form-workflow-rules.ts'
+import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
@@ -124,7 +125,6 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const t = useT()
   const services = useFormsServices()
   const navigator = useNavigator()
-  const theme = useTheme()
   const db = services.database
   const form = useForm(db, formID)
   const step = useFormCurrentStep(db, formID)
@@ -156,15 +156,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
     )
   }
   const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
-  const barColors =
-    stepColor === undefined
-      ? undefined
-      : {
-          '& .MuiAppBar-root': {
-            bgcolor: stepColor,
-            color: theme.palette.getContrastText(stepColor),
-          },
-        }
+  const barColors = stepAppBarSx(step.status === 'ready' ? step.value : undefined)
   return (
     <Box
       component="main"

@@ -4,11 +4,13 @@ import {
   FormEditRoute,
   FormsRoute,
   FormViewRoute,
+  FormWorkflowLocationRoute,
   NewFormRoute,
 } from '../../routes/forms-routes.ts'
 import { FormEditScreen } from './form-edit-screen.tsx'
 import { FormListScreen } from './form-list-screen.tsx'
 import { FormViewScreen } from './form-view-screen.tsx'
+import { FormWorkflowLocationScreen } from './form-workflow-location-screen.tsx'
 import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
 
 // The screens of the form routes this folder owns; undefined for any other route.
@@ -22,6 +24,9 @@ export function renderFormsPage(page: StackPage): ReactNode {
   if (value instanceof FormViewRoute) return <FormViewScreen formID={value.formId} />
   if (value instanceof FormEditRoute) {
     return <FormEditScreen formID={value.formId} focusedFieldIndex={value.focusedFieldIndex} />
+  }
+  if (value instanceof FormWorkflowLocationRoute) {
+    return <FormWorkflowLocationScreen formID={value.formId} historyId={value.historyId} />
   }
   return undefined
 }

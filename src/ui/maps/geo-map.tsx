@@ -26,6 +26,8 @@ export interface GeoMapCamera {
 export interface GeoMapController {
   camera(): GeoMapCamera
   moveTo(position: GeoPoint): void
+  // Centres on the point at the zoom.
+  setView(position: GeoPoint, zoom: number): void
   // Fits the box with a padding in pixels; a box of one point centres on it.
   fitBounds(bounds: GeoBounds, padding: number): void
   // The point's place in the map's box, in CSS pixels from its top left.
@@ -79,6 +81,9 @@ export const GeoMap = forwardRef<
         : { zoom, bounds: { south: 0, west: 0, north: 0, east: 0 } },
     moveTo: (position) => {
       mapRef.current?.panTo([position.latitude, position.longitude])
+    },
+    setView: (position, zoom) => {
+      mapRef.current?.setView([position.latitude, position.longitude], zoom)
     },
     fitBounds: (bounds, padding) => {
       const map = mapRef.current

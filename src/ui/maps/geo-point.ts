@@ -6,7 +6,11 @@ export interface GeoPoint {
 }
 
 export function normalizeGeoPoint(latitude: number, longitude: number): GeoPoint {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180
+  // In range it stays exactly as given; wrapping would round it.
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped }
 }
 

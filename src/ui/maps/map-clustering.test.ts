@@ -106,5 +106,7 @@ describe('cluster ids, labels and regions', () => {
     expect(normalizeGeoPoint(95, 190)).toEqual({ latitude: 90, longitude: -170 })
     expect(normalizeGeoPoint(-45, -180)).toEqual({ latitude: -45, longitude: -180 })
     expect(normalizeGeoPoint(0, 180)).toEqual({ latitude: 0, longitude: -180 })
+    // A longitude in range is kept as given, not rounded by the wrap.
+    expect(normalizeGeoPoint(44.8, -0.6)).toEqual({ latitude: 44.8, longitude: -0.6 })
   })
 })
