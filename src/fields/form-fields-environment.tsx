@@ -81,6 +81,20 @@ export interface FieldTableRow {
   readonly createdAt: number
 }
 
+/** A link of the form to a drawing version, with the form's pin on it when placed. */
+export interface FieldDrawingLink {
+  readonly id: string
+  readonly x?: number
+  readonly y?: number
+}
+
+/** The form-level data the edit screen edits above the fields. */
+export interface FieldFormMetadata {
+  readonly name: string
+  readonly tagIDs: readonly string[]
+  readonly drawingVersions: readonly FieldDrawingLink[]
+}
+
 export interface FieldForm {
   readonly id: string
   readonly projectID?: string
@@ -90,6 +104,8 @@ export interface FieldForm {
   readonly data: FieldFormData
   readonly tableRows: readonly FieldTableRow[]
   readonly files?: readonly FieldFormFile[]
+  /** Absent where only the fields are edited. */
+  readonly metadata?: FieldFormMetadata
 }
 
 export interface Source<T> {

@@ -6,6 +6,7 @@ import type {
   CandidateUser,
   DetailedField,
   FieldForm,
+  FieldFormMetadata,
   FieldOption,
   FieldTableRow,
   FieldWidgetSlots,
@@ -86,6 +87,8 @@ export interface DatabaseFormFieldsEnvironment extends FormFieldsEnvironment {
   /** The photo was marked up once more. */
   incrementPhotoVersion(formId: string, photoId: string): Promise<void>
   deletePhoto(formId: string, photoId: string): void
+  /** A change of the edit copy's name, tags or drawing links. */
+  editMetadata(formId: string, change: (metadata: FieldFormMetadata) => FieldFormMetadata): void
 }
 
 function cached<T>(cache: Map<string, T>, key: string, make: () => T): T {
@@ -275,6 +278,11 @@ export function createFormFieldsEnvironment(
     },
     deletePhoto(formId, photoId) {
       changeEdit(formId, (form) => withoutPhoto(form, photoId))
+    },
+    editMetadata(formId, change) {
+      changeEdit(formId, (form) =>
+        form.metadata ? { ...form, metadata: change(form.metadata) } : form,
+      )
     },
     endEditing(formId) {
       edits.delete(formId)

@@ -6,6 +6,7 @@ import {
   storeFormTemplate,
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -115,6 +116,23 @@ describe('the form edit screen', () => {
     expect(await outboxTables()).toEqual(['forms', 'forms'])
     const { form } = await database.db.formDao.watchOne(formID).first()
     expect(form.data.values?.get('CNT')).toBe(21)
+  })
+
+  it('renames the form above its first section, at most 150 characters, and saves the name', async () => {
+    await show(['editAnyForm'])
+    const name = await screen.findByLabelText(/^\*? ?ID$/, { selector: 'input' })
+    expect(name).toHaveProperty('maxLength', 150)
+    fireEvent.change(name, { target: { value: 'Gate check, north' } })
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+      await Promise.resolve()
+    })
+    await waitFor(() => {
+      expect(pop).toHaveBeenCalledTimes(1)
+    })
+    const { form } = await database.db.formDao.watchOne(formID).first()
+    expect(form.name).toBe('Gate check, north')
+    expect((await outboxRows(database.db)).at(-1)?.json).toEqual({ name: 'Gate check, north' })
   })
 
   it('is read-only for a user who may not edit the form', async () => {

@@ -89,6 +89,15 @@ export function toFieldForm(stored: FormWithData): FieldForm {
     data: form.data,
     tableRows: stored.tableRows.map(toFieldTableRow),
     files: stored.files,
+    metadata: {
+      name: form.name,
+      tagIDs: stored.tagIDs,
+      drawingVersions: stored.drawingVersions.map(({ id, x, y }) => ({
+        id,
+        ...(x == null ? {} : { x }),
+        ...(y == null ? {} : { y }),
+      })),
+    },
   }
 }
 
@@ -174,15 +183,29 @@ export function toFormTableRow(row: FieldTableRow): FormTableRow {
 }
 
 /**
- * The stored form with what the field widgets edit: its values, table rows and photo files. The
- * rest (name, dates, tags, pins) stays as stored.
+ * The stored form with what the edit screen edits: its values, table rows and photo files, and
+ * its name, tags and drawing links when the copy holds them. The dates stay as stored.
  */
 export function withFieldEdits(edited: FieldForm): (stored: FormWithData) => FormWithData {
+  const metadata = edited.metadata
   return (stored) => ({
     ...stored,
-    form: { ...stored.form, data: toFormData(edited.data) },
+    form: {
+      ...stored.form,
+      ...(metadata ? { name: metadata.name } : {}),
+      data: toFormData(edited.data),
+    },
     tableRows: edited.tableRows.map(toFormTableRow),
     // The widgets keep the stored file rows, and those the photo sources stored.
     files: (edited.files ?? stored.files) as readonly FormFile[],
+    ...(metadata
+      ? {
+          tagIDs: metadata.tagIDs,
+          drawingVersions: metadata.drawingVersions.map((link) => ({
+            ...link,
+            deleted: 0 as const,
+          })),
+        }
+      : {}),
   })
 }

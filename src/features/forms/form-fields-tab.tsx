@@ -10,6 +10,7 @@ import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { listBottomSpace } from '../../ui/lists/list-bottom-spacer.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { FormEditMetadata } from './form-edit-metadata.tsx'
 import { FormSectionHeader } from './form-section-pieces.tsx'
 import { useFormViewedSectionIndex, useFormVisibleSections } from './form-state-hooks.ts'
 import { FormViewMetadata } from './form-view-metadata.tsx'
@@ -72,7 +73,12 @@ export function FormFieldsTab({
   return (
     <FormFieldsEnvironmentProvider environment={env}>
       <Box sx={{ pb: `${String(listBottomSpace)}px`, minHeight: '100%' }}>
-        {index === 0 && !isEditMode && <FormViewMetadata formID={formID} />}
+        {index === 0 &&
+          (isEditMode ? (
+            <FormEditMetadata formID={formID} />
+          ) : (
+            <FormViewMetadata formID={formID} />
+          ))}
         {section === undefined ? (
           <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
             <CircularProgress />

@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import { useTheme } from '@mui/material/styles'
 import { Fragment, type ReactNode } from 'react'
+import { LinkedDrawingsView } from '../../fields/drawing-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { TotalScore } from '../../formula/score-widget.tsx'
 import type { FormValidityStatus } from '../../routes/form-records.ts'
@@ -16,6 +17,7 @@ import { getFormValidityStatus } from './form-state.ts'
 import {
   useForm,
   useFormCreator,
+  useFormDrawings,
   useFormCurrentStep,
   useFormScores,
   useFormTags,
@@ -63,6 +65,7 @@ export function FormViewMetadata({ formID }: { formID: string }) {
   const creator = useFormCreator(db, formID)
   const scores = useFormScores(db, formID)
   const tags = useFormTags(db, formID)
+  const drawings = useFormDrawings(db, formID)
   const row = form.status === 'ready' ? form.value.form : undefined
   const projectID = row?.projectID
   const project = useLiveQuery(
@@ -120,6 +123,19 @@ export function FormViewMetadata({ formID }: { formID: string }) {
           />,
         ]
       : []),
+    <LinkedDrawingsView
+      key="drawings"
+      versions={
+        drawings.status === 'ready'
+          ? drawings.value.map(({ drawing, drawingVersion }) => ({
+              id: drawingVersion.id,
+              ...(drawingVersion.versionNumber ? { number: drawingVersion.versionNumber } : {}),
+              title: drawing.title,
+              isCurrentVersion: drawing.currentVersionID === drawingVersion.id,
+            }))
+          : undefined
+      }
+    />,
     <Box key="tags" sx={{ px: 2, py: 1 }}>
       <OrvText variant="body2" sx={{ color: 'primary.main' }}>
         {t(TextKeys.tags.tags)}
