@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 // An edit made with the server out of reach waits on the device and reaches the server, and
@@ -36,12 +37,7 @@ describe('a task edited offline in Chromium', () => {
       },
     ])
     session = await openPageSession()
-    const { page } = session
-    await page.goto(`${api.url}/login`)
-    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
-    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
-    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
-    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+    await signInAsDemo(session.page, api.url)
   }, 90_000)
   afterAll(async () => {
     await session.close()
