@@ -44,3 +44,20 @@ export function rightsJson(
     rightFlags.map((flag) => [flag, flag === 'manageForm' ? manageForm : granted(flag)]),
   )
 }
+
+// The group the server puts a user in when the user first syncs a workspace, here with the given
+// rights granted; written over the server's own to give a test user those rights.
+export function membersGroup(
+  workspaceId: string,
+  granted: readonly string[],
+): Record<string, unknown> {
+  return {
+    id: `members-${workspaceId}`,
+    name: 'Members',
+    download: 'all',
+    manageForm: 'none',
+    ...Object.fromEntries(granted.map((right) => [right, true])),
+  }
+}
+
+export const taskRights = ['createTask', 'editTask', 'deleteTask'] as const

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
+import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -37,8 +38,8 @@ describe('applying outbox changes', () => {
     record: { id, projectID: 'p1', name: 'Fix door', priority: 1, ...extra },
   })
 
-  // The sending user's group, which the server seeded without a form right.
-  const formManagers = { id: 'members-ws1', name: 'Members', download: 'all', manageForm: 'any' }
+  // The sending user's group, which the server seeded without task or form rights.
+  const formManagers = { ...membersGroup('ws1', taskRights), manageForm: 'any' }
 
   beforeEach(() => {
     refused = []
@@ -48,6 +49,7 @@ describe('applying outbox changes', () => {
     since = 0
     exchange([])
     sync.putRows('ws1', 'user_groups', [formManagers])
+    exchange([])
   })
   afterEach(() => {
     sync.close()

@@ -33,6 +33,7 @@ import {
   rowKey,
   tagLinkTables,
 } from './sync-tables.ts'
+import { checkTaskRights } from './task-rights.ts'
 
 function textList(value: unknown, what: string): string[] {
   if (value === undefined || value === null) return []
@@ -139,8 +140,9 @@ export interface RefusedChange {
 }
 
 // Applies the device's outbox by table: upserts by id, link rows, tag lists, deletions, and the
-// task changes that carry assignees, pins and form links. Each change applies whole or not at
-// all; a change that cannot apply is refused alone.
+// task changes that carry assignees, pins and form links. A task change applies only with the
+// sender's task rights. Each change applies whole or not at all; a change that cannot apply is
+// refused alone.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly ModificationItem[],
@@ -180,6 +182,7 @@ function applyChange(
     effects.userSettings = userSettings
     return
   }
+  checkTaskRights(store, change, userId)
   if (change.table === 'tasks_projectPhotos') {
     applyTaskPhotoLink(store, change.record, change.deleted === true, version)
     return

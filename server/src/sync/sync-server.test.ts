@@ -6,6 +6,7 @@ import { readServerConfig } from '../config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
+import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -53,6 +54,8 @@ describe('SyncServer', () => {
   })
 
   it('merges task edits by id, carries tags as a related table and sends only what changed', () => {
+    exchange(0)
+    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
     const start = exchange(0).lastBuildDate
     const created = exchange(start, [
       {
