@@ -39,6 +39,12 @@ describe('SyncServer', () => {
   const exchange = (lastBuildDate: number, changes: unknown[] = [], dbVersion = 1) =>
     sync.handleSync(user, { lastBuildDate, dbVersion, changes, appVersion: '2.4.0' }).body as Answer
   const channel = (answer: Answer, title: string) => answer.channels.find((c) => c.title === title)
+  // The user's first exchange, then the group it was put in given the task rights.
+  const startWithTaskRights = () => {
+    exchange(0)
+    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
+    return exchange(0).lastBuildDate
+  }
 
   it('answers a new device with all six keys, the create-all migration and the user row', () => {
     const answer = exchange(0, [], 0)
@@ -54,9 +60,7 @@ describe('SyncServer', () => {
   })
 
   it('merges task edits by id, carries tags as a related table and sends only what changed', () => {
-    exchange(0)
-    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
-    const start = exchange(0).lastBuildDate
+    const start = startWithTaskRights()
     const created = exchange(start, [
       {
         table: 'tasks',
@@ -133,7 +137,7 @@ describe('SyncServer', () => {
   ])(
     'takes a %s %s of %i characters and refuses a longer one, keeping the row',
     (table, column, limit) => {
-      const start = exchange(0).lastBuildDate
+      const start = startWithTaskRights()
       const edit = (length: number) => ({
         table,
         id: 'row-1',
