@@ -139,6 +139,30 @@ describe('the projects screens in Chromium', () => {
     await page.locator('main[data-route="ProjectsRoute"]').waitFor()
   })
 
+  it('previews the photos, drawings and documents of a project that has them; view all opens the list', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/projects/project-riverside`)
+    const rows = page.getByTestId('preview-row')
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(2)
+    expect(await rows.nth(0).getByRole('button').count()).toBe(3)
+    expect(await rows.nth(1).getByRole('button').count()).toBe(3)
+    await page.getByText('Crane permit.pdf').waitFor()
+    expect(await page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(3)
+    await page.getByRole('button', { name: 'VIEW ALL' }).first().click()
+    await page.waitForURL(
+      (url) =>
+        url.pathname === '/photos' && url.searchParams.get('project-id') === 'project-riverside',
+    )
+    await page.goBack()
+    await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
+
+    await page.goto(`${api.url}/projects/p-harbour`)
+    await page.getByText('Harbour Lofts', { exact: true }).waitFor()
+    await page.getByText('Photos').waitFor()
+    expect(await rows.count()).toBe(0)
+    expect(await page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(0)
+  })
+
   it('refuses to create a project offline, with the offline text and no request', async () => {
     const { page, context } = session
     await openList(page, '/projects')

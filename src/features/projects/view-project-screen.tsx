@@ -27,6 +27,11 @@ import {
   type ProjectCreationItem,
 } from './components/project-items-fab.tsx'
 import { ProjectMenuCard } from './components/project-menu-card.tsx'
+import {
+  DocumentMenuPreview,
+  DrawingMenuPreview,
+  PhotoMenuPreview,
+} from './components/project-menu-previews.tsx'
 import { ProjectTimelineCard } from './components/project-timeline-card.tsx'
 import { ProjectTitle } from './components/project-title.tsx'
 import { useShownProject } from './use-shown-project.ts'
@@ -80,6 +85,20 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
       'allFormsView' | 'allTasksView' | 'allPhotosView' | 'allDrawingsView' | 'allDocumentsView',
   ) => {
     services.logEvent(event, { locationType: 'projectHomePage' })
+  }
+  const open = {
+    photos: () => {
+      log('allPhotosView')
+      void navigator.push(new PhotosRoute({ projectIDs }))
+    },
+    drawings: () => {
+      log('allDrawingsView')
+      void navigator.push(new DrawingsRoute({ projectIDs }))
+    },
+    documents: () => {
+      log('allDocumentsView')
+      void navigator.push(new DocumentsRoute({ projectIDs }))
+    },
   }
   const canSeeInfo = rights.hasRight('viewProjectInfo')
   const canChange = rights.hasRight('deleteProject') || rights.hasRight('editProjectInfo')
@@ -170,28 +189,43 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 title={TextKeys.photos.photos}
                 icon="image_outlined"
                 count={counts.photos}
-                onTap={() => {
-                  log('allPhotosView')
-                  void navigator.push(new PhotosRoute({ projectIDs }))
-                }}
+                onTap={open.photos}
+                preview={(count, fallback) => (
+                  <PhotoMenuPreview
+                    projectId={projectId}
+                    count={count}
+                    fallback={fallback}
+                    onOpenList={open.photos}
+                  />
+                )}
               />
               <ProjectMenuCard
                 title={TextKeys.drawings.drawings}
                 icon="drawings_outlined"
                 count={counts.drawings}
-                onTap={() => {
-                  log('allDrawingsView')
-                  void navigator.push(new DrawingsRoute({ projectIDs }))
-                }}
+                onTap={open.drawings}
+                preview={(count, fallback) => (
+                  <DrawingMenuPreview
+                    projectId={projectId}
+                    count={count}
+                    fallback={fallback}
+                    onOpenList={open.drawings}
+                  />
+                )}
               />
               <ProjectMenuCard
                 title={TextKeys.documents.documents}
                 icon="documents_outlined"
                 count={counts.documents}
-                onTap={() => {
-                  log('allDocumentsView')
-                  void navigator.push(new DocumentsRoute({ projectIDs }))
-                }}
+                onTap={open.documents}
+                preview={(count, fallback) => (
+                  <DocumentMenuPreview
+                    projectId={projectId}
+                    count={count}
+                    fallback={fallback}
+                    onOpenList={open.documents}
+                  />
+                )}
               />
             </Box>
           </BaseScreen>

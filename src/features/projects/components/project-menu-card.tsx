@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import ListItemButton from '@mui/material/ListItemButton'
@@ -18,11 +19,14 @@ export function ProjectMenuCard({
   icon,
   count,
   onTap,
+  preview,
 }: {
   title: TextKeyBase
   icon: OrvIcons
   count: () => LiveQuery<number>
   onTap: () => void
+  // Drawn in place of the card once the project has such items; given the card as fallback.
+  preview?: (count: number, fallback: ReactNode) => ReactNode
 }) {
   const t = useT()
   const result = useLiveQuery(count, [count])
@@ -31,7 +35,7 @@ export function ProjectMenuCard({
   else if (result.status === 'ready')
     trailing = <OrvText variant="h6">{String(result.value)}</OrvText>
   else trailing = <OrvText variant="body2">{t(TextKeys.error.error)}</OrvText>
-  return (
+  const card = (
     <Card>
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
@@ -45,4 +49,6 @@ export function ProjectMenuCard({
       </ListItemButton>
     </Card>
   )
+  if (preview && result.status === 'ready' && result.value > 0) return preview(result.value, card)
+  return card
 }

@@ -1,3 +1,4 @@
+import { downloadInBrowser } from '../../../platform/browser-download.ts'
 import { themeFileName } from '../../../theme/theme-file-name.ts'
 
 // Picking and saving theme files. The browser one downloads; tests use the memory one.
@@ -52,14 +53,7 @@ export class BrowserThemeFiles implements ThemeFileServices {
   saveFileLocally(name: string, bytes: Uint8Array): Promise<string> {
     const fileName = themeFileName(name, (taken) => this.saved.has(taken))
     this.saved.add(fileName)
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/yaml' }))
-    const link = document.createElement('a')
-    link.href = url
-    link.download = fileName
-    link.click()
-    setTimeout(() => {
-      URL.revokeObjectURL(url)
-    }, 0)
+    downloadInBrowser(fileName, bytes, 'application/yaml')
     return Promise.resolve(fileName)
   }
 }
