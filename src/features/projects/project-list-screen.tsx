@@ -128,6 +128,7 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
       appBar={appBar}
       actions={
         <IconButton
+          data-engagement="SearchButton"
           aria-label={t(TextKeys.search.search)}
           disabled={!canSearch}
           onClick={() => {
@@ -156,7 +157,10 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
           {parameters.view === 'map' ? content : <BaseScreen>{content}</BaseScreen>}
         </Box>
         {isGrid && !search.isSearching && rights.hasRight('createProject') && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 88 }}>
+          <Box
+            data-engagement="ProjectFloatingActionButton"
+            sx={{ position: 'absolute', right: 16, bottom: 88 }}
+          >
             <CreateProjectFab />
           </Box>
         )}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import { useMemo } from 'react'
+import { useContext, useMemo } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { DrawingsRoute } from '../../routes/drawings-routes.ts'
@@ -19,6 +19,8 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { FormsServicesContext } from '../forms/forms-services.ts'
+import { showTemplateSelection } from '../forms/template-selection-screen.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
 import {
@@ -46,6 +48,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const page = useCurrentPage()
   const services = useProjectsServices()
   const rights = useRights()
+  const formsServices = useContext(FormsServicesContext)
   const { project, isGone } = useShownProject(projectId)
   const members = useLiveQuery(
     () => services.database().userDao.watchCountByProjectID(projectId),
@@ -114,12 +117,19 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
         void navigator.push(new TaskCreateRoute(projectId))
         return
       case 'user': {
+        services.logEvent('addProjectUserClick')
         const chosen = await chooseProjectMembers(services, projectId)
         if (chosen !== undefined) void navigator.push(new ProjectMembersRoute(projectId))
         return
       }
       case 'form':
-        void navigator.push(new FormsRoute({ projectIDs }))
+        // The forms list of the project stands in while the forms feature is not wired.
+        if (formsServices === undefined) void navigator.push(new FormsRoute({ projectIDs }))
+        else
+          await showTemplateSelection(formsServices, navigator, {
+            projectID: projectId,
+            locationType: 'projectHomePage',
+          })
         return
       case 'photo':
         void navigator.push(new PhotosRoute({ projectIDs }))
@@ -168,6 +178,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 }}
               />
               <ProjectMenuCard
+                engagementName="FormsMenuItem"
                 title={TextKeys.forms.forms}
                 icon="forms_outlined"
                 count={counts.forms}
@@ -177,6 +188,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 }}
               />
               <ProjectMenuCard
+                engagementName="TasksMenuItem"
                 title={TextKeys.tasks.tasks}
                 icon="tasks_outlined"
                 count={counts.tasks}
@@ -186,6 +198,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 }}
               />
               <ProjectMenuCard
+                engagementName="PhotosMenuItem"
                 title={TextKeys.photos.photos}
                 icon="image_outlined"
                 count={counts.photos}
@@ -200,6 +213,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 )}
               />
               <ProjectMenuCard
+                engagementName="DrawingsMenuItem"
                 title={TextKeys.drawings.drawings}
                 icon="drawings_outlined"
                 count={counts.drawings}
@@ -214,6 +228,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
                 )}
               />
               <ProjectMenuCard
+                engagementName="DocumentsMenuItem"
                 title={TextKeys.documents.documents}
                 icon="documents_outlined"
                 count={counts.documents}
@@ -231,7 +246,10 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
           </BaseScreen>
         </Box>
         {creatableItems(rights).length > 0 && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 88 }}>
+          <Box
+            data-engagement="ProjectItemsCreationFloatingActionButton"
+            sx={{ position: 'absolute', right: 16, bottom: 88 }}
+          >
             <ProjectItemsFab
               rights={rights}
               onLog={() => {

@@ -18,14 +18,19 @@ import { openScanQrScreen } from '../scan-qr-screen.tsx'
 function BarEntry({
   icon,
   label,
+  engagementName,
   onPressed,
 }: {
   icon: OrvIcons
   label: TextKeyBase
+  engagementName: string
   onPressed: () => void
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <Box
+      data-engagement={engagementName}
+      sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+    >
       <OrvIconWithFooterAndChip
         icon={<OrvIcon icon={icon} size={32} color="var(--orv-text-emphasis-low)" />}
         label={label}
@@ -41,20 +46,23 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
   const navigator = useNavigator()
   const services = useProjectsServices()
   const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
-  const entries: [OrvIcons, TextKeyBase, () => void][] = [
+  const entries: [OrvIcons, TextKeyBase, string, () => void][] = [
     [
       'my_actions_empty_outlined',
       TextKeys.myActions.myActions,
+      'BottomBarMyActions',
       () => void navigator.push(new MyActionsRoute(projectId)),
     ],
     [
       'notifications_outlined',
       TextKeys.notifications.notifications,
+      'BottomBarNotificationBell',
       () => void navigator.push(new NotificationCenterRoute()),
     ],
     [
       'qr_code_scanner_outlined',
       TextKeys.project.scanQr,
+      'BottomBarScanQR',
       () => {
         services.logEvent('scanQrCodeClick', { locationType })
         void openScanQrScreen(services, projectId).then((location) => {
@@ -65,18 +73,26 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
     [
       'history_outlined',
       TextKeys.project.items.feed.title,
+      'BottomBarFeed',
       () => {
         services.logEvent('feedView', { locationType })
         void navigator.push(new FeedRoute(projectId))
       },
     ],
   ]
-  const cells: ReactNode[] = entries.map(([icon, label, onPressed]) => (
-    <BarEntry key={icon} icon={icon} label={label} onPressed={onPressed} />
+  const cells: ReactNode[] = entries.map(([icon, label, engagementName, onPressed]) => (
+    <BarEntry
+      key={icon}
+      icon={icon}
+      label={label}
+      engagementName={engagementName}
+      onPressed={onPressed}
+    />
   ))
   return (
     <Paper
       component="nav"
+      data-engagement="ActionsBottomBar"
       square
       elevation={3}
       sx={{

@@ -7,6 +7,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProjectCover } from './project-cover.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { storedColor } from '../project-colors.ts'
+import { sampleProjectID } from '../project-actions.ts'
 import { ProjectProgressBar } from './project-progress-bar.tsx'
 
 // One project of the grid: its cover (or colour and code), its name, code, members and progress.
@@ -26,7 +27,11 @@ export function ProjectGridTile({
   // The gradient darkens the lower part of every cover, so its text is always light.
   const foreground = theme.textEmphasis.reversed.high.css
   return (
-    <Box sx={{ aspectRatio: '1', minWidth: 0 }} data-testid={`project-tile-${project.id}`}>
+    <Box
+      sx={{ aspectRatio: '1', minWidth: 0 }}
+      data-testid={`project-tile-${project.id}`}
+      {...(project.id === sampleProjectID ? { 'data-engagement': 'SampleProjectTile' } : {})}
+    >
       <OrvGridViewTile
         onTap={onOpen}
         background={

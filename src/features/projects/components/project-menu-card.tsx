@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import CircularProgress from '@mui/material/CircularProgress'
 import ListItemButton from '@mui/material/ListItemButton'
@@ -15,12 +16,14 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // One kind of item of a project: its name, icon and live count; a tap opens its list.
 export function ProjectMenuCard({
+  engagementName,
   title,
   icon,
   count,
   onTap,
   preview,
 }: {
+  engagementName: string
   title: TextKeyBase
   icon: OrvIcons
   count: () => LiveQuery<number>
@@ -36,7 +39,7 @@ export function ProjectMenuCard({
     trailing = <OrvText variant="h6">{String(result.value)}</OrvText>
   else trailing = <OrvText variant="body2">{t(TextKeys.error.error)}</OrvText>
   const card = (
-    <Card>
+    <Card data-engagement={engagementName}>
       <ListItemButton onClick={onTap}>
         <ListItemIcon>
           <OrvIcon icon={icon} color="var(--orv-text-emphasis-low)" />
@@ -49,6 +52,8 @@ export function ProjectMenuCard({
       </ListItemButton>
     </Card>
   )
-  if (preview && result.status === 'ready' && result.value > 0) return preview(result.value, card)
+  if (preview && result.status === 'ready' && result.value > 0) {
+    return <Box data-engagement={engagementName}>{preview(result.value, card)}</Box>
+  }
   return card
 }

@@ -75,7 +75,7 @@ export function ProjectTimelineCard({
     headline = <ProjectTimelineHeadline project={project} now={now} />
   }
   return (
-    <Card>
+    <Card data-engagement="ProjectTimelineMenuCard">
       <ListItemButton
         onClick={onOpen}
         sx={{ gap: 2, py: 1 }}
