@@ -5,9 +5,11 @@ import type { FormsServices } from '../features/forms/forms-services.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
+import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
+import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { UserSessionBinding } from './bindings.ts'
+import { RouterBinding, UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
@@ -27,5 +29,10 @@ export function createFormsServices(deps: {
     logEvent: logProductEvent,
     webLogin: deps.webLogin,
     directories: () => deps.directories,
+    pickImage: pickImageInBrowser,
+    openPage: (location) => {
+      const router = RouterBinding.value
+      if (router instanceof PageStackNavigator) void router.push(location)
+    },
   }
 }

@@ -30,6 +30,10 @@ export interface FormsServices {
   readonly directories: () => AppDirectories
   /** The camera that logs the web app in (the empty template list and its banner offer it). */
   readonly webLogin: WebLoginServices
+  /** The device's image picker; without it the photo fields add nothing. */
+  readonly pickImage?: (options: { fromCamera: boolean }) => Promise<Blob | undefined>
+  /** Opens a page of the app over the current one. */
+  readonly openPage?: (location: string) => void
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
 import {
   FormEditRoute,
+  FormPhotoMapRoute,
+  FormPhotoRoute,
   FormsRoute,
   FormViewRoute,
   FormWorkflowLocationRoute,
@@ -9,6 +11,7 @@ import {
 } from '../../routes/forms-routes.ts'
 import { FormEditScreen } from './form-edit-screen.tsx'
 import { FormListScreen } from './form-list-screen.tsx'
+import { FormPhotoMapScreen, FormPhotoScreen } from './form-photo-screen.tsx'
 import { FormViewScreen } from './form-view-screen.tsx'
 import { FormWorkflowLocationScreen } from './form-workflow-location-screen.tsx'
 import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
@@ -27,6 +30,10 @@ export function renderFormsPage(page: StackPage): ReactNode {
   }
   if (value instanceof FormWorkflowLocationRoute) {
     return <FormWorkflowLocationScreen formID={value.formId} historyId={value.historyId} />
+  }
+  if (value instanceof FormPhotoRoute) return <FormPhotoScreen route={value} />
+  if (value instanceof FormPhotoMapRoute) {
+    return <FormPhotoMapScreen formID={value.formId} photoID={value.photoId} />
   }
   return undefined
 }

@@ -5,6 +5,7 @@ import {
   createFormFieldsEnvironment,
   type DatabaseFormFieldsEnvironment,
 } from './database-form-fields-environment.ts'
+import { formPhotoSources } from './form-photo-sources.tsx'
 import type { FormsServices } from './forms-services.ts'
 
 // One environment per workspace database: the view and edit screens of a form share its edit
@@ -20,6 +21,13 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       clock: db.clock,
       logEvent: services.logEvent,
       userId: services.userId,
+      photos: formPhotoSources({
+        db,
+        directories: services.directories,
+        userId: services.userId,
+        ...(services.pickImage ? { pickImage: services.pickImage } : {}),
+        ...(services.openPage ? { openPage: services.openPage } : {}),
+      }),
     })
     environments.set(db, environment)
   }

@@ -13,11 +13,14 @@ export function WebImage({
   fileId,
   width,
   height,
+  fit = 'cover',
 }: {
   fileId: FileID
   // Pixels, or a CSS length such as "100%" to fill the box.
   width: number | string
   height: number | string
+  // "contain" shows the whole picture inside the box.
+  fit?: 'cover' | 'contain'
 }) {
   const cache = useContext(FileImagesContext)
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
@@ -55,7 +58,7 @@ export function WebImage({
       onError={() => {
         setBrokenSource(source)
       }}
-      sx={{ width, height, objectFit: 'cover', display: 'block' }}
+      sx={{ width, height, objectFit: fit, display: 'block' }}
     />
   )
 }

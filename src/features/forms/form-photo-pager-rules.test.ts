@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import type { FormFile } from '../../database/daos/form-dao.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import {
+  pagerPhotos,
+  photoAfterRemoval,
+  photosByUploadDay,
+  photoSizeText,
+} from './form-photo-pager-rules.ts'
+
+function photo(id: string, fieldID: string, createdAt = new Date(2026, 2, 1, 9)): FormFile {
+  return {
+    fieldID,
+    version: 0,
+    file: { id, createdAt: DateTimeValue.fromEpochMilliseconds(createdAt.getTime()) },
+  } as FormFile
+}
+const ids = (list: readonly FormFile[] | undefined) => list?.map((p) => p.file.id)
+
+describe('the form photo pager', () => {
+  const gate = [photo('a', 'gate'), photo('b', 'gate'), photo('c', 'gate')]
+
+  it('swipes through the photos of one field, or of the whole form', () => {
+    const files = [gate[0], photo('x', 'roof'), gate[1]] as FormFile[]
+    expect(ids(pagerPhotos(files, 'gate'))).toEqual(['a', 'b'])
+    expect(ids(pagerPhotos(files, undefined))).toEqual(['a', 'x', 'b'])
+  })
+
+  it.each([
+    ['a photo in the middle gives way to the next', 'b', 'c'],
+    ['the first gives way to the next', 'a', 'b'],
+    ['the last of three gives way to the previous', 'c', 'b'],
+  ])('%s', (_case, removed, shown) => {
+    expect(photoAfterRemoval(gate, removed)?.file.id).toBe(shown)
+  })
+
+  it('closes once the only photo is removed', () => {
+    expect(photoAfterRemoval([photo('a', 'gate')], 'a')).toBeUndefined()
+  })
+
+  it.each([
+    [1500, '1 kb'],
+    [1023, '0 kb'],
+    [2048, '2 kb'],
+  ])('shows %i bytes as %s', (bytes, text) => {
+    expect(photoSizeText(bytes)).toBe(text)
+  })
+
+  it('lists the attachments by upload day, newest day and newest photo first', () => {
+    const days = photosByUploadDay([
+      photo('early', 'gate', new Date(2026, 2, 1, 8)),
+      photo('next-day', 'roof', new Date(2026, 2, 2, 7)),
+      photo('late', 'roof', new Date(2026, 2, 1, 18)),
+    ])
+    expect(days.map((group) => [new Date(group.day).getDate(), ids(group.photos)])).toEqual([
+      [2, ['next-day']],
+      [1, ['late', 'early']],
+    ])
+  })
+})

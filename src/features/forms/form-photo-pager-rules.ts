@@ -1,0 +1,47 @@
+import type { FormFile } from '../../database/daos/form-dao.ts'
+
+/** The photos the pager swipes through: those of one field, or all of the form, as stored. */
+export function pagerPhotos(files: readonly FormFile[], fieldID: string | undefined): FormFile[] {
+  return fieldID === undefined ? [...files] : files.filter((photo) => photo.fieldID === fieldID)
+}
+
+/**
+ * The photo to show once `photoID` is removed: the one after it, or the one before when it was
+ * the last; none when it was the only one (the pager closes).
+ */
+export function photoAfterRemoval(
+  photos: readonly FormFile[],
+  photoID: string,
+): FormFile | undefined {
+  if (photos.length < 2) return undefined
+  const index = photos.findIndex((photo) => photo.file.id === photoID)
+  if (index < 0) return undefined
+  return photos[index + 1] ?? photos[index - 1]
+}
+
+/** "1 kb" for 1,500 bytes: whole kilobytes, the rest dropped. */
+export function photoSizeText(bytes: number): string {
+  return `${String(Math.floor(bytes / 1024))} kb`
+}
+
+export interface PhotosOfDay {
+  /** Local midnight of the day, in milliseconds. */
+  readonly day: number
+  readonly photos: readonly FormFile[]
+}
+
+/** The photos by the local day they were uploaded: newest day first, newest photo first. */
+export function photosByUploadDay(files: readonly FormFile[]): PhotosOfDay[] {
+  const byDay = new Map<number, FormFile[]>()
+  for (const photo of files) {
+    const created = photo.file.createdAt.toDate()
+    const day = new Date(created.getFullYear(), created.getMonth(), created.getDate()).getTime()
+    const list = byDay.get(day)
+    if (list) list.push(photo)
+    else byDay.set(day, [photo])
+  }
+  const time = (photo: FormFile) => photo.file.createdAt.epochMilliseconds
+  return [...byDay]
+    .sort(([a], [b]) => b - a)
+    .map(([day, photos]) => ({ day, photos: [...photos].sort((a, b) => time(b) - time(a)) }))
+}
