@@ -44,3 +44,22 @@ export function ratioLine(
   const tail = detail === '' ? '' : `  (${detail})`
   return `[bench] ${name}: median ${summary.median.toFixed(2)}, ${worst} over ${summary.rounds} rounds; target ${goal} ${met ? 'met' : 'NOT MET'}${tail}`
 }
+
+// Runs both sides once to warm up, then `rounds` times, alternating which goes first; each
+// round's pair of results, the layer's first.
+export async function interleavedRounds<T>(
+  rounds: number,
+  layer: () => Promise<T>,
+  bare: () => Promise<T>,
+): Promise<[T, T][]> {
+  await layer()
+  await bare()
+  const out: [T, T][] = []
+  for (let round = 0; round < rounds; round++) {
+    const bareFirst = round % 2 === 1
+    const early = bareFirst ? await bare() : await layer()
+    const late = bareFirst ? await layer() : await bare()
+    out.push(bareFirst ? [late, early] : [early, late])
+  }
+  return out
+}

@@ -29,7 +29,8 @@ export interface SqlExecutor {
     params?: readonly SqlValue[],
     map?: RowMapper<T>,
   ): Promise<T | undefined>
-  // Writes name the tables they touch; their watchers re-run after the write (or its transaction).
+  // Writes name the tables they touch; their watchers re-run after the write (or its transaction)
+  // when it changed a row.
   run(sql: string, params: readonly SqlValue[], touches: readonly string[]): Promise<RunResult>
   runMany(
     sql: string,
@@ -76,7 +77,7 @@ abstract class ExecutorBase implements SqlExecutor {
 
   async run(sql: string, params: readonly SqlValue[], touches: readonly string[]) {
     const result = (await this.send({ kind: 'run', sql, params })) as RunResult
-    this.touched(touches)
+    this.wrote(result, touches)
     return result
   }
 
@@ -86,14 +87,20 @@ abstract class ExecutorBase implements SqlExecutor {
     touches: readonly string[],
   ) {
     const result = (await this.send({ kind: 'runMany', sql, paramLists })) as RunResult
-    this.touched(touches)
+    this.wrote(result, touches)
     return result
   }
 
   async batch(statements: readonly SqlStatement[], touches: readonly string[]) {
     const result = (await this.send({ kind: 'batch', statements })) as RunResult
-    this.touched(touches)
+    this.wrote(result, touches)
     return result
+  }
+
+  // A write that changed no row (an ignored insert, a delete or update that matched nothing)
+  // leaves its tables as they were.
+  private wrote(result: RunResult, touches: readonly string[]): void {
+    if (result.changes > 0) this.touched(touches)
   }
 
   async applySyncAnswer(

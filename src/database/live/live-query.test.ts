@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowMissingError, type LiveQuery } from './live-query.ts'
@@ -65,6 +65,59 @@ describe('live queries', () => {
     })
     await settled()
     expect(runs.events).toEqual([0, 100])
+    runs.stop()
+  })
+
+  // No timer fires here: the re-run must follow the write through promises alone.
+  it('delivers the new value after a write and after a commit without a timer', async () => {
+    const { executor } = test.db
+    await executor.run('DELETE FROM b', [], ['b'])
+    await settled()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'setImmediate'] })
+    try {
+      const runs = record<number>(executor.watch(['b'], countOf('b')))
+      const seen = async (count: number) => {
+        for (let i = 0; i < 10_000 && runs.events.length < count; i++) await Promise.resolve()
+        return [...runs.events]
+      }
+      expect(await seen(1)).toEqual([0])
+      await executor.run("INSERT INTO b VALUES ('t1')", [], ['b'])
+      expect(await seen(2)).toEqual([0, 1])
+      await executor.transaction(async (tx) => {
+        await tx.run("INSERT INTO b VALUES ('t2')", [], ['b'])
+        await tx.run("INSERT INTO b VALUES ('t3')", [], ['b'])
+      })
+      expect(await seen(3)).toEqual([0, 1, 3])
+      runs.stop()
+      await executor.run('DELETE FROM b', [], ['b'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('does not re-run for writes that change no row', async () => {
+    const { executor } = test.db
+    await executor.run("INSERT OR REPLACE INTO a VALUES ('kept', 1)", [], ['a'])
+    await settled()
+    const runs = record<number>(executor.watch(['a'], countOf('a')))
+    await settled()
+    for (const sql of [
+      "INSERT OR IGNORE INTO a VALUES ('kept', 2)",
+      "UPDATE a SET n = 3 WHERE id = 'absent'",
+      "DELETE FROM a WHERE id = 'absent'",
+    ]) {
+      await executor.run(sql, [], ['a'])
+    }
+    await executor.runMany('DELETE FROM a WHERE id = ?', [['absent'], ['gone']], ['a'])
+    await executor.batch([{ sql: "UPDATE a SET n = 4 WHERE id = 'absent'" }], ['a'])
+    await executor.transaction(async (tx) => {
+      await tx.run("DELETE FROM a WHERE id = 'absent'", [], ['a'])
+    })
+    await settled()
+    expect(runs.events).toHaveLength(1)
+    await executor.run("UPDATE a SET n = 5 WHERE id = 'kept'", [], ['a'])
+    await settled()
+    expect(runs.events).toHaveLength(2)
     runs.stop()
   })
 

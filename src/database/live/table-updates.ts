@@ -1,7 +1,8 @@
 type Listener = (tables: ReadonlySet<string>) => void
 
-// Table-change notifications. Notifications of one tick reach each listener once, with the union
-// of the tables; a listener hears only about the tables it asked for.
+// Table-change notifications, delivered in a microtask: the notifications of one synchronous run
+// (a commit's, say) reach each listener once, with the union of the tables, before any timer or
+// message. A listener hears only about the tables it asked for.
 export class TableUpdates {
   private readonly listeners = new Map<Listener, ReadonlySet<string>>()
   private pending = new Set<string>()
@@ -18,9 +19,9 @@ export class TableUpdates {
     for (const table of tables) this.pending.add(table)
     if (this.pending.size === 0 || this.isScheduled) return
     this.isScheduled = true
-    setTimeout(() => {
+    queueMicrotask(() => {
       this.flush()
-    }, 0)
+    })
   }
 
   private flush(): void {
