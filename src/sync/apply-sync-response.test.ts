@@ -88,6 +88,33 @@ describe('applying a sync answer', () => {
     expect(await all('SELECT * FROM tasks_tags')).toEqual([])
   })
 
+  it.each([
+    // Groups of 1000 ids and a short one: every old related row goes.
+    ['2 500 items of a second sync', 2500],
+    ['one item of a second sync', 1],
+  ])('replaces the related rows of %s', async (_name, count) => {
+    const channel = (tag: string) => ({
+      title: 'tasks',
+      items: Array.from({ length: count }, (_, i) => task(`t${i}`, { tasks_tags: [[tag]] })),
+      cols: { ...taskCols, tasks_tags: { columns: ['tagID', 'taskID'], manyToOne: 'taskID' } },
+    })
+    await updateDB(t.executor, answer({ channels: [channel('old')] }))
+    await updateDB(t.executor, answer({ channels: [channel('new')] }))
+    expect(await all('SELECT tagID, count(*) AS n FROM tasks_tags GROUP BY tagID')).toEqual([
+      { tagID: 'new', n: count },
+    ])
+  })
+
+  it('clears related rows that an earlier channel of the same answer wrote', async () => {
+    const channel = (tag: string) => ({
+      title: 'tasks',
+      items: [task('t1', { tasks_tags: [[tag]] })],
+      cols: { ...taskCols, tasks_tags: { columns: ['tagID', 'taskID'], manyToOne: 'taskID' } },
+    })
+    await updateDB(t.executor, answer({ channels: [channel('first'), channel('second')] }))
+    expect(await all('SELECT tagID FROM tasks_tags')).toEqual([{ tagID: 'second' }])
+  })
+
   it('keeps the related rows of the last item when an id comes twice', async () => {
     await updateDB(
       t.executor,

@@ -12,6 +12,7 @@ import {
   channelWrites,
   commentableStatements,
   prepareUpserts,
+  type PreparedChannel,
   type QueuedObjects,
 } from './sync-statements.ts'
 
@@ -140,6 +141,19 @@ async function emptyTables(
   return names
 }
 
+// The related tables of a channel that hold no row yet (a first sync): their items' old related
+// rows need no clearing. Asked before each channel, so a table an earlier channel wrote is
+// cleared as usual.
+async function emptyRelatedTables(engine: SqlEngine, entry: PreparedChannel): Promise<Set<string>> {
+  const empty = new Set<string>()
+  if (entry.items.length === 0) return empty
+  for (const { table } of entry.related) {
+    const rows = await engine.query(`SELECT 1 FROM ${q(table)} LIMIT 1`)
+    if (rows.length === 0) empty.add(table)
+  }
+  return empty
+}
+
 // Migrations come from the server and may reshape the schema, never the device's own tables.
 async function runMigrations(engine: SqlEngine, answer: SyncAnswerWrites): Promise<boolean> {
   if (answer.migrations.length === 0) return false
@@ -213,9 +227,10 @@ export async function applySyncAnswer(
     let done = 0
     for (const entry of upserts) {
       const count = entry.items.length
+      const emptyRelated = await emptyRelatedTables(engine, entry)
       for (let from = 0; from < count; from += itemsPerStep) {
         const to = Math.min(from + itemsPerStep, count)
-        for (const write of channelWrites(entry, from, to)) {
+        for (const write of channelWrites(entry, from, to, emptyRelated)) {
           if (write.paramLists.length > 0) await engine.runMany(write.sql, write.paramLists)
         }
         done += to - from

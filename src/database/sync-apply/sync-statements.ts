@@ -68,10 +68,13 @@ export function buildDeleteStatements(channel: Channel, schema: LiveSchema): Sql
 }
 
 interface RelatedTable {
+  // As the answer names it, and as the live schema does.
   name: string
+  table: string
   insertSql: string
-  // DELETE of the related rows of `count` parents.
-  clearSql: (count: number) => string
+  // DELETE of the related rows of up to `idGroupSize` parents: one statement text per table, a
+  // short group padded with NULL (which matches no row).
+  clearSql: string
 }
 
 export interface PreparedChannel {
@@ -118,9 +121,9 @@ export function prepareUpserts(
       )
       related.push({
         name,
+        table: relatedTable,
         insertSql: `INSERT OR REPLACE INTO ${q(relatedTable)} (${relatedColumns.join(',')}) VALUES (${placeholders(relatedColumns.length)})`,
-        clearSql: (count) =>
-          `DELETE FROM ${q(relatedTable)} WHERE ${q(manyToOne)} IN (${placeholders(count)})`,
+        clearSql: `DELETE FROM ${q(relatedTable)} WHERE ${q(manyToOne)} IN (${placeholders(idGroupSize)})`,
       })
     }
     const held = queued.get(table.toLowerCase())
@@ -170,11 +173,13 @@ function appendRelatedRows(
 // One prepared statement per statement text: the rows, then per related table the clearing of
 // the items' old related rows and their new ones, each with the item's id appended (a related
 // column list ends with its manyToOne column). An id sent twice keeps its last item's related
-// rows, as if the items were written one after the other.
+// rows, as if the items were written one after the other. A related table in `emptyRelated` (by
+// its live name) held no row when the channel's writes began: nothing of it needs clearing.
 export function channelWrites(
   entry: PreparedChannel,
   from = 0,
   to = entry.items.length,
+  emptyRelated: ReadonlySet<string> = new Set(),
 ): { sql: string; paramLists: SqlValue[][] }[] {
   const { items } = entry
   const { title } = entry.channel
@@ -191,23 +196,25 @@ export function channelWrites(
   if (entry.related.length === 0) return writes
   entry.lastIndex ??= lastIndexById(items, title)
   const clears: string[] = []
+  const needsClears = entry.related.some((related) => !emptyRelated.has(related.table))
   const inserts: SqlValue[][][] = entry.related.map(() => [])
   for (let i = from; i < to; i++) {
     const item = items[i] as Readonly<Record<string, unknown>>
     const id = itemId(item, title)
     if (entry.lastIndex !== null && entry.lastIndex.get(id) !== i) continue
-    clears.push(id)
+    if (needsClears) clears.push(id)
     entry.related.forEach((related, r) => {
       appendRelatedRows(inserts[r] as SqlValue[][], related, item, id)
     })
   }
   entry.related.forEach((related, r) => {
     // Old related rows go in groups of ids; all of a group's new rows follow.
-    const groups = chunks(clears, idGroupSize)
-    const full = groups.filter((group) => group.length === idGroupSize)
-    if (full.length > 0) writes.push({ sql: related.clearSql(idGroupSize), paramLists: full })
-    const rest = groups.find((group) => group.length < idGroupSize)
-    if (rest !== undefined) writes.push({ sql: related.clearSql(rest.length), paramLists: [rest] })
+    if (!emptyRelated.has(related.table) && clears.length > 0) {
+      const groups: SqlValue[][] = chunks(clears, idGroupSize)
+      const last = groups[groups.length - 1] as SqlValue[]
+      while (last.length < idGroupSize) last.push(null)
+      writes.push({ sql: related.clearSql, paramLists: groups })
+    }
     writes.push({ sql: related.insertSql, paramLists: inserts[r] as SqlValue[][] })
   })
   return writes
