@@ -23,6 +23,7 @@ describe('the workspace database in Chromium', () => {
       await db.run('CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)', [], ['notes'])
       await db.run('INSERT INTO notes VALUES (?, ?)', ['n1', 'plaintext marker 4711'], ['notes'])
       const foreignKeys = await db.all('PRAGMA foreign_keys')
+      const lockingMode = await db.all('PRAGMA locking_mode')
       await db.close()
       const bytes = await fileBytes('e2e1')
       const text = new TextDecoder('latin1').decode(bytes)
@@ -31,12 +32,14 @@ describe('the workspace database in Chromium', () => {
         hasMarker: text.includes('plaintext marker 4711'),
         saltIsZero: bytes.subarray(0, 16).every((byte) => byte === 0),
         foreignKeys,
+        lockingMode,
       }
     })
     expect(written.header).not.toBe('SQLite format 3\0')
     expect(written.hasMarker).toBe(false)
     expect(written.saltIsZero).toBe(false)
     expect(written.foreignKeys).toEqual([{ foreign_keys: 1 }])
+    expect(written.lockingMode).toEqual([{ locking_mode: 'exclusive' }])
 
     await session.page.reload()
     await ready()
@@ -48,6 +51,50 @@ describe('the workspace database in Chromium', () => {
       return rows
     })
     expect(reread).toEqual([{ body: 'plaintext marker 4711' }])
+    expect(session.consoleErrors).toEqual([])
+  })
+
+  it('lets one tab own a workspace: another waits, is refused while it stays, and opens once it goes', async () => {
+    await ready()
+    const other = await session.context.newPage()
+    await other.goto('/tests/e2e/pages/database.html')
+    await other.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
+    await session.page.evaluate(async () => {
+      const { open } = (window as never as { dbHarness: Harness }).dbHarness
+      const db = open('e2e4')
+      await db.run('CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)', [], ['notes'])
+      await db.run("INSERT INTO notes VALUES ('n1', 'first tab')", [], ['notes'])
+      ;(window as never as { owner: typeof db }).owner = db
+    })
+    const refused = await other.evaluate(async () => {
+      const { open } = (window as never as { dbHarness: Harness }).dbHarness
+      const start = performance.now()
+      const failure = await open('e2e4')
+        .all('SELECT body FROM notes')
+        .then(
+          () => 'opened',
+          (error: unknown) => (error as Error).name,
+        )
+      return { failure, waitedMs: performance.now() - start }
+    })
+    expect(refused.failure).toBe('DatabaseInUseError')
+    expect(refused.waitedMs).toBeGreaterThan(1_000)
+
+    // The owner writes once more and goes while the other tab waits.
+    const waiting = other.evaluate(async () => {
+      const { open } = (window as never as { dbHarness: Harness }).dbHarness
+      const db = open('e2e4')
+      const rows = await db.all('SELECT body FROM notes ORDER BY id')
+      await db.close()
+      return rows
+    })
+    await session.page.evaluate(async () => {
+      const owner = (window as never as { owner: ReturnType<Harness['open']> }).owner
+      await owner.run("INSERT INTO notes VALUES ('n2', 'written last')", [], ['notes'])
+    })
+    await session.page.reload()
+    expect(await waiting).toEqual([{ body: 'first tab' }, { body: 'written last' }])
+    await other.close()
     expect(session.consoleErrors).toEqual([])
   })
 

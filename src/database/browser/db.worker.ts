@@ -2,12 +2,23 @@ import type { DbProgress, DbRequest } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
 import { workerNamePrefix } from './worker-name.ts'
 import { openWaSqliteEngine } from './wa-sqlite-engine.ts'
+import { holdWorkspaceLock, workspaceLockName } from './workspace-lock.ts'
 
 declare const self: DedicatedWorkerGlobalScope
 
 // One worker per open database; its name carries the file's OPFS path.
 const path = self.name.slice(workerNamePrefix.length)
-const handler = new DbRequestHandler(() => openWaSqliteEngine(path))
+// The tab that opens a workspace owns its file until its worker ends, so the connection keeps
+// the file's lock between statements; another tab's opening waits, then is refused.
+const handler = new DbRequestHandler(async () => {
+  const release = await holdWorkspaceLock(navigator.locks, workspaceLockName(path))
+  try {
+    return await openWaSqliteEngine(path, { exclusive: true })
+  } catch (error) {
+    release()
+    throw error
+  }
+})
 
 // A report per step of a long request; its last step is always reported.
 const progressEveryMs = 50

@@ -29,12 +29,23 @@ function loadRuntime(): Promise<Runtime> {
   return runtime
 }
 
-// `path` is relative to the origin's OPFS root, e.g. "databases/ws1".
-export async function openWaSqliteEngine(path: string): Promise<WaSqliteEngine> {
+// `path` is relative to the origin's OPFS root, e.g. "databases/ws1". With `exclusive` the
+// connection keeps the file's lock from its first statement on instead of taking it per
+// statement: only for a caller that alone uses the file.
+export async function openWaSqliteEngine(
+  path: string,
+  { exclusive = false }: { exclusive?: boolean } = {},
+): Promise<WaSqliteEngine> {
   const { sqlite3 } = await loadRuntime()
   // Read before the VFS holds the file: the cipher's own salt read fails under this VFS.
   const salt = (await readOpfsFileHead(path)) ?? randomSalt()
   const db = await sqlite3.open_v2(path)
+  try {
+    if (exclusive) await sqlite3.exec(db, 'PRAGMA locking_mode = EXCLUSIVE')
+  } catch (error) {
+    await sqlite3.close(db)
+    throw error
+  }
   return new WaSqliteEngine(sqlite3, db, salt)
 }
 

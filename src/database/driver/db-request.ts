@@ -1,4 +1,5 @@
 import type { ApplySyncAnswerRequest } from '../sync-apply/apply-sync-answer.ts'
+import { DatabaseInUseError } from './database-in-use-error.ts'
 import {
   MigrationFailedError,
   MigrationRefusedError,
@@ -80,9 +81,10 @@ export function toDbError(error: unknown): DbError {
   return { name: 'Error', message: String(error) }
 }
 
-// A refused sync answer and a failed migration keep their class across the worker boundary, so
-// callers can tell them from other engine failures.
+// A refused sync answer, a failed migration and a database held by another tab keep their class
+// across the worker boundary, so callers can tell them from other engine failures.
 const keptErrors: Readonly<Record<string, new (message: string) => Error>> = {
+  DatabaseInUseError,
   UnsafeSyncAnswerError,
   MigrationRefusedError,
   MigrationFailedError,

@@ -1,0 +1,39 @@
+import { DatabaseInUseError } from '../driver/database-in-use-error.ts'
+
+// How long an opening waits for another tab to let go (a reload's old page, a tab closing).
+export const workspaceLockWaitMs = 3_000
+
+export function workspaceLockName(path: string): string {
+  return `orvane-workspace-db:${path}`
+}
+
+// Takes the exclusive Web Lock of a workspace database, waiting up to `waitMs` for another
+// holder; fails with DatabaseInUseError after that. The lock stays held until the returned
+// release is called or the holding worker ends.
+export function holdWorkspaceLock(
+  locks: LockManager,
+  name: string,
+  waitMs = workspaceLockWaitMs,
+): Promise<() => void> {
+  return new Promise((resolve, reject) => {
+    const abort = new AbortController()
+    const timer = setTimeout(() => {
+      abort.abort()
+    }, waitMs)
+    locks
+      .request(name, { mode: 'exclusive', signal: abort.signal }, () => {
+        clearTimeout(timer)
+        return new Promise<void>((release) => {
+          resolve(release)
+        })
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer)
+        reject(
+          error instanceof DOMException && error.name === 'AbortError'
+            ? new DatabaseInUseError()
+            : error,
+        )
+      })
+  })
+}
