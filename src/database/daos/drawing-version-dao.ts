@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import type { SqlExecutor } from '../sql-executor.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import {
   type DrawingVersion,
@@ -45,7 +46,16 @@ export class DrawingVersionDao {
     projectID: string,
     extraVersionIDs: readonly string[],
   ): Promise<DrawingVersionOption[]> {
-    const options = await this.db.executor.all(
+    // The current versions and the extra ones, read in one transaction.
+    return this.db.executor.transaction((tx) => this.readOptions(tx, projectID, extraVersionIDs))
+  }
+
+  private async readOptions(
+    executor: SqlExecutor,
+    projectID: string,
+    extraVersionIDs: readonly string[],
+  ): Promise<DrawingVersionOption[]> {
+    const options = await executor.all(
       `SELECT drawingVersions.id AS id, drawings.title AS name FROM drawings
         INNER JOIN drawingVersions ON drawings.currentVersionID = drawingVersions.id
           AND drawingVersions.mime IS NOT 'model/bimct'
@@ -56,7 +66,7 @@ export class DrawingVersionDao {
     const known = new Set(options.map((option) => option.id))
     const extra = extraVersionIDs.filter((id) => !known.has(id))
     if (extra.length === 0) return options
-    const extraOptions = await this.db.executor.all(
+    const extraOptions = await executor.all(
       `SELECT drawingVersions.id AS id, drawings.title AS title, drawingVersions.versionNumber AS number
         FROM drawingVersions INNER JOIN drawings ON drawingVersions.drawingID = drawings.id
         WHERE drawingVersions.id IN (${placeholders(extra)})`,

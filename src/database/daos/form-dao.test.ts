@@ -137,6 +137,21 @@ describe('FormDao', () => {
       subscription.unsubscribe()
     })
 
+    it('reads the form and its table rows together, never split by a write in between', async () => {
+      const reading = dao.watchOne('f1').first()
+      const writing = database.db.executor.transaction(async (tx) => {
+        await tx.run(`UPDATE forms SET name = 'Renamed' WHERE id = 'f1'`, [], ['forms'])
+        await tx.run(
+          `INSERT INTO form_table_row (id, formID, fieldID, data, createdAt)
+            VALUES ('r1', 'f1', 'tbl', '{"v":{"x":1}}', 1)`,
+          [],
+          ['form_table_row'],
+        )
+      })
+      const [seen] = await Promise.all([reading, writing])
+      expect([seen.form.name, seen.tableRows.length]).toEqual([aForm().name, 0])
+    })
+
     it('fails while the form is not stored', async () => {
       await expect(dao.watchOne('nope').first()).rejects.toThrow('No element')
     })

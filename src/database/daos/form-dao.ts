@@ -1,5 +1,6 @@
 import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import type { AppDatabase } from '../app-database.ts'
+import type { SqlExecutor } from '../sql-executor.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import { filesToFormsTable } from '../tables/files-to-forms.ts'
@@ -104,15 +105,18 @@ export class FormDao {
       'forms_drawingVersions',
       'form_table_row',
     ]
-    return this.db.executor.watch(tables, async () => {
-      const rows = await this.db.executor.all(sql, [formID])
-      const tableRows = await this.db.executor.all(
-        'SELECT * FROM form_table_row WHERE formID = ?',
-        [formID],
-        (row) => formTableRowFromRow(row),
-      )
-      return { ...formParts(rows), tableRows }
-    })
+    // Both reads in one transaction, so a write between them cannot split the form.
+    return this.db.executor.watch(tables, () =>
+      this.db.executor.transaction(async (tx) => {
+        const rows = await tx.all(sql, [formID])
+        const tableRows = await tx.all(
+          'SELECT * FROM form_table_row WHERE formID = ?',
+          [formID],
+          (row) => formTableRowFromRow(row),
+        )
+        return { ...formParts(rows), tableRows }
+      }),
+    )
   }
 
   // Writes the form and its first history entry, taken from the initial action of the form's
@@ -218,10 +222,15 @@ export class FormDao {
         if (actionRequiredBy.size === 0) return []
       }
       const { sql, params } = formQuery({ ...filters, actionRequiredBy }, now)
-      const forms = await this.db.executor.all(sql, params, formWithLinkedDataFromRow)
-      if (filters.statuses.size === 0) return forms
-      const steps = await this.stepsPerVersion(filters.templateIDs)
-      return forms.filter((item) => hasStatus(steps, item.form, filters.statuses))
+      if (filters.statuses.size === 0) {
+        return this.db.executor.all(sql, params, formWithLinkedDataFromRow)
+      }
+      // The forms and the step versions their statuses come from, read in one transaction.
+      return this.db.executor.transaction(async (tx) => {
+        const forms = await tx.all(sql, params, formWithLinkedDataFromRow)
+        const steps = await this.stepsPerVersion(tx, filters.templateIDs)
+        return forms.filter((item) => hasStatus(steps, item.form, filters.statuses))
+      })
     })
   }
 
@@ -243,17 +252,18 @@ export class FormDao {
   }
 
   private async stepsPerVersion(
+    executor: SqlExecutor,
     templateIDs: ReadonlySet<string>,
   ): Promise<Map<string, StepVersionData>> {
     const restricted = (table: string) => {
       const params: SqlValue[] = []
       const where =
         templateIDs.size > 0 ? ` WHERE ${inList('templateID', templateIDs, params)}` : ''
-      return this.db.executor.all(`SELECT * FROM ${table}${where}`, params)
+      return executor.all(`SELECT * FROM ${table}${where}`, params)
     }
     const stepVersions = await restricted('templateVersion_workflowStep')
     const actionVersions = await restricted('templateVersion_workflowAction')
-    const actions = await this.db.executor.all('SELECT * FROM workflowActions')
+    const actions = await executor.all('SELECT * FROM workflowActions')
     const map = new Map<string, StepVersionData>()
     for (const row of stepVersions) {
       const read = new RowReader(row)
