@@ -29,11 +29,12 @@ export function holdWorkspaceLock(
       })
       .catch((error: unknown) => {
         clearTimeout(timer)
-        reject(
-          error instanceof DOMException && error.name === 'AbortError'
-            ? new DatabaseInUseError()
-            : error,
-        )
+        const isTimeUp = error instanceof DOMException && error.name === 'AbortError'
+        reject(isTimeUp ? new DatabaseInUseError() : toError(error))
       })
   })
+}
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error))
 }
