@@ -1,83 +1,218 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openPageSession, type PageSession } from '../tests/support/page-session.ts'
+import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
 
-// The browser half of the driver benchmark: 50 000 rows in one transaction through the database
-// layer (executor → worker messages → request handler → engine) against the bare wa-sqlite driver.
-const rowCount = 50_000
+// The database layer in Chromium (executor → worker messages → request handler → engine)
+// against bare wa-sqlite in a worker of its own with the same cipher settings and locking, every
+// side timed from the page: a batch of inserts, point reads, and a live query after a write.
+const rounds = 7
+
+// Both sides offer the same calls; the page script below builds them.
+const pageScript = `
+import { openBare } from '/bench/pages/bare-client.ts'
+
 const createSql = 'CREATE TABLE rows (id TEXT PRIMARY KEY, n INTEGER, at INTEGER, body TEXT)'
-const insertSql = 'INSERT INTO rows VALUES (?, ?, ?, ?)'
+let file = 0
 
-interface LayerHarness {
-  open: (id: string) => {
-    run(sql: string, params: unknown[], tables: string[]): Promise<unknown>
-    transaction(
-      work: (tx: {
-        runMany(sql: string, rows: unknown[][], tables: string[]): Promise<unknown>
-      }) => Promise<void>,
-    ): Promise<void>
-    get(sql: string): Promise<unknown>
-    close(): Promise<void>
+async function layer() {
+  const { open, files } = window.dbHarness
+  const name = 'bench-layer-' + file++
+  const db = open(name)
+  await db.run(createSql, [], ['rows'])
+  return {
+    insertMany: (sql, rows) => db.transaction((tx) => tx.runMany(sql, rows, ['rows'])),
+    get: (sql, params) => db.get(sql, params),
+    run: (sql, params) => db.run(sql, params, ['rows']),
+    // Resolves each time the row's n is read as the awaited value.
+    watch(sql, id) {
+      let waiting
+      let latest
+      const subscription = db
+        .watchSingle(['rows'], () => db.get(sql, [id]))
+        .subscribe({
+          next: (row) => {
+            latest = row.n
+            if (waiting && waiting.n === row.n) waiting.resolve()
+          },
+        })
+      return {
+        seen: (n) => (latest === n ? Promise.resolve() : new Promise((resolve) => (waiting = { n, resolve }))),
+        stop: () => subscription.unsubscribe(),
+      }
+    },
+    async close() {
+      await db.close()
+      await files.delete(name)
+    },
   }
 }
 
-describe('driver benchmark in Chromium', () => {
+async function bare() {
+  const db = await openBare('bench-bare-' + file++, [createSql])
+  return {
+    insertMany: (sql, rows) => db.request({ kind: 'runMany', sql, rows }),
+    get: async (sql, params) => (await db.request({ kind: 'query', sql, params }))[0],
+    run: (sql, params) => db.request({ kind: 'run', sql, params }),
+    close: () => db.close(),
+  }
+}
+
+window.driverBench = { layer, bare }
+window.driverBenchReady = true
+`
+
+interface Side {
+  insertMany: (sql: string, rows: unknown[][]) => Promise<unknown>
+  get: (sql: string, params: unknown[]) => Promise<unknown>
+  run: (sql: string, params: unknown[]) => Promise<unknown>
+  watch?: (sql: string, id: string) => { seen: (n: number) => Promise<void>; stop: () => void }
+  close: () => Promise<void>
+}
+
+type Bench = { driverBench: { layer: () => Promise<Side>; bare: () => Promise<Side> } }
+
+// Per round: the layer's and the bare side's figure, in milliseconds.
+type Rounds = Record<string, [number, number][]>
+
+function report(name: string, pairs: [number, number][], target: Target, unit: string) {
+  const ratios = pairs.map(([layer, bare]) =>
+    target.kind === 'atLeast' ? bare / layer : layer / bare,
+  )
+  const layerMs = median(pairs.map(([layer]) => layer))
+  const bareMs = median(pairs.map(([, bare]) => bare))
+  console.log(
+    ratioLine(
+      `Chromium ${name}`,
+      summarise(ratios),
+      target,
+      `median ${layerMs.toFixed(3)} ms ${unit}, bare ${bareMs.toFixed(3)} ms`,
+    ),
+  )
+}
+
+describe('database layer benchmark in Chromium', () => {
   let session: PageSession
   beforeAll(async () => {
     session = await openPageSession({ target: 'harness' })
+    await session.page.goto('/tests/e2e/pages/database.html')
+    await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
+    await session.page.addScriptTag({ type: 'module', content: pageScript })
+    await session.page.waitForFunction(() => 'driverBenchReady' in window)
   })
   afterAll(async () => {
     await session.close()
   })
 
-  it('reports the layer against the bare driver', async () => {
-    await session.page.goto('/tests/e2e/pages/database.html')
-    await session.page.waitForFunction(() => (window as { harnessReady?: boolean }).harnessReady)
-    const result = await session.page.evaluate(
-      async ({ rowCount, createSql, insertSql }) => {
-        const rows = Array.from({ length: rowCount }, (_, i) => [
-          `row-${i}`,
-          i,
-          1_700_000_000_000 + i,
-          `body of row ${i}`,
-        ])
-        const bareRun = (name: string) =>
-          new Promise<number>((resolve, reject) => {
-            const worker = new Worker('/bench/pages/bare-sqlite-worker.js', { type: 'module' })
-            worker.onmessage = (event: MessageEvent<{ ms: number }>) => {
-              worker.terminate()
-              resolve(event.data.ms)
+  it(
+    'reports inserts, point reads and a live query against bare wa-sqlite',
+    { timeout: 900_000 },
+    async () => {
+      const result = await session.page.evaluate(async (rounds) => {
+        const { layer, bare } = (window as never as Bench).driverBench
+        const insertSql = 'INSERT INTO rows VALUES (?, ?, ?, ?)'
+        const readSql = 'SELECT id, n, at, body FROM rows WHERE id = ?'
+        const updateSql = 'UPDATE rows SET n = ? WHERE id = ?'
+        const rowsOf = (count: number) =>
+          Array.from({ length: count }, (_, i) => [
+            `row-${i}`,
+            i,
+            1_700_000_000_000 + i,
+            `body of row ${i}`,
+          ])
+        const batch = rowsOf(50_000)
+        const seeded = rowsOf(5_000)
+        const reads = 1_000
+        const writes = 200
+        // Alternates which side goes first; the first round of each only warms up.
+        const interleave = async (measure: (side: Side, isLayer: boolean) => Promise<number[]>) => {
+          const out: number[][][] = []
+          for (let round = 0; round <= rounds; round++) {
+            const order = round % 2 === 0 ? [true, false] : [false, true]
+            const pair: number[][] = []
+            for (const isLayer of order) {
+              const side = isLayer ? await layer() : await bare()
+              try {
+                pair[isLayer ? 0 : 1] = await measure(side, isLayer)
+              } finally {
+                await side.close()
+              }
             }
-            worker.onerror = (event) => {
-              reject(new Error(event.message))
-            }
-            worker.postMessage({ name, createSql, insertSql, rows })
-          })
-        await bareRun(`bench-bare-warm-${Date.now()}`)
-        const bareMs = await bareRun(`bench-bare-${Date.now()}`)
-
-        const { open } = (window as never as { dbHarness: LayerHarness }).dbHarness
-        const db = open(`bench-layer-${Date.now()}`)
-        await db.run(createSql, [], ['rows'])
-        const start = performance.now()
-        await db.transaction(async (tx) => {
-          await tx.runMany(insertSql, rows, ['rows'])
+            if (round > 0) out.push(pair)
+          }
+          return out
+        }
+        const inserts = await interleave(async (side) => {
+          const start = performance.now()
+          await side.insertMany(insertSql, batch)
+          const ms = performance.now() - start
+          const { n } = (await side.get('SELECT count(*) AS n FROM rows', [])) as { n: number }
+          if (n !== batch.length) throw new Error(`${String(n)} rows written`)
+          return [ms]
         })
-        const layerMs = performance.now() - start
-        const count = await db.get('SELECT count(*) AS n FROM rows')
-        await db.close()
-        return { bareMs, layerMs, count }
-      },
-      { rowCount, createSql, insertSql },
-    )
-    const rate = (ms: number) => Math.round((rowCount / ms) * 1000)
-    console.log(`Chromium, ${rowCount} rows in one transaction`)
-    console.log(
-      `  bare driver:                 ${result.bareMs.toFixed(0)} ms  ${rate(result.bareMs)} rows/s`,
-    )
-    console.log(
-      `  layer, one prepared batch:   ${result.layerMs.toFixed(0)} ms  ${rate(result.layerMs)} rows/s  ratio ${(result.bareMs / result.layerMs).toFixed(2)}`,
-    )
-    console.log('  target: ratio >= 0.80 (the layer keeps at least 80% of the bare rate)')
-    expect(result.count).toEqual({ n: rowCount })
-  })
+        const pointReads = await interleave(async (side) => {
+          await side.insertMany(insertSql, seeded)
+          const start = performance.now()
+          for (let i = 0; i < reads; i++) {
+            const row = await side.get(readSql, [`row-${(i * 7919) % seeded.length}`])
+            if (row === undefined) throw new Error('A point read found nothing')
+          }
+          return [(performance.now() - start) / reads]
+        })
+        const live = await interleave(async (side, isLayer) => {
+          await side.insertMany(insertSql, seeded)
+          const target = 'row-500'
+          const watcher = isLayer ? side.watch?.(readSql, target) : undefined
+          await watcher?.seen(500)
+          let rerun = 0
+          const start = performance.now()
+          for (let i = 1; i <= writes; i++) {
+            const n = 10_000 + i
+            await side.run(updateSql, [n, target])
+            const written = performance.now()
+            if (watcher) await watcher.seen(n)
+            else {
+              const row = (await side.get(readSql, [target])) as { n: number }
+              if (row.n !== n) throw new Error('The bare read missed the write')
+            }
+            rerun += performance.now() - written
+          }
+          watcher?.stop()
+          return [(performance.now() - start) / writes, rerun / writes]
+        })
+        const pick = (rows: number[][][], index: number) =>
+          rows.map(([l, b]) => [l?.[index] ?? NaN, b?.[index] ?? NaN] as [number, number])
+        return {
+          inserts: pick(inserts, 0),
+          reads: pick(pointReads, 0),
+          whole: pick(live, 0),
+          rerun: pick(live, 1),
+        } satisfies Rounds
+      }, rounds)
+      report(
+        '50 000 inserts in one transaction: speed against bare',
+        result.inserts,
+        { kind: 'atLeast', value: 0.8 },
+        'per batch',
+      )
+      report(
+        'point read by primary key: cost against bare',
+        result.reads,
+        { kind: 'atMost', value: 1.25 },
+        'per read',
+      )
+      report(
+        'live query, the re-run after a write: cost against the bare point read',
+        result.rerun,
+        { kind: 'atMost', value: 2 },
+        'per write',
+      )
+      report(
+        'live query, a write until the watcher holds the value: cost against bare update + read',
+        result.whole,
+        { kind: 'atMost', value: 2 },
+        'per write',
+      )
+      expect(result.reads).toHaveLength(rounds)
+    },
+  )
 })

@@ -3,7 +3,7 @@ import { openPageSession, type PageSession } from '../tests/support/page-session
 import { ratioLine, summarise } from './bench-stats.ts'
 
 // The sync apply in Chromium against bare wa-sqlite in a worker of its own on OPFS with the same
-// cipher settings. Both sides do the same work, timed from the page: parse the answer's text (or
+// cipher settings and locking. Both sides do the same work, timed from the page: parse the answer's text (or
 // not, on both), hand it to their worker and insert every row and link in one transaction.
 // Rounds alternate which side goes first.
 const rounds = 5
@@ -15,22 +15,10 @@ interface RoundResult {
 }
 
 const pageScript = `
-import { benchAnswerText, benchSchema } from '/bench/sync-bench-answer.ts'
-import { bareTables } from '/bench/sync-bench-answer.ts'
+import { bareTables, benchAnswerText, benchSchema } from '/bench/sync-bench-answer.ts'
+import { openBare } from '/bench/pages/bare-client.ts'
 import { updateDB } from '/src/sync/apply-sync-response.ts'
 import { syncResponseFromJson } from '/src/database/sync-wire.ts'
-
-const request = (worker, message) =>
-  new Promise((resolve, reject) => {
-    worker.onmessage = (event) => resolve(event.data)
-    worker.onerror = (event) => reject(new Error(event.message))
-    worker.postMessage(message)
-  })
-
-async function removeRootFile(name) {
-  const root = await navigator.storage.getDirectory()
-  for (const entry of [name, name + '-journal']) await root.removeEntry(entry).catch(() => {})
-}
 
 let file = 0
 window.syncBench = {
@@ -50,29 +38,17 @@ window.syncBench = {
     return { ms, links: n }
   },
   async bare(text, parsing) {
-    const worker = new Worker('/bench/pages/bare-sync.worker.ts', { type: 'module' })
-    const name = 'bench-bare-' + file++
-    const salt = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-    await request(worker, {
-      kind: 'open',
-      name,
-      statements: [
-        "PRAGMA cipher = 'sqlcipher'",
-        'PRAGMA legacy = 4',
-        "PRAGMA cipher_salt = '" + salt + "'",
-        "PRAGMA key = '" + 'k'.repeat(32) + "'",
-        'PRAGMA foreign_keys = ON',
-        ...benchSchema(),
-      ],
-    })
+    const db = await openBare('bench-bare-' + file++, benchSchema())
     const tables = parsing === 'excluded' ? bareTables(JSON.parse(text)) : undefined
     const start = performance.now()
-    await request(worker, tables ? { kind: 'apply', tables } : { kind: 'apply', text })
+    await db.request(tables ? { kind: 'apply', tables } : { kind: 'apply', text })
     const ms = performance.now() - start
-    const [[n]] = await request(worker, { kind: 'query', sql: 'SELECT count(*) FROM "bench9_links"', params: [] })
-    await request(worker, { kind: 'close' })
-    worker.terminate()
-    await removeRootFile(name)
+    const [{ n }] = await db.request({
+      kind: 'query',
+      sql: 'SELECT count(*) AS n FROM "bench9_links"',
+      params: [],
+    })
+    await db.close()
     return { ms, links: n }
   },
 }
