@@ -107,6 +107,23 @@ describe('the form field assembly', () => {
     expect([again?.isEditable, again?.isVisible]).toEqual([true, false])
   })
 
+  it('reads the form and its history together, never split by a write in between', async () => {
+    const reading = dao.watchFieldsByFormID('f1').first()
+    const writing = database.db.executor.transaction(async (tx) => {
+      await tx.run("UPDATE forms SET currentStepID = 'A'", [], ['forms'])
+      await tx.run("DELETE FROM formHistories WHERE id = 'h2'", [], ['formHistories'])
+    })
+    const [fields] = await Promise.all([reading, writing])
+    // Step B with its history, not step B with the history of step A.
+    expect(flags(fields).find(([id]) => id === 'tbl')).toEqual([
+      'tbl',
+      'sec1',
+      true,
+      true,
+      ['sub1', 'sub2'],
+    ])
+  })
+
   it('fails while the form is not stored', async () => {
     await expect(dao.watchFieldsByFormID('none').first()).rejects.toThrow('No element')
   })

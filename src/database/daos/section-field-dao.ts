@@ -68,40 +68,45 @@ export class SectionFieldDao {
   // Fields of types the device does not show are skipped; a field without step links is
   // neither editable nor (unless reached by none) visible.
   watchFieldsByFormID(formID: string): LiveQuery<DetailedField[]> {
-    return this.db.executor.watch(formTables, async () => {
-      const form = await this.db.executor.get(
-        'SELECT templateID, version, currentStepID FROM forms WHERE id = ?',
-        [formID],
-      )
-      if (form === undefined) throw new RowMissingError('No element')
-      const read = new RowReader(form)
-      const templateID = read.text('templateID')
-      const version = read.number('version')
-      const fields = await this.loadByTemplateVersion(templateID, version)
-      const historySteps = await this.historySteps(formID)
-      const links = await new SectionFieldToWorkflowStepDao(this.db).findBySectionFields(
-        new Set(fields.map((d) => d.field.id)),
-      )
-      const stepsOf = new Map<string, Set<string>>()
-      for (const link of links) {
-        const steps = stepsOf.get(link.sectionFieldID) ?? new Set<string>()
-        steps.add(link.workflowStepID)
-        stepsOf.set(link.sectionFieldID, steps)
-      }
-      const subFields = await new FieldsToSubFieldsDao(this.db).findSubFieldsByVersion(
-        templateID,
-        version,
-      )
-      return fields.map((d) => ({
-        ...withWorkflowFlags(
-          d,
-          stepsOf.get(d.field.id) ?? new Set(),
-          read.text('currentStepID'),
-          historySteps,
-        ),
-        subFields: subFields.filter((s) => s.link.fieldID === d.field.id).map((s) => s.subField),
-      }))
-    })
+    // Every read of one result in one transaction, so a write cannot fall between them.
+    return this.db.executor.watch(formTables, () =>
+      this.db.transaction((tx) => new SectionFieldDao(tx).fieldsOfForm(formID)),
+    )
+  }
+
+  private async fieldsOfForm(formID: string): Promise<DetailedField[]> {
+    const form = await this.db.executor.get(
+      'SELECT templateID, version, currentStepID FROM forms WHERE id = ?',
+      [formID],
+    )
+    if (form === undefined) throw new RowMissingError('No element')
+    const read = new RowReader(form)
+    const templateID = read.text('templateID')
+    const version = read.number('version')
+    const fields = await this.loadByTemplateVersion(templateID, version)
+    const historySteps = await this.historySteps(formID)
+    const links = await new SectionFieldToWorkflowStepDao(this.db).findBySectionFields(
+      new Set(fields.map((d) => d.field.id)),
+    )
+    const stepsOf = new Map<string, Set<string>>()
+    for (const link of links) {
+      const steps = stepsOf.get(link.sectionFieldID) ?? new Set<string>()
+      steps.add(link.workflowStepID)
+      stepsOf.set(link.sectionFieldID, steps)
+    }
+    const subFields = await new FieldsToSubFieldsDao(this.db).findSubFieldsByVersion(
+      templateID,
+      version,
+    )
+    return fields.map((d) => ({
+      ...withWorkflowFlags(
+        d,
+        stepsOf.get(d.field.id) ?? new Set(),
+        read.text('currentStepID'),
+        historySteps,
+      ),
+      subFields: subFields.filter((s) => s.link.fieldID === d.field.id).map((s) => s.subField),
+    }))
   }
 
   // The version's fields in rank order over the whole version, both flags false.

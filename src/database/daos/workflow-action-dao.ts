@@ -9,33 +9,32 @@ export interface TemplateVersionKey {
   version: number
 }
 
+// The number of a template's highest published version.
+const latestPublishedSql = `SELECT number FROM templateVersions
+  WHERE templateID = ? AND publishedDate IS NOT NULL ORDER BY number DESC LIMIT 1`
+
 export class WorkflowActionDao {
   constructor(private readonly db: AppDatabase) {}
 
   // The version a new form is created from: the template's highest published version.
   async findLatestPublishedVersion(templateID: string): Promise<TemplateVersionKey> {
-    const row = singleRow(
-      await this.db.executor.all(
-        `SELECT number FROM templateVersions WHERE templateID = ? AND publishedDate IS NOT NULL
-          ORDER BY number DESC LIMIT 1`,
-        [templateID],
-      ),
-    )
+    const row = singleRow(await this.db.executor.all(latestPublishedSql, [templateID]))
     return { templateID, version: Number(row.number) }
   }
 
-  // The initial action of the version a new form is created from, so that its first step and
-  // its version agree.
+  // The initial action of the version a new form is created from, read with that version in
+  // one statement so that its first step and its version agree.
   async findInitialWorkflowActionByTemplateID(templateID: string): Promise<WorkflowAction> {
-    const { version } = await this.findLatestPublishedVersion(templateID)
     const sql = `SELECT workflowActions.* FROM workflowActions
       INNER JOIN templateVersion_workflowAction
         ON templateVersion_workflowAction.actionID = workflowActions.id
-        AND templateVersion_workflowAction.version = ?
+        AND templateVersion_workflowAction.version = (${latestPublishedSql})
       INNER JOIN workflowSteps ON workflowSteps.id = workflowActions.toStepID
       WHERE workflowActions.fromStepID IS NULL AND workflowSteps.templateID = ?`
     return singleRow(
-      await this.db.executor.all(sql, [version, templateID], (row) => workflowActionFromRow(row)),
+      await this.db.executor.all(sql, [templateID, templateID], (row) =>
+        workflowActionFromRow(row),
+      ),
     )
   }
 

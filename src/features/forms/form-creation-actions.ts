@@ -52,37 +52,39 @@ export async function getNewForm(
   projectID: string,
   templateID: string,
 ): Promise<OrvaneForm> {
-  const { db } = deps
   const userID = await deps.userId()
   if (userID === undefined || userID === '') throw new NoSignedInUserError()
-  // A user whose details are not stored (yet) creates forms without a company.
-  const details = await db.userDetailsDao.getOne(userID).catch((error: unknown) => {
-    if (error instanceof RowMissingError) return undefined
-    throw error
+  // Every read in one transaction: the published version and its initial action agree.
+  return deps.db.transaction(async (db) => {
+    // A user whose details are not stored (yet) creates forms without a company.
+    const details = await db.userDetailsDao.getOne(userID).catch((error: unknown) => {
+      if (error instanceof RowMissingError) return undefined
+      throw error
+    })
+    const project = await db.projectDao.getOne(projectID)
+    const template = await db.templateDao.getOne(templateID)
+    const versions = await db.templateVersionDao.getByTemplateID(templateID)
+    const published = versions.filter((version) => version.publishedDate !== null).at(-1)
+    if (published === undefined) throw new NoPublishedVersionError(templateID)
+    // The initial action of the same (latest published) version.
+    const initial = await db.workflowActionDao.findInitialWorkflowActionByTemplateID(templateID)
+    const now = deps.clock.now()
+    return {
+      id: deps.ids.newId(),
+      projectID,
+      templateID,
+      name: getNewFormName(project.code, template.prefix ?? '', now),
+      score: 0,
+      version: published.number,
+      updatedAt: DateTimeValue.fromDate(now),
+      companyID: details?.companyID ?? null,
+      currentStepID: initial.toStepID,
+      data: FormData.create(),
+      createdBy: userID,
+      startDate: null,
+      endDate: null,
+    }
   })
-  const project = await db.projectDao.getOne(projectID)
-  const template = await db.templateDao.getOne(templateID)
-  const versions = await db.templateVersionDao.getByTemplateID(templateID)
-  const published = versions.filter((version) => version.publishedDate !== null).at(-1)
-  if (published === undefined) throw new NoPublishedVersionError(templateID)
-  // The initial action of the same (latest published) version.
-  const initial = await db.workflowActionDao.findInitialWorkflowActionByTemplateID(templateID)
-  const now = deps.clock.now()
-  return {
-    id: deps.ids.newId(),
-    projectID,
-    templateID,
-    name: getNewFormName(project.code, template.prefix ?? '', now),
-    score: 0,
-    version: published.number,
-    updatedAt: DateTimeValue.fromDate(now),
-    companyID: details?.companyID ?? null,
-    currentStepID: initial.toStepID,
-    data: FormData.create(),
-    createdBy: userID,
-    startDate: null,
-    endDate: null,
-  }
 }
 
 /** Writes a new form and queues its creation; answers the form's ID. */
