@@ -2,31 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
-import type { File } from '../types/file.ts'
 import { fileToTaskLink } from '../types/file.ts'
 import { FileDao, type MediaFilters, UnsafeFileIDError } from './file-dao.ts'
 import { FileOutboxDao } from './file-outbox-dao.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import { aFile } from '../../../tests/support/a-file.ts'
 
 const anyFolder: MediaFilters = { projectIDs: new Set(), tagIDs: new Set(), folderID: null }
-
-function aFile(fields: Partial<File> & { id: string }): File {
-  return {
-    name: fields.id,
-    description: null,
-    parentID: null,
-    createdBy: 'u1',
-    createdAt: DateTimeValue.fromEpochMilliseconds(1),
-    mime: 'image/jpeg',
-    size: 3,
-    capturedOn: null,
-    location: null,
-    commentableID: null,
-    ...fields,
-  }
-}
 
 describe('FileDao', () => {
   let database: TestDatabase

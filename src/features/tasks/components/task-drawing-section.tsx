@@ -86,25 +86,22 @@ export function TaskDrawingSection({ task }: { task: Task }) {
     )
   }
 
-  const handleMore = async (version: CompositeDrawingVersion) => {
-    const chosen = await showRemoveLinkSheet(
-      version.drawing.title,
-      t(TextKeys.task.drawing.removeLink),
-    )
-    if (chosen !== true) return
-    const isSure = await confirmRemoveLink(
-      t(TextKeys.task.drawing.confirmRemoveLink),
-      t(TextKeys.task.drawing.removeLinkMessage),
-    )
-    if (!isSure) return
-    await removeDrawingLink(
-      services.writes(),
-      await currentActor(services),
-      task.id,
-      version.drawingVersion.id,
-    )
-    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-  }
+  const handleMore = (version: CompositeDrawingVersion) =>
+    showRemoveLinkSheet(version.drawing.title, t(TextKeys.task.drawing.removeLink), async () => {
+      const isSure = await confirmRemoveLink(
+        t(TextKeys.task.drawing.confirmRemoveLink),
+        t(TextKeys.task.drawing.removeLinkMessage),
+      )
+      if (!isSure) return false
+      await removeDrawingLink(
+        services.writes(),
+        await currentActor(services),
+        task.id,
+        version.drawingVersion.id,
+      )
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      return true
+    })
 
   return (
     <Box data-testid="task-drawings">

@@ -44,18 +44,18 @@ export function TaskFormSection({
   const all = [...forms].reverse()
   const shown = isExpanded ? all : all.slice(0, 1)
 
-  const handleMore = async (form: FormWithLinkedData) => {
-    const answer = await showRemoveLinkSheet(form.form.name, t(TextKeys.formTask.removeLink))
-    if (answer !== true) return
-    services.logEvent('taskRemoveFormLink')
-    const isSure = await confirmRemoveLink(
-      t(TextKeys.formTask.removeLinkHeader),
-      t(TextKeys.formTask.removeLinkBody),
-    )
-    if (!isSure) return
-    await removeFormLink(services.writes(), await currentActor(services), task.id, form.form.id)
-    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-  }
+  const handleMore = (form: FormWithLinkedData) =>
+    showRemoveLinkSheet(form.form.name, t(TextKeys.formTask.removeLink), async () => {
+      services.logEvent('taskRemoveFormLink')
+      const isSure = await confirmRemoveLink(
+        t(TextKeys.formTask.removeLinkHeader),
+        t(TextKeys.formTask.removeLinkBody),
+      )
+      if (!isSure) return false
+      await removeFormLink(services.writes(), await currentActor(services), task.id, form.form.id)
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      return true
+    })
 
   return (
     <Box data-testid="task-forms">

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
@@ -9,28 +10,53 @@ import { OrvIcon, type OrvIcons } from '../../../ui/icons/orv-icon.tsx'
 
 // The one-entry action sheet of a linked item (a form, a drawing, a photo) and its yes/no check.
 
-function OneEntrySheet({ title, text, icon }: { title: string; text: string; icon: OrvIcons }) {
+function OneEntrySheet({
+  title,
+  text,
+  icon,
+  onChosen,
+}: {
+  title: string
+  text: string
+  icon: OrvIcons
+  onChosen: () => Promise<boolean>
+}) {
   const close = useCloseSheet()
+  const [isRunning, setIsRunning] = useState(false)
   return (
     <MenuBottomSheet title={title}>
       <BottomSheetButton
         text={text}
         icon={<OrvIcon icon={icon} />}
         onPressed={() => {
-          close(true)
+          if (isRunning) return
+          setIsRunning(true)
+          void onChosen()
+            .then((isDone) => {
+              if (isDone) close(true)
+            })
+            .finally(() => {
+              setIsRunning(false)
+            })
         }}
       />
     </MenuBottomSheet>
   )
 }
 
-/** Answers true when the entry was chosen. */
-export function showRemoveLinkSheet(
+/**
+ * Shows the sheet; its entry runs `onChosen`, and the sheet closes only when that answers true
+ * (a confirmed change written). A refusal or a failed write leaves the sheet open.
+ */
+export async function showRemoveLinkSheet(
   title: string,
   text: string,
+  onChosen: () => Promise<boolean>,
   icon: OrvIcons = 'unlink_outlined',
-): Promise<boolean | undefined> {
-  return showBottomSheet(() => <OneEntrySheet title={title} text={text} icon={icon} />)
+): Promise<void> {
+  await showBottomSheet(() => (
+    <OneEntrySheet title={title} text={text} icon={icon} onChosen={onChosen} />
+  ))
 }
 
 export async function confirmRemoveLink(title: string, line: string): Promise<boolean> {

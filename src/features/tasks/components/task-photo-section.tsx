@@ -33,6 +33,8 @@ export function TaskPhotoSection({ task }: { task: Task }) {
   const t = useT()
   const services = useTaskServices()
   const isMounted = useMountedRef()
+  // Read after each wait: the section may have gone meanwhile.
+  const isShown = () => isMounted.current
   const canEdit = useTaskRight('editTask')
   const [isExpanded, setIsExpanded] = useState(false)
   const [isAdding, setIsAdding] = useState(false)
@@ -49,13 +51,13 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       const db = services.database()
       const pinned = await db.drawingVersionDao.getManyByTaskID(task.id)
       const linked = new Set(photos.value.filter(isProjectPhoto).map((photo) => photo.file.id))
-      if (!isMounted.current) return
+      if (!isShown()) return
       const result = await addPhotos({
         projectId: task.projectID,
         linkedProjectPhotoIds: linked,
         drawingVersionIds: pinned.map((version) => version.drawingVersion.id),
       })
-      if (result === undefined) return
+      if (result === undefined || !isShown()) return
       const actor = await currentActor(services)
       if (result.action === 'editProjectPhotoLinks') {
         await changeProjectPhotoLinks(
@@ -77,35 +79,44 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       })
       await addTaskPhotos(services.writes(), actor, task.id, result.files)
       showOrvFlushbar(t(TextKeys.addedSuccessfully))
+      // A single new photo opens at once, for its details and markup.
+      const [only] = result.files
+      if (result.files.length === 1 && only !== undefined && isShown()) {
+        services.openPhoto?.(only.id, task.id)
+      }
     } finally {
       if (isMounted.current) setIsAdding(false)
     }
   }
 
-  const handleMore = async (photo: TaskPhoto) => {
+  const handleMore = (photo: TaskPhoto) => {
     const isLinked = isProjectPhoto(photo)
-    const chosen = await showRemoveLinkSheet(
+    return showRemoveLinkSheet(
       photo.file.name,
       t(isLinked ? TextKeys.task.photo.popup.removeLink : TextKeys.delete),
+      async () => {
+        const isSure = isLinked
+          ? await confirmRemoveLink(
+              t(TextKeys.task.photo.popup.confirmRemoveLink),
+              t(TextKeys.task.photo.popup.confirmWarningMessage),
+            )
+          : await confirmRemoveLink(t(TextKeys.task.delete.confirm), t(TextKeys.task.delete.noUndo))
+        if (!isSure) return false
+        if (isLinked) services.logEvent('taskRemoveProjectPhotoLink')
+        await removeTaskPhoto(
+          services.writes(),
+          await currentActor(services),
+          task.id,
+          photo.file.id,
+          isLinked ? undefined : services.deleteLocalFiles,
+        )
+        showOrvFlushbar(
+          t(isLinked ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
+        )
+        return true
+      },
       isLinked ? 'unlink_outlined' : 'delete_outlined',
     )
-    if (chosen !== true) return
-    const isSure = isLinked
-      ? await confirmRemoveLink(
-          t(TextKeys.task.photo.popup.confirmRemoveLink),
-          t(TextKeys.task.photo.popup.confirmWarningMessage),
-        )
-      : await confirmRemoveLink(t(TextKeys.task.delete.confirm), t(TextKeys.task.delete.noUndo))
-    if (!isSure) return
-    if (isLinked) services.logEvent('taskRemoveProjectPhotoLink')
-    await removeTaskPhoto(
-      services.writes(),
-      await currentActor(services),
-      task.id,
-      photo.file.id,
-      isLinked ? undefined : services.deleteLocalFiles,
-    )
-    showOrvFlushbar(t(isLinked ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully))
   }
 
   const failure =
@@ -134,6 +145,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
           <TaskPhotoRow
             key={photo.file.id}
             photo={photo}
+            projectId={task.projectID}
             taskId={task.id}
             onMore={canEdit ? () => void handleMore(photo) : undefined}
           />
@@ -165,10 +177,12 @@ export function TaskPhotoSection({ task }: { task: Task }) {
 
 function TaskPhotoRow({
   photo,
+  projectId,
   taskId,
   onMore,
 }: {
   photo: TaskPhoto
+  projectId: string
   taskId: string
   onMore?: () => void
 }) {
@@ -184,8 +198,11 @@ function TaskPhotoRow({
         onClick={() => {
           services.logEvent('photoSelect', {
             photoID: photo.file.id,
+            projectID: projectId,
             locationType: 'viewTaskPage',
             photoName: photo.file.name,
+            ...(photo.file.description !== null && { photoDescription: photo.file.description }),
+            hasGeolocation: photo.file.location !== null,
             photoType: isProjectPhoto(photo) ? 'projectPhoto' : 'taskPhoto',
           })
           services.openPhoto?.(photo.file.id, taskId)
