@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { showOrvFlushbar } from './orv-flushbar.tsx'
 
@@ -16,6 +16,27 @@ describe('showOrvFlushbar', () => {
       showOrvFlushbar('Could not save', { isForced: true, isError: true })
     })
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Could not save'])
+  })
+
+  it('hides a message after four seconds even while the pointer rests on it', () => {
+    vi.useFakeTimers()
+    try {
+      render(<KitTestRoot>{null}</KitTestRoot>)
+      act(() => {
+        showOrvFlushbar('Changes saved', { isForced: true })
+      })
+      fireEvent.mouseEnter(screen.getByRole('status'))
+      act(() => {
+        vi.advanceTimersByTime(3900)
+      })
+      expect(screen.queryByText('Changes saved')).not.toBeNull()
+      act(() => {
+        vi.advanceTimersByTime(200)
+      })
+      expect(screen.queryByText('Changes saved')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('drops a message raised before the message area exists', () => {

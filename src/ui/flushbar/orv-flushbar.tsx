@@ -41,6 +41,20 @@ export function showOrvFlushbar(
 
 const autoHideMs = 4000
 
+// Hides each message after its time, whatever the pointer does: a message that appears under the
+// finger that raised it must not stay for good.
+function useAutoHide(message: Message | undefined) {
+  useEffect(() => {
+    if (!message) return
+    const timer = setTimeout(() => {
+      dismiss(message.id)
+    }, autoHideMs)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [message])
+}
+
 // The root message area; messages outlive the page that raised them.
 export function RootMessenger() {
   useEffect(() => {
@@ -57,17 +71,15 @@ export function RootMessenger() {
     },
     () => current,
   )
+  useAutoHide(message)
   if (!message) return null
   return (
     <Snackbar
       key={message.id}
       open
-      autoHideDuration={autoHideMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0 }}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') dismiss(message.id)
-      }}
+      // A message takes no taps: the buttons under it (a floating save button) stay usable.
+      sx={{ left: 0, right: 0, pointerEvents: 'none' }}
     >
       <SnackbarContent
         role="status"
