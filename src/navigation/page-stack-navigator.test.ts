@@ -228,6 +228,26 @@ describe('PageStackNavigator', () => {
       expect(locations()).toEqual(['/login'])
     })
 
+    it('after a reload, shows the location of every entry of the earlier load it goes back to', async () => {
+      const history = new MemoryHistory('/projects')
+      const before = makeNavigator(history)
+      await before.navigator.start()
+      void before.navigator.push('/projects/p1')
+      await settle()
+      void before.navigator.push('/projects/p1/edit')
+      await settle()
+      await before.navigator.go('/tasks')
+      before.navigator.dispose()
+      // The reload: a new navigator over the same history.
+      const after = makeNavigator(history)
+      await after.navigator.start()
+      for (let i = 0; i < 3; i++) {
+        history.back()
+        await settle()
+        expect(after.navigator.location).toBe(history.location)
+      }
+    })
+
     describe('system back over a layer the stack does not hold', () => {
       async function withTwoPages() {
         const history = new MemoryHistory('/tasks')

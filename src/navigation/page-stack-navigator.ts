@@ -48,7 +48,9 @@ export class PageStackNavigator {
   private readonly mirror: HistoryMirror | undefined
   private backHandlers: readonly BackHandler[] = []
   private nextKey = 1
-  private stackId = 0
+  // Each load numbers its stacks from its own random start, so the entries a reload finds in the
+  // history (numbered by the load before) are never taken for stacks of this one.
+  private stackId = Math.floor(Math.random() * 2 ** 40) * 1024
 
   constructor(options: PageStackNavigatorOptions) {
     this.resolver = {
