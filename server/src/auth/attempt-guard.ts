@@ -8,10 +8,48 @@ const minute = 60_000
 export class AttemptGuard {
   private readonly accounts: AttemptThrottle
   private readonly addresses: AttemptThrottle
+  // The last attempt started per account and per address.
+  private readonly turns = new Map<string, Promise<void>>()
 
   constructor(rules: { account: ThrottleRules; address: ThrottleRules }) {
     this.accounts = new AttemptThrottle(rules.account)
     this.addresses = new AttemptThrottle(rules.address)
+  }
+
+  // One password guess: refused unchecked (waitMs > 0) while the account or the address must
+  // wait, else checked and counted. Guesses of one account or one address are taken one after
+  // another, so guesses sent together cannot all pass the wait before the first is counted.
+  async guess(
+    account: string,
+    address: string,
+    now: () => Date,
+    isRight: () => Promise<boolean>,
+  ): Promise<{ waitMs: number; isRight: boolean }> {
+    return this.inTurn([`account ${account}`, `address ${address}`], async () => {
+      const waitMs = this.waitMs(account, address, now())
+      if (waitMs > 0) return { waitMs, isRight: false }
+      const right = await isRight()
+      if (right) this.succeed(account)
+      else this.fail(account, address, now())
+      return { waitMs: 0, isRight: right }
+    })
+  }
+
+  // Runs an attempt once the earlier ones under any of its keys have ended.
+  private async inTurn<T>(keys: readonly string[], attempt: () => Promise<T>): Promise<T> {
+    const earlier = keys.flatMap((key) => this.turns.get(key) ?? [])
+    let end = () => {}
+    const turn = new Promise<void>((resolve) => {
+      end = resolve
+    })
+    for (const key of keys) this.turns.set(key, turn)
+    try {
+      await Promise.all(earlier)
+      return await attempt()
+    } finally {
+      end()
+      for (const key of keys) if (this.turns.get(key) === turn) this.turns.delete(key)
+    }
   }
 
   // 0 when the attempt may go ahead.
@@ -28,7 +66,7 @@ export class AttemptGuard {
 
   // A success clears the account only: an address keeps its count, so logging in to one's own
   // account between guesses at others does not help.
-  succeed(account: string): void {
+  private succeed(account: string): void {
     this.accounts.forget(account)
   }
 }

@@ -55,6 +55,21 @@ describe('throttled login', () => {
     expect((await login(demoLogin)).status).toBe(201)
   })
 
+  it.each([
+    ['of one account', () => wrong, 6],
+    ['at many accounts from one address', (i: number) => ({ ...wrong, email: `x${i}@a.test` }), 21],
+  ])('counts guesses %s sent together as if sent one by one', async (_name, guess, answered) => {
+    const { login, wait } = throttledClient()
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => login(guess(i))))
+    const statuses = replies.map((reply) => reply.status)
+    expect([
+      statuses.filter((s) => s === 401).length,
+      statuses.filter((s) => s === 429).length,
+    ]).toEqual([answered, 30 - answered])
+    wait(1000)
+    expect((await login(demoLogin)).status).toBe(201)
+  })
+
   it('slows down a client address that guesses across accounts, not other addresses', async () => {
     const { login } = throttledClient()
     for (let i = 0; i < 21; i++) {

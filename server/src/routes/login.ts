@@ -20,17 +20,19 @@ export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
     const deviceModel = requireText(body, 'deviceModel')
     const fcmToken = typeof body.fcmToken === 'string' ? body.fcmToken : null
 
-    const account = normaliseEmail(email)
-    const wait = guards.passwords.waitMs(account, req.clientAddress, context.now())
-    if (wait > 0) return tooManyAttempts(wait)
     const found = context.store.userByEmail(email)
     const user = found && servesRegion(req, found.region) ? found : undefined
-    const isValid = await verifyPassword(password, user?.passwordHash ?? unknownUserHash)
-    if (!user || user.passwordHash === null || !isValid) {
-      guards.passwords.fail(account, req.clientAddress, context.now())
-      return json(401, { message: 'INVALID_CREDENTIALS' })
-    }
-    guards.passwords.succeed(account)
+    const guess = await guards.passwords.guess(
+      normaliseEmail(email),
+      req.clientAddress,
+      context.now,
+      async () => {
+        const isValid = await verifyPassword(password, user?.passwordHash ?? unknownUserHash)
+        return isValid && user !== undefined && user.passwordHash !== null
+      },
+    )
+    if (guess.waitMs > 0) return tooManyAttempts(guess.waitMs)
+    if (!guess.isRight || !user) return json(401, { message: 'INVALID_CREDENTIALS' })
     const workspaces = context.store.workspacesOf(user)
     if (workspaces.length === 0) return json(403, { message: 'NO_WORKSPACE' })
 

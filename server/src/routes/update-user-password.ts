@@ -18,14 +18,15 @@ export function updateUserPasswordRoute(context: AuthContext, guards: AuthGuards
     const password = requireText(body, 'password')
     const user = context.store.users.get(caller.userId)
     if (!user) return json(201, { error: 'USER_NOT_FOUND' })
-    const account = normaliseEmail(user.email)
-    const wait = guards.passwords.waitMs(account, req.clientAddress, context.now())
-    if (wait > 0) return tooManyAttempts(wait)
-    if (user.passwordHash === null || !(await verifyPassword(currentPassword, user.passwordHash))) {
-      guards.passwords.fail(account, req.clientAddress, context.now())
-      return json(201, { error: 'WRONG_PASSWORD' })
-    }
-    guards.passwords.succeed(account)
+    const { passwordHash } = user
+    const guess = await guards.passwords.guess(
+      normaliseEmail(user.email),
+      req.clientAddress,
+      context.now,
+      async () => passwordHash !== null && (await verifyPassword(currentPassword, passwordHash)),
+    )
+    if (guess.waitMs > 0) return tooManyAttempts(guess.waitMs)
+    if (!guess.isRight) return json(201, { error: 'WRONG_PASSWORD' })
     if (!meetsRequirements(password)) return json(201, { error: 'INVALID_NEW_PASSWORD' })
     context.store.setPasswordHash(user.id, await hashPassword(password))
     context.store.revokeUserSessions(user.id)
