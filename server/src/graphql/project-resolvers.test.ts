@@ -196,4 +196,19 @@ describe('project operations against the server', () => {
     await harness.sync.api().apiSync()
     expect((await localProject('p-river'))?.name).toBe('Riverside')
   })
+
+  it.each<[string, () => AnyOperationRequest<unknown>]>([
+    ['a creation', () => GCreateProjectReq.create((b) => (b.vars.project.name = 'x'.repeat(256)))],
+    ['a change', () => update((p) => (p.name = 'x'.repeat(256)))],
+  ])('refuses %s with a name over its length limit as a 400', async (_name, request) => {
+    const names = async () => {
+      await harness.sync.api().apiSync()
+      return harness.localRows('SELECT id, name FROM projects ORDER BY id')
+    }
+    const before = await names()
+    const answer = await send(request())
+    expect(new OperationResponseError(answer.graphqlErrors, undefined).code).toBe(400)
+    expect(answer.graphqlErrors[0]?.message).toBe('projects.name is longer than 255 characters')
+    expect(await names()).toEqual(before)
+  })
 })

@@ -46,6 +46,11 @@ export class HttpError extends Error {
   ) {
     super(message)
   }
+
+  // Thrown in a GraphQL resolver, the error's status goes out with it, as the app reads it.
+  get extensions(): { status: number } {
+    return { status: this.status }
+  }
 }
 
 export function bodyTooLarge(maxBodyBytes: number): HttpError {

@@ -451,6 +451,37 @@ describe('applying outbox changes', () => {
       expect(sync.rows('ws1', 'formHistories').map((h) => h.id)).toEqual(['h1', 'h2'])
     })
 
+    it.each([
+      [
+        'table row',
+        {
+          tableRowChanges: { toCreate: [{ id: 'r1', fieldID: 'fd', data: 'x'.repeat(1_000_001) }] },
+        },
+        'form_table_row.data',
+      ],
+      [
+        'history entry',
+        {
+          history: [
+            { id: 'h2', actionID: 'a-submit', doneAt: 2000, explanation: 'x'.repeat(10_001) },
+          ],
+        },
+        'formHistories.explanation',
+      ],
+    ])(
+      'refuses a form change whose %s holds a text over its limit, whole',
+      (_name, record, column) => {
+        create()
+        exchange([{ table: 'forms', id: 'f1', record: { name: 'Renamed', ...record } }])
+        expect(refused.map((change) => change.reason)).toEqual([expect.stringContaining(column)])
+        expect(sync.rows('ws1', 'forms')[0]?.name).toBe('Daily report')
+        expect([
+          sync.rows('ws1', 'form_table_row'),
+          sync.rows('ws1', 'formHistories').length,
+        ]).toEqual([[], 1])
+      },
+    )
+
     it('starts a new form empty and keeps its creator whatever a change claims', () => {
       const created = form(create())
       expect(created).toMatchObject({ data: {}, createdBy: 'u1' })

@@ -1,12 +1,16 @@
 import type { WorkspaceStore } from './sync-store.ts'
 import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
+import { checkTextLengths } from './text-limits.ts'
 
 type Row = Record<string, unknown>
 
-// Writes a row under the key its table derives from it; a table the device lacks is skipped.
+// Writes a row under the key its table derives from it; a table the device lacks is skipped. A
+// text over its limit refuses the write.
 export function putRow(store: WorkspaceStore, table: string, row: Row, version: number): void {
   const definition = definitionOf(table)
-  if (definition !== undefined) store.put(table, rowKey(definition, row), row, version)
+  if (definition === undefined) return
+  checkTextLengths(definition, row)
+  store.put(table, rowKey(definition, row), row, version)
 }
 
 export function removeRow(store: WorkspaceStore, table: string, row: Row, version: number): void {
