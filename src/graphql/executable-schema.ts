@@ -39,25 +39,37 @@ export interface GraphqlRequestBody {
   readonly variables?: unknown
 }
 
+// What a server asks of a document before the standard rules run: at most so many tokens and
+// comments, and the rules given (limits, so that no costly document reaches the standard rules).
+export interface DocumentLimits {
+  maxTokens?: number
+  maxComments?: number
+  rules?: readonly ValidationRule[]
+}
+
 // Runs one GraphQL-over-HTTP request body; a body that is no request answers 400, and so does a
-// document that breaks one of the standard rules or of the extra ones given.
+// document over the limits or that breaks one of the standard rules.
 export async function runGraphqlRequest(
   schema: GraphQLSchema,
   body: GraphqlRequestBody,
   context: unknown,
-  extraRules: readonly ValidationRule[] = [],
+  limits: DocumentLimits = {},
 ): Promise<{ status: number; body: unknown }> {
   if (typeof body.query !== 'string') {
     return { status: 400, body: { errors: [{ message: 'The request has no query' }] } }
   }
   let document
   try {
-    document = parse(body.query)
+    document = parse(body.query, {
+      maxLexicalTokens: limits.maxTokens,
+      maxComments: limits.maxComments,
+    })
   } catch (error) {
     const message = error instanceof GraphQLError ? error.message : 'The query does not parse'
     return { status: 400, body: { errors: [{ message }] } }
   }
-  const errors = validate(schema, document, [...specifiedRules, ...extraRules])
+  const refusals = limits.rules ? validate(schema, document, limits.rules) : []
+  const errors = refusals.length > 0 ? refusals : validate(schema, document, specifiedRules)
   if (errors.length > 0) return { status: 400, body: { errors: errors.map((e) => e.toJSON()) } }
   const variables =
     typeof body.variables === 'object' && body.variables !== null

@@ -125,11 +125,24 @@ describe('POST /graphql limits', () => {
       `{ ${'__typename '.repeat(2001)}}`,
       'The operation asks too much: cost 2001 over 2000',
     ],
+    // The limits come before the standard rules, which would look at each field.
+    ['too costly a query of unknown fields', `{ ${'nope '.repeat(2001)}}`, 'cost 2001 over 2000'],
+    [
+      'a document of too many tokens',
+      `{ ${'__typename '.repeat(20_000)}}`,
+      'Document contains more that 20000 tokens',
+    ],
+    [
+      'a document of too many comments',
+      `{ __typename ${'#\n'.repeat(1001)}}`,
+      'more than 1000 comments',
+    ],
   ])('refuses %s whole, before running any of it', async (_name, query, message) => {
     const { server, post } = await startWith(['--demo'])
     try {
       const refused = await post(query)
       expect(refused.status).toBe(400)
+      expect(refused.body.errors).toHaveLength(1)
       expect(refused.body.errors?.[0]?.message).toContain(message)
       // The first tag of the refused mutation was never made: its name is still free.
       const accepted = await post(createTags(1))

@@ -20,8 +20,10 @@ const schemaSdl = readFileSync(
 
 const maxGraphqlBodyBytes = 4 * 1024 * 1024
 
-// Far above the app's own operations (depth 6, no aliases, 174 fields at most).
+// Far above the app's own operations (depth 6, no aliases, 174 fields at most); all the app's
+// documents together hold some 5,200 tokens and 49 comments.
 export const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
+const documentLimits = { maxTokens: 20_000, maxComments: 1_000 }
 
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
@@ -57,7 +59,7 @@ export function graphqlRoute(
         schema,
         body,
         { user, auth, sync } satisfies GraphqlContext,
-        rules,
+        { ...documentLimits, rules },
       )
       return json(result.status, result.body)
     },
