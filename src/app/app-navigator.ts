@@ -1,4 +1,5 @@
 import { windowHistory } from '../navigation/browser-history.ts'
+import { staysInsideSession } from '../features/shell/launch-session-check.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { bindingFactories } from './bindings.ts'
 import type { RouteServices } from '../routes/route-definition.ts'
@@ -10,6 +11,7 @@ export function createAppNavigator(services: RouteServices): PageStackNavigator 
     services,
     history: windowHistory(),
     logPageLoad: logPageLoadToAnalytics,
+    staysOnBackTo: (location, top) => staysInsideSession(location, top.location),
   })
   bindingFactories.router = () => navigator
   return navigator

@@ -16,8 +16,9 @@ export function isStackEntry(state: unknown): state is StackEntry {
 // Mirrors the page stack to the browser history. The navigator's own pops go back one entry;
 // their popstate events are swallowed, and writes wait until they have arrived, so an entry is
 // never pushed at a place the browser is about to leave.
-// A back that `takeBack` claims (a dialog or another layer above the page is open) puts the left
-// entry back, so the page and its address stay, and then runs what it returned.
+// A back that `takeBack` claims (a dialog or another layer above the page is open, or an entry
+// the page must not return to) puts the left entry back, so the page and its address stay, and
+// then runs what it returned.
 export class HistoryMirror {
   private pendingBacks = 0
   private readonly waiting: (() => void)[] = []
@@ -27,7 +28,7 @@ export class HistoryMirror {
   constructor(
     private readonly api: BrowserHistoryApi,
     onUserNavigation: (entry: StackEntry | undefined, location: string) => void,
-    takeBack: () => (() => void) | undefined = () => undefined,
+    takeBack: (state: unknown, location: string) => (() => void) | undefined = () => undefined,
   ) {
     this.current = { state: api.state, location: api.location }
     this.unsubscribe = api.onPopState(() => {
@@ -37,7 +38,7 @@ export class HistoryMirror {
         this.flush()
         return
       }
-      const handleBack = takeBack()
+      const handleBack = takeBack(api.state, api.location)
       if (handleBack) {
         api.pushState(this.current.state, this.current.location)
         handleBack()

@@ -12,7 +12,10 @@ const services: RouteServices = { createForm: () => Promise.resolve('nf1') }
 // Lets popstate events and the work they start run.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function makeNavigator(history?: MemoryHistory) {
+function makeNavigator(
+  history?: MemoryHistory,
+  staysOnBackTo?: (location: string, top: StackPage) => boolean,
+) {
   const observer = new NavigationHistoryObserver<StackPage>()
   const logged: string[] = []
   const navigator = new PageStackNavigator({
@@ -20,6 +23,7 @@ function makeNavigator(history?: MemoryHistory) {
     history,
     observers: [observer],
     logPageLoad: (url) => logged.push(url),
+    ...(staysOnBackTo ? { staysOnBackTo } : {}),
   })
   const locations = () => navigator.pages.map((page) => page.location)
   return { navigator, observer, logged, locations }
@@ -226,6 +230,24 @@ describe('PageStackNavigator', () => {
       history.back()
       await settle()
       expect(locations()).toEqual(['/login'])
+    })
+
+    it('stays on the page for an earlier entry it does not return to, and goes back past it', async () => {
+      const history = new MemoryHistory('/login')
+      const { navigator, locations } = makeNavigator(
+        history,
+        (location, top) => location === '/login' && top.location !== '/login',
+      )
+      await navigator.start()
+      await navigator.go('/projects')
+      history.back()
+      await settle()
+      expect([locations(), history.location]).toEqual([['/projects'], '/projects'])
+      void navigator.push('/projects/p1')
+      await settle()
+      history.back()
+      await settle()
+      expect(locations()).toEqual(['/projects'])
     })
 
     it('after a reload, shows the location of every entry of the earlier load it goes back to', async () => {

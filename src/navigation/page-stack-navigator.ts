@@ -3,7 +3,7 @@ import { routeTable } from '../routes/app-routes.ts'
 import type { RouteNode, RouteServices, RouteValue } from '../routes/route-definition.ts'
 import { SplashRoute } from '../routes/start-up-routes.ts'
 import type { BrowserHistoryApi } from './browser-history.ts'
-import { HistoryMirror, type StackEntry } from './history-mirror.ts'
+import { HistoryMirror, isStackEntry, type StackEntry } from './history-mirror.ts'
 import { initialLocation } from './initial-location.ts'
 import { NavigationHistoryObserver, type NavigatorObserver } from './navigation-history-observer.ts'
 import { pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
@@ -25,6 +25,9 @@ export interface PageStackNavigatorOptions {
   readonly observers?: readonly NavigatorObserver<StackPage>[]
   // Without one the stack is not mirrored (tests, server-side use).
   readonly history?: BrowserHistoryApi
+  // Whether browser back stays on `top` rather than reopen `location`, an entry of an earlier
+  // stack (the login a signed-in user has left behind).
+  readonly staysOnBackTo?: (location: string, top: StackPage) => boolean
 }
 
 type HistoryWrite = 'push' | 'replaceEntry'
@@ -46,6 +49,7 @@ export class PageStackNavigator {
   private readonly resolver: ResolverOptions
   private readonly observers: readonly NavigatorObserver<StackPage>[]
   private readonly mirror: HistoryMirror | undefined
+  private readonly staysOnBackTo: (location: string, top: StackPage) => boolean
   private backHandlers: readonly BackHandler[] = []
   private nextKey = 1
   // Each load numbers its stacks from its own random start, so the entries a reload finds in the
@@ -59,6 +63,7 @@ export class PageStackNavigator {
       logPageLoad: options.logPageLoad,
     }
     this.observers = options.observers ?? [NavigationHistoryObserver.instance]
+    this.staysOnBackTo = options.staysOnBackTo ?? (() => false)
     this.mirror =
       options.history &&
       new HistoryMirror(
@@ -66,7 +71,7 @@ export class PageStackNavigator {
         (entry, location) => {
           void this.followHistory(entry, location)
         },
-        () => this.takeBack(),
+        (state, location) => this.takeBack(state, location),
       )
   }
 
@@ -166,15 +171,20 @@ export class PageStackNavigator {
     }
   }
 
-  // What system back does now: the latest active handler, or undefined to leave the page.
-  takeBack(): (() => void) | undefined {
+  // What system back does now: the latest active handler, nothing for an entry the top page does
+  // not return to (`state` and `location` are those of the entry back arrived at), or undefined
+  // to leave the page.
+  takeBack(state?: unknown, location?: string): (() => void) | undefined {
     const handler = this.backHandlers.findLast((h) => h.isActive?.() ?? true)
-    return (
-      handler &&
-      (() => {
+    if (handler)
+      return () => {
         handler.onBack()
-      })
-    )
+      }
+    const top = this.top
+    const ofEarlierStack = !isStackEntry(state) || state.orvaneStack !== this.stackId
+    if (location !== undefined && top && ofEarlierStack && this.staysOnBackTo(location, top))
+      return () => undefined
+    return undefined
   }
 
   dispose(): void {

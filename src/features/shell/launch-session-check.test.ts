@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
-import { checkLaunchSession } from './launch-session-check.ts'
+import { checkLaunchSession, staysInsideSession } from './launch-session-check.ts'
 import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
 
 setDeveloperLog(() => undefined)
@@ -49,5 +49,18 @@ describe('checkLaunchSession', () => {
     services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
     expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')
     expect(services.deleteDataFromDevice).toHaveBeenCalledOnce()
+  })
+})
+
+describe('staysInsideSession', () => {
+  it.each([
+    ['/login', '/projects', true],
+    ['/', '/tasks?status=done', true],
+    ['/app-presentation', '/projects/p1', true],
+    ['/login', '/sign-up', false],
+    ['/projects', '/tasks', false],
+    ['/login', '/settings/display', false],
+  ])('back to %s from %s stays: %s', (location, top, stays) => {
+    expect(staysInsideSession(location, top)).toBe(stays)
   })
 })

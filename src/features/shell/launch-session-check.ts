@@ -20,11 +20,20 @@ const sessionFreePaths = [
 ]
 const sessionFreePrefixes = ['/settings/policies/']
 
-function needsSession(path: string): boolean {
+export function needsSession(path: string): boolean {
   return (
     !sessionFreePaths.includes(path) &&
     !sessionFreePrefixes.some((prefix) => path.startsWith(prefix))
   )
+}
+
+// The pages a signed-out user starts from; a signed-in user does not go back to them.
+const signedOutStartPaths = ['/', '/splash', '/app-presentation', '/login', '/sign-up']
+
+// Whether browser back from the page at `top` stays there rather than reopen `location`: a page
+// of the signed-in app does not return to the login (or the presentation) it was reached from.
+export function staysInsideSession(location: string, top: string): boolean {
+  return needsSession(pathOfLocation(top)) && signedOutStartPaths.includes(pathOfLocation(location))
 }
 
 // A launch link to an inner page (a reload included) opens only after the splash's checks: a
