@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { NavigatorContext } from '../../src/navigation/navigator-context.ts'
 import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
@@ -27,6 +28,8 @@ export interface TaskTestSetup {
   clock: TestClock
   setRights(rights: readonly UserRight[]): void
   root: ReactNode
+  // A part of a screen inside the same services, theme and navigator, without the page stack.
+  wrap(children: ReactNode): ReactNode
   locations(): string[]
 }
 
@@ -76,21 +79,20 @@ export async function taskTestSetup(
     webAppBaseUrl: 'https://app.example.test',
     ...options.services,
   }
-  const root = (
+  const frame = (children: ReactNode) => (
     <ThemeProviderMobile store={themes} deviceBrightness={fixedDeviceBrightness(Brightness.light)}>
-      <TaskServicesContext.Provider value={services}>
-        <PageStackView
-          navigator={navigator}
-          renderPage={(page) => (
-            <PageBackScope>
-              {renderTasksPage(page) ?? <PlaceholderScreen page={page} />}
-            </PageBackScope>
-          )}
-        />
-      </TaskServicesContext.Provider>
+      <TaskServicesContext.Provider value={services}>{children}</TaskServicesContext.Provider>
       <DialogHost />
       <RootMessenger />
     </ThemeProviderMobile>
+  )
+  const root = frame(
+    <PageStackView
+      navigator={navigator}
+      renderPage={(page) => (
+        <PageBackScope>{renderTasksPage(page) ?? <PlaceholderScreen page={page} />}</PageBackScope>
+      )}
+    />,
   )
   return {
     t,
@@ -99,6 +101,8 @@ export async function taskTestSetup(
     events,
     clock,
     root,
+    wrap: (children) =>
+      frame(<NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>),
     setRights: (next) => {
       rights = new Set(next)
       for (const listener of [...listeners]) listener()

@@ -1,6 +1,8 @@
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
 import type { TaskFilters, TasksGroupBy } from '../../database/daos/task-filters.ts'
 import type { User } from '../../database/tables/users.ts'
+import type { LocationType } from '../../services/analytics/location-type.ts'
+import { taskStatusFromDates } from './task-status.ts'
 
 // What the task list shows of its rows and how its search and grouping choices work.
 
@@ -62,4 +64,20 @@ export function filtersForGrouping(filters: TaskFilters, groupBy: TasksGroupBy):
   if (groupBy === 'toStart') return { ...filters, statuses: new Set(['notStarted']) }
   if (groupBy === 'toComplete') return { ...filters, statuses: new Set(['workInProgress']) }
   return filters
+}
+
+/** The "taskSelect" event of a row tapped in a task list, wherever that list is shown. */
+export function taskSelectProperties(
+  task: TaskWithAssignees['task'],
+  names: readonly string[],
+  locationType: LocationType,
+) {
+  return {
+    taskID: task.id,
+    projectID: task.projectID,
+    status: taskStatusFromDates(task),
+    assigneesCount: names.length,
+    assignees: [...names],
+    locationType,
+  }
 }

@@ -41,9 +41,14 @@ import {
   taskSelectionAtom,
 } from './task-atoms.ts'
 import { showReportError } from './components/task-report-error.tsx'
-import { assigneeNames, filtersForGrouping, searchTasks, taskRowName } from './task-list-rules.ts'
+import {
+  assigneeNames,
+  filtersForGrouping,
+  searchTasks,
+  taskRowName,
+  taskSelectProperties,
+} from './task-list-rules.ts'
 import { useTaskRight, useTaskServices } from './task-services.ts'
-import { taskStatusFromDates } from './task-status.ts'
 
 function filtersOf(route: TasksRoute): TaskFilters {
   const { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs } = route
@@ -184,14 +189,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
         assigneeNames={names}
         now={now}
         onTap={() => {
-          services.logEvent('taskSelect', {
-            taskID: entry.task.id,
-            projectID: entry.task.projectID,
-            status: taskStatusFromDates(entry.task),
-            assigneesCount: names.length,
-            assignees: names,
-            locationType: 'taskList',
-          })
+          services.logEvent('taskSelect', taskSelectProperties(entry.task, names, 'taskList'))
           void navigator.push(new TaskViewRoute(entry.task.id))
         }}
         onLongPress={
