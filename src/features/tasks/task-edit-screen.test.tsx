@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
-import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../tests/support/task-test-root.tsx'
 
@@ -12,8 +12,8 @@ afterEach(async () => {
   await setup.t.close()
 })
 
-async function opened(location: string) {
-  setup = await taskTestSetup({ userId: 'u1' })
+async function opened(location: string, options: Parameters<typeof taskTestSetup>[0] = {}) {
+  setup = await taskTestSetup({ userId: 'u1', ...options })
   const { db } = setup.t
   await storeProjects(db, aProject({ id: 'p1', name: 'Riverside' }))
   await storeTasks(db, aTask({ id: 't1', name: 'Seal the roof', description: 'East wing' }))
@@ -84,5 +84,30 @@ describe('the task edit screen', () => {
     expect(events.map((e) => e.event)).toContain('tasksDeleteClick')
     const rows = await outboxRows(t.db)
     expect(rows.map((row) => [row.table, row.deleted])).toEqual([['tasks', true]])
+  })
+
+  it('assigns the users invited from the assignee sheet and saves them', async () => {
+    const bo = aUser({ id: 'u7', displayName: 'Bo Invited' })
+    const searches: string[] = []
+    const { t } = await opened('/tasks/t1/edit', {
+      rights: ['editTask', 'manageUser'],
+      services: {
+        inviteUsers: async ({ searchText, projectId }) => {
+          searches.push(`${projectId}:${searchText}`)
+          // The invitation stores the user, as a sync would.
+          await storeUsers(t.db, bo)
+          return [bo]
+        },
+      },
+    })
+    fireEvent.click(screen.getAllByText('Assignees')[1] as HTMLElement)
+    fireEvent.click(await screen.findByRole('button', { name: 'Add a new user' }))
+    await screen.findAllByText('Bo Invited')
+    fireEvent.click(screen.getByRole('button', { name: /^apply$/i }))
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+    await waitFor(async () => {
+      expect((await outboxRows(t.db))[0]?.json.assignees).toEqual(['u7'])
+    })
+    expect(searches).toEqual(['p1:'])
   })
 })

@@ -150,6 +150,7 @@ function TaskEditForm({
   const isMounted = useMountedRef()
   const canDelete = useTaskRight('deleteTask')
   const canManageTags = useTaskRight('manageTag')
+  const canInvite = useTaskRight('manageUser') && services.inviteUsers !== undefined
   const isKeyboardVisible = useIsKeyboardVisible()
   const creation = useContext(TaskCreateParametersContext)
   const linkedForms = useLinkedForms(taskId)
@@ -351,6 +352,26 @@ function TaskEditForm({
                 const byId = new Map(assigneeChoices.map((user) => [user.id, user]))
                 onAssignees(chosen.flatMap((option) => byId.get(option.id) ?? []))
               }}
+              addButton={
+                canInvite
+                  ? {
+                      text: t(TextKeys.project.addNewUser),
+                      onPressed: async (searchText) => {
+                        const users =
+                          (await services.inviteUsers?.({
+                            searchText,
+                            projectId: edited.projectID,
+                          })) ?? []
+                        // Appended at once: the choices then list them, and the sheet ticks them.
+                        const fresh = users.filter(
+                          (user) => !assignees.value.some((u) => u.id === user.id),
+                        )
+                        if (fresh.length > 0) onAssignees([...assignees.value, ...fresh])
+                        return users.map(userOption)
+                      },
+                    }
+                  : undefined
+              }
             />
             <OrvSingleSelectFieldCard
               key={`status-${status}`}

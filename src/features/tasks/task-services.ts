@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { File } from '../../database/types/file.ts'
+import type { User } from '../../database/tables/users.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -60,6 +61,12 @@ export interface TaskServices {
   addPhotos?: (request: AddPhotoRequest) => Promise<AddPhotoResult | undefined>
   // Removes a photo's copies on the device (file and thumbnail).
   deleteLocalFiles?: (fileIds: readonly string[]) => Promise<void>
+  // The invitation screen of the people feature, opened from the assignee sheet with its search
+  // text; answers the users it invited (none when the user gave up).
+  inviteUsers?: (request: {
+    readonly searchText: string
+    readonly projectId: string
+  }) => Promise<readonly User[]>
   // The comments section of the comments feature.
   commentSection?: (taskId: string) => ReactNode
   // The photo screen of a task photo.
