@@ -11,6 +11,7 @@ import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { RouterBinding, UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
+import { webAppBaseUrl } from './web-app-url.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
 export function createFormsServices(deps: {
@@ -30,6 +31,7 @@ export function createFormsServices(deps: {
     webLogin: deps.webLogin,
     directories: () => deps.directories,
     pickImage: pickImageInBrowser,
+    webAppBaseUrl,
     openPage: (location) => {
       const router = RouterBinding.value
       if (router instanceof PageStackNavigator) void router.push(location)

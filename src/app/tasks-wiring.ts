@@ -10,9 +10,7 @@ import type { SecureStorage } from '../platform/secure-storage.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
 import { SyncBinding, UserSessionBinding } from './bindings.ts'
-
-// The address of the web app a shared task link opens (a build setting).
-const webAppBaseUrl = import.meta.env.VITE_WEB_APP_URL ?? 'https://app.orvane-tovo.example'
+import { webAppBaseUrl } from './web-app-url.ts'
 
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
 export function createTaskServices(deps: { secureStorage: SecureStorage }): TaskServices {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import type { ReactNode } from 'react'
+import { useLongPress } from '../../ui/lists/use-long-press.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
@@ -16,7 +17,10 @@ export function FormListItem({
   date,
   userName,
   trailing,
+  leading,
+  isSelected = false,
   onTap,
+  onLongPress,
 }: {
   title: string
   subtitle: string
@@ -25,13 +29,26 @@ export function FormListItem({
   date: Date
   userName: string
   trailing?: ReactNode
+  /** A checkbox in multi-selection. */
+  leading?: ReactNode
+  isSelected?: boolean
   onTap?: () => void
+  onLongPress?: () => void
 }) {
+  const press = useLongPress(onTap, onLongPress)
   return (
     <ListItemButton
-      onClick={onTap}
-      sx={{ pl: 2, pr: 0, py: 0.5, bgcolor: 'background.paper', transition: 'background 200ms' }}
+      {...press}
+      aria-pressed={leading === undefined ? undefined : isSelected}
+      sx={{
+        pl: leading === undefined ? 2 : 0,
+        pr: 0,
+        py: 0.5,
+        bgcolor: isSelected ? 'action.selected' : 'background.paper',
+        transition: 'background 200ms',
+      }}
     >
+      {leading}
       <ListItemText
         primary={<OrvText variant="subtitle1">{title}</OrvText>}
         secondary={

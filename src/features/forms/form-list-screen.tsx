@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
+import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
+import Slide from '@mui/material/Slide'
 import { useCallback, useMemo, useState } from 'react'
 import type { FormWithLinkedData } from '../../database/daos/form-to-task-dao.ts'
 import { isFormFiltersNotEmpty } from '../../database/daos/form-filters.ts'
-import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
@@ -13,18 +20,23 @@ import type { FormFilters } from '../../routes/form-records.ts'
 import { FormsRoute, FormViewRoute } from '../../routes/forms-routes.ts'
 import { FormSelectProperties } from '../../services/analytics/form-properties.ts'
 import { Color } from '../../theme/color.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { ListGroup } from '../../ui/groups/list-group.tsx'
+import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { FormFilterBar } from './form-filter-bar.tsx'
 import { FormListItem } from './form-list-item.tsx'
@@ -41,6 +53,25 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
   const services = useFormsServices()
   const navigator = useNavigator()
   const db = services.database
+  const isMounted = useMountedRef()
+  const canSelect = services.hasRight('exportForm')
+  const [selection, setSelection] = useState<{ isActive: boolean; ids: ReadonlySet<string> }>({
+    isActive: false,
+    ids: new Set(),
+  })
+  // Each start and each end of the multi-selection empties it.
+  const setSelectionMode = useCallback((isActive: boolean, first?: string) => {
+    setSelection({ isActive, ids: new Set(first === undefined ? [] : [first]) })
+  }, [])
+  const toggle = (formID: string, isSelected = !selection.ids.has(formID)) => {
+    const ids = new Set(selection.ids)
+    if (isSelected) ids.add(formID)
+    else ids.delete(formID)
+    setSelection({ isActive: true, ids })
+  }
+  const endSelection = useCallback(() => {
+    setSelectionMode(false)
+  }, [setSelectionMode])
   const [isSearching, setIsSearching] = useState(false)
   const [searchText, setSearchText] = useState('')
   const forms = useLiveQuery(() => db().formDao.watchMany(filters), [db, filters])
@@ -49,7 +80,8 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
     setIsSearching(false)
     setSearchText('')
   }, [])
-  useSystemBack(isSearching, closeSearch)
+  useSystemBack(selection.isActive, endSelection)
+  useSystemBack(isSearching && !selection.isActive, closeSearch)
   const replace = useCallback(
     (location: string) => {
       void navigator.replace(location)
@@ -97,19 +129,47 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
             )}
           </OrvText>
         )}
-        itemBuilder={(row: FormWithLinkedData) => (
-          <FormListItem
-            title={row.form.name}
-            subtitle={row.template.name}
-            stepName={row.stepName}
-            stepColor={new Color(row.stepColor.argb).css}
-            date={row.stepDoneAt.toDate()}
-            userName={row.stepDoneByDisplayName ?? row.stepDoneByEmail}
-            onTap={() => {
-              open(row)
-            }}
-          />
-        )}
+        itemBuilder={(row: FormWithLinkedData) => {
+          const isSelected = selection.isActive && selection.ids.has(row.form.id)
+          return (
+            <FormListItem
+              title={row.form.name}
+              subtitle={row.template.name}
+              stepName={row.stepName}
+              stepColor={new Color(row.stepColor.argb).css}
+              date={row.stepDoneAt.toDate()}
+              userName={row.stepDoneByDisplayName ?? row.stepDoneByEmail}
+              isSelected={isSelected}
+              {...(selection.isActive
+                ? {
+                    leading: (
+                      <Checkbox
+                        checked={isSelected}
+                        onClick={(event) => {
+                          event.stopPropagation()
+                        }}
+                        onChange={(_event, checked) => {
+                          toggle(row.form.id, checked)
+                        }}
+                      />
+                    ),
+                  }
+                : {})}
+              onTap={() => {
+                if (selection.isActive) toggle(row.form.id)
+                else open(row)
+              }}
+              {...(!selection.isActive && canSelect
+                ? {
+                    onLongPress: () => {
+                      services.logEvent('allFormMultiSelectView', { trigger: 'Long-press' })
+                      setSelectionMode(true, row.form.id)
+                    },
+                  }
+                : {})}
+            />
+          )
+        }}
         emptyWidget={
           isFiltered ? (
             <NoResultState
@@ -132,14 +192,54 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
       {hasFilterBar && <FormFilterBar filters={filters} onReplace={replace} />}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {content}
-        {!isSearching && <CreateFormButton filters={filters} />}
+        {!isSearching && !selection.isActive && <CreateFormButton filters={filters} />}
       </Box>
     </Box>
   )
 
+  const handleMore = async () => {
+    const answer = await showBottomSheet<'select'>(() => (
+      <FormsActionsSheet canSelect={canSelect} />
+    ))
+    if (answer !== 'select') return
+    services.logEvent('allFormMultiSelectView', { trigger: 'SelectToggleMore' })
+    setSelectionMode(true)
+  }
+  const exportReport = services.exportReport
+  const exportItem = (reportType: 'summary' | 'detailed') =>
+    selection.ids.size === 0 || exportReport === undefined
+      ? undefined
+      : () => {
+          exportReport({ formIds: [...selection.ids], selection: 'multiple', reportType }).catch(
+            (error: unknown) => {
+              if (isMounted.current) showReportError(error, 'forms')
+            },
+          )
+        }
+  const bottomBar = (
+    <Slide direction="up" in={selection.isActive} mountOnEnter unmountOnExit>
+      <Box>
+        <MultiSelectActionBar
+          items={[
+            {
+              icon: <OrvIcon icon="export_summary_outlined" />,
+              label: TextKeys.export.summaryPdf,
+              onPressed: exportItem('summary'),
+            },
+            {
+              icon: <OrvIcon icon="export_detailed_outlined" />,
+              label: TextKeys.export.detailedPdf,
+              onPressed: exportItem('detailed'),
+            },
+          ]}
+        />
+      </Box>
+    </Slide>
+  )
+
   return (
     <Box component="main" data-route={FormsRoute.routeName} sx={{ height: '100dvh' }}>
-      {isSearching ? (
+      {isSearching && !selection.isActive ? (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <SearchAppBar
             itemsName={t(TextKeys.forms.forms)}
@@ -151,23 +251,65 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
       ) : (
         <MainScaffold
           title={t(TextKeys.forms.forms)}
-          actions={
-            <IconButton
-              aria-label={t(TextKeys.search.search)}
-              sx={{ color: 'inherit' }}
-              onClick={() => {
-                services.logEvent('formListSearch')
-                setIsSearching(true)
-              }}
-            >
-              <OrvIcon icon="search_outlined" />
-            </IconButton>
+          appBar={
+            selection.isActive ? (
+              <OrvAppBar
+                title={t.plural(TextKeys.forms.xxxSelected, selection.ids.size)}
+                leading={
+                  <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={endSelection}>
+                    <OrvIcon icon="close_outlined" />
+                  </IconButton>
+                }
+              />
+            ) : undefined
           }
+          actions={
+            <>
+              <IconButton
+                aria-label={t(TextKeys.search.search)}
+                sx={{ color: 'inherit' }}
+                onClick={() => {
+                  services.logEvent('formListSearch')
+                  setIsSearching(true)
+                }}
+              >
+                <OrvIcon icon="search_outlined" />
+              </IconButton>
+              {canSelect && (
+                <IconButton
+                  aria-label="more"
+                  sx={{ color: 'inherit', '&.Mui-disabled': { color: 'inherit', opacity: 0.38 } }}
+                  disabled={rows.length === 0}
+                  onClick={() => void handleMore()}
+                >
+                  <OrvIcon icon="more_vert_outlined" />
+                </IconButton>
+              )}
+            </>
+          }
+          bottomBar={bottomBar}
         >
           {body}
         </MainScaffold>
       )}
     </Box>
+  )
+}
+
+function FormsActionsSheet({ canSelect }: { canSelect: boolean }) {
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={translate(TextKeys.actions)}>
+      {canSelect && (
+        <BottomSheetButton
+          text={translate(TextKeys.forms.select)}
+          icon={<OrvIcon icon="check_circle_outlined" />}
+          onPressed={() => {
+            close('select')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
   )
 }
 

@@ -17,6 +17,9 @@ import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { ShareButton } from '../../ui/buttons/share-button.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { FormActionButton } from './form-action-button.tsx'
 import { FormFieldsTab } from './form-fields-tab.tsx'
@@ -133,6 +136,27 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const [tabIndex, setTabIndex] = useState(0)
   const tab = tabs[Math.min(tabIndex, tabs.length - 1)] ?? 'fields'
   const projectID = form.status === 'ready' ? form.value.form.projectID : undefined
+  const formName = form.status === 'ready' ? form.value.form.name : ''
+  const isMounted = useMountedRef()
+  const [isExporting, setIsExporting] = useState(false)
+  const canExport = services.hasRight('exportForm') && services.exportReport !== undefined
+  const handleExport = async () => {
+    const exportReport = services.exportReport
+    if (exportReport === undefined || isExporting) return
+    setIsExporting(true)
+    try {
+      await exportReport({
+        formIds: [formID],
+        selection: 'single',
+        reportType: 'detailed',
+        reportName: formName,
+      })
+    } catch (error) {
+      if (isMounted.current) showReportError(error, 'detailed single form export')
+    } finally {
+      if (isMounted.current) setIsExporting(false)
+    }
+  }
   useEffect(() => {
     services.logEvent('formViewPage', {
       formID,
@@ -173,17 +197,38 @@ export function FormViewScreen({ formID }: { formID: string }) {
             />
           }
           actions={
-            canEdit && (
-              <IconButton
-                aria-label={t(TextKeys.edit)}
-                onClick={() => {
-                  services.logEvent('formsEditClick', { formID })
-                  void navigator.push(new FormEditRoute(formID))
+            <>
+              <ShareButton
+                icon={<OrvIcon icon="share_outlined" />}
+                target={() => ({
+                  link: (services.webAppBaseUrl ?? '') + new FormViewRoute(formID).location,
+                  subject: formName,
+                })}
+                onShare={() => {
+                  services.logEvent('share', { objectType: 'form' })
                 }}
-              >
-                <OrvIcon icon="edit_filled" />
-              </IconButton>
-            )
+              />
+              {canExport && (
+                <IconButton
+                  aria-label={t(TextKeys.form.export.pdf.detailed)}
+                  disabled={form.status !== 'ready' || isExporting}
+                  onClick={() => void handleExport()}
+                >
+                  <OrvIcon icon="export_detailed_outlined" />
+                </IconButton>
+              )}
+              {canEdit && (
+                <IconButton
+                  aria-label={t(TextKeys.edit)}
+                  onClick={() => {
+                    services.logEvent('formsEditClick', { formID })
+                    void navigator.push(new FormEditRoute(formID))
+                  }}
+                >
+                  <OrvIcon icon="edit_filled" />
+                </IconButton>
+              )}
+            </>
           }
         />
       </Box>

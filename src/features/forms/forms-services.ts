@@ -11,6 +11,14 @@ import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import type { FormSaveDeps } from './form-save-actions.ts'
 
+export interface FormReport {
+  readonly formIds: readonly string[]
+  readonly selection: 'single' | 'multiple'
+  readonly reportType: 'summary' | 'detailed'
+  /** The file's title: the form's name for one form, the report's default title otherwise. */
+  readonly reportName?: string
+}
+
 // What the form screens need from the rest of the app; the app passes its own, tests fakes.
 export interface FormsServices {
   /** The open workspace database; throws DatabaseNotInitializedException without one. */
@@ -32,6 +40,10 @@ export interface FormsServices {
   readonly webLogin: WebLoginServices
   /** The device's image picker; without it the photo fields add nothing. */
   readonly pickImage?: (options: { fromCamera: boolean }) => Promise<Blob | undefined>
+  /** The PDF report of forms; without it the export buttons are not offered. */
+  readonly exportReport?: (report: FormReport) => Promise<void>
+  /** The address of the web app that a shared form link opens. */
+  readonly webAppBaseUrl?: string
   /** Opens a page of the app over the current one. */
   readonly openPage?: (location: string) => void
 }

@@ -1,17 +1,6 @@
-import { logError } from '../../../core/log-error.ts'
-import { PDFTooLargeException } from '../../../services/graph-client/pdf-too-large-exception.ts'
-import { showInformationPopup } from '../../../ui/dialogs/information-popup.tsx'
-import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { showReportError as showPdfReportError } from '../../../ui/dialogs/show-report-error.ts'
 
-/** Tells the user a PDF report failed: too large, or failed otherwise. */
+/** Tells the user a PDF report of tasks failed: too large, or failed otherwise. */
 export function showReportError(error: unknown): void {
-  logError('PDF download for tasks failed', { error })
-  const isTooLarge = error instanceof PDFTooLargeException
-  void showInformationPopup({
-    title: translate(
-      isTooLarge ? TextKeys.export.pdfSizeTooLargeTitle : TextKeys.export.pdfErrorTitle,
-    ),
-    content: translate(isTooLarge ? TextKeys.export.pdfSizeTooLarge : TextKeys.export.pdfError),
-  })
+  showPdfReportError(error, 'tasks')
 }
