@@ -13,7 +13,7 @@ import { ProductAnalytics } from './product-analytics.ts'
 describe('analytics vocabulary', () => {
   it('holds each event and location once, in the fixed order', () => {
     expect(new Set(analyticsEvents).size).toBe(analyticsEvents.length)
-    expect(analyticsEvents).toHaveLength(357)
+    expect(analyticsEvents).toHaveLength(358)
     expect([analyticsEvents[0], analyticsEvents.at(-1)]).toEqual([
       'adminConsoleLeftPaneClick',
       'blogLeftPaneClick',

@@ -294,6 +294,7 @@ export const analyticsEvents = [
   'confirmDeleteSection',
   'cancelDeleteSection',
   'joinExistingWorkspaceLearnMore',
+  'learnMoreClick',
   'addNewTag',
   'saveAddNewTag',
   'editTag',

@@ -163,3 +163,34 @@ describe('FileCache.addNewVersion', () => {
     expect(await versions.get('A1.T1')).toBe(4)
   })
 })
+
+describe('FileCache.getOrDownloadFile', () => {
+  const photo = (thumbnail: boolean) => new ReadOnlyFileID('photo-1', thumbnail)
+  it.each([
+    ['a thumbnail on the device', true, { thumbnails: 'small', documents: 'full' }, 'small', true],
+    ['the full file when no thumbnail is there', true, { documents: 'full' }, 'full', false],
+    ['the temporary full copy last', true, { temporary: 'copy' }, 'copy', false],
+    [
+      'a full file, never the thumbnail',
+      false,
+      { thumbnails: 'small', temporary: 'copy' },
+      'copy',
+      false,
+    ],
+  ] as const)('takes %s', async (_, thumbnail, onDisk, expected, isThumbnail) => {
+    const { cache, directories, requests } = setUp()
+    for (const [directory, content] of Object.entries(onDisk)) {
+      await directories.write(directory as 'documents', 'photo-1', bytes(content))
+    }
+    const found = await cache.getOrDownloadFile(photo(thumbnail))
+    expect([text(found.bytes), found.isThumbnail]).toEqual([expected, isThumbnail])
+    expect(requests).toHaveLength(0)
+  })
+
+  it('downloads what is missing and keeps it for the next time', async () => {
+    const { cache, requests } = setUp()
+    expect(await cache.getOrDownloadFile(photo(true))).toMatchObject({ isThumbnail: true })
+    const again = await cache.getOrDownloadFile(photo(true))
+    expect([text(again.bytes), again.isThumbnail, requests.length]).toEqual(['downloaded', true, 1])
+  })
+})

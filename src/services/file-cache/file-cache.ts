@@ -76,6 +76,34 @@ export class FileCache {
     await saved
   }
 
+  // The file on the device, else downloaded. For a thumbnail: the local thumbnail, else the local
+  // full file, else the downloaded thumbnail; says which of them it is.
+  async getOrDownloadFile(
+    id: FileID,
+  ): Promise<{ bytes: Uint8Array<ArrayBuffer>; isThumbnail: boolean }> {
+    const tries: [AppDirectory, boolean][] = id.thumbnail
+      ? [
+          ['thumbnails', true],
+          ['documents', false],
+          ['temporary', false],
+        ]
+      : [
+          ['documents', false],
+          ['temporary', false],
+        ]
+    for (const [directory, isThumbnail] of tries) {
+      try {
+        const blob = await this.deps.directories.read(directory, id.fileName)
+        return { bytes: new Uint8Array(await blob.arrayBuffer()), isThumbnail }
+      } catch {
+        // Not in this directory.
+      }
+    }
+    const bytes = await this.downloadFile(id)
+    await this.saveDownload(id.fileName, id.thumbnail, bytes, undefined)
+    return { bytes, isThumbnail: id.thumbnail }
+  }
+
   // Shows the new image at once under its id, then keeps the JPEG as that version on disk.
   async addNewVersion(id: VersionedFileID, image: Blob): Promise<Uint8Array<ArrayBuffer>> {
     this.deps.images.replace(id, new Uint8Array(await image.arrayBuffer()))

@@ -13,6 +13,7 @@ export type IllustrationName =
   | 'assets/images/form_templates_empty.svg'
   | 'assets/images/project_dashboard_forms_empty.svg'
   | 'assets/images/under_construction.svg'
+  | 'assets/images/map_illustration.svg'
   | (string & {})
 
 function Shape({ name }: { name: IllustrationName }) {
@@ -64,6 +65,22 @@ function Shape({ name }: { name: IllustrationName }) {
             strokeLinecap="round"
             fill="none"
           />
+        </>
+      )
+    case 'assets/images/map_illustration.svg':
+      return (
+        <>
+          <path
+            d="M14 34 L44 24 L76 34 L106 24 V94 L76 104 L44 94 L14 104 Z"
+            fill="currentColor"
+            opacity="0.3"
+          />
+          <path d="M44 24 V94 M76 34 V104" stroke="currentColor" strokeWidth="3" opacity="0.6" />
+          <path
+            d="M60 22 C48 22 42 31 42 39 C42 52 60 70 60 70 C60 70 78 52 78 39 C78 31 72 22 60 22 Z"
+            fill="currentColor"
+          />
+          <circle cx="60" cy="39" r="6" fill="white" />
         </>
       )
     default:

@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { logError } from '../../../core/log-error.ts'
+import type { File } from '../../../database/types/file.ts'
+import {
+  closeAllBottomSheets,
+  OrvBottomSheet,
+  showBottomSheet,
+} from '../../../fields/bottom-sheets.tsx'
+import { DateTimeViewField } from '../../../fields/view-fields.tsx'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { UserProfileRoute } from '../../../routes/people-routes.ts'
+import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
+import { CoreObject } from '../../../ui/groups/core-object.tsx'
+import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import {
+  GeoMap,
+  type GeoMapCamera,
+  type GeoMapController,
+  type GeoMapMarker,
+} from '../../../ui/maps/geo-map.tsx'
+import { normalizeGeoPoint, type GeoPoint } from '../../../ui/maps/geo-point.ts'
+import { clusterItems } from '../../../ui/maps/map-clustering.ts'
+import { GetDirectionsButton } from '../../../ui/maps/map-sheets.tsx'
+import { photoMarkerImage } from '../../../ui/maps/photo-marker-image.ts'
+import type { MarkupID } from '../../../ui/utils/markup-id.ts'
+import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
+
+const photoZoom = 15
+
+interface MarkerPicture {
+  readonly url: string
+  // CSS pixels: the picture's pixels are device pixels, as on a native map.
+  readonly width: number
+  readonly height: number
+}
+
+function PhotoUploader({
+  userId,
+  services,
+  onOpen,
+}: {
+  userId: string
+  services: ProjectsServices
+  onOpen: () => void
+}) {
+  const user = useLiveQuery(() => services.database().userDao.watchOne(userId), [services, userId])
+  const name = user.status === 'ready' ? (user.value.displayName ?? user.value.email) : '-'
+  return <CoreObject kind="people" name={name} onTap={onOpen} />
+}
+
+// Who uploaded the photo, when it was uploaded and taken, and the way there. Sheets stand outside
+// the screen's contexts, so the services come as they are.
+function PhotoLocationSheet({
+  photo,
+  position,
+  services,
+  onOpenUser,
+}: {
+  photo: File
+  position: GeoPoint
+  services: ProjectsServices
+  onOpenUser: () => void
+}) {
+  const t = useT()
+  const divider = <Divider sx={{ mx: 1, borderBottomWidth: 2 }} />
+  return (
+    <OrvBottomSheet>
+      <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
+        <PhotoUploader userId={photo.createdBy} services={services} onOpen={onOpenUser} />
+        {divider}
+        <Box sx={{ px: 0.5 }}>
+          <DateTimeViewField
+            type="dateTime"
+            label={t(TextKeys.file.uploadedOn)}
+            value={photo.createdAt.toDate()}
+          />
+        </Box>
+        {divider}
+        <Box sx={{ px: 0.5 }}>
+          <DateTimeViewField
+            type="dateTime"
+            label={t(TextKeys.photo.capturedOn)}
+            {...(photo.capturedOn ? { value: photo.capturedOn.toDate() } : {})}
+          />
+        </Box>
+        {divider}
+        <Box sx={{ px: 2, pt: 1, display: 'flex' }}>
+          <GetDirectionsButton
+            location={position}
+            openUrl={(url) => {
+              services.openUrl(url)
+            }}
+          />
+        </Box>
+      </Box>
+    </OrvBottomSheet>
+  )
+}
+
+// Where one photo was taken: the map at the photo's location with the photo as its marker. The
+// photo must have a location.
+export function PhotoLocationMap({ photo, image }: { photo: File; image: MarkupID }) {
+  const services = useProjectsServices()
+  const navigator = useNavigator()
+  const files = useContext(FileImagesContext)?.files
+  const map = useRef<GeoMapController | undefined>(undefined)
+  const [picture, setPicture] = useState<MarkerPicture | undefined>(undefined)
+  const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
+  const position = useMemo(
+    () => normalizeGeoPoint(photo.location?.latitude ?? 0, photo.location?.longitude ?? 0),
+    [photo.location],
+  )
+
+  // Made once per photo image; no marker at all when no picture can be had.
+  useEffect(() => {
+    if (!files) return
+    let url: string | undefined
+    let isCurrent = true
+    const id = VersionedFileID.fromMarkupID(image, true)
+    void files
+      .getOrDownloadFile(id)
+      .then(({ bytes, isThumbnail }) => photoMarkerImage(bytes, isThumbnail))
+      .then((made) => {
+        if (!isCurrent) return
+        url = URL.createObjectURL(made.png)
+        const ratio = window.devicePixelRatio || 1
+        setPicture({ url, width: made.width / ratio, height: made.height / ratio })
+      })
+      .catch((error: unknown) => {
+        logError('The photo marker could not be made', { error })
+      })
+    return () => {
+      isCurrent = false
+      if (url) URL.revokeObjectURL(url)
+    }
+  }, [files, image])
+
+  const markers = useMemo<GeoMapMarker[]>(() => {
+    if (picture === undefined || camera === undefined) return []
+    const [cluster] = clusterItems([{ position }], camera.zoom, camera.bounds)
+    if (cluster === undefined) return []
+    return [
+      {
+        id: cluster.id,
+        position: cluster.position,
+        width: picture.width,
+        height: picture.height,
+        label: photo.name,
+        element: () => {
+          const element = document.createElement('img')
+          element.src = picture.url
+          element.alt = ''
+          element.dataset.marker = 'photo'
+          element.style.width = `${String(picture.width)}px`
+          element.style.height = `${String(picture.height)}px`
+          return element
+        },
+        onTap: () => {
+          map.current?.moveTo(cluster.position)
+          void showBottomSheet<undefined>(() => (
+            <PhotoLocationSheet
+              photo={photo}
+              position={position}
+              services={services}
+              onOpenUser={() => {
+                closeAllBottomSheets()
+                void navigator.push(new UserProfileRoute(photo.createdBy))
+              }}
+            />
+          ))
+        },
+      },
+    ]
+  }, [camera, navigator, photo, picture, position, services])
+
+  return (
+    <GeoMap
+      center={position}
+      zoom={photoZoom}
+      markers={markers}
+      onReady={(controller) => {
+        map.current = controller
+      }}
+      onCameraIdle={setCamera}
+    />
+  )
+}

@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Divider from '@mui/material/Divider'
+import { Fragment, type ReactNode } from 'react'
+import { OrvBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
+import { helpDeskUrl } from '../../services/help-desk-links.ts'
+import { Illustration } from '../images/illustration.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
+import { OrvText } from '../text/orv-text.tsx'
+import { directionsLink } from './directions-link.ts'
+import type { GeoPoint } from './geo-point.ts'
+
+export const photoLocationHelpUrl = `${helpDeskUrl}/ovx/s/article/Track-photo-location-using-Geolocation`
+
+// Opens the maps service's directions to the location.
+export function GetDirectionsButton({
+  location,
+  openUrl,
+}: {
+  location: GeoPoint
+  openUrl: (url: string) => void
+}) {
+  const t = useT()
+  return (
+    <Button
+      variant="outlined"
+      sx={{ height: 40 }}
+      onClick={() => {
+        openUrl(directionsLink(location))
+      }}
+    >
+      {t(TextKeys.project.getDirections)}
+    </Button>
+  )
+}
+
+function CancelAction() {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <Button
+      variant="text"
+      onClick={() => {
+        close()
+      }}
+    >
+      {t(TextKeys.cancel)}
+    </Button>
+  )
+}
+
+// The items of one map cluster, one row each.
+export function ItemClusterBottomSheet<T>({
+  title,
+  items,
+  itemBuilder,
+}: {
+  title: string
+  items: readonly T[]
+  itemBuilder: (item: T) => ReactNode
+}) {
+  return (
+    <OrvBottomSheet almostFullScreen>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+        <OrvText variant="subtitle1" fontWeight={500} maxLines={2} sx={{ flex: 1 }}>
+          {title}
+        </OrvText>
+        <CancelAction />
+      </Box>
+      <Divider />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          m: 1,
+          mb: 0.5,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+          transition: 'height 250ms ease-in-out',
+        }}
+      >
+        {items.map((item, index) => (
+          <Fragment key={index}>
+            {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
+            {itemBuilder(item)}
+          </Fragment>
+        ))}
+      </Box>
+    </OrvBottomSheet>
+  )
+}
+
+// Shown for a photo that has no recorded location; "learn more" opens the help article.
+export function NoLocationBottomSheet({
+  onLearnMore,
+  openUrl,
+}: {
+  onLearnMore: () => void
+  openUrl: (url: string) => void
+}) {
+  const t = useT()
+  return (
+    <OrvBottomSheet almostFullScreen>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
+        <CancelAction />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Illustration name="assets/images/map_illustration.svg" height={160} />
+        <OrvText variant="h6">{t(TextKeys.location.noLocationRecorded)}</OrvText>
+        <OrvText variant="body2">{t(TextKeys.photo.location.learnMore)}</OrvText>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            onLearnMore()
+            openUrl(photoLocationHelpUrl)
+          }}
+        >
+          {t(TextKeys.learnMore)}
+        </Button>
+      </Box>
+    </OrvBottomSheet>
+  )
+}
