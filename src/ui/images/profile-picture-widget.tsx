@@ -51,6 +51,7 @@ export function ProfilePictureWidget({
   )
   const altTextOf = (disabledLook: boolean, background: string) => (
     <AltText
+      size={size}
       text={profilePictureAltText({
         text: altText,
         maxLength: altTextMaxLength,
@@ -126,11 +127,19 @@ function Circle({
   )
 }
 
-function AltText({ text, color }: { text: string; color: string }) {
+// Small discs take a smaller text, so that two lines of three letters stay inside them.
+function AltText({ text, color, size }: { text: string; color: string; size: number }) {
   return (
     <OrvText
       variant="subtitle2"
-      sx={{ color, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2, py: 0.5 }}
+      sx={{
+        color,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        lineHeight: 1.2,
+        py: 0.5,
+        ...(size < 40 ? { fontSize: size * 0.3 } : {}),
+      }}
     >
       {text}
     </OrvText>
