@@ -25,7 +25,7 @@ import {
 } from '../../../ui/maps/geo-map.tsx'
 import { normalizeGeoPoint, type GeoPoint } from '../../../ui/maps/geo-point.ts'
 import { clusterItems } from '../../../ui/maps/map-clustering.ts'
-import { GetDirectionsButton } from '../../../ui/maps/map-sheets.tsx'
+import { GetDirectionsButton } from '../../../fields/map-sheets.tsx'
 import { photoMarkerImage } from '../../../ui/maps/photo-marker-image.ts'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
