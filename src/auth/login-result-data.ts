@@ -1,6 +1,6 @@
 import type { DatabaseInfo } from '../database/sync-wire.ts'
 import { dbMapFromJson, dbMapToJson, isObject, type DbMap } from './token-store.ts'
-import { GUserSettingsInput } from '../graphql/index.ts'
+import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import { userSettingsFromJsonMap } from './user-settings-json.ts'
 
 // The body of an accepted login. Absent or null keys take their defaults; a present value of the

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
-import { GUserSettingsInput } from '../graphql/index.ts'
+import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import {
   performSupportLoginAndSync,

@@ -1,7 +1,7 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
-import { GUserSettingsInput } from '../graphql/index.ts'
+import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { SupportLoginWrongUserException } from './auth-exceptions.ts'

@@ -1,4 +1,4 @@
-import { GUserSettingsInput } from '../graphql/index.ts'
+import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 
 // The user settings of a login or sync answer: none for none; otherwise read through the
 // serializer registry, which skips unknown keys and fails on a known key of the wrong type.

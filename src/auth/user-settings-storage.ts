@@ -1,4 +1,5 @@
-import { GUserSettingsInput, type GUserSettingsInputBuilder } from '../graphql/index.ts'
+import { type GUserSettingsInputBuilder } from '../graphql/index.ts'
+import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 
 export const userIdKey = 'userID'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GAddRemoveLinkedID } from '../graphql/index.ts'
+import { GAddRemoveLinkedID } from '../graphql/generated/schema-types.ts'
 import {
   diffDrawingLinks,
   diffForm,

@@ -1,4 +1,4 @@
-import { GAddRemoveLinkedID } from '../graphql/index.ts'
+import { GAddRemoveLinkedID } from '../graphql/generated/schema-types.ts'
 import { jsonDeepEqual } from './json-deep-equal.ts'
 import {
   FormUpdateInput,

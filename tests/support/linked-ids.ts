@@ -1,4 +1,4 @@
-import { GAddRemoveLinkedID } from '../../src/graphql/index.ts'
+import { GAddRemoveLinkedID } from '../../src/graphql/generated/schema-types.ts'
 
 // An add/remove change of linked ids; lists left out stay absent.
 export function linkedIDs(changes: {

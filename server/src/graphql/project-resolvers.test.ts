@@ -7,16 +7,14 @@ import {
   isProjectDeleted,
   updateProjectAnswer,
 } from '../../../src/features/projects/project-mutation-answers.ts'
-import {
-  GCreateProjectReq,
-  GCreateSampleProjectReq,
-  GDeleteProjectsReq,
-  GDeleteSampleProjectReq,
-  GProjectInformationReq,
-  GUpdateProjectReq,
-  GUpsertProjectError,
-  type GProjectInputBuilder,
-} from '../../../src/graphql/index.ts'
+import { type GProjectInputBuilder } from '../../../src/graphql/index.ts'
+import { GCreateProjectReq } from '../../../src/graphql/generated/project/mutation-create-project.ts'
+import { GCreateSampleProjectReq } from '../../../src/graphql/generated/project/mutation-create-sample-project.ts'
+import { GDeleteProjectsReq } from '../../../src/graphql/generated/project/mutation-delete-projects.ts'
+import { GDeleteSampleProjectReq } from '../../../src/graphql/generated/project/mutation-delete-sample-project.ts'
+import { GUpdateProjectReq } from '../../../src/graphql/generated/project/mutation-update-project.ts'
+import { GProjectInformationReq } from '../../../src/graphql/generated/project/query-project-information.ts'
+import { GUpsertProjectError } from '../../../src/graphql/generated/schema-types.ts'
 import { firstServerResponse } from '../../../src/services/graph-client/graph-answers.ts'
 import { OperationResponseError } from '../../../src/services/graph-client/operation-response-error.ts'
 import type { AnyOperationRequest } from '../../../src/services/graph-client/graph-client.ts'

@@ -4,7 +4,8 @@ import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/p
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import { taskToJson } from '../../../src/database/tables/tasks.ts'
-import { GEditableTaskField, GTaskHistoryReq } from '../../../src/graphql/index.ts'
+import { GEditableTaskField } from '../../../src/graphql/generated/schema-types.ts'
+import { GTaskHistoryReq } from '../../../src/graphql/generated/task/query-task-history.ts'
 import { firstServerResponse } from '../../../src/services/graph-client/graph-answers.ts'
 import { OperationResponseError } from '../../../src/services/graph-client/operation-response-error.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GGpsLocationFragmentData } from '../../graphql/index.ts'
+import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { filesTable } from '../tables/files.ts'
 import { CompanionJson } from '../types/companion-json.ts'
 import { EvaluableConverter } from './evaluable-converter.ts'

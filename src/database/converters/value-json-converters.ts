@@ -1,5 +1,5 @@
 // The package entry installs the serializer registry that GPS and trigger data need.
-import { GGpsLocationFragmentData } from '../../graphql/index.ts'
+import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { doubleAwareJsonText } from '../../graphql/runtime/json-text.ts'
 import type { Serializer } from '../../graphql/runtime/registry.ts'
 import { automationActionsSerializer } from '../../graphql/types/automation-actions.ts'

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs'
-import { GDeactivateAccountReq } from '../../graphql/index.ts'
+import { GDeactivateAccountReq } from '../../graphql/generated/account/mutation-deactivate-account.ts'
 import type { GMyActiveWorkspacesData_me_workspaces } from '../../graphql/index.ts'
 import type { NavigationTarget } from '../../navigation/page-stack-navigator.ts'
 import { SeeYouSoonRoute, SwitchWorkspaceRoute } from '../../routes/start-up-routes.ts'

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs'
 import { accessTokenPayloadFromJson, parseToken } from '../../auth/token-payload.ts'
 import { logError } from '../../core/log-error.ts'
-import { GTerminateDeviceSessionReq } from '../../graphql/index.ts'
+import { GTerminateDeviceSessionReq } from '../../graphql/generated/account/mutation-terminate-device-session.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'

@@ -1,6 +1,6 @@
 import type { OrvaneForm } from '../../database/types/orvane-form.ts'
 import { RowMissingError } from '../../database/live/live-query.ts'
-import { GAddRemoveLinkedID } from '../../graphql/index.ts'
+import { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'

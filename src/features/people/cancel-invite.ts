@@ -1,7 +1,8 @@
 import { DatabaseNotInitializedException, NetworkError } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
-import { GCancelReactivationInviteReq, GCancelUserInviteReq } from '../../graphql/index.ts'
+import { GCancelReactivationInviteReq } from '../../graphql/generated/user/mutation-cancel-reactivation-invite.ts'
+import { GCancelUserInviteReq } from '../../graphql/generated/user/mutation-cancel-user-invite.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import {
   hasErrors,

@@ -1,4 +1,6 @@
-import { GInviteUsersReq, GUserInviteInput, type GInviteUsersData } from '../../graphql/index.ts'
+import { type GInviteUsersData } from '../../graphql/index.ts'
+import { GInviteUsersReq } from '../../graphql/generated/people/mutation-invite-users.ts'
+import { GUserInviteInput } from '../../graphql/generated/schema-types.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import type { PeopleServices } from './people-services.ts'

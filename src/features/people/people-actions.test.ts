@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { GUpdateUserReq, GUserProfileReq, type GUserProfileData } from '../../graphql/index.ts'
+import { type GUserProfileData } from '../../graphql/index.ts'
+import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
+import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { OperationResponseError } from '../../services/graph-client/operation-response-error.ts'
 import {

@@ -1,6 +1,6 @@
 import { atomWithObservable } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
-import { GUserProfileReq } from '../../graphql/index.ts'
+import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 import { currentGraphClient } from '../../services/graph-client/graph-client-locator.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GUserProfileData } from '../../graphql/index.ts'
+import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
 import { noProfileEdit, seedProfileEdit } from './user-profile-edit.ts'
 
 const answer = (jobTitle: string) =>

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { ListBuilder, type GUserProfileData_userProfileBuilder } from '../../graphql/index.ts'
+import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
 import {
-  GEmploymentType,
   GUserProfileData_userProfile,
   GUserProfileData_userProfile_tags,
-  ListBuilder,
-  type GUserProfileData_userProfileBuilder,
-} from '../../graphql/index.ts'
+} from '../../graphql/generated/user/query-user-profile.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 
 const tag = (id: string) =>

@@ -1,9 +1,9 @@
 import {
-  GUpdateUserReq,
   type GUpdateUserInputBuilder,
   type GUserProfileData_userProfile,
   type GUserProfileData_userProfile_user,
 } from '../../graphql/index.ts'
+import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
 
 type User = GUserProfileData_userProfile_user | undefined
 type Profile = GUserProfileData_userProfile

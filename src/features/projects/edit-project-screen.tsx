@@ -13,7 +13,7 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import {
   GProjectInformationData_project_projectToTags,
   GProjectInformationData_project_templates,
-} from '../../graphql/index.ts'
+} from '../../graphql/generated/project/query-project-information.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { Color } from '../../theme/color.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'

@@ -4,7 +4,8 @@ import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/p
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
-import { GUpdateProjectReq, type GProjectInputBuilder } from '../../graphql/index.ts'
+import { type GProjectInputBuilder } from '../../graphql/index.ts'
+import { GUpdateProjectReq } from '../../graphql/generated/project/mutation-update-project.ts'
 import {
   createProject,
   deleteProject,

@@ -2,14 +2,11 @@ import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { ProjectsCompanion } from '../../database/tables/projects.ts'
-import {
-  GCreateProjectReq,
-  GCreateSampleProjectReq,
-  GDeleteProjectsReq,
-  GDeleteSampleProjectReq,
-  type GProjectInput,
-  type GUpdateProjectReq,
-} from '../../graphql/index.ts'
+import { type GProjectInput, type GUpdateProjectReq } from '../../graphql/index.ts'
+import { GCreateProjectReq } from '../../graphql/generated/project/mutation-create-project.ts'
+import { GCreateSampleProjectReq } from '../../graphql/generated/project/mutation-create-sample-project.ts'
+import { GDeleteProjectsReq } from '../../graphql/generated/project/mutation-delete-projects.ts'
+import { GDeleteSampleProjectReq } from '../../graphql/generated/project/mutation-delete-sample-project.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'

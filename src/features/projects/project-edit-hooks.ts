@@ -1,6 +1,6 @@
 import { useAtom } from 'jotai'
 import { useCallback, useEffect } from 'react'
-import { GProjectInformationReq } from '../../graphql/index.ts'
+import { GProjectInformationReq } from '../../graphql/generated/project/query-project-information.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import { projectEditAtom } from './project-atoms.ts'
 import { withEdit, withFailedQuery, withLoadedProject } from './project-edit-state.ts'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { localDateTime } from '../../../tests/support/a-project.ts'
-import { GProjectInformationData_project } from '../../graphql/index.ts'
+import { GProjectInformationData_project } from '../../graphql/generated/project/query-project-information.ts'
 import {
   emptyProjectEdit,
   withEdit,

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import {
-  GCreateProjectData,
-  GDeleteProjectsData,
-  GDeleteSampleProjectData,
-  GUpdateProjectData,
-} from '../../graphql/index.ts'
+import { GCreateProjectData } from '../../graphql/generated/project/mutation-create-project.ts'
+import { GDeleteProjectsData } from '../../graphql/generated/project/mutation-delete-projects.ts'
+import { GDeleteSampleProjectData } from '../../graphql/generated/project/mutation-delete-sample-project.ts'
+import { GUpdateProjectData } from '../../graphql/generated/project/mutation-update-project.ts'
 import type { OperationResponse } from '../../services/graph-client/operation-response.ts'
 import {
   createProjectAnswer,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aProject } from '../../../tests/support/a-project.ts'
-import { GProjectInformationData_project } from '../../graphql/index.ts'
+import { GProjectInformationData_project } from '../../graphql/generated/project/query-project-information.ts'
 import { localDateTime } from '../../../tests/support/a-project.ts'
 import { infoAddressOrder, mapAddressOrder, projectAddressLine } from './project-address.ts'
 import { canSaveProject, parseProgress, progressError } from './project-edit-rules.ts'

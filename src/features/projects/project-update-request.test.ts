@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { localDateTime } from '../../../tests/support/a-project.ts'
+import { type GProjectInformationData_projectBuilder } from '../../graphql/index.ts'
 import {
   GProjectInformationData_project,
   GProjectInformationData_project_projectToTags,
   GProjectInformationData_project_templates,
-  type GProjectInformationData_projectBuilder,
-} from '../../graphql/index.ts'
+} from '../../graphql/generated/project/query-project-information.ts'
 import { buildUpdateProjectRequest } from './project-update-request.ts'
 
 const now = new Date('2024-03-15T10:30:00')

@@ -1,9 +1,9 @@
 import { startOfDay } from 'date-fns'
 import {
-  GUpdateProjectReq,
   type GProjectInformationData_project,
   type GProjectInputBuilder,
 } from '../../graphql/index.ts'
+import { GUpdateProjectReq } from '../../graphql/generated/project/mutation-update-project.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 
 export type ProjectInformation = GProjectInformationData_project

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { logError } from '../../core/log-error.ts'
-import { GCreateTagReq } from '../../graphql/index.ts'
+import { GCreateTagReq } from '../../graphql/generated/tag/mutation-create-tag.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'

@@ -3,12 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import {
-  GUserGroupWithRightsData_userGroup_usersToUserGroup,
-  GUserGroupWithRightsReq,
   ListBuilder,
   type GUserGroupWithRightsData_userGroup,
   type GUserGroupWithRightsData_userGroupBuilder,
 } from '../../graphql/index.ts'
+import {
+  GUserGroupWithRightsData_userGroup_usersToUserGroup,
+  GUserGroupWithRightsReq,
+} from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { createUserGroup, deleteUserGroup, saveUserGroup } from './user-group-actions.ts'
 import { userGroupAtomFamilyOf, userGroupsAtomOf } from './user-group-atoms.ts'

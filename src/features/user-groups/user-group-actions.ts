@@ -1,12 +1,12 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserGroupsCompanion } from '../../database/tables/user-groups.ts'
 import {
-  GCreateUserGroupReq,
-  GDeleteUserGroupsReq,
   ListBuilder,
   type GUpdateUserGroupInput,
   type GUserGroupWithRightsData_userGroup,
 } from '../../graphql/index.ts'
+import { GCreateUserGroupReq } from '../../graphql/generated/user-group/mutation-create-user-group.ts'
+import { GDeleteUserGroupsReq } from '../../graphql/generated/user-group/mutation-delete-user-groups.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'

@@ -1,6 +1,7 @@
 import { atomWithObservable } from 'jotai/utils'
 import { atomFamily } from 'jotai-family'
-import { GUserGroupsReq, GUserGroupWithRightsReq } from '../../graphql/index.ts'
+import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+import { GUserGroupsReq } from '../../graphql/generated/user-group/query-user-groups.ts'
 import { dataUntilError, graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 import { currentGraphClient } from '../../services/graph-client/graph-client-locator.ts'

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
+import { ListBuilder, type GUserGroupWithRightsData_userGroupBuilder } from '../../graphql/index.ts'
+import { GManageFormRight } from '../../graphql/generated/schema-types.ts'
 import {
-  GManageFormRight,
   GUserGroupWithRightsData_userGroup,
   GUserGroupWithRightsData_userGroup_usersToUserGroup,
-  ListBuilder,
-  type GUserGroupWithRightsData_userGroupBuilder,
-} from '../../graphql/index.ts'
+} from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import { buildUpdateUserGroupRequest } from './user-group-update.ts'
 
 const member = (userID: string) =>

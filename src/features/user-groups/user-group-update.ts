@@ -1,8 +1,8 @@
 import {
-  GUpdateUserGroupReq,
   type GAddRemoveLinkedIDBuilder,
   type GUserGroupWithRightsData_userGroup,
 } from '../../graphql/index.ts'
+import { GUpdateUserGroupReq } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 

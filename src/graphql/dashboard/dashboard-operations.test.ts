@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import {
   DashboardFilters,
-  GDashboardData,
-  GDashboardReq,
-  GDashboardsVars,
-  GDashboardWithWidgetsFragmentData,
-  GDashboardsData,
-  GDashboardSort,
-  GDashboardSortFields,
-  GSendDashboardToLibraryData,
-  GSortDirection,
-  GUpdateDashboardData_updateDashboard_widgets_sets,
   type GDashboardFragment,
   type GDashboardWidgetFragment_sets,
   type GDashboardWidgetSetFragment,
   type GDashboardWithWidgetsFragment_widgets_sets,
   type Struct,
 } from '../index.ts'
+import { GDashboardWithWidgetsFragmentData } from '../generated/dashboard/fragment-dashboard-with-widgets.ts'
+import { GSendDashboardToLibraryData } from '../generated/dashboard/mutation-send-dashboard-to-library.ts'
+import { GUpdateDashboardData_updateDashboard_widgets_sets } from '../generated/dashboard/mutation-update-dashboard.ts'
+import { GDashboardData, GDashboardReq } from '../generated/dashboard/query-dashboard.ts'
+import { GDashboardsVars, GDashboardsData } from '../generated/dashboard/query-dashboards.ts'
+import { GDashboardSort, GDashboardSortFields, GSortDirection } from '../generated/schema-types.ts'
 
 interface JsonClass {
   fromJson(json: unknown): Struct | undefined

@@ -1,6 +1,7 @@
 import { parse, print } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { failureOf } from '../../../tests/support/graphql-errors.ts'
+import { type GLinkedItemsReqBuilder } from '../index.ts'
 import {
   GLinkedItemsData,
   GLinkedItemsData_forms_nodes,
@@ -11,8 +12,7 @@ import {
   GLinkedItemsData_tasks_nodes_users_user,
   GLinkedItemsReq,
   GLinkedItemsVars,
-  type GLinkedItemsReqBuilder,
-} from '../index.ts'
+} from '../generated/drawing-version/query-linked-items.ts'
 import { type JsonClass, keys } from '../../../tests/support/wire-json.ts'
 import { FetchPolicy } from '../runtime/operation.ts'
 

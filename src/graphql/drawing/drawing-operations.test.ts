@@ -2,78 +2,112 @@ import { parse, print, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { failureOf } from '../../../tests/support/graphql-errors.ts'
 import { generatedClassLoaders } from '../generated/class-loaders.ts'
+import { type Struct } from '../index.ts'
 import {
   GCreateDrawingFolderData,
   GCreateDrawingFolderData_createDrawingFolder,
   GCreateDrawingFolderReq,
   GCreateDrawingFolderVars,
+} from '../generated/drawing-folder/mutation-create-drawing-folder.ts'
+import {
   GDeleteDrawingVersionData,
   GDeleteDrawingVersionReq,
+} from '../generated/drawing-version/mutation-delete-drawing-version.ts'
+import {
   GDeleteDrawingsAndFoldersData,
   GDeleteDrawingsAndFoldersReq,
   GDeleteDrawingsAndFoldersVars,
+} from '../generated/drawing-folder/mutation-delete-drawings-and-folders.ts'
+import {
   GDeletedDrawingsData,
   GDeletedDrawingsData_drawingsWithDeleted_nodes_currentVersion,
   GDeletedDrawingsReq,
+} from '../generated/drawing/query-deleted-drawings.ts'
+import {
   GDrawingAndVersionsData,
   GDrawingAndVersionsReq,
+} from '../generated/drawing/fragment-drawing-and-versions.ts'
+import {
   GDrawingFolderData,
   GDrawingFolderData_drawingFolder,
   GDrawingFolderReq,
+} from '../generated/drawing-folder/query-drawing-folder.ts'
+import {
   GDrawingFoldersData,
   GDrawingFoldersData_drawingFolders,
+  GDrawingFoldersReq,
+} from '../generated/drawing-folder/query-drawing-folders.ts'
+import {
   GDrawingFoldersIdNameData,
   GDrawingFoldersIdNameReq,
-  GDrawingFoldersReq,
-  GDrawingFragmentData,
-  GDrawingFragmentReq,
-  GDrawingSort,
-  GDrawingSortFields,
+} from '../generated/drawing-folder/query-drawing-folders-id-name.ts'
+import { GDrawingFragmentData, GDrawingFragmentReq } from '../generated/drawing/fragment-drawing.ts'
+import { GDrawingSort, GDrawingSortFields, GSortDirection } from '../generated/schema-types.ts'
+import {
   GDrawingVersionData,
   GDrawingVersionData_drawingVersion,
   GDrawingVersionReq,
+} from '../generated/drawing-version/query-drawing-version.ts'
+import {
   GDrawingVersionsByFolderData,
   GDrawingVersionsByFolderReq,
+} from '../generated/drawing-version/query-drawing-versions-by-folder.ts'
+import {
   GDrawingVersionsData,
   GDrawingVersionsReq,
+} from '../generated/drawing-version/query-drawing-versions.ts'
+import {
   GDrawingWithProjectIDAndFolderFragmentData,
   GDrawingWithProjectIDAndFolderFragmentReq,
+} from '../generated/drawing/fragment-drawing-with-project-id-and-folder.ts'
+import {
   GDrawingWithVersionIDsFragmentData,
   GDrawingWithVersionIDsFragmentReq,
   GDrawingWithVersionIDsFragmentVars,
-  GDrawingWithVersionsReq,
+} from '../generated/drawing-version/fragment-drawing-with-version-i-ds.ts'
+import { GDrawingWithVersionsReq } from '../generated/drawing/query-drawing-with-versions.ts'
+import {
   GDrawingsAndFoldersData,
   GDrawingsAndFoldersData_drawingFolders_edges_node,
   GDrawingsAndFoldersData_drawingFolders_edges_node_drawings_edges_node,
   GDrawingsAndFoldersData_drawings_nodes,
   GDrawingsAndFoldersReq,
   GDrawingsAndFoldersVars,
-  GDrawingsByIDData,
-  GDrawingsByIDReq,
+} from '../generated/drawing/query-drawings-and-folders.ts'
+import { GDrawingsByIDData, GDrawingsByIDReq } from '../generated/drawing/query-drawings-by-id.ts'
+import {
   GDrawingsData,
   GDrawingsData_drawings_nodes,
   GDrawingsData_drawings_nodes_currentVersion,
   GDrawingsReq,
   GDrawingsVars,
-  GFolderFragmentData,
+} from '../generated/drawing/query-drawings.ts'
+import { GFolderFragmentData } from '../generated/file/fragment-folder.ts'
+import {
   GLinkedItemsData,
   GLinkedItemsReq,
+} from '../generated/drawing-version/query-linked-items.ts'
+import {
   GPublishDrawingsData,
   GPublishDrawingsReq,
   GPublishDrawingsVars,
+} from '../generated/drawing/mutation-publish-drawings.ts'
+import {
   GSaveDrawingFolderData,
   GSaveDrawingFolderReq,
   GSaveDrawingFolderVars,
-  GSortDirection,
+} from '../generated/drawing-folder/mutation-save-drawing-folder.ts'
+import {
   GUpdateDrawingData,
   GUpdateDrawingData_updateDrawing,
   GUpdateDrawingReq,
   GUpdateDrawingVars,
+} from '../generated/drawing/mutation-update-drawing.ts'
+import {
   GUpdateDrawingsData_updateDrawings,
   GUpdateDrawingsReq,
   GUpdateDrawingsVars,
-  type Struct,
-} from '../index.ts'
+} from '../generated/drawing/mutation-update-drawings.ts'
 import { NoSerializerError } from '../runtime/errors.ts'
 import { Operation } from '../runtime/operation.ts'
 import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'

@@ -1,16 +1,20 @@
 import { Kind } from 'graphql'
 import { describe, expect, it } from 'vitest'
+import { type Struct } from '../index.ts'
+import { GFormActionsCountByUserData } from '../generated/form-dashboard/query-form-actions-count-by-user.ts'
 import {
-  GFormActionsCountByUserData,
-  GFormsActionsMetricsData,
-  GFormsActionsMetricsVars,
-  GFormsCountByTemplateData,
   GFormTemplatesByStatusData,
   GFormTemplatesByStatusVars,
+} from '../generated/form-dashboard/query-form-templates-by-status.ts'
+import {
+  GFormsActionsMetricsData,
+  GFormsActionsMetricsVars,
+} from '../generated/form-dashboard/query-forms-actions-metrics.ts'
+import { GFormsCountByTemplateData } from '../generated/form-dashboard/query-forms-count-by-template.ts'
+import {
   GSingleTemplateFormActionsCountByUserData,
   GSingleTemplateFormActionsCountByUserReq,
-  type Struct,
-} from '../index.ts'
+} from '../generated/form-dashboard/query-single-template-form-actions-count-by-user.ts'
 
 interface JsonClass {
   fromJson(json: unknown): Struct | undefined

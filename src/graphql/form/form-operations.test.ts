@@ -1,20 +1,19 @@
 import { readFileSync } from 'node:fs'
 import { Kind } from 'graphql'
 import { describe, expect, it } from 'vitest'
+import { type Struct } from '../index.ts'
 import {
-  GCreateFormData,
-  GDeletedFormsData,
-  GDeleteFormData,
-  GFormData,
-  GFormFragmentData,
-  GFormIDsData,
-  GFormReq,
-  GFormsVars,
   GFormWithValuesFragmentData,
   GFormWithValuesFragmentReq,
-  GUpdateFormData,
-  type Struct,
-} from '../index.ts'
+} from '../generated/form/fragment-form-with-values.ts'
+import { GFormFragmentData } from '../generated/form/fragment-form.ts'
+import { GCreateFormData } from '../generated/form/mutation-create-form.ts'
+import { GDeleteFormData } from '../generated/form/mutation-delete-form.ts'
+import { GUpdateFormData } from '../generated/form/mutation-update-form.ts'
+import { GDeletedFormsData } from '../generated/form/query-deleted-forms.ts'
+import { GFormIDsData } from '../generated/form/query-form-i-ds.ts'
+import { GFormData, GFormReq } from '../generated/form/query-form.ts'
+import { GFormsVars } from '../generated/form/query-forms.ts'
 
 interface JsonClass {
   fromJson(json: unknown): Struct | undefined

@@ -1,57 +1,78 @@
 import { parse, print, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { failureOf } from '../../../tests/support/graphql-errors.ts'
+import { type GProjectCodesVars, type Struct } from '../index.ts'
+import { generatedClassLoaders } from '../generated/class-loaders.ts'
 import {
   GCreateProjectData,
   GCreateProjectData_createProject_data,
   GCreateProjectReq,
+} from '../generated/project/mutation-create-project.ts'
+import {
   GCreateSampleProjectData,
   GCreateSampleProjectData_createSampleProject,
   GCreateSampleProjectReq,
+} from '../generated/project/mutation-create-sample-project.ts'
+import {
   GDeletedProjectsData,
   GDeletedProjectsData_projectsWithDeleted_nodes,
   GDeletedProjectsVars,
+  GDeletedProjectsReq,
+} from '../generated/project/query-deleted-projects.ts'
+import {
   GDeleteProjectsData,
   GDeleteProjectsReq,
   GDeleteProjectsVars,
-  GDeleteSampleProjectReq,
-  GMyActiveWorkspacesData,
-  GProjectCodesData,
-  GProjectDashboardData,
+} from '../generated/project/mutation-delete-projects.ts'
+import { GDeleteSampleProjectReq } from '../generated/project/mutation-delete-sample-project.ts'
+import { GMyActiveWorkspacesData } from '../generated/account/query-my-active-workspaces.ts'
+import { GProjectCodesData } from '../generated/project/query-project-codes.ts'
+import { GProjectDashboardData } from '../generated/project/query-project-dashboard.ts'
+import {
   GProjectReq,
-  GProjectsIdNameWithAvatarReq,
-  GProjectsReq,
-  GUpsertWorkspaceSettingsReq,
-  GDeletedProjectsReq,
   GProjectData,
   GProjectData_project,
-  GProjectFragmentData,
-  GProjectIdNameData,
+} from '../generated/project/query-project.ts'
+import {
+  GProjectsIdNameWithAvatarReq,
+  GProjectsIdNameWithAvatarData,
+  GProjectsIdNameWithAvatarData_projects,
+} from '../generated/project/query-projects-id-name-with-avatar.ts'
+import {
+  GProjectsReq,
+  GProjectsData,
+  GProjectsData_projects,
+  GProjectsVars,
+} from '../generated/project/query-projects.ts'
+import {
+  GUpsertWorkspaceSettingsReq,
+  GUpsertWorkspaceSettingsData,
+  GUpsertWorkspaceSettingsVars,
+} from '../generated/workspace-settings/mutation-upsert-workspace-settings.ts'
+import { GProjectFragmentData } from '../generated/project/fragment-project.ts'
+import { GProjectIdNameData } from '../generated/project/query-project-id-name.ts'
+import {
   GProjectInformationData,
   GProjectInformationData_project_projectToTags,
   GProjectInformationReq,
+} from '../generated/project/query-project-information.ts'
+import {
   GProjectSortFields,
   GProjectSort,
-  GProjectsData,
-  GProjectsData_projects,
-  GProjectsIdNameWithAvatarData,
-  GProjectsIdNameWithAvatarData_projects,
-  GProjectsVars,
-  GProjectTitleWithAvatarDataFragmentData,
-  GProjectWithLinkedDataData,
-  GProjectWithLocationFragmentData,
   GSortDirection,
+  GUpsertProjectError,
+} from '../generated/schema-types.ts'
+import { GProjectTitleWithAvatarDataFragmentData } from '../generated/project/fragment-project-title-with-avatar-data.ts'
+import { GProjectWithLinkedDataData } from '../generated/project/fragment-project-with-linked-data.ts'
+import { GProjectWithLocationFragmentData } from '../generated/project/fragment-project-with-location.ts'
+import {
   GUpdateProjectData,
   GUpdateProjectData_updateProject_data,
   GUpdateProjectReq,
   GUpdateProjectVars,
-  GUpsertProjectError,
-  GUpsertWorkspaceSettingsData,
-  GUpsertWorkspaceSettingsVars,
-  GWorkspaceSettingCountryData,
-  GWorkspaceSettingsData,
-  type Struct,
-} from '../index.ts'
+} from '../generated/project/mutation-update-project.ts'
+import { GWorkspaceSettingCountryData } from '../generated/workspace-settings/query-workspace-setting-country.ts'
+import { GWorkspaceSettingsData } from '../generated/workspace-settings/query-workspace-settings.ts'
 import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const sortByName = GProjectSort.create((b) => {
@@ -669,7 +690,7 @@ describe('project values', () => {
     ['GProjectWithLocationFragmentVars', 597385538],
     ['GWorkspaceAccessFragmentVars', 317762081],
   ])('%s values are all equal and hash to %i', async (name, hash) => {
-    const cls = (await import('../index.ts'))[name as 'GProjectCodesVars']
+    const cls = (await generatedClassLoaders.get(name)?.()) as typeof GProjectCodesVars
     expect(cls.fromJson({ any: 1 })?.equals(cls.create())).toBe(true)
     expect(cls.create().hashCode()).toBe(hash)
     expect(cls.create().toJson()).toEqual({})

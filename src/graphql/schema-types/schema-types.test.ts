@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import '../serializers/serializers.ts'
+import { GDateTime } from '../index.ts'
 import {
   GAccessStatusFilterComparison,
   GAddRemoveLinkedID,
@@ -18,7 +19,6 @@ import {
   GDataMappingKeySortFields,
   GDateFieldComparison,
   GDateFieldComparisonBetween,
-  GDateTime,
   GDeleteCompanyError,
   GDrawingFolderIDFilterComparison,
   GDrawingFolderSortFields,
@@ -65,7 +65,7 @@ import {
   GUserSortFields,
   GWorkspaceCompanyType,
   GWorkspaceSettingInput,
-} from '../index.ts'
+} from '../generated/schema-types.ts'
 import { defaultRegistry } from '../runtime/default-registry.ts'
 import type { EnumClass, EnumValue } from '../runtime/enum-value.ts'
 import { ArgumentError, DeserializationError } from '../runtime/errors.ts'

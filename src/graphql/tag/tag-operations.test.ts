@@ -1,25 +1,23 @@
 import { print, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import { failureOf } from '../../../tests/support/graphql-errors.ts'
+import { GCreateTagData, GCreateTagReq } from '../generated/tag/mutation-create-tag.ts'
+import { GDeleteTagData, GDeleteTagReq } from '../generated/tag/mutation-delete-tag.ts'
+import { GObjectsToTagCountsFragmentData } from '../generated/tag/fragment-objects-to-tag-counts.ts'
+import { GTagData } from '../generated/tag/query-tag.ts'
+import { GTagFragmentData } from '../generated/tag/fragment-tag.ts'
+import { GTagsData, GTagsData_tags_nodes, GTagsReq } from '../generated/tag/query-tags.ts'
 import {
-  GCreateTagData,
-  GCreateTagReq,
-  GDeleteTagData,
-  GDeleteTagReq,
-  GObjectsToTagCountsFragmentData,
-  GTagData,
-  GTagFragmentData,
-  GTagsData,
-  GTagsData_tags_nodes,
-  GTagsReq,
   GTagsWithObjectCountsData,
   GTagsWithObjectCountsData_tags_nodes_objectsToTagCounts,
   GTagsWithObjectCountsReq,
+} from '../generated/tag/query-tags-with-object-counts.ts'
+import {
   GUpdateTagData,
   GUpdateTagReq,
-  GUpdateTagInput,
   GUpdateTagVars,
-} from '../index.ts'
+} from '../generated/tag/mutation-update-tag.ts'
+import { GUpdateTagInput } from '../generated/schema-types.ts'
 import { type JsonClass, written } from '../../../tests/support/wire-json.ts'
 
 const tag = { id: 't1', name: 'Roof', color: 'ffc73826' }

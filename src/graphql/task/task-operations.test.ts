@@ -1,23 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { failureOf } from '../../../tests/support/graphql-errors.ts'
+import { type GTaskCoreVars, type Struct } from '../index.ts'
+import { generatedClassLoaders } from '../generated/class-loaders.ts'
+import { GCreateTaskChecklistData } from '../generated/task/mutation-create-task-checklist.ts'
 import {
-  GCreateTaskChecklistData,
   GCreateTaskData_createTask,
   GCreateTaskData_createTask_histories,
   GCreateTaskVars,
-  GDeleteFormToTaskData,
-  GDeleteTaskChecklistData,
-  GDeleteTaskData,
-  GDeleteTaskPhotosVars,
+} from '../generated/task/mutation-create-task.ts'
+import { GDeleteFormToTaskData } from '../generated/form-to-task/mutation-delete-form-to-task.ts'
+import { GDeleteTaskChecklistData } from '../generated/task/mutation-delete-task-checklist.ts'
+import { GDeleteTaskData } from '../generated/task/mutation-delete-task.ts'
+import { GDeleteTaskPhotosVars } from '../generated/task/mutation-delete-task-photos.ts'
+import {
   GDeletedTasksData,
   GDeletedTasksData_tasksWithDeleted_nodes,
   GDeletedTasksVars,
-  GSortDirection,
-  GTaskChecklistFragmentData,
-  GTaskCoreData,
+} from '../generated/task/query-deleted-tasks.ts'
+import { GSortDirection, GTaskSort, GTaskSortFields } from '../generated/schema-types.ts'
+import { GTaskChecklistFragmentData } from '../generated/task/fragment-task-checklist.ts'
+import { GTaskCoreData } from '../generated/task/fragment-task-core.ts'
+import {
   GTaskData,
   GTaskData_task,
   GTaskData_task_histories,
+  GTaskReq,
+} from '../generated/task/query-task.ts'
+import {
   GTaskDetailsData,
   GTaskDetailsData_drawingVersions,
   GTaskDetailsData_histories,
@@ -25,18 +34,15 @@ import {
   GTaskDetailsData_toFiles,
   GTaskDetailsData_toFiles_file,
   GTaskDetailsReq,
-  GTaskHistoryData,
-  GTaskHistoryReq,
-  GTaskReq,
-  GTaskSort,
-  GTaskSortFields,
+} from '../generated/task/fragment-task-details.ts'
+import { GTaskHistoryData, GTaskHistoryReq } from '../generated/task/query-task-history.ts'
+import {
   GTasksData_tasks_nodes,
   GTasksData_userList,
   GTasksReq,
   GTasksVars,
-  GUpdateTaskChecklistData,
-  type Struct,
-} from '../index.ts'
+} from '../generated/task/query-tasks.ts'
+import { GUpdateTaskChecklistData } from '../generated/task/mutation-update-task-checklist.ts'
 import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const core = { priority: 'High', projectID: 'p1', name: 'Seal the roof', id: 't1' }
@@ -441,7 +447,7 @@ describe('task values', () => {
     ['GTaskChecklistFragmentVars', 405332767],
     ['GTaskDetailsVars', 784321413],
   ])('give all %s one fixed hash, %i', async (name, hash) => {
-    const cls = (await import('../index.ts'))[name as 'GTaskCoreVars']
+    const cls = (await generatedClassLoaders.get(name)?.()) as typeof GTaskCoreVars
     expect(cls.create().hashCode()).toBe(hash)
     expect(cls.fromJson({ any: 1 })?.equals(cls.create())).toBe(true)
   })

@@ -4,30 +4,33 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { evaluableBoolSerializer } from '../../formula/evaluable/evaluable-bool-serializer.ts'
 import { placeholderRuleTreeSerializer } from '../serializers/rule-tree-serializer.ts'
 import { setRuleTreeSerializer } from '../serializers/serializers.ts'
+import { FormatError, type Struct } from '../index.ts'
+import { GDataMappingKeyFragmentVars } from '../generated/data-mapping-key/fragment-data-mapping-key.ts'
+import { GDataMappingKeysWithMappedItemsData } from '../generated/data-mapping-key/query-data-mapping-keys-with-mapped-items.ts'
+import { GFieldOptionFragmentData } from '../generated/template-part/fragment-field-option.ts'
+import { GFieldFragmentData } from '../generated/template-part/fragment-field.ts'
+import { GWorkflowStepWithSubscribersFragmentData } from '../generated/template-part/fragment-workflow-step-with-subscribers.ts'
+import { GUpdateWorkflowStepSubscribersData } from '../generated/template-part/mutation-update-workflow-step-subscribers.ts'
+import { GTemplateDetailsData } from '../generated/template/fragment-template-details.ts'
+import { GTemplateIdNameVars } from '../generated/template/fragment-template-id-name.ts'
 import {
-  FormatError,
-  GDataMappingKeyFragmentVars,
-  GDataMappingKeysWithMappedItemsData,
-  GDeletedFormTemplatesReq,
-  GDeletedFormTemplatesVars,
-  GFieldFragmentData,
-  GFieldOptionFragmentData,
-  GSendTemplateVersionToLibraryVars,
-  GTemplateData,
-  GTemplateDetailsData,
-  GTemplateFragmentData,
-  GTemplateIdNameVars,
-  GTemplatesIdNameVars,
-  GTemplateVersionData,
   GTemplateVersionFragmentData,
   GTemplateVersionFragmentReq,
   GTemplateVersionFragmentVars,
+} from '../generated/template/fragment-template-version.ts'
+import { GTemplateFragmentData } from '../generated/template/fragment-template.ts'
+import { GSendTemplateVersionToLibraryVars } from '../generated/template/mutation-send-template-version-to-library.ts'
+import { GUpdateTemplateVersionData } from '../generated/template/mutation-update-template-version.ts'
+import {
+  GDeletedFormTemplatesReq,
+  GDeletedFormTemplatesVars,
+} from '../generated/template/query-deleted-form-templates.ts'
+import {
+  GTemplateVersionData,
   GTemplateVersionReq,
-  GUpdateTemplateVersionData,
-  GUpdateWorkflowStepSubscribersData,
-  GWorkflowStepWithSubscribersFragmentData,
-  type Struct,
-} from '../index.ts'
+} from '../generated/template/query-template-version.ts'
+import { GTemplateData } from '../generated/template/query-template.ts'
+import { GTemplatesIdNameVars } from '../generated/template/query-templates-id-name.ts'
 
 interface JsonClass {
   fromJson(json: unknown): Struct | undefined

@@ -1,26 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { rightFlags, rightsJson } from '../../../tests/support/group-rights.ts'
+import { ListBuilder, type Struct } from '../index.ts'
 import {
   GCreateUserGroupData,
   GCreateUserGroupReq,
+} from '../generated/user-group/mutation-create-user-group.ts'
+import {
   GDeleteUserGroupsData,
   GDeleteUserGroupsReq,
-  GUpdateColor,
+} from '../generated/user-group/mutation-delete-user-groups.ts'
+import { GUpdateColor } from '../generated/schema-types.ts'
+import {
   GUpdateUserGroupData,
   GUpdateUserGroupReq,
-  GUserGroupFragmentData,
-  GUserGroupIdNameDescriptionFragmentData,
-  GUserGroupIdNameFragmentData,
-  GUserGroupIdWithAllRightsFragmentData,
-  GUserGroupsData,
-  GUserGroupsReq,
+} from '../generated/user-group/mutation-update-user-group.ts'
+import { GUserGroupFragmentData } from '../generated/user-group/fragment-user-group.ts'
+import { GUserGroupIdNameDescriptionFragmentData } from '../generated/user-group/fragment-user-group-id-name-description.ts'
+import { GUserGroupIdNameFragmentData } from '../generated/user-group/fragment-user-group-id-name.ts'
+import { GUserGroupIdWithAllRightsFragmentData } from '../generated/user-group/fragment-user-group-id-with-all-rights.ts'
+import { GUserGroupsData, GUserGroupsReq } from '../generated/user-group/query-user-groups.ts'
+import {
   GUserGroupWithRightsData,
   GUserGroupWithRightsData_userGroup_groupToTags,
   GUserGroupWithRightsData_userGroup_usersToUserGroup,
   GUserGroupWithRightsReq,
-  ListBuilder,
-  type Struct,
-} from '../index.ts'
+} from '../generated/user-group/query-user-group-with-rights.ts'
 import { type JsonClass, written, keys } from '../../../tests/support/wire-json.ts'
 
 const identity = { id: 'g1', name: 'Crew' }

@@ -1,39 +1,44 @@
 import { Kind, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
+import { type Struct } from '../index.ts'
 import {
   GCancelUserInviteData,
   GCancelUserInviteReq,
-  GContactFragmentData,
+} from '../generated/user/mutation-cancel-user-invite.ts'
+import { GContactFragmentData } from '../generated/contact/fragment-contact.ts'
+import {
   GCreateContactData,
   GCreateContactData_createContact,
-  GDatabaseAccessStatus,
-  GEmergencyContactFragmentData,
-  GInviteUsersData,
-  GInviteUsersReq,
-  GProjectUserOptionsData,
+} from '../generated/contact/mutation-create-contact.ts'
+import { GDatabaseAccessStatus } from '../generated/schema-types.ts'
+import { GEmergencyContactFragmentData } from '../generated/user/fragment-emergency-contact.ts'
+import { GInviteUsersData, GInviteUsersReq } from '../generated/people/mutation-invite-users.ts'
+import { GProjectUserOptionsData } from '../generated/user/query-project-user-options.ts'
+import {
   GUpdateContactData,
   GUpdateContactVars,
-  GUpdateUserData,
-  GUpdateUserReq,
-  GUpdateUserStatusData,
-  GUserFragmentData,
-  GUserFragmentReq,
-  GUserIdNameData,
-  GUserIdNameFragmentData,
-  GUserOptionFragmentData,
-  GUserOptionsData,
+} from '../generated/contact/mutation-update-contact.ts'
+import { GUpdateUserData, GUpdateUserReq } from '../generated/user/mutation-update-user.ts'
+import { GUpdateUserStatusData } from '../generated/user/mutation-update-user-status.ts'
+import { GUserFragmentData, GUserFragmentReq } from '../generated/user/fragment-user.ts'
+import { GUserIdNameData } from '../generated/user/query-user-id-name.ts'
+import { GUserIdNameFragmentData } from '../generated/user/fragment-user-id-name.ts'
+import { GUserOptionFragmentData } from '../generated/user/fragment-user-option.ts'
+import { GUserOptionsData } from '../generated/user/query-user-options.ts'
+import {
   GUserProfileData,
   GUserProfileData_userProfile,
-  GUserProfileFragmentData,
   GUserProfileReq,
-  GUserSettingsFragmentData,
-  GUsersByRightsData,
-  GUsersIdNameReq,
+} from '../generated/user/query-user-profile.ts'
+import { GUserProfileFragmentData } from '../generated/user/fragment-user-profile.ts'
+import { GUserSettingsFragmentData } from '../generated/user/fragment-user-settings.ts'
+import { GUsersByRightsData } from '../generated/user/query-users-by-rights.ts'
+import { GUsersIdNameReq } from '../generated/user/query-users-id-name.ts'
+import {
   GUsersPaginatedData,
   GUsersPaginatedVars,
-  GUserWithPictureData,
-  type Struct,
-} from '../index.ts'
+} from '../generated/user/query-users-paginated.ts'
+import { GUserWithPictureData } from '../generated/user/query-user-with-picture.ts'
 import { type JsonClass, written } from '../../../tests/support/wire-json.ts'
 
 function fragmentNames(document: DocumentNode): string[] {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GUpdateFormData } from '../../graphql/index.ts'
+import { GUpdateFormData } from '../../graphql/generated/form/mutation-update-form.ts'
 import { clearFormDataHandler } from './clear-form-data-handler.ts'
 import { formWithValuesCacheFragment } from './form-with-values-cache-fragment.ts'
 import { GraphCache } from './graph-cache.ts'

@@ -1,4 +1,7 @@
-import { GFormWithValuesFragmentData, GFormWithValuesFragmentReq } from '../../graphql/index.ts'
+import {
+  GFormWithValuesFragmentData,
+  GFormWithValuesFragmentReq,
+} from '../../graphql/generated/form/fragment-form-with-values.ts'
 import type { CachedFormFragment } from './clear-form-data-handler.ts'
 
 // The form-with-values fragment of one cached form, addressed by the form's id.

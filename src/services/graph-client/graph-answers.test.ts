@@ -1,6 +1,6 @@
 import { lastValueFrom, of, toArray } from 'rxjs'
 import { describe, expect, it } from 'vitest'
-import { GUserGroupsReq } from '../../graphql/index.ts'
+import { GUserGroupsReq } from '../../graphql/generated/user-group/query-user-groups.ts'
 import { graphAnswers } from './graph-answers.ts'
 import type { GraphClient } from './graph-client.ts'
 import type { OperationResponse } from './operation-response.ts'

@@ -6,10 +6,8 @@ import IconButton from '@mui/material/IconButton'
 import ArrowBack from '@mui/icons-material/ArrowBack'
 import { useMemo, useState, type ReactNode } from 'react'
 import { logError } from '../../../core/log-error.ts'
-import {
-  GMyActiveWorkspacesReq,
-  type GMyActiveWorkspacesData_me_workspaces,
-} from '../../../graphql/index.ts'
+import { type GMyActiveWorkspacesData_me_workspaces } from '../../../graphql/index.ts'
+import { GMyActiveWorkspacesReq } from '../../../graphql/generated/account/query-my-active-workspaces.ts'
 import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
