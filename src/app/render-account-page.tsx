@@ -9,13 +9,25 @@ import {
   SignUpRoute,
   SupportAccessRoute,
 } from '../routes/start-up-routes.ts'
-import { LinkedDevicesScreen } from '../features/devices/linked-devices-screen.tsx'
 import { AppPresentation } from '../features/login/app-presentation.tsx'
 import { LoginScreen } from '../features/login/login-screen.tsx'
-import { ResetPasswordScreen } from '../features/login/reset-password-screen.tsx'
-import { SignUpScreen } from '../features/sign-up/sign-up-screen.tsx'
-import { SeeYouSoon } from '../features/account/delete-account/see-you-soon.tsx'
-import { SupportAccessScreen } from '../features/account/support-access-screen.tsx'
+import { lazyScreen } from '../navigation/lazy-screen.ts'
+
+const LinkedDevicesScreen = lazyScreen(() =>
+  import('../features/devices/linked-devices-screen.tsx').then((m) => m.LinkedDevicesScreen),
+)
+const ResetPasswordScreen = lazyScreen(() =>
+  import('../features/login/reset-password-screen.tsx').then((m) => m.ResetPasswordScreen),
+)
+const SignUpScreen = lazyScreen(() =>
+  import('../features/sign-up/sign-up-screen.tsx').then((m) => m.SignUpScreen),
+)
+const SeeYouSoon = lazyScreen(() =>
+  import('../features/account/delete-account/see-you-soon.tsx').then((m) => m.SeeYouSoon),
+)
+const SupportAccessScreen = lazyScreen(() =>
+  import('../features/account/support-access-screen.tsx').then((m) => m.SupportAccessScreen),
+)
 
 // The account screens of their routes; undefined for every other route.
 export function renderAccountPage(page: StackPage): ReactNode | undefined {

@@ -7,6 +7,7 @@ import { checkLaunchSession } from '../features/shell/launch-session-check.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
 import { connectDialogsToSystemBack } from '../ui/dialog-host.tsx'
+import { PageLoading } from '../ui/screen/page-loading.tsx'
 import type { AppContextValues } from './app-contexts.tsx'
 import { AppRoot } from './app-root.tsx'
 import { envTarget } from './env.ts'
@@ -37,7 +38,11 @@ export function renderApp(options: {
         syncReactions={createSyncReactionServices({ navigator, shell: contexts.shell })}
         page={
           <LoginServicesContext.Provider value={loginServices}>
-            <PageStackView navigator={navigator} renderPage={renderAppPage} />
+            <PageStackView
+              navigator={navigator}
+              renderPage={renderAppPage}
+              pageFallback={<PageLoading />}
+            />
           </LoginServicesContext.Provider>
         }
       />

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react'
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react'
 import { BottomSheetPage } from './bottom-sheet-page.tsx'
 import { DialogPage } from './dialog-page.tsx'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
@@ -9,20 +9,27 @@ function isVisible(pages: readonly StackPage[], index: number): boolean {
   return pages.slice(index + 1).every((page) => page.kind !== 'page')
 }
 
-// Renders the whole stack: lower pages stay mounted (keeping their state) but hidden.
+// Renders the whole stack: lower pages stay mounted (keeping their state) but hidden. Each page
+// waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
 export function PageStackView({
   navigator,
   renderPage,
+  pageFallback = null,
 }: {
   navigator: PageStackNavigator
   renderPage: (page: StackPage) => ReactNode
+  pageFallback?: ReactNode
 }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, index) => {
         const isOpen = isVisible(pages, index)
-        const child = <PageContext.Provider value={page}>{renderPage(page)}</PageContext.Provider>
+        const child = (
+          <PageContext.Provider value={page}>
+            <Suspense fallback={pageFallback}>{renderPage(page)}</Suspense>
+          </PageContext.Provider>
+        )
         const dismiss = () => {
           if (navigator.isCurrent(page)) navigator.pop()
         }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import {
   FormEditRoute,
   FormPhotoMapRoute,
@@ -9,12 +10,30 @@ import {
   FormWorkflowLocationRoute,
   NewFormRoute,
 } from '../../routes/forms-routes.ts'
-import { FormEditScreen } from './form-edit-screen.tsx'
-import { FormListScreen } from './form-list-screen.tsx'
-import { FormPhotoMapScreen, FormPhotoScreen } from './form-photo-screen.tsx'
-import { FormViewScreen } from './form-view-screen.tsx'
-import { FormWorkflowLocationScreen } from './form-workflow-location-screen.tsx'
-import { ProjectSelectionForFormBottomSheet } from './project-selection-for-form-bottom-sheet.tsx'
+
+const FormEditScreen = lazyScreen(() =>
+  import('./form-edit-screen.tsx').then((m) => m.FormEditScreen),
+)
+const FormListScreen = lazyScreen(() =>
+  import('./form-list-screen.tsx').then((m) => m.FormListScreen),
+)
+const FormPhotoMapScreen = lazyScreen(() =>
+  import('./form-photo-screen.tsx').then((m) => m.FormPhotoMapScreen),
+)
+const FormPhotoScreen = lazyScreen(() =>
+  import('./form-photo-screen.tsx').then((m) => m.FormPhotoScreen),
+)
+const FormViewScreen = lazyScreen(() =>
+  import('./form-view-screen.tsx').then((m) => m.FormViewScreen),
+)
+const FormWorkflowLocationScreen = lazyScreen(() =>
+  import('./form-workflow-location-screen.tsx').then((m) => m.FormWorkflowLocationScreen),
+)
+const ProjectSelectionForFormBottomSheet = lazyScreen(() =>
+  import('./project-selection-for-form-bottom-sheet.tsx').then(
+    (m) => m.ProjectSelectionForFormBottomSheet,
+  ),
+)
 
 // The screens of the form routes this folder owns; undefined for any other route.
 export function renderFormsPage(page: StackPage): ReactNode {

@@ -13,11 +13,21 @@ import {
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { ErrorViewScreen } from './error-view-screen.tsx'
 import { SplashScreen } from './splash-screen.tsx'
-import { SwitchWorkspaceLoader } from './switch-workspace-loader.tsx'
-import { WaitForSyncScreen } from './wait-for-sync-screen.tsx'
-import { WorkspaceSyncErrorScreen } from './workspace-sync-error-screen.tsx'
 import { GoOnMount } from './go-on-mount.tsx'
-import { SupportAccessLoading } from './support-access-loading.tsx'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
+
+const SwitchWorkspaceLoader = lazyScreen(() =>
+  import('./switch-workspace-loader.tsx').then((m) => m.SwitchWorkspaceLoader),
+)
+const WaitForSyncScreen = lazyScreen(() =>
+  import('./wait-for-sync-screen.tsx').then((m) => m.WaitForSyncScreen),
+)
+const WorkspaceSyncErrorScreen = lazyScreen(() =>
+  import('./workspace-sync-error-screen.tsx').then((m) => m.WorkspaceSyncErrorScreen),
+)
+const SupportAccessLoading = lazyScreen(() =>
+  import('./support-access-loading.tsx').then((m) => m.SupportAccessLoading),
+)
 
 // The shell's screens for their routes; undefined for every other route.
 export function renderShellPage(page: StackPage): ReactNode {
