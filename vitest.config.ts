@@ -17,6 +17,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+          setupFiles: ['tests/support/graphql-registry-setup.ts'],
         },
       },
       {
@@ -25,7 +26,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['tests/support/dom-setup.ts'],
+          setupFiles: ['tests/support/graphql-registry-setup.ts', 'tests/support/dom-setup.ts'],
           // Rendering whole screens in happy-dom is slow on a busy machine; this is no speed goal.
           testTimeout: 30_000,
         },

@@ -2,11 +2,9 @@ import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { IdSource } from '../platform/id-source.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { AppDatabase } from './app-database.ts'
+import type { AppDatabase } from './app-database.ts'
 import type { DatabaseFiles } from './open/database-files.ts'
-import { openWorkspaceDatabase } from './open/open-workspace-database.ts'
 import { isValidWorkspaceId, requireWorkspaceId } from './open/workspace-id.ts'
-import { DatabaseExecutor } from './sql-executor.ts'
 import type { ISyncService } from './sync-service-port.ts'
 
 export const currentDatabaseIdKey = 'currentDatabaseID'
@@ -54,24 +52,12 @@ export class DatabaseService implements IDatabaseService {
   async setCurrentDbID(id: string, storage: SecureStorage): Promise<void> {
     const workspaceId = requireWorkspaceId(id)
     if (this.open?.workspaceID === workspaceId) return
+    // The database layer loads with the first workspace, so the login screens start without it.
+    const { createAppDatabase } = await import('./create-app-database.ts')
+    if (this.open?.workspaceID === workspaceId) return
     await this.closeOpen()
     await storage.write(currentDatabaseIdKey, workspaceId)
-    const executor = new DatabaseExecutor(() =>
-      openWorkspaceDatabase({
-        files: this.deps.files,
-        storage: this.deps.storage,
-        workspaceId,
-        ...(this.deps.createSchema ? { createSchema: this.deps.createSchema } : {}),
-      }),
-    )
-    this.open = new AppDatabase({
-      executor,
-      syncService: this.deps.syncService(),
-      workspaceID: workspaceId,
-      clock: this.deps.clock,
-      ids: this.deps.ids,
-      owner: executor,
-    })
+    this.open = createAppDatabase(this.deps, workspaceId)
   }
 
   insertAppDatabase(id: string): void {
@@ -135,7 +121,7 @@ export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
 // Asks the way every reader does: only DatabaseNotInitializedException means "none open".
 function hasOpenDatabase(service: IDatabaseService): boolean {
   try {
-    return service.database instanceof AppDatabase
+    return service.database.workspaceID !== ''
   } catch (error) {
     if (error !== DatabaseNotInitializedException.instance) throw error
     return false

@@ -104,6 +104,16 @@ describe('OrvSocketClient', () => {
     expect(query?.connectionID).toEqual(expect.stringMatching(urlSafeId))
   })
 
+  it('loads socket.io with the first connection when no factory is given', async () => {
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(accessToken('u1')) })
+    const client = new OrvSocketClient(async () => currentTokenManager()?.getAccessToken())
+    clients.push(client)
+    client.initialize(server.url)
+
+    expect((await connected(client)).connected).toBe(true)
+    expect(handshakes()).toHaveLength(1)
+  })
+
   it('starts each login with a new connection id and token, closing the earlier connection', async () => {
     const firstLogin = accessToken('first-login')
     const secondLogin = accessToken('second-login')

@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { randomId } from '../platform/random-id.ts'
 
 export type SocketFactory = (
@@ -15,10 +15,11 @@ export class OrvSocketClient {
   // Bumped whenever earlier attempts must stop, so one still reading its token gives up.
   private generation = 0
 
-  // `accessToken` reads the current user's token; undefined when nobody is logged in.
+  // `accessToken` reads the current user's token; undefined when nobody is logged in. Without a
+  // factory, socket.io loads with the first connection, so the app starts without it.
   constructor(
     private readonly accessToken: () => Promise<string | undefined>,
-    private readonly createSocket: SocketFactory = io,
+    private readonly createSocket?: SocketFactory,
   ) {}
 
   // The socket once its first connection was established.
@@ -47,10 +48,12 @@ export class OrvSocketClient {
     const connectionId = randomId()
     const token = await readAccessToken(this.accessToken)
     if (generation !== this.generation) return
+    const createSocket = this.createSocket ?? (await import('socket.io-client')).io
+    if (generation !== this.generation) return
 
     const query: Record<string, string> = { connectionID: connectionId }
     if (token !== '') query.token = token
-    const socket = this.createSocket(`${apiUrl}/gateway`, {
+    const socket = createSocket(`${apiUrl}/gateway`, {
       transports: ['websocket'],
       autoConnect: false,
       // Never share a cached manager: its query would carry another attempt's id and token.

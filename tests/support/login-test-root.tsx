@@ -4,6 +4,7 @@ import { PageStackNavigator, type StackPage } from '../../src/navigation/page-st
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
 import type { HttpClient } from '../../src/services/http-client.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
+import { pageLoading, screensLoaded } from './lazy-pages.tsx'
 import { renderAccountPage } from '../../src/app/render-account-page.tsx'
 import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
@@ -50,9 +51,10 @@ export async function showAccountScreens(services: LoginServices, location: stri
   render(
     <LoginServicesContext.Provider value={services}>
       <KitTestRoot>
-        <PageStackView navigator={navigator} renderPage={renderPage} />
+        <PageStackView navigator={navigator} renderPage={renderPage} pageFallback={pageLoading} />
       </KitTestRoot>
     </LoginServicesContext.Provider>,
   )
+  await screensLoaded()
   return navigator
 }

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
 import { KitTestRoot } from './kit-test-root.tsx'
+import { pageLoading, screensLoaded } from './lazy-pages.tsx'
 import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import { renderShellPage } from '../../src/features/shell/render-shell-page.tsx'
@@ -24,9 +25,10 @@ export async function showShell(services: ShellServices, location: string, extra
   render(
     <ShellServicesContext.Provider value={services}>
       <KitTestRoot>
-        <PageStackView navigator={navigator} renderPage={renderPage} />
+        <PageStackView navigator={navigator} renderPage={renderPage} pageFallback={pageLoading} />
       </KitTestRoot>
     </ShellServicesContext.Provider>,
   )
+  await screensLoaded()
   return navigator
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import {
   ProjectEditRoute,
   ProjectInfoRoute,
@@ -9,13 +10,28 @@ import {
   ProjectTimelineRoute,
   ProjectViewRoute,
 } from '../../routes/projects-routes.ts'
-import { CreateProjectDialog } from './create-project-dialog.tsx'
-import { ProjectInfoScreen } from './project-info-screen.tsx'
-import { ProjectMembersScreen } from './project-members-screen.tsx'
-import { EditProjectScreen } from './edit-project-screen.tsx'
-import { ProjectTimelineScreen } from './project-timeline-screen.tsx'
-import { ProjectListScreen } from './project-list-screen.tsx'
-import { ViewProjectScreen } from './view-project-screen.tsx'
+
+const CreateProjectDialog = lazyScreen(() =>
+  import('./create-project-dialog.tsx').then((m) => m.CreateProjectDialog),
+)
+const ProjectListScreen = lazyScreen(() =>
+  import('./project-list-screen.tsx').then((m) => m.ProjectListScreen),
+)
+const ViewProjectScreen = lazyScreen(() =>
+  import('./view-project-screen.tsx').then((m) => m.ViewProjectScreen),
+)
+const EditProjectScreen = lazyScreen(() =>
+  import('./edit-project-screen.tsx').then((m) => m.EditProjectScreen),
+)
+const ProjectInfoScreen = lazyScreen(() =>
+  import('./project-info-screen.tsx').then((m) => m.ProjectInfoScreen),
+)
+const ProjectMembersScreen = lazyScreen(() =>
+  import('./project-members-screen.tsx').then((m) => m.ProjectMembersScreen),
+)
+const ProjectTimelineScreen = lazyScreen(() =>
+  import('./project-timeline-screen.tsx').then((m) => m.ProjectTimelineScreen),
+)
 
 // The projects screens of their routes; undefined for every other route.
 export function renderProjectsPage(page: StackPage): ReactNode {

@@ -1,11 +1,9 @@
 import { logError } from '../../core/log-error.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import type { HttpClient } from '../http-client.ts'
-import { clearFormDataHandler, type CachedFormFragment } from './clear-form-data-handler.ts'
-import { formWithValuesCacheFragment } from './form-with-values-cache-fragment.ts'
+import type { CachedFormFragment } from './clear-form-data-handler.ts'
 import type { GraphTokens } from './graph-auth-link.ts'
-import { GraphCache } from './graph-cache.ts'
-import { GraphClient, type CacheHandler } from './graph-client.ts'
+import type { GraphClient } from './graph-client.ts'
 
 export interface GraphClientLocatorDeps {
   readonly boxStore: BoxStore
@@ -37,6 +35,7 @@ export function unregisterGraphClient(): void {
 
 // Builds the client for an API base URL and registers it in place of the previous one. Every
 // client shares the box "graphql", so the cache survives restarts, logins and workspace switches.
+// The client's code loads with the first set-up, so the login screens start without it.
 export async function setUpGraphClientLocator(
   url: string,
   deps: GraphClientLocatorDeps,
@@ -45,19 +44,8 @@ export async function setUpGraphClientLocator(
   try {
     await deps.boxStore.init()
     await current?.cache.flush()
-    const cache = await GraphCache.open(deps.boxStore.box('graphql'))
-    const handlers = new Map<string, CacheHandler>([
-      [
-        'clearFormData',
-        clearFormDataHandler(deps.formWithValuesFragment ?? formWithValuesCacheFragment),
-      ],
-    ])
-    const client = GraphClient.fromUrl(cache, url, {
-      http: deps.http,
-      tokens: deps.tokens,
-      logout: deps.logout,
-      cacheHandlers: handlers,
-    })
+    const { buildGraphClient } = await import('./build-graph-client.ts')
+    const client = await buildGraphClient(url, deps)
     current = undefined
     current = client
   } catch (error) {

@@ -1,0 +1,11 @@
+import { screen, waitFor } from '@testing-library/react'
+
+// What a test root's pages show while their lazily loaded screens arrive.
+export const pageLoading = <span data-testid="page-loading" />
+
+// Resolves once no page of the stack is still waiting for its screen.
+export async function screensLoaded(): Promise<void> {
+  await waitFor(() => {
+    if (screen.queryAllByTestId('page-loading').length > 0) throw new Error('Screens still load')
+  })
+}
