@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
+import { startPreloads } from './tools/vite/start-preloads.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
@@ -15,6 +16,7 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 export default defineConfig({
   plugins: [
     react(),
+    startPreloads(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -60,5 +62,20 @@ export default defineConfig({
       '/socket.io': { target: apiTarget, ws: true },
     },
   },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // React and the styling engine every screen needs come in one chunk instead of dozens.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'framework',
+              test: /node_modules[\\/](react|react-dom|scheduler|@emotion|stylis|@mui[\\/](system|utils|styled-engine))[\\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
 })

@@ -35,10 +35,11 @@ interface Scenario {
 }
 
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
-// the path's marker text in a visible element (the empty page shows the same texts). Plain text,
-// so the test transform adds no helpers to it.
+// the path's marker text in a visible element (the empty page shows the same texts); on /projects
+// that is the code of the demo data's first project, once the list has read it. Plain text, so the
+// test transform adds no helpers to it.
 const watchForMarker = `(() => {
-  const markers = { '/': 'Log in', '/login': 'Log in to workspace', '/projects': 'Projects' }
+  const markers = { '/': 'Log in', '/login': 'Log in to workspace', '/projects': 'RVS-01' }
   const marker = markers[location.pathname]
   const found = () => {
     const hits = document.evaluate('//*[normalize-space(text())="' + marker + '"]', document, null,

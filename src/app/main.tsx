@@ -9,7 +9,6 @@ import { setRuleTreeSerializer } from '../graphql/serializers/serializers.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
-import { createFormFromLink } from '../features/forms/create-form-from-link.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
@@ -32,11 +31,13 @@ setUpProductAnalytics({
 })
 // The new-form link creates its form once the screens' services exist.
 let formsServices: FormsServices | undefined
+// The form writes load with the first link that needs them.
 const navigator = createAppNavigator({
-  createForm: (projectId, templateId) =>
-    formsServices
-      ? createFormFromLink(formsServices, projectId, templateId)
-      : Promise.reject(new Error('The app has not started yet')),
+  createForm: async (projectId, templateId) => {
+    if (!formsServices) throw new Error('The app has not started yet')
+    const { createFormFromLink } = await import('../features/forms/create-form-from-link.ts')
+    return createFormFromLink(formsServices, projectId, templateId)
+  },
 })
 const databaseDeps = wireDatabaseAndSync(platform)
 wireRights(platform.secureStorage)

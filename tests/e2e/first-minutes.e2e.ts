@@ -49,7 +49,8 @@ describe('the first minutes of a new user', () => {
       await page.getByText('Demo User').waitFor()
       await page.getByRole('button', { name: 'Settings' }).click()
       await page.waitForURL('**/settings')
-      expect(await page.getByRole('button', { name: 'Sign out' }).isVisible()).toBe(true)
+      // The settings screen loads with its page.
+      await expect.poll(() => page.getByRole('button', { name: 'Sign out' }).isVisible()).toBe(true)
       expect(session.consoleErrors).toEqual([])
     } finally {
       await session.close()

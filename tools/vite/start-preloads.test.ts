@@ -1,0 +1,67 @@
+import { runInNewContext } from 'node:vm'
+import { describe, expect, it } from 'vitest'
+import { startPreloadTags, type BundleFile } from './start-preloads.ts'
+
+const bundle: BundleFile[] = [
+  { fileName: 'assets/index-a1.js', facadeModuleId: '/app/src/app/main.tsx' },
+  { fileName: 'assets/en-b2.js', facadeModuleId: '/app/assets/lang/en.json' },
+  { fileName: 'assets/fr-c3.js', facadeModuleId: '/app/assets/lang/fr.json' },
+  { fileName: 'assets/id-d4.js', facadeModuleId: '/app/assets/lang/id.json' },
+  { fileName: 'assets/roboto-latin-400-normal-Bq_x-1.woff2' },
+  { fileName: 'assets/roboto-latin-500-normal-7R.woff2' },
+  { fileName: 'assets/roboto-latin-700-normal-BZ.woff2' },
+  { fileName: 'assets/roboto-latin-400-normal-D2.woff' },
+  { fileName: 'assets/roboto-greek-400-normal-ai.woff2' },
+]
+
+// Runs the inline script for a browser of the given locales; answers the preloaded files.
+function preloadsFor(script: string, languages: string[]): string[] {
+  const added: string[] = []
+  const document = {
+    createElement: () => ({}) as { href?: string },
+    head: { appendChild: (link: { href: string }) => added.push(link.href) },
+  }
+  runInNewContext(script, { navigator: { languages, language: languages[0] ?? '' }, document })
+  return added
+}
+
+describe('startPreloadTags', () => {
+  const tags = startPreloadTags(bundle, '/')
+  const script = tags.find((tag) => tag.tag === 'script')?.children as string
+
+  it('preloads only the latin body and button weights in woff2', () => {
+    expect(tags.filter((tag) => tag.tag === 'link').map((tag) => tag.attrs)).toEqual([
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: '/assets/roboto-latin-400-normal-Bq_x-1.woff2',
+        crossorigin: '',
+      },
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        href: '/assets/roboto-latin-500-normal-7R.woff2',
+        crossorigin: '',
+      },
+    ])
+  })
+
+  it.each([
+    [['fr-CA', 'en'], ['/assets/fr-c3.js']],
+    [['in'], ['/assets/id-d4.js']],
+    [['ID_id'], ['/assets/id-d4.js']],
+    // English comes with the entry; other languages have no file.
+    [['en-GB'], []],
+    [['de-DE', 'fr'], []],
+    [[], []],
+  ])('preloads the texts of the first locale %j: %j', (languages, files) => {
+    expect(preloadsFor(script, languages)).toEqual(files)
+  })
+
+  it('adds no script when the bundle has no texts but English', () => {
+    const tags = startPreloadTags(bundle.slice(0, 2), '/base/')
+    expect(tags).toEqual([])
+  })
+})
