@@ -1,14 +1,23 @@
 import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import {
   TaskCreateRoute,
   TaskEditRoute,
   TasksRoute,
   TaskViewRoute,
 } from '../../routes/tasks-routes.ts'
-import { CreateTaskScreen, EditTaskScreen } from './task-edit-screen.tsx'
-import { TaskListScreen } from './task-list-screen.tsx'
-import { ViewTaskScreen } from './task-screen.tsx'
+
+const TaskListScreen = lazyScreen(() =>
+  import('./task-list-screen.tsx').then((m) => m.TaskListScreen),
+)
+const ViewTaskScreen = lazyScreen(() => import('./task-screen.tsx').then((m) => m.ViewTaskScreen))
+const EditTaskScreen = lazyScreen(() =>
+  import('./task-edit-screen.tsx').then((m) => m.EditTaskScreen),
+)
+const CreateTaskScreen = lazyScreen(() =>
+  import('./task-edit-screen.tsx').then((m) => m.CreateTaskScreen),
+)
 
 // The screens of the task routes; undefined for any other route.
 export function renderTasksPage(page: StackPage): ReactNode | undefined {
