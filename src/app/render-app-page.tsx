@@ -5,9 +5,13 @@ import { renderProjectsPage } from '../features/projects/render-projects-page.ts
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
+import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
-import { PlaceholderScreen } from '../features/shell/placeholder-screen.tsx'
+
+const PlaceholderScreen = lazyScreen(() =>
+  import('../features/shell/placeholder-screen.tsx').then((m) => m.PlaceholderScreen),
+)
 
 // Each feature maps its own routes to screens; routes whose screens do not exist yet show a
 // placeholder inside the shell.
