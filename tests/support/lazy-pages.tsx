@@ -6,8 +6,12 @@ export const pageLoading = <span data-testid="page-loading" />
 // Resolves once no page of the stack is still waiting for its screen and the arrived screens'
 // effects have run (a screen revealed outside act may commit before its effects).
 export async function screensLoaded(): Promise<void> {
-  await waitFor(() => {
-    if (screen.queryAllByTestId('page-loading').length > 0) throw new Error('Screens still load')
-  })
+  // A screen's first import is transformed on the spot, which takes a while on a busy machine.
+  await waitFor(
+    () => {
+      if (screen.queryAllByTestId('page-loading').length > 0) throw new Error('Screens still load')
+    },
+    { timeout: 15_000 },
+  )
   await act(async () => {})
 }
