@@ -1,7 +1,6 @@
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { databaseService } from '../database/database-service.ts'
-import { showCreateTagScreen } from '../features/tags/create-tag-screen.tsx'
 import { tagOption } from '../features/tags/tag-options.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
@@ -43,6 +42,8 @@ export function createTaskServices(deps: { secureStorage: SecureStorage }): Task
       logEvent: logProductEvent,
       hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
       createTag: async (draft, objectType) => {
+        // The screen loads with its first use, outside the entry chunk.
+        const { showCreateTagScreen } = await import('../features/tags/create-tag-screen.tsx')
         const tag = await showCreateTagScreen(tagWrites, draft, objectType)
         return tag === undefined ? undefined : tagOption(tag)
       },

@@ -1,4 +1,6 @@
-import { Box, CircularProgress, Fade } from '@mui/material'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Fade from '@mui/material/Fade'
 
 // Shown while a page's screen loads; the spinner appears only when the wait is long enough to see.
 export function PageLoading() {
