@@ -323,6 +323,8 @@ function TaskEditForm({
               overflowY: 'auto',
               flex: 1,
               display: 'grid',
+              // Rows keep their content's height; the list scrolls instead of squeezing them.
+              gridAutoRows: 'max-content',
               gap: 0.5,
               alignContent: 'start',
               p: 1,
