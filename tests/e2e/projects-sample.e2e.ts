@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+const workspace = 'demo-workspace'
+
+// The sample project of a workspace without projects, as the demo user.
+describe('the sample project in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const post = (path: string, body: unknown) =>
+    fetch(`${api.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  const serverProjectIds = async () =>
+    (
+      (await (
+        await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=projects`)
+      ).json()) as { id: string }[]
+    ).map((row) => row.id)
+  const graphqlRequests = async () =>
+    ((await (await fetch(`${api.url}/__test/requests?path=/graphql`)).json()) as unknown[]).length
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    const ids = await serverProjectIds()
+    await post('/__test/sync/delete', {
+      databaseID: workspace,
+      table: 'projects',
+      rows: ids.map((id) => ({ id })),
+    })
+    session = await openPageSession()
+    const { page } = session
+    await page.goto(`${api.url}/login`)
+    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
+    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+    await page.locator('main[data-route="ProjectsRoute"]').waitFor({ timeout: 60_000 })
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('creates the sample project from the empty workspace; it arrives with the sync', async () => {
+    const { page } = session
+    await page.getByText('No projects yet').waitFor()
+    await page.getByRole('button', { name: 'Try a demo project' }).click()
+    const tile = page.getByTestId('project-tile-samplePJID')
+    await tile.waitFor({ timeout: 20_000 })
+    expect(await serverProjectIds()).toEqual(['samplePJID'])
+    expect(await page.getByText('No projects yet').count()).toBe(0)
+  })
+
+  it('sends nothing when the deletion is not confirmed, and deletes the sample project on yes', async () => {
+    const { page } = session
+    const tile = page.getByTestId('project-tile-samplePJID')
+    await post('/__test/reset', {})
+    await tile.getByRole('button', { name: 'delete' }).click()
+    await page.getByRole('button', { name: 'NO' }).click()
+    expect(await graphqlRequests()).toBe(0)
+    await tile.getByRole('button', { name: 'delete' }).click()
+    await page.getByRole('button', { name: 'YES' }).click()
+    await page.getByText('No projects yet').waitFor()
+    expect(await graphqlRequests()).toBe(1)
+    expect(await serverProjectIds()).toEqual([])
+    expect(session.consoleErrors).toEqual([])
+  })
+})
