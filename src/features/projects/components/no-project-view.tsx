@@ -67,9 +67,10 @@ export function NoProjectView({
       </OrvText>
       {rights.hasRight('createProject') && (
         <Box sx={{ mt: 2 }}>
-          <OrvOutlinedButton onPressed={() => void handleTryDemo()}>
-            {t(TextKeys.project.create.tryDemo)}
-          </OrvOutlinedButton>
+          <OrvOutlinedButton
+            text={t(TextKeys.project.create.tryDemo)}
+            onPressed={() => void handleTryDemo()}
+          />
         </Box>
       )}
     </Box>

@@ -24,8 +24,9 @@ export function ProjectGridTile({
   onDelete?: () => void
 }) {
   const theme = useGlobalThemeWatch()
-  // The gradient darkens the lower part of every cover, so its text is always light.
-  const foreground = theme.textEmphasis.reversed.high.css
+  // The gradient darkens the lower part of every cover; its text takes the thumbnail label
+  // colour, light in every theme.
+  const foreground = theme.thumbnail.labelColor.css
   return (
     <Box
       sx={{ aspectRatio: '1', minWidth: 0 }}
