@@ -30,6 +30,8 @@ export function FormFieldCardText({
   autocorrect,
   validator,
   suffixIcon,
+  textInputAction,
+  autoComplete,
 }: {
   label: string
   initialValue?: string
@@ -43,6 +45,9 @@ export function FormFieldCardText({
   autocorrect?: boolean
   validator?: FieldValidator<string>
   suffixIcon?: ReactNode
+  /** The keyboard's action key. */
+  textInputAction?: 'next' | 'done'
+  autoComplete?: string
 }) {
   const field = useFormFieldState({ initialValue, validator: fieldValidator(mandatory, validator) })
   const inputId = useId()
@@ -76,6 +81,8 @@ export function FormFieldCardText({
               maxLength,
               inputMode: inputModes[keyboard],
               autoCorrect: autocorrect === false ? 'off' : undefined,
+              autoComplete,
+              enterKeyHint: textInputAction,
               'aria-invalid': field.errorText !== undefined,
             }}
             onChange={(event) => {

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import TextField from '@mui/material/TextField'
 import { useEffect, useState } from 'react'
 import { KillSwitchException } from '../../core/exceptions.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -8,6 +7,8 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { SignUpRoute } from '../../routes/start-up-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { ErrorLabel } from '../../ui/error/orv-error-widget.tsx'
+import { FormFieldCardText } from '../../fields/form-field-card-text.tsx'
 import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
 import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
@@ -16,7 +17,7 @@ import { ForgotPassword } from './forgot-password.tsx'
 import { loginErrorText } from './login-error-text.ts'
 import { loginFormStore, useLoginForm } from './login-form-store.ts'
 import { useLoginServices } from './login-services.ts'
-import { PasswordField } from './password-field.tsx'
+import { PasswordVisibilityButton } from './password-field.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
@@ -107,18 +108,15 @@ export function LoginScreen() {
           void onLogin()
         }}
       >
-        <TextField
+        <FormFieldCardText
           label={t(TextKeys.email)}
-          type="text"
+          initialValue={email}
+          keyboard="email"
+          textInputAction="next"
           autoComplete="email"
-          value={email}
-          fullWidth
-          onChange={(event) => {
-            setEmail(event.target.value)
-          }}
-          slotProps={{ htmlInput: { enterKeyHint: 'next', inputMode: 'email' } }}
+          onChanged={setEmail}
         />
-        <PasswordField
+        <LoginPasswordField
           label={t(TextKeys.password)}
           value={password}
           onChange={(next) => {
@@ -169,12 +167,43 @@ export function LoginScreen() {
           {t(TextKeys.learnMore)}
         </Button>
       </Box>
-      {errorText !== '' && (
-        <OrvText variant="body1" role="alert" color="error" align="center">
-          {errorText}
-        </OrvText>
-      )}
+      <ErrorLabel text={errorText} />
       <MarketingAndPolicyFooter page="login" />
     </Box>
+  )
+}
+
+// The login's password card: hidden until the eye shows it; the done key runs the login.
+function LoginPasswordField({
+  label,
+  value,
+  onChange,
+  onDone,
+}: {
+  label: string
+  value: string
+  onChange: (value: string) => void
+  onDone: () => void
+}) {
+  const [isShown, setIsShown] = useState(false)
+  return (
+    <FormFieldCardText
+      label={label}
+      initialValue={value}
+      obscureText={!isShown}
+      autocorrect={false}
+      autoComplete="current-password"
+      textInputAction="done"
+      onChanged={onChange}
+      onSubmitted={onDone}
+      suffixIcon={
+        <PasswordVisibilityButton
+          isShown={isShown}
+          onToggle={() => {
+            setIsShown((shown) => !shown)
+          }}
+        />
+      }
+    />
   )
 }

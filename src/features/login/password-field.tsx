@@ -5,6 +5,25 @@ import Visibility from '@mui/icons-material/VisibilityOutlined'
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined'
 import { useState } from 'react'
 
+// The eye button that shows or hides a password.
+export function PasswordVisibilityButton({
+  isShown,
+  onToggle,
+}: {
+  isShown: boolean
+  onToggle: () => void
+}) {
+  return (
+    <IconButton
+      aria-label={isShown ? 'hide password' : 'show password'}
+      onClick={onToggle}
+      edge="end"
+    >
+      {isShown ? <VisibilityOff /> : <Visibility />}
+    </IconButton>
+  )
+}
+
 // A password input with a show/hide toggle; Enter runs `onDone` when given.
 export function PasswordField({
   label,
@@ -44,15 +63,12 @@ export function PasswordField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton
-                aria-label={isShown ? 'hide password' : 'show password'}
-                onClick={() => {
+              <PasswordVisibilityButton
+                isShown={isShown}
+                onToggle={() => {
                   setIsShown((shown) => !shown)
                 }}
-                edge="end"
-              >
-                {isShown ? <VisibilityOff /> : <Visibility />}
-              </IconButton>
+              />
             </InputAdornment>
           ),
         },

@@ -46,14 +46,15 @@ export function ErrorLabel({ text }: { text: string }) {
     <Box
       role="alert"
       sx={{
+        typography: 'subtitle2',
         px: 1,
         py: 0.5,
         borderRadius: 1,
         border: 1,
         borderColor: 'error.main',
-        bgcolor: 'error.light',
+        // The theme's error container, else its error colour.
+        bgcolor: (theme) => `var(--orv-color-scheme-error-container, ${theme.palette.error.main})`,
         color: 'error.main',
-        typography: 'subtitle2',
         textAlign: 'center',
       }}
     >
