@@ -89,6 +89,13 @@ export const drawerEntries: readonly DrawerEntry[] = [
   },
 ]
 
+const pathOf = (location: string) => location.split(/[?#]/)[0]
+
+// The entry of the list on screen, whatever its filters.
+export function isCurrentEntry(entry: DrawerEntry, location: string): boolean {
+  return pathOf(entry.location) === pathOf(location)
+}
+
 // Web addresses of the drawer's links: settings of the deployment, empty when not set.
 export interface DrawerLinks {
   tutorials: string

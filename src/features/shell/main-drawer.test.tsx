@@ -17,13 +17,14 @@ afterEach(cleanup)
 async function showDrawer(
   workspaces: Record<string, string>,
   props: Omit<ComponentProps<typeof MainDrawer>, 'close'> = {},
+  location = '/projects',
 ) {
   const { services } = fakeShellServices({ secureStorage: signedInStorage(workspaces) })
   const navigator = new PageStackNavigator({
     services: { createForm: () => Promise.reject(new Error('unused')) },
     logPageLoad: () => undefined,
   })
-  await navigator.go('/projects')
+  await navigator.go(location)
   const close = vi.fn()
   render(
     <ShellServicesContext.Provider value={services}>
@@ -82,6 +83,16 @@ describe('MainDrawer', () => {
       '/people?statuses=active&statuses=invited&statuses=pending-reactivation',
     )
     expect(navigator.pages).toHaveLength(1)
+  })
+
+  it.each([
+    ['/projects', [translate(TextKeys.projects)]],
+    ['/tasks?project-id=p1', [translate(TextKeys.tasks.tasks)]],
+    ['/settings', []],
+  ])('on %s marks the entry of the list on screen as current: %j', async (location, marked) => {
+    await showDrawer({ ws1: 'Site A' }, {}, location)
+    const current = [...document.querySelectorAll('[aria-current="page"]')]
+    expect(current.map((entry) => entry.textContent)).toEqual(marked)
   })
 
   it('opens the debug screen on the fifth tap of the user header, and again on the tenth', async () => {

@@ -26,6 +26,7 @@ import {
   drawerEntries,
   drawerLinks,
   helpDeskLink,
+  isCurrentEntry,
   tutorialsLink,
   type DrawerEntry,
   type DrawerLinks,
@@ -40,6 +41,8 @@ const openWorkspaceDatabase = () => databaseService().database
 const openInBrowser = (url: string) => {
   window.open(url, '_blank', 'noopener')
 }
+// Compact tiles still leave a whole finger's height to each entry.
+const tileHeight = 48
 const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
 
 // The side panel of the top-level screens. A new instance is made at each opening.
@@ -131,6 +134,14 @@ export function MainDrawer({
             {drawerEntries.map((entry) => (
               <Fragment key={entry.location}>
                 <ListItemButton
+                  selected={isCurrentEntry(entry, navigator.location)}
+                  aria-current={isCurrentEntry(entry, navigator.location) ? 'page' : undefined}
+                  sx={{
+                    minHeight: tileHeight,
+                    '&.Mui-selected, &.Mui-selected .MuiListItemIcon-root': {
+                      color: 'primary.main',
+                    },
+                  }}
                   onClick={() => {
                     open(entry)
                   }}
@@ -145,6 +156,7 @@ export function MainDrawer({
             ))}
             <BetaWidget>
               <ListItemButton
+                sx={{ minHeight: tileHeight }}
                 onClick={() => {
                   close()
                   void showDatabaseViewer(database().executor)
@@ -197,7 +209,7 @@ function LinkTile({
     <ListItemButton
       dense
       disabled={url === ''}
-      sx={{ flexGrow: 0 }}
+      sx={{ flexGrow: 0, minHeight: tileHeight }}
       onClick={() => {
         onOpen(url)
       }}
