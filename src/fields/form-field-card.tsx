@@ -47,7 +47,7 @@ export function FieldLabel({
       sx={{
         display: 'block',
         fontSize: isFloating ? '0.75rem' : '1rem',
-        color: !isEnabled ? 'text.disabled' : hasError ? 'error.main' : 'text.secondary',
+        color: !isEnabled ? 'text.disabled' : hasError ? 'error.main' : 'primary.main',
         transition: 'font-size 200ms',
       }}
     >

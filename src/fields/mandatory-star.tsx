@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import { OrvIcon } from '../ui/icons/orv-icon.tsx'
 
 // The asterisk of mandatory fields: disabled, then error, then empty (red), else primary.
 export function starColor({
@@ -15,16 +16,17 @@ export function starColor({
   return 'primary.main'
 }
 
+/** The label's asterisk, at 0.7 of the label's font size. */
 export function MandatoryStar(props: { isDisabled: boolean; hasError: boolean; isEmpty: boolean }) {
+  const color = starColor(props)
   return (
     <Box
       component="span"
       data-testid="mandatory-star"
-      data-color={starColor(props)}
-      aria-hidden
-      sx={{ color: starColor(props), fontSize: '0.7em', mr: '2px', verticalAlign: 'top' }}
+      data-color={color}
+      sx={{ display: 'inline-flex', mr: '2px', verticalAlign: 'top', pt: '0.1em' }}
     >
-      *
+      <OrvIcon icon="asterisk" sx={{ width: '0.7em', height: '0.7em', backgroundColor: color }} />
     </Box>
   )
 }
@@ -43,10 +45,9 @@ export function OrvMandatoryIcon({
       component="span"
       data-testid="mandatory-icon"
       data-color={color}
-      aria-hidden
-      sx={{ color, fontSize: 8, lineHeight: 1, mr: 1, maxWidth: 16, display: 'inline-block' }}
+      sx={{ display: 'inline-flex', mr: 1, maxWidth: 16 }}
     >
-      *
+      <OrvIcon icon="asterisk" size={8} sx={{ backgroundColor: color }} />
     </Box>
   )
 }

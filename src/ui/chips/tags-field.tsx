@@ -81,7 +81,7 @@ export function TagsField({
   }
 
   return (
-    <Card sx={{ p: 1 }}>
+    <Card sx={{ px: 2, py: 1 }}>
       <ButtonBase
         disabled={!onChanged}
         onClick={() => {
@@ -89,7 +89,8 @@ export function TagsField({
         }}
         sx={{ display: 'block', width: '100%', textAlign: 'start' }}
       >
-        <Typography variant="subtitle2">
+        {/* Drawn as the other field cards' floating labels. */}
+        <Typography sx={{ fontSize: '0.75rem', color: 'primary.main' }}>
           {selected.length > 0 ? `${label} (${selected.length})` : label}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, maxHeight: 95, overflowY: 'auto' }}>
