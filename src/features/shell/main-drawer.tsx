@@ -138,9 +138,8 @@ export function MainDrawer({
                   aria-current={isCurrentEntry(entry, navigator.location) ? 'page' : undefined}
                   sx={{
                     minHeight: tileHeight,
-                    '&.Mui-selected, &.Mui-selected .MuiListItemIcon-root': {
-                      color: 'primary.main',
-                    },
+                    '&.Mui-selected .MuiListItemIcon-root, &.Mui-selected .MuiListItemText-primary':
+                      { color: 'primary.main', fontWeight: 500 },
                   }}
                   onClick={() => {
                     open(entry)
