@@ -14,10 +14,19 @@ let nextId = 1
 let mountedMessengers = 0
 const listeners = new Set<() => void>()
 
+const autoHideMs = 4000
+
+// Each message is hidden after its time by a timer of its own, whatever the pointer does or
+// however often the message area is drawn again: a message that appears under the finger that
+// raised it must not stay for good.
 function display(text: string, isError: boolean) {
   // Before the root message area exists a message has nowhere to go.
   if (mountedMessengers === 0) return
-  current = { id: nextId++, text, isError }
+  const message = { id: nextId++, text, isError }
+  current = message
+  setTimeout(() => {
+    dismiss(message.id)
+  }, autoHideMs)
   for (const listener of listeners) listener()
 }
 
@@ -39,22 +48,6 @@ export function showOrvFlushbar(
     })
 }
 
-const autoHideMs = 4000
-
-// Hides each message after its time, whatever the pointer does: a message that appears under the
-// finger that raised it must not stay for good.
-function useAutoHide(message: Message | undefined) {
-  useEffect(() => {
-    if (!message) return
-    const timer = setTimeout(() => {
-      dismiss(message.id)
-    }, autoHideMs)
-    return () => {
-      clearTimeout(timer)
-    }
-  }, [message])
-}
-
 // The root message area; messages outlive the page that raised them.
 export function RootMessenger() {
   useEffect(() => {
@@ -71,7 +64,6 @@ export function RootMessenger() {
     },
     () => current,
   )
-  useAutoHide(message)
   if (!message) return null
   return (
     <Snackbar
@@ -79,7 +71,7 @@ export function RootMessenger() {
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // A message takes no taps: the buttons under it (a floating save button) stay usable.
-      sx={{ left: 0, right: 0, pointerEvents: 'none' }}
+      sx={{ left: 0, right: 0, pointerEvents: 'none', '& *': { pointerEvents: 'none' } }}
     >
       <SnackbarContent
         role="status"
