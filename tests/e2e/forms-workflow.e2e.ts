@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// A 1-by-1 PNG, enough for a photo field.
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+// A form made, filled in and moved on with the server out of reach, sent with the next sync.
+describe('a form filled in and moved through its workflow offline in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const workspace = 'demo-workspace'
+  const template = 'template-site-inspection'
+  const put = (table: string, rows: Record<string, unknown>[]) =>
+    fetch(`${api.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ databaseID: workspace, table, rows }),
+    })
+  const serverRows = async (table: string) => {
+    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=${table}`)
+    return (await answer.json()) as Record<string, unknown>[]
+  }
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    // The review step asks for an explanation, photos are mandatory, the hazards show once the
+    // site is fenced off, and a formula doubles the crew.
+    await put('workflowSteps', [
+      {
+        id: 'step-review',
+        name: 'In review',
+        templateID: template,
+        color: 0xfffb8c00,
+        actionName: 'Submit',
+        phase: 1,
+        options: { requiresExplanation: true },
+      },
+    ])
+    await put('sectionFields', [
+      {
+        id: 'field-photos',
+        name: 'Photos',
+        fieldInputType: 'PHOTO',
+        isMandatory: true,
+        visibility: null,
+        shortID: 'PHO',
+        extra: null,
+      },
+      {
+        id: 'field-hazards',
+        name: 'Hazards found',
+        fieldInputType: 'MULTI_SELECT',
+        isMandatory: false,
+        visibility: { returnedType: 'bool', operator: 'fieldValue', value: 'FEN' },
+        shortID: 'HAZ',
+        extra: { usedForScore: true },
+      },
+      {
+        id: 'field-crew',
+        name: 'Crew doubled',
+        fieldInputType: 'FORMULA',
+        isMandatory: false,
+        visibility: null,
+        shortID: 'CRW',
+        extra: { formula: '$field-workers * 2' },
+      },
+    ])
+    await put('templateVersion_field', [
+      {
+        templateID: template,
+        version: 1,
+        sectionID: 'section-general',
+        fieldID: 'field-crew',
+        rank: 4,
+      },
+    ])
+    await put('sectionFields_workflowSteps', [
+      { sectionFieldID: 'field-crew', workflowStepID: 'step-draft' },
+    ])
+    session = await openPageSession()
+    const { page } = session
+    await page.goto(`${api.url}/login`)
+    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
+    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
+    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
+    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('creates, fills, stops at an empty photo, asks the explanation and sends it all', async () => {
+    const { page, context } = session
+    await page.goto(`${api.url}/forms`)
+    await page.getByRole('button', { name: 'Add form' }).waitFor()
+    await context.setOffline(true)
+
+    await page.getByRole('button', { name: 'Add form' }).click()
+    await page.getByText('Riverside Offices').click()
+    await page
+      .locator('[role="button"]:visible, button:visible', { hasText: /^Site inspection/ })
+      .first()
+      .click()
+    await page.waitForURL(/\/forms\/[A-Za-z0-9_-]{21}\/edit$/)
+    const formID = /\/forms\/([^/]+)\/edit$/.exec(page.url())?.[1]
+    const edit = page.locator('main[data-route="FormEditRoute"]:visible')
+    await edit.locator('label:visible', { hasText: 'Summary' }).click()
+    await page.keyboard.type('Gate shut')
+    await edit.getByLabel('Workers on site').fill('4')
+    await edit.getByText('8', { exact: true }).waitFor()
+
+    await edit.getByRole('button', { name: 'Next section' }).click()
+    await edit.getByText(/Checks \(2\/2\)/).waitFor()
+    expect(await edit.getByText('Hazards found').count()).toBe(0)
+    await edit.getByText('Site fenced off').click()
+    await edit.getByText('Hazards found').click()
+    await page.getByText('Work at height').click()
+    await page.getByRole('button', { name: 'Apply' }).click()
+    await edit.getByText('3 / 5 (60%)').first().waitFor()
+    await edit.getByRole('button', { name: 'SAVE' }).click()
+
+    // The empty mandatory photo sends the user back to its section and writes nothing.
+    const view = page.locator('main[data-route="FormViewRoute"]:visible')
+    await view.getByRole('button', { name: 'SUBMIT' }).click()
+    await page.waitForURL(/\/edit\?focused-field-index=\d+$/)
+    await edit.getByText(/Checks \(2\/2\)/).waitFor()
+    const chooser = page.waitForEvent('filechooser')
+    await edit.getByRole('button', { name: 'Add a photo' }).click()
+    await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: pixel })
+    await page.waitForSelector('main[data-route="FormPhotoRoute"]')
+    await page.goBack()
+    await edit.getByRole('button', { name: 'SAVE' }).click()
+
+    await view.getByRole('button', { name: 'SUBMIT' }).click()
+    const dialog = page.getByRole('dialog')
+    const yes = dialog.getByRole('button', { name: 'YES' })
+    expect(await yes.isDisabled()).toBe(true)
+    await dialog.getByRole('textbox').fill('x')
+    expect(await yes.isDisabled()).toBe(false)
+    await yes.click()
+    await view.getByText('In review').first().waitFor()
+    await view.getByRole('tab', { name: 'workflow' }).click()
+    await view.getByText('Next step: In review').waitFor()
+
+    await context.setOffline(false)
+    // Pull the page down past the threshold.
+    const cdp = await context.newCDPSession(page)
+    const point = (y: number) => [{ x: 200, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+    for (const y of [330, 370, 410, 450]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('formHistories'))
+            .filter((row) => row.formID === formID)
+            .map((row) => `${String(row.actionID)}: ${String(row.explanation)}`)
+            .sort(),
+        { timeout: 20_000 },
+      )
+      .toEqual(['action-create: null', 'action-submit: x'])
+    const form = (await serverRows('forms')).find((row) => row.id === formID)
+    expect(form).toMatchObject({
+      currentStepID: 'step-review',
+      score: 60,
+      data: { v: { SUM: 'Gate shut', WRK: 4, FEN: true, HAZ: ['option-hazard-height'] } },
+    })
+    // Offline requests fail, and the review step's automation finds no visit date to add to.
+    const expected = /ERR_INTERNET_DISCONNECTED|^Cannot parse the formula: \$field-visit-date/
+    expect(session.consoleErrors.filter((text) => !expected.test(text))).toEqual([])
+  }, 180_000)
+})
