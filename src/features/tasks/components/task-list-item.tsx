@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Tooltip from '@mui/material/Tooltip'
-import { useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { TaskPriority } from '../../../database/converters/task-priority-converter.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
@@ -17,8 +18,6 @@ import {
   taskStatusTextKey,
   type StatusTask,
 } from '../task-status.ts'
-
-const longPressMs = 500
 
 /** What one row shows: the name as the list gives it, the priority and the eight dates. */
 export interface TaskItem extends StatusTask {
@@ -70,34 +69,14 @@ export function TaskListItem({
   const theme = useGlobalThemeWatch()
   const status = taskStatusFromDates(item)
   const line = assigneeLine(assigneeNames)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const didLongPress = useRef(false)
-  const cancel = () => {
-    clearTimeout(timer.current)
-    timer.current = undefined
-  }
+  const press = useLongPress(onTap, onLongPress)
   return (
     <ButtonBase
       component="div"
       role="button"
       aria-pressed={leading === undefined ? undefined : isSelected}
       data-testid="task-row"
-      onPointerDown={() => {
-        didLongPress.current = false
-        if (onLongPress === undefined) return
-        timer.current = setTimeout(() => {
-          didLongPress.current = true
-          onLongPress()
-        }, longPressMs)
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        if (onLongPress !== undefined) event.preventDefault()
-      }}
-      onClick={() => {
-        if (!didLongPress.current) onTap()
-      }}
+      {...press}
       sx={{
         width: '100%',
         display: 'flex',
