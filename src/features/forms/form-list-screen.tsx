@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
-import Slide from '@mui/material/Slide'
 import { useCallback, useMemo, useState } from 'react'
 import type { FormWithLinkedData } from '../../database/daos/form-to-task-dao.ts'
 import { isFormFiltersNotEmpty } from '../../database/daos/form-filters.ts'
@@ -27,7 +26,7 @@ import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { ListGroup } from '../../ui/groups/list-group.tsx'
-import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
+import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -216,26 +215,7 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
             },
           )
         }
-  const bottomBar = (
-    <Slide direction="up" in={selection.isActive} mountOnEnter unmountOnExit>
-      <Box>
-        <MultiSelectActionBar
-          items={[
-            {
-              icon: <OrvIcon icon="export_summary_outlined" />,
-              label: TextKeys.export.summaryPdf,
-              onPressed: exportItem('summary'),
-            },
-            {
-              icon: <OrvIcon icon="export_detailed_outlined" />,
-              label: TextKeys.export.detailedPdf,
-              onPressed: exportItem('detailed'),
-            },
-          ]}
-        />
-      </Box>
-    </Slide>
-  )
+  const bottomBar = <ReportsActionBar isShown={selection.isActive} reportAction={exportItem} />
 
   return (
     <Box component="main" data-route={FormsRoute.routeName} sx={{ height: '100dvh' }}>

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import Slide from '@mui/material/Slide'
 import { useAtom, useAtomValue, useSetAtom } from 'jotai'
 import { useCallback, useMemo } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
@@ -22,7 +21,7 @@ import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circu
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
+import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -314,26 +313,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
           </Fab>
         ) : undefined
       }
-      bottomBar={
-        <Slide direction="up" in={selection.isActive} mountOnEnter unmountOnExit>
-          <Box>
-            <MultiSelectActionBar
-              items={[
-                {
-                  icon: <OrvIcon icon="export_summary_outlined" />,
-                  label: TextKeys.export.summaryPdf,
-                  onPressed: exportItem('summary'),
-                },
-                {
-                  icon: <OrvIcon icon="export_detailed_outlined" />,
-                  label: TextKeys.export.detailedPdf,
-                  onPressed: exportItem('detailed'),
-                },
-              ]}
-            />
-          </Box>
-        </Slide>
-      }
+      bottomBar={<ReportsActionBar isShown={selection.isActive} reportAction={exportItem} />}
     >
       {body}
     </TaskScreenFrame>

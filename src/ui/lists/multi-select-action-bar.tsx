@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Drawer from '@mui/material/Drawer'
 import Paper from '@mui/material/Paper'
+import Slide from '@mui/material/Slide'
 import Typography from '@mui/material/Typography'
 import { useAtom } from 'jotai'
 import type { ReactNode } from 'react'
@@ -115,5 +116,40 @@ export function MultiSelectActionBar({ items }: { items: readonly ActionBarItem[
         )}
       </Paper>
     </>
+  )
+}
+
+export type ReportKind = 'summary' | 'detailed'
+
+/**
+ * The bar of a list's selection mode that offers its two PDF reports, sliding in while selecting.
+ * `reportAction` answers a report's action, or nothing to show it disabled.
+ */
+export function ReportsActionBar({
+  isShown,
+  reportAction,
+}: {
+  isShown: boolean
+  reportAction: (kind: ReportKind) => (() => void) | undefined
+}) {
+  return (
+    <Slide direction="up" in={isShown} mountOnEnter unmountOnExit>
+      <Box>
+        <MultiSelectActionBar
+          items={[
+            {
+              icon: <OrvIcon icon="export_summary_outlined" />,
+              label: TextKeys.export.summaryPdf,
+              onPressed: reportAction('summary'),
+            },
+            {
+              icon: <OrvIcon icon="export_detailed_outlined" />,
+              label: TextKeys.export.detailedPdf,
+              onPressed: reportAction('detailed'),
+            },
+          ]}
+        />
+      </Box>
+    </Slide>
   )
 }
