@@ -39,10 +39,14 @@ export function ratioLine(
 ): string {
   const isAtLeast = target.kind === 'atLeast'
   const met = isAtLeast ? summary.median >= target.value : summary.median <= target.value
-  const worst = isAtLeast ? `min ${summary.min.toFixed(2)}` : `max ${summary.max.toFixed(2)}`
   const goal = `${isAtLeast ? '≥' : '≤'} ${target.value.toFixed(2)}`
   const tail = detail === '' ? '' : `  (${detail})`
-  return `[bench] ${name}: median ${summary.median.toFixed(2)}, ${worst} over ${summary.rounds} rounds; target ${goal} ${met ? 'met' : 'NOT MET'}${tail}`
+  return `[bench] ${name}: ${spread(summary)}; target ${goal} ${met ? 'met' : 'NOT MET'}${tail}`
+}
+
+function spread(summary: RatioSummary): string {
+  const { median, min, max, rounds } = summary
+  return `median ${median.toFixed(2)}, min ${min.toFixed(2)}, max ${max.toFixed(2)} over ${rounds} rounds`
 }
 
 // Runs both sides once to warm up, then `rounds` times, alternating which goes first; each
@@ -62,4 +66,26 @@ export async function interleavedRounds<T>(
     out.push(bareFirst ? [late, early] : [early, late])
   }
   return out
+}
+
+// For work of well under a millisecond: each round is `blocks` pairs of short blocks, the sides
+// alternating, so a slow moment of the machine falls on both; a round's figure sums its blocks.
+export async function alternatingBlocks(
+  rounds: number,
+  blocks: number,
+  layer: () => Promise<number>,
+  bare: () => Promise<number>,
+): Promise<[number, number][]> {
+  const pairs = await interleavedRounds(rounds * blocks, layer, bare)
+  return Array.from({ length: rounds }, (_, round) =>
+    pairs
+      .slice(round * blocks, (round + 1) * blocks)
+      .reduce<[number, number]>((sum, [l, b]) => [sum[0] + l, sum[1] + b], [0, 0]),
+  )
+}
+
+// A figure without a goal, shown beside the ratios.
+export function figureLine(name: string, summary: RatioSummary, detail = ''): string {
+  const tail = detail === '' ? '' : `  (${detail})`
+  return `[bench] ${name}: ${spread(summary)}; no target${tail}`
 }

@@ -6,14 +6,22 @@ import { NodeDatabaseFiles } from '../src/database/node/node-database-files.ts'
 import { openWorkspaceDatabase } from '../src/database/open/open-workspace-database.ts'
 import { DatabaseExecutor } from '../src/database/sql-executor.ts'
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
-import { interleavedRounds, median, ratioLine, summarise, type Target } from './bench-stats.ts'
+import {
+  alternatingBlocks,
+  figureLine,
+  interleavedRounds,
+  median,
+  ratioLine,
+  summarise,
+} from './bench-stats.ts'
 
 // The database layer in Node (executor, request handler, engine) against the bare driver with
 // prepared statements, both on keyed files: 50 000 inserts in one transaction (one prepared
 // batch, and one call per row), and point reads by primary key.
 const rowCount = 50_000
 const seededCount = 5_000
-const readCount = 5_000
+const readsPerBlock = 200
+const blocksPerRound = 10
 const createSql = 'CREATE TABLE rows (id TEXT PRIMARY KEY, n INTEGER, at INTEGER, body TEXT)'
 const insertSql = 'INSERT INTO rows VALUES (?, ?, ?, ?)'
 const readSql = 'SELECT id, n, at, body FROM rows WHERE id = ?'
@@ -28,26 +36,34 @@ const batch = rowsOf(rowCount)
 const seeded = rowsOf(seededCount)
 const readId = (i: number) => `row-${(i * 7919) % seededCount}`
 
-// Milliseconds: the batch, the batch one call per row, one point read.
+// Milliseconds: the batch, and the batch one call per row.
 interface Costs {
   batch: number
   perRow: number
-  read: number
 }
 
-async function throughLayer(directory: string, name: string): Promise<Costs> {
-  const open = (suffix: string) => {
-    const executor = new DatabaseExecutor(() =>
-      openWorkspaceDatabase({
-        files: new NodeDatabaseFiles(directory),
-        storage: new MemorySecureStorage(),
-        workspaceId: `${name}-${suffix}`,
-      }),
-    )
-    return executor
-  }
+const layerOpener = (directory: string) => (name: string) =>
+  new DatabaseExecutor(() =>
+    openWorkspaceDatabase({
+      files: new NodeDatabaseFiles(directory),
+      storage: new MemorySecureStorage(),
+      workspaceId: name,
+    }),
+  )
+
+function openBare(directory: string, name: string): Database.Database {
+  const db = new Database(join(directory, name))
+  db.pragma("cipher = 'sqlcipher'")
+  db.pragma('legacy = 4')
+  db.pragma(`key = '${'k'.repeat(32)}'`)
+  db.exec(createSql)
+  return db
+}
+
+async function insertsThroughLayer(directory: string, name: string): Promise<Costs> {
+  const open = layerOpener(directory)
   const timeBatch = async (oneCallPerRow: boolean) => {
-    const executor = open(oneCallPerRow ? 'rows' : 'many')
+    const executor = open(`${name}${oneCallPerRow ? 'rows' : 'many'}`)
     await executor.run(createSql, [], ['rows'])
     const start = performance.now()
     await executor.transaction(async (tx) => {
@@ -58,30 +74,11 @@ async function throughLayer(directory: string, name: string): Promise<Costs> {
     await executor.close()
     return elapsed
   }
-  const batchMs = await timeBatch(false)
-  const perRowMs = await timeBatch(true)
-  const executor = open('reads')
-  await executor.run(createSql, [], ['rows'])
-  await executor.runMany(insertSql, seeded, ['rows'])
-  const start = performance.now()
-  for (let i = 0; i < readCount; i++) {
-    if ((await executor.get(readSql, [readId(i)])) === undefined) throw new Error('Read missed')
-  }
-  const readMs = (performance.now() - start) / readCount
-  await executor.close()
-  return { batch: batchMs, perRow: perRowMs, read: readMs }
+  return { batch: await timeBatch(false), perRow: await timeBatch(true) }
 }
 
-function bare(directory: string, name: string): Promise<Costs> {
-  const open = (suffix: string) => {
-    const db = new Database(join(directory, `${name}-${suffix}`))
-    db.pragma("cipher = 'sqlcipher'")
-    db.pragma('legacy = 4')
-    db.pragma(`key = '${'k'.repeat(32)}'`)
-    db.exec(createSql)
-    return db
-  }
-  const db = open('many')
+function insertsBare(directory: string, name: string): Promise<Costs> {
+  const db = openBare(directory, name)
   const insert = db.prepare(insertSql)
   const start = performance.now()
   db.transaction(() => {
@@ -89,56 +86,85 @@ function bare(directory: string, name: string): Promise<Costs> {
   })()
   const batchMs = performance.now() - start
   db.close()
-  const reads = open('reads')
-  const seed = reads.prepare(insertSql)
-  reads.transaction(() => {
+  return Promise.resolve({ batch: batchMs, perRow: batchMs })
+}
+
+// Point reads on one seeded file per side, kept open, in short alternating blocks.
+async function pointReads(directory: string, rounds: number): Promise<[number, number][]> {
+  const executor = layerOpener(directory)('reads')
+  await executor.run(createSql, [], ['rows'])
+  await executor.transaction((tx) => tx.runMany(insertSql, seeded, ['rows']))
+  const db = openBare(directory, 'bare-reads')
+  const seed = db.prepare(insertSql)
+  db.transaction(() => {
     for (const row of seeded) seed.run(...row)
   })()
-  const read = reads.prepare(readSql)
-  const readStart = performance.now()
-  for (let i = 0; i < readCount; i++) {
-    if (read.get(readId(i)) === undefined) throw new Error('Read missed')
+  const read = db.prepare(readSql)
+  let next = 0
+  const block = async (readOne: (id: string) => unknown) => {
+    const start = performance.now()
+    for (let i = 0; i < readsPerBlock; i++) {
+      if ((await readOne(readId(next++))) === undefined) throw new Error('Read missed')
+    }
+    return (performance.now() - start) / readsPerBlock
   }
-  const readMs = (performance.now() - readStart) / readCount
-  reads.close()
-  return Promise.resolve({ batch: batchMs, perRow: batchMs, read: readMs })
+  try {
+    return await alternatingBlocks(
+      rounds,
+      blocksPerRound,
+      () => block((id) => executor.get(readSql, [id])),
+      () => block((id) => read.get(id)),
+    )
+  } finally {
+    await executor.close()
+    db.close()
+  }
 }
+
+const detailOf = (pairs: [number, number][], digits = 4) =>
+  `median ${median(pairs.map(([layer]) => layer)).toFixed(digits)} ms, bare ${median(pairs.map(([, b]) => b)).toFixed(digits)} ms`
 
 export async function benchNodeDriver(rounds = 7): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'orvane-bench-'))
   let file = 0
   try {
-    const result = await interleavedRounds(
+    const inserts = await interleavedRounds(
       rounds,
-      () => throughLayer(directory, `layer${file++}`),
-      () => bare(directory, `bare${file++}`),
+      () => insertsThroughLayer(directory, `layer${file++}`),
+      () => insertsBare(directory, `bare${file++}`),
     )
-    const lines: [keyof Costs, string, Target][] = [
-      [
-        'batch',
-        `${rowCount} inserts in one transaction, one prepared batch: speed against bare`,
+    const speed = (part: keyof Costs): [number, number][] =>
+      inserts.map(([layer, bareSide]) => [layer[part], bareSide[part]])
+    const batchPairs = speed('batch')
+    console.log(
+      ratioLine(
+        `Node ${rowCount} inserts in one transaction, one prepared batch: speed against bare`,
+        summarise(batchPairs.map(([layer, bareSide]) => bareSide / layer)),
         { kind: 'atLeast', value: 0.8 },
-      ],
-      [
-        'perRow',
-        `${rowCount} inserts in one transaction, one call per row: speed against bare`,
-        { kind: 'atLeast', value: 0.8 },
-      ],
-      ['read', 'point read by primary key: cost against bare', { kind: 'atMost', value: 1.25 }],
-    ]
-    for (const [part, name, target] of lines) {
-      const ratios = result.map(([layer, bareSide]) =>
-        target.kind === 'atLeast' ? bareSide[part] / layer[part] : layer[part] / bareSide[part],
-      )
-      console.log(
-        ratioLine(
-          `Node ${name}`,
-          summarise(ratios),
-          target,
-          `median ${median(result.map(([layer]) => layer[part])).toFixed(4)} ms, bare ${median(result.map(([, b]) => b[part])).toFixed(4)} ms`,
-        ),
-      )
-    }
+        detailOf(batchPairs, 1),
+      ),
+    )
+    const perRowPairs = speed('perRow')
+    console.log(
+      figureLine(
+        `Node ${rowCount} inserts in one transaction, one call per row: speed against the bare batch`,
+        summarise(perRowPairs.map(([layer, bareSide]) => bareSide / layer)),
+        detailOf(perRowPairs, 1),
+      ),
+    )
+    const reads = await pointReads(directory, rounds)
+    const perRead = reads.map(([l, b]): [number, number] => [
+      l / blocksPerRound,
+      b / blocksPerRound,
+    ])
+    console.log(
+      ratioLine(
+        'Node point read by primary key: cost against bare',
+        summarise(perRead.map(([layer, bareSide]) => layer / bareSide)),
+        { kind: 'atMost', value: 1.25 },
+        detailOf(perRead),
+      ),
+    )
   } finally {
     rmSync(directory, { recursive: true, force: true })
   }

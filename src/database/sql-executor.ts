@@ -57,22 +57,20 @@ abstract class ExecutorBase implements SqlExecutor {
   abstract watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
   abstract notifyUpdates(tables: Iterable<string>): void
 
-  async all<T = SqlRow>(
-    sql: string,
-    params: readonly SqlValue[] = [],
-    map?: RowMapper<T>,
-  ): Promise<T[]> {
-    const rows = (await this.send({ kind: 'query', sql, params })) as SqlRow[]
-    return map === undefined ? (rows as T[]) : rows.map(map)
+  all<T = SqlRow>(sql: string, params: readonly SqlValue[] = [], map?: RowMapper<T>): Promise<T[]> {
+    const rows = this.send({ kind: 'query', sql, params }) as Promise<SqlRow[]>
+    return map === undefined ? (rows as Promise<T[]>) : rows.then((list) => list.map(map))
   }
 
-  async get<T = SqlRow>(
+  get<T = SqlRow>(
     sql: string,
     params: readonly SqlValue[] = [],
     map?: RowMapper<T>,
   ): Promise<T | undefined> {
-    const rows = await this.all(sql, params, map)
-    return rows[0]
+    return (this.send({ kind: 'query', sql, params }) as Promise<SqlRow[]>).then((rows) => {
+      const [row] = rows
+      return row === undefined || map === undefined ? (row as T | undefined) : map(row)
+    })
   }
 
   async run(sql: string, params: readonly SqlValue[], touches: readonly string[]) {
@@ -133,23 +131,31 @@ abstract class ExecutorBase implements SqlExecutor {
 export class DatabaseExecutor extends ExecutorBase {
   readonly updates = new TableUpdates()
   private driver: Promise<DbDriver> | undefined
+  // The driver once it is open: statements then go to it without waiting on a promise.
+  private openedDriver: DbDriver | undefined
   private transactionTail: Promise<void> = Promise.resolve()
+  // Transactions begun and not yet ended (running or waiting for an earlier one).
+  private transactionsUnderway = 0
   private isClosed = false
 
   constructor(private readonly openDriver: () => Promise<DbDriver>) {
     super()
   }
 
-  protected async send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
-    await this.transactionTail
-    return this.sendNow(request, onProgress)
+  protected send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
+    if (this.transactionsUnderway === 0) return this.sendNow(request, onProgress)
+    return this.transactionTail.then(() => this.sendNow(request, onProgress))
   }
 
   // Sends without waiting for a transaction; only the transaction itself uses it.
-  async sendNow(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
-    if (this.isClosed) throw new DatabaseError('The database is closed')
-    this.driver ??= this.openDriver()
-    return (await this.driver).send(request, onProgress)
+  sendNow(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
+    if (this.isClosed) return Promise.reject(new DatabaseError('The database is closed'))
+    if (this.openedDriver !== undefined) return this.openedDriver.send(request, onProgress)
+    this.driver ??= this.openDriver().then((driver) => {
+      if (!this.isClosed) this.openedDriver = driver
+      return driver
+    })
+    return this.driver.then((driver) => driver.send(request, onProgress))
   }
 
   protected touched(tables: readonly string[]): void {
@@ -170,6 +176,7 @@ export class DatabaseExecutor extends ExecutorBase {
     this.transactionTail = new Promise<void>((resolve) => {
       end = resolve
     })
+    this.transactionsUnderway++
     await previous
     const tx = new TransactionExecutor(this)
     try {
@@ -186,6 +193,7 @@ export class DatabaseExecutor extends ExecutorBase {
       return result
     } finally {
       tx.end()
+      this.transactionsUnderway--
       end()
     }
   }
@@ -201,6 +209,7 @@ export class DatabaseExecutor extends ExecutorBase {
     this.isClosed = true
     const driver = this.driver
     this.driver = undefined
+    this.openedDriver = undefined
     if (driver !== undefined) await (await driver.catch(() => undefined))?.terminate()
   }
 }

@@ -1,5 +1,11 @@
 import { applySyncAnswer, type ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
-import { DatabaseError, toDbError, type DbAnswer, type DbRequest } from './db-request.ts'
+import {
+  DatabaseError,
+  toDbError,
+  type DbAnswer,
+  type DbRequest,
+  type DbRequestBody,
+} from './db-request.ts'
 import type { DbResult } from './db-request.ts'
 import { setUpOpenedDatabase } from './open-setup.ts'
 import type { SqlEngine } from './sql-engine.ts'
@@ -9,21 +15,53 @@ import type { SqlEngine } from './sql-engine.ts'
 export class DbRequestHandler {
   private opened: Promise<void> | undefined
   private queue: Promise<unknown> = Promise.resolve()
+  // Requests taken and not yet answered; with none, the next one starts at once.
+  private underway = 0
   private isClosed = false
 
   constructor(private readonly openEngine: () => Promise<SqlEngine>) {}
   private engine: SqlEngine | undefined
 
   handle(request: DbRequest, onProgress?: ApplyProgress): Promise<DbAnswer> {
-    const result = this.queue.then(() => this.serve(request, onProgress))
-    this.queue = result.catch(() => undefined)
-    return result.then(
+    return this.execute(request, onProgress).then(
       (value): DbAnswer => ({ id: request.id, ok: true, value }),
       (error: unknown): DbAnswer => ({ id: request.id, ok: false, error: toDbError(error) }),
     )
   }
 
-  private async serve(request: DbRequest, onProgress?: ApplyProgress): Promise<DbResult> {
+  // The request's result once its turn has come and gone.
+  execute(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
+    const serve = () => this.serve(request, onProgress)
+    const result = this.underway === 0 ? serve() : this.queue.then(serve)
+    this.underway++
+    const done = () => {
+      this.underway--
+    }
+    this.queue = result.then(done, done)
+    return result
+  }
+
+  // Statements on an open database go to the engine without another turn of the event loop.
+  private serve(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
+    const engine = this.engine
+    if (engine !== undefined && !this.isClosed) {
+      try {
+        switch (request.kind) {
+          case 'query':
+            return engine.query(request.sql, request.params)
+          case 'run':
+            return engine.run(request.sql, request.params)
+          case 'runMany':
+            return engine.runMany(request.sql, request.paramLists)
+        }
+      } catch (error) {
+        return Promise.reject(error as Error)
+      }
+    }
+    return this.serveOther(request, onProgress)
+  }
+
+  private async serveOther(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
     if (this.isClosed) throw new DatabaseError('The database is closed')
     if (request.kind === 'open') {
       this.opened ??= this.open(request.options)
@@ -35,10 +73,14 @@ export class DbRequestHandler {
       await this.engine?.close()
       return null
     }
-    if (this.opened === undefined) throw new DatabaseError('The database is not open')
-    await this.opened
-    const engine = this.engine
-    if (engine === undefined) throw new DatabaseError('The database is not open')
+    // Set only once the open has succeeded.
+    let engine = this.engine
+    if (engine === undefined) {
+      if (this.opened === undefined) throw new DatabaseError('The database is not open')
+      await this.opened
+      engine = this.engine
+      if (engine === undefined) throw new DatabaseError('The database is not open')
+    }
     switch (request.kind) {
       case 'query':
         return engine.query(request.sql, request.params)
