@@ -9,11 +9,12 @@ import { syncResponseFromJson } from '../src/database/sync-wire.ts'
 import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
 import { updateDB } from '../src/sync/apply-sync-response.ts'
 import { ratioLine, summarise } from './bench-stats.ts'
-import { bareTables, benchAnswerText, benchSchema } from './sync-bench-answer.ts'
+import { bareTables, benchAnswerText, benchSchema, type BenchAnswer } from './sync-bench-answer.ts'
 
 // A first sync into empty tables through the app's apply against the bare driver doing the same
-// work: both parse the answer's text and insert every row and link in one transaction, on keyed
-// files. Rounds alternate which side goes first.
+// work: both parse the answer's text (or not, on both: then the parsed answer is given), turn its
+// items into rows and insert every row and link in one transaction, on keyed files. Rounds
+// alternate which side goes first.
 type Parsing = 'parsing included' | 'parsing excluded'
 
 async function applyThroughLayer(
@@ -44,10 +45,10 @@ function applyBare(directory: string, name: string, text: string, parsing: Parsi
   db.pragma('legacy = 4')
   db.pragma(`key = '${'k'.repeat(32)}'`)
   for (const sql of benchSchema()) db.exec(sql)
-  const parse = () => bareTables(JSON.parse(text) as Parameters<typeof bareTables>[0])
+  const parse = () => JSON.parse(text) as BenchAnswer
   const parsed = parsing === 'parsing excluded' ? parse() : null
   const start = performance.now()
-  const tables = parsed ?? parse()
+  const tables = bareTables(parsed ?? parse())
   db.transaction(() => {
     for (const table of tables) {
       const row = db.prepare(table.rowSql)

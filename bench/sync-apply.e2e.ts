@@ -3,9 +3,10 @@ import { openPageSession, type PageSession } from '../tests/support/page-session
 import { ratioLine, summarise } from './bench-stats.ts'
 
 // The sync apply in Chromium against bare wa-sqlite in a worker of its own on OPFS with the same
-// cipher settings and locking. Both sides do the same work, timed from the page: parse the answer's text (or
-// not, on both), hand it to their worker and insert every row and link in one transaction.
-// Rounds alternate which side goes first.
+// cipher settings and locking. Both sides do the same work, timed from the page: parse the
+// answer's text (or not, on both: then the parsed answer is given), hand it to their worker, turn
+// its items into rows and insert every row and link in one transaction. Rounds alternate which
+// side goes first.
 const rounds = 5
 const sizes = [5_000, 50_000, 200_000]
 
@@ -15,7 +16,7 @@ interface RoundResult {
 }
 
 const pageScript = `
-import { bareTables, benchAnswerText, benchSchema } from '/bench/sync-bench-answer.ts'
+import { benchAnswerText, benchSchema } from '/bench/sync-bench-answer.ts'
 import { openBare } from '/bench/pages/bare-client.ts'
 import { updateDB } from '/src/sync/apply-sync-response.ts'
 import { syncResponseFromJson } from '/src/database/sync-wire.ts'
@@ -39,9 +40,9 @@ window.syncBench = {
   },
   async bare(text, parsing) {
     const db = await openBare('bench-bare-' + file++, benchSchema())
-    const tables = parsing === 'excluded' ? bareTables(JSON.parse(text)) : undefined
+    const answer = parsing === 'excluded' ? JSON.parse(text) : undefined
     const start = performance.now()
-    await db.request(tables ? { kind: 'apply', tables } : { kind: 'apply', text })
+    await db.request(answer ? { kind: 'apply', answer } : { kind: 'apply', text })
     const ms = performance.now() - start
     const [{ n }] = await db.request({
       kind: 'query',

@@ -5,14 +5,14 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'
-import { bareTables, type BareTable, type BenchAnswer } from '../sync-bench-answer.ts'
+import { bareTables, type BenchAnswer } from '../sync-bench-answer.ts'
 
 declare const self: DedicatedWorkerGlobalScope
 
 type Message =
   | { kind: 'open'; name: string; statements: string[] }
-  // A sync answer's rows and links in one transaction, from its text or its parsed tables.
-  | { kind: 'apply'; text?: string; tables?: BareTable[] }
+  // A sync answer's rows and links in one transaction, from its text or the parsed answer.
+  | { kind: 'apply'; text?: string; answer?: BenchAnswer }
   // One statement run once per row, in one transaction.
   | { kind: 'runMany'; sql: string; rows: SQLiteCompatibleType[][] }
   | { kind: 'run'; sql: string; params: SQLiteCompatibleType[] }
@@ -87,7 +87,7 @@ async function serve(api: SQLiteAPI, data: Message): Promise<unknown> {
       for (const sql of data.statements) await api.exec(db, sql)
       return null
     case 'apply': {
-      const tables = data.tables ?? bareTables(JSON.parse(data.text ?? '{}') as BenchAnswer)
+      const tables = bareTables(data.answer ?? (JSON.parse(data.text ?? '{}') as BenchAnswer))
       await inTransaction(api, async () => {
         for (const table of tables) {
           await runRows(api, table.rowSql, table.rows)

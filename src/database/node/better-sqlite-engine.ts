@@ -48,13 +48,17 @@ export class BetterSqliteEngine implements SqlEngine {
   runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<RunResult> {
     const statement = this.prepare(sql)
     let changes = 0
-    let lastInsertRowId = 0
+    let lastInsertRowid: number | bigint = 0
+    // One list of bindings, refilled for each row.
+    const bindings: unknown[] = []
     for (const params of paramLists) {
-      const result = toRunResult(statement.run(...toBindings(params)))
+      bindings.length = params.length
+      for (let i = 0; i < params.length; i++) bindings[i] = toBinding(params[i] as SqlValue)
+      const result = statement.run(bindings)
       changes += result.changes
-      lastInsertRowId = result.lastInsertRowId
+      lastInsertRowid = result.lastInsertRowid
     }
-    return Promise.resolve({ changes, lastInsertRowId })
+    return Promise.resolve({ changes, lastInsertRowId: Number(lastInsertRowid) })
   }
 
   close(): Promise<void> {
@@ -88,10 +92,12 @@ function readFileHead(path: string): Uint8Array | undefined {
 }
 
 // Integral numbers go in as INTEGER (the driver would bind every number as REAL), like the browser.
+function toBinding(value: SqlValue): unknown {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value
+}
+
 function toBindings(params: readonly SqlValue[]): unknown[] {
-  return params.map((value) =>
-    typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value,
-  )
+  return params.map(toBinding)
 }
 
 function toRunResult(result: Database.RunResult): RunResult {

@@ -194,7 +194,8 @@ export function channelWrites(
   }
   const writes = [{ sql: entry.rowSql, paramLists: rows }]
   if (entry.related.length === 0) return writes
-  entry.lastIndex ??= lastIndexById(items, title)
+  // Worked out once per channel: null (no id sent twice) is a result too.
+  if (entry.lastIndex === undefined) entry.lastIndex = lastIndexById(items, title)
   const clears: string[] = []
   const needsClears = entry.related.some((related) => !emptyRelated.has(related.table))
   const inserts: SqlValue[][][] = entry.related.map(() => [])
