@@ -71,7 +71,7 @@ export function FormActionButton({
         void navigator.push(new FormEditRoute(formID, empty.fieldIndex))
         return
       }
-      const confirmation = await confirmWorkflowStep(step)
+      const confirmation = await confirmWorkflowStep(step, services.storage)
       if (!confirmation) return
       const { form } = await db.formDao.watchOne(formID).first()
       const template = await db.templateDao.getOne(form.templateID)

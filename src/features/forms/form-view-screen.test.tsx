@@ -67,6 +67,11 @@ describe('the form view', () => {
     await database.close()
   })
 
+  let storage: MemorySecureStorage
+  beforeEach(() => {
+    storage = new MemorySecureStorage()
+  })
+
   function show(rights: UserRight[]) {
     const deps = formTestDeps(database.db)
     const services: FormsServices = {
@@ -76,7 +81,7 @@ describe('the form view', () => {
       hasRight: (right) => rights.includes(right),
       whenRightsKnown: () => Promise.resolve(),
       location: new FixedDeviceLocation('denied'),
-      storage: new MemorySecureStorage(),
+      storage,
       directories: deps.directories,
       logEvent: vi.fn(),
       webLogin: {} as FormsServices['webLogin'],
@@ -133,6 +138,25 @@ describe('the form view', () => {
     })
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(await history()).toHaveLength(1)
+  })
+
+  it('shows the signature hint before the first signed step and remembers the confirmation for the workspace', async () => {
+    await database.db.executor.run(
+      `UPDATE workflowSteps SET options = '{"requiresSignature":true}' WHERE id = 'm1-S1'`,
+      [],
+      ['workflowSteps'],
+    )
+    await storage.write('currentDatabaseID', 'ws1')
+    show(['editAnyForm'])
+    fireEvent.click(await screen.findByRole('button', { name: 'MARK AS REVIEW' }))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('Sign here to confirm this step.')).toBeTruthy()
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'YES' }))
+    })
+    await waitFor(async () => {
+      expect(await storage.read('hasConfirmedSignature.ws1')).toBe('1')
+    })
   })
 
   it('asks for the explanation the step requires and records it with the step change', async () => {

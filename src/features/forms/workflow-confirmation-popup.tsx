@@ -2,7 +2,13 @@ import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
+import { currentDatabaseIdKey } from '../../database/database-service.ts'
 import type { WorkflowStep } from '../../database/tables/workflow-steps.ts'
+import {
+  SignatureConfirmationContent,
+  signatureConfirmationKey,
+} from '../../fields/signature-field.tsx'
+import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { AlertDialogActionButton, OrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -12,20 +18,28 @@ export const explanationMaxLength = 500
 
 export interface WorkflowConfirmation {
   readonly explanation?: string
+  /** The user confirmed signing the step (it requires a signature). */
+  readonly signatureConfirmed?: boolean
 }
 
-/** Asks before moving a form into `step`: its note, and the explanation it requires. */
+/**
+ * Asks before moving a form into `step`: its note, the explanation it requires and the signature
+ * confirmation, with the hint on changing the signature until the user has confirmed one.
+ */
 export function WorkflowConfirmationPopup({
   step,
+  hasConfirmedSignature = false,
   close,
 }: {
   step: WorkflowStep
+  hasConfirmedSignature?: boolean
   close: (answer?: WorkflowConfirmation) => void
 }) {
   const t = useT()
   const [explanation, setExplanation] = useState('')
   const note = step.options?.note?.defaultValue ?? ''
   const requiresExplanation = step.options?.requiresExplanation === true
+  const requiresSignature = step.options?.requiresSignature === true
   const keys = TextKeys.form.popup.workflow
   return (
     <OrvAlertDialog
@@ -58,6 +72,12 @@ export function WorkflowConfirmationPopup({
               />
             </>
           )}
+          {requiresSignature && (
+            <SignatureConfirmationContent
+              hasConfirmedBefore={hasConfirmedSignature}
+              userSignature={null}
+            />
+          )}
         </Box>
       }
       actions={
@@ -75,7 +95,10 @@ export function WorkflowConfirmationPopup({
               requiresExplanation && explanation === ''
                 ? undefined
                 : () => {
-                    close(requiresExplanation ? { explanation } : {})
+                    close({
+                      signatureConfirmed: requiresSignature,
+                      ...(requiresExplanation ? { explanation } : {}),
+                    })
                   }
             }
           />
@@ -85,9 +108,24 @@ export function WorkflowConfirmationPopup({
   )
 }
 
-/** The user's confirmation; none when they said no or dismissed the popup. */
-export function confirmWorkflowStep(step: WorkflowStep): Promise<WorkflowConfirmation | undefined> {
-  return showDialogResult<WorkflowConfirmation>((close) => (
-    <WorkflowConfirmationPopup step={step} close={close} />
+/**
+ * The user's confirmation; none when they said no or dismissed the popup. The first confirmed
+ * signature of a workspace is remembered there, so later popups leave out the hint.
+ */
+export async function confirmWorkflowStep(
+  step: WorkflowStep,
+  storage: SecureStorage,
+): Promise<WorkflowConfirmation | undefined> {
+  const workspaceId = (await storage.read(currentDatabaseIdKey)) ?? ''
+  const key = signatureConfirmationKey(workspaceId)
+  const hasConfirmedSignature = (await storage.read(key)) === '1'
+  const answer = await showDialogResult<WorkflowConfirmation>((close) => (
+    <WorkflowConfirmationPopup
+      step={step}
+      hasConfirmedSignature={hasConfirmedSignature}
+      close={close}
+    />
   ))
+  if (answer?.signatureConfirmed === true && !hasConfirmedSignature) await storage.write(key, '1')
+  return answer
 }
