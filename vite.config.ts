@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
+import { startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 
 // The app's version name comes from package.json unless the build sets one.
@@ -11,12 +12,15 @@ process.env.VITE_APP_VERSION ??= packageJson.version
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
 
+const start = startChunk()
+
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
 export default defineConfig({
   plugins: [
     react(),
     startPreloads(),
+    start.plugin,
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -66,15 +70,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // React and the styling engine every screen needs come in one chunk instead of dozens.
-        codeSplitting: {
-          groups: [
-            {
-              name: 'framework',
-              test: /node_modules[\\/](react|react-dom|scheduler|@emotion|stylis|@mui[\\/](system|utils|styled-engine))[\\/]/,
-            },
-          ],
-        },
+        // The first screen's code in one chunk, the rest split by where it is first needed.
+        codeSplitting: { groups: [start.group] },
       },
     },
   },

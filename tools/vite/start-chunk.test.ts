@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { staticStartModules, type ModuleNode } from './start-chunk.ts'
+
+// index.html (entry) → main (its script) → a → b → a (a cycle), main → gone (missing); lazy and
+// c only load dynamically; worker is another entry with its script w → x.
+const graph: Record<string, ModuleNode> = {
+  'index.html': { isEntry: true, importedIds: ['main'] },
+  main: { isEntry: false, importedIds: ['a', 'gone'] },
+  a: { isEntry: false, importedIds: ['b'] },
+  b: { isEntry: false, importedIds: ['a', 'shared'] },
+  shared: { isEntry: false, importedIds: [] },
+  lazy: { isEntry: false, importedIds: ['c', 'shared'] },
+  c: { isEntry: false, importedIds: [] },
+  worker: { isEntry: true, importedIds: ['w'] },
+  w: { isEntry: false, importedIds: ['x'] },
+  x: { isEntry: false, importedIds: [] },
+}
+
+describe('staticStartModules', () => {
+  it.each([
+    [['index.html'], ['a', 'b', 'shared']],
+    [
+      ['index.html', 'worker'],
+      ['a', 'b', 'shared', 'x'],
+    ],
+    [[], []],
+  ])(
+    'from %j takes what the scripts import statically, not the entries, their scripts or lazy modules',
+    (entries, expected) => {
+      const start = staticStartModules(entries, (id) => graph[id])
+      expect([...start].sort()).toEqual(expected)
+    },
+  )
+})
