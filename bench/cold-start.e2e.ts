@@ -186,7 +186,7 @@ describe('cold start benchmark in Chromium', () => {
           `cold start ${name}, app / empty React page`,
           summary,
           startTarget,
-          `min ${summary.min.toFixed(2)}; medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms, script ${ms(app, 'scriptMs')} ms against ${ms(empty, 'scriptMs')} ms; CPU ${cpuSlowdown}× slower`,
+          `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms, script ${ms(app, 'scriptMs')} ms against ${ms(empty, 'scriptMs')} ms; CPU ${cpuSlowdown}× slower`,
         ),
       )
       expect(ratios.every((ratio) => Number.isFinite(ratio) && ratio > 0)).toBe(true)
