@@ -23,6 +23,7 @@ import {
   tickChecklistItem,
 } from '../task-checklist-actions.ts'
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 const maxLabelLength = 150
 
@@ -38,9 +39,9 @@ export function TaskChecklistSection({ taskId }: { taskId: string }) {
   )
   if (items.status === 'failed' || items.status === 'missing') {
     return (
-      <Typography sx={{ px: 2, py: 1 }} color="error">
+      <OrvText variant="body1" color="error" sx={{ px: 2, py: 1 }}>
         {t(TextKeys.checklist.errors.errorRetrievingChecklist)}
-      </Typography>
+      </OrvText>
     )
   }
   if (items.status === 'loading') {
@@ -213,9 +214,9 @@ function ChecklistItemRow({
           }}
           onBlur={handleBlur}
           endAdornment={
-            <Typography variant="caption" color="text.secondary">
+            <OrvText variant="caption" color="text.secondary">
               {`${text.length}/${maxLabelLength}`}
-            </Typography>
+            </OrvText>
           }
           sx={{
             flex: 1,

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
@@ -27,6 +26,7 @@ import { removeDrawingLink, setLinkedDrawingVersions } from '../task-link-action
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 /** The drawing versions the task is linked to or pinned on, by title. */
 export function TaskDrawingSection({ task }: { task: Task }) {
@@ -42,9 +42,9 @@ export function TaskDrawingSection({ task }: { task: Task }) {
   )
   if (versions.status === 'failed' || versions.status === 'missing') {
     return (
-      <Typography sx={{ px: 2, py: 1 }} color="error">
+      <OrvText variant="body1" color="error" sx={{ px: 2, py: 1 }}>
         {t(TextKeys.errorFetchingDrawings)}
-      </Typography>
+      </OrvText>
     )
   }
   if (versions.status === 'loading') {
@@ -120,9 +120,9 @@ export function TaskDrawingSection({ task }: { task: Task }) {
             sx={{ flex: 1, minWidth: 0, px: 2, py: 1.5, gap: 2, justifyContent: 'flex-start' }}
           >
             <OrvIcon icon={version.x === null ? 'drawings_outlined' : 'push_pin_filled'} />
-            <Typography variant="body1" noWrap>
+            <OrvText variant="body1" maxLines={1}>
               {version.drawing.title}
-            </Typography>
+            </OrvText>
           </ButtonBase>
           {canEdit && (
             <IconButton aria-label="more" onClick={() => void handleMore(version)}>

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import { Fragment, useContext, useState } from 'react'
 import type { FormWithLinkedData } from '../../../database/daos/form-to-task-dao.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
@@ -24,6 +23,7 @@ import { showTemplateSelection } from '../../forms/template-selection-screen.tsx
 import { removeFormLink } from '../task-link-actions.ts'
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 /** The forms linked to the task, newest link first; removing a link needs the edit right. */
 export function TaskFormSection({
@@ -87,13 +87,13 @@ export function TaskFormSection({
               }}
             >
               <Box sx={{ minWidth: 0 }}>
-                <Typography variant="body1" noWrap>
+                <OrvText variant="body1" maxLines={1}>
                   {item.form.name}
-                </Typography>
-                <Typography variant="body2" color="text.secondary" noWrap>
+                </OrvText>
+                <OrvText variant="body2" color="text.secondary" maxLines={1}>
                   {item.template.name}
-                </Typography>
-                <Typography variant="caption" noWrap component="p">
+                </OrvText>
+                <OrvText variant="caption" maxLines={1} component="p">
                   <Box
                     component="span"
                     sx={{ color: new Color(item.stepColor.argb).css, fontWeight: 500 }}
@@ -103,7 +103,7 @@ export function TaskFormSection({
                   {` · ${DateTimeConstants.dateFormat(item.stepDoneAt.toDate())} · ${
                     item.stepDoneByDisplayName ?? item.stepDoneByEmail
                   }`}
-                </Typography>
+                </OrvText>
               </Box>
             </ButtonBase>
             {canEdit && (

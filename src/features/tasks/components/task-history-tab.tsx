@@ -1,7 +1,6 @@
 import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
-import Typography from '@mui/material/Typography'
 import { Fragment, useEffect, useMemo, useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
@@ -29,6 +28,7 @@ import {
 } from '../task-history-timeline.ts'
 import { useTaskAssignees, valueOr } from '../task-providers.ts'
 import { useTaskServices } from '../task-services.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 /** Who changed what and when, from the server's history of the task. */
 export function TaskHistoryTab({ task }: { task: Task }) {
@@ -106,13 +106,14 @@ function TaskHistoryList({ task, entries }: { task: Task; entries: readonly Hist
               {moment.lines.map((line, index) => (
                 <TaskHistoryLogLine key={index} line={line} />
               ))}
-              <Typography
+              <OrvText
                 variant="caption"
                 component="p"
-                sx={{ textAlign: 'end', color: 'text.secondary', pb: 1 }}
+                color="text.secondary"
+                sx={{ textAlign: 'end', pb: 1 }}
               >
                 {DateTimeConstants.timeFormat(at)}
-              </Typography>
+              </OrvText>
             </Box>
           </Fragment>
         )
@@ -135,12 +136,12 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
       <Box
         sx={{ pl: 5, py: 0.25, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}
       >
-        <Typography variant="subtitle2" sx={{ color: 'primary.main' }}>
+        <OrvText variant="subtitle2" color="primary.main">
           {`${t(editableFieldTextKey(field))}: `}
-        </Typography>
-        <Typography variant="body2">{formatHistoryValue(field, line.oldValue)}</Typography>
+        </OrvText>
+        <OrvText variant="body2">{formatHistoryValue(field, line.oldValue)}</OrvText>
         <OrvIcon icon="arrow_right_alt_outlined" size={18} />
-        <Typography variant="body2">{formatHistoryValue(field, line.newValue)}</Typography>
+        <OrvText variant="body2">{formatHistoryValue(field, line.newValue)}</OrvText>
       </Box>
     )
   }
@@ -155,13 +156,13 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
         <Avatar sx={{ width: 16, height: 16, fontSize: 8 }}>
           {name === undefined ? '' : LocalizedString.initials(name).slice(0, 2).toUpperCase()}
         </Avatar>
-        <Typography variant="subtitle1" sx={{ color: 'text.secondary', fontWeight: 500 }}>
+        <OrvText variant="subtitle1" color="text.secondary" fontWeight={500}>
           {name ?? '-'}
-        </Typography>
+        </OrvText>
       </Box>
-      <Typography variant="body2" sx={{ pl: 5 }}>
+      <OrvText variant="body2" sx={{ pl: 5 }}>
         {what}
-      </Typography>
+      </OrvText>
     </Box>
   )
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import type { TaskPhoto } from '../../../database/daos/file-dao.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
@@ -25,6 +24,7 @@ import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { addTaskPhotos, changeProjectPhotoLinks, removeTaskPhoto } from '../task-photo-actions.ts'
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
 
@@ -228,9 +228,9 @@ function TaskPhotoRow({
             </Box>
           )}
         </Box>
-        <Typography variant="body1" noWrap>
+        <OrvText variant="body1" maxLines={1}>
           {photo.file.name}
-        </Typography>
+        </OrvText>
       </ButtonBase>
       {onMore && (
         <IconButton aria-label="more" onClick={onMore}>
