@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
-import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 
 // A 1-by-1 PNG, enough for a photo field.
 const pixel = Buffer.from(
@@ -151,14 +151,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     await view.getByText('Next step: In review').waitFor()
 
     await context.setOffline(false)
-    // Pull the page down past the threshold.
-    const cdp = await context.newCDPSession(page)
-    const point = (y: number) => [{ x: 200, y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
-    for (const y of [330, 370, 410, 450]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullToRefresh(session)
     await expect
       .poll(
         async () =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
-import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 
 // An edit made with the server out of reach waits on the device and reaches the server, and
 // its history, with the next sync.
@@ -58,14 +58,7 @@ describe('a task edited offline in Chromium', () => {
     expect((await serverTask())?.name).toBe('Check the gutters')
 
     await context.setOffline(false)
-    // Pull the details down past the threshold.
-    const cdp = await context.newCDPSession(page)
-    const point = (y: number) => [{ x: 200, y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
-    for (const y of [330, 370, 410, 450]) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pullToRefresh(session)
     await expect
       .poll(async () => (await serverTask())?.name, { timeout: 20_000 })
       .toBe('Clear the gutters')

@@ -40,3 +40,14 @@ export async function openPageSession(
     close: () => browser.close(),
   }
 }
+
+// Pulls the page down past the refresh threshold with touch events, as a finger would.
+export async function pullToRefresh(session: PageSession): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page)
+  const point = (y: number) => [{ x: 200, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (const y of [330, 370, 410, 450]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   formTestDeps,
@@ -7,18 +6,16 @@ import {
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import {
+  FormsTestRoot,
+  formsTestServices,
+  testFormsNavigator,
+} from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { NavigationHistoryObserver } from '../../navigation/navigation-history-observer.ts'
-import { NavigatorContext } from '../../navigation/navigator-context.ts'
-import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
-import { FixedDeviceLocation } from '../../platform/device-location.ts'
-import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { createForm } from './form-creation-actions.ts'
 import { FormEditScreen } from './form-edit-screen.tsx'
-import { FormsServicesContext, type FormsServices } from './forms-services.ts'
 
 afterEach(cleanup)
 
@@ -54,37 +51,14 @@ describe('the form edit screen', () => {
   })
 
   async function show(rights: UserRight[]) {
-    const deps = formTestDeps(database.db)
-    const services: FormsServices = {
-      database: () => database.db,
-      writes: () => deps,
-      userId: deps.userId,
-      hasRight: (right) => rights.includes(right),
-      whenRightsKnown: () => Promise.resolve(),
-      location: new FixedDeviceLocation('denied'),
-      storage: new MemorySecureStorage(),
-      directories: deps.directories,
-      logEvent: vi.fn(),
-      webLogin: {} as FormsServices['webLogin'],
-    }
-    const navigator = new PageStackNavigator({
-      services: { createForm: () => Promise.reject(new Error('unused')) },
-      observers: [new NavigationHistoryObserver<StackPage>()],
-      logPageLoad: () => undefined,
-    })
+    const navigator = testFormsNavigator()
     await navigator.go(`/forms/${formID}/edit`)
     render(
-      <Provider store={createStore()}>
-        <KitTestRoot>
-          <NavigatorContext.Provider value={navigator}>
-            <PageBackContext value={{ canPop: true, pop }}>
-              <FormsServicesContext value={services}>
-                <FormEditScreen formID={formID} />
-              </FormsServicesContext>
-            </PageBackContext>
-          </NavigatorContext.Provider>
-        </KitTestRoot>
-      </Provider>,
+      <FormsTestRoot services={formsTestServices(database.db, rights)} navigator={navigator}>
+        <PageBackContext value={{ canPop: true, pop }}>
+          <FormEditScreen formID={formID} />
+        </PageBackContext>
+      </FormsTestRoot>,
     )
   }
 

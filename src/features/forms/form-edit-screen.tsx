@@ -20,10 +20,10 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
-import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
+import { FormNotFound } from './form-not-found.tsx'
 import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
 import { SectionNavigationArrows } from './form-section-pieces.tsx'
 import {
@@ -108,18 +108,7 @@ export function FormEditScreen({
     }
   }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID])
 
-  if (form.status === 'missing') {
-    const keys = TextKeys.form.error
-    return (
-      <Box component="main" data-route={FormEditRoute.routeName}>
-        <NotFoundScreen
-          title={TextKeys.form.form}
-          message={keys.formNotFound}
-          description={keys.formNotFoundDesc}
-        />
-      </Box>
-    )
-  }
+  if (form.status === 'missing') return <FormNotFound routeName={FormEditRoute.routeName} />
 
   const goToSection = async (target: number) => {
     if (!validation.validateAll()) {

@@ -1,23 +1,21 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { createStore, Provider } from 'jotai'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   formTestDeps,
   storeFormTemplate,
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import {
+  FormsTestRoot,
+  formsTestServices,
+  testFormsNavigator,
+} from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { NavigationHistoryObserver } from '../../navigation/navigation-history-observer.ts'
-import { NavigatorContext } from '../../navigation/navigator-context.ts'
-import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
-import { FixedDeviceLocation } from '../../platform/device-location.ts'
-import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
+import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { FormPhotoRoute } from '../../routes/forms-routes.ts'
 import { createForm } from './form-creation-actions.ts'
 import { FormPhotoScreen } from './form-photo-screen.tsx'
-import { FormsServicesContext, type FormsServices } from './forms-services.ts'
 
 afterEach(cleanup)
 
@@ -34,11 +32,7 @@ describe('the form photo pager', () => {
       fields: [{ id: 'gate', name: 'Gate', type: 'PHOTO', shortID: 'GAT' }],
     })
     formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
-    navigator = new PageStackNavigator({
-      services: { createForm: () => Promise.reject(new Error('unused')) },
-      observers: [new NavigationHistoryObserver<StackPage>()],
-      logPageLoad: () => undefined,
-    })
+    navigator = testFormsNavigator()
     await navigator.go(`/forms/${formID}/edit`)
   })
   afterEach(async () => {
@@ -61,29 +55,10 @@ describe('the form photo pager', () => {
     await waitFor(() => {
       expect(navigator.location).toBe(route.location)
     })
-    const deps = formTestDeps(database.db)
-    const services: FormsServices = {
-      database: () => database.db,
-      writes: () => deps,
-      userId: deps.userId,
-      hasRight: (right) => rights.includes(right),
-      whenRightsKnown: () => Promise.resolve(),
-      location: new FixedDeviceLocation('denied'),
-      storage: new MemorySecureStorage(),
-      directories: deps.directories,
-      logEvent: vi.fn(),
-      webLogin: {} as FormsServices['webLogin'],
-    }
     render(
-      <Provider store={createStore()}>
-        <KitTestRoot>
-          <NavigatorContext.Provider value={navigator}>
-            <FormsServicesContext value={services}>
-              <FormPhotoScreen route={route} />
-            </FormsServicesContext>
-          </NavigatorContext.Provider>
-        </KitTestRoot>
-      </Provider>,
+      <FormsTestRoot services={formsTestServices(database.db, rights)} navigator={navigator}>
+        <FormPhotoScreen route={route} />
+      </FormsTestRoot>,
     )
     await screen.findByText(`${shown}.jpg`)
   }

@@ -1,23 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { createStore, Provider } from 'jotai'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   formTestDeps,
   storeFormTemplate,
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import {
+  FormsTestRoot,
+  formsTestServices,
+  testFormsNavigator,
+} from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { NavigationHistoryObserver } from '../../navigation/navigation-history-observer.ts'
-import { NavigatorContext } from '../../navigation/navigator-context.ts'
-import { PageStackNavigator, type StackPage } from '../../navigation/page-stack-navigator.ts'
-import { FixedDeviceLocation } from '../../platform/device-location.ts'
+import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { createForm } from './form-creation-actions.ts'
 import { FormViewScreen } from './form-view-screen.tsx'
 import { formViewTabs } from './form-view-tabs.ts'
-import { FormsServicesContext, type FormsServices } from './forms-services.ts'
 
 afterEach(cleanup)
 
@@ -56,11 +55,7 @@ describe('the form view', () => {
       templateID: 'm1',
       location: { latitude: 44.5, longitude: -0.5 },
     })
-    navigator = new PageStackNavigator({
-      services: { createForm: () => Promise.reject(new Error('unused')) },
-      observers: [new NavigationHistoryObserver<StackPage>()],
-      logPageLoad: () => undefined,
-    })
+    navigator = testFormsNavigator()
     await navigator.go(`/forms/${formID}`)
   })
   afterEach(async () => {
@@ -73,29 +68,13 @@ describe('the form view', () => {
   })
 
   function show(rights: UserRight[]) {
-    const deps = formTestDeps(database.db)
-    const services: FormsServices = {
-      database: () => database.db,
-      writes: () => deps,
-      userId: deps.userId,
-      hasRight: (right) => rights.includes(right),
-      whenRightsKnown: () => Promise.resolve(),
-      location: new FixedDeviceLocation('denied'),
-      storage,
-      directories: deps.directories,
-      logEvent: vi.fn(),
-      webLogin: {} as FormsServices['webLogin'],
-    }
     render(
-      <Provider store={createStore()}>
-        <KitTestRoot>
-          <NavigatorContext.Provider value={navigator}>
-            <FormsServicesContext value={services}>
-              <FormViewScreen formID={formID} />
-            </FormsServicesContext>
-          </NavigatorContext.Provider>
-        </KitTestRoot>
-      </Provider>,
+      <FormsTestRoot
+        services={formsTestServices(database.db, rights, { storage })}
+        navigator={navigator}
+      >
+        <FormViewScreen formID={formID} />
+      </FormsTestRoot>,
     )
   }
 

@@ -20,9 +20,9 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
 import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { FormActionButton } from './form-action-button.tsx'
 import { FormFieldsTab } from './form-fields-tab.tsx'
+import { FormNotFound } from './form-not-found.tsx'
 import { FormHistoryTab } from './form-history-tab.tsx'
 import { FormAttachmentsTab, FormLinksTab } from './form-linked-tabs.tsx'
 import { SectionNavigationArrows } from './form-section-pieces.tsx'
@@ -167,18 +167,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, formID])
 
-  if (form.status === 'missing') {
-    const keys = TextKeys.form.error
-    return (
-      <Box component="main" data-route={FormViewRoute.routeName}>
-        <NotFoundScreen
-          title={TextKeys.form.form}
-          message={keys.formNotFound}
-          description={keys.formNotFoundDesc}
-        />
-      </Box>
-    )
-  }
+  if (form.status === 'missing') return <FormNotFound routeName={FormViewRoute.routeName} />
   const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
   const barColors = stepAppBarSx(step.status === 'ready' ? step.value : undefined)
   return (

@@ -1,0 +1,66 @@
+import { createStore, Provider } from 'jotai'
+import type { ReactNode } from 'react'
+import { vi } from 'vitest'
+import type { AppDatabase } from '../../src/database/app-database.ts'
+import type { UserRight } from '../../src/database/types/user-right.ts'
+import {
+  FormsServicesContext,
+  type FormsServices,
+} from '../../src/features/forms/forms-services.ts'
+import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
+import { NavigatorContext } from '../../src/navigation/navigator-context.ts'
+import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
+import { FixedDeviceLocation } from '../../src/platform/device-location.ts'
+import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
+import { formTestDeps } from './a-form-template.ts'
+import { KitTestRoot } from './kit-test-root.tsx'
+
+// The form screens' services over a test database for a user with the given rights.
+export function formsTestServices(
+  db: AppDatabase,
+  rights: readonly UserRight[],
+  overrides: Partial<FormsServices> = {},
+): FormsServices {
+  const deps = formTestDeps(db)
+  return {
+    database: () => db,
+    writes: () => deps,
+    userId: deps.userId,
+    hasRight: (right) => rights.includes(right),
+    whenRightsKnown: () => Promise.resolve(),
+    location: new FixedDeviceLocation('denied'),
+    storage: new MemorySecureStorage(),
+    directories: deps.directories,
+    logEvent: vi.fn(),
+    webLogin: {} as FormsServices['webLogin'],
+    ...overrides,
+  }
+}
+
+export function testFormsNavigator(): PageStackNavigator {
+  return new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [new NavigationHistoryObserver<StackPage>()],
+    logPageLoad: () => undefined,
+  })
+}
+
+export function FormsTestRoot({
+  services,
+  navigator,
+  children,
+}: {
+  services: FormsServices
+  navigator: PageStackNavigator
+  children: ReactNode
+}) {
+  return (
+    <Provider store={createStore()}>
+      <KitTestRoot>
+        <NavigatorContext.Provider value={navigator}>
+          <FormsServicesContext value={services}>{children}</FormsServicesContext>
+        </NavigatorContext.Provider>
+      </KitTestRoot>
+    </Provider>
+  )
+}
