@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
-import IconButton from '@mui/material/IconButton'
 import type { Project } from '../../../database/tables/projects.ts'
 import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -105,6 +104,8 @@ export function ProjectMapCard({
   )
 }
 
+const outlinedIconButton = { minWidth: 40, width: 40, height: 40, p: 0 }
+
 // One project of a cluster's sheet, with the same two ways out as the card.
 export function ProjectClusterRow({
   project,
@@ -130,15 +131,22 @@ export function ProjectClusterRow({
           isClosed={project.closedDate !== null}
         />
       </Box>
-      <IconButton
+      <Button
+        variant="outlined"
         aria-label={translate(TextKeys.project.getDirections)}
         onClick={actions.onDirections}
+        sx={outlinedIconButton}
       >
         <OrvIcon icon="fork_right_outlined" />
-      </IconButton>
-      <IconButton aria-label={translate(TextKeys.project.goToProject)} onClick={actions.onOpen}>
+      </Button>
+      <Button
+        variant="outlined"
+        aria-label={translate(TextKeys.project.goToProject)}
+        onClick={actions.onOpen}
+        sx={outlinedIconButton}
+      >
         <OrvIcon icon="arrow_circle_right_outlined" color={theme.colorScheme.primary.css} />
-      </IconButton>
+      </Button>
     </Box>
   )
 }
