@@ -25,21 +25,32 @@ async function layer() {
     insertMany: (sql, rows) => db.transaction((tx) => tx.runMany(sql, rows, ['rows'])),
     get: (sql, params) => db.get(sql, params),
     run: (sql, params) => db.run(sql, params, ['rows']),
-    // Resolves each time the row's n is read as the awaited value.
+    // Resolves each time the row's n is read as the awaited value. The re-run is timed from the
+    // write's notification (heard first, as it listens before the watcher) until the new value.
     watch(sql, id) {
       let waiting
       let latest
+      let notified = 0
+      let seenAt = 0
+      const stopListening = db.updates.listen(['rows'], () => {
+        notified = performance.now()
+      })
       const subscription = db
         .watchSingle(['rows'], () => db.get(sql, [id]))
         .subscribe({
           next: (row) => {
             latest = row.n
+            seenAt = performance.now()
             if (waiting && waiting.n === row.n) waiting.resolve()
           },
         })
       return {
         seen: (n) => (latest === n ? Promise.resolve() : new Promise((resolve) => (waiting = { n, resolve }))),
-        stop: () => subscription.unsubscribe(),
+        lastRerun: () => seenAt - notified,
+        stop: () => {
+          subscription.unsubscribe()
+          stopListening()
+        },
       }
     },
     async close() {
@@ -67,7 +78,10 @@ interface Side {
   insertMany: (sql: string, rows: unknown[][]) => Promise<unknown>
   get: (sql: string, params: unknown[]) => Promise<unknown>
   run: (sql: string, params: unknown[]) => Promise<unknown>
-  watch?: (sql: string, id: string) => { seen: (n: number) => Promise<void>; stop: () => void }
+  watch?: (
+    sql: string,
+    id: string,
+  ) => { seen: (n: number) => Promise<void>; lastRerun: () => number; stop: () => void }
   close: () => Promise<void>
 }
 
@@ -207,13 +221,15 @@ describe('database layer benchmark in Chromium', () => {
             for (let i = 1; i <= writes; i++) {
               const value = ++n
               await side.run(updateSql, [value, target])
-              const written = performance.now()
-              if (watcher) await watcher.seen(value)
-              else {
+              if (watcher) {
+                await watcher.seen(value)
+                rerun += watcher.lastRerun()
+              } else {
+                const written = performance.now()
                 const row = (await side.get(readSql, [target])) as { n: number }
                 if (row.n !== value) throw new Error('The bare read missed the write')
+                rerun += performance.now() - written
               }
-              rerun += performance.now() - written
             }
             return [(performance.now() - start) / writes, rerun / writes]
           })

@@ -9,8 +9,10 @@ import { MemorySecureStorage } from '../src/platform/memory-secure-storage.ts'
 import { interleavedRounds, median, ratioLine, summarise } from './bench-stats.ts'
 
 // A single-row watcher after a write, against the bare driver doing the same work on a keyed
-// file with prepared statements: the re-run (from the write's answer until the watcher holds the
-// new value) against the bare point read, and the whole write-to-value against bare update + read.
+// file with prepared statements: the re-run (from the write's notification until the watcher
+// holds the new value, both seen by the bench itself, as the watcher's query may run before the
+// write's caller resumes) against the bare point read, and the whole write-to-value against bare
+// update + read.
 const createSql = 'CREATE TABLE rows (id TEXT PRIMARY KEY, n INTEGER, body TEXT)'
 const updateSql = 'UPDATE rows SET n = ? WHERE id = ?'
 const readSql = 'SELECT n, body FROM rows WHERE id = ?'
@@ -38,13 +40,20 @@ async function layerSide(directory: string) {
   await executor.run(createSql, [], ['rows'])
   await executor.runMany('INSERT INTO rows VALUES (?, ?, ?)', seed() as never, ['rows'])
   const target = 'row-500'
+  // Heard first, as it listens before the watcher: the moment the write is notified.
+  let notified = 0
+  executor.updates.listen(['rows'], () => {
+    notified = performance.now()
+  })
   let latest: number | undefined
+  let seenAt = 0
   let waiting: { n: number; resolve: () => void } | undefined
   const subscription = executor
     .watchSingle(['rows'], () => executor.get(readSql, [target], (row) => Number(row.n)))
     .subscribe({
       next: (n) => {
         latest = n
+        seenAt = performance.now()
         if (waiting?.n === n) waiting.resolve()
       },
     })
@@ -57,12 +66,9 @@ async function layerSide(directory: string) {
       const seen = new Promise<void>((resolve) => {
         waiting = { n: value, resolve }
       })
-      let written = 0
-      await executor.run(updateSql, [value, target], ['rows']).then(() => {
-        written = performance.now()
-      })
+      await executor.run(updateSql, [value, target], ['rows'])
       if (latest !== value) await seen
-      rerun += performance.now() - written
+      rerun += seenAt - notified
     }
     return { whole: (performance.now() - start) / writesPerRound, rerun: rerun / writesPerRound }
   }
