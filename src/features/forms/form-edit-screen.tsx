@@ -20,6 +20,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
@@ -65,6 +66,7 @@ export function FormEditScreen({
   const edited = useSourceSelector(edit, (copy) => copy)
   const rights = useFormEditRights(formID, history)
   const [isSaving, setIsSaving] = useState(false)
+  const isKeyboardVisible = useIsKeyboardVisible()
   const scroller = useRef<HTMLDivElement>(null)
   const hasJumped = useRef(false)
 
@@ -201,11 +203,12 @@ export function FormEditScreen({
         </FormFieldsEnvironmentProvider>
         <Box
           sx={{
+            // The on-screen keyboard takes the room of the floating buttons.
+            display: isKeyboardVisible ? 'none' : 'flex',
             position: 'absolute',
             left: 16,
             right: 16,
             bottom: 16,
-            display: 'flex',
             alignItems: 'flex-end',
             justifyContent: 'space-between',
           }}
