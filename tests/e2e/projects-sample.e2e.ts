@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
 
 const workspace = 'demo-workspace'
 
@@ -36,11 +37,7 @@ describe('the sample project in Chromium', () => {
     })
     session = await openPageSession()
     const { page } = session
-    await page.goto(`${api.url}/login`)
-    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
-    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
-    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
-    await page.locator('main[data-route="ProjectsRoute"]').waitFor({ timeout: 60_000 })
+    await signInAsDemo(page, api.url)
   }, 90_000)
   afterAll(async () => {
     await session.close()

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
 
 const workspace = 'demo-workspace'
 // A 1×1 PNG, the smallest picture a cover can be.
@@ -94,11 +95,7 @@ describe('the projects screens in Chromium', () => {
     ])
     session = await openPageSession()
     const { page } = session
-    await page.goto(`${api.url}/login`)
-    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
-    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
-    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
-    await page.locator('main[data-route="ProjectsRoute"]').waitFor({ timeout: 60_000 })
+    await signInAsDemo(page, api.url)
     await page.getByText('HARBOUR LOFTS').waitFor()
   }, 90_000)
   afterAll(async () => {
