@@ -3,6 +3,7 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { demoWorkspaces } from '../../server/src/auth/demo-seed.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
 
 interface TemplateSelectionHarness {
   events(): string[]
@@ -67,11 +68,7 @@ describe('the new-form link', () => {
     )
     session = await openPageSession()
     const { page } = session
-    await page.goto(`${api.url}/login`)
-    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
-    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
-    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
-    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+    await signInAsDemo(page, api.url)
   })
   afterAll(async () => {
     await session.close()

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
 
 // A 1-by-1 PNG, enough for a photo field.
 const pixel = Buffer.from(
@@ -86,11 +87,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     ])
     session = await openPageSession()
     const { page } = session
-    await page.goto(`${api.url}/login`)
-    await page.getByLabel('Email').fill('demo@orvane-tovo.example')
-    await page.getByLabel('Password', { exact: true }).fill('Demo-pass-1')
-    await page.locator('main[data-route="LoginRoute"] button[type="submit"]').click()
-    await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 60_000 })
+    await signInAsDemo(page, api.url)
   }, 90_000)
   afterAll(async () => {
     await session.close()

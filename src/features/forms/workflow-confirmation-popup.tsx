@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { currentDatabaseIdKey } from '../../database/database-service.ts'
 import type { WorkflowStep } from '../../database/tables/workflow-steps.ts'
@@ -13,6 +12,7 @@ import { AlertDialogActionButton, OrvAlertDialog } from '../../ui/dialogs/orv-al
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export const explanationMaxLength = 500
 
@@ -49,12 +49,12 @@ export function WorkflowConfirmationPopup({
       }}
       extra={
         <Box sx={{ display: 'grid', gap: 2 }}>
-          {note !== '' && <Typography variant="body2">{note}</Typography>}
+          {note !== '' && <OrvText variant="body2">{note}</OrvText>}
           {requiresExplanation && (
             <>
-              <Typography variant="body2">
+              <OrvText variant="body2">
                 {t(keys.explanation.description.args({ nextStep: step.name }))}
-              </Typography>
+              </OrvText>
               <TextField
                 autoFocus
                 multiline
