@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import type { Task } from '../../database/tables/tasks.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -32,6 +31,7 @@ import {
 import { safeReportBaseName } from './task-report-name.ts'
 import { useTaskRight, useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 
 /** "/tasks/<id>": one task with its details and its history. */
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
@@ -139,12 +139,12 @@ function TaskView({ task }: { task: Task }) {
     <TaskScreenFrame
       title={
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <Typography variant="h6" noWrap data-testid="task-title">
+          <OrvText variant="h6" maxLines={1} color="inherit" testId="task-title">
             {task.name}
-          </Typography>
-          <Typography variant="subtitle2" noWrap data-testid="task-status">
+          </OrvText>
+          <OrvText variant="subtitle2" maxLines={1} color="inherit" testId="task-status">
             {t(taskStatusTextKey(status))}
-          </Typography>
+          </OrvText>
         </Box>
       }
       actions={actions}

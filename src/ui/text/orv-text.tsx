@@ -12,6 +12,7 @@ export function OrvText({
   fontWeight,
   component,
   role,
+  testId,
   sx,
 }: {
   children: ReactNode
@@ -23,6 +24,7 @@ export function OrvText({
   // The element when it is not the variant's own (a heading level, an inline span).
   component?: ElementType
   role?: string
+  testId?: string
   // Layout around the text (margins, alignment in its box); the kit decides the text itself.
   sx?: SxProps<Theme>
 }) {
@@ -49,6 +51,7 @@ export function OrvText({
       color={isCssColor ? undefined : color}
       align={align}
       role={role}
+      data-testid={testId}
       {...(component === undefined ? {} : { component })}
       sx={[own, ...given] as SxProps<Theme>}
     >
