@@ -51,9 +51,12 @@ function SectionFields({
 export function FormFieldsTab({
   formID,
   isEditMode = false,
+  onShowLinks,
 }: {
   formID: string
   isEditMode?: boolean
+  /** Switches the view screen to its linked items. */
+  onShowLinks?: () => void
 }) {
   const t = useT()
   const services = useFormsServices()
@@ -77,7 +80,7 @@ export function FormFieldsTab({
           (isEditMode ? (
             <FormEditMetadata formID={formID} />
           ) : (
-            <FormViewMetadata formID={formID} />
+            <FormViewMetadata formID={formID} {...(onShowLinks ? { onShowLinks } : {})} />
           ))}
         {section === undefined ? (
           <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>

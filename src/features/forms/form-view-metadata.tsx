@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
 import { useTheme } from '@mui/material/styles'
 import { Fragment, type ReactNode } from 'react'
 import { LinkedDrawingsView } from '../../fields/drawing-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { TotalScore } from '../../formula/score-widget.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import type { FormValidityStatus } from '../../routes/form-records.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -18,6 +20,7 @@ import {
   useForm,
   useFormCreator,
   useFormDrawings,
+  useFormDrawingVersionsCount,
   useFormCurrentStep,
   useFormScores,
   useFormTags,
@@ -55,8 +58,17 @@ export function FormValidityField({ status }: { status: FormValidityStatus }) {
   )
 }
 
-/** What the first section of a form view shows above its fields. */
-export function FormViewMetadata({ formID }: { formID: string }) {
+/**
+ * What the first section of a form view shows above its fields; `onShowLinks` opens the linked
+ * items from the drawings line.
+ */
+export function FormViewMetadata({
+  formID,
+  onShowLinks,
+}: {
+  formID: string
+  onShowLinks?: () => void
+}) {
   const t = useT()
   const services = useFormsServices()
   const db = services.database
@@ -66,6 +78,8 @@ export function FormViewMetadata({ formID }: { formID: string }) {
   const scores = useFormScores(db, formID)
   const tags = useFormTags(db, formID)
   const drawings = useFormDrawings(db, formID)
+  const drawingsCount = useFormDrawingVersionsCount(db, formID)
+  const hasDrawings = drawingsCount.status === 'ready' && drawingsCount.value > 0
   const row = form.status === 'ready' ? form.value.form : undefined
   const projectID = row?.projectID
   const project = useLiveQuery(
@@ -123,19 +137,31 @@ export function FormViewMetadata({ formID }: { formID: string }) {
           />,
         ]
       : []),
-    <LinkedDrawingsView
-      key="drawings"
-      versions={
-        drawings.status === 'ready'
-          ? drawings.value.map(({ drawing, drawingVersion }) => ({
-              id: drawingVersion.id,
-              ...(drawingVersion.versionNumber ? { number: drawingVersion.versionNumber } : {}),
-              title: drawing.title,
-              isCurrentVersion: drawing.currentVersionID === drawingVersion.id,
-            }))
-          : undefined
-      }
-    />,
+    <Box key="drawings" sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <LinkedDrawingsView
+          versions={
+            drawings.status === 'ready'
+              ? drawings.value.map(({ drawing, drawingVersion }) => ({
+                  id: drawingVersion.id,
+                  ...(drawingVersion.versionNumber ? { number: drawingVersion.versionNumber } : {}),
+                  title: drawing.title,
+                  isCurrentVersion: drawing.currentVersionID === drawingVersion.id,
+                }))
+              : undefined
+          }
+        />
+      </Box>
+      {hasDrawings && onShowLinks && (
+        <IconButton
+          aria-label={t(TextKeys.drawings.drawings)}
+          sx={{ width: 48, height: 48 }}
+          onClick={onShowLinks}
+        >
+          <OrvIcon icon="keyboard_arrow_right_outlined" />
+        </IconButton>
+      )}
+    </Box>,
     <Box key="tags" sx={{ px: 2, py: 1 }}>
       <OrvText variant="body2" sx={{ color: 'primary.main' }}>
         {t(TextKeys.tags.tags)}

@@ -93,6 +93,30 @@ describe('the form view', () => {
     expect(screen.getByText('44.5, -0.5')).toBeTruthy()
   })
 
+  it('opens the linked items from the arrow beside the linked drawings, shown only with a drawing', async () => {
+    show(['editAnyForm'])
+    await screen.findByText('General (1/1)')
+    expect(screen.queryByRole('button', { name: 'Drawings' })).toBeNull()
+    const run = (sql: string, tables: string[]) => database.db.executor.run(sql, [], tables)
+    await run("INSERT INTO commentables (id) VALUES ('d1')", ['commentables'])
+    await run(
+      "INSERT INTO drawings (id, title, projectID, currentVersionID) VALUES ('d1', 'Ground floor', 'p1', 'v1')",
+      ['drawings'],
+    )
+    await run(
+      `INSERT INTO drawingVersions (id, fileName, drawingID, createdBy, createdAt, mime, size)
+       VALUES ('v1', 'a', 'd1', 'u1', 0, 'image/png', 1)`,
+      ['drawingVersions'],
+    )
+    await database.db.formToDrawingVersionDao.insertBatch([{ id: 'v1', deleted: 0 }], formID)
+    fireEvent.click(await screen.findByRole('button', { name: 'Drawings' }))
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'linkedItems' }).getAttribute('aria-selected')).toBe(
+        'true',
+      )
+    })
+  })
+
   it('shows what the stored form receives while it is open', async () => {
     show(['editAnyForm'])
     await screen.findByText('General (1/1)')

@@ -240,7 +240,14 @@ export function FormViewScreen({ formID }: { formID: string }) {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <BaseScreen nestedScroll>
-          {tab === 'fields' && <FormFieldsTab formID={formID} />}
+          {tab === 'fields' && (
+            <FormFieldsTab
+              formID={formID}
+              onShowLinks={() => {
+                if (tabs.includes('links')) setTabIndex(tabs.indexOf('links'))
+              }}
+            />
+          )}
           {tab === 'attachments' && <FormAttachmentsTab formID={formID} />}
           {tab === 'links' && <FormLinksTab formID={formID} />}
           {tab === 'workflow' && <FormHistoryTab formID={formID} />}
