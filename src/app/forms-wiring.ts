@@ -11,6 +11,7 @@ import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { RouterBinding, UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
@@ -36,5 +37,6 @@ export function createFormsServices(deps: {
       const router = RouterBinding.value
       if (router instanceof PageStackNavigator) void router.push(location)
     },
+    tags: createTagFieldServices(),
   }
 }

@@ -124,14 +124,16 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         objectType="form"
         selectedIds={metadata?.tagIDs ?? []}
         options={tagOptions.map((tag) => ({ id: tag.id, name: tag.name }))}
-        canManageTags={false}
-        services={{
-          logEvent: (event, properties) => {
-            services.logEvent(event, properties)
-          },
-          hasNetworkConnectivity: () => Promise.resolve(true),
-          createTag: () => Promise.resolve(undefined),
-        }}
+        canManageTags={services.tags !== undefined && services.hasRight('manageTag')}
+        services={
+          services.tags ?? {
+            logEvent: (event, properties) => {
+              services.logEvent(event, properties)
+            },
+            hasNetworkConnectivity: () => Promise.resolve(true),
+            createTag: () => Promise.resolve(undefined),
+          }
+        }
         {...(hasCopy
           ? {
               onChanged: (chosen: IOption[]) => {

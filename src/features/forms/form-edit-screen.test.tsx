@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   formTestDeps,
@@ -16,6 +16,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { createForm } from './form-creation-actions.ts'
 import { FormEditScreen } from './form-edit-screen.tsx'
+import type { FormsServices } from './forms-services.ts'
 
 afterEach(cleanup)
 
@@ -50,11 +51,14 @@ describe('the form edit screen', () => {
     await database.close()
   })
 
-  async function show(rights: UserRight[]) {
+  async function show(rights: UserRight[], overrides: Partial<FormsServices> = {}) {
     const navigator = testFormsNavigator()
     await navigator.go(`/forms/${formID}/edit`)
     render(
-      <FormsTestRoot services={formsTestServices(database.db, rights)} navigator={navigator}>
+      <FormsTestRoot
+        services={formsTestServices(database.db, rights, overrides)}
+        navigator={navigator}
+      >
         <PageBackContext value={{ canPop: true, pop }}>
           <FormEditScreen formID={formID} />
         </PageBackContext>
@@ -107,6 +111,53 @@ describe('the form edit screen', () => {
     const { form } = await database.db.formDao.watchOne(formID).first()
     expect(form.name).toBe('Gate check, north')
     expect((await outboxRows(database.db)).at(-1)?.json).toEqual({ name: 'Gate check, north' })
+  })
+
+  describe('the tag field', () => {
+    const tags = {
+      logEvent: vi.fn(),
+      hasNetworkConnectivity: () => Promise.resolve(true),
+      // The creation screen stores the tag before it answers.
+      createTag: vi.fn(async (draft: { name: string }) => {
+        await database.db.executor.run(
+          "INSERT INTO tags (id, name, color) VALUES ('tg9', ?, 1)",
+          [draft.name],
+          ['tags'],
+        )
+        return { id: 'tg9', name: draft.name }
+      }),
+    }
+
+    it('creates a tag, chooses it and saves it with the form', async () => {
+      await show(['editAnyForm', 'manageTag'], { tags })
+      fireEvent.click(await screen.findByRole('button', { name: 'New tag' }))
+      const dialog = await screen.findByRole('dialog')
+      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Rebar' } })
+      fireEvent.click(within(dialog).getByRole('button', { name: 'SAVE' }))
+      await screen.findByText('Rebar')
+      expect(tags.createTag).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'Rebar' }),
+        'form',
+      )
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+        await Promise.resolve()
+      })
+      await waitFor(async () => {
+        expect(
+          await database.db.executor.all('SELECT tagID FROM forms_tags WHERE formID = ?', [formID]),
+        ).toEqual([{ tagID: 'tg9' }])
+      })
+    })
+
+    it.each([
+      ['without the right to manage tags', ['editAnyForm'] as UserRight[], { tags }],
+      ['without tag creation', ['editAnyForm', 'manageTag'] as UserRight[], {}],
+    ])('offers no new tag %s', async (_case, rights, overrides) => {
+      await show(rights, overrides)
+      await screen.findByText('General (1/1)')
+      expect(screen.queryByRole('button', { name: 'New tag' })).toBeNull()
+    })
   })
 
   it('is read-only for a user who may not edit the form', async () => {

@@ -7,6 +7,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { DeviceLocation } from '../../platform/device-location.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import type { FormSaveDeps } from './form-save-actions.ts'
@@ -46,6 +47,8 @@ export interface FormsServices {
   readonly webAppBaseUrl?: string
   /** Opens a page of the app over the current one. */
   readonly openPage?: (location: string) => void
+  /** The tag field's tag creation; without it the tag field only picks existing tags. */
+  readonly tags?: TagsFieldServices
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

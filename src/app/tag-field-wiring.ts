@@ -1,0 +1,30 @@
+import { databaseService } from '../database/database-service.ts'
+import { tagOption } from '../features/tags/tag-options.ts'
+import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import { SyncBinding } from './bindings.ts'
+
+// A tag field's services: a tag made from the field is created online, then stored locally.
+export function createTagFieldServices(): TagsFieldServices {
+  const connectivity = new BrowserConnectivity()
+  const tagWrites = {
+    graphClient: currentGraphClient,
+    database: () => databaseService().database,
+    startSync: () => {
+      void SyncBinding.instance.startSync()
+    },
+    logEvent: logProductEvent,
+  }
+  return {
+    logEvent: logProductEvent,
+    hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
+    createTag: async (draft, objectType) => {
+      // The screen loads with its first use, outside the entry chunk.
+      const { showCreateTagScreen } = await import('../features/tags/create-tag-screen.tsx')
+      const tag = await showCreateTagScreen(tagWrites, draft, objectType)
+      return tag === undefined ? undefined : tagOption(tag)
+    },
+  }
+}
