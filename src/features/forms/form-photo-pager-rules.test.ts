@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { FormFile } from '../../database/daos/form-dao.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import {
+  clampPhotoScale,
   pagerPhotos,
   photoAfterRemoval,
+  pinchedPhotoScale,
   photosByUploadDay,
   photoSizeText,
 } from './form-photo-pager-rules.ts'
@@ -56,5 +58,30 @@ describe('the form photo pager', () => {
       [2, ['next-day']],
       [1, ['late', 'early']],
     ])
+  })
+})
+
+describe('pinching a form photo', () => {
+  it.each([
+    ['fingers apart twice as far double the fitted size', 1, 100, 200, 2],
+    ['a zoomed photo grows from where it was', 2, 100, 150, 3],
+    ['fingers closing shrink it', 4, 200, 100, 2],
+    ['it stops at five times', 3, 100, 400, 5],
+    ['it never goes below the fitted size', 2, 300, 30, 1],
+    ['a pinch started with the fingers on one spot keeps the scale', 2.5, 0, 80, 2.5],
+  ])('%s', (_case, start, startDistance, distance, scale) => {
+    expect(pinchedPhotoScale(start, startDistance, distance)).toBeCloseTo(scale)
+  })
+
+  it.each([
+    [0.2, 1],
+    [1, 1],
+    [3.5, 3.5],
+    [5, 5],
+    [12, 5],
+    [Number.POSITIVE_INFINITY, 5],
+    [Number.NaN, 1],
+  ])('keeps %s at %s', (scale, kept) => {
+    expect(clampPhotoScale(scale)).toBe(kept)
   })
 })

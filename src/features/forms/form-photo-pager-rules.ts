@@ -45,3 +45,25 @@ export function photosByUploadDay(files: readonly FormFile[]): PhotosOfDay[] {
     .sort(([a], [b]) => b - a)
     .map(([day, photos]) => ({ day, photos: [...photos].sort((a, b) => time(b) - time(a)) }))
 }
+
+/** How far a photo can be pinched: from its fitted size up to five times it. */
+export const photoMinScale = 1
+export const photoMaxScale = 5
+
+/**
+ * The photo's scale while two fingers pinch it: the scale it had when they touched, grown by how
+ * far they moved apart since, kept between the fitted size and five times it.
+ */
+export function pinchedPhotoScale(
+  startScale: number,
+  startDistance: number,
+  distance: number,
+): number {
+  if (!(startDistance > 0) || !Number.isFinite(distance)) return clampPhotoScale(startScale)
+  return clampPhotoScale((startScale * distance) / startDistance)
+}
+
+export function clampPhotoScale(scale: number): number {
+  if (Number.isNaN(scale)) return photoMinScale
+  return Math.min(photoMaxScale, Math.max(photoMinScale, scale))
+}

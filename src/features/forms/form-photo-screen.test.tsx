@@ -92,4 +92,26 @@ describe('the form photo pager', () => {
     await show(['a', 'b'], 'a', [])
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull()
   })
+
+  it('pinches the photo up to five times its fitted size and back', async () => {
+    await show(['a'], 'a')
+    const zoom = screen.getByTestId('photo-zoom')
+    const image = zoom.firstElementChild as HTMLElement
+    const scale = () => getComputedStyle(image).transform
+    const finger = (type: 'pointerDown' | 'pointerMove', pointerId: number, clientX: number) => {
+      fireEvent[type](zoom, { pointerId, clientX, clientY: 100 })
+    }
+    finger('pointerDown', 1, 100)
+    finger('pointerDown', 2, 200)
+    finger('pointerMove', 2, 300)
+    expect(scale()).toBe('scale(2)')
+    finger('pointerMove', 2, 900)
+    expect(scale()).toBe('scale(5)')
+    finger('pointerMove', 2, 110)
+    expect(scale()).toBe('scale(1)')
+    // One finger alone moves nothing.
+    fireEvent.pointerUp(zoom, { pointerId: 2 })
+    finger('pointerMove', 1, 500)
+    expect(scale()).toBe('scale(1)')
+  })
 })

@@ -6,7 +6,15 @@ import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import Typography from '@mui/material/Typography'
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import {
+  Fragment,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react'
 import type { FormFile } from '../../database/daos/form-dao.ts'
 import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
 import { LocationViewField } from '../../fields/location-view-field.tsx'
@@ -27,7 +35,13 @@ import { pinMarkerElement, pinMarkerHeight, pinMarkerWidth } from '../../ui/maps
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
-import { pagerPhotos, photoAfterRemoval, photoSizeText } from './form-photo-pager-rules.ts'
+import {
+  pagerPhotos,
+  photoAfterRemoval,
+  photoMinScale,
+  photoSizeText,
+  pinchedPhotoScale,
+} from './form-photo-pager-rules.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
@@ -77,13 +91,88 @@ function PhotoView({
   if (isLoading) return <Centered>{<CircularProgress />}</Centered>
   if (!photo) return <Centered>{<OrvText>{t(TextKeys.errorFetchingFormPhotos)}</OrvText>}</Centered>
   return (
-    <Box sx={{ height: '100%', touchAction: 'pinch-zoom' }}>
-      <WebImage
-        fileId={formPhotoFileId(formID, photo, false)}
-        width="100%"
-        height="100%"
-        fit="contain"
-      />
+    <PinchZoom>
+      {
+        <WebImage
+          fileId={formPhotoFileId(formID, photo, false)}
+          width="100%"
+          height="100%"
+          fit="contain"
+        />
+      }
+    </PinchZoom>
+  )
+}
+
+interface Zoom {
+  readonly scale: number
+  // Where the pinch began, in percent of the box: the point that stays under the fingers.
+  readonly originX: number
+  readonly originY: number
+}
+
+const fitted: Zoom = { scale: 1, originX: 50, originY: 50 }
+
+/**
+ * Two fingers scale the content up to five times around the point between them. At the fitted
+ * size a one-finger swipe still pages; once zoomed the box keeps every touch to itself.
+ */
+function PinchZoom({ children }: { children: ReactNode }) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>())
+  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined)
+  const [zoom, setZoom] = useState(fitted)
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()]
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0
+  }
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
+    if (pointers.current.size !== 2) return
+    const [a, b] = [...pointers.current.values()] as [
+      { x: number; y: number },
+      { x: number; y: number },
+    ]
+    const box = event.currentTarget.getBoundingClientRect()
+    pinch.current = { distance: spread(), scale: zoom.scale }
+    if (zoom.scale === photoMinScale && box.width > 0 && box.height > 0) {
+      setZoom({
+        scale: zoom.scale,
+        originX: (((a.x + b.x) / 2 - box.left) / box.width) * 100,
+        originY: (((a.y + b.y) / 2 - box.top) / box.height) * 100,
+      })
+    }
+  }
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(event.pointerId)) return
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
+    const start = pinch.current
+    if (!start || pointers.current.size !== 2) return
+    const scale = pinchedPhotoScale(start.scale, start.distance, spread())
+    setZoom((now) => (now.scale === scale ? now : { ...now, scale }))
+  }
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    pointers.current.delete(event.pointerId)
+    if (pointers.current.size < 2) pinch.current = undefined
+  }
+  const zoomed = zoom.scale > photoMinScale
+  return (
+    <Box
+      data-testid="photo-zoom"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      sx={{ height: '100%', overflow: 'hidden', touchAction: zoomed ? 'none' : 'pan-x' }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          transform: `scale(${String(zoom.scale)})`,
+          transformOrigin: `${String(zoom.originX)}% ${String(zoom.originY)}%`,
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   )
 }
