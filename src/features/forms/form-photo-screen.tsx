@@ -5,7 +5,6 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import Typography from '@mui/material/Typography'
 import {
   Fragment,
   useEffect,
@@ -64,9 +63,9 @@ function useEditedPhotos(formID: string): readonly FormFile[] | undefined {
 
 function PhotoTitle({ name }: { name: string | undefined }) {
   return (
-    <Typography variant="h6" color="inherit" noWrap>
+    <OrvText variant="h6" color="inherit" maxLines={1}>
       {name ?? ''}
-    </Typography>
+    </OrvText>
   )
 }
 
