@@ -26,7 +26,7 @@ import { withFieldEdits } from './form-fields-environment-mapping.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
 import { FormNotFound } from './form-not-found.tsx'
 import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
-import { SectionNavigationArrows } from './form-section-pieces.tsx'
+import { SectionNavigationArrows } from './form-section-blocks.tsx'
 import {
   useForm,
   useFormCurrentStep,

@@ -25,7 +25,7 @@ import { FormFieldsTab } from './form-fields-tab.tsx'
 import { FormNotFound } from './form-not-found.tsx'
 import { FormHistoryTab } from './form-history-tab.tsx'
 import { FormAttachmentsTab, FormLinksTab } from './form-linked-tabs.tsx'
-import { SectionNavigationArrows } from './form-section-pieces.tsx'
+import { SectionNavigationArrows } from './form-section-blocks.tsx'
 import {
   useForm,
   useFormCurrentStep,
