@@ -40,9 +40,10 @@ function buildTree(entries: readonly ManifestEntry[]): TreeNode {
   return root
 }
 
-function render(node: TreeNode, indent: string): string {
+// Members in code order of their segments, by name; throws when two names collide.
+function memberEntries(node: TreeNode): [string, TreeNode | ManifestEntry][] {
   const names = new Set<string>()
-  const lines = [...node.children.entries()]
+  return [...node.children.entries()]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([segment, child]) => {
       const name = memberName(segment)
@@ -50,9 +51,14 @@ function render(node: TreeNode, indent: string): string {
         throw new Error(`${node.path}: member ${name} collides`)
       }
       names.add(name)
-      return `${indent}${name}: ${renderChild(child, indent)},`
+      return [name, child]
     })
-  return lines.join('\n')
+}
+
+function render(node: TreeNode, indent: string): string {
+  return memberEntries(node)
+    .map(([name, child]) => `${indent}${name}: ${renderChild(child, indent)},`)
+    .join('\n')
 }
 
 function renderChild(child: TreeNode | ManifestEntry, indent: string): string {
@@ -67,15 +73,29 @@ function renderChild(child: TreeNode | ManifestEntry, indent: string): string {
   return `new TextKey('${child.key}')`
 }
 
+// The root's groups are getters that build their keys on first read and then keep them, so the
+// start evaluates only the groups it uses.
+function renderRoot(root: TreeNode): string {
+  return memberEntries(root)
+    .map(([name, child]) =>
+      'children' in child
+        ? `  get ${name}() {\n    return keep(this, '${name}', ${renderChild(child, '    ')})\n  }`
+        : `  readonly ${name} = ${renderChild(child, '  ')}`,
+    )
+    .join('\n')
+}
+
 export async function generateTextKeys(): Promise<string> {
   const tree = buildTree(keyTreeEntries)
   const source = `// Generated from text-key-manifest.ts by generate-text-keys.ts; do not edit.
-import { group } from './text-key-group.ts'
+import { group, keep } from './text-key-group.ts'
 import { TextKey, TextKeyArgs, TextKeyPlural } from './text-key.ts'
 
-export const TextKeys = {
-${render(tree, '  ')}
-} as const
+class TextKeysRoot {
+${renderRoot(tree)}
+}
+
+export const TextKeys = new TextKeysRoot()
 `
   const target = fileURLToPath(new URL('./text-keys.g.ts', import.meta.url))
   return format(source, { ...(await resolveConfig(target)), filepath: target })

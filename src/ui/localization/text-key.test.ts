@@ -18,6 +18,14 @@ describe('text keys', () => {
     expect(TextKeys.countries.get(segment).toKeyString()).toBe(key)
   })
 
+  it('keeps the keys of a group it has built: the same objects on every read', () => {
+    const first = TextKeys.appPresentation
+    expect(TextKeys.appPresentation).toBe(first)
+    expect(TextKeys.appPresentation.welcome.title).toBe(first.welcome.title)
+    expect(Object.isFrozen(first)).toBe(true)
+    expect(TextKeys.duration.days.get('one')).toBe(TextKeys.duration.days.get('one'))
+  })
+
   it('looks plural categories up exactly', () => {
     const days = TextKeys.duration.days
     expect(days).toBeInstanceOf(TextKeyPlural)

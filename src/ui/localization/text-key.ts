@@ -27,17 +27,13 @@ function lastSegment(key: string): string {
 
 export class TextKeyNode extends TextKeyBase {
   readonly #key: string
-  readonly #children: readonly TextKeyBase[]
+  // Built and sorted on the first lookup: most nodes are never looked up.
+  #children: (() => readonly TextKeyBase[]) | readonly TextKeyBase[]
 
-  constructor(key: string, children: readonly TextKeyBase[]) {
+  constructor(key: string, children: (() => readonly TextKeyBase[]) | readonly TextKeyBase[]) {
     super()
     this.#key = key
-    // Held in character-code order of their last segments; the lookup tests them in that order.
-    this.#children = [...children].sort((a, b) => {
-      const x = lastSegment(a.toKeyString())
-      const y = lastSegment(b.toKeyString())
-      return x < y ? -1 : x > y ? 1 : 0
-    })
+    this.#children = children
   }
 
   toKeyString(): string {
@@ -46,6 +42,7 @@ export class TextKeyNode extends TextKeyBase {
 
   /** The child whose last segment is exactly `segment`, else this node itself. */
   get(segment: string): TextKeyBase {
+    if (typeof this.#children === 'function') this.#children = sorted(this.#children())
     for (const child of this.#children) {
       if (lastSegment(child.toKeyString()) === segment) return child
     }
@@ -53,15 +50,21 @@ export class TextKeyNode extends TextKeyBase {
   }
 }
 
+// Character-code order of the last segments; the lookup tests the children in that order.
+function sorted(children: readonly TextKeyBase[]): readonly TextKeyBase[] {
+  return [...children].sort((a, b) => {
+    const x = lastSegment(a.toKeyString())
+    const y = lastSegment(b.toKeyString())
+    return x < y ? -1 : x > y ? 1 : 0
+  })
+}
+
 export const pluralCategories = ['few', 'many', 'one', 'other', 'two', 'zero'] as const
 export type PluralCategory = (typeof pluralCategories)[number]
 
 export class TextKeyPlural extends TextKeyNode {
   constructor(key: string) {
-    super(
-      key,
-      pluralCategories.map((category) => new TextKey(`${key}.${category}`)),
-    )
+    super(key, () => pluralCategories.map((category) => new TextKey(`${key}.${category}`)))
   }
 }
 
