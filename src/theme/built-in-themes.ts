@@ -1,8 +1,8 @@
 import { Brightness } from './brightness.ts'
-import { createOrvaneTheme, type OrvaneTheme } from './orvane-theme.ts'
+import { createOrvaneTheme, type OrvaneTheme, type ThemeValuesInput } from './orvane-theme.ts'
 import type { Themes } from './themes.ts'
 
-const lightTheme: OrvaneTheme = createOrvaneTheme({
+const lightValues: ThemeValuesInput = {
   brightness: Brightness.light,
   accentColor: 0xff5182bb,
   primaryColorLight: 0xffd5e0ee,
@@ -142,9 +142,9 @@ const lightTheme: OrvaneTheme = createOrvaneTheme({
   listTileTheme: {
     tileColor: 0x00000000,
   },
-})
+}
 
-const darkTheme: OrvaneTheme = createOrvaneTheme({
+const darkValues: ThemeValuesInput = {
   brightness: Brightness.dark,
   accentColor: 0xffc1dbef,
   primaryColorLight: 0xff2c2c2c,
@@ -284,9 +284,9 @@ const darkTheme: OrvaneTheme = createOrvaneTheme({
   listTileTheme: {
     tileColor: 0x00000000,
   },
-})
+}
 
-const gitHubTheme: OrvaneTheme = createOrvaneTheme({
+const gitHubValues: ThemeValuesInput = {
   brightness: Brightness.dark,
   accentColor: 0xffffffff,
   primaryColorLight: 0xff1c2127,
@@ -426,9 +426,9 @@ const gitHubTheme: OrvaneTheme = createOrvaneTheme({
   listTileTheme: {
     tileColor: 0x00000000,
   },
-})
+}
 
-const whatsAppTheme: OrvaneTheme = createOrvaneTheme({
+const whatsAppValues: ThemeValuesInput = {
   brightness: Brightness.dark,
   accentColor: 0xffa5b1b9,
   primaryColorLight: 0xff2c2c2c,
@@ -568,16 +568,19 @@ const whatsAppTheme: OrvaneTheme = createOrvaneTheme({
   listTileTheme: {
     tileColor: 0x00000000,
   },
-})
-
-const builtInThemes: Readonly<Record<Themes, OrvaneTheme>> = {
-  light: lightTheme,
-  dark: darkTheme,
-  gitHub: gitHubTheme,
-  whatsApp: whatsAppTheme,
 }
+
+const builtInValues: Readonly<Record<Themes, ThemeValuesInput>> = {
+  light: lightValues,
+  dark: darkValues,
+  gitHub: gitHubValues,
+  whatsApp: whatsAppValues,
+}
+
+// Built on first use (a start shows one of them), then kept.
+const builtInThemes: Partial<Record<Themes, OrvaneTheme>> = {}
 
 // The same constants serve the notifier and the display settings' previews.
 export function builtInTheme(theme: Themes): OrvaneTheme {
-  return builtInThemes[theme]
+  return (builtInThemes[theme] ??= createOrvaneTheme(builtInValues[theme]))
 }

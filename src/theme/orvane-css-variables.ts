@@ -10,6 +10,14 @@ export function orvaneCssVariables(theme: OrvaneTheme): Record<string, string> {
   return variables
 }
 
+// The variables as one CSS rule on :root.
+export function orvaneCssRootRule(theme: OrvaneTheme): string {
+  const declarations = Object.entries(orvaneCssVariables(theme)).map(
+    ([name, value]) => `${name}:${value};`,
+  )
+  return `:root{${declarations.join('')}}`
+}
+
 export function orvaneCssVariableName(path: readonly string[]): string {
   return `--orv-${path.map(kebab).join('-')}`
 }

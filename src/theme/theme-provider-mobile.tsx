@@ -1,9 +1,15 @@
-import GlobalStyles from '@mui/material/GlobalStyles'
 import { ThemeProvider } from '@mui/material/styles'
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import {
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import { browserDeviceBrightness, type DeviceBrightness } from './device-brightness.ts'
 import { toMuiTheme } from './mui-theme.ts'
-import { orvaneCssVariables } from './orvane-css-variables.ts'
+import { orvaneCssRootRule } from './orvane-css-variables.ts'
 import { ThemeNotifierContext } from './theme-notifier-context.ts'
 import { ThemeProviderController } from './theme-provider-controller.ts'
 import { ThemeStore } from './theme-store.ts'
@@ -32,7 +38,8 @@ export function ThemeProviderMobile({
     () => notifier.globalTheme,
   )
   const muiTheme = useMemo(() => toMuiTheme(globalTheme.themeData), [globalTheme])
-  const variables = useMemo(() => orvaneCssVariables(globalTheme.orvaneTheme), [globalTheme])
+  const rootRule = useMemo(() => orvaneCssRootRule(globalTheme.orvaneTheme), [globalTheme])
+  useRootRule(rootRule)
   // The browser's own bar takes the colour of the app bar.
   useEffect(() => {
     document
@@ -41,10 +48,23 @@ export function ThemeProviderMobile({
   }, [globalTheme])
   return (
     <ThemeNotifierContext.Provider value={notifier}>
-      <ThemeProvider theme={muiTheme}>
-        <GlobalStyles styles={{ ':root': variables }} />
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
     </ThemeNotifierContext.Provider>
   )
+}
+
+// The variables' rule in a style element of its own, kept in the head while mounted. It is plain
+// CSS, so it skips the style engine's parsing and prefixing.
+function useRootRule(rule: string): void {
+  const [element] = useState(() => document.createElement('style'))
+  useInsertionEffect(() => {
+    element.dataset.orvVariables = ''
+    document.head.append(element)
+    return () => {
+      element.remove()
+    }
+  }, [element])
+  useInsertionEffect(() => {
+    element.textContent = rule
+  }, [element, rule])
 }
