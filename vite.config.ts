@@ -24,8 +24,7 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
-      // The page icon; the manifest's own icons are precached by the plugin.
-      includeAssets: ['icon.svg'],
+      // The page icon is the manifest's 192 px one, which the plugin precaches with the others.
       manifest: {
         name: 'Orvane Tovo',
         short_name: 'Orvane Tovo',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute, SignUpRoute } from '../../routes/start-up-routes.ts'
 import { Illustration } from '../../ui/images/illustration.tsx'
@@ -68,12 +68,33 @@ function PresentationPage({ page }: { page: (typeof presentationPages)[number] }
   )
 }
 
+// Runs `run` once the next frame has been painted; the returned function cancels it.
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 export function AppPresentation() {
   const t = useT()
   const services = useLoginServices()
   const navigator = useNavigator()
   const pager = useRef<HTMLDivElement>(null)
   const [index, setIndex] = useState(0)
+  // The first page is drawn at once; the others, out of sight, after the first frame is shown.
+  const [drawnPages, setDrawnPages] = useState(1)
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        setDrawnPages(presentationPages.length)
+      }),
+    [],
+  )
 
   const showPage = (next: number) => {
     const element = pager.current
@@ -110,7 +131,7 @@ export function AppPresentation() {
           scrollbarWidth: 'none',
         }}
       >
-        {presentationPages.map((page) => (
+        {presentationPages.slice(0, drawnPages).map((page) => (
           <PresentationPage key={page.name} page={page} />
         ))}
       </Box>

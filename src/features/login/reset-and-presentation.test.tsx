@@ -22,6 +22,11 @@ describe('AppPresentation', () => {
       'photos',
     ])
     expect(dots[0]?.getAttribute('aria-selected')).toBe('true')
+    await waitFor(() => {
+      expect(
+        [...document.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page')),
+      ).toEqual(['welcome', 'tasks', 'forms', 'drawings', 'documents', 'photos'])
+    })
     fireEvent.click(screen.getByRole('tab', { name: 'photos' }))
     expect(screen.getByRole('tab', { name: 'photos' }).getAttribute('aria-selected')).toBe('true')
     expect(dots[0]?.getAttribute('aria-selected')).toBe('false')
