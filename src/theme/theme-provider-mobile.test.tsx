@@ -52,6 +52,9 @@ describe('ThemeProviderMobile', () => {
     expect(screen.getByTestId('brightness').textContent).toBe('light')
     expect(screen.getByTestId('mui').textContent).toBe('light #2864ac')
     expect(document.documentElement.outerHTML).toContain('--orv-color-scheme-primary:#2864ac')
+    expect(document.documentElement.outerHTML).not.toContain('--orv-color-scheme-primary:#699fcf')
+    cleanup()
+    expect(document.documentElement.outerHTML).not.toContain('--orv-')
   })
 
   it('redraws the tree with a theme set on the notifier', async () => {

@@ -53,18 +53,16 @@ export function ThemeProviderMobile({
   )
 }
 
-// The variables' rule in a style element of its own, kept in the head while mounted. It is plain
-// CSS, so it skips the style engine's parsing and prefixing.
+// The variables' rule in a style element of its own in the head, while mounted. It is plain CSS,
+// so it skips the style engine's parsing and prefixing.
 function useRootRule(rule: string): void {
-  const [element] = useState(() => document.createElement('style'))
   useInsertionEffect(() => {
+    const element = document.createElement('style')
     element.dataset.orvVariables = ''
+    element.textContent = rule
     document.head.append(element)
     return () => {
       element.remove()
     }
-  }, [element])
-  useInsertionEffect(() => {
-    element.textContent = rule
-  }, [element, rule])
+  }, [rule])
 }
