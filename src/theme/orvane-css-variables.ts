@@ -1,36 +1,21 @@
 import { Color } from './color.ts'
-import { isPlainMap, type OrvaneTheme } from './orvane-theme.ts'
+import { isPlainMap, type OrvaneTheme, type ThemeMap } from './orvane-theme.ts'
 
-// Every colour of the app theme as a CSS custom property, for styles outside MUI:
+// Every colour of the app theme as a CSS custom property on :root, for styles outside MUI:
 // colorScheme.primary is --orv-color-scheme-primary, textEmphasis.reversed.high
 // --orv-text-emphasis-reversed-high.
-export function orvaneCssVariables(theme: OrvaneTheme): Record<string, string> {
-  const variables: Record<string, string> = {}
-  collect(theme.toJson(), [], variables)
-  return variables
-}
-
-// The variables as one CSS rule on :root.
 export function orvaneCssRootRule(theme: OrvaneTheme): string {
-  const declarations = Object.entries(orvaneCssVariables(theme)).map(
-    ([name, value]) => `${name}:${value};`,
-  )
-  return `:root{${declarations.join('')}}`
+  return `:root{${declarations(theme.toJson(), '--orv')}}`
 }
 
-export function orvaneCssVariableName(path: readonly string[]): string {
-  return `--orv-${path.map(kebab).join('-')}`
-}
-
-function collect(
-  map: Readonly<Record<string, unknown>>,
-  path: string[],
-  into: Record<string, string>,
-) {
+function declarations(map: ThemeMap, prefix: string): string {
+  let text = ''
   for (const [key, value] of Object.entries(map)) {
-    if (value instanceof Color) into[orvaneCssVariableName([...path, key])] = value.css
-    else if (isPlainMap(value)) collect(value, [...path, key], into)
+    const name = `${prefix}-${kebab(key)}`
+    if (value instanceof Color) text += `${name}:${value.css};`
+    else if (isPlainMap(value)) text += declarations(value, name)
   }
+  return text
 }
 
 function kebab(key: string): string {
