@@ -1,119 +1,30 @@
-import { getDeviceInformation } from '../auth/device-information.ts'
-import { handleLoginResponse } from '../auth/handle-login-response.ts'
-import type { LoginResultData } from '../auth/login-result-data.ts'
-import { performLoginAndSync } from '../auth/perform-login.ts'
-import { performSupportLoginAndSync } from '../auth/support-access.ts'
-import { logError } from '../core/log-error.ts'
-import { databaseService } from '../database/database-service.ts'
-import { RowMissingError } from '../database/live/live-query.ts'
-import { confirmSupportAccess } from '../features/account/access-confirmations.ts'
 import { marketingSiteUrl } from '../features/login/clickable-orvane-logo.tsx'
 import type { LoginServices } from '../features/login/login-services.ts'
-import { withSigningInDialog } from '../features/login/signing-in-dialog.tsx'
-import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
-import { systemClock } from '../platform/clock.ts'
-import { ProjectsRoute } from '../routes/projects-routes.ts'
-import { LoginRoute, SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
-import { checkKillSwitchVersion } from '../services/kill-switch/check-kill-switch-version.ts'
-import { showUpdateAppDialog } from '../ui/dialogs/update-app-dialog.tsx'
-import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
-import { translate } from '../ui/localization/translate.ts'
-import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
-import type { BrowserPlatform } from './browser-platform.ts'
-import { runFirstSync } from './database-and-sync-wiring.ts'
+import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 import { envTarget, envUrls } from './env.ts'
-import type { SessionWiring } from './session-wiring.ts'
+import type { LoginFlows, LoginWiringDeps } from './login-flows.ts'
 
-export interface LoginWiringDeps {
-  platform: BrowserPlatform
-  session: SessionWiring
-  navigator: PageStackNavigator
-  initWhenUrlIsReady: (url: string) => Promise<void>
-}
+export type { LoginWiringDeps } from './login-flows.ts'
 
-// The services of the login, sign-up and support-access screens.
+// The services of the login, sign-up and support-access screens. The logins' own code (answer
+// handling, first sync, their dialogs) loads with the first login the user starts.
 export function createLoginServices(deps: LoginWiringDeps): LoginServices {
-  const { platform, session, navigator } = deps
-  const { secureStorage, directories, deviceInfo } = platform
-  const { logout } = session
-
-  // handleLoginResponse with the app's services.
-  const completeLogin = (url: string, data: LoginResultData, email: string) =>
-    handleLoginResponse(
-      {
-        storage: secureStorage,
-        createTokenManager: session.createJwt,
-        checkKillSwitchVersion: (minimumSyncVersion) =>
-          checkKillSwitchVersion(
-            { secureStorage, appVersion: () => deviceInfo.appVersion().versionName },
-            { minimumSyncVersion },
-          ),
-        initWhenUrlIsReady: deps.initWhenUrlIsReady,
-        databaseService,
-        analytics: productAnalytics(),
-        startEngagement: () => undefined,
-      },
-      url,
-      data,
-      email,
-    )
-
-  const setApiUrl = (url: string) => {
-    ApiUrlBinding.instance.url = url
-  }
-  const initializeSync = (url: string) => {
-    SyncBinding.instance.initialize(url)
-  }
-
-  const goToProjects = () => {
-    // The workspace is open and synced only now: the rights can be read from its groups.
-    void UserSessionBinding.instance.subscribe().catch(() => undefined)
-    void navigator.go(new ProjectsRoute().location)
+  let flows: Promise<LoginFlows> | undefined
+  const loginFlows = () => {
+    flows ??= import('./login-flows.ts').then((m) => m.createLoginFlows(deps))
+    // A failed load (an update replaced the files) is tried again by the next login.
+    flows.catch(() => {
+      flows = undefined
+    })
+    return flows
   }
 
   return {
-    performLoginAndSync: (email, password, isMounted) =>
-      performLoginAndSync(
-        {
-          // performLoginAndSync logs the failed login itself.
-          login: { http: HttpClientBinding.instance, logLoginFail: () => undefined },
-          storage: secureStorage,
-          analytics: productAnalytics(),
-          urls: () => envUrls(envTarget),
-          deviceInformation: () =>
-            getDeviceInformation({
-              directories,
-              deviceInfo,
-              pushToken: () => Promise.resolve(null),
-            }),
-          setApiUrl,
-          initializeSync,
-          completeLogin,
-          withSigningInDialog,
-          runFirstSync,
-          logout,
-          jobTitleOf: async (userId) => {
-            try {
-              const details = await databaseService().database.dao('userDetailsDao').getOne(userId)
-              return details.jobTitle ?? ''
-            } catch (error) {
-              // A user without a details row has no job title.
-              if (!(error instanceof RowMissingError)) {
-                logError('Error while reading the job title after login', { error })
-              }
-              return ''
-            }
-          },
-          hasRight: (right) => UserSessionBinding.instance.hasRight(right),
-          isMounted,
-          goToProjects,
-        },
-        email,
-        password,
-      ),
+    performLoginAndSync: async (email, password, isMounted) =>
+      (await loginFlows()).performLoginAndSync(email, password, isMounted),
     showUpdateAppDialog: () => {
-      void showUpdateAppDialog()
+      void import('../ui/dialogs/update-app-dialog.tsx').then((m) => m.showUpdateAppDialog())
     },
     logEvent: (event, properties) => {
       productAnalytics().log(event, properties)
@@ -123,35 +34,10 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
     },
     apiUrls: () => envUrls(envTarget),
     urlByRegion: (region) => ApiUrlBinding.instance.getUrlByRegion(region),
-    performSupportLoginAndSync: (urlData) =>
-      performSupportLoginAndSync(
-        {
-          storage: secureStorage,
-          clock: systemClock,
-          allowsPlainHttp: envTarget === 'dev',
-          apiUrlFor: (env, region) => ApiUrlBinding.instance.getApiUrl(env, region),
-          setApiUrl,
-          initializeSync,
-          confirm: confirmSupportAccess,
-          completeLogin: (url, data, email) =>
-            withSigningInDialog(() => completeLogin(url, data, email)),
-          runFirstSync,
-          logout,
-          goToProjects,
-          goToLogin: () => {
-            void navigator.go(LoginRoute.path)
-          },
-          goToSwitchWorkspace: (workspaceId) => {
-            void navigator.go(SwitchWorkspaceRoute.path, workspaceId)
-          },
-          showError: (textKey) => {
-            showOrvFlushbar(translate(textKey), { isError: true })
-          },
-        },
-        urlData,
-      ),
     openMarketingPage: () => {
       window.open(marketingSiteUrl, '_blank', 'noopener')
     },
+    performSupportLoginAndSync: async (urlData) =>
+      (await loginFlows()).performSupportLoginAndSync(urlData),
   }
 }

@@ -5,7 +5,7 @@ import '@fontsource/roboto/700.css'
 import { registerSW } from 'virtual:pwa-register'
 import { setErrorReporter } from '../core/log-error.ts'
 import { evaluableBoolSerializer } from '../formula/evaluable/evaluable-bool-serializer.ts'
-import { setRuleTreeSerializer } from '../graphql/serializers/serializers.ts'
+import { setRuleTreeSerializer } from '../graphql/serializers/rule-tree-serializer.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -15,6 +15,7 @@ import { createBrowserPlatform } from './browser-platform.ts'
 import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
 import { wireRights } from './rights-wiring.ts'
+import { preloadLaunchScreen } from './render-account-page.tsx'
 import { renderApp } from './render-app.tsx'
 import { createScreenContexts } from './screen-contexts.ts'
 import { createSessionWiring } from './session-wiring.ts'
@@ -67,5 +68,6 @@ const services = createStartupServices({
   },
 })
 
+preloadLaunchScreen(window.location.pathname)
 registerSW({ immediate: true })
 await appRunner(services)

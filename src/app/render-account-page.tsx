@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useState, type ComponentType, type ReactNode } from 'react'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { LinkedDevicesRoute } from '../routes/settings-routes.ts'
 import {
@@ -10,12 +10,37 @@ import {
   SupportAccessRoute,
 } from '../routes/start-up-routes.ts'
 import { AppPresentation } from '../features/login/app-presentation.tsx'
-import { LoginScreen } from '../features/login/login-screen.tsx'
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 
 const LinkedDevicesScreen = lazyScreen(() =>
   import('../features/devices/linked-devices-screen.tsx').then((m) => m.LinkedDevicesScreen),
 )
+let loginScreen: Promise<ComponentType> | undefined
+let loadedLoginScreen: ComponentType | undefined
+const loadLoginScreen = () => {
+  loginScreen ??= import('../features/login/login-screen.tsx').then((m) => {
+    loadedLoginScreen = m.LoginScreen
+    return m.LoginScreen
+  })
+  // A failed load is tried again by the next show.
+  loginScreen.catch(() => {
+    loginScreen = undefined
+  })
+  return loginScreen
+}
+const LazyLoginScreen = lazyScreen(loadLoginScreen)
+
+// A page shows the login screen at once when its code has arrived (a suspended first show waits
+// for React's reveal throttling), else once it arrives.
+function LoginScreen() {
+  const [Screen] = useState(() => loadedLoginScreen ?? LazyLoginScreen)
+  return <Screen />
+}
+
+// A start on the login's own address loads its screen while the app starts.
+export function preloadLaunchScreen(launchPath: string): void {
+  if (launchPath === LoginRoute.path) void loadLoginScreen().catch(() => undefined)
+}
 const ResetPasswordScreen = lazyScreen(() =>
   import('../features/login/reset-password-screen.tsx').then((m) => m.ResetPasswordScreen),
 )

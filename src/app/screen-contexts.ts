@@ -1,10 +1,8 @@
 import { createStore } from 'jotai'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
-import { authenticateUserOnWeb } from '../auth/qr-login.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
 import type { AccountServices } from '../features/account/account-services.ts'
-import { confirmWebLogin } from '../features/account/access-confirmations.ts'
 import { deletingYourAccountUrl } from '../services/help-desk-links.ts'
 import { BrowserQrScanner } from '../features/account/qr-scanner-controller.ts'
 import { defaultSettingsServices } from '../features/settings/settings-services.ts'
@@ -55,11 +53,17 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     deleteAccountHelpUrl: deletingYourAccountUrl,
     webLogin: {
       createScanner: () => new BrowserQrScanner(),
-      authenticateUserOnWeb: (code) =>
-        authenticateUserOnWeb(
+      // The web login's code and its confirmation load with the first scanned code.
+      authenticateUserOnWeb: async (code) => {
+        const [{ authenticateUserOnWeb }, { confirmWebLogin }] = await Promise.all([
+          import('../auth/qr-login.ts'),
+          import('../features/account/access-confirmations.ts'),
+        ])
+        return authenticateUserOnWeb(
           { http, tokens: requireTokenManager(), apiUrl, confirm: confirmWebLogin },
           code,
-        ),
+        )
+      },
       logEvent: logProductEvent,
     },
   }

@@ -1,5 +1,5 @@
-import { type GUserSettingsInputBuilder } from '../graphql/index.ts'
-import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
+import type { GUserSettingsInputBuilder } from '../graphql/index.ts'
+import type { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 
 export const userIdKey = 'userID'
@@ -16,7 +16,11 @@ export async function getUserSettings(storage: SecureStorage): Promise<GUserSett
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError('The stored user settings are not a JSON object')
   }
-  return GUserSettingsInput.fromJson(json) ?? GUserSettingsInput.create()
+  // The GraphQL classes load with the first settings read.
+  const settings = await import('../graphql/generated/schema-types.ts').then(
+    (m) => m.GUserSettingsInput,
+  )
+  return settings.fromJson(json) ?? settings.create()
 }
 
 export async function saveUserSettings(

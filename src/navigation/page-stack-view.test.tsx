@@ -72,7 +72,8 @@ describe('PageStackView', () => {
       void navigator.push('/projects/new')
       await new Promise((resolve) => setTimeout(resolve, 0))
     })
-    expect(screen.getByRole('dialog').textContent).toContain('ProjectNewRoute')
+    // The dialog frame loads with the first dialog page.
+    expect((await screen.findByRole('dialog')).textContent).toContain('ProjectNewRoute')
     const lower = screen.getByText('ProjectsRoute 0', { selector: 'button' })
     expect(lower.closest('section')?.hidden).toBe(false)
 

@@ -1,8 +1,12 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react'
-import { BottomSheetPage } from './bottom-sheet-page.tsx'
-import { DialogPage } from './dialog-page.tsx'
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
 import type { PageStackNavigator, StackPage } from './page-stack-navigator.ts'
+
+// The frames of dialog and sheet pages load with the first page of their kind.
+const DialogPage = lazy(() => import('./dialog-page.tsx').then((m) => ({ default: m.DialogPage })))
+const BottomSheetPage = lazy(() =>
+  import('./bottom-sheet-page.tsx').then((m) => ({ default: m.BottomSheetPage })),
+)
 
 // A page is seen while nothing but dialogs and sheets lie above it.
 function isVisible(pages: readonly StackPage[], index: number): boolean {
@@ -35,10 +39,16 @@ export function PageStackView({
         }
         switch (page.kind) {
           case 'dialog':
-            return <DialogPage key={page.key} child={child} isOpen={isOpen} onDismiss={dismiss} />
+            return (
+              <Suspense key={page.key} fallback={null}>
+                <DialogPage child={child} isOpen={isOpen} onDismiss={dismiss} />
+              </Suspense>
+            )
           case 'bottomSheet':
             return (
-              <BottomSheetPage key={page.key} child={child} isOpen={isOpen} onDismiss={dismiss} />
+              <Suspense key={page.key} fallback={null}>
+                <BottomSheetPage child={child} isOpen={isOpen} onDismiss={dismiss} />
+              </Suspense>
             )
           case 'page':
             return (

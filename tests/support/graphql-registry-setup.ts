@@ -1,2 +1,2 @@
-// The GraphQL serializer registry, installed as the app's entry installs it before any screen runs.
+// The GraphQL serializer registry for tests that use the hand-written types without a generated class.
 import '../../src/graphql/serializers/serializers.ts'

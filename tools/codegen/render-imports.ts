@@ -26,6 +26,9 @@ const runtimeFiles: Readonly<Record<string, string>> = {
   'type FragmentRequestBuilder': 'runtime/operation.ts',
 }
 
+// Installs the serializer registry that every generated class reads and writes through.
+const registryFile = 'serializers/serializers.ts'
+
 const plainName = (n: string): string => n.replace(/^type /, '')
 
 // Import lines of a generated file (path relative to src/graphql/generated/).
@@ -65,5 +68,6 @@ export function renderImports(imports: Imports, filePath: string): string {
         .sort((a, b) => (plainName(a) < plainName(b) ? -1 : plainName(a) > plainName(b) ? 1 : 0))
       return `import { ${list.join(', ')} } from '${rel(file)}'`
     })
-  return lines.join('\n') + '\n'
+  // The registry first: whoever holds a generated class can read and write its JSON.
+  return [`import '${rel(registryFile)}'`, ...lines].join('\n') + '\n'
 }

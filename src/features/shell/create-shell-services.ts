@@ -7,7 +7,6 @@ import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../../services/analytics/product-analytics-user-properties.ts'
 import type { HttpClient } from '../../services/http-client.ts'
-import { showUpdateAppDialog } from '../../ui/dialogs/update-app-dialog.tsx'
 import { sendPostSwitchDatabase } from '../../sync/switch-database.ts'
 import { logProductEvent } from '../../services/analytics/product-analytics-instance.ts'
 import type { ShellServices } from './shell-services.ts'
@@ -50,7 +49,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
         directories: parts.directories,
       }),
     showUpdateAppDialog: () => {
-      void showUpdateAppDialog()
+      void import('../../ui/dialogs/update-app-dialog.tsx').then((m) => m.showUpdateAppDialog())
     },
     startSupportLogin: parts.startSupportLogin,
     refreshAccessTokens: parts.refreshAccessTokens,

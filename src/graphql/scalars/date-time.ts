@@ -1,4 +1,4 @@
-import { hashString } from '../runtime/hash.ts'
+import { hashString } from '../runtime/hash-text.ts'
 
 const maxMs = 8_640_000_000_000_000
 

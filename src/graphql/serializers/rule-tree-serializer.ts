@@ -12,3 +12,15 @@ export const placeholderRuleTreeSerializer = jsonObjectSerializer<Readonly<JsonO
   (value) => ({ ...value }),
   (json) => Object.freeze({ ...json }),
 ) as Serializer
+
+let current: Serializer = placeholderRuleTreeSerializer
+
+// The forms layer gives the serializer of the visibility rule trees; the app's entry does so before
+// anything is read. It lives apart from the registry, which loads with the first GraphQL class.
+export function setRuleTreeSerializer(serializer: Serializer): void {
+  current = { ...serializer, wireName: 'EvaluableBool' }
+}
+
+export function ruleTreeSerializer(): Serializer {
+  return current
+}

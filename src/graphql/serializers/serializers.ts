@@ -20,19 +20,16 @@ import { FormUser } from '../types/form-user.ts'
 import { NotificationData, notificationDataSerializer } from '../types/notification-data.ts'
 import { triggerDataSerializer } from '../types/trigger-data.ts'
 import { workflowStepOptionsSerializer } from '../types/workflow-step-options.ts'
-import { placeholderRuleTreeSerializer } from './rule-tree-serializer.ts'
+import { ruleTreeSerializer } from './rule-tree-serializer.ts'
 
-// The one GraphQL registry. Generated classes are known through their descriptors; what is
-// registered here by wire name replaces them, and a later registration replaces an earlier one.
+// The one GraphQL registry, installed by this module itself; every generated file imports it, so
+// no class is read or written before it. Generated classes are known through their descriptors;
+// what is registered here by wire name replaces them, and a later registration replaces an
+// earlier one.
 
-let ruleTreeSerializer: Serializer = placeholderRuleTreeSerializer
-let built: Serializers | undefined
+export { setRuleTreeSerializer } from './rule-tree-serializer.ts'
 
-// The forms layer gives the serializer of the visibility rule trees.
-export function setRuleTreeSerializer(serializer: Serializer): void {
-  ruleTreeSerializer = { ...serializer, wireName: 'EvaluableBool' }
-  built = undefined
-}
+let built: { registry: Serializers; ruleTrees: Serializer } | undefined
 
 // The generated layer: core scalars, string wrappers and the structured serializers of the
 // hand-written types that travel as they are.
@@ -56,7 +53,7 @@ function generatedLayer(): ReturnType<typeof Serializers.builder> {
 const additions: readonly (() => Serializer | SerializerPlugin)[] = [
   () => operationSerializer,
   () => automationActionsSerializer,
-  () => ruleTreeSerializer,
+  ruleTreeSerializer,
   () => longSerializer,
   () => triggerDataSerializer,
   () => orvJsonSerializer,
@@ -69,16 +66,18 @@ const additions: readonly (() => Serializer | SerializerPlugin)[] = [
   () => standardJsonPlugin,
 ]
 
+// Built again when the rule-tree serializer has been replaced since.
 export function serializers(): Serializers {
-  if (built !== undefined) return built
+  const ruleTrees = ruleTreeSerializer()
+  if (built?.ruleTrees === ruleTrees) return built.registry
   const builder = generatedLayer()
   for (const addition of additions) {
     const item = addition()
     if ('wireName' in item) builder.add(item)
     else builder.addPlugin(item)
   }
-  built = builder.build()
-  return built
+  built = { registry: builder.build(), ruleTrees }
+  return built.registry
 }
 
 installDefaultRegistry(serializers)

@@ -22,14 +22,14 @@ describe('error views', () => {
     expect(screen.getByRole('alert').textContent).toBe(text)
   })
 
-  it('shows the error itself on a double tap, unless there is none', () => {
+  it('shows the error itself on a double tap, unless there is none', async () => {
     render(
       <KitTestRoot>
         <OrvErrorWidget error={new Error('disk full')} />
       </KitTestRoot>,
     )
     fireEvent.doubleClick(screen.getByRole('alert'))
-    expect(screen.getByRole('dialog').textContent).toContain('Error: disk full')
+    expect((await screen.findByRole('dialog')).textContent).toContain('Error: disk full')
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
-import { showOrvAlertDialog } from '../dialogs/orv-alert-dialog.tsx'
 
 /** An error in place of content; a double tap shows the error's own text. */
 export function OrvErrorWidget({
@@ -29,10 +28,10 @@ export function OrvErrorWidget({
       }}
       onDoubleClick={() => {
         if (error === '') return
-        void showOrvAlertDialog({
-          title: translate(TextKeys.error.error),
-          content: [String(error)],
-        })
+        // The dialog's code loads with the first error opened.
+        void import('../dialogs/orv-alert-dialog.tsx').then(({ showOrvAlertDialog }) =>
+          showOrvAlertDialog({ title: translate(TextKeys.error.error), content: [String(error)] }),
+        )
       }}
     >
       {text}

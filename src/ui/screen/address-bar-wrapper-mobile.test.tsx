@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai'
 import { afterEach, describe, expect, it } from 'vitest'
-import { AddressBarWrapperMobile, ShowAddressBarSwitch } from './address-bar-wrapper-mobile.tsx'
+import { AddressBarWrapperMobile } from './address-bar-wrapper-mobile.tsx'
+import { ShowAddressBarSwitch } from './show-address-bar-switch.tsx'
 
 afterEach(cleanup)
 

@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box'
-import FormControlLabel from '@mui/material/FormControlLabel'
-import Switch from '@mui/material/Switch'
-import Typography from '@mui/material/Typography'
-import { atom, useAtom, useAtomValue } from 'jotai'
+import { atom, useAtomValue } from 'jotai'
 import type { ReactNode } from 'react'
 
 // Whether the address bar of the current route is shown above the app; off at start.
@@ -30,24 +27,5 @@ export function AddressBarWrapperMobile({
       )}
       {children}
     </>
-  )
-}
-
-export function ShowAddressBarSwitch() {
-  const [isShown, setIsShown] = useAtom(showMobileAddressBarAtom)
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', px: 1 }}>
-      <FormControlLabel
-        label={<Typography>Show address bar</Typography>}
-        control={
-          <Switch
-            checked={isShown}
-            onChange={(_, checked) => {
-              setIsShown(checked)
-            }}
-          />
-        }
-      />
-    </Box>
   )
 }
