@@ -12,7 +12,11 @@ process.env.VITE_APP_VERSION ??= packageJson.version
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
 
-const start = startChunk()
+const start = startChunk([
+  '/src/features/projects/project-list-screen.tsx',
+  '/src/database/create-app-database.ts',
+  '/src/services/graph-client/build-graph-client.ts',
+])
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
@@ -69,8 +73,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // The first screen's code in one chunk, the rest split by where it is first needed.
-        codeSplitting: { groups: [start.group] },
+        // The first screen's code in one chunk, a signed-in start's first screen and database layer in
+        // another, the rest split by where it is first needed.
+        codeSplitting: { groups: start.groups },
       },
     },
   },

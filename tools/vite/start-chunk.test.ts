@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { staticStartModules, type ModuleNode } from './start-chunk.ts'
+import { signedInStartModules, staticStartModules, type ModuleNode } from './start-chunk.ts'
 
 // index.html (entry) → main (its script) → a → b → a (a cycle), main → gone (missing); lazy and
-// c only load dynamically; worker is another entry with its script w → x.
+// c only load dynamically, as do screen → d → main (a value of the script) and d → shared; worker is
+// another entry with its script w → x.
 const graph: Record<string, ModuleNode> = {
   'index.html': { isEntry: true, importedIds: ['main'] },
   main: { isEntry: false, importedIds: ['a', 'gone'] },
@@ -11,6 +12,8 @@ const graph: Record<string, ModuleNode> = {
   shared: { isEntry: false, importedIds: [] },
   lazy: { isEntry: false, importedIds: ['c', 'shared'] },
   c: { isEntry: false, importedIds: [] },
+  screen: { isEntry: false, importedIds: ['d'] },
+  d: { isEntry: false, importedIds: ['main', 'shared', 'c'] },
   worker: { isEntry: true, importedIds: ['w'] },
   w: { isEntry: false, importedIds: ['x'] },
   x: { isEntry: false, importedIds: [] },
@@ -29,6 +32,25 @@ describe('staticStartModules', () => {
     (entries, expected) => {
       const start = staticStartModules(entries, (id) => graph[id])
       expect([...start].sort()).toEqual(expected)
+    },
+  )
+})
+
+describe('signedInStartModules', () => {
+  it.each([
+    [['screen'], ['c', 'd', 'screen']],
+    [
+      ['screen', 'lazy'],
+      ['c', 'd', 'lazy', 'screen'],
+    ],
+    [[], []],
+  ])(
+    'from %j takes the roots and what they import, not the start, the entries or their scripts',
+    (roots, expected) => {
+      const moduleOf = (id: string) => graph[id]
+      const start = staticStartModules(['index.html'], moduleOf)
+      const signedIn = signedInStartModules(roots, ['index.html'], moduleOf, start)
+      expect([...signedIn].sort()).toEqual(expected)
     },
   )
 })
