@@ -48,6 +48,7 @@ const services = createStartupServices({
   platform,
   session,
   databaseDeps,
+  navigator,
   runApp: () => {
     const contexts = createScreenContexts({
       platform,

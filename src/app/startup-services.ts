@@ -1,15 +1,26 @@
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
-import { setupDbLocator, type DatabaseServiceDeps } from '../database/database-service.ts'
+import {
+  prepareCurrentDatabase,
+  setupDbLocator,
+  type DatabaseServiceDeps,
+} from '../database/database-service.ts'
+import { likelyFirstLocations } from '../features/shell/launch-session-check.ts'
+import { preloadScreens } from '../navigation/lazy-screen.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
 import { isTest } from './is-test.ts'
-import { setUpGraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
+import {
+  preloadGraphClientCode,
+  setUpGraphClientLocator,
+} from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import { HttpClientBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { renderAppPage } from './render-app-page.tsx'
 import type { SessionWiring } from './session-wiring.ts'
 import type { StartupServices } from './startup.ts'
 
@@ -17,6 +28,8 @@ export interface StartupServicesDeps {
   platform: BrowserPlatform
   session: SessionWiring
   databaseDeps: DatabaseServiceDeps
+  // The app's navigator, before it has opened the launch location.
+  navigator: PageStackNavigator
   runApp: () => void
 }
 
@@ -26,6 +39,20 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
   const { secureStorage, boxStore } = platform
   return {
     secureStorage,
+    // The screens' code and, after a login before, the database worker and the GraphQL client's
+    // code load while the remaining steps run; the screens then open without waiting for them.
+    prepareLaunch: (hasUrl) => {
+      if (hasUrl) {
+        prepareCurrentDatabase(deps.databaseDeps).catch(() => undefined)
+        preloadGraphClientCode()
+      }
+      const { navigator } = deps
+      for (const location of likelyFirstLocations(navigator.launchLocation, hasUrl)) {
+        for (const page of navigator.pagesBeforeRedirects(location)) {
+          preloadScreens(renderAppPage(page))
+        }
+      }
+    },
     openBoxStore: () => boxStore.init(),
     setupDbLocator: () => setupDbLocator(deps.databaseDeps),
     createTokenManager: (url) => session.createJwt(url),

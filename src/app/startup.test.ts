@@ -15,6 +15,8 @@ function recordingServices(
   overrides: Partial<StartupServices> = {},
 ) {
   const calls: string[] = []
+  // Not a step: recorded apart, with what the steps had done when it ran.
+  const prepared: { hasUrl: boolean; after: string[] }[] = []
   const step = (name: string) => () => {
     calls.push(name)
     return Promise.resolve()
@@ -29,6 +31,7 @@ function recordingServices(
       delete: () => Promise.resolve(),
       deleteAll: () => Promise.resolve(),
     },
+    prepareLaunch: (hasUrl) => prepared.push({ hasUrl, after: [...calls] }),
     openBoxStore: step('openBoxStore'),
     setupDbLocator: step('setupDbLocator'),
     createTokenManager: (url) => {
@@ -50,7 +53,7 @@ function recordingServices(
     runApp: () => calls.push('runApp'),
     ...overrides,
   }
-  return { services, calls }
+  return { services, calls, prepared }
 }
 
 function recordSocketAndSync(calls: string[]) {
@@ -110,6 +113,19 @@ describe('appRunner', () => {
     expect(ApiUrlBinding.instance.url).toBe('http://localhost:3000')
     expect(currentTokenManager()).toBeDefined()
   })
+
+  it.each([
+    ['a first start', {}, false],
+    ['a start after a login', { url: 'http://localhost:3000' }, true],
+  ])(
+    'on %s prepares the launch once the URL is read, before any other step',
+    async (_name, stored, hasUrl) => {
+      const { services, prepared } = recordingServices(stored)
+      recordSocketAndSync([])
+      await appRunner(services)
+      expect(prepared).toEqual([{ hasUrl, after: ['read url'] }])
+    },
+  )
 
   it('logs a failing install referrer and starts without the startup event', async () => {
     const { services, calls } = recordingServices(

@@ -12,6 +12,9 @@ import {
 // app's own, tests pass fakes.
 export interface StartupServices {
   secureStorage: SecureStorage
+  // Starts loading what the launch is likely to need next, awaiting nothing and changing nothing
+  // the steps see; `hasUrl` tells whether a user has logged in before.
+  prepareLaunch(hasUrl: boolean): void
   openBoxStore(): Promise<void>
   setupDbLocator(): Promise<void>
   createTokenManager(url: string): TokenManager
@@ -32,6 +35,7 @@ export const apiUrlKey = 'url'
 // Returns the stored API base URL: its presence means the user has logged in before.
 export async function init(services: StartupServices): Promise<string | undefined> {
   const url = await services.secureStorage.read(apiUrlKey)
+  services.prepareLaunch(url !== undefined)
   MobileBindings.ensureInitialized()
   await services.openBoxStore()
   if (url !== undefined) await initWhenUrlIsReady(services, url)

@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import {
   DatabaseService,
   databaseService,
+  prepareCurrentDatabase,
   resetDatabaseLocator,
   setupDbLocator,
   type DatabaseServiceDeps,
@@ -113,4 +114,41 @@ describe('DatabaseService', () => {
     expect(databaseService().appDatabaseIDs).toEqual(['ws9'])
     await databaseService().destroy()
   })
+})
+
+describe('prepareCurrentDatabase', () => {
+  let directory: string
+  beforeEach(() => {
+    directory = mkdtempSync(join(tmpdir(), 'orvane-dbs-'))
+  })
+  afterEach(() => {
+    resetDatabaseLocator()
+    rmSync(directory, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['the stored current workspace', { currentDatabaseID: 'ws1' }, [['ws1']]],
+    ['nothing without a stored workspace', {}, []],
+    ['nothing for a stored id of the wrong form', { currentDatabaseID: '../x' }, []],
+  ])(
+    'prepares the driver of %s, and opens, writes and registers nothing',
+    async (_name, stored, prepared) => {
+      const files = new NodeDatabaseFiles(directory)
+      const prepareDriver = vi.fn()
+      const storage = new MemorySecureStorage()
+      for (const [key, value] of Object.entries(stored)) await storage.write(key, value)
+      const write = vi.spyOn(storage, 'write')
+      await prepareCurrentDatabase({
+        files: Object.assign(files, { prepareDriver }),
+        storage,
+        syncService: () => ({ startSync: () => undefined }),
+        clock: fixedClock(),
+        ids: sequentialIds(),
+      })
+      expect(prepareDriver.mock.calls).toEqual(prepared)
+      expect(await files.list()).toEqual([])
+      expect(write).not.toHaveBeenCalled()
+      expect(() => databaseService()).toThrow(DatabaseNotInitializedException.instance)
+    },
+  )
 })

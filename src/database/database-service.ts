@@ -118,6 +118,14 @@ export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
   await service.setCurrentDbID(current, deps.storage)
 }
 
+// Starts, ahead of setupDbLocator, what opening the stored current workspace will need: the
+// database layer and the file's driver. Reads only; opens and writes nothing.
+export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise<void> {
+  void import('./create-app-database.ts').catch(() => undefined)
+  const current = await deps.storage.read(currentDatabaseIdKey)
+  if (current !== undefined && isValidWorkspaceId(current)) deps.files.prepareDriver?.(current)
+}
+
 // Asks the way every reader does: only DatabaseNotInitializedException means "none open".
 function hasOpenDatabase(service: IDatabaseService): boolean {
   try {

@@ -7,7 +7,12 @@ import { HistoryMirror, isStackEntry, type StackEntry } from './history-mirror.t
 import { initialLocation } from './initial-location.ts'
 import { NavigationHistoryObserver, type NavigatorObserver } from './navigation-history-observer.ts'
 import { pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
-import { resolveLocation, type ResolvedPage, type ResolverOptions } from './route-resolver.ts'
+import {
+  matchPages,
+  resolveLocation,
+  type ResolvedPage,
+  type ResolverOptions,
+} from './route-resolver.ts'
 
 // A page of the stack; its key stays while a replace gives it a new location.
 export interface StackPage extends ResolvedPage {
@@ -103,13 +108,27 @@ export class PageStackNavigator {
     return this.top?.key === page.key
   }
 
+  // The location `start` opens when given none: the window's, "/" standing for the splash.
+  get launchLocation(): string {
+    return initialLocation(this.mirror?.currentLocation ?? '/')
+  }
+
+  // The pages opening `location` would show were no redirect to send it elsewhere; runs none.
+  pagesBeforeRedirects(location: string): readonly StackPage[] {
+    return matchPages(this.resolver.routes, location).map((page, index) => ({
+      ...page,
+      key: `unopened-${String(index)}`,
+    }))
+  }
+
   // Opens the launch location; one that cannot be opened (a bad or stale link) opens the splash.
   // `checkLaunch` may send the launch elsewhere first (an inner page without a session).
   async start(
-    launchLocation: string = this.mirror?.currentLocation ?? '/',
+    launchLocation?: string,
     checkLaunch: (location: string) => Promise<string> = (location) => Promise.resolve(location),
   ): Promise<void> {
-    let location = initialLocation(launchLocation)
+    let location =
+      launchLocation === undefined ? this.launchLocation : initialLocation(launchLocation)
     try {
       location = await checkLaunch(location)
       await this.goTo(location, undefined, 'replaceEntry')

@@ -5,7 +5,7 @@ import { readQuery } from '../routes/location-codec.ts'
 import { optionalIntField } from '../routes/query-fields.ts'
 import type { RouteNode, RouteServices, RouteState } from '../routes/route-definition.ts'
 import { RedirectLimitError, RouteNotFoundError } from './navigation-errors.ts'
-import { redirectLimit, resolveLocation } from './route-resolver.ts'
+import { matchPages, redirectLimit, resolveLocation } from './route-resolver.ts'
 
 function resolver(given: Partial<RouteServices> = {}, routes: readonly RouteNode[] = routeTable) {
   const logged: string[] = []
@@ -149,6 +149,40 @@ describe('resolveLocation', () => {
       expect((await resolve('/loop')).location).toBe('/loop')
       expect(logged).toEqual(['/loop'])
     })
+  })
+})
+
+describe('matchPages', () => {
+  it.each([
+    ['a page under its ancestors', '/documents/d1', ['/documents', '/documents/d1']],
+    // Resolving it would create a form; the pages it names are those shown while it has none.
+    [
+      'the new-form link, creating nothing',
+      '/forms/new?template-id=t1',
+      ['/forms?template-id=t1', '/forms/new?template-id=t1'],
+    ],
+    ['a location that a redirect would change', '/photos', ['/photos']],
+    ['a location without a route', '/no-such-page', []],
+  ])('reads %s', (_name, location, locations) => {
+    expect(matchPages(routeTable, location).map((page) => page.location)).toEqual(locations)
+  })
+
+  it('runs no redirect', () => {
+    const redirected: string[] = []
+    class RedirectingRoute {
+      static readonly routeName = 'RedirectingRoute'
+      readonly location = '/redirecting'
+      static fromState() {
+        return new RedirectingRoute()
+      }
+      static redirect() {
+        redirected.push('/redirecting')
+        return '/elsewhere'
+      }
+    }
+    const pages = matchPages([{ path: '/redirecting', route: RedirectingRoute }], '/redirecting')
+    expect(pages.map((page) => page.route)).toEqual([RedirectingRoute])
+    expect(redirected).toEqual([])
   })
 })
 

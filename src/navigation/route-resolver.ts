@@ -40,9 +40,13 @@ interface MatchedRoute {
   readonly value: RouteValue
 }
 
-function readMatches(options: ResolverOptions, location: string, extra: unknown): MatchedRoute[] {
+function readMatches(
+  routes: readonly RouteNode[],
+  location: string,
+  extra: unknown,
+): MatchedRoute[] {
   const parsed = parseLocation(location)
-  const matches = matchLocation(options.routes, parsed)
+  const matches = matchLocation(routes, parsed)
   if (!matches) throw new RouteNotFoundError(location)
   return matches.map((match, index) => {
     const route = match.node.route
@@ -75,6 +79,32 @@ async function firstRedirect(
   return undefined
 }
 
+function pagesOf(
+  matched: readonly MatchedRoute[],
+  location: string,
+  extra: unknown,
+): ResolvedPage[] {
+  const last = matched.length - 1
+  return matched.map(({ route, value }, index): ResolvedPage => ({
+    route,
+    value,
+    location: index === last ? location : value.location,
+    kind: route.pageKind ?? 'page',
+    extra: index === last ? extra : undefined,
+  }))
+}
+
+// The pages a location matches as it stands: no redirect runs (some have effects) and nothing is
+// logged, so what it answers is only a guess at what opening the location shows. None for a
+// location that no route matches or whose values cannot be read.
+export function matchPages(routes: readonly RouteNode[], location: string): ResolvedPage[] {
+  try {
+    return pagesOf(readMatches(routes, location, undefined), location, undefined)
+  } catch {
+    return []
+  }
+}
+
 // Turns a location into its pages, following route redirects (awaited) up to the limit. Every
 // location resolved on the way, redirect targets included, is logged once; each route value
 // is read once and serves both its redirect and its page.
@@ -87,19 +117,9 @@ export async function resolveLocation(
   let location = start
   for (;;) {
     options.logPageLoad(location)
-    const matched = readMatches(options, location, extra)
+    const matched = readMatches(options.routes, location, extra)
     const target = await firstRedirect(options, matched)
-    if (target === undefined) {
-      const last = matched.length - 1
-      const pages = matched.map(({ route, value }, index): ResolvedPage => ({
-        route,
-        value,
-        location: index === last ? location : value.location,
-        kind: route.pageKind ?? 'page',
-        extra: index === last ? extra : undefined,
-      }))
-      return { location, pages }
-    }
+    if (target === undefined) return { location, pages: pagesOf(matched, location, extra) }
     visited.push(target)
     if (visited.length > redirectLimit + 1) throw new RedirectLimitError(visited)
     location = target

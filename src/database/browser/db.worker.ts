@@ -1,13 +1,15 @@
 import type { DbProgress, DbRequest } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
 import { workerNamePrefix } from './worker-name.ts'
-import { openWaSqliteEngine } from './wa-sqlite-engine.ts'
+import { openWaSqliteEngine, prepareWaSqlite } from './wa-sqlite-engine.ts'
 import { holdWorkspaceLock, workspaceLockName } from './workspace-lock.ts'
 
 declare const self: DedicatedWorkerGlobalScope
 
 // One worker per open database; its name carries the file's OPFS path.
 const path = self.name.slice(workerNamePrefix.length)
+// The module loads while the page waits to send the open.
+prepareWaSqlite()
 // The tab that opens a workspace owns its file until its worker ends, so the connection keeps
 // the file's lock between statements; another tab's opening waits, then is refused.
 const handler = new DbRequestHandler(async () => {

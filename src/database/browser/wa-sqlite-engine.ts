@@ -29,6 +29,12 @@ function loadRuntime(): Promise<Runtime> {
   return runtime
 }
 
+// Starts loading the module and its file system ahead of the first open; a failure is the
+// open's to report.
+export function prepareWaSqlite(): void {
+  loadRuntime().catch(() => undefined)
+}
+
 // `path` is relative to the origin's OPFS root, e.g. "databases/ws1". With `exclusive` the
 // connection keeps the file's lock from its first statement on instead of taking it per
 // statement: only for a caller that alone uses the file.

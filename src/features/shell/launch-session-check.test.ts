@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
-import { checkLaunchSession, staysInsideSession } from './launch-session-check.ts'
+import {
+  checkLaunchSession,
+  likelyFirstLocations,
+  staysInsideSession,
+} from './launch-session-check.ts'
 import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
 
 setDeveloperLog(() => undefined)
@@ -62,5 +66,18 @@ describe('staysInsideSession', () => {
     ['/login', '/settings/display', false],
   ])('back to %s from %s stays: %s', (location, top, stays) => {
     expect(staysInsideSession(location, top)).toBe(stays)
+  })
+})
+
+describe('likelyFirstLocations', () => {
+  it.each([
+    ['/splash', false, ['/splash']],
+    ['/reset-password?token=t', false, ['/reset-password?token=t']],
+    ['/tasks?status=done', false, []],
+    ['/splash', true, ['/splash', '/projects']],
+    ['/projects', true, ['/projects']],
+    ['/tasks?status=done', true, ['/tasks?status=done', '/projects']],
+  ])('%s with a URL stored: %s', (launch, hasUrl, locations) => {
+    expect(likelyFirstLocations(launch, hasUrl)).toEqual(locations)
   })
 })

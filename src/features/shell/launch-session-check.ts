@@ -2,6 +2,7 @@ import { getToken } from '../../auth/token-store.ts'
 import { InvalidTokenException } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import { pathOfLocation } from '../../navigation/page-load-log.ts'
+import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
 import type { ShellServices } from './shell-services.ts'
 
@@ -34,6 +35,15 @@ const signedOutStartPaths = ['/', '/splash', '/app-presentation', '/login', '/si
 // of the signed-in app does not return to the login (or the presentation) it was reached from.
 export function staysInsideSession(location: string, top: string): boolean {
   return needsSession(pathOfLocation(top)) && signedOutStartPaths.includes(pathOfLocation(location))
+}
+
+// The locations a start is likely to show first, to load their screens early: the launch location
+// unless it needs a session and no user has logged in before (`hasUrl`); after a login before,
+// also the project list, where the splash leads a signed-in user.
+export function likelyFirstLocations(launchLocation: string, hasUrl: boolean): string[] {
+  if (!hasUrl) return needsSession(pathOfLocation(launchLocation)) ? [] : [launchLocation]
+  const home = new ProjectsRoute().location
+  return launchLocation === home ? [home] : [launchLocation, home]
 }
 
 // A launch link to an inner page (a reload included) opens only after the splash's checks: a

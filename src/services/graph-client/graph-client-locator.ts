@@ -33,6 +33,11 @@ export function unregisterGraphClient(): void {
   current = undefined
 }
 
+// Starts loading the client's code before a set-up asks for it.
+export function preloadGraphClientCode(): void {
+  import('./build-graph-client.ts').catch(() => undefined)
+}
+
 // Builds the client for an API base URL and registers it in place of the previous one. Every
 // client shares the box "graphql", so the cache survives restarts, logins and workspace switches.
 // The client's code loads with the first set-up, so the login screens start without it.
