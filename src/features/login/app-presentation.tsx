@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute, SignUpRoute } from '../../routes/start-up-routes.ts'
 import { Illustration } from '../../ui/images/illustration.tsx'
@@ -91,7 +92,10 @@ export function AppPresentation() {
   useEffect(
     () =>
       afterNextFrame(() => {
-        setDrawnPages(presentationPages.length)
+        // In slices, so the frames go on being drawn meanwhile.
+        startTransition(() => {
+          setDrawnPages(presentationPages.length)
+        })
       }),
     [],
   )
@@ -99,6 +103,12 @@ export function AppPresentation() {
   const showPage = (next: number) => {
     const element = pager.current
     if (!element) return
+    // A tap before the other pages are drawn: they are drawn now, so there is a page to go to.
+    if (drawnPages < presentationPages.length) {
+      flushSync(() => {
+        setDrawnPages(presentationPages.length)
+      })
+    }
     if (typeof element.scrollTo === 'function') {
       element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' })
     }
