@@ -13,9 +13,15 @@ process.env.VITE_APP_VERSION ??= packageJson.version
 const dayTheme = builtInTheme('light')
 
 const start = startChunk([
-  '/src/features/projects/project-list-screen.tsx',
-  '/src/database/create-app-database.ts',
-  '/src/services/graph-client/build-graph-client.ts',
+  { name: 'login', roots: ['/src/features/login/login-screen.tsx'] },
+  {
+    name: 'signed-in',
+    roots: [
+      '/src/features/projects/project-list-screen.tsx',
+      '/src/database/create-app-database.ts',
+      '/src/services/graph-client/build-graph-client.ts',
+    ],
+  },
 ])
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'

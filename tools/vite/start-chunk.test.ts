@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStartModules, staticStartModules, type ModuleNode } from './start-chunk.ts'
+import { lazyGroupModules, staticStartModules, type ModuleNode } from './start-chunk.ts'
 
 // index.html (entry) → main (its script) → a → b → a (a cycle), main → gone (missing); lazy and
 // c only load dynamically, as do screen → d → main (a value of the script) and d → shared; worker is
@@ -36,7 +36,7 @@ describe('staticStartModules', () => {
   )
 })
 
-describe('signedInStartModules', () => {
+describe('lazyGroupModules', () => {
   it.each([
     [['screen'], ['c', 'd', 'screen']],
     [
@@ -49,8 +49,22 @@ describe('signedInStartModules', () => {
     (roots, expected) => {
       const moduleOf = (id: string) => graph[id]
       const start = staticStartModules(['index.html'], moduleOf)
-      const signedIn = signedInStartModules(roots, ['index.html'], moduleOf, start)
+      const signedIn = lazyGroupModules(roots, ['index.html'], moduleOf, start)
       expect([...signedIn].sort()).toEqual(expected)
     },
   )
+
+  it('leaves to a later group only what the earlier groups have not taken', () => {
+    const moduleOf = (id: string) => graph[id]
+    const start = staticStartModules(['index.html'], moduleOf)
+    const login = lazyGroupModules(['lazy'], ['index.html'], moduleOf, start)
+    const signedIn = lazyGroupModules(
+      ['screen'],
+      ['index.html'],
+      moduleOf,
+      new Set([...start, ...login]),
+    )
+    expect([...login].sort()).toEqual(['c', 'lazy'])
+    expect([...signedIn].sort()).toEqual(['d', 'screen'])
+  })
 })

@@ -43,34 +43,43 @@ export function staticStartModules(entries: readonly string[], moduleOf: ModuleO
   return start
 }
 
-// What the lazily loaded `roots` import statically beyond the start and the entries' scripts.
-export function signedInStartModules(
+// What the lazily loaded `roots` import statically beyond the start, the entries' scripts and
+// what `taken` (earlier groups) already holds.
+export function lazyGroupModules(
   roots: readonly string[],
   entries: readonly string[],
   moduleOf: ModuleOf,
-  start: ReadonlySet<string>,
+  taken: ReadonlySet<string>,
 ): Set<string> {
   return staticClosure(
     roots,
     moduleOf,
-    new Set([...start, ...entriesAndScripts(entries, moduleOf)]),
+    new Set([...taken, ...entriesAndScripts(entries, moduleOf)]),
   )
+}
+
+// A chunk for the lazily loaded modules a start is likely to load first, named by the end of
+// their paths, and what they import beyond the start chunk and the groups before it.
+export interface LazyStartGroup {
+  name: string
+  roots: readonly string[]
 }
 
 // One chunk for everything the page needs before its first screen, instead of dozens of small
 // shared chunks that each cost a request and a module record; lazily loaded code stays apart.
 //
-// `signedIn` names (by the end of their paths) the lazily loaded modules a signed-in start loads
-// first: its first screen and the layers that open the workspace. What they import beyond the
-// start chunk goes in a second chunk, `signed-in`, instead of the dozens of small chunks it would
-// be split into by what else imports each piece; the screens opened later take their shared
-// pieces (scaffold, app bar, lists, sheets) from it.
-export function startChunk(signedIn: readonly string[] = []): {
+// Each of `lazyGroups`, in order, takes what its roots import beyond the start chunk and the groups
+// before it: a signed-out start's login screen in one, a signed-in start's first screen and the
+// layers that open the workspace in the next, instead of the dozens of small chunks they would be
+// split into by what else imports each piece. A group loads only what it and the groups before it
+// hold, so the login screen never pulls the signed-in chunk; screens opened later take their
+// shared pieces (scaffold, app bar, lists, sheets, fields) from them.
+export function startChunk(lazyGroups: readonly LazyStartGroup[] = []): {
   plugin: Plugin
   groups: { name: string; test: (id: string) => boolean }[]
 } {
   let start = new Set<string>()
-  let signedInStart = new Set<string>()
+  const members = lazyGroups.map(() => new Set<string>())
   const plugin: Plugin = {
     name: 'orvane-start-chunk',
     apply: 'build',
@@ -79,18 +88,26 @@ export function startChunk(signedIn: readonly string[] = []): {
       const moduleOf = (id: string) => this.getModuleInfo(id)
       const entries = ids.filter((id) => moduleOf(id)?.isEntry)
       start = staticStartModules(entries, moduleOf)
-      const roots = ids.filter((id) => signedIn.some((path) => id.endsWith(path)))
-      if (roots.length !== signedIn.length) {
-        this.warn(`Of the signed-in start's modules only [${roots.join(', ')}] were found`)
-      }
-      signedInStart = signedInStartModules(roots, entries, moduleOf, start)
+      const taken = new Set(start)
+      lazyGroups.forEach((group, index) => {
+        const roots = ids.filter((id) => group.roots.some((path) => id.endsWith(path)))
+        if (roots.length !== group.roots.length) {
+          this.warn(`Of the ${group.name} group's modules only [${roots.join(', ')}] were found`)
+        }
+        const modules = lazyGroupModules(roots, entries, moduleOf, taken)
+        members[index] = modules
+        for (const id of modules) taken.add(id)
+      })
     },
   }
   return {
     plugin,
     groups: [
       { name: 'start', test: (id) => start.has(id) },
-      { name: 'signed-in', test: (id) => signedInStart.has(id) },
+      ...lazyGroups.map((group, index) => ({
+        name: group.name,
+        test: (id: string) => members[index]?.has(id) ?? false,
+      })),
     ],
   }
 }
