@@ -123,7 +123,8 @@ describe('LoginScreen', () => {
     await showAccountScreens(services, '/login')
     type(emailField(), 'demo@example.com ')
     fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.forgotPassword) }))
-    const submit = screen.getByRole<HTMLButtonElement>('button', {
+    // The forgotten-password view's code loads with its first show.
+    const submit = await screen.findByRole<HTMLButtonElement>('button', {
       name: translate(TextKeys.submit).toUpperCase(),
     })
     // The trailing blank fails the syntax check until it is removed here.
@@ -149,6 +150,7 @@ describe('LoginScreen', () => {
     expect(navigator.takeBack()).toBeUndefined()
     type(emailField(), 'ann@example.com')
     fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.forgotPassword) }))
+    await screen.findByText(translate(TextKeys.forgotPasswordDescription))
     act(() => {
       navigator.takeBack()?.()
     })

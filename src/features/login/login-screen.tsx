@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { useEffect, useState } from 'react'
+import { lazy, startTransition, useEffect, useState } from 'react'
 import { KillSwitchException } from '../../core/exceptions.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
@@ -13,17 +13,21 @@ import { MarketingAndPolicyFooter } from './marketing-and-policy-footer.tsx'
 import { showJoinExistingWorkspaceSheet } from './join-existing-workspace-sheet.tsx'
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { isValidEmail } from './email-syntax.ts'
-import { ForgotPassword } from './forgot-password.tsx'
 import { loginErrorText } from './login-error-text.ts'
 import { loginFormStore, useLoginForm } from './login-form-store.ts'
 import { useLoginServices } from './login-services.ts'
-import { PasswordVisibilityButton } from './password-field.tsx'
+import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
 export function isLoginEnabled(email: string, password: string): boolean {
   return email !== '' && isValidEmail(email) && password !== ''
 }
+
+// Its code loads with its first show; the login form stays until it has arrived.
+const ForgotPassword = lazy(() =>
+  import('./forgot-password.tsx').then((m) => ({ default: m.ForgotPassword })),
+)
 
 export function LoginScreen() {
   const t = useT()
@@ -131,7 +135,9 @@ export function LoginScreen() {
             size="small"
             onClick={() => {
               services.logEvent('forgotPasswordClick')
-              setIsForgotPasswordShown(true)
+              startTransition(() => {
+                setIsForgotPasswordShown(true)
+              })
             }}
           >
             {t(TextKeys.forgotPassword)}

@@ -1,28 +1,7 @@
-import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
-import Visibility from '@mui/icons-material/VisibilityOutlined'
-import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined'
 import { useState } from 'react'
-
-// The eye button that shows or hides a password.
-export function PasswordVisibilityButton({
-  isShown,
-  onToggle,
-}: {
-  isShown: boolean
-  onToggle: () => void
-}) {
-  return (
-    <IconButton
-      aria-label={isShown ? 'hide password' : 'show password'}
-      onClick={onToggle}
-      edge="end"
-    >
-      {isShown ? <VisibilityOff /> : <Visibility />}
-    </IconButton>
-  )
-}
+import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 
 // A password input with a show/hide toggle; Enter runs `onDone` when given.
 export function PasswordField({
