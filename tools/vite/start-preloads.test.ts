@@ -29,8 +29,9 @@ describe('startPreloadTags', () => {
   const tags = startPreloadTags(bundle, '/')
   const script = tags.find((tag) => tag.tag === 'script')?.children as string
 
-  it('preloads only the latin body and button weights in woff2', () => {
+  it('preloads only the latin body and button weights in woff2, and the English texts', () => {
     expect(tags.filter((tag) => tag.tag === 'link').map((tag) => tag.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: '', href: '/assets/en-b2.js' },
       {
         rel: 'preload',
         as: 'font',
@@ -52,7 +53,7 @@ describe('startPreloadTags', () => {
     [['fr-CA', 'en'], ['/assets/fr-c3.js']],
     [['in'], ['/assets/id-d4.js']],
     [['ID_id'], ['/assets/id-d4.js']],
-    // English comes with the entry; other languages have no file.
+    // English is preloaded apart; other languages have no file.
     [['en-GB'], []],
     [['de-DE', 'fr'], []],
     [[], []],
@@ -62,6 +63,8 @@ describe('startPreloadTags', () => {
 
   it('adds no script when the bundle has no texts but English', () => {
     const tags = startPreloadTags(bundle.slice(0, 2), '/base/')
-    expect(tags).toEqual([])
+    expect(tags.map((tag) => [tag.tag, tag.attrs?.href])).toEqual([
+      ['link', '/base/assets/en-b2.js'],
+    ])
   })
 })

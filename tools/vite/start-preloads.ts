@@ -10,8 +10,7 @@ export interface BundleFile {
 const startFonts = /^assets\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/
 const textsFile = /\/assets\/lang\/([a-z]+)\.json$/
 
-// The script that preloads the device language's texts while the entry chunk downloads. English
-// is a static import of the entry and preloads with it. It chooses the language as
+// The script that preloads the device language's texts while the entry chunk downloads. It chooses the language as
 // chooseLanguage does: the first part of the first locale, "in" being Indonesian.
 function textsPreloadScript(files: Record<string, string>): string {
   return `(() => {
@@ -33,7 +32,15 @@ export function startPreloadTags(files: readonly BundleFile[], base = '/'): Html
   const tags: HtmlTagDescriptor[] = []
   for (const file of files) {
     const language = textsFile.exec(file.facadeModuleId ?? '')?.[1]
-    if (language !== undefined && language !== 'en') texts[language] = base + file.fileName
+    // English answers every text the device language lacks, so it always loads. Its module is in
+    // the start chunk; the file its loader imports only names it there, and costs a request.
+    if (language === 'en') {
+      tags.push({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: base + file.fileName },
+        injectTo: 'head',
+      })
+    } else if (language !== undefined) texts[language] = base + file.fileName
     if (startFonts.test(file.fileName)) {
       tags.push({
         tag: 'link',
