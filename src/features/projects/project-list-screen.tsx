@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { useAtom } from 'jotai'
-import { useMemo } from 'react'
+import { lazy, Suspense, useMemo } from 'react'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
@@ -21,7 +21,6 @@ import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
 import { CreateProjectFab } from './components/create-project-fab.tsx'
 import { ProjectFilterBar } from './components/project-filter-bar.tsx'
 import { ProjectGridView } from './components/project-grid-view.tsx'
-import { ProjectsMapView } from './components/projects-map-view.tsx'
 import { projectSearchAtom } from './project-atoms.ts'
 import {
   projectListLocation,
@@ -33,6 +32,19 @@ import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts
 import { useProjectsServices, useRights } from './projects-services.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
+
+// The map and its library load with the first map view, not with the list.
+const ProjectsMapView = lazy(() =>
+  import('./components/projects-map-view.tsx').then((m) => ({ default: m.ProjectsMapView })),
+)
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <OrvCircularIndicatorProgress delayMs={0} />
+    </Box>
+  )
+}
 
 // The first screen after start-up: the workspace's projects as a grid by status or on a map. Its
 // filters are its location, which each change replaces in place.
@@ -88,11 +100,7 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
   let content
   let isGrid = false
   if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {
-    content = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
-      </Box>
-    )
+    content = <Loading />
   } else if (listed.status !== 'ready') {
     return <WorkspaceSyncErrorScreen />
   } else if (projectCount > 0 && listed.value.length === 0) {
@@ -105,10 +113,12 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
     )
   } else if (parameters.view === 'map') {
     content = (
-      <ProjectsMapView
-        projects={listed.value}
-        userCounts={counts.status === 'ready' ? counts.value : noCounts}
-      />
+      <Suspense fallback={<Loading />}>
+        <ProjectsMapView
+          projects={listed.value}
+          userCounts={counts.status === 'ready' ? counts.value : noCounts}
+        />
+      </Suspense>
     )
   } else {
     isGrid = true
