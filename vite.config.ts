@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
+import { compileHints } from './tools/vite/compile-hints.ts'
 import { startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 
@@ -31,6 +32,7 @@ export default defineConfig({
     react(),
     startPreloads(),
     start.plugin,
+    compileHints(start.groups.map((group) => group.name)),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
