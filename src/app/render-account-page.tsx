@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactNode } from 'react'
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { LinkedDevicesRoute } from '../routes/settings-routes.ts'
 import {
@@ -15,32 +15,39 @@ import { lazyScreen } from '../navigation/lazy-screen.ts'
 const LinkedDevicesScreen = lazyScreen(() =>
   import('../features/devices/linked-devices-screen.tsx').then((m) => m.LinkedDevicesScreen),
 )
-let loginScreen: Promise<ComponentType> | undefined
-let loadedLoginScreen: ComponentType | undefined
-const loadLoginScreen = () => {
-  loginScreen ??= import('../features/login/login-screen.tsx').then((m) => {
-    loadedLoginScreen = m.LoginScreen
-    return m.LoginScreen
-  })
-  // A failed load is tried again by the next show.
-  loginScreen.catch(() => {
-    loginScreen = undefined
-  })
-  return loginScreen
-}
-const LazyLoginScreen = lazyScreen(loadLoginScreen)
+let arrivedLoginScreen: ComponentType | undefined
+const LazyLoginScreen = lazyScreen(() =>
+  import('../features/login/login-screen.tsx').then((m) => (arrivedLoginScreen = m.LoginScreen)),
+)
 
 // A page shows the login screen at once when its code has arrived (a suspended first show waits
 // for React's reveal throttling), else once it arrives.
 function LoginScreen() {
-  const [Screen] = useState(() => loadedLoginScreen ?? LazyLoginScreen)
+  const [Screen] = useState(() => arrivedLoginScreen ?? LazyLoginScreen)
   return <Screen />
 }
 
-// A start on the login's own address loads its screen while the app starts.
-export function preloadLaunchScreen(launchPath: string): void {
-  if (launchPath === LoginRoute.path) void loadLoginScreen().catch(() => undefined)
+// Once the presentation has been up a moment, its "Log in" opens the login screen without waiting
+// for the screen's code.
+const loginPreloadDelayMs = 1000
+
+function PresentationPage() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      LazyLoginScreen.preload().catch(() => undefined)
+    }, loginPreloadDelayMs)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [])
+  return <AppPresentation />
 }
+
+// A start on the login's own address loads its screen while the app's own code still runs.
+export function preloadLaunchScreen(launchPath: string): void {
+  if (launchPath === LoginRoute.path) LazyLoginScreen.preload().catch(() => undefined)
+}
+
 const ResetPasswordScreen = lazyScreen(() =>
   import('../features/login/reset-password-screen.tsx').then((m) => m.ResetPasswordScreen),
 )
@@ -57,7 +64,7 @@ const SupportAccessScreen = lazyScreen(() =>
 // The account screens of their routes; undefined for every other route.
 export function renderAccountPage(page: StackPage): ReactNode | undefined {
   const value = page.value
-  if (value instanceof AppPresentationRoute) return <AppPresentation />
+  if (value instanceof AppPresentationRoute) return <PresentationPage />
   if (value instanceof LoginRoute) return <LoginScreen />
   if (value instanceof ResetPasswordRoute) {
     return <ResetPasswordScreen token={value.token} region={value.region} />
