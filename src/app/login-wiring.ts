@@ -1,6 +1,10 @@
+import { logError } from '../core/log-error.ts'
 import { marketingSiteUrl } from '../features/login/clickable-orvane-logo.tsx'
 import type { LoginServices } from '../features/login/login-services.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
+import { translate } from '../ui/localization/translate.ts'
 import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 import { envTarget, envUrls } from './env.ts'
 import type { LoginFlows, LoginWiringDeps } from './login-flows.ts'
@@ -37,7 +41,17 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
     openMarketingPage: () => {
       window.open(marketingSiteUrl, '_blank', 'noopener')
     },
-    performSupportLoginAndSync: async (urlData) =>
-      (await loginFlows()).performSupportLoginAndSync(urlData),
+    performSupportLoginAndSync: async (urlData) => {
+      let flows: LoginFlows
+      try {
+        flows = await loginFlows()
+      } catch (error) {
+        // It never fails: without its code (an update replaced the files) it says so.
+        logError('Cannot load the support login', { error })
+        showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+        return
+      }
+      await flows.performSupportLoginAndSync(urlData)
+    },
   }
 }
