@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react'
+import { useEffect, type ReactNode } from 'react'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { LinkedDevicesRoute } from '../routes/settings-routes.ts'
 import {
@@ -15,17 +15,9 @@ import { lazyScreen } from '../navigation/lazy-screen.ts'
 const LinkedDevicesScreen = lazyScreen(() =>
   import('../features/devices/linked-devices-screen.tsx').then((m) => m.LinkedDevicesScreen),
 )
-let arrivedLoginScreen: ComponentType | undefined
-const LazyLoginScreen = lazyScreen(() =>
-  import('../features/login/login-screen.tsx').then((m) => (arrivedLoginScreen = m.LoginScreen)),
+const LoginScreen = lazyScreen(() =>
+  import('../features/login/login-screen.tsx').then((m) => m.LoginScreen),
 )
-
-// A page shows the login screen at once when its code has arrived (a suspended first show waits
-// for React's reveal throttling), else once it arrives.
-function LoginScreen() {
-  const [Screen] = useState(() => arrivedLoginScreen ?? LazyLoginScreen)
-  return <Screen />
-}
 
 // Once the presentation has been up a moment, its "Log in" opens the login screen without waiting
 // for the screen's code.
@@ -34,7 +26,7 @@ const loginPreloadDelayMs = 1000
 function PresentationPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      LazyLoginScreen.preload().catch(() => undefined)
+      LoginScreen.preload().catch(() => undefined)
     }, loginPreloadDelayMs)
     return () => {
       clearTimeout(timer)
@@ -45,7 +37,7 @@ function PresentationPage() {
 
 // A start on the login's own address loads its screen while the app's own code still runs.
 export function preloadLaunchScreen(launchPath: string): void {
-  if (launchPath === LoginRoute.path) LazyLoginScreen.preload().catch(() => undefined)
+  if (launchPath === LoginRoute.path) LoginScreen.preload().catch(() => undefined)
 }
 
 const ResetPasswordScreen = lazyScreen(() =>

@@ -53,4 +53,16 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('list')).toBeDefined()
     expect(load).toHaveBeenCalledTimes(2)
   })
+
+  it('shows a screen whose module has arrived in its first render, without the fallback', async () => {
+    const { Screen } = screenModule('list')
+    await Screen.preload()
+    render(
+      <Suspense fallback="loading">
+        <Screen />
+      </Suspense>,
+    )
+    expect(screen.queryByText('loading')).toBeNull()
+    expect(screen.getByText('list')).toBeDefined()
+  })
 })

@@ -1,4 +1,11 @@
-import { isValidElement, lazy, type ComponentType, type ReactNode } from 'react'
+import {
+  createElement,
+  isValidElement,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react'
 
 // A screen component whose module can also be loaded before it is first shown.
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -8,25 +15,30 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 // A screen whose module loads the first time a page shows it; the page stack shows its fallback
 // until then. `load` names the export: () => import('./x-screen.tsx').then((m) => m.XScreen).
+// A page opened after the module has arrived (preloaded) shows the screen at once: a suspended
+// first show would wait for React's reveal throttling. Each page keeps the form it mounted with, so
+// an arrival never remounts a shown screen.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined
+  let arrived: ComponentType<P> | undefined
   const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
-  return Object.assign(
-    lazy(async () => ({ default: await preload() })),
-    { preload },
-  )
+    (loading ??= load().then(
+      (screen) => (arrived = screen),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  const Suspending = lazy(async () => ({ default: await preload() }))
+  function Screen(props: P) {
+    const [Shown] = useState<ComponentType<P>>(() => arrived ?? Suspending)
+    return createElement(Shown, props)
+  }
+  return Object.assign(Screen, { preload })
 }
 
 function isLazyScreen(type: unknown): type is LazyScreen<object> {
-  return (
-    typeof type === 'object' &&
-    type !== null &&
-    typeof (type as { preload?: unknown }).preload === 'function'
-  )
+  return typeof type === 'function' && typeof (type as { preload?: unknown }).preload === 'function'
 }
 
 // Starts loading every lazy screen in what a route map renders for a page, without rendering it:
