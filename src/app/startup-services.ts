@@ -17,6 +17,8 @@ import {
 } from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { preloadTranslations } from '../ui/localization/load-translations.ts'
+import { chooseLanguage, deviceLocale } from '../ui/localization/locale-choice.ts'
 import { translate } from '../ui/localization/translate.ts'
 import { HttpClientBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
@@ -67,7 +69,10 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
         },
         isTest,
       }),
-    initTranslations: () => Promise.resolve(),
+    // The device language's texts, so the first screen shows with its texts in its first render; a
+    // failure is shown by the screen's own load.
+    initTranslations: () =>
+      preloadTranslations(chooseLanguage(deviceLocale())).catch(() => undefined),
     initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),
     initLocalNotifications: () => Promise.resolve(),
     initPushMessaging: () => Promise.resolve(),

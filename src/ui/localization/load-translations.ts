@@ -22,3 +22,16 @@ export async function loadTranslations(
   const [current, fallback] = await Promise.all([loadFile(language), loadFile(fallbackLanguage)])
   return new Translator(language, current, fallback)
 }
+
+// The bundled texts loaded ahead of the first screen, by language.
+const preloaded = new Map<SupportedLanguage, Translator>()
+
+/** Loads the bundled texts of `language` ahead of the first screen, which then shows at once. */
+export async function preloadTranslations(language: SupportedLanguage): Promise<void> {
+  preloaded.set(language, await loadTranslations(language))
+}
+
+/** The bundled texts of `language` if they were preloaded. */
+export function preloadedTranslator(language: SupportedLanguage): Translator | undefined {
+  return preloaded.get(language)
+}

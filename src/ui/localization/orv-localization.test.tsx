@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { SupportedLanguage } from './locale-choice.ts'
+import { preloadTranslations } from './load-translations.ts'
 import { OrvLocalization } from './orv-localization.tsx'
 import { TextKeys } from './text-keys.g.ts'
 import { setTranslator, translate } from './translate.ts'
@@ -65,5 +66,15 @@ describe('OrvLocalization', () => {
     await renderWith('ja', { en: english })
     expect(screen.getByRole('alert').textContent).toContain('Cannot read ja.json')
     expect(screen.queryByRole('heading')).toBeNull()
+  })
+
+  it('shows the texts the start-up preloaded in its first render', async () => {
+    await preloadTranslations('fr')
+    render(
+      <OrvLocalization locale="fr-FR">
+        <Title />
+      </OrvLocalization>,
+    )
+    expect(screen.getByRole('heading').textContent).toBe('Fermer')
   })
 })

@@ -3,6 +3,7 @@ import { chooseLanguage, deviceLocale, type SupportedLanguage } from './locale-c
 import {
   loadBundledTranslationFile,
   loadTranslations,
+  preloadedTranslator,
   type LoadTranslationFile,
 } from './load-translations.ts'
 import { setTranslator } from './translate.ts'
@@ -29,25 +30,34 @@ export function OrvLocalization({
   locale?: string
   loadFile?: LoadTranslationFile
 }) {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' })
+  const language = chooseLanguage(locale)
+  const preloaded =
+    loadFile === loadBundledTranslationFile ? preloadedTranslator(language) : undefined
+  const [loaded, setLoaded] = useState<LoadState>({ kind: 'loading' })
+  // Texts preloaded by the start-up show with the first render, without a blank one before it.
+  if (preloaded) setTranslator(preloaded)
+  const state: LoadState = preloaded ? { kind: 'ready', language } : loaded
   useEffect(() => {
+    if (preloaded) {
+      document.documentElement.lang = language
+      return
+    }
     let isCurrent = true
-    const language = chooseLanguage(locale)
     loadTranslations(language, loadFile).then(
       (translator) => {
         if (!isCurrent) return
         setTranslator(translator)
         document.documentElement.lang = language
-        setState({ kind: 'ready', language })
+        setLoaded({ kind: 'ready', language })
       },
       (error: unknown) => {
-        if (isCurrent) setState({ kind: 'failed', message: String(error) })
+        if (isCurrent) setLoaded({ kind: 'failed', message: String(error) })
       },
     )
     return () => {
       isCurrent = false
     }
-  }, [locale, loadFile])
+  }, [language, loadFile, preloaded])
   if (state.kind === 'loading') return null
   if (state.kind === 'failed') return <div role="alert">{state.message}</div>
   return <LanguageContext.Provider value={state.language}>{children}</LanguageContext.Provider>
