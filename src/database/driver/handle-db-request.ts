@@ -10,6 +10,23 @@ import type { DbResult } from './db-request.ts'
 import { setUpOpenedDatabase } from './open-setup.ts'
 import type { SqlEngine } from './sql-engine.ts'
 
+type StatementRequest = Extract<DbRequestBody, { kind: 'query' | 'run' | 'runMany' }>
+
+function isStatement(request: DbRequestBody): request is StatementRequest {
+  return request.kind === 'query' || request.kind === 'run' || request.kind === 'runMany'
+}
+
+function runStatement(engine: SqlEngine, request: StatementRequest): Promise<DbResult> {
+  switch (request.kind) {
+    case 'query':
+      return engine.query(request.sql, request.params)
+    case 'run':
+      return engine.run(request.sql, request.params)
+    case 'runMany':
+      return engine.runMany(request.sql, request.paramLists)
+  }
+}
+
 // Serves the requests of one database on the thread that owns its file. Requests run one at a
 // time in arrival order; a failed open fails every later request with the same error.
 export class DbRequestHandler {
@@ -44,16 +61,9 @@ export class DbRequestHandler {
   // Statements on an open database go to the engine without another turn of the event loop.
   private serve(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult> {
     const engine = this.engine
-    if (engine !== undefined && !this.isClosed) {
+    if (engine !== undefined && !this.isClosed && isStatement(request)) {
       try {
-        switch (request.kind) {
-          case 'query':
-            return engine.query(request.sql, request.params)
-          case 'run':
-            return engine.run(request.sql, request.params)
-          case 'runMany':
-            return engine.runMany(request.sql, request.paramLists)
-        }
+        return runStatement(engine, request)
       } catch (error) {
         return Promise.reject(error as Error)
       }
@@ -83,11 +93,9 @@ export class DbRequestHandler {
     }
     switch (request.kind) {
       case 'query':
-        return engine.query(request.sql, request.params)
       case 'run':
-        return engine.run(request.sql, request.params)
       case 'runMany':
-        return engine.runMany(request.sql, request.paramLists)
+        return runStatement(engine, request)
       case 'applySyncAnswer':
         return {
           touched: await applySyncAnswer(
