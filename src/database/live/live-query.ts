@@ -1,3 +1,4 @@
+import type { Settled } from './run-batches.ts'
 import type { TableUpdates } from './table-updates.ts'
 
 export interface LiveQueryObserver<T> {
@@ -17,15 +18,13 @@ export class RowMissingError extends Error {
   }
 }
 
-type Latest<T> = { ok: true; value: T } | { ok: false; error: unknown }
-
 // A query that re-runs whenever one of the tables it reads is notified. Subscribers share one
 // run; a late subscriber gets the latest result at once. Errors are emitted and the query keeps
 // running, so a later change can bring it back.
 export class LiveQuery<T> {
   private readonly observers = new Set<LiveQueryObserver<T>>()
   private stopListening: (() => void) | undefined
-  private latest: Latest<T> | undefined
+  private latest: Settled<T> | undefined
   private isRunning = false
   private isDirty = false
 
@@ -85,28 +84,24 @@ export class LiveQuery<T> {
       return
     }
     this.isRunning = true
-    void this.load()
-      .then(
-        (value): Latest<T> => ({ ok: true, value }),
-        (error: unknown): Latest<T> => ({ ok: false, error }),
-      )
-      .then((latest) => {
-        this.isRunning = false
-        if (this.observers.size === 0) {
-          this.isDirty = false
-          return
-        }
-        this.latest = latest
-        for (const observer of [...this.observers]) deliver(observer, latest)
-        if (this.isDirty) {
-          this.isDirty = false
-          this.rerun()
-        }
-      })
+    // Still running until its result is published, so a query's results keep their order.
+    this.updates.runs.run(this.load, (latest) => {
+      this.isRunning = false
+      if (this.observers.size === 0) {
+        this.isDirty = false
+        return
+      }
+      this.latest = latest
+      for (const observer of [...this.observers]) deliver(observer, latest)
+      if (this.isDirty) {
+        this.isDirty = false
+        this.rerun()
+      }
+    })
   }
 }
 
-function deliver<T>(observer: LiveQueryObserver<T>, latest: Latest<T>): void {
+function deliver<T>(observer: LiveQueryObserver<T>, latest: Settled<T>): void {
   if (latest.ok) observer.next?.(latest.value)
   else observer.error?.(latest.error)
 }

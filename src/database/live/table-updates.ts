@@ -1,9 +1,13 @@
+import { RunBatches } from './run-batches.ts'
+
 type Listener = (tables: ReadonlySet<string>) => void
 
 // Table-change notifications, delivered in a microtask: the notifications of one synchronous run
 // (a commit's, say) reach each listener once, with the union of the tables, before any timer or
 // message. A listener hears only about the tables it asked for.
 export class TableUpdates {
+  // The runs of the queries that watch these tables.
+  readonly runs = new RunBatches()
   private readonly listeners = new Map<Listener, ReadonlySet<string>>()
   private pending = new Set<string>()
   private isScheduled = false

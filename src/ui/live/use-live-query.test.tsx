@@ -46,4 +46,28 @@ describe('useLiveQuery', () => {
     await screen.findByText('Strip the forms')
     expect(source.opened).toEqual(['a', 'b'])
   })
+
+  it('renders the answers of queries it opened together in one render', async () => {
+    const updates = new TableUpdates()
+    // Each answer comes in a task of its own, as the worker's answers do.
+    const answerAfter = (ms: number, text: string) =>
+      new LiveQuery(
+        updates,
+        ['notes'],
+        () => new Promise<string>((resolve) => setTimeout(resolve, ms, text)),
+      )
+    const rendered: string[] = []
+    function Pair() {
+      const first = useLiveQuery(() => answerAfter(1, 'first'), [])
+      const second = useLiveQuery(() => answerAfter(5, 'second'), [])
+      const text = [first, second]
+        .map((note) => (note.status === 'ready' ? note.value : note.status))
+        .join(' ')
+      rendered.push(text)
+      return <p>{text}</p>
+    }
+    render(<Pair />)
+    await screen.findByText('first second')
+    expect(rendered.filter((text) => text !== 'loading loading')).toEqual(['first second'])
+  })
 })
