@@ -1,18 +1,15 @@
 import { AppDatabase } from './app-database.ts'
 import type { DatabaseServiceDeps } from './database-service.ts'
-import { openWorkspaceDatabase } from './open/open-workspace-database.ts'
+import type { DbDriver } from './driver/db-driver.ts'
 import { DatabaseExecutor } from './sql-executor.ts'
 
-// A workspace's database over its lazily opened encrypted file.
-export function createAppDatabase(deps: DatabaseServiceDeps, workspaceId: string): AppDatabase {
-  const executor = new DatabaseExecutor(() =>
-    openWorkspaceDatabase({
-      files: deps.files,
-      storage: deps.storage,
-      workspaceId,
-      ...(deps.createSchema ? { createSchema: deps.createSchema } : {}),
-    }),
-  )
+// A workspace's database over its encrypted file, which `openDriver` opens at the first statement.
+export function createAppDatabase(
+  deps: DatabaseServiceDeps,
+  workspaceId: string,
+  openDriver: () => Promise<DbDriver>,
+): AppDatabase {
+  const executor = new DatabaseExecutor(openDriver)
   return new AppDatabase({
     executor,
     syncService: deps.syncService(),

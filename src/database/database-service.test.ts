@@ -11,7 +11,9 @@ import {
   resetDatabaseLocator,
   setupDbLocator,
   type DatabaseServiceDeps,
+  type IDatabaseService,
 } from './database-service.ts'
+import type { DbDriver } from './driver/db-driver.ts'
 import { NodeDatabaseFiles } from './node/node-database-files.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
@@ -116,39 +118,104 @@ describe('DatabaseService', () => {
   })
 })
 
+// Node files that log each driver opened and ended and each file deleted, in order.
+class LoggedFiles extends NodeDatabaseFiles {
+  readonly log: string[] = []
+  override async openDriver(workspaceId: string): Promise<DbDriver> {
+    const driver = await super.openDriver(workspaceId)
+    this.log.push(`open ${workspaceId}`)
+    const terminate = driver.terminate.bind(driver)
+    driver.terminate = () => {
+      this.log.push(`end ${workspaceId}`)
+      return terminate()
+    }
+    return driver
+  }
+  override async delete(workspaceId: string): Promise<void> {
+    this.log.push(`delete ${workspaceId}`)
+    await super.delete(workspaceId)
+  }
+}
+
 describe('prepareCurrentDatabase', () => {
   let directory: string
+  let files: LoggedFiles
+  let storage: MemorySecureStorage
+  let deps: DatabaseServiceDeps
   beforeEach(() => {
     directory = mkdtempSync(join(tmpdir(), 'orvane-dbs-'))
+    files = new LoggedFiles(directory)
+    storage = new MemorySecureStorage()
+    deps = {
+      files,
+      storage,
+      syncService: () => ({ startSync: () => undefined }),
+      clock: fixedClock(),
+      ids: sequentialIds(),
+    }
   })
-  afterEach(() => {
+  afterEach(async () => {
+    // Nothing is registered where nothing was stored.
+    await Promise.resolve()
+      .then(() => databaseService().destroy())
+      .catch(() => undefined)
     resetDatabaseLocator()
     rmSync(directory, { recursive: true, force: true })
   })
 
   it.each([
-    ['the stored current workspace', { currentDatabaseID: 'ws1' }, [['ws1']]],
-    ['nothing without a stored workspace', {}, []],
-    ['nothing for a stored id of the wrong form', { currentDatabaseID: '../x' }, []],
-  ])(
-    'prepares the driver of %s, and opens, writes and registers nothing',
-    async (_name, stored, prepared) => {
-      const files = new NodeDatabaseFiles(directory)
-      const prepareDriver = vi.fn()
-      const storage = new MemorySecureStorage()
-      for (const [key, value] of Object.entries(stored)) await storage.write(key, value)
-      const write = vi.spyOn(storage, 'write')
-      await prepareCurrentDatabase({
-        files: Object.assign(files, { prepareDriver }),
-        storage,
-        syncService: () => ({ startSync: () => undefined }),
-        clock: fixedClock(),
-        ids: sequentialIds(),
-      })
-      expect(prepareDriver.mock.calls).toEqual(prepared)
-      expect(await files.list()).toEqual([])
-      expect(write).not.toHaveBeenCalled()
-      expect(() => databaseService()).toThrow(DatabaseNotInitializedException.instance)
-    },
-  )
+    ['no stored workspace', {}],
+    ['a stored id of the wrong form', { currentDatabaseID: '../x' }],
+  ])('opens, writes and registers nothing for %s', async (_name, stored) => {
+    for (const [key, value] of Object.entries(stored)) await storage.write(key, value)
+    const write = vi.spyOn(storage, 'write')
+    await prepareCurrentDatabase(deps)
+    expect(files.log).toEqual([])
+    expect(write).not.toHaveBeenCalled()
+    expect(() => databaseService()).toThrow(DatabaseNotInitializedException.instance)
+  })
+
+  it('begins opening the stored workspace, and its database takes that open over', async () => {
+    await storage.write('currentDatabaseID', 'ws1')
+    await prepareCurrentDatabase(deps)
+    await vi.waitFor(async () => {
+      expect(await files.exists('ws1')).toBe(true)
+    })
+    await setupDbLocator(deps)
+    await databaseService().database.executor.all('select 1')
+    expect(files.log).toEqual(['open ws1'])
+  })
+
+  it.each([
+    [
+      'a switch to another workspace',
+      (service: IDatabaseService) => service.setCurrentDbID('ws2', storage),
+      ['open ws1', 'end ws1', 'open ws2'],
+    ],
+    [
+      'a logout, which deletes the files',
+      (service: IDatabaseService) => service.destroy(),
+      ['open ws1', 'end ws1', 'delete ws1'],
+    ],
+    [
+      'the workspace being deactivated',
+      (service: IDatabaseService) => service.removeDeactivatedDatabase('ws1'),
+      ['open ws1', 'end ws1', 'delete ws1'],
+    ],
+  ])('ends the open before %s', async (_name, act, expected) => {
+    await storage.write('currentDatabaseID', 'ws1')
+    await prepareCurrentDatabase(deps)
+    const service = databaseService()
+    await act(service)
+    if (expected.includes('open ws2')) await service.database.executor.all('select 1')
+    expect(files.log).toEqual(expected)
+  })
+
+  it('leaves the open to the first statement, which reports its failure', async () => {
+    await storage.write('currentDatabaseID', 'ws1')
+    await storage.write('ws1', 'not-a-generated-password')
+    await prepareCurrentDatabase(deps)
+    await setupDbLocator(deps)
+    await expect(databaseService().database.executor.all('select 1')).rejects.toThrow()
+  })
 })

@@ -3,7 +3,9 @@ import type { Clock } from '../platform/clock.ts'
 import type { IdSource } from '../platform/id-source.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { AppDatabase } from './app-database.ts'
+import type { DbDriver } from './driver/db-driver.ts'
 import type { DatabaseFiles } from './open/database-files.ts'
+import { openWorkspaceDatabase } from './open/open-workspace-database.ts'
 import { isValidWorkspaceId, requireWorkspaceId } from './open/workspace-id.ts'
 import type { ISyncService } from './sync-service-port.ts'
 
@@ -36,6 +38,8 @@ export interface DatabaseServiceDeps {
 // Owner of the one open workspace database and of the workspace ids whose files the device holds.
 export class DatabaseService implements IDatabaseService {
   private open: AppDatabase | undefined
+  // The stored workspace's open, begun at launch ahead of its database.
+  private prepared: { workspaceId: string; driver: Promise<DbDriver> } | undefined
   private readonly ids: string[] = []
 
   constructor(private readonly deps: DatabaseServiceDeps) {}
@@ -57,7 +61,26 @@ export class DatabaseService implements IDatabaseService {
     if (this.open?.workspaceID === workspaceId) return
     await this.closeOpen()
     await storage.write(currentDatabaseIdKey, workspaceId)
-    this.open = createAppDatabase(this.deps, workspaceId)
+    const prepared = this.prepared?.workspaceId === workspaceId ? this.prepared : undefined
+    if (prepared) this.prepared = undefined
+    else await this.endPrepared()
+    const { deps } = this
+    this.open = createAppDatabase(
+      deps,
+      workspaceId,
+      () => prepared?.driver ?? openFile(deps, workspaceId),
+    )
+  }
+
+  // Starts opening the workspace start-up is about to open, so its key is derived while start-up
+  // goes on. That workspace's database takes the open over; a switch or a delete ends it.
+  prepareOpen(id: string): void {
+    if (this.open !== undefined || this.prepared !== undefined) return
+    const workspaceId = requireWorkspaceId(id)
+    const driver = openFile(this.deps, workspaceId)
+    // A failure is the first statement's to report.
+    driver.catch(() => undefined)
+    this.prepared = { workspaceId, driver }
   }
 
   insertAppDatabase(id: string): void {
@@ -66,12 +89,15 @@ export class DatabaseService implements IDatabaseService {
 
   async removeAppDatabase(id: string, currentId: string): Promise<void> {
     if (id === currentId) return
-    await this.deps.files.delete(requireWorkspaceId(id))
+    const workspaceId = requireWorkspaceId(id)
+    await this.endPrepared(workspaceId)
+    await this.deps.files.delete(workspaceId)
   }
 
   async removeDeactivatedDatabase(id: string): Promise<void> {
     const workspaceId = requireWorkspaceId(id)
     if (this.open?.workspaceID === workspaceId) await this.closeOpen()
+    await this.endPrepared(workspaceId)
     await this.deps.files.delete(workspaceId)
   }
 
@@ -83,6 +109,7 @@ export class DatabaseService implements IDatabaseService {
   // after a restart only the current id is known, and the others would stay on the device.
   async destroy(): Promise<void> {
     await this.closeOpen()
+    await this.endPrepared()
     const names = new Set([...this.ids, ...(await this.deps.files.list())])
     for (const name of names) {
       if (isValidWorkspaceId(name)) await this.deps.files.delete(name)
@@ -94,9 +121,30 @@ export class DatabaseService implements IDatabaseService {
     this.open = undefined
     await open?.close()
   }
+
+  // Ends the prepared open, only if it is of `workspaceId` when one is given, so its file is free.
+  private async endPrepared(workspaceId?: string): Promise<void> {
+    const prepared = this.prepared
+    if (prepared === undefined) return
+    if (workspaceId !== undefined && prepared.workspaceId !== workspaceId) return
+    this.prepared = undefined
+    await prepared.driver.then(
+      (driver) => driver.terminate(),
+      () => undefined,
+    )
+  }
 }
 
-let registered: IDatabaseService | undefined
+function openFile(deps: DatabaseServiceDeps, workspaceId: string): Promise<DbDriver> {
+  return openWorkspaceDatabase({
+    files: deps.files,
+    storage: deps.storage,
+    workspaceId,
+    ...(deps.createSchema ? { createSchema: deps.createSchema } : {}),
+  })
+}
+
+let registered: DatabaseService | undefined
 
 export function databaseService(): IDatabaseService {
   if (registered === undefined) throw DatabaseNotInitializedException.instance
@@ -119,11 +167,13 @@ export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
 }
 
 // Starts, ahead of setupDbLocator, what opening the stored current workspace will need: the
-// database layer and the file's driver. Reads only; opens and writes nothing.
+// database layer's code and the open of the file, which setupDbLocator's database takes over.
 export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise<void> {
   void import('./create-app-database.ts').catch(() => undefined)
   const current = await deps.storage.read(currentDatabaseIdKey)
-  if (current !== undefined && isValidWorkspaceId(current)) deps.files.prepareDriver?.(current)
+  if (current === undefined || !isValidWorkspaceId(current)) return
+  registered ??= new DatabaseService(deps)
+  registered.prepareOpen(current)
 }
 
 // Asks the way every reader does: only DatabaseNotInitializedException means "none open".

@@ -13,25 +13,8 @@ function pathOf(workspaceId: string): string {
 
 // Workspace databases in the origin's private file system, under "databases/".
 export class OpfsDatabaseFiles implements DatabaseFiles {
-  // A worker started before the first open, with the path it serves; it has opened nothing.
-  private spare: { path: string; driver: WorkerDbDriver } | undefined
-  private hasOpened = false
-
   openDriver(workspaceId: string): Promise<DbDriver> {
-    const path = pathOf(workspaceId)
-    const spare = this.spare
-    this.spare = undefined
-    this.hasOpened = true
-    if (spare?.path === path) return Promise.resolve(spare.driver)
-    void spare?.driver.terminate()
-    return Promise.resolve(new WorkerDbDriver(path))
-  }
-
-  // The worker loads its script and the SQLite module while start-up goes on.
-  prepareDriver(workspaceId: string): void {
-    if (this.hasOpened || this.spare !== undefined) return
-    const path = pathOf(workspaceId)
-    this.spare = { path, driver: new WorkerDbDriver(path) }
+    return Promise.resolve(new WorkerDbDriver(pathOf(workspaceId)))
   }
 
   async exists(workspaceId: string): Promise<boolean> {

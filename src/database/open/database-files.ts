@@ -4,9 +4,6 @@ import type { DbDriver } from '../driver/db-driver.ts'
 // file in the browser, a folder with the in-process driver in Node. Ids given here are validated.
 export interface DatabaseFiles {
   openDriver(workspaceId: string): Promise<DbDriver>
-  // Starts the driver of the file the first open is expected to be for, opening nothing: that
-  // open then takes it ready. Where starting a driver is cheap this is left out.
-  prepareDriver?(workspaceId: string): void
   exists(workspaceId: string): Promise<boolean>
   // Deletes the file and its journal; a missing file is not an error.
   delete(workspaceId: string): Promise<void>
