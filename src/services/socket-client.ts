@@ -1,5 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { randomId } from '../platform/random-id.ts'
+import { whenIdle } from '../platform/when-idle.ts'
 
 export type SocketFactory = (
   url: string,
@@ -44,7 +45,11 @@ export class OrvSocketClient {
     this.connected = null
   }
 
+  // Nothing waits for the connection, so it waits for a moment the page is idle: at start-up the
+  // first screen shows first.
   private async createConnection(apiUrl: string, generation: number): Promise<void> {
+    await whenIdle()
+    if (generation !== this.generation) return
     const connectionId = randomId()
     const token = await readAccessToken(this.accessToken)
     if (generation !== this.generation) return
