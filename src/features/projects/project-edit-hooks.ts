@@ -1,4 +1,4 @@
-import { useAtom } from 'jotai'
+import { useAtomState } from '../../ui/state/use-atom-state.ts'
 import { useCallback, useEffect } from 'react'
 import { GProjectInformationReq } from '../../graphql/generated/project/query-project-information.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
@@ -13,7 +13,7 @@ export function useProjectEdit(
   projectId: string,
   pageKey: string,
 ) {
-  const [state, setState] = useAtom(projectEditAtom(pageKey))
+  const [state, setState] = useAtomState(projectEditAtom(pageKey))
   useEffect(() => {
     const request = GProjectInformationReq.create((b) => {
       b.vars.projectID = projectId

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import { useAtom } from 'jotai'
+import { useAtomState } from '../../ui/state/use-atom-state.ts'
 import { lazy, Suspense, useMemo } from 'react'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -55,7 +55,7 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
   const services = useProjectsServices()
   const rights = useRights()
   const parameters = useMemo(() => projectListParametersOf(route), [route])
-  const [search, setSearch] = useAtom(projectSearchAtom(page.key))
+  const [search, setSearch] = useAtomState(projectSearchAtom(page.key))
   const counts = useLiveQuery(() => services.database().userDao.watchCountPerProject(), [services])
   const total = useLiveQuery(() => services.database().projectDao.watchCount(), [services])
   const tags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])

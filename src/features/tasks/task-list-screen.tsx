@@ -2,7 +2,8 @@ import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { useAtom, useAtomValue, useSetAtom } from 'jotai'
+import { useAtomValue, useSetAtom } from 'jotai'
+import { useAtomState } from '../../ui/state/use-atom-state.ts'
 import { useCallback, useMemo } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
 import {
@@ -70,7 +71,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   const isMounted = useMountedRef()
   const filters = useMemo(() => filtersOf(route), [route])
   const groupBy = route.grouping
-  const [search, setSearch] = useAtom(taskSearchAtom)
+  const [search, setSearch] = useAtomState(taskSearchAtom)
   const selection = useAtomValue(taskSelectionAtom)
   const setSelectionMode = useSetAtom(selectionModeAtom)
   const selectTask = useSetAtom(selectTaskAtom)

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Switch from '@mui/material/Switch'
 import Typography from '@mui/material/Typography'
-import { useAtom } from 'jotai'
+import { useAtomState } from '../state/use-atom-state.ts'
 import { showMobileAddressBarAtom } from './address-bar-wrapper-mobile.tsx'
 
 // The settings switch of the address bar above the app.
 export function ShowAddressBarSwitch() {
-  const [isShown, setIsShown] = useAtom(showMobileAddressBarAtom)
+  const [isShown, setIsShown] = useAtomState(showMobileAddressBarAtom)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', px: 1 }}>
       <FormControlLabel

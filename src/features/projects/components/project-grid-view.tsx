@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { useAtom } from 'jotai'
+import { useAtomState } from '../../../ui/state/use-atom-state.ts'
 import { useEffect, useMemo, useRef } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import type { ProjectStatus } from '../../../routes/project-records.ts'
@@ -36,7 +36,7 @@ export function ProjectGridView({
   const navigator = useNavigator()
   const services = useProjectsServices()
   const rights = useRights()
-  const [sampleState, setSampleState] = useAtom(sampleProjectStateAtom(pageKey))
+  const [sampleState, setSampleState] = useAtomState(sampleProjectStateAtom(pageKey))
   const groups = useMemo(() => groupProjectsByStatus(projects), [projects])
 
   // A new list after the sample project was made ends the wait for it.
