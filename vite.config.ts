@@ -6,6 +6,7 @@ import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
+import { styleSnapshot } from './tools/vite/style-snapshot.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
@@ -31,6 +32,7 @@ export default defineConfig({
   plugins: [
     react(),
     startPreloads(),
+    styleSnapshot(),
     start.plugin,
     compileHints(start.groups.map((group) => group.name)),
     VitePWA({

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { Provider as StateProvider } from 'jotai'
 import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
+import { useStyleSnapshotSaving } from '../theme/use-style-snapshot-saving.ts'
 import { DialogHost } from '../ui/dialog-host.tsx'
 import { RootMessenger } from '../ui/flushbar/orv-flushbar.tsx'
 import { OrvLocalization } from '../ui/localization/orv-localization.tsx'
@@ -80,6 +81,7 @@ export function AppRoot({
   useEffect(() => {
     document.title = appTitle
   }, [])
+  useStyleSnapshotSaving()
   return (
     <StateProvider store={contexts.store}>
       <ThemeProviderMobile>

@@ -57,3 +57,40 @@ describe('locations of the app', () => {
     }
   })
 })
+
+describe('a returning start', () => {
+  it('takes over the styles its last run compiled, and shows the same', async () => {
+    const session = await openPageSession()
+    const { context } = session
+    // Every element's computed style, and the rules the page's styling engine compiled itself.
+    const open = async () => {
+      const page = await context.newPage()
+      await page.goto('/login')
+      await page.getByText('Log in to workspace', { exact: true }).first().waitFor()
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+      const seen = await page.evaluate(() => ({
+        styles: Array.from(document.body.querySelectorAll('*'), (element) => {
+          const style = getComputedStyle(element)
+          return Array.from(style, (name) => `${name}:${style.getPropertyValue(name)}`).sort()
+        }),
+        compiled: Array.from(
+          document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]'),
+        )
+          .map((style) => style.sheet?.cssRules.length ?? 0)
+          .reduce((sum, count) => sum + count, 0),
+      }))
+      // Closing the page saves its styles.
+      await page.close()
+      return seen
+    }
+    try {
+      const first = await open()
+      const next = await open()
+      expect(first.compiled).toBeGreaterThan(0)
+      expect(next.compiled).toBe(0)
+      expect(next.styles).toEqual(first.styles)
+    } finally {
+      await session.close()
+    }
+  })
+})
