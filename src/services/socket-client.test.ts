@@ -43,7 +43,11 @@ describe('OrvSocketClient', () => {
       created.push(socket)
       return socket
     }
-    const client = new OrvSocketClient(async () => currentTokenManager()?.getAccessToken(), factory)
+    const client = new OrvSocketClient(
+      async () => currentTokenManager()?.getAccessToken(),
+      factory,
+      () => Promise.resolve(),
+    )
     clients.push(client)
     return { client, created }
   }
@@ -106,7 +110,11 @@ describe('OrvSocketClient', () => {
 
   it('loads socket.io with the first connection when no factory is given', async () => {
     setCurrentTokenManager({ getAccessToken: () => Promise.resolve(accessToken('u1')) })
-    const client = new OrvSocketClient(async () => currentTokenManager()?.getAccessToken())
+    const client = new OrvSocketClient(
+      async () => currentTokenManager()?.getAccessToken(),
+      undefined,
+      () => Promise.resolve(),
+    )
     clients.push(client)
     client.initialize(server.url)
 

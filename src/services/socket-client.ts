@@ -17,10 +17,12 @@ export class OrvSocketClient {
   private generation = 0
 
   // `accessToken` reads the current user's token; undefined when nobody is logged in. Without a
-  // factory, socket.io loads with the first connection, so the app starts without it.
+  // factory, socket.io loads with the first connection, so the app starts without it. Each
+  // connection first waits for `beforeConnecting`.
   constructor(
     private readonly accessToken: () => Promise<string | undefined>,
     private readonly createSocket?: SocketFactory,
+    private readonly beforeConnecting: () => Promise<void> = afterStartUp,
   ) {}
 
   // The socket once its first connection was established.
@@ -45,10 +47,8 @@ export class OrvSocketClient {
     this.connected = null
   }
 
-  // Nothing waits for the connection, so it waits for a moment the page is idle: at start-up the
-  // first screen shows first.
   private async createConnection(apiUrl: string, generation: number): Promise<void> {
-    await whenIdle()
+    await this.beforeConnecting()
     if (generation !== this.generation) return
     const connectionId = randomId()
     const token = await readAccessToken(this.accessToken)
@@ -76,6 +76,14 @@ export class OrvSocketClient {
     })
     socket.connect()
   }
+}
+
+// Nothing waits for the connection, so it is made at a quiet moment once start-up has settled:
+// the first screen goes first.
+const startUpMs = 2000
+
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, startUpMs)).then(() => whenIdle())
 }
 
 function dispose(socket: Socket): void {
