@@ -1,16 +1,19 @@
-// Resolves at the page's next idle moment, and after `timeoutMs` at the latest: for work that no
-// screen waits for, so that a screen being shown goes first.
-export function whenIdle(timeoutMs = 3000): Promise<void> {
+// Resolves at the page's first idle moment once `afterMs` have passed (that moment comes 3 s later
+// at the latest): for work that no screen waits for, so that start-up and the first screen go
+// first.
+export function whenSettled(afterMs: number): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(
-        () => {
-          resolve()
-        },
-        { timeout: timeoutMs },
-      )
-    } else {
-      setTimeout(resolve, 0)
-    }
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(
+          () => {
+            resolve()
+          },
+          { timeout: 3000 },
+        )
+      } else {
+        resolve()
+      }
+    }, afterMs)
   })
 }

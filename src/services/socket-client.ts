@@ -1,6 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { randomId } from '../platform/random-id.ts'
-import { whenIdle } from '../platform/when-idle.ts'
+import { whenSettled } from '../platform/when-idle.ts'
 
 export type SocketFactory = (
   url: string,
@@ -22,7 +22,7 @@ export class OrvSocketClient {
   constructor(
     private readonly accessToken: () => Promise<string | undefined>,
     private readonly createSocket?: SocketFactory,
-    private readonly beforeConnecting: () => Promise<void> = afterStartUp,
+    private readonly beforeConnecting: () => Promise<void> = () => whenSettled(startUpMs),
   ) {}
 
   // The socket once its first connection was established.
@@ -81,10 +81,6 @@ export class OrvSocketClient {
 // Nothing waits for the connection, so it is made at a quiet moment once start-up has settled:
 // the first screen goes first.
 const startUpMs = 2000
-
-function afterStartUp(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, startUpMs)).then(() => whenIdle())
-}
 
 function dispose(socket: Socket): void {
   socket.removeAllListeners()

@@ -1,5 +1,6 @@
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react'
 import { useEffect } from 'react'
+import { whenSettled } from '../platform/when-idle.ts'
 import { saveStyleSnapshot, styleBuildAttribute, styleSnapshotOf } from './style-snapshot.ts'
 
 // Long enough for the first screen and its data to have shown.
@@ -26,14 +27,14 @@ export function useStyleSnapshotSaving(): void {
     const saveIfHidden = () => {
       if (document.visibilityState === 'hidden') save()
     }
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(save)
-      else save()
-    }, settleMs)
+    let isMounted = true
+    void whenSettled(settleMs).then(() => {
+      if (isMounted) save()
+    })
     document.addEventListener('visibilitychange', saveIfHidden)
     window.addEventListener('pagehide', save)
     return () => {
-      clearTimeout(timer)
+      isMounted = false
       document.removeEventListener('visibilitychange', saveIfHidden)
       window.removeEventListener('pagehide', save)
     }
