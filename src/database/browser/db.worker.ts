@@ -12,10 +12,10 @@ const path = self.name.slice(workerNamePrefix.length)
 prepareWaSqlite()
 // The tab that opens a workspace owns its file until its worker ends, so the connection keeps
 // the file's lock between statements; another tab's opening waits, then is refused.
-const handler = new DbRequestHandler(async () => {
+const handler = new DbRequestHandler(async ({ password }) => {
   const release = await holdWorkspaceLock(navigator.locks, workspaceLockName(path))
   try {
-    return await openWaSqliteEngine(path, { exclusive: true })
+    return await openWaSqliteEngine(path, { exclusive: true, password })
   } catch (error) {
     release()
     throw error

@@ -1,6 +1,7 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'
+import { deriveCipherKey } from '../driver/open-setup.ts'
 import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
 import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
 
@@ -37,14 +38,19 @@ export function prepareWaSqlite(): void {
 
 // `path` is relative to the origin's OPFS root, e.g. "databases/ws1". With `exclusive` the
 // connection keeps the file's lock from its first statement on instead of taking it per
-// statement: only for a caller that alone uses the file.
+// statement: only for a caller that alone uses the file. With `password` the page key is derived
+// while the module loads and the file opens.
 export async function openWaSqliteEngine(
   path: string,
-  { exclusive = false }: { exclusive?: boolean } = {},
+  { exclusive = false, password }: { exclusive?: boolean; password?: string } = {},
 ): Promise<WaSqliteEngine> {
-  const { sqlite3 } = await loadRuntime()
+  const loading = loadRuntime()
   // Read before the VFS holds the file: the cipher's own salt read fails under this VFS.
   const salt = (await readOpfsFileHead(path)) ?? randomSalt()
+  const cipherKey = password === undefined ? undefined : deriveCipherKey(password, salt)
+  // A failure is the set-up's to report, when it awaits the key.
+  cipherKey?.catch(() => undefined)
+  const { sqlite3 } = await loading
   const db = await sqlite3.open_v2(path)
   try {
     if (exclusive) await sqlite3.exec(db, 'PRAGMA locking_mode = EXCLUSIVE')
@@ -52,7 +58,7 @@ export async function openWaSqliteEngine(
     await sqlite3.close(db)
     throw error
   }
-  return new WaSqliteEngine(sqlite3, db, salt)
+  return new WaSqliteEngine(sqlite3, db, salt, cipherKey)
 }
 
 export class WaSqliteEngine implements SqlEngine {
@@ -63,6 +69,7 @@ export class WaSqliteEngine implements SqlEngine {
     private readonly sqlite3: SQLiteAPI,
     private readonly db: number,
     private readonly salt: Uint8Array,
+    readonly cipherKey?: Promise<Uint8Array>,
   ) {}
 
   readKdfSalt(): Promise<Uint8Array | undefined> {

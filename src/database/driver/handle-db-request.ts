@@ -5,6 +5,7 @@ import {
   type DbAnswer,
   type DbRequest,
   type DbRequestBody,
+  type OpenOptions,
 } from './db-request.ts'
 import type { DbResult } from './db-request.ts'
 import { setUpOpenedDatabase } from './open-setup.ts'
@@ -36,7 +37,7 @@ export class DbRequestHandler {
   private underway = 0
   private isClosed = false
 
-  constructor(private readonly openEngine: () => Promise<SqlEngine>) {}
+  constructor(private readonly openEngine: (options: OpenOptions) => Promise<SqlEngine>) {}
   private engine: SqlEngine | undefined
 
   handle(request: DbRequest, onProgress?: ApplyProgress): Promise<DbAnswer> {
@@ -135,8 +136,8 @@ export class DbRequestHandler {
     }
   }
 
-  private async open(options: Parameters<typeof setUpOpenedDatabase>[1]): Promise<void> {
-    const engine = await this.openEngine()
+  private async open(options: OpenOptions): Promise<void> {
+    const engine = await this.openEngine(options)
     try {
       await setUpOpenedDatabase(engine, options)
     } catch (error) {

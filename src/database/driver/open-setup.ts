@@ -12,7 +12,7 @@ export async function setUpOpenedDatabase(engine: SqlEngine, options: OpenOption
   await checkCipherLibrary(engine)
   const salt = await engine.readKdfSalt()
   if (salt !== undefined) {
-    // The key statement is built from text, so only a password of the generated form may reach it.
+    // Only a password of the generated form keys a file.
     if (!passwordPattern.test(options.password)) {
       throw new DatabaseError('The database password has an unexpected form')
     }
@@ -20,11 +20,32 @@ export async function setUpOpenedDatabase(engine: SqlEngine, options: OpenOption
     await engine.run('PRAGMA legacy = 4')
     // Set explicitly: the browser's VFS cannot serve the cipher's own salt read.
     await engine.run(`PRAGMA cipher_salt = '${toHex(salt)}'`)
-    await engine.run(`PRAGMA key = '${options.password}'`)
+    const key = await (engine.cipherKey ?? deriveCipherKey(options.password, salt))
+    await engine.run(`PRAGMA key = "x'${toHex(key)}'"`)
   }
   // With a wrong key or a damaged file this is the statement that fails.
   await engine.query('select count(*) from sqlite_master')
   await migrate(engine, options)
+}
+
+// SQLCipher 4's derivation of the page key from the password (PBKDF2-HMAC-SHA512, 256 000
+// rounds, 32 bytes), done by the platform's crypto and handed over as a raw key: the same key and
+// the same file, but the cipher library's own derivation takes several times as long in wasm.
+export async function deriveCipherKey(password: string, salt: Uint8Array): Promise<Uint8Array> {
+  const { subtle } = globalThis.crypto
+  const material = await subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  )
+  const bits = await subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-512', salt: new Uint8Array(salt), iterations: 256_000 },
+    material,
+    256,
+  )
+  return new Uint8Array(bits)
 }
 
 // `PRAGMA cipher` answers a row only where the cipher library is present, and, unlike

@@ -8,6 +8,9 @@ export interface SqlEngine {
   // The 16-byte KDF salt of the file: its first 16 bytes, or fresh random bytes for a new file.
   // Undefined where the file cannot carry a key (an in-memory database).
   readKdfSalt(): Promise<Uint8Array | undefined>
+  // The page key for that salt, where the engine began deriving it while it opened the file;
+  // otherwise the set-up derives it.
+  readonly cipherKey?: Promise<Uint8Array>
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>
   // Runs SQL text without keeping its statement (transaction control, pragmas, migrations).
