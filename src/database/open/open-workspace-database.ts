@@ -13,12 +13,13 @@ export interface OpenWorkspaceOptions {
   createSchema?: readonly string[]
 }
 
-// The open sequence, run at the first statement: password, worker, key and set-up.
+// The open sequence, run at the first statement: worker and password (the worker loads while the
+// password is read), then key and set-up.
 export async function openWorkspaceDatabase(options: OpenWorkspaceOptions): Promise<DbDriver> {
   const workspaceId = requireWorkspaceId(options.workspaceId)
-  const password = await getDatabasePassword(options.storage, workspaceId)
   const driver = await options.files.openDriver(workspaceId)
   try {
+    const password = await getDatabasePassword(options.storage, workspaceId)
     await driver.send({
       kind: 'open',
       options: {
