@@ -21,7 +21,8 @@ const start = startChunk([
     roots: [
       '/src/features/projects/project-list-screen.tsx',
       '/src/database/create-app-database.ts',
-      '/src/services/graph-client/build-graph-client.ts',
+      '/src/sync/api-sync-service.ts',
+      '/src/sync/file-sync-service.ts',
     ],
   },
 ])

@@ -22,7 +22,7 @@ import {
 } from '../services/kill-switch/check-kill-switch-version.ts'
 import type { TokenManager } from '../auth/token-manager.ts'
 import { saveUserSettings } from '../auth/user-settings-storage.ts'
-import { readSyncAnswer, type SyncAnswer } from './read-sync-answer.ts'
+import type { SyncAnswer } from './read-sync-answer.ts'
 import {
   clearPendingSyncBatch,
   readPendingSyncBatch,
@@ -89,6 +89,9 @@ export class ApiSyncService {
   }
 
   private async exchange(db: AppDatabase, progress?: ProgressCallback): Promise<boolean> {
+    // The answer's reader (and the generated classes it needs) loads apart from the first screen's
+    // code, and before anything is sent, so an answer is never left unread.
+    const { readSyncAnswer } = await import('./read-sync-answer.ts')
     const snapshot = await this.readOutbox(db)
     const token = await this.deps.tokens().getAccessToken()
     const body: SyncRequestBody = {

@@ -17,8 +17,7 @@ import {
   updateProjectAnswer,
 } from './project-mutation-answers.ts'
 import type { ProjectsServices } from './projects-services.ts'
-
-export const sampleProjectID = 'samplePJID'
+import { sampleProjectID } from './sample-project.ts'
 
 export type ProjectWriteServices = Pick<
   ProjectsServices,

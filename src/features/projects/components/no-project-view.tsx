@@ -6,7 +6,6 @@ import { Illustration } from '../../../ui/images/illustration.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { createSampleProject } from '../project-actions.ts'
 import type { SampleProjectState } from '../project-atoms.ts'
 import { useProjectsServices, useRights } from '../projects-services.ts'
 
@@ -26,7 +25,9 @@ export function NoProjectView({
 
   const handleTryDemo = async () => {
     onStateChanged('creating')
-    const isDone = await createSampleProject(services).catch(() => false)
+    const isDone = await import('../project-actions.ts')
+      .then(({ createSampleProject }) => createSampleProject(services))
+      .catch(() => false)
     if (isDone) {
       onStateChanged('created')
       return

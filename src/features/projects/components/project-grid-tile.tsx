@@ -7,7 +7,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProjectCover } from './project-cover.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { storedColor } from '../project-colors.ts'
-import { sampleProjectID } from '../project-actions.ts'
+import { sampleProjectID } from '../sample-project.ts'
 import { ProjectProgressBar } from './project-progress-bar.tsx'
 
 // One project of the grid: its cover (or colour and code), its name, code, members and progress.

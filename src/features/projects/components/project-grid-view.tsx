@@ -14,7 +14,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { sampleProjectStateAtom } from '../project-atoms.ts'
-import { deleteProject, sampleProjectID } from '../project-actions.ts'
+import { sampleProjectID } from '../sample-project.ts'
 import { groupProjectsByStatus } from '../project-grid-layout.ts'
 import { projectStatusDisplayInformation } from '../project-status.ts'
 import { useProjectsServices, useRights } from '../projects-services.ts'
@@ -67,7 +67,9 @@ export function ProjectGridView({
       isYesNo: true,
     })
     if (isConfirmed !== true) return
-    const isDeleted = await deleteProject(services, sampleProjectID).catch(() => false)
+    const isDeleted = await import('../project-actions.ts')
+      .then(({ deleteProject }) => deleteProject(services, sampleProjectID))
+      .catch(() => false)
     if (!isDeleted) showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
   }
 
