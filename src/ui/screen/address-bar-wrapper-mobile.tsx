@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
-import { atom, useAtomValue } from 'jotai'
+import { atom } from 'jotai'
 import type { ReactNode } from 'react'
+import { useAtomState } from '../state/use-atom-state.ts'
 
 // Whether the address bar of the current route is shown above the app; off at start.
 export const showMobileAddressBarAtom = atom(false)
@@ -13,7 +14,7 @@ export function AddressBarWrapperMobile({
   children: ReactNode
   location?: string
 }) {
-  const isShown = useAtomValue(showMobileAddressBarAtom)
+  const [isShown] = useAtomState(showMobileAddressBarAtom)
   return (
     <>
       {isShown && location !== undefined && (
