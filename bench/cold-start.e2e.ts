@@ -11,8 +11,9 @@ import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
 
 // Cold start of the built app against an empty React page built by the same Vite and served by
 // the same server: CPU throttled 4×, empty HTTP cache, no service worker, until the page's text
-// is painted. Rounds interleave both sides so a slow moment of the machine hits both.
-const rounds = 5
+// is painted. Rounds interleave both sides so a slow moment of the machine hits both; a single
+// start varies by a quarter on a shared machine, so the median takes nine of them.
+const rounds = 9
 const cpuSlowdown = 4
 const startTarget = { kind: 'atMost', value: 3 } as const
 const initialJsTarget = 350 * 1024
