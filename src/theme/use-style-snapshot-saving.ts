@@ -19,8 +19,10 @@ export function useStyleSnapshotSaving(): void {
     // The names the page's head script put back are saved already.
     let savedNames = restoredNames()
     const save = () => {
+      // Reading every rule's text back is the costly part: only when styles were added.
+      if (Object.keys(cache.inserted).length === savedNames) return
       const snapshot = styleSnapshotOf(cache, build, navigator.userAgent)
-      if (!snapshot || snapshot.names.length === savedNames) return
+      if (!snapshot) return
       savedNames = snapshot.names.length
       saveStyleSnapshot(() => localStorage, snapshot)
     }
