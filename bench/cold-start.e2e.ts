@@ -38,11 +38,14 @@ interface Scenario {
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
 // the path's marker text in a visible element (the empty page shows the same texts); on /projects
 // that is the code of the demo data's first project, once the list has read it. Plain text, so the
-// test transform adds no helpers to it.
+// test transform adds no helpers to it. The watcher runs in every frame of the side being timed, so
+// it must cost next to nothing: the element search (an XPath walk of the whole page, a few ms per
+// frame at 4×) runs only once the page's text holds the marker at all.
 const watchForMarker = `(() => {
   const markers = { '/': 'Log in', '/login': 'Log in to workspace', '/projects': 'RVS-01' }
   const marker = markers[location.pathname]
   const found = () => {
+    if (!document.body || !document.body.textContent.includes(marker)) return false
     const hits = document.evaluate('//*[normalize-space(text())="' + marker + '"]', document, null,
       XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
     for (let i = 0; i < hits.snapshotLength; i++) {
