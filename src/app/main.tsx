@@ -8,6 +8,7 @@ import { evaluableBoolSerializer } from '../formula/evaluable/evaluable-bool-ser
 import { setRuleTreeSerializer } from '../graphql/serializers/rule-tree-serializer.ts'
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
+import { whenSettled } from '../platform/when-idle.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import { createAppNavigator } from './app-navigator.ts'
@@ -21,6 +22,8 @@ import { createScreenContexts } from './screen-contexts.ts'
 import { createSessionWiring } from './session-wiring.ts'
 import { appRunner, initWhenUrlIsReady } from './startup.ts'
 import { createStartupServices } from './startup-services.ts'
+
+const serviceWorkerDelayMs = 1000
 
 // The browser entry: each subsystem's wiring, in the order start-up needs them.
 const platform = createBrowserPlatform()
@@ -70,5 +73,7 @@ const services = createStartupServices({
 })
 
 preloadLaunchScreen(window.location.pathname)
-registerSW({ immediate: true })
+// The service worker precaches every file of the build: it registers once the first screen has
+// settled, so that neither its code nor those downloads compete with the start.
+void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }))
 await appRunner(services)
