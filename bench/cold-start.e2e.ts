@@ -1,18 +1,22 @@
+import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config.ts'
-import { openBrowser } from '../tests/support/browser.ts'
+import { browserArgs, findChromium, openPersistentContext } from '../tests/support/browser.ts'
 import { median, ratioLine, summarise } from './bench-stats.ts'
+import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
 
 // Cold start of the built app against an empty React page built by the same Vite and served by
 // the same server: CPU throttled 4×, empty HTTP cache, no service worker, until the page's text
-// is painted. Rounds interleave both sides so a slow moment of the machine hits both; a single
-// start varies by a quarter on a shared machine, so the median takes nine of them.
+// is painted. The starts are timed in a browser driven over its DevTools pipe alone (Playwright
+// only logs the returning user in beforehand), so no test-runner script runs in the pages timed.
+// Rounds interleave both sides so a slow moment of the machine hits both; a single start varies
+// by a quarter on a shared machine, so the median takes nine of them.
 const rounds = 9
 const cpuSlowdown = 4
 const startTarget = { kind: 'atMost', value: 3 } as const
@@ -26,11 +30,13 @@ interface Start {
   scripts: string[]
 }
 
+// A fresh browser context (a first visit), or the signed-in user's profile.
+type Visitor = 'new' | 'returning'
+
 interface Scenario {
   name: string
   path: string
-  // The context the app side opens in: a fresh one, or the signed-in user's.
-  appContext: () => Promise<BrowserContext>
+  appVisitor: Visitor
   app: Start[]
   empty: Start[]
 }
@@ -61,33 +67,80 @@ const watchForMarker = `(() => {
   requestAnimationFrame(frame)
 })()`
 
-async function coldStart(context: BrowserContext, url: string): Promise<Start> {
-  const page = await context.newPage()
+// Until the page has painted its marker; polled from here, as a poller in the page would add
+// its own work to the start.
+async function paintedAt(browser: DevToolsBrowser, sessionId: string): Promise<number> {
+  const deadline = Date.now() + 60_000
+  for (;;) {
+    // Fails while the navigation replaces the document; the next poll asks the new one.
+    const answer = await browser
+      .send('Runtime.evaluate', { expression: 'window.paintedAt', returnByValue: true }, sessionId)
+      .catch(() => undefined)
+    const value = (answer?.result as { value?: unknown } | undefined)?.value
+    if (typeof value === 'number') return value
+    if (Date.now() > deadline) {
+      const text = await browser.send(
+        'Runtime.evaluate',
+        { expression: 'document.body.innerText.slice(0, 300)', returnByValue: true },
+        sessionId,
+      )
+      throw new Error(`The marker was not painted: ${JSON.stringify(text.result)}`)
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+const listScripts = `JSON.stringify(performance.getEntriesByType('resource')
+  .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')))`
+
+async function coldStart(browser: DevToolsBrowser, visitor: Visitor, url: string): Promise<Start> {
+  const context =
+    visitor === 'new'
+      ? ((await browser.send('Target.createBrowserContext')).browserContextId as string)
+      : undefined
+  const { targetId } = await browser.send('Target.createTarget', {
+    url: 'about:blank',
+    ...(context ? { browserContextId: context } : {}),
+  })
   try {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.clearBrowserCache')
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    const scripts: string[] = []
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname
-      if (path.endsWith('.js')) scripts.push(path)
+    const { sessionId } = (await browser.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    })) as {
+      sessionId: string
+    }
+    const send = (method: string, params: object = {}) => browser.send(method, params, sessionId)
+    // No service worker: a returning start would otherwise be served by the one the last start
+    // registered.
+    await send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'service_workers,cache_storage',
     })
-    await page.goto(url, { waitUntil: 'commit' })
-    const painted = () => (window as { paintedAt?: number }).paintedAt
-    const handle = await page
-      .waitForFunction(painted, undefined, { timeout: 60_000, polling: 50 })
-      .catch(async (error: unknown) => {
-        const text = await page.evaluate(() => document.body.innerText.slice(0, 300))
-        throw new Error(`${url} showed no marker: ${text}`, { cause: error })
-      })
-    const ms = (await handle.jsonValue()) as number
-    const { metrics } = await cdp.send('Performance.getMetrics')
+    await send('Network.clearBrowserCache')
+    await send('Page.enable')
+    await send('Performance.enable')
+    await send('Emulation.setFocusEmulationEnabled', { enabled: true })
+    await send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 1,
+      mobile: false,
+    })
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: watchForMarker })
+    await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await send('Page.navigate', { url })
+    const ms = await paintedAt(browser, sessionId)
+    const { metrics } = (await send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[]
+    }
     const script = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0
-    return { ms, scriptMs: script * 1000, scripts }
+    const listed = (
+      await send('Runtime.evaluate', { expression: listScripts, returnByValue: true })
+    ).result as { value: string }
+    return { ms, scriptMs: script * 1000, scripts: JSON.parse(listed.value) as string[] }
   } finally {
-    await page.close()
+    await browser.send('Target.closeTarget', { targetId })
+    if (context) await browser.send('Target.disposeBrowserContext', { browserContextId: context })
   }
 }
 
@@ -103,18 +156,9 @@ async function logIn(page: Page, origin: string): Promise<void> {
 describe('cold start benchmark in Chromium', () => {
   let appServer: Awaited<ReturnType<typeof startApiServer>>
   let emptyServer: Awaited<ReturnType<typeof startApiServer>>
-  let browser: Browser
-  const contexts: BrowserContext[] = []
-  const freshContext = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      serviceWorkers: 'block',
-    })
-    await context.addInitScript({ content: watchForMarker })
-    contexts.push(context)
-    return context
-  }
+  let browser: DevToolsBrowser
+  // The returning user's profile: logged in through Playwright, then timed without it.
+  const profile = resolve('node_modules/.tmp/bench-profile')
 
   beforeAll(async () => {
     // The baseline is React's production build, as the app's is.
@@ -132,10 +176,20 @@ describe('cold start benchmark in Chromium', () => {
       startApiServer(readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: dir }, flags))
     appServer = await serve('dist', ['--test', '--demo'])
     emptyServer = await serve(emptyPageDir, ['--test'])
-    browser = await openBrowser(['--lang=en-GB'])
+    rmSync(profile, { recursive: true, force: true })
+    const signedIn = await openPersistentContext(profile)
+    try {
+      await logIn(await signedIn.newPage(), appServer.url)
+    } finally {
+      await signedIn.close()
+    }
+    browser = await launchOverPipe(await findChromium(), [
+      ...browserArgs,
+      '--lang=en-GB',
+      `--user-data-dir=${profile}`,
+    ])
   }, 180_000)
   afterAll(async () => {
-    for (const context of contexts) await context.close()
     await browser.close()
     await emptyServer.close()
     await appServer.close()
@@ -144,34 +198,29 @@ describe('cold start benchmark in Chromium', () => {
   it('reports the start against the empty page and the initial JS size', async () => {
     const initial = initialScriptSizes('dist')
     const emptyInitial = initialScriptSizes(emptyPageDir)
-    const signedIn = await freshContext()
-    const loginPage = await signedIn.newPage()
-    await logIn(loginPage, appServer.url)
-    await loginPage.close()
-
-    const scenario = (name: string, path: string, appContext = freshContext): Scenario => ({
+    const scenario = (name: string, path: string, appVisitor: Visitor): Scenario => ({
       name,
       path,
-      appContext,
+      appVisitor,
       app: [],
       empty: [],
     })
-    const forLogin = scenario('/ until "Log in" is painted', '/')
+    const forLogin = scenario('/ until "Log in" is painted', '/', 'new')
     const scenarios = [
       forLogin,
-      scenario('/login', '/login'),
-      scenario('a returning user to /projects', '/projects', () => Promise.resolve(signedIn)),
+      scenario('/login', '/login', 'new'),
+      scenario('a returning user to /projects', '/projects', 'returning'),
     ]
     for (let round = 0; round < rounds; round++) {
       for (const scenario of scenarios) {
         const sides = [
           async () => {
-            const context = await scenario.appContext()
-            scenario.app.push(await coldStart(context, appServer.url + scenario.path))
+            scenario.app.push(
+              await coldStart(browser, scenario.appVisitor, appServer.url + scenario.path),
+            )
           },
           async () => {
-            const context = await freshContext()
-            scenario.empty.push(await coldStart(context, emptyServer.url + scenario.path))
+            scenario.empty.push(await coldStart(browser, 'new', emptyServer.url + scenario.path))
           },
         ]
         // Alternate which side goes first.

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 
-const args = [
+export const browserArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -34,7 +34,7 @@ function chromiumOnPath(): string | undefined {
 
 // CHROMIUM_PATH names the browser: a path to a Chromium, or "bundled" for the npm package's copy.
 // Unset, `chromium` on the PATH is used, else the bundled one.
-async function findChromium(setting = process.env.CHROMIUM_PATH): Promise<string> {
+export async function findChromium(setting = process.env.CHROMIUM_PATH): Promise<string> {
   if (setting === 'bundled') return bundledChromium()
   if (setting) return setting
   return chromiumOnPath() ?? (await bundledChromium())
@@ -42,12 +42,12 @@ async function findChromium(setting = process.env.CHROMIUM_PATH): Promise<string
 
 export async function openBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = await findChromium()
-  return chromium.launch({ executablePath, args: [...args, ...extraArgs] })
+  return chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] })
 }
 
 // A context with a profile of its own in `userDataDir`, for what a browser refuses to an
 // incognito-like context (installing the app).
 export async function openPersistentContext(userDataDir: string): Promise<BrowserContext> {
   const executablePath = await findChromium()
-  return chromium.launchPersistentContext(userDataDir, { executablePath, args })
+  return chromium.launchPersistentContext(userDataDir, { executablePath, args: browserArgs })
 }

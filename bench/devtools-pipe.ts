@@ -1,0 +1,79 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import type { Readable, Writable } from 'node:stream'
+
+// A Chromium driven over its DevTools pipe with nothing of a test runner in its pages: Playwright
+// puts helper scripts and isolated worlds into every page it attaches to, and at 4× CPU that
+// work takes a few hundred milliseconds of the start being timed, on both sides of a ratio.
+export interface DevToolsBrowser {
+  send(method: string, params?: object, sessionId?: string): Promise<Record<string, unknown>>
+  close(): Promise<void>
+}
+
+export function launchOverPipe(
+  executablePath: string,
+  args: readonly string[],
+): Promise<DevToolsBrowser> {
+  const child = spawn(
+    executablePath,
+    ['--headless', '--no-sandbox', '--remote-debugging-pipe', ...args, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  )
+  const toBrowser = child.stdio[3] as Writable
+  const fromBrowser = child.stdio[4] as Readable
+  let nextId = 0
+  const waiting = new Map<
+    number,
+    { resolve: (value: never) => void; reject: (error: Error) => void }
+  >()
+  let pending = ''
+  // Messages are JSON texts, each ended by a NUL character.
+  fromBrowser.on('data', (chunk: Buffer) => {
+    pending += chunk.toString('utf8')
+    let end = pending.indexOf('\0')
+    while (end >= 0) {
+      const message = JSON.parse(pending.slice(0, end)) as {
+        id?: number
+        result?: never
+        error?: { message: string }
+      }
+      pending = pending.slice(end + 1)
+      end = pending.indexOf('\0')
+      const call = message.id === undefined ? undefined : waiting.get(message.id)
+      if (!call || message.id === undefined) continue
+      waiting.delete(message.id)
+      if (message.error) call.reject(new Error(message.error.message))
+      else call.resolve(message.result as never)
+    }
+  })
+  const failAll = () => {
+    for (const call of waiting.values()) call.reject(new Error('The browser has closed'))
+    waiting.clear()
+  }
+  child.on('exit', failAll)
+  const browser: DevToolsBrowser = {
+    send(method, params = {}, sessionId) {
+      const id = ++nextId
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject })
+        toBrowser.write(
+          `${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`,
+        )
+      })
+    },
+    async close() {
+      await browser.send('Browser.close').catch(() => undefined)
+      await exited(child)
+    },
+  }
+  // The first answer proves the pipe is up.
+  return browser.send('Browser.getVersion').then(() => browser)
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    child.once('exit', () => {
+      resolve()
+    })
+  })
+}
