@@ -21,9 +21,10 @@ export function launchOverPipe(
   const toBrowser = child.stdio[3] as Writable
   const fromBrowser = child.stdio[4] as Readable
   let nextId = 0
+  type Answer = Record<string, unknown>
   const waiting = new Map<
     number,
-    { resolve: (value: never) => void; reject: (error: Error) => void }
+    { resolve: (answer: Answer) => void; reject: (error: Error) => void }
   >()
   let pending = ''
   // Messages are JSON texts, each ended by a NUL character.
@@ -33,16 +34,18 @@ export function launchOverPipe(
     while (end >= 0) {
       const message = JSON.parse(pending.slice(0, end)) as {
         id?: number
-        result?: never
+        result?: Answer
         error?: { message: string }
       }
       pending = pending.slice(end + 1)
       end = pending.indexOf('\0')
-      const call = message.id === undefined ? undefined : waiting.get(message.id)
-      if (!call || message.id === undefined) continue
+      // Events carry no id; nothing here waits for them.
+      if (message.id === undefined) continue
+      const call = waiting.get(message.id)
+      if (!call) continue
       waiting.delete(message.id)
       if (message.error) call.reject(new Error(message.error.message))
-      else call.resolve(message.result as never)
+      else call.resolve(message.result ?? {})
     }
   })
   const failAll = () => {
