@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box'
+import { useEffect, useState } from 'react'
+import { OrvBottomSheet, showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import {
+  SingleSelectBottomSheet,
+  type SingleSelectAddNewItemProperties,
+} from '../../fields/single-select-bottom-sheet.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { IOption } from '../../ui/options/option.ts'
+
+/** The id of the "no folder" choice: the project's top level. */
+export const noFolderID = ''
+
+/** "no_folder" first, then each folder once, in the given order. */
+export function moveToFolderOptions(folders: readonly IOption[]): IOption[] {
+  const seen = new Set<string>([noFolderID])
+  const options: IOption[] = [{ id: noFolderID, name: translate(TextKeys.noFolder) }]
+  for (const folder of folders) {
+    if (seen.has(folder.id)) continue
+    seen.add(folder.id)
+    options.push({ id: folder.id, name: folder.name, icon: <OrvIcon icon="folder_outlined" /> })
+  }
+  return options
+}
+
+function Progress() {
+  return (
+    <OrvBottomSheet>
+      <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    </OrvBottomSheet>
+  )
+}
+
+function LoadedSheet({
+  folders,
+  addNewItemProperties,
+}: {
+  folders: Promise<readonly IOption[]>
+  addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>
+}) {
+  const [loaded, setLoaded] = useState<readonly IOption[] | undefined>(undefined)
+  useEffect(() => {
+    let isCurrent = true
+    folders.then(
+      (value) => {
+        if (isCurrent) setLoaded(value)
+      },
+      () => undefined,
+    )
+    return () => {
+      isCurrent = false
+    }
+  }, [folders])
+  if (loaded === undefined) return <Progress />
+  return (
+    <SingleSelectBottomSheet
+      title={translate(TextKeys.folders)}
+      options={moveToFolderOptions(loaded)}
+      addNewItemProperties={addNewItemProperties}
+    />
+  )
+}
+
+/**
+ * The folder a move goes to, from a pending list of folders; the add-new entry can create one,
+ * which is then the choice. A list that fails to load keeps the progress shown.
+ */
+export function showMoveToFolderSingleSelectBottomSheet(
+  folders: Promise<readonly IOption[]>,
+  addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>,
+): Promise<IOption | undefined> {
+  return showBottomSheet<IOption>(() => (
+    <LoadedSheet folders={folders} addNewItemProperties={addNewItemProperties} />
+  ))
+}
