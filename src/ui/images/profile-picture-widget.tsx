@@ -7,9 +7,8 @@ import { ReadOnlyFileID } from '../../services/file-cache/file-id.ts'
 import type { Color } from '../../theme/color.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { OrvIcons } from '../icons/orv-icons.ts'
-import { WebImage } from './web-image.tsx'
-import { profilePictureAltText } from './profile-picture-alt-text.ts'
-import { OrvText } from '../text/orv-text.tsx'
+import { AltTextWidget } from './alt-text-widget.tsx'
+import { OrvImageProvider, RoundedImage } from './orv-image.tsx'
 
 export interface ProfilePictureWidgetProps {
   pictureID?: string | null | undefined
@@ -50,15 +49,14 @@ export function ProfilePictureWidget({
     [pictureID, thumbnail, fileType],
   )
   const altTextOf = (disabledLook: boolean, background: string) => (
-    <AltText
+    <AltTextWidget
       size={size}
-      text={profilePictureAltText({
-        text: altText,
-        maxLength: altTextMaxLength,
-        useInitials,
-        twoLines: twoLines && !disabledLook,
-      })}
-      color={disabledLook ? theme.palette.text.disabled : theme.palette.getContrastText(background)}
+      text={altText}
+      maxLength={altTextMaxLength}
+      useInitials={useInitials}
+      twoLines={twoLines && !disabledLook}
+      disabledLook={disabledLook}
+      backgroundColor={background}
     />
   )
 
@@ -89,7 +87,7 @@ export function ProfilePictureWidget({
       altTextOf(false, textBackground)
     )
   } else {
-    content = <WebImage fileId={fileId} width={size} height={size} />
+    content = <RoundedImage provider={new OrvImageProvider(fileId)} />
   }
   return (
     <Circle size={size} background={background}>
@@ -124,24 +122,5 @@ function Circle({
     >
       {children}
     </Box>
-  )
-}
-
-// Small discs take a smaller text, so that two lines of three letters stay inside them.
-function AltText({ text, color, size }: { text: string; color: string; size: number }) {
-  return (
-    <OrvText
-      variant="subtitle2"
-      sx={{
-        color,
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        lineHeight: 1.2,
-        py: 0.5,
-        ...(size < 40 ? { fontSize: size * 0.3 } : {}),
-      }}
-    >
-      {text}
-    </OrvText>
   )
 }
