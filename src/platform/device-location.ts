@@ -20,10 +20,30 @@ export interface DeviceLocation {
 
 const permissionDenied = 1
 
+// The parts of the browser the position needs; tests pass fakes.
+export interface LocationPlatform {
+  readonly geolocation: Geolocation | undefined
+  readonly permissions: Pick<Permissions, 'query'> | undefined
+}
+
+function browserLocationPlatform(): LocationPlatform {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  return { geolocation: nav?.geolocation, permissions: nav?.permissions }
+}
+
+// A permanent refusal throws without asking; otherwise the request itself asks the user once.
+// The best accuracy, a fresh fix and no time limit of our own.
 export class BrowserDeviceLocation implements DeviceLocation {
-  currentPosition(): Promise<GeoPosition> {
-    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
-    if (geolocation === undefined) return Promise.reject(new LocationPermissionDeniedException())
+  constructor(private readonly platform: LocationPlatform = browserLocationPlatform()) {}
+
+  async currentPosition(): Promise<GeoPosition> {
+    const { geolocation, permissions } = this.platform
+    if (geolocation === undefined) throw new LocationPermissionDeniedException()
+    const state = await permissions
+      ?.query({ name: 'geolocation' })
+      .then((status) => status.state)
+      .catch(() => 'prompt' as const)
+    if (state === 'denied') throw new LocationPermissionDeniedException()
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         ({ coords }) => {
@@ -36,6 +56,7 @@ export class BrowserDeviceLocation implements DeviceLocation {
               : new Error(`No position: ${error.message}`),
           )
         },
+        { enableHighAccuracy: true, maximumAge: 0 },
       )
     })
   }

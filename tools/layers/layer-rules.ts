@@ -34,5 +34,5 @@ export const appLayerRules: LayerRules = {
   splitFolders: ['features'],
   serverForbiddenFolders: ['app', 'features', 'fields', 'ui', 'theme', 'navigation', 'routes'],
   serverForbiddenPackages: ['react', 'react-dom', '@mui/', '@emotion/', 'jotai'],
-  testPackages: ['vitest', '@testing-library/', 'playwright-core'],
+  testPackages: ['vitest', '@testing-library/', 'playwright-core', 'piexifjs'],
 }

@@ -39,7 +39,7 @@ export function AltTextWidget({
         lineHeight: 1.2,
         py: 0.5,
         overflow: 'hidden',
-        maxHeight: '2.4em',
+        maxHeight: 'calc(2.4em + 8px)',
         ...(size !== undefined && size < 40 ? { fontSize: size * 0.3 } : {}),
       }}
     >
