@@ -73,11 +73,14 @@ describe('a returning start', () => {
           const style = getComputedStyle(element)
           return Array.from(style, (name) => `${name}:${style.getPropertyValue(name)}`).sort()
         }),
+        // The class names of the rules the engine compiled in this run.
         compiled: Array.from(
           document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]'),
-        )
-          .map((style) => style.sheet?.cssRules.length ?? 0)
-          .reduce((sum, count) => sum + count, 0),
+        ).flatMap((style) =>
+          Array.from(style.sheet?.cssRules ?? [], (rule) =>
+            Array.from(rule.cssText.matchAll(/\.(css-[\w-]+)/g), (match) => match[1]),
+          ).flat(),
+        ),
       }))
       // Closing the page saves its styles.
       await page.close()
@@ -86,8 +89,9 @@ describe('a returning start', () => {
     try {
       const first = await open()
       const next = await open()
-      expect(first.compiled).toBeGreaterThan(0)
-      expect(next.compiled).toBe(0)
+      // A slow start may show what the first did not (a loading spinner) and compile that.
+      expect(first.compiled.length).toBeGreaterThan(0)
+      expect(next.compiled.filter((name) => first.compiled.includes(name))).toEqual([])
       expect(next.styles).toEqual(first.styles)
     } finally {
       await session.close()
