@@ -18,6 +18,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
           setupFiles: ['tests/support/graphql-registry-setup.ts'],
+          // Real databases and servers are slow on a busy machine; this is no speed goal.
+          testTimeout: 30_000,
         },
       },
       {

@@ -1,3 +1,4 @@
+import { createStore, Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { NavigatorContext } from '../../src/navigation/navigator-context.ts'
 import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
@@ -83,12 +84,19 @@ export async function taskTestSetup(
     webAppBaseUrl: 'https://app.example.test',
     ...options.services,
   }
+  // Each root has the app's store of its own, as the app has one per start.
+  const appStore = createStore()
   const frame = (children: ReactNode) => (
-    <ThemeProviderMobile store={themes} deviceBrightness={fixedDeviceBrightness(Brightness.light)}>
-      <TaskServicesContext.Provider value={services}>{children}</TaskServicesContext.Provider>
-      <DialogHost />
-      <RootMessenger />
-    </ThemeProviderMobile>
+    <Provider store={appStore}>
+      <ThemeProviderMobile
+        store={themes}
+        deviceBrightness={fixedDeviceBrightness(Brightness.light)}
+      >
+        <TaskServicesContext.Provider value={services}>{children}</TaskServicesContext.Provider>
+        <DialogHost />
+        <RootMessenger />
+      </ThemeProviderMobile>
+    </Provider>
   )
   const root = frame(
     <PageStackView

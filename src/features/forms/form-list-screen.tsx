@@ -20,7 +20,8 @@ import { FormsRoute, FormViewRoute } from '../../routes/forms-routes.ts'
 import { FormSelectProperties } from '../../services/analytics/form-properties.ts'
 import { Color } from '../../theme/color.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
@@ -48,6 +49,14 @@ import { useRightsKnown } from './use-rights-known.ts'
 
 /** The forms of the workspace, newest first by day, filtered by the route's parameters. */
 export function FormListScreen({ filters }: { filters: FormFilters }) {
+  return (
+    <SearchScope>
+      <FormList filters={filters} />
+    </SearchScope>
+  )
+}
+
+function FormList({ filters }: { filters: FormFilters }) {
   const t = useT()
   const services = useFormsServices()
   const navigator = useNavigator()
@@ -71,16 +80,12 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
   const endSelection = useCallback(() => {
     setSelectionMode(false)
   }, [setSelectionMode])
-  const [isSearching, setIsSearching] = useState(false)
-  const [searchText, setSearchText] = useState('')
+  const search = useSearch()
+  const isSearching = search.isSearching
+  const searchText = search.text
   const forms = useLiveQuery(() => db().formDao.watchMany(filters), [db, filters])
   const templateCount = useInstantiableTemplatesCount(db)
-  const closeSearch = useCallback(() => {
-    setIsSearching(false)
-    setSearchText('')
-  }, [])
   useSystemBack(selection.isActive, endSelection)
-  useSystemBack(isSearching && !selection.isActive, closeSearch)
   const replace = useCallback(
     (location: string) => {
       void navigator.replace(location)
@@ -219,59 +224,44 @@ export function FormListScreen({ filters }: { filters: FormFilters }) {
 
   return (
     <Box component="main" data-route={FormsRoute.routeName} sx={{ height: '100dvh' }}>
-      {isSearching && !selection.isActive ? (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <SearchAppBar
-            itemsName={t(TextKeys.forms.forms)}
-            onSearchText={setSearchText}
-            onBack={closeSearch}
-          />
-          <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-        </Box>
-      ) : (
-        <MainScaffold
-          title={t(TextKeys.forms.forms)}
-          appBar={
-            selection.isActive ? (
-              <OrvAppBar
-                title={t.plural(TextKeys.forms.xxxSelected, selection.ids.size)}
-                leading={
-                  <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={endSelection}>
-                    <OrvIcon icon="close_outlined" />
-                  </IconButton>
-                }
-              />
-            ) : undefined
-          }
-          actions={
-            <>
-              <IconButton
-                aria-label={t(TextKeys.search.search)}
-                sx={{ color: 'inherit' }}
-                onClick={() => {
-                  services.logEvent('formListSearch')
-                  setIsSearching(true)
-                }}
-              >
-                <OrvIcon icon="search_outlined" />
-              </IconButton>
-              {canSelect && (
-                <IconButton
-                  aria-label="more"
-                  sx={{ color: 'inherit', '&.Mui-disabled': { color: 'inherit', opacity: 0.38 } }}
-                  disabled={rows.length === 0}
-                  onClick={() => void handleMore()}
-                >
-                  <OrvIcon icon="more_vert_outlined" />
+      <MainScaffold
+        title={t(TextKeys.forms.forms)}
+        searchItemsName={t(TextKeys.forms.forms)}
+        appBar={
+          selection.isActive ? (
+            <OrvAppBar
+              title={t.plural(TextKeys.forms.xxxSelected, selection.ids.size)}
+              leading={
+                <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={endSelection}>
+                  <OrvIcon icon="close_outlined" />
                 </IconButton>
-              )}
-            </>
-          }
-          bottomBar={bottomBar}
-        >
-          {body}
-        </MainScaffold>
-      )}
+              }
+            />
+          ) : undefined
+        }
+        actions={
+          <>
+            <SearchIconButton
+              onLog={() => {
+                services.logEvent('formListSearch')
+              }}
+            />
+            {canSelect && (
+              <IconButton
+                aria-label="more"
+                sx={{ color: 'inherit', '&.Mui-disabled': { color: 'inherit', opacity: 0.38 } }}
+                disabled={rows.length === 0}
+                onClick={() => void handleMore()}
+              >
+                <OrvIcon icon="more_vert_outlined" />
+              </IconButton>
+            )}
+          </>
+        }
+        bottomBar={bottomBar}
+      >
+        {body}
+      </MainScaffold>
     </Box>
   )
 }

@@ -10,7 +10,9 @@ import { useRef, useState } from 'react'
 import type { Template } from '../../database/tables/templates.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { FormEditRoute, FormViewRoute } from '../../routes/forms-routes.ts'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
+import { SearchableAppBar } from '../../ui/search/searchable-app-bar.tsx'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
@@ -93,12 +95,23 @@ function TemplateItem({
 }
 
 /** The templates a form can be created from in the project; a tap creates the form. */
-export function TemplateSelectionScreen({
+export function TemplateSelectionScreen(props: {
+  origin: TemplateSelectionOrigin
+  /** With the new form's ID, or none when left. */
+  onClose: (formID?: string) => void
+}) {
+  return (
+    <SearchScope>
+      <TemplateSelection {...props} />
+    </SearchScope>
+  )
+}
+
+function TemplateSelection({
   origin,
   onClose,
 }: {
   origin: TemplateSelectionOrigin
-  /** With the new form's ID, or none when left. */
   onClose: (formID?: string) => void
 }) {
   const services = useFormsServices()
@@ -106,8 +119,7 @@ export function TemplateSelectionScreen({
   const { database } = services
   const templates = useInstantiableTemplates(database, origin.projectID)
   const all = templates.status === 'ready' ? templates.value : []
-  const [isSearching, setIsSearching] = useState(false)
-  const [search, setSearch] = useState('')
+  const { text: search } = useSearch()
   const [isCreating, setIsCreating] = useState(false)
   const isOpen = useRef(true)
   const shown = filterTemplates(all, search)
@@ -126,15 +138,7 @@ export function TemplateSelectionScreen({
         setIsCreating(false)
       })
   }
-  const appBar = isSearching ? (
-    <SearchAppBar
-      itemsName={t(TextKeys.templates.formTemplates)}
-      onSearchText={setSearch}
-      onBack={() => {
-        setIsSearching(false)
-      }}
-    />
-  ) : (
+  const ownBar = (
     <OrvAppBar
       leading={
         <IconButton
@@ -149,17 +153,12 @@ export function TemplateSelectionScreen({
       }
       title={t(TextKeys.templates.selectFormTemplate)}
       actions={
-        <IconButton
-          aria-label={t(TextKeys.search.search)}
-          color="inherit"
-          disabled={all.length === 0}
-          onClick={() => {
+        <SearchIconButton
+          isDisabled={all.length === 0}
+          onLog={() => {
             services.logEvent('projectListSearch')
-            setIsSearching(true)
           }}
-        >
-          <OrvIcon icon="search_outlined" />
-        </IconButton>
+        />
       }
     />
   )
@@ -172,7 +171,7 @@ export function TemplateSelectionScreen({
         bgcolor: 'background.default',
       }}
     >
-      {appBar}
+      <SearchableAppBar appBar={ownBar} itemsName={t(TextKeys.templates.formTemplates)} />
       <ProjectChip projectID={origin.projectID} />
       {shown.length === 0 ? (
         <EmptyTemplates />

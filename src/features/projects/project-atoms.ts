@@ -2,16 +2,6 @@ import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { emptyProjectEdit, type ProjectEditState } from './project-edit-state.ts'
 
-export interface ProjectSearchState {
-  readonly isSearching: boolean
-  readonly text: string
-}
-
-// Each projects list page has its own search, keyed by its page; it starts empty.
-export const projectSearchAtom = atomFamily((_pageKey: string) =>
-  atom<ProjectSearchState>({ isSearching: false, text: '' }),
-)
-
 // While the sample project is being made (and until the list next changes after it was made).
 export type SampleProjectState = 'idle' | 'creating' | 'created'
 

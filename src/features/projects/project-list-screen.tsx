@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import { useAtomState } from '../../ui/state/use-atom-state.ts'
 import { lazy, Suspense, useMemo } from 'react'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -21,7 +18,6 @@ import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
 import { CreateProjectFab } from './components/create-project-fab.tsx'
 import { ProjectFilterBar } from './components/project-filter-bar.tsx'
 import { ProjectGridView } from './components/project-grid-view.tsx'
-import { projectSearchAtom } from './project-atoms.ts'
 import {
   projectListLocation,
   projectListParametersOf,
@@ -49,13 +45,21 @@ function Loading() {
 // The first screen after start-up: the workspace's projects as a grid by status or on a map. Its
 // filters are its location, which each change replaces in place.
 export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
+  return (
+    <SearchScope>
+      <ProjectList route={route} />
+    </SearchScope>
+  )
+}
+
+function ProjectList({ route }: { route: ProjectsRoute }) {
   const t = useT()
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = useProjectsServices()
   const rights = useRights()
   const parameters = useMemo(() => projectListParametersOf(route), [route])
-  const [search, setSearch] = useAtomState(projectSearchAtom(page.key))
+  const search = useSearch()
   const counts = useLiveQuery(() => services.database().userDao.watchCountPerProject(), [services])
   const total = useLiveQuery(() => services.database().projectDao.watchCount(), [services])
   const tags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
@@ -71,11 +75,6 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
     () => watchListedProjects(services.database(), search.text, parameters),
     [services, parameters, search.text],
   )
-  const endSearch = () => {
-    setSearch((state) => ({ ...state, isSearching: false }))
-  }
-  useSystemBack(search.isSearching, endSearch)
-
   const change = (next: ProjectListChange) => {
     void navigator.replace(projectListLocation(parameters, next))
   }
@@ -85,18 +84,6 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
 
   const projectCount = total.status === 'ready' ? total.value : 0
   const canSearch = searchable.status === 'ready' && searchable.value.length > 0
-  const appBar = search.isSearching ? (
-    <SearchAppBar
-      itemsName={t(TextKeys.projects)}
-      onSearchText={(text) => {
-        setSearch((state) => ({ ...state, text }))
-      }}
-      onBack={() => {
-        setSearch({ isSearching: false, text: '' })
-      }}
-    />
-  ) : undefined
-
   let content
   let isGrid = false
   if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {
@@ -135,19 +122,14 @@ export function ProjectListScreen({ route }: { route: ProjectsRoute }) {
     <MainScaffold
       title={<AppBarLogo />}
       isTitleCentered
-      appBar={appBar}
+      searchItemsName={t(TextKeys.projects)}
       actions={
-        <IconButton
-          data-engagement="SearchButton"
-          aria-label={t(TextKeys.search.search)}
-          disabled={!canSearch}
-          onClick={() => {
+        <SearchIconButton
+          isDisabled={!canSearch}
+          onLog={() => {
             services.logEvent('projectListSearch')
-            setSearch({ isSearching: true, text: '' })
           }}
-        >
-          <OrvIcon icon="search_outlined" />
-        </IconButton>
+        />
       }
     >
       <Box

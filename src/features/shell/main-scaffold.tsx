@@ -8,17 +8,20 @@ import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { SearchableAppBar } from '../../ui/search/searchable-app-bar.tsx'
 import { MainDrawer } from './main-drawer.tsx'
 
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
-// screen searches or selects; a floating button sits over the body, a bottom bar below it.
+// screen selects; with `searchItemsName` the bar turns into the search field of the nearest
+// search while it is open. A floating button sits over the body, a bottom bar below it.
 export function MainScaffold({
   title,
   actions,
   isTitleCentered,
   isLarge,
   appBar,
+  searchItemsName,
   floatingButton,
   bottomBar,
   children,
@@ -27,8 +30,9 @@ export function MainScaffold({
   actions?: ReactNode
   isTitleCentered?: boolean
   isLarge?: boolean
-  // Takes the app bar's place while the screen needs another (a search field).
+  // Takes the app bar's place while the screen needs another (a selection bar).
   appBar?: ReactNode
+  searchItemsName?: string
   floatingButton?: ReactNode
   bottomBar?: ReactNode
   children: ReactNode
@@ -40,28 +44,34 @@ export function MainScaffold({
     setIsDrawerOpen(false)
   }
   useSystemBack(isDrawerOpen, closeDrawer)
+  const ownBar = (
+    <OrvAppBar
+      title={title}
+      actions={actions}
+      isTitleCentered={isTitleCentered}
+      isLarge={isLarge}
+      leading={
+        canPop ? undefined : (
+          <IconButton
+            aria-label={t(TextKeys.nav.openMenu)}
+            onClick={() => {
+              setIsDrawerOpen(true)
+            }}
+          >
+            <OrvIcon icon="menu_outlined" />
+          </IconButton>
+        )
+      }
+    />
+  )
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {appBar ?? (
-        <OrvAppBar
-          title={title}
-          actions={actions}
-          isTitleCentered={isTitleCentered}
-          isLarge={isLarge}
-          leading={
-            canPop ? undefined : (
-              <IconButton
-                aria-label={t(TextKeys.nav.openMenu)}
-                onClick={() => {
-                  setIsDrawerOpen(true)
-                }}
-              >
-                <OrvIcon icon="menu_outlined" />
-              </IconButton>
-            )
-          }
-        />
-      )}
+      {appBar ??
+        (searchItemsName === undefined ? (
+          ownBar
+        ) : (
+          <SearchableAppBar appBar={ownBar} itemsName={searchItemsName} isTaller={isLarge} />
+        ))}
       <Drawer open={isDrawerOpen} onClose={closeDrawer}>
         {isDrawerOpen && <MainDrawer close={closeDrawer} />}
       </Drawer>

@@ -3,14 +3,6 @@ import { atom } from 'jotai'
 // The task list's own state. Each task screen holds its atoms in a store of its own
 // (TaskScreenScope), so they go with the screen.
 
-export interface TaskSearch {
-  // Lower case, as the search field hands it on.
-  readonly text: string
-  readonly isSearching: boolean
-}
-
-export const taskSearchAtom = atom<TaskSearch>({ text: '', isSearching: false })
-
 export interface TaskSelection {
   readonly isActive: boolean
   readonly ids: ReadonlySet<string>

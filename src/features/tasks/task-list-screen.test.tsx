@@ -82,7 +82,7 @@ describe('TaskListScreen', () => {
     cleanup()
     await setup.t.close()
     await shown('/tasks')
-    fireEvent.click(screen.getByRole('button', { name: 'search' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'SCH' } })
     await waitFor(() => {
       expect(rowNames()).toEqual(['SCH - Survey', 'SCH - Fence'])

@@ -3,7 +3,6 @@ import Checkbox from '@mui/material/Checkbox'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import { useAtomValue, useSetAtom } from 'jotai'
-import { useAtomState } from '../../ui/state/use-atom-state.ts'
 import { useCallback, useMemo } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
 import {
@@ -16,7 +15,8 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { TaskCreateRoute, TasksRoute, TaskViewRoute } from '../../routes/tasks-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { AppSearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { ActiveWidget } from '../../ui/building-blocks/active-widget.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
@@ -34,12 +34,7 @@ import { TaskListItem } from './components/task-list-item.tsx'
 import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-list-sheets.tsx'
 import { selectTaskProject } from './components/task-project-sheet.tsx'
 import { TaskScreenFrame, TaskScreenScope } from './components/task-screen-frame.tsx'
-import {
-  selectionModeAtom,
-  selectTaskAtom,
-  taskSearchAtom,
-  taskSelectionAtom,
-} from './task-atoms.ts'
+import { selectionModeAtom, selectTaskAtom, taskSelectionAtom } from './task-atoms.ts'
 import { showReportError } from './components/task-report-error.tsx'
 import {
   assigneeNames,
@@ -58,9 +53,11 @@ function filtersOf(route: TasksRoute): TaskFilters {
 /** "/tasks": the workspace's tasks, filtered and grouped as the location says. */
 export function TaskListScreen({ route }: { route: TasksRoute }) {
   return (
-    <TaskScreenScope>
-      <TaskListContent route={route} />
-    </TaskScreenScope>
+    <AppSearchScope>
+      <TaskScreenScope>
+        <TaskListContent route={route} />
+      </TaskScreenScope>
+    </AppSearchScope>
   )
 }
 
@@ -71,7 +68,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   const isMounted = useMountedRef()
   const filters = useMemo(() => filtersOf(route), [route])
   const groupBy = route.grouping
-  const [search, setSearch] = useAtomState(taskSearchAtom)
+  const search = useSearch()
   const selection = useAtomValue(taskSelectionAtom)
   const setSelectionMode = useSetAtom(selectionModeAtom)
   const selectTask = useSetAtom(selectTaskAtom)
@@ -104,15 +101,11 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     showFilters(emptyTaskFilters)
   }
 
-  // Back ends the selection, or the search, before it leaves the list.
-  const endSearch = () => {
-    setSearch({ text: '', isSearching: false })
-  }
+  // Back ends the selection (and the search bar the search) before it leaves the list.
   const endSelection = () => {
     setSelectionMode(false)
   }
   useSystemBack(selection.isActive, endSelection)
-  useSystemBack(search.isSearching && !selection.isActive, endSearch)
 
   const handleMore = async () => {
     const answer = await showTasksActionsSheet(groupBy, canSelect)
@@ -256,15 +249,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   }
 
   const isListEmpty = shown.length === 0
-  const appBar = search.isSearching ? (
-    <SearchAppBar
-      itemsName={t(TextKeys.tasks.tasks)}
-      onSearchText={(text) => {
-        setSearch({ text, isSearching: true })
-      }}
-      onBack={endSearch}
-    />
-  ) : selection.isActive ? (
+  const appBar = selection.isActive ? (
     <OrvAppBar
       title={t.plural(TextKeys.tasks.xxxSelected, selection.ids.size)}
       leading={
@@ -276,16 +261,12 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   ) : undefined
   const actions = (
     <>
-      <IconButton
-        aria-label="search"
-        disabled={isListEmpty && search.text === ''}
-        onClick={() => {
+      <SearchIconButton
+        isDisabled={isListEmpty && search.text === ''}
+        onLog={() => {
           services.logEvent('taskListSearch')
-          setSearch({ text: '', isSearching: true })
         }}
-      >
-        <OrvIcon icon="search_outlined" />
-      </IconButton>
+      />
       <IconButton aria-label="more" disabled={isListEmpty} onClick={() => void handleMore()}>
         <ActiveWidget active={groupBy !== 'status'}>
           <OrvIcon icon="more_vert_outlined" />
@@ -303,6 +284,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
       title={t(TextKeys.task.task)}
       actions={actions}
       appBar={appBar}
+      searchItemsName={t(TextKeys.tasks.tasks)}
       floatingButton={
         !isKeyboardVisible && !selection.isActive && canCreate && !search.isSearching ? (
           <Fab

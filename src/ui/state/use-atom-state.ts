@@ -1,13 +1,16 @@
 import { useSetAtom, useStore, type PrimitiveAtom, type SetStateAction } from 'jotai'
 import { useSyncExternalStore } from 'react'
 
-// A primitive atom's value and setter. Unlike jotai's useAtom, it renders no second time after
-// mounting when the value has not changed meanwhile.
-export function useAtomState<T>(atom: PrimitiveAtom<T>): [T, (update: SetStateAction<T>) => void] {
-  const store = useStore()
+// A primitive atom's value and setter, from `store` or the nearest one. Unlike jotai's useAtom,
+// it renders no second time after mounting when the value has not changed meanwhile.
+export function useAtomState<T>(
+  atom: PrimitiveAtom<T>,
+  store?: ReturnType<typeof useStore>,
+): [T, (update: SetStateAction<T>) => void] {
+  const shown = useStore(store === undefined ? undefined : { store })
   const value = useSyncExternalStore(
-    (listener) => store.sub(atom, listener),
-    () => store.get(atom),
+    (listener) => shown.sub(atom, listener),
+    () => shown.get(atom),
   )
-  return [value, useSetAtom(atom)]
+  return [value, useSetAtom(atom, { store: shown })]
 }

@@ -16,6 +16,7 @@ export function TaskScreenFrame({
   title,
   actions,
   appBar,
+  searchItemsName,
   floatingButton,
   bottomBar,
   children,
@@ -23,6 +24,7 @@ export function TaskScreenFrame({
   title?: ReactNode
   actions?: ReactNode
   appBar?: ReactNode
+  searchItemsName?: string
   floatingButton?: ReactNode
   bottomBar?: ReactNode
   children: ReactNode
@@ -33,6 +35,7 @@ export function TaskScreenFrame({
       title={title}
       actions={actions}
       appBar={appBar}
+      searchItemsName={searchItemsName}
       floatingButton={floatingButton}
       bottomBar={bottomBar}
     >

@@ -1,0 +1,156 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { createStore, Provider } from 'jotai'
+import { useState, type ReactNode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorContext } from '../../navigation/navigator-context.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { AppSearchScope, SearchScope, useSearch } from './search-scope.tsx'
+import { SearchIconButton } from './search-icon-button.tsx'
+import { SearchableAppBar } from './searchable-app-bar.tsx'
+
+afterEach(cleanup)
+
+// A navigator whose system back runs the latest back handler, or reports that the page was left.
+function fakeNavigator() {
+  let handlers: { onBack: () => void }[] = []
+  const navigator = {
+    addBackHandler(handler: { onBack: () => void }) {
+      handlers = [...handlers, handler]
+      return () => {
+        handlers = handlers.filter((h) => h !== handler)
+      }
+    },
+    isCurrent: () => true,
+  }
+  const systemBack = (): 'stayed' | 'left' => {
+    const handler = handlers.at(-1)
+    if (!handler) return 'left'
+    act(() => {
+      handler.onBack()
+    })
+    return 'stayed'
+  }
+  return { navigator: navigator as unknown as PageStackNavigator, systemBack }
+}
+
+function ListText() {
+  return <output aria-label="filter">{useSearch().text}</output>
+}
+
+function SearchedList({ onLog, isDisabled }: { onLog?: () => void; isDisabled?: boolean }) {
+  return (
+    <>
+      <SearchableAppBar
+        itemsName="tasks"
+        appBar={
+          <header>
+            Own bar <SearchIconButton isDisabled={isDisabled} onLog={onLog} />
+          </header>
+        }
+      />
+      <ListText />
+    </>
+  )
+}
+
+function renderWith(children: ReactNode) {
+  const fake = fakeNavigator()
+  render(
+    <Provider store={createStore()}>
+      <NavigatorContext.Provider value={fake.navigator}>{children}</NavigatorContext.Provider>
+    </Provider>,
+  )
+  return fake
+}
+
+const filterText = () => screen.getByRole('status', { name: 'filter' }).textContent
+
+describe('SearchableAppBar', () => {
+  it('opens focused, filters by the lower-cased text, and closes on the first back only', () => {
+    const onLog = vi.fn()
+    const { systemBack } = renderWith(
+      <SearchScope>
+        <SearchedList onLog={onLog} />
+      </SearchScope>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    expect(onLog).toHaveBeenCalledOnce()
+    const field = screen.getByPlaceholderText('Search tasks')
+    expect(document.activeElement).toBe(field)
+    fireEvent.change(field, { target: { value: 'RoAd' } })
+    expect((field as HTMLInputElement).value).toBe('RoAd')
+    expect(filterText()).toBe('road')
+
+    expect(systemBack()).toBe('stayed')
+    expect(screen.getByText('Own bar')).toBeTruthy()
+    expect(filterText()).toBe('road')
+    expect(systemBack()).toBe('left')
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    expect(filterText()).toBe('')
+  })
+
+  it("empties the text with the bar's own back arrow", () => {
+    renderWith(
+      <SearchScope>
+        <SearchedList />
+      </SearchScope>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    fireEvent.change(screen.getByPlaceholderText('Search tasks'), { target: { value: 'x' } })
+    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    expect(screen.getByText('Own bar')).toBeTruthy()
+    expect(filterText()).toBe('')
+  })
+
+  it('neither logs nor opens from a disabled button', () => {
+    const onLog = vi.fn()
+    renderWith(
+      <SearchScope>
+        <SearchedList onLog={onLog} isDisabled />
+      </SearchScope>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    expect(onLog).not.toHaveBeenCalled()
+    expect(screen.queryByPlaceholderText('Search tasks')).toBeNull()
+  })
+
+  it('starts every visit of a scoped list afresh, while the app-wide search outlives its screen', () => {
+    function Visit({ isScoped }: { isScoped: boolean }) {
+      const [store] = useState(createStore)
+      const list = (
+        <Provider store={store}>
+          <SearchedList />
+        </Provider>
+      )
+      return isScoped ? <SearchScope>{list}</SearchScope> : <AppSearchScope>{list}</AppSearchScope>
+    }
+    function Visits({ isScoped }: { isScoped: boolean }) {
+      const [visit, setVisit] = useState(0)
+      return (
+        <>
+          <button
+            onClick={() => {
+              setVisit(visit + 1)
+            }}
+          >
+            again
+          </button>
+          <Visit key={visit} isScoped={isScoped} />
+        </>
+      )
+    }
+    for (const [isScoped, kept] of [
+      [true, ''],
+      [false, 'road'],
+    ] as const) {
+      const { systemBack } = renderWith(<Visits isScoped={isScoped} />)
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+      fireEvent.change(screen.getByPlaceholderText('Search tasks'), { target: { value: 'road' } })
+      systemBack()
+      fireEvent.click(screen.getByRole('button', { name: 'again' }))
+      expect(filterText()).toBe(kept)
+      cleanup()
+    }
+  })
+})

@@ -1,0 +1,40 @@
+import Fade from '@mui/material/Fade'
+import type { ReactNode } from 'react'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { SearchAppBar } from '../app-bar/search-bars.tsx'
+import { useSearch } from './search-scope.tsx'
+
+export function searchableAppBarHeight(isTaller: boolean): number {
+  return isTaller ? 80 : 56
+}
+
+// The screen's own bar, or the search field while the list is searched. The first back closes
+// the search and keeps its text; the page stays.
+export function SearchableAppBar({
+  appBar,
+  itemsName,
+  isTaller = false,
+}: {
+  appBar: ReactNode
+  itemsName: string
+  isTaller?: boolean
+}) {
+  const search = useSearch()
+  useSystemBack(search.isSearching, () => {
+    search.setIsSearching(false)
+  })
+  if (!search.isSearching) return appBar
+  return (
+    <Fade in appear timeout={250}>
+      <div style={{ minHeight: searchableAppBarHeight(isTaller) }}>
+        <SearchAppBar
+          itemsName={itemsName}
+          onSearchText={search.setText}
+          onBack={() => {
+            search.setIsSearching(false)
+          }}
+        />
+      </div>
+    </Fade>
+  )
+}
