@@ -12,6 +12,7 @@ import type { SecureStorage } from '../platform/secure-storage.ts'
 import { RouterBinding, UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
+import { exportFormReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
@@ -33,6 +34,7 @@ export function createFormsServices(deps: {
     directories: () => deps.directories,
     pickImage: pickImageInBrowser,
     webAppBaseUrl,
+    exportReport: exportFormReport,
     openPage: (location) => {
       const router = RouterBinding.value
       if (router instanceof PageStackNavigator) void router.push(location)

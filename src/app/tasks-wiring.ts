@@ -8,6 +8,7 @@ import { logProductEvent } from '../services/analytics/product-analytics-instanc
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
 import { UserSessionBinding } from './bindings.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
+import { exportTaskReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
@@ -27,6 +28,7 @@ export function createTaskServices(deps: { secureStorage: SecureStorage }): Task
     now: () => new Date(),
     graphClient: currentGraphClient,
     webAppBaseUrl,
+    exportReport: exportTaskReport,
     tags: createTagFieldServices(),
   }
 }

@@ -8,6 +8,7 @@ import { SyncServer } from '../sync/sync-server.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
 import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
+import { reportRoutes } from './report-pdf.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 
 export function syncServerOf(
@@ -41,6 +42,7 @@ export function syncRoutes(
     uploadFilesRoute({ files, tokens }),
     getFileRoute({ files, tokens }),
     switchDatabaseRoute({ sync, tokens }),
+    ...reportRoutes({ sync, files, tokens }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]
 }

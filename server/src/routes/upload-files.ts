@@ -61,7 +61,7 @@ export function uploadFilesRoute(deps: { files: FileStore; tokens: TokenCheck })
 }
 
 // The seeded demo rows name files nobody uploaded; their contents are made on the server.
-function demoFile(fileID: string): StoredFile | undefined {
+export function demoFile(fileID: string): StoredFile | undefined {
   const demo = demoFileContents().get(fileID)
   if (demo === undefined) return undefined
   return { fileID, link1: '', link2: '', type: null, linkedTable: null, ...demo }

@@ -1,17 +1,47 @@
 import { logError } from '../../core/log-error.ts'
 import { PDFTooLargeException } from '../../services/graph-client/pdf-too-large-exception.ts'
+import {
+  reportTypeLabels,
+  type PdfObjectType,
+  type ReportType,
+  type SelectionType,
+} from '../../services/pdf-export/pdf-object-type.ts'
+import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
 import { showInformationPopup } from './information-popup.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 
-/** Tells the user a PDF report failed: too large, or failed otherwise. */
-export function showReportError(error: unknown, what: string): void {
-  logError(`PDF download for ${what} failed`, { error })
-  const isTooLarge = error instanceof PDFTooLargeException
+// A report export failed as too large when the server said so (413 or 504).
+export function isReportTooLarge(error: unknown): boolean {
+  const cause = error instanceof PdfExportError ? error.error : error
+  return cause instanceof PDFTooLargeException
+}
+
+function showReportErrorDialog(error: unknown): void {
+  const isTooLarge = isReportTooLarge(error)
   void showInformationPopup({
     title: translate(
       isTooLarge ? TextKeys.export.pdfSizeTooLargeTitle : TextKeys.export.pdfErrorTitle,
     ),
     content: translate(isTooLarge ? TextKeys.export.pdfSizeTooLarge : TextKeys.export.pdfError),
   })
+}
+
+/** Tells the user a PDF report failed: too large, or failed otherwise. */
+export function showReportError(error: unknown, what: string): void {
+  logError(`PDF download for ${what} failed`, { error })
+  showReportErrorDialog(error)
+}
+
+/** Logs a failed report export with what was asked for, and shows its dialog. */
+export function handlePdfExportException(
+  error: unknown,
+  params: { objectType: PdfObjectType; selectionType: SelectionType; reportType?: ReportType },
+): void {
+  const type = params.reportType === undefined ? 'N/A' : reportTypeLabels[params.reportType]
+  logError(
+    `PDF download for (object: ${params.objectType}, selection: ${params.selectionType}, type: ${type})`,
+    { error },
+  )
+  showReportErrorDialog(error)
 }

@@ -1,0 +1,126 @@
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
+
+// One object of a report: a heading, its fields, and a picture when it is one.
+export interface ReportSection {
+  title: string
+  fields: readonly (readonly [label: string, value: string])[]
+  image?: { bytes: Uint8Array; mime: string }
+}
+
+export interface ReportContents {
+  title: string
+  generatedAt: string
+  sections: readonly ReportSection[]
+}
+
+const pageSize: [number, number] = [595.28, 841.89]
+const margin = 48
+const width = pageSize[0] - 2 * margin
+const maxImageHeight = 320
+
+// The standard fonts only carry Latin-1; other characters are shown as "?".
+export function printable(text: string): string {
+  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, (char) =>
+    char === '\n' || char === '\t' ? ' ' : '?',
+  )
+}
+
+function wrap(text: string, font: PDFFont, size: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const word of printable(text).split(' ')) {
+    const next = line === '' ? word : `${line} ${word}`
+    if (font.widthOfTextAtSize(next, size) <= width || line === '') {
+      line = next
+      continue
+    }
+    lines.push(line)
+    line = word
+  }
+  lines.push(line)
+  // A single word wider than the page is cut, not drawn past the margin.
+  return lines.map((entry) => {
+    let cut = entry
+    while (cut.length > 1 && font.widthOfTextAtSize(cut, size) > width) cut = cut.slice(0, -1)
+    return cut
+  })
+}
+
+// Writes pages top to bottom, starting a new page when the next line does not fit.
+class PageWriter {
+  private page: PDFPage
+  private y = pageSize[1] - margin
+
+  constructor(private readonly pdf: PDFDocument) {
+    this.page = pdf.addPage(pageSize)
+  }
+
+  text(text: string, font: PDFFont, size: number, gray = 0): void {
+    for (const line of wrap(text, font, size)) {
+      this.room(size * 1.4)
+      this.page.drawText(line, {
+        x: margin,
+        y: this.y - size,
+        size,
+        font,
+        color: rgb(gray, gray, gray),
+      })
+      this.y -= size * 1.4
+    }
+  }
+
+  image(image: PDFImage): void {
+    const scale = Math.min(1, width / image.width, maxImageHeight / image.height)
+    const drawn = { width: image.width * scale, height: image.height * scale }
+    this.room(drawn.height + 8)
+    this.page.drawImage(image, { x: margin, y: this.y - drawn.height, ...drawn })
+    this.y -= drawn.height + 8
+  }
+
+  space(points: number): void {
+    this.y -= points
+  }
+
+  private room(height: number): void {
+    if (this.y - height >= margin) return
+    this.page = this.pdf.addPage(pageSize)
+    this.y = pageSize[1] - margin
+  }
+}
+
+async function embedded(
+  pdf: PDFDocument,
+  image: ReportSection['image'],
+): Promise<PDFImage | undefined> {
+  if (image === undefined) return undefined
+  // The library reads the whole underlying buffer, so a view into a pooled Buffer is copied out.
+  const bytes = Uint8Array.from(image.bytes)
+  try {
+    if (image.mime === 'image/jpeg') return await pdf.embedJpg(bytes)
+    if (image.mime === 'image/png') return await pdf.embedPng(bytes)
+  } catch {
+    // A picture the library cannot read leaves its fields in the report.
+  }
+  return undefined
+}
+
+export async function renderReportPdf(contents: ReportContents): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create()
+  pdf.setTitle(printable(contents.title))
+  pdf.setProducer('Orvane Tovo')
+  const regular = await pdf.embedFont(StandardFonts.Helvetica)
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold)
+  const writer = new PageWriter(pdf)
+  writer.text(contents.title, bold, 18)
+  writer.text(contents.generatedAt, regular, 10, 0.4)
+  for (const section of contents.sections) {
+    writer.space(16)
+    writer.text(section.title, bold, 13)
+    const image = await embedded(pdf, section.image)
+    if (image !== undefined) writer.image(image)
+    for (const [label, value] of section.fields) {
+      if (value !== '') writer.text(`${label}: ${value}`, regular, 10)
+    }
+  }
+  return pdf.save()
+}

@@ -1,0 +1,52 @@
+import type { TokenCheck } from '../auth/require-user.ts'
+import { route, type Route } from '../http/route.ts'
+import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
+import { renderReportPdf } from '../reports/report-pdf-document.ts'
+import { readReportRequest } from '../reports/report-request.ts'
+import type { FileStore } from '../sync/file-store.ts'
+import { requireSyncUser } from '../sync/require-sync-user.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
+import { demoFile } from './upload-files.ts'
+
+interface ReportDeps {
+  sync: SyncServer
+  files: FileStore
+  tokens: TokenCheck
+}
+
+// Forbids a browser from guessing a type or framing the report in another site's page.
+function pdfHeaders(reportName: string): Record<string, string> {
+  const fileName = encodeURIComponent(`${reportName}.pdf`)
+  return {
+    'content-type': 'application/pdf',
+    'content-disposition': `attachment; filename*=UTF-8''${fileName}`,
+    'x-content-type-options': 'nosniff',
+  }
+}
+
+function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
+  return route('POST', reportKinds[kind].path, async (req) => {
+    const user = requireSyncUser(req, deps.tokens)
+    const request = readReportRequest(await req.json())
+    const store = deps.sync.workspace(user.databaseID)
+    const contents = reportContents(
+      kind,
+      {
+        store,
+        userID: user.id,
+        fileBytes: (fileID) => {
+          const stored = deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
+          return stored === undefined ? undefined : { bytes: stored.bytes, mime: stored.mimeType }
+        },
+      },
+      request,
+    )
+    const pdf = await renderReportPdf(contents)
+    return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
+  })
+}
+
+// POST /task-pdf, /form-pdf and /photo-pdf: the PDF report of the asked objects.
+export function reportRoutes(deps: ReportDeps): Route[] {
+  return (Object.keys(reportKinds) as ReportKind[]).map((kind) => reportRoute(kind, deps))
+}
