@@ -12,6 +12,7 @@ type DaoGetters = { readonly [K in DaoGetter]: DaoOf<K> }
 
 export interface AppDatabaseParts {
   executor: SqlExecutor
+  // Where the outbox asks for a sync once a change is queued.
   syncService: ISyncService
   workspaceID: string
   // What the DAOs stamp rows with: the time of a write and the ids of new rows.
@@ -29,7 +30,9 @@ export class AppDatabase {
   private readonly daos = new Map<string, object>()
 
   readonly executor: SqlExecutor
-  readonly syncService: ISyncService
+  // The one sync request of this database's outbox writes: the sync service's at the root, held
+  // until the commit inside a transaction.
+  readonly requestSync: () => void
   readonly workspaceID: string
   readonly clock: Clock
   readonly ids: IdSource
@@ -37,17 +40,19 @@ export class AppDatabase {
 
   constructor(parts: AppDatabaseParts) {
     this.executor = parts.executor
-    this.syncService = parts.syncService
+    const { syncService } = parts
+    this.requestSync = () => {
+      syncService.startSync()
+    }
     this.workspaceID = parts.workspaceID
     this.clock = parts.clock
     this.ids = parts.ids
     this.owner = parts.owner
   }
 
-  // The same database with some parts swapped; it does not own the connection.
-  with(parts: Partial<Omit<AppDatabaseParts, 'owner'>>): AppDatabase {
-    const { executor, syncService, workspaceID, clock, ids } = this
-    return new AppDatabase({ executor, syncService, workspaceID, clock, ids, ...parts })
+  // The same database stamping rows with another clock and ids; it does not own the connection.
+  with(parts: Partial<Pick<AppDatabaseParts, 'clock' | 'ids'>>): AppDatabase {
+    return this.seenThrough(this.executor, this.requestSync, parts)
   }
 
   // The 59 tables in declaration order.
@@ -83,19 +88,38 @@ export class AppDatabase {
   }
 
   // `action` gets this database seen through the transaction; use only it inside. Sync requests
-  // made inside are held and made once after the commit: a rolled-back write requests none.
-  async transaction<T>(action: (tx: AppDatabase) => Promise<T>): Promise<T> {
-    const requests = { count: 0 }
-    const held: ISyncService = {
-      startSync: () => {
-        requests.count++
-      },
-    }
+  // made inside are held and made once after the commit, through `requestSync` (this database's
+  // own unless given): a rolled-back write requests none.
+  async transaction<T>(
+    action: (tx: AppDatabase) => Promise<T>,
+    requestSync: () => void = this.requestSync,
+  ): Promise<T> {
+    const held = { isRequested: false }
     const result = await this.executor.transaction((executor) =>
-      action(this.with({ executor, syncService: held })),
+      action(
+        this.seenThrough(executor, () => {
+          held.isRequested = true
+        }),
+      ),
     )
-    if (requests.count > 0) this.syncService.startSync()
+    if (held.isRequested) requestSync()
     return result
+  }
+
+  private seenThrough(
+    executor: SqlExecutor,
+    requestSync: () => void,
+    parts: Partial<Pick<AppDatabaseParts, 'clock' | 'ids'>> = {},
+  ): AppDatabase {
+    const { workspaceID, clock, ids } = this
+    return new AppDatabase({
+      executor,
+      syncService: { startSync: requestSync },
+      workspaceID,
+      clock,
+      ids,
+      ...parts,
+    })
   }
 
   // Ends the connection; the object is not used again.

@@ -45,3 +45,42 @@ describe('writeWithOutbox', () => {
     expect(entry?.doneAt.epochMilliseconds).toBe(new Date('2024-03-15T10:00:00').getTime())
   })
 })
+
+describe('the sync request of a queueing DAO method', () => {
+  let t: TestDatabase
+  beforeEach(async () => {
+    t = await openTestDatabase()
+  })
+  afterEach(async () => {
+    await t.close()
+  })
+
+  // The task deletion queues its own entry inside a transaction of its own.
+  it.each([
+    ['on the database itself goes to the root', false, { root: 1, action: 0 }],
+    ['inside an action goes once to the action', true, { root: 0, action: 1 }],
+  ] as const)('%s', async (_name, isInAction, expected) => {
+    const deps = testWriteDeps(t.db)
+    if (isInAction) {
+      await writeWithOutbox(deps, async (tx) => {
+        await tx.taskDao.deleteOne('k1')
+        await tx.taskDao.deleteOne('k2')
+      })
+    } else {
+      await t.db.taskDao.deleteOne('k1')
+    }
+    expect(await t.db.outboxDao.getCount()).toBe(isInAction ? 2 : 1)
+    expect({ root: t.syncRequests(), action: deps.syncRequests() }).toEqual(expected)
+  })
+
+  it('asks for none when the action rolls back', async () => {
+    const deps = testWriteDeps(t.db)
+    const failing = writeWithOutbox(deps, async (tx) => {
+      await tx.taskDao.deleteOne('k1')
+      throw new Error('later step failed')
+    })
+    await expect(failing).rejects.toThrow('later step failed')
+    expect(await t.db.outboxDao.getCount()).toBe(0)
+    expect({ root: t.syncRequests(), action: deps.syncRequests() }).toEqual({ root: 0, action: 0 })
+  })
+})

@@ -17,18 +17,15 @@ export function localWriteDepsOf(db: AppDatabase): LocalWriteDeps {
     db,
     clock: db.clock,
     ids: db.ids,
-    requestSync: () => {
-      db.syncService.startSync()
-    },
+    requestSync: db.requestSync,
   }
 }
 
 // Runs a local edit (entity rows and outbox rows) in one transaction: a failure leaves neither.
-// The outbox writes' sync requests wait for the commit and become one request.
+// The outbox writes' sync requests wait for the commit and become one `deps.requestSync`.
 export function writeWithOutbox<T>(
   deps: LocalWriteDeps,
   action: (tx: AppDatabase) => Promise<T>,
 ): Promise<T> {
-  const syncService = { startSync: deps.requestSync }
-  return deps.db.with({ clock: deps.clock, ids: deps.ids, syncService }).transaction(action)
+  return deps.db.with({ clock: deps.clock, ids: deps.ids }).transaction(action, deps.requestSync)
 }

@@ -259,8 +259,9 @@ function reopen(device: Device): void {
       workspaceId: workspace,
     }),
   )
-  const { syncService, workspaceID, clock, ids } = device.db
+  const { requestSync, workspaceID, clock, ids } = device.db
   device.executor = executor
+  const syncService = { startSync: requestSync }
   device.db = new AppDatabase({ executor, syncService, workspaceID, clock, ids, owner: executor })
 }
 

@@ -2,16 +2,12 @@ import type { AppDatabase } from '../app-database.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { type Comment, commentFromRow, commentToJson } from '../tables/comments.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 
 export type CommentType = 'drawing' | 'task' | 'photo' | 'document'
 
 // Comments live only on the device and reach the server through the outbox.
 export class CommentDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   watchMany(linkedID: string): LiveQuery<Comment[]> {
     return this.db.executor.watch(['comments'], () =>
@@ -45,7 +41,7 @@ export class CommentDao {
         ],
         ['comments'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'comments',
         comment.id,
         JSON.stringify({ ...commentToJson(comment), type }),

@@ -15,7 +15,6 @@ import {
 } from '../tables/drawings.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { DrawingWithDetails } from '../types/result-records.ts'
 
@@ -95,10 +94,7 @@ function drawingListQuery(filter: DrawingListFilter): {
 // Drawings of the projects. Every local change is queued under "drawings" in the same
 // transaction as the row.
 export class DrawingDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   watchOne(id: string): LiveQuery<Drawing> {
     return this.db.executor.watchSingle(['drawings'], () =>
@@ -230,7 +226,7 @@ export class DrawingDao {
 
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('drawings', id, '{}', { isDeleted: true })
+      await tx.outboxDao.insert('drawings', id, '{}', { isDeleted: true })
       await tx.executor.run('DELETE FROM drawings WHERE id = ?', [id], ['drawings'])
     })
   }
@@ -239,7 +235,7 @@ export class DrawingDao {
     if (ids.length === 0) return
     await this.db.transaction(async (tx) => {
       for (const id of ids) {
-        await this.outboxOf(tx).insert('drawings', id, JSON.stringify({ id }), { isDeleted: true })
+        await tx.outboxDao.insert('drawings', id, JSON.stringify({ id }), { isDeleted: true })
       }
       await tx.executor.run(`DELETE FROM drawings WHERE id IN (${placeholders(ids)})`, ids, [
         'drawings',
@@ -261,11 +257,7 @@ export class DrawingDao {
         ['drawings'],
       )
       if (options.ignoreOutbox !== true) {
-        await this.outboxOf(tx).insert(
-          'drawings',
-          drawing.id,
-          JSON.stringify(drawingToJson(drawing)),
-        )
+        await tx.outboxDao.insert('drawings', drawing.id, JSON.stringify(drawingToJson(drawing)))
       }
     })
   }
@@ -303,7 +295,7 @@ export class DrawingDao {
       )
       for (const row of moving) {
         const id = String(row.id)
-        await this.outboxOf(tx).insert('drawings', id, JSON.stringify({ id, folderID: target }))
+        await tx.outboxDao.insert('drawings', id, JSON.stringify({ id, folderID: target }))
       }
       return true
     })

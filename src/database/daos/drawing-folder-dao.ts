@@ -2,7 +2,6 @@ import type { AppDatabase } from '../app-database.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import type { Folder } from '../tables/drawing-folders.ts'
 import type { SqlRow } from '../driver/sql-value.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 
 export interface FolderWithDetails extends Folder {
@@ -23,10 +22,7 @@ const folderFromRow = (row: SqlRow): Folder => ({
 
 // Folders of drawings, one level deep per project; changes are queued under "drawingFolders".
 export class DrawingFolderDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   // Creates the folder (without an id) or renames it; returns its id.
   async upsert(companion: DrawingFoldersCompanion): Promise<string> {
@@ -39,7 +35,7 @@ export class DrawingFolderDao {
         [folder.id, folder.name, folder.projectID],
         ['drawingFolders'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'drawingFolders',
         folder.id,
         JSON.stringify({ id: folder.id, name: folder.name, projectID: folder.projectID }),
@@ -53,7 +49,7 @@ export class DrawingFolderDao {
   // deletion goes to the server, whose answer then settles it.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('drawingFolders', id, '{}', { isDeleted: true })
+      await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
       const row = await tx.executor.get(
         'SELECT COUNT(drawings.id) AS count FROM drawings WHERE folderID = ?',
         [id],

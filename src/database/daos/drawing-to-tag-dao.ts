@@ -1,20 +1,16 @@
 import type { AppDatabase } from '../app-database.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { updateTagLinks } from './tag-links.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // A drawing's tag links; the change is queued as given ("{}" when both lists are absent), in the same
 // transaction as the links.
 export class DrawingToTagDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   async updateLinks(drawingID: string, links: GAddRemoveLinkedID): Promise<void> {
     await this.db.transaction(async (tx) => {
       await updateTagLinks(tx.executor, 'drawings_tags', 'drawingID', drawingID, links)
-      await this.outboxOf(tx).insert('drawings_tags', drawingID, JSON.stringify(links.toJson()))
+      await tx.outboxDao.insert('drawings_tags', drawingID, JSON.stringify(links.toJson()))
     })
   }
 }

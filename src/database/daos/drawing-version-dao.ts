@@ -13,7 +13,6 @@ import { type Drawing, drawingFromRow, drawingsTable } from '../tables/drawings.
 import { prefixedColumns } from '../tables/row-reading.ts'
 import type { CompositeDrawingVersion } from './drawing-dao.ts'
 import type { DrawingFilters } from './drawing-filters.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 
 export interface VersionAndDrawing {
@@ -35,10 +34,7 @@ const versionAndDrawing = (row: SqlRow): VersionAndDrawing => ({
 
 // Versions of drawings; local changes are queued under "drawingVersions".
 export class DrawingVersionDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   // The options of a form's drawing field: current 2D versions of the project's published
   // drawings, plus the versions the field already holds, named with their version number.
@@ -160,7 +156,7 @@ export class DrawingVersionDao {
   // The drawing's current version is the caller's to change first.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('drawingVersions', id, '{}', { isDeleted: true })
+      await tx.outboxDao.insert('drawingVersions', id, '{}', { isDeleted: true })
       await tx.executor.run('DELETE FROM drawingVersions WHERE id = ?', [id], ['drawingVersions'])
     })
   }
@@ -177,7 +173,7 @@ export class DrawingVersionDao {
         [...values, id ?? null],
         ['drawingVersions'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'drawingVersions',
         version.id,
         JSON.stringify(drawingVersionToJson(version)),

@@ -500,7 +500,7 @@ export class FileDao {
       )
       await this.fileOutboxOf(tx).insertMarkup(linkedTable, fileID, linkID)
     })
-    this.db.syncService.startSync()
+    this.db.requestSync()
   }
 }
 

@@ -16,7 +16,6 @@ import { type OrvaneForm, orvaneFormFromRow, orvaneFormValues } from '../types/o
 import type { FormFilters, FormValidityStatus, WorkflowStepType } from './form-filters.ts'
 import { formWithLinkedDataColumns, formWithLinkedDataFromRow } from './form-to-task-dao.ts'
 import type { FormWithLinkedData } from './form-to-task-dao.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { LinkToDrawingVersion } from './task-to-drawing-version-dao.ts'
 import { WorkflowActionDao } from './workflow-action-dao.ts'
@@ -78,10 +77,7 @@ export class MissingStepVersionError extends Error {
 
 // Reads and writes of forms. Entity rows and their outbox entries go in one transaction.
 export class FormDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   // Emits RowMissingError ("No element") while the form is not stored.
   watchOne(formID: string): LiveQuery<FormWithData> {
@@ -179,7 +175,7 @@ export class FormDao {
 
   async deleteOne(formID: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('forms', formID, '{}', { isNew: false, isDeleted: true })
+      await tx.outboxDao.insert('forms', formID, '{}', { isNew: false, isDeleted: true })
       await tx.executor.run('DELETE FROM forms WHERE id = ?', [formID], ['forms'])
     })
   }

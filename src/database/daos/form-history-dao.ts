@@ -21,7 +21,6 @@ import {
   workflowStepsTable,
 } from '../tables/workflow-steps.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 
 export interface FormHistoryWithUsers extends FormHistory {
   step: WorkflowStep
@@ -48,10 +47,7 @@ export class MissingHistoryPartError extends Error {
 // The workflow history of forms. A transition writes the entry, queues it and moves the form
 // to the action's step, in one transaction.
 export class FormHistoryDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   async insert(
     formID: string,
@@ -76,7 +72,7 @@ export class FormHistoryDao {
         [id, formID, action.id, userID, doneAt, GpsLocationConverter.toSql(location), explanation],
         ['formHistories'],
       )
-      await this.outboxOf(tx).insert('forms', formID, JSON.stringify({ history: [item] }))
+      await tx.outboxDao.insert('forms', formID, JSON.stringify({ history: [item] }))
       await tx.executor.run(
         'UPDATE forms SET currentStepID = ? WHERE id = ?',
         [action.toStepID, formID],

@@ -5,7 +5,6 @@ import {
   formWithLinkedDataColumns,
   formWithLinkedDataFromRow,
 } from './form-to-task-dao.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import {
   drawingVersionChangesJson,
@@ -20,10 +19,7 @@ export interface FormWithPosition extends FormWithLinkedData {
 
 // Pins of forms on drawing versions; pin changes travel as changes of the form ("forms").
 export class FormToDrawingVersionDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   async insertBatch(links: readonly LinkToDrawingVersion[], formID: string): Promise<void> {
     if (links.length === 0) return
@@ -55,7 +51,7 @@ export class FormToDrawingVersionDao {
     position: PinPosition,
   ): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const dao = new FormToDrawingVersionDao(tx, this.outboxOf)
+      const dao = new FormToDrawingVersionDao(tx)
       const rows = await tx.executor.all(
         `SELECT drawingVersionID FROM forms_drawingVersions WHERE formID = ? AND drawingVersionID IN
           (SELECT drawingVersions.id FROM drawingVersions WHERE drawingVersions.drawingID = ?)`,
@@ -65,7 +61,7 @@ export class FormToDrawingVersionDao {
       const link: LinkToDrawingVersion = { id: drawingVersionID, ...position, deleted: 0 }
       await dao.deleteBatch(replaced, formID)
       await dao.insertBatch([link], formID)
-      await this.outboxOf(tx).insert('forms', formID, drawingVersionChangesJson([link], replaced))
+      await tx.outboxDao.insert('forms', formID, drawingVersionChangesJson([link], replaced))
     })
   }
 
@@ -81,7 +77,7 @@ export class FormToDrawingVersionDao {
         [position.x, position.y, formID, drawingVersionID],
         ['forms_drawingVersions'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'forms',
         formID,
         drawingVersionChangesJson(

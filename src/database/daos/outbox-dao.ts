@@ -34,10 +34,13 @@ export function formatManyToManyTableOutboxEntryValue(keys: readonly string[], r
   })
 }
 
-// The queue of local changes. Every write asks for a sync 500 ms later; inside a transaction the
-// sync's own reads wait for the commit, so the request never sees half a save.
+// The queue of local changes. Every write asks for a sync through `requestSync`, the database's
+// own: inside a transaction it is held until the commit, so the sync never sees half a save.
 export class OutboxDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly requestSync: () => void = db.requestSync,
+  ) {}
 
   async insert(
     table: string,
@@ -58,7 +61,7 @@ export class OutboxDao {
       ],
       touches,
     )
-    this.db.syncService.startSync()
+    this.requestSync()
   }
 
   // Note the default: rows of a batch are creations unless told otherwise.
@@ -84,7 +87,7 @@ export class OutboxDao {
       }
     })
     await this.db.executor.batch(statements, touches)
-    this.db.syncService.startSync()
+    this.requestSync()
   }
 
   // Changes of several objects or links in one batch, with one sync request after it.
@@ -106,7 +109,7 @@ export class OutboxDao {
       })),
       touches,
     )
-    this.db.syncService.startSync()
+    this.requestSync()
   }
 
   async insertManyToMany(
@@ -127,7 +130,7 @@ export class OutboxDao {
       ],
       touches,
     )
-    this.db.syncService.startSync()
+    this.requestSync()
   }
 
   getMany(): Promise<OutboxEntry[]> {

@@ -6,14 +6,10 @@ import {
   taskChecklistItemFromRow,
   taskChecklistItemToJson,
 } from '../tables/task-checklist-items.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 
 // A task's checklist; each write queues its "taskChecklistItems" entry in the same transaction.
 export class TaskChecklistItemDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   watchManyByTaskID(taskID: string): LiveQuery<TaskChecklistItem[]> {
     return this.db.executor.watch(['taskChecklistItems'], () =>
@@ -32,7 +28,7 @@ export class TaskChecklistItemDao {
         [item.id, item.taskID, item.label, toBindValue(item.isCompleted), item.rank],
         ['taskChecklistItems'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'taskChecklistItems',
         item.id,
         JSON.stringify(taskChecklistItemToJson(item)),
@@ -49,7 +45,7 @@ export class TaskChecklistItemDao {
         [item.taskID, item.label, toBindValue(item.isCompleted), item.rank, item.id],
         ['taskChecklistItems'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'taskChecklistItems',
         item.id,
         JSON.stringify(taskChecklistItemToJson(item)),
@@ -61,7 +57,7 @@ export class TaskChecklistItemDao {
   // still has its deletion queued, and the call then fails.
   async deleteOne(id: string): Promise<void> {
     const wasStored = await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('taskChecklistItems', id, '{}', { isDeleted: true })
+      await tx.outboxDao.insert('taskChecklistItems', id, '{}', { isDeleted: true })
       const item = await tx.executor.get(
         'SELECT * FROM taskChecklistItems WHERE id = ?',
         [id],

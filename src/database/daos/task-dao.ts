@@ -12,7 +12,6 @@ import {
 } from '../tables/tasks.ts'
 import { type User, userFromRow, usersTable } from '../tables/users.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { TaskFilters, TasksGroupBy } from './task-filters.ts'
 
@@ -28,10 +27,7 @@ const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column
 // Reads and writes of "tasks". Only the deletion queues its own outbox entry; the task save
 // action queues edits and new tasks itself.
 export class TaskDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   // The day boundary of the "overdue" filters is fixed when the stream is built.
   watchTasksWithAssignees(
@@ -173,7 +169,7 @@ export class TaskDao {
   // checklist, pins and form links stay until the server's answer.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insert('tasks', id, '{}', { isDeleted: true })
+      await tx.outboxDao.insert('tasks', id, '{}', { isDeleted: true })
       await tx.executor.run('DELETE FROM tasks WHERE id = ?', [id], ['tasks', 'files_to_tasks'])
       await tx.executor.run(
         'DELETE FROM commentables WHERE id = ?',

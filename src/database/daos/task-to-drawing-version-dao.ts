@@ -3,7 +3,6 @@ import type { LiveQuery } from '../live/live-query.ts'
 import { prefixedColumns } from '../tables/row-reading.ts'
 import { taskFromRow, tasksTable } from '../tables/tasks.ts'
 import { usersTable } from '../tables/users.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { placeholders } from './sql-lists.ts'
 import type { TaskWithAssigneesAndPosition, TaskWithPosition } from '../types/result-records.ts'
 import { groupAssignees } from './task-dao.ts'
@@ -64,10 +63,7 @@ export function drawingVersionChangesJson(
 // Tasks linked to drawing versions; a link with a position is a pin. Changes travel as
 // changes of the task.
 export class TaskToDrawingVersionDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   // One link per task per drawing: every link of the task on the drawing's versions goes.
   async addPinToTask(
@@ -77,7 +73,7 @@ export class TaskToDrawingVersionDao {
     position: PinPosition,
   ): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const dao = new TaskToDrawingVersionDao(tx, this.outboxOf)
+      const dao = new TaskToDrawingVersionDao(tx)
       const rows = await tx.executor.all(
         `SELECT tasks_drawingVersions.drawingVersionID AS id FROM tasks_drawingVersions
           WHERE tasks_drawingVersions.taskID = ? AND tasks_drawingVersions.drawingVersionID IN
@@ -88,7 +84,7 @@ export class TaskToDrawingVersionDao {
       const link: LinkToDrawingVersion = { id: drawingVersionID, ...position, deleted: 0 }
       await dao.deleteMany(removed, taskID)
       await dao.insertMany([link], taskID)
-      await this.outboxOf(tx).insert('tasks', taskID, drawingVersionChangesJson([link], removed))
+      await tx.outboxDao.insert('tasks', taskID, drawingVersionChangesJson([link], removed))
     })
   }
 
@@ -104,7 +100,7 @@ export class TaskToDrawingVersionDao {
         [position.x, position.y, taskID, drawingVersionID],
         ['tasks_drawingVersions'],
       )
-      await this.outboxOf(tx).insert(
+      await tx.outboxDao.insert(
         'tasks',
         taskID,
         drawingVersionChangesJson(

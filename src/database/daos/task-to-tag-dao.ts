@@ -1,14 +1,10 @@
 import type { AppDatabase } from '../app-database.ts'
-import { databaseOutbox, type OutboxOf } from './outbox-writer.ts'
 import { updateTagLinks } from './tag-links.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 // A task's tag links.
 export class TaskToTagDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: OutboxOf = databaseOutbox,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   updateLinks(taskID: string, links: GAddRemoveLinkedID): Promise<void> {
     return updateTagLinks(this.db.executor, 'tasks_tags', 'taskID', taskID, links)
@@ -18,7 +14,7 @@ export class TaskToTagDao {
   async saveLinks(taskID: string, links: GAddRemoveLinkedID): Promise<void> {
     await this.db.transaction(async (tx) => {
       await updateTagLinks(tx.executor, 'tasks_tags', 'taskID', taskID, links)
-      await this.outboxOf(tx).insert('tasks_tags', taskID, JSON.stringify(links.toJson()))
+      await tx.outboxDao.insert('tasks_tags', taskID, JSON.stringify(links.toJson()))
     })
   }
 }

@@ -3,24 +3,10 @@ import type { UserToProject } from '../tables/users-to-projects.ts'
 import type { User } from '../tables/users.ts'
 import { placeholders } from './sql-lists.ts'
 
-// The "users_projects" changes the server takes as many-to-many entries.
-export interface ManyToManyOutboxWriter {
-  insertManyToMany(
-    table: string,
-    keys: readonly string[],
-    options?: { remove?: boolean },
-  ): Promise<unknown>
-}
-
-export type ManyToManyOutboxOf = (db: AppDatabase) => ManyToManyOutboxWriter
-
 // Project membership. Single changes are queued with the row, in one transaction; the batch
 // writes mirror changes already made online.
 export class UserToProjectDao {
-  constructor(
-    private readonly db: AppDatabase,
-    private readonly outboxOf: ManyToManyOutboxOf = (db) => db.outboxDao,
-  ) {}
+  constructor(private readonly db: AppDatabase) {}
 
   getManyByUserID(userID: string): Promise<UserToProject[]> {
     return this.db.executor.all(
@@ -62,13 +48,13 @@ export class UserToProjectDao {
         [userID, projectID],
         ['users_projects'],
       )
-      await this.outboxOf(tx).insertManyToMany('users_projects', [userID, projectID])
+      await tx.outboxDao.insertManyToMany('users_projects', [userID, projectID])
     })
   }
 
   async deleteOne(userID: string, projectID: string): Promise<number> {
     return this.db.transaction(async (tx) => {
-      await this.outboxOf(tx).insertManyToMany('users_projects', [userID, projectID], {
+      await tx.outboxDao.insertManyToMany('users_projects', [userID, projectID], {
         remove: true,
       })
       const result = await tx.executor.run(

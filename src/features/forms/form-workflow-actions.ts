@@ -54,6 +54,6 @@ export async function performWorkflowAction(
       throw new FormStepChangedError(formID)
     }
     await tx.formHistoryDao.insert(formID, action, userID, gps ?? null, explanation ?? null)
-    tx.syncService.startSync()
+    tx.requestSync()
   })
 }
