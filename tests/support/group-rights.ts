@@ -61,3 +61,29 @@ export function membersGroup(
 }
 
 export const taskRights = ['createTask', 'editTask', 'deleteTask'] as const
+
+// Every boolean right of a group.
+export const allRights: readonly string[] = rightFlags
+
+interface RowWriter {
+  putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void
+}
+
+// A user of the workspace in a group of their own that holds the given rights (all of them
+// unless told; "manageForm" gives any form), reaching every project.
+export function grantRights(
+  sync: RowWriter,
+  user: { id: string; email: string; databaseID: string },
+  granted: readonly string[] = allRights,
+): void {
+  const groupID = `rights-${user.id}`
+  sync.putRows(user.databaseID, 'users', [{ id: user.id, email: user.email, status: 'active' }])
+  sync.putRows(user.databaseID, 'user_groups', [
+    {
+      ...membersGroup(user.databaseID, granted),
+      id: groupID,
+      manageForm: granted.includes('manageForm') ? 'any' : 'none',
+    },
+  ])
+  sync.putRows(user.databaseID, 'users_to_user_groups', [{ userID: user.id, groupID }])
+}

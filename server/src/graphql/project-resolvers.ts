@@ -5,10 +5,12 @@ import { putRow, removeRow, removeWhere } from '../sync/store-rows.ts'
 import type { WorkspaceStore } from '../sync/sync-store.ts'
 import { projectObject, projectUserIDs, templateIDsWithForms } from './project-objects.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
+import { mayChangeProject, projectRightOf, type ProjectChange } from '../rights/change-rights.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import {
   callerWorkspace,
   colorValue,
-  requireRight,
+  forbidden,
   rowOf,
   rowsOf,
   type Row,
@@ -109,9 +111,24 @@ function requireKnown(store: WorkspaceStore, table: string, ids: readonly string
   if (ids.some((id) => rowOf(store, table, id) === undefined)) throw notFound()
 }
 
+function requireProjectChange(
+  store: WorkspaceStore,
+  callerID: string,
+  what: ProjectChange,
+  ids: readonly unknown[] = [],
+): void {
+  const rights = MemberRights.of(store, callerID)
+  if (!rights.has(projectRightOf[what])) throw forbidden()
+  for (const id of ids) {
+    // An unknown project answers as before: not found, or nothing deleted.
+    if (typeof id !== 'string' || rowOf(store, 'projects', id) === undefined) continue
+    if (!mayChangeProject(rights, what, id)) throw forbidden()
+  }
+}
+
 function createProject(context: GraphqlContext, name: string): Row {
   const { store, callerID } = callerWorkspace(context)
-  requireRight(store, callerID, 'createProject')
+  requireProjectChange(store, callerID, 'create')
   if (name.trim() === '') throw badInput('A project needs a name')
   const id = newId('project')
   store.transaction((version) => {
@@ -194,7 +211,7 @@ function deleteProjects(store: WorkspaceStore, ids: readonly string[]): boolean 
 // The demonstration project: made anew with the caller as its one user; devices get it by sync.
 function createSampleProject(context: GraphqlContext): Row {
   const { store, callerID } = callerWorkspace(context)
-  requireRight(store, callerID, 'createProject')
+  requireProjectChange(store, callerID, 'create')
   const now = context.auth.now()
   const today = new Date(now)
   today.setHours(0, 0, 0, 0)
@@ -251,12 +268,12 @@ export const projectResolvers: ResolverMap<GraphqlContext> = {
     }),
     updateProject: (_source, args: { project: ProjectInput }, context) => {
       const { store, callerID } = callerWorkspace(context)
-      requireRight(store, callerID, 'editProjectInfo')
+      requireProjectChange(store, callerID, 'edit', [args.project.id])
       return updateProject(store, args.project)
     },
     deleteProjects: (_source, args: { ids: string[] }, context) => {
       const { store, callerID } = callerWorkspace(context)
-      requireRight(store, callerID, 'deleteProject')
+      requireProjectChange(store, callerID, 'delete', args.ids)
       return deleteProjects(store, args.ids)
     },
     createSampleProject: (_source, _args, context) => createSampleProject(context),

@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
+import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../sync/sync-store.ts'
 import { definitionOf, projectRow } from '../sync/sync-tables.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -63,13 +65,11 @@ export function groupIDsOf(store: WorkspaceStore, userID: string): string[] {
 }
 
 // A boolean right the caller holds through any of the caller's groups.
-export function hasRight(store: WorkspaceStore, userID: string, right: string): boolean {
-  return groupIDsOf(store, userID).some(
-    (groupID) => rowOf(store, 'user_groups', groupID)?.[right] === true,
-  )
+export function hasRight(store: WorkspaceStore, userID: string, right: BooleanUserRight): boolean {
+  return MemberRights.of(store, userID).has(right)
 }
 
-export function requireRight(store: WorkspaceStore, userID: string, right: string): void {
+export function requireRight(store: WorkspaceStore, userID: string, right: BooleanUserRight): void {
   if (!hasRight(store, userID, right)) throw forbidden()
 }
 

@@ -39,7 +39,7 @@ export function syncRoutes(
   const files = new FileStore(database)
   return [
     syncRoute({ sync, tokens }),
-    uploadFilesRoute({ files, tokens }),
+    uploadFilesRoute({ files, tokens, sync }),
     getFileRoute({ files, tokens }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, tokens }),

@@ -4,6 +4,9 @@ import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+import { mayUpload } from '../rights/upload-rights.ts'
 
 const maxFieldLength = 256
 
@@ -20,7 +23,11 @@ function field(form: FormData, name: string): string | undefined {
 }
 
 // POST /upload-files: one multipart file with its type and metadata.
-export function uploadFilesRoute(deps: { files: FileStore; tokens: TokenCheck }): Route {
+export function uploadFilesRoute(deps: {
+  files: FileStore
+  tokens: TokenCheck
+  sync: SyncServer
+}): Route {
   return route(
     'POST',
     '/upload-files',
@@ -44,16 +51,34 @@ export function uploadFilesRoute(deps: { files: FileStore; tokens: TokenCheck })
         throw new HttpError(400, 'A "file" part is needed')
       const fileID = field(form, 'fileID') ?? file.name
       if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
-      deps.files.save(user.databaseID, {
+      const target = {
         fileID,
         link1: field(form, 'link1') ?? '',
         link2: field(form, 'link2') ?? '',
-        type: field(form, 'type') ?? null,
-        linkedTable: field(form, 'linkedTable') ?? null,
-        name: file.name,
-        mimeType: file.type,
-        bytes: Buffer.from(await file.arrayBuffer()),
-      })
+      }
+      if (!deps.sync.databases(user).has(user.databaseID)) {
+        throw new HttpError(403, 'Not a workspace of the sender')
+      }
+      const store = deps.sync.workspace(user.databaseID)
+      const allowed = mayUpload(
+        store,
+        MemberRights.of(store, user.id),
+        target,
+        deps.files.uploadersOf(user.databaseID, fileID),
+      )
+      if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
+      deps.files.save(
+        user.databaseID,
+        {
+          ...target,
+          type: field(form, 'type') ?? null,
+          linkedTable: field(form, 'linkedTable') ?? null,
+          name: file.name,
+          mimeType: file.type,
+          bytes: Buffer.from(await file.arrayBuffer()),
+        },
+        user.id,
+      )
       return json(200, { id: fileID })
     },
     maxUploadBodyBytes,

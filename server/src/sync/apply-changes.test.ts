@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
-import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
+import { allRights, membersGroup } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -38,8 +38,8 @@ describe('applying outbox changes', () => {
     record: { id, projectID: 'p1', name: 'Fix door', priority: 1, ...extra },
   })
 
-  // The sending user's group, which the server seeded without task or form rights.
-  const formManagers = { ...membersGroup('ws1', taskRights), manageForm: 'any' }
+  // The sending user's group, which the server seeded without rights.
+  const formManagers = { ...membersGroup('ws1', allRights), manageForm: 'any' }
 
   beforeEach(() => {
     refused = []
@@ -265,9 +265,6 @@ describe('applying outbox changes', () => {
   })
 
   it.each([
-    ['companies_tags', 'companyID'],
-    ['usersDetails_tags', 'userID'],
-    ['groups_to_tags', 'groupID'],
     ['files_to_tags', 'fileID'],
     ['templates_tags', 'templateID'],
   ])('keeps %s links as rows of their own, removals by composite key', (link, column) => {

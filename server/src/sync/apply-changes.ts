@@ -16,7 +16,6 @@ import { deleteFile } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { checkTextLengths } from './text-limits.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
-import { requireFormRight } from './form-rights.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -33,7 +32,8 @@ import {
   rowKey,
   tagLinkTables,
 } from './sync-tables.ts'
-import { checkTaskRights } from './task-rights.ts'
+import { checkChangeRights, withAuthor } from '../rights/change-rights.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 
 function textList(value: unknown, what: string): string[] {
   if (value === undefined || value === null) return []
@@ -152,9 +152,11 @@ export function applyChanges(
   onRefused: (refused: RefusedChange) => void = () => undefined,
 ): ChangeEffects {
   const effects: ChangeEffects = {}
+  const rights = MemberRights.of(store, userId)
   for (const change of changes) {
     try {
       store.attempt(() => {
+        checkChangeRights(store, change, rights)
         applyChange(store, change, version, userId, now, effects)
       })
     } catch (error) {
@@ -182,15 +184,11 @@ function applyChange(
     effects.userSettings = userSettings
     return
   }
-  checkTaskRights(store, change, userId)
   if (change.table === 'tasks_projectPhotos') {
     applyTaskPhotoLink(store, change.record, change.deleted === true, version)
     return
   }
   if (!isSyncedTable(change.table)) throw new HttpError(400, `Unknown table ${change.table}`)
-  // A form's tags are sent under the form's id.
-  const formID = change.table === 'forms' || change.table === 'forms_tags' ? change.id : undefined
-  if (formID !== undefined) requireFormRight(store, userId, formID)
   const definition = definitionOf(change.table)
   if (definition === undefined) return
   if (tagLinkTables[change.table] !== undefined) {
@@ -201,7 +199,9 @@ function applyChange(
     applyUserToProject(store, change, definition, version)
     return
   }
-  if (change.table === 'comments' && !change.deleted) {
+  const isNewComment =
+    change.table === 'comments' && change.id !== undefined && !store.get('comments', change.id)
+  if (isNewComment && !change.deleted) {
     const type = change.record.type
     if (typeof type !== 'string' || !commentTypes.has(type)) {
       throw new HttpError(400, 'A comment needs a "type": task, drawing, photo or document')
@@ -222,7 +222,10 @@ function applyChange(
       return
     }
     const previous = store.get(change.table, change.id)
-    const sent = change.table === 'tasks' ? withTaskAuthorship(values, previous, userId) : values
+    const sent =
+      change.table === 'tasks'
+        ? withTaskAuthorship(values, previous, userId)
+        : withAuthor(change.table, values, previous, userId)
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     store.put(change.table, change.id, merged, version)
     if (change.table === 'tasks') {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from './sync-server.ts'
+import { grantRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -26,6 +27,7 @@ describe('deleting a drawing version on the server', () => {
 
   beforeEach(() => {
     sync = new SyncServer('secret')
+    grantRights(sync, user)
     sync.putRows('ws1', 'drawings', [
       { id: 'd1', title: 'Plan', projectID: 'p1', currentVersionID: 'v3' },
       { id: 'd2', title: 'Roof', projectID: 'p1', currentVersionID: 'w1' },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SyncServer } from './sync-server.ts'
+import { grantRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -35,6 +36,7 @@ describe('deleting a file on the server', () => {
 
   beforeEach(() => {
     sync = new SyncServer('secret')
+    grantRights(sync, user)
     since = 0
     sync.putRows('ws1', 'files', [
       file('folder1', null, 'orvane/folder'),

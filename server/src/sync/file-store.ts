@@ -35,17 +35,32 @@ export class FileStore {
         name TEXT NOT NULL, mime_type TEXT NOT NULL, bytes BLOB NOT NULL,
         PRIMARY KEY (workspace_id, file_id, link1, link2))
     `)
+    // Files kept before uploads named their sender have none.
+    const columns = this.sql.prepare('PRAGMA table_info(files)').all() as { name: string }[]
+    if (!columns.some((column) => column.name === 'uploaded_by')) {
+      this.sql.exec('ALTER TABLE files ADD COLUMN uploaded_by TEXT')
+    }
+  }
+
+  // Who sent the file under the id first or last, in any of its versions; null for an upload of
+  // no known sender, undefined when nothing was uploaded under the id.
+  uploadersOf(workspaceId: string, fileID: string): (string | null)[] | undefined {
+    const rows = this.sql
+      .prepare('SELECT uploaded_by FROM files WHERE workspace_id = ? AND file_id = ?')
+      .all(workspaceId, fileID) as { uploaded_by: string | null }[]
+    return rows.length === 0 ? undefined : rows.map((row) => row.uploaded_by)
   }
 
   // A new upload under the same key replaces the old one and keeps its place in the list.
-  save(workspaceId: string, file: StoredFile): void {
+  save(workspaceId: string, file: StoredFile, uploadedBy: string | null = null): void {
     this.sql
       .prepare(
         `INSERT INTO files (workspace_id, file_id, link1, link2, type, linked_table, name,
-           mime_type, bytes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+           mime_type, bytes, uploaded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (workspace_id, file_id, link1, link2) DO UPDATE SET type = excluded.type,
            linked_table = excluded.linked_table, name = excluded.name,
-           mime_type = excluded.mime_type, bytes = excluded.bytes`,
+           mime_type = excluded.mime_type, bytes = excluded.bytes,
+           uploaded_by = excluded.uploaded_by`,
       )
       .run(
         workspaceId,
@@ -57,6 +72,7 @@ export class FileStore {
         file.name,
         file.mimeType,
         file.bytes,
+        uploadedBy,
       )
   }
 

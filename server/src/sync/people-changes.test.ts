@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
+import { grantRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -23,6 +24,7 @@ describe('outbox changes of people, groups and companies', () => {
       { id: 'u2', email: 'bo@example.com', status: 'active' },
     ])
     sync.putRows('ws1', 'user_groups', [{ id: 'g1', name: 'Admins', manageUser: true }])
+    grantRights(sync, user, ['manageTag'])
   })
   afterEach(() => {
     sync.close()
@@ -59,8 +61,10 @@ describe('outbox changes of people, groups and companies', () => {
       },
     ])
     expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['t1'])
-    expect(sync.rows('ws1', 'users_to_user_groups')).toEqual([])
-    expect(sync.rows('ws1', 'user_groups').map((row) => row.id)).toEqual(['g1'])
+    expect(sync.rows('ws1', 'users_to_user_groups').filter((row) => row.groupID === 'g1')).toEqual(
+      [],
+    )
+    expect(sync.rows('ws1', 'user_groups').map((row) => row.id)).toEqual(['g1', 'rights-u1'])
     expect(sync.rows('ws1', 'users').find((row) => row.id === 'u2')?.status).toBe('active')
   })
 })

@@ -6,7 +6,7 @@ import { readServerConfig } from '../config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
-import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
+import { allRights, membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -43,6 +43,11 @@ describe('SyncServer', () => {
   const startWithTaskRights = () => {
     exchange(0)
     sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
+    return exchange(0).lastBuildDate
+  }
+  const startWithAllRights = () => {
+    exchange(0)
+    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', allRights)])
     return exchange(0).lastBuildDate
   }
 
@@ -87,7 +92,7 @@ describe('SyncServer', () => {
   })
 
   it('sends deletions by id and link removals as composite keys', () => {
-    const start = exchange(0).lastBuildDate
+    const start = startWithAllRights()
     const added = exchange(start, [
       { table: 'tags', id: 'tg1', isNew: true, record: { name: 'Red' } },
       {
@@ -123,7 +128,7 @@ describe('SyncServer', () => {
     ['a record that is not an object', { table: 'tags', id: 'x', record: [] }],
     ['a name over its length limit', { table: 'tags', id: 'x', record: { name: 'x'.repeat(256) } }],
   ])('refuses %s alone, naming its table and id, and applies the rest', (_name, bad) => {
-    const start = exchange(0).lastBuildDate
+    const start = startWithAllRights()
     const answer = exchange(start, [{ table: 'tags', id: 'ok', record: { name: 'Fine' } }, bad])
     expect(refused).toEqual([expect.objectContaining({ table: bad.table, id: bad.id })])
     expect(sync.rows('ws1', 'tags').map((row) => row.id)).toEqual(['ok'])
@@ -137,7 +142,7 @@ describe('SyncServer', () => {
   ])(
     'takes a %s %s of %i characters and refuses a longer one, keeping the row',
     (table, column, limit) => {
-      const start = startWithTaskRights()
+      const start = startWithAllRights()
       const edit = (length: number) => ({
         table,
         id: 'row-1',

@@ -62,6 +62,9 @@ function prepare(sql: SqlDatabase) {
     rowsOf: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
     ),
+    rowsWhere: sql.prepare(
+      "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+    ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),
@@ -139,6 +142,13 @@ export class WorkspaceStore {
 
   rowsOf(table: string): StoredRow[] {
     return (this.statements.rowsOf.all(this.id, table) as RawRow[]).map(toStoredRow)
+  }
+
+  // The rows of the table whose column holds the text.
+  rowsWhere(table: string, column: string, value: string): Record<string, unknown>[] {
+    return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
+      (row) => JSON.parse(row.data) as Record<string, unknown>,
+    )
   }
 
   changedSince(version: number): StoredRow[] {

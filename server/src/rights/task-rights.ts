@@ -1,8 +1,8 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
-import { hasRight } from '../graphql/workspace-people.ts'
 import { HttpError } from '../http/route.ts'
-import { isObject } from './change-values.ts'
-import type { WorkspaceStore } from './sync-store.ts'
+import { isObject } from '../sync/change-values.ts'
+import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { MemberRights } from './member-rights.ts'
 
 // The sender's task rights, checked before a task change applies: the device hides what a user
 // may not do, but a change that arrives is judged here on its own.
@@ -30,6 +30,18 @@ function refuse(what: string): never {
   throw new HttpError(403, `The sender may not ${what}`)
 }
 
+// Everything of a project is changed by its members only.
+export function requireMember(rights: MemberRights, projectID: unknown): void {
+  if (typeof projectID === 'string' && !rights.isMember(projectID)) {
+    throw new HttpError(403, 'The sender is not a member of the project')
+  }
+}
+
+// The project of a task the store holds.
+export function taskProject(store: WorkspaceStore, taskID: unknown): unknown {
+  return typeof taskID === 'string' ? store.get('tasks', taskID)?.projectID : undefined
+}
+
 function isAssignee(store: WorkspaceStore, taskID: string, userID: string): boolean {
   return store
     .rowsOf('tasks_users')
@@ -52,26 +64,36 @@ function isStartOrCompletion(record: Readonly<Record<string, unknown>>): boolean
 }
 
 // A task's links and tags are edits of the task, or part of its creation by the sender.
-function mayChangeTaskParts(store: WorkspaceStore, taskID: unknown, userID: string): boolean {
-  if (hasRight(store, userID, 'editTask')) return true
+export function mayChangeTaskParts(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  taskID: unknown,
+): boolean {
   const task = typeof taskID === 'string' ? store.get('tasks', taskID) : undefined
-  return task?.createdBy === userID && hasRight(store, userID, 'createTask')
+  if (task !== undefined && typeof task.projectID === 'string' && !rights.isMember(task.projectID))
+    return false
+  if (rights.has('editTask')) return true
+  return task?.createdBy === rights.userID && rights.has('createTask')
 }
 
-function checkTaskChange(store: WorkspaceStore, change: ModificationItem, userID: string): void {
+function checkTaskChange(store: WorkspaceStore, change: ModificationItem, rights: MemberRights) {
   const taskID = change.id
   const stored = taskID === undefined ? undefined : store.get('tasks', taskID)
+  requireMember(rights, stored?.projectID)
   if (change.deleted) {
-    if (!hasRight(store, userID, 'deleteTask')) refuse('delete tasks')
+    if (!rights.has('deleteTask')) refuse('delete tasks')
     return
   }
+  requireMember(rights, change.record.projectID)
   if (stored === undefined) {
-    if (!hasRight(store, userID, 'createTask')) refuse('create tasks')
+    if (!rights.has('createTask')) refuse('create tasks')
     return
   }
-  if (hasRight(store, userID, 'editTask')) return
+  if (rights.has('editTask')) return
   const mayStep =
-    taskID !== undefined && isAssignee(store, taskID, userID) && isStartOrCompletion(change.record)
+    taskID !== undefined &&
+    isAssignee(store, taskID, rights.userID) &&
+    isStartOrCompletion(change.record)
   if (!mayStep) refuse('edit tasks')
 }
 
@@ -79,10 +101,12 @@ function checkTaskChange(store: WorkspaceStore, change: ModificationItem, userID
 function checkChecklistChange(
   store: WorkspaceStore,
   change: ModificationItem,
-  userID: string,
+  rights: MemberRights,
 ): void {
-  if (hasRight(store, userID, 'editTask')) return
   const stored = change.id === undefined ? undefined : store.get('taskChecklistItems', change.id)
+  requireMember(rights, taskProject(store, stored?.taskID))
+  requireMember(rights, taskProject(store, change.record.taskID))
+  if (rights.has('editTask')) return
   const onlyTicks =
     stored !== undefined &&
     !change.deleted &&
@@ -96,20 +120,21 @@ function checkChecklistChange(
 export function checkTaskRights(
   store: WorkspaceStore,
   change: ModificationItem,
-  userID: string,
+  rights: MemberRights,
 ): void {
   switch (change.table) {
     case 'tasks':
-      checkTaskChange(store, change, userID)
+      checkTaskChange(store, change, rights)
       return
     case 'taskChecklistItems':
-      checkChecklistChange(store, change, userID)
+      checkChecklistChange(store, change, rights)
       return
     case 'tasks_tags':
-      if (!mayChangeTaskParts(store, change.id, userID)) refuse('tag tasks')
+      if (!mayChangeTaskParts(store, rights, change.id)) refuse('tag tasks')
       return
     case 'tasks_projectPhotos':
-      if (!mayChangeTaskParts(store, change.record.taskID, userID)) refuse('link task photos')
+    case 'files_to_tasks':
+      if (!mayChangeTaskParts(store, rights, change.record.taskID)) refuse('link task photos')
       return
   }
 }

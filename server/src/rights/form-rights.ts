@@ -1,31 +1,10 @@
 import { HttpError } from '../http/route.ts'
-import type { WorkspaceStore } from './sync-store.ts'
+import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { MemberRights } from './member-rights.ts'
 
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the
 // forms one creates, one's own, and those with a workflow action open to one in their current
 // step; without a form right nothing. The device's other changes still apply.
-
-type FormRight = 'any' | 'specific' | 'none'
-
-function groupIdsOf(store: WorkspaceStore, userId: string): Set<string> {
-  return new Set(
-    store
-      .rowsOf('users_to_user_groups')
-      .filter((row) => row.data.userID === userId)
-      .map((row) => String(row.data.groupID)),
-  )
-}
-
-function formRightOf(store: WorkspaceStore, groupIds: ReadonlySet<string>): FormRight {
-  let right: FormRight = 'none'
-  for (const group of store.rowsOf('user_groups')) {
-    if (!groupIds.has(group.key)) continue
-    const value = String(group.data.manageForm).toLowerCase()
-    if (value === 'any') return 'any'
-    if (value === 'specific') right = 'specific'
-  }
-  return right
-}
 
 function hasOpenAction(
   store: WorkspaceStore,
@@ -61,14 +40,19 @@ function hasOpenAction(
 }
 
 /** Throws 403 when the user may not change the form (a form not stored yet is a creation). */
-export function requireFormRight(store: WorkspaceStore, userId: string, formID: string): void {
-  const groupIds = groupIdsOf(store, userId)
-  const right = formRightOf(store, groupIds)
-  if (right === 'any') return
-  if (right === 'specific') {
-    const form = store.get('forms', formID)
-    if (form === undefined || form.createdBy === userId) return
-    if (hasOpenAction(store, form, userId, groupIds)) return
+export function requireFormRight(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  formID: string,
+): void {
+  const form = store.get('forms', formID)
+  if (typeof form?.projectID === 'string' && !rights.isMember(form.projectID)) {
+    throw new HttpError(403, 'The sender is not a member of the project')
   }
-  throw new HttpError(403, `No right to change form ${formID}`)
+  if (rights.formRight === 'any') return
+  if (rights.formRight === 'specific') {
+    if (form === undefined || form.createdBy === rights.userID) return
+    if (hasOpenAction(store, form, rights.userID, rights.groupIDs)) return
+  }
+  throw new HttpError(403, 'No right to change the form')
 }

@@ -1,0 +1,359 @@
+import type { ModificationItem } from '../../../src/database/sync-wire.ts'
+import { folderMime } from '../../../src/database/types/file.ts'
+import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
+import { HttpError } from '../http/route.ts'
+import type { WorkspaceStore } from '../sync/sync-store.ts'
+import { requireFormRight } from './form-rights.ts'
+import type { MemberRights } from './member-rights.ts'
+import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
+
+// Who may make which change through /sync, table by table. A table without a rule here takes no
+// change from any device: people, groups, companies and the template parts change online only.
+
+type Row = Record<string, unknown>
+
+export interface ChangeCheck {
+  store: WorkspaceStore
+  change: ModificationItem
+  rights: MemberRights
+}
+
+type ChangeRule = (check: ChangeCheck) => void
+
+export function refuse(reason: string): never {
+  throw new HttpError(403, reason)
+}
+
+function requireRight(rights: MemberRights, right: BooleanUserRight): void {
+  if (!rights.has(right)) refuse(`The sender lacks the right ${right}`)
+}
+
+function stored(check: ChangeCheck): Row | undefined {
+  const { id } = check.change
+  return id === undefined ? undefined : check.store.get(check.change.table, id)
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+// The stored row's project and, for a change that names one, the new one.
+function requireMemberOfBoth(rights: MemberRights, before: unknown, after: unknown): void {
+  requireMember(rights, before)
+  requireMember(rights, after)
+}
+
+// The kind of a file: that of its project links, or of the folder it sits in.
+export function fileKindOf(store: WorkspaceStore, fileID: string): 'photo' | 'document' | null {
+  const seen = new Set<string>()
+  for (let id: string | undefined = fileID; id !== undefined && !seen.has(id);) {
+    seen.add(id)
+    const link = store.rowsWhere('files_to_projects', 'fileID', id)[0]
+    if (link !== undefined) return link.type === 'document' ? 'document' : 'photo'
+    id = text(store.get('files', id)?.parentID)
+  }
+  return null
+}
+
+// The projects a file belongs to: its own links, or those of a task or form it hangs on.
+function projectsOfFile(store: WorkspaceStore, fileID: string): unknown[] {
+  return [
+    ...store.rowsWhere('files_to_projects', 'fileID', fileID).map((link) => link.projectID),
+    ...store
+      .rowsWhere('files_to_tasks', 'fileID', fileID)
+      .map((link) => taskProject(store, link.taskID)),
+    ...store
+      .rowsWhere('files_to_forms', 'fileID', fileID)
+      .map((link) => text(link.formID) && store.get('forms', String(link.formID))?.projectID),
+  ]
+}
+
+const fileRights = {
+  photo: { edit: 'editPhoto', move: 'movePhoto', delete: 'deletePhoto' },
+  document: { edit: 'editDocument', move: 'moveDocument', delete: 'deleteDocument' },
+} as const
+
+export type FileChange = 'edit' | 'move' | 'delete'
+
+// A photo or document is changed with the right of its kind; a file of no project (a form's
+// photo, a task's photo kept apart) by its creator or an administrator.
+export function mayChangeFile(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  fileID: string,
+  what: FileChange,
+): boolean {
+  const file = store.get('files', fileID)
+  if (file === undefined) return true
+  const projects = projectsOfFile(store, fileID)
+  if (projects.some((project) => typeof project === 'string' && !rights.isMember(project)))
+    return false
+  const kind = fileKindOf(store, fileID)
+  if (kind !== null) return rights.has(fileRights[kind][what])
+  return file.createdBy === rights.userID || rights.has('adminConsole')
+}
+
+function requireFileChange(check: ChangeCheck, fileID: unknown, what: FileChange): void {
+  if (typeof fileID !== 'string') refuse('A file link needs a "fileID"')
+  if (!mayChangeFile(check.store, check.rights, fileID, what)) {
+    refuse(`The sender may not ${what} the file`)
+  }
+}
+
+// A new file row is the sender's own; what it may hold is decided by the links that place it.
+const files: ChangeRule = (check) => {
+  const file = stored(check)
+  if (file === undefined) return
+  const { record, deleted } = check.change
+  const moves = record.parentID !== undefined && record.parentID !== file.parentID
+  requireFileChange(check, check.change.id, deleted ? 'delete' : moves ? 'move' : 'edit')
+}
+
+// Placing a file in a project is an upload (or a new folder) of its kind.
+const filesToProjects: ChangeRule = (check) => {
+  const { store, rights, change } = check
+  const { fileID, projectID } = change.record
+  requireMember(rights, projectID)
+  if (typeof fileID !== 'string') refuse('A file link needs a "fileID"')
+  const file = store.get('files', fileID)
+  if (change.deleted) {
+    requireFileChange(check, fileID, 'delete')
+    return
+  }
+  if (file !== undefined && file.createdBy !== rights.userID)
+    requireFileChange(check, fileID, 'edit')
+  const isDocument = change.record.type === 'document'
+  const isFolder = file?.mime === folderMime
+  const right = isFolder
+    ? isDocument
+      ? 'createDocumentFolder'
+      : 'createPhotoFolder'
+    : isDocument
+      ? 'uploadDocument'
+      : 'uploadPhoto'
+  requireRight(rights, right)
+}
+
+const filesToForms: ChangeRule = (check) => {
+  const formID = check.change.record.formID
+  if (typeof formID !== 'string') refuse('A form photo link needs a "formID"')
+  requireFormRight(check.store, check.rights, formID)
+}
+
+const filesToTags: ChangeRule = (check) => {
+  requireFileChange(check, check.change.id, 'edit')
+}
+
+function drawingProject(store: WorkspaceStore, drawingID: unknown): unknown {
+  return typeof drawingID === 'string' ? store.get('drawings', drawingID)?.projectID : undefined
+}
+
+const drawings: ChangeRule = (check) => {
+  requireRight(check.rights, 'manageDrawing')
+  requireMemberOfBoth(check.rights, stored(check)?.projectID, check.change.record.projectID)
+}
+
+const drawingVersions: ChangeRule = (check) => {
+  requireRight(check.rights, 'manageDrawing')
+  const { store } = check
+  requireMemberOfBoth(
+    check.rights,
+    drawingProject(store, stored(check)?.drawingID),
+    drawingProject(store, check.change.record.drawingID),
+  )
+}
+
+const drawingFolders: ChangeRule = (check) => {
+  requireRight(check.rights, 'manageDrawing')
+  requireMemberOfBoth(check.rights, stored(check)?.projectID, check.change.record.projectID)
+}
+
+const drawingsTags: ChangeRule = (check) => {
+  requireRight(check.rights, 'manageDrawing')
+  requireMember(check.rights, drawingProject(check.store, check.change.id))
+}
+
+const forms: ChangeRule = (check) => {
+  const formID = check.change.id
+  if (formID === undefined) refuse('A form change needs an "id"')
+  requireFormRight(check.store, check.rights, formID)
+  requireMember(check.rights, check.change.record.projectID)
+}
+
+const tasks: ChangeRule = ({ store, change, rights }) => {
+  checkTaskRights(store, change, rights)
+}
+
+// The project a commented object belongs to, and whether the object is known at all.
+function commentedProject(store: WorkspaceStore, linkedID: string): unknown {
+  for (const table of ['tasks', 'drawings', 'forms']) {
+    const row = store.get(table, linkedID)
+    if (row !== undefined) return row.projectID
+  }
+  for (const project of projectsOfFile(store, linkedID)) if (project !== undefined) return project
+  return undefined
+}
+
+// Any member comments on what the member may see, under the member's own name; only the author
+// or an administrator edits or deletes a comment.
+const comments: ChangeRule = (check) => {
+  const { store, rights, change } = check
+  const comment = stored(check)
+  const linkedID = text(comment?.linkedID) ?? text(change.record.linkedID)
+  if (linkedID !== undefined) requireMember(rights, commentedProject(store, linkedID))
+  if (comment === undefined) return
+  if (comment.postedBy !== rights.userID && !rights.has('adminConsole')) {
+    refuse('Only its author changes a comment')
+  }
+}
+
+export type ProjectChange = 'create' | 'edit' | 'delete'
+
+export const projectRightOf = {
+  create: 'createProject',
+  edit: 'editProjectInfo',
+  delete: 'deleteProject',
+} as const
+
+// A project is created with its right, and changed or deleted by a member with the right.
+export function mayChangeProject(
+  rights: MemberRights,
+  what: ProjectChange,
+  projectID?: string,
+): boolean {
+  if (what !== 'create' && (projectID === undefined || !rights.isMember(projectID))) return false
+  return rights.has(projectRightOf[what])
+}
+
+const projects: ChangeRule = (check) => {
+  const { rights, change } = check
+  const what = stored(check) === undefined ? 'create' : change.deleted ? 'delete' : 'edit'
+  // Deleting what the server does not hold changes nothing.
+  if (what === 'create' && change.deleted) return
+  if (!mayChangeProject(rights, what, change.id)) refuse(`The sender may not ${what} the project`)
+}
+
+const projectsTags: ChangeRule = (check) => {
+  requireRight(check.rights, 'editProjectInfo')
+  requireMember(check.rights, check.change.id)
+}
+
+// Membership is set by those who manage people, or by a member who edits the project.
+export function mayChangeMembers(rights: MemberRights, projectID: string): boolean {
+  return rights.has('manageUser') || (rights.has('editProjectInfo') && rights.isMember(projectID))
+}
+
+const usersProjects: ChangeRule = (check) => {
+  const { columns, keys } = check.change.record
+  const row: Row = {}
+  if (Array.isArray(columns) && Array.isArray(keys)) {
+    columns.forEach((column: unknown, i) => {
+      row[String(column)] = (keys as unknown[])[i]
+    })
+  } else Object.assign(row, check.change.record)
+  const projectID = row.projectID
+  if (typeof projectID !== 'string' || !mayChangeMembers(check.rights, projectID)) {
+    refuse('The sender may not change the members of the project')
+  }
+}
+
+const ofRight =
+  (right: BooleanUserRight): ChangeRule =>
+  (check) => {
+    requireRight(check.rights, right)
+  }
+
+// The user's own settings; anything else of the user rows changes online.
+const users: ChangeRule = ({ change, rights }) => {
+  const { userSettings, ...rest } = change.record
+  const isOwnSettings =
+    change.id === rights.userID &&
+    !change.deleted &&
+    typeof userSettings === 'object' &&
+    userSettings !== null &&
+    !Array.isArray(userSettings) &&
+    Object.keys(rest).length === 0
+  if (!isOwnSettings) onlineOnly({ change, rights } as ChangeCheck)
+}
+
+// People, groups and companies change online, through the admin screens; the device mirrors
+// those changes and queues nothing for them, so a change here would let a device grant itself
+// rights or rewrite someone else's account.
+const onlineOnly: ChangeRule = ({ change }) => {
+  refuse(`${change.table} changes are made online, not through the sync`)
+}
+
+const anyMember: ChangeRule = () => undefined
+
+// Every table /sync takes changes of, with who may make them.
+export const changeRules: Readonly<Record<string, ChangeRule>> = {
+  tasks,
+  taskChecklistItems: tasks,
+  tasks_tags: tasks,
+  tasks_projectPhotos: tasks,
+  files_to_tasks: tasks,
+  comments,
+  files,
+  files_to_projects: filesToProjects,
+  files_to_forms: filesToForms,
+  files_to_tags: filesToTags,
+  forms,
+  forms_tags: forms,
+  drawings,
+  drawingVersions,
+  drawingFolders,
+  drawings_tags: drawingsTags,
+  projects,
+  projects_tags: projectsTags,
+  users_projects: usersProjects,
+  tags: ofRight('manageTag'),
+  templates: ofRight('manageTemplate'),
+  templates_tags: ofRight('manageTemplate'),
+  workspaceSettings: ofRight('adminConsole'),
+  users,
+  usersDetails: onlineOnly,
+  user_groups: onlineOnly,
+  users_to_user_groups: onlineOnly,
+  companies: onlineOnly,
+  // A notification read by its user: nothing the server keeps.
+  notification_user: anyMember,
+}
+
+/** Throws a 403 HttpError when the sender may not make the change; deny by default. */
+export function checkChangeRights(
+  store: WorkspaceStore,
+  change: ModificationItem,
+  rights: MemberRights,
+): void {
+  const rule = Object.hasOwn(changeRules, change.table) ? changeRules[change.table] : undefined
+  if (rule === undefined) refuse('No change of this table is taken through the sync')
+  rule({ store, change, rights })
+  if (change.table === 'users_projects') rights.forgetMemberships()
+}
+
+// Columns that name who did something: a change may leave them as stored or name its sender,
+// and a new row without one is the sender's.
+const authorColumns: Readonly<Record<string, { columns: readonly string[]; filled: string[] }>> = {
+  comments: { columns: ['postedBy'], filled: ['postedBy'] },
+  files: { columns: ['createdBy'], filled: ['createdBy'] },
+  drawingVersions: { columns: ['createdBy'], filled: ['createdBy'] },
+  drawings: { columns: ['publishedBy'], filled: [] },
+  projects: { columns: ['createdBy'], filled: ['createdBy'] },
+}
+
+/** The values with their author columns settled; throws 403 on a forged author. */
+export function withAuthor(
+  table: string,
+  values: Readonly<Row>,
+  previous: Readonly<Row> | undefined,
+  userID: string,
+): Row {
+  const authors = Object.hasOwn(authorColumns, table) ? authorColumns[table] : undefined
+  if (authors === undefined) return { ...values }
+  const next: Row = { ...values }
+  for (const column of authors.columns) {
+    const value = next[column]
+    if (value === undefined || value === null) continue
+    if (value !== userID && value !== previous?.[column]) refuse(`A forged "${column}"`)
+  }
+  if (previous === undefined) for (const column of authors.filled) next[column] ??= userID
+  return next
+}

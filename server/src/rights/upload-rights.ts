@@ -1,0 +1,57 @@
+import type { WorkspaceStore } from '../sync/sync-store.ts'
+import { mayChangeFile, mayChangeProject } from './change-rights.ts'
+import type { MemberRights } from './member-rights.ts'
+
+export interface UploadTarget {
+  fileID: string
+  // Both empty for the original; a markup version otherwise.
+  link1: string
+  link2: string
+}
+
+function isMemberOf(rights: MemberRights, projectID: unknown): boolean {
+  return typeof projectID !== 'string' || rights.isMember(projectID)
+}
+
+// Whether the sender may store bytes under the id: a new id, or one whose row the sender may
+// change (a file, a drawing version, a project's cover). `uploaders` are the senders of the
+// bytes already kept under the id (null for one of no known sender).
+export function mayUpload(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  target: UploadTarget,
+  uploaders: readonly (string | null)[] | undefined,
+): boolean {
+  const { fileID } = target
+  const file = store.get('files', fileID)
+  if (file !== undefined) {
+    if (file.createdBy === rights.userID || mayChangeFile(store, rights, fileID, 'edit'))
+      return true
+    // Marking a photo up is a right of its own.
+    const isMarkup = target.link1 !== '' || target.link2 !== ''
+    return isMarkup && rights.has('annotatePhoto') && isMemberOfFileProjects(store, rights, fileID)
+  }
+  const version = store.get('drawingVersions', fileID)
+  if (version !== undefined) {
+    const drawing =
+      typeof version.drawingID === 'string' ? store.get('drawings', version.drawingID) : undefined
+    return rights.has('manageDrawing') && isMemberOf(rights, drawing?.projectID)
+  }
+  const covers = store.rowsWhere('projects', 'photoID', fileID)
+  if (covers.length > 0) {
+    return covers.every(
+      (project) => typeof project.id === 'string' && mayChangeProject(rights, 'edit', project.id),
+    )
+  }
+  return uploaders === undefined || uploaders.every((uploader) => uploader === rights.userID)
+}
+
+function isMemberOfFileProjects(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  fileID: string,
+): boolean {
+  return store
+    .rowsWhere('files_to_projects', 'fileID', fileID)
+    .every((link) => isMemberOf(rights, link.projectID))
+}
