@@ -20,6 +20,17 @@ describe('the sync exchange against the server', () => {
   beforeEach(async () => {
     setDeveloperLog(() => undefined)
     h = await startSyncHarness()
+    // The exchanges below send tags, which need the right to manage them.
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'user_groups',
+      rows: [{ id: 'tag-keepers', name: 'Tag keepers', manageTag: true }],
+    })
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'users_to_user_groups',
+      rows: [{ userID: testUser.id, groupID: 'tag-keepers' }],
+    })
     bodies = []
     recordingHttp = {
       send: async (request) => {
