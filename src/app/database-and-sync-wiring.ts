@@ -1,8 +1,13 @@
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
+import { BrowserWorkspaceOwner } from '../database/browser/browser-workspace-owner.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
 import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
-import { databaseService, type DatabaseServiceDeps } from '../database/database-service.ts'
+import {
+  databaseService,
+  heldWorkspaceID,
+  type DatabaseServiceDeps,
+} from '../database/database-service.ts'
 import { systemClock } from '../platform/clock.ts'
 import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
@@ -21,6 +26,7 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
     syncService: () => SyncBinding.instance,
     clock: systemClock,
     ids: randomIds,
+    owner: new BrowserWorkspaceOwner(heldWorkspaceID),
   }
   setFileOutboxDirectories(directories)
   // The database service is registered after the bindings exist, so the sync asks for it per use.

@@ -11,6 +11,7 @@ import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
+import { singleTabOwner } from '../database/workspace-owner.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
@@ -22,6 +23,7 @@ import { createScreenContexts } from './screen-contexts.ts'
 import { createSessionWiring } from './session-wiring.ts'
 import { appRunner, initWhenUrlIsReady } from './startup.ts'
 import { createStartupServices } from './startup-services.ts'
+import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 
 const serviceWorkerDelayMs = 1000
 
@@ -44,6 +46,7 @@ const navigator = createAppNavigator({
   },
 })
 const databaseDeps = wireDatabaseAndSync(platform)
+const owner = databaseDeps.owner ?? singleTabOwner()
 wireRights(platform.secureStorage)
 const session = createSessionWiring(platform)
 
@@ -59,9 +62,11 @@ const services = createStartupServices({
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
     })
     formsServices = contexts.forms
+    answerWorkspaceHandovers(owner)
     renderApp({
       navigator,
       contexts,
+      owner,
       loginServices: createLoginServices({
         platform,
         session,

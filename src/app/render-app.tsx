@@ -10,7 +10,10 @@ import { connectDialogsToSystemBack } from '../ui/dialog-host.tsx'
 import { PageLoading } from '../ui/screen/page-loading.tsx'
 import type { AppContextValues } from './app-contexts.tsx'
 import { AppRoot } from './app-root.tsx'
+import type { WorkspaceOwner } from '../database/workspace-owner.ts'
+import { OpenElsewhereScreen } from '../features/shell/open-elsewhere-screen.tsx'
 import { envTarget } from './env.ts'
+import { WorkspaceOwnerGate } from './workspace-owner-gate.tsx'
 import { renderAppPage } from './render-app-page.tsx'
 import { createSyncReactionServices } from './sync-reaction-wiring.ts'
 
@@ -22,13 +25,15 @@ function onUiError(error: unknown): void {
 }
 
 // Mounts the root on #root and opens the initial location, after the session checks of an
-// inner page.
+// inner page. While another tab owns the workspace, the location waits (a reload after the move
+// opens it) and the app says where it is open instead.
 export function renderApp(options: {
   contexts: AppContextValues
   loginServices: LoginServices
   navigator: PageStackNavigator
+  owner: WorkspaceOwner
 }): void {
-  const { contexts, loginServices, navigator } = options
+  const { contexts, loginServices, navigator, owner } = options
   const container = document.getElementById('root')
   if (!container) throw new Error('The page has no #root element')
   createRoot(container, { onUncaughtError: onUiError, onCaughtError: onUiError }).render(
@@ -37,18 +42,31 @@ export function renderApp(options: {
         contexts={contexts}
         syncReactions={createSyncReactionServices({ navigator, shell: contexts.shell })}
         page={
-          <LoginServicesContext.Provider value={loginServices}>
-            <PageStackView
-              navigator={navigator}
-              renderPage={renderAppPage}
-              pageFallback={<PageLoading />}
-            />
-          </LoginServicesContext.Provider>
+          <WorkspaceOwnerGate
+            owner={owner}
+            elsewhere={
+              <OpenElsewhereScreen
+                owner={owner}
+                onMoved={() => {
+                  window.location.reload()
+                }}
+              />
+            }
+          >
+            <LoginServicesContext.Provider value={loginServices}>
+              <PageStackView
+                navigator={navigator}
+                renderPage={renderAppPage}
+                pageFallback={<PageLoading />}
+              />
+            </LoginServicesContext.Provider>
+          </WorkspaceOwnerGate>
         }
       />
     </StrictMode>,
   )
   // System back closes the open dialog or sheet before it leaves a page.
   connectDialogsToSystemBack((onBack) => navigator.addBackHandler({ onBack }))
+  if (owner.state === 'elsewhere') return
   void navigator.start(undefined, (location) => checkLaunchSession(contexts.shell, location))
 }

@@ -3,7 +3,7 @@ import { createLogout } from '../auth/logout.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { clearLocalData } from '../database/delete-local-data.ts'
-import { databaseService } from '../database/database-service.ts'
+import { databaseService, isDatabaseHeldElsewhere } from '../database/database-service.ts'
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import {
@@ -48,6 +48,7 @@ export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
       disconnectSocket: () => {
         SocketClientBinding.instance.disconnect()
       },
+      isDatabaseHeldElsewhere,
     })
   return {
     createJwt: (url) =>

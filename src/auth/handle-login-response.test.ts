@@ -20,6 +20,9 @@ import { JWTSingleton } from './jwt-singleton.ts'
 import { login } from './login-exchange.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import { currentTokenManager } from './token-manager.ts'
+import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
+import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
+import { singleTabOwner } from '../database/workspace-owner.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
 const http = loopbackHttpClient()
@@ -70,13 +73,18 @@ describe('handleLoginResponse', () => {
     rmSync(folder, { recursive: true, force: true })
   })
 
-  function newService(storage: MemorySecureStorage) {
+  function newService(storage: MemorySecureStorage, options: { heldElsewhere?: boolean } = {}) {
     return new DatabaseService({
       files: new NodeDatabaseFiles(mkdtempSync(join(folder, 'ws-'))),
       storage,
       syncService: () => ({ startSync: () => undefined }),
       clock: fixedClock(),
       ids: sequentialIds(),
+      createSchema: createAllTablesStatements(),
+      owner: {
+        ...singleTabOwner(),
+        isHeldElsewhere: () => Promise.resolve(!!options.heldElsewhere),
+      },
     })
   }
 
@@ -141,6 +149,54 @@ describe('handleLoginResponse', () => {
       handleLoginResponse(deps, answer.url, answer.data, demoLogin.email),
     ).rejects.toThrow()
     expect(storage.snapshot()).toEqual({ minimumSyncVersion: '9.0.0' })
+  })
+
+  const failLater = (storage: MemorySecureStorage, deps: LoginCompletionDeps) => {
+    const failingStorage = Object.assign(Object.create(storage) as MemorySecureStorage, {
+      write: (key: string, value: string) =>
+        key === 'databaseIDs' ? Promise.reject(new Error('disk full')) : storage.write(key, value),
+    })
+    return handleLoginResponse(
+      {
+        ...deps,
+        storage: failingStorage,
+        createTokenManager: (url) =>
+          new JWTSingleton({ url, storage: failingStorage, http, clock: fixedClock() }),
+      },
+      answer.url,
+      answer.data,
+      demoLogin.email,
+    )
+  }
+
+  it('writes nothing and opens nothing while another tab holds a workspace database', async () => {
+    const storage = new MemorySecureStorage({ url: 'https://other.tab', ws1: 'p'.repeat(32) })
+    const service = newService(storage, { heldElsewhere: true })
+    const { deps, calls } = completionDeps(storage, service)
+    await expect(
+      handleLoginResponse(deps, answer.url, answer.data, demoLogin.email),
+    ).rejects.toBeInstanceOf(DatabaseInUseError)
+    expect(storage.snapshot()).toEqual({ url: 'https://other.tab', ws1: 'p'.repeat(32) })
+    expect(() => service.database).toThrow()
+    expect(calls).toEqual([])
+  })
+
+  it('keeps a database holding unsent changes when a later step fails', async () => {
+    const storage = new MemorySecureStorage()
+    const service = newService(storage)
+    const workspaceId = demoWorkspaces[0].id
+    await service.setCurrentDbID(workspaceId, storage)
+    await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
+    await service.release()
+    const password = storage.snapshot()[workspaceId]
+    const { deps } = completionDeps(storage, service)
+
+    await expect(failLater(storage, deps)).rejects.toThrow('disk full')
+    expect(await service.checkIfDBExists(workspaceId)).toBe(true)
+    expect(storage.snapshot()).toEqual({ [workspaceId]: password })
+    await service.setCurrentDbID(workspaceId, storage)
+    expect(await service.database.dao('outboxDao').getCount()).toBe(1)
+    await service.release()
   })
 
   it('closes and removes the database it opened when a later step fails', async () => {

@@ -1,5 +1,10 @@
 import { logError } from '../core/log-error.ts'
-import { currentDatabaseIdKey, type IDatabaseService } from '../database/database-service.ts'
+import {
+  currentDatabaseIdKey,
+  isHeldElsewhereThrough,
+  type IDatabaseService,
+} from '../database/database-service.ts'
+import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
 import { isValidWorkspaceId } from '../database/open/workspace-id.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
@@ -29,13 +34,16 @@ export interface LoginCompletionDeps {
 const sessionKeys = [apiUrlKey, refreshTokenKey, userIdKey, databaseIdsKey, currentDatabaseIdKey]
 
 // Stores a login answer and opens its workspace. On failure nothing of a half session remains:
-// the keys written here are removed and a database opened here is closed and deleted.
+// the keys written here are removed and a database opened here is closed and deleted, unless it
+// holds changes not yet sent. While another tab holds a workspace database nothing is written
+// (DatabaseInUseError): the stored session and files are that tab's.
 export async function handleLoginResponse(
   deps: LoginCompletionDeps,
   url: string,
   data: LoginResultData,
   email: string,
 ): Promise<void> {
+  if (await isHeldElsewhereThrough(() => deps.databaseService())) throw new DatabaseInUseError()
   let openedWorkspace: string | undefined
   try {
     const tokens = deps.createTokenManager(url)
@@ -70,14 +78,29 @@ export async function handleLoginResponse(
   }
 }
 
+// A file that cannot be read (its password is gone) holds nothing anyone can send.
+async function holdsUnsentChanges(service: IDatabaseService): Promise<boolean> {
+  try {
+    const { database } = service
+    const records = await database.dao('outboxDao').getCount()
+    return records + (await database.dao('fileOutboxDao').getCount()) > 0
+  } catch {
+    return false
+  }
+}
+
 async function removeHalfSession(
   deps: LoginCompletionDeps,
   openedWorkspace: string | undefined,
 ): Promise<void> {
   try {
     if (openedWorkspace !== undefined && isValidWorkspaceId(openedWorkspace)) {
-      await deps.databaseService().removeDeactivatedDatabase(openedWorkspace)
-      await deps.storage.delete(openedWorkspace)
+      const service = deps.databaseService()
+      if (await holdsUnsentChanges(service)) await service.release()
+      else {
+        await service.removeDeactivatedDatabase(openedWorkspace)
+        await deps.storage.delete(openedWorkspace)
+      }
     }
   } catch (error) {
     logError('Error while closing the database of a failed login', { error })

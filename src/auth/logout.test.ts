@@ -6,11 +6,14 @@ import { clearLocalData } from '../database/delete-local-data.ts'
 import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
-import { createLogout, type LogoutDeps } from './logout.ts'
+import { createLogout, signOutElsewhereKey, type LogoutDeps } from './logout.ts'
 
 type Answer = number | 'offline'
 
-async function setUp(answer: Answer, options: { url?: string; token?: string | null } = {}) {
+async function setUp(
+  answer: Answer,
+  options: { url?: string; token?: string | null; heldElsewhere?: boolean } = {},
+) {
   const logged: string[] = []
   setDeveloperLog((message, error) => logged.push(`${message}: ${String(error)}`))
   const storage = new MemorySecureStorage({
@@ -26,7 +29,9 @@ async function setUp(answer: Answer, options: { url?: string; token?: string | n
   await directories.write('documents', 'photo.jpg', 'bytes')
   await directories.write('thumbnails', 'photo.jpg', 'bytes')
   const events: string[] = []
+  const isHeldElsewhere = () => Promise.resolve(options.heldElsewhere === true)
   const database = {
+    isHeldElsewhere,
     destroy: () => {
       events.push('destroy databases')
       return Promise.resolve()
@@ -62,6 +67,7 @@ async function setUp(answer: Answer, options: { url?: string; token?: string | n
         },
       }),
     disconnectSocket: () => events.push('disconnect socket'),
+    isDatabaseHeldElsewhere: isHeldElsewhere,
   }
   return { logout: createLogout(deps), storage, directories, events, requests, logged }
 }
@@ -106,6 +112,16 @@ describe('logout', () => {
     await state.logout()
     await expectWiped(state)
     expect(state.requests).toHaveLength(0)
+  })
+
+  it('does nothing while another tab holds the workspace, and says so', async () => {
+    const state = await setUp(204, { heldElsewhere: true })
+    const before = state.storage.snapshot()
+    await expect(state.logout()).rejects.toMatchObject({ textKey: signOutElsewhereKey })
+    expect(state.storage.snapshot()).toEqual(before)
+    expect(await state.directories.list('documents')).toHaveLength(1)
+    expect(state.requests).toEqual([])
+    expect(state.events).toEqual([])
   })
 
   it('runs once at a time: a second call returns at once and sends nothing more', async () => {

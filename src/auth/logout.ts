@@ -1,3 +1,4 @@
+import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
@@ -13,7 +14,11 @@ export interface LogoutDeps {
   // Wipes databases, secure storage and files, resets sync and rights (clearLocalData).
   clearLocalData(): Promise<void>
   disconnectSocket(): void
+  // Whether another tab holds the workspace database: the session is that tab's too.
+  isDatabaseHeldElsewhere(): Promise<boolean>
 }
+
+export const signOutElsewhereKey = 'workspace.open_elsewhere.sign_out'
 
 // Tells the server; never fails, so a server that cannot be reached never stops a logout.
 export async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
@@ -39,12 +44,14 @@ export async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<
 
 // One logout at a time: a call while one runs returns at once without waiting for it. The local
 // clean-up always runs, also without an API URL or a server; only its own failure is raised.
+// While another tab holds the workspace nothing runs: it fails with the text saying so.
 export function createLogout(deps: LogoutDeps): () => Promise<void> {
   let isRunning = false
   return async () => {
     if (isRunning) return
     isRunning = true
     try {
+      if (await deps.isDatabaseHeldElsewhere()) throw new ExceptionWithTextKey(signOutElsewhereKey)
       try {
         deps.clearAnalytics()
         await deps.clearGraphCache()

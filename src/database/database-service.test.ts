@@ -7,6 +7,7 @@ import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import {
   DatabaseService,
   databaseService,
+  heldWorkspaceID,
   prepareCurrentDatabase,
   resetDatabaseLocator,
   setupDbLocator,
@@ -15,6 +16,7 @@ import {
 } from './database-service.ts'
 import type { DbDriver } from './driver/db-driver.ts'
 import { NodeDatabaseFiles } from './node/node-database-files.ts'
+import { singleTabOwner } from './workspace-owner.ts'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 
@@ -209,6 +211,36 @@ describe('prepareCurrentDatabase', () => {
     await act(service)
     if (expected.includes('open ws2')) await service.database.executor.all('select 1')
     expect(files.log).toEqual(expected)
+  })
+
+  it('opens nothing while another tab holds the stored workspace, asking once per launch', async () => {
+    await storage.write('currentDatabaseID', 'ws1')
+    const claims: string[] = []
+    const owner = {
+      ...singleTabOwner(),
+      claimAtLaunch: (id: string) => {
+        claims.push(id)
+        return Promise.resolve(false)
+      },
+    }
+    await prepareCurrentDatabase({ ...deps, owner })
+    await setupDbLocator({ ...deps, owner })
+    expect(claims).toEqual(['ws1'])
+    expect(files.log).toEqual([])
+    expect(() => databaseService().database).toThrow(DatabaseNotInitializedException.instance)
+  })
+
+  it('lets the file go on release and keeps it, so that another tab can open it', async () => {
+    await storage.write('currentDatabaseID', 'ws1')
+    await setupDbLocator(deps)
+    const service = databaseService()
+    await service.database.executor.all('select 1')
+    expect(heldWorkspaceID()).toBe('ws1')
+    await service.release()
+    expect(heldWorkspaceID()).toBeUndefined()
+    expect(() => service.database).toThrow(DatabaseNotInitializedException.instance)
+    expect(files.log).toEqual(['open ws1', 'end ws1'])
+    expect(await files.exists('ws1')).toBe(true)
   })
 
   it('leaves the open to the first statement, which reports its failure', async () => {

@@ -8,6 +8,7 @@ import type { DatabaseFiles } from './open/database-files.ts'
 import { openWorkspaceDatabase } from './open/open-workspace-database.ts'
 import { isValidWorkspaceId, requireWorkspaceId } from './open/workspace-id.ts'
 import type { ISyncService } from './sync-service-port.ts'
+import { singleTabOwner, type WorkspaceOwner } from './workspace-owner.ts'
 
 export const currentDatabaseIdKey = 'currentDatabaseID'
 
@@ -22,6 +23,10 @@ export interface IDatabaseService {
   removeDeactivatedDatabase(id: string): Promise<void>
   checkIfDBExists(id: string): Promise<boolean>
   destroy(): Promise<void>
+  // Closes the open database and keeps its file, so that another tab can open it.
+  release(): Promise<void>
+  // Whether another tab holds a workspace database of this device (see WorkspaceOwner).
+  isHeldElsewhere(): Promise<boolean>
 }
 
 export interface DatabaseServiceDeps {
@@ -31,6 +36,8 @@ export interface DatabaseServiceDeps {
   syncService: () => ISyncService
   clock: Clock
   ids: IdSource
+  // Which tab owns the databases; a single tab where no other can exist.
+  owner?: WorkspaceOwner
   // Test support only: statements creating every table in a new file.
   createSchema?: readonly string[]
 }
@@ -41,8 +48,18 @@ export class DatabaseService implements IDatabaseService {
   // The stored workspace's open, begun at launch ahead of its database.
   private prepared: { workspaceId: string; driver: Promise<DbDriver> } | undefined
   private readonly ids: string[] = []
+  // The workspace whose file this tab holds: its open has succeeded and it is not closed.
+  private held: string | undefined
+  private launchClaim: { workspaceId: string; isFree: Promise<boolean> } | undefined
+  readonly owner: WorkspaceOwner
 
-  constructor(private readonly deps: DatabaseServiceDeps) {}
+  constructor(private readonly deps: DatabaseServiceDeps) {
+    this.owner = deps.owner ?? singleTabOwner()
+  }
+
+  get heldWorkspaceID(): string | undefined {
+    return this.held
+  }
 
   get database(): AppDatabase {
     if (this.open === undefined) throw DatabaseNotInitializedException.instance
@@ -65,11 +82,26 @@ export class DatabaseService implements IDatabaseService {
     if (prepared) this.prepared = undefined
     else await this.endPrepared()
     const { deps } = this
-    this.open = createAppDatabase(
-      deps,
-      workspaceId,
-      () => prepared?.driver ?? openFile(deps, workspaceId),
+    this.open = createAppDatabase(deps, workspaceId, () =>
+      this.holding(workspaceId, prepared?.driver ?? openFile(deps, workspaceId)),
     )
+  }
+
+  // Whether the stored workspace may open in this tab at launch; asked once per workspace.
+  claimAtLaunch(id: string): Promise<boolean> {
+    if (this.launchClaim?.workspaceId !== id) {
+      this.launchClaim = { workspaceId: id, isFree: this.owner.claimAtLaunch(id) }
+    }
+    return this.launchClaim.isFree
+  }
+
+  isHeldElsewhere(): Promise<boolean> {
+    return this.owner.isHeldElsewhere()
+  }
+
+  async release(): Promise<void> {
+    await this.closeOpen()
+    await this.endPrepared()
   }
 
   // Starts opening the workspace start-up is about to open, so its key is derived while start-up
@@ -77,7 +109,7 @@ export class DatabaseService implements IDatabaseService {
   prepareOpen(id: string): void {
     if (this.open !== undefined || this.prepared !== undefined) return
     const workspaceId = requireWorkspaceId(id)
-    const driver = openFile(this.deps, workspaceId)
+    const driver = this.holding(workspaceId, openFile(this.deps, workspaceId))
     // A failure is the first statement's to report.
     driver.catch(() => undefined)
     this.prepared = { workspaceId, driver }
@@ -120,6 +152,14 @@ export class DatabaseService implements IDatabaseService {
     const open = this.open
     this.open = undefined
     await open?.close()
+    if (open !== undefined && this.held === open.workspaceID) this.held = undefined
+  }
+
+  private holding(workspaceId: string, driver: Promise<DbDriver>): Promise<DbDriver> {
+    return driver.then((opened) => {
+      this.held = workspaceId
+      return opened
+    })
   }
 
   // Ends the prepared open, only if it is of `workspaceId` when one is given, so its file is free.
@@ -132,6 +172,9 @@ export class DatabaseService implements IDatabaseService {
       (driver) => driver.terminate(),
       () => undefined,
     )
+    if (this.held === prepared.workspaceId && this.open?.workspaceID !== this.held) {
+      this.held = undefined
+    }
   }
 }
 
@@ -151,6 +194,28 @@ export function databaseService(): IDatabaseService {
   return registered
 }
 
+// Whether another tab holds a workspace database; none can while no workspace was ever set up.
+export function isDatabaseHeldElsewhere(): Promise<boolean> {
+  return registered?.isHeldElsewhere() ?? Promise.resolve(false)
+}
+
+// The same through a locator that fails while no database service is registered.
+export async function isHeldElsewhereThrough(service: () => IDatabaseService): Promise<boolean> {
+  let registeredService: IDatabaseService
+  try {
+    registeredService = service()
+  } catch (error) {
+    if (error === DatabaseNotInitializedException.instance) return false
+    throw error
+  }
+  return registeredService.isHeldElsewhere()
+}
+
+// The workspace whose database file this tab holds open, if any.
+export function heldWorkspaceID(): string | undefined {
+  return registered?.heldWorkspaceID
+}
+
 export function resetDatabaseLocator(): void {
   registered = undefined
 }
@@ -162,6 +227,8 @@ export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
   if (hasOpenDatabase(service)) return
   const current = await deps.storage.read(currentDatabaseIdKey)
   if (current === undefined) return
+  // The app is open with this workspace in another tab: this one opens nothing until it moves.
+  if (isValidWorkspaceId(current) && !(await service.claimAtLaunch(current))) return
   service.insertAppDatabase(current)
   await service.setCurrentDbID(current, deps.storage)
 }
@@ -173,7 +240,8 @@ export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise
   const current = await deps.storage.read(currentDatabaseIdKey)
   if (current === undefined || !isValidWorkspaceId(current)) return
   registered ??= new DatabaseService(deps)
-  registered.prepareOpen(current)
+  const service = registered
+  if (await service.claimAtLaunch(current)) service.prepareOpen(current)
 }
 
 // Asks the way every reader does: only DatabaseNotInitializedException means "none open".

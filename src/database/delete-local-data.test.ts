@@ -4,6 +4,7 @@ import type { AppDirectories, AppDirectory } from '../platform/app-directories.t
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { IDatabaseService } from './database-service.ts'
 import { clearLocalData, deleteDataFromDevice } from './delete-local-data.ts'
+import { DatabaseInUseError } from './driver/database-in-use-error.ts'
 
 // Directories with a fixed set of entries; deleting "locked" fails.
 function fakeDirectories(entries: Partial<Record<AppDirectory, string[]>>) {
@@ -32,8 +33,13 @@ describe('deleteDataFromDevice', () => {
     logged.length = 0
   })
 
-  const service = (destroy: () => Promise<void>) => () =>
-    ({ destroy }) as unknown as IDatabaseService
+  const service =
+    (destroy: () => Promise<void>, heldElsewhere = false) =>
+    () =>
+      ({
+        destroy,
+        isHeldElsewhere: () => Promise.resolve(heldElsewhere),
+      }) as unknown as IDatabaseService
 
   it('goes on past a failing step and a locked file, logging each', async () => {
     const storage = new MemorySecureStorage({ url: 'u', ws1: 'p'.repeat(32) })
@@ -50,6 +56,24 @@ describe('deleteDataFromDevice', () => {
     expect(left.get('documents')).toEqual(['locked'])
     expect(left.get('temporary')).toEqual([])
     expect(logged).toEqual(['While destroying db service', 'While deleting folders and files'])
+  })
+
+  it('wipes nothing while another tab holds a workspace database', async () => {
+    const storage = new MemorySecureStorage({ url: 'u', ws1: 'p'.repeat(32) })
+    const { directories, left } = fakeDirectories({ documents: ['a.jpg'] })
+    const destroyed: string[] = []
+    const wipe = deleteDataFromDevice({
+      databaseService: service(() => {
+        destroyed.push('ws1')
+        return Promise.resolve()
+      }, true),
+      secureStorage: storage,
+      directories,
+    })
+    await expect(wipe).rejects.toBeInstanceOf(DatabaseInUseError)
+    expect(destroyed).toEqual([])
+    expect(storage.snapshot()).toEqual({ url: 'u', ws1: 'p'.repeat(32) })
+    expect(left.get('documents')).toEqual(['a.jpg'])
   })
 
   it('says nothing for a database folder that is already gone', async () => {

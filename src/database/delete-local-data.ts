@@ -1,7 +1,8 @@
 import { logError } from '../core/log-error.ts'
 import { appDirectoryKinds, type AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import type { IDatabaseService } from './database-service.ts'
+import { isHeldElsewhereThrough, type IDatabaseService } from './database-service.ts'
+import { DatabaseInUseError } from './driver/database-in-use-error.ts'
 
 export interface DeleteLocalDataDeps {
   databaseService: () => IDatabaseService
@@ -15,8 +16,10 @@ export interface ClearLocalDataDeps extends DeleteLocalDataDeps {
 }
 
 // Wipes the workspace databases, secure storage and the contents of the app's file directories.
-// Each step logs its own failure and the next one still runs.
+// Each step logs its own failure and the next one still runs. Nothing is wiped while another tab
+// holds a workspace database (DatabaseInUseError): its file, passwords and session are in use.
 export async function deleteDataFromDevice(deps: DeleteLocalDataDeps): Promise<void> {
+  if (await isHeldElsewhereThrough(deps.databaseService)) throw new DatabaseInUseError()
   try {
     await deps.databaseService().destroy()
   } catch (error) {

@@ -12,10 +12,13 @@ const path = self.name.slice(workerNamePrefix.length)
 prepareWaSqlite()
 // The tab that opens a workspace owns its file until its worker ends, so the connection keeps
 // the file's lock between statements; another tab's opening waits, then is refused.
+let releaseLock: (() => void) | undefined
 const handler = new DbRequestHandler(async ({ password }) => {
   const release = await holdWorkspaceLock(navigator.locks, workspaceLockName(path))
   try {
-    return await openWaSqliteEngine(path, { exclusive: true, password })
+    const engine = await openWaSqliteEngine(path, { exclusive: true, password })
+    releaseLock = release
+    return engine
   } catch (error) {
     release()
     throw error
@@ -35,6 +38,8 @@ self.onmessage = (event: MessageEvent<DbRequest>) => {
     self.postMessage({ id, progress: { done, total } } satisfies DbProgress)
   }
   void handler.handle(event.data, report).then((response) => {
+    // A closed file is free for another tab before the page hears of the close.
+    if (event.data.kind === 'close') releaseLock?.()
     self.postMessage(response)
   })
 }

@@ -7,14 +7,14 @@ const directoryName = 'databases'
 // The OPFS VFS keeps these beside each database file.
 const companionSuffixes = ['-journal', '-wal']
 
-function pathOf(workspaceId: string): string {
+export function workspaceDatabasePath(workspaceId: string): string {
   return `${directoryName}/${requireWorkspaceId(workspaceId)}`
 }
 
 // Workspace databases in the origin's private file system, under "databases/".
 export class OpfsDatabaseFiles implements DatabaseFiles {
   openDriver(workspaceId: string): Promise<DbDriver> {
-    return Promise.resolve(new WorkerDbDriver(pathOf(workspaceId)))
+    return Promise.resolve(new WorkerDbDriver(workspaceDatabasePath(workspaceId)))
   }
 
   async exists(workspaceId: string): Promise<boolean> {

@@ -38,3 +38,28 @@ export function holdWorkspaceLock(
 function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error))
 }
+
+export const workspaceLockPrefix = workspaceLockName('')
+
+// The names of the workspace database locks held in this browser, by any tab.
+export async function heldWorkspaceLocks(locks: LockManager): Promise<string[]> {
+  const { held = [] } = await locks.query()
+  return held.flatMap(({ name }) => (name?.startsWith(workspaceLockPrefix) ? [name] : []))
+}
+
+// Whether the lock is free, waiting up to `waitMs` for a holder that is going away (a reload's
+// old page). A free lock is let go again at once.
+export async function isLockFree(
+  locks: LockManager,
+  name: string,
+  waitMs = workspaceLockWaitMs,
+): Promise<boolean> {
+  try {
+    const release = await holdWorkspaceLock(locks, name, waitMs)
+    release()
+    return true
+  } catch (error) {
+    if (error instanceof DatabaseInUseError) return false
+    throw error
+  }
+}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import { useRef, useState } from 'react'
+import { ExceptionWithTextKey } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
@@ -40,7 +41,8 @@ export function SettingsScreen() {
       await navigator.go(new AppPresentationRoute())
     } catch (error) {
       logError('Signing out failed', { error })
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      const text = error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error
+      showOrvFlushbar(t(text), { isError: true })
     } finally {
       isSigningOut.current = false
       if (isMounted.current) setIsBusy(false)

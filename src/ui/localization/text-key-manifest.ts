@@ -887,6 +887,12 @@ export const textKeyManifest: readonly string[] = [
   'workspace.login',
   'workspace.max_reached',
   'workspace.no_workspace',
+  'workspace.open_elsewhere.body',
+  'workspace.open_elsewhere.not_released',
+  'workspace.open_elsewhere.sign_in',
+  'workspace.open_elsewhere.sign_out',
+  'workspace.open_elsewhere.title',
+  'workspace.open_elsewhere.use_here',
   'workspace.server_error',
   'workspace.workspace',
 ]
