@@ -23,6 +23,7 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { withFieldEdits } from './form-fields-environment-mapping.ts'
+import { deleteForm } from './form-delete-actions.ts'
 import { FormFieldsTab } from './form-fields-tab.tsx'
 import { FormNotFound } from './form-not-found.tsx'
 import { hasUnsavedChanges, saveForm } from './form-save-actions.ts'
@@ -34,7 +35,7 @@ import {
   useFormViewedSectionIndex,
   useFormVisibleSections,
 } from './form-state-hooks.ts'
-import { formSaveDeps, useFormsServices } from './forms-services.ts'
+import { formDeleteDeps, formSaveDeps, useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
 
@@ -156,7 +157,7 @@ export function FormEditScreen({
     if (answer !== true) return
     try {
       services.logEvent('formsDeleteClick', { formID })
-      await db().formDao.deleteOne(formID)
+      await deleteForm(formDeleteDeps(services), formID)
       showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
       env.endEditing(formID)
       navigator.pop()

@@ -65,6 +65,26 @@ export function canEditForm(
 }
 
 /** The label of a single action button: 18 characters or more are cut to 14 and "...". */
+/**
+ * Deleting: any form with `editAnyForm`; with `editSpecificForm` one's own form (its first
+ * history entry is the user's) while it stands in the step its template starts in.
+ */
+export function canDeleteForm(
+  actor: Pick<FormActor, 'userID' | 'canEditAny' | 'canEditSpecific'>,
+  firstDoneBy: string | undefined,
+  currentStepID: string,
+  initialStepID: string | undefined,
+): boolean {
+  if (actor.canEditAny) return true
+  return (
+    actor.canEditSpecific &&
+    actor.userID !== undefined &&
+    firstDoneBy === actor.userID &&
+    initialStepID !== undefined &&
+    currentStepID === initialStepID
+  )
+}
+
 export function shortActionLabel(label: string): string {
   return label.length >= 18 ? `${label.slice(0, 14)}...` : label
 }

@@ -10,6 +10,7 @@ import type { AnalyticsEvents } from '../../services/analytics/analytics-events.
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
+import type { FormDeleteDeps } from './form-delete-actions.ts'
 import type { FormSaveDeps } from './form-save-actions.ts'
 
 export interface FormReport {
@@ -53,6 +54,10 @@ export interface FormsServices {
 
 export function formActionDeps(services: FormsServices): FormActionDeps {
   return { ...services.writes(), userId: services.userId }
+}
+
+export function formDeleteDeps(services: FormsServices): FormDeleteDeps {
+  return { ...formActionDeps(services), hasRight: services.hasRight }
 }
 
 export function formSaveDeps(services: FormsServices): FormSaveDeps {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import type { FormHistoryWithUsers } from '../../database/daos/form-history-dao.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { initialWorkflowAction } from './form-state-hooks.ts'
-import { canEditForm } from './form-workflow-rules.ts'
+import { canDeleteForm, canEditForm } from './form-workflow-rules.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
 
@@ -39,12 +39,6 @@ export function useFormEditRights(
   if (row === undefined) return { canEdit: false, canDelete: false }
   const canEdit = canEditForm(actor, outgoing, assignees, row.currentStepID, initialStepID)
   const firstDoneBy = history?.status === 'ready' ? history.value[0]?.doneBy : undefined
-  const canDelete =
-    actor.canEditAny ||
-    (actor.canEditSpecific &&
-      actor.userID !== undefined &&
-      firstDoneBy === actor.userID &&
-      initialStepID !== undefined &&
-      row.currentStepID === initialStepID)
+  const canDelete = canDeleteForm(actor, firstDoneBy, row.currentStepID, initialStepID)
   return { canEdit, canDelete }
 }

@@ -1,0 +1,39 @@
+import type { UserRight } from '../../database/types/user-right.ts'
+import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
+import type { FormActionDeps } from './form-creation-actions.ts'
+import { canDeleteForm } from './form-workflow-rules.ts'
+
+export interface FormDeleteDeps extends FormActionDeps {
+  /** The current user's right; false while the rights are not loaded. */
+  readonly hasRight: (right: UserRight) => boolean
+}
+
+/** The user may not delete this form (the screen only hides the button). */
+export class FormDeleteRefusedError extends Error {
+  constructor(formID: string) {
+    super(`The user may not delete form ${formID}`)
+    this.name = 'FormDeleteRefusedError'
+  }
+}
+
+// The right is checked on the stored form in the same transaction as the deletion, so a sync
+// that moves the form on in between cannot slip a refused deletion through.
+export async function deleteForm(deps: FormDeleteDeps, formID: string): Promise<void> {
+  const userID = await deps.userId()
+  const actor = {
+    userID,
+    canEditAny: deps.hasRight('editAnyForm'),
+    canEditSpecific: deps.hasRight('editSpecificForm'),
+  }
+  await writeWithOutbox(deps, async (tx) => {
+    const { form } = await tx.formDao.watchOne(formID).first()
+    const history = await tx.formHistoryDao.watchManyByFormID(formID).first()
+    const initial = actor.canEditAny
+      ? undefined
+      : await tx.workflowActionDao.findInitialWorkflowActionByTemplateID(form.templateID)
+    if (!canDeleteForm(actor, history[0]?.doneBy, form.currentStepID, initial?.toStepID)) {
+      throw new FormDeleteRefusedError(formID)
+    }
+    await tx.formDao.deleteOne(formID)
+  })
+}
