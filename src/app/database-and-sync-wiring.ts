@@ -12,6 +12,7 @@ import { systemClock } from '../platform/clock.ts'
 import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { downloadRightOf } from '../sync/download-right.ts'
+import { onNetworkReturn } from '../sync/network-return.ts'
 import { SyncService } from '../sync/sync-service.ts'
 import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
@@ -29,6 +30,11 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
     owner: new BrowserWorkspaceOwner(heldWorkspaceID),
   }
   setFileOutboxDirectories(directories)
+  // The binding's service is replaced at a logout: each report asks the one of the moment.
+  onNetworkReturn(window, document, () => {
+    const sync = SyncBinding.value
+    if (sync instanceof SyncService) sync.retryAfterNetworkReturn()
+  })
   // The database service is registered after the bindings exist, so the sync asks for it per use.
   const registeredDatabases = {
     get database() {

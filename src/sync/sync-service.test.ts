@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   InvalidTokenException,
   KillSwitchException,
+  NetworkError,
   RebuildDatabaseException,
   SyncFailException,
 } from '../core/exceptions.ts'
@@ -137,5 +138,25 @@ describe('SyncService', () => {
     service.initialize('http://api')
     await service.startSync({ immediate: true })
     expect((service.value.exception as SyncFailException).message).toBe('disk')
+  })
+
+  it.each<[string, Error | undefined, number]>([
+    ['for want of a network', new NetworkError('Connection failed'), 2],
+    ['with a server error', new Error('Got status 500'), 1],
+    ['not at all', undefined, 1],
+  ])('runs again when the network returns only after a run failed %s', async (_n, error, count) => {
+    const { service, runs } = make()
+    const run = service.startSync({ immediate: true })
+    if (error === undefined) runs[0]?.resolve()
+    else runs[0]?.reject(error)
+    await run
+    service.retryAfterNetworkReturn()
+    expect(runs).toHaveLength(count)
+    // A run under way is not doubled by a second report.
+    service.retryAfterNetworkReturn()
+    expect(runs).toHaveLength(count)
+    runs[1]?.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(service.value.exception === undefined).toBe(error === undefined || count === 2)
   })
 })

@@ -8,6 +8,7 @@ import {
 } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { ProgressCallback } from '../database/sql-executor.ts'
+import { isNetworkFailure } from './network-failure.ts'
 import { SyncState } from './sync-state.ts'
 
 export const delayedSyncMs = 500
@@ -72,6 +73,14 @@ export class SyncService {
         void this.onSyncRequest().then(resolve)
       }, delayedSyncMs)
     })
+  }
+
+  // The network is back (the browser went online, the page became visible): a run that failed for
+  // want of it runs again now rather than at the next timer.
+  retryAfterNetworkReturn(): void {
+    if (this.isDisposed || this.current.isSyncing) return
+    if (!isNetworkFailure(this.current.exception)) return
+    void this.onSyncRequest()
   }
 
   // After a logout: a run still under way ends quietly, and nothing starts again.
