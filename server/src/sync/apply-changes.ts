@@ -1,6 +1,5 @@
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from './sync-store.ts'
-import { toBindValue, UnbindableValueError } from '../../../src/database/bind-values.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 import {
   readModificationItem,
@@ -15,6 +14,7 @@ import {
 import { deleteFile } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { checkTextLengths } from './text-limits.ts'
+import { checkColumnValues } from './column-values.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
   applyTaskLinks,
@@ -70,19 +70,6 @@ export function readChanges(
 // Server-side state that is not a row: the user's settings.
 export interface ChangeEffects {
   userSettings?: Record<string, unknown>
-}
-
-function checkValues(table: string, values: Readonly<Record<string, unknown>>): void {
-  for (const [column, value] of Object.entries(values)) {
-    try {
-      toBindValue(value)
-    } catch (error) {
-      if (error instanceof UnbindableValueError) {
-        throw new HttpError(400, `${table}.${column}: ${error.message}`)
-      }
-      throw error
-    }
-  }
 }
 
 // Deletions that take dependent rows with them or settle what is left.
@@ -211,7 +198,7 @@ function applyChange(
   const values = Object.fromEntries(
     Object.entries(change.record).filter(([key]) => columns.has(key)),
   )
-  checkValues(change.table, values)
+  checkColumnValues(definition, values)
   checkTextLengths(definition, values)
   if (hasSingleId(definition)) {
     if (change.id === undefined) throw new HttpError(400, `${change.table} changes need an "id"`)

@@ -1,5 +1,6 @@
 import type { WorkspaceStore } from './sync-store.ts'
 import { definitionOf, keyValues, rowKey } from './sync-tables.ts'
+import { checkColumnValues } from './column-values.ts'
 import { checkTextLengths } from './text-limits.ts'
 
 type Row = Record<string, unknown>
@@ -9,6 +10,7 @@ type Row = Record<string, unknown>
 export function putRow(store: WorkspaceStore, table: string, row: Row, version: number): void {
   const definition = definitionOf(table)
   if (definition === undefined) return
+  checkColumnValues(definition, row)
   checkTextLengths(definition, row)
   store.put(table, rowKey(definition, row), row, version)
 }
