@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setFileOutboxDirectories } from '../../database/daos/file-outbox-dao.ts'
+import { fileToProjectLink } from '../../database/types/file.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { aFile } from '../../../tests/support/a-file.ts'
+import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { deleteDocumentFolder, saveDocuments, type PickedFile } from './document-actions.ts'
+
+let t: TestDatabase
+let directories: MemoryAppDirectories
+
+const depsOf = () => ({
+  writes: testWriteDeps(t.db),
+  files: new LocalFileStore({
+    directories,
+    downloads: () => {
+      throw new Error('No downloads here')
+    },
+    evictImage: () => undefined,
+  }),
+})
+
+const picked = (name: string, text?: string): PickedFile => ({
+  name,
+  size: text?.length ?? 0,
+  bytes: text === undefined ? undefined : new Blob([text]),
+})
+
+const documents = () =>
+  t.db.executor.all('SELECT id, name, mime, parentID, createdAt FROM files ORDER BY id')
+
+beforeEach(async () => {
+  t = await openTestDatabase()
+  directories = new MemoryAppDirectories()
+  setFileOutboxDirectories(directories)
+  await storeProjects(t.db, aProject({ id: 'p1' }))
+})
+afterEach(async () => {
+  setFileOutboxDirectories(undefined)
+  await t.close()
+})
+
+describe('saveDocuments', () => {
+  it('stores three picked files with one shared time, their links, outbox rows and uploads', async () => {
+    const result = await saveDocuments(
+      depsOf(),
+      [picked('plan.final.xlsx', 'a'), picked('notes', 'b'), picked('.pdf', 'c')],
+      { projectID: 'p1', folderID: undefined, userID: 'u1' },
+    )
+    expect(result.skipped).toEqual([])
+    const rows = await documents()
+    expect(rows.map((row) => [row.name, row.mime, row.parentID])).toEqual([
+      ['plan.final', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', null],
+      ['notes', 'application/pdf', null],
+      ['', 'application/pdf', null],
+    ])
+    expect(new Set(rows.map((row) => row.createdAt)).size).toBe(1)
+    const queued = await outboxRows(t.db)
+    expect(queued.map((row) => row.table)).toEqual([
+      'files',
+      'files_to_projects',
+      'files',
+      'files_to_projects',
+      'files',
+      'files_to_projects',
+    ])
+    const ids = result.saved.map((file) => file.id)
+    expect(queued[1]?.json).toEqual({ fileID: ids[0], projectID: 'p1', type: 'document' })
+    const uploads = await t.db.fileOutboxDao.getAll()
+    expect(uploads.map((row) => row.filePath)).toEqual(ids.map((id) => `documents/${id}`))
+    expect(await (await directories.read('documents', ids[1] ?? '')).text()).toBe('b')
+  })
+
+  it('skips a file without bytes and still stores the ones after it', async () => {
+    await t.db.fileDao.insertFiles(
+      [aFile({ id: 'folder-1', name: 'Plans', mime: 'orvane/folder' })],
+      (file) => fileToProjectLink(file.id, 'p1', 'Document'),
+    )
+    const result = await saveDocuments(
+      depsOf(),
+      [picked('a.pdf', 'a'), picked('empty.pdf'), picked('c.pdf', 'c')],
+      { projectID: 'p1', folderID: 'folder-1', userID: 'u1' },
+    )
+    expect(result.skipped).toEqual(['empty.pdf'])
+    expect((await documents()).map((row) => [row.name, row.parentID])).toEqual([
+      ['Plans', null],
+      ['a', 'folder-1'],
+      ['c', 'folder-1'],
+    ])
+  })
+
+  it('removes the stored bytes when the rows cannot be written', async () => {
+    await t.db.executor.run('DROP TABLE files_to_projects', [], [])
+    await expect(
+      saveDocuments(depsOf(), [picked('a.pdf', 'a')], {
+        projectID: 'p1',
+        folderID: undefined,
+        userID: 'u1',
+      }),
+    ).rejects.toThrow()
+    expect(await directories.list('documents')).toEqual([])
+  })
+})
+
+describe('deleteDocumentFolder', () => {
+  it('moves the folder documents to the top level with the folder deletion', async () => {
+    const folder = aFile({ id: 'folder', name: 'Plans', mime: 'orvane/folder' })
+    const inside = aFile({ id: 'doc', name: 'Plan', parentID: 'folder' })
+    await directories.write('documents', 'doc', 'bytes')
+    await t.db.fileDao.insertFiles([folder, inside], (file) =>
+      fileToProjectLink(file.id, 'p1', 'Document'),
+    )
+    await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
+    await deleteDocumentFolder(testWriteDeps(t.db), 'folder')
+    expect((await documents()).map((row) => [row.id, row.parentID])).toEqual([['doc', null]])
+    const queued = await t.db.executor.all(
+      'SELECT table_name, object_id, deleted, json_values FROM outbox ORDER BY rowid',
+    )
+    expect(queued.map((row) => [row.table_name, row.object_id, row.deleted === 1])).toEqual([
+      ['files', 'doc', false],
+      ['files', 'folder', true],
+    ])
+    expect(JSON.parse(String(queued[0]?.json_values))).toEqual({ parentID: null })
+  })
+})

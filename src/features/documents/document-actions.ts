@@ -1,0 +1,117 @@
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { type File, fileToProjectLink } from '../../database/types/file.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { mimeTypeOfName } from '../../services/local-files/mime-types.ts'
+import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { documentNameOf } from './document-rules.ts'
+
+// One file the user picked: its name, the size the picker gave, its bytes when it has them.
+export interface PickedFile {
+  name: string
+  size: number
+  bytes: Blob | undefined
+}
+
+export type DocumentFiles = Pick<LocalFileStore, 'writeFileInLocalStorage' | 'deleteFilesOnDisk'>
+
+export interface DocumentWriteDeps {
+  writes: LocalWriteDeps
+  files: DocumentFiles
+}
+
+export interface SavedDocuments {
+  saved: File[]
+  // Picked files that carried no bytes: left out, the others stored.
+  skipped: string[]
+}
+
+// Stores each picked file as a document of the project (in the folder when one is given): its
+// bytes under a new id, then its row, link and upload in one transaction. All rows of one pick
+// share one creation time.
+export async function saveDocuments(
+  deps: DocumentWriteDeps,
+  picked: readonly PickedFile[],
+  options: { projectID: string; folderID: string | undefined; userID: string },
+): Promise<SavedDocuments> {
+  const { writes } = deps
+  const createdAt = DateTimeValue.fromEpochMilliseconds(writes.clock.now().getTime())
+  const result: SavedDocuments = { saved: [], skipped: [] }
+  for (const file of picked) {
+    if (file.bytes === undefined) {
+      result.skipped.push(file.name)
+      continue
+    }
+    const row: File = {
+      id: writes.ids.newId(),
+      name: documentNameOf(file.name),
+      description: null,
+      parentID: options.folderID ?? null,
+      createdBy: options.userID,
+      createdAt,
+      mime: mimeTypeOfName(file.name) ?? 'application/pdf',
+      size: file.size,
+      capturedOn: null,
+      location: null,
+      commentableID: null,
+    }
+    await deps.files.writeFileInLocalStorage(file.bytes, row.id, { persistent: true })
+    try {
+      await writeWithOutbox(writes, (tx) =>
+        tx.fileDao.insertFiles([row], (saved) =>
+          fileToProjectLink(saved.id, options.projectID, 'Document'),
+        ),
+      )
+    } catch (error) {
+      // Bytes without a row would never be uploaded nor shown.
+      await deps.files.deleteFilesOnDisk([row.id])
+      throw error
+    }
+    result.saved.push(row)
+  }
+  return result
+}
+
+export async function renameDocument(deps: LocalWriteDeps, fileID: string, name: string) {
+  await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(fileID, { name }))
+}
+
+// The local copies go first, then the rows and their queued deletions.
+export async function deleteDocuments(deps: DocumentWriteDeps, fileIDs: readonly string[]) {
+  await deps.files.deleteFilesOnDisk(fileIDs)
+  await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
+}
+
+export async function createDocumentFolder(
+  deps: LocalWriteDeps,
+  options: { name: string; projectID: string; userID: string },
+): Promise<File> {
+  return writeWithOutbox(deps, (tx) =>
+    tx.fileDao.createFolder(options.name, options.projectID, 'Document', options.userID),
+  )
+}
+
+// The documents of a deleted folder move to the top level in the same transaction, so none is
+// left under a parent that no longer exists.
+export async function deleteDocumentFolder(deps: LocalWriteDeps, folderID: string) {
+  await writeWithOutbox(deps, async (tx) => {
+    const children = await tx.executor.all(
+      'SELECT id FROM files WHERE parentID = ?',
+      [folderID],
+      (row) => String(row.id),
+    )
+    await tx.fileDao.moveToFolder('', new Set(children))
+    await tx.fileDao.deleteOne(folderID)
+  })
+}
+
+export async function renameDocumentFolder(deps: LocalWriteDeps, folderID: string, name: string) {
+  await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(folderID, { name }))
+}
+
+export async function moveDocuments(
+  deps: LocalWriteDeps,
+  folderID: string,
+  fileIDs: ReadonlySet<string>,
+): Promise<number> {
+  return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
+}
