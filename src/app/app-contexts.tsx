@@ -5,6 +5,10 @@ import {
   type AccountServices,
 } from '../features/account/account-services.ts'
 import { WebLoginServicesContext } from '../features/account/web-login-services.ts'
+import {
+  DocumentsServicesContext,
+  type DocumentsServices,
+} from '../features/documents/documents-services.ts'
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import {
   SettingsServicesContext,
@@ -34,6 +38,8 @@ export interface AppContextValues {
   projects?: ProjectsServices
   /** Given by the app; test roots of other screens leave it out. */
   tasks?: TaskServices
+  /** Given by the app; test roots of other screens leave it out. */
+  documents?: DocumentsServices
 }
 
 export function AppContexts({
@@ -53,7 +59,9 @@ export function AppContexts({
                 <FormsServicesContext.Provider value={values.forms}>
                   <ProjectsServicesContext.Provider value={values.projects}>
                     <TaskServicesContext.Provider value={values.tasks}>
-                      {children}
+                      <DocumentsServicesContext.Provider value={values.documents}>
+                        {children}
+                      </DocumentsServicesContext.Provider>
                     </TaskServicesContext.Provider>
                   </ProjectsServicesContext.Provider>
                 </FormsServicesContext.Provider>

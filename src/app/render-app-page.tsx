@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
+import { renderDocumentsPage } from '../features/documents/render-documents-page.tsx'
 import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
 import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
@@ -20,6 +21,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderShellPage,
   renderSettingsPage,
   renderFormsPage,
+  renderDocumentsPage,
   renderProjectsPage,
   renderTasksPage,
 ]

@@ -23,6 +23,7 @@ import { appSync } from './database-and-sync-wiring.ts'
 import { createProjectsServices } from './projects-wiring.ts'
 import { createTaskServices } from './tasks-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
+import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
 
 export interface ScreenContextDeps {
@@ -72,6 +73,10 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     forms: createFormsServices({ secureStorage, webLogin: account.webLogin, directories }),
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
+    documents: createDocumentsServices({
+      secureStorage,
+      files: createLocalFileStore({ directories, images }),
+    }),
     store,
     shell: createShellServices({
       secureStorage,

@@ -76,7 +76,7 @@ export function documentRowText(name: string, prefix: string | undefined): strin
 // Documents by the local day they were added, newest day first, newest first within a day.
 export function groupDocumentsByDay(
   entries: readonly FileAndProject[],
-): Map<number, FileAndProject[]> {
+): { header: number; items: FileAndProject[] }[] {
   const sorted = entries
     .filter((entry) => !isFolder(entry))
     .sort((a, b) => b.file.createdAt.epochMilliseconds - a.file.createdAt.epochMilliseconds)
@@ -88,5 +88,5 @@ export function groupDocumentsByDay(
     list.push(entry)
     groups.set(day.getTime(), list)
   }
-  return groups
+  return [...groups].map(([header, items]) => ({ header, items }))
 }

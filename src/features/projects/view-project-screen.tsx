@@ -19,6 +19,8 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { DocumentsServicesContext } from '../documents/documents-services.ts'
+import { pickDocuments } from '../documents/pick-documents.ts'
 import { FormsServicesContext } from '../forms/forms-services.ts'
 import { showTemplateSelection } from '../forms/template-selection-screen.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
@@ -49,6 +51,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const services = useProjectsServices()
   const rights = useRights()
   const formsServices = useContext(FormsServicesContext)
+  const documentsServices = useContext(DocumentsServicesContext)
   const { project, isGone } = useShownProject(projectId)
   const members = useLiveQuery(
     () => services.database().userDao.watchCountByProjectID(projectId),
@@ -138,7 +141,12 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
         void navigator.push(new DrawingsRoute({ projectIDs }))
         return
       case 'document':
-        void navigator.push(new DocumentsRoute({ projectIDs }))
+        if (documentsServices === undefined) void navigator.push(new DocumentsRoute({ projectIDs }))
+        else
+          await pickDocuments(documentsServices, {
+            projectID: projectId,
+            locationType: 'projectHomePage',
+          })
         return
     }
   }

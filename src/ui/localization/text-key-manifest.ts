@@ -251,6 +251,7 @@ export const textKeyManifest: readonly string[] = [
   'documents.documents',
   'documents.invalid_file_types',
   'documents.select',
+  'documents.unreadable_files',
   'documents.xxx_selected (plural)',
   'drawing.current',
   'drawing.delete.message',

@@ -545,6 +545,7 @@ class TextKeysRoot {
         documents: new TextKey('documents.documents'),
         invalidFileTypes: new TextKey('documents.invalid_file_types'),
         select: new TextKey('documents.select'),
+        unreadableFiles: new TextKey('documents.unreadable_files'),
         xxxSelected: new TextKeyPlural('documents.xxx_selected'),
       }),
     )

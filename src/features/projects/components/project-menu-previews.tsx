@@ -11,6 +11,8 @@ import type { FileAndProject } from '../../../database/daos/file-dao.ts'
 import type { DrawingWithDetails } from '../../../database/types/result-records.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../../platform/browser-download.ts'
+import { DocumentsServicesContext } from '../../documents/documents-services.ts'
+import { openOrDownloadDocument } from '../../documents/open-document.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../../../routes/photos-routes.ts'
 import {
@@ -246,6 +248,7 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
   const t = useT()
   const services = useProjectsServices()
   const images = useContext(FileImagesContext)
+  const documentsServices = useContext(DocumentsServicesContext)
   const documentsResult = useLiveQuery(
     () =>
       services
@@ -266,6 +269,18 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
       locationType: 'projectHomePage',
       documentName: file.name,
     })
+    if (documentsServices !== undefined) {
+      const result = await openOrDownloadDocument(
+        { files: documentsServices.files(), opener: documentsServices.opener },
+        file,
+      )
+      if (result === 'fileDownloadError') {
+        showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
+      } else if (result === 'fileDownloadedToAndroid') {
+        showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+      }
+      return
+    }
     try {
       if (!images) throw new Error('No file cache')
       const bytes = await images.files.downloadFile(

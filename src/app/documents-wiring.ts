@@ -1,0 +1,52 @@
+import { getUserID } from '../auth/user-settings-storage.ts'
+import { requireTokenManager } from '../auth/token-manager.ts'
+import { databaseService } from '../database/database-service.ts'
+import type { DocumentsServices } from '../features/documents/documents-services.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
+import { BrowserFileOpener } from '../platform/browser-file-opener.ts'
+import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
+import { ReadOnlyFileID } from '../services/file-cache/file-id.ts'
+import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
+import { FileDownloadService } from '../services/file-download/file-download-service.ts'
+import { LocalFileStore } from '../services/local-files/local-file-store.ts'
+import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+
+// The local file store of the app's directories, downloading from the current API server.
+export function createLocalFileStore(deps: {
+  directories: AppDirectories
+  images: FileImageCache
+}): LocalFileStore {
+  return new LocalFileStore({
+    directories: deps.directories,
+    downloads: () =>
+      new FileDownloadService({
+        apiUrl: ApiUrlBinding.instance.url,
+        http: HttpClientBinding.instance,
+        accessToken: () => requireTokenManager().getAccessToken(),
+      }),
+    evictImage: (fileID) => {
+      for (const thumbnail of [false, true])
+        deps.images.evict(new ReadOnlyFileID(fileID, thumbnail))
+    },
+  })
+}
+
+// The document screens' services over the open workspace and the browser.
+export function createDocumentsServices(deps: {
+  secureStorage: SecureStorage
+  files: LocalFileStore
+}): DocumentsServices {
+  return {
+    database: () => databaseService().database,
+    writes: () => localWriteDepsOf(databaseService().database),
+    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
+    hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+    logEvent: logProductEvent,
+    files: () => deps.files,
+    opener: new BrowserFileOpener(),
+    pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),
+  }
+}

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box'
+import Checkbox from '@mui/material/Checkbox'
+import IconButton from '@mui/material/IconButton'
+import ListItemButton from '@mui/material/ListItemButton'
+import type { File } from '../../../database/types/file.ts'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
+import { useLongPress } from '../../../ui/lists/use-long-press.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { documentRowText, getDocumentIconFromExtension } from '../document-rules.ts'
+
+/** One document of the list: a tap opens it, or flips its selection during multi-selection. */
+export function DocumentListItemWidget({
+  file,
+  isMultiSelect,
+  isSelected,
+  prefix,
+  onOpen,
+  onMore,
+  onLongPress,
+  onToggle,
+}: {
+  file: File
+  isMultiSelect: boolean
+  isSelected: boolean
+  prefix?: string
+  onOpen: () => void
+  onMore: () => void
+  onLongPress?: () => void
+  onToggle: (isSelected: boolean) => void
+}) {
+  const press = useLongPress(
+    () => {
+      if (isMultiSelect) onToggle(!isSelected)
+      else onOpen()
+    },
+    isMultiSelect ? undefined : onLongPress,
+  )
+  return (
+    <Box
+      data-testid="document-row"
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper' }}
+    >
+      <ListItemButton
+        {...press}
+        selected={isMultiSelect && isSelected}
+        sx={{ gap: 1, pl: isMultiSelect ? 2 : 1, pr: 1, py: 1.5, minWidth: 0 }}
+      >
+        {isMultiSelect && (
+          <Checkbox
+            checked={isSelected}
+            sx={{ p: 0 }}
+            onClick={(event) => {
+              event.stopPropagation()
+            }}
+            onChange={(_event, checked) => {
+              onToggle(checked)
+            }}
+          />
+        )}
+        <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
+        <OrvText variant="subtitle1" maxLines={1} sx={{ flex: 1, minWidth: 0 }}>
+          {documentRowText(file.name, prefix)}
+        </OrvText>
+      </ListItemButton>
+      {!isMultiSelect && (
+        <IconButton aria-label="more" sx={{ color: 'text.disabled' }} onClick={onMore}>
+          <OrvIcon icon="more_vert_outlined" />
+        </IconButton>
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { FileOpener } from '../../platform/file-opener.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+
+// What the document screens need from the rest of the app; the app passes its own, tests fakes.
+export interface DocumentsServices {
+  // Throws DatabaseNotInitializedException while no workspace is open.
+  database: () => AppDatabase
+  writes: () => LocalWriteDeps
+  userId: () => Promise<string | undefined>
+  hasRight: (right: UserRight) => boolean
+  logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
+  files: () => LocalFileStore
+  opener: FileOpener
+  // The files the user picks among those with the extensions; none when cancelled.
+  pickFiles: (extensions: readonly string[]) => Promise<readonly globalThis.File[]>
+}
+
+export const DocumentsServicesContext = createContext<DocumentsServices | undefined>(undefined)
+
+export function useDocumentsServices(): DocumentsServices {
+  const services = useContext(DocumentsServicesContext)
+  if (!services) throw new Error('The document screens were given no services')
+  return services
+}

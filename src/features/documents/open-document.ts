@@ -1,0 +1,42 @@
+import { logError } from '../../core/log-error.ts'
+import type { File } from '../../database/types/file.ts'
+import type { FileOpener } from '../../platform/file-opener.ts'
+import { safeFileName } from '../../platform/safe-file-name.ts'
+import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { extensionOfMimeType } from '../../services/local-files/mime-types.ts'
+
+// Opened in a viewer; handed over as a download because nothing could show it; not obtained.
+export type DocumentFileDownloadResult =
+  'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
+
+export interface OpenDocumentDeps {
+  files: Pick<LocalFileStore, 'getOrDownloadFile'>
+  opener: FileOpener
+}
+
+// The name the user's copy gets: the document's name made safe, with its type's extension.
+export function documentCopyName(file: Pick<File, 'id' | 'name' | 'mime'>): string {
+  const extension = extensionOfMimeType(file.mime) ?? 'pdf'
+  return `${safeFileName(file.name, file.id)}.${extension}`
+}
+
+// The local bytes, else downloaded ones (kept in the temporary directory), handed to the viewer.
+export async function openOrDownloadDocument(
+  deps: OpenDocumentDeps,
+  file: Pick<File, 'id' | 'name' | 'mime'>,
+): Promise<DocumentFileDownloadResult> {
+  const name = documentCopyName(file)
+  try {
+    const { file: blob } = await deps.files.getOrDownloadFile({ fileID: file.id, link: '' }, false)
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    const result = await deps.opener.open({ name, bytes, mime: file.mime })
+    return result === 'noApp' ? 'fileDownloadedToAndroid' : 'fileOpened'
+  } catch (error) {
+    const extension = name.slice(name.lastIndexOf('.') + 1)
+    logError(
+      `Could not download the file (id: ${file.id}, name: ${file.name}, type: ${extension})`,
+      { error },
+    )
+    return 'fileDownloadError'
+  }
+}

@@ -1,0 +1,63 @@
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { saveDocuments } from './document-actions.ts'
+import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-rules.ts'
+import type { DocumentsServices } from './documents-services.ts'
+
+// The add button's flow: the user picks files, and every one of an accepted type is stored as a
+// document of the project (in the folder when one is open). One wrong type refuses the pick.
+export async function pickDocuments(
+  services: DocumentsServices,
+  target: {
+    projectID: string
+    locationType: 'documentsList' | 'projectHomePage'
+    folderID?: string
+    folderName?: string
+  },
+): Promise<void> {
+  const { projectID, folderID, folderName } = target
+  const folder = {
+    ...(folderID === undefined ? {} : { folderID }),
+    ...(folderName === undefined ? {} : { folderName }),
+  }
+  services.logEvent('mediaAddNew', {
+    objectType: 'document',
+    projectID,
+    locationType: target.locationType,
+    ...folder,
+    ...(folderID === undefined ? {} : { isNewFolder: false }),
+  })
+  const picked = await services.pickFiles(acceptedDocumentExtensions)
+  if (picked.length === 0) return
+  if (!picked.every((file) => isAcceptedDocumentName(file.name))) {
+    showOrvFlushbar(translate(TextKeys.documents.invalidFileTypes), {
+      isError: true,
+      isForced: true,
+    })
+    return
+  }
+  services.logEvent('mediaAddNewSave', {
+    objectType: 'document',
+    projectID,
+    mediaUploadedCount: picked.length,
+    mediaWithTagsApplied: 0,
+    mediaWithDescription: 0,
+    ...folder,
+  })
+  const userID = await services.userId()
+  if (userID === undefined) throw new Error('No signed-in user')
+  const result = await saveDocuments(
+    { writes: services.writes(), files: services.files() },
+    picked.map((file) => ({ name: file.name, size: file.size, bytes: file })),
+    { projectID, folderID, userID },
+  )
+  if (result.skipped.length > 0) {
+    showOrvFlushbar(translate(TextKeys.documents.unreadableFiles), {
+      isError: true,
+      isForced: true,
+    })
+    return
+  }
+  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+}

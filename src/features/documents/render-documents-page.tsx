@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
+import type { StackPage } from '../../navigation/page-stack-navigator.ts'
+import { DocumentsRoute } from '../../routes/documents-routes.ts'
+
+const DocumentsScreen = lazyScreen(() =>
+  import('./documents-screen.tsx').then((m) => m.DocumentsScreen),
+)
+
+export function renderDocumentsPage(page: StackPage): ReactNode | undefined {
+  if (page.value instanceof DocumentsRoute) return <DocumentsScreen route={page.value} />
+  return undefined
+}
