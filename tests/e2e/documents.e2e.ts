@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// The documents list of the demo workspace in the built app, against its own server.
+describe('the documents list in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const serverRows = async (table: string) => {
+    const response = await fetch(
+      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
+    )
+    return (await response.json()) as Record<string, unknown>[]
+  }
+  const rowNames = () =>
+    session.page
+      .locator(
+        '[data-testid="document-row"] .MuiTypography-subtitle1, [data-testid="folder-row"] .MuiTypography-subtitle1',
+      )
+      .allInnerTexts()
+  const pick = async (files: { name: string; text: string }[]) => {
+    const chooser = session.page.waitForEvent('filechooser')
+    await session.page.getByRole('button', { name: 'Documents' }).last().click()
+    await (
+      await chooser
+    ).setFiles(
+      files.map((file) => ({
+        name: file.name,
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(file.text),
+      })),
+    )
+  }
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession({ locale: 'en-GB' })
+    await signInAsDemo(session.page, api.url)
+    await session.page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await session.page.waitForSelector('[data-testid="document-row"]')
+  }, 120_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('lists the folders first, then the documents', async () => {
+    expect(await rowNames()).toEqual(['Permits', 'Method statement.pdf'])
+  })
+
+  it('refuses a pick holding a file of another type', async () => {
+    await pick([{ name: 'Report.PDF', text: '%PDF-1.4' }])
+    await session.page.getByText('This file type is not supported').waitFor()
+    expect(await rowNames()).toHaveLength(2)
+  })
+
+  it('adds three picked files with one time, and sends them with their uploads', async () => {
+    await pick([
+      { name: 'a.pdf', text: '%PDF-a' },
+      { name: 'b.pdf', text: '%PDF-b' },
+      { name: 'c.pdf', text: '%PDF-c' },
+    ])
+    await expect.poll(rowNames).toHaveLength(5)
+    await session.page.getByText('Added successfully').waitFor()
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files')).filter((row) => /^[abc]$/.test(String(row.name))).length,
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(3)
+    const added = (await serverRows('files')).filter((row) => /^[abc]$/.test(String(row.name)))
+    expect(new Set(added.map((row) => row.createdAt)).size).toBe(1)
+    await expect
+      .poll(
+        async () => {
+          const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+          const stored = ((await response.json()) as { fileID: string }[]).map(
+            (file) => file.fileID,
+          )
+          return added.every((row) => stored.includes(String(row.id)))
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true)
+  })
+
+  it('opens a document in a new tab', async () => {
+    // Headless Chromium shows no PDF: the test reads what the tab was given.
+    await session.page.evaluate(() => {
+      const open = window.open.bind(window)
+      const opened = window as unknown as { openedUrl?: string }
+      window.open = (url, ...rest) => {
+        opened.openedUrl = String(url)
+        return open(url, ...rest)
+      }
+    })
+    await session.page.getByText('Method statement.pdf').click()
+    const head = await session.page.evaluate(async () => {
+      const opened = window as unknown as { openedUrl?: string }
+      while (opened.openedUrl === undefined) await new Promise(requestAnimationFrame)
+      const bytes = new Uint8Array(await (await fetch(opened.openedUrl)).arrayBuffer())
+      return new TextDecoder().decode(bytes.subarray(0, 4))
+    })
+    expect(head).toBe('%PDF')
+  })
+
+  it('keeps the documents of a deleted folder at the top level', async () => {
+    await session.page.locator('[data-testid="folder-row"]').getByLabel('more').click()
+    await session.page.getByText('Delete', { exact: true }).click()
+    await session.page.getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(rowNames).toContain('Crane permit.pdf')
+    expect(await rowNames()).not.toContain('Permits')
+  })
+})
