@@ -60,15 +60,20 @@ export function OrvGridViewTileBackground({
   picture,
   color,
   showGradient = true,
+  footerHeight,
 }: {
   text: string
   picture?: ReactNode
   color?: string
   showGradient?: boolean
+  // The height the tile's footer covers (a CSS length): the code is centred above it.
+  footerHeight?: string
 }) {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      {picture ?? <OrvDefaultGridTileBackground text={text} color={color} />}
+      {picture ?? (
+        <OrvDefaultGridTileBackground text={text} color={color} footerHeight={footerHeight} />
+      )}
       {showGradient && (
         <Box
           data-testid="tile-gradient"
@@ -89,7 +94,15 @@ export function OrvGridViewTileBackground({
   )
 }
 
-export function OrvDefaultGridTileBackground({ text, color }: { text: string; color?: string }) {
+export function OrvDefaultGridTileBackground({
+  text,
+  color,
+  footerHeight = '20%',
+}: {
+  text: string
+  color?: string
+  footerHeight?: string | undefined
+}) {
   const theme = useTheme()
   const fill = color ?? theme.palette.background.paper
   return (
@@ -104,7 +117,7 @@ export function OrvDefaultGridTileBackground({ text, color }: { text: string; co
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        pb: '20%',
+        pb: footerHeight,
       }}
     >
       <Typography variant="subtitle1" sx={{ color: theme.palette.getContrastText(fill) }}>
@@ -128,11 +141,14 @@ export function GridTextFooter({
       <Typography
         variant="caption"
         sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          '-webkit-box-orient': 'vertical',
+          ...(maxLines === 1
+            ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: maxLines,
+                '-webkit-box-orient': 'vertical',
+              }),
           overflow: 'hidden',
-          whiteSpace: maxLines >= 2 ? 'normal' : 'nowrap',
           color: 'var(--orv-thumbnail-label-color, #fff)',
           textAlign: 'left',
         }}

@@ -2,13 +2,20 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { Project } from '../../../database/tables/projects.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { OrvGridViewTile, OrvGridViewTileBackground } from '../../../ui/groups/grid-view-tile.tsx'
+import {
+  GridTextFooter,
+  OrvGridViewTile,
+  OrvGridViewTileBackground,
+} from '../../../ui/groups/grid-view-tile.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProjectCover } from './project-cover.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { storedColor } from '../project-colors.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { ProjectProgressBar } from './project-progress-bar.tsx'
+
+// What the footer covers of a tile: the name, the code and members row and the progress bar.
+const footerHeightPx = 64
 
 // One project of the grid: its cover (or colour and code), its name, code, members and progress.
 export function ProjectGridTile({
@@ -40,30 +47,34 @@ export function ProjectGridTile({
             text={project.code.slice(0, 6)}
             color={storedColor(project.color)?.css}
             picture={project.photoID ? <ProjectCover photoID={project.photoID} /> : undefined}
+            footerHeight={`${footerHeightPx}px`}
           />
         }
         footer={
-          <Box sx={{ px: 1, pb: 1, pr: 1.5, color: foreground }}>
-            <OrvText variant="subtitle2" maxLines={1} color={foreground}>
-              {project.name.toUpperCase()}
-            </OrvText>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-              <OrvText variant="caption" maxLines={1} color={foreground}>
-                {`${project.code}, `}
-              </OrvText>
-              <OrvIcon icon="user_outlined" size={12} color={foreground} />
-              <OrvText variant="caption" color={foreground}>
-                {String(userCount)}
-              </OrvText>
-            </Box>
-            <Box sx={{ mt: 0.5 }}>
-              <ProjectProgressBar
-                progress={project.progress ?? 0}
-                color={foreground}
-                isClosed={project.closedDate !== null}
-              />
-            </Box>
-          </Box>
+          <GridTextFooter
+            title={project.name}
+            maxLines={1}
+            subtitle={
+              <Box sx={{ color: foreground }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+                  <OrvText variant="caption" maxLines={1} color={foreground}>
+                    {`${project.code}, `}
+                  </OrvText>
+                  <OrvIcon icon="user_outlined" size={12} color={foreground} />
+                  <OrvText variant="caption" color={foreground}>
+                    {String(userCount)}
+                  </OrvText>
+                </Box>
+                <Box sx={{ mt: 0.5 }}>
+                  <ProjectProgressBar
+                    progress={project.progress ?? 0}
+                    color={foreground}
+                    isClosed={project.closedDate !== null}
+                  />
+                </Box>
+              </Box>
+            }
+          />
         }
         topRight={
           onDelete && (

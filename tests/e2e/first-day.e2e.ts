@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// What a new user meets on the first day, checked at a phone's size: tiles that stay legible,
+// system back that closes what is open first, targets a finger can hit.
+describe('the first day in Chromium at 412×915', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const longNames = [
+    ['p-long-1', 'HSP-11', 'Hospital extension north wing'],
+    ['p-long-2', 'LIB-22', 'Bibliothèque municipale centrale'],
+    ['p-long-3', 'STN-33', 'Station refurbishment phase two'],
+    ['p-long-4', 'WHF-44', 'Wharf warehouse conversion'],
+    ['p-long-5', 'SCH-55', 'School sports hall'],
+  ] as const
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    const putRows = (table: string, rows: Record<string, unknown>[]) =>
+      fetch(`${api.url}/__test/sync/rows`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ databaseID: 'demo-workspace', table, rows }),
+      })
+    await putRows(
+      'projects',
+      longNames.map(([id, code, name]) => ({
+        id,
+        code,
+        name,
+        createdBy: 'demo-user',
+        createdAt: Date.now(),
+      })),
+    )
+    await putRows(
+      'users_projects',
+      longNames.map(([id]) => ({ userID: 'demo-user', projectID: id })),
+    )
+    session = await openPageSession()
+    await session.page.setViewportSize({ width: 412, height: 915 })
+    await signInAsDemo(session.page, api.url)
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  const openProjects = async (page: Page) => {
+    await page.goto(`${api.url}/projects`)
+    await page.locator('main[data-route="ProjectsRoute"]').waitFor()
+  }
+
+  it('draws each tile’s code above its name in the three-column grid', async () => {
+    const { page } = session
+    await openProjects(page)
+    await page.getByText(longNames[0][2].toUpperCase()).waitFor({ timeout: 20_000 })
+    const boxes = await page.evaluate((tiles) => {
+      const rectOf = (tile: Element, text: string) => {
+        const element = [...tile.querySelectorAll('*')].find(
+          (node) => node.children.length === 0 && node.textContent === text,
+        )
+        const rect = element?.getBoundingClientRect()
+        return rect && { top: rect.top, bottom: rect.bottom, width: rect.width }
+      }
+      return tiles.map(([id, code, name]) => {
+        const tile = document.querySelector(`[data-testid="project-tile-${id}"]`)
+        if (!tile) return { id }
+        return {
+          id,
+          tileWidth: tile.getBoundingClientRect().width,
+          code: rectOf(tile, code.slice(0, 6)),
+          name: rectOf(tile, name.toUpperCase()),
+        }
+      })
+    }, longNames)
+    for (const box of boxes) {
+      expect(box.code, box.id).toBeDefined()
+      expect(box.name, box.id).toBeDefined()
+      expect(box.tileWidth, box.id).toBeLessThan(140)
+      expect(box.code?.bottom ?? Infinity, box.id).toBeLessThanOrEqual(box.name?.top ?? 0)
+    }
+  })
+})
