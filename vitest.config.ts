@@ -10,6 +10,11 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { VITE_IS_TEST: 'true', TZ: 'Europe/Paris' },
+    // A loaded machine can take seconds for what takes milliseconds here: a test waits for what it
+    // needs up to a bound far past that (its own timeout is the real bound), never a set time.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 25_000 } },
     projects: [
       {
         extends: true,
@@ -18,8 +23,6 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
           setupFiles: ['tests/support/graphql-registry-setup.ts'],
-          // Real databases and servers are slow on a busy machine; this is no speed goal.
-          testTimeout: 30_000,
         },
       },
       {
@@ -29,8 +32,6 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['tests/support/graphql-registry-setup.ts', 'tests/support/dom-setup.ts'],
-          // Rendering whole screens in happy-dom is slow on a busy machine; this is no speed goal.
-          testTimeout: 30_000,
         },
       },
       {

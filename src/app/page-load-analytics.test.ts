@@ -15,9 +15,7 @@ describe('logPageLoadToAnalytics', () => {
     logPageLoadToAnalytics('/projects')
 
     const client = clients.getInstance('orvanetovo')
-    await vi.waitFor(() => {
-      expect(client.events).toHaveLength(2)
-    })
+    await expect.poll(() => client.events).toHaveLength(2)
     expect(client.events).toEqual([
       { name: 'loadPage', properties: { url: '/reset-password?token=' } },
       { name: 'loadPage', properties: { url: '/projects' } },

@@ -180,9 +180,7 @@ describe('prepareCurrentDatabase', () => {
   it('begins opening the stored workspace, and its database takes that open over', async () => {
     await storage.write('currentDatabaseID', 'ws1')
     await prepareCurrentDatabase(deps)
-    await vi.waitFor(async () => {
-      expect(await files.exists('ws1')).toBe(true)
-    })
+    await expect.poll(() => files.exists('ws1')).toBe(true)
     await setupDbLocator(deps)
     await databaseService().database.executor.all('select 1')
     expect(files.log).toEqual(['open ws1'])

@@ -357,7 +357,8 @@ describe('applying a sync answer', () => {
     expect(requests).toBe(1)
     expect([...touched].sort()).toEqual(['settings', 'tasks', 'tasks_tags'])
     expect(await counting.all('SELECT id FROM tasks')).toEqual([{ id: 't2' }])
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Notifications go out in a microtask: one macrotask later any would have arrived.
+    await new Promise((resolve) => setImmediate(resolve))
     expect(notified).toEqual([])
     await counting.close()
   })

@@ -65,9 +65,7 @@ describe('ThemeStore', () => {
       void box.get('selectedTheme').then((value) => values.push(value))
     })
     await store.select('dark')
-    await vi.waitFor(() => {
-      expect(values).toEqual([1])
-    })
+    await expect.poll(() => values).toEqual([1])
   })
 
   it('loadCustom fails with a type error when nothing is stored under the name', async () => {

@@ -3,26 +3,35 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import type { SqlRow } from '../driver/sql-value.ts'
 import { RowMissingError, type LiveQuery } from './live-query.ts'
 
-// Collects what a live query emits; `settled` waits until nothing new arrives for a while.
+// Collects what a live query emits; `reach(n)` resolves once it has emitted n times.
 function record<T>(query: LiveQuery<T>) {
   const events: (T | Error)[] = []
+  const waiting: { count: number; resolve: () => void }[] = []
+  const push = (event: T | Error) => {
+    events.push(event)
+    for (const wait of waiting.filter((w) => events.length >= w.count)) wait.resolve()
+  }
   const subscription = query.subscribe({
-    next: (value) => {
-      events.push(value)
-    },
+    next: push,
     error: (error) => {
-      events.push(error as Error)
+      push(error as Error)
     },
   })
   return {
     events,
+    reach: (count: number) =>
+      events.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiting.push({ count, resolve })),
     stop: () => {
       subscription.unsubscribe()
     },
   }
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
+// Re-runs follow a write through promises alone (a test below checks it), so once one macrotask
+// has passed, a re-run that was going to happen has happened.
+const settled = () => new Promise((resolve) => setImmediate(resolve))
 
 describe('live queries', () => {
   let test: TestDatabase
@@ -43,8 +52,9 @@ describe('live queries', () => {
     const { executor } = test.db
     const onA = record<number>(executor.watch(['a'], countOf('a')))
     const onB = record<number>(executor.watch(['b'], countOf('b')))
-    await settled()
+    await Promise.all([onA.reach(1), onB.reach(1)])
     await executor.run("INSERT INTO a VALUES ('x', 1)", [], ['a'])
+    await onA.reach(2)
     await settled()
     expect(onA.events).toEqual([0, 1])
     expect(onB.events).toEqual([0])
@@ -57,12 +67,13 @@ describe('live queries', () => {
     await executor.run('DELETE FROM a', [], ['a'])
     await settled()
     const runs = record<number>(executor.watch(['a'], countOf('a')))
-    await settled()
+    await runs.reach(1)
     await executor.transaction(async (tx) => {
       for (let i = 0; i < 100; i++) {
         await tx.run('INSERT INTO a VALUES (?, ?)', [`r${i}`, i], ['a'])
       }
     })
+    await runs.reach(2)
     await settled()
     expect(runs.events).toEqual([0, 100])
     runs.stop()
@@ -100,7 +111,7 @@ describe('live queries', () => {
     await executor.run("INSERT OR REPLACE INTO a VALUES ('kept', 1)", [], ['a'])
     await settled()
     const runs = record<number>(executor.watch(['a'], countOf('a')))
-    await settled()
+    await runs.reach(1)
     for (const sql of [
       "INSERT OR IGNORE INTO a VALUES ('kept', 2)",
       "UPDATE a SET n = 3 WHERE id = 'absent'",
@@ -116,6 +127,7 @@ describe('live queries', () => {
     await settled()
     expect(runs.events).toHaveLength(1)
     await executor.run("UPDATE a SET n = 5 WHERE id = 'kept'", [], ['a'])
+    await runs.reach(2)
     await settled()
     expect(runs.events).toHaveLength(2)
     runs.stop()
@@ -124,7 +136,7 @@ describe('live queries', () => {
   it('does not re-run for a rolled-back transaction, and keeps its rows out', async () => {
     const { executor } = test.db
     const runs = record<number>(executor.watch(['b'], countOf('b')))
-    await settled()
+    await runs.reach(1)
     await expect(
       executor.transaction(async (tx) => {
         await tx.run("INSERT INTO b VALUES ('kept out')", [], ['b'])
@@ -156,9 +168,9 @@ describe('live queries', () => {
       executor.get("SELECT id FROM b WHERE id = 'late'"),
     )
     const events = record(watch)
-    await settled()
+    await events.reach(1)
     await executor.run("INSERT INTO b VALUES ('late')", [], ['b'])
-    await settled()
+    await events.reach(2)
     expect(events.events[0]).toBeInstanceOf(RowMissingError)
     expect(events.events[1]).toEqual({ id: 'late' })
     events.stop()
@@ -172,10 +184,10 @@ describe('live queries', () => {
         shouldFail ? Promise.reject(new Error('broken row')) : Promise.resolve('fine'),
       ),
     )
-    await settled()
+    await events.reach(1)
     shouldFail = false
     executor.notifyUpdates(['b'])
-    await settled()
+    await events.reach(2)
     expect(events.events.map((e) => (e instanceof Error ? e.message : e))).toEqual([
       'broken row',
       'fine',

@@ -3,7 +3,9 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { RowMissingError } from './live-query.ts'
 import { liveResultStore, type LiveResult } from './live-result.ts'
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50))
+// Live queries re-run through promises alone, so once one macrotask has passed, a change that
+// was going to reach the store has reached it.
+const settled = () => new Promise((resolve) => setImmediate(resolve))
 
 describe('liveResultStore', () => {
   let test: TestDatabase
@@ -22,18 +24,28 @@ describe('liveResultStore', () => {
     )
   const follow = <T>(store: { get(): LiveResult<T>; subscribe(l: () => void): () => void }) => {
     const seen: LiveResult<T>[] = [store.get()]
-    const stop = store.subscribe(() => seen.push(store.get()))
-    return { seen, stop }
+    const waiting: { count: number; resolve: () => void }[] = []
+    const stop = store.subscribe(() => {
+      seen.push(store.get())
+      for (const wait of waiting.filter((w) => seen.length >= w.count)) wait.resolve()
+    })
+    // Resolves once the store has held `count` results, the first one included.
+    const reach = (count: number) =>
+      seen.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiting.push({ count, resolve }))
+    return { seen, stop, reach }
   }
 
   it('goes from loading to the row, to missing when it is deleted, and back when it returns', async () => {
     await write("INSERT INTO notes VALUES ('n1', 'first')")
     await settled()
-    const { seen, stop } = follow(liveResultStore(() => watchNote('n1')))
-    await settled()
+    const { seen, stop, reach } = follow(liveResultStore(() => watchNote('n1')))
+    await reach(2)
     await write("DELETE FROM notes WHERE id = 'n1'")
-    await settled()
+    await reach(3)
     await write("INSERT INTO notes VALUES ('n1', 'again')")
+    await reach(4)
     await settled()
     stop()
     expect(seen).toEqual([
@@ -54,7 +66,7 @@ describe('liveResultStore', () => {
     })
     const notYet = liveResultStore(() => undefined)
     notYet.subscribe(() => undefined)
-    await settled()
+    await failing.reach(2)
     failing.stop()
     expect(failing.seen.at(-1)).toEqual({ status: 'failed', error: broken })
     expect(unopened.get()).toMatchObject({

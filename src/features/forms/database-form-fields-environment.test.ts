@@ -126,7 +126,8 @@ describe('the forms environment over the database', () => {
   it('a form that is not stored reads as none until it arrives', async () => {
     const source = env.storedForm('f1')
     const stop = source.subscribe(() => undefined)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The query answers through promises alone: one macrotask later it has answered.
+    await new Promise((resolve) => setImmediate(resolve))
     expect(source.get()).toBeUndefined()
     await storeForm(aForm())
     expect(await valueOf(source, (f) => f !== undefined)).toMatchObject({ id: 'f1' })

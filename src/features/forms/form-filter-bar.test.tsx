@@ -59,8 +59,8 @@ describe('the forms filter bar', () => {
       'Validity status: Expired',
       'Tags',
     ])
-    // The tag options come from a live query.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    // The tag options come from a live query, which answers through promises alone.
+    await act(() => new Promise((resolve) => setImmediate(resolve)))
     fireEvent.click(screen.getByText('Tags'))
     await act(async () => {
       fireEvent.click(await screen.findByText('Safety'))

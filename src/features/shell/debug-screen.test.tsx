@@ -65,9 +65,7 @@ describe('DebugScreen', () => {
         ['settings'],
       )
     })
-    await vi.waitFor(() => {
-      expect(factOf('Files in outbox')).toBe('1')
-    })
+    await expect.poll(() => factOf('Files in outbox')).toBe('1')
     expect(factOf('Records in outbox')).toBe('0')
     expect(factOf('Last Build Date')).toBe(
       `${DateTimeConstants.dateTimeFormat(new Date(1_700_000_000_123))} - 1700000000123`,
