@@ -59,6 +59,13 @@ export function withSignature(
   return { ...data, signatures }
 }
 
+// The row replaces the first one with its id and goes to the end of the list; the table shows its
+// rows by creation time, so the list's order is not what the user sees.
+function withTableRow(rows: readonly FieldTableRow[], row: FieldTableRow): FieldTableRow[] {
+  const index = rows.findIndex((r) => r.id === row.id)
+  return [...rows.filter((_r, i) => i !== index), row]
+}
+
 export function createMemoryFormEditState(initial: FieldForm | undefined): FormEditState & {
   set(form: FieldForm | undefined): void
 } {
@@ -82,15 +89,7 @@ export function createMemoryFormEditState(initial: FieldForm | undefined): FormE
       update((form) => ({ ...form, data: withUsers(form.data, shortID, users) }))
     },
     updateFormTableRow(row: FieldTableRow) {
-      update((form) => {
-        const exists = form.tableRows.some((r) => r.id === row.id)
-        return {
-          ...form,
-          tableRows: exists
-            ? form.tableRows.map((r) => (r.id === row.id ? row : r))
-            : [...form.tableRows, row],
-        }
-      })
+      update((form) => ({ ...form, tableRows: withTableRow(form.tableRows, row) }))
     },
     deleteTableRow(rowId) {
       update((form) => ({ ...form, tableRows: form.tableRows.filter((r) => r.id !== rowId) }))

@@ -125,15 +125,6 @@ describe('creating a form from a template', () => {
     expect(await database.db.formToTaskDao.watchCountByFormID(formID).first()).toBe(1)
   })
 
-  it('creates the form of a user whose details are not stored without a company', async () => {
-    await storeFormTemplate(database.db)
-    await database.db.executor.run('DELETE FROM usersDetails', [], ['usersDetails'])
-    const formID = await createForm(deps, { projectID: 'p1', templateID: 'm1' })
-    expect((await database.db.formDao.watchOne(formID).first()).form.companyID).toBeNull()
-    const [row] = await outbox()
-    expect(JSON.parse(String(row?.json_values))).not.toHaveProperty('companyID')
-  })
-
   it.each([
     [
       'no published version',
@@ -150,6 +141,14 @@ describe('creating a form from a template', () => {
         deps = { ...deps, userId: () => Promise.resolve(undefined) }
       },
       'No signed-in user',
+    ],
+    [
+      'a user whose details are not stored',
+      async (db: TestDatabase) => {
+        await storeFormTemplate(db.db)
+        await db.db.executor.run('DELETE FROM usersDetails', [], ['usersDetails'])
+      },
+      'Expected exactly one row',
     ],
     ['a template that is not stored', () => Promise.resolve(), undefined],
   ])('writes nothing for %s', async (_name, arrange, message) => {

@@ -1,5 +1,4 @@
 import type { OrvaneForm } from '../../database/types/orvane-form.ts'
-import { RowMissingError } from '../../database/live/live-query.ts'
 import { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
@@ -56,11 +55,8 @@ export async function getNewForm(
   if (userID === undefined || userID === '') throw new NoSignedInUserError()
   // Every read in one transaction: the published version and its initial action agree.
   return deps.db.transaction(async (db) => {
-    // A user whose details are not stored (yet) creates forms without a company.
-    const details = await db.userDetailsDao.getOne(userID).catch((error: unknown) => {
-      if (error instanceof RowMissingError) return undefined
-      throw error
-    })
+    // The form belongs to the user's company: without the user's details there is none to give.
+    const details = await db.userDetailsDao.getOne(userID)
     const project = await db.projectDao.getOne(projectID)
     const template = await db.templateDao.getOne(templateID)
     const versions = await db.templateVersionDao.getByTemplateID(templateID)
@@ -77,7 +73,7 @@ export async function getNewForm(
       score: 0,
       version: published.number,
       updatedAt: DateTimeValue.fromDate(now),
-      companyID: details?.companyID ?? null,
+      companyID: details.companyID,
       currentStepID: initial.toStepID,
       data: FormData.create(),
       createdBy: userID,
