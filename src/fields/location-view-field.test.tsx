@@ -20,6 +20,7 @@ afterEach(cleanup)
 describe('LocationViewField', () => {
   it.each([
     ['a position', { latitude: 48.8566, longitude: -2.35 }, '48.8566, -2.35', true],
+    ['a whole-degree position', { latitude: 1, longitude: 103.5 }, '1.0, 103.5', true],
     ['no position', undefined, translate(TextKeys.location.notRecorded), false],
   ])('with %s shows it and, on a tap, logs and opens the right thing', (_, location, text, has) => {
     const onTap = vi.fn()

@@ -10,6 +10,7 @@ import { translate } from '../ui/localization/translate.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { ChipList } from '../ui/chips/chip-list.tsx'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
+import { gpsLocationText } from '../core/gps-location-text.ts'
 
 // Read-only views of one value with its label; an absent or empty value shows "-".
 
@@ -173,7 +174,7 @@ export interface GpsLocation {
 
 export function locationText(location: GpsLocation | undefined): string {
   if (!location) return translate('location.not_recorded')
-  return `${String(location.latitude)}, ${String(location.longitude)}`
+  return gpsLocationText(location)
 }
 
 export function LocationValueViewField({ location }: { location?: GpsLocation }) {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import type { ReactNode } from 'react'
+import { gpsLocationText } from '../../core/gps-location-text.ts'
 import type { FormHistoryWithUsers } from '../../database/daos/form-history-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { FormWorkflowLocationRoute } from '../../routes/forms-routes.ts'
@@ -18,7 +19,7 @@ import { useFormsServices } from './forms-services.ts'
 /** Where a history entry was done, as "latitude, longitude". */
 export function historyLocationText(entry: FormHistoryWithUsers): string | undefined {
   const location = entry.location
-  return location ? `${String(location.latitude)}, ${String(location.longitude)}` : undefined
+  return location ? gpsLocationText(location) : undefined
 }
 
 function HistoryField({

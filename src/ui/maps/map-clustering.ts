@@ -1,5 +1,6 @@
 import { geohash } from './geohash.ts'
 import { boundsContain, type GeoBounds, type GeoPoint } from './geo-point.ts'
+import { decimalText } from '../../core/gps-location-text.ts'
 
 // The clustering of every map of the app: items grouped by a geohash prefix whose length grows
 // with the zoom.
@@ -53,11 +54,7 @@ export function widenBounds(bounds: GeoBounds, extra = clusterExtraArea): GeoBou
 // "<latitude>_<longitude>_<count>", each number in its shortest exact form with ".0" kept on a
 // whole number.
 export function clusterId(position: GeoPoint, count: number): string {
-  return `${decimal(position.latitude)}_${decimal(position.longitude)}_${String(count)}`
-}
-
-function decimal(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value)
+  return `${decimalText(position.latitude)}_${decimalText(position.longitude)}_${String(count)}`
 }
 
 // Groups the items inside the widened region by the geohash prefix of the zoom, each group in
