@@ -81,9 +81,13 @@ describe('the task photos section', () => {
     await waitFor(() => {
       expect(screen.queryByText('Remove the link to this photo?')).toBeNull()
     })
-    expect(screen.getByText('Remove link')).toBeTruthy()
+    // The entry is disabled while its check runs; it takes taps again once the check has ended.
+    const removeLink = () => screen.getByRole('button', { name: 'Remove link' })
+    await waitFor(() => {
+      expect(removeLink().hasAttribute('disabled')).toBe(false)
+    })
     expect(await outboxRows(setup.t.db)).toEqual([])
-    fireEvent.click(screen.getByText('Remove link'))
+    fireEvent.click(removeLink())
     fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
     await screen.findByText('Changes saved')
     expect(await linkedIds()).toEqual(['a', 'b'])

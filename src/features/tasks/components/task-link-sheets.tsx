@@ -28,17 +28,20 @@ function OneEntrySheet({
       <BottomSheetButton
         text={text}
         icon={<OrvIcon icon={icon} />}
-        onPressed={() => {
-          if (isRunning) return
-          setIsRunning(true)
-          void onChosen()
-            .then((isDone) => {
-              if (isDone) close(true)
-            })
-            .finally(() => {
-              setIsRunning(false)
-            })
-        }}
+        onPressed={
+          isRunning
+            ? undefined
+            : () => {
+                setIsRunning(true)
+                void onChosen()
+                  .then((isDone) => {
+                    if (isDone) close(true)
+                  })
+                  .finally(() => {
+                    setIsRunning(false)
+                  })
+              }
+        }
       />
     </MenuBottomSheet>
   )
