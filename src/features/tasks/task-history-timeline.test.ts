@@ -88,20 +88,25 @@ describe('taskHistoryTimeline', () => {
 })
 
 describe('taskValuesOf', () => {
-  it('adds an actual time to its date and leaves -1 dates empty', () => {
+  it.each([
+    ['a time is added to its date', 1000, 5, '1000', '1005'],
+    ['a time without its date stands alone', -1, 7, undefined, '7'],
+    ['a time without its date (null) stands alone', null, 7, undefined, '7'],
+    ['a date without its time', 1000, null, '1000', undefined],
+    ['a time of -1 is no time', 1000, -1, '1000', undefined],
+  ])('%s', (_name, date, time, dateText, timeText) => {
     const values = taskValuesOf(
       aTask({
         id: 't',
-        actualStartDate: 1000,
-        actualStartTime: 5,
-        actualEndDate: -1,
-        actualEndTime: 7,
+        actualStartDate: date,
+        actualStartTime: time,
+        actualEndDate: date,
+        actualEndTime: time,
       }),
       [],
     )
-    expect(values).toMatchObject({ actualStartDate: '1000', actualStartTime: '1005' })
-    expect(values.actualEndDate).toBeUndefined()
-    expect(values.actualEndTime).toBeUndefined()
+    expect([values.actualStartDate, values.actualStartTime]).toEqual([dateText, timeText])
+    expect([values.actualEndDate, values.actualEndTime]).toEqual([dateText, timeText])
     expect(values.assignees).toBeUndefined()
   })
 })

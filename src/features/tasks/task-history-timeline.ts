@@ -67,8 +67,9 @@ const slotOf: Partial<Record<EditableTaskFieldName, ValueSlot>> = {
 
 // A -1 date is "not set" here as everywhere: its slot is empty.
 const dateText = (date: number | null) => (isDateSet(date) ? String(date) : undefined)
+// A time is stored apart from its date; without the date it stands alone.
 const momentText = (date: number | null, time: number | null) =>
-  isDateSet(date) && time !== null && time !== -1 ? String(date + time) : undefined
+  time === null || time === -1 ? undefined : String(isDateSet(date) ? date + time : time)
 
 /** The task's current values, as the history keeps them: numbers as decimal text. */
 export function taskValuesOf(task: Task, assigneeIds: readonly string[]): TaskValues {
