@@ -1,3 +1,5 @@
+import { demoUserId } from '../auth/demo-seed.ts'
+
 type Row = Record<string, unknown>
 
 // Two contractors, tagged, one of them named on a demo form, with the people who work for them.
@@ -41,7 +43,9 @@ export function demoCompanyRows(): Record<string, Row[]> {
       { tagID: 'tag-safety', companyID: 'company-atlas' },
       { tagID: 'tag-electrical', companyID: 'company-volt' },
     ],
+    // Every member has a details row; the demo user works for the workspace itself.
     usersDetails: [
+      { id: demoUserId, companyID: null, jobTitle: 'Site manager', employmentType: 'fullTime' },
       {
         id: 'user-claire',
         companyID: 'company-atlas',

@@ -78,11 +78,14 @@ export class SyncServer {
     return store
   }
 
-  // The user's own row and a group giving the rights the first answer must carry.
+  // The user's own rows and a group giving the rights the first answer must carry.
   private seedUser(store: WorkspaceStore, user: SyncUser): void {
     if (store.get('users', user.id) !== undefined) return
     store.transaction((version) => {
       store.put('users', user.id, { id: user.id, email: user.email, status: 'active' }, version)
+      // Every member has a details row: a form takes its company from there.
+      const details = { id: user.id, companyID: null, jobTitle: null, employmentType: null }
+      store.put('usersDetails', user.id, details, version)
       const groupID = `members-${store.id}`
       store.put(
         'user_groups',
