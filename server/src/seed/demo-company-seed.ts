@@ -45,7 +45,7 @@ export function demoCompanyRows(): Record<string, Row[]> {
     ],
     // Every member has a details row; the demo user works for the workspace itself.
     usersDetails: [
-      { id: demoUserId, companyID: null, jobTitle: 'Site manager', employmentType: 'fullTime' },
+      { id: demoUserId, companyID: null, jobTitle: null, employmentType: null },
       {
         id: 'user-claire',
         companyID: 'company-atlas',
