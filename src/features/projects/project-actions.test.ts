@@ -3,12 +3,14 @@ import { aUser } from '../../../tests/support/a-task.ts'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
 import { testUser } from '../../../tests/support/sync-harness.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { type GProjectInputBuilder } from '../../graphql/index.ts'
 import { GUpdateProjectReq } from '../../graphql/generated/project/mutation-update-project.ts'
 import {
   createProject,
   deleteProject,
+  deleteSampleProject,
   saveProject,
   type ProjectWriteServices,
 } from './project-actions.ts'
@@ -182,6 +184,31 @@ describe('deleteProject', () => {
       { id: 'p-dock' },
     ])
     expect(syncs).toEqual([])
+  })
+})
+
+describe('deleteSampleProject', () => {
+  it.each([
+    ['a refusal of the server is a failure it does not log', true, []],
+    ['a failure of the local delete is logged', false, ['Error deleting sample project']],
+  ])('%s', async (_name, isRefused, logged) => {
+    const messages: string[] = []
+    setDeveloperLog((message) => messages.push(message))
+    try {
+      await harness.script(
+        isRefused ? { errors: [{ message: 'not allowed' }] } : { data: { deleteProjects: true } },
+      )
+      const noDatabase = {
+        ...services,
+        database: () => {
+          throw DatabaseNotInitializedException.instance
+        },
+      }
+      expect(await deleteSampleProject(noDatabase)).toBe(false)
+      expect(messages.filter((m) => m.includes('sample project'))).toEqual(logged)
+    } finally {
+      setDeveloperLog(() => undefined)
+    }
   })
 })
 

@@ -102,6 +102,19 @@ export async function deleteProject(
   return true
 }
 
+/**
+ * Deletes the sample project; false on any failure. The server's refusal is expected now and
+ * then; any other failure is logged.
+ */
+export async function deleteSampleProject(services: ProjectWriteServices): Promise<boolean> {
+  try {
+    return await deleteProject(services, sampleProjectID)
+  } catch (error) {
+    logError('Error deleting sample project', { error })
+    return false
+  }
+}
+
 // The local mirror of an accepted save: the properties the input carries (not progress and
 // closed date, which the sync brings), members, templates, tags, and the upload of a new cover.
 async function writeSavedProject(

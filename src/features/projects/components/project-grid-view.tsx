@@ -1,3 +1,4 @@
+import { logError } from '../../../core/log-error.ts'
 import Box from '@mui/material/Box'
 import { useAtomState } from '../../../ui/state/use-atom-state.ts'
 import { useEffect, useMemo, useRef } from 'react'
@@ -67,9 +68,13 @@ export function ProjectGridView({
       isYesNo: true,
     })
     if (isConfirmed !== true) return
-    const isDeleted = await import('../project-actions.ts')
-      .then(({ deleteProject }) => deleteProject(services, sampleProjectID))
-      .catch(() => false)
+    const isDeleted = await import('../project-actions.ts').then(
+      ({ deleteSampleProject }) => deleteSampleProject(services),
+      (error: unknown) => {
+        logError('Error deleting sample project', { error })
+        return false
+      },
+    )
     if (!isDeleted) showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
   }
 
