@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { fileToTaskLink } from '../types/file.ts'
 import { FileDao, type MediaFilters, UnsafeFileIDError } from './file-dao.ts'
@@ -83,6 +84,23 @@ describe('FileDao', () => {
     expect([x3?.hasComments, x1?.hasComments, x1?.projectCode]).toEqual([false, true, 'P1'])
     expect(await dao.watchCount('p1', 'Photo').first()).toBe(3)
     expect(await dao.watchCount('p1', 'Document').first()).toBe(1)
+  })
+
+  // A sync may bring a link before the user's own change is written: that is no failure.
+  it('adds tags a file may have already, removes others and queues the change once', async () => {
+    const changes = GAddRemoveLinkedID.create((b) => {
+      b.toAdd = ['tg1', 'tg2']
+      b.toRemove = []
+    })
+    await dao.updateTags('x3', changes)
+    expect(
+      await database.db.executor.all(
+        "SELECT tagID FROM files_to_tags WHERE fileID = 'x3' ORDER BY tagID",
+      ),
+    ).toEqual([{ tagID: 'tg1' }, { tagID: 'tg2' }])
+    expect(await outbox()).toEqual([
+      ['files_to_tags', 'x3', JSON.stringify(changes.toJson()), 0, 0],
+    ])
   })
 
   it('moves files to the top level and queues each move', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { colorFromArgb } from '../converters/color-converter.ts'
 import { TagDao } from './tag-dao.ts'
 import { TaskToTagDao } from './task-to-tag-dao.ts'
 
@@ -48,6 +49,18 @@ describe('TagDao and tag links', () => {
   it('counts names exactly', async () => {
     expect(await dao.watchCountWithName('Beta').first()).toBe(0)
     expect(await dao.watchCountWithName('beta').first()).toBe(1)
+  })
+
+  // The server's answer and a sync can both bring a new tag: whichever comes second stores it
+  // again, without an error.
+  it.each([
+    ['a new tag', 't9'],
+    ['a tag a sync stored first', 't1'],
+  ])('inserts %s', async (_name, id) => {
+    await dao.insert({ id, name: 'Gamma', color: colorFromArgb(0xff00ff00) })
+    expect(
+      await database.db.executor.all('SELECT name, color FROM tags WHERE id = ?', [id]),
+    ).toEqual([{ name: 'Gamma', color: 0xff00ff00 }])
   })
 
   it('keeps an existing link and queues the change as given, in one step', async () => {

@@ -59,6 +59,8 @@ export class TagDao {
   }
 
   // A tag the server has just created; a sync that brought it first is overwritten with the same row.
+  // The tag was created on the server; a sync may have stored its row already, which must not
+  // turn the creation into a failure.
   async insert(tag: Tag): Promise<void> {
     await this.db.executor.run(
       'INSERT OR REPLACE INTO tags (id, name, color) VALUES (?, ?, ?)',
