@@ -9,7 +9,9 @@ import {
   DocumentsServicesContext,
   type DocumentsServices,
 } from '../features/documents/documents-services.ts'
+import { FeedServicesContext } from '../features/feed/feed-services.ts'
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
+import { MyActionsServicesContext } from '../features/my-actions/my-actions-services.ts'
 import {
   SettingsServicesContext,
   type SettingsServices,
@@ -58,11 +60,16 @@ export function AppContexts({
               <WebLoginServicesContext.Provider value={values.account.webLogin}>
                 <FormsServicesContext.Provider value={values.forms}>
                   <ProjectsServicesContext.Provider value={values.projects}>
-                    <TaskServicesContext.Provider value={values.tasks}>
-                      <DocumentsServicesContext.Provider value={values.documents}>
-                        {children}
-                      </DocumentsServicesContext.Provider>
-                    </TaskServicesContext.Provider>
+                    {/* The feed and my actions read what the projects screens read. */}
+                    <FeedServicesContext.Provider value={values.projects}>
+                      <MyActionsServicesContext.Provider value={values.projects}>
+                        <TaskServicesContext.Provider value={values.tasks}>
+                          <DocumentsServicesContext.Provider value={values.documents}>
+                            {children}
+                          </DocumentsServicesContext.Provider>
+                        </TaskServicesContext.Provider>
+                      </MyActionsServicesContext.Provider>
+                    </FeedServicesContext.Provider>
                   </ProjectsServicesContext.Provider>
                 </FormsServicesContext.Provider>
               </WebLoginServicesContext.Provider>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
 import { renderDocumentsPage } from '../features/documents/render-documents-page.tsx'
+import { renderFeedPage } from '../features/feed/render-feed-page.tsx'
 import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
+import { renderMyActionsPage } from '../features/my-actions/render-my-actions-page.tsx'
 import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
@@ -24,6 +26,8 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderDocumentsPage,
   renderProjectsPage,
   renderTasksPage,
+  renderFeedPage,
+  renderMyActionsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -63,3 +63,23 @@ export function liveResultStore<T>(open: () => LiveQuery<T> | undefined): LiveRe
     },
   }
 }
+
+type LiveValues<R> = { readonly [K in keyof R]: R[K] extends LiveResult<infer T> ? T : never }
+
+// Several results as one: a failure or missing row of any of them first, then loading until
+// each has its value.
+export function combineLiveResults<R extends Record<string, LiveResult<unknown>>>(
+  results: R,
+): LiveResult<LiveValues<R>> {
+  const all = Object.values(results)
+  const failed = all.find((result) => result.status === 'failed' || result.status === 'missing')
+  if (failed) return { status: 'failed', error: liveResultError(failed) }
+  if (all.some((result) => result.status === 'loading')) return loading
+  const values = Object.fromEntries(
+    Object.entries(results).map(([key, result]) => [
+      key,
+      result.status === 'ready' ? result.value : undefined,
+    ]),
+  )
+  return { status: 'ready', value: values as LiveValues<R> }
+}

@@ -26,7 +26,7 @@ import {
 } from '../../routes/projects-routes.ts'
 import type { RouteClass, RouteValue } from '../../routes/route-definition.ts'
 import { MyProfileRoute, PoliciesRoute } from '../../routes/settings-routes.ts'
-import { FeedRoute, MyActionsRoute, NotificationCenterRoute } from '../../routes/start-up-routes.ts'
+import { NotificationCenterRoute } from '../../routes/start-up-routes.ts'
 import {
   TaskCreateRoute,
   TaskEditRoute,
@@ -77,9 +77,7 @@ const titles = new Map<RouteClass, TextKeyBase>([
   [CreateCompanyRoute, TextKeys.company.newCompany],
   [CompanyViewRoute, TextKeys.company.company],
   [CompanyEditRoute, TextKeys.company.edit],
-  [MyActionsRoute, TextKeys.myActions.myActions],
   [NotificationCenterRoute, TextKeys.notifications.notifications],
-  [FeedRoute, TextKeys.project.items.feed.title],
   [MyProfileRoute, TextKeys.people.myProfile],
 ])
 

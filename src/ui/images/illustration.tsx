@@ -14,6 +14,7 @@ export type IllustrationName =
   | 'assets/images/project_dashboard_forms_empty.svg'
   | 'assets/images/under_construction.svg'
   | 'assets/images/map_illustration.svg'
+  | 'assets/images/project_feed_empty.svg'
   | (string & {})
 
 function Shape({ name }: { name: IllustrationName }) {
@@ -81,6 +82,26 @@ function Shape({ name }: { name: IllustrationName }) {
             fill="currentColor"
           />
           <circle cx="60" cy="39" r="6" fill="white" />
+        </>
+      )
+    case 'assets/images/project_feed_empty.svg':
+      return (
+        <>
+          <path d="M34 20 V100" stroke="currentColor" strokeWidth="4" opacity="0.4" />
+          {[32, 60, 88].map((y) => (
+            <g key={y}>
+              <circle cx="34" cy={y} r="8" fill="currentColor" />
+              <rect
+                x="50"
+                y={y - 7}
+                width="48"
+                height="14"
+                rx="5"
+                fill="currentColor"
+                opacity="0.3"
+              />
+            </g>
+          ))}
         </>
       )
     default:

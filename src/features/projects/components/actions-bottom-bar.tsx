@@ -2,18 +2,18 @@ import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
-import {
-  FeedRoute,
-  MyActionsRoute,
-  NotificationCenterRoute,
-} from '../../../routes/start-up-routes.ts'
+import { NotificationCenterRoute } from '../../../routes/start-up-routes.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { FeedIcon } from '../../feed/feed-icon.tsx'
+import { MyActionsIcon } from '../../my-actions/my-actions-icon.tsx'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { OrvIconWithFooterAndChip } from '../../../ui/images/orv-icon-with-footer-and-chip.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import { openScanQrScreen } from '../scan-qr-screen.tsx'
+
+const cellStyle = { flex: 1, display: 'flex', justifyContent: 'center' } as const
 
 function BarEntry({
   icon,
@@ -27,10 +27,7 @@ function BarEntry({
   onPressed: () => void
 }) {
   return (
-    <Box
-      data-engagement={engagementName}
-      sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}
-    >
+    <Box data-engagement={engagementName} sx={cellStyle}>
       <OrvIconWithFooterAndChip
         icon={<OrvIcon icon={icon} size={32} color="var(--orv-text-emphasis-low)" />}
         label={label}
@@ -48,12 +45,6 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
   const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
   const entries: [OrvIcons, TextKeyBase, string, () => void][] = [
     [
-      'my_actions_empty_outlined',
-      TextKeys.myActions.myActions,
-      'BottomBarMyActions',
-      () => void navigator.push(new MyActionsRoute(projectId)),
-    ],
-    [
       'notifications_outlined',
       TextKeys.notifications.notifications,
       'BottomBarNotificationBell',
@@ -68,15 +59,6 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
         void openScanQrScreen(services, projectId).then((location) => {
           if (location !== undefined && location !== '') void navigator.push(location)
         })
-      },
-    ],
-    [
-      'history_outlined',
-      TextKeys.project.items.feed.title,
-      'BottomBarFeed',
-      () => {
-        services.logEvent('feedView', { locationType })
-        void navigator.push(new FeedRoute(projectId))
       },
     ],
   ]
@@ -102,7 +84,13 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
         bgcolor: 'var(--orv-bottom-app-bar-theme-color)',
       }}
     >
+      <Box data-engagement="BottomBarMyActions" sx={cellStyle}>
+        <MyActionsIcon projectId={projectId} />
+      </Box>
       {cells}
+      <Box data-engagement="BottomBarFeed" sx={cellStyle}>
+        <FeedIcon projectId={projectId} />
+      </Box>
     </Paper>
   )
 }

@@ -1,0 +1,244 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { insertRows } from '../../../tests/support/a-form-template.ts'
+import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { NavigatorContext } from '../../navigation/navigator-context.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { FeedScreen } from './feed-screen.tsx'
+import { FeedServicesContext, type FeedServices } from './feed-services.ts'
+
+const now = new Date(2024, 2, 15, 10, 0)
+const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000)
+const ms = (date: Date) => DateTimeValue.fromDate(date).epochMilliseconds
+const midnight = (day: number) => new Date(2024, 2, day).getTime()
+
+describe('FeedScreen', () => {
+  let database: TestDatabase
+  let events: { event: string; properties?: unknown }[]
+  let pushed: string[]
+
+  beforeEach(async () => {
+    database = await openTestDatabase()
+    const { db } = database
+    events = []
+    pushed = []
+    await storeUsers(
+      db,
+      aUser({ id: 'u1', displayName: 'Ann Lee' }),
+      aUser({ id: 'u2', displayName: 'Bob' }),
+    )
+    await insertRows(db, 'projects', [
+      { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
+      { id: 'p2', code: 'SCH', name: 'School', createdBy: 'u1', createdAt: 1 },
+    ])
+    await storeTasks(
+      db,
+      aTask({
+        id: 't1',
+        projectID: 'p1',
+        name: 'Wire',
+        createdBy: 'u1',
+        createdAt: DateTimeValue.fromDate(hoursAgo(5 * 24)),
+        startedBy: 'u2',
+        actualStartDate: midnight(11),
+        actualStartTime: 3_600_000,
+        completedBy: 'u1',
+        actualEndDate: midnight(12),
+        actualEndTime: -1,
+      }),
+      // A task of a project that is not stored gives no row.
+      aTask({
+        id: 't9',
+        projectID: 'gone',
+        createdBy: 'u1',
+        createdAt: DateTimeValue.fromDate(now),
+      }),
+    )
+    await insertRows(db, 'workflowSteps', [
+      { id: 's1', name: 'Open', templateID: 'm1', color: 1, phase: 0 },
+      { id: 's2', name: 'Approved', templateID: 'm1', color: 1, phase: 1 },
+    ])
+    await insertRows(db, 'workflowActions', [
+      { id: 'a1', fromStepID: null, toStepID: 's1' },
+      { id: 'a2', fromStepID: 's1', toStepID: 's2' },
+    ])
+    await insertRows(db, 'forms', [
+      {
+        id: 'f1',
+        projectID: 'p1',
+        templateID: 'm1',
+        name: 'Survey',
+        version: 1,
+        updatedAt: 5,
+        currentStepID: 's2',
+        data: '{}',
+        createdBy: 'u1',
+      },
+    ])
+    await insertRows(db, 'formHistories', [
+      { id: 'h1', formID: 'f1', actionID: 'a1', doneBy: 'u1', doneAt: ms(hoursAgo(48)) },
+      { id: 'h2', formID: 'f1', actionID: 'a2', doneBy: 'u2', doneAt: ms(hoursAgo(24)) },
+    ])
+    await insertRows(db, 'commentables', [{ id: 'd1' }])
+    await insertRows(db, 'drawings', [
+      { id: 'd1', title: 'Level 2', projectID: 'p1', currentVersionID: 'v1' },
+    ])
+    await insertRows(db, 'drawingVersions', [
+      {
+        id: 'v1',
+        fileName: 'l2.png',
+        drawingID: 'd1',
+        createdBy: 'u2',
+        createdAt: ms(hoursAgo(6 * 24)),
+        mime: 'image/png',
+        size: 1,
+        versionNumber: 'B',
+      },
+    ])
+    await insertRows(db, 'files', [
+      {
+        id: 'ph1',
+        name: 'Wall.jpg',
+        createdBy: 'u1',
+        createdAt: ms(hoursAgo(7)),
+        mime: 'image/jpeg',
+        size: 1,
+      },
+      {
+        id: 'doc1',
+        name: 'Plan.pdf',
+        createdBy: 'ghost',
+        createdAt: ms(hoursAgo(0.5)),
+        mime: 'application/pdf',
+        size: 1,
+      },
+      {
+        id: 'fo1',
+        name: 'Site',
+        createdBy: 'u1',
+        createdAt: ms(now),
+        mime: 'orvane/folder',
+        size: 0,
+      },
+    ])
+    await insertRows(db, 'files_to_projects', [
+      { fileID: 'ph1', projectID: 'p1', type: 'photo' },
+      { fileID: 'doc1', projectID: 'p2', type: 'document' },
+      { fileID: 'fo1', projectID: 'p1', type: 'document' },
+    ])
+  })
+  afterEach(async () => {
+    cleanup()
+    await database.close()
+  })
+
+  function show(projectId?: string) {
+    const services: FeedServices = {
+      database: () => database.db,
+      logEvent: (event, properties) => {
+        events.push({ event, properties })
+      },
+      clock: fixedClock(now),
+    }
+    const navigator = {
+      push: (location: string) => {
+        pushed.push(location)
+        return Promise.resolve(undefined)
+      },
+    } as unknown as PageStackNavigator
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <FeedServicesContext.Provider value={services}>
+          <FeedScreen projectId={projectId} />
+        </FeedServicesContext.Provider>
+      </NavigatorContext.Provider>,
+    )
+  }
+  const rows = () =>
+    screen.getAllByTestId('feed-row').map((row) => {
+      const [sentence, ...rest] = Array.from(row.querySelectorAll('p'), (p) => p.textContent)
+      return `${sentence ?? ''} | ${rest.join(' · ')}`
+    })
+
+  it('lists every event of the stored projects newest first, without folders', async () => {
+    show()
+    await screen.findAllByTestId('feed-row')
+    expect(rows()).toEqual([
+      'User uploaded Plan.pdf | SCH · Photos · 30 min ago',
+      'Ann Lee uploaded Wall.jpg | RVS · Photos · 7 h ago',
+      'Bob marked Survey as approved | RVS · Forms · 1 d ago',
+      'Ann Lee created Survey | RVS · Forms · 2 d ago',
+      'Ann Lee Completed Wire | RVS · Tasks · 3 d ago',
+      'Bob Started Wire | RVS · Tasks · 4 d ago',
+      'Ann Lee Created Wire | RVS · Tasks · 5 d ago',
+      'Bob uploaded Level 2 - B | RVS · Drawings · 6 d ago',
+    ])
+  })
+
+  it("leaves the code out of one project's rows and follows a new task", async () => {
+    show('p1')
+    await screen.findAllByTestId('feed-row')
+    expect(rows()).toHaveLength(7)
+    expect(rows()[0]).toBe('Ann Lee uploaded Wall.jpg | Photos · 7 h ago')
+    await storeTasks(
+      database.db,
+      aTask({
+        id: 't2',
+        projectID: 'p1',
+        name: 'Paint',
+        createdBy: 'u2',
+        createdAt: DateTimeValue.fromDate(now),
+      }),
+    )
+    await waitFor(() => {
+      expect(rows()[0]).toBe('Bob Created Paint | Tasks · Just now')
+    })
+  })
+
+  it.each([
+    [
+      'the completed task',
+      'Ann Lee Completed Wire',
+      'taskSelect',
+      '/tasks/t1',
+      { status: 'completed' },
+    ],
+    [
+      'the document',
+      'User uploaded Plan.pdf',
+      'photoSelect',
+      '/documents/doc1',
+      { photoID: 'doc1' },
+    ],
+    [
+      'the photo',
+      'Ann Lee uploaded Wall.jpg',
+      'photoSelect',
+      '/photos/ph1',
+      { hasGeolocation: false },
+    ],
+    [
+      'the drawing',
+      'Bob uploaded Level 2 - B',
+      'drawingSelect',
+      '/drawings/d1',
+      { drawingName: 'Level 2' },
+    ],
+  ])(
+    'opens %s after logging where the feed was',
+    async (_name, sentence, event, location, properties) => {
+      show()
+      const row = (await screen.findAllByTestId('feed-row')).find((r) =>
+        within(r).queryByText(sentence),
+      )
+      row?.click()
+      expect(events.map((e) => e.event)).toEqual(['feedClick', event])
+      expect(events[0]?.properties).toEqual({ locationType: 'allProjects' })
+      expect(events[1]?.properties).toMatchObject({ ...properties, locationType: 'feed' })
+      expect(pushed).toEqual([location])
+    },
+  )
+})

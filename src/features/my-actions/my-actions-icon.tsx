@@ -1,0 +1,74 @@
+import { useAtomValue } from 'jotai'
+import { useState } from 'react'
+import { combineLiveResults } from '../../database/live/live-result.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { MyActionsRoute } from '../../routes/start-up-routes.ts'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { OrvIconWithFooterAndChip } from '../../ui/images/orv-icon-with-footer-and-chip.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
+import { myActionsCount, myActionsFormFilters, showsWebAppRow } from './my-actions-rules.ts'
+import {
+  useHasFormsRight,
+  useMyActionsServices,
+  userSettingsLoadable,
+} from './my-actions-services.ts'
+
+function MyActionIconContent({
+  userId,
+  projectId,
+}: {
+  userId: string
+  projectId: string | undefined
+}) {
+  const services = useMyActionsServices()
+  const navigator = useNavigator()
+  const [filters] = useState(() => myActionsFormFilters(userId, projectId))
+  const tasks = useLiveQuery(
+    () => services.database().taskDao.watchManyByUserID(userId, projectId),
+    [services, userId, projectId],
+  )
+  const forms = useLiveQuery(
+    () => services.database().formDao.watchMany(filters),
+    [services, filters],
+  )
+  const items = combineLiveResults({ tasks, forms })
+  const settings = useAtomValue(userSettingsLoadable)
+  const hasFormsRight = useHasFormsRight()
+  const count = myActionsCount({
+    taskCount: items.status === 'ready' ? items.value.tasks.length : 0,
+    formCount: items.status === 'ready' ? items.value.forms.length : 0,
+    hasFormsRight,
+    showsWebAppRow: showsWebAppRow(settings),
+  })
+  const hasError = items.status === 'failed' || items.status === 'missing'
+  return (
+    <OrvIconWithFooterAndChip
+      icon={
+        <OrvIcon
+          icon={count === 0 ? 'my_actions_empty_outlined' : 'my_actions_full_outlined'}
+          size={32}
+          color="var(--orv-text-emphasis-low)"
+        />
+      }
+      label={TextKeys.myActions.myActions}
+      count={count}
+      hasError={hasError}
+      isLoading={items.status === 'loading' || hasError}
+      onPressed={() => {
+        services.logEvent('myActionsClick')
+        void navigator.push(new MyActionsRoute(projectId))
+      }}
+    />
+  )
+}
+
+// The bottom bar's way to my actions, with the number of actions waiting.
+export function MyActionsIcon({ projectId }: { projectId?: string }) {
+  return (
+    <GetCurrentUserID
+      builder={(userId) => <MyActionIconContent userId={userId} projectId={projectId} />}
+    />
+  )
+}

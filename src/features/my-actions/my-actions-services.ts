@@ -1,0 +1,52 @@
+import { atom } from 'jotai'
+import { unwrap } from 'jotai/utils'
+import { createContext, useContext, useSyncExternalStore } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { SettingsState } from './my-actions-rules.ts'
+import type { WebLoginServices } from '../account/web-login-services.ts'
+import { userSettingsProvider } from '../settings/user-settings-atoms.ts'
+
+// What the my-actions screen and its button need from the rest of the app.
+export interface MyActionsServices {
+  database(): AppDatabase
+  logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
+  readonly rights: {
+    hasRight(right: UserRight): boolean
+    listen(listener: () => void): () => void
+  }
+  readonly webLogin: WebLoginServices
+}
+
+export const MyActionsServicesContext = createContext<MyActionsServices | undefined>(undefined)
+
+export function useMyActionsServices(): MyActionsServices {
+  const services = useContext(MyActionsServicesContext)
+  if (!services) throw new Error('My actions were given no services')
+  return services
+}
+
+// Whether the user may act on forms; the caller redraws when the rights change.
+export function useHasFormsRight(): boolean {
+  const { rights } = useMyActionsServices()
+  return useSyncExternalStore(
+    (listener) => rights.listen(listener),
+    () => rights.hasRight('editAnyForm') || rights.hasRight('editSpecificForm'),
+  )
+}
+
+const pending = Symbol('pending')
+const settingsOrPending = unwrap(userSettingsProvider, () => pending)
+
+// The stored user settings as the web-app row reads them: loading (again after each sync run),
+// failed or loaded.
+export const userSettingsLoadable = atom((get): SettingsState => {
+  try {
+    const data = get(settingsOrPending)
+    return typeof data === 'symbol' ? { state: 'loading' } : { state: 'hasData', data }
+  } catch {
+    return { state: 'hasError' }
+  }
+})
