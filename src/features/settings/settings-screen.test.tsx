@@ -64,6 +64,12 @@ describe('SettingsScreen', () => {
     expect(services.logout).not.toHaveBeenCalled()
     expect(navigator.location).toBe('/settings')
 
+    // The button is disabled until the closed dialog's answer has been handled.
+    await waitFor(() => {
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Sign out' }).disabled).toBe(
+        false,
+      )
+    })
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }))
     const again = await screen.findByRole('dialog')
     fireEvent.click(within(again).getByRole('button', { name: 'SIGN OUT' }))
