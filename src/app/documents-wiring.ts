@@ -13,6 +13,7 @@ import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileDownloadService } from '../services/file-download/file-download-service.ts'
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
 
 // The local file store of the app's directories, downloading from the current API server.
 export function createLocalFileStore(deps: {
@@ -48,5 +49,6 @@ export function createDocumentsServices(deps: {
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),
+    tags: createTagFieldServices(),
   }
 }

@@ -118,4 +118,27 @@ describe('the documents list in Chromium', () => {
     await expect.poll(rowNames).toContain('Crane permit.pdf')
     expect(await rowNames()).not.toContain('Permits')
   })
+
+  it('shows a document and saves an edited description', async () => {
+    const row = session.page.locator('[data-testid="document-row"]', {
+      hasText: 'Method statement.pdf',
+    })
+    await row.getByLabel('more').click()
+    await session.page.getByText('View document').click()
+    await session.page.waitForSelector('main[data-route="DocumentViewRoute"]')
+    await session.page.getByText('Crane lift method statement').waitFor()
+    await session.page.getByRole('button', { name: 'Edit file' }).click()
+    const description = session.page.getByRole('dialog').getByLabel('Description')
+    await description.fill('Lift plan, second issue')
+    await session.page.getByRole('button', { name: 'Save' }).click()
+    await session.page.getByText('Lift plan, second issue').waitFor()
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files')).find((file) => file.id === 'file-method-statement')
+            ?.description,
+        { timeout: 30_000 },
+      )
+      .toBe('Lift plan, second issue')
+  })
 })

@@ -1,5 +1,6 @@
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { type File, fileToProjectLink } from '../../database/types/file.ts'
+import { type File, type FilesCompanion, fileToProjectLink } from '../../database/types/file.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { mimeTypeOfName } from '../../services/local-files/mime-types.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
@@ -114,4 +115,17 @@ export async function moveDocuments(
   fileIDs: ReadonlySet<string>,
 ): Promise<number> {
   return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
+}
+
+// The row change is written even when it holds no field; the tags only when they changed.
+export async function saveDocumentDetails(
+  deps: LocalWriteDeps,
+  fileID: string,
+  changes: FilesCompanion,
+  tagChange: GAddRemoveLinkedID | undefined,
+): Promise<void> {
+  await writeWithOutbox(deps, async (tx) => {
+    await tx.fileDao.updateOne(fileID, changes)
+    if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)
+  })
 }

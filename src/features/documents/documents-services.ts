@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -6,6 +6,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { FileOpener } from '../../platform/file-opener.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 
 // What the document screens need from the rest of the app; the app passes its own, tests fakes.
 export interface DocumentsServices {
@@ -19,6 +20,10 @@ export interface DocumentsServices {
   opener: FileOpener
   // The files the user picks among those with the extensions; none when cancelled.
   pickFiles: (extensions: readonly string[]) => Promise<readonly globalThis.File[]>
+  // The tag field's services; without them no tag can be created from a document.
+  tags?: TagsFieldServices
+  // The comments section of the comments feature; without it the document shows no comments tab.
+  commentSection?: (fileId: string) => ReactNode
 }
 
 export const DocumentsServicesContext = createContext<DocumentsServices | undefined>(undefined)

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react'
 import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { DocumentsRoute } from '../../routes/documents-routes.ts'
+import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
 
+const DocumentScreen = lazyScreen(() =>
+  import('./document-screen.tsx').then((m) => m.DocumentScreen),
+)
 const DocumentsScreen = lazyScreen(() =>
   import('./documents-screen.tsx').then((m) => m.DocumentsScreen),
 )
 
 export function renderDocumentsPage(page: StackPage): ReactNode | undefined {
   if (page.value instanceof DocumentsRoute) return <DocumentsScreen route={page.value} />
+  if (page.value instanceof DocumentViewRoute) {
+    return <DocumentScreen documentId={page.value.documentId} />
+  }
   return undefined
 }

@@ -1,0 +1,164 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import Fab from '@mui/material/Fab'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import { Fragment, useState } from 'react'
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { ChipListViewField, DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
+import { DocumentViewRoute } from '../../routes/documents-routes.ts'
+import { ColoredTabBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { SvgIcon } from '../../ui/icons/svg-icon.tsx'
+import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { ProjectCoreObject } from '../projects/project-picker.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { documentSizeText } from './document-edit-rules.ts'
+import { getDocumentIconFromExtension } from './document-rules.ts'
+import { useDocumentsServices } from './documents-services.ts'
+import { showEditDocumentDetails } from './edit-document-details-screen.tsx'
+
+/** One document: its details (and its comments, where the app gives them). */
+export function DocumentScreen({ documentId }: { documentId: string }) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const db = services.database
+  const document = useLiveQuery(
+    () => db().fileDao.watchOneWithProject(documentId),
+    [db, documentId],
+  )
+  const [tab, setTab] = useState(0)
+  const comments = services.commentSection
+  const canEdit = services.hasRight('editDocument')
+  let body
+  if (document.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <CircularProgress />
+      </Box>
+    )
+  } else if (document.status !== 'ready') {
+    body = <OrvErrorWidget message={t(TextKeys.errorFetchingDocuments)} error={document.error} />
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {comments !== undefined && (
+          <ColoredTabBar>
+            <Tabs
+              value={tab}
+              variant="fullWidth"
+              onChange={(_event, value: number) => {
+                setTab(value)
+              }}
+            >
+              <Tab
+                icon={<OrvIcon icon="info_outlined" />}
+                aria-label={t(TextKeys.document.information)}
+              />
+              <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label="comments" />
+            </Tabs>
+          </ColoredTabBar>
+        )}
+        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
+          {tab === 0 || comments === undefined ? (
+            <DocumentDetails entry={document.value} />
+          ) : (
+            comments(documentId)
+          )}
+        </Box>
+      </Box>
+    )
+  }
+  const editButton =
+    document.status === 'ready' && canEdit && tab === 0 ? (
+      <Fab
+        color="primary"
+        aria-label={t(TextKeys.file.edit)}
+        onClick={() => {
+          services.logEvent('documentEditInformation')
+          void showEditDocumentDetails(services, documentId)
+        }}
+      >
+        <OrvIcon icon="edit_filled" />
+      </Fab>
+    ) : undefined
+  return (
+    <MainScaffold
+      title={
+        document.status === 'ready' ? document.value.file.name : t(TextKeys.document.information)
+      }
+      floatingButton={editButton}
+    >
+      <Box
+        component="main"
+        data-route={DocumentViewRoute.routeName}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+    </MainScaffold>
+  )
+}
+
+function DocumentDetails({ entry }: { entry: FileAndProject }) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const db = services.database
+  const { file } = entry
+  const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID: file.id }), [db, file.id])
+  const uploader = useLiveQuery(() => db().userDao.watchOne(file.createdBy), [db, file.createdBy])
+  const uploaderName =
+    uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : undefined
+  const rows = [
+    <ProjectCoreObject
+      key="project"
+      projectId={entry.projectID}
+      locationType="projectNameFieldViewDocument"
+    />,
+    <TextViewField key="name" label={t(TextKeys.file.name)} value={file.name} isMandatory />,
+    <TextViewField
+      key="description"
+      label={t(TextKeys.description)}
+      value={file.description ?? ''}
+    />,
+    <DateTimeViewField
+      key="uploaded"
+      type="dateTime"
+      label={t(TextKeys.file.uploadedOn)}
+      value={new Date(file.createdAt.epochMilliseconds)}
+    />,
+    <TextViewField key="uploader" label={t(TextKeys.file.uploadedBy)} value={uploaderName ?? ''} />,
+    <TextViewField key="size" label={t(TextKeys.file.size)} value={documentSizeText(file.size)} />,
+    <ChipListViewField
+      key="tags"
+      title={t(TextKeys.tags.tags)}
+      options={
+        tags.status === 'ready' ? tags.value.map((tag) => ({ id: tag.id, name: tag.name })) : []
+      }
+    />,
+  ]
+  return (
+    <>
+      <Box
+        data-testid="document-preview"
+        sx={{ height: 180, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+      >
+        <Box sx={{ transform: 'scale(3)' }}>
+          <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
+        </Box>
+      </Box>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Divider sx={{ mx: 1 }} />}
+          {row}
+        </Fragment>
+      ))}
+      <ListBottomSpacer />
+    </>
+  )
+}

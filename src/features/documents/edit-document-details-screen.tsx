@@ -1,0 +1,193 @@
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import Dialog from '@mui/material/Dialog'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import { useState } from 'react'
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import type { Tag } from '../../database/tables/tags.ts'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { diffTags } from '../../outbox/form-diff.ts'
+import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { saveDocumentDetails } from './document-actions.ts'
+import { documentChanges } from './document-edit-rules.ts'
+import {
+  DocumentsServicesContext,
+  useDocumentsServices,
+  type DocumentsServices,
+} from './documents-services.ts'
+
+/** Opens the editing page of a document's name, description and tags over the current page. */
+export function showEditDocumentDetails(
+  services: DocumentsServices,
+  documentId: string,
+): Promise<boolean | undefined> {
+  return showDialogResult<boolean>((close) => (
+    <DocumentsServicesContext.Provider value={services}>
+      <Dialog fullScreen open onClose={() => { close(); }}>
+        <EditDocumentDetailsScreen documentId={documentId} close={close} />
+      </Dialog>
+    </DocumentsServicesContext.Provider>
+  ))
+}
+
+function EditDocumentDetailsScreen({
+  documentId,
+  close,
+}: {
+  documentId: string
+  close: (saved?: boolean) => void
+}) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const db = services.database
+  const document = useLiveQuery(
+    () => db().fileDao.watchOneWithProject(documentId),
+    [db, documentId],
+  )
+  const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID: documentId }), [db, documentId])
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <IconButton
+            aria-label={t(TextKeys.popup.action.close)}
+            color="inherit"
+            onClick={() => { close(); }}
+          >
+            <OrvIcon icon="close_outlined" />
+          </IconButton>
+          <OrvText variant="h6" color="inherit">
+            {t(TextKeys.file.edit)}
+          </OrvText>
+        </Toolbar>
+      </AppBar>
+      {document.status === 'ready' && tags.status === 'ready' && (
+        <EditForm entry={document.value} storedTags={tags.value} close={close} />
+      )}
+    </Box>
+  )
+}
+
+// The edit copy is seeded once: a sync that changes the document meanwhile keeps what was typed.
+function EditForm({
+  entry,
+  storedTags,
+  close,
+}: {
+  entry: FileAndProject
+  storedTags: readonly Tag[]
+  close: (saved?: boolean) => void
+}) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const db = services.database
+  const isKeyboardVisible = useIsKeyboardVisible()
+  const [name, setName] = useState(entry.file.name)
+  const [description, setDescription] = useState(entry.file.description)
+  const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
+  const [isSaving, setIsSaving] = useState(false)
+  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const project = useLiveQuery(
+    () => db().projectDao.watchOne(entry.projectID),
+    [db, entry.projectID],
+  )
+  const handleSave = async () => {
+    setIsSaving(true)
+    try {
+      services.logEvent('documentSaveInformation', { tagsAppliedCount: tagIds.length })
+      await saveDocumentDetails(
+        services.writes(),
+        entry.file.id,
+        documentChanges(entry.file, { name, description }),
+        diffTags(
+          tagIds,
+          storedTags.map((tag) => tag.id),
+        ),
+      )
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      close(true)
+    } finally {
+      setIsSaving(false)
+    }
+  }
+  return (
+    <>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 1,
+          pt: 1,
+          pb: 11,
+          display: 'grid',
+          gap: 0.5,
+          alignContent: 'start',
+        }}
+      >
+        <OrvTextInputFieldCard
+          key={project.status === 'ready' ? project.value.name : ''}
+          label={t(TextKeys.project.project)}
+          text={project.status === 'ready' ? project.value.name : ''}
+          mandatory
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.file.name)}
+          text={name}
+          mandatory
+          maxLength={150}
+          onChanged={setName}
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.description)}
+          text={description ?? ''}
+          keyboardType="multiline"
+          maxLength={500}
+          onChanged={setDescription}
+        />
+        <TagsField
+          objectType="document"
+          selectedIds={tagIds}
+          options={
+            allTags.status === 'ready'
+              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
+              : []
+          }
+          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+          services={
+            services.tags ?? {
+              logEvent: (event, properties) => {
+                services.logEvent(event, properties)
+              },
+              hasNetworkConnectivity: () => Promise.resolve(true),
+              createTag: () => Promise.resolve(undefined),
+            }
+          }
+          onChanged={(chosen) => {
+            setTagIds(chosen.map((option) => option.id))
+          }}
+        />
+      </Box>
+      {!isKeyboardVisible && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.save)}
+          disabled={name === '' || isSaving}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+          onClick={() => void handleSave()}
+        >
+          <OrvIcon icon="check_outlined" />
+        </Fab>
+      )}
+    </>
+  )
+}
