@@ -19,6 +19,7 @@ import {
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
+import { signatureRoutes } from './routes/signature.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
@@ -89,6 +90,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth, sync),
     ...syncRoutes(config, database, sync, tokens),
+    ...signatureRoutes({ database, tokens }),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

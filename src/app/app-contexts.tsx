@@ -21,6 +21,10 @@ import {
   type ProjectsServices,
 } from '../features/projects/projects-services.ts'
 import { ShellServicesContext, type ShellServices } from '../features/shell/shell-services.ts'
+import {
+  SignatureServicesContext,
+  type SignatureServices,
+} from '../features/signature/signature-services.ts'
 import { TaskServicesContext, type TaskServices } from '../features/tasks/task-services.ts'
 import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
@@ -42,6 +46,8 @@ export interface AppContextValues {
   tasks?: TaskServices
   /** Given by the app; test roots of other screens leave it out. */
   documents?: DocumentsServices
+  /** Given by the app; test roots of other screens leave it out. */
+  signature?: SignatureServices
 }
 
 export function AppContexts({
@@ -65,7 +71,9 @@ export function AppContexts({
                       <MyActionsServicesContext.Provider value={values.projects}>
                         <TaskServicesContext.Provider value={values.tasks}>
                           <DocumentsServicesContext.Provider value={values.documents}>
-                            {children}
+                            <SignatureServicesContext.Provider value={values.signature}>
+                              {children}
+                            </SignatureServicesContext.Provider>
                           </DocumentsServicesContext.Provider>
                         </TaskServicesContext.Provider>
                       </MyActionsServicesContext.Provider>

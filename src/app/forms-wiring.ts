@@ -2,6 +2,7 @@ import { getUserID } from '../auth/user-settings-storage.ts'
 import { databaseService } from '../database/database-service.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
+import type { SignatureServices } from '../features/signature/signature-services.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
@@ -20,6 +21,7 @@ export function createFormsServices(deps: {
   secureStorage: SecureStorage
   webLogin: WebLoginServices
   directories: AppDirectories
+  signature?: SignatureServices
 }): FormsServices {
   return {
     database: () => databaseService().database,
@@ -40,5 +42,6 @@ export function createFormsServices(deps: {
       if (router instanceof PageStackNavigator) void router.push(location)
     },
     tags: createTagFieldServices(),
+    ...(deps.signature ? { signature: deps.signature } : {}),
   }
 }

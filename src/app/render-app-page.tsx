@@ -7,6 +7,7 @@ import { renderMyActionsPage } from '../features/my-actions/render-my-actions-pa
 import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
+import { renderSignaturePage } from '../features/signature/render-signature-page.tsx'
 import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
@@ -28,6 +29,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderTasksPage,
   renderFeedPage,
   renderMyActionsPage,
+  renderSignaturePage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

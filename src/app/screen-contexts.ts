@@ -25,6 +25,7 @@ import { createTaskServices } from './tasks-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
+import { createSignatureServices } from './signature-wiring.ts'
 
 export interface ScreenContextDeps {
   platform: BrowserPlatform
@@ -68,9 +69,20 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       logEvent: logProductEvent,
     },
   }
+  const signature = createSignatureServices({
+    secureStorage,
+    directories,
+    accessToken: session.accessToken,
+  })
   return {
     account,
-    forms: createFormsServices({ secureStorage, webLogin: account.webLogin, directories }),
+    forms: createFormsServices({
+      secureStorage,
+      webLogin: account.webLogin,
+      directories,
+      signature,
+    }),
+    signature,
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
     documents: createDocumentsServices({

@@ -19,6 +19,16 @@ export class MyProfileRoute {
   }
 }
 
+// The user's own signature, opened from their profile.
+export class ViewSignatureRoute {
+  static readonly routeName = 'ViewSignatureRoute'
+  static readonly path = '/settings/me/signature'
+  readonly location = ViewSignatureRoute.path
+  static fromState(): ViewSignatureRoute {
+    return new ViewSignatureRoute()
+  }
+}
+
 export class LinkedDevicesRoute {
   static readonly routeName = 'LinkedDevicesRoute'
   static readonly path = '/settings/linked-devices'
@@ -63,6 +73,7 @@ export const settingsRouteNode: RouteNode = {
   route: SettingsRoute,
   children: [
     { path: 'me', route: MyProfileRoute },
+    { path: 'me/signature', route: ViewSignatureRoute },
     { path: 'linked-devices', route: LinkedDevicesRoute },
     { path: 'display', route: DisplaySettingsRoute },
     { path: 'policies/:policy', route: PoliciesRoute },

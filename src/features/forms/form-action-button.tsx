@@ -1,3 +1,5 @@
+import { sendGetSignatureRequest } from '../signature/signature-requests.ts'
+import { FutureSignatureViewWidget } from '../signature/signature-views.tsx'
 import Backdrop from '@mui/material/Backdrop'
 import Fab from '@mui/material/Fab'
 import SpeedDial from '@mui/material/SpeedDial'
@@ -22,7 +24,7 @@ import { FormStepChangedError, performWorkflowAction } from './form-workflow-act
 import { shortActionLabel } from './form-workflow-rules.ts'
 import { formSaveDeps, useFormsServices } from './forms-services.ts'
 import { FormNeedsLocationError, locationForNewForm } from './template-location.ts'
-import { databaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { confirmWorkflowStep } from './workflow-confirmation-popup.tsx'
 
 function actionLabel(step: WorkflowStep): string {
@@ -71,7 +73,16 @@ export function FormActionButton({
         void navigator.push(new FormEditRoute(formID, empty.fieldIndex))
         return
       }
-      const confirmation = await confirmWorkflowStep(step, services.storage)
+      const signature = services.signature
+      const confirmation = await confirmWorkflowStep(
+        step,
+        services.storage,
+        signature && (
+          <FutureSignatureViewWidget
+            getSignature={() => sendGetSignatureRequest(signature.requestDeps())}
+          />
+        ),
+      )
       if (!confirmation) return
       const { form } = await db.formDao.watchOne(formID).first()
       const template = await db.templateDao.getOne(form.templateID)

@@ -18,7 +18,7 @@ import { formScores, getFormValidityStatus } from './form-state.ts'
 import { useForm, useFormCreator, useFormCurrentStep, useScoredFields } from './form-state-hooks.ts'
 import { FormValidityField } from './form-view-metadata.tsx'
 import { useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 
 const noOptions = (): Promise<readonly IOption[]> => Promise.resolve([])
 

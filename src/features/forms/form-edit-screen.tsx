@@ -36,7 +36,7 @@ import {
   useFormVisibleSections,
 } from './form-state-hooks.ts'
 import { formDeleteDeps, formSaveDeps, useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
 
 /**

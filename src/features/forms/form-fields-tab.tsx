@@ -19,7 +19,7 @@ import { useFormsServices } from './forms-services.ts'
 import {
   useDatabaseFieldsEnvironment,
   useStoredFormEnvironment,
-} from './use-database-fields-environment.ts'
+} from './use-database-fields-environment.tsx'
 
 function SectionFields({
   formID,

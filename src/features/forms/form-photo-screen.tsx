@@ -42,7 +42,7 @@ import {
   pinchedPhotoScale,
 } from './form-photo-pager-rules.ts'
 import { useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
 
 /** The image of a form photo at its current version. */

@@ -11,7 +11,7 @@ import { toFormData } from './form-fields-environment-mapping.ts'
 import { formScores } from './form-state.ts'
 import { useScoredFields } from './form-state-hooks.ts'
 import { useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 
 /** "Name (i/n)" of the section shown, with its score over the values shown or being edited. */
 export function FormSectionHeader({

@@ -9,6 +9,7 @@ import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { WebLoginServices } from '../account/web-login-services.ts'
+import type { SignatureServices } from '../signature/signature-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import type { FormDeleteDeps } from './form-delete-actions.ts'
 import type { FormSaveDeps } from './form-save-actions.ts'
@@ -50,6 +51,8 @@ export interface FormsServices {
   readonly openPage?: (location: string) => void
   /** The tag field's tag creation; without it the tag field only picks existing tags. */
   readonly tags?: TagsFieldServices
+  /** The signature pad of signature fields and the stored signature of signed steps. */
+  readonly signature?: SignatureServices
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import TextField from '@mui/material/TextField'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { currentDatabaseIdKey } from '../../database/database-service.ts'
 import type { WorkflowStep } from '../../database/tables/workflow-steps.ts'
 import {
@@ -29,10 +29,13 @@ export interface WorkflowConfirmation {
 export function WorkflowConfirmationPopup({
   step,
   hasConfirmedSignature = false,
+  userSignature = null,
   close,
 }: {
   step: WorkflowStep
   hasConfirmedSignature?: boolean
+  /** The user's stored signature, shown when the step requires one. */
+  userSignature?: ReactNode
   close: (answer?: WorkflowConfirmation) => void
 }) {
   const t = useT()
@@ -75,7 +78,7 @@ export function WorkflowConfirmationPopup({
           {requiresSignature && (
             <SignatureConfirmationContent
               hasConfirmedBefore={hasConfirmedSignature}
-              userSignature={null}
+              userSignature={userSignature}
             />
           )}
         </Box>
@@ -115,6 +118,7 @@ export function WorkflowConfirmationPopup({
 export async function confirmWorkflowStep(
   step: WorkflowStep,
   storage: SecureStorage,
+  userSignature?: ReactNode,
 ): Promise<WorkflowConfirmation | undefined> {
   const workspaceId = (await storage.read(currentDatabaseIdKey)) ?? ''
   const key = signatureConfirmationKey(workspaceId)
@@ -123,6 +127,7 @@ export async function confirmWorkflowStep(
     <WorkflowConfirmationPopup
       step={step}
       hasConfirmedSignature={hasConfirmedSignature}
+      userSignature={userSignature}
       close={close}
     />
   ))

@@ -7,6 +7,7 @@ import {
 } from './database-form-fields-environment.ts'
 import { formPhotoSources } from './form-photo-sources.tsx'
 import type { FormsServices } from './forms-services.ts'
+import { editFormSignature, FormSignatureImage } from '../signature/form-signature-slots.tsx'
 
 // One environment per workspace database: the view and edit screens of a form share its edit
 // copy, so an unsaved edit survives going back to the view.
@@ -21,6 +22,7 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       clock: db.clock,
       logEvent: services.logEvent,
       userId: services.userId,
+      ...signatureSlots(services),
       photos: formPhotoSources({
         db,
         directories: services.directories,
@@ -32,6 +34,16 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
     environments.set(db, environment)
   }
   return environment
+}
+
+// The signature field's pad and its stored image, where the app can sign.
+function signatureSlots(services: FormsServices) {
+  const signature = services.signature
+  if (!signature) return {}
+  return {
+    editSignature: () => editFormSignature(signature),
+    renderSignatureImage: (signatureId: string) => <FormSignatureImage signatureId={signatureId} />,
+  }
 }
 
 export function useDatabaseFieldsEnvironment(services: FormsServices) {

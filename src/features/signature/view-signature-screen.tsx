@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Fab from '@mui/material/Fab'
+import { useEffect, useRef, useState } from 'react'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { showEditSignaturePage } from './edit-signature-page.tsx'
+import { sendAddSignatureRequest, sendGetSignatureRequest } from './signature-requests.ts'
+import { useSignatureServices } from './signature-services.ts'
+import {
+  OrvSignatureBackground,
+  SignatureEditNote,
+  UserSignatureViewWidget,
+} from './signature-views.tsx'
+import { Signature, type UserSignature } from './user-signature.ts'
+
+type Read = { state: 'pending' } | { state: 'done'; signature: UserSignature } | { state: 'failed' }
+
+/** The user's own signature as the server keeps it, with the button that replaces it. */
+export function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
+  const t = useT()
+  const services = useSignatureServices()
+  const [read, setRead] = useState<Read>({ state: 'pending' })
+  // Bumped to read again what the server now holds.
+  const [readCount, setReadCount] = useState(0)
+  const shown = useRef(true)
+
+  useEffect(() => {
+    shown.current = true
+    const run = { live: true }
+    void (async () => {
+      try {
+        const signature = await sendGetSignatureRequest(services.requestDeps())
+        if (run.live) setRead({ state: 'done', signature })
+      } catch {
+        if (run.live) setRead({ state: 'failed' })
+      }
+    })()
+    return () => {
+      run.live = false
+      shown.current = false
+    }
+  }, [services, readCount])
+
+  const load = () => {
+    setRead({ state: 'pending' })
+    setReadCount((count) => count + 1)
+  }
+
+  const edit = async () => {
+    services.logEvent('myProfileEditSignature')
+    const returned = await showEditSignaturePage({
+      defaultText,
+      signature: new Signature(read.state === 'done' ? read.signature : null),
+      allowText: true,
+      showNote: true,
+      services,
+    })
+    if (returned === undefined) return
+    try {
+      if (returned.userSignature === null) throw new Error('No user signature to send')
+      await sendAddSignatureRequest(services.requestDeps(), returned.userSignature.toJson())
+      if (shown.current) load()
+    } catch (error) {
+      services.logError('Could not update the signature', error)
+      showOrvFlushbar(translate(TextKeys.signature.error.cannotUpdate), { isError: true })
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OrvAppBar title={t(TextKeys.signature.view)} />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'center',
+          px: 2,
+          gap: 2,
+        }}
+      >
+        {read.state === 'pending' && <CircularProgress />}
+        {read.state === 'failed' && <OrvText>{t(TextKeys.signature.error.cannotRetrieve)}</OrvText>}
+        {read.state === 'done' && (
+          <>
+            <OrvSignatureBackground height={120} width="100%">
+              <UserSignatureViewWidget signature={read.signature} />
+            </OrvSignatureBackground>
+            <SignatureEditNote />
+          </>
+        )}
+      </Box>
+      <Fab
+        color="primary"
+        aria-label={t(TextKeys.signature.edit)}
+        onClick={() => {
+          void edit()
+        }}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <OrvIcon icon="edit_filled" />
+      </Fab>
+    </Box>
+  )
+}
+
+/** The signature page of the signed-in user, whose name a typed signature starts with. */
+export function ViewSignaturePage() {
+  const services = useSignatureServices()
+  const [defaultText, setDefaultText] = useState<string | undefined>(undefined)
+  useEffect(() => {
+    let live = true
+    void services.defaultText().then((text) => {
+      if (live) setDefaultText(text)
+    })
+    return () => {
+      live = false
+    }
+  }, [services])
+  if (defaultText === undefined) return null
+  return <ViewSignatureScreen defaultText={defaultText} />
+}
