@@ -73,7 +73,7 @@ export function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <OrvAppBar title={t(TextKeys.signature.view)} />
       <Box
         sx={{
