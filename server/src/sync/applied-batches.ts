@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto'
 import type { ServerDatabase, SqlDatabase } from '../store/server-database.ts'
+import type { RowRef } from './apply-changes.ts'
 
 // The /sync batches each device had applied, by the key it sent with them, so that a batch sent
-// again after a lost answer is not applied twice. A device resends only its latest batch, so a
-// few keys per device suffice.
-const keptPerDevice = 20
+// again after a lost answer is not applied twice. A device sends a batch again until one answer
+// reaches it, however long it stays offline, so keys are kept for a week and at least the last
+// thousand of each device.
+const keptForMs = 7 * 24 * 3_600_000
+const keptPerDevice = 1_000
 
 function prepare(sql: SqlDatabase) {
   sql.exec(`
@@ -11,17 +15,35 @@ function prepare(sql: SqlDatabase) {
       device_id TEXT NOT NULL, batch_key TEXT NOT NULL, applied_at INTEGER NOT NULL,
       PRIMARY KEY (workspace_id, device_id, batch_key));
   `)
-  return {
-    has: sql.prepare(
-      'SELECT 1 FROM applied_sync_batches WHERE workspace_id = ? AND device_id = ? AND batch_key = ?',
-    ),
-    add: sql.prepare(
-      'INSERT OR REPLACE INTO applied_sync_batches (workspace_id, device_id, batch_key, applied_at) VALUES (?, ?, ?, ?)',
-    ),
-    prune: sql.prepare(`DELETE FROM applied_sync_batches WHERE workspace_id = ? AND device_id = ?
-      AND batch_key NOT IN (SELECT batch_key FROM applied_sync_batches
-        WHERE workspace_id = ? AND device_id = ? ORDER BY applied_at DESC, rowid DESC LIMIT ${keptPerDevice})`),
+  // Batches kept before the server remembered their contents and refusals have neither.
+  const columns = sql.prepare('PRAGMA table_info(applied_sync_batches)').all() as { name: string }[]
+  for (const column of ['content_hash', 'refused_rows']) {
+    if (!columns.some((c) => c.name === column)) {
+      sql.exec(`ALTER TABLE applied_sync_batches ADD COLUMN ${column} TEXT`)
+    }
   }
+  return {
+    get: sql.prepare(`SELECT content_hash, refused_rows FROM applied_sync_batches
+      WHERE workspace_id = ? AND device_id = ? AND batch_key = ?`),
+    add: sql.prepare(`INSERT OR REPLACE INTO applied_sync_batches (workspace_id, device_id,
+      batch_key, applied_at, content_hash, refused_rows) VALUES (?, ?, ?, ?, ?, ?)`),
+    prune: sql.prepare(`DELETE FROM applied_sync_batches WHERE workspace_id = ? AND device_id = ?
+      AND applied_at < ? AND batch_key NOT IN (SELECT batch_key FROM applied_sync_batches
+        WHERE workspace_id = ? AND device_id = ? ORDER BY applied_at DESC, rowid DESC
+        LIMIT ${String(keptPerDevice)})`),
+  }
+}
+
+export interface AppliedBatch {
+  // The hash of the changes it carried; null for a batch kept before hashes were.
+  contentHash: string | null
+  // The rows its refused changes named.
+  refusedRows: RowRef[]
+}
+
+// The hash a batch's changes are recognised by when the same key comes again.
+export function batchContentHash(changes: readonly unknown[]): string {
+  return createHash('sha256').update(JSON.stringify(changes)).digest('hex')
 }
 
 export class AppliedBatches {
@@ -31,13 +53,27 @@ export class AppliedBatches {
     this.statements = prepare(database.sql)
   }
 
-  has(workspaceId: string, deviceId: string, key: string): boolean {
-    return this.statements.has.get(workspaceId, deviceId, key) !== undefined
+  get(workspaceId: string, deviceId: string, key: string): AppliedBatch | undefined {
+    const row = this.statements.get.get(workspaceId, deviceId, key) as
+      { content_hash: string | null; refused_rows: string | null } | undefined
+    if (row === undefined) return undefined
+    return {
+      contentHash: row.content_hash,
+      refusedRows: row.refused_rows === null ? [] : (JSON.parse(row.refused_rows) as RowRef[]),
+    }
   }
 
   // Call inside the transaction that applies the batch.
-  remember(workspaceId: string, deviceId: string, key: string, now: number): void {
-    this.statements.add.run(workspaceId, deviceId, key, now)
-    this.statements.prune.run(workspaceId, deviceId, workspaceId, deviceId)
+  remember(
+    workspaceId: string,
+    deviceId: string,
+    key: string,
+    now: number,
+    contentHash: string,
+    refusedRows: readonly RowRef[],
+  ): void {
+    const refused = refusedRows.length === 0 ? null : JSON.stringify(refusedRows)
+    this.statements.add.run(workspaceId, deviceId, key, now, contentHash, refused)
+    this.statements.prune.run(workspaceId, deviceId, now - keptForMs, workspaceId, deviceId)
   }
 }

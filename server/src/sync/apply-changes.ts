@@ -67,9 +67,67 @@ export function readChanges(
   })
 }
 
-// Server-side state that is not a row: the user's settings.
+// Server-side state that is not a row: the user's settings; and the rows that refused changes
+// named, which the answer carries as the server holds them.
 export interface ChangeEffects {
   userSettings?: Record<string, unknown>
+  refusedRows: RowRef[]
+}
+
+// A row by its table and key, with the key columns' values a deletion names.
+export interface RowRef {
+  table: string
+  key: string
+  values: unknown[]
+}
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
+
+// The rows a change writes or deletes, as far as they can be named.
+function rowsNamedBy(change: ModificationItem): { table: string; row: Record<string, unknown> }[] {
+  const { table, id, record } = change
+  if (table === 'tasks_projectPhotos') {
+    return [
+      { table: 'files_to_tasks', row: { fileID: record.projectPhotoID, taskID: record.taskID } },
+    ]
+  }
+  const definition = definitionOf(table)
+  if (definition === undefined || !isSyncedTable(table)) return []
+  const link = tagLinkTables[table]
+  if (link !== undefined) {
+    if (id === undefined) return []
+    if (link.parent !== undefined) return [{ table: link.parent, row: { id } }]
+    return [...textsOf(record.toAdd), ...textsOf(record.toRemove)].map((tagID) => ({
+      table,
+      row: { tagID, [link.column]: id },
+    }))
+  }
+  if (hasSingleId(definition)) return id === undefined ? [] : [{ table, row: { id } }]
+  if (table === 'users_projects' && Array.isArray(record.columns)) {
+    const keys = Array.isArray(record.keys) ? (record.keys as unknown[]) : []
+    const row = Object.fromEntries(record.columns.map((column, i) => [String(column), keys[i]]))
+    return [{ table, row }]
+  }
+  return [{ table, row: record }]
+}
+
+// A refused change leaves the device with its own value: the rows it named go out again as the
+// server holds them, under this batch's version, so every device ends up with the server's row.
+function settleRefused(store: WorkspaceStore, change: ModificationItem, version: number): RowRef[] {
+  return rowsNamedBy(change).flatMap(({ table, row }) => {
+    const definition = definitionOf(table)
+    if (definition === undefined) return []
+    let key: string
+    try {
+      key = rowKey(definition, row)
+    } catch {
+      return []
+    }
+    if (store.get(table, key) !== undefined) store.touch(table, key, version)
+    return [{ table, key, values: keyValues(definition, row) }]
+  })
 }
 
 // Deletions that take dependent rows with them or settle what is left.
@@ -138,7 +196,7 @@ export function applyChanges(
   now: number = Date.now(),
   onRefused: (refused: RefusedChange) => void = () => undefined,
 ): ChangeEffects {
-  const effects: ChangeEffects = {}
+  const effects: ChangeEffects = { refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   for (const change of changes) {
     try {
@@ -152,6 +210,7 @@ export function applyChanges(
         id: change.id,
         reason: error instanceof Error ? error.message : String(error),
       })
+      effects.refusedRows.push(...settleRefused(store, change, version))
     }
   }
   return effects

@@ -1,6 +1,6 @@
 import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
 import type { ChannelJson } from '../../../src/database/sync-wire.ts'
-import type { StoredRow, WorkspaceStore } from './sync-store.ts'
+import type { StoredDeletion, StoredRow, WorkspaceStore } from './sync-store.ts'
 import {
   definitionOf,
   hasSingleId,
@@ -24,14 +24,16 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
 }
 
 // One channel per table with rows or deletions after `since`, in the tables' declared order;
-// `changedRows` narrows the rows to what the device may download.
+// `changedRows` narrows the rows to what the device may download, and `ownDeletions` are
+// deletions for this device alone.
 export function buildChannels(
   store: WorkspaceStore,
   since: number,
   changedRows: readonly StoredRow[] = store.changedSince(since),
+  ownDeletions: readonly StoredDeletion[] = [],
 ): ChannelJson[] {
   const changed = groupBy(changedRows, (row) => row.table)
-  const deleted = groupBy(store.deletedSince(since), (row) => row.table)
+  const deleted = groupBy([...store.deletedSince(since), ...ownDeletions], (row) => row.table)
   const channels: ChannelJson[] = []
   for (const title of appTableSqlNames) {
     if (localOnlyTables.has(title) || isRelatedTable(title)) continue

@@ -11,13 +11,14 @@ import {
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
-import { applyChanges, readChanges, type RefusedChange } from './apply-changes.ts'
-import { AppliedBatches } from './applied-batches.ts'
+import { applyChanges, readChanges, type RefusedChange, type RowRef } from './apply-changes.ts'
+import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { buildChannels } from './build-channels.ts'
 import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
-import { WorkspaceStore } from './sync-store.ts'
+import { WorkspaceStore, type StoredDeletion, type StoredRow } from './sync-store.ts'
+import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
 
@@ -40,7 +41,23 @@ export interface SyncServerOptions {
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
-  console.warn(`Sync of ${workspaceId}: refused a change of ${table} ${id ?? '(no id)'}: ${reason}`)
+  console.warn(
+    `Sync of ${logText(workspaceId)}: refused ${logText(table)} ${logText(id ?? '-')}: ${logText(reason, 160)}`,
+  )
+}
+
+// What the answer must say of the rows refused changes named: a row the server holds that the
+// device may download goes out with the other rows; any other is deleted on this device.
+function refusedRowDeletions(
+  store: WorkspaceStore,
+  refused: readonly RowRef[],
+  rows: readonly StoredRow[],
+): StoredDeletion[] {
+  if (refused.length === 0) return []
+  const sent = new Set(rows.map((row) => `${row.table}\u0000${row.key}`))
+  return refused
+    .filter(({ table, key }) => !sent.has(`${table}\u0000${key}`))
+    .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
 }
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
@@ -153,20 +170,37 @@ export class SyncServer {
     const store = this.workspace(user.databaseID)
     this.seedUser(store, user)
     const device = user.userDeviceID
-    const isResent = batchKey !== undefined && this.batches.has(store.id, device, batchKey)
-    if (incoming.length > 0 && !isResent) {
+    const applied =
+      batchKey === undefined ? undefined : this.batches.get(store.id, device, batchKey)
+    const contentHash = batchContentHash(request.changes)
+    if (
+      applied !== undefined &&
+      applied.contentHash !== null &&
+      applied.contentHash !== contentHash
+    ) {
+      console.warn(
+        `Sync of ${logText(store.id)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
+      )
+      throw new HttpError(409, 'This batch key was sent before with other changes')
+    }
+    let refusedRows = applied?.refusedRows ?? []
+    if (incoming.length > 0 && applied === undefined) {
       const effects = store.transaction((version) => {
         const now = this.now().getTime()
-        const applied = applyChanges(store, incoming, version, user.id, now, onRefused)
-        if (batchKey !== undefined) this.batches.remember(store.id, device, batchKey, now)
-        return applied
+        const result = applyChanges(store, incoming, version, user.id, now, onRefused)
+        if (batchKey !== undefined) {
+          this.batches.remember(store.id, device, batchKey, now, contentHash, result.refusedRows)
+        }
+        return result
       })
       if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
+      refusedRows = effects.refusedRows
     }
     const clearDb = this.clearDbNext.delete(user.databaseID)
     const isBehind = request.dbVersion < serverDbVersion
     const since = clearDb || isBehind ? 0 : request.lastBuildDate
     const settings = this.userSettings.get(user.id)
+    const rows = this.rowsFor(store, user, since, request)
     const answer: SyncAnswerBody = {
       lastBuildDate: store.lastBuildDate,
       dbVersion: serverDbVersion,
@@ -174,7 +208,7 @@ export class SyncServer {
       clearDb,
       databases: this.databasesJson(user),
       ...(settings ? { userSettings: settings } : {}),
-      channels: buildChannels(store, since, this.rowsFor(store, user, since, request)),
+      channels: buildChannels(store, since, rows, refusedRowDeletions(store, refusedRows, rows)),
     }
     return { status: 200, body: answer }
   }
