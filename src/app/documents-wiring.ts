@@ -13,6 +13,7 @@ import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileDownloadService } from '../services/file-download/file-download-service.ts'
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import { documentProjectTile } from './documents-project-tile.tsx'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 
 // The local file store of the app's directories, downloading from the current API server.
@@ -50,5 +51,6 @@ export function createDocumentsServices(deps: {
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),
     tags: createTagFieldServices(),
+    projectTile: documentProjectTile,
   }
 }

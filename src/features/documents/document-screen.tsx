@@ -16,7 +16,6 @@ import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { ProjectCoreObject } from '../projects/project-picker.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { documentSizeText } from './document-edit-rules.ts'
 import { getDocumentIconFromExtension } from './document-rules.ts'
@@ -115,11 +114,9 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
   const uploaderName =
     uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : undefined
   const rows = [
-    <ProjectCoreObject
-      key="project"
-      projectId={entry.projectID}
-      locationType="projectNameFieldViewDocument"
-    />,
+    services.projectTile?.(entry.projectID, 'projectNameFieldViewDocument') ?? (
+      <ProjectName key="project" projectId={entry.projectID} />
+    ),
     <TextViewField key="name" label={t(TextKeys.file.name)} value={file.name} isMandatory />,
     <TextViewField
       key="description"
@@ -160,5 +157,19 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
       ))}
       <ListBottomSpacer />
     </>
+  )
+}
+
+// The project's name alone, where the app gives no project tile.
+function ProjectName({ projectId }: { projectId: string }) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const db = services.database
+  const project = useLiveQuery(() => db().projectDao.watchOne(projectId), [db, projectId])
+  return (
+    <TextViewField
+      label={t(TextKeys.project.project)}
+      value={project.status === 'ready' ? project.value.name : ''}
+    />
   )
 }

@@ -24,6 +24,8 @@ export interface DocumentsServices {
   tags?: TagsFieldServices
   // The comments section of the comments feature; without it the document shows no comments tab.
   commentSection?: (fileId: string) => ReactNode
+  // The tile of a project that opens it, from the projects feature.
+  projectTile?: (projectId: string, locationType: string) => ReactNode
 }
 
 export const DocumentsServicesContext = createContext<DocumentsServices | undefined>(undefined)

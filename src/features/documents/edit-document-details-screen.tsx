@@ -33,7 +33,13 @@ export function showEditDocumentDetails(
 ): Promise<boolean | undefined> {
   return showDialogResult<boolean>((close) => (
     <DocumentsServicesContext.Provider value={services}>
-      <Dialog fullScreen open onClose={() => { close(); }}>
+      <Dialog
+        fullScreen
+        open
+        onClose={() => {
+          close()
+        }}
+      >
         <EditDocumentDetailsScreen documentId={documentId} close={close} />
       </Dialog>
     </DocumentsServicesContext.Provider>
@@ -62,7 +68,9 @@ function EditDocumentDetailsScreen({
           <IconButton
             aria-label={t(TextKeys.popup.action.close)}
             color="inherit"
-            onClick={() => { close(); }}
+            onClick={() => {
+              close()
+            }}
           >
             <OrvIcon icon="close_outlined" />
           </IconButton>
