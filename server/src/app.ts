@@ -6,8 +6,10 @@ import { authRoutes } from './auth/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config.ts'
 import { attachGateway } from './gateway.ts'
+import { logText } from './http/log-text.ts'
 import {
   bodyTooLarge,
+  ClientAbortedError,
   declaredTooLarge,
   defaultMaxBodyBytes,
   HttpError,
@@ -114,8 +116,12 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
           json(404, { message: 'Not found' })
         writeReply(res, reply)
       } catch (error) {
+        if (error instanceof ClientAbortedError) {
+          console.info(`${req.method} ${logText(req.path)}: ${error.message}`)
+          return
+        }
         const status = error instanceof HttpError ? error.status : 500
-        if (status === 500) console.error(`${req.method} ${req.path} failed`, error)
+        if (status === 500) console.error(`${req.method} ${logText(req.path)} failed`, error)
         writeReply(res, json(status, { message: error instanceof Error ? error.message : 'Error' }))
       }
     })()

@@ -76,6 +76,8 @@ export interface AuthGuards {
   passwords: AttemptGuard
   // Reset mails and reset links.
   resets: AttemptGuard
+  // The mails of a sign-up: its confirmation and each resend of it.
+  mails: AttemptGuard
 }
 
 // A client address may stand for many people behind one router: it gets more room than an account.
@@ -87,8 +89,18 @@ const addressRules: ThrottleRules = {
   forgetMs: 60 * minute,
 }
 
+// A few mails to one address come at once; then each waits twice as long as the one before.
+const mailRules: ThrottleRules = {
+  freeFailures: 3,
+  firstDelayMs: 30_000,
+  lockFailures: 10,
+  lockMs: 60 * minute,
+  forgetMs: 60 * minute,
+}
+
 export function newAuthGuards(): AuthGuards {
   return {
+    mails: new AttemptGuard({ account: mailRules, address: addressRules }),
     passwords: new AttemptGuard({
       account: {
         freeFailures: 5,
@@ -99,17 +111,22 @@ export function newAuthGuards(): AuthGuards {
       },
       address: addressRules,
     }),
-    resets: new AttemptGuard({
-      account: {
-        freeFailures: 3,
-        firstDelayMs: 30_000,
-        lockFailures: 10,
-        lockMs: 60 * minute,
-        forgetMs: 60 * minute,
-      },
-      address: addressRules,
-    }),
+    resets: new AttemptGuard({ account: mailRules, address: addressRules }),
   }
+}
+
+// Counts a request that may send a mail against the address it mails and the client; the
+// answer to give instead when either must wait first.
+export function mailTurn(
+  guard: AttemptGuard,
+  email: string,
+  clientAddress: string,
+  now: Date,
+): Reply | undefined {
+  const wait = guard.waitMs(email, clientAddress, now)
+  if (wait > 0) return tooManyAttempts(wait)
+  guard.fail(email, clientAddress, now)
+  return undefined
 }
 
 // The answer to an attempt made too soon; the app takes it as a failed attempt.

@@ -1,5 +1,5 @@
 import { connect } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config.ts'
 
@@ -104,5 +104,37 @@ describe('request body limits', () => {
     })
     // Read, and refused for what it says: the device fields are missing.
     expect(login.status).toBe(400)
+  })
+})
+
+describe('a client that goes away mid-body', () => {
+  it('is one short info line, not a failure with a stack', async () => {
+    const infos: string[] = []
+    const errors: unknown[] = []
+    const info = vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => {
+      infos.push(args.map(String).join(' '))
+    })
+    const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      errors.push(args)
+    })
+    try {
+      const { port } = new URL(server.url)
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.write(
+          'POST /login HTTP/1.1\r\nhost: localhost\r\ncontent-type: application/json\r\n' +
+            'content-length: 1000\r\n\r\n{"lastBuildDate":',
+          () => {
+            socket.destroy()
+          },
+        )
+      })
+      await expect
+        .poll(() => infos)
+        .toEqual(['POST /login: The client ended the request before its body'])
+      expect(errors).toEqual([])
+    } finally {
+      info.mockRestore()
+      error.mockRestore()
+    }
   })
 })

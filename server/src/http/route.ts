@@ -57,6 +57,14 @@ export function bodyTooLarge(maxBodyBytes: number): HttpError {
   return new HttpError(413, `The body is larger than ${maxBodyBytes} bytes`)
 }
 
+// The client closed its connection before the whole body arrived.
+export class ClientAbortedError extends Error {
+  override readonly name = 'ClientAbortedError'
+  constructor() {
+    super('The client ended the request before its body')
+  }
+}
+
 // A declared length over the limit is refused before any byte of the body is read.
 export function declaredTooLarge(raw: IncomingMessage, maxBodyBytes: number): boolean {
   const declared = Number(raw.headers['content-length'] ?? '0')
@@ -89,7 +97,13 @@ export function toRequest(raw: IncomingMessage, maxBodyBytes = defaultMaxBodyByt
       raw.on('end', () => {
         resolve(Buffer.concat(chunks))
       })
-      raw.on('error', reject)
+      // A client that goes away mid-body ends the request, not the server's day.
+      raw.on('error', () => {
+        reject(new ClientAbortedError())
+      })
+      raw.on('close', () => {
+        if (!raw.complete) reject(new ClientAbortedError())
+      })
     })
     return bodyPromise
   }

@@ -126,3 +126,50 @@ describe('throttled password routes', () => {
     expect((await reset(token, '10.0.0.2')).status).toBe(201)
   })
 })
+
+describe('throttled sign-up mails', () => {
+  const form = {
+    companyType: 'GeneralContractor',
+    countryCode: 'FR',
+    termsOfService: 1,
+    privacyPolicy: 1,
+  }
+  const signUp = (post: ReturnType<typeof throttledClient>['post'], email: string, i: number) =>
+    post('/sign-up', {
+      body: { ...form, email, company: `Company ${String(i)}` },
+      clientAddress: `10.1.0.${String(i)}`,
+    })
+
+  it.each([
+    ['a new address', 'new@company.example'],
+    ['the address of an existing account', demoLogin.email],
+  ])('sends %s a few mails of thirty sign-ups, then more after a wait', async (_name, email) => {
+    const { post, store, wait } = throttledClient()
+    const statuses: number[] = []
+    for (let i = 0; i < 30; i++) statuses.push((await signUp(post, email, i)).status)
+    expect(statuses.filter((status) => status === 201)).toHaveLength(4)
+    expect(statuses.slice(4).every((status) => status === 429)).toBe(true)
+    expect(store.sentMails.filter((mail) => mail.to === email)).toHaveLength(4)
+    wait(60 * minute)
+    expect((await signUp(post, email, 99)).status).toBe(201)
+  })
+
+  it('counts resends with the sign-up of the same account, and each client apart', async () => {
+    const { post, store } = throttledClient()
+    const email = 'new@company.example'
+    const created = await signUp(post, email, 0)
+    const { dbAccess, customer } = created.body as {
+      dbAccess: { userID: string; databaseID: string }
+      customer: { id: string }
+    }
+    const resend = (clientAddress: string) =>
+      post('/resend-email', {
+        body: { userID: dbAccess.userID, databaseID: dbAccess.databaseID, customerID: customer.id },
+        clientAddress,
+      })
+    const statuses: number[] = []
+    for (let i = 0; i < 10; i++) statuses.push((await resend(`10.2.0.${String(i)}`)).status)
+    expect(statuses).toEqual([201, 201, 201, 429, 429, 429, 429, 429, 429, 429])
+    expect(store.sentMails).toHaveLength(4)
+  })
+})

@@ -1,4 +1,4 @@
-import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
+import { mailTurn, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import { normaliseEmail } from '../auth/auth-store.ts'
 import { servesRegion } from '../auth/request-region.ts'
@@ -12,9 +12,8 @@ export function forgotPasswordRoute(context: AuthContext, guards: AuthGuards): R
   return corsPost('/forgot-password', async (req) => {
     const email = requireText(requireObject(await req.json()), 'email')
     const account = normaliseEmail(email)
-    const wait = guards.resets.waitMs(account, req.clientAddress, context.now())
-    if (wait > 0) return tooManyAttempts(wait)
-    guards.resets.fail(account, req.clientAddress, context.now())
+    const refused = mailTurn(guards.resets, account, req.clientAddress, context.now())
+    if (refused !== undefined) return refused
     const user = context.store.userByEmail(email)
     if (user && servesRegion(req, user.region)) {
       const token = context.store.createResetToken(user.id, context.now())

@@ -73,7 +73,13 @@ describe('POST /sign-up and /resend-email', () => {
   })
 
   it('counts the allowance of an account when it confirms a workspace, and at sign-up', async () => {
-    const { post, store } = authRouteClient()
+    // An hour between the sign-ups, so that their mails are not held back.
+    let now = Date.UTC(2024, 2, 15)
+    const { post: postNow, store } = authRouteClient({ now: () => new Date(now) })
+    const post = (...args: Parameters<typeof postNow>) => {
+      now += 60 * 60_000
+      return postNow(...args)
+    }
     await post('/sign-up', { body: { ...form, company: 'Company 0' } })
     const tokens = []
     for (let i = 1; i < 6; i++) {

@@ -1,4 +1,5 @@
 import { GWorkspaceCompanyType } from '../../../src/graphql/generated/schema-types.ts'
+import { mailTurn, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import { defaultRegion, regionOfRequest } from '../auth/request-region.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
@@ -23,7 +24,7 @@ export function isPlainName(name: string): boolean {
 // once the e-mail is confirmed and a password set (here the mail is only recorded). An address
 // that already has an account gets nothing until that account confirms from the mail it is
 // sent, and the answer looks the same, so it names no existing account.
-export function signUpRoute(context: AuthContext): Route[] {
+export function signUpRoute(context: AuthContext, guards: AuthGuards): Route[] {
   return corsPost('/sign-up', async (req) => {
     const body = requireObject(await req.json())
     const email = requireText(body, 'email').trim()
@@ -39,6 +40,9 @@ export function signUpRoute(context: AuthContext): Route[] {
     if (body.termsOfService !== 1 || body.privacyPolicy !== 1) {
       return json(400, { error: 'TERMS_NOT_ACCEPTED' })
     }
+    // Every sign-up may send a mail: the address and the client are throttled as a login is.
+    const refused = mailTurn(guards.mails, normaliseEmail(email), req.clientAddress, context.now())
+    if (refused !== undefined) return refused
     const { store } = context
     if (store.hasWorkspaceNamed(company)) return json(400, { error: 'COMPANY_EXISTS' })
     const existing = store.userByEmail(email)
