@@ -2,9 +2,11 @@ import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
+import { benchSyncStall } from './sync-stall.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
 await benchNodeDriver()
 await benchNodeSyncApply([5_000, 50_000, 200_000], 7)
 await benchNodeLiveQuery(7)
 await benchSyncSoak(100, 40)
+await benchSyncStall()

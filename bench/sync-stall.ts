@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startApiServer } from '../server/src/app.ts'
+import { readServerConfig } from '../server/src/config.ts'
+import { membersGroup } from '../tests/support/group-rights.ts'
+import { signTestToken } from '../tests/support/sign-test-token.ts'
+
+// How long one device's small sync takes while another device's large batch applies, against
+// the same small sync alone. Goal: the p95 while the batch applies at most twice the p95 alone.
+const bigBatchRows = 150_000
+const smallSyncs = 40
+const goal = 2
+
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0
+}
+
+export async function benchSyncStall(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'sync-stall-'))
+  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test', '--data-dir', dir])
+  const server = await startApiServer({ ...config, staticDir: undefined })
+  const token = (device: string) =>
+    signTestToken(
+      {
+        id: 'u1',
+        email: 'ann@example.com',
+        databaseID: 'ws1',
+        userDeviceID: device,
+        exp: Math.floor(Date.now() / 1000) + 3600,
+      },
+      config.jwtSecret,
+    )
+  const post = (device: string, body: string) =>
+    fetch(`${server.url}/sync`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token(device)}` },
+      body,
+    })
+  // A kept-alive connection the blocked server closes late is tried again, as a device would.
+  const sync = async (device: string, body: string) => {
+    const started = performance.now()
+    const response = await post(device, body).catch(() => post(device, body))
+    await response.arrayBuffer()
+    if (response.status !== 200) throw new Error(`/sync answered ${String(response.status)}`)
+    return performance.now() - started
+  }
+  try {
+    const empty = (lastBuildDate: number) =>
+      JSON.stringify({ lastBuildDate, dbVersion: 1, changes: [] })
+    await sync('small', empty(0))
+    await fetch(`${server.url}/__test/sync/rows`, {
+      method: 'POST',
+      body: JSON.stringify({
+        databaseID: 'ws1',
+        table: 'user_groups',
+        rows: [membersGroup('ws1', ['createTask', 'editTask'])],
+      }),
+    })
+    const since = Date.now() + 60_000
+    const small = () => sync('small', empty(since))
+    const alone: number[] = []
+    for (let i = 0; i < smallSyncs; i++) alone.push(await small())
+
+    const changes = Array.from({ length: bigBatchRows }, (_, i) => ({
+      table: 'tasks',
+      id: `bulk-${String(i)}`,
+      isNew: true,
+      record: { projectID: 'p1', name: `Bulk task number ${String(i)}`, priority: 1 },
+    }))
+    const big = JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes })
+    let bigDone = false
+    const bigSync = sync("big", big).then((ms) => {
+      bigDone = true
+      return ms
+    })
+    const during: number[] = []
+    while (!bigDone && during.length < smallSyncs * 10) during.push(await small())
+    const bigMs = await bigSync
+    const ratio = p95(during) / p95(alone)
+    console.log(
+      `[bench] sync stall: a ${(big.length / 1024 / 1024).toFixed(1)} MiB batch of ${String(bigBatchRows)} rows took ${bigMs.toFixed(0)} ms; a small sync's p95 ${p95(during).toFixed(0)} ms while it applied (${String(during.length)} syncs) against ${p95(alone).toFixed(1)} ms alone: ${ratio.toFixed(1)}× (goal ≤ ${String(goal)}×${ratio <= goal ? ', met' : ', not met'})`,
+    )
+  } finally {
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchSyncStall()
+}
