@@ -70,13 +70,13 @@ export async function benchSyncStall(): Promise<void> {
       record: { projectID: 'p1', name: `Bulk task number ${String(i)}`, priority: 1 },
     }))
     const big = JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes })
-    let bigDone = false
-    const bigSync = sync("big", big).then((ms) => {
-      bigDone = true
+    const state = { bigDone: false }
+    const bigSync = sync('big', big).then((ms) => {
+      state.bigDone = true
       return ms
     })
     const during: number[] = []
-    while (!bigDone && during.length < smallSyncs * 10) during.push(await small())
+    while (!state.bigDone && during.length < smallSyncs * 10) during.push(await small())
     const bigMs = await bigSync
     const ratio = p95(during) / p95(alone)
     console.log(
