@@ -26,6 +26,10 @@ import {
   type SignatureServices,
 } from '../features/signature/signature-services.ts'
 import { TaskServicesContext, type TaskServices } from '../features/tasks/task-services.ts'
+import {
+  DrawingsServicesContext,
+  type DrawingsServices,
+} from '../features/drawings/drawings-services.ts'
 import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileImagesContext } from '../ui/images/file-images-context.ts'
@@ -48,6 +52,8 @@ export interface AppContextValues {
   documents?: DocumentsServices
   /** Given by the app; test roots of other screens leave it out. */
   signature?: SignatureServices
+  /** Given by the app; test roots of other screens leave it out. */
+  drawings?: DrawingsServices
 }
 
 export function AppContexts({
@@ -72,7 +78,9 @@ export function AppContexts({
                         <TaskServicesContext.Provider value={values.tasks}>
                           <DocumentsServicesContext.Provider value={values.documents}>
                             <SignatureServicesContext.Provider value={values.signature}>
-                              {children}
+                              <DrawingsServicesContext.Provider value={values.drawings}>
+                                {children}
+                              </DrawingsServicesContext.Provider>
                             </SignatureServicesContext.Provider>
                           </DocumentsServicesContext.Provider>
                         </TaskServicesContext.Provider>

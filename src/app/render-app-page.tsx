@@ -9,6 +9,7 @@ import { renderSettingsPage } from '../features/settings/render-settings-page.ts
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import { renderSignaturePage } from '../features/signature/render-signature-page.tsx'
 import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
+import { renderDrawingsPage } from '../features/drawings/render-drawings-page.tsx'
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
@@ -30,6 +31,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderFeedPage,
   renderMyActionsPage,
   renderSignaturePage,
+  renderDrawingsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -22,6 +22,7 @@ import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import { createProjectsServices } from './projects-wiring.ts'
 import { createTaskServices } from './tasks-wiring.ts'
+import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
@@ -89,6 +90,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       secureStorage,
       files: createLocalFileStore({ directories, images }),
     }),
+    drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken }),
     store,
     shell: createShellServices({
       secureStorage,

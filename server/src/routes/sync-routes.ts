@@ -10,6 +10,7 @@ import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
 import { reportRoutes } from './report-pdf.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
+import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
 
 export function syncServerOf(
   config: ServerConfig,
@@ -41,6 +42,8 @@ export function syncRoutes(
     syncRoute({ sync, tokens }),
     uploadFilesRoute({ files, tokens, sync }),
     getFileRoute({ files, tokens }),
+    uploadDrawingRoute({ sync, files, tokens }),
+    uploadDrawingVersionRoute({ sync, files, tokens }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, tokens }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),

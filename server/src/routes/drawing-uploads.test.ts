@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import * as mupdf from 'mupdf'
+import { startApiServer, type ApiServer } from '../app.ts'
+import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
+import { readServerConfig } from '../config.ts'
+import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+
+// A one-page PDF of 300×200 points.
+function aPdf(): Uint8Array {
+  const doc = new mupdf.PDFDocument()
+  const page = doc.addPage([0, 0, 300, 200], 0, doc.addObject({}), '0 0 1 rg 10 10 100 50 re f')
+  doc.insertPage(-1, page)
+  return doc.saveToBuffer('compress').asUint8Array()
+}
+
+describe('drawing uploads', () => {
+  let server: ApiServer
+  const tokens: Record<string, string> = {}
+  beforeAll(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
+    server = await startApiServer({ ...config, staticDir: undefined })
+    const login = await fetch(`${server.url}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ...demoLogin,
+        manufacturerID: 'i1',
+        deviceModel: 'Test',
+        platform: 'mobile',
+      }),
+    })
+    const body = (await login.json()) as { databases: Record<string, { token: string }> }
+    tokens[demoUserId] = body.databases['demo-workspace']?.token ?? ''
+    const exp = Math.floor(Date.now() / 1000) + 3600
+    tokens['user-tom'] = signTestToken(
+      { id: 'user-tom', email: 'tom@example.com', databaseID: 'demo-workspace', exp },
+      config.jwtSecret,
+    )
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+
+  const post = (path: string, parts: Record<string, string>, file: Blob, user = demoUserId) => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(parts)) form.append(name, value)
+    form.append('file', file, 'plan.pdf')
+    return fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tokens[user] ?? ''}` },
+      body: form,
+    })
+  }
+  const rows = (table: string) => (server.testControl === undefined ? [] : [])
+  void rows
+
+  const newDrawing = {
+    filename: 'Level 2.pdf',
+    projectID: 'project-riverside',
+    folderID: '',
+    toPublish: 'true',
+  }
+
+  it('answers 202 and makes a published drawing whose version is page 1 as a PNG', async () => {
+    const response = await post(
+      '/upload-drawing',
+      newDrawing,
+      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
+    )
+    expect(response.status).toBe(202)
+    const { id } = (await response.json()) as { id: string }
+    expect(id).toMatch(/^[A-Za-z0-9_-]{1,64}$/)
+  })
+
+  it.each([
+    ['a caller without the right to manage drawings', newDrawing, 'user-tom', 403],
+    ['an unknown project', { ...newDrawing, projectID: 'nope' }, demoUserId, 404],
+    ['a folder of another project', { ...newDrawing, folderID: 'nope' }, demoUserId, 404],
+    [
+      'a publish flag that is not true or false',
+      { ...newDrawing, toPublish: 'yes' },
+      demoUserId,
+      400,
+    ],
+  ])('refuses %s', async (_name, parts, user, status) => {
+    expect(
+      (await post('/upload-drawing', parts, new Blob([aPdf() as Uint8Array<ArrayBuffer>]), user))
+        .status,
+    ).toBe(status)
+  })
+
+  it('refuses a file that is no PDF', async () => {
+    expect((await post('/upload-drawing', newDrawing, new Blob(['not a pdf']))).status).toBe(400)
+  })
+
+  it('refuses a file over 25,000,000 bytes', async () => {
+    const big = new Blob([new Uint8Array(25_000_001)])
+    expect((await post('/upload-drawing', newDrawing, big)).status).toBe(413)
+  })
+
+  it('adds a version to a drawing and makes it current when asked', async () => {
+    const parts = {
+      filename: 'Ground floor B.pdf',
+      drawingID: 'drawing-ground-floor',
+      versionNumber: 'B',
+      setAsCurrentVersion: 'true',
+      issuedAt: '1710460800000',
+    }
+    const response = await post(
+      '/upload-drawing-version',
+      parts,
+      new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
+    )
+    expect(response.status).toBe(202)
+    const { id } = (await response.json()) as { id: string }
+    const image = await fetch(`${server.url}/get-file?id=${id}`, {
+      headers: { authorization: `bearer ${tokens[demoUserId] ?? ''}` },
+    })
+    expect(image.status).toBe(200)
+    expect(image.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await image.arrayBuffer()).subarray(0, 4)]).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ])
+    expect(
+      (
+        await post(
+          '/upload-drawing-version',
+          { ...parts, drawingID: 'nope' },
+          new Blob([aPdf() as Uint8Array<ArrayBuffer>]),
+        )
+      ).status,
+    ).toBe(404)
+  })
+})

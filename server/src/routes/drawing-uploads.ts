@@ -1,0 +1,207 @@
+import { newId } from '../auth/auth-store.ts'
+import type { TokenCheck } from '../auth/require-user.ts'
+import { renderDrawingPage, UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
+import { hasRight } from '../graphql/workspace-people.ts'
+import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
+import type { FileStore } from '../sync/file-store.ts'
+import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
+
+// New drawings and drawing versions, uploaded as PDFs: page 1 becomes the version's PNG, which
+// the devices get by /get-file; the rows reach them by their next sync. 202 is the only success.
+
+export const maxDrawingBytes = 25_000_000
+const maxFieldLength = 256
+// The file and its text parts.
+const maxBodyBytes = maxDrawingBytes + 64 * 1024
+
+interface DrawingUploadDeps {
+  sync: SyncServer
+  files: FileStore
+  tokens: TokenCheck
+  now?: () => Date
+}
+
+interface Upload {
+  user: SyncUser
+  form: FormData
+  file: File
+}
+
+async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload> {
+  const user = requireSyncUser(req, deps.tokens)
+  const contentType = req.headers['content-type']
+  if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
+    throw new HttpError(400, 'Expected multipart/form-data')
+  }
+  const bytes = await req.body()
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': contentType },
+    }).formData()
+  } catch {
+    throw new HttpError(400, 'Unreadable multipart body')
+  }
+  const file = form.get('file')
+  if (file === null || typeof file === 'string') throw new HttpError(400, 'A "file" part is needed')
+  if (file.size > maxDrawingBytes) throw new HttpError(413, 'The drawing is too large')
+  const store = deps.sync.workspace(user.databaseID)
+  if (!hasRight(store, user.id, 'manageDrawing')) {
+    throw new HttpError(403, 'The sender may not manage drawings')
+  }
+  return { user, form, file }
+}
+
+function field(form: FormData, name: string, options: { isOptional?: boolean } = {}): string {
+  const value = form.get(name)
+  if (value === null && options.isOptional === true) return ''
+  if (typeof value !== 'string' || value.length > maxFieldLength) {
+    throw new HttpError(400, `"${name}" must be short text`)
+  }
+  return value
+}
+
+function flag(form: FormData, name: string): boolean {
+  const value = field(form, name)
+  if (value !== 'true' && value !== 'false')
+    throw new HttpError(400, `"${name}" must be true or false`)
+  return value === 'true'
+}
+
+async function pagePng(file: File): Promise<Uint8Array> {
+  try {
+    return await renderDrawingPage(new Uint8Array(await file.arrayBuffer()))
+  } catch (error) {
+    if (error instanceof UnreadableDrawingError) throw new HttpError(400, error.message)
+    throw error
+  }
+}
+
+function titleOf(filename: string): string {
+  const title = filename.replace(/\.pdf$/i, '').trim()
+  return title === '' ? filename : title
+}
+
+function storeVersionImage(
+  deps: DrawingUploadDeps,
+  user: SyncUser,
+  versionID: string,
+  name: string,
+  png: Uint8Array,
+): void {
+  deps.files.save(user.databaseID, {
+    fileID: versionID,
+    link1: '',
+    link2: '',
+    type: null,
+    linkedTable: null,
+    name,
+    mimeType: 'image/png',
+    bytes: Buffer.from(png),
+  })
+}
+
+// POST /upload-drawing: filename, projectID, folderID ("" = top level), toPublish, file.
+export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
+  const now = deps.now ?? (() => new Date())
+  return route(
+    'POST',
+    '/upload-drawing',
+    async (req) => {
+      const { user, form, file } = await readUpload(req, deps)
+      const filename = field(form, 'filename')
+      const projectID = field(form, 'projectID')
+      const folderID = field(form, 'folderID', { isOptional: true })
+      const toPublish = flag(form, 'toPublish')
+      const store = deps.sync.workspace(user.databaseID)
+      if (store.get('projects', projectID) === undefined)
+        throw new HttpError(404, 'No such project')
+      if (folderID !== '') {
+        const folder = store.get('drawingFolders', folderID)
+        if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
+      }
+      const png = await pagePng(file)
+      const drawingID = newId('drw')
+      const versionID = newId('dv')
+      const at = now().getTime()
+      storeVersionImage(deps, user, versionID, filename, png)
+      deps.sync.putRows(user.databaseID, 'drawingVersions', [
+        {
+          id: versionID,
+          fileName: filename,
+          drawingID,
+          versionNumber: '1',
+          issuedAt: null,
+          createdBy: user.id,
+          createdAt: at,
+          mime: 'image/png',
+          size: png.length,
+        },
+      ])
+      deps.sync.putRows(user.databaseID, 'drawings', [
+        {
+          id: drawingID,
+          title: titleOf(filename),
+          drawingNumber: null,
+          description: null,
+          projectID,
+          folderID: folderID === '' ? null : folderID,
+          publishedBy: toPublish ? user.id : null,
+          publishedAt: toPublish ? at : null,
+          currentVersionID: versionID,
+        },
+      ])
+      return json(202, { id: drawingID })
+    },
+    maxBodyBytes,
+  )
+}
+
+// POST /upload-drawing-version: filename, drawingID, versionNumber, setAsCurrentVersion,
+// issuedAt (milliseconds, optional), file.
+export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
+  const now = deps.now ?? (() => new Date())
+  return route(
+    'POST',
+    '/upload-drawing-version',
+    async (req) => {
+      const { user, form, file } = await readUpload(req, deps)
+      const filename = field(form, 'filename')
+      const drawingID = field(form, 'drawingID')
+      const versionNumber = field(form, 'versionNumber')
+      const setAsCurrent = flag(form, 'setAsCurrentVersion')
+      const issuedText = field(form, 'issuedAt', { isOptional: true })
+      const issuedAt = issuedText === '' ? null : Number(issuedText)
+      if (issuedAt !== null && !Number.isSafeInteger(issuedAt)) {
+        throw new HttpError(400, '"issuedAt" must be whole milliseconds')
+      }
+      const store = deps.sync.workspace(user.databaseID)
+      const drawing = store.get('drawings', drawingID)
+      if (drawing === undefined) throw new HttpError(404, 'No such drawing')
+      const png = await pagePng(file)
+      const versionID = newId('dv')
+      storeVersionImage(deps, user, versionID, filename, png)
+      deps.sync.putRows(user.databaseID, 'drawingVersions', [
+        {
+          id: versionID,
+          fileName: filename,
+          drawingID,
+          versionNumber,
+          issuedAt,
+          createdBy: user.id,
+          createdAt: now().getTime(),
+          mime: 'image/png',
+          size: png.length,
+        },
+      ])
+      if (setAsCurrent) {
+        deps.sync.putRows(user.databaseID, 'drawings', [
+          { ...drawing, currentVersionID: versionID },
+        ])
+      }
+      return json(202, { id: versionID })
+    },
+    maxBodyBytes,
+  )
+}

@@ -1,0 +1,42 @@
+import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
+import { showItemFolderMoreBottomSheet } from '../../folders/item-folder-more-bottom-sheet.tsx'
+import { showDeletePopup } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { deleteDrawingFolder, renameDrawingFolder } from '../drawing-actions.ts'
+import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
+
+/** The more action of a drawing folder: rename or delete it. */
+export async function showDrawingFolderActions(
+  services: DrawingsServices,
+  folder: ListFolder,
+  isShown: () => boolean,
+): Promise<void> {
+  const answer = await showItemFolderMoreBottomSheet({
+    folder,
+    canDelete: true,
+    mediaType: 'drawing',
+    logEvent: (event, properties) => {
+      services.logEvent(event, properties)
+    },
+  })
+  if (answer === undefined || !isShown()) return
+  const actor = await drawingActor(services)
+  if (answer === 'delete') {
+    const isSure = await showDeletePopup(translate(TextKeys.drawings.delete.message))
+    if (isSure !== true) return
+    await deleteDrawingFolder(services.writes(), actor, folder.id)
+    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    return
+  }
+  const name = await showTextInputPopup({
+    title: translate(TextKeys.folder.rename),
+    label: translate(TextKeys.folder.name),
+    initialValue: folder.name,
+  })
+  if (name === undefined) return
+  await renameDrawingFolder(services.writes(), actor, folder, name)
+  showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+}

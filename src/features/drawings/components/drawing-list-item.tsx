@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box'
+import type { Drawing } from '../../../database/tables/drawings.ts'
+import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
+import { LongPressableListItem } from '../../../ui/lists/long-pressable-list-item.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { drawingRowTitle } from '../drawing-list-rules.ts'
+import { DrawingThumbnail } from './drawing-thumbnail.tsx'
+
+/** One drawing of a list: its thumbnail, title and, when given, a second line. */
+export function DrawingListItemWidget({
+  drawing,
+  cornerIcon,
+  isMultiSelect = false,
+  selectedIds,
+  onTap,
+  onLongPress,
+  onSelect,
+  onMore,
+  versionId = '',
+  subtitle = '',
+  projectCode,
+}: {
+  drawing: Drawing
+  cornerIcon?: OrvIcons
+  isMultiSelect?: boolean
+  selectedIds?: ReadonlySet<string>
+  onTap: () => void
+  onLongPress?: () => void
+  onSelect?: (isSelected: boolean) => void
+  onMore?: () => void
+  versionId?: string
+  subtitle?: string
+  projectCode?: string
+}) {
+  return (
+    <Box data-testid={`drawing-row-${drawing.id}`}>
+      <LongPressableListItem
+        isMultiSelect={isMultiSelect}
+        isSelected={selectedIds?.has(drawing.id) ?? false}
+        onTap={onTap}
+        onLongPress={onLongPress ?? (() => undefined)}
+        onSelect={onSelect ?? (() => undefined)}
+        onMore={onMore}
+        leading={
+          <Box sx={{ pl: isMultiSelect ? 1 : 0 }}>
+            <DrawingThumbnail
+              drawing={drawing}
+              cornerIcon={cornerIcon}
+              size={40}
+              versionId={versionId}
+              isSmall
+            />
+          </Box>
+        }
+        title={
+          <OrvText variant="body1" maxLines={2}>
+            {drawingRowTitle(drawing.title, projectCode)}
+          </OrvText>
+        }
+        subtitle={
+          subtitle === '' ? undefined : (
+            <OrvText variant="body2" maxLines={1} color="text.secondary">
+              {subtitle}
+            </OrvText>
+          )
+        }
+      />
+    </Box>
+  )
+}

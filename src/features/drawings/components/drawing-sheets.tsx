@@ -1,0 +1,127 @@
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../../fields/bottom-sheets.tsx'
+import type { Drawing } from '../../../database/tables/drawings.ts'
+import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import {
+  deleteDrawing,
+  publishDrawing,
+  renameDrawing,
+  unpublishDrawing,
+} from '../drawing-actions.ts'
+import { drawingActor, useDrawingRight, type DrawingsServices } from '../drawings-services.ts'
+
+export type DrawingFolderBottomSheetResponse = 'createFolder' | 'select'
+
+/** The app bar's actions: enter multi-selection, new folder (top level only). */
+export function DrawingFolderBottomSheet({ isInFolder }: { isInFolder: boolean }) {
+  const t = useT()
+  const close = useCloseSheet()
+  const canManage = useDrawingRight('manageDrawing')
+  return (
+    <MenuBottomSheet title={t(TextKeys.actions)}>
+      {canManage && (
+        <BottomSheetButton
+          text={t(TextKeys.drawings.select)}
+          icon={<OrvIcon icon="check_circle_outlined" />}
+          onPressed={() => {
+            close('select')
+          }}
+        />
+      )}
+      {canManage && !isInFolder && (
+        <BottomSheetButton
+          text={t(TextKeys.folder.newFolder)}
+          icon={<OrvIcon icon="create_new_folder_outlined" />}
+          onPressed={() => {
+            close('createFolder')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
+  )
+}
+
+type DrawingSheetChoice = 'publish' | 'unpublish' | 'rename' | 'delete'
+
+function DrawingMoreSheet({ drawing }: { drawing: Drawing }) {
+  const t = useT()
+  const close = useCloseSheet()
+  const canManage = useDrawingRight('manageDrawing')
+  const isPublished = drawing.publishedAt !== null
+  const entry = (choice: DrawingSheetChoice, icon: Parameters<typeof OrvIcon>[0]['icon']) => (
+    <BottomSheetButton
+      text={t(TextKeys[choice])}
+      icon={<OrvIcon icon={icon} />}
+      onPressed={() => {
+        close(choice)
+      }}
+    />
+  )
+  return (
+    <MenuBottomSheet title={drawing.title}>
+      {canManage &&
+        (isPublished
+          ? entry('unpublish', 'unpublished_outlined')
+          : entry('publish', 'publish_outlined'))}
+      {entry('rename', 'edit_filled')}
+      {canManage && !isPublished && entry('delete', 'delete_outlined')}
+    </MenuBottomSheet>
+  )
+}
+
+/** The more sheet of one drawing, and what its entries do. */
+export async function showDrawingMoreBottomSheet(
+  services: DrawingsServices,
+  drawing: Drawing,
+  isShown: () => boolean,
+): Promise<void> {
+  const choice = await showBottomSheet<DrawingSheetChoice>(() => (
+    <DrawingMoreSheet drawing={drawing} />
+  ))
+  if (choice === undefined || !isShown()) return
+  const actor = await drawingActor(services)
+  const deps = services.writes()
+  switch (choice) {
+    case 'publish':
+      services.logEvent('publishDrawingClick', { locationType: 'drawingsListToggleMore' })
+      await publishDrawing(deps, actor, drawing)
+      showOrvFlushbar(translate(TextKeys.publishedSuccessfully))
+      return
+    case 'unpublish':
+      services.logEvent('unpublishDrawingClick', { locationType: 'drawingsListToggleMore' })
+      await unpublishDrawing(deps, actor, drawing)
+      showOrvFlushbar(translate(TextKeys.unpublishedSuccessfully))
+      return
+    case 'rename': {
+      const title = await showTextInputPopup({
+        title: translate(TextKeys.rename),
+        label: translate(TextKeys.drawing.title),
+        initialValue: drawing.title,
+      })
+      if (title === undefined) return
+      await renameDrawing(deps, actor, drawing, title)
+      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      return
+    }
+    case 'delete': {
+      const isSure = await showOrvAlertDialog({
+        title: translate(TextKeys.drawing.delete.title),
+        content: [translate(TextKeys.drawing.delete.message)],
+        isYesNo: true,
+      })
+      if (isSure !== true) return
+      await deleteDrawing(deps, actor, drawing.id)
+      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    }
+  }
+}

@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box'
+import Slide from '@mui/material/Slide'
+import type { Drawing } from '../../../database/tables/drawings.ts'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { DrawingsRoute } from '../../../routes/drawings-routes.ts'
+import type { DrawingsRouteParameters } from '../../../routes/media-records.ts'
+import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { MultiSelectActionBar } from '../../../ui/lists/multi-select-action-bar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { plural, translate } from '../../../ui/localization/translate.ts'
+import type { IOption } from '../../../ui/options/option.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { showMoveToFolderSingleSelectBottomSheet } from '../../folders/move-to-folder-single-select-bottom-sheet.tsx'
+import {
+  createDrawingFolder,
+  deleteUnpublishedDrawings,
+  moveDrawingsToFolder,
+  publishDrawings,
+  unpublishDrawings,
+  unpublishedCount,
+} from '../drawing-actions.ts'
+import { navigationAfterMove } from '../drawing-list-rules.ts'
+import { drawingActor, useDrawingsServices } from '../drawings-services.ts'
+
+const confirm = (title: string, text: string) =>
+  showOrvAlertDialog({ title, content: [text], isYesNo: true })
+
+/** Publish, unpublish, move and delete of the selected drawings. */
+export function DrawingsMultiSelectActionBar({
+  isShown,
+  selection,
+  parameters,
+  onDone,
+}: {
+  isShown: boolean
+  selection: readonly Drawing[]
+  parameters: DrawingsRouteParameters
+  onDone: () => void
+}) {
+  const services = useDrawingsServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const unpublished = unpublishedCount(selection)
+  const published = selection.length - unpublished
+
+  const handlePublish = async () => {
+    services.logEvent('publishDrawingClick', { locationType: 'drawingsList' })
+    if (published > 0) {
+      const isSure = await confirm(
+        translate(TextKeys.drawings.confirmPublish),
+        translate(
+          TextKeys.drawings.confirmPublishMessage.args({ drawingsCount: String(unpublished) }),
+        ),
+      )
+      if (isSure !== true) return
+    }
+    await publishDrawings(services.writes(), await drawingActor(services), selection)
+    onDone()
+    showOrvFlushbar(translate(TextKeys.drawings.drawingsPublished))
+  }
+
+  const handleUnpublish = async () => {
+    services.logEvent('unpublishDrawingClick', { locationType: 'drawingsList' })
+    if (unpublished > 0) {
+      const isSure = await confirm(
+        translate(TextKeys.drawings.confirmUnpublish),
+        translate(
+          TextKeys.drawings.confirmUnpublishMessage.args({ drawingsCount: String(published) }),
+        ),
+      )
+      if (isSure !== true) return
+    }
+    await unpublishDrawings(services.writes(), await drawingActor(services), selection)
+    onDone()
+    showOrvFlushbar(translate(TextKeys.drawings.drawingsUnpublished))
+  }
+
+  const handleDelete = async () => {
+    const isSure = await confirm(
+      translate(TextKeys.drawings.delete.title),
+      translate(TextKeys.drawings.delete.message),
+    )
+    if (isSure === true) {
+      await deleteUnpublishedDrawings(services.writes(), await drawingActor(services), selection)
+      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    }
+    onDone()
+  }
+
+  const handleMove = async () => {
+    services.logEvent('moveMediaToFolder', { object: 'drawing' })
+    const projects = new Set(selection.map((drawing) => drawing.projectID))
+    const [projectID] = projects
+    if (projects.size !== 1 || projectID === undefined) {
+      await showOrvAlertDialog({
+        title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
+        content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
+        isCloseOnly: true,
+      })
+      return
+    }
+    const folders = services
+      .database()
+      .drawingFolderDao.getMany(projectID)
+      .then((rows) =>
+        [...rows]
+          .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()))
+          .map((folder): IOption => ({ id: folder.id, name: folder.name })),
+      )
+    const chosen = await showMoveToFolderSingleSelectBottomSheet(folders, {
+      textKey: 'folder.new_folder',
+      onAdd: async () => {
+        const name = await showTextInputPopup({
+          title: translate(TextKeys.folder.newFolder),
+          label: translate(TextKeys.folder.name),
+        })
+        if (name === undefined || name === '') {
+          services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
+          return undefined
+        }
+        services.logEvent('saveCreateFolderClick', { objectType: 'drawing' })
+        const id = await createDrawingFolder(
+          services.writes(),
+          await drawingActor(services),
+          projectID,
+          name,
+        )
+        showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+        return { id, name }
+      },
+    })
+    if (chosen === undefined || selection.length === 0) return
+    const changed = await moveDrawingsToFolder(
+      services.writes(),
+      await drawingActor(services),
+      selection.map((drawing) => drawing.id),
+      chosen.id,
+    )
+    showOrvFlushbar(
+      translate(
+        TextKeys.moveToFolder.message.args({
+          XXX: plural(TextKeys.moveToFolder.xxxDrawings, selection.length),
+          YYY: chosen.name,
+        }),
+      ),
+    )
+    onDone()
+    if (!changed || !isMounted.current) return
+    const next = navigationAfterMove(parameters, chosen.id)
+    if (next.kind === 'push') void navigator.push(DrawingsRoute.fromParameters(next.parameters))
+    else if (next.kind === 'pushReplacement') {
+      void navigator.pushReplacement(DrawingsRoute.fromParameters(next.parameters))
+    } else if (next.kind === 'pop') navigator.pop()
+  }
+
+  return (
+    <Slide direction="up" in={isShown} mountOnEnter unmountOnExit>
+      <Box>
+        <MultiSelectActionBar
+          items={[
+            {
+              icon: <OrvIcon icon="publish_outlined" />,
+              label: TextKeys.publish,
+              onPressed: unpublished >= 1 ? () => void handlePublish() : undefined,
+            },
+            {
+              icon: <OrvIcon icon="unpublished_outlined" />,
+              label: TextKeys.unpublish,
+              onPressed: published >= 1 ? () => void handleUnpublish() : undefined,
+            },
+            {
+              icon: <OrvIcon icon="drive_file_move_outlined" />,
+              label: TextKeys.move,
+              onPressed: selection.length > 0 ? () => void handleMove() : undefined,
+            },
+            {
+              icon: <OrvIcon icon="delete_outlined" />,
+              label: TextKeys.delete,
+              onPressed: unpublished >= 1 ? () => void handleDelete() : undefined,
+            },
+          ]}
+        />
+      </Box>
+    </Slide>
+  )
+}

@@ -1,0 +1,34 @@
+import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import type { FileID } from '../../../services/file-cache/file-id.ts'
+import { loadFileImage } from '../../../services/file-cache/load-file-image.ts'
+import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
+
+const noItems = () => () => undefined
+
+/** An object URL of the newest image of `fileId` through the file cache; failed when it fails. */
+export function useFileImageSource(fileId: FileID): { source?: string; isFailed: boolean } {
+  const cache = useContext(FileImagesContext)
+  const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
+  const items = useSyncExternalStore(
+    (listener) => (cache ? cache.images.subscribe(fileId, listener) : noItems()),
+    () => cache?.images.get(fileId),
+  )
+  useEffect(() => {
+    if (!cache) return
+    void loadFileImage(cache.files, cache.images, fileId, () => {
+      setFailedKey(fileId.cacheKey)
+    })
+  }, [cache, fileId])
+  const last = items?.at(-1)
+  const source = useMemo(
+    () => (last ? URL.createObjectURL(new Blob([last as Uint8Array<ArrayBuffer>])) : undefined),
+    [last],
+  )
+  useEffect(
+    () => () => {
+      if (source) URL.revokeObjectURL(source)
+    },
+    [source],
+  )
+  return { source, isFailed: !cache || failedKey === fileId.cacheKey }
+}

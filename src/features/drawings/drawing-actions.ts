@@ -1,0 +1,156 @@
+import type { Drawing } from '../../database/tables/drawings.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+
+// The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
+// rights can change while a selection or a sheet is open.
+
+export interface DrawingActor {
+  readonly userId: string | undefined
+  hasRight(right: UserRight): boolean
+}
+
+export class MissingDrawingRightError extends Error {
+  constructor() {
+    super('The user may not manage drawings')
+    this.name = 'MissingDrawingRightError'
+  }
+}
+
+export class NoStoredUserError extends Error {
+  constructor() {
+    super('No signed-in user is stored')
+    this.name = 'NoStoredUserError'
+  }
+}
+
+function requireManage(actor: DrawingActor): void {
+  if (!actor.hasRight('manageDrawing')) throw new MissingDrawingRightError()
+}
+
+export function unpublishedCount(selection: Iterable<Drawing>): number {
+  let count = 0
+  for (const drawing of selection) if (drawing.publishedAt === null) count += 1
+  return count
+}
+
+/** Publishes every drawing of the selection, already published ones again, as the user now. */
+export async function publishDrawings(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  selection: readonly Drawing[],
+): Promise<void> {
+  requireManage(actor)
+  const userId = actor.userId
+  if (userId === undefined) throw new NoStoredUserError()
+  const publishedAt = DateTimeValue.fromDate(deps.clock.now())
+  await writeWithOutbox(deps, async (tx) => {
+    for (const drawing of selection) {
+      await tx.drawingDao.updateOne({ ...drawing, publishedAt, publishedBy: userId })
+    }
+  })
+}
+
+export async function unpublishDrawings(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  selection: readonly Drawing[],
+): Promise<void> {
+  requireManage(actor)
+  await writeWithOutbox(deps, async (tx) => {
+    for (const drawing of selection) {
+      await tx.drawingDao.updateOne({ ...drawing, publishedAt: null, publishedBy: null })
+    }
+  })
+}
+
+/** Deletes the unpublished drawings of the selection; published ones stay. */
+export async function deleteUnpublishedDrawings(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  selection: readonly Drawing[],
+): Promise<void> {
+  requireManage(actor)
+  const ids = selection.filter((drawing) => drawing.publishedAt === null).map((d) => d.id)
+  if (ids.length === 0) return
+  await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteMany(ids))
+}
+
+/** Moves the drawings into `folderID` ("" for none); false when none of them changed folder. */
+export async function moveDrawingsToFolder(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  drawingIds: readonly string[],
+  folderID: string,
+): Promise<boolean> {
+  requireManage(actor)
+  return writeWithOutbox(deps, (tx) => tx.drawingDao.moveToFolder(drawingIds, folderID))
+}
+
+export async function createDrawingFolder(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  projectID: string,
+  name: string,
+): Promise<string> {
+  requireManage(actor)
+  return writeWithOutbox(deps, (tx) => tx.drawingFolderDao.upsert({ name, projectID }))
+}
+
+export async function renameDrawingFolder(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  folder: { id: string; projectID: string },
+  name: string,
+): Promise<void> {
+  requireManage(actor)
+  await writeWithOutbox(deps, (tx) =>
+    tx.drawingFolderDao.upsert({ id: folder.id, name, projectID: folder.projectID }),
+  )
+}
+
+/** Queues the folder's deletion; a folder still holding drawings keeps its row until the sync. */
+export async function deleteDrawingFolder(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  folderID: string,
+): Promise<void> {
+  requireManage(actor)
+  await writeWithOutbox(deps, (tx) => tx.drawingFolderDao.deleteOne(folderID))
+}
+
+export async function publishDrawing(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  drawing: Drawing,
+): Promise<void> {
+  await publishDrawings(deps, actor, [drawing])
+}
+
+export async function unpublishDrawing(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  drawing: Drawing,
+): Promise<void> {
+  await unpublishDrawings(deps, actor, [drawing])
+}
+
+export async function renameDrawing(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  drawing: Drawing,
+  title: string,
+): Promise<void> {
+  requireManage(actor)
+  await writeWithOutbox(deps, (tx) => tx.drawingDao.updateOne({ ...drawing, title }))
+}
+
+export async function deleteDrawing(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  drawingId: string,
+): Promise<void> {
+  requireManage(actor)
+  await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteOne(drawingId))
+}

@@ -1,0 +1,108 @@
+import type { DrawingFilters as StoredDrawingFilters } from '../../database/daos/drawing-filters.ts'
+import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
+import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
+import type { Drawing } from '../../database/tables/drawings.ts'
+import type { Task } from '../../database/tables/tasks.ts'
+import type { DrawingFilters } from '../../routes/media-records.ts'
+
+// The rules of the drawing screen: its drawings and versions, the viewed version, pin colours.
+
+export interface DrawingWithVersions {
+  drawing: Drawing
+  versions: DrawingVersion[]
+}
+
+/** The query's rows by drawing, in the query's order; versions in their order within it. */
+export function groupDrawingsWithVersions(
+  rows: readonly VersionAndDrawing[],
+): DrawingWithVersions[] {
+  const byId = new Map<string, DrawingWithVersions>()
+  for (const row of rows) {
+    const entry = byId.get(row.drawing.id)
+    if (entry === undefined)
+      byId.set(row.drawing.id, { drawing: row.drawing, versions: [row.drawingVersion] })
+    else entry.versions.push(row.drawingVersion)
+  }
+  return [...byId.values()]
+}
+
+export function storedDrawingFilters(filters: DrawingFilters): StoredDrawingFilters {
+  return {
+    projectIDs: filters.projectIDs,
+    folderIDs: filters.folderIDs,
+    taskID: filters.taskID ?? null,
+    formID: filters.formID ?? null,
+  }
+}
+
+/** The version shown: the one asked for, else the drawing's current one. */
+export function viewedVersionId(
+  drawing: Drawing,
+  requested: string | undefined,
+): string | undefined {
+  return requested ?? drawing.currentVersionID ?? undefined
+}
+
+/** The version that becomes current when `deletedId` goes: the newest one left. */
+export function newestRemainingVersion(
+  versions: readonly DrawingVersion[],
+  deletedId: string,
+): DrawingVersion | undefined {
+  return versions
+    .filter((version) => version.id !== deletedId)
+    .reduce<DrawingVersion | undefined>(
+      (newest, version) =>
+        newest === undefined || version.createdAt.compareTo(newest.createdAt) > 0
+          ? version
+          : newest,
+      undefined,
+    )
+}
+
+export const pinColors = {
+  notStarted: '#ED6E19',
+  workInProgress: '#EAA60F',
+  completed: '#7EC141',
+} as const
+
+const isSet = (value: number | null) => value !== null && value !== -1
+
+/** A task pin's colour from its actual dates alone. */
+export function taskPinColor(task: Pick<Task, 'actualStartDate' | 'actualEndDate'>): string {
+  if (isSet(task.actualEndDate)) return pinColors.completed
+  if (isSet(task.actualStartDate)) return pinColors.workInProgress
+  return pinColors.notStarted
+}
+
+/** The linked-items tab exists unless the screen is for one task or form, or for a 3D version. */
+export function hasLinkedItemsTab(
+  filters: DrawingFilters,
+  version: DrawingVersion | undefined,
+): boolean {
+  return (
+    filters.taskID === undefined && filters.formID === undefined && version?.mime !== 'model/bimct'
+  )
+}
+
+/** The delete button: for managers, on unpublished drawings or drawings of several versions. */
+export function canDeleteVersion(
+  drawing: Drawing,
+  versionCount: number,
+  canManage: boolean,
+): boolean {
+  return canManage && (drawing.publishedAt === null || versionCount > 1)
+}
+
+/** Bytes as whole kilobytes, the remainder dropped. */
+export function sizeInKb(bytes: number): string {
+  return `${String(Math.floor(bytes / 1024))} kb`
+}
+
+/** A stored 0xAARRGGBB colour as CSS. */
+export function argbCss(argb: number): string {
+  const hex = (argb & 0xffffff).toString(16).padStart(6, '0')
+  const alpha = ((argb >>> 24) & 0xff) / 255
+  return alpha === 1
+    ? `#${hex.toUpperCase()}`
+    : `rgba(${String((argb >>> 16) & 0xff)}, ${String((argb >>> 8) & 0xff)}, ${String(argb & 0xff)}, ${String(alpha)})`
+}

@@ -1,0 +1,310 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import { useCallback, useMemo, useState } from 'react'
+import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../fields/bottom-sheets.tsx'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { DrawingRoute } from '../../routes/drawings-routes.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { DrawingDetailsTab } from './components/drawing-details-tab.tsx'
+import { DrawingLinkedItemsTab } from './components/drawing-linked-items-tab.tsx'
+import { DrawingViewerTab } from './components/drawing-viewer-tab.tsx'
+import { deleteDrawingVersion } from './drawing-version-actions.ts'
+import {
+  canDeleteVersion,
+  groupDrawingsWithVersions,
+  hasLinkedItemsTab,
+  storedDrawingFilters,
+  viewedVersionId,
+  type DrawingWithVersions,
+} from './drawing-screen-rules.ts'
+import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
+
+/** "/drawings/:id": one drawing of a list, its versions and its tabs. */
+export function DrawingScreen({ route }: { route: DrawingRoute }) {
+  const services = useDrawingsServices()
+  const page = useCurrentPage()
+  const filters = route.filters
+  const rows = useLiveQuery(
+    () => services.database().drawingVersionDao.watchMany(storedDrawingFilters(filters)),
+    [services, filters],
+  )
+  const [requestedVersion, setRequestedVersion] = useState(route.versionID)
+  let content
+  if (rows.status === 'failed' || rows.status === 'missing') {
+    content = (
+      <Frame>
+        <OrvErrorWidget error={translate(TextKeys.errorFetchingDrawing)} />
+      </Frame>
+    )
+  } else if (rows.status === 'loading') {
+    content = (
+      <Frame>
+        <Progress />
+      </Frame>
+    )
+  } else {
+    const entry = groupDrawingsWithVersions(rows.value).find(
+      (d) => d.drawing.id === route.drawingId,
+    )
+    if (entry === undefined) content = <DrawingNotFound />
+    else {
+      const versionId = viewedVersionId(entry.drawing, requestedVersion)
+      const version = entry.versions.find((v) => v.id === versionId)
+      content =
+        version === undefined ? (
+          <Frame>
+            <Progress />
+          </Frame>
+        ) : (
+          <ScopedDrawingScreen
+            entry={entry}
+            version={version}
+            route={route}
+            onVersion={setRequestedVersion}
+          />
+        )
+    }
+  }
+  return (
+    <Box
+      component="main"
+      data-route={page.route.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      {content}
+    </Box>
+  )
+}
+
+function Frame({ children }: { children: React.ReactNode }) {
+  return (
+    <>
+      <OrvAppBar title="" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </>
+  )
+}
+
+function Progress() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <OrvCircularIndicatorProgress />
+    </Box>
+  )
+}
+
+function DrawingNotFound() {
+  const t = useT()
+  return (
+    <>
+      <OrvAppBar title={t(TextKeys.drawing.drawing)} />
+      <Box sx={{ p: 4, textAlign: 'center' }} data-testid="drawing-not-found">
+        <OrvText variant="h6">{t(TextKeys.drawing.error.drawingNotFound)}</OrvText>
+        <OrvText variant="body2" color="text.secondary">
+          {t(TextKeys.error.notFoundDesc)}
+        </OrvText>
+      </Box>
+    </>
+  )
+}
+
+function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewedId: string }) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.drawing.version.number)}>
+      {[...entry.versions].reverse().map((version) => (
+        <BottomSheetButton
+          key={version.id}
+          isSelected={version.id === viewedId}
+          text={`${version.versionNumber ?? '-'}${version.id === entry.drawing.currentVersionID ? ` · ${translate('drawing.current')}` : ''}`}
+          onPressed={() => {
+            close(version.id)
+          }}
+        />
+      ))}
+    </MenuBottomSheet>
+  )
+}
+
+function ScopedDrawingScreen({
+  entry,
+  version,
+  route,
+  onVersion,
+}: {
+  entry: DrawingWithVersions
+  version: DrawingVersion
+  route: DrawingRoute
+  onVersion: (versionId: string | undefined) => void
+}) {
+  const t = useT()
+  const services = useDrawingsServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const canManage = useDrawingRight('manageDrawing')
+  const [tab, setTab] = useState(0)
+  const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)
+  const [isCreation, setIsCreation] = useState(false)
+  const { drawing, versions } = entry
+  const filters = route.filters
+  const withLinkedItems = hasLinkedItemsTab(filters, version)
+  const is3D = version.mime === 'model/bimct'
+  const handleCreationMode = useCallback((isOn: boolean) => {
+    setIsCreation(isOn)
+  }, [])
+
+  const chooseVersion = async () => {
+    const chosen = await showBottomSheet<string>(() => (
+      <VersionsSheet entry={entry} viewedId={version.id} />
+    ))
+    if (chosen === undefined || !isMounted.current) return
+    onVersion(chosen)
+    setMatrix(identityMatrix)
+    void navigator.replace(DrawingRoute.fromFilters(drawing.id, filters, { versionID: chosen }))
+  }
+
+  const handleDelete = async () => {
+    const isLast = versions.length === 1
+    const isSure = await showOrvAlertDialog({
+      title: translate(
+        isLast ? TextKeys.drawing.delete.title : TextKeys.drawing.version.delete.title,
+      ),
+      content: [translate(TextKeys.drawing.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    const next = await deleteDrawingVersion(
+      services.writes(),
+      await drawingActor(services),
+      entry,
+      version.id,
+    )
+    onVersion(next?.id)
+    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    if (isMounted.current) navigator.pop()
+  }
+
+  const subtitle = useMemo(() => {
+    if (is3D) return undefined
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <OrvText variant="subtitle2" color="inherit">
+          {version.versionNumber ?? ''}
+        </OrvText>
+        {versions.length >= 2 && <OrvIcon icon="arrow_drop_down_outlined" />}
+      </Box>
+    )
+  }, [is3D, version.versionNumber, versions.length])
+
+  const canChoose = versions.length >= 2 && !isCreation
+  const title = (
+    <ButtonBase
+      disabled={!canChoose}
+      onClick={() => void chooseVersion()}
+      sx={{ display: 'block', textAlign: 'start', color: 'inherit', minWidth: 0 }}
+      data-testid="drawing-title"
+    >
+      <OrvText variant="h6" color="inherit" maxLines={1}>
+        {drawing.title}
+      </OrvText>
+      {subtitle}
+    </ButtonBase>
+  )
+
+  let body
+  if (tab === 0) {
+    body = is3D ? (
+      <Box sx={{ p: 4, textAlign: 'center' }}>
+        <OrvText variant="h6">{t(TextKeys.drawings.goToWeb)}</OrvText>
+      </Box>
+    ) : (
+      <DrawingViewerTab
+        key={version.id}
+        drawing={drawing}
+        version={version}
+        filters={filters}
+        matrix={matrix}
+        onMatrix={setMatrix}
+        onCreationMode={handleCreationMode}
+        onOpenComments={() => {
+          setTab(1)
+        }}
+      />
+    )
+  } else if (tab === 1) {
+    body = (
+      <Box sx={{ p: 2 }} data-testid="drawing-comments">
+        <OrvText variant="body2" color="text.secondary">
+          {t(TextKeys.comment.comments)}
+        </OrvText>
+      </Box>
+    )
+  } else if (tab === 2) {
+    body = <DrawingDetailsTab drawing={drawing} version={version} />
+  } else {
+    body = <DrawingLinkedItemsTab version={version} />
+  }
+
+  return (
+    <>
+      <OrvAppBar
+        title={title}
+        actions={
+          canDeleteVersion(drawing, versions.length, canManage) ? (
+            <IconButton
+              aria-label={t(TextKeys.delete)}
+              sx={{ color: 'inherit' }}
+              onClick={() => void handleDelete()}
+            >
+              <OrvIcon icon="delete_outlined" />
+            </IconButton>
+          ) : undefined
+        }
+      />
+      <Tabs
+        value={tab}
+        onChange={(_event, value: number) => {
+          setTab(value)
+        }}
+        variant="fullWidth"
+        sx={{
+          bgcolor: 'primary.main',
+          '& .MuiTab-root': { color: 'primary.contrastText', opacity: 0.7 },
+          '& .Mui-selected': { opacity: 1 },
+        }}
+        textColor="inherit"
+        indicatorColor="secondary"
+      >
+        <Tab icon={<OrvIcon icon="drawings_outlined" />} aria-label="viewer" />
+        <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label="comments" />
+        <Tab icon={<OrvIcon icon="info_outlined" />} aria-label="details" />
+        {withLinkedItems && (
+          <Tab icon={<OrvIcon icon="link_outlined" />} aria-label="linked items" />
+        )}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+    </>
+  )
+}

@@ -1,0 +1,113 @@
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialogWithCheckbox } from '../../ui/dialogs/orv-alert-dialog-with-checkbox.tsx'
+import { showUploadingFilesDialog } from '../../ui/dialogs/uploading-files-dialog.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import {
+  maxDrawingBytes,
+  uploadDrawing,
+  uploadDrawingParts,
+  type DrawingUploadData,
+  type DrawingUploadResponse,
+} from './drawing-upload.ts'
+import type { DrawingsServices } from './drawings-services.ts'
+
+/** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
+export async function pickDrawing(
+  services: DrawingsServices,
+  isShown: () => boolean,
+): Promise<File | undefined> {
+  const file = await services.pickPdf()
+  if (file === undefined) return undefined
+  if (file.size > maxDrawingBytes) {
+    if (isShown()) {
+      await showOrvAlertDialog({
+        content: [translate(TextKeys.drawings.maximumSize)],
+        isCloseOnly: true,
+      })
+    }
+    return undefined
+  }
+  return file
+}
+
+const responseTexts = {
+  success: [TextKeys.drawings.uploadedSuccessfully, TextKeys.drawings.processingUploading],
+  noInternet: [TextKeys.noInternetConnection, TextKeys.drawings.pleaseGoOnline],
+  somethingWentWrong: [TextKeys.drawings.unableToUpload, TextKeys.pleaseTryAgainLater],
+} as const
+
+export async function handleUploadResponseType(response: DrawingUploadResponse): Promise<void> {
+  const [title, text] = responseTexts[response]
+  await showOrvAlertDialog({
+    title: translate(title),
+    content: [translate(text)],
+    isCloseOnly: true,
+  })
+}
+
+/** Runs one upload behind the progress dialog; the dialog always closes, also on a failure. */
+export async function runDrawingUpload(
+  services: DrawingsServices,
+  data: DrawingUploadData,
+): Promise<DrawingUploadResponse> {
+  const outcome = await showUploadingFilesDialog(() => uploadDrawing(services.upload, data))
+  return outcome.isOk ? outcome.response : 'somethingWentWrong'
+}
+
+/** Picks a PDF, asks whether to publish it, uploads it and tells how it went. */
+export async function pickAndUploadDrawing(
+  services: DrawingsServices,
+  isShown: () => boolean,
+  options: {
+    projectID: string
+    locationType: 'projectHomePage' | 'drawingsList'
+    folderID?: string
+    folderName?: string
+  },
+): Promise<void> {
+  const { projectID, folderID, folderName } = options
+  const folderProperties = {
+    ...(folderID !== undefined ? { folderID } : {}),
+    ...(folderName !== undefined ? { folderName } : {}),
+  }
+  services.logEvent('mediaAddNew', {
+    objectType: 'drawing',
+    projectID,
+    locationType: options.locationType,
+    ...folderProperties,
+    ...(folderID !== undefined ? { isNewFolder: false } : {}),
+  })
+  const file = await pickDrawing(services, isShown)
+  if (file === undefined || !isShown()) return
+  const ticked = await showOrvAlertDialogWithCheckbox({
+    title: translate(TextKeys.drawings.uploadDrawing),
+    message: translate(TextKeys.drawings.publishDrawing),
+    options: [{ id: 'publish', name: translate(TextKeys.drawings.confirmPublish) }],
+    initialSelection: new Set(['publish']),
+  })
+  if (ticked === undefined) return
+  const toPublish = ticked.size > 0
+  services.logEvent('mediaAddNewSave', {
+    objectType: 'drawing',
+    projectID,
+    mediaUploadedCount: 1,
+    mediaWithTagsApplied: 0,
+    mediaWithDescription: 0,
+    ...folderProperties,
+    drawingsWithIssuanceDate: 0,
+    drawingsPublishedCount: toPublish ? 1 : 0,
+  })
+  if (!isShown()) return
+  const response = await runDrawingUpload(services, {
+    file,
+    parts: uploadDrawingParts({
+      filename: file.name,
+      projectID,
+      folderID: folderID ?? '',
+      toPublish,
+    }),
+    type: 'drawing',
+  })
+  if (isShown()) await handleUploadResponseType(response)
+}

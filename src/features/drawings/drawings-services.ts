@@ -1,0 +1,56 @@
+import { createContext, useContext, useSyncExternalStore } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { DrawingActor } from './drawing-actions.ts'
+
+// What the drawing screens need from the rest of the app: the open workspace, the signed-in
+// user and their rights, analytics, the upload endpoint and the file picker.
+
+export interface DrawingRightsView {
+  hasRight(right: UserRight): boolean
+  listen(listener: () => void): () => void
+}
+
+export interface DrawingUploadEndpoint {
+  // Throws "No current url" when none is set.
+  apiUrl(): string
+  accessToken(): Promise<string>
+  fetch: typeof fetch
+}
+
+export interface DrawingsServices {
+  // Throws DatabaseNotInitializedException while no workspace is open.
+  database(): AppDatabase
+  writes(): LocalWriteDeps
+  userId(): Promise<string | undefined>
+  rights: DrawingRightsView
+  logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
+  now(): Date
+  upload: DrawingUploadEndpoint
+  // One PDF chosen by the user; undefined when cancelled.
+  pickPdf(): Promise<File | undefined>
+}
+
+export const DrawingsServicesContext = createContext<DrawingsServices | undefined>(undefined)
+
+export function useDrawingsServices(): DrawingsServices {
+  const services = useContext(DrawingsServicesContext)
+  if (!services) throw new Error('The drawing screens were given no services')
+  return services
+}
+
+export function useDrawingRight(right: UserRight): boolean {
+  const { rights } = useDrawingsServices()
+  return useSyncExternalStore(
+    (listener) => rights.listen(listener),
+    () => rights.hasRight(right),
+  )
+}
+
+export async function drawingActor(services: DrawingsServices): Promise<DrawingActor> {
+  const userId = await services.userId()
+  return { userId, hasRight: (right) => services.rights.hasRight(right) }
+}
