@@ -51,9 +51,6 @@ describe('drawing uploads', () => {
       body: form,
     })
   }
-  const rows = (table: string) => (server.testControl === undefined ? [] : [])
-  void rows
-
   const newDrawing = {
     filename: 'Level 2.pdf',
     projectID: 'project-riverside',

@@ -1,8 +1,8 @@
 import { newId } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
 import { renderDrawingPage, UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
-import { hasRight } from '../graphql/workspace-people.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import type { FileStore } from '../sync/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
@@ -28,6 +28,16 @@ interface Upload {
   file: File
 }
 
+function rightsOf(deps: DrawingUploadDeps, user: SyncUser): MemberRights {
+  return MemberRights.of(deps.sync.workspace(user.databaseID), user.id)
+}
+
+function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: string): void {
+  if (!rightsOf(deps, user).isMember(projectID)) {
+    throw new HttpError(403, 'The sender is no member of the project')
+  }
+}
+
 async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload> {
   const user = requireSyncUser(req, deps.tokens)
   const contentType = req.headers['content-type']
@@ -46,8 +56,7 @@ async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload
   const file = form.get('file')
   if (file === null || typeof file === 'string') throw new HttpError(400, 'A "file" part is needed')
   if (file.size > maxDrawingBytes) throw new HttpError(413, 'The drawing is too large')
-  const store = deps.sync.workspace(user.databaseID)
-  if (!hasRight(store, user.id, 'manageDrawing')) {
+  if (!rightsOf(deps, user).has('manageDrawing')) {
     throw new HttpError(403, 'The sender may not manage drawings')
   }
   return { user, form, file }
@@ -179,6 +188,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
       const store = deps.sync.workspace(user.databaseID)
       const drawing = store.get('drawings', drawingID)
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
+      requireMember(deps, user, String(drawing.projectID))
       const png = await pagePng(file)
       const versionID = newId('dv')
       storeVersionImage(deps, user, versionID, filename, png)

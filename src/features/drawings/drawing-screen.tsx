@@ -13,6 +13,7 @@ import {
 } from '../../fields/bottom-sheets.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
+import type { DrawingFilters } from '../../routes/media-records.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
@@ -44,7 +45,8 @@ import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 export function DrawingScreen({ route }: { route: DrawingRoute }) {
   const services = useDrawingsServices()
   const page = useCurrentPage()
-  const filters = route.filters
+  // One filters value per route: a new one would open a new query.
+  const filters = useMemo(() => route.filters, [route])
   const rows = useLiveQuery(
     () => services.database().drawingVersionDao.watchMany(storedDrawingFilters(filters)),
     [services, filters],
@@ -80,7 +82,7 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
           <ScopedDrawingScreen
             entry={entry}
             version={version}
-            route={route}
+            filters={filters}
             onVersion={setRequestedVersion}
           />
         )
@@ -151,12 +153,12 @@ function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewed
 function ScopedDrawingScreen({
   entry,
   version,
-  route,
+  filters,
   onVersion,
 }: {
   entry: DrawingWithVersions
   version: DrawingVersion
-  route: DrawingRoute
+  filters: DrawingFilters
   onVersion: (versionId: string | undefined) => void
 }) {
   const t = useT()
@@ -168,7 +170,6 @@ function ScopedDrawingScreen({
   const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)
   const [isCreation, setIsCreation] = useState(false)
   const { drawing, versions } = entry
-  const filters = route.filters
   const withLinkedItems = hasLinkedItemsTab(filters, version)
   const is3D = version.mime === 'model/bimct'
   const handleCreationMode = useCallback((isOn: boolean) => {
@@ -292,7 +293,7 @@ function ScopedDrawingScreen({
         sx={{
           bgcolor: 'primary.main',
           '& .MuiTab-root': { color: 'primary.contrastText', opacity: 0.7 },
-          '& .Mui-selected': { opacity: 1 },
+          '& .Mui-selected': { opacity: 1, color: 'primary.contrastText' },
         }}
         textColor="inherit"
         indicatorColor="secondary"

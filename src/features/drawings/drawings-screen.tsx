@@ -57,9 +57,11 @@ import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
+  // One parameters value per route: a new one would open new queries.
+  const parameters = useMemo(() => route.parameters, [route])
   return (
     <SearchScope>
-      <DrawingsContent parameters={route.parameters} />
+      <DrawingsContent parameters={parameters} />
     </SearchScope>
   )
 }

@@ -24,13 +24,13 @@ export function DrawingLabelTag({
     <Box
       sx={{
         minWidth,
-        px: 1,
+        px: isSmall ? '2px' : 1,
         py: isSmall ? 0.5 : 1,
         mb: isSmall ? 0.5 : 1,
         boxSizing: 'border-box',
         bgcolor: theme.background.chip.css,
         color: theme.textEmphasis.medium.css,
-        fontSize: isSmall ? 8 : 11,
+        fontSize: isSmall ? 7 : 11,
         lineHeight: 1,
         textAlign: 'center',
         whiteSpace: 'nowrap',

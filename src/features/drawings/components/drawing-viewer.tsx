@@ -93,7 +93,9 @@ export function DrawingViewer({
 }) {
   const theme = useGlobalThemeWatch()
   const fileId = useMemo(() => new ReadOnlyFileID(versionId, false), [versionId])
-  const { source, isFailed } = useFileImageSource(fileId)
+  const { source, isFailed: isLoadFailed } = useFileImageSource(fileId)
+  const [brokenSource, setBrokenSource] = useState<string | undefined>()
+  const isFailed = isLoadFailed || (source !== undefined && brokenSource === source)
   const [natural, setNatural] = useState<Size>()
   const [viewportRef, viewport] = useElementSize()
   const [isHovered, setIsHovered] = useState(false)
@@ -339,6 +341,9 @@ export function DrawingViewer({
                   alt=""
                   data-testid="drawing-image"
                   draggable={false}
+                  onError={() => {
+                    setBrokenSource(source)
+                  }}
                   onLoad={(event) => {
                     const image = event.currentTarget
                     const size = { width: image.naturalWidth, height: image.naturalHeight }

@@ -1,0 +1,239 @@
+import * as mupdf from 'mupdf'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+// A one-page PDF plan of 400×300 points.
+function aPdf(): Buffer {
+  const doc = new mupdf.PDFDocument()
+  const page = doc.addPage(
+    [0, 0, 400, 300],
+    0,
+    doc.addObject({}),
+    '0 0 1 RG 4 w 20 20 360 260 re S',
+  )
+  doc.insertPage(-1, page)
+  return Buffer.from(doc.saveToBuffer('compress').asUint8Array())
+}
+
+interface Row {
+  [key: string]: unknown
+}
+
+// Drawings uploaded, opened, pinned and deleted in Chromium against the local server.
+describe('drawings in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  const serverRows = async (table: string): Promise<Row[]> => {
+    const answer = await fetch(
+      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
+    )
+    return (await answer.json()) as Row[]
+  }
+  const putRows = (table: string, rows: Row[]) =>
+    fetch(`${api.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ databaseID: 'demo-workspace', table, rows }),
+    })
+  const requests = async (path: string) =>
+    (await (await fetch(`${api.url}/__test/requests?path=${path}`)).json()) as {
+      query: Record<string, string[]>
+      headers: Record<string, string>
+    }[]
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession()
+    await signInAsDemo(session.page, api.url)
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  const openList = async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings?project-id=project-riverside`)
+    await page.locator('main[data-route="DrawingsRoute"]').waitFor()
+  }
+
+  const pickFile = async (file: { name: string; buffer: Buffer }) => {
+    const { page } = session
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Upload drawing' }).click()
+    await (await chooser).setFiles({ ...file, mimeType: 'application/pdf' })
+  }
+
+  it('refuses a PDF over 25,000,000 bytes before asking anything', async () => {
+    await openList()
+    await pickFile({ name: 'huge.pdf', buffer: Buffer.alloc(25_000_001) })
+    await session.page.getByText('The file is too large').waitFor()
+    expect(await requests('/upload-drawing')).toEqual([])
+    await session.page.getByRole('button', { name: 'CLOSE' }).click()
+  })
+
+  it.each([
+    ['a 201 is a failure', 201, 'Could not upload the drawing'],
+    ['a 202 is the only success', 202, 'Drawing uploaded'],
+  ])('uploads a PDF: %s', async (_name, status, title) => {
+    if (status !== 202) {
+      await fetch(`${api.url}/__test/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/upload-drawing', status }),
+      })
+    }
+    await openList()
+    await pickFile({ name: 'Level 3.pdf', buffer: aPdf() })
+    await session.page.getByRole('button', { name: 'OK' }).click()
+    await session.page.getByRole('dialog').getByText(title).waitFor()
+    await session.page.getByRole('button', { name: 'CLOSE' }).click()
+    const [request] = (await requests('/upload-drawing')).slice(-1)
+    expect(request?.headers.authorization).toMatch(/^Bearer .+/)
+  })
+
+  it('shows the PNG version of the upload after a sync, and the viewer asks for the full image', async () => {
+    const drawing = (await serverRows('drawings')).find((row) => row.title === 'Level 3')
+    expect(drawing).toMatchObject({ projectID: 'project-riverside', folderID: null })
+    const version = (await serverRows('drawingVersions')).find(
+      (row) => row.id === drawing?.currentVersionID,
+    )
+    expect(version?.mime).toBe('image/png')
+    await openList()
+    await session.page.reload()
+    const row = session.page.getByTestId(`drawing-row-${String(drawing?.id)}`)
+    await row.waitFor()
+    await row.click()
+    await session.page.getByTestId('drawing-image').waitFor()
+    const gets = await requests('/get-file')
+    expect(gets.some((r) => r.query.id?.[0] === version?.id && r.query.size === undefined)).toBe(
+      true,
+    )
+  })
+
+  it('pins tasks in their status colours, moves one, and sends the new position', async () => {
+    const { page } = session
+    const drawing = (await serverRows('drawings')).find((row) => row.title === 'Level 3')
+    const versionID = String(drawing?.currentVersionID)
+    const day = Date.UTC(2026, 0, 5)
+    const task = (id: string, extra: Row) => ({
+      id,
+      projectID: 'project-riverside',
+      name: id,
+      createdBy: 'demo-user',
+      createdAt: day,
+      priority: 1,
+      ...extra,
+    })
+    await putRows('commentables', [{ id: 'pin-open' }, { id: 'pin-busy' }, { id: 'pin-done' }])
+    await putRows('tasks', [
+      task('pin-open', {}),
+      task('pin-busy', { actualStartDate: day }),
+      task('pin-done', { actualStartDate: day, actualEndDate: day }),
+    ])
+    await putRows('tasks_drawingVersions', [
+      { taskID: 'pin-open', drawingVersionID: versionID, x: 0.2, y: 0.2 },
+      { taskID: 'pin-busy', drawingVersionID: versionID, x: 0.5, y: 0.5 },
+      { taskID: 'pin-done', drawingVersionID: versionID, x: 0.8, y: 0.8 },
+    ])
+    await page.reload()
+    for (const [id, color] of [
+      ['pin-open', '#ED6E19'],
+      ['pin-busy', '#EAA60F'],
+      ['pin-done', '#7EC141'],
+    ]) {
+      await expect
+        .poll(() => page.getByTestId(`pin-task-${id}`).getAttribute('data-color'))
+        .toBe(color)
+    }
+    await page.getByTestId('pin-task-pin-open').click({ button: 'right' })
+    const placing = page.getByTestId('pin-placing')
+    const box = await placing.boundingBox()
+    if (box === null) throw new Error('No pin being placed')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 60, box.y + 40, { steps: 5 })
+    await page.mouse.up()
+    await page.getByRole('button', { name: 'confirm' }).click()
+    await expect
+      .poll(
+        async () => {
+          const pin = (await serverRows('tasks_drawingVersions')).find(
+            (row) => row.taskID === 'pin-open',
+          )
+          return Number(pin?.x)
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThan(0.25)
+  })
+
+  it('adding a pin opens the task creation with the version and the position', async () => {
+    const { page } = session
+    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('menuitem', { name: /New task/i }).click()
+    await page.getByRole('button', { name: 'confirm' }).click()
+    await page.locator('main[data-route="TaskCreateRoute"]').waitFor()
+    const url = new URL(page.url())
+    expect(url.pathname).toBe('/tasks/create/project-riverside')
+    expect(url.searchParams.get('drawing-version-id')).toMatch(/^dv_/)
+    expect(Number(url.searchParams.get('x'))).toBeCloseTo(0.5, 1)
+  })
+
+  it('deleting the current version of three makes the newest remaining one current and closes', async () => {
+    const { page } = session
+    const at = (days: number) => Date.UTC(2026, 0, days)
+    await putRows('commentables', [{ id: 'three-versions' }])
+    await putRows('drawings', [
+      {
+        id: 'three-versions',
+        title: 'Three versions',
+        projectID: 'project-riverside',
+        folderID: null,
+        publishedBy: 'demo-user',
+        publishedAt: at(1),
+        currentVersionID: 'tv-old',
+      },
+    ])
+    await putRows(
+      'drawingVersions',
+      [
+        ['tv-old', 1],
+        ['tv-new', 3],
+        ['tv-mid', 2],
+      ].map(([id, days]) => ({
+        id,
+        fileName: `${String(id)}.png`,
+        drawingID: 'three-versions',
+        versionNumber: String(id),
+        createdBy: 'demo-user',
+        createdAt: at(Number(days)),
+        mime: 'image/png',
+        size: 10,
+      })),
+    )
+    await openList()
+    await page.reload()
+    await page.getByTestId('drawing-row-three-versions').click()
+    await page.getByRole('button', { name: 'Delete' }).click()
+    await page.getByRole('button', { name: 'YES' }).click()
+    await page.locator('main[data-route="DrawingsRoute"]').waitFor()
+    await expect
+      .poll(
+        async () => {
+          const drawing = (await serverRows('drawings')).find((row) => row.id === 'three-versions')
+          const versions = (await serverRows('drawingVersions')).filter(
+            (row) => row.drawingID === 'three-versions',
+          )
+          return [drawing?.currentVersionID, versions.map((row) => row.id).sort()]
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(['tv-new', ['tv-mid', 'tv-new']])
+  })
+})
