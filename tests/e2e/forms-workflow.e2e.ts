@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 
@@ -97,6 +98,8 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
   it('creates, fills, stops at an empty photo, asks the explanation and sends it all', async () => {
     const { page, context } = session
     await page.goto(`${api.url}/forms`)
+    await page.getByRole('button', { name: 'Add form' }).waitFor()
+    await waitForOfflineCache(page)
     await page.getByRole('button', { name: 'Add form' }).waitFor()
     await context.setOffline(true)
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 const taskId = 'e-network-return'
@@ -51,6 +52,8 @@ describe('an offline edit when the network returns', () => {
     await page.goto(`${api.url}/tasks/${taskId}`)
     await page.getByTestId('task-title').getByText('Fix the gate').waitFor({ timeout: 20_000 })
 
+    await waitForOfflineCache(page)
+    await page.getByTestId('task-title').getByText('Fix the gate').waitFor({ timeout: 20_000 })
     await context.setOffline(true)
     const failedSync = page.waitForEvent('requestfailed', {
       predicate: (request) => new URL(request.url()).pathname === '/sync',

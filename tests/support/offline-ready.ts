@@ -1,0 +1,12 @@
+import type { Page } from 'playwright-core'
+
+// Resolves once the service worker has cached the app and serves the page, so screens whose code
+// has not been loaded yet still open offline, as they do in the installed app. A page loaded
+// before the worker was active is loaded again under it; callers wait for their screen after.
+export async function waitForOfflineCache(page: Page): Promise<void> {
+  const isControlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    return navigator.serviceWorker.controller !== null
+  })
+  if (!isControlled) await page.reload()
+}
