@@ -21,6 +21,7 @@ import {
   type ProjectsServices,
 } from '../features/projects/projects-services.ts'
 import { ShellServicesContext, type ShellServices } from '../features/shell/shell-services.ts'
+import { PhotosServicesContext, type PhotosServices } from '../features/photos/photos-services.ts'
 import {
   SignatureServicesContext,
   type SignatureServices,
@@ -54,6 +55,8 @@ export interface AppContextValues {
   signature?: SignatureServices
   /** Given by the app; test roots of other screens leave it out. */
   drawings?: DrawingsServices
+  /** Given by the app; test roots of other screens leave it out. */
+  photos?: PhotosServices
 }
 
 export function AppContexts({
@@ -79,7 +82,9 @@ export function AppContexts({
                           <DocumentsServicesContext.Provider value={values.documents}>
                             <SignatureServicesContext.Provider value={values.signature}>
                               <DrawingsServicesContext.Provider value={values.drawings}>
-                                {children}
+                                <PhotosServicesContext.Provider value={values.photos}>
+                                  {children}
+                                </PhotosServicesContext.Provider>
                               </DrawingsServicesContext.Provider>
                             </SignatureServicesContext.Provider>
                           </DocumentsServicesContext.Provider>

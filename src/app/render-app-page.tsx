@@ -8,6 +8,7 @@ import { renderProjectsPage } from '../features/projects/render-projects-page.ts
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
 import { renderSignaturePage } from '../features/signature/render-signature-page.tsx'
+import { renderPhotosPage } from '../features/photos/render-photos-page.tsx'
 import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
 import { renderDrawingsPage } from '../features/drawings/render-drawings-page.tsx'
 import { lazyScreen } from '../navigation/lazy-screen.ts'
@@ -32,6 +33,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderMyActionsPage,
   renderSignaturePage,
   renderDrawingsPage,
+  renderPhotosPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -27,6 +27,7 @@ import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
+import { createPhotosServices } from './photos-wiring.ts'
 
 export interface ScreenContextDeps {
   platform: BrowserPlatform
@@ -70,6 +71,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       logEvent: logProductEvent,
     },
   }
+  const files = createLocalFileStore({ directories, images })
   const signature = createSignatureServices({
     secureStorage,
     directories,
@@ -86,11 +88,9 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     signature,
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
-    documents: createDocumentsServices({
-      secureStorage,
-      files: createLocalFileStore({ directories, images }),
-    }),
+    documents: createDocumentsServices({ secureStorage, files }),
     drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken }),
+    photos: createPhotosServices({ secureStorage, directories, files }),
     store,
     shell: createShellServices({
       secureStorage,

@@ -1,0 +1,170 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import IconButton from '@mui/material/IconButton'
+import type { FileAndProject } from '../../../database/daos/file-dao.ts'
+import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
+
+// The thumbnail of a photo's current annotated version.
+export function photoThumbnail(entry: FileAndProject, thumbnail = true): OrvImageProvider {
+  return new OrvImageProvider(
+    VersionedFileID.fromMarkupID(
+      { fileID: entry.file.id, version: entry.version, link: entry.projectID },
+      thumbnail,
+    ),
+  )
+}
+
+export function PhotoTile({
+  entry,
+  projectCode,
+  onOpen,
+}: {
+  entry: FileAndProject
+  projectCode: string | undefined
+  onOpen: () => void
+}) {
+  return (
+    <ButtonBase
+      aria-label={entry.file.name}
+      onClick={onOpen}
+      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <OrvImage provider={photoThumbnail(entry)} fit="cover" />
+      </Box>
+      {projectCode !== undefined && projectCode !== '' && (
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            px: 0.5,
+            py: 0.25,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
+            color: 'common.white',
+          }}
+        >
+          <OrvText
+            variant="caption"
+            sx={{
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: 'block',
+              textAlign: 'left',
+            }}
+          >
+            {projectCode}
+          </OrvText>
+        </Box>
+      )}
+      {entry.hasComments && <CommentBadge />}
+    </ButtonBase>
+  )
+}
+
+function CommentBadge() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 4,
+        left: 4,
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        bgcolor: 'background.paper',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <OrvIcon icon="comment_outlined" sx={{ fontSize: 14 }} />
+    </Box>
+  )
+}
+
+export function PhotoFolderTile({
+  folder,
+  projectCode,
+  onOpen,
+  onMore,
+}: {
+  folder: ListFolder
+  projectCode: string | undefined
+  onOpen: () => void
+  onMore?: () => void
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        aspectRatio: '1',
+        borderRadius: '4px',
+        bgcolor: 'background.paper',
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        aria-label={folder.name}
+        onClick={onOpen}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-between',
+          p: 1,
+          textAlign: 'left',
+        }}
+      >
+        <OrvIcon icon="folder_filled" sx={{ fontSize: 48, color: 'primary.dark', opacity: 0.87 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <OrvText
+            variant="body2"
+            sx={{ overflow: 'hidden', display: 'block', maxHeight: '2.9em', lineHeight: 1.45 }}
+          >
+            {folder.name}
+          </OrvText>
+          {projectCode !== undefined && projectCode !== '' && (
+            <OrvText
+              variant="caption"
+              sx={{
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                display: 'block',
+                color: 'text.secondary',
+              }}
+            >
+              {projectCode}
+            </OrvText>
+          )}
+        </Box>
+      </ButtonBase>
+      {onMore && (
+        <IconButton
+          size="small"
+          aria-label="more"
+          onClick={onMore}
+          sx={{ position: 'absolute', top: 4, right: 4 }}
+        >
+          <OrvIcon icon="more_vert_outlined" />
+        </IconButton>
+      )}
+    </Box>
+  )
+}
+
+/** The three-column grid of square cells the photo layouts share. */
+export function PhotoGrid({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, px: 1 }}>
+      {children}
+    </Box>
+  )
+}

@@ -1,0 +1,56 @@
+import type { File } from '../../database/types/file.ts'
+import { fileToProjectLink } from '../../database/types/file.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+
+// New photos of a project, in the folder shown (none at the top level): their rows, project
+// links, outbox rows and uploads in one transaction, then a sync.
+export async function savePhotos(
+  deps: LocalWriteDeps,
+  files: readonly File[],
+  options: { projectID: string; folderID: string | undefined },
+): Promise<void> {
+  if (files.length === 0) return
+  const placed = files.map((file) => ({ ...file, parentID: options.folderID ?? null }))
+  await writeWithOutbox(deps, (tx) =>
+    tx.fileDao.insertFiles(placed, (file) =>
+      fileToProjectLink(file.id, options.projectID, 'Photo'),
+    ),
+  )
+}
+
+export async function createPhotoFolder(
+  deps: LocalWriteDeps,
+  options: { name: string; projectID: string; userID: string },
+): Promise<File> {
+  return writeWithOutbox(deps, (tx) =>
+    tx.fileDao.createFolder(options.name, options.projectID, 'Photo', options.userID),
+  )
+}
+
+export async function renamePhotoFile(deps: LocalWriteDeps, fileID: string, name: string) {
+  await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(fileID, { name }))
+}
+
+// The local copies go first, then the rows and their queued deletions.
+export async function deletePhotos(
+  deps: { writes: LocalWriteDeps; files: LocalFileStore },
+  fileIDs: readonly string[],
+) {
+  await deps.files.deleteFilesOnDisk(fileIDs)
+  await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
+}
+
+// Like a document folder: its photos move to the top level in the same transaction, so none is
+// left under a parent that no longer exists.
+export async function deletePhotoFolder(deps: LocalWriteDeps, folderID: string) {
+  await writeWithOutbox(deps, async (tx) => {
+    const children = await tx.executor.all(
+      'SELECT id FROM files WHERE parentID = ?',
+      [folderID],
+      (row) => String(row.id),
+    )
+    await tx.fileDao.moveToFolder('', new Set(children))
+    await tx.fileDao.deleteOne(folderID)
+  })
+}

@@ -1,0 +1,56 @@
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { folderMime } from '../../database/types/file.ts'
+import type { DateGroupByOption } from '../../routes/media-records.ts'
+
+export function isFolder(entry: FileAndProject): boolean {
+  return entry.file.mime === folderMime
+}
+
+// The project code of an item shows unless exactly one project is filtered.
+export function showsProjectCode(projectIDs: ReadonlySet<string>): boolean {
+  return projectIDs.size !== 1
+}
+
+const skeletons: Readonly<Record<DateGroupByOption, Intl.DateTimeFormatOptions>> = {
+  date: { year: 'numeric', month: 'short', day: 'numeric' },
+  month: { year: 'numeric', month: 'long' },
+  year: { year: 'numeric' },
+}
+
+export interface DateSection<T> {
+  readonly title: string
+  readonly items: readonly T[]
+}
+
+/**
+ * Sections by the local day, month or year of each item's date, in the order of their first item;
+ * items keep their order inside a section.
+ */
+export function groupByDate<T>(
+  items: readonly T[],
+  dateOf: (item: T) => number,
+  groupBy: DateGroupByOption,
+  locale: string,
+): DateSection<T>[] {
+  const format = new Intl.DateTimeFormat(locale, skeletons[groupBy])
+  const sections = new Map<string, T[]>()
+  for (const item of items) {
+    const title = format.format(new Date(dateOf(item)))
+    const section = sections.get(title)
+    if (section) section.push(item)
+    else sections.set(title, [item])
+  }
+  return [...sections].map(([title, sectionItems]) => ({ title, items: sectionItems }))
+}
+
+/** Whether the list counts as filtered: inside a folder the project filter does not count. */
+export function arePhotoFiltersActive(filters: {
+  projectIDs: ReadonlySet<string>
+  folderID: string | undefined
+  tagIDs: ReadonlySet<string>
+}): boolean {
+  return (
+    (filters.projectIDs.size > 0 && (filters.folderID === undefined || filters.folderID === '')) ||
+    filters.tagIDs.size > 0
+  )
+}

@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { AppDirectories } from '../../platform/app-directories.ts'
+import type { DeviceLocation } from '../../platform/device-location.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import type { CameraPort } from './camera/camera-port.ts'
+import type { DecodeImage } from './camera/crop-photo.ts'
+
+// What the photo screens need from the rest of the app; the app passes its own, tests fakes.
+export interface PhotosServices {
+  /** Throws DatabaseNotInitializedException while no workspace is open. */
+  readonly database: () => AppDatabase
+  readonly writes: () => LocalWriteDeps
+  readonly userId: () => Promise<string | undefined>
+  readonly hasRight: (right: UserRight) => boolean
+  readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
+  readonly logError: (message: string, error: unknown) => void
+  readonly files: () => LocalFileStore
+  readonly directories: () => AppDirectories
+  readonly camera: CameraPort
+  readonly location: DeviceLocation
+  readonly decode: DecodeImage
+  readonly pickFiles: () => Promise<readonly Blob[]>
+  readonly compress: (image: Blob) => Promise<Uint8Array>
+  /** The comments section of a photo, where the comments feature gives one. */
+  readonly commentSection?: (fileId: string) => ReactNode
+}
+
+export const PhotosServicesContext = createContext<PhotosServices | undefined>(undefined)
+
+export function usePhotosServices(): PhotosServices {
+  const services = useContext(PhotosServicesContext)
+  if (!services) throw new Error('The photo screens were given no services')
+  return services
+}

@@ -1,0 +1,32 @@
+import type { File } from '../../database/types/file.ts'
+import { exifDataFromBytes } from '../../services/exif/exif-from-bytes.ts'
+import { savePhotoToDisk, type PhotoDiskDeps } from './save-photo-to-disk.ts'
+
+export const maxPickedImages = 30
+
+export interface PickImagesDeps extends PhotoDiskDeps {
+  /** The images the user picks; none when cancelled. */
+  readonly pickFiles: () => Promise<readonly Blob[]>
+  /** Re-encodes an image as a JPEG of at most 1200 × 1200. */
+  readonly compress: (image: Blob) => Promise<Uint8Array>
+  readonly logError: (message: string, error: unknown) => void
+}
+
+// Picked images become photo rows on the device: the capture time and position are read from
+// the original bytes, before compression drops the EXIF block. An image that cannot be read is
+// left out and logged; the others are kept.
+export async function pickImages(deps: PickImagesDeps): Promise<File[]> {
+  const picked = (await deps.pickFiles()).slice(0, maxPickedImages)
+  const files: File[] = []
+  for (const image of picked) {
+    try {
+      const original = new Uint8Array(await image.arrayBuffer())
+      const exif = await exifDataFromBytes(original)
+      const file = await savePhotoToDisk(deps, await deps.compress(image))
+      files.push({ ...file, capturedOn: exif.capturedOn, location: exif.location })
+    } catch (error) {
+      deps.logError('An image could not be imported', error)
+    }
+  }
+  return files
+}

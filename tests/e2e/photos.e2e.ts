@@ -1,0 +1,112 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+// The photos list of the demo workspace in the built app, with Chromium's fake camera and an
+// emulated position, against its own server.
+describe('the photos list and the camera in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+  const errors: string[] = []
+  const serverRows = async (table: string) => {
+    const response = await fetch(
+      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
+    )
+    return (await response.json()) as Record<string, unknown>[]
+  }
+  const storedFileIds = async () => {
+    const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+    return ((await response.json()) as { fileID: string }[]).map((file) => file.fileID)
+  }
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser([
+      '--lang=en-GB',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ])
+    context = await browser.newContext({
+      baseURL: api.url,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+      timezoneId: 'Europe/Paris',
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: 1.3521, longitude: 103.8198 },
+    })
+    page = await context.newPage()
+    page.on('pageerror', (error) => errors.push(error.message))
+    await signInAsDemo(page, api.url)
+    await page.goto(`${api.url}/photos?project-id=project-riverside&folder-id=`)
+    await page.waitForSelector('main[data-route="PhotosRoute"]')
+  }, 120_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it('takes three photos inside a new folder and sends them with their uploads', async () => {
+    await page.getByRole('button', { name: 'Actions' }).click()
+    await page.getByText('New folder').click()
+    await page.getByRole('dialog').getByLabel('Folder name').fill('Site walk')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByRole('button', { name: 'Site walk' }).click()
+    await page.locator('text=Site walk >> visible=true').first().waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-folder.png' })
+    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('menuitem', { name: 'Take picture' }).click()
+    const shutter = page.getByRole('button', { name: 'Take picture' })
+    for (const count of [1, 2, 3]) {
+      await shutter.click()
+      await page.getByTestId('camera-thumbnail').waitFor()
+      await expect.poll(() => page.locator('.MuiBadge-badge').innerText()).toBe(String(count))
+    }
+    await page.screenshot({ path: '/tmp/i48/e2e-camera.png' })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Added successfully').waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-grid.png' })
+
+    const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
+    expect(folder).toBeDefined()
+    const photosOf = async () =>
+      (await serverRows('files')).filter((row) => row.parentID === folder?.id)
+    await expect.poll(async () => (await photosOf()).length, { timeout: 30_000 }).toBe(3)
+    const photos = await photosOf()
+    for (const photo of photos) {
+      expect(photo.mime).toBe('image/jpeg')
+      expect(photo.capturedOn).not.toBeNull()
+      expect(JSON.stringify(photo.location)).toContain('103.8198')
+    }
+    await expect
+      .poll(
+        async () => {
+          const stored = await storedFileIds()
+          return photos.filter((photo) => stored.includes(String(photo.id))).length
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(3)
+    const links = (await serverRows('files_to_projects')).filter((link) =>
+      photos.some((photo) => photo.id === link.fileID),
+    )
+    expect(links.map((link) => link.type)).toEqual(['photo', 'photo', 'photo'])
+    expect(errors).toEqual([])
+  })
+
+  it('shows the photos of the folder, and groups them by day in the date layout', async () => {
+    const tiles = page.locator('[data-testid="photos-layout"] >> visible=true').locator('button')
+    await expect.poll(() => tiles.count()).toBe(3)
+    await page.goto(`${api.url}/photos?project-id=project-riverside&view-mode=date`)
+    await page.waitForSelector('main[data-route="PhotosRoute"] section')
+    const titles = await page.locator('main section .MuiTypography-subtitle2').allInnerTexts()
+    expect(titles.length).toBeGreaterThanOrEqual(1)
+    await page.screenshot({ path: '/tmp/i48/e2e-date.png' })
+  })
+})
