@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/people-harness.ts'
+import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { type GUserProfileData } from '../../graphql/index.ts'
 import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
@@ -130,6 +131,26 @@ describe('withdrawing invitations', () => {
     )
     expect(await localUser('u2')).toEqual({ id: 'u2', status: 'active' })
     expect(logged).toEqual(['Error while cancelling a user invite (userID: u2)'])
+  })
+
+  // The server has withdrawn it; with no workspace open there is no local row to change, and
+  // the next sign-in's sync brings the change.
+  it('answers a withdrawal done while no workspace is open as done', async () => {
+    await harness.script({
+      data: {
+        __typename: 'Mutation',
+        cancelUserInvite: { __typename: 'UpdateDatabaseAccessResponse', data: 1, error: null },
+      },
+    })
+    const closed = {
+      ...harness.services,
+      database: () => {
+        throw DatabaseNotInitializedException.instance
+      },
+    }
+    await expect(removeInvitedUserRequest(closed, 'u2')).resolves.toBeUndefined()
+    expect(harness.syncRequests).toBe(0)
+    expect(logged).toEqual([])
   })
 
   it('tells an offline removal apart from an offline reactivation', async () => {
