@@ -88,7 +88,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
       tokens,
     ),
-    aiChatRoute(config.aiApiKey),
+    aiChatRoute(config.aiApiKey, config.aiProvider),
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth, sync),
     ...syncRoutes(config, database, sync, tokens),

@@ -22,6 +22,9 @@ export interface ServerConfig {
   isJwtSecretSet: boolean
   aiApiKey: string
   aiChatUrl: string | undefined
+  // The AI chat-completions service the local route asks; without it the route measures the
+  // photos itself. The key stays on the server.
+  aiProvider: { url: string; apiKey: string } | undefined
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -54,5 +57,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
     isJwtSecretSet: env.JWT_SECRET !== undefined,
     aiApiKey: env.AI_API_KEY ?? `sk-local-${randomBytes(21).toString('hex')}`,
     aiChatUrl: env.AI_CHAT_URL,
+    aiProvider:
+      env.AI_PROVIDER_URL && env.AI_PROVIDER_KEY
+        ? { url: env.AI_PROVIDER_URL, apiKey: env.AI_PROVIDER_KEY }
+        : undefined,
   }
 }

@@ -1,9 +1,25 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
+import { comparePhotoSets, comparisonText, UnreadablePhotoError } from '../ai/photo-comparison.ts'
 import { json, route, type Reply, type Route } from '../http/route.ts'
 
-// Stand-in of the chat-completions service: same request and answer shapes, answered locally.
-export function aiChatRoute(apiKey: string): Route {
-  return route('POST', '/v1/chat/completions', async (req) => {
+/** An AI chat-completions service the route hands requests on to. */
+export interface AiProvider {
+  readonly url: string
+  readonly apiKey: string
+}
+
+// Four photos as Base64 text fit well below this.
+const maxBodyBytes = 64 * 1024 * 1024
+const jpegDataUrl = /^data:image\/jpeg;base64,/
+
+// The chat-completions service of the app: same request and answer shapes. With a provider set
+// up it asks the provider; without one it answers a comparison measured from the photos.
+export function aiChatRoute(
+  apiKey: string,
+  provider?: AiProvider,
+  fetchImpl: typeof fetch = fetch,
+): Route {
+  const handle = async (req: Parameters<Route['handle']>[0]): Promise<Reply> => {
     if (!isKey(req.headers.authorization, `Bearer ${apiKey}`)) {
       return refusal(401, 'Incorrect API key provided.')
     }
@@ -14,24 +30,62 @@ export function aiChatRoute(apiKey: string): Route {
       return refusal(400, 'The body is not JSON.')
     }
     const content = firstMessageContent(body)
-    const images = content.filter((c) => field(c, 'type') === 'image_url').length
-    if (images === 0) return refusal(400, 'No images were sent.')
+    const urls = content
+      .filter((c) => field(c, 'type') === 'image_url')
+      .map((c) => field(field(c, 'image_url'), 'url'))
+    if (urls.length === 0) return refusal(400, 'No images were sent.')
+    if (provider) return askProvider(provider, body, fetchImpl)
+    if (!urls.every((url) => typeof url === 'string' && jpegDataUrl.test(url))) {
+      return refusal(400, 'Every image must be a Base64 JPEG data URL.')
+    }
+    const photos = (urls as string[]).map((url) =>
+      Buffer.from(url.replace(jpegDataUrl, ''), 'base64'),
+    )
+    const earlierCount = earlierPhotoCount(content, photos.length)
+    let text: string
+    try {
+      text = comparisonText(
+        comparePhotoSets(photos.slice(0, earlierCount), photos.slice(earlierCount)),
+      )
+    } catch (error) {
+      if (error instanceof UnreadablePhotoError) return refusal(400, error.message)
+      throw error
+    }
     return json(200, {
       id: 'chatcmpl-local',
       object: 'chat.completion',
       model: 'gpt-4o',
-      choices: [
-        {
-          index: 0,
-          message: {
-            role: 'assistant',
-            content: `The site shows steady progress across the ${images} photos compared. Work has advanced since the earlier state.`,
-          },
-          finish_reason: 'stop',
-        },
-      ],
+      choices: [{ index: 0, message: { role: 'assistant', content: text }, finish_reason: 'stop' }],
     })
-  })
+  }
+  return route('POST', '/v1/chat/completions', handle, maxBodyBytes)
+}
+
+// The provider's answer goes back as it came, its status too; the provider's key stays here.
+async function askProvider(provider: AiProvider, body: unknown, fetchImpl: typeof fetch) {
+  let response: Response
+  try {
+    response = await fetchImpl(provider.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${provider.apiKey}` },
+      body: JSON.stringify(body),
+    })
+  } catch {
+    return refusal(502, 'The AI provider could not be reached.')
+  }
+  try {
+    return json(response.status, (await response.json()) as unknown)
+  } catch {
+    return refusal(502, 'The AI provider answered with something other than JSON.')
+  }
+}
+
+// The prompt says how many of the photos are the earlier ones ("the first 2 photos"); without
+// that, the first half are.
+function earlierPhotoCount(content: readonly unknown[], total: number): number {
+  const text = content.map((c) => field(c, 'text')).find((t) => typeof t === 'string')
+  const count = Number(/the first (\d+) photos/.exec(typeof text === 'string' ? text : '')?.[1])
+  return Number.isInteger(count) && count > 0 && count < total ? count : Math.ceil(total / 2)
 }
 
 function refusal(status: number, message: string): Reply {

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config.ts'
@@ -175,12 +176,16 @@ describe('comparePhotos against the local server', () => {
   })
 
   it('is answered by the stand-in with the key the server hands out', async () => {
-    const report = await comparePhotos(['QUJD', 'REVG'], ['R0hJ'], {
+    const photo = (level: number) => {
+      const data = Buffer.alloc(8 * 8 * 4, level)
+      return Buffer.from(jpeg.encode({ data, width: 8, height: 8 }, 90).data).toString('base64')
+    }
+    const report = await comparePhotos([photo(20), photo(20)], [photo(245)], {
       apiUrl: server.url,
       fetch: (input, init) => fetch(input, init),
       accessToken: serverToken,
     })
-    expect(report).toContain('3 photos')
+    expect(report).toMatch(/^Compared 2 photos .* with 1 photo .* About 100% of the frame changed/)
   })
 
   it('fails when the server answers the app settings with an error', async () => {
