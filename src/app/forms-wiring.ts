@@ -1,6 +1,7 @@
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { databaseService } from '../database/database-service.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
+import type { PhotoComparisonServices } from '../fields/form-fields-environment.tsx'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SignatureServices } from '../features/signature/signature-services.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
@@ -22,6 +23,7 @@ export function createFormsServices(deps: {
   webLogin: WebLoginServices
   directories: AppDirectories
   signature?: SignatureServices
+  photoComparison?: PhotoComparisonServices
 }): FormsServices {
   return {
     database: () => databaseService().database,
@@ -43,5 +45,6 @@ export function createFormsServices(deps: {
     },
     tags: createTagFieldServices(),
     ...(deps.signature ? { signature: deps.signature } : {}),
+    ...(deps.photoComparison ? { photoComparison: deps.photoComparison } : {}),
   }
 }

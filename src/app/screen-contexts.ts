@@ -26,6 +26,7 @@ import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
+import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
 import { createPhotosServices } from './photos-wiring.ts'
 
@@ -45,6 +46,15 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   const http = HttpClientBinding.instance
   const apiUrl = () => ApiUrlBinding.instance.url
   const images = new FileImageCache()
+  const fileCache = new FileCache({
+    apiUrl,
+    accessToken: session.accessToken,
+    http,
+    directories,
+    versions: new FileVersionStore(new BrowserPreferences()),
+    images,
+    encodeJpeg: encodeJpegInBrowser,
+  })
   const account: AccountServices = {
     graphClient: currentGraphClient,
     accessToken: session.accessToken,
@@ -84,6 +94,11 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       webLogin: account.webLogin,
       directories,
       signature,
+      photoComparison: createPhotoComparisonServices({
+        files: fileCache,
+        apiUrl,
+        accessToken: session.accessToken,
+      }),
     }),
     signature,
     projects: createProjectsServices(platform, account.webLogin),
@@ -110,17 +125,6 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     }),
     settings: { ...defaultSettingsServices, logout: session.logout },
     userIdReader: () => getUserID(secureStorage),
-    fileImages: {
-      files: new FileCache({
-        apiUrl,
-        accessToken: session.accessToken,
-        http,
-        directories,
-        versions: new FileVersionStore(new BrowserPreferences()),
-        images,
-        encodeJpeg: encodeJpegInBrowser,
-      }),
-      images,
-    },
+    fileImages: { files: fileCache, images },
   }
 }

@@ -22,6 +22,9 @@ export interface FieldExtra {
   readonly calculation?: ColumnCalculation
   readonly peopleFilters?: PeopleFieldFilters
   readonly galleryAllowed?: boolean
+  /** The photo fields whose photos a text field compares. */
+  readonly photoField1ID?: string
+  readonly photoField2ID?: string
 }
 
 export interface SectionField {
@@ -207,10 +210,19 @@ export interface PhotoFieldServices {
   ): void
 }
 
+export interface PhotoComparisonServices {
+  /** The photo's bytes as Base64, downloaded when the device does not hold them. */
+  base64Of(formId: string, fieldId: string, photo: PhotoStripItem): Promise<string>
+  /** The report on the earlier (`first`) and the later (`second`) photos. */
+  compare(first: readonly string[], second: readonly string[]): Promise<string>
+}
+
 export interface FieldWidgetSlots {
   readonly photos?: PhotoFieldServices
   /** The people a people field offers; empty while loading or after a failure. */
   readonly candidateUsers?: (filters: UserFilters) => Source<readonly CandidateUser[]>
+  /** Compares the photos of two photo fields into a text field's report. */
+  readonly photoComparison?: PhotoComparisonServices
   /** The signature editor page; answers the new signature's id, none when left without one. */
   readonly editSignature?: (currentSignatureId: string | undefined) => Promise<string | undefined>
   readonly renderSignatureImage?: (signatureId: string, mode: 'edit' | 'view') => ReactNode

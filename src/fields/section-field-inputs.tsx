@@ -1,4 +1,7 @@
+import IconButton from '@mui/material/IconButton'
 import { useMemo, useState } from 'react'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../ui/icons/orv-icon.tsx'
 import type { IOption } from '../ui/options/option.ts'
 import { dateFieldTypeFromInputType } from './date-field-type.ts'
 import {
@@ -27,6 +30,7 @@ import { OrvDateTimeFieldCard, type DateFieldValue } from './orv-date-time-field
 import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
 import { OrvToggleFieldCard } from './orv-toggle-field-card.tsx'
+import { comparedPhotoFields, runPhotoComparison } from './photo-comparison.ts'
 import { useFieldOptions } from './use-field-options.ts'
 
 // The edit widgets of one form field, each following only its own stored entry.
@@ -167,11 +171,48 @@ export function DateTimeInput({ edit, field, isEditable }: FieldInputProps) {
   )
 }
 
+// Fills the text field with a report on the photos of the two fields its template names.
+function PhotoComparisonButton({ edit, field, isEditable }: FieldInputProps) {
+  const env = useFormFieldsEnvironment()
+  const [isRunning, setIsRunning] = useState(false)
+  const handleClick = () => {
+    const form = edit.get()
+    if (form === undefined) return
+    setIsRunning(true)
+    void runPhotoComparison({
+      form,
+      field,
+      edit,
+      services: env.slots.photoComparison,
+      notify: (text, isError) => {
+        showOrvFlushbar(text, { isError })
+      },
+    }).finally(() => {
+      setIsRunning(false)
+    })
+  }
+  return (
+    <IconButton
+      aria-label={field.name}
+      disabled={!isEditable || isRunning}
+      onClick={handleClick}
+      sx={{ color: 'primary.main' }}
+    >
+      <OrvIcon icon="auto_awesome_outlined" />
+    </IconButton>
+  )
+}
+
 export function TextInput({ edit, field, isEditable }: FieldInputProps) {
   const stored = useStoredValue(edit, field.shortID)
   const isLong = field.fieldInputType === 'LongText'
   return (
     <FormFieldCardText
+      suffixIcon={
+        comparedPhotoFields(field) === undefined ? undefined : (
+          <PhotoComparisonButton edit={edit} field={field} isEditable={isEditable} />
+        )
+      }
       label={field.name}
       mandatory={field.isMandatory}
       enabled={isEditable}

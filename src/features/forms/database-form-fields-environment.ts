@@ -63,6 +63,7 @@ export interface FormFieldsEnvironmentDependencies {
   ) => void
   readonly photos?: FormPhotoSources
   readonly editSignature?: FieldWidgetSlots['editSignature']
+  readonly photoComparison?: FieldWidgetSlots['photoComparison']
   readonly renderSignatureImage?: FieldWidgetSlots['renderSignatureImage']
   readonly openUserProfile?: FieldWidgetSlots['openUserProfile']
   /** The signed-in user, who is stamped on the photos they edit. */
@@ -255,6 +256,7 @@ export function createFormFieldsEnvironment(
       ...(photos ? { photos } : {}),
       candidateUsers,
       ...(deps.editSignature ? { editSignature: deps.editSignature } : {}),
+      ...(deps.photoComparison ? { photoComparison: deps.photoComparison } : {}),
       ...(deps.renderSignatureImage ? { renderSignatureImage: deps.renderSignatureImage } : {}),
       ...(deps.openUserProfile ? { openUserProfile: deps.openUserProfile } : {}),
       linkedDrawingOptions: (projectId, linkedIds) =>

@@ -34,6 +34,8 @@ function fieldExtra(extra: StoredFieldExtra | null): FieldExtra | undefined {
     formula: extra.formula,
     source: extra.source.name as SelectFieldSource,
     galleryAllowed: extra.galleryAllowed,
+    ...(extra.photoField1ID === undefined ? {} : { photoField1ID: extra.photoField1ID }),
+    ...(extra.photoField2ID === undefined ? {} : { photoField2ID: extra.photoField2ID }),
     ...(extra.calculation ? { calculation: extra.calculation.name as ColumnCalculation } : {}),
     ...(filters
       ? {

@@ -7,6 +7,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { DeviceLocation } from '../../platform/device-location.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { PhotoComparisonServices } from '../../fields/form-fields-environment.tsx'
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { SignatureServices } from '../signature/signature-services.ts'
@@ -53,6 +54,8 @@ export interface FormsServices {
   readonly tags?: TagsFieldServices
   /** The signature pad of signature fields and the stored signature of signed steps. */
   readonly signature?: SignatureServices
+  /** The photo comparison of text fields; without it the comparison fails with a message. */
+  readonly photoComparison?: PhotoComparisonServices
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

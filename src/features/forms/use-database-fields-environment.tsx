@@ -23,6 +23,7 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       logEvent: services.logEvent,
       userId: services.userId,
       ...signatureSlots(services),
+      ...(services.photoComparison ? { photoComparison: services.photoComparison } : {}),
       photos: formPhotoSources({
         db,
         directories: services.directories,
