@@ -11,6 +11,8 @@ import type { IOption } from '../ui/options/option.ts'
 import { ChipList } from '../ui/chips/chip-list.tsx'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
 import { gpsLocationText } from '../core/gps-location-text.ts'
+import { useT } from '../ui/localization/use-t.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
 
 // Read-only views of one value with its label; an absent or empty value shows "-".
 
@@ -144,14 +146,18 @@ export function OrvCheckboxViewField({
   isMandatory?: boolean
   showDivider?: boolean
 }) {
+  const t = useT()
   return (
     <Box sx={{ px: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
         {isMandatory && <OrvMandatoryIcon isEmpty={!value} isDisabled={false} />}
         {value ? (
-          <CheckOutlined color="secondary" aria-label="checked" />
+          <CheckOutlined color="secondary" aria-label={t(TextKeys.a11y.checked)} />
         ) : (
-          <CheckBoxOutlineBlankOutlined sx={{ color: 'text.disabled' }} aria-label="unchecked" />
+          <CheckBoxOutlineBlankOutlined
+            sx={{ color: 'text.disabled' }}
+            aria-label={t(TextKeys.a11y.unchecked)}
+          />
         )}
         {label !== '' && (
           <Typography

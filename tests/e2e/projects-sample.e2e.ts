@@ -58,10 +58,10 @@ describe('the sample project in Chromium', () => {
     const { page } = session
     const tile = page.getByTestId('project-tile-samplePJID')
     await post('/__test/reset', {})
-    await tile.getByRole('button', { name: 'delete' }).click()
+    await tile.getByRole('button', { name: 'Delete' }).click()
     await page.getByRole('button', { name: 'NO' }).click()
     expect(await graphqlRequests()).toBe(0)
-    await tile.getByRole('button', { name: 'delete' }).click()
+    await tile.getByRole('button', { name: 'Delete' }).click()
     await page.getByRole('button', { name: 'YES' }).click()
     await page.getByText('No projects yet').waitFor()
     expect(await graphqlRequests()).toBe(1)

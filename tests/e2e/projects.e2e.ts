@@ -127,7 +127,7 @@ describe('the projects screens in Chromium', () => {
     await openList(page, '/projects')
     await page
       .getByTestId('project-tile-project-riverside')
-      .getByRole('button', { name: 'open' })
+      .getByRole('button', { name: 'Open' })
       .click()
     await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
     await page.getByText('Riverside Offices', { exact: true }).waitFor()
@@ -216,7 +216,7 @@ describe('the projects screens in Chromium', () => {
   it('deletes a project from its information and lands on the list without it', async () => {
     const { page } = session
     await openList(page, '/projects')
-    await page.getByTestId('project-tile-p-old').getByRole('button', { name: 'open' }).click()
+    await page.getByTestId('project-tile-p-old').getByRole('button', { name: 'Open' }).click()
     await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
     await page.getByRole('button', { name: 'Information' }).click()
     await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()

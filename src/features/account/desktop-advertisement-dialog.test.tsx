@@ -28,7 +28,7 @@ describe('DesktopAdvertisementDialog', () => {
     )
     expect(await screen.findByText(translate(TextKeys.linkedDevices.goToWebsite))).toBeTruthy()
     expect(logEvent).toHaveBeenCalledWith('scanQrCodeClick', undefined)
-    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     expect(await screen.findByText(translate(TextKeys.tour.popup.tryOurWebApp))).toBeTruthy()
   })
 })

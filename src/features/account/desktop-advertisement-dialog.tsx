@@ -27,7 +27,7 @@ export function DesktopAdvertisementDialog({
     <Dialog open onClose={close}>
       <DialogContent sx={{ display: 'grid', justifyItems: 'center', textAlign: 'center' }}>
         <Box sx={{ justifySelf: 'end' }}>
-          <IconButton aria-label="close" onClick={close}>
+          <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={close}>
             <Close />
           </IconButton>
         </Box>

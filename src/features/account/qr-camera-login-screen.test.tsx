@@ -12,7 +12,7 @@ import type { WebLoginServices } from './web-login-services.ts'
 
 afterEach(async () => {
   // Closes a screen a test left open: dialogs outlive the rendered tree.
-  for (const back of screen.queryAllByRole('button', { name: 'back' })) fireEvent.click(back)
+  for (const back of screen.queryAllByRole('button', { name: 'Back' })) fireEvent.click(back)
   await Promise.resolve()
   cleanup()
 })

@@ -4,12 +4,15 @@ import { useEffect } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { SupportAccessRoute } from '../../routes/start-up-routes.ts'
 import { useLoginServices } from '../login/login-services.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 // Pages whose support login has started: the screen is mounted again when the login sets the
 // API URL, and the link must be used once.
 const started = new WeakMap<object, Set<string>>()
 
 export function SupportAccessScreen({ route }: { route: SupportAccessRoute }) {
+  const t = useT()
   const services = useLoginServices()
   const navigator = useNavigator()
   const page = useCurrentPage()
@@ -37,7 +40,7 @@ export function SupportAccessScreen({ route }: { route: SupportAccessRoute }) {
       data-route="SupportAccessRoute"
       sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}
     >
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={t(TextKeys.loading)} />
     </Box>
   )
 }

@@ -60,7 +60,7 @@ export function LinkedDevicesScreen() {
       <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
         <Computer
           role="img"
-          aria-label="use_ovx_web"
+          aria-label={t(TextKeys.linkedDevices.useOvxWeb)}
           sx={{ fontSize: 100, mx: 'auto', color: 'text.disabled' }}
         />
         <OrvText variant="h6" sx={{ textAlign: 'center', p: 3 }}>

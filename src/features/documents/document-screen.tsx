@@ -59,7 +59,10 @@ export function DocumentScreen({ documentId }: { documentId: string }) {
                 icon={<OrvIcon icon="info_outlined" />}
                 aria-label={t(TextKeys.document.information)}
               />
-              <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label="comments" />
+              <Tab
+                icon={<OrvIcon icon="comment_outlined" />}
+                aria-label={t(TextKeys.comment.comments)}
+              />
             </Tabs>
           </ColoredTabBar>
         )}

@@ -3,6 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 /** A folder of any list: drawing folders, and the "files" folders of photos and documents. */
 export interface ListFolder {
@@ -30,6 +32,7 @@ export function ItemFolderListItemWidget({
   onMore?: () => void
   prefix?: string
 }) {
+  const t = useT()
   return (
     <Box
       data-testid="folder-row"
@@ -59,7 +62,7 @@ export function ItemFolderListItemWidget({
       </ButtonBase>
       <Box sx={{ width: 24, flexShrink: 0 }} />
       {!isDisabled && onMore !== undefined && (
-        <IconButton aria-label="more" sx={{ color: 'text.disabled' }} onClick={onMore}>
+        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}

@@ -248,7 +248,7 @@ function FormList({ filters }: { filters: FormFilters }) {
             />
             {canSelect && (
               <IconButton
-                aria-label="more"
+                aria-label={t(TextKeys.more)}
                 sx={{ color: 'inherit', '&.Mui-disabled': { color: 'inherit', opacity: 0.38 } }}
                 disabled={rows.length === 0}
                 onClick={() => void handleMore()}

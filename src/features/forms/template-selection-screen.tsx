@@ -142,7 +142,7 @@ function TemplateSelection({
     <OrvAppBar
       leading={
         <IconButton
-          aria-label="back"
+          aria-label={t(TextKeys.nav.back)}
           color="inherit"
           onClick={() => {
             onClose()

@@ -4,19 +4,22 @@ import Popover from '@mui/material/Popover'
 import { useState } from 'react'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useMarkups, useMarkupState } from './markups-context.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 /**
  * The shape tool: each press opens or closes a picker above the button, whose one shape adds a
  * rectangle. Disabled while the markup is saved.
  */
 export function ShapeAnnotationButton({ onShapeChosen }: { onShapeChosen?: () => void }) {
+  const t = useT()
   const notifier = useMarkups()
   const isSaving = useMarkupState((state) => state.isSaving)
   const [anchor, setAnchor] = useState<HTMLElement | null>(null)
   return (
     <>
       <IconButton
-        aria-label="shape"
+        aria-label={t(TextKeys.a11y.shape)}
         disabled={isSaving}
         onClick={(event) => {
           notifier.setAction('shape')
@@ -38,7 +41,7 @@ export function ShapeAnnotationButton({ onShapeChosen }: { onShapeChosen?: () =>
       >
         <Card elevation={0}>
           <IconButton
-            aria-label="rectangle"
+            aria-label={t(TextKeys.a11y.rectangle)}
             onClick={() => {
               onShapeChosen?.()
               notifier.addRectangle()

@@ -60,6 +60,20 @@ describe('DisplayScreen', () => {
     })
   })
 
+  it.each([
+    ['Night shift', 'dark', 'dark'],
+    ['Day shift', 'light', 'light'],
+  ])('chooses %s with a tap on its words too', async (caption, theme, mode) => {
+    const { store, events } = await shown()
+    fireEvent.click(screen.getByText(caption, { selector: '[data-testid="theme-caption"] *' }))
+    await waitFor(() => {
+      expect(selectedCards()).toEqual([caption])
+    })
+    expect(store.selectedThemeNotifier.value).toBe(theme)
+    expect(screen.getByLabelText('app mode').textContent).toBe(mode)
+    expect(events).toEqual([{ event: 'displayThemePreviewClick', properties: { theme } }])
+  })
+
   it('keeps the outline on the built-in choice while a custom theme is shown; tapping it clears that', async () => {
     const { store } = await shown()
     await act(async () => {

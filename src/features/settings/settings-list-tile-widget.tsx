@@ -3,6 +3,8 @@ import ListItemButton from '@mui/material/ListItemButton'
 import type { ReactNode } from 'react'
 import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 // One row of the settings cards: title, optional icon, a trailing view or an arrow.
 export function SettingsListTileWidget({
@@ -16,6 +18,7 @@ export function SettingsListTileWidget({
   trailing?: ReactNode
   onTap?: () => void
 }) {
+  const t = useT()
   const text = (
     <OrvText
       variant="body1"
@@ -42,7 +45,9 @@ export function SettingsListTileWidget({
         {icon && <OrvIcon icon={icon} />}
         {text}
       </Box>
-      {trailing ?? <OrvIcon icon="keyboard_arrow_right_outlined" aria-label="open" />}
+      {trailing ?? (
+        <OrvIcon icon="keyboard_arrow_right_outlined" aria-label={t(TextKeys.a11y.open)} />
+      )}
     </ListItemButton>
   )
 }

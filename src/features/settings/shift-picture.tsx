@@ -1,10 +1,10 @@
-// Own artwork for the day and night shift pictures, tinted with the given colour.
+// Own artwork for the day and night shift pictures, tinted with the given colour. The caption
+// beside it names the theme, so the picture itself stays silent.
 export function ShiftPicture({ kind, color }: { kind: 'day' | 'night'; color: string }) {
   return (
     <svg
       viewBox="0 0 100 100"
-      role="img"
-      aria-label={kind === 'day' ? 'day_shift' : 'night_shift'}
+      aria-hidden
       style={{ width: '100%', height: '100%', display: 'block', color }}
       preserveAspectRatio="xMidYMax meet"
     >

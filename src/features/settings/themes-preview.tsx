@@ -62,7 +62,22 @@ export function ThemePreview({ choice, store }: { choice: ThemeChoice; store: Th
   const t = useT()
   const appTheme = useGlobalThemeWatch()
   const isSelected = useSelectedTheme(store) === choice
+  const { logEvent } = useSettingsServices()
   const caption = t(themeChoiceTextKey(choice))
+  // The device theme is logged once chosen; a theme of its own as it is chosen.
+  const handleSelect = () => {
+    if (choice === undefined) {
+      void store.select(undefined).then(() => {
+        logEvent(
+          'displayThemePreviewClick',
+          new ThemePreviewProperties({ theme: 'device' }).toJson(),
+        )
+      })
+      return
+    }
+    logEvent('displayThemePreviewClick', new ThemePreviewProperties({ theme: choice }).toJson())
+    void store.select(choice)
+  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
       <Box
@@ -76,20 +91,25 @@ export function ThemePreview({ choice, store }: { choice: ThemeChoice; store: Th
         }}
       >
         {choice === undefined ? (
-          <DeviceThemePreview isSelected={isSelected} store={store} caption={caption} />
+          <DeviceThemePreview isSelected={isSelected} caption={caption} onSelect={handleSelect} />
         ) : (
           <ThemePreviewContent
             choice={choice}
             isSelected={isSelected}
-            store={store}
             caption={caption}
+            onSelect={handleSelect}
           />
         )}
       </Box>
       <Box sx={{ height: 16 }} />
-      <OrvText variant="body2" sx={{ pl: 0.5 }}>
-        {caption}
-      </OrvText>
+      {/* The words choose the theme as the picture does; the picture's button carries the name. */}
+      <Box
+        data-testid="theme-caption"
+        onClick={handleSelect}
+        sx={{ pl: 0.5, cursor: 'pointer', minHeight: 48, width: '100%' }}
+      >
+        <OrvText variant="body2">{caption}</OrvText>
+      </Box>
     </Box>
   )
 }
@@ -102,25 +122,21 @@ function previewColors(theme: Themes): { surface: string; primary: string } {
 function ThemePreviewContent({
   choice,
   isSelected,
-  store,
   caption,
+  onSelect,
 }: {
   choice: Themes
   isSelected: boolean
-  store: ThemeStore
   caption: string
+  onSelect: () => void
 }) {
-  const { logEvent } = useSettingsServices()
   const colors = previewColors(choice)
   const radius = isSelected ? 0 : '4px'
   return (
     <ButtonBase
       aria-label={caption}
       aria-pressed={isSelected}
-      onClick={() => {
-        logEvent('displayThemePreviewClick', new ThemePreviewProperties({ theme: choice }).toJson())
-        void store.select(choice)
-      }}
+      onClick={onSelect}
       sx={{
         display: 'block',
         width: '100%',
@@ -138,14 +154,13 @@ function ThemePreviewContent({
 
 function DeviceThemePreview({
   isSelected,
-  store,
   caption,
+  onSelect,
 }: {
   isSelected: boolean
-  store: ThemeStore
   caption: string
+  onSelect: () => void
 }) {
-  const { logEvent } = useSettingsServices()
   const light = previewColors('light')
   const dark = previewColors('dark')
   const radius = isSelected ? 0 : '4px'
@@ -153,14 +168,7 @@ function DeviceThemePreview({
     <ButtonBase
       aria-label={caption}
       aria-pressed={isSelected}
-      onClick={() => {
-        void store.select(undefined).then(() => {
-          logEvent(
-            'displayThemePreviewClick',
-            new ThemePreviewProperties({ theme: 'device' }).toJson(),
-          )
-        })
-      }}
+      onClick={onSelect}
       sx={{
         display: 'flex',
         width: '100%',

@@ -19,6 +19,8 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { listTableNames, readTableRows, tableRowLimit } from './database-viewer-queries.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 type Load<T> =
   { state: 'loading' } | { state: 'failed'; error: string } | { state: 'ready'; value: T }
@@ -50,6 +52,7 @@ function cellText(value: SqlValue | undefined): string {
 
 // A read-only look at the open workspace database: its tables, then one table's rows.
 export function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
+  const t = useT()
   const [table, setTable] = useState<string | undefined>()
   return (
     <Dialog fullScreen open onClose={close}>
@@ -57,12 +60,12 @@ export function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => vo
         title={table ?? 'Database Viewer'}
         leading={
           table === undefined ? (
-            <IconButton aria-label="close" color="inherit" onClick={close}>
+            <IconButton aria-label={t(TextKeys.popup.action.close)} color="inherit" onClick={close}>
               <CloseIcon />
             </IconButton>
           ) : (
             <IconButton
-              aria-label="back"
+              aria-label={t(TextKeys.nav.back)}
               color="inherit"
               onClick={() => {
                 setTable(undefined)

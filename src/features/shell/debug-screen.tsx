@@ -15,6 +15,8 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { appVersionProvider } from './app-version-provider.ts'
 import { watchDebugFacts } from './debug-facts.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useT } from '../../ui/localization/use-t.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 // The server stamps each change with its time in milliseconds.
 export function lastBuildDateText(milliseconds: number | undefined): string {
@@ -33,6 +35,7 @@ export function DebugScreen({
   database: () => AppDatabase
   close: () => void
 }) {
+  const t = useT()
   const appVersion = useAtomValue(appVersionOrEmpty)
   // With no workspace open, reading the database throws; the screen shows why.
   const load = useLiveQuery(() => watchDebugFacts(database()), [database])
@@ -42,7 +45,7 @@ export function DebugScreen({
       <OrvAppBar
         title="Debug Screen"
         leading={
-          <IconButton aria-label="close" color="inherit" onClick={close}>
+          <IconButton aria-label={t(TextKeys.popup.action.close)} color="inherit" onClick={close}>
             <CloseIcon />
           </IconButton>
         }

@@ -102,12 +102,12 @@ describe('MainDrawer', () => {
     expect(screen.queryByText('Debug Screen')).toBeNull()
     fireEvent.click(header)
     expect(await screen.findByText('Debug Screen')).toBeTruthy()
-    fireEvent.click(screen.getByRole('button', { name: 'close' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }))
     for (let tap = 1; tap <= 4; tap++) fireEvent.click(header)
     expect(screen.queryByText('Debug Screen')).toBeNull()
     fireEvent.click(header)
     expect(await screen.findByText('Debug Screen')).toBeTruthy()
-    fireEvent.click(screen.getByRole('button', { name: 'close' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }))
   })
 
   it('starts the tap count again at each opening', async () => {
@@ -135,8 +135,8 @@ describe('MainDrawer', () => {
       expect(screen.getByText('lbd')).toBeTruthy()
       expect(screen.getByText('42')).toBeTruthy()
       expect(screen.queryByRole('textbox')).toBeNull()
-      fireEvent.click(screen.getByRole('button', { name: 'back' }))
-      fireEvent.click(await screen.findByRole('button', { name: 'close' }))
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+      fireEvent.click(await screen.findByRole('button', { name: 'Close' }))
     } finally {
       await database.close()
     }
@@ -162,7 +162,7 @@ describe('MainDrawer', () => {
       fireEvent.click(screen.getByText('tutorials'))
       expect(openUrl).toHaveBeenLastCalledWith(tutorials)
       expect(services.logEvent).toHaveBeenCalledWith('tutorialsDrawerClick')
-      fireEvent.click(screen.getByLabelText('help'))
+      fireEvent.click(screen.getByLabelText(translate(TextKeys.a11y.help)))
       expect(openUrl).toHaveBeenLastCalledWith(`https://help.example/ovx/s/?language=${key}`)
       expect(services.logEvent).toHaveBeenCalledWith('supportDrawerClick')
       expect(close).not.toHaveBeenCalled()

@@ -117,7 +117,7 @@ export function MainDrawer({
             <OrvIcon icon="settings_outlined" />
           </IconButton>
           <IconButton
-            aria-label="help"
+            aria-label={t(TextKeys.a11y.help)}
             disabled={links.helpDesk === ''}
             onClick={() => {
               services.logEvent('supportDrawerClick')

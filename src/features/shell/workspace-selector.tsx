@@ -13,6 +13,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { useShellServices } from './shell-services.ts'
 import { readWorkspaces } from './workspace-list.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useT } from '../../ui/localization/use-t.ts'
 
 // The current workspace's name; with two or more workspaces a tap lists them to switch.
 export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
@@ -80,6 +81,7 @@ function WorkspaceSheetItems({
   workspaces: readonly WorkspaceData[]
   onTap: (workspace: WorkspaceData) => void
 }) {
+  const t = useT()
   return (
     <Box role="list">
       {workspaces.map((workspace) => (
@@ -104,7 +106,9 @@ function WorkspaceSheetItems({
               },
             }}
           />
-          {workspace.isCurrent && <OrvIcon icon="check_outlined" aria-label="current" />}
+          {workspace.isCurrent && (
+            <OrvIcon icon="check_outlined" aria-label={t(TextKeys.a11y.currentWorkspace)} />
+          )}
         </ListItemButton>
       ))}
     </Box>

@@ -5,7 +5,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { fakeLoginServices, showAccountScreens } from '../../../tests/support/login-test-root.tsx'
 
 afterEach(async () => {
-  for (const back of screen.queryAllByRole('button', { name: 'back' })) fireEvent.click(back)
+  for (const back of screen.queryAllByRole('button', { name: 'Back' })) fireEvent.click(back)
   await Promise.resolve()
   cleanup()
 })
@@ -81,7 +81,7 @@ describe('SignUpScreen', () => {
       userID: 'usr_1',
       customerID: 'cus_1',
     })
-    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     await waitFor(() => {
       expect(signUpButton()).toHaveProperty('disabled', false)
     })

@@ -77,7 +77,7 @@ export function SignedUpScreen({
   return (
     <Dialog fullScreen open onClose={close}>
       <Box sx={{ p: 1 }}>
-        <IconButton aria-label="back" onClick={close}>
+        <IconButton aria-label={t(TextKeys.nav.back)} onClick={close}>
           <ArrowBack />
         </IconButton>
       </Box>

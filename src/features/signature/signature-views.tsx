@@ -59,6 +59,7 @@ export function TypedSignature({
 
 // A PNG whose visible pixels all take `color`, at its natural size; transparency stays.
 export function TintedPng({ source, color }: { source: string; color: string }) {
+  const t = useT()
   const canvas = useRef<HTMLCanvasElement>(null)
   const [failed, setFailed] = useState(false)
   useEffect(() => {
@@ -89,7 +90,7 @@ export function TintedPng({ source, color }: { source: string; color: string }) 
       component="canvas"
       ref={canvas}
       role="img"
-      aria-label="signature"
+      aria-label={t(TextKeys.signature.digitalSignature)}
       sx={{ display: 'block', maxWidth: '100%' }}
     />
   )

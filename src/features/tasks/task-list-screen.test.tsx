@@ -93,7 +93,7 @@ describe('TaskListScreen', () => {
     const { navigator, events } = await shown('/tasks?status=completed&tag-id=g1&project-id=p2', [
       'exportTask',
     ])
-    fireEvent.click(screen.getByRole('button', { name: 'more' }))
+    fireEvent.click(screen.getByRole('button', { name: 'More' }))
     fireEvent.click(await screen.findByText('Group by'))
     fireEvent.click(await screen.findByText('To start'))
     await waitFor(() => {

@@ -267,7 +267,11 @@ function TaskListContent({ route }: { route: TasksRoute }) {
           services.logEvent('taskListSearch')
         }}
       />
-      <IconButton aria-label="more" disabled={isListEmpty} onClick={() => void handleMore()}>
+      <IconButton
+        aria-label={t(TextKeys.more)}
+        disabled={isListEmpty}
+        onClick={() => void handleMore()}
+      >
         <ActiveWidget active={groupBy !== 'status'}>
           <OrvIcon icon="more_vert_outlined" />
         </ActiveWidget>

@@ -70,7 +70,7 @@ describe('the task photos section', () => {
     const deleteLocalFiles = vi.fn(() => Promise.resolve())
     const section = await shown(['editTask'], { deleteLocalFiles })
     fireEvent.click(await section.findByText('View all 3 photos'))
-    const [projectPhoto, taskPhoto] = section.getAllByRole('button', { name: 'more' })
+    const [projectPhoto, taskPhoto] = section.getAllByRole('button', { name: 'More' })
 
     fireEvent.click(projectPhoto as HTMLElement)
     await screen.findByText('Remove link')
@@ -157,7 +157,7 @@ describe('the task photos section', () => {
     fireEvent.click(await section.findByText('c.jpg'))
     expect(openPhoto).toHaveBeenCalledWith('c', 't1')
     expect(section.queryByText('New photo')).toBeNull()
-    expect(section.queryByRole('button', { name: 'more' })).toBeNull()
+    expect(section.queryByRole('button', { name: 'More' })).toBeNull()
     expect(setup.events.find((e) => e.event === 'photoSelect')?.properties).toMatchObject({
       photoID: 'c',
       projectID: 'p1',

@@ -127,7 +127,7 @@ describe('ViewTaskScreen', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Membrane' }))
     expect(await screen.findByText('Checklist (1/3)')).toBeTruthy()
 
-    fireEvent.click(screen.getAllByRole('button', { name: 'more' })[0] as HTMLElement)
+    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[0] as HTMLElement)
     fireEvent.click(await screen.findByText('Delete'))
     await waitFor(() => {
       expect(screen.queryByText('Scaffold')).toBeNull()

@@ -7,6 +7,7 @@ import { useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 /** The top bar of a list while it is searched; the list's search state gets the lower-cased text. */
 export function SearchAppBar({
@@ -18,6 +19,7 @@ export function SearchAppBar({
   onSearchText: (lowerCaseText: string) => void
   onBack: () => void
 }) {
+  const t = useT()
   const [text, setText] = useState('')
   const change = (next: string) => {
     setText(next)
@@ -31,7 +33,7 @@ export function SearchAppBar({
     >
       <Toolbar disableGutters sx={{ minHeight: 56 }}>
         <IconButton
-          aria-label="back"
+          aria-label={t(TextKeys.nav.back)}
           sx={{ color: 'text.disabled' }}
           onClick={() => {
             change('')
@@ -51,7 +53,7 @@ export function SearchAppBar({
         />
         {text !== '' && (
           <IconButton
-            aria-label="clear"
+            aria-label={t(TextKeys.clear)}
             sx={{ color: 'text.disabled' }}
             onClick={() => {
               change('')
@@ -73,6 +75,7 @@ export function SearchBarMobile({
   onSearch: (text: string) => void
   placeholder?: string
 }) {
+  const t = useT()
   const [text, setText] = useState('')
   return (
     <Box sx={{ height: 48, position: 'relative', display: 'flex', alignItems: 'center' }}>
@@ -91,7 +94,7 @@ export function SearchBarMobile({
         }}
       />
       <IconButton
-        aria-label={text === '' ? 'search' : 'clear'}
+        aria-label={t(text === '' ? TextKeys.search.search : TextKeys.clear)}
         sx={{ position: 'absolute', right: 0 }}
         onClick={() => {
           if (text === '') {

@@ -1,10 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useState } from 'react'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 export const spinnerDelayMs = 2500
 
 // Quick loads finish before the spinner would appear, so they never flash one.
 export function OrvCircularIndicatorProgress({ delayMs = spinnerDelayMs }: { delayMs?: number }) {
+  const t = useT()
   const [isVisible, setIsVisible] = useState(delayMs <= 0)
   useEffect(() => {
     if (delayMs <= 0) return
@@ -15,5 +18,5 @@ export function OrvCircularIndicatorProgress({ delayMs = spinnerDelayMs }: { del
       clearTimeout(timer)
     }
   }, [delayMs])
-  return isVisible ? <CircularProgress aria-label="loading" /> : null
+  return isVisible ? <CircularProgress aria-label={t(TextKeys.loading)} /> : null
 }

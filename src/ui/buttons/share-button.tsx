@@ -1,5 +1,7 @@
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 export interface ShareTarget {
   /** The web app's address of the same object. */
@@ -26,9 +28,10 @@ export function ShareButton({
   target: () => ShareTarget
   onShare?: () => void
 }) {
+  const t = useT()
   return (
     <IconButton
-      aria-label="share"
+      aria-label={t(TextKeys.a11y.share)}
       onClick={() => {
         onShare?.()
         shareLink(target()).catch(() => {

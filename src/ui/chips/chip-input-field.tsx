@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { ChipsTextController } from './chips-text-controller.ts'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 // A plain syntactic check of one address; the form field's validator has the last word.
 export function looksLikeEmail(text: string): boolean {
@@ -80,9 +82,10 @@ export function ClearButtonForChipInput({
   isVisible: boolean
   onPressed: () => void
 }) {
+  const t = useT()
   return (
     <Collapse in={isVisible} orientation="vertical" unmountOnExit>
-      <IconButton aria-label="clear" onClick={onPressed} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={t(TextKeys.clear)} onClick={onPressed} sx={{ width: 48, height: 48 }}>
         <OrvIcon icon="cancel_filled" sx={{ color: 'text.disabled' }} />
       </IconButton>
     </Collapse>

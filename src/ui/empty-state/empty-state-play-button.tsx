@@ -8,6 +8,8 @@ import {
   youtubeBrowserUrl,
   type YoutubeLinks,
 } from '../text/youtube-links.ts'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 // The disc in the high-emphasis text colour, the glyph in its reverse.
 export function EmptyStatePlayButton() {
@@ -36,10 +38,11 @@ export function EmptyStatePlayButtonMobile({
   video: YoutubeLinks
   openUrl?: (url: string) => void
 }) {
+  const t = useT()
   const [isPressed, setIsPressed] = useState(false)
   return (
     <ButtonBase
-      aria-label="play"
+      aria-label={t(TextKeys.a11y.play)}
       sx={{ borderRadius: '25px', opacity: isPressed ? 0.87 : 0.6 }}
       onPointerDown={() => {
         setIsPressed(true)

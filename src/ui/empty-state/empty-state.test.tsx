@@ -62,7 +62,7 @@ describe('empty states', () => {
   it('brightens the play button while pressed and opens the video page on a tap', () => {
     const openUrl = vi.fn()
     render(<EmptyStatePlayButtonMobile video="forms" openUrl={openUrl} />)
-    const button = screen.getByRole('button', { name: 'play' })
+    const button = screen.getByRole('button', { name: 'Play' })
     expect(getComputedStyle(button).opacity).toBe('0.6')
     fireEvent.pointerDown(button)
     expect(getComputedStyle(button).opacity).toBe('0.87')
@@ -81,6 +81,6 @@ describe('empty states', () => {
         video="forms"
       />,
     )
-    expect(screen.getByRole('button', { name: 'play' })).toBeTruthy()
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy()
   })
 })

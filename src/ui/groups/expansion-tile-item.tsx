@@ -3,9 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Collapse from '@mui/material/Collapse'
 import { useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 /** A group of check rows under a check row title; open at first, children indented by 32. */
 export function ExpansionTileItem({ title, children }: { title: ReactNode; children: ReactNode }) {
+  const t = useT()
   const [isOpen, setIsOpen] = useState(true)
   return (
     <Box>
@@ -13,7 +16,7 @@ export function ExpansionTileItem({ title, children }: { title: ReactNode; child
         <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
         <ButtonBase
           aria-expanded={isOpen}
-          aria-label="expand"
+          aria-label={t(TextKeys.a11y.expand)}
           sx={{ p: 1, borderRadius: '50%' }}
           onClick={() => {
             setIsOpen((open) => !open)

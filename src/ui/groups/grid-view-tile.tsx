@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { LocalizedString } from '../localization/localized-string.ts'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 /** One square tile of a grid (projects, companies, photos). */
 export function OrvGridViewTile({
@@ -21,6 +23,7 @@ export function OrvGridViewTile({
   topLeft?: ReactNode
   topRight?: ReactNode
 }) {
+  const t = useT()
   return (
     <Box
       sx={{
@@ -37,7 +40,7 @@ export function OrvGridViewTile({
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{footer}</Box>
       )}
       <ButtonBase
-        aria-label="open"
+        aria-label={t(TextKeys.a11y.open)}
         sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
         onClick={onTap}
         onContextMenu={(event) => {

@@ -46,8 +46,8 @@ describe('group views', () => {
     const onTap = vi.fn()
     const onLongPress = vi.fn()
     render(<OrvGridViewTile background={null} onTap={onTap} onLongPress={onLongPress} />)
-    fireEvent.click(screen.getByRole('button', { name: 'open' }))
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'open' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }))
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Open' }))
     expect(onTap).toHaveBeenCalledOnce()
     expect(onLongPress).toHaveBeenCalledOnce()
   })
@@ -67,7 +67,7 @@ describe('group views', () => {
         <span>Edit tasks</span>
       </ExpansionTileItem>,
     )
-    const toggle = screen.getByRole('button', { name: 'expand' })
+    const toggle = screen.getByRole('button', { name: 'Expand' })
     expect(toggle.getAttribute('aria-expanded')).toBe('true')
     fireEvent.click(toggle)
     expect(toggle.getAttribute('aria-expanded')).toBe('false')

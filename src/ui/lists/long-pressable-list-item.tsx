@@ -5,6 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { useRef, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 const longPressMs = 500
 
@@ -30,6 +32,7 @@ export function LongPressableListItem({
   title: ReactNode
   subtitle?: ReactNode
 }) {
+  const t = useT()
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const didLongPress = useRef(false)
   const cancel = () => {
@@ -86,7 +89,7 @@ export function LongPressableListItem({
       <ListItemText sx={{ ml: 1 }} primary={title} secondary={subtitle} />
       {!isMultiSelect && onMore && (
         <IconButton
-          aria-label="more"
+          aria-label={t(TextKeys.more)}
           sx={{ color: 'text.disabled' }}
           onClick={(event) => {
             event.stopPropagation()

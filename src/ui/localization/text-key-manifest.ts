@@ -2,6 +2,20 @@
 // lists them) or "key (plural)". The key tree (text-keys.g.ts) and the check of the translation
 // files are generated from this list; run `node --import tsx src/ui/localization/generate-text-keys.ts`.
 export const textKeyManifest: readonly string[] = [
+  'a11y.checked',
+  'a11y.current_workspace',
+  'a11y.dark',
+  'a11y.expand',
+  'a11y.help',
+  'a11y.light',
+  'a11y.more_info',
+  'a11y.open',
+  'a11y.play',
+  'a11y.rectangle',
+  'a11y.shape',
+  'a11y.share',
+  'a11y.theme',
+  'a11y.unchecked',
   'about_orvane_tovo',
   'actions',
   'add',

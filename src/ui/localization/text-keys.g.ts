@@ -3,6 +3,28 @@ import { group, keep } from './text-key-group.ts'
 import { TextKey, TextKeyArgs, TextKeyPlural } from './text-key.ts'
 
 class TextKeysRoot {
+  get a11y() {
+    return keep(
+      this,
+      'a11y',
+      group('a11y', {
+        checked: new TextKey('a11y.checked'),
+        currentWorkspace: new TextKey('a11y.current_workspace'),
+        dark: new TextKey('a11y.dark'),
+        expand: new TextKey('a11y.expand'),
+        help: new TextKey('a11y.help'),
+        light: new TextKey('a11y.light'),
+        moreInfo: new TextKey('a11y.more_info'),
+        open: new TextKey('a11y.open'),
+        play: new TextKey('a11y.play'),
+        rectangle: new TextKey('a11y.rectangle'),
+        shape: new TextKey('a11y.shape'),
+        share: new TextKey('a11y.share'),
+        theme: new TextKey('a11y.theme'),
+        unchecked: new TextKey('a11y.unchecked'),
+      }),
+    )
+  }
   readonly aboutOrvaneTovo = new TextKey('about_orvane_tovo')
   readonly actions = new TextKey('actions')
   readonly add = new TextKey('add')

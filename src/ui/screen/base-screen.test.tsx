@@ -30,7 +30,7 @@ describe('BaseScreen', () => {
     pull(120)
     expect(onRefresh).toHaveBeenCalledOnce()
     expect(requestSync).toHaveBeenCalledOnce()
-    expect(screen.getByLabelText('refresh')).toBeTruthy()
+    expect(screen.getByLabelText('Refresh')).toBeTruthy()
     await act(async () => {
       finish()
       await Promise.resolve()

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { useSyncReactions } from './sync-reactions-context.tsx'
+import { useT } from '../localization/use-t.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
 
 const pullThreshold = 64
 
@@ -25,6 +27,7 @@ export function BaseScreen({
   /** The list sits in a tab view inside the screen; the top check above covers it. */
   nestedScroll?: boolean
 }) {
+  const t = useT()
   const reactions = useSyncReactions()
   const [pull, setPull] = useState(0)
   const [isRefreshing, setIsRefreshing] = useState(false)
@@ -78,7 +81,7 @@ export function BaseScreen({
             thickness={2.5}
             variant={isRefreshing ? 'indeterminate' : 'determinate'}
             value={isRefreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
-            aria-label="refresh"
+            aria-label={t(TextKeys.refresh)}
           />
         </Box>
       )}

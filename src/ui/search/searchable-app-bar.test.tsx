@@ -98,7 +98,7 @@ describe('SearchableAppBar', () => {
     )
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     fireEvent.change(screen.getByPlaceholderText('Search tasks'), { target: { value: 'x' } })
-    fireEvent.click(screen.getByRole('button', { name: 'back' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     expect(screen.getByText('Own bar')).toBeTruthy()
     expect(filterText()).toBe('')
   })

@@ -13,7 +13,7 @@ import { adminLine } from './deactivation-dialogs.tsx'
 import { showDeleteMyAccountScreen } from './delete-my-account-screen.tsx'
 
 afterEach(async () => {
-  for (const back of screen.queryAllByRole('button', { name: 'back' })) fireEvent.click(back)
+  for (const back of screen.queryAllByRole('button', { name: 'Back' })) fireEvent.click(back)
   await Promise.resolve()
   cleanup()
 })

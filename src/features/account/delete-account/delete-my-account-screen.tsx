@@ -161,7 +161,7 @@ export function DeleteMyAccountScreen({
       <OrvAppBar
         title={t(keys.deleteMyAccount)}
         leading={
-          <IconButton aria-label="back" onClick={close}>
+          <IconButton aria-label={t(TextKeys.nav.back)} onClick={close}>
             <ArrowBack />
           </IconButton>
         }

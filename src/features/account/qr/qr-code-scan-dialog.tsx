@@ -62,7 +62,7 @@ export function QrCodeScanDialog({
   return (
     <Dialog fullScreen open onClose={close}>
       <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <IconButton aria-label="back" onClick={close}>
+        <IconButton aria-label={t(TextKeys.nav.back)} onClick={close}>
           <ArrowBack />
         </IconButton>
       </Box>

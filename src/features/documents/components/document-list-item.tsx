@@ -8,6 +8,8 @@ import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { documentRowText, getDocumentIconFromExtension } from '../document-rules.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 
 /** One document of the list: a tap opens it, or flips its selection during multi-selection. */
 export function DocumentListItemWidget({
@@ -29,6 +31,7 @@ export function DocumentListItemWidget({
   onLongPress?: () => void
   onToggle: (isSelected: boolean) => void
 }) {
+  const t = useT()
   const press = useLongPress(
     () => {
       if (isMultiSelect) onToggle(!isSelected)
@@ -64,7 +67,7 @@ export function DocumentListItemWidget({
         </OrvText>
       </ListItemButton>
       {!isMultiSelect && (
-        <IconButton aria-label="more" sx={{ color: 'text.disabled' }} onClick={onMore}>
+        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}

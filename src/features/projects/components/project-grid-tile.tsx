@@ -13,6 +13,8 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { storedColor } from '../project-colors.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { ProjectProgressBar } from './project-progress-bar.tsx'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 
 // What the footer covers of a tile: the name, the code and members row and the progress bar.
 const footerHeightPx = 64
@@ -30,6 +32,7 @@ export function ProjectGridTile({
   // Only the sample project's tile, for a user who may delete projects.
   onDelete?: () => void
 }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   // The gradient darkens the lower part of every cover; its text takes the thumbnail label
   // colour, light in every theme.
@@ -79,7 +82,7 @@ export function ProjectGridTile({
         topRight={
           onDelete && (
             <IconButton
-              aria-label="delete"
+              aria-label={t(TextKeys.delete)}
               onClick={(event) => {
                 event.stopPropagation()
                 onDelete()

@@ -117,7 +117,7 @@ describe('CustomThemeScreen', () => {
 
   it('switches the brightness entry', async () => {
     await shown()
-    fireEvent.click(screen.getByRole('button', { name: 'dark' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Dark' }))
     expect(shownTheme().brightness.name).toBe('dark')
   })
 })

@@ -22,6 +22,8 @@ import { CustomThemeMoreButton } from './custom-theme-more-button.tsx'
 import { buildCustomThemeTree, type CustomThemeTreeItem } from './custom-theme-tree.ts'
 import type { ThemeFileServices } from './theme-file-services.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 
 // The editor is a page of its own over the display screen; it closes with the back button.
 export async function showCustomThemeScreen(files?: ThemeFileServices): Promise<void> {
@@ -57,6 +59,7 @@ export function CustomThemeScreen({
   files?: ThemeFileServices | undefined
   store?: ThemeStore | undefined
 }) {
+  const t = useT()
   const [search, setSearch] = useState<CustomThemeSearchState>({ text: '', isVisible: false })
   const toggleSearch = () => {
     setSearch((state) =>
@@ -68,7 +71,7 @@ export function CustomThemeScreen({
       <OrvAppBar
         leading={
           onBack && (
-            <IconButton aria-label="back" color="inherit" onClick={onBack}>
+            <IconButton aria-label={t(TextKeys.nav.back)} color="inherit" onClick={onBack}>
               <OrvIcon icon="arrow_back_outlined" />
             </IconButton>
           )
@@ -122,6 +125,7 @@ export function CustomThemeScreen({
 
 // The tree's shape is the theme in force when the editor opened; its values follow the notifier.
 export function CustomTheme({ searchText }: { searchText: string }) {
+  const t = useT()
   const notifier = useThemeNotifier()
   const [snapshot] = useState(() => notifier.json)
   const items = useMemo(() => buildCustomThemeTree(snapshot, searchText), [snapshot, searchText])
@@ -141,7 +145,7 @@ export function CustomTheme({ searchText }: { searchText: string }) {
     })
   }
   return (
-    <Box role="tree" aria-label="theme">
+    <Box role="tree" aria-label={t(TextKeys.a11y.theme)}>
       <TreeItems items={items} collapsed={shownCollapsed} onToggle={toggle} />
     </Box>
   )
@@ -229,6 +233,7 @@ function CustomThemeItem({ path, value }: { path: ThemePath; value: unknown }) {
 }
 
 function CustomThemeItemBrightness({ path, value }: { path: ThemePath; value: Brightness }) {
+  const t = useT()
   const notifier = useThemeNotifier()
   const apply = (brightness: Brightness) => {
     notifier.setOrvaneTheme(
@@ -241,7 +246,7 @@ function CustomThemeItemBrightness({ path, value }: { path: ThemePath; value: Br
       <ToggleButtonGroup exclusive value={value.name} size="small" sx={{ mt: 0.5 }}>
         <ToggleButton
           value="light"
-          aria-label="light"
+          aria-label={t(TextKeys.a11y.light)}
           onClick={() => {
             apply(Brightness.light)
           }}
@@ -250,7 +255,7 @@ function CustomThemeItemBrightness({ path, value }: { path: ThemePath; value: Br
         </ToggleButton>
         <ToggleButton
           value="dark"
-          aria-label="dark"
+          aria-label={t(TextKeys.a11y.dark)}
           onClick={() => {
             apply(Brightness.dark)
           }}

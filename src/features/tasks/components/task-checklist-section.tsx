@@ -273,7 +273,7 @@ function ChecklistItemRow({
       </Typography>
       {onEdit && (
         <IconButton
-          aria-label="more"
+          aria-label={t(TextKeys.more)}
           onClick={() => {
             void showChecklistItemSheet(onDelete !== undefined).then((answer) => {
               if (answer === 'edit') {

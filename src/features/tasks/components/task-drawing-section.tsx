@@ -125,7 +125,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
             </OrvText>
           </ButtonBase>
           {canEdit && (
-            <IconButton aria-label="more" onClick={() => void handleMore(version)}>
+            <IconButton aria-label={t(TextKeys.more)} onClick={() => void handleMore(version)}>
               <OrvIcon icon="more_vert_outlined" />
             </IconButton>
           )}

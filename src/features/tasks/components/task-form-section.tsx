@@ -107,7 +107,7 @@ export function TaskFormSection({
               </Box>
             </ButtonBase>
             {canEdit && (
-              <IconButton aria-label="more" onClick={() => void handleMore(item)}>
+              <IconButton aria-label={t(TextKeys.more)} onClick={() => void handleMore(item)}>
                 <OrvIcon icon="more_vert_outlined" />
               </IconButton>
             )}

@@ -186,6 +186,7 @@ function TaskPhotoRow({
   taskId: string
   onMore?: () => void
 }) {
+  const t = useT()
   const services = useTaskServices()
   // The thumbnail shows this task's markup of the photo; version 0 is the photo itself.
   const image = VersionedFileID.fromMarkupID(
@@ -233,7 +234,7 @@ function TaskPhotoRow({
         </OrvText>
       </ButtonBase>
       {onMore && (
-        <IconButton aria-label="more" onClick={onMore}>
+        <IconButton aria-label={t(TextKeys.more)} onClick={onMore}>
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}
