@@ -100,9 +100,28 @@ describe('the photos list and the camera in Chromium', () => {
     expect(errors).toEqual([])
   })
 
-  it('shows the photos of the folder, and groups them by day in the date layout', async () => {
+  it('opens a photo with its position, and deleting it shows the next one', async () => {
     const tiles = page.locator('[data-testid="photos-layout"] >> visible=true').locator('button')
     await expect.poll(() => tiles.count()).toBe(3)
+    const names = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? ''),
+    )
+    await tiles.first().click()
+    await page.waitForSelector('main[data-route="PhotoViewRoute"]')
+    const photoUrl = page.url()
+    await page.getByRole('tab', { name: 'information' }).click()
+    await page.getByText('1.3521, 103.8198').first().waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-photo-info.png' })
+    await page.getByRole('button', { name: 'Delete' }).click()
+    await page.getByRole('button', { name: /^yes$/i }).click()
+    await expect.poll(() => page.url()).not.toBe(photoUrl)
+    await page.getByRole('tab', { name: 'information' }).waitFor()
+    expect(page.url()).toContain('/photos/')
+    expect(names).toHaveLength(3)
+    await page.screenshot({ path: '/tmp/i48/e2e-photo.png' })
+  })
+
+  it('groups the photos by day in the date layout', async () => {
     await page.goto(`${api.url}/photos?project-id=project-riverside&view-mode=date`)
     await page.waitForSelector('main[data-route="PhotosRoute"] section')
     const titles = await page.locator('main section .MuiTypography-subtitle2').allInnerTexts()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arePhotoFiltersActive, groupByDate } from './photo-rules.ts'
+import { arePhotoFiltersActive, groupByDate, photoAfterDeletion } from './photo-rules.ts'
 
 const at = (...parts: [number, number, number, number?]) => new Date(...parts).getTime()
 
@@ -54,5 +54,17 @@ describe('arePhotoFiltersActive', () => {
     ['a tag inside a folder counts', one, 'F', new Set(['t1']), true],
   ])('%s', (_name, projectIDs, folderID, tagIDs, active) => {
     expect(arePhotoFiltersActive({ projectIDs, folderID, tagIDs })).toBe(active)
+  })
+})
+
+describe('photoAfterDeletion', () => {
+  it.each([
+    ['the last of several: the one before', ['a', 'b', 'c'], 'c', 'b'],
+    ['the first: the one after', ['a', 'b', 'c'], 'a', 'b'],
+    ['a middle one: the one after', ['a', 'b', 'c'], 'b', 'c'],
+    ['the only one: none', ['a'], 'a', undefined],
+    ['one not in the list: none', ['a', 'b'], 'x', undefined],
+  ])('%s', (_name, ids, deleted, next) => {
+    expect(photoAfterDeletion(ids, deleted)).toBe(next)
   })
 })

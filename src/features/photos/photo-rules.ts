@@ -54,3 +54,16 @@ export function arePhotoFiltersActive(filters: {
     filters.tagIDs.size > 0
   )
 }
+
+/**
+ * The photo shown after one is deleted from a list of several: the one before it when it was
+ * the last, else the one after it; none when it was not in the list.
+ */
+export function photoAfterDeletion(
+  photoIds: readonly string[],
+  deletedId: string,
+): string | undefined {
+  const index = photoIds.indexOf(deletedId)
+  if (index < 0 || photoIds.length < 2) return undefined
+  return index === photoIds.length - 1 ? photoIds[index - 1] : photoIds[index + 1]
+}

@@ -1,0 +1,268 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react'
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { gpsLocationText } from '../../services/exif/gps-location-text.ts'
+import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { OrvImage } from '../../ui/images/orv-image.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { photoThumbnail } from './components/photo-tiles.tsx'
+import { deletePhotos } from './photo-actions.ts'
+import { photoAfterDeletion } from './photo-rules.ts'
+import { usePhotosServices } from './photos-services.ts'
+
+/** One project photo full screen, swiped through the photos of the list it was opened from. */
+export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
+  const t = useT()
+  const services = usePhotosServices()
+  const db = services.database
+  const { photoId } = route
+  const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
+  const filters = useMemo(
+    () => ({
+      projectIDs: route.projectIDs,
+      tagIDs: new Set<string>(),
+      folderID: route.folderID ?? null,
+    }),
+    [route.projectIDs, route.folderID],
+  )
+  const photos = useLiveQuery(
+    () => db().fileDao.watchManyWithProject(filters, 'Photo', { search: route.searchText }),
+    [db, filters, route.searchText],
+  )
+  let body
+  if (photo.status === 'loading' || photos.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+        <CircularProgress />
+      </Box>
+    )
+  } else if (photo.status === 'missing') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1, px: 4, textAlign: 'center' }}>
+        <OrvText variant="h6">{t(TextKeys.photo.error.photoNotFound)}</OrvText>
+        <OrvText sx={{ color: 'text.secondary' }}>{t(TextKeys.error.notFoundDesc)}</OrvText>
+      </Box>
+    )
+  } else if (photo.status === 'failed') {
+    body = <OrvErrorWidget message={t(TextKeys.photo.error.photoNotFound)} error={photo.error} />
+  } else if (photos.status !== 'ready') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+        <OrvText>{t(TextKeys.errorFetchingPhotos)}</OrvText>
+      </Box>
+    )
+  } else {
+    return <PhotoScreenContent route={route} current={photo.value} photos={photos.value} />
+  }
+  return (
+    <Box
+      component="main"
+      data-route={PhotoViewRoute.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <OrvAppBar title={t(TextKeys.photo.photo)} />
+      {body}
+    </Box>
+  )
+}
+
+function PhotoScreenContent({
+  route,
+  current,
+  photos,
+}: {
+  route: PhotoViewRoute
+  current: FileAndProject
+  photos: readonly FileAndProject[]
+}) {
+  const t = useT()
+  const services = usePhotosServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const [tab, setTab] = useState(0)
+  const [shownId, setShownId] = useState(current.file.id)
+  const pager = useRef<HTMLDivElement>(null)
+  const shown = photos.find((entry) => entry.file.id === shownId) ?? current
+  const startIndex = Math.max(
+    0,
+    photos.findIndex((entry) => entry.file.id === current.file.id),
+  )
+
+  // The pager opens on the photo of the route.
+  useEffect(() => {
+    const element = pager.current
+    if (element) element.scrollLeft = startIndex * element.clientWidth
+  }, [startIndex, tab])
+
+  const remove = async () => {
+    const isSure = await showOrvAlertDialog({
+      title: t(TextKeys.photo.delete.title),
+      content: [t(TextKeys.photo.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    services.logEvent('photoDelete', { locationType: 'photoSingle' })
+    const ids = photos.map((entry) => entry.file.id)
+    const deleted = shown.file.id
+    if (ids.length <= 1) {
+      navigator.pop()
+      await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      return
+    }
+    await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    const next = photoAfterDeletion(ids, deleted)
+    if (next !== undefined && isMounted.current) {
+      void navigator.replace(
+        PhotoViewRoute.fromFilters(
+          {
+            projectIDs: route.projectIDs,
+            drawingTypes: new Set(),
+            tagIDs: new Set(),
+            ...(route.folderID !== undefined ? { folderID: route.folderID } : {}),
+          },
+          next,
+          route.searchText,
+        ).location,
+      )
+    }
+  }
+
+  return (
+    <Box
+      component="main"
+      data-route={PhotoViewRoute.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <OrvAppBar
+        title={shown.file.name}
+        actions={
+          services.hasRight('deletePhoto') && (
+            <IconButton aria-label={t(TextKeys.delete)} onClick={() => void remove()}>
+              <OrvIcon icon="delete_outlined" />
+            </IconButton>
+          )
+        }
+      />
+      <ColoredTabBar>
+        <Tabs
+          value={tab}
+          variant="fullWidth"
+          onChange={(_event, value: number) => {
+            setTab(value)
+          }}
+        >
+          <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
+          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label="information" />
+        </Tabs>
+      </ColoredTabBar>
+      {tab === 0 ? (
+        <Box
+          ref={pager}
+          data-testid="photo-pager"
+          onScroll={(event) => {
+            const element = event.currentTarget
+            const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
+            const entry = photos[index]
+            if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
+          }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            bgcolor: 'common.black',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {photos.map((entry) => (
+            <Box
+              key={entry.file.id}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', position: 'relative' }}
+            >
+              <Box sx={{ position: 'absolute', inset: 0 }}>
+                <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
+          <PhotoDetails entry={shown} />
+        </Box>
+      )}
+    </Box>
+  )
+}
+
+function PhotoDetails({ entry }: { entry: FileAndProject }) {
+  const t = useT()
+  const services = usePhotosServices()
+  const db = services.database
+  const { file } = entry
+  const uploader = useLiveQuery(() => db().userDao.watchOne(file.createdBy), [db, file.createdBy])
+  const uploaderName =
+    uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : ''
+  const location = file.location
+  const rows = [
+    <TextViewField key="name" label={t(TextKeys.photo.name)} value={file.name} isMandatory />,
+    <TextViewField
+      key="description"
+      label={t(TextKeys.description)}
+      value={file.description ?? ''}
+    />,
+    ...(file.capturedOn
+      ? [
+          <DateTimeViewField
+            key="captured"
+            type="dateTime"
+            label={t(TextKeys.photo.capturedOn)}
+            value={file.capturedOn.toDate()}
+          />,
+        ]
+      : []),
+    <DateTimeViewField
+      key="uploaded"
+      type="dateTime"
+      label={t(TextKeys.file.uploadedOn)}
+      value={file.createdAt.toDate()}
+    />,
+    <TextViewField key="uploader" label={t(TextKeys.file.uploadedBy)} value={uploaderName} />,
+    ...(location
+      ? [
+          <TextViewField
+            key="location"
+            label={t(TextKeys.photo.map)}
+            value={gpsLocationText(location)}
+          />,
+        ]
+      : []),
+  ]
+  return (
+    <>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <Divider sx={{ mx: 1 }} />}
+          {row}
+        </Fragment>
+      ))}
+    </>
+  )
+}
