@@ -4,7 +4,7 @@ import ListItem from '@mui/material/ListItem'
 import ListItemAvatar from '@mui/material/ListItemAvatar'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
-import { Fragment } from 'react'
+import { Fragment, useContext } from 'react'
 import type { FormFile } from '../../database/daos/form-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { FormPhotoRoute } from '../../routes/forms-routes.ts'
@@ -16,6 +16,8 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { photosByUploadDay } from './form-photo-pager-rules.ts'
 import { formPhotoFileId } from './form-photo-screen.tsx'
 import { useForm, useFormDrawings, useFormTasks } from './form-state-hooks.ts'
+import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
+import { FormLinkedDrawingItem } from '../drawings/components/form-linked-drawing-item.tsx'
 import { useFormsServices } from './forms-services.ts'
 
 function Header({ text }: { text: string }) {
@@ -114,6 +116,8 @@ export function FormLinksTab({ formID }: { formID: string }) {
   const drawings = useFormDrawings(services.database, formID)
   const taskList = tasks.status === 'ready' ? tasks.value : []
   const drawingList = drawings.status === 'ready' ? drawings.value : []
+  // Screens without the drawing screens (test roots) list the titles alone.
+  const hasDrawingScreens = useContext(DrawingsServicesContext) !== undefined
   return (
     <Box sx={{ pb: 11 }}>
       {taskList.length > 0 && (
@@ -125,13 +129,21 @@ export function FormLinksTab({ formID }: { formID: string }) {
       {drawingList.length > 0 && (
         <>
           <Header text={`${t(TextKeys.drawings.drawings)} (${String(drawingList.length)})`} />
-          <Rows
-            rows={drawingList.map(({ drawing, drawingVersion }) => ({
-              key: drawingVersion.id,
-              primary: drawing.title,
-              ...(drawingVersion.versionNumber ? { secondary: drawingVersion.versionNumber } : {}),
-            }))}
-          />
+          {hasDrawingScreens ? (
+            drawingList.map((item) => (
+              <FormLinkedDrawingItem key={item.drawingVersion.id} formId={formID} item={item} />
+            ))
+          ) : (
+            <Rows
+              rows={drawingList.map(({ drawing, drawingVersion }) => ({
+                key: drawingVersion.id,
+                primary: drawing.title,
+                ...(drawingVersion.versionNumber
+                  ? { secondary: drawingVersion.versionNumber }
+                  : {}),
+              }))}
+            />
+          )}
         </>
       )}
     </Box>

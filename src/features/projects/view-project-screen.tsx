@@ -21,6 +21,8 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { DocumentsServicesContext } from '../documents/documents-services.ts'
 import { pickDocuments } from '../documents/pick-documents.ts'
+import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
+import { pickAndUploadDrawing } from '../drawings/drawing-upload-flow.ts'
 import { FormsServicesContext } from '../forms/forms-services.ts'
 import { showTemplateSelection } from '../forms/template-selection-screen.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
@@ -52,6 +54,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const rights = useRights()
   const formsServices = useContext(FormsServicesContext)
   const documentsServices = useContext(DocumentsServicesContext)
+  const drawingsServices = useContext(DrawingsServicesContext)
   const { project, isGone } = useShownProject(projectId)
   const members = useLiveQuery(
     () => services.database().userDao.watchCountByProjectID(projectId),
@@ -138,7 +141,12 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
         void navigator.push(new PhotosRoute({ projectIDs }))
         return
       case 'drawing':
-        void navigator.push(new DrawingsRoute({ projectIDs }))
+        if (drawingsServices === undefined) void navigator.push(new DrawingsRoute({ projectIDs }))
+        else
+          await pickAndUploadDrawing(drawingsServices, () => true, {
+            projectID: projectId,
+            locationType: 'projectHomePage',
+          })
         return
       case 'document':
         if (documentsServices === undefined) void navigator.push(new DocumentsRoute({ projectIDs }))

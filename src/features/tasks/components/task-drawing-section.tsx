@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
 import { useState } from 'react'
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
@@ -9,7 +7,6 @@ import { MultiSelectBottomSheet } from '../../../fields/multi-select-bottom-shee
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import {
   AddLinkedItemButton,
   LinkedItemExpandCollapseButton,
@@ -27,6 +24,7 @@ import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { DrawingListItemWidget } from '../../drawings/components/drawing-list-item.tsx'
 
 /** The drawing versions the task is linked to or pinned on, by title. */
 export function TaskDrawingSection({ task }: { task: Task }) {
@@ -107,29 +105,29 @@ export function TaskDrawingSection({ task }: { task: Task }) {
     <Box data-testid="task-drawings">
       {all.length > 0 && <LinkedItemTitle text={t(TextKeys.task.drawing.linkedDrawings)} />}
       {shown.map((version) => (
-        <Box key={version.drawingVersion.id} sx={{ display: 'flex', alignItems: 'center' }}>
-          <ButtonBase
-            onClick={() => {
-              void navigator.push(
-                new DrawingRoute(version.drawing.id, {
-                  versionID: version.drawingVersion.id,
-                  taskID: task.id,
-                }),
-              )
-            }}
-            sx={{ flex: 1, minWidth: 0, px: 2, py: 1.5, gap: 2, justifyContent: 'flex-start' }}
-          >
-            <OrvIcon icon={version.x === null ? 'drawings_outlined' : 'push_pin_filled'} />
-            <OrvText variant="body1" maxLines={1}>
-              {version.drawing.title}
-            </OrvText>
-          </ButtonBase>
-          {canEdit && (
-            <IconButton aria-label={t(TextKeys.more)} onClick={() => void handleMore(version)}>
-              <OrvIcon icon="more_vert_outlined" />
-            </IconButton>
-          )}
-        </Box>
+        <DrawingListItemWidget
+          key={version.drawingVersion.id}
+          drawing={version.drawing}
+          cornerIcon={version.x === null ? undefined : 'push_pin_filled'}
+          versionId={version.drawingVersion.id}
+          onTap={() => {
+            services.logEvent('drawingSelect', {
+              drawingID: version.drawing.id,
+              projectID: version.drawing.projectID,
+              locationType: 'viewTaskPage',
+              drawingName: version.drawing.title,
+              drawingDescription: version.drawing.description ?? '',
+            })
+            void navigator.push(
+              new DrawingRoute(version.drawing.id, {
+                projectIDs: new Set([version.drawing.projectID]),
+                versionID: version.drawingVersion.id,
+                taskID: task.id,
+              }),
+            )
+          }}
+          onMore={canEdit ? () => void handleMore(version) : undefined}
+        />
       ))}
       <LinkedItemExpandCollapseButton
         count={all.length}
