@@ -159,7 +159,7 @@ describe('drawings in Chromium', () => {
     await page.mouse.down()
     await page.mouse.move(box.x + 60, box.y + 40, { steps: 5 })
     await page.mouse.up()
-    await page.getByRole('button', { name: 'confirm' }).click()
+    await page.getByRole('button', { name: 'Confirm' }).click()
     await expect
       .poll(
         async () => {
@@ -177,7 +177,7 @@ describe('drawings in Chromium', () => {
     const { page } = session
     await page.getByRole('button', { name: 'Add' }).first().hover()
     await page.getByRole('menuitem', { name: /New task/i }).click()
-    await page.getByRole('button', { name: 'confirm' }).click()
+    await page.getByRole('button', { name: 'Confirm' }).click()
     await page.locator('main[data-route="TaskCreateRoute"]').waitFor()
     const url = new URL(page.url())
     expect(url.pathname).toBe('/tasks/create/project-riverside')

@@ -298,11 +298,11 @@ function ScopedDrawingScreen({
         textColor="inherit"
         indicatorColor="secondary"
       >
-        <Tab icon={<OrvIcon icon="drawings_outlined" />} aria-label="viewer" />
-        <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label="comments" />
-        <Tab icon={<OrvIcon icon="info_outlined" />} aria-label="details" />
+        <Tab icon={<OrvIcon icon="drawings_outlined" />} aria-label={t(TextKeys.drawing.drawing)} />
+        <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label={t(TextKeys.comment.comments)} />
+        <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.task.tabs.details)} />
         {withLinkedItems && (
-          <Tab icon={<OrvIcon icon="link_outlined" />} aria-label="linked items" />
+          <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
         )}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>

@@ -374,7 +374,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
             )}
             {showMoreButton && (
               <IconButton
-                aria-label="more"
+                aria-label={t(TextKeys.more)}
                 sx={{ color: 'inherit' }}
                 onClick={() => void handleMore()}
               >

@@ -3,11 +3,13 @@
 // files are generated from this list; run `node --import tsx src/ui/localization/generate-text-keys.ts`.
 export const textKeyManifest: readonly string[] = [
   'a11y.checked',
+  'a11y.confirm',
   'a11y.current_workspace',
   'a11y.dark',
   'a11y.expand',
   'a11y.help',
   'a11y.light',
+  'a11y.linked_items',
   'a11y.more_info',
   'a11y.open',
   'a11y.play',
@@ -16,6 +18,8 @@ export const textKeyManifest: readonly string[] = [
   'a11y.share',
   'a11y.theme',
   'a11y.unchecked',
+  'a11y.zoom_in',
+  'a11y.zoom_out',
   'about_orvane_tovo',
   'actions',
   'add',

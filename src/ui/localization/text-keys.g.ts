@@ -9,11 +9,13 @@ class TextKeysRoot {
       'a11y',
       group('a11y', {
         checked: new TextKey('a11y.checked'),
+        confirm: new TextKey('a11y.confirm'),
         currentWorkspace: new TextKey('a11y.current_workspace'),
         dark: new TextKey('a11y.dark'),
         expand: new TextKey('a11y.expand'),
         help: new TextKey('a11y.help'),
         light: new TextKey('a11y.light'),
+        linkedItems: new TextKey('a11y.linked_items'),
         moreInfo: new TextKey('a11y.more_info'),
         open: new TextKey('a11y.open'),
         play: new TextKey('a11y.play'),
@@ -22,6 +24,8 @@ class TextKeysRoot {
         share: new TextKey('a11y.share'),
         theme: new TextKey('a11y.theme'),
         unchecked: new TextKey('a11y.unchecked'),
+        zoomIn: new TextKey('a11y.zoom_in'),
+        zoomOut: new TextKey('a11y.zoom_out'),
       }),
     )
   }

@@ -5,6 +5,8 @@ import { useCallback, useMemo, useRef, useState, type PointerEvent } from 'react
 import { ReadOnlyFileID } from '../../../services/file-cache/file-id.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import {
   applyInverse,
   atScale,
@@ -91,6 +93,7 @@ export function DrawingViewer({
   onConfirm: (position: Point) => void
   onCancel: () => void
 }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   const fileId = useMemo(() => new ReadOnlyFileID(versionId, false), [versionId])
   const { source, isFailed: isLoadFailed } = useFileImageSource(fileId)
@@ -283,8 +286,8 @@ export function DrawingViewer({
           zIndex: 3,
         }}
       >
-        {button('cancel', theme.colorScheme.error.css, 'close_outlined', onCancel)}
-        {button('confirm', theme.colorScheme.success.css, 'check_outlined', () => {
+        {button(t(TextKeys.cancel), theme.colorScheme.error.css, 'close_outlined', onCancel)}
+        {button(t(TextKeys.a11y.confirm), theme.colorScheme.success.css, 'check_outlined', () => {
           onConfirm(placing.position)
         })}
       </Box>
@@ -382,7 +385,7 @@ export function DrawingViewer({
             }}
           >
             <IconButton
-              aria-label="zoom in"
+              aria-label={t(TextKeys.a11y.zoomIn)}
               disabled={s >= maxScale}
               onClick={() => {
                 setZoom(zoomIn(s))
@@ -394,7 +397,7 @@ export function DrawingViewer({
               />
             </IconButton>
             <IconButton
-              aria-label="zoom out"
+              aria-label={t(TextKeys.a11y.zoomOut)}
               disabled={s <= minScale}
               onClick={() => {
                 setZoom(zoomOut(s))
