@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 
 // An edit made with the server out of reach waits on the device and reaches the server, and
@@ -47,8 +48,8 @@ describe('a task edited offline in Chromium', () => {
   it('keeps the rename queued while offline and sends it with a pull to refresh', async () => {
     const { page, context } = session
     await page.goto(`${api.url}/tasks/e-offline`)
+    await waitForOfflineCache(page)
     await page.getByTestId('task-title').getByText('Check the gutters').waitFor()
-
     await context.setOffline(true)
     await page.getByRole('button', { name: 'Edit' }).click()
     const name = page.getByLabel(/Task name/)
