@@ -22,6 +22,7 @@ import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
 import { signatureRoutes } from './routes/signature.ts'
+import { resendInviteRoute } from './routes/resend-invite.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
@@ -91,6 +92,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     aiChatRoute(config.aiApiKey, config.aiProvider),
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth, sync),
+    resendInviteRoute(auth, sync),
     ...syncRoutes(config, database, sync, tokens),
     ...signatureRoutes({ database, tokens }),
     ...(testControl?.routes() ?? []),

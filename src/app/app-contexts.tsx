@@ -13,6 +13,10 @@ import { FeedServicesContext } from '../features/feed/feed-services.ts'
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import { MyActionsServicesContext } from '../features/my-actions/my-actions-services.ts'
 import {
+  PeopleScreenServicesContext,
+  type PeopleScreenServices,
+} from '../features/people/people-screen-services.ts'
+import {
   SettingsServicesContext,
   type SettingsServices,
 } from '../features/settings/settings-services.ts'
@@ -57,6 +61,8 @@ export interface AppContextValues {
   drawings?: DrawingsServices
   /** Given by the app; test roots of other screens leave it out. */
   photos?: PhotosServices
+  /** Given by the app; test roots of other screens leave it out. */
+  people?: PeopleScreenServices
 }
 
 export function AppContexts({
@@ -83,7 +89,9 @@ export function AppContexts({
                             <SignatureServicesContext.Provider value={values.signature}>
                               <DrawingsServicesContext.Provider value={values.drawings}>
                                 <PhotosServicesContext.Provider value={values.photos}>
-                                  {children}
+                                  <PeopleScreenServicesContext.Provider value={values.people}>
+                                    {children}
+                                  </PeopleScreenServicesContext.Provider>
                                 </PhotosServicesContext.Provider>
                               </DrawingsServicesContext.Provider>
                             </SignatureServicesContext.Provider>

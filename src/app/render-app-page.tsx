@@ -4,6 +4,7 @@ import { renderDocumentsPage } from '../features/documents/render-documents-page
 import { renderFeedPage } from '../features/feed/render-feed-page.tsx'
 import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
 import { renderMyActionsPage } from '../features/my-actions/render-my-actions-page.tsx'
+import { renderPeoplePage } from '../features/people/render-people-page.tsx'
 import { renderProjectsPage } from '../features/projects/render-projects-page.tsx'
 import { renderSettingsPage } from '../features/settings/render-settings-page.tsx'
 import { renderShellPage } from '../features/shell/render-shell-page.tsx'
@@ -11,6 +12,7 @@ import { renderSignaturePage } from '../features/signature/render-signature-page
 import { renderPhotosPage } from '../features/photos/render-photos-page.tsx'
 import { renderTasksPage } from '../features/tasks/render-tasks-page.tsx'
 import { renderDrawingsPage } from '../features/drawings/render-drawings-page.tsx'
+import { renderUserGroupsPage } from '../features/user-groups/render-user-groups-page.tsx'
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
@@ -34,6 +36,8 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderSignaturePage,
   renderDrawingsPage,
   renderPhotosPage,
+  renderPeoplePage,
+  renderUserGroupsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -29,6 +29,7 @@ import { createFormsServices } from './forms-wiring.ts'
 import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
 import { createPhotosServices } from './photos-wiring.ts'
+import { createPeopleServices } from './people-wiring.ts'
 
 export interface ScreenContextDeps {
   platform: BrowserPlatform
@@ -87,6 +88,22 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     directories,
     accessToken: session.accessToken,
   })
+  const shell = createShellServices({
+    secureStorage,
+    directories,
+    http,
+    tokens: requireTokenManager,
+    sync: appSync,
+    apiUrl,
+    rebuildGraphClient: deps.rebuildGraphClient,
+    setRightsToNone: () => undefined,
+    subscribeRights: () => UserSessionBinding.instance.subscribe(),
+    refreshAccessTokens: async () => {
+      await JWTSingleton.instance.fetchAndUpdateAccessTokens()
+    },
+    // "/support-access" opens the account feature's screen, which asks the user first.
+    startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
+  })
   return {
     account,
     forms: createFormsServices({
@@ -107,22 +124,8 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken }),
     photos: createPhotosServices({ secureStorage, directories, files }),
     store,
-    shell: createShellServices({
-      secureStorage,
-      directories,
-      http,
-      tokens: requireTokenManager,
-      sync: appSync,
-      apiUrl,
-      rebuildGraphClient: deps.rebuildGraphClient,
-      setRightsToNone: () => undefined,
-      subscribeRights: () => UserSessionBinding.instance.subscribe(),
-      refreshAccessTokens: async () => {
-        await JWTSingleton.instance.fetchAndUpdateAccessTokens()
-      },
-      // "/support-access" opens the account feature's screen, which asks the user first.
-      startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
-    }),
+    shell,
+    people: createPeopleServices(platform, shell),
     settings: { ...defaultSettingsServices, logout: session.logout },
     userIdReader: () => getUserID(secureStorage),
     fileImages: { files: fileCache, images },

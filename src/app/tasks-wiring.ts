@@ -6,7 +6,11 @@ import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
-import { UserSessionBinding } from './bindings.ts'
+import { RouterBinding, UserSessionBinding } from './bindings.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { InvitedUser } from '../features/people/invite-rules.ts'
+import { InviteUsersRoute } from '../routes/people-routes.ts'
+import type { User } from '../database/tables/users.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 import { exportTaskReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
@@ -30,5 +34,34 @@ export function createTaskServices(deps: { secureStorage: SecureStorage }): Task
     webAppBaseUrl,
     exportReport: exportTaskReport,
     tags: createTagFieldServices(),
+    // The invitation screen with the assignee sheet's search text and the task's project.
+    inviteUsers: async ({ searchText, projectId }) => {
+      const extra = { projectIDs: new Set([projectId]) }
+      const navigator = RouterBinding.instance as unknown as PageStackNavigator
+      const invited = await navigator.push<InvitedUser[]>(
+        new InviteUsersRoute(extra, searchText).location,
+        extra,
+      )
+      return (invited ?? []).map(invitedUserRow)
+    },
+  }
+}
+
+function invitedUserRow(user: InvitedUser): User {
+  return {
+    id: user.id,
+    email: user.email,
+    status: user.status,
+    firstName: null,
+    lastName: null,
+    displayName: null,
+    phoneCode: null,
+    phoneNumber: null,
+    profilePictureID: null,
+    emergencyContactName: null,
+    emergencyContactPhoneNumber: null,
+    emergencyContactPhoneCode: null,
+    emergencyContactEmail: null,
+    emergencyContactRelationship: null,
   }
 }

@@ -68,6 +68,18 @@ export class UserProfileRoute {
   }
 }
 
+export class UserProfileEditRoute {
+  static readonly routeName = 'UserProfileEditRoute'
+  static readonly path = '/people/:userId/edit'
+  constructor(readonly userId: string) {}
+  get location(): string {
+    return buildLocation(UserProfileEditRoute.path, { userId: this.userId })
+  }
+  static fromState(state: RouteState): UserProfileEditRoute {
+    return new UserProfileEditRoute(state.pathParameters.userId ?? '')
+  }
+}
+
 const inviteUsersQuery = { email: optionalTextField('email') }
 
 function isInviteUsersExtra(extra: unknown): extra is InviteUsersExtra {
@@ -100,7 +112,13 @@ export class InviteUsersRoute {
 export const peopleRouteNode: RouteNode = {
   path: PeopleRoute.path,
   route: PeopleRoute,
-  children: [{ path: ':userId', route: UserProfileRoute }],
+  children: [
+    {
+      path: ':userId',
+      route: UserProfileRoute,
+      children: [{ path: 'edit', route: UserProfileEditRoute }],
+    },
+  ],
 }
 
 export const inviteUsersRouteNode: RouteNode = {

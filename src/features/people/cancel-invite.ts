@@ -1,6 +1,7 @@
 import { DatabaseNotInitializedException, NetworkError } from '../../core/exceptions.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { GUserError } from '../../graphql/index.ts'
 import { GCancelReactivationInviteReq } from '../../graphql/generated/user/mutation-cancel-reactivation-invite.ts'
 import { GCancelUserInviteReq } from '../../graphql/generated/user/mutation-cancel-user-invite.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
@@ -12,10 +13,10 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import type { PeopleServices } from './people-services.ts'
 
-// A withdrawal the server did not confirm.
+// An invitation request the server did not confirm; `code` is its reason when it gave a known one.
 export class FailedUserInviteException extends Error {
-  constructor() {
-    super('The invitation could not be cancelled')
+  constructor(readonly code?: GUserError) {
+    super(code === undefined ? 'The invitation failed' : `The invitation failed: ${code.name}`)
     this.name = 'FailedUserInviteException'
   }
 }

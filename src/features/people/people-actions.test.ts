@@ -201,6 +201,25 @@ describe('saving a profile', () => {
     expect(harness.syncRequests).toBe(1)
   })
 
+  it('keeps a success the server gave when the local write fails, and asks for a sync', async () => {
+    const { userProfile } = await profileOf('u2')
+    const edited = userProfile.rebuild((b) => {
+      b.jobTitle = 'Welder'
+    })
+    const failing: ProfileSaveServices = {
+      ...services(),
+      database: () => {
+        const db = harness.services.database()
+        return Object.assign(Object.create(db) as typeof db, {
+          transaction: () => Promise.reject(new Error('disk full')),
+        })
+      },
+    }
+    expect(await saveUserProfile(failing, userProfile, edited)).toEqual({ kind: 'saved' })
+    expect((await profileOf('u2')).userProfile.jobTitle).toBe('Welder')
+    expect(harness.syncRequests).toBe(1)
+  })
+
   it.each([
     ['a refusal', updateAnswer({ data: null, error: 'UserAlreadyExists' }), { kind: 'refused' }],
     [

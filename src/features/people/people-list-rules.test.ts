@@ -4,6 +4,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { emptyUserFilters, type UserFilters } from '../../database/daos/user-filters.ts'
 import type { UserStatus } from '../../database/daos/user-status.ts'
 import { groupItemsByAlphabet } from './alphabet-list-layout.ts'
+import { pictureCircles } from './components/profile-picture-list.tsx'
 import { searchAndSortUsers, userSectionKey, type PeopleSearch } from './people-list-rules.ts'
 
 describe('the people list over the local users', () => {
@@ -72,5 +73,20 @@ describe('the people list over the local users', () => {
       ['J', ['joanna']],
       ['Z', ['zoe']],
     ])
+  })
+})
+
+describe('pictureCircles', () => {
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ label: `u${String(i)}`, pictureID: null }))
+  it.each([
+    [0, 0, undefined],
+    [5, 5, undefined],
+    [8, 5, 4],
+  ])('%i members give %i circles, the last reading +%s', (count, circles, more) => {
+    const shown = pictureCircles(items(count))
+    expect(shown).toHaveLength(circles)
+    const last = shown.at(-1)
+    expect(last && 'more' in last ? last.more : undefined).toBe(more)
   })
 })

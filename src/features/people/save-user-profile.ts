@@ -111,8 +111,16 @@ async function send(
     return { kind: 'failed' }
   }
   const input = request.vars.user
-  await writeSentInput(services.database(), input)
-  if (input.profilePictureID) await services.uploadPicture?.(input.profilePictureID)
+  // The server holds the change: a failed local write is logged and the sync brings its rows.
+  try {
+    await writeSentInput(services.database(), input)
+    if (input.profilePictureID) await services.uploadPicture?.(input.profilePictureID)
+  } catch (error) {
+    logError('Unable to update a user locally', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    })
+  }
   services.startSync()
   return { kind: 'saved' }
 }

@@ -1,3 +1,4 @@
+import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserGroupsCompanion } from '../../database/tables/user-groups.ts'
 import {
@@ -51,8 +52,21 @@ export async function saveUserGroup(
   const request = buildUpdateUserGroupRequest(fetched, edited)
   if (request === undefined) return 'unchanged'
   const response = await firstServerResponse(services.graphClient(), request)
-  if (hasErrors(response)) return 'failed'
-  await writeSentInput(services.database(), request.vars.input)
+  if (hasErrors(response)) {
+    logError(`Error while saving user group (request: ${request.toString()})`, {
+      error: { graphqlErrors: response.graphqlErrors, linkException: response.linkException },
+    })
+    return 'failed'
+  }
+  // The server holds the change: a failed local write is logged and the sync brings its rows.
+  try {
+    await writeSentInput(services.database(), request.vars.input)
+  } catch (error) {
+    logError('Unable to update a group', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    })
+  }
   services.startSync()
   return 'saved'
 }

@@ -1,0 +1,94 @@
+import { requireTokenManager } from '../auth/token-manager.ts'
+import { getUserID } from '../auth/user-settings-storage.ts'
+import { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
+import { databaseService } from '../database/database-service.ts'
+import type {
+  PeopleRights,
+  PeopleScreenServices,
+} from '../features/people/people-screen-services.ts'
+import { resendInviteRequest } from '../features/people/resend-invite.ts'
+import type { ShellServices } from '../features/shell/shell-services.ts'
+import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
+import { BrowserContacts } from '../platform/browser-contacts.ts'
+import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
+import { LoginRoute } from '../routes/start-up-routes.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import { helpDeskUrl } from '../services/help-desk-links.ts'
+import {
+  ApiUrlBinding,
+  HttpClientBinding,
+  RouterBinding,
+  SyncBinding,
+  UserSessionBinding,
+} from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
+
+const noRights: PeopleRights = { hasRight: () => false, listen: () => () => undefined }
+
+// The session's rights model, read at each use: it is made again at every start-up.
+function currentRights(): PeopleRights {
+  const model = UserSessionBinding.instance
+  return model instanceof UserRoleModelMobile ? model : noRights
+}
+
+export function createPeopleServices(
+  platform: BrowserPlatform,
+  shell: ShellServices,
+): PeopleScreenServices {
+  const connectivity = new BrowserConnectivity()
+  const database = () => databaseService().database
+  const services: PeopleScreenServices = {
+    graphClient: currentGraphClient,
+    database,
+    startSync: () => {
+      void SyncBinding.instance.startSync()
+    },
+    isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
+    currentUserID: async () => (await getUserID(platform.secureStorage)) ?? undefined,
+    uploadPicture: (fileID) =>
+      database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type: 'userProfile' }),
+    rights: {
+      hasRight: (right) => currentRights().hasRight(right),
+      listen: (listener) => currentRights().listen(listener),
+    },
+    hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
+    logEvent: logProductEvent,
+    resendInvite: (email, isReactivation) =>
+      resendInviteRequest(
+        {
+          http: HttpClientBinding.instance,
+          accessToken: () => requireTokenManager().getAccessToken(),
+          apiUrl: () => ApiUrlBinding.instance.url,
+        },
+        email,
+        isReactivation,
+      ),
+    signOutForInvalidToken: async () => {
+      await shell.deleteDataFromDevice()
+      const router = RouterBinding.instance as { go?: (location: string) => Promise<void> }
+      await router.go?.(LoginRoute.path)
+    },
+    contacts: BrowserContacts.available(),
+    tags: createTagFieldServices(),
+    pickPicture: async () => {
+      const image = await pickImageInBrowser({ fromCamera: false })
+      if (image === undefined) return undefined
+      const id = database().ids.newId()
+      await platform.directories.write('documents', id, image)
+      return id
+    },
+    createUserGroup: async (initialName) => {
+      const { showCreateUserGroupDialog } =
+        await import('../features/user-groups/create-user-group-dialog.tsx')
+      return showCreateUserGroupDialog(services, initialName)
+    },
+    openUrl: (url) => {
+      window.open(url, '_blank', 'noopener')
+    },
+    manageGroupsHelpUrl: `${helpDeskUrl}/ovx/s/article/Managing-groups`,
+  }
+  return services
+}

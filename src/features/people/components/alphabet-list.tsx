@@ -1,0 +1,215 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { BaseScreen } from '../../../ui/screen/base-screen.tsx'
+import {
+  capOffsets,
+  groupItemsByAlphabet,
+  letterIndexAt,
+  LetterSelection,
+  sectionHeight,
+  sideColumnOf,
+  alphabetRowHeight,
+  alphabetLetters,
+  sectionHeaderHeight,
+  otherSectionKey,
+} from '../alphabet-list-layout.ts'
+
+const columnPadding = 24
+
+// Items in letter sections with pinned headers and a column of letters at the right edge that
+// jumps to a letter's section; pulling the list down starts a sync.
+export function AlphabetList<T>({
+  items,
+  sectionKeyOf,
+  itemKey,
+  itemBuilder,
+  emptyText,
+}: {
+  items: readonly T[]
+  sectionKeyOf: (item: T) => string
+  itemKey: (item: T) => string
+  itemBuilder: (item: T) => ReactNode
+  emptyText: string
+}) {
+  // "#" stays in the side column once an item needed it.
+  const [keepsOther, setKeepsOther] = useState(false)
+  const grouping = useMemo(
+    () =>
+      groupItemsByAlphabet(
+        items,
+        sectionKeyOf,
+        keepsOther ? [...alphabetLetters, otherSectionKey] : alphabetLetters,
+      ),
+    [items, sectionKeyOf, keepsOther],
+  )
+  if (!keepsOther && grouping.letters.includes(otherSectionKey)) setKeepsOther(true)
+  const container = useRef<HTMLDivElement>(null)
+  const [selection] = useState(() => new LetterSelection())
+  const [viewport, setViewport] = useState(0)
+
+  const scroller = () =>
+    container.current?.querySelector<HTMLElement>('[data-testid="base-screen"]') ?? null
+  useEffect(() => {
+    const element = container.current?.querySelector<HTMLElement>('[data-testid="base-screen"]')
+    if (!element) return
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            setViewport(element.clientHeight)
+          })
+    observer?.observe(element)
+    // Moving the list takes the focus from a search field, which closes the keyboard.
+    const handleScroll = () => {
+      const active = document.activeElement
+      if (active instanceof HTMLElement && active !== document.body) active.blur()
+    }
+    element.addEventListener('scroll', handleScroll, { passive: true })
+    return () => {
+      observer?.disconnect()
+      element.removeEventListener('scroll', handleScroll)
+    }
+  }, [items.length])
+
+  const side = useMemo(
+    () =>
+      capOffsets(
+        sideColumnOf(grouping.letters, (key) =>
+          sectionHeight(grouping.sections.get(key)?.length ?? 0),
+        ),
+        viewport,
+      ),
+    [grouping, viewport],
+  )
+
+  if (items.length === 0) {
+    return (
+      <BaseScreen>
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
+          <Typography>{emptyText}</Typography>
+        </Box>
+      </BaseScreen>
+    )
+  }
+
+  const selectAt = (event: PointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect()
+    const index = letterIndexAt(event.clientY - box.top, box.height, side.letters.length)
+    const offset = selection.select(index, side)
+    const element = scroller()
+    if (offset !== undefined && element) element.scrollTop = offset
+  }
+
+  return (
+    <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
+      <BaseScreen>
+        {grouping.letters.map((letter) => {
+          const section = grouping.sections.get(letter)
+          if (!section) return null
+          return (
+            <Box key={letter} component="section" data-section={letter}>
+              <Box
+                sx={{
+                  position: 'sticky',
+                  top: 0,
+                  zIndex: 1,
+                  bgcolor: 'background.default',
+                  height: sectionHeaderHeight,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <Typography
+                  variant="caption"
+                  sx={{ px: 1, color: 'text.disabled', fontWeight: 600 }}
+                >
+                  {letter}
+                </Typography>
+              </Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '1px' }}>
+                {section.map((item) => (
+                  <Box key={itemKey(item)}>{itemBuilder(item)}</Box>
+                ))}
+              </Box>
+            </Box>
+          )
+        })}
+        <Box sx={{ height: 88 }} />
+      </BaseScreen>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 0,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          p: `${String(columnPadding)}px`,
+          pr: 0.5,
+          maxHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+        }}
+      >
+        <Box
+          data-testid="alphabet-side-column"
+          sx={{ touchAction: 'none', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          onPointerDown={(event) => {
+            event.currentTarget.setPointerCapture(event.pointerId)
+            selectAt(event)
+          }}
+          onPointerMove={(event) => {
+            if (event.buttons !== 0) selectAt(event)
+          }}
+        >
+          {side.letters.map((letter) => (
+            <Typography
+              key={letter}
+              variant="caption"
+              color="primary"
+              sx={{ px: '2px', lineHeight: 1.4, textAlign: 'center', userSelect: 'none' }}
+            >
+              {letter}
+            </Typography>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  )
+}
+
+// One row of a list of groups or companies: picture, title and a subtitle view.
+export function AlphabetListViewSectionItem({
+  title,
+  picture,
+  subtitle,
+  onTap,
+}: {
+  title: string
+  picture: ReactNode
+  subtitle?: ReactNode
+  onTap?: () => void
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: alphabetRowHeight,
+        bgcolor: 'background.paper',
+        justifyContent: 'flex-start',
+        px: 2,
+        gap: 2,
+        textAlign: 'start',
+      }}
+    >
+      {picture}
+      <Box sx={{ minWidth: 0, flex: 1, pr: 3 }}>
+        <Typography variant="subtitle1" noWrap>
+          {title}
+        </Typography>
+        {subtitle}
+      </Box>
+    </ButtonBase>
+  )
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Card from '@mui/material/Card'
+import Typography from '@mui/material/Typography'
+import type { ContactsSource } from '../../../platform/contacts.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { showMultiSelectSheet } from '../../../ui/filters/select-options-sheet.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { contactChoices, withChosenContacts } from '../contact-choices.ts'
+import { getEmails } from '../invite-rules.ts'
+
+// Fills the e-mail field from the phone's contacts, leaving out the workspace's own users.
+export function InviteFromContactsCard({
+  contacts,
+  typedText,
+  userEmails,
+  onText,
+}: {
+  contacts: ContactsSource
+  typedText: string
+  userEmails: () => Promise<readonly string[]>
+  onText: (text: string) => void
+}) {
+  const t = useT()
+  const isMounted = useMountedRef()
+  const isShown = () => isMounted.current
+  const pick = async () => {
+    let choices
+    try {
+      const [read, taken] = await Promise.all([contacts.readContacts(), userEmails()])
+      const known = new Set(taken)
+      choices = contactChoices(read).filter((choice) => !known.has(choice.id))
+    } catch (error) {
+      showOrvFlushbar(String(error), { isError: true })
+      return
+    }
+    if (!isMounted.current) return
+    const typed = getEmails(typedText)
+    const chosen = await showMultiSelectSheet(
+      t(TextKeys.contacts.contacts),
+      choices.map((choice) => ({ ...choice, subtitle: choice.id })),
+      typed.filter((email) => choices.some((choice) => choice.id === email)),
+    )
+    if (chosen === undefined || !isShown()) return
+    onText(withChosenContacts(typed, chosen))
+  }
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+      <OrvIcon icon="phone_iphone_outlined" />
+      <Box sx={{ flex: 1 }}>
+        <Typography variant="subtitle2">{t(TextKeys.contacts.inviteFromContacts)}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {t(TextKeys.contacts.addFromDevice)}
+        </Typography>
+      </Box>
+      <Button variant="contained" onClick={() => void pick()}>
+        {t(TextKeys.add)}
+      </Button>
+    </Card>
+  )
+}

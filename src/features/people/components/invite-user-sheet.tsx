@@ -1,0 +1,129 @@
+import { PeopleException } from '../../../auth/people-exception.ts'
+import type { User } from '../../../database/tables/users.ts'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../../fields/bottom-sheets.tsx'
+import { showInformationPopup } from '../../../ui/dialogs/information-popup.tsx'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { cancelReactivationInviteRequest, removeInvitedUserRequest } from '../cancel-invite.ts'
+import { isInvalidToken, isNoConnection } from '../people-failures.ts'
+import { shownName } from '../people-list-rules.ts'
+import type { PeopleScreenServices } from '../people-screen-services.ts'
+
+export function showInviteUserSheet(services: PeopleScreenServices, user: User): Promise<unknown> {
+  return showBottomSheet(() => <InviteUserSheet services={services} user={user} />)
+}
+
+// The title of a failed resend: the code's own title for a deactivated or already active user.
+export function resendFailureTitleKey(error: unknown): TextKeyBase {
+  const member = PeopleException.fromCode(
+    error instanceof Error ? error.message : String(error),
+  )?.member
+  if (member === 'userDeactivated') return TextKeys.people.error.userDeactivatedErrorTitle
+  if (member === 'alreadyActivated') return TextKeys.people.error.alreadyActivatedErrorTitle
+  return TextKeys.resendInvite
+}
+
+function failurePopup(title: TextKeyBase, text: TextKeyBase): void {
+  void showInformationPopup({ title: translate(title), content: translate(text) })
+}
+
+// Resend for everyone waiting; withdraw an invitation or cancel a reactivation by status.
+function InviteUserSheet({ services, user }: { services: PeopleScreenServices; user: User }) {
+  const close = useCloseSheet()
+  const isReactivation = user.status === 'pendingReactivation'
+  // A refused token wipes the device; otherwise the sheet closes before the message shows.
+  const fail = async (error: unknown, onOther: () => void) => {
+    if (isInvalidToken(error)) {
+      await services.signOutForInvalidToken()
+      return
+    }
+    close()
+    onOther()
+  }
+
+  const resend = async () => {
+    if (user.email === '') {
+      void showInformationPopup({
+        title: translate(TextKeys.error.mandatoryField),
+        content: translate(TextKeys.people.error.mandatoryEmail),
+      })
+      return
+    }
+    try {
+      await services.resendInvite(user.email, isReactivation)
+    } catch (error) {
+      await fail(error, () => {
+        if (isNoConnection(error)) {
+          showOrvFlushbar(translate(TextKeys.people.error.goOnlineToResendInvite))
+          return
+        }
+        failurePopup(resendFailureTitleKey(error), TextKeys.resendInviteUnsuccessful)
+      })
+      return
+    }
+    showOrvFlushbar(translate(TextKeys.invitationResent))
+    close()
+  }
+
+  const remove = async () => {
+    try {
+      await removeInvitedUserRequest(services, user.id)
+    } catch (error) {
+      await fail(error, () => {
+        if (isNoConnection(error)) {
+          showOrvFlushbar(translate(TextKeys.people.error.goOnlineToRemove))
+          return
+        }
+        failurePopup(TextKeys.error.error, TextKeys.removeUserUnsuccessful)
+      })
+      return
+    }
+    showOrvFlushbar(translate(TextKeys.removedSuccessfully))
+    close()
+  }
+
+  const cancelReactivation = async () => {
+    try {
+      await cancelReactivationInviteRequest(services, user.id)
+    } catch (error) {
+      await fail(error, () => {
+        failurePopup(TextKeys.error.error, TextKeys.people.error.cancelReactivationFailed)
+      })
+      return
+    }
+    showOrvFlushbar(translate(TextKeys.people.cancelReactivationSuccess))
+    close()
+  }
+
+  return (
+    <MenuBottomSheet title={shownName(user)}>
+      <BottomSheetButton
+        text={translate(TextKeys.resendInvite)}
+        icon={<OrvIcon icon="email_outlined" />}
+        onPressed={() => void resend()}
+      />
+      {user.status === 'invited' && (
+        <BottomSheetButton
+          text={translate(TextKeys.removeUser)}
+          icon={<OrvIcon icon="remove_user_outlined" />}
+          onPressed={() => void remove()}
+        />
+      )}
+      {isReactivation && (
+        <BottomSheetButton
+          text={translate(TextKeys.cancelReactivation)}
+          icon={<OrvIcon icon="cancel_filled" />}
+          onPressed={() => void cancelReactivation()}
+        />
+      )}
+    </MenuBottomSheet>
+  )
+}

@@ -1,0 +1,471 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useState } from 'react'
+import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
+import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { TextViewField } from '../../fields/view-fields.tsx'
+import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
+import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
+import type { GUserProfileData_userProfile } from '../../graphql/index.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import {
+  getCountryCodeOptions,
+  getCountryOption,
+  getPhoneCodeByCountry,
+} from '../../ui/localization/countries.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
+import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
+import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
+import { employmentTypeTextKey } from './employment-type.ts'
+import { liveValue } from './live-value.ts'
+import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { saveUserProfile } from './save-user-profile.ts'
+import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
+import { noProfileEdit, seedProfileEdit, type UserProfileEdit } from './user-profile-edit.ts'
+import { buildUpdateUserRequest } from './user-profile-update.ts'
+import { profileSaveBlocker } from './user-profile-rules.ts'
+
+type Profile = GUserProfileData_userProfile
+
+export function EditUserProfileScreen({ userId }: { userId: string }) {
+  return (
+    <UserIDWidgetBuilder
+      builder={(result) => (
+        <ProfileEditor
+          userId={userId}
+          currentUserId={result.state === 'done' ? (result.userId ?? undefined) : undefined}
+        />
+      )}
+    />
+  )
+}
+
+function ProfileEditor({
+  userId,
+  currentUserId,
+}: {
+  userId: string
+  currentUserId: string | undefined
+}) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const rights = usePeopleRights()
+  const [edit, setEdit] = useState<UserProfileEdit>(noProfileEdit)
+  const [isSaving, setIsSaving] = useState(false)
+
+  useEffect(() => {
+    const request = GUserProfileReq.create((b) => {
+      b.vars.id = userId
+    })
+    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
+      if ('data' in answer) setEdit((state) => seedProfileEdit(state, answer.data))
+    })
+    return () => {
+      subscription.unsubscribe()
+    }
+  }, [services, userId])
+
+  const tags =
+    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
+  const loaded = edit.base?.userProfile
+  const profile = edit.edited
+  const request = useMemo(() => buildUpdateUserRequest(loaded, profile), [loaded, profile])
+  const isOwnProfile = currentUserId !== undefined && currentUserId === userId
+  const mayManageUsers = rights.hasRight('manageUser')
+  const canSave = isOwnProfile || mayManageUsers
+  const blocker = profileSaveBlocker(profile)
+
+  const change = (update: (profile: Profile) => Profile) => {
+    setEdit((state) => (state.edited ? { ...state, edited: update(state.edited) } : state))
+  }
+  const setUser = (field: string, value: string) => {
+    change((p) => p.rebuild((b) => Object.assign(b.user, { [field]: value })))
+  }
+
+  const leave = async () => {
+    if (isSaving) return
+    if (request !== undefined && !(await discardChanges())) return
+    navigator.pop()
+  }
+  useSystemBack(true, () => void leave())
+
+  const save = async () => {
+    if (isSaving || loaded === undefined || profile === undefined || blocker !== undefined) return
+    services.logEvent('profileSaveInformation', { tagsAppliedCount: profile.tags?.length ?? 0 })
+    setIsSaving(true)
+    const outcome = await saveUserProfile(services, loaded, profile)
+    setIsSaving(false)
+    const lastAdminDialog = (line: string) =>
+      void showOrvAlertDialog({
+        title: t(TextKeys.people.error.lastAdminTitle),
+        content: [line],
+        isCloseOnly: true,
+      })
+    switch (outcome.kind) {
+      case 'unchanged':
+        navigator.pop()
+        return
+      case 'offline':
+        showOrvFlushbar(t(TextKeys.people.error.goOnlineToEdit))
+        return
+      case 'selfAdminRemoval':
+        lastAdminDialog(t(TextKeys.people.error.selfAdminRemoval))
+        return
+      case 'lastAdmin':
+        lastAdminDialog(t(TextKeys.people.error.lastAdminDescription))
+        return
+      case 'refused':
+        void showOrvAlertDialog({
+          title: t(userErrorTitleTextKey(outcome.error)),
+          content: [t(userErrorTextKey(outcome.error))],
+          isCloseOnly: true,
+        })
+        return
+      case 'failed':
+        void showInformationPopup({
+          title: t(TextKeys.people.error.errorTitle),
+          content: t(TextKeys.people.error.error),
+        })
+        return
+      case 'saved':
+        showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+        navigator.pop()
+    }
+  }
+
+  const user = profile?.user
+  const isActive = user?.statusInCurrentDatabase.name === 'Active'
+  const nameCheck = (text: string) =>
+    findUnauthorizedCharacter(text) === undefined
+      ? ''
+      : t(TextKeys.people.error.unauthorizedCharacter)
+  const countryOptions = useMemo(() => getCountryCodeOptions(), [])
+  const phoneRow = (
+    codeField: string,
+    numberField: string,
+    code: string | undefined,
+    number: string | undefined,
+  ) => (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <OrvSingleSelectFieldCard<string, IOption>
+          label={t(TextKeys.countryCode)}
+          mandatory={false}
+          options={countryOptions}
+          initialValue={code ? getCountryOption(code) : undefined}
+          onChanged={(option) => {
+            const next = option ? getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '') : undefined
+            if (next !== undefined) setUser(codeField, next)
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.phoneNumber)}
+          text={number ?? ''}
+          maxLength={15}
+          onChanged={(text) => {
+            setUser(numberField, text.replace(/\D/g, ''))
+          }}
+        />
+      </Box>
+    </Box>
+  )
+
+  let form = null
+  if (profile !== undefined && edit.base !== undefined) {
+    const base = edit.base
+    const groupOptions = base.userGroups.map((g) => ({ id: g.id, name: g.name }))
+    const hasAllProjects = base.userGroups.some(
+      (g) => profile.groupIDs.includes(g.id) && g.download.name === 'All',
+    )
+    const projectOptions = base.projects.map((p) => ({ id: p.id, name: p.name }))
+    const companyOptions = base.companies.map((c) => ({ id: c.id, name: c.name }))
+    const employmentOptions = GEmploymentType.values.map((type) => ({
+      id: type.name,
+      name: t(employmentTypeTextKey(type.name)),
+    }))
+    form = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ProjectSectionHeader text={t(TextKeys.people.personalInformation)} />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.firstName)}
+          text={user?.firstName ?? ''}
+          mandatory={isActive}
+          maxLength={150}
+          validator={nameCheck}
+          onChanged={
+            isActive
+              ? (text) => {
+                  setUser('firstName', text)
+                }
+              : undefined
+          }
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.lastName)}
+          text={user?.lastName ?? ''}
+          maxLength={150}
+          validator={nameCheck}
+          onChanged={
+            isActive
+              ? (text) => {
+                  setUser('lastName', text)
+                }
+              : undefined
+          }
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.displayName)}
+          text={user?.displayName ?? ''}
+          mandatory={isActive}
+          maxLength={150}
+          validator={nameCheck}
+          onChanged={
+            isActive
+              ? (text) => {
+                  setUser('displayName', text)
+                }
+              : undefined
+          }
+        />
+        <OrvTextInputFieldCard label={t(TextKeys.people.email)} text={user?.email ?? ''} />
+        {phoneRow('phoneCode', 'phoneNumber', user?.phoneCode, user?.phoneNumber)}
+        <ProjectSectionHeader text={t(TextKeys.people.workInformation)} />
+        <OrvSingleSelectFieldCard<string, IOption>
+          label={t(TextKeys.people.company)}
+          mandatory
+          options={companyOptions}
+          initialValue={companyOptions.find((c) => c.id === profile.companyID)}
+          onChanged={
+            mayManageUsers
+              ? (option) => {
+                  if (option)
+                    change((p) =>
+                      p.rebuild((b) => {
+                        b.companyID = option.id
+                      }),
+                    )
+                }
+              : undefined
+          }
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.jobTitle)}
+          text={profile.jobTitle ?? ''}
+          maxLength={500}
+          onChanged={(text) => {
+            change((p) =>
+              p.rebuild((b) => {
+                b.jobTitle = text
+              }),
+            )
+          }}
+        />
+        <OrvSingleSelectFieldCard<string, IOption>
+          label={t(TextKeys.people.employmentType.employmentType)}
+          mandatory={false}
+          options={employmentOptions}
+          initialValue={employmentOptions.find((o) => o.id === profile.employmentType?.name)}
+          onChanged={
+            mayManageUsers
+              ? (option) => {
+                  if (option)
+                    change((p) =>
+                      p.rebuild((b) => {
+                        b.employmentType = GEmploymentType.valueOf(option.id)
+                      }),
+                    )
+                }
+              : undefined
+          }
+        />
+        <ProjectSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.emergencyContact.contactName)}
+          text={user?.emergencyContactName ?? ''}
+          maxLength={150}
+          validator={nameCheck}
+          onChanged={(text) => {
+            setUser('emergencyContactName', text)
+          }}
+        />
+        {phoneRow(
+          'emergencyContactPhoneCode',
+          'emergencyContactPhoneNumber',
+          user?.emergencyContactPhoneCode,
+          user?.emergencyContactPhoneNumber,
+        )}
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.email)}
+          text={user?.emergencyContactEmail ?? ''}
+          keyboardType="email"
+          maxLength={255}
+          onChanged={(text) => {
+            setUser('emergencyContactEmail', text)
+          }}
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.people.emergencyContact.relationship)}
+          text={user?.emergencyContactRelationship ?? ''}
+          maxLength={500}
+          onChanged={(text) => {
+            setUser('emergencyContactRelationship', text)
+          }}
+        />
+        <ProjectSectionHeader text={t(TextKeys.people.rightsAccess)} />
+        <OrvMultiSelectFieldCard<string, IOption>
+          label={t(TextKeys.groups.groups)}
+          mandatory={false}
+          options={groupOptions}
+          initialSelection={groupOptions.filter((g) => profile.groupIDs.includes(g.id))}
+          onChanged={
+            mayManageUsers
+              ? (chosen) => {
+                  change((p) =>
+                    p.rebuild((b) => {
+                      b.groupIDs = chosen.map((o) => o.id)
+                    }),
+                  )
+                }
+              : undefined
+          }
+        />
+        {hasAllProjects ? (
+          <TextViewField label={t(TextKeys.projects)} value={t(TextKeys.project.allProjects)} />
+        ) : (
+          <OrvMultiSelectFieldCard<string, IOption>
+            label={t(TextKeys.projects)}
+            mandatory={false}
+            options={projectOptions}
+            initialSelection={profile.projectIDs.map((id) => ({
+              id,
+              name: projectOptions.find((p) => p.id === id)?.name ?? id,
+            }))}
+            onChanged={
+              mayManageUsers
+                ? (chosen) => {
+                    change((p) =>
+                      p.rebuild((b) => {
+                        b.projectIDs = chosen.map((o) => o.id)
+                      }),
+                    )
+                  }
+                : undefined
+            }
+          />
+        )}
+        <ProjectSectionHeader text={t(TextKeys.tags.tags)} />
+        {services.tags && (
+          <TagsField
+            objectType="user"
+            selectedIds={(profile.tags ?? []).map((tag) => tag.id)}
+            options={tagOptions(tags)}
+            canManageTags={rights.hasRight('manageTag')}
+            services={services.tags}
+            onChanged={
+              mayManageUsers
+                ? (chosen) => {
+                    change((p) =>
+                      p.rebuild((b) => {
+                        b.tags = chosen.map(
+                          (o) => ({ id: o.id, name: o.name, color: o.color }) as never,
+                        )
+                      }),
+                    )
+                  }
+                : undefined
+            }
+          />
+        )}
+      </Box>
+    )
+  }
+
+  const name = user?.displayName || user?.email || ''
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={t(TextKeys.people.editProfile)}
+        leading={
+          <IconButton
+            aria-label={t(TextKeys.nav.back)}
+            disabled={isSaving}
+            onClick={() => void leave()}
+          >
+            <OrvIcon icon="arrow_back_outlined" />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <BaseScreen>
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}
+          >
+            <ButtonBase
+              disabled={user === undefined || services.pickPicture === undefined}
+              sx={{ borderRadius: '50%', flexDirection: 'column', gap: 1 }}
+              onClick={() => {
+                void services.pickPicture?.().then((fileId) => {
+                  if (fileId !== undefined) setUser('profilePictureID', fileId)
+                })
+              }}
+            >
+              <ProfilePictureWidget
+                key={user?.profilePictureID ?? ''}
+                pictureID={user?.profilePictureID}
+                altText={name}
+                altTextMaxLength={3}
+                useInitials
+                size={100}
+                showIcon={name === ''}
+              />
+              <Typography variant="body2" color="primary">
+                {t(user?.profilePictureID ? TextKeys.photo.edit : TextKeys.addPhoto.addPhoto)}
+              </Typography>
+            </ButtonBase>
+          </Box>
+          <Box sx={{ p: 1 }}>{form}</Box>
+          <ListBottomSpacer />
+        </BaseScreen>
+        {canSave && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.save)}
+            disabled={blocker !== undefined || isSaving}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={() => void save()}
+          >
+            <OrvIcon icon="check_outlined" />
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  )
+}

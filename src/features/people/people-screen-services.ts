@@ -1,0 +1,63 @@
+import { createContext, useContext, useSyncExternalStore } from 'react'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { ContactsSource } from '../../platform/contacts.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { ProfileSaveServices } from './save-user-profile.ts'
+
+// The current user's rights; false while they are not loaded.
+export interface PeopleRights {
+  hasRight(right: UserRight): boolean
+  listen(listener: () => void): () => void
+}
+
+// What the people and user-group screens need from the rest of the app; main passes its own,
+// tests fakes or the real server's client.
+export interface PeopleScreenServices extends ProfileSaveServices {
+  readonly rights: PeopleRights
+  hasNetworkConnectivity(): Promise<boolean>
+  logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
+  // POST "/resend-invite"; fails with the server's refusal or the network's error.
+  resendInvite(email: string, isReactivation: boolean): Promise<void>
+  // A refused token: the device's data are wiped and the login opens.
+  signOutForInvalidToken(): Promise<void>
+  // The phone's contacts; none where the device offers no way to read them.
+  readonly contacts?: ContactsSource | undefined
+  readonly tags?: TagsFieldServices | undefined
+  // The user picks one image; its new file id once stored for upload, nothing when cancelled.
+  pickPicture?(): Promise<string | undefined>
+  // The viewed user's QR-code PDF; without it no QR code is offered.
+  downloadUserQrCode?(userId: string, name: string): Promise<void>
+  // A stored picture full-screen.
+  openPicture?(fileId: string, title: string): void
+  openChangePassword?(): void
+  openDeleteMyAccount?(): void
+  // The dialog that creates a group; answers the new group, none when the user gave up.
+  createUserGroup?(initialName: string): Promise<{ id: string; name: string } | undefined>
+  // Opens an address outside the app (the help centre).
+  openUrl(url: string): void
+  readonly manageGroupsHelpUrl: string
+}
+
+export const PeopleScreenServicesContext = createContext<PeopleScreenServices | undefined>(
+  undefined,
+)
+
+export function usePeopleServices(): PeopleScreenServices {
+  const services = useContext(PeopleScreenServicesContext)
+  if (!services) throw new Error('The people screens were given no services')
+  return services
+}
+
+const watchedRights: readonly UserRight[] = ['manageUser', 'manageGroup', 'manageGroupRights']
+
+// The rights model; the calling component redraws whenever one of the people rights changes.
+export function usePeopleRights(): PeopleRights {
+  const { rights } = usePeopleServices()
+  useSyncExternalStore(
+    (listener) => rights.listen(listener),
+    () => watchedRights.map((right) => (rights.hasRight(right) ? '1' : '0')).join(''),
+  )
+  return rights
+}

@@ -1,0 +1,116 @@
+import type { User } from '../../database/tables/users.ts'
+import { Permissions, type UserGroupRights } from '../../database/types/permissions.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { TextKey } from '../../ui/localization/text-key.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
+
+export type ProfileAppBarAction = 'myProfileMenu' | 'qrCode' | 'none'
+
+export interface ProfileViewChoices {
+  readonly canEdit: boolean
+  readonly appBarAction: ProfileAppBarAction
+  readonly banner: TextKey | undefined
+  // The password change and the account deletion, on one's own profile only.
+  readonly isOwnProfile: boolean
+}
+
+// The banner of another user's profile by the viewed user's status.
+export function statusBannerKey(status: string, canManageUsers: boolean): TextKey | undefined {
+  const info = TextKeys.people.info
+  if (status === 'invited') return info.invitedDescription
+  if (status === 'pendingReactivation') return info.pendingReactivationDescription
+  if (status === 'deactivated')
+    return canManageUsers
+      ? info.deactivatedWithAccessDesktopDescription
+      : info.deactivatedDescription
+  return undefined
+}
+
+// Until the current user's id is known the profile counts as another user's.
+export function profileViewChoices(options: {
+  viewedId: string
+  currentUserId: string | undefined
+  canManageUsers: boolean
+  user: User | undefined
+}): ProfileViewChoices {
+  const { user, canManageUsers } = options
+  const isOwnProfile =
+    options.currentUserId !== undefined && options.viewedId === options.currentUserId
+  const canEdit =
+    isOwnProfile || (canManageUsers && user !== undefined && user.status !== 'deactivated')
+  const hasShownName = user !== undefined
+  let appBarAction: ProfileAppBarAction = 'none'
+  if (isOwnProfile && user?.displayName) appBarAction = 'myProfileMenu'
+  else if (hasShownName) appBarAction = 'qrCode'
+  const banner =
+    isOwnProfile || user === undefined ? undefined : statusBannerKey(user.status, canManageUsers)
+  return { canEdit, appBarAction, banner, isOwnProfile }
+}
+
+const permissionKeys = TextKeys.manageUserRoles
+const rightLines: readonly [UserRight, TextKey][] = [
+  ['adminConsole', permissionKeys.actionRights.workspaceAdministration.generalWorkspaceSettings],
+  ['manageUser', permissionKeys.actionRights.workspaceAdministration.managePeople],
+  ['manageGroup', permissionKeys.actionRights.groups.manageGroups.title],
+  ['manageGroupRights', permissionKeys.actionRights.groups.manageGroupRights.title],
+  ['manageTag', permissionKeys.actionRights.manageTags.title],
+  ['createProject', permissionKeys.actionRights.manageProjects.title],
+  ['editAnyForm', permissionKeys.actionRights.forms.manageForms.any.title],
+  ['editSpecificForm', permissionKeys.actionRights.forms.manageForms.specific.title],
+  ['manageTemplate', permissionKeys.actionRights.forms.manageFormTemplates.title],
+  ['createTask', permissionKeys.actionRights.manageTasks.title],
+  ['editPhoto', permissionKeys.actionRights.managePhotos.title],
+  ['editDocument', permissionKeys.actionRights.manageDocuments.title],
+  ['manageDrawing', permissionKeys.actionRights.manageDrawings.title],
+]
+
+// The lines of a rights list, merged over the groups; no group grants nothing, not even an access.
+export function permissionLines(groups: readonly UserGroupRights[]): TextKey[] {
+  if (groups.length === 0) return []
+  const permissions = Permissions.fromUserGroups(groups)
+  const lines: TextKey[] = []
+  if (permissions.download === 'All') lines.push(permissionKeys.access.fullAccess)
+  else if (permissions.download === 'Project') lines.push(permissionKeys.access.restrictedAccess)
+  for (const [right, key] of rightLines) {
+    if (right === 'editSpecificForm' && permissions.hasRight('editAnyForm')) continue
+    if (permissions.hasRight(right)) lines.push(key)
+  }
+  return lines
+}
+
+// The parts present, joined by one blank; "-" for none.
+export function phoneText(
+  code: string | null | undefined,
+  number: string | null | undefined,
+): string {
+  const text = [code, number].filter((part) => part != null && part !== '').join(' ')
+  return text === '' ? '-' : text
+}
+
+// Why the edited profile cannot be saved, in the order checked; none when it can.
+export function profileSaveBlocker(
+  profile:
+    | {
+        readonly companyID?: string | undefined
+        readonly user?:
+          | {
+              readonly statusInCurrentDatabase: { readonly name: string }
+              readonly firstName?: string | undefined
+              readonly lastName?: string | undefined
+              readonly displayName?: string | undefined
+            }
+          | undefined
+      }
+    | undefined,
+): string | undefined {
+  const user = profile?.user
+  const isActive = user?.statusInCurrentDatabase.name === 'Active'
+  if (isActive && !user.firstName) return 'people.error.mandatory_first_name'
+  if (findUnauthorizedCharacter(user?.firstName ?? '') !== undefined) return 'name'
+  if (findUnauthorizedCharacter(user?.lastName ?? '') !== undefined) return 'name'
+  if (isActive && !user.displayName) return 'people.error.mandatory_display_name'
+  if (findUnauthorizedCharacter(user?.displayName ?? '') !== undefined) return 'name'
+  if (!profile?.companyID) return 'people.error.mandatory_company'
+  return undefined
+}

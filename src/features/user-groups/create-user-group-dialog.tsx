@@ -1,0 +1,175 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import TextField from '@mui/material/TextField'
+import { useEffect, useRef, useState } from 'react'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { UserGroupEditRoute, UserGroupRoute } from '../../routes/user-groups-routes.ts'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
+import { waitForTopPage } from '../projects/wait-for-top-page.ts'
+import { createUserGroup } from './user-group-actions.ts'
+
+const nameDebounceMs = 400
+
+export interface CreatedGroup {
+  readonly id: string
+  readonly name: string
+}
+
+// Creates the group online, stores it locally and says how it went; the new group, or nothing.
+export async function createUserGroupNamed(
+  services: PeopleScreenServices,
+  name: string,
+): Promise<CreatedGroup | undefined> {
+  showOrvFlushbar(translate(TextKeys.groups.creatingGroup))
+  const outcome = await createUserGroup(services, name).catch(() => ({ kind: 'failed' as const }))
+  if (outcome.kind === 'created') {
+    showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+    services.logEvent('groupAddNew', {
+      locationType: 'allGroupsView',
+      groupName: outcome.name,
+      groupID: outcome.id,
+    })
+    return { id: outcome.id, name: outcome.name }
+  }
+  const key =
+    outcome.kind === 'nameTaken' ? TextKeys.groups.error.uniqueName : TextKeys.groups.error.create
+  showOrvFlushbar(translate(key), { isError: true, isForced: outcome.kind !== 'nameTaken' })
+  return undefined
+}
+
+// The name asked for a new group; a name a local group bears in any case is refused.
+function CreateUserGroupForm({
+  services,
+  initialName,
+  onClose,
+}: {
+  services: PeopleScreenServices
+  initialName: string
+  onClose: (created?: CreatedGroup) => void
+}) {
+  const t = useT()
+  const isMounted = useMountedRef()
+  const [text, setText] = useState(initialName)
+  const [name, setName] = useState(initialName)
+  const [isSending, setIsSending] = useState(false)
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current)
+    },
+    [],
+  )
+  const duplicate = useLiveQuery(
+    () => (name === '' ? undefined : services.database().userGroupDao.watchOneByName(name)),
+    [services, name],
+  )
+  const isTaken = name !== '' && duplicate.status === 'ready' && duplicate.value !== null
+  const isSaveEnabled = text !== '' && !isTaken && !isSending
+
+  // The pending name counts at once when saving: the text in the field is what gets created.
+  const save = async () => {
+    clearTimeout(timer.current)
+    setName(text)
+    if (text === '' || isSending) return
+    if ((await services.database().userGroupDao.watchOneByName(text).first()) !== null) return
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.groups.error.offline.create))
+      return
+    }
+    setIsSending(true)
+    const created = await createUserGroupNamed(services, text)
+    if (!isMounted.current) return
+    setIsSending(false)
+    if (created) onClose(created)
+  }
+
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        onClose()
+      }}
+      slotProps={{ paper: { sx: { width: 'calc(100% - 32px)', m: 2 } } }}
+    >
+      <DialogTitle>{t(TextKeys.groups.newGroup)}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label={t(TextKeys.groups.name)}
+          value={text}
+          error={isTaken}
+          helperText={isTaken ? t(TextKeys.groups.error.uniqueName) : `${String(text.length)}/150`}
+          slotProps={{ htmlInput: { maxLength: 150 } }}
+          onChange={(event) => {
+            const next = event.target.value
+            setText(next)
+            clearTimeout(timer.current)
+            timer.current = setTimeout(() => {
+              setName(next)
+            }, nameDebounceMs)
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void save()
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            onClose()
+          }}
+        >
+          {t(TextKeys.popup.action.cancel).toUpperCase()}
+        </Button>
+        <Button disabled={!isSaveEnabled} onClick={() => void save()}>
+          {t(TextKeys.save).toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}
+
+// The returning form: the invitation and profile forms add the new group to their choice.
+export function showCreateUserGroupDialog(
+  services: PeopleScreenServices,
+  initialName: string,
+): Promise<CreatedGroup | undefined> {
+  return showDialogResult<CreatedGroup>((close) => (
+    <CreateUserGroupForm services={services} initialName={initialName} onClose={close} />
+  ))
+}
+
+// The page of "/user-groups/new": after creation the group's screen takes its place and its edit
+// screen opens on top.
+export function CreateUserGroupDialog() {
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const open = async (created: CreatedGroup) => {
+    const group = new UserGroupRoute(created.id)
+    void navigator.pushReplacement(group)
+    await waitForTopPage(navigator, (page) => page.location === group.location)
+    void navigator.push(new UserGroupEditRoute(created.id))
+  }
+  return (
+    <CreateUserGroupForm
+      services={services}
+      initialName=""
+      onClose={(created) => {
+        if (created) void open(created)
+        else navigator.pop()
+      }}
+    />
+  )
+}

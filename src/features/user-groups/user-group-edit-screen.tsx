@@ -1,0 +1,381 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Divider from '@mui/material/Divider'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+import type { GUserGroupWithRightsData_userGroup } from '../../graphql/index.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { Color } from '../../theme/color.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { LocalizedString } from '../../ui/localization/localized-string.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { liveValue } from '../people/live-value.ts'
+import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
+import { isPredefinedGroup, withGroupRules } from './group-rights-rules.ts'
+import { AccessSection, ActionsRightsSection } from './rights-editor.tsx'
+import { saveUserGroup } from './user-group-actions.ts'
+import {
+  adminGroupSaveBlocker,
+  noGroupEdit,
+  seedGroupEdit,
+  type UserGroupEdit,
+} from './user-group-edit-state.ts'
+import { buildUpdateUserGroupRequest } from './user-group-update.ts'
+import {
+  GUserGroupWithRightsData_userGroup_groupToTags,
+  GUserGroupWithRightsData_userGroup_usersToUserGroup,
+} from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+
+type Group = GUserGroupWithRightsData_userGroup
+const nameDebounceMs = 400
+
+// Edits one group's information, members, tags and rights; nothing is sent before the save.
+export function EditUserGroupScreen({ groupId }: { groupId: string }) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const rights = usePeopleRights()
+  const [edit, setEdit] = useState<UserGroupEdit>(noGroupEdit)
+  const [isSaving, setIsSaving] = useState(false)
+  const [nameText, setNameText] = useState<string | undefined>(undefined)
+  const nameTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  useEffect(() => {
+    const request = GUserGroupWithRightsReq.create((b) => {
+      b.vars.groupID = groupId
+    })
+    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
+      if ('data' in answer) setEdit((state) => seedGroupEdit(state, answer.data.userGroup))
+    })
+    return () => {
+      subscription.unsubscribe()
+      clearTimeout(nameTimer.current)
+    }
+  }, [services, groupId])
+
+  const users = useLiveQuery(() => services.database().userDao.watchManyWithDetails(), [services])
+  const tags =
+    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
+  const group = edit.edited
+  const name = group?.name ?? ''
+  const duplicate = liveValue(
+    useLiveQuery(
+      () =>
+        name === '' ? undefined : services.database().userGroupDao.watchOneByName(name, groupId),
+      [services, name, groupId],
+    ),
+  )
+  const isNameTaken = duplicate !== undefined && duplicate !== null
+
+  const isPredefined = isPredefinedGroup(groupId)
+  const canManageGroups = rights.hasRight('manageGroup')
+  const canManageRights = rights.hasRight('manageGroupRights')
+  const mayChangeInfo = group !== undefined && !isPredefined && canManageGroups
+  const mayChangeMembers = group !== undefined && canManageGroups
+  const mayChangeRights = !isPredefined && canManageRights
+
+  const change = (update: (group: Group) => Group) => {
+    setEdit((state) =>
+      state.edited ? { ...state, edited: withGroupRules(update(state.edited)) } : state,
+    )
+  }
+  const setName = (text: string) => {
+    change((g) =>
+      g.rebuild((b) => {
+        b.name = text
+      }),
+    )
+  }
+  // A save takes the text in the field, also when its pause has not passed yet.
+  const flushName = (): Group | undefined => {
+    clearTimeout(nameTimer.current)
+    if (nameText === undefined || group === undefined || nameText === group.name) return group
+    const flushed = withGroupRules(
+      group.rebuild((b) => {
+        b.name = nameText
+      }),
+    )
+    setEdit((state) => ({ ...state, edited: flushed }))
+    return flushed
+  }
+
+  const leave = async () => {
+    if (isSaving) return
+    const pending = flushName()
+    if (buildUpdateUserGroupRequest(edit.base, pending) !== undefined && !(await discardChanges()))
+      return
+    navigator.pop()
+  }
+  useSystemBack(true, () => void leave())
+
+  const save = async () => {
+    const edited = flushName()
+    const base = edit.base
+    if (isSaving || edited === undefined || base === undefined || edited.name === '') return
+    if (
+      (await services.database().userGroupDao.watchOneByName(edited.name, groupId).first()) !== null
+    )
+      return
+    if (buildUpdateUserGroupRequest(base, edited) === undefined) {
+      navigator.pop()
+      return
+    }
+    const blocker = adminGroupSaveBlocker(base, edited, await services.currentUserID())
+    if (blocker !== undefined) {
+      void showOrvAlertDialog({
+        title: t(TextKeys.people.error.lastAdminTitle),
+        content: [
+          t(
+            blocker === 'noAdmin'
+              ? TextKeys.people.error.noAdminDescription
+              : TextKeys.people.error.selfAdminRemoval,
+          ),
+        ],
+        isCloseOnly: true,
+      })
+      return
+    }
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.groups.error.offline.edit))
+      return
+    }
+    services.logEvent('groupSaveClick', {
+      locationType: 'singleGroupEdit',
+      groupName: edited.name,
+      groupID: groupId,
+      userCount: edited.usersToUserGroup.length,
+      tagsAppliedCount: edited.groupToTags.length,
+      tagsApplied: edited.groupToTags.map((link) => link.tag?.name ?? ''),
+      accessRights: edited.download.name,
+    })
+    setIsSaving(true)
+    const outcome = await saveUserGroup(services, base, edited).catch(() => 'failed' as const)
+    setIsSaving(false)
+    if (outcome === 'failed') {
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      return
+    }
+    if (outcome === 'saved') showOrvFlushbar(t(TextKeys.updatedSuccessfully))
+    navigator.pop()
+  }
+
+  const userOptions = useMemo(
+    () =>
+      [...(liveValue(users) ?? [])]
+        .sort((a, b) => {
+          const x = a.user.displayName
+          const y = b.user.displayName
+          if ((x == null) !== (y == null)) return x == null ? 1 : -1
+          if (x != null && y != null && x !== y) return x < y ? -1 : 1
+          return a.user.email < b.user.email ? -1 : a.user.email > b.user.email ? 1 : 0
+        })
+        .map(({ user }) => ({ id: user.id, name: user.displayName ?? user.email })),
+    [users],
+  )
+  const memberIds = group?.usersToUserGroup.map((link) => link.userID) ?? []
+  const canSave = canManageGroups || canManageRights
+  const isSaveEnabled =
+    group !== undefined && name !== '' && (nameText ?? name) !== '' && !isNameTaken && !isSaving
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={t(TextKeys.groups.edit)}
+        leading={
+          <IconButton
+            aria-label={t(TextKeys.nav.back)}
+            disabled={isSaving}
+            onClick={() => void leave()}
+          >
+            <OrvIcon icon="arrow_back_outlined" />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <BaseScreen>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
+            <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
+              <ProfilePictureWidget
+                key={group?.photoID ?? ''}
+                pictureID={group?.photoID}
+                altText={group ? LocalizedString.initials(group.name) : ''}
+                altTextMaxLength={6}
+                twoLines
+                backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
+                size={100}
+                fileType="companyProfile"
+              />
+            </Box>
+            <ProjectSectionHeader text={t(TextKeys.groups.information)} />
+            {group !== undefined && (
+              <>
+                <OrvTextInputFieldCard
+                  label={t(TextKeys.groups.name)}
+                  text={nameText ?? group.name}
+                  mandatory
+                  maxLength={150}
+                  validator={() => (isNameTaken ? t(TextKeys.groups.error.uniqueName) : '')}
+                  onChanged={
+                    mayChangeInfo
+                      ? (text) => {
+                          setNameText(text)
+                          clearTimeout(nameTimer.current)
+                          nameTimer.current = setTimeout(() => {
+                            setName(text)
+                          }, nameDebounceMs)
+                        }
+                      : undefined
+                  }
+                />
+                {isNameTaken && (
+                  <Typography variant="caption" color="error" sx={{ px: 1 }}>
+                    {t(TextKeys.groups.error.uniqueName)}
+                  </Typography>
+                )}
+                <OrvTextInputFieldCard
+                  label={t(TextKeys.description)}
+                  text={group.description ?? ''}
+                  maxLength={500}
+                  onChanged={
+                    mayChangeInfo
+                      ? (text) => {
+                          change((g) =>
+                            g.rebuild((b) => {
+                              b.description = text
+                            }),
+                          )
+                        }
+                      : undefined
+                  }
+                />
+                <OrvMultiSelectFieldCard<string, IOption>
+                  label={t(TextKeys.people.users)}
+                  mandatory={false}
+                  options={userOptions}
+                  initialSelection={userOptions.filter((o) => memberIds.includes(o.id))}
+                  onChanged={
+                    mayChangeMembers
+                      ? (chosen) => {
+                          change((g) =>
+                            g.rebuild((b) => {
+                              b.usersToUserGroup = chosen.map((o) =>
+                                GUserGroupWithRightsData_userGroup_usersToUserGroup.create((l) => {
+                                  l.userID = o.id
+                                }),
+                              )
+                            }),
+                          )
+                        }
+                      : undefined
+                  }
+                />
+                {services.tags && (
+                  <TagsField
+                    objectType="group"
+                    selectedIds={group.groupToTags.flatMap((link) =>
+                      link.tag ? [link.tag.id] : [],
+                    )}
+                    options={tagOptions(tags)}
+                    canManageTags={rights.hasRight('manageTag')}
+                    services={services.tags}
+                    onChanged={
+                      mayChangeMembers
+                        ? (chosen) => {
+                            change((g) =>
+                              g.rebuild((b) => {
+                                b.groupToTags = chosen.map(
+                                  (o) =>
+                                    GUserGroupWithRightsData_userGroup_groupToTags.fromJson({
+                                      tag: {
+                                        id: o.id,
+                                        name: o.name,
+                                        color: tagColorOf(tags, o.id),
+                                      },
+                                    }) as never,
+                                )
+                              }),
+                            )
+                          }
+                        : undefined
+                    }
+                  />
+                )}
+              </>
+            )}
+            <ProjectSectionHeader text={t(TextKeys.groups.rights)} />
+            <Typography variant="body2" sx={{ px: 1 }}>
+              {t(TextKeys.groups.rightsDescription)}
+            </Typography>
+            <Box sx={{ height: 8 }} />
+            <Divider sx={{ borderBottomWidth: 2 }} />
+            <Box sx={{ height: 8 }} />
+            <AccessSection
+              group={group}
+              editable={mayChangeRights}
+              onChange={(g) => {
+                change(() => g)
+              }}
+            />
+            <Divider sx={{ borderBottomWidth: 2 }} />
+            <Box sx={{ height: 8 }} />
+            <ActionsRightsSection
+              group={group}
+              editable={mayChangeRights}
+              onChange={(g) => {
+                change(() => g)
+              }}
+            />
+            <ListBottomSpacer />
+          </Box>
+        </BaseScreen>
+        {canSave && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.save)}
+            disabled={!isSaveEnabled}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={() => void save()}
+          >
+            {isSaving ? (
+              <CircularProgress size={24} color="inherit" />
+            ) : (
+              <OrvIcon icon="check_outlined" />
+            )}
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  )
+}
+
+function tagColorOf(
+  tags: readonly { id: string; color: { argb: number } }[],
+  id: string,
+): string | undefined {
+  const argb = tags.find((tag) => tag.id === id)?.color.argb
+  return argb === undefined ? undefined : (argb >>> 0).toString(16).padStart(8, '0')
+}

@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { useState } from 'react'
+import type { UserGroup } from '../../database/tables/user-groups.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import {
+  CreateUserGroupRoute,
+  UserGroupRoute,
+  UserGroupsRoute,
+} from '../../routes/user-groups-routes.ts'
+import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { LocalizedString } from '../../ui/localization/localized-string.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { Color } from '../../theme/color.ts'
+import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
+import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
+import { liveValue } from '../people/live-value.ts'
+import { notSearching, type PeopleSearch } from '../people/people-list-rules.ts'
+import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { tagFilterChip } from '../tags/tag-filter-chip.ts'
+import { tagOptions } from '../tags/tag-options.ts'
+
+const groupSectionKey = (group: UserGroup): string => group.name.charAt(0).toUpperCase()
+
+// The workspace's user groups by letter, with their member counts; the tag filter lives in the
+// page's location.
+export function UserGroupsListScreen({ route }: { route: UserGroupsRoute }) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const rights = usePeopleRights()
+  const [search, setSearch] = useState<PeopleSearch>(notSearching)
+  const filters = { tagIDs: route.tagIDs }
+  const searchText = search.isSearching ? search.text : ''
+  const groups = useLiveQuery(
+    () => services.database().userGroupDao.watchMany({ tagIDs: route.tagIDs }, searchText),
+    [services, route.tagIDs, searchText],
+  )
+  const counts = liveValue(
+    useLiveQuery(() => services.database().userDao.watchCountPerGroup(), [services]),
+  )
+  const tags =
+    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
+  useSystemBack(search.isSearching, () => {
+    setSearch(notSearching)
+  })
+  const clear = () => {
+    void navigator.replace(new UserGroupsRoute().location)
+  }
+
+  const create = async () => {
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.groups.error.offline.create))
+      return
+    }
+    void navigator.push(new CreateUserGroupRoute())
+  }
+
+  let body
+  if (groups.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  } else if (groups.status !== 'ready') {
+    body = <OrvText>{String(groups.error)}</OrvText>
+  } else if (groups.value.length === 0 && (search.text !== '' || filters.tagIDs.size > 0)) {
+    body = (
+      <NoResultState
+        search={search.text}
+        hasFilters={filters.tagIDs.size > 0}
+        onClearFilters={clear}
+      />
+    )
+  } else {
+    body = (
+      <AlphabetList<UserGroup>
+        items={groups.value}
+        sectionKeyOf={groupSectionKey}
+        itemKey={(group) => group.id}
+        emptyText={t(TextKeys.noPeople)}
+        itemBuilder={(group) => (
+          <AlphabetListViewSectionItem
+            title={group.name}
+            picture={
+              <ProfilePictureWidget
+                key={group.photoID ?? ''}
+                pictureID={group.photoID}
+                backgroundColor={group.color ? new Color(group.color.argb) : undefined}
+                altText={LocalizedString.initials(group.name)}
+                altTextMaxLength={6}
+                twoLines
+                size={40}
+                thumbnail
+                fileType="companyProfile"
+              />
+            }
+            subtitle={
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <OrvIcon icon="user_outlined" sx={{ fontSize: 14 }} />
+                <Typography variant="body2" noWrap>
+                  {String(counts?.get(group.id) ?? 0)}
+                </Typography>
+              </Box>
+            }
+            onTap={() => {
+              services.logEvent('groupSelect', {
+                locationType: 'allGroupsView',
+                groupName: group.name,
+                groupID: group.id,
+                ...(group.description ? { groupDescription: group.description } : {}),
+              })
+              void navigator.push(new UserGroupRoute(group.id))
+            }}
+          />
+        )}
+      />
+    )
+  }
+
+  return (
+    <MainScaffold
+      title={t(TextKeys.groups.groups)}
+      appBar={
+        search.isSearching ? (
+          <SearchAppBar
+            itemsName={t(TextKeys.groups.groups)}
+            onSearchText={(text) => {
+              setSearch({ isSearching: true, text })
+            }}
+            onBack={() => {
+              setSearch(notSearching)
+            }}
+          />
+        ) : undefined
+      }
+      actions={
+        <IconButton
+          aria-label={t(TextKeys.search.search)}
+          onClick={() => {
+            setSearch({ isSearching: true, text: '' })
+          }}
+        >
+          <OrvIcon icon="search_outlined" />
+        </IconButton>
+      }
+      floatingButton={
+        rights.hasRight('manageGroup') && !search.isSearching ? (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.groups.newGroup)}
+            onClick={() => void create()}
+          >
+            <OrvIcon icon="add_outlined" />
+          </Fab>
+        ) : undefined
+      }
+    >
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <PeopleScreenTabBar
+          selected="groups"
+          logEvent={(event, properties) => {
+            services.logEvent(event, properties)
+          }}
+        />
+        <FiltersBar
+          objectName="groups"
+          onAnalyticsEvent={(event, properties) => {
+            services.logEvent(event as 'filterChipClick', properties)
+          }}
+          onClear={clear}
+          filterChips={[
+            tagFilterChip(tagOptions(tags), route.tagIDs, (tagIDs) => {
+              void navigator.replace(UserGroupsRoute.fromFilters({ tagIDs }).location)
+            }),
+          ]}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      </Box>
+    </MainScaffold>
+  )
+}
