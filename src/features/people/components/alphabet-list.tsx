@@ -141,6 +141,7 @@ export function AlphabetList<T>({
       <Box
         sx={{
           position: 'absolute',
+          zIndex: 2,
           right: 0,
           top: '50%',
           transform: 'translateY(-50%)',
