@@ -45,7 +45,7 @@ import { deleteUserGroup } from './user-group-actions.ts'
 async function deleteGroup(
   services: PeopleScreenServices,
   groupId: string,
-  go: (location: string) => Promise<void>,
+  leave: () => void,
   errorColor: string,
 ): Promise<void> {
   const offline = () => {
@@ -87,7 +87,7 @@ async function deleteGroup(
     return
   }
   showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
-  await go(new UserGroupsRoute().location)
+  leave()
 }
 
 // One group: its picture, information, members, tags and what it grants.
@@ -124,6 +124,14 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
     ? canManageGroups
     : canManageGroups || rights.hasRight('manageGroupRights')
 
+  // Back to the list in a way that back never leads to the deleted group again: the list below
+  // is uncovered, otherwise it becomes the whole stack.
+  const leaveDeleted = () => {
+    const below = navigator.getSnapshot().at(-2)
+    if (below?.value instanceof UserGroupsRoute) navigator.pop()
+    else void navigator.go(new UserGroupsRoute().location)
+  }
+
   const edit = async () => {
     if (!(await services.hasNetworkConnectivity())) {
       showOrvFlushbar(t(TextKeys.groups.error.offline.edit))
@@ -158,12 +166,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <IconButton
               aria-label={t(TextKeys.popup.delete.title)}
               onClick={() =>
-                void deleteGroup(
-                  services,
-                  groupId,
-                  (l) => navigator.go(l),
-                  theme.palette.error.main,
-                )
+                void deleteGroup(services, groupId, leaveDeleted, theme.palette.error.main)
               }
             >
               <OrvIcon icon="delete_outlined" />

@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+const workspace = 'demo-workspace'
+
+// Invitations, a profile edit and the user groups with their rights, against the server with its
+// demo data, as the demo user (a site manager holding every right).
+describe('the people and user-group screens in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+  // What the page sent, as the browser saw it.
+  const sent: { path: string; body: unknown }[] = []
+  const requests = (path: string) => Promise.resolve(sent.filter((r) => r.path === path))
+  const graphqlBodies = async (operation: string) =>
+    (await requests('/graphql'))
+      .map((r) => r.body as { operationName?: string; variables?: unknown } | null)
+      .filter((body) => body?.operationName === operation)
+  const putRows = (table: string, rows: Record<string, unknown>[]) =>
+    fetch(`${api.url}/__test/sync/rows`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ databaseID: workspace, table, rows }),
+    })
+  const open = async (page: Page, location: string, route: string) => {
+    await page.goto(`${api.url}${location}`)
+    await page.locator(`main[data-route="${route}"]`).waitFor()
+  }
+  const pickInSheet = async (
+    page: Page,
+    card: string | RegExp,
+    option: string,
+    isMulti: boolean,
+  ) => {
+    await page.getByRole('button', { name: card }).click()
+    await page.getByRole(isMulti ? 'checkbox' : 'option', { name: option }).click()
+    if (isMulti) await page.getByRole('button', { name: 'Apply' }).click()
+  }
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession()
+    session.page.on('request', (request) => {
+      if (request.method() !== 'POST') return
+      const path = new URL(request.url()).pathname
+      let body: unknown = null
+      try {
+        body = request.postDataJSON()
+      } catch {
+        // A multipart upload has no JSON body.
+      }
+      sent.push({ path, body })
+    })
+    await signInAsDemo(session.page, api.url)
+  }, 120_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('invites two addresses, shows them invited and withdraws one', async () => {
+    const { page, context } = session
+    await open(page, '/people', 'PeopleRoute')
+    await page.getByRole('button', { name: 'add' }).click()
+    // The dial's tooltip lies over its action.
+    await page.getByRole('menuitem', { name: 'New users' }).dispatchEvent('click')
+    await page.locator('main[data-route="InviteUsersRoute"]').waitFor()
+    const send = page.getByRole('button', { name: 'New users' })
+    await page.getByLabel('* Email').fill('ann.new@example.com bo.new@example.com ')
+    expect(await send.isDisabled()).toBe(true)
+    await pickInSheet(page, /Company/, 'Atlas Scaffolding', false)
+    expect(await send.isDisabled()).toBe(true)
+    await pickInSheet(page, /Groups/, 'Field team', true)
+    await expect.poll(() => send.isEnabled()).toBe(true)
+
+    await context.setOffline(true)
+    await send.click()
+    await page.getByText('Go online to invite people').waitFor()
+    await context.setOffline(false)
+
+    await send.click()
+    await page.getByText('2 invitations sent').waitFor()
+    await page.locator('main[data-route="PeopleRoute"]').waitFor()
+    const invited = page.locator('[data-testid^="user-row-"]', { hasText: 'ann.new@example.com' })
+    await invited.getByText('Invited').waitFor({ timeout: 20_000 })
+
+    await invited.getByRole('button', { name: 'Resend invitation' }).click()
+    await page.getByRole('button', { name: 'Remove user' }).click()
+    await page.getByText('Removed').waitFor()
+    await invited.waitFor({ state: 'detached' })
+    await page.locator('[data-testid^="user-row-"]', { hasText: 'bo.new@example.com' }).waitFor()
+  })
+
+  it('sends only the changed job title, shows it at once and syncs once soon after', async () => {
+    const { page } = session
+    await open(page, '/people/user-claire', 'UserProfileRoute')
+    await page.getByRole('button', { name: 'Edit profile' }).click()
+    await page.locator('main[data-route="UserProfileEditRoute"]').waitFor()
+    const jobTitle = page.getByLabel('Job title')
+    await expect.poll(() => jobTitle.inputValue()).toBe('Site engineer')
+    await jobTitle.fill('Site manager')
+    const syncsBefore = (await requests('/sync')).length
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Changes saved').waitFor()
+    await page
+      .locator('main[data-route="UserProfileRoute"]')
+      .getByText('Site manager', { exact: true })
+      .waitFor()
+    const sent = (await graphqlBodies('UpdateUser')).at(-1)
+    expect(sent?.variables).toEqual({
+      user: { id: 'user-claire', details: { jobTitle: 'Site manager' } },
+    })
+    await expect
+      .poll(async () => (await requests('/sync')).length, { timeout: 5_000 })
+      .toBe(syncsBefore + 1)
+  })
+
+  it('refuses to take oneself out of the administrators without asking the server', async () => {
+    const { page } = session
+    await putRows('user_groups', [
+      {
+        id: '1',
+        name: 'Administrators',
+        download: 'all',
+        manageForm: 'any',
+        manageUser: true,
+        manageGroup: true,
+        manageGroupRights: true,
+      },
+    ])
+    await putRows('users_to_user_groups', [
+      { id: 'demo-admin-link', userID: 'demo-user', groupID: '1' },
+    ])
+    await putRows('usersDetails', [{ id: 'demo-user', companyID: 'company-atlas' }])
+    await open(page, '/people/demo-user/edit', 'UserProfileEditRoute')
+    await pickInSheet(page, /Groups/, 'Administrators', true)
+    const before = (await graphqlBodies('UpdateUser')).length
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('You cannot remove your own administrator rights').waitFor()
+    expect((await graphqlBodies('UpdateUser')).length).toBe(before)
+  })
+
+  it('creates a group with rights, adds a member whose rights follow, and deletes it', async () => {
+    const { page } = session
+    await open(page, '/user-groups', 'UserGroupsRoute')
+    await page.getByRole('button', { name: 'New group' }).click()
+    const name = page.getByLabel('Group name')
+    await name.fill('FIELD TEAM')
+    await page.getByText('A group with this name already exists').waitFor()
+    await name.fill('Night crew')
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    await page.locator('main[data-route="UserGroupEditRoute"]').waitFor()
+
+    const tags = page.locator('[data-row="manageTagsRight"] input[type="checkbox"]')
+    expect(await tags.isDisabled()).toBe(true)
+    await page.getByRole('button', { name: 'Allow access' }).click()
+    expect(await tags.isDisabled()).toBe(true)
+    await page.locator('[data-row="manageDrawingsRight"] input[type="checkbox"]').check()
+    await expect.poll(() => tags.isEnabled()).toBe(true)
+    await tags.check()
+    await page.getByRole('button', { name: 'Restrict access' }).click()
+    await expect.poll(() => tags.isChecked()).toBe(false)
+    await pickInSheet(page, /Users/, 'Tom Becker', true)
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Updated').waitFor()
+    await page.locator('main[data-route="UserGroupRoute"]').waitFor()
+
+    // The members field opens the people of the group; the member's rights follow at once.
+    await page.getByRole('button', { name: /People/ }).click()
+    await page.locator('main[data-route="PeopleRoute"]').waitFor()
+    await page.locator('[data-testid="user-row-user-tom"] button').first().click()
+    await page
+      .locator('main[data-route="UserProfileRoute"]')
+      .getByTestId('permission-list')
+      .getByText('Manage drawings')
+      .waitFor()
+    for (const route of ['PeopleRoute', 'UserGroupRoute']) {
+      await page.getByRole('button', { name: 'Back' }).click()
+      await page.locator(`main[data-route="${route}"]`).waitFor()
+    }
+    await page.getByRole('button', { name: 'Delete?' }).click()
+    await page.getByRole('button', { name: 'YES' }).click()
+    await page.getByText('Deleted successfully').waitFor()
+    await page.locator('main[data-route="UserGroupsRoute"]').waitFor()
+    expect(await page.getByText('Night crew').count()).toBe(0)
+    const groupPath = new URL(page.url()).pathname
+    await page.goBack()
+    await page.waitForLoadState()
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/user-groups\/.+/)
+    expect(groupPath).toBe('/user-groups')
+  })
+})
