@@ -63,6 +63,9 @@ export default defineConfig({
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/],
+        // The page of a first visit is served by the worker once it is active, so a screen not
+        // opened yet still loads its code when the network goes away before the next start.
+        clientsClaim: true,
       },
     }),
   ],
