@@ -141,4 +141,38 @@ describe('the documents list in Chromium', () => {
       )
       .toBe('Lift plan, second issue')
   })
+
+  it('moves two selected documents into a folder made on the way, which then opens', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await page.waitForSelector('[data-testid="document-row"]')
+    await page.locator('header').getByLabel('more').click()
+    await page.getByText('Select documents').click()
+    for (const name of ['a', 'b']) {
+      await page
+        .locator('[data-testid="document-row"]', { hasText: new RegExp(`^${name}$`) })
+        .click()
+    }
+    await page.getByRole('button', { name: 'Move' }).click()
+    await page.getByText('New folder').click()
+    await page.getByRole('dialog').getByLabel('Name').fill('Issued')
+    await page.getByRole('button', { name: 'Save' }).click()
+    // The list below stays mounted under the opened folder.
+    const folderPage = page.locator('main[data-route="DocumentsRoute"]').last()
+    await expect
+      .poll(async () =>
+        (await folderPage.locator('[data-testid="document-row"]').allInnerTexts()).sort(),
+      )
+      .toEqual(['a', 'b'])
+    await expect.poll(() => page.url()).toContain('folder-id=')
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files'))
+            .filter((row) => row.name === 'a' || row.name === 'b')
+            .every((row) => typeof row.parentID === 'string'),
+        { timeout: 30_000 },
+      )
+      .toBe(true)
+  })
 })

@@ -52,6 +52,11 @@ import {
   isFolder,
   showsProjectCode,
 } from './document-rules.ts'
+import {
+  createNewDocumentFolder,
+  moveNavigation,
+  moveSelectedDocuments,
+} from './document-folder-flows.ts'
 import { useDocumentsServices } from './documents-services.ts'
 import { openOrDownloadDocument } from './open-document.ts'
 import { pickDocuments } from './pick-documents.ts'
@@ -102,6 +107,8 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
   const canUpload = services.hasRight('uploadDocument')
   const canDelete = services.hasRight('deleteDocument')
   const canEdit = services.hasRight('editDocument')
+  const canMove = services.hasRight('moveDocument')
+  const canSelect = canDelete || canMove
   const isFiltered = isDocumentsListFiltered(route)
   const prefixOf = (entry: FileAndProject) =>
     showsProjectCode(route.projectIDs) ? entry.projectCode : undefined
@@ -218,7 +225,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
       prefix={prefixOf(entry)}
       onOpen={() => void open(entry)}
       onMore={() => void handleDocumentMore(entry.file)}
-      {...(canDelete
+      {...(canSelect
         ? {
             onLongPress: () => {
               services.logEvent('documentMultiSelectView', { trigger: 'Long-press' })
@@ -321,14 +328,67 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
   const deleteSelected = async () => {
     const ids = [...selection.ids]
     const isSure = await showOrvAlertDialog({
-      title: t(TextKeys.document.delete.title),
-      content: [t(TextKeys.document.delete.message)],
+      title: t(TextKeys.popup.delete.deleteItems),
+      content: [t(TextKeys.popup.delete.content)],
       isYesNo: true,
     })
     if (isSure !== true) return
+    services.logEvent('documentDelete', { locationType: 'documentsList' })
     await deleteDocuments({ writes: services.writes(), files: services.files() }, ids)
     if (isMounted.current) endSelection()
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+  }
+
+  const moveSelected = async () => {
+    const selected = rows
+      .filter((entry) => selection.ids.has(entry.file.id))
+      .map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID }))
+    const result = await moveSelectedDocuments(services, selected)
+    if (result === undefined || !isMounted.current) return
+    endSelection()
+    if (result.moved === 0) return
+    const [projectID] = new Set(selected.map((entry) => entry.projectID))
+    const target = new DocumentsRoute({
+      projectIDs: new Set(projectID === undefined ? [] : [projectID]),
+      folderID: result.target.id,
+      tagIDs: route.tagIDs,
+      groupBy: route.groupBy,
+    })
+    switch (moveNavigation(result.target.id, isFolderOpen)) {
+      case 'open':
+        void navigator.push(target.location)
+        return
+      case 'replace':
+        void navigator.replace(target.location)
+        return
+      case 'pop':
+        navigator.pop()
+        return
+      case 'stay':
+        return
+    }
+  }
+
+  const handleActions = async () => {
+    const answer = await showBottomSheet<'select' | 'createFolder'>(() => (
+      <DocumentsActionsBottomSheet
+        canSelect={canSelect}
+        canCreateFolder={!isFolderOpen && services.hasRight('createDocumentFolder')}
+      />
+    ))
+    if (answer === 'select') {
+      services.logEvent('documentMultiSelectView', { trigger: 'SelectToggleMore' })
+      setSelection({ isActive: true, ids: new Set() })
+      return
+    }
+    if (answer !== 'createFolder') return
+    services.logEvent('addFolderClick', { objectType: 'document' })
+    const projectID =
+      route.projectIDs.size === 1
+        ? onlyProject
+        : await chooseProject(services, t(TextKeys.selectProject))
+    if (projectID === undefined || !isMounted.current) return
+    await createNewDocumentFolder(services, projectID)
   }
 
   return (
@@ -349,24 +409,50 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
           ) : undefined
         }
         actions={
-          (search.isSearching || isFiltered || rows.length > 0) && (
-            <SearchIconButton
-              onLog={() => {
-                services.logEvent('documentListSearch')
-              }}
-            />
-          )
+          <>
+            {(search.isSearching || isFiltered || rows.length > 0) && (
+              <SearchIconButton
+                onLog={() => {
+                  services.logEvent('documentListSearch')
+                }}
+              />
+            )}
+            {(folderID === undefined || canSelect) && (
+              <IconButton
+                aria-label="more"
+                sx={{ color: 'inherit' }}
+                onClick={() => void handleActions()}
+              >
+                <OrvIcon icon="more_vert_outlined" />
+              </IconButton>
+            )}
+          </>
         }
         floatingButton={addButton}
         bottomBar={
           selection.isActive ? (
             <MultiSelectActionBar
               items={[
-                {
-                  icon: <OrvIcon icon="delete_outlined" />,
-                  label: TextKeys.delete,
-                  ...(selection.ids.size > 0 ? { onPressed: () => void deleteSelected() } : {}),
-                },
+                ...(canMove
+                  ? [
+                      {
+                        icon: <OrvIcon icon="drive_file_move_outlined" />,
+                        label: TextKeys.move,
+                        ...(selection.ids.size > 0 ? { onPressed: () => void moveSelected() } : {}),
+                      },
+                    ]
+                  : []),
+                ...(canDelete
+                  ? [
+                      {
+                        icon: <OrvIcon icon="delete_outlined" />,
+                        label: TextKeys.delete,
+                        ...(selection.ids.size > 0
+                          ? { onPressed: () => void deleteSelected() }
+                          : {}),
+                      },
+                    ]
+                  : []),
               ]}
             />
           ) : undefined
@@ -376,6 +462,54 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
       </MainScaffold>
     </Box>
   )
+}
+
+function DocumentsActionsBottomSheet({
+  canSelect,
+  canCreateFolder,
+}: {
+  canSelect: boolean
+  canCreateFolder: boolean
+}) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.actions)}>
+      {canSelect && (
+        <BottomSheetButton
+          text={t(TextKeys.documents.select)}
+          icon={<OrvIcon icon="check_circle_outlined" />}
+          onPressed={() => {
+            close('select')
+          }}
+        />
+      )}
+      {canCreateFolder && (
+        <BottomSheetButton
+          text={t(TextKeys.folder.newFolder)}
+          icon={<OrvIcon icon="create_new_folder_outlined" />}
+          onPressed={() => {
+            close('createFolder')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
+  )
+}
+
+// The user's choice among the workspace's projects; none when dismissed.
+async function chooseProject(
+  services: ReturnType<typeof useDocumentsServices>,
+  title: string,
+): Promise<string | undefined> {
+  const projects = await services.database().projectDao.getMany()
+  const chosen = await showBottomSheet<{ id: string }>(() => (
+    <SingleSelectBottomSheet
+      title={title}
+      options={projects.map((project) => ({ id: project.id, name: project.name }))}
+    />
+  ))
+  return chosen?.id
 }
 
 function DocumentMoreBottomSheet({

@@ -1,0 +1,82 @@
+import { folderMime } from '../../database/types/file.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { plural, translate } from '../../ui/localization/translate.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
+import { createDocumentFolder, moveDocuments } from './document-actions.ts'
+import type { DocumentsServices } from './documents-services.ts'
+
+// Asks for a name and makes the folder in the project; the new folder's option, or none when
+// the user gave no name.
+export async function createNewDocumentFolder(
+  services: DocumentsServices,
+  projectID: string,
+): Promise<IOption | undefined> {
+  const name = await showTextInputPopup({
+    title: translate(TextKeys.folder.newFolder),
+    label: translate(TextKeys.folder.name),
+  })
+  if (name === undefined || name === '') {
+    services.logEvent('cancelCreateFolderClick', { objectType: 'document' })
+    return undefined
+  }
+  services.logEvent('saveCreateFolderClick', { objectType: 'document' })
+  const userID = await services.userId()
+  if (userID === undefined) throw new Error('No signed-in user')
+  const folder = await createDocumentFolder(services.writes(), { name, projectID, userID })
+  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+  return { id: folder.id, name: folder.name }
+}
+
+// Where the list goes after a move, from the target and whether a folder is open.
+export type MoveNavigation = 'open' | 'replace' | 'pop' | 'stay'
+
+export function moveNavigation(targetID: string, isFolderOpen: boolean): MoveNavigation {
+  if (targetID !== '') return isFolderOpen ? 'replace' : 'open'
+  return isFolderOpen ? 'pop' : 'stay'
+}
+
+// Moves the selected documents of one project into a folder the user picks (or makes); answers
+// the target and how many rows moved, or none when no move was made. Documents of several
+// projects cannot move together.
+export async function moveSelectedDocuments(
+  services: DocumentsServices,
+  selected: readonly { fileID: string; projectID: string }[],
+): Promise<{ target: IOption; moved: number } | undefined> {
+  services.logEvent('moveMediaToFolder', { object: 'document' })
+  const projects = [...new Set(selected.map((entry) => entry.projectID))]
+  const [projectID] = projects
+  if (projects.length !== 1 || projectID === undefined) {
+    await showOrvAlertDialog({
+      title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
+      content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
+    })
+    return undefined
+  }
+  const folders = services
+    .database()
+    .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })
+    .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
+  const target = await showMoveToFolderSingleSelectBottomSheet(
+    folders,
+    services.hasRight('createDocumentFolder')
+      ? { textKey: 'folder.new_folder', onAdd: () => createNewDocumentFolder(services, projectID) }
+      : undefined,
+  )
+  if (target === undefined || selected.length === 0) return undefined
+  const ids = new Set(selected.map((entry) => entry.fileID))
+  const moved = await moveDocuments(services.writes(), target.id, ids)
+  if (moved === 0) return { target, moved }
+  showOrvFlushbar(
+    translate(
+      TextKeys.moveToFolder.message.args({
+        XXX: plural(TextKeys.moveToFolder.xxxDocuments, ids.size),
+        YYY: target.id === '' ? translate(TextKeys.noFolder) : target.name,
+      }),
+    ),
+  )
+  return { target, moved }
+}
