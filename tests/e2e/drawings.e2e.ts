@@ -236,4 +236,29 @@ describe('drawings in Chromium', () => {
       )
       .toEqual(['tv-new', ['tv-mid', 'tv-new']])
   })
+
+  it('uploads a new version that becomes current', async () => {
+    const { page } = session
+    const drawing = (await serverRows('drawings')).find((row) => row.title === 'Level 3')
+    await openList()
+    await page.getByTestId(`drawing-row-${String(drawing?.id)}`).click()
+    await page.getByTestId('drawing-image').waitFor()
+    await page.getByRole('button', { name: 'Add' }).first().hover()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('menuitem', { name: /New version/i }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'Level 3 B.pdf', buffer: aPdf(), mimeType: 'application/pdf' })
+    const confirm = page.getByRole('button', { name: 'Confirm' })
+    expect(await confirm.isDisabled()).toBe(true)
+    await page.getByLabel(/Version number/).fill('B')
+    await confirm.click()
+    await page.getByRole('dialog').getByText('Drawing uploaded').waitFor()
+    const version = (await serverRows('drawingVersions')).find(
+      (row) => row.drawingID === drawing?.id && row.versionNumber === 'B',
+    )
+    expect(version?.mime).toBe('image/png')
+    const current = (await serverRows('drawings')).find((row) => row.id === drawing?.id)
+    expect(current?.currentVersionID).toBe(version?.id)
+  })
 })

@@ -30,6 +30,8 @@ import { DrawingDetailsTab } from './components/drawing-details-tab.tsx'
 import { DrawingLinkedItemsTab } from './components/drawing-linked-items-tab.tsx'
 import { DrawingViewerTab } from './components/drawing-viewer-tab.tsx'
 import { deleteDrawingVersion } from './drawing-version-actions.ts'
+import { pickAndUploadDrawingVersion } from './drawing-upload-flow.ts'
+import { showDrawingVersionUploadDialog } from './components/drawing-version-upload-dialog.tsx'
 import {
   canDeleteVersion,
   groupDrawingsWithVersions,
@@ -252,6 +254,17 @@ function ScopedDrawingScreen({
         onOpenComments={() => {
           setTab(1)
         }}
+        onNewVersion={
+          canManage
+            ? () =>
+                void pickAndUploadDrawingVersion(
+                  services,
+                  () => isMounted.current,
+                  drawing.id,
+                  showDrawingVersionUploadDialog,
+                )
+            : undefined
+        }
       />
     )
   } else if (tab === 1) {

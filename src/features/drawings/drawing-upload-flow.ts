@@ -7,7 +7,9 @@ import {
   maxDrawingBytes,
   uploadDrawing,
   uploadDrawingParts,
+  uploadDrawingVersionParts,
   type DrawingUploadData,
+  type UploadDrawingVersionRequestFields,
   type DrawingUploadResponse,
 } from './drawing-upload.ts'
 import type { DrawingsServices } from './drawings-services.ts'
@@ -108,6 +110,32 @@ export async function pickAndUploadDrawing(
       toPublish,
     }),
     type: 'drawing',
+  })
+  if (isShown()) await handleUploadResponseType(response)
+}
+
+/** Picks a PDF, asks for the new version's fields, uploads it and tells how it went. */
+export async function pickAndUploadDrawingVersion(
+  services: DrawingsServices,
+  isShown: () => boolean,
+  drawingID: string,
+  askFields: (
+    file: File,
+    drawingID: string,
+  ) => Promise<UploadDrawingVersionRequestFields | undefined>,
+): Promise<void> {
+  services.logEvent('drawingUploadNewVersion')
+  const file = await pickDrawing(services, isShown)
+  if (file === undefined || !isShown()) return
+  const fields = await askFields(file, drawingID)
+  if (fields === undefined) return
+  services.logEvent('drawingConfirmationPageUploadVersion', {
+    isSetAsCurrentVersion: fields.setAsCurrentVersion,
+  })
+  const response = await runDrawingUpload(services, {
+    file,
+    parts: uploadDrawingVersionParts(fields),
+    type: 'drawingVersion',
   })
   if (isShown()) await handleUploadResponseType(response)
 }
