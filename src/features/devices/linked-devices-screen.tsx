@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
-import Divider from '@mui/material/Divider'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
 import Computer from '@mui/icons-material/Computer'
@@ -123,13 +122,13 @@ export function LinkedDevicesListContent({
     )
   }
   return (
-    <Card sx={{ mx: 2 }}>
+    <Card component="ul" sx={{ mx: 2, my: 0, p: 0, listStyle: 'none' }}>
       {shown.map((device, index) => {
         const date = device.lastActiveDate.toDate()
         return (
           <Fragment key={device.id}>
-            {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
             <ListItem
+              sx={index > 0 ? { borderTop: 2, borderColor: 'divider' } : undefined}
               secondaryAction={
                 <Button
                   variant="text"

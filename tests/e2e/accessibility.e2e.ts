@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+import { openPageSession, type PageSession } from '../support/page-session.ts'
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+)
+
+// The WCAG 2.1 A and AA rules each screen is checked against.
+const checkedRules = [
+  'aria-allowed-attr',
+  'aria-command-name',
+  'aria-hidden-body',
+  'aria-hidden-focus',
+  'aria-input-field-name',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-roles',
+  'aria-toggle-field-name',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+  'button-name',
+  'document-title',
+  'duplicate-id-aria',
+  'image-alt',
+  'input-button-name',
+  'label',
+  'link-name',
+  'list',
+  'listitem',
+  'meta-viewport',
+  'role-img-alt',
+  'select-name',
+  'svg-img-alt',
+] as const
+
+interface AxeAnswer {
+  violations: { id: string; nodes: { target: string[] }[] }[]
+  passes: { id: string }[]
+  inapplicable: { id: string }[]
+}
+
+// Runs the rules on the page as it is; answers the violations and the rules that ran.
+async function audit(page: Page): Promise<{ violations: string[]; ran: string[] }> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const answer = await page.evaluate(
+    (rules) =>
+      (
+        window as unknown as {
+          axe: { run(context: Document, options: object): Promise<AxeAnswer> }
+        }
+      ).axe.run(document, { runOnly: { type: 'rule', values: rules } }),
+    [...checkedRules],
+  )
+  return {
+    violations: answer.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    ),
+    ran: [...answer.violations, ...answer.passes, ...answer.inapplicable].map((r) => r.id).sort(),
+  }
+}
+
+// Every built screen at a phone's size, signed out and then signed in to the demo workspace.
+describe('accessibility of the screens in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession()
+    await session.page.setViewportSize({ width: 412, height: 915 })
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  // The top page of the stack once it shows its texts: nothing is loading any more.
+  const open = async (location: string, text: string) => {
+    const { page } = session
+    await page.goto(`${api.url}${location}`)
+    await page
+      .locator('section[aria-hidden="false"]')
+      .getByText(text, { exact: true })
+      .first()
+      .waitFor({ timeout: 20_000 })
+    await page.locator('.MuiCircularProgress-root').first().waitFor({ state: 'detached' })
+  }
+
+  it.each([
+    ['/app-presentation', 'Welcome to Orvane Tovo'],
+    ['/login', 'Welcome back'],
+    ['/sign-up', 'Create a new workspace'],
+  ])('%s breaks none of the checked rules when signed out', async (location, text) => {
+    await open(location, text)
+    const { violations, ran } = await audit(session.page)
+    expect(violations).toEqual([])
+    expect(ran).toEqual([...checkedRules].sort())
+  })
+
+  it.each([
+    ['/projects', 'Grid'],
+    ['/projects/project-riverside', 'Riverside Offices'],
+    ['/projects/project-riverside/info', 'Information'],
+    ['/projects/project-riverside/members', 'People (3)'],
+    ['/projects/project-riverside/timeline', 'Project timeline'],
+    ['/tasks', 'Assignees'],
+    ['/tasks/task-scaffold', 'Inspect the scaffolding'],
+    ['/forms', 'Templates'],
+    ['/forms/form-riverside-1', 'INS-1 Weekly inspection, east wing'],
+    ['/settings', 'My settings'],
+    ['/settings/display', 'Customise your view'],
+    ['/settings/linked-devices', 'Scan QR code'],
+    ['/drawings', 'Drawings'],
+    ['/documents', 'Documents'],
+    ['/photos', 'Photos'],
+  ])('%s breaks none of the checked rules', async (location, text) => {
+    if (!session.page.url().includes('/projects') && location === '/projects') {
+      await signInAsDemo(session.page, api.url)
+    }
+    await open(location, text)
+    const { violations, ran } = await audit(session.page)
+    expect(violations).toEqual([])
+    expect(ran).toEqual([...checkedRules].sort())
+  })
+})
