@@ -9,7 +9,10 @@ import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-c
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
-import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
+import {
+  GUserProfileData_userProfile_tags,
+  GUserProfileReq,
+} from '../../graphql/generated/user/query-user-profile.ts'
 import type { GUserProfileData_userProfile } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
@@ -38,6 +41,7 @@ import { ProjectSectionHeader } from '../projects/components/project-section-hea
 import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from './live-value.ts'
+import { tagColorText } from './tag-color-text.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
@@ -390,9 +394,14 @@ function ProfileEditor({
                 ? (chosen) => {
                     change((p) =>
                       p.rebuild((b) => {
-                        b.tags = chosen.map(
-                          (o) => ({ id: o.id, name: o.name, color: o.color }) as never,
-                        )
+                        b.tags = chosen.flatMap((o) => {
+                          const tag = GUserProfileData_userProfile_tags.fromJson({
+                            id: o.id,
+                            name: o.name,
+                            color: tagColorText(tags, o.id),
+                          })
+                          return tag ? [tag] : []
+                        })
                       }),
                     )
                   }

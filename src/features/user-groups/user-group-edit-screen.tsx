@@ -27,6 +27,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { liveValue } from '../people/live-value.ts'
+import { tagColorText } from '../people/tag-color-text.ts'
 import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -307,16 +308,17 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
                         ? (chosen) => {
                             change((g) =>
                               g.rebuild((b) => {
-                                b.groupToTags = chosen.map(
-                                  (o) =>
+                                b.groupToTags = chosen.flatMap((o) => {
+                                  const link =
                                     GUserGroupWithRightsData_userGroup_groupToTags.fromJson({
                                       tag: {
                                         id: o.id,
                                         name: o.name,
-                                        color: tagColorOf(tags, o.id),
+                                        color: tagColorText(tags, o.id),
                                       },
-                                    }) as never,
-                                )
+                                    })
+                                  return link ? [link] : []
+                                })
                               }),
                             )
                           }
@@ -370,12 +372,4 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
       </Box>
     </Box>
   )
-}
-
-function tagColorOf(
-  tags: readonly { id: string; color: { argb: number } }[],
-  id: string,
-): string | undefined {
-  const argb = tags.find((tag) => tag.id === id)?.color.argb
-  return argb === undefined ? undefined : (argb >>> 0).toString(16).padStart(8, '0')
 }
