@@ -170,7 +170,7 @@ function PhotoScreenContent({
           }}
         >
           <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
-          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label="information" />
+          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.file.name)} />
         </Tabs>
       </ColoredTabBar>
       {tab === 0 ? (

@@ -315,7 +315,7 @@ function CameraChildScreen({
           >
             {session?.hasFlash && (
               <IconButton
-                aria-label="flash"
+                aria-pressed={isFlashOn}
                 onClick={() => {
                   const next = !isFlashOn
                   void session.setFlash(next).then(() => {

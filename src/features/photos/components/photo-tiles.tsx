@@ -6,6 +6,8 @@ import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
 
 // The thumbnail of a photo's current annotated version.
@@ -149,7 +151,7 @@ export function PhotoFolderTile({
       {onMore && (
         <IconButton
           size="small"
-          aria-label="more"
+          aria-label={translate(TextKeys.more)}
           onClick={onMore}
           sx={{ position: 'absolute', top: 4, right: 4 }}
         >
