@@ -14,6 +14,10 @@ describe('containsLike', () => {
     ['axb', 'a.b', false],
     ['line\nbreak', 'e%b', true],
     ['any', '', true],
+    ['RVS-01', 's-0', true],
+    ['a-b', '-', true],
+    ['(x)[y]{z}|^$', '(x)[y]{z}|^$', true],
+    ['a/b\\c', '/b\\', true],
   ])('%s contains %s: %s', (text, search, expected) => {
     expect(containsLike(text, search)).toBe(expected)
   })

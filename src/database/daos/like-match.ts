@@ -6,7 +6,8 @@ export function containsLike(text: string, search: string): boolean {
     .map((char) => {
       if (char === '%') return '.*'
       if (char === '_') return '.'
-      return char.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&')
+      // Outside a character class a unicode pattern refuses needless escapes such as "\-".
+      return char.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
     })
     .join('')
   return new RegExp(body, 'isu').test(text)
