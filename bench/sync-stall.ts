@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startApiServer } from '../server/src/app.ts'
-import { readServerConfig } from '../server/src/config.ts'
+import { readServerConfig } from '../server/src/config/server-config.ts'
 import { membersGroup } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 

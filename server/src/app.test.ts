@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './app.ts'
 import { demoLogin, demoWorkspaces } from './auth/demo-seed.ts'
-import { readServerConfig } from './config.ts'
+import { readServerConfig } from './config/server-config.ts'
 
 const device = { manufacturerID: 'install-1', deviceModel: 'Pixel', platform: 'mobile' }
 

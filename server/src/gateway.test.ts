@@ -2,7 +2,7 @@ import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './app.ts'
 import { signJwt } from './auth/jwt.ts'
-import { readServerConfig } from './config.ts'
+import { readServerConfig } from './config/server-config.ts'
 
 const secret = 'gateway-test-secret'
 const nowSeconds = () => Math.floor(Date.now() / 1000)

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
 import { startApiServer } from './app.ts'
 import { demoLogin } from './auth/demo-seed.ts'
-import { readServerConfig } from './config.ts'
+import { readServerConfig } from './config/server-config.ts'
 import { dataFileName } from './store/server-database.ts'
 
 const config = readServerConfig(process.env, process.argv.slice(2))

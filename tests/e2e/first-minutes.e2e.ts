@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPersistentContext } from '../support/browser.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 

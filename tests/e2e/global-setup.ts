@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { createServer } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Reply, Request } from '../../server/src/http/route.ts'
 import type { AuthContext } from '../../server/src/auth/auth-context.ts'
-import { authRoutesOf } from '../../server/src/auth/auth-routes.ts'
+import { authRoutesOf } from '../../server/src/routes/auth-routes.ts'
 import { AuthStore } from '../../server/src/auth/auth-store.ts'
 import { seedDemoData } from '../../server/src/auth/demo-seed.ts'
 

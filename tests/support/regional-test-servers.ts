@@ -2,7 +2,7 @@ import { lookup as dnsLookup, type LookupAddress } from 'node:dns'
 import { request as httpRequest, type RequestOptions } from 'node:http'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 
 export interface RegionalServers {
   servers: ApiServer[]

@@ -1,5 +1,5 @@
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { RebuildDatabaseException } from '../../src/core/exceptions.ts'

@@ -1,5 +1,5 @@
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { NetworkError, RebuildDatabaseException } from '../../src/core/exceptions.ts'
 import { AppDatabase } from '../../src/database/app-database.ts'
 import type { DatabaseInfo } from '../../src/database/sync-wire.ts'

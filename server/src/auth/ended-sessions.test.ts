@@ -1,7 +1,7 @@
 import { io } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 import { crewLeadLogin, crewWorkspace, demoLogin, demoWorkspaces } from './demo-seed.ts'
 
 // Each step is a real request and each login hashes a password: room for a busy machine.

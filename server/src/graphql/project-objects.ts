@@ -1,4 +1,4 @@
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import { colorText, rowOf, rowsOf, tagObject, type Row } from './workspace-people.ts'
 
 // Projects of one workspace, read from the rows the sync sends, in the shape of the GraphQL

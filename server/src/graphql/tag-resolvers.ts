@@ -1,8 +1,8 @@
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
-import { putRow } from '../sync/store-rows.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import { putRow } from '../store/store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { callerWorkspace, colorValue, requireRight, rowsOf, tagObject } from './workspace-people.ts'
 

@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { taskHistoryOf } from '../sync/apply-task-changes.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { callerWorkspace, rowOf, userObject, type Row } from './workspace-people.ts'
 

@@ -1,8 +1,8 @@
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
-import { putRow, removeRow, removeWhere } from '../sync/store-rows.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import {
   activeAdminIDs,

@@ -2,8 +2,8 @@ import { GraphQLError } from 'graphql'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
-import { definitionOf, projectRow } from '../sync/sync-tables.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, projectRow } from '../store/sync-tables.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 
 // The people, groups and their links of one workspace, read from the rows the sync sends, in

@@ -1,7 +1,7 @@
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 
 let server: ApiServer
 

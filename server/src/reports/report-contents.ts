@@ -1,7 +1,7 @@
 import { HttpError } from '../http/route.ts'
 import { hasRight, rowOf, rowsOf, type Row } from '../graphql/workspace-people.ts'
 import { allowedScope, ProjectScope } from '../sync/download-scope.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { ReportRequest } from './report-request.ts'
 import type { ReportContents, ReportSection } from './report-pdf-document.ts'
 

@@ -1,5 +1,5 @@
 import { HttpError } from '../http/route.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { MemberRights } from './member-rights.ts'
 
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the

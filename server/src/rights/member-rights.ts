@@ -1,7 +1,7 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
-import { definitionOf, projectRow, rowKey } from '../sync/sync-tables.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, projectRow, rowKey } from '../store/sync-tables.ts'
 
 export type FormRight = 'any' | 'specific' | 'none'
 

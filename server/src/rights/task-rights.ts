@@ -1,7 +1,7 @@
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
-import { isObject } from '../sync/change-values.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import { isObject } from '../store/change-values.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { MemberRights } from './member-rights.ts'
 
 // The sender's task rights, checked before a task change applies: the device hides what a user

@@ -1,4 +1,4 @@
-import type { WorkspaceStore } from '../sync/sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mayChangeFile, mayChangeProject } from './change-rights.ts'
 import type { MemberRights } from './member-rights.ts'
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 
 // A small grey JPEG, as Base64.
 function greyJpeg(): string {

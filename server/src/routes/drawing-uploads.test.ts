@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as mupdf from 'mupdf'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 // A one-page PDF of 300×200 points.

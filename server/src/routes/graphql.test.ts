@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { signJwt } from '../auth/jwt.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 
 describe('POST /graphql', () => {
   let server: ApiServer

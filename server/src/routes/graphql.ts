@@ -3,7 +3,7 @@ import { NoSchemaIntrospectionCustomRule } from 'graphql'
 import { executableSchema, runGraphqlRequest } from '../../../src/graphql/executable-schema.ts'
 import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { requireUser } from '../auth/require-user.ts'
-import type { ServerConfig } from '../config.ts'
+import type { ServerConfig } from '../config/server-config.ts'
 import {
   mergeResolvers,
   resolverModules,

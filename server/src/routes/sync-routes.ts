@@ -1,6 +1,6 @@
 import type { AuthStore } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
-import type { ServerConfig } from '../config.ts'
+import type { ServerConfig } from '../config/server-config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 import { FileStore } from '../sync/file-store.ts'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { readServerConfig } from '../config.ts'
+import { readServerConfig } from '../config/server-config.ts'
 import { demoDrawingRows, demoFileContents, demoFileRows } from '../seed/demo-drawing-file-seed.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 

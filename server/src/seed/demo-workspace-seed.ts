@@ -1,6 +1,6 @@
 import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
-import type { WorkspaceStore } from '../sync/sync-store.ts'
-import { definitionOf, rowKey } from '../sync/sync-tables.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, rowKey } from '../store/sync-tables.ts'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
 import { demoCompanyRows } from './demo-company-seed.ts'
 import { demoDrawingRows, demoDrawingVersionId, demoFileRows } from './demo-drawing-file-seed.ts'

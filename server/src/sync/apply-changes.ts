@@ -1,5 +1,5 @@
 import { HttpError } from '../http/route.ts'
-import type { WorkspaceStore } from './sync-store.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
 import {
   readModificationItem,
@@ -13,8 +13,8 @@ import {
 } from './apply-drawing-changes.ts'
 import { deleteFile } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
-import { checkTextLengths } from './text-limits.ts'
-import { checkColumnValues } from './column-values.ts'
+import { checkTextLengths } from '../store/text-limits.ts'
+import { checkColumnValues } from '../store/column-values.ts'
 import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
 import {
   applyTaskLinks,
@@ -31,7 +31,7 @@ import {
   keyValues,
   rowKey,
   tagLinkTables,
-} from './sync-tables.ts'
+} from '../store/sync-tables.ts'
 import { checkChangeRights, withAuthor } from '../rights/change-rights.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 

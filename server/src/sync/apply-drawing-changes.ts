@@ -1,5 +1,5 @@
-import type { WorkspaceStore } from './sync-store.ts'
-import { removeWhere } from './store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { removeWhere } from '../store/store-rows.ts'
 
 // Tasks and forms pinned on the versions lose those pins and go out again.
 function removePins(store: WorkspaceStore, versions: ReadonlySet<unknown>, version: number): void {

@@ -1,5 +1,5 @@
-import type { WorkspaceStore } from './sync-store.ts'
-import { removeWhere } from './store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { removeWhere } from '../store/store-rows.ts'
 
 const fileLinkTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms', 'files_to_tags']
 

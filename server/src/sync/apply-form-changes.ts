@@ -1,7 +1,7 @@
 import { HttpError } from '../http/route.ts'
-import type { WorkspaceStore } from './sync-store.ts'
-import { isObject, objectList } from './change-values.ts'
-import { putRow, removeRow, removeWhere } from './store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { isObject, objectList } from '../store/change-values.ts'
+import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 
 type Json = Record<string, unknown>
 

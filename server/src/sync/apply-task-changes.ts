@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import { GEditableTaskField } from '../../../src/graphql/generated/schema-types.ts'
 import { HttpError } from '../http/route.ts'
-import type { WorkspaceStore } from './sync-store.ts'
-import { objectList } from './change-values.ts'
-import { putRow, removeRow, removeWhere } from './store-rows.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { objectList } from '../store/change-values.ts'
+import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 
 function linkId(link: Record<string, unknown>, what: string): string {
   if (typeof link.id !== 'string' || link.id === '') {

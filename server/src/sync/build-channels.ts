@@ -1,6 +1,6 @@
 import { appTableSqlNames } from '../../../src/database/tables/app-tables.ts'
 import type { ChannelJson } from '../../../src/database/sync-wire.ts'
-import type { StoredDeletion, StoredRow, WorkspaceStore } from './sync-store.ts'
+import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import {
   definitionOf,
   hasSingleId,
@@ -10,7 +10,7 @@ import {
   localOnlyTables,
   projectRow,
   relatedTables,
-} from './sync-tables.ts'
+} from '../store/sync-tables.ts'
 
 function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>()

@@ -1,5 +1,5 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
-import type { StoredRow, WorkspaceStore } from './sync-store.ts'
+import type { StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it

@@ -1,5 +1,5 @@
 import { HttpError } from '../http/route.ts'
-import { isObject } from './change-values.ts'
+import { isObject } from '../store/change-values.ts'
 
 // People, groups and companies change online, through the admin screens; the device mirrors
 // those changes locally and queues nothing for them, so an outbox change here would let a

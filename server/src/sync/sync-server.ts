@@ -17,10 +17,10 @@ import { buildChannels } from './build-channels.ts'
 import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
-import { WorkspaceStore, type StoredDeletion, type StoredRow } from './sync-store.ts'
+import { WorkspaceStore, type StoredDeletion, type StoredRow } from '../store/sync-store.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
-import { definitionOf, keyValues, projectRow, rowKey } from './sync-tables.ts'
+import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
 export const serverDbVersion = 1

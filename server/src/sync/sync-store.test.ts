@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { WorkspaceStore } from './sync-store.ts'
+import { WorkspaceStore } from '../store/sync-store.ts'
 
 describe('WorkspaceStore', () => {
   it('stamps each change with its time in ms, always later than the change before', () => {

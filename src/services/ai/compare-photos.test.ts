@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
-import { readServerConfig } from '../../../server/src/config.ts'
+import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { comparePhotos } from './compare-photos.ts'
 
 const apiUrl = 'http://api.test'

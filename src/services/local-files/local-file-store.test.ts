@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
-import { readServerConfig } from '../../../server/src/config.ts'
+import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { FileDownloadService } from '../file-download/file-download-service.ts'

@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events'
 import type { ClientRequest } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
-import { readServerConfig } from '../../../server/src/config.ts'
+import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { NetworkError } from '../../core/exceptions.ts'
 import { NodeHttpClient, type Transport } from './node-http-client.ts'
 

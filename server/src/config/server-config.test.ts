@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultDataDir, readServerConfig } from './config.ts'
+import { defaultDataDir, readServerConfig } from './server-config.ts'
 
 describe('readServerConfig', () => {
   it('defaults to port 3000 with fresh secrets per run', () => {

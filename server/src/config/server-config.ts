@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 
 // Inside the project's ignored folders, next to the server's sources.
-export const defaultDataDir = fileURLToPath(new URL('../data', import.meta.url))
+export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
 
 // Settings of the local development API server, read from its environment.
 export interface ServerConfig {

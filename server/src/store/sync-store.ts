@@ -1,4 +1,4 @@
-import type { ServerDatabase, SqlDatabase } from '../store/server-database.ts'
+import type { ServerDatabase, SqlDatabase } from './server-database.ts'
 
 export interface StoredRow {
   table: string
