@@ -147,3 +147,97 @@ describe('the app', () => {
     expect(checkLayers(root, appLayerRules).map(formatViolation)).toEqual([])
   })
 })
+
+describe('checkLayers on cycles and server folders', () => {
+  const serverRules: LayerRules = { ...rules, serverRanks: ['.', 'routes', 'sync', 'store'] }
+  let root: string | undefined
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true, force: true })
+  })
+
+  const check = (files: Record<string, string>) => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'))
+    const tree = {
+      ...base,
+      'server/src/main.ts': "import { syncRoute } from './routes/sync-route.ts'",
+      'server/src/routes/sync-route.ts': "import { apply } from '../sync/apply.ts'",
+      'server/src/sync/apply.ts': "import { rows } from '../store/rows.ts'",
+      'server/src/store/rows.ts': 'export const rows = []',
+      ...files,
+    }
+    for (const [path, text] of Object.entries(tree)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), text)
+    }
+    return checkLayers(root, serverRules).map((v) => `${v.file}:${String(v.line)} ${v.message}`)
+  }
+
+  it('passes a tree whose files and server folders import one way', () => {
+    expect(check({})).toEqual([])
+  })
+
+  it.each([
+    [
+      'two files of one folder loading each other',
+      {
+        'src/ui/row.ts': "import { cell } from './cell.ts'\nexport const Row = 1",
+        'src/ui/cell.ts': "import { Row } from './row.ts'\nexport const cell = Row",
+      },
+      'src/ui/cell.ts:1 files import each other in a cycle: src/ui/cell.ts:1 → src/ui/row.ts; src/ui/row.ts:1 → src/ui/cell.ts',
+    ],
+    [
+      'a side-effect import closing a file cycle',
+      {
+        'src/ui/row.ts': "import './cell.ts'",
+        'src/ui/cell.ts': "import { x } from './sheet.ts'",
+        'src/ui/sheet.ts': "import { Row } from './row.ts'",
+      },
+      'files import each other in a cycle: src/ui/cell.ts:1 → src/ui/sheet.ts; src/ui/row.ts:1 → src/ui/cell.ts; src/ui/sheet.ts:1 → src/ui/row.ts',
+    ],
+    [
+      'a server folder importing one above it',
+      {
+        'server/src/sync/apply.ts': 'export const apply = 1',
+        'server/src/store/rows.ts': "import { apply } from '../sync/apply.ts'",
+      },
+      'imports up the layers: server/src/store → server/src/sync',
+    ],
+    [
+      'a server folder left out of the ranks',
+      { 'server/src/mail/send.ts': "import { rows } from '../store/rows.ts'" },
+      'server/src/mail has no place in the server',
+    ],
+  ])('fails on %s', (_name, files, expected) => {
+    expect(check(files)).toEqual([expect.stringContaining(expected)])
+  })
+
+  it('fails on server folders importing each other in a cycle, naming both directions', () => {
+    const found = check({
+      'server/src/sync/apply.ts': "import type { Route } from '../routes/sync-route.ts'",
+    })
+    expect(found).toEqual([
+      expect.stringContaining(
+        'folders import each other in a cycle: server/src/routes → server/src/sync (server/src/routes/sync-route.ts:1); server/src/sync → server/src/routes (server/src/sync/apply.ts:1)',
+      ),
+    ])
+  })
+
+  it.each([
+    [
+      'files importing each other by type only',
+      {
+        'src/ui/row.ts': "import type { Cell } from './cell.ts'\nexport const Row = 1",
+        'src/ui/cell.ts': "import { Row } from './row.ts'\nexport type Cell = typeof Row",
+      },
+    ],
+    [
+      'a file loading one that imports it back on demand',
+      {
+        'src/ui/row.ts': "import { cell } from './cell.ts'\nexport const Row = 1",
+        'src/ui/cell.ts': "export const cell = () => import('./row.ts')",
+      },
+    ],
+  ])('allows %s', (_name, files) => {
+    expect(check(files)).toEqual([])
+  })
+})

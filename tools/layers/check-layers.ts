@@ -13,6 +13,7 @@ interface Edge {
   from: string
   line: number
   isTypeOnly: boolean
+  isDynamic: boolean
   // A path inside the tree, or the name of a package.
   to: string
   isPackage: boolean
@@ -44,6 +45,10 @@ export function checkLayers(root: string, rules: LayerRules): LayerViolation[] {
         violations.push(at(edge, `production code imports test code: ${edge.to}`))
         continue
       }
+      if (areaOf(file) === 'server') {
+        checkServerEdge(file, edge, rules, unitEdges, violations)
+        continue
+      }
       if (areaOf(file) !== 'src') continue
       const targetArea = areaOf(edge.to)
       if (targetArea === 'assets') continue
@@ -55,12 +60,7 @@ export function checkLayers(root: string, rules: LayerRules): LayerViolation[] {
       for (const folder of [fromFolder, toFolder]) {
         if (!rules.srcRanks.includes(folder)) unranked.add(folder)
       }
-      const [fromUnit, toUnit] = [unitOf(file, rules), unitOf(edge.to, rules)]
-      if (fromUnit !== toUnit) {
-        const targets = unitEdges.get(fromUnit) ?? new Map<string, Edge>()
-        if (!targets.has(toUnit)) targets.set(toUnit, edge)
-        unitEdges.set(fromUnit, targets)
-      }
+      addUnitEdge(unitEdges, unitOf(file, rules), unitOf(edge.to, rules), edge)
       if (fromFolder === toFolder || edge.isTypeOnly) continue
       const [fromRank, toRank] = [
         rules.srcRanks.indexOf(fromFolder),
@@ -82,8 +82,66 @@ export function checkLayers(root: string, rules: LayerRules): LayerViolation[] {
     })
   }
   violations.push(...cycleViolations(unitEdges))
+  violations.push(...fileCycleViolations(edgesOf, rules))
   violations.push(...serverViolations(edgesOf, rules))
   return violations
+}
+
+function addUnitEdge(
+  unitEdges: Map<string, Map<string, Edge>>,
+  fromUnit: string,
+  toUnit: string,
+  edge: Edge,
+): void {
+  if (fromUnit === toUnit) return
+  const targets = unitEdges.get(fromUnit) ?? new Map<string, Edge>()
+  if (!targets.has(toUnit)) targets.set(toUnit, edge)
+  unitEdges.set(fromUnit, targets)
+}
+
+// server/src folders rank like src/ ones; the server's imports of src/ are checked apart.
+function checkServerEdge(
+  file: string,
+  edge: Edge,
+  rules: LayerRules,
+  unitEdges: Map<string, Map<string, Edge>>,
+  violations: LayerViolation[],
+): void {
+  const ranks = rules.serverRanks
+  if (ranks === undefined || !edge.to.startsWith('server/src/') || !file.startsWith('server/src/'))
+    return
+  const [fromFolder, toFolder] = [serverFolder(file), serverFolder(edge.to)]
+  addUnitEdge(unitEdges, serverUnit(fromFolder), serverUnit(toFolder), edge)
+  if (fromFolder === toFolder || edge.isTypeOnly) return
+  const [fromRank, toRank] = [ranks.indexOf(fromFolder), ranks.indexOf(toFolder)]
+  for (const [folder, rank] of [
+    [fromFolder, fromRank],
+    [toFolder, toRank],
+  ] as const) {
+    if (rank >= 0) continue
+    const message = `${serverUnit(folder)} has no place in the server's layer ranks`
+    if (!violations.some((v) => v.message === message))
+      violations.push({ file: serverUnit(folder), line: 0, message })
+  }
+  if (fromRank >= 0 && toRank >= 0 && toRank <= fromRank) {
+    const [from, to] = [serverUnit(fromFolder), serverUnit(toFolder)]
+    violations.push(at(edge, `imports up the layers: ${from} → ${to} (${edge.to})`))
+  }
+}
+
+// '.' for the files directly in server/src.
+function serverFolder(path: string): string {
+  const [, , folder = ''] = path.split('/')
+  return path.split('/').length > 3 ? folder : '.'
+}
+
+function fileUnit(path: string, rules: LayerRules): string {
+  if (areaOf(path) === 'src') return unitOf(path, rules)
+  return path.startsWith('server/src/') ? serverUnit(serverFolder(path)) : areaOf(path)
+}
+
+function serverUnit(folder: string): string {
+  return folder === '.' ? 'server/src' : `server/src/${folder}`
 }
 
 function listSources(root: string, dir: string): string[] {
@@ -105,6 +163,7 @@ function readEdges(root: string, file: string): Edge[] {
       from: file,
       line: site.line,
       isTypeOnly: site.isTypeOnly,
+      isDynamic: site.isDynamic,
       to: isRelative
         ? posix.normalize(posix.join(posix.dirname(file), site.specifier))
         : site.specifier,
@@ -144,27 +203,27 @@ function at(edge: Edge, message: string): LayerViolation {
   return { file: edge.from, line: edge.line, message }
 }
 
-// Strongly connected units (Tarjan); each cycle is reported once, at one of its imports.
-function cycleViolations(unitEdges: Map<string, Map<string, Edge>>): LayerViolation[] {
+// Groups of nodes that reach one another (Tarjan), each sorted; single nodes are left out.
+function stronglyConnected(graph: ReadonlyMap<string, Iterable<string>>): string[][] {
   const index = new Map<string, number>()
   const low = new Map<string, number>()
   const stack: string[] = []
   const onStack = new Set<string>()
   const components: string[][] = []
-  const connect = (unit: string) => {
-    index.set(unit, index.size)
-    low.set(unit, index.get(unit) ?? 0)
-    stack.push(unit)
-    onStack.add(unit)
-    for (const next of unitEdges.get(unit)?.keys() ?? []) {
+  const connect = (node: string) => {
+    index.set(node, index.size)
+    low.set(node, index.get(node) ?? 0)
+    stack.push(node)
+    onStack.add(node)
+    for (const next of graph.get(node) ?? []) {
       if (!index.has(next)) {
         connect(next)
-        low.set(unit, Math.min(low.get(unit) ?? 0, low.get(next) ?? 0))
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0))
       } else if (onStack.has(next)) {
-        low.set(unit, Math.min(low.get(unit) ?? 0, index.get(next) ?? 0))
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0))
       }
     }
-    if (low.get(unit) !== index.get(unit)) return
+    if (low.get(node) !== index.get(node)) return
     const component: string[] = []
     let member: string | undefined
     do {
@@ -172,11 +231,17 @@ function cycleViolations(unitEdges: Map<string, Map<string, Edge>>): LayerViolat
       if (member === undefined) break
       onStack.delete(member)
       component.push(member)
-    } while (member !== unit)
+    } while (member !== node)
     if (component.length > 1) components.push(component.sort())
   }
-  for (const unit of unitEdges.keys()) if (!index.has(unit)) connect(unit)
-  return components.map((component) => {
+  for (const node of graph.keys()) if (!index.has(node)) connect(node)
+  return components
+}
+
+// Each cycle of units is reported once, at one of its imports.
+function cycleViolations(unitEdges: Map<string, Map<string, Edge>>): LayerViolation[] {
+  const graph = new Map([...unitEdges].map(([unit, targets]) => [unit, targets.keys()] as const))
+  return stronglyConnected(graph).map((component) => {
     const members = new Set(component)
     const sites = component.flatMap((from) =>
       [...(unitEdges.get(from) ?? [])]
@@ -191,6 +256,38 @@ function cycleViolations(unitEdges: Map<string, Map<string, Edge>>): LayerViolat
       message: `folders import each other in a cycle: ${sites.join('; ')}`,
     }
   })
+}
+
+// Production files of one folder that load one another: whichever loads first sees the other
+// half-made. Across folders the same cycle is one of folders, reported as such.
+function fileCycleViolations(edgesOf: Map<string, Edge[]>, rules: LayerRules): LayerViolation[] {
+  const loads = new Map<string, Edge[]>()
+  for (const [file, edges] of edgesOf) {
+    if (!isProduction(file)) continue
+    loads.set(
+      file,
+      edges.filter((edge) => !edge.isPackage && !edge.isTypeOnly && !edge.isDynamic),
+    )
+  }
+  const graph = new Map([...loads].map(([file, edges]) => [file, edges.map((e) => e.to)] as const))
+  const inOneUnit = (files: string[]) => new Set(files.map((f) => fileUnit(f, rules))).size === 1
+  return stronglyConnected(graph)
+    .filter(inOneUnit)
+    .map((component) => {
+      const members = new Set(component)
+      const sites = component.flatMap((from) =>
+        (loads.get(from) ?? [])
+          .filter((edge) => members.has(edge.to))
+          .map((edge) => `${from}:${String(edge.line)} → ${edge.to}`),
+      )
+      const first = component[0] ?? ''
+      const edge = (loads.get(first) ?? []).find((e) => members.has(e.to))
+      return {
+        file: first,
+        line: edge?.line ?? 0,
+        message: `files import each other in a cycle: ${sites.join('; ')}`,
+      }
+    })
 }
 
 // The server's own code may use src/ modules only when nothing they pull in is app UI.

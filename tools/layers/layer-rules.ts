@@ -1,7 +1,11 @@
-// The app's layers. Folders of src/ from the top down: a folder's code imports only folders
-// below it; a type-only import may point anywhere as long as it closes no cycle.
+// The app's layers. Folders of src/ (and of server/src/) from the top down: a folder's code
+// imports only folders below it; a type-only import may point anywhere as long as it closes no
+// cycle. Files import no file that imports them back at load time (type-only and `import()`
+// aside).
 export interface LayerRules {
   readonly srcRanks: readonly string[]
+  // Folders of server/src from the top down, the same way; '.' is the files directly in it.
+  readonly serverRanks?: readonly string[]
   // Folders whose sub-folders are units of their own for the cycle check (one per feature).
   readonly splitFolders: readonly string[]
   // What the server's code never reaches inside src/, directly or through other modules.
@@ -30,6 +34,19 @@ export const appLayerRules: LayerRules = {
     'core',
     'platform',
     'types',
+  ],
+  serverRanks: [
+    '.',
+    'routes',
+    'reports',
+    'graphql',
+    'sync',
+    'seed',
+    'rights',
+    'auth',
+    'store',
+    'http',
+    'config',
   ],
   splitFolders: ['features'],
   serverForbiddenFolders: ['app', 'features', 'fields', 'ui', 'theme', 'navigation', 'routes'],

@@ -4,6 +4,8 @@ export interface ImportSite {
   specifier: string
   // `import type`, `export type`, every named binding `type`, or `typeof import('…')`.
   isTypeOnly: boolean
+  // `import('…')`: the module loads when the call runs, not with the file.
+  isDynamic: boolean
   line: number
 }
 
@@ -12,10 +14,10 @@ export function readImports(fileName: string, text: string): ImportSite[] {
   const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind)
   const sites: ImportSite[] = []
-  const add = (literal: ts.Node, isTypeOnly: boolean) => {
+  const add = (literal: ts.Node, isTypeOnly: boolean, isDynamic = false) => {
     if (!ts.isStringLiteralLike(literal)) return
     const { line } = source.getLineAndCharacterOfPosition(literal.getStart(source))
-    sites.push({ specifier: literal.text, isTypeOnly, line: line + 1 })
+    sites.push({ specifier: literal.text, isTypeOnly, isDynamic, line: line + 1 })
   }
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node)) {
@@ -33,7 +35,7 @@ export function readImports(fileName: string, text: string): ImportSite[] {
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments[0]
     ) {
-      add(node.arguments[0], false)
+      add(node.arguments[0], false, true)
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
       add(node.argument.literal, true)
     }

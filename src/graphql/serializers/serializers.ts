@@ -6,6 +6,7 @@ import {
   type Serializer,
   type SerializerPlugin,
 } from '../runtime/registry.ts'
+import type { StructClass } from '../runtime/struct.ts'
 import { builtinSerializers } from '../scalars/builtin-serializers.ts'
 import { colorSerializer } from '../scalars/color-serializer.ts'
 import { orvJsonSerializer } from '../scalars/json-object-serializer.ts'
@@ -15,7 +16,6 @@ import { timestampSerializer } from '../scalars/timestamp-serializer.ts'
 import { AutomationActions, automationActionsSerializer, If } from '../types/automation-actions.ts'
 import { DashboardFilters } from '../types/dashboard-filters.ts'
 import { fieldExtraSerializer } from '../types/field-extra.ts'
-import { FormData, formDataSerializer } from '../types/form-data.ts'
 import { FormUser } from '../types/form-user.ts'
 import { NotificationData, notificationDataSerializer } from '../types/notification-data.ts'
 import { triggerDataSerializer } from '../types/trigger-data.ts'
@@ -31,22 +31,26 @@ export { setRuleTreeSerializer } from './rule-tree-serializer.ts'
 
 let built: { registry: Serializers; ruleTrees: Serializer } | undefined
 
+// Hand-written types that build on generated classes (FormData holds GPS locations) add
+// themselves when they load, so this module, which every generated file imports, imports no
+// generated class back. Every file that uses such a type imports it first.
+const typesOnGeneratedClasses: { cls: StructClass; serializer: Serializer }[] = []
+
+export function addTypeOnGeneratedClasses(cls: StructClass, serializer: Serializer): void {
+  typesOnGeneratedClasses.push({ cls, serializer })
+  built = undefined
+}
+
 // The generated layer: core scalars, string wrappers and the structured serializers of the
 // hand-written types that travel as they are.
 function generatedLayer(): ReturnType<typeof Serializers.builder> {
   const builder = Serializers.builder()
   for (const s of builtinSerializers) builder.add(s)
   builder.add(GDateTime.serializer).add(GConnectionCursor.serializer)
-  for (const cls of [
-    AutomationActions,
-    DashboardFilters,
-    FormData,
-    FormUser,
-    If,
-    NotificationData,
-  ]) {
+  for (const cls of [AutomationActions, DashboardFilters, FormUser, If, NotificationData]) {
     builder.addClass(cls)
   }
+  for (const { cls } of typesOnGeneratedClasses) builder.addClass(cls)
   return builder
 }
 
@@ -60,7 +64,6 @@ const additions: readonly (() => Serializer | SerializerPlugin)[] = [
   () => notificationDataSerializer,
   () => timestampSerializer,
   () => colorSerializer,
-  () => formDataSerializer,
   () => fieldExtraSerializer,
   () => workflowStepOptionsSerializer,
   () => standardJsonPlugin,
@@ -76,6 +79,7 @@ export function serializers(): Serializers {
     if ('wireName' in item) builder.add(item)
     else builder.addPlugin(item)
   }
+  for (const { serializer } of typesOnGeneratedClasses) builder.add(serializer)
   built = { registry: builder.build(), ruleTrees }
   return built.registry
 }

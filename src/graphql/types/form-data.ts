@@ -7,6 +7,7 @@ import { create, fromJson, Struct, type Builder } from '../runtime/struct.ts'
 import { jsonObjectSerializer } from '../scalars/json-object-serializer.ts'
 import { removeTypenamePlugin } from '../scalars/remove-typename-plugin.ts'
 import { timestampSerializer } from '../scalars/timestamp-serializer.ts'
+import { addTypeOnGeneratedClasses } from '../serializers/serializers.ts'
 import { FormPhoto } from './form-photo.ts'
 import { FormUser } from './form-user.ts'
 import { lazyRegistry } from './private-registry.ts'
@@ -66,3 +67,5 @@ export const formDataSerializer = jsonObjectSerializer(
   (value) => value.toJson(),
   (json) => FormData.fromJson(json),
 )
+
+addTypeOnGeneratedClasses(FormData, formDataSerializer)
