@@ -12,7 +12,7 @@ export async function downloadRightOf(
 ): Promise<DownloadRight> {
   const userID = await getUserID(storage)
   if (userID === null) throw new Error('No signed-in user to take the download scope from')
-  const permissions = await db.userGroupDao.watchPermissionsByUserID(userID).first()
+  const permissions = await db.userGroupDao.getPermissionsByUserID(userID)
   const right = UserGroupDownloadConverter.toSql(permissions.download)
   if (!isDownloadRight(right)) throw new Error(`Unsupported download scope ${right}`)
   return right

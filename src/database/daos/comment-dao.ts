@@ -10,12 +10,14 @@ export class CommentDao {
   constructor(private readonly db: AppDatabase) {}
 
   watchMany(linkedID: string): LiveQuery<Comment[]> {
-    return this.db.executor.watch(['comments'], () =>
-      this.db.executor.all(
-        'SELECT * FROM comments WHERE linkedID = ? ORDER BY postedAt',
-        [linkedID],
-        (row) => commentFromRow(row),
-      ),
+    return this.db.executor.watch(['comments'], () => this.getMany(linkedID))
+  }
+
+  getMany(linkedID: string): Promise<Comment[]> {
+    return this.db.executor.all(
+      'SELECT * FROM comments WHERE linkedID = ? ORDER BY postedAt',
+      [linkedID],
+      (row) => commentFromRow(row),
     )
   }
 

@@ -173,6 +173,12 @@ export class FileDao {
   }
 
   watchTaskPhotos(taskID: string): LiveQuery<TaskPhoto[]> {
+    return this.db.executor.watch(['files', 'files_to_tasks', 'files_to_projects'], () =>
+      this.getTaskPhotos(taskID),
+    )
+  }
+
+  getTaskPhotos(taskID: string): Promise<TaskPhoto[]> {
     const sql = `SELECT ${prefixedColumns(filesTable)},
         COUNT(files_to_projects.projectID) AS linksToProject, files_to_tasks.version AS version
       FROM files
@@ -180,16 +186,14 @@ export class FileDao {
       LEFT OUTER JOIN files_to_projects ON files_to_projects.fileID = files.id
       GROUP BY files.id
       ORDER BY files.createdAt DESC`
-    return this.db.executor.watch(['files', 'files_to_tasks', 'files_to_projects'], () =>
-      this.db.executor.all(sql, [taskID], (row) => {
-        const read = new RowReader(row)
-        return {
-          file: fileFromRow(row, 'files'),
-          linksToProject: read.number('linksToProject'),
-          version: read.number('version'),
-        }
-      }),
-    )
+    return this.db.executor.all(sql, [taskID], (row) => {
+      const read = new RowReader(row)
+      return {
+        file: fileFromRow(row, 'files'),
+        linksToProject: read.number('linksToProject'),
+        version: read.number('version'),
+      }
+    })
   }
 
   // `condition` is fixed SQL over "files" with its own bound values, e.g. a folder filter.

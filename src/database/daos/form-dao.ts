@@ -75,24 +75,25 @@ export class MissingStepVersionError extends Error {
   }
 }
 
+const oneFormSql = `SELECT ${prefixedColumns(orvaneFormsTable)}, ${prefixedColumns(filesToFormsTable)},
+      ${prefixedColumns(filesTable)}, forms_tags.tagID AS "forms_tags.tagID",
+      forms_drawingVersions.drawingVersionID AS "forms_drawingVersions.drawingVersionID",
+      forms_drawingVersions.x AS "forms_drawingVersions.x",
+      forms_drawingVersions.y AS "forms_drawingVersions.y"
+    FROM forms
+    LEFT OUTER JOIN files_to_forms ON files_to_forms.formID = forms.id
+    LEFT OUTER JOIN files ON files.id = files_to_forms.fileID
+    LEFT OUTER JOIN forms_tags ON forms_tags.formID = forms.id
+    LEFT OUTER JOIN forms_drawingVersions ON forms_drawingVersions.formID = forms.id
+    WHERE forms.id = ?
+    ORDER BY files.createdAt DESC`
+
 // Reads and writes of forms. Entity rows and their outbox entries go in one transaction.
 export class FormDao {
   constructor(private readonly db: AppDatabase) {}
 
   // Emits RowMissingError ("No element") while the form is not stored.
   watchOne(formID: string): LiveQuery<FormWithData> {
-    const sql = `SELECT ${prefixedColumns(orvaneFormsTable)}, ${prefixedColumns(filesToFormsTable)},
-        ${prefixedColumns(filesTable)}, forms_tags.tagID AS "forms_tags.tagID",
-        forms_drawingVersions.drawingVersionID AS "forms_drawingVersions.drawingVersionID",
-        forms_drawingVersions.x AS "forms_drawingVersions.x",
-        forms_drawingVersions.y AS "forms_drawingVersions.y"
-      FROM forms
-      LEFT OUTER JOIN files_to_forms ON files_to_forms.formID = forms.id
-      LEFT OUTER JOIN files ON files.id = files_to_forms.fileID
-      LEFT OUTER JOIN forms_tags ON forms_tags.formID = forms.id
-      LEFT OUTER JOIN forms_drawingVersions ON forms_drawingVersions.formID = forms.id
-      WHERE forms.id = ?
-      ORDER BY files.createdAt DESC`
     const tables = [
       'forms',
       'files_to_forms',
@@ -101,18 +102,21 @@ export class FormDao {
       'forms_drawingVersions',
       'form_table_row',
     ]
+    return this.db.executor.watch(tables, () => this.getOne(formID))
+  }
+
+  // Throws RowMissingError ("No element") when the form is not stored.
+  getOne(formID: string): Promise<FormWithData> {
     // Both reads in one transaction, so a write between them cannot split the form.
-    return this.db.executor.watch(tables, () =>
-      this.db.executor.transaction(async (tx) => {
-        const rows = await tx.all(sql, [formID])
-        const tableRows = await tx.all(
-          'SELECT * FROM form_table_row WHERE formID = ?',
-          [formID],
-          (row) => formTableRowFromRow(row),
-        )
-        return { ...formParts(rows), tableRows }
-      }),
-    )
+    return this.db.executor.transaction(async (tx) => {
+      const rows = await tx.all(oneFormSql, [formID])
+      const tableRows = await tx.all(
+        'SELECT * FROM form_table_row WHERE formID = ?',
+        [formID],
+        (row) => formTableRowFromRow(row),
+      )
+      return { ...formParts(rows), tableRows }
+    })
   }
 
   // Writes the form and its first history entry, taken from the initial action of the form's

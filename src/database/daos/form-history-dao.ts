@@ -83,6 +83,13 @@ export class FormHistoryDao {
 
   // Oldest first. An entry whose user, action or step is not stored fails the emission.
   watchManyByFormID(formID: string): LiveQuery<FormHistoryWithUsers[]> {
+    return this.db.executor.watch(
+      ['formHistories', 'users', 'workflowActions', 'workflowSteps'],
+      () => this.getManyByFormID(formID),
+    )
+  }
+
+  getManyByFormID(formID: string): Promise<FormHistoryWithUsers[]> {
     const sql = `SELECT ${prefixedColumns(formHistoriesTable)}, ${prefixedColumns(usersTable)},
         ${prefixedColumns(workflowStepsTable)}
       FROM formHistories
@@ -91,23 +98,19 @@ export class FormHistoryDao {
       LEFT OUTER JOIN workflowSteps ON workflowSteps.id = workflowActions.toStepID
       WHERE formHistories.formID = ?
       ORDER BY formHistories.doneAt`
-    return this.db.executor.watch(
-      ['formHistories', 'users', 'workflowActions', 'workflowSteps'],
-      () =>
-        this.db.executor.all(sql, [formID], (row) => {
-          const history = formHistoryFromRow(row, 'formHistories')
-          if (new RowReader(row, 'users').isNull('id'))
-            throw new MissingHistoryPartError('user', history.id)
-          if (new RowReader(row, 'workflowSteps').isNull('id')) {
-            throw new MissingHistoryPartError('step', history.id)
-          }
-          return {
-            ...history,
-            user: userFromRow(row, 'users'),
-            step: workflowStepFromRow(row, 'workflowSteps'),
-          }
-        }),
-    )
+    return this.db.executor.all(sql, [formID], (row) => {
+      const history = formHistoryFromRow(row, 'formHistories')
+      if (new RowReader(row, 'users').isNull('id'))
+        throw new MissingHistoryPartError('user', history.id)
+      if (new RowReader(row, 'workflowSteps').isNull('id')) {
+        throw new MissingHistoryPartError('step', history.id)
+      }
+      return {
+        ...history,
+        user: userFromRow(row, 'users'),
+        step: workflowStepFromRow(row, 'workflowSteps'),
+      }
+    })
   }
 
   // Newest first; transitions whose action or step is not stored are left out.

@@ -68,10 +68,12 @@ export class SectionFieldDao {
   // Fields of types the device does not show are skipped; a field without step links is
   // neither editable nor (unless reached by none) visible.
   watchFieldsByFormID(formID: string): LiveQuery<DetailedField[]> {
+    return this.db.executor.watch(formTables, () => this.getFieldsByFormID(formID))
+  }
+
+  getFieldsByFormID(formID: string): Promise<DetailedField[]> {
     // Every read of one result in one transaction, so a write cannot fall between them.
-    return this.db.executor.watch(formTables, () =>
-      this.db.transaction((tx) => new SectionFieldDao(tx).fieldsOfForm(formID)),
-    )
+    return this.db.transaction((tx) => new SectionFieldDao(tx).fieldsOfForm(formID))
   }
 
   private async fieldsOfForm(formID: string): Promise<DetailedField[]> {
@@ -118,6 +120,20 @@ export class SectionFieldDao {
 
   // One entry per field of the form's version (of one section when given), with its options.
   watchFormFields(formID: string, sectionID: string | null): LiveQuery<SectionFieldWithOptions[]> {
+    const tables = [
+      'sectionFields',
+      'templateVersion_field',
+      'forms',
+      'templateVersion_fieldOption',
+      'sectionFieldOptions',
+    ]
+    return this.db.executor.watch(tables, () => this.getFormFields(formID, sectionID))
+  }
+
+  async getFormFields(
+    formID: string,
+    sectionID: string | null,
+  ): Promise<SectionFieldWithOptions[]> {
     const params: string[] = []
     let fieldLink = 'fieldLink.fieldID = sectionFields.id'
     if (sectionID !== null) {
@@ -134,31 +150,22 @@ export class SectionFieldDao {
         ON optionLink.templateID = forms.templateID AND optionLink.version = forms.version
         AND optionLink.fieldID = sectionFields.id
       LEFT OUTER JOIN sectionFieldOptions ON sectionFieldOptions.id = optionLink.optionID`
-    const tables = [
-      'sectionFields',
-      'templateVersion_field',
-      'forms',
-      'templateVersion_fieldOption',
-      'sectionFieldOptions',
-    ]
-    return this.db.executor.watch(tables, async () => {
-      const entries = new Map<string, { field: SectionField; options: SectionFieldOption[] }>()
-      for (const row of await this.db.executor.all(sql, params)) {
-        const id = new RowReader(row, 'sectionFields').text('id')
-        let entry = entries.get(id)
-        if (entry === undefined) {
-          const field = shownSectionFieldFromRow(row, 'sectionFields')
-          if (field === undefined) continue
-          entry = { field, options: [] }
-          entries.set(id, entry)
-        }
-        if (new RowReader(row, 'sectionFieldOptions').isNull('id')) continue
-        const option = sectionFieldOptionFromRow(row, 'sectionFieldOptions')
-        // A field placed twice in the version lists each option once.
-        if (!entry.options.some((known) => known.id === option.id)) entry.options.push(option)
+    const entries = new Map<string, { field: SectionField; options: SectionFieldOption[] }>()
+    for (const row of await this.db.executor.all(sql, params)) {
+      const id = new RowReader(row, 'sectionFields').text('id')
+      let entry = entries.get(id)
+      if (entry === undefined) {
+        const field = shownSectionFieldFromRow(row, 'sectionFields')
+        if (field === undefined) continue
+        entry = { field, options: [] }
+        entries.set(id, entry)
       }
-      return [...entries.values()]
-    })
+      if (new RowReader(row, 'sectionFieldOptions').isNull('id')) continue
+      const option = sectionFieldOptionFromRow(row, 'sectionFieldOptions')
+      // A field placed twice in the version lists each option once.
+      if (!entry.options.some((known) => known.id === option.id)) entry.options.push(option)
+    }
+    return [...entries.values()]
   }
 
   // All fields of a section in the version, in rank order, visible or not.

@@ -95,9 +95,11 @@ export class TaskDao {
   }
 
   watchOne(id: string): LiveQuery<Task> {
-    return this.db.executor.watchSingle(['tasks'], () =>
-      this.db.executor.get('SELECT * FROM tasks WHERE id = ?', [id], (row) => taskFromRow(row)),
-    )
+    return this.db.executor.watchSingle(['tasks'], () => this.getOne(id))
+  }
+
+  getOne(id: string): Promise<Task | undefined> {
+    return this.db.executor.get('SELECT * FROM tasks WHERE id = ?', [id], (row) => taskFromRow(row))
   }
 
   watchMany(projectID?: string): LiveQuery<Task[]> {

@@ -33,17 +33,25 @@ export class UserGroupDao {
     return this.watchManyByUserID(userID).map((groups) => Permissions.fromUserGroups(groups))
   }
 
+  async getPermissionsByUserID(userID: string): Promise<Permissions> {
+    return Permissions.fromUserGroups(await this.getManyByUserID(userID))
+  }
+
   // The user's groups; memberships of groups not stored (deleted, or not synced yet) are skipped.
   watchManyByUserID(userID: string): LiveQuery<UserGroup[]> {
+    return this.db.executor.watch(['users_to_user_groups', 'user_groups'], () =>
+      this.getManyByUserID(userID),
+    )
+  }
+
+  async getManyByUserID(userID: string): Promise<UserGroup[]> {
     const sql = `SELECT ${prefixedColumns(userGroupsTable)} FROM users_to_user_groups
       LEFT OUTER JOIN user_groups ON user_groups.id = users_to_user_groups.groupID
       WHERE users_to_user_groups.userID = ?`
-    return this.db.executor.watch(['users_to_user_groups', 'user_groups'], async () => {
-      const rows = await this.db.executor.all(sql, [userID])
-      return rows
-        .filter((row) => !new RowReader(row, 'user_groups').isNull('id'))
-        .map((row) => userGroupFromRow(row, 'user_groups'))
-    })
+    const rows = await this.db.executor.all(sql, [userID])
+    return rows
+      .filter((row) => !new RowReader(row, 'user_groups').isNull('id'))
+      .map((row) => userGroupFromRow(row, 'user_groups'))
   }
 
   watchOne(id: string): LiveQuery<UserGroup> {

@@ -84,7 +84,7 @@ export function FormActionButton({
         ),
       )
       if (!confirmation) return
-      const { form } = await db.formDao.watchOne(formID).first()
+      const { form } = await db.formDao.getOne(formID)
       const template = await db.templateDao.getOne(form.templateID)
       const location = await locationForNewForm(
         services.location,

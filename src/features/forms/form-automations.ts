@@ -28,7 +28,7 @@ export async function datesOnReachingStep(
     form.version,
   )
   if (triggers.length === 0) return {}
-  const fields = await db.sectionFieldDao.watchFieldsByFormID(form.id).first()
+  const fields = await db.sectionFieldDao.getFieldsByFormID(form.id)
   const rows = new Map<string, FormWithData['form']['data'][]>()
   for (const row of stored.tableRows)
     rows.set(row.fieldID, [...(rows.get(row.fieldID) ?? []), row.data])

@@ -26,8 +26,8 @@ export async function deleteForm(deps: FormDeleteDeps, formID: string): Promise<
     canEditSpecific: deps.hasRight('editSpecificForm'),
   }
   await writeWithOutbox(deps, async (tx) => {
-    const { form } = await tx.formDao.watchOne(formID).first()
-    const history = await tx.formHistoryDao.watchManyByFormID(formID).first()
+    const { form } = await tx.formDao.getOne(formID)
+    const history = await tx.formHistoryDao.getManyByFormID(formID)
     const initial = actor.canEditAny
       ? undefined
       : await tx.workflowActionDao.findInitialWorkflowActionByTemplateID(form.templateID)

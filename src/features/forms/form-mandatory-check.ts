@@ -13,8 +13,8 @@ export async function emptyMandatoryFieldOf(
   env: Pick<FormFieldsEnvironment, 'isFieldVisible'>,
   formID: string,
 ): Promise<EmptyMandatoryField | undefined> {
-  const stored = await db.formDao.watchOne(formID).first()
-  const fields = await db.sectionFieldDao.watchFieldsByFormID(formID).first()
+  const stored = await db.formDao.getOne(formID)
+  const fields = await db.sectionFieldDao.getFieldsByFormID(formID)
   const sections = await db.templateSectionDao
     .watch(stored.form.templateID, stored.form.version)
     .first()

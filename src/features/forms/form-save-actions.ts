@@ -78,7 +78,7 @@ function savePort(
   const fileOutbox = new FileOutboxDao(tx, deps.directories)
   return {
     async scoredTotals(formID, data) {
-      const fields = await tx.sectionFieldDao.watchFormFields(formID, null).first()
+      const fields = await tx.sectionFieldDao.getFormFields(formID, null)
       const values = data instanceof DiffData ? data.data.values : undefined
       return getScores(scoredFieldsOf(fields), values)
     },
@@ -132,7 +132,7 @@ export async function saveForm(
   edit: (stored: FormWithData) => FormWithData,
 ): Promise<FormUpdateInput> {
   return writeWithOutbox(deps, async (tx) => {
-    const stored = await tx.formDao.watchOne(formID).first()
+    const stored = await tx.formDao.getOne(formID)
     const edited = edit(stored)
     const port = savePort(tx, deps, edited, stored)
     const { input, tags } = await computeFormChanges(diffInput(edited), diffInput(stored), port)
@@ -150,7 +150,7 @@ export async function hasUnsavedChanges(
   formID: string,
   edit: (stored: FormWithData) => FormWithData,
 ): Promise<boolean> {
-  const stored = await db.formDao.watchOne(formID).first()
+  const stored = await db.formDao.getOne(formID)
   const { input, tags } = await computeFormChanges(diffInput(edit(stored)), diffInput(stored))
   return input.hasChanges || tags !== undefined
 }

@@ -37,7 +37,7 @@ export async function performWorkflowAction(
       b.latitude = location.latitude
       b.longitude = location.longitude
     })
-  const stored = await deps.db.formDao.watchOne(formID).first()
+  const stored = await deps.db.formDao.getOne(formID)
   if (action.fromStepID !== null && stored.form.currentStepID !== action.fromStepID) {
     throw new FormStepChangedError(formID)
   }
@@ -49,7 +49,7 @@ export async function performWorkflowAction(
     }))
   }
   await writeWithOutbox(deps, async (tx) => {
-    const { form } = await tx.formDao.watchOne(formID).first()
+    const { form } = await tx.formDao.getOne(formID)
     if (action.fromStepID !== null && form.currentStepID !== action.fromStepID) {
       throw new FormStepChangedError(formID)
     }

@@ -1,3 +1,4 @@
+import { RowMissingError } from '../../database/live/live-query.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { LinkToDrawingVersion, TaskChanges, TaskHistoryItem } from '../../outbox/task-changes.ts'
@@ -94,7 +95,8 @@ export async function moveTaskOn(
   step: TaskStep,
 ): Promise<boolean> {
   return writeWithOutbox(deps, async (tx) => {
-    const task = await tx.taskDao.watchOne(taskId).first()
+    const task = await tx.taskDao.getOne(taskId)
+    if (task === undefined) throw new RowMissingError()
     if (!actor.hasRight('editTask')) {
       const assignees = await tx.taskToUserDao.listAssigneeIds(taskId)
       if (!assignees.includes(actor.userId)) requireRight(actor, 'editTask')

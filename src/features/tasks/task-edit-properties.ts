@@ -23,8 +23,8 @@ export async function taskEditProperties(
       (project) => project.name,
       () => undefined,
     ),
-    isStored ? db.commentDao.watchMany(task.id).first() : [],
-    isStored ? db.fileDao.watchTaskPhotos(task.id).first() : [],
+    isStored ? db.commentDao.getMany(task.id) : [],
+    isStored ? db.fileDao.getTaskPhotos(task.id) : [],
     isStored ? db.drawingVersionDao.getManyByTaskID(task.id) : [],
   ])
   return {
