@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkLayers, formatViolation } from './check-layers.ts'
+import { checkLayers, formatViolation, type LayerViolation } from './check-layers.ts'
 import { appLayerRules, type LayerRules } from './layer-rules.ts'
 
 const rules: LayerRules = {
@@ -24,6 +24,18 @@ const base: Record<string, string> = {
   'src/platform/clock.ts': 'export const clock = 1',
 }
 
+// Writes the files into a fresh temp folder and answers its path.
+function writeTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'layers-'))
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true })
+    writeFileSync(join(root, path), text)
+  }
+  return root
+}
+
+const briefly = (v: LayerViolation) => `${v.file}:${String(v.line)} ${v.message}`
+
 describe('checkLayers', () => {
   let root: string | undefined
   afterEach(() => {
@@ -31,12 +43,8 @@ describe('checkLayers', () => {
   })
 
   const check = (files: Record<string, string>) => {
-    root = mkdtempSync(join(tmpdir(), 'layers-'))
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(root, path)), { recursive: true })
-      writeFileSync(join(root, path), text)
-    }
-    return checkLayers(root, rules).map((v) => `${v.file}:${String(v.line)} ${v.message}`)
+    root = writeTree({ ...base, ...files })
+    return checkLayers(root, rules).map(briefly)
   }
 
   it('passes a tree whose imports all point down', () => {
@@ -156,7 +164,6 @@ describe('checkLayers on cycles and server folders', () => {
   })
 
   const check = (files: Record<string, string>) => {
-    root = mkdtempSync(join(tmpdir(), 'layers-'))
     const tree = {
       ...base,
       'server/src/main.ts': "import { syncRoute } from './routes/sync-route.ts'",
@@ -165,11 +172,8 @@ describe('checkLayers on cycles and server folders', () => {
       'server/src/store/rows.ts': 'export const rows = []',
       ...files,
     }
-    for (const [path, text] of Object.entries(tree)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true })
-      writeFileSync(join(root, path), text)
-    }
-    return checkLayers(root, serverRules).map((v) => `${v.file}:${String(v.line)} ${v.message}`)
+    root = writeTree(tree)
+    return checkLayers(root, serverRules).map(briefly)
   }
 
   it('passes a tree whose files and server folders import one way', () => {
