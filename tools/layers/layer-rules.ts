@@ -39,6 +39,8 @@ export const appLayerRules: LayerRules = {
     '.',
     'routes',
     'reports',
+    'ai',
+    'drawings',
     'graphql',
     'sync',
     'seed',
