@@ -419,7 +419,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
             )}
             {(folderID === undefined || canSelect) && (
               <IconButton
-                aria-label="more"
+                aria-label={t(TextKeys.more)}
                 sx={{ color: 'inherit' }}
                 onClick={() => void handleActions()}
               >

@@ -7,6 +7,7 @@ export const textKeyManifest: readonly string[] = [
   'a11y.current_workspace',
   'a11y.dark',
   'a11y.expand',
+  'a11y.flash',
   'a11y.help',
   'a11y.light',
   'a11y.linked_items',

@@ -13,6 +13,7 @@ class TextKeysRoot {
         currentWorkspace: new TextKey('a11y.current_workspace'),
         dark: new TextKey('a11y.dark'),
         expand: new TextKey('a11y.expand'),
+        flash: new TextKey('a11y.flash'),
         help: new TextKey('a11y.help'),
         light: new TextKey('a11y.light'),
         linkedItems: new TextKey('a11y.linked_items'),

@@ -316,6 +316,7 @@ function CameraChildScreen({
             {session?.hasFlash && (
               <IconButton
                 aria-pressed={isFlashOn}
+                aria-label={t(TextKeys.a11y.flash)}
                 onClick={() => {
                   const next = !isFlashOn
                   void session.setFlash(next).then(() => {
