@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import { useMemo, useState } from 'react'
+import { useMemo } from 'react'
 import { isUserFiltersNotEmpty, type UserFilters } from '../../database/daos/user-filters.ts'
 import { userStatuses, type UserStatus } from '../../routes/people-records.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { InviteUsersRoute, PeopleRoute, UserProfileRoute } from '../../routes/people-routes.ts'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
@@ -25,13 +24,7 @@ import { AlphabetList } from './components/alphabet-list.tsx'
 import { showInviteUserSheet } from './components/invite-user-sheet.tsx'
 import { PeopleScreenTabBar } from './components/people-tab-bar.tsx'
 import { UserListItem } from './components/user-list-item.tsx'
-import {
-  notSearching,
-  searchAndSortUsers,
-  userSectionKey,
-  userStatusTextKey,
-  type PeopleSearch,
-} from './people-list-rules.ts'
+import { searchAndSortUsers, userSectionKey, userStatusTextKey } from './people-list-rules.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
@@ -39,12 +32,24 @@ const emptyGroupFilters = { tagIDs: new Set<string>() }
 // The workspace's people in letter sections; the filters live in the page's location, which each
 // change replaces.
 export function PeopleListScreen({ route }: { route: PeopleRoute }) {
+  return (
+    <SearchScope>
+      <PeopleList route={route} />
+    </SearchScope>
+  )
+}
+
+function PeopleList({ route }: { route: PeopleRoute }) {
   const t = useT()
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
-  const [search, setSearch] = useState<PeopleSearch>(notSearching)
+  const searchProvider = useSearch()
+  const search = useMemo(
+    () => ({ isSearching: searchProvider.isSearching, text: searchProvider.text }),
+    [searchProvider.isSearching, searchProvider.text],
+  )
   const filters = route.filters
   const users = useLiveQuery(
     () =>
@@ -64,9 +69,6 @@ export function PeopleListScreen({ route }: { route: PeopleRoute }) {
     () => (users.status === 'ready' ? searchAndSortUsers(users.value, search) : []),
     [users, search],
   )
-  useSystemBack(search.isSearching, () => {
-    setSearch(notSearching)
-  })
 
   const replaceFilters = (change: Partial<UserFilters>) => {
     void navigator.replace(PeopleRoute.fromFilters({ ...filters, ...change }).location)
@@ -133,29 +135,8 @@ export function PeopleListScreen({ route }: { route: PeopleRoute }) {
   return (
     <MainScaffold
       title={t(TextKeys.people.users)}
-      appBar={
-        search.isSearching ? (
-          <SearchAppBar
-            itemsName={t(TextKeys.people.people)}
-            onSearchText={(text) => {
-              setSearch({ isSearching: true, text })
-            }}
-            onBack={() => {
-              setSearch(notSearching)
-            }}
-          />
-        ) : undefined
-      }
-      actions={
-        <IconButton
-          aria-label={t(TextKeys.search.search)}
-          onClick={() => {
-            setSearch({ isSearching: true, text: '' })
-          }}
-        >
-          <OrvIcon icon="search_outlined" />
-        </IconButton>
-      }
+      searchItemsName={t(TextKeys.people.people)}
+      actions={<SearchIconButton />}
       floatingButton={
         canManageUsers && !search.isSearching ? (
           <AddItemSpeedDial

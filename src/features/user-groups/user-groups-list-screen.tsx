@@ -1,17 +1,15 @@
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
 import type { UserGroup } from '../../database/tables/user-groups.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import {
   CreateUserGroupRoute,
   UserGroupRoute,
   UserGroupsRoute,
 } from '../../routes/user-groups-routes.ts'
-import { SearchAppBar } from '../../ui/app-bar/search-bars.tsx'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
@@ -27,7 +25,6 @@ import { Color } from '../../theme/color.ts'
 import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
 import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
 import { liveValue } from '../people/live-value.ts'
-import { notSearching, type PeopleSearch } from '../people/people-list-rules.ts'
 import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
@@ -38,14 +35,22 @@ const groupSectionKey = (group: UserGroup): string => group.name.charAt(0).toUpp
 // The workspace's user groups by letter, with their member counts; the tag filter lives in the
 // page's location.
 export function UserGroupsListScreen({ route }: { route: UserGroupsRoute }) {
+  return (
+    <SearchScope>
+      <UserGroupsList route={route} />
+    </SearchScope>
+  )
+}
+
+function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const t = useT()
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
-  const [search, setSearch] = useState<PeopleSearch>(notSearching)
+  const search = useSearch()
   const filters = { tagIDs: route.tagIDs }
-  const searchText = search.isSearching ? search.text : ''
+  const searchText = search.text
   const groups = useLiveQuery(
     () => services.database().userGroupDao.watchMany({ tagIDs: route.tagIDs }, searchText),
     [services, route.tagIDs, searchText],
@@ -55,9 +60,6 @@ export function UserGroupsListScreen({ route }: { route: UserGroupsRoute }) {
   )
   const tags =
     liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
-  useSystemBack(search.isSearching, () => {
-    setSearch(notSearching)
-  })
   const clear = () => {
     void navigator.replace(new UserGroupsRoute().location)
   }
@@ -136,29 +138,8 @@ export function UserGroupsListScreen({ route }: { route: UserGroupsRoute }) {
   return (
     <MainScaffold
       title={t(TextKeys.groups.groups)}
-      appBar={
-        search.isSearching ? (
-          <SearchAppBar
-            itemsName={t(TextKeys.groups.groups)}
-            onSearchText={(text) => {
-              setSearch({ isSearching: true, text })
-            }}
-            onBack={() => {
-              setSearch(notSearching)
-            }}
-          />
-        ) : undefined
-      }
-      actions={
-        <IconButton
-          aria-label={t(TextKeys.search.search)}
-          onClick={() => {
-            setSearch({ isSearching: true, text: '' })
-          }}
-        >
-          <OrvIcon icon="search_outlined" />
-        </IconButton>
-      }
+      searchItemsName={t(TextKeys.groups.groups)}
+      actions={<SearchIconButton />}
       floatingButton={
         rights.hasRight('manageGroup') && !search.isSearching ? (
           <Fab
