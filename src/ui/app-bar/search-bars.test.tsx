@@ -19,6 +19,16 @@ describe('SearchAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     expect(onBack).toHaveBeenCalledOnce()
   })
+
+  it('keeps the typing in the field after clearing it', () => {
+    render(<SearchAppBar itemsName="tasks" onSearchText={vi.fn()} onBack={vi.fn()} />)
+    const field = screen.getByPlaceholderText('Search tasks')
+    fireEvent.change(field, { target: { value: 'x' } })
+    const clear = screen.getByRole('button', { name: 'Clear' })
+    clear.focus()
+    fireEvent.click(clear)
+    expect(document.activeElement).toBe(field)
+  })
 })
 
 describe('SearchBarMobile', () => {

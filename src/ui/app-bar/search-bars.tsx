@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import Toolbar from '@mui/material/Toolbar'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
@@ -21,6 +21,7 @@ export function SearchAppBar({
 }) {
   const t = useT()
   const [text, setText] = useState('')
+  const field = useRef<HTMLInputElement>(null)
   const change = (next: string) => {
     setText(next)
     onSearchText(next.toLowerCase())
@@ -45,6 +46,7 @@ export function SearchAppBar({
         <InputBase
           autoFocus
           fullWidth
+          inputRef={field}
           value={text}
           placeholder={translate(TextKeys.search.searchItems.args({ items: itemsName }))}
           onChange={(event) => {
@@ -57,6 +59,8 @@ export function SearchAppBar({
             sx={{ color: 'text.disabled' }}
             onClick={() => {
               change('')
+              // The button goes with the text: typing goes on in the field.
+              field.current?.focus()
             }}
           >
             <OrvIcon icon="close_outlined" />
