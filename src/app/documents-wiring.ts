@@ -1,18 +1,15 @@
-import { getUserID } from '../auth/user-settings-storage.ts'
+import { hasSessionRight, workspaceServices } from './workspace-services.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
-import { databaseService } from '../database/database-service.ts'
 import type { DocumentsServices } from '../features/documents/documents-services.ts'
-import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { BrowserFileOpener } from '../platform/browser-file-opener.ts'
 import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { ReadOnlyFileID } from '../services/file-cache/file-id.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileDownloadService } from '../services/file-download/file-download-service.ts'
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
-import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 import { documentProjectTile } from './documents-project-tile.tsx'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 
@@ -42,11 +39,8 @@ export function createDocumentsServices(deps: {
   files: LocalFileStore
 }): DocumentsServices {
   return {
-    database: () => databaseService().database,
-    writes: () => localWriteDepsOf(databaseService().database),
-    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
-    hasRight: (right) => UserSessionBinding.instance.hasRight(right),
-    logEvent: logProductEvent,
+    ...workspaceServices(deps.secureStorage),
+    hasRight: hasSessionRight,
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),

@@ -1,11 +1,7 @@
-import { getUserID } from '../auth/user-settings-storage.ts'
-import { UserRoleModelMobile } from '../auth/user-role-model.ts'
-import { databaseService } from '../database/database-service.ts'
+import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { DrawingsServices } from '../features/drawings/drawings-services.ts'
-import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
+import { ApiUrlBinding } from './bindings.ts'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -28,17 +24,8 @@ export function createDrawingsServices(deps: {
   accessToken: () => Promise<string>
 }): DrawingsServices {
   return {
-    database: () => databaseService().database,
-    writes: () => localWriteDepsOf(databaseService().database),
-    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
-    rights: {
-      hasRight: (right) => UserSessionBinding.instance.hasRight(right),
-      listen: (listener) => {
-        const model = UserSessionBinding.instance
-        return model instanceof UserRoleModelMobile ? model.listen(listener) : () => undefined
-      },
-    },
-    logEvent: logProductEvent,
+    ...workspaceServices(deps.secureStorage),
+    rights: sessionRights,
     now: () => new Date(),
     upload: {
       apiUrl: () => ApiUrlBinding.instance.url,

@@ -1,11 +1,8 @@
-import { getUserID } from '../auth/user-settings-storage.ts'
-import { databaseService } from '../database/database-service.ts'
+import { hasSessionRight, workspaceServices } from './workspace-services.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { PhotoComparisonServices } from '../fields/form-fields-environment.tsx'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SignatureServices } from '../features/signature/signature-services.ts'
-import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
@@ -26,14 +23,11 @@ export function createFormsServices(deps: {
   photoComparison?: PhotoComparisonServices
 }): FormsServices {
   return {
-    database: () => databaseService().database,
-    writes: () => localWriteDepsOf(databaseService().database),
-    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
-    hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+    ...workspaceServices(deps.secureStorage),
+    hasRight: hasSessionRight,
     whenRightsKnown: () => whenRightsKnown(UserSessionBinding.instance),
     location: new BrowserDeviceLocation(),
     storage: deps.secureStorage,
-    logEvent: logProductEvent,
     webLogin: deps.webLogin,
     directories: () => deps.directories,
     pickImage: pickImageInBrowser,

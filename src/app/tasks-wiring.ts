@@ -1,12 +1,8 @@
-import { getUserID } from '../auth/user-settings-storage.ts'
-import { UserRoleModelMobile } from '../auth/user-role-model.ts'
-import { databaseService } from '../database/database-service.ts'
+import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
-import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
-import { RouterBinding, UserSessionBinding } from './bindings.ts'
+import { RouterBinding } from './bindings.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { InvitedUser } from '../features/people/invite-rules.ts'
 import { InviteUsersRoute } from '../routes/people-routes.ts'
@@ -18,17 +14,8 @@ import { webAppBaseUrl } from './web-app-url.ts'
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
 export function createTaskServices(deps: { secureStorage: SecureStorage }): TaskServices {
   return {
-    database: () => databaseService().database,
-    writes: () => localWriteDepsOf(databaseService().database),
-    userId: async () => (await getUserID(deps.secureStorage)) ?? undefined,
-    rights: {
-      hasRight: (right) => UserSessionBinding.instance.hasRight(right),
-      listen: (listener) => {
-        const model = UserSessionBinding.instance
-        return model instanceof UserRoleModelMobile ? model.listen(listener) : () => undefined
-      },
-    },
-    logEvent: logProductEvent,
+    ...workspaceServices(deps.secureStorage),
+    rights: sessionRights,
     now: () => new Date(),
     graphClient: currentGraphClient,
     webAppBaseUrl,
