@@ -33,6 +33,7 @@ import {
 } from '../../ui/localization/countries.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
@@ -78,13 +79,20 @@ function ProfileEditor({
   const rights = usePeopleRights()
   const [edit, setEdit] = useState<UserProfileEdit>(noProfileEdit)
   const [isSaving, setIsSaving] = useState(false)
+  // The profile comes from the server; without it (offline, say) there is nothing to edit.
+  const [hasLoadFailed, setHasLoadFailed] = useState(false)
 
   useEffect(() => {
     const request = GUserProfileReq.create((b) => {
       b.vars.id = userId
     })
     const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
-      if ('data' in answer) setEdit((state) => seedProfileEdit(state, answer.data))
+      if ('data' in answer) {
+        setHasLoadFailed(false)
+        setEdit((state) => seedProfileEdit(state, answer.data))
+      } else {
+        setHasLoadFailed(true)
+      }
     })
     return () => {
       subscription.unsubscribe()
@@ -460,7 +468,13 @@ function ProfileEditor({
               </Typography>
             </ButtonBase>
           </Box>
-          <Box sx={{ p: 1 }}>{form}</Box>
+          {loaded === undefined && hasLoadFailed ? (
+            <OrvText align="center" sx={{ p: 2 }}>
+              {t(TextKeys.people.error.goOnlineToEdit)}
+            </OrvText>
+          ) : (
+            <Box sx={{ p: 1 }}>{form}</Box>
+          )}
           <ListBottomSpacer />
         </BaseScreen>
         {canSave && (

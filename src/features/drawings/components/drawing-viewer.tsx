@@ -7,6 +7,7 @@ import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
 import {
   applyInverse,
   atScale,
@@ -333,8 +334,18 @@ export function DrawingViewer({
             style={{ transform: toMatrix3d(matrix) }}
           >
             {isFailed ? (
-              <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 1,
+                  height: '100%',
+                }}
+              >
                 <OrvIcon icon="broken_image_outlined" />
+                <OrvText align="center">{t(TextKeys.errorFetchingDrawing)}</OrvText>
               </Box>
             ) : (
               source !== undefined && (
