@@ -1,6 +1,7 @@
 import { newId } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
 import { renderDrawingPage, UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
+import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { FileStore } from '../sync/file-store.ts'
@@ -40,21 +41,7 @@ function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: strin
 
 async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload> {
   const user = requireSyncUser(req, deps.tokens)
-  const contentType = req.headers['content-type']
-  if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
-    throw new HttpError(400, 'Expected multipart/form-data')
-  }
-  const bytes = await req.body()
-  let form: FormData
-  try {
-    form = await new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': contentType },
-    }).formData()
-  } catch {
-    throw new HttpError(400, 'Unreadable multipart body')
-  }
-  const file = form.get('file')
-  if (file === null || typeof file === 'string') throw new HttpError(400, 'A "file" part is needed')
+  const { form, file } = await readMultipartUpload(req)
   if (file.size > maxDrawingBytes) throw new HttpError(413, 'The drawing is too large')
   if (!rightsOf(deps, user).has('manageDrawing')) {
     throw new HttpError(403, 'The sender may not manage drawings')

@@ -1,5 +1,6 @@
 import type { TokenCheck } from '../auth/require-user.ts'
 import { fileAnswerHeaders } from '../http/file-answer-headers.ts'
+import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
@@ -33,22 +34,7 @@ export function uploadFilesRoute(deps: {
     '/upload-files',
     async (req) => {
       const user = requireSyncUser(req, deps.tokens)
-      const contentType = req.headers['content-type']
-      if (typeof contentType !== 'string' || !contentType.startsWith('multipart/form-data')) {
-        throw new HttpError(400, 'Expected multipart/form-data')
-      }
-      const bytes = await req.body()
-      let form: FormData
-      try {
-        form = await new Response(new Uint8Array(bytes), {
-          headers: { 'content-type': contentType },
-        }).formData()
-      } catch {
-        throw new HttpError(400, 'Unreadable multipart body')
-      }
-      const file = form.get('file')
-      if (file === null || typeof file === 'string')
-        throw new HttpError(400, 'A "file" part is needed')
+      const { form, file } = await readMultipartUpload(req)
       const fileID = field(form, 'fileID') ?? file.name
       if (fileID === '' || fileID.length > maxFieldLength) throw new HttpError(400, 'Bad file id')
       const target = {
