@@ -21,7 +21,7 @@ export {
   type ExecRequest,
 } from './runtime/operation.ts'
 export { Serializers, type Serializer, type SerializerPlugin } from './runtime/registry.ts'
-export { Struct, type Builder } from './runtime/struct.ts'
+export { setNull, Struct, type Builder } from './runtime/struct.ts'
 export { colorSerializer } from './scalars/color-serializer.ts'
 export { DateTimeValue } from './scalars/date-time.ts'
 export { longSerializer } from './scalars/long-serializer.ts'

@@ -133,7 +133,10 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
     const row: Row = { ...(rowOf(store, 'usersDetails', input.id) ?? {}), id: input.id }
     if (details.companyID != null) row.companyID = stored(details.companyID)
     if (details.jobTitle != null) row.jobTitle = stored(details.jobTitle)
-    if (details.employmentType != null) row.employmentType = lowerFirst(details.employmentType)
+    // An explicit null clears it; an absent one leaves it.
+    if (details.employmentType === null) row.employmentType = null
+    else if (details.employmentType !== undefined)
+      row.employmentType = lowerFirst(details.employmentType)
     putRow(store, 'usersDetails', row, version)
     if (details.groupIDs != null)
       replaceLinks(store, 'users_to_user_groups', input.id, 'groupID', details.groupIDs, version)

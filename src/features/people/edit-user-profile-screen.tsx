@@ -304,12 +304,11 @@ function ProfileEditor({
           onChanged={
             mayManageUsers
               ? (option) => {
-                  if (option)
-                    change((p) =>
-                      p.rebuild((b) => {
-                        b.employmentType = GEmploymentType.valueOf(option.id)
-                      }),
-                    )
+                  change((p) =>
+                    p.rebuild((b) => {
+                      b.employmentType = option && GEmploymentType.valueOf(option.id)
+                    }),
+                  )
                 }
               : undefined
           }

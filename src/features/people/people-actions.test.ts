@@ -3,6 +3,7 @@ import { startPeopleHarness, type PeopleHarness } from '../../../tests/support/p
 import { DatabaseNotInitializedException } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { type GUserProfileData } from '../../graphql/index.ts'
+import { GEmploymentType } from '../../graphql/generated/schema-types.ts'
 import { GUpdateUserReq } from '../../graphql/generated/user/mutation-update-user.ts'
 import { GUserProfileReq } from '../../graphql/generated/user/query-user-profile.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
@@ -199,6 +200,31 @@ describe('saving a profile', () => {
       await harness.localRows('SELECT jobTitle FROM usersDetails WHERE id = ?', ['u2']),
     ).toEqual([{ jobTitle: 'Surveyor' }])
     expect(harness.syncRequests).toBe(1)
+  })
+
+  it('clears an employment type on the server and locally, and keeps it when the edit leaves it', async () => {
+    const chosen = (await profileOf('u2')).userProfile
+    const withType = chosen.rebuild((b) => {
+      b.employmentType = GEmploymentType.Contract
+    })
+    await saveUserProfile(services(), chosen, withType)
+    const loaded = (await profileOf('u2')).userProfile
+    expect(loaded.employmentType).toBe(GEmploymentType.Contract)
+
+    const renamed = loaded.rebuild((b) => {
+      b.jobTitle = 'Rigger'
+    })
+    await saveUserProfile(services(), loaded, renamed)
+    expect((await profileOf('u2')).userProfile.employmentType).toBe(GEmploymentType.Contract)
+
+    const cleared = renamed.rebuild((b) => {
+      b.employmentType = undefined
+    })
+    expect(await saveUserProfile(services(), renamed, cleared)).toEqual({ kind: 'saved' })
+    expect((await profileOf('u2')).userProfile.employmentType).toBeUndefined()
+    expect(
+      await harness.localRows('SELECT employmentType FROM usersDetails WHERE id = ?', ['u2']),
+    ).toEqual([{ employmentType: null }])
   })
 
   it('keeps a success the server gave when the local write fails, and asks for a sync', async () => {

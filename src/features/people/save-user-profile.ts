@@ -2,6 +2,7 @@ import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UsersCompanion } from '../../database/daos/user-dao.ts'
 import type {
+  GEmploymentType,
   GUpdateUserInput,
   GUpdateUserReq,
   GUserError,
@@ -63,9 +64,10 @@ async function writeSentInput(db: AppDatabase, input: GUpdateUserInput): Promise
       id: input.id,
       ...(details.companyID === undefined ? {} : { companyID: cleared(details.companyID) }),
       ...(details.jobTitle === undefined ? {} : { jobTitle: cleared(details.jobTitle) }),
+      // null: the edit cleared it.
       ...(details.employmentType === undefined
         ? {}
-        : { employmentType: details.employmentType.name }),
+        : { employmentType: (details.employmentType as GEmploymentType | null)?.name ?? null }),
     })
     if (details.groupIDs !== undefined)
       await tx.dao('userToUserGroupDao').updateUserGroups(input.id, details.groupIDs)

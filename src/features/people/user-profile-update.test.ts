@@ -104,6 +104,14 @@ describe('buildUpdateUserRequest', () => {
       { id: 'u1', details: { companyID: '' } },
     ],
     [
+      'a cleared employment type, sent as an explicit null',
+      loaded,
+      (b) => {
+        b.employmentType = undefined
+      },
+      { id: 'u1', details: { employmentType: null } },
+    ],
+    [
       'a cleared display name made again from the first name the profile shows already',
       loaded,
       (b) => {

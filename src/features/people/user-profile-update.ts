@@ -1,4 +1,5 @@
 import {
+  setNull,
   type GUpdateUserInputBuilder,
   type GUserProfileData_userProfile,
   type GUserProfileData_userProfile_user,
@@ -71,9 +72,11 @@ export function buildUpdateUserRequest(
     if (edited.jobTitle !== loaded.jobTitle) details().jobTitle = sent(edited.jobTitle)
     if (!sameList(edited.projectIDs, loaded.projectIDs))
       details().projectIDs = [...edited.projectIDs]
-    // An employment type cannot travel as "not set"; only a chosen one is sent.
-    if (edited.employmentType !== loaded.employmentType && edited.employmentType !== undefined)
-      details().employmentType = edited.employmentType
+    // An enum has no empty text: a cleared employment type travels as an explicit null.
+    if (edited.employmentType !== loaded.employmentType) {
+      if (edited.employmentType === undefined) setNull(details(), 'employmentType')
+      else details().employmentType = edited.employmentType
+    }
     const oldTags = tagIds(loaded)
     const newTags = tagIds(edited)
     const toAdd = [...newTags].filter((id) => !oldTags.has(id))

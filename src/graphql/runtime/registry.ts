@@ -51,7 +51,8 @@ export function structSerializer(cls: StructClass): Serializer<BuiltValue> {
         if (f.required) json[f.wire] = registry.serialize(record[f.member], f.type)
       for (const f of fields) {
         const v = record[f.member]
-        if (!f.required && v !== undefined) json[f.wire] = registry.serialize(v, f.type)
+        if (v === null && !f.required) json[f.wire] = null
+        else if (!f.required && v !== undefined) json[f.wire] = registry.serialize(v, f.type)
       }
       return json
     },

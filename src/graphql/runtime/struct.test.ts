@@ -15,7 +15,7 @@ import type { ListBuilder } from './collection-builders.ts'
 import { EnumValue, enumValueOf } from './enum-value.ts'
 import { t } from './field-type.ts'
 import { opt, req, struct, typenameField } from './struct-desc.ts'
-import { create, fromJson, Struct, type Builder } from './struct.ts'
+import { create, fromJson, setNull, Struct, type Builder } from './struct.ts'
 
 class GSortField extends EnumValue<'createdAt' | 'Gname'> {
   static readonly wireName = 'GSortField'
@@ -176,6 +176,27 @@ describe('the value runtime', () => {
     const changed = value.rebuild((b) => (b.count = 2))
     expect(changed.items).toBe(value.items)
     expect(changed.equals(value)).toBe(false)
+  })
+
+  it('writes an explicit null set on an optional field, keeps it through a copy, and refuses it elsewhere', () => {
+    const cleared = sample((b) => {
+      setNull(b, 'field')
+    })
+    expect(cleared.field).toBeNull()
+    expect(cleared.toJson()).toEqual({ name: 'n', items: [], field: null })
+    expect(cleared.rebuild((b) => (b.count = 1)).toJson()).toMatchObject({ field: null, count: 1 })
+    expect(cleared.equals(sample())).toBe(false)
+    expect(fromJson(GSample, { name: 'n', field: null })?.equals(sample())).toBe(true)
+    expect(() =>
+      sample((b) => {
+        setNull(b, 'name')
+      }),
+    ).toThrow('GSample.name cannot hold')
+    expect(() =>
+      sample((b) => {
+        setNull(b, 'items')
+      }),
+    ).toThrow('GSample.items cannot hold')
   })
 
   it('prints nested values indented, field by field', () => {

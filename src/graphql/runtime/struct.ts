@@ -21,6 +21,10 @@ export interface StructClass<T extends BuiltValue = BuiltValue> {
 
 const state = Symbol('builder state')
 
+// A slot set with `setNull`: the built value holds null and writes an explicit null, which an
+// input uses to clear what the server holds (an absent field leaves it unchanged).
+const nullSlot = Symbol('explicit null')
+
 interface BuilderState {
   readonly cls: StructClass
   held: BuiltValue | undefined
@@ -92,7 +96,9 @@ function materialize(s: BuilderState): void {
   if (held === undefined) return
   s.held = undefined
   const record = held as unknown as Record<string, unknown>
-  s.slots = s.cls.desc.fields.map((f) => toSlot(f, record[f.member]))
+  s.slots = s.cls.desc.fields.map((f) =>
+    record[f.member] === null ? nullSlot : toSlot(f, record[f.member]),
+  )
 }
 
 const builderClasses = new WeakMap<StructDesc, new () => RuntimeBuilder>()
@@ -122,7 +128,7 @@ function builderClass(cls: StructClass): new () => RuntimeBuilder {
         const s = this[state]
         materialize(s)
         if (kind !== 'plain' && s.slots[i] === undefined) s.slots[i] = emptySlot(field)
-        return s.slots[i]
+        return s.slots[i] === nullSlot ? null : s.slots[i]
       },
       set(this: RuntimeBuilder, value: unknown) {
         const s = this[state]
@@ -147,6 +153,17 @@ export function newBuilder<B>(cls: StructClass): B {
   return b as unknown as B
 }
 
+// Sets an optional plain field to an explicit null; its member then reads null, not undefined.
+export function setNull<B extends Builder<BuiltValue>>(builder: B, member: keyof B & string): void {
+  const s = (builder as unknown as RuntimeBuilder)[state]
+  materialize(s)
+  const i = s.cls.desc.fields.findIndex((f) => f.member === member)
+  const field = s.cls.desc.fields[i]
+  if (field === undefined || field.required || slotKind(field) !== 'plain')
+    throw new ArgumentError(`${s.cls.desc.name}.${member} cannot hold an explicit null`)
+  s.slots[i] = nullSlot
+}
+
 function buildSlot(field: FieldDesc, slot: unknown): unknown {
   if (slot === undefined) return undefined
   return (slot as { build(): unknown }).build()
@@ -168,7 +185,7 @@ function buildStruct(s: BuilderState): BuiltValue {
       if (field.required && s.slots[i] === undefined) {
         throw new NullFieldError(cls.desc.name, field.member)
       }
-      values.push(s.slots[i])
+      values.push(s.slots[i] === nullSlot ? null : s.slots[i])
     })
   } catch (error) {
     // A failing nested builder names this class and field, and wins over a missing plain field.
