@@ -1,4 +1,5 @@
 import { demoUserId } from '../auth/demo-seed.ts'
+import { demoComparisonFiles } from './demo-comparison-seed.ts'
 import { blockJpeg, type Rgb, rgbPng, textPdf } from './demo-file-bytes.ts'
 
 type Row = Record<string, unknown>
@@ -117,6 +118,7 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
       'drawing-version-roof-a',
       { name: 'RVS-A-102-draft.png', mimeType: 'image/png', bytes: planPng(2) },
     ],
+    ...demoComparisonFiles(),
   ])
   return demoFiles
 }

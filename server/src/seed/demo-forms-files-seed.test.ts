@@ -9,6 +9,8 @@ import { getValueToDisplay } from '../../../src/formula/formula-display.ts'
 import { getFormulaParserAndDefinition } from '../../../src/formula/formula-parser.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
+import { demoComparisonFormId, demoComparisonTemplateId } from './demo-comparison-seed.ts'
+import { demoFileContents } from './demo-drawing-file-seed.ts'
 import { demoFormIds } from './demo-form-seed.ts'
 import { demoTemplateId } from './demo-template-seed.ts'
 
@@ -41,7 +43,10 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       .dao('templateDao')
       .watchAllInstantiableTemplates('project-riverside')
       .first()
-    expect(templates.map((template) => template.id)).toEqual([demoTemplateId])
+    expect(templates.map((template) => template.id)).toEqual([
+      demoComparisonTemplateId,
+      demoTemplateId,
+    ])
     const actions = t.db.dao('workflowActionDao')
     expect(await actions.findLatestPublishedVersion(demoTemplateId)).toEqual({
       templateID: demoTemplateId,
@@ -164,10 +169,33 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     })
   })
 
+  it('holds a draft form whose report field compares its two photo fields, a photo in each', async () => {
+    const fields = await t.db
+      .dao('sectionFieldDao')
+      .watchFieldsByFormID(demoComparisonFormId)
+      .first()
+    expect(fields.map((d) => [d.field.id, d.field.fieldInputType, d.isEditable])).toEqual([
+      ['field-before', 'Photo', true],
+      ['field-after', 'Photo', true],
+      ['field-changes', 'LongText', true],
+    ])
+    const extra = fields.find((d) => d.field.id === 'field-changes')?.field.extra
+    expect([extra?.photoField1ID, extra?.photoField2ID]).toEqual(['field-before', 'field-after'])
+    const form = await t.db.dao('formDao').watchOne(demoComparisonFormId).first()
+    expect(form.files.map((record) => [record.fieldID, record.file.name])).toEqual(
+      expect.arrayContaining([
+        ['field-before', 'Pane before.jpg'],
+        ['field-after', 'Pane after.jpg'],
+      ]),
+    )
+    expect(demoFileContents().get('file-photo-pane-after')?.bytes.length).toBeGreaterThan(0)
+  })
+
   it('lists both forms, and the riverside form pinned on the drawing version', async () => {
     const forms = await t.db.dao('formDao').watchMany(emptyFormFilters).first()
     expect(forms.map((entry) => entry.form.id).sort()).toEqual([
       demoFormIds.riverside,
+      demoComparisonFormId,
       demoFormIds.school,
     ])
     const pinned = await t.db

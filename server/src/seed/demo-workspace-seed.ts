@@ -3,6 +3,7 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, rowKey } from '../store/sync-tables.ts'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
 import { demoCompanyRows } from './demo-company-seed.ts'
+import { demoComparisonRows } from './demo-comparison-seed.ts'
 import { demoDrawingRows, demoDrawingVersionId, demoFileRows } from './demo-drawing-file-seed.ts'
 import { demoFormRows } from './demo-form-seed.ts'
 import { demoTemplateRows } from './demo-template-seed.ts'
@@ -337,7 +338,15 @@ export function seedNewWorkspace(store: WorkspaceStore, now: number, withDemoDat
 
 // Writes the demo rows into a new workspace under one change counter value.
 export function seedDemoWorkspace(store: WorkspaceStore, now: number): void {
-  writeRows(store, demoWorkspaceRows(store.id, now))
+  writeRows(store, withRows(demoWorkspaceRows(store.id, now), demoComparisonRows(now)))
+}
+
+// The rows of both sets, a table's rows of the second after those of the first.
+function withRows(first: Record<string, Row[]>, second: Record<string, Row[]>) {
+  const rows = { ...first }
+  for (const [table, list] of Object.entries(second))
+    rows[table] = [...(rows[table] ?? []), ...list]
+  return rows
 }
 
 function writeRows(store: WorkspaceStore, rows: Record<string, Row[]>): void {
