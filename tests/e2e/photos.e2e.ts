@@ -121,6 +121,44 @@ describe('the photos list and the camera in Chromium', () => {
     await page.screenshot({ path: '/tmp/i48/e2e-photo.png' })
   })
 
+  it('marks up the open photo and sends it as the next version of its project link', async () => {
+    const photoId = decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1) ?? '')
+    await page.getByRole('tab').first().click()
+    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('menuitem', { name: 'Annotate' }).click()
+    const canvas = page.getByTestId('markup-canvas')
+    await canvas.waitFor()
+    const box = await canvas.boundingBox()
+    if (box === null) throw new Error('The markup canvas has no box')
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3)
+    await page.mouse.down()
+    for (const step of [0.3, 0.4, 0.5, 0.6]) {
+      await page.mouse.move(box.x + box.width * step, box.y + box.height * step)
+    }
+    await page.mouse.up()
+    await page.getByRole('button', { name: 'Text' }).click()
+    await page.screenshot({ path: '/tmp/i48/e2e-markup.png' })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Changes saved').waitFor()
+    await page.getByTestId('photo-edit-screen').waitFor({ state: 'detached' })
+    await expect
+      .poll(
+        async () => {
+          const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+          const files = (await response.json()) as {
+            fileID: string
+            link1: string
+            linkedTable: string | null
+            mimeType: string
+          }[]
+          return files.find((file) => file.fileID === photoId && file.link1 !== '')
+        },
+        { timeout: 30_000 },
+      )
+      .toMatchObject({ link1: 'project-riverside', linkedTable: 'project', mimeType: 'image/jpeg' })
+    expect(errors).toEqual([])
+  })
+
   it('groups the photos by day in the date layout', async () => {
     await page.goto(`${api.url}/photos?project-id=project-riverside&view-mode=date`)
     await page.waitForSelector('main[data-route="PhotosRoute"] section')

@@ -4,25 +4,31 @@ import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react'
+import { Fragment, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
+import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { gpsLocationText } from '../../services/exif/gps-location-text.ts'
 import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { AddItemSpeedDial, type SpeedDialEntry } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvImage } from '../../ui/images/orv-image.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
+import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
 
@@ -95,6 +101,7 @@ function PhotoScreenContent({
   const services = usePhotosServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
+  const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
   const [shownId, setShownId] = useState(current.file.id)
   const pager = useRef<HTMLDivElement>(null)
@@ -145,11 +152,67 @@ function PhotoScreenContent({
     }
   }
 
+  const annotate = async () => {
+    services.logEvent('annotatePhotoClick')
+    const { file, projectID, version } = shown
+    const markupID = new MarkupID(file.id, version, projectID)
+    const fileID = VersionedFileID.fromMarkupID(markupID.incremented(), false)
+    const isSaved = await showPhotoEditPage(
+      { fileImages, navigator, logEvent: services.logEvent, logError: services.logError },
+      markupID,
+      fileID,
+    )
+    if (!isSaved) return
+    try {
+      await services.database().fileDao.incrementProjectLink(projectID, file.id)
+    } catch (error) {
+      // The image is kept on the device; only its upload could not be queued.
+      services.logError('Could not queue the marked-up photo', error)
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+    }
+  }
+
+  const newTask = async () => {
+    const { projectID } = shown
+    const projectName = await services
+      .database()
+      .projectDao.getOne(projectID)
+      .then(
+        (project) => project.name,
+        () => '',
+      )
+    services.logEvent('tasksAddNew', { projectID, locationType: 'photoSingle', projectName })
+    void navigator.push(
+      new TaskCreateRoute(shown.projectID, { photoIds: new Set([shown.file.id]) }),
+    )
+  }
+
+  const speedDial: SpeedDialEntry[] = [
+    ...(services.hasRight('editPhoto')
+      ? [
+          {
+            label: t(TextKeys.photo.annotation.annotate),
+            icon: <OrvIcon icon="draw_outlined" />,
+            onTap: () => void annotate(),
+          },
+        ]
+      : []),
+    ...(services.hasRight('createTask')
+      ? [
+          {
+            label: t(TextKeys.task.newTask),
+            icon: <OrvIcon icon="tasks_outlined" />,
+            onTap: () => void newTask(),
+          },
+        ]
+      : []),
+  ]
+
   return (
     <Box
       component="main"
       data-route={PhotoViewRoute.routeName}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <OrvAppBar
         title={shown.file.name}
@@ -206,6 +269,16 @@ function PhotoScreenContent({
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
           <PhotoDetails entry={shown} />
+        </Box>
+      )}
+      {tab === 0 && speedDial.length > 0 && (
+        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
+          <AddItemSpeedDial
+            entries={speedDial}
+            onOpen={() => {
+              services.logEvent('photoActionsPreviewTab')
+            }}
+          />
         </Box>
       )}
     </Box>

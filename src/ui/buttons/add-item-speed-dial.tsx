@@ -2,7 +2,7 @@ import Backdrop from '@mui/material/Backdrop'
 import SpeedDial from '@mui/material/SpeedDial'
 import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { alpha, useTheme } from '@mui/material/styles'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useId, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 
 export interface SpeedDialEntry {
@@ -21,6 +21,9 @@ export function AddItemSpeedDial({
 }) {
   const theme = useTheme()
   const [isOpen, setIsOpen] = useState(false)
+  // The dial names its entries' labels after its own label: pages lower in the stack keep their
+  // dials mounted, so each needs a label of its own for its entries to be named by theirs.
+  const idLabel = `add-${useId()}`
 
   // While open, the back action closes the dial instead of leaving the page.
   useEffect(() => {
@@ -52,7 +55,7 @@ export function AddItemSpeedDial({
         }}
       />
       <SpeedDial
-        ariaLabel="add"
+        ariaLabel={idLabel}
         direction="up"
         open={isOpen}
         onOpen={(_, reason) => {
@@ -68,7 +71,10 @@ export function AddItemSpeedDial({
             sx={{ transition: 'transform 100ms', transform: isOpen ? 'rotate(135deg)' : 'none' }}
           />
         }
-        FabProps={{ sx: { width: 56, height: 56, borderRadius: 4, boxShadow: 6 } }}
+        FabProps={{
+          'aria-label': 'add',
+          sx: { width: 56, height: 56, borderRadius: 4, boxShadow: 6 },
+        }}
       >
         {entries.map((entry) => (
           <SpeedDialAction

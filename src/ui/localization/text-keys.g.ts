@@ -9,6 +9,7 @@ class TextKeysRoot {
       'a11y',
       group('a11y', {
         checked: new TextKey('a11y.checked'),
+        color: new TextKey('a11y.color'),
         confirm: new TextKey('a11y.confirm'),
         currentWorkspace: new TextKey('a11y.current_workspace'),
         dark: new TextKey('a11y.dark'),
@@ -21,10 +22,13 @@ class TextKeysRoot {
         open: new TextKey('a11y.open'),
         play: new TextKey('a11y.play'),
         rectangle: new TextKey('a11y.rectangle'),
+        rotate: new TextKey('a11y.rotate'),
         shape: new TextKey('a11y.shape'),
         share: new TextKey('a11y.share'),
+        stroke: new TextKey('a11y.stroke'),
         theme: new TextKey('a11y.theme'),
         unchecked: new TextKey('a11y.unchecked'),
+        undo: new TextKey('a11y.undo'),
         zoomIn: new TextKey('a11y.zoom_in'),
         zoomOut: new TextKey('a11y.zoom_out'),
       }),
@@ -1423,6 +1427,7 @@ class TextKeysRoot {
         edit: new TextKey('photo.edit'),
         error: group('photo.error', {
           photoNotFound: new TextKey('photo.error.photo_not_found'),
+          saveFailed: new TextKey('photo.error.save_failed'),
         }),
         export: group('photo.export', {
           reportTitle: group('photo.export.report_title', {
