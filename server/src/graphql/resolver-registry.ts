@@ -3,6 +3,7 @@ import type { AuthContext } from '../auth/auth-context.ts'
 import type { AuthenticatedUser } from '../auth/require-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { accountResolvers } from './account-resolvers.ts'
+import { companyResolvers } from './company-resolvers.ts'
 import { deviceResolvers } from './device-resolvers.ts'
 import { peopleResolvers } from './people-resolvers.ts'
 import { projectResolvers } from './project-resolvers.ts'
@@ -21,6 +22,7 @@ export interface GraphqlContext {
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.
 export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   accountResolvers,
+  companyResolvers,
   deviceResolvers,
   peopleResolvers,
   projectResolvers,

@@ -31,6 +31,23 @@ export class CompanyDao {
     )
   }
 
+  // A row a sync stored first keeps its other columns.
+  async upsert(companion: CompaniesCompanion): Promise<void> {
+    const columns = companyColumns(companion)
+    const updates = columns.filter(([name]) => name !== 'id')
+    await this.db.executor.run(
+      `INSERT INTO companies (${columns.map(([name]) => quoteIdentifier(name)).join(', ')})
+        VALUES (${placeholders(columns.map(([, value]) => value))})
+        ON CONFLICT(id) DO ${
+          updates.length === 0
+            ? 'NOTHING'
+            : `UPDATE SET ${updates.map(([name]) => `${quoteIdentifier(name)} = excluded.${quoteIdentifier(name)}`).join(', ')}`
+        }`,
+      columns.map(([, value]) => value),
+      ['companies'],
+    )
+  }
+
   getMany(): Promise<Company[]> {
     return this.db.executor.all('SELECT * FROM companies', [], (row) => companyFromRow(row))
   }

@@ -1,0 +1,47 @@
+import { logError } from '../../core/log-error.ts'
+import type { GCreateCompanyData_createCompany } from '../../graphql/index.ts'
+import { GCreateCompanyReq } from '../../graphql/generated/company/mutation-create-company.ts'
+import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
+import { responseError } from '../../services/graph-client/operation-response-error.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { PeopleServices } from '../people/people-services.ts'
+
+// Creates a company online from its name and keeps its id, name and prefix locally; the rest of
+// the row arrives with the sync. Says how it went; the created company, or nothing when the
+// server refused it. The company fields of the invitation and profile forms call it too.
+export async function createCompany(
+  services: PeopleServices,
+  name: string,
+): Promise<GCreateCompanyData_createCompany | undefined> {
+  showOrvFlushbar(translate(TextKeys.company.creatingCompany))
+  const request = GCreateCompanyReq.create((b) => {
+    b.vars.company.name = name
+  })
+  const response = await firstServerResponse(services.graphClient(), request)
+  const error = responseError(response)
+  const created = response.data?.createCompany
+  if (error !== undefined || created === undefined) {
+    logError(`Company creation failed (request: ${request.toString()})`, { error })
+    showOrvFlushbar(translate(TextKeys.company.error.create), { isError: true, isForced: true })
+    return undefined
+  }
+  await addCompanyToLocalDatabase(services, created)
+  showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+  return created
+}
+
+// The server holds the company: a failed local write is logged and the sync brings its row.
+async function addCompanyToLocalDatabase(
+  services: PeopleServices,
+  company: GCreateCompanyData_createCompany,
+): Promise<void> {
+  try {
+    const { id, name, prefix } = company
+    await services.database().dao('companyDao').upsert({ id, name, prefix })
+  } catch (error) {
+    logError('Unable to store a created company', { error })
+  }
+  services.startSync()
+}
