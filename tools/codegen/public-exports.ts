@@ -19,7 +19,7 @@ export const handWrittenExports: readonly (readonly [string, readonly string[]])
     ['FetchPolicy', 'FragmentRequest', 'Operation', 'OperationRequest', 'type ExecRequest'],
   ],
   ['runtime/registry.ts', ['Serializers', 'type Serializer', 'type SerializerPlugin']],
-  ['runtime/struct.ts', ['Struct', 'type Builder']],
+  ['runtime/struct.ts', ['setNull', 'Struct', 'type Builder']],
   ['scalars/color-serializer.ts', ['colorSerializer']],
   ['scalars/date-time.ts', ['DateTimeValue']],
   ['scalars/long-serializer.ts', ['longSerializer']],
