@@ -1,26 +1,13 @@
+import type { FormFilters } from '../../routes/form-records.ts'
 import { sameSet } from './project-filters.ts'
-
-export type WorkflowStepType = 'draft' | 'actionRequired' | 'closed'
-export type FormValidityStatus =
-  | 'overdue'
-  | 'active'
-  | 'expired'
-  | 'expiringIn1Hour'
-  | 'expiringIn1Day'
-  | 'expiringIn1Week'
-  | 'expiringIn1Month'
 
 // The forms list's filter; an empty set applies no condition. In `actionRequiredBy` the empty
 // string stands for "an action nobody in particular is assigned to".
-export interface FormFilters {
-  readonly projectIDs: ReadonlySet<string>
-  readonly statuses: ReadonlySet<WorkflowStepType>
-  readonly validities: ReadonlySet<FormValidityStatus>
-  readonly creator: ReadonlySet<string>
-  readonly tagIDs: ReadonlySet<string>
-  readonly actionRequiredBy: ReadonlySet<string>
-  readonly templateIDs: ReadonlySet<string>
-}
+export type {
+  FormFilters,
+  FormValidityStatus,
+  WorkflowStepType,
+} from '../../routes/form-records.ts'
 
 const keys = [
   'projectIDs',

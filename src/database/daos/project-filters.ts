@@ -1,11 +1,7 @@
-export type ProjectStatus = 'noTimeline' | 'notStarted' | 'workInProgress' | 'completed' | 'closed'
+import type { ProjectFilters } from '../../routes/project-records.ts'
 
 // The projects list's filter. `statuses` is applied by the screens, not by the query.
-export interface ProjectFilters {
-  readonly statuses: ReadonlySet<ProjectStatus>
-  readonly tagIDs: ReadonlySet<string>
-  readonly templateIDs: ReadonlySet<string>
-}
+export type { ProjectFilters, ProjectStatus } from '../../routes/project-records.ts'
 
 export const emptyProjectFilters: ProjectFilters = {
   statuses: new Set(),

@@ -1,19 +1,14 @@
+import type { TaskFilters } from '../../routes/task-records.ts'
 import { sameSet } from './project-filters.ts'
 
-export type TaskStatus = 'notStarted' | 'workInProgress' | 'completed'
-export type TaskStartDateStatus = 'overdue' | 'noStartDate'
-export type TaskEndDateStatus = 'overdue' | 'noEndDate'
-export type TasksGroupBy = 'status' | 'toStart' | 'toComplete'
-
 // The task list's filter; an empty set applies no condition.
-export interface TaskFilters {
-  readonly projectIDs: ReadonlySet<string>
-  readonly statuses: ReadonlySet<TaskStatus>
-  readonly assignees: ReadonlySet<string>
-  readonly plannedStart: ReadonlySet<TaskStartDateStatus>
-  readonly plannedEnd: ReadonlySet<TaskEndDateStatus>
-  readonly tagIDs: ReadonlySet<string>
-}
+export type {
+  TaskEndDateStatus,
+  TaskFilters,
+  TaskStartDateStatus,
+  TaskStatus,
+  TasksGroupBy,
+} from '../../routes/task-records.ts'
 
 export const emptyTaskFilters: TaskFilters = {
   projectIDs: new Set(),

@@ -1,14 +1,8 @@
+import type { UserFilters } from '../../routes/people-records.ts'
 import { sameSet } from './project-filters.ts'
-import type { UserStatus } from './user-status.ts'
 
 // The people lists' filter; an empty set applies no condition.
-export interface UserFilters {
-  readonly projectIDs: ReadonlySet<string>
-  readonly companyIDs: ReadonlySet<string>
-  readonly groupIDs: ReadonlySet<string>
-  readonly statuses: ReadonlySet<UserStatus>
-  readonly tagIDs: ReadonlySet<string>
-}
+export type { UserFilters } from '../../routes/people-records.ts'
 
 const keys = ['projectIDs', 'companyIDs', 'groupIDs', 'statuses', 'tagIDs'] as const
 

@@ -1,6 +1,6 @@
 // The statuses the people filters offer, stored in "users"."status" with a lower-case first
 // letter.
-export type UserStatus = 'active' | 'deactivated' | 'invited' | 'pendingReactivation'
+export type { UserStatus } from '../../routes/people-records.ts'
 export type DatabaseAccessStatus =
   | 'Active'
   | 'Deactivated'

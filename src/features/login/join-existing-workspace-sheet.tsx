@@ -1,17 +1,64 @@
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Drawer from '@mui/material/Drawer'
+import { logError } from '../../core/log-error.ts'
+import { openExternal } from '../../ui/text/markdown-link-policy.ts'
+import { acceptingAnInviteUrl } from '../../services/help-desk-links.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import type { OpenEmailInbox } from './join-existing-workspace-sheet.tsx'
 
-// The web has no way to open the mail app's inbox; a caller may pass one.
-export type OpenEmailInbox = () => Promise<void>
+const noInbox: OpenEmailInbox = () => Promise.reject(new Error('No e-mail app can be opened'))
 
-// Resolves when the sheet is closed. The sheet's code loads when it is first shown.
-export async function showJoinExistingWorkspaceSheet(openEmailInbox?: OpenEmailInbox) {
-  const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-drawer.tsx')
-  await showDialogResult<never>((close) => (
-    <JoinExistingWorkspaceSheet
-      close={() => {
-        close()
-      }}
-      openEmailInbox={openEmailInbox}
-    />
-  ))
+export function JoinExistingWorkspaceSheet({
+  close,
+  openEmailInbox = noInbox,
+}: {
+  close: () => void
+  openEmailInbox?: OpenEmailInbox
+}) {
+  const t = useT()
+  const keys = TextKeys.joinExistingWorkspaceBottomSheet
+  return (
+    <Drawer anchor="bottom" open onClose={close}>
+      <Box sx={{ p: 3, display: 'grid', gap: 2, textAlign: 'center' }} role="dialog">
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button onClick={close}>{t(TextKeys.cancel)}</Button>
+        </Box>
+        <OrvText variant="h6">
+          {t(keys.titleLine1)}
+          <br />
+          {t(keys.titleLine2)}
+        </OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine1)}</OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine2)}</OrvText>
+        <OrvText variant="body1">{t(keys.descriptionLine3)}</OrvText>
+        <Button
+          variant="contained"
+          onClick={() => {
+            openEmailInbox().catch((error: unknown) => {
+              logError('Error opening inbox in web', {
+                error,
+                stackTrace: error instanceof Error ? error.stack : undefined,
+              })
+              showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+            })
+          }}
+        >
+          {t(keys.openInbox)}
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            openExternal(acceptingAnInviteUrl)
+          }}
+        >
+          {t(TextKeys.learnMore)}
+        </Button>
+      </Box>
+    </Drawer>
+  )
 }

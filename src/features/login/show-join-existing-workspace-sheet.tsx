@@ -1,0 +1,17 @@
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+
+// The web has no way to open the mail app's inbox; a caller may pass one.
+export type OpenEmailInbox = () => Promise<void>
+
+// Resolves when the sheet is closed. The sheet's code loads when it is first shown.
+export async function showJoinExistingWorkspaceSheet(openEmailInbox?: OpenEmailInbox) {
+  const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-drawer.tsx')
+  await showDialogResult<never>((close) => (
+    <JoinExistingWorkspaceSheet
+      close={() => {
+        close()
+      }}
+      openEmailInbox={openEmailInbox}
+    />
+  ))
+}
