@@ -9,7 +9,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-import type { OpenEmailInbox } from './join-existing-workspace-sheet.tsx'
+import type { OpenEmailInbox } from './show-join-existing-workspace-sheet.tsx'
 
 const noInbox: OpenEmailInbox = () => Promise.reject(new Error('No e-mail app can be opened'))
 

@@ -5,7 +5,7 @@ export type OpenEmailInbox = () => Promise<void>
 
 // Resolves when the sheet is closed. The sheet's code loads when it is first shown.
 export async function showJoinExistingWorkspaceSheet(openEmailInbox?: OpenEmailInbox) {
-  const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-drawer.tsx')
+  const { JoinExistingWorkspaceSheet } = await import('./join-existing-workspace-sheet.tsx')
   await showDialogResult<never>((close) => (
     <JoinExistingWorkspaceSheet
       close={() => {
