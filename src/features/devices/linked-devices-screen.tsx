@@ -23,7 +23,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { isOfflineFailure, offlineFailureOf } from '../../services/graph-client/offline-failure.ts'
 import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
-import { useGraphRequest } from '../account/use-graph-request.ts'
+import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { terminateDevice } from './device-actions.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 

@@ -16,7 +16,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { MoreInfoTextWithLink } from '../../../ui/text/more-info-text-with-link.tsx'
 import { useAccountServices } from '../account-services.ts'
-import { useGraphRequest } from '../use-graph-request.ts'
+import { useGraphRequest } from '../../../ui/live/use-graph-request.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces

@@ -22,7 +22,7 @@ import {
   useAccountServices,
   type AccountServices,
 } from '../account-services.ts'
-import { useGraphRequest } from '../use-graph-request.ts'
+import { useGraphRequest } from '../../../ui/live/use-graph-request.ts'
 import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deactivation-dialogs.tsx'
 import { removeMyAccount } from '../account-actions.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'

@@ -17,7 +17,7 @@ import { DateTimeConstants } from '../../../ui/localization/date-time-constants.
 import { LocalizedString } from '../../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { useGraphRequest } from '../../account/use-graph-request.ts'
+import { useGraphRequest } from '../../../ui/live/use-graph-request.ts'
 import { editableFieldTextKey, isStatusEvent } from '../task-editable-fields.ts'
 import {
   formatHistoryValue,
