@@ -1,7 +1,7 @@
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
-import { locationForNewForm } from './template-location.ts'
-import { validateScannedTemplate } from './validate-scanned-template.ts'
+import { locationForNewForm } from './templates/template-location.ts'
+import { validateScannedTemplate } from './templates/validate-scanned-template.ts'
 
 /**
  * The new-form link with a project ("/forms/new?template-id=…&project-id=…"): the same checks

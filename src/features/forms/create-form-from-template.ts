@@ -3,7 +3,7 @@ import { SelectedFormTemplateProperties } from '../../services/analytics/form-pr
 import type { LocationType } from '../../services/analytics/location-type.ts'
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
-import { FormNeedsLocationError, locationForNewForm } from './template-location.ts'
+import { FormNeedsLocationError, locationForNewForm } from './templates/template-location.ts'
 
 /** Where the template selection was opened, and what a new form is linked to. */
 export interface TemplateSelectionOrigin {

@@ -23,7 +23,7 @@ import { formViewedSectionIndexAtom, useFormWorkflowSteps } from './form-state-h
 import { FormStepChangedError, performWorkflowAction } from './form-workflow-actions.ts'
 import { shortActionLabel } from './form-workflow-rules.ts'
 import { formSaveDeps, useFormsServices } from './forms-services.ts'
-import { FormNeedsLocationError, locationForNewForm } from './template-location.ts'
+import { FormNeedsLocationError, locationForNewForm } from './templates/template-location.ts'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { confirmWorkflowStep } from './workflow-confirmation-popup.tsx'
 

@@ -17,8 +17,8 @@ import {
 } from './form-filter-options.ts'
 import { formsLocationWith } from './form-list-rules.ts'
 import { useFormsServices } from './forms-services.ts'
-import { useInstantiableTemplates } from './template-hooks.ts'
-import { projectOptions } from './template-choice.ts'
+import { useInstantiableTemplates } from './templates/template-hooks.ts'
+import { projectOptions } from './templates/template-choice.ts'
 
 const creatorStatuses = new Set<UserStatus>(['active', 'deactivated', 'pendingReactivation'])
 

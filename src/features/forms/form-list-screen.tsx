@@ -42,9 +42,9 @@ import { FormFilterBar } from './form-filter-bar.tsx'
 import { FormListItem } from './form-list-item.tsx'
 import { formsFromSearch, groupFormsByDay } from './form-list-rules.ts'
 import { useFormsServices } from './forms-services.ts'
-import { projectOptions } from './template-choice.ts'
-import { useInstantiableTemplatesCount } from './template-hooks.ts'
-import { showTemplateSelection } from './template-selection-screen.tsx'
+import { projectOptions } from './templates/template-choice.ts'
+import { useInstantiableTemplatesCount } from './templates/template-hooks.ts'
+import { showTemplateSelection } from './templates/template-selection-screen.tsx'
 import { useRightsKnown } from './use-rights-known.ts'
 
 /** The forms of the workspace, newest first by day, filtered by the route's parameters. */

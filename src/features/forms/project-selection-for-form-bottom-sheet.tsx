@@ -5,9 +5,9 @@ import { NewFormRoute } from '../../routes/forms-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useFormsServices } from './forms-services.ts'
-import { reportTemplateError } from './report-template-error.ts'
-import { useTemplateProjectOptions } from './template-hooks.ts'
-import { validateScannedTemplate } from './validate-scanned-template.ts'
+import { reportTemplateError } from './templates/report-template-error.ts'
+import { useTemplateProjectOptions } from './templates/template-hooks.ts'
+import { validateScannedTemplate } from './templates/validate-scanned-template.ts'
 
 /**
  * The project for a form of a template opened without one (a scanned code, a link): the template

@@ -3,7 +3,7 @@ import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { translate } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { ProjectsServices } from './projects-services.ts'
-import { validateScannedTemplate } from '../forms/validate-scanned-template.ts'
+import { validateScannedTemplate } from '../forms/templates/validate-scanned-template.ts'
 
 // The QR scanner of the projects screens: resolves with the location to open (a new form of a
 // scanned template, a person's profile), or nothing.

@@ -24,7 +24,7 @@ import { pickDocuments } from '../documents/pick-documents.ts'
 import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
 import { pickAndUploadDrawing } from '../drawings/drawing-upload-flow.ts'
 import { FormsServicesContext } from '../forms/forms-services.ts'
-import { showTemplateSelection } from '../forms/template-selection-screen.tsx'
+import { showTemplateSelection } from '../forms/templates/template-selection-screen.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
 import {

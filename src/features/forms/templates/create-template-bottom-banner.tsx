@@ -4,14 +4,17 @@ import Slide from '@mui/material/Slide'
 import { atom, useAtomValue, useSetAtom } from 'jotai'
 import { unwrap } from 'jotai/utils'
 import { useState } from 'react'
-import { logError } from '../../core/log-error.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
-import { StyledText, boldTags } from '../../ui/text/styled-text.tsx'
-import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
-import { changeUserSettings } from '../settings/user-settings-actions.ts'
-import { userSettingsProvider, userSettingsRevisionAtom } from '../settings/user-settings-atoms.ts'
-import { useFormsServices } from './forms-services.ts'
+import { logError } from '../../../core/log-error.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { StyledText, boldTags } from '../../../ui/text/styled-text.tsx'
+import { showQrCameraLoginScreen } from '../../account/qr-camera-login-screen.tsx'
+import { changeUserSettings } from '../../settings/user-settings-actions.ts'
+import {
+  userSettingsProvider,
+  userSettingsRevisionAtom,
+} from '../../settings/user-settings-atoms.ts'
+import { useFormsServices } from '../forms-services.ts'
 
 // None while the settings load or when they cannot be read.
 const loadedSettings = unwrap(

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../fields/bottom-sheets.tsx'
-import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
-import { TextKey } from '../../ui/localization/text-key.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
+import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
+import { TextKey } from '../../../ui/localization/text-key.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 
 /** Why a form cannot be created from the scanned template. */
 export function ScanTemplateErrorBottomSheet({ textKey }: { textKey: string }) {

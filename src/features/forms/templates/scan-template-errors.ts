@@ -1,4 +1,4 @@
-import { ExceptionWithTextKey } from '../../core/exceptions.ts'
+import { ExceptionWithTextKey } from '../../../core/exceptions.ts'
 
 // Why a form cannot be created from a scanned (or linked) template; each carries the text the
 // user sees and the error type analytics records.

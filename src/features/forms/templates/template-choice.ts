@@ -1,6 +1,6 @@
-import type { Project } from '../../database/tables/projects.ts'
-import type { Template } from '../../database/tables/templates.ts'
-import type { IOption } from '../../ui/options/option.ts'
+import type { Project } from '../../../database/tables/projects.ts'
+import type { Template } from '../../../database/tables/templates.ts'
+import type { IOption } from '../../../ui/options/option.ts'
 
 // Pure rules of choosing a template and its project.
 

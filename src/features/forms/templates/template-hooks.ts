@@ -1,7 +1,7 @@
-import type { AppDatabase } from '../../database/app-database.ts'
-import { emptyProjectFilters } from '../../database/daos/project-filters.ts'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import { mapLive } from './form-state.ts'
+import type { AppDatabase } from '../../../database/app-database.ts'
+import { emptyProjectFilters } from '../../../database/daos/project-filters.ts'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { mapLive } from '../form-state.ts'
 import { projectOptions } from './template-choice.ts'
 
 // The templates a form can be created from, and the projects a template is linked to.

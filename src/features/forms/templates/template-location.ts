@@ -1,12 +1,12 @@
-import type { GpsLocation } from '../../outbox/form-payloads.ts'
+import type { GpsLocation } from '../../../outbox/form-payloads.ts'
 import {
   LocationPermissionDeniedException,
   type DeviceLocation,
-} from '../../platform/device-location.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { showGoToSettingsDialog } from '../../ui/permissions/request-permission.ts'
+} from '../../../platform/device-location.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { showGoToSettingsDialog } from '../../../ui/permissions/request-permission.ts'
 
 /** The user refused the location a template requires; they have been told so. */
 export class FormNeedsLocationError extends Error {

@@ -1,18 +1,21 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storeFormTemplate, storeUserAndProject } from '../../../tests/support/a-form-template.ts'
-import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
-import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { userSettingsKey } from '../../auth/user-settings-storage.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
-import { FixedDeviceLocation, type GeoPosition } from '../../platform/device-location.ts'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
-import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
-import { userSettingsStorageAtom } from '../settings/user-settings-atoms.ts'
-import { FormsServicesContext, type FormsServices } from './forms-services.ts'
+import {
+  storeFormTemplate,
+  storeUserAndProject,
+} from '../../../../tests/support/a-form-template.ts'
+import { fixedClock } from '../../../../tests/support/fixed-clock.ts'
+import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { sequentialIds } from '../../../../tests/support/sequential-ids.ts'
+import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
+import { userSettingsKey } from '../../../auth/user-settings-storage.ts'
+import type { UserRight } from '../../../database/types/user-right.ts'
+import { FixedDeviceLocation, type GeoPosition } from '../../../platform/device-location.ts'
+import { MemoryAppDirectories } from '../../../platform/memory-app-directories.ts'
+import { MemorySecureStorage } from '../../../platform/memory-secure-storage.ts'
+import { userSettingsStorageAtom } from '../../settings/user-settings-atoms.ts'
+import { FormsServicesContext, type FormsServices } from '../forms-services.ts'
 import { TemplateSelectionScreen } from './template-selection-screen.tsx'
 
 afterEach(cleanup)

@@ -3,10 +3,10 @@ import {
   insertRows,
   storeFormTemplate,
   storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
-import type { ExceptionWithTextKey } from '../../core/exceptions.ts'
+} from '../../../../tests/support/a-form-template.ts'
+import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
+import type { UserRight } from '../../../database/types/user-right.ts'
+import type { ExceptionWithTextKey } from '../../../core/exceptions.ts'
 import { validateScannedTemplate } from './validate-scanned-template.ts'
 
 describe('validateScannedTemplate', () => {

@@ -1,7 +1,7 @@
-import type { AppDatabase } from '../../database/app-database.ts'
-import { RowMissingError } from '../../database/live/live-query.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
-import { InvalidQRCodeException } from '../account/qr/scanned-code-location.ts'
+import type { AppDatabase } from '../../../database/app-database.ts'
+import { RowMissingError } from '../../../database/live/live-query.ts'
+import type { UserRight } from '../../../database/types/user-right.ts'
+import { InvalidQRCodeException } from '../../account/qr/scanned-code-location.ts'
 import {
   NoLinkedProjectsToTemplateException,
   NoLinkedProjectsToTemplateWithRightsException,

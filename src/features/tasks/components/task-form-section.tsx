@@ -19,7 +19,7 @@ import { DateTimeConstants } from '../../../ui/localization/date-time-constants.
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { FormsServicesContext } from '../../forms/forms-services.ts'
-import { showTemplateSelection } from '../../forms/template-selection-screen.tsx'
+import { showTemplateSelection } from '../../forms/templates/template-selection-screen.tsx'
 import { removeFormLink } from '../task-link-actions.ts'
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
