@@ -24,6 +24,7 @@ import {
   UserSessionBinding,
 } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { exportReportInApp } from './pdf-export-wiring.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 
 const noRights: PeopleRights = { hasRight: () => false, listen: () => () => undefined }
@@ -34,9 +35,16 @@ function currentRights(): PeopleRights {
   return model instanceof UserRoleModelMobile ? model : noRights
 }
 
+// The account screens the own profile opens, made where the account services are.
+export type ProfileAccountScreens = Pick<
+  PeopleScreenServices,
+  'openChangePassword' | 'openDeleteMyAccount'
+>
+
 export function createPeopleServices(
   platform: BrowserPlatform,
   shell: ShellServices,
+  accountScreens: ProfileAccountScreens = {},
 ): PeopleScreenServices {
   const connectivity = new BrowserConnectivity()
   const database = () => databaseService().database
@@ -48,8 +56,8 @@ export function createPeopleServices(
     },
     isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
     currentUserID: async () => (await getUserID(platform.secureStorage)) ?? undefined,
-    uploadPicture: (fileID) =>
-      database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type: 'userProfile' }),
+    uploadPicture: (fileID, type) =>
+      database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type }),
     rights: {
       hasRight: (right) => currentRights().hasRight(right),
       listen: (listener) => currentRights().listen(listener),
@@ -73,13 +81,22 @@ export function createPeopleServices(
     },
     contacts: BrowserContacts.available(),
     tags: createTagFieldServices(),
-    pickPicture: async () => {
-      const image = await pickImageInBrowser({ fromCamera: false })
+    pickPicture: async (fromCamera) => {
+      const image = await pickImageInBrowser({ fromCamera })
       if (image === undefined) return undefined
       const id = database().ids.newId()
       await platform.directories.write('documents', id, image)
       return id
     },
+    downloadUserQrCode: (userId, name) =>
+      exportReportInApp({
+        ids: [userId],
+        objectType: 'userQRCode',
+        selectionType: 'single',
+        reportType: 'summary',
+        reportName: name,
+      }),
+    ...accountScreens,
     createUserGroup: async (initialName) => {
       const { showCreateUserGroupDialog } =
         await import('../features/user-groups/create-user-group-dialog.tsx')

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai'
+import { updatePassword } from '../auth/change-password.ts'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
@@ -125,7 +126,26 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     photos: createPhotosServices({ secureStorage, directories, files }),
     store,
     shell,
-    people: createPeopleServices(platform, shell),
+    people: createPeopleServices(platform, shell, {
+      openChangePassword: () => {
+        void import('../features/account/change-password-screen.tsx').then((m) =>
+          m.showChangePasswordScreen({
+            updatePassword: (data) =>
+              updatePassword(
+                { http, tokens: requireTokenManager(), storage: secureStorage },
+                apiUrl(),
+                data,
+              ),
+            logEvent: logProductEvent,
+          }),
+        )
+      },
+      openDeleteMyAccount: (navigator) => {
+        void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
+          m.showDeleteMyAccountScreen(account, navigator),
+        )
+      },
+    }),
     settings: { ...defaultSettingsServices, logout: session.logout },
     userIdReader: () => getUserID(secureStorage),
     fileImages: { files: fileCache, images },

@@ -99,6 +99,10 @@ beforeAll(async () => {
       size: 1,
     },
   ])
+  await put('users', [
+    { id: 'ann', email: 'ann@example.com', displayName: 'Ann Ōta', status: 'active' },
+    { id: 'bob', email: 'bob@example.com', status: 'active' },
+  ])
   await put('files_to_projects', [
     { fileID: 'file-photo-scaffold', projectID: 'p1', type: 'photo', version: 0 },
   ])
@@ -162,5 +166,28 @@ describe('the PDF report routes', () => {
   ] as const)('answers %s with %s', async (_name, path, payload, user, status) => {
     const response = await post(path, payload, user)
     expect(response.status).toBe(status)
+  })
+})
+
+describe('the user QR-code route', () => {
+  it('answers a one-page PDF of the user for any workspace member', async () => {
+    const response = await post(
+      '/user-qr-pdf',
+      body(['ann'], { reportName: '20240305_Ann' }),
+      'bob',
+    )
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-disposition')).toContain('20240305_Ann.pdf')
+    const pdf = await PDFDocument.load(new Uint8Array(await response.arrayBuffer()))
+    expect(pdf.getTitle()).toBe('20240305_Ann')
+    expect(pdf.getPageCount()).toBe(1)
+  })
+
+  it.each([
+    ['no token', body(['ann']), null, 401],
+    ['an unknown user', body(['nobody']), 'ann', 404],
+    ['two users', body(['ann', 'bob']), 'ann', 400],
+  ] as const)('answers %s with %s', async (_name, payload, user, status) => {
+    expect((await post('/user-qr-pdf', payload, user)).status).toBe(status)
   })
 })

@@ -15,7 +15,7 @@ interface ReportDeps {
 }
 
 // Forbids a browser from guessing a type or framing the report in another site's page.
-function pdfHeaders(reportName: string): Record<string, string> {
+export function pdfHeaders(reportName: string): Record<string, string> {
   const fileName = encodeURIComponent(`${reportName}.pdf`)
   return {
     'content-type': 'application/pdf',

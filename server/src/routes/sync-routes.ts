@@ -9,6 +9,7 @@ import { syncTestRoutes } from '../sync/sync-test-routes.ts'
 import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
 import { reportRoutes } from './report-pdf.ts'
+import { userQrPdfRoute } from './user-qr-pdf.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
 
@@ -46,6 +47,7 @@ export function syncRoutes(
     uploadDrawingVersionRoute({ sync, files, tokens }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, tokens }),
+    userQrPdfRoute({ sync, tokens }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]
 }

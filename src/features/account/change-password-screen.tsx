@@ -1,5 +1,8 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
 import Box from '@mui/material/Box'
+import Dialog from '@mui/material/Dialog'
 import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
 import Check from '@mui/icons-material/Check'
 import { useEffect, useRef, useState } from 'react'
 import { WrongCurrentPasswordException, type PasswordData } from '../../auth/change-password.ts'
@@ -13,6 +16,7 @@ import { logError } from '../../core/log-error.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -105,7 +109,14 @@ export function ChangePasswordScreen({
       : ''
   return (
     <Box component="main" data-route="ChangePassword" sx={{ minHeight: '100dvh', pb: 10 }}>
-      <OrvAppBar title={t(TextKeys.people.actions.changePassword)} />
+      <OrvAppBar
+        title={t(TextKeys.people.actions.changePassword)}
+        leading={
+          <IconButton aria-label={t(TextKeys.nav.back)} onClick={close}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
       <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
         <PasswordField
           label={t(TextKeys.people.currentPassword)}
@@ -152,4 +163,24 @@ export function ChangePasswordScreen({
       </Fab>
     </Box>
   )
+}
+
+// Opens the change of password over the current screen (the own profile's button).
+export async function showChangePasswordScreen(services: ChangePasswordServices): Promise<void> {
+  await showDialogResult<never>((close) => (
+    <Dialog
+      fullScreen
+      open
+      onClose={() => {
+        close()
+      }}
+    >
+      <ChangePasswordScreen
+        services={services}
+        close={() => {
+          close()
+        }}
+      />
+    </Dialog>
+  ))
 }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useState } from 'react'
+import { useContext, useEffect, useMemo, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -23,7 +23,9 @@ import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import {
@@ -46,7 +48,14 @@ import { tagColorText } from './tag-color-text.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
-import { noProfileEdit, seedProfileEdit, type UserProfileEdit } from './user-profile-edit.ts'
+import {
+  addCreatedCompany,
+  addCreatedGroup,
+  noProfileEdit,
+  seedProfileEdit,
+  type UserProfileEdit,
+} from './user-profile-edit.ts'
+import { showPictureSheet } from './picture-sheet.tsx'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 import { profileSaveBlocker } from './user-profile-rules.ts'
 
@@ -77,6 +86,7 @@ function ProfileEditor({
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
+  const fileImages = useContext(FileImagesContext)
   const [edit, setEdit] = useState<UserProfileEdit>(noProfileEdit)
   const [isSaving, setIsSaving] = useState(false)
   // The profile comes from the server; without it (offline, say) there is nothing to edit.
@@ -165,6 +175,40 @@ function ProfileEditor({
         showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
         navigator.pop()
     }
+  }
+
+  const choosePicture = async () => {
+    if (user === undefined || services.pickPicture === undefined) return
+    services.logEvent('editProfileThumbnail', {
+      locationType: isOwnProfile ? 'myProfile' : 'profile',
+    })
+    const result = await showPictureSheet({
+      titleKey: TextKeys.people.profilePicture.toKeyString(),
+      pictureId: user.profilePictureID ?? undefined,
+      fileType: 'userProfileSetup',
+      pickPicture: async (fromCamera) => services.pickPicture?.(fromCamera),
+      logEvent: (event) => {
+        services.logEvent(event)
+      },
+      fileImages,
+    })
+    if (result?.kind === 'deleted') setUser('profilePictureID', '')
+    else if (result?.kind === 'picked') setUser('profilePictureID', result.fileId)
+  }
+
+  const addCompany = async (typed: string) => {
+    if (services.createCompany === undefined) return undefined
+    services.logEvent('companiesAddNew', { locationType: isOwnProfile ? 'myProfile' : 'profile' })
+    const name = await showTextInputPopup({
+      title: t(TextKeys.company.newCompany),
+      label: t(TextKeys.company.name),
+      initialValue: typed,
+    })
+    if (name === undefined) return undefined
+    const created = await services.createCompany(name)
+    if (created === undefined) return undefined
+    setEdit((state) => addCreatedCompany(state, created))
+    return { id: created.id, name: created.name }
   }
 
   const user = profile?.user
@@ -271,6 +315,11 @@ function ProfileEditor({
           mandatory
           options={companyOptions}
           initialValue={companyOptions.find((c) => c.id === profile.companyID)}
+          addNewItemProperties={
+            mayManageUsers && services.createCompany
+              ? { textKey: TextKeys.company.newCompany.toKeyString(), onAdd: addCompany }
+              : undefined
+          }
           onChanged={
             mayManageUsers
               ? (option) => {
@@ -352,6 +401,19 @@ function ProfileEditor({
           mandatory={false}
           options={groupOptions}
           initialSelection={groupOptions.filter((g) => profile.groupIDs.includes(g.id))}
+          addButton={
+            mayManageUsers && rights.hasRight('manageGroup') && services.createUserGroup
+              ? {
+                  text: t(TextKeys.groups.newGroup),
+                  onPressed: async (search) => {
+                    const created = await services.createUserGroup?.(search)
+                    if (!created) return undefined
+                    setEdit((state) => addCreatedGroup(state, created))
+                    return [created]
+                  },
+                }
+              : undefined
+          }
           onChanged={
             mayManageUsers
               ? (chosen) => {
@@ -447,11 +509,7 @@ function ProfileEditor({
             <ButtonBase
               disabled={user === undefined || services.pickPicture === undefined}
               sx={{ borderRadius: '50%', flexDirection: 'column', gap: 1 }}
-              onClick={() => {
-                void services.pickPicture?.().then((fileId) => {
-                  if (fileId !== undefined) setUser('profilePictureID', fileId)
-                })
-              }}
+              onClick={() => void choosePicture()}
             >
               <ProfilePictureWidget
                 key={user?.profilePictureID ?? ''}

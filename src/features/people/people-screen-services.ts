@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react'
 import type { UserRight } from '../../database/types/user-right.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { ContactsSource } from '../../platform/contacts.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -25,14 +26,15 @@ export interface PeopleScreenServices extends ProfileSaveServices {
   // The phone's contacts; none where the device offers no way to read them.
   readonly contacts?: ContactsSource | undefined
   readonly tags?: TagsFieldServices | undefined
-  // The user picks one image; its new file id once stored for upload, nothing when cancelled.
-  pickPicture?(): Promise<string | undefined>
+  // The user takes or picks one image; its new file id once stored for upload, nothing when
+  // cancelled.
+  pickPicture?(fromCamera: boolean): Promise<string | undefined>
+  // Creates a company online and stores it locally; none when it was not created.
+  createCompany?(name: string): Promise<{ id: string; name: string } | undefined>
   // The viewed user's QR-code PDF; without it no QR code is offered.
   downloadUserQrCode?(userId: string, name: string): Promise<void>
-  // A stored picture full-screen.
-  openPicture?(fileId: string, title: string): void
   openChangePassword?(): void
-  openDeleteMyAccount?(): void
+  openDeleteMyAccount?(navigator: PageStackNavigator): void
   // The dialog that creates a group; answers the new group, none when the user gave up.
   createUserGroup?(initialName: string): Promise<{ id: string; name: string } | undefined>
   // Opens an address outside the app (the help centre).

@@ -20,7 +20,7 @@ export interface ProfileSaveServices extends PeopleServices {
   isOnline(): boolean
   currentUserID(): Promise<string | undefined>
   // Queues a newly picked profile picture for upload.
-  uploadPicture?(fileID: string): Promise<void>
+  uploadPicture?(fileID: string, type: 'userProfile' | 'companyProfile'): Promise<void>
 }
 
 export type ProfileSaveOutcome =
@@ -116,7 +116,8 @@ async function send(
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {
     await writeSentInput(services.database(), input)
-    if (input.profilePictureID) await services.uploadPicture?.(input.profilePictureID)
+    if (input.profilePictureID)
+      await services.uploadPicture?.(input.profilePictureID, 'userProfile')
   } catch (error) {
     logError('Unable to update a user locally', {
       error,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
-import { noProfileEdit, seedProfileEdit } from './user-profile-edit.ts'
+import {
+  addCreatedCompany,
+  addCreatedGroup,
+  noProfileEdit,
+  seedProfileEdit,
+} from './user-profile-edit.ts'
 
 const answer = (jobTitle: string) =>
   GUserProfileData.fromJson({ userProfile: { id: 'p1', jobTitle } }) as GUserProfileData
@@ -23,5 +28,39 @@ describe('seedProfileEdit', () => {
       }),
     }
     expect(seedProfileEdit(typed, fresh)).toBe(typed)
+  })
+})
+
+describe('what the profile fields create', () => {
+  const loaded = seedProfileEdit(
+    noProfileEdit,
+    GUserProfileData.fromJson({
+      userProfile: { id: 'p1', companyID: 'c1', projectIDs: [], groupIDs: [] },
+      companies: [{ id: 'c1', name: 'Atlas' }],
+      userGroups: [],
+      projects: [],
+    }) as GUserProfileData,
+  )
+
+  it('chooses a created company and offers it, leaving the loaded profile as it was', () => {
+    const next = addCreatedCompany(loaded, { id: 'c2', name: 'Beacon' })
+    expect(next.edited?.companyID).toBe('c2')
+    expect(next.base?.companies.map((c) => c.name)).toEqual(['Atlas', 'Beacon'])
+    expect(next.base?.userProfile.companyID).toBe('c1')
+  })
+
+  it('offers a created group with the rights of a new group, not chosen yet', () => {
+    const next = addCreatedGroup(loaded, { id: 'g9', name: 'Roofers' })
+    const group = next.base?.userGroups[0]
+    expect(group?.name).toBe('Roofers')
+    expect(group?.download.name).toBe('Project')
+    expect(group?.manageForm.name).toBe('None')
+    expect(group?.viewProjectInfo).toBe(true)
+    expect([group?.adminConsole, group?.manageUser, group?.manageTag]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    expect(next.edited?.groupIDs).toEqual([])
   })
 })

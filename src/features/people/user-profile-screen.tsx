@@ -7,7 +7,13 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
-import type { ReactNode } from 'react'
+import { useContext, useEffect, useRef, type ReactNode } from 'react'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../fields/bottom-sheets.tsx'
 import { ChipListViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -15,7 +21,9 @@ import { InformationBanner } from '../../ui/error/information-banner.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { showProfilePhotoScreen } from './profile-photo-screen.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { liveValue } from './live-value.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -30,6 +38,8 @@ import { shownName } from './people-list-rules.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { permissionLines, phoneText, profileViewChoices } from './user-profile-rules.ts'
 import { UserProfileEditRoute } from '../../routes/people-routes.ts'
+import { ViewSignatureRoute } from '../../routes/settings-routes.ts'
+import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
 
 export function ViewUserProfileScreen({ userId }: { userId: string }) {
   return (
@@ -70,6 +80,7 @@ function ProfileView({
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
+  const fileImages = useContext(FileImagesContext)
   const profile = liveValue(
     useLiveQuery(() => services.database().userDao.watchOneWithDetails(userId), [services, userId]),
   )
@@ -102,6 +113,40 @@ function ProfileView({
     user,
   })
   const name = user ? shownName(user) : undefined
+  const isShown = useRef(true)
+  useEffect(() => {
+    isShown.current = true
+    return () => {
+      isShown.current = false
+    }
+  }, [])
+
+  // A failure is told only while the screen is still there.
+  const downloadQrCode = async (id: string, shown: string) => {
+    try {
+      await services.downloadUserQrCode?.(id, shown)
+    } catch (error) {
+      if (isShown.current) {
+        handlePdfExportException(error, {
+          objectType: 'userQRCode',
+          selectionType: 'single',
+          reportType: 'summary',
+        })
+      }
+    }
+  }
+
+  const openMyProfileMenu = (shown: string) => {
+    void showBottomSheet(() => (
+      <MyProfileMoreBottomSheet
+        onDownloadQrCode={() => void downloadQrCode(userId, shown)}
+        onViewSignature={() => {
+          services.logEvent('myProfileViewSignature')
+          void navigator.push(new ViewSignatureRoute().location)
+        }}
+      />
+    ))
+  }
 
   const edit = async () => {
     if (!(await services.hasNetworkConnectivity())) {
@@ -116,15 +161,28 @@ function ProfileView({
     <TextViewField label={label} value={value ?? undefined} isMandatory={isMandatory} showDivider />
   )
   const hasAllProjects = groups.some((group) => group.download === 'All')
-  const actions =
-    choices.appBarAction === 'qrCode' && services.downloadUserQrCode && name !== undefined ? (
+  let actions: ReactNode
+  if (choices.appBarAction === 'myProfileMenu' && name !== undefined) {
+    actions = (
+      <IconButton
+        aria-label={t(TextKeys.people.myProfile)}
+        onClick={() => {
+          openMyProfileMenu(name)
+        }}
+      >
+        <OrvIcon icon="more_vert_outlined" />
+      </IconButton>
+    )
+  } else if (choices.appBarAction === 'qrCode' && services.downloadUserQrCode && name) {
+    actions = (
       <IconButton
         aria-label={t(TextKeys.qr.downloadQrCode)}
-        onClick={() => void services.downloadUserQrCode?.(userId, name)}
+        onClick={() => void downloadQrCode(userId, name)}
       >
         <OrvIcon icon="qr_code_scanner_outlined" />
       </IconButton>
-    ) : undefined
+    )
+  }
 
   return (
     <Box
@@ -161,8 +219,20 @@ function ProfileView({
               sx={{ borderRadius: '50%' }}
               aria-label={t(TextKeys.people.profilePicture)}
               onClick={() => {
-                if (user?.profilePictureID)
-                  services.openPicture?.(user.profilePictureID, name ?? '')
+                if (!user?.profilePictureID) return
+                // The picture is changed on the edit screen, so it is only looked at here.
+                void showProfilePhotoScreen(
+                  {
+                    fileId: user.profilePictureID,
+                    fileType: 'userProfile',
+                    title: name ?? '',
+                    canDelete: false,
+                    logEvent: (event) => {
+                      services.logEvent(event)
+                    },
+                  },
+                  fileImages,
+                )
               }}
             >
               <ProfilePictureWidget
@@ -249,7 +319,7 @@ function ProfileView({
               color="error.main"
               onPressed={() => {
                 services.logEvent('accessAccountDeletionPage')
-                services.openDeleteMyAccount?.()
+                services.openDeleteMyAccount?.(navigator)
               }}
             />
           )}
@@ -282,6 +352,35 @@ export function PermissionList({ lines }: { lines: readonly string[] }) {
         </Typography>
       ))}
     </Box>
+  )
+}
+
+// The QR code stays a tap away: the sheet stays open after it; the signature replaces the sheet.
+function MyProfileMoreBottomSheet({
+  onDownloadQrCode,
+  onViewSignature,
+}: {
+  onDownloadQrCode: () => void
+  onViewSignature: () => void
+}) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.people.myProfile)}>
+      <BottomSheetButton
+        text={t(TextKeys.qr.downloadQrCode)}
+        icon={<OrvIcon icon="qr_code_scanner_outlined" />}
+        onPressed={onDownloadQrCode}
+      />
+      <BottomSheetButton
+        text={t(TextKeys.signature.view)}
+        icon={<OrvIcon icon="signature_outlined" />}
+        onPressed={() => {
+          close()
+          onViewSignature()
+        }}
+      />
+    </MenuBottomSheet>
   )
 }
 

@@ -12,6 +12,7 @@ import { firstServerResponse } from '../../services/graph-client/graph-answers.t
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
 import type { PeopleServices } from '../people/people-services.ts'
+import type { ProfileSaveServices } from '../people/save-user-profile.ts'
 import { buildUpdateUserGroupRequest, sendableRights } from './user-group-update.ts'
 
 export type GroupSaveOutcome = 'unchanged' | 'saved' | 'failed'
@@ -45,7 +46,7 @@ async function writeSentInput(db: AppDatabase, input: GUpdateUserGroupInput): Pr
 
 // Sends the differences of the edited group; a response without errors is a saved group.
 export async function saveUserGroup(
-  services: PeopleServices,
+  services: PeopleServices & Pick<ProfileSaveServices, 'uploadPicture'>,
   fetched: GUserGroupWithRightsData_userGroup | undefined,
   edited: GUserGroupWithRightsData_userGroup | undefined,
 ): Promise<GroupSaveOutcome> {
@@ -61,6 +62,8 @@ export async function saveUserGroup(
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {
     await writeSentInput(services.database(), request.vars.input)
+    const photoID = request.vars.input.photoFile?.id
+    if (photoID) await services.uploadPicture?.(photoID, 'companyProfile')
   } catch (error) {
     logError('Unable to update a group', {
       error,

@@ -4,7 +4,8 @@ import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import ButtonBase from '@mui/material/ButtonBase'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
@@ -18,6 +19,8 @@ import { TagsField } from '../../ui/chips/tags-field.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -29,6 +32,8 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { liveValue } from '../people/live-value.ts'
 import { tagColorText } from '../people/tag-color-text.ts'
 import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { showPictureSheet } from '../people/picture-sheet.tsx'
+import { showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { isPredefinedGroup, withGroupRules } from './group-rights-rules.ts'
@@ -48,6 +53,8 @@ import {
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
+// The colour the picker starts from for a group without one.
+const defaultGroupColor = 0xffd5e0ee
 
 // Edits one group's information, members, tags and rights; nothing is sent before the save.
 export function EditUserGroupScreen({ groupId }: { groupId: string }) {
@@ -56,6 +63,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
+  const fileImages = useContext(FileImagesContext)
   const [edit, setEdit] = useState<UserGroupEdit>(noGroupEdit)
   const [isSaving, setIsSaving] = useState(false)
   const [nameText, setNameText] = useState<string | undefined>(undefined)
@@ -118,6 +126,54 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
     )
     setEdit((state) => ({ ...state, edited: flushed }))
     return flushed
+  }
+
+  const chooseCover = async () => {
+    if (!mayChangeInfo) return
+    const choice = await showCoverSheet(group.photoID !== undefined || group.color !== undefined)
+    if (choice === 'resetToDefault') {
+      change((g) =>
+        g.rebuild((b) => {
+          b.photoID = ''
+          b.color = undefined
+        }),
+      )
+    } else if (choice === 'selectColor') {
+      const start = new Color(group.color ?? defaultGroupColor).css.toUpperCase()
+      const size = Math.max(24, (Math.min(window.innerWidth, 600) - 120 - 20) / 6)
+      // Closing the picker without a choice keeps the cover as it was.
+      const chosen = await pickColorInDialog(start, size)
+      const argb = Color.fromHexText(`ff${(chosen ?? '').replace('#', '')}`)?.value
+      if (chosen === undefined || argb === undefined) return
+      change((g) =>
+        g.rebuild((b) => {
+          b.photoID = undefined
+          b.color = argb
+        }),
+      )
+    } else if (choice === 'uploadPhoto' && services.pickPicture) {
+      const result = await showPictureSheet({
+        titleKey: TextKeys.project.uploadPhoto.toKeyString(),
+        pictureId: group.photoID || undefined,
+        fileType: 'companyProfile',
+        pickPicture: async (fromCamera) => services.pickPicture?.(fromCamera),
+        logEvent: (event) => {
+          services.logEvent(event)
+        },
+        fileImages,
+      })
+      if (result === undefined) return
+      change((g) =>
+        g.rebuild((b) => {
+          if (result.kind === 'picked') {
+            b.photoID = result.fileId
+          } else {
+            b.photoID = ''
+            b.color = undefined
+          }
+        }),
+      )
+    }
   }
 
   const leave = async () => {
@@ -220,16 +276,29 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
         <BaseScreen>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
             <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
-              <ProfilePictureWidget
-                key={group?.photoID ?? ''}
-                pictureID={group?.photoID}
-                altText={group ? LocalizedString.initials(group.name) : ''}
-                altTextMaxLength={6}
-                twoLines
-                backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
-                size={100}
-                fileType="companyProfile"
-              />
+              <ButtonBase
+                disabled={!mayChangeInfo}
+                aria-label={t(TextKeys.project.editCover)}
+                onClick={() => void chooseCover()}
+                sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
+              >
+                <ProfilePictureWidget
+                  key={group?.photoID ?? ''}
+                  pictureID={group?.photoID}
+                  altText={group ? LocalizedString.initials(group.name) : ''}
+                  altTextMaxLength={6}
+                  twoLines
+                  backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
+                  size={100}
+                  fileType="companyProfile"
+                  icon="edit_filled"
+                />
+                {mayChangeInfo && (
+                  <Typography variant="body2" color="primary">
+                    {t(TextKeys.project.editCover)}
+                  </Typography>
+                )}
+              </ButtonBase>
             </Box>
             <ProjectSectionHeader text={t(TextKeys.groups.information)} />
             {group !== undefined && (

@@ -18,7 +18,12 @@ import { defaultCoverColor } from '../project-colors.ts'
 import type { ProjectInformation } from '../project-update-request.ts'
 import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
 
-type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
+export type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
+
+// The cover sheet of projects and user groups; resetting is offered only when there is a cover.
+export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefined> {
+  return showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
+}
 
 // The cover of the edited copy: a photo, a colour, or neither. A photo is stored under a new id
 // in the documents directory, from where the save queues its upload.
@@ -34,7 +39,7 @@ export function ProjectCoverEditor({
   const color = project.color === undefined ? undefined : new Color(project.color)
   const choose = async () => {
     const canReset = project.photoID !== undefined || project.color !== undefined
-    const choice = await showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
+    const choice = await showCoverSheet(canReset)
     if (choice === 'resetToDefault') {
       edit((current) =>
         current.rebuild((b) => {
