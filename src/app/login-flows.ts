@@ -36,7 +36,7 @@ export type LoginFlows = Pick<LoginServices, 'performLoginAndSync' | 'performSup
 export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
   const { platform, session, navigator } = deps
   const { secureStorage, directories, deviceInfo } = platform
-  const { logout } = session
+  const { logoutKeepingUnsentChanges } = session
 
   // handleLoginResponse with the app's services.
   const completeLogin = (url: string, data: LoginResultData, email: string) =>
@@ -92,7 +92,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           completeLogin,
           withSigningInDialog,
           runFirstSync,
-          logout,
+          logoutKeepingUnsentChanges,
           jobTitleOf: async (userId) => {
             try {
               const details = await databaseService().database.dao('userDetailsDao').getOne(userId)
@@ -125,7 +125,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           completeLogin: (url, data, email) =>
             withSigningInDialog(() => completeLogin(url, data, email)),
           runFirstSync,
-          logout,
+          logoutKeepingUnsentChanges,
           goToProjects,
           goToLogin: () => {
             void navigator.go(LoginRoute.path)

@@ -2,7 +2,7 @@ import { JWTSingleton } from '../auth/jwt-singleton.ts'
 import { createLogout } from '../auth/logout.ts'
 import { webLockExclusive } from '../auth/token-lock.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
-import { clearLocalData } from '../database/delete-local-data.ts'
+import { clearLocalData, type WipeOptions } from '../database/delete-local-data.ts'
 import { databaseService, isDatabaseHeldElsewhere } from '../database/database-service.ts'
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -17,13 +17,15 @@ import type { BrowserPlatform } from './browser-platform.ts'
 export interface SessionWiring {
   createJwt: (url: string) => JWTSingleton
   logout: () => Promise<void>
+  // The end of a login whose first sync failed: a logout that keeps unsent changes.
+  logoutKeepingUnsentChanges: () => Promise<void>
   accessToken: () => Promise<string>
 }
 
 export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
   const { secureStorage, directories } = platform
   // Made at first use: the bindings it reads exist only after start-up.
-  let logoutOnce: (() => Promise<void>) | undefined
+  let logoutOnce: ((options?: WipeOptions) => Promise<void>) | undefined
   const makeLogout = () =>
     createLogout({
       storage: secureStorage,
@@ -35,16 +37,19 @@ export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
       clearGraphCache: async () => {
         if (hasGraphClient()) await currentGraphClient().clearCache()
       },
-      clearLocalData: () =>
-        clearLocalData({
-          databaseService,
-          secureStorage,
-          directories,
-          resetSyncService: () => {
-            SyncBinding.reset()
+      clearLocalData: (options) =>
+        clearLocalData(
+          {
+            databaseService,
+            secureStorage,
+            directories,
+            resetSyncService: () => {
+              SyncBinding.reset()
+            },
+            unsubscribeRights: () => Promise.resolve(),
           },
-          unsubscribeRights: () => Promise.resolve(),
-        }),
+          options,
+        ),
       disconnectSocket: () => {
         SocketClientBinding.instance.disconnect()
       },
@@ -60,6 +65,7 @@ export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
         exclusive: webLockExclusive(),
       }),
     logout: () => (logoutOnce ??= makeLogout())(),
+    logoutKeepingUnsentChanges: () => (logoutOnce ??= makeLogout())({ keepUnsentChanges: true }),
     accessToken: async () => requireTokenManager().getAccessToken(),
   }
 }

@@ -4,6 +4,7 @@ import {
   isHeldElsewhereThrough,
   type IDatabaseService,
 } from '../database/database-service.ts'
+import { holdsUnsentChanges } from '../database/delete-local-data.ts'
 import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
 import { isValidWorkspaceId } from '../database/open/workspace-id.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
@@ -75,17 +76,6 @@ export async function handleLoginResponse(
   } catch (error) {
     await removeHalfSession(deps, openedWorkspace)
     throw error
-  }
-}
-
-// A file that cannot be read (its password is gone) holds nothing anyone can send.
-async function holdsUnsentChanges(service: IDatabaseService): Promise<boolean> {
-  try {
-    const { database } = service
-    const records = await database.dao('outboxDao').getCount()
-    return records + (await database.dao('fileOutboxDao').getCount()) > 0
-  } catch {
-    return false
   }
 }
 

@@ -1,5 +1,6 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
+import type { WipeOptions } from '../database/delete-local-data.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { getRefreshToken, getToken } from './token-store.ts'
@@ -12,7 +13,7 @@ export interface LogoutDeps {
   clearAnalytics(): void
   clearGraphCache(): Promise<void>
   // Wipes databases, secure storage and files, resets sync and rights (clearLocalData).
-  clearLocalData(): Promise<void>
+  clearLocalData(options: WipeOptions): Promise<void>
   disconnectSocket(): void
   // Whether another tab holds the workspace database: the session is that tab's too.
   isDatabaseHeldElsewhere(): Promise<boolean>
@@ -45,9 +46,9 @@ export async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<
 // One logout at a time: a call while one runs returns at once without waiting for it. The local
 // clean-up always runs, also without an API URL or a server; only its own failure is raised.
 // While another tab holds the workspace nothing runs: it fails with the text saying so.
-export function createLogout(deps: LogoutDeps): () => Promise<void> {
+export function createLogout(deps: LogoutDeps): (options?: WipeOptions) => Promise<void> {
   let isRunning = false
-  return async () => {
+  return async (options = {}) => {
     if (isRunning) return
     isRunning = true
     try {
@@ -60,7 +61,7 @@ export function createLogout(deps: LogoutDeps): () => Promise<void> {
       }
       const url = deps.apiUrl()
       if (url !== undefined) await sendLogoutRequest(deps, url)
-      await deps.clearLocalData()
+      await deps.clearLocalData(options)
       deps.disconnectSocket()
     } finally {
       isRunning = false

@@ -51,8 +51,8 @@ function setUp(options: { status?: number; completeFails?: Error; syncFails?: bo
       events.push('first sync')
       return options.syncFails ? Promise.reject(new Error('sync')) : Promise.resolve()
     },
-    logout: () => {
-      events.push('logout')
+    logoutKeepingUnsentChanges: () => {
+      events.push('logout keeping unsent changes')
       return Promise.resolve()
     },
     jobTitleOf: () => Promise.resolve('Foreman'),
@@ -104,9 +104,9 @@ describe('performLoginAndSync', () => {
     },
   )
 
-  it('logs out again when the first sync fails', async () => {
+  it('logs out again, keeping unsent changes, when the first sync fails', async () => {
     const { deps, events } = setUp({ syncFails: true })
     await expect(performLoginAndSync(deps, 'a@b.c', 'pw')).rejects.toThrow('sync')
-    expect(events.slice(-2)).toEqual(['first sync', 'logout'])
+    expect(events.slice(-2)).toEqual(['first sync', 'logout keeping unsent changes'])
   })
 })

@@ -24,7 +24,8 @@ export interface PerformLoginDeps {
   withSigningInDialog(run: () => Promise<void>): Promise<void>
   // The first sync behind its dialog; fails with the sync's failure.
   runFirstSync(): Promise<void>
-  logout(): Promise<void>
+  // The logout after a failed first sync; it keeps a workspace file holding unsent changes.
+  logoutKeepingUnsentChanges(): Promise<void>
   // Fails with DatabaseNotInitializedException when no workspace database is open.
   jobTitleOf(userId: string): Promise<string>
   hasRight(right: UserRight): boolean
@@ -69,7 +70,7 @@ export async function performLoginAndSync(
   try {
     await deps.runFirstSync()
   } catch (error) {
-    await deps.logout()
+    await deps.logoutKeepingUnsentChanges()
     throw error
   }
   const userId = (await deps.storage.read(userIdKey)) ?? ''

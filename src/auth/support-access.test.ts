@@ -59,8 +59,8 @@ function setUp(
       events.push('first sync')
       return options.syncFails ? Promise.reject(new Error('sync failed')) : Promise.resolve()
     },
-    logout: () => {
-      events.push('logout')
+    logoutKeepingUnsentChanges: () => {
+      events.push('logout keeping unsent changes')
       return Promise.resolve()
     },
     goToProjects: () => events.push('projects'),
@@ -133,7 +133,7 @@ describe('support access', () => {
         'sync service',
         'complete',
         'first sync',
-        'logout',
+        'logout keeping unsent changes',
         'error error.error',
         'login',
       ],

@@ -77,7 +77,8 @@ export interface SupportAccessDeps {
   completeLogin(url: string, data: LoginResultData, email: string): Promise<void>
   // The first sync (SyncDialog); fails with the sync's failure.
   runFirstSync(): Promise<void>
-  logout(): Promise<void>
+  // The logout after a failed first sync; it keeps a workspace file holding unsent changes.
+  logoutKeepingUnsentChanges(): Promise<void>
   goToProjects(): void
   goToLogin(): void
   goToSwitchWorkspace(workspaceId: string): void
@@ -126,7 +127,7 @@ async function supportLogin(deps: SupportAccessDeps, urlData: SupportAccessUrlDa
   try {
     await deps.runFirstSync()
   } catch (error) {
-    await deps.logout()
+    await deps.logoutKeepingUnsentChanges()
     throw error
   }
   deps.goToProjects()

@@ -22,7 +22,10 @@ export interface IDatabaseService {
   // Closes the database if it is this workspace's, then deletes its file.
   removeDeactivatedDatabase(id: string): Promise<void>
   checkIfDBExists(id: string): Promise<boolean>
-  destroy(): Promise<void>
+  // The workspace ids of the database files on the device.
+  storedWorkspaceIDs(): Promise<string[]>
+  // Closes the open database and deletes every file except those of `keep`.
+  destroy(keep?: readonly string[]): Promise<void>
   // Closes the open database and keeps its file, so that another tab can open it.
   release(): Promise<void>
   // Whether another tab holds a workspace database of this device (see WorkspaceOwner).
@@ -137,14 +140,18 @@ export class DatabaseService implements IDatabaseService {
     return this.deps.files.exists(requireWorkspaceId(id))
   }
 
+  async storedWorkspaceIDs(): Promise<string[]> {
+    return (await this.deps.files.list()).filter(isValidWorkspaceId)
+  }
+
   // Deletes every database file of the folder, not only those of the ids known to this run:
   // after a restart only the current id is known, and the others would stay on the device.
-  async destroy(): Promise<void> {
+  async destroy(keep: readonly string[] = []): Promise<void> {
     await this.closeOpen()
     await this.endPrepared()
     const names = new Set([...this.ids, ...(await this.deps.files.list())])
     for (const name of names) {
-      if (isValidWorkspaceId(name)) await this.deps.files.delete(name)
+      if (isValidWorkspaceId(name) && !keep.includes(name)) await this.deps.files.delete(name)
     }
   }
 

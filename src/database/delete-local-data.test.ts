@@ -1,8 +1,16 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
+import { fixedClock } from '../../tests/support/fixed-clock.ts'
+import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 import { setDeveloperLog } from '../core/log-error.ts'
 import type { AppDirectories, AppDirectory } from '../platform/app-directories.ts'
+import { MemoryAppDirectories } from '../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
-import type { IDatabaseService } from './database-service.ts'
+import { DatabaseService, type IDatabaseService } from './database-service.ts'
+import { NodeDatabaseFiles } from './node/node-database-files.ts'
+import { createAllTablesStatements } from './tables/create-all-tables-statements.ts'
 import { clearLocalData, deleteDataFromDevice } from './delete-local-data.ts'
 import { DatabaseInUseError } from './driver/database-in-use-error.ts'
 
@@ -106,5 +114,82 @@ describe('deleteDataFromDevice', () => {
     })
     expect(steps).toEqual(['sync', 'wipe', 'rights'])
     expect(logged).toEqual(['Error while disposing the SyncService'])
+  })
+})
+
+describe('deleteDataFromDevice keeping unsent changes', () => {
+  const folders: string[] = []
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
+  })
+
+  // ws1 is open; ws2 was kept by an earlier login; ws3's password is gone.
+  async function device(options: { unsent: 'none' | 'outbox' | 'files'; others: boolean }) {
+    const folder = mkdtempSync(join(tmpdir(), 'orvane-wipe-'))
+    folders.push(folder)
+    const storage = new MemorySecureStorage({ url: 'u', refreshToken: 'r', userID: 'u1' })
+    const service = new DatabaseService({
+      files: new NodeDatabaseFiles(folder),
+      storage,
+      syncService: () => ({ startSync: () => undefined }),
+      clock: fixedClock(),
+      ids: sequentialIds(),
+      createSchema: createAllTablesStatements(),
+    })
+    for (const id of options.others ? ['ws2', 'ws3', 'ws1'] : ['ws1']) {
+      await service.setCurrentDbID(id, storage)
+      await service.database.executor.all('select 1')
+    }
+    await storage.delete('ws3')
+    if (options.unsent === 'outbox') {
+      await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
+    }
+    if (options.unsent === 'files') {
+      await service.database.executor.run(
+        "INSERT INTO fileOutbox (id, file_path) VALUES ('f1', 'documents/p.jpg')",
+        [],
+        ['fileOutbox'],
+      )
+    }
+    const directories = new MemoryAppDirectories()
+    await directories.write('documents', 'p.jpg', 'bytes')
+    const wipe = () =>
+      deleteDataFromDevice(
+        { databaseService: () => service, secureStorage: storage, directories },
+        { keepUnsentChanges: true },
+      )
+    return { service, storage, directories, wipe }
+  }
+
+  it.each([
+    ['outbox rows', 'outbox', 1],
+    ['queued uploads', 'files', 0],
+  ] as const)('keeps the open file with its %s and its password', async (_n, unsent, rows) => {
+    const { service, storage, directories, wipe } = await device({ unsent, others: false })
+    const password = storage.snapshot().ws1
+    await wipe()
+    expect(() => service.database).toThrow()
+    expect(storage.snapshot()).toEqual({ ws1: password })
+    expect(await service.storedWorkspaceIDs()).toEqual(['ws1'])
+    expect((await directories.list('documents')).map((e) => e.name)).toEqual(['p.jpg'])
+    await service.setCurrentDbID('ws1', storage)
+    expect(await service.database.dao('outboxDao').getCount()).toBe(rows)
+    await service.release()
+  })
+
+  it('keeps files of other workspaces that still have their password', async () => {
+    const { service, storage, wipe } = await device({ unsent: 'none', others: true })
+    const password = storage.snapshot().ws2
+    await wipe()
+    expect(await service.storedWorkspaceIDs()).toEqual(['ws2'])
+    expect(storage.snapshot()).toEqual({ ws2: password })
+  })
+
+  it('wipes everything when nothing holds unsent changes', async () => {
+    const { service, storage, directories, wipe } = await device({ unsent: 'none', others: false })
+    await wipe()
+    expect(await service.storedWorkspaceIDs()).toEqual([])
+    expect(storage.snapshot()).toEqual({})
+    expect(await directories.list('documents')).toEqual([])
   })
 })
