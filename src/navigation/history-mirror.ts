@@ -7,6 +7,18 @@ export interface StackEntry {
   readonly depth: number
 }
 
+// The entry a launch puts under its first page, so that system back from that page stays in the
+// app, where it can close what is open first, instead of leaving it at once.
+export interface GuardEntry {
+  readonly orvaneGuard: true
+}
+
+const guardEntry: GuardEntry = { orvaneGuard: true }
+
+export function isGuardEntry(state: unknown): state is GuardEntry {
+  return typeof state === 'object' && state !== null && 'orvaneGuard' in state
+}
+
 export function isStackEntry(state: unknown): state is StackEntry {
   if (typeof state !== 'object' || state === null) return false
   const entry = state as Partial<StackEntry>
@@ -44,6 +56,13 @@ export class HistoryMirror {
         handleBack()
         return
       }
+      if (isGuardEntry(api.state)) {
+        // Nothing to close: the app is left. The guard gives way to the first page's entry, so
+        // where nothing comes before it (an installed app's first screen) the next back leaves.
+        api.replaceState(this.current.state, this.current.location)
+        api.back()
+        return
+      }
       const state = api.state
       this.current = { state, location: api.location }
       onUserNavigation(isStackEntry(state) ? state : undefined, api.location)
@@ -52,6 +71,21 @@ export class HistoryMirror {
 
   get currentLocation(): string {
     return this.api.location
+  }
+
+  // Whether the current entry is a fresh one of this tab (a link, a new tab, an app launch),
+  // not one the app wrote before a reload or a visit elsewhere: the first page then needs a guard.
+  get isFreshEntry(): boolean {
+    return !isStackEntry(this.api.state) && !isGuardEntry(this.api.state)
+  }
+
+  // The current entry becomes the guard and the first page's entry goes on top of it.
+  pushOverGuard(entry: StackEntry, location: string): void {
+    this.write(() => {
+      this.api.replaceState(guardEntry, location)
+      this.api.pushState(entry, location)
+      this.current = { state: entry, location }
+    })
   }
 
   push(entry: StackEntry, location: string): void {

@@ -155,7 +155,8 @@ describe('PageStackNavigator', () => {
       const { navigator } = makeNavigator(history)
       await navigator.start()
       expect(navigator.location).toBe(location)
-      expect(history.entries).toEqual([location])
+      // The launch entry became the guard under the first page.
+      expect(history.entries).toEqual([location, location])
     })
 
     it.each([
@@ -175,7 +176,7 @@ describe('PageStackNavigator', () => {
       })
       expect(seen).toEqual(['/tasks?status=done'])
       expect(navigator.location).toBe(location)
-      expect(history.entries).toEqual([location])
+      expect(history.entries).toEqual([location, location])
     })
   })
 
@@ -184,10 +185,15 @@ describe('PageStackNavigator', () => {
       const history = new MemoryHistory('/projects/p1')
       const { navigator, locations } = makeNavigator(history)
       await navigator.start()
-      expect(history.entries).toEqual(['/projects', '/projects/p1'])
+      expect(history.entries).toEqual(['/projects', '/projects', '/projects/p1'])
       const pushed = navigator.push('/projects/p1/edit')
       await settle()
-      expect(history.entries).toEqual(['/projects', '/projects/p1', '/projects/p1/edit'])
+      expect(history.entries).toEqual([
+        '/projects',
+        '/projects',
+        '/projects/p1',
+        '/projects/p1/edit',
+      ])
       history.back()
       await settle()
       expect(locations()).toEqual(['/projects', '/projects/p1'])
@@ -204,8 +210,8 @@ describe('PageStackNavigator', () => {
       void navigator.push('/projects/p2')
       await settle()
       expect(locations()).toEqual(['/projects', '/projects/p2'])
-      expect(history.entries).toEqual(['/projects', '/projects/p2'])
-      expect(history.position).toBe(1)
+      expect(history.entries).toEqual(['/projects', '/projects', '/projects/p2'])
+      expect(history.position).toBe(2)
     })
 
     it('reopens a page on forward', async () => {
@@ -226,7 +232,7 @@ describe('PageStackNavigator', () => {
       const { navigator, locations } = makeNavigator(history)
       await navigator.start()
       await navigator.go('/projects')
-      expect(history.entries).toEqual(['/login', '/projects'])
+      expect(history.entries).toEqual(['/login', '/login', '/projects'])
       history.back()
       await settle()
       expect(locations()).toEqual(['/login'])
@@ -260,9 +266,11 @@ describe('PageStackNavigator', () => {
       await settle()
       await before.navigator.go('/tasks')
       before.navigator.dispose()
-      // The reload: a new navigator over the same history.
+      // The reload: a new navigator over the same history, whose entry needs no second guard.
+      const entries = history.entries.length
       const after = makeNavigator(history)
       await after.navigator.start()
+      expect(history.entries.length).toBe(entries)
       for (let i = 0; i < 3; i++) {
         history.back()
         await settle()
@@ -290,7 +298,7 @@ describe('PageStackNavigator', () => {
         await settle()
         expect(ran).toEqual(['dialog'])
         expect(locations()).toEqual(['/tasks', '/tasks/t1'])
-        expect([history.location, history.entries.length]).toEqual(['/tasks/t1', 2])
+        expect([history.location, history.entries.length]).toEqual(['/tasks/t1', 3])
 
         removeDialog()
         history.back()
@@ -322,7 +330,39 @@ describe('PageStackNavigator', () => {
         history.back()
         await settle()
         expect(locations()).toEqual(['/tasks'])
+        expect([history.location, history.position]).toEqual(['/tasks', 1])
+      })
+    })
+
+    describe('system back on the first page of a launch', () => {
+      it('closes what is open and stays, with the page and its address', async () => {
+        const history = new MemoryHistory('/tasks')
+        const { navigator, locations } = makeNavigator(history)
+        await navigator.start()
+        const ran: string[] = []
+        const remove = navigator.addBackHandler({ onBack: () => ran.push('drawer') })
+        history.back()
+        await settle()
+        remove()
+        expect(ran).toEqual(['drawer'])
+        expect(locations()).toEqual(['/tasks'])
+        expect([history.location, history.position]).toEqual(['/tasks', 1])
+      })
+
+      it('leaves with nothing open, the page taking the guard’s place for the next back', async () => {
+        const history = new MemoryHistory('/tasks')
+        const { navigator, locations } = makeNavigator(history)
+        await navigator.start()
+        history.back()
+        await settle()
+        expect(locations()).toEqual(['/tasks'])
         expect([history.location, history.position]).toEqual(['/tasks', 0])
+        expect(history.state).toMatchObject({ depth: 1 })
+        void navigator.push('/tasks/t1')
+        await settle()
+        history.back()
+        await settle()
+        expect(locations()).toEqual(['/tasks'])
       })
     })
 
@@ -331,7 +371,7 @@ describe('PageStackNavigator', () => {
       const { navigator } = makeNavigator(history)
       await navigator.start()
       await navigator.replace('/companies?view=grid')
-      expect(history.entries).toEqual(['/companies?view=grid'])
+      expect(history.entries).toEqual(['/companies', '/companies?view=grid'])
     })
   })
 })

@@ -3,7 +3,7 @@ import { routeTable } from '../routes/app-routes.ts'
 import type { RouteNode, RouteServices, RouteValue } from '../routes/route-definition.ts'
 import { SplashRoute } from '../routes/start-up-routes.ts'
 import type { BrowserHistoryApi } from './browser-history.ts'
-import { HistoryMirror, isStackEntry, type StackEntry } from './history-mirror.ts'
+import { HistoryMirror, isGuardEntry, isStackEntry, type StackEntry } from './history-mirror.ts'
 import { initialLocation } from './initial-location.ts'
 import { NavigationHistoryObserver, type NavigatorObserver } from './navigation-history-observer.ts'
 import { pathOfLocation, type PageLoadLogger } from './page-load-log.ts'
@@ -35,7 +35,7 @@ export interface PageStackNavigatorOptions {
   readonly staysOnBackTo?: (location: string, top: StackPage) => boolean
 }
 
-type HistoryWrite = 'push' | 'replaceEntry'
+type HistoryWrite = 'push' | 'replaceEntry' | 'pushOverGuard'
 
 // What system back does while something the stack does not hold is open above a page: a dialog,
 // a sheet, a drawer, an inner view of a screen.
@@ -129,12 +129,13 @@ export class PageStackNavigator {
   ): Promise<void> {
     let location =
       launchLocation === undefined ? this.launchLocation : initialLocation(launchLocation)
+    const write: HistoryWrite = this.mirror?.isFreshEntry ? 'pushOverGuard' : 'replaceEntry'
     try {
       location = await checkLaunch(location)
-      await this.goTo(location, undefined, 'replaceEntry')
+      await this.goTo(location, undefined, write)
     } catch (error) {
       logError(`Cannot open the launch location ${pathOfLocation(location)}`, { error })
-      await this.goTo(SplashRoute.path, undefined, 'replaceEntry')
+      await this.goTo(SplashRoute.path, undefined, write)
     }
   }
 
@@ -199,6 +200,7 @@ export class PageStackNavigator {
       return () => {
         handler.onBack()
       }
+    if (isGuardEntry(state)) return undefined
     const top = this.top
     const ofEarlierStack = !isStackEntry(state) || state.orvaneStack !== this.stackId
     if (location !== undefined && top && ofEarlierStack && this.staysOnBackTo(location, top))
@@ -224,7 +226,8 @@ export class PageStackNavigator {
       this.complete(page, undefined)
       for (const observer of this.observers) observer.didRemove(page, removed.at(-2 - index))
     }
-    // With 'replaceEntry' the first page takes the current entry and the others push theirs.
+    // The first page takes the current entry ('replaceEntry') or goes over it, and the others
+    // push theirs.
     for (const [index, resolved] of resolution.pages.entries()) {
       void this.pushPage(this.makePage(resolved), index === 0 ? write : 'push')
     }
@@ -281,6 +284,7 @@ export class PageStackNavigator {
     if (!this.mirror) return
     const entry: StackEntry = { orvaneStack: this.stackId, depth: this.pageList.length }
     if (write === 'push') this.mirror.push(entry, page.location)
+    else if (write === 'pushOverGuard') this.mirror.pushOverGuard(entry, page.location)
     else this.mirror.replace(entry, page.location)
   }
 

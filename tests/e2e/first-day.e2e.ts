@@ -56,6 +56,41 @@ describe('the first day in Chromium at 412×915', () => {
     await page.locator('main[data-route="ProjectsRoute"]').waitFor()
   }
 
+  // Back on a tab's first screen used to leave the app instead of closing what is open.
+  it.each([
+    [
+      'the drawer',
+      'ProjectsRoute',
+      '/projects',
+      'button[aria-label="Open navigation menu"]',
+      '.MuiDrawer-paper',
+    ],
+    ['the status sheet', 'ProjectsRoute', '/projects', 'text=Status', '[role="dialog"]'],
+    ['the QR scanner', 'ProjectsRoute', '/projects', 'text=Scan QR', '[role="dialog"]'],
+    ['the ⋮ sheet', 'TasksRoute', '/tasks', 'button[aria-label="More"]', '[role="dialog"]'],
+  ])(
+    'system back on a first screen closes %s and stays',
+    async (_name, route, path, opener, overlay) => {
+      // A new tab, so that nothing of the app comes before the screen (the first one lets go of
+      // the workspace database as it closes).
+      const page = await session.context.newPage()
+      await session.page.close()
+      session.page = page
+      await page.setViewportSize({ width: 412, height: 915 })
+      await page.goto(`${api.url}${path}`)
+      const screen = page.locator(`main[data-route="${route}"]`)
+      await screen.waitFor({ timeout: 20_000 })
+      await page.locator(opener).first().click()
+      await page.locator(overlay).first().waitFor()
+      await page.evaluate(() => {
+        history.back()
+      })
+      await expect.poll(() => page.locator(overlay).count()).toBe(0)
+      expect(page.url()).toBe(`${api.url}${path}`)
+      expect(await screen.isVisible()).toBe(true)
+    },
+  )
+
   it('draws each tile’s code above its name in the three-column grid', async () => {
     const { page } = session
     await openProjects(page)
