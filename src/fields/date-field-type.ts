@@ -34,3 +34,11 @@ export function atMidnight(date: Date): Date {
 export function withTime(date: Date, hour: number, minute: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, minute)
 }
+
+// Where a picker opens: the value, or the nearest offered day when it lies outside the bounds, so
+// that confirming at once can never store a day the card does not allow.
+export function clampToBounds(date: Date, bounds: { first: Date; last: Date }): Date {
+  if (date < bounds.first) return bounds.first
+  if (date > bounds.last) return bounds.last
+  return date
+}

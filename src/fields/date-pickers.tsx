@@ -2,6 +2,8 @@ import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import Typography from '@mui/material/Typography'
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
@@ -49,25 +51,44 @@ export function PickerLocalization({
   )
 }
 
+// What a picker asks for: the card's label and, in a sequence of pickers, which one this is.
+export interface PickerTitle {
+  readonly label: string
+  readonly step?: string
+}
+
 function PickerDialog<T>({
   initial,
   close,
   render,
+  title,
   isTimeOfDay = false,
 }: {
   isTimeOfDay?: boolean
   initial: T
   close: (value?: T) => void
   render: (value: T, onChange: (value: T) => void) => ReactNode
+  title?: PickerTitle
 }) {
   const [value, setValue] = useState(initial)
   return (
     <Dialog
       open
+      aria-labelledby={title ? 'picker-title' : undefined}
       onClose={() => {
         close()
       }}
     >
+      {title && (
+        <DialogTitle id="picker-title" sx={{ pb: 0 }}>
+          {title.label}
+          {title.step !== undefined && (
+            <Typography component="span" variant="body2" sx={{ display: 'block' }}>
+              {title.step}
+            </Typography>
+          )}
+        </DialogTitle>
+      )}
       <PickerLocalization isTimeOfDay={isTimeOfDay}>
         <DialogContent sx={{ pt: 2 }}>{render(value, setValue)}</DialogContent>
       </PickerLocalization>
@@ -95,11 +116,13 @@ export function showDatePickerDialog(
   initial: Date,
   first: Date,
   last: Date,
+  title?: PickerTitle,
 ): Promise<Date | undefined> {
   return showDialogResult<Date>((close) => (
     <PickerDialog
       initial={initial}
       close={close}
+      {...(title ? { title } : {})}
       render={(value, onChange) => (
         <DateCalendar
           autoFocus
@@ -116,13 +139,17 @@ export function showDatePickerDialog(
 }
 
 /** The time picker in its keyboard-entry mode: hour and minute are typed. */
-export function showTimePickerDialog(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+export function showTimePickerDialog(
+  initial: TimeOfDay,
+  title?: PickerTitle,
+): Promise<TimeOfDay | undefined> {
   const start = new Date(2000, 0, 1, initial.hour, initial.minute)
   return showDialogResult<Date>((close) => (
     <PickerDialog
       isTimeOfDay
       initial={start}
       close={close}
+      {...(title ? { title } : {})}
       render={(value, onChange) => (
         <TimeField
           autoFocus

@@ -146,6 +146,68 @@ describe('OrvDateTimeFieldCard', () => {
   })
 })
 
+describe('the pickers of OrvDateTimeFieldCard', () => {
+  const today = () => new Date(2024, 4, 6, 14, 30)
+  const confirm = async () => {
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }))
+      await Promise.resolve()
+    })
+  }
+
+  it.each([
+    ['after the last allowed day', { lastDate: new Date(2024, 3, 20) }, new Date(2024, 3, 20)],
+    ['before the first allowed day', { firstDate: new Date(2024, 6, 1) }, new Date(2024, 6, 1)],
+  ])('with today %s, opens on that day, and OK keeps within it', async (_n, bounds, day) => {
+    const onChanged = vi.fn()
+    render(
+      <KitTestRoot>
+        <OrvDateTimeFieldCard
+          label="Planned end date"
+          value={undefined}
+          type="date"
+          mandatory={false}
+          onChanged={onChanged}
+          now={today}
+          {...bounds}
+        />
+      </KitTestRoot>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: /Planned end date/ }))
+    expect((await screen.findByRole('dialog')).textContent).toContain('Planned end date')
+    await confirm()
+    expect(onChanged).toHaveBeenCalledWith(day)
+  })
+
+  it('a range asks for its start, then its end, saying which', async () => {
+    const onChanged = vi.fn()
+    render(
+      <KitTestRoot>
+        <OrvDateTimeFieldCard
+          label="Planned start and end"
+          value={undefined}
+          type="dateTimeRange"
+          mandatory={false}
+          onChanged={onChanged}
+          now={today}
+        />
+      </KitTestRoot>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: /Planned start and end/ }))
+    const titles: string[] = []
+    for (let step = 0; step < 2; step++) {
+      const dialog = await screen.findByRole('dialog', { name: /Planned start and end/ })
+      titles.push(dialog.querySelector('#picker-title')?.textContent ?? '')
+      await confirm()
+    }
+    expect(titles).toEqual(['Planned start and endStart date', 'Planned start and endEnd date'])
+    expect(onChanged).toHaveBeenCalledWith({
+      start: new Date(2024, 4, 6),
+      end: new Date(2024, 4, 6),
+    })
+  })
+})
+
 describe('OrvToggleFieldCard', () => {
   const options = [
     { id: 'a', name: 'Yes' },

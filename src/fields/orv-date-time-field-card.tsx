@@ -10,6 +10,7 @@ import { translate } from '../ui/localization/translate.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import {
   atMidnight,
+  clampToBounds,
   pickerBounds,
   withTime,
   type DateFieldType,
@@ -52,6 +53,7 @@ const typeIcons = {
 }
 
 async function pick(
+  label: string,
   type: DateFieldType,
   value: DateFieldValue | undefined,
   firstDate: Date | undefined,
@@ -61,29 +63,43 @@ async function pick(
   if (type === 'time') {
     const start =
       value && isTimeOfDay(value) ? value : { hour: now().getHours(), minute: now().getMinutes() }
-    return showTimePickerDialog(start)
+    return showTimePickerDialog(start, { label })
   }
   if (type === 'dateTimeRange') {
     const range = value && isRange(value) ? value : { start: now(), end: now() }
     const bounds = pickerBounds(range.start, firstDate, lastDate, range.end)
-    const start = await showDatePickerDialog(range.start, bounds.first, bounds.last)
-    if (!start) return undefined
-    const end = await showDatePickerDialog(
-      range.end < start ? start : range.end,
-      start,
+    const start = await showDatePickerDialog(
+      clampToBounds(range.start, bounds),
+      bounds.first,
       bounds.last,
+      { label, step: translate(TextKeys.dateTime.startDate) },
+    )
+    if (!start) return undefined
+    const endBounds = { first: start, last: bounds.last }
+    const end = await showDatePickerDialog(
+      clampToBounds(range.end, endBounds),
+      endBounds.first,
+      endBounds.last,
+      { label, step: translate(TextKeys.dateTime.endDate) },
     )
     return end && { start: atMidnight(start), end: atMidnight(end) }
   }
   const initial = value instanceof Date ? value : now()
   const bounds = pickerBounds(initial, firstDate, lastDate)
-  const date = await showDatePickerDialog(initial, bounds.first, bounds.last)
+  const date = await showDatePickerDialog(
+    clampToBounds(initial, bounds),
+    bounds.first,
+    bounds.last,
+    {
+      label,
+    },
+  )
   if (!date) return undefined
   if (type === 'date') return atMidnight(date)
-  const time = await showTimePickerDialog({
-    hour: initial.getHours(),
-    minute: initial.getMinutes(),
-  })
+  const time = await showTimePickerDialog(
+    { hour: initial.getHours(), minute: initial.getMinutes() },
+    { label },
+  )
   return time && withTime(date, time.hour, time.minute)
 }
 
@@ -120,7 +136,7 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
         mandatory && v === undefined ? translate(TextKeys.isRequired) : validator?.(v)
       }
       onTap={(field) => {
-        void pick(type, field.value, firstDate, lastDate, now).then((picked) => {
+        void pick(label, type, field.value, firstDate, lastDate, now).then((picked) => {
           if (picked !== undefined) {
             field.setValue(picked as V)
             onChanged?.(picked as V)
