@@ -21,7 +21,9 @@ import {
 import { aiChatRoute } from './routes/ai-chat.ts'
 import { appSettingsRoute } from './routes/app-settings.ts'
 import { graphqlRoute } from './routes/graphql.ts'
-import { signatureRoutes } from './routes/signature.ts'
+import { SignatureStore, signatureRoutes } from './routes/signature.ts'
+import { pushSubscriptionRoutes } from './routes/push-subscription.ts'
+import { generateVapidKeys, NotificationCenter } from './notifications/notification-center.ts'
 import { resendInviteRoute } from './routes/resend-invite.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
@@ -47,6 +49,19 @@ function openDatabase(given: ServerConfig): { database: ServerDatabase; config: 
     given.isJwtSecretSet ? given.jwtSecret : undefined,
   )
   return { database, config: { ...given, jwtSecret: secret } }
+}
+
+// The pair a setting gives, else the one kept in the data file, else a new one kept there.
+function vapidKeysOf(
+  config: ServerConfig,
+  database: ServerDatabase,
+): { publicKey: string; privateKey: string } {
+  const text = database.keptSetting(
+    'vapidKeys',
+    () => JSON.stringify(generateVapidKeys()),
+    config.vapidKeys && JSON.stringify(config.vapidKeys),
+  )
+  return JSON.parse(text) as { publicKey: string; privateKey: string }
 }
 
 // The test switches hand out tokens and show recorded requests: only this machine may reach them.
@@ -83,7 +98,20 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
 
   // The workspaces' rows, which the sync sends and the people and group mutations change.
-  const sync = syncServerOf(config, database, auth.store)
+  const notifications = new NotificationCenter({
+    database,
+    vapid: { ...vapidKeysOf(config, database), subject: config.vapidSubject },
+    ...(testControl
+      ? {
+          onPush: (userId, message) => {
+            testControl.recordPush(userId, message)
+          },
+        }
+      : {}),
+  })
+  const sync = syncServerOf(config, database, auth.store, (store, userId, effects) => {
+    notifications.onChangesApplied(store, userId, effects)
+  })
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
@@ -91,10 +119,11 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     ),
     aiChatRoute(config.aiApiKey, config.aiProvider),
     ...authRoutes(config, auth.store),
-    graphqlRoute(config, auth, sync),
+    graphqlRoute(config, auth, sync, { notifications, signatures: new SignatureStore(database) }),
     resendInviteRoute(auth, sync),
     ...syncRoutes(config, database, sync, tokens),
     ...signatureRoutes({ database, tokens }),
+    ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined

@@ -48,7 +48,15 @@ export class TestControl {
     return json(script.status, script.body ?? null)
   }
 
+  // The pushes the server sent, for tests that hand them to a browser's service worker.
+  pushes: { userId: string; message: unknown }[] = []
+
+  recordPush(userId: string, message: unknown): void {
+    this.pushes.push({ userId, message })
+  }
+
   reset(): void {
+    this.pushes = []
     this.scripts = []
     this.log = []
     this.socketHandshakes.length = 0
@@ -67,6 +75,10 @@ export class TestControl {
       route('GET', '/__test/requests', (req) => {
         const path = req.query.get('path')
         return json(200, path ? this.log.filter((r) => r.path === path) : this.log)
+      }),
+      route('GET', '/__test/pushes', (req) => {
+        const userId = req.query.get('userId')
+        return json(200, userId ? this.pushes.filter((p) => p.userId === userId) : this.pushes)
       }),
       route('GET', '/__test/socket-handshakes', () => json(200, this.socketHandshakes)),
       // A valid ten-minute access token of a made-up test user, for tests that only need one.

@@ -25,6 +25,9 @@ export interface ServerConfig {
   // The AI chat-completions service the local route asks; without it the route measures the
   // photos itself. The key stays on the server.
   aiProvider: { url: string; apiKey: string } | undefined
+  // The VAPID key pair pushes are signed with; without the setting a data file makes its own.
+  vapidKeys: { publicKey: string; privateKey: string } | undefined
+  vapidSubject: string
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -61,5 +64,10 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       env.AI_PROVIDER_URL && env.AI_PROVIDER_KEY
         ? { url: env.AI_PROVIDER_URL, apiKey: env.AI_PROVIDER_KEY }
         : undefined,
+    vapidKeys:
+      env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY
+        ? { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY }
+        : undefined,
+    vapidSubject: env.VAPID_SUBJECT ?? 'mailto:push@orvane-tovo.example',
   }
 }

@@ -5,6 +5,9 @@ import type { SyncServer } from '../sync/sync-server.ts'
 import { accountResolvers } from './account-resolvers.ts'
 import { companyResolvers } from './company-resolvers.ts'
 import { deviceResolvers } from './device-resolvers.ts'
+import { notificationResolvers } from './notification-resolvers.ts'
+import type { NotificationCenter } from '../notifications/notification-center.ts'
+import type { SignatureStore } from '../routes/signature.ts'
 import { peopleResolvers } from './people-resolvers.ts'
 import { projectResolvers } from './project-resolvers.ts'
 import { taskResolvers } from './task-resolvers.ts'
@@ -17,6 +20,9 @@ export interface GraphqlContext {
   user: AuthenticatedUser
   auth: AuthContext
   sync: SyncServer
+  // Absent where a test server keeps no notifications or signatures.
+  notifications?: NotificationCenter
+  signatures?: SignatureStore
 }
 
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.
@@ -24,6 +30,7 @@ export const resolverModules: readonly ResolverMap<GraphqlContext>[] = [
   accountResolvers,
   companyResolvers,
   deviceResolvers,
+  notificationResolvers,
   peopleResolvers,
   projectResolvers,
   taskResolvers,

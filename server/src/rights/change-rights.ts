@@ -183,7 +183,7 @@ const tasks: ChangeRule = ({ store, change, rights }) => {
 }
 
 // The project a commented object belongs to, and whether the object is known at all.
-function commentedProject(store: WorkspaceStore, linkedID: string): unknown {
+export function commentedProject(store: WorkspaceStore, linkedID: string): unknown {
   for (const table of ['tasks', 'drawings', 'forms']) {
     const row = store.get(table, linkedID)
     if (row !== undefined) return row.projectID

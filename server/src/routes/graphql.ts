@@ -31,6 +31,7 @@ export function graphqlRoute(
   config: Pick<ServerConfig, 'jwtSecret' | 'isTestMode' | 'isDevelopment'>,
   auth: AuthContext,
   sync: SyncServer,
+  extras: Pick<GraphqlContext, 'notifications' | 'signatures'> = {},
 ): Route {
   const tokens = tokenCheckOf(auth)
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))
@@ -58,7 +59,7 @@ export function graphqlRoute(
       const result = await runGraphqlRequest(
         schema,
         body,
-        { user, auth, sync } satisfies GraphqlContext,
+        { user, auth, sync, ...extras } satisfies GraphqlContext,
         { ...documentLimits, rules },
       )
       return json(result.status, result.body)

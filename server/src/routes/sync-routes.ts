@@ -4,7 +4,7 @@ import type { ServerConfig } from '../config/server-config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 import { FileStore } from '../sync/file-store.ts'
-import { SyncServer } from '../sync/sync-server.ts'
+import { SyncServer, type SyncServerOptions } from '../sync/sync-server.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
 import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
@@ -17,10 +17,12 @@ export function syncServerOf(
   config: ServerConfig,
   database: ServerDatabase,
   accounts?: AuthStore,
+  onChangesApplied?: SyncServerOptions['onChangesApplied'],
 ): SyncServer {
   return new SyncServer(config.jwtSecret, undefined, {
     withDemoData: config.withDemoData,
     database,
+    ...(onChangesApplied === undefined ? {} : { onChangesApplied }),
     ...(accounts === undefined ? {} : { workspacesOf: (userId) => workspacesOf(accounts, userId) }),
   })
 }

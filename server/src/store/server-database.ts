@@ -57,6 +57,14 @@ export class ServerDatabase {
     return secret
   }
 
+  // A setting given at start wins and is kept; otherwise the kept value, or a generated one.
+  keptSetting(key: string, generate: () => string, setting?: string): string {
+    const kept = this.meta(key)
+    const value = setting ?? kept ?? generate()
+    if (value !== kept) this.setMeta(key, value)
+    return value
+  }
+
   close(): void {
     if (this.sql.open) this.sql.close()
   }

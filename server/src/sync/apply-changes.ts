@@ -72,6 +72,19 @@ export function readChanges(
 export interface ChangeEffects {
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
+  // Comments new to the server, with the kind of item they are on.
+  newComments?: NewComment[]
+  // Read marks of the sender's notifications: notification id and time.
+  readMarks?: { id: string; readAt: number }[]
+}
+
+export interface NewComment {
+  id: string
+  linkedID: string
+  content: string
+  postedBy: string
+  postedAt: number
+  type: string
 }
 
 // A row by its table and key, with the key columns' values a deletion names.
@@ -224,7 +237,13 @@ function applyChange(
   now: number,
   effects: ChangeEffects,
 ): void {
-  if (change.table === 'notification_user') return
+  if (change.table === 'notification_user') {
+    const readAt = change.record.readAt
+    if (change.id !== undefined && typeof readAt === 'number' && Number.isFinite(readAt)) {
+      ;(effects.readMarks ??= []).push({ id: change.id, readAt })
+    }
+    return
+  }
   const userSettings = ownUserSettingsOf(change, userId)
   if (userSettings !== undefined) {
     effects.userSettings = userSettings
@@ -274,6 +293,7 @@ function applyChange(
         : withAuthor(change.table, values, previous, userId)
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     store.put(change.table, change.id, merged, version)
+    if (isNewComment) (effects.newComments ??= []).push(newCommentOf(merged, change.record.type))
     if (change.table === 'tasks') {
       applyTaskLinks(store, change.id, change.record, version)
       recordTaskHistory(store, change.id, change.record, userId, version, now)
@@ -288,4 +308,16 @@ function applyChange(
     store.remove(change.table, key, keyValues(definition, values), version)
   } else
     store.put(change.table, key, { ...(store.get(change.table, key) ?? {}), ...values }, version)
+}
+
+function newCommentOf(row: Record<string, unknown>, type: unknown): NewComment {
+  const postedAt = Number(row.postedAt)
+  return {
+    id: String(row.id),
+    linkedID: typeof row.linkedID === 'string' ? row.linkedID : '',
+    content: typeof row.content === 'string' ? row.content : '',
+    postedBy: typeof row.postedBy === 'string' ? row.postedBy : '',
+    postedAt: Number.isFinite(postedAt) ? postedAt : Date.now(),
+    type: typeof type === 'string' ? type : '',
+  }
 }

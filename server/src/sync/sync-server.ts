@@ -11,7 +11,13 @@ import {
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
-import { applyChanges, readChanges, type RefusedChange, type RowRef } from './apply-changes.ts'
+import {
+  applyChanges,
+  readChanges,
+  type ChangeEffects,
+  type RefusedChange,
+  type RowRef,
+} from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 import { buildChannels } from './build-channels.ts'
 import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
@@ -38,6 +44,8 @@ export interface SyncServerOptions {
   workspacesOf?: (userId: string) => ReadonlyMap<string, string> | undefined
   // A change of a batch that was not applied; the rest of the batch was.
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
+  // After a batch was applied: its new comments and read marks.
+  onChangesApplied?: (store: WorkspaceStore, userId: string, effects: ChangeEffects) => void
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
@@ -194,6 +202,7 @@ export class SyncServer {
         return result
       })
       if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
+      this.options.onChangesApplied?.(store, user.id, effects)
       refusedRows = effects.refusedRows
     }
     const clearDb = this.clearDbNext.delete(user.databaseID)

@@ -1,0 +1,75 @@
+import webPush from 'web-push'
+import type { ChangeEffects } from '../sync/apply-changes.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import { mentionNotifications, type PostedComment } from './comment-mentions.ts'
+import { NotificationStore, type StoredNotification } from './notification-store.ts'
+import { pushMessageOf, type PushMessage } from './push-message.ts'
+import { PushSubscriptionStore } from './push-subscriptions.ts'
+import type { ServerDatabase } from '../store/server-database.ts'
+
+export interface VapidKeys {
+  publicKey: string
+  privateKey: string
+  subject: string
+}
+
+export interface NotificationCenterDeps {
+  database: ServerDatabase
+  vapid: VapidKeys
+  // Test mode keeps each push the server sends, for tests to hand to a browser.
+  onPush?: (userId: string, message: PushMessage) => void
+}
+
+// Makes the notifications of posted comments and sends each to its user's browsers.
+export class NotificationCenter {
+  readonly store: NotificationStore
+  readonly subscriptions: PushSubscriptionStore
+
+  constructor(private readonly deps: NotificationCenterDeps) {
+    this.store = new NotificationStore(deps.database)
+    this.subscriptions = new PushSubscriptionStore(deps.database)
+  }
+
+  get publicKey(): string {
+    return this.deps.vapid.publicKey
+  }
+
+  onChangesApplied(store: WorkspaceStore, userId: string, effects: ChangeEffects): void {
+    for (const comment of effects.newComments ?? []) this.commentPosted(store, comment)
+    for (const mark of effects.readMarks ?? []) {
+      this.store.markRead(store.id, userId, mark.id, mark.readAt)
+    }
+  }
+
+  commentPosted(store: WorkspaceStore, comment: PostedComment): void {
+    for (const notification of mentionNotifications(store, comment)) {
+      this.send(this.store.add(notification))
+    }
+  }
+
+  private send(notification: StoredNotification): void {
+    const message = pushMessageOf(notification)
+    this.deps.onPush?.(notification.userId, message)
+    const payload = JSON.stringify(message)
+    for (const subscription of this.subscriptions.of(notification.userId)) {
+      webPush
+        .sendNotification(subscription, payload, {
+          vapidDetails: this.deps.vapid,
+          TTL: 24 * 60 * 60,
+        })
+        .catch((error: unknown) => {
+          // The browser dropped the subscription: forget it.
+          const status = error instanceof webPush.WebPushError ? error.statusCode : undefined
+          if (status === 404 || status === 410) {
+            this.subscriptions.remove(subscription.endpoint)
+            return
+          }
+          console.warn(`Push to a browser of a user failed (${String(status ?? 'network')})`)
+        })
+    }
+  }
+}
+
+export function generateVapidKeys(): { publicKey: string; privateKey: string } {
+  return webPush.generateVAPIDKeys()
+}
