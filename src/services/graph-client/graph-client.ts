@@ -11,6 +11,7 @@ import type { GraphCache } from './graph-cache.ts'
 import { graphErrorLink } from './graph-error-link.ts'
 import { graphHttpLink } from './graph-http-link.ts'
 import type { OperationResponse } from './operation-response.ts'
+import { fillMissingFields } from './fill-missing-fields.ts'
 import { onceAtATime } from './once-at-a-time.ts'
 import { addTypenameFirst } from './typename-first.ts'
 
@@ -188,6 +189,16 @@ export class GraphClient {
     } catch {
       return null
     }
+  }
+
+  // Every open stream of the request delivers the written result.
+  writeQuery<D>(request: AnyOperationRequest<D>, data: D & Struct): void {
+    const req = request.transformOperation(typenameFirst)
+    this.cache.writeQuery({
+      query: req.execRequest.query,
+      variables: req.execRequest.variables,
+      data: fillMissingFields(req.execRequest.query, req.dataToJson(data)),
+    })
   }
 
   cacheIdOf(request: AnyFragmentRequest): string | undefined {

@@ -1,6 +1,15 @@
 // Links in markdown written by users. Only object pages are reachable inside the app: routes that
 // sign in, switch workspace or reset a password must never be one tap away in someone's comment.
-const objectRoutes = ['projects', 'tasks', 'forms', 'photos', 'documents', 'drawings', 'people']
+const objectRoutes = [
+  'projects',
+  'tasks',
+  'forms',
+  'photos',
+  'documents',
+  'drawings',
+  'people',
+  'user-groups',
+]
 
 export type MarkdownLinkTarget =
   { kind: 'external'; url: string } | { kind: 'route'; location: string } | { kind: 'none' }

@@ -48,6 +48,21 @@ describe('OrvMarkdownBody', () => {
     expect(container.querySelector('input[type="checkbox"]')).toHaveProperty('checked', true)
   })
 
+  it('makes no link of a script address, and opens a mention of a group in the app', () => {
+    const onRoute = vi.fn()
+    const { container } = render(
+      <OrvMarkdownBody
+        data={'[x](javascript:alert(1)) [y](data:text/html,hi) [__@Site__](/user-groups/g1)'}
+        onRoute={onRoute}
+      />,
+    )
+    expect(container.querySelector('a')).toBeNull()
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['@Site'])
+    fireEvent.click(screen.getByRole('button', { name: '@Site' }))
+    expect(onRoute).toHaveBeenCalledWith('/user-groups/g1')
+    expect(container.textContent).toBe('x y @Site')
+  })
+
   it('shows a picture as its text instead of fetching it', () => {
     const { container } = render(
       <OrvMarkdownBody data={'![plan](https://tracker.example/p.png)'} onRoute={vi.fn()} />,
