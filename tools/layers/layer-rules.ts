@@ -42,6 +42,7 @@ export const appLayerRules: LayerRules = {
     'ai',
     'drawings',
     'graphql',
+    'notifications',
     'sync',
     'seed',
     'rights',
