@@ -155,9 +155,12 @@ class TextKeysRoot {
       group('comment', {
         add: new TextKey('comment.add'),
         comments: new TextKey('comment.comments'),
+        errorSending: new TextKey('comment.error_sending'),
         hint: new TextKey('comment.hint'),
         leaveAComment: new TextKey('comment.leave_a_comment'),
+        mention: new TextKey('comment.mention'),
         postHereWithInstructions: new TextKey('comment.post_here_with_instructions'),
+        send: new TextKey('comment.send'),
         userPostedOn: new TextKeyArgs<'user' | 'date'>('comment.user_posted_on', ['user', 'date']),
       }),
     )
@@ -1180,11 +1183,13 @@ class TextKeysRoot {
       this,
       'notifications',
       group('notifications', {
+        commentMention: new TextKey('notifications.comment_mention'),
         emptyState: group('notifications.empty_state', {
           description: new TextKey('notifications.empty_state.description'),
           title: new TextKey('notifications.empty_state.title'),
         }),
         error: new TextKey('notifications.error'),
+        errorMarkAll: new TextKey('notifications.error_mark_all'),
         markAllAsRead: new TextKey('notifications.mark_all_as_read'),
         notifications: new TextKey('notifications.notifications'),
         older: new TextKey('notifications.older'),
