@@ -2,6 +2,7 @@ import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { DrawingsServices } from '../features/drawings/drawings-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ApiUrlBinding } from './bindings.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -33,5 +34,6 @@ export function createDrawingsServices(deps: {
       fetch: (input, init) => fetch(input, init),
     },
     pickPdf: pickPdfInBrowser,
+    tags: createTagFieldServices(),
   }
 }

@@ -2,6 +2,7 @@ import type { Drawing } from '../../database/tables/drawings.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details-edit.ts'
 
 // The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
 // rights can change while a selection or a sheet is open.
@@ -153,4 +154,32 @@ export async function deleteDrawing(
 ): Promise<void> {
   requireManage(actor)
   await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteOne(drawingId))
+}
+
+/**
+ * Saves the user's edits of a drawing's details onto the rows stored now; only the changed parts
+ * are written, each with its own outbox entry.
+ */
+export async function saveDrawingDetails(
+  deps: LocalWriteDeps,
+  actor: DrawingActor,
+  ids: { drawingID: string; versionID: string },
+  seed: DrawingDetailsCopy,
+  edit: DrawingDetailsCopy,
+): Promise<void> {
+  requireManage(actor)
+  const db = deps.db
+  const tags = await db.tagDao.watchMany({ drawingID: ids.drawingID }).first()
+  const stored = {
+    drawing: await db.drawingDao.watchOne(ids.drawingID).first(),
+    version: await db.drawingVersionDao.watchOne(ids.versionID).first(),
+    tagIds: tags.map((tag) => tag.id),
+  }
+  const writes = drawingDetailsWrites(seed, edit, stored)
+  if (Object.keys(writes).length === 0) return
+  await writeWithOutbox(deps, async (tx) => {
+    if (writes.drawing !== undefined) await tx.drawingDao.updateOne(writes.drawing)
+    if (writes.version !== undefined) await tx.drawingVersionDao.updateOne(writes.version)
+    if (writes.tags !== undefined) await tx.drawingToTagDao.updateLinks(ids.drawingID, writes.tags)
+  })
 }

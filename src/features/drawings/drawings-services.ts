@@ -4,6 +4,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { DrawingActor } from './drawing-actions.ts'
 
 // What the drawing screens need from the rest of the app: the open workspace, the signed-in
@@ -32,6 +33,8 @@ export interface DrawingsServices {
   upload: DrawingUploadEndpoint
   // One PDF chosen by the user; undefined when cancelled.
   pickPdf(): Promise<File | undefined>
+  // The tag field's services; without them no tag can be created from a drawing.
+  tags?: TagsFieldServices
 }
 
 export const DrawingsServicesContext = createContext<DrawingsServices | undefined>(undefined)
