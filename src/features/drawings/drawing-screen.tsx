@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
@@ -12,11 +13,13 @@ import {
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingFilters } from '../../routes/media-records.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -41,6 +44,7 @@ import {
   type DrawingWithVersions,
 } from './drawing-screen-rules.ts'
 import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 
 /** "/drawings/:id": one drawing of a list, its versions and its tabs. */
@@ -221,6 +225,20 @@ function ScopedDrawingScreen({
     )
   }, [is3D, version.versionNumber, versions.length])
 
+  // Back, from the system or the app bar, asks before dropping a pin being placed; a pin being
+  // moved is given up at once.
+  const pageBack = usePageBack()
+  const leave = () => {
+    if (!isCreation) {
+      pageBack?.pop()
+      return
+    }
+    void discardChanges().then((isSure) => {
+      if (isSure && isMounted.current) navigator.pop()
+    })
+  }
+  useSystemBack(isCreation, leave)
+
   const canChoose = versions.length >= 2 && !isCreation
   const title = (
     <ButtonBase
@@ -276,13 +294,30 @@ function ScopedDrawingScreen({
       </Box>
     )
   } else if (tab === 2) {
-    body = <DrawingDetailsTab drawing={drawing} version={version} />
+    body = (
+      <>
+        <DrawingDetailsTab drawing={drawing} version={version} />
+        {canManage && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.file.edit)}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={() => {
+              services.logEvent('drawingEditInformation')
+              void showEditDrawingDetails(services, drawing.id, version.id)
+            }}
+          >
+            <OrvIcon icon="edit_filled" />
+          </Fab>
+        )}
+      </>
+    )
   } else {
     body = <DrawingLinkedItemsTab version={version} />
   }
 
   return (
-    <>
+    <PageBackContext.Provider value={{ canPop: pageBack?.canPop ?? false, pop: leave }}>
       <OrvAppBar
         title={title}
         actions={
@@ -319,6 +354,6 @@ function ScopedDrawingScreen({
         )}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
-    </>
+    </PageBackContext.Provider>
   )
 }

@@ -6,13 +6,11 @@ import { useEffect, useRef, useState } from 'react'
 import type { DrawingVersion } from '../../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../../navigation/use-system-back.ts'
 import { writeWithOutbox } from '../../../outbox/write-with-outbox.ts'
 import { FormViewRoute } from '../../../routes/forms-routes.ts'
 import type { DrawingFilters } from '../../../routes/media-records.ts'
 import { TaskCreateRoute, TaskViewRoute } from '../../../routes/tasks-routes.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { discardChanges } from '../../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -101,11 +99,6 @@ export function DrawingViewerTab({
   useEffect(() => {
     onCreationMode(isCreation)
   }, [isCreation, onCreationMode])
-  useSystemBack(isCreation, () => {
-    void discardChanges().then((isSure) => {
-      if (isSure) navigator.pop()
-    })
-  })
 
   const savePosition = async (type: PinType, itemID: string, position: Point) => {
     const clamped = clampPosition(position)
