@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import * as mupdf from 'mupdf'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
@@ -177,6 +179,12 @@ describe('drawings in Chromium', () => {
     const { page } = session
     await page.getByRole('button', { name: 'Add' }).first().hover()
     await page.getByRole('menuitem', { name: /New task/i }).click()
+    await page.getByRole('button', { name: 'Confirm' }).waitFor()
+    // Back asks before dropping the pin being placed, from the app bar as from the system.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'No' }).click()
+    await page.goBack()
+    await page.getByRole('button', { name: 'No' }).click()
     await page.getByRole('button', { name: 'Confirm' }).click()
     await page.locator('main[data-route="TaskCreateRoute"]').waitFor()
     const url = new URL(page.url())
@@ -260,5 +268,32 @@ describe('drawings in Chromium', () => {
     expect(version?.mime).toBe('image/png')
     const current = (await serverRows('drawings')).find((row) => row.id === drawing?.id)
     expect(current?.currentVersionID).toBe(version?.id)
+  })
+  it('lists rows whose more button and selection mark sit in no other control', async () => {
+    const { page } = session
+    await openList()
+    await page.getByRole('button', { name: 'More' }).first().waitFor()
+    const axe = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+    await page.addScriptTag({ content: readFileSync(axe, 'utf8') })
+    const audit = () =>
+      page.evaluate(async () => {
+        const { axe } = window as unknown as {
+          axe: { run(d: Document, o: object): Promise<{ violations: { id: string }[] }> }
+        }
+        const answer = await axe.run(document, {
+          runOnly: { type: 'rule', values: ['nested-interactive'] },
+        })
+        return answer.violations.map((violation) => violation.id)
+      })
+    expect(await audit()).toEqual([])
+    // A long press starts multi-selection, where each row shows its selection mark.
+    const row = page.locator('[data-testid^="drawing-row-"]').first().getByRole('button').first()
+    const box = await row.boundingBox()
+    if (box === null) throw new Error('No drawing row')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.locator('[aria-pressed="true"]').first().waitFor()
+    await page.mouse.up()
+    expect(await audit()).toEqual([])
   })
 })

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
@@ -39,66 +38,66 @@ export function LongPressableListItem({
     clearTimeout(timer.current)
     timer.current = undefined
   }
+  // The more button sits beside the row's button, not inside it, and the multi-select box is only
+  // a mark of the row's pressed state: one control never holds another.
   return (
-    <ListItemButton
-      selected={isSelected}
-      sx={{ px: 0, bgcolor: 'background.paper' }}
-      onPointerDown={() => {
-        didLongPress.current = false
-        if (isMultiSelect) return
-        timer.current = setTimeout(() => {
-          didLongPress.current = true
-          onLongPress()
-        }, longPressMs)
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        event.preventDefault()
-      }}
-      onClick={() => {
-        if (didLongPress.current) return
-        if (isMultiSelect) onSelect(!isSelected)
-        else onTap()
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, gap: 1 }}>
-        <Box
-          sx={{
-            width: isMultiSelect ? 40 : 0,
-            overflow: 'hidden',
-            transition: 'width 300ms, transform 300ms',
-            transform: isMultiSelect ? 'rotateY(0)' : 'rotateY(90deg)',
-          }}
-        >
-          {isMultiSelect && (
-            <Checkbox
-              size="small"
-              checked={isSelected}
-              onClick={(event) => {
-                event.stopPropagation()
-              }}
-              onChange={(_event, checked) => {
-                onSelect(checked)
-              }}
-            />
-          )}
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper' }}>
+      <ListItemButton
+        selected={isSelected}
+        aria-pressed={isMultiSelect ? isSelected : undefined}
+        sx={{ px: 0, flex: 1, minWidth: 0 }}
+        onPointerDown={() => {
+          didLongPress.current = false
+          if (isMultiSelect) return
+          timer.current = setTimeout(() => {
+            didLongPress.current = true
+            onLongPress()
+          }, longPressMs)
+        }}
+        onPointerUp={cancel}
+        onPointerLeave={cancel}
+        onContextMenu={(event) => {
+          event.preventDefault()
+        }}
+        onClick={() => {
+          if (didLongPress.current) return
+          if (isMultiSelect) onSelect(!isSelected)
+          else onTap()
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, gap: 1 }}>
+          <Box
+            sx={{
+              width: isMultiSelect ? 40 : 0,
+              display: 'flex',
+              justifyContent: 'center',
+              overflow: 'hidden',
+              transition: 'width 300ms, transform 300ms',
+              transform: isMultiSelect ? 'rotateY(0)' : 'rotateY(90deg)',
+            }}
+          >
+            {isMultiSelect && (
+              <OrvIcon
+                icon={isSelected ? 'check_box_outlined' : 'check_box_outline_blank_outlined'}
+                color={isSelected ? 'primary.main' : 'text.secondary'}
+              />
+            )}
+          </Box>
+          {leading}
         </Box>
-        {leading}
-      </Box>
-      <ListItemText sx={{ ml: 1 }} primary={title} secondary={subtitle} />
+        <ListItemText sx={{ ml: 1 }} primary={title} secondary={subtitle} />
+      </ListItemButton>
       {!isMultiSelect && onMore && (
         <IconButton
           aria-label={t(TextKeys.more)}
           sx={{ color: 'text.disabled' }}
-          onClick={(event) => {
-            event.stopPropagation()
+          onClick={() => {
             onMore()
           }}
         >
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}
-    </ListItemButton>
+    </Box>
   )
 }
