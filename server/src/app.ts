@@ -30,6 +30,7 @@ import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
+import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -74,6 +75,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   if (given.isTestMode && !isLoopback(given.host)) {
     throw new Error(`Test mode listens on loopback only, not on ${given.host}`)
   }
+  // Before anything can seed the demo workspace, which holds the drawing's image.
+  if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
   const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
   // One account store serves the REST auth routes and the GraphQL resolvers.

@@ -1,8 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { demoFileContents } from '../../server/src/seed/demo-drawing-file-seed.ts'
+import {
+  demoFileContents,
+  renderDemoDrawings,
+} from '../../server/src/seed/demo-drawing-file-seed.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 // The demo photos and plans are made in code: Chromium must decode them to the size they claim.
+await renderDemoDrawings()
+const claimedSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+
 describe('the demo images in Chromium', () => {
   let session: PageSession
   beforeAll(async () => {
@@ -21,7 +27,7 @@ describe('the demo images in Chromium', () => {
       const bitmap = await createImageBitmap(new Blob([bytes], { type: '${file.mimeType}' }))
       return [bitmap.width, bitmap.height]
     })()`)
-    expect(decoded).toEqual(file.mimeType === 'image/png' ? [96, 64] : [64, 48])
+    expect(decoded).toEqual(file.mimeType === 'image/png' ? claimedSize(file.bytes) : [64, 48])
   })
 
   it('shows the colours of the blocks of a demo photo', async () => {

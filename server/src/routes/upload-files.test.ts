@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
-import { demoDrawingRows, demoFileContents, demoFileRows } from '../seed/demo-drawing-file-seed.ts'
+import {
+  demoDrawingRows,
+  demoFileContents,
+  demoFileRows,
+  renderDemoDrawings,
+} from '../seed/demo-drawing-file-seed.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
+// The demo rows hold the rendered image of their PDF drawing.
+await renderDemoDrawings()
 const now = Date.UTC(2026, 5, 10)
 const files = demoFileRows(now).files ?? []
 const versions = demoDrawingRows(now).drawingVersions ?? []

@@ -1,4 +1,5 @@
 import { demoUserId } from '../auth/demo-seed.ts'
+import { renderDrawingPage } from '../drawings/render-drawing-page.ts'
 import { demoComparisonFiles } from './demo-comparison-seed.ts'
 import { blockJpeg, type Rgb, rgbPng, textPdf } from './demo-file-bytes.ts'
 
@@ -33,6 +34,23 @@ function planPng(rooms: number): Buffer {
     const wall = (x > 2 && x < 93 && x % Math.floor(91 / rooms) === 2) || y === 40
     return frame || wall ? ink : paper
   })
+}
+
+let groundFloorImage: Buffer | undefined
+
+// The ground-floor plan was drawn as a PDF; like an uploaded one, its version holds page 1 as a
+// PNG. The renderer loads asynchronously, so the server renders it once before it seeds.
+export async function renderDemoDrawings(): Promise<void> {
+  groundFloorImage ??= Buffer.from(
+    await renderDrawingPage(textPdf(['RVS-A-100 Ground floor plan', 'Revision A'])),
+  )
+}
+
+function renderedGroundFloor(): Buffer {
+  if (groundFloorImage === undefined) {
+    throw new Error('The demo drawings are not rendered: await renderDemoDrawings() first')
+  }
+  return groundFloorImage
 }
 
 let demoFiles: ReadonlyMap<string, DemoFile> | undefined
@@ -102,8 +120,10 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
       demoDrawingVersionId,
       {
         name: 'RVS-A-100-rev-A.pdf',
-        mimeType: 'application/pdf',
-        bytes: textPdf(['RVS-A-100 Ground floor plan', 'Revision A']),
+        mimeType: 'image/png',
+        get bytes() {
+          return renderedGroundFloor()
+        },
       },
     ],
     [
@@ -180,7 +200,7 @@ export function demoDrawingRows(now: number): Record<string, Row[]> {
         issuedAt: now - 19 * day,
         createdBy: demoUserId,
         createdAt: now - 18 * day,
-        mime: 'application/pdf',
+        mime: 'image/png',
         size: sizeOf(demoDrawingVersionId),
       },
       {

@@ -10,7 +10,7 @@ import { getFormulaParserAndDefinition } from '../../../src/formula/formula-pars
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
 import { demoComparisonFormId, demoComparisonTemplateId } from './demo-comparison-seed.ts'
-import { demoFileContents } from './demo-drawing-file-seed.ts'
+import { demoFileContents, renderDemoDrawings } from './demo-drawing-file-seed.ts'
 import { demoFormIds } from './demo-form-seed.ts'
 import { demoTemplateId } from './demo-template-seed.ts'
 
@@ -24,6 +24,9 @@ const demoUser = {
 const riverside = { projectIDs: new Set(['project-riverside']), tagIDs: new Set<string>() }
 
 // A device that took the demo workspace's first answer, read back through the app's DAOs.
+// The demo workspace holds the rendered image of its PDF drawing.
+beforeAll(renderDemoDrawings)
+
 describe('the demo templates, forms, drawings, files and companies', () => {
   let sync: SyncServer
   let t: TestDatabase

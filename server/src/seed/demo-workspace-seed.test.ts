@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { emptyTaskFilters } from '../../../src/database/daos/task-filters.ts'
 import { updateDB } from '../../../src/sync/apply-sync-response.ts'
 import { syncResponseFromJson } from '../../../src/database/sync-wire.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
+import { renderDemoDrawings } from './demo-drawing-file-seed.ts'
 
 const workspaceID = demoWorkspaces[0].id
 const demoUser = {
@@ -15,6 +16,9 @@ const demoUser = {
 }
 
 // The demo rows as a fresh device gets them: through the first answer and the device's writer.
+// The demo workspace holds the rendered image of its PDF drawing.
+beforeAll(renderDemoDrawings)
+
 describe('the demo workspace', () => {
   let sync: SyncServer
   let t: TestDatabase
