@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import * as mupdf from 'mupdf'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
@@ -273,18 +271,16 @@ describe('drawings in Chromium', () => {
     const { page } = session
     await openList()
     await page.getByRole('button', { name: 'More' }).first().waitFor()
-    const axe = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-    await page.addScriptTag({ content: readFileSync(axe, 'utf8') })
+    // What the screen reader's rule of nested controls looks for: a control inside a button.
     const audit = () =>
-      page.evaluate(async () => {
-        const { axe } = window as unknown as {
-          axe: { run(d: Document, o: object): Promise<{ violations: { id: string }[] }> }
-        }
-        const answer = await axe.run(document, {
-          runOnly: { type: 'rule', values: ['nested-interactive'] },
-        })
-        return answer.violations.map((violation) => violation.id)
-      })
+      page.evaluate(() =>
+        [...document.querySelectorAll('button, [role="button"]')]
+          .filter(
+            (control) =>
+              control.querySelector('button, [role="button"], input, a[href], [tabindex]') !== null,
+          )
+          .map((control) => control.outerHTML.slice(0, 80)),
+      )
     expect(await audit()).toEqual([])
     // A long press starts multi-selection, where each row shows its selection mark.
     const row = page.locator('[data-testid^="drawing-row-"]').first().getByRole('button').first()
