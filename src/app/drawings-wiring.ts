@@ -1,5 +1,6 @@
 import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { DrawingsServices } from '../features/drawings/drawings-services.ts'
+import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ApiUrlBinding } from './bindings.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
@@ -23,6 +24,7 @@ function pickPdfInBrowser(): Promise<File | undefined> {
 export function createDrawingsServices(deps: {
   secureStorage: SecureStorage
   accessToken: () => Promise<string>
+  forms: FormsServices
 }): DrawingsServices {
   return {
     ...workspaceServices(deps.secureStorage),
@@ -35,5 +37,15 @@ export function createDrawingsServices(deps: {
     },
     pickPdf: pickPdfInBrowser,
     tags: createTagFieldServices(),
+    // The template selection loads with its first use.
+    selectTemplate: async (navigator, pin) => {
+      const { showTemplateSelection } =
+        await import('../features/forms/template-selection-screen.tsx')
+      await showTemplateSelection(deps.forms, navigator, {
+        projectID: pin.projectID,
+        locationType: 'drawingSingle',
+        drawingPin: { drawingVersionID: pin.drawingVersionID, x: pin.x, y: pin.y },
+      })
+    },
   }
 }

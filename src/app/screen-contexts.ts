@@ -105,24 +105,25 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     // "/support-access" opens the account feature's screen, which asks the user first.
     startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
   })
+  const forms = createFormsServices({
+    secureStorage,
+    webLogin: account.webLogin,
+    directories,
+    signature,
+    photoComparison: createPhotoComparisonServices({
+      files: fileCache,
+      apiUrl,
+      accessToken: session.accessToken,
+    }),
+  })
   return {
     account,
-    forms: createFormsServices({
-      secureStorage,
-      webLogin: account.webLogin,
-      directories,
-      signature,
-      photoComparison: createPhotoComparisonServices({
-        files: fileCache,
-        apiUrl,
-        accessToken: session.accessToken,
-      }),
-    }),
+    forms,
     signature,
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
     documents: createDocumentsServices({ secureStorage, files }),
-    drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken }),
+    drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken, forms }),
     photos: createPhotosServices({ secureStorage, directories, files }),
     store,
     shell,

@@ -191,6 +191,25 @@ describe('drawings in Chromium', () => {
     expect(Number(url.searchParams.get('x'))).toBeCloseTo(0.5, 1)
   })
 
+  it('a form pin opens the template selection, and the new form is pinned there', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('menuitem', { name: /Add form/i }).click()
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await page.getByRole('dialog').getByText('Site inspection').click()
+    await page.locator('main[data-route="FormEditRoute"]').waitFor()
+    const formID = decodeURIComponent(new URL(page.url()).pathname.split('/')[2] ?? '')
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('forms_drawingVersions')).find((row) => row.formID === formID),
+        { timeout: 20_000 },
+      )
+      .toMatchObject({ drawingVersionID: 'drawing-version-ground-a' })
+  })
+
   it('deleting the current version of three makes the newest remaining one current and closes', async () => {
     const { page } = session
     const at = (days: number) => Date.UTC(2026, 0, days)

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -22,6 +23,14 @@ export interface DrawingUploadEndpoint {
   fetch: typeof fetch
 }
 
+/** A new form's pin: the version it is placed on and its position as fractions. */
+export interface NewFormPin {
+  readonly projectID: string
+  readonly drawingVersionID: string
+  readonly x: number
+  readonly y: number
+}
+
 export interface DrawingsServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
   database(): AppDatabase
@@ -35,6 +44,9 @@ export interface DrawingsServices {
   pickPdf(): Promise<File | undefined>
   // The tag field's services; without them no tag can be created from a drawing.
   tags?: TagsFieldServices
+  // The forms feature's template selection for a form pinned where the user placed it; without
+  // it no form is created from a drawing.
+  selectTemplate?: (navigator: PageStackNavigator, pin: NewFormPin) => Promise<void>
 }
 
 export const DrawingsServicesContext = createContext<DrawingsServices | undefined>(undefined)

@@ -211,6 +211,13 @@ export function DrawingViewerTab({
       void writeWithOutbox(services.writes(), (tx) =>
         tx.taskToDrawingVersionDao.addPinToTask(taskID, version.id, drawing.id, p),
       )
+    } else if (current.type === 'form' && formID === undefined) {
+      void services.selectTemplate?.(navigator, {
+        projectID: drawing.projectID,
+        drawingVersionID: version.id,
+        x: p.x,
+        y: p.y,
+      })
     } else if (current.type === 'form' && formID !== undefined) {
       void writeWithOutbox(services.writes(), (tx) =>
         tx.formToDrawingVersionDao.addPinToForm(formID, version.id, drawing.id, p),
@@ -249,6 +256,15 @@ export function DrawingViewerTab({
               slotProps={{ tooltip: { title: t(TextKeys.comment.add), open: true } }}
               onClick={onOpenComments}
             />
+            {canCreateForm && services.selectTemplate !== undefined && (
+              <SpeedDialAction
+                icon={<OrvIcon icon="forms_outlined" />}
+                slotProps={{ tooltip: { title: t(TextKeys.form.addForm), open: true } }}
+                onClick={() => {
+                  startCreation('form', theme.form.draft.css)
+                }}
+              />
+            )}
             {canCreateTask && (
               <SpeedDialAction
                 icon={<OrvIcon icon="tasks_outlined" />}
