@@ -40,7 +40,7 @@ export function createDrawingsServices(deps: {
     // The template selection loads with its first use.
     selectTemplate: async (navigator, pin) => {
       const { showTemplateSelection } =
-        await import('../features/forms/template-selection-screen.tsx')
+        await import('../features/forms/templates/template-selection-screen.tsx')
       await showTemplateSelection(deps.forms, navigator, {
         projectID: pin.projectID,
         locationType: 'drawingSingle',
