@@ -7,7 +7,16 @@ import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 // The demo photos and plans are made in code: Chromium must decode them to the size they claim.
 await renderDemoDrawings()
-const claimedSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
+// The width and height a PNG's header or a JPEG's frame marker gives.
+function claimedSize(bytes: Buffer, mimeType: string): number[] {
+  if (mimeType === 'image/png') return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+  // Segments follow one another by their lengths up to the start of frame (C0 to C2).
+  let at = 2
+  const isFrame = (marker: number) => marker >= 0xc0 && marker <= 0xc2
+  while (at < bytes.length && !isFrame(bytes.readUInt8(at + 1)))
+    at += 2 + bytes.readUInt16BE(at + 2)
+  return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)]
+}
 
 describe('the demo images in Chromium', () => {
   let session: PageSession
@@ -27,7 +36,7 @@ describe('the demo images in Chromium', () => {
       const bitmap = await createImageBitmap(new Blob([bytes], { type: '${file.mimeType}' }))
       return [bitmap.width, bitmap.height]
     })()`)
-    expect(decoded).toEqual(file.mimeType === 'image/png' ? claimedSize(file.bytes) : [64, 48])
+    expect(decoded).toEqual(claimedSize(file.bytes, file.mimeType))
   })
 
   it('shows the colours of the blocks of a demo photo', async () => {
