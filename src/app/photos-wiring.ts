@@ -8,6 +8,8 @@ import { compressJpegToFit } from '../platform/browser-image-compress.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
+import { exportPhotoReport } from './pdf-export-wiring.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
 import { hasSessionRight, workspaceServices } from './workspace-services.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
@@ -32,5 +34,7 @@ export function createPhotosServices(deps: {
         file.type.startsWith('image/'),
       ),
     compress: (image) => compressJpegToFit(image, 1200),
+    exportReport: exportPhotoReport,
+    tags: createTagFieldServices(),
   }
 }

@@ -112,7 +112,8 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('tab').nth(1).click()
     await page.getByText('1.3521, 103.8198').first().waitFor()
     await page.screenshot({ path: '/tmp/i48/e2e-photo-info.png' })
-    await page.getByRole('button', { name: 'Delete' }).click()
+    await page.getByRole('button', { name: 'More' }).click()
+    await page.getByRole('presentation').getByText('Delete').click()
     await page.getByRole('button', { name: /^yes$/i }).click()
     await expect.poll(() => page.url()).not.toBe(photoUrl)
     await page.getByRole('tab').nth(1).waitFor()
@@ -157,6 +158,55 @@ describe('the photos list and the camera in Chromium', () => {
       )
       .toMatchObject({ link1: 'project-riverside', linkedTable: 'project', mimeType: 'image/jpeg' })
     expect(errors).toEqual([])
+  })
+
+  it('edits the description of the open photo, and only it is sent', async () => {
+    const photoId = decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1) ?? '')
+    await page.getByRole('tab').nth(1).click()
+    await page.getByRole('button', { name: 'Edit file' }).click()
+    await page.getByRole('dialog').getByLabel('Description').fill('North face, level 3')
+    await page.screenshot({ path: '/tmp/i48/e2e-photo-edit.png' })
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('North face, level 3').waitFor()
+    await expect
+      .poll(
+        async () => (await serverRows('files')).find((row) => row.id === photoId)?.description,
+        { timeout: 30_000 },
+      )
+      .toBe('North face, level 3')
+  })
+
+  it('selects two photos with a long press and moves them into a folder', async () => {
+    await page.goto(`${api.url}/photos?project-id=project-riverside&folder-id=`)
+    const tiles = page
+      .locator('[data-testid="photos-layout"] >> visible=true')
+      .locator('button:has(img)')
+    await tiles.first().waitFor()
+    const names = await tiles.evaluateAll((buttons) =>
+      buttons.slice(0, 2).map((button) => button.getAttribute('aria-label') ?? ''),
+    )
+    await tiles.first().hover()
+    await page.mouse.down()
+    await page.getByRole('checkbox').first().waitFor()
+    await page.mouse.up()
+    await tiles.nth(1).click()
+    await page.getByText('2 photos selected').waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-selection.png' })
+    await page.getByRole('button', { name: 'More' }).last().click()
+    await page.getByRole('button', { name: 'Move' }).click()
+    await page.getByRole('presentation').getByText('Site walk').click()
+    await page.getByText('Move 2 photos to Site walk?').waitFor()
+    await expect.poll(() => page.getByText('2 photos selected').count()).toBe(0)
+    const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files'))
+            .filter((row) => names.includes(String(row.name)))
+            .map((row) => row.parentID),
+        { timeout: 30_000 },
+      )
+      .toEqual([folder?.id, folder?.id])
   })
 
   it('groups the photos by day in the date layout', async () => {

@@ -9,7 +9,9 @@ import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { deletePhotoFolder, savePhotos } from './photo-actions.ts'
+import { diffTags } from '../../outbox/form-diff.ts'
+import { deletePhotoFolder, savePhotoDetails, savePhotos } from './photo-actions.ts'
+import { photoChanges } from './photo-rules.ts'
 import { photoNameOf, savePhotoToDisk } from './save-photo-to-disk.ts'
 
 let t: TestDatabase
@@ -94,6 +96,11 @@ describe('savePhotos', () => {
 describe('deletePhotoFolder', () => {
   it('moves the photos of the folder to the top level with its deletion', async () => {
     await directories.write('documents', 'a', 'jpeg')
+    await t.db.executor.run(
+      "INSERT INTO tags (id, name, color) VALUES ('t1', 'A', 1), ('t2', 'B', 2), ('t3', 'C', 3)",
+      [],
+      ['tags'],
+    )
     await t.db.fileDao.insertFiles(
       [aFile({ id: 'F', mime: 'orvane/folder' }), aFile({ id: 'a', parentID: 'F' })],
       (file) => fileToProjectLink(file.id, 'p1', 'Photo'),
@@ -117,5 +124,69 @@ describe('savePhotoToDisk', () => {
     expect(photoNameOf(new Date(999, 11, 31, 23, 59, 59))).toBe('0999-12-31 23:59:59')
     const stored = await directories.read('documents', file.id)
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
+  })
+})
+
+describe('savePhotoDetails', () => {
+  const stored = { name: 'East scaffold', description: null, tagIds: ['t1', 't2'] }
+  beforeEach(async () => {
+    await directories.write('documents', 'a', 'jpeg')
+    await t.db.executor.run(
+      "INSERT INTO tags (id, name, color) VALUES ('t1', 'A', 1), ('t2', 'B', 2), ('t3', 'C', 3)",
+      [],
+      ['tags'],
+    )
+    await t.db.fileDao.insertFiles([aFile({ id: 'a', name: stored.name })], (file) =>
+      fileToProjectLink(file.id, 'p1', 'Photo'),
+    )
+    await t.db.executor.batch(
+      stored.tagIds.map((tagID) => ({
+        sql: 'INSERT INTO files_to_tags (fileID, tagID) VALUES (?, ?)',
+        params: ['a', tagID],
+      })),
+      ['files_to_tags'],
+    )
+    await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
+  })
+
+  const save = async (edited: { name: string; description: string | null; tagIds: string[] }) => {
+    const deps = testWriteDeps(t.db)
+    await savePhotoDetails(
+      deps,
+      'a',
+      photoChanges(stored, edited),
+      diffTags(edited.tagIds, stored.tagIds),
+    )
+    return { queued: await outboxRows(t.db), syncs: deps.syncRequests() }
+  }
+
+  it.each([
+    ['no change', { ...stored, tagIds: ['t2', 't1'] }, [], 0],
+    [
+      'only the description',
+      { ...stored, description: 'North side' },
+      [{ table: 'files', json: { description: 'North side' } }],
+      1,
+    ],
+    [
+      'one tag swapped',
+      { ...stored, tagIds: ['t1', 't3'] },
+      [{ table: 'files_to_tags', json: { toAdd: ['t3'], toRemove: ['t2'] } }],
+      1,
+    ],
+  ])('%s: queues only what changed', async (_, edited, expected, syncs) => {
+    const result = await save(edited)
+    expect(result.queued.map(({ table, json }) => ({ table, json }))).toEqual(expected)
+    expect(result.syncs).toBe(syncs)
+  })
+
+  it('an empty description differs from none, and the row and links follow the edit', async () => {
+    const { queued } = await save({ name: 'West', description: '', tagIds: ['t3'] })
+    expect(queued[0]?.json).toEqual({ name: 'West', description: '' })
+    expect(await t.db.executor.all("SELECT name, description FROM files WHERE id = 'a'")).toEqual([
+      { name: 'West', description: '' },
+    ])
+    const links = await t.db.executor.all('SELECT tagID FROM files_to_tags ORDER BY tagID')
+    expect(links.map((row) => row.tagID)).toEqual(['t3'])
   })
 })

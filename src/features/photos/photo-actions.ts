@@ -1,5 +1,6 @@
-import type { File } from '../../database/types/file.ts'
+import type { File, FilesCompanion } from '../../database/types/file.ts'
 import { fileToProjectLink } from '../../database/types/file.ts'
+import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 
@@ -52,5 +53,28 @@ export async function deletePhotoFolder(deps: LocalWriteDeps, folderID: string) 
     )
     await tx.fileDao.moveToFolder('', new Set(children))
     await tx.fileDao.deleteOne(folderID)
+  })
+}
+
+export async function movePhotos(
+  deps: LocalWriteDeps,
+  folderID: string,
+  fileIDs: ReadonlySet<string>,
+): Promise<number> {
+  return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
+}
+
+// Only what changed is written: the row's changed columns, the tag links when they changed.
+// Nothing changed writes nothing.
+export async function savePhotoDetails(
+  deps: LocalWriteDeps,
+  fileID: string,
+  changes: FilesCompanion,
+  tagChange: GAddRemoveLinkedID | undefined,
+): Promise<void> {
+  if (Object.keys(changes).length === 0 && tagChange === undefined) return
+  await writeWithOutbox(deps, async (tx) => {
+    if (Object.keys(changes).length > 0) await tx.fileDao.updateOne(fileID, changes)
+    if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)
   })
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { arePhotoFiltersActive, groupByDate, photoAfterDeletion } from './photo-rules.ts'
+import {
+  arePhotoFiltersActive,
+  groupByDate,
+  photoAfterDeletion,
+  photoMoveNavigation,
+} from './photo-rules.ts'
 
 const at = (...parts: [number, number, number, number?]) => new Date(...parts).getTime()
 
@@ -66,5 +71,16 @@ describe('photoAfterDeletion', () => {
     ['one not in the list: none', ['a', 'b'], 'x', undefined],
   ])('%s', (_name, ids, deleted, next) => {
     expect(photoAfterDeletion(ids, deleted)).toBe(next)
+  })
+})
+
+describe('photoMoveNavigation', () => {
+  it.each([
+    ['folder A to folder B', 'B', true, 'replace'],
+    ['folder A to no folder', '', true, 'pop'],
+    ['the top level to a folder', 'B', false, 'stay'],
+    ['the top level to no folder', '', false, 'stay'],
+  ] as const)('from %s: %s', (_, target, isFolderOpen, expected) => {
+    expect(photoMoveNavigation(target, isFolderOpen)).toBe(expected)
   })
 })

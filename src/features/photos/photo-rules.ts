@@ -67,3 +67,24 @@ export function photoAfterDeletion(
   if (index < 0 || photoIds.length < 2) return undefined
   return index === photoIds.length - 1 ? photoIds[index - 1] : photoIds[index + 1]
 }
+
+// Where the list goes after a move: out of an open folder into another, that folder's page
+// replaces it; out to no folder, back to the page below. From the top level it stays.
+export function photoMoveNavigation(
+  targetID: string,
+  isFolderOpen: boolean,
+): 'replace' | 'pop' | 'stay' {
+  if (!isFolderOpen) return 'stay'
+  return targetID === '' ? 'pop' : 'replace'
+}
+
+// The photo's own columns the editor changed; a missing and an empty description differ.
+export function photoChanges(
+  stored: { name: string; description: string | null },
+  edited: { name: string; description: string | null },
+): { name?: string; description?: string | null } {
+  return {
+    ...(edited.name !== stored.name ? { name: edited.name } : {}),
+    ...(edited.description !== stored.description ? { description: edited.description } : {}),
+  }
+}

@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
+import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import { Fragment, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../fields/bottom-sheets.tsx'
 import { DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotoViewRoute } from '../../routes/photos-routes.ts'
@@ -15,6 +22,7 @@ import { gpsLocationText } from '../../services/exif/gps-location-text.ts'
 import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { AddItemSpeedDial, type SpeedDialEntry } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -28,6 +36,7 @@ import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
+import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
@@ -187,6 +196,27 @@ function PhotoScreenContent({
     )
   }
 
+  const canDelete = services.hasRight('deletePhoto')
+  const canExport = services.hasRight('exportPhoto')
+
+  const exportPdf = async () => {
+    const exportReport = services.exportReport
+    try {
+      if (exportReport === undefined) throw new Error('No PDF export here')
+      await exportReport({ photoIds: [shown.file.id], selection: 'single' })
+    } catch (error) {
+      if (isMounted.current) showReportError(error, 'photo export')
+    }
+  }
+
+  const more = async () => {
+    const option = await showBottomSheet<'exportPdf' | 'delete'>(() => (
+      <PhotoMoreActionsBottomSheet canExport={canExport} canDelete={canDelete} />
+    ))
+    if (option === 'exportPdf') await exportPdf()
+    else if (option === 'delete') await remove()
+  }
+
   const speedDial: SpeedDialEntry[] = [
     ...(services.hasRight('editPhoto')
       ? [
@@ -217,10 +247,16 @@ function PhotoScreenContent({
       <OrvAppBar
         title={shown.file.name}
         actions={
-          services.hasRight('deletePhoto') && (
-            <IconButton aria-label={t(TextKeys.delete)} onClick={() => void remove()}>
-              <OrvIcon icon="delete_outlined" />
+          canExport ? (
+            <IconButton aria-label={t(TextKeys.more)} onClick={() => void more()}>
+              <OrvIcon icon="more_vert_outlined" />
             </IconButton>
+          ) : (
+            canDelete && (
+              <IconButton aria-label={t(TextKeys.delete)} onClick={() => void remove()}>
+                <OrvIcon icon="delete_outlined" />
+              </IconButton>
+            )
           )
         }
       />
@@ -271,6 +307,19 @@ function PhotoScreenContent({
           <PhotoDetails entry={shown} />
         </Box>
       )}
+      {tab === 1 && services.hasRight('editPhoto') && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.file.edit)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => {
+            services.logEvent('photoEditInformation')
+            void showEditPhotoDetails(services, shown.file.id)
+          }}
+        >
+          <OrvIcon icon="edit_filled" />
+        </Fab>
+      )}
       {tab === 0 && speedDial.length > 0 && (
         <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
           <AddItemSpeedDial
@@ -282,6 +331,39 @@ function PhotoScreenContent({
         </Box>
       )}
     </Box>
+  )
+}
+
+function PhotoMoreActionsBottomSheet({
+  canExport,
+  canDelete,
+}: {
+  canExport: boolean
+  canDelete: boolean
+}) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.actions)}>
+      {canExport && (
+        <BottomSheetButton
+          text={t(TextKeys.export.pdf)}
+          icon={<OrvIcon icon="export_summary_outlined" />}
+          onPressed={() => {
+            close('exportPdf')
+          }}
+        />
+      )}
+      {canDelete && (
+        <BottomSheetButton
+          text={t(TextKeys.delete)}
+          icon={<OrvIcon icon="delete_outlined" />}
+          onPressed={() => {
+            close('delete')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
   )
 }
 

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import { Fragment, useMemo } from 'react'
+import Checkbox from '@mui/material/Checkbox'
+import { Fragment, useCallback, useMemo, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import {
   BottomSheetButton,
@@ -11,15 +12,24 @@ import {
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
 import type { DateGroupByOption, PhotosView } from '../../routes/media-records.ts'
 import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
-import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { showDeletePopup, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLongPress } from '../../ui/lists/use-long-press.ts'
+import {
+  MultiSelectActionBar,
+  type ActionBarItem,
+} from '../../ui/lists/multi-select-action-bar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { dateFormattingLocale } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -36,8 +46,15 @@ import { selectProject } from '../projects/project-picker.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { AddPhotoButton } from './add-photo-button.tsx'
 import { PhotoFolderTile, PhotoGrid, PhotoTile, photoThumbnail } from './components/photo-tiles.tsx'
-import { createPhotoFolder, deletePhotoFolder, renamePhotoFile } from './photo-actions.ts'
-import { arePhotoFiltersActive, groupByDate, isFolder, showsProjectCode } from './photo-rules.ts'
+import { deletePhotoFolder, deletePhotos, renamePhotoFile } from './photo-actions.ts'
+import { createNewPhotoFolder, moveSelectedPhotos, singleProjectOf } from './photo-folder-flows.ts'
+import {
+  arePhotoFiltersActive,
+  groupByDate,
+  isFolder,
+  photoMoveNavigation,
+  showsProjectCode,
+} from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { OrvImage } from '../../ui/images/orv-image.tsx'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -53,6 +70,8 @@ export function PhotosScreen({ route }: { route: PhotosRoute }) {
 
 // Leaves room under the last row for the add button.
 const addButtonRoom = 88
+
+type Selection = { isActive: boolean; ids: ReadonlySet<string> }
 
 function PhotosList({ route }: { route: PhotosRoute }) {
   const t = useT()
@@ -81,6 +100,15 @@ function PhotosList({ route }: { route: PhotosRoute }) {
   )
   const openFolder = isFolderOpen && folder.status === 'ready' ? folder.value : undefined
   const canUpload = services.hasRight('uploadPhoto')
+  const [selection, setSelection] = useState<Selection>({ isActive: false, ids: new Set() })
+  const endSelection = useCallback(() => {
+    setSelection({ isActive: false, ids: new Set() })
+  }, [])
+  useSystemBack(selection.isActive, endSelection)
+  const canSelect =
+    services.hasRight('movePhoto') ||
+    services.hasRight('exportPhoto') ||
+    services.hasRight('deletePhoto')
   const isFiltered = arePhotoFiltersActive(route)
   const codeOf = (entry: FileAndProject) =>
     showsProjectCode(route.projectIDs) ? entry.projectCode : undefined
@@ -160,28 +188,106 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     services.logEvent('addFolderClick', { objectType: 'photo' })
     const projectID = await selectProject(db, route.projectIDs)
     if (projectID === undefined || !isMounted.current) return
-    const name = await showTextInputPopup({
-      title: t(TextKeys.folder.newFolder),
-      label: t(TextKeys.folder.name),
-    })
-    if (name === undefined) {
-      services.logEvent('cancelCreateFolderClick', { objectType: 'photo' })
-      return
-    }
-    services.logEvent('saveCreateFolderClick', { objectType: 'photo' })
-    const userID = await services.userId()
-    if (userID === undefined) return
-    await createPhotoFolder(services.writes(), { name, projectID, userID })
-    showOrvFlushbar(t(TextKeys.addedSuccessfully))
+    await createNewPhotoFolder(services, projectID)
   }
 
   const more = async () => {
-    const option = await showBottomSheet<'createFolder'>(() => (
+    const option = await showBottomSheet<'createFolder' | 'select'>(() => (
       <PhotosActionsBottomSheet
+        canSelect={canSelect}
         canCreateFolder={!isFolderOpen && services.hasRight('createPhotoFolder')}
       />
     ))
-    if (option === 'createFolder' && isMounted.current) await createFolder()
+    if (!isMounted.current) return
+    if (option === 'select') {
+      services.logEvent('photoMultiSelectView', { trigger: 'SelectToggleMore' })
+      setSelection({ isActive: true, ids: new Set() })
+    } else if (option === 'createFolder') await createFolder()
+  }
+
+  const startSelection = (entry: FileAndProject) => {
+    services.logEvent('photoMultiSelectView', { trigger: 'Long-press' })
+    setSelection({ isActive: true, ids: new Set([entry.file.id]) })
+  }
+  const toggle = (fileID: string, isSelected: boolean) => {
+    setSelection((old) => {
+      const ids = new Set(old.ids)
+      if (isSelected) ids.add(fileID)
+      else ids.delete(fileID)
+      return { isActive: true, ids }
+    })
+  }
+  const selectionProps = (entry: FileAndProject) => ({
+    isMultiSelect: selection.isActive,
+    isSelected: selection.ids.has(entry.file.id),
+    ...(canSelect && !selection.isActive
+      ? {
+          onLongPress: () => {
+            startSelection(entry)
+          },
+        }
+      : {}),
+    onToggle: (isSelected: boolean) => {
+      toggle(entry.file.id, isSelected)
+    },
+  })
+
+  const newTask = async (selected: readonly FileAndProject[], locationType: string) => {
+    const projectID = await singleProjectOf(selected)
+    if (projectID === undefined || !isMounted.current) return
+    const projectName = await db()
+      .projectDao.getOne(projectID)
+      .then(
+        (project) => project.name,
+        () => '',
+      )
+    services.logEvent('tasksAddNew', {
+      projectID,
+      locationType,
+      projectName,
+      linkedPhotosCount: selected.length,
+    })
+    await navigator.push(
+      new TaskCreateRoute(projectID, {
+        photoIds: new Set(selected.map((entry) => entry.file.id)),
+      }),
+    )
+  }
+
+  const handlePhotoMore = async (entry: FileAndProject) => {
+    const option = await showBottomSheet<'rename' | 'addNewTask' | 'delete'>(() => (
+      <PhotoMoreBottomSheet
+        title={entry.file.name}
+        canRename={services.hasRight('editPhoto')}
+        canCreateTask={services.hasRight('createTask')}
+        canDelete={services.hasRight('deletePhoto')}
+      />
+    ))
+    if (!isMounted.current || option === undefined) return
+    if (option === 'addNewTask') {
+      await newTask([entry], 'allPhotosView')
+      return
+    }
+    if (option === 'rename') {
+      const name = await showTextInputPopup({
+        title: t(TextKeys.rename),
+        label: t(TextKeys.photo.name),
+        initialValue: entry.file.name,
+      })
+      if (name === undefined || name === '') return
+      await renamePhotoFile(services.writes(), entry.file.id, name)
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      return
+    }
+    const isSure = await showOrvAlertDialog({
+      title: t(TextKeys.photo.delete.title),
+      content: [t(TextKeys.photo.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    services.logEvent('photoDelete', { locationType: 'photosListToggleMore' })
+    await deletePhotos({ writes: services.writes(), files: services.files() }, [entry.file.id])
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
   }
 
   const rows = entries.status === 'ready' ? entries.value : []
@@ -231,6 +337,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         onOpen={() => {
           openPhoto(entry)
         }}
+        {...selectionProps(entry)}
       />
     )
     let layout
@@ -265,7 +372,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           {index > 0 && <Divider />}
           {isFolder(entry) ? (
             <FolderListItem
-              isMultiSelect={false}
+              isMultiSelect={selection.isActive}
               folder={folderOf(entry)}
               {...(codeOf(entry) === undefined ? {} : { projectCode: codeOf(entry) })}
               onOpen={openFolderPage}
@@ -282,6 +389,12 @@ function PhotosList({ route }: { route: PhotosRoute }) {
               onOpen={() => {
                 openPhoto(entry)
               }}
+              {...selectionProps(entry)}
+              {...(services.hasRight('createTask') ||
+              services.hasRight('editPhoto') ||
+              services.hasRight('deletePhoto')
+                ? { onMore: () => void handlePhotoMore(entry) }
+                : {})}
             />
           )}
         </Fragment>
@@ -296,6 +409,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
                   key={entry.file.id}
                   folder={folderOf(entry)}
                   projectCode={codeOf(entry)}
+                  isMultiSelect={selection.isActive}
                   onOpen={() => {
                     openFolderPage(folderOf(entry))
                   }}
@@ -325,7 +439,105 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     )
   }
 
-  const canMore = !isFolderOpen || services.hasRight('createPhotoFolder')
+  const selectedRows = rows.filter((entry) => selection.ids.has(entry.file.id))
+  const hasSelection = selectedRows.length > 0
+
+  const exportSelected = async (selected: readonly FileAndProject[]) => {
+    const exportReport = services.exportReport
+    try {
+      if (exportReport === undefined) throw new Error('No PDF export here')
+      await exportReport({
+        photoIds: selected.map((entry) => entry.file.id),
+        selection: 'multiple',
+      })
+    } catch (error) {
+      if (isMounted.current) showReportError(error, 'photos export')
+    } finally {
+      if (isMounted.current) endSelection()
+    }
+  }
+
+  const moveSelected = async (selected: readonly FileAndProject[]) => {
+    const result = await moveSelectedPhotos(
+      services,
+      selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
+    )
+    if (result === undefined || result.moved === 0 || !isMounted.current) return
+    endSelection()
+    switch (photoMoveNavigation(result.target.id, isFolderOpen)) {
+      case 'replace':
+        void navigator.pushReplacement(
+          PhotosRoute.fromParameters({
+            ...parameters,
+            filters: { ...parameters.filters, folderID: result.target.id },
+          }).location,
+        )
+        return
+      case 'pop':
+        navigator.pop()
+        return
+      case 'stay':
+        return
+    }
+  }
+
+  const deleteSelected = async (selected: readonly FileAndProject[]) => {
+    const isSure = await showOrvAlertDialog({
+      title: t(TextKeys.photos.delete.title),
+      content: [t(TextKeys.photos.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure === true && services.hasRight('deletePhoto')) {
+      services.logEvent('photoDelete', { locationType: 'photosList' })
+      await deletePhotos(
+        { writes: services.writes(), files: services.files() },
+        selected.map((entry) => entry.file.id),
+      )
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    }
+    if (isMounted.current) endSelection()
+  }
+
+  const actionItems: ActionBarItem[] = [
+    ...(services.hasRight('createTask') && hasSelection
+      ? [
+          {
+            icon: <OrvIcon icon="new_task_outlined" />,
+            label: TextKeys.task.newTask,
+            onPressed: () => void newTask(selectedRows, 'allPhotosView'),
+          },
+        ]
+      : []),
+    ...(services.hasRight('exportPhoto')
+      ? [
+          {
+            icon: <OrvIcon icon="picture_as_pdf_outlined" />,
+            label: TextKeys.export.pdf,
+            ...(hasSelection ? { onPressed: () => void exportSelected(selectedRows) } : {}),
+          },
+        ]
+      : []),
+    ...(services.hasRight('movePhoto') && hasSelection
+      ? [
+          {
+            icon: <OrvIcon icon="drive_file_move_outlined" />,
+            label: TextKeys.move,
+            onPressed: () => void moveSelected(selectedRows),
+          },
+        ]
+      : []),
+    ...(services.hasRight('deletePhoto')
+      ? [
+          {
+            icon: <OrvIcon icon="delete_outlined" />,
+            label: TextKeys.delete,
+            ...(hasSelection ? { onPressed: () => void deleteSelected(selectedRows) } : {}),
+          },
+        ]
+      : []),
+  ]
+
+  const canMore = !isFolderOpen || canSelect
   return (
     <Box component="main" data-route={PhotosRoute.routeName} sx={{ height: '100dvh' }}>
       <MainScaffold
@@ -343,6 +555,19 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         }
         isLarge={openFolder !== undefined}
         searchItemsName={t(TextKeys.photos.photos)}
+        appBar={
+          selection.isActive ? (
+            <OrvAppBar
+              title={t.plural(TextKeys.photos.xxxSelected, selectedRows.length)}
+              leading={
+                <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={endSelection}>
+                  <OrvIcon icon="close_outlined" />
+                </IconButton>
+              }
+            />
+          ) : undefined
+        }
+        bottomBar={selection.isActive ? <MultiSelectActionBar items={actionItems} /> : undefined}
         actions={
           <>
             {(search.isSearching || isFiltered || rows.length > 0) && <SearchIconButton />}
@@ -354,7 +579,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           </>
         }
         floatingButton={
-          canUpload && !search.isSearching ? (
+          canUpload && !search.isSearching && !selection.isActive ? (
             <AddPhotoButton
               projectIDs={route.projectIDs}
               folderID={isFolderOpen ? folderID : undefined}
@@ -372,40 +597,147 @@ function PhotoRow({
   entry,
   title,
   onOpen,
+  onMore,
+  isMultiSelect,
+  isSelected,
+  onLongPress,
+  onToggle,
 }: {
   entry: FileAndProject
   title: string
   onOpen: () => void
+  onMore?: () => void
+  isMultiSelect: boolean
+  isSelected: boolean
+  onLongPress?: () => void
+  onToggle: (isSelected: boolean) => void
 }) {
+  const t = useT()
+  const press = useLongPress(
+    () => {
+      if (isMultiSelect) onToggle(!isSelected)
+      else onOpen()
+    },
+    isMultiSelect ? undefined : onLongPress,
+  )
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, py: 1 }}
-    >
-      <Box sx={{ width: 40, height: 40, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
-        <OrvImage provider={photoThumbnail(entry)} size={40} fit="cover" />
-      </Box>
-      <OrvText
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <ButtonBase
+        {...press}
         sx={{
+          display: 'flex',
           flex: 1,
           minWidth: 0,
-          textAlign: 'left',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          justifyContent: 'flex-start',
+          gap: 2,
+          pl: isMultiSelect ? 3 : 2,
+          pr: 2,
+          py: 1,
         }}
       >
-        {title}
-      </OrvText>
-    </ButtonBase>
+        {isMultiSelect && (
+          <Checkbox
+            checked={isSelected}
+            sx={{ p: 0 }}
+            onClick={(event) => {
+              event.stopPropagation()
+            }}
+            onChange={(_event, checked) => {
+              onToggle(checked)
+            }}
+          />
+        )}
+        <Box sx={{ width: 40, height: 40, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
+          <OrvImage provider={photoThumbnail(entry)} size={40} fit="cover" />
+        </Box>
+        <OrvText
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </OrvText>
+      </ButtonBase>
+      {onMore && !isMultiSelect && (
+        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
+          <OrvIcon icon="more_vert_outlined" />
+        </IconButton>
+      )}
+    </Box>
   )
 }
 
-function PhotosActionsBottomSheet({ canCreateFolder }: { canCreateFolder: boolean }) {
+function PhotoMoreBottomSheet({
+  title,
+  canRename,
+  canCreateTask,
+  canDelete,
+}: {
+  title: string
+  canRename: boolean
+  canCreateTask: boolean
+  canDelete: boolean
+}) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={title}>
+      {canRename && (
+        <BottomSheetButton
+          text={t(TextKeys.rename)}
+          icon={<OrvIcon icon="edit_filled" />}
+          onPressed={() => {
+            close('rename')
+          }}
+        />
+      )}
+      {canCreateTask && (
+        <BottomSheetButton
+          text={t(TextKeys.task.newTask)}
+          icon={<OrvIcon icon="new_task_outlined" />}
+          onPressed={() => {
+            close('addNewTask')
+          }}
+        />
+      )}
+      {canDelete && (
+        <BottomSheetButton
+          text={t(TextKeys.delete)}
+          icon={<OrvIcon icon="delete_outlined" />}
+          onPressed={() => {
+            close('delete')
+          }}
+        />
+      )}
+    </MenuBottomSheet>
+  )
+}
+
+function PhotosActionsBottomSheet({
+  canSelect,
+  canCreateFolder,
+}: {
+  canSelect: boolean
+  canCreateFolder: boolean
+}) {
   const t = useT()
   const close = useCloseSheet()
   return (
     <MenuBottomSheet title={t(TextKeys.actions)}>
+      {canSelect && (
+        <BottomSheetButton
+          text={t(TextKeys.photos.select)}
+          icon={<OrvIcon icon="check_circle_outlined" />}
+          onPressed={() => {
+            close('select')
+          }}
+        />
+      )}
       {canCreateFolder && (
         <BottomSheetButton
           text={t(TextKeys.folder.newFolder)}

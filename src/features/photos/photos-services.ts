@@ -7,6 +7,7 @@ import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { DeviceLocation } from '../../platform/device-location.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { CameraPort } from './camera/camera-port.ts'
 import type { DecodeImage } from './camera/crop-photo.ts'
 
@@ -26,6 +27,13 @@ export interface PhotosServices {
   readonly decode: DecodeImage
   readonly pickFiles: () => Promise<readonly Blob[]>
   readonly compress: (image: Blob) => Promise<Uint8Array>
+  /** Saves and opens the PDF report of the photos; throws what the report dialog explains. */
+  readonly exportReport?: (request: {
+    photoIds: readonly string[]
+    selection: 'single' | 'multiple'
+  }) => Promise<void>
+  /** Tag creation from the details editor's tag field. */
+  readonly tags?: TagsFieldServices
   /** The comments section of a photo, where the comments feature gives one. */
   readonly commentSection?: (fileId: string) => ReactNode
 }

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
+import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
+import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { translate } from '../../../ui/localization/translate.ts'
@@ -24,48 +26,88 @@ export function PhotoTile({
   entry,
   projectCode,
   onOpen,
+  isMultiSelect = false,
+  isSelected = false,
+  onLongPress,
+  onToggle,
 }: {
   entry: FileAndProject
   projectCode: string | undefined
   onOpen: () => void
+  isMultiSelect?: boolean
+  isSelected?: boolean
+  onLongPress?: () => void
+  onToggle?: (isSelected: boolean) => void
 }) {
+  const press = useLongPress(
+    () => {
+      if (isMultiSelect) onToggle?.(!isSelected)
+      else onOpen()
+    },
+    isMultiSelect ? undefined : onLongPress,
+  )
   return (
-    <ButtonBase
-      aria-label={entry.file.name}
-      onClick={onOpen}
-      sx={{ position: 'relative', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden' }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <OrvImage provider={photoThumbnail(entry)} fit="cover" />
-      </Box>
-      {projectCode !== undefined && projectCode !== '' && (
+    <Box sx={{ position: 'relative', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden' }}>
+      <ButtonBase
+        aria-label={entry.file.name}
+        {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
+        {...press}
+        sx={{ position: 'absolute', inset: 0 }}
+      >
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <OrvImage provider={photoThumbnail(entry)} fit="cover" />
+        </Box>
+        {projectCode !== undefined && projectCode !== '' && (
+          <Box
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: 0,
+              px: 0.5,
+              py: 0.25,
+              background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
+              color: 'common.white',
+            }}
+          >
+            <OrvText
+              variant="caption"
+              sx={{
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                display: 'block',
+                textAlign: 'left',
+              }}
+            >
+              {projectCode}
+            </OrvText>
+          </Box>
+        )}
+        {entry.hasComments && <CommentBadge />}
+      </ButtonBase>
+      {isMultiSelect && (
         <Box
           sx={{
             position: 'absolute',
-            insetInline: 0,
-            bottom: 0,
-            px: 0.5,
-            py: 0.25,
-            background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
-            color: 'common.white',
+            top: 4,
+            right: 4,
+            borderRadius: '4px',
+            bgcolor: 'background.paper',
+            lineHeight: 0,
           }}
         >
-          <OrvText
-            variant="caption"
-            sx={{
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: 'block',
-              textAlign: 'left',
+          <Checkbox
+            size="small"
+            checked={isSelected}
+            sx={{ p: 0.25 }}
+            slotProps={{ input: { 'aria-label': entry.file.name } }}
+            onChange={(_event, checked) => {
+              onToggle?.(checked)
             }}
-          >
-            {projectCode}
-          </OrvText>
+          />
         </Box>
       )}
-      {entry.hasComments && <CommentBadge />}
-    </ButtonBase>
+    </Box>
   )
 }
 
@@ -94,11 +136,13 @@ export function PhotoFolderTile({
   projectCode,
   onOpen,
   onMore,
+  isMultiSelect = false,
 }: {
   folder: ListFolder
   projectCode: string | undefined
   onOpen: () => void
   onMore?: () => void
+  isMultiSelect?: boolean
 }) {
   return (
     <Box
@@ -112,6 +156,7 @@ export function PhotoFolderTile({
     >
       <ButtonBase
         aria-label={folder.name}
+        disabled={isMultiSelect}
         onClick={onOpen}
         sx={{
           position: 'absolute',
@@ -124,8 +169,11 @@ export function PhotoFolderTile({
           textAlign: 'left',
         }}
       >
-        <OrvIcon icon="folder_filled" sx={{ fontSize: 48, color: 'primary.dark', opacity: 0.87 }} />
-        <Box sx={{ minWidth: 0 }}>
+        <OrvIcon
+          icon="folder_filled"
+          sx={{ fontSize: 48, color: 'primary.dark', opacity: isMultiSelect ? 0.38 : 0.87 }}
+        />
+        <Box sx={{ minWidth: 0, color: isMultiSelect ? 'text.secondary' : undefined }}>
           <OrvText
             variant="body2"
             sx={{ overflow: 'hidden', display: 'block', maxHeight: '2.9em', lineHeight: 1.45 }}
@@ -148,7 +196,7 @@ export function PhotoFolderTile({
           )}
         </Box>
       </ButtonBase>
-      {onMore && (
+      {onMore && !isMultiSelect && (
         <IconButton
           size="small"
           aria-label={translate(TextKeys.more)}

@@ -1,0 +1,211 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import Fab from '@mui/material/Fab'
+import { useMemo, useState } from 'react'
+import type { File } from '../../database/types/file.ts'
+import type { Tag } from '../../database/tables/tags.ts'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { diffTags } from '../../outbox/form-diff.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { PageBackContext } from '../../ui/app-bar/page-back.ts'
+import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { savePhotoDetails } from './photo-actions.ts'
+import { photoChanges } from './photo-rules.ts'
+import { PhotosServicesContext, usePhotosServices, type PhotosServices } from './photos-services.ts'
+
+/** The editing page of a project photo's name, description and tags, over the current page. */
+export function showEditPhotoDetails(
+  services: PhotosServices,
+  fileID: string,
+): Promise<boolean | undefined> {
+  return showDialogResult<boolean>((close) => (
+    <PhotosServicesContext.Provider value={services}>
+      <Dialog
+        fullScreen
+        open
+        onClose={() => {
+          close()
+        }}
+      >
+        <EditPhotoDetailsScreen fileID={fileID} close={close} />
+      </Dialog>
+    </PhotosServicesContext.Provider>
+  ))
+}
+
+export function EditPhotoDetailsScreen({
+  fileID,
+  close,
+}: {
+  fileID: string
+  close: (saved?: boolean) => void
+}) {
+  const t = useT()
+  const services = usePhotosServices()
+  const db = services.database
+  const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(fileID), [db, fileID])
+  const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID }), [db, fileID])
+  const back = useMemo(
+    () => ({
+      canPop: true,
+      pop: () => {
+        close()
+      },
+    }),
+    [close],
+  )
+  let body
+  if (photo.status === 'ready') {
+    // Tags not loaded yet when the photo is there start the editor with none.
+    body = (
+      <EditForm
+        key={photo.value.file.id}
+        file={photo.value.file}
+        storedTags={tags.status === 'ready' ? tags.value : []}
+        close={close}
+      />
+    )
+  } else if (photo.status === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    )
+  } else {
+    body = (
+      <OrvErrorWidget
+        message={t(TextKeys.photo.error.photoNotFound)}
+        error={photo.status === 'failed' ? photo.error : undefined}
+      />
+    )
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageBackContext.Provider value={back}>
+        <OrvAppBar title={t(TextKeys.file.edit)} />
+      </PageBackContext.Provider>
+      {body}
+    </Box>
+  )
+}
+
+// The edit copy is seeded once: a sync that changes the photo meanwhile keeps what was typed.
+function EditForm({
+  file,
+  storedTags,
+  close,
+}: {
+  file: File
+  storedTags: readonly Tag[]
+  close: (saved?: boolean) => void
+}) {
+  const t = useT()
+  const services = usePhotosServices()
+  const db = services.database
+  const isKeyboardVisible = useIsKeyboardVisible()
+  const [initial] = useState(() => ({
+    name: file.name,
+    description: file.description,
+    tagIds: storedTags.map((tag) => tag.id),
+  }))
+  const [name, setName] = useState(initial.name)
+  const [description, setDescription] = useState(initial.description)
+  const [tagIds, setTagIds] = useState(initial.tagIds)
+  const [isSaving, setIsSaving] = useState(false)
+  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canSave = name !== '' && !isSaving
+
+  const handleSave = async () => {
+    if (!canSave) return
+    setIsSaving(true)
+    try {
+      const changes = photoChanges(initial, { name, description })
+      const tagChange = diffTags(tagIds, initial.tagIds)
+      if (Object.keys(changes).length > 0 || tagChange !== undefined) {
+        services.logEvent('photoSaveInformation', { tagsAppliedCount: tagIds.length })
+        await savePhotoDetails(services.writes(), file.id, changes, tagChange)
+      }
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      close(true)
+    } catch (error) {
+      // The page stays open with what was typed.
+      services.logError('Could not save the photo details', error)
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+    } finally {
+      setIsSaving(false)
+    }
+  }
+  return (
+    <>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 1,
+          pt: 1,
+          pb: 11,
+          display: 'grid',
+          gap: 0.5,
+          alignContent: 'start',
+        }}
+      >
+        <OrvTextInputFieldCard
+          label={t(TextKeys.photo.name)}
+          text={name}
+          mandatory
+          maxLength={150}
+          onChanged={setName}
+        />
+        <OrvTextInputFieldCard
+          label={t(TextKeys.description)}
+          text={description ?? ''}
+          keyboardType="multiline"
+          maxLength={500}
+          onChanged={setDescription}
+        />
+        <TagsField
+          objectType="photo"
+          selectedIds={tagIds}
+          options={
+            allTags.status === 'ready'
+              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
+              : []
+          }
+          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+          services={
+            services.tags ?? {
+              logEvent: (event, properties) => {
+                services.logEvent(event, properties)
+              },
+              hasNetworkConnectivity: () => Promise.resolve(true),
+              createTag: () => Promise.resolve(undefined),
+            }
+          }
+          onChanged={(chosen) => {
+            setTagIds(chosen.map((option) => option.id))
+          }}
+        />
+      </Box>
+      {!isKeyboardVisible && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.save)}
+          disabled={!canSave}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+          onClick={() => void handleSave()}
+        >
+          <OrvIcon icon="check_outlined" />
+        </Fab>
+      )}
+    </>
+  )
+}

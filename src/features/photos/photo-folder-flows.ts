@@ -1,0 +1,82 @@
+import { folderMime } from '../../database/types/file.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { plural, translate } from '../../ui/localization/translate.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
+import { createPhotoFolder, movePhotos } from './photo-actions.ts'
+import type { PhotosServices } from './photos-services.ts'
+
+// Asks for a name and makes the photo folder in the project; the new folder's option, or none
+// when the user gave no name.
+export async function createNewPhotoFolder(
+  services: PhotosServices,
+  projectID: string,
+): Promise<IOption | undefined> {
+  const name = await showTextInputPopup({
+    title: translate(TextKeys.folder.newFolder),
+    label: translate(TextKeys.folder.name),
+  })
+  if (name === undefined || name === '') {
+    services.logEvent('cancelCreateFolderClick', { objectType: 'photo' })
+    return undefined
+  }
+  services.logEvent('saveCreateFolderClick', { objectType: 'photo' })
+  const userID = await services.userId()
+  if (userID === undefined) throw new Error('No signed-in user')
+  const folder = await createPhotoFolder(services.writes(), { name, projectID, userID })
+  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+  return { id: folder.id, name: folder.name }
+}
+
+/** The one project of the selection; with several, says so and answers none. */
+export async function singleProjectOf(
+  selected: readonly { projectID: string }[],
+): Promise<string | undefined> {
+  const projects = [...new Set(selected.map((entry) => entry.projectID))]
+  const [projectID] = projects
+  if (projects.length === 1 && projectID !== undefined) return projectID
+  await showOrvAlertDialog({
+    title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
+    content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
+  })
+  return undefined
+}
+
+// Moves the selected photos of one project into a folder the user picks (or makes); answers the
+// target and how many rows moved, or none when no move was made.
+export async function moveSelectedPhotos(
+  services: PhotosServices,
+  selected: readonly { fileID: string; projectID: string }[],
+): Promise<{ target: IOption; moved: number } | undefined> {
+  services.logEvent('moveMediaToFolder', { object: 'photo' })
+  const projectID = await singleProjectOf(selected)
+  if (projectID === undefined) return undefined
+  const folders = services
+    .database()
+    .fileDao.getMany('Photo', projectID, { sql: 'files.mime = ?', params: [folderMime] })
+    .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
+  const target = await showMoveToFolderSingleSelectBottomSheet(
+    folders,
+    services.hasRight('createPhotoFolder')
+      ? { textKey: 'folder.new_folder', onAdd: () => createNewPhotoFolder(services, projectID) }
+      : undefined,
+  )
+  if (target === undefined || selected.length === 0) return undefined
+  // The right may have gone while the sheet was open.
+  if (!services.hasRight('movePhoto')) return undefined
+  const ids = new Set(selected.map((entry) => entry.fileID))
+  const moved = await movePhotos(services.writes(), target.id, ids)
+  if (moved === 0) return { target, moved }
+  showOrvFlushbar(
+    translate(
+      TextKeys.moveToFolder.message.args({
+        XXX: plural(TextKeys.moveToFolder.xxxPhotos, ids.size),
+        YYY: target.id === '' ? translate(TextKeys.noFolder) : target.name,
+      }),
+    ),
+  )
+  return { target, moved }
+}
