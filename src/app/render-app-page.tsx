@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
+import { renderCompaniesPage } from '../features/companies/render-companies-page.tsx'
 import { renderDocumentsPage } from '../features/documents/render-documents-page.tsx'
 import { renderFeedPage } from '../features/feed/render-feed-page.tsx'
 import { renderFormsPage } from '../features/forms/render-forms-page.tsx'
@@ -38,6 +39,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderPhotosPage,
   renderPeoplePage,
   renderUserGroupsPage,
+  renderCompaniesPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

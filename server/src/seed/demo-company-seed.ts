@@ -14,7 +14,7 @@ export function demoCompanyRows(): Record<string, Row[]> {
         lineOfBusiness: 'Scaffolding',
         businessRegistrationNumber: '512 345 678',
         address: '8 Rue des Docks, Bordeaux',
-        phoneCode: '+33',
+        phoneCode: '33',
         phoneNumber: '556123456',
         email: 'contact@atlas-scaffolding.example',
         website: 'https://atlas-scaffolding.example',

@@ -37,6 +37,7 @@ import { employmentTypeTextKey } from './employment-type.ts'
 import { shownName } from './people-list-rules.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { permissionLines, phoneText, profileViewChoices } from './user-profile-rules.ts'
+import { CompanyViewRoute } from '../../routes/companies-routes.ts'
 import { UserProfileEditRoute } from '../../routes/people-routes.ts'
 import { ViewSignatureRoute } from '../../routes/settings-routes.ts'
 import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
@@ -271,7 +272,19 @@ function ProfileView({
           {field(t(TextKeys.people.phone), phoneText(user?.phoneCode, user?.phoneNumber))}
           <Divider />
           <ProjectSectionHeader text={t(TextKeys.people.workInformation)} />
-          {field(t(TextKeys.people.company), profile?.company?.name, true)}
+          {profile?.company ? (
+            <ButtonBase
+              sx={{ width: '100%', display: 'block', textAlign: 'start' }}
+              onClick={() => {
+                if (profile.company)
+                  void navigator.push(new CompanyViewRoute(profile.company.id).location)
+              }}
+            >
+              {field(t(TextKeys.people.company), profile.company.name, true)}
+            </ButtonBase>
+          ) : (
+            field(t(TextKeys.people.company), undefined, true)
+          )}
           {field(t(TextKeys.people.jobTitle), profile?.userDetails.jobTitle)}
           {field(
             t(TextKeys.people.employmentType.employmentType),

@@ -1,0 +1,281 @@
+import Box from '@mui/material/Box'
+import Divider from '@mui/material/Divider'
+import Fab from '@mui/material/Fab'
+import { useMemo } from 'react'
+import type { Company } from '../../database/tables/companies.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import {
+  CompaniesRoute,
+  CompanyViewRoute,
+  CreateCompanyRoute,
+} from '../../routes/companies-routes.ts'
+import type { CompanyParameters, CompanyViewMode } from '../../routes/people-records.ts'
+import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import {
+  GridTextFooter,
+  OrvGridViewTile,
+  OrvGridViewTileBackground,
+} from '../../ui/groups/grid-view-tile.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
+import { OrvText } from '../../ui/text/orv-text.tsx'
+import { Color } from '../../theme/color.ts'
+import { AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
+import { liveValue } from '../people/live-value.ts'
+import { userOptionsOf, searchAndSortUsers } from '../people/people-list-rules.ts'
+import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { CompanyCover } from './components/company-cover.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { tagFilterChip } from '../tags/tag-filter-chip.ts'
+import { tagOptions } from '../tags/tag-options.ts'
+import { companyUserCount, lineOfBusinessOptions } from './companies-list-rules.ts'
+import { CompanyPicture } from './components/company-picture.tsx'
+import { CompanySubtitle } from './components/company-subtitle.tsx'
+
+const viewIcons = { list: 'format_list_bulleted_outlined', grid: 'grid_view_outlined' } as const
+
+// The workspace's companies as a list or a grid, searched by name and filtered by line of
+// business, user and tag; the filters and the view live in the page's location.
+export function CompaniesListScreen({ route }: { route: CompaniesRoute }) {
+  return (
+    <SearchScope>
+      <CompaniesList parameters={route.parameters} />
+    </SearchScope>
+  )
+}
+
+function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const rights = usePeopleRights()
+  const search = useSearch()
+  const { filters, view } = parameters
+  const searchText = search.text
+  const companies = useLiveQuery(
+    () => services.database().companyDao.watchMany({ searchText, filters }),
+    [services, searchText, filters],
+  )
+  const all = useLiveQuery(() => services.database().companyDao.watchMany(), [services])
+  const counts = liveValue(
+    useLiveQuery(() => services.database().userDao.watchCountPerCompany(), [services]),
+  )
+  const users = liveValue(
+    useLiveQuery(() => services.database().userDao.watchManyWithDetails(), [services]),
+  )
+  const tags =
+    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
+  const lineOptions = useMemo(
+    () => (all.status === 'ready' ? lineOfBusinessOptions(all.value) : []),
+    [all],
+  )
+  const userOptions = useMemo(
+    () => userOptionsOf(searchAndSortUsers(users ?? [], { isSearching: false, text: '' })),
+    [users],
+  )
+
+  const replace = (next: CompanyParameters) => {
+    void navigator.replace(CompaniesRoute.fromFilters(next).location)
+  }
+  const changeFilters = (change: Partial<CompanyParameters['filters']>) => {
+    replace({ view, filters: { ...filters, ...change } })
+  }
+  const clear = () => {
+    void navigator.replace(new CompaniesRoute().location)
+  }
+  const open = (company: Company) => {
+    services.logEvent('companiesViewCompany')
+    void navigator.push(new CompanyViewRoute(company.id))
+  }
+  const create = async () => {
+    services.logEvent('companiesAddNew', { locationType: 'allCompaniesPage' })
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.company.error.offline.create))
+      return
+    }
+    void navigator.push(new CreateCompanyRoute())
+  }
+  const viewOption = (mode: CompanyViewMode): IOption<CompanyViewMode> => ({
+    id: mode,
+    name: t(mode === 'grid' ? TextKeys.grid : TextKeys.list),
+    icon: <OrvIcon icon={viewIcons[mode]} fontSize="small" />,
+  })
+
+  let body
+  if (companies.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <OrvCircularIndicatorProgress delayMs={0} />
+      </Box>
+    )
+  } else if (companies.status !== 'ready') {
+    body = <OrvText>{String(companies.error)}</OrvText>
+  } else if (companies.value.length === 0) {
+    body = <NoResultState search={searchText} hasFilters={false} />
+  } else if (view === 'grid') {
+    body = <CompaniesGrid companies={companies.value} counts={counts} onOpen={open} />
+  } else {
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        {companies.value.map((company) => (
+          <Box key={company.id}>
+            <AlphabetListViewSectionItem
+              title={company.name}
+              picture={<CompanyPicture company={company} size={40} />}
+              subtitle={
+                <CompanySubtitle
+                  company={company}
+                  userCount={companyUserCount(counts, company.id)}
+                />
+              }
+              onTap={() => {
+                open(company)
+              }}
+            />
+            <Divider />
+          </Box>
+        ))}
+        <ListBottomSpacer />
+      </Box>
+    )
+  }
+
+  return (
+    <MainScaffold
+      title={t(TextKeys.company.multi)}
+      searchItemsName={t(TextKeys.company.multi)}
+      actions={<SearchIconButton />}
+      floatingButton={
+        rights.hasRight('manageUser') && !search.isSearching ? (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.company.newCompany)}
+            onClick={() => void create()}
+          >
+            <OrvIcon icon="add_outlined" />
+          </Fab>
+        ) : undefined
+      }
+    >
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <FiltersBar
+          objectName="company"
+          onAnalyticsEvent={(event, properties) => {
+            services.logEvent(event as 'filterChipClick', properties)
+          }}
+          onClear={clear}
+          filterChips={[
+            {
+              label: t(TextKeys.company.lineOfBusiness),
+              options: lineOptions,
+              selectedIds: filters.linesOfBusiness,
+              onFilter: (linesOfBusiness: ReadonlySet<string>) => {
+                changeFilters({ linesOfBusiness })
+              },
+              analyticsName: 'LineOfBusiness',
+            },
+            {
+              label: t(TextKeys.people.users),
+              options: userOptions,
+              selectedIds: filters.userIDs,
+              onFilter: (userIDs: ReadonlySet<string>) => {
+                changeFilters({ userIDs })
+              },
+              analyticsName: 'User',
+            },
+            tagFilterChip(tagOptions(tags), filters.tagIDs, (tagIDs) => {
+              changeFilters({ tagIDs })
+            }),
+          ]}
+          groupByChips={[
+            {
+              label: t(TextKeys.chooseViewModeBottomSheet.chooseViewMode),
+              options: [viewOption('list'), viewOption('grid')],
+              selected: viewOption(view),
+              icon: <OrvIcon icon={viewIcons[view]} fontSize="small" />,
+              onFilter: (next: CompanyViewMode) => {
+                services.logEvent(next === 'grid' ? 'companiesGridView' : 'companiesListView')
+                replace({ filters, view: next })
+              },
+            },
+          ]}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      </Box>
+    </MainScaffold>
+  )
+}
+
+// Three square tiles a row: the photo, else the prefix on the company colour.
+function CompaniesGrid({
+  companies,
+  counts,
+  onOpen,
+}: {
+  companies: readonly Company[]
+  counts: ReadonlyMap<string, number> | undefined
+  onOpen: (company: Company) => void
+}) {
+  const theme = useGlobalThemeWatch()
+  const foreground = theme.thumbnail.labelColor.css
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+        {companies.map((company) => {
+          const count = companyUserCount(counts, company.id)
+          return (
+            <Box key={company.id} sx={{ aspectRatio: '1', minWidth: 0 }}>
+              <OrvGridViewTile
+                onTap={() => {
+                  onOpen(company)
+                }}
+                background={
+                  <OrvGridViewTileBackground
+                    text={company.prefix}
+                    color={company.color ? new Color(company.color.argb).css : undefined}
+                    picture={
+                      company.photoID ? <CompanyCover photoID={company.photoID} /> : undefined
+                    }
+                    footerHeight="48px"
+                  />
+                }
+                footer={
+                  <GridTextFooter
+                    title={company.name.toUpperCase()}
+                    maxLines={2}
+                    subtitle={
+                      count === undefined ? undefined : (
+                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                          <OrvIcon icon="user_outlined" size={12} color={foreground} />
+                          <OrvText variant="caption" color={foreground}>
+                            {String(count)}
+                          </OrvText>
+                        </Box>
+                      )
+                    }
+                  />
+                }
+              />
+            </Box>
+          )
+        })}
+      </Box>
+      <ListBottomSpacer />
+    </Box>
+  )
+}

@@ -1,0 +1,326 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import { useEffect, useMemo, useState } from 'react'
+import { logError } from '../../core/log-error.ts'
+import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
+import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { GCompanyReq } from '../../graphql/generated/company/query-company.ts'
+import type { GCompanyData_companyBuilder } from '../../graphql/index.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import {
+  getCountryCodeOptions,
+  getCountryOption,
+  getPhoneCodeByCountry,
+} from '../../ui/localization/countries.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { liveValue } from '../people/live-value.ts'
+import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
+import { saveCompany } from './company-actions.ts'
+import {
+  canSaveCompany,
+  isPrefixTaken,
+  noCompanyEdit,
+  seedCompanyEdit,
+  updateCompany,
+  updateCompanyTags,
+  type CompanyEdit,
+} from './company-edit-state.ts'
+import { buildUpdateCompanyRequest } from './company-update.ts'
+import { CompanyPhotoEditor } from './components/company-photo-editor.tsx'
+
+type TextField =
+  | 'name'
+  | 'prefix'
+  | 'legalName'
+  | 'lineOfBusiness'
+  | 'businessRegistrationNumber'
+  | 'address'
+  | 'email'
+  | 'website'
+  | 'notes'
+
+// Edits a copy of the company as the server last sent it; nothing is sent before the save, and
+// only the changed fields are.
+export function EditCompanyScreen({ companyId }: { companyId: string }) {
+  const t = useT()
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const rights = usePeopleRights()
+  const [edit, setEdit] = useState<CompanyEdit>(noCompanyEdit)
+  const [isSaving, setIsSaving] = useState(false)
+
+  useEffect(() => {
+    const request = GCompanyReq.create((b) => {
+      b.vars.companyID = companyId
+      b.requestId = `CompanyRequest${companyId}`
+    })
+    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
+      if ('data' in answer) setEdit((state) => seedCompanyEdit(state, answer.data.company))
+      else logError(`Could not fetch the company with ID: ${companyId}`, { error: answer.error })
+    })
+    return () => {
+      subscription.unsubscribe()
+    }
+  }, [services, companyId])
+
+  const others = liveValue(
+    useLiveQuery(() => services.database().companyDao.watchMany(), [services]),
+  )
+  const tags =
+    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
+  const [workspaceCountry, setWorkspaceCountry] = useState<string | undefined>()
+  useEffect(() => {
+    let isCurrent = true
+    services
+      .database()
+      .dao('workspaceSettingDao')
+      .getOne()
+      .then(
+        (settings) => {
+          if (isCurrent) setWorkspaceCountry(settings.generalConfCountry ?? undefined)
+        },
+        () => undefined,
+      )
+    return () => {
+      isCurrent = false
+    }
+  }, [services])
+  const countryOptions = useMemo(() => getCountryCodeOptions(), [])
+
+  const company = edit.edited
+  const isLoaded = company !== undefined
+  const update = (change: (b: GCompanyData_companyBuilder) => void) => {
+    setEdit((state) => updateCompany(state, change))
+  }
+  const request = buildUpdateCompanyRequest(edit.base, company)
+  const isPrefixUsed = company !== undefined && isPrefixTaken(company, others ?? [])
+  const isSaveEnabled = canSaveCompany(company, others ?? []) && !isSaving
+
+  const leave = async () => {
+    if (isSaving) return
+    if (request !== undefined && !(await discardChanges())) return
+    navigator.pop()
+  }
+  useSystemBack(true, () => void leave())
+
+  const save = async () => {
+    if (!isSaveEnabled || company === undefined) return
+    services.logEvent('companiesEditCompanyInformationSave', {
+      tagsAppliedCount: company.companyToTags.length,
+    })
+    if (request === undefined) {
+      navigator.pop()
+      return
+    }
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.company.error.offline.edit))
+      return
+    }
+    setIsSaving(true)
+    try {
+      const isSaved = await saveCompany(services, request)
+      setIsSaving(false)
+      if (!isSaved) {
+        showOrvFlushbar(t(TextKeys.company.error.editing), { isError: true, isForced: true })
+        return
+      }
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      navigator.pop()
+    } catch (error) {
+      setIsSaving(false)
+      logError('Unable to update a company', { error })
+      void showOrvAlertDialog({
+        title: t(TextKeys.error.error),
+        content: [t(TextKeys.company.error.editing)],
+        isCloseOnly: true,
+      })
+    }
+  }
+
+  const textField = (
+    field: TextField,
+    label: string,
+    options: { mandatory?: boolean; maxLength?: number; validator?: () => string } = {},
+  ) => (
+    <OrvTextInputFieldCard
+      label={label}
+      text={company?.[field] ?? ''}
+      mandatory={options.mandatory ?? false}
+      maxLength={options.maxLength ?? 150}
+      {...(options.validator ? { validator: options.validator } : {})}
+      onChanged={
+        isLoaded
+          ? (text) => {
+              update((b) => {
+                b[field] = text
+              })
+            }
+          : undefined
+      }
+    />
+  )
+
+  // The workspace's country is only shown: a company saved untouched keeps no phone code.
+  const shownCode = company?.phoneCode
+    ? company.phoneCode
+    : workspaceCountry === undefined
+      ? undefined
+      : getPhoneCodeByCountry(workspaceCountry)
+  const shownOption = shownCode === undefined ? undefined : getCountryOption(shownCode)
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={t(TextKeys.company.edit)}
+        leading={
+          <IconButton
+            aria-label={t(TextKeys.nav.back)}
+            disabled={isSaving}
+            onClick={() => void leave()}
+          >
+            <OrvIcon icon="arrow_back_outlined" />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        data-route={page.route.routeName}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        <BaseScreen>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
+            <CompanyPhotoEditor
+              company={company}
+              pickPicture={
+                services.pickPicture
+                  ? () => services.pickPicture?.() ?? Promise.resolve(undefined)
+                  : undefined
+              }
+              onUpdate={update}
+            />
+            <ProjectSectionHeader text={t(TextKeys.company.information)} />
+            {textField('name', t(TextKeys.company.name), { mandatory: true })}
+            {textField('prefix', t(TextKeys.company.prefix), {
+              mandatory: true,
+              maxLength: 6,
+              validator: () => (isPrefixUsed ? t(TextKeys.company.error.prefixTaken) : ''),
+            })}
+            {textField('legalName', t(TextKeys.company.legalName))}
+            {textField('lineOfBusiness', t(TextKeys.company.lineOfBusiness))}
+            {textField('businessRegistrationNumber', t(TextKeys.company.registrationNumber))}
+            <ProjectSectionHeader text={t(TextKeys.company.contactDetails)} />
+            {textField('address', t(TextKeys.project.address))}
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Box sx={{ width: 160, flexShrink: 0 }}>
+                <OrvSingleSelectFieldCard<string, IOption>
+                  label={t(TextKeys.countryCode)}
+                  mandatory={false}
+                  options={countryOptions}
+                  initialValue={shownOption?.id ? shownOption : undefined}
+                  displayText={(option) =>
+                    option === undefined || shownCode === undefined || option.id !== shownOption?.id
+                      ? (option?.name ?? '')
+                      : `${option.id} (+${shownCode})`
+                  }
+                  onChanged={
+                    isLoaded
+                      ? (option) => {
+                          const code =
+                            option === undefined
+                              ? undefined
+                              : getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '')
+                          update((b) => {
+                            b.phoneCode = code ?? ''
+                          })
+                        }
+                      : undefined
+                  }
+                />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <OrvTextInputFieldCard
+                  label={t(TextKeys.people.phoneNumber)}
+                  text={company?.phoneNumber ?? ''}
+                  maxLength={15}
+                  onChanged={
+                    isLoaded
+                      ? (text) => {
+                          update((b) => {
+                            b.phoneNumber = text.replace(/\D/g, '')
+                          })
+                        }
+                      : undefined
+                  }
+                />
+              </Box>
+            </Box>
+            {textField('email', t(TextKeys.people.email))}
+            {textField('website', t(TextKeys.company.website))}
+            <ProjectSectionHeader text={t(TextKeys.company.additionalDetails)} />
+            {services.tags && (
+              <TagsField
+                objectType="company"
+                selectedIds={
+                  company?.companyToTags.flatMap((link) => (link.tag ? [link.tag.id] : [])) ?? []
+                }
+                options={tagOptions(tags)}
+                canManageTags={rights.hasRight('manageTag')}
+                services={services.tags}
+                onChanged={
+                  isLoaded
+                    ? (chosen) => {
+                        setEdit((state) =>
+                          updateCompanyTags(
+                            state,
+                            chosen.map((option) => ({
+                              id: option.id,
+                              name: option.name,
+                              color: tags.find((tag) => tag.id === option.id)?.color.argb ?? 0,
+                            })),
+                          ),
+                        )
+                      }
+                    : undefined
+                }
+              />
+            )}
+            {textField('notes', t(TextKeys.company.notes))}
+            <ListBottomSpacer />
+          </Box>
+        </BaseScreen>
+        {rights.hasRight('manageUser') && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.save)}
+            disabled={!isSaveEnabled}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={() => void save()}
+          >
+            {isSaving ? (
+              <CircularProgress size={24} color="inherit" />
+            ) : (
+              <OrvIcon icon="check_outlined" />
+            )}
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  )
+}

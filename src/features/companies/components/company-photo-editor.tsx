@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import type { GCompanyData_company, GCompanyData_companyBuilder } from '../../../graphql/index.ts'
+import { Color } from '../../../theme/color.ts'
+import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx'
+import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { showCoverSheet } from '../../projects/components/project-cover-editor.tsx'
+import { defaultCoverColor } from '../../projects/project-colors.ts'
+
+// The company's photo or colour, which exclude each other; a photo is stored under a new id in
+// the documents directory, from where the save queues its upload.
+export function CompanyPhotoEditor({
+  company,
+  pickPicture,
+  onUpdate,
+}: {
+  company: GCompanyData_company | undefined
+  pickPicture: (() => Promise<string | undefined>) | undefined
+  onUpdate: (update: (b: GCompanyData_companyBuilder) => void) => void
+}) {
+  const t = useT()
+  const color = company?.color === undefined ? undefined : new Color(company.color)
+  const choose = async () => {
+    if (company === undefined) return
+    const canReset = company.photoID !== undefined || company.color !== undefined
+    const choice = await showCoverSheet(canReset)
+    if (choice === 'resetToDefault') {
+      onUpdate((b) => {
+        b.photoID = undefined
+        b.color = undefined
+      })
+    } else if (choice === 'uploadPhoto') {
+      const photoID = await pickPicture?.()
+      if (photoID === undefined) return
+      onUpdate((b) => {
+        b.photoID = photoID
+        b.color = undefined
+      })
+    } else if (choice === 'selectColor') {
+      const start = (color ?? defaultCoverColor).css.toUpperCase()
+      const size = Math.max(24, (Math.min(window.innerWidth, 600) - 140) / 6)
+      // Cancelling the dialog keeps the photo or colour as it was.
+      const chosen = await pickColorInDialog(start, size)
+      const argb = Color.fromHexText(`ff${(chosen ?? '').replace('#', '')}`)?.value
+      if (chosen === undefined || argb === undefined) return
+      onUpdate((b) => {
+        b.color = argb
+        b.photoID = undefined
+      })
+    }
+  }
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+      <ButtonBase
+        aria-label={t(TextKeys.project.editCover)}
+        disabled={company === undefined}
+        onClick={() => void choose()}
+        sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
+      >
+        <ProfilePictureWidget
+          key={company?.photoID ?? ''}
+          pictureID={company?.photoID}
+          backgroundColor={color}
+          altText=""
+          showIcon
+          icon="edit_filled"
+          size={100}
+          fileType="companyProfile"
+        />
+        <OrvText variant="body2" color="primary">
+          {t(TextKeys.project.editCover)}
+        </OrvText>
+      </ButtonBase>
+    </Box>
+  )
+}
