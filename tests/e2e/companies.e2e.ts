@@ -31,8 +31,10 @@ describe('the company screens in Chromium', () => {
     const response = await fetch(
       `${api.url}/__test/sync/rows?databaseID=${workspace}&table=companies`,
     )
-    const rows = (await response.json()) as { data?: Record<string, unknown> }[]
-    return rows.map((row) => row.data ?? row).find((row) => row.id === companyID)
+    const rows = (await response.json()) as Record<string, unknown>[]
+    return rows
+      .map((row) => (row.data ?? row) as Record<string, unknown>)
+      .find((row) => row.id === companyID)
   }
   const route = (page: Page, name: string) => page.locator(`main[data-route="${name}"]`)
 

@@ -210,7 +210,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
               company={company}
               pickPicture={
                 services.pickPicture
-                  ? () => services.pickPicture?.() ?? Promise.resolve(undefined)
+                  ? () => services.pickPicture?.(false) ?? Promise.resolve(undefined)
                   : undefined
               }
               onUpdate={update}
