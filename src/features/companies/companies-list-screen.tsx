@@ -26,6 +26,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -61,6 +62,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
   const services = usePeopleServices()
   const rights = usePeopleRights()
   const search = useSearch()
+  const isKeyboardVisible = useIsKeyboardVisible()
   const { filters, view } = parameters
   const searchText = search.text
   const companies = useLiveQuery(
@@ -157,7 +159,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       searchItemsName={t(TextKeys.company.multi)}
       actions={<SearchIconButton />}
       floatingButton={
-        rights.hasRight('manageUser') && !search.isSearching ? (
+        rights.hasRight('manageUser') && !search.isSearching && !isKeyboardVisible ? (
           <Fab
             color="primary"
             aria-label={t(TextKeys.company.newCompany)}

@@ -27,6 +27,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { liveValue } from '../people/live-value.ts'
 import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
@@ -65,6 +66,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const rights = usePeopleRights()
   const [edit, setEdit] = useState<CompanyEdit>(noCompanyEdit)
   const [isSaving, setIsSaving] = useState(false)
+  const isKeyboardVisible = useIsKeyboardVisible()
 
   useEffect(() => {
     const request = GCompanyReq.create((b) => {
@@ -305,7 +307,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
             <ListBottomSpacer />
           </Box>
         </BaseScreen>
-        {rights.hasRight('manageUser') && (
+        {rights.hasRight('manageUser') && !isKeyboardVisible && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.save)}
