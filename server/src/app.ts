@@ -71,6 +71,16 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
 }
 
+// Reads never wait. /sync and GraphQL mutations queue their writes themselves.
+function mayWriteAround(route: Route): boolean {
+  return route.method !== 'GET' && route.path !== '/sync' && route.path !== '/graphql'
+}
+
+// A write that met the sync writer thread's lock: the client tries again.
+function isBusyError(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_BUSY'
+}
+
 export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   if (given.isTestMode && !isLoopback(given.host)) {
     throw new Error(`Test mode listens on loopback only, not on ${given.host}`)
@@ -144,6 +154,8 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         // Refused before any route runs, so no route reads a byte of it.
         if (declaredTooLarge(raw, maxBodyBytes)) throw bodyTooLarge(maxBodyBytes)
         const scripted = await testControl?.answer(req)
+        // A write waits for the sync writes queued before it, which may hold the lock.
+        if (match !== undefined && mayWriteAround(match)) await sync.writesSettled()
         const reply =
           scripted ??
           (match ? await match.handle(req) : undefined) ??
@@ -153,6 +165,13 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       } catch (error) {
         if (error instanceof ClientAbortedError) {
           console.info(`${req.method} ${logText(req.path)}: ${error.message}`)
+          return
+        }
+        if (isBusyError(error)) {
+          writeReply(res, {
+            ...json(503, { message: 'The server is busy, try again shortly' }),
+            headers: { 'content-type': 'application/json; charset=utf-8', 'retry-after': '1' },
+          })
           return
         }
         const status = error instanceof HttpError ? error.status : 500
@@ -175,6 +194,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
             done()
           }),
         )
+      await sync.writer.close()
       database.close()
     },
   }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { NoSchemaIntrospectionCustomRule } from 'graphql'
+import { Kind, NoSchemaIntrospectionCustomRule, OperationTypeNode, parse } from 'graphql'
 import { executableSchema, runGraphqlRequest } from '../../../src/graphql/executable-schema.ts'
 import { tokenCheckOf, type AuthContext } from '../auth/auth-context.ts'
 import { requireUser } from '../auth/require-user.ts'
@@ -24,6 +24,22 @@ const maxGraphqlBodyBytes = 4 * 1024 * 1024
 // documents together hold some 5,200 tokens and 49 comments.
 export const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
 const documentLimits = { maxTokens: 20_000, maxComments: 1_000 }
+
+function isMutation(body: object): boolean {
+  const { query, operationName } = body as { query?: unknown; operationName?: unknown }
+  if (typeof query !== 'string') return false
+  try {
+    return parse(query).definitions.some(
+      (definition) =>
+        definition.kind === Kind.OPERATION_DEFINITION &&
+        definition.operation === OperationTypeNode.MUTATION &&
+        (typeof operationName !== 'string' || definition.name?.value === operationName),
+    )
+  } catch {
+    // The request's own run reports the syntax error.
+    return false
+  }
+}
 
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
@@ -56,12 +72,13 @@ export function graphqlRoute(
       const body = await req.json()
       if (typeof body !== 'object' || body === null)
         throw new HttpError(400, 'Body is not a request')
-      const result = await runGraphqlRequest(
-        schema,
-        body,
-        { user, auth, sync, ...extras } satisfies GraphqlContext,
-        { ...documentLimits, rules },
-      )
+      const run = () =>
+        runGraphqlRequest(schema, body, { user, auth, sync, ...extras } satisfies GraphqlContext, {
+          ...documentLimits,
+          rules,
+        })
+      // A mutation writes in turn with the syncs; a query reads at once.
+      const result = isMutation(body) ? await sync.writer.exclusive(run) : await run()
       return json(result.status, result.body)
     },
     maxGraphqlBodyBytes,

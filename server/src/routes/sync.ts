@@ -16,7 +16,13 @@ export function syncRoute(deps: { sync: SyncServer; tokens: TokenCheck }): Route
       const user = requireSyncUser(req, deps.tokens)
       const key = req.headers[syncBatchKeyHeader.toLowerCase()]
       const batchKey = typeof key === 'string' ? key : undefined
-      const { status, body } = deps.sync.handleSync(user, await req.json(), batchKey)
+      const request = await req.json()
+      const { status, body } = await deps.sync.handleSyncAsync(
+        user,
+        request,
+        batchKey,
+        await req.body(),
+      )
       return json(status, body)
     },
     maxSyncBodyBytes,

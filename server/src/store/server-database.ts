@@ -45,6 +45,18 @@ export class ServerDatabase {
     chmodSync(file, 0o600)
     sql.pragma('journal_mode = WAL')
     sql.pragma('synchronous = NORMAL')
+    // The request loop never waits for the lock: the sync writer thread may hold it for a
+    // large batch, and writes are ordered so that they do not meet it (a write that does
+    // is answered as busy).
+    sql.pragma('busy_timeout = 0')
+    return new ServerDatabase(sql, file)
+  }
+
+  // A second connection to a data file `openFile` opened, for the sync writer thread. It may
+  // wait for the lock: the request loop holds it only for short transactions.
+  static openShared(file: string): ServerDatabase {
+    const sql = new Database(file, { fileMustExist: true, timeout: 30_000 })
+    sql.pragma('synchronous = NORMAL')
     return new ServerDatabase(sql, file)
   }
 
@@ -63,6 +75,12 @@ export class ServerDatabase {
     const value = setting ?? kept ?? generate()
     if (value !== kept) this.setMeta(key, value)
     return value
+  }
+
+  // Reads that must agree with each other see one state of the data, even while the sync writer
+  // thread commits between them.
+  snapshot<T>(read: () => T): T {
+    return this.sql.inTransaction ? read() : this.sql.transaction(read)()
   }
 
   close(): void {

@@ -11,14 +11,16 @@ import {
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
+import type { ModificationItem } from '../../../src/database/sync-wire.ts'
+import { applyBatch } from './apply-batch.ts'
 import {
-  applyChanges,
   readChanges,
   type ChangeEffects,
   type RefusedChange,
   type RowRef,
 } from './apply-changes.ts'
-import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
+import { SyncWriter } from './sync-writer.ts'
 import { buildChannels } from './build-channels.ts'
 import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
@@ -46,6 +48,8 @@ export interface SyncServerOptions {
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
   // After a batch was applied: its new comments and read marks.
   onChangesApplied?: (store: WorkspaceStore, userId: string, effects: ChangeEffects) => void
+  // How many changes a batch needs to apply on the writer thread (a data file only).
+  offThreadChanges?: number
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
@@ -68,6 +72,23 @@ function refusedRowDeletions(
     .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
 }
 
+function readRequest(body: unknown, batchKey: string | undefined): SyncRequest {
+  let request: SyncRequest
+  try {
+    request = readSyncRequest(body)
+  } catch (error) {
+    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
+    throw error
+  }
+  if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
+    throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
+  }
+  return request
+}
+
+// Batches of at least this many changes apply on the writer thread.
+const defaultOffThreadChanges = 2_000
+
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
   private readonly database: ServerDatabase
@@ -78,6 +99,7 @@ export class SyncServer {
   private readonly clearDbNext = new Set<string>()
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
+  readonly writer: SyncWriter
 
   constructor(
     private readonly secret: string,
@@ -89,6 +111,7 @@ export class SyncServer {
     this.userSettings = new UserSettingsStore(this.database)
     this.batches = new AppliedBatches(this.database)
     this.onRefusedChange = options.onRefusedChange ?? logRefusedChange
+    this.writer = new SyncWriter(this.database.file)
   }
 
   workspace(id: string): WorkspaceStore {
@@ -156,70 +179,157 @@ export class SyncServer {
   }
 
   // `batchKey` names the batch of changes: a batch this device had applied before is not applied
-  // again, and its answer is made afresh.
+  // again, and its answer is made afresh. Everything runs on the calling thread.
   handleSync(user: SyncUser, body: unknown, batchKey?: string): SyncHandled {
-    let request: SyncRequest
-    try {
-      request = readSyncRequest(body)
-    } catch (error) {
-      if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
-      throw error
+    const request = readRequest(body, batchKey)
+    const incoming = readChanges(request.changes, this.refusalLog(user))
+    if (!this.databases(user).has(user.databaseID)) {
+      return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
-      throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
-    }
-    const onRefused = (refused: RefusedChange) => {
-      this.onRefusedChange(user.databaseID, refused)
-    }
+    return this.syncHere(user, request, incoming, batchKey)
+  }
+
+  // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
+  // and a large batch applies on the writer thread while other requests go on. `rawBody` is the
+  // body `body` was read from.
+  async handleSyncAsync(
+    user: SyncUser,
+    body: unknown,
+    batchKey: string | undefined,
+    rawBody: Uint8Array,
+  ): Promise<SyncHandled> {
+    const request = readRequest(body, batchKey)
+    const onRefused = this.refusalLog(user)
     const incoming = readChanges(request.changes, onRefused)
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
+    if (incoming.length === 0 && this.isSeeded(user)) {
+      return this.syncHere(user, request, incoming, batchKey)
+    }
+    return this.writer.exclusive(async () => {
+      const offThread =
+        incoming.length >= (this.options.offThreadChanges ?? defaultOffThreadChanges) &&
+        this.writer.canApplyOffThread
+      if (!offThread) return this.syncHere(user, request, incoming, batchKey)
+      const store = this.workspace(user.databaseID)
+      this.seedUser(store, user)
+      const applied = this.appliedBatch(store, user, request, batchKey)
+      if (applied !== undefined) return this.answer(store, user, request, applied.refusedRows)
+      const outcome = await this.writer.applyOffThread(rawBody, store.id, {
+        userID: user.id,
+        device: user.userDeviceID,
+        batchKey,
+        now: this.now().getTime(),
+      })
+      if (!outcome.ok) throw new HttpError(outcome.status ?? 500, outcome.message)
+      for (const refused of outcome.refused) onRefused(refused)
+      return this.answer(store, user, request, this.keepEffects(store, user, outcome.effects))
+    })
+  }
+
+  // The writes of syncs that waited for the writer are done.
+  writesSettled(): Promise<void> {
+    return this.writer.settled()
+  }
+
+  private refusalLog(user: SyncUser): (refused: RefusedChange) => void {
+    return (refused) => {
+      this.onRefusedChange(user.databaseID, refused)
+    }
+  }
+
+  // Whether a sync of this user can be answered without writing anything first.
+  private isSeeded(user: SyncUser): boolean {
+    const store = this.workspaces.get(user.databaseID)
+    return store !== undefined && store.get('users', user.id) !== undefined
+  }
+
+  private syncHere(
+    user: SyncUser,
+    request: SyncRequest,
+    incoming: readonly ModificationItem[],
+    batchKey: string | undefined,
+  ): SyncHandled {
     const store = this.workspace(user.databaseID)
     this.seedUser(store, user)
+    const applied = this.appliedBatch(store, user, request, batchKey)
+    let refusedRows = applied?.refusedRows ?? []
+    if (incoming.length > 0 && applied === undefined) {
+      const sender = {
+        userID: user.id,
+        device: user.userDeviceID,
+        batchKey,
+        now: this.now().getTime(),
+      }
+      const effects = applyBatch(
+        store,
+        this.batches,
+        incoming,
+        sender,
+        () => batchContentHash(request.changes),
+        this.refusalLog(user),
+      )
+      refusedRows = this.keepEffects(store, user, effects)
+    }
+    return this.answer(store, user, request, refusedRows)
+  }
+
+  // The batch this device applied before under the key, if any; the key with other changes is
+  // refused.
+  private appliedBatch(
+    store: WorkspaceStore,
+    user: SyncUser,
+    request: SyncRequest,
+    batchKey: string | undefined,
+  ): AppliedBatch | undefined {
     const device = user.userDeviceID
     const applied =
       batchKey === undefined ? undefined : this.batches.get(store.id, device, batchKey)
-    const contentHash = batchContentHash(request.changes)
     if (
       applied !== undefined &&
       applied.contentHash !== null &&
-      applied.contentHash !== contentHash
+      applied.contentHash !== batchContentHash(request.changes)
     ) {
       console.warn(
         `Sync of ${logText(store.id)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
       )
       throw new HttpError(409, 'This batch key was sent before with other changes')
     }
-    let refusedRows = applied?.refusedRows ?? []
-    if (incoming.length > 0 && applied === undefined) {
-      const effects = store.transaction((version) => {
-        const now = this.now().getTime()
-        const result = applyChanges(store, incoming, version, user.id, now, onRefused)
-        if (batchKey !== undefined) {
-          this.batches.remember(store.id, device, batchKey, now, contentHash, result.refusedRows)
-        }
-        return result
-      })
-      if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
-      this.options.onChangesApplied?.(store, user.id, effects)
-      refusedRows = effects.refusedRows
-    }
+    return applied
+  }
+
+  private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
+    if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
+    this.options.onChangesApplied?.(store, user.id, effects)
+    return effects.refusedRows
+  }
+
+  // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in
+  // it whole or not at all, and its lastBuildDate matches the rows it carries.
+  private answer(
+    store: WorkspaceStore,
+    user: SyncUser,
+    request: SyncRequest,
+    refusedRows: readonly RowRef[],
+  ): SyncHandled {
     const clearDb = this.clearDbNext.delete(user.databaseID)
     const isBehind = request.dbVersion < serverDbVersion
     const since = clearDb || isBehind ? 0 : request.lastBuildDate
     const settings = this.userSettings.get(user.id)
-    const rows = this.rowsFor(store, user, since, request)
-    const answer: SyncAnswerBody = {
-      lastBuildDate: store.lastBuildDate,
-      dbVersion: serverDbVersion,
-      migrations: isBehind ? [createAllTablesStatements()] : [],
-      clearDb,
-      databases: this.databasesJson(user),
-      ...(settings ? { userSettings: settings } : {}),
-      channels: buildChannels(store, since, rows, refusedRowDeletions(store, refusedRows, rows)),
-    }
-    return { status: 200, body: answer }
+    return this.database.snapshot(() => {
+      const rows = this.rowsFor(store, user, since, request)
+      const body: SyncAnswerBody = {
+        lastBuildDate: store.lastBuildDate,
+        dbVersion: serverDbVersion,
+        migrations: isBehind ? [createAllTablesStatements()] : [],
+        clearDb,
+        databases: this.databasesJson(user),
+        ...(settings ? { userSettings: settings } : {}),
+        channels: buildChannels(store, since, rows, refusedRowDeletions(store, refusedRows, rows)),
+      }
+      return { status: 200, body }
+    })
   }
 
   // The changed rows the device may download: all of them, or those of the user's projects when
@@ -258,6 +368,7 @@ export class SyncServer {
   }
 
   close(): void {
+    void this.writer.close()
     this.workspaces.clear()
     if (this.ownsDatabase) this.database.close()
   }

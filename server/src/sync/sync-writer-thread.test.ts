@@ -1,0 +1,134 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { grantRights } from '../../../tests/support/group-rights.ts'
+import { ServerDatabase } from '../store/server-database.ts'
+import type { RefusedChange } from './apply-changes.ts'
+import { SyncServer } from './sync-server.ts'
+
+const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
+
+interface Answer {
+  lastBuildDate: number
+  channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
+}
+
+// Batches of three changes or more apply on the writer thread, over a data file as the server
+// keeps it; the request loop goes on answering meanwhile.
+describe('large batches on the writer thread', { timeout: 60_000 }, () => {
+  let dir: string
+  let database: ServerDatabase
+  let sync: SyncServer
+  let refused: RefusedChange[]
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'sync-writer-'))
+    database = ServerDatabase.openFile(dir)
+    refused = []
+    sync = new SyncServer('secret', undefined, {
+      database,
+      offThreadChanges: 3,
+      onRefusedChange: (_workspace, change) => refused.push(change),
+    })
+    sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+  })
+  afterEach(async () => {
+    await sync.writer.close()
+    sync.close()
+    database.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  const exchange = async (
+    device: string,
+    lastBuildDate: number,
+    changes: unknown[] = [],
+    batchKey?: string,
+  ) => {
+    const body = { lastBuildDate, dbVersion: 1, changes }
+    const raw = Buffer.from(JSON.stringify(body))
+    const handled = await sync.handleSyncAsync(
+      { ...user, userDeviceID: device },
+      body,
+      batchKey,
+      raw,
+    )
+    return handled.body as Answer
+  }
+  const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
+  const newTasks = (count: number, prefix = 'bulk') =>
+    Array.from({ length: count }, (_, i) => ({
+      table: 'tasks',
+      id: `${prefix}-${String(i)}`,
+      isNew: true,
+      record: { projectID: 'p1', name: `Task ${String(i)}` },
+    }))
+
+  it('checks rights and values as the request loop does, converges the refused rows and applies a resent key once', async () => {
+    grantRights(sync, user, ['createTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const batch = [
+      ...newTasks(3),
+      { table: 'tasks', id: 't1', record: { name: 'Renamed without the right' } },
+      { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
+    ]
+    const answer = await exchange('d1', start, batch, 'key-1')
+    const tasks = tasksOf(answer)
+    expect(tasks?.items.map((row) => row.id).sort()).toEqual(['bulk-0', 'bulk-1', 'bulk-2', 't1'])
+    expect(tasks?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
+    expect(tasks?.deleteIDs).toEqual(['bad'])
+    expect(refused.map((change) => [change.table, change.id])).toEqual([
+      ['tasks', 't1'],
+      ['tasks', 'bad'],
+    ])
+
+    const again = await exchange('d1', start, batch, 'key-1')
+    expect(again.lastBuildDate).toBe(answer.lastBuildDate)
+    expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
+    expect(refused).toHaveLength(2)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(exchange('d1', start, newTasks(4), 'key-1')).rejects.toMatchObject({
+      status: 409,
+    })
+  })
+
+  it('answers another device while a batch applies, with none of its rows until it commits', async () => {
+    grantRights(sync, user, ['createTask'])
+    const before = await exchange('d2', 0)
+    const hold = new SharedArrayBuffer(4)
+    const flag = new Int32Array(hold)
+    sync.writer.holdNextApply = hold
+    const big = exchange('d1', before.lastBuildDate, newTasks(50))
+    await expect.poll(() => Atomics.load(flag, 0)).toBe(1)
+
+    const during = await exchange('d2', before.lastBuildDate)
+    expect(during.lastBuildDate).toBe(before.lastBuildDate)
+    expect(tasksOf(during)).toBeUndefined()
+
+    Atomics.store(flag, 0, 2)
+    Atomics.notify(flag, 0)
+    const applied = await big
+    const after = await exchange('d2', before.lastBuildDate)
+    expect(after.lastBuildDate).toBe(applied.lastBuildDate)
+    expect(tasksOf(after)?.items).toHaveLength(50)
+  })
+
+  it('queues a write of the request loop behind the batch, and keeps nothing of a batch whose thread ends', async () => {
+    grantRights(sync, user, ['createTask'])
+    const before = await exchange('d2', 0)
+    const hold = new SharedArrayBuffer(4)
+    sync.writer.holdNextApply = hold
+    const lost = exchange('d1', before.lastBuildDate, newTasks(20, 'lost'))
+    await expect.poll(() => Atomics.load(new Int32Array(hold), 0)).toBe(1)
+    const small = exchange('d2', before.lastBuildDate, [
+      { table: 'tasks', id: 'small', isNew: true, record: { projectID: 'p1', name: 'Small' } },
+    ])
+
+    await sync.writer.close()
+    await expect(lost).rejects.toThrow('The server closed during the apply')
+    const answer = await small
+    expect(tasksOf(answer)?.items.map((row) => row.id)).toEqual(['small'])
+    const ids = sync.rows('ws1', 'tasks').map((row) => row.id)
+    expect(ids.filter((id) => String(id).startsWith('lost'))).toEqual([])
+  })
+})
