@@ -1,5 +1,6 @@
 import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { DrawingsServices } from '../features/drawings/drawings-services.ts'
+import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ApiUrlBinding } from './bindings.ts'
@@ -25,6 +26,7 @@ export function createDrawingsServices(deps: {
   secureStorage: SecureStorage
   accessToken: () => Promise<string>
   forms: FormsServices
+  webLogin: WebLoginServices
 }): DrawingsServices {
   return {
     ...workspaceServices(deps.secureStorage),
@@ -37,6 +39,7 @@ export function createDrawingsServices(deps: {
     },
     pickPdf: pickPdfInBrowser,
     tags: createTagFieldServices(),
+    webLogin: deps.webLogin,
     // The template selection loads with its first use.
     selectTemplate: async (navigator, pin) => {
       const { showTemplateSelection } =

@@ -123,7 +123,12 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     projects: createProjectsServices(platform, account.webLogin),
     tasks: createTaskServices({ secureStorage }),
     documents: createDocumentsServices({ secureStorage, files }),
-    drawings: createDrawingsServices({ secureStorage, accessToken: session.accessToken, forms }),
+    drawings: createDrawingsServices({
+      secureStorage,
+      accessToken: session.accessToken,
+      forms,
+      webLogin: account.webLogin,
+    }),
     photos: createPhotosServices({ secureStorage, directories, files }),
     store,
     shell,

@@ -210,6 +210,41 @@ describe('drawings in Chromium', () => {
       .toMatchObject({ drawingVersionID: 'drawing-version-ground-a' })
   })
 
+  it('a 3D model shows the web app notice, without a version number or linked items', async () => {
+    const { page } = session
+    await putRows('commentables', [{ id: 'drawing-model' }])
+    await putRows('drawings', [
+      {
+        id: 'drawing-model',
+        title: 'Building model',
+        projectID: 'project-riverside',
+        publishedBy: 'demo-user',
+        publishedAt: Date.UTC(2026, 0, 5),
+        currentVersionID: 'dv-model',
+      },
+    ])
+    await putRows('drawingVersions', [
+      {
+        id: 'dv-model',
+        fileName: 'model.bim',
+        drawingID: 'drawing-model',
+        versionNumber: '3',
+        createdBy: 'demo-user',
+        createdAt: Date.UTC(2026, 0, 5),
+        mime: 'model/bimct',
+        size: 10,
+      },
+    ])
+    await openList()
+    await page.reload()
+    await page.getByTestId('drawing-row-drawing-model').click()
+    const notice = page.getByTestId('drawing-3d-notice')
+    await notice.getByText('Go to the web app').waitFor()
+    await notice.getByRole('button', { name: 'Scan QR code' }).waitFor()
+    expect(await page.getByRole('tab').count()).toBe(3)
+    expect(await page.getByTestId('drawing-title').textContent()).toBe('Building model')
+  })
+
   it('deleting the current version of three makes the newest remaining one current and closes', async () => {
     const { page } = session
     const at = (days: number) => Date.UTC(2026, 0, days)

@@ -29,6 +29,7 @@ import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { Drawing3DViewer } from './components/drawing-3d-viewer.tsx'
 import { DrawingDetailsTab } from './components/drawing-details-tab.tsx'
 import { DrawingLinkedItemsTab } from './components/drawing-linked-items-tab.tsx'
 import { DrawingViewerTab } from './components/drawing-viewer-tab.tsx'
@@ -173,6 +174,7 @@ function ScopedDrawingScreen({
   const isMounted = useMountedRef()
   const canManage = useDrawingRight('manageDrawing')
   const [tab, setTab] = useState(0)
+  const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)
   const [isCreation, setIsCreation] = useState(false)
   const { drawing, versions } = entry
@@ -257,9 +259,7 @@ function ScopedDrawingScreen({
   let body
   if (tab === 0) {
     body = is3D ? (
-      <Box sx={{ p: 4, textAlign: 'center' }}>
-        <OrvText variant="h6">{t(TextKeys.drawings.goToWeb)}</OrvText>
-      </Box>
+      <Drawing3DViewer />
     ) : (
       <DrawingViewerTab
         key={version.id}
@@ -270,6 +270,7 @@ function ScopedDrawingScreen({
         onMatrix={setMatrix}
         onCreationMode={handleCreationMode}
         onOpenComments={() => {
+          setIsCommentRequested(true)
           setTab(1)
         }}
         onNewVersion={
@@ -287,10 +288,8 @@ function ScopedDrawingScreen({
     )
   } else if (tab === 1) {
     body = (
-      <Box sx={{ p: 2 }} data-testid="drawing-comments">
-        <OrvText variant="body2" color="text.secondary">
-          {t(TextKeys.comment.comments)}
-        </OrvText>
+      <Box sx={{ height: '100%' }} data-testid="drawing-comments">
+        {services.commentSection?.(drawing, { autoFocus: isCommentRequested })}
       </Box>
     )
   } else if (tab === 2) {
@@ -335,6 +334,7 @@ function ScopedDrawingScreen({
       <Tabs
         value={tab}
         onChange={(_event, value: number) => {
+          setIsCommentRequested(false)
           setTab(value)
         }}
         variant="fullWidth"

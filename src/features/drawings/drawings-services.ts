@@ -1,10 +1,12 @@
-import { createContext, useContext, useSyncExternalStore } from 'react'
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { Drawing } from '../../database/tables/drawings.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { DrawingActor } from './drawing-actions.ts'
 
@@ -47,6 +49,11 @@ export interface DrawingsServices {
   // The forms feature's template selection for a form pinned where the user placed it; without
   // it no form is created from a drawing.
   selectTemplate?: (navigator: PageStackNavigator, pin: NewFormPin) => Promise<void>
+  // The web app's camera login, offered where a 3D model cannot be shown.
+  webLogin?: WebLoginServices
+  // The comments feature's thread of a drawing with its input, focused when `autoFocus` (the add
+  // button's "add a comment"); without it the comments tab stays empty.
+  commentSection?: (drawing: Drawing, options: { autoFocus: boolean }) => ReactNode
 }
 
 export const DrawingsServicesContext = createContext<DrawingsServices | undefined>(undefined)
