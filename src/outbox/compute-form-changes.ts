@@ -1,12 +1,11 @@
-import { logError } from '../core/log-error.ts'
 import type { GAddRemoveLinkedID } from '../graphql/index.ts'
 import {
   diffForm,
   scorePercentage,
   type FormForDiff,
-  type FormPin,
-  type FormTableRowValue,
   type FormWithData,
+  type PinChanges,
+  type TableRowChanges,
 } from './form-diff.ts'
 import {
   photoChanges,
@@ -15,36 +14,36 @@ import {
   type FormPhotoValue,
   type PhotoChanges,
 } from './form-files.ts'
-import type { FormDataValue, FormUpdateInput } from './form-payloads.ts'
+import type { FormUpdateInput } from './form-payloads.ts'
 
-// What a save writes through, provided by the forms and files data-access objects. The caller
-// runs the save inside one transaction (writeWithOutbox) with the "forms" outbox row it queues.
-export interface FormSavePort {
-  scoredTotals(formID: string, data: FormDataValue): Promise<{ max: number; score: number }>
-  updateForm(form: FormForDiff): Promise<void>
-  insertTableRows(rows: readonly FormTableRowValue[]): Promise<void>
-  updateTableRows(rows: readonly FormTableRowValue[]): Promise<void>
-  deleteTableRows(ids: readonly string[]): Promise<void>
-  deletePins(formID: string, versionIds: readonly string[]): Promise<void>
-  insertPins(formID: string, pins: readonly FormPin[]): Promise<void>
-  updateFormLinks(formID: string, changes: PhotoChanges): Promise<void>
-  // Queues a signature image of the persistent files directory with type "signature".
-  queueSignature(name: string): Promise<void>
-  deleteFiles(names: readonly string[]): Promise<void>
+// Everything a save writes, worked out without writing: the queued changes, the form row with
+// its new score, the table rows, pins and photo links, and the files to queue or delete.
+export interface FormSavePlan {
+  readonly input: FormUpdateInput
+  readonly tags: GAddRemoveLinkedID | undefined
+  /** The form row to write; none when neither its data, its name nor its dates changed. */
+  readonly form: FormForDiff | undefined
+  readonly tableRows: TableRowChanges
+  readonly pins: PinChanges
+  readonly photos: PhotoChanges
+  /** Local copies of the removed photos. */
+  readonly removedPhotoFiles: readonly string[]
+  readonly signatures: { toAdd: string[]; toRemove: string[] } | undefined
 }
 
-// The form diff; with a port it also writes the changed rows and queues the form's new files.
-export async function computeFormChanges(
+/**
+ * The save of `edited` over `stored`. `scores` are the edited data's totals, from the same
+ * evaluation the form screen shows; without them (a comparison only) nothing is rescored.
+ */
+export function planFormSave(
   edited: FormWithData<FormPhotoValue>,
   stored: FormWithData<FormPhotoValue>,
-  port?: FormSavePort,
-): Promise<{ input: FormUpdateInput; tags: GAddRemoveLinkedID | undefined }> {
+  scores?: { max: number; score: number },
+): FormSavePlan {
   const { input, isDataChanged, tableRows, pins, tags } = diffForm(edited, stored)
-  if (port === undefined) return { input, tags }
   let form = edited.form
-  if (isDataChanged) {
-    const { max, score } = await port.scoredTotals(edited.form.id, edited.form.data)
-    const percentage = scorePercentage(max, score)
+  if (isDataChanged && scores !== undefined) {
+    const percentage = scorePercentage(scores.max, scores.score)
     if (percentage !== edited.form.score) {
       form = { ...edited.form, score: percentage }
       input.score = percentage
@@ -56,26 +55,15 @@ export async function computeFormChanges(
     input.name !== undefined ||
     input.startDate !== undefined ||
     input.endDate !== undefined
-  if (isRowChanged) await port.updateForm(form)
-  if (tableRows.toCreate.length > 0) await port.insertTableRows(tableRows.toCreate)
-  if (tableRows.toUpdate.length > 0) await port.updateTableRows(tableRows.toUpdate)
-  if (tableRows.idsToDelete.length > 0) await port.deleteTableRows(tableRows.idsToDelete)
-  if (pins.idsToRemove.length > 0) await port.deletePins(edited.form.id, pins.idsToRemove)
-  if (pins.toAdd.length > 0) await port.insertPins(edited.form.id, pins.toAdd)
   const photos = photoChanges(edited.files, stored.files)
-  if (photos.removed.length > 0) {
-    const names = photos.removed.map((photo) => removedPhotoFileName(edited.form.id, photo))
-    port.deleteFiles(names).catch(() => undefined)
+  return {
+    input,
+    tags,
+    form: isRowChanged ? form : undefined,
+    tableRows,
+    pins,
+    photos,
+    removedPhotoFiles: photos.removed.map((photo) => removedPhotoFileName(edited.form.id, photo)),
+    signatures: signatureChanges(edited, stored),
   }
-  await port.updateFormLinks(edited.form.id, photos)
-  const signatures = signatureChanges(edited, stored)
-  if (signatures !== undefined) {
-    await Promise.all(signatures.toAdd.map((name) => port.queueSignature(name)))
-    if (signatures.toRemove.length > 0) {
-      await port.deleteFiles(signatures.toRemove).catch((error: unknown) => {
-        logError('Could not delete removed signatures', { error })
-      })
-    }
-  }
-  return { input, tags }
 }

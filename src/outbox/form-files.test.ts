@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../core/log-error.ts'
-import { computeFormChanges, type FormSavePort } from './compute-form-changes.ts'
+import { planFormSave } from './compute-form-changes.ts'
 import type { FormWithData } from './form-diff.ts'
 import {
   photoChanges,
@@ -11,7 +11,7 @@ import {
 
 const data = (values: Record<string, unknown>, signatures?: Record<string, string>) => ({
   toJson: () => values,
-  ...(signatures ? { signatures } : {}),
+  ...(signatures ? { signatures: new Map(Object.entries(signatures)) } : {}),
 })
 const withSignatures = (
   signatures: Record<string, string> | undefined,
@@ -92,59 +92,39 @@ describe('form photos on save', () => {
   })
 })
 
-describe('computeFormChanges with saving', () => {
-  const recordingPort = () => {
-    const calls: string[] = []
-    const port: FormSavePort = {
-      scoredTotals: () => Promise.resolve({ max: 4, score: 1 }),
-      updateForm: (form) => {
-        calls.push(`updateForm score=${form.score}`)
-        return Promise.resolve()
-      },
-      insertTableRows: () => Promise.resolve(),
-      updateTableRows: () => Promise.resolve(),
-      deleteTableRows: () => Promise.resolve(),
-      deletePins: () => Promise.resolve(),
-      insertPins: () => Promise.resolve(),
-      updateFormLinks: () => Promise.resolve(),
-      queueSignature: (name) => {
-        calls.push(`queue ${name}`)
-        return Promise.resolve()
-      },
-      deleteFiles: (names) => {
-        calls.push(`delete ${names.join(',')}`)
-        return Promise.resolve()
-      },
-    }
-    return { port, calls }
-  }
+describe('the plan of a save', () => {
+  const quarter = { max: 4, score: 1 }
 
-  it('rescores changed data, writes the form and queues the new signature', async () => {
-    const { port, calls } = recordingPort()
-    const { input } = await computeFormChanges(
-      withSignatures({ a: 'new' }),
-      withSignatures({ a: 'old' }),
-      port,
-    )
-    expect(input.score).toBe(25)
-    expect(calls).toEqual(['updateForm score=25', 'queue new', 'delete old'])
+  it('rescores changed data, writes the form and queues the new signature', () => {
+    const plan = planFormSave(withSignatures({ a: 'new' }), withSignatures({ a: 'old' }), quarter)
+    expect(plan.input.score).toBe(25)
+    expect(plan.form?.score).toBe(25)
+    expect(plan.signatures).toEqual({ toAdd: ['new'], toRemove: ['old'] })
   })
 
   it.each<[string, Partial<FormWithData['form']>, Record<string, unknown>]>([
     ['a rename', { name: 'Renamed' }, { name: 'Renamed' }],
     ['a new end date', { endDate: 9000 }, { endDate: 9000 }],
-  ])('writes the form row without rescoring for %s alone', async (_, change, payload) => {
-    const { port, calls } = recordingPort()
+  ])('writes the form row without rescoring for %s alone', (_, change, payload) => {
     const edited = withSignatures({ a: 's' })
     edited.form = { ...edited.form, ...change }
-    const { input } = await computeFormChanges(edited, withSignatures({ a: 's' }), port)
-    expect(input.toJson()).toEqual(payload)
-    expect(calls).toEqual(['updateForm score=0'])
+    const plan = planFormSave(edited, withSignatures({ a: 's' }), quarter)
+    expect(plan.input.toJson()).toEqual(payload)
+    expect(plan.form?.score).toBe(0)
+    expect(plan.signatures).toBeUndefined()
   })
 
-  it('writes nothing for an unchanged form', async () => {
-    const { port, calls } = recordingPort()
-    await computeFormChanges(withSignatures({ a: 's' }), withSignatures({ a: 's' }), port)
-    expect(calls).toEqual([])
+  it('writes nothing for an unchanged form', () => {
+    const plan = planFormSave(withSignatures({ a: 's' }), withSignatures({ a: 's' }), quarter)
+    expect(plan.input.hasChanges).toBe(false)
+    expect(plan.form).toBeUndefined()
+    expect(plan.signatures).toBeUndefined()
+    expect(plan.removedPhotoFiles).toEqual([])
+  })
+
+  it('compares without rescoring when no scores are given', () => {
+    const plan = planFormSave(withSignatures({ a: 'new' }), withSignatures({ a: 'old' }))
+    expect(plan.input.score).toBeUndefined()
+    expect(plan.input.hasChanges).toBe(true)
   })
 })

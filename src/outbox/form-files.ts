@@ -24,14 +24,14 @@ export interface PhotoChanges {
 // Signature names come from synced form data and name local files: only bare ids may.
 const bareId = /^[A-Za-z0-9_-]{1,64}$/
 
-function sameMap(
-  a: Readonly<Record<string, string>> | undefined,
-  b: Readonly<Record<string, string>> | undefined,
-): boolean {
+type Signatures = ReadonlyMap<string, string> | undefined
+
+function sameMap(a: Signatures, b: Signatures): boolean {
   if (a === undefined || b === undefined) return a === b
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
+  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value)
 }
+
+const names = (signatures: Signatures) => [...(signatures?.values() ?? [])]
 
 function missingFrom(values: readonly string[], other: readonly string[]): string[] {
   return values.filter((value) => !other.includes(value))
@@ -53,14 +53,14 @@ export function signatureChanges(
   const toAdd: string[] = []
   const toRemove: string[] = []
   if (isFormChanged) {
-    const now = Object.values(editedForm ?? {})
-    const before = Object.values(storedForm ?? {})
+    const now = names(editedForm)
+    const before = names(storedForm)
     toAdd.push(...missingFrom(now, before))
     toRemove.push(...missingFrom(before, now))
   }
   if (isRowsChanged) {
-    const now = edited.tableRows.flatMap((row) => Object.values(row.data.signatures ?? {}))
-    const before = stored.tableRows.flatMap((row) => Object.values(row.data.signatures ?? {}))
+    const now = edited.tableRows.flatMap((row) => names(row.data.signatures))
+    const before = stored.tableRows.flatMap((row) => names(row.data.signatures))
     toAdd.push(...missingFrom(now, before))
     toRemove.push(...missingFrom(before, now))
   }

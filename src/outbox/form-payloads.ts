@@ -1,10 +1,10 @@
 import { appendLinks, type LinkToDrawingVersion, type LinkToObject } from './task-changes.ts'
 
-// What the payloads need of the form data value type; swap for `FormData` when it lands.
+// What the payloads need of the form data (`FormData` is one).
 export interface FormDataValue {
   toJson(): Record<string, unknown>
   // Signature field id to the signature image's file name.
-  readonly signatures?: Readonly<Record<string, string>>
+  readonly signatures?: ReadonlyMap<string, string> | undefined
 }
 
 export interface GpsLocation {

@@ -7,6 +7,7 @@ import {
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { createForm } from './form-creation-actions.ts'
 import { saveForm, type FormSaveDeps } from './form-save-actions.ts'
 
@@ -96,5 +97,26 @@ describe('saving a form', () => {
     }))
     expect((await database.db.formDao.watchOne(formId).first()).form.name).toBe('Gate')
     expect(await queued()).toEqual([{ name: 'Gate' }])
+  })
+
+  it('queues a new signature image and deletes the one it replaced', async () => {
+    const directories = new MemoryAppDirectories()
+    await directories.write('documents', 'sig_old', 'old image')
+    await directories.write('documents', 'sig_new', 'new image')
+    const signed = (name: string) => (stored: Parameters<Parameters<typeof saveForm>[2]>[0]) => ({
+      ...stored,
+      form: { ...stored.form, data: FormData.fromJson({ s: { SIG: name } }) },
+    })
+    const withDirectories = { ...deps, directories: () => directories }
+    await saveForm(withDirectories, formId, signed('sig_old'))
+    await saveForm(withDirectories, formId, signed('sig_new'))
+    const queuedFiles = await database.db.executor.all(
+      'SELECT file_path, type FROM "fileOutbox" ORDER BY rowid',
+    )
+    expect(queuedFiles.map((row) => [String(row.file_path).split('/').pop(), row.type])).toEqual([
+      ['sig_old', 'signature'],
+      ['sig_new', 'signature'],
+    ])
+    await expect.poll(() => directories.exists('documents', 'sig_old')).toBe(false)
   })
 })

@@ -3,16 +3,17 @@ import { FileOutboxDao, queuedFilePath } from '../../database/daos/file-outbox-d
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
-import { getScores } from '../../formula/scored-field.ts'
+import { logError } from '../../core/log-error.ts'
+import { noScores } from '../../formula/scored-field.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import type { FormData } from '../../graphql/types/form-data.ts'
-import { computeFormChanges, type FormSavePort } from '../../outbox/compute-form-changes.ts'
+import { planFormSave, type FormSavePlan } from '../../outbox/compute-form-changes.ts'
 import type { FormWithData as FormDiffInput } from '../../outbox/form-diff.ts'
 import type { FormPhotoValue } from '../../outbox/form-files.ts'
-import type { FormDataValue, FormUpdateInput } from '../../outbox/form-payloads.ts'
+import type { FormUpdateInput } from '../../outbox/form-payloads.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
+import { formScores } from './form-state.ts'
 import { scoredFieldsOf } from './scored-fields.ts'
 
 // Saving an edited form: what changed against the stored form is written (form row, table rows,
@@ -21,17 +22,6 @@ import { scoredFieldsOf } from './scored-fields.ts'
 
 export interface FormSaveDeps extends FormActionDeps {
   readonly directories: () => AppDirectories
-}
-
-/** Form data as the change computation compares it, holding on to the stored value. */
-class DiffData implements FormDataValue {
-  readonly signatures: Readonly<Record<string, string>> | undefined
-  constructor(readonly data: FormData) {
-    this.signatures = data.signatures && Object.fromEntries(data.signatures)
-  }
-  toJson(): Record<string, unknown> {
-    return this.data.toJson()
-  }
 }
 
 const millis = (date: DateTimeValue | null) => date?.epochMilliseconds ?? null
@@ -43,14 +33,14 @@ function diffInput(form: FormWithData): FormDiffInput<FormPhotoValue> {
       name: form.form.name,
       startDate: millis(form.form.startDate),
       endDate: millis(form.form.endDate),
-      data: new DiffData(form.form.data),
+      data: form.form.data,
       score: form.form.score,
     },
     tableRows: form.tableRows.map((row) => ({
       id: row.id,
       formID: row.formID,
       fieldID: row.fieldID,
-      data: new DiffData(row.data),
+      data: row.data,
       createdAt: row.createdAt.epochMilliseconds,
     })),
     files: form.files.map(({ fieldID, file, version }) => ({ fieldID, file, version })),
@@ -63,62 +53,72 @@ function diffInput(form: FormWithData): FormDiffInput<FormPhotoValue> {
   }
 }
 
-function savePort(
+/** Writes what the plan lists, in the save's transaction. */
+async function applyFormSave(
   tx: AppDatabase,
   deps: FormSaveDeps,
+  plan: FormSavePlan,
   edited: FormWithData,
   stored: FormWithData,
-): FormSavePort {
+): Promise<void> {
+  const formID = edited.form.id
   const rowsById = (ids: readonly { id: string }[]): FormTableRow[] =>
     ids.flatMap((row) => edited.tableRows.filter((candidate) => candidate.id === row.id))
   const photo = (value: FormPhotoValue): FormPhoto[] =>
     [...edited.files, ...stored.files]
       .filter((record) => record.file.id === value.file.id && record.fieldID === value.fieldID)
       .slice(0, 1)
+  const deleteFiles = (names: readonly string[]) =>
+    Promise.all(names.map((name) => deps.directories().delete('documents', name)))
   const fileOutbox = new FileOutboxDao(tx, deps.directories)
-  return {
-    async scoredTotals(formID, data) {
-      const fields = await tx.sectionFieldDao.getFormFields(formID, null)
-      const values = data instanceof DiffData ? data.data.values : undefined
-      return getScores(scoredFieldsOf(fields), values)
-    },
-    async updateForm(form) {
-      await tx.formDao.updateForm({
-        ...edited.form,
-        score: form.score ?? edited.form.score,
-      })
-    },
-    insertTableRows: (rows) => tx.formTableRowsDao.insertBatch(rowsById(rows)),
-    updateTableRows: (rows) => tx.formTableRowsDao.updateBatch(rowsById(rows)),
-    deleteTableRows: (ids) => tx.formTableRowsDao.deleteBatch(ids),
-    async deletePins(formID, ids) {
-      await tx.formToDrawingVersionDao.deleteBatch(ids, formID)
-    },
-    insertPins: (formID, pins) =>
-      tx.formToDrawingVersionDao.insertBatch(
-        pins.map((pin) => ({ id: pin.id, x: pin.x ?? null, y: pin.y ?? null, deleted: 0 })),
-        formID,
+  const { tableRows, pins, photos, signatures } = plan
+
+  if (plan.form) {
+    await tx.formDao.updateForm({ ...edited.form, score: plan.form.score ?? edited.form.score })
+  }
+  if (tableRows.toCreate.length > 0) {
+    await tx.formTableRowsDao.insertBatch(rowsById(tableRows.toCreate))
+  }
+  if (tableRows.toUpdate.length > 0) {
+    await tx.formTableRowsDao.updateBatch(rowsById(tableRows.toUpdate))
+  }
+  if (tableRows.idsToDelete.length > 0) {
+    await tx.formTableRowsDao.deleteBatch(tableRows.idsToDelete)
+  }
+  if (pins.idsToRemove.length > 0) {
+    await tx.formToDrawingVersionDao.deleteBatch(pins.idsToRemove, formID)
+  }
+  if (pins.toAdd.length > 0) {
+    await tx.formToDrawingVersionDao.insertBatch(
+      pins.toAdd.map((pin) => ({ id: pin.id, x: pin.x ?? null, y: pin.y ?? null, deleted: 0 })),
+      formID,
+    )
+  }
+  if (plan.removedPhotoFiles.length > 0) deleteFiles(plan.removedPhotoFiles).catch(() => undefined)
+  await new FileDao(tx, () => fileOutbox).updateFormLinks(
+    formID,
+    photos.newVersions.flatMap(photo),
+    photos.newPhotos.flatMap(photo),
+    photos.removed.flatMap(photo),
+    photos.changed.map(([fileID, { name, description }]) => ({
+      fileID,
+      update: {
+        ...(name == null ? {} : { name }),
+        ...(description === undefined ? {} : { description }),
+      },
+    })),
+  )
+  if (signatures !== undefined) {
+    await Promise.all(
+      signatures.toAdd.map((name) =>
+        fileOutbox.insert(queuedFilePath('documents', name), { type: 'signature' }),
       ),
-    async updateFormLinks(formID, changes) {
-      await new FileDao(tx, () => fileOutbox).updateFormLinks(
-        formID,
-        changes.newVersions.flatMap(photo),
-        changes.newPhotos.flatMap(photo),
-        changes.removed.flatMap(photo),
-        changes.changed.map(([fileID, { name, description }]) => ({
-          fileID,
-          update: {
-            ...(name == null ? {} : { name }),
-            ...(description === undefined ? {} : { description }),
-          },
-        })),
-      )
-    },
-    queueSignature: (name) =>
-      fileOutbox.insert(queuedFilePath('documents', name), { type: 'signature' }),
-    async deleteFiles(names) {
-      await Promise.all(names.map((name) => deps.directories().delete('documents', name)))
-    },
+    )
+    if (signatures.toRemove.length > 0) {
+      await deleteFiles(signatures.toRemove).catch((error: unknown) => {
+        logError('Could not delete removed signatures', { error })
+      })
+    }
   }
 }
 
@@ -134,8 +134,11 @@ export async function saveForm(
   return writeWithOutbox(deps, async (tx) => {
     const stored = await tx.formDao.getOne(formID)
     const edited = edit(stored)
-    const port = savePort(tx, deps, edited, stored)
-    const { input, tags } = await computeFormChanges(diffInput(edited), diffInput(stored), port)
+    const scored = scoredFieldsOf(await tx.sectionFieldDao.getFormFields(formID, null))
+    const scores = formScores(edited.form.data, scored) ?? noScores
+    const plan = planFormSave(diffInput(edited), diffInput(stored), scores)
+    await applyFormSave(tx, deps, plan, edited, stored)
+    const { input, tags } = plan
     if (input.hasChanges) {
       await tx.outboxDao.insert('forms', formID, JSON.stringify(input.toJson()))
     }
@@ -151,6 +154,6 @@ export async function hasUnsavedChanges(
   edit: (stored: FormWithData) => FormWithData,
 ): Promise<boolean> {
   const stored = await db.formDao.getOne(formID)
-  const { input, tags } = await computeFormChanges(diffInput(edit(stored)), diffInput(stored))
+  const { input, tags } = planFormSave(diffInput(edit(stored)), diffInput(stored))
   return input.hasChanges || tags !== undefined
 }
