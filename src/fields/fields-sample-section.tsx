@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import { createTheme, ThemeProvider } from '@mui/material/styles'
 import { createRoot } from 'react-dom/client'
+import { FormData } from '../graphql/types/form-data.ts'
 import { DialogHost } from '../ui/dialog-host.tsx'
 import {
   FormFieldsEnvironmentProvider,
@@ -49,13 +50,17 @@ declare global {
   }
 }
 
+const emptyValues = FormData.create((b) => {
+  b.values = new Map()
+})
+
 /** `now` pins the clock the time fields store their day with. */
 export function mountFieldsSampleSection(element: HTMLElement, now: Date): void {
   const options = Object.fromEntries(
     ['id-colour', 'id-colours', 'id-answer'].map((id) => [id, choices]),
   )
   const { environment, edit } = createMemoryFieldsEnvironment({
-    form: { id: 'sample', version: 1, data: { values: new Map() }, tableRows: [] },
+    form: { id: 'sample', version: 1, data: emptyValues, tableRows: [] },
     options,
     now: () => now,
   })

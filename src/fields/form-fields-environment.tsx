@@ -1,5 +1,8 @@
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react'
 import type { FieldInputType } from '../database/converters/field-input-type-converter.ts'
+import type { FormData } from '../graphql/types/form-data.ts'
+import type { FormPhoto } from '../graphql/types/form-photo.ts'
+import type { FormUser } from '../graphql/types/form-user.ts'
 import type { AnalyticsEvents } from '../services/analytics/analytics-events.ts'
 import type { IOption } from '../ui/options/option.ts'
 import type { ColumnCalculation } from './table-rules.ts'
@@ -44,18 +47,6 @@ export interface DetailedField {
   readonly subFields: readonly SectionField[]
 }
 
-export interface FieldFormUser {
-  readonly shortID: string
-  readonly userID: string
-  readonly displayName: string
-  readonly company?: string
-  readonly jobTitle?: string
-}
-
-export interface FieldFormPhoto {
-  readonly id: string
-}
-
 /** A file of the form, tagged with the field it belongs to; photo strips show these. */
 export interface FieldFormFile {
   readonly fieldID: string
@@ -69,18 +60,11 @@ export interface FieldFormFile {
   }
 }
 
-export interface FieldFormData {
-  readonly values?: ReadonlyMap<string, unknown>
-  readonly signatures?: ReadonlyMap<string, string>
-  readonly photos?: ReadonlyMap<string, readonly FieldFormPhoto[]>
-  readonly users?: readonly FieldFormUser[]
-}
-
 export interface FieldTableRow {
   readonly id: string
   readonly formID: string
   readonly fieldID: string
-  readonly data: FieldFormData
+  readonly data: FormData
   readonly createdAt: number
 }
 
@@ -104,7 +88,8 @@ export interface FieldForm {
   readonly companyID?: string
   /** The template version; select options are read for it. */
   readonly version: number
-  readonly data: FieldFormData
+  /** The values as stored and sent: the one shape from the widgets to the formulas and the save. */
+  readonly data: FormData
   readonly tableRows: readonly FieldTableRow[]
   readonly files?: readonly FieldFormFile[]
   /** Absent where only the fields are edited. */
@@ -121,13 +106,13 @@ export interface FormEditState extends Source<FieldForm | undefined> {
   /** Removes the entry for false, "" and []. */
   updateFormValue(shortID: string, value: unknown): void
   updateSignatureValue(shortID: string, signatureId: string | undefined): void
-  upsertPeopleFieldValue(shortID: string, users: readonly FieldFormUser[]): void
+  upsertPeopleFieldValue(shortID: string, users: readonly FormUser[]): void
   updateFormTableRow(row: FieldTableRow): void
   deleteTableRow(rowId: string): void
   /** Appends photos to the field's value and their files to the form's files. */
   addPhotos(
     field: SectionField,
-    photos: readonly FieldFormPhoto[],
+    photos: readonly FormPhoto[],
     files: readonly FieldFormFile[],
   ): void
 }
@@ -135,7 +120,7 @@ export interface FormEditState extends Source<FieldForm | undefined> {
 /** A row of a table field: its formulas read the table's columns over the row's values. */
 export interface FormulaRow {
   readonly table: DetailedField
-  readonly data: FieldFormData
+  readonly data: FormData
 }
 
 export interface FieldOption {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import type { FieldTableRow } from './form-fields-environment.tsx'
 import { createMemoryFormEditState } from './memory-form-edit-state.ts'
 
@@ -6,7 +7,7 @@ const row = (id: string, note = ''): FieldTableRow => ({
   id,
   formID: 'f1',
   fieldID: 'table',
-  data: { values: new Map([['note', note]]) },
+  data: aFormData({ values: new Map([['note', note]]) }),
   createdAt: Number(id.slice(1)),
 })
 
@@ -19,7 +20,7 @@ describe('updateFormTableRow', () => {
     const edit = createMemoryFormEditState({
       id: 'f1',
       version: 1,
-      data: {},
+      data: aFormData(),
       tableRows: [row('r1'), row('r2'), row('r3')],
     })
     edit.updateFormTableRow(row(id, 'edited'))

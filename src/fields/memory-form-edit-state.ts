@@ -1,13 +1,8 @@
+import type { FormPhoto } from '../graphql/types/form-photo.ts'
+import type { FormUser } from '../graphql/types/form-user.ts'
+import type { FormData } from '../graphql/types/form-data.ts'
 import { withFormValue } from './form-data-encoding.ts'
-import type {
-  FieldForm,
-  FieldFormData,
-  FieldFormPhoto,
-  FieldFormUser,
-  FieldTableRow,
-  FormEditState,
-  Source,
-} from './form-fields-environment.tsx'
+import type { FieldForm, FieldTableRow, FormEditState, Source } from './form-fields-environment.tsx'
 
 // An edit state held in memory with the updaters' rules: the edit copy of a form (seeded by the
 // forms environment) and the state of tests and samples.
@@ -30,33 +25,38 @@ export function memorySource<T>(initial: T): Source<T> & { set(value: T): void }
   }
 }
 
-export function withUsers(
-  data: FieldFormData,
-  shortID: string,
-  users: readonly FieldFormUser[],
-): FieldFormData {
-  return { ...data, users: [...(data.users ?? []).filter((u) => u.shortID !== shortID), ...users] }
+export function withUsers(data: FormData, shortID: string, users: readonly FormUser[]): FormData {
+  return data.rebuild((b) => {
+    b.users = [...(data.users ?? []).filter((u) => u.shortID !== shortID), ...users]
+  })
 }
 
-export function withPhotos(
-  data: FieldFormData,
-  shortID: string,
-  added: readonly FieldFormPhoto[],
-): FieldFormData {
+export function withPhotos(data: FormData, shortID: string, added: readonly FormPhoto[]): FormData {
   const photos = new Map(data.photos ?? [])
   photos.set(shortID, [...(photos.get(shortID) ?? []), ...added])
-  return { ...data, photos }
+  return data.rebuild((b) => {
+    b.photos = photos
+  })
 }
 
 export function withSignature(
-  data: FieldFormData,
+  data: FormData,
   shortID: string,
   signatureId: string | undefined,
-): FieldFormData {
+): FormData {
   const signatures = new Map(data.signatures ?? [])
   if (signatureId === undefined) signatures.delete(shortID)
   else signatures.set(shortID, signatureId)
-  return { ...data, signatures }
+  return data.rebuild((b) => {
+    b.signatures = signatures
+  })
+}
+
+/** The data with `value` under `shortID` in its values (see `withFormValue`). */
+export function withValue(data: FormData, shortID: string, value: unknown): FormData {
+  return data.rebuild((b) => {
+    b.values = withFormValue(data.values, shortID, value)
+  })
 }
 
 // The row replaces the first one with its id and goes to the end of the list; the table shows its
@@ -79,7 +79,7 @@ export function createMemoryFormEditState(initial: FieldForm | undefined): FormE
     updateFormValue(shortID, value) {
       update((form) => ({
         ...form,
-        data: { ...form.data, values: withFormValue(form.data.values, shortID, value) },
+        data: withValue(form.data, shortID, value),
       }))
     },
     updateSignatureValue(shortID, signatureId) {

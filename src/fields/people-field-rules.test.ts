@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aFormUser } from '../../tests/support/form-data.ts'
 import type { FieldForm } from './form-fields-environment.tsx'
 import {
   formUsersFor,
@@ -26,7 +27,9 @@ describe('peopleChoice', () => {
   })
 
   it('keeps a stored person who is no longer a candidate, as a checked option', () => {
-    const stored = [{ shortID: 'p', userID: 'gone', displayName: 'Left', company: 'Old' }]
+    const stored = [
+      aFormUser({ shortID: 'p', userID: 'gone', displayName: 'Left', company: 'Old' }),
+    ]
     const choice = peopleChoice([ann], stored)
     expect(choice.selected).toEqual([{ id: 'gone', name: 'Left', subtitle: 'Old' }])
     expect(choice.options.map((o) => o.id)).toEqual(['u1', 'gone'])
@@ -63,6 +66,6 @@ it('the view sorts by display name, case-sensitive', () => {
     { shortID: 'p', userID: '1', displayName: 'bea' },
     { shortID: 'p', userID: '2', displayName: 'Zoe' },
     { shortID: 'q', userID: '3', displayName: 'Al' },
-  ]
+  ].map(aFormUser)
   expect(sortedPeopleEntries(users, 'p').map((u) => u.displayName)).toEqual(['Zoe', 'bea'])
 })

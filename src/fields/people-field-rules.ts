@@ -1,8 +1,8 @@
+import { FormUser } from '../graphql/types/form-user.ts'
 import type { IOption } from '../ui/options/option.ts'
 import type {
   CandidateUser,
   FieldForm,
-  FieldFormUser,
   PeopleFieldFilters,
   UserFilters,
 } from './form-fields-environment.tsx'
@@ -44,7 +44,7 @@ export interface PeopleChoice {
 
 export function peopleChoice(
   candidates: readonly CandidateUser[],
-  stored: readonly FieldFormUser[],
+  stored: readonly FormUser[],
 ): PeopleChoice {
   const records = new Map(candidates.map((user) => [user.id, user]))
   const options = candidates.map(candidateOption)
@@ -71,7 +71,7 @@ export function formUsersFor(
   shortID: string,
   chosen: readonly IOption[],
   records: ReadonlyMap<string, CandidateUser>,
-): FieldFormUser[] {
+): FormUser[] {
   return chosen.flatMap((option) => {
     const record = records.get(option.id)
     if (!record) return []
@@ -80,24 +80,21 @@ export function formUsersFor(
         ? record.displayName
         : record.email
     return [
-      {
-        shortID,
-        userID: record.id,
-        displayName: name,
-        ...(record.companyName !== undefined && record.companyName !== ''
-          ? { company: record.companyName }
-          : {}),
-        ...(record.jobTitle !== undefined ? { jobTitle: record.jobTitle } : {}),
-      },
+      FormUser.create((b) => {
+        b.shortID = shortID
+        b.userID = record.id
+        b.displayName = name
+        if (record.companyName !== undefined && record.companyName !== '') {
+          b.company = record.companyName
+        }
+        if (record.jobTitle !== undefined) b.jobTitle = record.jobTitle
+      }),
     ]
   })
 }
 
 /** The view lists the entries by display name (plain text order). */
-export function sortedPeopleEntries(
-  users: readonly FieldFormUser[],
-  shortID: string,
-): FieldFormUser[] {
+export function sortedPeopleEntries(users: readonly FormUser[], shortID: string): FormUser[] {
   return users
     .filter((u) => u.shortID === shortID)
     .sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0))

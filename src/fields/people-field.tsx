@@ -1,3 +1,4 @@
+import type { FormUser } from '../graphql/types/form-user.ts'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useMemo } from 'react'
@@ -9,7 +10,6 @@ import {
   type CandidateUser,
   type DetailedField,
   type FieldForm,
-  type FieldFormUser,
   type SectionField,
   type Source,
 } from './form-fields-environment.tsx'
@@ -28,9 +28,9 @@ const noCandidates: Source<readonly CandidateUser[]> = {
   get: () => [],
   subscribe: () => () => undefined,
 }
-const noUsers: readonly FieldFormUser[] = []
+const noUsers: readonly FormUser[] = []
 
-function sameUsers(a: readonly FieldFormUser[], b: readonly FieldFormUser[]) {
+function sameUsers(a: readonly FormUser[], b: readonly FormUser[]) {
   return a.length === b.length && a.every((u, i) => u === b[i])
 }
 
@@ -54,9 +54,9 @@ function PeopleCard({
 }: {
   field: SectionField
   form: FieldForm | undefined
-  stored: readonly FieldFormUser[]
+  stored: readonly FormUser[]
   mandatory: boolean
-  onChanged?: (users: FieldFormUser[]) => void
+  onChanged?: (users: FormUser[]) => void
 }) {
   const candidates = useCandidates(field, form)
   const choice = useMemo(() => peopleChoice(candidates, stored), [candidates, stored])
@@ -128,8 +128,8 @@ export function PeopleFieldEditForTableField({
 }: {
   formId: string
   field: SectionField
-  rowUsers: readonly FieldFormUser[]
-  onChanged: (users: FieldFormUser[]) => void
+  rowUsers: readonly FormUser[]
+  onChanged: (users: FormUser[]) => void
 }) {
   const env = useFormFieldsEnvironment()
   const form = useSourceSelector(
@@ -146,7 +146,7 @@ export function PeopleFieldEditForTableField({
   )
 }
 
-function PeopleTable({ entries }: { entries: readonly FieldFormUser[] }) {
+function PeopleTable({ entries }: { entries: readonly FormUser[] }) {
   const env = useFormFieldsEnvironment()
   const widths = getTableFieldColumnWidths(['ShortText', 'ShortText', 'ShortText'], 0)
   const headings = [translate('name'), translate('people.company'), translate('people.job_title')]

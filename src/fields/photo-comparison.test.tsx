@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { setDeveloperLog } from '../core/log-error.ts'
 import { closeAllBottomSheets } from './bottom-sheets.tsx'
@@ -41,7 +42,7 @@ function aForm(
   return {
     id: 'form1',
     version: 1,
-    data: { values: new Map([['report', 'typed']]) },
+    data: aFormData({ values: new Map([['report', 'typed']]) }),
     tableRows: [],
     files,
   }

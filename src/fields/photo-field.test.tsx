@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import type {
   FieldForm,
@@ -34,7 +35,13 @@ function setUp(
   added: PhotoStripItem[] | undefined,
   galleryAllowed?: boolean,
 ) {
-  const form: FieldForm = { id: 'form1', projectID: 'p1', version: 1, data: {}, tableRows: [] }
+  const form: FieldForm = {
+    id: 'form1',
+    projectID: 'p1',
+    version: 1,
+    data: aFormData(),
+    tableRows: [],
+  }
   let strip = stored
   const photos = {
     strip: () => strip,

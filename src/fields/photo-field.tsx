@@ -1,3 +1,4 @@
+import type { FormPhoto } from '../graphql/types/form-photo.ts'
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -11,7 +12,6 @@ import {
   useFormFieldsEnvironment,
   useSourceSelector,
   type FieldForm,
-  type FieldFormPhoto,
   type PhotoStripItem,
   type SectionField,
 } from './form-fields-environment.tsx'
@@ -22,7 +22,7 @@ import {
 } from './photo-field-rules.ts'
 import { TextViewField } from './view-fields.tsx'
 
-const noPhotos: readonly FieldFormPhoto[] = []
+const noPhotos: readonly FormPhoto[] = []
 
 function FormPhotoFieldBody({
   formId,
@@ -114,7 +114,7 @@ export function OrvPhotoFieldEditCard({
     (f) => f?.data.photos?.get(field.shortID) ?? noPhotos,
   )
   return (
-    <FormFieldCardWithLabel<readonly FieldFormPhoto[]>
+    <FormFieldCardWithLabel<readonly FormPhoto[]>
       label={field.name}
       enabled={isEditable}
       initialValue={value}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { Profiler, type ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { closeAllBottomSheets } from './bottom-sheets.tsx'
 import {
@@ -43,7 +44,7 @@ function aForm(values: [string, unknown][] = []): FieldForm {
     id: 'form1',
     projectID: 'p1',
     version: 1,
-    data: { values: new Map(values) },
+    data: aFormData({ values: new Map(values) }),
     tableRows: [],
   }
 }

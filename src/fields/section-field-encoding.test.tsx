@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { aFormData, type PlainFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { closeAllBottomSheets } from './bottom-sheets.tsx'
 import {
@@ -7,7 +8,6 @@ import {
   type CandidateUser,
   type DetailedField,
   type FieldForm,
-  type FieldFormData,
   type FieldWidgetSlots,
   type SectionField,
 } from './form-fields-environment.tsx'
@@ -43,8 +43,14 @@ function field(
   }
 }
 
-function renderField(f: DetailedField, data: FieldFormData = {}, slots: FieldWidgetSlots = {}) {
-  const form: FieldForm = { id: 'form1', projectID: 'p1', version: 1, data, tableRows: [] }
+function renderField(f: DetailedField, data: PlainFormData = {}, slots: FieldWidgetSlots = {}) {
+  const form: FieldForm = {
+    id: 'form1',
+    projectID: 'p1',
+    version: 1,
+    data: aFormData(data),
+    tableRows: [],
+  }
   const memory = createMemoryFieldsEnvironment({ form, slots })
   render(
     <KitTestRoot>
@@ -162,7 +168,13 @@ describe('validate-all of picked fields', () => {
     ['people', field('pp', 'MultiSelect', { isMandatory: true, extra: { source: 'people' } })],
     ['time', field('tm', 'Time', { isMandatory: true })],
   ])('an empty mandatory %s field fails with "is_required"', (_name, f) => {
-    const form: FieldForm = { id: 'form1', projectID: 'p1', version: 1, data: {}, tableRows: [] }
+    const form: FieldForm = {
+      id: 'form1',
+      projectID: 'p1',
+      version: 1,
+      data: aFormData(),
+      tableRows: [],
+    }
     const photos = {
       strip: () => [],
       renderThumbnail: () => null,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import type { FieldTableRow, SectionField } from './form-fields-environment.tsx'
 import { calculationNumber, cellContent, hasAtLeastOneFilledSubField } from './table-cells.ts'
 
@@ -21,7 +22,7 @@ const row = (
   formID: 'form',
   fieldID: 't1',
   createdAt: 1,
-  data: { values: new Map(values), ...more },
+  data: aFormData({ values: new Map(values), ...more }),
 })
 const noFormula = () => ''
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import {
   FormFieldsEnvironmentProvider,
@@ -39,11 +40,11 @@ const row = (id: string, createdAt: number, values: [string, unknown][]): FieldT
   formID: 'form1',
   fieldID: 't',
   createdAt,
-  data: { values: new Map(values) },
+  data: aFormData({ values: new Map(values) }),
 })
 
 function renderTable(rows: FieldTableRow[], field = table()) {
-  const form: FieldForm = { id: 'form1', version: 1, data: {}, tableRows: rows }
+  const form: FieldForm = { id: 'form1', version: 1, data: aFormData(), tableRows: rows }
   const memory = createMemoryFieldsEnvironment({ form })
   const openTableRow = vi.fn(() => Promise.resolve(row('new', 9, [['note', 'added']])))
   const environment = { ...memory.environment, openTableRow }

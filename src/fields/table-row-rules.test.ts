@@ -1,11 +1,10 @@
+import type { FormData } from '../graphql/types/form-data.ts'
 import { describe, expect, it } from 'vitest'
-import type { FieldFormData } from './form-fields-environment.tsx'
+import { aFormData, aFormUser, type PlainFormData } from '../../tests/support/form-data.ts'
 import { newTableRow, rowHasChanges, rowWithUsers, rowWithValue } from './table-row-rules.ts'
 
-const data = (values: [string, unknown][], more: Partial<FieldFormData> = {}): FieldFormData => ({
-  values: new Map(values),
-  ...more,
-})
+const data = (values: [string, unknown][], more: PlainFormData = {}): FormData =>
+  aFormData({ values: new Map(values), ...more })
 
 describe('rowHasChanges', () => {
   it.each([
@@ -51,8 +50,8 @@ it('typing and clearing a text leaves the row empty', () => {
 
 it('choosing people replaces only the users of that column', () => {
   const row = rowWithUsers(newTableRow('f', 't', new Date(0)), 'q', [
-    { shortID: 'q', userID: 'keep', displayName: 'K' },
+    aFormUser({ shortID: 'q', userID: 'keep', displayName: 'K' }),
   ])
-  const next = rowWithUsers(row, 'p', [{ shortID: 'p', userID: 'u', displayName: 'U' }])
+  const next = rowWithUsers(row, 'p', [aFormUser({ shortID: 'p', userID: 'u', displayName: 'U' })])
   expect(next.data.users?.map((u) => u.userID)).toEqual(['keep', 'u'])
 })

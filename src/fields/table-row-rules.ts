@@ -1,6 +1,7 @@
-import { withFormValue } from './form-data-encoding.ts'
-import type { FieldFormData, FieldFormUser, FieldTableRow } from './form-fields-environment.tsx'
-import { withSignature, withUsers } from './memory-form-edit-state.ts'
+import type { FormUser } from '../graphql/types/form-user.ts'
+import { FormData } from '../graphql/types/form-data.ts'
+import type { FieldTableRow } from './form-fields-environment.tsx'
+import { withSignature, withUsers, withValue } from './memory-form-edit-state.ts'
 import { newRowId } from './table-rules.ts'
 
 // The row being edited on the row screen, kept apart from the form until confirmed.
@@ -10,12 +11,12 @@ export function newTableRow(formId: string, fieldShortID: string, now: Date): Fi
     id: newRowId(),
     formID: formId,
     fieldID: fieldShortID,
-    data: {},
+    data: FormData.create(),
     createdAt: now.getTime(),
   }
 }
 
-export function isEmptyRow(data: FieldFormData): boolean {
+export function isEmptyRow(data: FormData): boolean {
   return (
     (data.values?.size ?? 0) === 0 &&
     (data.users?.length ?? 0) === 0 &&
@@ -29,22 +30,21 @@ function sameJson(a: unknown, b: unknown): boolean {
 
 const entries = (map: ReadonlyMap<string, unknown> | undefined) =>
   map && map.size > 0 ? [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)) : undefined
-const users = (list: readonly FieldFormUser[] | undefined) =>
-  list && list.length > 0 ? list : undefined
+const users = (list: readonly FormUser[] | undefined) =>
+  list && list.length > 0 ? list.map((user) => user.toJson()) : undefined
 
 /** Confirm is offered for a row with content that differs from the stored one (photos aside). */
-export function rowHasChanges(edited: FieldFormData, stored: FieldFormData | undefined): boolean {
+export function rowHasChanges(edited: FormData, stored: FormData | undefined): boolean {
   if (isEmptyRow(edited)) return false
-  const reference = stored ?? {}
   return (
-    !sameJson(entries(edited.values), entries(reference.values)) ||
-    !sameJson(users(edited.users), users(reference.users)) ||
-    !sameJson(entries(edited.signatures), entries(reference.signatures))
+    !sameJson(entries(edited.values), entries(stored?.values)) ||
+    !sameJson(users(edited.users), users(stored?.users)) ||
+    !sameJson(entries(edited.signatures), entries(stored?.signatures))
   )
 }
 
 export function rowWithValue(row: FieldTableRow, shortID: string, value: unknown): FieldTableRow {
-  return { ...row, data: { ...row.data, values: withFormValue(row.data.values, shortID, value) } }
+  return { ...row, data: withValue(row.data, shortID, value) }
 }
 
 export function rowWithSignature(
@@ -58,7 +58,7 @@ export function rowWithSignature(
 export function rowWithUsers(
   row: FieldTableRow,
   shortID: string,
-  chosen: readonly FieldFormUser[],
+  chosen: readonly FormUser[],
 ): FieldTableRow {
   return { ...row, data: withUsers(row.data, shortID, chosen) }
 }

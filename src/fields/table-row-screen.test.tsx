@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { aFormData } from '../../tests/support/form-data.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import {
   FormFieldsEnvironmentProvider,
@@ -37,9 +38,9 @@ const stored = {
   formID: 'form1',
   fieldID: 't',
   createdAt: 1,
-  data: { values: new Map([['a', 3]]) },
+  data: aFormData({ values: new Map([['a', 3]]) }),
 }
-const form: FieldForm = { id: 'form1', version: 1, data: {}, tableRows: [stored] }
+const form: FieldForm = { id: 'form1', version: 1, data: aFormData(), tableRows: [stored] }
 
 function renderRow(rowId?: string) {
   const memory = createMemoryFieldsEnvironment({ form })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aFormUser } from '../../../tests/support/form-data.ts'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
@@ -7,9 +8,9 @@ import type { SqlValue } from '../../database/driver/sql-value.ts'
 import type { File } from '../../database/types/file.ts'
 import { orvaneFormValues, type OrvaneForm } from '../../database/types/orvane-form.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { FormData } from '../../graphql/types/form-data.ts'
 import type { SectionField, Source } from '../../fields/form-fields-environment.tsx'
-import { toFormData } from './form-fields-environment-mapping.ts'
+import { FormData } from '../../graphql/types/form-data.ts'
+import { withSignature, withUsers, withValue } from '../../fields/memory-form-edit-state.ts'
 import {
   createFormFieldsEnvironment,
   type DatabaseFormFieldsEnvironment,
@@ -223,7 +224,7 @@ describe('the forms environment over the database', () => {
       { fileId: 'img1', name: 'img1.jpg', hasLocation: false, version: 0 },
       { fileId: 'img2', name: 'img2.jpg', hasLocation: false, version: 0 },
     ])
-    expect(toFormData(edited.data).toJson()).toEqual({
+    expect(edited.data.toJson()).toEqual({
       v: { a: 'stored' },
       p: {
         ph: ['img1', 'img2'].map((id) => ({
@@ -249,19 +250,15 @@ describe('the forms environment over the database', () => {
   })
 })
 
-describe('toFormData', () => {
+describe('the edited data as sent', () => {
   it('writes chosen people, signatures and values with their wire keys', () => {
-    const data = toFormData({
-      values: new Map<string, unknown>([
-        ['c', true],
-        ['s', ['o1']],
-      ]),
-      signatures: new Map([['sig', 'signature-1']]),
-      users: [
-        { shortID: 'pp', userID: 'u1', displayName: 'Ann', company: 'Acme' },
-        { shortID: 'pp', userID: 'u2', displayName: 'Bo', jobTitle: 'Lead' },
-      ],
-    })
+    let data = withValue(FormData.create(), 'c', true)
+    data = withValue(data, 's', ['o1'])
+    data = withSignature(data, 'sig', 'signature-1')
+    data = withUsers(data, 'pp', [
+      aFormUser({ shortID: 'pp', userID: 'u1', displayName: 'Ann', company: 'Acme' }),
+      aFormUser({ shortID: 'pp', userID: 'u2', displayName: 'Bo', jobTitle: 'Lead' }),
+    ])
     expect(data.toJson()).toEqual({
       v: { c: true, s: ['o1'] },
       s: { sig: 'signature-1' },

@@ -12,7 +12,6 @@ import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
-import { toFormData } from './form-fields-environment-mapping.ts'
 import { formNameMaxLength, withChosenDrawings } from './form-metadata-edits.ts'
 import { formScores, getFormValidityStatus } from './form-state.ts'
 import { useForm, useFormCreator, useFormCurrentStep, useScoredFields } from './form-state-hooks.ts'
@@ -55,7 +54,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
     [db, projectID],
   )
   const scores = useMemo(
-    () => (data === undefined ? undefined : formScores(toFormData(data), scored)),
+    () => (data === undefined ? undefined : formScores(data, scored)),
     [data, scored],
   )
   const validity = row

@@ -7,17 +7,12 @@ import type { File } from '../../database/types/file.ts'
 import type { SectionField as StoredSectionField } from '../../database/types/template-structure.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import type { FieldExtra as StoredFieldExtra } from '../../graphql/types/field-extra.ts'
-import { FormData } from '../../graphql/types/form-data.ts'
 import { FormPhoto } from '../../graphql/types/form-photo.ts'
-import { FormUser } from '../../graphql/types/form-user.ts'
 import type {
   CandidateUser,
   DetailedField,
   FieldExtra,
   FieldForm,
-  FieldFormData,
-  FieldFormPhoto,
-  FieldFormUser,
   FieldOption,
   FieldTableRow,
   SectionField,
@@ -146,40 +141,12 @@ export function newFormPhoto(file: File): FormPhoto {
   })
 }
 
-function toFormUser(user: FieldFormUser): FormUser {
-  if (user instanceof FormUser) return user
-  return FormUser.create((b) => {
-    b.shortID = user.shortID
-    b.userID = user.userID
-    b.displayName = user.displayName
-    if (user.company !== undefined) b.company = user.company
-    if (user.jobTitle !== undefined) b.jobTitle = user.jobTitle
-  })
-}
-
-function isFormPhoto(photo: FieldFormPhoto): photo is FormPhoto {
-  return photo instanceof FormPhoto
-}
-
-/** The edited values as the stored (and sent) form data. */
-export function toFormData(data: FieldFormData): FormData {
-  if (data instanceof FormData) return data
-  return FormData.create((b) => {
-    if (data.values) b.values = data.values
-    if (data.signatures) b.signatures = data.signatures
-    if (data.photos) {
-      b.photos = new Map([...data.photos].map(([key, list]) => [key, list.filter(isFormPhoto)]))
-    }
-    if (data.users) b.users = data.users.map(toFormUser)
-  })
-}
-
 export function toFormTableRow(row: FieldTableRow): FormTableRow {
   return {
     id: row.id,
     formID: row.formID,
     fieldID: row.fieldID,
-    data: toFormData(row.data),
+    data: row.data,
     createdAt: DateTimeValue.fromEpochMilliseconds(row.createdAt),
   }
 }
@@ -195,7 +162,7 @@ export function withFieldEdits(edited: FieldForm): (stored: FormWithData) => For
     form: {
       ...stored.form,
       ...(metadata ? { name: metadata.name } : {}),
-      data: toFormData(edited.data),
+      data: edited.data,
     },
     tableRows: edited.tableRows.map(toFormTableRow),
     // The widgets keep the stored file rows, and those the photo sources stored.

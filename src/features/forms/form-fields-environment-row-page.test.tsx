@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { aFormData } from '../../../tests/support/form-data.ts'
 import type {
   DetailedField,
   FieldForm,
@@ -24,7 +25,7 @@ const field: DetailedField = {
     },
   ],
 }
-const form: FieldForm = { id: 'form1', version: 1, data: {}, tableRows: [] }
+const form: FieldForm = { id: 'form1', version: 1, data: aFormData(), tableRows: [] }
 
 describe('the table row page', () => {
   it('opens over the form with its environment and answers the confirmed row', async () => {

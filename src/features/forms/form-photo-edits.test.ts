@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aFormData } from '../../../tests/support/form-data.ts'
 import type { FieldForm } from '../../fields/form-fields-environment.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormPhoto } from '../../graphql/types/form-photo.ts'
@@ -22,7 +23,7 @@ const record = (id: string) => ({
 const form: FieldForm = {
   id: 'f1',
   version: 1,
-  data: { photos: new Map([['PH', [photo('p1'), photo('p2')]]]) },
+  data: aFormData({ photos: new Map([['PH', [photo('p1'), photo('p2')]]]) }),
   tableRows: [],
   files: [record('p1'), record('p2')],
 }

@@ -1,4 +1,4 @@
-import type { FieldForm, FieldFormPhoto } from '../../fields/form-fields-environment.tsx'
+import type { FieldForm } from '../../fields/form-fields-environment.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormPhoto, type FormPhotoBuilder } from '../../graphql/types/form-photo.ts'
 
@@ -21,21 +21,25 @@ function photoFieldOf(form: FieldForm, photoID: string): string | undefined {
 function withFieldPhotos(
   form: FieldForm,
   photoID: string,
-  change: (photos: readonly FieldFormPhoto[]) => readonly FieldFormPhoto[],
+  change: (photos: readonly FormPhoto[]) => readonly FormPhoto[],
 ): FieldForm {
   const shortID = photoFieldOf(form, photoID)
   if (shortID === undefined) return form
   const photos = new Map(form.data.photos)
   photos.set(shortID, change(photos.get(shortID) ?? []))
-  return { ...form, data: { ...form.data, photos } }
+  return {
+    ...form,
+    data: form.data.rebuild((b) => {
+      b.photos = photos
+    }),
+  }
 }
 
 function stamped(
-  photo: FieldFormPhoto,
+  photo: FormPhoto,
   { userID, now }: PhotoEdit,
   update: (b: FormPhotoBuilder) => void,
-): FieldFormPhoto {
-  if (!(photo instanceof FormPhoto)) return photo
+): FormPhoto {
   return photo.rebuild((b) => {
     b.createdBy = userID
     b.createdAt = DateTimeValue.fromDate(now)
@@ -79,7 +83,7 @@ export function withPhotoVersionRaised(
 ): FieldForm {
   const raised = withFieldPhotos(form, photoID, (photos) =>
     photos.map((photo) =>
-      photo.id !== photoID || !(photo instanceof FormPhoto)
+      photo.id !== photoID
         ? photo
         : stamped(photo, edit, (b) => {
             b.version = photo.version + 1

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { aFormData } from '../../../tests/support/form-data.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import type {
@@ -32,18 +33,18 @@ const row = (id: string, c: number) => ({
   id,
   formID: 'f1',
   fieldID: 'T',
-  data: { values: new Map([['C', c]]) },
+  data: aFormData({ values: new Map([['C', c]]) }),
   createdAt: 1,
 })
 const form: FieldForm = {
   id: 'f1',
   version: 1,
-  data: {
+  data: aFormData({
     values: new Map<string, unknown>([
       ['N', 1.5],
       ['TICK', true],
     ]),
-  },
+  }),
   tableRows: [row('r1', 2), row('r2', 5)],
 }
 

@@ -1,8 +1,8 @@
+import type { FormData } from '../../graphql/types/form-data.ts'
 import { logError } from '../../core/log-error.ts'
 import type {
   DetailedField,
   FieldForm,
-  FieldFormData,
   FormulaRow,
   SectionField,
 } from '../../fields/form-fields-environment.tsx'
@@ -28,8 +28,8 @@ export interface FormRules {
   ): string
 }
 
-function tableRowsMap(form: FieldForm): Map<string, FieldFormData[]> {
-  const map = new Map<string, FieldFormData[]>()
+function tableRowsMap(form: FieldForm): Map<string, FormData[]> {
+  const map = new Map<string, FormData[]>()
   for (const row of form.tableRows) {
     const rows = map.get(row.fieldID)
     if (rows) rows.push(row.data)
@@ -51,7 +51,7 @@ export function createFormRules({
     FieldForm,
     { fields: readonly DetailedField[]; parser: FormulaParser }
   >()
-  const rowParsers = new WeakMap<FieldFormData, { table: DetailedField; parser: FormulaParser }>()
+  const rowParsers = new WeakMap<FormData, { table: DetailedField; parser: FormulaParser }>()
 
   const condition = (visibility: unknown): Evaluable | undefined => {
     if (typeof visibility !== 'object' || visibility === null) return undefined

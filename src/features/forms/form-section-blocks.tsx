@@ -1,3 +1,4 @@
+import { FormData } from '../../graphql/types/form-data.ts'
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import type { TemplateSection } from '../../database/types/template-structure.ts'
@@ -7,11 +8,12 @@ import { SectionHeader } from '../../ui/groups/section-header.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { toFormData } from './form-fields-environment-mapping.ts'
 import { formScores } from './form-state.ts'
 import { useScoredFields } from './form-state-hooks.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+
+const noData = FormData.create()
 
 /** "Name (i/n)" of the section shown, with its score over the values shown or being edited. */
 export function FormSectionHeader({
@@ -32,7 +34,7 @@ export function FormSectionHeader({
   const source = isEditMode ? env.formEdit(formID) : env.storedForm(formID)
   const data = useSourceSelector(source, (form) => form?.data)
   const scored = useScoredFields(services.database, formID, section.id)
-  const scores = formScores(toFormData(data ?? {}), scored)
+  const scores = formScores(data ?? noData, scored)
   return (
     <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
       <SectionHeader

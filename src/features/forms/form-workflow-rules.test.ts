@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aFormData, type PlainFormData } from '../../../tests/support/form-data.ts'
 import type { FieldForm, SectionField } from '../../fields/form-fields-environment.tsx'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import {
@@ -68,16 +69,16 @@ function aField(shortID: string, fieldInputType: SectionField['fieldInputType'],
   return { id: `id-${shortID}`, name: shortID, fieldInputType, isMandatory: true, shortID, extra }
 }
 
-function aForm(data: FieldForm['data'], tableRows: FieldForm['tableRows'] = []): FieldForm {
-  return { id: 'f1', version: 1, data, tableRows }
+function aForm(data: PlainFormData, tableRows: FieldForm['tableRows'] = []): FieldForm {
+  return { id: 'f1', version: 1, data: aFormData(data), tableRows }
 }
 
 describe('isMandatoryFieldFilled', () => {
-  const row = (data: FieldForm['data']) => ({
+  const row = (data: PlainFormData) => ({
     id: 'r',
     formID: 'f1',
     fieldID: 'id-TBL',
-    data,
+    data: aFormData(data),
     createdAt: 1,
   })
   it.each([
