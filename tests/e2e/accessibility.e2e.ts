@@ -123,6 +123,9 @@ describe('accessibility of the screens in Chromium', () => {
     ['/drawings', 'Drawings'],
     ['/documents', 'Documents'],
     ['/photos', 'Photos'],
+    ['/companies', 'Atlas Scaffolding'],
+    ['/companies/company-atlas', 'Atlas Scaffolding SARL'],
+    ['/companies/company-atlas/edit', 'Edit company'],
   ])('%s breaks none of the checked rules', async (location, text) => {
     if (!session.page.url().includes('/projects') && location === '/projects') {
       await signInAsDemo(session.page, api.url)
