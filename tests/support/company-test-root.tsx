@@ -1,0 +1,88 @@
+import { createStore, Provider } from 'jotai'
+import type { ReactNode } from 'react'
+import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
+import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
+import { renderCompaniesPage } from '../../src/features/companies/render-companies-page.tsx'
+// Loaded with this root, so that the route map's lazy screens arrive at once in the tests.
+import '../../src/features/companies/company-screen.tsx'
+import '../../src/features/companies/companies-list-screen.tsx'
+import {
+  PeopleScreenServicesContext,
+  type PeopleScreenServices,
+} from '../../src/features/people/people-screen-services.ts'
+import type { UserRight } from '../../src/database/types/user-right.ts'
+import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
+import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
+import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
+import { Brightness } from '../../src/theme/brightness.ts'
+import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
+import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
+import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { DialogHost } from '../../src/ui/dialog-host.tsx'
+import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
+import { openTestDatabase, type TestDatabase } from './test-database.ts'
+
+export interface CompanyTestSetup {
+  t: TestDatabase
+  navigator: PageStackNavigator
+  events: string[]
+  root: ReactNode
+  locations(): string[]
+}
+
+// Test support: the company routes on a page stack over a real test database, offline, with
+// recorded analytics and the rights the test gives.
+export async function companyTestSetup(
+  options: { rights?: readonly UserRight[] } = {},
+): Promise<CompanyTestSetup> {
+  const t = await openTestDatabase()
+  const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [new NavigationHistoryObserver<StackPage>()],
+    logPageLoad: () => undefined,
+  })
+  const rights = new Set<UserRight>(options.rights ?? ['manageUser'])
+  const events: string[] = []
+  const services: PeopleScreenServices = {
+    graphClient: () => {
+      throw new Error('No GraphQL client in this test')
+    },
+    database: () => t.db,
+    startSync: () => undefined,
+    isOnline: () => false,
+    currentUserID: () => Promise.resolve('u1'),
+    rights: { hasRight: (right) => rights.has(right), listen: () => () => undefined },
+    hasNetworkConnectivity: () => Promise.resolve(false),
+    logEvent: (event) => {
+      events.push(event)
+    },
+    resendInvite: () => Promise.reject(new Error('unused')),
+    signOutForInvalidToken: () => Promise.resolve(),
+    openUrl: () => undefined,
+    manageGroupsHelpUrl: 'https://help.example.test',
+  }
+  const root = (
+    <Provider store={createStore()}>
+      <ThemeProviderMobile
+        store={themes}
+        deviceBrightness={fixedDeviceBrightness(Brightness.light)}
+      >
+        <PeopleScreenServicesContext.Provider value={services}>
+          <PageStackView
+            navigator={navigator}
+            renderPage={(page) => (
+              <PageBackScope>
+                {renderCompaniesPage(page) ?? <PlaceholderScreen page={page} />}
+              </PageBackScope>
+            )}
+          />
+        </PeopleScreenServicesContext.Provider>
+        <DialogHost />
+        <RootMessenger />
+      </ThemeProviderMobile>
+    </Provider>
+  )
+  return { t, navigator, events, root, locations: () => navigator.pages.map((p) => p.location) }
+}
