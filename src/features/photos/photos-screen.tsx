@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Checkbox from '@mui/material/Checkbox'
+import { useSetAtom } from 'jotai'
 import { Fragment, useCallback, useMemo, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import {
@@ -30,6 +31,7 @@ import {
   MultiSelectActionBar,
   type ActionBarItem,
 } from '../../ui/lists/multi-select-action-bar.tsx'
+import { multiSelectBottomSheetExpandedAtom } from '../../ui/lists/multi-select-mode-atoms.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { dateFormattingLocale } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -101,9 +103,11 @@ function PhotosList({ route }: { route: PhotosRoute }) {
   const openFolder = isFolderOpen && folder.status === 'ready' ? folder.value : undefined
   const canUpload = services.hasRight('uploadPhoto')
   const [selection, setSelection] = useState<Selection>({ isActive: false, ids: new Set() })
+  const setSheetExpanded = useSetAtom(multiSelectBottomSheetExpandedAtom)
   const endSelection = useCallback(() => {
+    setSheetExpanded(false)
     setSelection({ isActive: false, ids: new Set() })
-  }, [])
+  }, [setSheetExpanded])
   useSystemBack(selection.isActive, endSelection)
   const canSelect =
     services.hasRight('movePhoto') ||
@@ -498,13 +502,18 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     if (isMounted.current) endSelection()
   }
 
+  // An action run from the bar's sheet of further actions closes that sheet first.
+  const closingSheet = (action: () => void) => () => {
+    setSheetExpanded(false)
+    action()
+  }
   const actionItems: ActionBarItem[] = [
     ...(services.hasRight('createTask') && hasSelection
       ? [
           {
             icon: <OrvIcon icon="new_task_outlined" />,
             label: TextKeys.task.newTask,
-            onPressed: () => void newTask(selectedRows, 'allPhotosView'),
+            onPressed: closingSheet(() => void newTask(selectedRows, 'allPhotosView')),
           },
         ]
       : []),
@@ -513,7 +522,9 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           {
             icon: <OrvIcon icon="picture_as_pdf_outlined" />,
             label: TextKeys.export.pdf,
-            ...(hasSelection ? { onPressed: () => void exportSelected(selectedRows) } : {}),
+            ...(hasSelection
+              ? { onPressed: closingSheet(() => void exportSelected(selectedRows)) }
+              : {}),
           },
         ]
       : []),
@@ -522,7 +533,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           {
             icon: <OrvIcon icon="drive_file_move_outlined" />,
             label: TextKeys.move,
-            onPressed: () => void moveSelected(selectedRows),
+            onPressed: closingSheet(() => void moveSelected(selectedRows)),
           },
         ]
       : []),
@@ -531,7 +542,9 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           {
             icon: <OrvIcon icon="delete_outlined" />,
             label: TextKeys.delete,
-            ...(hasSelection ? { onPressed: () => void deleteSelected(selectedRows) } : {}),
+            ...(hasSelection
+              ? { onPressed: closingSheet(() => void deleteSelected(selectedRows)) }
+              : {}),
           },
         ]
       : []),
