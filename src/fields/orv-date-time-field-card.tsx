@@ -5,6 +5,7 @@ import DateRangeOutlined from '@mui/icons-material/DateRangeOutlined'
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
+import { touchTargetSx } from '../ui/buttons/touch-target.ts'
 import { DateTimeConstants } from '../ui/localization/date-time-constants.ts'
 import { translate } from '../ui/localization/translate.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
@@ -155,7 +156,7 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
                 field.setValue(undefined)
                 onChanged(undefined)
               }}
-              sx={{ mr: 1, p: 0 }}
+              sx={{ ...touchTargetSx, width: 24, height: 24, mr: 1, p: 0 }}
             >
               <CancelRounded fontSize="small" />
             </IconButton>

@@ -3,6 +3,7 @@ import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutl
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, type Ref } from 'react'
+import { touchTargetSx } from '../ui/buttons/touch-target.ts'
 import { translate } from '../ui/localization/translate.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { showBottomSheet } from './bottom-sheets.tsx'
@@ -89,13 +90,14 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
       )}
       suffixBuilder={(field) => (
         <>
-          {field.value !== undefined && !mandatory && (
+          {/* A read-only card offers no clear: it could change nothing. */}
+          {field.value !== undefined && !mandatory && onChanged && (
             <IconButton
               size="small"
               aria-label={translate('clear_all')}
+              sx={touchTargetSx}
               onClick={(event) => {
                 event.stopPropagation()
-                if (!onChanged) return
                 onChanged(undefined)
                 field.setValue(undefined)
               }}

@@ -94,6 +94,21 @@ describe('OrvSingleSelectFieldCard', () => {
     expect(screen.getByTestId('field-value').textContent).toBe('')
   })
 
+  it('a read-only card offers no clear icon', () => {
+    render(
+      <KitTestRoot>
+        <OrvSingleSelectFieldCard
+          label="Status"
+          mandatory={false}
+          options={options}
+          initialValue={options[0]}
+        />
+      </KitTestRoot>,
+    )
+    expect(screen.getByTestId('field-value').textContent).toBe(options[0]?.name)
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull()
+  })
+
   it('a mandatory card has no clear icon and takes an owner value after the render without onChanged', () => {
     const onChanged = vi.fn()
     const { rerender } = render(

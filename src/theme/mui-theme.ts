@@ -270,6 +270,8 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
           root: {
             backgroundColor: toolkit.listTile.tileColor.css,
             padding: `0 ${toolkit.listTile.contentPadding.left}px`,
+            // A list tile is never lower than a finger needs.
+            minHeight: 48,
             '&.Mui-selected': {
               backgroundColor: toolkit.listTile.selectedTileColor.css,
               color: toolkit.listTile.selectedColor.css,

@@ -91,6 +91,67 @@ describe('the first day in Chromium at 412×915', () => {
     },
   )
 
+  // Whether a finger landing 23 px off the centre of each matching element still hits it.
+  const hitAreas = (page: Page, selector: string) =>
+    page.evaluate((css) => {
+      const offsets = [
+        [0, -23],
+        [0, 23],
+        [-23, 0],
+        [23, 0],
+      ] as const
+      return [...document.querySelectorAll(css)]
+        .filter((element) => element.getBoundingClientRect().width > 0)
+        .map((element) => {
+          element.scrollIntoView({ block: 'center' })
+          const box = element.getBoundingClientRect()
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+          const missed = offsets.filter(([dx, dy]) => {
+            const hit = document.elementFromPoint(x + dx, y + dy)
+            return hit === null || !element.contains(hit)
+          })
+          return `${element.textContent}${element.getAttribute('aria-label') ?? ''}: ${missed.length === 0 ? 'hit' : 'missed'}`
+        })
+    }, selector)
+
+  it('gives the targets of a first day at least 48 × 48 px', async () => {
+    const { page } = session
+    await openProjects(page)
+    expect(await hitAreas(page, 'main[data-route="ProjectsRoute"] .MuiChip-root')).toEqual([
+      'Status: hit',
+      'Tags: hit',
+      'Grid: hit',
+    ])
+    await page.goto(`${api.url}/projects/project-riverside`)
+    await page.getByText('VIEW ALL').first().waitFor({ timeout: 20_000 })
+    const home = 'main[data-route="ProjectViewRoute"]'
+    const rows = await hitAreas(page, `${home} .MuiCard-root > .MuiListItemButton-root`)
+    expect(rows.length).toBeGreaterThanOrEqual(2)
+    expect(rows.filter((row) => !row.endsWith(': hit'))).toEqual([])
+    const viewAll = await hitAreas(page, `${home} .MuiButtonBase-root:has(> p)`)
+    expect(viewAll.length).toBeGreaterThanOrEqual(2)
+    expect(viewAll.filter((row) => !row.endsWith(': hit'))).toEqual([])
+    await page.goto(`${api.url}/projects/project-riverside/edit`)
+    await page.locator('button[aria-label="Clear all"]').first().waitFor({ timeout: 20_000 })
+    const clear = await hitAreas(page, 'button[aria-label="Clear all"]')
+    expect(clear.filter((row) => !row.endsWith(': hit'))).toEqual([])
+
+    const signedOut = await session.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+    })
+    try {
+      const welcome = await signedOut.newPage()
+      await welcome.goto(`${api.url}/app-presentation`)
+      await welcome.getByRole('tab').first().waitFor()
+      const targets = await hitAreas(welcome, '[role="tab"], main button:not([aria-label])')
+      expect(targets.filter((row) => !row.endsWith(': hit'))).toEqual([])
+      expect(targets.length).toBe(9)
+    } finally {
+      await signedOut.close()
+    }
+  })
+
   it('draws each tile’s code above its name in the three-column grid', async () => {
     const { page } = session
     await openProjects(page)

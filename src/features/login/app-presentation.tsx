@@ -145,7 +145,7 @@ export function AppPresentation() {
           <PresentationPage key={page.name} page={page} />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 2 }} role="tablist">
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }} role="tablist">
         {presentationPages.map((page, position) => (
           <Box
             key={page.name}
@@ -158,13 +158,22 @@ export function AppPresentation() {
               showPage(position)
             }}
             sx={{
-              width: 10,
-              height: 10,
+              width: 48,
+              height: 48,
               p: 0,
               border: 0,
-              borderRadius: '50%',
+              bgcolor: 'transparent',
               cursor: 'pointer',
-              bgcolor: position === index ? 'primary.main' : 'action.disabled',
+              display: 'grid',
+              placeItems: 'center',
+              // The dot is drawn small inside a target a finger can hit.
+              '&::before': {
+                content: '""',
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                bgcolor: position === index ? 'primary.main' : 'action.disabled',
+              },
             }}
           />
         ))}
@@ -173,6 +182,7 @@ export function AppPresentation() {
         <Button
           variant="contained"
           fullWidth
+          sx={{ minHeight: 48 }}
           onClick={() => {
             services.logEvent('appPresentationLoginClick')
             void navigator.go(LoginRoute.path)
@@ -183,6 +193,7 @@ export function AppPresentation() {
         <Button
           variant="outlined"
           fullWidth
+          sx={{ minHeight: 48 }}
           onClick={() => {
             services.logEvent('appPresentationSignUpClick')
             void navigator.go(SignUpRoute.path)
@@ -192,6 +203,7 @@ export function AppPresentation() {
         </Button>
         <Button
           variant="text"
+          sx={{ minHeight: 48 }}
           onClick={() => {
             services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'appCarouselPage' })
             void showJoinExistingWorkspaceSheet()

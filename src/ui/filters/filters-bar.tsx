@@ -12,6 +12,7 @@ import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
 import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.tsx'
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
+import { touchTargetSx } from '../buttons/touch-target.ts'
 
 export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
 
@@ -87,7 +88,7 @@ function FilterChipWidget<T>({
       clickable
       onClick={() => void handleClick()}
       data-active={isActive}
-      sx={isActive ? chosenChipStyle : undefined}
+      sx={isActive ? { ...touchTargetSx, ...chosenChipStyle } : touchTargetSx}
       label={
         <Box
           component="span"
@@ -113,7 +114,7 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
   return (
     <Chip
       clickable
-      sx={chosenChipStyle}
+      sx={{ ...touchTargetSx, ...chosenChipStyle }}
       onClick={() => {
         void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
           if (id !== undefined) chip.onFilter(id)
@@ -167,7 +168,7 @@ export function FiltersBar({
           <GroupByChipWidget key={chip.label} chip={chip} />
         ))}
         <Slide direction="left" in={isActive} mountOnEnter unmountOnExit>
-          <Button variant="text" sx={{ flexShrink: 0 }} onClick={onClear}>
+          <Button variant="text" sx={{ ...touchTargetSx, flexShrink: 0 }} onClick={onClear}>
             {translate(TextKeys.clearFilters)}
           </Button>
         </Slide>

@@ -21,6 +21,7 @@ import {
 } from '../../../services/analytics/media-properties.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { touchTargetSx } from '../../../ui/buttons/touch-target.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
 import { WebImage } from '../../../ui/images/web-image.tsx'
@@ -63,7 +64,8 @@ function MenuItemTitle({
         {String(count)}
       </OrvText>
       <Box sx={{ flex: 1 }} />
-      <ButtonBase onClick={onTap} sx={{ borderRadius: 1, px: 0.5 }}>
+      {/* Above the first row of the list, which comes as close as 8 px. */}
+      <ButtonBase onClick={onTap} sx={{ ...touchTargetSx, zIndex: 1, borderRadius: 1, px: 0.5 }}>
         <OrvText variant="body2" color="primary.main" fontWeight={500}>
           {t(TextKeys.viewAll).toUpperCase()}
         </OrvText>
@@ -86,7 +88,8 @@ function PreviewCarousel({
   // Three and a half items show across the screen, so the row reads as one that scrolls.
   const itemSize = Math.max(0, (window.innerWidth - 96) / 3.5)
   return (
-    <Card sx={{ p: 1 }}>
+    // Not clipped: the hit area of "view all" reaches past the card's edge.
+    <Card sx={{ p: 1, overflow: 'visible' }}>
       <MenuItemTitle title={title} count={count} onTap={onOpenList} />
       <Box
         data-testid="preview-row"
@@ -295,7 +298,7 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
   }
   const shown = documents.slice(0, Math.min(documentLimit, count))
   return (
-    <Card sx={{ py: 1 }}>
+    <Card sx={{ py: 1, overflow: 'visible' }}>
       <Box sx={{ px: 1 }}>
         <MenuItemTitle title={t(TextKeys.documents.documents)} count={count} onTap={onOpenList} />
       </Box>
