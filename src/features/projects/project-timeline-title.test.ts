@@ -12,7 +12,7 @@ const noDates: ProjectDates = {
   closedDate: null,
 }
 const at = localDateTime
-// The headline as "key" or "key days", for comparing in tables.
+// The headline as "key" or "key <days as the locale words them>", for comparing in tables.
 function shown(key: TextKeyBase | TextKeyWithArgs): string {
   if (key instanceof TextKeyWithArgs)
     return `${key.key.split('.').pop() ?? ''} ${key.namedArgs.get('days') ?? ''}`
@@ -33,23 +33,23 @@ describe('projectTimelineTitle', () => {
       'only an actual start, on its day',
       { actualStartDate: at('2024-03-15') },
       '2024-03-15T18:00',
-      'days_lapsed 0',
+      'days_lapsed 0 days',
     ],
     [
       'only an actual start, days later',
       { actualStartDate: at('2024-03-05') },
       '2024-03-15T08:00',
-      'days_lapsed 10',
+      'days_lapsed 10 days',
     ],
-    ['planned start 3 days ahead', planned, '2024-03-15T10:00', 'start_in 3'],
+    ['planned start 3 days ahead', planned, '2024-03-15T10:00', 'start_in 3 days'],
     ['on the planned start day', planned, '2024-03-18T23:00', 'start_today'],
-    ['2 days after the planned start', planned, '2024-03-20T01:00', 'start_overdue 2'],
+    ['2 days after the planned start', planned, '2024-03-20T01:00', 'start_overdue 2 days'],
     // Paris moves its clocks on 31 March: that day has 23 hours, still one calendar day.
     [
       'one day ahead across the clock change',
       { plannedStartDate: at('2024-04-01'), plannedEndDate: at('2024-04-30') },
       '2024-03-31T12:00',
-      'start_in 1',
+      'start_in 1 day',
     ],
     [
       'started today even with a planned end before the start',
@@ -61,11 +61,11 @@ describe('projectTimelineTitle', () => {
       '2024-03-15T12:00',
       'started_today',
     ],
-    ['10 days after the actual start', started, '2024-03-11T09:00', 'days_lapsed 10'],
-    ['exactly at the midpoint', started, '2024-03-16T09:00', 'days_lapsed 15'],
-    ['20 days after the actual start', started, '2024-03-21T09:00', 'days_before_end 10'],
+    ['10 days after the actual start', started, '2024-03-11T09:00', 'days_lapsed 10 days'],
+    ['exactly at the midpoint', started, '2024-03-16T09:00', 'days_lapsed 15 days'],
+    ['20 days after the actual start', started, '2024-03-21T09:00', 'days_before_end 10 days'],
     ['on the planned end day', started, '2024-03-31T20:00', 'end_today'],
-    ['4 days past the planned end', started, '2024-04-04T08:00', 'end_overdue 4'],
+    ['4 days past the planned end', started, '2024-04-04T08:00', 'end_overdue 4 days'],
   ])('%s', (_name, dates, now, headline) => {
     expect(shown(projectTimelineTitle({ ...noDates, ...dates }, new Date(now)))).toBe(headline)
   })

@@ -2,13 +2,15 @@ import { differenceInCalendarDays, startOfDay } from 'date-fns'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase, TextKeyWithArgs } from '../../ui/localization/text-key.ts'
+import { plural } from '../../ui/localization/translate.ts'
 import type { ProjectDates } from './project-status.ts'
 
 const timeline = TextKeys.project.items.timeline
 
-// Whole calendar days from `from` to `to`, so a day across a clock change still counts as one.
+// Whole calendar days from `from` to `to`, so a day across a clock change still counts as one,
+// as the locale words that number of days ("1 day", "3 days").
 function days(from: Date, to: Date): string {
-  return String(differenceInCalendarDays(to, from))
+  return plural(TextKeys.duration.days, differenceInCalendarDays(to, from))
 }
 
 // Where the project stands in time, as of `now`: today is its local midnight, and the dates are

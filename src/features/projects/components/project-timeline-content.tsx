@@ -258,7 +258,11 @@ export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; no
           layout.work &&
           completed !== undefined &&
           hoverBox(
-            t(TextKeys.project.items.timeline.completedInDays.args({ days: String(completed) })),
+            t(
+              TextKeys.project.items.timeline.completedInDays.args({
+                days: t.plural(TextKeys.duration.days, completed),
+              }),
+            ),
             theme.textEmphasis.low.css,
             layout.work.start * w,
             'calc(50% - 20px)',
@@ -267,7 +271,11 @@ export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; no
           layout.overdue &&
           overdue !== undefined &&
           hoverBox(
-            t(TextKeys.project.items.timeline.overdueForDays.args({ days: String(overdue) })),
+            t(
+              TextKeys.project.items.timeline.overdueForDays.args({
+                days: t.plural(TextKeys.duration.days, overdue),
+              }),
+            ),
             error,
             layout.overdue.start * w,
             'calc(50% - 8px)',
