@@ -149,8 +149,8 @@ function SaveItem({
 
   const handleExport = async () => {
     try {
-      await files.saveFileLocally(name, writeThemeFile(notifier.orvaneTheme))
-      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+      const saved = await files.saveFileLocally(name, writeThemeFile(notifier.orvaneTheme))
+      if (saved !== undefined) showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       logError('The theme could not be exported', { error })
     }

@@ -1,12 +1,19 @@
-import { downloadInBrowser } from '../../../platform/browser-download.ts'
-import { themeFileName } from '../../../theme/theme-file-name.ts'
+import {
+  browserImageCodec,
+  pickOneFileInBrowser,
+  saveFileInBrowser,
+} from '../../../platform/browser-local-files.ts'
+import { DesktopFile } from '../../../services/local-files/local-file.ts'
+import { SharedFileSaver } from '../../../services/local-files/save-file-locally-shared.ts'
+import { safeFileStem, themeFileName } from '../../../theme/theme-file-name.ts'
 
 // Picking and saving theme files. The browser one downloads; tests use the memory one.
 export interface ThemeFileServices {
   // The bytes of the first picked file; undefined when the user picked none.
   pickLocalFile(): Promise<Uint8Array | undefined>
-  // Saves under the typed name, adding " (n)" when that name is taken; answers the name used.
-  saveFileLocally(name: string, bytes: Uint8Array): Promise<string>
+  // Saves under the typed name, adding " (n)" when that name is taken; answers the name used,
+  // none when the user gave the saving up.
+  saveFileLocally(name: string, bytes: Uint8Array): Promise<string | undefined>
 }
 
 export class MemoryThemeFiles implements ThemeFileServices {
@@ -18,7 +25,7 @@ export class MemoryThemeFiles implements ThemeFileServices {
     return Promise.resolve(this.picked)
   }
 
-  saveFileLocally(name: string, bytes: Uint8Array): Promise<string> {
+  saveFileLocally(name: string, bytes: Uint8Array): Promise<string | undefined> {
     const fileName = themeFileName(name, (taken) => this.files.has(taken))
     this.files.set(fileName, bytes)
     return Promise.resolve(fileName)
@@ -26,35 +33,15 @@ export class MemoryThemeFiles implements ThemeFileServices {
 }
 
 export class BrowserThemeFiles implements ThemeFileServices {
-  // Browsers number repeated downloads themselves; this keeps the names of this session apart.
-  private readonly saved = new Set<string>()
+  private readonly files = new SharedFileSaver({ save: saveFileInBrowser })
 
-  pickLocalFile(): Promise<Uint8Array | undefined> {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.addEventListener('change', () => {
-        const file = input.files?.[0]
-        if (!file) {
-          resolve(undefined)
-          return
-        }
-        file.arrayBuffer().then((buffer) => {
-          resolve(new Uint8Array(buffer))
-        }, reject)
-      })
-      input.addEventListener('cancel', () => {
-        resolve(undefined)
-      })
-      input.click()
-    })
+  async pickLocalFile(): Promise<Uint8Array | undefined> {
+    const file = await pickOneFileInBrowser()
+    return file && new DesktopFile(file, browserImageCodec).getBytes()
   }
 
-  saveFileLocally(name: string, bytes: Uint8Array): Promise<string> {
-    const fileName = themeFileName(name, (taken) => this.saved.has(taken))
-    this.saved.add(fileName)
-    downloadInBrowser(fileName, bytes, 'application/yaml')
-    return Promise.resolve(fileName)
+  async saveFileLocally(name: string, bytes: Uint8Array): Promise<string | undefined> {
+    return this.files.saveFileLocally(`${safeFileStem(name)}.yaml`, bytes)
   }
 }
 
