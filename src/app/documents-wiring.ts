@@ -46,5 +46,9 @@ export function createDocumentsServices(deps: {
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),
     tags: createTagFieldServices(),
     projectTile: documentProjectTile,
+    renderPdfPage: async (bytes) => {
+      const { renderPdfFirstPageInBrowser } = await import('../platform/browser-pdf-renderer.ts')
+      return renderPdfFirstPageInBrowser(bytes)
+    },
   }
 }

@@ -127,6 +127,12 @@ describe('the documents list in Chromium', () => {
     await session.page.getByText('View document').click()
     await session.page.waitForSelector('main[data-route="DocumentViewRoute"]')
     await session.page.getByText('Crane lift method statement').waitFor()
+    // The first page of the PDF is drawn as a picture of twice its size.
+    const preview = session.page.locator('[data-testid="document-preview"] img')
+    await preview.waitFor({ timeout: 20_000 })
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(1000)
     await session.page.getByRole('button', { name: 'Edit file' }).click()
     const description = session.page.getByRole('dialog').getByLabel('Description')
     await description.fill('Lift plan, second issue')
@@ -174,5 +180,33 @@ describe('the documents list in Chromium', () => {
         { timeout: 30_000 },
       )
       .toBe(true)
+  })
+
+  it('shows a policy in a frame that runs no script of its own', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/settings/policies/privacy`)
+    const frame = page.locator('main[data-route="PoliciesRoute"] iframe')
+    await frame.waitFor()
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    await page
+      .frameLocator('main[data-route="PoliciesRoute"] iframe')
+      .getByRole('heading', { name: 'Privacy policy' })
+      .waitFor()
+    // A script put into the frame's text does not run.
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      element.srcdoc = '<p>x</p><script>parent.postMessage("ran", "*")</script>'
+    })
+    const ran = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          addEventListener('message', () => {
+            resolve(true)
+          })
+          setTimeout(() => {
+            resolve(false)
+          }, 1000)
+        }),
+    )
+    expect(ran).toBe(false)
   })
 })

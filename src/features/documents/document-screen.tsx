@@ -11,14 +11,13 @@ import { DocumentViewRoute } from '../../routes/documents-routes.ts'
 import { ColoredTabBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { SvgIcon } from '../../ui/icons/svg-icon.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { documentSizeText } from './document-edit-rules.ts'
-import { getDocumentIconFromExtension } from './document-rules.ts'
+import { DocumentPreview } from './components/document-preview.tsx'
 import { useDocumentsServices } from './documents-services.ts'
 import { showEditDocumentDetails } from './edit-document-details-screen.tsx'
 
@@ -148,9 +147,7 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
         data-testid="document-preview"
         sx={{ height: 180, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
       >
-        <Box sx={{ transform: 'scale(3)' }}>
-          <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
-        </Box>
+        <DocumentPreview key={file.id} file={file} />
       </Box>
       {rows.map((row, index) => (
         <Fragment key={index}>

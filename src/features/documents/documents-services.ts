@@ -26,6 +26,8 @@ export interface DocumentsServices {
   commentSection?: (fileId: string) => ReactNode
   // The tile of a project that opens it, from the projects feature.
   projectTile?: (projectId: string, locationType: string) => ReactNode
+  // The first page of a PDF as a picture; without it a PDF shows its kind's icon.
+  renderPdfPage?: (bytes: Uint8Array) => Promise<Blob>
 }
 
 export const DocumentsServicesContext = createContext<DocumentsServices | undefined>(undefined)

@@ -1,0 +1,129 @@
+import { cleanup, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { insertRows } from '../../../tests/support/a-form-template.ts'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { DocumentScreen } from './document-screen.tsx'
+import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
+
+let t: TestDatabase
+let directories: MemoryAppDirectories
+let downloads: string[]
+
+beforeEach(async () => {
+  t = await openTestDatabase()
+  directories = new MemoryAppDirectories()
+  downloads = []
+  await insertRows(t.db, 'projects', [
+    { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
+  ])
+  const doc = (id: string, name: string, mime: string, size: number) => ({
+    id,
+    name,
+    description: 'Crane lift',
+    createdBy: 'u1',
+    createdAt: Date.UTC(2024, 2, 5, 9),
+    mime,
+    size,
+  })
+  await insertRows(t.db, 'files', [
+    doc('pdf1', 'Method', 'application/pdf', 2048),
+    doc('csv1', 'Quantities', 'text/csv', 1023),
+    doc('gone1', 'Lost', 'application/pdf', 10),
+    doc('empty1', 'Blank', 'application/pdf', 0),
+  ])
+  await insertRows(
+    t.db,
+    'files_to_projects',
+    ['pdf1', 'csv1', 'gone1', 'empty1'].map((fileID) => ({
+      fileID,
+      projectID: 'p1',
+      type: 'document',
+    })),
+  )
+  await directories.write('documents', 'pdf1', new Blob(['%PDF-1.7 page']))
+  await directories.write('documents', 'empty1', new Blob([]))
+})
+afterEach(async () => {
+  cleanup()
+  await t.close()
+})
+
+function show(documentId: string, rights: readonly UserRight[] = ['editDocument']) {
+  const renderPdfPage = vi.fn((bytes: Uint8Array) =>
+    bytes[0] === 0x25 ? Promise.resolve(new Blob(['png'])) : Promise.reject(new Error('no PDF')),
+  )
+  const services: DocumentsServices = {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db),
+    userId: () => Promise.resolve('u1'),
+    hasRight: (right) => rights.includes(right),
+    logEvent: () => undefined,
+    files: () =>
+      new LocalFileStore({
+        directories,
+        downloads: () =>
+          ({
+            downloadFileBytes: (request: { id: string }) => {
+              downloads.push(request.id)
+              return Promise.reject(new Error('404'))
+            },
+          }) as never,
+        evictImage: () => undefined,
+      }),
+    opener: { open: () => Promise.resolve('opened') } as never,
+    pickFiles: () => Promise.resolve([]),
+    renderPdfPage,
+  }
+  render(
+    <KitTestRoot>
+      <DocumentsServicesContext.Provider value={services}>
+        <DocumentScreen documentId={documentId} />
+      </DocumentsServicesContext.Provider>
+    </KitTestRoot>,
+  )
+  return { renderPdfPage }
+}
+
+const editButton = () => screen.queryByRole('button', { name: translate(TextKeys.file.edit) })
+
+describe('DocumentScreen', () => {
+  it("shows the stored PDF's first page, its details and the size in whole kilobytes", async () => {
+    const { renderPdfPage } = show('pdf1')
+    expect(
+      await screen.findByRole('img', { name: translate(TextKeys.document.information) }),
+    ).toBeTruthy()
+    expect(renderPdfPage).toHaveBeenCalledTimes(1)
+    expect(screen.getByText('2 kb')).toBeTruthy()
+    expect(screen.getAllByText('Method').length).toBeGreaterThan(0)
+    expect(screen.getByText('Crane lift')).toBeTruthy()
+    expect(editButton()).toBeTruthy()
+  })
+
+  it('shows the icon of a document that is no PDF and downloads nothing for it', async () => {
+    const { renderPdfPage } = show('csv1', [])
+    expect(await screen.findByText('0 kb')).toBeTruthy()
+    expect(renderPdfPage).not.toHaveBeenCalled()
+    expect(downloads).toEqual([])
+    expect(editButton()).toBeNull()
+  })
+
+  it.each([
+    ['neither stored nor downloadable', 'gone1', 'preview-failed'],
+    ['stored without bytes', 'empty1', 'BrokenImageOutlinedIcon'],
+  ])('marks a PDF %s', async (_name, id, testId) => {
+    const { renderPdfPage } = show(id)
+    await waitFor(() => {
+      expect(
+        screen.getByTestId('document-preview').querySelector(`[data-testid="${testId}"]`),
+      ).not.toBeNull()
+    })
+    expect(renderPdfPage).not.toHaveBeenCalled()
+  })
+})
