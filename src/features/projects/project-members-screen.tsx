@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemAvatar from '@mui/material/ListItemAvatar'
@@ -7,7 +6,10 @@ import ListItemText from '@mui/material/ListItemText'
 import ListSubheader from '@mui/material/ListSubheader'
 import { useMemo, useState } from 'react'
 import { emptyUserFilters } from '../../database/daos/user-filters.ts'
-import { useCurrentPage } from '../../navigation/navigator-context.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { InviteUsersRoute } from '../../routes/people-routes.ts'
+import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { TitleWidget } from '../../ui/app-bar/title-widget.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -29,6 +31,17 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
   const services = useProjectsServices()
   const rights = useRights()
   const [isChoosing, setIsChoosing] = useState(false)
+  const navigator = useNavigator()
+  // The invitation starts with this project chosen.
+  const invite = async () => {
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.people.error.goOnlineToCreate))
+      return
+    }
+    services.logEvent('addUserClick', { locationType: 'peoplePage' })
+    const extra = { projectIDs: new Set([projectId]) }
+    void navigator.push(new InviteUsersRoute(extra).location, extra)
+  }
   const project = useLiveQuery(
     () => services.database().projectDao.watchOne(projectId),
     [services, projectId],
@@ -119,20 +132,29 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
       >
         <BaseScreen>{body}</BaseScreen>
         {rights.hasRight('manageUser') && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.people.create.addExistingUser)}
-            disabled={isChoosing}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => {
-              setIsChoosing(true)
-              void chooseProjectMembers(services, projectId).finally(() => {
-                setIsChoosing(false)
-              })
-            }}
-          >
-            <OrvIcon icon="add_outlined" />
-          </Fab>
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+            <AddItemSpeedDial
+              entries={[
+                {
+                  label: t(TextKeys.people.create.newUsers),
+                  icon: <OrvIcon icon="email_outlined" color="primary" />,
+                  onTap: () => void invite(),
+                },
+                {
+                  label: t(TextKeys.people.create.addExistingUser),
+                  icon: <OrvIcon icon="user_outlined" color="primary.main" />,
+                  onTap: () => {
+                    if (isChoosing) return
+                    services.logEvent('addExistingUserProjectUsersClick')
+                    setIsChoosing(true)
+                    void chooseProjectMembers(services, projectId).finally(() => {
+                      setIsChoosing(false)
+                    })
+                  },
+                },
+              ]}
+            />
+          </Box>
         )}
       </Box>
     </Box>
