@@ -63,6 +63,30 @@ describe('the people and user-group screens in Chromium', () => {
     await api.close()
   })
 
+  it("downloads the own profile's QR code from its menu, and another user's from the bar", async () => {
+    const { page } = session
+    await open(page, '/settings/me', 'MyProfileRoute')
+    await page.getByRole('button', { name: 'My profile' }).click()
+    const [mine] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/user-qr-pdf')),
+      page.getByRole('button', { name: 'Download QR code' }).click(),
+    ])
+    expect(mine.status()).toBe(200)
+    expect(mine.headers()['content-type']).toBe('application/pdf')
+    expect(new TextDecoder().decode((await mine.body()).subarray(0, 5))).toBe('%PDF-')
+    await page.keyboard.press('Escape')
+
+    await open(page, '/people/user-claire', 'UserProfileRoute')
+    const [claire] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/user-qr-pdf')),
+      page.getByRole('button', { name: 'Download QR code' }).click(),
+    ])
+    expect(claire.status()).toBe(200)
+    const body = (await requests('/user-qr-pdf')).at(-1)?.body as { ids?: unknown; type?: unknown }
+    expect(body.ids).toEqual(['user-claire'])
+    expect(body.type).toBe('summary')
+  })
+
   it('invites two addresses, shows them invited and withdraws one', async () => {
     const { page, context } = session
     await open(page, '/people', 'PeopleRoute')
@@ -193,29 +217,5 @@ describe('the people and user-group screens in Chromium', () => {
     await page.waitForLoadState()
     expect(new URL(page.url()).pathname).not.toMatch(/^\/user-groups\/.+/)
     expect(groupPath).toBe('/user-groups')
-  })
-
-  it("downloads the own profile's QR code from its menu, and another user's from the bar", async () => {
-    const { page } = session
-    await open(page, '/settings/me', 'MyProfileRoute')
-    await page.getByRole('button', { name: 'My profile' }).click()
-    const [mine] = await Promise.all([
-      page.waitForResponse((response) => response.url().endsWith('/user-qr-pdf')),
-      page.getByRole('button', { name: 'Download QR code' }).click(),
-    ])
-    expect(mine.status()).toBe(200)
-    expect(mine.headers()['content-type']).toBe('application/pdf')
-    expect(new TextDecoder().decode((await mine.body()).subarray(0, 5))).toBe('%PDF-')
-    await page.keyboard.press('Escape')
-
-    await open(page, '/people/user-claire', 'UserProfileRoute')
-    const [claire] = await Promise.all([
-      page.waitForResponse((response) => response.url().endsWith('/user-qr-pdf')),
-      page.getByRole('button', { name: 'Download QR code' }).click(),
-    ])
-    expect(claire.status()).toBe(200)
-    const body = (await requests('/user-qr-pdf')).at(-1)?.body as { ids?: unknown; type?: unknown }
-    expect(body.ids).toEqual(['user-claire'])
-    expect(body.type).toBe('summary')
   })
 })
