@@ -16,13 +16,10 @@ export function syncRoute(deps: { sync: SyncServer; tokens: TokenCheck }): Route
       const user = requireSyncUser(req, deps.tokens)
       const key = req.headers[syncBatchKeyHeader.toLowerCase()]
       const batchKey = typeof key === 'string' ? key : undefined
-      const request = await req.json()
-      const { status, body } = await deps.sync.handleSyncAsync(
-        user,
-        request,
-        batchKey,
-        await req.body(),
-      )
+      const raw = await req.body()
+      const { status, body } = deps.sync.readsOffThread(raw.length)
+        ? await deps.sync.handleLargeSync(user, raw, batchKey)
+        : await deps.sync.handleSyncAsync(user, await req.json(), batchKey)
       return json(status, body)
     },
     maxSyncBodyBytes,

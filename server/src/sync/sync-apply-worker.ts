@@ -1,20 +1,29 @@
 import { parentPort } from 'node:worker_threads'
-import { readSyncRequest } from '../../../src/database/sync-wire.ts'
+import {
+  readSyncRequest,
+  SyncWireFormatError,
+  type SyncRequest,
+} from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
 import { applyBatch, type BatchSender } from './apply-batch.ts'
-import { readChanges, type ChangeEffects, type RefusedChange } from './apply-changes.ts'
+import {
+  readChanges,
+  type ChangeEffects,
+  type RefusedChange,
+  type RowRef,
+} from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
 
-// The writer thread: applies large /sync batches on a connection of its own, so the request
-// loop keeps answering while one runs; its reads see only what a batch committed.
+// The writer thread: reads and applies large /sync bodies on a connection of its own, so the
+// request loop keeps answering while one runs; its reads see only what a batch committed.
 
 export interface ApplyJob {
   id: number
   file: string
   workspaceId: string
-  // The request body as it came: parsing it here keeps the request loop free.
+  // The request body as it came: reading it here keeps the request loop free.
   body: Uint8Array
   sender: BatchSender
   // Test support: the thread sets it to 1 before committing and waits until it is 2.
@@ -22,8 +31,18 @@ export interface ApplyJob {
 }
 
 export type ApplyOutcome =
-  | { id: number; ok: true; effects: ChangeEffects; refused: RefusedChange[] }
-  | { id: number; ok: false; message: string; status: number | undefined }
+  | {
+      id: number
+      ok: true
+      // The request without its changes, for the answer.
+      request: SyncRequest
+      // The changes refused on the way, in batch order.
+      refused: RefusedChange[]
+      // What the apply did, or what the batch under this key refused when it applied before.
+      effects: ChangeEffects
+      appliedBefore: boolean
+    }
+  | { id: number; ok: false; message: string; status: number | undefined; isConflict?: boolean }
 
 let opened: { file: string; database: ServerDatabase; batches: AppliedBatches } | undefined
 
@@ -44,31 +63,63 @@ function hold(buffer: SharedArrayBuffer | undefined): void {
   Atomics.wait(flag, 0, 1)
 }
 
+function readBody(body: Uint8Array): SyncRequest {
+  let json: unknown
+  try {
+    json = JSON.parse(Buffer.from(body).toString('utf8'))
+  } catch {
+    throw new HttpError(400, 'Body is not JSON')
+  }
+  try {
+    return readSyncRequest(json)
+  } catch (error) {
+    if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
+    throw error
+  }
+}
+
 export function runApplyJob(job: ApplyJob): ApplyOutcome {
+  const { id, sender } = job
   try {
     const { database, batches } = databaseOf(job.file)
-    const request = readSyncRequest(JSON.parse(Buffer.from(job.body).toString('utf8')))
-    // Changes that do not read were refused and logged before the job was sent.
-    const incoming = readChanges(request.changes, () => undefined)
-    const store = new WorkspaceStore(database, job.workspaceId, () => job.sender.now)
+    const request = readBody(job.body)
     const refused: RefusedChange[] = []
-    const effects = applyBatch(
-      store,
-      batches,
-      incoming,
-      job.sender,
-      () => batchContentHash(request.changes),
-      (change) => {
-        refused.push(change)
-      },
-      () => {
-        hold(job.holdBeforeCommit)
-      },
-    )
-    return { id: job.id, ok: true, effects, refused }
+    const onRefused = (change: RefusedChange) => {
+      refused.push(change)
+    }
+    const incoming = readChanges(request.changes, onRefused)
+    const meta = { ...request, changes: [] }
+    const contentHash = () => batchContentHash(request.changes)
+    const applied =
+      sender.batchKey === undefined
+        ? undefined
+        : batches.get(job.workspaceId, sender.device, sender.batchKey)
+    if (applied !== undefined) {
+      if (applied.contentHash !== null && applied.contentHash !== contentHash()) {
+        const message = 'This batch key was sent before with other changes'
+        return { id, ok: false, message, status: 409, isConflict: true }
+      }
+      const effects = { refusedRows: applied.refusedRows satisfies RowRef[] }
+      return { id, ok: true, request: meta, refused, effects, appliedBefore: true }
+    }
+    if (incoming.length === 0) {
+      return {
+        id,
+        ok: true,
+        request: meta,
+        refused,
+        effects: { refusedRows: [] },
+        appliedBefore: false,
+      }
+    }
+    const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
+    const effects = applyBatch(store, batches, incoming, sender, contentHash, onRefused, () => {
+      hold(job.holdBeforeCommit)
+    })
+    return { id, ok: true, request: meta, refused, effects, appliedBefore: false }
   } catch (error) {
     return {
-      id: job.id,
+      id,
       ok: false,
       message: error instanceof Error ? error.message : String(error),
       status: error instanceof HttpError ? error.status : undefined,

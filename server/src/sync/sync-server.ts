@@ -48,8 +48,9 @@ export interface SyncServerOptions {
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
   // After a batch was applied: its new comments and read marks.
   onChangesApplied?: (store: WorkspaceStore, userId: string, effects: ChangeEffects) => void
-  // How many changes a batch needs to apply on the writer thread (a data file only).
-  offThreadChanges?: number
+  // How large a /sync body must be to be read and applied on the writer thread (a data file
+  // only).
+  offThreadBytes?: number
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
@@ -80,14 +81,24 @@ function readRequest(body: unknown, batchKey: string | undefined): SyncRequest {
     if (error instanceof SyncWireFormatError) throw new HttpError(400, error.message)
     throw error
   }
-  if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
-    throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
-  }
+  checkBatchKey(batchKey)
   return request
 }
 
-// Batches of at least this many changes apply on the writer thread.
-const defaultOffThreadChanges = 2_000
+function checkBatchKey(batchKey: string | undefined): void {
+  if (batchKey !== undefined && (batchKey === '' || batchKey.length > 128)) {
+    throw new HttpError(400, `"${syncBatchKeyHeader}" must be 1 to 128 characters`)
+  }
+}
+
+function warnBatchConflict(workspaceId: string, batchKey: string | undefined, device: string) {
+  console.warn(
+    `Sync of ${logText(workspaceId)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
+  )
+}
+
+// Bodies of at least this many bytes are read and applied on the writer thread.
+const defaultOffThreadBytes = 1024 * 1024
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -189,42 +200,61 @@ export class SyncServer {
     return this.syncHere(user, request, incoming, batchKey)
   }
 
-  // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
-  // and a large batch applies on the writer thread while other requests go on. `rawBody` is the
-  // body `body` was read from.
+  // As `handleSync`, for the request loop: a sync that writes waits for the writes before it.
   async handleSyncAsync(
     user: SyncUser,
     body: unknown,
     batchKey: string | undefined,
-    rawBody: Uint8Array,
   ): Promise<SyncHandled> {
     const request = readRequest(body, batchKey)
-    const onRefused = this.refusalLog(user)
-    const incoming = readChanges(request.changes, onRefused)
+    const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
     if (incoming.length === 0 && this.isSeeded(user)) {
       return this.syncHere(user, request, incoming, batchKey)
     }
+    return this.writer.exclusive(() => this.syncHere(user, request, incoming, batchKey))
+  }
+
+  // Whether a body this large is read and applied on the writer thread.
+  readsOffThread(bodyBytes: number): boolean {
+    return (
+      this.writer.canApplyOffThread &&
+      bodyBytes >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
+    )
+  }
+
+  // As `handleSyncAsync` for a large body: the writer thread reads it, checks its batch key and
+  // applies it, while the request loop goes on answering.
+  async handleLargeSync(
+    user: SyncUser,
+    rawBody: Uint8Array,
+    batchKey: string | undefined,
+  ): Promise<SyncHandled> {
+    checkBatchKey(batchKey)
+    if (!this.databases(user).has(user.databaseID)) {
+      return { status: 406, body: { databases: this.databasesJson(user) } }
+    }
     return this.writer.exclusive(async () => {
-      const offThread =
-        incoming.length >= (this.options.offThreadChanges ?? defaultOffThreadChanges) &&
-        this.writer.canApplyOffThread
-      if (!offThread) return this.syncHere(user, request, incoming, batchKey)
       const store = this.workspace(user.databaseID)
       this.seedUser(store, user)
-      const applied = this.appliedBatch(store, user, request, batchKey)
-      if (applied !== undefined) return this.answer(store, user, request, applied.refusedRows)
       const outcome = await this.writer.applyOffThread(rawBody, store.id, {
         userID: user.id,
         device: user.userDeviceID,
         batchKey,
         now: this.now().getTime(),
       })
-      if (!outcome.ok) throw new HttpError(outcome.status ?? 500, outcome.message)
+      if (!outcome.ok) {
+        if (outcome.isConflict === true) warnBatchConflict(store.id, batchKey, user.userDeviceID)
+        throw new HttpError(outcome.status ?? 500, outcome.message)
+      }
+      const onRefused = this.refusalLog(user)
       for (const refused of outcome.refused) onRefused(refused)
-      return this.answer(store, user, request, this.keepEffects(store, user, outcome.effects))
+      const refusedRows = outcome.appliedBefore
+        ? outcome.effects.refusedRows
+        : this.keepEffects(store, user, outcome.effects)
+      return this.answer(store, user, outcome.request, refusedRows)
     })
   }
 
@@ -291,9 +321,7 @@ export class SyncServer {
       applied.contentHash !== null &&
       applied.contentHash !== batchContentHash(request.changes)
     ) {
-      console.warn(
-        `Sync of ${logText(store.id)}: refused batch ${logText(batchKey)} of device ${logText(device)}, sent before with other changes`,
-      )
+      warnBatchConflict(store.id, batchKey, device)
       throw new HttpError(409, 'This batch key was sent before with other changes')
     }
     return applied

@@ -14,7 +14,7 @@ interface Answer {
   channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
 }
 
-// Batches of three changes or more apply on the writer thread, over a data file as the server
+// Bodies of 1,000 bytes or more are read and applied on the writer thread, over a data file as the server
 // keeps it; the request loop goes on answering meanwhile.
 describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   let dir: string
@@ -27,7 +27,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     refused = []
     sync = new SyncServer('secret', undefined, {
       database,
-      offThreadChanges: 3,
+      offThreadBytes: 1000,
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
@@ -47,12 +47,10 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   ) => {
     const body = { lastBuildDate, dbVersion: 1, changes }
     const raw = Buffer.from(JSON.stringify(body))
-    const handled = await sync.handleSyncAsync(
-      { ...user, userDeviceID: device },
-      body,
-      batchKey,
-      raw,
-    )
+    const sender = { ...user, userDeviceID: device }
+    const handled = sync.readsOffThread(raw.length)
+      ? await sync.handleLargeSync(sender, raw, batchKey)
+      : await sync.handleSyncAsync(sender, body, batchKey)
     return handled.body as Answer
   }
   const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
@@ -68,13 +66,15 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     grantRights(sync, user, ['createTask'])
     const start = (await exchange('d1', 0)).lastBuildDate
     const batch = [
-      ...newTasks(3),
+      ...newTasks(10),
       { table: 'tasks', id: 't1', record: { name: 'Renamed without the right' } },
       { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
     ]
     const answer = await exchange('d1', start, batch, 'key-1')
     const tasks = tasksOf(answer)
-    expect(tasks?.items.map((row) => row.id).sort()).toEqual(['bulk-0', 'bulk-1', 'bulk-2', 't1'])
+    expect(tasks?.items.map((row) => row.id).sort()).toEqual(
+      [...newTasks(10).map((change) => change.id), 't1'].sort(),
+    )
     expect(tasks?.items.find((row) => row.id === 't1')).toMatchObject({ name: 'Server' })
     expect(tasks?.deleteIDs).toEqual(['bad'])
     expect(refused.map((change) => [change.table, change.id])).toEqual([
@@ -87,8 +87,22 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(tasksOf(again)?.deleteIDs).toEqual(['bad'])
     expect(refused).toHaveLength(2)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(exchange('d1', start, newTasks(4), 'key-1')).rejects.toMatchObject({
+    await expect(exchange('d1', start, newTasks(12), 'key-1')).rejects.toMatchObject({
       status: 409,
+    })
+  })
+
+  it.each([
+    ['a body that is not JSON', `{${' '.repeat(2000)}`, 'Body is not JSON'],
+    [
+      'changes that are no list',
+      JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: 'x'.repeat(2000) }),
+      'changes',
+    ],
+  ])('refuses %s with 400', async (_name, body, message) => {
+    await expect(sync.handleLargeSync(user, Buffer.from(body), undefined)).rejects.toMatchObject({
+      status: 400,
+      message: expect.stringContaining(message) as unknown,
     })
   })
 
