@@ -6,11 +6,13 @@ import { renderCompaniesPage } from '../../src/features/companies/render-compani
 // Loaded with this root, so that the route map's lazy screens arrive at once in the tests.
 import '../../src/features/companies/company-screen.tsx'
 import '../../src/features/companies/companies-list-screen.tsx'
+import '../../src/features/companies/company-edit-screen.tsx'
 import {
   PeopleScreenServicesContext,
   type PeopleScreenServices,
 } from '../../src/features/people/people-screen-services.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
+import type { GraphClient } from '../../src/services/graph-client/graph-client.ts'
 import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
 import { PageStackNavigator, type StackPage } from '../../src/navigation/page-stack-navigator.ts'
 import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
@@ -34,7 +36,7 @@ export interface CompanyTestSetup {
 // Test support: the company routes on a page stack over a real test database, offline, with
 // recorded analytics and the rights the test gives.
 export async function companyTestSetup(
-  options: { rights?: readonly UserRight[] } = {},
+  options: { rights?: readonly UserRight[]; graphClient?: GraphClient } = {},
 ): Promise<CompanyTestSetup> {
   const t = await openTestDatabase()
   const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
@@ -47,7 +49,8 @@ export async function companyTestSetup(
   const events: string[] = []
   const services: PeopleScreenServices = {
     graphClient: () => {
-      throw new Error('No GraphQL client in this test')
+      if (options.graphClient === undefined) throw new Error('No GraphQL client in this test')
+      return options.graphClient
     },
     database: () => t.db,
     startSync: () => undefined,
