@@ -245,6 +245,42 @@ describe('drawings in Chromium', () => {
     expect(await page.getByTestId('drawing-title').textContent()).toBe('Building model')
   })
 
+  it('swipes between drawings and versions, but not while zoomed in', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
+    const image = page.getByTestId('drawing-image')
+    await image.waitFor()
+    const swipe = async (dx: number, dy: number) => {
+      const box = await page.getByTestId('drawing-swipe-area').boundingBox()
+      if (box === null) throw new Error('No swipe area')
+      const x = box.x + box.width / 2
+      const y = box.y + box.height / 2
+      await page.mouse.move(x, y)
+      await page.mouse.down()
+      await page.mouse.move(x + dx, y + dy, { steps: 4 })
+      await page.mouse.up()
+    }
+    const shown = () => {
+      const url = new URL(page.url())
+      return [url.pathname, url.searchParams.get('version-id')]
+    }
+    await swipe(-150, 0)
+    await expect.poll(shown).toEqual(['/drawings/drawing-ground-floor', 'drawing-version-ground-a'])
+    await image.waitFor()
+    await swipe(150, 0)
+    await expect.poll(shown).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-b'])
+    await image.waitFor()
+    await swipe(0, -150)
+    await expect.poll(shown).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
+    await page.getByTestId('outdated-banner').waitFor()
+    await page.getByTestId('drawing-swipe-area').hover()
+    await page.getByRole('button', { name: 'Zoom in' }).click()
+    await page.getByRole('button', { name: 'Zoom out' }).and(page.locator(':enabled')).waitFor()
+    await swipe(-150, 0)
+    await swipe(0, 150)
+    expect(shown()).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
+  })
+
   it('deleting the current version of three makes the newest remaining one current and closes', async () => {
     const { page } = session
     const at = (days: number) => Date.UTC(2026, 0, days)

@@ -106,3 +106,49 @@ export function argbCss(argb: number): string {
     ? `#${hex.toUpperCase()}`
     : `rgba(${String((argb >>> 16) & 0xff)}, ${String((argb >>> 8) & 0xff)}, ${String(argb & 0xff)}, ${String(alpha)})`
 }
+
+export type Swipe = 'left' | 'right' | 'up' | 'down'
+
+// A swipe travels this far, mostly along one axis; shorter or slanted moves are taps or pans.
+const swipeDistance = 60
+
+/** The swipe of a finger that moved by (dx, dy) on the screen, if it is one. */
+export function swipeOf(dx: number, dy: number): Swipe | undefined {
+  if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > 2 * Math.abs(dy))
+    return dx < 0 ? 'left' : 'right'
+  if (Math.abs(dy) >= swipeDistance && Math.abs(dy) > 2 * Math.abs(dx))
+    return dy < 0 ? 'up' : 'down'
+  return undefined
+}
+
+export interface DrawingPage {
+  readonly drawingId: string
+  readonly versionId: string
+}
+
+/**
+ * The page a swipe leads to: left and right go to the next and previous drawing of the list, at
+ * its current version (its first listed one when the list leaves the current one out); the
+ * versions lie from the first at the bottom upwards, so down shows the next version, up the one
+ * before. Undefined at the list's ends.
+ */
+export function swipeTarget(
+  drawings: readonly DrawingWithVersions[],
+  at: DrawingPage,
+  swipe: Swipe,
+): DrawingPage | undefined {
+  const index = drawings.findIndex((entry) => entry.drawing.id === at.drawingId)
+  const entry = drawings[index]
+  if (entry === undefined) return undefined
+  if (swipe === 'left' || swipe === 'right') {
+    const other = drawings[swipe === 'left' ? index + 1 : index - 1]
+    if (other === undefined) return undefined
+    const current = other.versions.find((v) => v.id === other.drawing.currentVersionID)
+    const version = current ?? other.versions[0]
+    return version && { drawingId: other.drawing.id, versionId: version.id }
+  }
+  const versionIndex = entry.versions.findIndex((version) => version.id === at.versionId)
+  const version = entry.versions[swipe === 'down' ? versionIndex + 1 : versionIndex - 1]
+  if (versionIndex < 0 || version === undefined) return undefined
+  return { drawingId: entry.drawing.id, versionId: version.id }
+}

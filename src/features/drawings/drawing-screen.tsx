@@ -33,6 +33,7 @@ import { Drawing3DViewer } from './components/drawing-3d-viewer.tsx'
 import { DrawingDetailsTab } from './components/drawing-details-tab.tsx'
 import { DrawingLinkedItemsTab } from './components/drawing-linked-items-tab.tsx'
 import { DrawingViewerTab } from './components/drawing-viewer-tab.tsx'
+import { SwipeArea } from './components/swipe-area.tsx'
 import { deleteDrawingVersion } from './drawing-version-actions.ts'
 import { pickAndUploadDrawingVersion } from './drawing-upload-flow.ts'
 import { showDrawingVersionUploadDialog } from './components/drawing-version-upload-dialog.tsx'
@@ -41,7 +42,9 @@ import {
   groupDrawingsWithVersions,
   hasLinkedItemsTab,
   storedDrawingFilters,
+  swipeTarget,
   viewedVersionId,
+  type Swipe,
   type DrawingWithVersions,
 } from './drawing-screen-rules.ts'
 import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
@@ -73,9 +76,8 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
       </Frame>
     )
   } else {
-    const entry = groupDrawingsWithVersions(rows.value).find(
-      (d) => d.drawing.id === route.drawingId,
-    )
+    const drawings = groupDrawingsWithVersions(rows.value)
+    const entry = drawings.find((d) => d.drawing.id === route.drawingId)
     if (entry === undefined) content = <DrawingNotFound />
     else {
       const versionId = viewedVersionId(entry.drawing, requestedVersion)
@@ -87,6 +89,7 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
           </Frame>
         ) : (
           <ScopedDrawingScreen
+            drawings={drawings}
             entry={entry}
             version={version}
             filters={filters}
@@ -158,11 +161,13 @@ function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewed
 }
 
 function ScopedDrawingScreen({
+  drawings,
   entry,
   version,
   filters,
   onVersion,
 }: {
+  drawings: readonly DrawingWithVersions[]
   entry: DrawingWithVersions
   version: DrawingVersion
   filters: DrawingFilters
@@ -183,6 +188,27 @@ function ScopedDrawingScreen({
   const handleCreationMode = useCallback((isOn: boolean) => {
     setIsCreation(isOn)
   }, [])
+
+  // Left and right lead through the list's drawings, up and down through the versions; not while
+  // zoomed in, and the versions not while a pin is being placed.
+  const handleSwipe = (swipe: Swipe) => {
+    if (matrix.scale > 1) return
+    const isVertical = swipe === 'up' || swipe === 'down'
+    if (isVertical && isCreation) return
+    const target = swipeTarget(drawings, { drawingId: drawing.id, versionId: version.id }, swipe)
+    if (target === undefined) return
+    if (!isVertical) {
+      void navigator.replace(
+        DrawingRoute.fromFilters(target.drawingId, filters, { versionID: target.versionId }),
+      )
+      return
+    }
+    onVersion(target.versionId)
+    setMatrix(identityMatrix)
+    void navigator.replace(
+      DrawingRoute.fromFilters(drawing.id, filters, { versionID: target.versionId }),
+    )
+  }
 
   const chooseVersion = async () => {
     const chosen = await showBottomSheet<string>(() => (
@@ -353,7 +379,11 @@ function ScopedDrawingScreen({
           <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
         )}
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+      {tab === 0 ? (
+        <SwipeArea onSwipe={handleSwipe}>{body}</SwipeArea>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
+      )}
     </PageBackContext.Provider>
   )
 }

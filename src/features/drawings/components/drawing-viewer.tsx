@@ -126,6 +126,8 @@ export function DrawingViewer({
 
   const handleViewportDown = (event: PointerEvent<HTMLElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return
+    // Capturing the pointer would take the click away from a zoom button.
+    if ((event.target as Element).closest('button') !== null) return
     event.currentTarget.setPointerCapture(event.pointerId)
     pointers.current.set(event.pointerId, local(event))
   }
