@@ -7,26 +7,38 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium, openPersistentContext } from '../tests/support/browser.ts'
-import { median, ratioLine, summarise } from './bench-stats.ts'
+import { figureLine, median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
+import { openSlowDevice } from './slow-device.ts'
 
-// Cold start of the built app against an empty React page built by the same Vite and served by
-// the same server: CPU throttled 4×, empty HTTP cache, no service worker, until the page's text
-// is painted. The starts are timed in a browser driven over its DevTools pipe alone (Playwright
+// Cold start of the built app against two baselines built by the same Vite and served by the same
+// server: an empty React page, and a plain page of about twenty MUI components. The device is
+// slowed as a whole (every thread of the browser 4× slower, see slow-device.ts; where that cannot
+// be set up, DevTools slows the page's main thread alone and the lines say so), empty HTTP cache,
+// no service worker, until the page's text is painted. The starts are timed in a browser driven over its DevTools pipe alone (Playwright
 // only logs the returning user in beforehand), so no test-runner script runs in the pages timed.
 // Rounds interleave both sides so a slow moment of the machine hits both; a single start varies
 // by a quarter on a shared machine, so the median takes nine of them.
 const rounds = 9
 const cpuSlowdown = 4
-const startTarget = { kind: 'atMost', value: 3 } as const
+const newVisitorTarget = { kind: 'atMost', value: 3 } as const
+const returningTarget = { kind: 'atMost', value: 4 } as const
+// A returning user's start costs no more than the plain MUI page's.
+const againstMuiTarget = { kind: 'atMost', value: 1 } as const
 const initialJsTarget = 350 * 1024
 // Built into node_modules so it stays out of the repository and of dist/.
 const emptyPageDir = resolve('node_modules/.tmp/bench-empty-page')
+const muiPageDir = resolve('node_modules/.tmp/bench-mui-page')
 
 interface Start {
   ms: number
+  // The main thread's own time until the paint, from DevTools' metrics; the rest of `ms` it
+  // waited (on the network, the database worker, timers).
+  taskMs: number
   scriptMs: number
+  layoutMs: number
+  styleMs: number
   scripts: string[]
 }
 
@@ -37,8 +49,10 @@ interface Scenario {
   name: string
   path: string
   appVisitor: Visitor
+  target: Target
   app: Start[]
   empty: Start[]
+  mui: Start[]
 }
 
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
@@ -93,7 +107,12 @@ async function paintedAt(browser: DevToolsBrowser, sessionId: string): Promise<n
 const listScripts = `JSON.stringify(performance.getEntriesByType('resource')
   .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')))`
 
-async function coldStart(browser: DevToolsBrowser, visitor: Visitor, url: string): Promise<Start> {
+async function coldStart(
+  browser: DevToolsBrowser,
+  visitor: Visitor,
+  url: string,
+  cpuRate: number,
+): Promise<Start> {
   const context =
     visitor === 'new'
       ? ((await browser.send('Target.createBrowserContext')).browserContextId as string)
@@ -127,17 +146,24 @@ async function coldStart(browser: DevToolsBrowser, visitor: Visitor, url: string
       mobile: false,
     })
     await send('Page.addScriptToEvaluateOnNewDocument', { source: watchForMarker })
-    await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     await send('Page.navigate', { url })
     const ms = await paintedAt(browser, sessionId)
     const { metrics } = (await send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[]
     }
-    const script = metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0
+    const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
     const listed = (
       await send('Runtime.evaluate', { expression: listScripts, returnByValue: true })
     ).result as { value: string }
-    return { ms, scriptMs: script * 1000, scripts: JSON.parse(listed.value) as string[] }
+    return {
+      ms,
+      taskMs: metric('TaskDuration'),
+      scriptMs: metric('ScriptDuration'),
+      layoutMs: metric('LayoutDuration'),
+      styleMs: metric('RecalcStyleDuration'),
+      scripts: JSON.parse(listed.value) as string[],
+    }
   } finally {
     await browser.send('Target.closeTarget', { targetId })
     if (context) await browser.send('Target.disposeBrowserContext', { browserContextId: context })
@@ -156,7 +182,14 @@ async function logIn(page: Page, origin: string): Promise<void> {
 describe('cold start benchmark in Chromium', () => {
   let appServer: Awaited<ReturnType<typeof startApiServer>>
   let emptyServer: Awaited<ReturnType<typeof startApiServer>>
+  let muiServer: Awaited<ReturnType<typeof startApiServer>>
   let browser: DevToolsBrowser
+  const slowDevice = openSlowDevice(cpuSlowdown)
+  // With the whole browser slowed, DevTools must not slow the main thread a second time.
+  const cpuRate = slowDevice ? 1 : cpuSlowdown
+  const slowedHow = slowDevice
+    ? slowDevice.describe
+    : `only the page's main thread ${cpuSlowdown}× slower (DevTools), as cgroups cannot be written here`
   // The returning user's profile: logged in through Playwright, then timed without it.
   const profile = resolve('node_modules/.tmp/bench-profile')
 
@@ -164,18 +197,24 @@ describe('cold start benchmark in Chromium', () => {
     // The baseline is React's production build, as the app's is.
     const nodeEnv = process.env.NODE_ENV
     process.env.NODE_ENV = 'production'
-    await build({
-      root: 'bench/empty-page',
-      configFile: false,
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: emptyPageDir, emptyOutDir: true },
-    })
+    for (const [root, outDir] of [
+      ['bench/empty-page', emptyPageDir],
+      ['bench/mui-page', muiPageDir],
+    ] as const) {
+      await build({
+        root,
+        configFile: false,
+        plugins: [react()],
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      })
+    }
     process.env.NODE_ENV = nodeEnv
     const serve = (dir: string, flags: string[]) =>
       startApiServer(readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: dir }, flags))
     appServer = await serve('dist', ['--test', '--demo'])
     emptyServer = await serve(emptyPageDir, ['--test'])
+    muiServer = await serve(muiPageDir, ['--test'])
     rmSync(profile, { recursive: true, force: true })
     const signedIn = await openPersistentContext(profile)
     try {
@@ -183,66 +222,86 @@ describe('cold start benchmark in Chromium', () => {
     } finally {
       await signedIn.close()
     }
-    browser = await launchOverPipe(await findChromium(), [
-      ...browserArgs,
-      '--lang=en-GB',
-      `--user-data-dir=${profile}`,
-    ])
+    browser = await launchOverPipe(
+      await findChromium(),
+      [...browserArgs, '--lang=en-GB', `--user-data-dir=${profile}`],
+      slowDevice?.wrap,
+    )
+    slowDevice?.follow(browser.pid)
   }, 180_000)
   afterAll(async () => {
     await browser.close()
+    slowDevice?.stop()
+    await muiServer.close()
     await emptyServer.close()
     await appServer.close()
   })
 
-  it('reports the start against the empty page and the initial JS size', async () => {
+  it('reports the start against the empty and the MUI page and the initial JS size', async () => {
     const initial = initialScriptSizes('dist')
     const emptyInitial = initialScriptSizes(emptyPageDir)
-    const scenario = (name: string, path: string, appVisitor: Visitor): Scenario => ({
-      name,
-      path,
-      appVisitor,
-      app: [],
-      empty: [],
-    })
-    const forLogin = scenario('/ until "Log in" is painted', '/', 'new')
+    const scenario = (
+      name: string,
+      path: string,
+      appVisitor: Visitor,
+      target: Target,
+    ): Scenario => ({ name, path, appVisitor, target, app: [], empty: [], mui: [] })
+    const forLogin = scenario('/ until "Log in" is painted', '/', 'new', newVisitorTarget)
     const scenarios = [
       forLogin,
-      scenario('/login', '/login', 'new'),
-      scenario('a returning user to /projects', '/projects', 'returning'),
+      scenario('/login', '/login', 'new', newVisitorTarget),
+      scenario('a returning user to /projects', '/projects', 'returning', returningTarget),
     ]
     for (let round = 0; round < rounds; round++) {
       for (const scenario of scenarios) {
+        const start = (visitor: Visitor, origin: string) =>
+          coldStart(browser, visitor, origin + scenario.path, cpuRate)
         const sides = [
           async () => {
-            scenario.app.push(
-              await coldStart(browser, scenario.appVisitor, appServer.url + scenario.path),
-            )
+            scenario.app.push(await start(scenario.appVisitor, appServer.url))
           },
           async () => {
-            scenario.empty.push(await coldStart(browser, 'new', emptyServer.url + scenario.path))
+            scenario.empty.push(await start('new', emptyServer.url))
+          },
+          async () => {
+            scenario.mui.push(await start('new', muiServer.url))
           },
         ]
-        // Alternate which side goes first.
-        if (round % 2 === 1) sides.reverse()
+        // Rotate which side goes first.
+        for (let turn = 0; turn < round % sides.length; turn++) sides.push(sides.shift()!)
         for (const side of sides) await side()
       }
     }
 
-    for (const { name, app, empty } of scenarios) {
-      const ratios = app.map((start, r) => start.ms / (empty[r] as Start).ms)
-      const summary = summarise(ratios)
-      const ms = (starts: Start[], key: 'ms' | 'scriptMs') =>
-        median(starts.map((s) => s[key])).toFixed(0)
+    console.log(`[bench] cold starts slowed: ${slowedHow}`)
+    const ms = (starts: Start[], key: Exclude<keyof Start, 'scripts'>) =>
+      median(starts.map((s) => s[key])).toFixed(0)
+    const breakdown = (starts: Start[]) =>
+      `main thread busy ${ms(starts, 'taskMs')} ms: script ${ms(starts, 'scriptMs')}, style ${ms(starts, 'styleMs')}, layout ${ms(starts, 'layoutMs')}`
+    for (const { name, app, empty, mui, target } of scenarios) {
+      const ratios = (baseline: Start[]) =>
+        app.map((start, r) => start.ms / (baseline[r] as Start).ms)
+      const againstEmpty = ratios(empty)
+      const againstMui = ratios(mui)
       console.log(
         ratioLine(
           `cold start ${name}, app / empty React page`,
-          summary,
-          startTarget,
-          `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms, script ${ms(app, 'scriptMs')} ms against ${ms(empty, 'scriptMs')} ms; CPU ${cpuSlowdown}× slower`,
+          summarise(againstEmpty),
+          target,
+          `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms`,
         ),
       )
-      expect(ratios.every((ratio) => Number.isFinite(ratio) && ratio > 0)).toBe(true)
+      const muiLine = `cold start ${name}, app / MUI page`
+      const muiDetail = `MUI page ${ms(mui, 'ms')} ms, ${(median(mui.map((s) => s.ms)) / median(empty.map((s) => s.ms))).toFixed(2)}× the empty page`
+      console.log(
+        target === returningTarget
+          ? ratioLine(muiLine, summarise(againstMui), againstMuiTarget, muiDetail)
+          : figureLine(muiLine, summarise(againstMui), muiDetail),
+      )
+      console.log(`[bench]   app: ${breakdown(app)}`)
+      console.log(`[bench]   MUI page: ${breakdown(mui)}`)
+      console.log(`[bench]   empty page: ${breakdown(empty)}`)
+      expect([...againstEmpty, ...againstMui].every((r) => Number.isFinite(r) && r > 0)).toBe(true)
     }
 
     const loadedForLogin = [...new Set(forLogin.app.flatMap((start) => start.scripts))]

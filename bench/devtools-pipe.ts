@@ -6,18 +6,28 @@ import type { Readable, Writable } from 'node:stream'
 // work takes a few hundred milliseconds of the start being timed, on both sides of a ratio.
 export interface DevToolsBrowser {
   send(method: string, params?: object, sessionId?: string): Promise<Record<string, unknown>>
+  // The process started: the browser itself, or the command that became it.
+  pid: number
   close(): Promise<void>
 }
 
+// `wrap` may start the browser through another command (one that slows it, say); the pipe's
+// descriptors pass through it.
 export function launchOverPipe(
   executablePath: string,
   args: readonly string[],
+  wrap = (command: string, words: string[]) => ({ command, args: words }),
 ): Promise<DevToolsBrowser> {
-  const child = spawn(
-    executablePath,
-    ['--headless', '--no-sandbox', '--remote-debugging-pipe', ...args, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
-  )
+  const launch = wrap(executablePath, [
+    '--headless',
+    '--no-sandbox',
+    '--remote-debugging-pipe',
+    ...args,
+    'about:blank',
+  ])
+  const child = spawn(launch.command, launch.args, {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+  })
   const toBrowser = child.stdio[3] as Writable
   const fromBrowser = child.stdio[4] as Readable
   let nextId = 0
@@ -54,6 +64,7 @@ export function launchOverPipe(
   }
   child.on('exit', failAll)
   const browser: DevToolsBrowser = {
+    pid: child.pid ?? 0,
     send(method, params = {}, sessionId) {
       const id = ++nextId
       return new Promise((resolve, reject) => {
