@@ -225,7 +225,7 @@ describe('cold start benchmark in Chromium', () => {
     browser = await launchOverPipe(
       await findChromium(),
       [...browserArgs, '--lang=en-GB', `--user-data-dir=${profile}`],
-      slowDevice?.wrap,
+      slowDevice ? (command, words) => slowDevice.wrap(command, words) : undefined,
     )
     slowDevice?.follow(browser.pid)
   }, 180_000)
@@ -268,8 +268,8 @@ describe('cold start benchmark in Chromium', () => {
           },
         ]
         // Rotate which side goes first.
-        for (let turn = 0; turn < round % sides.length; turn++) sides.push(sides.shift()!)
-        for (const side of sides) await side()
+        const order = sides.map((_, i) => sides[(i + round) % sides.length] as () => Promise<void>)
+        for (const side of order) await side()
       }
     }
 
