@@ -21,6 +21,7 @@ import { login } from './login-exchange.ts'
 import type { LoginResultData } from './login-result-data.ts'
 import { currentTokenManager } from './token-manager.ts'
 import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
+import { pageKeyStorageKey } from '../database/open/database-password.ts'
 import { createAllTablesStatements } from '../database/tables/create-all-tables-statements.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
@@ -188,12 +189,16 @@ describe('handleLoginResponse', () => {
     await service.setCurrentDbID(workspaceId, storage)
     await service.database.dao('outboxDao').insert('tasks', 't1', '{"name":"Offline edit"}')
     await service.release()
-    const password = storage.snapshot()[workspaceId]
+    const { [workspaceId]: password, [pageKeyStorageKey(workspaceId)]: pageKey } =
+      storage.snapshot()
     const { deps } = completionDeps(storage, service)
 
     await expect(failLater(storage, deps)).rejects.toThrow('disk full')
     expect(await service.checkIfDBExists(workspaceId)).toBe(true)
-    expect(storage.snapshot()).toEqual({ [workspaceId]: password })
+    expect(storage.snapshot()).toEqual({
+      [workspaceId]: password,
+      [pageKeyStorageKey(workspaceId)]: pageKey,
+    })
     await service.setCurrentDbID(workspaceId, storage)
     expect(await service.database.dao('outboxDao').getCount()).toBe(1)
     await service.release()

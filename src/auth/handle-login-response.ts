@@ -6,6 +6,7 @@ import {
 } from '../database/database-service.ts'
 import { holdsUnsentChanges } from '../database/delete-local-data.ts'
 import { DatabaseInUseError } from '../database/driver/database-in-use-error.ts'
+import { deleteDatabaseSecrets } from '../database/open/database-password.ts'
 import { isValidWorkspaceId } from '../database/open/workspace-id.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
@@ -89,7 +90,7 @@ async function removeHalfSession(
       if (await holdsUnsentChanges(service)) await service.release()
       else {
         await service.removeDeactivatedDatabase(openedWorkspace)
-        await deps.storage.delete(openedWorkspace)
+        await deleteDatabaseSecrets(deps.storage, openedWorkspace)
       }
     }
   } catch (error) {

@@ -12,11 +12,19 @@ const path = self.name.slice(workerNamePrefix.length)
 prepareWaSqlite()
 // The tab that opens a workspace owns its file until its worker ends, so the connection keeps
 // the file's lock between statements; another tab's opening waits, then is refused.
+// A kept page key that no longer opens the file makes the handler open a second time, under the
+// lock it already holds.
 let releaseLock: (() => void) | undefined
-const handler = new DbRequestHandler(async ({ password }) => {
-  const release = await holdWorkspaceLock(navigator.locks, workspaceLockName(path))
+const handler = new DbRequestHandler(async ({ password, pageKey }) => {
+  const release = releaseLock ?? (await holdWorkspaceLock(navigator.locks, workspaceLockName(path)))
+  releaseLock = undefined
   try {
-    const engine = await openWaSqliteEngine(path, { exclusive: true, password })
+    // With a kept key the password's derivation is left to the set-up, which needs it only where
+    // that key is not of this file.
+    const engine = await openWaSqliteEngine(path, {
+      exclusive: true,
+      ...(pageKey === undefined ? { password } : {}),
+    })
     releaseLock = release
     return engine
   } catch (error) {

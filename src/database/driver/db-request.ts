@@ -10,6 +10,9 @@ import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-value.ts'
 export interface OpenOptions {
   // Only letters and digits (checked again before it reaches a statement).
   password: string
+  // The page key an earlier open derived from the password, in SQLCipher's raw form with its salt
+  // (64 hex digits of key, 32 of salt): it spares the derivation while it still opens the file.
+  pageKey?: string
   // The app's schema version, written into the file's user_version.
   schemaVersion: number
   // Statements that create the declared schema in a new file; only test support passes them.
@@ -55,7 +58,13 @@ export interface SyncApplyResult {
   touched: string[]
 }
 
-export type DbResult = SqlRow[] | RunResult | SyncApplyResult | null
+// The open's answer: the page key it derived from the password, where it did (none was given, or
+// the given one no longer opened the file), for the caller to keep for the next open.
+export interface OpenResult {
+  pageKey?: string
+}
+
+export type DbResult = SqlRow[] | RunResult | SyncApplyResult | OpenResult | null
 
 // A failure raised in the engine, rebuilt on the calling side with its name and message.
 export class DatabaseError extends Error {

@@ -6,9 +6,10 @@ import {
   type DbRequest,
   type DbRequestBody,
   type OpenOptions,
+  type OpenResult,
 } from './db-request.ts'
 import type { DbResult } from './db-request.ts'
-import { setUpOpenedDatabase } from './open-setup.ts'
+import { setUpOpenedDatabase, StalePageKeyError } from './open-setup.ts'
 import type { SqlEngine } from './sql-engine.ts'
 
 type StatementRequest = Extract<DbRequestBody, { kind: 'query' | 'run' | 'runMany' }>
@@ -31,7 +32,7 @@ function runStatement(engine: SqlEngine, request: StatementRequest): Promise<DbR
 // Serves the requests of one database on the thread that owns its file. Requests run one at a
 // time in arrival order; a failed open fails every later request with the same error.
 export class DbRequestHandler {
-  private opened: Promise<void> | undefined
+  private opened: Promise<OpenResult> | undefined
   private queue: Promise<unknown> = Promise.resolve()
   // Requests taken and not yet answered; with none, the next one starts at once.
   private underway = 0
@@ -76,8 +77,7 @@ export class DbRequestHandler {
     if (this.isClosed) throw new DatabaseError('The database is closed')
     if (request.kind === 'open') {
       this.opened ??= this.open(request.options)
-      await this.opened
-      return null
+      return this.opened
     }
     if (request.kind === 'close') {
       this.isClosed = true
@@ -136,14 +136,26 @@ export class DbRequestHandler {
     }
   }
 
-  private async open(options: OpenOptions): Promise<void> {
-    const engine = await this.openEngine(options)
+  private async open(options: OpenOptions): Promise<OpenResult> {
     try {
-      await setUpOpenedDatabase(engine, options)
+      return await this.openWith(options)
+    } catch (error) {
+      if (!(error instanceof StalePageKeyError)) throw error
+      const { pageKey: _stale, ...withPassword } = options
+      return this.openWith(withPassword)
+    }
+  }
+
+  private async openWith(options: OpenOptions): Promise<OpenResult> {
+    const engine = await this.openEngine(options)
+    let pageKey: string | undefined
+    try {
+      pageKey = await setUpOpenedDatabase(engine, options)
     } catch (error) {
       await engine.close().catch(() => undefined)
       throw error
     }
     this.engine = engine
+    return pageKey === undefined ? {} : { pageKey }
   }
 }

@@ -14,7 +14,7 @@ function openWithLibraryKey(path: string, key = password): Database.Database {
   const db = new Database(path)
   db.pragma("cipher = 'sqlcipher'")
   db.pragma('legacy = 4')
-  db.pragma(`key = '${key}'`)
+  db.pragma(key.startsWith("x'") ? `key = "${key}"` : `key = '${key}'`)
   return db
 }
 
@@ -32,7 +32,7 @@ describe('keying a workspace file', () => {
   it('writes a file that the cipher library opens with the password', async () => {
     const path = fileIn()
     const engine = new BetterSqliteEngine(path)
-    await setUpOpenedDatabase(engine, options)
+    const pageKey = await setUpOpenedDatabase(engine, options)
     await engine.run('CREATE TABLE t (a TEXT)')
     await engine.run('INSERT INTO t VALUES (?)', ['kept'])
     await engine.close()
@@ -40,6 +40,13 @@ describe('keying a workspace file', () => {
     const db = openWithLibraryKey(path)
     expect(db.prepare('SELECT a FROM t').all()).toEqual([{ a: 'kept' }])
     db.close()
+    // The kept page key is SQLCipher's own raw key with its salt.
+    const raw = openWithLibraryKey(path, `x'${pageKey ?? ''}'`)
+    expect(raw.prepare('SELECT a FROM t').all()).toEqual([{ a: 'kept' }])
+    raw.close()
+    const reopened = new BetterSqliteEngine(path)
+    expect(await setUpOpenedDatabase(reopened, { ...options, pageKey })).toBeUndefined()
+    await reopened.close()
     const wrong = openWithLibraryKey(path, 'A'.repeat(32))
     expect(() => wrong.prepare('SELECT a FROM t').all()).toThrow(/not a database/)
     wrong.close()

@@ -5,13 +5,30 @@ export const missingCipherMessage =
   'This database needs to run with SQLCipher, but that library is not available!'
 
 const passwordPattern = /^[A-Za-z0-9]{32}$/
+const pageKeyPattern = /^[0-9a-f]{96}$/
+
+// The kept page key did not open the file (the file was replaced or rekeyed): the open starts
+// again on a fresh connection and derives the key from the password.
+export class StalePageKeyError extends Error {
+  constructor() {
+    super('The kept page key does not open the database')
+    this.name = 'StalePageKeyError'
+  }
+}
 
 // Keys the freshly opened file and readies it for the app: cipher check, SQLCipher v4 scheme with
-// an explicit salt, key, a read of the first page, schema version, foreign keys.
-export async function setUpOpenedDatabase(engine: SqlEngine, options: OpenOptions): Promise<void> {
+// an explicit salt, key, a read of the first page, schema version, foreign keys. A kept page key
+// of the file's salt keys it without the derivation; answers the page key where it derived one.
+export async function setUpOpenedDatabase(
+  engine: SqlEngine,
+  options: OpenOptions,
+): Promise<string | undefined> {
   await checkCipherLibrary(engine)
   const salt = await engine.readKdfSalt()
-  if (salt !== undefined) {
+  let derived: string | undefined
+  if (salt === undefined) {
+    await engine.query('select count(*) from sqlite_master')
+  } else {
     // Only a password of the generated form keys a file.
     if (!passwordPattern.test(options.password)) {
       throw new DatabaseError('The database password has an unexpected form')
@@ -20,12 +37,27 @@ export async function setUpOpenedDatabase(engine: SqlEngine, options: OpenOption
     await engine.run('PRAGMA legacy = 4')
     // Set explicitly: the browser's VFS cannot serve the cipher's own salt read.
     await engine.run(`PRAGMA cipher_salt = '${toHex(salt)}'`)
-    const key = await (engine.cipherKey ?? deriveCipherKey(options.password, salt))
+    const kept = keptKeyFor(options.pageKey, salt)
+    const key = kept ?? (await (engine.cipherKey ?? deriveCipherKey(options.password, salt)))
     await engine.run(`PRAGMA key = "x'${toHex(key)}'"`)
+    try {
+      // With a wrong key or a damaged file this is the statement that fails.
+      await engine.query('select count(*) from sqlite_master')
+    } catch (error) {
+      if (kept) throw new StalePageKeyError()
+      throw error
+    }
+    if (!kept) derived = toHex(key) + toHex(salt)
   }
-  // With a wrong key or a damaged file this is the statement that fails.
-  await engine.query('select count(*) from sqlite_master')
   await migrate(engine, options)
+  return derived
+}
+
+// The kept key's bytes where it was derived for this salt; a new or replaced file has another.
+function keptKeyFor(pageKey: string | undefined, salt: Uint8Array): Uint8Array | undefined {
+  if (pageKey === undefined || !pageKeyPattern.test(pageKey)) return undefined
+  if (pageKey.slice(64) !== toHex(salt)) return undefined
+  return fromHex(pageKey.slice(0, 64))
 }
 
 // SQLCipher 4's derivation of the page key from the password (PBKDF2-HMAC-SHA512, 256 000
@@ -70,6 +102,10 @@ async function migrate(engine: SqlEngine, options: OpenOptions): Promise<void> {
   if (stored !== options.schemaVersion) {
     await engine.run(`PRAGMA user_version = ${Math.trunc(options.schemaVersion)}`)
   }
+}
+
+function fromHex(hex: string): Uint8Array {
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16))
 }
 
 function toHex(bytes: Uint8Array): string {

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { NodeDbDriver } from '../node/node-db-driver.ts'
+import { pageKeyStorageKey } from './database-password.ts'
+import { openWorkspaceDatabase } from './open-workspace-database.ts'
 
 describe('opening a workspace database', () => {
   let test: TestDatabase | undefined
@@ -89,5 +91,60 @@ describe('opening a workspace database', () => {
     await expect(
       newer.send({ kind: 'open', options: { password, schemaVersion: 2 } }),
     ).rejects.toThrow('The schema version was raised from 1 to 2 without an upgrade strategy')
+  })
+
+  describe('the kept page key', () => {
+    // A file holding one row, closed; its password and page key as the first open kept them.
+    async function writtenFile() {
+      test = await openTestDatabase({ createSchema: false })
+      await test.db.executor.run('CREATE TABLE t (a TEXT)', [], ['t'])
+      await test.db.executor.run('INSERT INTO t VALUES (?)', ['kept'], ['t'])
+      await test.executor.close()
+      const { storage, files } = test
+      const pageKey = await storage.read(pageKeyStorageKey('ws1'))
+      const reopen = async () => {
+        const driver = await openWorkspaceDatabase({ files, storage, workspaceId: 'ws1' })
+        const rows = await driver.send({ kind: 'query', sql: 'SELECT a FROM t', params: [] })
+        await driver.terminate()
+        return rows
+      }
+      return { storage, pageKey: pageKey ?? '', reopen }
+    }
+
+    it('is kept at the first open, the raw key followed by the file salt', async () => {
+      const { pageKey } = await writtenFile()
+      expect(pageKey).toMatch(/^[0-9a-f]{96}$/)
+      const salt = readFileSync((test as TestDatabase).files.pathOf('ws1')).subarray(0, 16)
+      expect(pageKey.slice(64)).toBe(salt.toString('hex'))
+    })
+
+    it('opens the file without the password while it holds', async () => {
+      const { storage, pageKey, reopen } = await writtenFile()
+      // A password that derives another key: only the kept one can open the file.
+      await storage.write('ws1', 'B'.repeat(32))
+      expect(await reopen()).toEqual([{ a: 'kept' }])
+      expect(await storage.read(pageKeyStorageKey('ws1'))).toBe(pageKey)
+    })
+
+    it.each([
+      [
+        'a key of the file salt that no longer opens it',
+        (key: string) => '0'.repeat(64) + key.slice(64),
+      ],
+      ['a key of another salt', (key: string) => key.slice(0, 64) + '0'.repeat(32)],
+      ['a key of another form', () => 'not a key'],
+    ])('falls back to the password over %s and replaces it', async (_, staleOf) => {
+      const { storage, pageKey, reopen } = await writtenFile()
+      await storage.write(pageKeyStorageKey('ws1'), staleOf(pageKey))
+      expect(await reopen()).toEqual([{ a: 'kept' }])
+      expect(await storage.read(pageKeyStorageKey('ws1'))).toBe(pageKey)
+    })
+
+    it('fails as a wrong password does when neither the key nor the password opens the file', async () => {
+      const { storage, pageKey, reopen } = await writtenFile()
+      await storage.write(pageKeyStorageKey('ws1'), '0'.repeat(64) + pageKey.slice(64))
+      await storage.write('ws1', 'B'.repeat(32))
+      await expect(reopen()).rejects.toThrow(/not a database/)
+    })
   })
 })
