@@ -41,13 +41,14 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
   const { secureStorage, boxStore } = platform
   return {
     secureStorage,
-    // The screens' code and, after a login before, the database worker and the GraphQL client's
-    // code load while the remaining steps run; the screens then open without waiting for them.
+    // The stored workspace's database (its worker, key and file) opens from the first moment.
+    prepareDatabase: () => {
+      prepareCurrentDatabase(deps.databaseDeps).catch(() => undefined)
+    },
+    // The screens' code and, after a login before, the GraphQL client's code load while the
+    // remaining steps run; the screens then open without waiting for them.
     prepareLaunch: (hasUrl) => {
-      if (hasUrl) {
-        prepareCurrentDatabase(deps.databaseDeps).catch(() => undefined)
-        preloadGraphClientCode()
-      }
+      if (hasUrl) preloadGraphClientCode()
       const { navigator } = deps
       for (const location of likelyFirstLocations(navigator.launchLocation, hasUrl)) {
         for (const page of navigator.pagesBeforeRedirects(location)) {

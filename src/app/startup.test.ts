@@ -31,6 +31,7 @@ function recordingServices(
       delete: () => Promise.resolve(),
       deleteAll: () => Promise.resolve(),
     },
+    prepareDatabase: () => calls.push('prepareDatabase'),
     prepareLaunch: (hasUrl) => prepared.push({ hasUrl, after: [...calls] }),
     openBoxStore: step('openBoxStore'),
     setupDbLocator: step('setupDbLocator'),
@@ -80,8 +81,9 @@ describe('appRunner', () => {
     const { services, calls } = recordingServices({})
     await appRunner(services)
     expect(calls).toEqual([
-      'read url',
+      'prepareDatabase',
       'openBoxStore',
+      'read url',
       'initTranslations',
       'initThemeStore',
       'initLocalNotifications',
@@ -98,9 +100,10 @@ describe('appRunner', () => {
     const { services, calls } = recordingServices({ url: 'http://localhost:3000' })
     recordSocketAndSync(calls)
     await appRunner(services)
-    expect(calls.slice(0, 10)).toEqual([
-      'read url',
+    expect(calls.slice(0, 11)).toEqual([
+      'prepareDatabase',
       'openBoxStore',
+      'read url',
       'setupDbLocator',
       'createTokenManager http://localhost:3000',
       'sync http://localhost:3000',
@@ -118,12 +121,12 @@ describe('appRunner', () => {
     ['a first start', {}, false],
     ['a start after a login', { url: 'http://localhost:3000' }, true],
   ])(
-    'on %s prepares the launch once the URL is read, before any other step',
+    'on %s starts the database open first and prepares the rest once the URL is read',
     async (_name, stored, hasUrl) => {
       const { services, prepared } = recordingServices(stored)
       recordSocketAndSync([])
       await appRunner(services)
-      expect(prepared).toEqual([{ hasUrl, after: ['read url'] }])
+      expect(prepared).toEqual([{ hasUrl, after: ['prepareDatabase', 'openBoxStore', 'read url'] }])
     },
   )
 

@@ -12,6 +12,8 @@ import {
 // app's own, tests pass fakes.
 export interface StartupServices {
   secureStorage: SecureStorage
+  // Starts opening the stored current workspace's database, awaiting nothing: the first step.
+  prepareDatabase(): void
   // Starts loading what the launch is likely to need next, awaiting nothing and changing nothing
   // the steps see; `hasUrl` tells whether a user has logged in before.
   prepareLaunch(hasUrl: boolean): void
@@ -34,10 +36,14 @@ export const apiUrlKey = 'url'
 
 // Returns the stored API base URL: its presence means the user has logged in before.
 export async function init(services: StartupServices): Promise<string | undefined> {
+  services.prepareDatabase()
+  // The box store opens while the URL is read; its failure is reported below.
+  const boxStore = services.openBoxStore()
+  boxStore.catch(() => undefined)
   const url = await services.secureStorage.read(apiUrlKey)
   services.prepareLaunch(url !== undefined)
   MobileBindings.ensureInitialized()
-  await services.openBoxStore()
+  await boxStore
   if (url !== undefined) await initWhenUrlIsReady(services, url)
   return url
 }

@@ -177,6 +177,18 @@ describe('prepareCurrentDatabase', () => {
     expect(() => databaseService()).toThrow(DatabaseNotInitializedException.instance)
   })
 
+  it('reads the stored workspace once at launch and writes nothing of it back', async () => {
+    await storage.write('currentDatabaseID', 'ws1')
+    const read = vi.spyOn(storage, 'read')
+    const write = vi.spyOn(storage, 'write')
+    void prepareCurrentDatabase(deps)
+    await setupDbLocator(deps)
+    await databaseService().database.executor.all('select 1')
+    expect(read.mock.calls.filter(([key]) => key === 'currentDatabaseID')).toHaveLength(1)
+    expect(write.mock.calls.map(([key]) => key)).toEqual(['ws1', 'ws1.pageKey'])
+    expect(files.log).toEqual(['open ws1'])
+  })
+
   it('begins opening the stored workspace, and its database takes that open over', async () => {
     await storage.write('currentDatabaseID', 'ws1')
     await prepareCurrentDatabase(deps)

@@ -73,14 +73,23 @@ export class DatabaseService implements IDatabaseService {
     return this.ids
   }
 
-  async setCurrentDbID(id: string, storage: SecureStorage): Promise<void> {
+  setCurrentDbID(id: string, storage: SecureStorage): Promise<void> {
+    return this.openCurrent(id, storage)
+  }
+
+  // Opens the stored current workspace, which needs no writing back.
+  openStoredCurrent(id: string): Promise<void> {
+    return this.openCurrent(id, undefined)
+  }
+
+  private async openCurrent(id: string, storage: SecureStorage | undefined): Promise<void> {
     const workspaceId = requireWorkspaceId(id)
     if (this.open?.workspaceID === workspaceId) return
     // The database layer loads with the first workspace, so the login screens start without it.
     const { createAppDatabase } = await import('./create-app-database.ts')
     if (this.open?.workspaceID === workspaceId) return
     await this.closeOpen()
-    await storage.write(currentDatabaseIdKey, workspaceId)
+    if (storage) await storage.write(currentDatabaseIdKey, workspaceId)
     const prepared = this.prepared?.workspaceId === workspaceId ? this.prepared : undefined
     if (prepared) this.prepared = undefined
     else await this.endPrepared()
@@ -225,6 +234,7 @@ export function heldWorkspaceID(): string | undefined {
 
 export function resetDatabaseLocator(): void {
   registered = undefined
+  launchRead = undefined
 }
 
 // Registers the service once, then opens the stored current workspace unless one is open.
@@ -232,20 +242,32 @@ export async function setupDbLocator(deps: DatabaseServiceDeps): Promise<void> {
   registered ??= new DatabaseService(deps)
   const service = registered
   if (hasOpenDatabase(service)) return
-  const current = await deps.storage.read(currentDatabaseIdKey)
+  const current = await takeStoredCurrentID(deps)
   if (current === undefined) return
   // The app is open with this workspace in another tab: this one opens nothing until it moves.
   if (isValidWorkspaceId(current) && !(await service.claimAtLaunch(current))) return
   service.insertAppDatabase(current)
-  await service.setCurrentDbID(current, deps.storage)
+  await service.openStoredCurrent(current)
+}
+
+// The stored current workspace is read once at launch: the preparation reads it, and the set-up
+// takes that read over; any later set-up (after a login) reads afresh.
+let launchRead: Promise<string | undefined> | undefined
+
+function takeStoredCurrentID(deps: DatabaseServiceDeps): Promise<string | undefined> {
+  const read = launchRead ?? deps.storage.read(currentDatabaseIdKey)
+  launchRead = undefined
+  return read
 }
 
 // Starts, ahead of setupDbLocator, what opening the stored current workspace will need: the
 // database layer's code and the open of the file, which setupDbLocator's database takes over.
 export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise<void> {
-  void import('./create-app-database.ts').catch(() => undefined)
-  const current = await deps.storage.read(currentDatabaseIdKey)
+  const read = deps.storage.read(currentDatabaseIdKey)
+  launchRead = read
+  const current = await read
   if (current === undefined || !isValidWorkspaceId(current)) return
+  void import('./create-app-database.ts').catch(() => undefined)
   registered ??= new DatabaseService(deps)
   const service = registered
   if (await service.claimAtLaunch(current)) service.prepareOpen(current)

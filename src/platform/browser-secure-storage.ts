@@ -19,21 +19,23 @@ const keyId = 'values-key'
 export class BrowserSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | undefined
   private key: Promise<CryptoKey> | undefined
-  // Operations run one after another: encryption is asynchronous, and two writes of one key must
-  // land in the order they were called.
+  // Changes run one after another: encryption is asynchronous, and two writes of one key must
+  // land in the order they were called. A read waits only for the changes called before it, so
+  // reads run together.
   private queue: Promise<unknown> = Promise.resolve()
 
   constructor(private readonly databaseName = secureStorageDatabaseName) {}
 
   read(key: string): Promise<string | undefined> {
-    return this.enqueue(async () => {
+    const operation = async () => {
       const db = await this.openDatabase()
       const stored = (await requestResult(
         db.transaction(valueStore).objectStore(valueStore).get(key),
       )) as EncryptedValue | undefined
       if (stored === undefined) return undefined
       return decryptValue(await this.valuesKey(), key, stored)
-    })
+    }
+    return this.queue.then(operation, operation)
   }
 
   write(key: string, value: string): Promise<void> {

@@ -58,14 +58,24 @@ describe('the platform layers in Chromium', () => {
     const read = await page.evaluate(async () => {
       const { BrowserSecureStorage } = (window as unknown as PlatformWindow).platform
       const storage = new BrowserSecureStorage('e2e-secure')
-      return [
-        await storage.read('refreshToken'),
-        await storage.read('url'),
-        (await storage.read('gone')) ?? 'missing',
-        await storage.read('order'),
-      ]
+      // Reads run together, each after the changes called before it.
+      const [, fresh, ...stored] = await Promise.all([
+        storage.write('fresh', 'written just before'),
+        storage.read('fresh'),
+        storage.read('refreshToken'),
+        storage.read('url'),
+        storage.read('gone'),
+        storage.read('order'),
+      ])
+      return [fresh, ...stored.map((value) => value ?? 'missing')]
     })
-    expect(read).toEqual([secret, 'http://localhost:3000', 'missing', 'write 19'])
+    expect(read).toEqual([
+      'written just before',
+      secret,
+      'http://localhost:3000',
+      'missing',
+      'write 19',
+    ])
 
     // The raw records, as any script of the origin (or a copy of the profile) would see them.
     const raw = await page.evaluate(async () => {
@@ -111,7 +121,7 @@ describe('the platform layers in Chromium', () => {
         exported,
       }
     })
-    expect(raw.count).toBe(3)
+    expect(raw.count).toBe(4)
     expect(raw.texts).not.toContain(secret)
     expect(raw.texts).not.toContain('localhost:3000')
     expect(raw.key).toEqual({ type: 'secret', extractable: false, name: 'AES-GCM' })

@@ -48,6 +48,13 @@ describe('checkLaunchSession', () => {
     expect(sync.startSync).not.toHaveBeenCalled()
   })
 
+  it('reads the row together with the token, and counts it only with a token', async () => {
+    const { services } = fakeShellServices({ secureStorage: new MemorySecureStorage() })
+    services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)
+    expect(await checkLaunchSession(services, '/tasks')).toBe('/app-presentation')
+    expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
+  })
+
   it('wipes the device on a definite identity failure', async () => {
     const { services } = fakeShellServices({ secureStorage: signedInStorage() })
     services.getCurrentUser.mockRejectedValue(InvalidTokenException.instance)

@@ -48,19 +48,23 @@ export function likelyFirstLocations(launchLocation: string, hasUrl: boolean): s
 
 // A launch link to an inner page (a reload included) opens only after the splash's checks: a
 // token and the user's row, else the presentation. Only a definite identity failure wipes the
-// device. With a session the page opens and a sync starts, as from the splash.
+// device. With a session the page opens and a sync starts, as from the splash. The token and the
+// row are read together; the row counts only with a token.
 export async function checkLaunchSession(
   services: ShellServices,
   location: string,
 ): Promise<string> {
   if (!needsSession(pathOfLocation(location))) return location
   try {
-    const token = await getToken(services.secureStorage).catch((error: unknown) => {
+    const tokenRead = getToken(services.secureStorage).catch((error: unknown) => {
       logError('On the launch of an inner page', { error })
       return undefined
     })
-    if (!token) return AppPresentationRoute.path
-    const user = await services.getCurrentUser()
+    const userRead = services.getCurrentUser()
+    // Awaited below only where there is a token.
+    userRead.catch(() => undefined)
+    if (!(await tokenRead)) return AppPresentationRoute.path
+    const user = await userRead
     if (!user) return AppPresentationRoute.path
   } catch (error) {
     logError('On the launch of an inner page', { error })
