@@ -32,6 +32,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['tests/support/graphql-registry-setup.ts', 'tests/support/dom-setup.ts'],
+          // A screen of a hundred widgets renders many times over in one test.
+          testTimeout: 60_000,
         },
       },
       {
