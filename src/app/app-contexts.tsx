@@ -9,6 +9,10 @@ import {
   DocumentsServicesContext,
   type DocumentsServices,
 } from '../features/documents/documents-services.ts'
+import {
+  CommentsServicesContext,
+  type CommentsServices,
+} from '../features/comments/comments-services.ts'
 import { FeedServicesContext } from '../features/feed/feed-services.ts'
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import { MyActionsServicesContext } from '../features/my-actions/my-actions-services.ts'
@@ -63,6 +67,8 @@ export interface AppContextValues {
   photos?: PhotosServices
   /** Given by the app; test roots of other screens leave it out. */
   people?: PeopleScreenServices
+  /** Given by the app; test roots of other screens leave it out. */
+  comments?: CommentsServices
 }
 
 export function AppContexts({
@@ -90,7 +96,9 @@ export function AppContexts({
                               <DrawingsServicesContext.Provider value={values.drawings}>
                                 <PhotosServicesContext.Provider value={values.photos}>
                                   <PeopleScreenServicesContext.Provider value={values.people}>
-                                    {children}
+                                    <CommentsServicesContext.Provider value={values.comments}>
+                                      {children}
+                                    </CommentsServicesContext.Provider>
                                   </PeopleScreenServicesContext.Provider>
                                 </PhotosServicesContext.Provider>
                               </DrawingsServicesContext.Provider>

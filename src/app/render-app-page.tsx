@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
+import { renderCommentsPage } from '../features/comments/render-comments-page.tsx'
 import { renderCompaniesPage } from '../features/companies/render-companies-page.tsx'
 import { renderDocumentsPage } from '../features/documents/render-documents-page.tsx'
 import { renderFeedPage } from '../features/feed/render-feed-page.tsx'
@@ -40,6 +41,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderPeoplePage,
   renderUserGroupsPage,
   renderCompaniesPage,
+  renderCommentsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

@@ -23,6 +23,12 @@ import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
 import { createProjectsServices } from './projects-wiring.ts'
 import { createTaskServices } from './tasks-wiring.ts'
+import {
+  createCommentsServices,
+  drawingCommentThread,
+  fileCommentThread,
+  taskCommentSection,
+} from './comments-wiring.tsx'
 import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
@@ -121,15 +127,25 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     forms,
     signature,
     projects: createProjectsServices(platform, account.webLogin),
-    tasks: createTaskServices({ secureStorage }),
-    documents: createDocumentsServices({ secureStorage, files }),
-    drawings: createDrawingsServices({
-      secureStorage,
-      accessToken: session.accessToken,
-      forms,
-      webLogin: account.webLogin,
-    }),
-    photos: createPhotosServices({ secureStorage, directories, files }),
+    tasks: { ...createTaskServices({ secureStorage }), commentSection: taskCommentSection },
+    documents: {
+      ...createDocumentsServices({ secureStorage, files }),
+      commentSection: fileCommentThread('document'),
+    },
+    drawings: {
+      ...createDrawingsServices({
+        secureStorage,
+        accessToken: session.accessToken,
+        forms,
+        webLogin: account.webLogin,
+      }),
+      commentSection: (drawing, { autoFocus }) => drawingCommentThread(drawing.id, autoFocus),
+    },
+    photos: {
+      ...createPhotosServices({ secureStorage, directories, files }),
+      commentSection: fileCommentThread('photo'),
+    },
+    comments: createCommentsServices({ secureStorage }),
     store,
     shell,
     people: createPeopleServices(platform, shell, {

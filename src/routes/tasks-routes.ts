@@ -2,6 +2,7 @@ import { buildLocation, readQuery, withDefaults } from './location-codec.ts'
 import { nameTable } from './name-table.ts'
 import {
   enumSetField,
+  optionalBoolField,
   optionalEnumField,
   optionalFloatField,
   optionalTextField,
@@ -151,6 +152,30 @@ export class TaskEditRoute {
   }
 }
 
+// The whole comment thread of a task; "focus" opens it with the input focused.
+const taskCommentsQuery = { isFocused: optionalBoolField('focus') }
+
+export class TaskCommentsRoute {
+  static readonly routeName = 'TaskCommentsRoute'
+  static readonly path = '/tasks/:taskId/comments'
+  readonly isFocused: boolean | undefined
+  constructor(
+    readonly taskId: string,
+    init: Partial<QueryValues<typeof taskCommentsQuery>> = {},
+  ) {
+    this.isFocused = withDefaults(taskCommentsQuery, init).isFocused
+  }
+  get location(): string {
+    return buildLocation(TaskCommentsRoute.path, { taskId: this.taskId }, taskCommentsQuery, this)
+  }
+  static fromState(state: RouteState): TaskCommentsRoute {
+    return new TaskCommentsRoute(
+      state.pathParameters.taskId ?? '',
+      readQuery(taskCommentsQuery, state.query),
+    )
+  }
+}
+
 export const tasksRouteNode: RouteNode = {
   path: TasksRoute.path,
   route: TasksRoute,
@@ -159,7 +184,10 @@ export const tasksRouteNode: RouteNode = {
     {
       path: ':taskId',
       route: TaskViewRoute,
-      children: [{ path: 'edit', route: TaskEditRoute }],
+      children: [
+        { path: 'edit', route: TaskEditRoute },
+        { path: 'comments', route: TaskCommentsRoute },
+      ],
     },
   ],
 }

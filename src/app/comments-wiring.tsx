@@ -1,0 +1,54 @@
+import { lazy, Suspense } from 'react'
+import type { CommentsServices } from '../features/comments/comments-services.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { randomId } from '../platform/random-id.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import { workspaceServices } from './workspace-services.ts'
+
+// The threads load with the first one shown, not with the app.
+const TaskCommentSection = lazy(() =>
+  import('../features/comments/task-comment-section.tsx').then((m) => ({
+    default: m.TaskCommentSection,
+  })),
+)
+const ItemCommentThread = lazy(() =>
+  import('../features/comments/item-comment-thread.tsx').then((m) => ({
+    default: m.ItemCommentThread,
+  })),
+)
+
+export function createCommentsServices(deps: { secureStorage: SecureStorage }): CommentsServices {
+  const { database, userId, logEvent } = workspaceServices(deps.secureStorage)
+  return {
+    database,
+    userId,
+    logEvent,
+    now: () => new Date(),
+    newId: () => randomId(),
+    graphClient: currentGraphClient,
+  }
+}
+
+export function taskCommentSection(taskId: string) {
+  return (
+    <Suspense key="comments" fallback={null}>
+      <TaskCommentSection taskId={taskId} />
+    </Suspense>
+  )
+}
+
+export function fileCommentThread(feature: 'photo' | 'document') {
+  return (fileId: string) => (
+    <Suspense key="comments" fallback={null}>
+      <ItemCommentThread feature={feature} itemId={fileId} />
+    </Suspense>
+  )
+}
+
+export function drawingCommentThread(drawingId: string, autoFocus: boolean) {
+  return (
+    <Suspense key="comments" fallback={null}>
+      <ItemCommentThread feature="drawing" itemId={drawingId} autoFocus={autoFocus} />
+    </Suspense>
+  )
+}

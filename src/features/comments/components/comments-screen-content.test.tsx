@@ -1,0 +1,117 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
+import { outboxRows } from '../../../../tests/support/outbox-rows.ts'
+import { taskTestSetup, type TaskTestSetup } from '../../../../tests/support/task-test-root.tsx'
+import { UserIdReaderContext } from '../../../ui/screen/current-user-id.tsx'
+import type { CommentFeature } from '../comment-feature.ts'
+import { CommentsServicesContext, type CommentsServices } from '../comments-services.ts'
+import { getUserSuggestionList } from '../mention-text.ts'
+import { CommentsScreenContent } from './comments-screen-content.tsx'
+
+afterEach(cleanup)
+
+const jane = { id: 'u2', email: 'jane@site.test', displayName: 'Jane Doe', profilePictureID: null }
+
+async function showThread(feature: CommentFeature, itemId: string) {
+  const setup: TaskTestSetup = await taskTestSetup({ at: '2024-03-15T10:00:00' })
+  let next = 0
+  const events: string[] = []
+  const services: CommentsServices = {
+    database: () => setup.t.db,
+    userId: () => Promise.resolve('u1'),
+    logEvent: (event) => events.push(event),
+    now: () => setup.clock.now(),
+    newId: () => `comment-${String(++next)}`,
+    graphClient: () => {
+      throw new Error('no client here')
+    },
+  }
+  const options = {
+    itemId,
+    suggestionLists: [getUserSuggestionList([jane], [])],
+    commentFeature: feature,
+    autofocus: false,
+  }
+  render(
+    setup.wrap(
+      <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+        <CommentsServicesContext.Provider value={services}>
+          <CommentsScreenContent options={options} />
+        </CommentsServicesContext.Provider>
+      </UserIdReaderContext.Provider>,
+    ),
+  )
+  await screen.findByText(/leave_a_comment|Leave a comment/, {}, { timeout: 10_000 })
+  return { setup, events }
+}
+
+function typeText(text: string) {
+  const field = screen.getByRole<HTMLTextAreaElement>('textbox')
+  fireEvent.change(field, { target: { value: text, selectionStart: text.length } })
+  field.setSelectionRange(text.length, text.length)
+}
+
+const sendButton = () => screen.getByRole('button', { name: /send/i })
+
+describe('CommentsScreenContent', () => {
+  it('sends a picked mention on a task as the row and outbox entry the server reads', async () => {
+    const { setup, events } = await showThread('task', 't1')
+    await storeTasks(setup.t.db, aTask({ id: 't1' }))
+    typeText('   ')
+    expect(sendButton()).toHaveProperty('disabled', true)
+    typeText('hi @ja')
+    fireEvent.click(await screen.findByRole('option', { name: /Jane Doe/ }))
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('hi @Jane Doe ')
+    fireEvent.click(sendButton())
+    await waitFor(() => {
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('')
+    })
+    const rows = await setup.t.db.executor.all('SELECT * FROM comments', [])
+    expect(rows).toEqual([
+      {
+        id: 'comment-1',
+        linkedID: 't1',
+        content: 'hi [__@Jane Doe__](/people/u2)',
+        postedAt: setup.clock.now().getTime(),
+        postedBy: 'u1',
+      },
+    ])
+    const [entry] = (await outboxRows(setup.t.db)).filter((row) => row.table === 'comments')
+    expect(entry?.isNew).toBe(true)
+    expect(entry?.json).toEqual({
+      id: 'comment-1',
+      linkedID: 't1',
+      content: 'hi [__@Jane Doe__](/people/u2)',
+      postedAt: setup.clock.now().getTime(),
+      postedBy: 'u1',
+      type: 'task',
+    })
+    expect(events).toEqual(['taskSendComment'])
+    expect(await screen.findByRole('button', { name: '@Jane Doe' })).toBeDefined()
+  })
+
+  it('inserts one commentables row with the first comment on a photo and none with the second', async () => {
+    const { setup } = await showThread('photo', 'f1')
+    const commentables = () => setup.t.db.executor.all('SELECT * FROM commentables', [])
+    for (const text of ['first', 'second']) {
+      typeText(text)
+      fireEvent.click(sendButton())
+      await screen.findByText(text)
+    }
+    expect(await commentables()).toEqual([{ id: 'f1' }])
+    expect(await setup.t.db.executor.all('SELECT id FROM comments', [])).toHaveLength(2)
+  })
+
+  it('shows a script link as plain text', async () => {
+    const { setup } = await showThread('photo', 'f2')
+    typeText('[x](javascript:alert(1))')
+    fireEvent.click(sendButton())
+    const text = await screen.findByText('x')
+    expect(text.closest('a')).toBeNull()
+    expect(screen.queryByRole('button', { name: 'x' })).toBeNull()
+    expect(await setup.t.db.executor.all('SELECT content FROM comments', [])).toEqual([
+      { content: '[x](javascript:alert(1))' },
+    ])
+  })
+})

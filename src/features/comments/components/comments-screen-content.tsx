@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import type { ReactNode, RefObject } from 'react'
+import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { GetCurrentUserID } from '../../../ui/screen/current-user-id.tsx'
+import type { CommentScreenOptions } from '../comment-feature.ts'
+import { useCommentsServices } from '../comments-services.ts'
+import { CommentInput } from './comment-input.tsx'
+import { CommentItem } from './comment-item.tsx'
+
+function DateLabel({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <Typography
+        variant="body2"
+        sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, fontSize: 12 }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  )
+}
+
+function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
+  const t = useT()
+  const services = useCommentsServices()
+  const comments = useLiveQuery(
+    () => services.database().commentDao.watchMany(itemId),
+    [services, itemId],
+  )
+  if (comments.status === 'loading') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    )
+  }
+  if (comments.status !== 'ready') {
+    return <Typography sx={{ p: 2 }}>{t(TextKeys.errorFetchingComments)}</Typography>
+  }
+  if (comments.value.length === 0) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+        <Typography>{t(TextKeys.comment.leaveAComment)}</Typography>
+      </Box>
+    )
+  }
+  const entries: ReactNode[] = []
+  let previousLabel: string | undefined
+  for (const comment of comments.value) {
+    const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
+    if (label !== previousLabel) entries.push(<DateLabel key={`day-${label}`} label={label} />)
+    previousLabel = label
+    entries.push(<CommentItem key={comment.id} comment={comment} currentUserId={currentUserId} />)
+  }
+  // Laid out from the bottom: the thread opens at its newest comment.
+  return (
+    <Box
+      role="list"
+      aria-label={t(TextKeys.comment.comments)}
+      sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse' }}
+    >
+      <Box>{entries}</Box>
+    </Box>
+  )
+}
+
+// The thread of one item above its input line; tabs embed it, the conversation page too.
+export function CommentsScreenContent({
+  options,
+  inputRef,
+}: {
+  options: CommentScreenOptions
+  inputRef?: RefObject<HTMLTextAreaElement | null>
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <GetCurrentUserID
+        builder={(userId) => <CommentList itemId={options.itemId} currentUserId={userId} />}
+        errorBuilder={(error) => <Typography sx={{ p: 2 }}>{error}</Typography>}
+      />
+      <CommentInput options={options} {...(inputRef ? { inputRef } : {})} />
+    </Box>
+  )
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box'
+import { useTheme } from '@mui/material/styles'
+import type { RefObject } from 'react'
+import { mentionSpans } from '../mention-text.ts'
+
+const fieldFont = {
+  font: 'inherit',
+  fontSize: 16,
+  lineHeight: '22px',
+  padding: '5px 8px',
+  letterSpacing: 'normal',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+} as const
+
+// A text area whose known mentions show in the primary colour: the text is drawn by a layer
+// under the transparent text of the field, which keeps the caret and the selection.
+export function MentionField({
+  value,
+  pattern,
+  placeholder,
+  autoFocus,
+  inputRef,
+  onChange,
+  onCursor,
+}: {
+  value: string
+  pattern: RegExp | undefined
+  placeholder: string
+  autoFocus: boolean
+  inputRef: RefObject<HTMLTextAreaElement | null>
+  onChange: (text: string, cursor: number) => void
+  onCursor: (cursor: number) => void
+}) {
+  const theme = useTheme()
+  const lines = Math.min(5, Math.max(1, value.split('\n').length))
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <Box
+        aria-hidden
+        sx={{
+          ...fieldFont,
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          color: 'text.primary',
+          pointerEvents: 'none',
+        }}
+      >
+        {mentionSpans(value, pattern).map((span, i) =>
+          span.isMention ? (
+            <span key={i} style={{ color: theme.palette.primary.main }}>
+              {span.text}
+            </span>
+          ) : (
+            <span key={i}>{span.text}</span>
+          ),
+        )}
+        {/* Keeps the layer as tall as the field after a final newline. */}
+        {'\u200b'}
+      </Box>
+      <Box
+        component="textarea"
+        ref={inputRef}
+        value={value}
+        rows={lines}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        onChange={(event) => {
+          const target = event.currentTarget
+          onChange(target.value, target.selectionStart)
+        }}
+        onSelect={(event) => {
+          onCursor(event.currentTarget.selectionStart)
+        }}
+        sx={{
+          ...fieldFont,
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          boxSizing: 'border-box',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          color: 'transparent',
+          caretColor: theme.palette.text.primary,
+          '&::placeholder': { color: 'text.secondary', opacity: 1 },
+        }}
+      />
+    </Box>
+  )
+}
