@@ -97,6 +97,11 @@ export function createPeopleServices(
         reportName: name,
       }),
     ...accountScreens,
+    createCompany: async (name) => {
+      const { createCompany } = await import('../features/companies/create-company.ts')
+      const created = await createCompany(services, name)
+      return created && { id: created.id, name: created.name }
+    },
     createUserGroup: async (initialName) => {
       const { showCreateUserGroupDialog } =
         await import('../features/user-groups/create-user-group-dialog.tsx')

@@ -144,6 +144,27 @@ describe('the people and user-group screens in Chromium', () => {
       .toBe(syncsBefore + 1)
   })
 
+  it("creates a company from the profile's company field and chooses it", async () => {
+    const { page } = session
+    await open(page, '/people/user-claire', 'UserProfileRoute')
+    await page.getByRole('button', { name: 'Edit profile' }).click()
+    await page.locator('main[data-route="UserProfileEditRoute"]').waitFor()
+    await page.getByRole('button', { name: /Company/ }).click()
+    await page.getByRole('button', { name: 'New company' }).click()
+    await page.getByLabel('Company name').fill('Harbour Works')
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    await page
+      .locator('main[data-route="UserProfileEditRoute"]')
+      .getByText('Harbour Works')
+      .waitFor()
+    const created = (await graphqlBodies('CreateCompany')).at(-1)
+    expect(created?.variables).toEqual({ company: { name: 'Harbour Works' } })
+    // Leaving without saving asks first and keeps the profile as it was.
+    await page.getByRole('button', { name: 'Back' }).first().click()
+    await page.getByRole('button', { name: 'YES' }).click()
+    await page.locator('main[data-route="UserProfileRoute"]').waitFor()
+  })
+
   it('refuses to take oneself out of the administrators without asking the server', async () => {
     const { page } = session
     await putRows('user_groups', [

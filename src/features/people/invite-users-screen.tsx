@@ -25,6 +25,7 @@ import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { InviteFromContactsCard } from './components/invite-from-contacts-card.tsx'
 import { isValidEmail } from './email-check.ts'
 import { sendUsersInviteRequest } from './invite-users.ts'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from './invite-rules.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
@@ -72,6 +73,23 @@ export function InviteUsersScreen({
   const [projectIds, setProjectIds] = useState<ReadonlySet<string>>(preselectedProjectIds)
   const [createdGroups, setCreatedGroups] = useState<IOption[]>([])
   const [companies, setCompanies] = useState<IOption[] | undefined>()
+  // Companies made from the field during this visit, until the local list holds them.
+  const [createdCompanies, setCreatedCompanies] = useState<IOption[]>([])
+  const addCompany = async (typed: string): Promise<IOption | undefined> => {
+    if (services.createCompany === undefined) return undefined
+    services.logEvent('companiesAddNew', { locationType: 'inviteNewUser' })
+    const name = await showTextInputPopup({
+      title: t(TextKeys.company.newCompany),
+      label: t(TextKeys.company.name),
+      initialValue: typed,
+    })
+    if (name === undefined) return undefined
+    const created = await services.createCompany(name)
+    if (created === undefined) return undefined
+    const option = { id: created.id, name: created.name }
+    setCreatedCompanies((list) => [...list, option])
+    return option
+  }
   const [isSending, setIsSending] = useState(false)
 
   useEffect(() => {
@@ -227,9 +245,17 @@ export function InviteUsersScreen({
               <OrvSingleSelectFieldCard<string, IOption>
                 label={t(TextKeys.people.company)}
                 mandatory
-                options={companies}
+                options={[
+                  ...companies,
+                  ...createdCompanies.filter((c) => !companies.some((o) => o.id === c.id)),
+                ]}
                 initialValue={company}
                 onChanged={setCompany}
+                addNewItemProperties={
+                  services.createCompany
+                    ? { textKey: TextKeys.company.newCompany.toKeyString(), onAdd: addCompany }
+                    : undefined
+                }
               />
             )}
             <OrvMultiSelectFieldCard<string, IOption>
