@@ -11,6 +11,7 @@ import { translateMarkup } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { StyledText } from '../../../ui/text/styled-text.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { visuallyHiddenSx } from '../../../ui/text/visually-hidden.ts'
 import { defaultCoverColor, storedColor } from '../project-colors.ts'
 import {
   projectDatesOf,
@@ -76,11 +77,11 @@ export function ProjectTimelineCard({
   }
   return (
     <Card data-engagement="ProjectTimelineMenuCard">
-      <ListItemButton
-        onClick={onOpen}
-        sx={{ gap: 2, py: 1 }}
-        aria-label={t(TextKeys.project.projectTimeline)}
-      >
+      <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
+        {/* Named by what it shows, after what it opens. */}
+        <Box component="span" sx={visuallyHiddenSx}>
+          {t(TextKeys.project.projectTimeline)}
+        </Box>
         <Box sx={{ width: 32, display: 'grid', placeItems: 'center' }}>
           <ProfilePictureWidget
             pictureID={project.photoID}
