@@ -174,6 +174,11 @@ describe('the photos list and the camera in Chromium', () => {
         { timeout: 30_000 },
       )
       .toBe('North face, level 3')
+    await page.getByRole('tab').nth(2).click()
+    await page.getByText('No linked item').waitFor()
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Download' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.jpe?g$/)
   })
 
   it('selects two photos with a long press and moves them into a folder', async () => {

@@ -9,6 +9,7 @@ import {
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { TaskDao } from './task-dao.ts'
 import { emptyTaskFilters, type TaskFilters, type TasksGroupBy } from './task-filters.ts'
@@ -265,5 +266,41 @@ describe('TaskDao', () => {
     await dao.updateOne('t1', { actualStartDate: null, name: 'Renamed' })
     const task = await dao.watchOne('t1').first()
     expect([task.name, task.description, task.actualStartDate]).toEqual(['Renamed', 'd', null])
+  })
+
+  it('watches the tasks a file is linked to, newest first, assignees by name', async () => {
+    const { db } = database
+    await storeTasks(
+      db,
+      aTask({ id: 'old', createdAt: DateTimeValue.fromEpochMilliseconds(day(-3)) }),
+      aTask({ id: 'new', createdAt: DateTimeValue.fromEpochMilliseconds(day(-1)) }),
+      aTask({ id: 'other', createdAt: DateTimeValue.fromEpochMilliseconds(day(0)) }),
+    )
+    await storeUsers(
+      db,
+      aUser({ id: 'u1', displayName: 'Zoe' }),
+      aUser({ id: 'u2', displayName: 'Adam' }),
+      aUser({ id: 'u3', displayName: 'Mia' }),
+    )
+    await storeAssignees(db, ['new', 'u1'], ['new', 'u2'], ['new', 'u3'], ['other', 'u1'])
+    await db.executor.run(
+      `INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES
+        ('ph1', 'a', 'u1', 0, 'image/jpeg', 1), ('ph2', 'b', 'u1', 0, 'image/jpeg', 1)`,
+      [],
+      ['files'],
+    )
+    await db.executor.run(
+      `INSERT INTO files_to_tasks (fileID, taskID, version) VALUES
+        ('ph1', 'old', 0), ('ph1', 'new', 0), ('ph2', 'other', 0)`,
+      [],
+      ['files_to_tasks'],
+    )
+    const linked = await dao.watchTasksLinkedToFile('ph1').first()
+    expect(
+      linked.map((entry) => [entry.task.id, entry.assignees.map((user) => user.displayName)]),
+    ).toEqual([
+      ['new', ['Adam', 'Mia', 'Zoe']],
+      ['old', []],
+    ])
   })
 })

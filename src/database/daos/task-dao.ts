@@ -94,6 +94,19 @@ export class TaskDao {
     })
   }
 
+  // The tasks a file is linked to, newest first, each with its assignees by name.
+  watchTasksLinkedToFile(fileID: string): LiveQuery<TaskWithAssignees[]> {
+    const sql = `SELECT ${prefixedColumns(tasksTable)}, ${prefixedColumns(usersTable)}
+      FROM tasks
+      INNER JOIN files_to_tasks ON files_to_tasks.taskID = tasks.id AND files_to_tasks.fileID = ?
+      LEFT OUTER JOIN tasks_users ON tasks_users.taskID = tasks.id
+      LEFT OUTER JOIN users ON tasks_users.userID = users.id
+      ORDER BY tasks.createdAt DESC, users.displayName ASC`
+    return this.db.executor.watch(['tasks', 'files_to_tasks', 'tasks_users', 'users'], async () =>
+      groupAssignees(await this.db.executor.all(sql, [fileID])),
+    )
+  }
+
   watchOne(id: string): LiveQuery<Task> {
     return this.db.executor.watchSingle(['tasks'], () => this.getOne(id))
   }

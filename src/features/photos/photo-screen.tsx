@@ -15,6 +15,7 @@ import {
 } from '../../fields/bottom-sheets.tsx'
 import { DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
+import { downloadInBrowser } from '../../platform/browser-download.ts'
 import { PhotoViewRoute } from '../../routes/photos-routes.ts'
 import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
@@ -34,6 +35,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { PhotoLinkedTasks } from './components/photo-linked-tasks.tsx'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
@@ -209,6 +211,21 @@ function PhotoScreenContent({
     }
   }
 
+  // The shown version of the photo, from the device or downloaded first, as a browser download.
+  const download = async () => {
+    const { file, projectID, version } = shown
+    try {
+      if (fileImages === undefined) throw new Error('No file cache')
+      const id = VersionedFileID.fromMarkupID({ fileID: file.id, version, link: projectID }, false)
+      const { bytes } = await fileImages.files.getOrDownloadFile(id)
+      downloadInBrowser(file.name, bytes, file.mime)
+      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+    } catch (error) {
+      services.logError('Error downloading file to gallery', error)
+      showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
+    }
+  }
+
   const more = async () => {
     const option = await showBottomSheet<'exportPdf' | 'delete'>(() => (
       <PhotoMoreActionsBottomSheet canExport={canExport} canDelete={canDelete} />
@@ -248,9 +265,14 @@ function PhotoScreenContent({
         title={shown.file.name}
         actions={
           canExport ? (
-            <IconButton aria-label={t(TextKeys.more)} onClick={() => void more()}>
-              <OrvIcon icon="more_vert_outlined" />
-            </IconButton>
+            <>
+              <IconButton aria-label={t(TextKeys.a11y.download)} onClick={() => void download()}>
+                <OrvIcon icon="file_download_outlined" />
+              </IconButton>
+              <IconButton aria-label={t(TextKeys.more)} onClick={() => void more()}>
+                <OrvIcon icon="more_vert_outlined" />
+              </IconButton>
+            </>
           ) : (
             canDelete && (
               <IconButton aria-label={t(TextKeys.delete)} onClick={() => void remove()}>
@@ -270,6 +292,7 @@ function PhotoScreenContent({
         >
           <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
           <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.file.name)} />
+          <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
         </Tabs>
       </ColoredTabBar>
       {tab === 0 ? (
@@ -302,10 +325,22 @@ function PhotoScreenContent({
             </Box>
           ))}
         </Box>
-      ) : (
+      ) : tab === 1 ? (
         <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
           <PhotoDetails entry={shown} />
         </Box>
+      ) : (
+        <PhotoLinkedTasks key={shown.file.id} fileID={shown.file.id} />
+      )}
+      {tab === 2 && services.hasRight('createTask') && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.task.newTask)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => void newTask()}
+        >
+          <OrvIcon icon="new_task_outlined" />
+        </Fab>
       )}
       {tab === 1 && services.hasRight('editPhoto') && (
         <Fab

@@ -6,6 +6,7 @@ export const textKeyManifest: readonly string[] = [
   'a11y.confirm',
   'a11y.current_workspace',
   'a11y.dark',
+  'a11y.download',
   'a11y.expand',
   'a11y.flash',
   'a11y.help',

@@ -13,6 +13,7 @@ class TextKeysRoot {
         confirm: new TextKey('a11y.confirm'),
         currentWorkspace: new TextKey('a11y.current_workspace'),
         dark: new TextKey('a11y.dark'),
+        download: new TextKey('a11y.download'),
         expand: new TextKey('a11y.expand'),
         flash: new TextKey('a11y.flash'),
         help: new TextKey('a11y.help'),
