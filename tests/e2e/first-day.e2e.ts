@@ -152,6 +152,16 @@ describe('the first day in Chromium at 412×915', () => {
     }
   })
 
+  it('shows the tags of a form in their chosen colours', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/forms/form-riverside-1`)
+    const safety = page.locator('.MuiChip-root', { hasText: 'Safety' }).first()
+    await safety.waitFor({ timeout: 20_000 })
+    expect(await safety.evaluate((chip) => getComputedStyle(chip).backgroundColor)).toBe(
+      'rgb(251, 140, 0)',
+    )
+  })
+
   it('draws each tile’s code above its name in the three-column grid', async () => {
     const { page } = session
     await openProjects(page)

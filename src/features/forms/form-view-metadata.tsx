@@ -14,6 +14,8 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { ChipList } from '../../ui/chips/chip-list.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
 import { formValidityOptionKeys } from './form-filter-options.ts'
 import { getFormValidityStatus } from './form-state.ts'
 import {
@@ -168,7 +170,7 @@ export function FormViewMetadata({
       </OrvText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
         {tags.status === 'ready' && tags.value.length > 0 ? (
-          tags.value.map((tag) => <Chip key={tag.id} size="small" label={tag.name} />)
+          <ChipList options={tagOptions(tags.value)} />
         ) : (
           <OrvText>-</OrvText>
         )}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import type { ReactNode } from 'react'
 import type { DrawingVersion } from '../../../database/tables/drawing-versions.ts'
@@ -10,6 +9,8 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { sizeInKb } from '../drawing-screen-rules.ts'
+import { ChipList } from '../../../ui/chips/chip-list.tsx'
+import { tagOptions } from '../../tags/tag-options.ts'
 import { useDrawingsServices } from '../drawings-services.ts'
 import { DrawingThumbnail } from './drawing-thumbnail.tsx'
 
@@ -102,9 +103,7 @@ export function DrawingDetailsTab({
         {t(TextKeys.tags.tags)}
       </OrvText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-        {(tags.status === 'ready' ? tags.value : []).map((tag) => (
-          <Chip key={tag.id} size="small" label={tag.name} />
-        ))}
+        <ChipList options={tagOptions(tags.status === 'ready' ? tags.value : [])} />
       </Box>
     </Box>,
   ]
