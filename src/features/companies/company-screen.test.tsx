@@ -87,4 +87,13 @@ describe('the company screen', () => {
     })
     expect(setup.events).toContain('allPeopleView')
   })
+
+  it('says a company that is no longer stored is not found, with nothing to edit', async () => {
+    await shown({})
+    await setup.t.db.executor.run('DELETE FROM companies WHERE id = ?', ['c1'], ['companies'])
+    expect(await screen.findByText(translate(TextKeys.company.error.companyNotFound))).toBeTruthy()
+    expect(screen.queryByText(translate(TextKeys.company.information))).toBeNull()
+    expect(editButton()).toBeNull()
+    expect(deleteButton()).toBeNull()
+  })
 })

@@ -19,6 +19,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
 import { liveValue } from '../people/live-value.ts'
 import {
@@ -74,9 +75,11 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
-  const company = liveValue(
-    useLiveQuery(() => services.database().companyDao.watchOne(companyId), [services, companyId]),
+  const stored = useLiveQuery(
+    () => services.database().companyDao.watchOne(companyId),
+    [services, companyId],
   )
+  const company = liveValue(stored)
   const users = useLiveQuery(
     () =>
       services.database().userDao.watchManyWithDetails({
@@ -107,6 +110,19 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const field = (label: string, value: string | null | undefined, isMandatory = false) => (
     <TextViewField label={label} value={value ?? undefined} isMandatory={isMandatory} showDivider />
   )
+
+  // A deleted company (reached again by back, say) is gone, never an empty editable page.
+  if (stored.status === 'missing') {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <NotFoundScreen
+          title={TextKeys.company.company}
+          message={TextKeys.company.error.companyNotFound}
+          description={TextKeys.error.notFoundDesc}
+        />
+      </Box>
+    )
+  }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

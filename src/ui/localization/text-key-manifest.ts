@@ -208,6 +208,7 @@ export const textKeyManifest: readonly string[] = [
   'company.contact_details',
   'company.creating_company',
   'company.edit',
+  'company.error.company_not_found',
   'company.error.create',
   'company.error.delete',
   'company.error.editing',
