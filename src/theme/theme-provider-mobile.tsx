@@ -13,6 +13,7 @@ import { orvaneCssRootRule } from './orvane-css-variables.ts'
 import { ThemeNotifierContext } from './theme-notifier-context.ts'
 import { ThemeProviderController } from './theme-provider-controller.ts'
 import { ThemeStore } from './theme-store.ts'
+import { toolkitCssRule } from './toolkit-css.ts'
 
 interface ThemeProviderMobileProps {
   children: ReactNode
@@ -38,7 +39,11 @@ export function ThemeProviderMobile({
     () => notifier.globalTheme,
   )
   const muiTheme = useMemo(() => toMuiTheme(globalTheme.themeData), [globalTheme])
-  const rootRule = useMemo(() => orvaneCssRootRule(globalTheme.orvaneTheme), [globalTheme])
+  const rootRule = useMemo(
+    () =>
+      orvaneCssRootRule(globalTheme.orvaneTheme) + toolkitCssRule(globalTheme.themeData, muiTheme),
+    [globalTheme, muiTheme],
+  )
   useRootRule(rootRule)
   // The browser's own bar takes the colour of the app bar.
   useEffect(() => {

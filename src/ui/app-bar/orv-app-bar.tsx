@@ -1,14 +1,13 @@
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { usePageBack } from './page-back.ts'
+import './orv-app-bar.css'
 
 export function orvAppBarHeight(isLarge: boolean): number {
   return isLarge ? 80 : 56
@@ -31,39 +30,20 @@ export function OrvAppBar({
   isTitleCentered?: boolean
   hasBackButton?: boolean
 }) {
-  const height = orvAppBarHeight(isLarge)
   const back = usePageBack()
   const shownLeading =
     leading ?? (hasBackButton && back?.canPop ? <BackButton onBack={back.pop} /> : undefined)
+  // Plain elements with static classes: the bar is on every first screen.
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      sx={{
-        '& .MuiIconButton-root': { color: 'inherit' },
-        '& .MuiIconButton-root.Mui-disabled': { color: 'inherit', opacity: 0.38 },
-      }}
-    >
-      <Toolbar sx={{ minHeight: height, height, gap: 1 }} disableGutters>
+    <header className="orv-app-bar MuiAppBar-root">
+      <div className={isLarge ? 'orv-app-bar-row is-large' : 'orv-app-bar-row'}>
         {shownLeading}
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            pl: 1,
-            textAlign: isTitleCentered ? 'center' : 'start',
-            typography: 'h6',
-            color: 'inherit',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div className={`orv-app-bar-title orv-type-h6${isTitleCentered ? ' is-centered' : ''}`}>
           {title}
-        </Box>
+        </div>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   )
 }
 

@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useTheme } from '@mui/material/styles'
-import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { LocalizedString } from '../localization/localized-string.ts'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
+import './grid-view-tile.css'
 
 /** One square tile of a grid (projects, companies, photos). */
 export function OrvGridViewTile({
@@ -25,23 +24,12 @@ export function OrvGridViewTile({
 }) {
   const t = useT()
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: 1,
-        bgcolor: 'var(--orv-color-scheme-primary-container, rgba(40, 100, 172, 0.12))',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0 }}>{background}</Box>
-      {footer !== undefined && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{footer}</Box>
-      )}
+    <div className="orv-grid-tile">
+      <div className="orv-grid-tile-layer">{background}</div>
+      {footer !== undefined && <div className="orv-grid-tile-footer-layer">{footer}</div>}
       <ButtonBase
         aria-label={t(TextKeys.a11y.open)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
+        className="orv-grid-tile-button"
         onClick={onTap}
         onContextMenu={(event) => {
           if (!onLongPress) return
@@ -49,11 +37,9 @@ export function OrvGridViewTile({
           onLongPress()
         }}
       />
-      {topLeft !== undefined && <Box sx={{ position: 'absolute', top: 0, left: 0 }}>{topLeft}</Box>}
-      {topRight !== undefined && (
-        <Box sx={{ position: 'absolute', top: 0, right: 0 }}>{topRight}</Box>
-      )}
-    </Box>
+      {topLeft !== undefined && <div className="orv-grid-tile-top-left">{topLeft}</div>}
+      {topRight !== undefined && <div className="orv-grid-tile-top-right">{topRight}</div>}
+    </div>
   )
 }
 
@@ -73,27 +59,12 @@ export function OrvGridViewTileBackground({
   footerHeight?: string
 }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="orv-grid-tile-background">
       {picture ?? (
         <OrvDefaultGridTileBackground text={text} color={color} footerHeight={footerHeight} />
       )}
-      {showGradient && (
-        <Box
-          data-testid="tile-gradient"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: '60%',
-            borderRadius: '0 0 4px 4px',
-            pointerEvents: 'none',
-            background:
-              'linear-gradient(to bottom, transparent, color-mix(in srgb, var(--orv-thumbnail-gradient-color, #000) 80%, transparent))',
-          }}
-        />
-      )}
-    </Box>
+      {showGradient && <div data-testid="tile-gradient" className="orv-grid-tile-gradient" />}
+    </div>
   )
 }
 
@@ -109,24 +80,17 @@ export function OrvDefaultGridTileBackground({
   const theme = useTheme()
   const fill = color ?? theme.palette.background.paper
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        p: 1,
-        borderRadius: 1,
-        ...(color === undefined ? {} : { bgcolor: color }),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pb: footerHeight,
+    <div
+      className="orv-grid-tile-default"
+      style={{
+        paddingBottom: footerHeight,
+        ...(color === undefined ? {} : { backgroundColor: color }),
       }}
     >
-      <Typography variant="subtitle1" sx={{ color: theme.palette.getContrastText(fill) }}>
+      <h6 className="orv-type-subtitle1" style={{ color: theme.palette.getContrastText(fill) }}>
         {LocalizedString.cutAt(text, 6)}
-      </Typography>
-    </Box>
+      </h6>
+    </div>
   )
 }
 
@@ -140,25 +104,13 @@ export function GridTextFooter({
   maxLines: 1 | 2
 }) {
   return (
-    <Box sx={{ p: 1, width: '100%', boxSizing: 'border-box' }}>
-      <Typography
-        variant="caption"
-        sx={{
-          ...(maxLines === 1
-            ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-            : {
-                display: '-webkit-box',
-                WebkitLineClamp: maxLines,
-                '-webkit-box-orient': 'vertical',
-              }),
-          overflow: 'hidden',
-          color: 'var(--orv-thumbnail-label-color, #fff)',
-          textAlign: 'left',
-        }}
+    <div className="orv-grid-tile-text-footer">
+      <span
+        className={`orv-type-caption orv-grid-tile-title${maxLines === 2 ? ' is-two-lines' : ''}`}
       >
         {title.toUpperCase()}
-      </Typography>
+      </span>
       {subtitle}
-    </Box>
+    </div>
   )
 }

@@ -3,6 +3,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon'
 import { useIconTheme } from './icon-theme.tsx'
 import { orvMaterialIcons, orvSvgIconAssets, type OrvIcons } from './orv-icons.ts'
 import { svgAssetDataUrl } from './svg-asset-source.ts'
+import './orv-icon.css'
 
 export type { OrvIcons } from './orv-icons.ts'
 
@@ -24,6 +25,27 @@ export function OrvIcon({ icon, size, color, sx, ...props }: OrvIconProps) {
     const side = shownSize ?? namedSizes[props.fontSize ?? 'medium']
     const label = props['aria-label'] ?? props.titleAccess
     // The drawing is the mask and the colour its fill, so the file's own colours never show.
+    // Without layout of the caller's, a plain element with a static class and its own values.
+    if (sx === undefined) {
+      return (
+        <span
+          role={label ? 'img' : undefined}
+          aria-hidden={label ? undefined : true}
+          aria-label={label}
+          className={props.className ? `orv-icon-mask ${props.className}` : 'orv-icon-mask'}
+          data-icon={icon}
+          style={{
+            width: side,
+            height: side,
+            backgroundColor: shownColor ?? 'currentColor',
+            ...(opacity === 1 ? {} : { opacity }),
+            maskImage: url,
+            WebkitMaskImage: url,
+            ...props.style,
+          }}
+        />
+      )
+    }
     return (
       <Box
         component="span"

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OrvTextWithTooltip } from './orv-text-with-tooltip.tsx'
 
@@ -9,13 +9,26 @@ afterEach(() => {
 
 describe('OrvTextWithTooltip', () => {
   it.each([
-    ['does not fit', 300, 120, 'Concrete pouring checklist'],
-    ['fits', 100, 120, null],
-  ])('offers the tooltip only when the text %s', (_, scrollWidth, clientWidth, tooltip) => {
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(scrollWidth)
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(clientWidth)
-    render(<OrvTextWithTooltip text="Concrete pouring checklist" />)
-    const line = screen.getByText('Concrete pouring checklist')
-    expect(line.getAttribute('aria-label')).toBe(tooltip)
-  })
+    ['does not fit', 300, 120, true],
+    ['fits', 100, 120, false],
+  ])(
+    'offers the tooltip when asked only if the text %s',
+    async (_, scrollWidth, clientWidth, isOffered) => {
+      const scroll = vi
+        .spyOn(HTMLElement.prototype, 'scrollWidth', 'get')
+        .mockReturnValue(scrollWidth)
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(clientWidth)
+      render(<OrvTextWithTooltip text="Concrete pouring checklist" />)
+      // Nothing is measured until the line is pointed at.
+      expect(scroll).not.toHaveBeenCalled()
+      fireEvent.pointerEnter(screen.getByText('Concrete pouring checklist'))
+      if (isOffered) {
+        expect((await screen.findByRole('tooltip')).textContent).toBe('Concrete pouring checklist')
+        fireEvent.pointerLeave(screen.getAllByText('Concrete pouring checklist')[0] as HTMLElement)
+        await expect.poll(() => screen.queryByRole('tooltip')).toBeNull()
+      } else {
+        expect(screen.queryByRole('tooltip')).toBeNull()
+      }
+    },
+  )
 })

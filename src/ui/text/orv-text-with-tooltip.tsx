@@ -1,6 +1,6 @@
 import Tooltip from '@mui/material/Tooltip'
 import Typography, { type TypographyProps } from '@mui/material/Typography'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useState, type SyntheticEvent } from 'react'
 
 /** One line of text; only when it does not fit does it offer its full wording as a tooltip. */
 export function OrvTextWithTooltip({
@@ -12,27 +12,25 @@ export function OrvTextWithTooltip({
   variant?: TypographyProps['variant']
   overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
-  const ref = useRef<HTMLSpanElement>(null)
-  const [isCut, setIsCut] = useState(false)
-  useLayoutEffect(() => {
-    const element = ref.current
-    if (!element) return
-    const measure = () => {
-      setIsCut(element.scrollWidth > element.clientWidth)
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
-  }, [text])
+  const [isShown, setIsShown] = useState(false)
+  // Measured only when the tooltip is asked for: a measure at every render forces a layout per
+  // line, and a list of them slows its first paint.
+  const ask = (event: SyntheticEvent<HTMLElement>) => {
+    const element = event.currentTarget
+    if (element.scrollWidth > element.clientWidth) setIsShown(true)
+  }
+  const hide = () => {
+    setIsShown(false)
+  }
   const line = (
     <Typography
-      ref={ref}
       variant={variant}
       component="span"
+      onPointerEnter={ask}
+      onFocus={ask}
+      onTouchStart={ask}
+      onPointerLeave={hide}
+      onBlur={hide}
       sx={{
         display: 'block',
         whiteSpace: 'nowrap',
@@ -46,5 +44,11 @@ export function OrvTextWithTooltip({
       {text}
     </Typography>
   )
-  return isCut ? <Tooltip title={text}>{line}</Tooltip> : line
+  return isShown ? (
+    <Tooltip title={text} open onClose={hide}>
+      {line}
+    </Tooltip>
+  ) : (
+    line
+  )
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { Project } from '../../../database/tables/projects.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
@@ -9,12 +8,12 @@ import {
 } from '../../../ui/groups/grid-view-tile.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProjectCover } from './project-cover.tsx'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { storedColor } from '../project-colors.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { ProjectProgressBar } from './project-progress-bar.tsx'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import './project-grid-tile.css'
 
 // What the footer covers of a tile: the name, the code and members row and the progress bar.
 const footerHeightPx = 64
@@ -38,8 +37,8 @@ export function ProjectGridTile({
   // colour, light in every theme.
   const foreground = theme.thumbnail.labelColor.css
   return (
-    <Box
-      sx={{ aspectRatio: '1', minWidth: 0 }}
+    <div
+      className="orv-project-tile"
       data-testid={`project-tile-${project.id}`}
       {...(project.id === sampleProjectID ? { 'data-engagement': 'SampleProjectTile' } : {})}
     >
@@ -58,24 +57,27 @@ export function ProjectGridTile({
             title={project.name}
             maxLines={1}
             subtitle={
-              <Box sx={{ color: foreground }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-                  <OrvText variant="caption" maxLines={1} color={foreground}>
+              <div style={{ color: foreground }}>
+                <div className="orv-project-tile-meta">
+                  <span
+                    className="orv-type-caption orv-project-tile-code"
+                    style={{ color: foreground }}
+                  >
                     {`${project.code}, `}
-                  </OrvText>
+                  </span>
                   <OrvIcon icon="user_outlined" size={12} color={foreground} />
-                  <OrvText variant="caption" color={foreground}>
+                  <span className="orv-type-caption" style={{ color: foreground }}>
                     {String(userCount)}
-                  </OrvText>
-                </Box>
-                <Box sx={{ mt: 0.5 }}>
+                  </span>
+                </div>
+                <div className="orv-project-tile-progress">
                   <ProjectProgressBar
                     progress={project.progress ?? 0}
                     color={foreground}
                     isClosed={project.closedDate !== null}
                   />
-                </Box>
-              </Box>
+                </div>
+              </div>
             }
           />
         }
@@ -94,6 +96,6 @@ export function ProjectGridTile({
           )
         }
       />
-    </Box>
+    </div>
   )
 }

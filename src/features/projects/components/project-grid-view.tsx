@@ -1,7 +1,7 @@
 import { logError } from '../../../core/log-error.ts'
 import Box from '@mui/material/Box'
 import { useAtomState } from '../../../ui/state/use-atom-state.ts'
-import { useEffect, useMemo, useRef } from 'react'
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import type { ProjectStatus } from '../../../routes/project-records.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -22,6 +22,31 @@ import { useProjectsServices, useRights } from '../projects-services.ts'
 import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
 
+// Four rows of three columns fill a phone's screen under the bars.
+const tilesOnFirstPaint = 12
+
+// False for the first paint, then true: what is drawn after it does not delay it.
+function useDrawnAfterFirstPaint(): boolean {
+  const [isDrawn, setIsDrawn] = useState(false)
+  useEffect(() => {
+    if (isDrawn) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // The frame's callback runs before its paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => {
+          setIsDrawn(true)
+        })
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  }, [isDrawn])
+  return isDrawn
+}
+
 // The projects grouped under their status headers, in 3 columns from 7 projects on.
 export function ProjectGridView({
   projects,
@@ -39,6 +64,17 @@ export function ProjectGridView({
   const rights = useRights()
   const [sampleState, setSampleState] = useAtomState(sampleProjectStateAtom(pageKey))
   const groups = useMemo(() => groupProjectsByStatus(projects), [projects])
+  const isAllDrawn = useDrawnAfterFirstPaint()
+  // The first paint draws the tiles a phone shows at once; the rest keep their place empty.
+  const drawnFirst = useMemo(
+    () =>
+      new Set(
+        groups
+          .flatMap((group) => group.projects.map((project) => project.id))
+          .slice(0, tilesOnFirstPaint),
+      ),
+    [groups],
+  )
 
   // A new list after the sample project was made ends the wait for it.
   const shownList = useRef(projects)
@@ -96,18 +132,20 @@ export function ProjectGridView({
             </Box>
           )
         }}
-        itemBuilder={(project) => (
-          <ProjectGridTile
-            project={project}
-            userCount={userCounts.get(project.id) ?? 0}
-            onOpen={() => {
-              handleOpen(project)
-            }}
-            {...(project.id === sampleProjectID && rights.hasRight('deleteProject')
-              ? { onDelete: () => void handleDeleteSample() }
-              : {})}
-          />
-        )}
+        itemBuilder={(project) =>
+          !isAllDrawn && !drawnFirst.has(project.id) ? null : (
+            <ProjectGridTile
+              project={project}
+              userCount={userCounts.get(project.id) ?? 0}
+              onOpen={() => {
+                handleOpen(project)
+              }}
+              {...(project.id === sampleProjectID && rights.hasRight('deleteProject')
+                ? { onDelete: () => void handleDeleteSample() }
+                : {})}
+            />
+          )
+        }
       />
     </Box>
   )

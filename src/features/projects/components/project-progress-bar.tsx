@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box'
-import LinearProgress from '@mui/material/LinearProgress'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { projectProgressFill } from '../project-progress-fill.ts'
+import './project-progress-bar.css'
 
 // The status-coloured progress of a project: grid tiles, map cards and cluster rows.
 export function ProjectProgressBar({
@@ -16,26 +14,30 @@ export function ProjectProgressBar({
 }) {
   const theme = useGlobalThemeWatch()
   const fill = projectProgressFill(progress, isClosed, theme)
+  const shown = Math.max(0, Math.min(100, progress))
+  // Plain elements with static classes: every project tile shows one.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, width: '100%' }}>
-      <LinearProgress
-        variant="determinate"
-        value={Math.max(0, Math.min(100, progress))}
+    <div className="orv-progress">
+      <span
+        className="orv-progress-track"
+        role="progressbar"
+        aria-valuenow={Math.round(shown)}
+        aria-valuemin={0}
+        aria-valuemax={100}
         aria-label={`${String(progress)}%`}
-        sx={{
-          flex: 1,
-          height: 12,
-          borderRadius: 16,
-          bgcolor: theme.background.chip.css,
-          '& .MuiLinearProgress-bar': {
-            borderRadius: 16,
-            ...(fill ? { bgcolor: fill.css } : {}),
-          },
-        }}
-      />
-      <OrvText variant="caption" color={color ?? theme.textEmphasis.medium.css}>
+        style={{ backgroundColor: theme.background.chip.css }}
+      >
+        <span
+          className="orv-progress-bar"
+          style={{
+            transform: `translateX(${String(shown - 100)}%)`,
+            ...(fill ? { backgroundColor: fill.css } : {}),
+          }}
+        />
+      </span>
+      <span className="orv-type-caption" style={{ color: color ?? theme.textEmphasis.medium.css }}>
         {`${String(progress)}%`}
-      </OrvText>
-    </Box>
+      </span>
+    </div>
   )
 }

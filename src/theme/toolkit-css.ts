@@ -1,0 +1,40 @@
+import type { Theme } from '@mui/material/styles'
+import type { ToolkitTheme } from './toolkit-theme.ts'
+
+// The type scale a widget drawn without the style engine uses, as classes (.orv-type-caption).
+const typeVariants = ['h6', 'subtitle1', 'body2', 'caption'] as const
+
+type TypeStyle = {
+  fontFamily?: string | undefined
+  fontSize?: number | string | undefined
+  fontWeight?: number | string | undefined
+  lineHeight?: number | string | undefined
+  letterSpacing?: number | string | undefined
+  color?: string | undefined
+}
+
+// The theme's type scale as plain classes and the app bar's colours as variables, for the widgets
+// of the first screen that are drawn as plain elements with static class styles: the rules come
+// once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
+// unitless line height and weight).
+export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
+  const variables =
+    `:root{--orv-app-bar-background:${toolkit.appBar.backgroundColor.css};` +
+    `--orv-app-bar-foreground:${toolkit.appBar.foregroundColor.css}}`
+  const types = typeVariants
+    .map((variant) => `.orv-type-${variant}{${typeDeclarations(mui.typography[variant])}}`)
+    .join('')
+  return variables + types
+}
+
+function typeDeclarations(style: TypeStyle): string {
+  const px = (value: number | string) => (typeof value === 'number' ? `${String(value)}px` : value)
+  const parts = ['margin:0']
+  if (style.fontFamily !== undefined) parts.push(`font-family:${style.fontFamily}`)
+  if (style.fontSize !== undefined) parts.push(`font-size:${px(style.fontSize)}`)
+  if (style.fontWeight !== undefined) parts.push(`font-weight:${String(style.fontWeight)}`)
+  if (style.lineHeight !== undefined) parts.push(`line-height:${String(style.lineHeight)}`)
+  if (style.letterSpacing !== undefined) parts.push(`letter-spacing:${px(style.letterSpacing)}`)
+  if (style.color !== undefined) parts.push(`color:${style.color}`)
+  return parts.join(';')
+}
