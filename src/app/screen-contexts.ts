@@ -10,7 +10,7 @@ import { defaultSettingsServices } from '../features/settings/settings-services.
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { userSettingsStorageAtom } from '../features/settings/user-settings-atoms.ts'
 import { createShellServices } from '../features/shell/create-shell-services.ts'
-import { currentDatabaseIdKey } from '../database/database-service.ts'
+import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
 import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
@@ -110,6 +110,14 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     },
     // "/support-access" opens the account feature's screen, which asks the user first.
     startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
+    readAhead: (location) => {
+      // No open database means nothing to read ahead.
+      void import('../features/projects/project-list-queries.ts')
+        .then(({ startProjectListAhead }) => {
+          startProjectListAhead(databaseService().database, location)
+        })
+        .catch(() => undefined)
+    },
   })
   const forms = createFormsServices({
     secureStorage,

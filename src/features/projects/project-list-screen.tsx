@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { lazy, Suspense, useMemo } from 'react'
+import { lazy, Suspense, useEffect, useMemo } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
@@ -25,6 +25,7 @@ import {
   type ProjectListChange,
 } from './project-list-parameters.ts'
 import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
+import { endProjectListAhead, takeProjectListAhead } from './project-list-queries.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
@@ -60,21 +61,41 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
   const rights = useRights()
   const parameters = useMemo(() => projectListParametersOf(route), [route])
   const search = useSearch()
-  const counts = useLiveQuery(() => services.database().userDao.watchCountPerProject(), [services])
-  const total = useLiveQuery(() => services.database().projectDao.watchCount(), [services])
-  const tags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
+  // The reads a launch onto this list began ahead, else this screen's own.
+  const ahead = useMemo(
+    () =>
+      search.text === '' ? takeProjectListAhead(services.database(), route.location) : undefined,
+    [services, route, search.text],
+  )
+  const counts = useLiveQuery(
+    () => ahead?.counts ?? services.database().userDao.watchCountPerProject(),
+    [services, ahead],
+  )
+  const total = useLiveQuery(
+    () => ahead?.total ?? services.database().projectDao.watchCount(),
+    [services, ahead],
+  )
+  const tags = useLiveQuery(
+    () => ahead?.tags ?? services.database().tagDao.watchMany(),
+    [services, ahead],
+  )
   const searchable = useLiveQuery(
     () =>
+      ahead?.searchable ??
       services.database().projectDao.watchMany({
         filters: { ...parameters.filters, statuses: new Set() },
         searchText: search.text,
       }),
-    [services, parameters, search.text],
+    [services, ahead, parameters, search.text],
   )
   const listed = useLiveQuery(
-    () => watchListedProjects(services.database(), search.text, parameters),
-    [services, parameters, search.text],
+    () => ahead?.listed ?? watchListedProjects(services.database(), search.text, parameters),
+    [services, ahead, parameters, search.text],
   )
+  // Runs once the queries above listen, so the reads begun ahead never stop in between.
+  useEffect(() => {
+    if (ahead) endProjectListAhead()
+  }, [ahead])
   const change = (next: ProjectListChange) => {
     void navigator.replace(projectListLocation(parameters, next))
   }

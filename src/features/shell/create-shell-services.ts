@@ -21,6 +21,7 @@ export interface ShellServiceParts extends Pick<
   | 'subscribeRights'
   | 'refreshAccessTokens'
   | 'startSupportLogin'
+  | 'readAhead'
 > {
   secureStorage: SecureStorage
   directories: AppDirectories
@@ -42,6 +43,7 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
       }
     },
     getCurrentUser: () => getCurrentUser(storage),
+    readAhead: parts.readAhead,
     deleteDataFromDevice: () =>
       deleteDataFromDevice({
         databaseService,

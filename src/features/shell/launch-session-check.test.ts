@@ -24,6 +24,7 @@ describe('checkLaunchSession', () => {
     const { services, sync } = fakeShellServices()
     expect(await checkLaunchSession(services, location)).toBe(location)
     expect(services.getCurrentUser).not.toHaveBeenCalled()
+    expect(services.readAhead).not.toHaveBeenCalled()
     expect(sync.startSync).not.toHaveBeenCalled()
   })
 
@@ -33,6 +34,7 @@ describe('checkLaunchSession', () => {
       '/projects?status=closed',
     )
     expect(sync.startSync).toHaveBeenCalledWith({ immediate: true })
+    expect(services.readAhead).toHaveBeenCalledWith('/projects?status=closed')
   })
 
   it.each([

@@ -49,7 +49,7 @@ export function likelyFirstLocations(launchLocation: string, hasUrl: boolean): s
 // A launch link to an inner page (a reload included) opens only after the splash's checks: a
 // token and the user's row, else the presentation. Only a definite identity failure wipes the
 // device. With a session the page opens and a sync starts, as from the splash. The token and the
-// row are read together; the row counts only with a token.
+// row are read together, and the page's reads begin meanwhile; the row counts only with a token.
 export async function checkLaunchSession(
   services: ShellServices,
   location: string,
@@ -63,6 +63,8 @@ export async function checkLaunchSession(
     const userRead = services.getCurrentUser()
     // Awaited below only where there is a token.
     userRead.catch(() => undefined)
+    // The page's own reads go on meanwhile; the check still decides whether it opens.
+    services.readAhead(location)
     if (!(await tokenRead)) return AppPresentationRoute.path
     const user = await userRead
     if (!user) return AppPresentationRoute.path

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import {
+  endProjectListAhead,
+  startProjectListAhead,
+  takeProjectListAhead,
+} from './project-list-queries.ts'
+
+// Whether a query has its result already: a late listener gets the latest at once.
+function answersAtOnce(query: { subscribe(o: { next(): void }): { unsubscribe(): void } }) {
+  let isAnswered = false
+  query.subscribe({ next: () => (isAnswered = true) }).unsubscribe()
+  return isAnswered
+}
+
+describe('the project list read ahead', () => {
+  let t: TestDatabase
+  beforeEach(async () => {
+    t = await openTestDatabase()
+    await storeProjects(t.db, aProject({ id: 'a', name: 'Alpha yard' }))
+  })
+  afterEach(async () => {
+    endProjectListAhead()
+    await t.close()
+  })
+
+  it('reads the list while the launch goes on, for the screen of its location to take over', async () => {
+    startProjectListAhead(t.db, '/projects')
+    const queries = takeProjectListAhead(t.db, '/projects')
+    expect(queries).toBeDefined()
+    await expect.poll(() => queries && answersAtOnce(queries.listed)).toBe(true)
+    expect(await queries?.listed.first()).toEqual([expect.objectContaining({ id: 'a' })])
+    expect(await queries?.total.first()).toBe(1)
+  })
+
+  it.each([
+    ['another location', '/projects', '/projects?status=closed'],
+    ['a location it was not begun for', '/tasks', '/tasks'],
+  ])('gives nothing for %s', (_name, begun, asked) => {
+    startProjectListAhead(t.db, begun)
+    expect(takeProjectListAhead(t.db, asked)).toBeUndefined()
+  })
+
+  it('stops reading once ended', async () => {
+    startProjectListAhead(t.db, '/projects')
+    const queries = takeProjectListAhead(t.db, '/projects')
+    await expect.poll(() => queries && answersAtOnce(queries.counts)).toBe(true)
+    endProjectListAhead()
+    expect(takeProjectListAhead(t.db, '/projects')).toBeUndefined()
+    expect(queries && answersAtOnce(queries.counts)).toBe(false)
+  })
+})

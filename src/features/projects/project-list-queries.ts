@@ -1,0 +1,63 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { LiveQuery, Subscription } from '../../database/live/live-query.ts'
+import { ProjectsRoute } from '../../routes/projects-routes.ts'
+import { projectListParametersOf, watchListedProjects } from './project-list-parameters.ts'
+
+// The live reads of the project list screen for its default location: no filters, no search.
+function defaultListQueries(db: AppDatabase) {
+  const parameters = projectListParametersOf(new ProjectsRoute())
+  return {
+    counts: db.userDao.watchCountPerProject(),
+    total: db.projectDao.watchCount(),
+    tags: db.tagDao.watchMany(),
+    searchable: db.projectDao.watchMany({
+      filters: { ...parameters.filters, statuses: new Set() },
+      searchText: '',
+    }),
+    listed: watchListedProjects(db, '', parameters),
+  }
+}
+
+export type ProjectListQueries = ReturnType<typeof defaultListQueries>
+
+// A launch onto the list begins its reads while the launch's session check runs; the screen, if
+// the check opens it, takes them over with their results. Kept a short while only.
+const aheadKeptMs = 10_000
+
+let ahead:
+  { db: AppDatabase; location: string; queries: ProjectListQueries; end: () => void } | undefined
+
+export function startProjectListAhead(db: AppDatabase, location: string): void {
+  if (location !== new ProjectsRoute().location) return
+  endProjectListAhead()
+  const queries = defaultListQueries(db)
+  // Held by a listener of their own until the screen listens too; their errors are the screen's.
+  const held: Subscription[] = Object.values(queries).map((query: LiveQuery<unknown>) =>
+    query.subscribe({ error: () => undefined }),
+  )
+  const timer = setTimeout(endProjectListAhead, aheadKeptMs)
+  ahead = {
+    db,
+    location,
+    queries,
+    end: () => {
+      clearTimeout(timer)
+      for (const subscription of held) subscription.unsubscribe()
+    },
+  }
+}
+
+// The reads begun for this screen, if they were; the screen then ends the head start once it
+// listens itself.
+export function takeProjectListAhead(
+  db: AppDatabase,
+  location: string,
+): ProjectListQueries | undefined {
+  if (ahead?.db !== db || ahead.location !== location) return undefined
+  return ahead.queries
+}
+
+export function endProjectListAhead(): void {
+  ahead?.end()
+  ahead = undefined
+}
