@@ -1,3 +1,5 @@
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useContext, useState, type ContextType } from 'react'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
@@ -27,8 +29,12 @@ export function cameraServicesOf(
   services: PhotosServices,
   userId: string,
   fileImages: FileImages | undefined,
+  navigator?: PageStackNavigator,
 ): CameraServices {
   return {
+    ...(navigator === undefined
+      ? {}
+      : { addBackHandler: (onBack: () => void) => navigator.addBackHandler({ onBack }) }),
     port: services.camera,
     location: services.location,
     directories: services.directories,
@@ -65,6 +71,7 @@ export function AddPhotoButton({
   const t = useT()
   const services = usePhotosServices()
   const fileImages = useContext(FileImagesContext)
+  const navigator = useNavigator()
   const isMounted = useMountedRef()
   const [isBusy, setIsBusy] = useState(false)
 
@@ -85,7 +92,10 @@ export function AddPhotoButton({
       if (userId === undefined) throw new Error('No signed-in user to add the photos')
       let files: readonly File[] = []
       if (source === 'camera') {
-        const taken = await showCameraPage(cameraServicesOf(services, userId, fileImages), true)
+        const taken = await showCameraPage(
+          cameraServicesOf(services, userId, fileImages, navigator),
+          true,
+        )
         files = (taken ?? []).map((photo) => photo.file)
       } else {
         files = await pickImages({

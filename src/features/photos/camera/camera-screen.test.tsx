@@ -33,7 +33,11 @@ function fakePort(cameras: CameraDescription[], lock: 'ok' | 'refused' = 'refuse
 let nextId = 0
 function show(
   port: CameraPort,
-  options: { allowMultiple: boolean; location?: FixedDeviceLocation },
+  options: {
+    allowMultiple: boolean
+    location?: FixedDeviceLocation
+    addBackHandler?: CameraServices['addBackHandler']
+  },
 ) {
   const directories = new MemoryAppDirectories()
   const onClose = vi.fn<(photos: readonly TakenPhoto[] | undefined) => void>()
@@ -51,6 +55,7 @@ function show(
       for (const id of ids) await directories.delete('documents', id)
     },
     renderPhoto: () => null,
+    ...(options.addBackHandler ? { addBackHandler: options.addBackHandler } : {}),
   }
   render(
     <KitTestRoot>
@@ -110,6 +115,29 @@ describe('CameraScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: /^no$/i }))
     expect(onClose).not.toHaveBeenCalled()
     fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
+    await waitFor(() => {
+      expect(onClose).toHaveBeenCalledWith(undefined)
+    })
+    expect(await directories.list('documents')).toEqual([])
+  })
+
+  it('system back asks before it drops the photos taken, as the back arrow does', async () => {
+    const handlers: (() => void)[] = []
+    const { onClose, directories } = show(fakePort([back]).port, {
+      allowMultiple: true,
+      addBackHandler: (onBack) => {
+        handlers.push(onBack)
+        return () => handlers.splice(handlers.indexOf(onBack), 1)
+      },
+    })
+    fireEvent.click(await screen.findByRole('button', { name: 'Take picture' }))
+    await screen.findByTestId('camera-thumbnail')
+    handlers.at(-1)?.()
+    fireEvent.click(await screen.findByRole('button', { name: /^no$/i }))
+    expect(onClose).not.toHaveBeenCalled()
+    expect(await directories.list('documents')).toHaveLength(1)
+    handlers.at(-1)?.()
     fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
     await waitFor(() => {
       expect(onClose).toHaveBeenCalledWith(undefined)

@@ -39,6 +39,8 @@ export interface CameraServices {
   readonly logError: (message: string, error: unknown) => void
   /** Deletes the stored files of photos the user discards. */
   readonly deleteFiles: (fileIds: readonly string[]) => Promise<void>
+  /** System back runs the given step instead of leaving; answers its removal. */
+  readonly addBackHandler?: (onBack: () => void) => () => void
   /** The thumbnail of a photo just taken. */
   readonly renderPhoto: (photo: TakenPhoto, size: number) => React.ReactNode
 }
@@ -87,6 +89,7 @@ export function CameraScreen({ allowMultiple, services, onClose }: CameraScreenP
   }
   return (
     <CameraFrame
+      addBackHandler={services.addBackHandler}
       onBack={() => {
         onClose(undefined)
       }}
@@ -106,15 +109,29 @@ export function CameraScreen({ allowMultiple, services, onClose }: CameraScreenP
 
 function CameraFrame({
   onBack,
+  addBackHandler,
   actions,
   children,
 }: {
   onBack: () => void
+  addBackHandler: CameraServices['addBackHandler']
   actions?: React.ReactNode
   children: React.ReactNode
 }) {
   const t = useT()
   const back = useMemo(() => ({ canPop: true, pop: onBack }), [onBack])
+  // System back asks as the back arrow does, never leaving photos behind unasked.
+  const latestBack = useRef(onBack)
+  useEffect(() => {
+    latestBack.current = onBack
+  })
+  useEffect(
+    () =>
+      addBackHandler?.(() => {
+        latestBack.current()
+      }),
+    [addBackHandler],
+  )
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'common.black' }}
@@ -260,6 +277,7 @@ function CameraChildScreen({
   const last = photos.at(-1)
   return (
     <CameraFrame
+      addBackHandler={services.addBackHandler}
       onBack={() => {
         void leave()
       }}
