@@ -14,6 +14,10 @@ import {
   type CommentsServices,
 } from '../features/comments/comments-services.ts'
 import { FeedServicesContext } from '../features/feed/feed-services.ts'
+import {
+  NotificationsServicesContext,
+  type NotificationsServices,
+} from '../features/notifications/notifications-services.ts'
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import { MyActionsServicesContext } from '../features/my-actions/my-actions-services.ts'
 import {
@@ -69,6 +73,8 @@ export interface AppContextValues {
   people?: PeopleScreenServices
   /** Given by the app; test roots of other screens leave it out. */
   comments?: CommentsServices
+  /** Given by the app; test roots of other screens leave it out. */
+  notifications?: NotificationsServices
 }
 
 export function AppContexts({
@@ -97,7 +103,11 @@ export function AppContexts({
                                 <PhotosServicesContext.Provider value={values.photos}>
                                   <PeopleScreenServicesContext.Provider value={values.people}>
                                     <CommentsServicesContext.Provider value={values.comments}>
-                                      {children}
+                                      <NotificationsServicesContext.Provider
+                                        value={values.notifications}
+                                      >
+                                        {children}
+                                      </NotificationsServicesContext.Provider>
                                     </CommentsServicesContext.Provider>
                                   </PeopleScreenServicesContext.Provider>
                                 </PhotosServicesContext.Provider>

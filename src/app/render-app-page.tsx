@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { renderAccountPage } from './render-account-page.tsx'
+import { renderNotificationsPage } from '../features/notifications/render-notifications-page.tsx'
 import { renderCommentsPage } from '../features/comments/render-comments-page.tsx'
 import { renderCompaniesPage } from '../features/companies/render-companies-page.tsx'
 import { renderDocumentsPage } from '../features/documents/render-documents-page.tsx'
@@ -42,6 +43,7 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
   renderUserGroupsPage,
   renderCompaniesPage,
   renderCommentsPage,
+  renderNotificationsPage,
 ]
 
 function screenOf(page: StackPage): ReactNode {

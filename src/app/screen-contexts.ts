@@ -29,6 +29,7 @@ import {
   fileCommentThread,
   taskCommentSection,
 } from './comments-wiring.tsx'
+import { createNotificationsServices } from './notifications-wiring.ts'
 import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
@@ -154,6 +155,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       commentSection: fileCommentThread('photo'),
     },
     comments: createCommentsServices({ secureStorage }),
+    notifications: createNotificationsServices({ secureStorage }),
     store,
     shell,
     people: createPeopleServices(platform, shell, {

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { NotificationCenterRoute } from '../../../routes/start-up-routes.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { FeedIcon } from '../../feed/feed-icon.tsx'
 import { MyActionsIcon } from '../../my-actions/my-actions-icon.tsx'
+import { MobileNotificationBell } from '../../notifications/notification-bell.tsx'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { OrvIconWithFooterAndChip } from '../../../ui/images/orv-icon-with-footer-and-chip.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -45,12 +45,6 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
   const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
   const entries: [OrvIcons, TextKeyBase, string, () => void][] = [
     [
-      'notifications_outlined',
-      TextKeys.notifications.notifications,
-      'BottomBarNotificationBell',
-      () => void navigator.push(new NotificationCenterRoute()),
-    ],
-    [
       'qr_code_scanner_outlined',
       TextKeys.project.scanQr,
       'BottomBarScanQR',
@@ -86,6 +80,9 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
     >
       <Box data-engagement="BottomBarMyActions" sx={cellStyle}>
         <MyActionsIcon projectId={projectId} />
+      </Box>
+      <Box data-engagement="BottomBarNotificationBell" sx={cellStyle}>
+        <MobileNotificationBell />
       </Box>
       {cells}
       <Box data-engagement="BottomBarFeed" sx={cellStyle}>

@@ -1,0 +1,31 @@
+import { logError } from '../core/log-error.ts'
+import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import { SyncBinding } from './bindings.ts'
+import { workspaceServices } from './workspace-services.ts'
+
+// The bell's and the centre's services. A notification opens only in the workspace that is open
+// here: its id never reaches a file name.
+export function createNotificationsServices(deps: {
+  secureStorage: SecureStorage
+}): NotificationsServices {
+  const { database, logEvent } = workspaceServices(deps.secureStorage)
+  return {
+    database,
+    logEvent,
+    graphClient: currentGraphClient,
+    now: () => new Date(),
+    logError: (message, error) => {
+      logError(message, { error })
+    },
+    switchWorkspace: async (workspaceId) =>
+      workspaceId === (await deps.secureStorage.read('currentDatabaseID')),
+    openExternal: (url) => {
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    startSync: (options) => {
+      void SyncBinding.instance.startSync({ immediate: options?.immediate === true })
+    },
+  }
+}

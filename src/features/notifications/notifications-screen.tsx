@@ -1,0 +1,258 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Divider from '@mui/material/Divider'
+import IconButton from '@mui/material/IconButton'
+import Typography from '@mui/material/Typography'
+import { formatDistanceToNowStrict } from 'date-fns'
+import { useEffect } from 'react'
+import {
+  BottomSheetButton,
+  MenuBottomSheet,
+  showBottomSheet,
+  useCloseSheet,
+} from '../../fields/bottom-sheets.tsx'
+import type { GNotificationsData_notifications_edges_node as NotificationNode } from '../../graphql/generated/notification/query-notifications.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { NotificationCenterRoute } from '../../routes/start-up-routes.ts'
+import { isOfflineFailure } from '../../services/graph-client/offline-failure.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { EmptyState, OfflineState } from '../../ui/empty-state/empty-state.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { currentTranslator } from '../../ui/localization/translate.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { followNotification } from './follow-notification.ts'
+import { isUnread, markAllNotificationsAsRead } from './notification-cache.ts'
+import { hasDividerBefore, notificationListItems } from './notification-groups.ts'
+import { useNotificationsServices, type NotificationsServices } from './notifications-services.ts'
+import { remoteMessageDataFromJson } from './remote-message-data.ts'
+import { useNotifications } from './use-notifications.ts'
+
+// "notifications." + the server's key, its arguments in order as {0}, {1}…
+function serverText(key: string | undefined, args: readonly string[] | undefined, plain?: string) {
+  if (key === undefined) return plain
+  const named = new Map((args ?? []).map((arg, i) => [String(i), arg]))
+  return currentTranslator().translate(`notifications.${key}`, named)
+}
+
+function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () => void }) {
+  const unread = isUnread(node)
+  const sender = node.sentBy
+  const body = serverText(node.bodyKey, node.bodyArgs, node.body)
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={serverText(node.titleKey, node.titleArgs, node.title)}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box
+          data-testid={unread ? 'unread-dot' : undefined}
+          sx={{
+            width: 8,
+            height: 8,
+            mt: 1,
+            borderRadius: '50%',
+            flexShrink: 0,
+            bgcolor: unread ? 'error.main' : 'transparent',
+          }}
+        />
+        <ProfilePictureWidget
+          pictureID={sender?.profilePictureID}
+          altText={sender ? (sender.displayName ?? sender.email) : 'O'}
+          useInitials
+          size={36}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="body1"
+            sx={{
+              WebkitLineClamp: 2,
+              lineClamp: 2,
+
+              overflow: 'hidden',
+            }}
+          >
+            {serverText(node.titleKey, node.titleArgs, node.title)}
+          </Typography>
+          {body !== undefined && body !== '' && (
+            <Typography
+              variant="body2"
+              sx={{
+                border: 1,
+                borderColor: 'divider',
+                borderRadius: 1,
+                p: 1,
+                my: 1,
+
+                WebkitLineClamp: 6,
+                lineClamp: 6,
+
+                overflow: 'hidden',
+              }}
+            >
+              {body}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+      <Typography
+        variant="caption"
+        component="div"
+        sx={{ textAlign: 'end', color: 'text.secondary', fontSize: 12 }}
+      >
+        {formatDistanceToNowStrict(new Date(node.sentAt.epochMilliseconds), { addSuffix: true })}
+      </Typography>
+    </ButtonBase>
+  )
+}
+
+function MarkAllSheet({ canMark }: { canMark: boolean }) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.notifications.notifications)}>
+      <BottomSheetButton
+        text={t(TextKeys.notifications.markAllAsRead)}
+        icon={
+          <OrvIcon icon="check_outlined" color={canMark ? undefined : 'var(--orv-text-disabled)'} />
+        }
+        {...(canMark
+          ? {
+              onPressed: () => {
+                close('markAllAsRead')
+              },
+            }
+          : {})}
+      />
+    </MenuBottomSheet>
+  )
+}
+
+function refetch(services: NotificationsServices) {
+  services
+    .graphClient()
+    .apollo.refetchObservableQueries()
+    .catch(() => undefined)
+}
+
+export function NotificationsScreen() {
+  const t = useT()
+  const navigator = useNavigator()
+  const services = useNotificationsServices()
+  const state = useNotifications()
+
+  useEffect(() => {
+    services?.startSync({ immediate: true })
+  }, [services])
+
+  const handleTap = (node: NotificationNode) => {
+    if (!services) return
+    const record = remoteMessageDataFromJson({ ...node.data.toJson(), notificationID: node.id })
+    void followNotification(
+      {
+        ...services,
+        push: (location, extra) => void navigator.push(location, extra),
+        replaceAll: (location) => void navigator.go(location),
+      },
+      record,
+      'notificationCenter',
+      { skipSyncScreen: true },
+    )
+  }
+
+  const handleMore = async () => {
+    if (!services || state.status !== 'data') return
+    const canMark = state.data.me.unread >= 1
+    const answer = await showBottomSheet<string>(() => <MarkAllSheet canMark={canMark} />)
+    if (answer !== 'markAllAsRead') return
+    try {
+      await markAllNotificationsAsRead(services.graphClient(), services.now())
+    } catch {
+      showOrvFlushbar(t(TextKeys.notifications.errorMarkAll), { isError: true })
+    }
+  }
+
+  let body
+  if (state.status === 'loading') {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <OrvCircularIndicatorProgress />
+      </Box>
+    )
+  } else if (state.status === 'failed') {
+    body = isOfflineFailure(state.error?.linkException) ? (
+      <OfflineState
+        onRefresh={() => {
+          if (services) refetch(services)
+        }}
+      />
+    ) : (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <Typography>{t(TextKeys.notifications.error)}</Typography>
+      </Box>
+    )
+  } else if (state.data.notifications.edges.length === 0) {
+    body = (
+      <EmptyState
+        image="assets/images/notification_empty.svg"
+        title={t(TextKeys.notifications.emptyState.title)}
+        description={TextKeys.notifications.emptyState.description}
+      />
+    )
+  } else {
+    const nodes = state.data.notifications.edges.map((edge) => edge.node)
+    const items = notificationListItems(
+      nodes.map((node) => node.sentAt.epochMilliseconds),
+      services?.now() ?? new Date(),
+    )
+    body = (
+      <Box role="list">
+        {items.map((item, position) => (
+          <Box key={item.kind === 'card' ? (nodes[item.index]?.id ?? position) : item.kind}>
+            {hasDividerBefore(items, position) && <Divider sx={{ mx: 2 }} />}
+            {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
+            {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
+            {item.kind === 'card' && nodes[item.index] !== undefined && (
+              <NotificationCard
+                node={nodes[item.index] as NotificationNode}
+                onTap={() => {
+                  handleTap(nodes[item.index] as NotificationNode)
+                }}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+    )
+  }
+  const hasItems = state.status === 'data' && state.data.notifications.edges.length > 0
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={t(TextKeys.notifications.notifications)}
+        actions={
+          <IconButton
+            aria-label={t(TextKeys.a11y.moreInfo)}
+            disabled={!hasItems}
+            onClick={() => void handleMore()}
+            color="inherit"
+          >
+            <OrvIcon icon="more_vert_outlined" />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        data-route={NotificationCenterRoute.routeName}
+        sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}
+      >
+        {body}
+      </Box>
+    </Box>
+  )
+}
