@@ -163,6 +163,11 @@ describe('the projects screens in Chromium', () => {
   it('refuses to create a project offline, with the offline text and no request', async () => {
     const { page, context } = session
     await openList(page, '/projects')
+    // The bell asks for the notifications first.
+    await page
+      .locator('[data-engagement="BottomBarNotificationBell"] [role="progressbar"]')
+      .waitFor({ state: 'detached' })
+    await page.waitForLoadState('networkidle')
     await reset()
     await context.setOffline(true)
     try {
