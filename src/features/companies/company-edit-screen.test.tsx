@@ -95,4 +95,12 @@ describe('the company edit form', () => {
     expect(await screen.findByText(translate(TextKeys.popup.discard.title))).toBeTruthy()
     expect(setup.locations().at(-1)).toBe('/companies/c1/edit')
   })
+
+  it('counts the notes against their limit without saying the limit is reached', async () => {
+    await editing({ id: 'c1', name: 'Acme', prefix: 'ACM' })
+    const notes = screen.getByLabelText(new RegExp(translate(TextKeys.company.notes)))
+    fireEvent.focus(notes)
+    fireEvent.change(notes, { target: { value: 'abc' } })
+    expect(await screen.findByText('Character limit: 3 / 150')).toBeTruthy()
+  })
 })
