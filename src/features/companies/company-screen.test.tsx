@@ -39,7 +39,7 @@ async function shown(
 }
 
 const deleteButton = () =>
-  screen.queryByRole('button', { name: translate(TextKeys.popup.delete.title) })
+  screen.queryByRole('button', { name: translate(TextKeys.delete) })
 const editButton = () => screen.queryByRole('button', { name: translate(TextKeys.company.edit) })
 
 describe('the company screen', () => {

@@ -137,7 +137,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
         actions={
           mayDelete ? (
             <IconButton
-              aria-label={t(TextKeys.popup.delete.title)}
+              aria-label={t(TextKeys.delete)}
               onClick={() =>
                 void confirmAndDelete(
                   services,
