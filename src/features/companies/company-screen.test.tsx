@@ -38,8 +38,7 @@ async function shown(
   return setup
 }
 
-const deleteButton = () =>
-  screen.queryByRole('button', { name: translate(TextKeys.delete) })
+const deleteButton = () => screen.queryByRole('button', { name: translate(TextKeys.delete) })
 const editButton = () => screen.queryByRole('button', { name: translate(TextKeys.company.edit) })
 
 describe('the company screen', () => {
