@@ -65,6 +65,16 @@ describe('FiltersBar', () => {
     expect(chip.querySelector('b')?.textContent ?? null).toBe(bold)
   })
 
+  it('keeps the space after the label and never narrows a chip to cut its text', async () => {
+    await renderBar(tagChip(['t2']))
+    const prefix = screen.getByTestId('filter-chip-label').querySelector('span')
+    expect(prefix?.textContent).toBe('Tags: ')
+    expect(getComputedStyle(prefix as Element).whiteSpace).toBe('pre')
+    for (const chip of screen.getAllByRole('button').filter((b) => b.closest('.MuiChip-root'))) {
+      expect(getComputedStyle(chip.closest('.MuiChip-root') as Element).flexShrink).toBe('0')
+    }
+  })
+
   it.each([
     ['nothing set', [], grid, false],
     ['a filter set', ['t2'], grid, true],

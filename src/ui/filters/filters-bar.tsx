@@ -88,14 +88,14 @@ function FilterChipWidget<T>({
       clickable
       onClick={() => void handleClick()}
       data-active={isActive}
-      sx={isActive ? { ...touchTargetSx, ...chosenChipStyle } : touchTargetSx}
+      sx={isActive ? { ...chipSx, ...chosenChipStyle } : chipSx}
       label={
         <Box
           component="span"
           data-testid="filter-chip-label"
           sx={{ display: 'inline-flex', alignItems: 'center' }}
         >
-          <span>{label.prefix}</span>
+          <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
           {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
           <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
         </Box>
@@ -103,6 +103,9 @@ function FilterChipWidget<T>({
     />
   )
 }
+
+// Chips keep their full width: the bar scrolls sideways instead of cutting their labels.
+const chipSx = { ...touchTargetSx, flexShrink: 0 }
 
 // A tint of the primary colour under its text: readable in light and dark themes alike.
 const chosenChipStyle = {
@@ -114,7 +117,7 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
   return (
     <Chip
       clickable
-      sx={{ ...touchTargetSx, ...chosenChipStyle }}
+      sx={{ ...chipSx, ...chosenChipStyle }}
       onClick={() => {
         void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
           if (id !== undefined) chip.onFilter(id)
