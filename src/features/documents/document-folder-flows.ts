@@ -1,11 +1,11 @@
 import { folderMime } from '../../database/types/file.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { plural, translate } from '../../ui/localization/translate.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
+import { singleProjectOf } from '../folders/single-project-of.ts'
 import { createDocumentFolder, moveDocuments } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
 
@@ -47,15 +47,8 @@ export async function moveSelectedDocuments(
   selected: readonly { fileID: string; projectID: string }[],
 ): Promise<{ target: IOption; moved: number } | undefined> {
   services.logEvent('moveMediaToFolder', { object: 'document' })
-  const projects = [...new Set(selected.map((entry) => entry.projectID))]
-  const [projectID] = projects
-  if (projects.length !== 1 || projectID === undefined) {
-    await showOrvAlertDialog({
-      title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
-      content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
-    })
-    return undefined
-  }
+  const projectID = await singleProjectOf(selected)
+  if (projectID === undefined) return undefined
   const folders = services
     .database()
     .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })

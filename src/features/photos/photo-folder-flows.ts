@@ -1,11 +1,11 @@
 import { folderMime } from '../../database/types/file.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { plural, translate } from '../../ui/localization/translate.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
+import { singleProjectOf } from '../folders/single-project-of.ts'
 import { createPhotoFolder, movePhotos } from './photo-actions.ts'
 import type { PhotosServices } from './photos-services.ts'
 
@@ -29,20 +29,6 @@ export async function createNewPhotoFolder(
   const folder = await createPhotoFolder(services.writes(), { name, projectID, userID })
   showOrvFlushbar(translate(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
-}
-
-/** The one project of the selection; with several, says so and answers none. */
-export async function singleProjectOf(
-  selected: readonly { projectID: string }[],
-): Promise<string | undefined> {
-  const projects = [...new Set(selected.map((entry) => entry.projectID))]
-  const [projectID] = projects
-  if (projects.length === 1 && projectID !== undefined) return projectID
-  await showOrvAlertDialog({
-    title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
-    content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
-  })
-  return undefined
 }
 
 // Moves the selected photos of one project into a folder the user picks (or makes); answers the

@@ -49,7 +49,8 @@ import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { AddPhotoButton } from './add-photo-button.tsx'
 import { PhotoFolderTile, PhotoGrid, PhotoTile, photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotoFolder, deletePhotos, renamePhotoFile } from './photo-actions.ts'
-import { createNewPhotoFolder, moveSelectedPhotos, singleProjectOf } from './photo-folder-flows.ts'
+import { singleProjectOf } from '../folders/single-project-of.ts'
+import { createNewPhotoFolder, moveSelectedPhotos } from './photo-folder-flows.ts'
 import {
   arePhotoFiltersActive,
   groupByDate,

@@ -24,6 +24,7 @@ import {
 } from '../drawing-actions.ts'
 import { navigationAfterMove } from '../drawing-list-rules.ts'
 import { drawingActor, useDrawingsServices } from '../drawings-services.ts'
+import { singleProjectOf } from '../../folders/single-project-of.ts'
 
 const confirm = (title: string, text: string) =>
   showOrvAlertDialog({ title, content: [text], isYesNo: true })
@@ -92,16 +93,8 @@ export function DrawingsMultiSelectActionBar({
 
   const handleMove = async () => {
     services.logEvent('moveMediaToFolder', { object: 'drawing' })
-    const projects = new Set(selection.map((drawing) => drawing.projectID))
-    const [projectID] = projects
-    if (projects.size !== 1 || projectID === undefined) {
-      await showOrvAlertDialog({
-        title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
-        content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
-        isCloseOnly: true,
-      })
-      return
-    }
+    const projectID = await singleProjectOf(selection, { isCloseOnly: true })
+    if (projectID === undefined) return
     const folders = services
       .database()
       .drawingFolderDao.getMany(projectID)
