@@ -53,18 +53,25 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
   let previousLabel: string | undefined
   for (const comment of comments.value) {
     const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
-    if (label !== previousLabel) entries.push(<DateLabel key={`day-${label}`} label={label} />)
+    if (label !== previousLabel)
+      entries.push(
+        <Box role="listitem" key={`day-${label}`}>
+          <DateLabel label={label} />
+        </Box>,
+      )
     previousLabel = label
-    entries.push(<CommentItem key={comment.id} comment={comment} currentUserId={currentUserId} />)
+    entries.push(
+      <Box role="listitem" key={comment.id}>
+        <CommentItem comment={comment} currentUserId={currentUserId} />
+      </Box>,
+    )
   }
   // Laid out from the bottom: the thread opens at its newest comment.
   return (
-    <Box
-      role="list"
-      aria-label={t(TextKeys.comment.comments)}
-      sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse' }}
-    >
-      <Box>{entries}</Box>
+    <Box sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse' }}>
+      <Box role="list" aria-label={t(TextKeys.comment.comments)}>
+        {entries}
+      </Box>
     </Box>
   )
 }
