@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
+import { demoLogin } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import {
   demoDrawingRows,
@@ -127,5 +128,96 @@ describe('GET /get-file', () => {
     })
     expect(upload.status).toBe(200)
     expect(await (await get('id=file-photo-window')).text()).toBe('replaced')
+  })
+})
+
+describe('POST /upload-files of a marked-up photo', () => {
+  let server: ApiServer
+  let token: string
+  beforeAll(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
+    server = await startApiServer({ ...config, staticDir: undefined })
+    const login = await fetch(`${server.url}/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ...demoLogin,
+        manufacturerID: 'i1',
+        deviceModel: 'Test',
+        platform: 'mobile',
+      }),
+    })
+    const body = (await login.json()) as { databases: Record<string, { token: string }> }
+    token = body.databases['demo-workspace']?.token ?? ''
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+
+  const upload = async (fileID: string, metadata: Record<string, string>) => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(metadata)) form.append(name, value)
+    form.append('file', new File(['marked'], `${fileID}.x`, { type: 'image/jpeg' }))
+    const response = await fetch(`${server.url}/upload-files`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    })
+    expect(response.status).toBe(200)
+  }
+  // The link rows another device receives when it syncs after `since`.
+  const linksSince = async (since: number, table: string) => {
+    const response = await fetch(`${server.url}/sync`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        lastBuildDate: since,
+        dbVersion: 1,
+        changes: [],
+        appVersion: '2.4.0',
+      }),
+    })
+    const answer = (await response.json()) as {
+      lastBuildDate: number
+      channels: { title: string; items: Record<string, unknown>[] }[]
+    }
+    const items = answer.channels.find((channel) => channel.title === table)?.items ?? []
+    return { lastBuildDate: answer.lastBuildDate, items }
+  }
+
+  it.each([
+    ['project', 'files_to_projects', 'file-photo-scaffold', 'projectID', 'project-riverside'],
+    ['task', 'files_to_tasks', 'file-photo-window', 'taskID', 'task-windows'],
+  ])(
+    'raises the %s link’s version once per upload, so other devices sync the new version',
+    async (linkedTable, table, fileID, column, link1) => {
+      const { lastBuildDate: before } = await linksSince(0, table)
+      const metadata = { fileID, link1, linkedTable }
+      await upload(fileID, metadata)
+      const first = await linksSince(before, table)
+      expect(first.items).toEqual([
+        expect.objectContaining({ fileID, [column]: link1, version: 1 }),
+      ])
+      await upload(fileID, metadata)
+      const second = await linksSince(first.lastBuildDate, table)
+      expect(second.items).toEqual([expect.objectContaining({ fileID, version: 2 })])
+    },
+  )
+
+  it.each([
+    ['an original', { fileID: 'file-photo-facade' }],
+    ['a second link', { fileID: 'file-photo-facade', link1: 'project-riverside', link2: 'x' }],
+    [
+      'an unknown link table',
+      { fileID: 'file-photo-facade', link1: 'project-riverside', linkedTable: 'constructor' },
+    ],
+    [
+      'a link the photo does not have',
+      { fileID: 'file-photo-facade', link1: 'elsewhere', linkedTable: 'project' },
+    ],
+  ])('leaves the link versions as they are for %s', async (_name, metadata) => {
+    const { lastBuildDate: before } = await linksSince(0, 'files_to_projects')
+    await upload('file-photo-facade', metadata)
+    expect((await linksSince(before, 'files_to_projects')).items).toEqual([])
   })
 })

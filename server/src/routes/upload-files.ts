@@ -53,22 +53,48 @@ export function uploadFilesRoute(deps: {
         deps.files.uploadersOf(user.databaseID, fileID),
       )
       if (!allowed) throw new HttpError(403, 'The sender may not replace this file')
+      const linkedTable = field(form, 'linkedTable') ?? null
       deps.files.save(
         user.databaseID,
         {
           ...target,
           type: field(form, 'type') ?? null,
-          linkedTable: field(form, 'linkedTable') ?? null,
+          linkedTable,
           name: file.name,
           mimeType: file.type,
           bytes: Buffer.from(await file.arrayBuffer()),
         },
         user.id,
       )
+      raiseMarkupVersion(deps.sync, user.databaseID, linkedTable, target)
       return json(200, { id: fileID })
     },
     maxUploadBodyBytes,
   )
+}
+
+const markupLinks: ReadonlyMap<string, { table: string; column: string }> = new Map([
+  ['project', { table: 'files_to_projects', column: 'projectID' }],
+  ['task', { table: 'files_to_tasks', column: 'taskID' }],
+])
+
+// A marked-up photo is the next version of its project or task link: the sender raised its own
+// link's version without a change entry, so the other devices learn of it from this row.
+function raiseMarkupVersion(
+  sync: SyncServer,
+  workspaceId: string,
+  linkedTable: string | null,
+  target: { fileID: string; link1: string; link2: string },
+): void {
+  const link = linkedTable === null ? undefined : markupLinks.get(linkedTable)
+  if (link === undefined || target.link1 === '' || target.link2 !== '') return
+  const row = sync
+    .workspace(workspaceId)
+    .rowsWhere(link.table, 'fileID', target.fileID)
+    .find((candidate) => candidate[link.column] === target.link1)
+  if (row === undefined) return
+  const version = typeof row.version === 'number' ? row.version : 0
+  sync.putRows(workspaceId, link.table, [{ ...row, version: version + 1 }])
 }
 
 // The seeded demo rows name files nobody uploaded; their contents are made on the server.
