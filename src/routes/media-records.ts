@@ -31,6 +31,7 @@ export interface DrawingsRouteParameters {
   readonly view: DrawingsGroupBy
 }
 
+// The scope of the drawing viewer's pages. A folder id of "" stands for the top level.
 export interface DrawingFilters {
   readonly projectIDs: ReadonlySet<string>
   readonly folderIDs: ReadonlySet<string>

@@ -247,13 +247,13 @@ describe('the demo templates, forms, drawings, files and companies', () => {
 
   it('lists project photos newest first, by folder and by tag, apart from documents', async () => {
     const files = t.db.dao('fileDao')
-    const photoIDs = async (filters: Partial<typeof riverside> & { folderID: string | null }) =>
+    const photoIDs = async (filters: Partial<typeof riverside> & { folderID?: string }) =>
       (
         await files
           .watchManyWithProject({ ...riverside, ...filters }, 'Photo', { includeFolders: true })
           .first()
       ).map((entry) => entry.file.id)
-    expect(await photoIDs({ folderID: null })).toEqual([
+    expect(await photoIDs({})).toEqual([
       'file-folder-facade',
       'file-photo-scaffold',
       'file-photo-facade',
@@ -265,15 +265,11 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       'file-photo-window',
     ])
     expect(await photoIDs({ folderID: 'file-folder-facade' })).toEqual(['file-photo-facade'])
-    expect(await photoIDs({ folderID: null, tagIDs: new Set(['tag-safety']) })).toEqual([
-      'file-photo-scaffold',
-    ])
+    expect(await photoIDs({ tagIDs: new Set(['tag-safety']) })).toEqual(['file-photo-scaffold'])
     const located = await files.watchOneWithProject('file-photo-facade').first()
     expect(located.file.location).toMatchObject({ latitude: 44.8519, longitude: -0.5701 })
     expect(located.file.capturedOn).not.toBeNull()
-    const documents = await files
-      .watchManyWithProject({ ...riverside, folderID: null }, 'Document')
-      .first()
+    const documents = await files.watchManyWithProject(riverside, 'Document').first()
     expect(documents.map((entry) => entry.file.name)).toEqual([
       'Crane permit.pdf',
       'Method statement.pdf',

@@ -1,3 +1,4 @@
+import type { CompanyFilters } from '../../routes/people-records.ts'
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlValue } from '../driver/sql-value.ts'
 import type { LiveQuery } from '../live/live-query.ts'
@@ -11,11 +12,7 @@ import { quoteIdentifier } from '../tables/table-definition.ts'
 import { containsLike } from './like-match.ts'
 import { placeholders } from './sql-lists.ts'
 
-export interface CompanyFilters {
-  readonly tagIDs: ReadonlySet<string>
-  readonly linesOfBusiness: ReadonlySet<string>
-  readonly userIDs: ReadonlySet<string>
-}
+export type { CompanyFilters } from '../../routes/people-records.ts'
 
 // The workspace's companies, mirrored after online changes; nothing is queued.
 export class CompanyDao {

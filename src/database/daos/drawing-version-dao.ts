@@ -83,12 +83,12 @@ export class DrawingVersionDao {
     const params: SqlValue[] = []
     const conditions: string[] = []
     let joins = 'INNER JOIN drawings ON drawings.id = drawingVersions.drawingID'
-    if (filters.taskID !== null) {
+    if (filters.taskID !== undefined) {
       joins +=
         ' INNER JOIN tasks_drawingVersions ON tasks_drawingVersions.drawingVersionID = drawingVersions.id'
       tables.push('tasks_drawingVersions')
     }
-    if (filters.formID !== null) {
+    if (filters.formID !== undefined) {
       joins +=
         ' INNER JOIN forms_drawingVersions ON forms_drawingVersions.drawingVersionID = drawingVersions.id'
       tables.push('forms_drawingVersions')
@@ -108,11 +108,11 @@ export class DrawingVersionDao {
       conditions.push(`(${parts.join(' OR ')})`)
       params.push(...folders)
     }
-    if (filters.taskID !== null) {
+    if (filters.taskID !== undefined) {
       conditions.push('tasks_drawingVersions.taskID = ?')
       params.push(filters.taskID)
     }
-    if (filters.formID !== null) {
+    if (filters.formID !== undefined) {
       conditions.push('forms_drawingVersions.formID = ?')
       params.push(filters.formID)
     }

@@ -5,12 +5,13 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { fileToTaskLink } from '../types/file.ts'
-import { FileDao, type MediaFilters, UnsafeFileIDError } from './file-dao.ts'
+import { FileDao, UnsafeFileIDError } from './file-dao.ts'
 import { FileOutboxDao } from './file-outbox-dao.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
 
-const anyFolder: MediaFilters = { projectIDs: new Set(), tagIDs: new Set(), folderID: null }
+type FileListFilters = Parameters<FileDao['watchManyWithProject']>[0]
+const anyFolder: FileListFilters = { projectIDs: new Set(), tagIDs: new Set() }
 
 describe('FileDao', () => {
   let database: TestDatabase
@@ -51,7 +52,7 @@ describe('FileDao', () => {
   })
 
   it.each<
-    [string, Partial<MediaFilters>, Parameters<FileDao['watchManyWithProject']>[2], string[]]
+    [string, Partial<FileListFilters>, Parameters<FileDao['watchManyWithProject']>[2], string[]]
   >([
     [
       'folders first by name, then files newest first',

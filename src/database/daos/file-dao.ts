@@ -1,3 +1,4 @@
+import type { MediaFilters } from '../../routes/media-records.ts'
 import type { AppDatabase } from '../app-database.ts'
 import {
   type ProjectFileType,
@@ -26,12 +27,7 @@ import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
-export interface MediaFilters {
-  projectIDs: ReadonlySet<string>
-  tagIDs: ReadonlySet<string>
-  // "" for the top level; null for every folder.
-  folderID: string | null
-}
+export type { MediaFilters } from '../../routes/media-records.ts'
 
 export interface FileAndProject {
   file: File
@@ -88,7 +84,7 @@ export class FileDao {
   // Folders first by name (code-unit order), then files newest first; ordered before the
   // limit so that the first page is the first page.
   watchManyWithProject(
-    filters: MediaFilters,
+    filters: Omit<MediaFilters, 'drawingTypes'>,
     type?: ProjectFileType,
     options: { includeFolders?: boolean; limit?: number; search?: string } = {},
   ): LiveQuery<FileAndProject[]> {
@@ -115,7 +111,7 @@ export class FileDao {
       params.push(folderMime)
     }
     if (filters.folderID === '') conditions.push('files.parentID IS NULL')
-    else if (filters.folderID !== null) {
+    else if (filters.folderID !== undefined) {
       conditions.push('files.parentID = ?')
       params.push(filters.folderID)
     }

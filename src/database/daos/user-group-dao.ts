@@ -1,3 +1,4 @@
+import type { UserGroupFilters } from '../../routes/people-records.ts'
 import type { AppDatabase } from '../app-database.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { quoteIdentifier } from '../tables/table-definition.ts'
@@ -13,9 +14,7 @@ import { Permissions } from '../types/permissions.ts'
 import { containsLike } from './like-match.ts'
 import { placeholders } from './sql-lists.ts'
 
-export interface UserGroupFilters {
-  readonly tagIDs: ReadonlySet<string>
-}
+export type { UserGroupFilters } from '../../routes/people-records.ts'
 
 export class SeveralRowsError extends Error {
   constructor() {

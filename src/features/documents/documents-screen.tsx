@@ -83,7 +83,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
   const isFolderOpen = folderID !== undefined && folderID !== ''
   const isByDay = route.groupBy === 'uploadDate'
   const filters = useMemo(
-    () => ({ projectIDs: route.projectIDs, tagIDs: route.tagIDs, folderID: folderID ?? null }),
+    () => ({ projectIDs: route.projectIDs, tagIDs: route.tagIDs, folderID }),
     [route.projectIDs, route.tagIDs, folderID],
   )
   const entries = useLiveQuery(

@@ -1,4 +1,3 @@
-import type { DrawingFilters as StoredDrawingFilters } from '../../database/daos/drawing-filters.ts'
 import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
@@ -24,15 +23,6 @@ export function groupDrawingsWithVersions(
     else entry.versions.push(row.drawingVersion)
   }
   return [...byId.values()]
-}
-
-export function storedDrawingFilters(filters: DrawingFilters): StoredDrawingFilters {
-  return {
-    projectIDs: filters.projectIDs,
-    folderIDs: filters.folderIDs,
-    taskID: filters.taskID ?? null,
-    formID: filters.formID ?? null,
-  }
 }
 
 /** The version shown: the one asked for, else the drawing's current one. */

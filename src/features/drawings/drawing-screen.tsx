@@ -41,7 +41,6 @@ import {
   canDeleteVersion,
   groupDrawingsWithVersions,
   hasLinkedItemsTab,
-  storedDrawingFilters,
   swipeTarget,
   viewedVersionId,
   type Swipe,
@@ -58,7 +57,7 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
   // One filters value per route: a new one would open a new query.
   const filters = useMemo(() => route.filters, [route])
   const rows = useLiveQuery(
-    () => services.database().drawingVersionDao.watchMany(storedDrawingFilters(filters)),
+    () => services.database().drawingVersionDao.watchMany(filters),
     [services, filters],
   )
   const [requestedVersion, setRequestedVersion] = useState(route.versionID)

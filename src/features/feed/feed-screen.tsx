@@ -14,7 +14,7 @@ import { FeedItemWidget } from './feed-item-widget.tsx'
 import { feedItemsOf } from './feed-list.ts'
 import { useFeedServices } from './feed-services.ts'
 
-const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>(), folderID: null }
+const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
 
 // What happened in one project, or in all of them, newest first, from the local tables.
 export function FeedScreen({ projectId }: { projectId?: string }) {

@@ -54,7 +54,7 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
     () => ({
       projectIDs: route.projectIDs,
       tagIDs: new Set<string>(),
-      folderID: route.folderID ?? null,
+      folderID: route.folderID,
     }),
     [route.projectIDs, route.folderID],
   )

@@ -86,7 +86,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
   const { folderID, viewMode } = route
   const isFolderOpen = folderID !== undefined && folderID !== ''
   const filters = useMemo(
-    () => ({ projectIDs: route.projectIDs, tagIDs: route.tagIDs, folderID: folderID ?? null }),
+    () => ({ projectIDs: route.projectIDs, tagIDs: route.tagIDs, folderID }),
     [route.projectIDs, route.tagIDs, folderID],
   )
   const entries = useLiveQuery(

@@ -122,7 +122,7 @@ export function PhotoMenuPreview({ projectId, count, fallback, onOpenList }: Men
       services
         .database()
         .fileDao.watchManyWithProject(
-          { projectIDs: new Set([projectId]), tagIDs: new Set(), folderID: null },
+          { projectIDs: new Set([projectId]), tagIDs: new Set() },
           'Photo',
           { limit: previewLimit },
         ),
@@ -257,7 +257,7 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
       services
         .database()
         .fileDao.watchManyWithProject(
-          { projectIDs: new Set([projectId]), tagIDs: new Set(), folderID: null },
+          { projectIDs: new Set([projectId]), tagIDs: new Set() },
           'Document',
           { limit: documentLimit },
         ),
