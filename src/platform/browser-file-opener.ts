@@ -15,11 +15,23 @@ const viewableTypes = new Set([
 // How long a new tab has to load the file before its address is released.
 const releaseAfterMs = 60_000
 
+export interface BrowserFileOpenerOptions {
+  // Whether the browser shows a PDF in a tab. Without a viewer (phones, headless) a PDF opened
+  // in a tab becomes a download named after the tab's address, left in a blank tab.
+  showsPdf?: () => boolean
+}
+
 // Opens the file in a new tab; a type the browser cannot show safely, or a blocked tab, becomes
-// a download.
+// a download under the file's own name.
 export class BrowserFileOpener implements FileOpener {
+  private readonly showsPdf: () => boolean
+
+  constructor(options: BrowserFileOpenerOptions = {}) {
+    this.showsPdf = options.showsPdf ?? (() => navigator.pdfViewerEnabled)
+  }
+
   open(file: OpenedFile): Promise<FileOpenResult> {
-    if (viewableTypes.has(file.mime)) {
+    if (this.canShow(file.mime)) {
       const url = URL.createObjectURL(new Blob([file.bytes], { type: file.mime }))
       const tab = window.open(url, '_blank')
       setTimeout(() => {
@@ -32,5 +44,10 @@ export class BrowserFileOpener implements FileOpener {
     }
     downloadInBrowser(file.name, file.bytes, file.mime)
     return Promise.resolve('noApp')
+  }
+
+  private canShow(mime: string): boolean {
+    if (!viewableTypes.has(mime)) return false
+    return mime !== 'application/pdf' || this.showsPdf()
   }
 }

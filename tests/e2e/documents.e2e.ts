@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
@@ -49,12 +50,18 @@ describe('the documents list in Chromium', () => {
   })
 
   it('lists the folders first, then the documents', async () => {
-    expect(await rowNames()).toEqual(['Permits', 'Method statement.pdf'])
+    expect(await rowNames()).toEqual(['Permits', 'Method statement'])
   })
 
   it('refuses a pick holding a file of another type', async () => {
-    await pick([{ name: 'Report.PDF', text: '%PDF-1.4' }])
-    await session.page.getByText('This file type is not supported').waitFor()
+    await pick([
+      { name: 'plan.pdf', text: '%PDF-1.4' },
+      { name: 'Report.PDF', text: '%PDF-1.4' },
+      { name: 'notes.txt', text: 'notes' },
+    ])
+    await session.page
+      .getByText('Nothing was added. Not a supported type: Report.PDF, notes.txt')
+      .waitFor()
     expect(await rowNames()).toHaveLength(2)
   })
 
@@ -91,37 +98,32 @@ describe('the documents list in Chromium', () => {
       .toBe(true)
   })
 
-  it('opens a document in a new tab', async () => {
-    // Headless Chromium shows no PDF: the test reads what the tab was given.
-    await session.page.evaluate(() => {
-      const open = window.open.bind(window)
-      const opened = window as unknown as { openedUrl?: string }
-      window.open = (url, ...rest) => {
-        opened.openedUrl = String(url)
-        return open(url, ...rest)
-      }
-    })
-    await session.page.getByText('Method statement.pdf').click()
-    const head = await session.page.evaluate(async () => {
-      const opened = window as unknown as { openedUrl?: string }
-      while (opened.openedUrl === undefined) await new Promise(requestAnimationFrame)
-      const bytes = new Uint8Array(await (await fetch(opened.openedUrl)).arrayBuffer())
-      return new TextDecoder().decode(bytes.subarray(0, 4))
-    })
-    expect(head).toBe('%PDF')
+  it('gives a PDF as a download named after the document where the browser shows no PDF', async () => {
+    const { page } = session
+    // Headless Chromium, like Chrome on a phone, has no PDF viewer of its own.
+    expect(await page.evaluate(() => navigator.pdfViewerEnabled)).toBe(false)
+    const tabs = page.context().pages().length
+    const downloaded = page.waitForEvent('download')
+    await page.getByText('Method statement', { exact: true }).click()
+    const download = await downloaded
+    expect(download.suggestedFilename()).toBe('Method statement.pdf')
+    const bytes = await readFile(await download.path())
+    expect(bytes.subarray(0, 4).toString()).toBe('%PDF')
+    await page.getByText('Downloaded').waitFor()
+    expect(page.context().pages()).toHaveLength(tabs)
   })
 
   it('keeps the documents of a deleted folder at the top level', async () => {
     await session.page.locator('[data-testid="folder-row"]').getByLabel('more').click()
     await session.page.getByText('Delete', { exact: true }).click()
     await session.page.getByRole('button', { name: 'Yes' }).click()
-    await expect.poll(rowNames).toContain('Crane permit.pdf')
+    await expect.poll(rowNames).toContain('Crane permit')
     expect(await rowNames()).not.toContain('Permits')
   })
 
   it('shows a document and saves an edited description', async () => {
     const row = session.page.locator('[data-testid="document-row"]', {
-      hasText: 'Method statement.pdf',
+      hasText: 'Method statement',
     })
     await row.getByLabel('more').click()
     await session.page.getByText('View document').click()
@@ -163,6 +165,7 @@ describe('the documents list in Chromium', () => {
     await page.getByText('New folder').click()
     await page.getByRole('dialog').getByLabel('Name').fill('Issued')
     await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('2 documents moved to Issued').waitFor()
     // The list below stays mounted under the opened folder.
     const folderPage = page.locator('main[data-route="DocumentsRoute"]').last()
     await expect

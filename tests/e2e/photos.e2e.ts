@@ -200,7 +200,7 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'More' }).last().click()
     await page.getByRole('button', { name: 'Move' }).click()
     await page.getByRole('presentation').getByText('Site walk').click()
-    await page.getByText('Move 2 photos to Site walk?').waitFor()
+    await page.getByText('2 photos moved to Site walk').waitFor()
     await expect.poll(() => page.getByText('2 photos selected').count()).toBe(0)
     const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
     await expect

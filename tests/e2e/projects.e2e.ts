@@ -143,7 +143,7 @@ describe('the projects screens in Chromium', () => {
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(2)
     expect(await rows.nth(0).getByRole('button').count()).toBe(3)
     expect(await rows.nth(1).getByRole('button').count()).toBe(3)
-    await page.getByText('Crane permit.pdf').waitFor()
+    await page.getByText('Crane permit', { exact: true }).waitFor()
     expect(await page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(3)
     await page.getByRole('button', { name: 'VIEW ALL' }).first().click()
     await page.waitForURL(

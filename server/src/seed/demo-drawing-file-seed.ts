@@ -281,7 +281,7 @@ export function demoFileRows(now: number): Record<string, Row[]> {
       },
       {
         id: 'file-method-statement',
-        name: 'Method statement.pdf',
+        name: 'Method statement',
         description: 'Crane lift method statement',
         parentID: null,
         createdBy: demoUserId,
@@ -333,7 +333,7 @@ export function demoFileRows(now: number): Record<string, Row[]> {
       },
       {
         id: 'file-crane-permit',
-        name: 'Crane permit.pdf',
+        name: 'Crane permit',
         description: 'Signed by the port authority',
         parentID: 'file-folder-permits',
         createdBy: demoUserId,

@@ -270,10 +270,7 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     expect(located.file.location).toMatchObject({ latitude: 44.8519, longitude: -0.5701 })
     expect(located.file.capturedOn).not.toBeNull()
     const documents = await files.watchManyWithProject(riverside, 'Document').first()
-    expect(documents.map((entry) => entry.file.name)).toEqual([
-      'Crane permit.pdf',
-      'Method statement.pdf',
-    ])
+    expect(documents.map((entry) => entry.file.name)).toEqual(['Crane permit', 'Method statement'])
     const folders = await files.getMany('Document', 'project-riverside', {
       sql: "files.mime = 'orvane/folder'",
       params: [],

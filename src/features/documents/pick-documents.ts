@@ -6,7 +6,8 @@ import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-r
 import type { DocumentsServices } from './documents-services.ts'
 
 // The add button's flow: the user picks files, and every one of an accepted type is stored as a
-// document of the project (in the folder when one is open). One wrong type refuses the pick.
+// document of the project (in the folder when one is open). One wrong type refuses the whole
+// pick, and the message names the refused files.
 export async function pickDocuments(
   services: DocumentsServices,
   target: {
@@ -30,8 +31,10 @@ export async function pickDocuments(
   })
   const picked = await services.pickFiles(acceptedDocumentExtensions)
   if (picked.length === 0) return
-  if (!picked.every((file) => isAcceptedDocumentName(file.name))) {
-    showOrvFlushbar(translate(TextKeys.documents.invalidFileTypes), {
+  const refused = picked.filter((file) => !isAcceptedDocumentName(file.name))
+  if (refused.length > 0) {
+    const names = refused.map((file) => file.name).join(', ')
+    showOrvFlushbar(translate(TextKeys.documents.invalidFileTypes.args({ XXX: names })), {
       isError: true,
       isForced: true,
     })

@@ -277,7 +277,7 @@ export const textKeyManifest: readonly string[] = [
   'document.name',
   'document.view',
   'documents.documents',
-  'documents.invalid_file_types',
+  'documents.invalid_file_types {XXX}',
   'documents.select',
   'documents.unreadable_files',
   'documents.xxx_selected (plural)',

@@ -579,7 +579,7 @@ class TextKeysRoot {
       'documents',
       group('documents', {
         documents: new TextKey('documents.documents'),
-        invalidFileTypes: new TextKey('documents.invalid_file_types'),
+        invalidFileTypes: new TextKeyArgs<'XXX'>('documents.invalid_file_types', ['XXX']),
         select: new TextKey('documents.select'),
         unreadableFiles: new TextKey('documents.unreadable_files'),
         xxxSelected: new TextKeyPlural('documents.xxx_selected'),

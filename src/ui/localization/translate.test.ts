@@ -9,7 +9,7 @@ describe('translate', () => {
     expect(translate('popup.action.close')).toBe('Close')
     expect(translate('drawing.previous_version')).toBe('Previous version')
     expect(translate(TextKeys.moveToFolder.message.args({ XXX: '3 photos', YYY: 'Site' }))).toBe(
-      'Move 3 photos to Site?',
+      '3 photos moved to Site',
     )
     expect(plural(TextKeys.photos.xxxSelected, 4)).toBe('4 photos selected')
     expect(plural(TextKeys.photos.xxxSelected, 1)).toBe('1 photo selected')

@@ -12,7 +12,7 @@ import type { DrawingWithDetails } from '../../../database/types/result-records.
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../../platform/browser-download.ts'
 import { DocumentsServicesContext } from '../../documents/documents-services.ts'
-import { openOrDownloadDocument } from '../../documents/open-document.ts'
+import { documentCopyName, openOrDownloadDocument } from '../../documents/open-document.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../../../routes/photos-routes.ts'
 import {
@@ -289,7 +289,7 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
       const bytes = await images.files.downloadFile(
         new VersionedFileID({ id: file.id, link: projectID, version }),
       )
-      downloadInBrowser(file.name, bytes, file.mime)
+      downloadInBrowser(documentCopyName(file), bytes, file.mime)
       showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       logError('The document could not be downloaded', { error })
