@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react'
 import type { CommentsServices } from '../features/comments/comments-services.ts'
+import type { MentionedVersion } from '../features/comments/mention-text.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { randomId } from '../platform/random-id.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
@@ -45,10 +46,19 @@ export function fileCommentThread(feature: 'photo' | 'document') {
   )
 }
 
-export function drawingCommentThread(drawingId: string, autoFocus: boolean) {
+export function drawingCommentThread(
+  drawingId: string,
+  autoFocus: boolean,
+  versions: readonly MentionedVersion[],
+) {
   return (
     <Suspense key="comments" fallback={null}>
-      <ItemCommentThread feature="drawing" itemId={drawingId} autoFocus={autoFocus} />
+      <ItemCommentThread
+        feature="drawing"
+        itemId={drawingId}
+        autoFocus={autoFocus}
+        drawingVersions={versions}
+      />
     </Suspense>
   )
 }

@@ -148,7 +148,8 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         forms,
         webLogin: account.webLogin,
       }),
-      commentSection: (drawing, { autoFocus }) => drawingCommentThread(drawing.id, autoFocus),
+      commentSection: (drawing, { autoFocus, versions }) =>
+        drawingCommentThread(drawing.id, autoFocus, versions),
     },
     photos: {
       ...createPhotosServices({ secureStorage, directories, files }),

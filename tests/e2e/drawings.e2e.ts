@@ -281,6 +281,44 @@ describe('drawings in Chromium', () => {
     expect(shown()).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
   })
 
+  it('keeps the comments tab across a swipe and links a comment to a version after "#"', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    const commentsTab = page.getByRole('tab', { name: 'Comments' })
+    await commentsTab.click()
+    const field = page.getByRole('textbox', { name: 'Post here with instructions' })
+    await field.waitFor()
+    const box = await page.getByTestId('drawing-swipe-area').boundingBox()
+    if (box === null) throw new Error('No swipe area')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 3, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/drawings/drawing-ground-floor')
+    expect(await commentsTab.getAttribute('aria-selected')).toBe('true')
+    await page.getByTestId('drawing-comments').waitFor()
+    expect(await page.getByTestId('drawing-title').textContent()).toContain('Ground floor plan')
+
+    await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
+    await commentsTab.click()
+    await field.fill('see #')
+    await expect
+      .poll(() => page.getByRole('option').allTextContents())
+      .toEqual(expect.arrayContaining(['A', 'B']))
+    await page.getByRole('option', { name: 'A', exact: true }).click()
+    expect(await field.inputValue()).toBe('see #A ')
+    await page.getByRole('button', { name: 'Send' }).click()
+    await page.getByRole('button', { name: '#A' }).click()
+    await expect
+      .poll(() => {
+        const url = new URL(page.url())
+        return `${url.pathname}${url.search}`
+      })
+      .toBe('/drawings/drawing-first-floor?version-id=drawing-version-first-a')
+    await page.getByTestId('outdated-banner').waitFor()
+  })
+
   it('deleting the current version of three makes the newest remaining one current and closes', async () => {
     const { page } = session
     const at = (days: number) => Date.UTC(2026, 0, days)

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
   annotationsOf,
+  drawingVersionSuggestionList,
   getUserSuggestionList,
   insertAtSign,
   insertMention,
+  listOfWord,
   markupText,
   matchingSuggestions,
   mentionPattern,
@@ -47,6 +49,35 @@ describe('the "@" list', () => {
     expect(list.suggestions.find((s) => s.display === 'Jan')?.secondaryTexts).toEqual([
       'u2@site.test',
     ])
+  })
+})
+
+describe('the "#" list of a drawing', () => {
+  const versions = drawingVersionSuggestionList('plan 1/a', [
+    { id: 'v-3', versionNumber: 'C' },
+    { id: 'v-1', versionNumber: null },
+    { id: 'v-2', versionNumber: 'Rev 2' },
+  ])
+
+  it('offers each version in order, "-" without a number, opening the drawing at it', () => {
+    expect(versions.trigger).toBe('#')
+    expect(versions.suggestions.map((s) => [s.display, s.value])).toEqual([
+      ['C', '/drawings/plan%201%2Fa?version-id=v-3'],
+      ['-', '/drawings/plan%201%2Fa?version-id=v-1'],
+      ['Rev 2', '/drawings/plan%201%2Fa?version-id=v-2'],
+    ])
+  })
+
+  it('is chosen by a word holding "#" and links the version in the stored text', () => {
+    const lists = [list, versions]
+    const word = wordAtCursor('see #rev', 8, ['@', '#'])
+    expect(word && listOfWord(lists, word.word)?.trigger).toBe('#')
+    expect(matchingSuggestions(versions, suggestionQuery('#rev', ['@', '#']))).toEqual([
+      versions.suggestions[2],
+    ])
+    expect(markupText('see #Rev 2 and @Jan', annotationsOf(lists))).toBe(
+      'see [__#Rev 2__](/drawings/plan%201%2Fa?version-id=v-2) and [__@Jan__](/people/u2)',
+    )
   })
 })
 

@@ -1,3 +1,5 @@
+import { DrawingRoute } from '../../routes/drawings-routes.ts'
+
 // The rules of mentions in a comment: which texts are known mentions, how the stored Markdown is
 // written, which word the cursor is completing and what picking a suggestion inserts. UTF-16
 // offsets throughout, as the text field counts them.
@@ -18,6 +20,9 @@ export interface Suggestion {
 export interface SuggestionList {
   readonly trigger: string
   readonly suggestions: readonly Suggestion[]
+  // How a row shows: a person or group with picture and subtitle, or its text with the typed
+  // query in bold.
+  readonly rows?: 'people' | 'titles'
 }
 
 export interface Annotation {
@@ -176,6 +181,26 @@ export function insertAtSign(text: string, cursor: number): TextEdit {
   return {
     text: text.slice(0, at) + inserted + text.slice(at),
     cursor: at + (spaceBefore ? 2 : 1),
+  }
+}
+
+export interface MentionedVersion {
+  readonly id: string
+  readonly versionNumber: string | null
+}
+
+// The "#" list of a drawing: its versions in the given order, each opening the drawing there.
+export function drawingVersionSuggestionList(
+  drawingId: string,
+  versions: readonly MentionedVersion[],
+): SuggestionList {
+  return {
+    trigger: '#',
+    rows: 'titles',
+    suggestions: versions.map((version) => ({
+      display: version.versionNumber ?? '-',
+      value: new DrawingRoute(drawingId, { versionID: version.id }).location,
+    })),
   }
 }
 

@@ -3,6 +3,8 @@ import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import {
+  sameDrawingFilters,
+  scrollTakesSwipe,
   swipeOf,
   swipeTarget,
   type DrawingWithVersions,
@@ -81,5 +83,37 @@ describe('swipeTarget', () => {
       drawingId: 'c',
       versionId: 'c1',
     })
+  })
+})
+
+describe('sameDrawingFilters', () => {
+  const filters = (projectIDs: string[], folderIDs: string[] = [], taskID?: string) => ({
+    projectIDs: new Set(projectIDs),
+    folderIDs: new Set(folderIDs),
+    taskID,
+    formID: undefined,
+  })
+  it.each([
+    ['the same sets in another order', filters(['p1', 'p2']), filters(['p2', 'p1']), true],
+    ['another project', filters(['p1']), filters(['p2']), false],
+    ['one project fewer', filters(['p1', 'p2']), filters(['p1']), false],
+    ['the top level against none', filters(['p1'], ['']), filters(['p1']), false],
+    ['a task', filters(['p1'], [], 't1'), filters(['p1']), false],
+  ])('%s', (_name, a, b, isSame) => {
+    expect(sameDrawingFilters(a, b)).toBe(isSame)
+  })
+})
+
+describe('scrollTakesSwipe', () => {
+  const tall = { scrollWidth: 400, clientWidth: 400, scrollHeight: 900, clientHeight: 600 }
+  const short = { scrollWidth: 400, clientWidth: 400, scrollHeight: 600, clientHeight: 600 }
+  it.each<[string, Swipe, typeof tall, string, boolean]>([
+    ['a list longer than its box keeps up', 'up', tall, 'auto', true],
+    ['and down', 'down', tall, 'scroll', true],
+    ['but gives left away', 'left', tall, 'auto', false],
+    ['a list that fits gives up away', 'up', short, 'scroll', false],
+    ['a box that clips does not scroll', 'down', tall, 'hidden', false],
+  ])('%s', (_name, swipe, box, overflowY, isTaken) => {
+    expect(scrollTakesSwipe(swipe, box, { x: 'visible', y: overflowY })).toBe(isTaken)
   })
 })

@@ -142,3 +142,28 @@ export function swipeTarget(
   if (versionIndex < 0 || version === undefined) return undefined
   return { drawingId: entry.drawing.id, versionId: version.id }
 }
+
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((value) => b.has(value))
+
+/** Two routes' filters that select the same drawings: one query serves both. */
+export function sameDrawingFilters(a: DrawingFilters, b: DrawingFilters): boolean {
+  return (
+    a.taskID === b.taskID &&
+    a.formID === b.formID &&
+    sameSet(a.projectIDs, b.projectIDs) &&
+    sameSet(a.folderIDs, b.folderIDs)
+  )
+}
+
+/** Whether a content scroll of `overflow` can move along the swipe's axis. */
+export function scrollTakesSwipe(
+  swipe: Swipe,
+  box: { scrollWidth: number; clientWidth: number; scrollHeight: number; clientHeight: number },
+  overflow: { x: string; y: string },
+): boolean {
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll'
+  return swipe === 'up' || swipe === 'down'
+    ? scrolls(overflow.y) && box.scrollHeight > box.clientHeight
+    : scrolls(overflow.x) && box.scrollWidth > box.clientWidth
+}

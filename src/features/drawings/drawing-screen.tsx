@@ -41,6 +41,7 @@ import {
   canDeleteVersion,
   groupDrawingsWithVersions,
   hasLinkedItemsTab,
+  sameDrawingFilters,
   swipeTarget,
   viewedVersionId,
   type Swipe,
@@ -54,13 +55,28 @@ import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 export function DrawingScreen({ route }: { route: DrawingRoute }) {
   const services = useDrawingsServices()
   const page = useCurrentPage()
-  // One filters value per route: a new one would open a new query.
-  const filters = useMemo(() => route.filters, [route])
+  // A swipe replaces the route with one of the same filters: the query, the tab and the zoom
+  // stay.
+  const [filters, setFilters] = useState(route.filters)
+  if (!sameDrawingFilters(filters, route.filters)) setFilters(route.filters)
   const rows = useLiveQuery(
     () => services.database().drawingVersionDao.watchMany(filters),
     [services, filters],
   )
-  const [requestedVersion, setRequestedVersion] = useState(route.versionID)
+  // The version asked for by the chooser or a deletion holds for its drawing only.
+  const [requested, setRequested] = useState({
+    drawingId: route.drawingId,
+    versionId: route.versionID,
+  })
+  const requestedVersion =
+    requested.drawingId === route.drawingId ? requested.versionId : route.versionID
+  const drawingId = route.drawingId
+  const setRequestedVersion = useCallback(
+    (versionId: string | undefined) => {
+      setRequested({ drawingId, versionId })
+    },
+    [drawingId],
+  )
   let content
   if (rows.status === 'failed' || rows.status === 'missing') {
     content = (
@@ -177,13 +193,15 @@ function ScopedDrawingScreen({
   const navigator = useNavigator()
   const isMounted = useMountedRef()
   const canManage = useDrawingRight('manageDrawing')
-  const [tab, setTab] = useState(0)
+  const [chosenTab, setTab] = useState(0)
   const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)
   const [isCreation, setIsCreation] = useState(false)
   const { drawing, versions } = entry
   const withLinkedItems = hasLinkedItemsTab(filters, version)
   const is3D = version.mime === 'model/bimct'
+  // A swipe onto a 3D version takes away the linked items.
+  const tab = chosenTab === 3 && !withLinkedItems ? 0 : chosenTab
   const handleCreationMode = useCallback((isOn: boolean) => {
     setIsCreation(isOn)
   }, [])
@@ -314,7 +332,7 @@ function ScopedDrawingScreen({
   } else if (tab === 1) {
     body = (
       <Box sx={{ height: '100%' }} data-testid="drawing-comments">
-        {services.commentSection?.(drawing, { autoFocus: isCommentRequested })}
+        {services.commentSection?.(drawing, { autoFocus: isCommentRequested, versions })}
       </Box>
     )
   } else if (tab === 2) {
@@ -378,11 +396,9 @@ function ScopedDrawingScreen({
           <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
         )}
       </Tabs>
-      {tab === 0 ? (
-        <SwipeArea onSwipe={handleSwipe}>{body}</SwipeArea>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
-      )}
+      <SwipeArea onSwipe={handleSwipe} isScrolling={tab !== 0 || is3D}>
+        {body}
+      </SwipeArea>
     </PageBackContext.Provider>
   )
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
@@ -52,8 +53,12 @@ export interface DrawingsServices {
   // The web app's camera login, offered where a 3D model cannot be shown.
   webLogin?: WebLoginServices
   // The comments feature's thread of a drawing with its input, focused when `autoFocus` (the add
-  // button's "add a comment"); without it the comments tab stays empty.
-  commentSection?: (drawing: Drawing, options: { autoFocus: boolean }) => ReactNode
+  // button's "add a comment"), offering the screen's versions of the drawing after "#"; without
+  // it the comments tab stays empty.
+  commentSection?: (
+    drawing: Drawing,
+    options: { autoFocus: boolean; versions: readonly DrawingVersion[] },
+  ) => ReactNode
 }
 
 export const DrawingsServicesContext = createContext<DrawingsServices | undefined>(undefined)

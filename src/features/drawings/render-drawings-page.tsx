@@ -12,6 +12,6 @@ const DrawingScreen = lazyScreen(() => import('./drawing-screen.tsx').then((m) =
 export function renderDrawingsPage(page: StackPage): ReactNode | undefined {
   const value = page.value
   if (value instanceof DrawingsRoute) return <DrawingsScreen route={value} />
-  if (value instanceof DrawingRoute) return <DrawingScreen key={value.drawingId} route={value} />
+  if (value instanceof DrawingRoute) return <DrawingScreen route={value} />
   return undefined
 }

@@ -47,8 +47,8 @@ export function CommentInput({
   const triggers = useMemo(() => lists.map((list) => list.trigger), [lists])
   const word = wordAtCursor(text, cursor, triggers)
   const list = word && listOfWord(lists, word.word)
-  const suggestions =
-    word && list ? matchingSuggestions(list, suggestionQuery(word.word, triggers)) : []
+  const query = word ? suggestionQuery(word.word, triggers) : ''
+  const suggestions = word && list ? matchingSuggestions(list, query) : []
   const canSend = text.trim() !== '' && !isSending
 
   const moveCursor = (next: string, at: number) => {
@@ -97,7 +97,14 @@ export function CommentInput({
 
   return (
     <Box sx={{ position: 'relative', bgcolor: 'background.default', px: 1, py: 1 }}>
-      {word && <SuggestionOptions suggestions={suggestions} onPick={handlePick} />}
+      {word && (
+        <SuggestionOptions
+          suggestions={suggestions}
+          rows={list?.rows}
+          query={query}
+          onPick={handlePick}
+        />
+      )}
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
         <IconButton aria-label={t(TextKeys.comment.mention)} onClick={handleAt} color="primary">
           <OrvIcon icon="alternate_email_outlined" />

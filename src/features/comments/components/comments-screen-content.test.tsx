@@ -6,14 +6,22 @@ import { taskTestSetup, type TaskTestSetup } from '../../../../tests/support/tas
 import { UserIdReaderContext } from '../../../ui/screen/current-user-id.tsx'
 import type { CommentFeature } from '../comment-feature.ts'
 import { CommentsServicesContext, type CommentsServices } from '../comments-services.ts'
-import { getUserSuggestionList } from '../mention-text.ts'
+import {
+  drawingVersionSuggestionList,
+  getUserSuggestionList,
+  type SuggestionList,
+} from '../mention-text.ts'
 import { CommentsScreenContent } from './comments-screen-content.tsx'
 
 afterEach(cleanup)
 
 const jane = { id: 'u2', email: 'jane@site.test', displayName: 'Jane Doe', profilePictureID: null }
 
-async function showThread(feature: CommentFeature, itemId: string) {
+async function showThread(
+  feature: CommentFeature,
+  itemId: string,
+  lists: readonly SuggestionList[] = [getUserSuggestionList([jane], [])],
+) {
   const setup: TaskTestSetup = await taskTestSetup({ at: '2024-03-15T10:00:00' })
   let next = 0
   const events: string[] = []
@@ -29,7 +37,7 @@ async function showThread(feature: CommentFeature, itemId: string) {
   }
   const options = {
     itemId,
-    suggestionLists: [getUserSuggestionList([jane], [])],
+    suggestionLists: lists,
     commentFeature: feature,
     autofocus: false,
   }
@@ -101,6 +109,36 @@ describe('CommentsScreenContent', () => {
     }
     expect(await commentables()).toEqual([{ id: 'f1' }])
     expect(await setup.t.db.executor.all('SELECT id FROM comments', [])).toHaveLength(2)
+  })
+
+  it('offers a drawing\'s versions after "#" as their numbers with the typed part in bold', async () => {
+    const versions = drawingVersionSuggestionList('d1', [
+      { id: 'v1', versionNumber: 'A1' },
+      { id: 'v2', versionNumber: null },
+      { id: 'v3', versionNumber: 'B1' },
+    ])
+    const { setup } = await showThread('drawing', 'd1', [
+      getUserSuggestionList([jane], []),
+      versions,
+    ])
+    await setup.t.db.executor.run("INSERT INTO commentables (id) VALUES ('d1')", [], [])
+    typeText('see #')
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'A1',
+      '-',
+      'B1',
+    ])
+    typeText('see #1')
+    const options = screen.getAllByRole('option')
+    expect(options.map((option) => option.querySelector('b')?.textContent)).toEqual(['1', '1'])
+    expect(options[0]?.querySelector('img, .MuiAvatar-root')).toBeNull()
+    fireEvent.click(options[1] as HTMLElement)
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('see #B1 ')
+    fireEvent.click(sendButton())
+    await expect
+      .poll(() => setup.t.db.executor.all('SELECT content FROM comments', []))
+      .toEqual([{ content: 'see [__#B1__](/drawings/d1?version-id=v3)' }])
+    expect(await screen.findByRole('button', { name: '#B1' })).toBeDefined()
   })
 
   it('shows a script link as plain text', async () => {

@@ -6,14 +6,19 @@ import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { Color } from '../../../theme/color.ts'
-import type { Suggestion } from '../mention-text.ts'
+import { HighlightedMatchesText } from '../../../ui/text/highlighted-matches-text.tsx'
+import type { Suggestion, SuggestionList } from '../mention-text.ts'
 
 // The matching suggestions, opening upwards from the input; a header above each run of a type.
 export function SuggestionOptions({
   suggestions,
+  rows = 'people',
+  query,
   onPick,
 }: {
   suggestions: readonly Suggestion[]
+  rows?: SuggestionList['rows']
+  query: string
   onPick: (suggestion: Suggestion) => void
 }) {
   const t = useT()
@@ -67,31 +72,49 @@ export function SuggestionOptions({
               }}
               sx={{ width: '100%', px: 2, py: 1, gap: 2, justifyContent: 'flex-start' }}
             >
-              <ProfilePictureWidget
-                key={suggestion.pictureId}
-                pictureID={suggestion.pictureId}
-                altText={suggestion.display}
-                useInitials
-                backgroundColor={
-                  suggestion.color === undefined ? undefined : new Color(suggestion.color)
-                }
-                size={40}
-                thumbnail
-              />
-              <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-                <Typography variant="body1" noWrap>
-                  {suggestion.display}
+              {rows === 'titles' ? (
+                <Typography variant="body1" noWrap sx={{ minHeight: 40, lineHeight: '40px' }}>
+                  <HighlightedMatchesText text={suggestion.display} search={query} />
                 </Typography>
-                {subtitle !== undefined && (
-                  <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
-                    {subtitle}
-                  </Typography>
-                )}
-              </Box>
+              ) : (
+                <SuggestionPerson suggestion={suggestion} subtitle={subtitle} />
+              )}
             </ButtonBase>
           </Box>
         )
       })}
     </Paper>
+  )
+}
+
+function SuggestionPerson({
+  suggestion,
+  subtitle,
+}: {
+  suggestion: Suggestion
+  subtitle: string | undefined
+}) {
+  return (
+    <>
+      <ProfilePictureWidget
+        key={suggestion.pictureId}
+        pictureID={suggestion.pictureId}
+        altText={suggestion.display}
+        useInitials
+        backgroundColor={suggestion.color === undefined ? undefined : new Color(suggestion.color)}
+        size={40}
+        thumbnail
+      />
+      <Box sx={{ minWidth: 0, textAlign: 'start' }}>
+        <Typography variant="body1" noWrap>
+          {suggestion.display}
+        </Typography>
+        {subtitle !== undefined && (
+          <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+    </>
   )
 }
