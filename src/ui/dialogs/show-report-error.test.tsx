@@ -1,0 +1,47 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { HttpException } from '../../services/file-download/file-download-service.ts'
+import { PDFTooLargeException } from '../../services/graph-client/pdf-too-large-exception.ts'
+import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
+import type { PdfReportOptions } from '../../services/pdf-export/pdf-report-options.ts'
+import { handlePdfExportException } from './show-report-error.ts'
+
+afterEach(cleanup)
+
+const sent = { ids: ['t1'], folderIDs: [] } as unknown as PdfReportOptions
+
+// A failed report tells apart "too large" (413 and 504 from the server) from any other failure.
+describe('handlePdfExportException', () => {
+  it.each<[string, Error, string, string]>([
+    [
+      'a 504',
+      new PDFTooLargeException(),
+      'PDF too large',
+      'The PDF is too large. Choose fewer items.',
+    ],
+    [
+      'a 500',
+      new HttpException('returned status 500'),
+      'Export failed',
+      'Could not create the PDF',
+    ],
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      'Export failed',
+      'Could not create the PDF',
+    ],
+  ])('shows its own dialog for %s', (_name, cause, title, text) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    act(() => {
+      handlePdfExportException(new PdfExportError(sent, cause, ''), {
+        objectType: 'task',
+        selectionType: 'multiple',
+        reportType: 'summary',
+      })
+    })
+    expect(screen.getByRole('dialog').textContent).toContain(title)
+    expect(screen.getByRole('dialog').textContent).toContain(text)
+  })
+})
