@@ -13,6 +13,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { selectProject } from '../projects/project-picker.tsx'
 import { showCameraPage } from './camera/camera-page.tsx'
+import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import type { CameraServices } from './camera/camera-screen.tsx'
 import { savePhotos } from './photo-actions.ts'
 import { pickImages } from './pick-images.ts'
@@ -44,11 +45,26 @@ export function cameraServicesOf(
     decode: services.decode,
     logError: services.logError,
     deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),
+    canAnnotate: () => services.hasRight('annotatePhoto'),
+    logEvent: (event) => {
+      services.logEvent(event)
+    },
+    annotate: (markupID, fileID) =>
+      showPhotoEditPage(
+        {
+          fileImages,
+          ...(navigator === undefined ? {} : { navigator }),
+          logEvent: services.logEvent,
+          logError: services.logError,
+        },
+        markupID,
+        fileID,
+      ),
     renderPhoto: (photo, size) => (
       <FileImagesContext.Provider value={fileImages}>
         <OrvImage
-          size={size}
-          fit="cover"
+          {...(size === undefined ? {} : { size })}
+          fit={size === undefined ? 'contain' : 'cover'}
           provider={
             new OrvImageProvider(
               VersionedFileID.fromMarkupID({ fileID: photo.file.id, version: 0, link: '' }, false),

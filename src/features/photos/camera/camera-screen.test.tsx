@@ -37,6 +37,8 @@ function show(
     allowMultiple: boolean
     location?: FixedDeviceLocation
     addBackHandler?: CameraServices['addBackHandler']
+    canAnnotate?: boolean
+    annotate?: CameraServices['annotate']
   },
 ) {
   const directories = new MemoryAppDirectories()
@@ -54,7 +56,11 @@ function show(
     deleteFiles: async (ids) => {
       for (const id of ids) await directories.delete('documents', id)
     },
-    renderPhoto: () => null,
+    canAnnotate: () => options.canAnnotate ?? false,
+    logEvent: () => undefined,
+    annotate: options.annotate ?? (() => Promise.resolve(false)),
+    // The review's pages name their photo; the thumbnail shows nothing.
+    renderPhoto: (photo, size) => (size === undefined ? <span>{photo.file.id}</span> : null),
     ...(options.addBackHandler ? { addBackHandler: options.addBackHandler } : {}),
   }
   render(
@@ -79,7 +85,7 @@ describe('CameraScreen', () => {
     show(fake.port, { allowMultiple: true })
     await screen.findByRole('button', { name: 'Take picture' })
     expect(fake.opened).toEqual(['back'])
-    fireEvent.click(screen.getByRole('button', { name: 'switch camera' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Switch camera' }))
     await waitFor(() => {
       expect(fake.opened).toEqual(['back', 'front'])
     })
@@ -143,5 +149,133 @@ describe('CameraScreen', () => {
       expect(onClose).toHaveBeenCalledWith(undefined)
     })
     expect(await directories.list('documents')).toEqual([])
+  })
+})
+
+describe('CameraPhotoScreen over the camera', () => {
+  // Three photos taken, then the review opened on the thumbnail.
+  async function reviewThree(options: Omit<Parameters<typeof show>[1], 'allowMultiple'> = {}) {
+    const shown = show(fakePort([back]).port, { allowMultiple: true, ...options })
+    const shutter = await screen.findByRole('button', { name: 'Take picture' })
+    for (let taken = 1; taken <= 3; taken++) {
+      fireEvent.click(shutter)
+      await waitFor(async () => {
+        expect(await shown.directories.list('documents')).toHaveLength(taken)
+      })
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Review photos' }))
+    await screen.findByTestId('camera-review-pager')
+    return shown
+  }
+  const current = () =>
+    screen
+      .getAllByTestId('camera-review-page')
+      .find((page) => page.getAttribute('aria-current') === 'true')?.textContent
+  const ids = () => screen.getAllByTestId('camera-review-page').map((page) => page.textContent)
+  const deleteShown = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }))
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
+  }
+  const swipeTo = (page: number) => {
+    const pager = screen.getByTestId('camera-review-pager')
+    Object.defineProperty(pager, 'clientWidth', { value: 400, configurable: true })
+    pager.scrollLeft = page * 400
+    fireEvent.scroll(pager)
+  }
+  const backToCamera = () => {
+    const review = screen.getByTestId('camera-review-pager').closest('main')
+    const arrow = [...(review?.querySelectorAll('button') ?? [])].find(
+      (button) => button.getAttribute('aria-label') === 'Back',
+    )
+    if (arrow === undefined) throw new Error('The review has no back arrow')
+    fireEvent.click(arrow)
+  }
+
+  it.each([
+    ['the newest', 2, 1],
+    ['the first', 0, 1],
+  ])(
+    'deleting %s of three shows its neighbour and the camera keeps the other two',
+    async (_label, deleted, neighbour) => {
+      const { onClose, directories } = await reviewThree()
+      const all = ids()
+      expect(current()).toBe(all[2])
+      const target = all[deleted] ?? ''
+      swipeTo(deleted)
+      await waitFor(() => {
+        expect(current()).toBe(target)
+      })
+      await deleteShown()
+      await waitFor(() => {
+        expect(ids()).toHaveLength(2)
+      })
+      expect(current()).toBe(all[neighbour])
+      await waitFor(async () => {
+        expect(await directories.list('documents')).not.toContain(target)
+      })
+      backToCamera()
+      fireEvent.click(await screen.findByRole('button', { name: 'Save' }))
+      expect(onClose.mock.calls[0]?.[0]?.map((photo) => photo.file.id)).toEqual(
+        all.filter((id) => id !== target),
+      )
+    },
+  )
+
+  it('deleting the only photo closes the review and leaves the camera with none', async () => {
+    show(fakePort([back]).port, { allowMultiple: true })
+    fireEvent.click(await screen.findByRole('button', { name: 'Take picture' }))
+    fireEvent.click(await screen.findByRole('button', { name: 'Review photos' }))
+    await screen.findByTestId('camera-review-pager')
+    await deleteShown()
+    await waitFor(() => {
+      expect(screen.queryByTestId('camera-review-pager')).toBeNull()
+    })
+    expect(screen.queryByRole('button', { name: 'Review photos' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull()
+  })
+
+  it('a saved markup of one photo stays flagged after another is deleted', async () => {
+    const annotate = vi.fn<CameraServices['annotate']>(() => Promise.resolve(true))
+    const { onClose } = await reviewThree({ canAnnotate: true, annotate })
+    const all = ids()
+    fireEvent.click(screen.getByRole('button', { name: 'Annotate' }))
+    await waitFor(() => {
+      expect(annotate).toHaveBeenCalledTimes(1)
+    })
+    // The markup is written over the photo's own file: version 0, no link.
+    const [markupID, fileID] = annotate.mock.calls[0] ?? []
+    expect(markupID).toMatchObject({ fileID: all[2], version: 0, link: '' })
+    expect(fileID?.fileName).toBe(all[2])
+    swipeTo(1)
+    await waitFor(() => {
+      expect(current()).toBe(all[1])
+    })
+    await deleteShown()
+    await waitFor(() => {
+      expect(ids()).toHaveLength(2)
+    })
+    backToCamera()
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }))
+    expect(onClose.mock.calls[0]?.[0]?.map((photo) => [photo.file.id, photo.annotated])).toEqual([
+      [all[0], false],
+      [all[2], true],
+    ])
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with the annotate right %s the edit button shows: %s', async (canAnnotate, shows) => {
+    await reviewThree({ canAnnotate })
+    expect(screen.queryByRole('button', { name: 'Annotate' }) !== null).toBe(shows)
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy()
+  })
+
+  it('a markup left without saving changes nothing', async () => {
+    const { onClose } = await reviewThree({ canAnnotate: true })
+    fireEvent.click(screen.getByRole('button', { name: 'Annotate' }))
+    backToCamera()
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }))
+    expect(onClose.mock.calls[0]?.[0]?.every((photo) => !photo.annotated)).toBe(true)
   })
 })

@@ -1,5 +1,7 @@
 import Badge from '@mui/material/Badge'
 import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import { useEffect, useMemo, useRef, useState } from 'react'
@@ -26,9 +28,10 @@ import {
   type CameraSession,
 } from './camera-port.ts'
 import { cropPhoto, type DecodeImage } from './crop-photo.ts'
+import { CameraPhotoScreen, type CameraReviewServices } from './camera-photo-screen.tsx'
 import type { TakenPhoto } from './taken-photo.ts'
 
-export interface CameraServices {
+export interface CameraServices extends CameraReviewServices {
   readonly port: CameraPort
   readonly location: DeviceLocation
   readonly directories: () => AppDirectories
@@ -37,12 +40,6 @@ export interface CameraServices {
   readonly userId: string
   readonly decode: DecodeImage
   readonly logError: (message: string, error: unknown) => void
-  /** Deletes the stored files of photos the user discards. */
-  readonly deleteFiles: (fileIds: readonly string[]) => Promise<void>
-  /** System back runs the given step instead of leaving; answers its removal. */
-  readonly addBackHandler?: (onBack: () => void) => () => void
-  /** The thumbnail of a photo just taken. */
-  readonly renderPhoto: (photo: TakenPhoto, size: number) => React.ReactNode
 }
 
 export interface CameraScreenProps {
@@ -160,6 +157,7 @@ function CameraChildScreen({
   const [session, setSession] = useState<CameraSession | undefined>(undefined)
   const [isFlashOn, setIsFlashOn] = useState(false)
   const [photos, setPhotos] = useState<readonly TakenPhoto[]>([])
+  const [isReviewing, setIsReviewing] = useState(false)
   const gpsLocation = useRef<GGpsLocationFragmentData | null>(null)
   const taking = useRef(false)
   const video = useRef<HTMLVideoElement>(null)
@@ -366,8 +364,12 @@ function CameraChildScreen({
             {last && (
               <Box sx={{ position: 'absolute', left: 16, bottom: 24, pointerEvents: 'auto' }}>
                 <Badge badgeContent={photos.length} color="primary" overlap="rectangular">
-                  <Box
+                  <ButtonBase
                     data-testid="camera-thumbnail"
+                    aria-label={t(TextKeys.a11y.reviewPhotos)}
+                    onClick={() => {
+                      setIsReviewing(true)
+                    }}
                     sx={{
                       width: 48,
                       height: 48,
@@ -378,7 +380,7 @@ function CameraChildScreen({
                     }}
                   >
                     {services.renderPhoto(last, 48)}
-                  </Box>
+                  </ButtonBase>
                 </Badge>
               </Box>
             )}
@@ -402,7 +404,7 @@ function CameraChildScreen({
             )}
             {other && (
               <IconButton
-                aria-label="switch camera"
+                aria-label={t(TextKeys.a11y.switchCamera)}
                 onClick={() => {
                   setCamera(other)
                 }}
@@ -420,6 +422,18 @@ function CameraChildScreen({
           </Box>
         </Box>
       </Box>
+      {isReviewing && (
+        <Dialog open fullScreen>
+          <CameraPhotoScreen
+            photos={photos}
+            services={services}
+            onChanged={setPhotos}
+            onClose={() => {
+              setIsReviewing(false)
+            }}
+          />
+        </Dialog>
+      )}
     </CameraFrame>
   )
 }
