@@ -29,8 +29,8 @@ export function createPhotosServices(deps: {
     camera: new BrowserCameraPort(),
     location: new BrowserDeviceLocation(),
     decode: decodeInBrowser,
-    pickFiles: async () =>
-      (await pickFilesInBrowser({ accept: [], multiple: true })).filter((file) =>
+    pickFiles: async (multiple) =>
+      (await pickFilesInBrowser({ accept: [], multiple })).filter((file) =>
         file.type.startsWith('image/'),
       ),
     compress: (image) => compressJpegToFit(image, 1200),

@@ -25,7 +25,8 @@ export interface PhotosServices {
   readonly camera: CameraPort
   readonly location: DeviceLocation
   readonly decode: DecodeImage
-  readonly pickFiles: () => Promise<readonly Blob[]>
+  /** The images the user picks from the device: one, or several. */
+  readonly pickFiles: (multiple: boolean) => Promise<readonly Blob[]>
   readonly compress: (image: Blob) => Promise<Uint8Array>
   /** Saves and opens the PDF report of the photos; throws what the report dialog explains. */
   readonly exportReport?: (request: {

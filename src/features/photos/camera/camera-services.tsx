@@ -1,0 +1,63 @@
+import type { ContextType } from 'react'
+import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
+import { randomId } from '../../../platform/random-id.ts'
+import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
+import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
+import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
+import { showPhotoEditPage } from '../photo-edit-screen.tsx'
+import type { PhotosServices } from '../photos-services.ts'
+import type { CameraServices } from './camera-screen.tsx'
+
+type FileImages = ContextType<typeof FileImagesContext>
+
+/** The camera's services over the photo screens' own. */
+// The camera is a page over the app's contexts, so the file images come in with the services.
+export function cameraServicesOf(
+  services: PhotosServices,
+  userId: string,
+  fileImages: FileImages | undefined,
+  navigator?: PageStackNavigator,
+): CameraServices {
+  return {
+    ...(navigator === undefined
+      ? {}
+      : { addBackHandler: (onBack: () => void) => navigator.addBackHandler({ onBack }) }),
+    port: services.camera,
+    location: services.location,
+    directories: services.directories,
+    newId: () => randomId(),
+    now: () => new Date(),
+    userId,
+    decode: services.decode,
+    logError: services.logError,
+    deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),
+    canAnnotate: () => services.hasRight('annotatePhoto'),
+    logEvent: (event) => {
+      services.logEvent(event)
+    },
+    annotate: (markupID, fileID) =>
+      showPhotoEditPage(
+        {
+          fileImages,
+          ...(navigator === undefined ? {} : { navigator }),
+          logEvent: services.logEvent,
+          logError: services.logError,
+        },
+        markupID,
+        fileID,
+      ),
+    renderPhoto: (photo, size) => (
+      <FileImagesContext.Provider value={fileImages}>
+        <OrvImage
+          {...(size === undefined ? {} : { size })}
+          fit={size === undefined ? 'contain' : 'cover'}
+          provider={
+            new OrvImageProvider(
+              VersionedFileID.fromMarkupID({ fileID: photo.file.id, version: 0, link: '' }, false),
+            )
+          }
+        />
+      </FileImagesContext.Provider>
+    ),
+  }
+}
