@@ -35,7 +35,7 @@ export function AddPhotoButton({
     if (isBusy) return
     setIsBusy(true)
     try {
-      const projectID = await selectProject(services.database, projectIDs)
+      const projectID = await selectProject(services.database, projectIDs, t)
       if (projectID === undefined || !isMounted.current) return
       services.logEvent('mediaAddNew', {
         objectType: 'photo',

@@ -191,7 +191,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
 
   const createFolder = async () => {
     services.logEvent('addFolderClick', { objectType: 'photo' })
-    const projectID = await selectProject(db, route.projectIDs)
+    const projectID = await selectProject(db, route.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     await createNewPhotoFolder(services, projectID)
   }

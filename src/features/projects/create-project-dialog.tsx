@@ -3,8 +3,7 @@ import { ProjectEditRoute, ProjectViewRoute } from '../../routes/projects-routes
 import { TextInputPopupContent } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { createProject } from './project-actions.ts'
 import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
@@ -14,8 +13,9 @@ import { waitForTopPage } from './wait-for-top-page.ts'
 export async function createProjectNamed(
   services: ProjectsServices,
   name: string,
+  t: Translate,
 ): Promise<string | undefined> {
-  showOrvFlushbar(translate(TextKeys.project.creatingProject))
+  showOrvFlushbar(t(TextKeys.project.creatingProject))
   const outcome = await createProject(services, name).catch(() => ({ kind: 'failed' as const }))
   if (outcome.kind === 'done') {
     services.logEvent('createProjectComplete', {
@@ -23,11 +23,11 @@ export async function createProjectNamed(
       projectID: outcome.value.id,
       projectName: outcome.value.name,
     })
-    showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+    showOrvFlushbar(t(TextKeys.createdSuccessfully))
     return outcome.value.id
   }
   const key = outcome.kind === 'refused' ? outcome.textKey : 'project.create.created_error'
-  showOrvFlushbar(translate(key), { isError: true, isForced: true })
+  showOrvFlushbar(t(key), { isError: true, isForced: true })
   return undefined
 }
 
@@ -44,7 +44,7 @@ export function CreateProjectDialog() {
       showOrvFlushbar(t(TextKeys.project.error.offline.create))
       return
     }
-    const id = await createProjectNamed(services, name)
+    const id = await createProjectNamed(services, name, t)
     if (id === undefined) return
     const view = new ProjectViewRoute(id)
     void navigator.push(view)

@@ -29,7 +29,6 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -117,7 +116,7 @@ export function EditProjectScreen({
       })
       if (outcome.kind !== 'done') {
         showOrvFlushbar(
-          translate(outcome.kind === 'refused' ? outcome.textKey : 'project.edit.edited_error'),
+          t(outcome.kind === 'refused' ? outcome.textKey : 'project.edit.edited_error'),
           { isError: true, isForced: true },
         )
         setIsSaving(false)

@@ -18,8 +18,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { getCountryName } from '../../ui/localization/countries.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { TagsRow } from '../tags/tags-row.tsx'
@@ -46,7 +45,7 @@ export function ProjectInfoScreen({ projectId }: { projectId: string }) {
   const confirmDelete = async () => {
     setIsDeleting(true)
     try {
-      await deleteAfterConfirmation(services, projectId)
+      await deleteAfterConfirmation(services, projectId, t)
     } finally {
       setIsDeleting(false)
     }
@@ -116,9 +115,13 @@ export function ProjectInfoScreen({ projectId }: { projectId: string }) {
 }
 
 // Online twice (before asking and after), then the server's delete; the local row goes with it.
-async function deleteAfterConfirmation(services: ProjectsServices, projectId: string) {
+async function deleteAfterConfirmation(
+  services: ProjectsServices,
+  projectId: string,
+  t: Translate,
+) {
   const offline = () => {
-    showOrvFlushbar(translate(TextKeys.project.error.offline.delete))
+    showOrvFlushbar(t(TextKeys.project.error.offline.delete))
   }
   if (!(await services.hasNetworkConnectivity())) {
     offline()
@@ -126,10 +129,8 @@ async function deleteAfterConfirmation(services: ProjectsServices, projectId: st
   }
   const isSample = projectId === sampleProjectID
   const answer = await showOrvAlertDialog({
-    title: translate(TextKeys.project.delete.title),
-    content: [
-      translate(isSample ? TextKeys.deleteSampleProject : TextKeys.project.delete.explanation),
-    ],
+    title: t(TextKeys.project.delete.title),
+    content: [t(isSample ? TextKeys.deleteSampleProject : TextKeys.project.delete.explanation)],
     isYesNo: true,
   })
   if (answer !== true) return
@@ -138,10 +139,10 @@ async function deleteAfterConfirmation(services: ProjectsServices, projectId: st
     return
   }
   if (!(await deleteProject(services, projectId))) {
-    showOrvFlushbar(translate(TextKeys.project.delete.deletedError), { isError: true })
+    showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
     return
   }
-  showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+  showOrvFlushbar(t(TextKeys.deletedSuccessfully))
 }
 
 function ProjectInfoBody({ project, services }: { project: Project; services: ProjectsServices }) {

@@ -147,7 +147,7 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
                     if (isChoosing) return
                     services.logEvent('addExistingUserProjectUsersClick')
                     setIsChoosing(true)
-                    void chooseProjectMembers(services, projectId).finally(() => {
+                    void chooseProjectMembers(services, projectId, t).finally(() => {
                       setIsChoosing(false)
                     })
                   },

@@ -4,7 +4,7 @@ import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.t
 import type { User } from '../../database/tables/users.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import { setProjectMembers } from './project-member-actions.ts'
 import { searchUserOptions, userOptions, type UserOption } from './project-member-rules.ts'
 import type { ProjectsServices } from './projects-services.ts'
@@ -14,6 +14,7 @@ import type { ProjectsServices } from './projects-services.ts'
 export async function chooseProjectMembers(
   services: Pick<ProjectsServices, 'database' | 'logEvent'>,
   projectId: string,
+  t: Translate,
 ): Promise<readonly User[] | undefined> {
   const db = services.database()
   const all = await db.userDao.getMany()
@@ -21,17 +22,17 @@ export async function chooseProjectMembers(
   const options = userOptions(all)
   const chosen = await showBottomSheet<UserOption[]>(() => (
     <MultiSelectBottomSheet
-      title={translate(TextKeys.project.users.title)}
+      title={t(TextKeys.project.users.title)}
       options={options}
       initialSelection={options.filter((option) => current.some((user) => user.id === option.id))}
       customSearchFunction={searchUserOptions}
-      noMatchingItemsLabel={translate(TextKeys.people.create.noResultsAddNewUser)}
+      noMatchingItemsLabel={t(TextKeys.people.create.noResultsAddNewUser)}
     />
   ))
   if (chosen === undefined) return undefined
   services.logEvent('applyAddExistingUsersToProjectClick')
   const users = chosen.map((option) => option.user)
   await setProjectMembers(localWriteDepsOf(db), projectId, current, users)
-  showOrvFlushbar(translate(TextKeys.people.create.addedSuccessfully))
+  showOrvFlushbar(t(TextKeys.people.create.addedSuccessfully))
   return users
 }

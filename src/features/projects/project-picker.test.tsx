@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import type { AppDatabase } from '../../database/app-database.ts'
+import { testT } from '../../../tests/support/test-t.ts'
 import { selectProject } from './project-picker.tsx'
 
 afterEach(cleanup)
@@ -14,7 +15,7 @@ function databaseOf(projects: { id: string; name: string }[]) {
 describe('selectProject', () => {
   it('takes the one project the list is filtered to without asking', async () => {
     const { database, getMany } = databaseOf([])
-    expect(await selectProject(database, new Set(['p2']))).toBe('p2')
+    expect(await selectProject(database, new Set(['p2']), testT)).toBe('p2')
     expect(getMany).not.toHaveBeenCalled()
   })
 
@@ -28,7 +29,7 @@ describe('selectProject', () => {
       { id: 'p2', name: 'Mill' },
       { id: 'p3', name: 'Quay' },
     ])
-    const chosen = selectProject(database, filtered, options)
+    const chosen = selectProject(database, filtered, testT, options)
     expect(await screen.findByText('Harbour')).toBeTruthy()
     fireEvent.click(await screen.findByText('Quay'))
     expect(await chosen).toBe('p3')
@@ -36,7 +37,7 @@ describe('selectProject', () => {
 
   it('shows the empty state in a workspace without projects', async () => {
     render(<KitTestRoot>{null}</KitTestRoot>)
-    void selectProject(databaseOf([]).database, new Set())
+    void selectProject(databaseOf([]).database, new Set(), testT)
     expect(await screen.findByText('No projects')).toBeTruthy()
   })
 })

@@ -12,8 +12,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { defaultCoverColor, storedColor } from './project-colors.ts'
 import { useProjectsServices } from './projects-services.ts'
@@ -23,6 +22,7 @@ import { useProjectsServices } from './projects-services.ts'
 export async function selectProject(
   database: () => AppDatabase,
   filteredProjectIds: ReadonlySet<string>,
+  t: Translate,
   { autoSelectIfOnlyOne = true }: { autoSelectIfOnlyOne?: boolean } = {},
 ): Promise<string | undefined> {
   const [only, ...others] = filteredProjectIds
@@ -32,12 +32,12 @@ export async function selectProject(
   if (options.length === 0) {
     await showEmptyStateBottomSheet(
       'assets/images/projects_empty.svg',
-      translate(TextKeys.project.noProjects),
+      t(TextKeys.project.noProjects),
     )
     return undefined
   }
   const chosen = await showBottomSheet<IOption>(() => (
-    <SingleSelectBottomSheet title={translate(TextKeys.selectProject)} options={options} />
+    <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
   ))
   return chosen?.id
 }

@@ -1,6 +1,6 @@
 import { showScanQrCodeScreen } from '../account/qr/scan-qr-code-screen.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { ProjectsServices } from './projects-services.ts'
 import { validateScannedTemplate } from '../forms/templates/validate-scanned-template.ts'
@@ -10,6 +10,7 @@ import { validateScannedTemplate } from '../forms/templates/validate-scanned-tem
 export function openScanQrScreen(
   services: ProjectsServices,
   projectId: string | undefined,
+  t: Translate,
 ): Promise<string | undefined> {
   return showScanQrCodeScreen(projectId, {
     validateScannedTemplate: (templateId, projectID) =>
@@ -27,8 +28,8 @@ export function openScanQrScreen(
     webLogin: services.webLogin,
     showRefusal: async (textKey) => {
       await showInformationPopup({
-        title: translate(TextKeys.error.error),
-        content: translate(textKey),
+        title: t(TextKeys.error.error),
+        content: t(textKey),
       })
     },
   })

@@ -124,7 +124,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
         return
       case 'user': {
         services.logEvent('addProjectUserClick')
-        const chosen = await chooseProjectMembers(services, projectId)
+        const chosen = await chooseProjectMembers(services, projectId, t)
         if (chosen !== undefined) void navigator.push(new ProjectMembersRoute(projectId))
         return
       }

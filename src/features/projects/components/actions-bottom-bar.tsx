@@ -12,6 +12,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import { openScanQrScreen } from '../scan-qr-screen.tsx'
+import { useT } from '../../../ui/localization/use-t.ts'
 
 const cellStyle = { flex: 1, display: 'flex', justifyContent: 'center' } as const
 
@@ -40,6 +41,7 @@ function BarEntry({
 
 // My actions, notifications, the QR scan and the feed; over one project, or all of them.
 export function ActionsBottomBar({ projectId }: { projectId?: string }) {
+  const t = useT()
   const navigator = useNavigator()
   const services = useProjectsServices()
   const locationType = projectId === undefined ? 'allProjects' : 'singleProject'
@@ -50,7 +52,7 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
       'BottomBarScanQR',
       () => {
         services.logEvent('scanQrCodeClick', { locationType })
-        void openScanQrScreen(services, projectId).then((location) => {
+        void openScanQrScreen(services, projectId, t).then((location) => {
           if (location !== undefined && location !== '') void navigator.push(location)
         })
       },

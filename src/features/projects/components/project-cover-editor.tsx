@@ -11,7 +11,6 @@ import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { defaultCoverColor } from '../project-colors.ts'
@@ -109,18 +108,19 @@ async function storePickedCover(
 }
 
 function CoverSheet({ canReset }: { canReset: boolean }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.project.cover)}>
+    <MenuBottomSheet title={t(TextKeys.project.cover)}>
       <BottomSheetButton
-        text={translate(TextKeys.project.setColor)}
+        text={t(TextKeys.project.setColor)}
         icon={<OrvIcon icon="palette_outlined" />}
         onPressed={() => {
           close('selectColor')
         }}
       />
       <BottomSheetButton
-        text={translate(TextKeys.project.uploadPhoto)}
+        text={t(TextKeys.project.uploadPhoto)}
         icon={<OrvIcon icon="file_upload_outlined" />}
         onPressed={() => {
           close('uploadPhoto')
@@ -128,7 +128,7 @@ function CoverSheet({ canReset }: { canReset: boolean }) {
       />
       {canReset && (
         <BottomSheetButton
-          text={translate(TextKeys.resetToDefault)}
+          text={t(TextKeys.resetToDefault)}
           icon={<OrvIcon icon="restart_alt_outlined" />}
           onPressed={() => {
             close('resetToDefault')

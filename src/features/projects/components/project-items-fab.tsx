@@ -9,7 +9,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import type { RightsModel } from '../projects-services.ts'
 
 export type ProjectCreationItem = 'form' | 'task' | 'photo' | 'document' | 'drawing' | 'user'
@@ -44,15 +44,16 @@ export function creatableItems(rights: RightsModel): ProjectCreationItem[] {
 }
 
 function CreationSheet({ items }: { items: readonly ProjectCreationItem[] }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.project.addItemsTitle)}>
+    <MenuBottomSheet title={t(TextKeys.project.addItemsTitle)}>
       {entries
         .filter(([item]) => items.includes(item))
         .map(([item, label, icon]) => (
           <BottomSheetButton
             key={item}
-            text={translate(label)}
+            text={t(label)}
             icon={<OrvIcon icon={icon} />}
             onPressed={() => {
               close(item)
@@ -73,6 +74,7 @@ export function ProjectItemsFab({
   onLog: () => void
   onChoose: (item: ProjectCreationItem) => void
 }) {
+  const t = useT()
   const handlePress = async () => {
     onLog()
     const items = creatableItems(rights)
@@ -82,7 +84,7 @@ export function ProjectItemsFab({
   return (
     <Fab
       color="primary"
-      aria-label={translate(TextKeys.project.addItemsTitle)}
+      aria-label={t(TextKeys.project.addItemsTitle)}
       onClick={() => void handlePress()}
     >
       <OrvIcon icon="add_outlined" />

@@ -6,7 +6,7 @@ import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { mapAddressOrder, projectAddressLine } from '../project-address.ts'
 import { defaultCoverColor, storedColor } from '../project-colors.ts'
@@ -31,13 +31,14 @@ function StatusAndMembers({
   userCount: number
   theme: OrvaneTheme
 }) {
+  const t = useT()
   const display = projectStatusDisplayInformation(
     projectStatusFromDates(projectDatesOf(project)),
     theme,
   )
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <OrvText variant="caption">{`${translate(display.label)},`}</OrvText>
+      <OrvText variant="caption">{`${t(display.label)},`}</OrvText>
       <OrvIcon icon="user_outlined" size={12} />
       <OrvText variant="caption">{String(userCount)}</OrvText>
     </Box>
@@ -69,6 +70,7 @@ export function ProjectMapCard({
   theme: OrvaneTheme
   actions: ProjectMapActions
 }) {
+  const t = useT()
   const address = projectAddressLine(project, mapAddressOrder)
   return (
     <Card sx={{ p: 1.5, width: 300 }} data-testid="project-map-card">
@@ -94,10 +96,10 @@ export function ProjectMapCard({
       </Box>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
         <Button variant="outlined" size="small" onClick={actions.onDirections}>
-          {translate(TextKeys.project.getDirections)}
+          {t(TextKeys.project.getDirections)}
         </Button>
         <Button variant="contained" size="small" onClick={actions.onOpen}>
-          {translate(TextKeys.project.goToProject)}
+          {t(TextKeys.project.goToProject)}
         </Button>
       </Box>
     </Card>
@@ -118,6 +120,7 @@ export function ProjectClusterRow({
   theme: OrvaneTheme
   actions: ProjectMapActions
 }) {
+  const t = useT()
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
       <Picture project={project} size={32} />
@@ -133,7 +136,7 @@ export function ProjectClusterRow({
       </Box>
       <Button
         variant="outlined"
-        aria-label={translate(TextKeys.project.getDirections)}
+        aria-label={t(TextKeys.project.getDirections)}
         onClick={actions.onDirections}
         sx={outlinedIconButton}
       >
@@ -141,7 +144,7 @@ export function ProjectClusterRow({
       </Button>
       <Button
         variant="outlined"
-        aria-label={translate(TextKeys.project.goToProject)}
+        aria-label={t(TextKeys.project.goToProject)}
         onClick={actions.onOpen}
         sx={outlinedIconButton}
       >

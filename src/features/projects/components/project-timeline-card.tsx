@@ -7,7 +7,6 @@ import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translateMarkup } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { StyledText } from '../../../ui/text/styled-text.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
@@ -38,10 +37,11 @@ export function ProjectStatusLine({ project }: { project: Project }) {
 
 // Where the project stands in time; overdue parts of the text are drawn in the error colour.
 export function ProjectTimelineHeadline({ project, now }: { project: Project; now: Date }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   return (
     <StyledText
-      text={translateMarkup(projectTimelineTitle(projectDatesOf(project), now))}
+      text={t.markup(projectTimelineTitle(projectDatesOf(project), now))}
       tags={{ red: { color: theme.colorScheme.error.css } }}
       component="div"
       sx={{ typography: 'subtitle2' }}

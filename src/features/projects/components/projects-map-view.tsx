@@ -7,7 +7,7 @@ import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../../routes/projects-routes.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import { directionsLink } from '../../../ui/maps/directions-link.ts'
 import {
   GeoMap,
@@ -86,6 +86,7 @@ export function ProjectsMapView({
   projects: readonly Project[]
   userCounts: ReadonlyMap<string, number>
 }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   const navigator = useNavigator()
   const services = useProjectsServices()
@@ -184,7 +185,7 @@ export function ProjectsMapView({
           },
         }
       }
-      const label = `${translate(TextKeys.projects)} (${String(cluster.items.length)})`
+      const label = `${t(TextKeys.projects)} (${String(cluster.items.length)})`
       return {
         id: cluster.id,
         position: cluster.position,
@@ -201,7 +202,7 @@ export function ProjectsMapView({
         onTap: () => {
           setInfo(undefined)
           void showBottomSheet<undefined>(() => (
-            <MenuBottomSheet title={translate(TextKeys.projects)}>
+            <MenuBottomSheet title={t(TextKeys.projects)}>
               {cluster.items.map((item, index) => (
                 <Fragment key={item.project.id}>
                   {index > 0 && <Divider sx={{ mx: 1, borderBottomWidth: 2 }} />}
@@ -213,7 +214,7 @@ export function ProjectsMapView({
         },
       }
     })
-  }, [actionsOf, camera, items, placeInfo, services, theme])
+  }, [actionsOf, camera, items, placeInfo, services, t, theme])
 
   return (
     <GeoMap
