@@ -29,7 +29,6 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { listBottomSpace } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
@@ -214,8 +213,8 @@ function TaskEditForm({
       if (broken !== undefined) {
         if (isMounted.current) {
           await showInformationPopup({
-            title: translate(TextKeys.error.mandatoryField),
-            content: translate(broken),
+            title: t(TextKeys.error.mandatoryField),
+            content: t(broken),
           })
         }
         return
@@ -237,8 +236,8 @@ function TaskEditForm({
     } catch (error) {
       if (error instanceof MandatoryFieldException) {
         await showInformationPopup({
-          title: translate(TextKeys.error.mandatoryField),
-          content: translate(error.textKey),
+          title: t(TextKeys.error.mandatoryField),
+          content: t(error.textKey),
         })
       } else {
         showOrvFlushbar(t(TextKeys.error.error), { isError: true })
@@ -289,7 +288,7 @@ function TaskEditForm({
   const dateKey = (pair: DatePair, value: Date | undefined) => `${pair}-${value?.getTime() ?? ''}`
   const messageOf = (key: keyof typeof messages) => {
     const message = messages[key]
-    return () => (message === undefined ? undefined : translate(message))
+    return () => (message === undefined ? undefined : t(message))
   }
 
   return (

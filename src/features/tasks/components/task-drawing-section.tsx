@@ -14,7 +14,6 @@ import {
 } from '../../../ui/lists/linked-items.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
@@ -63,7 +62,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
       .database()
       .drawingDao.getMany(task.projectID, { exclude3D: true })
     if (!isMounted.current) return
-    const options = drawingVersionOptions(all, drawings, translate('drawing.previous_version'))
+    const options = drawingVersionOptions(all, drawings, t('drawing.previous_version'))
     const linked = new Set(all.map((version) => version.drawingVersion.id))
     const chosen = await showBottomSheet<IOption[]>(() => (
       <MultiSelectBottomSheet

@@ -10,17 +10,18 @@ import { ActiveWidget } from '../../../ui/building-blocks/active-widget.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 
 export type TasksActionsAnswer = 'group' | 'select'
 
 function TasksActionsSheet({ groupBy, canSelect }: { groupBy: TasksGroupBy; canSelect: boolean }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.actions)}>
+    <MenuBottomSheet title={t(TextKeys.actions)}>
       {canSelect && (
         <BottomSheetButton
-          text={translate(TextKeys.tasks.select)}
+          text={t(TextKeys.tasks.select)}
           icon={<OrvIcon icon="check_circle_outlined" />}
           onPressed={() => {
             close('select')
@@ -28,7 +29,7 @@ function TasksActionsSheet({ groupBy, canSelect }: { groupBy: TasksGroupBy; canS
         />
       )}
       <BottomSheetButton
-        text={translate(TextKeys.groupBy.groupBy)}
+        text={t(TextKeys.groupBy.groupBy)}
         icon={
           <ActiveWidget active={groupBy !== 'status'}>
             <OrvIcon icon="dashboard_outlined" />
@@ -62,13 +63,14 @@ function TasksGroupSheet({
   groupBy: TasksGroupBy
   logEvent: (event: AnalyticsEvents) => void
 }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.tasks.bottomSheet.groupBy.groupBy)}>
+    <MenuBottomSheet title={t(TextKeys.tasks.bottomSheet.groupBy.groupBy)}>
       {groupings.map(([value, key, event]) => (
         <BottomSheetButton
           key={value}
-          text={translate(key)}
+          text={t(key)}
           isSelected={value === groupBy}
           onPressed={() => {
             logEvent(event)

@@ -6,16 +6,17 @@ import {
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 function ProjectSheet({ projects }: { projects: readonly Project[] }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.selectProject)}>
+    <MenuBottomSheet title={t(TextKeys.selectProject)}>
       {projects.length === 0 && (
         <OrvText variant="body2" sx={{ p: 2 }}>
-          {translate(TextKeys.project.noProjects)}
+          {t(TextKeys.project.noProjects)}
         </OrvText>
       )}
       {projects.map((project) => (
