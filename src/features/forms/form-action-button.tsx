@@ -16,7 +16,7 @@ import { Color } from '../../theme/color.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { emptyMandatoryFieldOf } from './form-mandatory-check.ts'
 import { formViewedSectionIndexAtom, useFormWorkflowSteps } from './form-state-hooks.ts'
@@ -27,10 +27,10 @@ import { FormNeedsLocationError, locationForNewForm } from './templates/template
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { confirmWorkflowStep } from './workflow-confirmation-popup.tsx'
 
-function actionLabel(step: WorkflowStep): string {
+function actionLabel(step: WorkflowStep, t: Translate): string {
   return (
     step.actionName ??
-    translate(TextKeys.templates.edit.workflow.card.action.markAsXxx.args({ xxx: step.name }))
+    t(TextKeys.templates.edit.workflow.card.action.markAsXxx.args({ xxx: step.name }))
   )
 }
 
@@ -45,6 +45,7 @@ export function FormActionButton({
   formID: string
   actions: readonly WorkflowAction[]
 }) {
+  const t = useT()
   const services = useFormsServices()
   const navigator = useNavigator()
   const theme = useTheme()
@@ -69,7 +70,7 @@ export function FormActionButton({
       if (!isMounted.current) return
       if (empty) {
         setViewedSection(empty.sectionIndex)
-        showOrvFlushbar(translate(TextKeys.form.popup.field.missingMandatoryField))
+        showOrvFlushbar(t(TextKeys.form.popup.field.missingMandatoryField))
         void navigator.push(new FormEditRoute(formID, empty.fieldIndex))
         return
       }
@@ -98,12 +99,12 @@ export function FormActionButton({
           ? {}
           : { explanation: confirmation.explanation }),
       })
-      showOrvFlushbar(translate(TextKeys.markedAsXxx.args({ XXX: step.name })))
+      showOrvFlushbar(t(TextKeys.markedAsXxx.args({ XXX: step.name })))
     } catch (error) {
       if (error instanceof FormNeedsLocationError) return
       if (!(error instanceof FormStepChangedError))
         logError('Cannot change the form step', { error })
-      showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
     } finally {
       running.current = false
       if (isMounted.current) setIsBusy(false)
@@ -129,7 +130,7 @@ export function FormActionButton({
         }}
         onClick={() => void run(only.action, only.step)}
       >
-        {shortActionLabel(actionLabel(only.step)).toUpperCase()}
+        {shortActionLabel(actionLabel(only.step, t)).toUpperCase()}
       </Fab>
     )
   }
@@ -137,7 +138,7 @@ export function FormActionButton({
     <>
       <Backdrop open={isOpen} sx={{ zIndex: (t) => t.zIndex.speedDial - 1 }} />
       <SpeedDial
-        ariaLabel={translate(TextKeys.actions)}
+        ariaLabel={t(TextKeys.actions)}
         open={isOpen}
         onOpen={() => {
           setIsOpen(true)
@@ -155,7 +156,7 @@ export function FormActionButton({
               key={action.id}
               icon={<OrvIcon icon="arrow_forward_outlined" />}
               slotProps={{
-                tooltip: { open: true, title: actionLabel(step) },
+                tooltip: { open: true, title: actionLabel(step, t) },
                 fab: { sx: { bgcolor: color, color: theme.palette.getContrastText(color) } },
               }}
               onClick={() => {

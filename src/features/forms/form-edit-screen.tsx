@@ -17,7 +17,6 @@ import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-d
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
@@ -138,11 +137,11 @@ export function FormEditScreen({
     try {
       services.logEvent('formsSaveClick', { formID })
       await saveForm(formSaveDeps(services), formID, withFieldEdits(copy))
-      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
       if (isMounted.current) close()
     } catch (error) {
       logError('Cannot save the form', { error })
-      showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
     } finally {
       if (isMounted.current) setIsSaving(false)
     }
@@ -158,13 +157,13 @@ export function FormEditScreen({
     try {
       services.logEvent('formsDeleteClick', { formID })
       await deleteForm(formDeleteDeps(services), formID)
-      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
       env.endEditing(formID)
       navigator.pop()
       navigator.pop()
     } catch (error) {
       logError('Cannot delete the form', { error })
-      showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
     }
   }
 

@@ -31,7 +31,6 @@ import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import type { IOption } from '../../ui/options/option.ts'
@@ -267,12 +266,13 @@ function FormList({ filters }: { filters: FormFilters }) {
 }
 
 function FormsActionsSheet({ canSelect }: { canSelect: boolean }) {
+  const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={translate(TextKeys.actions)}>
+    <MenuBottomSheet title={t(TextKeys.actions)}>
       {canSelect && (
         <BottomSheetButton
-          text={translate(TextKeys.forms.select)}
+          text={t(TextKeys.forms.select)}
           icon={<OrvIcon icon="check_circle_outlined" />}
           onPressed={() => {
             close('select')

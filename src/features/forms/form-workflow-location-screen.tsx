@@ -11,7 +11,6 @@ import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import {
   GeoMap,
@@ -136,6 +135,7 @@ function FormHistoryMapView({
   entries: readonly FormHistoryWithUsers[]
   historyId: string | undefined
 }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   const map = useRef<GeoMapController | undefined>(undefined)
   const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
@@ -190,7 +190,7 @@ function FormHistoryMapView({
           },
         }
       }
-      const title = translate(TextKeys.form.history.workflowHistory)
+      const title = t(TextKeys.form.history.workflowHistory)
       const label = `${title} (${String(cluster.items.length)})`
       return {
         id: cluster.id,
@@ -219,7 +219,7 @@ function FormHistoryMapView({
         },
       }
     })
-  }, [camera, creationHistoryID, items, theme])
+  }, [camera, creationHistoryID, items, t, theme])
 
   return (
     <GeoMap
