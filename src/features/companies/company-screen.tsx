@@ -16,8 +16,7 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
@@ -39,17 +38,18 @@ async function confirmAndDelete(
   companyId: string,
   isMounted: () => boolean,
   leave: () => void,
+  t: Translate,
 ): Promise<void> {
   const offline = async () => {
     if (await services.hasNetworkConnectivity()) return false
-    showOrvFlushbar(translate(TextKeys.company.error.offline.delete))
+    showOrvFlushbar(t(TextKeys.company.error.offline.delete))
     return true
   }
   if ((await offline()) || !isMounted()) return
   services.logEvent('companiesDeleteCompanyButton', { selection: 'single' })
   const confirmed = await showOrvAlertDialog({
-    title: translate(TextKeys.popup.delete.title),
-    content: [translate(TextKeys.popup.delete.content)],
+    title: t(TextKeys.popup.delete.title),
+    content: [t(TextKeys.popup.delete.content)],
     isYesNo: true,
   })
   if (confirmed !== true) return
@@ -59,13 +59,13 @@ async function confirmAndDelete(
     kind: 'failed' as const,
   }))
   if (outcome.kind === 'deleted') {
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     leave()
     return
   }
   const key =
     outcome.kind === 'refused' ? TextKeys.company.error.notEmpty : TextKeys.company.error.delete
-  showOrvFlushbar(translate(key), { isError: true, isForced: true })
+  showOrvFlushbar(t(key), { isError: true, isForced: true })
 }
 
 // One company from the local tables: its picture, information, contact details, people and tags.
@@ -144,6 +144,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
                   companyId,
                   () => navigator.getSnapshot().some((p) => p.key === page.key),
                   () => void navigator.go(new CompaniesRoute().location),
+                  t,
                 )
               }
             >
