@@ -34,7 +34,7 @@ export function SettingsScreen() {
     try {
       const unsynced = await services.countUnsynced()
       if (unsynced > 0 && isMounted.current) {
-        if (!(await showUnsyncedDataPopup(unsynced))) return
+        if (!(await showUnsyncedDataPopup(unsynced, t))) return
       }
       services.logEvent('signOutClick')
       await services.logout()

@@ -3,14 +3,14 @@ import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { AlertDialogActionButton, OrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 
 // Resolves true to sign out anyway; the close button and a dismissal give false.
-export async function showUnsyncedDataPopup(count: number): Promise<boolean> {
+export async function showUnsyncedDataPopup(count: number, t: Translate): Promise<boolean> {
   const answer = await showDialogResult<boolean>((close) => (
     <OrvAlertDialog
-      title={translate(TextKeys.unsyncedData)}
-      content={[translate(TextKeys.youHaveXxxUnsyncedItems.args({ xxx: String(count) }))]}
+      title={t(TextKeys.unsyncedData)}
+      content={[t(TextKeys.youHaveXxxUnsyncedItems.args({ xxx: String(count) }))]}
       extra={
         <Box sx={{ mt: 1 }}>
           <Illustration name="assets/images/swiping_animation.gif" height={90} />
