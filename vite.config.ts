@@ -14,18 +14,32 @@ process.env.VITE_APP_VERSION ??= packageJson.version
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
 
-const start = startChunk([
-  { name: 'login', roots: ['/src/features/login/login-screen.tsx'] },
-  {
-    name: 'signed-in',
-    roots: [
-      '/src/features/projects/project-list-screen.tsx',
-      '/src/database/create-app-database.ts',
-      '/src/sync/api-sync-service.ts',
-      '/src/sync/file-sync-service.ts',
-    ],
-  },
-])
+const start = startChunk(
+  [
+    { name: 'login', roots: ['/src/features/login/login-screen.tsx'] },
+    {
+      name: 'signed-in',
+      roots: [
+        '/src/features/projects/project-list-screen.tsx',
+        '/src/database/create-app-database.ts',
+        '/src/sync/api-sync-service.ts',
+        '/src/sync/file-sync-service.ts',
+      ],
+    },
+  ],
+  // The start in pieces, each compiled on a thread of its own.
+  [
+    { name: 'start-react', modules: /\/node_modules\/(react|react-dom|scheduler)\// },
+    {
+      name: 'start-mui',
+      modules:
+        /\/node_modules\/(@mui|@emotion|@babel|stylis|react-is|react-transition-group|clsx|@popperjs|prop-types|hoist-non-react-statics)\//,
+    },
+    { name: 'start-libs', modules: /\/node_modules\// },
+    { name: 'start-graphql', modules: /\/src\/graphql\// },
+    { name: 'start-texts', modules: /\/(src\/ui\/localization|assets\/lang)\// },
+  ],
+)
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 

@@ -11,6 +11,7 @@ import { figureLine, median, ratioLine, summarise, type Target } from './bench-s
 import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
 import { openSlowDevice } from './slow-device.ts'
+import { recordTrace, startPhases, type StartPhases } from './start-trace.ts'
 
 // Cold start of the built app against two baselines built by the same Vite and served by the same
 // server: an empty React page, and a plain page of about twenty MUI components. The device is
@@ -21,6 +22,7 @@ import { openSlowDevice } from './slow-device.ts'
 // Rounds interleave both sides so a slow moment of the machine hits both; a single start varies
 // by a quarter on a shared machine, so the median takes nine of them.
 const rounds = 9
+const tracedRounds = 3
 const cpuSlowdown = 4
 const newVisitorTarget = { kind: 'atMost', value: 3 } as const
 const returningTarget = { kind: 'atMost', value: 4 } as const
@@ -312,5 +314,44 @@ describe('cold start benchmark in Chromium', () => {
     )
     for (const file of initial.files) console.log(`[bench]   ${file.path} ${kilobytes(file.gzip)}`)
     expect(initial.total).toBeGreaterThan(0)
+  })
+
+  // Traced apart from the timed rounds, as tracing slows the start it records.
+  it('splits a returning start into its phases', async () => {
+    const path = '/projects'
+    const phases: StartPhases[] = []
+    for (let round = 0; round < tracedRounds; round++) {
+      const { result, events } = await recordTrace(browser, () =>
+        coldStart(browser, 'returning', appServer.url + path, cpuRate),
+      )
+      phases.push(startPhases(events, path, result.ms))
+    }
+    const medianOf = (read: (phase: StartPhases) => number | undefined) => {
+      const values = phases.map(read).filter((value) => value !== undefined)
+      return values.length === 0 ? undefined : median(values)
+    }
+    const ms = (value: number | undefined) => (value ?? 0).toFixed(0)
+    const steps = [...new Set(phases.flatMap((phase) => [...phase.steps.keys()]))]
+      .map((name) => ({
+        name,
+        at: medianOf((phase) => phase.steps.get(name)),
+        main: medianOf((phase) => phase.mainBusyBefore.get(name)),
+      }))
+      .sort((a, b) => (a.at ?? 0) - (b.at ?? 0))
+    console.log(
+      `[bench] a returning user to ${path}, traced (median of ${tracedRounds}, slower than untraced): ms after navigation (main thread busy since the step before): ${steps
+        .map((step) => `${step.name} ${ms(step.at)} (${ms(step.main)})`)
+        .join(', ')}`,
+    )
+    const threads = [...new Set(phases.flatMap((phase) => [...phase.busy.keys()]))]
+      .map((name) => ({ name, busy: medianOf((phase) => phase.busy.get(name)) ?? 0 }))
+      .filter((thread) => thread.busy >= 1)
+      .sort((a, b) => b.busy - a.busy)
+    console.log(
+      `[bench]   threads busy until painted, ms: ${threads
+        .map((thread) => `${thread.name} ${ms(thread.busy)}`)
+        .join(', ')}`,
+    )
+    expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
   })
 })

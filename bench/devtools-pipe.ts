@@ -6,6 +6,8 @@ import type { Readable, Writable } from 'node:stream'
 // work takes a few hundred milliseconds of the start being timed, on both sides of a ratio.
 export interface DevToolsBrowser {
   send(method: string, params?: object, sessionId?: string): Promise<Record<string, unknown>>
+  // Calls `listener` with the parameters of every `method` event until the returned function runs.
+  on(method: string, listener: (params: Record<string, unknown>) => void): () => void
   // The process started: the browser itself, or the command that became it.
   pid: number
   close(): Promise<void>
@@ -36,6 +38,7 @@ export function launchOverPipe(
     number,
     { resolve: (answer: Answer) => void; reject: (error: Error) => void }
   >()
+  const listeners = new Map<string, Set<(params: Answer) => void>>()
   let pending = ''
   // Messages are JSON texts, each ended by a NUL character.
   fromBrowser.on('data', (chunk: Buffer) => {
@@ -44,13 +47,20 @@ export function launchOverPipe(
     while (end >= 0) {
       const message = JSON.parse(pending.slice(0, end)) as {
         id?: number
+        method?: string
+        params?: Answer
         result?: Answer
         error?: { message: string }
       }
       pending = pending.slice(end + 1)
       end = pending.indexOf('\0')
-      // Events carry no id; nothing here waits for them.
-      if (message.id === undefined) continue
+      // Events carry no id.
+      if (message.id === undefined) {
+        for (const listener of listeners.get(message.method ?? '') ?? []) {
+          listener(message.params ?? {})
+        }
+        continue
+      }
       const call = waiting.get(message.id)
       if (!call) continue
       waiting.delete(message.id)
@@ -73,6 +83,14 @@ export function launchOverPipe(
           `${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`,
         )
       })
+    },
+    on(method, listener) {
+      const set = listeners.get(method) ?? new Set()
+      set.add(listener)
+      listeners.set(method, set)
+      return () => {
+        set.delete(listener)
+      }
     },
     async close() {
       await browser.send('Browser.close').catch(() => undefined)

@@ -10,6 +10,7 @@ import { BrowserErrorReportClient } from '../platform/browser-error-report-clien
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
+import { markStart } from '../platform/start-marks.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
 import { createAppNavigator } from './app-navigator.ts'
@@ -27,6 +28,7 @@ import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 
 const serviceWorkerDelayMs = 1000
 
+markStart('entry')
 // The browser entry: each subsystem's wiring, in the order start-up needs them.
 const platform = createBrowserPlatform()
 setErrorReporter(new BrowserErrorReportClient())
@@ -56,6 +58,7 @@ const services = createStartupServices({
   databaseDeps,
   navigator,
   runApp: () => {
+    markStart('render')
     const contexts = createScreenContexts({
       platform,
       session,

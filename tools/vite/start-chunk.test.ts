@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { lazyGroupModules, staticStartModules, type ModuleNode } from './start-chunk.ts'
+import {
+  importCycle,
+  lazyGroupModules,
+  startParts,
+  staticStartModules,
+  type ModuleNode,
+} from './start-chunk.ts'
 
 // index.html (entry) → main (its script) → a → b → a (a cycle), main → gone (missing); lazy and
 // c only load dynamically, as do screen → d → main (a value of the script) and d → shared; worker is
@@ -66,5 +72,58 @@ describe('lazyGroupModules', () => {
     )
     expect([...login].sort()).toEqual(['c', 'lazy'])
     expect([...signedIn].sort()).toEqual(['d', 'screen'])
+  })
+})
+
+// app → lib/ui → lib/core, app → util, lib/core → util: a part of lib/core takes util, which it
+// imports, so no later part holds something an earlier one imports.
+const layered: Record<string, ModuleNode> = {
+  app: { isEntry: false, importedIds: ['lib/ui', 'util'] },
+  'lib/ui': { isEntry: false, importedIds: ['lib/core'] },
+  'lib/core': { isEntry: false, importedIds: ['util'] },
+  util: { isEntry: false, importedIds: [] },
+  lazy: { isEntry: false, importedIds: ['lib/core'] },
+}
+
+describe('startParts', () => {
+  const start = new Set(['app', 'lib/ui', 'lib/core', 'util'])
+  it.each([
+    [
+      'one part of the libraries',
+      [{ name: 'libs', modules: /^lib\// }],
+      { 'lib/ui': 'libs', 'lib/core': 'libs', util: 'libs' },
+    ],
+    [
+      'the core before the ui',
+      [
+        { name: 'core', modules: /core/ },
+        { name: 'ui', modules: /ui/ },
+      ],
+      { 'lib/core': 'core', util: 'core', 'lib/ui': 'ui' },
+    ],
+    ['a part matching nothing', [{ name: 'none', modules: /nothing/ }], {}],
+  ])('%s: each part takes what its modules import of the start', (_name, parts, expected) => {
+    const partOf = startParts(start, parts, (id) => layered[id])
+    expect(Object.fromEntries(partOf)).toEqual(expected)
+  })
+
+  it('takes nothing outside the start', () => {
+    const partOf = startParts(
+      new Set(['app', 'lib/ui']),
+      [{ name: 'libs', modules: /lib/ }],
+      (id) => layered[id],
+    )
+    expect(Object.fromEntries(partOf)).toEqual({ 'lib/ui': 'libs' })
+  })
+})
+
+describe('importCycle', () => {
+  it.each([
+    ['one way only', { a: ['b', 'c'], b: ['c'], c: [] }, undefined],
+    ['a chunk of elsewhere', { a: ['other'], b: ['a'] }, undefined],
+    ['a cycle of three', { a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+    ['a cycle past a chunk outside it', { a: ['b'], b: ['c'], c: ['b'] }, ['b', 'c', 'b']],
+  ])('%s', (_name, chunks, expected) => {
+    expect(importCycle(new Map(Object.entries(chunks)))).toEqual(expected)
   })
 })

@@ -65,8 +65,57 @@ export interface LazyStartGroup {
   roots: readonly string[]
 }
 
-// One chunk for everything the page needs before its first screen, instead of dozens of small
-// shared chunks that each cost a request and a module record; lazily loaded code stays apart.
+// A piece of the start chunk: the start modules whose ids match, with what they import of the
+// start, less what earlier parts hold. So a part imports only itself and the parts before it.
+export interface StartPart {
+  name: string
+  modules: RegExp
+}
+
+// Which part holds each start module; the rest stays in the chunk named "start".
+export function startParts(
+  start: ReadonlySet<string>,
+  parts: readonly StartPart[],
+  moduleOf: ModuleOf,
+): Map<string, string> {
+  const partOf = new Map<string, string>()
+  for (const part of parts) {
+    const roots = [...start].filter((id) => part.modules.test(id) && !partOf.has(id))
+    const outside = new Set([...start].filter((id) => partOf.has(id)))
+    for (const id of staticClosure(roots, moduleOf, outside)) {
+      if (start.has(id)) partOf.set(id, part.name)
+    }
+  }
+  return partOf
+}
+
+// A chunk of `chunks` that imports itself through the others, with the way round; undefined
+// when they import each other in one direction only.
+export function importCycle(chunks: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+  const done = new Set<string>()
+  const visit = (name: string, path: string[]): string[] | undefined => {
+    if (path.includes(name)) return [...path.slice(path.indexOf(name)), name]
+    if (done.has(name)) return undefined
+    for (const imported of chunks.get(name) ?? []) {
+      if (!chunks.has(imported)) continue
+      const cycle = visit(imported, [...path, name])
+      if (cycle) return cycle
+    }
+    done.add(name)
+    return undefined
+  }
+  for (const name of chunks.keys()) {
+    const cycle = visit(name, [])
+    if (cycle) return cycle
+  }
+  return undefined
+}
+
+// Everything the page needs before its first screen in a few chunks: `startParts` (libraries,
+// say) and the rest, instead of dozens of small shared chunks that each cost a request and a module
+// record; lazily loaded code stays apart. The browser streams and compiles each chunk on a thread
+// of its own, so a few of them are ready sooner than one of their size; they must import each
+// other one way only, as modules in a cycle between chunks could run before what they import.
 //
 // Each of `lazyGroups`, in order, takes what its roots import beyond the start chunk and the groups
 // before it: a signed-out start's login screen in one, a signed-in start's first screen and the
@@ -74,11 +123,15 @@ export interface LazyStartGroup {
 // split into by what else imports each piece. A group loads only what it and the groups before it
 // hold, so the login screen never pulls the signed-in chunk; screens opened later take their
 // shared pieces (scaffold, app bar, lists, sheets, fields) from them.
-export function startChunk(lazyGroups: readonly LazyStartGroup[] = []): {
+export function startChunk(
+  lazyGroups: readonly LazyStartGroup[] = [],
+  parts: readonly StartPart[] = [],
+): {
   plugin: Plugin
   groups: { name: string; test: (id: string) => boolean }[]
 } {
   let start = new Set<string>()
+  let partOf = new Map<string, string>()
   const members = lazyGroups.map(() => new Set<string>())
   const plugin: Plugin = {
     name: 'orvane-start-chunk',
@@ -88,6 +141,7 @@ export function startChunk(lazyGroups: readonly LazyStartGroup[] = []): {
       const moduleOf = (id: string) => this.getModuleInfo(id)
       const entries = ids.filter((id) => moduleOf(id)?.isEntry)
       start = staticStartModules(entries, moduleOf)
+      partOf = startParts(start, parts, moduleOf)
       const taken = new Set(start)
       lazyGroups.forEach((group, index) => {
         const roots = ids.filter((id) => group.roots.some((path) => id.endsWith(path)))
@@ -99,11 +153,23 @@ export function startChunk(lazyGroups: readonly LazyStartGroup[] = []): {
         for (const id of modules) taken.add(id)
       })
     },
+    generateBundle(_options, bundle) {
+      const names = new Set(['start', ...parts.map((part) => part.name)])
+      const chunks = new Map<string, string[]>()
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && names.has(file.name)) chunks.set(file.fileName, file.imports)
+      }
+      const cycle = importCycle(chunks)
+      if (cycle) this.error(`The start chunks import each other in a cycle: ${cycle.join(' → ')}`)
+    },
   }
   return {
     plugin,
     groups: [
-      { name: 'start', test: (id) => start.has(id) },
+      ...[...parts.map((part) => part.name), 'start'].map((name) => ({
+        name,
+        test: (id: string) => start.has(id) && (partOf.get(id) ?? 'start') === name,
+      })),
       ...lazyGroups.map((group, index) => ({
         name: group.name,
         test: (id: string) => members[index]?.has(id) ?? false,

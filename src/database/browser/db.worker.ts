@@ -1,5 +1,6 @@
 import type { DbProgress, DbRequest } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
+import { markStart } from '../../platform/start-marks.ts'
 import { workerNamePrefix } from './worker-name.ts'
 import { openWaSqliteEngine, prepareWaSqlite } from './wa-sqlite-engine.ts'
 import { holdWorkspaceLock, workspaceLockName } from './workspace-lock.ts'
@@ -8,6 +9,7 @@ declare const self: DedicatedWorkerGlobalScope
 
 // One worker per open database; its name carries the file's OPFS path.
 const path = self.name.slice(workerNamePrefix.length)
+markStart('database worker')
 // The module loads while the page waits to send the open.
 prepareWaSqlite()
 // The tab that opens a workspace owns its file until its worker ends, so the connection keeps
@@ -35,6 +37,7 @@ const handler = new DbRequestHandler(async ({ password, pageKey }) => {
 
 // A report per step of a long request; its last step is always reported.
 const progressEveryMs = 50
+let firstQueryAnswered = false
 
 self.onmessage = (event: MessageEvent<DbRequest>) => {
   const { id } = event.data
@@ -46,6 +49,11 @@ self.onmessage = (event: MessageEvent<DbRequest>) => {
     self.postMessage({ id, progress: { done, total } } satisfies DbProgress)
   }
   void handler.handle(event.data, report).then((response) => {
+    if (event.data.kind === 'open') markStart('database open')
+    else if (!firstQueryAnswered && event.data.kind === 'query') {
+      firstQueryAnswered = true
+      markStart('first query')
+    }
     // A closed file is free for another tab before the page hears of the close.
     if (event.data.kind === 'close') releaseLock?.()
     self.postMessage(response)

@@ -1,6 +1,7 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'
+import { markStart } from '../../platform/start-marks.ts'
 import { deriveCipherKey } from '../driver/open-setup.ts'
 import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
 import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
@@ -25,6 +26,7 @@ function loadRuntime(): Promise<Runtime> {
     sqlite3.vfs_register(vfs, false)
     const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], [vfsName, 1])
     if (rc !== SQLite.SQLITE_OK) throw new Error(`The cipher VFS could not be created (${rc})`)
+    markStart('sqlite ready')
     return { sqlite3 }
   })()
   return runtime

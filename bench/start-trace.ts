@@ -1,0 +1,171 @@
+import type { DevToolsBrowser } from './devtools-pipe.ts'
+
+export interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  // Microseconds on the trace's clock, shared by every process and thread.
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: Record<string, unknown>
+}
+
+const categories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'loading',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'v8.wasm',
+  'disabled-by-default-v8.wasm.detailed',
+]
+
+// Records a trace of every process of the browser while `run` runs.
+export async function recordTrace<T>(
+  browser: DevToolsBrowser,
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = []
+  const stopCollecting = browser.on('Tracing.dataCollected', (params) => {
+    events.push(...(params.value as TraceEvent[]))
+  })
+  let complete: () => void = () => undefined
+  const completed = new Promise<void>((resolve) => {
+    complete = resolve
+  })
+  const stopWaiting = browser.on('Tracing.tracingComplete', () => {
+    complete()
+  })
+  try {
+    await browser.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
+    })
+    const result = await run()
+    await browser.send('Tracing.end')
+    await completed
+    return { result, events }
+  } finally {
+    stopCollecting()
+    stopWaiting()
+  }
+}
+
+const startMarkPrefix = 'orv-start:'
+
+interface Interval {
+  start: number
+  end: number
+}
+
+// The time the intervals cover, overlaps counted once, within [from, until].
+function covered(intervals: Interval[], until: number, from = 0): number {
+  const sorted = intervals
+    .map(({ start, end }) => ({ start: Math.max(from, start), end: Math.min(until, end) }))
+    .filter(({ start, end }) => end > start)
+    .sort((a, b) => a.start - b.start)
+  let total = 0
+  let reach = 0
+  for (const { start, end } of sorted) {
+    if (end <= reach) continue
+    total += end - Math.max(start, reach)
+    reach = end
+  }
+  return total
+}
+
+// One start read from its trace, in ms after its navigation.
+export interface StartPhases {
+  // When each step happened: the app's start marks, and the points read from the trace itself.
+  steps: Map<string, number>
+  // How long each thread of the page's process ran tasks until the paint.
+  busy: Map<string, number>
+  // How long the main thread ran tasks since the step before, by step.
+  mainBusyBefore: Map<string, number>
+}
+
+// `path` is the navigated page's path, `paintedMs` the paint on its own clock (navigation at 0).
+export function startPhases(events: TraceEvent[], path: string, paintedMs: number): StartPhases {
+  const threadNames = new Map<string, string>()
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name') {
+      threadNames.set(`${event.pid}:${event.tid}`, String(event.args?.name))
+    }
+  }
+  const threadOf = (event: TraceEvent) => threadNames.get(`${event.pid}:${event.tid}`) ?? ''
+  const data = (event: TraceEvent) => (event.args?.data ?? {}) as Record<string, string | undefined>
+  const navigation = events
+    .filter(
+      (event) =>
+        event.name === 'navigationStart' && (data(event).documentLoaderURL ?? '').endsWith(path),
+    )
+    .at(-1)
+  if (!navigation) throw new Error(`The trace holds no navigation to ${path}`)
+  const { pid } = navigation
+  const at = (ts: number) => (ts - navigation.ts) / 1000
+  const page = events.filter((event) => event.pid === pid && event.ts >= navigation.ts)
+  const steps = new Map<string, number>()
+  const first = (name: string, ms: number | undefined) => {
+    if (ms !== undefined && !steps.has(name)) steps.set(name, ms)
+  }
+  const byUrl = (event: TraceEvent, pattern: RegExp) => pattern.test(data(event).url ?? '')
+  const requests = new Map<string, string>()
+  for (const event of page) {
+    if (event.name === 'ResourceSendRequest') {
+      requests.set(String(data(event).requestId), String(data(event).url))
+    }
+  }
+  const finished = (pattern: RegExp) =>
+    page.find(
+      (event) =>
+        event.name === 'ResourceFinish' &&
+        pattern.test(requests.get(String(data(event).requestId)) ?? ''),
+    )
+  const ends = (list: TraceEvent[]) =>
+    list.length === 0 ? undefined : Math.max(...list.map((e) => at(e.ts + (e.dur ?? 0))))
+  first(
+    'start chunk compiled',
+    ends(page.filter((e) => e.name === 'v8.parseOnBackground' && byUrl(e, /\/assets\/start-/))),
+  )
+  for (const event of page) {
+    if (event.name.startsWith(startMarkPrefix) && event.ph !== 'M') {
+      first(event.name.slice(startMarkPrefix.length), at(event.ts))
+    }
+  }
+  const wasm = finished(/\.wasm$/)
+  if (wasm) first('wasm fetched', at(wasm.ts))
+  steps.set('painted', paintedMs)
+
+  const busyIntervals = new Map<string, Interval[]>()
+  for (const event of page) {
+    if (event.ph !== 'X' || !event.cat.split(',').includes('toplevel')) continue
+    const thread = threadOf(event)
+    const name = thread.startsWith('ThreadPool') ? `pool ${event.tid}` : thread
+    const list = busyIntervals.get(name) ?? []
+    list.push({ start: at(event.ts), end: at(event.ts + (event.dur ?? 0)) })
+    busyIntervals.set(name, list)
+  }
+  const busy = new Map<string, number>()
+  let pool = 0
+  let busiestPool = 0
+  for (const [name, intervals] of busyIntervals) {
+    const ms = covered(intervals, paintedMs)
+    if (name.startsWith('pool ')) {
+      pool += ms
+      busiestPool = Math.max(busiestPool, ms)
+    } else busy.set(name, ms)
+  }
+  busy.set('thread pool', pool)
+  busy.set('busiest pool thread', busiestPool)
+  const sorted = [...steps].sort((a, b) => a[1] - b[1])
+  const main = busyIntervals.get('CrRendererMain') ?? []
+  const mainBusyBefore = new Map(
+    sorted.map(([name, ms], index) => [name, covered(main, ms, sorted[index - 1]?.[1] ?? 0)]),
+  )
+  return { steps: new Map(sorted), busy, mainBusyBefore }
+}
