@@ -98,6 +98,39 @@ describe('the documents list in Chromium', () => {
       .toBe(true)
   })
 
+  it('adds a document inside a folder, renames it there and opens it under its new name', async () => {
+    const { page } = session
+    await page.getByText('Permits', { exact: true }).click()
+    const folderPage = page.locator('main[data-route="DocumentsRoute"]').last()
+    await folderPage.getByText('Crane permit', { exact: true }).waitFor()
+    await pick([{ name: 'lift.pdf', text: '%PDF-lift' }])
+    const row = folderPage.locator('[data-testid="document-row"]', { hasText: /^lift$/ })
+    await row.waitFor()
+    await row.getByLabel('more').click()
+    await page.getByText('Rename', { exact: true }).click()
+    await page.getByRole('dialog').getByLabel('Document name').fill('Lift plan')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Changes saved').waitFor()
+    // A tap while the dialog fades out lands on its backdrop.
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    const downloaded = page.waitForEvent('download')
+    await folderPage.getByText('Lift plan', { exact: true }).click()
+    const download = await downloaded
+    expect(download.suggestedFilename()).toBe('Lift plan.pdf')
+    expect((await readFile(await download.path())).toString()).toBe('%PDF-lift')
+    await expect
+      .poll(
+        async () => {
+          const stored = (await serverRows('files')).find((file) => file.name === 'Lift plan')
+          return stored?.parentID
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('file-folder-permits')
+    await page.goBack()
+    await expect.poll(() => page.locator('main[data-route="DocumentsRoute"]').count()).toBe(1)
+  })
+
   it('gives a PDF as a download named after the document where the browser shows no PDF', async () => {
     const { page } = session
     // Headless Chromium, like Chrome on a phone, has no PDF viewer of its own.
@@ -118,6 +151,7 @@ describe('the documents list in Chromium', () => {
     await session.page.getByText('Delete', { exact: true }).click()
     await session.page.getByRole('button', { name: 'Yes' }).click()
     await expect.poll(rowNames).toContain('Crane permit')
+    expect(await rowNames()).toContain('Lift plan')
     expect(await rowNames()).not.toContain('Permits')
   })
 

@@ -84,6 +84,25 @@ describe('getOrDownloadFile', () => {
     expect(await text(await store.getFileOnLocalStorage('f1'))).toBe('made here')
   })
 
+  it('finds a file in the temporary directory when the upload moves it there while it is read', async () => {
+    const directories = new MemoryAppDirectories()
+    await directories.write('documents', 'f2', 'made here')
+    const read = directories.read.bind(directories)
+    directories.read = async (directory, path) => {
+      if (directory !== 'documents') return read(directory, path)
+      // The moved file's bytes are gone by the time they are read.
+      await directories.move('documents', 'temporary', path)
+      const gone = new Blob()
+      gone.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotFoundError'))
+      return gone
+    }
+    const { store } = storeOf(directories)
+    downloads = 0
+    const { file } = await store.getOrDownloadFile({ fileID: 'f2', link: '' }, false)
+    expect(await text(file)).toBe('made here')
+    expect(downloads).toBe(0)
+  })
+
   it.each([
     ['unknown on the server', 'missing'],
     ['not an id', '../f1'],

@@ -1,7 +1,7 @@
 import { logError } from '../../core/log-error.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { AppDirectories, AppDirectory } from '../../platform/app-directories.ts'
-import { joinAppFilePath } from '../../platform/app-file-path.ts'
+import { AppFileNotFoundError, joinAppFilePath } from '../../platform/app-file-path.ts'
 import type { FileDownloadService } from '../file-download/file-download-service.ts'
 
 // Nothing on the device and nothing downloadable under the name.
@@ -37,6 +37,14 @@ export interface LocalFileStoreDeps {
   evictImage(fileID: string): void
 }
 
+function isGoneWhileRead(error: unknown): boolean {
+  if (error instanceof AppFileNotFoundError) return true
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'NotReadableError')
+  )
+}
+
 const temporaryOf = (thumbnail: boolean): AppDirectory => (thumbnail ? 'thumbnails' : 'temporary')
 
 // The bytes of the workspace's files on the device: made here in the documents directory,
@@ -61,8 +69,14 @@ export class LocalFileStore {
     const directories: AppDirectory[] = thumbnail ? ['thumbnails'] : ['documents', 'temporary']
     const path = joinAppFilePath(fileName)
     for (const directory of directories) {
-      if (await this.deps.directories.exists(directory, path)) {
-        return this.deps.directories.read(directory, path)
+      if (!(await this.deps.directories.exists(directory, path))) continue
+      // The upload moves a sent file from the documents to the temporary directory: one that
+      // goes while it is read is looked for in the next directory.
+      try {
+        const file = await this.deps.directories.read(directory, path)
+        return new Blob([await file.arrayBuffer()], { type: file.type })
+      } catch (error) {
+        if (!isGoneWhileRead(error)) throw error
       }
     }
     throw new FileNotFoundException()
