@@ -4,7 +4,9 @@ import Typography from '@mui/material/Typography'
 import { useState, type KeyboardEvent, type ReactNode } from 'react'
 import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
 
-// The bordered flat card of a field with its error line below.
+// The bordered flat card of a field with its error line below. A tappable card is a button named
+// by what it shows; its suffix (a clear button, an icon) sits beside it, since a button may hold no
+// other control, while a tap anywhere on the card still opens it.
 
 export function borderColorFor(hasError: boolean, isFocused: boolean): string {
   if (hasError) return 'error.main'
@@ -16,13 +18,13 @@ export function FieldCardFrame({
   errorText,
   isEnabled,
   onTap,
-  ariaLabel,
+  suffix,
   children,
 }: {
   errorText: string | undefined
   isEnabled: boolean
   onTap?: () => void
-  ariaLabel?: string
+  suffix?: ReactNode
   children: (state: { isFocused: boolean }) => ReactNode
 }) {
   const [isFocused, setIsFocused] = useState(false)
@@ -39,13 +41,8 @@ export function FieldCardFrame({
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Card elevation={0}>
         <Box
-          role={canTap ? 'button' : undefined}
-          tabIndex={canTap ? 0 : undefined}
-          aria-label={canTap ? ariaLabel : undefined}
-          aria-disabled={isEnabled ? undefined : true}
           data-border={borderColorFor(hasError, isFocused)}
           onClick={canTap ? onTap : undefined}
-          onKeyDown={handleKeyDown}
           onFocus={() => {
             setIsFocused(true)
           }}
@@ -53,18 +50,35 @@ export function FieldCardFrame({
             if (!event.currentTarget.contains(event.relatedTarget)) setIsFocused(false)
           }}
           sx={{
+            display: 'flex',
+            alignItems: 'center',
             border: 1,
             borderColor: borderColorFor(hasError, isFocused),
             borderRadius: 1,
             transition: 'border-color 200ms',
-            px: 2,
-            py: 1,
             cursor: canTap ? 'pointer' : undefined,
             color: isEnabled ? undefined : 'text.disabled',
-            outline: 'none',
           }}
         >
-          {children({ isFocused })}
+          <Box
+            role={canTap ? 'button' : undefined}
+            tabIndex={canTap ? 0 : undefined}
+            aria-disabled={isEnabled ? undefined : true}
+            onKeyDown={handleKeyDown}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              pl: 2,
+              pr: suffix === undefined ? 2 : 0,
+              py: 1,
+              outline: 'none',
+            }}
+          >
+            {children({ isFocused })}
+          </Box>
+          {suffix !== undefined && (
+            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: 2 }}>{suffix}</Box>
+          )}
         </Box>
       </Card>
       <AnimatedVisibility isVisible={hasError}>

@@ -91,7 +91,7 @@ export function FormFieldCardWithLabel<T>({
     <FieldCardFrame
       errorText={field.errorText}
       isEnabled={enabled}
-      ariaLabel={labelText}
+      suffix={suffixBuilder?.(field)}
       onTap={
         onTap &&
         (() => {
@@ -100,19 +100,18 @@ export function FormFieldCardWithLabel<T>({
       }
     >
       {({ isFocused }) => (
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <FieldLabel
-              text={labelText}
-              mandatory={mandatory}
-              isEnabled={enabled}
-              hasError={field.errorText !== undefined}
-              isEmpty={isEmpty}
-              isFloating={alwaysFloatLabel || !isEmpty || isFocused}
-            />
-            <Box data-testid="field-value">{builder(field)}</Box>
-          </Box>
-          {suffixBuilder?.(field)}
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 40 }}
+        >
+          <FieldLabel
+            text={labelText}
+            mandatory={mandatory}
+            isEnabled={enabled}
+            hasError={field.errorText !== undefined}
+            isEmpty={isEmpty}
+            isFloating={alwaysFloatLabel || !isEmpty || isFocused}
+          />
+          <Box data-testid="field-value">{builder(field)}</Box>
         </Box>
       )}
     </FieldCardFrame>

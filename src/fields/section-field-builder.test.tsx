@@ -157,7 +157,7 @@ describe('edit mode writes the wire encoding', () => {
     const { values } = renderFields([field('dt', 'Date')], {
       form: aForm([['dt', new Date(2026, 2, 10, 15, 0).getTime()]]),
     })
-    fireEvent.click(screen.getByRole('button', { name: 'Field dt' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Field dt Mar 10, 2026' }))
     fireEvent.click(await screen.findByRole('gridcell', { name: '20' }))
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }))

@@ -78,7 +78,7 @@ describe('picked values', () => {
     const getData = renderField(field('tm', 'Time'), {
       values: new Map([['tm', new Date(2026, 1, 1, hour, minute).getTime()]]),
     })
-    fireEvent.click(screen.getByRole('button', { name: 'Field tm' }))
+    fireEvent.click(screen.getByRole('button', { name: /^Field tm \d/ }))
     fireEvent.keyDown(await screen.findByRole('spinbutton', { name: 'Hours' }), { key })
     await press('OK')
     const at = new Date(getData()?.values?.get('tm') as number)
@@ -96,7 +96,7 @@ describe('picked values', () => {
     const getData = renderField(field('dtm', 'DateAndTime'), {
       values: new Map([['dtm', new Date(2026, 2, 10, 15, 45, 30).getTime()]]),
     })
-    fireEvent.click(screen.getByRole('button', { name: 'Field dtm' }))
+    fireEvent.click(screen.getByRole('button', { name: /^Field dtm Mar 10, 2026/ }))
     fireEvent.click(await screen.findByRole('gridcell', { name: '20' }))
     await press('OK')
     await screen.findByRole('spinbutton', { name: 'Hours' })
@@ -109,7 +109,7 @@ describe('picked values', () => {
     const getData = renderField(field('dtm', 'DateAndTime'), {
       values: new Map([['dtm', stored]]),
     })
-    fireEvent.click(screen.getByRole('button', { name: 'Field dtm' }))
+    fireEvent.click(screen.getByRole('button', { name: /^Field dtm Mar 10, 2026/ }))
     fireEvent.click(await screen.findByRole('gridcell', { name: '20' }))
     await press('OK')
     await screen.findByRole('spinbutton', { name: 'Hours' })

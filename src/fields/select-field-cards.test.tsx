@@ -220,7 +220,7 @@ describe('OrvMultiSelectFieldCard', () => {
       await Promise.resolve()
     })
     expect(onChanged).toHaveBeenCalledWith([options[1], options[2]])
-    const card = screen.getByRole('button', { name: 'Tags (2)' })
+    const card = screen.getByRole('button', { name: 'Tags (2) Cab Dog' })
     expect(within(card).getByText('Cab')).toBeTruthy()
   })
 

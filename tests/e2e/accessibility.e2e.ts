@@ -32,10 +32,12 @@ const checkedRules = [
   'image-alt',
   'input-button-name',
   'label',
+  'label-content-name-mismatch',
   'link-name',
   'list',
   'listitem',
   'meta-viewport',
+  'nested-interactive',
   'role-img-alt',
   'select-name',
   'svg-img-alt',
@@ -67,6 +69,17 @@ async function audit(page: Page): Promise<{ violations: string[]; ran: string[] 
   }
 }
 
+// The top page of the stack once it shows its texts: nothing is loading any more.
+async function openScreen(page: Page, url: string, text: string): Promise<void> {
+  await page.goto(url)
+  await page
+    .locator('section[aria-hidden="false"]')
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ timeout: 20_000 })
+  await page.locator('.MuiCircularProgress-root').first().waitFor({ state: 'detached' })
+}
+
 // Every built screen at a phone's size, signed out and then signed in to the demo workspace.
 describe('accessibility of the screens in Chromium', () => {
   let api: Awaited<ReturnType<typeof startApiServer>>
@@ -84,17 +97,8 @@ describe('accessibility of the screens in Chromium', () => {
     await api.close()
   })
 
-  // The top page of the stack once it shows its texts: nothing is loading any more.
-  const open = async (location: string, text: string) => {
-    const { page } = session
-    await page.goto(`${api.url}${location}`)
-    await page
-      .locator('section[aria-hidden="false"]')
-      .getByText(text, { exact: true })
-      .first()
-      .waitFor({ timeout: 20_000 })
-    await page.locator('.MuiCircularProgress-root').first().waitFor({ state: 'detached' })
-  }
+  const open = (location: string, text: string) =>
+    openScreen(session.page, `${api.url}${location}`, text)
 
   it.each([
     ['/app-presentation', 'Welcome to Orvane Tovo'],
@@ -115,10 +119,16 @@ describe('accessibility of the screens in Chromium', () => {
     ['/projects/project-riverside/timeline', 'Project timeline'],
     ['/tasks', 'Assignees'],
     ['/tasks/task-scaffold', 'Inspect the scaffolding'],
+    ['/tasks/task-scaffold/edit', 'Edit task'],
     ['/forms', 'Templates'],
     ['/forms/form-riverside-1', 'INS-1 Weekly inspection, east wing'],
+    ['/forms/form-riverside-1/edit', 'Linked drawings (1)'],
+    ['/projects/project-riverside/edit', 'Edit project'],
     ['/settings', 'My settings'],
     ['/settings/display', 'Customise your view'],
+    ['/settings/me', 'My profile'],
+    ['/people/user-claire', 'Claire Martin'],
+    ['/people/user-claire/edit', 'Edit profile'],
     ['/settings/linked-devices', 'Scan QR code'],
     ['/settings/policies/privacy', 'Privacy Policy'],
     ['/tasks/task-scaffold/comments', 'Will do first thing tomorrow.'],
@@ -134,6 +144,37 @@ describe('accessibility of the screens in Chromium', () => {
       await signInAsDemo(session.page, api.url)
     }
     await open(location, text)
+    const { violations, ran } = await audit(session.page)
+    expect(violations).toEqual([])
+    expect(ran).toEqual([...checkedRules].sort())
+  })
+})
+
+// Names and labels come from the locale's texts, so screens with longer words are checked too.
+describe('accessibility of the screens in French', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession({ locale: 'fr-FR' })
+    await session.page.setViewportSize({ width: 412, height: 915 })
+    await signInAsDemo(session.page, api.url)
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it.each([
+    ['/projects', 'Grille'],
+    ['/tasks/task-scaffold/edit', 'Modifier la tâche'],
+    ['/people/user-claire/edit', 'Modifier le profil'],
+    ['/companies/company-atlas/edit', "Modifier l'entreprise"],
+  ])('%s breaks none of the checked rules', async (location, text) => {
+    await openScreen(session.page, `${api.url}${location}`, text)
     const { violations, ran } = await audit(session.page)
     expect(violations).toEqual([])
     expect(ran).toEqual([...checkedRules].sort())

@@ -44,7 +44,7 @@ describe('a section of mixed fields', () => {
       await page.getByRole('button', { name: 'Apply' }).tap()
       await page.getByRole('dialog').waitFor({ state: 'detached' })
 
-      await page.getByRole('button', { name: 'Red', pressed: false }).tap()
+      await page.getByRole('button', { name: 'Red', exact: true, pressed: false }).tap()
 
       // The date by keyboard: open the calendar, step to the next day, confirm.
       await page.getByRole('button', { name: 'Day' }).focus()

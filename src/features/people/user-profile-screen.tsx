@@ -185,6 +185,19 @@ function ProfileView({
     )
   }
 
+  const pictureID = user?.profilePictureID
+  const picture = (
+    <ProfilePictureWidget
+      key={user?.profilePictureID ?? ''}
+      pictureID={user?.profilePictureID}
+      altText={name ?? ''}
+      altTextMaxLength={3}
+      useInitials
+      size={100}
+      fileType="userProfile"
+      showIcon={!name}
+    />
+  )
   return (
     <Box
       sx={{
@@ -215,38 +228,32 @@ function ProfileView({
           <Box
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}
           >
-            <ButtonBase
-              disabled={!user?.profilePictureID}
-              sx={{ borderRadius: '50%' }}
-              aria-label={t(TextKeys.people.profilePicture)}
-              onClick={() => {
-                if (!user?.profilePictureID) return
-                // The picture is changed on the edit screen, so it is only looked at here.
-                void showProfilePhotoScreen(
-                  {
-                    fileId: user.profilePictureID,
-                    fileType: 'userProfile',
-                    title: name ?? '',
-                    canDelete: false,
-                    logEvent: (event) => {
-                      services.logEvent(event)
+            {/* Without a picture the initials are all it shows: there is nothing to open. */}
+            {pictureID ? (
+              <ButtonBase
+                sx={{ borderRadius: '50%' }}
+                aria-label={t(TextKeys.people.profilePicture)}
+                onClick={() => {
+                  // The picture is changed on the edit screen, so it is only looked at here.
+                  void showProfilePhotoScreen(
+                    {
+                      fileId: pictureID,
+                      fileType: 'userProfile',
+                      title: name ?? '',
+                      canDelete: false,
+                      logEvent: (event) => {
+                        services.logEvent(event)
+                      },
                     },
-                  },
-                  fileImages,
-                )
-              }}
-            >
-              <ProfilePictureWidget
-                key={user?.profilePictureID ?? ''}
-                pictureID={user?.profilePictureID}
-                altText={name ?? ''}
-                altTextMaxLength={3}
-                useInitials
-                size={100}
-                fileType="userProfile"
-                showIcon={!name}
-              />
-            </ButtonBase>
+                    fileImages,
+                  )
+                }}
+              >
+                {picture}
+              </ButtonBase>
+            ) : (
+              picture
+            )}
             <Typography variant="h5" align="center" sx={{ px: 2, overflowWrap: 'anywhere' }}>
               {user?.displayName || '-'}
             </Typography>

@@ -278,7 +278,6 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
             <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
               <ButtonBase
                 disabled={!mayChangeInfo}
-                aria-label={t(TextKeys.project.editCover)}
                 onClick={() => void chooseCover()}
                 sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
               >

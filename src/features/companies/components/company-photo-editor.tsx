@@ -55,7 +55,6 @@ export function CompanyPhotoEditor({
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
       <ButtonBase
-        aria-label={t(TextKeys.project.editCover)}
         disabled={company === undefined}
         onClick={() => void choose()}
         sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}

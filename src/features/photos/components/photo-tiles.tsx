@@ -22,6 +22,11 @@ export function photoThumbnail(entry: FileAndProject, thumbnail = true): OrvImag
   )
 }
 
+// A photo tile is named by its file and by the project code written over it.
+function tileName(name: string, projectCode: string | undefined): string {
+  return projectCode === undefined || projectCode === '' ? name : `${name}, ${projectCode}`
+}
+
 export function PhotoTile({
   entry,
   projectCode,
@@ -49,7 +54,7 @@ export function PhotoTile({
   return (
     <Box sx={{ position: 'relative', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden' }}>
       <ButtonBase
-        aria-label={entry.file.name}
+        aria-label={tileName(entry.file.name, projectCode)}
         {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
         {...press}
         sx={{ position: 'absolute', inset: 0 }}
@@ -155,7 +160,6 @@ export function PhotoFolderTile({
       }}
     >
       <ButtonBase
-        aria-label={folder.name}
         disabled={isMultiSelect}
         onClick={onOpen}
         sx={{

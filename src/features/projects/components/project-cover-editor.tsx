@@ -73,7 +73,6 @@ export function ProjectCoverEditor({
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
       <ButtonBase
-        aria-label={t(TextKeys.project.editCover)}
         onClick={() => void choose()}
         sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
       >
