@@ -4,6 +4,8 @@
 export const textKeyManifest: readonly string[] = [
   'a11y.checked',
   'a11y.confirm',
+  'a11y.crop_original',
+  'a11y.crop_square',
   'a11y.current_workspace',
   'a11y.dark',
   'a11y.download',

@@ -11,6 +11,8 @@ class TextKeysRoot {
         checked: new TextKey('a11y.checked'),
         color: new TextKey('a11y.color'),
         confirm: new TextKey('a11y.confirm'),
+        cropOriginal: new TextKey('a11y.crop_original'),
+        cropSquare: new TextKey('a11y.crop_square'),
         currentWorkspace: new TextKey('a11y.current_workspace'),
         dark: new TextKey('a11y.dark'),
         download: new TextKey('a11y.download'),

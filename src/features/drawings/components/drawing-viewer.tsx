@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import { useCallback, useMemo, useRef, useState, type PointerEvent } from 'react'
 import { ReadOnlyFileID } from '../../../services/file-cache/file-id.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { useElementSize } from '../../../ui/utils/use-element-size.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -49,23 +50,6 @@ export interface Pin {
 }
 
 const longPressMs = 500
-
-function useElementSize(): [(element: HTMLElement | null) => void, Size | undefined] {
-  const [size, setSize] = useState<Size>()
-  const observer = useRef<ResizeObserver | undefined>(undefined)
-  const ref = useCallback((element: HTMLElement | null) => {
-    observer.current?.disconnect()
-    if (element === null) return
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect()
-      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }))
-    }
-    measure()
-    observer.current = new ResizeObserver(measure)
-    observer.current.observe(element)
-  }, [])
-  return [ref, size]
-}
 
 /**
  * One drawing version's image, panned and zoomed with the shared matrix, with its pins over it.

@@ -1,0 +1,98 @@
+import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
+import type { AppDirectories } from '../../../platform/app-directories.ts'
+import { randomId } from '../../../platform/random-id.ts'
+import {
+  FileNotFoundException,
+  type LocalFileStore,
+} from '../../../services/local-files/local-file-store.ts'
+import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { translate } from '../../../ui/localization/translate.ts'
+import { showSelectDrawingBottomSheet } from '../../drawings/components/select-drawing-bottom-sheet.tsx'
+import type { TakenPhoto } from '../camera/taken-photo.ts'
+import { savePhotoToDisk } from '../save-photo-to-disk.ts'
+import type { CropRect } from './crop-frame.ts'
+
+// What cropping a drawing needs of the app; `PhotosServices` has it all.
+export interface DrawingCropServices {
+  readonly files: () => LocalFileStore
+  readonly directories: () => AppDirectories
+  readonly userId: () => Promise<string | undefined>
+  readonly logError: (message: string, error: unknown) => void
+}
+
+// The screens and the image work of the crop; tests pass fakes.
+export interface DrawingCropSteps {
+  readonly chooseDrawing: (
+    drawings: readonly CompositeDrawingVersion[],
+  ) => Promise<CompositeDrawingVersion | undefined>
+  // The cropper; the framed pixels, none when cancelled.
+  readonly frame: (image: Blob) => Promise<CropRect | undefined>
+  readonly cropJpeg: (image: Blob, pixels: CropRect) => Promise<Uint8Array>
+  readonly showError: (text: string) => void
+  readonly newId: () => string
+  readonly now: () => Date
+}
+
+const browserSteps: DrawingCropSteps = {
+  chooseDrawing: showSelectDrawingBottomSheet,
+  frame: async (image) => {
+    const { showDrawingCropPage } = await import('./drawing-crop-page.tsx')
+    return showDrawingCropPage(image)
+  },
+  cropJpeg: async (image, pixels) => {
+    const { cropJpegInBrowser } = await import('./crop-jpeg.ts')
+    return cropJpegInBrowser(image, pixels)
+  },
+  showError: (text) => {
+    showOrvFlushbar(text, { isError: true })
+  },
+  newId: () => randomId(),
+  now: () => new Date(),
+}
+
+/**
+ * A task or form photo cut out of one of `drawings` (the user picks one when there are several):
+ * the drawing's image, from the device or downloaded, framed in the cropper and stored as a new
+ * JPEG. The photo's row is not in the database yet; none when nothing was chosen or cropped.
+ */
+export async function openDrawingCrop(
+  services: DrawingCropServices,
+  drawings: readonly CompositeDrawingVersion[],
+  steps: DrawingCropSteps = browserSteps,
+): Promise<TakenPhoto | undefined> {
+  const chosen = drawings.length === 1 ? drawings[0] : await steps.chooseDrawing(drawings)
+  if (chosen === undefined) return undefined
+  const versionId = chosen.drawingVersion.id
+  const files = services.files()
+  let image: Blob
+  try {
+    image = await files.getFileOnLocalStorage(versionId)
+  } catch (error) {
+    if (!(error instanceof FileNotFoundException)) throw error
+    try {
+      image = await files.downloadFile({ fileID: versionId, link: '' })
+    } catch (downloadError) {
+      services.logError('Could not download the drawing file.', downloadError)
+      steps.showError(translate(TextKeys.error.error))
+      return undefined
+    }
+  }
+  const pixels = await steps.frame(image)
+  if (pixels === undefined) return undefined
+  try {
+    const userId = await services.userId()
+    if (userId === undefined) throw new Error('No signed-in user to own the photo')
+    const bytes = await steps.cropJpeg(image, pixels)
+    const file = await savePhotoToDisk(
+      { directories: services.directories(), newId: steps.newId, now: steps.now, userId },
+      bytes,
+    )
+    // A cropped drawing has no capture time and no place.
+    return { annotated: false, file }
+  } catch (error) {
+    services.logError('Could not store the cropped drawing.', error)
+    steps.showError(translate(TextKeys.error.error))
+    return undefined
+  }
+}
