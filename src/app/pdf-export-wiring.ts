@@ -1,7 +1,9 @@
 import { requireTokenManager } from '../auth/token-manager.ts'
 import type { FormReport } from '../features/forms/forms-services.ts'
 import type { TaskReport } from '../features/tasks/task-services.ts'
+import { downloadInBrowser } from '../platform/browser-download.ts'
 import { BrowserFileOpener } from '../platform/browser-file-opener.ts'
+import type { OpenedFile } from '../platform/file-opener.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { FileDownloadService } from '../services/file-download/file-download-service.ts'
 import { saveFileLocally } from '../services/local-files/save-file-locally.ts'
@@ -12,7 +14,12 @@ import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 
 export type AppReportRequest = Omit<ReportParams, 'saveFile' | 'locale'>
 
-const opener = new BrowserFileOpener()
+const device = {
+  save: (file: OpenedFile) => {
+    downloadInBrowser(file.name, file.bytes, file.mime)
+  },
+  opener: new BrowserFileOpener(),
+}
 
 // One PDF report of the signed-in workspace, saved and opened for the user. Throws
 // PdfExportError (or "No current url"); callers show handlePdfExportException.
@@ -36,7 +43,7 @@ export function exportReportInApp(request: AppReportRequest): Promise<void> {
     {
       ...request,
       locale: currentTranslator().language,
-      saveFile: (name, bytes) => saveFileLocally(opener, name, bytes),
+      saveFile: (name, bytes) => saveFileLocally(device, name, bytes),
     },
   )
 }

@@ -30,20 +30,22 @@ export class BrowserFileOpener implements FileOpener {
     this.showsPdf = options.showsPdf ?? (() => navigator.pdfViewerEnabled)
   }
 
-  open(file: OpenedFile): Promise<FileOpenResult> {
-    if (this.canShow(file.mime)) {
-      const url = URL.createObjectURL(new Blob([file.bytes], { type: file.mime }))
-      const tab = window.open(url, '_blank')
-      setTimeout(() => {
-        URL.revokeObjectURL(url)
-      }, releaseAfterMs)
-      if (tab !== null) {
-        tab.opener = null
-        return Promise.resolve('opened')
-      }
-    }
+  async open(file: OpenedFile): Promise<FileOpenResult> {
+    if (await this.show(file)) return 'opened'
     downloadInBrowser(file.name, file.bytes, file.mime)
-    return Promise.resolve('noApp')
+    return 'noApp'
+  }
+
+  show(file: OpenedFile): Promise<boolean> {
+    if (!this.canShow(file.mime)) return Promise.resolve(false)
+    const url = URL.createObjectURL(new Blob([file.bytes], { type: file.mime }))
+    const tab = window.open(url, '_blank')
+    setTimeout(() => {
+      URL.revokeObjectURL(url)
+    }, releaseAfterMs)
+    if (tab === null) return Promise.resolve(false)
+    tab.opener = null
+    return Promise.resolve(true)
   }
 
   private canShow(mime: string): boolean {

@@ -11,4 +11,6 @@ export interface OpenedFile {
 
 export interface FileOpener {
   open(file: OpenedFile): Promise<FileOpenResult>
+  // Only shows the file; false when nothing could, and nothing else is done.
+  show(file: OpenedFile): Promise<boolean>
 }

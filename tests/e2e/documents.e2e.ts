@@ -219,6 +219,28 @@ describe('the documents list in Chromium', () => {
       .toBe(true)
   })
 
+  it('exports two selected tasks as a summary PDF kept under its dated name', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/tasks`)
+    const rows = page.locator('[data-testid="task-row"]')
+    await rows.nth(1).waitFor()
+    await page.locator('header').getByLabel('more').click()
+    await page.getByText('Select tasks').click()
+    await rows.nth(0).click()
+    await rows.nth(1).click()
+    await page.getByText('2 tasks selected').waitFor()
+    const downloaded = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'Summary PDF' }).click()
+    const download = await downloaded
+    const today = new Date()
+    const stamp = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('')
+    expect(download.suggestedFilename()).toBe(`${stamp}_Task summary report.pdf`)
+    expect((await readFile(await download.path())).subarray(0, 5).toString()).toBe('%PDF-')
+    await page.getByText('Downloaded').waitFor()
+  })
+
   it('shows a policy in a frame that runs no script of its own', async () => {
     const { page } = session
     await page.goto(`${api.url}/settings/policies/privacy`)
