@@ -90,11 +90,52 @@ describe('drawings in Chromium', () => {
     }
     await openList()
     await pickFile({ name: 'Level 3.pdf', buffer: aPdf() })
+    // The browser hides a multipart body from the test; the form data handed to fetch is kept.
+    await session.page.evaluate(() => {
+      const scope = window as unknown as { sentParts?: unknown[][] }
+      const send = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        if (init?.body instanceof FormData) {
+          scope.sentParts = [...init.body.entries()].map(([name, value]) =>
+            typeof value === 'string' ? [name, value] : [name, value.name, value.type],
+          )
+        }
+        return send(input, init)
+      }
+    })
     await session.page.getByRole('button', { name: 'OK' }).click()
     await session.page.getByRole('dialog').getByText(title).waitFor()
     await session.page.getByRole('button', { name: 'CLOSE' }).click()
     const [request] = (await requests('/upload-drawing')).slice(-1)
     expect(request?.headers.authorization).toMatch(/^Bearer .+/)
+    // The text parts in their order, then the file; "" is the top level.
+    expect(
+      await session.page.evaluate(
+        () => (window as unknown as { sentParts?: unknown[][] }).sentParts,
+      ),
+    ).toEqual([
+      ['filename', 'Level 3.pdf'],
+      ['projectID', 'project-riverside'],
+      ['folderID', ''],
+      ['toPublish', 'true'],
+      ['file', 'Level 3.pdf', 'application/pdf'],
+    ])
+  })
+
+  it('says the upload needs a connection when offline, and sends nothing', async () => {
+    await openList()
+    const before = (await requests('/upload-drawing')).length
+    await pickFile({ name: 'Offline.pdf', buffer: aPdf() })
+    await session.context.setOffline(true)
+    try {
+      await session.page.getByRole('button', { name: 'OK' }).click()
+      await session.page.getByRole('dialog').getByText('No internet connection').waitFor()
+      await session.page.getByText('Please go online to continue').waitFor()
+      await session.page.getByRole('button', { name: 'CLOSE' }).click()
+    } finally {
+      await session.context.setOffline(false)
+    }
+    expect(await requests('/upload-drawing')).toHaveLength(before)
   })
 
   it('shows the PNG version of the upload after a sync, and the viewer asks for the full image', async () => {
