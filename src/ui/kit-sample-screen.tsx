@@ -8,27 +8,28 @@ import { NoResultState } from './empty-state/empty-state.tsx'
 import { RootMessenger, showOrvFlushbar } from './flushbar/orv-flushbar.tsx'
 import { OrvLocalization } from './localization/orv-localization.tsx'
 import { TextKeys } from './localization/text-keys.g.ts'
-import { translate } from './localization/translate.ts'
 import { BaseScreen } from './screen/base-screen.tsx'
+import { useT } from './localization/use-t.ts'
 
 // A screen made only of kit widgets, for checking the kit in a real browser.
 export function KitSampleScreen() {
+  const t = useT()
   return (
     <BaseScreen>
-      <OrvAppBar title={translate(TextKeys.projects)} />
+      <OrvAppBar title={t(TextKeys.projects)} />
       <NoResultState search="" hasFilters onClearFilters={() => undefined} />
       <Button
         onClick={() => {
           void showOrvAlertDialog({
-            title: translate(TextKeys.popup.discard.title),
-            content: [translate(TextKeys.popup.discard.discardOnLeave)],
+            title: t(TextKeys.popup.discard.title),
+            content: [t(TextKeys.popup.discard.discardOnLeave)],
             isYesNo: true,
           }).then((answer) => {
-            showOrvFlushbar(translate(answer ? TextKeys.deletedSuccessfully : TextKeys.cancel))
+            showOrvFlushbar(t(answer ? TextKeys.deletedSuccessfully : TextKeys.cancel))
           })
         }}
       >
-        {translate(TextKeys.delete)}
+        {t(TextKeys.delete)}
       </Button>
     </BaseScreen>
   )

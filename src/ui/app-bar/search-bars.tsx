@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar'
 import { useRef, useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import { useT } from '../localization/use-t.ts'
 
 /** The top bar of a list while it is searched; the list's search state gets the lower-cased text. */
@@ -48,7 +47,7 @@ export function SearchAppBar({
           fullWidth
           inputRef={field}
           value={text}
-          placeholder={translate(TextKeys.search.searchItems.args({ items: itemsName }))}
+          placeholder={t(TextKeys.search.searchItems.args({ items: itemsName }))}
           onChange={(event) => {
             change(event.target.value)
           }}
@@ -86,7 +85,7 @@ export function SearchBarMobile({
       <InputBase
         fullWidth
         value={text}
-        placeholder={placeholder === '' ? translate(TextKeys.search.placeholder) : placeholder}
+        placeholder={placeholder === '' ? t(TextKeys.search.placeholder) : placeholder}
         inputProps={{ autoCapitalize: 'words', enterKeyHint: 'done' }}
         sx={{ pl: 2, pr: 6, py: 1 }}
         onChange={(event) => {

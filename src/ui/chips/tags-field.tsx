@@ -12,10 +12,10 @@ import { showMultiSelectSheet } from '../filters/select-options-sheet.tsx'
 import { showOrvFlushbar } from '../flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import type { IOption } from '../options/option.ts'
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { newTagDraft, type NewTagDraft } from './new-tag-draft.ts'
+import { useT } from '../localization/use-t.ts'
 
 export interface TagsFieldServices {
   logEvent: (event: AnalyticsEvents, properties: { objectType: ObjectType }) => void
@@ -48,9 +48,10 @@ export function TagsField({
   emptyState?: ReactNode
   onChanged?: (tags: IOption[]) => void
 }) {
+  const t = useT()
   const isMounted = useMountedRef()
   const selected = options.filter((option) => selectedIds.includes(option.id))
-  const label = translate(TextKeys.tags.tags)
+  const label = t(TextKeys.tags.tags)
 
   const handleOpen = async () => {
     if (!onChanged) return
@@ -68,11 +69,11 @@ export function TagsField({
   }
 
   const handleAdd = async () => {
-    const text = await showTextInputPopup({ title: translate(TextKeys.tags.newTag), label })
+    const text = await showTextInputPopup({ title: t(TextKeys.tags.newTag), label })
     if (text === undefined) return
     services.logEvent('addNewTag', { objectType })
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(translate(TextKeys.tags.error.offline.create))
+      showOrvFlushbar(t(TextKeys.tags.error.offline.create))
       return
     }
     if (!isMounted.current) return
@@ -112,7 +113,7 @@ export function TagsField({
             void handleAdd()
           }}
         >
-          {translate(TextKeys.tags.newTag)}
+          {t(TextKeys.tags.newTag)}
         </Button>
       )}
     </Card>

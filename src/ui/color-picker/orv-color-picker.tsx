@@ -8,9 +8,9 @@ import type { TypographyProps } from '@mui/material/Typography'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import { OrvTextWithTooltip } from '../text/orv-text-with-tooltip.tsx'
 import { paletteForWidth } from './color-palette.ts'
+import { useT } from '../localization/use-t.ts'
 
 export function OrvColorPicker({
   color,
@@ -65,6 +65,7 @@ function ColorPickerDialog({
   itemSize: number
   close: (value?: string) => void
 }) {
+  const t = useT()
   const [color, setColor] = useState(start)
   return (
     <Dialog
@@ -84,7 +85,7 @@ function ColorPickerDialog({
             close()
           }}
         >
-          {translate(TextKeys.cancel)}
+          {t(TextKeys.cancel)}
         </Button>
         <Button
           variant="contained"
@@ -92,7 +93,7 @@ function ColorPickerDialog({
             close(color)
           }}
         >
-          {translate(TextKeys.save)}
+          {t(TextKeys.save)}
         </Button>
       </DialogActions>
     </Dialog>

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import type { ReactNode } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export interface InformationPopupProps {
   title: string
@@ -26,6 +26,7 @@ export function InformationPopup({
   isDismissible = true,
   close,
 }: InformationPopupProps) {
+  const t = useT()
   return (
     <Dialog
       open
@@ -44,7 +45,7 @@ export function InformationPopup({
             else close(false)
           }}
         >
-          {(buttonLabel ?? translate(TextKeys.popup.action.close)).toUpperCase()}
+          {(buttonLabel ?? t(TextKeys.popup.action.close)).toUpperCase()}
         </Button>
       </DialogActions>
     </Dialog>

@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import type { IOption } from '../options/option.ts'
+import { useT } from '../localization/use-t.ts'
 
 interface CheckboxDialogProps<X> {
   title: string
@@ -26,6 +26,7 @@ function OrvAlertDialogWithCheckbox<X>({
   initialSelection,
   close,
 }: CheckboxDialogProps<X> & { close: (value?: ReadonlySet<X>) => void }) {
+  const t = useT()
   const [selected, setSelected] = useState<ReadonlySet<X>>(() => new Set(initialSelection))
   const toggle = (id: X, checked: boolean) => {
     setSelected((old) => {
@@ -74,7 +75,7 @@ function OrvAlertDialogWithCheckbox<X>({
             close()
           }}
         >
-          {translate(keys.cancel).toUpperCase()}
+          {t(keys.cancel).toUpperCase()}
         </Button>
         <Button
           variant="text"
@@ -82,7 +83,7 @@ function OrvAlertDialogWithCheckbox<X>({
             close(selected)
           }}
         >
-          {translate(keys.ok).toUpperCase()}
+          {t(keys.ok).toUpperCase()}
         </Button>
       </DialogActions>
     </Dialog>

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export function AlertDialogActionButton({
   label,
@@ -19,6 +19,7 @@ export function AlertDialogActionButton({
   onPressed?: () => void
   isPrimary?: boolean
 }) {
+  const t = useT()
   return (
     <Button
       variant="text"
@@ -27,7 +28,7 @@ export function AlertDialogActionButton({
       onClick={onPressed}
       sx={isPrimary ? undefined : { color: 'text.secondary' }}
     >
-      {translate(label).toUpperCase()}
+      {t(label).toUpperCase()}
     </Button>
   )
 }
@@ -56,6 +57,7 @@ export function OrvAlertDialog({
   close,
   isDismissible = true,
 }: OrvAlertDialogProps) {
+  const t = useT()
   const keys = TextKeys.popup.action
   const buttons =
     actions ??
@@ -66,7 +68,7 @@ export function OrvAlertDialog({
           close(false)
         }}
       >
-        {translate(keys.close).toUpperCase()}
+        {t(keys.close).toUpperCase()}
       </Button>
     ) : (
       <>
@@ -119,20 +121,40 @@ export function showOrvAlertDialog(
   })
 }
 
+function DeleteDialog({ message, close }: { message: string; close: (value?: boolean) => void }) {
+  const t = useT()
+  return (
+    <OrvAlertDialog
+      title={t(TextKeys.folder.deleteConfirm)}
+      content={[message]}
+      isYesNo
+      close={close}
+    />
+  )
+}
+
 export function showDeletePopup(message: string): Promise<boolean | undefined> {
-  return showOrvAlertDialog({
-    title: translate(TextKeys.folder.deleteConfirm),
-    content: [message],
-    isYesNo: true,
+  return showDialogResult<boolean>((close) => <DeleteDialog message={message} close={close} />, {
+    isDismissible: true,
   })
+}
+
+function DiscardDialog({ close }: { close: (value?: boolean) => void }) {
+  const t = useT()
+  return (
+    <OrvAlertDialog
+      title={t(TextKeys.popup.discard.title)}
+      content={[t(TextKeys.popup.discard.discardOnLeave)]}
+      isYesNo
+      close={close}
+    />
+  )
 }
 
 /** True only when the user confirms leaving; a dismissal counts as no. */
 export async function discardChanges(): Promise<boolean> {
-  const answer = await showOrvAlertDialog({
-    title: translate(TextKeys.popup.discard.title),
-    content: [translate(TextKeys.popup.discard.discardOnLeave)],
-    isYesNo: true,
+  const answer = await showDialogResult<boolean>((close) => <DiscardDialog close={close} />, {
+    isDismissible: true,
   })
   return answer === true
 }

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export const textInputMaxLength = 150
 
@@ -51,6 +51,7 @@ export function TextInputPopupContent({
   initialValue?: string
   close: (value?: string) => void
 }) {
+  const t = useT()
   const [value, setValue] = useState(initialValue)
   return (
     <>
@@ -78,7 +79,7 @@ export function TextInputPopupContent({
             close()
           }}
         >
-          {translate(TextKeys.popup.action.cancel).toUpperCase()}
+          {t(TextKeys.popup.action.cancel).toUpperCase()}
         </Button>
         <Button
           variant="text"
@@ -87,7 +88,7 @@ export function TextInputPopupContent({
             close(value)
           }}
         >
-          {translate(TextKeys.save).toUpperCase()}
+          {t(TextKeys.save).toUpperCase()}
         </Button>
       </DialogActions>
     </>

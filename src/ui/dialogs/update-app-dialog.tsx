@@ -4,18 +4,19 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import { showDialog } from '../dialog-host.tsx'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export const appStoreUrl = import.meta.env.VITE_APP_STORE_URL ?? ''
 
 // Asks the user to update; a tap outside does not close it, and neither does its action.
 export function UpdateAppDialog({ onOpenStore }: { onOpenStore: () => void }) {
+  const t = useT()
   return (
     <Dialog open onClose={() => undefined}>
-      <DialogTitle>{translate('kill_switch.title')}</DialogTitle>
-      <DialogContent>{translate('kill_switch.message')}</DialogContent>
+      <DialogTitle>{t('kill_switch.title')}</DialogTitle>
+      <DialogContent>{t('kill_switch.message')}</DialogContent>
       <DialogActions>
-        <Button onClick={onOpenStore}>{translate('kill_switch.action').toUpperCase()}</Button>
+        <Button onClick={onOpenStore}>{t('kill_switch.action').toUpperCase()}</Button>
       </DialogActions>
     </Dialog>
   )

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress'
 import { useEffect, useRef } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export type UploadOutcome<R> = { isOk: true; response: R } | { isOk: false; error: unknown }
 
@@ -16,6 +16,7 @@ function UploadingFilesDialog<R>({
   upload: () => Promise<R>
   close: (value?: UploadOutcome<R>) => void
 }) {
+  const t = useT()
   const started = useRef(false)
   useEffect(() => {
     // Once per dialog, also when StrictMode runs the effect twice.
@@ -38,7 +39,7 @@ function UploadingFilesDialog<R>({
   return (
     <Dialog open>
       <DialogTitle sx={{ textAlign: 'center', typography: 'body2', color: 'text.secondary' }}>
-        {translate(TextKeys.file.pleaseWaitForUpload)}
+        {t(TextKeys.file.pleaseWaitForUpload)}
       </DialogTitle>
       <DialogContent>
         <LinearProgress />

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react'
 import { Illustration, type IllustrationName } from '../images/illustration.tsx'
 import type { TextKeyBase, TextKeyWithArgs } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import { StyledText, boldTags } from '../text/styled-text.tsx'
 import type { YoutubeLinks } from '../text/youtube-links.ts'
 import { EmptyStatePlayButtonMobile } from './empty-state-play-button.tsx'
+import { useT } from '../localization/use-t.ts'
 
 export function EmptyState({
   image,
@@ -28,6 +28,7 @@ export function EmptyState({
   action?: ReactNode
   padding?: { px?: number; py?: number }
 }) {
+  const t = useT()
   return (
     <Box
       sx={{
@@ -59,7 +60,7 @@ export function EmptyState({
         </>
       )}
       <StyledText
-        text={translate(description)}
+        text={t(description)}
         tags={boldTags}
         component="p"
         sx={{ color: 'text.secondary', m: 0 }}
@@ -83,11 +84,12 @@ export function NoResultState({
   hasFilters: boolean
   onClearFilters?: () => void
 }) {
+  const t = useT()
   if (search !== '') {
     return (
       <EmptyState
         image="assets/images/no_search_results.svg"
-        title={translate(TextKeys.search.couldNotFindSearch.args({ search }))}
+        title={t(TextKeys.search.couldNotFindSearch.args({ search }))}
         description={hasFilters ? TextKeys.search.tryAgainFilters : TextKeys.search.tryAgain}
       />
     )
@@ -95,12 +97,12 @@ export function NoResultState({
   return (
     <EmptyState
       image="assets/images/no_results_illustration.svg"
-      title={translate(TextKeys.noFilteredResults)}
+      title={t(TextKeys.noFilteredResults)}
       description={TextKeys.search.tryAdjustingFilters}
       action={
         hasFilters && onClearFilters ? (
           <Button variant="outlined" sx={{ height: 40 }} onClick={onClearFilters}>
-            {translate(TextKeys.clearFilters)}
+            {t(TextKeys.clearFilters)}
           </Button>
         ) : undefined
       }
@@ -109,14 +111,15 @@ export function NoResultState({
 }
 
 export function OfflineState({ onRefresh }: { onRefresh: () => void }) {
+  const t = useT()
   return (
     <EmptyState
       image="assets/images/lost_dinosaur.svg"
-      title={translate(TextKeys.offlineState.title)}
+      title={t(TextKeys.offlineState.title)}
       description={TextKeys.offlineState.description}
       action={
         <Button variant="contained" onClick={onRefresh}>
-          {translate(TextKeys.refresh)}
+          {t(TextKeys.refresh)}
         </Button>
       }
     />

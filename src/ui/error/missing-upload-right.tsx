@@ -5,10 +5,11 @@ import Typography from '@mui/material/Typography'
 import { showDialog } from '../dialog-host.tsx'
 import { Illustration } from '../images/illustration.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 // A page cannot close its browser tab, so Cancel closes the sheet; the shared photos stay unsent.
 function MissingUploadRight({ close }: { close: () => void }) {
+  const t = useT()
   return (
     <Drawer anchor="bottom" open onClose={close}>
       <Box
@@ -21,14 +22,14 @@ function MissingUploadRight({ close }: { close: () => void }) {
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button variant="text" onClick={close}>
-            {translate(TextKeys.cancel)}
+            {t(TextKeys.cancel)}
           </Button>
         </Box>
         <Box sx={{ px: 4, textAlign: 'center' }}>
           <Box sx={{ px: '95px', mb: 2 }}>
             <Illustration name="assets/images/lost_dinosaur.svg" height={200} />
           </Box>
-          <Typography>{translate(TextKeys.missingPhotoUploadRight)}</Typography>
+          <Typography>{t(TextKeys.missingPhotoUploadRight)}</Typography>
         </Box>
         <Box sx={{ height: 36 + 56 }} />
       </Box>

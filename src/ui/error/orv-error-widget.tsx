@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 /** An error in place of content; a double tap shows the error's own text. */
 export function OrvErrorWidget({
@@ -12,7 +12,8 @@ export function OrvErrorWidget({
   message?: string
   details?: string
 }) {
-  const text = `${message ?? translate(TextKeys.error.error)}${details === undefined ? '' : `\n\n${details}`}`
+  const t = useT()
+  const text = `${message ?? t(TextKeys.error.error)}${details === undefined ? '' : `\n\n${details}`}`
   return (
     <Box
       role="alert"
@@ -30,7 +31,7 @@ export function OrvErrorWidget({
         if (error === '') return
         // The dialog's code loads with the first error opened.
         void import('../dialogs/orv-alert-dialog.tsx').then(({ showOrvAlertDialog }) =>
-          showOrvAlertDialog({ title: translate(TextKeys.error.error), content: [String(error)] }),
+          showOrvAlertDialog({ title: t(TextKeys.error.error), content: [String(error)] }),
         )
       }}
     >

@@ -7,12 +7,12 @@ import { alpha, type Theme } from '@mui/material/styles'
 import { useEffect, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
 import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.tsx'
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { touchTargetSx } from '../buttons/touch-target.ts'
+import { useT } from '../localization/use-t.ts'
 
 export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
 
@@ -151,6 +151,7 @@ export function FiltersBar({
   objectName: string
   onAnalyticsEvent?: AnalyticsEventSink
 }) {
+  const t = useT()
   const isActive = isFiltersBarActive(
     filterChips.map((c) => c.selectedIds),
     groupByChips,
@@ -172,7 +173,7 @@ export function FiltersBar({
         ))}
         <Slide direction="left" in={isActive} mountOnEnter unmountOnExit>
           <Button variant="text" sx={{ ...touchTargetSx, flexShrink: 0 }} onClick={onClear}>
-            {translate(TextKeys.clearFilters)}
+            {t(TextKeys.clearFilters)}
           </Button>
         </Slide>
       </Box>

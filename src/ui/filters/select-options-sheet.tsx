@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography'
 import { useState, type ReactNode } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import { addOrRemove } from '../options/iterable-utils.ts'
 import type { IOption } from '../options/option.ts'
+import { useT } from '../localization/use-t.ts'
 
 function SheetFrame({
   title,
@@ -52,6 +52,7 @@ function MultiSelectSheet<T>({
   emptyState?: ReactNode
   close: (value?: IOption<T>[]) => void
 }) {
+  const t = useT()
   const [checked, setChecked] = useState<readonly T[]>(initial)
   const toggle = (id: T) => {
     setChecked((ids) => addOrRemove(ids, id))
@@ -81,7 +82,7 @@ function MultiSelectSheet<T>({
           close(options.filter((o) => checked.includes(o.id)))
         }}
       >
-        {translate(TextKeys.multiSelectBottomSheet.apply)}
+        {t(TextKeys.multiSelectBottomSheet.apply)}
       </Button>
     </SheetFrame>
   )

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export type CoreObjects = 'project' | 'people' | 'company'
 
@@ -36,6 +36,7 @@ export function CoreObject({
   minVerticalPadding?: number
   isMandatory?: boolean
 }) {
+  const t = useT()
   return (
     <ListItemButton
       onClick={onTap}
@@ -44,7 +45,7 @@ export function CoreObject({
       {leading !== undefined && <ListItemIcon>{leading}</ListItemIcon>}
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="body2" sx={{ color: 'primary.main', fontSize: 12 }}>
-          {`${isMandatory ? '* ' : ''}${translate(labels[kind])}`}
+          {`${isMandatory ? '* ' : ''}${t(labels[kind])}`}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography variant="subtitle1" noWrap sx={{ minWidth: 0 }}>

@@ -7,7 +7,7 @@ import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvIcon, type OrvIcons } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export type FooterBadge =
   | { kind: 'error' }
@@ -47,6 +47,7 @@ export function OrvIconWithFooterAndChip({
   onPressed?: () => void
   backgroundColor?: string
 }) {
+  const t = useT()
   const theme = useGlobalThemeWatch()
   const badge = footerBadge({ count, hasError, isLoading })
   const plate = (
@@ -102,7 +103,7 @@ export function OrvIconWithFooterAndChip({
           noWrap
           sx={{ color: theme.textEmphasis.medium.css, minWidth: 0 }}
         >
-          {translate(label)}
+          {t(label)}
         </Typography>
       </Box>
     </IconButton>

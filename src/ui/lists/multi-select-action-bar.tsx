@@ -9,8 +9,8 @@ import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
 import { multiSelectBottomSheetExpandedAtom } from './multi-select-mode-atoms.ts'
+import { useT } from '../localization/use-t.ts'
 
 export interface ActionBarItem {
   icon: ReactNode
@@ -36,6 +36,7 @@ export function actionRows(items: readonly ActionBarItem[]): ActionBarItem[][] {
 }
 
 function ActionButton({ item }: { item: ActionBarItem }) {
+  const t = useT()
   const isEnabled = item.onPressed !== undefined
   return (
     <ButtonBase
@@ -45,7 +46,7 @@ function ActionButton({ item }: { item: ActionBarItem }) {
     >
       {item.icon}
       <Typography variant="caption" sx={{ color: isEnabled ? 'text.secondary' : 'text.disabled' }}>
-        {translate(item.label)}
+        {t(item.label)}
       </Typography>
     </ButtonBase>
   )

@@ -1,7 +1,7 @@
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
 import { EmptyState } from '../empty-state/empty-state.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
-import { translate } from '../localization/translate.ts'
+import { useT } from '../localization/use-t.ts'
 
 export function NotFoundScreen({
   title,
@@ -12,12 +12,13 @@ export function NotFoundScreen({
   message: TextKeyBase
   description: TextKeyBase
 }) {
+  const t = useT()
   return (
     <>
-      <OrvAppBar title={translate(title)} />
+      <OrvAppBar title={t(title)} />
       <EmptyState
         image="assets/images/no_results_illustration.svg"
-        title={translate(message)}
+        title={t(message)}
         description={description}
         padding={{ px: 4, py: 1 }}
       />
