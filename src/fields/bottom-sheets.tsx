@@ -8,7 +8,7 @@ import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
 import { createContext, useContext, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 
 // The frame of every bottom sheet; a sheet answers its opener with the value it closes with.
 
@@ -97,6 +97,7 @@ export function OrvBottomSheet({
   almostFullScreen?: boolean
   children: ReactNode
 }) {
+  const t = useT()
   const close = useCloseSheet()
   const surface = (
     <Box
@@ -112,7 +113,7 @@ export function OrvBottomSheet({
       }}
     >
       <ButtonBase
-        aria-label={translate('popup.action.close')}
+        aria-label={t('popup.action.close')}
         onClick={() => {
           close()
         }}

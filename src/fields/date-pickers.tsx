@@ -13,7 +13,7 @@ import { enUS, fr, id, ja, zhCN } from 'date-fns/locale'
 import { useState, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
 import { dateFormattingLocale } from '../ui/localization/date-time-constants.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { TimeOfDay } from './form-data-encoding.ts'
 
 // Date and time pickers in the device's locale: a calendar (touch and arrow keys) and a time
@@ -70,6 +70,7 @@ function PickerDialog<T>({
   render: (value: T, onChange: (value: T) => void) => ReactNode
   title?: PickerTitle
 }) {
+  const t = useT()
   const [value, setValue] = useState(initial)
   return (
     <Dialog
@@ -98,14 +99,14 @@ function PickerDialog<T>({
             close()
           }}
         >
-          {translate('popup.action.cancel')}
+          {t('popup.action.cancel')}
         </Button>
         <Button
           onClick={() => {
             close(value)
           }}
         >
-          {translate('popup.action.ok')}
+          {t('popup.action.ok')}
         </Button>
       </DialogActions>
     </Dialog>

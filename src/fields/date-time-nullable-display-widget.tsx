@@ -2,7 +2,7 @@ import { DateTimeViewField, type DateTimeFieldType } from './view-fields.tsx'
 import { timeAdd } from '../ui/localization/date-time-extension.ts'
 import { toDateTime } from '../ui/localization/date-time-constants.ts'
 import type { TextKeyBase } from '../ui/localization/text-key.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 
 function isSet(value: number | null | undefined): value is number {
   return value != null && value !== -1
@@ -29,6 +29,7 @@ export function DateTimeNullableDisplayWidget({
   date?: number | null
   time?: number | null
 }) {
+  const t = useT()
   const { type, value } = nullableDateTimeView(date, time)
-  return <DateTimeViewField type={type} label={translate(label)} value={value} />
+  return <DateTimeViewField type={type} label={t(label)} value={value} />
 }

@@ -1,6 +1,6 @@
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined'
 import { useEffect, useMemo, useState } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
 import { ChipListViewField } from './view-fields.tsx'
@@ -39,6 +39,7 @@ export function DrawingField({
   readOptions: (projectId: string, linkedIds: readonly string[]) => Promise<readonly IOption[]>
   onChanged?: (options: IOption[]) => void
 }) {
+  const t = useT()
   const [read, setRead] = useState<{ projectId: string; options: readonly IOption[] } | undefined>()
   const [linkedAtStart] = useState(linkedIds)
   useEffect(() => {
@@ -61,12 +62,12 @@ export function DrawingField({
   )
   return (
     <OrvMultiSelectFieldCard<string, IOption>
-      label={translate('drawings.linked_drawings')}
+      label={t('drawings.linked_drawings')}
       mandatory={false}
       options={options}
       initialSelection={selection}
       onChanged={onChanged}
-      noItemsLabel={translate('drawings.no_drawings_options')}
+      noItemsLabel={t('drawings.no_drawings_options')}
     />
   )
 }
@@ -76,9 +77,10 @@ export function LinkedDrawingsView({
 }: {
   versions: readonly LinkedDrawingVersion[] | undefined
 }) {
+  const t = useT()
   return (
     <ChipListViewField
-      title={translate('drawings.linked_drawings')}
+      title={t('drawings.linked_drawings')}
       options={(versions ?? []).map(linkedDrawingChip)}
     />
   )

@@ -4,6 +4,7 @@ import { useId, type ReactNode } from 'react'
 import { FieldCardFrame } from './field-card-frame.tsx'
 import { FieldLabel, fieldValidator } from './form-field-card.tsx'
 import { useFormFieldState, type FieldValidator } from './use-form-field-state.ts'
+import { useT } from '../ui/localization/use-t.ts'
 
 export type FieldKeyboard = 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone'
 
@@ -49,7 +50,11 @@ export function FormFieldCardText({
   textInputAction?: 'next' | 'done'
   autoComplete?: string
 }) {
-  const field = useFormFieldState({ initialValue, validator: fieldValidator(mandatory, validator) })
+  const t = useT()
+  const field = useFormFieldState({
+    initialValue,
+    validator: fieldValidator(mandatory, t, validator),
+  })
   const inputId = useId()
   const text = field.value ?? ''
   const isMultiline = keyboard === 'multiline'

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useImperativeHandle, type ReactNode, type Ref } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { type Translate, useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FieldCardFrame } from './field-card-frame.tsx'
 import { isEmptyFieldValue } from './field-value-rules.ts'
@@ -13,15 +13,16 @@ import {
 } from './use-form-field-state.ts'
 
 /** The mandatory check runs first; then the owner's validator. */
-export function checkIsNotEmpty<T>(validator?: FieldValidator<T>): FieldValidator<T> {
-  return (value) => (isEmptyFieldValue(value) ? translate(TextKeys.isRequired) : validator?.(value))
+export function checkIsNotEmpty<T>(t: Translate, validator?: FieldValidator<T>): FieldValidator<T> {
+  return (value) => (isEmptyFieldValue(value) ? t(TextKeys.isRequired) : validator?.(value))
 }
 
 export function fieldValidator<T>(
   mandatory: boolean,
+  t: Translate,
   validator?: FieldValidator<T>,
 ): FieldValidator<T> | undefined {
-  return mandatory ? checkIsNotEmpty(validator) : validator
+  return mandatory ? checkIsNotEmpty(t, validator) : validator
 }
 
 export function FieldLabel({
@@ -83,7 +84,11 @@ export function FormFieldCardWithLabel<T>({
   fieldRef?: Ref<FormFieldState<T>>
   alwaysFloatLabel?: boolean
 }) {
-  const field = useFormFieldState({ initialValue, validator: fieldValidator(mandatory, validator) })
+  const t = useT()
+  const field = useFormFieldState({
+    initialValue,
+    validator: fieldValidator(mandatory, t, validator),
+  })
   useImperativeHandle(fieldRef, () => field, [field])
   const labelText = label ?? labelBuilder?.(field) ?? ''
   const isEmpty = isEmptyFieldValue(field.value)

@@ -4,7 +4,7 @@ import { LocationValueViewField, TextViewField, type GpsLocation } from './view-
 import { PhotoViewLocationCoordinatesProperties } from '../services/analytics/media-properties.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { NoLocationSheetContext } from '../ui/utils/no-location-sheet-context.ts'
 
 function logLocationTap(hasLocation: boolean): void {
@@ -26,6 +26,7 @@ export function LocationViewField({
   location?: GpsLocation | null
   onTap: () => void
 }) {
+  const t = useT()
   const openNoLocationSheet = useContext(NoLocationSheetContext)
   return (
     <ButtonBase
@@ -37,7 +38,7 @@ export function LocationViewField({
       sx={{ display: 'block', width: '100%', textAlign: 'start', p: 0.5 }}
     >
       <TextViewField
-        label={translate(TextKeys.location.location)}
+        label={t(TextKeys.location.location)}
         view={<LocationValueViewField location={location ?? undefined} />}
       />
     </ButtonBase>

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { SearchBarMobile } from '../ui/app-bar/search-bars.tsx'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { BottomSheetAddButton, OrvBottomSheet, useCloseSheet } from './bottom-sheets.tsx'
 import { checkedOptions, filterMultiSelectOptions, selectionChanged } from './option-rules.ts'
@@ -56,6 +56,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
   initialSelection: Iterable<O>
   itemBuilder?: (option: O) => ReactNode
 } & MultiSelectSheetSettings<O>) {
+  const t = useT()
   const close = useCloseSheet()
   const [searchText, setSearchText] = useState('')
   const [initial] = useState(() => [...initialSelection])
@@ -85,7 +86,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
     })
   }
   const selected = checkedOptions(options, checkedIds)
-  const defaultLabel = translate('multi_select_bottom_sheet.no_results')
+  const defaultLabel = t('multi_select_bottom_sheet.no_results')
   const box = { border: 1, borderColor: 'divider', borderRadius: 1, mx: 2, mb: 1 }
 
   const headerAction = !hasOptions ? (
@@ -94,7 +95,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
         close()
       }}
     >
-      {translate('cancel')}
+      {t('cancel')}
     </Button>
   ) : checkedIds.size === 0 ? (
     <Button
@@ -102,7 +103,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
         setCheckedIds(new Set([...checkedIds, ...items.map((o) => o.id)]))
       }}
     >
-      {translate('multi_select_dialog.select_all')}
+      {t('multi_select_dialog.select_all')}
     </Button>
   ) : (
     <Button
@@ -110,7 +111,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
         setCheckedIds(new Set())
       }}
     >
-      {translate('clear_all')}
+      {t('clear_all')}
     </Button>
   )
 
@@ -176,7 +177,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
       <Divider />
       {hasOptions && (
         <Box sx={{ ...box, mt: 1 }}>
-          <SearchBarMobile onSearch={setSearchText} placeholder={translate('search.search')} />
+          <SearchBarMobile onSearch={setSearchText} placeholder={t('search.search')} />
         </Box>
       )}
       <Box sx={{ ...box, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -204,7 +205,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
               close()
             }}
           >
-            {translate('popup.action.cancel')}
+            {t('popup.action.cancel')}
           </Button>
           <Button
             fullWidth
@@ -214,7 +215,7 @@ export function MultiSelectBottomSheet<T, O extends IOption<T>>({
               close(selected)
             }}
           >
-            {translate('multi_select_bottom_sheet.apply')}
+            {t('multi_select_bottom_sheet.apply')}
           </Button>
         </Box>
       )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import Checkbox from '@mui/material/Checkbox'
 import Typography from '@mui/material/Typography'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
 import { useFormFieldState } from './use-form-field-state.ts'
@@ -21,10 +21,11 @@ export function OrvCheckboxField({
   mandatory: boolean
   labelColor?: string
 }) {
+  const t = useT()
   useFormFieldState<boolean>({
     initialValue: value,
     mode: 'formOnly',
-    validator: () => (mandatory && !value ? translate(TextKeys.isRequired) : undefined),
+    validator: () => (mandatory && !value ? t(TextKeys.isRequired) : undefined),
   })
   return (
     <Box component="label" sx={{ display: 'flex', alignItems: 'center' }}>

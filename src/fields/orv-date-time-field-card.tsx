@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { touchTargetSx } from '../ui/buttons/touch-target.ts'
 import { DateTimeConstants } from '../ui/localization/date-time-constants.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { type Translate, useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import {
   atMidnight,
@@ -60,6 +60,7 @@ async function pick(
   firstDate: Date | undefined,
   lastDate: Date | undefined,
   now: () => Date,
+  t: Translate,
 ): Promise<DateFieldValue | undefined> {
   if (type === 'time') {
     const start =
@@ -73,7 +74,7 @@ async function pick(
       clampToBounds(range.start, bounds),
       bounds.first,
       bounds.last,
-      { label, step: translate(TextKeys.dateTime.startDate) },
+      { label, step: t(TextKeys.dateTime.startDate) },
     )
     if (!start) return undefined
     const endBounds = { first: start, last: bounds.last }
@@ -81,7 +82,7 @@ async function pick(
       clampToBounds(range.end, endBounds),
       endBounds.first,
       endBounds.last,
-      { label, step: translate(TextKeys.dateTime.endDate) },
+      { label, step: t(TextKeys.dateTime.endDate) },
     )
     return end && { start: atMidnight(start), end: atMidnight(end) }
   }
@@ -126,6 +127,7 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
   validator?: (value: V | undefined) => string | undefined
   now?: () => Date
 }) {
+  const t = useT()
   const Icon = typeIcons[type]
   return (
     <FormFieldCardWithLabel<V>
@@ -133,11 +135,9 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
       enabled={onChanged !== undefined}
       initialValue={value}
       mandatory={mandatory}
-      validator={(v) =>
-        mandatory && v === undefined ? translate(TextKeys.isRequired) : validator?.(v)
-      }
+      validator={(v) => (mandatory && v === undefined ? t(TextKeys.isRequired) : validator?.(v))}
       onTap={(field) => {
-        void pick(label, type, field.value, firstDate, lastDate, now).then((picked) => {
+        void pick(label, type, field.value, firstDate, lastDate, now, t).then((picked) => {
           if (picked !== undefined) {
             field.setValue(picked as V)
             onChanged?.(picked as V)
@@ -150,7 +150,7 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
           {onChanged && value !== undefined && (
             <IconButton
               size="small"
-              aria-label={translate('clear_all')}
+              aria-label={t('clear_all')}
               onClick={(event) => {
                 event.stopPropagation()
                 field.setValue(undefined)

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, type Ref } from 'react'
 import { touchTargetSx } from '../ui/buttons/touch-target.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { showBottomSheet } from './bottom-sheets.tsx'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
@@ -51,6 +51,7 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
   validator?: FieldValidator<O>
   fieldRef?: Ref<FormFieldState<O>>
 }) {
+  const t = useT()
   const list = useMemo(
     () => (shouldSort ? sortedOptions(options) : [...options]),
     [options, shouldSort],
@@ -94,7 +95,7 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
           {field.value !== undefined && !mandatory && onChanged && (
             <IconButton
               size="small"
-              aria-label={translate('clear_all')}
+              aria-label={t('clear_all')}
               sx={touchTargetSx}
               onClick={(event) => {
                 event.stopPropagation()

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import InputBase from '@mui/material/InputBase'
 import Typography from '@mui/material/Typography'
 import { useId, useState } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FieldLabel } from './form-field-card.tsx'
 import { useFormFieldState } from './use-form-field-state.ts'
@@ -50,10 +50,11 @@ export function OrvTextFormField({
   text: string
   onChanged: (text: string) => void
 }) {
+  const t = useT()
   const field = useFormFieldState<string>({
     initialValue: text,
     validator: (value) =>
-      value === undefined || value === '' ? translate(TextKeys.isRequired) : undefined,
+      value === undefined || value === '' ? t(TextKeys.isRequired) : undefined,
   })
   const [isHovered, setIsHovered] = useState(false)
   const [isFocused, setIsFocused] = useState(false)

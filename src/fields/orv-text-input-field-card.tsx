@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { useRef, useState } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
@@ -34,7 +34,8 @@ export function OrvTextInputFieldCard({
   /** Answers the message, or "" for a valid text. */
   validator?: (text: string) => string
 }) {
-  const [requiredMessage] = useState(() => translate(TextKeys.isRequired))
+  const t = useT()
+  const [requiredMessage] = useState(() => t(TextKeys.isRequired))
   const [value, setValue] = useState(text ?? '')
   const [errorText, setErrorText] = useState(() =>
     validator && text !== undefined ? validator(text) : '',
@@ -113,7 +114,7 @@ export function OrvTextInputFieldCard({
             endAdornment: isPassword ? (
               <IconButton
                 size="small"
-                aria-label={translate(TextKeys.password)}
+                aria-label={t(TextKeys.password)}
                 aria-pressed={isPasswordVisible}
                 onClick={() => {
                   setIsPasswordVisible((visible) => !visible)
@@ -127,7 +128,7 @@ export function OrvTextInputFieldCard({
       />
       {showCounter && (
         <Typography variant="body2">
-          {`${translate(TextKeys.characterLimit)}: ${String(value.length)} / ${String(maxLength)}`}
+          {`${t(TextKeys.characterLimit)}: ${String(value.length)} / ${String(maxLength)}`}
         </Typography>
       )}
     </BaseFieldCard>

@@ -2,7 +2,7 @@ import type { FormUser } from '../graphql/types/form-user.ts'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useMemo } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import {
   useFormFieldsEnvironment,
@@ -147,9 +147,10 @@ export function PeopleFieldEditForTableField({
 }
 
 function PeopleTable({ entries }: { entries: readonly FormUser[] }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const widths = getTableFieldColumnWidths(['ShortText', 'ShortText', 'ShortText'], 0)
-  const headings = [translate('name'), translate('people.company'), translate('people.job_title')]
+  const headings = [t('name'), t('people.company'), t('people.job_title')]
   const cell = (i: number) => ({
     width: widths[i],
     minWidth: widths[i],

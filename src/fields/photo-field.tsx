@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useLayoutEffect, useRef, useState } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { useMountedRef } from '../ui/utils/use-mounted-ref.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
 import {
@@ -33,6 +33,7 @@ function FormPhotoFieldBody({
   field: SectionField
   isEditable: boolean
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const photos = env.slots.photos
   const source = isEditable ? env.formEdit(formId) : env.storedForm(formId)
@@ -65,7 +66,7 @@ function FormPhotoFieldBody({
     <Box ref={boxRef} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 0.5 }}>
       {isEditable && form && (
         <ButtonBase
-          aria-label={translate('add_photo.add_a_photo')}
+          aria-label={t('add_photo.add_a_photo')}
           onClick={(event) => {
             event.stopPropagation()
             add(form)

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../ui/icons/orv-icon.tsx'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
 import { useFormFieldsEnvironment, useSourceSelector } from './form-fields-environment.tsx'
@@ -25,6 +25,7 @@ export function SignatureFieldBody({
   mode: 'edit' | 'view'
   onTap?: () => void
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const content =
     signatureId === undefined ? (
@@ -35,9 +36,7 @@ export function SignatureFieldBody({
   return (
     <ButtonBase
       disabled={!onTap}
-      aria-label={translate(
-        signatureId === undefined ? 'signature.please_sign_here' : 'signature.edit',
-      )}
+      aria-label={t(signatureId === undefined ? 'signature.please_sign_here' : 'signature.edit')}
       onClick={(event) => {
         event.stopPropagation()
         onTap?.()
@@ -136,16 +135,17 @@ export function SignatureConfirmationContent({
   hasConfirmedBefore: boolean
   userSignature: ReactNode
 }) {
+  const t = useT()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Typography variant="subtitle2">{translate(TextKeys.signature.digitalSignature)}</Typography>
+      <Typography variant="subtitle2">{t(TextKeys.signature.digitalSignature)}</Typography>
       <Typography sx={{ mt: 2, color: 'text.secondary' }}>
-        {translate('signature.confirmation.body_info')}
+        {t('signature.confirmation.body_info')}
       </Typography>
       <Box sx={{ mt: 3 }}>{userSignature}</Box>
       {!hasConfirmedBefore && (
         <Typography sx={{ mt: 3, color: 'text.secondary' }}>
-          {translate('signature.confirmation.body_edit')}
+          {t('signature.confirmation.body_edit')}
         </Typography>
       )}
     </Box>

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { SearchBarMobile } from '../ui/app-bar/search-bars.tsx'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { BottomSheetAddButton, OrvBottomSheet, useCloseSheet } from './bottom-sheets.tsx'
 import { filterSingleSelectOptions, isSingleSelectChoice } from './option-rules.ts'
@@ -33,6 +33,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
   addNewItemProperties?: SingleSelectAddNewItemProperties<O>
   onSelected?: (option: O) => void
 }) {
+  const t = useT()
   const [searchText, setSearchText] = useState('')
   const close = useCloseSheet()
   const items = filterSingleSelectOptions(options, searchText)
@@ -46,13 +47,13 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
       <Divider />
       {hasOptions && (
         <Box sx={{ ...box, mt: 1 }}>
-          <SearchBarMobile onSearch={setSearchText} placeholder={translate('search.search')} />
+          <SearchBarMobile onSearch={setSearchText} placeholder={t('search.search')} />
         </Box>
       )}
       <Box sx={{ ...box, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {addNewItemProperties && (
           <BottomSheetAddButton
-            text={translate(addNewItemProperties.textKey)}
+            text={t(addNewItemProperties.textKey)}
             onPressed={() => {
               void addNewItemProperties.onAdd(searchText).then((option) => {
                 if (option !== undefined) close(option)
@@ -62,7 +63,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
         )}
         {items.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 2 }}>
-            {translate('multi_select_bottom_sheet.no_results')}
+            {t('multi_select_bottom_sheet.no_results')}
           </Typography>
         ) : (
           <VirtualOptionList

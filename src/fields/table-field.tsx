@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { dateFormattingLocale } from '../ui/localization/date-time-constants.ts'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
 import {
   useFormFieldsEnvironment,
@@ -102,6 +102,7 @@ function TableGrid({
   isEditable: boolean
   hasError: boolean
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const boxRef = useRef<HTMLDivElement>(null)
   const [maxWidth, setMaxWidth] = useState(0)
@@ -221,7 +222,7 @@ function TableGrid({
                     {calculation && (
                       <>
                         <Typography variant="caption" sx={{ display: 'block' }}>
-                          {translate(calculationTextKeys[calculation])}
+                          {t(calculationTextKeys[calculation])}
                         </Typography>
                         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
                           {columnCalculationValue(
@@ -281,6 +282,7 @@ export function TableField({
   isEditable: boolean
   showDivider: boolean
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const source = isEditable ? env.formEdit(formId) : env.storedForm(formId)
   const form = useSourceSelector(source, (f) => f)
@@ -300,7 +302,7 @@ export function TableField({
       const edited = env.formEdit(formId).get()
       return edited && hasAtLeastOneFilledSubField(edited.tableRows, shortID)
         ? undefined
-        : translate('form.error.at_least_one_field_required')
+        : t('form.error.at_least_one_field_required')
     },
   })
   const [isExpanded, setIsExpanded] = useState(true)

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
 
 export function TableFieldLabel({ label, isMandatory }: { label: string; isMandatory: boolean }) {
@@ -18,6 +18,7 @@ export function TableFieldLabel({ label, isMandatory }: { label: string; isManda
 }
 
 export function TableFieldActionBar({ onAdd }: { onAdd: () => void }) {
+  const t = useT()
   return (
     <ButtonBase
       onClick={() => {
@@ -36,7 +37,7 @@ export function TableFieldActionBar({ onAdd }: { onAdd: () => void }) {
     >
       <AddOutlined sx={{ fontSize: 20, color: 'primary.main' }} />
       <Typography variant="body2" sx={{ color: 'primary.main' }}>
-        {translate('form.new_row')}
+        {t('form.new_row')}
       </Typography>
     </ButtonBase>
   )

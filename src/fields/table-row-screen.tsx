@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useMemo, useState } from 'react'
 import { OrvAppBar } from '../ui/app-bar/orv-app-bar.tsx'
-import { translate } from '../ui/localization/translate.ts'
+import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import { dateFieldTypeFromInputType } from './date-field-type.ts'
@@ -217,6 +217,7 @@ function RowEditor({
   rowId: string | undefined
   onClose: (row: FieldTableRow | undefined) => void
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const [row, setRow] = useState(
     () => edited ?? stored ?? newTableRow(formId, field.field.shortID, env.now()),
@@ -227,10 +228,10 @@ function RowEditor({
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', position: 'relative' }}
     >
       <OrvAppBar
-        title={translate(rowId === undefined ? 'form.new_row' : 'form.edit_row')}
+        title={t(rowId === undefined ? 'form.new_row' : 'form.edit_row')}
         actions={
           <IconButton
-            aria-label={translate('delete')}
+            aria-label={t('delete')}
             onClick={() => {
               if (rowId !== undefined) env.formEdit(formId).deleteTableRow(rowId)
               onClose(undefined)
@@ -255,7 +256,7 @@ function RowEditor({
       </Box>
       <Fab
         color="primary"
-        aria-label={translate('save')}
+        aria-label={t('save')}
         aria-disabled={!hasChanges}
         onClick={() => {
           if (hasChanges) onClose(row)
@@ -285,13 +286,14 @@ export function TableRowScreen({
   rowId?: string
   onClose: (row: FieldTableRow | undefined) => void
 }) {
+  const t = useT()
   const env = useFormFieldsEnvironment()
   const storedForm = useSourceSelector(env.storedForm(formId), (f) => f)
   const editedForm = useSourceSelector(env.formEdit(formId), (f) => f)
   if (!storedForm || !editedForm) {
     return (
       <Box>
-        <OrvAppBar title={translate(rowId === undefined ? 'form.new_row' : 'form.edit_row')} />
+        <OrvAppBar title={t(rowId === undefined ? 'form.new_row' : 'form.edit_row')} />
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
         </Box>

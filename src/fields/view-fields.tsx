@@ -6,12 +6,11 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { DateTimeConstants } from '../ui/localization/date-time-constants.ts'
-import { translate } from '../ui/localization/translate.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { ChipList } from '../ui/chips/chip-list.tsx'
 import { OrvMandatoryIcon } from './mandatory-star.tsx'
 import { gpsLocationText } from '../core/gps-location-text.ts'
-import { useT } from '../ui/localization/use-t.ts'
+import { type Translate, useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 
 // Read-only views of one value with its label; an absent or empty value shows "-".
@@ -178,15 +177,16 @@ export interface GpsLocation {
   readonly longitude: number
 }
 
-export function locationText(location: GpsLocation | undefined): string {
-  if (!location) return translate('location.not_recorded')
+export function locationText(location: GpsLocation | undefined, t: Translate): string {
+  if (!location) return t('location.not_recorded')
   return gpsLocationText(location)
 }
 
 export function LocationValueViewField({ location }: { location?: GpsLocation }) {
+  const t = useT()
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Typography sx={{ flex: 1 }}>{locationText(location)}</Typography>
+      <Typography sx={{ flex: 1 }}>{locationText(location, t)}</Typography>
       <ExploreOutlined sx={{ fontSize: 16, color: 'primary.main' }} />
     </Box>
   )
