@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
+import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
 import { startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
@@ -47,6 +48,7 @@ export default defineConfig({
   plugins: [
     react(),
     startPreloads(),
+    earlyDatabaseWorker(),
     styleSnapshot(),
     start.plugin,
     compileHints(start.groups.map((group) => group.name)),

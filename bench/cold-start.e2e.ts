@@ -1,5 +1,5 @@
-import { rmSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
@@ -319,12 +319,21 @@ describe('cold start benchmark in Chromium', () => {
   // Traced apart from the timed rounds, as tracing slows the start it records.
   it('splits a returning start into its phases', async () => {
     const path = '/projects'
+    const traceDir = process.env.BENCH_TRACE_DIR
     const phases: StartPhases[] = []
     for (let round = 0; round < tracedRounds; round++) {
       const { result, events } = await recordTrace(browser, () =>
         coldStart(browser, 'returning', appServer.url + path, cpuRate),
       )
       phases.push(startPhases(events, path, result.ms))
+      // A file DevTools' performance panel opens.
+      if (traceDir) {
+        mkdirSync(traceDir, { recursive: true })
+        writeFileSync(
+          join(traceDir, `returning-${round}.json`),
+          JSON.stringify({ traceEvents: events }),
+        )
+      }
     }
     const medianOf = (read: (phase: StartPhases) => number | undefined) => {
       const values = phases.map(read).filter((value) => value !== undefined)

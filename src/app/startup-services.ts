@@ -4,6 +4,7 @@ import {
   setupDbLocator,
   type DatabaseServiceDeps,
 } from '../database/database-service.ts'
+import { rememberWorkspaceAhead } from '../database/browser/early-worker.ts'
 import { likelyFirstLocations } from '../features/shell/launch-session-check.ts'
 import { preloadScreens } from '../navigation/lazy-screen.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
@@ -41,9 +42,12 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
   const { secureStorage, boxStore } = platform
   return {
     secureStorage,
-    // The stored workspace's database (its worker, key and file) opens from the first moment.
+    // The stored workspace's database (its worker, key and file) opens from the first moment; the
+    // next start begins with its worker when this one has a workspace to open.
     prepareDatabase: () => {
-      prepareCurrentDatabase(deps.databaseDeps).catch(() => undefined)
+      prepareCurrentDatabase(deps.databaseDeps).then(rememberWorkspaceAhead, () => {
+        rememberWorkspaceAhead(false)
+      })
     },
     // The screens' code and, after a login before, the GraphQL client's code load while the
     // remaining steps run; the screens then open without waiting for them.

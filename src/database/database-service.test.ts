@@ -168,10 +168,10 @@ describe('prepareCurrentDatabase', () => {
   it.each([
     ['no stored workspace', {}],
     ['a stored id of the wrong form', { currentDatabaseID: '../x' }],
-  ])('opens, writes and registers nothing for %s', async (_name, stored) => {
+  ])('opens, writes and registers nothing for %s, and says so', async (_name, stored) => {
     for (const [key, value] of Object.entries(stored)) await storage.write(key, value)
     const write = vi.spyOn(storage, 'write')
-    await prepareCurrentDatabase(deps)
+    expect(await prepareCurrentDatabase(deps)).toBe(false)
     expect(files.log).toEqual([])
     expect(write).not.toHaveBeenCalled()
     expect(() => databaseService()).toThrow(DatabaseNotInitializedException.instance)
@@ -189,9 +189,9 @@ describe('prepareCurrentDatabase', () => {
     expect(files.log).toEqual(['open ws1'])
   })
 
-  it('begins opening the stored workspace, and its database takes that open over', async () => {
+  it('begins opening the stored workspace, says so, and its database takes that open over', async () => {
     await storage.write('currentDatabaseID', 'ws1')
-    await prepareCurrentDatabase(deps)
+    expect(await prepareCurrentDatabase(deps)).toBe(true)
     await expect.poll(() => files.exists('ws1')).toBe(true)
     await setupDbLocator(deps)
     await databaseService().database.executor.all('select 1')
@@ -223,7 +223,7 @@ describe('prepareCurrentDatabase', () => {
     expect(files.log).toEqual(expected)
   })
 
-  it('opens nothing while another tab holds the stored workspace, asking once per launch', async () => {
+  it('opens nothing while another tab holds the stored workspace, asking once per launch, and says so', async () => {
     await storage.write('currentDatabaseID', 'ws1')
     const claims: string[] = []
     const owner = {
@@ -233,7 +233,7 @@ describe('prepareCurrentDatabase', () => {
         return Promise.resolve(false)
       },
     }
-    await prepareCurrentDatabase({ ...deps, owner })
+    expect(await prepareCurrentDatabase({ ...deps, owner })).toBe(false)
     await setupDbLocator({ ...deps, owner })
     expect(claims).toEqual(['ws1'])
     expect(files.log).toEqual([])

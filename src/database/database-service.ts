@@ -262,15 +262,18 @@ function takeStoredCurrentID(deps: DatabaseServiceDeps): Promise<string | undefi
 
 // Starts, ahead of setupDbLocator, what opening the stored current workspace will need: the
 // database layer's code and the open of the file, which setupDbLocator's database takes over.
-export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise<void> {
+// Answers whether it began that open.
+export async function prepareCurrentDatabase(deps: DatabaseServiceDeps): Promise<boolean> {
   const read = deps.storage.read(currentDatabaseIdKey)
   launchRead = read
   const current = await read
-  if (current === undefined || !isValidWorkspaceId(current)) return
+  if (current === undefined || !isValidWorkspaceId(current)) return false
   void import('./create-app-database.ts').catch(() => undefined)
   registered ??= new DatabaseService(deps)
   const service = registered
-  if (await service.claimAtLaunch(current)) service.prepareOpen(current)
+  if (!(await service.claimAtLaunch(current))) return false
+  service.prepareOpen(current)
+  return true
 }
 
 // Asks the way every reader does: only DatabaseNotInitializedException means "none open".

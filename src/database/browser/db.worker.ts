@@ -1,14 +1,15 @@
 import type { DbProgress, DbRequest } from '../driver/db-request.ts'
 import { DbRequestHandler } from '../driver/handle-db-request.ts'
 import { markStart } from '../../platform/start-marks.ts'
-import { workerNamePrefix } from './worker-name.ts'
+import { workerNamePrefix, type WorkerAttach } from './worker-name.ts'
 import { openWaSqliteEngine, prepareWaSqlite } from './wa-sqlite-engine.ts'
 import { holdWorkspaceLock, workspaceLockName } from './workspace-lock.ts'
 
 declare const self: DedicatedWorkerGlobalScope
 
-// One worker per open database; its name carries the file's OPFS path.
-const path = self.name.slice(workerNamePrefix.length)
+// One worker per open database; its name carries the file's OPFS path, or, started before the
+// file was known, its first message does.
+let path = self.name.slice(workerNamePrefix.length)
 markStart('database worker')
 // The module loads while the page waits to send the open.
 prepareWaSqlite()
@@ -39,8 +40,13 @@ const handler = new DbRequestHandler(async ({ password, pageKey }) => {
 const progressEveryMs = 50
 let firstQueryAnswered = false
 
-self.onmessage = (event: MessageEvent<DbRequest>) => {
-  const { id } = event.data
+self.onmessage = (event: MessageEvent<DbRequest | WorkerAttach>) => {
+  if ('attach' in event.data) {
+    path = event.data.attach
+    return
+  }
+  const request = event.data
+  const { id } = request
   let lastReport = 0
   const report = (done: number, total: number) => {
     const now = performance.now()
@@ -48,14 +54,14 @@ self.onmessage = (event: MessageEvent<DbRequest>) => {
     lastReport = now
     self.postMessage({ id, progress: { done, total } } satisfies DbProgress)
   }
-  void handler.handle(event.data, report).then((response) => {
-    if (event.data.kind === 'open') markStart('database open')
-    else if (!firstQueryAnswered && event.data.kind === 'query') {
+  void handler.handle(request, report).then((response) => {
+    if (request.kind === 'open') markStart('database open')
+    else if (!firstQueryAnswered && request.kind === 'query') {
       firstQueryAnswered = true
       markStart('first query')
     }
     // A closed file is free for another tab before the page hears of the close.
-    if (event.data.kind === 'close') releaseLock?.()
+    if (request.kind === 'close') releaseLock?.()
     self.postMessage(response)
   })
 }

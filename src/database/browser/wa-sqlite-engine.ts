@@ -26,10 +26,31 @@ function loadRuntime(): Promise<Runtime> {
     sqlite3.vfs_register(vfs, false)
     const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], [vfsName, 1])
     if (rc !== SQLite.SQLITE_OK) throw new Error(`The cipher VFS could not be created (${rc})`)
+    await warmUp(sqlite3)
     markStart('sqlite ready')
     return { sqlite3 }
   })()
   return runtime
+}
+
+// The engine compiles each wasm function at its first call: a statement on a memory database
+// compiles the parser's, the planner's and the statement engine's, so the first open, which waits
+// on them, runs with most of them compiled. A failure leaves them to the open.
+async function warmUp(sqlite3: SQLiteAPI): Promise<void> {
+  try {
+    const db = await sqlite3.open_v2(':memory:')
+    try {
+      await sqlite3.exec(
+        db,
+        'create table t(a integer primary key, b text not null, c real); create index i on t(b); ' +
+          "insert into t(b, c) values ('x', 1); select count(*), max(b) from t where b = 'x' group by c",
+      )
+    } finally {
+      await sqlite3.close(db)
+    }
+  } catch {
+    // The open compiles what it needs itself.
+  }
 }
 
 // Starts loading the module and its file system ahead of the first open; a failure is the

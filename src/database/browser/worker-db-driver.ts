@@ -7,7 +7,8 @@ import {
   type DbResult,
 } from '../driver/db-request.ts'
 import type { ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
-import { workerNamePrefix } from './worker-name.ts'
+import { takeEarlyWorker } from './early-worker.ts'
+import { workerNamePrefix, type WorkerAttach } from './worker-name.ts'
 
 interface Pending {
   resolve(value: DbResult): void
@@ -24,10 +25,14 @@ export class WorkerDbDriver implements DbDriver {
 
   // `path` is relative to the OPFS root, e.g. "databases/ws1".
   constructor(path: string) {
-    this.worker = new Worker(new URL('./db.worker.ts', import.meta.url), {
-      type: 'module',
-      name: workerNamePrefix + path,
-    })
+    const early = takeEarlyWorker()
+    this.worker =
+      early ??
+      new Worker(new URL('./db.worker.ts', import.meta.url), {
+        type: 'module',
+        name: workerNamePrefix + path,
+      })
+    if (early) early.postMessage({ attach: path } satisfies WorkerAttach)
     this.worker.onmessage = (event: MessageEvent<DbResponse>) => {
       const response = event.data
       const pending = this.pending.get(response.id)

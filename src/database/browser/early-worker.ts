@@ -1,0 +1,28 @@
+// A start that will likely open a workspace has the page's head start the database worker, so
+// that its script and SQLite's wasm load and compile while the start's own code does; the first
+// driver takes it over and tells it the file's path.
+
+// Set while the last start had a workspace to open.
+export const earlyWorkerHintKey = 'orvane.databaseAhead'
+// Where the head's script leaves the worker for the first driver.
+export const earlyWorkerGlobal = '__orvaneDatabaseWorker'
+
+// The worker the head started, once: the first driver's. None once it has failed to load.
+export function takeEarlyWorker(): Worker | undefined {
+  const holder = globalThis as Record<string, unknown>
+  const worker = holder[earlyWorkerGlobal]
+  Reflect.deleteProperty(holder, earlyWorkerGlobal)
+  return typeof Worker !== 'undefined' && worker instanceof Worker ? worker : undefined
+}
+
+// Whether the next start should start the worker ahead; without a workspace to open, the one
+// started for this start ends.
+export function rememberWorkspaceAhead(willOpen: boolean): void {
+  try {
+    if (willOpen) localStorage.setItem(earlyWorkerHintKey, '1')
+    else localStorage.removeItem(earlyWorkerHintKey)
+  } catch {
+    // Storage refused (private mode, quota): the next start starts its worker as usual.
+  }
+  if (!willOpen) takeEarlyWorker()?.terminate()
+}
