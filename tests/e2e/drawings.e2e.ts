@@ -232,6 +232,21 @@ describe('drawings in Chromium', () => {
     expect(Number(url.searchParams.get('x'))).toBeCloseTo(0.5, 1)
   })
 
+  it('another tab gives up the pin being placed: back then leaves without asking', async () => {
+    const { page } = session
+    const drawing = (await serverRows('drawings')).find((row) => row.title === 'Level 3')
+    await openList()
+    await page.getByTestId(`drawing-row-${String(drawing?.id)}`).click()
+    await page.getByTestId('drawing-image').waitFor()
+    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('menuitem', { name: /New task/i }).click()
+    await page.getByRole('button', { name: 'Confirm' }).waitFor()
+    await page.getByRole('tab', { name: 'Comments' }).click()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await page.locator('main[data-route="DrawingsRoute"]').waitFor()
+    expect(await page.getByRole('button', { name: 'No' }).count()).toBe(0)
+  })
+
   it('a form pin opens the template selection, and the new form is pinned there', async () => {
     const { page } = session
     await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)

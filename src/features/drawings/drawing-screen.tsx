@@ -378,6 +378,8 @@ function ScopedDrawingScreen({
         value={tab}
         onChange={(_event, value: number) => {
           setIsCommentRequested(false)
+          // The pin being placed lives in the viewer: another tab gives it up.
+          if (value !== 0) setIsCreation(false)
           setTab(value)
         }}
         variant="fullWidth"
