@@ -39,9 +39,13 @@ export function taskCommentSection(taskId: string) {
 }
 
 export function fileCommentThread(feature: 'photo' | 'document') {
-  return (fileId: string) => (
+  return (fileId: string, options?: { autoFocus: boolean }) => (
     <Suspense key="comments" fallback={null}>
-      <ItemCommentThread feature={feature} itemId={fileId} />
+      <ItemCommentThread
+        feature={feature}
+        itemId={fileId}
+        autoFocus={options?.autoFocus ?? false}
+      />
     </Suspense>
   )
 }

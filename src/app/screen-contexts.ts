@@ -34,6 +34,7 @@ import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
+import { formsTiles } from './forms-tiles-wiring.tsx'
 import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
 import { createPhotosServices } from './photos-wiring.ts'
@@ -120,7 +121,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         .catch(() => undefined)
     },
   })
-  const forms = createFormsServices({
+  const formsOnly = createFormsServices({
     secureStorage,
     webLogin: account.webLogin,
     directories,
@@ -131,6 +132,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       accessToken: session.accessToken,
     }),
   })
+  const forms = { ...formsOnly, ...formsTiles(formsOnly.database) }
   return {
     account,
     forms,

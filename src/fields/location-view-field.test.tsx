@@ -4,6 +4,8 @@ import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { translate } from '../ui/localization/translate.ts'
 import { LocationViewField } from './location-view-field.tsx'
 import { NoLocationSheetContext } from '../ui/utils/no-location-sheet-context.ts'
+import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
+import { closeAllBottomSheets } from './bottom-sheets.tsx'
 
 const logged = vi.hoisted(() => [] as { event: string; properties: unknown }[])
 vi.mock('../services/analytics/product-analytics-instance.ts', () => ({
@@ -15,7 +17,10 @@ vi.mock('../services/analytics/product-analytics-instance.ts', () => ({
 beforeEach(() => {
   logged.length = 0
 })
-afterEach(cleanup)
+afterEach(() => {
+  closeAllBottomSheets()
+  cleanup()
+})
 
 describe('LocationViewField', () => {
   it.each([
@@ -38,5 +43,26 @@ describe('LocationViewField', () => {
     ])
     expect(onTap).toHaveBeenCalledTimes(has ? 1 : 0)
     expect(openNoLocationSheet).toHaveBeenCalledTimes(has ? 0 : 1)
+  })
+
+  it('opens the no-location sheet of its own where the app gives no opener', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    render(
+      <KitTestRoot>
+        <LocationViewField location={null} onTap={vi.fn()} />
+      </KitTestRoot>,
+    )
+    fireEvent.click(screen.getByText(translate(TextKeys.location.notRecorded)))
+    await screen.findByText(translate(TextKeys.location.noLocationRecorded))
+    fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.learnMore) }))
+    expect(logged.map((entry) => entry.event)).toEqual([
+      'photoViewLocationCoordinates',
+      'learnMoreClick',
+    ])
+    expect(open).toHaveBeenCalledWith(
+      expect.stringContaining('Track-photo-location'),
+      '_blank',
+      'noopener,noreferrer',
+    )
   })
 })

@@ -427,6 +427,17 @@ export function FormPhotoMapScreen({ formID, photoID }: { formID: string; photoI
         : normalizeGeoPoint(latitude, longitude),
     [latitude, longitude],
   )
+  const services = useFormsServices()
+  const fileID = photo?.file.id
+  const version = photo?.version
+  const fieldID = photo?.fieldID
+  const image = useMemo(
+    () =>
+      fileID === undefined || version === undefined
+        ? undefined
+        : new MarkupID(fileID, version, formID, fieldID),
+    [fileID, version, formID, fieldID],
+  )
   const markers = useMemo(
     () =>
       photo && position
@@ -452,7 +463,9 @@ export function FormPhotoMapScreen({ formID, photoID }: { formID: string; photoI
     >
       <OrvAppBar title={<PhotoTitle name={photo?.file.name} />} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {position ? (
+        {position && photo && image && services.photoMap ? (
+          services.photoMap(photo.file, image)
+        ) : position ? (
           <GeoMap center={position} zoom={15} markers={markers} />
         ) : (
           <Centered>

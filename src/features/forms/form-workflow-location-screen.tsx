@@ -93,9 +93,12 @@ function HistoryClusterRow({ entry }: { entry: FormHistoryWithUsers }) {
 export function FormHistoryInformationCard({
   entry,
   isCreation,
+  userTile,
 }: {
   entry: FormHistoryWithUsers
   isCreation: boolean
+  // The user as a row that opens the profile, where the app gives one.
+  userTile?: ReactNode
 }) {
   const t = useT()
   const stepName = entry.step.name
@@ -108,7 +111,7 @@ export function FormHistoryInformationCard({
       </Box>
       <Box sx={{ height: 16 }} />
       <Divider sx={{ borderBottomWidth: 2 }} />
-      <OrvText sx={{ px: 2, py: 1.5 }}>{userName(entry)}</OrvText>
+      {userTile ?? <OrvText sx={{ px: 2, py: 1.5 }}>{userName(entry)}</OrvText>}
       <Divider sx={{ borderBottomWidth: 2, mx: 1 }} />
       <Box sx={{ height: 8 }} />
       <Box sx={{ px: 2 }}>
@@ -137,6 +140,7 @@ function FormHistoryMapView({
 }) {
   const t = useT()
   const theme = useGlobalThemeWatch()
+  const userTile = useFormsServices().userTile
   const map = useRef<GeoMapController | undefined>(undefined)
   const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
   // The first entry of the list the view first got is the form's creation.
@@ -184,6 +188,7 @@ function FormHistoryMapView({
                 <FormHistoryInformationCard
                   entry={entry}
                   isCreation={entry.id === creationHistoryID}
+                  userTile={userTile?.(entry.user.id)}
                 />
               </OrvBottomSheet>
             ))
@@ -219,7 +224,7 @@ function FormHistoryMapView({
         },
       }
     })
-  }, [camera, creationHistoryID, items, t, theme])
+  }, [camera, creationHistoryID, items, t, theme, userTile])
 
   return (
     <GeoMap

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { File } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
@@ -9,6 +10,7 @@ import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { PhotoComparisonServices } from '../../fields/form-fields-environment.tsx'
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { SignatureServices } from '../signature/signature-services.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
@@ -56,6 +58,10 @@ export interface FormsServices {
   readonly signature?: SignatureServices
   /** The photo comparison of text fields; without it the comparison fails with a message. */
   readonly photoComparison?: PhotoComparisonServices
+  /** One user as a row that opens the profile; the name alone without it. */
+  readonly userTile?: (userId: string) => ReactNode
+  /** The map of one located photo with the photo as its marker; a plain pin without it. */
+  readonly photoMap?: (photo: File, image: MarkupID) => ReactNode
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {

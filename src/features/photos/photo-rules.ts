@@ -88,3 +88,8 @@ export function photoChanges(
     ...(edited.description !== stored.description ? { description: edited.description } : {}),
   }
 }
+
+/** A photo's size in whole kilobytes, the rest dropped: "1 kb" for 2,047 bytes. */
+export function photoSizeText(bytes: number): string {
+  return `${String(Math.floor(bytes / 1024))} kb`
+}

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { Fragment, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import {
   BottomSheetButton,
@@ -13,13 +12,11 @@ import {
   showBottomSheet,
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
-import { DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../platform/browser-download.ts'
-import { PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
 import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
-import { gpsLocationText } from '../../services/exif/gps-location-text.ts'
 import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { AddItemSpeedDial, type SpeedDialEntry } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
@@ -35,6 +32,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { PhotoDetails, PhotoTagsField } from './components/photo-details.tsx'
 import { PhotoLinkedTasks } from './components/photo-linked-tasks.tsx'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
@@ -114,19 +112,22 @@ function PhotoScreenContent({
   const isMounted = useMountedRef()
   const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
+  const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [shownId, setShownId] = useState(current.file.id)
   const pager = useRef<HTMLDivElement>(null)
   const shown = photos.find((entry) => entry.file.id === shownId) ?? current
-  const startIndex = Math.max(
+  const shownIndex = Math.max(
     0,
-    photos.findIndex((entry) => entry.file.id === current.file.id),
+    photos.findIndex((entry) => entry.file.id === shown.file.id),
   )
 
-  // The pager opens on the photo of the route.
+  // Each tab's pager opens on the shown photo.
   useEffect(() => {
     const element = pager.current
-    if (element) element.scrollLeft = startIndex * element.clientWidth
-  }, [startIndex, tab])
+    if (element) element.scrollLeft = shownIndex * element.clientWidth
+    // Only a tab change moves the pager; swiping moves the shown photo itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab])
 
   const remove = async () => {
     const isSure = await showOrvAlertDialog({
@@ -244,6 +245,15 @@ function PhotoScreenContent({
           },
         ]
       : []),
+    {
+      label: t(TextKeys.comment.add),
+      icon: <OrvIcon icon="comment_outlined" />,
+      onTap: () => {
+        services.logEvent('photoAddNewComment')
+        setIsCommentRequested(true)
+        setTab(1)
+      },
+    },
     ...(services.hasRight('createTask')
       ? [
           {
@@ -254,6 +264,46 @@ function PhotoScreenContent({
         ]
       : []),
   ]
+
+  // The photo, information and linked-tasks tabs swipe through the list together; only the pages
+  // next to the shown one are drawn.
+  const pagerOf = (page: (entry: FileAndProject) => ReactNode, background: string) => (
+    <Box
+      ref={pager}
+      data-testid="photo-pager"
+      onScroll={(event) => {
+        const element = event.currentTarget
+        const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
+        const entry = photos[index]
+        if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        bgcolor: background,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {photos.map((entry, index) => (
+        <Box
+          key={entry.file.id}
+          sx={{
+            flex: '0 0 100%',
+            scrollSnapAlign: 'center',
+            position: 'relative',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {Math.abs(index - shownIndex) <= 1 && page(entry)}
+        </Box>
+      ))}
+    </Box>
+  )
 
   return (
     <Box
@@ -287,52 +337,54 @@ function PhotoScreenContent({
           value={tab}
           variant="fullWidth"
           onChange={(_event, value: number) => {
+            setIsCommentRequested(false)
             setTab(value)
           }}
         >
           <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
-          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.file.name)} />
+          <Tab
+            icon={<OrvIcon icon="comment_outlined" />}
+            aria-label={t(TextKeys.comment.comments)}
+          />
+          <Tab
+            icon={<OrvIcon icon="info_outlined" />}
+            aria-label={t(TextKeys.project.items.information)}
+          />
           <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
         </Tabs>
       </ColoredTabBar>
       {tab === 0 ? (
-        <Box
-          ref={pager}
-          data-testid="photo-pager"
-          onScroll={(event) => {
-            const element = event.currentTarget
-            const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
-            const entry = photos[index]
-            if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
-          }}
-          sx={{
-            flex: 1,
-            display: 'flex',
-            overflowX: 'auto',
-            scrollSnapType: 'x mandatory',
-            bgcolor: 'common.black',
-            scrollbarWidth: 'none',
-          }}
-        >
-          {photos.map((entry) => (
-            <Box
-              key={entry.file.id}
-              sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', position: 'relative' }}
-            >
-              <Box sx={{ position: 'absolute', inset: 0 }}>
-                <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
-              </Box>
+        pagerOf(
+          (entry) => (
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
             </Box>
-          ))}
-        </Box>
+          ),
+          'common.black',
+        )
       ) : tab === 1 ? (
-        <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'background.paper' }}>
-          <PhotoDetails entry={shown} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {services.commentSection?.(shown.file.id, { autoFocus: isCommentRequested })}
         </Box>
+      ) : tab === 2 ? (
+        pagerOf(
+          (entry) => (
+            <PhotoDetails
+              file={entry.file}
+              image={new MarkupID(entry.file.id, entry.version, entry.projectID)}
+              projectID={entry.projectID}
+              extraViews={[<PhotoTagsField key="tags" fileID={entry.file.id} />]}
+              onLocationTap={() => {
+                void navigator.push(new PhotoMapRoute(entry.file.id))
+              }}
+            />
+          ),
+          'background.paper',
+        )
       ) : (
-        <PhotoLinkedTasks key={shown.file.id} fileID={shown.file.id} />
+        pagerOf((entry) => <PhotoLinkedTasks fileID={entry.file.id} />, 'background.paper')
       )}
-      {tab === 2 && services.hasRight('createTask') && (
+      {tab === 3 && services.hasRight('createTask') && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.task.newTask)}
@@ -342,7 +394,7 @@ function PhotoScreenContent({
           <OrvIcon icon="new_task_outlined" />
         </Fab>
       )}
-      {tab === 1 && services.hasRight('editPhoto') && (
+      {tab === 2 && services.hasRight('editPhoto') && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.file.edit)}
@@ -399,60 +451,5 @@ function PhotoMoreActionsBottomSheet({
         />
       )}
     </MenuBottomSheet>
-  )
-}
-
-function PhotoDetails({ entry }: { entry: FileAndProject }) {
-  const t = useT()
-  const services = usePhotosServices()
-  const db = services.database
-  const { file } = entry
-  const uploader = useLiveQuery(() => db().userDao.watchOne(file.createdBy), [db, file.createdBy])
-  const uploaderName =
-    uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : ''
-  const location = file.location
-  const rows = [
-    <TextViewField key="name" label={t(TextKeys.photo.name)} value={file.name} isMandatory />,
-    <TextViewField
-      key="description"
-      label={t(TextKeys.description)}
-      value={file.description ?? ''}
-    />,
-    ...(file.capturedOn
-      ? [
-          <DateTimeViewField
-            key="captured"
-            type="dateTime"
-            label={t(TextKeys.photo.capturedOn)}
-            value={file.capturedOn.toDate()}
-          />,
-        ]
-      : []),
-    <DateTimeViewField
-      key="uploaded"
-      type="dateTime"
-      label={t(TextKeys.file.uploadedOn)}
-      value={file.createdAt.toDate()}
-    />,
-    <TextViewField key="uploader" label={t(TextKeys.file.uploadedBy)} value={uploaderName} />,
-    ...(location
-      ? [
-          <TextViewField
-            key="location"
-            label={t(TextKeys.photo.map)}
-            value={gpsLocationText(location)}
-          />,
-        ]
-      : []),
-  ]
-  return (
-    <>
-      {rows.map((row, index) => (
-        <Fragment key={index}>
-          {index > 0 && <Divider sx={{ mx: 1 }} />}
-          {row}
-        </Fragment>
-      ))}
-    </>
   )
 }

@@ -36,7 +36,9 @@ export interface PhotosServices {
   /** Tag creation from the details editor's tag field. */
   readonly tags?: TagsFieldServices
   /** The comments section of a photo, where the comments feature gives one. */
-  readonly commentSection?: (fileId: string) => ReactNode
+  readonly commentSection?: (fileId: string, options?: { autoFocus: boolean }) => ReactNode
+  /** Opens an address outside the app (directions); a new browser tab when not given. */
+  readonly openUrl?: (url: string) => void
 }
 
 export const PhotosServicesContext = createContext<PhotosServices | undefined>(undefined)

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react'
 import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
-import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { PhotoMapRoute, PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
 
 const PhotoScreen = lazyScreen(() => import('./photo-screen.tsx').then((m) => m.PhotoScreen))
+const PhotoMapScreen = lazyScreen(() =>
+  import('./photo-map-screen.tsx').then((m) => m.PhotoMapScreen),
+)
 const PhotosScreen = lazyScreen(() => import('./photos-screen.tsx').then((m) => m.PhotosScreen))
 
 export function renderPhotosPage(page: StackPage): ReactNode | undefined {
   if (page.value instanceof PhotosRoute) return <PhotosScreen route={page.value} />
   if (page.value instanceof PhotoViewRoute) return <PhotoScreen route={page.value} />
+  if (page.value instanceof PhotoMapRoute) return <PhotoMapScreen photoId={page.value.photoId} />
   return undefined
 }

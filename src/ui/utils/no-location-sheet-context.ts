@@ -1,5 +1,5 @@
 import { createContext } from 'react'
 
-// Opens the sheet telling the user a photo has no recorded position. The maps feature owns
-// that sheet, so the app provides the opener; until then a tap on "not recorded" does nothing.
-export const NoLocationSheetContext = createContext<() => void>(() => undefined)
+// Opens the sheet telling the user a photo has no recorded position; without a provider the
+// location field opens the app's own no-location sheet.
+export const NoLocationSheetContext = createContext<(() => void) | undefined>(undefined)

@@ -9,12 +9,10 @@ import {
   showBottomSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { DateTimeViewField } from '../../../fields/view-fields.tsx'
+import type { AppDatabase } from '../../../database/app-database.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { UserProfileRoute } from '../../../routes/people-routes.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
-import { CoreObject } from '../../../ui/groups/core-object.tsx'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import {
@@ -28,7 +26,7 @@ import { clusterItems } from '../../../ui/maps/map-clustering.ts'
 import { GetDirectionsButton } from '../../../fields/map-sheets.tsx'
 import { photoMarkerImage } from '../../../ui/maps/photo-marker-image.ts'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
-import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
+import { UserCoreObject } from '../../people/components/user-core-object.tsx'
 
 const photoZoom = 15
 
@@ -39,39 +37,27 @@ interface MarkerPicture {
   readonly height: number
 }
 
-function PhotoUploader({
-  userId,
-  services,
-  onOpen,
-}: {
-  userId: string
-  services: ProjectsServices
-  onOpen: () => void
-}) {
-  const user = useLiveQuery(() => services.database().userDao.watchOne(userId), [services, userId])
-  const name = user.status === 'ready' ? (user.value.displayName ?? user.value.email) : '-'
-  return <CoreObject kind="people" name={name} onTap={onOpen} />
-}
-
 // Who uploaded the photo, when it was uploaded and taken, and the way there. Sheets stand outside
-// the screen's contexts, so the services come as they are.
+// the screen's contexts, so what they read comes as it is.
 function PhotoLocationSheet({
   photo,
   position,
-  services,
+  database,
+  openUrl,
   onOpenUser,
 }: {
   photo: File
   position: GeoPoint
-  services: ProjectsServices
-  onOpenUser: () => void
+  database: () => AppDatabase
+  openUrl: (url: string) => void
+  onOpenUser: (location: string) => void
 }) {
   const t = useT()
   const divider = <Divider sx={{ mx: 1, borderBottomWidth: 2 }} />
   return (
     <OrvBottomSheet>
       <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
-        <PhotoUploader userId={photo.createdBy} services={services} onOpen={onOpenUser} />
+        <UserCoreObject userId={photo.createdBy} database={database} onOpen={onOpenUser} />
         {divider}
         <Box sx={{ px: 0.5 }}>
           <DateTimeViewField
@@ -90,12 +76,7 @@ function PhotoLocationSheet({
         </Box>
         {divider}
         <Box sx={{ px: 2, pt: 1, display: 'flex' }}>
-          <GetDirectionsButton
-            location={position}
-            openUrl={(url) => {
-              services.openUrl(url)
-            }}
-          />
+          <GetDirectionsButton location={position} openUrl={openUrl} />
         </Box>
       </Box>
     </OrvBottomSheet>
@@ -104,8 +85,17 @@ function PhotoLocationSheet({
 
 // Where one photo was taken: the map at the photo's location with the photo as its marker. The
 // photo must have a location.
-export function PhotoLocationMap({ photo, image }: { photo: File; image: MarkupID }) {
-  const services = useProjectsServices()
+export function PhotoLocationMap({
+  photo,
+  image,
+  database,
+  openUrl,
+}: {
+  photo: File
+  image: MarkupID
+  database: () => AppDatabase
+  openUrl: (url: string) => void
+}) {
   const navigator = useNavigator()
   const files = useContext(FileImagesContext)?.files
   const map = useRef<GeoMapController | undefined>(undefined)
@@ -166,17 +156,18 @@ export function PhotoLocationMap({ photo, image }: { photo: File; image: MarkupI
             <PhotoLocationSheet
               photo={photo}
               position={position}
-              services={services}
-              onOpenUser={() => {
+              database={database}
+              openUrl={openUrl}
+              onOpenUser={(location) => {
                 closeAllBottomSheets()
-                void navigator.push(new UserProfileRoute(photo.createdBy))
+                void navigator.push(location)
               }}
             />
           ))
         },
       },
     ]
-  }, [camera, navigator, photo, picture, position, services])
+  }, [camera, database, navigator, openUrl, photo, picture, position])
 
   return (
     <GeoMap

@@ -1,0 +1,43 @@
+import { lazy, Suspense } from 'react'
+import type { AppDatabase } from '../database/app-database.ts'
+import type { File } from '../database/types/file.ts'
+import { closeAllBottomSheets } from '../fields/bottom-sheets.tsx'
+import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { openExternal } from '../ui/text/markdown-link-policy.ts'
+import type { MarkupID } from '../ui/utils/markup-id.ts'
+import { RouterBinding } from './bindings.ts'
+
+// The people and photos features' views for the form screens, which may not import them; each
+// loads with the first one shown.
+const UserCoreObject = lazy(() =>
+  import('../features/people/components/user-core-object.tsx').then((m) => ({
+    default: m.UserCoreObject,
+  })),
+)
+const PhotoLocationMap = lazy(() =>
+  import('../features/photos/components/photo-location-map.tsx').then((m) => ({
+    default: m.PhotoLocationMap,
+  })),
+)
+
+// The history card may stand in a sheet, outside the page stack: the profile opens on the router.
+function openPage(location: string): void {
+  closeAllBottomSheets()
+  const router = RouterBinding.value
+  if (router instanceof PageStackNavigator) void router.push(location)
+}
+
+export function formsTiles(database: () => AppDatabase) {
+  return {
+    userTile: (userId: string) => (
+      <Suspense key="user" fallback={null}>
+        <UserCoreObject userId={userId} database={database} onOpen={openPage} />
+      </Suspense>
+    ),
+    photoMap: (photo: File, image: MarkupID) => (
+      <Suspense key="map" fallback={null}>
+        <PhotoLocationMap photo={photo} image={image} database={database} openUrl={openExternal} />
+      </Suspense>
+    ),
+  }
+}
