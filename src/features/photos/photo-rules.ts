@@ -93,3 +93,16 @@ export function photoChanges(
 export function photoSizeText(bytes: number): string {
   return `${String(Math.floor(bytes / 1024))} kb`
 }
+
+/** The photos linked at the start that are no longer chosen, in their first order. */
+export function removedPhotoIds(
+  initial: ReadonlySet<string>,
+  selected: ReadonlySet<string>,
+): string[] {
+  return [...initial].filter((id) => !selected.has(id))
+}
+
+/** How many photos of a day section show: six until the user asks for all. */
+export function sectionPreviewCount(count: number, isShowingAll: boolean): number {
+  return isShowingAll ? count : Math.min(count, 6)
+}
