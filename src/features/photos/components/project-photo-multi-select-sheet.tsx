@@ -53,7 +53,7 @@ export function ProjectPhotoMultiSelectBottomSheet({
   const isMounted = useMountedRef()
   const [selected, setSelected] = useState<ReadonlySet<string>>(initiallySelected)
   const filters = useMemo(
-    () => ({ projectIDs: new Set([projectID]), tagIDs: new Set<string>(), folderID: null }),
+    () => ({ projectIDs: new Set([projectID]), tagIDs: new Set<string>() }),
     [projectID],
   )
   const photos = useLiveQuery(
