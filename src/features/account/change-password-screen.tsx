@@ -18,8 +18,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { PasswordField } from '../login/password-field.tsx'
 import { PasswordRequirements } from '../login/password-requirements.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -42,8 +41,8 @@ export function firstPasswordFormFailure(data: PasswordData): string | undefined
   }
 }
 
-const showError = (text: string) =>
-  showInformationPopup({ title: translate(TextKeys.error.error), content: text })
+const showError = (t: Translate, text: string) =>
+  showInformationPopup({ title: t(TextKeys.error.error), content: text })
 
 export function ChangePasswordScreen({
   services,
@@ -75,7 +74,7 @@ export function ChangePasswordScreen({
     services.logEvent('myProfileSavePassword')
     const failure = firstPasswordFormFailure(data)
     if (failure !== undefined) {
-      await showError(translate(failure))
+      await showError(t, t(failure))
       return
     }
     setIsSending(true)
@@ -83,8 +82,8 @@ export function ChangePasswordScreen({
       await services.updatePassword(data)
       if (!isShown.current) return
       await showInformationPopup({
-        title: translate(TextKeys.people.changePassword.passwordUpdated),
-        content: translate(TextKeys.people.changePassword.passwordUpdatedMessage),
+        title: t(TextKeys.people.changePassword.passwordUpdated),
+        content: t(TextKeys.people.changePassword.passwordUpdatedMessage),
       })
       close()
     } catch (error) {
@@ -95,7 +94,8 @@ export function ChangePasswordScreen({
           logError('Error while changing the password', { error })
         }
         await showError(
-          translate(error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error),
+          t,
+          t(error instanceof ExceptionWithTextKey ? error.textKey : TextKeys.error.error),
         )
       }
     } finally {

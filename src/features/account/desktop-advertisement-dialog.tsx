@@ -6,7 +6,6 @@ import Close from '@mui/icons-material/Close'
 import Computer from '@mui/icons-material/Computer'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translateMarkup } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ScanQrCodeButton } from './scan-qr-code-button.tsx'
@@ -40,7 +39,7 @@ export function DesktopAdvertisementDialog({
         </OrvText>
         <StyledText
           component="p"
-          text={translateMarkup(keys.loginByScanningQrCode)}
+          text={t.markup(keys.loginByScanningQrCode)}
           sx={{ mt: 1, typography: 'body2', color: 'text.secondary' }}
         />
         <Box sx={{ mt: 2 }}>
