@@ -6,7 +6,6 @@ import { openExternal } from '../../ui/text/markdown-link-policy.ts'
 import { acceptingAnInviteUrl } from '../../services/help-desk-links.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import type { OpenEmailInbox } from './show-join-existing-workspace-sheet.tsx'
@@ -44,7 +43,7 @@ export function JoinExistingWorkspaceSheet({
                 error,
                 stackTrace: error instanceof Error ? error.stack : undefined,
               })
-              showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+              showOrvFlushbar(t(TextKeys.error.error), { isError: true })
             })
           }}
         >

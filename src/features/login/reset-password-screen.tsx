@@ -9,7 +9,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { Illustration } from '../../ui/images/illustration.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useLoginServices } from './login-services.ts'
 import { PasswordField } from './password-field.tsx'
@@ -45,7 +44,7 @@ function ResetPasswordForm({
       if (!(error instanceof ExceptionWithTextKey)) {
         logError('Error while resetting the password', { error })
       }
-      setErrorText(translate(TextKeys.error.error))
+      setErrorText(t(TextKeys.error.error))
       setIsRunning(false)
     }
   }
