@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { switchWorkspaces } from './switch-workspace.ts'
@@ -30,14 +29,14 @@ export function SwitchWorkspaceLoader({ workspaceId }: { workspaceId: string }) 
         isMounted: () => isMounted.current,
         runSyncDialog: () => showSyncDialog(services),
         showError: () => {
-          showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+          showOrvFlushbar(t(TextKeys.error.error), { isError: true })
         },
       })
     }
     return () => {
       isMounted.current = false
     }
-  }, [services, navigator, workspaceId])
+  }, [services, navigator, t, workspaceId])
 
   return (
     <Box

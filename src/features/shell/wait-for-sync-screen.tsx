@@ -11,7 +11,6 @@ import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useShellServices } from './shell-services.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
@@ -53,7 +52,7 @@ export function WaitForSyncScreen({
         return
       }
       if (exception instanceof SyncFailException) {
-        showOrvFlushbar(translate(TextKeys.workspace.serverError), { isError: true })
+        showOrvFlushbar(t(TextKeys.workspace.serverError), { isError: true })
       }
       if (state.isSyncing) return
       isDone = true
@@ -62,7 +61,7 @@ export function WaitForSyncScreen({
       else void navigator.pushReplacement(location)
     })
     return unsubscribe
-  }, [services, navigator, url, fromSplashScreen])
+  }, [services, navigator, t, url, fromSplashScreen])
 
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '100dvh' }}>

@@ -9,7 +9,6 @@ import { SwitchWorkspaceRoute } from '../../routes/start-up-routes.ts'
 import type { WorkspaceData } from '../../sync/workspaces-list.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useShellServices } from './shell-services.ts'
 import { readWorkspaces } from './workspace-list.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -17,6 +16,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 
 // The current workspace's name; with two or more workspaces a tap lists them to switch.
 export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
+  const t = useT()
   const services = useShellServices()
   const navigator = useNavigator()
   const [workspaces, setWorkspaces] = useState<WorkspaceData[]>([])
@@ -51,7 +51,7 @@ export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
 
   const openSheet = () => {
     void showBottomSheet<WorkspaceData>(() => (
-      <MenuBottomSheet title={translate(TextKeys.workspace.workspace)}>
+      <MenuBottomSheet title={t(TextKeys.workspace.workspace)}>
         <WorkspaceSheetItems workspaces={workspaces} onTap={choose} />
       </MenuBottomSheet>
     ))
@@ -59,7 +59,7 @@ export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
 
   return (
     <ButtonBase
-      aria-label={translate(TextKeys.workspace.workspace)}
+      aria-label={t(TextKeys.workspace.workspace)}
       disabled={!canSwitch}
       onClick={canSwitch ? openSheet : undefined}
       sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5 }}
