@@ -12,7 +12,6 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { saveSignatureDrawing } from './save-signature-drawing.ts'
 import { registerSignatureFonts } from './signature-fonts.ts'
@@ -89,7 +88,7 @@ export function EditSignatureScreen({
     const invalid = signatureProblem(selectedTab, signature, isPadSigned)
     if (invalid !== undefined || value === undefined) {
       // Nothing invalid leaves the page: an empty signature must not replace a stored one.
-      showOrvFlushbar(translate(invalid ?? TextKeys.signature.error.drawingRequired), {
+      showOrvFlushbar(t(invalid ?? TextKeys.signature.error.drawingRequired), {
         isError: true,
       })
       return

@@ -6,7 +6,6 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { showEditSignaturePage } from './edit-signature-page.tsx'
@@ -68,7 +67,7 @@ export function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
       if (shown.current) load()
     } catch (error) {
       services.logError('Could not update the signature', error)
-      showOrvFlushbar(translate(TextKeys.signature.error.cannotUpdate), { isError: true })
+      showOrvFlushbar(t(TextKeys.signature.error.cannotUpdate), { isError: true })
     }
   }
 
