@@ -8,16 +8,16 @@ import {
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 
 /** The id of the "no folder" choice: the project's top level. */
 export const noFolderID = ''
 
 /** "no_folder" first, then each folder once, in the given order. */
-export function moveToFolderOptions(folders: readonly IOption[]): IOption[] {
+export function moveToFolderOptions(folders: readonly IOption[], t: Translate): IOption[] {
   const seen = new Set<string>([noFolderID])
-  const options: IOption[] = [{ id: noFolderID, name: translate(TextKeys.noFolder) }]
+  const options: IOption[] = [{ id: noFolderID, name: t(TextKeys.noFolder) }]
   for (const folder of folders) {
     if (seen.has(folder.id)) continue
     seen.add(folder.id)
@@ -43,6 +43,7 @@ function LoadedSheet({
   folders: Promise<readonly IOption[]>
   addNewItemProperties?: SingleSelectAddNewItemProperties<IOption>
 }) {
+  const t = useT()
   const [loaded, setLoaded] = useState<readonly IOption[] | undefined>(undefined)
   useEffect(() => {
     let isCurrent = true
@@ -59,8 +60,8 @@ function LoadedSheet({
   if (loaded === undefined) return <Progress />
   return (
     <SingleSelectBottomSheet
-      title={translate(TextKeys.folders)}
-      options={moveToFolderOptions(loaded)}
+      title={t(TextKeys.folders)}
+      options={moveToFolderOptions(loaded, t)}
       addNewItemProperties={addNewItemProperties}
     />
   )
