@@ -25,7 +25,6 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -53,6 +52,7 @@ import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 
 /** "/drawings/:id": one drawing of a list, its versions and its tabs. */
 export function DrawingScreen({ route }: { route: DrawingRoute }) {
+  const t = useT()
   const services = useDrawingsServices()
   const page = useCurrentPage()
   // A swipe replaces the route with one of the same filters: the query, the tab and the zoom
@@ -81,7 +81,7 @@ export function DrawingScreen({ route }: { route: DrawingRoute }) {
   if (rows.status === 'failed' || rows.status === 'missing') {
     content = (
       <Frame>
-        <OrvErrorWidget error={translate(TextKeys.errorFetchingDrawing)} />
+        <OrvErrorWidget error={t(TextKeys.errorFetchingDrawing)} />
       </Frame>
     )
   } else if (rows.status === 'loading') {
@@ -165,7 +165,7 @@ function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewed
         <BottomSheetButton
           key={version.id}
           isSelected={version.id === viewedId}
-          text={`${version.versionNumber ?? '-'}${version.id === entry.drawing.currentVersionID ? ` · ${translate('drawing.current')}` : ''}`}
+          text={`${version.versionNumber ?? '-'}${version.id === entry.drawing.currentVersionID ? ` · ${t('drawing.current')}` : ''}`}
           onPressed={() => {
             close(version.id)
           }}
@@ -240,10 +240,8 @@ function ScopedDrawingScreen({
   const handleDelete = async () => {
     const isLast = versions.length === 1
     const isSure = await showOrvAlertDialog({
-      title: translate(
-        isLast ? TextKeys.drawing.delete.title : TextKeys.drawing.version.delete.title,
-      ),
-      content: [translate(TextKeys.drawing.delete.message)],
+      title: t(isLast ? TextKeys.drawing.delete.title : TextKeys.drawing.version.delete.title),
+      content: [t(TextKeys.drawing.delete.message)],
       isYesNo: true,
     })
     if (isSure !== true) return
@@ -254,7 +252,7 @@ function ScopedDrawingScreen({
       version.id,
     )
     onVersion(next?.id)
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     if (isMounted.current) navigator.pop()
   }
 

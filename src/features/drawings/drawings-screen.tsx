@@ -19,7 +19,6 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
@@ -303,8 +302,8 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
     const projectID = await selectDrawingProject(services, filters.projectIDs)
     if (projectID === undefined || !isMounted.current) return
     const name = await showTextInputPopup({
-      title: translate(TextKeys.folder.newFolder),
-      label: translate(TextKeys.folder.name),
+      title: t(TextKeys.folder.newFolder),
+      label: t(TextKeys.folder.name),
     })
     if (name === undefined || name === '') {
       services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
@@ -312,7 +311,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
     }
     services.logEvent('saveCreateFolderClick', { objectType: 'drawing' })
     await createDrawingFolder(services.writes(), await drawingActor(services), projectID, name)
-    showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+    showOrvFlushbar(t(TextKeys.addedSuccessfully))
   }
 
   const handleMore = async () => {

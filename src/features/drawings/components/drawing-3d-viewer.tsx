@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import { ScanQrCodeButton } from '../../account/scan-qr-code-button.tsx'
 import { Illustration } from '../../../ui/images/illustration.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translateMarkup } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { StyledText } from '../../../ui/text/styled-text.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
@@ -31,7 +30,7 @@ export function Drawing3DViewer() {
       <OrvText variant="h5">{t(TextKeys.drawings.goToWeb)}</OrvText>
       <StyledText
         component="p"
-        text={translateMarkup(TextKeys.drawings.scanQrCodeToGoToWebsite)}
+        text={t.markup(TextKeys.drawings.scanQrCodeToGoToWebsite)}
         sx={{ m: 0, typography: 'body1', color: 'text.secondary' }}
       />
       {webLogin !== undefined && <ScanQrCodeButton services={webLogin} />}

@@ -10,7 +10,8 @@ import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { MultiSelectActionBar } from '../../../ui/lists/multi-select-action-bar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { plural, translate } from '../../../ui/localization/translate.ts'
+import { plural } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { showMoveToFolderSingleSelectBottomSheet } from '../../folders/move-to-folder-single-select-bottom-sheet.tsx'
@@ -41,6 +42,7 @@ export function DrawingsMultiSelectActionBar({
   parameters: DrawingsRouteParameters
   onDone: () => void
 }) {
+  const t = useT()
   const services = useDrawingsServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
@@ -51,42 +53,38 @@ export function DrawingsMultiSelectActionBar({
     services.logEvent('publishDrawingClick', { locationType: 'drawingsList' })
     if (published > 0) {
       const isSure = await confirm(
-        translate(TextKeys.drawings.confirmPublish),
-        translate(
-          TextKeys.drawings.confirmPublishMessage.args({ drawingsCount: String(unpublished) }),
-        ),
+        t(TextKeys.drawings.confirmPublish),
+        t(TextKeys.drawings.confirmPublishMessage.args({ drawingsCount: String(unpublished) })),
       )
       if (isSure !== true) return
     }
     await publishDrawings(services.writes(), await drawingActor(services), selection)
     onDone()
-    showOrvFlushbar(translate(TextKeys.drawings.drawingsPublished))
+    showOrvFlushbar(t(TextKeys.drawings.drawingsPublished))
   }
 
   const handleUnpublish = async () => {
     services.logEvent('unpublishDrawingClick', { locationType: 'drawingsList' })
     if (unpublished > 0) {
       const isSure = await confirm(
-        translate(TextKeys.drawings.confirmUnpublish),
-        translate(
-          TextKeys.drawings.confirmUnpublishMessage.args({ drawingsCount: String(published) }),
-        ),
+        t(TextKeys.drawings.confirmUnpublish),
+        t(TextKeys.drawings.confirmUnpublishMessage.args({ drawingsCount: String(published) })),
       )
       if (isSure !== true) return
     }
     await unpublishDrawings(services.writes(), await drawingActor(services), selection)
     onDone()
-    showOrvFlushbar(translate(TextKeys.drawings.drawingsUnpublished))
+    showOrvFlushbar(t(TextKeys.drawings.drawingsUnpublished))
   }
 
   const handleDelete = async () => {
     const isSure = await confirm(
-      translate(TextKeys.drawings.delete.title),
-      translate(TextKeys.drawings.delete.message),
+      t(TextKeys.drawings.delete.title),
+      t(TextKeys.drawings.delete.message),
     )
     if (isSure === true) {
       await deleteUnpublishedDrawings(services.writes(), await drawingActor(services), selection)
-      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     }
     onDone()
   }
@@ -107,8 +105,8 @@ export function DrawingsMultiSelectActionBar({
       textKey: 'folder.new_folder',
       onAdd: async () => {
         const name = await showTextInputPopup({
-          title: translate(TextKeys.folder.newFolder),
-          label: translate(TextKeys.folder.name),
+          title: t(TextKeys.folder.newFolder),
+          label: t(TextKeys.folder.name),
         })
         if (name === undefined || name === '') {
           services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
@@ -121,7 +119,7 @@ export function DrawingsMultiSelectActionBar({
           projectID,
           name,
         )
-        showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+        showOrvFlushbar(t(TextKeys.addedSuccessfully))
         return { id, name }
       },
     })
@@ -133,7 +131,7 @@ export function DrawingsMultiSelectActionBar({
       chosen.id,
     )
     showOrvFlushbar(
-      translate(
+      t(
         TextKeys.moveToFolder.message.args({
           XXX: plural(TextKeys.moveToFolder.xxxDrawings, selection.length),
           YYY: chosen.name,
