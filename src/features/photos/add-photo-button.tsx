@@ -7,7 +7,6 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { selectProject } from '../projects/project-picker.tsx'
@@ -75,10 +74,10 @@ export function AddPhotoButton({
         photosWithAnnotations: 0,
       })
       await savePhotos(services.writes(), files, { projectID, folderID })
-      showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+      showOrvFlushbar(t(TextKeys.addedSuccessfully))
     } catch (error) {
       services.logError('Could not add the photos', error)
-      showOrvFlushbar(translate(TextKeys.addPhoto.error.error), { isError: true })
+      showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
     } finally {
       if (isMounted.current) setIsBusy(false)
     }

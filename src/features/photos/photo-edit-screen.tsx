@@ -17,7 +17,6 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -156,11 +155,11 @@ function PhotoEditContent({
       logError: deps.logError,
     })
     if (result === 'failed') {
-      showOrvFlushbar(translate(TextKeys.photo.error.saveFailed), { isError: true })
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
       return
     }
     if (result !== 'saved') return
-    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
     if (isMounted.current) onClose(true)
   }
 

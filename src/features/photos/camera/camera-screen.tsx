@@ -16,7 +16,6 @@ import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { savePhotoToDisk } from '../save-photo-to-disk.ts'
@@ -193,7 +192,7 @@ function CameraChildScreen({
       },
       (error: unknown) => {
         services.logError('Error when initializing camera', error)
-        showOrvFlushbar(translate(TextKeys.addPhoto.error.cameraError), { isError: true })
+        showOrvFlushbar(t(TextKeys.addPhoto.error.cameraError), { isError: true })
       },
     )
     return () => {
@@ -201,7 +200,7 @@ function CameraChildScreen({
       opened?.close()
       setSession(undefined)
     }
-  }, [camera, services])
+  }, [camera, services, t])
 
   useEffect(() => {
     const element = video.current
@@ -216,8 +215,8 @@ function CameraChildScreen({
       return
     }
     const answer = await showOrvAlertDialog({
-      title: translate(TextKeys.photo.discard.title),
-      content: [translate(TextKeys.photo.discard.content)],
+      title: t(TextKeys.photo.discard.title),
+      content: [t(TextKeys.photo.discard.content)],
       isYesNo: true,
     })
     if (answer !== true) return
@@ -227,7 +226,7 @@ function CameraChildScreen({
 
   const takePicture = async () => {
     if (!session) {
-      showOrvFlushbar(translate(TextKeys.addPhoto.error.noSelectedCamera), { isError: true })
+      showOrvFlushbar(t(TextKeys.addPhoto.error.noSelectedCamera), { isError: true })
       return
     }
     if (taking.current) return
@@ -238,7 +237,7 @@ function CameraChildScreen({
         picture = await session.takePicture()
       } catch (error) {
         services.logError('Error when taking pictures', error)
-        showOrvFlushbar(translate(TextKeys.addPhoto.error.cameraError), { isError: true })
+        showOrvFlushbar(t(TextKeys.addPhoto.error.cameraError), { isError: true })
         return
       }
       const square = await cropPhoto(picture, services.decode)
@@ -265,7 +264,7 @@ function CameraChildScreen({
     } catch (error) {
       // The photo is not kept; the camera stays open.
       services.logError('Error when storing a picture', error)
-      showOrvFlushbar(translate(TextKeys.addPhoto.error.error), { isError: true })
+      showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
     } finally {
       taking.current = false
     }

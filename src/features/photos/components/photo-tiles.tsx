@@ -9,7 +9,7 @@ import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
 
 // The thumbnail of a photo's current annotated version.
@@ -149,6 +149,7 @@ export function PhotoFolderTile({
   onMore?: () => void
   isMultiSelect?: boolean
 }) {
+  const t = useT()
   return (
     <Box
       sx={{
@@ -203,7 +204,7 @@ export function PhotoFolderTile({
       {onMore && !isMultiSelect && (
         <IconButton
           size="small"
-          aria-label={translate(TextKeys.more)}
+          aria-label={t(TextKeys.more)}
           onClick={onMore}
           sx={{ position: 'absolute', top: 4, right: 4 }}
         >
