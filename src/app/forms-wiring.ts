@@ -13,6 +13,7 @@ import { whenRightsKnown } from './rights-wiring.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 import { exportFormReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
+import type { PhotoSheetOpener } from './photos-wiring.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
 export function createFormsServices(deps: {
@@ -21,7 +22,9 @@ export function createFormsServices(deps: {
   directories: AppDirectories
   signature?: SignatureServices
   photoComparison?: PhotoComparisonServices
+  photoSheet?: PhotoSheetOpener
 }): FormsServices {
+  const { photoSheet } = deps
   return {
     ...workspaceServices(deps.secureStorage),
     hasRight: hasSessionRight,
@@ -31,6 +34,18 @@ export function createFormsServices(deps: {
     webLogin: deps.webLogin,
     directories: () => deps.directories,
     pickImage: pickImageInBrowser,
+    ...(photoSheet && {
+      addPhotos: async ({ projectID, galleryAllowed, drawings }) => {
+        const result = galleryAllowed
+          ? await photoSheet.open('form', {
+              projectID,
+              locationType: 'singleFormView',
+              options: { drawings },
+            })
+          : await photoSheet.camera(true)
+        return result?.photos.map((photo) => photo.file)
+      },
+    }),
     webAppBaseUrl,
     exportReport: exportFormReport,
     openPage: (location) => {

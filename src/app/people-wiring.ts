@@ -11,7 +11,6 @@ import { resendInviteRequest } from '../features/people/resend-invite.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { BrowserContacts } from '../platform/browser-contacts.ts'
-import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
 import { LoginRoute } from '../routes/start-up-routes.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
@@ -25,6 +24,7 @@ import {
 } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { exportReportInApp } from './pdf-export-wiring.ts'
+import type { PhotoSheetOpener } from './photos-wiring.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 
 const noRights: PeopleRights = { hasRight: () => false, listen: () => () => undefined }
@@ -45,6 +45,7 @@ export function createPeopleServices(
   platform: BrowserPlatform,
   shell: ShellServices,
   accountScreens: ProfileAccountScreens = {},
+  photoSheet?: PhotoSheetOpener,
 ): PeopleScreenServices {
   const connectivity = new BrowserConnectivity()
   const database = () => databaseService().database
@@ -81,13 +82,21 @@ export function createPeopleServices(
     },
     contacts: BrowserContacts.available(),
     tags: createTagFieldServices(),
-    pickPicture: async (fromCamera) => {
-      const image = await pickImageInBrowser({ fromCamera })
-      if (image === undefined) return undefined
-      const id = database().ids.newId()
-      await platform.directories.write('documents', id, image)
-      return id
-    },
+    ...(photoSheet && {
+      choosePicture: async ({ screen, titleKey, currentPictureID, fileType }) => {
+        const result = await photoSheet.open(screen, {
+          options: {
+            ...(titleKey ? { title: titleKey } : {}),
+            ...(currentPictureID ? { currentPhotoID: currentPictureID } : {}),
+            fileType,
+            allowMultiple: false,
+          },
+        })
+        if (result?.action === 'deletePhoto') return { kind: 'deleted' }
+        const [photo] = result?.photos ?? []
+        return photo === undefined ? undefined : { kind: 'picked', fileId: photo.file.id }
+      },
+    }),
     downloadUserQrCode: (userId, name) =>
       exportReportInApp({
         ids: [userId],

@@ -1,7 +1,14 @@
 import { logError } from '../core/log-error.ts'
 import { BrowserCameraPort } from '../features/photos/camera/browser-camera-port.ts'
 import { decodeInBrowser } from '../features/photos/camera/crop-photo.ts'
+import type {
+  AddPhotoSheetServices,
+  PhotoBottomSheetResult,
+  showPhotoBottomSheet,
+} from '../features/photos/add-photo-sheet.tsx'
 import type { PhotosServices } from '../features/photos/photos-services.ts'
+import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import { RouterBinding } from './bindings.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
 import { compressJpegToFit } from '../platform/browser-image-compress.ts'
@@ -36,5 +43,67 @@ export function createPhotosServices(deps: {
     compress: (image) => compressJpegToFit(image, 1200),
     exportReport: exportPhotoReport,
     tags: createTagFieldServices(),
+  }
+}
+
+type PhotoSheetArgs = Parameters<typeof showPhotoBottomSheet>[2]
+
+/** The add-photo sheet and the camera, for the screens of other features. */
+export interface PhotoSheetOpener {
+  open(screen: string, args?: PhotoSheetArgs): Promise<PhotoBottomSheetResult | undefined>
+  /** The camera alone, for a field that takes no gallery photo. */
+  camera(allowMultiple: boolean): Promise<PhotoBottomSheetResult | undefined>
+  /** The sheet of a project's add button; its photos stored in the project, counted. */
+  addProjectPhotos(projectID: string): Promise<number>
+}
+
+// The sheet's code loads with its first use; the navigator is the one that shows then.
+export function createPhotoSheetOpener(
+  photos: PhotosServices,
+  fileImages: AddPhotoSheetServices['fileImages'],
+): PhotoSheetOpener {
+  const services = (): AddPhotoSheetServices => {
+    const router = RouterBinding.value
+    return {
+      photos,
+      fileImages,
+      ...(router instanceof PageStackNavigator ? { navigator: router } : {}),
+    }
+  }
+  return {
+    async open(screen, args) {
+      const sheet = await import('../features/photos/add-photo-sheet.tsx')
+      return sheet.showPhotoBottomSheet(services(), screen, args)
+    },
+    async camera(allowMultiple) {
+      const sheet = await import('../features/photos/add-photo-sheet.tsx')
+      return sheet.addPhotoFromCamera(services(), allowMultiple)
+    },
+    async addProjectPhotos(projectID) {
+      const [sheet, { savePhotos }] = await Promise.all([
+        import('../features/photos/add-photo-sheet.tsx'),
+        import('../features/photos/photo-actions.ts'),
+      ])
+      const result = await sheet.showPhotoBottomSheet(services(), 'project photo', {
+        projectID,
+        locationType: 'projectHomePage',
+      })
+      const taken = result?.action === 'addPhoto' ? result.photos : []
+      if (taken.length === 0) return 0
+      photos.logEvent('mediaAddNewSave', {
+        objectType: 'photo',
+        projectID,
+        mediaUploadedCount: taken.length,
+        mediaWithTagsApplied: 0,
+        mediaWithDescription: 0,
+        photosWithAnnotations: taken.filter((photo) => photo.annotated).length,
+      })
+      await savePhotos(
+        photos.writes(),
+        taken.map((photo) => photo.file),
+        { projectID, folderID: undefined },
+      )
+      return taken.length
+    },
   }
 }

@@ -10,6 +10,7 @@ import { logProductEvent } from '../services/analytics/product-analytics-instanc
 import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
 import { SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import type { PhotoSheetOpener } from './photos-wiring.ts'
 
 const noRights: RightsModel = {
   hasRight: () => false,
@@ -26,6 +27,7 @@ function currentRights(): RightsModel {
 export function createProjectsServices(
   platform: BrowserPlatform,
   webLogin: WebLoginServices,
+  photoSheet?: PhotoSheetOpener,
 ): ProjectsServices {
   const connectivity = new BrowserConnectivity()
   return {
@@ -51,5 +53,8 @@ export function createProjectsServices(
       window.open(url, '_blank', 'noopener')
     },
     webLogin,
+    ...(photoSheet && {
+      addProjectPhotos: (projectID: string) => photoSheet.addProjectPhotos(projectID),
+    }),
   }
 }

@@ -37,7 +37,7 @@ import { createFormsServices } from './forms-wiring.ts'
 import { formsTiles } from './forms-tiles-wiring.tsx'
 import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
-import { createPhotosServices } from './photos-wiring.ts'
+import { createPhotoSheetOpener, createPhotosServices } from './photos-wiring.ts'
 import { createPeopleServices } from './people-wiring.ts'
 
 export interface ScreenContextDeps {
@@ -121,7 +121,14 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         .catch(() => undefined)
     },
   })
+  const photos = {
+    ...createPhotosServices({ secureStorage, directories, files }),
+    commentSection: fileCommentThread('photo'),
+  }
+  const fileImages = { files: fileCache, images }
+  const photoSheet = createPhotoSheetOpener(photos, fileImages)
   const formsOnly = createFormsServices({
+    photoSheet,
     secureStorage,
     webLogin: account.webLogin,
     directories,
@@ -137,8 +144,11 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     account,
     forms,
     signature,
-    projects: createProjectsServices(platform, account.webLogin),
-    tasks: { ...createTaskServices({ secureStorage }), commentSection: taskCommentSection },
+    projects: createProjectsServices(platform, account.webLogin, photoSheet),
+    tasks: {
+      ...createTaskServices({ secureStorage, photoSheet, files }),
+      commentSection: taskCommentSection,
+    },
     documents: {
       ...createDocumentsServices({ secureStorage, files }),
       commentSection: fileCommentThread('document'),
@@ -153,36 +163,38 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       commentSection: (drawing, { autoFocus, versions }) =>
         drawingCommentThread(drawing.id, autoFocus, versions),
     },
-    photos: {
-      ...createPhotosServices({ secureStorage, directories, files }),
-      commentSection: fileCommentThread('photo'),
-    },
+    photos,
     comments: createCommentsServices({ secureStorage }),
     notifications: createNotificationsServices({ secureStorage }),
     store,
     shell,
-    people: createPeopleServices(platform, shell, {
-      openChangePassword: () => {
-        void import('../features/account/change-password-screen.tsx').then((m) =>
-          m.showChangePasswordScreen({
-            updatePassword: (data) =>
-              updatePassword(
-                { http, tokens: requireTokenManager(), storage: secureStorage },
-                apiUrl(),
-                data,
-              ),
-            logEvent: logProductEvent,
-          }),
-        )
+    people: createPeopleServices(
+      platform,
+      shell,
+      {
+        openChangePassword: () => {
+          void import('../features/account/change-password-screen.tsx').then((m) =>
+            m.showChangePasswordScreen({
+              updatePassword: (data) =>
+                updatePassword(
+                  { http, tokens: requireTokenManager(), storage: secureStorage },
+                  apiUrl(),
+                  data,
+                ),
+              logEvent: logProductEvent,
+            }),
+          )
+        },
+        openDeleteMyAccount: (navigator) => {
+          void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
+            m.showDeleteMyAccountScreen(account, navigator),
+          )
+        },
       },
-      openDeleteMyAccount: (navigator) => {
-        void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
-          m.showDeleteMyAccountScreen(account, navigator),
-        )
-      },
-    }),
+      photoSheet,
+    ),
     settings: { ...defaultSettingsServices, logout: session.logout },
     userIdReader: () => getUserID(secureStorage),
-    fileImages: { files: fileCache, images },
+    fileImages,
   }
 }

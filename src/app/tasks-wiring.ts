@@ -10,9 +10,16 @@ import type { User } from '../database/tables/users.ts'
 import { createTagFieldServices } from './tag-field-wiring.ts'
 import { exportTaskReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
+import type { PhotoSheetOpener } from './photos-wiring.ts'
+import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
 
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
-export function createTaskServices(deps: { secureStorage: SecureStorage }): TaskServices {
+export function createTaskServices(deps: {
+  secureStorage: SecureStorage
+  photoSheet?: PhotoSheetOpener
+  files?: LocalFileStore
+}): TaskServices {
+  const { photoSheet, files } = deps
   return {
     ...workspaceServices(deps.secureStorage),
     rights: sessionRights,
@@ -21,6 +28,24 @@ export function createTaskServices(deps: { secureStorage: SecureStorage }): Task
     webAppBaseUrl,
     exportReport: exportTaskReport,
     tags: createTagFieldServices(),
+    ...(photoSheet && {
+      addPhotos: async ({ projectId, linkedProjectPhotoIds, drawings }) => {
+        const result = await photoSheet.open('task', {
+          projectID: projectId,
+          locationType: 'viewTaskPage',
+          options: {
+            linksToProjectPhotos: { projectID: projectId, photoIDs: linkedProjectPhotoIds },
+            drawings,
+          },
+        })
+        if (result?.action === 'editProjectPhotoLinks')
+          return { action: 'editProjectPhotoLinks', projectPhotoIds: result.projectPhotoIDs }
+        if (result?.action === 'addPhoto')
+          return { action: 'addPhoto', files: result.photos.map((photo) => photo.file) }
+        return undefined
+      },
+    }),
+    ...(files && { deleteLocalFiles: (fileIds) => files.deleteFilesOnDisk(fileIds) }),
     // The invitation screen with the assignee sheet's search text and the task's project.
     inviteUsers: async ({ searchText, projectId }) => {
       const extra = { projectIDs: new Set([projectId]) }

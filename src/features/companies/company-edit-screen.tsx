@@ -210,9 +210,14 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
             <CompanyPhotoEditor
               company={company}
-              pickPicture={
-                services.pickPicture
-                  ? () => services.pickPicture?.(false) ?? Promise.resolve(undefined)
+              choosePicture={
+                services.choosePicture
+                  ? (currentPictureID) =>
+                      services.choosePicture?.({
+                        screen: 'company',
+                        currentPictureID,
+                        fileType: 'companyProfile',
+                      }) ?? Promise.resolve(undefined)
                   : undefined
               }
               onUpdate={update}

@@ -7,6 +7,7 @@ import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { WebImage } from '../../ui/images/web-image.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import type { FormPhotoSources } from './database-form-fields-environment.ts'
+import type { FormsServices } from './forms-services.ts'
 
 export interface FormPhotoSourceDeps {
   readonly db: AppDatabase
@@ -14,6 +15,8 @@ export interface FormPhotoSourceDeps {
   readonly userId: () => Promise<string | undefined>
   /** The device's image picker; none where the app cannot take photos. */
   readonly pickImage?: (options: { fromCamera: boolean }) => Promise<Blob | undefined>
+  /** The add-photo sheet; where given, the picker is not used. */
+  readonly addPhotos?: FormsServices['addPhotos']
   readonly openPage?: (location: string) => void
 }
 
@@ -24,7 +27,23 @@ export interface FormPhotoSourceDeps {
  */
 export function formPhotoSources(deps: FormPhotoSourceDeps): FormPhotoSources {
   return {
-    async pickPhotos(_form, _field, galleryAllowed) {
+    async pickPhotos(form, _field, galleryAllowed) {
+      if (deps.addPhotos) {
+        // The drawings the form is pinned on, as stored, to crop from.
+        const ids = galleryAllowed
+          ? await deps.db.executor.all(
+              'SELECT drawingVersionID FROM forms_drawingVersions WHERE formID = ?',
+              [form.id],
+              (row) => String(row.drawingVersionID),
+            )
+          : []
+        const drawings = await deps.db.drawingVersionDao.watchManyByIDs(ids).first()
+        return deps.addPhotos({
+          projectID: form.projectID ?? '',
+          galleryAllowed,
+          drawings: drawings.map((entry) => ({ ...entry, x: null })),
+        })
+      }
       const image = await deps.pickImage?.({ fromCamera: !galleryAllowed })
       if (image === undefined) return undefined
       const userID = await deps.userId()

@@ -1,3 +1,4 @@
+import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import { createContext, useContext, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { File } from '../../database/types/file.ts'
@@ -44,8 +45,10 @@ export interface FormsServices {
   readonly directories: () => AppDirectories
   /** The camera that logs the web app in (the empty template list and its banner offer it). */
   readonly webLogin: WebLoginServices
-  /** The device's image picker; without it the photo fields add nothing. */
+  /** The device's image picker; used where the add-photo sheet is not given. */
   readonly pickImage?: (options: { fromCamera: boolean }) => Promise<Blob | undefined>
+  /** The add-photo sheet of a photo field (the camera alone without the gallery). */
+  readonly addPhotos?: (request: FormPhotosRequest) => Promise<readonly File[] | undefined>
   /** The PDF report of forms; without it the export buttons are not offered. */
   readonly exportReport?: (report: FormReport) => Promise<void>
   /** The address of the web app that a shared form link opens. */
@@ -82,4 +85,11 @@ export function useFormsServices(): FormsServices {
   const services = useContext(FormsServicesContext)
   if (!services) throw new Error('The form screens need a FormsServicesContext')
   return services
+}
+
+export interface FormPhotosRequest {
+  readonly projectID: string
+  readonly galleryAllowed: boolean
+  /** The drawing versions of the form, offered to crop from. */
+  readonly drawings: readonly CompositeDrawingVersion[]
 }

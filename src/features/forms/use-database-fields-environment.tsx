@@ -29,6 +29,7 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
         directories: services.directories,
         userId: services.userId,
         ...(services.pickImage ? { pickImage: services.pickImage } : {}),
+        ...(services.addPhotos ? { addPhotos: services.addPhotos } : {}),
         ...(services.openPage ? { openPage: services.openPage } : {}),
       }),
     })

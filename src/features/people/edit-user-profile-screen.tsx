@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useContext, useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -23,7 +23,6 @@ import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
@@ -55,7 +54,6 @@ import {
   seedProfileEdit,
   type UserProfileEdit,
 } from './user-profile-edit.ts'
-import { showPictureSheet } from './picture-sheet.tsx'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 import { profileSaveBlocker } from './user-profile-rules.ts'
 
@@ -86,7 +84,6 @@ function ProfileEditor({
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
-  const fileImages = useContext(FileImagesContext)
   const [edit, setEdit] = useState<UserProfileEdit>(noProfileEdit)
   const [isSaving, setIsSaving] = useState(false)
   // The profile comes from the server; without it (offline, say) there is nothing to edit.
@@ -178,19 +175,15 @@ function ProfileEditor({
   }
 
   const choosePicture = async () => {
-    if (user === undefined || services.pickPicture === undefined) return
+    if (user === undefined || services.choosePicture === undefined) return
     services.logEvent('editProfileThumbnail', {
       locationType: isOwnProfile ? 'myProfile' : 'profile',
     })
-    const result = await showPictureSheet({
-      titleKey: TextKeys.people.profilePicture.toKeyString(),
-      pictureId: user.profilePictureID ?? undefined,
+    const result = await services.choosePicture({
+      screen: 'user profile',
+      titleKey: TextKeys.people.profilePicture,
+      currentPictureID: user.profilePictureID ?? undefined,
       fileType: 'userProfileSetup',
-      pickPicture: async (fromCamera) => services.pickPicture?.(fromCamera),
-      logEvent: (event) => {
-        services.logEvent(event)
-      },
-      fileImages,
     })
     if (result?.kind === 'deleted') setUser('profilePictureID', '')
     else if (result?.kind === 'picked') setUser('profilePictureID', result.fileId)
@@ -507,7 +500,7 @@ function ProfileEditor({
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}
           >
             <ButtonBase
-              disabled={user === undefined || services.pickPicture === undefined}
+              disabled={user === undefined || services.choosePicture === undefined}
               sx={{ borderRadius: '50%', flexDirection: 'column', gap: 1 }}
               onClick={() => void choosePicture()}
             >

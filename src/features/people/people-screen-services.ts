@@ -1,11 +1,23 @@
 import { createContext, useContext, useSyncExternalStore } from 'react'
+import type { FileType } from '../../database/daos/file-outbox-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { ContactsSource } from '../../platform/contacts.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import type { ProfileSaveServices } from './save-user-profile.ts'
+
+export interface PictureRequest {
+  // The screen asking, for analytics: "user profile", "company", "user_group".
+  readonly screen: string
+  readonly titleKey?: TextKeyBase
+  readonly currentPictureID: string | undefined
+  readonly fileType: FileType
+}
+
+export type PictureChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: string }
 
 // The current user's rights; false while they are not loaded.
 export interface PeopleRights {
@@ -26,9 +38,9 @@ export interface PeopleScreenServices extends ProfileSaveServices {
   // The phone's contacts; none where the device offers no way to read them.
   readonly contacts?: ContactsSource | undefined
   readonly tags?: TagsFieldServices | undefined
-  // The user takes or picks one image; its new file id once stored for upload, nothing when
-  // cancelled.
-  pickPicture?(fromCamera: boolean): Promise<string | undefined>
+  // The add-photo sheet for one picture: a new one stored for upload (its file id), the present
+  // one deleted from its viewer, or nothing when the user gave up.
+  choosePicture?(request: PictureRequest): Promise<PictureChoice | undefined>
   // Creates a company online and stores it locally; none when it was not created.
   createCompany?(name: string): Promise<{ id: string; name: string } | undefined>
   // The viewed user's QR-code PDF; without it no QR code is offered.

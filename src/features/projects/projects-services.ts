@@ -29,6 +29,8 @@ export interface ProjectsServices extends TagWriteServices {
   readonly directories: AppDirectories
   // The user picks one image (camera or gallery); nothing when they cancel.
   pickImage(options: { fromCamera: boolean }): Promise<Blob | undefined>
+  // The add-photo sheet; what it gives is stored as the project's photos, answering how many.
+  addProjectPhotos?(projectID: string): Promise<number>
   openUrl(url: string): void
   readonly webLogin: WebLoginServices
 }

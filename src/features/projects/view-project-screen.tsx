@@ -17,6 +17,8 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { logError } from '../../core/log-error.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { DocumentsServicesContext } from '../documents/documents-services.ts'
@@ -138,7 +140,18 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
           })
         return
       case 'photo':
-        void navigator.push(new PhotosRoute({ projectIDs }))
+        // Without the add-photo sheet the photos list stands in, with its own add button.
+        if (services.addProjectPhotos === undefined) {
+          void navigator.push(new PhotosRoute({ projectIDs }))
+          return
+        }
+        try {
+          if ((await services.addProjectPhotos(projectId)) > 0)
+            void navigator.push(new PhotosRoute({ projectIDs }))
+        } catch (error) {
+          logError('Could not add the project photos', { error })
+          showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
+        }
         return
       case 'drawing':
         if (drawingsServices === undefined) void navigator.push(new DrawingsRoute({ projectIDs }))

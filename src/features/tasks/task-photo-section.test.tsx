@@ -122,7 +122,7 @@ describe('the task photos section', () => {
     expect(addPhotos).toHaveBeenCalledWith({
       projectId: 'p1',
       linkedProjectPhotoIds: new Set(['c']),
-      drawingVersionIds: [],
+      drawings: [],
     })
     expect(await linkedIds()).toEqual(['a', 'b', 'c', ...ids])
     expect(openPhoto.mock.calls).toEqual(opened === undefined ? [] : [[opened, 't1']])

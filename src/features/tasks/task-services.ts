@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { File } from '../../database/types/file.ts'
 import type { User } from '../../database/tables/users.ts'
@@ -38,7 +39,7 @@ export interface AddPhotoRequest {
   // The task's photos that are also project photos, to be linked or unlinked.
   readonly linkedProjectPhotoIds: ReadonlySet<string>
   // The drawing versions the task is pinned on, offered to crop from.
-  readonly drawingVersionIds: readonly string[]
+  readonly drawings: readonly CompositeDrawingVersion[]
 }
 
 export interface TaskServices {

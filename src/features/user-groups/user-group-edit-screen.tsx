@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import ButtonBase from '@mui/material/ButtonBase'
-import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
@@ -20,7 +20,6 @@ import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-d
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
-import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -32,7 +31,6 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { liveValue } from '../people/live-value.ts'
 import { tagColorText } from '../people/tag-color-text.ts'
 import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
-import { showPictureSheet } from '../people/picture-sheet.tsx'
 import { showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -63,7 +61,6 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const navigator = useNavigator()
   const services = usePeopleServices()
   const rights = usePeopleRights()
-  const fileImages = useContext(FileImagesContext)
   const [edit, setEdit] = useState<UserGroupEdit>(noGroupEdit)
   const [isSaving, setIsSaving] = useState(false)
   const [nameText, setNameText] = useState<string | undefined>(undefined)
@@ -151,16 +148,11 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
           b.color = argb
         }),
       )
-    } else if (choice === 'uploadPhoto' && services.pickPicture) {
-      const result = await showPictureSheet({
-        titleKey: TextKeys.project.uploadPhoto.toKeyString(),
-        pictureId: group.photoID || undefined,
+    } else if (choice === 'uploadPhoto' && services.choosePicture) {
+      const result = await services.choosePicture({
+        screen: 'user_group',
+        currentPictureID: group.photoID || undefined,
         fileType: 'companyProfile',
-        pickPicture: async (fromCamera) => services.pickPicture?.(fromCamera),
-        logEvent: (event) => {
-          services.logEvent(event)
-        },
-        fileImages,
       })
       if (result === undefined) return
       change((g) =>

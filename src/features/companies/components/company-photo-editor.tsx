@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import type { GCompanyData_company, GCompanyData_companyBuilder } from '../../../graphql/index.ts'
 import { Color } from '../../../theme/color.ts'
 import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx'
+import type { PictureChoice } from '../../people/people-screen-services.ts'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -14,11 +15,13 @@ import { defaultCoverColor } from '../../projects/project-colors.ts'
 // the documents directory, from where the save queues its upload.
 export function CompanyPhotoEditor({
   company,
-  pickPicture,
+  choosePicture,
   onUpdate,
 }: {
   company: GCompanyData_company | undefined
-  pickPicture: (() => Promise<string | undefined>) | undefined
+  // The add-photo sheet, offering the present photo to view and delete.
+  choosePicture:
+    ((currentPictureID: string | undefined) => Promise<PictureChoice | undefined>) | undefined
   onUpdate: (update: (b: GCompanyData_companyBuilder) => void) => void
 }) {
   const t = useT()
@@ -33,10 +36,10 @@ export function CompanyPhotoEditor({
         b.color = undefined
       })
     } else if (choice === 'uploadPhoto') {
-      const photoID = await pickPicture?.()
-      if (photoID === undefined) return
+      const picture = await choosePicture?.(company.photoID || undefined)
+      if (picture === undefined) return
       onUpdate((b) => {
-        b.photoID = photoID
+        b.photoID = picture.kind === 'picked' ? picture.fileId : undefined
         b.color = undefined
       })
     } else if (choice === 'selectColor') {

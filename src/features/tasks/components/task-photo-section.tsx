@@ -55,7 +55,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       const result = await addPhotos({
         projectId: task.projectID,
         linkedProjectPhotoIds: linked,
-        drawingVersionIds: pinned.map((version) => version.drawingVersion.id),
+        drawings: pinned,
       })
       if (result === undefined || !isShown()) return
       const actor = await currentActor(services)
@@ -69,6 +69,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
         )
         return
       }
+      if (result.files.length === 0) return
       services.logEvent('mediaAddNewSave', {
         objectType: 'photo',
         projectID: task.projectID,
