@@ -68,6 +68,11 @@ export function createPhotoSheetOpener(
       photos,
       fileImages,
       ...(router instanceof PageStackNavigator ? { navigator: router } : {}),
+      cropDrawing: async (drawings) => {
+        const { openDrawingCrop } =
+          await import('../features/photos/drawing-crop/open-drawing-crop.ts')
+        return openDrawingCrop(photos, drawings)
+      },
     }
   }
   return {

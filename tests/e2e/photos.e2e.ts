@@ -52,7 +52,7 @@ describe('the photos list and the camera in Chromium', () => {
     await api.close()
   })
 
-  it('takes three photos inside a new folder and sends them with their uploads', async () => {
+  it('takes four photos inside a new folder, drops one in the review and sends the other three', async () => {
     await page.getByRole('button', { name: 'Actions' }).click()
     await page.getByText('New folder').click()
     await page.getByRole('dialog').getByLabel('Folder name').fill('Site walk')
@@ -63,12 +63,23 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'add' }).click()
     await page.getByRole('menuitem', { name: 'Take picture' }).click()
     const shutter = page.getByRole('button', { name: 'Take picture' })
-    for (const count of [1, 2, 3]) {
+    for (const count of [1, 2, 3, 4]) {
       await shutter.click()
       await page.getByTestId('camera-thumbnail').waitFor()
       await expect.poll(() => page.locator('.MuiBadge-badge').innerText()).toBe(String(count))
     }
     await page.screenshot({ path: '/tmp/i48/e2e-camera.png' })
+    // The review opens on the newest photo; deleting it leaves three to keep.
+    await page.getByRole('button', { name: 'Review photos' }).click()
+    const review = page.locator('main[data-route="CameraPhotoScreen"]')
+    await review.waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-review.png' })
+    await review.getByRole('button', { name: 'Delete' }).click()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await expect.poll(() => review.getByTestId('camera-review-page').count()).toBe(3)
+    await review.getByRole('button', { name: 'Back' }).click()
+    await review.waitFor({ state: 'detached' })
+    await expect.poll(() => page.locator('.MuiBadge-badge').innerText()).toBe('3')
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Added successfully').waitFor()
     await page.screenshot({ path: '/tmp/i48/e2e-grid.png' })
@@ -240,5 +251,27 @@ describe('the photos list and the camera in Chromium', () => {
     const titles = await page.locator('main section .MuiTypography-subtitle2').allInnerTexts()
     expect(titles.length).toBeGreaterThanOrEqual(1)
     await page.screenshot({ path: '/tmp/i48/e2e-date.png' })
+  })
+
+  it('adds a camera photo to a task through the add-photo sheet and sends its link', async () => {
+    await page.goto(`${api.url}/tasks/task-scaffold`)
+    await page.getByRole('button', { name: 'New photo' }).click()
+    const sheet = page.getByRole('presentation')
+    await sheet.getByText('Add a photo').waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-task-sheet.png' })
+    await sheet.getByRole('button', { name: 'Take picture' }).click()
+    await page.getByRole('button', { name: 'Take picture' }).click()
+    await page.getByTestId('camera-thumbnail').waitFor()
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Added successfully').waitFor()
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files_to_tasks')).filter((link) => link.taskID === 'task-scaffold')
+            .length,
+        { timeout: 30_000 },
+      )
+      .toBe(1)
+    expect(errors).toEqual([])
   })
 })
