@@ -68,6 +68,11 @@ export function createPhotoSheetOpener(
       photos,
       fileImages,
       ...(router instanceof PageStackNavigator ? { navigator: router } : {}),
+      selectProjectPhotos: async (projectID, selected) => {
+        const { showProjectPhotoMultiSelect } =
+          await import('../features/photos/components/project-photo-multi-select-sheet.tsx')
+        return showProjectPhotoMultiSelect(photos.database, projectID, selected)
+      },
       cropDrawing: async (drawings) => {
         const { openDrawingCrop } =
           await import('../features/photos/drawing-crop/open-drawing-crop.ts')

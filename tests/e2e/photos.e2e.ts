@@ -258,6 +258,8 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'New photo' }).click()
     const sheet = page.getByRole('presentation')
     await sheet.getByText('Add a photo').waitFor()
+    // A task offers to link its project's photos.
+    await sheet.getByRole('button', { name: 'Link project photos' }).waitFor()
     await page.screenshot({ path: '/tmp/i48/e2e-task-sheet.png' })
     await sheet.getByRole('button', { name: 'Take picture' }).click()
     await page.getByRole('button', { name: 'Take picture' }).click()
