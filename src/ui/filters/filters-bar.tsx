@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
@@ -13,6 +12,7 @@ import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.t
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { touchTargetSx } from '../buttons/touch-target.ts'
 import { useT } from '../localization/use-t.ts'
+import './filters-bar.css'
 
 export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
 
@@ -90,15 +90,11 @@ function FilterChipWidget<T>({
       data-active={isActive}
       sx={isActive ? { ...chipSx, ...chosenChipStyle } : chipSx}
       label={
-        <Box
-          component="span"
-          data-testid="filter-chip-label"
-          sx={{ display: 'inline-flex', alignItems: 'center' }}
-        >
+        <span data-testid="filter-chip-label" className="orv-filter-chip-label">
           <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
           {label.bold !== undefined && <b style={{ fontWeight: 700 }}>{label.bold}</b>}
           <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
-        </Box>
+        </span>
       }
     />
   )
@@ -124,11 +120,11 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
         })
       }}
       label={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+        <span className="orv-filter-chip-label orv-group-by-chip-label">
           {chip.icon}
           <span>{chip.selected.name}</span>
           <OrvIcon icon="keyboard_arrow_down_outlined" fontSize="small" />
-        </Box>
+        </span>
       }
     />
   )
@@ -157,8 +153,8 @@ export function FiltersBar({
     groupByChips,
   )
   return (
-    <Box>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, alignItems: 'center' }}>
+    <div>
+      <div className="orv-filters-bar-row">
         {filterChips.map((chip) => (
           <FilterChipWidget
             key={chip.analyticsName}
@@ -167,7 +163,7 @@ export function FiltersBar({
             onAnalyticsEvent={onAnalyticsEvent}
           />
         ))}
-        {groupByChips.length > 0 && <Box sx={{ width: 8, flexShrink: 0 }} />}
+        {groupByChips.length > 0 && <div className="orv-filters-bar-gap" />}
         {groupByChips.map((chip) => (
           <GroupByChipWidget key={chip.label} chip={chip} />
         ))}
@@ -176,8 +172,8 @@ export function FiltersBar({
             {t(TextKeys.clearFilters)}
           </Button>
         </Slide>
-      </Box>
+      </div>
       <Divider sx={{ borderBottomWidth: 0 }} />
-    </Box>
+    </div>
   )
 }

@@ -4,6 +4,7 @@ import Collapse from '@mui/material/Collapse'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactNode } from 'react'
 import { listBottomSpace, ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
+import './grid-group.css'
 
 export interface ItemGroup<K, T> {
   key: K
@@ -26,14 +27,14 @@ export function GridGroup<K, T>({
   const [collapsed, setCollapsed] = useState<ReadonlySet<K>>(new Set())
   const visible = groups.filter((group) => group.items.length > 0)
   return (
-    <Box>
+    <div className="orv-grid-group">
       {visible.map((group, index) => {
         const isOpen = !collapsed.has(group.key)
         return (
-          <Box key={String(group.key)}>
+          <div key={String(group.key)}>
             <ButtonBase
               aria-expanded={isOpen}
-              sx={{ width: '100%', justifyContent: 'flex-start', pl: 2, py: 1 }}
+              className="orv-grid-group-header"
               onClick={() => {
                 setCollapsed((keys) => {
                   const next = new Set(keys)
@@ -46,25 +47,22 @@ export function GridGroup<K, T>({
               {headerBuilder(group.header, group.items.length)}
             </ButtonBase>
             <Collapse in={isOpen} timeout={200}>
-              <Box
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${crossAxisCount}, 1fr)`,
-                  gap: 1,
-                  px: 2,
-                  pb: index === visible.length - 1 ? `${listBottomSpace}px` : 1,
-                  '& > *': { aspectRatio: '1' },
+              <div
+                className="orv-grid-group-items"
+                style={{
+                  gridTemplateColumns: `repeat(${String(crossAxisCount)}, 1fr)`,
+                  ...(index === visible.length - 1 ? { paddingBottom: listBottomSpace } : {}),
                 }}
               >
                 {group.items.map((item, i) => (
-                  <Box key={i}>{itemBuilder(item)}</Box>
+                  <div key={i}>{itemBuilder(item)}</div>
                 ))}
-              </Box>
+              </div>
             </Collapse>
-          </Box>
+          </div>
         )
       })}
-    </Box>
+    </div>
   )
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -12,9 +11,8 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useProjectsServices } from '../projects-services.ts'
 import { openScanQrScreen } from '../scan-qr-screen.tsx'
+import './actions-bottom-bar.css'
 import { useT } from '../../../ui/localization/use-t.ts'
-
-const cellStyle = { flex: 1, display: 'flex', justifyContent: 'center' } as const
 
 function BarEntry({
   icon,
@@ -28,14 +26,14 @@ function BarEntry({
   onPressed: () => void
 }) {
   return (
-    <Box data-engagement={engagementName} sx={cellStyle}>
+    <div data-engagement={engagementName} className="orv-actions-bottom-bar-cell">
       <OrvIconWithFooterAndChip
         icon={<OrvIcon icon={icon} size={32} color="var(--orv-text-emphasis-low)" />}
         label={label}
         count={0}
         onPressed={onPressed}
       />
-    </Box>
+    </div>
   )
 }
 
@@ -73,23 +71,18 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
       data-engagement="ActionsBottomBar"
       square
       elevation={3}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        py: 1,
-        bgcolor: 'var(--orv-bottom-app-bar-theme-color)',
-      }}
+      className="orv-actions-bottom-bar"
     >
-      <Box data-engagement="BottomBarMyActions" sx={cellStyle}>
+      <div data-engagement="BottomBarMyActions" className="orv-actions-bottom-bar-cell">
         <MyActionsIcon projectId={projectId} />
-      </Box>
-      <Box data-engagement="BottomBarNotificationBell" sx={cellStyle}>
+      </div>
+      <div data-engagement="BottomBarNotificationBell" className="orv-actions-bottom-bar-cell">
         <MobileNotificationBell />
-      </Box>
+      </div>
       {cells}
-      <Box data-engagement="BottomBarFeed" sx={cellStyle}>
+      <div data-engagement="BottomBarFeed" className="orv-actions-bottom-bar-cell">
         <FeedIcon projectId={projectId} />
-      </Box>
+      </div>
     </Paper>
   )
 }

@@ -1,5 +1,4 @@
 import { logError } from '../../../core/log-error.ts'
-import Box from '@mui/material/Box'
 import { useAtomState } from '../../../ui/state/use-atom-state.ts'
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
@@ -21,6 +20,7 @@ import { projectStatusDisplayInformation } from '../project-status.ts'
 import { useProjectsServices, useRights } from '../projects-services.ts'
 import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
+import './project-grid-tile.css'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
@@ -115,7 +115,7 @@ export function ProjectGridView({
   }
 
   return (
-    <Box sx={{ pt: 1 }}>
+    <div className="orv-project-grid-view">
       <GridGroup
         groups={groups.map((group) => ({
           key: group.status,
@@ -126,10 +126,10 @@ export function ProjectGridView({
         headerBuilder={(status, count) => {
           const display = projectStatusDisplayInformation(status as ProjectStatus, theme)
           return (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <div className="orv-grid-group-title">
               <ColorDiscAndText color={display.color.css} text={t(display.label)} />
               <OrvText variant="body2">{`(${String(count)})`}</OrvText>
-            </Box>
+            </div>
           )
         }}
         itemBuilder={(project) =>
@@ -147,6 +147,6 @@ export function ProjectGridView({
           )
         }
       />
-    </Box>
+    </div>
   )
 }
