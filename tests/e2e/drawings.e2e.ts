@@ -344,7 +344,7 @@ describe('drawings in Chromium', () => {
     const commentsTab = page.getByRole('tab', { name: 'Comments' })
     await commentsTab.click()
     const field = page.getByRole('textbox', { name: 'Post here with instructions' })
-    await field.waitFor()
+    await field.fill('For the first floor')
     const box = await page.getByTestId('drawing-swipe-area').boundingBox()
     if (box === null) throw new Error('No swipe area')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
@@ -355,6 +355,7 @@ describe('drawings in Chromium', () => {
     expect(await commentsTab.getAttribute('aria-selected')).toBe('true')
     await page.getByTestId('drawing-comments').waitFor()
     expect(await page.getByTestId('drawing-title').textContent()).toContain('Ground floor plan')
+    expect(await field.inputValue()).toBe('')
 
     await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
     await commentsTab.click()

@@ -328,8 +328,9 @@ function ScopedDrawingScreen({
       />
     )
   } else if (tab === 1) {
+    // Each drawing has its own thread and input: a swipe never carries a typed text over.
     body = (
-      <Box sx={{ height: '100%' }} data-testid="drawing-comments">
+      <Box key={drawing.id} sx={{ height: '100%' }} data-testid="drawing-comments">
         {services.commentSection?.(drawing, { autoFocus: isCommentRequested, versions })}
       </Box>
     )
