@@ -55,6 +55,10 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
+      // Our own worker: the precache and navigation of the app, and its push notifications.
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
       // The page icon is the manifest's 192 px one, which the plugin precaches with the others.
       manifest: {
         name: 'Orvane Tovo',
@@ -74,14 +78,12 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // The worker claims the pages of a first visit once it is active, so a screen not opened
+      // yet still loads its code when the network goes away before the next start.
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,wasm}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/],
-        // The page of a first visit is served by the worker once it is active, so a screen not
-        // opened yet still loads its code when the network goes away before the next start.
-        clientsClaim: true,
       },
     }),
   ],

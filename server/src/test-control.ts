@@ -81,10 +81,15 @@ export class TestControl {
         return json(200, userId ? this.pushes.filter((p) => p.userId === userId) : this.pushes)
       }),
       route('GET', '/__test/socket-handshakes', () => json(200, this.socketHandshakes)),
-      // A valid ten-minute access token of a made-up test user, for tests that only need one.
-      route('GET', '/__test/access-token', () => {
+      // A valid ten-minute access token of a made-up test user, for tests that only need one;
+      // "userId", "databaseID" and "email" make it a token of someone else.
+      route('GET', '/__test/access-token', (req) => {
         const exp = Math.floor(Date.now() / 1000) + 600
-        const claims = { email: 'test@orvane-tovo.example', databaseID: 'test', id: 'test' }
+        const claims = {
+          email: req.query.get('email') ?? 'test@orvane-tovo.example',
+          databaseID: req.query.get('databaseID') ?? 'test',
+          id: req.query.get('userId') ?? 'test',
+        }
         return json(200, {
           token: signJwt({ ...claims, userDeviceID: 'test', exp }, this.jwtSecret),
         })

@@ -22,11 +22,13 @@ import { preloadLaunchScreen } from './render-account-page.tsx'
 import { renderApp } from './render-app.tsx'
 import { createScreenContexts } from './screen-contexts.ts'
 import { createSessionWiring } from './session-wiring.ts'
-import { appRunner, initWhenUrlIsReady } from './startup.ts'
+import { apiUrlKey, appRunner, initWhenUrlIsReady } from './startup.ts'
 import { createStartupServices } from './startup-services.ts'
 import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 
 const serviceWorkerDelayMs = 1000
+// The pushes' code loads after the start: it brings the notification list's GraphQL classes.
+const pushMessaging = () => import('./push-messaging-wiring.ts')
 
 markStart('entry')
 // The browser entry: each subsystem's wiring, in the order start-up needs them.
@@ -62,6 +64,7 @@ const services = createStartupServices({
     const contexts = createScreenContexts({
       platform,
       session,
+      navigator,
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
     })
     formsServices = contexts.forms
@@ -74,9 +77,20 @@ const services = createStartupServices({
         platform,
         session,
         navigator,
-        initWhenUrlIsReady: (url) => initWhenUrlIsReady(services, url),
+        initWhenUrlIsReady: async (url) => {
+          await initWhenUrlIsReady(services, url)
+          void pushMessaging().then((m) => {
+            m.subscribeThisBrowser(session)
+          })
+        },
       }),
     })
+    const notifications = contexts.notifications
+    if (notifications) {
+      void pushMessaging().then((m) => {
+        m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
+      })
+    }
   },
 })
 
@@ -85,3 +99,8 @@ preloadLaunchScreen(window.location.pathname)
 // settled, so that neither its code nor those downloads compete with the start.
 void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }))
 await appRunner(services)
+if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
+  void pushMessaging().then((m) => {
+    m.subscribeThisBrowser(session)
+  })
+}

@@ -30,6 +30,8 @@ import {
   taskCommentSection,
 } from './comments-wiring.tsx'
 import { createNotificationsServices } from './notifications-wiring.ts'
+import { launchNotificationData } from '../features/notifications/push-message.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
@@ -43,6 +45,7 @@ import { createPeopleServices } from './people-wiring.ts'
 export interface ScreenContextDeps {
   platform: BrowserPlatform
   session: SessionWiring
+  navigator: PageStackNavigator
   rebuildGraphClient: (url: string) => Promise<void>
 }
 
@@ -97,6 +100,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     directories,
     accessToken: session.accessToken,
   })
+  const notifications = createNotificationsServices({ secureStorage })
   const shell = createShellServices({
     secureStorage,
     directories,
@@ -112,6 +116,16 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     },
     // "/support-access" opens the account feature's screen, which asks the user first.
     startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
+    initialPushMessage: () =>
+      Promise.resolve(launchNotificationData(deps.navigator.launchLocation)),
+    followNotification: async (data, options) => {
+      const { followPushedNotification } = await import('./push-messaging-wiring.ts')
+      await followPushedNotification(
+        { navigator: deps.navigator, notifications },
+        { ...data },
+        options,
+      )
+    },
     readAhead: (location) => {
       // No open database means nothing to read ahead.
       void import('../features/projects/project-list-queries.ts')
@@ -165,7 +179,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     },
     photos,
     comments: createCommentsServices({ secureStorage }),
-    notifications: createNotificationsServices({ secureStorage }),
+    notifications,
     store,
     shell,
     people: createPeopleServices(

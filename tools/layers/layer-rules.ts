@@ -17,6 +17,8 @@ export interface LayerRules {
 
 export const appLayerRules: LayerRules = {
   srcRanks: [
+    // The service worker is an entry of its own, like the app.
+    'service-worker',
     'app',
     'features',
     'fields',

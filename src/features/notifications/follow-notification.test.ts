@@ -3,9 +3,7 @@ import '../../../tests/support/graphql-registry-setup.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
-import { GraphCache } from '../../services/graph-client/graph-cache.ts'
-import { GraphClient } from '../../services/graph-client/graph-client.ts'
-import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
+import { anOfflineGraphClient } from '../../../tests/support/offline-graph-client.ts'
 import { followNotification } from './follow-notification.ts'
 import { isUnread, notificationsReq } from './notification-cache.ts'
 import { bellCount } from './use-notifications.ts'
@@ -35,16 +33,7 @@ function listOf(unreadIds: string[], readIds: string[], unread: number): GNotifi
   return data
 }
 
-function aClient(): GraphClient {
-  return GraphClient.fromUrl(new GraphCache(new MemoryBoxStore().box('graphql')), 'http://x', {
-    http: { send: () => Promise.reject(new TypeError('offline')), close: () => undefined },
-    tokens: {
-      getAccessToken: () => Promise.resolve('t'),
-      fetchAndUpdateAccessTokens: () => Promise.resolve(new Map()),
-    },
-    logout: () => Promise.resolve(),
-  })
-}
+const aClient = anOfflineGraphClient
 
 describe('the bell', () => {
   it.each([

@@ -12,17 +12,20 @@ import { logProductEvent } from '../../services/analytics/product-analytics-inst
 import type { ShellServices } from './shell-services.ts'
 
 // What only the app can give; the rest of the shell's services are the app's shared modules.
-export interface ShellServiceParts extends Pick<
-  ShellServices,
-  | 'sync'
-  | 'apiUrl'
-  | 'rebuildGraphClient'
-  | 'setRightsToNone'
-  | 'subscribeRights'
-  | 'refreshAccessTokens'
-  | 'startSupportLogin'
-  | 'readAhead'
-> {
+export interface ShellServiceParts
+  extends
+    Pick<
+      ShellServices,
+      | 'sync'
+      | 'apiUrl'
+      | 'rebuildGraphClient'
+      | 'setRightsToNone'
+      | 'subscribeRights'
+      | 'refreshAccessTokens'
+      | 'startSupportLogin'
+      | 'readAhead'
+    >,
+    Partial<Pick<ShellServices, 'initialPushMessage' | 'followNotification'>> {
   secureStorage: SecureStorage
   directories: AppDirectories
   http: HttpClient
@@ -82,9 +85,10 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     setRightsToNone: parts.setRightsToNone,
     subscribeRights: parts.subscribeRights,
     now: () => Date.now(),
-    // A web start has no push, local notifications or shared media.
-    initialPushMessage: () => Promise.resolve(undefined),
-    followNotification: () => Promise.resolve(),
+    // A window opened by a tapped notification starts with it; a web start has no local
+    // notifications or shared media.
+    initialPushMessage: parts.initialPushMessage ?? (() => Promise.resolve(undefined)),
+    followNotification: parts.followNotification ?? (() => Promise.resolve()),
     isLaunchedFromLocalNotification: () => Promise.resolve(false),
     notificationAppLaunchRedirect: () => Promise.resolve(),
     sharedMediaAtLaunch: () => Promise.resolve([]),

@@ -1,0 +1,101 @@
+/// <reference lib="webworker" />
+import { clientsClaim } from 'workbox-core'
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { keepPush } from '../features/notifications/kept-pushes.ts'
+import type { PageMessage, PushMessage } from '../features/notifications/push-message.ts'
+import {
+  handleNotificationClick,
+  handlePush,
+  type PushWorker,
+  type WorkerWindow,
+} from './push-events.ts'
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] }
+
+// How long a visible page has to show a handed push before the worker shows it itself.
+const pageAnswerMs = 5000
+
+// The app's files come from the precache, so it starts offline; a new version takes over when
+// the page asks for it.
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data
+  if (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === 'SKIP_WAITING'
+  ) {
+    void self.skipWaiting()
+  }
+})
+clientsClaim()
+precacheAndRoute(self.__WB_MANIFEST)
+cleanupOutdatedCaches()
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/],
+  }),
+)
+
+// The page answers on the channel once it has shown the notification.
+function handPush(client: WindowClient, message: PushMessage): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(() => {
+      resolve(false)
+    }, pageAnswerMs)
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer)
+      resolve(event.data === 'shown')
+    }
+    const handed: PageMessage = { type: 'push', message }
+    client.postMessage(handed, [channel.port2])
+  })
+}
+
+function windowOf(client: WindowClient): WorkerWindow {
+  return {
+    visibilityState: client.visibilityState,
+    focused: client.focused,
+    postMessage: (message) => {
+      client.postMessage(message)
+    },
+    focus: () => client.focus(),
+    handPush: (message) => handPush(client, message),
+  }
+}
+
+const worker: PushWorker = {
+  windows: async () => {
+    const clients = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+    return clients.map(windowOf)
+  },
+  showNotification: (title, options) => self.registration.showNotification(title, options),
+  openWindow: (location) => self.clients.openWindow(location),
+  keepForPages: keepPush,
+  log: (message, error) => {
+    console.warn(message, error ?? '')
+  },
+}
+
+// A handler's work is awaited by the browser only for a real event.
+function keepAlive(event: ExtendableEvent, work: Promise<void>): void {
+  const done = work.catch((error: unknown) => {
+    worker.log('A notification event failed', error)
+  })
+  if (event.isTrusted) event.waitUntil(done)
+}
+
+self.addEventListener('push', (event) => {
+  keepAlive(event, handlePush(worker, event.data?.text()))
+})
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  keepAlive(event, handleNotificationClick(worker, event.notification.data))
+})

@@ -1,0 +1,208 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { notificationLaunchLocation } from '../../src/features/notifications/push-message.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+// Pushes in the browser: the server's push for a mentioned person, handed to the service worker
+// through the DevTools protocol as a push service would, then shown, counted and opened. This
+// headless browser refuses to show notifications, so the page's registration records them.
+let server: Awaited<ReturnType<typeof startApiServer>>
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let cdp: CDPSession
+let registrationId: string
+
+interface RecordedPush {
+  userId: string
+  message: { data: Record<string, string>; notification: { title: string } }
+}
+
+const api = (path: string, init?: RequestInit) => fetch(`${server.url}${path}`, init)
+
+async function pushesOf(userId: string): Promise<RecordedPush[]> {
+  return (await (await api(`/__test/pushes?userId=${userId}`)).json()) as RecordedPush[]
+}
+
+async function deliver(message: unknown): Promise<void> {
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(server.url).origin,
+    registrationId,
+    data: JSON.stringify(message),
+  })
+}
+
+interface Shown {
+  title: string
+  data: Record<string, string>
+}
+
+async function recordShownNotifications(): Promise<void> {
+  await page.evaluate(() => {
+    const shown: Shown[] = []
+    ;(window as unknown as { shownNotifications: Shown[] }).shownNotifications = shown
+    ServiceWorkerRegistration.prototype.showNotification = (title, options) => {
+      shown.push({ title, data: options?.data as Record<string, string> })
+      return Promise.resolve()
+    }
+  })
+}
+
+function shown(): Promise<Shown[]> {
+  return page.evaluate(
+    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications,
+  )
+}
+
+const shownTitles = async () => (await shown()).map((n) => n.title)
+
+const taskScreen = () => page.locator('main[data-route="TaskViewRoute"]')
+const bell = () => page.locator('[data-engagement="BottomBarNotificationBell"]')
+
+// Claire posts from her own device: a comment on a task that mentions the demo user.
+async function claireMentionsDemo(commentId: string): Promise<void> {
+  const query =
+    'userId=user-claire&databaseID=demo-workspace&email=claire.martin%40orvane-tovo.example'
+  const { token } = (await (await api(`/__test/access-token?${query}`)).json()) as {
+    token: string
+  }
+  const record = {
+    id: commentId,
+    linkedID: 'task-scaffold',
+    content: 'Can you check [__@Demo User__](/people/demo-user) before noon?',
+    postedAt: Date.now(),
+    postedBy: 'user-claire',
+    type: 'task',
+  }
+  const answer = await api('/sync', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      lastBuildDate: 0,
+      dbVersion: 1,
+      appVersion: '1.0.0',
+      downloadRight: null,
+      changes: [{ table: 'comments', id: commentId, record, isNew: true }],
+    }),
+  })
+  expect(answer.status).toBe(200)
+}
+
+beforeAll(async () => {
+  // The demo accounts are needed: a server of this file's own.
+  server = await startApiServer(
+    readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+  )
+  browser = await openBrowser()
+  context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  await context.grantPermissions(['notifications'])
+  page = await context.newPage()
+  await signInAsDemo(page, server.url)
+  // Under the worker (the page loaded again if it was not), once that start has synced: the
+  // app is quiet before the pushes arrive.
+  const isControlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    return navigator.serviceWorker.controller !== null
+  })
+  if (!isControlled) {
+    const synced = page.waitForResponse((r) => new URL(r.url()).pathname === '/sync')
+    await page.reload()
+    await synced
+  }
+  await page.waitForSelector('main[data-route="ProjectsRoute"]')
+  await bell().locator('[role="progressbar"]').waitFor({ state: 'detached' })
+  await recordShownNotifications()
+  cdp = await context.newCDPSession(page)
+  const registered = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const active = registrations.find((r) => !r.isDeleted)
+      if (active) resolve(active.registrationId)
+    })
+  })
+  await cdp.send('ServiceWorker.enable')
+  registrationId = await registered
+})
+
+afterAll(async () => {
+  await browser.close()
+  await server.close()
+})
+
+describe('push notifications', () => {
+  it('shows a push of another workspace without syncing the open one', async () => {
+    const syncs: number[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/sync') syncs.push(Date.now())
+    })
+    const other = Date.now()
+    await deliver({
+      data: {
+        notificationID: 'n-other',
+        workspaceID: 'demo-workspace-2',
+        url: 'tasks/task-elsewhere',
+        notificationType: 'taskCommentMention',
+      },
+      notification: { title: 'In the other workspace', body: 'Elsewhere' },
+      sentTime: Date.now(),
+    })
+    await expect.poll(shownTitles).toContain('In the other workspace')
+    // A push of the open workspace next: the first sync since the other one is its own.
+    const open = Date.now()
+    await deliver({
+      data: { notificationID: 'n-open', workspaceID: 'demo-workspace', url: 'projects' },
+      notification: { title: 'In this workspace' },
+      sentTime: Date.now(),
+    })
+    await expect.poll(shownTitles).toContain('In this workspace')
+    await expect.poll(() => syncs.length).toBeGreaterThan(0)
+    expect(syncs.filter((at) => at >= other && at < open)).toEqual([])
+    await expect.poll(() => bell().textContent()).toContain('1')
+  })
+
+  it('brings a mention as a push: shown in the app’s words, counted, and opened on a tap', async () => {
+    await claireMentionsDemo('c-push-1')
+    await expect.poll(async () => (await pushesOf('demo-user')).length).toBe(1)
+    const [push] = await pushesOf('demo-user')
+    expect(push?.message.data).toMatchObject({
+      workspaceID: 'demo-workspace',
+      url: 'tasks/task-scaffold',
+      notificationType: 'taskCommentMention',
+    })
+    await deliver(push?.message)
+    await expect.poll(shownTitles).toContain('Claire Martin mentioned you in a comment')
+    await expect.poll(() => bell().textContent()).toContain('2')
+
+    // The browser's own tap cannot be scripted: the worker gets the event a tap would give.
+    const tapped = (await shown()).find(
+      (n) => n.data.notificationID === push?.message.data.notificationID,
+    )
+    const worker = page.context().serviceWorkers()[0]
+    if (worker === undefined || tapped === undefined) throw new Error('Nothing to tap')
+    await worker.evaluate((data) => {
+      const tap = new Event('notificationclick')
+      Object.defineProperty(tap, 'notification', { value: { data, close: () => undefined } })
+      self.dispatchEvent(tap)
+    }, tapped.data)
+    await taskScreen().waitFor()
+    await page.getByText('Inspect the scaffolding', { exact: true }).waitFor()
+  })
+
+  it('starts a closed app from a tapped notification through the splash screen', async () => {
+    // What the worker opens when no window of the app is left.
+    await page.close()
+    page = await context.newPage()
+    const data = {
+      notificationID: 'n-cold',
+      workspaceID: 'demo-workspace',
+      url: 'tasks/task-scaffold',
+      notificationType: 'taskCommentMention',
+    }
+    await page.goto(`${server.url}${notificationLaunchLocation(data)}`)
+    await taskScreen().waitFor()
+    await page.getByText('Inspect the scaffolding', { exact: true }).waitFor()
+    expect(new URL(page.url()).pathname).toBe('/tasks/task-scaffold')
+  })
+})
