@@ -376,6 +376,46 @@ describe('drawings in Chromium', () => {
     await page.getByTestId('outdated-banner').waitFor()
   })
 
+  it("a task photo cut out of the task's pinned drawing is stored on the task and uploaded", async () => {
+    const { page } = session
+    const before = new Set((await serverRows('files')).map((row) => row.id))
+    await page.goto(`${api.url}/tasks/task-wiring`)
+    const photos = page.getByTestId('task-photos')
+    await photos.waitFor()
+    const rows = await photos.getByRole('button', { name: 'More' }).count()
+    await photos.getByRole('button', { name: 'New photo' }).click()
+    await page.getByRole('button', { name: 'Crop drawing' }).click()
+    // One pinned drawing: the cropper opens on it at once.
+    await page.getByTestId('crop-frame').waitFor()
+    await page.getByRole('button', { name: 'Square' }).click()
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => photos.getByRole('button', { name: 'More' }).count()).toBe(rows + 1)
+    await expect
+      .poll(
+        async () => {
+          const added = (await serverRows('files')).filter((row) => !before.has(row.id))
+          const links = await serverRows('files_to_tasks')
+          return added.map((row) => [
+            row.mime,
+            links.some((link) => link.fileID === row.id && link.taskID === 'task-wiring'),
+          ])
+        },
+        { timeout: 30_000 },
+      )
+      .toEqual([['image/jpeg', true]])
+    const [added] = (await serverRows('files')).filter((row) => !before.has(row.id))
+    await expect
+      .poll(
+        async () => {
+          const answer = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+          const uploads = (await answer.json()) as { fileID: string; mimeType: string }[]
+          return uploads.find((upload) => upload.fileID === added?.id)?.mimeType
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('image/jpeg')
+  })
+
   it('deleting the current version of three makes the newest remaining one current and closes', async () => {
     const { page } = session
     const at = (days: number) => Date.UTC(2026, 0, days)
