@@ -55,6 +55,8 @@ export interface PhotoSheetOpener {
   camera(allowMultiple: boolean): Promise<PhotoBottomSheetResult | undefined>
   /** The sheet of a project's add button; its photos stored in the project, counted. */
   addProjectPhotos(projectID: string): Promise<number>
+  /** The photo screen of a task's photos. */
+  openTaskPhoto(photoID: string, taskID: string): Promise<void>
 }
 
 // The sheet's code loads with its first use; the navigator is the one that shows then.
@@ -88,6 +90,10 @@ export function createPhotoSheetOpener(
     async camera(allowMultiple) {
       const sheet = await import('../features/photos/add-photo-sheet.tsx')
       return sheet.addPhotoFromCamera(services(), allowMultiple)
+    },
+    async openTaskPhoto(photoID, taskID) {
+      const { showTaskPhotoScreen } = await import('../features/photos/task-photo-screen.tsx')
+      await showTaskPhotoScreen(photos, fileImages, services().navigator, photoID, taskID)
     },
     async addProjectPhotos(projectID) {
       const [sheet, { savePhotos }] = await Promise.all([

@@ -46,6 +46,11 @@ export function createTaskServices(deps: {
       },
     }),
     ...(files && { deleteLocalFiles: (fileIds) => files.deleteFilesOnDisk(fileIds) }),
+    ...(photoSheet && {
+      openPhoto: (fileId, taskId) => {
+        void photoSheet.openTaskPhoto(fileId, taskId)
+      },
+    }),
     // The invitation screen with the assignee sheet's search text and the task's project.
     inviteUsers: async ({ searchText, projectId }) => {
       const extra = { projectIDs: new Set([projectId]) }

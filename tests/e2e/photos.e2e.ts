@@ -266,6 +266,9 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByTestId('camera-thumbnail').waitFor()
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Added successfully').waitFor()
+    // The one new photo opens at once, over the task.
+    await page.locator('main[data-route="TaskPhotoScreen"]').waitFor()
+    await page.screenshot({ path: '/tmp/i48/e2e-task-photo.png' })
     await expect
       .poll(
         async () =>

@@ -22,10 +22,14 @@ import { savePhotoDetails } from './photo-actions.ts'
 import { photoChanges } from './photo-rules.ts'
 import { PhotosServicesContext, usePhotosServices, type PhotosServices } from './photos-services.ts'
 
-/** The editing page of a project photo's name, description and tags, over the current page. */
+/**
+ * The editing page of a photo's name and description over the current page, with its tags for a
+ * project photo; a task's photo (`taskID`) has no tags.
+ */
 export function showEditPhotoDetails(
   services: PhotosServices,
   fileID: string,
+  taskID?: string,
 ): Promise<boolean | undefined> {
   return showDialogResult<boolean>((close) => (
     <PhotosServicesContext.Provider value={services}>
@@ -36,7 +40,11 @@ export function showEditPhotoDetails(
           close()
         }}
       >
-        <EditPhotoDetailsScreen fileID={fileID} close={close} />
+        <EditPhotoDetailsScreen
+          fileID={fileID}
+          close={close}
+          {...(taskID === undefined ? {} : { taskID })}
+        />
       </Dialog>
     </PhotosServicesContext.Provider>
   ))
@@ -44,15 +52,31 @@ export function showEditPhotoDetails(
 
 export function EditPhotoDetailsScreen({
   fileID,
+  taskID,
   close,
 }: {
   fileID: string
+  taskID?: string
   close: (saved?: boolean) => void
 }) {
   const t = useT()
   const services = usePhotosServices()
   const db = services.database
-  const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(fileID), [db, fileID])
+  const photo = useLiveQuery(
+    () =>
+      taskID === undefined
+        ? db()
+            .fileDao.watchOneWithProject(fileID)
+            .map((entry) => entry.file)
+        : db()
+            .fileDao.watchTaskPhotos(taskID)
+            .map((photos) => {
+              const found = photos.find((entry) => entry.file.id === fileID)
+              if (found === undefined) throw new Error('The photo is not linked to the task')
+              return found.file
+            }),
+    [db, fileID, taskID],
+  )
   const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID }), [db, fileID])
   const back = useMemo(
     () => ({
@@ -68,9 +92,10 @@ export function EditPhotoDetailsScreen({
     // Tags not loaded yet when the photo is there start the editor with none.
     body = (
       <EditForm
-        key={photo.value.file.id}
-        file={photo.value.file}
-        storedTags={tags.status === 'ready' ? tags.value : []}
+        key={photo.value.id}
+        file={photo.value}
+        storedTags={tags.status === 'ready' && taskID === undefined ? tags.value : []}
+        hasTags={taskID === undefined}
         close={close}
       />
     )
@@ -102,10 +127,12 @@ export function EditPhotoDetailsScreen({
 function EditForm({
   file,
   storedTags,
+  hasTags,
   close,
 }: {
   file: File
   storedTags: readonly Tag[]
+  hasTags: boolean
   close: (saved?: boolean) => void
 }) {
   const t = useT()
@@ -172,28 +199,30 @@ function EditForm({
           maxLength={500}
           onChanged={setDescription}
         />
-        <TagsField
-          objectType="photo"
-          selectedIds={tagIds}
-          options={
-            allTags.status === 'ready'
-              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-              : []
-          }
-          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
-          services={
-            services.tags ?? {
-              logEvent: (event, properties) => {
-                services.logEvent(event, properties)
-              },
-              hasNetworkConnectivity: () => Promise.resolve(true),
-              createTag: () => Promise.resolve(undefined),
+        {hasTags && (
+          <TagsField
+            objectType="photo"
+            selectedIds={tagIds}
+            options={
+              allTags.status === 'ready'
+                ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
+                : []
             }
-          }
-          onChanged={(chosen) => {
-            setTagIds(chosen.map((option) => option.id))
-          }}
-        />
+            canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+            services={
+              services.tags ?? {
+                logEvent: (event, properties) => {
+                  services.logEvent(event, properties)
+                },
+                hasNetworkConnectivity: () => Promise.resolve(true),
+                createTag: () => Promise.resolve(undefined),
+              }
+            }
+            onChanged={(chosen) => {
+              setTagIds(chosen.map((option) => option.id))
+            }}
+          />
+        )}
       </Box>
       {!isKeyboardVisible && (
         <Fab

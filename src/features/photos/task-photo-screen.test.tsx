@@ -1,0 +1,154 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
+import { EditPhotoDetailsScreen } from './edit-photo-details-screen.tsx'
+import { TaskPhotoScreen } from './task-photo-screen.tsx'
+
+let t: TestDatabase
+beforeEach(async () => {
+  t = await openTestDatabase()
+  const run = (sql: string) => t.db.executor.run(sql, [], [])
+  await storeProjects(t.db, aProject({ id: 'p1', name: 'Riverside' }))
+  await storeTasks(t.db, aTask({ id: 't1', name: 'Seal the roof' }))
+  // Task t1's photos, newest first: "c" (also a project photo), "b", "a".
+  await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES
+    ('a', 'a.jpg', 'u1', 1, 'image/jpeg', 1), ('b', 'b.jpg', 'u1', 2, 'image/jpeg', 1),
+    ('c', 'c.jpg', 'u1', 3, 'image/jpeg', 1)`)
+  await run(
+    `INSERT INTO files_to_tasks (fileID, taskID) VALUES ('a', 't1'), ('b', 't1'), ('c', 't1')`,
+  )
+  await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('c', 'p1', 'photo')`)
+})
+afterEach(async () => {
+  cleanup()
+  await t.close()
+})
+
+function show(photoID: string, rights: readonly UserRight[] = ['editTask']) {
+  const close = vi.fn()
+  const events: string[] = []
+  const services = {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db),
+    hasRight: (right: UserRight) => rights.includes(right),
+    logEvent: (event: string) => {
+      events.push(event)
+    },
+    logError: () => undefined,
+  } as unknown as PhotosServices
+  render(
+    <KitTestRoot>
+      <PhotosServicesContext.Provider value={services}>
+        <TaskPhotoScreen photoID={photoID} taskID="t1" close={close} />
+      </PhotosServicesContext.Provider>
+    </KitTestRoot>,
+  )
+  return { close, events }
+}
+
+const title = () => screen.getByRole('banner').textContent
+const linked = () =>
+  t.db.executor
+    .all(`SELECT fileID FROM files_to_tasks WHERE taskID = 't1' ORDER BY fileID`)
+    .then((rows) => rows.map((row) => String(row.fileID)))
+const showInfo = () => {
+  fireEvent.click(screen.getAllByRole('tab')[1] as HTMLElement)
+}
+
+describe('TaskPhotoScreen', () => {
+  it.each([
+    ['a project photo: unlink, and no edit on its information', 'c', 'Remove link', false],
+    ['a task-only photo: delete, and its information can be edited', 'b', 'Delete', true],
+  ])('%s', async (_label, photoID, action, canEditInfo) => {
+    show(photoID)
+    await screen.findByRole('button', { name: action })
+    expect(title()).toContain(`${photoID}.jpg`)
+    expect(screen.getByRole('button', { name: 'Annotate' })).toBeTruthy()
+    showInfo()
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Annotate' })).toBeNull()
+    })
+    expect(screen.queryByRole('button', { name: 'Edit file' }) !== null).toBe(canEditInfo)
+  })
+
+  it('without the right to edit the task: no actions and no buttons', async () => {
+    show('b', [])
+    await screen.findByText('b.jpg')
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Annotate' })).toBeNull()
+    showInfo()
+    expect(screen.queryByRole('button', { name: 'Edit file' })).toBeNull()
+  })
+
+  it.each([
+    ['the last of three shows the one before', 'a', 'b'],
+    ['the first of three shows the one after', 'c', 'b'],
+  ])('taking off %s; only the task link goes', async (_label, photoID, next) => {
+    const isProject = photoID === 'c'
+    const { close } = show(photoID)
+    fireEvent.click(
+      await screen.findByRole('button', { name: isProject ? 'Remove link' : 'Delete' }),
+    )
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
+    await waitFor(async () => {
+      expect(await linked()).not.toContain(photoID)
+    })
+    await waitFor(() => {
+      expect(title()).toContain(`${next}.jpg`)
+    })
+    expect(close).not.toHaveBeenCalled()
+    // The file and its project link stay; the unlink is queued for the server.
+    expect(await t.db.executor.all(`SELECT id FROM files WHERE id = '${photoID}'`)).toHaveLength(1)
+    const queued = await outboxRows(t.db)
+    expect(queued.map((row) => row.table)).toEqual(['tasks_projectPhotos'])
+  })
+
+  it('taking off the only photo closes the screen', async () => {
+    await t.db.executor.run(`DELETE FROM files_to_tasks WHERE fileID IN ('a', 'c')`, [], [])
+    const { close } = show('b')
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }))
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
+    await waitFor(() => {
+      expect(close).toHaveBeenCalledTimes(1)
+    })
+    expect(await linked()).toEqual([])
+  })
+})
+
+describe('the details editor of a task photo', () => {
+  it('has no tags and writes only the changed description', async () => {
+    const services = {
+      database: () => t.db,
+      writes: () => testWriteDeps(t.db),
+      hasRight: () => true,
+      logEvent: () => undefined,
+      logError: () => undefined,
+    } as unknown as PhotosServices
+    const close = vi.fn()
+    render(
+      <KitTestRoot>
+        <PhotosServicesContext.Provider value={services}>
+          <EditPhotoDetailsScreen fileID="b" taskID="t1" close={close} />
+        </PhotosServicesContext.Provider>
+      </KitTestRoot>,
+    )
+    const description = await screen.findByRole('textbox', { name: 'Description' })
+    expect(screen.queryByText('Tags')).toBeNull()
+    fireEvent.change(description, { target: { value: 'North wall' } })
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }))
+    await waitFor(() => {
+      expect(close).toHaveBeenCalledWith(true)
+    })
+    const queued = await outboxRows(t.db)
+    expect(queued.map((row) => [row.table, row.json])).toEqual([
+      ['files', { description: 'North wall' }],
+    ])
+  })
+})

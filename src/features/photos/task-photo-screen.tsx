@@ -1,0 +1,373 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import Dialog from '@mui/material/Dialog'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import { useContext, useEffect, useMemo, useRef, useState, type ContextType } from 'react'
+import type { TaskPhoto } from '../../database/daos/file-dao.ts'
+import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { VersionedFileID } from '../../services/file-cache/file-id.ts'
+import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { PageBackContext } from '../../ui/app-bar/page-back.ts'
+import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
+import { OrvImage, OrvImageProvider } from '../../ui/images/orv-image.tsx'
+import { PanZoomView } from '../../ui/images/pan-zoom-view.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { MarkupID } from '../../ui/utils/markup-id.ts'
+import { PhotoDetails } from './components/photo-details.tsx'
+import { PhotoLocationMap } from './components/photo-location-map.tsx'
+import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
+import { showPhotoEditPage } from './photo-edit-screen.tsx'
+import { photoAfterDeletion } from './photo-rules.ts'
+import { PhotosServicesContext, usePhotosServices, type PhotosServices } from './photos-services.ts'
+
+type FileImages = ContextType<typeof FileImagesContext>
+
+// A task photo's markup is versioned by its link to the task.
+const markupOf = (photo: TaskPhoto, taskID: string) =>
+  new MarkupID(photo.file.id, photo.version, taskID)
+
+/** One task's photos full screen, opened on `photoID`; closes when the last is taken off. */
+export function showTaskPhotoScreen(
+  services: PhotosServices,
+  fileImages: FileImages,
+  navigator: PageStackNavigator | undefined,
+  photoID: string,
+  taskID: string,
+): Promise<void> {
+  return showDialogResult<undefined>((close) => (
+    <PhotosServicesContext.Provider value={services}>
+      <FileImagesContext.Provider value={fileImages}>
+        <Dialog fullScreen open>
+          <TaskPhotoScreen
+            photoID={photoID}
+            taskID={taskID}
+            navigator={navigator}
+            close={() => {
+              close()
+            }}
+          />
+        </Dialog>
+      </FileImagesContext.Provider>
+    </PhotosServicesContext.Provider>
+  )).then(() => undefined)
+}
+
+export function TaskPhotoScreen({
+  photoID,
+  taskID,
+  navigator,
+  close,
+}: {
+  photoID: string
+  taskID: string
+  navigator?: PageStackNavigator | undefined
+  close: () => void
+}) {
+  const t = useT()
+  const services = usePhotosServices()
+  const db = services.database
+  const photos = useLiveQuery(() => db().fileDao.watchTaskPhotos(taskID), [db, taskID])
+  const back = useMemo(() => ({ canPop: true, pop: close }), [close])
+  // System back closes this page, not the task under it.
+  const latestClose = useRef(close)
+  useEffect(() => {
+    latestClose.current = close
+  })
+  useEffect(
+    () =>
+      navigator?.addBackHandler({
+        onBack: () => {
+          latestClose.current()
+        },
+      }),
+    [navigator],
+  )
+  if (photos.status === 'ready') {
+    return (
+      <PageBackContext.Provider value={back}>
+        <TaskPhotoContent
+          photoID={photoID}
+          taskID={taskID}
+          photos={photos.value}
+          navigator={navigator}
+          close={close}
+        />
+      </PageBackContext.Provider>
+    )
+  }
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageBackContext.Provider value={back}>
+        <OrvAppBar
+          title={t(photos.status === 'loading' ? TextKeys.loading : TextKeys.error.error)}
+        />
+      </PageBackContext.Provider>
+      {photos.status === 'loading' ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <OrvErrorWidget
+          message={t(TextKeys.errorFetchingPhotos)}
+          error={photos.status === 'failed' ? photos.error : undefined}
+        />
+      )}
+    </Box>
+  )
+}
+
+function TaskPhotoContent({
+  photoID,
+  taskID,
+  photos,
+  navigator,
+  close,
+}: {
+  photoID: string
+  taskID: string
+  photos: readonly TaskPhoto[]
+  navigator: PageStackNavigator | undefined
+  close: () => void
+}) {
+  const t = useT()
+  const services = usePhotosServices()
+  const fileImages = useContext(FileImagesContext)
+  const [tab, setTab] = useState(0)
+  const [shownId, setShownId] = useState(photoID)
+  const pager = useRef<HTMLDivElement>(null)
+  const index = Math.max(
+    0,
+    photos.findIndex((photo) => photo.file.id === shownId),
+  )
+  const shown = photos[index]
+  const canEdit = services.hasRight('editTask')
+
+  // The pager follows the shown photo: at the start, on a tab change and when the list changes.
+  useEffect(() => {
+    const element = pager.current
+    if (element) element.scrollLeft = index * element.clientWidth
+  }, [index, tab, photos.length])
+
+  if (shown === undefined) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <OrvAppBar title={t(TextKeys.photo.photo)} />
+        <OrvErrorWidget message={t(TextKeys.photo.error.photoNotFound)} error={undefined} />
+      </Box>
+    )
+  }
+  const isProjectPhoto = shown.linksToProject !== 0
+
+  const annotate = async () => {
+    services.logEvent('annotatePhotoClick')
+    const markupID = markupOf(shown, taskID)
+    const isSaved = await showPhotoEditPage(
+      {
+        fileImages,
+        ...(navigator ? { navigator } : {}),
+        logEvent: services.logEvent,
+        logError: services.logError,
+      },
+      markupID,
+      VersionedFileID.fromMarkupID(markupID.incremented(), false),
+    )
+    if (!isSaved) return
+    try {
+      await services.database().fileDao.incrementTaskLink(taskID, shown.file.id)
+    } catch (error) {
+      // The image is kept on the device; only its upload could not be queued.
+      services.logError('Could not queue the marked-up task photo', error)
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+    }
+  }
+
+  // Both take the photo off the task: the file and its other links stay.
+  const unlink = async () => {
+    const isSure = await showOrvAlertDialog({
+      title: t(
+        isProjectPhoto ? TextKeys.task.photo.popup.confirmRemoveLink : TextKeys.task.delete.confirm,
+      ),
+      content: [
+        t(
+          isProjectPhoto
+            ? TextKeys.task.photo.popup.confirmWarningMessage
+            : TextKeys.task.delete.noUndo,
+        ),
+      ],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    services.logEvent(isProjectPhoto ? 'taskRemoveProjectPhotoLink' : 'deletePhotoViewPageClick')
+    const id = shown.file.id
+    if (photos.length === 1) close()
+    else {
+      const next = photoAfterDeletion(
+        photos.map((photo) => photo.file.id),
+        id,
+      )
+      if (next !== undefined) setShownId(next)
+    }
+    try {
+      await writeWithOutbox(services.writes(), (tx) =>
+        tx.fileDao.unlinkToTask(taskID, new Set([id])),
+      )
+      showOrvFlushbar(
+        t(isProjectPhoto ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
+      )
+    } catch (error) {
+      services.logError('Could not take the photo off the task', error)
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+    }
+  }
+
+  const openMap = () => {
+    if (!shown.file.location) return
+    void showDialogResult<undefined>((closeMap) => (
+      <FileImagesContext.Provider value={fileImages}>
+        <Dialog fullScreen open>
+          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+            <PageBackContext.Provider
+              value={{
+                canPop: true,
+                pop: () => {
+                  closeMap()
+                },
+              }}
+            >
+              <OrvAppBar title={shown.file.name} />
+            </PageBackContext.Provider>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <PhotoLocationMap
+                photo={shown.file}
+                image={markupOf(shown, taskID)}
+                database={services.database}
+                openUrl={services.openUrl ?? ((url) => window.open(url, '_blank', 'noopener'))}
+              />
+            </Box>
+          </Box>
+        </Dialog>
+      </FileImagesContext.Provider>
+    ))
+  }
+
+  return (
+    <Box
+      component="main"
+      data-route="TaskPhotoScreen"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <OrvAppBar
+        title={shown.file.name}
+        actions={
+          canEdit && (
+            <IconButton
+              aria-label={t(
+                isProjectPhoto ? TextKeys.task.photo.popup.removeLink : TextKeys.delete,
+              )}
+              onClick={() => void unlink()}
+            >
+              <OrvIcon icon={isProjectPhoto ? 'unlink_outlined' : 'delete_outlined'} />
+            </IconButton>
+          )
+        }
+      />
+      <ColoredTabBar>
+        <Tabs
+          value={tab}
+          variant="fullWidth"
+          onChange={(_event, value: number) => {
+            setTab(value)
+          }}
+        >
+          <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
+          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.a11y.moreInfo)} />
+        </Tabs>
+      </ColoredTabBar>
+      <Box
+        ref={pager}
+        data-testid="task-photo-pager"
+        onScroll={(event) => {
+          const element = event.currentTarget
+          const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
+          const entry = photos[page]
+          if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          bgcolor: tab === 0 ? 'common.black' : 'background.paper',
+        }}
+      >
+        {photos.map((photo) => (
+          <Box
+            key={photo.file.id}
+            data-testid="task-photo-page"
+            aria-current={photo.file.id === shown.file.id ? 'true' : undefined}
+            sx={{
+              flex: '0 0 100%',
+              scrollSnapAlign: 'center',
+              position: 'relative',
+              overflowY: tab === 1 ? 'auto' : 'hidden',
+            }}
+          >
+            {tab === 0 ? (
+              <Box sx={{ position: 'absolute', inset: 0 }}>
+                <PanZoomView maxScale={5}>
+                  <OrvImage
+                    provider={
+                      new OrvImageProvider(
+                        VersionedFileID.fromMarkupID(markupOf(photo, taskID), false),
+                      )
+                    }
+                    fit="contain"
+                  />
+                </PanZoomView>
+              </Box>
+            ) : (
+              <PhotoDetails
+                file={photo.file}
+                image={markupOf(photo, taskID)}
+                onLocationTap={openMap}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+      {canEdit && tab === 0 && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.photo.annotation.annotate)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => void annotate()}
+        >
+          <OrvIcon icon="draw_outlined" />
+        </Fab>
+      )}
+      {canEdit && tab === 1 && !isProjectPhoto && (
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.file.edit)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => void showEditPhotoDetails(services, shown.file.id, taskID)}
+        >
+          <OrvIcon icon="edit_filled" />
+        </Fab>
+      )}
+    </Box>
+  )
+}
