@@ -190,7 +190,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       }}
       onMore={
         canManage
-          ? () => void showDrawingMoreBottomSheet(services, drawing, () => isMounted.current)
+          ? () => void showDrawingMoreBottomSheet(services, drawing, () => isMounted.current, t)
           : undefined
       }
       projectCode={codes ? drawing.projectCode : undefined}
@@ -284,7 +284,12 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
                     onMore={
                       canManage
                         ? (chosen) =>
-                            void showDrawingFolderActions(services, chosen, () => isMounted.current)
+                            void showDrawingFolderActions(
+                              services,
+                              chosen,
+                              () => isMounted.current,
+                              t,
+                            )
                         : undefined
                     }
                   />
@@ -299,7 +304,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
 
   const handleCreateFolder = async () => {
     services.logEvent('addFolderClick', { objectType: 'drawing' })
-    const projectID = await selectDrawingProject(services, filters.projectIDs)
+    const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     const name = await showTextInputPopup({
       title: t(TextKeys.folder.newFolder),
@@ -327,7 +332,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   }
 
   const handleUpload = async () => {
-    const projectID = await selectDrawingProject(services, filters.projectIDs)
+    const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     await pickAndUploadDrawing(services, () => isMounted.current, {
       projectID,

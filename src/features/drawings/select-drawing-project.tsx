@@ -1,7 +1,7 @@
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import type { DrawingsServices } from './drawings-services.ts'
 
@@ -9,13 +9,14 @@ import type { DrawingsServices } from './drawings-services.ts'
 export async function selectDrawingProject(
   services: DrawingsServices,
   filtered: ReadonlySet<string>,
+  t: Translate,
 ): Promise<string | undefined> {
   const [only, ...others] = filtered
   if (only !== undefined && others.length === 0) return only
   const projects = await services.database().projectDao.getMany()
   const options: IOption[] = projects.map((project) => ({ id: project.id, name: project.name }))
   const chosen = await showBottomSheet<IOption>(() => (
-    <SingleSelectBottomSheet title={translate(TextKeys.selectProject)} options={options} />
+    <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
   ))
   return chosen?.id
 }

@@ -4,7 +4,7 @@ import { showDeletePopup } from '../../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import type { Translate } from '../../../ui/localization/use-t.ts'
 import { deleteDrawingFolder, renameDrawingFolder } from '../drawing-actions.ts'
 import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
 
@@ -13,6 +13,7 @@ export async function showDrawingFolderActions(
   services: DrawingsServices,
   folder: ListFolder,
   isShown: () => boolean,
+  t: Translate,
 ): Promise<void> {
   const answer = await showItemFolderMoreBottomSheet({
     folder,
@@ -25,18 +26,18 @@ export async function showDrawingFolderActions(
   if (answer === undefined || !isShown()) return
   const actor = await drawingActor(services)
   if (answer === 'delete') {
-    const isSure = await showDeletePopup(translate(TextKeys.drawings.delete.message))
+    const isSure = await showDeletePopup(t(TextKeys.drawings.delete.message))
     if (isSure !== true) return
     await deleteDrawingFolder(services.writes(), actor, folder.id)
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     return
   }
   const name = await showTextInputPopup({
-    title: translate(TextKeys.folder.rename),
-    label: translate(TextKeys.folder.name),
+    title: t(TextKeys.folder.rename),
+    label: t(TextKeys.folder.name),
     initialValue: folder.name,
   })
   if (name === undefined) return
   await renameDrawingFolder(services.writes(), actor, folder, name)
-  showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+  showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
 }

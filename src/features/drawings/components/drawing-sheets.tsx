@@ -10,8 +10,7 @@ import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../../ui/localization/use-t.ts'
 import {
   deleteDrawing,
   publishDrawing,
@@ -84,6 +83,7 @@ export async function showDrawingMoreBottomSheet(
   services: DrawingsServices,
   drawing: Drawing,
   isShown: () => boolean,
+  t: Translate,
 ): Promise<void> {
   const choice = await showBottomSheet<DrawingSheetChoice>(() => (
     <DrawingMoreSheet drawing={drawing} />
@@ -95,33 +95,33 @@ export async function showDrawingMoreBottomSheet(
     case 'publish':
       services.logEvent('publishDrawingClick', { locationType: 'drawingsListToggleMore' })
       await publishDrawing(deps, actor, drawing)
-      showOrvFlushbar(translate(TextKeys.publishedSuccessfully))
+      showOrvFlushbar(t(TextKeys.publishedSuccessfully))
       return
     case 'unpublish':
       services.logEvent('unpublishDrawingClick', { locationType: 'drawingsListToggleMore' })
       await unpublishDrawing(deps, actor, drawing)
-      showOrvFlushbar(translate(TextKeys.unpublishedSuccessfully))
+      showOrvFlushbar(t(TextKeys.unpublishedSuccessfully))
       return
     case 'rename': {
       const title = await showTextInputPopup({
-        title: translate(TextKeys.rename),
-        label: translate(TextKeys.drawing.title),
+        title: t(TextKeys.rename),
+        label: t(TextKeys.drawing.title),
         initialValue: drawing.title,
       })
       if (title === undefined) return
       await renameDrawing(deps, actor, drawing, title)
-      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
       return
     }
     case 'delete': {
       const isSure = await showOrvAlertDialog({
-        title: translate(TextKeys.drawing.delete.title),
-        content: [translate(TextKeys.drawing.delete.message)],
+        title: t(TextKeys.drawing.delete.title),
+        content: [t(TextKeys.drawing.delete.message)],
         isYesNo: true,
       })
       if (isSure !== true) return
       await deleteDrawing(deps, actor, drawing.id)
-      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     }
   }
 }
