@@ -11,8 +11,7 @@ import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
@@ -29,11 +28,12 @@ export interface CreatedGroup {
 export async function createUserGroupNamed(
   services: PeopleScreenServices,
   name: string,
+  t: Translate,
 ): Promise<CreatedGroup | undefined> {
-  showOrvFlushbar(translate(TextKeys.groups.creatingGroup))
+  showOrvFlushbar(t(TextKeys.groups.creatingGroup))
   const outcome = await createUserGroup(services, name).catch(() => ({ kind: 'failed' as const }))
   if (outcome.kind === 'created') {
-    showOrvFlushbar(translate(TextKeys.createdSuccessfully))
+    showOrvFlushbar(t(TextKeys.createdSuccessfully))
     services.logEvent('groupAddNew', {
       locationType: 'allGroupsView',
       groupName: outcome.name,
@@ -43,7 +43,7 @@ export async function createUserGroupNamed(
   }
   const key =
     outcome.kind === 'nameTaken' ? TextKeys.groups.error.uniqueName : TextKeys.groups.error.create
-  showOrvFlushbar(translate(key), { isError: true, isForced: outcome.kind !== 'nameTaken' })
+  showOrvFlushbar(t(key), { isError: true, isForced: outcome.kind !== 'nameTaken' })
   return undefined
 }
 
@@ -87,7 +87,7 @@ function CreateUserGroupForm({
       return
     }
     setIsSending(true)
-    const created = await createUserGroupNamed(services, text)
+    const created = await createUserGroupNamed(services, text, t)
     if (!isMounted.current) return
     setIsSending(false)
     if (created) onClose(created)

@@ -22,8 +22,7 @@ import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx'
 import { StyledText } from '../../ui/text/styled-text.tsx'
@@ -47,25 +46,23 @@ async function deleteGroup(
   groupId: string,
   leave: () => void,
   errorColor: string,
+  t: Translate,
 ): Promise<void> {
   const offline = () => {
-    showOrvFlushbar(translate(TextKeys.groups.error.offline.delete))
+    showOrvFlushbar(t(TextKeys.groups.error.offline.delete))
   }
   if (!(await services.hasNetworkConnectivity())) {
     offline()
     return
   }
   const confirmed = await showOrvAlertDialog({
-    title: translate(TextKeys.popup.delete.title),
+    title: t(TextKeys.popup.delete.title),
     isYesNo: true,
     extra: (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <StyledText
-          text={translate(TextKeys.groups.delete.groups)}
-          tags={{ red: { color: errorColor } }}
-        />
+        <StyledText text={t(TextKeys.groups.delete.groups)} tags={{ red: { color: errorColor } }} />
         <MoreInfoTextWithLink
-          text={translate(TextKeys.groups.delete.learnMore)}
+          text={t(TextKeys.groups.delete.learnMore)}
           url={services.manageGroupsHelpUrl}
         />
       </Box>
@@ -83,10 +80,10 @@ async function deleteGroup(
   })
   const deleted = await deleteUserGroup(services, groupId).catch(() => false)
   if (!deleted) {
-    showOrvFlushbar(translate(TextKeys.groups.error.delete), { isError: true })
+    showOrvFlushbar(t(TextKeys.groups.error.delete), { isError: true })
     return
   }
-  showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+  showOrvFlushbar(t(TextKeys.deletedSuccessfully))
   leave()
 }
 
@@ -166,7 +163,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <IconButton
               aria-label={t(TextKeys.popup.delete.title)}
               onClick={() =>
-                void deleteGroup(services, groupId, leaveDeleted, theme.palette.error.main)
+                void deleteGroup(services, groupId, leaveDeleted, theme.palette.error.main, t)
               }
             >
               <OrvIcon icon="delete_outlined" />
