@@ -17,8 +17,7 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
@@ -34,17 +33,17 @@ import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
-function refusalText(outcome: InviteOutcome): { title: string; text: string } {
+function refusalText(outcome: InviteOutcome, t: Translate): { title: string; text: string } {
   const error = outcome.refused.find((r) => r.error !== undefined)?.error
   const addresses = outcome.refused.map((r) => r.email).join(', ')
-  if (error === undefined) return { title: translate(TextKeys.error.error), text: addresses }
+  if (error === undefined) return { title: t(TextKeys.error.error), text: addresses }
   try {
     return {
-      title: translate(userErrorTitleTextKey(error)),
-      text: `${translate(userErrorTextKey(error))}\n${addresses}`,
+      title: t(userErrorTitleTextKey(error)),
+      text: `${t(userErrorTextKey(error))}\n${addresses}`,
     }
   } catch {
-    return { title: translate(TextKeys.error.error), text: addresses }
+    return { title: t(TextKeys.error.error), text: addresses }
   }
 }
 
@@ -172,7 +171,7 @@ export function InviteUsersScreen({
     if (outcome.invited.length > 0)
       showOrvFlushbar(t.plural(TextKeys.invitationSent, outcome.invited.length))
     if (outcome.refused.length > 0) {
-      const { title, text } = refusalText(outcome)
+      const { title, text } = refusalText(outcome, t)
       void showInformationPopup({
         title,
         content: <Typography sx={{ whiteSpace: 'pre-line' }}>{text}</Typography>,

@@ -11,7 +11,7 @@ import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { translate } from '../../../ui/localization/translate.ts'
+import { type Translate, useT } from '../../../ui/localization/use-t.ts'
 import { cancelReactivationInviteRequest, removeInvitedUserRequest } from '../cancel-invite.ts'
 import { isInvalidToken, isNoConnection } from '../people-failures.ts'
 import { shownName } from '../people-list-rules.ts'
@@ -31,12 +31,13 @@ export function resendFailureTitleKey(error: unknown): TextKeyBase {
   return TextKeys.resendInvite
 }
 
-function failurePopup(title: TextKeyBase, text: TextKeyBase): void {
-  void showInformationPopup({ title: translate(title), content: translate(text) })
+function failurePopup(t: Translate, title: TextKeyBase, text: TextKeyBase): void {
+  void showInformationPopup({ title: t(title), content: t(text) })
 }
 
 // Resend for everyone waiting; withdraw an invitation or cancel a reactivation by status.
 function InviteUserSheet({ services, user }: { services: PeopleScreenServices; user: User }) {
+  const t = useT()
   const close = useCloseSheet()
   const isReactivation = user.status === 'pendingReactivation'
   // A refused token wipes the device; otherwise the sheet closes before the message shows.
@@ -52,8 +53,8 @@ function InviteUserSheet({ services, user }: { services: PeopleScreenServices; u
   const resend = async () => {
     if (user.email === '') {
       void showInformationPopup({
-        title: translate(TextKeys.error.mandatoryField),
-        content: translate(TextKeys.people.error.mandatoryEmail),
+        title: t(TextKeys.error.mandatoryField),
+        content: t(TextKeys.people.error.mandatoryEmail),
       })
       return
     }
@@ -62,14 +63,14 @@ function InviteUserSheet({ services, user }: { services: PeopleScreenServices; u
     } catch (error) {
       await fail(error, () => {
         if (isNoConnection(error)) {
-          showOrvFlushbar(translate(TextKeys.people.error.goOnlineToResendInvite))
+          showOrvFlushbar(t(TextKeys.people.error.goOnlineToResendInvite))
           return
         }
-        failurePopup(resendFailureTitleKey(error), TextKeys.resendInviteUnsuccessful)
+        failurePopup(t, resendFailureTitleKey(error), TextKeys.resendInviteUnsuccessful)
       })
       return
     }
-    showOrvFlushbar(translate(TextKeys.invitationResent))
+    showOrvFlushbar(t(TextKeys.invitationResent))
     close()
   }
 
@@ -79,14 +80,14 @@ function InviteUserSheet({ services, user }: { services: PeopleScreenServices; u
     } catch (error) {
       await fail(error, () => {
         if (isNoConnection(error)) {
-          showOrvFlushbar(translate(TextKeys.people.error.goOnlineToRemove))
+          showOrvFlushbar(t(TextKeys.people.error.goOnlineToRemove))
           return
         }
-        failurePopup(TextKeys.error.error, TextKeys.removeUserUnsuccessful)
+        failurePopup(t, TextKeys.error.error, TextKeys.removeUserUnsuccessful)
       })
       return
     }
-    showOrvFlushbar(translate(TextKeys.removedSuccessfully))
+    showOrvFlushbar(t(TextKeys.removedSuccessfully))
     close()
   }
 
@@ -95,31 +96,31 @@ function InviteUserSheet({ services, user }: { services: PeopleScreenServices; u
       await cancelReactivationInviteRequest(services, user.id)
     } catch (error) {
       await fail(error, () => {
-        failurePopup(TextKeys.error.error, TextKeys.people.error.cancelReactivationFailed)
+        failurePopup(t, TextKeys.error.error, TextKeys.people.error.cancelReactivationFailed)
       })
       return
     }
-    showOrvFlushbar(translate(TextKeys.people.cancelReactivationSuccess))
+    showOrvFlushbar(t(TextKeys.people.cancelReactivationSuccess))
     close()
   }
 
   return (
     <MenuBottomSheet title={shownName(user)}>
       <BottomSheetButton
-        text={translate(TextKeys.resendInvite)}
+        text={t(TextKeys.resendInvite)}
         icon={<OrvIcon icon="email_outlined" />}
         onPressed={() => void resend()}
       />
       {user.status === 'invited' && (
         <BottomSheetButton
-          text={translate(TextKeys.removeUser)}
+          text={t(TextKeys.removeUser)}
           icon={<OrvIcon icon="remove_user_outlined" />}
           onPressed={() => void remove()}
         />
       )}
       {isReactivation && (
         <BottomSheetButton
-          text={translate(TextKeys.cancelReactivation)}
+          text={t(TextKeys.cancelReactivation)}
           icon={<OrvIcon icon="cancel_filled" />}
           onPressed={() => void cancelReactivation()}
         />
