@@ -27,6 +27,25 @@ export default defineConfig([
     // useLiveQuery takes a dependency list like useMemo; check it at every call site.
     rules: { 'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLiveQuery$' }] },
   },
+  {
+    // Components translate through useT(), so that they follow the loaded language.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/localization/translate.ts'],
+              importNames: ['translate', 'translateMarkup'],
+              message: 'Components translate through useT().',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
   prettier,
 ])
