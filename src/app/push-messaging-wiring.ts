@@ -9,6 +9,7 @@ import {
   type TranslateServerKey,
 } from '../features/notifications/push-message.ts'
 import {
+  catchUpKeptPushes,
   onForegroundMessage,
   type PushMessagingDeps,
 } from '../features/notifications/push-messaging.ts'
@@ -88,16 +89,6 @@ function follow(deps: PushMessagingWiringDeps, data: Readonly<Record<string, str
   })
 }
 
-// Pushes kept while no page was visible: one sync and a fresh list when they concern the open
-// workspace (the server's list holds them, so they are not added twice).
-async function catchUpKeptPushes(deps: PushMessagingWiringDeps): Promise<void> {
-  const kept = await takeKeptPushes()
-  const open = await deps.secureStorage.read(currentDatabaseIdKey)
-  if (!kept.some((message) => message.data.workspaceID === open)) return
-  deps.notifications.startSync({ immediate: true })
-  await deps.notifications.graphClient().apollo.refetchObservableQueries()
-}
-
 // The page's side of the pushes: the service worker hands a push to a visible page and a tapped
 // notification to an open one.
 export function startPushMessaging(deps: PushMessagingWiringDeps): void {
@@ -125,7 +116,11 @@ export function startPushMessaging(deps: PushMessagingWiringDeps): void {
   takeKeptPushes().catch(() => undefined)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible') return
-    catchUpKeptPushes(deps).catch(() => undefined)
+    catchUpKeptPushes({
+      ...pushDeps,
+      takeKeptPushes,
+      refetchList: () => deps.notifications.graphClient().apollo.refetchObservableQueries(),
+    }).catch(() => undefined)
   })
 }
 

@@ -205,4 +205,27 @@ describe('push notifications', () => {
     await page.getByText('Inspect the scaffolding', { exact: true }).waitFor()
     expect(new URL(page.url()).pathname).toBe('/tasks/task-scaffold')
   })
+
+  it('sends a typed mention to the server, which notifies that person; a script link stays text', async () => {
+    await page.goto(`${server.url}/tasks/task-scaffold/comments`)
+    const input = page.getByLabel('Write a comment')
+    await input.click()
+    await input.pressSequentially('Over to @Clai')
+    await page.getByRole('option', { name: /Claire Martin/ }).click()
+    await input.pressSequentially(' and [x](javascript:alert(1))')
+    await page.getByRole('button', { name: 'Send' }).click()
+    await expect.poll(async () => (await pushesOf('user-claire')).length).toBe(1)
+    const [push] = await pushesOf('user-claire')
+    expect(push?.message.data).toMatchObject({
+      url: 'tasks/task-scaffold',
+      notificationType: 'taskCommentMention',
+    })
+    expect(push?.message.notification.title).toBe('Demo User mentioned you in a comment')
+    const thread = page.locator('main[data-route="TaskCommentsRoute"]')
+    // A mention opens its person in the app; the script link is shown as its text only.
+    await thread.getByRole('button', { name: '@Claire Martin' }).waitFor()
+    await thread.getByText(/and x$/).waitFor()
+    expect(await thread.locator('a[href^="javascript"]').count()).toBe(0)
+    expect(await thread.getByRole('button', { name: 'x', exact: true }).count()).toBe(0)
+  })
 })

@@ -5,6 +5,7 @@ import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 import { isUnread, notificationsReq } from './notification-cache.ts'
 import type { PushMessage } from './push-message.ts'
 import {
+  catchUpKeptPushes,
   onForegroundMessage,
   syncAndUpdateCache,
   type PushMessagingDeps,
@@ -140,5 +141,23 @@ describe('a push handed to a visible page', () => {
     await onForegroundMessage(deps, { data: mention })
     expect(calls.shown).toEqual([])
     expect(calls.syncs).toBe(1)
+  })
+})
+
+describe('pushes kept while no page was visible', () => {
+  it.each([
+    ['one of the open workspace among others', ['w-other', 'w-open'], 1],
+    ['only other workspaces', ['w-other'], 0],
+    ['none', [], 0],
+  ])('with %s, syncs and fetches the list that often', async (_name, workspaces, times) => {
+    const { calls, deps } = harness()
+    let refetches = 0
+    await catchUpKeptPushes({
+      ...deps,
+      takeKeptPushes: () =>
+        Promise.resolve(workspaces.map((id) => aPush({ ...mention, workspaceID: id }))),
+      refetchList: () => Promise.resolve(refetches++),
+    })
+    expect([calls.syncs, refetches]).toEqual([times, times])
   })
 })

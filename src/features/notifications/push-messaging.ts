@@ -93,3 +93,19 @@ export async function onForegroundMessage(
     message.data,
   )
 }
+
+// Pushes kept while no page was visible: one sync and a fresh list when one of them concerns
+// the open workspace. The server's list holds them, so they are not added to the cached one.
+export async function catchUpKeptPushes(
+  deps: Pick<PushMessagingDeps, 'openWorkspaceId' | 'startSync'> & {
+    takeKeptPushes(): Promise<readonly PushMessage[]>
+    refetchList(): Promise<unknown>
+  },
+): Promise<void> {
+  const kept = await deps.takeKeptPushes()
+  if (kept.length === 0) return
+  const open = await deps.openWorkspaceId()
+  if (!kept.some((message) => message.data.workspaceID === open)) return
+  deps.startSync()
+  await deps.refetchList()
+}
