@@ -181,11 +181,7 @@ describe('showPhotoBottomSheet', () => {
     const { services, openCamera } = fakeServices({ camera: 'denied' })
     const { answer } = await open(services)
     fireEvent.click(screen.getByRole('button', { name: 'Take picture' }))
-    expect(
-      await screen.findByText(
-        'Could not use the camera. Allow camera access in the site settings of your browser.',
-      ),
-    ).toBeTruthy()
+    expect(await screen.findByText('Camera access is blocked')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: /cancel/i }))
     expect(await answer).toBeUndefined()
     expect(openCamera).not.toHaveBeenCalled()

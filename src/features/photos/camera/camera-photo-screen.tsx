@@ -11,6 +11,7 @@ import { PanZoomView } from '../../../ui/images/pan-zoom-view.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { MarkupID } from '../../../ui/utils/markup-id.ts'
+import { photoAfterDeletion } from '../photo-rules.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 
 export interface CameraReviewServices {
@@ -22,17 +23,6 @@ export interface CameraReviewServices {
   readonly addBackHandler?: (onBack: () => void) => () => void
   /** The photo fitted whole into its page (no size) or as a square thumbnail. */
   readonly renderPhoto: (photo: TakenPhoto, size: number | undefined) => React.ReactNode
-}
-
-// The photo the review shows after one is deleted: the one before when the last went, else the
-// one after.
-export function photoAfterDeletion(
-  photos: readonly TakenPhoto[],
-  deletedId: string,
-): TakenPhoto | undefined {
-  const index = photos.findIndex((photo) => photo.file.id === deletedId)
-  if (index < 0) return undefined
-  return index === photos.length - 1 ? photos[index - 1] : photos[index + 1]
 }
 
 // Version 0 of a new photo is the photo's own file, so a markup replaces it before it is saved.
@@ -113,7 +103,12 @@ export function CameraPhotoScreen({
       onClose()
       return
     }
-    setShownId(photoAfterDeletion(photos, id)?.file.id)
+    setShownId(
+      photoAfterDeletion(
+        photos.map((photo) => photo.file.id),
+        id,
+      ),
+    )
     setPhotos(rest)
   }
 
