@@ -5,13 +5,37 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react'
 import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
 
 // The bordered flat card of a field with its error line below. A tappable card is a button named
-// by what it shows; its suffix (a clear button, an icon) sits beside it, since a button may hold no
-// other control, while a tap anywhere on the card still opens it.
+// by what it shows; its suffix (a clear button, an icon) lies outside it, since a button may hold
+// no other control, while a tap anywhere on the card still opens it.
 
 export function borderColorFor(hasError: boolean, isFocused: boolean): string {
   if (hasError) return 'error.main'
   if (isFocused) return 'primary.main'
   return 'transparent'
+}
+
+// With a suffix the card is a grid of two rows and two columns: the button covers all of it, the
+// suffix takes the second row's end. A floating label may run across the first row (see
+// `suffixGridCell`) while the value keeps clear of the suffix.
+const suffixGrid = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) auto',
+  gridTemplateRows: 'auto 1fr',
+  minHeight: 58,
+} as const
+const suffixGridContent = {
+  gridColumn: '1 / -1',
+  gridRow: '1 / -1',
+  display: 'grid',
+  gridTemplateColumns: 'subgrid',
+  gridTemplateRows: 'subgrid',
+} as const
+
+/** Where a card's label or value sits in a card with a suffix. */
+export function suffixGridCell(part: 'floating-label' | 'label' | 'value') {
+  return part === 'floating-label'
+    ? { gridColumn: '1 / -1', gridRow: 1 }
+    : { gridColumn: 1, gridRow: 2, alignSelf: 'center' }
 }
 
 export function FieldCardFrame({
@@ -50,8 +74,7 @@ export function FieldCardFrame({
             if (!event.currentTarget.contains(event.relatedTarget)) setIsFocused(false)
           }}
           sx={{
-            display: 'flex',
-            alignItems: 'center',
+            ...(suffix === undefined ? {} : suffixGrid),
             border: 1,
             borderColor: borderColorFor(hasError, isFocused),
             borderRadius: 1,
@@ -66,10 +89,8 @@ export function FieldCardFrame({
             aria-disabled={isEnabled ? undefined : true}
             onKeyDown={handleKeyDown}
             sx={{
-              flex: 1,
-              minWidth: 0,
-              pl: 2,
-              pr: suffix === undefined ? 2 : 0,
+              ...(suffix === undefined ? {} : suffixGridContent),
+              px: 2,
               py: 1,
               outline: 'none',
             }}
@@ -77,7 +98,20 @@ export function FieldCardFrame({
             {children({ isFocused })}
           </Box>
           {suffix !== undefined && (
-            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: 2 }}>{suffix}</Box>
+            <Box
+              sx={{
+                gridColumn: 2,
+                gridRow: 2,
+                alignSelf: 'center',
+                display: 'flex',
+                alignItems: 'center',
+                position: 'relative',
+                pr: 2,
+                pb: 1,
+              }}
+            >
+              {suffix}
+            </Box>
           )}
         </Box>
       </Card>

@@ -61,6 +61,13 @@ describe('OrvTextInputFieldCard', () => {
     expect(alerts()).toEqual([])
   })
 
+  it('a mandatory card shows its star in the label, not before the text', () => {
+    render(<OrvTextInputFieldCard label="Name" text="Ann" mandatory onChanged={vi.fn()} />)
+    const label = screen.getByTestId('mandatory-star').closest('label')
+    expect(label?.textContent).toBe('Name')
+    expect(label?.htmlFor).toBe(screen.getByRole('textbox', { name: 'Name' }).id)
+  })
+
   it("a validator's message survives leaving the field", () => {
     render(
       <OrvTextInputFieldCard

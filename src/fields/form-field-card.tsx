@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography'
 import { useImperativeHandle, type ReactNode, type Ref } from 'react'
 import { type Translate, useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
-import { FieldCardFrame } from './field-card-frame.tsx'
+import { FieldCardFrame, suffixGridCell } from './field-card-frame.tsx'
 import { isEmptyFieldValue } from './field-value-rules.ts'
 import { MandatoryStar } from './mandatory-star.tsx'
 import {
@@ -92,11 +92,12 @@ export function FormFieldCardWithLabel<T>({
   useImperativeHandle(fieldRef, () => field, [field])
   const labelText = label ?? labelBuilder?.(field) ?? ''
   const isEmpty = isEmptyFieldValue(field.value)
+  const suffix = suffixBuilder?.(field)
   return (
     <FieldCardFrame
       errorText={field.errorText}
       isEnabled={enabled}
-      suffix={suffixBuilder?.(field)}
+      suffix={suffix}
       onTap={
         onTap &&
         (() => {
@@ -104,21 +105,42 @@ export function FormFieldCardWithLabel<T>({
         })
       }
     >
-      {({ isFocused }) => (
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 40 }}
-        >
+      {({ isFocused }) => {
+        const isFloating = alwaysFloatLabel || !isEmpty || isFocused
+        const label = (
           <FieldLabel
             text={labelText}
             mandatory={mandatory}
             isEnabled={enabled}
             hasError={field.errorText !== undefined}
             isEmpty={isEmpty}
-            isFloating={alwaysFloatLabel || !isEmpty || isFocused}
+            isFloating={isFloating}
           />
-          <Box data-testid="field-value">{builder(field)}</Box>
-        </Box>
-      )}
+        )
+        const value = <Box data-testid="field-value">{builder(field)}</Box>
+        if (suffix === undefined) {
+          return (
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                minHeight: 40,
+              }}
+            >
+              {label}
+              {value}
+            </Box>
+          )
+        }
+        // A floating label has the card's whole width, above the suffix; the value stays beside it.
+        return (
+          <>
+            <Box sx={suffixGridCell(isFloating ? 'floating-label' : 'label')}>{label}</Box>
+            <Box sx={suffixGridCell('value')}>{value}</Box>
+          </>
+        )
+      }}
     </FieldCardFrame>
   )
 }

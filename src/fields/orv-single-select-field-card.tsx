@@ -39,6 +39,7 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
   displayText,
   validator,
   fieldRef,
+  canClear = true,
 }: {
   label: string
   initialValue?: O
@@ -50,6 +51,8 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
   displayText?: (option: O | undefined) => string
   validator?: FieldValidator<O>
   fieldRef?: Ref<FormFieldState<O>>
+  /** False where the owner keeps a value once chosen: no clear button is offered. */
+  canClear?: boolean
 }) {
   const t = useT()
   const list = useMemo(
@@ -92,11 +95,11 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
       suffixBuilder={(field) => (
         <>
           {/* A read-only card offers no clear: it could change nothing. */}
-          {field.value !== undefined && !mandatory && onChanged && (
+          {field.value !== undefined && !mandatory && canClear && onChanged && (
             <IconButton
               size="small"
               aria-label={t('clear_all')}
-              sx={touchTargetSx}
+              sx={{ ...touchTargetSx, width: 24, height: 24, mr: 1, p: 0 }}
               onClick={(event) => {
                 event.stopPropagation()
                 onChanged(undefined)

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react'
 import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
-import { OrvMandatoryIcon } from './mandatory-star.tsx'
+import { MandatoryStar } from './mandatory-star.tsx'
 
 export type TextInputKeyboard = 'text' | 'email' | 'multiline'
 
@@ -75,14 +75,27 @@ export function OrvTextInputFieldCard({
     }
   }
 
-  const starIsEmpty = value === '' || errorText !== ''
   const showCounter = isFocused && maxLength !== undefined && errorText === ''
   return (
     <BaseFieldCard title="" errorText={errorText} borderColor={borderColor} enabled={!isDisabled}>
       <TextField
         variant="standard"
         fullWidth
-        label={label}
+        // The star leads the label as on the other cards: before the text it read as part of it.
+        label={
+          mandatory ? (
+            <>
+              <MandatoryStar
+                isDisabled={isDisabled}
+                hasError={errorText !== ''}
+                isEmpty={value === ''}
+              />
+              {label}
+            </>
+          ) : (
+            label
+          )
+        }
         value={value}
         disabled={isDisabled}
         type={isPassword && !isPasswordVisible ? 'password' : 'text'}
@@ -108,9 +121,6 @@ export function OrvTextInputFieldCard({
           },
           input: {
             disableUnderline: true,
-            startAdornment: mandatory ? (
-              <OrvMandatoryIcon isEmpty={starIsEmpty} isDisabled={isDisabled} />
-            ) : undefined,
             endAdornment: isPassword ? (
               <IconButton
                 size="small"

@@ -94,7 +94,10 @@ describe('OrvSingleSelectFieldCard', () => {
     expect(screen.getByTestId('field-value').textContent).toBe('')
   })
 
-  it('a read-only card offers no clear icon', () => {
+  it.each([
+    ['a read-only card', {}],
+    ['a card whose owner keeps a chosen value', { onChanged: vi.fn(), canClear: false }],
+  ])('%s offers no clear icon', (_name, props) => {
     render(
       <KitTestRoot>
         <OrvSingleSelectFieldCard
@@ -102,6 +105,7 @@ describe('OrvSingleSelectFieldCard', () => {
           mandatory={false}
           options={options}
           initialValue={options[0]}
+          {...props}
         />
       </KitTestRoot>,
     )

@@ -192,4 +192,22 @@ describe('the first day in Chromium at 412×915', () => {
       expect(box.code?.bottom ?? Infinity, box.id).toBeLessThanOrEqual(box.name?.top ?? 0)
     }
   })
+
+  // The picker is 160 px wide beside the phone number: its clear and arrow icons used to push
+  // the label onto two lines.
+  it.each([
+    ['/companies/company-atlas/edit', 'FR (+33)'],
+    ['/people/user-claire/edit', 'FR (+33)'],
+  ])('%s shows the phone-code label on one line above its value', async (location, value) => {
+    const { page } = session
+    await page.goto(`${api.url}${location}`)
+    const main = page.locator('section[aria-hidden="false"] main')
+    await main.getByText(value, { exact: true }).waitFor({ timeout: 20_000 })
+    const label = main.locator('span[data-floating]', { hasText: /^Country code$/ }).first()
+    const lineHeight = await label.evaluate((span) => parseFloat(getComputedStyle(span).lineHeight))
+    const labelBox = await label.boundingBox()
+    const valueBox = await main.getByText(value, { exact: true }).boundingBox()
+    expect(labelBox?.height).toBeLessThan(lineHeight * 1.5)
+    expect(labelBox?.y ?? Infinity).toBeLessThan(valueBox?.y ?? 0)
+  })
 })

@@ -74,7 +74,7 @@ export function demoWorkspaceRows(workspaceId: string, now: number): Record<stri
         firstName: 'Claire',
         lastName: 'Martin',
         displayName: 'Claire Martin',
-        phoneCode: '+33',
+        phoneCode: '33',
         phoneNumber: '612345678',
         status: 'active',
       },

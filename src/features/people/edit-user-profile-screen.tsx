@@ -211,6 +211,11 @@ function ProfileEditor({
       ? ''
       : t(TextKeys.people.error.unauthorizedCharacter)
   const countryOptions = useMemo(() => getCountryCodeOptions(), [])
+  // A code of no country in the table shows no choice rather than an empty one.
+  const shownCountryOption = (code: string | undefined) => {
+    const option = code ? getCountryOption(code) : undefined
+    return option?.id ? option : undefined
+  }
   const phoneRow = (
     codeField: string,
     numberField: string,
@@ -222,8 +227,12 @@ function ProfileEditor({
         <OrvSingleSelectFieldCard<string, IOption>
           label={t(TextKeys.countryCode)}
           mandatory={false}
+          canClear={false}
           options={countryOptions}
-          initialValue={code ? getCountryOption(code) : undefined}
+          initialValue={shownCountryOption(code)}
+          displayText={(option) =>
+            option === undefined || !code ? '' : `${getCountryOption(code).id} (+${code})`
+          }
           onChanged={(option) => {
             const next = option ? getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '') : undefined
             if (next !== undefined) setUser(codeField, next)
