@@ -27,6 +27,8 @@ const start = startChunk(
         '/src/sync/file-sync-service.ts',
       ],
     },
+    // The GraphQL client a signed-in start builds before its first screen.
+    { name: 'graph-client', roots: ['/src/services/graph-client/build-graph-client.ts'] },
   ],
   // The start in pieces, each compiled on a thread of its own.
   [
