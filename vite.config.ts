@@ -104,6 +104,14 @@ export default defineConfig({
     },
   },
   build: {
+    // The page's head preloads the start's chunks. A lazily loaded chunk fetches its own imports,
+    // most of them in the start's and the first screens' chunks loaded by then: preloading them from
+    // each dynamic import costs the main thread a link element per chunk and import at start-up.
+    // Its styles still load with it.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
