@@ -58,9 +58,11 @@ export function showBottomSheet<T>(render: () => ReactNode): Promise<T | undefin
 
 function renderSheet(close: (value?: unknown) => void, render: () => ReactNode): ReactNode {
   return (
+    // Over full-screen dialogs and a list's selection bar, as the dialogs opened after them.
     <Drawer
       anchor="bottom"
       open
+      sx={{ zIndex: 'modal' }}
       onClose={() => {
         close()
       }}

@@ -27,6 +27,8 @@ export function connectDialogsToSystemBack(registry: SystemBackRegistry | undefi
 export interface DialogOptions {
   // False for a dialog that only its own code closes: system back then leaves it open.
   isDismissible?: boolean
+  // What system back does instead of closing: a dialog that asks before it drops edits.
+  onBack?: () => void
 }
 
 /**
@@ -35,7 +37,7 @@ export interface DialogOptions {
  */
 export function showDialogResult<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  { isDismissible = true }: DialogOptions = {},
+  { isDismissible = true, onBack }: DialogOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++
@@ -50,7 +52,8 @@ export function showDialogResult<T>(
     }
     // Back must never reach the page under a dialog, so one that stays open still takes it.
     const removeBack = systemBack?.(() => {
-      if (isDismissible) close()
+      if (onBack) onBack()
+      else if (isDismissible) close()
     })
     dialogs = [...dialogs, { id, element: render(close) }]
     emit()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { diffTags } from '../../outbox/form-diff.ts'
-import { documentChanges, documentSizeText } from './document-edit-rules.ts'
+import { documentChanges, documentSizeText, hasDocumentEdits } from './document-edit-rules.ts'
 
 describe('documentChanges', () => {
   const stored = { name: 'Plan', description: null }
@@ -37,5 +37,18 @@ describe('documentSizeText', () => {
     [0, '0 kb'],
   ])('%i bytes show as %s', (bytes, text) => {
     expect(documentSizeText(bytes)).toBe(text)
+  })
+})
+
+describe('hasDocumentEdits', () => {
+  const stored = { name: 'Plan', description: null }
+  it.each([
+    ['nothing changed', { name: 'Plan', description: null }, ['a'], false],
+    ['a rename typed back', { name: 'Plan', description: null }, ['a'], false],
+    ['a description', { name: 'Plan', description: 'North' }, ['a'], true],
+    ['a tag removed', { name: 'Plan', description: null }, [], true],
+    ['a tag added', { name: 'Plan', description: null }, ['a', 'b'], true],
+  ])('%s', (_name, working, tagIds, expected) => {
+    expect(hasDocumentEdits(stored, working, ['a'], tagIds)).toBe(expected)
   })
 })

@@ -1,3 +1,4 @@
+import { diffTags } from '../../outbox/form-diff.ts'
 import type { File, FilesCompanion } from '../../database/types/file.ts'
 
 // What the user changed: only the fields that differ from the stored row. A missing and an empty
@@ -10,6 +11,19 @@ export function documentChanges(
     ...(working.name !== stored.name ? { name: working.name } : {}),
     ...(working.description !== stored.description ? { description: working.description } : {}),
   }
+}
+
+// Whether leaving the editor would drop something the user changed.
+export function hasDocumentEdits(
+  stored: Pick<File, 'name' | 'description'>,
+  working: { name: string; description: string | null },
+  storedTagIds: readonly string[],
+  workingTagIds: readonly string[],
+): boolean {
+  return (
+    Object.keys(documentChanges(stored, working)).length > 0 ||
+    diffTags(workingTagIds, storedTagIds) !== undefined
+  )
 }
 
 // The document's size as shown: whole kilobytes, cut down.

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
@@ -125,5 +125,35 @@ describe('DocumentScreen', () => {
       ).not.toBeNull()
     })
     expect(renderPdfPage).not.toHaveBeenCalled()
+  })
+})
+
+describe('EditDocumentDetailsScreen', () => {
+  const closeButton = () =>
+    screen.getByRole('button', { name: translate(TextKeys.popup.action.close) })
+  const discardTitle = () => screen.queryByText(translate(TextKeys.popup.discard.title))
+
+  it('closes at once without edits and asks before dropping a typed name', async () => {
+    show('pdf1')
+    const edit = await waitFor(() => {
+      const button = editButton()
+      expect(button).toBeTruthy()
+      return button as HTMLElement
+    })
+    fireEvent.click(edit)
+    fireEvent.click(
+      await screen.findByRole('button', { name: translate(TextKeys.popup.action.close) }),
+    )
+    await waitFor(() => {
+      expect(screen.queryByText(translate(TextKeys.file.edit))).toBeNull()
+    })
+    expect(discardTitle()).toBeNull()
+
+    fireEvent.click(editButton() as HTMLElement)
+    const name = await screen.findByDisplayValue('Method')
+    fireEvent.change(name, { target: { value: 'Method B' } })
+    fireEvent.click(closeButton())
+    expect(await screen.findByText(translate(TextKeys.popup.discard.title))).toBeTruthy()
+    expect(screen.getByDisplayValue('Method B')).toBeTruthy()
   })
 })

@@ -4,22 +4,24 @@ import Dialog from '@mui/material/Dialog'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { TagsField } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
+import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { tagOptions } from '../tags/tag-options.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { saveDocumentDetails } from './document-actions.ts'
-import { documentChanges } from './document-edit-rules.ts'
+import { documentChanges, hasDocumentEdits } from './document-edit-rules.ts'
 import {
   DocumentsServicesContext,
   useDocumentsServices,
@@ -31,27 +33,47 @@ export function showEditDocumentDetails(
   services: DocumentsServices,
   documentId: string,
 ): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => (
-    <DocumentsServicesContext.Provider value={services}>
-      <Dialog
-        fullScreen
-        open
-        onClose={() => {
-          close()
-        }}
-      >
-        <EditDocumentDetailsScreen documentId={documentId} close={close} />
-      </Dialog>
-    </DocumentsServicesContext.Provider>
-  ))
+  // Back, Escape and the close button all ask before unsaved edits are dropped.
+  const leaveRef: { current: () => void } = {
+    current: () => {
+      /* set below */
+    },
+  }
+  return showDialogResult<boolean>(
+    (close) => {
+      leaveRef.current = () => {
+        close()
+      }
+      return (
+        <DocumentsServicesContext.Provider value={services}>
+          <Dialog
+            fullScreen
+            open
+            onClose={() => {
+              leaveRef.current()
+            }}
+          >
+            <EditDocumentDetailsScreen documentId={documentId} close={close} leaveRef={leaveRef} />
+          </Dialog>
+        </DocumentsServicesContext.Provider>
+      )
+    },
+    {
+      onBack: () => {
+        leaveRef.current()
+      },
+    },
+  )
 }
 
 function EditDocumentDetailsScreen({
   documentId,
   close,
+  leaveRef,
 }: {
   documentId: string
   close: (saved?: boolean) => void
+  leaveRef: { current: () => void }
 }) {
   const t = useT()
   const services = useDocumentsServices()
@@ -69,7 +91,7 @@ function EditDocumentDetailsScreen({
             aria-label={t(TextKeys.popup.action.close)}
             color="inherit"
             onClick={() => {
-              close()
+              leaveRef.current()
             }}
           >
             <OrvIcon icon="close_outlined" />
@@ -80,7 +102,12 @@ function EditDocumentDetailsScreen({
         </Toolbar>
       </AppBar>
       {document.status === 'ready' && tags.status === 'ready' && (
-        <EditForm entry={document.value} storedTags={tags.value} close={close} />
+        <EditForm
+          entry={document.value}
+          storedTags={tags.value}
+          close={close}
+          leaveRef={leaveRef}
+        />
       )}
     </Box>
   )
@@ -91,10 +118,12 @@ function EditForm({
   entry,
   storedTags,
   close,
+  leaveRef,
 }: {
   entry: FileAndProject
   storedTags: readonly Tag[]
   close: (saved?: boolean) => void
+  leaveRef: { current: () => void }
 }) {
   const t = useT()
   const services = useDocumentsServices()
@@ -109,6 +138,27 @@ function EditForm({
     () => db().projectDao.watchOne(entry.projectID),
     [db, entry.projectID],
   )
+  const isAsking = useRef(false)
+  const hasEdits = hasDocumentEdits(
+    entry.file,
+    { name, description },
+    storedTags.map((tag) => tag.id),
+    tagIds,
+  )
+  useEffect(() => {
+    leaveRef.current = () => {
+      if (isSaving || isAsking.current) return
+      if (!hasEdits) {
+        close()
+        return
+      }
+      isAsking.current = true
+      void discardChanges().then((isSure) => {
+        isAsking.current = false
+        if (isSure) close()
+      })
+    }
+  })
   const handleSave = async () => {
     setIsSaving(true)
     try {
@@ -165,11 +215,7 @@ function EditForm({
         <TagsField
           objectType="document"
           selectedIds={tagIds}
-          options={
-            allTags.status === 'ready'
-              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-              : []
-          }
+          options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
           canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
           services={
             services.tags ?? {

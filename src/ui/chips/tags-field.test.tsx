@@ -63,6 +63,18 @@ describe('TagsField', () => {
     expect(services.logEvent).toHaveBeenCalledWith('selectTagSave', { objectType: 'task' })
   })
 
+  it('opens one sheet for two quick taps', async () => {
+    shown()
+    fireEvent.click(screen.getByText('Tags (1)'))
+    fireEvent.click(screen.getByText('Tags (1)'))
+    await screen.findByRole('button', { name: 'Apply' })
+    expect(screen.getAllByRole('button', { name: 'Apply' })).toHaveLength(1)
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }))
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull()
+    })
+  })
+
   it('creates a tag with the first 25 characters, trimmed, and adds it', async () => {
     const { services, onChanged } = shown()
     await addTag(`  ${'x'.repeat(30)}`)

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -50,12 +50,19 @@ export function TagsField({
 }) {
   const t = useT()
   const isMounted = useMountedRef()
+  // A second tap while the sheet opens would stack a second sheet.
+  const isSheetOpen = useRef(false)
   const selected = options.filter((option) => selectedIds.includes(option.id))
   const label = t(TextKeys.tags.tags)
 
   const handleOpen = async () => {
-    if (!onChanged) return
-    const chosen = await showMultiSelectSheet(label, options, selectedIds, emptyState)
+    if (!onChanged || isSheetOpen.current) return
+    isSheetOpen.current = true
+    const chosen = await showMultiSelectSheet(label, options, selectedIds, emptyState).finally(
+      () => {
+        isSheetOpen.current = false
+      },
+    )
     if (
       !chosen ||
       sameIds(

@@ -24,9 +24,11 @@ function SheetFrame({
   children: ReactNode
 }) {
   return (
+    // Over full-screen dialogs and a list's selection bar, as the dialogs opened after them.
     <Drawer
       anchor="bottom"
       open
+      sx={{ zIndex: 'modal' }}
       onClose={() => {
         close()
       }}
