@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveNavigation } from './document-folder-flows.ts'
+import { folderOptionsInListOrder, moveNavigation } from './document-folder-flows.ts'
 
 describe('moveNavigation', () => {
   it.each([
@@ -9,5 +9,21 @@ describe('moveNavigation', () => {
     ['top-level documents to no folder stay', '', false, 'stay'],
   ] as const)('%s', (_name, target, isFolderOpen, expected) => {
     expect(moveNavigation(target, isFolderOpen)).toBe(expected)
+  })
+})
+
+describe('folderOptionsInListOrder', () => {
+  it('orders the folders by name in character-code order, as the list does', () => {
+    const rows = ['archive', 'Permits', 'Zones', 'Électricité', 'B'].map((name, i) => ({
+      id: `f${String(i)}`,
+      name,
+    }))
+    expect(folderOptionsInListOrder(rows).map((o) => o.name)).toEqual([
+      'B',
+      'Permits',
+      'Zones',
+      'archive',
+      'Électricité',
+    ])
   })
 })

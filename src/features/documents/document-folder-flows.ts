@@ -31,6 +31,13 @@ export async function createNewDocumentFolder(
   return { id: folder.id, name: folder.name }
 }
 
+// The folders as the list shows them: by name in plain character-code order.
+export function folderOptionsInListOrder(rows: readonly { id: string; name: string }[]): IOption[] {
+  return rows
+    .map((row) => ({ id: row.id, name: row.name }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+}
+
 // Where the list goes after a move, from the target and whether a folder is open.
 export type MoveNavigation = 'open' | 'replace' | 'pop' | 'stay'
 
@@ -52,7 +59,7 @@ export async function moveSelectedDocuments(
   const folders = services
     .database()
     .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })
-    .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
+    .then(folderOptionsInListOrder)
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
     services.hasRight('createDocumentFolder')
