@@ -69,6 +69,17 @@ export default defineConfig({
         display: 'standalone',
         background_color: dayTheme.colorScheme.background.css,
         theme_color: dayTheme.appBarTheme.color.css,
+        // Other apps' share sheets offer the installed app; the worker keeps what they send.
+        share_target: {
+          action: '/share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            files: [{ name: 'media', accept: ['image/*', 'video/*', 'audio/*', '*/*'] }],
+          },
+        },
         icons: [
           { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },

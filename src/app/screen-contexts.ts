@@ -37,6 +37,7 @@ import type { SessionWiring } from './session-wiring.ts'
 import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
 import { createFormsServices } from './forms-wiring.ts'
 import { formsTiles } from './forms-tiles-wiring.tsx'
+import { onReceiveMedia, waitForNavigator } from './shared-media-intake.ts'
 import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
 import { createSignatureServices } from './signature-wiring.ts'
 import { createPhotoSheetOpener, createPhotosServices } from './photos-wiring.ts'
@@ -134,6 +135,8 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         })
         .catch(() => undefined)
     },
+    onReceiveMedia: (media) =>
+      onReceiveMedia({ secureStorage, navigator: waitForNavigator }, media),
   })
   const photos = {
     ...createPhotosServices({ secureStorage, directories, files }),

@@ -4,7 +4,7 @@ import { drawingsRouteNode } from './drawings-routes.ts'
 import { formsRouteNode } from './forms-routes.ts'
 import { inviteUsersRouteNode, peopleRouteNode } from './people-routes.ts'
 import { photosRouteNode } from './photos-routes.ts'
-import { projectsRouteNode } from './projects-routes.ts'
+import { projectsRouteNode, sharedMediaRouteNode } from './projects-routes.ts'
 import type { RouteNode } from './route-definition.ts'
 import { settingsRouteNode } from './settings-routes.ts'
 import { startUpRouteNodes as start } from './start-up-routes.ts'
@@ -28,6 +28,7 @@ export const appRoutes: readonly RouteNode[] = [
   formsRouteNode,
   tasksRouteNode,
   inviteUsersRouteNode,
+  sharedMediaRouteNode,
   peopleRouteNode,
   userGroupsRouteNode,
   companiesRouteNode,

@@ -1,4 +1,5 @@
 import { buildLocation, readQuery, withDefaults } from './location-codec.ts'
+import { MissingRouteValueError } from './location-errors.ts'
 import { nameTable } from './name-table.ts'
 import {
   projectStatuses,
@@ -132,4 +133,44 @@ export const projectsRouteNode: RouteNode = {
       ],
     },
   ],
+}
+
+// One thing another app shared into this one.
+export interface SharedMediaAttachment {
+  readonly kind: 'image' | 'video' | 'file'
+  readonly content: Blob
+}
+
+function isSharedMediaExtra(extra: unknown): extra is readonly SharedMediaAttachment[] {
+  return (
+    Array.isArray(extra) &&
+    extra.every(
+      (item) =>
+        typeof item === 'object' &&
+        item !== null &&
+        (item as { content?: unknown }).content instanceof Blob,
+    )
+  )
+}
+
+// The page that asks which project gets media shared into the app. Its extra is needed: a link
+// to "/shared-media" cannot become a route value.
+export class SharedMediaRoute {
+  static readonly routeName = 'SharedMediaRoute'
+  static readonly path = '/shared-media'
+  constructor(readonly extra: readonly SharedMediaAttachment[]) {}
+  get location(): string {
+    return SharedMediaRoute.path
+  }
+  static fromState(state: RouteState): SharedMediaRoute {
+    if (!isSharedMediaExtra(state.extra)) {
+      throw new MissingRouteValueError(SharedMediaRoute.routeName, 'its extra')
+    }
+    return new SharedMediaRoute(state.extra)
+  }
+}
+
+export const sharedMediaRouteNode: RouteNode = {
+  path: SharedMediaRoute.path,
+  route: SharedMediaRoute,
 }

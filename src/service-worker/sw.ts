@@ -7,6 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { keepSharedMedia } from './share-target.ts'
 import { keepPush } from '../features/notifications/kept-pushes.ts'
 import type { PageMessage, PushMessage } from '../features/notifications/push-message.ts'
 import {
@@ -34,6 +35,13 @@ self.addEventListener('message', (event) => {
   }
 })
 clientsClaim()
+// What other apps share into the installed app (the manifest's share target).
+registerRoute(
+  ({ url }) => url.pathname === '/share-target',
+  ({ request }) =>
+    keepSharedMedia(request, self.caches, new URL('/splash', self.location.href).href),
+  'POST',
+)
 precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 registerRoute(

@@ -9,10 +9,14 @@ import {
   ProjectsRoute,
   ProjectTimelineRoute,
   ProjectViewRoute,
+  SharedMediaRoute,
 } from '../../routes/projects-routes.ts'
 
 const CreateProjectDialog = lazyScreen(() =>
   import('./create-project-dialog.tsx').then((m) => m.CreateProjectDialog),
+)
+const SharedPhotosScreen = lazyScreen(() =>
+  import('./shared-photos-screen.tsx').then((m) => m.SharedPhotosScreen),
 )
 const ProjectListScreen = lazyScreen(() =>
   import('./project-list-screen.tsx').then((m) => m.ProjectListScreen),
@@ -59,5 +63,6 @@ export function renderProjectsPage(page: StackPage): ReactNode {
   if (value instanceof ProjectTimelineRoute) {
     return <ProjectTimelineScreen key={value.projectId} projectId={value.projectId} />
   }
+  if (value instanceof SharedMediaRoute) return <SharedPhotosScreen attachments={value.extra} />
   return undefined
 }

@@ -4,6 +4,7 @@ import { databaseService } from '../../database/database-service.ts'
 import { deleteDataFromDevice } from '../../database/delete-local-data.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
+import { takeSharedMedia } from '../../platform/shared-media-store.ts'
 import { productAnalytics } from '../../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../../services/analytics/product-analytics-user-properties.ts'
 import type { HttpClient } from '../../services/http-client.ts'
@@ -24,6 +25,7 @@ export interface ShellServiceParts
       | 'refreshAccessTokens'
       | 'startSupportLogin'
       | 'readAhead'
+      | 'onReceiveMedia'
     >,
     Partial<Pick<ShellServices, 'initialPushMessage' | 'followNotification'>> {
   secureStorage: SecureStorage
@@ -91,8 +93,8 @@ export function createShellServices(parts: ShellServiceParts): ShellServices {
     followNotification: parts.followNotification ?? (() => Promise.resolve()),
     isLaunchedFromLocalNotification: () => Promise.resolve(false),
     notificationAppLaunchRedirect: () => Promise.resolve(),
-    sharedMediaAtLaunch: () => Promise.resolve([]),
-    onReceiveMedia: () => Promise.resolve(),
+    sharedMediaAtLaunch: () => takeSharedMedia(),
+    onReceiveMedia: parts.onReceiveMedia,
     startEngagement: () => undefined,
   }
 }

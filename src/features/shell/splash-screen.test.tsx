@@ -36,8 +36,12 @@ describe('SplashScreen', () => {
   ])('goes to the presentation when %s, without a wipe', async (_name, storage, hasNoUser) => {
     const { services, sync } = fakeShellServices({ secureStorage: storage })
     services.getCurrentUser.mockResolvedValue(null)
+    services.sharedMediaAtLaunch.mockResolvedValue(['photo.jpg'])
     const navigator = await showShell(services, '/splash')
     expect(await shownRoute('AppPresentationRoute')).toBeTruthy()
+    // Media shared before a login are taken and dropped, not kept for later.
+    expect(services.sharedMediaAtLaunch).toHaveBeenCalledTimes(1)
+    expect(services.onReceiveMedia).not.toHaveBeenCalled()
     expect(navigator.location).toBe('/app-presentation')
     expect(services.deleteDataFromDevice).not.toHaveBeenCalled()
     expect(services.initAnalytics).not.toHaveBeenCalled()

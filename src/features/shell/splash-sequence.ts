@@ -27,6 +27,8 @@ export async function runSplashSequence(
       return notFailed
     }
   }
+  // Media shared into the app are taken at once: a start without a session drops them.
+  const sharedMedia = guarded(() => services.sharedMediaAtLaunch())
   try {
     // Unreadable storage is not proof of a missing session: the data stay, the user signs in again.
     const token = await guarded(() => getToken(services.secureStorage))
@@ -68,10 +70,10 @@ export async function runSplashSequence(
         await services.notificationAppLaunchRedirect()
       }
     })
-    await guarded(async () => {
-      const media = await services.sharedMediaAtLaunch()
-      if (media.length > 0) await services.onReceiveMedia(media)
-    })
+    const media = await sharedMedia
+    if (media !== notFailed && media.length > 0) {
+      await guarded(() => services.onReceiveMedia(media))
+    }
   } catch (error) {
     logError('On the SplashScreen', { error })
     if (error instanceof InvalidTokenException) await services.deleteDataFromDevice()

@@ -1,0 +1,60 @@
+import { getToken } from '../auth/token-store.ts'
+import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { SecureStorage } from '../platform/secure-storage.ts'
+import type { SharedMediaFile } from '../platform/shared-media-store.ts'
+import { SharedMediaRoute, type SharedMediaAttachment } from '../routes/projects-routes.ts'
+import { RouterBinding } from './bindings.ts'
+
+export interface SharedMediaIntakeDeps {
+  readonly secureStorage: SecureStorage
+  // The app's navigator once it exists.
+  readonly navigator: () => Promise<PageStackNavigator>
+}
+
+function isSharedMediaFile(item: unknown): item is SharedMediaFile {
+  return (
+    typeof item === 'object' &&
+    item !== null &&
+    (item as { content?: unknown }).content instanceof Blob &&
+    typeof (item as { type?: unknown }).type === 'string'
+  )
+}
+
+function kindOf(type: string): SharedMediaAttachment['kind'] {
+  if (type.startsWith('image/')) return 'image'
+  if (type.startsWith('video/')) return 'video'
+  return 'file'
+}
+
+// The shared attachments, empty ones left out.
+export function sharedAttachments(media: readonly unknown[]): SharedMediaAttachment[] {
+  return media
+    .filter(isSharedMediaFile)
+    .filter((file) => file.content.size > 0)
+    .map((file) => ({ kind: kindOf(file.type || file.content.type), content: file.content }))
+}
+
+// Media shared into the app open the project picker while someone is logged in; otherwise they
+// are dropped. The picker opens on its own: the intake does not wait for it.
+export async function onReceiveMedia(
+  deps: SharedMediaIntakeDeps,
+  media: readonly unknown[],
+): Promise<void> {
+  const attachments = sharedAttachments(media)
+  if (attachments.length === 0) return
+  const token = await getToken(deps.secureStorage)
+  if (!token) return
+  const navigator = await deps.navigator()
+  void navigator.push(new SharedMediaRoute(attachments))
+}
+
+const navigatorPollMs = 250
+
+// The router once start-up has made it, looked for every 250 ms.
+export async function waitForNavigator(): Promise<PageStackNavigator> {
+  for (;;) {
+    const router = RouterBinding.value
+    if (router instanceof PageStackNavigator) return router
+    await new Promise((resolve) => setTimeout(resolve, navigatorPollMs))
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { takeSharedMedia } from '../platform/shared-media-store.ts'
+import { keepSharedMedia } from './share-target.ts'
+
+// Cache Storage as browsers keep it, in memory: responses by URL path, caches by name.
+class MemoryCache {
+  readonly entries = new Map<string, Response>()
+  put(url: string, response: Response): Promise<void> {
+    this.entries.set(url, response)
+    return Promise.resolve()
+  }
+  match(url: string): Promise<Response | undefined> {
+    return Promise.resolve(this.entries.get(url)?.clone())
+  }
+}
+class MemoryCacheStorage {
+  readonly caches = new Map<string, MemoryCache>()
+  open(name: string): Promise<MemoryCache> {
+    const cache = this.caches.get(name) ?? new MemoryCache()
+    this.caches.set(name, cache)
+    return Promise.resolve(cache)
+  }
+  has(name: string): Promise<boolean> {
+    return Promise.resolve(this.caches.has(name))
+  }
+  delete(name: string): Promise<boolean> {
+    return Promise.resolve(this.caches.delete(name))
+  }
+}
+
+const splash = 'https://app.example/splash'
+const share = (storage: MemoryCacheStorage, request: Request) =>
+  keepSharedMedia(request, storage as MemoryCacheStorage & CacheStorage, splash)
+
+function shareForm(files: File[], text?: string): Request {
+  const form = new FormData()
+  if (text !== undefined) form.append('text', text)
+  for (const file of files) form.append('media', file)
+  return new Request('https://app.example/share-target', { method: 'POST', body: form })
+}
+
+const storage = () => new MemoryCacheStorage() as MemoryCacheStorage & CacheStorage
+
+describe('media shared into the app', () => {
+  it('keeps the shared files for the next start, which takes them once; the text is left out', async () => {
+    const caches = storage()
+    const answer = await share(
+      caches,
+      shareForm(
+        [
+          new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' }),
+          new File([], 'empty.png', { type: 'image/png' }),
+          new File(['%PDF'], 'b.pdf', { type: 'application/pdf' }),
+        ],
+        'Look at this',
+      ),
+    )
+    expect(answer.status).toBe(303)
+    expect(answer.headers.get('location')).toBe(splash)
+    const taken = await takeSharedMedia(caches)
+    expect(
+      await Promise.all(
+        taken.map(async (file) => [file.name, file.type, await file.content.text()]),
+      ),
+    ).toEqual([
+      ['a.jpg', 'image/jpeg', 'jpeg'],
+      ['b.pdf', 'application/pdf', '%PDF'],
+    ])
+    expect(await takeSharedMedia(caches)).toEqual([])
+  })
+
+  it('keeps only the latest share', async () => {
+    const caches = storage()
+    await share(caches, shareForm([new File(['1'], 'one.jpg', { type: 'image/jpeg' })]))
+    await share(caches, shareForm([new File(['2'], 'two.jpg', { type: 'image/jpeg' })]))
+    expect((await takeSharedMedia(caches)).map((file) => file.name)).toEqual(['two.jpg'])
+  })
+
+  it('still opens the app when the share cannot be read', async () => {
+    const caches = storage()
+    const answer = await share(caches, new Request(splash, { method: 'POST', body: 'not a form' }))
+    expect(answer.headers.get('location')).toBe(splash)
+    expect(await takeSharedMedia(caches)).toEqual([])
+  })
+
+  it('gives nothing without Cache Storage', async () => {
+    expect(await takeSharedMedia(undefined)).toEqual([])
+  })
+})
