@@ -492,6 +492,21 @@ describe('drawings in Chromium', () => {
     const current = (await serverRows('drawings')).find((row) => row.id === drawing?.id)
     expect(current?.currentVersionID).toBe(version?.id)
   })
+  it("the app bar's and a row's more menus open their entries", async () => {
+    const { page } = session
+    await openList()
+    await page.locator('header').getByRole('button', { name: 'More' }).click()
+    await page.getByRole('button', { name: 'New folder' }).waitFor()
+    await page.getByRole('button', { name: 'Select drawings' }).click()
+    await page.locator('header').getByRole('button', { name: 'Close' }).click()
+    await page
+      .locator('[data-testid^="drawing-row-"]')
+      .first()
+      .getByRole('button', { name: 'More' })
+      .click()
+    await page.getByRole('button', { name: 'Rename' }).waitFor()
+    await page.keyboard.press('Escape')
+  })
   it('lists rows whose more button and selection mark sit in no other control', async () => {
     const { page } = session
     await openList()

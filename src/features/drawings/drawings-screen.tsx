@@ -321,7 +321,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
 
   const handleMore = async () => {
     const answer = await showBottomSheet<DrawingFolderBottomSheetResponse>(() => (
-      <DrawingFolderBottomSheet isInFolder={isInFolder} />
+      <DrawingFolderBottomSheet isInFolder={isInFolder} canManage={canManage} />
     ))
     if (answer === 'select') {
       services.logEvent('drawingMultiSelectView', { trigger: 'SelectToggleMore' })

@@ -17,15 +17,23 @@ import {
   renameDrawing,
   unpublishDrawing,
 } from '../drawing-actions.ts'
-import { drawingActor, useDrawingRight, type DrawingsServices } from '../drawings-services.ts'
+import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
 
 export type DrawingFolderBottomSheetResponse = 'createFolder' | 'select'
 
+// Sheets render in the dialog host, outside the drawing services' provider: rights come in as
+// props, read by the screen that opens them.
+
 /** The app bar's actions: enter multi-selection, new folder (top level only). */
-export function DrawingFolderBottomSheet({ isInFolder }: { isInFolder: boolean }) {
+export function DrawingFolderBottomSheet({
+  isInFolder,
+  canManage,
+}: {
+  isInFolder: boolean
+  canManage: boolean
+}) {
   const t = useT()
   const close = useCloseSheet()
-  const canManage = useDrawingRight('manageDrawing')
   return (
     <MenuBottomSheet title={t(TextKeys.actions)}>
       {canManage && (
@@ -52,10 +60,9 @@ export function DrawingFolderBottomSheet({ isInFolder }: { isInFolder: boolean }
 
 type DrawingSheetChoice = 'publish' | 'unpublish' | 'rename' | 'delete'
 
-function DrawingMoreSheet({ drawing }: { drawing: Drawing }) {
+function DrawingMoreSheet({ drawing, canManage }: { drawing: Drawing; canManage: boolean }) {
   const t = useT()
   const close = useCloseSheet()
-  const canManage = useDrawingRight('manageDrawing')
   const isPublished = drawing.publishedAt !== null
   const entry = (choice: DrawingSheetChoice, icon: Parameters<typeof OrvIcon>[0]['icon']) => (
     <BottomSheetButton
@@ -85,8 +92,9 @@ export async function showDrawingMoreBottomSheet(
   isShown: () => boolean,
   t: Translate,
 ): Promise<void> {
+  const canManage = services.rights.hasRight('manageDrawing')
   const choice = await showBottomSheet<DrawingSheetChoice>(() => (
-    <DrawingMoreSheet drawing={drawing} />
+    <DrawingMoreSheet drawing={drawing} canManage={canManage} />
   ))
   if (choice === undefined || !isShown()) return
   const actor = await drawingActor(services)
