@@ -49,7 +49,8 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 export default defineConfig({
   plugins: [
     react(),
-    startPreloads(),
+    // A new visitor's login screen.
+    startPreloads({ '/login': 'login' }),
     earlyDatabaseWorker(),
     styleSnapshot(),
     start.plugin,

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { startPreloadTags, type BundleFile } from './start-preloads.ts'
+import { pathPreloadTags, startPreloadTags, type BundleFile } from './start-preloads.ts'
 
 const bundle: BundleFile[] = [
   { fileName: 'assets/index-a1.js', facadeModuleId: '/app/src/app/main.tsx' },
@@ -66,5 +66,46 @@ describe('startPreloadTags', () => {
     expect(tags.map((tag) => [tag.tag, tag.attrs?.href])).toEqual([
       ['link', '/base/assets/en-b2.js'],
     ])
+  })
+})
+
+describe('pathPreloadTags', () => {
+  const files: BundleFile[] = [
+    { fileName: 'assets/login-a1.js', name: 'login', css: ['assets/login-b2.css'] },
+    { fileName: 'assets/login-screen-c3.js', name: 'login-screen' },
+    { fileName: 'assets/signed-in-d4.js', name: 'signed-in', css: [] },
+  ]
+
+  // Runs the inline script on a page of `pathname`; answers the links it added.
+  function linksOn(script: string, pathname: string) {
+    const added: { rel?: string; as?: string; href?: string }[] = []
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: object) => added.push(link) },
+    }
+    runInNewContext(script, { location: { pathname }, document })
+    return added.map(({ rel, as, href }) => ({ rel, as, href }))
+  }
+
+  const tags = pathPreloadTags(files, { '/login': 'login', '/projects': 'signed-in' }, '/base/')
+  const script = tags[0]?.children as string
+
+  it.each([
+    [
+      '/login',
+      [
+        { rel: 'modulepreload', as: undefined, href: '/base/assets/login-a1.js' },
+        { rel: 'preload', as: 'style', href: '/base/assets/login-b2.css' },
+      ],
+    ],
+    ['/projects', [{ rel: 'modulepreload', as: undefined, href: '/base/assets/signed-in-d4.js' }]],
+    ['/', []],
+    ['/login/other', []],
+  ])('on %s preloads %j', (pathname, links) => {
+    expect(linksOn(script, pathname)).toEqual(links)
+  })
+
+  it('adds no script where no chunk of the names exists', () => {
+    expect(pathPreloadTags(files, { '/x': 'missing' })).toEqual([])
   })
 })

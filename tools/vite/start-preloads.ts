@@ -4,6 +4,9 @@ export interface BundleFile {
   fileName: string
   // The module a chunk stands for; assets have none.
   facadeModuleId?: string | null
+  // A chunk's name and the style files it brings.
+  name?: string
+  css?: readonly string[]
 }
 
 // The font weights of the first screens: body text and buttons.
@@ -61,8 +64,42 @@ export function startPreloadTags(files: readonly BundleFile[], base = '/'): Html
   return tags
 }
 
-// Preloads the first screen's fonts and the device language's texts with the entry chunk.
-export function startPreloads(): Plugin {
+// The script that preloads the chunk of the page's path, its styles included, while the start's
+// chunks download, instead of after the start has run and asked for its screen.
+function pathPreloadScript(files: Record<string, string[]>): string {
+  return `(() => {
+  const files = ${JSON.stringify(files)}
+  for (const file of files[location.pathname] || []) {
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = file
+    document.head.appendChild(link)
+  }
+})()`
+}
+
+// `chunkOfPath` names, by path, the chunk that path's first screen loads lazily.
+export function pathPreloadTags(
+  files: readonly BundleFile[],
+  chunkOfPath: Readonly<Record<string, string>>,
+  base = '/',
+): HtmlTagDescriptor[] {
+  const byPath: Record<string, string[]> = {}
+  for (const [path, name] of Object.entries(chunkOfPath)) {
+    const chunk = files.find((file) => file.name === name && file.fileName.endsWith('.js'))
+    if (chunk) byPath[path] = [chunk.fileName, ...(chunk.css ?? [])].map((file) => base + file)
+  }
+  if (Object.keys(byPath).length === 0) return []
+  return [{ tag: 'script', children: pathPreloadScript(byPath), injectTo: 'head' }]
+}
+
+// Preloads the first screen's fonts and the device language's texts with the entry chunk, and
+// the chunk of the page's path where `chunkOfPath` names one.
+export function startPreloads(chunkOfPath: Readonly<Record<string, string>> = {}): Plugin {
   let base = '/'
   return {
     name: 'orvane-start-preloads',
@@ -72,14 +109,19 @@ export function startPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) =>
-        startPreloadTags(
-          Object.values(context.bundle ?? {}).map((file) => ({
-            fileName: file.fileName,
-            facadeModuleId: file.type === 'chunk' ? file.facadeModuleId : null,
-          })),
-          base,
-        ),
+      handler: (_html, context) => {
+        const files = Object.values(context.bundle ?? {}).map((file) =>
+          file.type === 'chunk'
+            ? {
+                fileName: file.fileName,
+                facadeModuleId: file.facadeModuleId,
+                name: file.name,
+                css: [...(file.viteMetadata?.importedCss ?? [])],
+              }
+            : { fileName: file.fileName },
+        )
+        return [...startPreloadTags(files, base), ...pathPreloadTags(files, chunkOfPath, base)]
+      },
     },
   }
 }
