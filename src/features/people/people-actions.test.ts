@@ -269,6 +269,22 @@ describe('saving a profile', () => {
     expect((await profileOf('u2')).userProfile.jobTitle).not.toBe('Never saved')
   })
 
+  it('answers a save that reaches no server as offline and writes nothing', async () => {
+    const { userProfile } = await profileOf('u2')
+    const edited = userProfile.rebuild((b) => {
+      b.jobTitle = 'Offline title'
+    })
+    const unreachable: ProfileSaveServices = {
+      ...services(),
+      graphClient: () => harness.clientFor({ url: 'http://127.0.0.1:9' }),
+    }
+    expect(await saveUserProfile(unreachable, userProfile, edited)).toEqual({ kind: 'offline' })
+    expect(harness.syncRequests).toBe(0)
+    expect(
+      await harness.localRows('SELECT jobTitle FROM usersDetails WHERE id = ?', ['u2']),
+    ).not.toEqual([{ jobTitle: 'Offline title' }])
+  })
+
   it('stops before sending when the edit would remove the last administrator', async () => {
     const { userProfile } = await profileOf('u1')
     const edited = userProfile.rebuild((b) => {

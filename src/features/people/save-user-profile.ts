@@ -10,6 +10,7 @@ import type {
 } from '../../graphql/index.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
+import { isNetworkFailure } from '../../sync/network-failure.ts'
 import type { PeopleServices } from './people-services.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 
@@ -105,6 +106,8 @@ async function send(
   const answer = response.data?.updateUser
   if (!hasErrors(response) && answer?.error !== undefined)
     return { kind: 'refused', error: answer.error }
+  // The device may claim a connection that reaches nothing: that is offline, not a failure.
+  if (isNetworkFailure(response.linkException)) return { kind: 'offline' }
   // Saved only when the server says so: an answer without data is no success.
   if (hasErrors(response) || answer?.data === undefined) {
     logError('Unable to update a user', {
@@ -144,6 +147,7 @@ export async function saveUserProfile(
     if (refused !== undefined) return refused
     return await send(services, request)
   } catch (error) {
+    if (isNetworkFailure(error)) return { kind: 'offline' }
     logError('Unable to update a user', {
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,
