@@ -41,12 +41,39 @@ export function mentionedIds(content: string): { users: string[]; groups: string
   return { users, groups }
 }
 
-// The comment as plain text: each mention by its name, without the link around it.
+// Links and images, "[text](target)" or "![alt](target)", with an optional title.
+const markdownLink = /(?<!\\)!?\[((?:\\.|[^\]\\])*)\]\((?:[^()\s]|\([^()\s]*\))*(?:\s+"[^"]*")?\)/g
+const autoLink = /<((?:https?|mailto):[^<>\s]+)>/g
+// Paired emphasis, strike and code markers, unless escaped; "_" only at word edges.
+const strongOrStrike = /(?<!\\)(\*\*|__|~~)(?=\S)(.+?)(?<=[^\s\\])\1/g
+const starEmphasis = /(?<![\\*])\*(?=[^\s*])(.+?)(?<=[^\s\\*])\*(?!\*)/g
+const underscoreEmphasis = /(?<![\\\w])_(?=\S)(.+?)(?<=[^\s\\])_(?!\w)/g
+const inlineCode = /(?<!\\)`+([^`]+?)`+/g
+const lineMarkup = /^\s{0,3}(?:#{1,6}\s+|>\s?)+/
+const escaped = /\\([!-/:-@[-`{-~])/g
+
+// The comment as plain text for a push: each mention by its name, link texts without their
+// targets, no emphasis markers or escapes, and runs of spaces as one.
 export function plainCommentText(content: string): string {
-  return content.replace(mentionLink, (whole) => {
-    const name = /^\[__(.*)__\]/.exec(whole)?.[1] ?? ''
-    return name.replace(/\\(.)/g, '$1')
-  })
+  const named = content.replace(mentionLink, (whole) => /^\[(.*)\]\(/.exec(whole)?.[1] ?? '')
+  const text = named
+    .replace(inlineCode, '$1')
+    .replace(markdownLink, '$1')
+    .replace(autoLink, '$1')
+    .replace(strongOrStrike, '$2')
+    .replace(starEmphasis, '$1')
+    .replace(underscoreEmphasis, '$1')
+    .replace(escaped, '$1')
+  return text
+    .split(/\r?\n/)
+    .map((line) =>
+      line
+        .replace(lineMarkup, '')
+        .replace(/[ \t\u00a0]+/g, ' ')
+        .trim(),
+    )
+    .filter((line) => line !== '')
+    .join('\n')
 }
 
 function textOf(value: unknown): string | null {

@@ -16,7 +16,7 @@ import { useCurrentPage, useNavigator } from '../../navigation/navigator-context
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingFilters } from '../../routes/media-records.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
@@ -373,30 +373,34 @@ function ScopedDrawingScreen({
           ) : undefined
         }
       />
-      <Tabs
-        value={tab}
-        onChange={(_event, value: number) => {
-          setIsCommentRequested(false)
-          // The pin being placed lives in the viewer: another tab gives it up.
-          if (value !== 0) setIsCreation(false)
-          setTab(value)
-        }}
-        variant="fullWidth"
-        sx={{
-          bgcolor: 'primary.main',
-          '& .MuiTab-root': { color: 'primary.contrastText', opacity: 0.7 },
-          '& .Mui-selected': { opacity: 1, color: 'primary.contrastText' },
-        }}
-        textColor="inherit"
-        indicatorColor="secondary"
-      >
-        <Tab icon={<OrvIcon icon="drawings_outlined" />} aria-label={t(TextKeys.drawing.drawing)} />
-        <Tab icon={<OrvIcon icon="comment_outlined" />} aria-label={t(TextKeys.comment.comments)} />
-        <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.task.tabs.details)} />
-        {withLinkedItems && (
-          <Tab icon={<OrvIcon icon="link_outlined" />} aria-label={t(TextKeys.a11y.linkedItems)} />
-        )}
-      </Tabs>
+      <ColoredTabBar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => {
+            setIsCommentRequested(false)
+            // The pin being placed lives in the viewer: another tab gives it up.
+            if (value !== 0) setIsCreation(false)
+            setTab(value)
+          }}
+          variant="fullWidth"
+        >
+          <Tab
+            icon={<OrvIcon icon="drawings_outlined" />}
+            aria-label={t(TextKeys.drawing.drawing)}
+          />
+          <Tab
+            icon={<OrvIcon icon="comment_outlined" />}
+            aria-label={t(TextKeys.comment.comments)}
+          />
+          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.task.tabs.details)} />
+          {withLinkedItems && (
+            <Tab
+              icon={<OrvIcon icon="link_outlined" />}
+              aria-label={t(TextKeys.a11y.linkedItems)}
+            />
+          )}
+        </Tabs>
+      </ColoredTabBar>
       <SwipeArea onSwipe={handleSwipe} isScrolling={tab !== 0 || is3D}>
         {body}
       </SwipeArea>

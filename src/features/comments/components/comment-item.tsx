@@ -65,8 +65,13 @@ export function CommentItem({
           borderRadius: 2,
           px: 1.5,
           py: 1,
-          textAlign: isOwn ? 'end' : 'start',
+          // The blocks sit at the bubble's end for one's own comment; lines always start-aligned.
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: isOwn ? 'flex-end' : 'flex-start',
+          textAlign: 'start',
           overflowWrap: 'anywhere',
+          '& > *': { maxWidth: '100%' },
         }}
       >
         {!isOwn && (

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box'
 import { useTheme } from '@mui/material/styles'
-import type { RefObject } from 'react'
+import { useLayoutEffect, useRef, type RefObject } from 'react'
 import { mentionSpans } from '../mention-text.ts'
+
+// Up to five lines of 22 pixels and the padding; beyond that the field scrolls.
+const maxFieldHeight = 5 * 22 + 10
 
 const fieldFont = {
   font: 'inherit',
@@ -33,11 +36,28 @@ export function MentionField({
   onCursor: (cursor: number) => void
 }) {
   const theme = useTheme()
+  const layerRef = useRef<HTMLDivElement>(null)
   const lines = Math.min(5, Math.max(1, value.split('\n').length))
+
+  // Grows with wrapped lines too, not only typed newlines; the layer follows the scroll.
+  useLayoutEffect(() => {
+    const field = inputRef.current
+    if (!field) return
+    field.style.height = 'auto'
+    const height = field.scrollHeight
+    if (height > 0) {
+      field.style.height = `${Math.min(height, maxFieldHeight)}px`
+      field.style.overflowY = height > maxFieldHeight ? 'auto' : 'hidden'
+    } else {
+      field.style.height = ''
+    }
+    if (layerRef.current) layerRef.current.scrollTop = field.scrollTop
+  }, [value, inputRef])
   return (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <Box
         aria-hidden
+        ref={layerRef}
         sx={{
           ...fieldFont,
           position: 'absolute',
@@ -75,6 +95,9 @@ export function MentionField({
         onSelect={(event) => {
           onCursor(event.currentTarget.selectionStart)
         }}
+        onScroll={(event) => {
+          if (layerRef.current) layerRef.current.scrollTop = event.currentTarget.scrollTop
+        }}
         sx={{
           ...fieldFont,
           position: 'relative',
@@ -84,6 +107,8 @@ export function MentionField({
           border: 'none',
           outline: 'none',
           resize: 'none',
+          // No scroll bar: it would narrow the text against the coloured layer under it.
+          scrollbarWidth: 'none',
           background: 'transparent',
           color: 'transparent',
           caretColor: theme.palette.text.primary,
