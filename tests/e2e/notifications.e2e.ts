@@ -18,7 +18,7 @@ let registrationId: string
 
 interface RecordedPush {
   userId: string
-  message: { data: Record<string, string>; notification: { title: string } }
+  message: { data: Record<string, string>; notification: { title: string; body?: string } }
 }
 
 const api = (path: string, init?: RequestInit) => fetch(`${server.url}${path}`, init)
