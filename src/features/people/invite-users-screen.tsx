@@ -259,7 +259,7 @@ export function InviteUsersScreen({
             )}
             <OrvMultiSelectFieldCard<string, IOption>
               label={t(TextKeys.groups.groups)}
-              mandatory={false}
+              mandatory
               options={groupOptions}
               initialSelection={groups}
               onChanged={setGroups}
