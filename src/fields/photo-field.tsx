@@ -1,5 +1,5 @@
 import type { FormPhoto } from '../graphql/types/form-photo.ts'
-import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined'
+import { AddPhotoOrSignatureBox } from '../ui/buttons/add-photo-or-signature-box.tsx'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
@@ -65,23 +65,15 @@ function FormPhotoFieldBody({
   return (
     <Box ref={boxRef} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, pb: 0.5 }}>
       {isEditable && form && (
-        <ButtonBase
-          aria-label={t('add_photo.add_a_photo')}
-          onClick={(event) => {
-            event.stopPropagation()
+        <AddPhotoOrSignatureBox
+          label={t('add_photo.add_a_photo')}
+          width={side}
+          height={side}
+          iconType="photo"
+          onTap={() => {
             add(form)
           }}
-          sx={{
-            width: side,
-            height: side,
-            border: 1,
-            borderStyle: 'dashed',
-            borderColor: 'divider',
-            borderRadius: 1,
-          }}
-        >
-          <AddAPhotoOutlined color="primary" />
-        </ButtonBase>
+        />
       )}
       {items.map((item) => (
         <ButtonBase

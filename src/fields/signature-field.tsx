@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
-import { OrvIcon } from '../ui/icons/orv-icon.tsx'
+import { AddPhotoOrSignatureBox } from '../ui/buttons/add-photo-or-signature-box.tsx'
 import { useT } from '../ui/localization/use-t.ts'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
@@ -27,16 +27,22 @@ export function SignatureFieldBody({
 }) {
   const t = useT()
   const env = useFormFieldsEnvironment()
-  const content =
-    signatureId === undefined ? (
-      <OrvIcon icon="draw_signature_outlined" color={onTap ? 'primary.main' : 'text.disabled'} />
-    ) : (
-      (env.slots.renderSignatureImage?.(signatureId, mode) ?? <Typography>✓</Typography>)
+  if (signatureId === undefined) {
+    return (
+      <AddPhotoOrSignatureBox
+        label={t('signature.please_sign_here')}
+        width={96}
+        height={96}
+        iconType="signature"
+        {...(onTap ? { onTap } : {})}
+      />
     )
+  }
+  const content = env.slots.renderSignatureImage?.(signatureId, mode) ?? <Typography>✓</Typography>
   return (
     <ButtonBase
       disabled={!onTap}
-      aria-label={t(signatureId === undefined ? 'signature.please_sign_here' : 'signature.edit')}
+      aria-label={t('signature.edit')}
       onClick={(event) => {
         event.stopPropagation()
         onTap?.()
