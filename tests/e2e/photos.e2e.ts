@@ -59,7 +59,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByRole('button', { name: 'Site walk' }).click()
     await page.locator('text=Site walk >> visible=true').first().waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-folder.png' })
     await page.getByRole('button', { name: 'add' }).click()
     await page.getByRole('menuitem', { name: 'Take picture' }).click()
     const shutter = page.getByRole('button', { name: 'Take picture' })
@@ -68,12 +67,10 @@ describe('the photos list and the camera in Chromium', () => {
       await page.getByTestId('camera-thumbnail').waitFor()
       await expect.poll(() => page.locator('.MuiBadge-badge').innerText()).toBe(String(count))
     }
-    await page.screenshot({ path: '/tmp/i48/e2e-camera.png' })
     // The review opens on the newest photo; deleting it leaves three to keep.
     await page.getByRole('button', { name: 'Review photos' }).click()
     const review = page.locator('main[data-route="CameraPhotoScreen"]')
     await review.waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-review.png' })
     await review.getByRole('button', { name: 'Delete' }).click()
     await page.getByRole('button', { name: 'Yes' }).click()
     await expect.poll(() => review.getByTestId('camera-review-page').count()).toBe(3)
@@ -82,7 +79,6 @@ describe('the photos list and the camera in Chromium', () => {
     await expect.poll(() => page.locator('.MuiBadge-badge').innerText()).toBe('3')
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Added successfully').waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-grid.png' })
 
     const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
     expect(folder).toBeDefined()
@@ -127,7 +123,6 @@ describe('the photos list and the camera in Chromium', () => {
       .getByText(/Riverside/)
       .first()
       .waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-photo-info.png' })
     // The photo shows on the map as its own marker; the marker's sheet names the uploader.
     await page.getByText('1.3521, 103.8198').first().click()
     await page.waitForSelector('main[data-route="PhotoMapRoute"]')
@@ -135,7 +130,6 @@ describe('the photos list and the camera in Chromium', () => {
     await marker.waitFor()
     await marker.click()
     await page.getByRole('button', { name: 'Get directions' }).waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-photo-map.png' })
     await page.keyboard.press('Escape')
     await page.getByRole('button', { name: 'Get directions' }).waitFor({ state: 'detached' })
     await page.goBack()
@@ -147,7 +141,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('tab').nth(2).waitFor()
     expect(page.url()).toContain('/photos/')
     expect(names).toHaveLength(3)
-    await page.screenshot({ path: '/tmp/i48/e2e-photo.png' })
   })
 
   it('marks up the open photo and sends it as the next version of its project link', async () => {
@@ -166,7 +159,6 @@ describe('the photos list and the camera in Chromium', () => {
     }
     await page.mouse.up()
     await page.getByRole('button', { name: 'Text' }).click()
-    await page.screenshot({ path: '/tmp/i48/e2e-markup.png' })
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Changes saved').waitFor()
     await page.getByTestId('photo-edit-screen').waitFor({ state: 'detached' })
@@ -196,7 +188,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('tab', { name: 'Information' }).click()
     await page.getByRole('button', { name: 'Edit file' }).click()
     await page.getByRole('dialog').getByLabel('Description').fill('North face, level 3')
-    await page.screenshot({ path: '/tmp/i48/e2e-photo-edit.png' })
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('North face, level 3').waitFor()
     await expect
@@ -227,7 +218,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.mouse.up()
     await tiles.nth(1).click()
     await page.getByText('2 photos selected').waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-selection.png' })
     await page.getByRole('button', { name: 'More' }).last().click()
     await page.getByRole('button', { name: 'Move' }).click()
     await page.getByRole('presentation').getByText('Site walk').click()
@@ -250,7 +240,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.waitForSelector('main[data-route="PhotosRoute"] section')
     const titles = await page.locator('main section .MuiTypography-subtitle2').allInnerTexts()
     expect(titles.length).toBeGreaterThanOrEqual(1)
-    await page.screenshot({ path: '/tmp/i48/e2e-date.png' })
   })
 
   it('adds a camera photo to a task through the add-photo sheet and sends its link', async () => {
@@ -260,7 +249,6 @@ describe('the photos list and the camera in Chromium', () => {
     await sheet.getByText('Add a photo').waitFor()
     // A task offers to link its project's photos.
     await sheet.getByRole('button', { name: 'Link project photos' }).waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-task-sheet.png' })
     await sheet.getByRole('button', { name: 'Take picture' }).click()
     await page.getByRole('button', { name: 'Take picture' }).click()
     await page.getByTestId('camera-thumbnail').waitFor()
@@ -268,7 +256,6 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByText('Added successfully').waitFor()
     // The one new photo opens at once, over the task.
     await page.locator('main[data-route="TaskPhotoScreen"]').waitFor()
-    await page.screenshot({ path: '/tmp/i48/e2e-task-photo.png' })
     await expect
       .poll(
         async () =>
