@@ -69,6 +69,40 @@ async function audit(page: Page): Promise<{ violations: string[]; ran: string[] 
   }
 }
 
+// Text colours the theme table gives exactly, kept although under 4.5:1: the app bar's white
+// on its blue (3.99:1).
+const keptColourPairs = ['#ffffff on #5182bb']
+
+interface ContrastNode {
+  target: string[]
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[]
+}
+
+// Text whose contrast with what is behind it is under WCAG AA, other than the kept pairs.
+async function contrastFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const nodes = await page.evaluate(async () => {
+    const answer = await (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: { nodes: ContrastNode[] }[] }>
+        }
+      }
+    ).axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } })
+    return answer.violations.flatMap((violation) => violation.nodes)
+  })
+  return nodes.flatMap((node) => {
+    const data = node.any[0]?.data
+    const pair = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`
+    return keptColourPairs.includes(pair)
+      ? []
+      : [`${node.target.join(' ')}: ${pair} (${String(data?.contrastRatio)}:1)`]
+  })
+}
+
 // The top page of the stack once it shows its texts: nothing is loading any more.
 async function openScreen(page: Page, url: string, text: string): Promise<void> {
   await page.goto(url)
@@ -99,6 +133,13 @@ describe('accessibility of the screens in Chromium', () => {
 
   const open = (location: string, text: string) =>
     openScreen(session.page, `${api.url}${location}`, text)
+  // The signed-out screens come first; the rest share one sign-in.
+  let isSignedIn = false
+  const signInOnce = async () => {
+    if (isSignedIn) return
+    await signInAsDemo(session.page, api.url)
+    isSignedIn = true
+  }
 
   it.each([
     ['/app-presentation', 'Welcome to Orvane Tovo'],
@@ -140,13 +181,36 @@ describe('accessibility of the screens in Chromium', () => {
     ['/companies/company-atlas', 'Atlas Scaffolding SARL'],
     ['/companies/company-atlas/edit', 'Edit company'],
   ])('%s breaks none of the checked rules', async (location, text) => {
-    if (!session.page.url().includes('/projects') && location === '/projects') {
-      await signInAsDemo(session.page, api.url)
-    }
+    await signInOnce()
     await open(location, text)
     const { violations, ran } = await audit(session.page)
     expect(violations).toEqual([])
     expect(ran).toEqual([...checkedRules].sort())
+  })
+
+  it.each([
+    ['/projects', 'Grid'],
+    ['/tasks', 'Assignees'],
+    ['/tasks/task-scaffold/edit', 'Edit task'],
+    ['/forms', 'Templates'],
+    ['/forms/form-riverside-1/edit', 'Linked drawings (1)'],
+    ['/settings', 'My settings'],
+    ['/settings/display', 'Customise your view'],
+    ['/settings/me', 'My profile'],
+    ['/people/user-claire', 'Claire Martin'],
+    ['/people/user-claire/edit', 'Edit profile'],
+    ['/settings/linked-devices', 'Scan QR code'],
+    ['/settings/policies/privacy', 'Privacy Policy'],
+    ['/tasks/task-scaffold/comments', 'Will do first thing tomorrow.'],
+    ['/notifications', 'Notifications'],
+    ['/drawings', 'Drawings'],
+    ['/documents', 'Documents'],
+    ['/photos', 'Photos'],
+    ['/companies/company-atlas/edit', 'Edit company'],
+  ])('%s draws its text at a contrast of at least 4.5:1', async (location, text) => {
+    await signInOnce()
+    await open(location, text)
+    expect(await contrastFaults(session.page)).toEqual([])
   })
 })
 

@@ -103,9 +103,9 @@ function FilterChipWidget<T>({
 // Chips keep their full width: the bar scrolls sideways instead of cutting their labels.
 const chipSx = { ...touchTargetSx, flexShrink: 0 }
 
-// A tint of the primary colour under its text: readable in light and dark themes alike.
+// A tint of the primary colour under its text, light enough for 4.5:1 in light and dark themes.
 const chosenChipStyle = {
-  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.16),
+  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.12),
   color: 'primary.main',
 }
 
