@@ -23,6 +23,20 @@ describe('ChipInputField', () => {
     expect(controller.text).toBe('ann@example.com bo')
   })
 
+  it('completes the typed address on Enter, and Enter on no typed word adds nothing', () => {
+    const { controller, onFormValue, input } = shown()
+    fireEvent.change(input, { target: { value: 'ann@example.com, bob@example.com' } })
+    fireEvent.keyDown(input, { key: 'Enter' })
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual([
+      'ann@example.com',
+      'bob@example.com',
+    ])
+    expect(input).toHaveProperty('value', '')
+    fireEvent.keyDown(input, { key: 'Enter' })
+    expect(controller.text).toBe('ann@example.com bob@example.com ')
+    expect(onFormValue).toHaveBeenLastCalledWith('ann@example.com bob@example.com ')
+  })
+
   it('marks a chip that is no address and deletes chips from the text', () => {
     const { controller } = shown('abc ann@example.com abc ')
     const chips = screen.getAllByRole('button')

@@ -62,6 +62,12 @@ export function ChipInputField({
               set(prefix + event.target.value)
             }}
             onKeyDown={(event) => {
+              // Enter is the line feed of a multi-line field: it completes the word being typed.
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                event.preventDefault()
+                if (typing !== '') set(`${prefix}${typing}\n`)
+                return
+              }
               if (event.key !== 'Backspace' || typing !== '' || chips.length === 0) return
               set(chips.slice(0, -1).join(' '))
             }}
