@@ -113,7 +113,18 @@ describe('the people and user-group screens in Chromium', () => {
     const invited = page.locator('[data-testid^="user-row-"]', { hasText: 'ann.new@example.com' })
     await invited.getByText('Invited').waitFor({ timeout: 20_000 })
 
-    await invited.getByRole('button', { name: 'Resend invitation' }).click()
+    // Only the letters of the side column take touches; beside them the rows' buttons do.
+    const column = page.getByTestId('alphabet-side-column')
+    const box = await column.boundingBox()
+    if (box === null) throw new Error('No letter column')
+    const isBesideTaken = await column.evaluate(
+      (element, point) =>
+        element.parentElement?.contains(document.elementFromPoint(point.x, point.y)),
+      { x: box.x - 8, y: box.y + box.height / 2 },
+    )
+    expect(isBesideTaken).toBe(false)
+    const menu = invited.getByRole('button', { name: 'Resend invitation' })
+    await menu.click()
     await page.getByRole('button', { name: 'Remove user' }).click()
     await page.getByText('Removed').waitFor()
     await invited.waitFor({ state: 'detached' })

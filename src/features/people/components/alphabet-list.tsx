@@ -150,11 +150,19 @@ export function AlphabetList<T>({
           maxHeight: '100%',
           boxSizing: 'border-box',
           display: 'flex',
+          // Only the letters take touches: the padding lets them through to the rows' buttons.
+          pointerEvents: 'none',
         }}
       >
         <Box
           data-testid="alphabet-side-column"
-          sx={{ touchAction: 'none', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            touchAction: 'none',
+            pointerEvents: 'auto',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
           onPointerDown={(event) => {
             event.currentTarget.setPointerCapture(event.pointerId)
             selectAt(event)
