@@ -337,6 +337,16 @@ describe('drawings in Chromium', () => {
     expect(shown()).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
   })
 
+  it('the pin hint leaves the zoom buttons free to use', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    await page.getByText('Tap the drawing to place the pin').waitFor()
+    await page.getByTestId('drawing-swipe-area').hover()
+    await page.getByRole('button', { name: 'Zoom in' }).click({ timeout: 5_000 })
+    await page.getByRole('button', { name: 'Zoom out' }).and(page.locator(':enabled')).waitFor()
+  })
+
   it('keeps the comments tab across a swipe and links a comment to a version after "#"', async () => {
     const { page } = session
     await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)

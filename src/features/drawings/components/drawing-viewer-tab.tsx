@@ -326,7 +326,8 @@ export function DrawingViewerTab({
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: 48,
+            // Above the bottom label and the zoom buttons' row, which it would otherwise cover.
+            bottom: 48 + 40,
             bgcolor: theme.primaryColorLight.css,
             px: 2,
             py: 1,
