@@ -123,7 +123,7 @@ describe('the people and user-group screens in Chromium', () => {
       { x: box.x - 8, y: box.y + box.height / 2 },
     )
     expect(isBesideTaken).toBe(false)
-    const menu = invited.getByRole('button', { name: 'Resend invitation' })
+    const menu = invited.getByRole('button', { name: 'More' })
     await menu.click()
     await page.getByRole('button', { name: 'Remove user' }).click()
     await page.getByText('Removed').waitFor()

@@ -100,7 +100,7 @@ export function UserListItem({
         </Box>
       </ButtonBase>
       {isPendingInvite(user) && canManageUsers && (
-        <IconButton aria-label={t(TextKeys.resendInvite)} sx={{ mr: 3 }} onClick={onInvitationMenu}>
+        <IconButton aria-label={t(TextKeys.more)} sx={{ mr: 3 }} onClick={onInvitationMenu}>
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}
