@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { folderOptionsInListOrder, moveNavigation } from './document-folder-flows.ts'
+import {
+  folderNameError,
+  folderOptionsInListOrder,
+  moveNavigation,
+} from './document-folder-flows.ts'
 
 describe('moveNavigation', () => {
   it.each([
@@ -25,5 +29,21 @@ describe('folderOptionsInListOrder', () => {
       'archive',
       'Électricité',
     ])
+  })
+})
+
+describe('folderNameError', () => {
+  const folders = [
+    { id: 'f1', name: 'Permits' },
+    { id: 'f2', name: 'Plans' },
+  ]
+  it.each([
+    ['a new name', 'Zones', undefined, false],
+    ["another folder's name", 'Plans', undefined, true],
+    ["another folder's name with spaces around", ' Plans ', 'f1', true],
+    ['its own name kept on rename', 'Permits', 'f1', false],
+    ['a name differing in case', 'plans', undefined, false],
+  ])('%s', (_name, name, ownID, isRefused) => {
+    expect(folderNameError(name, folders, ownID) !== undefined).toBe(isRefused)
   })
 })

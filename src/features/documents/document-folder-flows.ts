@@ -9,16 +9,41 @@ import { singleProjectOf } from '../folders/single-project-of.ts'
 import { createDocumentFolder, moveDocuments } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
 
+// The error text of a folder name that another folder of the project already has.
+export function folderNameError(
+  name: string,
+  others: readonly { id: string; name: string }[],
+  ownID?: string,
+): string | undefined {
+  const wanted = name.trim()
+  return others.some((folder) => folder.id !== ownID && folder.name.trim() === wanted)
+    ? translate(TextKeys.folder.error.uniqueName)
+    : undefined
+}
+
+export function projectDocumentFolders(
+  services: DocumentsServices,
+  projectID: string,
+): Promise<IOption[]> {
+  return services
+    .database()
+    .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })
+    .then(folderOptionsInListOrder)
+}
+
 // Asks for a name and makes the folder in the project; the new folder's option, or none when
 // the user gave no name.
 export async function createNewDocumentFolder(
   services: DocumentsServices,
   projectID: string,
 ): Promise<IOption | undefined> {
-  const name = await showTextInputPopup({
+  const others = await projectDocumentFolders(services, projectID)
+  const typed = await showTextInputPopup({
     title: translate(TextKeys.folder.newFolder),
     label: translate(TextKeys.folder.name),
+    validate: (value) => folderNameError(value, others),
   })
+  const name = typed?.trim()
   if (name === undefined || name === '') {
     services.logEvent('cancelCreateFolderClick', { objectType: 'document' })
     return undefined
@@ -56,10 +81,7 @@ export async function moveSelectedDocuments(
   services.logEvent('moveMediaToFolder', { object: 'document' })
   const projectID = await singleProjectOf(selected)
   if (projectID === undefined) return undefined
-  const folders = services
-    .database()
-    .fileDao.getMany('Document', projectID, { sql: 'files.mime = ?', params: [folderMime] })
-    .then(folderOptionsInListOrder)
+  const folders = projectDocumentFolders(services, projectID)
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
     services.hasRight('createDocumentFolder')

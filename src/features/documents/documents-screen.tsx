@@ -17,7 +17,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { showDeletePopup, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
@@ -54,6 +54,8 @@ import {
 } from './document-rules.ts'
 import {
   createNewDocumentFolder,
+  folderNameError,
+  projectDocumentFolders,
   moveNavigation,
   moveSelectedDocuments,
 } from './document-folder-flows.ts'
@@ -195,18 +197,26 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
     })
     if (!isMounted.current || option === undefined) return
     if (option === 'delete') {
-      if ((await showDeletePopup(t(TextKeys.popup.delete.content))) !== true) return
+      // The folder's documents move to the top level with it.
+      const isSure = await showOrvAlertDialog({
+        title: t(TextKeys.folder.deleteConfirm),
+        content: [t(TextKeys.popup.delete.content), t(TextKeys.folder.deleteKeepsDocuments)],
+        isYesNo: true,
+      })
+      if (isSure !== true) return
       await deleteDocumentFolder(services.writes(), entry.id)
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))
       return
     }
+    const others = await projectDocumentFolders(services, entry.projectID)
     const name = await showTextInputPopup({
       title: t(TextKeys.folder.rename),
       label: t(TextKeys.folder.name),
       initialValue: entry.name,
+      validate: (value) => folderNameError(value, others, entry.id),
     })
     if (name === undefined) return
-    await renameDocumentFolder(services.writes(), entry.id, name)
+    await renameDocumentFolder(services.writes(), entry.id, name.trim())
     showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
   }
 

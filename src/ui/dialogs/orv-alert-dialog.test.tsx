@@ -60,6 +60,29 @@ describe('TextInputPopup', () => {
     fireEvent.click(save)
     expect(await answer).toBe('x'.repeat(150))
   })
+
+  it('refuses spaces and a refused name, and saves with Enter', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    let answer: Promise<string | undefined> | undefined
+    act(() => {
+      answer = showTextInputPopup({
+        title: 'New folder',
+        label: 'Folder name',
+        validate: (value) => (value.trim() === 'Permits' ? 'Taken' : undefined),
+      })
+    })
+    const save = screen.getByRole('button', { name: 'SAVE' })
+    const field = screen.getByLabelText('Folder name')
+    for (const refused of ['   ', ' Permits']) {
+      fireEvent.change(field, { target: { value: refused } })
+      fireEvent.keyDown(field, { key: 'Enter' })
+      expect(save).toHaveProperty('disabled', true)
+    }
+    expect(screen.getByText('Taken')).toBeTruthy()
+    fireEvent.change(field, { target: { value: 'Plans' } })
+    fireEvent.keyDown(field, { key: 'Enter' })
+    expect(await answer).toBe('Plans')
+  })
 })
 
 describe('UploadingFilesDialog', () => {

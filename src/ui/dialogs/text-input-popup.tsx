@@ -15,11 +15,13 @@ function TextInputPopup({
   title,
   label,
   initialValue,
+  validate,
   close,
 }: {
   title: string
   label: string
   initialValue: string
+  validate?: (value: string) => string | undefined
   close: (value?: string) => void
 }) {
   return (
@@ -33,6 +35,7 @@ function TextInputPopup({
         title={title}
         label={label}
         initialValue={initialValue}
+        {...(validate ? { validate } : {})}
         close={close}
       />
     </Dialog>
@@ -44,15 +47,24 @@ export function TextInputPopupContent({
   title,
   label,
   initialValue = '',
+  validate,
   close,
 }: {
   title: string
   label: string
   initialValue?: string
+  // The error text of a value that cannot be saved, or nothing.
+  validate?: (value: string) => string | undefined
   close: (value?: string) => void
 }) {
   const t = useT()
   const [value, setValue] = useState(initialValue)
+  const error = validate?.(value)
+  // Only spaces count as empty.
+  const canSave = value.trim() !== '' && error === undefined
+  const save = () => {
+    if (canSave) close(value)
+  }
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -65,9 +77,16 @@ export function TextInputPopupContent({
           value={value}
           sx={{ mt: 1 }}
           slotProps={{ htmlInput: { maxLength: textInputMaxLength } }}
-          helperText={`${value.length}/${textInputMaxLength}`}
+          error={error !== undefined}
+          helperText={error ?? `${value.length}/${textInputMaxLength}`}
           onChange={(event) => {
             setValue(event.target.value.slice(0, textInputMaxLength))
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault()
+              save()
+            }
           }}
         />
       </DialogContent>
@@ -81,13 +100,7 @@ export function TextInputPopupContent({
         >
           {t(TextKeys.popup.action.cancel).toUpperCase()}
         </Button>
-        <Button
-          variant="text"
-          disabled={value === ''}
-          onClick={() => {
-            close(value)
-          }}
-        >
+        <Button variant="text" disabled={!canSave} onClick={save}>
           {t(TextKeys.save).toUpperCase()}
         </Button>
       </DialogActions>
@@ -100,15 +113,23 @@ export async function showTextInputPopup({
   title,
   label,
   initialValue = '',
+  validate,
   onSave,
 }: {
   title: string
   label: string
   initialValue?: string
+  validate?: (value: string) => string | undefined
   onSave?: (value: string) => Promise<void>
 }): Promise<string | undefined> {
   const value = await showDialogResult<string>((close) => (
-    <TextInputPopup title={title} label={label} initialValue={initialValue} close={close} />
+    <TextInputPopup
+      title={title}
+      label={label}
+      initialValue={initialValue}
+      {...(validate ? { validate } : {})}
+      close={close}
+    />
   ))
   if (value !== undefined && onSave) await onSave(value)
   return value

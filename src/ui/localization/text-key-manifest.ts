@@ -349,6 +349,8 @@ export const textKeyManifest: readonly string[] = [
   'file.uploaded_on_xxx {XXX}',
   'filter_options.no_specific_user',
   'folder.delete_confirm',
+  'folder.delete_keeps_documents',
+  'folder.error.unique_name',
   'folder.name',
   'folder.new_folder',
   'folder.rename',

@@ -743,6 +743,10 @@ class TextKeysRoot {
       'folder',
       group('folder', {
         deleteConfirm: new TextKey('folder.delete_confirm'),
+        deleteKeepsDocuments: new TextKey('folder.delete_keeps_documents'),
+        error: group('folder.error', {
+          uniqueName: new TextKey('folder.error.unique_name'),
+        }),
         name: new TextKey('folder.name'),
         newFolder: new TextKey('folder.new_folder'),
         rename: new TextKey('folder.rename'),
