@@ -3,12 +3,11 @@ import Typography from '@mui/material/Typography'
 import type { Comment } from '../../../database/tables/comments.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { LinkedItemExpandCollapseButton, LinkedItemTitle } from '../../../ui/lists/linked-items.tsx'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { useCommentsServices } from '../comments-services.ts'
+import { useItemComments } from '../use-item-comments.ts'
 import { CommentBody, useAuthorName } from './comment-item.tsx'
 
 function LatestComment({ comment }: { comment: Comment }) {
@@ -38,11 +37,7 @@ export function CommentConversationPreview({
   onOpen: () => void
 }) {
   const t = useT()
-  const services = useCommentsServices()
-  const comments = useLiveQuery(
-    () => services.database().commentDao.watchMany(itemId),
-    [services, itemId],
-  )
+  const comments = useItemComments(itemId)
   if (comments.status === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>

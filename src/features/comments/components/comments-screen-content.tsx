@@ -2,13 +2,12 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import type { ReactNode, RefObject } from 'react'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { GetCurrentUserID } from '../../../ui/screen/current-user-id.tsx'
 import type { CommentScreenOptions } from '../comment-feature.ts'
-import { useCommentsServices } from '../comments-services.ts'
+import { useItemComments } from '../use-item-comments.ts'
 import { CommentInput } from './comment-input.tsx'
 import { CommentItem } from './comment-item.tsx'
 
@@ -27,11 +26,7 @@ function DateLabel({ label }: { label: string }) {
 
 function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
   const t = useT()
-  const services = useCommentsServices()
-  const comments = useLiveQuery(
-    () => services.database().commentDao.watchMany(itemId),
-    [services, itemId],
-  )
+  const comments = useItemComments(itemId)
   if (comments.status === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
