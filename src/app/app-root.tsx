@@ -89,18 +89,19 @@ export function AppRoot({
         <ApiUrlScope>
           <OrvLocalization>
             <WithSyncReactions services={syncReactions}>
-              <TextScaleClamp>
-                <TheMask>
-                  <AppContexts values={contexts}>
+              {/* Sheets and dialogs read the features' services as the screens do. */}
+              <AppContexts values={contexts}>
+                <TextScaleClamp>
+                  <TheMask>
                     <AddressBarWrapperMobile location={location}>
                       <KeyboardActionsLayout>
                         <TapToUnfocus>{page}</TapToUnfocus>
                       </KeyboardActionsLayout>
                     </AddressBarWrapperMobile>
-                  </AppContexts>
-                </TheMask>
-              </TextScaleClamp>
-              <DialogHost />
+                  </TheMask>
+                </TextScaleClamp>
+                <DialogHost />
+              </AppContexts>
             </WithSyncReactions>
             <RootMessenger />
           </OrvLocalization>
