@@ -297,6 +297,8 @@ function TaskPhotoContent({
       <Box
         ref={pager}
         data-testid="task-photo-pager"
+        // Focusable, so the photos can be turned with the arrow keys.
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget
           const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))

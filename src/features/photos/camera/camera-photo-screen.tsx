@@ -131,6 +131,8 @@ export function CameraPhotoScreen({
       <Box
         ref={pager}
         data-testid="camera-review-pager"
+        // Focusable, so the photos can be turned with the arrow keys.
+        tabIndex={0}
         onScroll={(event) => {
           const element = event.currentTarget
           const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
