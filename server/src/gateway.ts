@@ -9,7 +9,7 @@ export interface GatewayOptions {
 }
 
 // What a connected socket knows of its user: nothing until it came with a token.
-export interface GatewaySocketData {
+interface GatewaySocketData {
   claims?: AccessClaims
 }
 

@@ -16,10 +16,9 @@ import { AppContexts, type AppContextValues } from './app-contexts.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
 
-export const appTitle = 'Orvane Tovo'
-export const supportedLocales = ['zh', 'en', 'ja', 'id', 'fr'] as const
+const appTitle = 'Orvane Tovo'
 
-export const RightsContext = createContext<UserRoleModel | undefined>(undefined)
+const RightsContext = createContext<UserRoleModel | undefined>(undefined)
 
 // Everything below rebuilds when the API base URL is set (after a login).
 function ApiUrlScope({ children }: { children: ReactNode }) {

@@ -24,15 +24,12 @@ export class BindingError extends Error {
   }
 }
 
-export const bindingBaseNotInitialized = new BindingError(
-  'The binding base has not been initialized.',
-  [
-    'This is done by calling "WebBindings.ensureInitialized()" or "MobileBindings.ensureInitialized()".',
-    'If this occurs in a test, use "testWebWidgets()" or "testMobileWidgets()" instead of "testWidgets()". In a shared test, you may call "TestSharedBindings()" and TestSharedBindings.instance.tearDown().',
-  ],
-)
+const bindingBaseNotInitialized = new BindingError('The binding base has not been initialized.', [
+  'This is done by calling "WebBindings.ensureInitialized()" or "MobileBindings.ensureInitialized()".',
+  'If this occurs in a test, use "testWebWidgets()" or "testMobileWidgets()" instead of "testWidgets()". In a shared test, you may call "TestSharedBindings()" and TestSharedBindings.instance.tearDown().',
+])
 
-export const bindingInstanceNotInitialized = new BindingError(
+const bindingInstanceNotInitialized = new BindingError(
   "The binding's instance has not been initialized.",
   [
     'This could happen if the binding you are using is not added to the bindings class ("WebBindings" or "MobileBindings") that was initialized.',
@@ -58,7 +55,7 @@ export const bindingFactories = {
   router: (): AppRouter => ({ location: '/splash' }),
 }
 
-export const OrvBindingBase = {
+const OrvBindingBase = {
   isInitialized: false,
   checkInstance<T>(instance: T | undefined): T {
     if (!OrvBindingBase.isInitialized) throw bindingBaseNotInitialized
@@ -80,7 +77,7 @@ export const RouterBinding = new Slot<AppRouter>()
 export const SocketClientBinding = new Slot<SocketClient>()
 export const EnvBinding = new Slot<EnvNotifier>()
 export const HttpClientBinding = new Slot<HttpClient>()
-export const BaseCacheManagerBinding = new Slot<ImageCacheManager>()
+const BaseCacheManagerBinding = new Slot<ImageCacheManager>()
 // Never set by the app: drawing uploads make a request of their own unless a test put one here.
 export const MultipartRequestBinding = new Slot<MultipartRequest>()
 

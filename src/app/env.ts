@@ -1,14 +1,14 @@
 // The build's environment target and the API base URLs of each environment.
-export const envs = ['production', 'staging', 'dev'] as const
+const envs = ['production', 'staging', 'dev'] as const
 export type Env = (typeof envs)[number]
 
-export const productionRegions = ['frc', 'sea', 'aus'] as const
+const productionRegions = ['frc', 'sea', 'aus'] as const
 
 export function envText(env: Env): string {
   return `Env.${env}`
 }
 
-export function parseEnv(name: string | undefined): Env {
+function parseEnv(name: string | undefined): Env {
   const env = envs.find((e) => e === name)
   if (!env)
     throw new Error(`The environment target must be one of ${envs.join(', ')}, not "${name ?? ''}"`)

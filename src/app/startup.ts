@@ -35,7 +35,7 @@ export interface StartupServices {
 export const apiUrlKey = 'url'
 
 // Returns the stored API base URL: its presence means the user has logged in before.
-export async function init(services: StartupServices): Promise<string | undefined> {
+async function init(services: StartupServices): Promise<string | undefined> {
   services.prepareDatabase()
   // The box store opens while the URL is read; its failure is reported below.
   const boxStore = services.openBoxStore()

@@ -3,7 +3,7 @@
 export type SyncFailureKind =
   'invalidToken' | 'syncFail' | 'deactivatedDatabase' | 'killSwitch' | 'rebuildDatabase' | 'other'
 
-export type SyncReactionRoute = '/login' | '/workspace-sync-error' | '/projects'
+type SyncReactionRoute = '/login' | '/workspace-sync-error' | '/projects'
 
 /** What the reactions need from the sync, database, session and navigation layers. */
 export interface SyncReactionServices {

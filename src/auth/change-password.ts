@@ -12,7 +12,7 @@ export interface PasswordData {
   confirmation: string
 }
 
-export function passwordDataToJson(data: PasswordData): {
+function passwordDataToJson(data: PasswordData): {
   currentPassword: string
   password: string
 } {

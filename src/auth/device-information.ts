@@ -58,15 +58,3 @@ export async function getDeviceInformation(
   }
   return { manufacturerID, deviceModel, fcmToken }
 }
-
-// The QR-login answer may also carry "id", which is ignored.
-export function deviceInformationFromJson(json: Record<string, unknown>): DeviceInformation {
-  const { manufacturerID, deviceModel, fcmToken } = json
-  if (typeof manufacturerID !== 'string' || typeof deviceModel !== 'string') {
-    throw new TypeError('Device information needs "manufacturerID" and "deviceModel"')
-  }
-  if (fcmToken !== undefined && fcmToken !== null && typeof fcmToken !== 'string') {
-    throw new TypeError('"fcmToken" must be text or null')
-  }
-  return { manufacturerID, deviceModel, fcmToken: fcmToken ?? null }
-}

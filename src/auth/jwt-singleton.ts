@@ -14,7 +14,7 @@ import {
 } from './token-store.ts'
 
 // A token with less than this left is renewed before it is handed out.
-export const renewMarginMs = 300_000
+const renewMarginMs = 300_000
 
 export interface JWTSingletonDeps {
   url: string

@@ -47,7 +47,7 @@ export function loginBody(credentials: Credentials, device: DeviceInformation): 
 
 // Never fails: every transport, status and decoding problem becomes a flag of the result, so one
 // region's outage cannot hide another region's acceptance.
-export async function loginToServer(
+async function loginToServer(
   url: string,
   http: HttpClient,
   credentials: Credentials,

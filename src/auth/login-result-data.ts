@@ -1,5 +1,5 @@
 import type { DatabaseInfo } from '../database/sync-wire.ts'
-import { dbMapFromJson, dbMapToJson, isObject, type DbMap } from './token-store.ts'
+import { dbMapFromJson, isObject, type DbMap } from './token-store.ts'
 import { GUserSettingsInput } from '../graphql/generated/schema-types.ts'
 import { userSettingsFromJsonMap } from './user-settings-json.ts'
 
@@ -55,20 +55,6 @@ export function loginResultDataFromJson(json: unknown): LoginResultData {
     lastDatabaseID: read('lastDatabaseID', isString) ?? null,
     minimumSyncVersion: read('minimumSyncVersion', isString) ?? empty.minimumSyncVersion,
     userSettings: userSettingsFromJsonMap(settings) ?? empty.userSettings,
-  }
-}
-
-export function loginResultDataToJson(data: LoginResultData): Record<string, unknown> {
-  return {
-    userID: data.userID,
-    userDisplayName: data.userDisplayName,
-    ...(data.userPhotoID === null ? {} : { userPhotoID: data.userPhotoID }),
-    isSupportUser: data.isSupportUser,
-    refreshToken: data.refreshToken,
-    databases: dbMapToJson(data.databases),
-    ...(data.lastDatabaseID === null ? {} : { lastDatabaseID: data.lastDatabaseID }),
-    minimumSyncVersion: data.minimumSyncVersion,
-    userSettings: data.userSettings.toJson(),
   }
 }
 

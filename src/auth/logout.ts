@@ -22,7 +22,7 @@ export interface LogoutDeps {
 export const signOutElsewhereKey = 'workspace.open_elsewhere.sign_out'
 
 // Tells the server; never fails, so a server that cannot be reached never stops a logout.
-export async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
+async function sendLogoutRequest(deps: LogoutDeps, url: string): Promise<void> {
   try {
     const token = await getToken(deps.storage)
     if (token === null) return

@@ -14,7 +14,7 @@ export async function forgotPassword(
   await Promise.all(urls.map((url) => postJson(http, `${url}/forgot-password`, { email })))
 }
 
-export function resetPassword(
+function resetPassword(
   http: HttpClient,
   url: string,
   token: string,

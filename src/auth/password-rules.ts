@@ -43,7 +43,7 @@ export const passwordRules: readonly PasswordRule[] = [
 ]
 
 // A failed rule or form check; `textKey` is the message.
-export class PasswordRequirementException extends Error {
+class PasswordRequirementException extends Error {
   constructor(readonly textKey: string) {
     super(textKey)
     this.name = 'PasswordRequirementException'

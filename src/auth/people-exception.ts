@@ -1,7 +1,7 @@
 import { ExceptionWithTextKey } from '../core/exceptions.ts'
 
 // Server error codes of people operations and their message keys.
-export const peopleExceptions = {
+const peopleExceptions = {
   userNotFound: { code: 'USER_NOT_FOUND', textKey: 'user_not_found' },
   invalidToken: { code: 'INVALID_TOKEN', textKey: 'people.error.invalid_token' },
   tokenAlreadyAccepted: {

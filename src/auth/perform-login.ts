@@ -34,11 +34,7 @@ export interface PerformLoginDeps {
 }
 
 // What the signing-in dialog runs: the exchange with every server, then the completion.
-export async function signIn(
-  deps: PerformLoginDeps,
-  email: string,
-  password: string,
-): Promise<void> {
+async function signIn(deps: PerformLoginDeps, email: string, password: string): Promise<void> {
   try {
     const device = await deps.deviceInformation()
     const result = await login(deps.login, deps.urls(), { email, password }, device)

@@ -42,15 +42,13 @@ export interface QrLoginMobileResponse {
   error: string
 }
 
-export function qrLoginMobileResponseFromJson(json: unknown): QrLoginMobileResponse {
+function qrLoginMobileResponseFromJson(json: unknown): QrLoginMobileResponse {
   if (!isObject(json) || typeof json.success !== 'boolean') {
     throw new TypeError('The QR-login answer has no truth value "success"')
   }
   return { success: json.success, error: typeof json.error === 'string' ? json.error : '' }
 }
-
-export const qrLoginErrors = ['invalidQR', 'timeout', 'noExistingConnection'] as const
-export type QrLoginError = (typeof qrLoginErrors)[number]
+export type QrLoginError = 'invalidQR' | 'timeout' | 'noExistingConnection'
 
 export function qrLoginErrorOf(error: string): QrLoginError {
   if (error === 'TIMEOUT') return 'timeout'

@@ -2,16 +2,16 @@ import type { HttpClient } from '../services/http-client.ts'
 import { countryRegions } from './country-regions.ts'
 import { isObject } from './token-store.ts'
 
-export const signUpExceptionKeys = {
+const signUpExceptionKeys = {
   verifyAgain: 'please_verify_again',
   serverError: 'workspace.server_error',
   tooManyWorkspaces: 'workspace.max_reached',
   companyExists: 'workspace.company_exists',
 } as const
 
-export type SignUpExceptions = keyof typeof signUpExceptionKeys
+type SignUpExceptions = keyof typeof signUpExceptionKeys
 
-export class SignUpException extends Error {
+class SignUpException extends Error {
   readonly textKey: string
   constructor(readonly member: SignUpExceptions) {
     super(signUpExceptionKeys[member])
@@ -21,7 +21,7 @@ export class SignUpException extends Error {
 }
 
 // Exact, case-sensitive codes; any other text is a server error.
-export function signUpExceptionFromBackendError(error: string): SignUpExceptions {
+function signUpExceptionFromBackendError(error: string): SignUpExceptions {
   switch (error) {
     case 'invalid-input-response':
     case 'timeout-or-duplicate':

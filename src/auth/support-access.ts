@@ -26,7 +26,7 @@ export interface SupportLoginData {
 }
 
 // A production or staging build never signs in against a plain-HTTP host.
-export class UnsafeSupportTargetException extends ExceptionWithTextKey {
+class UnsafeSupportTargetException extends ExceptionWithTextKey {
   constructor() {
     super('error.error')
     this.name = 'UnsafeSupportTargetException'

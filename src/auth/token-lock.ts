@@ -1,4 +1,4 @@
-export const tokenLockName = 'orvane-access-token'
+const tokenLockName = 'orvane-access-token'
 
 // Older browsers and Node have no Web Locks.
 function platformLocks(): LockManager | undefined {

@@ -47,7 +47,7 @@ export function parseToken<T>(token: string, fromJson: (json: JsonObject) => T):
   return fromJson(decoded as JsonObject)
 }
 
-export function decodeBase64Url(text: string): string {
+function decodeBase64Url(text: string): string {
   const base64 = text.replace(/-/g, '+').replace(/_/g, '/')
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.replace(/=+$/, '').length % 4 === 1) {
     throw new SyntaxError('The token payload is not base64')

@@ -10,7 +10,7 @@ export const refreshTokenKey = 'refreshToken'
 // Workspace id → entry, in the order the server gave them.
 export type DbMap = Map<string, DatabaseInfo>
 
-export function databaseInfoFromJson(json: unknown): DatabaseInfo {
+function databaseInfoFromJson(json: unknown): DatabaseInfo {
   if (!isObject(json)) throw new TypeError('A workspace entry must be a JSON object')
   const { token, databaseName } = json
   if (token !== undefined && token !== null && typeof token !== 'string') {
@@ -27,7 +27,7 @@ export function dbMapFromJson(json: unknown): DbMap {
   return new Map(Object.entries(json).map(([id, entry]) => [id, databaseInfoFromJson(entry)]))
 }
 
-export function dbMapToJson(map: DbMap): Record<string, DatabaseInfo> {
+function dbMapToJson(map: DbMap): Record<string, DatabaseInfo> {
   return Object.fromEntries(
     [...map].map(([id, { token, databaseName }]) => [id, { token, databaseName }]),
   )

@@ -31,7 +31,7 @@ export function setDeveloperLog(next: typeof developerLog): void {
 }
 
 // Network failures and GraphQL 404s are expected in the field and are not reported.
-export function isDroppedError(error: unknown): boolean {
+function isDroppedError(error: unknown): boolean {
   if (error instanceof NetworkError) return true
   if (error instanceof Error && error.name === 'OperationResponseError') {
     return (error as Error & { code?: unknown }).code === 404

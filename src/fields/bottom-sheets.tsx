@@ -15,7 +15,7 @@ import { useT } from '../ui/localization/use-t.ts'
 const appBarHeight = 56
 
 /** 56 plus the status bar; an inset of 0 or less counts as 24. */
-export function statusAndAppBarHeight(topInset: number): number {
+function statusAndAppBarHeight(topInset: number): number {
   return appBarHeight + (topInset <= 0 ? 24 : topInset)
 }
 
@@ -73,11 +73,11 @@ function renderSheet(close: (value?: unknown) => void, render: () => ReactNode):
   )
 }
 
-export function BottomSheetDragIndicator() {
+function BottomSheetDragIndicator() {
   return <Box sx={{ width: 50, height: 4, borderRadius: 1, bgcolor: 'divider' }} />
 }
 
-export function AlmostFullScreen({ children }: { children: ReactNode }) {
+function AlmostFullScreen({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{

@@ -21,7 +21,7 @@ import type { TimeOfDay } from './form-data-encoding.ts'
 
 const localesByLanguage: Record<string, Locale> = { en: enUS, fr, ja, zh: zhCN, id }
 
-export function pickerLocale(locale = dateFormattingLocale()): Locale {
+function pickerLocale(locale = dateFormattingLocale()): Locale {
   return localesByLanguage[locale.split(/[-_]/)[0] ?? 'en'] ?? enUS
 }
 
@@ -34,7 +34,7 @@ class TimeOfDayAdapter extends AdapterDateFns {
     value === '' ? null : parse(value, format, timeCarrierDay, { locale: this.locale })
 }
 
-export function PickerLocalization({
+function PickerLocalization({
   children,
   isTimeOfDay = false,
 }: {

@@ -9,7 +9,7 @@ function isSet(value: number | null | undefined): value is number {
 }
 
 /** What a task date shows: nothing without a date, the day alone without a time. */
-export function nullableDateTimeView(
+function nullableDateTimeView(
   date: number | null | undefined,
   time: number | null | undefined,
 ): { type: DateTimeFieldType; value?: Date } {

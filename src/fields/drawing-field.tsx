@@ -13,7 +13,7 @@ export interface LinkedDrawingVersion {
 }
 
 /** "[n] title" (the title alone without a number), with a history mark on older versions. */
-export function linkedDrawingChip(version: LinkedDrawingVersion): IOption {
+function linkedDrawingChip(version: LinkedDrawingVersion): IOption {
   return {
     id: version.id,
     name:

@@ -8,7 +8,7 @@ import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.ts
 // by what it shows; its suffix (a clear button, an icon) lies outside it, since a button may hold
 // no other control, while a tap anywhere on the card still opens it.
 
-export function borderColorFor(hasError: boolean, isFocused: boolean): string {
+function borderColorFor(hasError: boolean, isFocused: boolean): string {
   if (hasError) return 'error.main'
   if (isFocused) return 'primary.main'
   return 'transparent'

@@ -1,7 +1,7 @@
 // Emptiness and equality of field card values: collections by length and element order.
 
 /** A value that knows its own emptiness (a signature without image or drawing). */
-export interface EmptinessAware {
+interface EmptinessAware {
   readonly isEmpty: boolean
 }
 

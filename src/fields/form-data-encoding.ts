@@ -1,10 +1,7 @@
 // How each field kind writes its value into a form's (or table row's) values map; the server
 // reads this format. False, "" and [] are never stored: the entry is removed instead.
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
-
-export function isRemovedValue(value: unknown): boolean {
+function isRemovedValue(value: unknown): boolean {
   return (
     value === undefined ||
     value === null ||

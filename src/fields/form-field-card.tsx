@@ -13,7 +13,7 @@ import {
 } from './use-form-field-state.ts'
 
 /** The mandatory check runs first; then the owner's validator. */
-export function checkIsNotEmpty<T>(t: Translate, validator?: FieldValidator<T>): FieldValidator<T> {
+function checkIsNotEmpty<T>(t: Translate, validator?: FieldValidator<T>): FieldValidator<T> {
   return (value) => (isEmptyFieldValue(value) ? t(TextKeys.isRequired) : validator?.(value))
 }
 

@@ -48,7 +48,7 @@ export interface DetailedField {
 }
 
 /** A file of the form, tagged with the field it belongs to; photo strips show these. */
-export interface FieldFormFile {
+interface FieldFormFile {
   readonly fieldID: string
   /** 0 for the photo as taken, above 0 once marked up. */
   readonly version: number

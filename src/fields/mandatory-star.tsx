@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import { OrvIcon } from '../ui/icons/orv-icon.tsx'
 
 // The asterisk of mandatory fields: disabled, then error, then empty (red), else primary.
-export function starColor({
+function starColor({
   isDisabled,
   hasError,
   isEmpty,

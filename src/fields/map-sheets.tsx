@@ -11,7 +11,7 @@ import { OrvText } from '../ui/text/orv-text.tsx'
 import { directionsLink } from '../ui/maps/directions-link.ts'
 import type { GeoPoint } from '../ui/maps/geo-point.ts'
 
-export const photoLocationHelpUrl = `${helpDeskUrl}/ovx/s/article/Track-photo-location-using-Geolocation`
+const photoLocationHelpUrl = `${helpDeskUrl}/ovx/s/article/Track-photo-location-using-Geolocation`
 
 // Opens the maps service's directions to the location.
 export function GetDirectionsButton({
@@ -51,6 +51,7 @@ function CancelAction() {
 }
 
 // The items of one map cluster, one row each.
+/** @pending */
 export function ItemClusterBottomSheet<T>({
   title,
   items,

@@ -31,7 +31,7 @@ export function withUsers(data: FormData, shortID: string, users: readonly FormU
   })
 }
 
-export function withPhotos(data: FormData, shortID: string, added: readonly FormPhoto[]): FormData {
+function withPhotos(data: FormData, shortID: string, added: readonly FormPhoto[]): FormData {
   const photos = new Map(data.photos ?? [])
   photos.set(shortID, [...(photos.get(shortID) ?? []), ...added])
   return data.rebuild((b) => {

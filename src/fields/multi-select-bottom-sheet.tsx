@@ -12,7 +12,7 @@ import { BottomSheetAddButton, OrvBottomSheet, useCloseSheet } from './bottom-sh
 import { checkedOptions, filterMultiSelectOptions, selectionChanged } from './option-rules.ts'
 import { VirtualOptionList, type VirtualListHandle } from './virtual-option-list.tsx'
 
-export interface MultiSelectBottomSheetAddButton<O> {
+interface MultiSelectBottomSheetAddButton<O> {
   text: string
   /** Given the search text, creates options; none or empty when the user gave up. */
   onPressed: (searchText: string) => Promise<readonly O[] | undefined>
@@ -28,7 +28,7 @@ export interface MultiSelectSheetSettings<O> {
 
 const rowHeight = 56
 
-export function ItemRowLabel({ option }: { option: IOption<unknown> }) {
+function ItemRowLabel({ option }: { option: IOption<unknown> }) {
   if (option.color !== undefined) {
     return <Chip size="small" label={option.name} sx={{ bgcolor: option.color }} />
   }

@@ -8,7 +8,7 @@ import { OrvMandatoryIcon } from './mandatory-star.tsx'
 import { useFormFieldState } from './use-form-field-state.ts'
 
 /** A mandatory box that is not ticked fails the enclosing form's validation but shows no message. */
-export function OrvCheckboxField({
+function OrvCheckboxField({
   value,
   onChanged,
   label,

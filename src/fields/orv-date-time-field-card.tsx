@@ -35,7 +35,7 @@ function timeText(time: TimeOfDay): string {
   return DateTimeConstants.timeFormat(new Date(2000, 0, 1, time.hour, time.minute))
 }
 
-export function dateFieldText(value: DateFieldValue | undefined, type: DateFieldType): string {
+function dateFieldText(value: DateFieldValue | undefined, type: DateFieldType): string {
   if (value === undefined) return ''
   if (isRange(value)) {
     return `${DateTimeConstants.dateFormat(value.start)} - ${DateTimeConstants.dateFormat(value.end)}`

@@ -10,7 +10,7 @@ import { useFormFieldState } from './use-form-field-state.ts'
 const maxLength = 500
 
 /** The border of the field: an outline while hovered, a top-rounded underline while focused. */
-export function textFormFieldBorder({
+function textFormFieldBorder({
   isHovered,
   isFocused,
 }: {

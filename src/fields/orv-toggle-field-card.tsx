@@ -5,7 +5,7 @@ import type { IOption } from '../ui/options/option.ts'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
 
 /** The toggle's next value: a second tap deselects, except on a mandatory toggle. */
-export function nextToggleValue(
+function nextToggleValue(
   current: string | undefined,
   tapped: string,
   mandatory: boolean,

@@ -25,7 +25,7 @@ function subtitle(company: string | undefined, jobTitle: string | undefined): st
   return parts.length === 0 ? undefined : parts.join(', ')
 }
 
-export function candidateOption(user: CandidateUser): IOption {
+function candidateOption(user: CandidateUser): IOption {
   const sub = subtitle(user.companyName, user.jobTitle)
   return {
     id: user.id,

@@ -16,7 +16,7 @@ export function newTableRow(formId: string, fieldShortID: string, now: Date): Fi
   }
 }
 
-export function isEmptyRow(data: FormData): boolean {
+function isEmptyRow(data: FormData): boolean {
   return (
     (data.values?.size ?? 0) === 0 &&
     (data.users?.length ?? 0) === 0 &&

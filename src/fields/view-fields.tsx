@@ -48,10 +48,7 @@ export function TextViewField({
 
 export type DateTimeFieldType = 'date' | 'time' | 'dateTime'
 
-export function dateTimeViewText(
-  type: DateTimeFieldType,
-  value: Date | undefined,
-): string | undefined {
+function dateTimeViewText(type: DateTimeFieldType, value: Date | undefined): string | undefined {
   if (!value) return undefined
   if (type === 'date') return DateTimeConstants.dateFormat(value)
   if (type === 'time') return DateTimeConstants.timeFormat(value)
@@ -177,7 +174,7 @@ export interface GpsLocation {
   readonly longitude: number
 }
 
-export function locationText(location: GpsLocation | undefined, t: Translate): string {
+function locationText(location: GpsLocation | undefined, t: Translate): string {
   if (!location) return t('location.not_recorded')
   return gpsLocationText(location)
 }

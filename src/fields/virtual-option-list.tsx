@@ -18,7 +18,7 @@ const overscan = 5
 // Rows shown before the box has been measured (and in layouts without a measured height).
 const fallbackViewportRows = 15
 
-export function visibleRowRange(
+function visibleRowRange(
   scrollTop: number,
   viewportHeight: number,
   rowHeight: number,

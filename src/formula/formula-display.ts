@@ -6,7 +6,7 @@ import { microsPerMilli, toDate, type FormulaValue } from './formula-values.ts'
 // The text a form shows for a formula's result. A formula that does not read, or whose value has
 // no text (a non-finite number, a duration of no length), shows as the empty text.
 
-export type DurationTextUnit = 'days' | 'hours' | 'minutes' | 'seconds'
+type DurationTextUnit = 'days' | 'hours' | 'minutes' | 'seconds'
 
 /** The language and formats the texts are made in. */
 export interface FormulaLocale {

@@ -30,7 +30,7 @@ import type { FormulaType, FormulaValue, ValueKind } from './formula-values.ts'
 // What the productions compute is the evaluator's: it fills in the value steps below.
 
 export type AdditiveOperator = '+' | '-'
-export type MultiplicativeOperator = '*' | '/' | '%'
+type MultiplicativeOperator = '*' | '/' | '%'
 export type ValueList = SeparatedList<FormulaValue, string>
 export type StepResult = FormulaValue | Failure
 

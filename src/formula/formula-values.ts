@@ -19,7 +19,6 @@ export type ValueKind = 'number' | 'duration' | 'dateTime' | 'time'
 export type FormulaType = ValueKind | 'any'
 
 export const microsPerMilli = 1000n
-export const microsPerDay = 86_400_000_000n
 
 export function int(value: bigint): NumberValue {
   return { type: 'int', value: BigInt.asIntN(64, value) }

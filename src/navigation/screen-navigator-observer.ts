@@ -4,7 +4,7 @@ import type { PageStackNavigator } from './page-stack-navigator.ts'
 
 // The error a single-row live query reports once its row is gone (deleted here or by a sync):
 // the DAOs' RowMissingError, or a StateError of other single-row reads.
-export function isStateError(error: unknown): boolean {
+function isStateError(error: unknown): boolean {
   return error instanceof Error && (error.name === 'RowMissingError' || error.name === 'StateError')
 }
 

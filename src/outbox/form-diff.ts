@@ -81,7 +81,7 @@ export function diffTableRows(
   return changes
 }
 
-export function tableRowsCud(changes: TableRowChanges): TableRowsCUD {
+function tableRowsCud(changes: TableRowChanges): TableRowsCUD {
   const toOutbox = (row: FormTableRowValue, withCreatedAt: boolean) =>
     new OutboxFormTableRow(
       row.id,
@@ -121,7 +121,7 @@ export function diffDrawingLinks(
   return { toAdd, idsToRemove }
 }
 
-export function pinLink(pin: FormPin): LinkToDrawingVersion {
+function pinLink(pin: FormPin): LinkToDrawingVersion {
   return new LinkToDrawingVersion(pin.id, 0, pin.x, pin.y)
 }
 

@@ -1,7 +1,7 @@
 import { logError } from '../core/log-error.ts'
 import type { FormWithData } from './form-diff.ts'
 
-export interface FormPhotoFile {
+interface FormPhotoFile {
   id: string
   name: string | null
   description: string | null

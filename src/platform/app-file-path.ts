@@ -15,7 +15,7 @@ export class AppFileNotFoundError extends Error {
   }
 }
 
-export function checkPathSegment(segment: string): string {
+function checkPathSegment(segment: string): string {
   if (segment === '' || segment === '.' || segment === '..' || /[/\\]/.test(segment)) {
     throw new UnsafeFilePathError(segment)
   }

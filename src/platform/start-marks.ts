@@ -1,6 +1,6 @@
 // The start's steps as marks on the browser's performance timeline, for DevTools and the start-up
 // bench, in the page and in its workers alike.
-export const startMarkPrefix = 'orv-start:'
+const startMarkPrefix = 'orv-start:'
 
 export type StartStep =
   'entry' | 'render' | 'database worker' | 'sqlite ready' | 'database open' | 'first query'

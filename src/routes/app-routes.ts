@@ -12,7 +12,7 @@ import { tasksRouteNode } from './tasks-routes.ts'
 import { userGroupsRouteNode } from './user-groups-routes.ts'
 
 // The main route list, in its order; matching tries them in this order.
-export const appRoutes: readonly RouteNode[] = [
+const appRoutes: readonly RouteNode[] = [
   start.splash,
   start.login,
   start.signUp,
@@ -40,7 +40,7 @@ export const appRoutes: readonly RouteNode[] = [
   start.waitForSync,
 ]
 
-export const settingsRoutes: readonly RouteNode[] = [settingsRouteNode]
+const settingsRoutes: readonly RouteNode[] = [settingsRouteNode]
 
 // Every route the shell navigator hosts.
 export const routeTable: readonly RouteNode[] = [...appRoutes, ...settingsRoutes]

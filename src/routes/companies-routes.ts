@@ -4,7 +4,7 @@ import { companyViewModes, type CompanyParameters, type CompanyViewMode } from '
 import { enumField, textSetField, type QueryValues } from './query-fields.ts'
 import type { PageKind, RouteNode, RouteState } from './route-definition.ts'
 
-export const companyViewModeNames = nameTable(companyViewModes)
+const companyViewModeNames = nameTable(companyViewModes)
 
 const companiesQuery = {
   view: enumField('view', companyViewModeNames, 'list'),

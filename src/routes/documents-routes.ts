@@ -8,7 +8,7 @@ import { nameTable } from './name-table.ts'
 import { enumField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
 import type { RedirectResult, RouteNode, RouteState } from './route-definition.ts'
 
-export const documentsGroupByNames = nameTable(documentsGroupBys)
+const documentsGroupByNames = nameTable(documentsGroupBys)
 
 const documentsQuery = {
   projectIDs: textSetField('project-id'),

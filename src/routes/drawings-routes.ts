@@ -9,7 +9,7 @@ import { nameTable } from './name-table.ts'
 import { enumField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
 import type { RouteNode, RouteState } from './route-definition.ts'
 
-export const drawingsGroupByNames = nameTable(drawingsGroupBys)
+const drawingsGroupByNames = nameTable(drawingsGroupBys)
 
 const drawingsQuery = {
   projectIDs: textSetField('project-id'),

@@ -25,8 +25,8 @@ import type {
   RouteState,
 } from './route-definition.ts'
 
-export const workflowStepTypeNames = nameTable(workflowStepTypes)
-export const formValidityStatusNames = nameTable(formValidityStatuses)
+const workflowStepTypeNames = nameTable(workflowStepTypes)
+const formValidityStatusNames = nameTable(formValidityStatuses)
 
 const formsQuery = {
   projectIDs: textSetField('project-id'),

@@ -34,12 +34,12 @@ export function parseLocation(location: string): ParsedLocation {
   return { path: path === '' ? '/' : path, query: QueryParameters.parse(search) }
 }
 
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+')
 }
 
 // Puts each ":name" of the template in as a URI component, so a slash in an id stays one segment.
-export function fillPath(template: string, parameters: Readonly<Record<string, string>>): string {
+function fillPath(template: string, parameters: Readonly<Record<string, string>>): string {
   return template.replace(/:([A-Za-z]+)/g, (_match, name: string) => {
     const value = parameters[name]
     if (value === undefined) throw new Error(`No value for the path parameter ${name}`)
@@ -48,10 +48,7 @@ export function fillPath(template: string, parameters: Readonly<Record<string, s
 }
 
 // A value left out is written as its default, that is not at all.
-export function writeQuery<S extends QuerySchema>(
-  schema: S,
-  values: Partial<QueryValues<S>>,
-): string {
+function writeQuery<S extends QuerySchema>(schema: S, values: Partial<QueryValues<S>>): string {
   const parts: string[] = []
   for (const [key, field] of Object.entries(schema)) {
     for (const text of field.write(values[key as keyof S] ?? field.defaultValue)) {

@@ -9,7 +9,7 @@ export interface NameTable<E extends string> {
 
 // Members are camel case; names are kebab case with digits glued to the word before them
 // ("expiringIn1Hour" is "expiring-in1-hour").
-export function kebabName(member: string): string {
+function kebabName(member: string): string {
   return member.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
 }
 

@@ -10,7 +10,7 @@ import {
 import { enumSetField, optionalTextField, textSetField, type QueryValues } from './query-fields.ts'
 import type { RouteNode, RouteState } from './route-definition.ts'
 
-export const userStatusNames = nameTable(userStatuses)
+const userStatusNames = nameTable(userStatuses)
 
 // This list names its sets in the plural ("-ids"), unlike the other lists.
 const peopleQuery = {

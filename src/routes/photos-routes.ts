@@ -18,8 +18,8 @@ import {
 } from './query-fields.ts'
 import type { RedirectResult, RouteNode, RouteState } from './route-definition.ts'
 
-export const photosViewNames = nameTable(photosViews)
-export const dateGroupByOptionNames = nameTable(dateGroupByOptions)
+const photosViewNames = nameTable(photosViews)
+const dateGroupByOptionNames = nameTable(dateGroupByOptions)
 
 const photosQuery = {
   projectIDs: textSetField('project-id'),

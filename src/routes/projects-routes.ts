@@ -17,8 +17,8 @@ import {
 } from './query-fields.ts'
 import type { PageKind, RouteNode, RouteState } from './route-definition.ts'
 
-export const projectStatusNames = nameTable(projectStatuses)
-export const projectsViewNames = nameTable(projectsViews)
+const projectStatusNames = nameTable(projectStatuses)
+const projectsViewNames = nameTable(projectsViews)
 
 const projectsQuery = {
   statuses: enumSetField('status', projectStatusNames),

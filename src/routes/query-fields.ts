@@ -128,7 +128,7 @@ export function optionalFloatField(name: string): QueryField<number | undefined>
   return single<number | undefined>(name, undefined, (v) => v === undefined, floatText, readFloat)
 }
 
-export function readBool(text: string): boolean {
+function readBool(text: string): boolean {
   if (text === 'true') return true
   if (text === 'false') return false
   throw boolConversionError(text)

@@ -47,10 +47,10 @@ export class DisplaySettingsRoute {
   }
 }
 
-export const policies = ['privacy', 'terms-of-use', 'terms-of-service'] as const
+const policies = ['privacy', 'terms-of-use', 'terms-of-service'] as const
 export type Policy = (typeof policies)[number]
 
-export function policyOf(text: string): Policy {
+function policyOf(text: string): Policy {
   const policy = policies.find((name) => name === text)
   if (policy === undefined) throw new Error(`Unknown policy: ${text}`)
   return policy

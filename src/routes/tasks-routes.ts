@@ -24,10 +24,10 @@ import {
   type TasksGroupBy,
 } from './task-records.ts'
 
-export const taskStatusNames = nameTable(taskStatuses)
-export const tasksGroupByNames = nameTable(tasksGroupBys)
-export const taskStartDateStatusNames = nameTable(taskStartDateStatuses)
-export const taskEndDateStatusNames = nameTable(taskEndDateStatuses)
+const taskStatusNames = nameTable(taskStatuses)
+const tasksGroupByNames = nameTable(tasksGroupBys)
+const taskStartDateStatusNames = nameTable(taskStartDateStatuses)
+const taskEndDateStatusNames = nameTable(taskEndDateStatuses)
 
 const tasksQuery = {
   projectIDs: textSetField('project-id'),

@@ -18,7 +18,7 @@ export interface WorkerWindow {
   handPush(message: PushMessage): Promise<boolean>
 }
 
-export interface ShownNotification {
+interface ShownNotification {
   readonly body?: string
   readonly tag: string
   readonly data: Readonly<Record<string, string>>

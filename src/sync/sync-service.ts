@@ -11,8 +11,8 @@ import type { ProgressCallback } from '../database/sql-executor.ts'
 import { isNetworkFailure } from './network-failure.ts'
 import { SyncState } from './sync-state.ts'
 
-export const delayedSyncMs = 500
-export const periodicSyncMs = 300_000
+const delayedSyncMs = 500
+const periodicSyncMs = 300_000
 
 // The two halves of a run, made for one API base URL.
 export interface SyncParts {

@@ -10,7 +10,7 @@ export interface DbMapStore {
 }
 
 // What the workspace list update needs of the database service.
-export interface WorkspaceDatabases {
+interface WorkspaceDatabases {
   insertAppDatabase(id: string): void
   removeAppDatabase(id: string, currentId: string): Promise<void>
 }

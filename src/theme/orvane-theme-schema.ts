@@ -1,6 +1,6 @@
 // The shape of the app theme: every key in its fixed order (also the order of the map form, the
 // theme file and the editor's tree). A leaf is a colour or the brightness; an object is a section.
-export type ThemeLeafKind = 'color' | 'brightness'
+type ThemeLeafKind = 'color' | 'brightness'
 
 export interface ThemeSchema {
   readonly [key: string]: ThemeLeafKind | ThemeSchema

@@ -10,10 +10,10 @@ import {
 export interface ThemeMap {
   [key: string]: ThemeMapValue
 }
-export type ThemeMapValue = Color | Brightness | ThemeMap
+type ThemeMapValue = Color | Brightness | ThemeMap
 
 // What copyWithJson accepts: anything read from the store or built by the editor; checked here.
-export type ThemeMapInput = Readonly<Record<string, unknown>>
+type ThemeMapInput = Readonly<Record<string, unknown>>
 
 type FieldValue<K> = K extends 'color'
   ? Color
@@ -23,9 +23,9 @@ type FieldValue<K> = K extends 'color'
       ? ThemeNode<K>
       : never
 
-export type ThemeFields<S extends ThemeSchema> = { readonly [K in keyof S]: FieldValue<S[K]> }
+type ThemeFields<S extends ThemeSchema> = { readonly [K in keyof S]: FieldValue<S[K]> }
 
-export type ThemeChanges<S extends ThemeSchema> = {
+type ThemeChanges<S extends ThemeSchema> = {
   readonly [K in keyof S]?: FieldValue<S[K]> | null
 }
 
@@ -37,11 +37,13 @@ interface ThemeNodeOperations<S extends ThemeSchema> {
   copyWithJson(map?: ThemeMapInput | null): ThemeNode<S>
 }
 
-export type ThemeNode<S extends ThemeSchema> = ThemeFields<S> & ThemeNodeOperations<S>
+type ThemeNode<S extends ThemeSchema> = ThemeFields<S> & ThemeNodeOperations<S>
 
 export type OrvaneTheme = ThemeNode<OrvaneThemeSchema>
+/** @pending */
 export type OrvaneTheme$ColorScheme = OrvaneTheme['colorScheme']
-export type OrvaneTheme$TextEmphasis = OrvaneTheme['textEmphasis']
+type OrvaneTheme$TextEmphasis = OrvaneTheme['textEmphasis']
+/** @pending */
 export type OrvaneTheme$TextEmphasis$Reversed = OrvaneTheme$TextEmphasis['reversed']
 
 export function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -167,8 +169,4 @@ function build(schema: ThemeSchema, path: string, input: ThemeValuesInput): Them
 
 export function createOrvaneTheme(values: ThemeValuesInput): OrvaneTheme {
   return build(orvaneThemeSchema, '', values) as unknown as OrvaneTheme
-}
-
-export function isOrvaneTheme(value: unknown): value is OrvaneTheme {
-  return value instanceof ThemeNodeImpl
 }

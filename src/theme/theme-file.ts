@@ -4,7 +4,7 @@ import { isPlainMap, setEntry, type OrvaneTheme } from './orvane-theme.ts'
 import { copyWithYaml, toYaml } from './theme-yaml-form.ts'
 
 // A theme file is a few kilobytes; anything far larger is not one.
-export const maxThemeFileBytes = 256 * 1024
+const maxThemeFileBytes = 256 * 1024
 
 export function writeThemeFile(theme: OrvaneTheme): Uint8Array {
   return new TextEncoder().encode(mapToYamlString(toYaml(theme)))

@@ -18,9 +18,3 @@ export function useGlobalThemeWatch(): OrvaneTheme {
     () => notifier.orvaneTheme,
   )
 }
-
-// GlobalTheme.read: for handlers, which want the theme at the moment they run.
-export function useGlobalThemeRead(): () => OrvaneTheme {
-  const notifier = useThemeNotifier()
-  return () => notifier.orvaneTheme
-}

@@ -6,9 +6,9 @@ import type { Themes } from './themes.ts'
 import { ListNotifier, ValueNotifier } from './value-notifier.ts'
 
 export const themeBoxName = 'theme'
-export const selectedThemeKey = 'selectedTheme'
-export const selectedCustomThemeKey = 'selectedCustomTheme'
-export const customThemeKeyPrefix = 'theme:'
+const selectedThemeKey = 'selectedTheme'
+const selectedCustomThemeKey = 'selectedCustomTheme'
+const customThemeKeyPrefix = 'theme:'
 
 // The user's theme choice in the box "theme". The box's content is mirrored in memory (a few small
 // entries), so reads are synchronous; writes run one after another, and each key's notifier fires

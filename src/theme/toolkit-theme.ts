@@ -34,7 +34,7 @@ export interface ToolkitTextTheme {
   readonly labelSmall: ToolkitTextStyle
 }
 
-export interface ToolkitColorScheme {
+interface ToolkitColorScheme {
   readonly brightness: Brightness
   readonly primary: Color
   readonly onPrimary: Color
@@ -56,12 +56,12 @@ export interface EdgeInsets {
   readonly bottom: number
 }
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: Color
   readonly width: number
 }
 
-export interface Size {
+interface Size {
   readonly width: number
   readonly height: number
 }

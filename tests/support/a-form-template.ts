@@ -9,7 +9,7 @@ import { sequentialIds } from './sequential-ids.ts'
 // initial action a0, and S1 after a1. Versions 1 and 2 are published, version 3 is not; every
 // version holds the same fields, all linked to S0.
 
-export interface TemplateFieldSeed {
+interface TemplateFieldSeed {
   readonly id: string
   /** The stored input type, e.g. "NUMBER_INTEGER". */
   readonly type: string

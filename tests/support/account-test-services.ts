@@ -14,7 +14,7 @@ function base64Url(text: string): string {
 }
 
 // An unsigned token of the shape the app reads (it never checks the signature).
-export function anAccessToken(userDeviceID: string): string {
+function anAccessToken(userDeviceID: string): string {
   const claims = {
     id: 'me',
     email: 'me@site.test',

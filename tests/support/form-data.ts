@@ -40,7 +40,7 @@ export function aFormUser(user: PlainFormUser | FormUser): FormUser {
 }
 
 /** A photo entry of a form field, taken by u1 at the epoch. */
-export function aFormPhoto(photo: FormPhoto | { readonly id: string; readonly name?: string }) {
+function aFormPhoto(photo: FormPhoto | { readonly id: string; readonly name?: string }) {
   if (photo instanceof FormPhoto) return photo
   return FormPhoto.create((b) => {
     b.id = photo.id

@@ -7,7 +7,7 @@ import {
 // A value-type failure from the outside in: "read X" per deserialization level, "X.field" per
 // nested builder and "X.field missing" for the null field that started it; any other error ends
 // the chain with its message.
-export function errorChain(error: unknown): string[] {
+function errorChain(error: unknown): string[] {
   const chain: string[] = []
   let current = error
   for (;;) {

@@ -63,7 +63,7 @@ export function membersGroup(
 export const taskRights = ['createTask', 'editTask', 'deleteTask'] as const
 
 // Every boolean right of a group.
-export const allRights: readonly string[] = rightFlags
+export const allRights: readonly string[] = [...rightFlags]
 
 interface RowWriter {
   putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void

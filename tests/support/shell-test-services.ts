@@ -11,7 +11,7 @@ import type {
 } from '../../src/features/shell/shell-services.ts'
 
 // A sync service whose states the test publishes.
-export class FakeSync implements ShellSync {
+class FakeSync implements ShellSync {
   value = SyncState.initial
   private readonly listeners = new Set<(state: SyncState) => void>()
   readonly startSync = vi.fn(() => Promise.resolve())

@@ -26,7 +26,7 @@ export interface GeneratedFile {
   readonly types: readonly string[]
 }
 
-export function kebab(name: string): string {
+function kebab(name: string): string {
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
     .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
@@ -69,7 +69,7 @@ function usedFragments(
 // A document carries the fragments it reaches depth first, unless a comment line
 // "# fragments: A, B, …" right above its definition names them in another order; that list must
 // name exactly the fragments the definition reaches.
-export function declaredFragmentOrder(
+function declaredFragmentOrder(
   def: OperationDefinitionNode | FragmentDefinitionNode,
   used: readonly string[],
 ): readonly string[] {

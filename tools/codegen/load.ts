@@ -18,7 +18,7 @@ import {
 // Folders of src/graphql/ that hold code, not documents.
 const codeFolders = new Set(['generated', 'runtime', 'scalars', 'serializers', 'types'])
 
-export interface SourceDocument {
+interface SourceDocument {
   readonly domain: string
   readonly path: string
   readonly document: DocumentNode

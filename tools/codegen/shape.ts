@@ -1,8 +1,6 @@
 import {
   getNamedType,
   isCompositeType,
-  isListType,
-  isNonNullType,
   isObjectType,
   isInterfaceType,
   Kind,
@@ -24,7 +22,7 @@ export interface ShapeNode {
   readonly interfaces: readonly InterfaceRef[]
 }
 
-export interface ShapeField {
+interface ShapeField {
   readonly key: string
   readonly member: string
   readonly type: GraphQLOutputType
@@ -189,9 +187,3 @@ function dedupe(refs: readonly InterfaceRef[]): InterfaceRef[] {
     return true
   })
 }
-
-export function isRequired(type: GraphQLOutputType): boolean {
-  return isNonNullType(type)
-}
-
-export { isListType }

@@ -7,7 +7,7 @@ const workerFile = /^assets\/db\.worker-[\w-]+\.js$/
 // The head's script that starts the database worker when the last start had a workspace to open.
 // A worker that fails to load before the first driver takes it is dropped, so that the driver
 // starts its own and hears of its failures.
-export function earlyWorkerScript(workerUrl: string): string {
+function earlyWorkerScript(workerUrl: string): string {
   return `(() => {
   try {
     if (localStorage.getItem(${JSON.stringify(earlyWorkerHintKey)}) !== '1') return

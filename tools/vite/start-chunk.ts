@@ -9,7 +9,7 @@ type ModuleOf = (id: string) => ModuleNode | null | undefined
 
 // What `roots` import statically, directly or not, the roots included, less what `exclude` holds
 // (which also stops the walk).
-export function staticClosure(
+function staticClosure(
   roots: readonly string[],
   moduleOf: ModuleOf,
   exclude: ReadonlySet<string> = new Set(),

@@ -44,7 +44,7 @@ function distance(a: readonly number[], b: readonly number[]): number {
   return Math.hypot((a[0] ?? 0) - (b[0] ?? 0), (a[1] ?? 0) - (b[1] ?? 0), (a[2] ?? 0) - (b[2] ?? 0))
 }
 
-export function colourName(rgb: readonly [number, number, number]): string {
+function colourName(rgb: readonly [number, number, number]): string {
   let best = palette[0]
   for (const entry of palette) {
     if (

@@ -9,7 +9,7 @@ export interface AuthContext {
   now: () => Date
 }
 
-export function issueAccessToken(
+function issueAccessToken(
   context: AuthContext,
   user: UserRecord,
   workspaceId: string,

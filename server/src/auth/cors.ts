@@ -1,7 +1,7 @@
 import { HttpError, json, route, type Reply, type Request, type Route } from '../http/route.ts'
 
 // The app's own origins: the local server and its regional loopback hosts (*.localhost).
-export function isAppOrigin(origin: string): boolean {
+function isAppOrigin(origin: string): boolean {
   try {
     const url = new URL(origin)
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
@@ -19,7 +19,7 @@ function corsHeaders(req: Request): Record<string, string> {
 }
 
 // Credentials, tokens and a few names: nothing an auth route reads is larger.
-export const authMaxBodyBytes = 8 * 1024
+const authMaxBodyBytes = 8 * 1024
 
 // A POST route that answers cross-origin calls of the app (regional servers are other hosts) and
 // its preflight. Its own HTTP errors are answered here so they carry the CORS headers too.

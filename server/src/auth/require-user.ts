@@ -14,7 +14,7 @@ export interface TokenCheck {
   isSessionLive(claims: AccessClaims): boolean
 }
 
-export function bearerToken(req: Request): string | undefined {
+function bearerToken(req: Request): string | undefined {
   const header = req.headers.authorization
   // The scheme name is case-insensitive: file downloads send "bearer".
   const match = /^Bearer (\S+)$/i.exec(header ?? '')

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { signJwt } from './jwt.ts'
 
-export const accessTokenLifetimeSeconds = 60 * 60
+const accessTokenLifetimeSeconds = 60 * 60
 
 // Who a token is for: the user, the workspace it opens and the device it was given to.
 export interface TokenSubject {

@@ -7,11 +7,7 @@ import { userRights, type BooleanUserRight } from '../../../src/database/types/u
 type RemovalResult = 'HasOtherActiveAdmins' | 'HasNoOtherActiveUsers' | 'HasOtherActiveUsers'
 
 // What the removal of the user from the workspace would leave behind.
-export function removalResult(
-  store: AuthStore,
-  workspaceId: string,
-  userId: string,
-): RemovalResult {
+function removalResult(store: AuthStore, workspaceId: string, userId: string): RemovalResult {
   const others = store.membersOf(workspaceId).filter((member) => member.id !== userId)
   if (others.some((member) => store.isWorkspaceAdmin(workspaceId, member.id))) {
     return 'HasOtherActiveAdmins'

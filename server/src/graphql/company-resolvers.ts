@@ -80,7 +80,7 @@ const isPrefixTaken = (store: WorkspaceStore, prefix: string, exceptID?: string)
   rowsOf(store, 'companies').some((row) => row.id !== exceptID && row.prefix === prefix)
 
 // The name's first letters and digits in upper case, numbered when another company has them.
-export function newPrefix(store: WorkspaceStore, name: string): string {
+function newPrefix(store: WorkspaceStore, name: string): string {
   const letters = name
     .normalize('NFD')
     .replace(/[^A-Za-z0-9]/g, '')

@@ -16,7 +16,7 @@ import {
   type Row,
 } from './workspace-people.ts'
 
-export const sampleProjectID = 'samplePJID'
+const sampleProjectID = 'samplePJID'
 
 interface Links {
   toAdd?: string[] | null

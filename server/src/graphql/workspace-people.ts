@@ -58,7 +58,7 @@ export function callerWorkspace(context: GraphqlContext): {
   return { store, callerID: context.user.userId }
 }
 
-export function groupIDsOf(store: WorkspaceStore, userID: string): string[] {
+function groupIDsOf(store: WorkspaceStore, userID: string): string[] {
   return rowsOf(store, 'users_to_user_groups')
     .filter((link) => link.userID === userID)
     .map((link) => String(link.groupID))

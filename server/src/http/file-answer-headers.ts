@@ -11,7 +11,7 @@ const inlineTypes = new Set([
 ])
 
 // A file answer is never a page of the app's origin: no scripts, no plug-ins, no framing.
-export const fileAnswerPolicy = "default-src 'none'; frame-ancestors 'none'; sandbox"
+const fileAnswerPolicy = "default-src 'none'; frame-ancestors 'none'; sandbox"
 
 // The type an uploader gave, when it is a well-formed type at all.
 function contentTypeOf(mimeType: string): string {

@@ -7,7 +7,7 @@ import { pushMessageOf, type PushMessage } from './push-message.ts'
 import { PushSubscriptionStore } from './push-subscriptions.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 
-export interface VapidKeys {
+interface VapidKeys {
   publicKey: string
   privateKey: string
   subject: string

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { ServerDatabase, SqlDatabase } from '../store/server-database.ts'
 
-export interface NotificationSender {
+interface NotificationSender {
   email: string
   displayName: string | null
   profilePictureID: string | null

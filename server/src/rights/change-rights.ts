@@ -12,7 +12,7 @@ import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
 
 type Row = Record<string, unknown>
 
-export interface ChangeCheck {
+interface ChangeCheck {
   store: WorkspaceStore
   change: ModificationItem
   rights: MemberRights
@@ -20,7 +20,7 @@ export interface ChangeCheck {
 
 type ChangeRule = (check: ChangeCheck) => void
 
-export function refuse(reason: string): never {
+function refuse(reason: string): never {
   throw new HttpError(403, reason)
 }
 
@@ -42,7 +42,7 @@ function requireMemberOfBoth(rights: MemberRights, before: unknown, after: unkno
 }
 
 // The kind of a file: that of its project links, or of the folder it sits in.
-export function fileKindOf(store: WorkspaceStore, fileID: string): 'photo' | 'document' | null {
+function fileKindOf(store: WorkspaceStore, fileID: string): 'photo' | 'document' | null {
   const seen = new Set<string>()
   for (let id: string | undefined = fileID; id !== undefined && !seen.has(id);) {
     seen.add(id)
@@ -237,7 +237,7 @@ const projectsTags: ChangeRule = (check) => {
 }
 
 // Membership is set by those who manage people, or by a member who edits the project.
-export function mayChangeMembers(rights: MemberRights, projectID: string): boolean {
+function mayChangeMembers(rights: MemberRights, projectID: string): boolean {
   return rights.has('manageUser') || (rights.has('editProjectInfo') && rights.isMember(projectID))
 }
 

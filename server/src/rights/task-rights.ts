@@ -64,11 +64,7 @@ function isStartOrCompletion(record: Readonly<Record<string, unknown>>): boolean
 }
 
 // A task's links and tags are edits of the task, or part of its creation by the sender.
-export function mayChangeTaskParts(
-  store: WorkspaceStore,
-  rights: MemberRights,
-  taskID: unknown,
-): boolean {
+function mayChangeTaskParts(store: WorkspaceStore, rights: MemberRights, taskID: unknown): boolean {
   const task = typeof taskID === 'string' ? store.get('tasks', taskID) : undefined
   if (task !== undefined && typeof task.projectID === 'string' && !rights.isMember(task.projectID))
     return false

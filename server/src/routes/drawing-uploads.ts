@@ -11,7 +11,7 @@ import type { SyncServer } from '../sync/sync-server.ts'
 // New drawings and drawing versions, uploaded as PDFs: page 1 becomes the version's PNG, which
 // the devices get by /get-file; the rows reach them by their next sync. 202 is the only success.
 
-export const maxDrawingBytes = 25_000_000
+const maxDrawingBytes = 25_000_000
 const maxFieldLength = 256
 // The file and its text parts.
 const maxBodyBytes = maxDrawingBytes + 64 * 1024

@@ -22,7 +22,7 @@ const maxGraphqlBodyBytes = 4 * 1024 * 1024
 
 // Far above the app's own operations (depth 6, no aliases, 174 fields at most); all the app's
 // documents together hold some 5,200 tokens and 49 comments.
-export const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
+const queryLimits = { maxDepth: 12, maxAliases: 50, maxCost: 2000 }
 const documentLimits = { maxTokens: 20_000, maxComments: 1_000 }
 
 function isMutation(body: object): boolean {

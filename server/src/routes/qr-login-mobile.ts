@@ -4,7 +4,7 @@ import { requireUser } from '../auth/require-user.ts'
 import { HttpError, json, type Route } from '../http/route.ts'
 
 // A web-login code older than this is refused.
-export const webLoginCodeLifetimeMs = 2 * 60 * 1000
+const webLoginCodeLifetimeMs = 2 * 60 * 1000
 
 // Approves a waiting web session for the phone's user. The answer is 201 whether or not it
 // succeeded; "error" says why not.

@@ -13,10 +13,10 @@ const companyTypes = new Set(GWorkspaceCompanyType.values.map((type) => type.wir
 export const maxWorkspacesPerUser = 5
 
 // As long as the sign-up form lets a company name be.
-export const maxCompanyNameLength = 150
+const maxCompanyNameLength = 150
 
 // A company name is plain text: no markup, no control characters.
-export function isPlainName(name: string): boolean {
+function isPlainName(name: string): boolean {
   return name !== '' && name.length <= maxCompanyNameLength && !/[<>\p{Cc}]/u.test(name)
 }
 

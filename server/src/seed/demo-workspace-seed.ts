@@ -53,7 +53,7 @@ const location = (latitude: number, longitude: number) => ({
 })
 
 // The rows of one demo workspace, by table; ids are fixed so a restart gives the same data.
-export function demoWorkspaceRows(workspaceId: string, now: number): Record<string, Row[]> {
+function demoWorkspaceRows(workspaceId: string, now: number): Record<string, Row[]> {
   const today = localMidnight(now)
   const createdAt = now - 20 * day
   const claire = 'user-claire'
@@ -337,7 +337,7 @@ export function seedNewWorkspace(store: WorkspaceStore, now: number, withDemoDat
 }
 
 // Writes the demo rows into a new workspace under one change counter value.
-export function seedDemoWorkspace(store: WorkspaceStore, now: number): void {
+function seedDemoWorkspace(store: WorkspaceStore, now: number): void {
   writeRows(store, withRows(demoWorkspaceRows(store.id, now), demoComparisonRows(now)))
 }
 

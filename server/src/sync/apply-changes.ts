@@ -78,7 +78,7 @@ export interface ChangeEffects {
   readMarks?: { id: string; readAt: number }[]
 }
 
-export interface NewComment {
+interface NewComment {
   id: string
   linkedID: string
   content: string

@@ -25,7 +25,7 @@ function rowsWhere(store: WorkspaceStore, table: string, column: string, value: 
 }
 
 // The complete assignee list after an edit: links of users still assigned keep their id.
-export function applyAssignees(
+function applyAssignees(
   store: WorkspaceStore,
   taskID: string,
   userIDs: readonly string[],
@@ -46,7 +46,7 @@ export function applyAssignees(
 }
 
 // Pins in their order: a removal, then the link of a new or moved pin.
-export function applyDrawingVersionChanges(
+function applyDrawingVersionChanges(
   store: WorkspaceStore,
   taskID: string,
   changes: readonly Record<string, unknown>[],
@@ -159,7 +159,7 @@ export function applyTaskPhotoLink(
 
 // Task history is the server's own: kept beside the workspace's rows under a table the devices
 // do not have, so no sync sends it; the TaskHistory query reads it.
-export const taskHistoryTable = 'taskHistories'
+const taskHistoryTable = 'taskHistories'
 
 const editableTaskFields: ReadonlySet<string> = new Set(
   GEditableTaskField.values.map((v) => v.name),

@@ -31,7 +31,7 @@ import { UserSettingsStore } from './user-settings-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
-export const serverDbVersion = 1
+const serverDbVersion = 1
 
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }

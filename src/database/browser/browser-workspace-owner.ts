@@ -5,7 +5,7 @@ import { heldWorkspaceLocks, isLockFree, workspaceLockName } from './workspace-l
 
 const channelName = 'orvane-workspace-db'
 // How long a move waits for the holding tab to end its writes and close.
-export const handoverWaitMs = 10_000
+const handoverWaitMs = 10_000
 
 interface HandoverMessage {
   kind: 'release'

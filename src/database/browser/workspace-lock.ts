@@ -1,7 +1,7 @@
 import { DatabaseInUseError } from '../driver/database-in-use-error.ts'
 
 // How long an opening waits for another tab to let go (a reload's old page, a tab closing).
-export const workspaceLockWaitMs = 3_000
+const workspaceLockWaitMs = 3_000
 
 export function workspaceLockName(path: string): string {
   return `orvane-workspace-db:${path}`
@@ -39,7 +39,7 @@ function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error))
 }
 
-export const workspaceLockPrefix = workspaceLockName('')
+const workspaceLockPrefix = workspaceLockName('')
 
 // The names of the workspace database locks held in this browser, by any tab.
 export async function heldWorkspaceLocks(locks: LockManager): Promise<string[]> {

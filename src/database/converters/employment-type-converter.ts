@@ -1,6 +1,6 @@
 import { ArgumentError, type ColumnConverter } from './column-converter.ts'
 
-export const employmentTypes = ['Contract', 'FullTime', 'PartTime'] as const
+const employmentTypes = ['Contract', 'FullTime', 'PartTime'] as const
 export type EmploymentType = (typeof employmentTypes)[number]
 
 // The value's name with its first letter lower-cased: contract, fullTime, partTime.

@@ -10,12 +10,12 @@ export interface RuleTreeCodec<R> {
   fromJson(json: Record<string, unknown>): R
 }
 
-export const jsonRuleTreeCodec: RuleTreeCodec<RuleTree> = {
+const jsonRuleTreeCodec: RuleTreeCodec<RuleTree> = {
   toJson: (rule) => ({ ...rule }),
   fromJson: (json) => Object.freeze({ ...json }),
 }
 
-export function evaluableConverter<R>(codec: RuleTreeCodec<R>) {
+function evaluableConverter<R>(codec: RuleTreeCodec<R>) {
   return nullable(
     jsonObjectConverter<R>({
       name: 'Evaluable',

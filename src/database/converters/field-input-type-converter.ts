@@ -43,7 +43,7 @@ const readable: readonly FieldInputType[] = [
   'Formula',
 ]
 
-export class UnimplementedError extends Error {
+class UnimplementedError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'UnimplementedError'

@@ -68,7 +68,7 @@ interface StepVersionData {
   outgoingCount: number
 }
 
-export class MissingStepVersionError extends Error {
+class MissingStepVersionError extends Error {
   constructor(stepID: string, version: number) {
     super(`Step ${stepID} is not part of template version ${String(version)}`)
     this.name = 'MissingStepVersionError'

@@ -1,5 +1,4 @@
 import type { FormFilters } from '../../routes/form-records.ts'
-import { sameSet } from './project-filters.ts'
 
 // The forms list's filter; an empty set applies no condition. In `actionRequiredBy` the empty
 // string stands for "an action nobody in particular is assigned to".
@@ -31,8 +30,4 @@ export const emptyFormFilters: FormFilters = {
 
 export function isFormFiltersNotEmpty(filters: FormFilters): boolean {
   return keys.some((key) => filters[key].size > 0)
-}
-
-export function areFormFiltersEqual(a: FormFilters, b: FormFilters): boolean {
-  return keys.every((key) => sameSet<string>(a[key], b[key]))
 }

@@ -26,7 +26,7 @@ const insertSql =
   'INSERT INTO "outbox" ("id", "object_id", "table_name", "json_values", "is_new", "deleted", "done_at") VALUES (?, ?, ?, ?, ?, ?, ?)'
 const touches = ['outbox']
 
-export function formatManyToManyTableOutboxEntryValue(keys: readonly string[], remove: boolean) {
+function formatManyToManyTableOutboxEntryValue(keys: readonly string[], remove: boolean) {
   return JSON.stringify({
     columns: ['userID', 'projectID'],
     keys,

@@ -1,7 +1,7 @@
 import type { ProjectFilters } from '../../routes/project-records.ts'
 
 // The projects list's filter. `statuses` is applied by the screens, not by the query.
-export type { ProjectFilters, ProjectStatus } from '../../routes/project-records.ts'
+export type { ProjectFilters } from '../../routes/project-records.ts'
 
 export const emptyProjectFilters: ProjectFilters = {
   statuses: new Set(),
@@ -11,16 +11,4 @@ export const emptyProjectFilters: ProjectFilters = {
 
 export function isProjectFiltersNotEmpty(filters: ProjectFilters): boolean {
   return filters.statuses.size > 0 || filters.tagIDs.size > 0 || filters.templateIDs.size > 0
-}
-
-export function areProjectFiltersEqual(a: ProjectFilters, b: ProjectFilters): boolean {
-  return (
-    sameSet(a.statuses, b.statuses) &&
-    sameSet(a.tagIDs, b.tagIDs) &&
-    sameSet(a.templateIDs, b.templateIDs)
-  )
-}
-
-export function sameSet<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
-  return a.size === b.size && [...a].every((value) => b.has(value))
 }

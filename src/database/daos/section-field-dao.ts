@@ -32,7 +32,7 @@ export interface SectionFieldWithOptions {
 
 // Editable while the form stands in a linked step. Labels and formulas show only then; other
 // fields show once the form has reached one of their steps.
-export function withWorkflowFlags(
+function withWorkflowFlags(
   field: DetailedField,
   steps: ReadonlySet<string>,
   currentStepID: string,

@@ -49,7 +49,7 @@ export class SettingDao {
   }
 }
 
-export function parseInteger(text: string): number {
+function parseInteger(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Not an integer: ${text}`)
   return Number(text)
 }

@@ -1,5 +1,4 @@
 import type { TaskFilters } from '../../routes/task-records.ts'
-import { sameSet } from './project-filters.ts'
 
 // The task list's filter; an empty set applies no condition.
 export type {
@@ -30,8 +29,4 @@ const keys = [
 
 export function isTaskFiltersNotEmpty(filters: TaskFilters): boolean {
   return keys.some((key) => filters[key].size > 0)
-}
-
-export function areTaskFiltersEqual(a: TaskFilters, b: TaskFilters): boolean {
-  return keys.every((key) => sameSet<string>(a[key], b[key]))
 }

@@ -39,7 +39,7 @@ export function pinPositionOf(
   return { x: Number(x), y: Number(y) }
 }
 
-export function linkToDrawingVersionToJson(link: LinkToDrawingVersion): Record<string, unknown> {
+function linkToDrawingVersionToJson(link: LinkToDrawingVersion): Record<string, unknown> {
   return {
     id: link.id,
     ...(link.x == null ? {} : { x: link.x }),

@@ -1,5 +1,4 @@
 import type { UserFilters } from '../../routes/people-records.ts'
-import { sameSet } from './project-filters.ts'
 
 // The people lists' filter; an empty set applies no condition.
 export type { UserFilters } from '../../routes/people-records.ts'
@@ -16,8 +15,4 @@ export const emptyUserFilters: UserFilters = {
 
 export function isUserFiltersNotEmpty(filters: UserFilters): boolean {
   return keys.some((key) => filters[key].size > 0)
-}
-
-export function areUserFiltersEqual(a: UserFilters, b: UserFilters): boolean {
-  return keys.every((key) => sameSet<string>(a[key], b[key]))
 }

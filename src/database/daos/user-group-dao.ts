@@ -16,7 +16,7 @@ import { placeholders } from './sql-lists.ts'
 
 export type { UserGroupFilters } from '../../routes/people-records.ts'
 
-export class SeveralRowsError extends Error {
+class SeveralRowsError extends Error {
   constructor() {
     super('Expected at most one row, but found several')
     this.name = 'SeveralRowsError'

@@ -1,7 +1,7 @@
 import { DatabaseError, type OpenOptions } from './db-request.ts'
 import type { SqlEngine } from './sql-engine.ts'
 
-export const missingCipherMessage =
+const missingCipherMessage =
   'This database needs to run with SQLCipher, but that library is not available!'
 
 const passwordPattern = /^[A-Za-z0-9]{32}$/

@@ -2,10 +2,10 @@ import type { SecureStorage } from '../../platform/secure-storage.ts'
 import { requireWorkspaceId } from './workspace-id.ts'
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
-export const passwordLength = 32
+const passwordLength = 32
 
 // 32 letters and digits, each uniform over the 62 (bytes of 248 and up are drawn again).
-export function generateDatabasePassword(): string {
+function generateDatabasePassword(): string {
   let password = ''
   const bytes = new Uint8Array(64)
   while (password.length < passwordLength) {
@@ -16,14 +16,6 @@ export function generateDatabasePassword(): string {
     }
   }
   return password
-}
-
-// The workspace's password, stored under the plain workspace id; generated at its first open.
-export async function getDatabasePassword(
-  storage: SecureStorage,
-  workspaceId: string,
-): Promise<string> {
-  return (await getDatabaseSecrets(storage, workspaceId)).password
 }
 
 // The page key derived from the password is kept beside it, under a name no workspace id can

@@ -1,6 +1,6 @@
 // Keys of secure storage that a workspace id must never equal: the id also names the key of
 // that workspace's database password.
-export const reservedStorageKeys: readonly string[] = [
+const reservedStorageKeys: readonly string[] = [
   'url',
   'userID',
   'refreshToken',
@@ -12,7 +12,7 @@ export const reservedStorageKeys: readonly string[] = [
 
 const workspaceIdPattern = /^[A-Za-z0-9_-]{1,64}$/
 
-export class InvalidWorkspaceIdError extends Error {
+class InvalidWorkspaceIdError extends Error {
   constructor(id: string) {
     super(`Not a valid workspace id: ${JSON.stringify(id.slice(0, 80))}`)
     this.name = 'InvalidWorkspaceIdError'

@@ -10,7 +10,7 @@ import { LiveSchema, UnsafeSyncAnswerError } from './sync-schema-guard.ts'
 const idGroupSize = 1000
 
 // The shared bind form; a value without one makes the answer unsafe.
-export function transformColumnValue(value: unknown): SqlValue {
+function transformColumnValue(value: unknown): SqlValue {
   try {
     return toBindValue(value)
   } catch (error) {

@@ -7,6 +7,7 @@ export const commentablesTable: TableDefinition = {
   primaryKey: ['id'],
 }
 
+/** @pending */
 export interface Commentable {
   id: string
 }

@@ -18,7 +18,7 @@ export const fileOutboxTable: TableDefinition = {
 }
 
 // The server's kinds of uploaded file, sent by name.
-export const backendFileTypes = [
+const backendFileTypes = [
   'userProfile',
   'projectCover',
   'signature',
@@ -43,16 +43,6 @@ export function fileOutboxEntryFromRow(row: SqlRow): FileOutboxEntry {
     type: type === null ? null : toBackendFileType(String(type)),
     metaData: toTextMap(JsonMapConverter.fromSql(requireText(row, 'meta_data'))),
     mimeType: requireText(row, 'mime_type'),
-  }
-}
-
-export function fileOutboxEntryToJson(entry: FileOutboxEntry): Record<string, unknown> {
-  return {
-    id: entry.id,
-    filePath: entry.filePath,
-    type: entry.type,
-    metaData: entry.metaData,
-    mimeType: entry.mimeType,
   }
 }
 

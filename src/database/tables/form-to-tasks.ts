@@ -7,6 +7,7 @@ export const formToTasksTable: TableDefinition = {
   primaryKey: ['taskID', 'formID'],
 }
 
+/** @pending */
 export interface FormToTask {
   taskID: string
   formID: string

@@ -41,20 +41,7 @@ export function outboxEntryFromRow(row: SqlRow): OutboxEntry {
   }
 }
 
-// The generic row JSON (not what the sync sends).
-export function outboxEntryToJson(entry: OutboxEntry): Record<string, unknown> {
-  return {
-    id: entry.id,
-    objectId: entry.objectId,
-    table: entry.table,
-    jsonValues: entry.jsonValues,
-    isNew: entry.isNew,
-    deleted: entry.deleted,
-    doneAt: DateTimeConverter.toJson(entry.doneAt),
-  }
-}
-
-export function requireValue(row: SqlRow, column: string): NonNullable<SqlRow[string]> {
+function requireValue(row: SqlRow, column: string): NonNullable<SqlRow[string]> {
   const value = row[column]
   if (value === null || value === undefined) {
     throw new TypeError(`Null or missing value for a required column: ${column}`)

@@ -7,6 +7,7 @@ export const projectsToTagsTable: TableDefinition = {
   primaryKey: ['tagID', 'projectID'],
 }
 
+/** @pending */
 export interface ProjectToTag {
   tagID: string
   projectID: string

@@ -8,6 +8,7 @@ export const tasksToDrawingVersionsTable: TableDefinition = {
   primaryKey: [],
 }
 
+/** @pending */
 export interface TaskToDrawingVersion {
   taskID: string
   drawingVersionID: string

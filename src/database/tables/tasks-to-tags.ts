@@ -7,6 +7,7 @@ export const tasksToTagsTable: TableDefinition = {
   primaryKey: ['tagID', 'taskID'],
 }
 
+/** @pending */
 export interface TaskToTag {
   tagID: string
   taskID: string

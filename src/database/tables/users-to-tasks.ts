@@ -1,5 +1,3 @@
-import type { SqlRow } from '../driver/sql-value.ts'
-import { RowReader } from './row-reading.ts'
 import { text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
@@ -9,13 +7,9 @@ export const usersToTasksTable: TableDefinition = {
   primaryKey: ['id'],
 }
 
+/** @pending */
 export interface TaskToUser {
   id: string
   userID: string
   taskID: string
-}
-
-export function taskToUserFromRow(row: SqlRow, prefix?: string): TaskToUser {
-  const read = new RowReader(row, prefix)
-  return { id: read.text('id'), userID: read.text('userID'), taskID: read.text('taskID') }
 }

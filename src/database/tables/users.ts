@@ -42,7 +42,7 @@ export interface User {
 }
 
 // The stored texts of a user's access status.
-export const userStatusTexts = [
+const userStatusTexts = [
   'invited',
   'active',
   'deactivated',

@@ -25,22 +25,6 @@ export interface OrvaneForm {
 
 const NullableDateTime = nullable(DateTimeConverter)
 
-export const orvaneFormColumnNames = [
-  'id',
-  'projectID',
-  'templateID',
-  'name',
-  'score',
-  'version',
-  'updatedAt',
-  'companyID',
-  'currentStepID',
-  'data',
-  'createdBy',
-  'startDate',
-  'endDate',
-] as const
-
 export function orvaneFormFromRow(row: SqlRow, prefix?: string): OrvaneForm {
   const read = new RowReader(row, prefix)
   return {

@@ -16,6 +16,7 @@ export interface TemplateSection {
   name: string
 }
 
+/** @pending */
 export interface SectionToVersion {
   templateID: string
   version: number
@@ -33,6 +34,7 @@ export interface SectionField {
   extra: FieldExtra | null
 }
 
+/** @pending */
 export interface FieldToVersion {
   templateID: string
   version: number
@@ -56,6 +58,7 @@ export interface SectionFieldOption {
   score: number
 }
 
+/** @pending */
 export interface TemplateVersionToFieldOption {
   templateID: string
   version: number

@@ -30,7 +30,7 @@ export interface ChangePasswordServices {
 }
 
 // The first failing check, in the order current password, confirmation, rules.
-export function firstPasswordFormFailure(data: PasswordData): string | undefined {
+function firstPasswordFormFailure(data: PasswordData): string | undefined {
   try {
     validateCurrentPassword(data.currentPassword)
     validateConfirmationPassword(data.password, data.confirmation)

@@ -13,7 +13,7 @@ import type { WebLoginServices } from './web-login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // Invites the user to the web app; it stays open under the camera screen.
-export function DesktopAdvertisementDialog({
+function DesktopAdvertisementDialog({
   services,
   close,
 }: {

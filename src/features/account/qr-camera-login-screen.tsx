@@ -7,7 +7,7 @@ import { QrCodeScanDialog } from './qr/qr-code-scan-dialog.tsx'
 import { handleWebLoginCode } from './web-login-code.ts'
 import type { WebLoginServices } from './web-login-services.ts'
 
-export function QrCameraLoginScreen({
+function QrCameraLoginScreen({
   services,
   close,
 }: {

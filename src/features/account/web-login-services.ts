@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext } from 'react'
 import type { QrLoginMobileResponse } from '../../auth/qr-login.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -13,9 +13,3 @@ export interface WebLoginServices {
 }
 
 export const WebLoginServicesContext = createContext<WebLoginServices | undefined>(undefined)
-
-export function useWebLoginServices(): WebLoginServices {
-  const services = useContext(WebLoginServicesContext)
-  if (!services) throw new Error('The web login screen was given no services')
-  return services
-}

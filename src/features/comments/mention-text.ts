@@ -4,7 +4,7 @@ import { DrawingRoute } from '../../routes/drawings-routes.ts'
 // written, which word the cursor is completing and what picking a suggestion inserts. UTF-16
 // offsets throughout, as the text field counts them.
 
-export type SuggestionType = 'user' | 'group'
+type SuggestionType = 'user' | 'group'
 
 export interface Suggestion {
   readonly display: string

@@ -88,7 +88,7 @@ export function LinkedDevicesScreen() {
 }
 
 // Keeps its own list: an ended session disappears at once, until an answer brings another list.
-export function LinkedDevicesListContent({
+function LinkedDevicesListContent({
   devices,
 }: {
   devices: readonly GUserDevicesData_userDevices[]

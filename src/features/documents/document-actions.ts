@@ -13,7 +13,7 @@ export interface PickedFile {
   bytes: Blob | undefined
 }
 
-export type DocumentFiles = Pick<LocalFileStore, 'writeFileInLocalStorage' | 'deleteFilesOnDisk'>
+type DocumentFiles = Pick<LocalFileStore, 'writeFileInLocalStorage' | 'deleteFilesOnDisk'>
 
 export interface DocumentWriteDeps {
   writes: LocalWriteDeps

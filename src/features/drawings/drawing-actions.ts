@@ -19,7 +19,7 @@ export class MissingDrawingRightError extends Error {
   }
 }
 
-export class NoStoredUserError extends Error {
+class NoStoredUserError extends Error {
   constructor() {
     super('No signed-in user is stored')
     this.name = 'NoStoredUserError'

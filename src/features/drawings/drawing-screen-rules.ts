@@ -49,7 +49,7 @@ export function newestRemainingVersion(
     )
 }
 
-export const pinColors = {
+const pinColors = {
   notStarted: '#ED6E19',
   workInProgress: '#EAA60F',
   completed: '#7EC141',

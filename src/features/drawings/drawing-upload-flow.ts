@@ -15,7 +15,7 @@ import {
 import type { DrawingsServices } from './drawings-services.ts'
 
 /** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
-export async function pickDrawing(
+async function pickDrawing(
   services: DrawingsServices,
   isShown: () => boolean,
 ): Promise<File | undefined> {
@@ -39,7 +39,7 @@ const responseTexts = {
   somethingWentWrong: [TextKeys.drawings.unableToUpload, TextKeys.pleaseTryAgainLater],
 } as const
 
-export async function handleUploadResponseType(response: DrawingUploadResponse): Promise<void> {
+async function handleUploadResponseType(response: DrawingUploadResponse): Promise<void> {
   const [title, text] = responseTexts[response]
   await showOrvAlertDialog({
     title: translate(title),
@@ -49,7 +49,7 @@ export async function handleUploadResponseType(response: DrawingUploadResponse):
 }
 
 /** Runs one upload behind the progress dialog; the dialog always closes, also on a failure. */
-export async function runDrawingUpload(
+async function runDrawingUpload(
   services: DrawingsServices,
   data: DrawingUploadData,
 ): Promise<DrawingUploadResponse> {

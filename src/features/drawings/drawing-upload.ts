@@ -4,9 +4,9 @@ import type { DrawingUploadEndpoint } from './drawings-services.ts'
 // New drawings and versions go straight to the server as one multipart POST; their rows come back
 // by a later sync. Only 202 is success.
 
-export type DrawingUploadType = 'drawing' | 'drawingVersion'
+type DrawingUploadType = 'drawing' | 'drawingVersion'
 
-export const drawingUploadPaths: Readonly<Record<DrawingUploadType, string>> = {
+const drawingUploadPaths: Readonly<Record<DrawingUploadType, string>> = {
   drawing: '/upload-drawing',
   drawingVersion: '/upload-drawing-version',
 }
@@ -16,7 +16,7 @@ export type DrawingUploadResponse = 'success' | 'noInternet' | 'somethingWentWro
 export const maxDrawingBytes = 25_000_000
 
 // Long enough for a large plan on a slow line; a stalled upload must still end.
-export const uploadTimeoutMs = 300_000
+const uploadTimeoutMs = 300_000
 
 export interface UploadDrawingRequestFields {
   filename: string

@@ -14,7 +14,7 @@ import type { DrawingActor } from './drawing-actions.ts'
 // What the drawing screens need from the rest of the app: the open workspace, the signed-in
 // user and their rights, analytics, the upload endpoint and the file picker.
 
-export interface DrawingRightsView {
+interface DrawingRightsView {
   hasRight(right: UserRight): boolean
   listen(listener: () => void): () => void
 }
@@ -27,7 +27,7 @@ export interface DrawingUploadEndpoint {
 }
 
 /** A new form's pin: the version it is placed on and its position as fractions. */
-export interface NewFormPin {
+interface NewFormPin {
   readonly projectID: string
   readonly drawingVersionID: string
   readonly x: number

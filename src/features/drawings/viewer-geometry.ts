@@ -23,7 +23,7 @@ export const identityMatrix: ViewMatrix = { scale: 1, tx: 0, ty: 0 }
 
 export const minScale = 1
 export const maxScale = 10
-export const zoomStep = 0.5
+const zoomStep = 0.5
 
 /** The pin's side and the confirm/cancel buttons' side, on screen. */
 export const pinSide = 30

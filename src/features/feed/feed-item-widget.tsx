@@ -13,7 +13,7 @@ import { useFeedServices } from './feed-services.ts'
 import { timeDifference } from './time-difference.ts'
 
 // Upper-case initials, at most three; "-" without a name to take them from.
-export function feedInitials(displayName: string | null | undefined): string {
+function feedInitials(displayName: string | null | undefined): string {
   const initials = LocalizedString.initials(displayName ?? '').toUpperCase()
   return Array.from(initials).slice(0, 3).join('') || '-'
 }

@@ -14,7 +14,7 @@ export interface ListFolder {
 }
 
 /** The prefix (a project code) and the name joined, or the name alone. */
-export function folderRowName(name: string, prefix: string | undefined): string {
+function folderRowName(name: string, prefix: string | undefined): string {
   return prefix !== undefined && prefix !== '' ? `${prefix} - ${name}` : name
 }
 

@@ -12,7 +12,7 @@ import type { ListFolder } from './item-folder-list-item-widget.tsx'
 export type FolderMoreBottomSheetOptions = 'rename' | 'delete'
 
 /** Which list a folder belongs to; sent as the "objectType" of the sheet's events. */
-export type FolderMediaType = 'drawing' | 'photo' | 'document'
+type FolderMediaType = 'drawing' | 'photo' | 'document'
 
 export interface ItemFolderMoreSheetProps {
   folder: ListFolder
@@ -22,7 +22,7 @@ export interface ItemFolderMoreSheetProps {
 }
 
 /** The more sheet of a folder row: rename, and delete when offered. */
-export function ItemFolderMoreBottomSheet({
+function ItemFolderMoreBottomSheet({
   folder,
   canDelete,
   mediaType,

@@ -12,10 +12,10 @@ import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 
 /** The id of the "no folder" choice: the project's top level. */
-export const noFolderID = ''
+const noFolderID = ''
 
 /** "no_folder" first, then each folder once, in the given order. */
-export function moveToFolderOptions(folders: readonly IOption[], t: Translate): IOption[] {
+function moveToFolderOptions(folders: readonly IOption[], t: Translate): IOption[] {
   const seen = new Set<string>([noFolderID])
   const options: IOption[] = [{ id: noFolderID, name: t(TextKeys.noFolder) }]
   for (const folder of folders) {

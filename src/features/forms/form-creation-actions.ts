@@ -38,7 +38,7 @@ export class NoSignedInUserError extends Error {
   }
 }
 
-export class NoPublishedVersionError extends Error {
+class NoPublishedVersionError extends Error {
   constructor(templateID: string) {
     super(`Template ${templateID} has no published version`)
     this.name = 'NoPublishedVersionError'
@@ -46,7 +46,7 @@ export class NoPublishedVersionError extends Error {
 }
 
 /** The unsaved form: named from the project code, template prefix and the time. */
-export async function getNewForm(
+async function getNewForm(
   deps: FormActionDeps,
   projectID: string,
   templateID: string,

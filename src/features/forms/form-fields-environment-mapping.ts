@@ -44,7 +44,7 @@ function fieldExtra(extra: StoredFieldExtra | null): FieldExtra | undefined {
   }
 }
 
-export function toSectionField(field: StoredSectionField): SectionField {
+function toSectionField(field: StoredSectionField): SectionField {
   const extra = fieldExtra(field.extra)
   return {
     id: field.id,
@@ -66,7 +66,7 @@ export function toDetailedField(detailed: StoredDetailedField): DetailedField {
   }
 }
 
-export function toFieldTableRow(row: FormTableRow): FieldTableRow {
+function toFieldTableRow(row: FormTableRow): FieldTableRow {
   return {
     id: row.id,
     formID: row.formID,
@@ -141,7 +141,7 @@ export function newFormPhoto(file: File): FormPhoto {
   })
 }
 
-export function toFormTableRow(row: FieldTableRow): FormTableRow {
+function toFormTableRow(row: FieldTableRow): FormTableRow {
   return {
     id: row.id,
     formID: row.formID,

@@ -16,7 +16,7 @@ export type HistoryCameraTarget =
   | { readonly kind: 'entry'; readonly position: GeoPoint; readonly zoom: number }
   | { readonly kind: 'bounds'; readonly bounds: GeoBounds }
 
-export const entryZoom = 15
+const entryZoom = 15
 
 // Entries without a position are not on the map.
 export function historyMapItems(entries: readonly FormHistoryWithUsers[]): HistoryMapItem[] {

@@ -48,7 +48,7 @@ export function photosByUploadDay(files: readonly FormFile[]): PhotosOfDay[] {
 
 /** How far a photo can be pinched: from its fitted size up to five times it. */
 export const photoMinScale = 1
-export const photoMaxScale = 5
+const photoMaxScale = 5
 
 /**
  * The photo's scale while two fingers pinch it: the scale it had when they touched, grown by how

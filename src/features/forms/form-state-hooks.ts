@@ -9,15 +9,7 @@ import type { LiveResult } from '../../database/live/live-result.ts'
 import { TableUpdates } from '../../database/live/table-updates.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import {
-  formCreator,
-  formScores,
-  mapLive,
-  stepsById,
-  visibleFields,
-  visibleSectionFields,
-  visibleSections,
-} from './form-state.ts'
+import { formCreator, formScores, mapLive, stepsById, visibleSections } from './form-state.ts'
 import { scoredFieldsOf } from './scored-fields.ts'
 
 // The state of an open form, each piece a live query of the workspace database that runs while
@@ -48,16 +40,8 @@ export function useForm(db: Database, formID: string) {
 }
 
 /** Every field of the form's template version, with the workflow's `isVisible`/`isEditable`. */
-export function useFormAllFields(db: Database, formID: string) {
+function useFormAllFields(db: Database, formID: string) {
   return useLiveQuery(() => db().sectionFieldDao.watchFieldsByFormID(formID), [db, formID])
-}
-
-export function useFormVisibleFields(db: Database, formID: string) {
-  return mapLive(useFormAllFields(db, formID), visibleFields)
-}
-
-export function useFormVisibleSectionFields(db: Database, formID: string, sectionID: string) {
-  return mapLive(useFormAllFields(db, formID), (fields) => visibleSectionFields(fields, sectionID))
 }
 
 /** The sections of the form's version that hold a field the workflow shows. */
@@ -175,7 +159,7 @@ export function useFormTags(db: Database, formID: string) {
   return useLiveQuery(() => db().tagDao.watchMany({ formID }), [db, formID])
 }
 
-export function useFormDrawingVersions(db: Database, formID: string) {
+function useFormDrawingVersions(db: Database, formID: string) {
   return useLiveQuery(() => db().formToDrawingVersionDao.watchManyByFormID(formID), [db, formID])
 }
 
@@ -194,17 +178,6 @@ export function useFormDrawings(db: Database, formID: string) {
     [db, key],
   )
   return ids ? drawings : (pins as LiveResult<never>)
-}
-
-export function useSectionField(db: Database, fieldID: string) {
-  return useLiveQuery(() => db().sectionFieldDao.watchOne(fieldID), [db, fieldID])
-}
-
-export function useFieldOptionsOfVersion(db: Database, fieldID: string, version: number) {
-  return useLiveQuery(
-    () => db().sectionFieldOptionDao.watchBySectionFieldAndVersion(fieldID, version),
-    [db, fieldID, version],
-  )
 }
 
 // The initial action of a template is read once and kept for the app's life.

@@ -18,7 +18,7 @@ export function mapLive<T, R>(result: LiveResult<T>, derive: (value: T) => R): L
   return result.status === 'ready' ? { status: 'ready', value: derive(result.value) } : result
 }
 
-export function visibleFields(fields: readonly DetailedField[]): DetailedField[] {
+function visibleFields(fields: readonly DetailedField[]): DetailedField[] {
   return fields.filter((field) => field.isVisible)
 }
 
@@ -46,7 +46,7 @@ export function formScores(
   return scoredFields.length === 0 ? undefined : getScores(scoredFields, data.values)
 }
 
-export class FormWithoutHistoryError extends Error {
+class FormWithoutHistoryError extends Error {
   constructor(formID: string) {
     super(`Form ${formID} has no history`)
     this.name = 'FormWithoutHistoryError'

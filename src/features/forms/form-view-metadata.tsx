@@ -29,7 +29,7 @@ import {
 } from './form-state-hooks.ts'
 import { useFormsServices } from './forms-services.ts'
 
-export const validityChipColors: Readonly<Record<FormValidityStatus, string>> = {
+const validityChipColors: Readonly<Record<FormValidityStatus, string>> = {
   overdue: '#F9908B',
   active: '#CFF0B1',
   expired: '#8D8D8D',

@@ -19,7 +19,7 @@ export interface FormActor {
 }
 
 /** An action nobody in particular is assigned to is open to every editor. */
-export function isAssignedToAction(
+function isAssignedToAction(
   action: WorkflowAction,
   userID: string,
   assignees: ActionAssignees,

@@ -58,7 +58,7 @@ const noEdit = () => undefined
  * The same widgets over the stored form, for the view screen: it shows what is saved (and
  * received by a sync) at once, whatever an edit copy holds.
  */
-export function storedFormEnvironment(env: DatabaseFormFieldsEnvironment): FormFieldsEnvironment {
+function storedFormEnvironment(env: DatabaseFormFieldsEnvironment): FormFieldsEnvironment {
   const states = new Map<string, FormEditState>()
   return {
     ...env,

@@ -14,7 +14,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
-export const explanationMaxLength = 500
+const explanationMaxLength = 500
 
 export interface WorkflowConfirmation {
   readonly explanation?: string
@@ -26,7 +26,7 @@ export interface WorkflowConfirmation {
  * Asks before moving a form into `step`: its note, the explanation it requires and the signature
  * confirmation, with the hint on changing the signature until the user has confirmed one.
  */
-export function WorkflowConfirmationPopup({
+function WorkflowConfirmationPopup({
   step,
   hasConfirmedSignature = false,
   userSignature = null,

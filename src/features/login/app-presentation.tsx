@@ -14,7 +14,7 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 
 const keys = TextKeys.appPresentation
 
-export const presentationPages = [
+const presentationPages = [
   { name: 'welcome', picture: 'assets/images/projects_illustration.svg', texts: keys.welcome },
   { name: 'tasks', picture: 'assets/images/app_presentation_tasks.svg', texts: keys.tasks },
   { name: 'forms', picture: 'assets/images/app_presentation_forms.svg', texts: keys.forms },

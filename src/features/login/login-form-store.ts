@@ -11,7 +11,7 @@ const initial: LoginFormState = { email: '', password: '', errorText: '', isRunn
 
 // Setting the API URL during a login rebuilds every screen, so the login screen keeps its form
 // here, by navigator and page, to find it again after that rebuild.
-export class LoginFormStore {
+class LoginFormStore {
   private readonly states = new WeakMap<object, Map<string, LoginFormState>>()
   private readonly listeners = new Set<() => void>()
 

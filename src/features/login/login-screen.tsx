@@ -20,7 +20,7 @@ import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
-export function isLoginEnabled(email: string, password: string): boolean {
+function isLoginEnabled(email: string, password: string): boolean {
   return email !== '' && isValidEmail(email) && password !== ''
 }
 

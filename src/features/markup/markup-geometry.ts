@@ -127,8 +127,8 @@ export interface Geometry {
   height: number
 }
 
-export const rectangleDefaults = { width: 200, height: 130 }
-export const textDefaults = { width: 100, height: 32, offset: 12 }
+const rectangleDefaults = { width: 200, height: 130 }
+const textDefaults = { width: 100, height: 32, offset: 12 }
 export const handleSide = 8
 
 export function rectangleDefaultGeometry(canvas: Size): Geometry {
@@ -158,13 +158,13 @@ export function ensureGeometry(change: OrvCanvasSelectableChange, defaults: Geom
   return { top: change.top, left: change.left, width: change.width, height: change.height }
 }
 
-export type Edge = 'top' | 'bottom' | 'left' | 'right'
+type Edge = 'top' | 'bottom' | 'left' | 'right'
 
 export type Handle =
   'topLeft' | 'top' | 'topRight' | 'right' | 'bottomRight' | 'bottom' | 'bottomLeft' | 'left'
 
 /** The edges a handle moves, the vertical one first. */
-export const handleEdges: Readonly<Record<Handle, readonly Edge[]>> = {
+const handleEdges: Readonly<Record<Handle, readonly Edge[]>> = {
   topLeft: ['top', 'left'],
   top: ['top'],
   topRight: ['top', 'right'],
@@ -211,7 +211,7 @@ export function handleOrigin(handle: Handle, g: Geometry): Offset {
 }
 
 /** One edge moved by the canvas-space drag `d`; the same geometry when the move is refused. */
-export function moveEdge(g: Geometry, edge: Edge, d: Offset, canvas: Size): Geometry {
+function moveEdge(g: Geometry, edge: Edge, d: Offset, canvas: Size): Geometry {
   switch (edge) {
     case 'top': {
       const top = g.top + d.y

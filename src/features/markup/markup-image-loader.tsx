@@ -8,7 +8,7 @@ import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvas, type OrvCanvasHandle } from './orv-canvas.tsx'
 
-export class FileNotFoundException extends Error {
+class FileNotFoundException extends Error {
   constructor(readonly fileName: string) {
     super(`File not found: ${fileName}`)
     this.name = 'FileNotFoundException'
@@ -16,7 +16,7 @@ export class FileNotFoundException extends Error {
 }
 
 /** The bytes of one version of a photo: the copy on the device, else downloaded and kept. */
-export async function loadUiImage(
+async function loadUiImage(
   files: Pick<FileCache, 'getOrDownloadFile'>,
   markupID: MarkupID,
 ): Promise<Uint8Array> {

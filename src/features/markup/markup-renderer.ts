@@ -18,7 +18,7 @@ import type { Size } from './markup-state.ts'
 export const annotationFont = { size: 14, weight: 500, family: 'Roboto, sans-serif' }
 export const textPadding = 8
 export const textLineHeight = 1.2
-export const rectangleBorder = 2
+const rectangleBorder = 2
 
 export function cssColor(color: ArgbColor): string {
   const a = ((color >>> 24) & 0xff) / 255
@@ -83,7 +83,7 @@ function drawRectangle(ctx: Context2D, change: OrvCanvasRectangleChange): void {
   ctx.strokeRect(left + half, top + half, width - rectangleBorder, height - rectangleBorder)
 }
 
-export function fontOf(fontSize: number | undefined): string {
+function fontOf(fontSize: number | undefined): string {
   const size = fontSize ?? annotationFont.size
   return `${String(annotationFont.weight)} ${String(size)}px ${annotationFont.family}`
 }

@@ -43,7 +43,7 @@ export function initialMarkupState(isEditMode: boolean): MarkupState {
 }
 
 /** A new state: the selection and the saving flag are dropped unless given. */
-export function copyWith(
+function copyWith(
   state: MarkupState,
   edit: {
     isEditMode?: boolean

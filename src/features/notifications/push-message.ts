@@ -110,7 +110,7 @@ export function isPageMessage(value: unknown): value is PageMessage {
 
 // The start location of a window opened by a tapped notification: the splash screen reads the
 // data map from it and follows the notification.
-export const launchNotificationParam = 'notification'
+const launchNotificationParam = 'notification'
 
 export function notificationLaunchLocation(data: Readonly<Record<string, string>>): string {
   return `/splash?${launchNotificationParam}=${encodeURIComponent(JSON.stringify(data))}`

@@ -26,7 +26,7 @@ export interface PushSubscribeDeps {
   log(message: string, error?: unknown): void
 }
 
-export const noPushServiceLoggedKey = 'noPushServiceLogged'
+const noPushServiceLoggedKey = 'noPushServiceLogged'
 
 // Said once per browser, not at every start.
 async function logNoPushService(deps: PushSubscribeDeps, error?: unknown): Promise<void> {

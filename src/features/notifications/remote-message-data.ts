@@ -1,6 +1,6 @@
 // What opening a notification needs, read from a push's data map, a shown notification's payload
 // or an entry of the notification list.
-export const notificationTypes = [
+const notificationTypes = [
   'taskAssignee',
   'taskCommentMention',
   'photoCommentMention',
@@ -17,7 +17,7 @@ export const notificationTypes = [
   'documentCommentMention',
 ] as const
 
-export type NotificationType = (typeof notificationTypes)[number]
+type NotificationType = (typeof notificationTypes)[number]
 
 export interface RemoteMessageData {
   readonly notificationID: string
@@ -61,7 +61,7 @@ export function remoteMessageDataToJson(data: RemoteMessageData): Record<string,
   }
 }
 
-export interface NotificationSenderData {
+interface NotificationSenderData {
   readonly displayName?: string
   readonly email: string
   readonly profilePictureID?: string

@@ -10,8 +10,6 @@ export interface PeopleSearch {
   readonly isSearching: boolean
 }
 
-export const notSearching: PeopleSearch = { text: '', isSearching: false }
-
 // The label of each stored access status.
 const statusKeys: Readonly<Record<string, TextKey>> = {
   invited: TextKeys.people.invited,

@@ -9,7 +9,7 @@ import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import type { ProfileSaveServices } from './save-user-profile.ts'
 
-export interface PictureRequest {
+interface PictureRequest {
   // The screen asking, for analytics: "user profile", "company", "user_group".
   readonly screen: string
   readonly titleKey?: TextKeyBase

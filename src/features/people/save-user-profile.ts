@@ -15,7 +15,7 @@ import type { PeopleServices } from './people-services.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 
 // The workspace's administrators.
-export const adminGroupID = '1'
+const adminGroupID = '1'
 
 export interface ProfileSaveServices extends PeopleServices {
   isOnline(): boolean

@@ -5,7 +5,7 @@ import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
 
-export type ProfileAppBarAction = 'myProfileMenu' | 'qrCode' | 'none'
+type ProfileAppBarAction = 'myProfileMenu' | 'qrCode' | 'none'
 
 export interface ProfileViewChoices {
   readonly canEdit: boolean
@@ -16,7 +16,7 @@ export interface ProfileViewChoices {
 }
 
 // The banner of another user's profile by the viewed user's status.
-export function statusBannerKey(status: string, canManageUsers: boolean): TextKey | undefined {
+function statusBannerKey(status: string, canManageUsers: boolean): TextKey | undefined {
   const info = TextKeys.people.info
   if (status === 'invited') return info.invitedDescription
   if (status === 'pendingReactivation') return info.pendingReactivationDescription

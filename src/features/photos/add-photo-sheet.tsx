@@ -29,7 +29,7 @@ import { pickImages } from './pick-images.ts'
 import type { PhotosServices } from './photos-services.ts'
 
 /** A task's project and the project photos already linked to the task. */
-export interface LinksToProjectPhotos {
+interface LinksToProjectPhotos {
   readonly projectID: string
   readonly photoIDs: ReadonlySet<string>
 }
@@ -46,7 +46,7 @@ export interface PhotoBottomSheetOptions {
   readonly allowMultiple?: boolean
 }
 
-export type PhotoBottomSheetAction = 'addPhoto' | 'deletePhoto' | 'editProjectPhotoLinks'
+type PhotoBottomSheetAction = 'addPhoto' | 'deletePhoto' | 'editProjectPhotoLinks'
 
 export interface PhotoBottomSheetResult {
   readonly action: PhotoBottomSheetAction

@@ -2,7 +2,7 @@ import type { File } from '../../database/types/file.ts'
 import { exifDataFromBytes } from '../../services/exif/exif-from-bytes.ts'
 import { savePhotoToDisk, type PhotoDiskDeps } from './save-photo-to-disk.ts'
 
-export const maxPickedImages = 30
+const maxPickedImages = 30
 
 export interface PickImagesDeps extends PhotoDiskDeps {
   /** The images the user picks; none when cancelled. */

@@ -10,7 +10,7 @@ import { useProjectsServices, type ProjectsServices } from './projects-services.
 import { waitForTopPage } from './wait-for-top-page.ts'
 
 // Sends the creation and tells how it went; the new project's id, or nothing.
-export async function createProjectNamed(
+async function createProjectNamed(
   services: ProjectsServices,
   name: string,
   t: Translate,

@@ -8,7 +8,7 @@ export interface ProjectStatusGroup {
 }
 
 // Lower-cased names by character code, so "Alpha" and "alpha2" come before "beta".
-export function compareProjectNames(a: Project, b: Project): number {
+function compareProjectNames(a: Project, b: Project): number {
   const x = a.name.toLowerCase()
   const y = b.name.toLowerCase()
   return x < y ? -1 : x > y ? 1 : 0

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Chip from '@mui/material/Chip'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -8,7 +7,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../routes/projects-routes.ts'
 import { showEmptyStateBottomSheet } from '../../ui/dialogs/empty-state-bottom-sheet.tsx'
 import { CoreObject } from '../../ui/groups/core-object.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -53,6 +51,7 @@ function useProject(projectId: string | undefined) {
 }
 
 // The read-only project row of the item edit screens.
+/** @pending */
 export function ProjectField({ projectId }: { projectId?: string }) {
   const t = useT()
   const project = useProject(projectId)
@@ -105,15 +104,5 @@ export function ProjectCoreObject({
             }
       }
     />
-  )
-}
-
-// The chip naming a project (the template selection screen).
-export function ProjectChip({ projectId }: { projectId: string }) {
-  const project = useProject(projectId)
-  return (
-    <Box sx={{ display: 'flex' }}>
-      <Chip icon={<OrvIcon icon="work_outlined" />} label={project?.name ?? ''} />
-    </Box>
   )
 }

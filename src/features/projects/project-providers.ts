@@ -18,6 +18,7 @@ function workspaceCountryCode(db: AppDatabase): Promise<string> {
   )
 }
 
+/** @pending */
 export function workspaceCountryCodeProvider(db: AppDatabase): LiveQuery<string> {
   return db.executor.watch(['workspaceSettings'], () => workspaceCountryCode(db))
 }

@@ -1,15 +1,7 @@
 import { differenceInCalendarDays, startOfDay } from 'date-fns'
 import type { ProjectDates } from './project-status.ts'
-
-// In this order: events at the same moment keep it after sorting by date.
-export const timelineEventTypes = [
-  'today',
-  'plannedStart',
-  'plannedEnd',
-  'actualStart',
-  'actualEnd',
-] as const
-export type TimelineEventType = (typeof timelineEventTypes)[number]
+export type TimelineEventType =
+  'today' | 'plannedStart' | 'plannedEnd' | 'actualStart' | 'actualEnd'
 
 export const timelineMargin = 16
 export const timelineBarHeight = 8
@@ -22,7 +14,7 @@ export interface TimelineInterval {
   readonly end: number
 }
 
-export interface TimelineEvent {
+interface TimelineEvent {
   readonly type: TimelineEventType
   readonly date: Date
   // The width of its two-line label (title and date).
@@ -56,7 +48,7 @@ export function isDisplayedAbove(type: TimelineEventType): boolean {
 
 // Today (at local midnight) only while the project is not finished, then the dates that are set;
 // sorted by date.
-export function timelineEventDates(
+function timelineEventDates(
   dates: ProjectDates,
   now: Date,
 ): { type: TimelineEventType; date: Date }[] {

@@ -60,7 +60,7 @@ function ProfileItemContent({ userId }: { userId: string }) {
   )
 }
 
-export function LinkedDevicesItemWidget() {
+function LinkedDevicesItemWidget() {
   const t = useT()
   const navigator = useNavigator()
   return (
@@ -74,7 +74,7 @@ export function LinkedDevicesItemWidget() {
   )
 }
 
-export function DisplayItem() {
+function DisplayItem() {
   const t = useT()
   const navigator = useNavigator()
   return (

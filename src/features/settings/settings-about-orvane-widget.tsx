@@ -37,7 +37,7 @@ export function SettingsAboutOrvaneWidget() {
 }
 
 // The version name of the build; empty while it is read or when reading fails.
-export function SettingsAppVersionWidget() {
+function SettingsAppVersionWidget() {
   const t = useT()
   const { appVersion } = useSettingsServices()
   const [version, setVersion] = useState('')

@@ -16,10 +16,10 @@ export interface SettingsServices {
   watchUser: (userId: string) => LiveQuery<User>
 }
 
-export const appVersionText: string = import.meta.env.VITE_APP_VERSION || '0.0.0'
+const appVersionText: string = import.meta.env.VITE_APP_VERSION || '0.0.0'
 
 // Throws DatabaseNotInitializedException when no workspace is open, as the screen's build does.
-export async function countUnsyncedInOpenDatabase(): Promise<number> {
+async function countUnsyncedInOpenDatabase(): Promise<number> {
   const database = databaseService().database
   const records = await database.dao('outboxDao').getCount()
   const files = await database.dao('fileOutboxDao').getCount()

@@ -5,13 +5,7 @@ import { OrvThemesExtension, type Themes } from '../../theme/themes.ts'
 // No value: follow the device.
 export type ThemeChoice = Themes | undefined
 
-export const previewOrder: readonly ThemeChoice[] = [
-  'light',
-  'dark',
-  undefined,
-  'gitHub',
-  'whatsApp',
-]
+const previewOrder: readonly ThemeChoice[] = ['light', 'dark', undefined, 'gitHub', 'whatsApp']
 
 // Beta themes are shown too, with the beta mark.
 export function groupedThemes(choices: readonly ThemeChoice[] = previewOrder): ThemeChoice[][] {

@@ -58,7 +58,7 @@ function useSelectedTheme(store: ThemeStore): Themes | undefined {
   )
 }
 
-export function ThemePreview({ choice, store }: { choice: ThemeChoice; store: ThemeStore }) {
+function ThemePreview({ choice, store }: { choice: ThemeChoice; store: ThemeStore }) {
   const t = useT()
   const appTheme = useGlobalThemeWatch()
   const isSelected = useSelectedTheme(store) === choice

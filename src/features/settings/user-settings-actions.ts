@@ -3,7 +3,7 @@ import type { GUserSettingsInputBuilder } from '../../graphql/index.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
 
-export const usersOutboxTable = 'users'
+const usersOutboxTable = 'users'
 
 export interface UserSettingsDeps {
   // Where the record lives: the device keeps it, the outbox only carries it to the server.

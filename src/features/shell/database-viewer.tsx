@@ -51,7 +51,7 @@ function cellText(value: SqlValue | undefined): string {
 }
 
 // A read-only look at the open workspace database: its tables, then one table's rows.
-export function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
+function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
   const t = useT()
   const [table, setTable] = useState<string | undefined>()
   return (

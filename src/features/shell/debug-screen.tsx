@@ -19,7 +19,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 // The server stamps each change with its time in milliseconds.
-export function lastBuildDateText(milliseconds: number | undefined): string {
+function lastBuildDateText(milliseconds: number | undefined): string {
   if (milliseconds === undefined) return ''
   return `${DateTimeConstants.dateTimeFormat(toDateTime(milliseconds))} - ${String(milliseconds)}`
 }

@@ -21,7 +21,7 @@ const sessionFreePaths = [
 ]
 const sessionFreePrefixes = ['/settings/policies/']
 
-export function needsSession(path: string): boolean {
+function needsSession(path: string): boolean {
   return (
     !sessionFreePaths.includes(path) &&
     !sessionFreePrefixes.some((prefix) => path.startsWith(prefix))

@@ -21,7 +21,7 @@ export interface RemoteMessageData {
   notificationType?: string
 }
 
-export interface ShellDatabases {
+interface ShellDatabases {
   insertAppDatabase(id: string): void
   setCurrentDbID(id: string, storage: SecureStorage): Promise<void>
   checkIfDBExists(id: string): Promise<boolean>

@@ -26,7 +26,7 @@ export interface SignedUpInput {
   companyType: string
 }
 
-export function EmailResentMessage() {
+function EmailResentMessage() {
   const t = useT()
   return (
     <Box
@@ -45,7 +45,7 @@ export function EmailResentMessage() {
   )
 }
 
-export function SignedUpScreen({
+function SignedUpScreen({
   input,
   services,
   close,

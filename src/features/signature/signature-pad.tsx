@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react'
 import { drawStrokes, SignatureStrokes } from './signature-strokes.ts'
 
-export const padStrokeWidth = 4
+const padStrokeWidth = 4
 
 export interface SignaturePadHandle {
   readonly isSigned: boolean

@@ -24,7 +24,7 @@ export class UnsupportedSignatureFontError extends Error {
   }
 }
 
-export function signatureFontFromName(name: string): SignatureFont {
+function signatureFontFromName(name: string): SignatureFont {
   const font = signatureFonts.find((member) => member === name)
   if (font === undefined) throw new UnsupportedSignatureFontError(name)
   return font

@@ -21,7 +21,7 @@ import { Signature, type UserSignature } from './user-signature.ts'
 type Read = { state: 'pending' } | { state: 'done'; signature: UserSignature } | { state: 'failed' }
 
 /** The user's own signature as the server keeps it, with the button that replaces it. */
-export function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
+function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
   const t = useT()
   const services = useSignatureServices()
   const [read, setRead] = useState<Read>({ state: 'pending' })

@@ -72,10 +72,8 @@ export function editableFieldTaskKey(field: EditableTaskFieldName): string {
   return factsOf(field).taskField
 }
 
+/** @pending */
 export type TaskHistoryStatusChange = 'created' | 'started' | 'completed'
-
-export const statusChangeFields: Readonly<Record<TaskHistoryStatusChange, EditableTaskFieldName>> =
-  { created: 'Created', started: 'Started', completed: 'Completed' }
 
 export function isStatusEvent(field: EditableTaskFieldName): boolean {
   return field === 'Created' || field === 'Started' || field === 'Completed'

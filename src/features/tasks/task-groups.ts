@@ -36,7 +36,7 @@ export function isTaskOverdue(task: StatusTask, now: Date): boolean {
 
 export type TaskDateSection = 'overdue' | 'today' | 'withinNext7Days' | 'later' | 'noPlannedDate'
 
-export const taskDateSectionOrder: readonly TaskDateSection[] = [
+const taskDateSectionOrder: readonly TaskDateSection[] = [
   'overdue',
   'today',
   'withinNext7Days',
@@ -79,7 +79,7 @@ function compareCodeUnits(a: string, b: string): number {
 }
 
 /** Project code, " - " and name in lower case; a task whose project has no code by its name. */
-export function taskSortText(task: TaskWithAssignees, projectCodes: ReadonlyMap<string, string>) {
+function taskSortText(task: TaskWithAssignees, projectCodes: ReadonlyMap<string, string>) {
   const code = projectCodes.get(task.task.projectID)
   const text = code === undefined ? task.task.name : `${code} - ${task.task.name}`
   return text.toLowerCase()
@@ -157,7 +157,7 @@ export function compareTasksByStatusPage(a: TaskWithAssignees, b: TaskWithAssign
   )
 }
 
-export const statusPageOrder: readonly TaskStatus[] = ['workInProgress', 'notStarted', 'completed']
+const statusPageOrder: readonly TaskStatus[] = ['workInProgress', 'notStarted', 'completed']
 
 export function groupTasksByStatus(tasks: readonly TaskWithAssignees[]): TaskGroup<TaskStatus>[] {
   const sorted = [...tasks].sort(compareTasksByStatusPage)

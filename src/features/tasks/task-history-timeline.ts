@@ -10,7 +10,7 @@ import { isDateSet, taskPriorityTextKey } from './task-status.ts'
 // The server keeps each change's old value only. The timeline rebuilds the new values by walking
 // the changes from the newest back, starting from the task's current local values.
 
-export interface HistoryUser {
+interface HistoryUser {
   readonly id: string
   readonly email: string
   readonly displayName?: string | null

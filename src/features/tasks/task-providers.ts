@@ -14,7 +14,7 @@ export const TaskCreateParametersContext = createContext<TaskCreateParameters | 
   undefined,
 )
 
-export function newTaskOf(parameters: TaskCreateParameters | undefined): Task {
+function newTaskOf(parameters: TaskCreateParameters | undefined): Task {
   return {
     id: '',
     projectID: parameters?.projectID ?? '',

@@ -12,7 +12,7 @@ import { taskStatusFromDates, taskStatusSortingValue } from './task-status.ts'
 // started, completed or created it, and one history entry per changed field with its old value.
 
 // A start or completion counts as an event only when its date is this close to the save.
-export const statusEventWindowMs = 60_000
+const statusEventWindowMs = 60_000
 
 export type StatusEvent = 'Created' | 'Started' | 'Completed'
 
@@ -69,7 +69,7 @@ export function oldValueOf(field: EditableTaskFieldName, stored: Task): string |
 }
 
 /** The assignees' old value: their ids as a JSON list, none when the task had none. */
-export function assigneesOldValue(storedIds: readonly string[]): string | undefined {
+function assigneesOldValue(storedIds: readonly string[]): string | undefined {
   return storedIds.length === 0 ? undefined : JSON.stringify(storedIds)
 }
 

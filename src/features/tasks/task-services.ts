@@ -16,7 +16,7 @@ import type { TaskActor } from './task-actor.ts'
 // other features own (comments, the add-photo sheet, PDF reports) come in as small hooks: a
 // screen leaves out what is not given.
 
-export interface TaskRightsView {
+interface TaskRightsView {
   hasRight(right: UserRight): boolean
   // Calls back whenever the rights may have changed; answers the unsubscribe.
   listen(listener: () => void): () => void
@@ -34,7 +34,7 @@ export type AddPhotoResult =
   | { readonly action: 'addPhoto'; readonly files: readonly File[] }
   | { readonly action: 'editProjectPhotoLinks'; readonly projectPhotoIds: ReadonlySet<string> }
 
-export interface AddPhotoRequest {
+interface AddPhotoRequest {
   readonly projectId: string
   // The task's photos that are also project photos, to be linked or unlinked.
   readonly linkedProjectPhotoIds: ReadonlySet<string>

@@ -10,7 +10,7 @@ import type { IOption } from '../../ui/options/option.ts'
 // A task has no stored status: it follows from its actual dates. Dates are the milliseconds of a
 // local midnight, times the milliseconds since it; NULL and -1 both mean "not set".
 
-export const taskStatusOrder: readonly TaskStatus[] = ['notStarted', 'workInProgress', 'completed']
+const taskStatusOrder: readonly TaskStatus[] = ['notStarted', 'workInProgress', 'completed']
 
 /** The eight date and time numbers a status or an overdue mark is computed from. */
 export interface StatusTask {
@@ -68,7 +68,7 @@ const priorityTextKeys: Record<TaskPriority, TextKey> = {
   High: TextKeys.task.priority.high,
 }
 
-export const taskPriorityOrder: readonly TaskPriority[] = ['Low', 'Medium', 'High']
+const taskPriorityOrder: readonly TaskPriority[] = ['Low', 'Medium', 'High']
 
 /** High and Medium as named; anything else (no priority too) reads as Low. */
 export function taskPriorityTextKey(priority: TaskPriority | null | undefined): TextKey {

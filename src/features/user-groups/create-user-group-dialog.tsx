@@ -25,7 +25,7 @@ export interface CreatedGroup {
 }
 
 // Creates the group online, stores it locally and says how it went; the new group, or nothing.
-export async function createUserGroupNamed(
+async function createUserGroupNamed(
   services: PeopleScreenServices,
   name: string,
   t: Translate,

@@ -5,7 +5,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 
-export type GroupFlag =
+type GroupFlag =
   | 'adminConsole'
   | 'manageUser'
   | 'manageGroup'
@@ -34,7 +34,7 @@ export type GroupFlag =
 export type RightsFlag = GroupFlag | 'forms'
 
 // The predefined groups; "1" holds the administrators.
-export const predefinedGroupIDs: readonly string[] = ['1', '2', '3']
+const predefinedGroupIDs: readonly string[] = ['1', '2', '3']
 export const isPredefinedGroup = (id: string): boolean => predefinedGroupIDs.includes(id)
 
 const flagValue = (group: Group | undefined, flag: RightsFlag): boolean => {
@@ -44,7 +44,7 @@ const flagValue = (group: Group | undefined, flag: RightsFlag): boolean => {
 }
 
 // Ticked when all are on, unticked when none is (also for none at all), else indeterminate.
-export function tristateOf(values: readonly boolean[]): boolean | undefined {
+function tristateOf(values: readonly boolean[]): boolean | undefined {
   if (values.every((v) => v) && values.length > 0) return true
   if (!values.some((v) => v)) return false
   return undefined

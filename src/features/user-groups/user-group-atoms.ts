@@ -4,7 +4,6 @@ import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/quer
 import { GUserGroupsReq } from '../../graphql/generated/user-group/query-user-groups.ts'
 import { dataUntilError, graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
-import { currentGraphClient } from '../../services/graph-client/graph-client-locator.ts'
 
 // The workspace's user groups as the server sends them, cached answer first; a failed answer is
 // logged and ends the stream with its error.
@@ -30,6 +29,3 @@ export function userGroupAtomFamilyOf(client: () => GraphClient) {
     }),
   )
 }
-
-export const userGroupsAtom = userGroupsAtomOf(currentGraphClient)
-export const userGroupAtom = userGroupAtomFamilyOf(currentGraphClient)

@@ -18,7 +18,7 @@ export function seedGroupEdit(state: UserGroupEdit, fetched: Group | undefined):
   return { base: fetched, edited: fetched }
 }
 
-export const adminGroupID = '1'
+const adminGroupID = '1'
 
 // Why a save of the administrators' group must not go out; none when it may.
 export function adminGroupSaveBlocker(

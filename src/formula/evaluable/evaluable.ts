@@ -29,40 +29,40 @@ export type Evaluable =
   | IfElseEvaluable
   | FieldValueEvaluable
 
-export interface EqualityEvaluable {
+interface EqualityEvaluable {
   readonly returnedType: 'bool'
   readonly operator: '==' | '!='
   readonly left: Evaluable
   readonly right: Evaluable
 }
 
-export interface LogicalNotEvaluable {
+interface LogicalNotEvaluable {
   readonly returnedType: 'bool'
   readonly operator: '!'
   readonly value: Evaluable
 }
 
-export interface MultipleEntryEvaluable {
+interface MultipleEntryEvaluable {
   readonly returnedType: 'bool'
   readonly operator: '||' | '&&'
   readonly operands: readonly Evaluable[]
 }
 
 /** A constant: a truth value for "bool", a text for "text"; any value as an operand of ==. */
-export interface StaticEvaluable {
+interface StaticEvaluable {
   readonly returnedType: EvaluableReturnedType
   readonly operator: 'static'
   readonly value: StaticValue
 }
 
-export interface MatchesRegExpEvaluable {
+interface MatchesRegExpEvaluable {
   readonly returnedType: 'bool'
   readonly operator: 'matchesRegExp'
   readonly left: Evaluable
   readonly right: Evaluable
 }
 
-export interface IfElseEvaluable {
+interface IfElseEvaluable {
   readonly returnedType: EvaluableReturnedType
   readonly operator: 'if'
   readonly if: Evaluable
@@ -71,7 +71,7 @@ export interface IfElseEvaluable {
 }
 
 /** The value stored in the form data under `value`, read as a text or as a truth value. */
-export interface FieldValueEvaluable {
+interface FieldValueEvaluable {
   readonly returnedType: EvaluableReturnedType
   readonly operator: 'fieldValue'
   readonly value: string

@@ -8,7 +8,7 @@ import { evaluateCondition } from './evaluate-evaluable.ts'
  * another kind reads false as a truth value; as a text, a number or truth value reads as its
  * decimal or "true"/"false" text and anything else (a list of options, say) as "".
  */
-export function formValuesInput(values: ReadonlyMap<string, unknown> | undefined): EvaluableInput {
+function formValuesInput(values: ReadonlyMap<string, unknown> | undefined): EvaluableInput {
   return {
     getBoolean: (key) => values?.get(key) === true,
     getText: (key) => {

@@ -36,7 +36,7 @@ export const standardJsonPlugin: SerializerPlugin = {
   },
 }
 
-export function structSerializer(cls: StructClass): Serializer<BuiltValue> {
+function structSerializer(cls: StructClass): Serializer<BuiltValue> {
   return {
     wireName: cls.desc.name,
     structured: true,

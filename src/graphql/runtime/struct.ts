@@ -307,8 +307,3 @@ export function fromJson<T extends Struct>(
     t.struct(() => cls),
   ) as T
 }
-
-// Reading: a present nested value is read by its own serializer and held by the nested builder.
-export function setFromWire(builder: unknown, field: FieldDesc, value: unknown): void {
-  ;(builder as Record<string, unknown>)[field.member] = value
-}

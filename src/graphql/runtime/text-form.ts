@@ -17,7 +17,7 @@ export function structText(className: string, fields: readonly [string, unknown]
   }
 }
 
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`
   if (value instanceof Set) return `{${[...value].map(valueText).join(', ')}}`
   if (value instanceof Map) {

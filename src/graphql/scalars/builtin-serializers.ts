@@ -28,8 +28,8 @@ function text(wireName: string): Serializer<string> {
   )
 }
 
-export const stringSerializer = text('String')
-export const idSerializer = text('ID')
+const stringSerializer = text('String')
+const idSerializer = text('ID')
 
 export const intSerializer = primitive<number>(
   'Int',
@@ -62,7 +62,7 @@ export const floatSerializer = primitive<number>(
   },
 )
 
-export const booleanSerializer = primitive<boolean>(
+const booleanSerializer = primitive<boolean>(
   'Boolean',
   (value) => {
     if (typeof value !== 'boolean') throw typeError('a boolean', value)
@@ -75,7 +75,7 @@ export const booleanSerializer = primitive<boolean>(
 )
 
 // Any JSON value, passed through unchanged.
-export const jsonValueSerializer = primitive<unknown>(
+const jsonValueSerializer = primitive<unknown>(
   'JsonValue',
   (value) => value,
   (json) => json,

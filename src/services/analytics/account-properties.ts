@@ -2,12 +2,16 @@ import { list, propertyRecord, text } from './property-record.ts'
 
 // Property records of sign-up and of inviting users.
 
+/** @pending */
 export class SignUpCompanyTypeFillProperties extends propertyRecord({ companyType: text }) {}
 
+/** @pending */
 export class SignUpCountrySelectProperties extends propertyRecord({ country: text }) {}
 
+/** @pending */
 export class SignUpEmailFillProperties extends propertyRecord({ email: text }) {}
 
+/** @pending */
 export class CompleteSignUpEventProperties extends propertyRecord({
   userID: text,
   email: text,

@@ -11,10 +11,12 @@ export class ProductAnalyticsLocationProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
+/** @pending */
 export class JoinExistingWorkspaceLearnMoreProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
+/** @pending */
 export class ProductAnalyticsObjectTypeProperties extends propertyRecord({
   objectType: member<ObjectType>(),
 }) {}
@@ -24,7 +26,7 @@ export class ProductAnalyticsNotificationProperties extends propertyRecord({
   locationType: optional(member<LocationType>()),
 }) {}
 
-export class SelectionProperties extends propertyRecord({
+class SelectionProperties extends propertyRecord({
   selection: member<SelectionType>(),
 }) {}
 
@@ -33,8 +35,10 @@ export class ExportProperties extends propertyRecord({
   reportType: text,
 }) {}
 
+/** @pending */
 export class MultiSelectModeProperties extends propertyRecord({ trigger: text }) {}
 
+/** @pending */
 export class FilterParameterProperties extends propertyRecord({ parameterType: text }) {}
 
 export class TagUserInCommentProperties extends propertyRecord({
@@ -43,6 +47,7 @@ export class TagUserInCommentProperties extends propertyRecord({
 
 export class ThemePreviewProperties extends propertyRecord({ theme: text }) {}
 
+/** @pending */
 export class LoadPageProperties extends propertyRecord({ url: text }) {}
 
 export class MarketingWebsitePageProperties extends propertyRecord({
@@ -50,4 +55,5 @@ export class MarketingWebsitePageProperties extends propertyRecord({
   buttonLink: text,
 }) {}
 
+/** @pending */
 export class ScanTemplateQRCodeErrorProperties extends propertyRecord({ errorType: text }) {}

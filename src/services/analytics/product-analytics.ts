@@ -17,8 +17,8 @@ export interface ProductAnalyticsServices {
   apiKey: string
 }
 
-export const analyticsInstanceName = 'orvanetovo'
-export const workspaceIdProperty = 'Workspace ID'
+const analyticsInstanceName = 'orvanetovo'
+const workspaceIdProperty = 'Workspace ID'
 // Written by the login; the user the events belong to.
 const storedUserIdKey = 'userID'
 

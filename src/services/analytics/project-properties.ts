@@ -1,18 +1,20 @@
 import type { LocationType } from './location-type.ts'
 import { bool, int, list, member, optional, propertyRecord, text } from './property-record.ts'
 
+/** @pending */
 export class AllProjectsViewProperties extends propertyRecord({
   viewType: text,
   locationType: optional(member<LocationType>()),
 }) {}
 
+/** @pending */
 export class ProjectProperties extends propertyRecord({
   projectID: text,
   projectName: text,
   locationType: member<LocationType>(),
 }) {}
 
-export class TagsAppliedCountProperties extends propertyRecord({ tagsAppliedCount: int }) {}
+class TagsAppliedCountProperties extends propertyRecord({ tagsAppliedCount: int }) {}
 
 export class CreateOrViewProjectEventProperties extends propertyRecord({
   ...TagsAppliedCountProperties.keys,
@@ -20,6 +22,7 @@ export class CreateOrViewProjectEventProperties extends propertyRecord({
   projectName: text,
 }) {}
 
+/** @pending */
 export class ProjectSaveInformationProperties extends propertyRecord({
   projectID: text,
   projectName: text,
@@ -30,6 +33,8 @@ export class ProjectSaveInformationProperties extends propertyRecord({
   tagsApplied: list,
 }) {}
 
+/** @pending */
 export class ProjectProgressProperties extends propertyRecord({ progress: int }) {}
 
+/** @pending */
 export class ViewProjectSettingsClickProperties extends propertyRecord({ projectID: text }) {}

@@ -35,7 +35,7 @@ type ValueOf<K> = K extends PropertyKind<infer T, boolean> ? T : never
 
 type Simplify<T> = { [P in keyof T]: T[P] } & {}
 
-export type PropertyFields<S extends PropertyKeys> = Simplify<
+type PropertyFields<S extends PropertyKeys> = Simplify<
   {
     readonly [P in keyof S as S[P]['isOptional'] extends true ? never : P]: ValueOf<S[P]> | null
   } & {
@@ -43,7 +43,7 @@ export type PropertyFields<S extends PropertyKeys> = Simplify<
   }
 >
 
-export interface PropertyRecord {
+interface PropertyRecord {
   toJson(): Record<string, JsonValue>
 }
 

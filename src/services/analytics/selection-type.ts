@@ -1,4 +1,2 @@
 // Sent under "selection".
-export const selectionTypes = ['single', 'multiple'] as const
-
-export type SelectionType = (typeof selectionTypes)[number]
+export type SelectionType = 'single' | 'multiple'

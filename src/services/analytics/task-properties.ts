@@ -1,6 +1,7 @@
 import type { LocationType } from './location-type.ts'
 import { int, list, member, optional, propertyRecord, text } from './property-record.ts'
 
+/** @pending */
 export class TaskCreateProperties extends propertyRecord({
   projectID: text,
   locationType: member<LocationType>(),
@@ -17,6 +18,7 @@ export class TaskSelectProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
+/** @pending */
 export class TaskEditProperties extends propertyRecord({
   taskID: text,
   projectID: text,

@@ -4,7 +4,7 @@ import { bool, int, list, member, optional, propertyRecord, text } from './prope
 // accessRights is the name of the group's download access level; actionRights tells whether the
 // group holds any action right.
 
-export class UserGroupBaseProperties extends propertyRecord({
+class UserGroupBaseProperties extends propertyRecord({
   locationType: member<LocationType>(),
   groupName: optional(text),
   groupID: optional(text),
@@ -15,6 +15,7 @@ export class UserGroupSelectProperties extends propertyRecord({
   groupDescription: optional(text),
 }) {}
 
+/** @pending */
 export class UserGroupEditProperties extends propertyRecord({
   ...UserGroupBaseProperties.keys,
   userCount: int,
@@ -34,6 +35,7 @@ export class UserGroupSaveProperties extends propertyRecord({
   actionRightsChanged: bool,
 }) {}
 
+/** @pending */
 export class UserGroupViewUsersProperties extends propertyRecord({
   ...UserGroupBaseProperties.keys,
   groupDescription: optional(text),
@@ -43,6 +45,7 @@ export class UserGroupViewUsersProperties extends propertyRecord({
 }) {}
 
 // Deleting is done from a single group's screen, so locationType is "singleGroupView" there.
+/** @pending */
 export class UserGroupDeleteProperties extends propertyRecord({
   locationType: member<LocationType>(),
   deletedGroupsCount: int,

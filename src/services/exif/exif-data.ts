@@ -3,7 +3,7 @@ import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragm
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { parseLocalDateTime } from './local-date-time.ts'
 
-export interface ExifRatio {
+interface ExifRatio {
   readonly numerator: number
   readonly denominator: number
 }

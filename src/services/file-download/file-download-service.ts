@@ -75,7 +75,7 @@ export class FileDownloadService {
 
 // Each value is percent-encoded: ids and links of the URL-safe alphabet go out unchanged, and
 // no other value can add a parameter of its own.
-export function fileQuery(
+function fileQuery(
   id: string,
   link: string,
   link2: string | undefined,

@@ -22,7 +22,7 @@ export function parseAppVersion(text: string): AppVersion {
   }
 }
 
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'FormatException'

@@ -77,7 +77,7 @@ const titleKeys: Readonly<Record<PdfObjectType, Readonly<Record<ReportType | 'no
   },
 }
 
-export function reportTitleKey(type: PdfObjectType, reportType: ReportType | undefined): string {
+function reportTitleKey(type: PdfObjectType, reportType: ReportType | undefined): string {
   return titleKeys[type][reportType ?? 'none']
 }
 

@@ -9,10 +9,6 @@ import { useT } from '../localization/use-t.ts'
 import { usePageBack } from './page-back.ts'
 import './orv-app-bar.css'
 
-export function orvAppBarHeight(isLarge: boolean): number {
-  return isLarge ? 80 : 56
-}
-
 // Without a `leading`, a page that the stack can pop shows a back arrow, unless `hasBackButton`
 // is false. Text and icons take the bar's foreground colour of the theme.
 export function OrvAppBar({

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 
-export const spinnerDelayMs = 2500
+const spinnerDelayMs = 2500
 
 // Quick loads finish before the spinner would appear, so they never flash one.
 export function OrvCircularIndicatorProgress({ delayMs = spinnerDelayMs }: { delayMs?: number }) {

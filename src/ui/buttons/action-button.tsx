@@ -11,6 +11,7 @@ export function ActionButton({ text, onPressed }: { text: string; onPressed?: ()
 }
 
 /** Two floating buttons at the bottom: both spread apart, or one at its own side. */
+/** @pending */
 export function MultipleFloatingActionButton({
   left,
   right,

@@ -10,7 +10,7 @@ export interface ShareTarget {
 }
 
 /** Uses the system share sheet, or copies the link where the browser has none. */
-export async function shareLink({ link, subject }: ShareTarget): Promise<'shared' | 'copied'> {
+async function shareLink({ link, subject }: ShareTarget): Promise<'shared' | 'copied'> {
   if (typeof navigator.share === 'function') {
     await navigator.share({ text: link, title: subject })
     return 'shared'

@@ -100,11 +100,6 @@ function ColorPickerDialog({
   )
 }
 
-/** The colour saved, or the start colour when cancelled. */
-export async function showColorPickerDialog(start: string, itemSize = 35): Promise<string> {
-  return (await pickColorInDialog(start, itemSize)) ?? start
-}
-
 /** The colour saved, or undefined when the dialog was closed without saving. */
 export function pickColorInDialog(start: string, itemSize = 35): Promise<string | undefined> {
   return showDialogResult<string>((close) => (

@@ -12,7 +12,7 @@ import { TextKeys } from '../localization/text-keys.g.ts'
 import { translate } from '../localization/translate.ts'
 
 // A report export failed as too large when the server said so (413 or 504).
-export function isReportTooLarge(error: unknown): boolean {
+function isReportTooLarge(error: unknown): boolean {
   const cause = error instanceof PdfExportError ? error.error : error
   return cause instanceof PDFTooLargeException
 }

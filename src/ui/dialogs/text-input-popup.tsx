@@ -9,7 +9,7 @@ import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 
-export const textInputMaxLength = 150
+const textInputMaxLength = 150
 
 function TextInputPopup({
   title,

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import { showDialog } from '../dialog-host.tsx'
 import { useT } from '../localization/use-t.ts'
 
-export const appStoreUrl = import.meta.env.VITE_APP_STORE_URL ?? ''
+const appStoreUrl = import.meta.env.VITE_APP_STORE_URL ?? ''
 
 // Asks the user to update; a tap outside does not close it, and neither does its action.
 export function UpdateAppDialog({ onOpenStore }: { onOpenStore: () => void }) {
@@ -22,7 +22,7 @@ export function UpdateAppDialog({ onOpenStore }: { onOpenStore: () => void }) {
   )
 }
 
-export function openAppStorePage(
+function openAppStorePage(
   open: (url: string) => void = (url) => window.open(url, '_blank', 'noopener'),
 ): void {
   if (appStoreUrl) open(appStoreUrl)

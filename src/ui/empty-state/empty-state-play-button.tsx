@@ -12,7 +12,7 @@ import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 
 // The disc in the high-emphasis text colour, the glyph in its reverse.
-export function EmptyStatePlayButton() {
+function EmptyStatePlayButton() {
   return (
     <Box
       sx={{

@@ -16,10 +16,6 @@ const labels: Record<CoreObjects, TextKeyBase> = {
   company: TextKeys.company.company,
 }
 
-export function coreObjectsToString(kind: CoreObjects): string {
-  return `CoreObjects.${kind}`
-}
-
 /** A row naming a project or a person, with an arrow to open it. */
 export function CoreObject({
   kind,

@@ -7,7 +7,7 @@ import { OrvIcon } from '../icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
 
 /** Expanded group indices after a tap on the header of group `index`. */
-export function toggleExpanded(expanded: ReadonlySet<number>, index: number): Set<number> {
+function toggleExpanded(expanded: ReadonlySet<number>, index: number): Set<number> {
   const next = new Set(expanded)
   if (next.has(index)) next.delete(index)
   else next.add(index)

@@ -84,6 +84,7 @@ export function sectionHeaderText(name: string, index: number, total: number): s
   return `${name} (${index + 1}/${total})`
 }
 
+/** @pending */
 export function OrvListCore<T>({
   items,
   itemBuilder,

@@ -225,7 +225,3 @@ export const orvSvgIconAssets = {
 } as const
 
 export type OrvIcons = keyof typeof orvMaterialIcons | keyof typeof orvSvgIconAssets
-
-export function orvIconsToString(icon: OrvIcons): string {
-  return `OrvIcons.${icon}`
-}

@@ -12,10 +12,6 @@ export const svgIconAssets = {
 
 export type SvgIcons = keyof typeof svgIconAssets
 
-export function svgIconsToString(icon: SvgIcons): string {
-  return `SvgIcons.${icon}`
-}
-
 export function SvgIcon({ icon }: { icon: SvgIcons }) {
   const size = useIconTheme().size ?? 24
   return (

@@ -13,6 +13,7 @@ export function thumbnailInitials(text: string): string {
 }
 
 /** A 32-pixel round avatar: the picture, else the initials, else a camera placeholder. */
+/** @pending */
 export function CircleThumbnailDisplay({
   child,
   text,

@@ -110,6 +110,7 @@ export function OrvIconWithFooterAndChip({
   )
 }
 
+/** @pending */
 export function CircleIcon({
   icon,
   iconSize,

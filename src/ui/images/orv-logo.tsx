@@ -11,7 +11,7 @@ import { productAnalytics } from '../../services/analytics/product-analytics-ins
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 
 // A build setting; the maker's marketing site.
-export const marketingSiteUrl: string =
+const marketingSiteUrl: string =
   import.meta.env.VITE_MARKETING_SITE_URL || 'https://www.orvane-tovo.example'
 
 function logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void {
@@ -65,6 +65,7 @@ export function OrvLogo() {
 }
 
 // The logo of the login, sign-up and forgot-password screens; it opens the marketing site.
+/** @pending */
 export function ClickableOrvaneLogo({
   height,
   page,

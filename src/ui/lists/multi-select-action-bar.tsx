@@ -19,7 +19,7 @@ export interface ActionBarItem {
   onPressed?: () => void
 }
 
-export function splitActionBarItems(items: readonly ActionBarItem[]): {
+function splitActionBarItems(items: readonly ActionBarItem[]): {
   shown: readonly ActionBarItem[]
   more: readonly ActionBarItem[]
 } {

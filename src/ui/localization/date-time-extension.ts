@@ -5,6 +5,7 @@ export interface TimeOfDay {
   minute: number
 }
 
+/** @pending */
 export function toTimeOfDay(date: Date): TimeOfDay {
   return { hour: date.getHours(), minute: date.getMinutes() }
 }
@@ -17,10 +18,12 @@ export function getDayStart(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
 }
 
+/** @pending */
 export function isBeforeOrSameMoment(date: Date, other: Date): boolean {
   return date.getTime() <= other.getTime()
 }
 
+/** @pending */
 export function isAfterOrSameMoment(date: Date, other: Date): boolean {
   return date.getTime() >= other.getTime()
 }

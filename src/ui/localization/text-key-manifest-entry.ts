@@ -7,7 +7,7 @@ export interface ManifestEntry {
   isPlural: boolean
 }
 
-export function parseManifestEntry(entry: string): ManifestEntry {
+function parseManifestEntry(entry: string): ManifestEntry {
   const plural = /^(\S+) \(plural\)$/.exec(entry)
   if (plural?.[1]) return { key: plural[1], args: [], isPlural: true }
   const withArgs = /^(\S+) \{(.+)\}$/.exec(entry)
@@ -17,7 +17,7 @@ export function parseManifestEntry(entry: string): ManifestEntry {
   return { key: entry, args: [], isPlural: false }
 }
 
-export const manifestEntries: readonly ManifestEntry[] = textKeyManifest.map(parseManifestEntry)
+const manifestEntries: readonly ManifestEntry[] = textKeyManifest.map(parseManifestEntry)
 
 export const keyTreeEntries: readonly ManifestEntry[] = [
   ...manifestEntries.filter((e) => !keysUsedByString.includes(e.key)),

@@ -18,7 +18,7 @@ export function lookupText(table: TranslationTable, key: string): string | undef
   return typeof node === 'string' ? node : undefined
 }
 
-export function pluralCategory(count: number): PluralCategory {
+function pluralCategory(count: number): PluralCategory {
   if (count === 0) return 'zero'
   if (count === 1) return 'one'
   if (count === 2) return 'two'

@@ -1,7 +1,7 @@
 import type { GeoPoint } from './geo-point.ts'
 
 // The maps service's directions page: a build setting, so another service can be chosen.
-export const directionsBaseUrl: string =
+const directionsBaseUrl: string =
   import.meta.env.VITE_MAPS_DIRECTIONS_URL ?? 'https://www.google.com/maps/dir/'
 
 export function directionsLink(location: GeoPoint, base = directionsBaseUrl): string {

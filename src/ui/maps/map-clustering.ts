@@ -4,8 +4,8 @@ import { decimalText } from '../../core/gps-location-text.ts'
 
 // The clustering of every map of the app: items grouped by a geohash prefix whose length grows
 // with the zoom.
-export const clusterZoomLevels = [1, 4.25, 6.75, 8.25, 11.5, 14.5, 16, 16.5, 20] as const
-export const clusterExtraArea = 0.5
+const clusterZoomLevels = [1, 4.25, 6.75, 8.25, 11.5, 14.5, 16, 16.5, 20] as const
+const clusterExtraArea = 0.5
 export const mapMinZoom = 0
 export const mapMaxZoom = 19
 

@@ -1,4 +1,4 @@
-export const photoMarkerLongestSide = 200
+const photoMarkerLongestSide = 200
 
 // The size a full photo is scaled to as its map marker: the longer side becomes 200 pixels.
 export function photoMarkerSize(width: number, height: number): { width: number; height: number } {

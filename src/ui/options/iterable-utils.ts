@@ -25,6 +25,7 @@ export function* separated<T, S>(items: Iterable<T>, separator: S): Generator<T 
   }
 }
 
+/** @pending */
 export function isNullOrEmpty(
   items: { length: number } | { size: number } | null | undefined,
 ): boolean {

@@ -32,11 +32,6 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
-/** The natural order of options: names by code units, case-sensitive. */
-export function compareOptions<T>(a: IOption<T>, b: IOption<T>): number {
-  return compareCodeUnits(a.name, b.name)
-}
-
 /** Ranked options by rank; otherwise (also ranked against unranked) by lower-cased name. */
 export function sortOptions<T>(a: IOption<T>, b: IOption<T>): number {
   if (a.rank !== undefined && b.rank !== undefined) return a.rank - b.rank

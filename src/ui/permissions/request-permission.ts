@@ -20,7 +20,7 @@ export interface PermissionPlatform {
 
 // Photos, files and contacts come through pickers the user opens and media location has no
 // browser counterpart, so only the camera has a status and a prompt.
-export const browserPermissionPlatform: PermissionPlatform = {
+const browserPermissionPlatform: PermissionPlatform = {
   async status(permission) {
     if (permission !== 'camera') return 'granted'
     try {

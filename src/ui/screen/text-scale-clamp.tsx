@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react'
 
-export const minTextScale = 0.8
-export const maxTextScale = 1.4
+const minTextScale = 0.8
+const maxTextScale = 1.4
 
 export function clampTextScale(factor: number): number {
   return Math.min(maxTextScale, Math.max(minTextScale, factor))

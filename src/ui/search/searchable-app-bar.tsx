@@ -4,7 +4,7 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { SearchAppBar } from '../app-bar/search-bars.tsx'
 import { useSearch } from './search-scope.tsx'
 
-export function searchableAppBarHeight(isTaller: boolean): number {
+function searchableAppBarHeight(isTaller: boolean): number {
   return isTaller ? 80 : 56
 }
 

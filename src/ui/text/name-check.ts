@@ -25,8 +25,9 @@ export function findUnauthorizedCharacter(name: string): string | undefined {
   return undefined
 }
 
-export class UnauthorizedCharacterError extends Error {}
+class UnauthorizedCharacterError extends Error {}
 
+/** @pending */
 export function validateName(name: string | null | undefined): void {
   if (!name) return
   if (findUnauthorizedCharacter(name) !== undefined) {

@@ -16,7 +16,7 @@ const entities: readonly [string, string][] = [
 ]
 
 // In this order, so "&amp;lt;" ends as "<".
-export function decodeEntities(text: string): string {
+function decodeEntities(text: string): string {
   return entities.reduce((t, [entity, char]) => t.replaceAll(entity, char), text)
 }
 

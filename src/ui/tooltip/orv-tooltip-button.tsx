@@ -12,7 +12,7 @@ const lightbulbPath =
 
 const arrowHeight = 8 * Math.sin(Math.PI / 3)
 
-export function OrvTooltip({ description }: { description: string }) {
+function OrvTooltip({ description }: { description: string }) {
   return (
     <Box
       role="tooltip"

@@ -7,7 +7,7 @@ import { QrCodeScanDialog } from './qr-code-scan-dialog.tsx'
 
 // The projects' scanner: form-template and person codes give a location, other texts a web login.
 // One code per screen; a code can also be typed where there is no camera.
-export function ScanQrCodeScreen({
+function ScanQrCodeScreen({
   projectID,
   deps,
   close,

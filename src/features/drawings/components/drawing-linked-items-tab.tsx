@@ -15,9 +15,7 @@ import { argbCss } from '../drawing-screen-rules.ts'
 import { useDrawingsServices } from '../drawings-services.ts'
 
 /** Assignee names: display name, else e-mail, sorted by character code. */
-export function assigneeNames(
-  users: readonly { displayName: string | null; email: string }[],
-): string[] {
+function assigneeNames(users: readonly { displayName: string | null; email: string }[]): string[] {
   return users
     .map((user) => user.displayName ?? user.email)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))

@@ -10,7 +10,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 
 /** The "unpublished" label over the lower part of a thumbnail. */
-export function DrawingLabelTag({
+function DrawingLabelTag({
   text,
   minWidth,
   isSmall,

@@ -13,10 +13,10 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { UploadDrawingVersionRequestFields } from '../drawing-upload.ts'
 
-export const maxVersionNumberLength = 10
+const maxVersionNumberLength = 10
 
 /** The date field's text as local midnight; undefined when empty or unreadable. */
-export function issuedAtOf(text: string): Date | undefined {
+function issuedAtOf(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (match === null) return undefined
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))

@@ -7,7 +7,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 
 /** Why a form cannot be created from the scanned template. */
-export function ScanTemplateErrorBottomSheet({ textKey }: { textKey: string }) {
+function ScanTemplateErrorBottomSheet({ textKey }: { textKey: string }) {
   const t = useT()
   const close = useCloseSheet()
   return (

@@ -22,7 +22,7 @@ export function showInviteUserSheet(services: PeopleScreenServices, user: User):
 }
 
 // The title of a failed resend: the code's own title for a deactivated or already active user.
-export function resendFailureTitleKey(error: unknown): TextKeyBase {
+function resendFailureTitleKey(error: unknown): TextKeyBase {
   const member = PeopleException.fromCode(
     error instanceof Error ? error.message : String(error),
   )?.member

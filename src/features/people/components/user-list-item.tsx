@@ -19,7 +19,7 @@ import {
 export const accessStatusOf = (status: string): GDatabaseAccessStatus['name'] =>
   (status.charAt(0).toUpperCase() + status.slice(1)) as GDatabaseAccessStatus['name']
 
-export function PersonSubtitle({ person }: { person: UserWithDetails }) {
+function PersonSubtitle({ person }: { person: UserWithDetails }) {
   const t = useT()
   const { status } = person.user
   if (status === 'invited' || status === 'pendingReactivation') {

@@ -27,7 +27,7 @@ export function cropToSquare(image: RgbaImage): RgbaImage {
 
 // jpeg-js writes a baseline JPEG without chroma subsampling (4:4:4). It hands its bytes back
 // through Node's Buffer, which a browser lacks: a plain byte array stands in for the call.
-export function encodeJpeg444(image: RgbaImage, quality = 100): Uint8Array {
+function encodeJpeg444(image: RgbaImage, quality = 100): Uint8Array {
   const scope = globalThis as { Buffer?: unknown }
   const lent = scope.Buffer === undefined
   if (lent) scope.Buffer = { from: (bytes: ArrayLike<number>) => Uint8Array.from(bytes) }

@@ -21,7 +21,7 @@ import { photoSizeText } from '../photo-rules.ts'
 import { usePhotosServices } from '../photos-services.ts'
 
 /** The "uploaded by" line: the creator's name, or why there is none. */
-export function UploaderDetails({ userID }: { userID: string }) {
+function UploaderDetails({ userID }: { userID: string }) {
   const t = useT()
   const db = usePhotosServices().database
   const user = useLiveQuery(() => db().userDao.watchOne(userID), [db, userID])

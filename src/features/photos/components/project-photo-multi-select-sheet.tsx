@@ -39,7 +39,7 @@ export function showProjectPhotoMultiSelect(
   ))
 }
 
-export function ProjectPhotoMultiSelectBottomSheet({
+function ProjectPhotoMultiSelectBottomSheet({
   database,
   projectID,
   initiallySelected,

@@ -56,7 +56,7 @@ interface Drag {
   readonly start: CropRect
 }
 
-export function DrawingCropPage({
+function DrawingCropPage({
   image,
   onClose,
 }: {

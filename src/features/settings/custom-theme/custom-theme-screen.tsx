@@ -124,7 +124,7 @@ export function CustomThemeScreen({
 }
 
 // The tree's shape is the theme in force when the editor opened; its values follow the notifier.
-export function CustomTheme({ searchText }: { searchText: string }) {
+function CustomTheme({ searchText }: { searchText: string }) {
   const t = useT()
   const notifier = useThemeNotifier()
   const [snapshot] = useState(() => notifier.json)

@@ -9,7 +9,7 @@ export interface CustomThemeTreeItem {
   readonly children: readonly CustomThemeTreeItem[]
 }
 
-export function customThemeKey(path: ThemePath): string {
+function customThemeKey(path: ThemePath): string {
   return path.join('\u0000')
 }
 

@@ -32,7 +32,7 @@ export class MemoryThemeFiles implements ThemeFileServices {
   }
 }
 
-export class BrowserThemeFiles implements ThemeFileServices {
+class BrowserThemeFiles implements ThemeFileServices {
   private readonly files = new SharedFileSaver({ save: saveFileInBrowser })
 
   async pickLocalFile(): Promise<Uint8Array | undefined> {

@@ -25,7 +25,7 @@ export interface TaskItem extends StatusTask {
   readonly priority: TaskPriority | null
 }
 
-export function OverdueIndicator() {
+function OverdueIndicator() {
   const t = useT()
   const theme = useGlobalThemeWatch()
   const colorScheme = theme.colorScheme

@@ -1,0 +1,61 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { KnipConfig } from 'knip'
+
+// Browser tests load some modules by their address inside page scripts ("/src/…"); knip cannot
+// follow an import written in a string, so each such module is an entry of its own.
+function modulesLoadedByAddress(): string[] {
+  const found = new Set<string>()
+  for (const folder of ['tests', 'bench']) {
+    for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(ts|tsx|html)$/.test(name)) continue
+      const text = readFileSync(join(folder, name), 'utf8')
+      for (const match of text.matchAll(/["'`]\/(src\/[\w./-]+\.tsx?)["'`]/g)) found.add(match[1]!)
+    }
+  }
+  return [...found].sort()
+}
+
+const config: KnipConfig = {
+  // `@pending` marks what screens still to be built will use, under the names they are given.
+  tags: ['-pending'],
+  entry: [
+    'index.html',
+    'server/src/main.ts',
+    'tools/**/main.ts',
+    // Run by hand when the app icon changes.
+    'tools/icons/render-app-icons.ts',
+    'bench/**/*.ts',
+    'tests/e2e/pages/*.html',
+    '{src,server,tools,tests,bench}/**/*.test.{ts,tsx}',
+    'tests/e2e/**/*.e2e.ts',
+    ...modulesLoadedByAddress(),
+  ],
+  project: [
+    'src/**/*.{ts,tsx}',
+    'server/src/**/*.ts',
+    'tools/**/*.ts',
+    'tests/**/*.{ts,tsx}',
+    'bench/**/*.ts',
+  ],
+  ignore: [
+    // Written by the generator from the schema and documents; `npm run codegen:check` keeps it.
+    'src/graphql/generated/**',
+    'src/graphql/index.ts',
+    // Value types the GraphQL layer's public entry hands on.
+    'src/graphql/types/automation-actions.ts',
+    // Kit widgets the screens still to be built are made of.
+    'src/fields/multi-select-list-item.tsx',
+    'src/ui/building-blocks/animated-size-transition.tsx',
+    'src/ui/buttons/orv-dotted-line.tsx',
+  ],
+  ignoreDependencies: [
+    // The accessibility test reads axe-core's script file by its path.
+    'axe-core',
+    // Types of the markdown tree and the emotion cache, installed with react-markdown and MUI.
+    'mdast',
+    '@emotion/cache',
+  ],
+}
+
+export default config
