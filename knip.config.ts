@@ -10,7 +10,9 @@ function modulesLoadedByAddress(): string[] {
     for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
       if (!/\.(ts|tsx|html)$/.test(name)) continue
       const text = readFileSync(join(folder, name), 'utf8')
-      for (const match of text.matchAll(/["'`]\/(src\/[\w./-]+\.tsx?)["'`]/g)) found.add(match[1]!)
+      for (const [, path] of text.matchAll(/["'`]\/(src\/[\w./-]+\.tsx?)["'`]/g)) {
+        if (path !== undefined) found.add(path)
+      }
     }
   }
   return [...found].sort()
@@ -20,8 +22,6 @@ const config: KnipConfig = {
   // `@pending` marks what screens still to be built will use, under the names they are given.
   tags: ['-pending'],
   entry: [
-    'index.html',
-    'server/src/main.ts',
     'tools/**/main.ts',
     // Run by hand when the app icon changes.
     'tools/icons/render-app-icons.ts',
@@ -40,7 +40,6 @@ const config: KnipConfig = {
   ],
   ignore: [
     // Written by the generator from the schema and documents; `npm run codegen:check` keeps it.
-    'src/graphql/generated/**',
     'src/graphql/index.ts',
     // Value types the GraphQL layer's public entry hands on.
     'src/graphql/types/automation-actions.ts',

@@ -27,7 +27,7 @@ function kindOf(type: string): SharedMediaAttachment['kind'] {
 }
 
 // The shared attachments, empty ones left out.
-export function sharedAttachments(media: readonly unknown[]): SharedMediaAttachment[] {
+function sharedAttachments(media: readonly unknown[]): SharedMediaAttachment[] {
   return media
     .filter(isSharedMediaFile)
     .filter((file) => file.content.size > 0)
