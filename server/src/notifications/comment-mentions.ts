@@ -30,7 +30,7 @@ function decoded(id: string): string | undefined {
   }
 }
 
-function mentionedIds(content: string): { users: string[]; groups: string[] } {
+export function mentionedIds(content: string): { users: string[]; groups: string[] } {
   const users: string[] = []
   const groups: string[] = []
   for (const match of content.matchAll(mentionLink)) {
