@@ -188,6 +188,31 @@ describe('accessibility of the screens in Chromium', () => {
     expect(ran).toEqual([...checkedRules].sort())
   })
 
+  // A form's app bar takes its step's colour: a dark step (draft) gives a light title, a light one
+  // (the review's orange) a dark title; the people screens keep the theme's bar.
+  it.each([
+    ['/forms/form-school-1', 'INS-2 Pre-start inspection', 'rgb(255, 255, 255)'],
+    ['/forms/form-riverside-1', 'INS-1 Weekly inspection, east wing', 'rgb(0, 0, 0)'],
+    ['/projects/project-riverside/members', 'People (3)', 'rgb(255, 255, 255)'],
+    ['/companies/company-atlas', 'Atlas Scaffolding SARL', 'rgb(255, 255, 255)'],
+  ])('%s draws every app bar text in the bar foreground', async (location, text, foreground) => {
+    await signInOnce()
+    await open(location, text)
+    const colours = await session.page
+      .locator('section[aria-hidden="false"] header')
+      .first()
+      .evaluate((header) => {
+        const texts = [...header.querySelectorAll('*')].filter((element) =>
+          [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ),
+        )
+        return [getComputedStyle(header).color, ...texts.map((e) => getComputedStyle(e).color)]
+      })
+    expect(colours.length).toBeGreaterThan(1)
+    expect(new Set(colours)).toEqual(new Set([foreground]))
+  })
+
   it.each([
     ['/projects', 'Grid'],
     ['/tasks', 'Assignees'],

@@ -52,14 +52,16 @@ function BackButton({ onBack }: { onBack: () => void }) {
   )
 }
 
+// The titles take the bar's foreground: MUI's `color="inherit"` would leave the type scale's own
+// text colour in place.
 export function AppBarTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <Typography variant="h6" color="inherit" noWrap>
+      <Typography variant="h6" noWrap sx={{ color: 'inherit' }}>
         {title}
       </Typography>
       <Box sx={{ height: 4 }} />
-      <Typography variant="subtitle2" color="inherit" noWrap>
+      <Typography variant="subtitle2" noWrap sx={{ color: 'inherit' }}>
         {subtitle}
       </Typography>
     </Box>

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 
-/** The two-line title of an app bar: the object and, below, where it belongs. */
+/** The two-line title of an app bar: the object and, below, where it belongs; both in the bar's
+ * foreground colour. */
 export function TitleWidget({
   title,
   subtitle,
@@ -14,7 +15,7 @@ export function TitleWidget({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography noWrap sx={{ maxWidth: '100%' }}>
+      <Typography noWrap sx={{ maxWidth: '100%', color: 'inherit' }}>
         {title}
       </Typography>
       <Box sx={{ height: 4 }} />

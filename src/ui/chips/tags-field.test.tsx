@@ -63,6 +63,34 @@ describe('TagsField', () => {
     expect(services.logEvent).toHaveBeenCalledWith('selectTagSave', { objectType: 'task' })
   })
 
+  it('labels coloured tags in the text colour readable on them', () => {
+    const services: TagsFieldServices = {
+      logEvent: vi.fn(),
+      hasNetworkConnectivity: () => Promise.resolve(true),
+      createTag: vi.fn(),
+    }
+    render(
+      <KitTestRoot>
+        <TagsField
+          objectType="task"
+          selectedIds={['blue', 'yellow']}
+          options={[
+            { id: 'blue', name: 'Electrical', color: '#2864ac' },
+            { id: 'yellow', name: 'Safety', color: '#ffcf26' },
+          ]}
+          canManageTags={false}
+          services={services}
+        />
+      </KitTestRoot>,
+    )
+    const labelColour = (name: string) => {
+      const chip = screen.getByText(name).closest('.MuiChip-root')
+      return chip ? getComputedStyle(chip).color : undefined
+    }
+    expect(labelColour('Electrical')).toBe('rgba(255, 255, 255, 0.871)')
+    expect(labelColour('Safety')).toBe('rgba(0, 0, 0, 0.871)')
+  })
+
   it('opens one sheet for two quick taps', async () => {
     shown()
     fireEvent.click(screen.getByText('Tags (1)'))

@@ -14,6 +14,7 @@ import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { IOption } from '../options/option.ts'
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
+import { useChipLabelColor } from './chip-label-color.ts'
 import { newTagDraft, type NewTagDraft } from './new-tag-draft.ts'
 import { useT } from '../localization/use-t.ts'
 
@@ -49,6 +50,7 @@ export function TagsField({
   onChanged?: (tags: IOption[]) => void
 }) {
   const t = useT()
+  const labelColor = useChipLabelColor()
   const isMounted = useMountedRef()
   // A second tap while the sheet opens would stack a second sheet.
   const isSheetOpen = useRef(false)
@@ -108,7 +110,11 @@ export function TagsField({
               key={option.id}
               size="small"
               label={option.name}
-              sx={option.color ? { bgcolor: option.color } : undefined}
+              sx={
+                option.color
+                  ? { bgcolor: option.color, color: labelColor(option.color) }
+                  : undefined
+              }
             />
           ))}
         </Box>
