@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useContext, useMemo, useState, type ReactNode } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import {
   BottomSheetButton,
@@ -34,6 +34,7 @@ import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { PhotoDetails, PhotoTagsField } from './components/photo-details.tsx'
 import { PhotoLinkedTasks } from './components/photo-linked-tasks.tsx'
+import { PhotoPager } from './components/photo-pager.tsx'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
@@ -114,20 +115,11 @@ function PhotoScreenContent({
   const [tab, setTab] = useState(0)
   const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [shownId, setShownId] = useState(current.file.id)
-  const pager = useRef<HTMLDivElement>(null)
   const shown = photos.find((entry) => entry.file.id === shownId) ?? current
   const shownIndex = Math.max(
     0,
     photos.findIndex((entry) => entry.file.id === shown.file.id),
   )
-
-  // Each tab's pager opens on the shown photo.
-  useEffect(() => {
-    const element = pager.current
-    if (element) element.scrollLeft = shownIndex * element.clientWidth
-    // Only a tab change moves the pager; swiping moves the shown photo itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tab])
 
   const remove = async () => {
     const isSure = await showOrvAlertDialog({
@@ -265,44 +257,21 @@ function PhotoScreenContent({
       : []),
   ]
 
-  // The photo, information and linked-tasks tabs swipe through the list together; only the pages
-  // next to the shown one are drawn.
-  const pagerOf = (page: (entry: FileAndProject) => ReactNode, background: string) => (
-    <Box
-      ref={pager}
-      data-testid="photo-pager"
-      onScroll={(event) => {
-        const element = event.currentTarget
-        const index = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
-        const entry = photos[index]
-        if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
+  // The photo, information and linked-tasks tabs swipe through the list together, each tab's
+  // pager opening on the shown photo; only the pages next to the shown one are drawn.
+  const pagerOf = (page: (entry: FileAndProject) => ReactNode, isPageScrollable: boolean) => (
+    <PhotoPager
+      key={tab}
+      items={photos}
+      index={shownIndex}
+      onShow={(entry) => {
+        setShownId(entry.file.id)
       }}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        bgcolor: background,
-        scrollbarWidth: 'none',
-      }}
-    >
-      {photos.map((entry, index) => (
-        <Box
-          key={entry.file.id}
-          sx={{
-            flex: '0 0 100%',
-            scrollSnapAlign: 'center',
-            position: 'relative',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {Math.abs(index - shownIndex) <= 1 && page(entry)}
-        </Box>
-      ))}
-    </Box>
+      testId="photo"
+      background={isPageScrollable ? 'background.paper' : 'common.black'}
+      isPageScrollable={isPageScrollable}
+      renderPage={(entry, index) => Math.abs(index - shownIndex) <= 1 && page(entry)}
+    />
   )
 
   return (
@@ -360,7 +329,7 @@ function PhotoScreenContent({
               <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
             </Box>
           ),
-          'common.black',
+          false,
         )
       ) : tab === 1 ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -379,10 +348,10 @@ function PhotoScreenContent({
               }}
             />
           ),
-          'background.paper',
+          true,
         )
       ) : (
-        pagerOf((entry) => <PhotoLinkedTasks fileID={entry.file.id} />, 'background.paper')
+        pagerOf((entry) => <PhotoLinkedTasks fileID={entry.file.id} />, true)
       )}
       {tab === 3 && services.hasRight('createTask') && (
         <Fab

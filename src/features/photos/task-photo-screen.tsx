@@ -26,6 +26,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoDetails } from './components/photo-details.tsx'
 import { PhotoLocationMap } from './components/photo-location-map.tsx'
+import { PhotoPager } from './components/photo-pager.tsx'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
@@ -145,19 +146,12 @@ function TaskPhotoContent({
   const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
   const [shownId, setShownId] = useState(photoID)
-  const pager = useRef<HTMLDivElement>(null)
   const index = Math.max(
     0,
     photos.findIndex((photo) => photo.file.id === shownId),
   )
   const shown = photos[index]
   const canEdit = services.hasRight('editTask')
-
-  // The pager follows the shown photo: at the start, on a tab change and when the list changes.
-  useEffect(() => {
-    const element = pager.current
-    if (element) element.scrollLeft = index * element.clientWidth
-  }, [index, tab, photos.length])
 
   if (shown === undefined) {
     return (
@@ -294,62 +288,38 @@ function TaskPhotoContent({
           <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.a11y.moreInfo)} />
         </Tabs>
       </ColoredTabBar>
-      <Box
-        ref={pager}
-        data-testid="task-photo-pager"
-        // Focusable, so the photos can be turned with the arrow keys.
-        tabIndex={0}
-        onScroll={(event) => {
-          const element = event.currentTarget
-          const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
-          const entry = photos[page]
-          if (entry && entry.file.id !== shownId) setShownId(entry.file.id)
+      <PhotoPager
+        items={photos}
+        index={index}
+        onShow={(photo) => {
+          setShownId(photo.file.id)
         }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          bgcolor: tab === 0 ? 'common.black' : 'background.paper',
-        }}
-      >
-        {photos.map((photo) => (
-          <Box
-            key={photo.file.id}
-            data-testid="task-photo-page"
-            aria-current={photo.file.id === shown.file.id ? 'true' : undefined}
-            sx={{
-              flex: '0 0 100%',
-              scrollSnapAlign: 'center',
-              position: 'relative',
-              overflowY: tab === 1 ? 'auto' : 'hidden',
-            }}
-          >
-            {tab === 0 ? (
-              <Box sx={{ position: 'absolute', inset: 0 }}>
-                <PanZoomView maxScale={5}>
-                  <OrvImage
-                    provider={
-                      new OrvImageProvider(
-                        VersionedFileID.fromMarkupID(markupOf(photo, taskID), false),
-                      )
-                    }
-                    fit="contain"
-                  />
-                </PanZoomView>
-              </Box>
-            ) : (
-              <PhotoDetails
-                file={photo.file}
-                image={markupOf(photo, taskID)}
-                onLocationTap={openMap}
-              />
-            )}
-          </Box>
-        ))}
-      </Box>
+        testId="task-photo"
+        background={tab === 0 ? 'common.black' : 'background.paper'}
+        isPageScrollable={tab === 1}
+        renderPage={(photo) =>
+          tab === 0 ? (
+            <Box sx={{ position: 'absolute', inset: 0 }}>
+              <PanZoomView maxScale={5}>
+                <OrvImage
+                  provider={
+                    new OrvImageProvider(
+                      VersionedFileID.fromMarkupID(markupOf(photo, taskID), false),
+                    )
+                  }
+                  fit="contain"
+                />
+              </PanZoomView>
+            </Box>
+          ) : (
+            <PhotoDetails
+              file={photo.file}
+              image={markupOf(photo, taskID)}
+              onLocationTap={openMap}
+            />
+          )
+        }
+      />
       {canEdit && tab === 0 && (
         <Fab
           color="primary"

@@ -11,6 +11,7 @@ import { PanZoomView } from '../../../ui/images/pan-zoom-view.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { MarkupID } from '../../../ui/utils/markup-id.ts'
+import { PhotoPager } from '../components/photo-pager.tsx'
 import { photoAfterDeletion } from '../photo-rules.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 
@@ -44,19 +45,11 @@ export function CameraPhotoScreen({
   const [photos, setPhotos] = useState(initial)
   const [shownId, setShownId] = useState(() => initial.at(-1)?.file.id)
   const [imageVersion, setImageVersion] = useState(0)
-  const pager = useRef<HTMLDivElement>(null)
   const index = Math.max(
     0,
     photos.findIndex((photo) => photo.file.id === shownId),
   )
   const shown = photos[index]
-
-  // Opens on the newest photo; after a deletion the pager keeps its page number.
-  const startIndex = useRef(initial.length - 1)
-  useEffect(() => {
-    const element = pager.current
-    if (element) element.scrollLeft = startIndex.current * element.clientWidth
-  }, [])
 
   const back = useMemo(() => ({ canPop: true, pop: onClose }), [onClose])
   const latestClose = useRef(onClose)
@@ -128,49 +121,28 @@ export function CameraPhotoScreen({
           }
         />
       </PageBackContext.Provider>
-      <Box
-        ref={pager}
-        data-testid="camera-review-pager"
-        // Focusable, so the photos can be turned with the arrow keys.
-        tabIndex={0}
-        onScroll={(event) => {
-          const element = event.currentTarget
-          const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
-          const entry = photos[page]
-          if (entry && entry.file.id !== shownId) {
-            setShownId(entry.file.id)
-            setImageVersion(0)
-          }
+      <PhotoPager
+        items={photos}
+        index={index}
+        onShow={(photo) => {
+          setShownId(photo.file.id)
+          setImageVersion(0)
         }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {photos.map((photo) => (
-          <Box
-            key={photo.file.id}
-            data-testid="camera-review-page"
-            aria-current={photo.file.id === shown?.file.id ? 'true' : undefined}
-            sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', position: 'relative' }}
-          >
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <PanZoomView maxScale={5}>
-                <Box
-                  key={`${photo.file.id}${String(photo.file.id === shownId ? imageVersion : 0)}`}
-                  sx={{ width: '100%', height: '100%' }}
-                >
-                  {services.renderPhoto(photo, undefined)}
-                </Box>
-              </PanZoomView>
-            </Box>
+        testId="camera-review"
+        background="common.black"
+        renderPage={(photo) => (
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <PanZoomView maxScale={5}>
+              <Box
+                key={`${photo.file.id}${String(photo.file.id === shownId ? imageVersion : 0)}`}
+                sx={{ width: '100%', height: '100%' }}
+              >
+                {services.renderPhoto(photo, undefined)}
+              </Box>
+            </PanZoomView>
           </Box>
-        ))}
-      </Box>
+        )}
+      />
       {services.canAnnotate() && (
         <Fab
           color="primary"
