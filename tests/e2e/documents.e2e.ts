@@ -23,7 +23,7 @@ describe('the documents list in Chromium', () => {
       .allInnerTexts()
   const pick = async (files: { name: string; text: string }[]) => {
     const chooser = session.page.waitForEvent('filechooser')
-    await session.page.getByRole('button', { name: 'Documents' }).last().click()
+    await session.page.getByRole('button', { name: 'Add documents' }).last().click()
     await (
       await chooser
     ).setFiles(
@@ -72,7 +72,16 @@ describe('the documents list in Chromium', () => {
       { name: 'c.pdf', text: '%PDF-c' },
     ])
     await expect.poll(rowNames).toHaveLength(5)
-    await session.page.getByText('Added successfully').waitFor()
+    const message = session.page.getByText('Added successfully')
+    await message.waitFor()
+    // The add button moves above the message rather than hiding under it.
+    const add = session.page.getByRole('button', { name: 'Add documents' })
+    await expect
+      .poll(async () => {
+        const [button, shown] = [await add.boundingBox(), await message.boundingBox()]
+        return button !== null && shown !== null && button.y + button.height <= shown.y
+      })
+      .toBe(true)
     await expect
       .poll(
         async () =>
@@ -131,6 +140,18 @@ describe('the documents list in Chromium', () => {
     await expect.poll(() => page.locator('main[data-route="DocumentsRoute"]').count()).toBe(1)
   })
 
+  it('leads up from a folder opened by its address to the top level of its project', async () => {
+    const { page } = session
+    await page.goto(
+      `${api.url}/documents?project-id=project-riverside&folder-id=file-folder-permits`,
+    )
+    await page.getByText('Crane permit', { exact: true }).waitFor()
+    expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0)
+    await page.locator('header').getByRole('button', { name: 'Back' }).click()
+    await expect.poll(rowNames).toContain('Permits')
+    expect(page.url()).toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+  })
+
   it('gives a PDF as a download named after the document where the browser shows no PDF', async () => {
     const { page } = session
     // Headless Chromium, like Chrome on a phone, has no PDF viewer of its own.
@@ -160,7 +181,7 @@ describe('the documents list in Chromium', () => {
       hasText: 'Method statement',
     })
     await row.getByLabel('more').click()
-    await session.page.getByText('View document').click()
+    await session.page.getByText('Document details').click()
     await session.page.waitForSelector('main[data-route="DocumentViewRoute"]')
     await session.page.getByText('Crane lift method statement').waitFor()
     // The first page of the PDF is drawn as a picture of twice its size.

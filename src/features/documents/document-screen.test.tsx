@@ -15,11 +15,13 @@ import { DocumentsServicesContext, type DocumentsServices } from './documents-se
 let t: TestDatabase
 let directories: MemoryAppDirectories
 let downloads: string[]
+let opened: { name: string; text: string }[]
 
 beforeEach(async () => {
   t = await openTestDatabase()
   directories = new MemoryAppDirectories()
   downloads = []
+  opened = []
   await insertRows(t.db, 'projects', [
     { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
   ])
@@ -77,7 +79,12 @@ function show(documentId: string, rights: readonly UserRight[] = ['editDocument'
           }) as never,
         evictImage: () => undefined,
       }),
-    opener: { open: () => Promise.resolve('opened') } as never,
+    opener: {
+      open: (file: { name: string; bytes: Uint8Array }) => {
+        opened.push({ name: file.name, text: new TextDecoder().decode(file.bytes) })
+        return Promise.resolve('opened')
+      },
+    } as never,
     pickFiles: () => Promise.resolve([]),
     renderPdfPage,
   }
@@ -96,14 +103,27 @@ const editButton = () => screen.queryByRole('button', { name: translate(TextKeys
 describe('DocumentScreen', () => {
   it("shows the stored PDF's first page, its details and the size in whole kilobytes", async () => {
     const { renderPdfPage } = show('pdf1')
-    expect(
-      await screen.findByRole('img', { name: translate(TextKeys.document.information) }),
-    ).toBeTruthy()
+    expect(await screen.findByRole('img', { name: 'Method' })).toBeTruthy()
     expect(renderPdfPage).toHaveBeenCalledTimes(1)
     expect(screen.getByText('2 kb')).toBeTruthy()
     expect(screen.getAllByText('Method').length).toBeGreaterThan(0)
     expect(screen.getByText('Crane lift')).toBeTruthy()
     expect(editButton()).toBeTruthy()
+  })
+
+  it('opens the document from a tap on its preview or from the open button', async () => {
+    show('pdf1')
+    await screen.findByRole('img', { name: 'Method' })
+    const view = screen.getByTestId('pan-zoom-view')
+    fireEvent.pointerDown(view, { pointerId: 1, clientX: 100, clientY: 50 })
+    fireEvent.pointerUp(view, { pointerId: 1, clientX: 100, clientY: 50 })
+    await waitFor(() => {
+      expect(opened).toEqual([{ name: 'Method.pdf', text: '%PDF-1.7 page' }])
+    })
+    fireEvent.click(screen.getByRole('button', { name: translate(TextKeys.document.open) }))
+    await waitFor(() => {
+      expect(opened).toHaveLength(2)
+    })
   })
 
   it('shows the icon of a document that is no PDF and downloads nothing for it', async () => {

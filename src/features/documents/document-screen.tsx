@@ -1,10 +1,12 @@
+import OpenInNew from '@mui/icons-material/OpenInNew'
 import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { Fragment, useState } from 'react'
+import { Fragment, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { ChipListViewField, DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { DocumentViewRoute } from '../../routes/documents-routes.ts'
@@ -19,6 +21,7 @@ import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { documentSizeText } from './document-edit-rules.ts'
 import { DocumentPreview } from './components/document-preview.tsx'
 import { useDocumentsServices } from './documents-services.ts'
+import { openDocumentAndSay } from './open-document.ts'
 import { showEditDocumentDetails } from './edit-document-details-screen.tsx'
 
 /** One document: its details (and its comments, where the app gives them). */
@@ -115,6 +118,20 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
   const uploader = useLiveQuery(() => db().userDao.watchOne(file.createdBy), [db, file.createdBy])
   const uploaderName =
     uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : undefined
+  // One open at a time: a second tap while the bytes download would hand them over twice.
+  const isOpening = useRef(false)
+  const [isBusy, setIsBusy] = useState(false)
+  const open = async () => {
+    if (isOpening.current) return
+    isOpening.current = true
+    setIsBusy(true)
+    try {
+      await openDocumentAndSay({ files: services.files(), opener: services.opener }, file)
+    } finally {
+      isOpening.current = false
+      setIsBusy(false)
+    }
+  }
   const rows = [
     services.projectTile?.(entry.projectID, 'projectNameFieldViewDocument') ?? (
       <ProjectName key="project" projectId={entry.projectID} />
@@ -145,9 +162,25 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
     <>
       <Box
         data-testid="document-preview"
-        sx={{ height: 180, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+        sx={{
+          position: 'relative',
+          height: 180,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: 'background.default',
+        }}
       >
-        <DocumentPreview key={file.id} file={file} />
+        <DocumentPreview key={file.id} file={file} onOpen={() => void open()} />
+        <Button
+          variant="contained"
+          size="small"
+          startIcon={<OpenInNew />}
+          disabled={isBusy}
+          sx={{ position: 'absolute', right: 8, bottom: 8 }}
+          onClick={() => void open()}
+        >
+          {t(TextKeys.document.open)}
+        </Button>
       </Box>
       {rows.map((row, index) => (
         <Fragment key={index}>

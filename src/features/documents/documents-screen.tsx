@@ -17,6 +17,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
@@ -60,7 +61,7 @@ import {
   moveSelectedDocuments,
 } from './document-folder-flows.ts'
 import { useDocumentsServices } from './documents-services.ts'
-import { openOrDownloadDocument } from './open-document.ts'
+import { openDocumentAndSay } from './open-document.ts'
 import { pickDocuments } from './pick-documents.ts'
 
 /** The documents and document folders of the route's projects, one folder level at a time. */
@@ -120,6 +121,21 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
   const clear = () => {
     replace(new DocumentsRoute())
   }
+  // A folder opened by its address has no list below it to go back to.
+  const canPop = usePageBack()?.canPop ?? false
+  const goUp =
+    isFolderOpen && !canPop
+      ? () => {
+          replace(
+            new DocumentsRoute({
+              projectIDs: route.projectIDs,
+              folderID: '',
+              tagIDs: route.tagIDs,
+              groupBy: route.groupBy,
+            }),
+          )
+        }
+      : undefined
 
   const open = async (entry: FileAndProject) => {
     services.logEvent('documentSelect', {
@@ -132,15 +148,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
       tagsAppliedCount: null,
       tagsApplied: null,
     })
-    const result = await openOrDownloadDocument(
-      { files: services.files(), opener: services.opener },
-      entry.file,
-    )
-    if (result === 'fileDownloadError') {
-      showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
-    } else if (result === 'fileDownloadedToAndroid') {
-      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
-    }
+    await openDocumentAndSay({ files: services.files(), opener: services.opener }, entry.file)
   }
 
   const openFolder = (entry: ListFolder) => {
@@ -439,6 +447,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
           </>
         }
         floatingButton={addButton}
+        {...(goUp === undefined ? {} : { onUp: goUp })}
         bottomBar={
           selection.isActive ? (
             <MultiSelectActionBar
@@ -682,7 +691,7 @@ function AddDocumentsButton({
   return (
     <Fab
       color="primary"
-      aria-label={t(TextKeys.documents.documents)}
+      aria-label={t(TextKeys.documents.addDocuments)}
       disabled={isBusy}
       onClick={() => void handleAdd()}
     >

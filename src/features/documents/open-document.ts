@@ -4,6 +4,9 @@ import type { FileOpener } from '../../platform/file-opener.ts'
 import { safeFileName } from '../../platform/safe-file-name.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { extensionOfMimeType } from '../../services/local-files/mime-types.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
 
 // Opened in a viewer; handed over as a download because nothing could show it; not obtained.
 export type DocumentFileDownloadResult =
@@ -38,5 +41,18 @@ export async function openOrDownloadDocument(
       { error },
     )
     return 'fileDownloadError'
+  }
+}
+
+/** Opens the document and says how that went: a failure, or a copy handed over as a download. */
+export async function openDocumentAndSay(
+  deps: OpenDocumentDeps,
+  file: Pick<File, 'id' | 'name' | 'mime'>,
+): Promise<void> {
+  const result = await openOrDownloadDocument(deps, file)
+  if (result === 'fileDownloadError') {
+    showOrvFlushbar(translate(TextKeys.file.downloadFailed), { isError: true })
+  } else if (result === 'fileDownloadedToAndroid') {
+    showOrvFlushbar(translate(TextKeys.file.downloadedSuccessfully))
   }
 }

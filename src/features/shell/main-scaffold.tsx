@@ -7,6 +7,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { SearchableAppBar } from '../../ui/search/searchable-app-bar.tsx'
 import { MainDrawer } from './main-drawer.tsx'
@@ -14,7 +15,9 @@ import { MainDrawer } from './main-drawer.tsx'
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
 // screen selects; with `searchItemsName` the bar turns into the search field of the nearest
-// search while it is open. A floating button sits over the body, a bottom bar below it.
+// search while it is open. `onUp` leads back from a page with nothing below it (opened by its
+// address) where the drawer would strand the user. A floating button sits over the body, a bottom
+// bar below it.
 export function MainScaffold({
   title,
   actions,
@@ -24,6 +27,7 @@ export function MainScaffold({
   searchItemsName,
   floatingButton,
   bottomBar,
+  onUp,
   children,
 }: {
   title: ReactNode
@@ -35,10 +39,13 @@ export function MainScaffold({
   searchItemsName?: string
   floatingButton?: ReactNode
   bottomBar?: ReactNode
+  onUp?: () => void
   children: ReactNode
 }) {
   const t = useT()
   const canPop = usePageBack()?.canPop ?? false
+  // The floating button moves above a message instead of hiding under it.
+  const messageCover = useFlushbarCover()
   const [isDrawerOpen, setIsDrawerOpen] = useState(false)
   const closeDrawer = () => {
     setIsDrawerOpen(false)
@@ -51,7 +58,11 @@ export function MainScaffold({
       isTitleCentered={isTitleCentered}
       isLarge={isLarge}
       leading={
-        canPop ? undefined : (
+        canPop ? undefined : onUp !== undefined ? (
+          <IconButton aria-label={t(TextKeys.nav.back)} onClick={onUp}>
+            <OrvIcon icon="arrow_back_outlined" />
+          </IconButton>
+        ) : (
           <IconButton
             aria-label={t(TextKeys.nav.openMenu)}
             onClick={() => {
@@ -78,7 +89,15 @@ export function MainScaffold({
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {children}
         {floatingButton !== undefined && (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: Math.max(16, messageCover + 8),
+              zIndex: 1,
+              transition: 'bottom 150ms ease-out',
+            }}
+          >
             {floatingButton}
           </Box>
         )}

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
-import { useEffect, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useSyncExternalStore } from 'react'
 
 interface Message {
   id: number
@@ -15,6 +15,28 @@ let mountedMessengers = 0
 const listeners = new Set<() => void>()
 
 const autoHideMs = 4000
+
+// How far up from the bottom of the window the shown message reaches, for buttons to move above.
+let cover = 0
+const coverListeners = new Set<() => void>()
+
+function setCover(px: number) {
+  if (px === cover) return
+  cover = px
+  for (const listener of coverListeners) listener()
+}
+
+/** The height from the window's bottom that the shown message covers; 0 when none shows. */
+export function useFlushbarCover(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      coverListeners.add(listener)
+      return () => coverListeners.delete(listener)
+    },
+    () => cover,
+    () => 0,
+  )
+}
 
 // Each message is hidden after its time by a timer of its own, whatever the pointer does or
 // however often the message area is drawn again: a message that appears under the finger that
@@ -64,10 +86,16 @@ export function RootMessenger() {
     },
     () => current,
   )
+  const measure = useCallback((node: HTMLDivElement | null) => {
+    const box = node?.getBoundingClientRect()
+    // Without a layout (no window drawn) there is nothing to move away from.
+    setCover(box === undefined || box.height === 0 ? 0 : Math.max(0, innerHeight - box.top))
+  }, [])
   if (!message) return null
   return (
     <Snackbar
       key={message.id}
+      ref={measure}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // A message takes no taps: the buttons under it (a floating save button) stay usable.

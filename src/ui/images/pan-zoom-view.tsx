@@ -14,11 +14,27 @@ type Point = { x: number; y: number }
 // One wheel notch zooms by about a tenth.
 const wheelFactor = (deltaY: number) => Math.exp(-deltaY / 1000)
 
-/** Its child filling the view, panned with one finger, zoomed with two or the wheel. */
-export function PanZoomView({ maxScale, children }: { maxScale: number; children: ReactNode }) {
+// A finger that moves less than this between down and up taps instead of panning.
+const tapSlop = 8
+
+/**
+ * Its child filling the view, panned with one finger, zoomed with two or the wheel; `onTap` runs
+ * for a single finger put down and lifted without moving.
+ */
+export function PanZoomView({
+  maxScale,
+  onTap,
+  children,
+}: {
+  maxScale: number
+  onTap?: () => void
+  children: ReactNode
+}) {
   const [value, setValue] = useState<PanZoom>(unzoomed)
   const [element, setElement] = useState<HTMLElement | null>(null)
   const pointers = useRef(new Map<number, Point>())
+  // Where the gesture's only finger went down, until it moves away or a second one comes.
+  const tapStart = useRef<Point | undefined>(undefined)
   const attach = useCallback((node: HTMLElement | null) => {
     setElement(node)
   }, [])
@@ -35,12 +51,18 @@ export function PanZoomView({ maxScale, children }: { maxScale: number; children
   const handleDown = (event: PointerEvent<HTMLElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId)
     pointers.current.set(event.pointerId, local(event))
+    tapStart.current = pointers.current.size === 1 ? local(event) : undefined
   }
   const handleMove = (event: PointerEvent<HTMLElement>) => {
     const previous = pointers.current.get(event.pointerId)
-    const view = extent()
-    if (previous === undefined || view === undefined) return
+    if (previous === undefined) return
     const point = local(event)
+    const start = tapStart.current
+    if (start !== undefined && Math.hypot(point.x - start.x, point.y - start.y) > tapSlop) {
+      tapStart.current = undefined
+    }
+    const view = extent()
+    if (view === undefined) return
     const other = [...pointers.current.entries()].find(([id]) => id !== event.pointerId)?.[1]
     pointers.current.set(event.pointerId, point)
     if (other === undefined) {
@@ -57,6 +79,14 @@ export function PanZoomView({ maxScale, children }: { maxScale: number; children
   }
   const handleUp = (event: PointerEvent<HTMLElement>) => {
     pointers.current.delete(event.pointerId)
+    if (tapStart.current !== undefined && pointers.current.size === 0) {
+      tapStart.current = undefined
+      onTap?.()
+    }
+  }
+  const handleCancel = (event: PointerEvent<HTMLElement>) => {
+    pointers.current.delete(event.pointerId)
+    tapStart.current = undefined
   }
   const handleWheel = (event: WheelEvent<HTMLElement>) => {
     const view = extent()
@@ -73,7 +103,7 @@ export function PanZoomView({ maxScale, children }: { maxScale: number; children
       onPointerDown={handleDown}
       onPointerMove={handleMove}
       onPointerUp={handleUp}
-      onPointerCancel={handleUp}
+      onPointerCancel={handleCancel}
       onWheel={handleWheel}
       sx={{
         position: 'relative',

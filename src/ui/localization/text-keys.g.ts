@@ -573,6 +573,7 @@ class TextKeysRoot {
         }),
         information: new TextKey('document.information'),
         name: new TextKey('document.name'),
+        open: new TextKey('document.open'),
         view: new TextKey('document.view'),
       }),
     )
@@ -582,6 +583,7 @@ class TextKeysRoot {
       this,
       'documents',
       group('documents', {
+        addDocuments: new TextKey('documents.add_documents'),
         documents: new TextKey('documents.documents'),
         invalidFileTypes: new TextKeyArgs<'XXX'>('documents.invalid_file_types', ['XXX']),
         select: new TextKey('documents.select'),

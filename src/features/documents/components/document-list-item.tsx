@@ -47,7 +47,8 @@ export function DocumentListItemWidget({
       <ListItemButton
         {...press}
         selected={isMultiSelect && isSelected}
-        sx={{ gap: 1, pl: isMultiSelect ? 2 : 1, pr: 1, py: 1.5, minWidth: 0 }}
+        // Lined up with the folder rows: the icon 16 in, the name 16 after it, one height.
+        sx={{ gap: 2, pl: 2, pr: 1, py: 2, minWidth: 0 }}
       >
         {isMultiSelect && (
           <Checkbox

@@ -1,5 +1,6 @@
 import DoNotDisturb from '@mui/icons-material/DoNotDisturb'
 import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useState } from 'react'
 import type { File } from '../../../database/types/file.ts'
@@ -21,26 +22,44 @@ type Preview =
 
 const largestZoom = 5
 
-/** The first page of a PDF, zoomable; any other document shows the icon of its kind. */
-export function DocumentPreview({ file }: { file: Pick<File, 'id' | 'name' | 'mime'> }) {
+/**
+ * The first page of a PDF, zoomable; any other document shows the icon of its kind. A tap on
+ * either opens the document.
+ */
+export function DocumentPreview({
+  file,
+  onOpen,
+}: {
+  file: Pick<File, 'id' | 'name' | 'mime'>
+  onOpen: () => void
+}) {
   const services = useDocumentsServices()
   const renderPdfPage = services.renderPdfPage
   if (file.mime !== 'application/pdf' || renderPdfPage === undefined) {
     return (
-      <Box sx={{ transform: 'scale(3)' }}>
-        <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
-      </Box>
+      // The open button beside the preview is the one a keyboard or screen reader reaches.
+      <ButtonBase tabIndex={-1} aria-hidden sx={{ width: '100%', height: '100%' }} onClick={onOpen}>
+        <Box sx={{ transform: 'scale(3)', display: 'flex' }}>
+          <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
+        </Box>
+      </ButtonBase>
     )
   }
-  return <PdfPreview fileId={file.id} renderPdfPage={renderPdfPage} />
+  return (
+    <PdfPreview fileId={file.id} name={file.name} renderPdfPage={renderPdfPage} onOpen={onOpen} />
+  )
 }
 
 function PdfPreview({
   fileId,
+  name,
   renderPdfPage,
+  onOpen,
 }: {
   fileId: string
+  name: string
   renderPdfPage: (bytes: Uint8Array) => Promise<Blob>
+  onOpen: () => void
 }) {
   const t = useT()
   const services = useDocumentsServices()
@@ -82,11 +101,11 @@ function PdfPreview({
       return <OrvIcon icon="broken_image_outlined" />
     case 'page':
       return (
-        <PanZoomView maxScale={largestZoom}>
+        <PanZoomView maxScale={largestZoom} onTap={onOpen}>
           <Box
             component="img"
             src={preview.url}
-            alt={t(TextKeys.document.information)}
+            alt={name}
             sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </PanZoomView>
