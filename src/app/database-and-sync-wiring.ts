@@ -2,7 +2,6 @@ import { requireTokenManager } from '../auth/token-manager.ts'
 import { loadDbMap, saveDbMap } from '../auth/token-store.ts'
 import { BrowserWorkspaceOwner } from '../database/browser/browser-workspace-owner.ts'
 import { OpfsDatabaseFiles } from '../database/browser/opfs-database-files.ts'
-import { setFileOutboxDirectories } from '../database/daos/file-outbox-dao.ts'
 import {
   databaseService,
   heldWorkspaceID,
@@ -17,8 +16,8 @@ import { SyncService } from '../sync/sync-service.ts'
 import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 
-// Registers the file-outbox directories and the sync service factory; returns what the
-// database locator is set up with at start-up.
+// Registers the sync service factory; returns what the database locator is set up with at
+// start-up.
 export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceDeps {
   const { secureStorage, directories, deviceInfo } = platform
   const databaseDeps: DatabaseServiceDeps = {
@@ -27,9 +26,9 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
     syncService: () => SyncBinding.instance,
     clock: systemClock,
     ids: randomIds,
+    directories,
     owner: new BrowserWorkspaceOwner(heldWorkspaceID),
   }
-  setFileOutboxDirectories(directories)
   // The binding's service is replaced at a logout: each report asks the one of the moment.
   onNetworkReturn(window, document, () => {
     const sync = SyncBinding.value

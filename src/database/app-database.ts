@@ -1,3 +1,4 @@
+import type { AppDirectories } from '../platform/app-directories.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { IdSource } from '../platform/id-source.ts'
 import { AppTable } from './app-table.ts'
@@ -18,6 +19,8 @@ export interface AppDatabaseParts {
   // What the DAOs stamp rows with: the time of a write and the ids of new rows.
   clock: Clock
   ids: IdSource
+  // Where the files it queues for upload are read from; a database that queues none has none.
+  directories?: AppDirectories | undefined
   // The connection this database closes; a database seen through a transaction has none.
   owner?: DatabaseExecutor
 }
@@ -36,6 +39,7 @@ export class AppDatabase {
   readonly workspaceID: string
   readonly clock: Clock
   readonly ids: IdSource
+  readonly directories: AppDirectories | undefined
   private readonly owner: DatabaseExecutor | undefined
 
   constructor(parts: AppDatabaseParts) {
@@ -47,6 +51,7 @@ export class AppDatabase {
     this.workspaceID = parts.workspaceID
     this.clock = parts.clock
     this.ids = parts.ids
+    this.directories = parts.directories
     this.owner = parts.owner
   }
 
@@ -111,13 +116,14 @@ export class AppDatabase {
     requestSync: () => void,
     parts: Partial<Pick<AppDatabaseParts, 'clock' | 'ids'>> = {},
   ): AppDatabase {
-    const { workspaceID, clock, ids } = this
+    const { workspaceID, clock, ids, directories } = this
     return new AppDatabase({
       executor,
       syncService: { startSync: requestSync },
       workspaceID,
       clock,
       ids,
+      directories,
       ...parts,
     })
   }

@@ -16,6 +16,7 @@ export function createAppDatabase(
     workspaceID: workspaceId,
     clock: deps.clock,
     ids: deps.ids,
+    directories: deps.directories,
     owner: executor,
   })
 }

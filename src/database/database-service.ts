@@ -1,4 +1,5 @@
 import { DatabaseNotInitializedException } from '../core/exceptions.ts'
+import type { AppDirectories } from '../platform/app-directories.ts'
 import type { Clock } from '../platform/clock.ts'
 import type { IdSource } from '../platform/id-source.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
@@ -39,6 +40,8 @@ export interface DatabaseServiceDeps {
   syncService: () => ISyncService
   clock: Clock
   ids: IdSource
+  // Where the workspaces' queued files are read from.
+  directories?: AppDirectories
   // Which tab owns the databases; a single tab where no other can exist.
   owner?: WorkspaceOwner
   // Test support only: statements creating every table in a new file.

@@ -4,7 +4,6 @@ import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { RebuildDatabaseException } from '../../src/core/exceptions.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
-import { setFileOutboxDirectories } from '../../src/database/daos/file-outbox-dao.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
@@ -39,7 +38,12 @@ export interface SyncHarness {
 export async function startSyncHarness(): Promise<SyncHarness> {
   const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
   const server = await startApiServer({ ...config, staticDir: undefined })
-  const t = await openTestDatabase({ workspaceId: testUser.databaseID, createSchema: false })
+  const directories = new MemoryAppDirectories()
+  const t = await openTestDatabase({
+    workspaceId: testUser.databaseID,
+    createSchema: false,
+    directories,
+  })
   await t.storage.write('currentDatabaseID', testUser.databaseID)
   await t.storage.write('userID', testUser.id)
   const token = signTestToken(
@@ -51,8 +55,6 @@ export async function startSyncHarness(): Promise<SyncHarness> {
   ])
   const removed: string[] = []
   const http = new NodeHttpClient()
-  const directories = new MemoryAppDirectories()
-  setFileOutboxDirectories(directories)
   const databases = {
     database: t.db,
     insertAppDatabase: () => undefined,
@@ -124,7 +126,6 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         )
     },
     close: async () => {
-      setFileOutboxDirectories(undefined)
       await t.close()
       await server.close()
     },

@@ -7,6 +7,7 @@ import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
 import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import type { UserRight } from '../../src/database/types/user-right.ts'
+import type { AppDirectories } from '../../src/platform/app-directories.ts'
 import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
 import { Brightness } from '../../src/theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
@@ -47,10 +48,15 @@ export async function taskTestSetup(
     at?: string
     graphClient?: GraphClient
     services?: Partial<TaskServices>
+    // Where the database's file outbox reads the files it queues.
+    directories?: AppDirectories
   } = {},
 ): Promise<TaskTestSetup> {
   const clock = fixedClock(options.at ?? '2024-03-15T10:00:00')
-  const t = await openTestDatabase({ clock })
+  const t = await openTestDatabase({
+    clock,
+    ...(options.directories && { directories: options.directories }),
+  })
   const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
   const navigator = new PageStackNavigator({
     services: { createForm: () => Promise.reject(new Error('unused')) },

@@ -7,6 +7,7 @@ import { openWorkspaceDatabase } from '../../src/database/open/open-workspace-da
 import { DatabaseExecutor } from '../../src/database/sql-executor.ts'
 import type { ISyncService } from '../../src/database/sync-service-port.ts'
 import { createAllTablesStatements } from '../../src/database/tables/create-all-tables-statements.ts'
+import type { AppDirectories } from '../../src/platform/app-directories.ts'
 import { systemClock, type Clock } from '../../src/platform/clock.ts'
 import { randomIds, type IdSource } from '../../src/platform/id-source.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
@@ -23,9 +24,16 @@ export interface TestDatabase {
 
 // A real encrypted workspace database in a fresh temp folder, through the Node driver. With
 // `createSchema` (the default) every declared table exists, as under the test runner. Its DAOs
-// stamp rows with `clock` and `ids` (the real ones unless given).
+// stamp rows with `clock` and `ids` (the real ones unless given); its file outbox reads queued
+// files from `directories`.
 export function openTestDatabase(
-  options: { workspaceId?: string; createSchema?: boolean; clock?: Clock; ids?: IdSource } = {},
+  options: {
+    workspaceId?: string
+    createSchema?: boolean
+    clock?: Clock
+    ids?: IdSource
+    directories?: AppDirectories
+  } = {},
 ): Promise<TestDatabase> {
   const directory = mkdtempSync(join(tmpdir(), 'orvane-db-'))
   const files = new NodeDatabaseFiles(directory)
@@ -52,6 +60,7 @@ export function openTestDatabase(
     workspaceID: workspaceId,
     clock: options.clock ?? systemClock,
     ids: options.ids ?? randomIds,
+    directories: options.directories,
     owner: executor,
   })
   return Promise.resolve({

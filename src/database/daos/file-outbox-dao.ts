@@ -59,23 +59,16 @@ export interface FileOutboxInsertOptions {
 
 const touches = ['fileOutbox']
 
-let defaultDirectories: AppDirectories | undefined
-
-// The start-up sets the app's directories once; tests pass their own to the constructor.
-export function setFileOutboxDirectories(directories: AppDirectories | undefined): void {
-  defaultDirectories = directories
-}
-
-function currentDirectories(): AppDirectories {
-  if (defaultDirectories === undefined) throw new Error('The app directories are not set')
-  return defaultDirectories
+function directoriesOf(db: AppDatabase): AppDirectories {
+  if (db.directories === undefined) throw new Error('The app directories are not set')
+  return db.directories
 }
 
 // The queue of files to upload. Queuing does not ask for a sync: the next run uploads the file.
 export class FileOutboxDao {
   constructor(
     private readonly db: AppDatabase,
-    private readonly directories: () => AppDirectories = currentDirectories,
+    private readonly directories: () => AppDirectories = () => directoriesOf(db),
   ) {}
 
   async insert(filePath: string, options: FileOutboxInsertOptions = {}): Promise<void> {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setFileOutboxDirectories } from '../../database/daos/file-outbox-dao.ts'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
@@ -34,13 +33,11 @@ const documents = () =>
   t.db.executor.all('SELECT id, name, mime, parentID, createdAt FROM files ORDER BY id')
 
 beforeEach(async () => {
-  t = await openTestDatabase()
   directories = new MemoryAppDirectories()
-  setFileOutboxDirectories(directories)
+  t = await openTestDatabase({ directories })
   await storeProjects(t.db, aProject({ id: 'p1' }))
 })
 afterEach(async () => {
-  setFileOutboxDirectories(undefined)
   await t.close()
 })
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setFileOutboxDirectories } from '../../database/daos/file-outbox-dao.ts'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
@@ -18,13 +17,11 @@ let t: TestDatabase
 let directories: MemoryAppDirectories
 
 beforeEach(async () => {
-  t = await openTestDatabase()
   directories = new MemoryAppDirectories()
-  setFileOutboxDirectories(directories)
+  t = await openTestDatabase({ directories })
   await storeProjects(t.db, aProject({ id: 'p1' }))
 })
 afterEach(async () => {
-  setFileOutboxDirectories(undefined)
   await t.close()
 })
 

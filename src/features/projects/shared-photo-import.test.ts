@@ -4,7 +4,6 @@ import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { setFileOutboxDirectories } from '../../database/daos/file-outbox-dao.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { importSharedPhotos, type SharedAttachment } from './shared-photo-import.ts'
 
@@ -28,14 +27,12 @@ describe('importSharedPhotos', () => {
   const stored = (sql: string) => t.db.executor.all(sql, [], (row) => ({ ...row }))
 
   beforeEach(async () => {
-    t = await openTestDatabase()
     directories = new MemoryAppDirectories()
-    setFileOutboxDirectories(directories)
+    t = await openTestDatabase({ directories })
     events = []
     await storeProjects(t.db, aProject({ id: 'p1' }))
   })
   afterEach(async () => {
-    setFileOutboxDirectories(undefined)
     await t.close()
   })
 

@@ -6,7 +6,6 @@ import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../tests/support/task-test-root.tsx'
-import { setFileOutboxDirectories } from '../../database/daos/file-outbox-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
@@ -17,15 +16,23 @@ let setup: TaskTestSetup
 
 afterEach(async () => {
   cleanup()
-  setFileOutboxDirectories(undefined)
   await setup.t.close()
 })
 
 const silentClient = { request: () => NEVER } as unknown as GraphClient
 
 // Task t1 with three photos, newest first: "c" (also a project photo), "b", "a".
-async function shown(rights: readonly UserRight[], services: Partial<TaskServices> = {}) {
-  setup = await taskTestSetup({ rights, graphClient: silentClient, services })
+async function shown(
+  rights: readonly UserRight[],
+  services: Partial<TaskServices> = {},
+  directories?: MemoryAppDirectories,
+) {
+  setup = await taskTestSetup({
+    rights,
+    graphClient: silentClient,
+    services,
+    ...(directories && { directories }),
+  })
   const { db } = setup.t
   const run = (sql: string) => db.executor.run(sql, [], [])
   await storeProjects(db, aProject({ id: 'p1', name: 'Riverside' }))
@@ -115,8 +122,7 @@ describe('the task photos section', () => {
     // The add-photo sheet leaves each photo's bytes in the documents directory.
     const directories = new MemoryAppDirectories()
     for (const id of ids) await directories.write('documents', id, 'jpeg bytes')
-    setFileOutboxDirectories(directories)
-    const section = await shown(['editTask'], { addPhotos, openPhoto })
+    const section = await shown(['editTask'], { addPhotos, openPhoto }, directories)
     fireEvent.click(await section.findByText('New photo'))
     await screen.findByText('Added successfully')
     expect(addPhotos).toHaveBeenCalledWith({
