@@ -3,7 +3,7 @@ import type { CommentsServices } from '../features/comments/comments-services.ts
 import type { MentionedVersion } from '../features/comments/mention-text.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { randomId } from '../platform/random-id.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { workspaceServices } from './workspace-services.ts'
 
 // The threads load with the first one shown, not with the app.
@@ -18,7 +18,10 @@ const ItemCommentThread = lazy(() =>
   })),
 )
 
-export function createCommentsServices(deps: { secureStorage: SecureStorage }): CommentsServices {
+export function createCommentsServices(deps: {
+  secureStorage: SecureStorage
+  graphClient: () => GraphClient
+}): CommentsServices {
   const { database, userId, logEvent } = workspaceServices(deps.secureStorage)
   return {
     database,
@@ -26,7 +29,7 @@ export function createCommentsServices(deps: { secureStorage: SecureStorage }): 
     logEvent,
     now: () => new Date(),
     newId: () => randomId(),
-    graphClient: currentGraphClient,
+    graphClient: deps.graphClient,
   }
 }
 

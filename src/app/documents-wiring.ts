@@ -11,7 +11,7 @@ import { FileDownloadService } from '../services/file-download/file-download-ser
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 import { documentProjectTile } from './documents-project-tile.tsx'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 
 // The local file store of the app's directories, downloading from the current API server.
 export function createLocalFileStore(deps: {
@@ -35,6 +35,7 @@ export function createLocalFileStore(deps: {
 
 // The document screens' services over the open workspace and the browser.
 export function createDocumentsServices(deps: {
+  tags: TagsFieldServices
   secureStorage: SecureStorage
   files: LocalFileStore
 }): DocumentsServices {
@@ -44,7 +45,7 @@ export function createDocumentsServices(deps: {
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),
-    tags: createTagFieldServices(),
+    tags: deps.tags,
     projectTile: documentProjectTile,
     renderPdfPage: async (bytes) => {
       const { renderPdfFirstPageInBrowser } = await import('../platform/browser-pdf-renderer.ts')

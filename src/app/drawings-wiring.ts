@@ -4,7 +4,7 @@ import type { WebLoginServices } from '../features/account/web-login-services.ts
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { ApiUrlBinding } from './bindings.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -23,6 +23,7 @@ function pickPdfInBrowser(): Promise<File | undefined> {
 
 // The drawing screens' services over the open workspace, the rights model and the API.
 export function createDrawingsServices(deps: {
+  tags: TagsFieldServices
   secureStorage: SecureStorage
   accessToken: () => Promise<string>
   forms: FormsServices
@@ -38,7 +39,7 @@ export function createDrawingsServices(deps: {
       fetch: (input, init) => fetch(input, init),
     },
     pickPdf: pickPdfInBrowser,
-    tags: createTagFieldServices(),
+    tags: deps.tags,
     webLogin: deps.webLogin,
     // The template selection loads with its first use.
     selectTemplate: async (navigator, pin) => {

@@ -10,13 +10,14 @@ import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { RouterBinding, UserSessionBinding } from './bindings.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 import { exportFormReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
 export function createFormsServices(deps: {
+  tags: TagsFieldServices
   secureStorage: SecureStorage
   webLogin: WebLoginServices
   directories: AppDirectories
@@ -52,7 +53,7 @@ export function createFormsServices(deps: {
       const router = RouterBinding.value
       if (router instanceof PageStackNavigator) void router.push(location)
     },
-    tags: createTagFieldServices(),
+    tags: deps.tags,
     ...(deps.signature ? { signature: deps.signature } : {}),
     ...(deps.photoComparison ? { photoComparison: deps.photoComparison } : {}),
   }

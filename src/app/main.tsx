@@ -9,6 +9,7 @@ import { setRuleTreeSerializer } from '../graphql/serializers/rule-tree-serializ
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
+import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
@@ -52,12 +53,14 @@ const navigator = createAppNavigator({
 const databaseDeps = wireDatabaseAndSync(platform)
 const owner = databaseDeps.owner ?? singleTabOwner()
 wireRights(platform.secureStorage)
-const session = createSessionWiring(platform)
+const graphClients = new GraphClientLocator()
+const session = createSessionWiring(platform, graphClients)
 
 const services = createStartupServices({
   platform,
   session,
   databaseDeps,
+  graphClients,
   navigator,
   runApp: () => {
     markStart('render')
@@ -66,6 +69,7 @@ const services = createStartupServices({
       session,
       navigator,
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
+      graphClient: graphClients.client,
     })
     formsServices = contexts.forms
     answerWorkspaceHandovers(owner)

@@ -1,7 +1,7 @@
 import { logError } from '../core/log-error.ts'
 import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { SyncBinding } from './bindings.ts'
 import { workspaceServices } from './workspace-services.ts'
 
@@ -9,12 +9,13 @@ import { workspaceServices } from './workspace-services.ts'
 // here: its id never reaches a file name.
 export function createNotificationsServices(deps: {
   secureStorage: SecureStorage
+  graphClient: () => GraphClient
 }): NotificationsServices {
   const { database, logEvent } = workspaceServices(deps.secureStorage)
   return {
     database,
     logEvent,
-    graphClient: currentGraphClient,
+    graphClient: deps.graphClient,
     now: () => new Date(),
     logError: (message, error) => {
       logError(message, { error })

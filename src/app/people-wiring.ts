@@ -13,7 +13,7 @@ import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { BrowserContacts } from '../platform/browser-contacts.ts'
 import { LoginRoute } from '../routes/start-up-routes.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { helpDeskUrl } from '../services/help-desk-links.ts'
 import {
   ApiUrlBinding,
@@ -25,7 +25,7 @@ import {
 import type { BrowserPlatform } from './browser-platform.ts'
 import { exportReportInApp } from './pdf-export-wiring.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 
 const noRights: PeopleRights = { hasRight: () => false, listen: () => () => undefined }
 
@@ -43,6 +43,7 @@ export type ProfileAccountScreens = Pick<
 
 export function createPeopleServices(
   platform: BrowserPlatform,
+  graph: { client: () => GraphClient; tags: TagsFieldServices },
   shell: ShellServices,
   accountScreens: ProfileAccountScreens = {},
   photoSheet?: PhotoSheetOpener,
@@ -50,7 +51,7 @@ export function createPeopleServices(
   const connectivity = new BrowserConnectivity()
   const database = () => databaseService().database
   const services: PeopleScreenServices = {
-    graphClient: currentGraphClient,
+    graphClient: graph.client,
     database,
     startSync: () => {
       void SyncBinding.instance.startSync()
@@ -81,7 +82,7 @@ export function createPeopleServices(
       await router.go?.(LoginRoute.path)
     },
     contacts: BrowserContacts.available(),
-    tags: createTagFieldServices(),
+    tags: graph.tags,
     ...(photoSheet && {
       choosePicture: async ({ screen, titleKey, currentPictureID, fileType }) => {
         const result = await photoSheet.open(screen, {

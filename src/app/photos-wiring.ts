@@ -16,11 +16,12 @@ import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { exportPhotoReport } from './pdf-export-wiring.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 import { hasSessionRight, workspaceServices } from './workspace-services.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
 export function createPhotosServices(deps: {
+  tags: TagsFieldServices
   secureStorage: SecureStorage
   directories: AppDirectories
   files: LocalFileStore
@@ -42,7 +43,7 @@ export function createPhotosServices(deps: {
       ),
     compress: (image) => compressJpegToFit(image, 1200),
     exportReport: exportPhotoReport,
-    tags: createTagFieldServices(),
+    tags: deps.tags,
   }
 }
 

@@ -7,7 +7,7 @@ import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
 import { systemClock } from '../platform/clock.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
@@ -26,12 +26,13 @@ function currentRights(): RightsModel {
 
 export function createProjectsServices(
   platform: BrowserPlatform,
+  graphClient: () => GraphClient,
   webLogin: WebLoginServices,
   photoSheet?: PhotoSheetOpener,
 ): ProjectsServices {
   const connectivity = new BrowserConnectivity()
   return {
-    graphClient: currentGraphClient,
+    graphClient,
     database: () => databaseService().database,
     startSync: (options) => {
       void SyncBinding.instance.startSync({ immediate: options?.immediate === true })

@@ -16,7 +16,8 @@ import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
 import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileVersionStore } from '../services/file-cache/file-version-store.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
 import type { AppContextValues } from './app-contexts.tsx'
 import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
@@ -48,12 +49,14 @@ export interface ScreenContextDeps {
   session: SessionWiring
   navigator: PageStackNavigator
   rebuildGraphClient: (url: string) => Promise<void>
+  // The GraphQL client of the moment.
+  graphClient: () => GraphClient
 }
 
 // The services the screens read from React contexts. Built once start-up has made the bindings
 // these services read.
 export function createScreenContexts(deps: ScreenContextDeps): AppContextValues {
-  const { platform, session } = deps
+  const { platform, session, graphClient } = deps
   const { secureStorage, directories } = platform
   const store = createStore()
   store.set(userSettingsStorageAtom, secureStorage)
@@ -70,7 +73,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     encodeJpeg: encodeJpegInBrowser,
   })
   const account: AccountServices = {
-    graphClient: currentGraphClient,
+    graphClient,
     accessToken: session.accessToken,
     logout: session.logout,
     logEvent: logProductEvent,
@@ -101,7 +104,8 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     directories,
     accessToken: session.accessToken,
   })
-  const notifications = createNotificationsServices({ secureStorage })
+  const notifications = createNotificationsServices({ secureStorage, graphClient })
+  const tags = createTagFieldServices(graphClient)
   const shell = createShellServices({
     secureStorage,
     directories,
@@ -139,7 +143,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       onReceiveMedia({ secureStorage, navigator: waitForNavigator }, media),
   })
   const photos = {
-    ...createPhotosServices({ secureStorage, directories, files }),
+    ...createPhotosServices({ secureStorage, directories, files, tags }),
     commentSection: fileCommentThread('photo'),
   }
   const fileImages = { files: fileCache, images }
@@ -147,6 +151,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   const formsOnly = createFormsServices({
     photoSheet,
     secureStorage,
+    tags,
     webLogin: account.webLogin,
     directories,
     signature,
@@ -161,13 +166,13 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     account,
     forms,
     signature,
-    projects: createProjectsServices(platform, account.webLogin, photoSheet),
+    projects: createProjectsServices(platform, graphClient, account.webLogin, photoSheet),
     tasks: {
-      ...createTaskServices({ secureStorage, photoSheet, files }),
+      ...createTaskServices({ secureStorage, photoSheet, files, tags, graphClient }),
       commentSection: taskCommentSection,
     },
     documents: {
-      ...createDocumentsServices({ secureStorage, files }),
+      ...createDocumentsServices({ secureStorage, files, tags }),
       commentSection: fileCommentThread('document'),
     },
     drawings: {
@@ -175,18 +180,20 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         secureStorage,
         accessToken: session.accessToken,
         forms,
+        tags,
         webLogin: account.webLogin,
       }),
       commentSection: (drawing, { autoFocus, versions }) =>
         drawingCommentThread(drawing.id, autoFocus, versions),
     },
     photos,
-    comments: createCommentsServices({ secureStorage }),
+    comments: createCommentsServices({ secureStorage, graphClient }),
     notifications,
     store,
     shell,
     people: createPeopleServices(
       platform,
+      { client: graphClient, tags },
       shell,
       {
         openChangePassword: () => {

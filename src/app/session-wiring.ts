@@ -6,10 +6,7 @@ import { clearLocalData, type WipeOptions } from '../database/delete-local-data.
 import { databaseService, isDatabaseHeldElsewhere } from '../database/database-service.ts'
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
-import {
-  currentGraphClient,
-  hasGraphClient,
-} from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { ApiUrlBinding, HttpClientBinding, SocketClientBinding, SyncBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 
@@ -22,7 +19,10 @@ export interface SessionWiring {
   accessToken: () => Promise<string>
 }
 
-export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
+export function createSessionWiring(
+  platform: BrowserPlatform,
+  graphClients: GraphClientLocator,
+): SessionWiring {
   const { secureStorage, directories } = platform
   // Made at first use: the bindings it reads exist only after start-up.
   let logoutOnce: ((options?: WipeOptions) => Promise<void>) | undefined
@@ -35,7 +35,7 @@ export function createSessionWiring(platform: BrowserPlatform): SessionWiring {
         productAnalytics().clearProperties()
       },
       clearGraphCache: async () => {
-        if (hasGraphClient()) await currentGraphClient().clearCache()
+        if (graphClients.hasClient) await graphClients.client().clearCache()
       },
       clearLocalData: (options) =>
         clearLocalData(

@@ -14,7 +14,7 @@ import { ProductAnalyticsUserProperties } from '../services/analytics/product-an
 import { isTest } from './is-test.ts'
 import {
   preloadGraphClientCode,
-  setUpGraphClientLocator,
+  type GraphClientLocator,
 } from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
@@ -31,6 +31,7 @@ export interface StartupServicesDeps {
   platform: BrowserPlatform
   session: SessionWiring
   databaseDeps: DatabaseServiceDeps
+  graphClients: GraphClientLocator
   // The app's navigator, before it has opened the launch location.
   navigator: PageStackNavigator
   runApp: () => void
@@ -64,7 +65,7 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     setupDbLocator: () => setupDbLocator(deps.databaseDeps),
     createTokenManager: (url) => session.createJwt(url),
     setUpGraphClientLocator: (url) =>
-      setUpGraphClientLocator(url, {
+      deps.graphClients.setUp(url, {
         boxStore,
         http: HttpClientBinding.instance,
         tokens: JWTSingleton.instance,

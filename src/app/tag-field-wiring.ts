@@ -2,15 +2,15 @@ import { databaseService } from '../database/database-service.ts'
 import { tagOption } from '../features/tags/tag-options.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 import { SyncBinding } from './bindings.ts'
 
 // A tag field's services: a tag made from the field is created online, then stored locally.
-export function createTagFieldServices(): TagsFieldServices {
+export function createTagFieldServices(graphClient: () => GraphClient): TagsFieldServices {
   const connectivity = new BrowserConnectivity()
   const tagWrites = {
-    graphClient: currentGraphClient,
+    graphClient,
     database: () => databaseService().database,
     startSync: () => {
       void SyncBinding.instance.startSync()

@@ -1,13 +1,13 @@
 import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { currentGraphClient } from '../services/graph-client/graph-client-locator.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { RouterBinding } from './bindings.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { InvitedUser } from '../features/people/invite-rules.ts'
 import { InviteUsersRoute } from '../routes/people-routes.ts'
 import type { User } from '../database/tables/users.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
+import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 import { exportTaskReport } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
@@ -15,6 +15,8 @@ import type { LocalFileStore } from '../services/local-files/local-file-store.ts
 
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
 export function createTaskServices(deps: {
+  tags: TagsFieldServices
+  graphClient: () => GraphClient
   secureStorage: SecureStorage
   photoSheet?: PhotoSheetOpener
   files?: LocalFileStore
@@ -24,10 +26,10 @@ export function createTaskServices(deps: {
     ...workspaceServices(deps.secureStorage),
     rights: sessionRights,
     now: () => new Date(),
-    graphClient: currentGraphClient,
+    graphClient: deps.graphClient,
     webAppBaseUrl,
     exportReport: exportTaskReport,
-    tags: createTagFieldServices(),
+    tags: deps.tags,
     ...(photoSheet && {
       addPhotos: async ({ projectId, linkedProjectPhotoIds, drawings }) => {
         const result = await photoSheet.open('task', {

@@ -4,12 +4,7 @@ import { setDeveloperLog } from '../../core/log-error.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
 import type { HttpClient } from '../http-client.ts'
-import {
-  currentGraphClient,
-  hasGraphClient,
-  setUpGraphClientLocator,
-  unregisterGraphClient,
-} from './graph-client-locator.ts'
+import { GraphClientLocator } from './graph-client-locator.ts'
 
 const http: HttpClient = {
   send: () => Promise.reject(new Error('offline')),
@@ -31,25 +26,27 @@ function deps(boxStore: BoxStore, isTest = false) {
   }
 }
 
-describe('setUpGraphClientLocator', () => {
+describe('GraphClientLocator', () => {
   it('registers nothing under test', async () => {
-    unregisterGraphClient()
-    await setUpGraphClientLocator('http://a', deps(new MemoryBoxStore(), true))
-    expect(hasGraphClient()).toBe(false)
+    const locator = new GraphClientLocator()
+    await locator.setUp('http://a', deps(new MemoryBoxStore(), true))
+    expect(locator.hasClient).toBe(false)
+    expect(locator.client).toThrow('No GraphQL client is registered')
   })
 
   it('replaces the registered client, sharing the box', async () => {
     const store = new MemoryBoxStore()
-    await setUpGraphClientLocator('http://a', deps(store))
-    const first = currentGraphClient()
+    const locator = new GraphClientLocator()
+    await locator.setUp('http://a', deps(store))
+    const first = locator.client()
     first.cache.writeQuery({
       query: parse('query Q { __typename }'),
       data: { __typename: 'Query' },
     })
     await first.cache.flush()
-    await setUpGraphClientLocator('http://b', deps(store))
-    expect(currentGraphClient()).not.toBe(first)
-    expect(currentGraphClient().cache.extract().ROOT_QUERY).toBeDefined()
+    await locator.setUp('http://b', deps(store))
+    expect(locator.client()).not.toBe(first)
+    expect(locator.client().cache.extract().ROOT_QUERY).toBeDefined()
   })
 
   it('logs a failure and shows error.error', async () => {
@@ -60,7 +57,7 @@ describe('setUpGraphClientLocator', () => {
       box: () => new MemoryBoxStore().box('x'),
     }
     const d = deps(failing)
-    await setUpGraphClientLocator('http://a', d)
+    await new GraphClientLocator().setUp('http://a', d)
     expect(d.showError).toHaveBeenCalledWith('error.error')
     expect(log).toHaveBeenCalledWith(
       'The auth link failed during the graph client locator set-up',

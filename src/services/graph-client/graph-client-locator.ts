@@ -18,46 +18,42 @@ export interface GraphClientLocatorDeps {
   readonly isTest: boolean
 }
 
-let current: GraphClient | undefined
-
-export function currentGraphClient(): GraphClient {
-  if (current === undefined) throw new Error('No GraphQL client is registered')
-  return current
-}
-
-export function hasGraphClient(): boolean {
-  return current !== undefined
-}
-
-export function unregisterGraphClient(): void {
-  current = undefined
-}
-
 // Starts loading the client's code before a set-up asks for it.
 export function preloadGraphClientCode(): void {
   import('./build-graph-client.ts').catch(() => undefined)
 }
 
-// Builds the client for an API base URL and registers it in place of the previous one. Every
-// client shares the box "graphql", so the cache survives restarts, logins and workspace switches.
-// The client's code loads with the first set-up, so the login screens start without it.
-export async function setUpGraphClientLocator(
-  url: string,
-  deps: GraphClientLocatorDeps,
-): Promise<void> {
-  if (deps.isTest) return
-  try {
-    await deps.boxStore.init()
-    await current?.cache.flush()
-    const { buildGraphClient } = await import('./build-graph-client.ts')
-    const client = await buildGraphClient(url, deps)
-    current = undefined
-    current = client
-  } catch (error) {
-    logError('The auth link failed during the graph client locator set-up', {
-      error,
-      stackTrace: error instanceof Error ? error.stack : undefined,
-    })
-    deps.showError('error.error')
+// The app's GraphQL client of the moment: made again for every API base URL. The app holds one
+// locator and hands its `client` to the services that make requests.
+export class GraphClientLocator {
+  private current: GraphClient | undefined
+
+  readonly client = (): GraphClient => {
+    if (this.current === undefined) throw new Error('No GraphQL client is registered')
+    return this.current
+  }
+
+  get hasClient(): boolean {
+    return this.current !== undefined
+  }
+
+  // Builds the client for an API base URL in place of the previous one. Every client shares the
+  // box "graphql", so the cache survives restarts, logins and workspace switches. The client's
+  // code loads with the first set-up, so the login screens start without it.
+  async setUp(url: string, deps: GraphClientLocatorDeps): Promise<void> {
+    if (deps.isTest) return
+    try {
+      await deps.boxStore.init()
+      await this.current?.cache.flush()
+      const { buildGraphClient } = await import('./build-graph-client.ts')
+      const client = await buildGraphClient(url, deps)
+      this.current = client
+    } catch (error) {
+      logError('The auth link failed during the graph client locator set-up', {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      })
+      deps.showError('error.error')
+    }
   }
 }
