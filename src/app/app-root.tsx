@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { Provider as StateProvider } from 'jotai'
 import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
+import type { ThemeStore } from '../theme/theme-store.ts'
 import { useStyleSnapshotSaving } from '../theme/use-style-snapshot-saving.ts'
 import { DialogHost } from '../ui/dialog-host.tsx'
 import { RootMessenger } from '../ui/flushbar/orv-flushbar.tsx'
@@ -67,11 +68,14 @@ function WithSyncReactions({
 export function AppRoot({
   page,
   contexts,
+  themes,
   location,
   syncReactions,
 }: {
   page: ReactNode
   contexts: AppContextValues
+  // The stored theme choice, opened at start-up.
+  themes: ThemeStore
   // The app's side of the main screens' sync-failure reactions; test roots leave them out.
   syncReactions?: SyncReactionServices
   // The top page's location, for the address bar.
@@ -83,7 +87,7 @@ export function AppRoot({
   useStyleSnapshotSaving()
   return (
     <StateProvider store={contexts.store}>
-      <ThemeProviderMobile>
+      <ThemeProviderMobile store={themes}>
         <CssBaseline />
         <ApiUrlScope>
           <OrvLocalization>

@@ -62,7 +62,7 @@ const services = createStartupServices({
   databaseDeps,
   graphClients,
   navigator,
-  runApp: () => {
+  runApp: (themes) => {
     markStart('render')
     const contexts = createScreenContexts({
       platform,
@@ -76,6 +76,7 @@ const services = createStartupServices({
     renderApp({
       navigator,
       contexts,
+      themes,
       owner,
       loginServices: createLoginServices({
         platform,

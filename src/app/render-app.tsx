@@ -8,6 +8,7 @@ import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
 import { connectDialogsToSystemBack } from '../ui/dialog-host.tsx'
 import { PageLoading } from '../ui/screen/page-loading.tsx'
+import type { ThemeStore } from '../theme/theme-store.ts'
 import type { AppContextValues } from './app-contexts.tsx'
 import { AppRoot } from './app-root.tsx'
 import type { WorkspaceOwner } from '../database/workspace-owner.ts'
@@ -29,17 +30,19 @@ function onUiError(error: unknown): void {
 // opens it) and the app says where it is open instead.
 export function renderApp(options: {
   contexts: AppContextValues
+  themes: ThemeStore
   loginServices: LoginServices
   navigator: PageStackNavigator
   owner: WorkspaceOwner
 }): void {
-  const { contexts, loginServices, navigator, owner } = options
+  const { contexts, themes, loginServices, navigator, owner } = options
   const container = document.getElementById('root')
   if (!container) throw new Error('The page has no #root element')
   createRoot(container, { onUncaughtError: onUiError, onCaughtError: onUiError }).render(
     <StrictMode>
       <AppRoot
         contexts={contexts}
+        themes={themes}
         syncReactions={createSyncReactionServices({ navigator, shell: contexts.shell })}
         page={
           <WorkspaceOwnerGate

@@ -34,13 +34,15 @@ export interface StartupServicesDeps {
   graphClients: GraphClientLocator
   // The app's navigator, before it has opened the launch location.
   navigator: PageStackNavigator
-  runApp: () => void
+  // Given the theme store start-up opened.
+  runApp: (themes: ThemeStore) => void
 }
 
 // The browser's implementation of every start-up step.
 export function createStartupServices(deps: StartupServicesDeps): StartupServices {
   const { platform, session } = deps
   const { secureStorage, boxStore } = platform
+  let themes: ThemeStore | undefined
   return {
     secureStorage,
     // The stored workspace's database (its worker, key and file) opens from the first moment; the
@@ -79,7 +81,9 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     // failure is shown by the screen's own load.
     initTranslations: () =>
       preloadTranslations(chooseLanguage(deviceLocale())).catch(() => undefined),
-    initThemeStore: () => ThemeStore.init(boxStore).then(() => undefined),
+    initThemeStore: async () => {
+      themes = await ThemeStore.init(boxStore)
+    },
     initLocalNotifications: () => Promise.resolve(),
     initPushMessaging: () => Promise.resolve(),
     readInstallReferrer: () => browserInstallReferrer.referrerDetails(),
@@ -92,6 +96,9 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     logDeveloperError: (message, error) => {
       console.warn(message, error)
     },
-    runApp: deps.runApp,
+    runApp: () => {
+      if (!themes) throw new Error('The theme store has not been opened')
+      deps.runApp(themes)
+    },
   }
 }

@@ -12,13 +12,14 @@ import { toMuiTheme } from './mui-theme.ts'
 import { orvaneCssRootRule } from './orvane-css-variables.ts'
 import { ThemeNotifierContext } from './theme-notifier-context.ts'
 import { ThemeProviderController } from './theme-provider-controller.ts'
-import { ThemeStore } from './theme-store.ts'
+import type { ThemeStore } from './theme-store.ts'
+import { ThemeStoreContext } from './theme-store-context.ts'
 import { toolkitCssRule } from './toolkit-css.ts'
 
 interface ThemeProviderMobileProps {
   children: ReactNode
-  // Tests pass their own; the app uses ThemeStore.instance (ThemeStore.init ran at start-up).
-  store?: ThemeStore
+  // The stored choice, opened at start-up; the screens below read it through `useThemeStore`.
+  store: ThemeStore
   deviceBrightness?: DeviceBrightness
 }
 
@@ -29,9 +30,7 @@ export function ThemeProviderMobile({
   store,
   deviceBrightness = browserDeviceBrightness,
 }: ThemeProviderMobileProps) {
-  const [controller] = useState(
-    () => new ThemeProviderController(store ?? ThemeStore.instance, deviceBrightness),
-  )
+  const [controller] = useState(() => new ThemeProviderController(store, deviceBrightness))
   const notifier = controller.notifier
   useEffect(() => controller.follow(), [controller])
   const globalTheme = useSyncExternalStore(
@@ -52,9 +51,11 @@ export function ThemeProviderMobile({
       ?.setAttribute('content', globalTheme.orvaneTheme.appBarTheme.color.css)
   }, [globalTheme])
   return (
-    <ThemeNotifierContext.Provider value={notifier}>
-      <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
-    </ThemeNotifierContext.Provider>
+    <ThemeStoreContext.Provider value={store}>
+      <ThemeNotifierContext.Provider value={notifier}>
+        <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>
+      </ThemeNotifierContext.Provider>
+    </ThemeStoreContext.Provider>
   )
 }
 

@@ -14,8 +14,6 @@ const customThemeKeyPrefix = 'theme:'
 // entries), so reads are synchronous; writes run one after another, and each key's notifier fires
 // after its write has reached the box.
 export class ThemeStore {
-  private static current: ThemeStore | undefined
-
   readonly selectedThemeNotifier: ValueNotifier<Themes | undefined>
   // The empty text when none is selected.
   readonly selectedCustomThemeNotifier: ValueNotifier<string>
@@ -31,21 +29,10 @@ export class ThemeStore {
     this.selectedCustomThemeNotifier = new ValueNotifier(this.readSelectedCustomTheme())
   }
 
-  static get instance(): ThemeStore {
-    if (!ThemeStore.current) throw new Error('ThemeStore.init has not run')
-    return ThemeStore.current
-  }
-
-  static get isInitialized(): boolean {
-    return ThemeStore.current !== undefined
-  }
-
   // Awaited at start-up before the first screen is drawn.
   static async init(boxStore: BoxStore): Promise<ThemeStore> {
     await boxStore.init()
-    const store = await ThemeStore.open(boxStore.box(themeBoxName))
-    ThemeStore.current = store
-    return store
+    return ThemeStore.open(boxStore.box(themeBoxName))
   }
 
   static async open(box: Box): Promise<ThemeStore> {

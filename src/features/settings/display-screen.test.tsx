@@ -16,7 +16,7 @@ async function shown() {
   render(
     setup.wrap(
       <>
-        <DisplayScreen store={setup.store} />
+        <DisplayScreen />
         <AppMode />
       </>,
     ),

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import IconButton from '@mui/material/IconButton'
-import { ThemeStore } from '../../theme/theme-store.ts'
+import { useThemeStore } from '../../theme/theme-store-context.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -11,8 +11,9 @@ import { showCustomThemeScreen } from './custom-theme/custom-theme-screen.tsx'
 import { ThemesPreview } from './themes-preview.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
-export function DisplayScreen({ store = ThemeStore.instance }: { store?: ThemeStore }) {
+export function DisplayScreen() {
   const t = useT()
+  const store = useThemeStore()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <OrvAppBar title={t(TextKeys.settings.display.display)} />

@@ -9,7 +9,8 @@ import { useState, useSyncExternalStore } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { readThemeFile, writeThemeFile } from '../../../theme/theme-file.ts'
 import { useThemeNotifier } from '../../../theme/theme-notifier-context.ts'
-import { ThemeStore } from '../../../theme/theme-store.ts'
+import type { ThemeStore } from '../../../theme/theme-store.ts'
+import { useThemeStore } from '../../../theme/theme-store-context.ts'
 import type { ValueNotifier } from '../../../theme/value-notifier.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -28,12 +29,11 @@ function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
 }
 
 export function CustomThemeMoreButton({
-  store = ThemeStore.instance,
   files = browserThemeFiles,
 }: {
-  store?: ThemeStore | undefined
   files?: ThemeFileServices | undefined
 }) {
+  const store = useThemeStore()
   const [anchor, setAnchor] = useState<HTMLElement | undefined>(undefined)
   const names = useNotifierValue(store.customThemeNamesNotifier)
   const selected = useNotifierValue(store.selectedCustomThemeNotifier)

@@ -33,7 +33,7 @@ async function shown() {
   render(
     setup.wrap(
       <>
-        <CustomThemeScreen store={setup.store} files={files} />
+        <CustomThemeScreen files={files} />
         <ThemeProbe />
       </>,
     ),

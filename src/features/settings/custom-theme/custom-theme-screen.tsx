@@ -13,7 +13,6 @@ import { JsonExtension } from '../../../theme/json-extension.ts'
 import { OrvaneThemeExtension } from '../../../theme/orvane-theme-extension.ts'
 import { PathExtension, type ThemePath } from '../../../theme/path-extension.ts'
 import { useThemeNotifier } from '../../../theme/theme-notifier-context.ts'
-import type { ThemeStore } from '../../../theme/theme-store.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -53,11 +52,9 @@ export interface CustomThemeSearchState {
 export function CustomThemeScreen({
   onBack,
   files,
-  store,
 }: {
   onBack?: () => void
   files?: ThemeFileServices | undefined
-  store?: ThemeStore | undefined
 }) {
   const t = useT()
   const [search, setSearch] = useState<CustomThemeSearchState>({ text: '', isVisible: false })
@@ -105,7 +102,7 @@ export function CustomThemeScreen({
         }
         actions={
           <>
-            <CustomThemeMoreButton files={files} store={store} />
+            <CustomThemeMoreButton files={files} />
             <IconButton
               aria-label={search.isVisible ? 'close search' : 'search'}
               color="inherit"
