@@ -14,7 +14,8 @@ export function ScoreWidget({ label, scores }: { label: TextKey; scores: Scores 
       <OrvText>{`${t(label)}: `}</OrvText>
       <Box
         data-testid="score-badge"
-        sx={{ bgcolor: 'primary.light', borderRadius: 999, px: 1.5, py: 0.5 }}
+        // The app theme's light primary, not MUI's: that one is a computed mid-tone of the primary.
+        sx={{ bgcolor: 'var(--orv-primary-color-light)', borderRadius: 999, px: 1.5, py: 0.5 }}
       >
         <OrvText fontWeight={500}>{scoreBadgeText(scores)}</OrvText>
       </Box>

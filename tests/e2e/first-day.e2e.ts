@@ -158,7 +158,7 @@ describe('the first day in Chromium at 412×915', () => {
     const safety = page.locator('.MuiChip-root', { hasText: 'Safety' }).first()
     await safety.waitFor({ timeout: 20_000 })
     expect(await safety.evaluate((chip) => getComputedStyle(chip).backgroundColor)).toBe(
-      'rgb(251, 140, 0)',
+      'rgb(255, 194, 153)',
     )
   })
 

@@ -20,7 +20,7 @@ export function demoCompanyRows(): Record<string, Row[]> {
         website: 'https://atlas-scaffolding.example',
         notes: 'Inspections every Monday.',
         photoID: null,
-        color: 0xff00897b,
+        color: 0xff71c8c2,
       },
       {
         id: 'company-volt',
@@ -36,7 +36,7 @@ export function demoCompanyRows(): Record<string, Row[]> {
         website: null,
         notes: null,
         photoID: null,
-        color: 0xfffdd835,
+        color: 0xffffcf26,
       },
     ],
     companies_tags: [

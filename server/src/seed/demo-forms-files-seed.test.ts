@@ -65,7 +65,7 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       expect.arrayContaining([
         ['step-draft', 'Preparation', 0xff757575],
         ['step-review', 'Action', 0xfffb8c00],
-        ['step-closed', 'Closing', 0xff43a047],
+        ['step-closed', 'Closing', 0xff7ec141],
       ]),
     )
   })
@@ -307,8 +307,8 @@ describe('the demo templates, forms, drawings, files and companies', () => {
     const all = await companies.watchMany().first()
     expect(all.map((company) => [company.name, company.color?.argb])).toEqual(
       expect.arrayContaining([
-        ['Atlas Scaffolding', 0xff00897b],
-        ['Volt Électricité', 0xfffdd835],
+        ['Atlas Scaffolding', 0xff71c8c2],
+        ['Volt Électricité', 0xffffcf26],
       ]),
     )
     const tagged = await companies

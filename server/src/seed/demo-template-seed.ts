@@ -326,7 +326,7 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
         id: demoStepIds.closed,
         name: 'Approved',
         templateID,
-        color: 0xff43a047,
+        color: 0xff7ec141,
         actionName: 'Approve',
         phase: 2,
         options: null,

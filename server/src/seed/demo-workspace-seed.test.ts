@@ -5,6 +5,7 @@ import { syncResponseFromJson } from '../../../src/database/sync-wire.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { demoLogin, demoUserId, demoWorkspaces } from '../auth/demo-seed.ts'
 import { SyncServer } from '../sync/sync-server.ts'
+import { narrowPalette } from '../../../src/ui/color-picker/color-palette.ts'
 import { renderDemoDrawings } from './demo-drawing-file-seed.ts'
 
 const workspaceID = demoWorkspaces[0].id
@@ -58,9 +59,22 @@ describe('the demo workspace', () => {
     expect(tasks.length).toBeGreaterThan(started.length)
   })
 
+  // The colours a user could have picked for them, so their labels read as the app draws them.
+  it.each(['tags', 'projects', 'companies', 'user_groups'])(
+    'gives its %s colours of the colour picker',
+    async (table) => {
+      const rows = (await all(`SELECT color FROM "${table}"`)) as { color: number | null }[]
+      const palette = narrowPalette.map(
+        (hex) => (0xff000000 + Number.parseInt(hex.slice(1), 16)) >>> 0,
+      )
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.filter((row) => row.color !== null && !palette.includes(row.color))).toEqual([])
+    },
+  )
+
   it('stores tags, checklist items, comments and projects in the device forms', async () => {
     expect(await all("SELECT color FROM tags WHERE id = 'tag-urgent'")).toEqual([
-      { color: 0xffe53935 },
+      { color: 0xfff9908b },
     ])
     expect(
       await all(

@@ -93,11 +93,22 @@ export function TaskFormSection({
                 <OrvText variant="body2" color="text.secondary" maxLines={1}>
                   {item.template.name}
                 </OrvText>
+                {/* The step's colour marks a dot, as in the form list: as a text colour it
+                    would not read on the card. */}
                 <OrvText variant="caption" maxLines={1} component="p">
                   <Box
                     component="span"
-                    sx={{ color: new Color(item.stepColor.argb).css, fontWeight: 500 }}
-                  >
+                    sx={{
+                      display: 'inline-block',
+                      width: 6,
+                      height: 6,
+                      mr: 1,
+                      borderRadius: '50%',
+                      verticalAlign: 'middle',
+                      bgcolor: new Color(item.stepColor.argb).css,
+                    }}
+                  />
+                  <Box component="span" sx={{ fontWeight: 500 }}>
                     {item.stepName}
                   </Box>
                   {` · ${DateTimeConstants.dateFormat(item.stepDoneAt.toDate())} · ${
