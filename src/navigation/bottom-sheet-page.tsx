@@ -22,7 +22,9 @@ export function BottomSheetPage({
       onOpen={noop}
       disableSwipeToOpen
       keepMounted
-      slotProps={{ paper: { sx: { maxHeight: '100%' } } }}
+      // A closing sheet is marked at once, before it slides away: messages raised now do not
+      // make room for it.
+      slotProps={{ paper: { sx: { maxHeight: '100%' }, ...(isOpen ? {} : { 'data-closed': '' }) } }}
     >
       {child}
     </SwipeableDrawer>

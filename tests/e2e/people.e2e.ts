@@ -74,6 +74,13 @@ describe('the people and user-group screens in Chromium', () => {
     expect(mine.status()).toBe(200)
     expect(mine.headers()['content-type']).toBe('application/pdf')
     expect(new TextDecoder().decode((await mine.body()).subarray(0, 5))).toBe('%PDF-')
+    // The message sits above the menu that stays open, so it hides none of its entries.
+    const downloaded = page.getByText('Downloaded', { exact: true })
+    await downloaded.waitFor()
+    const messageBox = await downloaded.boundingBox()
+    const signatureBox = await page.getByRole('button', { name: 'View signature' }).boundingBox()
+    if (messageBox === null || signatureBox === null) throw new Error('Nothing to compare')
+    expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(signatureBox.y)
     await page.keyboard.press('Escape')
 
     await open(page, '/people/user-claire', 'UserProfileRoute')
@@ -90,9 +97,18 @@ describe('the people and user-group screens in Chromium', () => {
   it('invites two addresses, shows them invited and withdraws one', async () => {
     const { page, context } = session
     await open(page, '/people', 'PeopleRoute')
+    // Titled as the menu entry that opens it.
+    expect(
+      await page.locator('section[aria-hidden="false"] .orv-app-bar-title').textContent(),
+    ).toBe('People')
     await page.getByRole('button', { name: 'add' }).click()
-    // The dial's tooltip lies over its action.
-    await page.getByRole('menuitem', { name: 'New users' }).dispatchEvent('click')
+    // The label beside the action takes the tap, on one line.
+    const label = page.locator('.MuiSpeedDialAction-staticTooltipLabel', { hasText: 'New users' })
+    const lineHeight = await label.evaluate((element) =>
+      parseFloat(getComputedStyle(element).lineHeight),
+    )
+    expect((await label.boundingBox())?.height).toBeLessThan(2 * lineHeight)
+    await label.click()
     await page.locator('main[data-route="InviteUsersRoute"]').waitFor()
     const send = page.getByRole('button', { name: 'New users' })
     await page.getByLabel('* Email').fill('ann.new@example.com bo.new@example.com ')
@@ -214,14 +230,14 @@ describe('the people and user-group screens in Chromium', () => {
 
     const tags = page.locator('[data-row="manageTagsRight"] input[type="checkbox"]')
     expect(await tags.isDisabled()).toBe(true)
-    await page.getByRole('button', { name: 'Allow access' }).click()
+    await page.getByRole('radio', { name: 'Allow access' }).check()
     expect(await tags.isDisabled()).toBe(true)
     await page.locator('[data-row="manageDrawingsRight"] input[type="checkbox"]').check()
     await expect.poll(() => tags.isEnabled()).toBe(true)
     await tags.check()
-    await page.getByRole('button', { name: 'Restrict access' }).click()
+    await page.getByRole('radio', { name: 'Restrict access' }).check()
     await expect.poll(() => tags.isChecked()).toBe(false)
-    await pickInSheet(page, /Users/, 'Tom Becker', true)
+    await pickInSheet(page, /People/, 'Tom Becker', true)
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Updated').waitFor()
     await page.locator('main[data-route="UserGroupRoute"]').waitFor()
@@ -239,7 +255,11 @@ describe('the people and user-group screens in Chromium', () => {
       await page.getByRole('button', { name: 'Back' }).click()
       await page.locator(`main[data-route="${route}"]`).waitFor()
     }
-    await page.getByRole('button', { name: 'Delete?' }).click()
+    await page.getByRole('button', { name: 'Delete', exact: true }).click()
+    // The dialog says what deleting does and links to the help article.
+    const dialog = page.getByRole('dialog')
+    await dialog.getByText('deleted for everyone').waitFor()
+    await dialog.getByRole('button', { name: 'Learn more about deleting groups' }).waitFor()
     await page.getByRole('button', { name: 'YES' }).click()
     await page.getByText('Deleted successfully').waitFor()
     await page.locator('main[data-route="UserGroupsRoute"]').waitFor()

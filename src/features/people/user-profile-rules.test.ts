@@ -111,8 +111,11 @@ describe('permissionLines', () => {
 
 describe('phoneText', () => {
   it.each([
-    ['65', '1234', '65 1234'],
-    ['65', null, '65'],
+    ['65', '1234', '+65 1234'],
+    ['65', null, '+65'],
+    ['+33', '612345678', '+33 612345678'],
+    ['1-268', '4601234', '+1-268 4601234'],
+    [null, '612345678', '612345678'],
     [null, '', '-'],
   ])('%s and %s read %s', (code, number, expected) => {
     expect(phoneText(code, number)).toBe(expected)

@@ -79,12 +79,14 @@ export function permissionLines(groups: readonly UserGroupRights[]): TextKey[] {
   return lines
 }
 
-// The parts present, joined by one blank; "-" for none.
+// The parts present, joined by one blank; "-" for none. The calling code is stored as digits and
+// reads as one with its "+".
 export function phoneText(
   code: string | null | undefined,
   number: string | null | undefined,
 ): string {
-  const text = [code, number].filter((part) => part != null && part !== '').join(' ')
+  const shownCode = code == null || code === '' ? '' : `+${code.replace(/^\+/, '')}`
+  const text = [shownCode, number].filter((part) => part != null && part !== '').join(' ')
   return text === '' ? '-' : text
 }
 

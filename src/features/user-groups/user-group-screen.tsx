@@ -161,7 +161,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
         actions={
           !isPredefined && canManageGroups ? (
             <IconButton
-              aria-label={t(TextKeys.popup.delete.title)}
+              aria-label={t(TextKeys.delete)}
               onClick={() =>
                 void deleteGroup(services, groupId, leaveDeleted, theme.palette.error.main, t)
               }

@@ -65,6 +65,8 @@ export function AddItemSpeedDial({
           if (reason === 'toggle' || reason === 'escapeKeyDown') setIsOpen(false)
         }}
         transitionDuration={150}
+        // Positioned, so its layer lies over the backdrop: the labels beside the actions sit in it.
+        sx={{ position: 'relative' }}
         icon={
           <OrvIcon
             icon="add_outlined"
@@ -80,7 +82,12 @@ export function AddItemSpeedDial({
           <SpeedDialAction
             key={entry.label}
             icon={entry.icon}
-            slotProps={{ tooltip: { title: entry.label, open: true } }}
+            // A tap on the label runs the action as a tap on its button does; the label stays on
+            // one line.
+            slotProps={{
+              tooltip: { title: entry.label, open: true },
+              staticTooltipLabel: { sx: { whiteSpace: 'nowrap', cursor: 'pointer' } },
+            }}
             sx={{ width: 56, height: 56, mb: 2 }}
             onClick={() => {
               setIsOpen(false)

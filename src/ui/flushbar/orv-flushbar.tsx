@@ -6,6 +6,8 @@ interface Message {
   id: number
   text: string
   isError: boolean
+  // How much of the screen's foot the open bottom sheets covered when it was raised.
+  sheetsHeight: number
 }
 
 // One message at a time: a new one replaces the shown one at once, nothing queues.
@@ -38,13 +40,29 @@ export function useFlushbarCover(): number {
   )
 }
 
+// A message raised from a bottom sheet sits above it, so it hides none of the sheet's entries.
+function openBottomSheetsHeight(): number {
+  if (typeof document === 'undefined') return 0
+  let covered = 0
+  const papers = document.querySelectorAll<HTMLElement>(
+    '.MuiDrawer-anchorBottom .MuiDrawer-paper:not([data-closed])',
+  )
+  for (const paper of papers) {
+    // Closed sheets that stay mounted are moved out of sight.
+    if (getComputedStyle(paper).visibility === 'hidden') continue
+    const { top, height } = paper.getBoundingClientRect()
+    if (height > 0) covered = Math.max(covered, window.innerHeight - top)
+  }
+  return covered
+}
+
 // Each message is hidden after its time by a timer of its own, whatever the pointer does or
 // however often the message area is drawn again: a message that appears under the finger that
 // raised it must not stay for good.
 function display(text: string, isError: boolean) {
   // Before the root message area exists a message has nowhere to go.
   if (mountedMessengers === 0) return
-  const message = { id: nextId++, text, isError }
+  const message = { id: nextId++, text, isError, sheetsHeight: openBottomSheetsHeight() }
   current = message
   setTimeout(() => {
     dismiss(message.id)
@@ -87,19 +105,24 @@ export function RootMessenger() {
     () => current,
   )
   const measure = useCallback((node: HTMLDivElement | null) => {
-    const box = node?.getBoundingClientRect()
+    // A message over a sheet leaves the screen's foot to the buttons.
+    const box = node?.hasAttribute('data-over-sheet') ? undefined : node?.getBoundingClientRect()
     // Without a layout (no window drawn) there is nothing to move away from.
     setCover(box === undefined || box.height === 0 ? 0 : Math.max(0, innerHeight - box.top))
   }, [])
   if (!message) return null
+  // Above the sheets; over a sheet of almost the whole height, at the top of the screen.
+  const isAtTop = message.sheetsHeight > 0 && message.sheetsHeight > window.innerHeight - 80
+  const lift = message.sheetsHeight > 0 && !isAtTop ? { bottom: message.sheetsHeight + 8 } : {}
   return (
     <Snackbar
       key={message.id}
       ref={measure}
+      data-over-sheet={message.sheetsHeight > 0 ? '' : undefined}
       open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: isAtTop ? 'top' : 'bottom', horizontal: 'center' }}
       // A message takes no taps: the buttons under it (a floating save button) stay usable.
-      sx={{ left: 0, right: 0, pointerEvents: 'none', '& *': { pointerEvents: 'none' } }}
+      sx={{ left: 0, right: 0, pointerEvents: 'none', '& *': { pointerEvents: 'none' }, ...lift }}
     >
       <SnackbarContent
         role="status"
