@@ -111,7 +111,9 @@ describe('the people and user-group screens in Chromium', () => {
     await label.click()
     await page.locator('main[data-route="InviteUsersRoute"]').waitFor()
     const send = page.getByRole('button', { name: 'New users' })
-    await page.getByLabel('* Email').fill('ann.new@example.com bo.new@example.com ')
+    await page
+      .getByRole('textbox', { name: 'Email' })
+      .fill('ann.new@example.com bo.new@example.com ')
     expect(await send.isDisabled()).toBe(true)
     await pickInSheet(page, /Company/, 'Atlas Scaffolding', false)
     expect(await send.isDisabled()).toBe(true)

@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
+import { FieldCardFrame } from '../../fields/field-card-frame.tsx'
+import { MandatoryStar } from '../../fields/mandatory-star.tsx'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -203,32 +205,39 @@ export function InviteUsersScreen({
       >
         <BaseScreen>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-            <Box>
-              <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-                <Box sx={{ flex: 1 }}>
-                  <ChipInputField
-                    key={fieldVersion}
-                    controller={controller}
-                    label={`* ${t(TextKeys.email)}`}
-                    isValidChip={isValidEmail}
-                    onBlur={() => {
-                      setIsEmailTouched(true)
-                      setEmailText(controller.text)
-                    }}
-                  />
-                </Box>
-                <ClearButtonForChipInput
-                  isVisible={emailText !== ''}
-                  onPressed={() => {
-                    setText('')
-                  }}
-                />
+            <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <FieldCardFrame
+                  errorText={isEmailTouched && emailError ? t(emailError) : undefined}
+                  isEnabled
+                >
+                  {() => (
+                    <ChipInputField
+                      key={fieldVersion}
+                      controller={controller}
+                      label={t(TextKeys.email)}
+                      star={
+                        <MandatoryStar
+                          isDisabled={false}
+                          hasError={isEmailTouched && emailError !== undefined}
+                          isEmpty={emailText === ''}
+                        />
+                      }
+                      isValidChip={isValidEmail}
+                      onBlur={() => {
+                        setIsEmailTouched(true)
+                        setEmailText(controller.text)
+                      }}
+                    />
+                  )}
+                </FieldCardFrame>
               </Box>
-              {isEmailTouched && emailError && (
-                <Typography variant="caption" color="error" sx={{ px: 1 }}>
-                  {t(emailError)}
-                </Typography>
-              )}
+              <ClearButtonForChipInput
+                isVisible={emailText !== ''}
+                onPressed={() => {
+                  setText('')
+                }}
+              />
             </Box>
             {services.contacts && (
               <InviteFromContactsCard

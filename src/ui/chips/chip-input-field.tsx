@@ -4,7 +4,7 @@ import Collapse from '@mui/material/Collapse'
 import IconButton from '@mui/material/IconButton'
 import InputBase from '@mui/material/InputBase'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { ChipsTextController } from './chips-text-controller.ts'
 import { useT } from '../localization/use-t.ts'
@@ -15,15 +15,18 @@ function looksLikeEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text)
 }
 
-// An e-mail text field: completed addresses show as chips before the word being typed.
+// An e-mail text field: completed addresses show as chips before the word being typed. It has no
+// frame of its own: it sits in a field card, with `star` before its label when it is mandatory.
 export function ChipInputField({
   controller,
   label,
+  star,
   isValidChip = looksLikeEmail,
   onBlur,
 }: {
   controller: ChipsTextController
   label: string
+  star?: ReactNode
   isValidChip?: (chip: string) => boolean
   onBlur?: () => void
 }) {
@@ -35,11 +38,9 @@ export function ChipInputField({
   const { chips, typing } = controller.parts()
   const prefix = chips.length > 0 ? `${chips.join(' ')} ` : ''
   return (
-    <Box
-      data-text={text}
-      sx={{ border: 1, borderColor: 'divider', borderRadius: 1, px: 1, py: 0.5 }}
-    >
-      <Typography variant="caption" color="text.secondary" component="label">
+    <Box data-text={text}>
+      <Typography variant="caption" color="primary" component="label">
+        {star}
         {label}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
           {chips.map((chip, i) => (
@@ -50,6 +51,8 @@ export function ChipInputField({
               variant="outlined"
               color={isValidChip(chip) ? 'default' : 'error'}
               data-invalid={!isValidChip(chip)}
+              // The theme draws chips without a border; an address that is none shows one.
+              sx={isValidChip(chip) ? undefined : { border: 1, borderColor: 'error.main' }}
               onDelete={() => {
                 controller.deleteChip(chip)
                 setText(controller.text)
