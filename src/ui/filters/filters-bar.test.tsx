@@ -92,6 +92,8 @@ describe('FiltersBar', () => {
       await Promise.resolve()
     })
     fireEvent.click(screen.getByText('Plumbing'))
+    // The options are check boxes named by their texts, ticked by a tap on the text.
+    expect(screen.getByRole('checkbox', { name: 'Plumbing' })).toHaveProperty('checked', true)
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }))
     await act(async () => {
       await Promise.resolve()

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
 import Drawer from '@mui/material/Drawer'
+import FormControlLabel from '@mui/material/FormControlLabel'
 import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
@@ -63,18 +65,22 @@ function MultiSelectSheet<T>({
     <SheetFrame title={title} close={close}>
       {options.length === 0 && emptyState}
       <List dense>
+        {/* Each option is a labelled check box: a tap on its text ticks it, and it is named so. */}
         {options.map((option) => (
-          <ListItemButton
-            key={String(option.id)}
-            onClick={() => {
-              toggle(option.id)
-            }}
-          >
-            <ListItemIcon>
-              <Checkbox edge="start" checked={checked.includes(option.id)} tabIndex={-1} />
-            </ListItemIcon>
-            <ListItemText primary={option.name} secondary={option.subtitle} />
-          </ListItemButton>
+          <ListItem key={String(option.id)} disablePadding>
+            <FormControlLabel
+              sx={{ width: '100%', mx: 0, px: 1 }}
+              control={
+                <Checkbox
+                  checked={checked.includes(option.id)}
+                  onChange={() => {
+                    toggle(option.id)
+                  }}
+                />
+              }
+              label={<ListItemText primary={option.name} secondary={option.subtitle} />}
+            />
+          </ListItem>
         ))}
       </List>
       <Button
@@ -124,16 +130,17 @@ function SingleSelectSheet<T>({
     <SheetFrame title={title} close={close}>
       <List dense>
         {options.map((option) => (
-          <ListItemButton
-            key={String(option.id)}
-            selected={option.id === selectedId}
-            onClick={() => {
-              close(option.id)
-            }}
-          >
-            {option.icon && <ListItemIcon>{option.icon}</ListItemIcon>}
-            <ListItemText primary={option.name} />
-          </ListItemButton>
+          <ListItem key={String(option.id)} disablePadding>
+            <ListItemButton
+              selected={option.id === selectedId}
+              onClick={() => {
+                close(option.id)
+              }}
+            >
+              {option.icon && <ListItemIcon>{option.icon}</ListItemIcon>}
+              <ListItemText primary={option.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SheetFrame>
