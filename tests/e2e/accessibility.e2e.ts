@@ -69,9 +69,9 @@ async function audit(page: Page): Promise<{ violations: string[]; ran: string[] 
   }
 }
 
-// Text colours the theme table gives exactly, kept although under 4.5:1: the app bar's white
-// on its blue (3.99:1).
-const keptColourPairs = ['#ffffff on #5182bb']
+// Text colours the light theme's table gives exactly, kept although under 4.5:1: the app bar's
+// white on its blue (3.99:1), the timeline's planned (4.2:1) and start (2.1:1) dates on white.
+const keptColourPairs = ['#ffffff on #5182bb', '#647e9b on #ffffff', '#eaa60f on #ffffff']
 
 interface ContrastNode {
   target: string[]
@@ -79,7 +79,10 @@ interface ContrastNode {
 }
 
 // Text whose contrast with what is behind it is under WCAG AA, other than the kept pairs.
-async function contrastFaults(page: Page): Promise<string[]> {
+async function contrastFaults(
+  page: Page,
+  kept: readonly string[] = keptColourPairs,
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const nodes = await page.evaluate(async () => {
     const answer = await (
@@ -97,11 +100,42 @@ async function contrastFaults(page: Page): Promise<string[]> {
   return nodes.flatMap((node) => {
     const data = node.any[0]?.data
     const pair = `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`
-    return keptColourPairs.includes(pair)
+    return kept.includes(pair)
       ? []
       : [`${node.target.join(' ')}: ${pair} (${String(data?.contrastRatio)}:1)`]
   })
 }
+
+// The signed-in screens whose text is checked for contrast, in both themes.
+const contrastScreens = [
+  ['/projects', 'Grid'],
+  ['/projects/project-riverside', 'Riverside Offices'],
+  ['/projects/project-riverside/info', 'Information'],
+  ['/projects/project-riverside/members', 'People (3)'],
+  ['/projects/project-riverside/timeline', 'Project timeline'],
+  ['/tasks', 'Assignees'],
+  ['/tasks/task-scaffold', 'Inspect the scaffolding'],
+  ['/tasks/task-scaffold/edit', 'Edit task'],
+  ['/forms', 'Templates'],
+  ['/forms/form-riverside-1', 'INS-1 Weekly inspection, east wing'],
+  ['/forms/form-school-1', 'INS-2 Pre-start inspection'],
+  ['/forms/form-riverside-1/edit', 'Linked drawings (1)'],
+  ['/settings', 'My settings'],
+  ['/settings/display', 'Customise your view'],
+  ['/settings/me', 'My profile'],
+  ['/people/user-claire', 'Claire Martin'],
+  ['/people/user-claire/edit', 'Edit profile'],
+  ['/settings/linked-devices', 'Scan QR code'],
+  ['/settings/policies/privacy', 'Privacy Policy'],
+  ['/tasks/task-scaffold/comments', 'Will do first thing tomorrow.'],
+  ['/notifications', 'Notifications'],
+  ['/drawings', 'Drawings'],
+  ['/documents', 'Documents'],
+  ['/photos', 'Photos'],
+  ['/companies', 'Atlas Scaffolding'],
+  ['/companies/company-atlas', 'Atlas Scaffolding SARL'],
+  ['/companies/company-atlas/edit', 'Edit company'],
+] as const
 
 // The top page of the stack once it shows its texts: nothing is loading any more.
 async function openScreen(page: Page, url: string, text: string): Promise<void> {
@@ -217,30 +251,14 @@ describe('accessibility of the screens in Chromium', () => {
     expect(new Set(colours)).toEqual(new Set([foreground]))
   })
 
-  it.each([
-    ['/projects', 'Grid'],
-    ['/tasks', 'Assignees'],
-    ['/tasks/task-scaffold/edit', 'Edit task'],
-    ['/forms', 'Templates'],
-    ['/forms/form-riverside-1/edit', 'Linked drawings (1)'],
-    ['/settings', 'My settings'],
-    ['/settings/display', 'Customise your view'],
-    ['/settings/me', 'My profile'],
-    ['/people/user-claire', 'Claire Martin'],
-    ['/people/user-claire/edit', 'Edit profile'],
-    ['/settings/linked-devices', 'Scan QR code'],
-    ['/settings/policies/privacy', 'Privacy Policy'],
-    ['/tasks/task-scaffold/comments', 'Will do first thing tomorrow.'],
-    ['/notifications', 'Notifications'],
-    ['/drawings', 'Drawings'],
-    ['/documents', 'Documents'],
-    ['/photos', 'Photos'],
-    ['/companies/company-atlas/edit', 'Edit company'],
-  ])('%s draws its text at a contrast of at least 4.5:1', async (location, text) => {
-    await signInOnce()
-    await open(location, text)
-    expect(await contrastFaults(session.page)).toEqual([])
-  })
+  it.each(contrastScreens)(
+    '%s draws its text at a contrast of at least 4.5:1',
+    async (location, text) => {
+      await signInOnce()
+      await open(location, text)
+      expect(await contrastFaults(session.page)).toEqual([])
+    },
+  )
 })
 
 // Names and labels come from the locale's texts, so screens with longer words are checked too.
@@ -272,4 +290,40 @@ describe('accessibility of the screens in French', () => {
     expect(violations).toEqual([])
     expect(ran).toEqual([...checkedRules].sort())
   })
+})
+
+// The dark theme, as a device set to dark starts the app, has no kept pairs: every text reads.
+describe('accessibility of the screens in the dark theme', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let session: PageSession
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    session = await openPageSession()
+    await session.page.setViewportSize({ width: 412, height: 915 })
+    await session.page.emulateMedia({ colorScheme: 'dark' })
+    await signInAsDemo(session.page, api.url)
+  }, 90_000)
+  afterAll(async () => {
+    await session.close()
+    await api.close()
+  })
+
+  it('starts in the dark theme', async () => {
+    await openScreen(session.page, `${api.url}/projects`, 'Grid')
+    const bar = session.page.locator('section[aria-hidden="false"] header').first()
+    expect(await bar.evaluate((header) => getComputedStyle(header).backgroundColor)).toBe(
+      'rgb(30, 30, 30)',
+    )
+  })
+
+  it.each(contrastScreens)(
+    '%s draws its text at a contrast of at least 4.5:1',
+    async (location, text) => {
+      await openScreen(session.page, `${api.url}${location}`, text)
+      expect(await contrastFaults(session.page, [])).toEqual([])
+    },
+  )
 })
