@@ -9,6 +9,7 @@ import type {
 import type { PhotosServices } from '../features/photos/photos-services.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { RouterBinding } from './bindings.ts'
+import { TaskPhotoRoute } from '../routes/tasks-routes.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
 import { compressJpegToFit } from '../platform/browser-image-compress.ts'
@@ -93,8 +94,7 @@ export function createPhotoSheetOpener(
       return sheet.addPhotoFromCamera(services(), allowMultiple)
     },
     async openTaskPhoto(photoID, taskID) {
-      const { showTaskPhotoScreen } = await import('../features/photos/task-photo-screen.tsx')
-      await showTaskPhotoScreen(photos, fileImages, services().navigator, photoID, taskID)
+      await services().navigator?.push(new TaskPhotoRoute(taskID, photoID))
     },
     async addProjectPhotos(projectID) {
       const [sheet, { savePhotos }] = await Promise.all([

@@ -29,7 +29,13 @@ import {
   SupportAccessRoute,
   WaitForSyncRoute,
 } from './start-up-routes.ts'
-import { TaskCreateRoute, TasksRoute, TaskViewRoute } from './tasks-routes.ts'
+import {
+  TaskCreateRoute,
+  TaskPhotoMapRoute,
+  TaskPhotoRoute,
+  TasksRoute,
+  TaskViewRoute,
+} from './tasks-routes.ts'
 import { UserGroupsRoute } from './user-groups-routes.ts'
 
 // Reads a location as the router does: the matched route's value from its state.
@@ -168,6 +174,8 @@ describe('route locations', () => {
       new FormPhotoRoute('f1', 'ph1', 'fld1', false),
       '/forms/f1/photos/ph1?field-id=fld1&edit-mode=false',
     ],
+    ['a task photo', new TaskPhotoRoute('t1', 'ph 1'), '/tasks/t1/photos/ph%201'],
+    ['a task photo map', new TaskPhotoMapRoute('t1', 'ph1'), '/tasks/t1/photos/ph1/map'],
     [
       'a reset link',
       new ResetPasswordRoute({ token: 't', region: 'r' }),

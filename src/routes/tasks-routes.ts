@@ -176,6 +176,42 @@ export class TaskCommentsRoute {
   }
 }
 
+// One of a task's photos full screen, swiped through the task's photos.
+export class TaskPhotoRoute {
+  static readonly routeName = 'TaskPhotoRoute'
+  static readonly path = '/tasks/:taskId/photos/:photoId'
+  constructor(
+    readonly taskId: string,
+    readonly photoId: string,
+  ) {}
+  get location(): string {
+    const { taskId, photoId } = this
+    return buildLocation(TaskPhotoRoute.path, { taskId, photoId })
+  }
+  static fromState(state: RouteState): TaskPhotoRoute {
+    const { taskId = '', photoId = '' } = state.pathParameters
+    return new TaskPhotoRoute(taskId, photoId)
+  }
+}
+
+// Where a task's photo was taken.
+export class TaskPhotoMapRoute {
+  static readonly routeName = 'TaskPhotoMapRoute'
+  static readonly path = '/tasks/:taskId/photos/:photoId/map'
+  constructor(
+    readonly taskId: string,
+    readonly photoId: string,
+  ) {}
+  get location(): string {
+    const { taskId, photoId } = this
+    return buildLocation(TaskPhotoMapRoute.path, { taskId, photoId })
+  }
+  static fromState(state: RouteState): TaskPhotoMapRoute {
+    const { taskId = '', photoId = '' } = state.pathParameters
+    return new TaskPhotoMapRoute(taskId, photoId)
+  }
+}
+
 export const tasksRouteNode: RouteNode = {
   path: TasksRoute.path,
   route: TasksRoute,
@@ -187,6 +223,11 @@ export const tasksRouteNode: RouteNode = {
       children: [
         { path: 'edit', route: TaskEditRoute },
         { path: 'comments', route: TaskCommentsRoute },
+        {
+          path: 'photos/:photoId',
+          route: TaskPhotoRoute,
+          children: [{ path: 'map', route: TaskPhotoMapRoute }],
+        },
       ],
     },
   ],

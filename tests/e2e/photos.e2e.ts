@@ -254,8 +254,12 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByTestId('camera-thumbnail').waitFor()
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Added successfully').waitFor()
-    // The one new photo opens at once, over the task.
-    await page.locator('main[data-route="TaskPhotoScreen"]').waitFor()
+    // The one new photo opens at once, at its own address over the hidden task.
+    await page.locator('main[data-route="TaskPhotoRoute"]').waitFor()
+    expect(page.url()).toMatch(/\/tasks\/task-scaffold\/photos\/[\w-]+$/)
+    await expect
+      .poll(() => page.locator('main[data-route="TaskViewRoute"]').isVisible())
+      .toBe(false)
     await expect
       .poll(
         async () =>
@@ -264,6 +268,18 @@ describe('the photos list and the camera in Chromium', () => {
         { timeout: 30_000 },
       )
       .toBe(1)
+    // Its map has an address of its own, and back returns to the photo, then to the task.
+    const photoUrl = page.url()
+    await page.getByRole('tab', { name: 'More information' }).click()
+    await page.getByText('1.3521, 103.8198').click()
+    await page.locator('main[data-route="TaskPhotoMapRoute"]').waitFor()
+    expect(page.url()).toBe(`${photoUrl}/map`)
+    await page.locator('main[data-route="TaskPhotoMapRoute"] img[data-marker="photo"]').waitFor()
+    await page.goBack()
+    await page.locator('main[data-route="TaskPhotoRoute"]').waitFor()
+    expect(page.url()).toBe(photoUrl)
+    await page.goBack()
+    await page.locator('main[data-route="TaskViewRoute"]').waitFor()
     expect(errors).toEqual([])
   })
 })

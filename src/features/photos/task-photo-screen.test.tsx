@@ -6,10 +6,17 @@ import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
+import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../navigation/page-stack-view.tsx'
+import { TaskPhotoRoute } from '../../routes/tasks-routes.ts'
+import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
 import { EditPhotoDetailsScreen } from './edit-photo-details-screen.tsx'
-import { TaskPhotoScreen } from './task-photo-screen.tsx'
+import { renderPhotosPage } from './render-photos-page.tsx'
+// Loaded with the test, so that the page's lazy screen arrives at once.
+import './task-photo-screen.tsx'
 
 let t: TestDatabase
 beforeEach(async () => {
@@ -31,8 +38,8 @@ afterEach(async () => {
   await t.close()
 })
 
+// The task page under the task photo page, on a page stack as in the app.
 function show(photoID: string, rights: readonly UserRight[] = ['editTask']) {
-  const close = vi.fn()
   const events: string[] = []
   const services = {
     database: () => t.db,
@@ -43,14 +50,33 @@ function show(photoID: string, rights: readonly UserRight[] = ['editTask']) {
     },
     logError: () => undefined,
   } as unknown as PhotosServices
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [],
+    logPageLoad: () => undefined,
+  })
   render(
     <KitTestRoot>
       <PhotosServicesContext.Provider value={services}>
-        <TaskPhotoScreen photoID={photoID} taskID="t1" close={close} />
+        <PageStackView
+          navigator={navigator}
+          renderPage={(page) =>
+            page.value instanceof TaskPhotoRoute ? (
+              <PageBackScope>{renderPhotosPage(page)}</PageBackScope>
+            ) : (
+              <p>
+                {page.location} {(page.extra as TaskPhoto | undefined)?.file.name}
+              </p>
+            )
+          }
+        />
       </PhotosServicesContext.Provider>
     </KitTestRoot>,
   )
-  return { close, events }
+  const closed = navigator
+    .go('/tasks/t1')
+    .then(() => navigator.push<string[]>(new TaskPhotoRoute('t1', photoID)))
+  return { closed, events, navigator }
 }
 
 const title = () => screen.getByRole('banner').textContent
@@ -92,7 +118,7 @@ describe('TaskPhotoScreen', () => {
     ['the first of three shows the one after', 'c', 'b'],
   ])('taking off %s; only the task link goes', async (_label, photoID, next) => {
     const isProject = photoID === 'c'
-    const { close } = show(photoID)
+    const { navigator } = show(photoID)
     fireEvent.click(
       await screen.findByRole('button', { name: isProject ? 'Remove link' : 'Delete' }),
     )
@@ -103,21 +129,40 @@ describe('TaskPhotoScreen', () => {
     await waitFor(() => {
       expect(title()).toContain(`${next}.jpg`)
     })
-    expect(close).not.toHaveBeenCalled()
+    expect(navigator.location).toBe(`/tasks/t1/photos/${photoID}`)
     // The file and its project link stay; the unlink is queued for the server.
     expect(await t.db.executor.all(`SELECT id FROM files WHERE id = '${photoID}'`)).toHaveLength(1)
     const queued = await outboxRows(t.db)
     expect(queued.map((row) => row.table)).toEqual(['tasks_projectPhotos'])
   })
 
+  it('opens the map of the tapped photo as a page of its own, over the hidden task', async () => {
+    await t.db.executor.run(
+      `UPDATE files SET location = '{"__typename":"GpsLocation","latitude":1.5,"longitude":103}'
+        WHERE id = 'b'`,
+      [],
+      [],
+    )
+    const { navigator } = show('b')
+    await screen.findByRole('button', { name: 'Delete' })
+    expect(screen.getByText(/^\/tasks\/t1/).closest('section')?.hidden).toBe(true)
+    showInfo()
+    fireEvent.click(await screen.findByText('1.5, 103.0'))
+    expect(await screen.findByText('/tasks/t1/photos/b/map b.jpg')).toBeTruthy()
+    navigator.pop()
+    await waitFor(() => {
+      expect(title()).toContain('b.jpg')
+    })
+    expect(navigator.location).toBe('/tasks/t1/photos/b')
+  })
+
   it('taking off the only photo closes the screen', async () => {
     await t.db.executor.run(`DELETE FROM files_to_tasks WHERE fileID IN ('a', 'c')`, [], [])
-    const { close } = show('b')
+    const { closed, navigator } = show('b')
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }))
     fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
-    await waitFor(() => {
-      expect(close).toHaveBeenCalledTimes(1)
-    })
+    expect(await closed).toEqual([])
+    expect(navigator.location).toBe('/tasks/t1')
     expect(await linked()).toEqual([])
   })
 })

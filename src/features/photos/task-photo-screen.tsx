@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Dialog from '@mui/material/Dialog'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { useContext, useEffect, useMemo, useRef, useState, type ContextType } from 'react'
+import { useContext, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
-import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { TaskPhotoMapRoute, TaskPhotoRoute } from '../../routes/tasks-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -25,95 +23,43 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoDetails } from './components/photo-details.tsx'
-import { PhotoLocationMap } from './components/photo-location-map.tsx'
 import { PhotoPager } from './components/photo-pager.tsx'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
-import { PhotosServicesContext, usePhotosServices, type PhotosServices } from './photos-services.ts'
-
-type FileImages = ContextType<typeof FileImagesContext>
+import { usePhotosServices } from './photos-services.ts'
 
 // A task photo's markup is versioned by its link to the task.
 const markupOf = (photo: TaskPhoto, taskID: string) =>
   new MarkupID(photo.file.id, photo.version, taskID)
 
-/** One task's photos full screen, opened on `photoID`; closes when the last is taken off. */
-export function showTaskPhotoScreen(
-  services: PhotosServices,
-  fileImages: FileImages,
-  navigator: PageStackNavigator | undefined,
-  photoID: string,
-  taskID: string,
-): Promise<void> {
-  return showDialogResult<undefined>((close) => (
-    <PhotosServicesContext.Provider value={services}>
-      <FileImagesContext.Provider value={fileImages}>
-        <Dialog fullScreen open>
-          <TaskPhotoScreen
-            photoID={photoID}
-            taskID={taskID}
-            navigator={navigator}
-            close={() => {
-              close()
-            }}
-          />
-        </Dialog>
-      </FileImagesContext.Provider>
-    </PhotosServicesContext.Provider>
-  )).then(() => undefined)
-}
-
-export function TaskPhotoScreen({
-  photoID,
-  taskID,
-  navigator,
-  close,
-}: {
-  photoID: string
-  taskID: string
-  navigator?: PageStackNavigator | undefined
-  close: () => void
-}) {
+/** One task's photos full screen, opened on its photo; closes when the last is taken off. */
+export function TaskPhotoScreen({ route }: { route: TaskPhotoRoute }) {
   const t = useT()
   const services = usePhotosServices()
+  const navigator = useNavigator()
   const db = services.database
-  const photos = useLiveQuery(() => db().fileDao.watchTaskPhotos(taskID), [db, taskID])
-  const back = useMemo(() => ({ canPop: true, pop: close }), [close])
-  // System back closes this page, not the task under it.
-  const latestClose = useRef(close)
-  useEffect(() => {
-    latestClose.current = close
-  })
-  useEffect(
-    () =>
-      navigator?.addBackHandler({
-        onBack: () => {
-          latestClose.current()
-        },
-      }),
-    [navigator],
-  )
+  const { taskId, photoId } = route
+  const photos = useLiveQuery(() => db().fileDao.watchTaskPhotos(taskId), [db, taskId])
   if (photos.status === 'ready') {
     return (
-      <PageBackContext.Provider value={back}>
-        <TaskPhotoContent
-          photoID={photoID}
-          taskID={taskID}
-          photos={photos.value}
-          navigator={navigator}
-          close={close}
-        />
-      </PageBackContext.Provider>
+      <TaskPhotoContent
+        photoID={photoId}
+        taskID={taskId}
+        photos={photos.value}
+        close={() => {
+          navigator.pop([])
+        }}
+      />
     )
   }
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageBackContext.Provider value={back}>
-        <OrvAppBar
-          title={t(photos.status === 'loading' ? TextKeys.loading : TextKeys.error.error)}
-        />
-      </PageBackContext.Provider>
+    <Box
+      component="main"
+      data-route={TaskPhotoRoute.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <OrvAppBar title={t(photos.status === 'loading' ? TextKeys.loading : TextKeys.error.error)} />
       {photos.status === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
@@ -132,17 +78,16 @@ function TaskPhotoContent({
   photoID,
   taskID,
   photos,
-  navigator,
   close,
 }: {
   photoID: string
   taskID: string
   photos: readonly TaskPhoto[]
-  navigator: PageStackNavigator | undefined
   close: () => void
 }) {
   const t = useT()
   const services = usePhotosServices()
+  const navigator = useNavigator()
   const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
   const [shownId, setShownId] = useState(photoID)
@@ -169,7 +114,7 @@ function TaskPhotoContent({
     const isSaved = await showPhotoEditPage(
       {
         fileImages,
-        ...(navigator ? { navigator } : {}),
+        navigator,
         logEvent: services.logEvent,
         logError: services.logError,
       },
@@ -225,40 +170,16 @@ function TaskPhotoContent({
     }
   }
 
-  const openMap = () => {
-    if (!shown.file.location) return
-    void showDialogResult<undefined>((closeMap) => (
-      <FileImagesContext.Provider value={fileImages}>
-        <Dialog fullScreen open>
-          <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-            <PageBackContext.Provider
-              value={{
-                canPop: true,
-                pop: () => {
-                  closeMap()
-                },
-              }}
-            >
-              <OrvAppBar title={shown.file.name} />
-            </PageBackContext.Provider>
-            <Box sx={{ flex: 1, minHeight: 0 }}>
-              <PhotoLocationMap
-                photo={shown.file}
-                image={markupOf(shown, taskID)}
-                database={services.database}
-                openUrl={services.openUrl ?? ((url) => window.open(url, '_blank', 'noopener'))}
-              />
-            </Box>
-          </Box>
-        </Dialog>
-      </FileImagesContext.Provider>
-    ))
+  // The map shows the photo as it was when tapped.
+  const openMap = (photo: TaskPhoto) => {
+    if (!photo.file.location) return
+    void navigator.push(new TaskPhotoMapRoute(taskID, photo.file.id), photo)
   }
 
   return (
     <Box
       component="main"
-      data-route="TaskPhotoScreen"
+      data-route={TaskPhotoRoute.routeName}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       <OrvAppBar
@@ -315,7 +236,9 @@ function TaskPhotoContent({
             <PhotoDetails
               file={photo.file}
               image={markupOf(photo, taskID)}
-              onLocationTap={openMap}
+              onLocationTap={() => {
+                openMap(photo)
+              }}
             />
           )
         }
