@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { narrowPalette, widePalette } from './color-palette.ts'
+import { translate } from '../localization/translate.ts'
+import { narrowPalette, paletteColorName, widePalette } from './color-palette.ts'
 import { ColorPickerSection, colorPickerSectionCellSize } from './color-picker-section.tsx'
 
 const initialWidth = window.innerWidth
@@ -19,6 +20,9 @@ function cells(): HTMLElement[] {
   return screen.getAllByRole('radio')
 }
 
+const namesOf = (palette: readonly string[]) =>
+  palette.map((color) => translate(paletteColorName(color) ?? color))
+
 describe('ColorPickerSection', () => {
   it.each([
     [400, 52],
@@ -32,21 +36,22 @@ describe('ColorPickerSection', () => {
   it('follows the screen width: cell size and arrangement', () => {
     resizeTo(568)
     render(<ColorPickerSection color="#C73826" onColorChanged={vi.fn()} />)
-    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(narrowPalette)
+    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(namesOf(narrowPalette))
     expect(getComputedStyle(cells()[0] as HTMLElement).width).toBe('80px')
 
     act(() => {
       resizeTo(688)
     })
-    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(widePalette)
+    expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(namesOf(widePalette))
     expect(getComputedStyle(cells()[0] as HTMLElement).width).toBe('100px')
   })
 
   it('reports a choice at once and marks the current colour', () => {
     const onColorChanged = vi.fn()
     render(<ColorPickerSection color="#ffcf26" onColorChanged={onColorChanged} />)
-    expect(screen.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('#FFCF26')
-    fireEvent.click(screen.getByRole('radio', { name: '#C73826' }))
+    // Read out by name, not by code.
+    expect(screen.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Yellow')
+    fireEvent.click(screen.getByRole('radio', { name: 'Red' }))
     expect(onColorChanged).toHaveBeenCalledWith('#C73826')
   })
 })

@@ -9,7 +9,7 @@ import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { OrvTextWithTooltip } from '../text/orv-text-with-tooltip.tsx'
-import { paletteForWidth } from './color-palette.ts'
+import { paletteColorName, paletteForWidth } from './color-palette.ts'
 import { useT } from '../localization/use-t.ts'
 
 export function OrvColorPicker({
@@ -25,6 +25,7 @@ export function OrvColorPicker({
   gap?: number
   screenWidth?: number
 }) {
+  const t = useT()
   return (
     <Box
       role="radiogroup"
@@ -35,7 +36,7 @@ export function OrvColorPicker({
           key={swatch}
           role="radio"
           aria-checked={swatch.toLowerCase() === color.toLowerCase()}
-          aria-label={swatch}
+          aria-label={nameOf(swatch, t)}
           onClick={() => {
             onColorChanged(swatch)
           }}
@@ -54,6 +55,11 @@ export function OrvColorPicker({
       ))}
     </Box>
   )
+}
+
+function nameOf(swatch: string, t: ReturnType<typeof useT>): string {
+  const key = paletteColorName(swatch)
+  return key === undefined ? swatch : t(key)
 }
 
 function ColorPickerDialog({
