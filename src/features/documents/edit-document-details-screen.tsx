@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
-import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useRef, useState } from 'react'
@@ -18,7 +17,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { tagOptions } from '../tags/tag-options.ts'
-import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { saveDocumentDetails } from './document-actions.ts'
 import { documentChanges, hasDocumentEdits } from './document-edit-rules.ts'
@@ -128,7 +127,6 @@ function EditForm({
   const t = useT()
   const services = useDocumentsServices()
   const db = services.database
-  const isKeyboardVisible = useIsKeyboardVisible()
   const [name, setName] = useState(entry.file.name)
   const [description, setDescription] = useState(entry.file.description)
   const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
@@ -179,69 +177,45 @@ function EditForm({
     }
   }
   return (
-    <>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 1,
-          pt: 1,
-          pb: 11,
-          display: 'grid',
-          gap: 0.5,
-          alignContent: 'start',
-        }}
-      >
-        <OrvTextInputFieldCard
-          key={project.status === 'ready' ? project.value.name : ''}
-          label={t(TextKeys.project.project)}
-          text={project.status === 'ready' ? project.value.name : ''}
-          mandatory
-        />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.file.name)}
-          text={name}
-          mandatory
-          maxLength={150}
-          onChanged={setName}
-        />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.description)}
-          text={description ?? ''}
-          keyboardType="multiline"
-          maxLength={500}
-          onChanged={setDescription}
-        />
-        <TagsField
-          objectType="document"
-          selectedIds={tagIds}
-          options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
-          services={
-            services.tags ?? {
-              logEvent: (event, properties) => {
-                services.logEvent(event, properties)
-              },
-              hasNetworkConnectivity: () => Promise.resolve(true),
-              createTag: () => Promise.resolve(undefined),
-            }
+    <DetailsEditorBody canSave={name !== '' && !isSaving} onSave={() => void handleSave()}>
+      <OrvTextInputFieldCard
+        key={project.status === 'ready' ? project.value.name : ''}
+        label={t(TextKeys.project.project)}
+        text={project.status === 'ready' ? project.value.name : ''}
+        mandatory
+      />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.file.name)}
+        text={name}
+        mandatory
+        maxLength={150}
+        onChanged={setName}
+      />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.description)}
+        text={description ?? ''}
+        keyboardType="multiline"
+        maxLength={500}
+        onChanged={setDescription}
+      />
+      <TagsField
+        objectType="document"
+        selectedIds={tagIds}
+        options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
+        canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+        services={
+          services.tags ?? {
+            logEvent: (event, properties) => {
+              services.logEvent(event, properties)
+            },
+            hasNetworkConnectivity: () => Promise.resolve(true),
+            createTag: () => Promise.resolve(undefined),
           }
-          onChanged={(chosen) => {
-            setTagIds(chosen.map((option) => option.id))
-          }}
-        />
-      </Box>
-      {!isKeyboardVisible && (
-        <Fab
-          color="primary"
-          aria-label={t(TextKeys.save)}
-          disabled={name === '' || isSaving}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          onClick={() => void handleSave()}
-        >
-          <OrvIcon icon="check_outlined" />
-        </Fab>
-      )}
-    </>
+        }
+        onChanged={(chosen) => {
+          setTagIds(chosen.map((option) => option.id))
+        }}
+      />
+    </DetailsEditorBody>
   )
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
-import Fab from '@mui/material/Fab'
 import { useMemo, useState } from 'react'
 import type { File } from '../../database/types/file.ts'
 import type { Tag } from '../../database/tables/tags.ts'
@@ -13,11 +12,10 @@ import { TagsField } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { savePhotoDetails } from './photo-actions.ts'
 import { photoChanges } from './photo-rules.ts'
 import { PhotosServicesContext, usePhotosServices, type PhotosServices } from './photos-services.ts'
@@ -138,7 +136,6 @@ function EditForm({
   const t = useT()
   const services = usePhotosServices()
   const db = services.database
-  const isKeyboardVisible = useIsKeyboardVisible()
   const [initial] = useState(() => ({
     name: file.name,
     description: file.description,
@@ -172,69 +169,45 @@ function EditForm({
     }
   }
   return (
-    <>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 1,
-          pt: 1,
-          pb: 11,
-          display: 'grid',
-          gap: 0.5,
-          alignContent: 'start',
-        }}
-      >
-        <OrvTextInputFieldCard
-          label={t(TextKeys.photo.name)}
-          text={name}
-          mandatory
-          maxLength={150}
-          onChanged={setName}
-        />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.description)}
-          text={description ?? ''}
-          keyboardType="multiline"
-          maxLength={500}
-          onChanged={setDescription}
-        />
-        {hasTags && (
-          <TagsField
-            objectType="photo"
-            selectedIds={tagIds}
-            options={
-              allTags.status === 'ready'
-                ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-                : []
+    <DetailsEditorBody canSave={canSave} onSave={() => void handleSave()}>
+      <OrvTextInputFieldCard
+        label={t(TextKeys.photo.name)}
+        text={name}
+        mandatory
+        maxLength={150}
+        onChanged={setName}
+      />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.description)}
+        text={description ?? ''}
+        keyboardType="multiline"
+        maxLength={500}
+        onChanged={setDescription}
+      />
+      {hasTags && (
+        <TagsField
+          objectType="photo"
+          selectedIds={tagIds}
+          options={
+            allTags.status === 'ready'
+              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
+              : []
+          }
+          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+          services={
+            services.tags ?? {
+              logEvent: (event, properties) => {
+                services.logEvent(event, properties)
+              },
+              hasNetworkConnectivity: () => Promise.resolve(true),
+              createTag: () => Promise.resolve(undefined),
             }
-            canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
-            services={
-              services.tags ?? {
-                logEvent: (event, properties) => {
-                  services.logEvent(event, properties)
-                },
-                hasNetworkConnectivity: () => Promise.resolve(true),
-                createTag: () => Promise.resolve(undefined),
-              }
-            }
-            onChanged={(chosen) => {
-              setTagIds(chosen.map((option) => option.id))
-            }}
-          />
-        )}
-      </Box>
-      {!isKeyboardVisible && (
-        <Fab
-          color="primary"
-          aria-label={t(TextKeys.save)}
-          disabled={!canSave}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          onClick={() => void handleSave()}
-        >
-          <OrvIcon icon="check_outlined" />
-        </Fab>
+          }
+          onChanged={(chosen) => {
+            setTagIds(chosen.map((option) => option.id))
+          }}
+        />
       )}
-    </>
+    </DetailsEditorBody>
   )
 }
