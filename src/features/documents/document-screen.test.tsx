@@ -49,6 +49,8 @@ beforeEach(async () => {
       type: 'document',
     })),
   )
+  await insertRows(t.db, 'tags', [{ id: 'tg1', name: 'Safety', color: 0xffed6e19 }])
+  await insertRows(t.db, 'files_to_tags', [{ fileID: 'pdf1', tagID: 'tg1' }])
   await directories.write('documents', 'pdf1', new Blob(['%PDF-1.7 page']))
   await directories.write('documents', 'empty1', new Blob([]))
 })
@@ -101,13 +103,16 @@ function show(documentId: string, rights: readonly UserRight[] = ['editDocument'
 const editButton = () => screen.queryByRole('button', { name: translate(TextKeys.file.edit) })
 
 describe('DocumentScreen', () => {
-  it("shows the stored PDF's first page, its details and the size in whole kilobytes", async () => {
+  it("shows the stored PDF's first page, its details, its tags and the size in whole kilobytes", async () => {
     const { renderPdfPage } = show('pdf1')
     expect(await screen.findByRole('img', { name: 'Method' })).toBeTruthy()
     expect(renderPdfPage).toHaveBeenCalledTimes(1)
     expect(screen.getByText('2 kb')).toBeTruthy()
     expect(screen.getAllByText('Method').length).toBeGreaterThan(0)
     expect(screen.getByText('Crane lift')).toBeTruthy()
+    // The tag chip wears the tag's colour, as in the editor.
+    const chip = (await screen.findByText('Safety')).closest('.MuiChip-root') as HTMLElement
+    expect(getComputedStyle(chip).backgroundColor).toBe('#ed6e19')
     expect(editButton()).toBeTruthy()
   })
 

@@ -18,6 +18,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
 import { documentSizeText } from './document-edit-rules.ts'
 import { DocumentPreview } from './components/document-preview.tsx'
 import { useDocumentsServices } from './documents-services.ts'
@@ -153,9 +154,7 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
     <ChipListViewField
       key="tags"
       title={t(TextKeys.tags.tags)}
-      options={
-        tags.status === 'ready' ? tags.value.map((tag) => ({ id: tag.id, name: tag.name })) : []
-      }
+      options={tags.status === 'ready' ? tagOptions(tags.value) : []}
     />,
   ]
   return (
