@@ -35,18 +35,7 @@ export function createFormsServices(deps: {
     webLogin: deps.webLogin,
     directories: () => deps.directories,
     pickImage: pickImageInBrowser,
-    ...(photoSheet && {
-      addPhotos: async ({ projectID, galleryAllowed, drawings }) => {
-        const result = galleryAllowed
-          ? await photoSheet.open('form', {
-              projectID,
-              locationType: 'singleFormView',
-              options: { drawings },
-            })
-          : await photoSheet.camera(true)
-        return result?.photos.map((photo) => photo.file)
-      },
-    }),
+    ...(photoSheet && { addPhotos: formAddPhotos(photoSheet) }),
     webAppBaseUrl,
     exportReport: exportFormReport,
     openPage: (location) => {
@@ -56,5 +45,21 @@ export function createFormsServices(deps: {
     tags: deps.tags,
     ...(deps.signature ? { signature: deps.signature } : {}),
     ...(deps.photoComparison ? { photoComparison: deps.photoComparison } : {}),
+  }
+}
+
+/** A form photo field's add: the add-photo sheet, or the camera alone where no gallery photo may go. */
+export function formAddPhotos(
+  photoSheet: PhotoSheetOpener,
+): NonNullable<FormsServices['addPhotos']> {
+  return async ({ projectID, galleryAllowed, drawings }) => {
+    const result = galleryAllowed
+      ? await photoSheet.open('form', {
+          projectID,
+          locationType: 'singleFormView',
+          options: { drawings },
+        })
+      : await photoSheet.camera(true)
+    return result?.photos.map((photo) => photo.file)
   }
 }
