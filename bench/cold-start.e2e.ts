@@ -31,6 +31,9 @@ const againstMuiTarget = { kind: 'atMost', value: 1 } as const
 const initialJsTarget = 350 * 1024
 // Built into node_modules so it stays out of the repository and of dist/.
 const emptyPageDir = resolve('node_modules/.tmp/bench-empty-page')
+// Another build of the app (an earlier commit's dist/, copied aside), timed in the same rounds so
+// that a change is measured against what it changed, pair by pair.
+const compareDir = process.env.BENCH_COMPARE_DIST
 const muiPageDir = resolve('node_modules/.tmp/bench-mui-page')
 
 interface Start {
@@ -55,6 +58,7 @@ interface Scenario {
   app: Start[]
   empty: Start[]
   mui: Start[]
+  compare: Start[]
 }
 
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
@@ -185,6 +189,7 @@ describe('cold start benchmark in Chromium', () => {
   let appServer: Awaited<ReturnType<typeof startApiServer>>
   let emptyServer: Awaited<ReturnType<typeof startApiServer>>
   let muiServer: Awaited<ReturnType<typeof startApiServer>>
+  let compareServer: Awaited<ReturnType<typeof startApiServer>> | undefined
   let browser: DevToolsBrowser
   const slowDevice = openSlowDevice(cpuSlowdown)
   // With the whole browser slowed, DevTools must not slow the main thread a second time.
@@ -217,10 +222,12 @@ describe('cold start benchmark in Chromium', () => {
     appServer = await serve('dist', ['--test', '--demo'])
     emptyServer = await serve(emptyPageDir, ['--test'])
     muiServer = await serve(muiPageDir, ['--test'])
+    if (compareDir) compareServer = await serve(resolve(compareDir), ['--test', '--demo'])
     rmSync(profile, { recursive: true, force: true })
     const signedIn = await openPersistentContext(profile)
     try {
       await logIn(await signedIn.newPage(), appServer.url)
+      if (compareServer) await logIn(await signedIn.newPage(), compareServer.url)
     } finally {
       await signedIn.close()
     }
@@ -235,6 +242,7 @@ describe('cold start benchmark in Chromium', () => {
     await browser.close()
     slowDevice?.stop()
     await muiServer.close()
+    await compareServer?.close()
     await emptyServer.close()
     await appServer.close()
   })
@@ -247,7 +255,7 @@ describe('cold start benchmark in Chromium', () => {
       path: string,
       appVisitor: Visitor,
       target: Target,
-    ): Scenario => ({ name, path, appVisitor, target, app: [], empty: [], mui: [] })
+    ): Scenario => ({ name, path, appVisitor, target, app: [], empty: [], mui: [], compare: [] })
     const forLogin = scenario('/ until "Log in" is painted', '/', 'new', newVisitorTarget)
     const scenarios = [
       forLogin,
@@ -268,6 +276,15 @@ describe('cold start benchmark in Chromium', () => {
           async () => {
             scenario.mui.push(await start('new', muiServer.url))
           },
+          ...(compareServer
+            ? [
+                async () => {
+                  scenario.compare.push(
+                    await start(scenario.appVisitor, (compareServer as { url: string }).url),
+                  )
+                },
+              ]
+            : []),
         ]
         // Rotate which side goes first.
         const order = sides.map((_, i) => sides[(i + round) % sides.length] as () => Promise<void>)
@@ -280,7 +297,7 @@ describe('cold start benchmark in Chromium', () => {
       median(starts.map((s) => s[key])).toFixed(0)
     const breakdown = (starts: Start[]) =>
       `main thread busy ${ms(starts, 'taskMs')} ms: script ${ms(starts, 'scriptMs')}, style ${ms(starts, 'styleMs')}, layout ${ms(starts, 'layoutMs')}`
-    for (const { name, app, empty, mui, target } of scenarios) {
+    for (const { name, app, empty, mui, compare, target } of scenarios) {
       const ratios = (baseline: Start[]) =>
         app.map((start, r) => start.ms / (baseline[r] as Start).ms)
       const againstEmpty = ratios(empty)
@@ -303,6 +320,16 @@ describe('cold start benchmark in Chromium', () => {
       console.log(`[bench]   app: ${breakdown(app)}`)
       console.log(`[bench]   MUI page: ${breakdown(mui)}`)
       console.log(`[bench]   empty page: ${breakdown(empty)}`)
+      if (compare.length > 0) {
+        console.log(
+          figureLine(
+            `cold start ${name}, app / the build of ${compareDir}`,
+            summarise(ratios(compare)),
+            `that build ${ms(compare, 'ms')} ms, ${summarise(compare.map((start, r) => start.ms / (empty[r] as Start).ms)).median.toFixed(2)}× the empty page`,
+          ),
+        )
+        console.log(`[bench]   the build of ${compareDir}: ${breakdown(compare)}`)
+      }
       expect([...againstEmpty, ...againstMui].every((r) => Number.isFinite(r) && r > 0)).toBe(true)
     }
 
