@@ -29,6 +29,8 @@ const start = startChunk(
     },
     // The GraphQL client a signed-in start builds before its first screen.
     { name: 'graph-client', roots: ['/src/services/graph-client/build-graph-client.ts'] },
+    // The feature screens' services, which the first of them builds.
+    { name: 'features', roots: ['/src/app/feature-contexts.ts'] },
   ],
   // The start in pieces, each compiled on a thread of its own.
   [
@@ -51,7 +53,8 @@ export default defineConfig({
     react(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
-    earlyDatabaseWorker(),
+    // A start after one that opened a workspace: its worker, its first screen and services.
+    earlyDatabaseWorker(['signed-in', 'graph-client', 'features']),
     styleSnapshot(),
     start.plugin,
     compileHints(start.groups.map((group) => group.name)),

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai'
-import type { ReactNode } from 'react'
+import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import {
   AccountServicesContext,
   type AccountServices,
@@ -47,6 +47,20 @@ import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileImagesContext } from '../ui/images/file-images-context.ts'
 import { UserIdReaderContext, type UserIdReader } from '../ui/screen/current-user-id.tsx'
+import { preloadFeatureContexts, type FeatureContextsSource } from './feature-contexts-source.ts'
+
+// The feature screens' services, built when the first screen that needs them opens.
+export interface FeatureContextValues {
+  forms: FormsServices
+  projects: ProjectsServices
+  tasks: TaskServices
+  documents: DocumentsServices
+  signature: SignatureServices
+  drawings: DrawingsServices
+  photos: PhotosServices
+  people: PeopleScreenServices
+  comments: CommentsServices
+}
 
 // The app's own services, handed to the screens that need them.
 export interface AppContextValues {
@@ -56,26 +70,11 @@ export interface AppContextValues {
   userIdReader: UserIdReader
   fileImages: { files: FileCache; images: FileImageCache }
   account: AccountServices
-  /** Given by the app; test roots of other screens leave it out. */
-  forms?: FormsServices
-  projects?: ProjectsServices
-  /** Given by the app; test roots of other screens leave it out. */
-  tasks?: TaskServices
-  /** Given by the app; test roots of other screens leave it out. */
-  documents?: DocumentsServices
-  /** Given by the app; test roots of other screens leave it out. */
-  signature?: SignatureServices
-  /** Given by the app; test roots of other screens leave it out. */
-  drawings?: DrawingsServices
-  /** Given by the app; test roots of other screens leave it out. */
-  photos?: PhotosServices
-  /** Given by the app; test roots of other screens leave it out. */
-  people?: PeopleScreenServices
-  /** Given by the app; test roots of other screens leave it out. */
-  comments?: CommentsServices
-  /** Given by the app; test roots of other screens leave it out. */
-  notifications?: NotificationsServices
+  notifications: NotificationsServices
+  features: FeatureContextsSource
 }
+
+const FeatureContextsSourceContext = createContext<FeatureContextsSource | undefined>(undefined)
 
 export function AppContexts({
   values,
@@ -91,34 +90,11 @@ export function AppContexts({
           <FileImagesContext.Provider value={values.fileImages}>
             <AccountServicesContext.Provider value={values.account}>
               <WebLoginServicesContext.Provider value={values.account.webLogin}>
-                <FormsServicesContext.Provider value={values.forms}>
-                  <ProjectsServicesContext.Provider value={values.projects}>
-                    {/* The feed and my actions read what the projects screens read. */}
-                    <FeedServicesContext.Provider value={values.projects}>
-                      <MyActionsServicesContext.Provider value={values.projects}>
-                        <TaskServicesContext.Provider value={values.tasks}>
-                          <DocumentsServicesContext.Provider value={values.documents}>
-                            <SignatureServicesContext.Provider value={values.signature}>
-                              <DrawingsServicesContext.Provider value={values.drawings}>
-                                <PhotosServicesContext.Provider value={values.photos}>
-                                  <PeopleScreenServicesContext.Provider value={values.people}>
-                                    <CommentsServicesContext.Provider value={values.comments}>
-                                      <NotificationsServicesContext.Provider
-                                        value={values.notifications}
-                                      >
-                                        {children}
-                                      </NotificationsServicesContext.Provider>
-                                    </CommentsServicesContext.Provider>
-                                  </PeopleScreenServicesContext.Provider>
-                                </PhotosServicesContext.Provider>
-                              </DrawingsServicesContext.Provider>
-                            </SignatureServicesContext.Provider>
-                          </DocumentsServicesContext.Provider>
-                        </TaskServicesContext.Provider>
-                      </MyActionsServicesContext.Provider>
-                    </FeedServicesContext.Provider>
-                  </ProjectsServicesContext.Provider>
-                </FormsServicesContext.Provider>
+                <NotificationsServicesContext.Provider value={values.notifications}>
+                  <FeatureContextsSourceContext.Provider value={values.features}>
+                    {children}
+                  </FeatureContextsSourceContext.Provider>
+                </NotificationsServicesContext.Provider>
               </WebLoginServicesContext.Provider>
             </AccountServicesContext.Provider>
           </FileImagesContext.Provider>
@@ -126,4 +102,62 @@ export function AppContexts({
       </SettingsServicesContext.Provider>
     </ShellServicesContext.Provider>
   )
+}
+
+function FeatureContexts({
+  values,
+  children,
+}: {
+  values: Partial<FeatureContextValues>
+  children: ReactNode
+}) {
+  return (
+    <FormsServicesContext.Provider value={values.forms}>
+      <ProjectsServicesContext.Provider value={values.projects}>
+        {/* The feed and my actions read what the projects screens read. */}
+        <FeedServicesContext.Provider value={values.projects}>
+          <MyActionsServicesContext.Provider value={values.projects}>
+            <TaskServicesContext.Provider value={values.tasks}>
+              <DocumentsServicesContext.Provider value={values.documents}>
+                <SignatureServicesContext.Provider value={values.signature}>
+                  <DrawingsServicesContext.Provider value={values.drawings}>
+                    <PhotosServicesContext.Provider value={values.photos}>
+                      <PeopleScreenServicesContext.Provider value={values.people}>
+                        <CommentsServicesContext.Provider value={values.comments}>
+                          {children}
+                        </CommentsServicesContext.Provider>
+                      </PeopleScreenServicesContext.Provider>
+                    </PhotosServicesContext.Provider>
+                  </DrawingsServicesContext.Provider>
+                </SignatureServicesContext.Provider>
+              </DocumentsServicesContext.Provider>
+            </TaskServicesContext.Provider>
+          </MyActionsServicesContext.Provider>
+        </FeedServicesContext.Provider>
+      </ProjectsServicesContext.Provider>
+    </FormsServicesContext.Provider>
+  )
+}
+
+function useFeatureContextsSource(): FeatureContextsSource {
+  const source = useContext(FeatureContextsSourceContext)
+  if (!source) throw new Error('The app gave no feature services')
+  return source
+}
+
+// A feature's page: it shows once the features' services are built (at once when their code is
+// there), the page stack's spinner until then. Its preload loads their code, as a lazy screen's
+// does.
+export function WithFeatureContexts({ children }: { children: ReactNode }) {
+  const taken = useFeatureContextsSource().take()
+  const values = taken instanceof Promise ? use(taken) : taken
+  return <FeatureContexts values={values}>{children}</FeatureContexts>
+}
+WithFeatureContexts.preload = preloadFeatureContexts
+
+// Sheets and dialogs, opened by the feature screens, read the services those screens built.
+export function WithBuiltFeatureContexts({ children }: { children: ReactNode }) {
+  const source = useFeatureContextsSource()
+  const values = useSyncExternalStore(source.subscribe, source.current)
+  return <FeatureContexts values={values ?? {}}>{children}</FeatureContexts>
 }

@@ -13,7 +13,7 @@ import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
 import { TheMask } from '../ui/screen/the-mask.tsx'
 import { SyncReactionsProvider } from './sync-reactions-provider.tsx'
 import type { SyncReactionServices } from './sync-reactor.ts'
-import { AppContexts, type AppContextValues } from './app-contexts.tsx'
+import { AppContexts, WithBuiltFeatureContexts, type AppContextValues } from './app-contexts.tsx'
 import type { UserRoleModel } from './binding-services.ts'
 import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
 
@@ -103,7 +103,9 @@ export function AppRoot({
                     </AddressBarWrapperMobile>
                   </TheMask>
                 </TextScaleClamp>
-                <DialogHost />
+                <WithBuiltFeatureContexts>
+                  <DialogHost />
+                </WithBuiltFeatureContexts>
               </AppContexts>
             </WithSyncReactions>
             <RootMessenger />

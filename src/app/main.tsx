@@ -12,9 +12,9 @@ import { whenSettled } from '../platform/when-idle.ts'
 import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
-import type { FormsServices } from '../features/forms/forms-services.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
 import { createAppNavigator } from './app-navigator.ts'
+import type { FeatureContextsSource } from './feature-contexts-source.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
@@ -41,13 +41,16 @@ setUpProductAnalytics({
   engagement: new BrowserEngagementClient(),
 })
 // The new-form link creates its form once the screens' services exist.
-let formsServices: FormsServices | undefined
+let features: FeatureContextsSource | undefined
 // The form writes load with the first link that needs them.
 const navigator = createAppNavigator({
   createForm: async (projectId, templateId) => {
-    if (!formsServices) throw new Error('The app has not started yet')
-    const { createFormFromLink } = await import('../features/forms/create-form-from-link.ts')
-    return createFormFromLink(formsServices, projectId, templateId)
+    if (!features) throw new Error('The app has not started yet')
+    const [{ forms }, { createFormFromLink }] = await Promise.all([
+      features.take(),
+      import('../features/forms/create-form-from-link.ts'),
+    ])
+    return createFormFromLink(forms, projectId, templateId)
   },
 })
 const databaseDeps = wireDatabaseAndSync(platform)
@@ -71,7 +74,7 @@ const services = createStartupServices({
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
       graphClient: graphClients.client,
     })
-    formsServices = contexts.forms
+    features = contexts.features
     answerWorkspaceHandovers(owner)
     renderApp({
       navigator,
@@ -91,11 +94,9 @@ const services = createStartupServices({
       }),
     })
     const notifications = contexts.notifications
-    if (notifications) {
-      void pushMessaging().then((m) => {
-        m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
-      })
-    }
+    void pushMessaging().then((m) => {
+      m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
+    })
   },
 })
 

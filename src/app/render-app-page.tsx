@@ -19,16 +19,17 @@ import { renderUserGroupsPage } from '../features/user-groups/render-user-groups
 import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
+import { WithFeatureContexts } from './app-contexts.tsx'
 
 const PlaceholderScreen = lazyScreen(() =>
   import('../features/shell/placeholder-screen.tsx').then((m) => m.PlaceholderScreen),
 )
 
 // Each feature maps its own routes to screens; routes whose screens do not exist yet show a
-// placeholder inside the shell.
+// placeholder inside the shell. The account and shell screens (login, start-up, errors) need none
+// of the feature screens' services, so a new visitor's start loads none of their code.
+const startPages: readonly ((page: StackPage) => ReactNode)[] = [renderAccountPage, renderShellPage]
 const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
-  renderAccountPage,
-  renderShellPage,
   renderSettingsPage,
   renderFormsPage,
   renderDocumentsPage,
@@ -47,9 +48,13 @@ const featurePages: readonly ((page: StackPage) => ReactNode)[] = [
 ]
 
 function screenOf(page: StackPage): ReactNode {
-  for (const render of featurePages) {
+  for (const render of startPages) {
     const screen = render(page)
     if (screen !== undefined) return screen
+  }
+  for (const render of featurePages) {
+    const screen = render(page)
+    if (screen !== undefined) return <WithFeatureContexts>{screen}</WithFeatureContexts>
   }
   return <PlaceholderScreen page={page} />
 }

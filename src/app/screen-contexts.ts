@@ -1,5 +1,4 @@
 import { createStore } from 'jotai'
-import { updatePassword } from '../auth/change-password.ts'
 import { JWTSingleton } from '../auth/jwt-singleton.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
@@ -17,32 +16,16 @@ import { FileCache } from '../services/file-cache/file-cache.ts'
 import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileVersionStore } from '../services/file-cache/file-version-store.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
-import { createTagFieldServices } from './tag-field-wiring.ts'
 import type { AppContextValues } from './app-contexts.tsx'
 import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { appSync } from './database-and-sync-wiring.ts'
-import { createProjectsServices } from './projects-wiring.ts'
-import { createTaskServices } from './tasks-wiring.ts'
-import {
-  createCommentsServices,
-  drawingCommentThread,
-  fileCommentThread,
-  taskCommentSection,
-} from './comments-wiring.tsx'
+import { featureContextsSource } from './feature-contexts-source.ts'
 import { createNotificationsServices } from './notifications-wiring.ts'
 import { launchNotificationData } from '../features/notifications/push-message.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
-import { createDrawingsServices } from './drawings-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
-import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
-import { createFormsServices } from './forms-wiring.ts'
-import { formsTiles } from './forms-tiles-wiring.tsx'
 import { onReceiveMedia, waitForNavigator } from './shared-media-intake.ts'
-import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
-import { createSignatureServices } from './signature-wiring.ts'
-import { createPhotoSheetOpener, createPhotosServices } from './photos-wiring.ts'
-import { createPeopleServices } from './people-wiring.ts'
 
 export interface ScreenContextDeps {
   platform: BrowserPlatform
@@ -54,7 +37,7 @@ export interface ScreenContextDeps {
 }
 
 // The services the screens read from React contexts. Built once start-up has made the bindings
-// these services read.
+// these services read; the feature screens' own are built when the first of them opens.
 export function createScreenContexts(deps: ScreenContextDeps): AppContextValues {
   const { platform, session, graphClient } = deps
   const { secureStorage, directories } = platform
@@ -98,14 +81,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       logEvent: logProductEvent,
     },
   }
-  const files = createLocalFileStore({ directories, images })
-  const signature = createSignatureServices({
-    secureStorage,
-    directories,
-    accessToken: session.accessToken,
-  })
   const notifications = createNotificationsServices({ secureStorage, graphClient })
-  const tags = createTagFieldServices(graphClient)
   const shell = createShellServices({
     secureStorage,
     directories,
@@ -142,83 +118,22 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     onReceiveMedia: (media) =>
       onReceiveMedia({ secureStorage, navigator: waitForNavigator }, media),
   })
-  const photos = {
-    ...createPhotosServices({ secureStorage, directories, files, tags }),
-    commentSection: fileCommentThread('photo'),
-  }
   const fileImages = { files: fileCache, images }
-  const photoSheet = createPhotoSheetOpener(photos, fileImages)
-  const formsOnly = createFormsServices({
-    photoSheet,
-    secureStorage,
-    tags,
-    webLogin: account.webLogin,
-    directories,
-    signature,
-    photoComparison: createPhotoComparisonServices({
-      files: fileCache,
-      apiUrl,
-      accessToken: session.accessToken,
-    }),
-  })
-  const forms = { ...formsOnly, ...formsTiles(formsOnly.database) }
   return {
     account,
-    forms,
-    signature,
-    projects: createProjectsServices(platform, graphClient, account.webLogin, photoSheet),
-    tasks: {
-      ...createTaskServices({ secureStorage, photoSheet, files, tags, graphClient }),
-      commentSection: taskCommentSection,
-    },
-    documents: {
-      ...createDocumentsServices({ secureStorage, files, tags }),
-      commentSection: fileCommentThread('document'),
-    },
-    drawings: {
-      ...createDrawingsServices({
-        secureStorage,
-        accessToken: session.accessToken,
-        forms,
-        tags,
-        webLogin: account.webLogin,
-      }),
-      commentSection: (drawing, { autoFocus, versions }) =>
-        drawingCommentThread(drawing.id, autoFocus, versions),
-    },
-    photos,
-    comments: createCommentsServices({ secureStorage, graphClient }),
     notifications,
     store,
     shell,
-    people: createPeopleServices(
-      platform,
-      { client: graphClient, tags },
-      shell,
-      {
-        openChangePassword: () => {
-          void import('../features/account/change-password-screen.tsx').then((m) =>
-            m.showChangePasswordScreen({
-              updatePassword: (data) =>
-                updatePassword(
-                  { http, tokens: requireTokenManager(), storage: secureStorage },
-                  apiUrl(),
-                  data,
-                ),
-              logEvent: logProductEvent,
-            }),
-          )
-        },
-        openDeleteMyAccount: (navigator) => {
-          void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
-            m.showDeleteMyAccountScreen(account, navigator),
-          )
-        },
-      },
-      photoSheet,
-    ),
     settings: { ...defaultSettingsServices, logout: session.logout },
     userIdReader: () => getUserID(secureStorage),
     fileImages,
+    features: featureContextsSource(() => ({
+      platform,
+      session,
+      graphClient,
+      account,
+      shell,
+      fileImages,
+    })),
   }
 }

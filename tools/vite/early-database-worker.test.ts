@@ -24,7 +24,16 @@ class FakeWorker {
   }
 }
 
-// Runs the head's script with `stored` in local storage; answers the page's globals.
+const bundle = [
+  { fileName: 'assets/index-a1.js', name: 'index' },
+  { fileName: 'assets/db.worker-Bj_9-x.js' },
+  { fileName: 'assets/signed-in-c3.js', name: 'signed-in', css: ['assets/signed-in-d4.css'] },
+  { fileName: 'assets/features-e5.js', name: 'features', css: [] },
+  { fileName: 'assets/signed-in-d4.css' },
+]
+
+// Runs the head's script with `stored` in local storage; answers the page's globals and the
+// links it added to the head.
 function runHead(stored: Record<string, string>, storageFails = false) {
   FakeWorker.started = []
   const window: Record<string, unknown> = {}
@@ -34,9 +43,19 @@ function runHead(stored: Record<string, string>, storageFails = false) {
       return stored[key] ?? null
     },
   }
-  const tags = earlyWorkerTags(['assets/index-a1.js', 'assets/db.worker-Bj_9-x.js'], '/base/')
-  runInNewContext(tags[0]?.children as string, { window, localStorage, Worker: FakeWorker })
-  return window
+  const links: Record<string, string>[] = []
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+  }
+  const tags = earlyWorkerTags(bundle, '/base/', ['signed-in', 'features', 'not-built'])
+  runInNewContext(tags[0]?.children as string, {
+    window,
+    localStorage,
+    document,
+    Worker: FakeWorker,
+  })
+  return Object.assign(window, { links })
 }
 
 describe('earlyWorkerTags', () => {
@@ -48,6 +67,14 @@ describe('earlyWorkerTags', () => {
     expect(window[earlyWorkerGlobal]).toBe(FakeWorker.started[0])
   })
 
+  it('preloads the chunks such a start loads next, with their styles', () => {
+    expect(runHead({ [earlyWorkerHintKey]: '1' }).links).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: '/base/assets/signed-in-c3.js' },
+      { rel: 'preload', as: 'style', crossOrigin: '', href: '/base/assets/signed-in-d4.css' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/base/assets/features-e5.js' },
+    ])
+  })
+
   it.each([
     ['no hint', {}, false],
     ['another hint value', { [earlyWorkerHintKey]: '0' }, false],
@@ -56,6 +83,7 @@ describe('earlyWorkerTags', () => {
     const window = runHead(stored, storageFails)
     expect(FakeWorker.started).toEqual([])
     expect(window[earlyWorkerGlobal]).toBeUndefined()
+    expect(window.links).toEqual([])
   })
 
   it('drops a worker that fails before it is taken, and leaves a taken one to its driver', () => {
@@ -73,6 +101,6 @@ describe('earlyWorkerTags', () => {
   })
 
   it('adds nothing to a bundle without the worker', () => {
-    expect(earlyWorkerTags(['assets/index-a1.js'])).toEqual([])
+    expect(earlyWorkerTags([{ fileName: 'assets/index-a1.js' }])).toEqual([])
   })
 })

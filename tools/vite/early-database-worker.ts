@@ -1,13 +1,15 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { earlyWorkerGlobal, earlyWorkerHintKey } from '../../src/database/browser/early-worker.ts'
 import { workerNamePrefix } from '../../src/database/browser/worker-name.ts'
+import { bundleFiles, type BundleFile } from './start-preloads.ts'
 
 const workerFile = /^assets\/db\.worker-[\w-]+\.js$/
 
-// The head's script that starts the database worker when the last start had a workspace to open.
+// The head's script that starts the database worker when the last start had a workspace to open,
+// and preloads `preloads`, the chunks (and their styles) such a start loads after its own.
 // A worker that fails to load before the first driver takes it is dropped, so that the driver
 // starts its own and hears of its failures.
-function earlyWorkerScript(workerUrl: string): string {
+function earlyWorkerScript(workerUrl: string, preloads: readonly string[]): string {
   return `(() => {
   try {
     if (localStorage.getItem(${JSON.stringify(earlyWorkerHintKey)}) !== '1') return
@@ -19,18 +21,44 @@ function earlyWorkerScript(workerUrl: string): string {
       delete window[key]
       worker.terminate()
     })
+    for (const file of ${JSON.stringify(preloads)}) {
+      const link = document.createElement('link')
+      if (file.endsWith('.css')) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = file
+      document.head.appendChild(link)
+    }
   } catch {}
 })()`
 }
 
-export function earlyWorkerTags(fileNames: readonly string[], base = '/'): HtmlTagDescriptor[] {
-  const worker = fileNames.find((name) => workerFile.test(name))
+// `chunkNames` name the chunks a start that opens a workspace loads lazily first.
+export function earlyWorkerTags(
+  files: readonly BundleFile[],
+  base = '/',
+  chunkNames: readonly string[] = [],
+): HtmlTagDescriptor[] {
+  const worker = files.find((file) => workerFile.test(file.fileName))
   if (worker === undefined) return []
-  return [{ tag: 'script', children: earlyWorkerScript(base + worker), injectTo: 'head' }]
+  const preloads = chunkNames.flatMap((name) => {
+    const chunk = files.find((file) => file.name === name && file.fileName.endsWith('.js'))
+    return chunk ? [chunk.fileName, ...(chunk.css ?? [])].map((file) => base + file) : []
+  })
+  return [
+    {
+      tag: 'script',
+      children: earlyWorkerScript(base + worker.fileName, preloads),
+      injectTo: 'head',
+    },
+  ]
 }
 
-// Starts a returning start's database worker from the page's head.
-export function earlyDatabaseWorker(): Plugin {
+// Starts a returning start's database worker from the page's head, and loads the chunks of
+// `chunkNames` while the start's own code runs.
+export function earlyDatabaseWorker(chunkNames: readonly string[] = []): Plugin {
   let base = '/'
   return {
     name: 'orvane-early-database-worker',
@@ -40,7 +68,7 @@ export function earlyDatabaseWorker(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, context) => earlyWorkerTags(Object.keys(context.bundle ?? {}), base),
+      handler: (_html, context) => earlyWorkerTags(bundleFiles(context.bundle), base, chunkNames),
     },
   }
 }

@@ -1,4 +1,6 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
 
 export interface BundleFile {
   fileName: string
@@ -7,6 +9,20 @@ export interface BundleFile {
   // A chunk's name and the style files it brings.
   name?: string
   css?: readonly string[]
+}
+
+// The files of a build as the head's tags need them.
+export function bundleFiles(bundle: OutputBundle | undefined): BundleFile[] {
+  return Object.values(bundle ?? {}).map((file) =>
+    file.type === 'chunk'
+      ? {
+          fileName: file.fileName,
+          facadeModuleId: file.facadeModuleId,
+          name: file.name,
+          css: [...(file.viteMetadata?.importedCss ?? [])],
+        }
+      : { fileName: file.fileName },
+  )
 }
 
 // The font weights of the first screens: body text and buttons.
@@ -110,16 +126,7 @@ export function startPreloads(chunkOfPath: Readonly<Record<string, string>> = {}
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) => {
-        const files = Object.values(context.bundle ?? {}).map((file) =>
-          file.type === 'chunk'
-            ? {
-                fileName: file.fileName,
-                facadeModuleId: file.facadeModuleId,
-                name: file.name,
-                css: [...(file.viteMetadata?.importedCss ?? [])],
-              }
-            : { fileName: file.fileName },
-        )
+        const files = bundleFiles(context.bundle)
         return [...startPreloadTags(files, base), ...pathPreloadTags(files, chunkOfPath, base)]
       },
     },

@@ -1,0 +1,127 @@
+import { updatePassword } from '../auth/change-password.ts'
+import { requireTokenManager } from '../auth/token-manager.ts'
+import type { AccountServices } from '../features/account/account-services.ts'
+import type { ShellServices } from '../features/shell/shell-services.ts'
+import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
+import type { FileCache } from '../services/file-cache/file-cache.ts'
+import type { GraphClient } from '../services/graph-client/graph-client.ts'
+import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
+import type { FeatureContextValues } from './app-contexts.tsx'
+import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
+import type { BrowserPlatform } from './browser-platform.ts'
+import {
+  createCommentsServices,
+  drawingCommentThread,
+  fileCommentThread,
+  taskCommentSection,
+} from './comments-wiring.tsx'
+import { createDocumentsServices, createLocalFileStore } from './documents-wiring.ts'
+import { createDrawingsServices } from './drawings-wiring.ts'
+import { formsTiles } from './forms-tiles-wiring.tsx'
+import { createFormsServices } from './forms-wiring.ts'
+import { createPeopleServices } from './people-wiring.ts'
+import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
+import { createPhotoSheetOpener, createPhotosServices } from './photos-wiring.ts'
+import { createProjectsServices } from './projects-wiring.ts'
+import type { SessionWiring } from './session-wiring.ts'
+import { createSignatureServices } from './signature-wiring.ts'
+import { createTagFieldServices } from './tag-field-wiring.ts'
+import { createTaskServices } from './tasks-wiring.ts'
+
+export interface FeatureContextDeps {
+  platform: BrowserPlatform
+  session: SessionWiring
+  // The GraphQL client of the moment.
+  graphClient: () => GraphClient
+  account: AccountServices
+  shell: ShellServices
+  fileImages: { files: FileCache; images: FileImageCache }
+}
+
+// The services of the workspace's feature screens. This module and what it imports (the GraphQL
+// layer, dates, streams, image codecs) load with the first screen that needs them, so the login
+// screens start without them.
+export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextValues {
+  const { platform, session, graphClient, account, shell, fileImages } = deps
+  const { secureStorage, directories } = platform
+  const http = HttpClientBinding.instance
+  const apiUrl = () => ApiUrlBinding.instance.url
+  const files = createLocalFileStore({ directories, images: fileImages.images })
+  const signature = createSignatureServices({
+    secureStorage,
+    directories,
+    accessToken: session.accessToken,
+  })
+  const tags = createTagFieldServices(graphClient)
+  const photos = {
+    ...createPhotosServices({ secureStorage, directories, files, tags }),
+    commentSection: fileCommentThread('photo'),
+  }
+  const photoSheet = createPhotoSheetOpener(photos, fileImages)
+  const formsOnly = createFormsServices({
+    photoSheet,
+    secureStorage,
+    tags,
+    webLogin: account.webLogin,
+    directories,
+    signature,
+    photoComparison: createPhotoComparisonServices({
+      files: fileImages.files,
+      apiUrl,
+      accessToken: session.accessToken,
+    }),
+  })
+  const forms = { ...formsOnly, ...formsTiles(formsOnly.database) }
+  return {
+    forms,
+    signature,
+    projects: createProjectsServices(platform, graphClient, account.webLogin, photoSheet),
+    tasks: {
+      ...createTaskServices({ secureStorage, photoSheet, files, tags, graphClient }),
+      commentSection: taskCommentSection,
+    },
+    documents: {
+      ...createDocumentsServices({ secureStorage, files, tags }),
+      commentSection: fileCommentThread('document'),
+    },
+    drawings: {
+      ...createDrawingsServices({
+        secureStorage,
+        accessToken: session.accessToken,
+        forms,
+        tags,
+        webLogin: account.webLogin,
+      }),
+      commentSection: (drawing, { autoFocus, versions }) =>
+        drawingCommentThread(drawing.id, autoFocus, versions),
+    },
+    photos,
+    comments: createCommentsServices({ secureStorage, graphClient }),
+    people: createPeopleServices(
+      platform,
+      { client: graphClient, tags },
+      shell,
+      {
+        openChangePassword: () => {
+          void import('../features/account/change-password-screen.tsx').then((m) =>
+            m.showChangePasswordScreen({
+              updatePassword: (data) =>
+                updatePassword(
+                  { http, tokens: requireTokenManager(), storage: secureStorage },
+                  apiUrl(),
+                  data,
+                ),
+              logEvent: logProductEvent,
+            }),
+          )
+        },
+        openDeleteMyAccount: (navigator) => {
+          void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
+            m.showDeleteMyAccountScreen(account, navigator),
+          )
+        },
+      },
+      photoSheet,
+    ),
+  }
+}
