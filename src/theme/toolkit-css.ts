@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles'
+import { alpha, type Theme } from '@mui/material/styles'
 import type { ToolkitTheme } from './toolkit-theme.ts'
 
 // The type scale a widget drawn without the style engine uses, as classes (.orv-type-caption).
@@ -13,14 +13,17 @@ type TypeStyle = {
   color?: string | undefined
 }
 
-// The theme's type scale as plain classes and the app bar's colours as variables, for the widgets
+// The theme's type scale as plain classes, and the app bar's colours and the primary colour with
+// its tint under a chosen chip as variables, for the widgets
 // of the first screen that are drawn as plain elements with static class styles: the rules come
 // once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
 // unitless line height and weight).
 export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
   const variables =
     `:root{--orv-app-bar-background:${toolkit.appBar.backgroundColor.css};` +
-    `--orv-app-bar-foreground:${toolkit.appBar.foregroundColor.css}}`
+    `--orv-app-bar-foreground:${toolkit.appBar.foregroundColor.css};` +
+    `--orv-primary:${mui.palette.primary.main};` +
+    `--orv-primary-tint:${alpha(mui.palette.primary.main, 0.12)}}`
   const types = typeVariants
     .map((variant) => `.orv-type-${variant}{${typeDeclarations(mui.typography[variant])}}`)
     .join('')

@@ -11,6 +11,7 @@ import { TextKeys } from '../localization/text-keys.g.ts'
 import { OrvTextWithTooltip } from '../text/orv-text-with-tooltip.tsx'
 import { paletteColorName, paletteForWidth } from './color-palette.ts'
 import { useT } from '../localization/use-t.ts'
+import './color-disc-and-text.css'
 
 export function OrvColorPicker({
   color,
@@ -128,17 +129,15 @@ export function ColorDiscAndText({
   overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <Box
-        sx={{
-          width: size ?? '0.875rem',
-          height: size ?? '0.875rem',
-          borderRadius: '50%',
-          bgcolor: color,
-          flexShrink: 0,
+    <div className="orv-color-disc-and-text">
+      <div
+        className="orv-color-disc"
+        style={{
+          backgroundColor: color,
+          ...(size !== undefined && { width: size, height: size }),
         }}
       />
       <OrvTextWithTooltip text={text} variant={variant} overflow={overflow} />
-    </Box>
+    </div>
   )
 }

@@ -2,7 +2,6 @@ import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
 import Divider from '@mui/material/Divider'
 import Slide from '@mui/material/Slide'
-import { alpha, type Theme } from '@mui/material/styles'
 import { useEffect, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -54,6 +53,9 @@ function useOptions<T>(options: OrvFilterChip<T>['options']) {
   return loaded
 }
 
+// Chips keep their full width: the bar scrolls sideways instead of cutting their labels.
+const keepWidth = { flexShrink: 0 } as const
+
 function FilterChipWidget<T>({
   chip,
   objectName,
@@ -88,7 +90,8 @@ function FilterChipWidget<T>({
       clickable
       onClick={() => void handleClick()}
       data-active={isActive}
-      sx={isActive ? { ...chipSx, ...chosenChipStyle } : chipSx}
+      className={isActive ? 'orv-filter-chip orv-filter-chip-chosen' : 'orv-filter-chip'}
+      style={keepWidth}
       label={
         <span data-testid="filter-chip-label" className="orv-filter-chip-label">
           <span style={{ whiteSpace: 'pre' }}>{label.prefix}</span>
@@ -100,20 +103,12 @@ function FilterChipWidget<T>({
   )
 }
 
-// Chips keep their full width: the bar scrolls sideways instead of cutting their labels.
-const chipSx = { ...touchTargetSx, flexShrink: 0 }
-
-// A tint of the primary colour under its text, light enough for 4.5:1 in light and dark themes.
-const chosenChipStyle = {
-  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.12),
-  color: 'primary.main',
-}
-
 function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
   return (
     <Chip
       clickable
-      sx={{ ...chipSx, ...chosenChipStyle }}
+      className="orv-filter-chip orv-filter-chip-chosen"
+      style={keepWidth}
       onClick={() => {
         void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
           if (id !== undefined) chip.onFilter(id)

@@ -1,6 +1,7 @@
 import Tooltip from '@mui/material/Tooltip'
 import Typography, { type TypographyProps } from '@mui/material/Typography'
 import { useState, type SyntheticEvent } from 'react'
+import './orv-text-with-tooltip.css'
 
 /** One line of text; only when it does not fit does it offer its full wording as a tooltip. */
 export function OrvTextWithTooltip({
@@ -31,15 +32,7 @@ export function OrvTextWithTooltip({
       onTouchStart={ask}
       onPointerLeave={hide}
       onBlur={hide}
-      sx={{
-        display: 'block',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-        ...(overflow === 'fade' && {
-          maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-        }),
-      }}
+      className={`orv-text-one-line${overflow === 'ellipsis' ? '' : ` orv-text-one-line-${overflow}`}`}
     >
       {text}
     </Typography>
