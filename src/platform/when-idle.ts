@@ -17,3 +17,23 @@ export function whenSettled(afterMs: number): Promise<void> {
     }, afterMs)
   })
 }
+
+// Runs `run` once the page has painted its next frame: for work a screen starts as it mounts that
+// would otherwise hold up the frame showing it. Answers a cancel.
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0)
+    return () => {
+      clearTimeout(timer)
+    }
+  }
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
-import { defer } from 'rxjs'
+import { defer, type Unsubscribable } from 'rxjs'
 import type { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
+import { afterNextPaint } from '../../platform/when-idle.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import type { OperationResponseError } from '../../services/graph-client/operation-response-error.ts'
 import { isUnread, notificationsReq } from './notification-cache.ts'
@@ -17,23 +18,28 @@ export function useNotifications(): NotificationsState {
   const [state, setState] = useState<NotificationsState>({ status: 'loading' })
   useEffect(() => {
     if (!services) return
-    const subscription = defer(() =>
-      graphAnswers(services.graphClient(), notificationsReq()),
-    ).subscribe({
-      next: (answer) => {
-        setState(
-          'data' in answer
-            ? { status: 'data', data: answer.data }
-            : { status: 'failed', error: answer.error },
-        )
-      },
-      // No client (no workspace open) is a failure of the list.
-      error: () => {
-        setState({ status: 'failed', error: undefined })
-      },
+    let subscription: Unsubscribable | undefined
+    // The query's set-up (the cached list's read, the request) waits for the bell's first paint.
+    const cancel = afterNextPaint(() => {
+      subscription = defer(() =>
+        graphAnswers(services.graphClient(), notificationsReq()),
+      ).subscribe({
+        next: (answer) => {
+          setState(
+            'data' in answer
+              ? { status: 'data', data: answer.data }
+              : { status: 'failed', error: answer.error },
+          )
+        },
+        // No client (no workspace open) is a failure of the list.
+        error: () => {
+          setState({ status: 'failed', error: undefined })
+        },
+      })
     })
     return () => {
-      subscription.unsubscribe()
+      cancel()
+      subscription?.unsubscribe()
     }
   }, [services])
   return services ? state : { status: 'failed', error: undefined }
