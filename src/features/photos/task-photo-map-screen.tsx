@@ -1,15 +1,8 @@
-import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import { useEffect, useMemo, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { TaskPhotoMapRoute } from '../../routes/tasks-routes.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
-import { openExternal } from '../../ui/text/markdown-link-policy.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
-import { PhotoLocationMap } from './components/photo-location-map.tsx'
+import { PhotoMapPage, type PhotoMapRead } from './components/photo-map-page.tsx'
 import { usePhotosServices } from './photos-services.ts'
 
 type Read = { readonly photo: TaskPhoto | undefined } | { readonly error: unknown }
@@ -27,7 +20,6 @@ function isTaskPhotoOf(value: unknown, photoId: string): value is TaskPhoto {
  * by its address alone, the photo is read once. A later rename does not retitle it.
  */
 export function TaskPhotoMapScreen({ route, given }: { route: TaskPhotoMapRoute; given: unknown }) {
-  const t = useT()
   const services = usePhotosServices()
   const db = services.database
   const { taskId, photoId } = route
@@ -60,41 +52,10 @@ export function TaskPhotoMapScreen({ route, given }: { route: TaskPhotoMapRoute;
       id === undefined || version === undefined ? undefined : new MarkupID(id, version, taskId),
     [id, version, taskId],
   )
-  let body
-  if (read === undefined) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <CircularProgress />
-      </Box>
-    )
-  } else if (photo === undefined || image === undefined) {
-    const error = 'error' in read ? read.error : new Error('Not found')
-    body = <OrvErrorWidget message={t(TextKeys.photo.error.photoNotFound)} error={error} />
-  } else if (!photo.file.location) {
-    body = (
-      <OrvErrorWidget
-        message={t(TextKeys.location.noLocationRecorded)}
-        error={new Error('No location')}
-      />
-    )
-  } else {
-    body = (
-      <PhotoLocationMap
-        photo={photo.file}
-        image={image}
-        database={db}
-        openUrl={services.openUrl ?? openExternal}
-      />
-    )
-  }
-  return (
-    <Box
-      component="main"
-      data-route={TaskPhotoMapRoute.routeName}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <OrvAppBar title={photo?.file.name ?? ''} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-    </Box>
-  )
+  let state: PhotoMapRead
+  if (read === undefined) state = { status: 'loading' }
+  else if (photo === undefined || image === undefined) {
+    state = { status: 'failed', error: 'error' in read ? read.error : new Error('Not found') }
+  } else state = { status: 'ready', file: photo.file, image }
+  return <PhotoMapPage routeName={TaskPhotoMapRoute.routeName} read={state} />
 }
