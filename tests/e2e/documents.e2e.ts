@@ -167,6 +167,21 @@ describe('the documents list in Chromium', () => {
     expect(page.context().pages()).toHaveLength(tabs)
   })
 
+  it("opens a document from the project home's card, which shows its kind as the list does", async () => {
+    const { page } = session
+    await page.goto(`${api.url}/projects/project-riverside`)
+    // The newest document, added in its folder above.
+    const entry = page.getByRole('button', { name: 'Lift plan' })
+    await entry.waitFor()
+    expect(await entry.locator('img[data-icon]').getAttribute('data-icon')).toBe('pdf_filled')
+    const downloaded = page.waitForEvent('download')
+    await entry.click()
+    expect((await downloaded).suggestedFilename()).toBe('Lift plan.pdf')
+    await page.getByText('Downloaded').waitFor()
+    await page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await page.waitForSelector('[data-testid="document-row"]')
+  })
+
   it('keeps the documents of a deleted folder at the top level', async () => {
     await session.page.locator('[data-testid="folder-row"]').getByLabel('more').click()
     await session.page.getByText('Delete', { exact: true }).click()

@@ -12,7 +12,8 @@ import type { DrawingWithDetails } from '../../../database/types/result-records.
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../../platform/browser-download.ts'
 import { DocumentsServicesContext } from '../../documents/documents-services.ts'
-import { documentCopyName, openOrDownloadDocument } from '../../documents/open-document.ts'
+import { getDocumentIconFromExtension } from '../../documents/document-rules.ts'
+import { documentCopyName, openDocumentAndSay } from '../../documents/open-document.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../../../routes/photos-routes.ts'
 import {
@@ -23,6 +24,7 @@ import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { touchTargetSx } from '../../../ui/buttons/touch-target.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
 import { WebImage } from '../../../ui/images/web-image.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
@@ -273,15 +275,10 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
       documentName: file.name,
     })
     if (documentsServices !== undefined) {
-      const result = await openOrDownloadDocument(
+      await openDocumentAndSay(
         { files: documentsServices.files(), opener: documentsServices.opener },
         file,
       )
-      if (result === 'fileDownloadError') {
-        showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
-      } else if (result === 'fileDownloadedToAndroid') {
-        showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
-      }
       return
     }
     try {
@@ -307,20 +304,15 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
           <Fragment key={document.file.id}>
             {index > 0 && <Divider sx={{ mx: '2px' }} />}
             <ListItemButton onClick={() => void open(document)}>
-              <ListItemIcon>
-                <OrvIcon
-                  icon={
-                    document.file.mime === 'application/pdf'
-                      ? 'picture_as_pdf_outlined'
-                      : 'documents_outlined'
-                  }
-                  color="var(--orv-text-emphasis-low)"
-                />
+              {/* The same kind icon and name lines as the documents list's rows. */}
+              <ListItemIcon sx={{ minWidth: 32 }}>
+                <SvgIcon icon={getDocumentIconFromExtension(document.file.mime)} />
               </ListItemIcon>
-              <ListItemText
-                primary={document.file.name}
-                slotProps={{ primary: { variant: 'body2', noWrap: true } }}
-              />
+              <ListItemText disableTypography>
+                <OrvText variant="subtitle1" maxLines={2}>
+                  {document.file.name}
+                </OrvText>
+              </ListItemText>
             </ListItemButton>
           </Fragment>
         ))}
