@@ -9,8 +9,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
 // Opened in a viewer; handed over as a download because nothing could show it; not obtained.
-export type DocumentFileDownloadResult =
-  'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
+type DocumentFileDownloadResult = 'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
 
 export interface OpenDocumentDeps {
   files: Pick<LocalFileStore, 'getOrDownloadFile'>
@@ -24,7 +23,7 @@ export function documentCopyName(file: Pick<File, 'id' | 'name' | 'mime'>): stri
 }
 
 // The local bytes, else downloaded ones (kept in the temporary directory), handed to the viewer.
-export async function openOrDownloadDocument(
+async function openOrDownloadDocument(
   deps: OpenDocumentDeps,
   file: Pick<File, 'id' | 'name' | 'mime'>,
 ): Promise<DocumentFileDownloadResult> {
