@@ -74,8 +74,9 @@ describe('the people and user-group screens in Chromium', () => {
     expect(mine.status()).toBe(200)
     expect(mine.headers()['content-type']).toBe('application/pdf')
     expect(new TextDecoder().decode((await mine.body()).subarray(0, 5))).toBe('%PDF-')
-    // The message sits above the menu that stays open, so it hides none of its entries.
-    const downloaded = page.getByText('Downloaded', { exact: true })
+    // The message sits above the menu that stays open, so it hides none of its entries, and is
+    // read out although the menu hides the page beneath from screen readers.
+    const downloaded = page.getByRole('status').filter({ hasText: 'Downloaded' })
     await downloaded.waitFor()
     const messageBox = await downloaded.boundingBox()
     const signatureBox = await page.getByRole('button', { name: 'View signature' }).boundingBox()

@@ -1,3 +1,4 @@
+import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { useCallback, useEffect, useSyncExternalStore } from 'react'
@@ -114,26 +115,29 @@ export function RootMessenger() {
   // Above the sheets; over a sheet of almost the whole height, at the top of the screen.
   const isAtTop = message.sheetsHeight > 0 && message.sheetsHeight > window.innerHeight - 80
   const lift = message.sheetsHeight > 0 && !isAtTop ? { bottom: message.sheetsHeight + 8 } : {}
+  // At the end of the page, outside the app's tree: an open sheet or dialog hides what was there
+  // from screen readers, and the message must still be read out.
   return (
-    <Snackbar
-      key={message.id}
-      ref={measure}
-      data-over-sheet={message.sheetsHeight > 0 ? '' : undefined}
-      open
-      anchorOrigin={{ vertical: isAtTop ? 'top' : 'bottom', horizontal: 'center' }}
-      // A message takes no taps: the buttons under it (a floating save button) stay usable.
-      sx={{ left: 0, right: 0, pointerEvents: 'none', '& *': { pointerEvents: 'none' }, ...lift }}
-    >
-      <SnackbarContent
-        role="status"
-        message={message.text}
-        sx={{
-          width: '100%',
-          justifyContent: 'center',
-          textAlign: 'center',
-          ...(message.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : {}),
-        }}
-      />
-    </Snackbar>
+    <Portal key={message.id}>
+      <Snackbar
+        ref={measure}
+        data-over-sheet={message.sheetsHeight > 0 ? '' : undefined}
+        open
+        anchorOrigin={{ vertical: isAtTop ? 'top' : 'bottom', horizontal: 'center' }}
+        // A message takes no taps: the buttons under it (a floating save button) stay usable.
+        sx={{ left: 0, right: 0, pointerEvents: 'none', '& *': { pointerEvents: 'none' }, ...lift }}
+      >
+        <SnackbarContent
+          role="status"
+          message={message.text}
+          sx={{
+            width: '100%',
+            justifyContent: 'center',
+            textAlign: 'center',
+            ...(message.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : {}),
+          }}
+        />
+      </Snackbar>
+    </Portal>
   )
 }

@@ -24,7 +24,8 @@ export function MoreInfoTextWithLink({ text, url }: { text: string; url: string 
       {link !== undefined && (
         <Link
           component="button"
-          sx={{ verticalAlign: 'baseline' }}
+          // A link that wraps keeps to the start like the sentence around it.
+          sx={{ verticalAlign: 'baseline', textAlign: 'start' }}
           onClick={() => {
             openExternal(url)
           }}
