@@ -85,6 +85,17 @@ describe('MainDrawer', () => {
     expect(navigator.pages).toHaveLength(1)
   })
 
+  it('the avatar closes the drawer and pushes the own profile over the list', async () => {
+    const { navigator, close } = await showDrawer({ ws1: 'Site A' })
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('Ana Lima'))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    expect(close).toHaveBeenCalled()
+    expect(navigator.location).toBe('/settings/me')
+    expect(navigator.pages).toHaveLength(2)
+  })
+
   it.each([
     ['/projects', [translate(TextKeys.projects)]],
     ['/tasks?project-id=p1', [translate(TextKeys.tasks.tasks)]],

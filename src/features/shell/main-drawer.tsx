@@ -100,6 +100,11 @@ export function MainDrawer({
     >
       <UserHeader
         load={user}
+        onOpenProfile={() => {
+          // The profile opens under the drawer otherwise.
+          close()
+          void navigator.push('/settings/me')
+        }}
         onFifthTap={() => {
           void showDebugScreen(database)
         }}
@@ -222,9 +227,16 @@ function LinkTile({
 }
 
 // Every fifth tap on the header opens the debug screen; the count starts again with each opening.
-function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => void }) {
+function UserHeader({
+  load,
+  onOpenProfile,
+  onFifthTap,
+}: {
+  load: UserLoad
+  onOpenProfile: () => void
+  onFifthTap: () => void
+}) {
   const t = useT()
-  const navigator = useNavigator()
   const [taps, setTaps] = useState(0)
   const tap = () => {
     if (taps + 1 < 5) {
@@ -255,7 +267,7 @@ function UserHeader({ load, onFifthTap }: { load: UserLoad; onFifthTap: () => vo
             sx={{ p: 0 }}
             onClick={(event) => {
               event.stopPropagation()
-              void navigator.push('/settings/me')
+              onOpenProfile()
             }}
           >
             <ProfilePictureWidget
