@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ManualScheduler } from '../../tests/support/manual-scheduler.ts'
 import {
   InvalidTokenException,
   KillSwitchException,
@@ -28,18 +29,16 @@ function controllableParts() {
 
 describe('SyncService', () => {
   let logged: string[]
+  let scheduler: ManualScheduler
   beforeEach(() => {
-    vi.useFakeTimers()
+    scheduler = new ManualScheduler()
     logged = []
     setDeveloperLog((message) => logged.push(message))
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   const make = () => {
     const { parts, runs } = controllableParts()
-    const service = new SyncService(() => parts)
+    const service = new SyncService(() => parts, scheduler)
     service.initialize('http://api')
     const states: SyncState[] = []
     service.subscribe((state) => states.push(state))
@@ -49,19 +48,19 @@ describe('SyncService', () => {
   it('folds three delayed requests into one run and one re-run', async () => {
     const { service, runs } = make()
     void service.startSync()
-    await vi.advanceTimersByTimeAsync(200)
+    await scheduler.advance(200)
     void service.startSync()
-    await vi.advanceTimersByTimeAsync(200)
+    await scheduler.advance(200)
     void service.startSync()
-    await vi.advanceTimersByTimeAsync(100)
+    await scheduler.advance(100)
     expect(runs).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(400)
+    await scheduler.advance(400)
     expect(service.value.needResync).toBe(true)
     runs[0]?.resolve()
-    await vi.advanceTimersByTimeAsync(0)
+    await scheduler.advance(0)
     expect(runs).toHaveLength(2)
     runs[1]?.resolve()
-    await vi.advanceTimersByTimeAsync(0)
+    await scheduler.advance(0)
     expect(service.value).toMatchObject({ isSyncing: false, needResync: false, progress: 1 })
     expect(runs).toHaveLength(2)
   })
@@ -76,10 +75,10 @@ describe('SyncService', () => {
       const { service, runs } = make()
       void service.startSync({ immediate: true })
       runs[0]?.reject(error)
-      await vi.advanceTimersByTimeAsync(0)
+      await scheduler.advance(0)
       expect(service.value.exception).toBe(error)
-      expect(vi.getTimerCount()).toBe(isArmed ? 1 : 0)
-      await vi.advanceTimersByTimeAsync(300_000)
+      expect(scheduler.pendingCount).toBe(isArmed ? 1 : 0)
+      await scheduler.advance(300_000)
       expect(runs).toHaveLength(isArmed ? 2 : 1)
     },
   )
@@ -90,7 +89,7 @@ describe('SyncService', () => {
     void service.startSync({ immediate: true })
     expect(service.value.needResync).toBe(true)
     runs[0]?.reject(new Error('offline'))
-    await vi.advanceTimersByTimeAsync(0)
+    await scheduler.advance(0)
     expect(service.value.exception).toBeInstanceOf(SyncFailException)
     expect(service.value).toMatchObject({ isSyncing: false, needResync: false, progress: 0 })
     expect(logged).toEqual(['Unexpected error while syncing'])
@@ -101,7 +100,7 @@ describe('SyncService', () => {
     const { service, runs, states } = make()
     void service.startSync({ immediate: true })
     runs[0]?.reject(new Error('offline'))
-    await vi.advanceTimersByTimeAsync(0)
+    await scheduler.advance(0)
     states.length = 0
     void service.startSync({ immediate: true, updateProgress: true })
     expect(states[0]?.exception).toBeInstanceOf(SyncFailException)
@@ -110,7 +109,7 @@ describe('SyncService', () => {
   })
 
   it('fails the run, not the caller, before initialize', async () => {
-    const service = new SyncService(() => controllableParts().parts)
+    const service = new SyncService(() => controllableParts().parts, scheduler)
     await service.startSync({ immediate: true })
     const exception = service.value.exception as SyncFailException
     expect(exception.error).toBeInstanceOf(SyncBindingError)
@@ -125,16 +124,19 @@ describe('SyncService', () => {
     void service.startSync()
     service.dispose()
     runs[0]?.reject(new Error('The database is closed'))
-    await vi.advanceTimersByTimeAsync(10 * 60 * 1000)
+    await scheduler.advance(10 * 60 * 1000)
     expect(logged).toEqual([])
     expect(runs).toHaveLength(1)
   })
 
   it('waits for both halves and fails with the first error', async () => {
-    const service = new SyncService(() => ({
-      syncService: { apiSync: () => Promise.resolve() },
-      fileSyncService: { syncAllFileTypes: () => Promise.reject(new Error('disk')) },
-    }))
+    const service = new SyncService(
+      () => ({
+        syncService: { apiSync: () => Promise.resolve() },
+        fileSyncService: { syncAllFileTypes: () => Promise.reject(new Error('disk')) },
+      }),
+      scheduler,
+    )
     service.initialize('http://api')
     await service.startSync({ immediate: true })
     expect((service.value.exception as SyncFailException).message).toBe('disk')
@@ -156,7 +158,7 @@ describe('SyncService', () => {
     service.retryAfterNetworkReturn()
     expect(runs).toHaveLength(count)
     runs[1]?.resolve()
-    await vi.advanceTimersByTimeAsync(0)
+    await scheduler.advance(0)
     expect(service.value.exception === undefined).toBe(error === undefined || count === 2)
   })
 })

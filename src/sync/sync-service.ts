@@ -8,6 +8,7 @@ import {
 } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import type { ProgressCallback } from '../database/sql-executor.ts'
+import { browserScheduler, type Scheduler } from '../platform/scheduler.ts'
 import { isNetworkFailure } from './network-failure.ts'
 import { SyncState } from './sync-state.ts'
 
@@ -38,10 +39,13 @@ export class SyncService {
   private current = SyncState.initial
   private readonly listeners = new Set<Listener>()
   private parts: SyncParts | undefined
-  private timer: ReturnType<typeof setTimeout> | undefined
+  private cancelTimer: (() => void) | undefined
   private isDisposed = false
 
-  constructor(private readonly createParts: (url: string) => SyncParts) {}
+  constructor(
+    private readonly createParts: (url: string) => SyncParts,
+    private readonly scheduler: Scheduler = browserScheduler,
+  ) {}
 
   get value(): SyncState {
     return this.current
@@ -69,9 +73,9 @@ export class SyncService {
   startSync({ immediate = false, updateProgress = false } = {}): Promise<void> {
     if (immediate) return this.onSyncRequest(updateProgress)
     return new Promise((resolve) => {
-      setTimeout(() => {
+      this.scheduler.after(delayedSyncMs, () => {
         void this.onSyncRequest().then(resolve)
-      }, delayedSyncMs)
+      })
     })
   }
 
@@ -153,15 +157,15 @@ export class SyncService {
   // A re-run's own end arms the timer again, so a pending one is replaced, never doubled.
   private startTimer(): void {
     this.stopTimer()
-    this.timer = setTimeout(() => {
-      this.timer = undefined
+    this.cancelTimer = this.scheduler.after(periodicSyncMs, () => {
+      this.cancelTimer = undefined
       void this.onSyncRequest()
-    }, periodicSyncMs)
+    })
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer)
-    this.timer = undefined
+    this.cancelTimer?.()
+    this.cancelTimer = undefined
   }
 
   private checkServices(): SyncParts {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import {
   endProjectListAhead,
@@ -40,6 +41,18 @@ describe('the project list read ahead', () => {
   ])('gives nothing for %s', (_name, begun, asked) => {
     startProjectListAhead(t.db, begun)
     expect(takeProjectListAhead(t.db, asked)).toBeUndefined()
+  })
+
+  it('stops reading by itself ten seconds on when no screen took the reads over', async () => {
+    const scheduler = new ManualScheduler()
+    startProjectListAhead(t.db, '/projects', scheduler)
+    const queries = takeProjectListAhead(t.db, '/projects')
+    await expect.poll(() => queries && answersAtOnce(queries.counts)).toBe(true)
+    await scheduler.advance(9_999)
+    expect(takeProjectListAhead(t.db, '/projects')).toBe(queries)
+    await scheduler.advance(1)
+    expect(takeProjectListAhead(t.db, '/projects')).toBeUndefined()
+    expect(queries && answersAtOnce(queries.counts)).toBe(false)
   })
 
   it('stops reading once ended', async () => {

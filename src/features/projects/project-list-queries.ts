@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { LiveQuery, Subscription } from '../../database/live/live-query.ts'
+import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { projectListParametersOf, watchListedProjects } from './project-list-parameters.ts'
 
@@ -27,7 +28,11 @@ const aheadKeptMs = 10_000
 let ahead:
   { db: AppDatabase; location: string; queries: ProjectListQueries; end: () => void } | undefined
 
-export function startProjectListAhead(db: AppDatabase, location: string): void {
+export function startProjectListAhead(
+  db: AppDatabase,
+  location: string,
+  scheduler: Scheduler = browserScheduler,
+): void {
   if (location !== new ProjectsRoute().location) return
   endProjectListAhead()
   const queries = defaultListQueries(db)
@@ -35,13 +40,13 @@ export function startProjectListAhead(db: AppDatabase, location: string): void {
   const held: Subscription[] = Object.values(queries).map((query: LiveQuery<unknown>) =>
     query.subscribe({ error: () => undefined }),
   )
-  const timer = setTimeout(endProjectListAhead, aheadKeptMs)
+  const cancelTimer = scheduler.after(aheadKeptMs, endProjectListAhead)
   ahead = {
     db,
     location,
     queries,
     end: () => {
-      clearTimeout(timer)
+      cancelTimer()
       for (const subscription of held) subscription.unsubscribe()
     },
   }
