@@ -282,8 +282,8 @@ function TaskEditForm({
     ...valueOr(assignable, []),
     ...assignees.value.filter((user) => !valueOr(assignable, []).some((u) => u.id === user.id)),
   ]
-  const statusOptions = taskStatusOptions()
-  const priorityOptions = taskPriorityOptions()
+  const statusOptions = taskStatusOptions(t)
+  const priorityOptions = taskPriorityOptions(t)
   // A date field shows what the copy holds; it starts over when another control changes it.
   const dateKey = (pair: DatePair, value: Date | undefined) => `${pair}-${value?.getTime() ?? ''}`
   const messageOf = (key: keyof typeof messages) => {

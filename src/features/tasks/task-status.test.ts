@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import { Translator } from '../../ui/localization/translator.ts'
-import { currentTranslator, setTranslator } from '../../ui/localization/translate.ts'
 import fr from '../../../assets/lang/fr.json'
 import en from '../../../assets/lang/en.json'
 import {
@@ -61,16 +61,13 @@ describe('the editable task fields', () => {
 })
 
 describe('the status and priority options', () => {
-  const saved = currentTranslator()
-  afterEach(() => {
-    setTranslator(saved)
-  })
+  const tOf = (translator: Translator) => (key: TextKey) => translator.translate(key.toKeyString())
 
-  it('keep their ids and order in every language, with translated names', () => {
-    setTranslator(new Translator('en', en, en))
-    const english = [taskStatusOptions(), taskPriorityOptions()]
-    setTranslator(new Translator('fr', fr, en))
-    const french = [taskStatusOptions(), taskPriorityOptions()]
+  it('keep their ids and order in every language, with names in the language of the t given', () => {
+    const inEnglish = tOf(new Translator('en', en, en))
+    const english = [taskStatusOptions(inEnglish), taskPriorityOptions(inEnglish)]
+    const inFrench = tOf(new Translator('fr', fr, en))
+    const french = [taskStatusOptions(inFrench), taskPriorityOptions(inFrench)]
     expect(french.map((list) => list.map((o) => o.id))).toEqual(
       english.map((list) => list.map((o) => o.id)),
     )

@@ -4,7 +4,6 @@ import type { OrvaneTheme } from '../../theme/orvane-theme.ts'
 import type { Color } from '../../theme/color.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { TextKey } from '../../ui/localization/text-key.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { IOption } from '../../ui/options/option.ts'
 
 // A task has no stored status: it follows from its actual dates. Dates are the milliseconds of a
@@ -54,12 +53,9 @@ export function taskStatusColor(status: TaskStatus, theme: OrvaneTheme): Color {
   return theme.task[status]
 }
 
-// Built on each render: the names follow the current language.
-export function taskStatusOptions(): IOption<TaskStatus>[] {
-  return taskStatusOrder.map((status) => ({
-    id: status,
-    name: translate(taskStatusTextKey(status)),
-  }))
+// Built on each render with the screen's `t`: the names follow the current language.
+export function taskStatusOptions(t: (key: TextKey) => string): IOption<TaskStatus>[] {
+  return taskStatusOrder.map((status) => ({ id: status, name: t(taskStatusTextKey(status)) }))
 }
 
 const priorityTextKeys: Record<TaskPriority, TextKey> = {
@@ -77,9 +73,9 @@ export function taskPriorityTextKey(priority: TaskPriority | null | undefined): 
     : priorityTextKeys.Low
 }
 
-export function taskPriorityOptions(): IOption<TaskPriority>[] {
+export function taskPriorityOptions(t: (key: TextKey) => string): IOption<TaskPriority>[] {
   return taskPriorityOrder.map((priority) => ({
     id: priority,
-    name: translate(priorityTextKeys[priority]),
+    name: t(priorityTextKeys[priority]),
   }))
 }

@@ -90,7 +90,7 @@ export function TaskFilterBar({
       }}
       filterChips={[
         chip('projectIDs', t(TextKeys.project.project), 'Project', projectOptions),
-        chip('statuses', t(TextKeys.status.status), 'Status', taskStatusOptions()),
+        chip('statuses', t(TextKeys.status.status), 'Status', taskStatusOptions(t)),
         chip('assignees', t(TextKeys.task.assignee.get('many')), 'Assignee', userOptions),
         chip('plannedStart', t(TextKeys.task.filters.startDate), 'StartDate', startOptions),
         chip('plannedEnd', t(TextKeys.task.filters.endDate), 'EndDate', endOptions),
