@@ -200,9 +200,14 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
               },
               analyticsName: 'User',
             },
-            tagFilterChip(tagOptions(tags), filters.tagIDs, (tagIDs) => {
-              changeFilters({ tagIDs })
-            }),
+            tagFilterChip(
+              tagOptions(tags),
+              filters.tagIDs,
+              (tagIDs) => {
+                changeFilters({ tagIDs })
+              },
+              t,
+            ),
           ]}
           groupByChips={[
             {

@@ -220,6 +220,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
               (tagIDs) => {
                 replaceFilters({ tagIDs })
               },
+              t,
             ),
           ]}
         />

@@ -1,6 +1,6 @@
 import type { OrvFilterChip } from '../../ui/filters/filters-bar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import type { IOption } from '../../ui/options/option.ts'
 
 // The "Tag" chip of a list's filter bar: all the workspace's tags, the list's own selection
@@ -9,9 +9,10 @@ export function tagFilterChip(
   options: readonly IOption[],
   selectedIds: ReadonlySet<string>,
   onFilter: (ids: ReadonlySet<string>) => void,
+  t: (key: TextKey) => string,
 ): OrvFilterChip<string> {
   return {
-    label: translate(TextKeys.tags.tags),
+    label: t(TextKeys.tags.tags),
     options,
     selectedIds,
     onFilter,

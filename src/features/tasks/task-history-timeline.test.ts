@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aTask } from '../../../tests/support/a-task.ts'
+import { testT } from '../../../tests/support/test-t.ts'
 import {
   formatAssigneeValue,
   formatHistoryValue,
@@ -131,6 +132,6 @@ describe('formatting', () => {
     ['ActualStartTime', String(new Date(2024, 2, 15, 14, 5).getTime()), '2:05 PM'],
     ['ActualEndDate', '-1', 'None'],
   ] as const)('%s %j shows as %j', (field, text, display) => {
-    expect(formatHistoryValue(field, text)).toBe(display)
+    expect(formatHistoryValue(field, text, testT)).toBe(display)
   })
 })

@@ -3,7 +3,7 @@ import type { Task } from '../../database/tables/tasks.ts'
 import type { EditableTaskFieldName } from '../../outbox/task-changes.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import { editableFieldSortingValue, isStatusEvent } from './task-editable-fields.ts'
 import { isDateSet, taskPriorityTextKey } from './task-status.ts'
 
@@ -197,8 +197,12 @@ const timeFields = new Set<EditableTaskFieldName>([
  * A line's value as shown: dates and times in the device's locale, priorities by name. No value,
  * a -1 date or a text that is no number shows as "none".
  */
-export function formatHistoryValue(field: EditableTaskFieldName, text: string | undefined): string {
-  const none = translate(TextKeys.none)
+export function formatHistoryValue(
+  field: EditableTaskFieldName,
+  text: string | undefined,
+  t: (key: TextKey) => string,
+): string {
+  const none = t(TextKeys.none)
   if (text === undefined || text === '') return none
   if (dateFields.has(field) || timeFields.has(field)) {
     const ms = Number(text)
@@ -211,7 +215,7 @@ export function formatHistoryValue(field: EditableTaskFieldName, text: string | 
   if (field === 'Priority') {
     const number = Number(text)
     if (number !== 0 && number !== 1 && number !== 2) return none
-    return translate(taskPriorityTextKey(TaskPriorityConverter.fromSql(number)))
+    return t(taskPriorityTextKey(TaskPriorityConverter.fromSql(number)))
   }
   return text
 }

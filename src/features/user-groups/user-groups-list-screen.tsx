@@ -170,9 +170,14 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
           }}
           onClear={clear}
           filterChips={[
-            tagFilterChip(tagOptions(tags), route.tagIDs, (tagIDs) => {
-              void navigator.replace(UserGroupsRoute.fromFilters({ tagIDs }).location)
-            }),
+            tagFilterChip(
+              tagOptions(tags),
+              route.tagIDs,
+              (tagIDs) => {
+                void navigator.replace(UserGroupsRoute.fromFilters({ tagIDs }).location)
+              },
+              t,
+            ),
           ]}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>

@@ -56,9 +56,14 @@ export function ProjectFilterBar({
           },
           analyticsName: 'Status',
         },
-        tagFilterChip(tagOptions, parameters.filters.tagIDs, (tagIDs) => {
-          onChange({ tagIDs })
-        }),
+        tagFilterChip(
+          tagOptions,
+          parameters.filters.tagIDs,
+          (tagIDs) => {
+            onChange({ tagIDs })
+          },
+          t,
+        ),
       ]}
       groupByChips={[
         {

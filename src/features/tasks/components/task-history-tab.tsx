@@ -139,9 +139,9 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
         <OrvText variant="subtitle2" color="primary.main">
           {`${t(editableFieldTextKey(field))}: `}
         </OrvText>
-        <OrvText variant="body2">{formatHistoryValue(field, line.oldValue)}</OrvText>
+        <OrvText variant="body2">{formatHistoryValue(field, line.oldValue, t)}</OrvText>
         <OrvIcon icon="arrow_right_alt_outlined" size={18} />
-        <OrvText variant="body2">{formatHistoryValue(field, line.newValue)}</OrvText>
+        <OrvText variant="body2">{formatHistoryValue(field, line.newValue, t)}</OrvText>
       </Box>
     )
   }
