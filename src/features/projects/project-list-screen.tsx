@@ -27,6 +27,7 @@ import {
 import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
 import { endProjectListAhead, takeProjectListAhead } from './project-list-queries.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
+import './project-list-screen.css'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
 
@@ -153,11 +154,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
         />
       }
     >
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-      >
+      <main data-route={page.route.routeName} className="orv-project-list">
         {projectCount > 0 && (
           <ProjectFilterBar
             parameters={parameters}
@@ -166,19 +163,16 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
             onClear={clear}
           />
         )}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <div className="orv-project-list-body">
           {parameters.view === 'map' ? content : <BaseScreen>{content}</BaseScreen>}
-        </Box>
+        </div>
         {isGrid && !search.isSearching && rights.hasRight('createProject') && (
-          <Box
-            data-engagement="ProjectFloatingActionButton"
-            sx={{ position: 'absolute', right: 16, bottom: 88 }}
-          >
+          <div data-engagement="ProjectFloatingActionButton" className="orv-project-list-fab">
             <CreateProjectFab />
-          </Box>
+          </div>
         )}
         {isGrid && !search.isSearching && <ActionsBottomBar />}
-      </Box>
+      </main>
     </MainScaffold>
   )
 }

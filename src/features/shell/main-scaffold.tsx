@@ -11,6 +11,7 @@ import { useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { SearchableAppBar } from '../../ui/search/searchable-app-bar.tsx'
 import { MainDrawer } from './main-drawer.tsx'
+import './main-scaffold.css'
 
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
@@ -76,7 +77,7 @@ export function MainScaffold({
     />
   )
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div className="orv-main-scaffold">
       {appBar ??
         (searchItemsName === undefined ? (
           ownBar
@@ -86,7 +87,7 @@ export function MainScaffold({
       <Drawer open={isDrawerOpen} onClose={closeDrawer}>
         {isDrawerOpen && <MainDrawer close={closeDrawer} />}
       </Drawer>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="orv-main-scaffold-body">
         {children}
         {floatingButton !== undefined && (
           <Box
@@ -101,8 +102,8 @@ export function MainScaffold({
             {floatingButton}
           </Box>
         )}
-      </Box>
+      </div>
       {bottomBar}
-    </Box>
+    </div>
   )
 }

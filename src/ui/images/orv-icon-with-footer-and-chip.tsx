@@ -1,13 +1,13 @@
 import Badge from '@mui/material/Badge'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvIcon, type OrvIcons } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { useT } from '../localization/use-t.ts'
+import './orv-icon-with-footer-and-chip.css'
 
 export type FooterBadge =
   | { kind: 'error' }
@@ -50,15 +50,12 @@ export function OrvIconWithFooterAndChip({
   const t = useT()
   const theme = useGlobalThemeWatch()
   const badge = footerBadge({ count, hasError, isLoading })
-  const plate = (
-    <Box
-      sx={{
-        p: 0.5,
-        ...(backgroundColor ? { bgcolor: backgroundColor, borderRadius: 1, p: 1 } : {}),
-      }}
-    >
+  const plate = backgroundColor ? (
+    <div className="orv-icon-footer-plate is-filled" style={{ backgroundColor }}>
       {icon}
-    </Box>
+    </div>
+  ) : (
+    <div className="orv-icon-footer-plate">{icon}</div>
   )
   const content =
     badge.kind === 'none' ? (
@@ -96,16 +93,15 @@ export function OrvIconWithFooterAndChip({
     )
   return (
     <IconButton disabled={!onPressed} onClick={onPressed}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+      <div className="orv-icon-footer-column">
         {content}
-        <Typography
-          variant="body2"
-          noWrap
-          sx={{ color: theme.textEmphasis.medium.css, minWidth: 0 }}
+        <p
+          className="orv-type-body2 orv-icon-footer-label"
+          style={{ color: theme.textEmphasis.medium.css }}
         >
           {t(label)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     </IconButton>
   )
 }

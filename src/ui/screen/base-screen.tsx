@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import { useSyncReactions } from './sync-reactions-context.tsx'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
+import './base-screen.css'
 
 const pullThreshold = 64
 
@@ -66,10 +67,10 @@ export function BaseScreen({
 
   const indicator = isRefreshing ? 48 : pull / 1.5
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="base-screen"
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
+      className="orv-base-screen"
       onTouchStart={handleTouchStart}
       onTouchMove={handleTouchMove}
       onTouchEnd={handleTouchEnd}
@@ -86,6 +87,6 @@ export function BaseScreen({
         </Box>
       )}
       {children}
-    </Box>
+    </div>
   )
 }

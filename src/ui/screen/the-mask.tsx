@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import { useEffect, useState, type ReactNode } from 'react'
+import './the-mask.css'
 
 // Covers the app's content while the page is hidden, so the task switcher shows no data.
 export function TheMask({ children }: { children: ReactNode }) {
@@ -14,7 +15,7 @@ export function TheMask({ children }: { children: ReactNode }) {
     }
   }, [])
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
+    <div className="orv-the-mask">
       {children}
       {isCovered && (
         <Box
@@ -22,6 +23,6 @@ export function TheMask({ children }: { children: ReactNode }) {
           sx={{ position: 'fixed', inset: 0, bgcolor: 'background.paper', zIndex: 'tooltip' }}
         />
       )}
-    </Box>
+    </div>
   )
 }
