@@ -8,6 +8,7 @@ import Drawer from '@mui/material/Drawer'
 import Typography from '@mui/material/Typography'
 import { createContext, useContext, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
+import { hideOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../ui/localization/use-t.ts'
 
 // The frame of every bottom sheet; a sheet answers its opener with the value it closes with.
@@ -41,6 +42,8 @@ export function closeAllBottomSheets(): void {
 
 /** Shows a sheet; every close other than the sheet's own answers undefined. */
 export function showBottomSheet<T>(render: () => ReactNode): Promise<T | undefined> {
+  // A message at the bottom would cover the sheet's last entries.
+  hideOrvFlushbar()
   let dismiss: (() => void) | undefined
   const answer = showDialogResult<T>((close) => {
     dismiss = () => {

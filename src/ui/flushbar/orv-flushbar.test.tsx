@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { showOrvFlushbar } from './orv-flushbar.tsx'
 
 afterEach(cleanup)
@@ -43,5 +44,21 @@ describe('showOrvFlushbar', () => {
     showOrvFlushbar('Too early', { isForced: true })
     render(<KitTestRoot>{null}</KitTestRoot>)
     expect(screen.queryByText('Too early')).toBeNull()
+  })
+
+  it('gives way to a sheet opening over it, and shows the messages raised after', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    act(() => {
+      showOrvFlushbar('Added successfully', { isForced: true })
+    })
+    act(() => {
+      void showBottomSheet(() => <p>Sheet entries</p>)
+    })
+    expect(await screen.findByText('Sheet entries')).not.toBeNull()
+    expect(screen.queryByText('Added successfully')).toBeNull()
+    act(() => {
+      showOrvFlushbar('Deleted', { isForced: true })
+    })
+    expect(screen.queryByText('Deleted')).not.toBeNull()
   })
 })

@@ -77,6 +77,11 @@ function dismiss(id: number) {
   for (const listener of listeners) listener()
 }
 
+/** Takes the shown message away at once: a sheet opening over it would lie under it. */
+export function hideOrvFlushbar(): void {
+  if (current !== undefined) dismiss(current.id)
+}
+
 /** Shows `text` (already translated) at the bottom of the screen; `isForced` skips the frame wait. */
 export function showOrvFlushbar(
   text: string,
