@@ -97,9 +97,14 @@ describe('QrCameraLoginScreen', () => {
     expect(await screen.findByText(translate(key))).toBeTruthy()
   })
 
-  it('refuses a typed code that is not a web-login code without asking', async () => {
-    const { sent, open } = setUp({ success: true })
+  it('takes a typed code where the camera cannot start, and refuses one that is no web-login code', async () => {
+    const { sent, scanner, open } = setUp({ success: true })
+    vi.spyOn(scanner, 'start').mockRejectedValue(new Error('Permission denied'))
     const closed = open()
+    expect(
+      await screen.findByText(translate(TextKeys.addPhoto.error.noAvailableCamera)),
+    ).toBeTruthy()
+    expect(screen.queryByTestId('qr-scanner')).toBeNull()
     fireEvent.change(await screen.findByLabelText(translate(TextKeys.linkedDevices.code)), {
       target: { value: 'hello' },
     })

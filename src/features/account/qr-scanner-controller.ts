@@ -11,31 +11,77 @@ interface BarcodeDetectorLike {
 }
 type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike
 
-// The browser's camera with its built-in barcode reader, where there is one.
+// The longest side a frame is read at: enough for a code held in the scan window, and quick.
+const frameSide = 640
+
+// Reads the frame shown by the view: the browser's own barcode reader where there is one,
+// else jsQR on a copy of the frame (loaded with the first scan).
+async function createFrameReader(): Promise<
+  (view: HTMLVideoElement) => Promise<string | undefined>
+> {
+  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
+  if (Detector) {
+    const detector = new Detector({ formats: ['qr_code'] })
+    return async (view) => (await detector.detect(view))[0]?.rawValue
+  }
+  const { default: jsQR } = await import('jsqr')
+  const canvas = document.createElement('canvas')
+  const context = canvas.getContext('2d', { willReadFrequently: true })
+  if (!context) throw new Error('This browser cannot read QR codes')
+  return (view) => {
+    const { videoWidth, videoHeight } = view
+    if (videoWidth === 0 || videoHeight === 0) return Promise.resolve(undefined)
+    const scale = Math.min(1, frameSide / Math.max(videoWidth, videoHeight))
+    canvas.width = Math.round(videoWidth * scale)
+    canvas.height = Math.round(videoHeight * scale)
+    context.drawImage(view, 0, 0, canvas.width, canvas.height)
+    const frame = context.getImageData(0, 0, canvas.width, canvas.height)
+    const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })
+    return Promise.resolve(code?.data)
+  }
+}
+
+// The browser's back camera, read a few times a second.
 export class BrowserQrScanner implements QrScannerController {
   private stream: MediaStream | undefined
   private timer: ReturnType<typeof setInterval> | undefined
   private isPaused = false
+  private isDisposed = false
 
   async start(view: HTMLVideoElement, onCode: (code: string) => void): Promise<void> {
-    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector
-    if (!Detector) throw new Error('This browser cannot read QR codes')
-    const detector = new Detector({ formats: ['qr_code'] })
-    this.stream = await navigator.mediaDevices.getUserMedia({
+    const read = await createFrameReader()
+    if (this.wasDisposed()) return
+    const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
     })
-    view.srcObject = this.stream
+    // Closed while the camera was asked for: it is let go at once.
+    if (this.wasDisposed()) {
+      for (const track of stream.getTracks()) track.stop()
+      return
+    }
+    this.stream = stream
+    view.srcObject = stream
     await view.play()
+    let isReading = false
     this.timer = setInterval(() => {
-      if (this.isPaused) return
-      void detector.detect(view).then(
-        (codes) => {
-          const code = codes[0]?.rawValue
-          if (code !== undefined && !this.isPaused) onCode(code)
-        },
-        () => undefined,
-      )
+      if (this.isPaused || isReading) return
+      isReading = true
+      read(view)
+        .then(
+          (code) => {
+            if (code !== undefined && code !== '' && !this.isPaused) onCode(code)
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          isReading = false
+        })
     }, 300)
+  }
+
+  // Read after each wait of the start: the screen may have closed meanwhile.
+  private wasDisposed(): boolean {
+    return this.isDisposed
   }
 
   pause(): void {
@@ -47,6 +93,7 @@ export class BrowserQrScanner implements QrScannerController {
   }
 
   dispose(): void {
+    this.isDisposed = true
     if (this.timer !== undefined) clearInterval(this.timer)
     for (const track of this.stream?.getTracks() ?? []) track.stop()
     this.stream = undefined

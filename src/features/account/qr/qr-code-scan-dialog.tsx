@@ -10,9 +10,10 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { QrScannerController } from '../qr-scanner-controller.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { QRScannerWidget } from '../../../ui/camera/qr-scanner-widget.tsx'
 
 // A full-screen camera that handles one code: the first read (or typed) code goes to `onCode`,
-// later reads are dropped. Without a camera the code can still be typed.
+// later reads are dropped. Without a camera the code can be typed instead.
 export function QrCodeScanDialog({
   prompt,
   scanners,
@@ -60,37 +61,53 @@ export function QrCodeScanDialog({
   }, [scanners, handle, view])
 
   return (
-    <Dialog fullScreen open onClose={close}>
-      <Box sx={{ display: 'flex', alignItems: 'center', p: 1 }}>
-        <IconButton aria-label={t(TextKeys.nav.back)} onClick={close}>
-          <ArrowBack />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 2, p: 2, justifyItems: 'center' }}>
-        <OrvText variant="body1">{prompt}</OrvText>
-        <Box
-          component="video"
-          ref={setView}
-          muted
-          playsInline
-          sx={{ width: '100%', maxWidth: 400, display: hasCamera ? 'block' : 'none' }}
-        />
-        <TextField
-          label={t(TextKeys.linkedDevices.code)}
-          value={code}
-          fullWidth
-          onChange={(event) => {
-            setCode(event.target.value)
-          }}
-        />
-        <Button
-          variant="contained"
-          disabled={code.trim() === '' || isSending}
-          onClick={() => void handle(code.trim())}
-        >
-          {t(TextKeys.submit)}
-        </Button>
-      </Box>
+    <Dialog
+      fullScreen
+      open
+      onClose={close}
+      slotProps={{ paper: { sx: { bgcolor: hasCamera ? 'common.black' : 'background.default' } } }}
+    >
+      <IconButton
+        aria-label={t(TextKeys.nav.back)}
+        onClick={close}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 8,
+          zIndex: 1,
+          color: hasCamera ? 'common.white' : 'text.primary',
+        }}
+      >
+        <ArrowBack />
+      </IconButton>
+      {hasCamera ? (
+        <QRScannerWidget onQRViewCreated={setView} text={prompt} />
+      ) : (
+        // Without a camera the code shown under the QR code can be typed instead.
+        <Box sx={{ display: 'grid', gap: 2, p: 2, pt: 8, justifyItems: 'center' }}>
+          <OrvText variant="subtitle1" component="h1" align="center">
+            {prompt}
+          </OrvText>
+          <OrvText variant="body2" color="text.secondary" align="center">
+            {t(TextKeys.addPhoto.error.noAvailableCamera)}
+          </OrvText>
+          <TextField
+            label={t(TextKeys.linkedDevices.code)}
+            value={code}
+            fullWidth
+            onChange={(event) => {
+              setCode(event.target.value)
+            }}
+          />
+          <Button
+            variant="contained"
+            disabled={code.trim() === '' || isSending}
+            onClick={() => void handle(code.trim())}
+          >
+            {t(TextKeys.submit)}
+          </Button>
+        </Box>
+      )}
     </Dialog>
   )
 }
