@@ -13,7 +13,6 @@ export function thumbnailInitials(text: string): string {
 }
 
 /** A 32-pixel round avatar: the picture, else the initials, else a camera placeholder. */
-/** @pending */
 export function CircleThumbnailDisplay({
   child,
   text,
@@ -31,7 +30,8 @@ export function CircleThumbnailDisplay({
         width: 32,
         height: 32,
         typography: 'caption',
-        bgcolor: child ? 'transparent' : (backgroundColor ?? 'transparent'),
+        // A picture or plain initials sit on the chip colour; a given colour fills the circle.
+        bgcolor: child ? 'action.selected' : (backgroundColor ?? 'action.selected'),
         color: backgroundColor
           ? theme.palette.getContrastText(backgroundColor)
           : theme.palette.text.secondary,

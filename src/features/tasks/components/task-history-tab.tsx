@@ -1,9 +1,9 @@
-import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import { Fragment, useEffect, useMemo, useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import type { Task } from '../../../database/tables/tasks.ts'
+import { ReadOnlyFileID } from '../../../services/file-cache/file-id.ts'
 import { GTaskHistoryReq } from '../../../graphql/generated/task/query-task-history.ts'
 import {
   isOfflineFailure,
@@ -13,6 +13,7 @@ import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-ci
 import { OfflineState } from '../../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { PhotoWithPreview } from '../../../ui/images/photo-with-preview.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { LocalizedString } from '../../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -146,6 +147,7 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
     )
   }
   const name = line.user?.displayName ?? undefined
+  const pictureID = line.user?.profilePictureID
   const what =
     field === undefined
       ? t(TextKeys.task.updatedDetails)
@@ -153,9 +155,10 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
   return (
     <Box sx={{ py: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Avatar sx={{ width: 16, height: 16, fontSize: 8 }}>
-          {name === undefined ? '' : LocalizedString.initials(name).slice(0, 2).toUpperCase()}
-        </Avatar>
+        <PhotoWithPreview
+          {...(pictureID ? { fileID: new ReadOnlyFileID(pictureID, true, 'userProfile') } : {})}
+          {...(name === undefined ? {} : { initials: LocalizedString.initials(name) })}
+        />
         <OrvText variant="subtitle1" color="text.secondary" fontWeight={500}>
           {name ?? '-'}
         </OrvText>
