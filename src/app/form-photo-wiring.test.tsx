@@ -83,8 +83,6 @@ function showField() {
     logEvent: () => undefined,
     photos: formPhotoSources({
       db: t.db,
-      directories: () => directories,
-      userId: () => Promise.resolve('u1'),
       addPhotos: formAddPhotos(createPhotoSheetOpener(photos, undefined)),
       openPage,
     }),

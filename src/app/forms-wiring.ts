@@ -4,7 +4,6 @@ import type { PhotoComparisonServices } from '../fields/form-fields-environment.
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SignatureServices } from '../features/signature/signature-services.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
-import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
@@ -34,7 +33,6 @@ export function createFormsServices(deps: {
     storage: deps.secureStorage,
     webLogin: deps.webLogin,
     directories: () => deps.directories,
-    pickImage: pickImageInBrowser,
     ...(photoSheet && { addPhotos: formAddPhotos(photoSheet) }),
     webAppBaseUrl,
     exportReport: exportFormReport,

@@ -4,7 +4,6 @@ import { databaseService } from '../database/database-service.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { ProjectsServices, RightsModel } from '../features/projects/projects-services.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
-import { pickImageInBrowser } from '../platform/browser-image-picker.ts'
 import { systemClock } from '../platform/clock.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
@@ -49,13 +48,24 @@ export function createProjectsServices(
     currentUserId: () => getUserID(platform.secureStorage),
     clock: systemClock,
     directories: platform.directories,
-    pickImage: pickImageInBrowser,
     openUrl: (url) => {
       window.open(url, '_blank', 'noopener')
     },
     webLogin,
     ...(photoSheet && {
       addProjectPhotos: (projectID: string) => photoSheet.addProjectPhotos(projectID),
+      chooseCoverPhoto: async (currentPhotoID: string | undefined) => {
+        const result = await photoSheet.open('project info', {
+          options: {
+            fileType: 'projectCover',
+            allowMultiple: false,
+            ...(currentPhotoID === undefined ? {} : { currentPhotoID }),
+          },
+        })
+        if (result?.action === 'deletePhoto') return { kind: 'deleted' as const }
+        const [photo] = result?.photos ?? []
+        return photo === undefined ? undefined : { kind: 'picked' as const, fileId: photo.file.id }
+      },
     }),
   }
 }

@@ -287,13 +287,14 @@ describe('the projects screens in Chromium', () => {
     await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
   })
 
-  it('replaces the cover by a photo: the update names it and the server receives the file', async () => {
+  it('replaces the cover by a photo from the add-photo sheet: the update names it and the server receives the file', async () => {
     const { page } = session
     const inputs = watchProjectUpdates(page)
     await openEdit(page, 'p-mill')
     await page.getByRole('button', { name: 'Edit cover' }).click()
-    const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: 'Upload photo' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'From gallery' }).click()
     await (
       await chooser
     ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: onePixelPng })

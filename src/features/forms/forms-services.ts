@@ -45,8 +45,6 @@ export interface FormsServices {
   readonly directories: () => AppDirectories
   /** The camera that logs the web app in (the empty template list and its banner offer it). */
   readonly webLogin: WebLoginServices
-  /** The device's image picker; used where the add-photo sheet is not given. */
-  readonly pickImage?: (options: { fromCamera: boolean }) => Promise<Blob | undefined>
   /** The add-photo sheet of a photo field (the camera alone without the gallery). */
   readonly addPhotos?: (request: FormPhotosRequest) => Promise<readonly File[] | undefined>
   /** The PDF report of forms; without it the export buttons are not offered. */

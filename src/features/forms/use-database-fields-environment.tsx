@@ -26,9 +26,6 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       ...(services.photoComparison ? { photoComparison: services.photoComparison } : {}),
       photos: formPhotoSources({
         db,
-        directories: services.directories,
-        userId: services.userId,
-        ...(services.pickImage ? { pickImage: services.pickImage } : {}),
         ...(services.addPhotos ? { addPhotos: services.addPhotos } : {}),
         ...(services.openPage ? { openPage: services.openPage } : {}),
       }),

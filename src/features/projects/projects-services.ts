@@ -27,13 +27,16 @@ export interface ProjectsServices extends TagWriteServices {
   startSync(options?: { immediate?: boolean }): void
   // Where taken or picked photos are kept until they are uploaded.
   readonly directories: AppDirectories
-  // The user picks one image (camera or gallery); nothing when they cancel.
-  pickImage(options: { fromCamera: boolean }): Promise<Blob | undefined>
+  // The add-photo sheet for the cover: a new picture stored under its file id, the present one
+  // deleted, or nothing when the user gave up.
+  chooseCoverPhoto?(currentPhotoID: string | undefined): Promise<CoverPhotoChoice | undefined>
   // The add-photo sheet; what it gives is stored as the project's photos, answering how many.
   addProjectPhotos?(projectID: string): Promise<number>
   openUrl(url: string): void
   readonly webLogin: WebLoginServices
 }
+
+type CoverPhotoChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: string }
 
 export const ProjectsServicesContext = createContext<ProjectsServices | undefined>(undefined)
 

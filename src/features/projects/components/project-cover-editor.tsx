@@ -15,7 +15,7 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { defaultCoverColor } from '../project-colors.ts'
 import type { ProjectInformation } from '../project-update-request.ts'
-import { useProjectsServices, type ProjectsServices } from '../projects-services.ts'
+import { useProjectsServices } from '../projects-services.ts'
 
 export type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
 
@@ -24,8 +24,9 @@ export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefin
   return showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
 }
 
-// The cover of the edited copy: a photo, a colour, or neither. A photo is stored under a new id
-// in the documents directory, from where the save queues its upload.
+// The cover of the edited copy: a photo, a colour, or neither. A photo comes from the add-photo
+// sheet, stored under its file id in the documents directory, from where the save queues its
+// upload.
 export function ProjectCoverEditor({
   project,
   edit,
@@ -46,12 +47,12 @@ export function ProjectCoverEditor({
           b.color = undefined
         }),
       )
-    } else if (choice === 'uploadPhoto') {
-      const photoID = await storePickedCover(services)
-      if (photoID === undefined) return
+    } else if (choice === 'uploadPhoto' && services.chooseCoverPhoto) {
+      const picture = await services.chooseCoverPhoto(project.photoID)
+      if (picture === undefined) return
       edit((current) =>
         current.rebuild((b) => {
-          b.photoID = photoID
+          b.photoID = picture.kind === 'picked' ? picture.fileId : undefined
           b.color = undefined
         }),
       )
@@ -94,16 +95,6 @@ export function ProjectCoverEditor({
       </ButtonBase>
     </Box>
   )
-}
-
-async function storePickedCover(
-  services: Pick<ProjectsServices, 'pickImage' | 'directories' | 'database'>,
-): Promise<string | undefined> {
-  const image = await services.pickImage({ fromCamera: false })
-  if (image === undefined) return undefined
-  const id = services.database().ids.newId()
-  await services.directories.write('documents', id, image)
-  return id
 }
 
 function CoverSheet({ canReset }: { canReset: boolean }) {
