@@ -16,6 +16,7 @@ import { compressJpegToFit } from '../platform/browser-image-compress.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
+import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import { exportPhotoReport } from './pdf-export-wiring.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 import { hasSessionRight, workspaceServices } from './workspace-services.ts'
@@ -45,6 +46,7 @@ export function createPhotosServices(deps: {
     compress: (image) => compressJpegToFit(image, 1200),
     exportReport: exportPhotoReport,
     tags: deps.tags,
+    openUrl: openExternal,
   }
 }
 
