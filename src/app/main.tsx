@@ -26,6 +26,7 @@ import { createSessionWiring } from './session-wiring.ts'
 import { apiUrlKey, appRunner, initWhenUrlIsReady } from './startup.ts'
 import { createStartupServices } from './startup-services.ts'
 import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
+import { listenForSharedMedia } from './shared-media-intake.ts'
 
 const serviceWorkerDelayMs = 1000
 // The pushes' code loads after the start: it brings the notification list's GraphQL classes.
@@ -76,6 +77,7 @@ const services = createStartupServices({
     })
     features = contexts.features
     answerWorkspaceHandovers(owner)
+    listenForSharedMedia((media) => contexts.shell.onReceiveMedia(media))
     renderApp({
       navigator,
       contexts,

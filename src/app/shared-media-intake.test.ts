@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInStorage } from '../../tests/support/shell-test-services.ts'
 import { MemorySecureStorage } from '../platform/memory-secure-storage.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { SharedMediaRoute } from '../routes/projects-routes.ts'
-import { onReceiveMedia } from './shared-media-intake.ts'
+import { listenForSharedMedia, onReceiveMedia } from './shared-media-intake.ts'
 
 const file = (name: string, type: string, text = 'x') => ({
   name,
@@ -68,4 +68,35 @@ describe('media shared into the app', () => {
       expect(received.isNavigatorAsked).toBe(kinds.length > 0)
     },
   )
+})
+
+describe('media shared while the app runs', () => {
+  it.each([
+    [
+      'the service worker’s share message takes the kept media and hands them on',
+      { type: 'shared-media' },
+      1,
+    ],
+    ['another message of the worker is left alone', { type: 'push' }, 0],
+    ['a message that is no object is left alone', 'shared-media', 0],
+  ])('%s', async (_name, data, takes) => {
+    const worker = new EventTarget()
+    const kept = [file('a.jpg', 'image/jpeg')]
+    const take = vi.fn(() => Promise.resolve(kept))
+    const received: unknown[] = []
+    listenForSharedMedia(
+      (media) => {
+        received.push(media)
+        return Promise.resolve()
+      },
+      worker,
+      take,
+    )
+    worker.dispatchEvent(new MessageEvent('message', { data }))
+    await vi.waitFor(() => {
+      expect(take).toHaveBeenCalledTimes(takes)
+    })
+    await Promise.resolve()
+    expect(received).toEqual(takes === 0 ? [] : [kept])
+  })
 })

@@ -1,7 +1,12 @@
 import { getToken } from '../auth/token-store.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import type { SharedMediaFile } from '../platform/shared-media-store.ts'
+import {
+  sharedMediaMessage,
+  takeSharedMedia,
+  type SharedMediaFile,
+} from '../platform/shared-media-store.ts'
+import { logError } from '../core/log-error.ts'
 import { SharedMediaRoute, type SharedMediaAttachment } from '../routes/projects-routes.ts'
 import { RouterBinding } from './bindings.ts'
 
@@ -57,4 +62,26 @@ export async function waitForNavigator(): Promise<PageStackNavigator> {
     if (router instanceof PageStackNavigator) return router
     await new Promise((resolve) => setTimeout(resolve, navigatorPollMs))
   }
+}
+
+// Media shared while the app runs: the service worker keeps them and tells this page, which takes
+// them and hands them on like those of a start.
+export function listenForSharedMedia(
+  receive: (media: readonly SharedMediaFile[]) => Promise<void>,
+  container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined = 'serviceWorker' in
+  navigator
+    ? navigator.serviceWorker
+    : undefined,
+  take: () => Promise<SharedMediaFile[]> = () => takeSharedMedia(),
+): void {
+  container?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data
+    if (typeof data !== 'object' || data === null) return
+    if ((data as { type?: unknown }).type !== sharedMediaMessage) return
+    take()
+      .then(receive)
+      .catch((error: unknown) => {
+        logError('Error in the sharedMediaStream', { error })
+      })
+  })
 }

@@ -2,6 +2,8 @@
 // next start takes them.
 export const sharedMediaCache = 'orvane-shared-media'
 export const sharedMediaIndex = '/shared-media/index.json'
+// What the service worker tells an open page when media were shared while it runs.
+export const sharedMediaMessage = 'shared-media'
 
 export interface SharedMediaFile {
   readonly name: string

@@ -69,6 +69,39 @@ describe('media shared into the app', () => {
     expect(await takeSharedMedia(caches)).toEqual([])
   })
 
+  it.each([
+    ['an open page is told and the share leaves it where it is', true, 204, null],
+    ['with no open page the app starts at the splash', false, 303, splash],
+  ])('%s', async (_name, isPageOpen, status, location) => {
+    const caches = storage()
+    let toldPages = 0
+    const answer = await keepSharedMedia(
+      shareForm([new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' })]),
+      caches,
+      splash,
+      () => {
+        toldPages += 1
+        return Promise.resolve(isPageOpen)
+      },
+    )
+    expect([answer.status, answer.headers.get('location'), toldPages]).toEqual([
+      status,
+      location,
+      1,
+    ])
+    expect((await takeSharedMedia(caches)).map((file) => file.name)).toEqual(['a.jpg'])
+  })
+
+  it('starts the app at the splash when telling the open page fails', async () => {
+    const answer = await keepSharedMedia(
+      shareForm([new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' })]),
+      storage(),
+      splash,
+      () => Promise.reject(new Error('gone')),
+    )
+    expect(answer.headers.get('location')).toBe(splash)
+  })
+
   it('keeps only the latest share', async () => {
     const caches = storage()
     await share(caches, shareForm([new File(['1'], 'one.jpg', { type: 'image/jpeg' })]))

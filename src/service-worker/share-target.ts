@@ -1,13 +1,16 @@
 import { sharedMediaCache, sharedMediaIndex } from '../platform/shared-media-store.ts'
 
 // Media shared into the installed app by other apps (the manifest's share target) arrive as a
-// form POST. The files are kept in one cache for the app to take at its next start, which the
-// redirect begins at the splash: it hands them on, or drops them without a login. Only the latest
-// share is kept; the shared text is not used.
+// form POST. The files are kept in one cache for the app to take. An open page of the app is told
+// and takes them where it is: the share's navigation answers 204, so that page stays as it was.
+// Without one, the redirect starts the app at the splash, which takes them. Either hands them on,
+// or drops them without a login. Only the latest share is kept; the shared text is not used.
 export async function keepSharedMedia(
   request: Request,
   cacheStorage: CacheStorage,
   splashUrl: string,
+  // Tells an open page of the app about the share; false when there is none.
+  tellOpenPage: () => Promise<boolean> = () => Promise.resolve(false),
 ): Promise<Response> {
   try {
     const form = await request.formData()
@@ -34,6 +37,8 @@ export async function keepSharedMedia(
     await cache.put(sharedMediaIndex, new Response(JSON.stringify(entries)))
   } catch {
     // A share that cannot be read or kept still opens the app.
+    return Response.redirect(splashUrl, 303)
   }
-  return Response.redirect(splashUrl, 303)
+  const isTold = await tellOpenPage().catch(() => false)
+  return isTold ? new Response(null, { status: 204 }) : Response.redirect(splashUrl, 303)
 }

@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { keepSharedMedia } from './share-target.ts'
+import { sharedMediaMessage } from '../platform/shared-media-store.ts'
 import { keepPush } from '../features/notifications/kept-pushes.ts'
 import type { PageMessage, PushMessage } from '../features/notifications/push-message.ts'
 import {
@@ -35,11 +36,23 @@ self.addEventListener('message', (event) => {
   }
 })
 clientsClaim()
-// What other apps share into the installed app (the manifest's share target).
+// What other apps share into the installed app (the manifest's share target); the page the user
+// used last is the one told.
+async function tellOpenPage(): Promise<boolean> {
+  const [page] = await self.clients.matchAll({ type: 'window' })
+  if (!page) return false
+  page.postMessage({ type: sharedMediaMessage })
+  return true
+}
 registerRoute(
   ({ url }) => url.pathname === '/share-target',
   ({ request }) =>
-    keepSharedMedia(request, self.caches, new URL('/splash', self.location.href).href),
+    keepSharedMedia(
+      request,
+      self.caches,
+      new URL('/splash', self.location.href).href,
+      tellOpenPage,
+    ),
   'POST',
 )
 precacheAndRoute(self.__WB_MANIFEST)

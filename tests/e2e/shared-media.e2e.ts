@@ -6,25 +6,47 @@ import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 
-// What another app's share sheet sends the installed app: the manifest's form, posted to the
-// share target, which the service worker answers.
-async function shareFromAnotherApp(page: Page, files: { name: string; type: string }[]) {
-  await page.evaluate(async (shared) => {
-    const canvas = new OffscreenCanvas(8, 8)
-    const context = canvas.getContext('2d')
-    if (context) context.fillRect(0, 0, 8, 8)
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' })
-    const form = new FormData()
-    form.append('text', 'Look at this')
-    for (const file of shared) {
-      const content =
-        file.type === 'image/jpeg' ? jpeg : new Blob(['%PDF-1.7'], { type: file.type })
-      form.append('media', new File([content], file.name, { type: file.type }))
-    }
-    await fetch('/share-target', { method: 'POST', body: form })
-  }, files)
-  // The share opens the app where the worker's answer sends it.
-  await page.goto('/splash')
+// What another app's share sheet does: the manifest's form posted as a navigation of the app's
+// window, which the service worker answers. From a blank page (the app not running) the share
+// starts the app.
+async function shareFromAnotherApp(
+  page: Page,
+  appUrl: string,
+  files: { name: string; type: string }[],
+) {
+  await page.evaluate(
+    async ({ shared, action }) => {
+      const canvas = new OffscreenCanvas(8, 8)
+      const context = canvas.getContext('2d')
+      if (context) context.fillRect(0, 0, 8, 8)
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' })
+      const form = document.createElement('form')
+      form.method = 'post'
+      form.enctype = 'multipart/form-data'
+      form.action = action
+      const text = document.createElement('input')
+      text.name = 'text'
+      text.value = 'Look at this'
+      const media = document.createElement('input')
+      media.type = 'file'
+      media.name = 'media'
+      media.multiple = true
+      const transfer = new DataTransfer()
+      for (const file of shared) {
+        const content =
+          file.type === 'image/jpeg' ? jpeg : new Blob(['%PDF-1.7'], { type: file.type })
+        transfer.items.add(new File([content], file.name, { type: file.type }))
+      }
+      media.files = transfer.files
+      form.append(text, media)
+      document.body.append(form)
+      // Sent after this call returns: the page may be replaced by the answer.
+      setTimeout(() => {
+        form.submit()
+      }, 0)
+    },
+    { shared: files, action: `${appUrl}/share-target` },
+  )
 }
 
 describe('media shared into the app in Chromium', () => {
@@ -60,23 +82,24 @@ describe('media shared into the app in Chromium', () => {
   })
 
   it('drops what is shared before a login', async () => {
-    await shareFromAnotherApp(page, [{ name: 'early.jpg', type: 'image/jpeg' }])
+    await page.goto('about:blank')
+    await shareFromAnotherApp(page, api.url, [{ name: 'early.jpg', type: 'image/jpeg' }])
     await page.waitForURL(/\/app-presentation/)
     await expect.poll(() => page.evaluate(() => caches.has('orvane-shared-media'))).toBe(false)
     await signInAsDemo(page, api.url)
     expect(await page.locator('main[data-route="SharedMediaRoute"]').count()).toBe(0)
   })
 
-  it('asks for a project and stores the shared images as its photos, not the PDF', async () => {
+  it('starts the app with a project picker and stores the shared images as its photos, not the PDF', async () => {
     const before = (await serverRows('files')).length
-    await shareFromAnotherApp(page, [
+    await page.goto('about:blank')
+    await shareFromAnotherApp(page, api.url, [
       { name: 'north.jpg', type: 'image/jpeg' },
       { name: 'permit.pdf', type: 'application/pdf' },
       { name: 'south.jpg', type: 'image/jpeg' },
     ])
     await page.waitForSelector('main[data-route="SharedMediaRoute"]')
     await page.getByText('Select a project').waitFor()
-    await page.screenshot({ path: '/tmp/i50/shared-media-picker.png' })
     await page.getByRole('presentation').getByText('Riverside Offices').click()
     await page.waitForSelector('main[data-route="ProjectViewRoute"]')
     await expect
@@ -91,6 +114,25 @@ describe('media shared into the app in Chromium', () => {
       ['project-riverside', 'photo'],
       ['project-riverside', 'photo'],
     ])
+    expect(errors).toEqual([])
+  })
+
+  it('opens the picker over the open screen when the app is running, which stays as it was', async () => {
+    const before = (await serverRows('files')).length
+    await page.goto(`${api.url}/projects`)
+    await page.waitForSelector('main[data-route="ProjectsRoute"]')
+    await page.evaluate(() => {
+      ;(window as { isSamePage?: boolean }).isSamePage = true
+    })
+    await shareFromAnotherApp(page, api.url, [{ name: 'east.jpg', type: 'image/jpeg' }])
+    await page.getByText('Select a project').waitFor()
+    expect(await page.evaluate(() => (window as { isSamePage?: boolean }).isSamePage)).toBe(true)
+    await page.getByRole('presentation').getByText('Riverside Offices').click()
+    await page.waitForSelector('main[data-route="ProjectViewRoute"]')
+    await expect
+      .poll(async () => (await serverRows('files')).length - before, { timeout: 30_000 })
+      .toBe(1)
+    expect(await page.evaluate(() => (window as { isSamePage?: boolean }).isSamePage)).toBe(true)
     expect(errors).toEqual([])
   })
 })
