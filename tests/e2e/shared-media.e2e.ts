@@ -133,6 +133,12 @@ describe('media shared into the app in Chromium', () => {
       .poll(async () => (await serverRows('files')).length - before, { timeout: 30_000 })
       .toBe(1)
     expect(await page.evaluate(() => (window as { isSamePage?: boolean }).isSamePage)).toBe(true)
+    // More photos than fit across: their preview row scrolls inside the page, which stays as wide
+    // as the screen.
+    await expect
+      .poll(() => page.getByTestId('preview-row').first().locator('img').count())
+      .toBeGreaterThanOrEqual(4)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412)
     expect(errors).toEqual([])
   })
 })

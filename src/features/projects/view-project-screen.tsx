@@ -197,7 +197,17 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
       >
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <BaseScreen>
-            <Box sx={{ display: 'grid', gap: 1, pt: 1, px: 1, pb: 11 }}>
+            {/* One column no wider than the page: a card's preview row scrolls instead. */}
+            <Box
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
+                gap: 1,
+                pt: 1,
+                px: 1,
+                pb: 11,
+              }}
+            >
               <ProjectTimelineCard
                 project={row}
                 now={services.clock.now()}
