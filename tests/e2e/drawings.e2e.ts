@@ -399,6 +399,9 @@ describe('drawings in Chromium', () => {
     await page.getByTestId('crop-frame').waitFor()
     await page.getByRole('button', { name: 'Square' }).click()
     await page.getByRole('button', { name: 'Confirm' }).click()
+    // The new photo opens on its own page over the task; back shows it in the task's list.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/tasks\/task-wiring\/photos\//)
+    await page.goBack()
     await expect.poll(() => photos.getByRole('button', { name: 'More' }).count()).toBe(rows + 1)
     await expect
       .poll(
