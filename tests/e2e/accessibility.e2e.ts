@@ -43,6 +43,15 @@ const checkedRules = [
   'svg-img-alt',
 ] as const
 
+// The shared frame of a signed-in screen: one level-one heading and nothing outside landmarks.
+const frameRules = [
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+  'landmark-no-duplicate-banner',
+  'page-has-heading-one',
+  'region',
+] as const
+
 interface AxeAnswer {
   violations: { id: string; nodes: { target: string[] }[] }[]
   passes: { id: string }[]
@@ -50,7 +59,10 @@ interface AxeAnswer {
 }
 
 // Runs the rules on the page as it is; answers the violations and the rules that ran.
-async function audit(page: Page): Promise<{ violations: string[]; ran: string[] }> {
+async function audit(
+  page: Page,
+  rules: readonly string[] = checkedRules,
+): Promise<{ violations: string[]; ran: string[] }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const answer = await page.evaluate(
     (rules) =>
@@ -59,7 +71,7 @@ async function audit(page: Page): Promise<{ violations: string[]; ran: string[] 
           axe: { run(context: Document, options: object): Promise<AxeAnswer> }
         }
       ).axe.run(document, { runOnly: { type: 'rule', values: rules } }),
-    [...checkedRules],
+    [...rules],
   )
   return {
     violations: answer.violations.map(
@@ -225,6 +237,24 @@ describe('accessibility of the screens in Chromium', () => {
     expect(violations).toEqual([])
     expect(ran).toEqual([...checkedRules].sort())
   })
+
+  it.each(contrastScreens)(
+    '%s has its app bar title as its one level-one heading, and all of it in landmarks',
+    async (location, text) => {
+      await signInOnce()
+      await open(location, text)
+      const { violations } = await audit(session.page, frameRules)
+      expect(violations).toEqual([])
+      const heading = session.page.locator(
+        'section[aria-hidden="false"] [role="heading"][aria-level="1"]',
+      )
+      expect(await heading.count()).toBe(1)
+      expect(await heading.evaluate((title) => title.closest('header')?.className)).toContain(
+        'orv-app-bar',
+      )
+      expect(await heading.locator('h1, h2, h3, h4, h5, h6, [role="heading"]').count()).toBe(0)
+    },
+  )
 
   // A form's app bar takes its step's colour: a dark step (draft) gives a light title, a light one
   // (the review's orange) a dark title; the people screens keep the theme's bar.

@@ -76,7 +76,11 @@ describe('the app in two tabs of one browser', () => {
     second.on('console', (message) => {
       if (message.type() === 'error') secondErrors.push(message.text())
     })
-    await second.goto(`${api.url}/tasks/${taskId}`)
+    // While it waits for the first tab to let go, the page is the theme's background, not white.
+    await second.goto(`${api.url}/tasks/${taskId}`, { waitUntil: 'domcontentloaded' })
+    expect(await second.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(243, 242, 239)',
+    )
     await second.getByText('The app is open in another tab').waitFor({ timeout: 20_000 })
     expect(await second.locator('main[data-route="AppPresentationRoute"]').count()).toBe(0)
     // The first tab goes on as it was.

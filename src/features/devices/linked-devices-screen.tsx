@@ -80,7 +80,7 @@ export function LinkedDevicesScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <OrvAppBar title={t(TextKeys.linkedDevices.linkedDevices)} />
       <BaseScreen onRefresh={reload}>{body}</BaseScreen>
     </Box>

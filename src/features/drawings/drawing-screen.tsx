@@ -260,7 +260,7 @@ function ScopedDrawingScreen({
     if (is3D) return undefined
     return (
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <OrvText variant="subtitle2" color="inherit">
+        <OrvText variant="subtitle2" component="div" color="inherit">
           {version.versionNumber ?? ''}
         </OrvText>
         {versions.length >= 2 && <OrvIcon icon="arrow_drop_down_outlined" />}
@@ -290,7 +290,7 @@ function ScopedDrawingScreen({
       sx={{ display: 'block', textAlign: 'start', color: 'inherit', minWidth: 0 }}
       data-testid="drawing-title"
     >
-      <OrvText variant="h6" color="inherit" maxLines={1}>
+      <OrvText variant="h6" component="div" color="inherit" maxLines={1}>
         {drawing.title}
       </OrvText>
       {subtitle}

@@ -63,7 +63,7 @@ function useEditedPhotos(formID: string): readonly FormFile[] | undefined {
 
 function PhotoTitle({ name }: { name: string | undefined }) {
   return (
-    <OrvText variant="h6" color="inherit" maxLines={1}>
+    <OrvText variant="h6" component="div" color="inherit" maxLines={1}>
       {name ?? ''}
     </OrvText>
   )

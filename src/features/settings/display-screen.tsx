@@ -15,7 +15,7 @@ export function DisplayScreen() {
   const t = useT()
   const store = useThemeStore()
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <OrvAppBar title={t(TextKeys.settings.display.display)} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <OrvText variant="subtitle2" color="primary" sx={{ px: 1, py: 2 }}>

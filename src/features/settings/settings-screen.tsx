@@ -52,7 +52,7 @@ export function SettingsScreen() {
   return (
     <MainScaffold title={t(TextKeys.settings.settings)}>
       <BaseScreen>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
             <SettingsHeader title={t(TextKeys.settings.mySettings)} />
             <Box sx={{ py: 1 }}>

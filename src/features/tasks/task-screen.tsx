@@ -139,10 +139,16 @@ function TaskView({ task }: { task: Task }) {
     <TaskScreenFrame
       title={
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <OrvText variant="h6" maxLines={1} color="inherit" testId="task-title">
+          <OrvText variant="h6" component="div" maxLines={1} color="inherit" testId="task-title">
             {task.name}
           </OrvText>
-          <OrvText variant="subtitle2" maxLines={1} color="inherit" testId="task-status">
+          <OrvText
+            variant="subtitle2"
+            component="div"
+            maxLines={1}
+            color="inherit"
+            testId="task-status"
+          >
             {t(taskStatusTextKey(status))}
           </OrvText>
         </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import type { ReactNode } from 'react'
+import { useLayoutEffect, useRef, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -10,7 +10,8 @@ import { usePageBack } from './page-back.ts'
 import './orv-app-bar.css'
 
 // Without a `leading`, a page that the stack can pop shows a back arrow, unless `hasBackButton`
-// is false. Text and icons take the bar's foreground colour of the theme.
+// is false. Text and icons take the bar's foreground colour of the theme. The title is the page's
+// level-one heading; the bar is the page's banner unless the screen put it inside its main.
 export function OrvAppBar({
   title,
   leading,
@@ -29,12 +30,22 @@ export function OrvAppBar({
   const back = usePageBack()
   const shownLeading =
     leading ?? (hasBackButton && back?.canPop ? <BackButton onBack={back.pop} /> : undefined)
+  const header = useRef<HTMLElement>(null)
+  // A header inside a page's section is no landmark of its own; a banner may not sit in a main.
+  useLayoutEffect(() => {
+    const element = header.current
+    if (element && !element.parentElement?.closest('main')) element.setAttribute('role', 'banner')
+  }, [])
   // Plain elements with static classes: the bar is on every first screen.
   return (
-    <header className="orv-app-bar MuiAppBar-root">
+    <header ref={header} className="orv-app-bar MuiAppBar-root">
       <div className={isLarge ? 'orv-app-bar-row is-large' : 'orv-app-bar-row'}>
         {shownLeading}
-        <div className={`orv-app-bar-title orv-type-h6${isTitleCentered ? ' is-centered' : ''}`}>
+        <div
+          role="heading"
+          aria-level={1}
+          className={`orv-app-bar-title orv-type-h6${isTitleCentered ? ' is-centered' : ''}`}
+        >
           {title}
         </div>
         {actions}
@@ -53,15 +64,15 @@ function BackButton({ onBack }: { onBack: () => void }) {
 }
 
 // The titles take the bar's foreground: MUI's `color="inherit"` would leave the type scale's own
-// text colour in place.
+// text colour in place. Both lines belong to the bar's one heading, so neither is a heading itself.
 export function AppBarTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <Typography variant="h6" noWrap sx={{ color: 'inherit' }}>
+      <Typography variant="h6" component="div" noWrap sx={{ color: 'inherit' }}>
         {title}
       </Typography>
       <Box sx={{ height: 4 }} />
-      <Typography variant="subtitle2" noWrap sx={{ color: 'inherit' }}>
+      <Typography variant="subtitle2" component="div" noWrap sx={{ color: 'inherit' }}>
         {subtitle}
       </Typography>
     </Box>

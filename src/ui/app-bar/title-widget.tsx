@@ -15,13 +15,13 @@ export function TitleWidget({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography noWrap sx={{ maxWidth: '100%', color: 'inherit' }}>
+      <Typography component="div" noWrap sx={{ maxWidth: '100%', color: 'inherit' }}>
         {title}
       </Typography>
       <Box sx={{ height: 4 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {subtitleIcon}
-        <Typography variant="subtitle2" noWrap sx={{ flex: 1, color: 'inherit' }}>
+        <Typography variant="subtitle2" component="div" noWrap sx={{ flex: 1, color: 'inherit' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -14,15 +14,15 @@ export function ProjectTitle({
 }) {
   return (
     <Box sx={{ minWidth: 0, color: 'inherit' }}>
-      <OrvText variant="h6" maxLines={1} color="inherit">
+      <OrvText variant="h6" component="div" maxLines={1} color="inherit">
         {name}
       </OrvText>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <OrvText variant="subtitle2" maxLines={1} color="inherit">
+        <OrvText variant="subtitle2" component="div" maxLines={1} color="inherit">
           {code}
         </OrvText>
         <OrvIcon icon="user_outlined" size={16} color="currentColor" />
-        <OrvText variant="subtitle2" color="inherit">
+        <OrvText variant="subtitle2" component="div" color="inherit">
           {String(userCount)}
         </OrvText>
       </Box>
