@@ -135,6 +135,7 @@ const contrastScreens = [
   ['/settings', 'My settings'],
   ['/settings/display', 'Customise your view'],
   ['/settings/me', 'My profile'],
+  ['/people', 'Tom Becker'],
   ['/people/user-claire', 'Claire Martin'],
   ['/people/user-claire/edit', 'Edit profile'],
   ['/settings/linked-devices', 'Scan QR code'],

@@ -83,10 +83,13 @@ export function AddItemSpeedDial({
             key={entry.label}
             icon={entry.icon}
             // A tap on the label runs the action as a tap on its button does; the label stays on
-            // one line.
+            // one line. It names its button, so screen readers skip it as text of its own.
             slotProps={{
               tooltip: { title: entry.label, open: true },
-              staticTooltipLabel: { sx: { whiteSpace: 'nowrap', cursor: 'pointer' } },
+              staticTooltipLabel: {
+                'aria-hidden': true,
+                sx: { whiteSpace: 'nowrap', cursor: 'pointer' },
+              },
             }}
             sx={{ width: 56, height: 56, mb: 2 }}
             onClick={() => {
