@@ -33,6 +33,8 @@ export function isStackEntry(state: unknown): state is StackEntry {
 // then runs what it returned.
 export class HistoryMirror {
   private pendingBacks = 0
+  // A back of the app's own that the stack follows like the user's (`backAndFollow`).
+  private followedBacks = 0
   private readonly waiting: (() => void)[] = []
   private readonly unsubscribe: () => void
   private current: { state: unknown; location: string }
@@ -50,7 +52,9 @@ export class HistoryMirror {
         this.flush()
         return
       }
-      const handleBack = takeBack(api.state, api.location)
+      const isFollowed = this.followedBacks > 0
+      if (isFollowed) this.followedBacks--
+      const handleBack = isFollowed ? undefined : takeBack(api.state, api.location)
       if (handleBack) {
         api.pushState(this.current.state, this.current.location)
         handleBack()
@@ -77,6 +81,21 @@ export class HistoryMirror {
   // not one the app wrote before a reload or a visit elsewhere: the first page then needs a guard.
   get isFreshEntry(): boolean {
     return !isStackEntry(this.api.state) && !isGuardEntry(this.api.state)
+  }
+
+  // Whether entries this app wrote lie below the current one (a reload of an inner page, or back
+  // or forward onto an entry of an earlier load): those are the pages back goes to.
+  get hasAppEntriesBelow(): boolean {
+    const state = this.api.state
+    return isStackEntry(state) && state.depth > 1
+  }
+
+  // Goes back one entry and lets the page stack follow it as a navigation of the user.
+  backAndFollow(): void {
+    this.write(() => {
+      this.followedBacks++
+      this.api.back()
+    })
   }
 
   // The current entry becomes the guard and the first page's entry goes on top of it.

@@ -278,6 +278,45 @@ describe('PageStackNavigator', () => {
       }
     })
 
+    describe('after a reload of an inner page', () => {
+      async function reloaded() {
+        const history = new MemoryHistory('/documents?project-id=p1&folder-id=')
+        const before = makeNavigator(history)
+        await before.navigator.start()
+        void before.navigator.push('/documents/d1')
+        await settle()
+        before.navigator.dispose()
+        const entries = [...history.entries]
+        const after = makeNavigator(history)
+        await after.navigator.start()
+        return { history, entries, ...after }
+      }
+
+      it('adds no history entry, and back returns to the list it was opened from', async () => {
+        const { history, entries, locations } = await reloaded()
+        expect(history.entries).toEqual(entries)
+        expect(locations()).toEqual(['/documents?folder-id=', '/documents/d1'])
+        history.back()
+        await settle()
+        expect(locations()).toEqual(['/documents?project-id=p1&folder-id='])
+        expect(history.location).toBe('/documents?project-id=p1&folder-id=')
+      })
+
+      it("the page's own back goes where system back goes and answers the push", async () => {
+        const { history, navigator, locations } = await reloaded()
+        expect(navigator.pop()).toBe(true)
+        await settle()
+        expect(locations()).toEqual(['/documents?project-id=p1&folder-id='])
+        expect(history.location).toBe('/documents?project-id=p1&folder-id=')
+        void navigator.push('/documents/d2')
+        await settle()
+        expect(history.entries.slice(-2)).toEqual([
+          '/documents?project-id=p1&folder-id=',
+          '/documents/d2',
+        ])
+      })
+    })
+
     describe('system back over a layer the stack does not hold', () => {
       async function withTwoPages() {
         const history = new MemoryHistory('/tasks')

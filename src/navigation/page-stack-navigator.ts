@@ -35,7 +35,7 @@ export interface PageStackNavigatorOptions {
   readonly staysOnBackTo?: (location: string, top: StackPage) => boolean
 }
 
-type HistoryWrite = 'push' | 'replaceEntry' | 'pushOverGuard'
+type HistoryWrite = 'push' | 'replaceEntry' | 'pushOverGuard' | 'none'
 
 // What system back does while something the stack does not hold is open above a page: a dialog,
 // a sheet, a drawer, an inner view of a screen.
@@ -56,6 +56,9 @@ export class PageStackNavigator {
   private readonly mirror: HistoryMirror | undefined
   private readonly staysOnBackTo: (location: string, top: StackPage) => boolean
   private backHandlers: readonly BackHandler[] = []
+  // Pages under the top one that have no history entry of their own: the entries below stand
+  // for them (see goTo).
+  private unwrittenKeys = new Set<string>()
   private nextKey = 1
   // Each load numbers its stacks from its own random start, so the entries a reload finds in the
   // history (numbered by the load before) are never taken for stacks of this one.
@@ -154,6 +157,13 @@ export class PageStackNavigator {
   pop(result?: unknown): boolean {
     const popped = this.top
     if (!popped || !this.canPop()) return false
+    const below = this.pageList.at(-2) as StackPage
+    if (this.unwrittenKeys.has(below.key) && this.mirror) {
+      // The entry below is the page the user came from: back opens it as history does.
+      this.complete(popped, result)
+      this.mirror.backAndFollow()
+      return true
+    }
     this.popPages(1, result)
     this.mirror?.back()
     return true
@@ -221,15 +231,26 @@ export class PageStackNavigator {
     const resolution = await resolveLocation(this.resolver, location, extra)
     const removed = this.pageList
     this.pageList = []
+    this.unwrittenKeys = new Set()
     this.stackId++
     for (const [index, page] of [...removed].reverse().entries()) {
       this.complete(page, undefined)
       for (const observer of this.observers) observer.didRemove(page, removed.at(-2 - index))
     }
     // The first page takes the current entry ('replaceEntry') or goes over it, and the others
-    // push theirs.
+    // push theirs. Where the current entry has the app's earlier entries below it (a reload),
+    // those stand for the pages under the target: it takes the entry alone, so a reload adds no
+    // step to the history.
+    const last = resolution.pages.length - 1
+    const isOverEarlierEntries = write === 'replaceEntry' && this.mirror?.hasAppEntriesBelow
     for (const [index, resolved] of resolution.pages.entries()) {
-      void this.pushPage(this.makePage(resolved), index === 0 ? write : 'push')
+      const page = this.makePage(resolved)
+      if (isOverEarlierEntries && index < last) {
+        this.unwrittenKeys.add(page.key)
+        void this.pushPage(page, 'none')
+      } else {
+        void this.pushPage(page, index === 0 || isOverEarlierEntries ? write : 'push')
+      }
     }
   }
 
@@ -281,7 +302,7 @@ export class PageStackNavigator {
   }
 
   private writeEntry(write: HistoryWrite, page: StackPage): void {
-    if (!this.mirror) return
+    if (!this.mirror || write === 'none') return
     const entry: StackEntry = { orvaneStack: this.stackId, depth: this.pageList.length }
     if (write === 'push') this.mirror.push(entry, page.location)
     else if (write === 'pushOverGuard') this.mirror.pushOverGuard(entry, page.location)

@@ -64,11 +64,11 @@ describe('resolveLocation', () => {
     expect(logged).toEqual(start === end ? [start] : [start, end])
   })
 
-  it('gives the matched page under its ancestors', async () => {
+  it('gives the matched page under its ancestors, a document under the top-level list', async () => {
     const { resolve } = resolver()
     const { pages } = await resolve('/documents/d1')
     expect(pages.map((page) => [page.route, page.location])).toEqual([
-      [DocumentsRoute, '/documents'],
+      [DocumentsRoute, '/documents?folder-id='],
       [DocumentViewRoute, '/documents/d1'],
     ])
   })
@@ -154,7 +154,7 @@ describe('resolveLocation', () => {
 
 describe('matchPages', () => {
   it.each([
-    ['a page under its ancestors', '/documents/d1', ['/documents', '/documents/d1']],
+    ['a page under its ancestors', '/documents/d1', ['/documents?folder-id=', '/documents/d1']],
     // Resolving it would create a form; the pages it names are those shown while it has none.
     [
       'the new-form link, creating nothing',

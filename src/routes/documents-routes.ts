@@ -49,7 +49,12 @@ export class DocumentsRoute {
     }
   }
   static fromState(state: RouteState): DocumentsRoute {
-    return new DocumentsRoute(readQuery(documentsQuery, state.query))
+    const values = readQuery(documentsQuery, state.query)
+    // Under a document's page the list is the top level, as the redirect would make it: without
+    // a folder it would list every level at once.
+    if (state.path !== DocumentsRoute.path && values.folderID === undefined)
+      return new DocumentsRoute({ ...values, folderID: '' })
+    return new DocumentsRoute(values)
   }
   static fromParameters(parameters: FilesRouteParameters): DocumentsRoute {
     const { filters, groupBy } = parameters

@@ -53,6 +53,43 @@ describe('the documents list in Chromium', () => {
     expect(await rowNames()).toEqual(['Permits', 'Method statement'])
   })
 
+  it('ends a search on system back as its back arrow does, with the whole list and its filters', async () => {
+    const { page } = session
+    await page.getByRole('button', { name: 'Search' }).click()
+    await page.getByPlaceholder('Search documents').fill('zzz')
+    await expect.poll(rowNames).toEqual([])
+    await page.goBack()
+    await expect.poll(rowNames).toEqual(['Permits', 'Method statement'])
+    await page.getByText('Tags', { exact: true }).waitFor()
+    expect(page.url()).toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+  })
+
+  it.each([
+    ['system back', () => session.page.goBack()],
+    [
+      'its back arrow',
+      () => session.page.locator('header').getByRole('button', { name: 'Back' }).click(),
+    ],
+  ])(
+    'goes back by %s from a reloaded document page to the list it was opened from',
+    async (_name, back) => {
+      const { page } = session
+      const row = page.locator('[data-testid="document-row"]', { hasText: 'Method statement' })
+      await row.getByLabel('more').click()
+      await page.getByText('Document details').click()
+      await page.waitForSelector('main[data-route="DocumentViewRoute"]')
+      const entries = await page.evaluate(() => history.length)
+      await page.reload()
+      await page.getByText('Crane lift method statement').waitFor()
+      expect(await page.evaluate(() => history.length)).toBe(entries)
+      await back()
+      await expect
+        .poll(() => page.url())
+        .toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+      await expect.poll(rowNames).toEqual(['Permits', 'Method statement'])
+    },
+  )
+
   it('refuses a pick holding a file of another type', async () => {
     await pick([
       { name: 'plan.pdf', text: '%PDF-1.4' },

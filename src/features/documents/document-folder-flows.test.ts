@@ -42,7 +42,8 @@ describe('folderNameError', () => {
     ["another folder's name", 'Plans', undefined, true],
     ["another folder's name with spaces around", ' Plans ', 'f1', true],
     ['its own name kept on rename', 'Permits', 'f1', false],
-    ['a name differing in case', 'plans', undefined, false],
+    ["another folder's name in other letter case", 'plans', undefined, true],
+    ['its own name in other letter case on rename', 'PERMITS', 'f1', false],
   ])('%s', (_name, name, ownID, isRefused) => {
     expect(folderNameError(name, folders, ownID) !== undefined).toBe(isRefused)
   })

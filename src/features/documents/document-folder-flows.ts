@@ -15,8 +15,10 @@ export function folderNameError(
   others: readonly { id: string; name: string }[],
   ownID?: string,
 ): string | undefined {
-  const wanted = name.trim()
-  return others.some((folder) => folder.id !== ownID && folder.name.trim() === wanted)
+  // "Permits" and "permits" read as one folder to the people who pick it from a list.
+  const key = (text: string) => text.trim().toLocaleLowerCase()
+  const wanted = key(name)
+  return others.some((folder) => folder.id !== ownID && key(folder.name) === wanted)
     ? translate(TextKeys.folder.error.uniqueName)
     : undefined
 }

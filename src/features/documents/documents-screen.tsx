@@ -414,6 +414,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
       <MainScaffold
         title={folderName ?? t(TextKeys.documents.documents)}
         searchItemsName={t(TextKeys.documents.documents)}
+        isSearchClearedOnBack
         appBar={
           selection.isActive ? (
             <OrvAppBar

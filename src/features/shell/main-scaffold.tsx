@@ -16,7 +16,7 @@ import './main-scaffold.css'
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
 // screen selects; with `searchItemsName` the bar turns into the search field of the nearest
-// search while it is open. `onUp` leads back from a page with nothing below it (opened by its
+// search while it is open (`isSearchClearedOnBack`: system back empties it too). `onUp` leads back from a page with nothing below it (opened by its
 // address) where the drawer would strand the user. A floating button sits over the body, a bottom
 // bar below it.
 export function MainScaffold({
@@ -26,6 +26,7 @@ export function MainScaffold({
   isLarge,
   appBar,
   searchItemsName,
+  isSearchClearedOnBack,
   floatingButton,
   bottomBar,
   onUp,
@@ -38,6 +39,7 @@ export function MainScaffold({
   // Takes the app bar's place while the screen needs another (a selection bar).
   appBar?: ReactNode
   searchItemsName?: string
+  isSearchClearedOnBack?: boolean
   floatingButton?: ReactNode
   bottomBar?: ReactNode
   onUp?: () => void
@@ -82,7 +84,12 @@ export function MainScaffold({
         (searchItemsName === undefined ? (
           ownBar
         ) : (
-          <SearchableAppBar appBar={ownBar} itemsName={searchItemsName} isTaller={isLarge} />
+          <SearchableAppBar
+            appBar={ownBar}
+            itemsName={searchItemsName}
+            isTaller={isLarge}
+            isClearedOnBack={isSearchClearedOnBack}
+          />
         ))}
       <Drawer open={isDrawerOpen} onClose={closeDrawer}>
         {isDrawerOpen && <MainDrawer close={closeDrawer} />}

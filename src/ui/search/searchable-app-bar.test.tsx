@@ -37,11 +37,20 @@ function ListText() {
   return <output aria-label="filter">{useSearch().text}</output>
 }
 
-function SearchedList({ onLog, isDisabled }: { onLog?: () => void; isDisabled?: boolean }) {
+function SearchedList({
+  onLog,
+  isDisabled,
+  isClearedOnBack,
+}: {
+  onLog?: () => void
+  isDisabled?: boolean
+  isClearedOnBack?: boolean
+}) {
   return (
     <>
       <SearchableAppBar
         itemsName="tasks"
+        isClearedOnBack={isClearedOnBack}
         appBar={
           <header>
             Own bar <SearchIconButton isDisabled={isDisabled} onLog={onLog} />
@@ -88,6 +97,22 @@ describe('SearchableAppBar', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     expect(filterText()).toBe('')
+  })
+
+  it.each([
+    ['keeps', false, 'road'],
+    ['empties, as the back arrow does,', true, ''],
+  ])('with isClearedOnBack %s the text on system back', (_name, isClearedOnBack, kept) => {
+    const { systemBack } = renderWith(
+      <SearchScope>
+        <SearchedList isClearedOnBack={isClearedOnBack} />
+      </SearchScope>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    fireEvent.change(screen.getByPlaceholderText('Search tasks'), { target: { value: 'road' } })
+    expect(systemBack()).toBe('stayed')
+    expect(screen.getByText('Own bar')).toBeTruthy()
+    expect(filterText()).toBe(kept)
   })
 
   it("empties the text with the bar's own back arrow", () => {

@@ -9,18 +9,22 @@ function searchableAppBarHeight(isTaller: boolean): number {
 }
 
 // The screen's own bar, or the search field while the list is searched. The first back closes
-// the search and keeps its text; the page stays.
+// the search and keeps its text, unless `isClearedOnBack` (a list that shows no sign of a kept
+// search) makes it empty the text as the bar's own back arrow does; the page stays.
 export function SearchableAppBar({
   appBar,
   itemsName,
   isTaller = false,
+  isClearedOnBack = false,
 }: {
   appBar: ReactNode
   itemsName: string
   isTaller?: boolean
+  isClearedOnBack?: boolean
 }) {
   const search = useSearch()
   useSystemBack(search.isSearching, () => {
+    if (isClearedOnBack) search.setText('')
     search.setIsSearching(false)
   })
   if (!search.isSearching) return appBar
