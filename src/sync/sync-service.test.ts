@@ -161,4 +161,54 @@ describe('SyncService', () => {
     await scheduler.advance(0)
     expect(service.value.exception === undefined).toBe(error === undefined || count === 2)
   })
+
+  // The browser does not always report the network back: a page loaded offline, or a network
+  // with no way through, says it is online all along, so no online event ever comes.
+  it('tries again soon after runs that fail for want of a network, sooner than the 300 s timer', async () => {
+    const { service, runs } = make()
+    void service.startSync({ immediate: true })
+    const failAndWait = async (wait: number) => {
+      runs.at(-1)?.reject(new NetworkError('Connection failed'))
+      const before = runs.length
+      await scheduler.advance(wait - 1)
+      expect(runs).toHaveLength(before)
+      await scheduler.advance(1)
+      expect(runs).toHaveLength(before + 1)
+    }
+    await failAndWait(5_000)
+    await failAndWait(10_000)
+    await failAndWait(20_000)
+    await failAndWait(30_000)
+    await failAndWait(30_000)
+    // Once through, the periodic timer takes over again, and a later loss starts from 5 s.
+    runs.at(-1)?.resolve()
+    await scheduler.advance(30_000)
+    expect(runs).toHaveLength(6)
+    await scheduler.advance(270_000)
+    expect(runs).toHaveLength(7)
+    await failAndWait(5_000)
+    expect(scheduler.pendingCount).toBe(0)
+  })
+
+  it.each<[string, Error | undefined, number]>([
+    ['for want of a network', new NetworkError('Connection failed'), 2],
+    ['with a server error', new Error('Got status 500'), 1],
+    ['not at all', undefined, 1],
+  ])(
+    'runs again at once when the network returned during a run that failed %s',
+    async (_n, error, count) => {
+      const { service, runs } = make()
+      const run = service.startSync({ immediate: true })
+      service.retryAfterNetworkReturn()
+      if (error === undefined) runs[0]?.resolve()
+      else runs[0]?.reject(error)
+      await run
+      await scheduler.advance(0)
+      expect(runs).toHaveLength(count)
+      // The report was used up by the run it followed.
+      runs[1]?.reject(new NetworkError('Connection failed'))
+      await scheduler.advance(0)
+      expect(runs).toHaveLength(count)
+    },
+  )
 })

@@ -14,6 +14,10 @@ import { SyncState } from './sync-state.ts'
 
 const delayedSyncMs = 500
 const periodicSyncMs = 300_000
+// After runs that failed for want of a network, at growing intervals: the browser does not always
+// report the network back (a page loaded offline, or a network with no way through, says it is
+// online all along).
+const networkRetryMs = [5_000, 10_000, 20_000, 30_000]
 
 // The two halves of a run, made for one API base URL.
 export interface SyncParts {
@@ -34,13 +38,18 @@ export class SyncBindingError extends Error {
 type Listener = (state: SyncState) => void
 
 // Runs one sync at a time; requests during a run fold into one re-run after it succeeds. A
-// 300 s timer asks again after every run that did not end with an invalid token or kill switch.
+// 300 s timer asks again after every run that did not end with an invalid token or kill switch,
+// a short one after a run that failed for want of a network.
 export class SyncService {
   private current = SyncState.initial
   private readonly listeners = new Set<Listener>()
   private parts: SyncParts | undefined
   private cancelTimer: (() => void) | undefined
   private isDisposed = false
+  // Runs in a row that failed for want of a network.
+  private networkFailures = 0
+  // Reports of the network back; one during a run tells that the run may have started without.
+  private networkReturns = 0
 
   constructor(
     private readonly createParts: (url: string) => SyncParts,
@@ -80,10 +89,12 @@ export class SyncService {
   }
 
   // The network is back (the browser went online, the page became visible): a run that failed for
-  // want of it runs again now rather than at the next timer.
+  // want of it runs again now rather than at the next timer; a run under way that fails so runs
+  // again as soon as it ends.
   retryAfterNetworkReturn(): void {
-    if (this.isDisposed || this.current.isSyncing) return
-    if (!isNetworkFailure(this.current.exception)) return
+    if (this.isDisposed) return
+    this.networkReturns += 1
+    if (this.current.isSyncing || !isNetworkFailure(this.current.exception)) return
     void this.onSyncRequest()
   }
 
@@ -113,6 +124,7 @@ export class SyncService {
     }
     this.set(this.current.copyWith({ isSyncing: true, needResync: false, progress: 0 }))
     this.stopTimer()
+    const networkReturnsBefore = this.networkReturns
     try {
       const { syncService, fileSyncService } = this.checkServices()
       const progress = updateProgress
@@ -151,13 +163,23 @@ export class SyncService {
         this.set(new SyncState(new SyncFailException(error, stackTrace), false, false, 0))
       }
     }
-    if (!this.hasBeenDisposed()) this.startTimer()
+    if (this.hasBeenDisposed()) return
+    if (!isNetworkFailure(this.current.exception)) {
+      this.networkFailures = 0
+      this.startTimer(periodicSyncMs)
+    } else if (this.networkReturns !== networkReturnsBefore) {
+      void this.onSyncRequest()
+    } else {
+      const index = Math.min(this.networkFailures, networkRetryMs.length - 1)
+      this.networkFailures += 1
+      this.startTimer(networkRetryMs[index] ?? periodicSyncMs)
+    }
   }
 
   // A re-run's own end arms the timer again, so a pending one is replaced, never doubled.
-  private startTimer(): void {
+  private startTimer(delayMs: number): void {
     this.stopTimer()
-    this.cancelTimer = this.scheduler.after(periodicSyncMs, () => {
+    this.cancelTimer = this.scheduler.after(delayMs, () => {
       this.cancelTimer = undefined
       void this.onSyncRequest()
     })

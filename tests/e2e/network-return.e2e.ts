@@ -12,11 +12,13 @@ const taskId = 'e-network-return'
 describe('an offline edit when the network returns', () => {
   let api: Awaited<ReturnType<typeof startApiServer>>
   let session: PageSession
-  const serverTask = async () => {
-    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
-    const rows = (await answer.json()) as { id: string; name: string }[]
-    return rows.find((row) => row.id === taskId)
+  const serverRows = async (table: string) => {
+    const answer = await fetch(
+      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
+    )
+    return (await answer.json()) as Record<string, unknown>[]
   }
+  const serverTask = async () => (await serverRows('tasks')).find((row) => row.id === taskId)
 
   beforeAll(async () => {
     api = await startApiServer(
@@ -69,5 +71,69 @@ describe('an offline edit when the network returns', () => {
     await expect
       .poll(async () => (await serverTask())?.name, { timeout: 10_000 })
       .toBe('Fix the gate latch')
+  })
+  // A page loaded offline believes it is online, so no online event follows when the network
+  // comes back; the changes still leave within seconds.
+  it('sends document changes made offline across a reload, with no online event', async () => {
+    const { page, context } = session
+    const documents = `${api.url}/documents?project-id=project-riverside&folder-id=`
+    await page.goto(documents)
+    await page.waitForSelector('[data-testid="document-row"]')
+    await context.setOffline(true)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Add documents' }).last().click()
+    await (
+      await chooser
+    ).setFiles([{ name: 'site.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-s') }])
+    await page.getByText('Added successfully').waitFor()
+    await page
+      .locator('[data-testid="document-row"]', { hasText: /^site$/ })
+      .getByLabel('more')
+      .click()
+    await page.getByText('Rename', { exact: true }).click()
+    await page.getByRole('dialog').getByLabel('Document name').fill('Site plan')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('Changes saved').waitFor()
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    await page.locator('header').getByLabel('more').click()
+    await page.getByText('Select documents').click()
+    await page.locator('[data-testid="document-row"]', { hasText: /^Site plan$/ }).click()
+    await page.getByRole('button', { name: 'Move' }).click()
+    await page.getByText('New folder').click()
+    await page.getByRole('dialog').getByLabel('Name').fill('Issued')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.getByText('1 document moved to Issued').waitFor()
+
+    await page.goto(documents)
+    const permits = page.locator('[data-testid="folder-row"]', { hasText: 'Permits' })
+    await permits.getByLabel('more').click()
+    const failedSync = page.waitForEvent('requestfailed', {
+      predicate: (request) => new URL(request.url()).pathname === '/sync',
+      timeout: 20_000,
+    })
+    await page.getByText('Delete', { exact: true }).click()
+    await page.getByRole('button', { name: 'Yes' }).click()
+    await page.getByText('Deleted successfully').waitFor()
+    await failedSync
+
+    await context.setOffline(false)
+    await expect
+      .poll(
+        async () => {
+          const files = await serverRows('files')
+          const folder = files.find((row) => row.name === 'Issued')
+          return {
+            moved: files.some((row) => row.name === 'Site plan' && row.parentID === folder?.id),
+            deleted: !files.some((row) => row.id === 'file-folder-permits'),
+          }
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual({ moved: true, deleted: true })
+    const uploaded = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+    const site = (await serverRows('files')).find((row) => row.name === 'Site plan')
+    expect(
+      ((await uploaded.json()) as { fileID: string }[]).some((file) => file.fileID === site?.id),
+    ).toBe(true)
   })
 })
