@@ -8,7 +8,7 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -203,15 +203,9 @@ function EditForm({
         selectedIds={tagIds}
         options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
         canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
-        services={
-          services.tags ?? {
-            logEvent: (event, properties) => {
-              services.logEvent(event, properties)
-            },
-            hasNetworkConnectivity: () => Promise.resolve(true),
-            createTag: () => Promise.resolve(undefined),
-          }
-        }
+        services={tagsFieldServicesOr(services.tags, (event, properties) => {
+          services.logEvent(event, properties)
+        })}
         onChanged={(chosen) => {
           setTagIds(chosen.map((option) => option.id))
         }}

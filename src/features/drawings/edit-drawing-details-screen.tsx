@@ -8,7 +8,7 @@ import { useCallback, useState } from 'react'
 import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -219,15 +219,9 @@ function EditForm({
               : []
           }
           canManageTags={services.rights.hasRight('manageTag') && services.tags !== undefined}
-          services={
-            services.tags ?? {
-              logEvent: (event, properties) => {
-                services.logEvent(event, properties)
-              },
-              hasNetworkConnectivity: () => Promise.resolve(true),
-              createTag: () => Promise.resolve(undefined),
-            }
-          }
+          services={tagsFieldServicesOr(services.tags, (event, properties) => {
+            services.logEvent(event, properties)
+          })}
           onChanged={(chosen) => {
             edit({ tagIds: chosen.map((option) => option.id) })
           }}

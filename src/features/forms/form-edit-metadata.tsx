@@ -6,7 +6,7 @@ import { FormFieldCardText } from '../../fields/form-field-card-text.tsx'
 import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { TotalScore } from '../../formula/score-widget.tsx'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -124,15 +124,9 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         selectedIds={metadata?.tagIDs ?? []}
         options={tagOptions.map((tag) => ({ id: tag.id, name: tag.name }))}
         canManageTags={services.tags !== undefined && services.hasRight('manageTag')}
-        services={
-          services.tags ?? {
-            logEvent: (event, properties) => {
-              services.logEvent(event, properties)
-            },
-            hasNetworkConnectivity: () => Promise.resolve(true),
-            createTag: () => Promise.resolve(undefined),
-          }
-        }
+        services={tagsFieldServicesOr(services.tags, (event, properties) => {
+          services.logEvent(event, properties)
+        })}
         {...(hasCopy
           ? {
               onChanged: (chosen: IOption[]) => {

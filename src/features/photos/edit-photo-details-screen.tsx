@@ -8,7 +8,7 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { diffTags } from '../../outbox/form-diff.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -194,15 +194,9 @@ function EditForm({
               : []
           }
           canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
-          services={
-            services.tags ?? {
-              logEvent: (event, properties) => {
-                services.logEvent(event, properties)
-              },
-              hasNetworkConnectivity: () => Promise.resolve(true),
-              createTag: () => Promise.resolve(undefined),
-            }
-          }
+          services={tagsFieldServicesOr(services.tags, (event, properties) => {
+            services.logEvent(event, properties)
+          })}
           onChanged={(chosen) => {
             setTagIds(chosen.map((option) => option.id))
           }}

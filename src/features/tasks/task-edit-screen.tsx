@@ -21,7 +21,7 @@ import {
 } from '../../routes/tasks-routes.ts'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -462,15 +462,9 @@ function TaskEditForm({
                 selectedIds={idsOf(tags.value, tagId)}
                 options={valueOr(allTags, []).map((tag) => ({ id: tag.id, name: tag.name }))}
                 canManageTags={canManageTags && services.tags !== undefined}
-                services={
-                  services.tags ?? {
-                    logEvent: (event, properties) => {
-                      services.logEvent(event, properties)
-                    },
-                    hasNetworkConnectivity: () => Promise.resolve(true),
-                    createTag: () => Promise.resolve(undefined),
-                  }
-                }
+                services={tagsFieldServicesOr(services.tags, (event, properties) => {
+                  services.logEvent(event, properties)
+                })}
                 onChanged={(chosen) => {
                   const byId = new Map(valueOr(allTags, []).map((tag) => [tag.id, tag]))
                   // A tag made in the field may not have reached the list yet.

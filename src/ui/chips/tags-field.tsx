@@ -25,6 +25,20 @@ export interface TagsFieldServices {
   createTag: (draft: NewTagDraft, objectType: ObjectType) => Promise<IOption | undefined>
 }
 
+// A screen given no tag services still logs its tag events; it offers no tag creation.
+export function tagsFieldServicesOr(
+  tags: TagsFieldServices | undefined,
+  logEvent: TagsFieldServices['logEvent'],
+): TagsFieldServices {
+  return (
+    tags ?? {
+      logEvent,
+      hasNetworkConnectivity: () => Promise.resolve(true),
+      createTag: () => Promise.resolve(undefined),
+    }
+  )
+}
+
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i])
 }
