@@ -32,6 +32,13 @@ describe('translation files', () => {
     },
   )
 
+  // Texts that the screens follow with ": " and more text.
+  it.each(supportedLanguages)('%s ends no lead-in text with a full stop', (language) => {
+    const table = files[language] ?? {}
+    const leadIns = ['signature.help.important_note']
+    expect(leadIns.filter((key) => /[.。]$/.test(lookupText(table, key) ?? ''))).toEqual([])
+  })
+
   it.each(supportedLanguages.filter((l) => l !== 'en'))(
     '%s keeps the placeholders and markup of every English text',
     (language) => {
