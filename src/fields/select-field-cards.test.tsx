@@ -22,8 +22,10 @@ function typeSearch(text: string) {
   fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: text } })
 }
 
+// A single choice's rows are options of a listbox, a multiple choice's rows list items.
 function rowNames() {
-  return screen.queryAllByRole('listitem').map((row) => row.textContent)
+  const rows = [...screen.queryAllByRole('listitem'), ...screen.queryAllByRole('option')]
+  return rows.map((row) => row.textContent)
 }
 
 describe('SingleSelectBottomSheet', () => {

@@ -67,6 +67,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
           </Typography>
         ) : (
           <VirtualOptionList
+            isListbox
             items={items}
             rowHeight={rowHeight}
             renderRow={(option) => {

@@ -37,11 +37,14 @@ export function VirtualOptionList<T>({
   rowHeight,
   renderRow,
   handleRef,
+  isListbox = false,
 }: {
   items: readonly T[]
   rowHeight: number
   renderRow: (item: T, index: number) => ReactNode
   handleRef?: Ref<VirtualListHandle>
+  // Rows that are options of a choice: the list is their listbox, the row boxes only place them.
+  isListbox?: boolean
 }) {
   const boxRef = useRef<HTMLDivElement>(null)
   const [scrollTop, setScrollTop] = useState(0)
@@ -60,7 +63,7 @@ export function VirtualOptionList<T>({
   return (
     <Box
       ref={boxRef}
-      role="list"
+      role={isListbox ? 'listbox' : 'list'}
       onScroll={(event) => {
         setScrollTop(event.currentTarget.scrollTop)
         setViewportHeight(event.currentTarget.clientHeight)
@@ -71,7 +74,7 @@ export function VirtualOptionList<T>({
         {items.slice(start, end).map((item, offset) => (
           <Box
             key={start + offset}
-            role="listitem"
+            role={isListbox ? 'none' : 'listitem'}
             sx={{
               position: 'absolute',
               top: (start + offset) * rowHeight,
