@@ -1,4 +1,4 @@
-import { hasSessionRight, workspaceServices } from './workspace-services.ts'
+import { sessionRights, workspaceServices } from './workspace-services.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import type { DocumentsServices } from '../features/documents/documents-services.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
@@ -9,12 +9,13 @@ import { ReadOnlyFileID } from '../services/file-cache/file-id.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileDownloadService } from '../services/file-download/file-download-service.ts'
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
-import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import { documentProjectTile } from './documents-project-tile.tsx'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 
 // The local file store of the app's directories, downloading from the current API server.
 export function createLocalFileStore(deps: {
+  app: Pick<AppServices, 'http' | 'apiUrl'>
   directories: AppDirectories
   images: FileImageCache
 }): LocalFileStore {
@@ -22,8 +23,8 @@ export function createLocalFileStore(deps: {
     directories: deps.directories,
     downloads: () =>
       new FileDownloadService({
-        apiUrl: ApiUrlBinding.instance.url,
-        http: HttpClientBinding.instance,
+        apiUrl: deps.app.apiUrl.url,
+        http: deps.app.http,
         accessToken: () => requireTokenManager().getAccessToken(),
       }),
     evictImage: (fileID) => {
@@ -35,13 +36,14 @@ export function createLocalFileStore(deps: {
 
 // The document screens' services over the open workspace and the browser.
 export function createDocumentsServices(deps: {
+  rights: AppServices['rights']
   tags: TagsFieldServices
   secureStorage: SecureStorage
   files: LocalFileStore
 }): DocumentsServices {
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: hasSessionRight,
+    hasRight: sessionRights(deps.rights).hasRight,
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),

@@ -3,7 +3,7 @@ import type { DrawingsServices } from '../features/drawings/drawings-services.ts
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { ApiUrlBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
@@ -23,6 +23,7 @@ function pickPdfInBrowser(): Promise<File | undefined> {
 
 // The drawing screens' services over the open workspace, the rights model and the API.
 export function createDrawingsServices(deps: {
+  app: Pick<AppServices, 'apiUrl' | 'rights'>
   tags: TagsFieldServices
   secureStorage: SecureStorage
   accessToken: () => Promise<string>
@@ -31,10 +32,10 @@ export function createDrawingsServices(deps: {
 }): DrawingsServices {
   return {
     ...workspaceServices(deps.secureStorage),
-    rights: sessionRights,
+    rights: sessionRights(deps.app.rights),
     now: () => new Date(),
     upload: {
-      apiUrl: () => ApiUrlBinding.instance.url,
+      apiUrl: () => deps.app.apiUrl.url,
       accessToken: deps.accessToken,
       fetch: (input, init) => fetch(input, init),
     },

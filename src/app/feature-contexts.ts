@@ -7,7 +7,7 @@ import type { FileCache } from '../services/file-cache/file-cache.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import type { FeatureContextValues } from './app-contexts.tsx'
-import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import {
   createCommentsServices,
@@ -21,6 +21,7 @@ import { formsTiles } from './forms-tiles-wiring.tsx'
 import { createFormsServices } from './forms-wiring.ts'
 import { createPeopleServices } from './people-wiring.ts'
 import { createPhotoComparisonServices } from './photo-comparison-wiring.ts'
+import { createReportExports } from './pdf-export-wiring.ts'
 import { createPhotoSheetOpener, createPhotosServices } from './photos-wiring.ts'
 import { createProjectsServices } from './projects-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
@@ -29,6 +30,7 @@ import { createTagFieldServices } from './tag-field-wiring.ts'
 import { createTaskServices } from './tasks-wiring.ts'
 
 export interface FeatureContextDeps {
+  app: AppServices
   platform: BrowserPlatform
   session: SessionWiring
   // The GraphQL client of the moment.
@@ -42,23 +44,34 @@ export interface FeatureContextDeps {
 // layer, dates, streams, image codecs) load with the first screen that needs them, so the login
 // screens start without them.
 export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextValues {
-  const { platform, session, graphClient, account, shell, fileImages } = deps
+  const { app, platform, session, graphClient, account, shell, fileImages } = deps
   const { secureStorage, directories } = platform
-  const http = HttpClientBinding.instance
-  const apiUrl = () => ApiUrlBinding.instance.url
-  const files = createLocalFileStore({ directories, images: fileImages.images })
+  const { http, navigator } = app
+  const apiUrl = () => app.apiUrl.url
+  const reports = createReportExports(app)
+  const files = createLocalFileStore({ app, directories, images: fileImages.images })
   const signature = createSignatureServices({
+    apiUrl: app.apiUrl,
     secureStorage,
     directories,
     accessToken: session.accessToken,
   })
-  const tags = createTagFieldServices(graphClient)
+  const tags = createTagFieldServices(graphClient, app.sync)
   const photos = {
-    ...createPhotosServices({ secureStorage, directories, files, tags }),
+    ...createPhotosServices({
+      rights: app.rights,
+      reports,
+      secureStorage,
+      directories,
+      files,
+      tags,
+    }),
     commentSection: fileCommentThread('photo'),
   }
-  const photoSheet = createPhotoSheetOpener(photos, fileImages)
+  const photoSheet = createPhotoSheetOpener(photos, fileImages, navigator)
   const formsOnly = createFormsServices({
+    app,
+    reports,
     photoSheet,
     secureStorage,
     tags,
@@ -71,21 +84,22 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
       accessToken: session.accessToken,
     }),
   })
-  const forms = { ...formsOnly, ...formsTiles(formsOnly.database) }
+  const forms = { ...formsOnly, ...formsTiles(formsOnly.database, navigator) }
   return {
     forms,
     signature,
-    projects: createProjectsServices(platform, graphClient, account.webLogin, photoSheet),
+    projects: createProjectsServices(app, platform, graphClient, account.webLogin, photoSheet),
     tasks: {
-      ...createTaskServices({ secureStorage, photoSheet, files, tags, graphClient }),
+      ...createTaskServices({ app, reports, secureStorage, photoSheet, files, tags, graphClient }),
       commentSection: taskCommentSection,
     },
     documents: {
-      ...createDocumentsServices({ secureStorage, files, tags }),
+      ...createDocumentsServices({ rights: app.rights, secureStorage, files, tags }),
       commentSection: fileCommentThread('document'),
     },
     drawings: {
       ...createDrawingsServices({
+        app,
         secureStorage,
         accessToken: session.accessToken,
         forms,
@@ -98,6 +112,8 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
     photos,
     comments: createCommentsServices({ secureStorage, graphClient }),
     people: createPeopleServices(
+      app,
+      reports,
       platform,
       { client: graphClient, tags },
       shell,

@@ -2,10 +2,9 @@ import { lazy, Suspense } from 'react'
 import type { AppDatabase } from '../database/app-database.ts'
 import type { File } from '../database/types/file.ts'
 import { closeAllBottomSheets } from '../fields/bottom-sheets.tsx'
-import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { MarkupID } from '../ui/utils/markup-id.ts'
-import { RouterBinding } from './bindings.ts'
 
 // The people and photos features' views for the form screens, which may not import them; each
 // loads with the first one shown.
@@ -20,14 +19,13 @@ const PhotoLocationMap = lazy(() =>
   })),
 )
 
-// The history card may stand in a sheet, outside the page stack: the profile opens on the router.
-function openPage(location: string): void {
-  closeAllBottomSheets()
-  const router = RouterBinding.value
-  if (router instanceof PageStackNavigator) void router.push(location)
-}
-
-export function formsTiles(database: () => AppDatabase) {
+export function formsTiles(database: () => AppDatabase, navigator: PageStackNavigator) {
+  // The history card may stand in a sheet, outside the page stack: the profile opens on the app's
+  // navigator.
+  const openPage = (location: string) => {
+    closeAllBottomSheets()
+    void navigator.push(location)
+  }
   return {
     userTile: (userId: string) => (
       <Suspense key="user" fallback={null}>

@@ -1,21 +1,22 @@
-import { hasSessionRight, workspaceServices } from './workspace-services.ts'
+import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { PhotoComparisonServices } from '../fields/form-fields-environment.tsx'
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SignatureServices } from '../features/signature/signature-services.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
-import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { RouterBinding, UserSessionBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import { whenRightsKnown } from './rights-wiring.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
-import { exportFormReport } from './pdf-export-wiring.ts'
+import type { ReportExports } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
 
 // The form screens' services over the open workspace, the rights model and the device.
 export function createFormsServices(deps: {
+  app: Pick<AppServices, 'rights' | 'navigator'>
+  reports: ReportExports
   tags: TagsFieldServices
   secureStorage: SecureStorage
   webLogin: WebLoginServices
@@ -24,21 +25,20 @@ export function createFormsServices(deps: {
   photoComparison?: PhotoComparisonServices
   photoSheet?: PhotoSheetOpener
 }): FormsServices {
-  const { photoSheet } = deps
+  const { photoSheet, app } = deps
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: hasSessionRight,
-    whenRightsKnown: () => whenRightsKnown(UserSessionBinding.instance),
+    hasRight: sessionRights(app.rights).hasRight,
+    whenRightsKnown: () => whenRightsKnown(app.rights),
     location: new BrowserDeviceLocation(),
     storage: deps.secureStorage,
     webLogin: deps.webLogin,
     directories: () => deps.directories,
     ...(photoSheet && { addPhotos: formAddPhotos(photoSheet) }),
     webAppBaseUrl,
-    exportReport: exportFormReport,
+    exportReport: deps.reports.exportFormReport,
     openPage: (location) => {
-      const router = RouterBinding.value
-      if (router instanceof PageStackNavigator) void router.push(location)
+      void app.navigator.push(location)
     },
     tags: deps.tags,
     ...(deps.signature ? { signature: deps.signature } : {}),

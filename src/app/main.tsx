@@ -13,10 +13,13 @@ import { GraphClientLocator } from '../services/graph-client/graph-client-locato
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
+import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { createAppNavigator } from './app-navigator.ts'
+import type { AppServices } from './app-services.ts'
+import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
 import type { FeatureContextsSource } from './feature-contexts-source.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
-import { wireDatabaseAndSync } from './database-and-sync-wiring.ts'
+import { appSync, wireDatabaseAndSync } from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
 import { wireRights } from './rights-wiring.ts'
 import { preloadLaunchScreen } from './render-account-page.tsx'
@@ -68,10 +71,19 @@ const services = createStartupServices({
   navigator,
   runApp: (themes) => {
     markStart('render')
+    const rights = UserSessionBinding.instance
+    if (!(rights instanceof UserRoleModelMobile)) throw new Error('The rights model is not set up')
+    const app: AppServices = {
+      http: HttpClientBinding.instance,
+      apiUrl: ApiUrlBinding.instance,
+      rights,
+      navigator,
+      sync: appSync,
+    }
     const contexts = createScreenContexts({
+      app,
       platform,
       session,
-      navigator,
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
       graphClient: graphClients.client,
     })

@@ -2,7 +2,7 @@ import { logError } from '../core/log-error.ts'
 import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
-import { SyncBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import { workspaceServices } from './workspace-services.ts'
 
 // The bell's and the centre's services. A notification opens only in the workspace that is open
@@ -10,6 +10,7 @@ import { workspaceServices } from './workspace-services.ts'
 export function createNotificationsServices(deps: {
   secureStorage: SecureStorage
   graphClient: () => GraphClient
+  sync: AppServices['sync']
 }): NotificationsServices {
   const { database, logEvent } = workspaceServices(deps.secureStorage)
   return {
@@ -26,7 +27,7 @@ export function createNotificationsServices(deps: {
       window.open(url, '_blank', 'noopener,noreferrer')
     },
     startSync: (options) => {
-      void SyncBinding.instance.startSync({ immediate: options?.immediate === true })
+      void deps.sync().startSync({ immediate: options?.immediate === true })
     },
   }
 }

@@ -10,7 +10,7 @@ import { saveFileLocally } from '../services/local-files/save-file-locally.ts'
 import { exportPdfReport, type ReportParams } from '../services/pdf-export/export-pdf-report.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { currentTranslator, translate } from '../ui/localization/translate.ts'
-import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 
 export type AppReportRequest = Omit<ReportParams, 'saveFile' | 'locale'>
 
@@ -21,61 +21,61 @@ const device = {
   opener: new BrowserFileOpener(),
 }
 
-// One PDF report of the signed-in workspace, saved and opened for the user. Throws
+// The PDF reports of the signed-in workspace, each saved and opened for the user. They throw
 // PdfExportError (or "No current url"); callers show handlePdfExportException.
-export function exportReportInApp(request: AppReportRequest): Promise<void> {
-  return exportPdfReport(
-    {
-      apiUrl: () => ApiUrlBinding.instance.url,
-      downloads: (apiUrl) =>
-        new FileDownloadService({
-          apiUrl,
-          http: HttpClientBinding.instance,
-          accessToken: () => requireTokenManager().getAccessToken(),
-        }),
-      now: () => new Date(),
-      translate,
-      logEvent: logProductEvent,
-      showFlushbar: (text) => {
-        showOrvFlushbar(text)
+export function createReportExports(app: Pick<AppServices, 'http' | 'apiUrl'>) {
+  const exportReportInApp = (request: AppReportRequest): Promise<void> =>
+    exportPdfReport(
+      {
+        apiUrl: () => app.apiUrl.url,
+        downloads: (apiUrl) =>
+          new FileDownloadService({
+            apiUrl,
+            http: app.http,
+            accessToken: () => requireTokenManager().getAccessToken(),
+          }),
+        now: () => new Date(),
+        translate,
+        logEvent: logProductEvent,
+        showFlushbar: (text) => {
+          showOrvFlushbar(text)
+        },
       },
-    },
-    {
-      ...request,
-      locale: currentTranslator().language,
-      saveFile: (name, bytes) => saveFileLocally(device, name, bytes),
-    },
-  )
+      {
+        ...request,
+        locale: currentTranslator().language,
+        saveFile: (name, bytes) => saveFileLocally(device, name, bytes),
+      },
+    )
+  return {
+    exportReportInApp,
+    exportTaskReport: (report: TaskReport): Promise<void> =>
+      exportReportInApp({
+        ids: report.taskIds,
+        objectType: 'task',
+        selectionType: report.selection,
+        reportType: report.reportType,
+        ...(report.reportName === undefined ? {} : { reportName: report.reportName }),
+      }),
+    exportFormReport: (report: FormReport): Promise<void> =>
+      exportReportInApp({
+        ids: report.formIds,
+        objectType: 'form',
+        selectionType: report.selection,
+        reportType: report.reportType,
+        ...(report.reportName === undefined ? {} : { reportName: report.reportName }),
+      }),
+    // The photo report has no level of detail.
+    exportPhotoReport: (request: {
+      photoIds: readonly string[]
+      selection: 'single' | 'multiple'
+    }): Promise<void> =>
+      exportReportInApp({
+        ids: request.photoIds,
+        objectType: 'photo',
+        selectionType: request.selection,
+      }),
+  }
 }
 
-export function exportTaskReport(report: TaskReport): Promise<void> {
-  return exportReportInApp({
-    ids: report.taskIds,
-    objectType: 'task',
-    selectionType: report.selection,
-    reportType: report.reportType,
-    ...(report.reportName === undefined ? {} : { reportName: report.reportName }),
-  })
-}
-
-export function exportFormReport(report: FormReport): Promise<void> {
-  return exportReportInApp({
-    ids: report.formIds,
-    objectType: 'form',
-    selectionType: report.selection,
-    reportType: report.reportType,
-    ...(report.reportName === undefined ? {} : { reportName: report.reportName }),
-  })
-}
-
-// The photo report has no level of detail.
-export function exportPhotoReport(request: {
-  photoIds: readonly string[]
-  selection: 'single' | 'multiple'
-}): Promise<void> {
-  return exportReportInApp({
-    ids: request.photoIds,
-    objectType: 'photo',
-    selectionType: request.selection,
-  })
-}
+export type ReportExports = ReturnType<typeof createReportExports>

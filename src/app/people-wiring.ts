@@ -1,12 +1,8 @@
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
-import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
 import { databaseService } from '../database/database-service.ts'
-import type {
-  PeopleRights,
-  PeopleScreenServices,
-} from '../features/people/people-screen-services.ts'
+import type { PeopleScreenServices } from '../features/people/people-screen-services.ts'
 import { resendInviteRequest } from '../features/people/resend-invite.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
@@ -15,25 +11,12 @@ import { LoginRoute } from '../routes/start-up-routes.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { helpDeskUrl } from '../services/help-desk-links.ts'
-import {
-  ApiUrlBinding,
-  HttpClientBinding,
-  RouterBinding,
-  SyncBinding,
-  UserSessionBinding,
-} from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
-import { exportReportInApp } from './pdf-export-wiring.ts'
+import type { ReportExports } from './pdf-export-wiring.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
-
-const noRights: PeopleRights = { hasRight: () => false, listen: () => () => undefined }
-
-// The session's rights model, read at each use: it is made again at every start-up.
-function currentRights(): PeopleRights {
-  const model = UserSessionBinding.instance
-  return model instanceof UserRoleModelMobile ? model : noRights
-}
+import { sessionRights } from './workspace-services.ts'
 
 // The account screens the own profile opens, made where the account services are.
 export type ProfileAccountScreens = Pick<
@@ -42,6 +25,8 @@ export type ProfileAccountScreens = Pick<
 >
 
 export function createPeopleServices(
+  app: AppServices,
+  reports: ReportExports,
   platform: BrowserPlatform,
   graph: { client: () => GraphClient; tags: TagsFieldServices },
   shell: ShellServices,
@@ -54,32 +39,28 @@ export function createPeopleServices(
     graphClient: graph.client,
     database,
     startSync: () => {
-      void SyncBinding.instance.startSync()
+      void app.sync().startSync()
     },
     isOnline: () => typeof navigator === 'undefined' || navigator.onLine,
     currentUserID: async () => (await getUserID(platform.secureStorage)) ?? undefined,
     uploadPicture: (fileID, type) =>
       database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type }),
-    rights: {
-      hasRight: (right) => currentRights().hasRight(right),
-      listen: (listener) => currentRights().listen(listener),
-    },
+    rights: sessionRights(app.rights),
     hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
     logEvent: logProductEvent,
     resendInvite: (email, isReactivation) =>
       resendInviteRequest(
         {
-          http: HttpClientBinding.instance,
+          http: app.http,
           accessToken: () => requireTokenManager().getAccessToken(),
-          apiUrl: () => ApiUrlBinding.instance.url,
+          apiUrl: () => app.apiUrl.url,
         },
         email,
         isReactivation,
       ),
     signOutForInvalidToken: async () => {
       await shell.deleteDataFromDevice()
-      const router = RouterBinding.instance as { go?: (location: string) => Promise<void> }
-      await router.go?.(LoginRoute.path)
+      await app.navigator.go(LoginRoute.path)
     },
     contacts: BrowserContacts.available(),
     tags: graph.tags,
@@ -99,7 +80,7 @@ export function createPeopleServices(
       },
     }),
     downloadUserQrCode: (userId, name) =>
-      exportReportInApp({
+      reports.exportReportInApp({
         ids: [userId],
         objectType: 'userQRCode',
         selectionType: 'single',

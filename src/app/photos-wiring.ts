@@ -7,8 +7,8 @@ import type {
   showPhotoBottomSheet,
 } from '../features/photos/add-photo-sheet.tsx'
 import type { PhotosServices } from '../features/photos/photos-services.ts'
-import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
-import { RouterBinding } from './bindings.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { AppServices } from './app-services.ts'
 import { TaskPhotoRoute } from '../routes/tasks-routes.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
@@ -17,12 +17,14 @@ import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
-import { exportPhotoReport } from './pdf-export-wiring.ts'
+import type { ReportExports } from './pdf-export-wiring.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
-import { hasSessionRight, workspaceServices } from './workspace-services.ts'
+import { sessionRights, workspaceServices } from './workspace-services.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
 export function createPhotosServices(deps: {
+  rights: AppServices['rights']
+  reports: ReportExports
   tags: TagsFieldServices
   secureStorage: SecureStorage
   directories: AppDirectories
@@ -30,7 +32,7 @@ export function createPhotosServices(deps: {
 }): PhotosServices {
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: hasSessionRight,
+    hasRight: sessionRights(deps.rights).hasRight,
     logError: (message, error) => {
       logError(message, { error })
     },
@@ -44,7 +46,7 @@ export function createPhotosServices(deps: {
         file.type.startsWith('image/'),
       ),
     compress: (image) => compressJpegToFit(image, 1200),
-    exportReport: exportPhotoReport,
+    exportReport: deps.reports.exportPhotoReport,
     tags: deps.tags,
     openUrl: openExternal,
   }
@@ -63,17 +65,17 @@ export interface PhotoSheetOpener {
   openTaskPhoto(photoID: string, taskID: string): Promise<void>
 }
 
-// The sheet's code loads with its first use; the navigator is the one that shows then.
+// The sheet's code loads with its first use; it opens its pages on the app's navigator, when given.
 export function createPhotoSheetOpener(
   photos: PhotosServices,
   fileImages: AddPhotoSheetServices['fileImages'],
+  navigator?: PageStackNavigator,
 ): PhotoSheetOpener {
   const services = (): AddPhotoSheetServices => {
-    const router = RouterBinding.value
     return {
       photos,
       fileImages,
-      ...(router instanceof PageStackNavigator ? { navigator: router } : {}),
+      ...(navigator ? { navigator } : {}),
       selectProjectPhotos: async (projectID, selected) => {
         const { showProjectPhotoMultiSelect } =
           await import('../features/photos/components/project-photo-multi-select-sheet.tsx')

@@ -19,8 +19,8 @@ export function wireRights(secureStorage: SecureStorage): void {
 }
 
 /** Resolves once the rights of the current user are known (at once when they are). */
-export function whenRightsKnown(model: unknown): Promise<void> {
-  if (!(model instanceof UserRoleModelMobile) || model.value !== undefined) return Promise.resolve()
+export function whenRightsKnown(model: UserRoleModelMobile): Promise<void> {
+  if (model.value !== undefined) return Promise.resolve()
   return new Promise((resolve) => {
     const stop = model.listen(() => {
       if (model.value === undefined) return

@@ -17,34 +17,32 @@ import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
 import { FileVersionStore } from '../services/file-cache/file-version-store.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { AppContextValues } from './app-contexts.tsx'
-import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
-import { appSync } from './database-and-sync-wiring.ts'
 import { featureContextsSource } from './feature-contexts-source.ts'
 import { createNotificationsServices } from './notifications-wiring.ts'
 import { launchNotificationData } from '../features/notifications/push-message.ts'
-import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { SessionWiring } from './session-wiring.ts'
-import { onReceiveMedia, waitForNavigator } from './shared-media-intake.ts'
+import { onReceiveMedia } from './shared-media-intake.ts'
 
 export interface ScreenContextDeps {
+  app: AppServices
   platform: BrowserPlatform
   session: SessionWiring
-  navigator: PageStackNavigator
   rebuildGraphClient: (url: string) => Promise<void>
   // The GraphQL client of the moment.
   graphClient: () => GraphClient
 }
 
-// The services the screens read from React contexts. Built once start-up has made the bindings
-// these services read; the feature screens' own are built when the first of them opens.
+// The services the screens read from React contexts, over the app's services start-up has made;
+// the feature screens' own are built when the first of them opens.
 export function createScreenContexts(deps: ScreenContextDeps): AppContextValues {
-  const { platform, session, graphClient } = deps
+  const { app, platform, session, graphClient } = deps
   const { secureStorage, directories } = platform
+  const { http, navigator } = app
   const store = createStore()
   store.set(userSettingsStorageAtom, secureStorage)
-  const http = HttpClientBinding.instance
-  const apiUrl = () => ApiUrlBinding.instance.url
+  const apiUrl = () => app.apiUrl.url
   const images = new FileImageCache()
   const fileCache = new FileCache({
     apiUrl,
@@ -62,7 +60,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     logEvent: logProductEvent,
     currentDatabaseID: async () => (await secureStorage.read(currentDatabaseIdKey)) ?? undefined,
     startSync: () => {
-      void SyncBinding.instance.startSync()
+      void app.sync().startSync()
     },
     deleteAccountHelpUrl: deletingYourAccountUrl,
     webLogin: {
@@ -81,31 +79,26 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       logEvent: logProductEvent,
     },
   }
-  const notifications = createNotificationsServices({ secureStorage, graphClient })
+  const notifications = createNotificationsServices({ secureStorage, graphClient, sync: app.sync })
   const shell = createShellServices({
     secureStorage,
     directories,
     http,
     tokens: requireTokenManager,
-    sync: appSync,
+    sync: app.sync,
     apiUrl,
     rebuildGraphClient: deps.rebuildGraphClient,
     setRightsToNone: () => undefined,
-    subscribeRights: () => UserSessionBinding.instance.subscribe(),
+    subscribeRights: () => app.rights.subscribe(),
     refreshAccessTokens: async () => {
       await JWTSingleton.instance.fetchAndUpdateAccessTokens()
     },
     // "/support-access" opens the account feature's screen, which asks the user first.
     startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
-    initialPushMessage: () =>
-      Promise.resolve(launchNotificationData(deps.navigator.launchLocation)),
+    initialPushMessage: () => Promise.resolve(launchNotificationData(navigator.launchLocation)),
     followNotification: async (data, options) => {
       const { followPushedNotification } = await import('./push-messaging-wiring.ts')
-      await followPushedNotification(
-        { navigator: deps.navigator, notifications },
-        { ...data },
-        options,
-      )
+      await followPushedNotification({ navigator, notifications }, { ...data }, options)
     },
     readAhead: (location) => {
       // No open database means nothing to read ahead.
@@ -116,7 +109,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
         .catch(() => undefined)
     },
     onReceiveMedia: (media) =>
-      onReceiveMedia({ secureStorage, navigator: waitForNavigator }, media),
+      onReceiveMedia({ secureStorage, navigator: () => Promise.resolve(navigator) }, media),
   })
   const fileImages = { files: fileCache, images }
   return {
@@ -128,6 +121,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     userIdReader: () => getUserID(secureStorage),
     fileImages,
     features: featureContextsSource(() => ({
+      app,
       platform,
       session,
       graphClient,

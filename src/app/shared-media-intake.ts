@@ -1,5 +1,5 @@
 import { getToken } from '../auth/token-store.ts'
-import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import {
   sharedMediaMessage,
@@ -8,7 +8,6 @@ import {
 } from '../platform/shared-media-store.ts'
 import { logError } from '../core/log-error.ts'
 import { SharedMediaRoute, type SharedMediaAttachment } from '../routes/projects-routes.ts'
-import { RouterBinding } from './bindings.ts'
 
 export interface SharedMediaIntakeDeps {
   readonly secureStorage: SecureStorage
@@ -51,17 +50,6 @@ export async function onReceiveMedia(
   if (!token) return
   const navigator = await deps.navigator()
   void navigator.push(new SharedMediaRoute(attachments))
-}
-
-const navigatorPollMs = 250
-
-// The router once start-up has made it, looked for every 250 ms.
-export async function waitForNavigator(): Promise<PageStackNavigator> {
-  for (;;) {
-    const router = RouterBinding.value
-    if (router instanceof PageStackNavigator) return router
-    await new Promise((resolve) => setTimeout(resolve, navigatorPollMs))
-  }
 }
 
 // Media shared while the app runs: the service worker keeps them and tells this page, which takes

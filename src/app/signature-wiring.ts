@@ -6,17 +6,18 @@ import type { AppDirectories } from '../platform/app-directories.ts'
 import { randomId } from '../platform/random-id.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import { ApiUrlBinding } from './bindings.ts'
+import type { ApiUrl } from './api-url.ts'
 
 // The signature pages over the current server, the signed-in user and the device's files.
 export function createSignatureServices(deps: {
+  apiUrl: ApiUrl
   secureStorage: SecureStorage
   directories: AppDirectories
   accessToken: () => Promise<string>
 }): SignatureServices {
   return {
     requestDeps: () => ({
-      apiUrl: ApiUrlBinding.instance.url,
+      apiUrl: deps.apiUrl.url,
       accessToken: deps.accessToken,
       fetch: (input, init) => fetch(input, init),
     }),

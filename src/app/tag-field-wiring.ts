@@ -4,16 +4,19 @@ import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
-import { SyncBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 
 // A tag field's services: a tag made from the field is created online, then stored locally.
-export function createTagFieldServices(graphClient: () => GraphClient): TagsFieldServices {
+export function createTagFieldServices(
+  graphClient: () => GraphClient,
+  sync: AppServices['sync'],
+): TagsFieldServices {
   const connectivity = new BrowserConnectivity()
   const tagWrites = {
     graphClient,
     database: () => databaseService().database,
     startSync: () => {
-      void SyncBinding.instance.startSync()
+      void sync().startSync()
     },
     logEvent: logProductEvent,
   }

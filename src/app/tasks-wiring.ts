@@ -2,19 +2,20 @@ import { sessionRights, workspaceServices } from './workspace-services.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
-import { RouterBinding } from './bindings.ts'
-import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { AppServices } from './app-services.ts'
 import type { InvitedUser } from '../features/people/invite-rules.ts'
 import { InviteUsersRoute } from '../routes/people-routes.ts'
 import type { User } from '../database/tables/users.ts'
 import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
-import { exportTaskReport } from './pdf-export-wiring.ts'
+import type { ReportExports } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
 
 // The task screens' services over the open workspace, the rights model and the GraphQL client.
 export function createTaskServices(deps: {
+  app: Pick<AppServices, 'rights' | 'navigator'>
+  reports: ReportExports
   tags: TagsFieldServices
   graphClient: () => GraphClient
   secureStorage: SecureStorage
@@ -24,11 +25,11 @@ export function createTaskServices(deps: {
   const { photoSheet, files } = deps
   return {
     ...workspaceServices(deps.secureStorage),
-    rights: sessionRights,
+    rights: sessionRights(deps.app.rights),
     now: () => new Date(),
     graphClient: deps.graphClient,
     webAppBaseUrl,
-    exportReport: exportTaskReport,
+    exportReport: deps.reports.exportTaskReport,
     tags: deps.tags,
     ...(photoSheet && {
       addPhotos: async ({ projectId, linkedProjectPhotoIds, drawings }) => {
@@ -56,8 +57,7 @@ export function createTaskServices(deps: {
     // The invitation screen with the assignee sheet's search text and the task's project.
     inviteUsers: async ({ searchText, projectId }) => {
       const extra = { projectIDs: new Set([projectId]) }
-      const navigator = RouterBinding.instance as unknown as PageStackNavigator
-      const invited = await navigator.push<InvitedUser[]>(
+      const invited = await deps.app.navigator.push<InvitedUser[]>(
         new InviteUsersRoute(extra, searchText).location,
         extra,
       )

@@ -1,0 +1,16 @@
+import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import type { SyncService } from '../sync/sync-service.ts'
+import type { ApiUrl } from './api-url.ts'
+
+// The app's single services, made by start-up; the root hands them to the wiring that needs them.
+export interface AppServices {
+  readonly http: HttpClient
+  readonly apiUrl: ApiUrl
+  // The current user's rights in the open workspace.
+  readonly rights: UserRoleModelMobile
+  readonly navigator: PageStackNavigator
+  // The sync service of the moment: a logout replaces it with a fresh one.
+  readonly sync: () => SyncService
+}
