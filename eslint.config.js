@@ -38,7 +38,7 @@ export default defineConfig([
           patterns: [
             {
               group: ['**/localization/translate.ts'],
-              importNames: ['translate', 'translateMarkup'],
+              importNames: ['translate', 'translateMarkup', 'plural'],
               message: 'Components translate through useT().',
             },
           ],

@@ -104,7 +104,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
       isCurrent = false
     }
   }, [services])
-  const countryOptions = useMemo(() => getCountryCodeOptions(), [])
+  const countryOptions = useMemo(() => getCountryCodeOptions(t), [t])
 
   const company = edit.edited
   const isLoaded = company !== undefined
@@ -185,7 +185,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
     : workspaceCountry === undefined
       ? undefined
       : getPhoneCodeByCountry(workspaceCountry)
-  const shownOption = shownCode === undefined ? undefined : getCountryOption(shownCode)
+  const shownOption = shownCode === undefined ? undefined : getCountryOption(shownCode, t)
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -72,7 +72,7 @@ export function LoginScreen() {
     } catch (error) {
       if (!isShown()) return
       if (error instanceof KillSwitchException) services.showUpdateAppDialog()
-      else update({ errorText: loginErrorText(error) })
+      else update({ errorText: loginErrorText(error, t) })
     } finally {
       update({ isRunning: false })
     }

@@ -22,9 +22,9 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
-import { currentTranslator } from '../../ui/localization/translate.ts'
+import { TextKeyWithArgs } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useT } from '../../ui/localization/use-t.ts'
+import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { followNotification } from './follow-notification.ts'
 import { isUnread, markAllNotificationsAsRead } from './notification-cache.ts'
 import { hasDividerBefore, notificationListItems } from './notification-groups.ts'
@@ -33,20 +33,26 @@ import { remoteMessageDataFromJson } from './remote-message-data.ts'
 import { useNotifications } from './use-notifications.ts'
 
 // "notifications." + the server's key, its arguments in order as {0}, {1}…
-function serverText(key: string | undefined, args: readonly string[] | undefined, plain?: string) {
+function serverText(
+  t: Translate,
+  key: string | undefined,
+  args: readonly string[] | undefined,
+  plain?: string,
+) {
   if (key === undefined) return plain
   const named = new Map((args ?? []).map((arg, i) => [String(i), arg]))
-  return currentTranslator().translate(`notifications.${key}`, named)
+  return t(new TextKeyWithArgs(`notifications.${key}`, named))
 }
 
 function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () => void }) {
+  const t = useT()
   const unread = isUnread(node)
   const sender = node.sentBy
-  const body = serverText(node.bodyKey, node.bodyArgs, node.body)
+  const body = serverText(t, node.bodyKey, node.bodyArgs, node.body)
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={serverText(node.titleKey, node.titleArgs, node.title)}
+      aria-label={serverText(t, node.titleKey, node.titleArgs, node.title)}
       sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -77,7 +83,7 @@ function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () =
               overflow: 'hidden',
             }}
           >
-            {serverText(node.titleKey, node.titleArgs, node.title)}
+            {serverText(t, node.titleKey, node.titleArgs, node.title)}
           </Typography>
           {body !== undefined && body !== '' && (
             <Typography

@@ -210,10 +210,10 @@ function ProfileEditor({
     findUnauthorizedCharacter(text) === undefined
       ? ''
       : t(TextKeys.people.error.unauthorizedCharacter)
-  const countryOptions = useMemo(() => getCountryCodeOptions(), [])
+  const countryOptions = useMemo(() => getCountryCodeOptions(t), [t])
   // A code of no country in the table shows no choice rather than an empty one.
   const shownCountryOption = (code: string | undefined) => {
-    const option = code ? getCountryOption(code) : undefined
+    const option = code ? getCountryOption(code, t) : undefined
     return option?.id ? option : undefined
   }
   const phoneRow = (
@@ -231,7 +231,7 @@ function ProfileEditor({
           options={countryOptions}
           initialValue={shownCountryOption(code)}
           displayText={(option) =>
-            option === undefined || !code ? '' : `${getCountryOption(code).id} (+${code})`
+            option === undefined || !code ? '' : `${getCountryOption(code, t).id} (+${code})`
           }
           onChanged={(option) => {
             const next = option ? getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '') : undefined

@@ -240,7 +240,7 @@ function ProjectEditBody({
         : [],
     [templates],
   )
-  const countryOptions = useMemo(() => getCountryOptions(), [])
+  const countryOptions = useMemo(() => getCountryOptions(t), [t])
   const set = (change: (b: ReturnType<ProjectInformation['toBuilder']>) => void) => {
     edit((current) => current.rebuild(change))
   }

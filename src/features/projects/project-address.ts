@@ -1,5 +1,6 @@
 import type { Project } from '../../database/tables/projects.ts'
 import { getCountryName } from '../../ui/localization/countries.ts'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 
 type AddressField = 'address' | 'cityOrTown' | 'stateOrRegion' | 'zipCode'
 
@@ -21,8 +22,9 @@ export const mapAddressOrder: readonly AddressField[] = [
 export function projectAddressLine(
   project: Pick<Project, AddressField | 'countryCode'>,
   order: readonly AddressField[],
+  t: (key: TextKey) => string,
 ): string {
   const parts: string[] = order.map((field) => project[field] ?? '')
-  parts.push(getCountryName(project.countryCode ?? undefined) ?? '')
+  parts.push(getCountryName(project.countryCode ?? undefined, t) ?? '')
   return parts.filter((part) => part !== '').join(', ')
 }

@@ -172,7 +172,7 @@ function ProjectInfoBody({ project, services }: { project: Project; services: Pr
       ? `${date(project.plannedStartDate) ?? ''} - ${date(project.plannedEndDate) ?? ''}`
       : undefined
   const closed = project.closedDate === null ? undefined : new Date(project.closedDate)
-  const footer = projectAddressLine(project, infoAddressOrder)
+  const footer = projectAddressLine(project, infoAddressOrder, t)
 
   return (
     <Box sx={{ pb: 11 }}>
@@ -255,7 +255,7 @@ function ProjectInfoBody({ project, services }: { project: Project; services: Pr
       <ProjectSectionHeader text={t(TextKeys.project.details)} />
       <TextViewField
         label={t(TextKeys.country)}
-        value={getCountryName(project.countryCode ?? undefined)}
+        value={getCountryName(project.countryCode ?? undefined, t)}
         showDivider
       />
       <TextViewField

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { aProject } from '../../../tests/support/a-project.ts'
 import { GProjectInformationData_project } from '../../graphql/generated/project/query-project-information.ts'
 import { localDateTime } from '../../../tests/support/a-project.ts'
+import { translate } from '../../ui/localization/translate.ts'
 import { infoAddressOrder, mapAddressOrder, projectAddressLine } from './project-address.ts'
 import { canSaveProject, parseProgress, progressError } from './project-edit-rules.ts'
 
@@ -84,6 +85,6 @@ describe('projectAddressLine', () => {
     ],
     ['nothing at all', aProject({ id: 'p2' }), infoAddressOrder, ''],
   ])('%s', (_name, given, order, line) => {
-    expect(projectAddressLine(given, order)).toBe(line)
+    expect(projectAddressLine(given, order, translate)).toBe(line)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { localDateTime } from '../../../tests/support/a-project.ts'
 import { TextKeyWithArgs, type TextKeyBase } from '../../ui/localization/text-key.ts'
+import { plural } from '../../ui/localization/translate.ts'
 import type { ProjectDates } from './project-status.ts'
 import { hasTimelineDates, projectTimelineTitle } from './project-timeline-title.ts'
 
@@ -67,7 +68,9 @@ describe('projectTimelineTitle', () => {
     ['on the planned end day', started, '2024-03-31T20:00', 'end_today'],
     ['4 days past the planned end', started, '2024-04-04T08:00', 'end_overdue 4 days'],
   ])('%s', (_name, dates, now, headline) => {
-    expect(shown(projectTimelineTitle({ ...noDates, ...dates }, new Date(now)))).toBe(headline)
+    expect(shown(projectTimelineTitle({ ...noDates, ...dates }, new Date(now), plural))).toBe(
+      headline,
+    )
   })
 })
 

@@ -1,24 +1,22 @@
 import { differenceInCalendarDays, startOfDay } from 'date-fns'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { TextKeyBase, TextKeyWithArgs } from '../../ui/localization/text-key.ts'
-import { plural } from '../../ui/localization/translate.ts'
+import type { TextKeyBase, TextKeyPlural, TextKeyWithArgs } from '../../ui/localization/text-key.ts'
 import type { ProjectDates } from './project-status.ts'
 
 const timeline = TextKeys.project.items.timeline
 
-// Whole calendar days from `from` to `to`, so a day across a clock change still counts as one,
-// as the locale words that number of days ("1 day", "3 days").
-function days(from: Date, to: Date): string {
-  return plural(TextKeys.duration.days, differenceInCalendarDays(to, from))
-}
-
 // Where the project stands in time, as of `now`: today is its local midnight, and the dates are
 // compared with it as stored, time of day included. The actual end and closed date play no part.
+// `plural` is the screen's, which words the number of days in its language ("1 day", "3 days").
 export function projectTimelineTitle(
   dates: ProjectDates,
   now: Date,
+  plural: (key: TextKeyPlural, count: number) => string,
 ): TextKeyBase | TextKeyWithArgs {
+  // Whole calendar days, so a day across a clock change still counts as one.
+  const days = (from: Date, to: Date) =>
+    plural(TextKeys.duration.days, differenceInCalendarDays(to, from))
   const today = startOfDay(now)
   const plannedStart = dates.plannedStartDate?.toDate()
   const plannedEnd = dates.plannedEndDate?.toDate()

@@ -1,15 +1,17 @@
 import { countryRegions } from '../../auth/country-regions.ts'
-import { translate } from '../../ui/localization/translate.ts'
 
 export interface SignUpOption {
   id: string
   name: string
 }
 
+// The screen's translate function, so that names follow its language.
+type TranslateKey = (key: string) => string
+
 // One option per country of the region table, named by its translation, in code-unit order.
-export function getCountryOptions(): SignUpOption[] {
+export function getCountryOptions(t: TranslateKey): SignUpOption[] {
   return [...countryRegions.keys()]
-    .map((code) => ({ id: code, name: translate(`countries.${code}`) }))
+    .map((code) => ({ id: code, name: t(`countries.${code}`) }))
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
 }
 
@@ -32,9 +34,9 @@ export const companyTypes = [
   'Other',
 ] as const
 
-export function companyTypeLabel(wireName: string): string {
+export function companyTypeLabel(wireName: string, t: TranslateKey): string {
   const snake = wireName.replace(/[A-Z]/g, (letter, index: number) =>
     index === 0 ? letter.toLowerCase() : `_${letter.toLowerCase()}`,
   )
-  return translate(`company.type.${snake}`)
+  return t(`company.type.${snake}`)
 }

@@ -29,7 +29,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
   const isMounted = useMountedRef()
   const [model] = useState(() => new SignUpModel())
   const fields = useSyncExternalStore(model.subscribe, model.getSnapshot)
-  const countryOptions = useMemo(() => getCountryOptions(), [])
+  const countryOptions = useMemo(() => getCountryOptions(t), [t])
   const keys = TextKeys
 
   useEffect(() => {
@@ -120,14 +120,14 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
         onChange={(event) => {
           const value = event.target.value
-          services.logEvent('signUpCompanyTypeSelect', { companyType: companyTypeLabel(value) })
+          services.logEvent('signUpCompanyTypeSelect', { companyType: companyTypeLabel(value, t) })
           model.setCompanyType(value === '' ? null : value)
         }}
       >
         <option value="" disabled />
         {companyTypes.map((type) => (
           <option key={type} value={type}>
-            {companyTypeLabel(type)}
+            {companyTypeLabel(type, t)}
           </option>
         ))}
       </TextField>

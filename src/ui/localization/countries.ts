@@ -1,7 +1,6 @@
 import type { Option } from '../options/option.ts'
 import { TextKey } from './text-key.ts'
 import { TextKeys } from './text-keys.g.ts'
-import { translate } from './translate.ts'
 
 // International calling codes without "+"; NANP and Crown dependencies add the area code.
 const phoneCodeByCountry: Readonly<Record<string, string>> = {
@@ -257,10 +256,13 @@ const countryCodeByPhone: Readonly<Record<string, string>> = (() => {
   }
 })()
 
-export function getCountryName(code: string | undefined): string | undefined {
+// `t` is the screen's translate function, so the names follow its language.
+type TranslateKey = (key: TextKey) => string
+
+export function getCountryName(code: string | undefined, t: TranslateKey): string | undefined {
   if (!code) return undefined
   const key = TextKeys.countries.get(code)
-  return key instanceof TextKey ? translate(key) : undefined
+  return key instanceof TextKey ? t(key) : undefined
 }
 
 export function getPhoneCodeByCountry(country: string): string | undefined {
@@ -271,21 +273,21 @@ export function getCountryCodeByPhone(phoneCode: string): string | undefined {
   return Object.hasOwn(countryCodeByPhone, phoneCode) ? countryCodeByPhone[phoneCode] : undefined
 }
 
-export function getCountryOption(phoneCode: string | undefined): Option {
+export function getCountryOption(phoneCode: string | undefined, t: TranslateKey): Option {
   const countries = phoneCode ? getCountryCodeByPhone(phoneCode) : undefined
   if (!phoneCode || countries === undefined) return { id: '', name: '' }
   const names = countries
     .split(' / ')
-    .map((code) => getCountryName(code) ?? code)
+    .map((code) => getCountryName(code, t) ?? code)
     .join(' / ')
   return { id: countries, name: `${names} (+${phoneCode})` }
 }
 
-export function getCountryCodeOptions(): Option[] {
+export function getCountryCodeOptions(t: TranslateKey): Option[] {
   return Object.entries(phoneCodeByCountry)
     .map(([country, code]) => ({
       id: country,
-      name: `${getCountryName(country) ?? country} (+${code})`,
+      name: `${getCountryName(country, t) ?? country} (+${code})`,
     }))
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
 }

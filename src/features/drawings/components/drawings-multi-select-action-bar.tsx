@@ -10,7 +10,6 @@ import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { MultiSelectActionBar } from '../../../ui/lists/multi-select-action-bar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { plural } from '../../../ui/localization/translate.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
@@ -133,7 +132,7 @@ export function DrawingsMultiSelectActionBar({
     showOrvFlushbar(
       t(
         TextKeys.moveToFolder.message.args({
-          XXX: plural(TextKeys.moveToFolder.xxxDrawings, selection.length),
+          XXX: t.plural(TextKeys.moveToFolder.xxxDrawings, selection.length),
           YYY: chosen.name,
         }),
       ),

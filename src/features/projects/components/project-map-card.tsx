@@ -71,7 +71,7 @@ export function ProjectMapCard({
   actions: ProjectMapActions
 }) {
   const t = useT()
-  const address = projectAddressLine(project, mapAddressOrder)
+  const address = projectAddressLine(project, mapAddressOrder, t)
   return (
     <Card sx={{ p: 1.5, width: 300 }} data-testid="project-map-card">
       <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -41,7 +41,7 @@ export function ProjectTimelineHeadline({ project, now }: { project: Project; no
   const theme = useGlobalThemeWatch()
   return (
     <StyledText
-      text={t.markup(projectTimelineTitle(projectDatesOf(project), now))}
+      text={t.markup(projectTimelineTitle(projectDatesOf(project), now, t.plural))}
       tags={{ red: { color: theme.colorScheme.error.css } }}
       component="div"
       sx={{ typography: 'subtitle2' }}
