@@ -8,11 +8,12 @@ import { useTheme } from '@mui/material/styles'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { showOrvFlushbar, useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { saveSignatureDrawing } from './save-signature-drawing.ts'
 import { registerSignatureFonts } from './signature-fonts.ts'
 import { SignaturePad, type SignaturePadHandle } from './signature-pad.tsx'
@@ -34,6 +35,11 @@ export interface EditSignatureScreenProps {
   allowText: boolean
   showNote: boolean
   services: Pick<SignatureServices, 'directories' | 'newId' | 'logEvent' | 'logError'>
+  /**
+   * Hands a valid signature on before the page closes (the signature page sends it to the server);
+   * false keeps the page open with what the user drew or typed, to try again.
+   */
+  send?: (signature: Signature) => Promise<boolean>
   /** The saved signature, or nothing when the page is left by back. */
   onClose: (signature: Signature | undefined) => void
 }
@@ -50,6 +56,7 @@ export function EditSignatureScreen({
   allowText,
   showNote,
   services,
+  send,
   onClose,
 }: EditSignatureScreenProps) {
   const t = useT()
@@ -59,6 +66,9 @@ export function EditSignatureScreen({
   const [padPoints, setPadPoints] = useState(0)
   const isPadSigned = padPoints >= 2
   const [isSaving, setIsSaving] = useState(false)
+  const isMounted = useMountedRef()
+  // The save button moves above a message, so the user can save again at once.
+  const messageCover = useFlushbarCover()
   const back = useMemo(
     () => ({
       canPop: true,
@@ -92,6 +102,13 @@ export function EditSignatureScreen({
         isError: true,
       })
       return
+    }
+    if (send !== undefined) {
+      setIsSaving(true)
+      const isSent = await send(value)
+      if (!isMounted.current) return
+      setIsSaving(false)
+      if (!isSent) return
     }
     onClose(value)
   }
@@ -164,7 +181,7 @@ export function EditSignatureScreen({
         sx={{
           position: 'fixed',
           right: 16,
-          bottom: 16,
+          bottom: Math.max(16, messageCover + 8),
           ...(problem !== undefined
             ? { bgcolor: 'action.disabledBackground', color: 'text.disabled' }
             : { bgcolor: 'primary.main', color: 'primary.contrastText' }),

@@ -1,3 +1,4 @@
+import { NetworkError } from '../../core/exceptions.ts'
 import { UserSignature } from './user-signature.ts'
 
 export interface SignatureRequestDeps {
@@ -11,6 +12,20 @@ export class SignatureRequestError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'SignatureRequestError'
+  }
+}
+
+// A request that got no answer (offline, say) fails as a network error, so callers can tell.
+async function send(
+  deps: SignatureRequestDeps,
+  path: string,
+  init: RequestInit,
+): Promise<Response> {
+  const request = { ...init, headers: { Authorization: `Bearer ${await deps.accessToken()}` } }
+  try {
+    return await deps.fetch(`${deps.apiUrl}${path}`, request)
+  } catch (error) {
+    throw new NetworkError(error instanceof Error ? error.message : String(error), error)
   }
 }
 
@@ -29,9 +44,7 @@ function errorOf(body: Record<string, unknown>): string | undefined {
 }
 
 export async function sendGetSignatureRequest(deps: SignatureRequestDeps): Promise<UserSignature> {
-  const response = await deps.fetch(`${deps.apiUrl}/get-signature`, {
-    headers: { Authorization: `Bearer ${await deps.accessToken()}` },
-  })
+  const response = await send(deps, '/get-signature', {})
   const body = await bodyObject(response)
   if (response.status !== 200) throw new SignatureRequestError('error.error')
   const error = errorOf(body)
@@ -44,9 +57,8 @@ export async function sendAddSignatureRequest(
   deps: SignatureRequestDeps,
   json: ReturnType<UserSignature['toJson']>,
 ): Promise<boolean> {
-  const response = await deps.fetch(`${deps.apiUrl}/add-signature`, {
+  const response = await send(deps, '/add-signature', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${await deps.accessToken()}` },
     body: JSON.stringify(json),
   })
   const body = await bodyObject(response)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { NetworkError } from '../../core/exceptions.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { saveSignatureDrawing } from './save-signature-drawing.ts'
@@ -108,6 +109,19 @@ describe('the signature requests', () => {
     expect(request?.method).toBe('POST')
     expect(request?.url).toBe('https://api.test/add-signature')
     expect(await request?.json()).toEqual(json)
+  })
+  it('fails as a network error when a request gets no answer', async () => {
+    const offline = {
+      ...deps(200, '').deps,
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+    }
+    const json = new UserSignature('Jane', 'timesNewRoman').toJson()
+    for (const request of [
+      sendGetSignatureRequest(offline),
+      sendAddSignatureRequest(offline, json),
+    ]) {
+      await expect(request).rejects.toBeInstanceOf(NetworkError)
+    }
   })
 })
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import { useEffect, useRef, useState } from 'react'
+import { isNetworkFailure } from '../../sync/network-failure.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -51,24 +52,33 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
     setReadCount((count) => count + 1)
   }
 
+  // The editor stays open with the signature until the server has it, so nothing drawn is lost.
+  const sendSignature = async (signature: Signature): Promise<boolean> => {
+    try {
+      if (signature.userSignature === null) throw new Error('No user signature to send')
+      await sendAddSignatureRequest(services.requestDeps(), signature.userSignature.toJson())
+    } catch (error) {
+      services.logError('Could not update the signature', error)
+      const text = isNetworkFailure(error)
+        ? TextKeys.noInternetConnection
+        : TextKeys.signature.error.cannotUpdate
+      showOrvFlushbar(t(text), { isError: true })
+      return false
+    }
+    if (shown.current) load()
+    return true
+  }
+
   const edit = async () => {
     services.logEvent('myProfileEditSignature')
-    const returned = await showEditSignaturePage({
+    await showEditSignaturePage({
       defaultText,
       signature: new Signature(read.state === 'done' ? read.signature : null),
       allowText: true,
       showNote: true,
       services,
+      send: sendSignature,
     })
-    if (returned === undefined) return
-    try {
-      if (returned.userSignature === null) throw new Error('No user signature to send')
-      await sendAddSignatureRequest(services.requestDeps(), returned.userSignature.toJson())
-      if (shown.current) load()
-    } catch (error) {
-      services.logError('Could not update the signature', error)
-      showOrvFlushbar(t(TextKeys.signature.error.cannotUpdate), { isError: true })
-    }
   }
 
   return (

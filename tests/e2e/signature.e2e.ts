@@ -1,0 +1,75 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+import { waitForOfflineCache } from '../support/offline-ready.ts'
+
+// The demo user's own signature page in the built app, against its own server.
+describe('the signature page in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+  const errors: string[] = []
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser(['--lang=en-GB'])
+    context = await browser.newContext({
+      baseURL: api.url,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+      timezoneId: 'Europe/Paris',
+    })
+    page = await context.newPage()
+    page.on('pageerror', (error) => errors.push(error.message))
+    await signInAsDemo(page, api.url)
+    await waitForOfflineCache(page)
+  }, 120_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it('keeps a signature drawn offline in the editor until it can be sent', async () => {
+    await page.goto(`${api.url}/settings/me/signature`)
+    await page.getByRole('button', { name: 'Edit signature' }).click()
+    await page.getByRole('tab', { name: 'drawing' }).click()
+    const pad = page.getByTestId('signature-pad')
+    const box = await pad.boundingBox()
+    if (box === null) throw new Error('The pad has no box')
+    await page.mouse.move(box.x + 40, box.y + box.height / 2)
+    await page.mouse.down()
+    for (const step of [1, 2, 3, 4, 5]) {
+      await page.mouse.move(box.x + 40 + step * 40, box.y + box.height / 2 + (step % 2) * 30)
+    }
+    await page.mouse.up()
+
+    await context.setOffline(true)
+    try {
+      await page.getByRole('button', { name: 'Save' }).click()
+      await page.getByText('No internet connection. Check your connection and try again.').waitFor()
+      // Still the editor, with the drawing on its pad.
+      await expect.poll(() => pad.isVisible()).toBe(true)
+      expect(await page.getByText('Please sign here').count()).toBe(0)
+      await page.getByRole('button', { name: 'Clear' }).waitFor()
+    } finally {
+      await context.setOffline(false)
+    }
+
+    const [sent] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith('/add-signature')),
+      page.getByRole('button', { name: 'Save' }).click(),
+    ])
+    const body = sent.postDataJSON() as { drawing: string | null }
+    expect(body.drawing?.length).toBeGreaterThan(100)
+    expect((await sent.response())?.status()).toBe(201)
+    await pad.waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: 'Edit signature' }).waitFor()
+    expect(errors).toEqual([])
+  })
+})
