@@ -81,9 +81,10 @@ export function CameraPhotoScreen({
 
   const remove = async () => {
     if (shown === undefined) return
+    // The photo is only on this device until the camera hands it over: nobody else loses it.
     const isSure = await showOrvAlertDialog({
       title: t(TextKeys.photo.delete.title),
-      content: [t(TextKeys.photo.delete.message)],
+      content: [t(TextKeys.popup.delete.content)],
       isYesNo: true,
     })
     if (isSure !== true) return

@@ -226,7 +226,12 @@ describe('CameraPhotoScreen over the camera', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Take picture' }))
     fireEvent.click(await screen.findByRole('button', { name: 'Review photos' }))
     await screen.findByTestId('camera-review-pager')
-    await deleteShown()
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }))
+    // Nobody else has the photo yet: the question speaks of this device alone.
+    const question = await screen.findByRole('dialog')
+    expect(question.textContent).toContain('This cannot be undone.')
+    expect(question.textContent).not.toContain('for everyone')
+    fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
     await waitFor(() => {
       expect(screen.queryByTestId('camera-review-pager')).toBeNull()
     })
