@@ -48,7 +48,7 @@ describe('the demo images in Chromium', () => {
       const context = canvas.getContext('2d')
       context.drawImage(bitmap, 0, 0)
       const at = (x, y) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3))
-      return [at(3, 3), at(28, 12)]
+      return [at(3, 3), at(280, 120)]
     })()`)
     const [frame, glass] = pixels as [number[], number[]]
     const near = (actual: number[], expected: number[]) =>

@@ -1,5 +1,5 @@
 import { demoUserId } from '../auth/demo-seed.ts'
-import { blockJpeg, type Rgb } from './demo-file-bytes.ts'
+import { blockPhotoJpeg, type Rgb } from './demo-file-bytes.ts'
 
 type Row = Record<string, unknown>
 
@@ -31,7 +31,7 @@ const crack = { r: 40, g: 40, b: 40 }
 
 // A framed pane, cracked across before its repair.
 function paneJpeg(cracked: boolean): Buffer {
-  return blockJpeg(12, 9, (column, row): Rgb => {
+  return blockPhotoJpeg(12, 9, (column, row): Rgb => {
     if (column === 0 || column === 11 || row === 0 || row === 8) return steel
     return cracked && (column === row + 2 || column === row + 3) ? crack : glass
   })

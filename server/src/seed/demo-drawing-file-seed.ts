@@ -1,7 +1,7 @@
 import { demoUserId } from '../auth/demo-seed.ts'
 import { renderDrawingPage } from '../drawings/render-drawing-page.ts'
 import { demoComparisonFiles } from './demo-comparison-seed.ts'
-import { blockJpeg, type Rgb, rgbPng, textPdf } from './demo-file-bytes.ts'
+import { blockPhotoJpeg, type Rgb, rgbPng, textPdf } from './demo-file-bytes.ts'
 
 type Row = Record<string, unknown>
 
@@ -63,7 +63,7 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
       {
         name: 'East scaffold.jpg',
         mimeType: 'image/jpeg',
-        bytes: blockJpeg(8, 6, (column, row) =>
+        bytes: blockPhotoJpeg(8, 6, (column, row) =>
           column % 3 === 1 || row === 2 || row === 4 ? steel : mix(sky, sand, row / 5),
         ),
       },
@@ -73,7 +73,7 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
       {
         name: 'Cracked pane.jpg',
         mimeType: 'image/jpeg',
-        bytes: blockJpeg(8, 6, (column, row) =>
+        bytes: blockPhotoJpeg(8, 6, (column, row) =>
           column === 0 || column === 7 || row === 0 || row === 5
             ? steel
             : column === row + 1
@@ -87,7 +87,7 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
       {
         name: 'South facade.jpg',
         mimeType: 'image/jpeg',
-        bytes: blockJpeg(8, 6, (column, row) =>
+        bytes: blockPhotoJpeg(8, 6, (column, row) =>
           row < 2 ? sky : (column + row) % 2 === 0 ? { r: 178, g: 96, b: 64 } : sand,
         ),
       },

@@ -58,7 +58,7 @@ const bitLength = (value: number) => (value === 0 ? 0 : Math.floor(Math.log2(Mat
 
 // A baseline JPEG of flat 8×8 blocks: only DC coefficients, so two tiny Huffman tables do (DC
 // categories 0–11 with 4-bit codes; AC with the end-of-block symbol alone).
-export function blockJpeg(columns: number, rows: number, colour: BlockColour): Buffer {
+function blockJpeg(columns: number, rows: number, colour: BlockColour): Buffer {
   const width = columns * 8
   const height = rows * 8
   const bits = new BitWriter()
@@ -101,6 +101,15 @@ export function blockJpeg(columns: number, rows: number, colour: BlockColour): B
     0xff,
     0xd9,
   ])
+}
+
+// A photo of a camera's size whose picture is a few flat blocks: each block of `colour` is drawn
+// over 80 × 80 pixels, so an 8 × 6 picture gives 640 × 480.
+export function blockPhotoJpeg(columns: number, rows: number, colour: BlockColour): Buffer {
+  const factor = 10
+  return blockJpeg(columns * factor, rows * factor, (column, row) =>
+    colour(Math.floor(column / factor), Math.floor(row / factor)),
+  )
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -1,0 +1,63 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+// The markup editor on a demo photo (640 × 480) in the built app, against its own server.
+describe('the photo markup editor in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser(['--lang=en-GB'])
+    const context = await browser.newContext({
+      baseURL: api.url,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+      timezoneId: 'Europe/Paris',
+    })
+    page = await context.newPage()
+    await signInAsDemo(page, api.url)
+  }, 120_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it('fits the photo into the space it has, as the window changes', async () => {
+    await page.goto(`${api.url}/photos/file-photo-scaffold`)
+    const photoPage = page.locator('main[data-route="PhotoViewRoute"]')
+    await photoPage.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('menuitem', { name: 'Annotate' }).click()
+    const canvas = page.getByTestId('markup-canvas')
+    await canvas.waitFor()
+    // The canvas spans the width it is given, at the photo's 4 : 3.
+    const fitted = () =>
+      canvas.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        const space = (element.parentElement as HTMLElement).getBoundingClientRect()
+        return {
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+          space: Math.round(space.width),
+        }
+      })
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 360, height: 740 },
+    ]) {
+      await page.setViewportSize(viewport)
+      await expect.poll(async () => (await fitted()).space).toBeLessThan(viewport.width)
+      await expect.poll(async () => (await fitted()).space).toBeGreaterThan(viewport.width - 40)
+      await expect.poll(async () => (await fitted()).width).toBe((await fitted()).space)
+      const { width, height } = await fitted()
+      expect(Math.abs(height - (width * 3) / 4)).toBeLessThanOrEqual(1)
+    }
+  })
+})
