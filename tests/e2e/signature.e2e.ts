@@ -48,6 +48,7 @@ describe('the signature page in Chromium', () => {
       await page.mouse.move(box.x + 40 + step * 40, box.y + box.height / 2 + (step % 2) * 30)
     }
     await page.mouse.up()
+    const filesBefore = await documentFiles(page)
 
     await context.setOffline(true)
     try {
@@ -70,6 +71,22 @@ describe('the signature page in Chromium', () => {
     expect((await sent.response())?.status()).toBe(201)
     await pad.waitFor({ state: 'detached' })
     await page.getByRole('button', { name: 'Edit signature' }).waitFor()
+    // The failed attempt left no file of its own behind: only the sent drawing is new.
+    expect((await documentFiles(page)).filter((name) => !filesBefore.includes(name))).toHaveLength(
+      1,
+    )
     expect(errors).toEqual([])
   })
 })
+
+// The names in the app's documents directory.
+function documentFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const files = await root.getDirectoryHandle('orvane.files', { create: true })
+    const documents = await files.getDirectoryHandle('documents', { create: true })
+    const names: string[] = []
+    for await (const name of documents.keys()) names.push(name)
+    return names
+  })
+}

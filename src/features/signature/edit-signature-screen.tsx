@@ -106,6 +106,16 @@ export function EditSignatureScreen({
     if (send !== undefined) {
       setIsSaving(true)
       const isSent = await send(value)
+      const drawnFile = value === signature ? null : value.formSignature?.value
+      if (!isSent && drawnFile) {
+        // The next save writes the drawing again under a new name.
+        await services
+          .directories()
+          .delete('documents', drawnFile)
+          .catch((error: unknown) => {
+            services.logError('Could not delete an unsent signature drawing', error)
+          })
+      }
       if (!isMounted.current) return
       setIsSaving(false)
       if (!isSent) return
