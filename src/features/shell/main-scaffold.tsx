@@ -50,6 +50,8 @@ export function MainScaffold({
   // The floating button moves above a message instead of hiding under it.
   const messageCover = useFlushbarCover()
   const [isDrawerOpen, setIsDrawerOpen] = useState(false)
+  // The drawer and its modal mount at the first opening, not with the screen, and stay mounted.
+  const [hasDrawerOpened, setHasDrawerOpened] = useState(false)
   const closeDrawer = () => {
     setIsDrawerOpen(false)
   }
@@ -69,6 +71,7 @@ export function MainScaffold({
           <IconButton
             aria-label={t(TextKeys.nav.openMenu)}
             onClick={() => {
+              setHasDrawerOpened(true)
               setIsDrawerOpen(true)
             }}
           >
@@ -91,9 +94,16 @@ export function MainScaffold({
             isClearedOnBack={isSearchClearedOnBack}
           />
         ))}
-      <Drawer open={isDrawerOpen} onClose={closeDrawer}>
-        {isDrawerOpen && <MainDrawer close={closeDrawer} />}
-      </Drawer>
+      {hasDrawerOpened && (
+        // Mounted open, it slides in as at every later opening.
+        <Drawer
+          open={isDrawerOpen}
+          onClose={closeDrawer}
+          slotProps={{ transition: { appear: true } }}
+        >
+          {isDrawerOpen && <MainDrawer close={closeDrawer} />}
+        </Drawer>
+      )}
       <div className="orv-main-scaffold-body">
         {children}
         {floatingButton !== undefined && (
