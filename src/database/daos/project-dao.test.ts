@@ -3,6 +3,7 @@ import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { ProjectDao } from './project-dao.ts'
 import { emptyProjectFilters, type ProjectFilters } from './project-filters.ts'
 
@@ -127,5 +128,18 @@ describe('ProjectDao', () => {
     await dao.updateOne({ id: 'p1', progress: 40, photoID: null })
     const project = await dao.getOne('p1')
     expect([project.name, project.progress, project.photoID]).toEqual(['Zeta', 40, null])
+  })
+
+  it('reads back a stored location, in copies too, and none where none is stored', async () => {
+    const location = GGpsLocationFragmentData.create((b) => {
+      b.latitude = 48.5
+      b.longitude = -2.25
+    })
+    await dao.updateOne({ id: 'p1', location })
+    const [stored, none] = await Promise.all([dao.getOne('p1'), dao.getOne('p2')])
+    const copy = { ...stored, name: 'Renamed' }
+    expect([copy.location?.latitude, copy.location?.longitude]).toEqual([48.5, -2.25])
+    expect(stored.location?.equals(location)).toBe(true)
+    expect(JSON.parse(JSON.stringify(none))).toMatchObject({ location: null })
   })
 })

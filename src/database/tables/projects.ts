@@ -66,6 +66,7 @@ const optionalColor = nullable(ColorConverter)
 
 export function projectFromRow(row: SqlRow, prefix?: string): Project {
   const read = new RowReader(row, prefix)
+  const storedLocation = read.optionalText('location')
   return {
     id: read.text('id'),
     code: read.text('code'),
@@ -82,7 +83,12 @@ export function projectFromRow(row: SqlRow, prefix?: string): Project {
     actualEndDate: optionalDate.fromSql(read.optionalNumber('actualEndDate')),
     progress: read.optionalNumber('progress'),
     color: optionalColor.fromSql(read.optionalNumber('color')),
-    location: GpsLocationConverter.fromSql(read.optionalText('location')),
+    // Decoded at its first read: a list of projects shows none of them.
+    get location() {
+      const location = GpsLocationConverter.fromSql(storedLocation)
+      Object.defineProperty(this, 'location', { value: location, enumerable: true, writable: true })
+      return location
+    },
     createdBy: read.text('createdBy'),
     createdAt: DateTimeConverter.fromSql(read.number('createdAt')),
     closedDate: read.optionalText('closedDate'),
