@@ -18,22 +18,31 @@ export function whenSettled(afterMs: number): Promise<void> {
   })
 }
 
-// Runs `run` once the page has painted its next frame: for work a screen starts as it mounts that
-// would otherwise hold up the frame showing it. Answers a cancel.
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0)
-    return () => {
-      clearTimeout(timer)
+// Runs `run` at the page's first idle moment after its next frame, or `timeoutMs` after that
+// frame at the latest: for work a screen starts as it mounts that neither that frame nor the
+// ones drawing the rest of the screen wait for. Answers a cancel.
+export function whenIdleAfterNextPaint(run: () => void, timeoutMs: number): () => void {
+  let idle: (() => void) | undefined
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: timeoutMs })
+      idle = () => {
+        cancelIdleCallback(handle)
+      }
+    } else {
+      const timer = setTimeout(run, 0)
+      idle = () => {
+        clearTimeout(timer)
+      }
     }
   }
-  // A frame's callbacks run before its paint; a task queued from one runs after it.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
-  })
+  if (typeof requestAnimationFrame !== 'function') {
+    whenIdle()
+    return () => idle?.()
+  }
+  const frame = requestAnimationFrame(whenIdle)
   return () => {
     cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    idle?.()
   }
 }

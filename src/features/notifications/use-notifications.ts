@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { defer, type Unsubscribable } from 'rxjs'
 import type { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
-import { afterNextPaint } from '../../platform/when-idle.ts'
+import { whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import type { OperationResponseError } from '../../services/graph-client/operation-response-error.ts'
 import { isUnread, notificationsReq } from './notification-cache.ts'
@@ -12,6 +12,8 @@ export type NotificationsState =
   | { status: 'data'; data: GNotificationsData }
   | { status: 'failed'; error: OperationResponseError | undefined }
 
+const queryDelayLimitMs = 1000
+
 // The cached list first, then the server's; every rewrite of the cached list arrives here too.
 export function useNotifications(): NotificationsState {
   const services = useNotificationsServices()
@@ -19,8 +21,9 @@ export function useNotifications(): NotificationsState {
   useEffect(() => {
     if (!services) return
     let subscription: Unsubscribable | undefined
-    // The query's set-up (the cached list's read, the request) waits for the bell's first paint.
-    const cancel = afterNextPaint(() => {
+    // The query's set-up (the cached list's read, the request) waits until the screen showing the
+    // bell has drawn.
+    const cancel = whenIdleAfterNextPaint(() => {
       subscription = defer(() =>
         graphAnswers(services.graphClient(), notificationsReq()),
       ).subscribe({
@@ -36,7 +39,7 @@ export function useNotifications(): NotificationsState {
           setState({ status: 'failed', error: undefined })
         },
       })
-    })
+    }, queryDelayLimitMs)
     return () => {
       cancel()
       subscription?.unsubscribe()
