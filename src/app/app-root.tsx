@@ -14,26 +14,25 @@ import { TheMask } from '../ui/screen/the-mask.tsx'
 import { SyncReactionsProvider } from './sync-reactions-provider.tsx'
 import type { SyncReactionServices } from './sync-reactor.ts'
 import { AppContexts, WithBuiltFeatureContexts, type AppContextValues } from './app-contexts.tsx'
-import type { UserRoleModel } from './binding-services.ts'
-import { ApiUrlBinding, UserSessionBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 
 const appTitle = 'Orvane Tovo'
 
-const RightsContext = createContext<UserRoleModel | undefined>(undefined)
+type RootServices = Pick<AppServices, 'apiUrl' | 'rights'>
+
+const RightsContext = createContext<RootServices['rights'] | undefined>(undefined)
 
 // Everything below rebuilds when the API base URL is set (after a login).
-function ApiUrlScope({ children }: { children: ReactNode }) {
-  const apiUrl = ApiUrlBinding.instance
+function ApiUrlScope({ app, children }: { app: RootServices; children: ReactNode }) {
+  const { apiUrl } = app
   const url = useSyncExternalStore(
     (listener) => apiUrl.subscribe(listener),
     () => (apiUrl.hasUrl ? apiUrl.url : ''),
   )
-  return <ApiUrlKeyed key={url}>{children}</ApiUrlKeyed>
-}
-
-function ApiUrlKeyed({ children }: { children: ReactNode }) {
   return (
-    <RightsContext.Provider value={UserSessionBinding.instance}>{children}</RightsContext.Provider>
+    <RightsContext.Provider key={url} value={app.rights}>
+      {children}
+    </RightsContext.Provider>
   )
 }
 
@@ -69,11 +68,14 @@ export function AppRoot({
   page,
   contexts,
   themes,
+  app,
   location,
   syncReactions,
 }: {
   page: ReactNode
   contexts: AppContextValues
+  // The URL the tree below rebuilds for and the rights it supplies.
+  app: RootServices
   // The stored theme choice, opened at start-up.
   themes: ThemeStore
   // The app's side of the main screens' sync-failure reactions; test roots leave them out.
@@ -89,7 +91,7 @@ export function AppRoot({
     <StateProvider store={contexts.store}>
       <ThemeProviderMobile store={themes}>
         <CssBaseline />
-        <ApiUrlScope>
+        <ApiUrlScope app={app}>
           <OrvLocalization>
             <WithSyncReactions services={syncReactions}>
               {/* Sheets and dialogs read the features' services as the screens do. */}

@@ -3,6 +3,7 @@ import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { ApiUrl } from './api-url.ts'
+import type { SocketClient } from './binding-services.ts'
 
 // The app's single services, made by start-up; the root hands them to the wiring that needs them.
 export interface AppServices {
@@ -11,6 +12,7 @@ export interface AppServices {
   // The current user's rights in the open workspace.
   readonly rights: UserRoleModelMobile
   readonly navigator: PageStackNavigator
+  readonly socket: SocketClient
   // The sync service of the moment: a logout replaces it with a fresh one.
   readonly sync: () => SyncService
 }

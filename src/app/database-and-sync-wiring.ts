@@ -65,10 +65,8 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
 }
 
 // The first sync of a login; fails with the sync's failure.
-export async function runFirstSync(): Promise<void> {
-  const sync = SyncBinding.instance
+export async function runFirstSync(sync: SyncService): Promise<void> {
   await sync.startSync({ immediate: true, updateProgress: true })
-  if (!(sync instanceof SyncService)) return
   if (sync.value.isSyncing) {
     await new Promise<void>((resolve) => {
       const unsubscribe = sync.subscribe((state) => {

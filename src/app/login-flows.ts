@@ -9,7 +9,6 @@ import { RowMissingError } from '../database/live/live-query.ts'
 import { confirmSupportAccess } from '../features/account/access-confirmations.ts'
 import type { LoginServices } from '../features/login/login-services.ts'
 import { withSigningInDialog } from '../features/login/signing-in-dialog.tsx'
-import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { systemClock } from '../platform/clock.ts'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { LoginRoute, SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
@@ -17,16 +16,16 @@ import { productAnalytics } from '../services/analytics/product-analytics-instan
 import { checkKillSwitchVersion } from '../services/kill-switch/check-kill-switch-version.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
-import { ApiUrlBinding, HttpClientBinding, SyncBinding, UserSessionBinding } from './bindings.ts'
+import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { envTarget, envUrls } from './env.ts'
 import { runFirstSync } from './database-and-sync-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 
 export interface LoginWiringDeps {
+  app: AppServices
   platform: BrowserPlatform
   session: SessionWiring
-  navigator: PageStackNavigator
   initWhenUrlIsReady: (url: string) => Promise<void>
 }
 
@@ -34,7 +33,8 @@ export interface LoginWiringDeps {
 export type LoginFlows = Pick<LoginServices, 'performLoginAndSync' | 'performSupportLoginAndSync'>
 
 export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
-  const { platform, session, navigator } = deps
+  const { app, platform, session } = deps
+  const { navigator } = app
   const { secureStorage, directories, deviceInfo } = platform
   const { logoutKeepingUnsentChanges } = session
 
@@ -60,15 +60,17 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
     )
 
   const setApiUrl = (url: string) => {
-    ApiUrlBinding.instance.url = url
+    app.apiUrl.url = url
   }
   const initializeSync = (url: string) => {
-    SyncBinding.instance.initialize(url)
+    app.sync().initialize(url)
   }
+  // The sync service of the moment: a logout after a failed first sync replaced the earlier one.
+  const firstSync = () => runFirstSync(app.sync())
 
   const goToProjects = () => {
     // The workspace is open and synced only now: the rights can be read from its groups.
-    void UserSessionBinding.instance.subscribe().catch(() => undefined)
+    void app.rights.subscribe().catch(() => undefined)
     void navigator.go(new ProjectsRoute().location)
   }
 
@@ -77,7 +79,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
       performLoginAndSync(
         {
           // performLoginAndSync logs the failed login itself.
-          login: { http: HttpClientBinding.instance, logLoginFail: () => undefined },
+          login: { http: app.http, logLoginFail: () => undefined },
           storage: secureStorage,
           analytics: productAnalytics(),
           urls: () => envUrls(envTarget),
@@ -91,7 +93,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           initializeSync,
           completeLogin,
           withSigningInDialog,
-          runFirstSync,
+          runFirstSync: firstSync,
           logoutKeepingUnsentChanges,
           jobTitleOf: async (userId) => {
             try {
@@ -105,7 +107,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
               return ''
             }
           },
-          hasRight: (right) => UserSessionBinding.instance.hasRight(right),
+          hasRight: (right) => app.rights.hasRight(right),
           isMounted,
           goToProjects,
         },
@@ -118,13 +120,13 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           storage: secureStorage,
           clock: systemClock,
           allowsPlainHttp: envTarget === 'dev',
-          apiUrlFor: (env, region) => ApiUrlBinding.instance.getApiUrl(env, region),
+          apiUrlFor: (env, region) => app.apiUrl.getApiUrl(env, region),
           setApiUrl,
           initializeSync,
           confirm: confirmSupportAccess,
           completeLogin: (url, data, email) =>
             withSigningInDialog(() => completeLogin(url, data, email)),
-          runFirstSync,
+          runFirstSync: firstSync,
           logoutKeepingUnsentChanges,
           goToProjects,
           goToLogin: () => {

@@ -5,7 +5,6 @@ import { productAnalytics } from '../services/analytics/product-analytics-instan
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { translate } from '../ui/localization/translate.ts'
-import { ApiUrlBinding, HttpClientBinding } from './bindings.ts'
 import { envTarget, envUrls } from './env.ts'
 import type { LoginFlows, LoginWiringDeps } from './login-flows.ts'
 
@@ -34,10 +33,10 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
       productAnalytics().log(event, properties)
     },
     get http() {
-      return HttpClientBinding.instance
+      return deps.app.http
     },
     apiUrls: () => envUrls(envTarget),
-    urlByRegion: (region) => ApiUrlBinding.instance.getUrlByRegion(region),
+    urlByRegion: (region) => deps.app.apiUrl.getUrlByRegion(region),
     openMarketingPage: () => {
       window.open(marketingSiteUrl, '_blank', 'noopener')
     },

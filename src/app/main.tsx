@@ -16,7 +16,12 @@ import { singleTabOwner } from '../database/workspace-owner.ts'
 import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import type { AppServices } from './app-services.ts'
-import { ApiUrlBinding, HttpClientBinding, UserSessionBinding } from './bindings.ts'
+import {
+  ApiUrlBinding,
+  HttpClientBinding,
+  SocketClientBinding,
+  UserSessionBinding,
+} from './bindings.ts'
 import type { FeatureContextsSource } from './feature-contexts-source.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import { appSync, wireDatabaseAndSync } from './database-and-sync-wiring.ts'
@@ -78,6 +83,7 @@ const services = createStartupServices({
       apiUrl: ApiUrlBinding.instance,
       rights,
       navigator,
+      socket: SocketClientBinding.instance,
       sync: appSync,
     }
     const contexts = createScreenContexts({
@@ -88,21 +94,21 @@ const services = createStartupServices({
       graphClient: graphClients.client,
     })
     features = contexts.features
-    answerWorkspaceHandovers(owner)
+    answerWorkspaceHandovers(owner, app)
     listenForSharedMedia((media) => contexts.shell.onReceiveMedia(media))
     renderApp({
-      navigator,
+      app,
       contexts,
       themes,
       owner,
       loginServices: createLoginServices({
+        app,
         platform,
         session,
-        navigator,
         initWhenUrlIsReady: async (url) => {
           await initWhenUrlIsReady(services, url)
           void pushMessaging().then((m) => {
-            m.subscribeThisBrowser(session)
+            m.subscribeThisBrowser({ apiUrl: app.apiUrl, accessToken: session.accessToken })
           })
         },
       }),
@@ -121,6 +127,6 @@ void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
   void pushMessaging().then((m) => {
-    m.subscribeThisBrowser(session)
+    m.subscribeThisBrowser({ apiUrl: ApiUrlBinding.instance, accessToken: session.accessToken })
   })
 }

@@ -19,7 +19,7 @@ import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { currentTranslator } from '../ui/localization/translate.ts'
-import { ApiUrlBinding } from './bindings.ts'
+import type { ApiUrl } from './api-url.ts'
 
 export interface PushMessagingWiringDeps {
   secureStorage: SecureStorage
@@ -125,7 +125,10 @@ export function startPushMessaging(deps: PushMessagingWiringDeps): void {
 }
 
 // Tells the server where to reach this browser; run at each signed-in start and after a login.
-export function subscribeThisBrowser(deps: { accessToken: () => Promise<string> }): void {
+export function subscribeThisBrowser(deps: {
+  apiUrl: ApiUrl
+  accessToken: () => Promise<string>
+}): void {
   subscribeToPush({
     pushManager: async () => {
       if (!('serviceWorker' in navigator) || !('PushManager' in window)) return undefined
@@ -134,7 +137,7 @@ export function subscribeThisBrowser(deps: { accessToken: () => Promise<string> 
     requestPermission: () =>
       'Notification' in window ? Notification.requestPermission() : Promise.resolve('denied'),
     fetch: (input, init) => fetch(input, init),
-    apiUrl: () => ApiUrlBinding.instance.url,
+    apiUrl: () => deps.apiUrl.url,
     accessToken: deps.accessToken,
     preferences: new BrowserPreferences(),
     log: (message, error) => {

@@ -4,12 +4,12 @@ import { DatabaseNotInitializedException } from '../core/exceptions.ts'
 import { logError } from '../core/log-error.ts'
 import { LoginServicesContext, type LoginServices } from '../features/login/login-services.ts'
 import { checkLaunchSession } from '../features/shell/launch-session-check.ts'
-import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { PageStackView } from '../navigation/page-stack-view.tsx'
 import { connectDialogsToSystemBack } from '../ui/dialog-host.tsx'
 import { PageLoading } from '../ui/screen/page-loading.tsx'
 import type { ThemeStore } from '../theme/theme-store.ts'
 import type { AppContextValues } from './app-contexts.tsx'
+import type { AppServices } from './app-services.ts'
 import { AppRoot } from './app-root.tsx'
 import type { WorkspaceOwner } from '../database/workspace-owner.ts'
 import { OpenElsewhereScreen } from '../features/shell/open-elsewhere-screen.tsx'
@@ -32,10 +32,11 @@ export function renderApp(options: {
   contexts: AppContextValues
   themes: ThemeStore
   loginServices: LoginServices
-  navigator: PageStackNavigator
+  app: AppServices
   owner: WorkspaceOwner
 }): void {
-  const { contexts, themes, loginServices, navigator, owner } = options
+  const { contexts, themes, loginServices, app, owner } = options
+  const { navigator } = app
   const container = document.getElementById('root')
   if (!container) throw new Error('The page has no #root element')
   createRoot(container, { onUncaughtError: onUiError, onCaughtError: onUiError }).render(
@@ -43,7 +44,12 @@ export function renderApp(options: {
       <AppRoot
         contexts={contexts}
         themes={themes}
-        syncReactions={createSyncReactionServices({ navigator, shell: contexts.shell })}
+        app={app}
+        syncReactions={createSyncReactionServices({
+          navigator,
+          shell: contexts.shell,
+          sync: app.sync,
+        })}
         page={
           <WorkspaceOwnerGate
             owner={owner}

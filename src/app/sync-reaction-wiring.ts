@@ -11,26 +11,21 @@ import type { ShellServices } from '../features/shell/shell-services.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { SwitchWorkspaceRoute } from '../routes/start-up-routes.ts'
 import type { SyncFailureKind, SyncReactionServices } from './sync-reactor.ts'
-import { appSync } from './database-and-sync-wiring.ts'
-import { SyncBinding } from './bindings.ts'
-import { SyncService } from '../sync/sync-service.ts'
+import type { AppServices } from './app-services.ts'
 
 // The app's side of the sync-failure reactions of the main screens.
 export function createSyncReactionServices(deps: {
   navigator: PageStackNavigator
   shell: ShellServices
+  sync: AppServices['sync']
 }): SyncReactionServices {
-  const { navigator, shell } = deps
+  const { navigator, shell, sync } = deps
   const secureStorage = shell.secureStorage
   return {
-    subscribeToSyncState: (listener) => {
-      const sync = SyncBinding.instance
-      // A test start without the sync service has nothing to react to.
-      if (!(sync instanceof SyncService)) return () => undefined
-      return sync.subscribe((state) => {
+    subscribeToSyncState: (listener) =>
+      sync().subscribe((state) => {
         listener(state.exception)
-      })
-    },
+      }),
     classifyFailure: (error): SyncFailureKind => {
       if (error instanceof InvalidTokenException) return 'invalidToken'
       if (error instanceof SyncFailException) return 'syncFail'
@@ -39,7 +34,7 @@ export function createSyncReactionServices(deps: {
       if (error instanceof RebuildDatabaseException) return 'rebuildDatabase'
       return 'other'
     },
-    requestSync: () => appSync().startSync({ immediate: true, updateProgress: false }),
+    requestSync: () => sync().startSync({ immediate: true, updateProgress: false }),
     deleteDataFromDevice: () => shell.deleteDataFromDevice(),
     getLastBuildDate: () => databaseService().database.dao('settingDao').getLastBuildDate(),
     loadWorkspaceIds: async () => [...(await loadDbMap(secureStorage)).keys()],
