@@ -1,11 +1,10 @@
 import { windowHistory } from '../navigation/browser-history.ts'
 import { staysInsideSession } from '../features/shell/launch-session-check.ts'
 import { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
-import { bindingFactories } from './bindings.ts'
 import type { RouteServices } from '../routes/route-definition.ts'
 import { logPageLoadToAnalytics } from './page-load-analytics.ts'
 
-// The one navigator of the page, mirrored to the window's history and registered as the router.
+// The one navigator of the page, mirrored to the window's history.
 export function createAppNavigator(services: RouteServices): PageStackNavigator {
   const navigator = new PageStackNavigator({
     services,
@@ -13,6 +12,5 @@ export function createAppNavigator(services: RouteServices): PageStackNavigator 
     logPageLoad: logPageLoadToAnalytics,
     staysOnBackTo: (location, top) => staysInsideSession(location, top.location),
   })
-  bindingFactories.router = () => navigator
   return navigator
 }

@@ -1,5 +1,5 @@
-// The shapes of the single services the bindings hold. Each subsystem supplies its own
-// implementation through `bindingFactories`; until it does, a stand-in that does nothing serves.
+// The shapes of the single services the bindings hold. The root gives the factory of each that a
+// subsystem owns; until one does, a stand-in that does nothing serves.
 
 export interface SocketClient {
   initialize(apiUrl: string): void

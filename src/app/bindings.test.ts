@@ -1,22 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
-  ApiUrlBinding,
-  bindingFactories,
   BindingError,
-  EnvBinding,
-  HttpClientBinding,
+  defaultBindingFactories,
   MobileBindings,
-  MultipartRequestBinding,
-  RouterBinding,
-  SocketClientBinding,
-  SyncBinding,
-  UserSessionBinding,
+  type BindingFactories,
 } from './bindings.ts'
-
-afterEach(() => {
-  MobileBindings.tearDownForTest()
-  vi.restoreAllMocks()
-})
+import type { SyncServiceHandle, UserRoleModel } from './binding-services.ts'
 
 function bindingError(read: () => unknown): BindingError {
   try {
@@ -30,7 +19,8 @@ function bindingError(read: () => unknown): BindingError {
 
 describe('MobileBindings', () => {
   it('fails before start-up with the binding-base summary and its hints', () => {
-    const error = bindingError(() => ApiUrlBinding.instance)
+    const bindings = new MobileBindings(defaultBindingFactories)
+    const error = bindingError(() => bindings.apiUrl)
     expect(error.summary).toBe('The binding base has not been initialized.')
     expect(error.hints).toEqual([
       'This is done by calling "WebBindings.ensureInitialized()" or "MobileBindings.ensureInitialized()".',
@@ -39,8 +29,9 @@ describe('MobileBindings', () => {
   })
 
   it('fails for a binding the registry never fills, with the instance summary and its hints', () => {
-    MobileBindings.ensureInitialized('dev')
-    const error = bindingError(() => MultipartRequestBinding.instance)
+    const bindings = new MobileBindings(defaultBindingFactories)
+    bindings.ensureInitialized('dev')
+    const error = bindingError(() => bindings.multipartRequest)
     expect(error.summary).toBe("The binding's instance has not been initialized.")
     expect(error.hints).toEqual([
       'This could happen if the binding you are using is not added to the bindings class ("WebBindings" or "MobileBindings") that was initialized.',
@@ -50,22 +41,26 @@ describe('MobileBindings', () => {
 
   it('creates the services once, in order, however often it is called', () => {
     const made: string[] = []
-    const factories = bindingFactories as Record<string, () => unknown>
-    for (const [name, original] of Object.entries(factories)) {
-      vi.spyOn(factories, name).mockImplementation(() => {
+    const factories: Record<string, () => unknown> = {}
+    for (const [name, original] of Object.entries(defaultBindingFactories)) {
+      factories[name] = () => {
         made.push(name)
-        return original()
-      })
+        return (original as () => unknown)()
+      }
     }
-    MobileBindings.ensureInitialized('dev')
-    const first = [
-      ApiUrlBinding,
-      SocketClientBinding,
-      EnvBinding,
-      HttpClientBinding,
-      SyncBinding,
-    ].map((b) => b.instance as unknown)
-    MobileBindings.ensureInitialized('dev')
+    const bindings = new MobileBindings(
+      factories as unknown as BindingFactories<SyncServiceHandle, UserRoleModel>,
+    )
+    bindings.ensureInitialized('dev')
+    const services = () => [
+      bindings.apiUrl,
+      bindings.socketClient,
+      bindings.env,
+      bindings.httpClient,
+      bindings.sync,
+    ]
+    const first = services()
+    bindings.ensureInitialized('dev')
     expect(made).toEqual([
       'socketClient',
       'httpClient',
@@ -74,29 +69,27 @@ describe('MobileBindings', () => {
       'userRoleModel',
       'router',
     ])
-    expect(
-      [ApiUrlBinding, SocketClientBinding, EnvBinding, HttpClientBinding, SyncBinding].map(
-        (b) => b.instance,
-      ),
-    ).toEqual(first)
-    expect(EnvBinding.instance.value).toBe('dev')
-    expect(UserSessionBinding.instance.hasRight('admin')).toBe(false)
-    expect(RouterBinding.instance.location).toBe('/splash')
+    expect(services()).toEqual(first)
+    expect(bindings.env.value).toBe('dev')
+    expect(bindings.userSession.hasRight('admin')).toBe(false)
+    expect(bindings.router.location).toBe('/splash')
   })
 
   it('keeps a sync service that a test set before start-up', () => {
+    const bindings = new MobileBindings(defaultBindingFactories)
     const preset = { initialize: vi.fn(), startSync: vi.fn(), dispose: vi.fn() }
-    SyncBinding.value = preset
-    MobileBindings.ensureInitialized('dev')
-    expect(SyncBinding.instance).toBe(preset)
+    bindings.presetSync(preset)
+    bindings.ensureInitialized('dev')
+    expect(bindings.sync).toBe(preset)
   })
 
   it('replaces the sync service on reset, disposing the old one', () => {
-    MobileBindings.ensureInitialized('dev')
-    const old = SyncBinding.instance
+    const bindings = new MobileBindings(defaultBindingFactories)
+    bindings.ensureInitialized('dev')
+    const old = bindings.sync
     const dispose = vi.spyOn(old, 'dispose')
-    SyncBinding.reset()
+    bindings.resetSync()
     expect(dispose).toHaveBeenCalledOnce()
-    expect(SyncBinding.instance).not.toBe(old)
+    expect(bindings.sync).not.toBe(old)
   })
 })

@@ -37,97 +37,119 @@ const bindingInstanceNotInitialized = new BindingError(
   ],
 )
 
-// Makers of the services that other subsystems own; each replaces its stand-in here.
-export const bindingFactories = {
-  socketClient: (): SocketClient =>
-    new OrvSocketClient(async () => currentTokenManager()?.getAccessToken()),
-  httpClient: (): HttpClient => new FetchHttpClient(),
-  imageCacheManager: (): ImageCacheManager => ({ clear: () => Promise.resolve() }),
-  syncService: (): SyncServiceHandle => ({
+// Makers of the registry's services; the root gives its own where a subsystem owns the service.
+export interface BindingFactories<Sync extends SyncServiceHandle, Rights extends UserRoleModel> {
+  socketClient: () => SocketClient
+  httpClient: () => HttpClient
+  imageCacheManager: () => ImageCacheManager
+  syncService: () => Sync
+  userRoleModel: () => Rights
+  router: () => AppRouter
+}
+
+// The app's socket and HTTP clients, and for the rest stand-ins that do nothing.
+export const defaultBindingFactories: BindingFactories<SyncServiceHandle, UserRoleModel> = {
+  socketClient: () => new OrvSocketClient(async () => currentTokenManager()?.getAccessToken()),
+  httpClient: () => new FetchHttpClient(),
+  imageCacheManager: () => ({ clear: () => Promise.resolve() }),
+  syncService: () => ({
     initialize: () => undefined,
     startSync: () => Promise.resolve(),
     dispose: () => undefined,
   }),
-  userRoleModel: (): UserRoleModel => ({
+  userRoleModel: () => ({
     subscribe: () => Promise.resolve(),
     hasRight: () => false,
   }),
-  router: (): AppRouter => ({ location: '/splash' }),
+  router: () => ({ location: '/splash' }),
 }
 
-const OrvBindingBase = {
-  isInitialized: false,
-  checkInstance<T>(instance: T | undefined): T {
-    if (!OrvBindingBase.isInitialized) throw bindingBaseNotInitialized
+// The registry of the app's single services. `ensureInitialized` creates each once, in a fixed
+// order; every accessor fails loudly before then, or for a service never set. The root makes the
+// one registry and hands its services to the wiring.
+export class MobileBindings<
+  Sync extends SyncServiceHandle = SyncServiceHandle,
+  Rights extends UserRoleModel = UserRoleModel,
+> {
+  private isBaseInitialized = false
+  private apiUrlValue: ApiUrl | undefined
+  private userSessionValue: Rights | undefined
+  private routerValue: AppRouter | undefined
+  private socketClientValue: SocketClient | undefined
+  private envValue: EnvNotifier | undefined
+  private httpClientValue: HttpClient | undefined
+  private syncValue: Sync | undefined
+  // Never set by the app: drawing uploads make a request of their own.
+  private readonly multipartRequestValue: MultipartRequest | undefined = undefined
+
+  constructor(private readonly factories: BindingFactories<Sync, Rights>) {}
+
+  get isInitialized(): boolean {
+    return this.isBaseInitialized
+  }
+
+  // Later calls do nothing.
+  ensureInitialized(env: Env = envTarget): void {
+    if (this.isBaseInitialized) return
+    this.isBaseInitialized = true
+    const { factories } = this
+    const envNotifier = new EnvNotifier(env)
+    this.apiUrlValue = new ApiUrl(() => envNotifier.value)
+    this.socketClientValue = factories.socketClient()
+    this.envValue = envNotifier
+    this.httpClientValue = factories.httpClient()
+    factories.imageCacheManager()
+    if (!(isTest && this.syncValue)) this.syncValue = factories.syncService()
+    this.userSessionValue = factories.userRoleModel()
+    this.routerValue = factories.router()
+  }
+
+  get apiUrl(): ApiUrl {
+    return this.checkInstance(this.apiUrlValue)
+  }
+
+  get userSession(): Rights {
+    return this.checkInstance(this.userSessionValue)
+  }
+
+  get router(): AppRouter {
+    return this.checkInstance(this.routerValue)
+  }
+
+  get socketClient(): SocketClient {
+    return this.checkInstance(this.socketClientValue)
+  }
+
+  get env(): EnvNotifier {
+    return this.checkInstance(this.envValue)
+  }
+
+  get httpClient(): HttpClient {
+    return this.checkInstance(this.httpClientValue)
+  }
+
+  get sync(): Sync {
+    return this.checkInstance(this.syncValue)
+  }
+
+  // Tests only: a sync service set before start-up, which `ensureInitialized` keeps under test.
+  presetSync(preset: Sync): void {
+    this.syncValue = preset
+  }
+
+  get multipartRequest(): MultipartRequest {
+    return this.checkInstance(this.multipartRequestValue)
+  }
+
+  // Logout throws the sync service away with the local data and starts from a fresh one.
+  resetSync(): void {
+    this.syncValue?.dispose()
+    this.syncValue = this.factories.syncService()
+  }
+
+  private checkInstance<T>(instance: T | undefined): T {
+    if (!this.isBaseInitialized) throw bindingBaseNotInitialized
     if (instance === undefined) throw bindingInstanceNotInitialized
     return instance
-  },
-}
-
-class Slot<T> {
-  value: T | undefined
-  get instance(): T {
-    return OrvBindingBase.checkInstance(this.value)
   }
-}
-
-export const ApiUrlBinding = new Slot<ApiUrl>()
-export const UserSessionBinding = new Slot<UserRoleModel>()
-export const RouterBinding = new Slot<AppRouter>()
-export const SocketClientBinding = new Slot<SocketClient>()
-export const EnvBinding = new Slot<EnvNotifier>()
-export const HttpClientBinding = new Slot<HttpClient>()
-const BaseCacheManagerBinding = new Slot<ImageCacheManager>()
-// Never set by the app: drawing uploads make a request of their own unless a test put one here.
-export const MultipartRequestBinding = new Slot<MultipartRequest>()
-
-export const SyncBinding = Object.assign(new Slot<SyncServiceHandle>(), {
-  // Logout throws the sync service away with the local data and starts from a fresh one.
-  reset(): void {
-    SyncBinding.value?.dispose()
-    SyncBinding.value = bindingFactories.syncService()
-  },
-})
-
-let registry: { env: Env } | undefined
-
-// Creates every single service once, in a fixed order; later calls do nothing.
-export const MobileBindings = {
-  get instance() {
-    return OrvBindingBase.checkInstance(registry)
-  },
-
-  ensureInitialized(env: Env = envTarget): void {
-    if (registry) return
-    OrvBindingBase.isInitialized = true
-    const envNotifier = new EnvNotifier(env)
-    ApiUrlBinding.value = new ApiUrl(() => envNotifier.value)
-    SocketClientBinding.value = bindingFactories.socketClient()
-    EnvBinding.value = envNotifier
-    HttpClientBinding.value = bindingFactories.httpClient()
-    BaseCacheManagerBinding.value = bindingFactories.imageCacheManager()
-    if (!(isTest && SyncBinding.value)) SyncBinding.value = bindingFactories.syncService()
-    UserSessionBinding.value = bindingFactories.userRoleModel()
-    RouterBinding.value = bindingFactories.router()
-    registry = { env }
-  },
-
-  // Tests only: forget every service so the next ensureInitialized starts afresh.
-  tearDownForTest(): void {
-    registry = undefined
-    OrvBindingBase.isInitialized = false
-    for (const slot of [
-      ApiUrlBinding,
-      UserSessionBinding,
-      RouterBinding,
-      SocketClientBinding,
-      EnvBinding,
-      HttpClientBinding,
-      BaseCacheManagerBinding,
-      MultipartRequestBinding,
-      SyncBinding,
-    ] as Slot<unknown>[]) {
-      slot.value = undefined
-    }
-  },
 }

@@ -12,29 +12,40 @@ import { randomIds } from '../platform/id-source.ts'
 import { createSyncService } from '../sync/create-sync-service.ts'
 import { downloadRightOf } from '../sync/download-right.ts'
 import { onNetworkReturn } from '../sync/network-return.ts'
-import { SyncService } from '../sync/sync-service.ts'
-import { bindingFactories, HttpClientBinding, SyncBinding } from './bindings.ts'
+import type { SyncService } from '../sync/sync-service.ts'
+import type { HttpClient } from '../services/http-client.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 
-// Registers the sync service factory; returns what the database locator is set up with at
-// start-up.
-export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceDeps {
-  const { secureStorage, directories, deviceInfo } = platform
-  const databaseDeps: DatabaseServiceDeps = {
+// What the database service is set up with at start-up; its databases ask `sync` for the sync
+// service as each opens.
+export function createDatabaseDeps(
+  platform: BrowserPlatform,
+  sync: () => SyncService,
+): DatabaseServiceDeps {
+  return {
     files: new OpfsDatabaseFiles(),
-    storage: secureStorage,
-    syncService: () => SyncBinding.instance,
+    storage: platform.secureStorage,
+    syncService: sync,
     clock: systemClock,
     ids: randomIds,
-    directories,
+    directories: platform.directories,
     owner: new BrowserWorkspaceOwner(heldWorkspaceID),
   }
-  // The binding's service is replaced at a logout: each report asks the one of the moment.
+}
+
+// The sync service is replaced at a logout: each report asks `sync` for the one of the moment
+// (none before start-up has made it).
+export function retryOnNetworkReturn(sync: () => SyncService | undefined): void {
   onNetworkReturn(window, document, () => {
-    const sync = SyncBinding.value
-    if (sync instanceof SyncService) sync.retryAfterNetworkReturn()
+    sync()?.retryAfterNetworkReturn()
   })
-  // The database service is registered after the bindings exist, so the sync asks for it per use.
+}
+
+// An idle sync service over the app's HTTP client, databases and storage.
+export function createAppSyncService(platform: BrowserPlatform, http: HttpClient): SyncService {
+  const { secureStorage, directories, deviceInfo } = platform
+  // The database service is registered after the sync service exists, so the sync asks for it
+  // per use.
   const registeredDatabases = {
     get database() {
       return databaseService().database
@@ -45,23 +56,21 @@ export function wireDatabaseAndSync(platform: BrowserPlatform): DatabaseServiceD
     removeAppDatabase: (id: string, currentId: string) =>
       databaseService().removeAppDatabase(id, currentId),
   }
-  bindingFactories.syncService = () =>
-    createSyncService({
-      http: HttpClientBinding.instance,
-      // Uploads set their own multipart content type, so they bypass the JSON client.
-      multipart: { send: (request) => fetch(request) },
-      databases: registeredDatabases,
-      tokens: requireTokenManager,
-      dbMap: {
-        load: () => loadDbMap(secureStorage),
-        save: (map) => saveDbMap(secureStorage, new Map(map)),
-      },
-      secureStorage,
-      appVersion: () => deviceInfo.appVersion().versionName,
-      downloadRight: (db) => downloadRightOf(db, secureStorage),
-      directories,
-    })
-  return databaseDeps
+  return createSyncService({
+    http,
+    // Uploads set their own multipart content type, so they bypass the JSON client.
+    multipart: { send: (request) => fetch(request) },
+    databases: registeredDatabases,
+    tokens: requireTokenManager,
+    dbMap: {
+      load: () => loadDbMap(secureStorage),
+      save: (map) => saveDbMap(secureStorage, new Map(map)),
+    },
+    secureStorage,
+    appVersion: () => deviceInfo.appVersion().versionName,
+    downloadRight: (db) => downloadRightOf(db, secureStorage),
+    directories,
+  })
 }
 
 // The first sync of a login; fails with the sync's failure.
@@ -77,10 +86,4 @@ export async function runFirstSync(sync: SyncService): Promise<void> {
     })
   }
   if (sync.value.exception) throw sync.value.exception
-}
-
-export function appSync(): SyncService {
-  const sync = SyncBinding.instance
-  if (!(sync instanceof SyncService)) throw new Error('The sync service is not set up')
-  return sync
 }

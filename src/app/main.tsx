@@ -13,20 +13,20 @@ import { GraphClientLocator } from '../services/graph-client/graph-client-locato
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
-import { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
+import type { SyncService } from '../sync/sync-service.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import type { AppServices } from './app-services.ts'
-import {
-  ApiUrlBinding,
-  HttpClientBinding,
-  SocketClientBinding,
-  UserSessionBinding,
-} from './bindings.ts'
+import { defaultBindingFactories, MobileBindings } from './bindings.ts'
 import type { FeatureContextsSource } from './feature-contexts-source.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
-import { appSync, wireDatabaseAndSync } from './database-and-sync-wiring.ts'
+import {
+  createAppSyncService,
+  createDatabaseDeps,
+  retryOnNetworkReturn,
+} from './database-and-sync-wiring.ts'
 import { createLoginServices } from './login-wiring.ts'
-import { wireRights } from './rights-wiring.ts'
+import { createRightsModel } from './rights-wiring.ts'
 import { preloadLaunchScreen } from './render-account-page.tsx'
 import { renderApp } from './render-app.tsx'
 import { createScreenContexts } from './screen-contexts.ts'
@@ -62,13 +62,31 @@ const navigator = createAppNavigator({
     return createFormFromLink(forms, projectId, templateId)
   },
 })
-const databaseDeps = wireDatabaseAndSync(platform)
+// The app's single services, made by start-up; the wiring made before then reads them at each
+// use, the screens' wiring gets them once made.
+const bindings: MobileBindings<SyncService, UserRoleModelMobile> = new MobileBindings({
+  ...defaultBindingFactories,
+  syncService: () => createAppSyncService(platform, bindings.httpClient),
+  userRoleModel: () => createRightsModel(platform.secureStorage),
+  router: () => navigator,
+})
+// A logout replaces the sync service: each use asks for the one of the moment.
+const currentSync = () => bindings.sync
+const databaseDeps = createDatabaseDeps(platform, currentSync)
+retryOnNetworkReturn(() => (bindings.isInitialized ? bindings.sync : undefined))
 const owner = databaseDeps.owner ?? singleTabOwner()
-wireRights(platform.secureStorage)
 const graphClients = new GraphClientLocator()
-const session = createSessionWiring(platform, graphClients)
+const session = createSessionWiring(platform, graphClients, {
+  http: () => bindings.httpClient,
+  apiUrl: () => bindings.apiUrl,
+  socket: () => bindings.socketClient,
+  resetSync: () => {
+    bindings.resetSync()
+  },
+})
 
 const services = createStartupServices({
+  bindings,
   platform,
   session,
   databaseDeps,
@@ -76,15 +94,13 @@ const services = createStartupServices({
   navigator,
   runApp: (themes) => {
     markStart('render')
-    const rights = UserSessionBinding.instance
-    if (!(rights instanceof UserRoleModelMobile)) throw new Error('The rights model is not set up')
     const app: AppServices = {
-      http: HttpClientBinding.instance,
-      apiUrl: ApiUrlBinding.instance,
-      rights,
+      http: bindings.httpClient,
+      apiUrl: bindings.apiUrl,
+      rights: bindings.userSession,
       navigator,
-      socket: SocketClientBinding.instance,
-      sync: appSync,
+      socket: bindings.socketClient,
+      sync: currentSync,
     }
     const contexts = createScreenContexts({
       app,
@@ -127,6 +143,6 @@ void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
   void pushMessaging().then((m) => {
-    m.subscribeThisBrowser({ apiUrl: ApiUrlBinding.instance, accessToken: session.accessToken })
+    m.subscribeThisBrowser({ apiUrl: bindings.apiUrl, accessToken: session.accessToken })
   })
 }

@@ -1,21 +1,19 @@
 import { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { databaseService } from '../database/database-service.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { bindingFactories } from './bindings.ts'
 
-// The current user's rights come from the open workspace's user groups.
-export function wireRights(secureStorage: SecureStorage): void {
-  bindingFactories.userRoleModel = () =>
-    new UserRoleModelMobile({
-      storage: secureStorage,
-      rightsSource: () => {
-        const db = databaseService().database
-        return {
-          watchPermissionsByUserID: (userId) => db.userGroupDao.watchPermissionsByUserID(userId),
-          getUser: (userId) => db.userDao.getOne(userId),
-        }
-      },
-    })
+// The current user's rights model: the rights come from the open workspace's user groups.
+export function createRightsModel(secureStorage: SecureStorage): UserRoleModelMobile {
+  return new UserRoleModelMobile({
+    storage: secureStorage,
+    rightsSource: () => {
+      const db = databaseService().database
+      return {
+        watchPermissionsByUserID: (userId) => db.userGroupDao.watchPermissionsByUserID(userId),
+        getUser: (userId) => db.userDao.getOne(userId),
+      }
+    },
+  })
 }
 
 /** Resolves once the rights of the current user are known (at once when they are). */

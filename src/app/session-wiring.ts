@@ -7,7 +7,9 @@ import { databaseService, isDatabaseHeldElsewhere } from '../database/database-s
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
-import { ApiUrlBinding, HttpClientBinding, SocketClientBinding, SyncBinding } from './bindings.ts'
+import type { HttpClient } from '../services/http-client.ts'
+import type { ApiUrl } from './api-url.ts'
+import type { SocketClient } from './binding-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 
 // The signed-in session's token manager and its end.
@@ -19,18 +21,32 @@ export interface SessionWiring {
   accessToken: () => Promise<string>
 }
 
+// The app's single services as the session reads them, at each use: start-up makes them after
+// this wiring.
+export interface SessionServices {
+  http: () => HttpClient
+  apiUrl: () => ApiUrl
+  socket: () => SocketClient
+  // Disposes the sync service and makes a fresh one.
+  resetSync: () => void
+}
+
 export function createSessionWiring(
   platform: BrowserPlatform,
   graphClients: GraphClientLocator,
+  services: SessionServices,
 ): SessionWiring {
   const { secureStorage, directories } = platform
-  // Made at first use: the bindings it reads exist only after start-up.
+  // Made at first use: the services it reads exist only after start-up.
   let logoutOnce: ((options?: WipeOptions) => Promise<void>) | undefined
   const makeLogout = () =>
     createLogout({
       storage: secureStorage,
-      http: HttpClientBinding.instance,
-      apiUrl: () => (ApiUrlBinding.instance.hasUrl ? ApiUrlBinding.instance.url : undefined),
+      http: services.http(),
+      apiUrl: () => {
+        const apiUrl = services.apiUrl()
+        return apiUrl.hasUrl ? apiUrl.url : undefined
+      },
       clearAnalytics: () => {
         productAnalytics().clearProperties()
       },
@@ -43,15 +59,13 @@ export function createSessionWiring(
             databaseService,
             secureStorage,
             directories,
-            resetSyncService: () => {
-              SyncBinding.reset()
-            },
+            resetSyncService: services.resetSync,
             unsubscribeRights: () => Promise.resolve(),
           },
           options,
         ),
       disconnectSocket: () => {
-        SocketClientBinding.instance.disconnect()
+        services.socket().disconnect()
       },
       isDatabaseHeldElsewhere,
     })
@@ -60,7 +74,7 @@ export function createSessionWiring(
       new JWTSingleton({
         url,
         storage: secureStorage,
-        http: HttpClientBinding.instance,
+        http: services.http(),
         clock: systemClock,
         exclusive: webLockExclusive(),
       }),

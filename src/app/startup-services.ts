@@ -21,13 +21,15 @@ import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { preloadTranslations } from '../ui/localization/load-translations.ts'
 import { chooseLanguage, deviceLocale } from '../ui/localization/locale-choice.ts'
 import { translate } from '../ui/localization/translate.ts'
-import { HttpClientBinding } from './bindings.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { renderAppPage } from './render-app-page.tsx'
 import type { SessionWiring } from './session-wiring.ts'
-import type { StartupServices } from './startup.ts'
+import type { StartupBindings, StartupServices } from './startup.ts'
+import type { HttpClient } from '../services/http-client.ts'
 
 export interface StartupServicesDeps {
+  // The single services `init` makes; the HTTP client among them.
+  bindings: StartupBindings & { readonly httpClient: HttpClient }
   platform: BrowserPlatform
   session: SessionWiring
   databaseDeps: DatabaseServiceDeps
@@ -44,6 +46,7 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
   const { secureStorage, boxStore } = platform
   let themes: ThemeStore | undefined
   return {
+    bindings: deps.bindings,
     secureStorage,
     // The stored workspace's database (its worker, key and file) opens from the first moment; the
     // next start begins with its worker when this one has a workspace to open.
@@ -69,7 +72,7 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     setUpGraphClientLocator: (url) =>
       deps.graphClients.setUp(url, {
         boxStore,
-        http: HttpClientBinding.instance,
+        http: deps.bindings.httpClient,
         tokens: JWTSingleton.instance,
         logout: session.logout,
         showError: (textKey) => {

@@ -1,20 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentTokenManager, setCurrentTokenManager } from '../auth/token-manager.ts'
-import { ApiUrlBinding, bindingFactories, MobileBindings } from './bindings.ts'
+import { defaultBindingFactories, MobileBindings } from './bindings.ts'
 import { appRunner, type StartupServices } from './startup.ts'
 
 afterEach(() => {
-  MobileBindings.tearDownForTest()
   setCurrentTokenManager(undefined)
   vi.restoreAllMocks()
 })
 
-// Every service records its call, so a test reads the start-up order from `calls`.
+// Every service records its call, so a test reads the start-up order from `calls`; with
+// `recordsBindings` the socket, the sync service and the rights record theirs too.
 function recordingServices(
   stored: Record<string, string>,
   overrides: Partial<StartupServices> = {},
+  recordsBindings = false,
 ) {
   const calls: string[] = []
+  const bindings = new MobileBindings(
+    recordsBindings ? recordingBindingFactories(calls) : defaultBindingFactories,
+  )
   // Not a step: recorded apart, with what the steps had done when it ran.
   const prepared: { hasUrl: boolean; after: string[] }[] = []
   const step = (name: string) => () => {
@@ -22,6 +26,7 @@ function recordingServices(
     return Promise.resolve()
   }
   const services: StartupServices = {
+    bindings,
     secureStorage: {
       read: (key) => {
         calls.push(`read ${key}`)
@@ -54,31 +59,34 @@ function recordingServices(
     runApp: () => calls.push('runApp'),
     ...overrides,
   }
-  return { services, calls, prepared }
+  return { services, calls, prepared, bindings }
 }
 
-function recordSocketAndSync(calls: string[]) {
-  vi.spyOn(bindingFactories, 'socketClient').mockReturnValue({
-    initialize: (url) => calls.push(`socket ${url}`),
-    disconnect: () => undefined,
-  })
-  vi.spyOn(bindingFactories, 'syncService').mockReturnValue({
-    initialize: (url) => calls.push(`sync ${url}`),
-    startSync: () => Promise.resolve(),
-    dispose: () => undefined,
-  })
-  vi.spyOn(bindingFactories, 'userRoleModel').mockReturnValue({
-    subscribe: () => {
-      calls.push('rights subscribe')
-      return Promise.resolve()
-    },
-    hasRight: () => false,
-  })
+function recordingBindingFactories(calls: string[]) {
+  return {
+    ...defaultBindingFactories,
+    socketClient: () => ({
+      initialize: (url: string) => calls.push(`socket ${url}`),
+      disconnect: () => undefined,
+    }),
+    syncService: () => ({
+      initialize: (url: string) => calls.push(`sync ${url}`),
+      startSync: () => Promise.resolve(),
+      dispose: () => undefined,
+    }),
+    userRoleModel: () => ({
+      subscribe: () => {
+        calls.push('rights subscribe')
+        return Promise.resolve()
+      },
+      hasRight: () => false,
+    }),
+  }
 }
 
 describe('appRunner', () => {
   it('on a first start opens no database and starts nothing that needs a URL', async () => {
-    const { services, calls } = recordingServices({})
+    const { services, calls, bindings } = recordingServices({})
     await appRunner(services)
     expect(calls).toEqual([
       'prepareDatabase',
@@ -93,12 +101,15 @@ describe('appRunner', () => {
       'appStartup',
       'runApp',
     ])
-    expect(ApiUrlBinding.instance.hasUrl).toBe(false)
+    expect(bindings.apiUrl.hasUrl).toBe(false)
   })
 
   it('with a stored URL sets up everything for it before translations and themes', async () => {
-    const { services, calls } = recordingServices({ url: 'http://localhost:3000' })
-    recordSocketAndSync(calls)
+    const { services, calls, bindings } = recordingServices(
+      { url: 'http://localhost:3000' },
+      {},
+      true,
+    )
     await appRunner(services)
     expect(calls.slice(0, 11)).toEqual([
       'prepareDatabase',
@@ -113,7 +124,7 @@ describe('appRunner', () => {
       'initTranslations',
       'initThemeStore',
     ])
-    expect(ApiUrlBinding.instance.url).toBe('http://localhost:3000')
+    expect(bindings.apiUrl.url).toBe('http://localhost:3000')
     expect(currentTokenManager()).toBeDefined()
   })
 
@@ -123,8 +134,7 @@ describe('appRunner', () => {
   ])(
     'on %s starts the database open first and prepares the rest once the URL is read',
     async (_name, stored, hasUrl) => {
-      const { services, prepared } = recordingServices(stored)
-      recordSocketAndSync([])
+      const { services, prepared } = recordingServices(stored, {}, true)
       await appRunner(services)
       expect(prepared).toEqual([{ hasUrl, after: ['prepareDatabase', 'openBoxStore', 'read url'] }])
     },

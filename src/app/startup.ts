@@ -1,16 +1,19 @@
 import { setCurrentTokenManager, type TokenManager } from '../auth/token-manager.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import {
-  ApiUrlBinding,
-  MobileBindings,
-  SocketClientBinding,
-  SyncBinding,
-  UserSessionBinding,
-} from './bindings.ts'
+
+// The app's single services as start-up makes them (once) and sets them up for the API base URL.
+export interface StartupBindings {
+  ensureInitialized(): void
+  readonly apiUrl: { url: string }
+  readonly sync: { initialize(url: string): void }
+  readonly socketClient: { initialize(url: string): void }
+  readonly userSession: { subscribe(): Promise<void> }
+}
 
 // What start-up calls of the other subsystems. Each subsystem supplies its part; `main` wires the
 // app's own, tests pass fakes.
 export interface StartupServices {
+  bindings: StartupBindings
   secureStorage: SecureStorage
   // Starts opening the stored current workspace's database, awaiting nothing: the first step.
   prepareDatabase(): void
@@ -42,7 +45,7 @@ async function init(services: StartupServices): Promise<string | undefined> {
   boxStore.catch(() => undefined)
   const url = await services.secureStorage.read(apiUrlKey)
   services.prepareLaunch(url !== undefined)
-  MobileBindings.ensureInitialized()
+  services.bindings.ensureInitialized()
   await boxStore
   if (url !== undefined) await initWhenUrlIsReady(services, url)
   return url
@@ -50,13 +53,14 @@ async function init(services: StartupServices): Promise<string | undefined> {
 
 // Also run after every login: everything that depends on the API base URL.
 export async function initWhenUrlIsReady(services: StartupServices, url: string): Promise<void> {
+  const { bindings } = services
   await services.setupDbLocator()
-  ApiUrlBinding.instance.url = url
+  bindings.apiUrl.url = url
   setCurrentTokenManager(services.createTokenManager(url))
-  SyncBinding.instance.initialize(url)
+  bindings.sync.initialize(url)
   await services.setUpGraphClientLocator(url)
-  SocketClientBinding.instance.initialize(url)
-  void UserSessionBinding.instance.subscribe().catch(() => undefined)
+  bindings.socketClient.initialize(url)
+  void bindings.userSession.subscribe().catch(() => undefined)
 }
 
 export async function appRunner(services: StartupServices): Promise<void> {
