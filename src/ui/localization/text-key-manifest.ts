@@ -62,6 +62,7 @@ export const textKeyManifest: readonly string[] = [
   'app_version',
   'apply',
   'back_to_login',
+  'base_map_needs_network',
   'cancel',
   'cancel_reactivation',
   'changes_saved_successfully',

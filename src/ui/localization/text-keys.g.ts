@@ -148,6 +148,7 @@ class TextKeysRoot {
   readonly appVersion = new TextKey('app_version')
   readonly apply = new TextKey('apply')
   readonly backToLogin = new TextKey('back_to_login')
+  readonly baseMapNeedsNetwork = new TextKey('base_map_needs_network')
   readonly cancel = new TextKey('cancel')
   readonly cancelReactivation = new TextKey('cancel_reactivation')
   readonly changesSavedSuccessfully = new TextKey('changes_saved_successfully')

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react'
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
+import { watchBaseMapFailure } from './base-map-status.ts'
 import { normalizeGeoPoint, type GeoBounds, type GeoPoint } from './geo-point.ts'
 import { mapMaxZoom, mapMinZoom } from './map-clustering.ts'
 import { mapTilesAttribution, mapTilesUrl } from './map-tiles.ts'
@@ -66,7 +69,9 @@ export const GeoMap = forwardRef<
   { center, zoom, markers, onReady, onCameraMove, onCameraIdle, onTap, children },
   ref,
 ) {
+  const t = useT()
   const element = useRef<HTMLDivElement>(null)
+  const [isBaseFailing, setIsBaseFailing] = useState(false)
   const mapRef = useRef<L.Map | undefined>(undefined)
   const layer = useRef<L.LayerGroup | undefined>(undefined)
   const callbacks = useRef({ onReady, onCameraMove, onCameraIdle, onTap })
@@ -124,7 +129,12 @@ export const GeoMap = forwardRef<
       worldCopyJump: true,
     })
     if (mapTilesUrl !== '') {
-      L.tileLayer(mapTilesUrl, { attribution: mapTilesAttribution, maxZoom: mapMaxZoom }).addTo(map)
+      const tiles = L.tileLayer(mapTilesUrl, {
+        attribution: mapTilesAttribution,
+        maxZoom: mapMaxZoom,
+      }).addTo(map)
+      // The markers stay usable on a blank base; the line says why it is blank.
+      watchBaseMapFailure(tiles, setIsBaseFailing)
     }
     layer.current = L.layerGroup().addTo(map)
     map.on('move', () => callbacks.current.onCameraMove?.(cameraOf(map)))
@@ -174,6 +184,31 @@ export const GeoMap = forwardRef<
         data-testid="geo-map"
         sx={{ position: 'absolute', inset: 0, bgcolor: 'var(--orv-background-canvas)' }}
       />
+      {isBaseFailing && (
+        <Box
+          role="status"
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 56,
+            right: 8,
+            mx: 'auto',
+            width: 'fit-content',
+            maxWidth: 'calc(100% - 64px)',
+            zIndex: 1000,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 2,
+            bgcolor: 'background.paper',
+            color: 'text.secondary',
+            typography: 'caption',
+            boxShadow: 1,
+            pointerEvents: 'none',
+          }}
+        >
+          {t(TextKeys.baseMapNeedsNetwork)}
+        </Box>
+      )}
       {children}
     </Box>
   )
