@@ -19,6 +19,23 @@ describe('the photos list and the camera in Chromium', () => {
     )
     return (await response.json()) as Record<string, unknown>[]
   }
+  // Fingers on the screen through Chromium's own touch input, one path of eight points a finger.
+  const touch = async (paths: { x: number; y: number }[][]) => {
+    const cdp = await context.newCDPSession(page)
+    const at = (step: number) =>
+      paths.map((path, id) => ({ id, x: path[step]?.x ?? 0, y: path[step]?.y ?? 0 }))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (let step = 1; step < 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  const line = (from: number, to: number, y = 500) =>
+    Array.from({ length: 8 }, (_, step) => ({ x: from + ((to - from) * step) / 7, y }))
+  const swipe = (direction: 'left' | 'right') =>
+    touch([direction === 'left' ? line(350, 60) : line(60, 350)])
+  const title = () => page.locator('main:visible .orv-app-bar-title').innerText()
   const storedFileIds = async () => {
     const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
     return ((await response.json()) as { fileID: string }[]).map((file) => file.fileID)
@@ -278,6 +295,62 @@ describe('the photos list and the camera in Chromium', () => {
     await page.goBack()
     await page.locator('main[data-route="TaskPhotoRoute"]').waitFor()
     expect(page.url()).toBe(photoUrl)
+    await page.goBack()
+    await page.locator('main[data-route="TaskViewRoute"]').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('a finger swipes a project photo on, the address follows it, and a pinch zooms instead', async () => {
+    await page.goto(`${api.url}/photos?project-id=project-riverside&view-mode=date`)
+    const tiles = page.locator('[data-testid="photos-layout"] >> visible=true').locator('button')
+    await tiles.first().click()
+    await page.waitForSelector('main[data-route="PhotoViewRoute"]')
+    const opened = page.url()
+    const openedTitle = await title()
+    await page.locator('[data-testid="photo-page"][aria-current="true"] img').waitFor()
+    await swipe('left')
+    await expect.poll(() => page.url()).not.toBe(opened)
+    const swipedTo = page.url()
+    expect(new URL(swipedTo).searchParams.get('project-id')).toBe('project-riverside')
+    const swipedTitle = await title()
+    expect(swipedTitle).not.toBe(openedTitle)
+    // The other tabs and a reload stay on the photo swiped to.
+    await page.getByRole('tab', { name: 'Information' }).click()
+    await page.getByRole('tab', { name: 'Photo' }).click()
+    expect(page.url()).toBe(swipedTo)
+    await page.reload()
+    await page.waitForSelector('main[data-route="PhotoViewRoute"]')
+    await expect.poll(title).toBe(swipedTitle)
+    // Zoomed in, a finger pans the photo and the photo shown stays.
+    const view = page.locator(
+      '[data-testid="photo-page"][aria-current="true"] [data-testid="pan-zoom-view"]',
+    )
+    await view.locator('img').waitFor()
+    await touch([line(180, 60), line(232, 352)])
+    await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeGreaterThan(1)
+    await swipe('left')
+    await swipe('right')
+    expect(page.url()).toBe(swipedTo)
+    await page.goBack()
+    await page.waitForSelector('main[data-route="PhotosRoute"]')
+    expect(errors).toEqual([])
+  })
+
+  it('a finger swipes the photo tab of a task photo after a reload, and the address follows', async () => {
+    // The task holds its demo photo and the one the camera added above, newest first.
+    await page.goto(`${api.url}/tasks/task-scaffold/photos/file-photo-scaffold`)
+    await page.reload()
+    const screen = page.locator('main[data-route="TaskPhotoRoute"]')
+    await screen.locator('[data-testid="task-photo-page"][aria-current="true"] img').waitFor()
+    const demoTitle = await title()
+    await swipe('right')
+    await expect.poll(() => page.url()).not.toContain('file-photo-scaffold')
+    expect(page.url()).toMatch(/\/tasks\/task-scaffold\/photos\/[\w-]+$/)
+    expect(await title()).not.toBe(demoTitle)
+    await page.getByRole('tab', { name: 'More information' }).click()
+    await swipe('left')
+    await expect.poll(() => page.url()).toContain('/photos/file-photo-scaffold')
+    await expect.poll(title).toBe(demoTitle)
     await page.goBack()
     await page.locator('main[data-route="TaskViewRoute"]').waitFor()
     expect(errors).toEqual([])

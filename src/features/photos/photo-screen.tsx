@@ -26,6 +26,7 @@ import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvImage } from '../../ui/images/orv-image.tsx'
+import { PanZoomView } from '../../ui/images/pan-zoom-view.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -35,6 +36,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { PhotoDetails, PhotoTagsField } from './components/photo-details.tsx'
 import { PhotoLinkedTasks } from './components/photo-linked-tasks.tsx'
 import { PhotoPager } from './components/photo-pager.tsx'
+import { useShownPhotoAddress } from './components/use-shown-photo-address.ts'
 import { photoThumbnail } from './components/photo-tiles.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
@@ -47,22 +49,34 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
   const t = useT()
   const services = usePhotosServices()
   const db = services.database
-  const { photoId } = route
+  const { photoId, folderID, searchText } = route
   const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
+  // A swipe gives the address the photo shown: the screen stays up while that photo's row is read.
+  const [kept, setKept] = useState<FileAndProject | undefined>(undefined)
+  if (photo.status === 'ready' && photo.value !== kept) setKept(photo.value)
+  if ((photo.status === 'missing' || photo.status === 'failed') && kept !== undefined) {
+    setKept(undefined)
+  }
+  // The list is the same query whichever of its photos the address names.
+  const projectKey = JSON.stringify([...route.projectIDs].sort())
   const filters = useMemo(
     () => ({
-      projectIDs: route.projectIDs,
+      projectIDs: new Set(JSON.parse(projectKey) as string[]),
       tagIDs: new Set<string>(),
-      folderID: route.folderID,
+      folderID,
     }),
-    [route.projectIDs, route.folderID],
+    [projectKey, folderID],
   )
   const photos = useLiveQuery(
-    () => db().fileDao.watchManyWithProject(filters, 'Photo', { search: route.searchText }),
-    [db, filters, route.searchText],
+    () => db().fileDao.watchManyWithProject(filters, 'Photo', { search: searchText }),
+    [db, filters, searchText],
   )
+  const current =
+    photo.status === 'ready' ? photo.value : photo.status === 'loading' ? kept : undefined
   let body
-  if (photo.status === 'loading' || photos.status === 'loading') {
+  if (current !== undefined && photos.status === 'ready') {
+    return <PhotoScreenContent route={route} current={current} photos={photos.value} />
+  } else if (photo.status === 'loading' || photos.status === 'loading') {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
         <CircularProgress />
@@ -77,14 +91,12 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
     )
   } else if (photo.status === 'failed') {
     body = <OrvErrorWidget message={t(TextKeys.photo.error.photoNotFound)} error={photo.error} />
-  } else if (photos.status !== 'ready') {
+  } else {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
         <OrvText>{t(TextKeys.errorFetchingPhotos)}</OrvText>
       </Box>
     )
-  } else {
-    return <PhotoScreenContent route={route} current={photo.value} photos={photos.value} />
   }
   return (
     <Box
@@ -115,6 +127,11 @@ function PhotoScreenContent({
   const [tab, setTab] = useState(0)
   const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [shownId, setShownId] = useState(current.file.id)
+  const showAddress = useShownPhotoAddress()
+  const show = (id: string) => {
+    setShownId(id)
+    showAddress(PhotoViewRoute.fromFilters(route.filters, id, route.searchText))
+  }
   const shown = photos.find((entry) => entry.file.id === shownId) ?? current
   const shownIndex = Math.max(
     0,
@@ -140,20 +157,7 @@ function PhotoScreenContent({
     await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     const next = photoAfterDeletion(ids, deleted)
-    if (next !== undefined && isMounted.current) {
-      void navigator.replace(
-        PhotoViewRoute.fromFilters(
-          {
-            projectIDs: route.projectIDs,
-            drawingTypes: new Set(),
-            tagIDs: new Set(),
-            ...(route.folderID !== undefined ? { folderID: route.folderID } : {}),
-          },
-          next,
-          route.searchText,
-        ).location,
-      )
-    }
+    if (next !== undefined) show(next)
   }
 
   const annotate = async () => {
@@ -265,7 +269,7 @@ function PhotoScreenContent({
       items={photos}
       index={shownIndex}
       onShow={(entry) => {
-        setShownId(entry.file.id)
+        show(entry.file.id)
       }}
       testId="photo"
       background={isPageScrollable ? 'background.paper' : 'common.black'}
@@ -326,7 +330,9 @@ function PhotoScreenContent({
         pagerOf(
           (entry) => (
             <Box sx={{ position: 'absolute', inset: 0 }}>
-              <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
+              <PanZoomView maxScale={5}>
+                <OrvImage provider={photoThumbnail(entry, false)} fit="contain" />
+              </PanZoomView>
             </Box>
           ),
           false,

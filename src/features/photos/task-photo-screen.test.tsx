@@ -129,7 +129,14 @@ describe('TaskPhotoScreen', () => {
     await waitFor(() => {
       expect(title()).toContain(`${next}.jpg`)
     })
-    expect(navigator.location).toBe(`/tasks/t1/photos/${photoID}`)
+    // The address follows, so a reload opens the photo shown; replaced, so back leaves.
+    await waitFor(() => {
+      expect(navigator.pages.map((page) => page.location)).toEqual([
+        '/tasks',
+        '/tasks/t1',
+        `/tasks/t1/photos/${next}`,
+      ])
+    })
     // The file and its project link stay; the unlink is queued for the server.
     expect(await t.db.executor.all(`SELECT id FROM files WHERE id = '${photoID}'`)).toHaveLength(1)
     const queued = await outboxRows(t.db)

@@ -24,6 +24,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoDetails } from './components/photo-details.tsx'
 import { PhotoPager } from './components/photo-pager.tsx'
+import { useShownPhotoAddress } from './components/use-shown-photo-address.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
@@ -91,6 +92,11 @@ function TaskPhotoContent({
   const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
   const [shownId, setShownId] = useState(photoID)
+  const showAddress = useShownPhotoAddress()
+  const show = (id: string) => {
+    setShownId(id)
+    showAddress(new TaskPhotoRoute(taskID, id))
+  }
   const index = Math.max(
     0,
     photos.findIndex((photo) => photo.file.id === shownId),
@@ -155,7 +161,7 @@ function TaskPhotoContent({
         photos.map((photo) => photo.file.id),
         id,
       )
-      if (next !== undefined) setShownId(next)
+      if (next !== undefined) show(next)
     }
     try {
       await writeWithOutbox(services.writes(), (tx) =>
@@ -213,7 +219,7 @@ function TaskPhotoContent({
         items={photos}
         index={index}
         onShow={(photo) => {
-          setShownId(photo.file.id)
+          show(photo.file.id)
         }}
         testId="task-photo"
         background={tab === 0 ? 'common.black' : 'background.paper'}

@@ -110,7 +110,8 @@ export function PanZoomView({
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        touchAction: 'none',
+        // Unzoomed, a sideways swipe is left to the page (a pager of photos); zoomed, it pans.
+        touchAction: value.scale > 1 ? 'none' : 'pan-x',
       }}
     >
       <Box
