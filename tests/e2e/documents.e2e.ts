@@ -40,6 +40,10 @@ describe('the documents list in Chromium', () => {
       readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
     )
     session = await openPageSession({ locale: 'en-GB' })
+    // A phone's browser has no PDF viewer; a desktop Chromium's is hidden from the app.
+    await session.context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false })
+    })
     await signInAsDemo(session.page, api.url)
     await session.page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
     await session.page.waitForSelector('[data-testid="document-row"]')
@@ -191,8 +195,6 @@ describe('the documents list in Chromium', () => {
 
   it('gives a PDF as a download named after the document where the browser shows no PDF', async () => {
     const { page } = session
-    // Headless Chromium, like Chrome on a phone, has no PDF viewer of its own.
-    expect(await page.evaluate(() => navigator.pdfViewerEnabled)).toBe(false)
     const tabs = page.context().pages().length
     const downloaded = page.waitForEvent('download')
     await page.getByText('Method statement', { exact: true }).click()
