@@ -46,3 +46,17 @@ export function whenIdleAfterNextPaint(run: () => void, timeoutMs: number): () =
     idle?.()
   }
 }
+
+// Runs `run` once the page has painted its next frame, so that work started as a screen mounts
+// does not hold up the frame showing it. Answers a cancel.
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A frame's callbacks run before its paint; a task queued from one runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

@@ -1,3 +1,5 @@
+import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
+
 // The camera's QR reader. The screen starts it on its video view and gets each code read.
 export interface QrScannerController {
   start(view: HTMLVideoElement, onCode: (code: string) => void): Promise<void>
@@ -13,6 +15,7 @@ type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetec
 
 // The longest side a frame is read at: enough for a code held in the scan window, and quick.
 const frameSide = 640
+const readEveryMs = 300
 
 // Reads the frame shown by the view: the browser's own barcode reader where there is one,
 // else jsQR on a copy of the frame (loaded with the first scan).
@@ -44,9 +47,11 @@ async function createFrameReader(): Promise<
 // The browser's back camera, read a few times a second.
 export class BrowserQrScanner implements QrScannerController {
   private stream: MediaStream | undefined
-  private timer: ReturnType<typeof setInterval> | undefined
+  private cancelRead: (() => void) | undefined
   private isPaused = false
   private isDisposed = false
+
+  constructor(private readonly scheduler: Scheduler = browserScheduler) {}
 
   async start(view: HTMLVideoElement, onCode: (code: string) => void): Promise<void> {
     const read = await createFrameReader()
@@ -62,21 +67,26 @@ export class BrowserQrScanner implements QrScannerController {
     this.stream = stream
     view.srcObject = stream
     await view.play()
+    if (this.wasDisposed()) return
     let isReading = false
-    this.timer = setInterval(() => {
-      if (this.isPaused || isReading) return
-      isReading = true
-      read(view)
-        .then(
-          (code) => {
-            if (code !== undefined && code !== '' && !this.isPaused) onCode(code)
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          isReading = false
-        })
-    }, 300)
+    const readNext = () => {
+      this.cancelRead = this.scheduler.after(readEveryMs, () => {
+        readNext()
+        if (this.isPaused || isReading) return
+        isReading = true
+        read(view)
+          .then(
+            (code) => {
+              if (code !== undefined && code !== '' && !this.isPaused) onCode(code)
+            },
+            () => undefined,
+          )
+          .finally(() => {
+            isReading = false
+          })
+      })
+    }
+    readNext()
   }
 
   // Read after each wait of the start: the screen may have closed meanwhile.
@@ -94,7 +104,7 @@ export class BrowserQrScanner implements QrScannerController {
 
   dispose(): void {
     this.isDisposed = true
-    if (this.timer !== undefined) clearInterval(this.timer)
+    this.cancelRead?.()
     for (const track of this.stream?.getTracks() ?? []) track.stop()
     this.stream = undefined
   }

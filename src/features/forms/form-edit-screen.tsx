@@ -37,6 +37,7 @@ import {
 import { formDeleteDeps, formSaveDeps, useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 
 /**
  * Filling in one form, a section at a time. Edits stay in the form's edit copy until Save; a
@@ -68,6 +69,7 @@ export function FormEditScreen({
   const [isSaving, setIsSaving] = useState(false)
   const isKeyboardVisible = useIsKeyboardVisible()
   const scroller = useRef<HTMLDivElement>(null)
+  const scheduler = useScheduler()
   const hasJumped = useRef(false)
 
   const close = useCallback(() => {
@@ -98,17 +100,14 @@ export function FormEditScreen({
     hasJumped.current = true
     validation.validateAll()
     const section = sections.status === 'ready' ? sections.value[index] : undefined
-    const timer = setTimeout(() => {
+    return scheduler.after(500, () => {
       const box = scroller.current?.querySelector('[data-testid="base-screen"]')
       const fields = section ? env.detailedFields(formID, section.id).get().length : 0
       if (!box || fields === 0) return
       const top = ((box.scrollHeight - box.clientHeight) * focusedFieldIndex) / fields
       box.scrollTo({ top, behavior: 'smooth' })
-    }, 500)
-    return () => {
-      clearTimeout(timer)
-    }
-  }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID])
+    })
+  }, [focusedFieldIndex, edited, count, validation, sections, index, env, formID, scheduler])
 
   if (form.status === 'missing') return <FormNotFound routeName={FormEditRoute.routeName} />
 

@@ -28,6 +28,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { GeoMap } from '../../ui/maps/geo-map.tsx'
 import { normalizeGeoPoint } from '../../ui/maps/geo-point.ts'
 import { pinMarkerElement, pinMarkerHeight, pinMarkerWidth } from '../../ui/maps/marker-elements.ts'
@@ -280,7 +281,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
   const current = photos[index]
   const [tab, setTab] = useState(0)
   const pager = useRef<HTMLDivElement>(null)
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const settle = useDelayedRun()
 
   const routeOf = (photo: FormFile) =>
     new FormPhotoRoute(formID, photo.file.id, fieldId, route.editMode)
@@ -292,22 +293,15 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
     const left = index * box.clientWidth
     if (Math.abs(box.scrollLeft - left) > 1) box.scrollTo({ left })
   }, [index, photos.length])
-  useEffect(
-    () => () => {
-      clearTimeout(settle.current)
-    },
-    [],
-  )
 
   const onScroll = () => {
-    clearTimeout(settle.current)
-    settle.current = setTimeout(() => {
+    settle.after(pageSettleMs, () => {
       const box = pager.current
       if (!box || box.clientWidth === 0) return
       const page = Math.round(box.scrollLeft / box.clientWidth)
       const photo = photos[page]
       if (photo && page !== index) void navigator.replace(routeOf(photo))
-    }, pageSettleMs)
+    })
   }
 
   const remove = () => {

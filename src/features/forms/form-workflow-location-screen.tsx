@@ -37,6 +37,7 @@ import {
 import { useForm, useFormCurrentStep, useFormHistory } from './form-state-hooks.ts'
 import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
+import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 
 const focusDelayMs = 300
 const focusPadding = 50
@@ -141,6 +142,7 @@ function FormHistoryMapView({
   const t = useT()
   const theme = useGlobalThemeWatch()
   const userTile = useFormsServices().userTile
+  const scheduler = useScheduler()
   const map = useRef<GeoMapController | undefined>(undefined)
   const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
   // The first entry of the list the view first got is the form's creation.
@@ -151,14 +153,14 @@ function FormHistoryMapView({
     (list: readonly FormHistoryWithUsers[]) => {
       const target = historyCameraTarget(list, historyId)
       if (target === undefined) return
-      setTimeout(() => {
+      scheduler.after(focusDelayMs, () => {
         const controller = map.current
         if (!controller) return
         if (target.kind === 'entry') controller.setView(target.position, target.zoom)
         else controller.fitBounds(target.bounds, focusPadding)
-      }, focusDelayMs)
+      })
     },
-    [historyId],
+    [historyId, scheduler],
   )
 
   // A new list refocuses the camera once the map exists; the markers follow the items.

@@ -11,6 +11,7 @@ import { showJoinExistingWorkspaceSheet } from './show-join-existing-workspace-s
 import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { useLoginServices } from './login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { afterNextPaint } from '../../platform/when-idle.ts'
 
 const keys = TextKeys.appPresentation
 
@@ -69,18 +70,6 @@ function PresentationPage({ page }: { page: (typeof presentationPages)[number] }
   )
 }
 
-// Runs `run` once the next frame has been painted; the returned function cancels it.
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
-
 export function AppPresentation() {
   const t = useT()
   const services = useLoginServices()
@@ -91,7 +80,7 @@ export function AppPresentation() {
   const [drawnPages, setDrawnPages] = useState(1)
   useEffect(
     () =>
-      afterNextFrame(() => {
+      afterNextPaint(() => {
         // In slices, so the frames go on being drawn meanwhile.
         startTransition(() => {
           setDrawnPages(presentationPages.length)

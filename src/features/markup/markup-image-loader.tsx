@@ -7,6 +7,7 @@ import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvas, type OrvCanvasHandle } from './orv-canvas.tsx'
+import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 
 class FileNotFoundException extends Error {
   constructor(readonly fileName: string) {
@@ -45,6 +46,7 @@ export function MarkupImageEdit({
     | { status: 'failed'; error: unknown }
   >({ status: 'loading' })
   const [isSpinnerShown, setIsSpinnerShown] = useState(false)
+  const scheduler = useScheduler()
   // Loaded once for the life of the view, as the first markup id asks.
   const [requested] = useState(markupID)
   useEffect(() => {
@@ -61,14 +63,14 @@ export function MarkupImageEdit({
         if (isCurrent) setPhoto({ status: 'failed', error })
       },
     )
-    const timer = setTimeout(() => {
+    const cancelSpinner = scheduler.after(spinnerDelayMs, () => {
       setIsSpinnerShown(true)
-    }, spinnerDelayMs)
+    })
     return () => {
       isCurrent = false
-      clearTimeout(timer)
+      cancelSpinner()
     }
-  }, [fileImages, requested])
+  }, [fileImages, requested, scheduler])
   if (photo.status === 'failed') return <OrvErrorWidget error={String(photo.error)} />
   if (photo.status === 'loading') {
     return (

@@ -1,31 +1,36 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
+import { SchedulerContext } from '../../ui/utils/scheduler-context.ts'
 import { EditSignatureScreen } from './edit-signature-screen.tsx'
 import { Signature, UserSignature } from './user-signature.ts'
 
 afterEach(cleanup)
 
-function show(props: { allowText: boolean; signature?: Signature }) {
+function show(props: { allowText: boolean; signature?: Signature; scheduler?: Scheduler }) {
   const onClose = vi.fn<(signature: Signature | undefined) => void>()
   const logEvent = vi.fn()
   render(
-    <KitTestRoot>
-      <EditSignatureScreen
-        defaultText="Jane Roe"
-        signature={props.signature ?? new Signature()}
-        allowText={props.allowText}
-        showNote={props.allowText}
-        services={{
-          directories: () => new MemoryAppDirectories(),
-          newId: () => 'V1StGXR8_Z5jdHi6B-myT',
-          logEvent,
-          logError: () => undefined,
-        }}
-        onClose={onClose}
-      />
-    </KitTestRoot>,
+    <SchedulerContext.Provider value={props.scheduler ?? browserScheduler}>
+      <KitTestRoot>
+        <EditSignatureScreen
+          defaultText="Jane Roe"
+          signature={props.signature ?? new Signature()}
+          allowText={props.allowText}
+          showNote={props.allowText}
+          services={{
+            directories: () => new MemoryAppDirectories(),
+            newId: () => 'V1StGXR8_Z5jdHi6B-myT',
+            logEvent,
+            logError: () => undefined,
+          }}
+          onClose={onClose}
+        />
+      </KitTestRoot>
+    </SchedulerContext.Provider>,
   )
   return { onClose, logEvent }
 }
@@ -89,15 +94,18 @@ describe('EditSignatureScreen', () => {
     expect(arial?.textContent).toBe('J. Roe')
   })
 
-  it('edits the text of all four fonts at once after a long press', async () => {
-    vi.useFakeTimers()
-    try {
-      show({ allowText: true })
-      fireEvent.pointerDown(screen.getByRole('button', { name: 'parisienne' }))
-      await act(() => vi.advanceTimersByTimeAsync(500))
-    } finally {
-      vi.useRealTimers()
-    }
+  it('edits the text of all four fonts at once after a press of half a second', async () => {
+    const scheduler = new ManualScheduler()
+    show({ allowText: true, scheduler })
+    const parisienne = screen.getByRole('button', { name: 'parisienne' })
+    fireEvent.pointerDown(parisienne)
+    fireEvent.pointerUp(parisienne)
+    await act(() => scheduler.advance(500))
+    expect(screen.queryByRole('textbox')).toBeNull()
+    fireEvent.pointerDown(parisienne)
+    await act(() => scheduler.advance(499))
+    expect(screen.queryByRole('textbox')).toBeNull()
+    await act(() => scheduler.advance(1))
     const input = screen.getByRole('textbox', { name: 'parisienne' })
     fireEvent.change(input, { target: { value: 'Jay' } })
     const values = screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)

@@ -13,6 +13,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { saveSignatureDrawing } from './save-signature-drawing.ts'
 import { registerSignatureFonts } from './signature-fonts.ts'
@@ -342,7 +343,7 @@ function SignatureTextField({
   onDone: () => void
 }) {
   const theme = useTheme()
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const press = useDelayedRun()
   const color = isSelected ? theme.palette.primary.main : theme.palette.text.secondary
   const data = signatureFontData[font]
   if (editing) {
@@ -382,10 +383,6 @@ function SignatureTextField({
       </Box>
     )
   }
-  const cancel = () => {
-    clearTimeout(timer.current)
-    timer.current = undefined
-  }
   return (
     <Box
       role="button"
@@ -397,14 +394,10 @@ function SignatureTextField({
         event.preventDefault()
       }}
       onPointerDown={() => {
-        cancel()
-        timer.current = setTimeout(() => {
-          timer.current = undefined
-          onStartEditing()
-        }, longPressMs)
+        press.after(longPressMs, onStartEditing)
       }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
+      onPointerUp={press.cancel}
+      onPointerLeave={press.cancel}
       sx={{
         height: 60,
         border: 1,

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import TextField from '@mui/material/TextField'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { UserGroupEditRoute, UserGroupRoute } from '../../routes/user-groups-routes.ts'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
@@ -13,6 +13,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
 import { createUserGroup } from './user-group-actions.ts'
@@ -62,13 +63,7 @@ function CreateUserGroupForm({
   const [text, setText] = useState(initialName)
   const [name, setName] = useState(initialName)
   const [isSending, setIsSending] = useState(false)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current)
-    },
-    [],
-  )
+  const nameCheck = useDelayedRun()
   const duplicate = useLiveQuery(
     () => (name === '' ? undefined : services.database().userGroupDao.watchOneByName(name)),
     [services, name],
@@ -78,7 +73,7 @@ function CreateUserGroupForm({
 
   // The pending name counts at once when saving: the text in the field is what gets created.
   const save = async () => {
-    clearTimeout(timer.current)
+    nameCheck.cancel()
     setName(text)
     if (text === '' || isSending) return
     if ((await services.database().userGroupDao.watchOneByName(text).first()) !== null) return
@@ -115,10 +110,9 @@ function CreateUserGroupForm({
           onChange={(event) => {
             const next = event.target.value
             setText(next)
-            clearTimeout(timer.current)
-            timer.current = setTimeout(() => {
+            nameCheck.after(nameDebounceMs, () => {
               setName(next)
-            }, nameDebounceMs)
+            })
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void save()

@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import ButtonBase from '@mui/material/ButtonBase'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
@@ -26,6 +26,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { liveValue } from '../people/live-value.ts'
@@ -64,7 +65,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const [edit, setEdit] = useState<UserGroupEdit>(noGroupEdit)
   const [isSaving, setIsSaving] = useState(false)
   const [nameText, setNameText] = useState<string | undefined>(undefined)
-  const nameTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const nameChange = useDelayedRun()
 
   useEffect(() => {
     const request = GUserGroupWithRightsReq.create((b) => {
@@ -75,9 +76,9 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
     })
     return () => {
       subscription.unsubscribe()
-      clearTimeout(nameTimer.current)
+      nameChange.cancel()
     }
-  }, [services, groupId])
+  }, [services, groupId, nameChange])
 
   const users = useLiveQuery(() => services.database().userDao.watchManyWithDetails(), [services])
   const tags =
@@ -114,7 +115,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   }
   // A save takes the text in the field, also when its pause has not passed yet.
   const flushName = (): Group | undefined => {
-    clearTimeout(nameTimer.current)
+    nameChange.cancel()
     if (nameText === undefined || group === undefined || nameText === group.name) return group
     const flushed = withGroupRules(
       group.rebuild((b) => {
@@ -304,10 +305,9 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
                     mayChangeInfo
                       ? (text) => {
                           setNameText(text)
-                          clearTimeout(nameTimer.current)
-                          nameTimer.current = setTimeout(() => {
+                          nameChange.after(nameDebounceMs, () => {
                             setName(text)
-                          }, nameDebounceMs)
+                          })
                         }
                       : undefined
                   }

@@ -1,8 +1,9 @@
 import { EventEmitter } from 'node:events'
 import type { ClientRequest } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import { NetworkError } from '../../core/exceptions.ts'
 import { NodeHttpClient, type Transport } from './node-http-client.ts'
 
@@ -62,22 +63,18 @@ describe('NodeHttpClient connection timeout', () => {
   }
 
   it('fails with the connection-timeout error after 5 s', async () => {
-    vi.useFakeTimers()
-    try {
-      const client = new NodeHttpClient({ transport: hangingTransport })
-      const sent = client.send(new Request('http://unreachable.invalid/x'))
-      const outcome = sent.then(
-        () => 'answered',
-        (error: unknown) => error,
-      )
-      await vi.advanceTimersByTimeAsync(4999)
-      expect(vi.getTimerCount()).toBe(1)
-      await vi.advanceTimersByTimeAsync(1)
-      const error = await outcome
-      expect(error).toBeInstanceOf(NetworkError)
-      expect((error as Error).message).toBe('HTTP connection timed out')
-    } finally {
-      vi.useRealTimers()
-    }
+    const scheduler = new ManualScheduler()
+    const client = new NodeHttpClient({ transport: hangingTransport, scheduler })
+    const sent = client.send(new Request('http://unreachable.invalid/x'))
+    const outcome = sent.then(
+      () => 'answered',
+      (error: unknown) => error,
+    )
+    await scheduler.advance(4999)
+    expect(scheduler.pendingCount).toBe(1)
+    await scheduler.advance(1)
+    const error = await outcome
+    expect(error).toBeInstanceOf(NetworkError)
+    expect((error as Error).message).toBe('HTTP connection timed out')
   })
 })

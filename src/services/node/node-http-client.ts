@@ -8,6 +8,7 @@ import { request as httpsRequest } from 'node:https'
 import type { Socket } from 'node:net'
 import { Readable } from 'node:stream'
 import { NetworkError } from '../../core/exceptions.ts'
+import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
 import { withJsonContentType, type HttpClient } from '../http-client.ts'
 
 export type Transport = (url: URL, options: RequestOptions) => ClientRequest
@@ -19,7 +20,11 @@ const defaultTransport: Transport = (url, options) =>
 // connected, may take as long as it takes.
 export class NodeHttpClient implements HttpClient {
   constructor(
-    private readonly options: { connectTimeoutMs?: number; transport?: Transport } = {},
+    private readonly options: {
+      connectTimeoutMs?: number
+      transport?: Transport
+      scheduler?: Scheduler
+    } = {},
   ) {}
 
   async send(input: Request): Promise<Response> {
@@ -33,26 +38,27 @@ export class NodeHttpClient implements HttpClient {
     if (body) headers['content-length'] = String(body.length)
     const transport = this.options.transport ?? defaultTransport
     const timeoutMs = this.options.connectTimeoutMs ?? 5000
+    const scheduler = this.options.scheduler ?? browserScheduler
 
     return new Promise<Response>((resolve, reject) => {
       const req = transport(url, { method: request.method, headers })
-      let timer: ReturnType<typeof setTimeout> | undefined
+      let cancelTimeout: (() => void) | undefined
       const fail = (error: unknown) => {
-        if (timer) clearTimeout(timer)
+        cancelTimeout?.()
         reject(error instanceof NetworkError ? error : new NetworkError('Connection failed', error))
       }
       req.on('socket', (socket: Socket) => {
         if (!socket.connecting) return
-        timer = setTimeout(() => {
+        cancelTimeout = scheduler.after(timeoutMs, () => {
           req.destroy(new NetworkError('HTTP connection timed out'))
-        }, timeoutMs)
+        })
         socket.once('connect', () => {
-          clearTimeout(timer)
+          cancelTimeout?.()
         })
       })
       req.on('error', fail)
       req.on('response', (res: IncomingMessage) => {
-        if (timer) clearTimeout(timer)
+        cancelTimeout?.()
         resolve(toResponse(res))
       })
       req.end(body)

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { SchedulerContext } from '../utils/scheduler-context.ts'
 import { showOrvFlushbar } from './orv-flushbar.tsx'
 
 afterEach(cleanup)
@@ -19,25 +21,21 @@ describe('showOrvFlushbar', () => {
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Could not save'])
   })
 
-  it('hides a message after four seconds even while the pointer rests on it', () => {
-    vi.useFakeTimers()
-    try {
-      render(<KitTestRoot>{null}</KitTestRoot>)
-      act(() => {
-        showOrvFlushbar('Changes saved', { isForced: true })
-      })
-      fireEvent.mouseEnter(screen.getByRole('status'))
-      act(() => {
-        vi.advanceTimersByTime(3900)
-      })
-      expect(screen.queryByText('Changes saved')).not.toBeNull()
-      act(() => {
-        vi.advanceTimersByTime(200)
-      })
-      expect(screen.queryByText('Changes saved')).toBeNull()
-    } finally {
-      vi.useRealTimers()
-    }
+  it('hides a message after four seconds even while the pointer rests on it', async () => {
+    const scheduler = new ManualScheduler()
+    render(
+      <SchedulerContext.Provider value={scheduler}>
+        <KitTestRoot>{null}</KitTestRoot>
+      </SchedulerContext.Provider>,
+    )
+    act(() => {
+      showOrvFlushbar('Changes saved', { isForced: true })
+    })
+    fireEvent.mouseEnter(screen.getByRole('status'))
+    await act(() => scheduler.advance(3900))
+    expect(screen.queryByText('Changes saved')).not.toBeNull()
+    await act(() => scheduler.advance(200))
+    expect(screen.queryByText('Changes saved')).toBeNull()
   })
 
   it('drops a message raised before the message area exists', () => {

@@ -2,6 +2,7 @@ import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { useCallback, useEffect, useSyncExternalStore } from 'react'
+import { useScheduler } from '../utils/scheduler-context.ts'
 
 interface Message {
   id: number
@@ -57,17 +58,10 @@ function openBottomSheetsHeight(): number {
   return covered
 }
 
-// Each message is hidden after its time by a timer of its own, whatever the pointer does or
-// however often the message area is drawn again: a message that appears under the finger that
-// raised it must not stay for good.
 function display(text: string, isError: boolean) {
   // Before the root message area exists a message has nowhere to go.
   if (mountedMessengers === 0) return
-  const message = { id: nextId++, text, isError, sheetsHeight: openBottomSheetsHeight() }
-  current = message
-  setTimeout(() => {
-    dismiss(message.id)
-  }, autoHideMs)
+  current = { id: nextId++, text, isError, sheetsHeight: openBottomSheetsHeight() }
   for (const listener of listeners) listener()
 }
 
@@ -110,6 +104,17 @@ export function RootMessenger() {
     },
     () => current,
   )
+  // Each message is hidden after its time by a timer of its own, whatever the pointer does or
+  // however often the message area is drawn again: a message that appears under the finger that
+  // raised it must not stay for good.
+  const scheduler = useScheduler()
+  const id = message?.id
+  useEffect(() => {
+    if (id === undefined) return
+    return scheduler.after(autoHideMs, () => {
+      dismiss(id)
+    })
+  }, [id, scheduler])
   const measure = useCallback((node: HTMLDivElement | null) => {
     // A message over a sheet leaves the screen's foot to the buttons.
     const box = node?.hasAttribute('data-over-sheet') ? undefined : node?.getBoundingClientRect()

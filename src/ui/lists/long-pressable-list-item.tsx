@@ -2,12 +2,11 @@ import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
-import { useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
-
-const longPressMs = 500
+import { useLongPress } from './use-long-press.ts'
 
 /** A row that opens on tap and starts multi-select on a long press; in that mode a tap toggles. */
 export function LongPressableListItem({
@@ -32,12 +31,15 @@ export function LongPressableListItem({
   subtitle?: ReactNode
 }) {
   const t = useT()
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const didLongPress = useRef(false)
-  const cancel = () => {
-    clearTimeout(timer.current)
-    timer.current = undefined
-  }
+  // In multi-select mode a press only toggles the row.
+  const press = useLongPress(
+    isMultiSelect
+      ? () => {
+          onSelect(!isSelected)
+        }
+      : onTap,
+    isMultiSelect ? undefined : onLongPress,
+  )
   // The more button sits beside the row's button, not inside it, and the multi-select box is only
   // a mark of the row's pressed state: one control never holds another.
   return (
@@ -46,23 +48,9 @@ export function LongPressableListItem({
         selected={isSelected}
         aria-pressed={isMultiSelect ? isSelected : undefined}
         sx={{ px: 0, flex: 1, minWidth: 0 }}
-        onPointerDown={() => {
-          didLongPress.current = false
-          if (isMultiSelect) return
-          timer.current = setTimeout(() => {
-            didLongPress.current = true
-            onLongPress()
-          }, longPressMs)
-        }}
-        onPointerUp={cancel}
-        onPointerLeave={cancel}
+        {...press}
         onContextMenu={(event) => {
           event.preventDefault()
-        }}
-        onClick={() => {
-          if (didLongPress.current) return
-          if (isMultiSelect) onSelect(!isSelected)
-          else onTap()
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, gap: 1 }}>

@@ -1,4 +1,5 @@
 import { useRef } from 'react'
+import { useDelayedRun } from '../utils/use-delayed-run.ts'
 
 const longPressMs = 500
 
@@ -10,23 +11,19 @@ export function useLongPress(
   onTap: (() => void) | undefined,
   onLongPress: (() => void) | undefined,
 ) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const press = useDelayedRun()
   const didLongPress = useRef(false)
-  const cancel = () => {
-    clearTimeout(timer.current)
-    timer.current = undefined
-  }
   return {
     onPointerDown: () => {
       didLongPress.current = false
       if (onLongPress === undefined) return
-      timer.current = setTimeout(() => {
+      press.after(longPressMs, () => {
         didLongPress.current = true
         onLongPress()
-      }, longPressMs)
+      })
     },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: press.cancel,
+    onPointerLeave: press.cancel,
     onContextMenu: (event: { preventDefault(): void }) => {
       if (onLongPress !== undefined) event.preventDefault()
     },

@@ -27,6 +27,7 @@ import {
   type ViewMatrix,
 } from '../viewer-geometry.ts'
 import { DrawingViewer, type Pin, type PinType } from './drawing-viewer.tsx'
+import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
 
 interface Placing extends Pin {
   readonly mode: 'new' | 'move'
@@ -68,6 +69,7 @@ export function DrawingViewerTab({
   const [isLoaded, setIsLoaded] = useState(false)
   const viewport = useRef<Size | undefined>(undefined)
   const drawingSize = useRef<Size | undefined>(undefined)
+  const scheduler = useScheduler()
   const taskID = filters.taskID
   const formID = filters.formID
 
@@ -178,13 +180,13 @@ export function DrawingViewerTab({
 
   const startCreation = (type: PinType, color: string) => {
     setIsCreation(true)
-    setTimeout(() => {
+    scheduler.after(newPinDelayMs, () => {
       const size = drawingSize.current
       const box = viewport.current
       if (size === undefined || box === undefined) return
       const position = centrePosition(box, size, matrix) ?? { x: 0.5, y: 0.5 }
       setPlacing({ mode: 'new', type, color, position })
-    }, newPinDelayMs)
+    })
   }
 
   const confirm = async (position: Point) => {

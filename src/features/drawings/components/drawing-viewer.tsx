@@ -9,6 +9,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
 import {
   applyInverse,
   atScale,
@@ -80,6 +81,7 @@ export function DrawingViewer({
 }) {
   const t = useT()
   const theme = useGlobalThemeWatch()
+  const scheduler = useScheduler()
   const fileId = useMemo(() => new ReadOnlyFileID(versionId, false), [versionId])
   const { source, isFailed: isLoadFailed } = useFileImageSource(fileId)
   const [brokenSource, setBrokenSource] = useState<string | undefined>()
@@ -150,7 +152,7 @@ export function DrawingViewer({
       isPlacing && dragging !== undefined
         ? dragging.origin
         : pinSquareOrigin(pin.position, drawing, topLeft, s)
-    let timer: ReturnType<typeof setTimeout> | undefined
+    let cancelPress: (() => void) | undefined
     let didLongPress = false
     return (
       <ButtonBase
@@ -186,10 +188,10 @@ export function DrawingViewer({
             return
           }
           didLongPress = false
-          timer = setTimeout(() => {
+          cancelPress = scheduler.after(longPressMs, () => {
             didLongPress = true
             pin.onEdit?.()
-          }, longPressMs)
+          })
         }}
         onPointerMove={(event) => {
           if (!isPlacing || dragging === undefined) return
@@ -200,7 +202,7 @@ export function DrawingViewer({
           })
         }}
         onPointerUp={(event) => {
-          clearTimeout(timer)
+          cancelPress?.()
           if (!isPlacing || dragging === undefined) return
           event.stopPropagation()
           const dropped = dropPosition(
@@ -212,7 +214,7 @@ export function DrawingViewer({
           if (dropped !== undefined) onPlacingMoved(dropped)
         }}
         onPointerLeave={() => {
-          clearTimeout(timer)
+          cancelPress?.()
         }}
         onContextMenu={(event) => {
           event.preventDefault()

@@ -21,6 +21,7 @@ import { useProjectsServices, useRights } from '../projects-services.ts'
 import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
 import './project-grid-tile.css'
+import { afterNextPaint } from '../../../platform/when-idle.ts'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
@@ -30,19 +31,11 @@ function useDrawnAfterFirstPaint(): boolean {
   const [isDrawn, setIsDrawn] = useState(false)
   useEffect(() => {
     if (isDrawn) return
-    let timer: ReturnType<typeof setTimeout> | undefined
-    // The frame's callback runs before its paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => {
-          setIsDrawn(true)
-        })
+    return afterNextPaint(() => {
+      startTransition(() => {
+        setIsDrawn(true)
       })
     })
-    return () => {
-      cancelAnimationFrame(frame)
-      if (timer !== undefined) clearTimeout(timer)
-    }
   }, [isDrawn])
   return isDrawn
 }

@@ -32,6 +32,7 @@ import {
 import { useProjectsServices } from '../projects-services.ts'
 import { ProjectClusterRow, ProjectMapCard, type ProjectMapActions } from './project-map-card.tsx'
 import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
+import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
 
 interface ProjectItem {
   readonly project: Project
@@ -91,6 +92,7 @@ export function ProjectsMapView({
   const navigator = useNavigator()
   const services = useProjectsServices()
   const map = useRef<GeoMapController | undefined>(undefined)
+  const scheduler = useScheduler()
   const [camera, setCamera] = useState<GeoMapCamera | undefined>(undefined)
   const [info, setInfo] = useState<
     { item: ProjectItem; left: number; bottom: number } | undefined
@@ -112,13 +114,16 @@ export function ProjectsMapView({
     [projects, userCounts],
   )
 
-  const focusOnAll = useCallback((list: readonly ProjectItem[]) => {
-    const bounds = boundsOfPoints(list.map((item) => item.position))
-    if (bounds === undefined) return
-    setTimeout(() => {
-      map.current?.fitBounds(bounds, focusPadding)
-    }, focusDelayMs)
-  }, [])
+  const focusOnAll = useCallback(
+    (list: readonly ProjectItem[]) => {
+      const bounds = boundsOfPoints(list.map((item) => item.position))
+      if (bounds === undefined) return
+      scheduler.after(focusDelayMs, () => {
+        map.current?.fitBounds(bounds, focusPadding)
+      })
+    },
+    [scheduler],
+  )
 
   const shown = useRef(projects)
   useEffect(() => {

@@ -1,0 +1,53 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
+import { SchedulerContext } from '../utils/scheduler-context.ts'
+import { LongPressableListItem } from './long-pressable-list-item.tsx'
+
+afterEach(cleanup)
+
+describe('LongPressableListItem', () => {
+  it.each([
+    ['a press let go before half a second is a tap', false, 499, { tap: 1, long: 0, select: 0 }],
+    [
+      'a press held half a second selects and its click is no tap',
+      false,
+      500,
+      { tap: 0, long: 1, select: 0 },
+    ],
+    [
+      'in multi-select mode a held press only toggles the row',
+      true,
+      2000,
+      { tap: 0, long: 0, select: 1 },
+    ],
+  ])('%s', async (_name, isMultiSelect, heldMs, calls) => {
+    const scheduler = new ManualScheduler()
+    const onTap = vi.fn()
+    const onLongPress = vi.fn()
+    const onSelect = vi.fn()
+    render(
+      <SchedulerContext.Provider value={scheduler}>
+        <LongPressableListItem
+          isMultiSelect={isMultiSelect}
+          isSelected={false}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          onSelect={onSelect}
+          title="Ground floor"
+        />
+      </SchedulerContext.Provider>,
+    )
+    const row = screen.getByRole('button', { name: 'Ground floor' })
+    fireEvent.pointerDown(row)
+    await act(() => scheduler.advance(heldMs))
+    fireEvent.pointerUp(row)
+    fireEvent.click(row)
+    await act(() => scheduler.advance(1000))
+    expect({
+      tap: onTap.mock.calls.length,
+      long: onLongPress.mock.calls.length,
+      select: onSelect.mock.calls.length,
+    }).toEqual(calls)
+  })
+})
