@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { earlyWorkerGlobal, earlyWorkerHintKey } from '../../src/database/browser/early-worker.ts'
 import { workerNamePrefix } from '../../src/database/browser/worker-name.ts'
-import { bundleFiles, type BundleFile } from './start-preloads.ts'
+import { bundleFiles, chunkAddresses, preloadLinksCode, type BundleFile } from './start-preloads.ts'
 
 const workerFile = /^assets\/db\.worker-[\w-]+\.js$/
 
@@ -21,16 +21,7 @@ function earlyWorkerScript(workerUrl: string, preloads: readonly string[]): stri
       delete window[key]
       worker.terminate()
     })
-    for (const file of ${JSON.stringify(preloads)}) {
-      const link = document.createElement('link')
-      if (file.endsWith('.css')) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = file
-      document.head.appendChild(link)
-    }
+    ${preloadLinksCode(JSON.stringify(preloads))}
   } catch {}
 })()`
 }
@@ -43,10 +34,7 @@ export function earlyWorkerTags(
 ): HtmlTagDescriptor[] {
   const worker = files.find((file) => workerFile.test(file.fileName))
   if (worker === undefined) return []
-  const preloads = chunkNames.flatMap((name) => {
-    const chunk = files.find((file) => file.name === name && file.fileName.endsWith('.js'))
-    return chunk ? [chunk.fileName, ...(chunk.css ?? [])].map((file) => base + file) : []
-  })
+  const preloads = chunkNames.flatMap((name) => chunkAddresses(files, name, base))
   return [
     {
       tag: 'script',

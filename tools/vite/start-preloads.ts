@@ -25,6 +25,28 @@ export function bundleFiles(bundle: OutputBundle | undefined): BundleFile[] {
   )
 }
 
+// The addresses of chunk `name` and of the style files it brings; none when the build has no such
+// chunk.
+export function chunkAddresses(files: readonly BundleFile[], name: string, base: string): string[] {
+  const chunk = files.find((file) => file.name === name && file.fileName.endsWith('.js'))
+  return chunk ? [chunk.fileName, ...(chunk.css ?? [])].map((file) => base + file) : []
+}
+
+// Page code that preloads each address of `addresses`, a script expression: chunks as modules,
+// style files as styles.
+export function preloadLinksCode(addresses: string): string {
+  return `for (const file of ${addresses}) {
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = file
+    document.head.appendChild(link)
+  }`
+}
+
 // The font weights of the first screens: body text and buttons.
 const startFonts = /^assets\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/
 const textsFile = /\/assets\/lang\/([a-z]+)\.json$/
@@ -85,16 +107,7 @@ export function startPreloadTags(files: readonly BundleFile[], base = '/'): Html
 function pathPreloadScript(files: Record<string, string[]>): string {
   return `(() => {
   const files = ${JSON.stringify(files)}
-  for (const file of files[location.pathname] || []) {
-    const link = document.createElement('link')
-    if (file.endsWith('.css')) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = file
-    document.head.appendChild(link)
-  }
+  ${preloadLinksCode('files[location.pathname] || []')}
 })()`
 }
 
@@ -106,8 +119,8 @@ export function pathPreloadTags(
 ): HtmlTagDescriptor[] {
   const byPath: Record<string, string[]> = {}
   for (const [path, name] of Object.entries(chunkOfPath)) {
-    const chunk = files.find((file) => file.name === name && file.fileName.endsWith('.js'))
-    if (chunk) byPath[path] = [chunk.fileName, ...(chunk.css ?? [])].map((file) => base + file)
+    const addresses = chunkAddresses(files, name, base)
+    if (addresses.length > 0) byPath[path] = addresses
   }
   if (Object.keys(byPath).length === 0) return []
   return [{ tag: 'script', children: pathPreloadScript(byPath), injectTo: 'head' }]

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
@@ -178,12 +179,7 @@ function EditForm({
   }
   return (
     <DetailsEditorBody canSave={name !== '' && !isSaving} onSave={() => void handleSave()}>
-      <OrvTextInputFieldCard
-        key={project.status === 'ready' ? project.value.name : ''}
-        label={t(TextKeys.project.project)}
-        text={project.status === 'ready' ? project.value.name : ''}
-        mandatory
-      />
+      <ProjectNameFieldCard name={project.status === 'ready' ? project.value.name : ''} />
       <OrvTextInputFieldCard
         label={t(TextKeys.file.name)}
         text={name}

@@ -1,12 +1,12 @@
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
-import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import { useCallback, useState } from 'react'
 import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
@@ -15,7 +15,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { saveDrawingDetails } from './drawing-actions.ts'
@@ -111,7 +111,6 @@ function EditForm({
   const services = useDrawingsServices()
   const db = useCallback(() => services.database(), [services])
   const isMounted = useMountedRef()
-  const isKeyboardVisible = useIsKeyboardVisible()
   const [seed] = useState(() => drawingDetailsCopyOf(stored))
   const [copy, setCopy] = useState<DrawingDetailsCopy>(seed)
   const [isSaving, setIsSaving] = useState(false)
@@ -144,100 +143,74 @@ function EditForm({
   }
 
   return (
-    <>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          px: 1,
-          pt: 1,
-          pb: 11,
-          display: 'grid',
-          gap: 0.5,
-          alignContent: 'start',
+    <DetailsEditorBody
+      canSave={canSaveDrawingDetails(copy, stored.version) && !isSaving}
+      onSave={() => void handleSave()}
+      testId="edit-drawing-details"
+    >
+      <ProjectNameFieldCard name={project.status === 'ready' ? project.value.name : ''} />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.title)}
+        text={copy.title}
+        mandatory
+        maxLength={150}
+        onChanged={(title) => {
+          edit({ title })
         }}
-        data-testid="edit-drawing-details"
-      >
+      />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.drawing.number)}
+        text={copy.drawingNumber ?? ''}
+        maxLength={10}
+        onChanged={(drawingNumber) => {
+          edit({ drawingNumber })
+        }}
+      />
+      <OrvTextInputFieldCard
+        label={t(TextKeys.description)}
+        text={copy.description ?? ''}
+        keyboardType="multiline"
+        maxLength={500}
+        onChanged={(description) => {
+          edit({ description })
+        }}
+      />
+      {!is3D && (
         <OrvTextInputFieldCard
-          key={project.status === 'ready' ? project.value.name : ''}
-          label={t(TextKeys.project.project)}
-          text={project.status === 'ready' ? project.value.name : ''}
+          label={t(TextKeys.drawing.version.number)}
+          text={copy.versionNumber ?? ''}
           mandatory
-        />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.title)}
-          text={copy.title}
-          mandatory
-          maxLength={150}
-          onChanged={(title) => {
-            edit({ title })
-          }}
-        />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.drawing.number)}
-          text={copy.drawingNumber ?? ''}
           maxLength={10}
-          onChanged={(drawingNumber) => {
-            edit({ drawingNumber })
+          onChanged={(versionNumber) => {
+            edit({ versionNumber })
           }}
         />
-        <OrvTextInputFieldCard
-          label={t(TextKeys.description)}
-          text={copy.description ?? ''}
-          keyboardType="multiline"
-          maxLength={500}
-          onChanged={(description) => {
-            edit({ description })
-          }}
-        />
-        {!is3D && (
-          <OrvTextInputFieldCard
-            label={t(TextKeys.drawing.version.number)}
-            text={copy.versionNumber ?? ''}
-            mandatory
-            maxLength={10}
-            onChanged={(versionNumber) => {
-              edit({ versionNumber })
-            }}
-          />
-        )}
-        <OrvDateTimeFieldCard<Date>
-          label={t(TextKeys.drawing.issuanceDate)}
-          type="date"
-          value={copy.issuedAt?.toDate()}
-          mandatory={false}
-          onChanged={(date) => {
-            edit({ issuedAt: date === undefined ? null : DateTimeValue.fromDate(date) })
-          }}
-        />
-        <TagsField
-          objectType="drawing"
-          selectedIds={copy.tagIds}
-          options={
-            allTags.status === 'ready'
-              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-              : []
-          }
-          canManageTags={services.rights.hasRight('manageTag') && services.tags !== undefined}
-          services={tagsFieldServicesOr(services.tags, (event, properties) => {
-            services.logEvent(event, properties)
-          })}
-          onChanged={(chosen) => {
-            edit({ tagIds: chosen.map((option) => option.id) })
-          }}
-        />
-      </Box>
-      {!isKeyboardVisible && (
-        <Fab
-          color="primary"
-          aria-label={t(TextKeys.save)}
-          disabled={!canSaveDrawingDetails(copy, stored.version) || isSaving}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-          onClick={() => void handleSave()}
-        >
-          <OrvIcon icon="check_outlined" />
-        </Fab>
       )}
-    </>
+      <OrvDateTimeFieldCard<Date>
+        label={t(TextKeys.drawing.issuanceDate)}
+        type="date"
+        value={copy.issuedAt?.toDate()}
+        mandatory={false}
+        onChanged={(date) => {
+          edit({ issuedAt: date === undefined ? null : DateTimeValue.fromDate(date) })
+        }}
+      />
+      <TagsField
+        objectType="drawing"
+        selectedIds={copy.tagIds}
+        options={
+          allTags.status === 'ready'
+            ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
+            : []
+        }
+        canManageTags={services.rights.hasRight('manageTag') && services.tags !== undefined}
+        services={tagsFieldServicesOr(services.tags, (event, properties) => {
+          services.logEvent(event, properties)
+        })}
+        onChanged={(chosen) => {
+          edit({ tagIds: chosen.map((option) => option.id) })
+        }}
+      />
+    </DetailsEditorBody>
   )
 }

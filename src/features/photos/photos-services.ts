@@ -37,8 +37,8 @@ export interface PhotosServices {
   readonly tags?: TagsFieldServices
   /** The comments section of a photo, where the comments feature gives one. */
   readonly commentSection?: (fileId: string, options?: { autoFocus: boolean }) => ReactNode
-  /** Opens an address outside the app (directions); a new browser tab when not given. */
-  readonly openUrl?: (url: string) => void
+  /** Opens an address outside the app (directions). */
+  readonly openUrl: (url: string) => void
 }
 
 export const PhotosServicesContext = createContext<PhotosServices | undefined>(undefined)

@@ -13,10 +13,13 @@ import { useIsKeyboardVisible } from './use-keyboard-visible.ts'
 export function DetailsEditorBody({
   canSave,
   onSave,
+  testId,
   children,
 }: {
   canSave: boolean
   onSave: () => void
+  // Names the scrolling column for tests.
+  testId?: string
   children: ReactNode
 }) {
   const t = useT()
@@ -34,6 +37,7 @@ export function DetailsEditorBody({
           gap: 0.5,
           alignContent: 'start',
         }}
+        data-testid={testId}
       >
         {children}
       </Box>

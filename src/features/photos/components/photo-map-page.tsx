@@ -5,7 +5,6 @@ import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { openExternal } from '../../../ui/text/markdown-link-policy.ts'
 import type { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { usePhotosServices } from '../photos-services.ts'
 import { PhotoLocationMap } from './photo-location-map.tsx'
@@ -41,7 +40,7 @@ export function PhotoMapPage({ routeName, read }: { routeName: string; read: Pho
         photo={read.file}
         image={read.image}
         database={services.database}
-        openUrl={services.openUrl ?? openExternal}
+        openUrl={services.openUrl}
       />
     )
   }
