@@ -137,6 +137,12 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     await page.getByRole('button', { name: 'From gallery' }).click()
     await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: pixel })
     await page.waitForSelector('main[data-route="FormPhotoRoute"]')
+    // Its details page renames it in the form.
+    await page.locator('main[data-route="FormPhotoRoute"] [role="tab"]').nth(1).click()
+    await page.getByRole('button', { name: 'Edit photo' }).click()
+    await page.getByRole('textbox', { name: 'Photo name' }).fill('Gate post')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await page.locator('main[data-route="FormPhotoRoute"]').getByText('Gate post').first().waitFor()
     await page.goBack()
     await edit.getByRole('button', { name: 'SAVE' }).click()
 
@@ -167,7 +173,10 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     expect(form).toMatchObject({
       currentStepID: 'step-review',
       score: 60,
-      data: { v: { SUM: 'Gate shut', WRK: 4, FEN: true, HAZ: ['option-hazard-height'] } },
+      data: {
+        v: { SUM: 'Gate shut', WRK: 4, FEN: true, HAZ: ['option-hazard-height'] },
+        p: { PHO: [{ name: 'Gate post' }] },
+      },
     })
     // Offline requests fail, and the review step's automation finds no visit date to add to.
     const expected = /ERR_INTERNET_DISCONNECTED|^Cannot parse the formula: \$field-visit-date/

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar'
 import { useEffect, useRef, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
-import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
@@ -180,19 +180,12 @@ function EditForm({
   return (
     <DetailsEditorBody canSave={name !== '' && !isSaving} onSave={() => void handleSave()}>
       <ProjectNameFieldCard name={project.status === 'ready' ? project.value.name : ''} />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.file.name)}
-        text={name}
-        mandatory
-        maxLength={150}
-        onChanged={setName}
-      />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.description)}
-        text={description ?? ''}
-        keyboardType="multiline"
-        maxLength={500}
-        onChanged={setDescription}
+      <NameAndDescriptionFields
+        nameLabel={t(TextKeys.file.name)}
+        name={name}
+        description={description ?? ''}
+        onNameChanged={setName}
+        onDescriptionChanged={setDescription}
       />
       <TagsField
         objectType="document"

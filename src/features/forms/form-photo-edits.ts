@@ -1,6 +1,5 @@
 import type { FieldForm } from '../../fields/form-fields-environment.tsx'
-import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { FormPhoto, type FormPhotoBuilder } from '../../graphql/types/form-photo.ts'
+import type { FormPhoto } from '../../graphql/types/form-photo.ts'
 
 // Changes of one photo in a form's edit copy: in the photo field's value and in the form's files.
 // An edited photo entry is stamped with the editing user and the time.
@@ -14,6 +13,15 @@ export interface PhotoEdit {
 function photoFieldOf(form: FieldForm, photoID: string): string | undefined {
   for (const [shortID, photos] of form.data.photos ?? []) {
     if (photos.some((photo) => photo.id === photoID)) return shortID
+  }
+  return undefined
+}
+
+/** The photo of that ID among the photos of all the form's photo fields. */
+export function formPhotoOf(form: FieldForm, photoID: string): FormPhoto | undefined {
+  for (const photos of form.data.photos?.values() ?? []) {
+    const photo = photos.find((candidate) => candidate.id === photoID)
+    if (photo) return photo
   }
   return undefined
 }
@@ -35,18 +43,6 @@ function withFieldPhotos(
   }
 }
 
-function stamped(
-  photo: FormPhoto,
-  { userID, now }: PhotoEdit,
-  update: (b: FormPhotoBuilder) => void,
-): FormPhoto {
-  return photo.rebuild((b) => {
-    b.createdBy = userID
-    b.createdAt = DateTimeValue.fromDate(now)
-    update(b)
-  })
-}
-
 /** A new name, and a new description when one is given. */
 export function withPhotoDetails(
   form: FieldForm,
@@ -57,12 +53,7 @@ export function withPhotoDetails(
 ): FieldForm {
   const renamed = withFieldPhotos(form, photoID, (photos) =>
     photos.map((photo) =>
-      photo.id !== photoID
-        ? photo
-        : stamped(photo, edit, (b) => {
-            b.name = name
-            if (description !== undefined) b.description = description
-          }),
+      photo.id !== photoID ? photo : photo.copyWith(edit.userID, edit.now, { name, description }),
     ),
   )
   return {
@@ -85,9 +76,7 @@ export function withPhotoVersionRaised(
     photos.map((photo) =>
       photo.id !== photoID
         ? photo
-        : stamped(photo, edit, (b) => {
-            b.version = photo.version + 1
-          }),
+        : photo.copyWith(edit.userID, edit.now, { version: photo.version + 1 }),
     ),
   )
   return {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   formTestDeps,
@@ -11,33 +11,45 @@ import {
   testFormsNavigator,
 } from '../../../tests/support/forms-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import type { File } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { FormPhotoRoute } from '../../routes/forms-routes.ts'
+import type { SectionField } from '../../fields/form-fields-environment.tsx'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { FormPhoto } from '../../graphql/types/form-photo.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../navigation/page-stack-view.tsx'
+import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
+import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { createForm } from './form-creation-actions.ts'
+import { formPhotoOf } from './form-photo-edits.ts'
 import { FormPhotoScreen } from './form-photo-screen.tsx'
+import { renderFormsPage } from './render-forms-page.tsx'
+import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+// Loaded with the test, so that the editor's lazy screen arrives at once.
+import './edit-form-photo-details.tsx'
 
-afterEach(cleanup)
+// A form with the photo field "gate", open for editing.
+let database: TestDatabase
+let formID: string
+let navigator: PageStackNavigator
+
+beforeEach(async () => {
+  database = await openTestDatabase()
+  await storeUserAndProject(database.db)
+  await storeFormTemplate(database.db, {
+    fields: [{ id: 'gate', name: 'Gate', type: 'PHOTO', shortID: 'GAT' }],
+  })
+  formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
+  navigator = testFormsNavigator()
+  await navigator.go(`/forms/${formID}/edit`)
+})
+afterEach(async () => {
+  cleanup()
+  await database.close()
+})
 
 describe('the form photo pager', () => {
-  let database: TestDatabase
-  let formID: string
-  let navigator: PageStackNavigator
   const run = (sql: string) => database.db.executor.run(sql, [], ['files', 'files_to_forms'])
-
-  beforeEach(async () => {
-    database = await openTestDatabase()
-    await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db, {
-      fields: [{ id: 'gate', name: 'Gate', type: 'PHOTO', shortID: 'GAT' }],
-    })
-    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
-    navigator = testFormsNavigator()
-    await navigator.go(`/forms/${formID}/edit`)
-  })
-  afterEach(async () => {
-    await database.close()
-  })
 
   async function show(photos: string[], shown: string, rights: UserRight[] = ['editAnyForm']) {
     await run(
@@ -113,5 +125,126 @@ describe('the form photo pager', () => {
     fireEvent.pointerUp(zoom, { pointerId: 2 })
     finger('pointerMove', 1, 500)
     expect(scale()).toBe('scale(1)')
+  })
+})
+
+const gate: SectionField = {
+  id: 'gate',
+  name: 'Gate',
+  fieldInputType: 'Photo',
+  isMandatory: false,
+  shortID: 'GAT',
+}
+
+// Taken by the signed-in user: only the time stamp of an edit tells it apart.
+const taken = FormPhoto.create((b) => {
+  b.id = 'a'
+  b.name = 'a.jpg'
+  b.description = 'North side'
+  b.mime = 'image/jpeg'
+  b.size = 1500
+  b.createdBy = 'u1'
+  b.createdAt = DateTimeValue.fromEpochMilliseconds(10)
+})
+
+// The form's photo page in edit mode over the form, with its photo "a" in the edit copy.
+async function showPhotoInformation() {
+  const services = formsTestServices(database.db, ['editAnyForm'])
+  const edit = databaseFieldsEnvironment(services).formEdit(formID)
+  await waitFor(() => {
+    expect(edit.get()).toBeDefined()
+  })
+  edit.addPhotos(gate, [taken], [{ fieldID: 'gate', version: 0, file: fileOf(taken) }])
+  render(
+    <FormsTestRoot services={services} navigator={navigator}>
+      <PageStackView
+        navigator={navigator}
+        renderPage={(page) =>
+          page.value instanceof FormPhotoRoute || page.value instanceof EditFormPhotoRoute ? (
+            <PageBackScope>{renderFormsPage(page)}</PageBackScope>
+          ) : (
+            <p>{page.location}</p>
+          )
+        }
+      />
+    </FormsTestRoot>,
+  )
+  void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', true))
+  fireEvent.click((await screen.findAllByRole('tab'))[1] as HTMLElement)
+  fireEvent.click(await screen.findByRole('button', { name: 'Edit photo' }))
+  await screen.findByText('Edit file')
+  const form = () => edit.get() ?? expect.unreachable('the edit copy is seeded')
+  return { photo: () => formPhotoOf(form(), 'a'), file: () => form().files?.[0]?.file }
+}
+
+function fileOf(photo: FormPhoto): File {
+  return {
+    id: photo.id,
+    name: photo.name,
+    description: photo.description ?? null,
+    createdBy: photo.createdBy,
+    createdAt: photo.createdAt,
+    mime: photo.mime,
+    size: photo.size,
+    capturedOn: null,
+    location: null,
+    parentID: null,
+    commentableID: null,
+  }
+}
+
+const input = (label: string) => screen.getByRole('textbox', { name: label })
+const type = (label: string, text: string) => {
+  fireEvent.change(input(label), { target: { value: text } })
+}
+const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Save' })
+const onPhotoPage = () =>
+  navigator.location === new FormPhotoRoute(formID, 'a', 'gate', true).location
+
+describe('the form photo details editor', () => {
+  it('offers saving only for a named photo that was changed, even if typed back', async () => {
+    await showPhotoInformation()
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+    })
+    expect(save().disabled).toBe(true)
+    type('Photo name', '')
+    expect(save().disabled).toBe(true)
+    type('Photo name', 'a.jpg')
+    expect(save().disabled).toBe(false)
+  })
+
+  it('saving writes the name and description into the edit copy of the form', async () => {
+    const { photo, file } = await showPhotoInformation()
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+    })
+    type('Photo name', 'Gate post')
+    type('Description', '')
+    await act(async () => {
+      fireEvent.click(save())
+      await Promise.resolve()
+    })
+    await waitFor(() => {
+      expect(photo()?.name).toBe('Gate post')
+    })
+    expect(onPhotoPage()).toBe(true)
+    expect([photo()?.description, photo()?.createdBy, photo()?.version]).toEqual(['', 'u1', 0])
+    expect(photo()?.createdAt.epochMilliseconds).not.toBe(10)
+    expect([file()?.name, file()?.description]).toEqual(['Gate post', ''])
+  })
+
+  it('leaving without saving changes nothing', async () => {
+    const { photo, file } = await showPhotoInformation()
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+    })
+    type('Photo name', 'Gate post')
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }))
+    await waitFor(() => {
+      expect(onPhotoPage()).toBe(true)
+    })
+    expect(photo()).toBe(taken)
+    expect(file()?.name).toBe('a.jpg')
   })
 })

@@ -20,6 +20,7 @@ import { LocationViewField } from '../../fields/location-view-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { EditFormPhotoRoute, FormPhotoMapRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
+import type { FormPhoto } from '../../graphql/types/form-photo.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -314,9 +315,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
 
   const editDetails = async () => {
     if (!current) return
-    const edited = await navigator.push<{ name: string; description?: string }>(
-      new EditFormPhotoRoute(formID, current.file.id),
-    )
+    const edited = await navigator.push<FormPhoto>(new EditFormPhotoRoute(formID, current.file.id))
     if (edited) {
       await env.updatePhotoDetails(formID, current.file.id, edited.name, edited.description)
     }

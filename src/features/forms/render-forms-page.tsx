@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import type { StackPage } from '../../navigation/page-stack-navigator.ts'
 import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import {
+  EditFormPhotoRoute,
   FormEditRoute,
   FormPhotoMapRoute,
   FormPhotoRoute,
@@ -11,6 +12,9 @@ import {
   NewFormRoute,
 } from '../../routes/forms-routes.ts'
 
+const EditFormPhotoDetails = lazyScreen(() =>
+  import('./edit-form-photo-details.tsx').then((m) => m.EditFormPhotoDetails),
+)
 const FormEditScreen = lazyScreen(() =>
   import('./form-edit-screen.tsx').then((m) => m.FormEditScreen),
 )
@@ -53,6 +57,9 @@ export function renderFormsPage(page: StackPage): ReactNode {
   if (value instanceof FormPhotoRoute) return <FormPhotoScreen route={value} />
   if (value instanceof FormPhotoMapRoute) {
     return <FormPhotoMapScreen formID={value.formId} photoID={value.photoId} />
+  }
+  if (value instanceof EditFormPhotoRoute) {
+    return <EditFormPhotoDetails formID={value.formId} photoID={value.photoId} />
   }
   return undefined
 }

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog'
 import { useMemo, useState } from 'react'
 import type { File } from '../../database/types/file.ts'
 import type { Tag } from '../../database/tables/tags.ts'
-import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
+import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
@@ -170,19 +170,12 @@ function EditForm({
   }
   return (
     <DetailsEditorBody canSave={canSave} onSave={() => void handleSave()}>
-      <OrvTextInputFieldCard
-        label={t(TextKeys.photo.name)}
-        text={name}
-        mandatory
-        maxLength={150}
-        onChanged={setName}
-      />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.description)}
-        text={description ?? ''}
-        keyboardType="multiline"
-        maxLength={500}
-        onChanged={setDescription}
+      <NameAndDescriptionFields
+        nameLabel={t(TextKeys.photo.name)}
+        name={name}
+        description={description ?? ''}
+        onNameChanged={setName}
+        onDescriptionChanged={setDescription}
       />
       {hasTags && (
         <TagsField

@@ -7,7 +7,6 @@ import {
 import { DocumentViewRoute, DocumentsRoute } from '../../routes/documents-routes.ts'
 import { DrawingRoute, DrawingsRoute } from '../../routes/drawings-routes.ts'
 import {
-  EditFormPhotoRoute,
   FormEditRoute,
   FormPhotoMapRoute,
   FormPhotoRoute,
@@ -57,7 +56,6 @@ const titles = new Map<RouteClass, TextKeyBase>([
   [FormEditRoute, TextKeys.form.form],
   [FormWorkflowLocationRoute, TextKeys.form.history.workflowLocations],
   [FormPhotoRoute, TextKeys.photo.photo],
-  [EditFormPhotoRoute, TextKeys.photo.edit],
   [FormPhotoMapRoute, TextKeys.photo.map],
   [PhotosRoute, TextKeys.photos.photos],
   [PhotoViewRoute, TextKeys.photo.photo],

@@ -6,7 +6,7 @@ import { t } from '../runtime/field-type.ts'
 import type { Serializers } from '../runtime/registry.ts'
 import { opt, req, struct } from '../runtime/struct-desc.ts'
 import { create, fromJson, Struct, type Builder } from '../runtime/struct.ts'
-import type { DateTimeValue } from '../scalars/date-time.ts'
+import { DateTimeValue } from '../scalars/date-time.ts'
 import { removeTypenamePlugin } from '../scalars/remove-typename-plugin.ts'
 import { timestampSerializer } from '../scalars/timestamp-serializer.ts'
 import { lazyRegistry } from './private-registry.ts'
@@ -69,6 +69,21 @@ export class FormPhoto extends Struct<FormPhotoBuilder> {
 
   static fromJson(json: Record<string, unknown>): FormPhoto {
     return fromJson(FormPhoto, json, registry()) as FormPhoto
+  }
+
+  /** A changed copy, stamped with the user who changed it and when; unnamed values stay. */
+  copyWith(
+    userID: string,
+    now: Date,
+    changes: { readonly name?: string; readonly description?: string; readonly version?: number },
+  ): this {
+    return this.rebuild((b) => {
+      b.createdBy = userID
+      b.createdAt = DateTimeValue.fromDate(now)
+      if (changes.name !== undefined) b.name = changes.name
+      if (changes.description !== undefined) b.description = changes.description
+      if (changes.version !== undefined) b.version = changes.version
+    })
   }
 
   protected override registry(): Serializers {

@@ -14,12 +14,15 @@ export function DetailsEditorBody({
   canSave,
   onSave,
   testId,
+  isSaveShown = true,
   children,
 }: {
   canSave: boolean
   onSave: () => void
   // Names the scrolling column for tests.
   testId?: string
+  /** False while there is nothing to save, e.g. before the item is found. */
+  isSaveShown?: boolean
   children: ReactNode
 }) {
   const t = useT()
@@ -41,7 +44,7 @@ export function DetailsEditorBody({
       >
         {children}
       </Box>
-      {!isKeyboardVisible && (
+      {isSaveShown && !isKeyboardVisible && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.save)}

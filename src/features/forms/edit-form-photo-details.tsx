@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box'
+import { useState } from 'react'
+import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
+import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { EditFormPhotoRoute } from '../../routes/forms-routes.ts'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
+import { formPhotoOf } from './form-photo-edits.ts'
+import { useFormsServices } from './forms-services.ts'
+import { useCurrentUserID } from './use-current-user-id.ts'
+import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+
+/**
+ * The name and description of one photo of the form's edit copy. It pops with the edited photo
+ * when saved and writes nothing itself; back pops with nothing.
+ */
+export function EditFormPhotoDetails({ formID, photoID }: { formID: string; photoID: string }) {
+  const t = useT()
+  const services = useFormsServices()
+  const navigator = useNavigator()
+  const env = useDatabaseFieldsEnvironment(services)
+  const userID = useCurrentUserID(services)
+  const stored = useSourceSelector(env.formEdit(formID), (form) =>
+    form === undefined ? undefined : formPhotoOf(form, photoID),
+  )
+  const [modified, setModified] = useState(stored)
+  // A photo that appears, vanishes or is replaced starts the copy again; the same photo changed
+  // meanwhile keeps what was typed.
+  if (stored?.id !== modified?.id) setModified(stored)
+
+  // Every change stamps the photo anew, so a name typed back to what it was can still be saved.
+  const change = (changes: { name?: string; description?: string }) => {
+    if (userID === undefined) return
+    const now = services.database().clock.now()
+    setModified((photo) => photo?.copyWith(userID, now, changes))
+  }
+  const canEdit = stored !== undefined && userID !== undefined
+  const canSave =
+    modified !== undefined &&
+    modified.name !== '' &&
+    stored !== undefined &&
+    !stored.equals(modified)
+
+  return (
+    <Box
+      component="main"
+      data-route={EditFormPhotoRoute.routeName}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <OrvAppBar title={t(TextKeys.file.edit)} />
+      <DetailsEditorBody
+        canSave={canSave}
+        isSaveShown={modified !== undefined}
+        onSave={() => {
+          if (canSave) navigator.pop(modified)
+        }}
+      >
+        <NameAndDescriptionFields
+          nameLabel={t(TextKeys.photo.name)}
+          name={modified?.name ?? ''}
+          description={modified?.description ?? ''}
+          onNameChanged={
+            canEdit
+              ? (name) => {
+                  change({ name })
+                }
+              : undefined
+          }
+          onDescriptionChanged={
+            canEdit
+              ? (description) => {
+                  change({ description })
+                }
+              : undefined
+          }
+        />
+      </DetailsEditorBody>
+    </Box>
+  )
+}
