@@ -329,6 +329,8 @@ describe('drawings in Chromium', () => {
     await swipe(0, -150)
     await expect.poll(shown).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
     await page.getByTestId('outdated-banner').waitFor()
+    // The swipes left the mouse still over a viewer drawn under it since: it comes in again.
+    await page.mouse.move(0, 0)
     await page.getByTestId('drawing-swipe-area').hover()
     await page.getByRole('button', { name: 'Zoom in' }).click()
     await page.getByRole('button', { name: 'Zoom out' }).and(page.locator(':enabled')).waitFor()
