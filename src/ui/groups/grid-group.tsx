@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Collapse from '@mui/material/Collapse'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactNode } from 'react'
 import { listBottomSpace, ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
@@ -46,19 +45,21 @@ export function GridGroup<K, T>({
             >
               {headerBuilder(group.header, group.items.length)}
             </ButtonBase>
-            <Collapse in={isOpen} timeout={200}>
-              <div
-                className="orv-grid-group-items"
-                style={{
-                  gridTemplateColumns: `repeat(${String(crossAxisCount)}, 1fr)`,
-                  ...(index === visible.length - 1 ? { paddingBottom: listBottomSpace } : {}),
-                }}
-              >
-                {group.items.map((item, i) => (
-                  <div key={i}>{itemBuilder(item)}</div>
-                ))}
+            <div className={isOpen ? 'orv-grid-group-fold' : 'orv-grid-group-fold is-folded'}>
+              <div className="orv-grid-group-fold-content">
+                <div
+                  className="orv-grid-group-items"
+                  style={{
+                    gridTemplateColumns: `repeat(${String(crossAxisCount)}, 1fr)`,
+                    ...(index === visible.length - 1 ? { paddingBottom: listBottomSpace } : {}),
+                  }}
+                >
+                  {group.items.map((item, i) => (
+                    <div key={i}>{itemBuilder(item)}</div>
+                  ))}
+                </div>
               </div>
-            </Collapse>
+            </div>
           </div>
         )
       })}
