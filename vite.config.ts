@@ -18,11 +18,13 @@ const dayTheme = builtInTheme('light')
 const start = startChunk(
   [
     { name: 'login', roots: ['/src/features/login/login-screen.tsx'] },
+    // A signed-in start's database layer, then its first screen and sync: two chunks, so that the
+    // browser compiles them side by side.
+    { name: 'signed-in-data', roots: ['/src/database/create-app-database.ts'] },
     {
       name: 'signed-in',
       roots: [
         '/src/features/projects/project-list-screen.tsx',
-        '/src/database/create-app-database.ts',
         '/src/sync/api-sync-service.ts',
         '/src/sync/file-sync-service.ts',
       ],
@@ -54,7 +56,7 @@ export default defineConfig({
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
     // A start after one that opened a workspace: its worker, its first screen and services.
-    earlyDatabaseWorker(['signed-in', 'graph-client', 'features']),
+    earlyDatabaseWorker(['signed-in-data', 'signed-in', 'graph-client', 'features']),
     styleSnapshot(),
     start.plugin,
     compileHints(start.groups.map((group) => group.name)),
