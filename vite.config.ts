@@ -29,7 +29,15 @@ const start = startChunk(
         '/src/sync/file-sync-service.ts',
       ],
     },
-    // The GraphQL client a signed-in start builds before its first screen.
+    // The GraphQL client a signed-in start builds before its first screen: Apollo, then our
+    // classes, compiled side by side.
+    {
+      name: 'graph-client-apollo',
+      roots: [
+        '/node_modules/@apollo/client/core/index.js',
+        '/node_modules/@apollo/client/link/index.js',
+      ],
+    },
     { name: 'graph-client', roots: ['/src/services/graph-client/build-graph-client.ts'] },
     // The feature screens' services, which the first of them builds.
     { name: 'features', roots: ['/src/app/feature-contexts.ts'] },
@@ -56,7 +64,13 @@ export default defineConfig({
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
     // A start after one that opened a workspace: its worker, its first screen and services.
-    earlyDatabaseWorker(['signed-in-data', 'signed-in', 'graph-client', 'features']),
+    earlyDatabaseWorker([
+      'signed-in-data',
+      'signed-in',
+      'graph-client-apollo',
+      'graph-client',
+      'features',
+    ]),
     styleSnapshot(),
     start.plugin,
     compileHints(start.groups.map((group) => group.name)),
