@@ -53,6 +53,8 @@ const start = startChunk(
     { name: 'start-libs', modules: /\/node_modules\// },
     { name: 'start-graphql', modules: /\/src\/graphql\// },
     { name: 'start-texts', modules: /\/(src\/ui\/localization|assets\/lang)\// },
+    { name: 'start-theme', modules: /\/src\/theme\// },
+    { name: 'start-routes', modules: /\/src\/(routes|navigation)\// },
   ],
 )
 
