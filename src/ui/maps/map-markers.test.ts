@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { directionsLink } from './directions-link.ts'
-import { photoMarkerSize } from './photo-marker-size.ts'
+import { photoMarkerSize, thumbnailMarkerSize } from './photo-marker-size.ts'
 
 describe('photoMarkerSize', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('photoMarkerSize', () => {
     [333, 1000, 67, 200],
   ])('%i × %i becomes %i × %i', (width, height, w, h) => {
     expect(photoMarkerSize(width, height)).toEqual({ width: w, height: h })
+  })
+})
+
+describe('thumbnailMarkerSize', () => {
+  it.each([
+    ['a small thumbnail keeps its size', 120, 90, 120, 90],
+    ['a thumbnail as large as the photo gets the marker size', 640, 480, 200, 150],
+    ['a tall one too', 480, 640, 150, 200],
+  ])('%s', (_name, width, height, w, h) => {
+    expect(thumbnailMarkerSize(width, height)).toEqual({ width: w, height: h })
   })
 })
 

@@ -1,4 +1,4 @@
-import { photoMarkerSize } from './photo-marker-size.ts'
+import { photoMarkerSize, thumbnailMarkerSize } from './photo-marker-size.ts'
 
 export interface PhotoMarkerImage {
   readonly png: Blob
@@ -7,8 +7,8 @@ export interface PhotoMarkerImage {
   readonly height: number
 }
 
-// The marker picture of a photo: a thumbnail as it is, a full image scaled so that its longer
-// side is 200 pixels, as PNG.
+// The marker picture of a photo: a thumbnail's own bytes, a full image scaled so that its longer
+// side is 200 pixels, as PNG. The size is the box the picture is drawn in.
 export async function photoMarkerImage(
   bytes: Uint8Array<ArrayBuffer>,
   isThumbnail: boolean,
@@ -16,7 +16,7 @@ export async function photoMarkerImage(
   const blob = new Blob([bytes])
   const bitmap = await createImageBitmap(blob)
   try {
-    if (isThumbnail) return { png: blob, width: bitmap.width, height: bitmap.height }
+    if (isThumbnail) return { png: blob, ...thumbnailMarkerSize(bitmap.width, bitmap.height) }
     const size = photoMarkerSize(bitmap.width, bitmap.height)
     const canvas = document.createElement('canvas')
     canvas.width = size.width

@@ -148,6 +148,7 @@ export function PhotoLocationMap({
           element.dataset.marker = 'photo'
           element.style.width = `${String(picture.width)}px`
           element.style.height = `${String(picture.height)}px`
+          element.style.objectFit = 'cover'
           return element
         },
         onTap: () => {

@@ -1,0 +1,53 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+// The maps of a located demo photo (640 × 480, whose thumbnail is the photo itself) in the built
+// app, against its own server.
+describe('the photo maps in Chromium', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser(['--lang=en-GB'])
+    const context = await browser.newContext({
+      baseURL: api.url,
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+      timezoneId: 'Europe/Paris',
+    })
+    page = await context.newPage()
+    await signInAsDemo(page, api.url)
+  }, 120_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it.each([
+    ['a project photo', '/photos/file-photo-scaffold/map', 'PhotoMapRoute'],
+    ['a task photo', '/tasks/task-scaffold/photos/file-photo-scaffold/map', 'TaskPhotoMapRoute'],
+  ])('draws %s as a marker of 200 × 150 at its location', async (_name, path, route) => {
+    await page.goto(`${api.url}${path}`)
+    const marker = page.locator(`main[data-route="${route}"] img[data-marker="photo"]`)
+    await marker.waitFor()
+    await expect.poll(() => marker.evaluate((image: HTMLImageElement) => image.complete)).toBe(true)
+    const drawn = await marker.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect()
+      return {
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        natural: image.naturalWidth,
+        fit: getComputedStyle(image).objectFit,
+      }
+    })
+    expect(drawn).toEqual({ width: 200, height: 150, natural: 640, fit: 'cover' })
+  })
+})
