@@ -24,7 +24,7 @@ import type { FormPhoto } from '../../graphql/types/form-photo.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { WebImage } from '../../ui/images/web-image.tsx'
+import { OrvImage, OrvImageProvider } from '../../ui/images/orv-image.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -93,14 +93,7 @@ function PhotoView({
   if (!photo) return <Centered>{<OrvText>{t(TextKeys.errorFetchingFormPhotos)}</OrvText>}</Centered>
   return (
     <PinchZoom>
-      {
-        <WebImage
-          fileId={formPhotoFileId(formID, photo, false)}
-          width="100%"
-          height="100%"
-          fit="contain"
-        />
-      }
+      {<OrvImage provider={new OrvImageProvider(formPhotoFileId(formID, photo, false))} />}
     </PinchZoom>
   )
 }
@@ -204,12 +197,7 @@ function PhotoInformation({
     value ? DateTimeConstants.dateTimeFormat(value.toDate()) : undefined
   const lines: ReactNode[] = [
     <Box key="image" sx={{ height: 180, display: 'grid', placeItems: 'center' }}>
-      <WebImage
-        fileId={formPhotoFileId(formID, photo, false)}
-        width="100%"
-        height={180}
-        fit="contain"
-      />
+      <OrvImage provider={new OrvImageProvider(formPhotoFileId(formID, photo, false))} />
     </Box>,
     <TextViewField key="name" isMandatory label={t(TextKeys.photo.name)} value={file.name} />,
     <TextViewField

@@ -43,10 +43,23 @@ describe('OrvImage', () => {
     ])
   })
 
-  it('shows the broken-image icon at its size when the file cannot load', async () => {
-    render(<OrvImage provider={new OrvImageProvider(new ReadOnlyFileID('f2'))} size={24} />)
+  // A failed load shows the icon centred at the image's size, or at its own size in a box it
+  // fills, never a picture stretched over the box.
+  it.each([
+    ['a sized image', 40, '40px', '40px'],
+    ['an image that fills its box', undefined, '100%', '24px'],
+  ])('shows the broken-image icon for %s that cannot load', async (_name, size, box, icon) => {
+    render(
+      <KitTestRoot>
+        <OrvImage provider={new OrvImageProvider(new ReadOnlyFileID('f2'))} size={size} />
+      </KitTestRoot>,
+    )
     const broken = await screen.findByRole('img', { name: 'broken image' })
-    expect(getComputedStyle(broken).width).toBe('24px')
+    expect([getComputedStyle(broken).width, getComputedStyle(broken).height]).toEqual([box, box])
+    expect(getComputedStyle(broken).placeItems).toBe('center')
+    expect(broken.querySelector('img')).toBeNull()
+    const drawn = broken.querySelector('[data-icon="broken_image_outlined"]')
+    expect(drawn && getComputedStyle(drawn).fontSize).toBe(icon)
   })
 })
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import type { FileID } from '../../services/file-cache/file-id.ts'
+import { OrvIcon } from '../icons/orv-icon.tsx'
 import { WebImage } from './web-image.tsx'
 
 // The picture of one stored file. Equal file ids share one key, so every view of the same
@@ -18,7 +19,10 @@ export class OrvImageProvider {
 
 export type OrvImageFit = 'cover' | 'contain'
 
-/** The picture of `provider`, `size` square (its box's size when none), or a broken-image icon. */
+/**
+ * The picture of `provider`, `size` square (its box's size when none). A picture that cannot be
+ * loaded shows the broken-image icon at `size` (the icon's own size when none), centred.
+ */
 export function OrvImage({
   provider,
   size,
@@ -29,7 +33,30 @@ export function OrvImage({
   fit?: OrvImageFit
 }) {
   const extent = size ?? '100%'
-  return <WebImage fileId={provider.fileID} width={extent} height={extent} fit={fit} />
+  return (
+    <WebImage
+      fileId={provider.fileID}
+      width={extent}
+      height={extent}
+      fit={fit}
+      broken={
+        <Box
+          role="img"
+          aria-label="broken image"
+          // A mid grey reads on the black photo viewer as on light and dark pages.
+          sx={{
+            width: extent,
+            height: extent,
+            display: 'grid',
+            placeItems: 'center',
+            color: 'grey.500',
+          }}
+        >
+          <OrvIcon icon="broken_image_outlined" {...(size === undefined ? {} : { size })} />
+        </Box>
+      }
+    />
+  )
 }
 
 /** A picture that covers its box, cut to rounded corners of 4. */

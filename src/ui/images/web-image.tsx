@@ -1,5 +1,12 @@
 import Box from '@mui/material/Box'
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
 import { FileImagesContext } from './file-images-context.ts'
@@ -8,12 +15,14 @@ import brokenImage from '../../../assets/icons/broken_image_24px.png?inline'
 
 const noItems = () => () => undefined
 
-// A server file shown through the file cache; any failure shows the broken-image picture.
+// A server file shown through the file cache; any failure shows the broken-image picture, or
+// `broken` when given.
 export function WebImage({
   fileId,
   width,
   height,
   fit = 'cover',
+  broken,
 }: {
   fileId: FileID
   // Pixels, or a CSS length such as "100%" to fill the box.
@@ -21,6 +30,7 @@ export function WebImage({
   height: number | string
   // "contain" shows the whole picture inside the box.
   fit?: 'cover' | 'contain'
+  broken?: ReactNode
 }) {
   const cache = useContext(FileImagesContext)
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
@@ -48,7 +58,7 @@ export function WebImage({
   const [brokenSource, setBrokenSource] = useState<string | undefined>(undefined)
   const isBroken =
     !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
-  if (isBroken) return <BrokenImage width={width} height={height} />
+  if (isBroken) return broken ?? <BrokenImage width={width} height={height} />
   if (!source) return <Box sx={{ width, height }} />
   return (
     <Box
