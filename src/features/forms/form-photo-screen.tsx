@@ -196,8 +196,10 @@ function PhotoInformation({
   const when = (value: { toDate(): Date } | null) =>
     value ? DateTimeConstants.dateTimeFormat(value.toDate()) : undefined
   const lines: ReactNode[] = [
-    <Box key="image" sx={{ height: 180, display: 'grid', placeItems: 'center' }}>
-      <OrvImage provider={new OrvImageProvider(formPhotoFileId(formID, photo, false))} />
+    <Box key="image" sx={{ height: 180, position: 'relative' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <OrvImage provider={new OrvImageProvider(formPhotoFileId(formID, photo, false))} />
+      </Box>
     </Box>,
     <TextViewField key="name" isMandatory label={t(TextKeys.photo.name)} value={file.name} />,
     <TextViewField
