@@ -5,6 +5,8 @@ import type { FileCache } from '../../services/file-cache/file-cache.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvas, type OrvCanvasHandle } from './orv-canvas.tsx'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
@@ -39,6 +41,7 @@ export function MarkupImageEdit({
   markupID: MarkupID
   onLaidOut?: (canvas: OrvCanvasHandle) => void
 }) {
+  const t = useT()
   const fileImages = useContext(FileImagesContext)
   const [photo, setPhoto] = useState<
     | { status: 'loading' }
@@ -71,7 +74,12 @@ export function MarkupImageEdit({
       cancelSpinner()
     }
   }, [fileImages, requested, scheduler])
-  if (photo.status === 'failed') return <OrvErrorWidget error={String(photo.error)} />
+  if (photo.status === 'failed') {
+    // Neither on the device nor downloadable: most often the device is offline.
+    const message =
+      photo.error instanceof FileNotFoundException ? t(TextKeys.file.downloadFailed) : undefined
+    return <OrvErrorWidget message={message} error={String(photo.error)} />
+  }
   if (photo.status === 'loading') {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
