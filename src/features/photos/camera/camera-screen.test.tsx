@@ -128,6 +128,24 @@ describe('CameraScreen', () => {
     expect(await directories.list('documents')).toEqual([])
   })
 
+  it('has the browser ask before a reload or a closed tab while photos are held', async () => {
+    const { onClose } = show(fakePort([back]).port, { allowMultiple: true })
+    const unload = () => {
+      const event = new Event('beforeunload', { cancelable: true })
+      window.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    const shutter = await screen.findByRole('button', { name: 'Take picture' })
+    expect(unload()).toBe(false)
+    fireEvent.click(shutter)
+    await screen.findByTestId('camera-thumbnail')
+    expect(unload()).toBe(true)
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }))
+    expect(onClose).toHaveBeenCalledTimes(1)
+    cleanup()
+    expect(unload()).toBe(false)
+  })
+
   it('system back asks before it drops the photos taken, as the back arrow does', async () => {
     const handlers: (() => void)[] = []
     const { onClose, directories } = show(fakePort([back]).port, {

@@ -209,6 +209,19 @@ function CameraChildScreen({
     void element.play().catch(() => undefined)
   }, [session])
 
+  // A reload or a closed tab would leave the photos taken behind: the browser asks first.
+  const hasPhotos = photos.length > 0
+  useEffect(() => {
+    if (!hasPhotos) return
+    const warn = (event: BeforeUnloadEvent) => {
+      event.preventDefault()
+    }
+    window.addEventListener('beforeunload', warn)
+    return () => {
+      window.removeEventListener('beforeunload', warn)
+    }
+  }, [hasPhotos])
+
   const leave = async () => {
     if (photos.length === 0) {
       onClose(undefined)
