@@ -10,13 +10,16 @@ afterEach(cleanup)
 
 const stored = { text: 'Jane Roe', font: 'arialBold', drawing: null }
 
-// A server that answers reads with what it holds and each send as `answerSend` says.
-function show(answerSend: () => Promise<Response>) {
+// A server that answers reads with what it holds (or as `answerRead` says) and each send as
+// `answerSend` says.
+function show(answerSend: () => Promise<Response>, answerRead?: () => Promise<Response>) {
   let held: unknown = stored
   const sent: unknown[] = []
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = new Request(input, init)
-    if (request.url.endsWith('/get-signature')) return new Response(JSON.stringify(held))
+    if (request.url.endsWith('/get-signature')) {
+      return answerRead ? answerRead() : new Response(JSON.stringify(held))
+    }
     const body = (await request.json()) as unknown
     sent.push(body)
     const response = await answerSend()
@@ -53,14 +56,29 @@ async function typeInParisienne() {
 }
 
 const created = () => Promise.resolve(new Response('{"data":true}', { status: 201 }))
+// How a request fails, the answer, and what the page then says.
+type Failure = [string, () => Promise<Response>, string]
+const offline: Failure = [
+  'without a connection',
+  () => Promise.reject(new TypeError('Failed to fetch')),
+  'No internet connection. Check your connection and try again.',
+]
 
 describe('ViewSignaturePage', () => {
-  it.each([
+  it.each<Failure>([
+    offline,
     [
-      'without a connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'No internet connection. Check your connection and try again.',
+      'refused by the server',
+      () => Promise.resolve(new Response('{"error":"denied"}', { status: 500 })),
+      'Could not load the signature',
     ],
+  ])('a signature that cannot be read %s says why', async (_name, read, text) => {
+    show(created, read)
+    expect(await screen.findByText(text)).toBeTruthy()
+  })
+
+  it.each<Failure>([
+    offline,
     [
       'refused by the server',
       () => Promise.resolve(new Response('{"error":"denied"}', { status: 201 })),

@@ -6,6 +6,7 @@ import { isNetworkFailure } from '../../sync/network-failure.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -19,7 +20,14 @@ import {
 } from './signature-views.tsx'
 import { Signature, type UserSignature } from './user-signature.ts'
 
-type Read = { state: 'pending' } | { state: 'done'; signature: UserSignature } | { state: 'failed' }
+type Read =
+  | { state: 'pending' }
+  | { state: 'done'; signature: UserSignature }
+  | { state: 'failed'; error: unknown }
+
+// A request that got no answer says so; any other failure has the given text.
+const failureText = (error: unknown, otherwise: TextKey) =>
+  isNetworkFailure(error) ? TextKeys.noInternetConnection : otherwise
 
 /** The user's own signature as the server keeps it, with the button that replaces it. */
 function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
@@ -37,8 +45,8 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
       try {
         const signature = await sendGetSignatureRequest(services.requestDeps())
         if (run.live) setRead({ state: 'done', signature })
-      } catch {
-        if (run.live) setRead({ state: 'failed' })
+      } catch (error) {
+        if (run.live) setRead({ state: 'failed', error })
       }
     })()
     return () => {
@@ -59,10 +67,9 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
       await sendAddSignatureRequest(services.requestDeps(), signature.userSignature.toJson())
     } catch (error) {
       services.logError('Could not update the signature', error)
-      const text = isNetworkFailure(error)
-        ? TextKeys.noInternetConnection
-        : TextKeys.signature.error.cannotUpdate
-      showOrvFlushbar(t(text), { isError: true })
+      showOrvFlushbar(t(failureText(error, TextKeys.signature.error.cannotUpdate)), {
+        isError: true,
+      })
       return false
     }
     if (shown.current) load()
@@ -96,7 +103,11 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
         }}
       >
         {read.state === 'pending' && <CircularProgress />}
-        {read.state === 'failed' && <OrvText>{t(TextKeys.signature.error.cannotRetrieve)}</OrvText>}
+        {read.state === 'failed' && (
+          <OrvText align="center">
+            {t(failureText(read.error, TextKeys.signature.error.cannotRetrieve))}
+          </OrvText>
+        )}
         {read.state === 'done' && (
           <>
             <OrvSignatureBackground height={120} width="100%">
