@@ -11,7 +11,7 @@ import { FileDownloadService } from '../services/file-download/file-download-ser
 import { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import type { AppServices } from './app-services.ts'
 import { documentProjectTile } from './documents-project-tile.tsx'
-import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../fields/tags-field.tsx'
 
 // The local file store of the app's directories, downloading from the current API server.
 export function createLocalFileStore(deps: {

@@ -4,7 +4,7 @@ import type { WebLoginServices } from '../features/account/web-login-services.ts
 import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { AppServices } from './app-services.ts'
-import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../fields/tags-field.tsx'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
   return new Promise((resolve) => {

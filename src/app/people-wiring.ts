@@ -15,7 +15,7 @@ import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import type { ReportExports } from './pdf-export-wiring.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
-import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import { sessionRights } from './workspace-services.ts'
 
 // The account screens the own profile opens, made where the account services are.

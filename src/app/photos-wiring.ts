@@ -18,7 +18,7 @@ import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { LocalFileStore } from '../services/local-files/local-file-store.ts'
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { ReportExports } from './pdf-export-wiring.ts'
-import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import { sessionRights, workspaceServices } from './workspace-services.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.

@@ -3,7 +3,7 @@ import { tagOption } from '../features/tags/tag-options.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
-import type { TagsFieldServices } from '../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import type { AppServices } from './app-services.ts'
 
 // A tag field's services: a tag made from the field is created online, then stored locally.

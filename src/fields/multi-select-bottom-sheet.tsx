@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { SearchBarMobile } from '../ui/app-bar/search-bars.tsx'
+import { useChipLabelColor } from '../ui/chips/chip-label-color.ts'
 import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { BottomSheetAddButton, OrvBottomSheet, useCloseSheet } from './bottom-sheets.tsx'
@@ -29,8 +30,15 @@ export interface MultiSelectSheetSettings<O> {
 const rowHeight = 56
 
 function ItemRowLabel({ option }: { option: IOption<unknown> }) {
+  const labelColor = useChipLabelColor()
   if (option.color !== undefined) {
-    return <Chip size="small" label={option.name} sx={{ bgcolor: option.color }} />
+    return (
+      <Chip
+        size="small"
+        label={option.name}
+        sx={{ bgcolor: option.color, color: labelColor(option.color) }}
+      />
+    )
   }
   return (
     <Typography variant="body1" noWrap={option.subtitle !== undefined}>

@@ -2,6 +2,7 @@ import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutl
 import Box from '@mui/material/Box'
 import Chip from '@mui/material/Chip'
 import { useEffect, useMemo, useState } from 'react'
+import { useChipLabelColor } from '../ui/chips/chip-label-color.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { showBottomSheet } from './bottom-sheets.tsx'
 import { FormFieldCardWithLabel } from './form-field-card.tsx'
@@ -30,6 +31,7 @@ function SelectedOptions({
   value: readonly IOption<unknown>[]
   isEnabled: boolean
 }) {
+  const labelColor = useChipLabelColor()
   return (
     <Box
       sx={{
@@ -46,7 +48,10 @@ function SelectedOptions({
           key={i}
           size="small"
           label={option.name}
-          sx={{ bgcolor: option.color, color: isEnabled ? undefined : 'text.disabled' }}
+          sx={{
+            bgcolor: option.color,
+            color: isEnabled ? labelColor(option.color) : 'text.disabled',
+          }}
         />
       ))}
     </Box>

@@ -320,11 +320,14 @@ describe('the projects screens in Chromium', () => {
   it('creates a tag from the tag editor, stored before the screen closes; a taken name is refused', async () => {
     const { page } = session
     await openEdit(page, 'p-canal')
+    // The tags sheet makes the tag from its search text; it stays open after a creation.
     const createTag = async (name: string) => {
+      const search = page.getByPlaceholder('Search')
+      if (!(await search.isVisible())) {
+        await page.getByRole('button', { name: /^Tags( \(\d+\))?/ }).click()
+      }
+      await search.fill(name)
       await page.getByRole('button', { name: 'New tag' }).click()
-      const dialog = page.getByRole('dialog').last()
-      await dialog.getByRole('textbox').fill(name)
-      await dialog.getByRole('button', { name: 'SAVE' }).click()
       await page.locator('main[data-route="CreateTagScreen"]').waitFor()
     }
     await createTag('Facade')

@@ -6,7 +6,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { FileOpener } from '../../platform/file-opener.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
-import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 
 // What the document screens need from the rest of the app; the app passes its own, tests fakes.
 export interface DocumentsServices {

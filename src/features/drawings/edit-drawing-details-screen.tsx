@@ -8,7 +8,7 @@ import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -16,6 +16,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
+import { tagOptions } from '../tags/tag-options.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { saveDrawingDetails } from './drawing-actions.ts'
@@ -198,11 +199,7 @@ function EditForm({
       <TagsField
         objectType="drawing"
         selectedIds={copy.tagIds}
-        options={
-          allTags.status === 'ready'
-            ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-            : []
-        }
+        options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
         canManageTags={services.rights.hasRight('manageTag') && services.tags !== undefined}
         services={tagsFieldServicesOr(services.tags, (event, properties) => {
           services.logEvent(event, properties)

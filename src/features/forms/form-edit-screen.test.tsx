@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   formTestDeps,
@@ -114,6 +114,12 @@ describe('the form edit screen', () => {
   })
 
   describe('the tag field', () => {
+    const openTagsSheet = async () => {
+      fireEvent.click(
+        await screen.findByRole('button', { name: (name) => name.startsWith('Tags') }),
+      )
+      await screen.findByRole('heading', { name: 'Tags' })
+    }
     const tags = {
       logEvent: vi.fn(),
       hasNetworkConnectivity: () => Promise.resolve(true),
@@ -129,11 +135,17 @@ describe('the form edit screen', () => {
     }
 
     it('creates a tag, chooses it and saves it with the form', async () => {
+      await database.db.executor.run(
+        "INSERT INTO tags (id, name, color) VALUES ('tg1', 'Steel', 1)",
+        [],
+        ['tags'],
+      )
       await show(['editAnyForm', 'manageTag'], { tags })
-      fireEvent.click(await screen.findByRole('button', { name: 'New tag' }))
-      const dialog = await screen.findByRole('dialog')
-      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'Rebar' } })
-      fireEvent.click(within(dialog).getByRole('button', { name: 'SAVE' }))
+      await openTagsSheet()
+      fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'Rebar' } })
+      fireEvent.click(screen.getByRole('button', { name: 'New tag' }))
+      expect(await screen.findByRole('checkbox', { name: 'Rebar' })).toHaveProperty('checked', true)
+      fireEvent.click(screen.getByRole('button', { name: 'Apply' }))
       await screen.findByText('Rebar')
       expect(tags.createTag).toHaveBeenCalledWith(
         expect.objectContaining({ name: 'Rebar' }),
@@ -155,8 +167,12 @@ describe('the form edit screen', () => {
       ['without tag creation', ['editAnyForm', 'manageTag'] as UserRight[], {}],
     ])('offers no new tag %s', async (_case, rights, overrides) => {
       await show(rights, overrides)
-      await screen.findByText('General (1/1)')
+      await openTagsSheet()
       expect(screen.queryByRole('button', { name: 'New tag' })).toBeNull()
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))
+      await waitFor(() => {
+        expect(screen.queryByRole('heading', { name: 'Tags' })).toBeNull()
+      })
     })
   })
 

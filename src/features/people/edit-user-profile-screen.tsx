@@ -18,7 +18,7 @@ import { useCurrentPage, useNavigator } from '../../navigation/navigator-context
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
-import { TagsField } from '../../ui/chips/tags-field.tsx'
+import { TagsField } from '../../fields/tags-field.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'

@@ -5,7 +5,7 @@ import type { PageStackNavigator } from '../../navigation/page-stack-navigator.t
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { ContactsSource } from '../../platform/contacts.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
-import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import type { ProfileSaveServices } from './save-user-profile.ts'
 

@@ -8,13 +8,14 @@ import { NameAndDescriptionFields } from '../../fields/name-and-description-fiel
 import { diffTags } from '../../outbox/form-diff.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { tagOptions } from '../tags/tag-options.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { savePhotoDetails } from './photo-actions.ts'
 import { photoChanges } from './photo-rules.ts'
@@ -181,11 +182,7 @@ function EditForm({
         <TagsField
           objectType="photo"
           selectedIds={tagIds}
-          options={
-            allTags.status === 'ready'
-              ? allTags.value.map((tag) => ({ id: tag.id, name: tag.name }))
-              : []
-          }
+          options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
           canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
           services={tagsFieldServicesOr(services.tags, (event, properties) => {
             services.logEvent(event, properties)

@@ -7,7 +7,7 @@ import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { DeviceLocation } from '../../platform/device-location.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
-import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { CameraPort } from './camera/camera-port.ts'
 import type { DecodeImage } from './camera/crop-photo.ts'
 

@@ -174,8 +174,8 @@ describe('TaskPhotoScreen', () => {
   })
 })
 
-describe('the details editor of a task photo', () => {
-  it('has no tags and writes only the changed description', async () => {
+describe('the details editor of a photo', () => {
+  const showEditor = (fileID: string, taskID?: string) => {
     const services = {
       database: () => t.db,
       writes: () => testWriteDeps(t.db),
@@ -187,10 +187,19 @@ describe('the details editor of a task photo', () => {
     render(
       <KitTestRoot>
         <PhotosServicesContext.Provider value={services}>
-          <EditPhotoDetailsScreen fileID="b" taskID="t1" close={close} />
+          <EditPhotoDetailsScreen
+            fileID={fileID}
+            close={close}
+            {...(taskID === undefined ? {} : { taskID })}
+          />
         </PhotosServicesContext.Provider>
       </KitTestRoot>,
     )
+    return close
+  }
+
+  it('of a task photo has no tags and writes only the changed description', async () => {
+    const close = showEditor('b', 't1')
     const description = await screen.findByRole('textbox', { name: 'Description' })
     expect(screen.queryByText('Tags')).toBeNull()
     fireEvent.change(description, { target: { value: 'North wall' } })
@@ -202,5 +211,37 @@ describe('the details editor of a task photo', () => {
     expect(queued.map((row) => [row.table, row.json])).toEqual([
       ['files', { description: 'North wall' }],
     ])
+  })
+
+  it('gives a project photo an existing tag, and the photo then shows under that tag', async () => {
+    await t.db.executor.run(
+      `INSERT INTO tags (id, name, color) VALUES
+        ('electrical', 'Electrical', 4280839340), ('snag', 'Snag', 4294954790)`,
+      [],
+      ['tags'],
+    )
+    const photosTagged = (tagID: string) =>
+      t.db.fileDao
+        .watchManyWithProject(
+          { projectIDs: new Set(), tagIDs: new Set([tagID]), folderID: '' },
+          'Photo',
+        )
+        .first()
+        .then((entries) => entries.map((entry) => entry.file.name))
+    const close = showEditor('c')
+    fireEvent.click(await screen.findByRole('button', { name: (name) => name.startsWith('Tags') }))
+    fireEvent.change(screen.getByPlaceholderText('Search'), { target: { value: 'sn' } })
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Snag' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }))
+    await screen.findByRole('button', { name: (name) => name.startsWith('Tags (1)') })
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }))
+    await waitFor(() => {
+      expect(close).toHaveBeenCalledWith(true)
+    })
+    expect(await photosTagged('snag')).toEqual(['c.jpg'])
+    expect(await photosTagged('electrical')).toEqual([])
+    const queued = await outboxRows(t.db)
+    expect(queued.map((row) => row.table)).toEqual(['files_to_tags'])
+    expect(JSON.stringify(queued[0]?.json)).toContain('snag')
   })
 })

@@ -21,7 +21,7 @@ import {
 } from '../../routes/tasks-routes.ts'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { TagsField, tagsFieldServicesOr } from '../../ui/chips/tags-field.tsx'
+import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'

@@ -8,7 +8,7 @@ import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
-import type { TagsFieldServices } from '../../ui/chips/tags-field.tsx'
+import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { TaskActor } from './task-actor.ts'
 
 // What the task screens need from the rest of the app: the open workspace, the signed-in user
