@@ -154,7 +154,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     expect(await yes.isDisabled()).toBe(false)
     await yes.click()
     await view.getByText('In review').first().waitFor()
-    await view.getByRole('tab', { name: 'workflow' }).click()
+    await view.getByRole('tab', { name: 'Workflow' }).click()
     await view.getByText('Next step: In review').waitFor()
 
     await context.setOffline(false)

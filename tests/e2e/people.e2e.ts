@@ -102,7 +102,7 @@ describe('the people and user-group screens in Chromium', () => {
     expect(
       await page.locator('section[aria-hidden="false"] .orv-app-bar-title').textContent(),
     ).toBe('People')
-    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('button', { name: 'Add', exact: true }).click()
     // The label beside the action takes the tap, on one line.
     const label = page.locator('.MuiSpeedDialAction-staticTooltipLabel', { hasText: 'New users' })
     const lineHeight = await label.evaluate((element) =>

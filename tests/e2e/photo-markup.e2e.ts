@@ -33,7 +33,7 @@ describe('the photo markup editor in Chromium', () => {
   it('fits the photo into the space it has, as the window changes', async () => {
     await page.goto(`${api.url}/photos/file-photo-scaffold`)
     const photoPage = page.locator('main[data-route="PhotoViewRoute"]')
-    await photoPage.getByRole('button', { name: 'add' }).click()
+    await photoPage.getByRole('button', { name: 'Add', exact: true }).click()
     await page.getByRole('menuitem', { name: 'Annotate' }).click()
     const canvas = page.getByTestId('markup-canvas')
     await canvas.waitFor()

@@ -76,7 +76,7 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByRole('button', { name: 'Site walk' }).click()
     await page.locator('text=Site walk >> visible=true').first().waitFor()
-    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('button', { name: 'Add', exact: true }).click()
     await page.getByRole('menuitem', { name: 'Take picture' }).click()
     const shutter = page.getByRole('button', { name: 'Take picture' })
     for (const count of [1, 2, 3, 4]) {
@@ -163,7 +163,7 @@ describe('the photos list and the camera in Chromium', () => {
   it('marks up the open photo and sends it as the next version of its project link', async () => {
     const photoId = decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1) ?? '')
     await page.getByRole('tab').first().click()
-    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('button', { name: 'Add', exact: true }).click()
     await page.getByRole('menuitem', { name: 'Annotate' }).click()
     const canvas = page.getByTestId('markup-canvas')
     await canvas.waitFor()

@@ -200,7 +200,7 @@ describe('the projects screens in Chromium', () => {
     await reset()
     await page.goto(`${api.url}/projects/p-canal/members`)
     await page.getByTestId('member-user-claire').waitFor()
-    await page.getByRole('button', { name: 'add' }).click()
+    await page.getByRole('button', { name: 'Add', exact: true }).click()
     // The dial's tooltip lies over its action.
     await page.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
     await page.getByRole('checkbox', { name: 'Claire Martin' }).uncheck()

@@ -38,7 +38,7 @@ describe('the signature page in Chromium', () => {
   it('keeps a signature drawn offline in the editor until it can be sent', async () => {
     await page.goto(`${api.url}/settings/me/signature`)
     await page.getByRole('button', { name: 'Edit signature' }).click()
-    await page.getByRole('tab', { name: 'drawing' }).click()
+    await page.getByRole('tab', { name: 'Drawn signature' }).click()
     const pad = page.getByTestId('signature-pad')
     const box = await pad.boundingBox()
     if (box === null) throw new Error('The pad has no box')

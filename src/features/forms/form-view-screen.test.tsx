@@ -84,11 +84,11 @@ describe('the form view', () => {
     show(['editAnyForm'])
     await screen.findByText('General (1/1)')
     expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
-      'formDetails',
-      'workflow',
+      'Form details',
+      'Workflow',
     ])
     expect(screen.queryByRole('button', { name: 'Workflow locations' })).toBeNull()
-    fireEvent.click(screen.getByRole('tab', { name: 'workflow' }))
+    fireEvent.click(screen.getByRole('tab', { name: 'Workflow' }))
     await screen.findByRole('button', { name: 'Workflow locations' })
     expect(screen.getByText('44.5, -0.5')).toBeTruthy()
   })
@@ -111,10 +111,15 @@ describe('the form view', () => {
     await database.db.formToDrawingVersionDao.insertBatch([{ id: 'v1', deleted: 0 }], formID)
     fireEvent.click(await screen.findByRole('button', { name: 'Drawings' }))
     await waitFor(() => {
-      expect(screen.getByRole('tab', { name: 'linkedItems' }).getAttribute('aria-selected')).toBe(
+      expect(screen.getByRole('tab', { name: 'Linked items' }).getAttribute('aria-selected')).toBe(
         'true',
       )
     })
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Form details',
+      'Linked items',
+      'Workflow',
+    ])
   })
 
   it('shows what the stored form receives while it is open', async () => {

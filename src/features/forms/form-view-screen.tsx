@@ -14,6 +14,7 @@ import {
 import { Color } from '../../theme/color.ts'
 import { OrvAppBar, AppBarTitle } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
@@ -47,6 +48,14 @@ const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
   attachments: 'attach_file_outlined',
   links: 'link_outlined',
   workflow: 'workflow_outlined',
+}
+
+// What a screen reader calls each icon tab.
+const tabLabels: Readonly<Record<FormViewTab, TextKey>> = {
+  fields: TextKeys.a11y.formDetails,
+  attachments: TextKeys.a11y.attachments,
+  links: TextKeys.a11y.linkedItems,
+  workflow: TextKeys.a11y.workflow,
 }
 
 function useTabs(formID: string): FormViewTab[] {
@@ -233,7 +242,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
         {tabs.map((name) => (
           <Tab
             key={name}
-            aria-label={formViewTabAnalyticsNames[name]}
+            aria-label={t(tabLabels[name])}
             icon={<OrvIcon icon={tabIcons[name]} />}
           />
         ))}

@@ -35,12 +35,20 @@ function show(props: { allowText: boolean; signature?: Signature; scheduler?: Sc
   return { onClose, logEvent }
 }
 
-const fontBoxes = () =>
-  ['dancingScript', 'parisienne', 'arialBold', 'timesNewRoman'].map((font) =>
-    screen.getByRole('button', { name: font }),
-  )
+const fontNames = ['Dancing Script', 'Parisienne', 'Arial Bold', 'Times New Roman']
+const fontBoxes = () => fontNames.map((font) => screen.getByRole('button', { name: font }))
 
 describe('EditSignatureScreen', () => {
+  it('names its tabs and font tiles for screen readers', () => {
+    show({ allowText: true })
+    const names = (role: 'tab' | 'button') =>
+      screen.getAllByRole(role).map((element) => element.getAttribute('aria-label'))
+    expect(names('tab')).toEqual(['Typed signature', 'Drawn signature'])
+    expect(names('button').filter((name) => name !== null && fontNames.includes(name))).toEqual(
+      fontNames,
+    )
+  })
+
   it('from a form field: the pad alone, and one point is no signature', async () => {
     const { onClose, logEvent } = show({ allowText: false })
     expect(screen.queryByRole('tab')).toBeNull()
@@ -75,7 +83,7 @@ describe('EditSignatureScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }))
     expect(await screen.findByText('Choose a font')).toBeTruthy()
     expect(onClose).not.toHaveBeenCalled()
-    fireEvent.click(screen.getByRole('button', { name: 'parisienne' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Parisienne' }))
     fireEvent.click(screen.getByRole('button', { name: 'Save' }))
     await waitFor(() => {
       expect(onClose).toHaveBeenCalledTimes(1)
@@ -97,7 +105,7 @@ describe('EditSignatureScreen', () => {
   it('edits the text of all four fonts at once after a press of half a second', async () => {
     const scheduler = new ManualScheduler()
     show({ allowText: true, scheduler })
-    const parisienne = screen.getByRole('button', { name: 'parisienne' })
+    const parisienne = screen.getByRole('button', { name: 'Parisienne' })
     fireEvent.pointerDown(parisienne)
     fireEvent.pointerUp(parisienne)
     await act(() => scheduler.advance(500))
@@ -106,7 +114,7 @@ describe('EditSignatureScreen', () => {
     await act(() => scheduler.advance(499))
     expect(screen.queryByRole('textbox')).toBeNull()
     await act(() => scheduler.advance(1))
-    const input = screen.getByRole('textbox', { name: 'parisienne' })
+    const input = screen.getByRole('textbox', { name: 'Parisienne' })
     fireEvent.change(input, { target: { value: 'Jay' } })
     const values = screen.getAllByRole('textbox').map((box) => (box as HTMLInputElement).value)
     expect(values).toEqual(['Jay', 'Jay', 'Jay', 'Jay'])

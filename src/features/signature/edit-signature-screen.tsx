@@ -10,6 +10,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { showOrvFlushbar, useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -29,6 +30,19 @@ import {
   type SignatureFont,
   type SignatureType,
 } from './user-signature.ts'
+
+// What a screen reader calls each icon tab and each font tile.
+const signatureTabLabels: Readonly<Record<SignatureType, TextKey>> = {
+  text: TextKeys.a11y.typedSignature,
+  drawing: TextKeys.a11y.drawnSignature,
+}
+
+const signatureFontLabels: Readonly<Record<SignatureFont, TextKey>> = {
+  dancingScript: TextKeys.a11y.signatureFonts.dancingScript,
+  parisienne: TextKeys.a11y.signatureFonts.parisienne,
+  arialBold: TextKeys.a11y.signatureFonts.arialBold,
+  timesNewRoman: TextKeys.a11y.signatureFonts.timesNewRoman,
+}
 
 export interface EditSignatureScreenProps {
   defaultText: string
@@ -144,7 +158,7 @@ export function EditSignatureScreen({
           {(['text', 'drawing'] as const).map((kind) => (
             <Tab
               key={kind}
-              aria-label={kind}
+              aria-label={t(signatureTabLabels[kind])}
               icon={
                 <OrvIcon
                   icon={kind === 'text' ? 'text_signature_outlined' : 'draw_signature_outlined'}
@@ -342,8 +356,10 @@ function SignatureTextField({
   onText: (text: string) => void
   onDone: () => void
 }) {
+  const t = useT()
   const theme = useTheme()
   const press = useDelayedRun()
+  const label = t(signatureFontLabels[font])
   const color = isSelected ? theme.palette.primary.main : theme.palette.text.secondary
   const data = signatureFontData[font]
   if (editing) {
@@ -369,7 +385,7 @@ function SignatureTextField({
           onKeyDown={(event) => {
             if (event.key === 'Enter') onDone()
           }}
-          inputProps={{ 'aria-label': font, enterKeyHint: 'done' }}
+          inputProps={{ 'aria-label': label, enterKeyHint: 'done' }}
           sx={{
             '& input': {
               textAlign: 'center',
@@ -386,7 +402,7 @@ function SignatureTextField({
   return (
     <Box
       role="button"
-      aria-label={font}
+      aria-label={label}
       aria-pressed={isSelected}
       tabIndex={0}
       onClick={onSelect}

@@ -51,7 +51,7 @@ function show(answerSend: () => Promise<Response>, answerRead?: () => Promise<Re
 
 async function typeInParisienne() {
   fireEvent.click(await screen.findByRole('button', { name: 'Edit signature' }))
-  fireEvent.click(await screen.findByRole('button', { name: 'parisienne' }))
+  fireEvent.click(await screen.findByRole('button', { name: 'Parisienne' }))
   fireEvent.click(screen.getByRole('button', { name: 'Save' }))
 }
 
@@ -90,13 +90,13 @@ describe('ViewSignaturePage', () => {
     await typeInParisienne()
     expect(await screen.findByText(text)).toBeTruthy()
     expect(logError).toHaveBeenCalledWith('Could not update the signature', expect.anything())
-    const chosen = screen.getByRole('button', { name: 'parisienne' })
+    const chosen = screen.getByRole('button', { name: 'Parisienne' })
     expect(chosen.getAttribute('aria-pressed')).toBe('true')
 
     // Saved again once the server takes it: the editor closes and the page shows it.
     fireEvent.click(screen.getByRole('button', { name: 'Save' }))
     await waitFor(() => {
-      expect(screen.queryByRole('button', { name: 'parisienne' })).toBeNull()
+      expect(screen.queryByRole('button', { name: 'Parisienne' })).toBeNull()
     })
     expect(sent).toHaveLength(2)
     expect(sent[1]).toEqual({ text: 'Jane Roe', font: 'parisienne', drawing: null })

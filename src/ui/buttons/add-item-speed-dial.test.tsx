@@ -18,7 +18,7 @@ describe('AddItemSpeedDial', () => {
         ]}
       />,
     )
-    const main = screen.getByRole('button', { name: 'add' })
+    const main = screen.getByRole('button', { name: 'Add' })
     expect(main.getAttribute('aria-expanded')).toBe('false')
     fireEvent.click(main)
     expect(onOpen).toHaveBeenCalledOnce()

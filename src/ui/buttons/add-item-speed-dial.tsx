@@ -4,6 +4,8 @@ import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { alpha, useTheme } from '@mui/material/styles'
 import { useEffect, useId, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
 
 export interface SpeedDialEntry {
   label: string
@@ -20,6 +22,7 @@ export function AddItemSpeedDial({
   onOpen?: () => void
 }) {
   const theme = useTheme()
+  const t = useT()
   const [isOpen, setIsOpen] = useState(false)
   // The dial names its entries' labels after its own label: pages lower in the stack keep their
   // dials mounted, so each needs a label of its own for its entries to be named by theirs.
@@ -74,7 +77,7 @@ export function AddItemSpeedDial({
           />
         }
         FabProps={{
-          'aria-label': 'add',
+          'aria-label': t(TextKeys.add),
           sx: { width: 56, height: 56, borderRadius: 4, boxShadow: 6 },
         }}
       >
