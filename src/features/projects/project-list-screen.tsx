@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react'
+import { lazy, Suspense, useEffect, useMemo } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
@@ -9,7 +9,6 @@ import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useScheduler } from '../../ui/utils/scheduler-context.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { AppBarLogo } from '../shell/app-bar-logo.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
@@ -31,10 +30,6 @@ import { useProjectsServices, useRights } from './projects-services.ts'
 import './project-list-screen.css'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
-
-// A first load that answers within this shows the list in one render, without a loading state
-// drawn (and thrown away) before it.
-const quietFirstLoadMs = 400
 
 // The map and its library load with the first map view, not with the list.
 const ProjectsMapView = lazy(() =>
@@ -109,25 +104,11 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
     void navigator.replace(new ProjectsRoute().location)
   }
 
-  const isLoading =
-    counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading'
-  // Until the first load ends or takes long, the screen draws nothing.
-  const scheduler = useScheduler()
-  const [isFirstLoadQuiet, setIsFirstLoadQuiet] = useState(true)
-  if (isFirstLoadQuiet && !isLoading) setIsFirstLoadQuiet(false)
-  useEffect(() => {
-    if (!isFirstLoadQuiet) return
-    return scheduler.after(quietFirstLoadMs, () => {
-      setIsFirstLoadQuiet(false)
-    })
-  }, [isFirstLoadQuiet, scheduler])
-
   const projectCount = total.status === 'ready' ? total.value : 0
   const canSearch = searchable.status === 'ready' && searchable.value.length > 0
   let content
   let isGrid = false
-  if (isLoading) {
-    if (isFirstLoadQuiet) return null
+  if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {
     content = <Loading />
   } else if (listed.status !== 'ready') {
     return <WorkspaceSyncErrorScreen />
