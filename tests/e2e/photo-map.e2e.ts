@@ -1,35 +1,20 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
-import { openBrowser } from '../support/browser.ts'
-import { signInAsDemo } from '../support/demo-login.ts'
+import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 
 // The maps of a located demo photo (640 × 480, whose thumbnail is the photo itself) in the built
 // app, against its own server.
 describe('the photo maps in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
-  let browser: Browser
+  let phone: DemoPhone
+  let api: DemoPhone['api']
   let page: Page
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
-    browser = await openBrowser(['--lang=en-GB'])
-    const context = await browser.newContext({
-      baseURL: api.url,
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      timezoneId: 'Europe/Paris',
-    })
-    page = await context.newPage()
-    await signInAsDemo(page, api.url)
+    phone = await openDemoPhone()
+    api = phone.api
+    page = phone.page
   }, 120_000)
-  afterAll(async () => {
-    await browser.close()
-    await api.close()
-  })
+  afterAll(() => phone.close())
 
   it.each([
     ['a project photo', '/photos/file-photo-scaffold/map', 'PhotoMapRoute'],

@@ -1,34 +1,19 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
-import { openBrowser } from '../support/browser.ts'
-import { signInAsDemo } from '../support/demo-login.ts'
+import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 
 // The markup editor on a demo photo (640 × 480) in the built app, against its own server.
 describe('the photo markup editor in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
-  let browser: Browser
+  let phone: DemoPhone
+  let api: DemoPhone['api']
   let page: Page
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
-    browser = await openBrowser(['--lang=en-GB'])
-    const context = await browser.newContext({
-      baseURL: api.url,
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      timezoneId: 'Europe/Paris',
-    })
-    page = await context.newPage()
-    await signInAsDemo(page, api.url)
+    phone = await openDemoPhone()
+    api = phone.api
+    page = phone.page
   }, 120_000)
-  afterAll(async () => {
-    await browser.close()
-    await api.close()
-  })
+  afterAll(() => phone.close())
 
   it('fits the photo into the space it has, as the window changes', async () => {
     await page.goto(`${api.url}/photos/file-photo-scaffold`)

@@ -1,39 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
-import { openBrowser } from '../support/browser.ts'
-import { signInAsDemo } from '../support/demo-login.ts'
+import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 
 // The demo user's own signature page in the built app, against its own server.
 describe('the signature page in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
-  let browser: Browser
+  let phone: DemoPhone
+  let api: DemoPhone['api']
   let context: BrowserContext
   let page: Page
-  const errors: string[] = []
+  let errors: string[]
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
-    browser = await openBrowser(['--lang=en-GB'])
-    context = await browser.newContext({
-      baseURL: api.url,
-      viewport: { width: 412, height: 915 },
-      locale: 'en-GB',
-      timezoneId: 'Europe/Paris',
-    })
-    page = await context.newPage()
-    page.on('pageerror', (error) => errors.push(error.message))
-    await signInAsDemo(page, api.url)
+    phone = await openDemoPhone()
+    api = phone.api
+    context = phone.context
+    page = phone.page
+    errors = phone.errors
     await waitForOfflineCache(page)
   }, 120_000)
-  afterAll(async () => {
-    await browser.close()
-    await api.close()
-  })
+  afterAll(() => phone.close())
 
   it('keeps a signature drawn offline in the editor until it can be sent', async () => {
     await page.goto(`${api.url}/settings/me/signature`)
