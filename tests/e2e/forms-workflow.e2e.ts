@@ -182,4 +182,28 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     const expected = /ERR_INTERNET_DISCONNECTED|^Cannot parse the formula: \$field-visit-date/
     expect(session.consoleErrors.filter((text) => !expected.test(text))).toEqual([])
   }, 180_000)
+
+  it('renames a photo the stored form already holds and sends the new name', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/forms/form-riverside-2/edit`)
+    const edit = page.locator('main[data-route="FormEditRoute"]:visible')
+    await edit.getByRole('button', { name: 'Pane before.jpg' }).click()
+    const photo = page.locator('main[data-route="FormPhotoRoute"]')
+    await photo.locator('[role="tab"]').nth(1).click()
+    await page.getByRole('button', { name: 'Edit photo' }).click()
+    await page.getByRole('textbox', { name: 'Photo name' }).fill('Pane before repair')
+    await page.getByRole('button', { name: 'Save' }).click()
+    await photo.getByText('Pane before repair').first().waitFor()
+    await page.goBack()
+    await edit.getByRole('button', { name: 'SAVE' }).click()
+    await page.locator('main[data-route="FormViewRoute"]:visible').waitFor()
+    await pullToRefresh(session)
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files')).find((row) => row.id === 'file-photo-pane-before')?.name,
+        { timeout: 20_000 },
+      )
+      .toBe('Pane before repair')
+  }, 90_000)
 })

@@ -209,7 +209,7 @@ export function createFormFieldsEnvironment(
       if (files.length === 0) return
       formEdit(formId).addPhotos(
         field,
-        files.map(newFormPhoto),
+        files.map((file) => newFormPhoto(file)),
         files.map((file) => ({ fieldID: field.id, version: 0, file })),
       )
     },

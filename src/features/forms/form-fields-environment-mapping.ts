@@ -126,16 +126,17 @@ export function toCandidateUsers(users: readonly UserWithDetails[]): CandidateUs
     })
 }
 
-/** The photo entry of a file the photo sources stored: version 0, no description. */
-export function newFormPhoto(file: File): FormPhoto {
+/** The photo entry of a form's photo file at its link version (0 for a photo just stored). */
+export function newFormPhoto(file: File, version = 0): FormPhoto {
   return FormPhoto.create((b) => {
     b.id = file.id
     b.name = file.name
+    if (file.description !== null) b.description = file.description
     b.mime = file.mime
     b.size = file.size
     b.createdAt = file.createdAt
     b.createdBy = file.createdBy
-    b.version = 0
+    b.version = version
     if (file.capturedOn) b.capturedOn = file.capturedOn
     if (file.location) b.location = file.location
   })

@@ -1,5 +1,7 @@
+import type { FormFile } from '../../database/daos/form-dao.ts'
 import type { FieldForm } from '../../fields/form-fields-environment.tsx'
 import type { FormPhoto } from '../../graphql/types/form-photo.ts'
+import { newFormPhoto } from './form-fields-environment-mapping.ts'
 
 // Changes of one photo in a form's edit copy: in the photo field's value and in the form's files.
 // An edited photo entry is stamped with the editing user and the time.
@@ -17,13 +19,19 @@ function photoFieldOf(form: FieldForm, photoID: string): string | undefined {
   return undefined
 }
 
-/** The photo of that ID among the photos of all the form's photo fields. */
+/**
+ * The photo of that ID among the photos of all the form's photo fields. A photo the form holds
+ * only as a linked file (as synced forms may) is read from that file.
+ */
 export function formPhotoOf(form: FieldForm, photoID: string): FormPhoto | undefined {
   for (const photos of form.data.photos?.values() ?? []) {
     const photo = photos.find((candidate) => candidate.id === photoID)
     if (photo) return photo
   }
-  return undefined
+  // The database environment keeps whole file rows in the form's files.
+  const files = (form.files ?? []) as readonly FormFile[]
+  const linked = files.find((record) => record.file.id === photoID)
+  return linked && newFormPhoto(linked.file, linked.version)
 }
 
 function withFieldPhotos(

@@ -147,14 +147,30 @@ const taken = FormPhoto.create((b) => {
   b.createdAt = DateTimeValue.fromEpochMilliseconds(10)
 })
 
-// The form's photo page in edit mode over the form, with its photo "a" in the edit copy.
-async function showPhotoInformation() {
+// The form's pages over the form, with its photo "a" just added to the edit copy or, when
+// stored, linked to the stored form before the edit copy is read.
+async function showFormPages(photo: 'added' | 'stored') {
+  if (photo === 'stored') {
+    const run = (sql: string, values: string[]) =>
+      database.db.executor.run(sql, values, ['files', 'files_to_forms'])
+    await run(
+      `INSERT INTO files (id, name, description, createdBy, createdAt, mime, size)
+       VALUES ('a', 'a.jpg', 'North side', 'u0', 10, 'image/jpeg', 1500)`,
+      [],
+    )
+    await run(
+      `INSERT INTO files_to_forms (version, fileID, formID, fieldID) VALUES (2, 'a', ?, 'gate')`,
+      [formID],
+    )
+  }
   const services = formsTestServices(database.db, ['editAnyForm'])
   const edit = databaseFieldsEnvironment(services).formEdit(formID)
   await waitFor(() => {
     expect(edit.get()).toBeDefined()
   })
-  edit.addPhotos(gate, [taken], [{ fieldID: 'gate', version: 0, file: fileOf(taken) }])
+  if (photo === 'added') {
+    edit.addPhotos(gate, [taken], [{ fieldID: 'gate', version: 0, file: fileOf(taken) }])
+  }
   render(
     <FormsTestRoot services={services} navigator={navigator}>
       <PageStackView
@@ -169,12 +185,18 @@ async function showPhotoInformation() {
       />
     </FormsTestRoot>,
   )
+  const form = () => edit.get() ?? expect.unreachable('the edit copy is seeded')
+  return { photo: () => formPhotoOf(form(), 'a'), file: () => form().files?.[0]?.file }
+}
+
+// The editor reached from the information page of photo "a".
+async function showPhotoInformation(photo: 'added' | 'stored' = 'added') {
+  const pages = await showFormPages(photo)
   void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', true))
   fireEvent.click((await screen.findAllByRole('tab'))[1] as HTMLElement)
   fireEvent.click(await screen.findByRole('button', { name: 'Edit photo' }))
   await screen.findByText('Edit file')
-  const form = () => edit.get() ?? expect.unreachable('the edit copy is seeded')
-  return { photo: () => formPhotoOf(form(), 'a'), file: () => form().files?.[0]?.file }
+  return pages
 }
 
 function fileOf(photo: FormPhoto): File {
@@ -246,5 +268,39 @@ describe('the form photo details editor', () => {
     })
     expect(photo()).toBe(taken)
     expect(file()?.name).toBe('a.jpg')
+  })
+
+  it('renames a photo the stored form already holds, keeping its markup version', async () => {
+    const { photo, file } = await showPhotoInformation('stored')
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+    })
+    expect((input('Description') as HTMLInputElement).value).toBe('North side')
+    expect(save().disabled).toBe(true)
+    type('Photo name', 'Gate post')
+    await act(async () => {
+      fireEvent.click(save())
+      await Promise.resolve()
+    })
+    await waitFor(() => {
+      expect(file()?.name).toBe('Gate post')
+    })
+    expect(onPhotoPage()).toBe(true)
+    expect([photo()?.name, photo()?.description, photo()?.version]).toEqual([
+      'Gate post',
+      'North side',
+      2,
+    ])
+  })
+
+  it('opened by its address, offers the stored photo for editing', async () => {
+    await showFormPages('stored')
+    void navigator.push(new EditFormPhotoRoute(formID, 'a').location)
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+    })
+    expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
+    type('Photo name', 'Gate post')
+    expect(save().disabled).toBe(false)
   })
 })
