@@ -63,9 +63,18 @@ describe('image encoding in Chromium', () => {
     },
   )
 
-  it('takes a thumbnail as it is for a photo marker', async () => {
-    const run = await markerOf(320, 240, true)
-    expect(run).toEqual({ size: [320, 240], decoded: [320, 240], isPng: true, isInput: true })
+  it.each([
+    [160, 120, [160, 120]],
+    [320, 240, [200, 150]],
+  ] as const)(
+    "takes a %i × %i thumbnail's own bytes for a photo marker, in a box of %j",
+    async (width, height, box) => {
+      const run = await markerOf(width, height, true)
+      expect(run).toEqual({ size: box, decoded: [width, height], isPng: true, isInput: true })
+    },
+  )
+
+  it('logs nothing while it makes the markers', () => {
     expect(session.consoleErrors).toEqual([])
   })
 })
