@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 
@@ -6,13 +5,9 @@ import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 // app, against its own server.
 describe('the photo maps in Chromium', () => {
   let phone: DemoPhone
-  let api: DemoPhone['api']
-  let page: Page
 
   beforeAll(async () => {
     phone = await openDemoPhone()
-    api = phone.api
-    page = phone.page
   }, 120_000)
   afterAll(() => phone.close())
 
@@ -20,8 +15,8 @@ describe('the photo maps in Chromium', () => {
     ['a project photo', '/photos/file-photo-scaffold/map', 'PhotoMapRoute'],
     ['a task photo', '/tasks/task-scaffold/photos/file-photo-scaffold/map', 'TaskPhotoMapRoute'],
   ])('draws %s as a marker of 200 × 150 at its location', async (_name, path, route) => {
-    await page.goto(`${api.url}${path}`)
-    const marker = page.locator(`main[data-route="${route}"] img[data-marker="photo"]`)
+    await phone.page.goto(`${phone.api.url}${path}`)
+    const marker = phone.page.locator(`main[data-route="${route}"] img[data-marker="photo"]`)
     await marker.waitFor()
     await expect.poll(() => marker.evaluate((image: HTMLImageElement) => image.complete)).toBe(true)
     const drawn = await marker.evaluate((image: HTMLImageElement) => {

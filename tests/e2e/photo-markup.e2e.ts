@@ -1,26 +1,21 @@
-import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type DemoPhone, openDemoPhone } from '../support/demo-phone.ts'
 
 // The markup editor on a demo photo (640 × 480) in the built app, against its own server.
 describe('the photo markup editor in Chromium', () => {
   let phone: DemoPhone
-  let api: DemoPhone['api']
-  let page: Page
 
   beforeAll(async () => {
     phone = await openDemoPhone()
-    api = phone.api
-    page = phone.page
   }, 120_000)
   afterAll(() => phone.close())
 
   it('fits the photo into the space it has, as the window changes', async () => {
-    await page.goto(`${api.url}/photos/file-photo-scaffold`)
-    const photoPage = page.locator('main[data-route="PhotoViewRoute"]')
+    await phone.page.goto(`${phone.api.url}/photos/file-photo-scaffold`)
+    const photoPage = phone.page.locator('main[data-route="PhotoViewRoute"]')
     await photoPage.getByRole('button', { name: 'Add', exact: true }).click()
-    await page.getByRole('menuitem', { name: 'Annotate' }).click()
-    const canvas = page.getByTestId('markup-canvas')
+    await phone.page.getByRole('menuitem', { name: 'Annotate' }).click()
+    const canvas = phone.page.getByTestId('markup-canvas')
     await canvas.waitFor()
     // The canvas spans the width it is given, at the photo's 4 : 3.
     const fitted = () =>
@@ -37,7 +32,7 @@ describe('the photo markup editor in Chromium', () => {
       { width: 412, height: 915 },
       { width: 360, height: 740 },
     ]) {
-      await page.setViewportSize(viewport)
+      await phone.page.setViewportSize(viewport)
       await expect.poll(async () => (await fitted()).space).toBeLessThan(viewport.width)
       await expect.poll(async () => (await fitted()).space).toBeGreaterThan(viewport.width - 40)
       await expect.poll(async () => (await fitted()).width).toBe((await fitted()).space)
