@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { SqlValue } from '../../src/database/driver/sql-value.ts'
+import { createForm, type NewFormRequest } from '../../src/features/forms/form-creation-actions.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { aUser, storeUsers } from './a-task.ts'
 import { fixedClock } from './fixed-clock.ts'
@@ -206,4 +207,15 @@ export function formTestDeps(db: AppDatabase, now = new Date(2026, 1, 3, 9, 5, 7
     userId: () => Promise.resolve<string | undefined>('u1'),
     directories: () => new MemoryAppDirectories(),
   }
+}
+
+/** User u1, project p1, a template of the seed and a new form of it in p1: answers the form's ID. */
+export async function storeNewForm(
+  db: AppDatabase,
+  seed: FormTemplateSeed = {},
+  request: Partial<NewFormRequest> = {},
+): Promise<string> {
+  await storeUserAndProject(db)
+  const { templateID } = await storeFormTemplate(db, seed)
+  return createForm(formTestDeps(db), { projectID: 'p1', templateID, ...request })
 }

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  formTestDeps,
-  storeFormTemplate,
-  storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
+import { formTestDeps, storeNewForm } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { createForm } from './form-creation-actions.ts'
 import { deleteForm, FormDeleteRefusedError } from './form-delete-actions.ts'
 
 describe('deleteForm', () => {
@@ -29,9 +24,7 @@ describe('deleteForm', () => {
 
   beforeEach(async () => {
     database = await openTestDatabase()
-    await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db)
-    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
+    formID = await storeNewForm(database.db)
   })
   afterEach(async () => {
     await database.close()

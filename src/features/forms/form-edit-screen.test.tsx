@@ -1,10 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  formTestDeps,
-  storeFormTemplate,
-  storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
+import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import {
   FormsTestRoot,
@@ -14,7 +10,6 @@ import {
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
-import { createForm } from './form-creation-actions.ts'
 import { FormEditScreen } from './form-edit-screen.tsx'
 import type { FormsServices } from './forms-services.ts'
 
@@ -31,8 +26,7 @@ describe('the form edit screen', () => {
 
   beforeEach(async () => {
     database = await openTestDatabase()
-    await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db, {
+    formID = await storeNewForm(database.db, {
       fields: [
         { id: 'count', name: 'Count', type: 'NUMBER_INTEGER', shortID: 'CNT' },
         {
@@ -44,7 +38,6 @@ describe('the form edit screen', () => {
         },
       ],
     })
-    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
     pop.mockReset()
   })
   afterEach(async () => {

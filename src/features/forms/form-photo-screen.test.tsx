@@ -1,10 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  formTestDeps,
-  storeFormTemplate,
-  storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
+import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import {
   FormsTestRoot,
   formsTestServices,
@@ -20,7 +16,6 @@ import type { PageStackNavigator } from '../../navigation/page-stack-navigator.t
 import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
-import { createForm } from './form-creation-actions.ts'
 import { formPhotoOf } from './form-photo-edits.ts'
 import { FormPhotoScreen } from './form-photo-screen.tsx'
 import { renderFormsPage } from './render-forms-page.tsx'
@@ -35,11 +30,9 @@ let navigator: PageStackNavigator
 
 beforeEach(async () => {
   database = await openTestDatabase()
-  await storeUserAndProject(database.db)
-  await storeFormTemplate(database.db, {
+  formID = await storeNewForm(database.db, {
     fields: [{ id: 'gate', name: 'Gate', type: 'PHOTO', shortID: 'GAT' }],
   })
-  formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
   navigator = testFormsNavigator()
   await navigator.go(`/forms/${formID}/edit`)
 })

@@ -2,13 +2,8 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react'
 import { Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  formTestDeps,
-  storeFormTemplate,
-  storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
+import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { createForm } from './form-creation-actions.ts'
 import {
   useFormCreator,
   useFormOutgoingActions,
@@ -27,11 +22,9 @@ describe('the live state of an open form', () => {
 
   beforeEach(async () => {
     database = await openTestDatabase()
-    await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db, {
+    formID = await storeNewForm(database.db, {
       fields: [{ id: 'note', type: 'SHORT_TEXT', shortID: 'NOTE' }],
     })
-    formID = await createForm(formTestDeps(database.db), { projectID: 'p1', templateID: 'm1' })
   })
   afterEach(async () => {
     await database.close()

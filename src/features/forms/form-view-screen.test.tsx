@@ -1,10 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  formTestDeps,
-  storeFormTemplate,
-  storeUserAndProject,
-} from '../../../tests/support/a-form-template.ts'
+import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import {
   FormsTestRoot,
   formsTestServices,
@@ -14,7 +10,6 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import type { UserRight } from '../../database/types/user-right.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
-import { createForm } from './form-creation-actions.ts'
 import { FormViewScreen } from './form-view-screen.tsx'
 import { formViewTabs } from './form-view-tabs.ts'
 
@@ -38,23 +33,21 @@ describe('the form view', () => {
 
   beforeEach(async () => {
     database = await openTestDatabase()
-    await storeUserAndProject(database.db)
-    await storeFormTemplate(database.db, {
-      fields: [
-        { id: 'photo', name: 'Gate photo', type: 'PHOTO', shortID: 'PHO' },
-        { id: 'note', name: 'Note', type: 'SHORT_TEXT', shortID: 'NTE' },
-      ],
-    })
+    formID = await storeNewForm(
+      database.db,
+      {
+        fields: [
+          { id: 'photo', name: 'Gate photo', type: 'PHOTO', shortID: 'PHO' },
+          { id: 'note', name: 'Note', type: 'SHORT_TEXT', shortID: 'NTE' },
+        ],
+      },
+      { location: { latitude: 44.5, longitude: -0.5 } },
+    )
     await database.db.executor.run(
       `UPDATE workflowSteps SET options = '{"requiresExplanation":true}' WHERE id = 'm1-S1'`,
       [],
       ['workflowSteps'],
     )
-    formID = await createForm(formTestDeps(database.db), {
-      projectID: 'p1',
-      templateID: 'm1',
-      location: { latitude: 44.5, longitude: -0.5 },
-    })
     navigator = testFormsNavigator()
     await navigator.go(`/forms/${formID}`)
   })
