@@ -213,15 +213,23 @@ const type = (label: string, text: string) => {
   fireEvent.change(input(label), { target: { value: text } })
 }
 const save = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Save' })
+// The editor shows the photo's name "a.jpg" once the edit copy is read.
+const nameLoaded = () =>
+  waitFor(() => {
+    expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
+  })
+const saveDetails = () =>
+  act(async () => {
+    fireEvent.click(save())
+    await Promise.resolve()
+  })
 const onPhotoPage = () =>
   navigator.location === new FormPhotoRoute(formID, 'a', 'gate', true).location
 
 describe('the form photo details editor', () => {
   it('offers saving only for a named photo that was changed, even if typed back', async () => {
     await showPhotoInformation()
-    await waitFor(() => {
-      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
-    })
+    await nameLoaded()
     expect(save().disabled).toBe(true)
     type('Photo name', '')
     expect(save().disabled).toBe(true)
@@ -231,15 +239,10 @@ describe('the form photo details editor', () => {
 
   it('saving writes the name and description into the edit copy of the form', async () => {
     const { photo, file } = await showPhotoInformation()
-    await waitFor(() => {
-      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
-    })
+    await nameLoaded()
     type('Photo name', 'Gate post')
     type('Description', '')
-    await act(async () => {
-      fireEvent.click(save())
-      await Promise.resolve()
-    })
+    await saveDetails()
     await waitFor(() => {
       expect(photo()?.name).toBe('Gate post')
     })
@@ -251,9 +254,7 @@ describe('the form photo details editor', () => {
 
   it('leaving without saving changes nothing', async () => {
     const { photo, file } = await showPhotoInformation()
-    await waitFor(() => {
-      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
-    })
+    await nameLoaded()
     type('Photo name', 'Gate post')
     fireEvent.click(screen.getByRole('button', { name: 'Back' }))
     await waitFor(() => {
@@ -265,16 +266,11 @@ describe('the form photo details editor', () => {
 
   it('renames a photo the stored form already holds, keeping its markup version', async () => {
     const { photo, file } = await showPhotoInformation('stored')
-    await waitFor(() => {
-      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
-    })
+    await nameLoaded()
     expect((input('Description') as HTMLInputElement).value).toBe('North side')
     expect(save().disabled).toBe(true)
     type('Photo name', 'Gate post')
-    await act(async () => {
-      fireEvent.click(save())
-      await Promise.resolve()
-    })
+    await saveDetails()
     await waitFor(() => {
       expect(file()?.name).toBe('Gate post')
     })
@@ -289,9 +285,7 @@ describe('the form photo details editor', () => {
   it('opened by its address, offers the stored photo for editing', async () => {
     await showFormPages('stored')
     void navigator.push(new EditFormPhotoRoute(formID, 'a').location)
-    await waitFor(() => {
-      expect((input('Photo name') as HTMLInputElement).value).toBe('a.jpg')
-    })
+    await nameLoaded()
     expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
     type('Photo name', 'Gate post')
     expect(save().disabled).toBe(false)
