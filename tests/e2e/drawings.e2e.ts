@@ -4,6 +4,7 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { readServerRows } from '../support/server-rows.ts'
 
 // A one-page PDF plan of 400×300 points.
 function aPdf(): Buffer {
@@ -26,12 +27,7 @@ interface Row {
 describe('drawings in Chromium', () => {
   let api: Awaited<ReturnType<typeof startApiServer>>
   let session: PageSession
-  const serverRows = async (table: string): Promise<Row[]> => {
-    const answer = await fetch(
-      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
-    )
-    return (await answer.json()) as Row[]
-  }
+  const serverRows = (table: string) => readServerRows<Row>(api.url, table)
   const putRows = (table: string, rows: Row[]) =>
     fetch(`${api.url}/__test/sync/rows`, {
       method: 'POST',

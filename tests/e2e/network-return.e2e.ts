@@ -4,6 +4,7 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { readServerRows } from '../support/server-rows.ts'
 
 const taskId = 'e-network-return'
 
@@ -12,12 +13,7 @@ const taskId = 'e-network-return'
 describe('an offline edit when the network returns', () => {
   let api: Awaited<ReturnType<typeof startApiServer>>
   let session: PageSession
-  const serverRows = async (table: string) => {
-    const answer = await fetch(
-      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
-    )
-    return (await answer.json()) as Record<string, unknown>[]
-  }
+  const serverRows = (table: string) => readServerRows(api.url, table)
   const serverTask = async () => (await serverRows('tasks')).find((row) => row.id === taskId)
 
   beforeAll(async () => {

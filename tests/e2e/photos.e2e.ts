@@ -4,6 +4,7 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { readServerRows } from '../support/server-rows.ts'
 
 // The photos list of the demo workspace in the built app, with Chromium's fake camera and an
 // emulated position, against its own server.
@@ -13,12 +14,7 @@ describe('the photos list and the camera in Chromium', () => {
   let context: BrowserContext
   let page: Page
   const errors: string[] = []
-  const serverRows = async (table: string) => {
-    const response = await fetch(
-      `${api.url}/__test/sync/rows?databaseID=demo-workspace&table=${table}`,
-    )
-    return (await response.json()) as Record<string, unknown>[]
-  }
+  const serverRows = (table: string) => readServerRows(api.url, table)
   // Fingers on the screen through Chromium's own touch input, one path of eight points a finger.
   const touch = async (paths: { x: number; y: number }[][]) => {
     const cdp = await context.newCDPSession(page)
