@@ -52,11 +52,8 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
   const { photoId, folderID, searchText } = route
   const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
   // A swipe gives the address the photo shown: the screen stays up while that photo's row is read.
-  const [kept, setKept] = useState<FileAndProject | undefined>(undefined)
-  if (photo.status === 'ready' && photo.value !== kept) setKept(photo.value)
-  if ((photo.status === 'missing' || photo.status === 'failed') && kept !== undefined) {
-    setKept(undefined)
-  }
+  const [settled, setSettled] = useState(photo)
+  if (photo.status !== 'loading' && photo !== settled) setSettled(photo)
   // The list is the same query whichever of its photos the address names.
   const projectKey = JSON.stringify([...route.projectIDs].sort())
   const filters = useMemo(
@@ -71,8 +68,8 @@ export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
     () => db().fileDao.watchManyWithProject(filters, 'Photo', { search: searchText }),
     [db, filters, searchText],
   )
-  const current =
-    photo.status === 'ready' ? photo.value : photo.status === 'loading' ? kept : undefined
+  const last = photo.status === 'loading' ? settled : photo
+  const current = last.status === 'ready' ? last.value : undefined
   let body
   if (current !== undefined && photos.status === 'ready') {
     return <PhotoScreenContent route={route} current={current} photos={photos.value} />
