@@ -84,6 +84,12 @@ const session = createSessionWiring(platform, graphClients, {
     bindings.resetSync()
   },
 })
+// This browser's push subscription for the signed-in session.
+const subscribeToPushes = () => {
+  void pushMessaging().then((m) => {
+    m.subscribeThisBrowser({ apiUrl: bindings.apiUrl, accessToken: session.accessToken })
+  })
+}
 
 const services = createStartupServices({
   bindings,
@@ -123,9 +129,7 @@ const services = createStartupServices({
         session,
         initWhenUrlIsReady: async (url) => {
           await initWhenUrlIsReady(services, url)
-          void pushMessaging().then((m) => {
-            m.subscribeThisBrowser({ apiUrl: app.apiUrl, accessToken: session.accessToken })
-          })
+          subscribeToPushes()
         },
       }),
     })
@@ -142,7 +146,5 @@ preloadLaunchScreen(window.location.pathname)
 void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }))
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
-  void pushMessaging().then((m) => {
-    m.subscribeThisBrowser({ apiUrl: bindings.apiUrl, accessToken: session.accessToken })
-  })
+  subscribeToPushes()
 }
