@@ -16,9 +16,9 @@ import './main-scaffold.css'
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
 // screen selects; with `searchItemsName` the bar turns into the search field of the nearest
-// search while it is open (`isSearchClearedOnBack`: system back empties it too). `onUp` leads back from a page with nothing below it (opened by its
-// address) where the drawer would strand the user. A floating button sits over the body, a bottom
-// bar below it.
+// search while it is open (`isSearchClearedOnBack`: system back empties it too). `onUp` leads
+// back from a page with nothing below it (opened by its address) where the drawer would strand
+// the user. A floating button sits over the body, a bottom bar below it.
 export function MainScaffold({
   title,
   actions,
