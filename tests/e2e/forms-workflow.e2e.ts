@@ -4,6 +4,7 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { readServerRows } from '../support/server-rows.ts'
 
 // A 1-by-1 PNG, enough for a photo field.
 const pixel = Buffer.from(
@@ -23,10 +24,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ databaseID: workspace, table, rows }),
     })
-  const serverRows = async (table: string) => {
-    const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=${table}`)
-    return (await answer.json()) as Record<string, unknown>[]
-  }
+  const serverRows = (table: string) => readServerRows(api.url, table, workspace)
 
   beforeAll(async () => {
     api = await startApiServer(

@@ -4,6 +4,7 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { readServerRows } from '../support/server-rows.ts'
 
 const workspace = 'demo-workspace'
 // A 1×1 PNG, the smallest picture a cover can be.
@@ -28,10 +29,7 @@ describe('the projects screens in Chromium', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ databaseID: workspace, table, rows }),
     })
-  const serverRows = async (table: string) =>
-    (await (
-      await fetch(`${api.url}/__test/sync/rows?databaseID=${workspace}&table=${table}`)
-    ).json()) as Record<string, unknown>[]
+  const serverRows = (table: string) => readServerRows(api.url, table, workspace)
   const tileNames = (page: Page) =>
     page
       .locator('[data-testid^="project-tile-"]')
