@@ -44,7 +44,6 @@ describe('the feed, my actions and search in Chromium', () => {
     await page.goto(`${api.url}/projects`)
     const badge = page.locator('[data-engagement="BottomBarMyActions"] .MuiBadge-badge')
     await expect.poll(() => badge.innerText()).toMatch(/^\d+$/)
-    const count = Number(await badge.innerText())
     await page.locator('[data-engagement="BottomBarMyActions"] button').click()
     await page.waitForSelector('main[data-route="MyActionsRoute"]')
     await page.getByText('To complete').waitFor()
@@ -56,7 +55,11 @@ describe('the feed, my actions and search in Chromium', () => {
           .filter((n) => !Number.isNaN(n)),
       )
     const webRow = (await page.getByText('Log in on the web app to see more').count()) > 0 ? 1 : 0
-    expect(counts.reduce((sum, n) => sum + n, 0) + webRow).toBe(count)
+    const onScreen = counts.reduce((sum, n) => sum + n, 0) + webRow
+    await page.goBack()
+    await page.waitForSelector('main[data-route="ProjectsRoute"]')
+    // The start-up sync may still be bringing rows in: the badge settles on the screen's count.
+    await expect.poll(() => badge.innerText()).toBe(String(onScreen))
   })
 
   it('finds a task by name offline; the first back closes the search, the second leaves', async () => {

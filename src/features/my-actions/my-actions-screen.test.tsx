@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
@@ -18,7 +18,10 @@ import { fixedDeviceBrightness } from '../../theme/device-brightness.ts'
 import { ThemeProviderMobile } from '../../theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../theme/theme-store.ts'
 import { UserIdReaderContext } from '../../ui/screen/current-user-id.tsx'
-import { userSettingsStorageAtom } from '../settings/user-settings-atoms.ts'
+import {
+  userSettingsRevisionAtom,
+  userSettingsStorageAtom,
+} from '../settings/user-settings-atoms.ts'
 import { MyActionsIcon } from './my-actions-icon.tsx'
 import { MyActionsScreen } from './my-actions-screen.tsx'
 import { MyActionsServicesContext, type MyActionsServices } from './my-actions-services.ts'
@@ -58,7 +61,7 @@ describe('my actions', () => {
 
   async function show(
     element: React.ReactNode,
-    options: { rights?: string[]; settings?: object } = {},
+    options: { rights?: string[]; settings?: object; store?: ReturnType<typeof createStore> } = {},
   ) {
     const services: MyActionsServices = {
       database: () => database.db,
@@ -69,7 +72,7 @@ describe('my actions', () => {
       },
       webLogin: {} as MyActionsServices['webLogin'],
     }
-    const store = createStore()
+    const store = options.store ?? createStore()
     await database.storage.write(userSettingsKey, JSON.stringify(options.settings ?? {}))
     store.set(userSettingsStorageAtom, database.storage)
     const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
@@ -129,10 +132,15 @@ describe('my actions', () => {
     expect(pushed).toEqual(['/tasks?status=work-in-progress&assignee=u1&group-by=to-complete'])
   })
 
-  it('badges every open task and the web-app row', async () => {
-    await show(<MyActionsIcon />)
+  it('badges every open task and the web-app row, and keeps the count while a sync re-reads', async () => {
+    const store = createStore()
+    await show(<MyActionsIcon />, { store })
     await waitFor(() => {
       expect(screen.getByText('5')).toBeTruthy()
     })
+    act(() => {
+      store.set(userSettingsRevisionAtom, (n) => n + 1)
+    })
+    expect(screen.getByText('5')).toBeTruthy()
   })
 })

@@ -38,10 +38,11 @@ export function useHasFormsRight(): boolean {
 }
 
 const pending = Symbol('pending')
-const settingsOrPending = unwrap(userSettingsProvider, () => pending)
+// While the record is read again, the last one read stands: a badge does not blink at each sync.
+const settingsOrPending = unwrap(userSettingsProvider, (last) => last ?? pending)
 
-// The stored user settings as the web-app row reads them: loading (again after each sync run),
-// failed or loaded.
+// The stored user settings as the web-app row reads them: loading (until first read), failed or
+// loaded.
 export const userSettingsLoadable = atom((get): SettingsState => {
   try {
     const data = get(settingsOrPending)
