@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { signatureFailureText } from './signature-failure-text.ts'
 import { registerSignatureFonts } from './signature-fonts.ts'
 import { signatureFontData, type SignatureFont, type UserSignature } from './user-signature.ts'
 
@@ -154,7 +155,10 @@ export function SignatureEditNote({ inset = 0 }: { inset?: number }) {
   )
 }
 
-type Read = { state: 'pending' } | { state: 'done'; signature: UserSignature } | { state: 'failed' }
+type Read =
+  | { state: 'pending' }
+  | { state: 'done'; signature: UserSignature }
+  | { state: 'failed'; error: unknown }
 
 /** The signed-in user's signature as the server holds it, read once. */
 export function FutureSignatureViewWidget({
@@ -172,8 +176,8 @@ export function FutureSignatureViewWidget({
       (signature) => {
         setRead({ state: 'done', signature })
       },
-      () => {
-        setRead({ state: 'failed' })
+      (error: unknown) => {
+        setRead({ state: 'failed', error })
       },
     )
   }, [getSignature])
@@ -181,7 +185,11 @@ export function FutureSignatureViewWidget({
     <Collapse in appear={false} timeout={250} easing="ease-in-out">
       <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
         {read.state === 'pending' && <CircularProgress size={24} />}
-        {read.state === 'failed' && <OrvText>{t(TextKeys.signature.error.cannotRetrieve)}</OrvText>}
+        {read.state === 'failed' && (
+          <OrvText>
+            {t(signatureFailureText(read.error, TextKeys.signature.error.cannotRetrieve))}
+          </OrvText>
+        )}
         {read.state === 'done' && <UserSignatureViewWidget signature={read.signature} />}
       </Box>
     </Collapse>

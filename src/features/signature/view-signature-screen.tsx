@@ -2,15 +2,14 @@ import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import { useEffect, useRef, useState } from 'react'
-import { isNetworkFailure } from '../../sync/network-failure.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { showEditSignaturePage } from './edit-signature-page.tsx'
+import { signatureFailureText } from './signature-failure-text.ts'
 import { sendAddSignatureRequest, sendGetSignatureRequest } from './signature-requests.ts'
 import { useSignatureServices } from './signature-services.ts'
 import {
@@ -24,10 +23,6 @@ type Read =
   | { state: 'pending' }
   | { state: 'done'; signature: UserSignature }
   | { state: 'failed'; error: unknown }
-
-// A request that got no answer says so; any other failure has the given text.
-const failureText = (error: unknown, otherwise: TextKey) =>
-  isNetworkFailure(error) ? TextKeys.noInternetConnection : otherwise
 
 /** The user's own signature as the server keeps it, with the button that replaces it. */
 function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
@@ -67,7 +62,7 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
       await sendAddSignatureRequest(services.requestDeps(), signature.userSignature.toJson())
     } catch (error) {
       services.logError('Could not update the signature', error)
-      showOrvFlushbar(t(failureText(error, TextKeys.signature.error.cannotUpdate)), {
+      showOrvFlushbar(t(signatureFailureText(error, TextKeys.signature.error.cannotUpdate)), {
         isError: true,
       })
       return false
@@ -105,7 +100,7 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
         {read.state === 'pending' && <CircularProgress />}
         {read.state === 'failed' && (
           <OrvText align="center">
-            {t(failureText(read.error, TextKeys.signature.error.cannotRetrieve))}
+            {t(signatureFailureText(read.error, TextKeys.signature.error.cannotRetrieve))}
           </OrvText>
         )}
         {read.state === 'done' && (
