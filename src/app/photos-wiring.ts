@@ -1,5 +1,6 @@
 import { logError } from '../core/log-error.ts'
 import { BrowserCameraPort } from '../features/photos/camera/browser-camera-port.ts'
+import { CameraShotRecord } from '../features/photos/camera/camera-shot-record.ts'
 import { decodeInBrowser } from '../features/photos/camera/crop-photo.ts'
 import type {
   AddPhotoSheetServices,
@@ -12,6 +13,7 @@ import type { AppServices } from './app-services.ts'
 import { TaskPhotoRoute } from '../routes/tasks-routes.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import { pickFilesInBrowser } from '../platform/browser-file-picker.ts'
+import { BrowserPreferences } from '../platform/browser-preferences.ts'
 import { compressJpegToFit } from '../platform/browser-image-compress.ts'
 import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
@@ -39,6 +41,7 @@ export function createPhotosServices(deps: {
     files: () => deps.files,
     directories: () => deps.directories,
     camera: new BrowserCameraPort(),
+    cameraShots: new CameraShotRecord(new BrowserPreferences(localStorage, 'orvane.camera-shots.')),
     location: new BrowserDeviceLocation(),
     decode: decodeInBrowser,
     pickFiles: async (multiple) =>

@@ -9,6 +9,7 @@ import type { AnalyticsEvents } from '../../services/analytics/analytics-events.
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { CameraPort } from './camera/camera-port.ts'
+import type { CameraShotRecord } from './camera/camera-shot-record.ts'
 import type { DecodeImage } from './camera/crop-photo.ts'
 
 // What the photo screens need from the rest of the app; the app passes its own, tests fakes.
@@ -23,6 +24,7 @@ export interface PhotosServices {
   readonly files: () => LocalFileStore
   readonly directories: () => AppDirectories
   readonly camera: CameraPort
+  readonly cameraShots: CameraShotRecord
   readonly location: DeviceLocation
   readonly decode: DecodeImage
   /** The images the user picks from the device: one, or several. */

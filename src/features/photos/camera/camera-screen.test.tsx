@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import { FixedDeviceLocation } from '../../../platform/device-location.ts'
 import { MemoryAppDirectories } from '../../../platform/memory-app-directories.ts'
+import { MemoryPreferences } from '../../../platform/memory-preferences.ts'
 import type { CameraDescription, CameraPort } from './camera-port.ts'
 import { CameraScreen, type CameraServices } from './camera-screen.tsx'
+import { CameraShotRecord } from './camera-shot-record.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 
 afterEach(cleanup)
@@ -39,9 +41,11 @@ function show(
     addBackHandler?: CameraServices['addBackHandler']
     canAnnotate?: boolean
     annotate?: CameraServices['annotate']
+    directories?: MemoryAppDirectories
+    shots?: MemoryPreferences
   },
 ) {
-  const directories = new MemoryAppDirectories()
+  const directories = options.directories ?? new MemoryAppDirectories()
   const onClose = vi.fn<(photos: readonly TakenPhoto[] | undefined) => void>()
   const services: CameraServices = {
     port,
@@ -52,6 +56,7 @@ function show(
     userId: 'u1',
     // A 4 × 2 picture: its square is the middle 2 × 2.
     decode: () => Promise.resolve({ width: 4, height: 2, data: new Uint8Array(32).fill(200) }),
+    shots: new CameraShotRecord(options.shots ?? new MemoryPreferences()),
     logError: () => undefined,
     deleteFiles: async (ids) => {
       for (const id of ids) await directories.delete('documents', id)
@@ -144,6 +149,42 @@ describe('CameraScreen', () => {
     expect(onClose).toHaveBeenCalledTimes(1)
     cleanup()
     expect(unload()).toBe(false)
+  })
+
+  it('a visit cut short leaves its shots to the next start, which deletes only them', async () => {
+    const directories = new MemoryAppDirectories()
+    const shots = new MemoryPreferences()
+    await directories.write('documents', 'queued', 'a file someone else stored')
+    const takeTwo = async () => {
+      const shutter = await screen.findByRole('button', { name: 'Take picture' })
+      for (const taken of [2, 3]) {
+        fireEvent.click(shutter)
+        await waitFor(async () => {
+          expect(await directories.list('documents')).toHaveLength(taken)
+        })
+      }
+    }
+    show(fakePort([back]).port, { allowMultiple: true, directories, shots })
+    await takeTwo()
+    // A reload the user confirmed: the camera goes without a word.
+    cleanup()
+    expect(await directories.list('documents')).toHaveLength(3)
+
+    const { onClose } = show(fakePort([back]).port, { allowMultiple: true, directories, shots })
+    await waitFor(async () => {
+      expect((await directories.list('documents')).map((entry) => entry.name)).toEqual(['queued'])
+    })
+    await takeTwo()
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }))
+    const kept = onClose.mock.calls[0]?.[0]?.map((photo) => photo.file.id) ?? []
+    cleanup()
+
+    // Photos handed over belong to the caller: the next start leaves them.
+    show(fakePort([back]).port, { allowMultiple: true, directories, shots })
+    await screen.findByRole('button', { name: 'Take picture' })
+    expect((await directories.list('documents')).map((entry) => entry.name).sort()).toEqual(
+      [...kept, 'queued'].sort(),
+    )
   })
 
   it('system back asks before it drops the photos taken, as the back arrow does', async () => {

@@ -26,6 +26,7 @@ import {
   type CameraPort,
   type CameraSession,
 } from './camera-port.ts'
+import type { CameraShotRecord } from './camera-shot-record.ts'
 import { cropPhoto, type DecodeImage } from './crop-photo.ts'
 import { CameraPhotoScreen, type CameraReviewServices } from './camera-photo-screen.tsx'
 import type { TakenPhoto } from './taken-photo.ts'
@@ -38,6 +39,7 @@ export interface CameraServices extends CameraReviewServices {
   readonly now: () => Date
   readonly userId: string
   readonly decode: DecodeImage
+  readonly shots: CameraShotRecord
   readonly logError: (message: string, error: unknown) => void
 }
 
@@ -57,6 +59,12 @@ type CameraList =
 export function CameraScreen({ allowMultiple, services, onClose }: CameraScreenProps) {
   const t = useT()
   const [list, setList] = useState<CameraList>({ state: 'pending' })
+  // Shots of an earlier visit that no caller took: nothing else knows of their files.
+  useEffect(() => {
+    services.shots.deleteLeftOver(services.deleteFiles).catch((error: unknown) => {
+      services.logError('Error when deleting camera shots left over', error)
+    })
+  }, [services])
   useEffect(() => {
     let live = true
     services.port.listCameras().then(
@@ -222,6 +230,18 @@ function CameraChildScreen({
     }
   }, [hasPhotos])
 
+  // Bookkeeping only: a failure costs at most a file left on the device.
+  const releaseShots = (shots: readonly TakenPhoto[]) =>
+    services.shots.release(shots.map((photo) => photo.file.id)).catch((error: unknown) => {
+      services.logError('Error when releasing camera shots', error)
+    })
+
+  // Handed over, the photos are the caller's: no later start may delete them.
+  const keep = (kept: readonly TakenPhoto[]) => {
+    void releaseShots(kept)
+    onClose(kept)
+  }
+
   const leave = async () => {
     if (photos.length === 0) {
       onClose(undefined)
@@ -234,6 +254,7 @@ function CameraChildScreen({
     })
     if (answer !== true) return
     await services.deleteFiles(photos.map((photo) => photo.file.id))
+    await releaseShots(photos)
     onClose(undefined)
   }
 
@@ -263,6 +284,10 @@ function CameraChildScreen({
         },
         square,
       )
+      // Recorded before it is shown, so a reload from here on leaves it to the next start.
+      await services.shots.hold(file.id).catch((error: unknown) => {
+        services.logError('Error when recording a camera shot', error)
+      })
       const photo: TakenPhoto = {
         annotated: false,
         file: {
@@ -273,7 +298,7 @@ function CameraChildScreen({
       }
       const next = [...photos, photo]
       setPhotos(next)
-      if (!allowMultiple) onClose(next)
+      if (!allowMultiple) keep(next)
     } catch (error) {
       // The photo is not kept; the camera stays open.
       services.logError('Error when storing a picture', error)
@@ -296,7 +321,7 @@ function CameraChildScreen({
           <IconButton
             aria-label={t(TextKeys.save)}
             onClick={() => {
-              onClose(photos)
+              keep(photos)
             }}
           >
             <OrvIcon icon="check_outlined" />

@@ -29,6 +29,7 @@ export function cameraServicesOf(
     now: () => new Date(),
     userId,
     decode: services.decode,
+    shots: services.cameraShots,
     logError: services.logError,
     deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),
     canAnnotate: () => services.hasRight('annotatePhoto'),
