@@ -7,6 +7,11 @@ import { FileImagesContext } from './file-images-context.ts'
 import { OrvImage, OrvImageProvider, RoundedImage } from './orv-image.tsx'
 import { AltTextWidget } from './alt-text-widget.tsx'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import en from '../../../assets/lang/en.json'
+import fr from '../../../assets/lang/fr.json'
+import { currentTranslator, setTranslator } from '../localization/translate.ts'
+import { Translator } from '../localization/translator.ts'
+import { WebImage } from './web-image.tsx'
 
 afterEach(cleanup)
 
@@ -54,12 +59,32 @@ describe('OrvImage', () => {
         <OrvImage provider={new OrvImageProvider(new ReadOnlyFileID('f2'))} size={size} />
       </KitTestRoot>,
     )
-    const broken = await screen.findByRole('img', { name: 'broken image' })
+    const broken = await screen.findByRole('img', { name: 'Broken image' })
     expect([getComputedStyle(broken).width, getComputedStyle(broken).height]).toEqual([box, box])
     expect(getComputedStyle(broken).placeItems).toBe('center')
     expect(broken.querySelector('img')).toBeNull()
     const drawn = broken.querySelector('[data-icon="broken_image_outlined"]')
     expect(drawn && getComputedStyle(drawn).fontSize).toBe(icon)
+  })
+
+  // Screen readers read the label out: it is a text of the app's language.
+  it.each([
+    ['en', en, 'Broken image'],
+    ['fr', fr, 'Image endommagée'],
+  ])('names the broken-image icon and picture in %s', async (language, table, name) => {
+    const previous = currentTranslator()
+    setTranslator(new Translator(language, table, en))
+    try {
+      render(
+        <KitTestRoot>
+          <OrvImage provider={new OrvImageProvider(new ReadOnlyFileID('f2'))} size={40} />
+          <WebImage fileId={new ReadOnlyFileID('f3')} width={40} height={40} />
+        </KitTestRoot>,
+      )
+      expect(await screen.findAllByRole('img', { name })).toHaveLength(2)
+    } finally {
+      setTranslator(previous)
+    }
   })
 })
 

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
 import { WebImage } from './web-image.tsx'
 
 // The picture of one stored file. Equal file ids share one key, so every view of the same
@@ -32,6 +34,7 @@ export function OrvImage({
   size?: number | undefined
   fit?: OrvImageFit
 }) {
+  const t = useT()
   const extent = size ?? '100%'
   return (
     <WebImage
@@ -42,7 +45,7 @@ export function OrvImage({
       broken={
         <Box
           role="img"
-          aria-label="broken image"
+          aria-label={t(TextKeys.a11y.brokenImage)}
           // A mid grey reads on the black photo viewer as on light and dark pages.
           sx={{
             width: extent,

@@ -40,20 +40,20 @@ describe('ProfilePictureWidget', () => {
   ] as const)('%s', (_name, props, text) => {
     const circle = show(props)
     expect(circle.textContent.replace(/\s/g, '')).toBe(text)
-    expect(circle.querySelector('img, [aria-label="broken image"]')).toBeNull()
+    expect(circle.querySelector('img, [aria-label="Broken image"]')).toBeNull()
   })
 
   it('shows the picture of the file id instead of the name', () => {
     // Without a file cache around it the picture cannot load and shows as broken.
     const circle = show({ ...user, pictureID: 'p1' })
     expect(circle.textContent).toBe('')
-    expect(circle.querySelector('[aria-label="broken image"]')).not.toBeNull()
+    expect(circle.querySelector('[aria-label="Broken image"]')).not.toBeNull()
   })
 
   it('shows an invited user as an envelope', () => {
     const circle = show({ ...user, pictureID: 'p1', accessStatus: 'Invited' })
     expect(circle.textContent).toBe('')
     expect(circle.querySelector('svg, span')).not.toBeNull()
-    expect(circle.querySelector('[aria-label="broken image"]')).toBeNull()
+    expect(circle.querySelector('[aria-label="Broken image"]')).toBeNull()
   })
 })

@@ -22,7 +22,7 @@ describe('WebImage', () => {
         <WebImage fileId={new ReadOnlyFileID('f1')} width={40} height={30} />
       </FileImagesContext.Provider>,
     )
-    const broken = await screen.findByRole('img', { name: 'broken image' })
+    const broken = await screen.findByRole('img', { name: 'Broken image' })
     expect(broken.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(getComputedStyle(broken).width).toBe('40px')
   })

@@ -9,6 +9,8 @@ import {
 } from 'react'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
 import { FileImagesContext } from './file-images-context.ts'
 // Inlined as a data URL, so it shows offline too.
 import brokenImage from '../../../assets/icons/broken_image_24px.png?inline'
@@ -74,12 +76,13 @@ export function WebImage({
 }
 
 function BrokenImage({ width, height }: { width: number | string; height: number | string }) {
+  const t = useT()
   return (
     <Box
       component="img"
       src={brokenImage}
       role="img"
-      aria-label="broken image"
+      aria-label={t(TextKeys.a11y.brokenImage)}
       sx={{ width, height, objectFit: 'cover', objectPosition: 'center', display: 'block' }}
     />
   )

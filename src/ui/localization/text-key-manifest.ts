@@ -55,6 +55,7 @@ export const textKeyManifest: readonly string[] = [
   'a11y.zoom_in',
   'a11y.zoom_out',
   'a11y.attachments',
+  'a11y.broken_image',
   'a11y.drawn_signature',
   'a11y.form_details',
   'a11y.signature_fonts.dancing_script',

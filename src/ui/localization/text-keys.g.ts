@@ -9,6 +9,7 @@ class TextKeysRoot {
       'a11y',
       group('a11y', {
         attachments: new TextKey('a11y.attachments'),
+        brokenImage: new TextKey('a11y.broken_image'),
         checked: new TextKey('a11y.checked'),
         color: new TextKey('a11y.color'),
         colors: group('a11y.colors', {
