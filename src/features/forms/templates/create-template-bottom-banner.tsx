@@ -16,7 +16,8 @@ import {
 } from '../../settings/user-settings-atoms.ts'
 import { useFormsServices } from '../forms-services.ts'
 
-// None while the settings load or when they cannot be read.
+// None until the settings are first read, or when they cannot be read. While a sync reads them
+// again, the last ones read stand: the banner does not slide away and back at each sync.
 const loadedSettings = unwrap(
   atom(async (get) => {
     try {
@@ -25,7 +26,7 @@ const loadedSettings = unwrap(
       return undefined
     }
   }),
-  () => undefined,
+  (last) => last,
 )
 
 /** Tells template managers that templates are made on a computer, until they dismiss it. */

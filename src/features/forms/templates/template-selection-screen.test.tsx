@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
@@ -14,7 +14,10 @@ import type { UserRight } from '../../../database/types/user-right.ts'
 import { FixedDeviceLocation, type GeoPosition } from '../../../platform/device-location.ts'
 import { MemoryAppDirectories } from '../../../platform/memory-app-directories.ts'
 import { MemorySecureStorage } from '../../../platform/memory-secure-storage.ts'
-import { userSettingsStorageAtom } from '../../settings/user-settings-atoms.ts'
+import {
+  userSettingsRevisionAtom,
+  userSettingsStorageAtom,
+} from '../../settings/user-settings-atoms.ts'
 import { FormsServicesContext, type FormsServices } from '../forms-services.ts'
 import { TemplateSelectionScreen } from './template-selection-screen.tsx'
 
@@ -80,7 +83,7 @@ describe('the template selection screen', () => {
         </KitTestRoot>
       </Provider>,
     )
-    return services
+    return store
   }
 
   it('searches the templates by name in any case; no match shows the empty state', async () => {
@@ -95,10 +98,18 @@ describe('the template selection screen', () => {
     expect(screen.getByText('No templates yet')).toBeTruthy()
   })
 
-  it('shows template managers the banner until they dismiss it, and stores the dismissal', async () => {
+  it('shows template managers the banner through a sync until they dismiss it, and stores the dismissal', async () => {
     await storage.write(userSettingsKey, JSON.stringify({ hasDoneTourWeb: 1 }))
-    open(['editAnyForm', 'manageTemplate'])
-    fireEvent.click(await screen.findByRole('button', { name: 'Dismiss' }))
+    const store = open(['editAnyForm', 'manageTemplate'])
+    const dismiss = await screen.findByRole('button', { name: 'Dismiss' })
+    // A sync reads the settings again: the banner stays where it is meanwhile, not sliding away.
+    const banner = dismiss.closest<HTMLElement>('[style*="transform"]')
+    expect(banner?.style.transform).toBe('none')
+    act(() => {
+      store.set(userSettingsRevisionAtom, (n) => n + 1)
+    })
+    expect(banner?.style.transform).toBe('none')
+    fireEvent.click(dismiss)
     await waitFor(() => {
       expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull()
     })
