@@ -50,7 +50,7 @@ async function showThread(
       </UserIdReaderContext.Provider>,
     ),
   )
-  await screen.findByText(/leave_a_comment|Leave a comment/, {}, { timeout: 10_000 })
+  await screen.findByText(/leave_a_comment|Leave a comment/)
   return { setup, events }
 }
 
