@@ -194,8 +194,9 @@ describe('deleting one’s account against the demo server', () => {
     expect(graphqlOperations).toEqual(['MyActiveWorkspaces', 'CheckHasRemainingActiveUsers'])
     await confirmation.getByRole('button', { name: 'Deactivate' }).click()
 
-    await expect.poll(async () => (await probe())?.location).toBe('/bye')
-    expect(await probe()).toMatchObject({ logouts: 1, events: ['accountConfirmDeletion'] })
+    await expect
+      .poll(probe)
+      .toMatchObject({ location: '/bye', logouts: 1, events: ['accountConfirmDeletion'] })
     expect(graphqlOperations.at(-1)).toBe('DeactivateAccount')
     // The server has let the user go: the login now finds no workspace.
     expect((await logIn(accounts.sea)).status).toBe(403)
@@ -213,8 +214,8 @@ describe('deleting one’s account against the demo server', () => {
     await confirmation.getByText('The workspace and all its data will be deleted.').waitFor()
     await confirmation.getByRole('button', { name: 'Deactivate' }).click()
 
-    await expect.poll(async () => (await probe())?.location).toBe('/switch-workspace')
-    expect(await probe()).toMatchObject({
+    await expect.poll(probe).toMatchObject({
+      location: '/switch-workspace',
       extra: 'demo-workspace-2',
       logouts: 0,
       events: ['accountConfirmDeactivation'],

@@ -77,7 +77,7 @@ describe('the company screens in Chromium', () => {
     await page.getByText('Changes saved').waitFor()
     await route(page, 'CompanyViewRoute').getByText('Keys at the gate').waitFor()
     expect(updates()).toEqual([{ company: { id: companyID, notes: 'Keys at the gate' } }])
-    await expect.poll(syncs, { timeout: 5_000 }).toBe(syncsBefore + 1)
+    await expect.poll(syncs).toBe(syncsBefore + 1)
     expect(await serverCompany()).toMatchObject({ name: 'Nordic Steel', notes: 'Keys at the gate' })
   })
 
@@ -114,10 +114,10 @@ describe('the company screens in Chromium', () => {
     await page.getByRole('button', { name: 'Apply' }).click()
     await page.getByText('Nordic Steel').waitFor({ state: 'detached' })
     await route(page, 'CompaniesRoute').getByText('Atlas Scaffolding').waitFor()
-    expect(new URL(page.url()).search).toBe('?line-of-business=Scaffolding')
+    await expect.poll(() => new URL(page.url()).search).toBe('?line-of-business=Scaffolding')
     await page.getByRole('button', { name: 'Clear filters' }).click()
     await route(page, 'CompaniesRoute').getByText('Nordic Steel').waitFor()
-    expect(new URL(page.url()).search).toBe('')
+    await expect.poll(() => new URL(page.url()).search).toBe('')
   })
 
   it('keeps a company that people work for and deletes it once empty', async () => {
@@ -138,7 +138,7 @@ describe('the company screens in Chromium', () => {
     await page.getByRole('button', { name: 'Yes' }).click()
     await page.getByText('Deleted successfully').waitFor()
     await route(page, 'CompaniesRoute').getByText('Atlas Scaffolding').waitFor()
-    expect(await route(page, 'CompaniesRoute').getByText('Nordic Steel').count()).toBe(0)
+    await expect.poll(() => route(page, 'CompaniesRoute').getByText('Nordic Steel').count()).toBe(0)
     expect(new URL(page.url()).pathname).toBe('/companies')
     expect(await serverCompany()).toBeUndefined()
 

@@ -54,7 +54,7 @@ describe('the documents list in Chromium', () => {
   })
 
   it('lists the folders first, then the documents', async () => {
-    expect(await rowNames()).toEqual(['Permits', 'Method statement'])
+    await expect.poll(rowNames).toEqual(['Permits', 'Method statement'])
   })
 
   it('ends a search on system back as its back arrow does, with the whole list and its filters', async () => {
@@ -65,7 +65,9 @@ describe('the documents list in Chromium', () => {
     await page.goBack()
     await expect.poll(rowNames).toEqual(['Permits', 'Method statement'])
     await page.getByText('Tags', { exact: true }).waitFor()
-    expect(page.url()).toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await expect
+      .poll(() => page.url())
+      .toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
   })
 
   it.each([
@@ -190,7 +192,9 @@ describe('the documents list in Chromium', () => {
     expect(await page.getByRole('button', { name: 'Open navigation menu' }).count()).toBe(0)
     await page.locator('header').getByRole('button', { name: 'Back' }).click()
     await expect.poll(rowNames).toContain('Permits')
-    expect(page.url()).toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
+    await expect
+      .poll(() => page.url())
+      .toBe(`${api.url}/documents?project-id=project-riverside&folder-id=`)
   })
 
   it('gives a PDF as a download named after the document where the browser shows no PDF', async () => {
@@ -326,19 +330,26 @@ describe('the documents list in Chromium', () => {
       .frameLocator('main[data-route="PoliciesRoute"] iframe')
       .getByRole('heading', { name: 'Privacy policy' })
       .waitFor()
-    // A script put into the frame's text does not run.
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      element.srcdoc = '<p>x</p><script>parent.postMessage("ran", "*")</script>'
-    })
-    const ran = await page.evaluate(
-      () =>
+    // A script put into the frame's text does not run: a script that ran would have posted before
+    // the frame's load event.
+    const ran = await frame.evaluate(
+      (element: HTMLIFrameElement) =>
         new Promise<boolean>((resolve) => {
+          let hasRun = false
           addEventListener('message', () => {
-            resolve(true)
+            hasRun = true
           })
-          setTimeout(() => {
-            resolve(false)
-          }, 1000)
+          element.addEventListener(
+            'load',
+            () => {
+              // A message posted during the load reaches this window in a task of its own.
+              setTimeout(() => {
+                resolve(hasRun)
+              }, 0)
+            },
+            { once: true },
+          )
+          element.srcdoc = '<p>x</p><script>parent.postMessage("ran", "*")</script>'
         }),
     )
     expect(ran).toBe(false)

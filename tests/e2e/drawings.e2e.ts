@@ -147,10 +147,13 @@ describe('drawings in Chromium', () => {
     await row.waitFor()
     await row.click()
     await session.page.getByTestId('drawing-image').waitFor()
-    const gets = await requests('/get-file')
-    expect(gets.some((r) => r.query.id?.[0] === version?.id && r.query.size === undefined)).toBe(
-      true,
-    )
+    await expect
+      .poll(async () =>
+        (await requests('/get-file')).some(
+          (r) => r.query.id?.[0] === version?.id && r.query.size === undefined,
+        ),
+      )
+      .toBe(true)
   })
 
   it('pins tasks in their status colours, moves one, and sends the new position', async () => {
@@ -293,8 +296,8 @@ describe('drawings in Chromium', () => {
     const notice = page.getByTestId('drawing-3d-notice')
     await notice.getByText('Go to the web app').waitFor()
     await notice.getByRole('button', { name: 'Scan QR code' }).waitFor()
-    expect(await page.getByRole('tab').count()).toBe(3)
-    expect(await page.getByTestId('drawing-title').textContent()).toBe('Building model')
+    await expect.poll(() => page.getByRole('tab').count()).toBe(3)
+    await expect.poll(() => page.getByTestId('drawing-title').textContent()).toBe('Building model')
   })
 
   it('swipes between drawings and versions, but not while zoomed in', async () => {
@@ -341,7 +344,7 @@ describe('drawings in Chromium', () => {
     await page.getByTestId('drawing-image').waitFor()
     await page.getByText('Tap the drawing to place the pin').waitFor()
     await page.getByTestId('drawing-swipe-area').hover()
-    await page.getByRole('button', { name: 'Zoom in' }).click({ timeout: 5_000 })
+    await page.getByRole('button', { name: 'Zoom in' }).click()
     await page.getByRole('button', { name: 'Zoom out' }).and(page.locator(':enabled')).waitFor()
   })
 
@@ -360,10 +363,13 @@ describe('drawings in Chromium', () => {
     await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 3, { steps: 4 })
     await page.mouse.up()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/drawings/drawing-ground-floor')
+    // The address moves first; the viewer follows once the drawing swiped to is read.
+    await expect
+      .poll(() => page.getByTestId('drawing-title').textContent())
+      .toContain('Ground floor plan')
     expect(await commentsTab.getAttribute('aria-selected')).toBe('true')
     await page.getByTestId('drawing-comments').waitFor()
-    expect(await page.getByTestId('drawing-title').textContent()).toContain('Ground floor plan')
-    expect(await field.inputValue()).toBe('')
+    await expect.poll(() => field.inputValue()).toBe('')
 
     await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
     await commentsTab.click()
@@ -372,7 +378,7 @@ describe('drawings in Chromium', () => {
       .poll(() => page.getByRole('option').allTextContents())
       .toEqual(expect.arrayContaining(['A', 'B']))
     await page.getByRole('option', { name: 'A', exact: true }).click()
-    expect(await field.inputValue()).toBe('see #A ')
+    await expect.poll(() => field.inputValue()).toBe('see #A ')
     await page.getByRole('button', { name: 'Send' }).click()
     await page.getByRole('button', { name: '#A' }).click()
     await expect
@@ -389,8 +395,11 @@ describe('drawings in Chromium', () => {
     const before = new Set((await serverRows('files')).map((row) => row.id))
     await page.goto(`${api.url}/tasks/task-wiring`)
     const photos = page.getByTestId('task-photos')
-    await photos.waitFor()
-    const rows = await photos.getByRole('button', { name: 'More' }).count()
+    // The task's photos on the screen are those the server links to it, once they are all read.
+    const rows = (await serverRows('files_to_tasks')).filter(
+      (link) => link.taskID === 'task-wiring',
+    ).length
+    await expect.poll(() => photos.getByRole('button', { name: 'More' }).count()).toBe(rows)
     await photos.getByRole('button', { name: 'New photo' }).click()
     await page.getByRole('button', { name: 'Crop drawing' }).click()
     // One pinned drawing: the cropper opens on it at once.

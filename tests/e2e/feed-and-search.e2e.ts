@@ -47,19 +47,26 @@ describe('the feed, my actions and search in Chromium', () => {
     await page.locator('[data-engagement="BottomBarMyActions"] button').click()
     await page.waitForSelector('main[data-route="MyActionsRoute"]')
     await page.getByText('To complete').waitFor()
-    const counts = await page
-      .locator('main[data-route="MyActionsRoute"] button')
-      .evaluateAll((rows) =>
-        rows
-          .map((row) => Number(/(\d+)$/.exec(row.textContent)?.[1] ?? 'NaN'))
-          .filter((n) => !Number.isNaN(n)),
-      )
-    const webRow = (await page.getByText('Log in on the web app to see more').count()) > 0 ? 1 : 0
-    const onScreen = counts.reduce((sum, n) => sum + n, 0) + webRow
-    await page.goBack()
-    await page.waitForSelector('main[data-route="ProjectsRoute"]')
-    // The start-up sync may still be bringing rows in: the badge settles on the screen's count.
-    await expect.poll(() => badge.innerText()).toBe(String(onScreen))
+    // The rows' numbers, and the web-app row that counts one.
+    const onScreen = async () => {
+      const counts = await page
+        .locator('main[data-route="MyActionsRoute"] button')
+        .evaluateAll((rows) =>
+          rows
+            .map((row) => Number(/(\d+)$/.exec(row.textContent)?.[1] ?? 'NaN'))
+            .filter((n) => !Number.isNaN(n)),
+        )
+      const webRow = (await page.getByText('Log in on the web app to see more').count()) > 0 ? 1 : 0
+      return counts.reduce((sum, n) => sum + n, 0) + webRow
+    }
+    // The start-up sync may still be bringing rows in, and the settings are read after the rows:
+    // the badge of the list beneath and the screen settle on one count.
+    await expect
+      .poll(async () => {
+        const [badged, shown] = [await badge.textContent(), String(await onScreen())]
+        return badged === shown ? shown : `${String(badged)} on the badge, ${shown} on the screen`
+      })
+      .toMatch(/^\d+$/)
   })
 
   it('finds a task by name offline; the first back closes the search, the second leaves', async () => {
@@ -87,7 +94,7 @@ describe('the feed, my actions and search in Chromium', () => {
       await expect.poll(() => field.count()).toBe(0)
       expect(await page.locator('main[data-route="TasksRoute"]').count()).toBe(1)
       // The search's text still filters the list.
-      expect(await page.locator('[data-testid="task-row"]').count()).toBe(1)
+      await expect.poll(() => page.locator('[data-testid="task-row"]').count()).toBe(1)
       await page.goBack()
       await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
     } finally {

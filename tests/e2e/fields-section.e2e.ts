@@ -49,7 +49,14 @@ describe('a section of mixed fields', () => {
       // The date by keyboard: open the calendar, step to the next day, confirm.
       await page.getByRole('button', { name: 'Day' }).focus()
       await page.keyboard.press('Enter')
-      await page.getByRole('gridcell', { name: '30' }).waitFor()
+      // The calendar takes the focus once it has opened: the arrow key goes where the focus is.
+      await expect
+        .poll(() =>
+          page
+            .getByRole('gridcell', { name: '30' })
+            .evaluate((day) => day.contains(document.activeElement)),
+        )
+        .toBe(true)
       await page.keyboard.press('ArrowRight')
       await page.keyboard.press('Enter')
       await page.getByRole('button', { name: 'OK' }).click()
@@ -62,20 +69,23 @@ describe('a section of mixed fields', () => {
       await page.getByRole('button', { name: 'OK' }).click()
       await page.getByRole('dialog').waitFor({ state: 'detached' })
 
-      const values = await page.evaluate(() =>
-        (window as { fieldsSampleValues?: () => unknown }).fieldsSampleValues?.(),
-      )
-      expect(values).toEqual({
-        title: 'Roof',
-        count: 12,
-        ratio: 2.5,
-        done: true,
-        colour: ['green'],
-        colours: ['red', 'blue'],
-        answer: ['red'],
-        day: Date.UTC(2026, 2, 30, 22, 0),
-        at: Date.UTC(2026, 2, 30, 12, 5),
-      })
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (window as { fieldsSampleValues?: () => unknown }).fieldsSampleValues?.(),
+          ),
+        )
+        .toEqual({
+          title: 'Roof',
+          count: 12,
+          ratio: 2.5,
+          done: true,
+          colour: ['green'],
+          colours: ['red', 'blue'],
+          answer: ['red'],
+          day: Date.UTC(2026, 2, 30, 22, 0),
+          at: Date.UTC(2026, 2, 30, 12, 5),
+        })
       expect(consoleErrors).toEqual([])
     },
   )

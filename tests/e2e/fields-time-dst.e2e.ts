@@ -35,7 +35,7 @@ describe('the time field on the day the clocks go forward', () => {
     await page.keyboard.type('230A')
     await page.getByRole('button', { name: 'OK' }).click()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
-    expect(await sampleValue()).toBe(Date.UTC(2026, 2, 28, 1, 30))
+    await expect.poll(sampleValue).toBe(Date.UTC(2026, 2, 28, 1, 30))
     await expect.poll(() => timeField.textContent()).toContain('2:30 AM')
 
     // Typed into an emptied field: the picker builds it on its own day, not on today.
@@ -48,7 +48,7 @@ describe('the time field on the day the clocks go forward', () => {
     await page.keyboard.type('215A')
     await page.getByRole('button', { name: 'OK' }).click()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
-    expect(await sampleValue()).toBe(Date.UTC(2026, 2, 28, 1, 15))
+    await expect.poll(sampleValue).toBe(Date.UTC(2026, 2, 28, 1, 15))
     expect(pageErrors).toEqual([])
     await context.close()
   })

@@ -117,19 +117,26 @@ describe('the first day in Chromium at 412×915', () => {
   it('gives the targets of a first day at least 48 × 48 px', async () => {
     const { page } = session
     await openProjects(page)
-    expect(await hitAreas(page, 'main[data-route="ProjectsRoute"] .MuiChip-root')).toEqual([
-      'Status: hit',
-      'Tags: hit',
-      'Grid: hit',
-    ])
+    // The chips come in as the list's filters are read.
+    await expect
+      .poll(() => hitAreas(page, 'main[data-route="ProjectsRoute"] .MuiChip-root'))
+      .toEqual(['Status: hit', 'Tags: hit', 'Grid: hit'])
     await page.goto(`${api.url}/projects/project-riverside`)
     await page.getByText('VIEW ALL').first().waitFor({ timeout: 20_000 })
     const home = 'main[data-route="ProjectViewRoute"]'
+    // The home's cards fill in as their rows are read.
+    await expect
+      .poll(
+        async () =>
+          (await hitAreas(page, `${home} .MuiCard-root > .MuiListItemButton-root`)).length,
+      )
+      .toBeGreaterThanOrEqual(2)
     const rows = await hitAreas(page, `${home} .MuiCard-root > .MuiListItemButton-root`)
-    expect(rows.length).toBeGreaterThanOrEqual(2)
     expect(rows.filter((row) => !row.endsWith(': hit'))).toEqual([])
+    await expect
+      .poll(async () => (await hitAreas(page, `${home} .MuiButtonBase-root:has(> p)`)).length)
+      .toBeGreaterThanOrEqual(2)
     const viewAll = await hitAreas(page, `${home} .MuiButtonBase-root:has(> p)`)
-    expect(viewAll.length).toBeGreaterThanOrEqual(2)
     expect(viewAll.filter((row) => !row.endsWith(': hit'))).toEqual([])
     await page.goto(`${api.url}/projects/project-riverside/edit`)
     await page.locator('button[aria-label="Clear all"]').first().waitFor({ timeout: 20_000 })
@@ -144,9 +151,10 @@ describe('the first day in Chromium at 412×915', () => {
       const welcome = await signedOut.newPage()
       await welcome.goto(`${api.url}/app-presentation`)
       await welcome.getByRole('tab').first().waitFor()
-      const targets = await hitAreas(welcome, '[role="tab"], main button:not([aria-label])')
+      const selector = '[role="tab"], main button:not([aria-label])'
+      await expect.poll(async () => (await hitAreas(welcome, selector)).length).toBe(9)
+      const targets = await hitAreas(welcome, selector)
       expect(targets.filter((row) => !row.endsWith(': hit'))).toEqual([])
-      expect(targets.length).toBe(9)
     } finally {
       await signedOut.close()
     }

@@ -44,7 +44,7 @@ describe('the first minutes of a new user', () => {
       const { page } = session
       await logIn(page, address(api.url))
       await page.getByText('RIVERSIDE OFFICES').waitFor()
-      expect(await page.getByRole('button', { name: 'Status' }).isVisible()).toBe(true)
+      await page.getByRole('button', { name: 'Status' }).waitFor()
       await page.getByRole('button', { name: 'Open navigation menu' }).click()
       await page.getByText('Demo User').waitFor()
       await page.getByRole('button', { name: 'Settings' }).click()
@@ -129,10 +129,8 @@ describe('a signed-out user', () => {
     await page.locator('main[data-route="ForgotPassword"]').waitFor()
     await page.goBack()
     await page.locator('main[data-route="LoginRoute"]').waitFor()
-    expect([await path(page), await page.getByLabel('Email').inputValue()]).toEqual([
-      '/login',
-      'ann@example.com',
-    ])
+    expect(await path(page)).toBe('/login')
+    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe('ann@example.com')
     expect(session.consoleErrors).toEqual([])
   })
 })

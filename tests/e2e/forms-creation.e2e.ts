@@ -45,15 +45,16 @@ describe('the template selection screen in Chromium', () => {
         ),
       )
       .toBe(1)
-    const forms = await page.evaluate(() =>
-      (window as unknown as HarnessWindow).templateSelection.forms(),
-    )
-    expect(forms).toEqual([
-      { name: expect.stringMatching(/^RVS - INS - \d{8} - \d{6}$/) as string },
-    ])
-    expect(
-      await page.evaluate(() => (window as unknown as HarnessWindow).templateSelection.events()),
-    ).toEqual(['projectListSearch', 'formsAddNew', 'formsAddNew'])
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as HarnessWindow).templateSelection.forms()),
+      )
+      .toEqual([{ name: expect.stringMatching(/^RVS - INS - \d{8} - \d{6}$/) as string }])
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as HarnessWindow).templateSelection.events()),
+      )
+      .toEqual(['projectListSearch', 'formsAddNew', 'formsAddNew'])
     expect(session.consoleErrors).toEqual([])
   }, 120_000) // the first compile alone may take a minute on a busy machine
 })

@@ -149,7 +149,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     const yes = dialog.getByRole('button', { name: 'YES' })
     expect(await yes.isDisabled()).toBe(true)
     await dialog.getByRole('textbox').fill('x')
-    expect(await yes.isDisabled()).toBe(false)
+    await expect.poll(() => yes.isDisabled()).toBe(false)
     await yes.click()
     await view.getByText('In review').first().waitFor()
     await view.getByRole('tab', { name: 'Workflow' }).click()
@@ -167,15 +167,16 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
         { timeout: 20_000 },
       )
       .toEqual(['action-create: null', 'action-submit: x'])
-    const form = (await serverRows('forms')).find((row) => row.id === formID)
-    expect(form).toMatchObject({
-      currentStepID: 'step-review',
-      score: 60,
-      data: {
-        v: { SUM: 'Gate shut', WRK: 4, FEN: true, HAZ: ['option-hazard-height'] },
-        p: { PHO: [{ name: 'Gate post' }] },
-      },
-    })
+    await expect
+      .poll(async () => (await serverRows('forms')).find((row) => row.id === formID))
+      .toMatchObject({
+        currentStepID: 'step-review',
+        score: 60,
+        data: {
+          v: { SUM: 'Gate shut', WRK: 4, FEN: true, HAZ: ['option-hazard-height'] },
+          p: { PHO: [{ name: 'Gate post' }] },
+        },
+      })
     // Offline requests fail, and the review step's automation finds no visit date to add to.
     const expected = /ERR_INTERNET_DISCONNECTED|^Cannot parse the formula: \$field-visit-date/
     expect(session.consoleErrors.filter((text) => !expected.test(text))).toEqual([])

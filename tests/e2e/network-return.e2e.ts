@@ -64,8 +64,9 @@ describe('an offline edit when the network returns', () => {
     await failedSync
 
     await context.setOffline(false)
+    // Still far below the periodic run's five minutes on a loaded machine.
     await expect
-      .poll(async () => (await serverTask())?.name, { timeout: 10_000 })
+      .poll(async () => (await serverTask())?.name, { timeout: 30_000 })
       .toBe('Fix the gate latch')
   })
   // A page loaded offline believes it is online, so no online event follows when the network
@@ -126,10 +127,15 @@ describe('an offline edit when the network returns', () => {
         { timeout: 20_000 },
       )
       .toEqual({ moved: true, deleted: true })
-    const uploaded = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+    // The file itself goes up after the rows, in the same run.
     const site = (await serverRows('files')).find((row) => row.name === 'Site plan')
-    expect(
-      ((await uploaded.json()) as { fileID: string }[]).some((file) => file.fileID === site?.id),
-    ).toBe(true)
+    await expect
+      .poll(async () => {
+        const uploaded = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+        return ((await uploaded.json()) as { fileID: string }[]).some(
+          (file) => file.fileID === site?.id,
+        )
+      })
+      .toBe(true)
   })
 })

@@ -99,9 +99,9 @@ describe('the people and user-group screens in Chromium', () => {
     const { page, context } = session
     await open(page, '/people', 'PeopleRoute')
     // Titled as the menu entry that opens it.
-    expect(
-      await page.locator('section[aria-hidden="false"] .orv-app-bar-title').textContent(),
-    ).toBe('People')
+    await expect
+      .poll(() => page.locator('section[aria-hidden="false"] .orv-app-bar-title').textContent())
+      .toBe('People')
     await page.getByRole('button', { name: 'Add', exact: true }).click()
     // The label beside the action takes the tap, on one line.
     const label = page.locator('.MuiSpeedDialAction-staticTooltipLabel', { hasText: 'New users' })
@@ -169,9 +169,7 @@ describe('the people and user-group screens in Chromium', () => {
     expect(sent?.variables).toEqual({
       user: { id: 'user-claire', details: { jobTitle: 'Site manager' } },
     })
-    await expect
-      .poll(async () => (await requests('/sync')).length, { timeout: 5_000 })
-      .toBe(syncsBefore + 1)
+    await expect.poll(async () => (await requests('/sync')).length).toBe(syncsBefore + 1)
   })
 
   it("creates a company from the profile's company field and chooses it", async () => {
@@ -266,7 +264,8 @@ describe('the people and user-group screens in Chromium', () => {
     await page.getByRole('button', { name: 'YES' }).click()
     await page.getByText('Deleted successfully').waitFor()
     await page.locator('main[data-route="UserGroupsRoute"]').waitFor()
-    expect(await page.getByText('Night crew').count()).toBe(0)
+    // The list beneath reads its rows again after the deletion.
+    await expect.poll(() => page.getByText('Night crew').count()).toBe(0)
     const groupPath = new URL(page.url()).pathname
     await page.goBack()
     await page.waitForLoadState()

@@ -93,8 +93,13 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('Added successfully').waitFor()
 
+    // The folder leaves with the sync that follows its creation, the photos with later ones.
+    await expect
+      .poll(async () => (await serverRows('files')).find((row) => row.name === 'Site walk'), {
+        timeout: 30_000,
+      })
+      .toBeDefined()
     const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
-    expect(folder).toBeDefined()
     const photosOf = async () =>
       (await serverRows('files')).filter((row) => row.parentID === folder?.id)
     await expect.poll(async () => (await photosOf()).length, { timeout: 30_000 }).toBe(3)
@@ -113,10 +118,13 @@ describe('the photos list and the camera in Chromium', () => {
         { timeout: 30_000 },
       )
       .toBe(3)
-    const links = (await serverRows('files_to_projects')).filter((link) =>
-      photos.some((photo) => photo.id === link.fileID),
-    )
-    expect(links.map((link) => link.type)).toEqual(['photo', 'photo', 'photo'])
+    await expect
+      .poll(async () =>
+        (await serverRows('files_to_projects'))
+          .filter((link) => photos.some((photo) => photo.id === link.fileID))
+          .map((link) => link.type),
+      )
+      .toEqual(['photo', 'photo', 'photo'])
     expect(errors).toEqual([])
   })
 
@@ -191,8 +199,12 @@ describe('the photos list and the camera in Chromium', () => {
       )
       .toMatchObject({ link1: 'project-riverside', linkedTable: 'project', mimeType: 'image/jpeg' })
     // Other devices learn of the new version from the link row.
-    const link = (await serverRows('files_to_projects')).find((row) => row.fileID === photoId)
-    expect(link?.version).toBe(1)
+    await expect
+      .poll(
+        async () =>
+          (await serverRows('files_to_projects')).find((row) => row.fileID === photoId)?.version,
+      )
+      .toBe(1)
     expect(errors).toEqual([])
   })
 
@@ -222,15 +234,18 @@ describe('the photos list and the camera in Chromium', () => {
       .locator('[data-testid="photos-layout"] >> visible=true')
       .locator('button:has(img)')
     await tiles.first().waitFor()
-    const names = await tiles.evaluateAll((buttons) =>
-      buttons.slice(0, 2).map((button) => button.getAttribute('aria-label') ?? ''),
-    )
     await tiles.first().hover()
     await page.mouse.down()
     await page.getByRole('checkbox').first().waitFor()
     await page.mouse.up()
     await tiles.nth(1).click()
     await page.getByText('2 photos selected').waitFor()
+    // Tiles gain their pictures as the thumbnails load, so the chosen ones are read from their marks.
+    const names = await page
+      .locator('[data-testid="photos-layout"] >> visible=true')
+      .getByRole('checkbox', { checked: true })
+      .evaluateAll((marks) => marks.map((mark) => mark.getAttribute('aria-label') ?? ''))
+    expect(names).toHaveLength(2)
     await page.getByRole('button', { name: 'More' }).last().click()
     await page.getByRole('button', { name: 'Move' }).click()
     await page.getByRole('presentation').getByText('Site walk').click()
@@ -302,14 +317,15 @@ describe('the photos list and the camera in Chromium', () => {
     await tiles.first().click()
     await page.waitForSelector('main[data-route="PhotoViewRoute"]')
     const opened = page.url()
-    const openedTitle = await title()
     await page.locator('[data-testid="photo-page"][aria-current="true"] img').waitFor()
+    const openedTitle = await title()
     await swipe('left')
     await expect.poll(() => page.url()).not.toBe(opened)
     const swipedTo = page.url()
     expect(new URL(swipedTo).searchParams.get('project-id')).toBe('project-riverside')
+    // The title stays the last photo's while the row of the one swiped to is read.
+    await expect.poll(title).not.toBe(openedTitle)
     const swipedTitle = await title()
-    expect(swipedTitle).not.toBe(openedTitle)
     // The other tabs and a reload stay on the photo swiped to.
     await page.getByRole('tab', { name: 'Information' }).click()
     await page.getByRole('tab', { name: 'Photo' }).click()
@@ -342,7 +358,7 @@ describe('the photos list and the camera in Chromium', () => {
     await swipe('right')
     await expect.poll(() => page.url()).not.toContain('file-photo-scaffold')
     expect(page.url()).toMatch(/\/tasks\/task-scaffold\/photos\/[\w-]+$/)
-    expect(await title()).not.toBe(demoTitle)
+    await expect.poll(title).not.toBe(demoTitle)
     await page.getByRole('tab', { name: 'More information' }).click()
     await swipe('left')
     await expect.poll(() => page.url()).toContain('/photos/file-photo-scaffold')

@@ -129,7 +129,7 @@ describe('the projects screens in Chromium', () => {
       .click()
     await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
     await page.getByText('Riverside Offices', { exact: true }).waitFor()
-    expect(await page.getByText('Tasks').isVisible()).toBe(true)
+    await page.getByText('Tasks').waitFor()
     await page.goBack()
     await page.locator('main[data-route="ProjectsRoute"]').waitFor()
   })
@@ -139,10 +139,11 @@ describe('the projects screens in Chromium', () => {
     await page.goto(`${api.url}/projects/project-riverside`)
     const rows = page.getByTestId('preview-row')
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(2)
-    expect(await rows.nth(0).getByRole('button').count()).toBe(3)
-    expect(await rows.nth(1).getByRole('button').count()).toBe(3)
+    // Each card fills in as its rows are read.
+    await expect.poll(() => rows.nth(0).getByRole('button').count()).toBe(3)
+    await expect.poll(() => rows.nth(1).getByRole('button').count()).toBe(3)
     await page.getByText('Crane permit', { exact: true }).waitFor()
-    expect(await page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(3)
+    await expect.poll(() => page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(3)
     await page.getByRole('button', { name: 'VIEW ALL' }).first().click()
     await page.waitForURL(
       (url) =>
@@ -269,7 +270,7 @@ describe('the projects screens in Chromium', () => {
       .getByText('Harbour Lofts East', { exact: true })
       .first()
       .waitFor()
-    expect(inputs).toEqual([{ id: 'p-harbour', name: 'Harbour Lofts East' }])
+    await expect.poll(() => inputs).toEqual([{ id: 'p-harbour', name: 'Harbour Lofts East' }])
   })
 
   it('asks before leaving an edit with changes, and stays on no', async () => {
@@ -299,7 +300,7 @@ describe('the projects screens in Chromium', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true)
     await page.getByRole('button', { name: 'Save' }).click()
     await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
-    expect(inputs).toHaveLength(1)
+    await expect.poll(() => inputs).toHaveLength(1)
     const photo = inputs[0]?.photoFile as { id: string; name: string }
     expect(photo.name).toBe(photo.id)
     await expect
@@ -340,7 +341,9 @@ describe('the projects screens in Chromium', () => {
     const screen = page.locator('main[data-route="CreateTagScreen"]')
     await screen.getByLabel('Tag name').fill('Facade')
     await screen.getByText('A tag with this name already exists').first().waitFor()
-    expect(await page.getByRole('button', { name: 'Save' }).last().isDisabled()).toBe(true)
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Save' }).last().isDisabled())
+      .toBe(true)
   })
 
   it('draws the timeline of a started project from its home card, today on the bar', async () => {

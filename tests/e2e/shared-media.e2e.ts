@@ -107,13 +107,16 @@ describe('media shared into the app in Chromium', () => {
       .toBe(2)
     const added = (await serverRows('files')).slice(-2)
     expect(added.map((row) => row.mime)).toEqual(['image/jpeg', 'image/jpeg'])
-    const links = (await serverRows('files_to_projects')).filter((link) =>
-      added.some((row) => row.id === link.fileID),
-    )
-    expect(links.map((link) => [link.projectID, link.type])).toEqual([
-      ['project-riverside', 'photo'],
-      ['project-riverside', 'photo'],
-    ])
+    await expect
+      .poll(async () =>
+        (await serverRows('files_to_projects'))
+          .filter((link) => added.some((row) => row.id === link.fileID))
+          .map((link) => [link.projectID, link.type]),
+      )
+      .toEqual([
+        ['project-riverside', 'photo'],
+        ['project-riverside', 'photo'],
+      ])
     expect(errors).toEqual([])
   })
 

@@ -69,7 +69,7 @@ describe('the shell of a signed-in session', () => {
     await page.goto(`${api.url}/settings`)
     await page.getByText('Display', { exact: true }).click()
     await page.waitForURL('**/settings/display')
-    expect(await page.locator('section[data-page-key]').count()).toBe(2)
+    await expect.poll(() => page.locator('section[data-page-key]').count()).toBe(2)
     await page.goBack()
     await page.waitForURL((url) => url.pathname === '/settings')
     await expect.poll(() => page.locator('section[data-page-key]').count()).toBe(1)

@@ -76,18 +76,22 @@ describe('the task list in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/tasks?project-id=project-riverside`)
     await page.getByText('High started yesterday').waitFor()
-    const headers = await page.locator('[aria-expanded]').allInnerTexts()
-    expect(headers).toEqual(['In progress', 'Not started', 'Completed'])
-    const names = await rowNames()
+    // The start-up sync may still be bringing rows in: the list settles on its order.
+    await expect
+      .poll(() => page.locator('[aria-expanded]').allInnerTexts())
+      .toEqual(['In progress', 'Not started', 'Completed'])
     // In progress: the High one before the Medium one; not started: High before Medium before
     // Low, and among the High ones the earlier planned start first.
-    expect(names.slice(0, 2)).toEqual(['High started yesterday', 'Second-fix wiring, level 2'])
-    expect(names.slice(2, 5)).toEqual([
-      'Inspect the scaffolding',
-      'High planned tomorrow',
-      'Three assignees',
-    ])
-    expect(await sectionOf('Replace cracked window pane')).toBe('Completed')
+    await expect
+      .poll(async () => (await rowNames()).slice(0, 5))
+      .toEqual([
+        'High started yesterday',
+        'Second-fix wiring, level 2',
+        'Inspect the scaffolding',
+        'High planned tomorrow',
+        'Three assignees',
+      ])
+    await expect.poll(() => sectionOf('Replace cracked window pane')).toBe('Completed')
     expect(session.consoleErrors).toEqual([])
   })
 
@@ -95,8 +99,8 @@ describe('the task list in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/tasks?project-id=project-riverside&group-by=to-start`)
     await page.getByText('Starts in eight days').waitFor()
-    expect(await sectionOf('Starts in seven days')).toBe('Next 7 days')
-    expect(await sectionOf('Starts in eight days')).toBe('Later')
+    await expect.poll(() => sectionOf('Starts in seven days')).toBe('Next 7 days')
+    await expect.poll(() => sectionOf('Starts in eight days')).toBe('Later')
     expect(await sectionOf('High started yesterday')).toBeUndefined()
   })
 
@@ -104,8 +108,8 @@ describe('the task list in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/tasks?project-id=project-riverside`)
     const row = page.locator('[data-testid="task-row"]', { hasText: 'Three assignees' })
-    await row.waitFor()
-    expect(await row.innerText()).toContain('Claire Martin, Demo User')
+    // The assignees' names come with their own rows, which may arrive after the task's.
+    await expect.poll(() => row.innerText()).toContain('Claire Martin, Demo User')
     expect(await row.innerText()).toContain('1 other')
   })
 })

@@ -39,7 +39,7 @@ describe('choosing a theme in the display settings', () => {
     await night.click()
     await expect.poll(() => bodyBackground(session)).not.toBe(light)
     const dark = await settledBackground(session)
-    expect(await night.getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => night.getAttribute('aria-pressed')).toBe('true')
 
     await page.reload()
     await page.getByRole('button', { name: 'Night shift', pressed: true }).waitFor()
