@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FileCache } from '../../services/file-cache/file-cache.ts'
 import { ReadOnlyFileID } from '../../services/file-cache/file-id.ts'
@@ -25,5 +25,32 @@ describe('WebImage', () => {
     const broken = await screen.findByRole('img', { name: 'Broken image' })
     expect(broken.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
     expect(getComputedStyle(broken).width).toBe('40px')
+  })
+
+  it('loads again when the id changes value, not for each new id object of the same value', async () => {
+    const loads: string[] = []
+    const files = {
+      // eslint-disable-next-line require-yield
+      async *loadImage(id: ReadOnlyFileID) {
+        loads.push(id.id)
+        await Promise.resolve()
+        throw new Error('offline')
+      },
+    } as unknown as FileCache
+    const cache = { files, images: new FileImageCache() }
+    // A caller that builds its id afresh on every render.
+    const show = (id: string, height: number) => (
+      <FileImagesContext.Provider value={cache}>
+        <WebImage key="image" fileId={new ReadOnlyFileID(id)} width={40} height={height} />
+      </FileImagesContext.Provider>
+    )
+    const view = render(show('f1', 40))
+    await screen.findByRole('img', { name: 'Broken image' })
+    for (const size of [41, 42, 43]) view.rerender(show('f1', size))
+    expect(loads).toEqual(['f1'])
+    view.rerender(show('f2', 40))
+    await waitFor(() => {
+      expect(loads).toEqual(['f1', 'f2'])
+    })
   })
 })

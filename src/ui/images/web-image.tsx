@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import {
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -36,16 +37,20 @@ export function WebImage({
 }) {
   const cache = useContext(FileImagesContext)
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
-  const items = useSyncExternalStore(
-    (listener) => (cache ? cache.images.subscribe(fileId, listener) : noItems()),
-    () => cache?.images.get(fileId),
+  // Callers may build a new id object on each render: the load follows the id's value.
+  const [id, setId] = useState(fileId)
+  if (!id.equals(fileId)) setId(fileId)
+  const subscribe = useCallback(
+    (listener: () => void) => (cache ? cache.images.subscribe(id, listener) : noItems()),
+    [cache, id],
   )
+  const items = useSyncExternalStore(subscribe, () => cache?.images.get(id))
   useEffect(() => {
     if (!cache) return
-    void loadFileImage(cache.files, cache.images, fileId, () => {
-      setFailedKey(fileId.cacheKey)
+    void loadFileImage(cache.files, cache.images, id, () => {
+      setFailedKey(id.cacheKey)
     })
-  }, [cache, fileId])
+  }, [cache, id])
   const last = items?.at(-1)
   const source = useMemo(
     () => (last ? URL.createObjectURL(new Blob([last as Uint8Array<ArrayBuffer>])) : undefined),
