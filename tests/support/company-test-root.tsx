@@ -36,7 +36,11 @@ export interface CompanyTestSetup {
 // Test support: the company routes on a page stack over a real test database, offline, with
 // recorded analytics and the rights the test gives.
 export async function companyTestSetup(
-  options: { rights?: readonly UserRight[]; graphClient?: GraphClient } = {},
+  options: {
+    rights?: readonly UserRight[]
+    graphClient?: GraphClient
+    choosePicture?: PeopleScreenServices['choosePicture']
+  } = {},
 ): Promise<CompanyTestSetup> {
   const t = await openTestDatabase()
   const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
@@ -65,6 +69,7 @@ export async function companyTestSetup(
     signOutForInvalidToken: () => Promise.resolve(),
     openUrl: () => undefined,
     manageGroupsHelpUrl: 'https://help.example.test',
+    ...(options.choosePicture && { choosePicture: options.choosePicture }),
   }
   const root = (
     <Provider store={createStore()}>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { of } from 'rxjs'
 import { afterEach, describe, expect, it } from 'vitest'
 import {
@@ -7,6 +7,7 @@ import {
 } from '../../../tests/support/company-test-root.tsx'
 import { GCompanyData } from '../../graphql/generated/company/query-company.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+import type { PictureChoice } from '../people/people-screen-services.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
@@ -25,8 +26,15 @@ function serverWith(company: Record<string, unknown>): GraphClient {
   } as unknown as GraphClient
 }
 
-async function editing(company: Record<string, unknown>, country = 'SG') {
-  setup = await companyTestSetup({ graphClient: serverWith(company) })
+async function editing(
+  company: Record<string, unknown>,
+  country = 'SG',
+  choosePicture?: () => Promise<PictureChoice | undefined>,
+) {
+  setup = await companyTestSetup({
+    graphClient: serverWith(company),
+    ...(choosePicture && { choosePicture }),
+  })
   const { db } = setup.t
   await db.dao('companyDao').insert({ id: 'c1', name: 'Acme', prefix: 'ACM' })
   await db.dao('companyDao').insert({ id: 'c2', name: 'Busy', prefix: 'AB' })
@@ -59,6 +67,33 @@ describe('the company edit form', () => {
       expect(prefixTaken() !== null).toBe(isTaken)
     })
     expect(saveButton().disabled).toBe(isTaken)
+  })
+
+  it('keeps the save off while a picked photo is still being prepared', async () => {
+    let prepared: (choice: PictureChoice) => void = () => undefined
+    await editing(
+      { id: 'c1', name: 'Acme', prefix: 'ACM' },
+      'SG',
+      () =>
+        new Promise((resolve) => {
+          prepared = resolve
+        }),
+    )
+    fireEvent.click(
+      screen.getByRole('button', { name: new RegExp(translate(TextKeys.project.editCover)) }),
+    )
+    fireEvent.click(
+      await screen.findByRole('button', { name: translate(TextKeys.project.uploadPhoto) }),
+    )
+    await waitFor(() => {
+      expect(saveButton().disabled).toBe(true)
+    })
+    act(() => {
+      prepared({ kind: 'picked', fileId: 'f-new' })
+    })
+    await waitFor(() => {
+      expect(saveButton().disabled).toBe(false)
+    })
   })
 
   it('keeps the save off while the name is empty', async () => {

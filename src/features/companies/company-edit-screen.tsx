@@ -44,6 +44,7 @@ import {
 } from './company-edit-state.ts'
 import { buildUpdateCompanyRequest } from './company-update.ts'
 import { CompanyPhotoEditor } from './components/company-photo-editor.tsx'
+import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 
 type TextField =
   | 'name'
@@ -113,7 +114,9 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
   }
   const request = buildUpdateCompanyRequest(edit.base, company)
   const isPrefixUsed = company !== undefined && isPrefixTaken(company, others ?? [])
-  const isSaveEnabled = canSaveCompany(company, others ?? []) && !isSaving
+  // A photo picked but still being prepared would be left out of the save.
+  const [isPreparingPhoto, whilePreparing] = usePendingWork()
+  const isSaveEnabled = canSaveCompany(company, others ?? []) && !isSaving && !isPreparingPhoto
 
   const leave = async () => {
     if (isSaving) return
@@ -213,11 +216,13 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
               choosePicture={
                 services.choosePicture
                   ? (currentPictureID) =>
-                      services.choosePicture?.({
-                        screen: 'company',
-                        currentPictureID,
-                        fileType: 'companyProfile',
-                      }) ?? Promise.resolve(undefined)
+                      whilePreparing(
+                        services.choosePicture?.({
+                          screen: 'company',
+                          currentPictureID,
+                          fileType: 'companyProfile',
+                        }) ?? Promise.resolve(undefined),
+                      )
                   : undefined
               }
               onUpdate={update}

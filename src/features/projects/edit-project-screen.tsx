@@ -51,6 +51,7 @@ import {
 import { userOptions, searchUserOptions } from './project-member-rules.ts'
 import { buildUpdateProjectRequest, type ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
+import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 
 type Edit = (change: (project: ProjectInformation) => ProjectInformation) => void
 
@@ -137,13 +138,21 @@ export function EditProjectScreen({
     }
   }
 
-  const canSave = canSaveProject({ edited, projectId, projects: localProjects, isSaving })
+  // A cover picked but still being prepared would be left out of the save.
+  const [isPreparingCover, whilePreparing] = usePendingWork()
+  const canSave = canSaveProject({
+    edited,
+    projectId,
+    projects: localProjects,
+    isSaving: isSaving || isPreparingCover,
+  })
   let body
   if (edited !== undefined) {
     body = (
       <ProjectEditBody
         project={edited}
         edit={edit}
+        whilePreparing={whilePreparing}
         scrollOnInit={scrollOnInit}
         isCodeTaken={isProjectCodeTaken(edited.code, projectId, localProjects)}
       />
@@ -205,11 +214,13 @@ export function EditProjectScreen({
 function ProjectEditBody({
   project,
   edit,
+  whilePreparing,
   scrollOnInit,
   isCodeTaken,
 }: {
   project: ProjectInformation
   edit: Edit
+  whilePreparing: <T>(work: Promise<T>) => Promise<T>
   scrollOnInit: boolean
   isCodeTaken: boolean
 }) {
@@ -258,7 +269,7 @@ function ProjectEditBody({
 
   return (
     <Box sx={{ display: 'grid', gap: 0.5, p: 1, pb: 11 }}>
-      <ProjectCoverEditor project={project} edit={edit} />
+      <ProjectCoverEditor project={project} edit={edit} whilePreparing={whilePreparing} />
       <OrvTextInputFieldCard
         label={t(TextKeys.project.name)}
         text={project.name}

@@ -49,6 +49,7 @@ import {
   GUserGroupWithRightsData_userGroup_groupToTags,
   GUserGroupWithRightsData_userGroup_usersToUserGroup,
 } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
@@ -64,6 +65,8 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const rights = usePeopleRights()
   const [edit, setEdit] = useState<UserGroupEdit>(noGroupEdit)
   const [isSaving, setIsSaving] = useState(false)
+  // A photo picked but still being prepared would be left out of the save.
+  const [isPreparingPhoto, whilePreparing] = usePendingWork()
   const [nameText, setNameText] = useState<string | undefined>(undefined)
   const nameChange = useDelayedRun()
 
@@ -150,11 +153,13 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
         }),
       )
     } else if (choice === 'uploadPhoto' && services.choosePicture) {
-      const result = await services.choosePicture({
-        screen: 'user_group',
-        currentPictureID: group.photoID || undefined,
-        fileType: 'companyProfile',
-      })
+      const result = await whilePreparing(
+        services.choosePicture({
+          screen: 'user_group',
+          currentPictureID: group.photoID || undefined,
+          fileType: 'companyProfile',
+        }),
+      )
       if (result === undefined) return
       change((g) =>
         g.rebuild((b) => {
@@ -245,7 +250,12 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const memberIds = group?.usersToUserGroup.map((link) => link.userID) ?? []
   const canSave = canManageGroups || canManageRights
   const isSaveEnabled =
-    group !== undefined && name !== '' && (nameText ?? name) !== '' && !isNameTaken && !isSaving
+    group !== undefined &&
+    name !== '' &&
+    (nameText ?? name) !== '' &&
+    !isNameTaken &&
+    !isSaving &&
+    !isPreparingPhoto
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

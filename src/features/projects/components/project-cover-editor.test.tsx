@@ -34,6 +34,7 @@ function renderEditor(start: ProjectInformation, services: Partial<ProjectsServi
         edit={(change) => {
           setEdited(change)
         }}
+        whilePreparing={(work) => work}
       />
     )
   }

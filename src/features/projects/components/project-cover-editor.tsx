@@ -30,9 +30,12 @@ export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefin
 export function ProjectCoverEditor({
   project,
   edit,
+  whilePreparing,
 }: {
   project: ProjectInformation
   edit: (change: (project: ProjectInformation) => ProjectInformation) => void
+  // Counts the picking and preparing of a photo, which the save waits for.
+  whilePreparing: <T>(work: Promise<T>) => Promise<T>
 }) {
   const t = useT()
   const services = useProjectsServices()
@@ -48,7 +51,7 @@ export function ProjectCoverEditor({
         }),
       )
     } else if (choice === 'uploadPhoto' && services.chooseCoverPhoto) {
-      const picture = await services.chooseCoverPhoto(project.photoID)
+      const picture = await whilePreparing(services.chooseCoverPhoto(project.photoID))
       if (picture === undefined) return
       edit((current) =>
         current.rebuild((b) => {
