@@ -98,6 +98,49 @@ describe('the workspace database in Chromium', () => {
     expect(session.consoleErrors).toEqual([])
   })
 
+  it('gives each worker temporary files of its own and removes those of workers that ended', async () => {
+    const folders = () =>
+      session.page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory()
+        const names: string[] = []
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          if (name.startsWith('.ahp-')) names.push(name)
+        }
+        return names
+      })
+    const useTemporaryFiles = () =>
+      session.page.evaluate(async () => {
+        const { open } = (window as never as { dbHarness: Harness }).dbHarness
+        const db = open('e2e5')
+        // Kept in files rather than memory: a sort of a temporary table past its cache.
+        await db.run('PRAGMA temp_store = FILE', [], [])
+        await db.run('PRAGMA cache_size = 2', [], [])
+        await db.run('CREATE TEMP TABLE scratch (n INTEGER, body TEXT)', [], [])
+        await db.run(
+          `WITH RECURSIVE s(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM s WHERE n < 3000)
+           INSERT INTO scratch SELECT n, printf('%0200d', n) FROM s`,
+          [],
+          [],
+        )
+        const rows = await db.all('SELECT n FROM scratch ORDER BY body DESC LIMIT 2')
+        // The worker stays until the page goes.
+        ;(window as never as { kept: typeof db }).kept = db
+        return rows
+      })
+    await ready()
+    expect(await useTemporaryFiles()).toEqual([{ n: 3000 }, { n: 2999 }])
+    const first = await folders()
+    expect(first.length).toBeGreaterThan(0)
+    // The reload ends the page's worker; the next one removes its folder.
+    await ready()
+    expect(await useTemporaryFiles()).toEqual([{ n: 3000 }, { n: 2999 }])
+    await expect
+      .poll(async () => (await folders()).filter((name) => first.includes(name)))
+      .toEqual([])
+    expect(await folders()).toHaveLength(1)
+    expect(session.consoleErrors).toEqual([])
+  })
+
   it('runs batches and transactions in the worker, and rolls a failed batch back', async () => {
     await ready()
     const result = await session.page.evaluate(async () => {

@@ -2,6 +2,7 @@ import * as SQLite from '@journeyapps/wa-sqlite'
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js'
 import { markStart } from '../../platform/start-marks.ts'
+import { openTemporaryFiles } from './opfs-temporary-files.ts'
 import { deriveCipherKey } from '../driver/open-setup.ts'
 import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
 import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
@@ -18,11 +19,15 @@ let runtime: Promise<Runtime> | undefined
 // One wasm module per worker; the cipher VFS wraps the OPFS VFS and becomes the default.
 function loadRuntime(): Promise<Runtime> {
   runtime ??= (async () => {
+    // The VFS's temporary files open while the wasm file loads and compiles.
+    const temporaryFiles = openTemporaryFiles()
+    temporaryFiles.catch(() => undefined)
     const module = (await SQLiteESMFactory()) as {
       ccall(name: string, result: string, argTypes: string[], args: unknown[]): number
     }
     const sqlite3 = SQLite.Factory(module)
-    const vfs = await OPFSCoopSyncVFS.create(vfsName, module)
+    const vfs = new OPFSCoopSyncVFS(vfsName, module)
+    for (const handle of await temporaryFiles) vfs.unboundAccessHandles.add(handle)
     sqlite3.vfs_register(vfs, false)
     const rc = module.ccall('sqlite3mc_vfs_create', 'number', ['string', 'number'], [vfsName, 1])
     if (rc !== SQLite.SQLITE_OK) throw new Error(`The cipher VFS could not be created (${rc})`)
