@@ -100,14 +100,13 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       const { followPushedNotification } = await import('./push-messaging-wiring.ts')
       await followPushedNotification({ navigator, notifications }, { ...data }, options)
     },
-    readAhead: (location) => {
+    readAhead: (location) =>
       // No open database means nothing to read ahead.
-      void import('../features/projects/project-list-queries.ts')
-        .then(({ startProjectListAhead }) => {
-          startProjectListAhead(databaseService().database, location)
-        })
-        .catch(() => undefined)
-    },
+      import('../features/projects/project-list-queries.ts')
+        .then(({ startProjectListAhead }) =>
+          startProjectListAhead(databaseService().database, location),
+        )
+        .catch(() => undefined),
     onReceiveMedia: (media) =>
       onReceiveMedia({ secureStorage, navigator: () => Promise.resolve(navigator) }, media),
   })

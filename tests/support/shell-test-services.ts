@@ -70,7 +70,7 @@ export function fakeShellServices({
     initAnalytics: vi.fn(),
     startEngagement: vi.fn(),
     getCurrentUser: vi.fn(() => Promise.resolve<User | null>(aUser())),
-    readAhead: vi.fn(),
+    readAhead: vi.fn((_location: string) => Promise.resolve()),
     deleteDataFromDevice: vi.fn(() => Promise.resolve()),
     initialPushMessage: vi.fn((): Promise<RemoteMessageData | undefined> =>
       Promise.resolve(undefined),

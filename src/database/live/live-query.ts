@@ -54,6 +54,11 @@ export class LiveQuery<T> {
     }
   }
 
+  // The latest result while someone listens: what a new subscriber gets at once.
+  get latestResult(): Settled<T> | undefined {
+    return this.latest
+  }
+
   // The next result, as a promise: resolves with a value, rejects with an error.
   first(): Promise<T> {
     return new Promise<T>((resolve, reject) => {

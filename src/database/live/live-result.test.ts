@@ -75,6 +75,24 @@ describe('liveResultStore', () => {
     })
   })
 
+  it.each([
+    ['a row', "INSERT INTO notes VALUES ('n3', 'held')", { status: 'ready', value: 'held' }],
+    ['a missing row', "DELETE FROM notes WHERE id = 'n3'", { status: 'missing' }],
+  ])(
+    'starts with %s a query already listened to holds, and reports it once',
+    async (_name, sql, first) => {
+      await write(sql)
+      const query = watchNote('n3')
+      const held = query.subscribe({ error: () => undefined })
+      await query.first().catch(() => undefined)
+      const { seen, stop } = follow(liveResultStore(() => query))
+      await settled()
+      stop()
+      held.unsubscribe()
+      expect(seen).toEqual([expect.objectContaining(first)])
+    },
+  )
+
   it('runs the query only while someone listens', async () => {
     let runs = 0
     const store = liveResultStore(() =>

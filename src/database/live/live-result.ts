@@ -21,6 +21,12 @@ export function liveResultError(result: LiveResult<unknown>): unknown {
   return result.status === 'missing' || result.status === 'failed' ? result.error : undefined
 }
 
+function failureOf(error: unknown): LiveResult<never> {
+  return error instanceof RowMissingError
+    ? { status: 'missing', error }
+    : { status: 'failed', error }
+}
+
 // A live query as a store of its latest result, run while someone listens. Opening the query
 // may fail too (no workspace open, say): the store then holds that failure. With no query yet
 // (`open` answers undefined: what it reads is not known yet) the store stays loading.
@@ -29,6 +35,10 @@ export function liveResultStore<T>(open: () => LiveQuery<T> | undefined): LiveRe
   let result: LiveResult<T> = loading
   try {
     query = open()
+    // A query others listen to already has a result: the first render shows it.
+    const latest = query?.latestResult
+    if (latest)
+      result = latest.ok ? { status: 'ready', value: latest.value } : failureOf(latest.error)
   } catch (error) {
     result = { status: 'failed', error }
   }
@@ -44,14 +54,14 @@ export function liveResultStore<T>(open: () => LiveQuery<T> | undefined): LiveRe
       listeners.add(listener)
       subscription ??= query?.subscribe({
         next: (value) => {
+          // The result shown from the start comes again as the subscription's first.
+          if (result.status === 'ready' && result.value === value) return
           publish({ status: 'ready', value })
         },
         error: (error) => {
-          publish(
-            error instanceof RowMissingError
-              ? { status: 'missing', error }
-              : { status: 'failed', error },
-          )
+          if ((result.status === 'missing' || result.status === 'failed') && result.error === error)
+            return
+          publish(failureOf(error))
         },
       })
       return () => {

@@ -27,10 +27,12 @@ describe('the project list read ahead', () => {
   })
 
   it('reads the list while the launch goes on, for the screen of its location to take over', async () => {
-    startProjectListAhead(t.db, '/projects')
+    const answered = startProjectListAhead(t.db, '/projects')
     const queries = takeProjectListAhead(t.db, '/projects')
     expect(queries).toBeDefined()
-    await expect.poll(() => queries && answersAtOnce(queries.listed)).toBe(true)
+    // Resolved once every read has its result, which the screen then gets at once.
+    await answered
+    expect(Object.values(queries ?? {}).every(answersAtOnce)).toBe(true)
     expect(await queries?.listed.first()).toEqual([expect.objectContaining({ id: 'a' })])
     expect(await queries?.total.first()).toBe(1)
   })
@@ -39,13 +41,13 @@ describe('the project list read ahead', () => {
     ['another location', '/projects', '/projects?status=closed'],
     ['a location it was not begun for', '/tasks', '/tasks'],
   ])('gives nothing for %s', (_name, begun, asked) => {
-    startProjectListAhead(t.db, begun)
+    void startProjectListAhead(t.db, begun)
     expect(takeProjectListAhead(t.db, asked)).toBeUndefined()
   })
 
   it('stops reading by itself ten seconds on when no screen took the reads over', async () => {
     const scheduler = new ManualScheduler()
-    startProjectListAhead(t.db, '/projects', scheduler)
+    void startProjectListAhead(t.db, '/projects', scheduler)
     const queries = takeProjectListAhead(t.db, '/projects')
     await expect.poll(() => queries && answersAtOnce(queries.counts)).toBe(true)
     await scheduler.advance(9_999)
@@ -56,7 +58,7 @@ describe('the project list read ahead', () => {
   })
 
   it('stops reading once ended', async () => {
-    startProjectListAhead(t.db, '/projects')
+    void startProjectListAhead(t.db, '/projects')
     const queries = takeProjectListAhead(t.db, '/projects')
     await expect.poll(() => queries && answersAtOnce(queries.counts)).toBe(true)
     endProjectListAhead()

@@ -28,17 +28,25 @@ const aheadKeptMs = 10_000
 let ahead:
   { db: AppDatabase; location: string; queries: ProjectListQueries; end: () => void } | undefined
 
+// Resolves once each read has its first result (or failure), so the screen can open showing them.
 export function startProjectListAhead(
   db: AppDatabase,
   location: string,
   scheduler: Scheduler = browserScheduler,
-): void {
-  if (location !== new ProjectsRoute().location) return
+): Promise<void> {
+  if (location !== new ProjectsRoute().location) return Promise.resolve()
   endProjectListAhead()
   const queries = defaultListQueries(db)
   // Held by a listener of their own until the screen listens too; their errors are the screen's.
-  const held: Subscription[] = Object.values(queries).map((query: LiveQuery<unknown>) =>
-    query.subscribe({ error: () => undefined }),
+  const held: Subscription[] = []
+  const firstResults = Object.values(queries).map(
+    (query: LiveQuery<unknown>) =>
+      new Promise<void>((settled) => {
+        const done = () => {
+          settled()
+        }
+        held.push(query.subscribe({ next: done, error: done }))
+      }),
   )
   const cancelTimer = scheduler.after(aheadKeptMs, endProjectListAhead)
   ahead = {
@@ -50,6 +58,7 @@ export function startProjectListAhead(
       for (const subscription of held) subscription.unsubscribe()
     },
   }
+  return Promise.all(firstResults).then(() => undefined)
 }
 
 // The reads begun for this screen, if they were; the screen then ends the head start once it

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { InvalidTokenException, NetworkError } from '../../core/exceptions.ts'
 import { setDeveloperLog } from '../../core/log-error.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import {
   checkLaunchSession,
   likelyFirstLocations,
@@ -35,6 +36,30 @@ describe('checkLaunchSession', () => {
     )
     expect(sync.startSync).toHaveBeenCalledWith({ immediate: true })
     expect(services.readAhead).toHaveBeenCalledWith('/projects?status=closed')
+  })
+
+  it('opens the page once its reads ahead have their results, or after a tenth of a second', async () => {
+    const scheduler = new ManualScheduler()
+    const { services } = fakeShellServices({ secureStorage: signedInStorage() })
+    const opened: string[] = []
+    const launch = (reads: Promise<void>) => {
+      services.readAhead.mockReturnValueOnce(reads)
+      void checkLaunchSession(services, '/projects', scheduler).then((location) =>
+        opened.push(location),
+      )
+    }
+    let answer: () => void = () => undefined
+    launch(new Promise((resolve) => (answer = resolve)))
+    await scheduler.advance(99)
+    expect(opened).toEqual([])
+    answer()
+    await scheduler.advance(0)
+    expect(opened).toEqual(['/projects'])
+    launch(new Promise(() => undefined))
+    await scheduler.advance(99)
+    expect(opened).toHaveLength(1)
+    await scheduler.advance(1)
+    expect(opened).toEqual(['/projects', '/projects'])
   })
 
   it.each([

@@ -4,7 +4,12 @@ import { logError } from '../../core/log-error.ts'
 import { pathOfLocation } from '../../navigation/page-load-log.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { AppPresentationRoute } from '../../routes/start-up-routes.ts'
+import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
 import type { ShellServices } from './shell-services.ts'
+
+// The page opens once the reads begun ahead have their first results, so that its first render
+// shows them rather than its loading state; a slow read holds it back no longer than this.
+const readAheadWaitMs = 100
 
 // Pages that need no signed-in user: the start-up and account pages (the splash makes its own
 // checks) and the device-only settings (the theme, the policy texts).
@@ -53,8 +58,10 @@ export function likelyFirstLocations(launchLocation: string, hasUrl: boolean): s
 export async function checkLaunchSession(
   services: ShellServices,
   location: string,
+  scheduler: Scheduler = browserScheduler,
 ): Promise<string> {
   if (!needsSession(pathOfLocation(location))) return location
+  let readsAhead = Promise.resolve()
   try {
     const tokenRead = getToken(services.secureStorage).catch((error: unknown) => {
       logError('On the launch of an inner page', { error })
@@ -64,7 +71,7 @@ export async function checkLaunchSession(
     // Awaited below only where there is a token.
     userRead.catch(() => undefined)
     // The page's own reads go on meanwhile; the check still decides whether it opens.
-    services.readAhead(location)
+    readsAhead = services.readAhead(location)
     if (!(await tokenRead)) return AppPresentationRoute.path
     const user = await userRead
     if (!user) return AppPresentationRoute.path
@@ -77,5 +84,12 @@ export async function checkLaunchSession(
     .sync()
     .startSync({ immediate: true })
     .catch(() => undefined)
+  await new Promise<void>((resolve) => {
+    const cancel = scheduler.after(readAheadWaitMs, resolve)
+    void readsAhead.then(() => {
+      cancel()
+      resolve()
+    })
+  })
   return location
 }

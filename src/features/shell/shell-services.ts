@@ -37,8 +37,9 @@ export interface ShellServices {
   // The current user's row in the open workspace; null when there is none or it cannot be read.
   getCurrentUser(): Promise<User | null>
   // Begins the reads of the screen at `location` while the launch checks run, where that screen
-  // can take them over; changes nothing that is shown.
-  readAhead(location: string): void
+  // can take them over; changes nothing that is shown. Resolves once they have their first
+  // results (at once where there are none); never fails.
+  readAhead(location: string): Promise<void>
   deleteDataFromDevice(): Promise<void>
   initialPushMessage(): Promise<RemoteMessageData | undefined>
   followNotification(data: RemoteMessageData, options: { fromSplashScreen: boolean }): Promise<void>
