@@ -98,7 +98,7 @@ const services = createStartupServices({
   databaseDeps,
   graphClients,
   navigator,
-  runApp: (themes) => {
+  runApp: (themes, urlServices) => {
     markStart('render')
     const app: AppServices = {
       http: bindings.httpClient,
@@ -123,6 +123,7 @@ const services = createStartupServices({
       contexts,
       themes,
       owner,
+      urlServices,
       loginServices: createLoginServices({
         app,
         platform,
