@@ -56,6 +56,7 @@ import {
 } from './user-profile-edit.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 import { profileSaveBlocker } from './user-profile-rules.ts'
+import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 
 type Profile = GUserProfileData_userProfile
 
@@ -86,6 +87,8 @@ function ProfileEditor({
   const rights = usePeopleRights()
   const [edit, setEdit] = useState<UserProfileEdit>(noProfileEdit)
   const [isSaving, setIsSaving] = useState(false)
+  // A picture picked but still being prepared would be left out of the save.
+  const [isPreparingPicture, whilePreparing] = usePendingWork()
   // The profile comes from the server; without it (offline, say) there is nothing to edit.
   const [hasLoadFailed, setHasLoadFailed] = useState(false)
 
@@ -179,12 +182,14 @@ function ProfileEditor({
     services.logEvent('editProfileThumbnail', {
       locationType: isOwnProfile ? 'myProfile' : 'profile',
     })
-    const result = await services.choosePicture({
-      screen: 'user profile',
-      titleKey: TextKeys.people.profilePicture,
-      currentPictureID: user.profilePictureID ?? undefined,
-      fileType: 'userProfileSetup',
-    })
+    const result = await whilePreparing(
+      services.choosePicture({
+        screen: 'user profile',
+        titleKey: TextKeys.people.profilePicture,
+        currentPictureID: user.profilePictureID ?? undefined,
+        fileType: 'userProfileSetup',
+      }),
+    )
     if (result?.kind === 'deleted') setUser('profilePictureID', '')
     else if (result?.kind === 'picked') setUser('profilePictureID', result.fileId)
   }
@@ -540,7 +545,7 @@ function ProfileEditor({
           <Fab
             color="primary"
             aria-label={t(TextKeys.save)}
-            disabled={blocker !== undefined || isSaving}
+            disabled={blocker !== undefined || isSaving || isPreparingPicture}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
             onClick={() => void save()}
           >
