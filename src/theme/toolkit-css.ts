@@ -1,8 +1,10 @@
-import { alpha, type Theme } from '@mui/material/styles'
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles'
 import type { ToolkitTheme } from './toolkit-theme.ts'
 
 // The type scale a widget drawn without the style engine uses, as classes (.orv-type-caption).
-const typeVariants = ['h6', 'subtitle1', 'body2', 'caption'] as const
+const typeVariants = ['h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption'] as const
+
+export type ToolkitTypeVariant = (typeof typeVariants)[number]
 
 type TypeStyle = {
   fontFamily?: string | undefined
@@ -13,21 +15,35 @@ type TypeStyle = {
   color?: string | undefined
 }
 
-// The theme's type scale as plain classes, and the app bar's colours and the primary colour with
-// its tint under a chosen chip as variables, for the widgets
-// of the first screen that are drawn as plain elements with static class styles: the rules come
-// once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
+// The theme's type scale as plain classes, and the app bar's colours, the primary colour with its
+// tint under a chosen chip, the font and a raised bar's shadow and dark-theme overlay as variables,
+// for the widgets of the first screen that are drawn as plain elements with static class styles:
+// the rules come once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
 // unitless line height and weight).
 export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
   const variables =
     `:root{--orv-app-bar-background:${toolkit.appBar.backgroundColor.css};` +
     `--orv-app-bar-foreground:${toolkit.appBar.foregroundColor.css};` +
     `--orv-primary:${mui.palette.primary.main};` +
-    `--orv-primary-tint:${alpha(mui.palette.primary.main, 0.12)}}`
+    `--orv-primary-tint:${alpha(mui.palette.primary.main, 0.12)};` +
+    `--orv-font-family:${mui.typography.fontFamily ?? 'inherit'};` +
+    `--orv-text-primary:${mui.palette.text.primary};` +
+    `--orv-raised-shadow:${mui.shadows[raisedElevation]};` +
+    `--orv-raised-overlay:${raisedOverlay(mui)}}`
   const types = typeVariants
     .map((variant) => `.orv-type-${variant}{${typeDeclarations(mui.typography[variant])}}`)
     .join('')
   return variables + types
+}
+
+// The elevation of the bottom bar, as a paper of the kit draws it.
+const raisedElevation = 3
+
+// A dark theme lightens a raised surface with a white overlay, as the kit's paper does.
+function raisedOverlay(mui: Theme): string {
+  if (mui.palette.mode !== 'dark') return 'none'
+  const white = alpha('#fff', getOverlayAlpha(raisedElevation))
+  return `linear-gradient(${white}, ${white})`
 }
 
 function typeDeclarations(style: TypeStyle): string {

@@ -42,7 +42,7 @@ describe('the feed, my actions and search in Chromium', () => {
   it('counts the pending actions on the badge and on the screen alike', async () => {
     const { page } = session
     await page.goto(`${api.url}/projects`)
-    const badge = page.locator('[data-engagement="BottomBarMyActions"] .MuiBadge-badge')
+    const badge = page.locator('[data-engagement="BottomBarMyActions"] .orv-footer-badge-content')
     await expect.poll(() => badge.innerText()).toMatch(/^\d+$/)
     await page.locator('[data-engagement="BottomBarMyActions"] button').click()
     await page.waitForSelector('main[data-route="MyActionsRoute"]')

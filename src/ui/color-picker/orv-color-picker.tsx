@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import type { TypographyProps } from '@mui/material/Typography'
+import type { ToolkitTypeVariant } from '../../theme/toolkit-css.ts'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -125,7 +125,7 @@ export function ColorDiscAndText({
   color: string
   text: string
   size?: number
-  variant?: TypographyProps['variant']
+  variant?: ToolkitTypeVariant
   overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
   return (

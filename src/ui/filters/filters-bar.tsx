@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button'
 import Chip from '@mui/material/Chip'
-import Divider from '@mui/material/Divider'
 import Slide from '@mui/material/Slide'
 import { useEffect, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
@@ -168,7 +167,7 @@ export function FiltersBar({
           </Button>
         </Slide>
       </div>
-      <Divider sx={{ borderBottomWidth: 0 }} />
+      <hr className="orv-filters-bar-divider" />
     </div>
   )
 }

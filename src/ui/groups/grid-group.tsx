@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactNode } from 'react'
 import { listBottomSpace, ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
@@ -31,7 +30,8 @@ export function GridGroup<K, T>({
         const isOpen = !collapsed.has(group.key)
         return (
           <div key={String(group.key)}>
-            <ButtonBase
+            <button
+              type="button"
               aria-expanded={isOpen}
               className="orv-grid-group-header"
               onClick={() => {
@@ -44,7 +44,7 @@ export function GridGroup<K, T>({
               }}
             >
               {headerBuilder(group.header, group.items.length)}
-            </ButtonBase>
+            </button>
             <div className={isOpen ? 'orv-grid-group-fold' : 'orv-grid-group-fold is-folded'}>
               <div className="orv-grid-group-fold-content">
                 <div

@@ -1,4 +1,3 @@
-import Badge from '@mui/material/Badge'
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
@@ -57,39 +56,40 @@ export function OrvIconWithFooterAndChip({
   ) : (
     <div className="orv-icon-footer-plate">{icon}</div>
   )
+  // The kit's badge at the top right of a round icon, as plain elements with static class styles.
   const content =
     badge.kind === 'none' ? (
       plate
     ) : (
-      <Badge
-        overlap="circular"
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        badgeContent={
-          badge.kind === 'error' ? (
+      <span className="orv-footer-badge">
+        {plate}
+        <span
+          aria-hidden="true"
+          aria-label={badge.kind}
+          className={
+            badge.kind === 'count'
+              ? 'orv-footer-badge-content is-count'
+              : 'orv-footer-badge-content'
+          }
+          style={
+            badge.kind === 'count'
+              ? {
+                  backgroundColor: theme.attentionColor.attention.css,
+                  color: theme.textEmphasis.reversed.high.css,
+                  borderRadius: badge.isRound ? '50%' : 8,
+                }
+              : undefined
+          }
+        >
+          {badge.kind === 'error' ? (
             <OrvIcon icon="error_filled" size={12.8} color={theme.colorScheme.error.css} />
           ) : badge.kind === 'loading' ? (
             <OrvCircularIndicatorProgress />
           ) : (
             badge.text
-          )
-        }
-        slotProps={{
-          badge: {
-            'aria-label': badge.kind,
-            style:
-              badge.kind === 'count'
-                ? {
-                    backgroundColor: theme.attentionColor.attention.css,
-                    color: theme.textEmphasis.reversed.high.css,
-                    borderRadius: badge.isRound ? '50%' : 8,
-                    padding: '0 5px',
-                  }
-                : { background: 'transparent' },
-          },
-        }}
-      >
-        {plate}
-      </Badge>
+          )}
+        </span>
+      </span>
     )
   return (
     <IconButton disabled={!onPressed} onClick={onPressed}>

@@ -1,6 +1,6 @@
 import Tooltip from '@mui/material/Tooltip'
-import Typography, { type TypographyProps } from '@mui/material/Typography'
 import { useState, type SyntheticEvent } from 'react'
+import type { ToolkitTypeVariant } from '../../theme/toolkit-css.ts'
 import './orv-text-with-tooltip.css'
 
 /** One line of text; only when it does not fit does it offer its full wording as a tooltip. */
@@ -10,7 +10,7 @@ export function OrvTextWithTooltip({
   overflow = 'ellipsis',
 }: {
   text: string
-  variant?: TypographyProps['variant']
+  variant?: ToolkitTypeVariant
   overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
   const [isShown, setIsShown] = useState(false)
@@ -24,18 +24,16 @@ export function OrvTextWithTooltip({
     setIsShown(false)
   }
   const line = (
-    <Typography
-      variant={variant}
-      component="span"
+    <span
       onPointerEnter={ask}
       onFocus={ask}
       onTouchStart={ask}
       onPointerLeave={hide}
       onBlur={hide}
-      className={`orv-text-one-line${overflow === 'ellipsis' ? '' : ` orv-text-one-line-${overflow}`}`}
+      className={`orv-type-${variant} orv-text-one-line${overflow === 'ellipsis' ? '' : ` orv-text-one-line-${overflow}`}`}
     >
       {text}
-    </Typography>
+    </span>
   )
   return isShown ? (
     <Tooltip title={text} open onClose={hide}>

@@ -1,4 +1,3 @@
-import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -66,13 +65,7 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
     />
   ))
   return (
-    <Paper
-      component="nav"
-      data-engagement="ActionsBottomBar"
-      square
-      elevation={3}
-      className="orv-actions-bottom-bar"
-    >
+    <nav data-engagement="ActionsBottomBar" className="orv-actions-bottom-bar">
       <div data-engagement="BottomBarMyActions" className="orv-actions-bottom-bar-cell">
         <MyActionsIcon projectId={projectId} />
       </div>
@@ -83,6 +76,6 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
       <div data-engagement="BottomBarFeed" className="orv-actions-bottom-bar-cell">
         <FeedIcon projectId={projectId} />
       </div>
-    </Paper>
+    </nav>
   )
 }

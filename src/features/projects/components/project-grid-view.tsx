@@ -12,7 +12,6 @@ import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { GridGroup, projectGridColumns } from '../../../ui/groups/grid-group.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { sampleProjectStateAtom } from '../project-atoms.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { groupProjectsByStatus } from '../project-grid-layout.ts'
@@ -121,7 +120,7 @@ export function ProjectGridView({
           return (
             <div className="orv-grid-group-title">
               <ColorDiscAndText color={display.color.css} text={t(display.label)} />
-              <OrvText variant="body2">{`(${String(count)})`}</OrvText>
+              <p className="orv-type-body2">{`(${String(count)})`}</p>
             </div>
           )
         }}
