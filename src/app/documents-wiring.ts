@@ -44,6 +44,7 @@ export function createDocumentsServices(deps: {
   return {
     ...workspaceServices(deps.secureStorage),
     hasRight: sessionRights(deps.rights).hasRight,
+    listenRights: sessionRights(deps.rights).listen,
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
@@ -59,7 +59,10 @@ afterEach(async () => {
   await t.close()
 })
 
-function show(documentId: string, rights: readonly UserRight[] = ['editDocument']) {
+function show(documentId: string, given: readonly UserRight[] = ['editDocument']) {
+  // The session's rights, which may change while the screen shows.
+  const rights = new Set(given)
+  const listeners = new Set<() => void>()
   const renderPdfPage = vi.fn((bytes: Uint8Array) =>
     bytes[0] === 0x25 ? Promise.resolve(new Blob(['png'])) : Promise.reject(new Error('no PDF')),
   )
@@ -67,7 +70,13 @@ function show(documentId: string, rights: readonly UserRight[] = ['editDocument'
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
     userId: () => Promise.resolve('u1'),
-    hasRight: (right) => rights.includes(right),
+    hasRight: (right) => rights.has(right),
+    listenRights: (listener) => {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
     logEvent: () => undefined,
     files: () =>
       new LocalFileStore({
@@ -97,7 +106,11 @@ function show(documentId: string, rights: readonly UserRight[] = ['editDocument'
       </DocumentsServicesContext.Provider>
     </KitTestRoot>,
   )
-  return { renderPdfPage }
+  const grant = (right: UserRight) => {
+    rights.add(right)
+    for (const listener of listeners) listener()
+  }
+  return { renderPdfPage, grant }
 }
 
 const editButton = () => screen.queryByRole('button', { name: translate(TextKeys.file.edit) })
@@ -137,6 +150,16 @@ describe('DocumentScreen', () => {
     expect(renderPdfPage).not.toHaveBeenCalled()
     expect(downloads).toEqual([])
     expect(editButton()).toBeNull()
+  })
+
+  it('offers the edit once the session’s rights arrive after the screen is drawn', async () => {
+    const { grant } = show('pdf1', [])
+    expect(await screen.findByRole('img', { name: 'Method' })).toBeTruthy()
+    expect(editButton()).toBeNull()
+    act(() => {
+      grant('editDocument')
+    })
+    expect(editButton()).toBeTruthy()
   })
 
   it.each([

@@ -60,7 +60,7 @@ import {
   moveNavigation,
   moveSelectedDocuments,
 } from './document-folder-flows.ts'
-import { useDocumentsServices } from './documents-services.ts'
+import { useDocumentRight, useDocumentsServices } from './documents-services.ts'
 import { openDocumentAndSay } from './open-document.ts'
 import { pickDocuments } from './pick-documents.ts'
 
@@ -107,10 +107,11 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
     setSelection({ isActive: false, ids: new Set() })
   }, [])
   useSystemBack(selection.isActive, endSelection)
-  const canUpload = services.hasRight('uploadDocument')
-  const canDelete = services.hasRight('deleteDocument')
-  const canEdit = services.hasRight('editDocument')
-  const canMove = services.hasRight('moveDocument')
+  const canUpload = useDocumentRight('uploadDocument')
+  const canDelete = useDocumentRight('deleteDocument')
+  const canEdit = useDocumentRight('editDocument')
+  const canMove = useDocumentRight('moveDocument')
+  const mayCreateFolder = useDocumentRight('createDocumentFolder')
   const canSelect = canDelete || canMove
   const isFiltered = isDocumentsListFiltered(route)
   const prefixOf = (entry: FileAndProject) =>
@@ -318,7 +319,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
                     }}
                     {...(prefixOf(entry) === undefined ? {} : { projectCode: prefixOf(entry) })}
                     onOpen={openFolder}
-                    {...(services.hasRight('createDocumentFolder')
+                    {...(mayCreateFolder
                       ? { onMore: (entry: ListFolder) => void handleFolderMore(entry) }
                       : {})}
                   />
@@ -391,7 +392,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
     const answer = await showBottomSheet<'select' | 'createFolder'>(() => (
       <DocumentsActionsBottomSheet
         canSelect={canSelect}
-        canCreateFolder={!isFolderOpen && services.hasRight('createDocumentFolder')}
+        canCreateFolder={!isFolderOpen && mayCreateFolder}
       />
     ))
     if (answer === 'select') {

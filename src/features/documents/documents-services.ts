@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -15,6 +15,8 @@ export interface DocumentsServices {
   writes: () => LocalWriteDeps
   userId: () => Promise<string | undefined>
   hasRight: (right: UserRight) => boolean
+  // Calls the listener whenever the session's rights change; answers how to stop.
+  listenRights: (listener: () => void) => () => void
   logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
   files: () => LocalFileStore
   opener: FileOpener
@@ -36,4 +38,10 @@ export function useDocumentsServices(): DocumentsServices {
   const services = useContext(DocumentsServicesContext)
   if (!services) throw new Error('The document screens were given no services')
   return services
+}
+
+// A right as the screen shows it: a screen may be drawn before the session's rights are read.
+export function useDocumentRight(right: UserRight): boolean {
+  const services = useDocumentsServices()
+  return useSyncExternalStore(services.listenRights, () => services.hasRight(right))
 }
