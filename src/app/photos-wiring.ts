@@ -35,6 +35,7 @@ export function createPhotosServices(deps: {
   return {
     ...workspaceServices(deps.secureStorage),
     hasRight: sessionRights(deps.rights).hasRight,
+    listenRights: sessionRights(deps.rights).listen,
     logError: (message, error) => {
       logError(message, { error })
     },

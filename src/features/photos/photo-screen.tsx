@@ -42,7 +42,7 @@ import { deletePhotos } from './photo-actions.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
-import { usePhotosServices } from './photos-services.ts'
+import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 
 /** One project photo full screen, swiped through the photos of the list it was opened from. */
 export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
@@ -192,8 +192,10 @@ function PhotoScreenContent({
     )
   }
 
-  const canDelete = services.hasRight('deletePhoto')
-  const canExport = services.hasRight('exportPhoto')
+  const canDelete = usePhotoRight('deletePhoto')
+  const canExport = usePhotoRight('exportPhoto')
+  const canEditPhoto = usePhotoRight('editPhoto')
+  const canCreateTask = usePhotoRight('createTask')
 
   const exportPdf = async () => {
     const exportReport = services.exportReport
@@ -229,7 +231,7 @@ function PhotoScreenContent({
   }
 
   const speedDial: SpeedDialEntry[] = [
-    ...(services.hasRight('editPhoto')
+    ...(canEditPhoto
       ? [
           {
             label: t(TextKeys.photo.annotation.annotate),
@@ -247,7 +249,7 @@ function PhotoScreenContent({
         setTab(1)
       },
     },
-    ...(services.hasRight('createTask')
+    ...(canCreateTask
       ? [
           {
             label: t(TextKeys.task.newTask),
@@ -356,7 +358,7 @@ function PhotoScreenContent({
       ) : (
         pagerOf((entry) => <PhotoLinkedTasks fileID={entry.file.id} />, true)
       )}
-      {tab === 3 && services.hasRight('createTask') && (
+      {tab === 3 && canCreateTask && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.task.newTask)}
@@ -366,7 +368,7 @@ function PhotoScreenContent({
           <OrvIcon icon="new_task_outlined" />
         </Fab>
       )}
-      {tab === 2 && services.hasRight('editPhoto') && (
+      {tab === 2 && canEditPhoto && (
         <Fab
           color="primary"
           aria-label={t(TextKeys.file.edit)}

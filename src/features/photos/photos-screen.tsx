@@ -58,7 +58,7 @@ import {
   photoMoveNavigation,
   showsProjectCode,
 } from './photo-rules.ts'
-import { usePhotosServices } from './photos-services.ts'
+import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 import { OrvImage } from '../../ui/images/orv-image.tsx'
 import ButtonBase from '@mui/material/ButtonBase'
 
@@ -102,7 +102,11 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     [db, folderID, isFolderOpen],
   )
   const openFolder = isFolderOpen && folder.status === 'ready' ? folder.value : undefined
-  const canUpload = services.hasRight('uploadPhoto')
+  const canUpload = usePhotoRight('uploadPhoto')
+  const canMove = usePhotoRight('movePhoto')
+  const canExport = usePhotoRight('exportPhoto')
+  const canDeletePhotos = usePhotoRight('deletePhoto')
+  const canEditPhotos = usePhotoRight('editPhoto')
   const [selection, setSelection] = useState<Selection>({ isActive: false, ids: new Set() })
   const setSheetExpanded = useSetAtom(multiSelectBottomSheetExpandedAtom)
   const endSelection = useCallback(() => {
@@ -110,10 +114,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     setSelection({ isActive: false, ids: new Set() })
   }, [setSheetExpanded])
   useSystemBack(selection.isActive, endSelection)
-  const canSelect =
-    services.hasRight('movePhoto') ||
-    services.hasRight('exportPhoto') ||
-    services.hasRight('deletePhoto')
+  const canSelect = canMove || canExport || canDeletePhotos
   const isFiltered = arePhotoFiltersActive(route)
   const codeOf = (entry: FileAndProject) =>
     showsProjectCode(route.projectIDs) ? entry.projectCode : undefined
@@ -162,7 +163,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     )
   }
 
-  const canChangeFolders = services.hasRight('editPhoto') || services.hasRight('deletePhoto')
+  const canChangeFolders = canEditPhotos || canDeletePhotos
   const handleFolderMore = async (entry: ListFolder) => {
     const option = await showItemFolderMoreBottomSheet({
       folder: entry,

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -19,6 +19,8 @@ export interface PhotosServices {
   readonly writes: () => LocalWriteDeps
   readonly userId: () => Promise<string | undefined>
   readonly hasRight: (right: UserRight) => boolean
+  /** Calls the listener whenever the session's rights change; answers how to stop. */
+  readonly listenRights: (listener: () => void) => () => void
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
   readonly logError: (message: string, error: unknown) => void
   readonly files: () => LocalFileStore
@@ -49,4 +51,10 @@ export function usePhotosServices(): PhotosServices {
   const services = useContext(PhotosServicesContext)
   if (!services) throw new Error('The photo screens were given no services')
   return services
+}
+
+// A right as the screen shows it: a screen may be drawn before the session's rights are read.
+export function usePhotoRight(right: UserRight): boolean {
+  const services = usePhotosServices()
+  return useSyncExternalStore(services.listenRights, () => services.hasRight(right))
 }

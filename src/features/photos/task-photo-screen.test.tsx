@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
@@ -39,12 +39,19 @@ afterEach(async () => {
 })
 
 // The task page under the task photo page, on a page stack as in the app.
-function show(photoID: string, rights: readonly UserRight[] = ['editTask']) {
+function show(photoID: string, given: readonly UserRight[] = ['editTask']) {
   const events: string[] = []
+  // The session's rights, which may change while the page shows.
+  const rights = new Set(given)
+  const listeners = new Set<() => void>()
   const services = {
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
-    hasRight: (right: UserRight) => rights.includes(right),
+    hasRight: (right: UserRight) => rights.has(right),
+    listenRights: (listener: () => void) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
     logEvent: (event: string) => {
       events.push(event)
     },
@@ -76,7 +83,11 @@ function show(photoID: string, rights: readonly UserRight[] = ['editTask']) {
   const closed = navigator
     .go('/tasks/t1')
     .then(() => navigator.push<string[]>(new TaskPhotoRoute('t1', photoID)))
-  return { closed, events, navigator }
+  const grant = (right: UserRight) => {
+    rights.add(right)
+    for (const listener of listeners) listener()
+  }
+  return { closed, events, navigator, grant }
 }
 
 const title = () => screen.getByRole('banner').textContent
@@ -111,6 +122,16 @@ describe('TaskPhotoScreen', () => {
     expect(screen.queryByRole('button', { name: 'Annotate' })).toBeNull()
     showInfo()
     expect(screen.queryByRole('button', { name: 'Edit file' })).toBeNull()
+  })
+
+  it('offers the edit once the session’s rights arrive after the page is drawn', async () => {
+    const { grant } = show('b', [])
+    await screen.findByText('b.jpg')
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull()
+    act(() => {
+      grant('editTask')
+    })
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy()
   })
 
   it.each([
@@ -180,6 +201,7 @@ describe('the details editor of a photo', () => {
       database: () => t.db,
       writes: () => testWriteDeps(t.db),
       hasRight: () => true,
+      listenRights: () => () => undefined,
       logEvent: () => undefined,
       logError: () => undefined,
     } as unknown as PhotosServices

@@ -28,7 +28,7 @@ import { useShownPhotoAddress } from './components/use-shown-photo-address.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
-import { usePhotosServices } from './photos-services.ts'
+import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 
 // A task photo's markup is versioned by its link to the task.
 const markupOf = (photo: TaskPhoto, taskID: string) =>
@@ -102,7 +102,7 @@ function TaskPhotoContent({
     photos.findIndex((photo) => photo.file.id === shownId),
   )
   const shown = photos[index]
-  const canEdit = services.hasRight('editTask')
+  const canEdit = usePhotoRight('editTask')
 
   if (shown === undefined) {
     return (
