@@ -98,7 +98,7 @@ const services = createStartupServices({
   databaseDeps,
   graphClients,
   navigator,
-  runApp: (themes, urlServices) => {
+  runApp: (themes) => {
     markStart('render')
     const app: AppServices = {
       http: bindings.httpClient,
@@ -123,7 +123,6 @@ const services = createStartupServices({
       contexts,
       themes,
       owner,
-      urlServices,
       loginServices: createLoginServices({
         app,
         platform,

@@ -26,18 +26,16 @@ function onUiError(error: unknown): void {
 }
 
 // Mounts the root on #root and opens the initial location, after the session checks of an
-// inner page and once `urlServices` (the GraphQL client's set-up) are there for its screens.
-// While another tab owns the workspace, the location waits (a reload after the move opens it)
-// and the app says where it is open instead.
+// inner page. While another tab owns the workspace, the location waits (a reload after the move
+// opens it) and the app says where it is open instead.
 export function renderApp(options: {
   contexts: AppContextValues
   themes: ThemeStore
   loginServices: LoginServices
   app: AppServices
   owner: WorkspaceOwner
-  urlServices: Promise<void>
 }): void {
-  const { contexts, themes, loginServices, app, owner, urlServices } = options
+  const { contexts, themes, loginServices, app, owner } = options
   const { navigator } = app
   const container = document.getElementById('root')
   if (!container) throw new Error('The page has no #root element')
@@ -79,8 +77,5 @@ export function renderApp(options: {
   // System back closes the open dialog or sheet before it leaves a page.
   connectDialogsToSystemBack((onBack) => navigator.addBackHandler({ onBack }))
   if (owner.state === 'elsewhere') return
-  void navigator.start(undefined, async (location) => {
-    const [checked] = await Promise.all([checkLaunchSession(contexts.shell, location), urlServices])
-    return checked
-  })
+  void navigator.start(undefined, (location) => checkLaunchSession(contexts.shell, location))
 }

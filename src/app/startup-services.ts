@@ -36,8 +36,8 @@ export interface StartupServicesDeps {
   graphClients: GraphClientLocator
   // The app's navigator, before it has opened the launch location.
   navigator: PageStackNavigator
-  // Given the theme store start-up opened, and the set-up of the URL's services still running.
-  runApp: (themes: ThemeStore, urlServices: Promise<void>) => void
+  // Given the theme store start-up opened.
+  runApp: (themes: ThemeStore) => void
 }
 
 // The browser's implementation of every start-up step.
@@ -99,9 +99,9 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     logDeveloperError: (message, error) => {
       console.warn(message, error)
     },
-    runApp: (urlServices) => {
+    runApp: () => {
       if (!themes) throw new Error('The theme store has not been opened')
-      deps.runApp(themes, urlServices)
+      deps.runApp(themes)
     },
   }
 }

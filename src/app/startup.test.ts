@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentTokenManager, setCurrentTokenManager } from '../auth/token-manager.ts'
 import { defaultBindingFactories, MobileBindings } from './bindings.ts'
-import { appRunner, initWhenUrlIsReady, type StartupServices } from './startup.ts'
+import { appRunner, type StartupServices } from './startup.ts'
 
 afterEach(() => {
   setCurrentTokenManager(undefined)
@@ -139,35 +139,6 @@ describe('appRunner', () => {
       expect(prepared).toEqual([{ hasUrl, after: ['prepareDatabase', 'openBoxStore', 'read url'] }])
     },
   )
-
-  it('runs the app while the GraphQL client is set up, handing it that set-up; a login waits for it', async () => {
-    let setUp: () => void = () => undefined
-    const handed: Promise<void>[] = []
-    const { services, calls } = recordingServices(
-      { url: 'http://localhost:3000' },
-      {
-        setUpGraphClientLocator: () => new Promise<void>((resolve) => (setUp = resolve)),
-        runApp: (urlServices) => handed.push(urlServices),
-      },
-      true,
-    )
-    await appRunner(services)
-    expect(handed).toHaveLength(1)
-    expect(calls).not.toContain('socket http://localhost:3000')
-    setUp()
-    await handed[0]
-    expect(calls.slice(-2)).toEqual(['socket http://localhost:3000', 'rights subscribe'])
-
-    let loggedIn = false
-    const login = initWhenUrlIsReady(services, 'http://localhost:3000').then(() => {
-      loggedIn = true
-    })
-    await new Promise((resolve) => setImmediate(resolve))
-    expect(loggedIn).toBe(false)
-    setUp()
-    await login
-    expect(calls.at(-1)).toBe('rights subscribe')
-  })
 
   it('logs a failing install referrer and starts without the startup event', async () => {
     const { services, calls } = recordingServices(

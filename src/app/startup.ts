@@ -32,16 +32,13 @@ export interface StartupServices {
   startAnalytics(installReferrerDetails: string): void
   logAppStartup(): void
   logDeveloperError(message: string, error: unknown): void
-  // `urlServices` is the GraphQL client's set-up and what follows it (the socket, the rights),
-  // which a start after a login does not wait for: the launch location opens once it is done.
-  runApp(urlServices: Promise<void>): void
+  runApp(): void
 }
 
 export const apiUrlKey = 'url'
 
-// Resolves with the set-up of the URL's services still running (none without a stored URL, which
-// means no user has logged in before).
-async function init(services: StartupServices): Promise<{ urlServices: Promise<void> }> {
+// Returns the stored API base URL: its presence means the user has logged in before.
+async function init(services: StartupServices): Promise<string | undefined> {
   services.prepareDatabase()
   // The box store opens while the URL is read; its failure is reported below.
   const boxStore = services.openBoxStore()
@@ -50,38 +47,24 @@ async function init(services: StartupServices): Promise<{ urlServices: Promise<v
   services.prepareLaunch(url !== undefined)
   services.bindings.ensureInitialized()
   await boxStore
-  if (url === undefined) return { urlServices: Promise.resolve() }
-  return setUpForUrl(services, url)
+  if (url !== undefined) await initWhenUrlIsReady(services, url)
+  return url
 }
 
 // Also run after every login: everything that depends on the API base URL.
 export async function initWhenUrlIsReady(services: StartupServices, url: string): Promise<void> {
-  const { urlServices } = await setUpForUrl(services, url)
-  await urlServices
-}
-
-// Sets up the database and the URL; resolves with the set-up of the GraphQL client, the socket
-// and the rights still running.
-async function setUpForUrl(
-  services: StartupServices,
-  url: string,
-): Promise<{ urlServices: Promise<void> }> {
   const { bindings } = services
   await services.setupDbLocator()
   bindings.apiUrl.url = url
   setCurrentTokenManager(services.createTokenManager(url))
   bindings.sync.initialize(url)
-  const urlServices = services.setUpGraphClientLocator(url).then(() => {
-    bindings.socketClient.initialize(url)
-    void bindings.userSession.subscribe().catch(() => undefined)
-  })
-  return { urlServices }
+  await services.setUpGraphClientLocator(url)
+  bindings.socketClient.initialize(url)
+  void bindings.userSession.subscribe().catch(() => undefined)
 }
 
 export async function appRunner(services: StartupServices): Promise<void> {
-  const { urlServices } = await init(services)
-  // Awaited by the launch location; a failure is reported there.
-  urlServices.catch(() => undefined)
+  await init(services)
   await services.initTranslations()
   await services.initThemeStore()
   await services.initLocalNotifications()
@@ -93,5 +76,5 @@ export async function appRunner(services: StartupServices): Promise<void> {
   } catch (error) {
     services.logDeveloperError('Error getting Android referrer details.', error)
   }
-  services.runApp(urlServices)
+  services.runApp()
 }
