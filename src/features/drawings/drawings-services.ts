@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
+import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
@@ -71,9 +72,10 @@ export function useDrawingsServices(): DrawingsServices {
 
 export function useDrawingRight(right: UserRight): boolean {
   const { rights } = useDrawingsServices()
-  return useSyncExternalStore(
+  return useLiveRight(
     (listener) => rights.listen(listener),
-    () => rights.hasRight(right),
+    (asked: UserRight) => rights.hasRight(asked),
+    right,
   )
 }
 

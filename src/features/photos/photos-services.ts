@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
+import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -53,8 +54,7 @@ export function usePhotosServices(): PhotosServices {
   return services
 }
 
-// A right as the screen shows it: a screen may be drawn before the session's rights are read.
 export function usePhotoRight(right: UserRight): boolean {
   const services = usePhotosServices()
-  return useSyncExternalStore(services.listenRights, () => services.hasRight(right))
+  return useLiveRight(services.listenRights, (asked: UserRight) => services.hasRight(asked), right)
 }

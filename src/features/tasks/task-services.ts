@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
+import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -85,9 +86,10 @@ export function useTaskServices(): TaskServices {
 /** Whether the signed-in user has `right`, kept up to date while the screen shows. */
 export function useTaskRight(right: UserRight): boolean {
   const { rights } = useTaskServices()
-  return useSyncExternalStore(
+  return useLiveRight(
     (listener) => rights.listen(listener),
-    () => rights.hasRight(right),
+    (asked: UserRight) => rights.hasRight(asked),
+    right,
   )
 }
 
