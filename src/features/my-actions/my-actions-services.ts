@@ -1,5 +1,4 @@
 import { atom } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import { createContext, useContext, useSyncExternalStore } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -7,7 +6,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { SettingsState } from './my-actions-rules.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
-import { userSettingsProvider } from '../settings/user-settings-atoms.ts'
+import { userSettingsLastRead } from '../settings/user-settings-atoms.ts'
 
 // What the my-actions screen and its button need from the rest of the app.
 export interface MyActionsServices {
@@ -37,16 +36,12 @@ export function useHasFormsRight(): boolean {
   )
 }
 
-const pending = Symbol('pending')
-// While the record is read again, the last one read stands: a badge does not blink at each sync.
-const settingsOrPending = unwrap(userSettingsProvider, (last) => last ?? pending)
-
 // The stored user settings as the web-app row reads them: loading (until first read), failed or
 // loaded.
 export const userSettingsLoadable = atom((get): SettingsState => {
   try {
-    const data = get(settingsOrPending)
-    return typeof data === 'symbol' ? { state: 'loading' } : { state: 'hasData', data }
+    const data = get(userSettingsLastRead)
+    return data === undefined ? { state: 'loading' } : { state: 'hasData', data }
   } catch {
     return { state: 'hasError' }
   }

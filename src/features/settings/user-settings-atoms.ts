@@ -1,4 +1,5 @@
 import { atom } from 'jotai'
+import { unwrap } from 'jotai/utils'
 import { getUserSettings } from '../../auth/user-settings-storage.ts'
 import type { GUserSettingsInput } from '../../graphql/index.ts'
 import type { SecureStorage } from '../../platform/secure-storage.ts'
@@ -25,3 +26,7 @@ export const userSettingsProvider = atom(async (get): Promise<GUserSettingsInput
   if (!storage) throw new Error('The user settings storage has not been set')
   return getUserSettings(storage)
 })
+
+// The record as last read: none until first read; while it is read again the last one read
+// stands, so what shows it does not blink at each sync. Throws when the read failed.
+export const userSettingsLastRead = unwrap(userSettingsProvider, (last) => last)

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Slide from '@mui/material/Slide'
 import { atom, useAtomValue, useSetAtom } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import { useState } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -11,23 +10,20 @@ import { StyledText, boldTags } from '../../../ui/text/styled-text.tsx'
 import { showQrCameraLoginScreen } from '../../account/qr-camera-login-screen.tsx'
 import { changeUserSettings } from '../../settings/user-settings-actions.ts'
 import {
-  userSettingsProvider,
+  userSettingsLastRead,
   userSettingsRevisionAtom,
 } from '../../settings/user-settings-atoms.ts'
 import { useFormsServices } from '../forms-services.ts'
 
 // None until the settings are first read, or when they cannot be read. While a sync reads them
 // again, the last ones read stand: the banner does not slide away and back at each sync.
-const loadedSettings = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(userSettingsProvider)
-    } catch {
-      return undefined
-    }
-  }),
-  (last) => last,
-)
+const loadedSettings = atom((get) => {
+  try {
+    return get(userSettingsLastRead)
+  } catch {
+    return undefined
+  }
+})
 
 /** Tells template managers that templates are made on a computer, until they dismiss it. */
 export function CreateTemplateBottomBanner() {
