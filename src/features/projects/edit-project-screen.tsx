@@ -51,7 +51,7 @@ import {
 import { userOptions, searchUserOptions } from './project-member-rules.ts'
 import { buildUpdateProjectRequest, type ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
-import { usePendingWork } from '../../ui/state/use-pending-work.ts'
+import { usePendingWork, type TrackWork } from '../../ui/state/use-pending-work.ts'
 
 type Edit = (change: (project: ProjectInformation) => ProjectInformation) => void
 
@@ -220,7 +220,7 @@ function ProjectEditBody({
 }: {
   project: ProjectInformation
   edit: Edit
-  whilePreparing: <T>(work: Promise<T>) => Promise<T>
+  whilePreparing: TrackWork
   scrollOnInit: boolean
   isCodeTaken: boolean
 }) {

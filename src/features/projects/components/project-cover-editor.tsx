@@ -16,6 +16,7 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { defaultCoverColor } from '../project-colors.ts'
 import type { ProjectInformation } from '../project-update-request.ts'
 import { useProjectsServices } from '../projects-services.ts'
+import type { TrackWork } from '../../../ui/state/use-pending-work.ts'
 
 export type CoverChoice = 'uploadPhoto' | 'selectColor' | 'resetToDefault'
 
@@ -35,7 +36,7 @@ export function ProjectCoverEditor({
   project: ProjectInformation
   edit: (change: (project: ProjectInformation) => ProjectInformation) => void
   // Counts the picking and preparing of a photo, which the save waits for.
-  whilePreparing: <T>(work: Promise<T>) => Promise<T>
+  whilePreparing: TrackWork
 }) {
   const t = useT()
   const services = useProjectsServices()
