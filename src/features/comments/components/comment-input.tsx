@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import { useMemo, useRef, useState, type RefObject } from 'react'
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react'
 import { logError } from '../../../core/log-error.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
@@ -51,15 +51,21 @@ export function CommentInput({
   const suggestions = word && list ? matchingSuggestions(list, query) : []
   const canSend = text.trim() !== '' && !isSending
 
+  // The caret goes to its place as the new text is committed, before the next keystroke: a frame
+  // later, keys typed meanwhile would land at the end.
+  const caretAfterCommit = useRef<number | undefined>(undefined)
+  useLayoutEffect(() => {
+    const at = caretAfterCommit.current
+    const field = inputRef.current
+    if (at === undefined || !field) return
+    caretAfterCommit.current = undefined
+    field.focus()
+    field.setSelectionRange(at, at)
+  })
   const moveCursor = (next: string, at: number) => {
     setText(next)
     setCursor(at)
-    requestAnimationFrame(() => {
-      const field = inputRef.current
-      if (!field) return
-      field.focus()
-      field.setSelectionRange(at, at)
-    })
+    caretAfterCommit.current = at
   }
 
   const handlePick = (suggestion: Suggestion) => {
