@@ -99,7 +99,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const http = createServer()
   const io = attachGateway(http, {
     tokens,
-    onHandshake: (query) => testControl?.socketHandshakes.push(query),
+    onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
   })
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)

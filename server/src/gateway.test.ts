@@ -24,12 +24,13 @@ describe('the socket gateway', () => {
   })
 
   // Resolves with "connect" or with the server's refusal message.
-  function open(query: Record<string, string>) {
+  function open(query: Record<string, string>, auth: Record<string, unknown> = {}) {
     const socket = io(`${server.url}/gateway`, {
       transports: ['websocket'],
       forceNew: true,
       reconnection: false,
       query,
+      auth,
     })
     sockets.push(socket)
     return new Promise<string>((resolve) => {
@@ -42,13 +43,23 @@ describe('the socket gateway', () => {
     })
   }
 
-  it('accepts a 21-character connection id with a token and records the handshake', async () => {
+  it('accepts a 21-character connection id with a token in the payload and records the handshake', async () => {
     const token = signJwt({ ...claims, exp: nowSeconds() + 600 }, secret)
-    const query = { connectionID: 'V1StGXR8_Z5jdHi6B-myT', token }
-    await expect(open(query)).resolves.toBe('connect')
+    const query = { connectionID: 'V1StGXR8_Z5jdHi6B-myT' }
+    await expect(open(query, { token })).resolves.toBe('connect')
     expect(server.testControl?.socketHandshakes).toEqual([
-      { ...query, EIO: '4', transport: 'websocket' },
+      { query: { ...query, EIO: '4', transport: 'websocket' }, auth: { token } },
     ])
+    const [socket] = [...server.io.of('/gateway').sockets.values()]
+    expect(socket?.data).toEqual({ claims: expect.objectContaining({ id: 'u1' }) as unknown })
+  })
+
+  it('refuses a token in the address, even a valid one', async () => {
+    const token = signJwt({ ...claims, exp: nowSeconds() + 600 }, secret)
+    await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT', token }, { token })).resolves.toBe(
+      'The token belongs in the connection payload, not the address',
+    )
+    expect(server.testControl?.socketHandshakes).toEqual([])
   })
 
   it('accepts a connection without a token as anonymous', async () => {
@@ -65,8 +76,9 @@ describe('the socket gateway', () => {
       'INVALID_TOKEN',
     ],
     ['an expired token', signJwt({ ...claims, exp: nowSeconds() - 1 }, secret), 'EXPIRED_TOKEN'],
+    ['a token that is not a string', 42, 'INVALID_TOKEN'],
   ])('refuses %s and records nothing', async (_name, token, message) => {
-    await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT', token })).resolves.toBe(message)
+    await expect(open({ connectionID: 'V1StGXR8_Z5jdHi6B-myT' }, { token })).resolves.toBe(message)
     expect(server.testControl?.socketHandshakes).toEqual([])
   })
 

@@ -5,7 +5,13 @@ import type { TokenCheck } from './auth/require-user.ts'
 
 export interface GatewayOptions {
   tokens: TokenCheck
-  onHandshake?: (query: Record<string, unknown>) => void
+  onHandshake?: (handshake: GatewayHandshake) => void
+}
+
+// What a client sent to connect: the address's query and the connection payload.
+export interface GatewayHandshake {
+  query: Record<string, unknown>
+  auth: Record<string, unknown>
 }
 
 // What a connected socket knows of its user: nothing until it came with a token.
@@ -13,9 +19,10 @@ interface GatewaySocketData {
   claims?: AccessClaims
 }
 
-// The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID"
-// and its user with the access token "token". A connection without a token stays anonymous; a
-// token that does not verify is refused, so a socket never stands for a user it cannot prove.
+// The socket.io namespace "/gateway": websocket only; a client names itself with "connectionID" in
+// the query and its user with the access token "token" in the connection payload. A token in the
+// address is refused: addresses reach logs. A connection without a token stays anonymous; a token
+// that does not verify is refused, so a socket never stands for a user it cannot prove.
 export function attachGateway(http: HttpServer, options: GatewayOptions): Server {
   const io = new Server(http, { transports: ['websocket'], serveClient: false })
   const gateway = io.of('/gateway')
@@ -26,7 +33,12 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
       next(new Error('A "connectionID" of 21 URL-safe characters is required'))
       return
     }
-    const token = query.token
+    if (query.token !== undefined) {
+      next(new Error('The token belongs in the connection payload, not the address'))
+      return
+    }
+    const auth = socket.handshake.auth as Record<string, unknown>
+    const token = auth.token
     const data: GatewaySocketData = {}
     if (token !== undefined) {
       try {
@@ -40,7 +52,7 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
       }
     }
     socket.data = data
-    options.onHandshake?.({ ...query })
+    options.onHandshake?.({ query: { ...query }, auth: { ...auth } })
     next()
   })
   return io

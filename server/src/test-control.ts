@@ -1,4 +1,5 @@
 import { signJwt } from './auth/jwt.ts'
+import type { GatewayHandshake } from './gateway.ts'
 import { HttpError, json, route, type Reply, type Request, type Route } from './http/route.ts'
 
 // Scripted answers and a request log, only mounted when the server runs in test mode.
@@ -21,7 +22,7 @@ export interface LoggedRequest {
 export class TestControl {
   private scripts: ScriptedAnswer[] = []
   private log: LoggedRequest[] = []
-  readonly socketHandshakes: Record<string, unknown>[] = []
+  readonly socketHandshakes: GatewayHandshake[] = []
 
   constructor(private readonly jwtSecret: string) {}
 

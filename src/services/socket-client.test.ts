@@ -81,10 +81,12 @@ describe('OrvSocketClient', () => {
 
     expect(handshakes()).toEqual([
       {
-        connectionID: expect.stringMatching(urlSafeId) as unknown,
-        token,
-        EIO: '4',
-        transport: 'websocket',
+        query: {
+          connectionID: expect.stringMatching(urlSafeId) as unknown,
+          EIO: '4',
+          transport: 'websocket',
+        },
+        auth: { token },
       },
     ])
     expect(gatewaySockets()).toBe(1)
@@ -103,9 +105,10 @@ describe('OrvSocketClient', () => {
     client.initialize(server.url)
     await connected(client)
 
-    const [query] = handshakes()
-    expect(Object.keys(query ?? {}).sort()).toEqual(['EIO', 'connectionID', 'transport'])
-    expect(query?.connectionID).toEqual(expect.stringMatching(urlSafeId))
+    const [handshake] = handshakes()
+    expect(Object.keys(handshake?.query ?? {}).sort()).toEqual(['EIO', 'connectionID', 'transport'])
+    expect(handshake?.query.connectionID).toEqual(expect.stringMatching(urlSafeId))
+    expect(handshake?.auth).toEqual({})
   })
 
   it('loads socket.io with the first connection when no factory is given', async () => {
@@ -137,8 +140,8 @@ describe('OrvSocketClient', () => {
 
     expect(second).toBe(created[1])
     expect(first.active).toBe(false)
-    expect(handshakes().map((h) => h.token)).toEqual([firstLogin, secondLogin])
-    const [a, b] = handshakes().map((h) => h.connectionID)
+    expect(handshakes().map((h) => h.auth.token)).toEqual([firstLogin, secondLogin])
+    const [a, b] = handshakes().map((h) => h.query.connectionID)
     expect(a).not.toBe(b)
     await expect.poll(gatewaySockets).toBe(1)
   })

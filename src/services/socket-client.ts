@@ -8,8 +8,8 @@ export type SocketFactory = (
 ) => Socket
 
 // The app's one socket.io connection to the server's "/gateway" namespace while a user is logged
-// in. The app listens to nothing on it: it only keeps it open for the server's use. Its URL
-// carries the access token, so neither the URL nor the query is ever logged.
+// in. The app listens to nothing on it: it only keeps it open for the server's use. The access
+// token goes in the connection payload, never in the address (addresses reach logs).
 export class OrvSocketClient {
   private connected: Socket | null = null
   private connecting: Socket | null = null
@@ -56,14 +56,13 @@ export class OrvSocketClient {
     const createSocket = this.createSocket ?? (await import('socket.io-client')).io
     if (generation !== this.generation) return
 
-    const query: Record<string, string> = { connectionID: connectionId }
-    if (token !== '') query.token = token
     const socket = createSocket(`${apiUrl}/gateway`, {
       transports: ['websocket'],
       autoConnect: false,
-      // Never share a cached manager: its query would carry another attempt's id and token.
+      // Never share a cached manager: it would carry another attempt's id and token.
       forceNew: true,
-      query,
+      query: { connectionID: connectionId },
+      auth: token === '' ? {} : { token },
     })
     this.connecting = socket
     socket.once('connect', () => {

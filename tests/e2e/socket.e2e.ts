@@ -16,21 +16,31 @@ describe('the socket client in the browser', () => {
     await session.close()
   })
 
-  it('reaches the server\'s "/gateway" over a websocket with its connection id and token', async () => {
+  it('reaches the server\'s "/gateway" over a websocket with its connection id, the token in the payload and none in the address', async () => {
     const token = await testAccessToken(session.baseUrl)
+    const addresses: string[] = []
+    session.page.on('websocket', (socket) => addresses.push(socket.url()))
     await session.page.goto(`/tests/e2e/pages/socket.html?token=${encodeURIComponent(token)}`)
     await session.page.waitForFunction(() =>
       (window as { socketConnected?: () => boolean }).socketConnected?.(),
     )
 
     const response = await fetch(`${session.baseUrl}/__test/socket-handshakes`)
-    const handshakes = (await response.json()) as Record<string, unknown>[]
-    expect(handshakes.filter((h) => h.token === token)).toContainEqual({
-      connectionID: expect.stringMatching(/^[A-Za-z0-9_-]{21}$/) as unknown,
-      token,
-      EIO: '4',
-      transport: 'websocket',
+    const handshakes = (await response.json()) as { query: unknown; auth: { token?: string } }[]
+    expect(handshakes.filter((h) => h.auth.token === token)).toContainEqual({
+      query: {
+        connectionID: expect.stringMatching(/^[A-Za-z0-9_-]{21}$/) as unknown,
+        EIO: '4',
+        transport: 'websocket',
+      },
+      auth: { token },
     })
+    const gateway = addresses.filter((address) => address.includes('/socket.io/'))
+    expect(gateway).not.toEqual([])
+    for (const address of gateway) {
+      expect(new URL(address).searchParams.has('token')).toBe(false)
+      expect(address).not.toContain(token)
+    }
     expect(session.consoleErrors).toEqual([])
   })
 })

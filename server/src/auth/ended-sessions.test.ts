@@ -40,7 +40,8 @@ describe('the access tokens of an ended session', { timeout: 30_000 }, () => {
       transports: ['websocket'],
       forceNew: true,
       reconnection: false,
-      query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT', token },
+      query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT' },
+      auth: { token },
     })
     return new Promise<string>((resolve) => {
       socket.on('connect', () => {
