@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import type { Page } from 'playwright-core'
@@ -10,19 +10,21 @@ import { browserArgs, findChromium, openPersistentContext } from '../tests/suppo
 import { figureLine, median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
-import { openSlowDevice } from './slow-device.ts'
+import { openSlowDevice, type SlowDevice } from './slow-device.ts'
 import { recordTrace, startPhases, type StartPhases } from './start-trace.ts'
 
 // Cold start of the built app against two baselines built by the same Vite and served by the same
 // server: an empty React page, and a plain page of about twenty MUI components. The device is
-// slowed as a whole (every thread of the browser 4× slower, see slow-device.ts; where that cannot
-// be set up, DevTools slows the page's main thread alone and the lines say so), empty HTTP cache,
-// no service worker, until the page's text is painted. The starts are timed in a browser driven over its DevTools pipe alone (Playwright
-// only logs the returning user in beforehand), so no test-runner script runs in the pages timed.
-// Rounds interleave both sides so a slow moment of the machine hits both; a single start varies
-// by a quarter on a shared machine, so the median takes nine of them.
-const rounds = 9
-const tracedRounds = 3
+// slowed by one or more models (see slow-device.ts): "shared", the whole browser on a quarter of
+// one core; "per-thread", every thread of it 4× slower on its own; and "main-thread", DevTools'
+// 4× throttle of the page's main thread alone, the only one where cgroups cannot be written.
+// Empty HTTP cache, no service worker (but for the warm start), until the page's text is painted.
+// The starts are timed in a browser driven over its DevTools pipe alone (Playwright only logs the
+// returning user in beforehand), so no test-runner script runs in the pages timed. Rounds
+// interleave every side and every model so a slow moment of the machine hits them all; a single
+// start varies by a quarter on a shared machine, so the median takes nine of them.
+const rounds = Number(process.env.BENCH_START_ROUNDS ?? 9)
+const tracedRounds = Number(process.env.BENCH_TRACED_ROUNDS ?? 3)
 const cpuSlowdown = 4
 const newVisitorTarget = { kind: 'atMost', value: 3 } as const
 const returningTarget = { kind: 'atMost', value: 4 } as const
@@ -35,6 +37,26 @@ const emptyPageDir = resolve('node_modules/.tmp/bench-empty-page')
 // that a change is measured against what it changed, pair by pair.
 const compareDir = process.env.BENCH_COMPARE_DIST
 const muiPageDir = resolve('node_modules/.tmp/bench-mui-page')
+// A warm start: a returning user's third visit or later, its files served by the service worker
+// that the earlier ones installed, with whatever code caches the browser keeps.
+const warmUpVisits = 3
+
+type ModelName = 'shared' | 'per-thread' | 'main-thread'
+const modelNames: readonly ModelName[] = ['shared', 'per-thread', 'main-thread']
+
+// BENCH_SLOW_MODELS picks the models, e.g. "shared" or "shared,main-thread"; by default both
+// cgroup models, or the main-thread one where cgroups cannot be written.
+function chosenModels(): ModelName[] {
+  const setting = process.env.BENCH_SLOW_MODELS
+  if (!setting) return ['shared', 'per-thread']
+  const names = setting.split(',').map((name) => name.trim())
+  const unknown = names.filter((name) => !modelNames.includes(name as ModelName))
+  if (unknown.length > 0) throw new Error(`Unknown slow-device models: ${unknown.join(', ')}`)
+  return names as ModelName[]
+}
+
+// The starts of every scenario, or of those BENCH_STARTS names ("/", "/login", "returning", "warm").
+const chosenStarts = process.env.BENCH_STARTS?.split(',').map((name) => name.trim())
 
 interface Start {
   ms: number
@@ -47,18 +69,27 @@ interface Start {
   scripts: string[]
 }
 
-// A fresh browser context (a first visit), or the signed-in user's profile.
-type Visitor = 'new' | 'returning'
+// A fresh browser context (a first visit), the signed-in user's profile with nothing cached, or
+// that profile as the last visits left it (service worker, caches).
+type Visitor = 'new' | 'returning' | 'warm'
 
 interface Scenario {
+  key: string
   name: string
   path: string
   appVisitor: Visitor
   target: Target
-  app: Start[]
-  empty: Start[]
-  mui: Start[]
-  compare: Start[]
+}
+
+// One slowed browser and the starts timed in it, by scenario.
+interface Model {
+  name: ModelName
+  describe: string
+  // DevTools' throttle of the main thread, 1 where cgroups slow the browser.
+  cpuRate: number
+  browser: DevToolsBrowser
+  device?: SlowDevice
+  starts: Map<Scenario, { app: Start[]; empty: Start[]; mui: Start[]; compare: Start[] }>
 }
 
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
@@ -118,6 +149,7 @@ async function coldStart(
   visitor: Visitor,
   url: string,
   cpuRate: number,
+  waitForServiceWorker = false,
 ): Promise<Start> {
   const context =
     visitor === 'new'
@@ -136,12 +168,14 @@ async function coldStart(
     }
     const send = (method: string, params: object = {}) => browser.send(method, params, sessionId)
     // No service worker: a returning start would otherwise be served by the one the last start
-    // registered.
-    await send('Storage.clearDataForOrigin', {
-      origin: new URL(url).origin,
-      storageTypes: 'service_workers,cache_storage',
-    })
-    await send('Network.clearBrowserCache')
+    // registered. The warm start keeps it, and the code caches beside its files.
+    if (visitor !== 'warm') {
+      await send('Storage.clearDataForOrigin', {
+        origin: new URL(url).origin,
+        storageTypes: 'service_workers,cache_storage',
+      })
+      await send('Network.clearBrowserCache')
+    }
     await send('Page.enable')
     await send('Performance.enable')
     await send('Emulation.setFocusEmulationEnabled', { enabled: true })
@@ -155,6 +189,13 @@ async function coldStart(
     await send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     await send('Page.navigate', { url })
     const ms = await paintedAt(browser, sessionId)
+    // A warm-up visit leaves once the service worker has installed the app's files.
+    if (waitForServiceWorker) {
+      await send('Runtime.evaluate', {
+        expression: 'navigator.serviceWorker.ready.then(() => true)',
+        awaitPromise: true,
+      })
+    }
     const { metrics } = (await send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[]
     }
@@ -185,20 +226,90 @@ async function logIn(page: Page, origin: string): Promise<void> {
   await page.waitForSelector('main[data-route="ProjectsRoute"]', { timeout: 90_000 })
 }
 
+// The app's origins: the cold starts' and the warm start's, of this build and of the one compared.
+interface AppOrigins {
+  cold: Server
+  warm: Server
+}
+type Server = Awaited<ReturnType<typeof startApiServer>>
+
 describe('cold start benchmark in Chromium', () => {
-  let appServer: Awaited<ReturnType<typeof startApiServer>>
-  let emptyServer: Awaited<ReturnType<typeof startApiServer>>
-  let muiServer: Awaited<ReturnType<typeof startApiServer>>
-  let compareServer: Awaited<ReturnType<typeof startApiServer>> | undefined
-  let browser: DevToolsBrowser
-  const slowDevice = openSlowDevice(cpuSlowdown)
-  // With the whole browser slowed, DevTools must not slow the main thread a second time.
-  const cpuRate = slowDevice ? 1 : cpuSlowdown
-  const slowedHow = slowDevice
-    ? slowDevice.describe
-    : `only the page's main thread ${cpuSlowdown}× slower (DevTools), as cgroups cannot be written here`
-  // The returning user's profile: logged in through Playwright, then timed without it.
+  let app: AppOrigins
+  let compare: AppOrigins | undefined
+  let emptyServer: Server
+  let muiServer: Server
+  const models: Model[] = []
+  // The returning user's profile: logged in through Playwright, then copied for each model's
+  // browser and timed without Playwright.
   const profile = resolve('node_modules/.tmp/bench-profile')
+
+  const allScenarios: Scenario[] = [
+    {
+      key: '/',
+      name: '/ until "Log in" is painted',
+      path: '/',
+      appVisitor: 'new',
+      target: newVisitorTarget,
+    },
+    { key: '/login', name: '/login', path: '/login', appVisitor: 'new', target: newVisitorTarget },
+    {
+      key: 'returning',
+      name: 'a returning user to /projects',
+      path: '/projects',
+      appVisitor: 'returning',
+      target: returningTarget,
+    },
+    {
+      key: 'warm',
+      name: `a returning user to /projects, warm (service worker, visit ${warmUpVisits + 1}+)`,
+      path: '/projects',
+      appVisitor: 'warm',
+      target: returningTarget,
+    },
+  ]
+  const scenarios = allScenarios.filter(
+    (scenario) => !chosenStarts || chosenStarts.includes(scenario.key),
+  )
+  const originOf = (origins: AppOrigins, visitor: Visitor) =>
+    visitor === 'warm' ? origins.warm.url : origins.cold.url
+
+  async function openModel(name: ModelName): Promise<Model> {
+    const device = name === 'main-thread' ? undefined : openSlowDevice(cpuSlowdown, name)
+    if (name !== 'main-thread' && !device) {
+      throw new Error(`The ${name} model needs cgroups (v1, cpu) that can be written`)
+    }
+    // A browser holds its profile alone, so each model's has a copy of the signed-in one.
+    const own = `${profile}-${name}`
+    rmSync(own, { recursive: true, force: true })
+    cpSync(profile, own, { recursive: true })
+    const browser = await launchOverPipe(
+      await findChromium(),
+      [...browserArgs, '--lang=en-GB', `--user-data-dir=${own}`],
+      device ? (command, words) => device.wrap(command, words) : undefined,
+    )
+    device?.follow(browser.pid)
+    const model: Model = {
+      name,
+      describe:
+        device?.describe ??
+        `only the page's main thread ${cpuSlowdown}× slower (DevTools' CPU throttle)`,
+      cpuRate: device ? 1 : cpuSlowdown,
+      browser,
+      ...(device ? { device } : {}),
+      starts: new Map(
+        scenarios.map((scenario) => [scenario, { app: [], empty: [], mui: [], compare: [] }]),
+      ),
+    }
+    // The warm start's service worker installed and its files visited before.
+    if (scenarios.some((scenario) => scenario.appVisitor === 'warm')) {
+      for (const origins of [app, ...(compare ? [compare] : [])]) {
+        for (let visit = 0; visit < warmUpVisits; visit++) {
+          await coldStart(browser, 'warm', `${origins.warm.url}/projects`, model.cpuRate, true)
+        }
+      }
+    }
+    return model
+  }
 
   beforeAll(async () => {
     // The baseline is React's production build, as the app's is.
@@ -219,175 +330,209 @@ describe('cold start benchmark in Chromium', () => {
     process.env.NODE_ENV = nodeEnv
     const serve = (dir: string, flags: string[]) =>
       startApiServer(readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: dir }, flags))
-    appServer = await serve('dist', ['--test', '--demo'])
+    const serveApp = async (dir: string): Promise<AppOrigins> => ({
+      cold: await serve(dir, ['--test', '--demo']),
+      warm: await serve(dir, ['--test', '--demo']),
+    })
+    app = await serveApp('dist')
     emptyServer = await serve(emptyPageDir, ['--test'])
     muiServer = await serve(muiPageDir, ['--test'])
-    if (compareDir) compareServer = await serve(resolve(compareDir), ['--test', '--demo'])
+    if (compareDir) compare = await serveApp(resolve(compareDir))
     rmSync(profile, { recursive: true, force: true })
     const signedIn = await openPersistentContext(profile)
     try {
-      await logIn(await signedIn.newPage(), appServer.url)
-      if (compareServer) await logIn(await signedIn.newPage(), compareServer.url)
+      for (const origins of [app, ...(compare ? [compare] : [])]) {
+        await logIn(await signedIn.newPage(), origins.cold.url)
+        await logIn(await signedIn.newPage(), origins.warm.url)
+      }
     } finally {
       await signedIn.close()
     }
-    browser = await launchOverPipe(
-      await findChromium(),
-      [...browserArgs, '--lang=en-GB', `--user-data-dir=${profile}`],
-      slowDevice ? (command, words) => slowDevice.wrap(command, words) : undefined,
-    )
-    slowDevice?.follow(browser.pid)
-  }, 180_000)
+    const names = chosenModels()
+    const cgroups = openSlowDevice(cpuSlowdown, 'shared')
+    cgroups?.stop()
+    // Without cgroups only DevTools' throttle is left, and the lines say so.
+    const usable = cgroups ? names : names.filter((name) => name === 'main-thread')
+    for (const name of usable.length > 0 ? usable : ['main-thread' as const]) {
+      models.push(await openModel(name))
+    }
+  }, 600_000)
   afterAll(async () => {
-    await browser.close()
-    slowDevice?.stop()
+    for (const model of models) {
+      await model.browser.close()
+      model.device?.stop()
+    }
     await muiServer.close()
-    await compareServer?.close()
     await emptyServer.close()
-    await appServer.close()
+    for (const origins of [app, ...(compare ? [compare] : [])]) {
+      await origins.cold.close()
+      await origins.warm.close()
+    }
   })
 
   it('reports the start against the empty and the MUI page and the initial JS size', async () => {
     const initial = initialScriptSizes('dist')
     const emptyInitial = initialScriptSizes(emptyPageDir)
-    const scenario = (
-      name: string,
-      path: string,
-      appVisitor: Visitor,
-      target: Target,
-    ): Scenario => ({ name, path, appVisitor, target, app: [], empty: [], mui: [], compare: [] })
-    const forLogin = scenario('/ until "Log in" is painted', '/', 'new', newVisitorTarget)
-    const scenarios = [
-      forLogin,
-      scenario('/login', '/login', 'new', newVisitorTarget),
-      scenario('a returning user to /projects', '/projects', 'returning', returningTarget),
-    ]
     for (let round = 0; round < rounds; round++) {
-      for (const scenario of scenarios) {
-        const start = (visitor: Visitor, origin: string) =>
-          coldStart(browser, visitor, origin + scenario.path, cpuRate)
-        const sides = [
-          async () => {
-            scenario.app.push(await start(scenario.appVisitor, appServer.url))
-          },
-          async () => {
-            scenario.empty.push(await start('new', emptyServer.url))
-          },
-          async () => {
-            scenario.mui.push(await start('new', muiServer.url))
-          },
-          ...(compareServer
-            ? [
-                async () => {
-                  scenario.compare.push(
-                    await start(scenario.appVisitor, (compareServer as { url: string }).url),
-                  )
-                },
-              ]
-            : []),
-        ]
-        // Rotate which side goes first.
-        const order = sides.map((_, i) => sides[(i + round) % sides.length] as () => Promise<void>)
-        for (const side of order) await side()
+      for (const model of models) {
+        for (const scenario of scenarios) {
+          const starts = model.starts.get(scenario)
+          if (!starts) continue
+          const start = (visitor: Visitor, origin: string) =>
+            coldStart(model.browser, visitor, origin + scenario.path, model.cpuRate)
+          const sides = [
+            async () => {
+              starts.app.push(await start(scenario.appVisitor, originOf(app, scenario.appVisitor)))
+            },
+            async () => {
+              starts.empty.push(await start('new', emptyServer.url))
+            },
+            async () => {
+              starts.mui.push(await start('new', muiServer.url))
+            },
+            ...(compare
+              ? [
+                  async () => {
+                    starts.compare.push(
+                      await start(
+                        scenario.appVisitor,
+                        originOf(compare as AppOrigins, scenario.appVisitor),
+                      ),
+                    )
+                  },
+                ]
+              : []),
+          ]
+          // Rotate which side goes first.
+          const order = sides.map(
+            (_, i) => sides[(i + round) % sides.length] as () => Promise<void>,
+          )
+          for (const side of order) await side()
+        }
       }
     }
 
-    console.log(`[bench] cold starts slowed: ${slowedHow}`)
     const ms = (starts: Start[], key: Exclude<keyof Start, 'scripts'>) =>
       median(starts.map((s) => s[key])).toFixed(0)
     const breakdown = (starts: Start[]) =>
       `main thread busy ${ms(starts, 'taskMs')} ms: script ${ms(starts, 'scriptMs')}, style ${ms(starts, 'styleMs')}, layout ${ms(starts, 'layoutMs')}`
-    for (const { name, app, empty, mui, compare, target } of scenarios) {
-      const ratios = (baseline: Start[]) =>
-        app.map((start, r) => start.ms / (baseline[r] as Start).ms)
-      const againstEmpty = ratios(empty)
-      const againstMui = ratios(mui)
-      console.log(
-        ratioLine(
-          `cold start ${name}, app / empty React page`,
-          summarise(againstEmpty),
-          target,
-          `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms`,
-        ),
-      )
-      const muiLine = `cold start ${name}, app / MUI page`
-      const muiDetail = `MUI page ${ms(mui, 'ms')} ms, ${(median(mui.map((s) => s.ms)) / median(empty.map((s) => s.ms))).toFixed(2)}× the empty page`
-      console.log(
-        target === returningTarget
-          ? ratioLine(muiLine, summarise(againstMui), againstMuiTarget, muiDetail)
-          : figureLine(muiLine, summarise(againstMui), muiDetail),
-      )
-      console.log(`[bench]   app: ${breakdown(app)}`)
-      console.log(`[bench]   MUI page: ${breakdown(mui)}`)
-      console.log(`[bench]   empty page: ${breakdown(empty)}`)
-      if (compare.length > 0) {
+    for (const model of models) {
+      console.log(`[bench] cold starts, ${model.name} model: ${model.describe}`)
+      for (const [scenario, { app, empty, mui, compare }] of model.starts) {
+        const { name, target } = scenario
+        const ratios = (baseline: Start[]) =>
+          app.map((start, r) => start.ms / (baseline[r] as Start).ms)
+        const againstEmpty = ratios(empty)
+        const againstMui = ratios(mui)
+        const label = `[${model.name} model] cold start ${name}`
         console.log(
-          figureLine(
-            `cold start ${name}, app / the build of ${compareDir}`,
-            summarise(ratios(compare)),
-            `that build ${ms(compare, 'ms')} ms, ${summarise(compare.map((start, r) => start.ms / (empty[r] as Start).ms)).median.toFixed(2)}× the empty page`,
+          ratioLine(
+            `${label}, app / empty React page`,
+            summarise(againstEmpty),
+            target,
+            `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms`,
           ),
         )
-        console.log(`[bench]   the build of ${compareDir}: ${breakdown(compare)}`)
+        const muiLine = `${label}, app / MUI page`
+        const muiDetail = `MUI page ${ms(mui, 'ms')} ms, ${(median(mui.map((s) => s.ms)) / median(empty.map((s) => s.ms))).toFixed(2)}× the empty page`
+        console.log(
+          target === returningTarget
+            ? ratioLine(muiLine, summarise(againstMui), againstMuiTarget, muiDetail)
+            : figureLine(muiLine, summarise(againstMui), muiDetail),
+        )
+        console.log(`[bench]   app: ${breakdown(app)}`)
+        console.log(`[bench]   MUI page: ${breakdown(mui)}`)
+        console.log(`[bench]   empty page: ${breakdown(empty)}`)
+        if (compare.length > 0) {
+          console.log(
+            figureLine(
+              `${label}, app / the build of ${compareDir}`,
+              summarise(ratios(compare)),
+              `that build ${ms(compare, 'ms')} ms, ${summarise(compare.map((start, r) => start.ms / (empty[r] as Start).ms)).median.toFixed(2)}× the empty page`,
+            ),
+          )
+          console.log(`[bench]   the build of ${compareDir}: ${breakdown(compare)}`)
+        }
+        expect([...againstEmpty, ...againstMui].every((r) => Number.isFinite(r) && r > 0)).toBe(
+          true,
+        )
       }
-      expect([...againstEmpty, ...againstMui].every((r) => Number.isFinite(r) && r > 0)).toBe(true)
     }
 
-    const loadedForLogin = [...new Set(forLogin.app.flatMap((start) => start.scripts))]
-    const loadedBytes = loadedForLogin.reduce((sum, path) => sum + gzipSizeOf('dist', path), 0)
     const met = initial.total <= initialJsTarget ? 'met' : 'NOT MET'
+    const forLogin = scenarios.find((scenario) => scenario.key === '/')
+    const loadedForLogin = [
+      ...new Set(
+        models.flatMap((model) =>
+          forLogin ? (model.starts.get(forLogin)?.app ?? []).flatMap((start) => start.scripts) : [],
+        ),
+      ),
+    ]
+    const loadedBytes = loadedForLogin.reduce((sum, path) => sum + gzipSizeOf('dist', path), 0)
+    const loaded = forLogin
+      ? `  (all JS fetched until "Log in" is painted: ${kilobytes(loadedBytes)} in ${loadedForLogin.length} files)`
+      : ''
     console.log(
-      `[bench] initial JS: ${kilobytes(initial.total)} gzip in ${initial.files.length} files (empty page ${kilobytes(emptyInitial.total)}); target ≤ ${kilobytes(initialJsTarget)} ${met}  (all JS fetched until "Log in" is painted: ${kilobytes(loadedBytes)} in ${loadedForLogin.length} files)`,
+      `[bench] initial JS: ${kilobytes(initial.total)} gzip in ${initial.files.length} files (empty page ${kilobytes(emptyInitial.total)}); target ≤ ${kilobytes(initialJsTarget)} ${met}${loaded}`,
     )
     for (const file of initial.files) console.log(`[bench]   ${file.path} ${kilobytes(file.gzip)}`)
     expect(initial.total).toBeGreaterThan(0)
-  })
+  }, 7_200_000)
 
   // Traced apart from the timed rounds, as tracing slows the start it records.
   it('splits a returning start into its phases', async () => {
     const path = '/projects'
     const traceDir = process.env.BENCH_TRACE_DIR
-    const phases: StartPhases[] = []
-    for (let round = 0; round < tracedRounds; round++) {
-      const { result, events } = await recordTrace(browser, () =>
-        coldStart(browser, 'returning', appServer.url + path, cpuRate),
-      )
-      phases.push(startPhases(events, path, result.ms))
-      // A file DevTools' performance panel opens.
-      if (traceDir) {
-        mkdirSync(traceDir, { recursive: true })
-        writeFileSync(
-          join(traceDir, `returning-${round}.json`),
-          JSON.stringify({ traceEvents: events }),
-        )
+    for (const model of models) {
+      for (const visitor of ['returning', 'warm'] as const) {
+        if (!scenarios.some((scenario) => scenario.appVisitor === visitor)) continue
+        const phases: StartPhases[] = []
+        for (let round = 0; round < tracedRounds; round++) {
+          const { result, events } = await recordTrace(model.browser, () =>
+            coldStart(model.browser, visitor, originOf(app, visitor) + path, model.cpuRate),
+          )
+          phases.push(startPhases(events, path, result.ms))
+          // A file DevTools' performance panel opens.
+          if (traceDir) {
+            mkdirSync(traceDir, { recursive: true })
+            writeFileSync(
+              join(traceDir, `${model.name}-${visitor}-${round}.json`),
+              JSON.stringify({ traceEvents: events }),
+            )
+          }
+        }
+        logPhases(`[${model.name} model] a ${visitor} user to ${path}`, phases)
+        expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
       }
     }
-    const medianOf = (read: (phase: StartPhases) => number | undefined) => {
-      const values = phases.map(read).filter((value) => value !== undefined)
-      return values.length === 0 ? undefined : median(values)
-    }
-    const ms = (value: number | undefined) => (value ?? 0).toFixed(0)
-    const steps = [...new Set(phases.flatMap((phase) => [...phase.steps.keys()]))]
-      .map((name) => ({
-        name,
-        at: medianOf((phase) => phase.steps.get(name)),
-        main: medianOf((phase) => phase.mainBusyBefore.get(name)),
-      }))
-      .sort((a, b) => (a.at ?? 0) - (b.at ?? 0))
-    console.log(
-      `[bench] a returning user to ${path}, traced (median of ${tracedRounds}, slower than untraced): ms after navigation (main thread busy since the step before): ${steps
-        .map((step) => `${step.name} ${ms(step.at)} (${ms(step.main)})`)
-        .join(', ')}`,
-    )
-    const threads = [...new Set(phases.flatMap((phase) => [...phase.busy.keys()]))]
-      .map((name) => ({ name, busy: medianOf((phase) => phase.busy.get(name)) ?? 0 }))
-      .filter((thread) => thread.busy >= 1)
-      .sort((a, b) => b.busy - a.busy)
-    console.log(
-      `[bench]   threads busy until painted, ms: ${threads
-        .map((thread) => `${thread.name} ${ms(thread.busy)}`)
-        .join(', ')}`,
-    )
-    expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
-  })
+  }, 1_800_000)
 })
+
+function logPhases(name: string, phases: StartPhases[]): void {
+  const medianOf = (read: (phase: StartPhases) => number | undefined) => {
+    const values = phases.map(read).filter((value) => value !== undefined)
+    return values.length === 0 ? undefined : median(values)
+  }
+  const ms = (value: number | undefined) => (value ?? 0).toFixed(0)
+  const steps = [...new Set(phases.flatMap((phase) => [...phase.steps.keys()]))]
+    .map((step) => ({
+      name: step,
+      at: medianOf((phase) => phase.steps.get(step)),
+      main: medianOf((phase) => phase.mainBusyBefore.get(step)),
+    }))
+    .sort((a, b) => (a.at ?? 0) - (b.at ?? 0))
+  console.log(
+    `[bench] ${name}, traced (median of ${phases.length}, slower than untraced): ms after navigation (main thread busy since the step before): ${steps
+      .map((step) => `${step.name} ${ms(step.at)} (${ms(step.main)})`)
+      .join(', ')}`,
+  )
+  const threads = [...new Set(phases.flatMap((phase) => [...phase.cpu.keys()]))]
+    .map((thread) => ({ name: thread, cpu: medianOf((phase) => phase.cpu.get(thread)) ?? 0 }))
+    .filter((thread) => thread.cpu >= 1)
+    .sort((a, b) => b.cpu - a.cpu)
+  console.log(
+    `[bench]   CPU until painted, ms, every process of the browser: total ${ms(medianOf((phase) => phase.cpuTotal))}; ${threads
+      .map((thread) => `${thread.name} ${ms(thread.cpu)}`)
+      .join(', ')}`,
+  )
+}

@@ -2,11 +2,15 @@ import { mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from '
 import { join } from 'node:path'
 
 // A slow phone is slow on every thread: the page's, its workers', the crypto pool's, the
-// network's. DevTools' CPU throttling only slows a page's main thread, so here every thread of
-// the browser gets a cgroup of its own (the v1 cpu controller) with a quarter of one core's
-// time: each thread runs at most `slowdown` times slower, however many run at once, as on a
-// phone with several slow cores. A new thread starts in its creator's cgroup (so it is slowed
-// from its first instruction, sharing that quota) until the next sweep gives it its own.
+// network's. DevTools' CPU throttling only slows a page's main thread, so here the browser runs
+// in cgroups (the v1 cpu controller) holding a fraction of one core's time, in one of two ways:
+// - "shared": the whole browser (page, database worker, service worker, compile threads,
+//   compositor) in one group on 1/`slowdown` of one core, as on a low-end phone whose few cores
+//   are busy: what runs off the main thread queues with it.
+// - "per-thread": every thread in a group of its own, each at most `slowdown` times slower
+//   however many run at once, as on a phone with as many slow cores as threads. A new thread
+//   starts in its creator's group (so it is slowed from its first instruction, sharing that
+//   quota) until the next sweep gives it its own.
 const cpuRoot = '/sys/fs/cgroup/cpu'
 // A short period keeps the throttle fine-grained: a thread runs at most a quarter of every
 // 8 ms, not a burst of 25 ms followed by a stall of 75.
@@ -14,10 +18,13 @@ const periodUs = 8_000
 const sweepMs = 4
 const processSweepEvery = 10
 
+export type Sharing = 'shared' | 'per-thread'
+
 export interface SlowDevice {
   // The shell prefix that starts a command inside the slowed group.
   wrap(command: string, args: readonly string[]): { command: string; args: string[] }
-  // Starts giving each thread of `rootPid` and its descendants its own quota.
+  // Per thread: starts giving each thread of `rootPid` and its descendants its own quota.
+  // Shared: nothing to do, every thread stays in the group it started in.
   follow(rootPid: number): void
   stop(): void
   describe: string
@@ -68,9 +75,10 @@ function threadsOf(pid: number): number[] {
 
 // Undefined where cgroups cannot be written (not root, or a cgroup v2 host): the caller falls
 // back to DevTools' main-thread throttle and says so.
-export function openSlowDevice(slowdown: number): SlowDevice | undefined {
+export function openSlowDevice(slowdown: number, sharing: Sharing): SlowDevice | undefined {
   if (!writable()) return undefined
-  const base = join(cpuRoot, `orv-bench-${process.pid}`)
+  // One set of groups per device, so that both can be open at once.
+  const base = join(cpuRoot, `orv-bench-${process.pid}-${sharing}`)
   removeGroups(base)
   const start = join(base, 'start')
   limitGroup(start, slowdown)
@@ -107,7 +115,10 @@ export function openSlowDevice(slowdown: number): SlowDevice | undefined {
   }
 
   return {
-    describe: `every thread of the browser limited to 1/${slowdown} of a core (a cgroup each, cpu.cfs_quota_us)`,
+    describe:
+      sharing === 'shared'
+        ? `the whole browser in one cgroup on 1/${slowdown} of one core (cpu.cfs_quota_us)`
+        : `every thread of the browser limited to 1/${slowdown} of a core (a cgroup each, cpu.cfs_quota_us)`,
     wrap(command, args) {
       // The shell puts itself into the group, then becomes the browser, which stays in it.
       const quoted = [command, ...args].map((word) => `'${word.replace(/'/g, `'\\''`)}'`)
@@ -117,6 +128,7 @@ export function openSlowDevice(slowdown: number): SlowDevice | undefined {
       }
     },
     follow(rootPid) {
+      if (sharing === 'shared') return
       sweepProcesses(rootPid)
       sweepThreads()
       timer = setInterval(() => {

@@ -7,6 +7,8 @@ export interface TraceEvent {
   // Microseconds on the trace's clock, shared by every process and thread.
   ts: number
   dur?: number
+  // The thread's own CPU time in the event, where the trace has it.
+  tdur?: number
   pid: number
   tid: number
   args?: Record<string, unknown>
@@ -85,6 +87,10 @@ export interface StartPhases {
   steps: Map<string, number>
   // How long each thread of the page's process ran tasks until the paint.
   busy: Map<string, number>
+  // The CPU each thread of every process of the browser spent on its tasks until the paint, by
+  // "process thread" (the page's process is "page"; a thread pool's threads are summed).
+  cpu: Map<string, number>
+  cpuTotal: number
   // How long the main thread ran tasks since the step before, by step.
   mainBusyBefore: Map<string, number>
 }
@@ -92,9 +98,13 @@ export interface StartPhases {
 // `path` is the navigated page's path, `paintedMs` the paint on its own clock (navigation at 0).
 export function startPhases(events: TraceEvent[], path: string, paintedMs: number): StartPhases {
   const threadNames = new Map<string, string>()
+  const processNames = new Map<number, string>()
   for (const event of events) {
     if (event.ph === 'M' && event.name === 'thread_name') {
       threadNames.set(`${event.pid}:${event.tid}`, String(event.args?.name))
+    }
+    if (event.ph === 'M' && event.name === 'process_name') {
+      processNames.set(event.pid, String(event.args?.name))
     }
   }
   const threadOf = (event: TraceEvent) => threadNames.get(`${event.pid}:${event.tid}`) ?? ''
@@ -167,5 +177,44 @@ export function startPhases(events: TraceEvent[], path: string, paintedMs: numbe
   const mainBusyBefore = new Map(
     sorted.map(([name, ms], index) => [name, covered(main, ms, sorted[index - 1]?.[1] ?? 0)]),
   )
-  return { steps: new Map(sorted), busy, mainBusyBefore }
+  const cpu = cpuByThread(events, navigation.ts, navigation.ts + paintedMs * 1000, (event) => {
+    const thread = threadOf(event)
+    const where = event.pid === pid ? 'page' : (processNames.get(event.pid) ?? `pid ${event.pid}`)
+    return `${where} ${thread.startsWith('ThreadPool') ? 'thread pool' : thread || event.tid}`
+  })
+  const cpuTotal = [...cpu.values()].reduce((sum, ms) => sum + ms, 0)
+  return { steps: new Map(sorted), busy, cpu, cpuTotal, mainBusyBefore }
+}
+
+// The CPU of each thread's top-level tasks begun in [from, until] (trace µs), in ms by `nameOf`;
+// a task inside another is counted with it.
+function cpuByThread(
+  events: readonly TraceEvent[],
+  from: number,
+  until: number,
+  nameOf: (event: TraceEvent) => string,
+): Map<string, number> {
+  const byThread = new Map<string, TraceEvent[]>()
+  for (const event of events) {
+    if (event.ph !== 'X' || event.ts < from || event.ts > until) continue
+    if (!event.cat.split(',').includes('toplevel')) continue
+    const key = `${event.pid}:${event.tid}`
+    const list = byThread.get(key) ?? []
+    list.push(event)
+    byThread.set(key, list)
+  }
+  const cpu = new Map<string, number>()
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts)
+    let reach = 0
+    let total = 0
+    for (const event of list) {
+      if (event.ts < reach) continue
+      reach = event.ts + (event.dur ?? 0)
+      total += event.tdur ?? event.dur ?? 0
+    }
+    const name = nameOf(list[0] as TraceEvent)
+    cpu.set(name, (cpu.get(name) ?? 0) + total / 1000)
+  }
+  return cpu
 }
