@@ -84,7 +84,14 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
       accessToken: session.accessToken,
     }),
   })
-  const forms = { ...formsOnly, ...formsTiles(formsOnly.database, navigator) }
+  const forms = {
+    ...formsOnly,
+    ...formsTiles(formsOnly.database, navigator, {
+      fileImages,
+      logEvent: photos.logEvent,
+      logError: photos.logError,
+    }),
+  }
   return {
     forms,
     signature,

@@ -5,6 +5,8 @@ import { closeAllBottomSheets } from '../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { MarkupID } from '../ui/utils/markup-id.ts'
+import type { VersionedFileID } from '../services/file-cache/file-id.ts'
+import type { PhotoEditDeps } from '../features/photos/photo-edit-screen.tsx'
 
 // The people and photos features' views for the form screens, which may not import them; each
 // loads with the first one shown.
@@ -19,7 +21,11 @@ const PhotoLocationMap = lazy(() =>
   })),
 )
 
-export function formsTiles(database: () => AppDatabase, navigator: PageStackNavigator) {
+export function formsTiles(
+  database: () => AppDatabase,
+  navigator: PageStackNavigator,
+  photoEdits: Omit<PhotoEditDeps, 'navigator'>,
+) {
   // The history card may stand in a sheet, outside the page stack: the profile opens on the app's
   // navigator.
   const openPage = (location: string) => {
@@ -37,5 +43,9 @@ export function formsTiles(database: () => AppDatabase, navigator: PageStackNavi
         <PhotoLocationMap photo={photo} image={image} database={database} openUrl={openExternal} />
       </Suspense>
     ),
+    annotatePhoto: async (source: MarkupID, target: VersionedFileID) => {
+      const { showPhotoEditPage } = await import('../features/photos/photo-edit-screen.tsx')
+      return showPhotoEditPage({ ...photoEdits, navigator }, source, target)
+    },
   }
 }

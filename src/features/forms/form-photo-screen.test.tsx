@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import {
   FormsTestRoot,
@@ -17,6 +17,7 @@ import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { formPhotoOf } from './form-photo-edits.ts'
+import type { FormsServices } from './forms-services.ts'
 import { FormPhotoScreen } from './form-photo-screen.tsx'
 import { renderFormsPage } from './render-forms-page.tsx'
 import { databaseFieldsEnvironment } from './use-database-fields-environment.tsx'
@@ -142,7 +143,7 @@ const taken = FormPhoto.create((b) => {
 
 // The form's pages over the form, with its photo "a" just added to the edit copy or, when
 // stored, linked to the stored form before the edit copy is read.
-async function showFormPages(photo: 'added' | 'stored') {
+async function showFormPages(photo: 'added' | 'stored', overrides: Partial<FormsServices> = {}) {
   if (photo === 'stored') {
     const run = (sql: string, values: string[]) =>
       database.db.executor.run(sql, values, ['files', 'files_to_forms'])
@@ -156,7 +157,7 @@ async function showFormPages(photo: 'added' | 'stored') {
       [formID],
     )
   }
-  const services = formsTestServices(database.db, ['editAnyForm'])
+  const services = formsTestServices(database.db, ['editAnyForm'], overrides)
   const edit = databaseFieldsEnvironment(services).formEdit(formID)
   await waitFor(() => {
     expect(edit.get()).toBeDefined()
@@ -289,5 +290,48 @@ describe('the form photo details editor', () => {
     expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
     type('Photo name', 'Gate post')
     expect(save().disabled).toBe(false)
+  })
+})
+
+describe('marking up a form photo', () => {
+  it.each([
+    // A photo added since the form was stored is marked up in place.
+    { photo: 'added', isSaved: true, target: 'a:0', version: 0 },
+    // A stored photo gets its next version.
+    { photo: 'stored', isSaved: true, target: 'a:3', version: 3 },
+    { photo: 'stored', isSaved: false, target: 'a:3', version: 2 },
+  ] as const)(
+    '$photo photo, editor saved: $isSaved',
+    async ({ photo, isSaved, target, version }) => {
+      const annotatePhoto = vi.fn<NonNullable<FormsServices['annotatePhoto']>>(() =>
+        Promise.resolve(isSaved),
+      )
+      const pages = await showFormPages(photo, { annotatePhoto })
+      void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', true))
+      fireEvent.click(await screen.findByRole('button', { name: 'Annotate' }))
+      await waitFor(() => {
+        expect(annotatePhoto).toHaveBeenCalledOnce()
+      })
+      const [source, written] = annotatePhoto.mock.calls[0] ?? expect.unreachable()
+      const from = photo === 'added' ? 0 : 2
+      expect([source.fileID, source.version, source.link, source.link2]).toEqual([
+        'a',
+        from,
+        formID,
+        'gate',
+      ])
+      expect(`${written.id}:${String(written.version)}`).toBe(target)
+      await waitFor(() => {
+        expect(pages.photo()?.version).toBe(version)
+      })
+      expect(onPhotoPage()).toBe(true)
+    },
+  )
+
+  it('is not offered outside edit mode', async () => {
+    await showFormPages('stored', { annotatePhoto: () => Promise.resolve(true) })
+    void navigator.push(new FormPhotoRoute(formID, 'a', 'gate', false))
+    await screen.findByText('a.jpg')
+    expect(screen.queryByRole('button', { name: 'Annotate' })).toBeNull()
   })
 })

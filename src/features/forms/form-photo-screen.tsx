@@ -303,6 +303,19 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
     else navigator.pop()
   }
 
+  // A photo added since the form was stored keeps its version: its marked-up image replaces the
+  // picked one. A stored photo's mark-up becomes its next version once the form is saved.
+  const annotate = async () => {
+    if (!current || !services.annotatePhoto) return
+    const photoID = current.file.id
+    const stored = await services.database().formDao.getOne(formID)
+    const isNew = !stored.files.some((record) => record.file.id === photoID)
+    const source = new MarkupID(photoID, current.version, formID, current.fieldID)
+    const target = VersionedFileID.fromMarkupID(isNew ? source : source.incremented(), false)
+    const isSaved = await services.annotatePhoto(source, target)
+    if (isSaved && !isNew) await env.incrementPhotoVersion(formID, photoID)
+  }
+
   const editDetails = async () => {
     if (!current) return
     const edited = await navigator.push<FormPhoto>(new EditFormPhotoRoute(formID, current.file.id))
@@ -380,6 +393,16 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
               )
             })}
           </Box>
+        )}
+        {isEditMode && current && tab === 0 && services.annotatePhoto && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.photo.annotation.annotate)}
+            onClick={() => void annotate()}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <OrvIcon icon="edit_filled" />
+          </Fab>
         )}
         {isEditMode && current && tab === 1 && canEditDetails && (
           <Fab

@@ -11,6 +11,7 @@ import type { SecureStorage } from '../../platform/secure-storage.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { PhotoComparisonServices } from '../../fields/form-fields-environment.tsx'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
+import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { SignatureServices } from '../signature/signature-services.ts'
@@ -63,6 +64,11 @@ export interface FormsServices {
   readonly userTile?: (userId: string) => ReactNode
   /** The map of one located photo with the photo as its marker; a plain pin without it. */
   readonly photoMap?: (photo: File, image: MarkupID) => ReactNode
+  /**
+   * The markup editor over the image of `source`; true once the marked-up image is stored under
+   * `target`. Without it a form photo cannot be marked up.
+   */
+  readonly annotatePhoto?: (source: MarkupID, target: VersionedFileID) => Promise<boolean>
 }
 
 export function formActionDeps(services: FormsServices): FormActionDeps {
