@@ -45,16 +45,26 @@ export class DrawingFolderDao {
     return folder.id
   }
 
-  // A folder that still holds drawings, published or not, keeps its local row: only the queued
-  // deletion goes to the server, whose answer then settles it.
+  // A folder holding a published drawing keeps its local row: only the queued deletion goes to
+  // the server, whose answer then settles it. Otherwise the row goes at once and the folder's
+  // unpublished drawings move to the project's top level first (queued before the deletion, so
+  // the server finds the folder empty), where they stay reachable.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
-      const row = await tx.executor.get(
-        'SELECT COUNT(drawings.id) AS count FROM drawings WHERE folderID = ?',
+      const drawings = await tx.executor.all(
+        'SELECT id, publishedAt FROM drawings WHERE folderID = ?',
         [id],
+        (row) => ({ id: String(row.id), isPublished: row.publishedAt !== null }),
       )
-      if (Number(row?.count ?? 0) > 0) return
+      if (drawings.some((drawing) => drawing.isPublished)) {
+        await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
+        return
+      }
+      await tx.drawingDao.moveToFolder(
+        drawings.map((drawing) => drawing.id),
+        '',
+      )
+      await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
       await tx.executor.run('DELETE FROM drawingFolders WHERE id = ?', [id], ['drawingFolders'])
     })
   }

@@ -92,7 +92,7 @@ describe('drawing versions and folders', () => {
     ])
   })
 
-  it('creates and renames folders, and keeps a folder that holds an unpublished drawing', async () => {
+  it('creates, renames and deletes folders', async () => {
     const dao = new DrawingFolderDao(database.db)
     const id = await dao.upsert({ name: 'beta', projectID: 'pa' })
     expect(id).toMatch(/^[A-Za-z0-9_-]{21}$/)
@@ -105,12 +105,7 @@ describe('drawing versions and folders', () => {
         (folder) => `${folder.projectCode}/${folder.name}`,
       ),
     ).toEqual(['A/Beta', 'A/alpha', 'B/gamma'])
-    await run("UPDATE drawings SET folderID = 'f2', publishedAt = NULL WHERE id = 'd3'")
-    await dao.deleteOne('f2')
     await dao.deleteOne(id)
-    expect(
-      (await dao.watchMany(new Set(['pa', 'pb'])).first()).map((folder) => folder.name),
-    ).toEqual(['alpha', 'gamma'])
     const entries = await outbox()
     expect(entries[0]?.slice(2)).toEqual([1, 0])
     expect(entries[1]?.slice(1)).toEqual([
@@ -118,9 +113,41 @@ describe('drawing versions and folders', () => {
       0,
       0,
     ])
-    expect(entries.slice(-2).map((entry) => entry.slice(1))).toEqual([
-      ['{}', 0, 1],
-      ['{}', 0, 1],
+    expect(entries.at(-1)?.slice(1)).toEqual(['{}', 0, 1])
+  })
+
+  it.each([
+    // f1 holds the published d2; d3 is unpublished. A folder holding a published drawing waits
+    // for the server; any other goes at once, its drawings moved to the top level.
+    {
+      holds: 'a published drawing',
+      d3: 'f1',
+      doomed: 'f1',
+      left: ['alpha', 'gamma'],
+      d3After: 'f1',
+    },
+    {
+      holds: 'only an unpublished drawing',
+      d3: 'f2',
+      doomed: 'f2',
+      left: ['alpha'],
+      d3After: null,
+    },
+    { holds: 'nothing', d3: null, doomed: 'f2', left: ['alpha'], d3After: null },
+  ])('deleting a folder holding $holds', async ({ d3, doomed, left, d3After }) => {
+    const dao = new DrawingFolderDao(database.db)
+    await dao.upsert({ id: 'f1', name: 'alpha', projectID: 'pa' })
+    await dao.upsert({ id: 'f2', name: 'gamma', projectID: 'pa' })
+    await database.db.executor.run("UPDATE drawings SET folderID = ? WHERE id = 'd3'", [d3], [])
+    const before = (await outbox()).length
+    await dao.deleteOne(doomed)
+    expect((await dao.getMany('pa')).map((folder) => folder.name)).toEqual(left)
+    const d3Row = await database.db.executor.get("SELECT folderID FROM drawings WHERE id = 'd3'")
+    expect(d3Row?.folderID ?? null).toBe(d3After)
+    // The move reaches the server before the deletion, so the server finds the folder empty.
+    expect((await outbox()).slice(before).map(([object, values]) => [object, values])).toEqual([
+      ...(d3 === 'f2' ? [['d3', JSON.stringify({ id: 'd3', folderID: null })]] : []),
+      [doomed, '{}'],
     ])
   })
 })

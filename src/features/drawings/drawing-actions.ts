@@ -111,7 +111,7 @@ export async function renameDrawingFolder(
   )
 }
 
-/** Queues the folder's deletion; a folder still holding drawings keeps its row until the sync. */
+/** Queues the folder's deletion; a folder holding a published drawing keeps its row until the sync. */
 export async function deleteDrawingFolder(
   deps: LocalWriteDeps,
   actor: DrawingActor,
