@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
@@ -28,8 +28,20 @@ function CounterScreen() {
   )
 }
 
+// Pages that are listening, as a live query does while its screen has effects running.
+const listening = new Set<string>()
+function ListeningPage({ page }: { page: StackPage }) {
+  useEffect(() => {
+    listening.add(page.route.routeName)
+    return () => {
+      listening.delete(page.route.routeName)
+    }
+  }, [page])
+  return <RouteNamePage page={page} />
+}
+
 function renderPage(page: StackPage) {
-  return page.route === ProjectsRoute ? <CounterScreen /> : <RouteNamePage page={page} />
+  return page.route === ProjectsRoute ? <CounterScreen /> : <ListeningPage page={page} />
 }
 
 async function shownStack() {
@@ -43,7 +55,10 @@ async function shownStack() {
   return navigator
 }
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  listening.clear()
+})
 
 describe('PageStackView', () => {
   it('keeps a lower page mounted and hidden, with its state, until it is on top again', async () => {
@@ -83,5 +98,42 @@ describe('PageStackView', () => {
       fireEvent.click(backdrop)
     })
     expect(navigator.pages.map((page) => page.location)).toEqual(['/projects'])
+  })
+
+  it('draws the pages beneath a deep link only once they are seen, and stops a covered page', async () => {
+    const navigator = new PageStackNavigator({
+      services: { createForm: () => Promise.reject(new Error('unused')) },
+      observers: [new NavigationHistoryObserver<StackPage>()],
+      logPageLoad: () => undefined,
+    })
+    await navigator.go('/projects/p1')
+    render(<PageStackView navigator={navigator} renderPage={renderPage} />)
+    expect(navigator.pages.length).toBe(2)
+    expect(await screen.findByRole('heading', { name: 'ProjectViewRoute' })).toBeTruthy()
+    expect(screen.queryByText('ProjectsRoute 0')).toBeNull()
+    expect([...listening]).toEqual(['ProjectViewRoute'])
+
+    act(() => {
+      navigator.pop()
+    })
+    expect(screen.getByRole('button', { name: 'ProjectsRoute 0' })).toBeTruthy()
+
+    await act(async () => {
+      void navigator.push('/projects/p2')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    await act(async () => {
+      void navigator.push('/projects/p3/info')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    // The project page beneath the task list keeps its place but listens to nothing.
+    expect(
+      screen.getByText('ProjectViewRoute', { selector: 'h1' }).closest('section')?.hidden,
+    ).toBe(true)
+    expect([...listening]).toEqual([navigator.top?.route.routeName])
+    act(() => {
+      navigator.pop()
+    })
+    expect([...listening]).toEqual(['ProjectViewRoute'])
   })
 })

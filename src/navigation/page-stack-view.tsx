@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react'
+import { Activity, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
 import type { PageStackNavigator, StackPage } from './page-stack-navigator.ts'
 
@@ -13,8 +13,10 @@ function isVisible(pages: readonly StackPage[], index: number): boolean {
   return pages.slice(index + 1).every((page) => page.kind !== 'page')
 }
 
-// Renders the whole stack: lower pages stay mounted (keeping their state) but hidden. Each page
-// waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
+// Renders the whole stack: lower pages stay mounted (keeping their state and scroll position) but
+// hidden. A hidden page does no work: its effects (live queries among them) stop until it is shown
+// again, and a page opened beneath another (the parents of a deep link) is first drawn when it is
+// first seen. Each page waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
 export function PageStackView({
   navigator,
   renderPage,
@@ -25,6 +27,12 @@ export function PageStackView({
   pageFallback?: ReactNode
 }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  const [seen, setSeen] = useState<ReadonlySet<string>>(new Set())
+  const shownKeys = pages.filter((_, index) => isVisible(pages, index)).map((page) => page.key)
+  if (shownKeys.some((key) => !seen.has(key))) {
+    const present = new Set(pages.map((page) => page.key))
+    setSeen(new Set([...seen, ...shownKeys].filter((key) => present.has(key))))
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map((page, index) => {
@@ -59,7 +67,9 @@ export function PageStackView({
                 aria-hidden={!isOpen}
                 data-page-key={page.key}
               >
-                {child}
+                {(isOpen || seen.has(page.key)) && (
+                  <Activity mode={isOpen ? 'visible' : 'hidden'}>{child}</Activity>
+                )}
               </section>
             )
         }

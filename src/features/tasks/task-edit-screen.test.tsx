@@ -100,7 +100,7 @@ describe('the task edit screen', () => {
         },
       },
     })
-    fireEvent.click(screen.getAllByText('Assignees')[1] as HTMLElement)
+    fireEvent.click(screen.getAllByText('Assignees').at(-1) as HTMLElement)
     fireEvent.click(await screen.findByRole('button', { name: 'Add a new user' }))
     await screen.findAllByText('Bo Invited')
     fireEvent.click(screen.getByRole('button', { name: /^apply$/i }))
