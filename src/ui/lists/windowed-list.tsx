@@ -1,0 +1,161 @@
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual'
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react'
+import { scrollParentOf } from './scroll-parent.ts'
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
+
+// Without layout (a hidden page, a test DOM) the scroller measures 0: a screenful is drawn then.
+function observeRectOrScreen(
+  instance: ListVirtualizer,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })
+  })
+}
+
+// A row measured 0 high has not been laid out: its estimate stands until it is.
+function measureOrEstimate(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+) {
+  const size = measureElement(element, entry, instance)
+  if (size > 0) return size
+  const index = Number(element.dataset.index)
+  return instance.options.estimateSize(index)
+}
+
+// How far the list starts below the top of its scroller's content.
+function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number | undefined {
+  const box = scroller.getBoundingClientRect()
+  if (box.height === 0) return undefined
+  return Math.round(list.getBoundingClientRect().top - box.top + scroller.scrollTop)
+}
+
+/**
+ * The one list body for rows that grow with the workspace: only the rows in and near the view are
+ * in the page, placed at their measured offsets inside the nearest scroller, so a screen costs the
+ * same with fifty rows or five thousand. A focused row stays in the page while it scrolls away, so
+ * keyboard focus is never dropped; rows are list items numbered for screen readers.
+ */
+export function WindowedList<R>({
+  rows,
+  rowKey,
+  estimateSize,
+  renderRow,
+  overscan = 6,
+  ariaLabel,
+  className,
+  style,
+}: {
+  rows: readonly R[]
+  rowKey: (row: R, index: number) => string
+  /** Pixels; the row is measured once drawn. */
+  estimateSize: (row: R, index: number) => number
+  renderRow: (row: R, index: number) => ReactNode
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number
+  ariaLabel?: string
+  className?: string
+  style?: CSSProperties
+}) {
+  const list = useRef<HTMLDivElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const [scrollMargin, setScrollMargin] = useState(0)
+  const focused = useRef<number | undefined>(undefined)
+
+  useLayoutEffect(() => {
+    setScroller(scrollParentOf(list.current))
+  }, [])
+  // Rows above the list (a banner, a filter bar) move it: it is placed again as they change.
+  useLayoutEffect(() => {
+    const element = list.current
+    if (!element || !scroller) return
+    const place = () => {
+      const offset = offsetInScroller(element, scroller)
+      if (offset !== undefined) setScrollMargin(offset)
+    }
+    place()
+    const observer = new ResizeObserver(place)
+    observer.observe(scroller)
+    for (const child of scroller.children) observer.observe(child)
+    return () => {
+      observer.disconnect()
+    }
+  }, [scroller, rows])
+
+  // The virtualizer's methods read its latest state; the component is left unmemoised for it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => estimateSize(rows[index] as R, index),
+    getItemKey: (index) => rowKey(rows[index] as R, index),
+    overscan,
+    scrollMargin,
+    observeElementRect: observeRectOrScreen,
+    measureElement: measureOrEstimate,
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range)
+      const kept = focused.current
+      if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes
+      return [...indexes, kept].sort((a, b) => a - b)
+    },
+  })
+
+  const handleFocus = (event: FocusEvent) => {
+    const row = event.target.closest<HTMLElement>('[data-index]')
+    focused.current = row ? Number(row.dataset.index) : undefined
+  }
+  const handleBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget
+    if (!(next instanceof Node) || !list.current?.contains(next)) focused.current = undefined
+  }
+
+  return (
+    <div
+      ref={list}
+      role="list"
+      aria-label={ariaLabel}
+      className={className}
+      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          role="listitem"
+          aria-posinset={item.index + 1}
+          aria-setsize={rows.length}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${String(item.start - scrollMargin)}px)`,
+          }}
+        >
+          {renderRow(rows[item.index] as R, item.index)}
+        </div>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,34 @@
+interface RowGroup {
+  readonly key: string
+  readonly items: readonly unknown[]
+}
+type ItemOf<G extends RowGroup> = G['items'][number]
+
+// The rows of a windowed list of groups: each group's header, then its items in rows of
+// `columns` (one for a list, more for a grid). A folded group keeps its header alone.
+export type WindowRow<G extends RowGroup> =
+  | { readonly kind: 'header'; readonly key: string; readonly group: G }
+  | {
+      readonly kind: 'items'
+      readonly key: string
+      readonly group: G
+      readonly items: readonly ItemOf<G>[]
+    }
+
+export function groupedRows<G extends RowGroup>(
+  groups: readonly G[],
+  itemKey: (item: ItemOf<G>) => string,
+  { columns = 1, folded }: { columns?: number; folded?: ReadonlySet<string> } = {},
+): WindowRow<G>[] {
+  const rows: WindowRow<G>[] = []
+  for (const group of groups) {
+    if (group.items.length === 0) continue
+    rows.push({ kind: 'header', key: `header:${group.key}`, group })
+    if (folded?.has(group.key)) continue
+    for (let start = 0; start < group.items.length; start += columns) {
+      const items = group.items.slice(start, start + columns)
+      rows.push({ kind: 'items', key: `${group.key}:${itemKey(items[0])}`, group, items })
+    }
+  }
+  return rows
+}
