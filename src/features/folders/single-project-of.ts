@@ -3,12 +3,11 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
 /**
- * The one project of a selection that moves or links together; with several, says so and
- * answers none.
+ * The one project of a selection that moves or links together; with several, says so (there is
+ * nothing to confirm: only Close) and answers none.
  */
 export async function singleProjectOf(
   selected: readonly { projectID: string }[],
-  options: { isCloseOnly?: boolean } = {},
 ): Promise<string | undefined> {
   const projects = [...new Set(selected.map((entry) => entry.projectID))]
   const [projectID] = projects
@@ -16,7 +15,7 @@ export async function singleProjectOf(
   await showOrvAlertDialog({
     title: translate(TextKeys.photos.createLinkedItem.error.multipleProjects.title),
     content: [translate(TextKeys.photos.createLinkedItem.error.multipleProjects.message)],
-    ...(options.isCloseOnly === true ? { isCloseOnly: true } : {}),
+    isCloseOnly: true,
   })
   return undefined
 }

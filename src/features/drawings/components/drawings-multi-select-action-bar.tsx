@@ -90,7 +90,7 @@ export function DrawingsMultiSelectActionBar({
 
   const handleMove = async () => {
     services.logEvent('moveMediaToFolder', { object: 'drawing' })
-    const projectID = await singleProjectOf(selection, { isCloseOnly: true })
+    const projectID = await singleProjectOf(selection)
     if (projectID === undefined) return
     const folders = services
       .database()

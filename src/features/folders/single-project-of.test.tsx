@@ -1,0 +1,34 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import type { DocumentsServices } from '../documents/documents-services.ts'
+import { moveSelectedDocuments } from '../documents/document-folder-flows.ts'
+import { moveSelectedPhotos } from '../photos/photo-folder-flows.ts'
+import type { PhotosServices } from '../photos/photos-services.ts'
+
+afterEach(cleanup)
+
+// Only the analytics are reached before the project check.
+const services = { logEvent: vi.fn() } as unknown as DocumentsServices & PhotosServices
+
+describe('moving a selection of two projects', () => {
+  it.each([
+    ['documents', moveSelectedDocuments],
+    ['photos', moveSelectedPhotos],
+  ])('of %s says why with a single Close and moves nothing', async (_name, move) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    const moved = move(services, [
+      { fileID: 'a', projectID: 'p1' },
+      { fileID: 'b', projectID: 'p2' },
+    ])
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog.textContent).toContain('Several projects')
+    const buttons = screen.getAllByRole('button').map((button) => button.textContent.toLowerCase())
+    expect(buttons).toEqual(['close'])
+    fireEvent.click(screen.getByRole('button', { name: /close/i }))
+    await expect(moved).resolves.toBeUndefined()
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+})
