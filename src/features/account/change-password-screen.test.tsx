@@ -53,6 +53,51 @@ describe('ChangePasswordScreen', () => {
     expect(services.updatePassword).not.toHaveBeenCalled()
   })
 
+  it('says under a new password field that it is required once it was emptied or saved', async () => {
+    show(() => Promise.resolve())
+    const input = (key: Parameters<typeof translate>[0]) =>
+      screen.getByLabelText<HTMLInputElement>(translate(key))
+    const note = (key: Parameters<typeof translate>[0]) => {
+      const id = input(key).getAttribute('aria-describedby')
+      return id === null ? '' : (document.getElementById(id)?.textContent ?? '')
+    }
+    const type = (key: Parameters<typeof translate>[0], value: string) => {
+      fireEvent.change(input(key), { target: { value } })
+    }
+    const { newPassword, confirmation } = TextKeys.people
+    const required = translate(TextKeys.isRequired)
+    expect([note(newPassword), note(confirmation)]).toEqual(['', ''])
+    type(newPassword, 'a')
+    type(newPassword, '')
+    expect([note(newPassword), note(confirmation)]).toEqual([required, ''])
+    type(confirmation, 'b')
+    expect(note(confirmation)).toBe(translate(TextKeys.people.error.passwordNoMatch))
+    type(confirmation, '')
+    expect(note(confirmation)).toBe(required)
+    cleanup()
+    // Saving untouched fields marks both.
+    fireEvent.click(show(() => Promise.resolve()).save())
+    await screen.findByRole('dialog')
+    expect([note(newPassword), note(confirmation)]).toEqual([required, required])
+  })
+
+  it('names each eye button in the app language and reveals only its own field', () => {
+    show(() => Promise.resolve())
+    const showButtons = () =>
+      screen.queryAllByRole('button', { name: translate(TextKeys.a11y.showPassword) })
+    expect(showButtons()).toHaveLength(3)
+    fireEvent.click(showButtons()[1] as HTMLElement)
+    expect(
+      screen.getAllByRole('button', { name: translate(TextKeys.a11y.hidePassword) }),
+    ).toHaveLength(1)
+    const types = [
+      TextKeys.people.currentPassword,
+      TextKeys.people.newPassword,
+      TextKeys.people.confirmation,
+    ].map((key) => screen.getByLabelText<HTMLInputElement>(translate(key)).type)
+    expect(types).toEqual(['password', 'text', 'password'])
+  })
+
   it('notes a wrong current password under its field and lets the user try again', async () => {
     const { services, fill, save } = show(() => Promise.reject(new WrongCurrentPasswordException()))
     fill('old', 'Abcdef1!', 'Abcdef1!')

@@ -57,6 +57,8 @@ export function ChangePasswordScreen({
     password: '',
     confirmation: '',
   })
+  // A new password field shows that it is required once it was typed in or saved.
+  const [touched, setTouched] = useState({ password: false, confirmation: false })
   const [isWrongPassword, setIsWrongPassword] = useState(false)
   const [isSending, setIsSending] = useState(false)
   const isShown = useRef(true)
@@ -72,6 +74,7 @@ export function ChangePasswordScreen({
 
   const onSave = async () => {
     services.logEvent('myProfileSavePassword')
+    setTouched({ password: true, confirmation: true })
     const failure = firstPasswordFormFailure(data)
     if (failure !== undefined) {
       await showError(t, t(failure))
@@ -103,10 +106,12 @@ export function ChangePasswordScreen({
     }
   }
 
-  const mismatch =
+  const required = (field: 'password' | 'confirmation') =>
+    touched[field] && data[field] === '' ? t(TextKeys.isRequired) : ''
+  const confirmationError =
     data.confirmation !== '' && data.confirmation !== data.password
       ? t(TextKeys.people.error.passwordNoMatch)
-      : ''
+      : required('confirmation')
   return (
     <Box component="main" data-route="ChangePassword" sx={{ minHeight: '100dvh', pb: 10 }}>
       <OrvAppBar
@@ -135,7 +140,9 @@ export function ChangePasswordScreen({
           label={t(TextKeys.people.newPassword)}
           value={data.password}
           maxLength={150}
+          error={required('password')}
           onChange={(password) => {
+            setTouched((now) => ({ ...now, password: true }))
             edit({ password })
           }}
         />
@@ -143,8 +150,9 @@ export function ChangePasswordScreen({
           label={t(TextKeys.people.confirmation)}
           value={data.confirmation}
           maxLength={150}
-          error={mismatch}
+          error={confirmationError}
           onChange={(confirmation) => {
+            setTouched((now) => ({ ...now, confirmation: true }))
             edit({ confirmation })
           }}
         />

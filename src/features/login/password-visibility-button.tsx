@@ -1,6 +1,8 @@
 import IconButton from '@mui/material/IconButton'
 import Visibility from '@mui/icons-material/VisibilityOutlined'
 import VisibilityOff from '@mui/icons-material/VisibilityOffOutlined'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
 
 // The eye button that shows or hides a password.
 export function PasswordVisibilityButton({
@@ -10,9 +12,10 @@ export function PasswordVisibilityButton({
   isShown: boolean
   onToggle: () => void
 }) {
+  const t = useT()
   return (
     <IconButton
-      aria-label={isShown ? 'hide password' : 'show password'}
+      aria-label={t(isShown ? TextKeys.a11y.hidePassword : TextKeys.a11y.showPassword)}
       onClick={onToggle}
       edge="end"
     >

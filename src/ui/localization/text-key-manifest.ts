@@ -64,6 +64,8 @@ export const textKeyManifest: readonly string[] = [
   'a11y.signature_fonts.times_new_roman',
   'a11y.typed_signature',
   'a11y.workflow',
+  'a11y.show_password',
+  'a11y.hide_password',
   'about_orvane_tovo',
   'actions',
   'add',

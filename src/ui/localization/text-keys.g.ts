@@ -49,6 +49,7 @@ class TextKeysRoot {
         flash: new TextKey('a11y.flash'),
         formDetails: new TextKey('a11y.form_details'),
         help: new TextKey('a11y.help'),
+        hidePassword: new TextKey('a11y.hide_password'),
         light: new TextKey('a11y.light'),
         linkedItems: new TextKey('a11y.linked_items'),
         moreInfo: new TextKey('a11y.more_info'),
@@ -59,6 +60,7 @@ class TextKeysRoot {
         rotate: new TextKey('a11y.rotate'),
         shape: new TextKey('a11y.shape'),
         share: new TextKey('a11y.share'),
+        showPassword: new TextKey('a11y.show_password'),
         signatureFonts: group('a11y.signature_fonts', {
           arialBold: new TextKey('a11y.signature_fonts.arial_bold'),
           dancingScript: new TextKey('a11y.signature_fonts.dancing_script'),
