@@ -25,6 +25,7 @@ import { signatureRoutes } from './routes/signature.ts'
 import { SignatureStore } from './store/signature-store.ts'
 import { pushSubscriptionRoutes } from './routes/push-subscription.ts'
 import { generateVapidKeys, NotificationCenter } from './notifications/notification-center.ts'
+import { PushEndpointGuard } from './notifications/push-endpoint.ts'
 import { resendInviteRoute } from './routes/resend-invite.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
@@ -115,10 +116,12 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const notifications = new NotificationCenter({
     database,
     vapid: { ...vapidKeysOf(config, database), subject: config.vapidSubject },
+    subscriptions: auth.store.pushSubscriptions,
+    endpoints: new PushEndpointGuard({ allowedHosts: config.pushAllowedHosts }),
     ...(testControl
       ? {
-          onPush: (userId, message) => {
-            testControl.recordPush(userId, message)
+          onPush: (userId, message, endpoints) => {
+            testControl.recordPush(userId, message, endpoints)
           },
         }
       : {}),

@@ -50,10 +50,11 @@ export class TestControl {
   }
 
   // The pushes the server sent, for tests that hand them to a browser's service worker.
-  pushes: { userId: string; message: unknown }[] = []
+  // With the endpoints each was sent to.
+  pushes: { userId: string; message: unknown; endpoints: string[] }[] = []
 
-  recordPush(userId: string, message: unknown): void {
-    this.pushes.push({ userId, message })
+  recordPush(userId: string, message: unknown, endpoints: string[]): void {
+    this.pushes.push({ userId, message, endpoints })
   }
 
   reset(): void {

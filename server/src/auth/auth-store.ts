@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { PushSubscriptionStore } from '../notifications/push-subscriptions.ts'
 import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 import { createAuthTables } from './auth-tables.ts'
 import { DevMailbox, type SentMail } from './dev-mailbox.ts'
@@ -96,6 +97,8 @@ export class AuthStore {
   readonly devices: RecordView<DeviceRecord>
   readonly webLoginRequests: WebLoginRequests
   readonly workspaceRequests: WorkspaceRequests
+  // Kept here: a device's sign-out and the user's new password end them.
+  readonly pushSubscriptions: PushSubscriptionStore
   private readonly mailbox: DevMailbox
 
   // A store of its own in memory when no database is given.
@@ -107,6 +110,7 @@ export class AuthStore {
     this.devices = this.view('devices', (row) => toDevice(row as RawDevice))
     this.webLoginRequests = new WebLoginRequests(this.sql)
     this.workspaceRequests = new WorkspaceRequests(this.sql)
+    this.pushSubscriptions = new PushSubscriptionStore(this.sql)
     this.mailbox = new DevMailbox(this.sql)
   }
 
@@ -173,8 +177,12 @@ export class AuthStore {
       .run(userId, workspaceId)
   }
 
+  // No browser registered under the old password is reached after it.
   setPasswordHash(userId: string, passwordHash: string): void {
-    this.sql.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
+    this.sql.transaction(() => {
+      this.sql.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
+      this.pushSubscriptions.removeOfUser(userId)
+    })()
   }
 
   setWorkspaceAdmin(workspaceId: string, userId: string): void {
@@ -228,10 +236,11 @@ export class AuthStore {
     return rows.map(toDevice)
   }
 
-  // Ends every session of the device and forgets it.
+  // Ends every session of the device, stops its pushes and forgets it.
   removeDevice(deviceId: string): void {
     this.sql.transaction(() => {
       this.revokeDeviceSessions(deviceId)
+      this.pushSubscriptions.removeOfDevice(deviceId)
       this.sql.prepare('DELETE FROM devices WHERE id = ?').run(deviceId)
     })()
   }

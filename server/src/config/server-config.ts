@@ -28,6 +28,8 @@ export interface ServerConfig {
   // The VAPID key pair pushes are signed with; without the setting a data file makes its own.
   vapidKeys: { publicKey: string; privateKey: string } | undefined
   vapidSubject: string
+  // Hosts pushes may go to although they are not public: a test server's local push receiver.
+  pushAllowedHosts: string[]
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -69,5 +71,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
         ? { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY }
         : undefined,
     vapidSubject: env.VAPID_SUBJECT ?? 'mailto:push@orvane-tovo.example',
+    pushAllowedHosts: (env.PUSH_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
   }
 }

@@ -4,7 +4,8 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import { mentionNotifications, type PostedComment } from './comment-mentions.ts'
 import { NotificationStore, type StoredNotification } from './notification-store.ts'
 import { pushMessageOf, type PushMessage } from './push-message.ts'
-import { PushSubscriptionStore } from './push-subscriptions.ts'
+import type { PushEndpointGuard } from './push-endpoint.ts'
+import type { PushSubscriptionRecord, PushSubscriptionStore } from './push-subscriptions.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 
 interface VapidKeys {
@@ -16,18 +17,22 @@ interface VapidKeys {
 export interface NotificationCenterDeps {
   database: ServerDatabase
   vapid: VapidKeys
+  subscriptions: PushSubscriptionStore
+  endpoints: PushEndpointGuard
   // Test mode keeps each push the server sends, for tests to hand to a browser.
-  onPush?: (userId: string, message: PushMessage) => void
+  onPush?: (userId: string, message: PushMessage, endpoints: string[]) => void
 }
 
 // Makes the notifications of posted comments and sends each to its user's browsers.
 export class NotificationCenter {
   readonly store: NotificationStore
   readonly subscriptions: PushSubscriptionStore
+  readonly endpoints: PushEndpointGuard
 
   constructor(private readonly deps: NotificationCenterDeps) {
     this.store = new NotificationStore(deps.database)
-    this.subscriptions = new PushSubscriptionStore(deps.database)
+    this.subscriptions = deps.subscriptions
+    this.endpoints = deps.endpoints
   }
 
   get publicKey(): string {
@@ -47,15 +52,31 @@ export class NotificationCenter {
     }
   }
 
+  // Kept subscriptions are checked again: names on the address each push connects to.
+  private reachable(userId: string): PushSubscriptionRecord[] {
+    return this.subscriptions.of(userId).filter((subscription) => {
+      if (this.endpoints.shapeRefusal(subscription.endpoint) === undefined) return true
+      this.subscriptions.remove(subscription.endpoint)
+      return false
+    })
+  }
+
   private send(notification: StoredNotification): void {
     const message = pushMessageOf(notification)
-    this.deps.onPush?.(notification.userId, message)
+    const subscriptions = this.reachable(notification.userId)
+    this.deps.onPush?.(
+      notification.userId,
+      message,
+      subscriptions.map((s) => s.endpoint),
+    )
     const payload = JSON.stringify(message)
-    for (const subscription of this.subscriptions.of(notification.userId)) {
+    for (const subscription of subscriptions) {
       webPush
         .sendNotification(subscription, payload, {
           vapidDetails: this.deps.vapid,
           TTL: 24 * 60 * 60,
+          agent: this.endpoints.agent,
+          timeout: 10_000,
         })
         .catch((error: unknown) => {
           // The browser dropped the subscription: forget it.

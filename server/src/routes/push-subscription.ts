@@ -4,7 +4,8 @@ import type { NotificationCenter } from '../notifications/notification-center.ts
 import { readPushSubscription } from '../notifications/push-subscriptions.ts'
 
 // GET /push-public-key answers the VAPID key browsers subscribe with; POST /push-subscription
-// keeps the caller's subscription, so the server can reach this browser.
+// keeps the caller's subscription for the device it signed in on, so the server can reach this
+// browser. Only sound keys and endpoints of public hosts are taken; another user's is refused.
 export function pushSubscriptionRoutes(deps: {
   notifications: NotificationCenter
   tokens: TokenCheck
@@ -14,9 +15,18 @@ export function pushSubscriptionRoutes(deps: {
     route('POST', '/push-subscription', async (req) => {
       const user = requireUser(req, deps.tokens)
       const body = (await req.json()) as { subscription?: unknown } | null
-      const subscription = readPushSubscription(body?.subscription)
-      if (subscription === undefined) throw new HttpError(400, 'A push subscription is needed')
-      deps.notifications.subscriptions.save(user.userId, subscription)
+      const subscription = readPushSubscription(body?.subscription, Date.now())
+      if ('refusal' in subscription) throw new HttpError(400, subscription.refusal)
+      const refusal = await deps.notifications.endpoints.refusal(subscription.endpoint)
+      if (refusal !== undefined) throw new HttpError(400, refusal)
+      const outcome = deps.notifications.subscriptions.save(
+        user.userId,
+        user.deviceId,
+        subscription,
+      )
+      if (outcome === 'taken') {
+        throw new HttpError(409, 'The push endpoint belongs to another user')
+      }
       return json(201, { data: true })
     }),
   ]
