@@ -38,6 +38,7 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { isPredefinedGroup, withGroupRules } from './group-rights-rules.ts'
 import { AccessSection, ActionsRightsSection } from './rights-editor.tsx'
 import { saveUserGroup } from './user-group-actions.ts'
+import { groupSaveProperties } from './user-group-analytics.ts'
 import {
   adminGroupSaveBlocker,
   noGroupEdit,
@@ -191,7 +192,8 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
       (await services.database().userGroupDao.watchOneByName(edited.name, groupId).first()) !== null
     )
       return
-    if (buildUpdateUserGroupRequest(base, edited) === undefined) {
+    const request = buildUpdateUserGroupRequest(base, edited)
+    if (request === undefined) {
       navigator.pop()
       return
     }
@@ -214,15 +216,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
       showOrvFlushbar(t(TextKeys.groups.error.offline.edit))
       return
     }
-    services.logEvent('groupSaveClick', {
-      locationType: 'singleGroupEdit',
-      groupName: edited.name,
-      groupID: groupId,
-      userCount: edited.usersToUserGroup.length,
-      tagsAppliedCount: edited.groupToTags.length,
-      tagsApplied: edited.groupToTags.map((link) => link.tag?.name ?? ''),
-      accessRights: edited.download.name,
-    })
+    services.logEvent('groupSaveClick', groupSaveProperties(edited, request))
     setIsSaving(true)
     const outcome = await saveUserGroup(services, base, edited).catch(() => 'failed' as const)
     setIsSaving(false)

@@ -39,6 +39,11 @@ import { ProjectSectionHeader } from '../projects/components/project-section-hea
 import { tagOptions } from '../tags/tag-options.ts'
 import { isPredefinedGroup } from './group-rights-rules.ts'
 import { deleteUserGroup } from './user-group-actions.ts'
+import {
+  groupDeleteProperties,
+  groupEditProperties,
+  groupViewUsersProperties,
+} from './user-group-analytics.ts'
 
 // Confirms, then deletes the group online and locally; the list replaces the whole stack.
 async function deleteGroup(
@@ -73,11 +78,7 @@ async function deleteGroup(
     offline()
     return
   }
-  services.logEvent('groupDeleteClick', {
-    locationType: 'singleGroupView',
-    deletedGroupsCount: 1,
-    groupIDs: [groupId],
-  })
+  services.logEvent('groupDeleteClick', groupDeleteProperties(groupId))
   const deleted = await deleteUserGroup(services, groupId).catch(() => false)
   if (!deleted) {
     showOrvFlushbar(t(TextKeys.groups.error.delete), { isError: true })
@@ -135,15 +136,14 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
       return
     }
     if (group) {
-      services.logEvent('groupEditClick', {
-        locationType: 'singleGroupView',
-        groupName: group.name,
-        groupID: groupId,
-        userCount: users.length,
-        tagsAppliedCount: tags.length,
-        tagsApplied: tags.map((tag) => tag.name),
-        accessRights: group.download,
-      })
+      services.logEvent(
+        'groupEditClick',
+        groupEditProperties(
+          group,
+          users.length,
+          tags.map((tag) => tag.name),
+        ),
+      )
     }
     void navigator.push(new UserGroupEditRoute(groupId))
   }
@@ -209,12 +209,9 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
               disabled={users.length === 0}
               sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1 }}
               onClick={() => {
-                services.logEvent('allPeopleView', {
-                  locationType: 'singleGroupView',
-                  groupName: group?.name ?? '',
-                  groupID: groupId,
-                  userCount: users.length,
-                })
+                if (group) {
+                  services.logEvent('allPeopleView', groupViewUsersProperties(group, users.length))
+                }
                 void navigator.push(new PeopleRoute({ groupIDs: new Set([groupId]) }).location)
               }}
             >

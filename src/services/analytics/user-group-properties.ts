@@ -15,7 +15,6 @@ export class UserGroupSelectProperties extends propertyRecord({
   groupDescription: optional(text),
 }) {}
 
-/** @pending */
 export class UserGroupEditProperties extends propertyRecord({
   ...UserGroupBaseProperties.keys,
   userCount: int,
@@ -35,7 +34,6 @@ export class UserGroupSaveProperties extends propertyRecord({
   actionRightsChanged: bool,
 }) {}
 
-/** @pending */
 export class UserGroupViewUsersProperties extends propertyRecord({
   ...UserGroupBaseProperties.keys,
   groupDescription: optional(text),
@@ -45,7 +43,6 @@ export class UserGroupViewUsersProperties extends propertyRecord({
 }) {}
 
 // Deleting is done from a single group's screen, so locationType is "singleGroupView" there.
-/** @pending */
 export class UserGroupDeleteProperties extends propertyRecord({
   locationType: member<LocationType>(),
   deletedGroupsCount: int,
