@@ -32,11 +32,15 @@ const splash = 'https://app.example/splash'
 const share = (storage: MemoryCacheStorage, request: Request) =>
   keepSharedMedia(request, storage as MemoryCacheStorage & CacheStorage, splash)
 
-function shareForm(files: File[], text?: string): Request {
+function shareForm(
+  files: File[],
+  text?: string,
+  from: { headers?: Record<string, string>; referrer?: string } = {},
+): Request {
   const form = new FormData()
   if (text !== undefined) form.append('text', text)
   for (const file of files) form.append('media', file)
-  return new Request('https://app.example/share-target', { method: 'POST', body: form })
+  return new Request('https://app.example/share-target', { method: 'POST', body: form, ...from })
 }
 
 const storage = () => new MemoryCacheStorage() as MemoryCacheStorage & CacheStorage
@@ -115,6 +119,53 @@ describe('media shared into the app', () => {
     expect(answer.headers.get('location')).toBe(splash)
     expect(await takeSharedMedia(caches)).toEqual([])
   })
+
+  // What the browser says of where the share's request comes from.
+  it.each<[string, Record<string, string>, string | undefined, 'kept' | 'refused']>([
+    ['the share sheet, with no web origin', { origin: 'null' }, undefined, 'kept'],
+    ['the share sheet, with no origin at all', {}, undefined, 'kept'],
+    [
+      "the app's own page",
+      { origin: 'https://app.example' },
+      'https://app.example/projects',
+      'kept',
+    ],
+    ['a browser-started request', { 'sec-fetch-site': 'none' }, undefined, 'kept'],
+    ["another site's page", { origin: 'https://evil.example' }, 'https://evil.example/', 'refused'],
+    ['another origin of the same site', { origin: 'https://x.app.example' }, undefined, 'refused'],
+    ['a cross-site request', { 'sec-fetch-site': 'cross-site' }, undefined, 'refused'],
+    [
+      'a same-site request',
+      { 'sec-fetch-site': 'same-site', origin: 'null' },
+      undefined,
+      'refused',
+    ],
+    [
+      "a sandboxed frame of another site's page",
+      { origin: 'null' },
+      'https://evil.example/',
+      'refused',
+    ],
+  ])(
+    'takes a share from %s only if it is the system or the app',
+    async (_name, headers, referrer, outcome) => {
+      const caches = storage()
+      await share(caches, shareForm([new File(['1'], 'earlier.jpg', { type: 'image/jpeg' })]))
+      const answer = await share(
+        caches,
+        shareForm([new File(['2'], 'posted.jpg', { type: 'image/jpeg' })], undefined, {
+          headers,
+          ...(referrer === undefined ? {} : { referrer }),
+        }),
+      )
+      const kept = (await takeSharedMedia(caches)).map((file) => file.name)
+      if (outcome === 'refused') {
+        expect([answer.status, kept]).toEqual([403, ['earlier.jpg']])
+      } else {
+        expect([answer.status, kept]).toEqual([303, ['posted.jpg']])
+      }
+    },
+  )
 
   it('gives nothing without Cache Storage', async () => {
     expect(await takeSharedMedia(undefined)).toEqual([])

@@ -71,6 +71,10 @@ describe('media shared into the app in Chromium', () => {
       viewport: { width: 412, height: 915 },
       locale: 'en-GB',
     })
+    // A page of another site, which posts the share form to the app as any site could.
+    await context.route('http://other-site.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Other site</title>' }),
+    )
     page = await context.newPage()
     page.on('pageerror', (error) => errors.push(error.message))
     await page.goto(api.url)
@@ -143,5 +147,19 @@ describe('media shared into the app in Chromium', () => {
       .toBeGreaterThanOrEqual(4)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412)
     expect(errors).toEqual([])
+  })
+
+  it("refuses a share that another site's page posted, also to a signed-in app", async () => {
+    await page.goto(`${api.url}/projects`)
+    await page.waitForSelector('main[data-route="ProjectsRoute"]')
+    await page.goto('http://other-site.test/')
+    const answer = page.waitForResponse((response) => response.url().endsWith('/share-target'))
+    await shareFromAnotherApp(page, api.url, [{ name: 'planted.jpg', type: 'image/jpeg' }])
+    expect((await answer).status()).toBe(403)
+    await page.waitForURL(/\/share-target$/)
+    await page.goto(`${api.url}/projects`)
+    await page.waitForSelector('main[data-route="ProjectsRoute"]')
+    expect(await page.evaluate(() => caches.has('orvane-shared-media'))).toBe(false)
+    expect(await page.locator('main[data-route="SharedMediaRoute"]').count()).toBe(0)
   })
 })
