@@ -92,7 +92,7 @@ export const scalarMap: ReadonlyMap<string, ScalarMapping> = new Map([
     'NotificationData',
     {
       tsType: 'NotificationData',
-      fieldType: "t.scalar('NotificationData')",
+      fieldType: 't.struct(() => NotificationData)',
       importFrom: 'types/notification-data.ts',
     },
   ],

@@ -9,7 +9,7 @@ import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
 import { GConnectionCursor, type GConnectionCursorBuilder } from '../../scalars/string-wrappers.ts'
-import { type NotificationData } from '../../types/notification-data.ts'
+import { NotificationData, type NotificationDataBuilder } from '../../types/notification-data.ts'
 
 const document = /* @__PURE__ */ lazyDocument("fragment NotificationConnectionFragment on NotificationConnection {\n  pageInfo {\n    endCursor\n    hasNextPage\n  }\n  edges {\n    cursor\n    node {\n      ...NotificationFragment\n    }\n  }\n}\n\nfragment NotificationFragment on Notification {\n  id\n  titleKey\n  titleArgs\n  bodyKey\n  bodyArgs\n  title\n  body\n  data\n  sentAt\n  sentBy {\n    email\n    displayName\n    profilePictureID\n  }\n  notificationToUsers {\n    readAt\n  }\n}")
 
@@ -180,7 +180,7 @@ export class GNotificationConnectionFragmentData_edges_node extends Struct<GNoti
     opt('bodyArgs', t.list(t.string)),
     req('title', t.string),
     opt('body', t.string),
-    req('data', t.scalar('NotificationData')),
+    req('data', t.struct(() => NotificationData)),
     req('sentAt', t.scalar('Timestamp')),
     opt('sentBy', t.struct(() => GNotificationConnectionFragmentData_edges_node_sentBy)),
     req('notificationToUsers', t.list(t.struct(() => GNotificationConnectionFragmentData_edges_node_notificationToUsers))),
@@ -219,7 +219,8 @@ export interface GNotificationConnectionFragmentData_edges_nodeBuilder extends B
   set bodyArgs(value: readonly string[] | ListBuilder<string> | undefined)
   title: string | undefined
   body: string | undefined
-  data: NotificationData | undefined
+  get data(): NotificationDataBuilder
+  set data(value: NotificationData | NotificationDataBuilder | undefined)
   sentAt: DateTimeValue | undefined
   get sentBy(): GNotificationConnectionFragmentData_edges_node_sentByBuilder
   set sentBy(value: GNotificationConnectionFragmentData_edges_node_sentBy | GNotificationConnectionFragmentData_edges_node_sentByBuilder | undefined)

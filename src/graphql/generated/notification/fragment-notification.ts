@@ -7,7 +7,7 @@ import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
-import { type NotificationData } from '../../types/notification-data.ts'
+import { NotificationData, type NotificationDataBuilder } from '../../types/notification-data.ts'
 
 const document = /* @__PURE__ */ lazyDocument("fragment NotificationFragment on Notification {\n  id\n  titleKey\n  titleArgs\n  bodyKey\n  bodyArgs\n  title\n  body\n  data\n  sentAt\n  sentBy {\n    email\n    displayName\n    profilePictureID\n  }\n  notificationToUsers {\n    readAt\n  }\n}")
 
@@ -77,7 +77,7 @@ export class GNotificationFragmentData extends Struct<GNotificationFragmentDataB
     opt('bodyArgs', t.list(t.string)),
     req('title', t.string),
     opt('body', t.string),
-    req('data', t.scalar('NotificationData')),
+    req('data', t.struct(() => NotificationData)),
     req('sentAt', t.scalar('Timestamp')),
     opt('sentBy', t.struct(() => GNotificationFragmentData_sentBy)),
     req('notificationToUsers', t.list(t.struct(() => GNotificationFragmentData_notificationToUsers))),
@@ -116,7 +116,8 @@ export interface GNotificationFragmentDataBuilder extends Builder<GNotificationF
   set bodyArgs(value: readonly string[] | ListBuilder<string> | undefined)
   title: string | undefined
   body: string | undefined
-  data: NotificationData | undefined
+  get data(): NotificationDataBuilder
+  set data(value: NotificationData | NotificationDataBuilder | undefined)
   sentAt: DateTimeValue | undefined
   get sentBy(): GNotificationFragmentData_sentByBuilder
   set sentBy(value: GNotificationFragmentData_sentBy | GNotificationFragmentData_sentByBuilder | undefined)

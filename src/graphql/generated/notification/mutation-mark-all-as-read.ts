@@ -10,7 +10,7 @@ import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
 import { GConnectionCursor, type GConnectionCursorBuilder } from '../../scalars/string-wrappers.ts'
-import { type NotificationData } from '../../types/notification-data.ts'
+import { NotificationData, type NotificationDataBuilder } from '../../types/notification-data.ts'
 
 const document = /* @__PURE__ */ lazyDocument("mutation MarkAllAsRead {\n  markAllAsRead {\n    ...NotificationConnectionFragment\n  }\n}\n\nfragment NotificationConnectionFragment on NotificationConnection {\n  pageInfo {\n    endCursor\n    hasNextPage\n  }\n  edges {\n    cursor\n    node {\n      ...NotificationFragment\n    }\n  }\n}\n\nfragment NotificationFragment on Notification {\n  id\n  titleKey\n  titleArgs\n  bodyKey\n  bodyArgs\n  title\n  body\n  data\n  sentAt\n  sentBy {\n    email\n    displayName\n    profilePictureID\n  }\n  notificationToUsers {\n    readAt\n  }\n}")
 
@@ -163,7 +163,7 @@ export class GMarkAllAsReadData_markAllAsRead_edges_node extends Struct<GMarkAll
     opt('bodyArgs', t.list(t.string)),
     req('title', t.string),
     opt('body', t.string),
-    req('data', t.scalar('NotificationData')),
+    req('data', t.struct(() => NotificationData)),
     req('sentAt', t.scalar('Timestamp')),
     opt('sentBy', t.struct(() => GMarkAllAsReadData_markAllAsRead_edges_node_sentBy)),
     req('notificationToUsers', t.list(t.struct(() => GMarkAllAsReadData_markAllAsRead_edges_node_notificationToUsers))),
@@ -202,7 +202,8 @@ export interface GMarkAllAsReadData_markAllAsRead_edges_nodeBuilder extends Buil
   set bodyArgs(value: readonly string[] | ListBuilder<string> | undefined)
   title: string | undefined
   body: string | undefined
-  data: NotificationData | undefined
+  get data(): NotificationDataBuilder
+  set data(value: NotificationData | NotificationDataBuilder | undefined)
   sentAt: DateTimeValue | undefined
   get sentBy(): GMarkAllAsReadData_markAllAsRead_edges_node_sentByBuilder
   set sentBy(value: GMarkAllAsReadData_markAllAsRead_edges_node_sentBy | GMarkAllAsReadData_markAllAsRead_edges_node_sentByBuilder | undefined)

@@ -8,7 +8,7 @@ import { type Serializer, serializerOfClass } from '../../runtime/registry.ts'
 import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
-import { type NotificationData } from '../../types/notification-data.ts'
+import { NotificationData, type NotificationDataBuilder } from '../../types/notification-data.ts'
 
 const document = /* @__PURE__ */ lazyDocument("mutation MarkAsRead($notificationID: ID!) {\n  markAsRead(notificationID: $notificationID) {\n    ...NotificationFragment\n  }\n}\n\nfragment NotificationFragment on Notification {\n  id\n  titleKey\n  titleArgs\n  bodyKey\n  bodyArgs\n  title\n  body\n  data\n  sentAt\n  sentBy {\n    email\n    displayName\n    profilePictureID\n  }\n  notificationToUsers {\n    readAt\n  }\n}")
 
@@ -81,7 +81,7 @@ export class GMarkAsReadData_markAsRead extends Struct<GMarkAsReadData_markAsRea
     opt('bodyArgs', t.list(t.string)),
     req('title', t.string),
     opt('body', t.string),
-    req('data', t.scalar('NotificationData')),
+    req('data', t.struct(() => NotificationData)),
     req('sentAt', t.scalar('Timestamp')),
     opt('sentBy', t.struct(() => GMarkAsReadData_markAsRead_sentBy)),
     req('notificationToUsers', t.list(t.struct(() => GMarkAsReadData_markAsRead_notificationToUsers))),
@@ -120,7 +120,8 @@ export interface GMarkAsReadData_markAsReadBuilder extends Builder<GMarkAsReadDa
   set bodyArgs(value: readonly string[] | ListBuilder<string> | undefined)
   title: string | undefined
   body: string | undefined
-  data: NotificationData | undefined
+  get data(): NotificationDataBuilder
+  set data(value: NotificationData | NotificationDataBuilder | undefined)
   sentAt: DateTimeValue | undefined
   get sentBy(): GMarkAsReadData_markAsRead_sentByBuilder
   set sentBy(value: GMarkAsReadData_markAsRead_sentBy | GMarkAsReadData_markAsRead_sentByBuilder | undefined)

@@ -10,7 +10,7 @@ import { opt, req, struct, typenameField } from '../../runtime/struct-desc.ts'
 import { type Builder, Struct, create, fromJson } from '../../runtime/struct.ts'
 import { type DateTimeValue } from '../../scalars/date-time.ts'
 import { GConnectionCursor, type GConnectionCursorBuilder } from '../../scalars/string-wrappers.ts'
-import { type NotificationData } from '../../types/notification-data.ts'
+import { NotificationData, type NotificationDataBuilder } from '../../types/notification-data.ts'
 
 const document = /* @__PURE__ */ lazyDocument("query Notifications($after: ConnectionCursor) {\n  notifications(paging: {first: 20, after: $after}) {\n    ...NotificationConnectionFragment\n  }\n  me {\n    unread\n  }\n}\n\nfragment NotificationConnectionFragment on NotificationConnection {\n  pageInfo {\n    endCursor\n    hasNextPage\n  }\n  edges {\n    cursor\n    node {\n      ...NotificationFragment\n    }\n  }\n}\n\nfragment NotificationFragment on Notification {\n  id\n  titleKey\n  titleArgs\n  bodyKey\n  bodyArgs\n  title\n  body\n  data\n  sentAt\n  sentBy {\n    email\n    displayName\n    profilePictureID\n  }\n  notificationToUsers {\n    readAt\n  }\n}")
 
@@ -171,7 +171,7 @@ export class GNotificationsData_notifications_edges_node extends Struct<GNotific
     opt('bodyArgs', t.list(t.string)),
     req('title', t.string),
     opt('body', t.string),
-    req('data', t.scalar('NotificationData')),
+    req('data', t.struct(() => NotificationData)),
     req('sentAt', t.scalar('Timestamp')),
     opt('sentBy', t.struct(() => GNotificationsData_notifications_edges_node_sentBy)),
     req('notificationToUsers', t.list(t.struct(() => GNotificationsData_notifications_edges_node_notificationToUsers))),
@@ -210,7 +210,8 @@ export interface GNotificationsData_notifications_edges_nodeBuilder extends Buil
   set bodyArgs(value: readonly string[] | ListBuilder<string> | undefined)
   title: string | undefined
   body: string | undefined
-  data: NotificationData | undefined
+  get data(): NotificationDataBuilder
+  set data(value: NotificationData | NotificationDataBuilder | undefined)
   sentAt: DateTimeValue | undefined
   get sentBy(): GNotificationsData_notifications_edges_node_sentByBuilder
   set sentBy(value: GNotificationsData_notifications_edges_node_sentBy | GNotificationsData_notifications_edges_node_sentByBuilder | undefined)
