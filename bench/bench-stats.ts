@@ -15,6 +15,11 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
 }
 
+export function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0
+}
+
 // One ratio per round, so a slow moment of the machine hits both sides of that round.
 export function summarise(ratios: readonly number[]): RatioSummary {
   return {

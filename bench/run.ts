@@ -1,3 +1,4 @@
+import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
@@ -10,3 +11,4 @@ await benchNodeSyncApply([5_000, 50_000, 200_000], 7)
 await benchNodeLiveQuery(7)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
+await benchDrawingRenderStall()

@@ -5,17 +5,13 @@ import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { membersGroup } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
+import { p95 } from './bench-stats.ts'
 
 // How long one device's small sync takes while another device's large batch applies, against
 // the same small sync alone. Goal: the p95 while the batch applies at most twice the p95 alone.
 const bigBatchRows = 150_000
 const smallSyncs = 40
 const goal = 2
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? 0
-}
 
 export async function benchSyncStall(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'sync-stall-'))

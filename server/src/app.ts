@@ -32,12 +32,15 @@ import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
+import { ContentWorkers } from './content/content-workers.ts'
 
 export interface ApiServer {
   http: HttpServer
   io: SocketServer
   url: string
   testControl: TestControl | undefined
+  // The threads that render uploaded content.
+  content: ContentWorkers
   close(): Promise<void>
 }
 
@@ -129,16 +132,17 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const sync = syncServerOf(config, database, auth.store, (store, userId, effects) => {
     notifications.onChangesApplied(store, userId, effects)
   })
+  const content = new ContentWorkers(config.contentBudgets)
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
       tokens,
     ),
-    aiChatRoute(config.aiApiKey, config.aiProvider),
+    aiChatRoute(config.aiApiKey, content, config.aiProvider),
     ...authRoutes(config, auth.store),
     graphqlRoute(config, auth, sync, { notifications, signatures: new SignatureStore(database) }),
     resendInviteRoute(auth, sync),
-    ...syncRoutes(config, database, sync, tokens),
+    ...syncRoutes(config, database, sync, tokens, content),
     ...signatureRoutes({ database, tokens }),
     ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
@@ -189,7 +193,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     io,
     url,
     testControl,
+    content,
     close: async () => {
+      // A render still running is answered first, so its connection does not hold the close.
+      await content.close()
       await io.close()
       if (http.listening)
         await new Promise<void>((done) =>

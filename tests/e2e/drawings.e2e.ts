@@ -118,6 +118,16 @@ describe('drawings in Chromium', () => {
     ])
   })
 
+  it('says a PDF the server cannot read could not be processed, not to try again later', async () => {
+    await openList()
+    await pickFile({ name: 'Broken.pdf', buffer: Buffer.from('%PDF-1.4 cut short') })
+    await session.page.getByRole('button', { name: 'OK' }).click()
+    const dialog = session.page.getByRole('dialog')
+    await dialog.getByText('The drawing could not be processed', { exact: false }).waitFor()
+    expect(await dialog.getByText('Please try again later').count()).toBe(0)
+    await session.page.getByRole('button', { name: 'CLOSE' }).click()
+  })
+
   it('says the upload needs a connection when offline, and sends nothing', async () => {
     await openList()
     const before = (await requests('/upload-drawing')).length

@@ -40,6 +40,7 @@ export const appLayerRules: LayerRules = {
   serverRanks: [
     '.',
     'routes',
+    'content',
     'reports',
     'ai',
     'graphql',
@@ -50,6 +51,7 @@ export const appLayerRules: LayerRules = {
     'rights',
     'auth',
     'store',
+    'workers',
     'http',
     'config',
   ],

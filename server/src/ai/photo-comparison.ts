@@ -5,7 +5,7 @@ import jpeg from 'jpeg-js'
 // when no AI provider is set up, and says only what it measured.
 
 export class UnreadablePhotoError extends Error {
-  constructor(index: number) {
+  constructor(readonly index: number) {
     super(`Photo ${String(index + 1)} is not a JPEG image that can be read`)
     this.name = 'UnreadablePhotoError'
   }

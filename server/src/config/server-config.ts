@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
+import { defaultContentBudgets, type ContentBudgets } from './content-budgets.ts'
 
 // Inside the project's ignored folders, next to the server's sources.
 export const defaultDataDir = fileURLToPath(new URL('../../data', import.meta.url))
@@ -30,6 +31,8 @@ export interface ServerConfig {
   vapidSubject: string
   // Hosts pushes may go to although they are not public: a test server's local push receiver.
   pushAllowedHosts: string[]
+  // Time and size budgets of the work uploaded content may ask for (drawings, report pictures).
+  contentBudgets: ContentBudgets
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -38,6 +41,28 @@ function argValue(args: readonly string[], name: string): string | undefined {
   const value = args[index + 1]
   if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a directory`)
   return value
+}
+
+// A whole number of at least 1 from the environment, or the default.
+function positiveSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const value = Number(text)
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`)
+  }
+  return value
+}
+
+function readContentBudgets(env: NodeJS.ProcessEnv): ContentBudgets {
+  const given = defaultContentBudgets
+  return {
+    timeMs: positiveSetting(env, 'CONTENT_TIME_BUDGET_MS', given.timeMs),
+    maxPages: positiveSetting(env, 'CONTENT_MAX_PAGES', given.maxPages),
+    maxOperators: positiveSetting(env, 'CONTENT_MAX_OPERATORS', given.maxOperators),
+    maxPixels: positiveSetting(env, 'CONTENT_MAX_PIXELS', given.maxPixels),
+    workers: positiveSetting(env, 'CONTENT_WORKERS', given.workers),
+  }
 }
 
 export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]): ServerConfig {
@@ -75,5 +100,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       .split(',')
       .map((host) => host.trim())
       .filter((host) => host !== ''),
+    contentBudgets: readContentBudgets(env),
   }
 }

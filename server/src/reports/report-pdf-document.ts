@@ -1,3 +1,4 @@
+import { defaultContentBudgets } from '../config/content-budgets.ts'
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
 
 // One object of a report: a heading, its fields, and a picture when it is one.
@@ -88,11 +89,23 @@ class PageWriter {
   }
 }
 
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+
+// A PNG is inflated whole to be embedded; its header says how large it is first.
+function pngPixels(bytes: Uint8Array): number {
+  if (bytes.length < 24 || pngSignature.some((byte, i) => bytes[i] !== byte)) return Infinity
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  return view.getUint32(16) * view.getUint32(20)
+}
+
 async function embedded(
   pdf: PDFDocument,
   image: ReportSection['image'],
+  maxPixels: number,
 ): Promise<PDFImage | undefined> {
   if (image === undefined) return undefined
+  // A picture too large to decode is left out; its fields stay.
+  if (image.mime === 'image/png' && pngPixels(image.bytes) > maxPixels) return undefined
   // The library reads the whole underlying buffer, so a view into a pooled Buffer is copied out.
   const bytes = Uint8Array.from(image.bytes)
   try {
@@ -104,7 +117,10 @@ async function embedded(
   return undefined
 }
 
-export async function renderReportPdf(contents: ReportContents): Promise<Uint8Array> {
+export async function renderReportPdf(
+  contents: ReportContents,
+  maxPixels = defaultContentBudgets.maxPixels,
+): Promise<Uint8Array> {
   const pdf = await PDFDocument.create()
   pdf.setTitle(printable(contents.title))
   pdf.setProducer('Orvane Tovo')
@@ -116,7 +132,7 @@ export async function renderReportPdf(contents: ReportContents): Promise<Uint8Ar
   for (const section of contents.sections) {
     writer.space(16)
     writer.text(section.title, bold, 13)
-    const image = await embedded(pdf, section.image)
+    const image = await embedded(pdf, section.image, maxPixels)
     if (image !== undefined) writer.image(image)
     for (const [label, value] of section.fields) {
       if (value !== '') writer.text(`${label}: ${value}`, regular, 10)

@@ -1,6 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { comparePhotoSets, comparisonText, UnreadablePhotoError } from '../ai/photo-comparison.ts'
+import { comparisonText, UnreadablePhotoError } from '../ai/photo-comparison.ts'
 import { json, route, type Reply, type Route } from '../http/route.ts'
+import { OverBudgetError } from '../config/content-budgets.ts'
+import type { ContentWorkers } from '../content/content-workers.ts'
 
 /** An AI chat-completions service the route hands requests on to. */
 export interface AiProvider {
@@ -16,6 +18,7 @@ const jpegDataUrl = /^data:image\/jpeg;base64,/
 // up it asks the provider; without one it answers a comparison measured from the photos.
 export function aiChatRoute(
   apiKey: string,
+  workers: ContentWorkers,
   provider?: AiProvider,
   fetchImpl: typeof fetch = fetch,
 ): Route {
@@ -45,10 +48,11 @@ export function aiChatRoute(
     let text: string
     try {
       text = comparisonText(
-        comparePhotoSets(photos.slice(0, earlierCount), photos.slice(earlierCount)),
+        await workers.comparePhotos(photos.slice(0, earlierCount), photos.slice(earlierCount)),
       )
     } catch (error) {
       if (error instanceof UnreadablePhotoError) return refusal(400, error.message)
+      if (error instanceof OverBudgetError) return refusal(422, error.message)
       throw error
     }
     return json(200, {

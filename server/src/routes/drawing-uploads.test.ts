@@ -87,7 +87,7 @@ describe('drawing uploads', () => {
   })
 
   it('refuses a file that is no PDF', async () => {
-    expect((await post('/upload-drawing', newDrawing, new Blob(['not a pdf']))).status).toBe(400)
+    expect((await post('/upload-drawing', newDrawing, new Blob(['not a pdf']))).status).toBe(422)
   })
 
   it('refuses a file over 25,000,000 bytes', async () => {

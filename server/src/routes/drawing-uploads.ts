@@ -1,12 +1,14 @@
 import { newId } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
-import { renderDrawingPage, UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
+import { UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
 import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { FileStore } from '../sync/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
+import { OverBudgetError } from '../config/content-budgets.ts'
+import type { ContentWorkers } from '../content/content-workers.ts'
 
 // New drawings and drawing versions, uploaded as PDFs: page 1 becomes the version's PNG, which
 // the devices get by /get-file; the rows reach them by their next sync. 202 is the only success.
@@ -20,6 +22,7 @@ interface DrawingUploadDeps {
   sync: SyncServer
   files: FileStore
   tokens: TokenCheck
+  content: ContentWorkers
   now?: () => Date
 }
 
@@ -65,11 +68,15 @@ function flag(form: FormData, name: string): boolean {
   return value === 'true'
 }
 
-async function pagePng(file: File): Promise<Uint8Array> {
+// Page 1, drawn in a content worker. A file that cannot be read, or that asks more than the
+// budgets allow, is refused with 422 before anything is stored.
+async function pagePng(deps: DrawingUploadDeps, file: File): Promise<Uint8Array> {
   try {
-    return await renderDrawingPage(new Uint8Array(await file.arrayBuffer()))
+    return await deps.content.drawingPage(new Uint8Array(await file.arrayBuffer()))
   } catch (error) {
-    if (error instanceof UnreadableDrawingError) throw new HttpError(400, error.message)
+    if (error instanceof UnreadableDrawingError || error instanceof OverBudgetError) {
+      throw new HttpError(422, error.message)
+    }
     throw error
   }
 }
@@ -117,7 +124,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
         const folder = store.get('drawingFolders', folderID)
         if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
       }
-      const png = await pagePng(file)
+      const png = await pagePng(deps, file)
       const drawingID = newId('drw')
       const versionID = newId('dv')
       const at = now().getTime()
@@ -176,7 +183,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
       const drawing = store.get('drawings', drawingID)
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
       requireMember(deps, user, String(drawing.projectID))
-      const png = await pagePng(file)
+      const png = await pagePng(deps, file)
       const versionID = newId('dv')
       storeVersionImage(deps, user, versionID, filename, png)
       deps.sync.putRows(user.databaseID, 'drawingVersions', [

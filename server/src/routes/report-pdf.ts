@@ -1,17 +1,20 @@
 import type { TokenCheck } from '../auth/require-user.ts'
-import { route, type Route } from '../http/route.ts'
+import { HttpError, route, type Route } from '../http/route.ts'
 import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
-import { renderReportPdf } from '../reports/report-pdf-document.ts'
+import type { ReportContents } from '../reports/report-pdf-document.ts'
 import { readReportRequest } from '../reports/report-request.ts'
 import type { FileStore } from '../sync/file-store.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
+import { OverBudgetError } from '../config/content-budgets.ts'
+import type { ContentWorkers } from '../content/content-workers.ts'
 
 interface ReportDeps {
   sync: SyncServer
   files: FileStore
   tokens: TokenCheck
+  content: ContentWorkers
 }
 
 // Forbids a browser from guessing a type or framing the report in another site's page.
@@ -21,6 +24,16 @@ export function pdfHeaders(reportName: string): Record<string, string> {
     'content-type': 'application/pdf',
     'content-disposition': `attachment; filename*=UTF-8''${fileName}`,
     'x-content-type-options': 'nosniff',
+  }
+}
+
+// The report renders in a content worker; one past its time budget is refused.
+async function renderedReport(content: ContentWorkers, contents: ReportContents) {
+  try {
+    return await content.reportPdf(contents)
+  } catch (error) {
+    if (error instanceof OverBudgetError) throw new HttpError(422, error.message)
+    throw error
   }
 }
 
@@ -41,7 +54,7 @@ function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
       },
       request,
     )
-    const pdf = await renderReportPdf(contents)
+    const pdf = await renderedReport(deps.content, contents)
     return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
   })
 }

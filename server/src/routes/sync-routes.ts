@@ -12,6 +12,7 @@ import { reportRoutes } from './report-pdf.ts'
 import { userQrPdfRoute } from './user-qr-pdf.ts'
 import { getFileRoute, uploadFilesRoute } from './upload-files.ts'
 import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads.ts'
+import type { ContentWorkers } from '../content/content-workers.ts'
 
 export function syncServerOf(
   config: ServerConfig,
@@ -39,16 +40,17 @@ export function syncRoutes(
   database: ServerDatabase,
   sync: SyncServer,
   tokens: TokenCheck,
+  content: ContentWorkers,
 ): Route[] {
   const files = new FileStore(database)
   return [
     syncRoute({ sync, tokens }),
     uploadFilesRoute({ files, tokens, sync }),
     getFileRoute({ files, tokens }),
-    uploadDrawingRoute({ sync, files, tokens }),
-    uploadDrawingVersionRoute({ sync, files, tokens }),
+    uploadDrawingRoute({ sync, files, tokens, content }),
+    uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),
-    ...reportRoutes({ sync, files, tokens }),
+    ...reportRoutes({ sync, files, tokens, content }),
     userQrPdfRoute({ sync, tokens }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]

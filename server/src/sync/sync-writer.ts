@@ -1,27 +1,9 @@
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
-import { pathToFileURL } from 'node:url'
-import { Worker } from 'node:worker_threads'
+import type { Worker } from 'node:worker_threads'
+import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
 import type { ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
 
 const noop = () => undefined
-
-// The server's TypeScript runs through tsx; the thread registers the same loader before it loads
-// its module.
-const tsxApi = pathToFileURL(
-  join(
-    dirname(createRequire(import.meta.url).resolve('tsx/package.json')),
-    'dist/esm/api/index.mjs',
-  ),
-).href
-const threadStart = `
-  import(${JSON.stringify(tsxApi)})
-    .then(({ register }) => {
-      register()
-      return import(${JSON.stringify(new URL('./sync-apply-worker.ts', import.meta.url).href)})
-    })
-`
 
 // The server's writes in the order they were asked for, and the writer thread that applies large
 // /sync batches on its own connection. SQLite takes one writer at a time: a write of the
@@ -92,7 +74,7 @@ export class SyncWriter {
 
   private workerThread(): Worker {
     if (this.worker !== undefined) return this.worker
-    const worker = new Worker(threadStart, { eval: true })
+    const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url))
     worker.unref()
     worker.on('message', (outcome: ApplyOutcome) => {
       const resolve = this.waiting.get(outcome.id)

@@ -37,6 +37,7 @@ const responseTexts = {
   success: [TextKeys.drawings.uploadedSuccessfully, TextKeys.drawings.processingUploading],
   noInternet: [TextKeys.noInternetConnection, TextKeys.drawings.pleaseGoOnline],
   somethingWentWrong: [TextKeys.drawings.unableToUpload, TextKeys.pleaseTryAgainLater],
+  notProcessed: [TextKeys.drawings.unableToUpload, TextKeys.drawings.couldNotProcess],
 } as const
 
 async function handleUploadResponseType(response: DrawingUploadResponse): Promise<void> {

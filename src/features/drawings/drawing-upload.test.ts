@@ -71,6 +71,10 @@ describe('uploadDrawing', () => {
     ['202 is success', 202, 'success'],
     ['201 is a failure', 201, 'somethingWentWrong'],
     ['200 is a failure', 200, 'somethingWentWrong'],
+    ['a file the server could not read is not processed', 400, 'notProcessed'],
+    ["a file past the server's budgets is not processed", 422, 'notProcessed'],
+    ['a refusal of the sender is a failure', 403, 'somethingWentWrong'],
+    ['a busy server is a failure', 503, 'somethingWentWrong'],
   ] as const)('%s', async (_name, status, expected) => {
     const { endpoint: e, requests } = endpoint(() =>
       Promise.resolve(new Response(null, { status })),

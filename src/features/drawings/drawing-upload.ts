@@ -11,7 +11,12 @@ const drawingUploadPaths: Readonly<Record<DrawingUploadType, string>> = {
   drawingVersion: '/upload-drawing-version',
 }
 
-export type DrawingUploadResponse = 'success' | 'noInternet' | 'somethingWentWrong'
+// `notProcessed`: the server refused the file itself (unreadable, or more than it will draw);
+// sending it again cannot help.
+export type DrawingUploadResponse = 'success' | 'noInternet' | 'somethingWentWrong' | 'notProcessed'
+
+// The server's answers for a file it read and would not turn into a drawing.
+const refusedFileStatuses: ReadonlySet<number> = new Set([400, 422])
 
 export const maxDrawingBytes = 25_000_000
 
@@ -88,7 +93,8 @@ export async function uploadDrawing(
       body: form,
       signal: abort.signal,
     })
-    return response.status === 202 ? 'success' : 'somethingWentWrong'
+    if (response.status === 202) return 'success'
+    return refusedFileStatuses.has(response.status) ? 'notProcessed' : 'somethingWentWrong'
   } catch (error) {
     if (error instanceof TypeError) return 'noInternet'
     const fields = data.parts.map(([name, value]) => `${name}: ${value}`).join(', ')

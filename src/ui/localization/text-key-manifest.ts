@@ -343,6 +343,7 @@ export const textKeyManifest: readonly string[] = [
   'drawings.confirm_publish_message {drawingsCount}',
   'drawings.confirm_unpublish',
   'drawings.confirm_unpublish_message {drawingsCount}',
+  'drawings.could_not_process',
   'drawings.delete.message',
   'drawings.delete.title',
   'drawings.drawings',

@@ -681,6 +681,7 @@ class TextKeysRoot {
           'drawings.confirm_unpublish_message',
           ['drawingsCount'],
         ),
+        couldNotProcess: new TextKey('drawings.could_not_process'),
         delete: group('drawings.delete', {
           message: new TextKey('drawings.delete.message'),
           title: new TextKey('drawings.delete.title'),

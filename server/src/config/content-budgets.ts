@@ -1,0 +1,29 @@
+// How much uploaded content (drawings, report pictures, photos) may ask of the server. Work past
+// a budget is refused, never kept.
+
+export interface ContentBudgets {
+  // Wall-clock time of one job in its worker.
+  timeMs: number
+  maxPages: number
+  // Drawing operations of a drawing's page 1: paths, texts, images, clips, groups.
+  maxOperators: number
+  // Pixels of an image the server makes or decodes.
+  maxPixels: number
+  // Jobs that run at once, each in a thread of its own.
+  workers: number
+}
+
+export const defaultContentBudgets: ContentBudgets = {
+  timeMs: 20_000,
+  maxPages: 2000,
+  maxOperators: 500_000,
+  maxPixels: 40_000_000,
+  workers: 2,
+}
+
+export class OverBudgetError extends Error {
+  constructor(readonly what: string) {
+    super(`The file could not be processed: ${what}`)
+    this.name = 'OverBudgetError'
+  }
+}
