@@ -2,14 +2,12 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { Fragment, useMemo, useState } from 'react'
+import { Fragment, useMemo } from 'react'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DrawingRoute, DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
@@ -29,11 +27,7 @@ import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { FolderItemsCountHeader } from '../folders/folder-items-count-header.tsx'
 import { FolderListItem } from '../folders/folder-list-item.tsx'
 import { DrawingListItemWidget } from './components/drawing-list-item.tsx'
-import {
-  DrawingFolderBottomSheet,
-  showDrawingMoreBottomSheet,
-} from './components/drawing-sheets.tsx'
-import type { DrawingFolderBottomSheetResponse } from './components/drawing-sheets.tsx'
+import { showDrawingMoreBottomSheet } from './components/drawing-sheets.tsx'
 import { DrawingsFilterBar } from './components/drawings-filter-bar.tsx'
 import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select-action-bar.tsx'
 import { showDrawingFolderActions } from './components/drawing-folder-actions.tsx'
@@ -52,7 +46,10 @@ import {
 import { pickAndUploadDrawing } from './drawing-upload-flow.ts'
 import { selectDrawingProject } from './select-drawing-project.tsx'
 import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
-import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
+import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
+import { showFolderListActionsSheet } from '../folders/folder-sheets.tsx'
+import { useFolderSelection } from '../folders/use-folder-selection.ts'
+import { ListLoading } from '../../ui/lists/list-body.tsx'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -74,19 +71,11 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   const search = useSearch()
   const canManage = useDrawingRight('manageDrawing')
   const isKeyboardVisible = useIsKeyboardVisible()
-  const [isMultiSelect, setIsMultiSelectState] = useState(false)
-  const [selection, setSelection] = useState<ReadonlyMap<string, Drawing>>(new Map())
+  const selection = useFolderSelection<Drawing>()
+  const isMultiSelect = selection.isActive
   const { filters, view } = parameters
   const folderID = filters.folderID
   const isInFolder = folderID !== undefined && folderID !== ''
-
-  const setIsMultiSelect = (on: boolean) => {
-    setIsMultiSelectState(on)
-    setSelection(new Map())
-  }
-  useSystemBack(isMultiSelect, () => {
-    setIsMultiSelect(false)
-  })
 
   const drawings = useLiveQuery(
     () =>
@@ -154,19 +143,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
     })
     void navigator.push(DrawingRoute.fromFilters(drawing.id, drawingScreenFilters(parameters)))
   }
-  const select = (drawing: Drawing, isSelected: boolean) => {
-    setSelection((current) => {
-      const next = new Map(current)
-      if (isSelected) next.set(drawing.id, drawing)
-      else next.delete(drawing.id)
-      return next
-    })
-  }
   const longPress = (drawing: Drawing) => {
     if (isMultiSelect) return
     services.logEvent('drawingMultiSelectView', { trigger: 'Long-press' })
-    setIsMultiSelectState(true)
-    setSelection(new Map([[drawing.id, drawing]]))
+    selection.start([[drawing.id, drawing]])
   }
 
   const drawingRow = (drawing: DrawingWithDetails) => (
@@ -174,7 +154,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       drawing={drawing}
       cornerIcon={drawing.is3D ? 'view_in_ar_outlined' : undefined}
       isMultiSelect={isMultiSelect}
-      selectedIds={new Set(selection.keys())}
+      selectedIds={new Set(selection.selected.keys())}
       onTap={() => {
         openDrawing(drawing)
       }}
@@ -186,7 +166,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
           : undefined
       }
       onSelect={(isSelected) => {
-        select(drawing, isSelected)
+        selection.toggle(drawing.id, drawing, isSelected)
       }}
       onMore={
         canManage
@@ -226,7 +206,8 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       />
     )
   } else if (view === 'uploadDate') {
-    if (byDate.status !== 'ready') body = <Progress />
+    if (byDate.status !== 'ready')
+      body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
     else {
       const groups = groupByUploadDay(searchDrawings(byDate.value, search.text))
       body =
@@ -251,7 +232,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
         )
     }
   } else if (entries === undefined) {
-    body = <Progress />
+    body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
   } else {
     const drawingCount = entries.filter((entry) => entry.kind === 'drawing').length
     body = (
@@ -320,12 +301,14 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   }
 
   const handleMore = async () => {
-    const answer = await showBottomSheet<DrawingFolderBottomSheetResponse>(() => (
-      <DrawingFolderBottomSheet isInFolder={isInFolder} canManage={canManage} />
-    ))
+    const answer = await showFolderListActionsSheet({
+      selectText: TextKeys.drawings.select,
+      canSelect: canManage,
+      canCreateFolder: canManage && !isInFolder,
+    })
     if (answer === 'select') {
       services.logEvent('drawingMultiSelectView', { trigger: 'SelectToggleMore' })
-      setIsMultiSelect(true)
+      selection.start()
     } else if (answer === 'createFolder' && isMounted.current) {
       await handleCreateFolder()
     }
@@ -352,18 +335,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
         searchItemsName={t(TextKeys.drawings.drawings)}
         appBar={
           isMultiSelect ? (
-            <OrvAppBar
-              title={t.plural(TextKeys.drawings.xxxSelected, selection.size)}
-              leading={
-                <IconButton
-                  aria-label={t(TextKeys.popup.action.close)}
-                  onClick={() => {
-                    setIsMultiSelect(false)
-                  }}
-                >
-                  <OrvIcon icon="close_outlined" />
-                </IconButton>
-              }
+            <SelectionAppBar
+              text={TextKeys.drawings.xxxSelected}
+              count={selection.selected.size}
+              onClose={selection.end}
             />
           ) : undefined
         }
@@ -401,11 +376,9 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
         bottomBar={
           <DrawingsMultiSelectActionBar
             isShown={isMultiSelect}
-            selection={[...selection.values()]}
+            selection={[...selection.selected.values()]}
             parameters={parameters}
-            onDone={() => {
-              setIsMultiSelect(false)
-            }}
+            onDone={selection.end}
           />
         }
       >
@@ -414,14 +387,6 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
           <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
         </Box>
       </MainScaffold>
-    </Box>
-  )
-}
-
-function Progress() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <OrvCircularIndicatorProgress />
     </Box>
   )
 }

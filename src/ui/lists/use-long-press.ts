@@ -32,3 +32,23 @@ export function useLongPress(
     },
   }
 }
+
+/**
+ * The press of a row that can be selected: in multi-selection a tap toggles it, otherwise it
+ * opens, and a long press (where given) starts the selection.
+ */
+export function useSelectablePress(row: {
+  isMultiSelect: boolean
+  isSelected: boolean
+  onOpen: () => void
+  onLongPress?: (() => void) | undefined
+  onToggle: (isSelected: boolean) => void
+}) {
+  return useLongPress(
+    () => {
+      if (row.isMultiSelect) row.onToggle(!row.isSelected)
+      else row.onOpen()
+    },
+    row.isMultiSelect ? undefined : row.onLongPress,
+  )
+}

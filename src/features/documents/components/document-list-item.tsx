@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box'
-import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import type { File } from '../../../database/types/file.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
-import { useLongPress } from '../../../ui/lists/use-long-press.ts'
+import { SelectionCheckbox } from '../../../ui/lists/selection-checkbox.tsx'
+import { useSelectablePress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { documentRowText, getDocumentIconFromExtension } from '../document-rules.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -32,13 +32,7 @@ export function DocumentListItemWidget({
   onToggle: (isSelected: boolean) => void
 }) {
   const t = useT()
-  const press = useLongPress(
-    () => {
-      if (isMultiSelect) onToggle(!isSelected)
-      else onOpen()
-    },
-    isMultiSelect ? undefined : onLongPress,
-  )
+  const press = useSelectablePress({ isMultiSelect, isSelected, onOpen, onLongPress, onToggle })
   return (
     <Box
       data-testid="document-row"
@@ -50,18 +44,7 @@ export function DocumentListItemWidget({
         // Lined up with the folder rows: the icon 16 in, the name 16 after it, one height.
         sx={{ gap: 2, pl: 2, pr: 1, py: 2, minWidth: 0 }}
       >
-        {isMultiSelect && (
-          <Checkbox
-            checked={isSelected}
-            sx={{ p: 0 }}
-            onClick={(event) => {
-              event.stopPropagation()
-            }}
-            onChange={(_event, checked) => {
-              onToggle(checked)
-            }}
-          />
-        )}
+        {isMultiSelect && <SelectionCheckbox isSelected={isSelected} onToggle={onToggle} />}
         <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
         <OrvText variant="subtitle1" maxLines={1} sx={{ flex: 1, minWidth: 0 }}>
           {documentRowText(file.name, prefix)}

@@ -19,44 +19,8 @@ import {
 } from '../drawing-actions.ts'
 import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
 
-export type DrawingFolderBottomSheetResponse = 'createFolder' | 'select'
-
 // Sheets render in the dialog host, outside the drawing services' provider: rights come in as
 // props, read by the screen that opens them.
-
-/** The app bar's actions: enter multi-selection, new folder (top level only). */
-export function DrawingFolderBottomSheet({
-  isInFolder,
-  canManage,
-}: {
-  isInFolder: boolean
-  canManage: boolean
-}) {
-  const t = useT()
-  const close = useCloseSheet()
-  return (
-    <MenuBottomSheet title={t(TextKeys.actions)}>
-      {canManage && (
-        <BottomSheetButton
-          text={t(TextKeys.drawings.select)}
-          icon={<OrvIcon icon="check_circle_outlined" />}
-          onPressed={() => {
-            close('select')
-          }}
-        />
-      )}
-      {canManage && !isInFolder && (
-        <BottomSheetButton
-          text={t(TextKeys.folder.newFolder)}
-          icon={<OrvIcon icon="create_new_folder_outlined" />}
-          onPressed={() => {
-            close('createFolder')
-          }}
-        />
-      )}
-    </MenuBottomSheet>
-  )
-}
 
 type DrawingSheetChoice = 'publish' | 'unpublish' | 'rename' | 'delete'
 

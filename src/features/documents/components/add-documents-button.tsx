@@ -1,0 +1,79 @@
+import Fab from '@mui/material/Fab'
+import { useState } from 'react'
+import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
+import { SingleSelectBottomSheet } from '../../../fields/single-select-bottom-sheet.tsx'
+import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
+import { useDocumentsServices, type DocumentsServices } from '../documents-services.ts'
+import { pickDocuments } from '../pick-documents.ts'
+
+// The user's choice among the workspace's projects; none when dismissed.
+export async function chooseProject(
+  services: DocumentsServices,
+  title: string,
+): Promise<string | undefined> {
+  const projects = await services.database().projectDao.getMany()
+  const chosen = await showBottomSheet<{ id: string }>(() => (
+    <SingleSelectBottomSheet
+      title={title}
+      options={projects.map((project) => ({ id: project.id, name: project.name }))}
+    />
+  ))
+  return chosen?.id
+}
+
+/** The documents list's add button: picks files into the project (asked for when not known). */
+export function AddDocumentsButton({
+  projectID,
+  folderID,
+  folderName,
+}: {
+  projectID: string | undefined
+  folderID: string | undefined
+  folderName: string | undefined
+}) {
+  const t = useT()
+  const services = useDocumentsServices()
+  const isMounted = useMountedRef()
+  const db = services.database
+  const projects = useLiveQuery(() => db().projectDao.watchMany(), [db])
+  const [isBusy, setIsBusy] = useState(false)
+  const handleAdd = async () => {
+    setIsBusy(true)
+    try {
+      const options =
+        projects.status === 'ready'
+          ? projects.value.map((project) => ({ id: project.id, name: project.name }))
+          : []
+      const chosen =
+        projectID ??
+        (
+          await showBottomSheet<{ id: string }>(() => (
+            <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
+          ))
+        )?.id
+      if (chosen === undefined || !isMounted.current) return
+      await pickDocuments(services, {
+        projectID: chosen,
+        locationType: 'documentsList',
+        ...(folderID === undefined ? {} : { folderID }),
+        ...(folderName === undefined ? {} : { folderName }),
+      })
+    } finally {
+      if (isMounted.current) setIsBusy(false)
+    }
+  }
+  return (
+    <Fab
+      color="primary"
+      aria-label={t(TextKeys.documents.addDocuments)}
+      disabled={isBusy}
+      onClick={() => void handleAdd()}
+    >
+      <OrvIcon icon="add_outlined" />
+    </Fab>
+  )
+}

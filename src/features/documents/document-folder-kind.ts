@@ -1,0 +1,85 @@
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { FolderKind } from '../folders/folder-kind.ts'
+import { showsProjectCode } from './document-rules.ts'
+import {
+  deleteDocumentFolder,
+  deleteDocuments,
+  renameDocument,
+  renameDocumentFolder,
+} from './document-actions.ts'
+import {
+  createNewDocumentFolder,
+  folderNameError,
+  projectDocumentFolders,
+} from './document-folder-flows.ts'
+import type { DocumentsServices } from './documents-services.ts'
+
+/** Documents as a folder list: document rights, document texts, document folder actions. */
+export const documentFolderKind: FolderKind<DocumentsServices> = {
+  fileType: 'Document',
+  mediaType: 'document',
+  events: {
+    multiSelect: 'documentMultiSelectView',
+    folderSelect: 'documentFolderSelect',
+    folderIDProperty: 'documentFolderID',
+  },
+  rights: {
+    upload: 'uploadDocument',
+    select: ['deleteDocument', 'moveDocument'],
+    changeFolders: ['createDocumentFolder'],
+    deleteFolder: 'deleteDocument',
+    createFolder: 'createDocumentFolder',
+  },
+  texts: {
+    title: TextKeys.documents.documents,
+    select: TextKeys.documents.select,
+    selected: TextKeys.documents.xxxSelected,
+    failed: TextKeys.errorFetchingDocuments,
+    emptyImage: 'assets/images/project_dashboard_documents_empty.svg',
+    emptyWithUpload: TextKeys.project.items.documents.noAddedClickOnPlus,
+    emptyWithoutUpload: TextKeys.project.items.documents.noAddedYet,
+  },
+  showsProjectCode,
+  item: {
+    nameLabel: TextKeys.document.name,
+    deleteTitle: TextKeys.document.delete.title,
+    deleteMessage: TextKeys.document.delete.message,
+    deleteEvent: 'documentDelete',
+    editRight: 'editDocument',
+    deleteRight: 'deleteDocument',
+    rename: (services, fileID, name) => renameDocument(services.writes(), fileID, name),
+    delete: (services, fileIDs) =>
+      deleteDocuments({ writes: services.writes(), files: services.files() }, fileIDs),
+  },
+  deleteFolder: async (services, folder) => {
+    // The folder's documents move to the top level with it.
+    const isSure = await showOrvAlertDialog({
+      title: translate(TextKeys.folder.deleteConfirm),
+      content: [
+        translate(TextKeys.popup.delete.content),
+        translate(TextKeys.folder.deleteKeepsDocuments),
+      ],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    await deleteDocumentFolder(services.writes(), folder.id)
+    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+  },
+  renameFolder: async (services, folder) => {
+    const others = await projectDocumentFolders(services, folder.projectID)
+    const name = await showTextInputPopup({
+      title: translate(TextKeys.folder.rename),
+      label: translate(TextKeys.folder.name),
+      initialValue: folder.name,
+      validate: (value) => folderNameError(value, others, folder.id),
+    })
+    if (name === undefined) return
+    await renameDocumentFolder(services.writes(), folder.id, name.trim())
+    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+  },
+  createFolder: createNewDocumentFolder,
+}

@@ -1,0 +1,78 @@
+import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { OrvIcons } from '../../ui/icons/orv-icon.tsx'
+import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.ts'
+import type { IllustrationName } from '../../ui/images/illustration.tsx'
+import type { ListFolder } from './item-folder-list-item-widget.tsx'
+
+/** What a folder list needs of its feature's services; the photo and document services give it. */
+export interface FolderListServices {
+  readonly database: () => AppDatabase
+  readonly hasRight: (right: UserRight) => boolean
+  readonly listenRights: (listener: () => void) => () => void
+  readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
+}
+
+/**
+ * One kind of file kept in folders (photos, documents): what its list watches, the rights that
+ * open its actions, the texts it shows and the folder actions it runs.
+ */
+export interface FolderKind<S extends FolderListServices> {
+  readonly fileType: ProjectFileType
+  /** The "objectType" of the folder sheets' events. */
+  readonly mediaType: 'photo' | 'document'
+  readonly events: {
+    readonly multiSelect: AnalyticsEvents
+    readonly folderSelect: AnalyticsEvents
+    /** The folder's id property of the folder-select event. */
+    readonly folderIDProperty: string
+  }
+  readonly rights: {
+    readonly upload: UserRight
+    /** Any of these lets the user select rows. */
+    readonly select: readonly UserRight[]
+    /** Any of these gives a folder row its more button. */
+    readonly changeFolders: readonly UserRight[]
+    readonly deleteFolder: UserRight
+    readonly createFolder: UserRight
+  }
+  readonly texts: {
+    readonly title: TextKeyBase
+    readonly select: TextKeyBase
+    /** Plural: "3 photos selected". */
+    readonly selected: TextKeyPlural
+    readonly failed: TextKeyBase
+    readonly emptyImage: IllustrationName
+    readonly emptyWithUpload: TextKeyBase
+    readonly emptyWithoutUpload: TextKeyBase
+  }
+  /** Whether rows name their project, for the projects the list shows. */
+  readonly showsProjectCode: (projectIDs: ReadonlySet<string>) => boolean
+  /** A file of the list: its rename and delete from its more sheet. */
+  readonly item: {
+    readonly nameLabel: TextKeyBase
+    readonly deleteTitle: TextKeyBase
+    readonly deleteMessage: TextKeyBase
+    readonly deleteEvent: AnalyticsEvents
+    readonly editRight: UserRight
+    readonly deleteRight: UserRight
+    readonly rename: (services: S, fileID: string, name: string) => Promise<unknown>
+    readonly delete: (services: S, fileIDs: readonly string[]) => Promise<unknown>
+  }
+  /** Asks the user to confirm, then deletes the folder. */
+  readonly deleteFolder: (services: S, folder: ListFolder) => Promise<void>
+  /** Asks for the new name, then renames the folder. */
+  readonly renameFolder: (services: S, folder: ListFolder) => Promise<void>
+  /** Asks for a name, then makes a folder in the project. */
+  readonly createFolder: (services: S, projectID: string) => Promise<unknown>
+}
+
+/** One action of the selection's bar; without `onPressed` it shows disabled. */
+export interface SelectionAction {
+  readonly icon: OrvIcons
+  readonly label: TextKeyBase
+  readonly onPressed?: () => void
+}

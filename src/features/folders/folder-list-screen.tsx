@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
+import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
+import { MainScaffold } from '../shell/main-scaffold.tsx'
+import type { FolderKind, SelectionAction } from './folder-kind.ts'
+import type { FolderSelection } from './use-folder-selection.ts'
+
+/** The selection bar that takes the app bar's place: how many are selected, and close. */
+export function SelectionAppBar({
+  text,
+  count,
+  onClose,
+}: {
+  text: TextKeyPlural
+  count: number
+  onClose: () => void
+}) {
+  const t = useT()
+  return (
+    <OrvAppBar
+      title={t.plural(text, count)}
+      leading={
+        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={onClose}>
+          <OrvIcon icon="close_outlined" />
+        </IconButton>
+      }
+    />
+  )
+}
+
+/**
+ * The frame of a folder list, layout only: the app bar (or the selection bar while selecting)
+ * with search and more, the add button, the selection's action bar and the list body.
+ */
+export function FolderListScreen({
+  routeName,
+  title,
+  isLarge,
+  kind,
+  isSearchClearedOnBack,
+  selection,
+  selectedCount,
+  showsSearch,
+  onSearchLog,
+  more,
+  floatingButton,
+  onUp,
+  actionItems,
+  children,
+}: {
+  routeName: string
+  title: ReactNode
+  isLarge?: boolean
+  kind: FolderKind<never>
+  isSearchClearedOnBack?: boolean
+  selection: Pick<FolderSelection<unknown>, 'isActive' | 'end'>
+  selectedCount: number
+  showsSearch: boolean
+  onSearchLog?: () => void
+  /** The app bar's more button, where it offers something. */
+  more: { readonly label: TextKeyBase; readonly onMore: () => void } | undefined
+  floatingButton: ReactNode
+  onUp?: () => void
+  actionItems: readonly SelectionAction[]
+  children: ReactNode
+}) {
+  const t = useT()
+  return (
+    <Box component="main" data-route={routeName} sx={{ height: '100dvh' }}>
+      <MainScaffold
+        title={title}
+        {...(isLarge === undefined ? {} : { isLarge })}
+        searchItemsName={t(kind.texts.title)}
+        {...(isSearchClearedOnBack === undefined ? {} : { isSearchClearedOnBack })}
+        appBar={
+          selection.isActive ? (
+            <SelectionAppBar
+              text={kind.texts.selected}
+              count={selectedCount}
+              onClose={selection.end}
+            />
+          ) : undefined
+        }
+        actions={
+          <>
+            {showsSearch && <SearchIconButton {...(onSearchLog ? { onLog: onSearchLog } : {})} />}
+            {more && (
+              <IconButton
+                aria-label={t(more.label)}
+                sx={{ color: 'inherit' }}
+                onClick={more.onMore}
+              >
+                <OrvIcon icon="more_vert_outlined" />
+              </IconButton>
+            )}
+          </>
+        }
+        floatingButton={floatingButton}
+        {...(onUp === undefined ? {} : { onUp })}
+        bottomBar={
+          selection.isActive ? (
+            <MultiSelectActionBar
+              items={actionItems.map((action) => ({
+                ...action,
+                icon: <OrvIcon icon={action.icon} />,
+              }))}
+            />
+          ) : undefined
+        }
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{children}</Box>
+      </MainScaffold>
+    </Box>
+  )
+}

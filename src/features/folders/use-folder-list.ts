@@ -1,0 +1,223 @@
+import { useMemo, useSyncExternalStore } from 'react'
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { useSearch } from '../../ui/search/search-scope.tsx'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import type { FolderKind, FolderListServices } from './folder-kind.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import { showChoiceSheet, showFolderListActionsSheet, type SheetChoice } from './folder-sheets.tsx'
+import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.tsx'
+import type { ListFolder } from './item-folder-list-item-widget.tsx'
+import { useFolderSelection } from './use-folder-selection.ts'
+
+/** A choice of its own that a kind puts in a file's more sheet, and what it does. */
+export interface FolderItemChoice extends SheetChoice<string> {
+  readonly run: () => Promise<void> | void
+}
+
+/** Where a folder list stands: its projects, tags and open folder ('' or none: the top level). */
+export interface FolderListPlace {
+  readonly projectIDs: ReadonlySet<string>
+  readonly tagIDs: ReadonlySet<string>
+  readonly folderID: string | undefined
+  /** Folders are rows too (not when grouped by date). */
+  readonly includeFolders: boolean
+}
+
+export function listFolderOf(entry: FileAndProject): ListFolder {
+  return { id: entry.file.id, name: entry.file.name, projectID: entry.projectID }
+}
+
+// Whether any of `rights` is held, drawn again whenever the session's rights change.
+function useAnyRight(services: FolderListServices, rights: readonly UserRight[]): boolean {
+  return useSyncExternalStore(services.listenRights, () =>
+    rights.some((right) => services.hasRight(right)),
+  )
+}
+
+/**
+ * The model of a folder list: its live rows and open folder, the rights that open its actions,
+ * the multi-selection, and the folder flows shared by every kind (a folder's more sheet, the
+ * list's actions sheet).
+ */
+export function useFolderList<S extends FolderListServices>(
+  kind: FolderKind<S>,
+  services: S,
+  place: FolderListPlace,
+  flows: {
+    /** Opens the folder's own page. */
+    readonly openFolder: (folder: ListFolder) => void
+    /** The project of a new folder; none when the user gave none. */
+    readonly folderProject: () => Promise<string | undefined>
+  },
+) {
+  const isMounted = useMountedRef()
+  const search = useSearch()
+  const db = services.database
+  const { projectIDs, tagIDs, folderID, includeFolders } = place
+  const isFolderOpen = folderID !== undefined && folderID !== ''
+  const filters = useMemo(() => ({ projectIDs, tagIDs, folderID }), [projectIDs, tagIDs, folderID])
+  const entries = useLiveQuery(
+    () =>
+      db().fileDao.watchManyWithProject(filters, kind.fileType, {
+        search: search.text,
+        includeFolders,
+      }),
+    [db, filters, kind.fileType, search.text, includeFolders],
+  )
+  const folder = useLiveQuery(
+    () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),
+    [db, folderID, isFolderOpen],
+  )
+  const rows = entries.status === 'ready' ? entries.value : []
+  const selection = useFolderSelection<FileAndProject>()
+  const selectedRows = rows.filter((entry) => selection.has(entry.file.id))
+  const can = {
+    upload: useAnyRight(services, [kind.rights.upload]),
+    select: useAnyRight(services, kind.rights.select),
+    changeFolders: useAnyRight(services, kind.rights.changeFolders),
+    createFolder: useAnyRight(services, [kind.rights.createFolder]),
+  }
+
+  const codeOf = (entry: FileAndProject) =>
+    kind.showsProjectCode(projectIDs) ? entry.projectCode : undefined
+
+  const openFolder = (entry: ListFolder) => {
+    services.logEvent(kind.events.folderSelect, { [kind.events.folderIDProperty]: entry.id })
+    flows.openFolder(entry)
+  }
+
+  const folderMore = async (entry: ListFolder) => {
+    const option = await showItemFolderMoreBottomSheet({
+      folder: entry,
+      canDelete: services.hasRight(kind.rights.deleteFolder),
+      mediaType: kind.mediaType,
+      logEvent: (event, properties) => {
+        services.logEvent(event, properties)
+      },
+    })
+    if (!isMounted.current || option === undefined) return
+    if (option === 'delete') await kind.deleteFolder(services, entry)
+    else await kind.renameFolder(services, entry)
+  }
+
+  const createFolder = async () => {
+    services.logEvent('addFolderClick', { objectType: kind.mediaType })
+    const projectID = await flows.folderProject()
+    if (projectID === undefined || !isMounted.current) return
+    await kind.createFolder(services, projectID)
+  }
+
+  // The app bar's more button: select rows, or make a folder at the top level.
+  const more = async () => {
+    const option = await showFolderListActionsSheet({
+      selectText: kind.texts.select,
+      canSelect: can.select,
+      canCreateFolder: !isFolderOpen && services.hasRight(kind.rights.createFolder),
+    })
+    if (!isMounted.current) return
+    if (option === 'select') {
+      services.logEvent(kind.events.multiSelect, { trigger: 'SelectToggleMore' })
+      selection.start()
+    } else if (option === 'createFolder') await createFolder()
+  }
+
+  // A file's more sheet: rename, the kind's own choices, delete, as the rights allow.
+  const itemMore = async (entry: FileAndProject, own: readonly (FolderItemChoice | false)[]) => {
+    const { item } = kind
+    const option = await showChoiceSheet<string>(entry.file.name, [
+      services.hasRight(item.editRight) && {
+        choice: 'rename',
+        text: TextKeys.rename,
+        icon: 'edit_filled',
+      },
+      ...own,
+      services.hasRight(item.deleteRight) && {
+        choice: 'delete',
+        text: TextKeys.delete,
+        icon: 'delete_outlined',
+      },
+    ])
+    if (!isMounted.current || option === undefined) return
+    if (option === 'rename') {
+      const name = await showTextInputPopup({
+        title: translate(TextKeys.rename),
+        label: translate(item.nameLabel),
+        initialValue: entry.file.name,
+      })
+      if (name === undefined || name === '') return
+      await item.rename(services, entry.file.id, name)
+      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      return
+    }
+    if (option === 'delete') {
+      const isSure = await showOrvAlertDialog({
+        title: translate(item.deleteTitle),
+        content: [translate(item.deleteMessage)],
+        isYesNo: true,
+      })
+      if (isSure !== true) return
+      services.logEvent(item.deleteEvent, { locationType: `${kind.mediaType}sListToggleMore` })
+      await item.delete(services, [entry.file.id])
+      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      return
+    }
+    const chosen = own.find(
+      (choice): choice is FolderItemChoice => choice !== false && choice.choice === option,
+    )
+    await chosen?.run()
+  }
+
+  // What a row needs for multi-selection: its state, and long press to start it.
+  const selectionProps = (entry: FileAndProject) => ({
+    isMultiSelect: selection.isActive,
+    isSelected: selection.has(entry.file.id),
+    ...(can.select && !selection.isActive
+      ? {
+          onLongPress: () => {
+            services.logEvent(kind.events.multiSelect, { trigger: 'Long-press' })
+            selection.start([[entry.file.id, entry]])
+          },
+        }
+      : {}),
+    onToggle: (isSelected: boolean) => {
+      selection.toggle(entry.file.id, entry, isSelected)
+    },
+  })
+
+  // A folder row's props: open, and its more sheet where the user may change folders.
+  const folderRowProps = (entry: FileAndProject) => ({
+    isMultiSelect: selection.isActive,
+    folder: listFolderOf(entry),
+    ...(codeOf(entry) === undefined ? {} : { projectCode: codeOf(entry) }),
+    onOpen: openFolder,
+    ...(can.changeFolders ? { onMore: (item: ListFolder) => void folderMore(item) } : {}),
+  })
+
+  return {
+    entries,
+    rows,
+    /** The open folder's row, once read. */
+    openedFolder: isFolderOpen && folder.status === 'ready' ? folder.value : undefined,
+    isFolderOpen,
+    search,
+    selection,
+    selectedRows,
+    can,
+    isMounted,
+    codeOf,
+    openFolder,
+    folderMore,
+    itemMore,
+    more,
+    selectionProps,
+    folderRowProps,
+  }
+}
+
+export type FolderListModel = ReturnType<typeof useFolderList>

@@ -1,0 +1,65 @@
+import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+import type { FolderKind } from '../folders/folder-kind.ts'
+import { showsProjectCode } from './photo-rules.ts'
+import { deletePhotoFolder, deletePhotos, renamePhotoFile } from './photo-actions.ts'
+import { createNewPhotoFolder } from './photo-folder-flows.ts'
+import type { PhotosServices } from './photos-services.ts'
+
+/** Photos as a folder list: photo rights, photo texts, photo folder actions. */
+export const photoFolderKind: FolderKind<PhotosServices> = {
+  fileType: 'Photo',
+  mediaType: 'photo',
+  events: {
+    multiSelect: 'photoMultiSelectView',
+    folderSelect: 'photoFolderSelect',
+    folderIDProperty: 'photoFolderID',
+  },
+  rights: {
+    upload: 'uploadPhoto',
+    select: ['movePhoto', 'exportPhoto', 'deletePhoto'],
+    changeFolders: ['editPhoto', 'deletePhoto'],
+    deleteFolder: 'deletePhoto',
+    createFolder: 'createPhotoFolder',
+  },
+  texts: {
+    title: TextKeys.photos.photos,
+    select: TextKeys.photos.select,
+    selected: TextKeys.photos.xxxSelected,
+    failed: TextKeys.errorFetchingPhotos,
+    emptyImage: 'assets/images/project_dashboard_photos_empty.svg',
+    emptyWithUpload: TextKeys.project.items.photos.noAddedClickOnPlus,
+    emptyWithoutUpload: TextKeys.project.items.photos.noAddedYet,
+  },
+  showsProjectCode,
+  item: {
+    nameLabel: TextKeys.photo.name,
+    deleteTitle: TextKeys.photo.delete.title,
+    deleteMessage: TextKeys.photo.delete.message,
+    deleteEvent: 'photoDelete',
+    editRight: 'editPhoto',
+    deleteRight: 'deletePhoto',
+    rename: (services, fileID, name) => renamePhotoFile(services.writes(), fileID, name),
+    delete: (services, fileIDs) =>
+      deletePhotos({ writes: services.writes(), files: services.files() }, fileIDs),
+  },
+  deleteFolder: async (services, folder) => {
+    if ((await showDeletePopup(translate(TextKeys.photos.delete.message))) !== true) return
+    await deletePhotoFolder(services.writes(), folder.id)
+    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+  },
+  renameFolder: async (services, folder) => {
+    const name = await showTextInputPopup({
+      title: translate(TextKeys.folder.rename),
+      label: translate(TextKeys.folder.name),
+      initialValue: folder.name,
+    })
+    if (name === undefined) return
+    await renamePhotoFile(services.writes(), folder.id, name)
+    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+  },
+  createFolder: createNewPhotoFolder,
+}

@@ -1,0 +1,236 @@
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import type { SelectionAction } from '../folders/folder-kind.ts'
+import { singleProjectOf } from '../folders/single-project-of.ts'
+import { useFolderList } from '../folders/use-folder-list.ts'
+import { selectProject } from '../projects/project-picker.tsx'
+import { deletePhotos } from './photo-actions.ts'
+import { photoFolderKind } from './photo-folder-kind.ts'
+import { moveSelectedPhotos } from './photo-folder-flows.ts'
+import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
+import { usePhotosServices } from './photos-services.ts'
+
+/** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
+export function usePhotosList(route: PhotosRoute, t: Translate) {
+  const services = usePhotosServices()
+  const navigator = useNavigator()
+  const { folderID, viewMode } = route
+  const parameters = route.parameters
+  const list = useFolderList(
+    photoFolderKind,
+    services,
+    {
+      projectIDs: route.projectIDs,
+      tagIDs: route.tagIDs,
+      folderID,
+      includeFolders: viewMode !== 'date',
+    },
+    {
+      openFolder: (folder) => {
+        void navigator.push(
+          PhotosRoute.fromParameters({
+            ...parameters,
+            filters: {
+              ...parameters.filters,
+              projectIDs: new Set([folder.projectID]),
+              folderID: folder.id,
+            },
+          }).location,
+        )
+      },
+      folderProject: () => selectProject(services.database, route.projectIDs, t),
+    },
+  )
+  const { isMounted, isFolderOpen, selection, search, rows, selectedRows } = list
+  const isFiltered = arePhotoFiltersActive(route)
+  const replace = (next: PhotosRoute) => {
+    void navigator.replace(next.location)
+  }
+  const clear = () => {
+    replace(
+      isFolderOpen
+        ? PhotosRoute.fromParameters({
+            ...parameters,
+            filters: { ...parameters.filters, tagIDs: new Set() },
+            viewMode: 'grid',
+          })
+        : new PhotosRoute(),
+    )
+  }
+
+  const openPhoto = (entry: FileAndProject) => {
+    services.logEvent('photoSelect', {
+      photoID: entry.file.id,
+      projectID: entry.projectID,
+      locationType: 'allPhotosView',
+      photoName: entry.file.name,
+      ...(entry.file.description !== null ? { photoDescription: entry.file.description } : {}),
+      hasGeolocation: entry.file.location !== null,
+      photoType: 'projectPhoto',
+    })
+    void navigator.push(
+      PhotoViewRoute.fromFilters(parameters.filters, entry.file.id, search.text).location,
+    )
+  }
+
+  const newTask = async (selected: readonly FileAndProject[], locationType: string) => {
+    const projectID = await singleProjectOf(selected)
+    if (projectID === undefined || !isMounted.current) return
+    const projectName = await services
+      .database()
+      .projectDao.getOne(projectID)
+      .then(
+        (project) => project.name,
+        () => '',
+      )
+    services.logEvent('tasksAddNew', {
+      projectID,
+      locationType,
+      projectName,
+      linkedPhotosCount: selected.length,
+    })
+    await navigator.push(
+      new TaskCreateRoute(projectID, {
+        photoIds: new Set(selected.map((entry) => entry.file.id)),
+      }),
+    )
+  }
+
+  const hasPhotoMore =
+    services.hasRight('createTask') ||
+    services.hasRight('editPhoto') ||
+    services.hasRight('deletePhoto')
+
+  const photoMore = (entry: FileAndProject) =>
+    list.itemMore(entry, [
+      services.hasRight('createTask') && {
+        choice: 'addNewTask',
+        text: TextKeys.task.newTask,
+        icon: 'new_task_outlined',
+        run: () => newTask([entry], 'allPhotosView'),
+      },
+    ])
+
+  const exportSelected = async (selected: readonly FileAndProject[]) => {
+    const exportReport = services.exportReport
+    try {
+      if (exportReport === undefined) throw new Error('No PDF export here')
+      await exportReport({
+        photoIds: selected.map((entry) => entry.file.id),
+        selection: 'multiple',
+      })
+    } catch (error) {
+      if (isMounted.current) showReportError(error, 'photos export')
+    } finally {
+      if (isMounted.current) selection.end()
+    }
+  }
+
+  const moveSelected = async (selected: readonly FileAndProject[]) => {
+    const result = await moveSelectedPhotos(
+      services,
+      selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
+    )
+    if (result === undefined || result.moved === 0 || !isMounted.current) return
+    selection.end()
+    switch (photoMoveNavigation(result.target.id, isFolderOpen)) {
+      case 'replace':
+        void navigator.pushReplacement(
+          PhotosRoute.fromParameters({
+            ...parameters,
+            filters: { ...parameters.filters, folderID: result.target.id },
+          }).location,
+        )
+        return
+      case 'pop':
+        navigator.pop()
+        return
+      case 'stay':
+        return
+    }
+  }
+
+  const deleteSelected = async (selected: readonly FileAndProject[]) => {
+    const isSure = await showOrvAlertDialog({
+      title: t(TextKeys.photos.delete.title),
+      content: [t(TextKeys.photos.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure === true && services.hasRight('deletePhoto')) {
+      services.logEvent('photoDelete', { locationType: 'photosList' })
+      await deletePhotos(
+        { writes: services.writes(), files: services.files() },
+        selected.map((entry) => entry.file.id),
+      )
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    }
+    if (isMounted.current) selection.end()
+  }
+
+  // An action run from the bar's sheet of further actions closes that sheet first.
+  const closingSheet = (action: () => void) => () => {
+    selection.foldActions()
+    action()
+  }
+  const hasSelection = selectedRows.length > 0
+  const whenSelected = (action: (selected: readonly FileAndProject[]) => Promise<void>) =>
+    hasSelection ? { onPressed: closingSheet(() => void action(selectedRows)) } : {}
+  const selectionActions: SelectionAction[] = [
+    ...(services.hasRight('createTask') && hasSelection
+      ? [
+          {
+            icon: 'new_task_outlined' as const,
+            label: TextKeys.task.newTask,
+            ...whenSelected((selected) => newTask(selected, 'allPhotosView')),
+          },
+        ]
+      : []),
+    ...(services.hasRight('exportPhoto')
+      ? [
+          {
+            icon: 'picture_as_pdf_outlined' as const,
+            label: TextKeys.export.pdf,
+            ...whenSelected(exportSelected),
+          },
+        ]
+      : []),
+    ...(services.hasRight('movePhoto') && hasSelection
+      ? [
+          {
+            icon: 'drive_file_move_outlined' as const,
+            label: TextKeys.move,
+            ...whenSelected(moveSelected),
+          },
+        ]
+      : []),
+    ...(services.hasRight('deletePhoto')
+      ? [
+          {
+            icon: 'delete_outlined' as const,
+            label: TextKeys.delete,
+            ...whenSelected(deleteSelected),
+          },
+        ]
+      : []),
+  ]
+
+  return {
+    ...list,
+    services,
+    isFiltered,
+    replace,
+    clear,
+    openPhoto,
+    photoMore: hasPhotoMore ? photoMore : undefined,
+    selectionActions,
+    showsSearch: search.isSearching || isFiltered || rows.length > 0,
+    showsMore: !isFolderOpen || list.can.select,
+  }
+}

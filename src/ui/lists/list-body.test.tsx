@@ -1,0 +1,59 @@
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { LiveResult } from '../../database/live/live-result.ts'
+import { ListBody } from './list-body.tsx'
+
+afterEach(cleanup)
+
+const rows = ['one', 'two']
+
+function draw(result: LiveResult<readonly string[]>, isNarrowed: boolean) {
+  render(
+    <ListBody<string, string>
+      result={result}
+      errorMessage="Could not read"
+      loading={<p>loading</p>}
+      isNarrowed={isNarrowed}
+      empty={<p>nothing yet</p>}
+      noResult={<p>no match</p>}
+      above={<p>filters</p>}
+      header={<p>count</p>}
+      items={result.status === 'ready' ? result.value : []}
+      itemKey={(row) => row}
+      renderItem={(row, index) => <p>{`${String(index)}:${row}`}</p>}
+    />,
+  )
+  return screen.queryAllByText(/./).map((node) => node.textContent)
+}
+
+describe('ListBody', () => {
+  it.each<[string, LiveResult<readonly string[]>, boolean, string[]]>([
+    [
+      'a failure shows its text alone',
+      { status: 'failed', error: new Error('x') },
+      false,
+      ['Could not read'],
+    ],
+    ['loading shows the spinner alone', { status: 'loading' }, true, ['loading']],
+    [
+      'an empty list says nothing is stored',
+      { status: 'ready', value: [] },
+      false,
+      ['nothing yet'],
+    ],
+    [
+      'an empty narrowed list says nothing matches',
+      { status: 'ready', value: [] },
+      true,
+      ['no match'],
+    ],
+    [
+      'rows follow the filters and the header, each drawn once in order',
+      { status: 'ready', value: rows },
+      true,
+      ['filters', 'count', '0:one', '1:two'],
+    ],
+  ])('%s', (_name, result, isNarrowed, texts) => {
+    expect(draw(result, isNarrowed)).toEqual(texts)
+  })
+})

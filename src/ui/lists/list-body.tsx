@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
+import type { SxProps, Theme } from '@mui/material/styles'
+import { Fragment, type ReactNode } from 'react'
+import type { LiveResult } from '../../database/live/live-result.ts'
+import { OrvErrorWidget } from '../error/orv-error-widget.tsx'
+
+/** A centred spinner in place of a list still loading. */
+export function ListLoading({ indicator }: { indicator?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      {indicator ?? <CircularProgress />}
+    </Box>
+  )
+}
+
+/** A list's own layout in place of the scrolled rows, for lists grouped by a widget of their own. */
+export type ListLayout<R> = (rows: readonly R[]) => ReactNode
+
+export interface ListBodyProps<T, R> {
+  /** The list as read: its status decides the ladder, its rows decide empty or not. */
+  readonly result: LiveResult<readonly T[]>
+  /** The failure's text; the widget's general one without it. */
+  readonly errorMessage?: string
+  readonly loading?: ReactNode
+  /** Whether a search or a filter narrows the list: an empty list then shows `noResult`. */
+  readonly isNarrowed: boolean
+  /** Nothing stored at all. */
+  readonly empty: ReactNode
+  /** Nothing matches the search or filters. */
+  readonly noResult: ReactNode
+  /** Above the scrolled rows (a filter bar). */
+  readonly above?: ReactNode
+  /** Inside the scroller, before the first row (a count) and after the last (room for a button). */
+  readonly header?: ReactNode
+  readonly footer?: ReactNode
+  /** What is drawn, one after the other: the list's rows, or blocks made of them. */
+  readonly items: readonly R[]
+  readonly itemKey: (item: R) => string
+  readonly renderItem: (item: R, index: number) => ReactNode
+  /** Drawn instead of the scrolled items. */
+  readonly layout?: ListLayout<R>
+  readonly testId?: string
+  readonly scrollerSx?: SxProps<Theme>
+}
+
+/**
+ * The body of a list screen: a failure, the spinner, the empty or no-result state, then the rows.
+ * Every row is drawn by `renderItem` inside the one scroller below.
+ */
+export function ListBody<T, R>(props: ListBodyProps<T, R>) {
+  const { result } = props
+  if (result.status === 'failed' || result.status === 'missing') {
+    return (
+      <OrvErrorWidget
+        {...(props.errorMessage === undefined ? {} : { message: props.errorMessage })}
+        error={result.error}
+      />
+    )
+  }
+  if (result.status === 'loading') return <>{props.loading ?? <ListLoading />}</>
+  if (result.value.length === 0) return <>{props.isNarrowed ? props.noResult : props.empty}</>
+  return (
+    <>
+      {props.above}
+      {props.layout ? (
+        props.layout(props.items)
+      ) : (
+        <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
+          {props.header}
+          {props.items.map((item, index) => (
+            <Fragment key={props.itemKey(item)}>{props.renderItem(item, index)}</Fragment>
+          ))}
+          {props.footer}
+        </Box>
+      )}
+    </>
+  )
+}
+
+/** The empty state of a list, centred in the space the rows would take. */
+export function CentredEmpty({ children }: { children: ReactNode }) {
+  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>{children}</Box>
+}
