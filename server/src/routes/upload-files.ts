@@ -8,11 +8,12 @@ import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayUpload } from '../rights/upload-rights.ts'
+import { maxUploadFileBytes } from '../../../src/sync/upload-limits.ts'
 
 const maxFieldLength = 256
 
-// One file with its fields.
-const maxUploadBodyBytes = 64 * 1024 * 1024
+// One file of the largest size the app sends, with its fields and the multipart framing.
+const maxUploadBodyBytes = maxUploadFileBytes + 64 * 1024
 
 function field(form: FormData, name: string): string | undefined {
   const value = form.get(name)

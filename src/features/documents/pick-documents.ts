@@ -1,13 +1,14 @@
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
+import { maxUploadFileBytes, maxUploadFileMegabytes } from '../../sync/upload-limits.ts'
 import { saveDocuments } from './document-actions.ts'
 import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-rules.ts'
 import type { DocumentsServices } from './documents-services.ts'
 
 // The add button's flow: the user picks files, and every one of an accepted type is stored as a
 // document of the project (in the folder when one is open). One wrong type refuses the whole
-// pick, and the message names the refused files.
+// pick, and so does one larger than the server takes; the message names the refused files.
 export async function pickDocuments(
   services: DocumentsServices,
   target: {
@@ -35,6 +36,16 @@ export async function pickDocuments(
   if (refused.length > 0) {
     const names = refused.map((file) => file.name).join(', ')
     showOrvFlushbar(translate(TextKeys.documents.invalidFileTypes.args({ XXX: names })), {
+      isError: true,
+      isForced: true,
+    })
+    return
+  }
+  const tooLarge = picked.filter((file) => file.size > maxUploadFileBytes)
+  if (tooLarge.length > 0) {
+    const names = tooLarge.map((file) => file.name).join(', ')
+    const args = { megabytes: String(maxUploadFileMegabytes), XXX: names }
+    showOrvFlushbar(translate(TextKeys.documents.tooLarge.args(args)), {
       isError: true,
       isForced: true,
     })

@@ -322,6 +322,7 @@ export const textKeyManifest: readonly string[] = [
   'documents.documents',
   'documents.invalid_file_types {XXX}',
   'documents.select',
+  'documents.too_large {megabytes, XXX}',
   'documents.unreadable_files',
   'documents.xxx_selected (plural)',
   'drawing.current',

@@ -628,6 +628,7 @@ class TextKeysRoot {
         documents: new TextKey('documents.documents'),
         invalidFileTypes: new TextKeyArgs<'XXX'>('documents.invalid_file_types', ['XXX']),
         select: new TextKey('documents.select'),
+        tooLarge: new TextKeyArgs<'megabytes' | 'XXX'>('documents.too_large', ['megabytes', 'XXX']),
         unreadableFiles: new TextKey('documents.unreadable_files'),
         xxxSelected: new TextKeyPlural('documents.xxx_selected'),
       }),

@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
+import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { maxUploadFileBytes } from '../../sync/upload-limits.ts'
+import type { DocumentsServices } from './documents-services.ts'
+import { pickDocuments } from './pick-documents.ts'
+
+let t: TestDatabase
+let directories: MemoryAppDirectories
+
+beforeEach(async () => {
+  directories = new MemoryAppDirectories()
+  t = await openTestDatabase({ directories })
+  await storeProjects(t.db, aProject({ id: 'p1' }))
+})
+afterEach(async () => {
+  await t.close()
+})
+
+// A picked file that says it has `size` bytes; its contents stay small.
+function pickedFile(name: string, size: number): File {
+  const file = new File(['%PDF-1.4'], name, { type: 'application/pdf' })
+  Object.defineProperty(file, 'size', { value: size })
+  return file
+}
+
+function servicesPicking(files: readonly File[]): DocumentsServices {
+  const store = new LocalFileStore({
+    directories,
+    downloads: () => {
+      throw new Error('No downloads here')
+    },
+    evictImage: () => undefined,
+  })
+  return {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db),
+    userId: () => Promise.resolve('u1'),
+    hasRight: () => true,
+    listenRights: () => () => undefined,
+    logEvent: () => undefined,
+    files: () => store,
+    opener: {
+      open: () => Promise.reject(new Error('Nothing is opened here')),
+      show: () => Promise.resolve(false),
+    },
+    pickFiles: () => Promise.resolve(files),
+  }
+}
+
+const storedDocuments = () =>
+  t.db.executor.all('SELECT name FROM files ORDER BY name', [], (row) => String(row.name))
+
+describe('pickDocuments and the upload limit', () => {
+  it.each([
+    ['a file of exactly the limit is added', maxUploadFileBytes, 'Added successfully', ['plan']],
+    [
+      'a file one byte over the limit refuses the pick before anything is stored',
+      maxUploadFileBytes + 1,
+      'Nothing was added. Larger than 64 MB: plan.pdf',
+      [],
+    ],
+  ] as const)('%s', async (_name, size, message, stored) => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    await pickDocuments(servicesPicking([pickedFile('plan.pdf', size)]), {
+      projectID: 'p1',
+      locationType: 'documentsList',
+    })
+    expect((await screen.findByRole('status')).textContent).toBe(message)
+    expect(await storedDocuments()).toEqual(stored)
+    expect((await outboxRows(t.db)).length > 0).toBe(stored.length > 0)
+  })
+
+  it('refuses a whole pick when one file is too large, naming only that one', async () => {
+    render(<KitTestRoot>{null}</KitTestRoot>)
+    const files = [pickedFile('small.pdf', 10), pickedFile('survey.pdf', 80_000_000)]
+    await pickDocuments(servicesPicking(files), { projectID: 'p1', locationType: 'documentsList' })
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'Nothing was added. Larger than 64 MB: survey.pdf',
+    )
+    expect(await storedDocuments()).toEqual([])
+    expect(await directories.list('documents', '')).toEqual([])
+  })
+})
