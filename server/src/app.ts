@@ -5,7 +5,8 @@ import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './routes/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config/server-config.ts'
-import { attachGateway } from './gateway.ts'
+import { announceWorkspaceUpdate, attachGateway } from './gateway.ts'
+import type { AccessClaims } from './auth/jwt.ts'
 import { logText } from './http/log-text.ts'
 import {
   bodyTooLarge,
@@ -101,9 +102,12 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   }
   const tokens = tokenCheckOf(auth)
   const http = createServer()
+  // The user's workspaces are known once the sync side exists, after the server listens.
+  let workspacesOf = (claims: AccessClaims): Iterable<string> => [claims.databaseID]
   const io = attachGateway(http, {
     tokens,
     onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
+    workspacesOf: (claims) => workspacesOf(claims),
   })
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
@@ -133,6 +137,10 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     notifications.onChangesApplied(store, userId, effects)
   })
   const content = new ContentWorkers(config.contentBudgets)
+  workspacesOf = (claims) => sync.databases(claims).keys()
+  sync.onUploadProcessed((workspaceId) => {
+    announceWorkspaceUpdate(io, workspaceId)
+  })
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },

@@ -2,16 +2,26 @@ import type { Server as HttpServer } from 'node:http'
 import { Server } from 'socket.io'
 import { JwtError, verifyJwt, type AccessClaims } from './auth/jwt.ts'
 import type { TokenCheck } from './auth/require-user.ts'
+import { workspaceUpdatedEvent, type WorkspaceUpdated } from '../../src/sync/workspace-news.ts'
 
 export interface GatewayOptions {
   tokens: TokenCheck
   onHandshake?: (handshake: GatewayHandshake) => void
+  // The workspaces whose news a signed-in socket hears; the token's own when not given.
+  workspacesOf?: (claims: AccessClaims) => Iterable<string>
 }
 
 // What a client sent to connect: the address's query and the connection payload.
 export interface GatewayHandshake {
   query: Record<string, unknown>
   auth: Record<string, unknown>
+}
+
+const workspaceRoom = (workspaceId: string) => `workspace:${workspaceId}`
+
+export function announceWorkspaceUpdate(io: Server, workspaceId: string): void {
+  const payload: WorkspaceUpdated = { databaseID: workspaceId }
+  io.of('/gateway').to(workspaceRoom(workspaceId)).emit(workspaceUpdatedEvent, payload)
 }
 
 // What a connected socket knows of its user: nothing until it came with a token.
@@ -54,6 +64,12 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
     socket.data = data
     options.onHandshake?.({ query: { ...query }, auth: { ...auth } })
     next()
+  })
+  gateway.on('connection', (socket) => {
+    const { claims } = socket.data as GatewaySocketData
+    if (claims === undefined) return
+    const workspaces = options.workspacesOf?.(claims) ?? [claims.databaseID]
+    void socket.join([...workspaces].map(workspaceRoom))
   })
   return io
 }

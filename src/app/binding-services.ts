@@ -4,6 +4,9 @@
 export interface SocketClient {
   initialize(apiUrl: string): void
   disconnect(): void
+  readonly isConnected: boolean
+  // Hears `event` on every connection from now on; answers how to stop.
+  listen(event: string, listener: (payload: unknown) => void): () => void
 }
 
 export interface SyncServiceHandle {

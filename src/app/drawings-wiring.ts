@@ -5,6 +5,7 @@ import type { FormsServices } from '../features/forms/forms-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { AppServices } from './app-services.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
+import { syncUntilArrived } from '../sync/sync-until-arrived.ts'
 
 function pickPdfInBrowser(): Promise<File | undefined> {
   return new Promise((resolve) => {
@@ -23,21 +24,32 @@ function pickPdfInBrowser(): Promise<File | undefined> {
 
 // The drawing screens' services over the open workspace, the rights model and the API.
 export function createDrawingsServices(deps: {
-  app: Pick<AppServices, 'apiUrl' | 'rights'>
+  app: Pick<AppServices, 'apiUrl' | 'rights' | 'socket' | 'sync'>
   tags: TagsFieldServices
   secureStorage: SecureStorage
   accessToken: () => Promise<string>
   forms: FormsServices
   webLogin: WebLoginServices
 }): DrawingsServices {
+  const workspace = workspaceServices(deps.secureStorage)
   return {
-    ...workspaceServices(deps.secureStorage),
+    ...workspace,
     rights: sessionRights(deps.app.rights),
     now: () => new Date(),
     upload: {
       apiUrl: () => deps.app.apiUrl.url,
       accessToken: deps.accessToken,
       fetch: (input, init) => fetch(input, init),
+    },
+    followProcessing: (type, id) => {
+      const database = workspace.database()
+      const dao = type === 'drawing' ? database.drawingDao : database.drawingVersionDao
+      void syncUntilArrived({
+        sync: () => deps.app.sync().startSync({ immediate: true }),
+        hasArrived: async () => id !== undefined && (await dao.hasOne(id)),
+        isSocketConnected: () => deps.app.socket.isConnected,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      })
     },
     pickPdf: pickPdfInBrowser,
     tags: deps.tags,

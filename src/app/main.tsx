@@ -13,6 +13,8 @@ import { GraphClientLocator } from '../services/graph-client/graph-client-locato
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
+import { currentDatabaseIdKey } from '../database/database-service.ts'
+import { followWorkspaceNews } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import { createAppNavigator } from './app-navigator.ts'
@@ -117,6 +119,13 @@ const services = createStartupServices({
     })
     features = contexts.features
     answerWorkspaceHandovers(owner, app)
+    followWorkspaceNews(bindings.socketClient, {
+      openWorkspaceId: async () =>
+        (await platform.secureStorage.read(currentDatabaseIdKey)) ?? undefined,
+      startSync: () => {
+        void currentSync().startSync({ immediate: true })
+      },
+    })
     listenForSharedMedia((media) => contexts.shell.onReceiveMedia(media))
     renderApp({
       app,

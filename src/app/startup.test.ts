@@ -68,6 +68,8 @@ function recordingBindingFactories(calls: string[]) {
     socketClient: () => ({
       initialize: (url: string) => calls.push(`socket ${url}`),
       disconnect: () => undefined,
+      isConnected: false,
+      listen: () => () => undefined,
     }),
     syncService: () => ({
       initialize: (url: string) => calls.push(`sync ${url}`),

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { signJwt } from '../../server/src/auth/jwt.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { announceWorkspaceUpdate } from '../../server/src/gateway.ts'
 import {
   currentTokenManager,
   setCurrentTokenManager,
@@ -205,5 +206,39 @@ describe('OrvSocketClient', () => {
     await expect.poll(() => socket.connected).toBe(false)
     expect(client.socket).toBe(socket)
     expect(socket.hasListeners('connect') || socket.hasListeners('disconnect')).toBe(false)
+  })
+
+  it("keeps the app's listener through a dropped connection and a new login", async () => {
+    setCurrentTokenManager({ getAccessToken: () => Promise.resolve(accessToken('u1')) })
+    const { client } = newClient()
+    const heard: unknown[] = []
+    client.listen('workspaceUpdated', (news) => heard.push(news))
+    client.initialize(server.url)
+    const socket = await connected(client)
+    await expect.poll(() => client.isConnected).toBe(true)
+    const news = { databaseID: 'w1' }
+    const announceUntilHeard = async (count: number) => {
+      // The server joins the socket to its rooms just after the connection is made.
+      await expect
+        .poll(() => {
+          if (heard.length < count) announceWorkspaceUpdate(server.io, 'w1')
+          return heard.length
+        })
+        .toBeGreaterThanOrEqual(count)
+    }
+    await announceUntilHeard(1)
+
+    // A dropped transport reconnects the same socket, which still hears the news.
+    for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
+    await expect.poll(() => socket.connected).toBe(false)
+    await expect.poll(() => socket.connected, { timeout: 15_000 }).toBe(true)
+    heard.length = 0
+    await announceUntilHeard(1)
+
+    client.initialize(server.url)
+    await expect.poll(() => client.socket !== null && client.socket !== socket).toBe(true)
+    heard.length = 0
+    await announceUntilHeard(1)
+    expect(heard[0]).toEqual(news)
   })
 })

@@ -8,13 +8,15 @@ export type SocketFactory = (
 ) => Socket
 
 // The app's one socket.io connection to the server's "/gateway" namespace while a user is logged
-// in. The app listens to nothing on it: it only keeps it open for the server's use. The access
-// token goes in the connection payload, never in the address (addresses reach logs).
+// in. The app hears one thing on it, the server's news of rows it has not fetched yet; the
+// listeners stay through every reconnection and every later login. The access token goes in
+// the connection payload, never in the address (addresses reach logs).
 export class OrvSocketClient {
   private connected: Socket | null = null
   private connecting: Socket | null = null
   // Bumped whenever earlier attempts must stop, so one still reading its token gives up.
   private generation = 0
+  private readonly listeners = new Map<string, Set<(payload: unknown) => void>>()
 
   // `accessToken` reads the current user's token; undefined when nobody is logged in. Without a
   // factory, socket.io loads with the first connection, so the app starts without it. Each
@@ -28,6 +30,25 @@ export class OrvSocketClient {
   // The socket once its first connection was established.
   get socket(): Socket | null {
     return this.connected
+  }
+
+  get isConnected(): boolean {
+    return this.connected?.connected === true
+  }
+
+  // Hears `event` on the connection of the moment and on every later one; answers how to stop.
+  listen(event: string, listener: (payload: unknown) => void): () => void {
+    let listeners = this.listeners.get(event)
+    if (listeners === undefined) {
+      listeners = new Set()
+      this.listeners.set(event, listeners)
+    }
+    listeners.add(listener)
+    for (const socket of [this.connecting, this.connected]) socket?.on(event, listener)
+    return () => {
+      this.listeners.get(event)?.delete(listener)
+      for (const socket of [this.connecting, this.connected]) socket?.off(event, listener)
+    }
   }
 
   // Starts connecting and returns at once. A connection of an earlier login is ended first.
@@ -65,13 +86,17 @@ export class OrvSocketClient {
       auth: token === '' ? {} : { token },
     })
     this.connecting = socket
+    for (const [event, listeners] of this.listeners) {
+      for (const listener of listeners) socket.on(event, listener)
+    }
     socket.once('connect', () => {
       this.connecting = null
       this.connected = socket
     })
-    // Reconnecting is left to socket.io; after the first drop nothing in the app listens.
+    // Reconnecting is left to socket.io; after the first drop only the app's listeners stay.
     socket.on('disconnect', () => {
-      socket.removeAllListeners()
+      socket.off('connect')
+      socket.off('disconnect')
     })
     socket.connect()
   }

@@ -11,7 +11,8 @@ import { OverBudgetError } from '../config/content-budgets.ts'
 import type { ContentWorkers } from '../content/content-workers.ts'
 
 // New drawings and drawing versions, uploaded as PDFs: page 1 becomes the version's PNG, which
-// the devices get by /get-file; the rows reach them by their next sync. 202 is the only success.
+// the devices get by /get-file; the rows reach them by their next sync, which the workspace's
+// sockets are told to make. 202 is the only success.
 
 const maxDrawingBytes = 25_000_000
 const maxFieldLength = 256
@@ -155,6 +156,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
           currentVersionID: versionID,
         },
       ])
+      deps.sync.uploadProcessed(user.databaseID)
       return json(202, { id: drawingID })
     },
     maxBodyBytes,
@@ -204,6 +206,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
           { ...drawing, currentVersionID: versionID },
         ])
       }
+      deps.sync.uploadProcessed(user.databaseID)
       return json(202, { id: versionID })
     },
     maxBodyBytes,

@@ -110,6 +110,7 @@ export class SyncServer {
   private readonly clearDbNext = new Set<string>()
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
+  private readonly processedListeners = new Set<(workspaceId: string) => void>()
   readonly writer: SyncWriter
 
   constructor(
@@ -375,6 +376,16 @@ export class SyncServer {
     store.transaction((version) => {
       for (const row of rows) store.put(table, rowKey(definition, row), { ...row }, version)
     })
+  }
+
+  // An upload the server turned into rows of its own (a drawing's page): the listeners tell the
+  // workspace's devices, which have not fetched them.
+  onUploadProcessed(listener: (workspaceId: string) => void): void {
+    this.processedListeners.add(listener)
+  }
+
+  uploadProcessed(workspaceId: string): void {
+    for (const listener of this.processedListeners) listener(workspaceId)
   }
 
   deleteRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {

@@ -104,6 +104,10 @@ export class DrawingDao {
     )
   }
 
+  async hasOne(id: string): Promise<boolean> {
+    return (await this.db.executor.get('SELECT 1 FROM drawings WHERE id = ?', [id])) !== undefined
+  }
+
   watchCount(projectID: string): LiveQuery<number> {
     return this.db.executor.watch(['drawings'], async () => {
       const row = await this.db.executor.get(

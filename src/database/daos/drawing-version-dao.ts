@@ -153,6 +153,12 @@ export class DrawingVersionDao {
     )
   }
 
+  async hasOne(id: string): Promise<boolean> {
+    return (
+      (await this.db.executor.get('SELECT 1 FROM drawingVersions WHERE id = ?', [id])) !== undefined
+    )
+  }
+
   // The drawing's current version is the caller's to change first.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {

@@ -49,13 +49,24 @@ async function handleUploadResponseType(response: DrawingUploadResponse): Promis
   })
 }
 
-/** Runs one upload behind the progress dialog; the dialog always closes, also on a failure. */
+/** Runs one upload behind the progress dialog; the dialog always closes, also on a failure. An
+ * accepted upload is then followed until the server's drawing or version reaches the device. */
 async function runDrawingUpload(
   services: DrawingsServices,
   data: DrawingUploadData,
 ): Promise<DrawingUploadResponse> {
-  const outcome = await showUploadingFilesDialog(() => uploadDrawing(services.upload, data))
-  return outcome.isOk ? outcome.response : 'somethingWentWrong'
+  let acceptedId: string | undefined
+  const outcome = await showUploadingFilesDialog(() =>
+    uploadDrawing(services.upload, {
+      ...data,
+      onAccepted: (id) => {
+        acceptedId = id
+      },
+    }),
+  )
+  const response = outcome.isOk ? outcome.response : 'somethingWentWrong'
+  if (response === 'success') services.followProcessing?.(data.type, acceptedId)
+  return response
 }
 
 /** Picks a PDF, asks whether to publish it, uploads it and tells how it went. */

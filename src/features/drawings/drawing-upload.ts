@@ -4,7 +4,7 @@ import type { DrawingUploadEndpoint } from './drawings-services.ts'
 // New drawings and versions go straight to the server as one multipart POST; their rows come back
 // by a later sync. Only 202 is success.
 
-type DrawingUploadType = 'drawing' | 'drawingVersion'
+export type DrawingUploadType = 'drawing' | 'drawingVersion'
 
 const drawingUploadPaths: Readonly<Record<DrawingUploadType, string>> = {
   drawing: '/upload-drawing',
@@ -69,6 +69,17 @@ export interface DrawingUploadData {
   file: File
   parts: [string, string][]
   type: DrawingUploadType
+  // Given the id of the drawing or version the server made, when its answer names one.
+  onAccepted?: (id: string) => void
+}
+
+async function acceptedIdOf(response: Response): Promise<string | undefined> {
+  try {
+    const body = (await response.json()) as { id?: unknown } | null
+    return typeof body?.id === 'string' ? body.id : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** Sends one upload and maps its outcome; a failure before sending is a failed upload too. */
@@ -93,8 +104,12 @@ export async function uploadDrawing(
       body: form,
       signal: abort.signal,
     })
-    if (response.status === 202) return 'success'
-    return refusedFileStatuses.has(response.status) ? 'notProcessed' : 'somethingWentWrong'
+    if (response.status !== 202) {
+      return refusedFileStatuses.has(response.status) ? 'notProcessed' : 'somethingWentWrong'
+    }
+    const id = await acceptedIdOf(response)
+    if (id !== undefined) data.onAccepted?.(id)
+    return 'success'
   } catch (error) {
     if (error instanceof TypeError) return 'noInternet'
     const fields = data.parts.map(([name, value]) => `${name}: ${value}`).join(', ')

@@ -11,6 +11,7 @@ import type { AnalyticsEvents } from '../../services/analytics/analytics-events.
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { DrawingActor } from './drawing-actions.ts'
+import type { DrawingUploadType } from './drawing-upload.ts'
 
 // What the drawing screens need from the rest of the app: the open workspace, the signed-in
 // user and their rights, analytics, the upload endpoint and the file picker.
@@ -44,6 +45,9 @@ export interface DrawingsServices {
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   now(): Date
   upload: DrawingUploadEndpoint
+  // After the server accepted an upload: brings the drawing or version it makes to the device
+  // (`id` when the answer named it). Runs on its own; nothing waits for it.
+  followProcessing?: (type: DrawingUploadType, id: string | undefined) => void
   // One PDF chosen by the user; undefined when cancelled.
   pickPdf(): Promise<File | undefined>
   // The tag field's services; without them no tag can be created from a drawing.
