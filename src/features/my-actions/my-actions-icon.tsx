@@ -8,6 +8,7 @@ import { OrvIconWithFooterAndChip } from '../../ui/images/orv-icon-with-footer-a
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
+import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { myActionsCount, myActionsFormFilters, showsWebAppRow } from './my-actions-rules.ts'
 import {
   useHasFormsRight,
@@ -25,13 +26,16 @@ function MyActionIconContent({
   const services = useMyActionsServices()
   const navigator = useNavigator()
   const [filters] = useState(() => myActionsFormFilters(userId, projectId))
+  // The count is read once the screen beneath has painted, so its reads do not delay that paint.
+  const isPainted = useDrawnAfterFirstPaint()
   const tasks = useLiveQuery(
-    () => services.database().taskDao.watchManyByUserID(userId, projectId),
-    [services, userId, projectId],
+    () =>
+      isPainted ? services.database().taskDao.watchManyByUserID(userId, projectId) : undefined,
+    [services, isPainted, userId, projectId],
   )
   const forms = useLiveQuery(
-    () => services.database().formDao.watchMany(filters),
-    [services, filters],
+    () => (isPainted ? services.database().formDao.watchMany(filters) : undefined),
+    [services, isPainted, filters],
   )
   const items = combineLiveResults({ tasks, forms })
   const settings = useAtomValue(userSettingsLoadable)

@@ -4,17 +4,13 @@ import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { projectListParametersOf, watchListedProjects } from './project-list-parameters.ts'
 
-// The live reads of the project list screen for its default location: no filters, no search.
+// The live reads the project list screen's first paint shows, for its default location: no
+// filters, no search. The tag options and whether a search can find anything are read after it.
 function defaultListQueries(db: AppDatabase) {
   const parameters = projectListParametersOf(new ProjectsRoute())
   return {
     counts: db.userDao.watchCountPerProject(),
     total: db.projectDao.watchCount(),
-    tags: db.tagDao.watchMany(),
-    searchable: db.projectDao.watchMany({
-      filters: { ...parameters.filters, statuses: new Set() },
-      searchText: '',
-    }),
     listed: watchListedProjects(db, '', parameters),
   }
 }

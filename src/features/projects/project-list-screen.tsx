@@ -10,6 +10,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { AppBarLogo } from '../shell/app-bar-logo.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { WorkspaceSyncErrorScreen } from '../shell/workspace-sync-error-screen.tsx'
@@ -76,18 +77,21 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
     () => ahead?.total ?? services.database().projectDao.watchCount(),
     [services, ahead],
   )
+  // The tag filter's options and whether a search finds anything: the first paint shows neither.
+  const isPainted = useDrawnAfterFirstPaint()
   const tags = useLiveQuery(
-    () => ahead?.tags ?? services.database().tagDao.watchMany(),
-    [services, ahead],
+    () => (isPainted ? services.database().tagDao.watchMany() : undefined),
+    [services, isPainted],
   )
   const searchable = useLiveQuery(
     () =>
-      ahead?.searchable ??
-      services.database().projectDao.watchMany({
-        filters: { ...parameters.filters, statuses: new Set() },
-        searchText: search.text,
-      }),
-    [services, ahead, parameters, search.text],
+      isPainted
+        ? services.database().projectDao.watchMany({
+            filters: { ...parameters.filters, statuses: new Set() },
+            searchText: search.text,
+          })
+        : undefined,
+    [services, isPainted, parameters, search.text],
   )
   const listed = useLiveQuery(
     () => ahead?.listed ?? watchListedProjects(services.database(), search.text, parameters),
@@ -105,7 +109,8 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
   }
 
   const projectCount = total.status === 'ready' ? total.value : 0
-  const canSearch = searchable.status === 'ready' && searchable.value.length > 0
+  // Until its own read answers, a search can find something where the workspace has projects.
+  const canSearch = searchable.status === 'ready' ? searchable.value.length > 0 : projectCount > 0
   let content
   let isGrid = false
   if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {

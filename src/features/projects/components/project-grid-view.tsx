@@ -1,6 +1,6 @@
 import { logError } from '../../../core/log-error.ts'
 import { useAtomState } from '../../../ui/state/use-atom-state.ts'
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import type { ProjectStatus } from '../../../routes/project-records.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
@@ -20,24 +20,10 @@ import { useProjectsServices, useRights } from '../projects-services.ts'
 import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
 import './project-grid-tile.css'
-import { afterNextPaint } from '../../../platform/when-idle.ts'
+import { useDrawnAfterFirstPaint } from '../../../ui/screen/use-drawn-after-first-paint.ts'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
-
-// False for the first paint, then true: what is drawn after it does not delay it.
-function useDrawnAfterFirstPaint(): boolean {
-  const [isDrawn, setIsDrawn] = useState(false)
-  useEffect(() => {
-    if (isDrawn) return
-    return afterNextPaint(() => {
-      startTransition(() => {
-        setIsDrawn(true)
-      })
-    })
-  }, [isDrawn])
-  return isDrawn
-}
 
 // The projects grouped under their status headers, in 3 columns from 7 projects on.
 export function ProjectGridView({
