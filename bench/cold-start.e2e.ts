@@ -31,12 +31,15 @@ const returningTarget = { kind: 'atMost', value: 4 } as const
 // A returning user's start costs no more than the plain MUI page's.
 const againstMuiTarget = { kind: 'atMost', value: 1 } as const
 const initialJsTarget = 350 * 1024
-// Built into node_modules so it stays out of the repository and of dist/.
-const emptyPageDir = resolve('node_modules/.tmp/bench-empty-page')
+// Built into node_modules so it stays out of the repository and of dist/, a folder per run so
+// that two runs can time two builds at once.
+const emptyPageDir = resolve(`node_modules/.tmp/bench-empty-page-${process.pid}`)
 // Another build of the app (an earlier commit's dist/, copied aside), timed in the same rounds so
 // that a change is measured against what it changed, pair by pair.
 const compareDir = process.env.BENCH_COMPARE_DIST
-const muiPageDir = resolve('node_modules/.tmp/bench-mui-page')
+// The build timed, dist/ unless BENCH_APP_DIST names another (so that two runs can time two).
+const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
+const muiPageDir = resolve(`node_modules/.tmp/bench-mui-page-${process.pid}`)
 // A warm start: a returning user's third visit or later, its files served by the service worker
 // that the earlier ones installed, with whatever code caches the browser keeps.
 const warmUpVisits = 3
@@ -132,7 +135,10 @@ async function paintedAt(browser: DevToolsBrowser, sessionId: string): Promise<n
     if (Date.now() > deadline) {
       const text = await browser.send(
         'Runtime.evaluate',
-        { expression: 'document.body.innerText.slice(0, 300)', returnByValue: true },
+        {
+          expression: 'location.href + ": " + document.body.innerText.slice(0, 300)',
+          returnByValue: true,
+        },
         sessionId,
       )
       throw new Error(`The marker was not painted: ${JSON.stringify(text.result)}`)
@@ -241,7 +247,7 @@ describe('cold start benchmark in Chromium', () => {
   const models: Model[] = []
   // The returning user's profile: logged in through Playwright, then copied for each model's
   // browser and timed without Playwright.
-  const profile = resolve('node_modules/.tmp/bench-profile')
+  const profile = resolve(`node_modules/.tmp/bench-profile-${process.pid}`)
 
   const allScenarios: Scenario[] = [
     {
@@ -334,7 +340,7 @@ describe('cold start benchmark in Chromium', () => {
       cold: await serve(dir, ['--test', '--demo']),
       warm: await serve(dir, ['--test', '--demo']),
     })
-    app = await serveApp('dist')
+    app = await serveApp(appDir)
     emptyServer = await serve(emptyPageDir, ['--test'])
     muiServer = await serve(muiPageDir, ['--test'])
     if (compareDir) compare = await serveApp(resolve(compareDir))
@@ -361,7 +367,10 @@ describe('cold start benchmark in Chromium', () => {
     for (const model of models) {
       await model.browser.close()
       model.device?.stop()
+      rmSync(`${profile}-${model.name}`, { recursive: true, force: true })
     }
+    for (const dir of [profile, emptyPageDir, muiPageDir])
+      rmSync(dir, { recursive: true, force: true })
     await muiServer.close()
     await emptyServer.close()
     for (const origins of [app, ...(compare ? [compare] : [])]) {
@@ -371,7 +380,7 @@ describe('cold start benchmark in Chromium', () => {
   })
 
   it('reports the start against the empty and the MUI page and the initial JS size', async () => {
-    const initial = initialScriptSizes('dist')
+    const initial = initialScriptSizes(appDir)
     const emptyInitial = initialScriptSizes(emptyPageDir)
     for (let round = 0; round < rounds; round++) {
       for (const model of models) {
@@ -468,7 +477,7 @@ describe('cold start benchmark in Chromium', () => {
         ),
       ),
     ]
-    const loadedBytes = loadedForLogin.reduce((sum, path) => sum + gzipSizeOf('dist', path), 0)
+    const loadedBytes = loadedForLogin.reduce((sum, path) => sum + gzipSizeOf(appDir, path), 0)
     const loaded = forLogin
       ? `  (all JS fetched until "Log in" is painted: ${kilobytes(loadedBytes)} in ${loadedForLogin.length} files)`
       : ''
