@@ -35,7 +35,11 @@ function sharedAttachments(media: readonly unknown[]): SharedMediaAttachment[] {
   return media
     .filter(isSharedMediaFile)
     .filter((file) => file.content.size > 0)
-    .map((file) => ({ kind: kindOf(file.type || file.content.type), content: file.content }))
+    .map((file) => ({
+      kind: kindOf(file.type || file.content.type),
+      name: typeof file.name === 'string' ? file.name : '',
+      content: file.content,
+    }))
 }
 
 // Media shared into the app open the project picker while someone is logged in; otherwise they

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { SearchBarMobile } from '../ui/app-bar/search-bars.tsx'
 import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
@@ -26,8 +26,11 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
   selectedOption,
   addNewItemProperties,
   onSelected,
+  header,
 }: {
   title?: string
+  // Shown under the title: what the choice is for.
+  header?: ReactNode
   options: readonly O[]
   selectedOption?: O
   addNewItemProperties?: SingleSelectAddNewItemProperties<O>
@@ -45,6 +48,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
         {hasOptions ? (title ?? '') : ''}
       </Typography>
       <Divider />
+      {header}
       {hasOptions && (
         <Box sx={{ ...box, mt: 1 }}>
           <SearchBarMobile onSearch={setSearchText} placeholder={t('search.search')} />

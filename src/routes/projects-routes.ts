@@ -138,6 +138,7 @@ export const projectsRouteNode: RouteNode = {
 // One thing another app shared into this one.
 export interface SharedMediaAttachment {
   readonly kind: 'image' | 'video' | 'file'
+  readonly name: string
   readonly content: Blob
 }
 
@@ -148,6 +149,7 @@ function isSharedMediaExtra(extra: unknown): extra is readonly SharedMediaAttach
       (item) =>
         typeof item === 'object' &&
         item !== null &&
+        typeof (item as { name?: unknown }).name === 'string' &&
         (item as { content?: unknown }).content instanceof Blob,
     )
   )

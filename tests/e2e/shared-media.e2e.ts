@@ -104,6 +104,20 @@ describe('media shared into the app in Chromium', () => {
     ])
     await page.waitForSelector('main[data-route="SharedMediaRoute"]')
     await page.getByText('Select a project').waitFor()
+    // Before a project is picked the page shows what it holds, the images with their pictures.
+    const listed = page.getByTestId('shared-file')
+    expect(await listed.allTextContents()).toEqual([
+      'north.jpg',
+      'permit.pdfNot a photo: not imported',
+      'south.jpg',
+    ])
+    await expect
+      .poll(() =>
+        listed.locator('img').evaluateAll((images) =>
+          images.map((image) => (image as HTMLImageElement).naturalWidth),
+        ),
+      )
+      .toEqual([8, 8])
     await page.getByRole('presentation').getByText('Riverside Offices').click()
     await page.waitForSelector('main[data-route="ProjectViewRoute"]')
     await expect

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import type { ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -21,7 +22,14 @@ export async function selectProject(
   database: () => AppDatabase,
   filteredProjectIds: ReadonlySet<string>,
   t: Translate,
-  { autoSelectIfOnlyOne = true }: { autoSelectIfOnlyOne?: boolean } = {},
+  {
+    autoSelectIfOnlyOne = true,
+    header,
+  }: {
+    autoSelectIfOnlyOne?: boolean
+    // Shown in the sheet above the projects.
+    header?: ReactNode
+  } = {},
 ): Promise<string | undefined> {
   const [only, ...others] = filteredProjectIds
   if (autoSelectIfOnlyOne && only !== undefined && others.length === 0) return only
@@ -35,7 +43,7 @@ export async function selectProject(
     return undefined
   }
   const chosen = await showBottomSheet<IOption>(() => (
-    <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
+    <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} header={header} />
   ))
   return chosen?.id
 }

@@ -7,8 +7,12 @@ import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { importSharedPhotos, type SharedAttachment } from './shared-photo-import.ts'
 
-const image = (text: string): SharedAttachment => ({ kind: 'image', content: new Blob([text]) })
-const video: SharedAttachment = { kind: 'video', content: new Blob(['film']) }
+const image = (text: string): SharedAttachment => ({
+  kind: 'image',
+  name: `${text}.jpg`,
+  content: new Blob([text]),
+})
+const video: SharedAttachment = { kind: 'video', name: 'film.mp4', content: new Blob(['film']) }
 
 describe('importSharedPhotos', () => {
   let t: TestDatabase

@@ -9,6 +9,8 @@ import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-ou
 // One thing shared into the app by another app.
 export interface SharedAttachment {
   readonly kind: 'image' | 'video' | 'file'
+  // As the sharing app named it; shown before the import, never stored.
+  readonly name: string
   readonly content: Blob
 }
 

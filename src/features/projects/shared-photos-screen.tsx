@@ -6,16 +6,19 @@ import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
 import { compressJpegInBrowser } from '../../platform/browser-image-compress.ts'
 import { ProjectViewRoute, SharedMediaRoute } from '../../routes/projects-routes.ts'
 import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { selectProject } from './project-picker.tsx'
+import { SharedFilesList } from './shared-files-list.tsx'
 import { useProjectsServices } from './projects-services.ts'
 import { importSharedPhotos, type SharedAttachment } from './shared-photo-import.ts'
 
-// The empty page under which photos shared into the app get their project: without the upload
-// right a notice, else the project sheet (always shown); a chosen project gets the photos and
-// opens in this page's place. Without a choice the app is left.
+// The page under which photos shared into the app get their project: without the upload right a
+// notice, else the project sheet (always shown), which lists what was shared above the projects,
+// so the user sees what is imported before choosing; a chosen project gets the photos and opens in
+// this page's place. Without a choice the app is left.
 export function SharedPhotosScreen({
   attachments,
   onLeaveApp,
@@ -39,6 +42,7 @@ export function SharedPhotosScreen({
       }
       const projectId = await selectProject(() => services.database(), new Set(), t, {
         autoSelectIfOnlyOne: false,
+        header: <SharedFilesList attachments={attachments} />,
       })
       if (projectId === undefined) {
         if (!isMounted.current) return
@@ -70,7 +74,7 @@ export function SharedPhotosScreen({
   }, [])
 
   return (
-    <MainScaffold title="">
+    <MainScaffold title={t(TextKeys.sharedMedia.title)}>
       <Box component="main" data-route={SharedMediaRoute.routeName} sx={{ height: '100%' }} />
     </MainScaffold>
   )

@@ -848,6 +848,8 @@ export const textKeyManifest: readonly string[] = [
   'settings.display.whats_app',
   'settings.my_settings',
   'settings.settings',
+  'shared_media.not_imported',
+  'shared_media.title',
   'signature.confirmation.body_edit',
   'signature.confirmation.body_info',
   'signature.digital_signature',

@@ -1796,6 +1796,16 @@ class TextKeysRoot {
       }),
     )
   }
+  get sharedMedia() {
+    return keep(
+      this,
+      'sharedMedia',
+      group('shared_media', {
+        notImported: new TextKey('shared_media.not_imported'),
+        title: new TextKey('shared_media.title'),
+      }),
+    )
+  }
   readonly showAll = new TextKey('show_all')
   readonly signOut = new TextKey('sign_out')
   get signature() {
