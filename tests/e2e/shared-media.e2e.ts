@@ -113,9 +113,9 @@ describe('media shared into the app in Chromium', () => {
     ])
     await expect
       .poll(() =>
-        listed.locator('img').evaluateAll((images) =>
-          images.map((image) => (image as HTMLImageElement).naturalWidth),
-        ),
+        listed
+          .locator('img')
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
       )
       .toEqual([8, 8])
     await page.getByRole('presentation').getByText('Riverside Offices').click()
