@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import { Fragment, useCallback, useMemo, useState } from 'react'
+import { useCallback, useMemo, useState } from 'react'
 import { combineLiveResults } from '../../database/live/live-result.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
+import { WindowedList } from '../../ui/lists/windowed-list.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -14,6 +15,7 @@ import { FeedItemWidget } from './feed-item-widget.tsx'
 import { feedItemsOf } from './feed-list.ts'
 import { useFeedServices } from './feed-services.ts'
 
+const feedRowHeight = 74
 const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
 
 // What happened in one project, or in all of them, newest first, from the local tables.
@@ -79,14 +81,17 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
     )
   } else {
     body = (
-      <>
-        {items.value.map((item, index) => (
-          <Fragment key={index}>
+      <WindowedList
+        rows={items.value}
+        rowKey={(_, index) => String(index)}
+        estimateSize={() => feedRowHeight}
+        renderRow={(item, index) => (
+          <>
             {index > 0 && <Divider sx={{ borderBottomWidth: 2, ml: 1, mr: 2 }} />}
             <FeedItemWidget item={item} showProjectCode={project === undefined} />
-          </Fragment>
-        ))}
-      </>
+          </>
+        )}
+      />
     )
   }
   return (

@@ -1,20 +1,23 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Collapse from '@mui/material/Collapse'
 import Divider from '@mui/material/Divider'
-import { Fragment, useState, type ReactNode } from 'react'
+import { useMemo, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
+import { WindowedList } from '../lists/windowed-list.tsx'
+import { groupedRows } from '../lists/windowed-rows.ts'
 
-/** Expanded group indices after a tap on the header of group `index`. */
-function toggleExpanded(expanded: ReadonlySet<number>, index: number): Set<number> {
-  const next = new Set(expanded)
-  if (next.has(index)) next.delete(index)
-  else next.add(index)
+/** Folded group keys after a tap on the header of group `key`. */
+function toggleFolded(folded: ReadonlySet<string>, key: string): Set<string> {
+  const next = new Set(folded)
+  if (!next.delete(key)) next.add(key)
   return next
 }
 
-/** Grouped rows on one page; each header folds its group in 300 ms. Each list keeps its own state. */
+const headerHeight = 56
+const rowHeight = 72
+
+/** Grouped rows on one page, windowed; each header folds its group. Each list keeps its own state. */
 export function ExpansionTileList<H, T>({
   groups,
   headerBuilder,
@@ -24,43 +27,56 @@ export function ExpansionTileList<H, T>({
   headerBuilder: (header: H) => ReactNode
   itemBuilder: (item: T) => ReactNode
 }) {
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(
-    () => new Set(groups.map((_group, i) => i)),
+  const [folded, setFolded] = useState<ReadonlySet<string>>(new Set())
+  const rows = useMemo(
+    () =>
+      groupedRows(
+        groups.map((group, index) => ({ ...group, key: String(index) })),
+        (_, index) => String(index),
+        { folded, keepEmpty: true },
+      ),
+    [groups, folded],
   )
   return (
     <Box sx={{ overflowY: 'auto', height: '100%' }}>
-      {groups.map((group, index) => {
-        const isExpanded = expanded.has(index)
-        return (
-          <Box key={index}>
-            <ButtonBase
-              aria-expanded={isExpanded}
-              sx={{ width: '100%', px: 3, py: 2, justifyContent: 'space-between' }}
-              onClick={() => {
-                setExpanded((current) => toggleExpanded(current, index))
-              }}
-            >
-              <Box sx={{ flex: 1, textAlign: 'start' }}>{headerBuilder(group.header)}</Box>
-              <OrvIcon
-                icon="keyboard_arrow_down_outlined"
-                sx={{
-                  transition: 'transform 300ms',
-                  transform: isExpanded ? 'rotate(180deg)' : 'none',
+      <WindowedList
+        rows={rows}
+        rowKey={(row) => row.key}
+        estimateSize={(row) => (row.kind === 'header' ? headerHeight : rowHeight)}
+        renderRow={(row) => {
+          const { group } = row
+          if (row.kind === 'items') {
+            return (
+              <>
+                {row.start > 0 && <Divider />}
+                {itemBuilder(row.items[0] as T)}
+              </>
+            )
+          }
+          const isExpanded = !folded.has(group.key)
+          return (
+            <>
+              <ButtonBase
+                aria-expanded={isExpanded}
+                sx={{ width: '100%', px: 3, py: 2, justifyContent: 'space-between' }}
+                onClick={() => {
+                  setFolded((current) => toggleFolded(current, group.key))
                 }}
-              />
-            </ButtonBase>
-            {!isExpanded && <Divider sx={{ borderBottomWidth: 2 }} />}
-            <Collapse in={isExpanded} timeout={300}>
-              {group.items.map((item, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <Divider />}
-                  {itemBuilder(item)}
-                </Fragment>
-              ))}
-            </Collapse>
-          </Box>
-        )
-      })}
+              >
+                <Box sx={{ flex: 1, textAlign: 'start' }}>{headerBuilder(group.header)}</Box>
+                <OrvIcon
+                  icon="keyboard_arrow_down_outlined"
+                  sx={{
+                    transition: 'transform 300ms',
+                    transform: isExpanded ? 'rotate(180deg)' : 'none',
+                  }}
+                />
+              </ButtonBase>
+              {!isExpanded && <Divider sx={{ borderBottomWidth: 2 }} />}
+            </>
+          )
+        }}
+      />
       <ListBottomSpacer />
     </Box>
   )

@@ -5,7 +5,8 @@ interface RowGroup {
 type ItemOf<G extends RowGroup> = G['items'][number]
 
 // The rows of a windowed list of groups: each group's header, then its items in rows of
-// `columns` (one for a list, more for a grid). A folded group keeps its header alone.
+// `columns` (one for a list, more for a grid). A folded group keeps its header alone; an empty
+// one is left out unless `keepEmpty`.
 export type WindowRow<G extends RowGroup> =
   | { readonly kind: 'header'; readonly key: string; readonly group: G }
   | {
@@ -13,21 +14,28 @@ export type WindowRow<G extends RowGroup> =
       readonly key: string
       readonly group: G
       readonly items: readonly ItemOf<G>[]
+      /** Where the row's first item stands in its group. */
+      readonly start: number
     }
 
 export function groupedRows<G extends RowGroup>(
   groups: readonly G[],
-  itemKey: (item: ItemOf<G>) => string,
-  { columns = 1, folded }: { columns?: number; folded?: ReadonlySet<string> } = {},
+  itemKey: (item: ItemOf<G>, indexInGroup: number) => string,
+  {
+    columns = 1,
+    folded,
+    keepEmpty = false,
+  }: { columns?: number; folded?: ReadonlySet<string>; keepEmpty?: boolean } = {},
 ): WindowRow<G>[] {
   const rows: WindowRow<G>[] = []
   for (const group of groups) {
-    if (group.items.length === 0) continue
+    if (group.items.length === 0 && !keepEmpty) continue
     rows.push({ kind: 'header', key: `header:${group.key}`, group })
     if (folded?.has(group.key)) continue
     for (let start = 0; start < group.items.length; start += columns) {
       const items = group.items.slice(start, start + columns)
-      rows.push({ kind: 'items', key: `${group.key}:${itemKey(items[0])}`, group, items })
+      const key = `${group.key}:${itemKey(items[0], start)}`
+      rows.push({ kind: 'items', key, group, items, start })
     }
   }
   return rows
