@@ -62,6 +62,7 @@ export function WindowedList<R>({
   ariaLabel,
   className,
   style,
+  fromEnd = false,
 }: {
   rows: readonly R[]
   rowKey: (row: R, index: number) => string
@@ -73,6 +74,8 @@ export function WindowedList<R>({
   ariaLabel?: string
   className?: string
   style?: CSSProperties
+  /** A conversation: it opens at its last row and follows rows added while it is there. */
+  fromEnd?: boolean
 }) {
   const list = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
@@ -110,12 +113,20 @@ export function WindowedList<R>({
     scrollMargin,
     observeElementRect: observeRectOrScreen,
     measureElement: measureOrEstimate,
+    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range)
       const kept = focused.current
       if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes
       return [...indexes, kept].sort((a, b) => a - b)
     },
+  })
+
+  const isAtStart = useRef(fromEnd)
+  useLayoutEffect(() => {
+    if (!isAtStart.current || !scroller || rows.length === 0) return
+    isAtStart.current = false
+    virtualizer.scrollToIndex(rows.length - 1, { align: 'end' })
   })
 
   const handleFocus = (event: FocusEvent) => {

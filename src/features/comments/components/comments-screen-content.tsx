@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import type { ReactNode, RefObject } from 'react'
+import type { RefObject } from 'react'
+import type { Comment } from '../../../database/tables/comments.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
+import { WindowedList } from '../../../ui/lists/windowed-list.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -44,31 +46,42 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
       </Box>
     )
   }
-  const entries: ReactNode[] = []
-  let previousLabel: string | undefined
-  for (const comment of comments.value) {
-    const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
-    if (label !== previousLabel)
-      entries.push(
-        <Box role="listitem" key={`day-${label}`}>
-          <DateLabel label={label} />
-        </Box>,
-      )
-    previousLabel = label
-    entries.push(
-      <Box role="listitem" key={comment.id}>
-        <CommentItem comment={comment} currentUserId={currentUserId} />
-      </Box>,
-    )
-  }
   // Laid out from the bottom: the thread opens at its newest comment.
   return (
-    <Box sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse' }}>
-      <Box role="list" aria-label={t(TextKeys.comment.comments)}>
-        {entries}
-      </Box>
+    <Box sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}>
+      <WindowedList
+        style={{ marginTop: 'auto', flex: 'none' }}
+        ariaLabel={t(TextKeys.comment.comments)}
+        fromEnd
+        rows={threadRows(comments.value)}
+        rowKey={(row) => row.key}
+        estimateSize={(row) => (row.kind === 'day' ? 40 : 80)}
+        renderRow={(row) =>
+          row.kind === 'day' ? (
+            <DateLabel label={row.label} />
+          ) : (
+            <CommentItem comment={row.comment} currentUserId={currentUserId} />
+          )
+        }
+      />
     </Box>
   )
+}
+
+type ThreadRow =
+  { kind: 'day'; key: string; label: string } | { kind: 'comment'; key: string; comment: Comment }
+
+// Each comment, under the label of its day where the day changes.
+function threadRows(comments: readonly Comment[]): ThreadRow[] {
+  const rows: ThreadRow[] = []
+  let previousLabel: string | undefined
+  for (const comment of comments) {
+    const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
+    if (label !== previousLabel) rows.push({ kind: 'day', key: `day-${label}`, label })
+    previousLabel = label
+    rows.push({ kind: 'comment', key: comment.id, comment })
+  }
+  return rows
 }
 
 // The thread of one item above its input line; tabs embed it, the conversation page too.
