@@ -21,6 +21,8 @@ import {
   OrvGridViewTileBackground,
 } from '../../ui/groups/grid-view-tile.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { WindowedGrid } from '../../ui/lists/windowed-grid.tsx'
+import { WindowedList } from '../../ui/lists/windowed-list.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -130,24 +132,29 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
   } else {
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        {companies.value.map((company) => (
-          <Box key={company.id}>
-            <AlphabetListViewSectionItem
-              title={company.name}
-              picture={<CompanyPicture company={company} size={40} />}
-              subtitle={
-                <CompanySubtitle
-                  company={company}
-                  userCount={companyUserCount(counts, company.id)}
-                />
-              }
-              onTap={() => {
-                open(company)
-              }}
-            />
-            <Divider />
-          </Box>
-        ))}
+        <WindowedList
+          rows={companies.value}
+          rowKey={(company) => company.id}
+          estimateSize={() => 73}
+          renderRow={(company) => (
+            <>
+              <AlphabetListViewSectionItem
+                title={company.name}
+                picture={<CompanyPicture company={company} size={40} />}
+                subtitle={
+                  <CompanySubtitle
+                    company={company}
+                    userCount={companyUserCount(counts, company.id)}
+                  />
+                }
+                onTap={() => {
+                  open(company)
+                }}
+              />
+              <Divider />
+            </>
+          )}
+        />
         <ListBottomSpacer />
       </Box>
     )
@@ -242,46 +249,45 @@ function CompaniesGrid({
   const foreground = theme.thumbnail.labelColor.css
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-        {companies.map((company) => {
+      <WindowedGrid
+        items={companies}
+        itemKey={(company) => company.id}
+        columns={3}
+        renderTile={(company) => {
           const count = companyUserCount(counts, company.id)
           return (
-            <Box key={company.id} sx={{ aspectRatio: '1', minWidth: 0 }}>
-              <OrvGridViewTile
-                onTap={() => {
-                  onOpen(company)
-                }}
-                background={
-                  <OrvGridViewTileBackground
-                    text={company.prefix}
-                    color={company.color ? new Color(company.color.argb).css : undefined}
-                    picture={
-                      company.photoID ? <CompanyCover photoID={company.photoID} /> : undefined
-                    }
-                    footerHeight="48px"
-                  />
-                }
-                footer={
-                  <GridTextFooter
-                    title={company.name.toUpperCase()}
-                    maxLines={2}
-                    subtitle={
-                      count === undefined ? undefined : (
-                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                          <OrvIcon icon="user_outlined" size={12} color={foreground} />
-                          <OrvText variant="caption" color={foreground}>
-                            {String(count)}
-                          </OrvText>
-                        </Box>
-                      )
-                    }
-                  />
-                }
-              />
-            </Box>
+            <OrvGridViewTile
+              onTap={() => {
+                onOpen(company)
+              }}
+              background={
+                <OrvGridViewTileBackground
+                  text={company.prefix}
+                  color={company.color ? new Color(company.color.argb).css : undefined}
+                  picture={company.photoID ? <CompanyCover photoID={company.photoID} /> : undefined}
+                  footerHeight="48px"
+                />
+              }
+              footer={
+                <GridTextFooter
+                  title={company.name.toUpperCase()}
+                  maxLines={2}
+                  subtitle={
+                    count === undefined ? undefined : (
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                        <OrvIcon icon="user_outlined" size={12} color={foreground} />
+                        <OrvText variant="caption" color={foreground}>
+                          {String(count)}
+                        </OrvText>
+                      </Box>
+                    )
+                  }
+                />
+              }
+            />
           )
-        })}
-      </Box>
+        }}
+      />
       <ListBottomSpacer />
     </Box>
   )

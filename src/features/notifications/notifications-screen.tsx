@@ -20,6 +20,7 @@ import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circu
 import { EmptyState, OfflineState } from '../../ui/empty-state/empty-state.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
+import { WindowedList } from '../../ui/lists/windowed-list.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { TextKeyWithArgs } from '../../ui/localization/text-key.ts'
@@ -217,9 +218,14 @@ export function NotificationsScreen() {
       services?.now() ?? new Date(),
     )
     body = (
-      <Box role="list">
-        {items.map((item, position) => (
-          <Box key={item.kind === 'card' ? (nodes[item.index]?.id ?? position) : item.kind}>
+      <WindowedList
+        rows={items}
+        rowKey={(item, position) =>
+          item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind
+        }
+        estimateSize={(item) => (item.kind === 'card' ? 96 : 40)}
+        renderRow={(item, position) => (
+          <>
             {hasDividerBefore(items, position) && <Divider sx={{ mx: 2 }} />}
             {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
             {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
@@ -231,9 +237,9 @@ export function NotificationsScreen() {
                 }}
               />
             )}
-          </Box>
-        ))}
-      </Box>
+          </>
+        )}
+      />
     )
   }
   const hasItems = state.status === 'data' && state.data.notifications.edges.length > 0

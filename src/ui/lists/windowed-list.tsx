@@ -47,6 +47,14 @@ function offsetInScroller(list: HTMLElement, scroller: HTMLElement): number | un
   return Math.round(list.getBoundingClientRect().top - box.top + scroller.scrollTop)
 }
 
+// The last sticky row at or above `index`.
+function stickyAbove<R>(rows: readonly R[], index: number, isSticky: (row: R) => boolean) {
+  for (let i = Math.min(index, rows.length - 1); i >= 0; i--) {
+    if (isSticky(rows[i] as R)) return i
+  }
+  return undefined
+}
+
 /**
  * The one list body for rows that grow with the workspace: only the rows in and near the view are
  * in the page, placed at their measured offsets inside the nearest scroller, so a screen costs the
@@ -63,6 +71,7 @@ export function WindowedList<R>({
   className,
   style,
   fromEnd = false,
+  isSticky,
 }: {
   rows: readonly R[]
   rowKey: (row: R, index: number) => string
@@ -76,11 +85,14 @@ export function WindowedList<R>({
   style?: CSSProperties
   /** A conversation: it opens at its last row and follows rows added while it is there. */
   fromEnd?: boolean
+  /** Section headers: the one of the section at the top stays pinned there. */
+  isSticky?: (row: R) => boolean
 }) {
   const list = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
   const [scrollMargin, setScrollMargin] = useState(0)
   const focused = useRef<number | undefined>(undefined)
+  const pinned = useRef<number | undefined>(undefined)
 
   useLayoutEffect(() => {
     setScroller(scrollParentOf(list.current))
@@ -115,10 +127,13 @@ export function WindowedList<R>({
     measureElement: measureOrEstimate,
     ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
     rangeExtractor: (range: Range) => {
+      pinned.current = isSticky ? stickyAbove(rows, range.startIndex, isSticky) : undefined
+      const kept = [focused.current, pinned.current].filter(
+        (index): index is number => index !== undefined && index < range.count,
+      )
       const indexes = defaultRangeExtractor(range)
-      const kept = focused.current
-      if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes
-      return [...indexes, kept].sort((a, b) => a - b)
+      if (kept.every((index) => indexes.includes(index))) return indexes
+      return [...new Set([...indexes, ...kept])].sort((a, b) => a - b)
     },
   })
 
@@ -148,25 +163,33 @@ export function WindowedList<R>({
       onFocus={handleFocus}
       onBlur={handleBlur}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          role="listitem"
-          aria-posinset={item.index + 1}
-          aria-setsize={rows.length}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${String(item.start - scrollMargin)}px)`,
-          }}
-        >
-          {renderRow(rows[item.index] as R, item.index)}
-        </div>
-      ))}
+      {virtualizer.getVirtualItems().map((item) => {
+        // The pinned header is the first child, in the flow, so it sticks to the scroller's top.
+        const isPinned = item.index === pinned.current
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={rows.length}
+            style={
+              isPinned
+                ? { position: 'sticky', top: 0, zIndex: 1, height: item.size }
+                : {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${String(item.start - scrollMargin)}px)`,
+                  }
+            }
+          >
+            {renderRow(rows[item.index] as R, item.index)}
+          </div>
+        )
+      })}
     </div>
   )
 }

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { WindowedList } from '../../../ui/lists/windowed-list.tsx'
+import { groupedRows } from '../../../ui/lists/windowed-rows.ts'
 import { BaseScreen } from '../../../ui/screen/base-screen.tsx'
 import {
   capOffsets,
@@ -45,6 +47,17 @@ export function AlphabetList<T>({
     [items, sectionKeyOf, keepsOther],
   )
   if (!keepsOther && grouping.letters.includes(otherSectionKey)) setKeepsOther(true)
+  const rows = useMemo(
+    () =>
+      groupedRows(
+        grouping.letters.map((letter) => ({
+          key: letter,
+          items: grouping.sections.get(letter) ?? [],
+        })),
+        itemKey,
+      ),
+    [grouping, itemKey],
+  )
   const container = useRef<HTMLDivElement>(null)
   const [selection] = useState(() => new LetterSelection())
   const [viewport, setViewport] = useState(0)
@@ -105,16 +118,16 @@ export function AlphabetList<T>({
   return (
     <Box ref={container} sx={{ position: 'relative', height: '100%' }}>
       <BaseScreen>
-        {grouping.letters.map((letter) => {
-          const section = grouping.sections.get(letter)
-          if (!section) return null
-          return (
-            <Box key={letter} component="section" data-section={letter}>
+        <WindowedList
+          rows={rows}
+          rowKey={(row) => (row.kind === 'header' ? `letter:${row.group.key}` : row.key)}
+          estimateSize={(row) => (row.kind === 'header' ? sectionHeaderHeight : alphabetRowHeight)}
+          isSticky={(row) => row.kind === 'header'}
+          renderRow={(row) =>
+            row.kind === 'header' ? (
               <Box
+                data-section={row.group.key}
                 sx={{
-                  position: 'sticky',
-                  top: 0,
-                  zIndex: 1,
                   bgcolor: 'background.default',
                   height: sectionHeaderHeight,
                   display: 'flex',
@@ -125,17 +138,14 @@ export function AlphabetList<T>({
                   variant="caption"
                   sx={{ px: 1, color: 'text.disabled', fontWeight: 600 }}
                 >
-                  {letter}
+                  {row.group.key}
                 </Typography>
               </Box>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '1px' }}>
-                {section.map((item) => (
-                  <Box key={itemKey(item)}>{itemBuilder(item)}</Box>
-                ))}
-              </Box>
-            </Box>
-          )
-        })}
+            ) : (
+              <Box sx={{ pt: row.start > 0 ? '1px' : 0 }}>{itemBuilder(row.items[0] as T)}</Box>
+            )
+          }
+        />
         <Box sx={{ height: 88 }} />
       </BaseScreen>
       <Box
