@@ -1,5 +1,12 @@
 import { atom, useStore, type PrimitiveAtom } from 'jotai'
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react'
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react'
 import { useAtomState } from '../state/use-atom-state.ts'
 import {
   appSearchAtom,
@@ -40,13 +47,16 @@ export interface SearchProvider {
   readonly setIsSearching: (isSearching: boolean) => void
 }
 
-// The nearest scope's search, or the app-wide one outside every scope.
+// The nearest scope's search, or the app-wide one outside every scope. Its text is a deferred
+// value: the field shows each key at once, the list follows in a render React drops when a newer
+// key comes first, and keeps its results on screen meanwhile.
 export function useSearch(): SearchProvider {
   const source = useContext(SearchSourceContext)
   const [state, setState] = useAtomState(source.atom, source.store)
+  const text = useDeferredValue(state.text)
   return useMemo(
     () => ({
-      text: state.text,
+      text,
       isSearching: state.isSearching,
       setText: (text: string) => {
         setState((current) => withSearchText(current, text))
@@ -55,6 +65,6 @@ export function useSearch(): SearchProvider {
         setState((current) => withIsSearching(current, isSearching))
       },
     }),
-    [state, setState],
+    [text, state.isSearching, setState],
   )
 }

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
-import { useState, type ReactNode } from 'react'
+import { Suspense, use, useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
@@ -177,5 +177,71 @@ describe('SearchableAppBar', () => {
       expect(filterText()).toBe(kept)
       cleanup()
     }
+  })
+})
+
+// Results that wait for their query, each text's answer given by the test.
+function queriedResults() {
+  const answers = new Map<
+    string,
+    { promise: Promise<string[]>; resolve: (rows: string[]) => void }
+  >()
+  const answerOf = (text: string) => {
+    let answer = answers.get(text)
+    if (!answer) {
+      let resolve: (rows: string[]) => void = () => undefined
+      const promise = new Promise<string[]>((done) => {
+        resolve = done
+      })
+      answer = { promise, resolve }
+      answers.set(text, answer)
+    }
+    return answer
+  }
+  function Results() {
+    const rows = use(answerOf(useSearch().text).promise)
+    return <output aria-label="results">{rows.join(',')}</output>
+  }
+  const answer = async (text: string, rows: string[]) => {
+    await act(async () => {
+      answerOf(text).resolve(rows)
+      await answerOf(text).promise
+    })
+  }
+  return { Results, answer }
+}
+
+describe('the searched list', () => {
+  it('shows each key in the field at once, keeps the last results while a query runs, and drops an older query for a newer one', async () => {
+    const { Results, answer } = queriedResults()
+    await answer('', ['road', 'roof', 'wall'])
+    await act(async () => {
+      renderWith(
+        <SearchScope>
+          <SearchedList />
+          <Suspense fallback={<p>loading</p>}>
+            <Results />
+          </Suspense>
+        </SearchScope>,
+      )
+      await Promise.resolve()
+    })
+    const results = async () => (await screen.findByRole('status', { name: 'results' })).textContent
+    expect(await results()).toBe('road,roof,wall')
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    const field = screen.getByPlaceholderText<HTMLInputElement>('Search tasks')
+    fireEvent.change(field, { target: { value: 'r' } })
+    fireEvent.change(field, { target: { value: 'ro' } })
+    expect(field.value).toBe('ro')
+    expect(screen.queryByText('loading')).toBeNull()
+    expect(await results()).toBe('road,roof,wall')
+
+    await answer('ro', ['road', 'roof'])
+    await waitFor(async () => {
+      expect(await results()).toBe('road,roof')
+    })
+    await answer('r', ['road', 'roof', 'wall'])
+    expect(await results()).toBe('road,roof')
   })
 })
