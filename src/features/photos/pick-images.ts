@@ -13,8 +13,9 @@ export interface PickImagesDeps extends PhotoDiskDeps {
 }
 
 // Picked images become photo rows on the device: the capture time and position are read from
-// the original bytes, before compression drops the EXIF block. An image that cannot be read is
-// left out and logged; the others are kept.
+// the original bytes, before compression drops the EXIF block. An image the compressor fails on
+// is kept as picked; one that cannot be read or stored is left out and logged, and so is one the
+// compressor turns into nothing.
 export async function pickImages(deps: PickImagesDeps): Promise<File[]> {
   const picked = (await deps.pickFiles()).slice(0, maxPickedImages)
   const files: File[] = []
@@ -22,7 +23,12 @@ export async function pickImages(deps: PickImagesDeps): Promise<File[]> {
     try {
       const original = new Uint8Array(await image.arrayBuffer())
       const exif = await exifDataFromBytes(original)
-      const file = await savePhotoToDisk(deps, await deps.compress(image))
+      const bytes = await deps.compress(image).catch((error: unknown) => {
+        deps.logError('An image could not be compressed; its picked bytes are kept', error)
+        return original
+      })
+      if (bytes.length === 0) continue
+      const file = await savePhotoToDisk(deps, bytes)
       files.push({ ...file, capturedOn: exif.capturedOn, location: exif.location })
     } catch (error) {
       deps.logError('An image could not be imported', error)
