@@ -1,6 +1,9 @@
 import { logError } from '../../core/log-error.ts'
 import type { File } from '../../database/types/file.ts'
 import type { FileOpener } from '../../platform/file-opener.ts'
+import type { JsonValue } from '../../platform/json-value.ts'
+import type { LocationType } from '../../services/analytics/location-type.ts'
+import { DocumentSelectProperties } from '../../services/analytics/media-properties.ts'
 import { safeFileName } from '../../platform/safe-file-name.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { extensionOfMimeType } from '../../services/local-files/mime-types.ts'
@@ -10,6 +13,24 @@ import { translate } from '../../ui/localization/translate.ts'
 
 // Opened in a viewer; handed over as a download because nothing could show it; not obtained.
 type DocumentFileDownloadResult = 'fileOpened' | 'fileDownloadedToAndroid' | 'fileDownloadError'
+
+/** What the selection of one document logs; the list's own details stay empty elsewhere. */
+export function documentSelectProperties(
+  file: Pick<File, 'id' | 'name' | 'description'>,
+  projectID: string,
+  locationType: LocationType,
+): Record<string, JsonValue> {
+  return new DocumentSelectProperties({
+    documentID: file.id,
+    projectID,
+    locationType,
+    documentName: file.name,
+    documentDescription: file.description,
+    projectName: null,
+    tagsAppliedCount: null,
+    tagsApplied: null,
+  }).toJson()
+}
 
 export interface OpenDocumentDeps {
   files: Pick<LocalFileStore, 'getOrDownloadFile'>
@@ -32,7 +53,9 @@ async function openOrDownloadDocument(
     const { file: blob } = await deps.files.getOrDownloadFile({ fileID: file.id, link: '' }, false)
     const bytes = new Uint8Array(await blob.arrayBuffer())
     const result = await deps.opener.open({ name, bytes, mime: file.mime })
-    return result === 'noApp' ? 'fileDownloadedToAndroid' : 'fileOpened'
+    if (result === 'opened') return 'fileOpened'
+    showOrvFlushbar(translate(TextKeys.downloading), { isForced: true })
+    return 'fileDownloadedToAndroid'
   } catch (error) {
     const extension = name.slice(name.lastIndexOf('.') + 1)
     logError(
@@ -43,7 +66,10 @@ async function openOrDownloadDocument(
   }
 }
 
-/** Opens the document and says how that went: a failure, or a copy handed over as a download. */
+/**
+ * Opens the document and says how that went: a failure, a copy shown in a viewer, or (already
+ * said while opening) a copy handed over as a download.
+ */
 export async function openDocumentAndSay(
   deps: OpenDocumentDeps,
   file: Pick<File, 'id' | 'name' | 'mime'>,
@@ -51,7 +77,7 @@ export async function openDocumentAndSay(
   const result = await openOrDownloadDocument(deps, file)
   if (result === 'fileDownloadError') {
     showOrvFlushbar(translate(TextKeys.file.downloadFailed), { isError: true })
-  } else if (result === 'fileDownloadedToAndroid') {
+  } else if (result === 'fileOpened') {
     showOrvFlushbar(translate(TextKeys.file.downloadedSuccessfully))
   }
 }

@@ -13,7 +13,11 @@ import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../../platform/browser-download.ts'
 import { DocumentsServicesContext } from '../../documents/documents-services.ts'
 import { getDocumentIconFromExtension } from '../../documents/document-rules.ts'
-import { documentCopyName, openDocumentAndSay } from '../../documents/open-document.ts'
+import {
+  documentCopyName,
+  documentSelectProperties,
+  openDocumentAndSay,
+} from '../../documents/open-document.ts'
 import { DrawingRoute } from '../../../routes/drawings-routes.ts'
 import { PhotoViewRoute } from '../../../routes/photos-routes.ts'
 import {
@@ -268,12 +272,10 @@ export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: 
   const documents = documentsResult.status === 'ready' ? documentsResult.value : []
   if (documents.length === 0) return fallback
   const open = async ({ file, projectID, version }: FileAndProject) => {
-    services.logEvent('documentSelect', {
-      documentID: file.id,
-      projectID,
-      locationType: 'projectHomePage',
-      documentName: file.name,
-    })
+    services.logEvent(
+      'documentSelect',
+      documentSelectProperties(file, projectID, 'projectHomePage'),
+    )
     if (documentsServices !== undefined) {
       await openDocumentAndSay(
         { files: documentsServices.files(), opener: documentsServices.opener },
