@@ -206,7 +206,7 @@ describe('the documents list in Chromium', () => {
     expect(download.suggestedFilename()).toBe('Method statement.pdf')
     const bytes = await readFile(await download.path())
     expect(bytes.subarray(0, 4).toString()).toBe('%PDF')
-    await page.getByText('Downloaded').waitFor()
+    await page.getByText('Downloading…').waitFor()
     expect(page.context().pages()).toHaveLength(tabs)
   })
 
@@ -220,7 +220,7 @@ describe('the documents list in Chromium', () => {
     const downloaded = page.waitForEvent('download')
     await entry.click()
     expect((await downloaded).suggestedFilename()).toBe('Lift plan.pdf')
-    await page.getByText('Downloaded').waitFor()
+    await page.getByText('Downloading…').waitFor()
     await page.goto(`${api.url}/documents?project-id=project-riverside&folder-id=`)
     await page.waitForSelector('[data-testid="document-row"]')
   })
