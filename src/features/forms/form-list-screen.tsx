@@ -22,7 +22,7 @@ import { Color } from '../../theme/color.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
-import { showReportError } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
@@ -215,7 +215,13 @@ function FormList({ filters }: { filters: FormFilters }) {
       : () => {
           exportReport({ formIds: [...selection.ids], selection: 'multiple', reportType }).catch(
             (error: unknown) => {
-              if (isMounted.current) showReportError(error, 'forms')
+              if (isMounted.current) {
+                handlePdfExportException(error, {
+                  objectType: 'form',
+                  selectionType: 'multiple',
+                  reportType,
+                })
+              }
             },
           )
         }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeNewForm } from '../../../tests/support/a-form-template.ts'
 import {
   FormsTestRoot,
@@ -11,6 +11,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { MemorySecureStorage } from '../../platform/memory-secure-storage.ts'
 import { FormViewScreen } from './form-view-screen.tsx'
+import type { FormsServices } from './forms-services.ts'
 import { formViewTabs } from './form-view-tabs.ts'
 
 afterEach(cleanup)
@@ -60,10 +61,10 @@ describe('the form view', () => {
     storage = new MemorySecureStorage()
   })
 
-  function show(rights: UserRight[]) {
+  function show(rights: UserRight[], overrides: Partial<FormsServices> = {}) {
     render(
       <FormsTestRoot
-        services={formsTestServices(database.db, rights, { storage })}
+        services={formsTestServices(database.db, rights, { storage, ...overrides })}
         navigator={navigator}
       >
         <FormViewScreen formID={formID} />
@@ -72,6 +73,23 @@ describe('the form view', () => {
   }
 
   const history = () => database.db.formHistoryDao.watchManyByFormID(formID).first()
+
+  it('logs a failed export with what was asked for and says it failed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    show(['editAnyForm', 'exportForm'], {
+      exportReport: () => Promise.reject(new Error('offline')),
+    })
+    fireEvent.click(await screen.findByRole('button', { name: 'Detailed PDF' }))
+    const dialog = await screen.findByRole('dialog')
+    fireEvent.click(within(dialog).getByRole('button'))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+    expect(logged.mock.calls.map(([message]: unknown[]) => message)).toEqual([
+      'PDF download for (object: form, selection: single, type: Detailed)',
+    ])
+    logged.mockRestore()
+  })
 
   it('has the fields and workflow tabs; the location button shows on the workflow tab only', async () => {
     show(['editAnyForm'])

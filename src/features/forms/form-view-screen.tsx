@@ -19,7 +19,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
-import { showReportError } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { FormActionButton } from './form-action-button.tsx'
 import { FormFieldsTab } from './form-fields-tab.tsx'
@@ -161,7 +161,13 @@ export function FormViewScreen({ formID }: { formID: string }) {
         reportName: formName,
       })
     } catch (error) {
-      if (isMounted.current) showReportError(error, 'detailed single form export')
+      if (isMounted.current) {
+        handlePdfExportException(error, {
+          objectType: 'form',
+          selectionType: 'single',
+          reportType: 'detailed',
+        })
+      }
     } finally {
       if (isMounted.current) setIsExporting(false)
     }

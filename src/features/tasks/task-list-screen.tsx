@@ -35,7 +35,7 @@ import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-li
 import { selectTaskProject } from './components/task-project-sheet.tsx'
 import { TaskScreenFrame, TaskScreenScope } from './components/task-screen-frame.tsx'
 import { selectionModeAtom, selectTaskAtom, taskSelectionAtom } from './task-atoms.ts'
-import { showReportError } from './components/task-report-error.tsx'
+import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
 import {
   assigneeNames,
   filtersForGrouping,
@@ -144,7 +144,13 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     try {
       await exportReport({ taskIds: [...selection.ids], selection: 'multiple', reportType })
     } catch (error) {
-      if (isMounted.current) showReportError(error)
+      if (isMounted.current) {
+        handlePdfExportException(error, {
+          objectType: 'task',
+          selectionType: 'multiple',
+          reportType,
+        })
+      }
     }
   }
 

@@ -16,7 +16,7 @@ import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { TaskActionFab } from './components/task-action-fab.tsx'
-import { showReportError } from './components/task-report-error.tsx'
+import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
 import { TaskDetailsTab } from './components/task-details-tab.tsx'
 import { TaskHistoryTab } from './components/task-history-tab.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
@@ -100,7 +100,13 @@ function TaskView({ task }: { task: Task }) {
         reportName: safeReportBaseName(task.name),
       })
     } catch (error) {
-      if (isMounted.current) showReportError(error)
+      if (isMounted.current) {
+        handlePdfExportException(error, {
+          objectType: 'task',
+          selectionType: 'single',
+          reportType: 'detailed',
+        })
+      }
     } finally {
       if (isMounted.current) setIsExporting(false)
     }

@@ -27,9 +27,9 @@ function showReportErrorDialog(error: unknown): void {
   })
 }
 
-/** Tells the user a PDF report failed: too large, or failed otherwise. */
+/** Tells the user a PDF report failed (too large, or failed otherwise); `what` names the export. */
 export function showReportError(error: unknown, what: string): void {
-  logError(`PDF download for ${what} failed`, { error })
+  logError(`PDF download for ${what}`, { error })
   showReportErrorDialog(error)
 }
 
