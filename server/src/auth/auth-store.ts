@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { PushSubscriptionStore } from '../notifications/push-subscriptions.ts'
+import { PushSubscriptionStore } from './push-subscriptions.ts'
 import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 import { createAuthTables } from './auth-tables.ts'
 import { DevMailbox, type SentMail } from './dev-mailbox.ts'

@@ -5,7 +5,7 @@ import { mentionNotifications, type PostedComment } from './comment-mentions.ts'
 import { NotificationStore, type StoredNotification } from './notification-store.ts'
 import { pushMessageOf, type PushMessage } from './push-message.ts'
 import type { PushEndpointGuard } from './push-endpoint.ts'
-import type { PushSubscriptionRecord, PushSubscriptionStore } from './push-subscriptions.ts'
+import type { PushSubscriptionRecord, PushSubscriptionStore } from '../auth/push-subscriptions.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
 
 interface VapidKeys {

@@ -1,7 +1,7 @@
 import { requireUser, type TokenCheck } from '../auth/require-user.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import type { NotificationCenter } from '../notifications/notification-center.ts'
-import { readPushSubscription } from '../notifications/push-subscriptions.ts'
+import { readPushSubscription } from '../auth/push-subscriptions.ts'
 
 // GET /push-public-key answers the VAPID key browsers subscribe with; POST /push-subscription
 // keeps the caller's subscription for the device it signed in on, so the server can reach this
