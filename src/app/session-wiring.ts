@@ -4,6 +4,7 @@ import { webLockExclusive } from '../auth/token-lock.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import { clearLocalData, type WipeOptions } from '../database/delete-local-data.ts'
 import { databaseService, isDatabaseHeldElsewhere } from '../database/database-service.ts'
+import { unsubscribeThisBrowser } from '../platform/browser-push-unsubscribe.ts'
 import { systemClock } from '../platform/clock.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
@@ -67,6 +68,7 @@ export function createSessionWiring(
       disconnectSocket: () => {
         services.socket().disconnect()
       },
+      unsubscribePush: unsubscribeThisBrowser,
       isDatabaseHeldElsewhere,
     })
   return {

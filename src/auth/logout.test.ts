@@ -12,7 +12,12 @@ type Answer = number | 'offline'
 
 async function setUp(
   answer: Answer,
-  options: { url?: string; token?: string | null; heldElsewhere?: boolean } = {},
+  options: {
+    url?: string
+    token?: string | null
+    heldElsewhere?: boolean
+    pushFails?: boolean
+  } = {},
 ) {
   const logged: string[] = []
   setDeveloperLog((message, error) => logged.push(`${message}: ${String(error)}`))
@@ -67,6 +72,12 @@ async function setUp(
         },
       }),
     disconnectSocket: () => events.push('disconnect socket'),
+    unsubscribePush: () => {
+      events.push('unsubscribe push')
+      return options.pushFails === true
+        ? Promise.reject(new Error('no push service'))
+        : Promise.resolve()
+    },
     isDatabaseHeldElsewhere: isHeldElsewhere,
   }
   return { logout: createLogout(deps), storage, directories, events, requests, logged }
@@ -79,6 +90,7 @@ async function expectWiped(state: Awaited<ReturnType<typeof setUp>>) {
   expect(state.events).toEqual([
     'clear analytics',
     'clear cache',
+    'unsubscribe push',
     'reset sync',
     'destroy databases',
     'unsubscribe rights',
@@ -112,6 +124,15 @@ describe('logout', () => {
     await state.logout()
     await expectWiped(state)
     expect(state.requests).toHaveLength(0)
+  })
+
+  it('wipes the device when the push subscription cannot be ended, and says why', async () => {
+    const state = await setUp(204, { pushFails: true })
+    await state.logout()
+    await expectWiped(state)
+    expect(state.logged).toEqual([
+      'Error while ending the push subscription: Error: no push service',
+    ])
   })
 
   it('does nothing while another tab holds the workspace, and says so', async () => {

@@ -15,6 +15,9 @@ export interface LogoutDeps {
   // Wipes databases, secure storage and files, resets sync and rights (clearLocalData).
   clearLocalData(options: WipeOptions): Promise<void>
   disconnectSocket(): void
+  // Ends this browser's push subscription, so no push reaches it once signed out, also when the
+  // server could not be told.
+  unsubscribePush(): Promise<void>
   // Whether another tab holds the workspace database: the session is that tab's too.
   isDatabaseHeldElsewhere(): Promise<boolean>
 }
@@ -61,6 +64,9 @@ export function createLogout(deps: LogoutDeps): (options?: WipeOptions) => Promi
       }
       const url = deps.apiUrl()
       if (url !== undefined) await sendLogoutRequest(deps, url)
+      await deps.unsubscribePush().catch((error: unknown) => {
+        logError('Error while ending the push subscription', { error })
+      })
       await deps.clearLocalData(options)
       deps.disconnectSocket()
     } finally {
