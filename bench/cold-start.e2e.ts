@@ -544,4 +544,10 @@ function logPhases(name: string, phases: StartPhases[]): void {
       .map((thread) => `${thread.name} ${ms(thread.cpu)}`)
       .join(', ')}`,
   )
+  const work = [...new Set(phases.flatMap((phase) => [...phase.poolWork.keys()]))]
+  console.log(
+    `[bench]   of the page's thread pool: ${work
+      .map((kind) => `${kind} ${ms(medianOf((phase) => phase.poolWork.get(kind)))}`)
+      .join(', ')}`,
+  )
 }

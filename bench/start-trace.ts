@@ -91,6 +91,8 @@ export interface StartPhases {
   // "process thread" (the page's process is "page"; a thread pool's threads are summed).
   cpu: Map<string, number>
   cpuTotal: number
+  // Of the page's thread pool's CPU: streaming and compiling scripts, and optimising wasm.
+  poolWork: Map<string, number>
   // How long the main thread ran tasks since the step before, by step.
   mainBusyBefore: Map<string, number>
 }
@@ -183,7 +185,21 @@ export function startPhases(events: TraceEvent[], path: string, paintedMs: numbe
     return `${where} ${thread.startsWith('ThreadPool') ? 'thread pool' : thread || event.tid}`
   })
   const cpuTotal = [...cpu.values()].reduce((sum, ms) => sum + ms, 0)
-  return { steps: new Map(sorted), busy, cpu, cpuTotal, mainBusyBefore }
+  const poolWork = new Map<string, number>()
+  const until = navigation.ts + paintedMs * 1000
+  for (const event of page) {
+    const kind = poolWorkKinds[event.name]
+    if (kind === undefined || event.ph !== 'X' || event.ts > until) continue
+    if (!threadOf(event).startsWith('ThreadPool')) continue
+    poolWork.set(kind, (poolWork.get(kind) ?? 0) + (event.tdur ?? event.dur ?? 0) / 1000)
+  }
+  return { steps: new Map(sorted), busy, cpu, cpuTotal, poolWork, mainBusyBefore }
+}
+
+// The thread pool's tasks that a start's CPU goes to, none inside another.
+const poolWorkKinds: Record<string, string> = {
+  'v8.parseOnBackground': 'script streaming and compile',
+  'wasm.TopTierCompilation': 'wasm optimising (tier-up)',
 }
 
 // The CPU of each thread's top-level tasks begun in [from, until] (trace µs), in ms by `nameOf`;
