@@ -11,6 +11,8 @@ import {
   callerWorkspace,
   colorValue,
   forbidden,
+  notFound,
+  readableRow,
   rowOf,
   rowsOf,
   type Row,
@@ -71,10 +73,6 @@ const dateFields = [
 
 // Codes are capped at six characters, as the edit screen caps them.
 const maxCodeLength = 6
-
-function notFound(): GraphQLError {
-  return new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
-}
 
 function badInput(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { status: 400 } })
@@ -248,17 +246,19 @@ function createSampleProject(context: GraphqlContext): Row {
   return projectObject(store, requireProject(store, sampleProjectID))
 }
 
-// Projects of the caller's workspace: any member may read one; creating needs the right to create
-// projects, changing one the right to edit project information, deleting the right to delete.
+// Projects of the caller's workspace: read within the caller's download scope; creating needs the
+// right to create projects, changing one the right to edit project information, deleting the
+// right to delete.
 export const projectResolvers: ResolverMap<GraphqlContext> = {
   Query: {
     project: (_source, args: { id?: unknown }, context) => {
-      const { store } = callerWorkspace(context)
-      return projectObject(store, requireProject(store, args.id))
+      const { store, callerID } = callerWorkspace(context)
+      return projectObject(store, readableRow(store, callerID, 'projects', args.id))
     },
     templateIDsWithFormsInProject: (_source, args: { projectID?: unknown }, context) => {
-      const { store } = callerWorkspace(context)
-      return templateIDsWithForms(store, String(requireProject(store, args.projectID).id))
+      const { store, callerID } = callerWorkspace(context)
+      const project = readableRow(store, callerID, 'projects', args.projectID)
+      return templateIDsWithForms(store, String(project.id))
     },
   },
   Mutation: {

@@ -63,10 +63,16 @@ describe('the TaskHistory query against the server', () => {
     ])
   })
 
-  it('lets any active member read it, and answers a task that is not there with 404', async () => {
+  it("answers a task outside the caller's projects as one that is not there, 404", async () => {
+    const codeOf = async (taskID: string, userID?: string) =>
+      new OperationResponseError((await history(taskID, userID)).graphqlErrors, undefined).code
+    expect([await codeOf('task-none'), await codeOf('task-1', 'u2')]).toEqual([404, 404])
+    await harness.sync.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'users_projects',
+      rows: [{ userID: 'u2', projectID: 'p1' }],
+    })
     expect((await history('task-1', 'u2')).data?.task.histories).toHaveLength(2)
-    const missing = await history('task-none')
-    expect(new OperationResponseError(missing.graphqlErrors, undefined).code).toBe(404)
   })
 
   it('refuses a history entry of no known field alone, and records nothing of that change', async () => {

@@ -1,9 +1,8 @@
-import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { taskHistoryOf } from '../sync/apply-task-changes.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
-import { callerWorkspace, rowOf, userObject, type Row } from './workspace-people.ts'
+import { callerWorkspace, readableRow, rowOf, userObject, type Row } from './workspace-people.ts'
 
 // The stored priority is the number the devices write.
 const priorities = ['Low', 'Medium', 'High']
@@ -43,14 +42,12 @@ function taskObject(store: WorkspaceStore, row: Row): Row {
   }
 }
 
-// Any member of the caller's workspace may read a task of it.
+// A task of the caller's workspace, read by those whose download scope takes it in.
 export const taskResolvers: ResolverMap<GraphqlContext> = {
   Query: {
     task: (_source, args: { id?: unknown }, context) => {
-      const { store } = callerWorkspace(context)
-      const row = typeof args.id === 'string' ? rowOf(store, 'tasks', args.id) : undefined
-      if (row === undefined) throw new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
-      return taskObject(store, row)
+      const { store, callerID } = callerWorkspace(context)
+      return taskObject(store, readableRow(store, callerID, 'tasks', args.id))
     },
   },
 }

@@ -47,6 +47,24 @@ export function forbidden(): GraphQLError {
   return new GraphQLError('FORBIDDEN', { extensions: { status: 403 } })
 }
 
+export function notFound(): GraphQLError {
+  return new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
+}
+
+// A row of the workspace by id, when the caller's download scope takes it in; one outside the
+// scope is not found, as a missing one is.
+export function readableRow(
+  store: WorkspaceStore,
+  callerID: string,
+  table: string,
+  id: unknown,
+): Row {
+  const isRead = typeof id === 'string' && MemberRights.of(store, callerID).reads(table, id)
+  const row = isRead ? rowOf(store, table, id) : undefined
+  if (row === undefined) throw notFound()
+  return row
+}
+
 // The caller's workspace, for a caller whose user row there is active.
 export function callerWorkspace(context: GraphqlContext): {
   store: WorkspaceStore

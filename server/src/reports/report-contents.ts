@@ -1,6 +1,6 @@
 import { HttpError } from '../http/route.ts'
-import { hasRight, rowOf, rowsOf, type Row } from '../graphql/workspace-people.ts'
-import { allowedScope, ProjectScope } from '../sync/download-scope.ts'
+import { rowOf, rowsOf, type Row } from '../graphql/workspace-people.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { ReportRequest } from './report-request.ts'
 import type { ReportContents, ReportSection } from './report-pdf-document.ts'
@@ -111,15 +111,11 @@ export function reportContents(
 ): ReportContents {
   const { store, userID } = sources
   const { table, right } = reportKinds[kind]
-  if (!hasRight(store, userID, right)) throw new HttpError(403, 'The user may not export these')
-  const scope = allowedScope(store, userID) === 'all' ? undefined : ProjectScope.of(store, userID)
+  const rights = MemberRights.of(store, userID)
+  if (!rights.has(right)) throw new HttpError(403, 'The user may not export these')
   const sections = request.ids.map((id) => {
-    const data = store.get(table, id)
-    const row = data === undefined ? undefined : rowOf(store, table, id)
-    const isShown =
-      row !== undefined &&
-      (kind !== 'photo' || !text(row.mime).startsWith('orvane/')) &&
-      (scope === undefined || scope.keeps({ table, key: id, data: data ?? {}, version: 0 }))
+    const row = rights.reads(table, id) ? rowOf(store, table, id) : undefined
+    const isShown = row !== undefined && (kind !== 'photo' || !text(row.mime).startsWith('orvane/'))
     if (!isShown) throw new HttpError(404, `No such ${kind}`)
     return sectionOf[kind](sources, row, request)
   })

@@ -41,6 +41,13 @@ function requireMemberOfBoth(rights: MemberRights, before: unknown, after: unkno
   requireMember(rights, after)
 }
 
+// A row a change places or links another into: one the server does not hold places it in no
+// project; one it holds must lie in the sender's download scope.
+function requireReachable(check: ChangeCheck, table: string, id: unknown): void {
+  if (typeof id !== 'string' || check.store.get(table, id) === undefined) return
+  if (!check.rights.reads(table, id)) refuse(`The ${table} row lies outside the sender's projects`)
+}
+
 // The kind of a file: that of its project links, or of the folder it sits in.
 function fileKindOf(store: WorkspaceStore, fileID: string): 'photo' | 'document' | null {
   const seen = new Set<string>()
@@ -98,12 +105,14 @@ function requireFileChange(check: ChangeCheck, fileID: unknown, what: FileChange
   }
 }
 
-// A new file row is the sender's own; what it may hold is decided by the links that place it.
+// A new file row is the sender's own; what it may hold is decided by the links that place it,
+// and the folder it is put in, then or by a move, is one of the sender's.
 const files: ChangeRule = (check) => {
   const file = stored(check)
-  if (file === undefined) return
   const { record, deleted } = check.change
-  const moves = record.parentID !== undefined && record.parentID !== file.parentID
+  const moves = record.parentID !== undefined && record.parentID !== file?.parentID
+  if (moves && !deleted) requireReachable(check, 'files', record.parentID)
+  if (file === undefined) return
   requireFileChange(check, check.change.id, deleted ? 'delete' : moves ? 'move' : 'edit')
 }
 
@@ -132,10 +141,16 @@ const filesToProjects: ChangeRule = (check) => {
   requireRight(rights, right)
 }
 
+// A photo linked to a task or a form is one the sender may see already.
+function requireLinkedPhoto(check: ChangeCheck, fileID: unknown): void {
+  if (!check.change.deleted) requireReachable(check, 'files', fileID)
+}
+
 const filesToForms: ChangeRule = (check) => {
   const formID = check.change.record.formID
   if (typeof formID !== 'string') refuse('A form photo link needs a "formID"')
   requireFormRight(check.store, check.rights, formID)
+  requireLinkedPhoto(check, check.change.record.fileID)
 }
 
 const filesToTags: ChangeRule = (check) => {
@@ -149,6 +164,7 @@ function drawingProject(store: WorkspaceStore, drawingID: unknown): unknown {
 const drawings: ChangeRule = (check) => {
   requireRight(check.rights, 'manageDrawing')
   requireMemberOfBoth(check.rights, stored(check)?.projectID, check.change.record.projectID)
+  if (!check.change.deleted) requireReachable(check, 'drawingFolders', check.change.record.folderID)
 }
 
 const drawingVersions: ChangeRule = (check) => {
@@ -182,23 +198,44 @@ const tasks: ChangeRule = ({ store, change, rights }) => {
   checkTaskRights(store, change, rights)
 }
 
-// The project a commented object belongs to, and whether the object is known at all.
-export function commentedProject(store: WorkspaceStore, linkedID: string): unknown {
-  for (const table of ['tasks', 'drawings', 'forms']) {
-    const row = store.get(table, linkedID)
-    if (row !== undefined) return row.projectID
+const taskPhotos =
+  (column: 'fileID' | 'projectPhotoID'): ChangeRule =>
+  (check) => {
+    tasks(check)
+    requireLinkedPhoto(check, check.change.record[column])
   }
-  for (const project of projectsOfFile(store, linkedID)) if (project !== undefined) return project
-  return undefined
+
+// The table of a commented item: a task, drawing, form, photo or document.
+function commentedTable(store: WorkspaceStore, linkedID: unknown): string | undefined {
+  if (typeof linkedID !== 'string') return undefined
+  return ['tasks', 'drawings', 'forms', 'files'].find(
+    (table) => store.get(table, linkedID) !== undefined,
+  )
 }
 
-// Any member comments on what the member may see, under the member's own name; only the author
-// or an administrator edits or deletes a comment.
+// The project a commented object belongs to, and whether the object is known at all.
+export function commentedProject(store: WorkspaceStore, linkedID: string): unknown {
+  const table = commentedTable(store, linkedID)
+  if (table === undefined) return undefined
+  if (table !== 'files') return store.get(table, linkedID)?.projectID
+  return projectsOfFile(store, linkedID).find((project) => project !== undefined)
+}
+
+// Any member comments on what the member may see, under the member's own name: the item a new
+// comment names, or the one a change moves it to, exists and lies in the sender's download
+// scope. Only the author or an administrator edits or deletes a comment.
 const comments: ChangeRule = (check) => {
   const { store, rights, change } = check
   const comment = stored(check)
-  const linkedID = text(comment?.linkedID) ?? text(change.record.linkedID)
-  if (linkedID !== undefined) requireMember(rights, commentedProject(store, linkedID))
+  const storedLinkedID = text(comment?.linkedID)
+  if (storedLinkedID !== undefined) requireMember(rights, commentedProject(store, storedLinkedID))
+  const linkedID = change.record.linkedID
+  const places = comment === undefined || (linkedID !== undefined && linkedID !== storedLinkedID)
+  if (places && !change.deleted) {
+    const table = commentedTable(store, linkedID)
+    if (table === undefined) refuse('A comment needs an item to be on')
+    requireReachable(check, table, linkedID)
+  }
   if (comment === undefined) return
   if (comment.postedBy !== rights.userID && !rights.has('adminConsole')) {
     refuse('Only its author changes a comment')
@@ -288,8 +325,8 @@ export const changeRules: Readonly<Record<string, ChangeRule>> = {
   tasks,
   taskChecklistItems: tasks,
   tasks_tags: tasks,
-  tasks_projectPhotos: tasks,
-  files_to_tasks: tasks,
+  tasks_projectPhotos: taskPhotos('projectPhotoID'),
+  files_to_tasks: taskPhotos('fileID'),
   comments,
   files,
   files_to_projects: filesToProjects,

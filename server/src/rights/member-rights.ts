@@ -2,10 +2,10 @@ import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, projectRow, rowKey } from '../store/sync-tables.ts'
+import { isInScope, scopeRank } from '../sync/download-scope.ts'
 
 export type FormRight = 'any' | 'specific' | 'none'
 
-const scopeRank: Record<DownloadRight, number> = { company: 1, project: 2, all: 3 }
 const formRank: Record<FormRight, number> = { none: 0, specific: 1, any: 2 }
 
 function isDownloadRight(value: unknown): value is DownloadRight {
@@ -82,6 +82,12 @@ export class MemberRights {
       this.projects.set(projectID, member)
     }
     return member
+  }
+
+  // Whether the row stored under the key is one the user's download scope takes in; false for a
+  // row the store does not hold.
+  reads(table: string, key: string): boolean {
+    return isInScope(this.store, this, table, key)
   }
 
   // After a membership change of the batch.

@@ -55,3 +55,16 @@ function isMemberOfFileProjects(
     .rowsWhere('files_to_projects', 'fileID', fileID)
     .every((link) => isMemberOf(rights, link.projectID))
 }
+
+// Whether the user may download the bytes kept under the id: those of a file or a drawing
+// version the user's download scope takes in, and a project's cover as its project is. Bytes
+// that no such row names (profile pictures, logos, signatures) belong to no project.
+export function mayReadFile(store: WorkspaceStore, rights: MemberRights, fileID: string): boolean {
+  for (const table of ['files', 'drawingVersions']) {
+    if (store.get(table, fileID) !== undefined) return rights.reads(table, fileID)
+  }
+  const covers = store.rowsWhere('projects', 'photoID', fileID)
+  return (
+    covers.length === 0 || covers.some((project) => rights.reads('projects', String(project.id)))
+  )
+}

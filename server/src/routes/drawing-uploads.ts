@@ -119,7 +119,8 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
       const folderID = field(form, 'folderID', { isOptional: true })
       const toPublish = flag(form, 'toPublish')
       const store = deps.sync.workspace(user.databaseID)
-      if (store.get('projects', projectID) === undefined)
+      // A project outside the sender's projects is answered as one that does not exist.
+      if (!rightsOf(deps, user).reads('projects', projectID))
         throw new HttpError(404, 'No such project')
       if (folderID !== '') {
         const folder = store.get('drawingFolders', folderID)

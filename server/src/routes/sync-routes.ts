@@ -46,7 +46,7 @@ export function syncRoutes(
   return [
     syncRoute({ sync, tokens }),
     uploadFilesRoute({ files, tokens, sync }),
-    getFileRoute({ files, tokens }),
+    getFileRoute({ files, tokens, sync }),
     uploadDrawingRoute({ sync, files, tokens, content }),
     uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),

@@ -7,7 +7,7 @@ import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-import { mayUpload } from '../rights/upload-rights.ts'
+import { mayReadFile, mayUpload } from '../rights/upload-rights.ts'
 import { maxUploadFileBytes } from '../../../src/sync/upload-limits.ts'
 
 const maxFieldLength = 256
@@ -108,17 +108,25 @@ export function demoFile(fileID: string): StoredFile | undefined {
 // GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
 // original: the device would keep that as the markup's version. Thumbnails are the file itself.
-export function getFileRoute(deps: { files: FileStore; tokens: TokenCheck }): Route {
+// A file outside the sender's download scope is answered as one that does not exist.
+export function getFileRoute(deps: {
+  files: FileStore
+  tokens: TokenCheck
+  sync: SyncServer
+}): Route {
   return route('GET', '/get-file', (req) => {
     const user = requireSyncUser(req, deps.tokens)
     const id = req.query.get('id')
     if (id === null || id === '') throw new HttpError(400, '"id" is needed')
     const link = req.query.get('link') ?? ''
     const link2 = req.query.get('link2') ?? ''
+    const noSuchFile = json(404, { message: 'No such file' })
+    const store = deps.sync.workspace(user.databaseID)
+    if (!mayReadFile(store, MemberRights.of(store, user.id), id)) return noSuchFile
     const stored =
       deps.files.get(user.databaseID, id, link, link2) ??
       (link === '' && link2 === '' ? demoFile(id) : undefined)
-    if (stored === undefined) return json(404, { message: 'No such file' })
+    if (stored === undefined) return noSuchFile
     return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
   })
 }

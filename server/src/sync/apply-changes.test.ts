@@ -224,6 +224,7 @@ describe('applying outbox changes', () => {
   })
 
   it('stores a comment without its type and refuses one of no known type', () => {
+    sync.putRows('ws1', 'files', [{ id: 'ph1', name: 'Photo', mime: 'image/jpeg' }])
     const comment = (type: unknown) => ({
       table: 'comments',
       id: 'm1',

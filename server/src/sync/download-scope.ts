@@ -4,75 +4,160 @@ import type { StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
 // counts as "project"). Rows that belong to no project (people, tags, templates) go to everyone.
-const rank: Record<DownloadRight, number> = { company: 1, project: 2, all: 3 }
-
-function isDownloadRight(value: unknown): value is DownloadRight {
-  return value === 'all' || value === 'project' || value === 'company'
-}
-
-// The widest scope of the user's groups as the server holds them; "project" without any.
-export function allowedScope(store: WorkspaceStore, userId: string): DownloadRight {
-  const groupIds = new Set(
-    store
-      .rowsOf('users_to_user_groups')
-      .filter((row) => row.data.userID === userId)
-      .map((row) => String(row.data.groupID)),
-  )
-  let scope: DownloadRight | undefined
-  for (const group of store.rowsOf('user_groups')) {
-    const download = group.data.download
-    if (!groupIds.has(group.key) || !isDownloadRight(download)) continue
-    if (scope === undefined || rank[download] > rank[scope]) scope = download
-  }
-  return scope ?? 'project'
-}
+// The same scope decides every read by id and every change that places a row into a project.
+export const scopeRank: Record<DownloadRight, number> = { company: 1, project: 2, all: 3 }
 
 // The device may ask for less than its groups allow, never for more.
 export function effectiveScope(
   requested: DownloadRight | null,
   allowed: DownloadRight,
 ): 'all' | 'project' {
-  const scope = requested === null || rank[requested] > rank[allowed] ? allowed : requested
+  const scope =
+    requested === null || scopeRank[requested] > scopeRank[allowed] ? allowed : requested
   return scope === 'all' ? 'all' : 'project'
 }
 
+// Where a row's parents lie: the project of a task, form or drawing, the drawing of a version,
+// and the projects a file is linked to (undefined for a file of no link).
+interface Parents {
+  taskProject(id: string): string | undefined
+  formProject(id: string): string | undefined
+  drawingProject(id: string): string | undefined
+  versionDrawing(id: string): string | undefined
+  fileProjects(id: string): readonly string[] | undefined
+}
+
+// The parents of every row, read once: for a download, which judges every row of the workspace.
+function indexedParents(store: WorkspaceStore): Parents {
+  const projectOf = (table: string) =>
+    new Map(store.rowsOf(table).map((row) => [row.key, String(row.data.projectID)]))
+  const tasks = projectOf('tasks')
+  const forms = projectOf('forms')
+  const drawings = projectOf('drawings')
+  const versions = new Map(
+    store.rowsOf('drawingVersions').map((row) => [row.key, String(row.data.drawingID)]),
+  )
+  const files = new Map<string, string[]>()
+  const linkFile = (fileID: unknown, project: string | undefined) => {
+    if (typeof fileID !== 'string' || project === undefined) return
+    const projects = files.get(fileID) ?? []
+    if (!projects.includes(project)) projects.push(project)
+    files.set(fileID, projects)
+  }
+  for (const row of store.rowsOf('files_to_projects')) {
+    linkFile(row.data.fileID, String(row.data.projectID))
+  }
+  for (const row of store.rowsOf('files_to_tasks')) {
+    linkFile(row.data.fileID, tasks.get(String(row.data.taskID)))
+  }
+  for (const row of store.rowsOf('files_to_forms')) {
+    linkFile(row.data.fileID, forms.get(String(row.data.formID)))
+  }
+  return {
+    taskProject: (id) => tasks.get(id),
+    formProject: (id) => forms.get(id),
+    drawingProject: (id) => drawings.get(id),
+    versionDrawing: (id) => versions.get(id),
+    fileProjects: (id) => files.get(id),
+  }
+}
+
+// The parents of one row, read as asked: for a read by id or a change, which judge a few rows.
+function storedParents(store: WorkspaceStore): Parents {
+  const column = (table: string, name: string) => (id: string) => {
+    const row = store.get(table, id)
+    return row === undefined ? undefined : String(row[name])
+  }
+  const taskProject = column('tasks', 'projectID')
+  const formProject = column('forms', 'projectID')
+  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
+  return {
+    taskProject,
+    formProject,
+    drawingProject: column('drawings', 'projectID'),
+    versionDrawing: column('drawingVersions', 'drawingID'),
+    fileProjects: (id) => {
+      const projects = new Set([
+        ...links('files_to_projects', id).map((link) => String(link.projectID)),
+        ...links('files_to_tasks', id).map((link) => taskProject(String(link.taskID))),
+        ...links('files_to_forms', id).map((link) => formProject(String(link.formID))),
+      ])
+      projects.delete(undefined)
+      return projects.size === 0 ? undefined : ([...projects] as string[])
+    },
+  }
+}
+
+// The projects a row belongs to; 'none' for a row of no project. A row whose parent is gone
+// belongs to no project of the user.
+function projectsOfRow(parents: Parents, { table, key, data }: StoredRow): string[] | 'none' {
+  const one = (project: string | undefined) => (project === undefined ? [] : [project])
+  if (table === 'projects') return [key]
+  if (typeof data.projectID === 'string') return [data.projectID]
+  if (typeof data.taskID === 'string') return one(parents.taskProject(data.taskID))
+  if (typeof data.formID === 'string') return one(parents.formProject(data.formID))
+  if (typeof data.drawingID === 'string') return one(parents.drawingProject(data.drawingID))
+  if (typeof data.drawingVersionID === 'string') {
+    const drawing = parents.versionDrawing(data.drawingVersionID)
+    return one(drawing === undefined ? undefined : parents.drawingProject(drawing))
+  }
+  if (table === 'files' || table === 'files_to_tags') {
+    const projects = parents.fileProjects(table === 'files' ? key : String(data.fileID))
+    return projects === undefined ? 'none' : [...projects]
+  }
+  if (table === 'comments' && typeof data.linkedID === 'string') {
+    const linked = data.linkedID
+    const project =
+      parents.taskProject(linked) ?? parents.formProject(linked) ?? parents.drawingProject(linked)
+    if (project !== undefined) return [project]
+    const fileProjects = parents.fileProjects(linked)
+    return fileProjects === undefined ? 'none' : [...fileProjects]
+  }
+  return 'none'
+}
+
+/** The projects of the row the store holds under the key; undefined for no such row. */
+function storedRowProjects(
+  store: WorkspaceStore,
+  table: string,
+  key: string,
+): string[] | 'none' | undefined {
+  const data = store.get(table, key)
+  if (data === undefined) return undefined
+  return projectsOfRow(storedParents(store), { table, key, data, version: 0 })
+}
+
+// Who reads: the widest download scope of the user's groups, and the user's projects.
+export interface Reader {
+  readonly scope: DownloadRight
+  isMember(projectID: string): boolean
+}
+
+/**
+ * Whether the reader's download scope takes in the row the store holds under the key: every row
+ * for "all", else the rows of no project and those of the reader's projects. False for a row the
+ * store does not hold, so that a row outside the scope is answered as a missing one.
+ */
+export function isInScope(
+  store: WorkspaceStore,
+  reader: Reader,
+  table: string,
+  key: string,
+): boolean {
+  const projects = storedRowProjects(store, table, key)
+  if (projects === undefined) return false
+  return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
+}
+
 // Decides which rows of the workspace the user's projects take in.
-export class ProjectScope {
-  private readonly taskProject = new Map<string, string>()
-  private readonly formProject = new Map<string, string>()
-  private readonly drawingProject = new Map<string, string>()
-  private readonly versionDrawing = new Map<string, string>()
-  private readonly fileProjects = new Map<string, Set<string>>()
+class ProjectScope {
+  private readonly parents: Parents
 
   constructor(
     store: WorkspaceStore,
     readonly projectIds: ReadonlySet<string>,
   ) {
-    for (const [table, map] of [
-      ['tasks', this.taskProject],
-      ['forms', this.formProject],
-      ['drawings', this.drawingProject],
-    ] as const) {
-      for (const row of store.rowsOf(table)) map.set(row.key, String(row.data.projectID))
-    }
-    for (const row of store.rowsOf('drawingVersions')) {
-      this.versionDrawing.set(row.key, String(row.data.drawingID))
-    }
-    const linkFile = (fileID: unknown, project: string | undefined) => {
-      if (typeof fileID !== 'string' || project === undefined) return
-      const projects = this.fileProjects.get(fileID) ?? new Set<string>()
-      projects.add(project)
-      this.fileProjects.set(fileID, projects)
-    }
-    for (const row of store.rowsOf('files_to_projects')) {
-      linkFile(row.data.fileID, String(row.data.projectID))
-    }
-    for (const row of store.rowsOf('files_to_tasks')) {
-      linkFile(row.data.fileID, this.taskProject.get(String(row.data.taskID)))
-    }
-    for (const row of store.rowsOf('files_to_forms')) {
-      linkFile(row.data.fileID, this.formProject.get(String(row.data.formID)))
-    }
+    this.parents = indexedParents(store)
   }
 
   // The user's projects: those of the user's membership rows.
@@ -100,35 +185,8 @@ export class ProjectScope {
     return projects.some((project) => this.projectIds.has(project))
   }
 
-  // The projects a row belongs to; 'none' for a row of no project. A row whose parent is gone
-  // belongs to no project of the user.
-  projectsOf({ table, key, data }: StoredRow): string[] | 'none' {
-    const one = (project: string | undefined) => (project === undefined ? [] : [project])
-    if (table === 'projects') return [key]
-    if (typeof data.projectID === 'string') return [data.projectID]
-    if (typeof data.taskID === 'string') return one(this.taskProject.get(data.taskID))
-    if (typeof data.formID === 'string') return one(this.formProject.get(data.formID))
-    if (typeof data.drawingID === 'string') return one(this.drawingProject.get(data.drawingID))
-    if (typeof data.drawingVersionID === 'string') {
-      const drawing = this.versionDrawing.get(data.drawingVersionID)
-      return one(drawing === undefined ? undefined : this.drawingProject.get(drawing))
-    }
-    if (table === 'files' || table === 'files_to_tags') {
-      const fileID = table === 'files' ? key : String(data.fileID)
-      const projects = this.fileProjects.get(fileID)
-      return projects === undefined ? 'none' : [...projects]
-    }
-    if (table === 'comments' && typeof data.linkedID === 'string') {
-      const linked = data.linkedID
-      const project =
-        this.taskProject.get(linked) ??
-        this.formProject.get(linked) ??
-        this.drawingProject.get(linked)
-      if (project !== undefined) return [project]
-      const fileProjects = this.fileProjects.get(linked)
-      return fileProjects === undefined ? 'none' : [...fileProjects]
-    }
-    return 'none'
+  projectsOf(row: StoredRow): string[] | 'none' {
+    return projectsOfRow(this.parents, row)
   }
 }
 

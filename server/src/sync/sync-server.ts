@@ -22,7 +22,8 @@ import {
 import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
 import { buildChannels } from './build-channels.ts'
-import { allowedScope, changedRowsInScope, effectiveScope } from './download-scope.ts'
+import { changedRowsInScope, effectiveScope } from './download-scope.ts'
+import { MemberRights } from '../rights/member-rights.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore, type StoredDeletion, type StoredRow } from '../store/sync-store.ts'
@@ -364,7 +365,7 @@ export class SyncServer {
   // The changed rows the device may download: all of them, or those of the user's projects when
   // the device asks for that or the user's groups allow no more.
   private rowsFor(store: WorkspaceStore, user: SyncUser, since: number, request: SyncRequest) {
-    const scope = effectiveScope(request.downloadRight, allowedScope(store, user.id))
+    const scope = effectiveScope(request.downloadRight, MemberRights.of(store, user.id).scope)
     return scope === 'all' ? store.changedSince(since) : changedRowsInScope(store, since, user.id)
   }
 
