@@ -2,6 +2,7 @@ import { io } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { crewLeadLogin, crewWorkspace, demoLogin, demoWorkspaces } from './demo-seed.ts'
 
 // Each step is a real request and each login hashes a password: room for a busy machine.
@@ -15,14 +16,8 @@ describe('the access tokens of an ended session', { timeout: 30_000 }, () => {
     await server.close()
   })
 
-  async function logIn(login: typeof demoLogin, manufacturerID: string, workspaceId: string) {
-    const response = await fetch(`${server.url}/login`, {
-      method: 'POST',
-      body: JSON.stringify({ ...login, manufacturerID, deviceModel: 'Pixel', platform: 'mobile' }),
-    })
-    const body = (await response.json()) as { databases: Record<string, { token: string }> }
-    return body.databases[workspaceId]?.token ?? ''
-  }
+  const logIn = async (login: typeof demoLogin, manufacturerID: string, workspaceId: string) =>
+    (await logInOnServer(server.url, login, manufacturerID, workspaceId)).token
 
   const send = (token: string, method: string, path: string, body?: unknown) =>
     fetch(`${server.url}${path}`, {

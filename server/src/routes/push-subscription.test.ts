@@ -2,6 +2,7 @@ import { createECDH, randomBytes } from 'node:crypto'
 import { createServer, type AddressInfo, type Server } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { authRouteClient } from '../../../tests/support/auth-route-client.ts'
+import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { crewLeadLogin, crewWorkspace, demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
@@ -43,19 +44,10 @@ describe('POST /push-subscription on the server', { timeout: 60_000 }, () => {
     await server.close()
   })
 
-  async function logIn(login: typeof demoLogin, manufacturerID: string, workspaceId: string) {
-    const response = await fetch(`${server.url}/login`, {
-      method: 'POST',
-      body: JSON.stringify({ ...login, manufacturerID, deviceModel: 'Pixel', platform: 'mobile' }),
-    })
-    const body = (await response.json()) as {
-      refreshToken: string
-      databases: Record<string, { token: string }>
-    }
-    return { token: body.databases[workspaceId]?.token ?? '', refreshToken: body.refreshToken }
-  }
-  const demo = (device: string) => logIn(demoLogin, device, demoWorkspaces[0].id)
-  const crewLead = (device: string) => logIn(crewLeadLogin, device, crewWorkspace.id)
+  const demo = (device: string) =>
+    logInOnServer(server.url, demoLogin, device, demoWorkspaces[0].id)
+  const crewLead = (device: string) =>
+    logInOnServer(server.url, crewLeadLogin, device, crewWorkspace.id)
 
   async function post(token: string, path: string, body: unknown) {
     const response = await fetch(`${server.url}${path}`, {
