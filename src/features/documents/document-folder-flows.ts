@@ -8,6 +8,10 @@ import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-fold
 import { singleProjectOf } from '../folders/single-project-of.ts'
 import { createDocumentFolder, moveDocuments } from './document-actions.ts'
 import type { DocumentsServices } from './documents-services.ts'
+import {
+  MoveMediaToFolderProperties,
+  SaveCreateFolderClickProperties,
+} from '../../services/analytics/media-properties.ts'
 
 // The error text of a folder name that another folder of the project already has.
 export function folderNameError(
@@ -50,7 +54,10 @@ export async function createNewDocumentFolder(
     services.logEvent('cancelCreateFolderClick', { objectType: 'document' })
     return undefined
   }
-  services.logEvent('saveCreateFolderClick', { objectType: 'document' })
+  services.logEvent(
+    'saveCreateFolderClick',
+    new SaveCreateFolderClickProperties({ objectType: 'document' }).toJson(),
+  )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
   const folder = await createDocumentFolder(services.writes(), { name, projectID, userID })
@@ -80,7 +87,10 @@ export async function moveSelectedDocuments(
   services: DocumentsServices,
   selected: readonly { fileID: string; projectID: string }[],
 ): Promise<{ target: IOption; moved: number } | undefined> {
-  services.logEvent('moveMediaToFolder', { object: 'document' })
+  services.logEvent(
+    'moveMediaToFolder',
+    new MoveMediaToFolderProperties({ object: 'document' }).toJson(),
+  )
   const projectID = await singleProjectOf(selected)
   if (projectID === undefined) return undefined
   const folders = projectDocumentFolders(services, projectID)

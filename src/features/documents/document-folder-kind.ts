@@ -17,6 +17,7 @@ import {
   projectDocumentFolders,
 } from './document-folder-flows.ts'
 import type { DocumentsServices } from './documents-services.ts'
+import { DocumentFolderSelectProperties } from '../../services/analytics/media-properties.ts'
 
 /** Documents as a folder list: document rights, document texts, document folder actions. */
 export const documentFolderKind: FolderKind<DocumentsServices> = {
@@ -25,7 +26,8 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
   events: {
     multiSelect: 'documentMultiSelectView',
     folderSelect: 'documentFolderSelect',
-    folderIDProperty: 'documentFolderID',
+    folderSelectProperties: (documentFolderID) =>
+      new DocumentFolderSelectProperties({ documentFolderID }).toJson(),
   },
   rights: {
     upload: 'uploadDocument',

@@ -50,6 +50,11 @@ import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { showFolderListActionsSheet } from '../folders/folder-sheets.tsx'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import { ListLoading } from '../../ui/lists/list-body.tsx'
+import {
+  AddFolderClickProperties,
+  DrawingFolderSelectProperties,
+  SaveCreateFolderClickProperties,
+} from '../../services/analytics/media-properties.ts'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -257,7 +262,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
                     folder={entry.folder}
                     projectCode={codes ? entry.folder.projectCode : undefined}
                     onOpen={(opened) => {
-                      services.logEvent('drawingFolderSelect', { drawingFolderID: opened.id })
+                      services.logEvent(
+                        'drawingFolderSelect',
+                        new DrawingFolderSelectProperties({ drawingFolderID: opened.id }).toJson(),
+                      )
                       void navigator.push(
                         DrawingsRoute.fromParameters(folderPageParameters(parameters, opened)),
                       )
@@ -284,7 +292,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   }
 
   const handleCreateFolder = async () => {
-    services.logEvent('addFolderClick', { objectType: 'drawing' })
+    services.logEvent(
+      'addFolderClick',
+      new AddFolderClickProperties({ objectType: 'drawing' }).toJson(),
+    )
     const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     const name = await showTextInputPopup({
@@ -295,7 +306,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
       return
     }
-    services.logEvent('saveCreateFolderClick', { objectType: 'drawing' })
+    services.logEvent(
+      'saveCreateFolderClick',
+      new SaveCreateFolderClickProperties({ objectType: 'drawing' }).toJson(),
+    )
     await createDrawingFolder(services.writes(), await drawingActor(services), projectID, name)
     showOrvFlushbar(t(TextKeys.addedSuccessfully))
   }

@@ -27,8 +27,8 @@ export interface FolderKind<S extends FolderListServices> {
   readonly events: {
     readonly multiSelect: AnalyticsEvents
     readonly folderSelect: AnalyticsEvents
-    /** The folder's id property of the folder-select event. */
-    readonly folderIDProperty: string
+    /** The properties of the folder-select event of that folder. */
+    readonly folderSelectProperties: (folderID: string) => AnalyticsProperties
   }
   readonly rights: {
     readonly upload: UserRight

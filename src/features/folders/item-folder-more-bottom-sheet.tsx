@@ -8,6 +8,11 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
+import {
+  DeleteFolderClickProperties,
+  RenameFolderClickProperties,
+} from '../../services/analytics/media-properties.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 
 export type FolderMoreBottomSheetOptions = 'rename' | 'delete'
 
@@ -18,7 +23,7 @@ export interface ItemFolderMoreSheetProps {
   folder: ListFolder
   canDelete: boolean
   mediaType: FolderMediaType
-  logEvent: (event: 'renameFolder' | 'deleteFolder', properties: { objectType: string }) => void
+  logEvent: (event: 'renameFolder' | 'deleteFolder', properties: AnalyticsProperties) => void
 }
 
 /** The more sheet of a folder row: rename, and delete when offered. */
@@ -36,7 +41,10 @@ function ItemFolderMoreBottomSheet({
         text={t(TextKeys.rename)}
         icon={<OrvIcon icon="edit_filled" />}
         onPressed={() => {
-          logEvent('renameFolder', { objectType: mediaType })
+          logEvent(
+            'renameFolder',
+            new RenameFolderClickProperties({ objectType: mediaType }).toJson(),
+          )
           close('rename')
         }}
       />
@@ -45,7 +53,10 @@ function ItemFolderMoreBottomSheet({
           text={t(TextKeys.delete)}
           icon={<OrvIcon icon="delete_outlined" />}
           onPressed={() => {
-            logEvent('deleteFolder', { objectType: mediaType })
+            logEvent(
+              'deleteFolder',
+              new DeleteFolderClickProperties({ objectType: mediaType }).toJson(),
+            )
             close('delete')
           }}
         />

@@ -14,6 +14,7 @@ import { showChoiceSheet, showFolderListActionsSheet, type SheetChoice } from '.
 import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.tsx'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
+import { AddFolderClickProperties } from '../../services/analytics/media-properties.ts'
 
 /** A choice of its own that a kind puts in a file's more sheet, and what it does. */
 export interface FolderItemChoice extends SheetChoice<string> {
@@ -88,7 +89,7 @@ export function useFolderList<S extends FolderListServices>(
     kind.showsProjectCode(projectIDs) ? entry.projectCode : undefined
 
   const openFolder = (entry: ListFolder) => {
-    services.logEvent(kind.events.folderSelect, { [kind.events.folderIDProperty]: entry.id })
+    services.logEvent(kind.events.folderSelect, kind.events.folderSelectProperties(entry.id))
     flows.openFolder(entry)
   }
 
@@ -107,7 +108,10 @@ export function useFolderList<S extends FolderListServices>(
   }
 
   const createFolder = async () => {
-    services.logEvent('addFolderClick', { objectType: kind.mediaType })
+    services.logEvent(
+      'addFolderClick',
+      new AddFolderClickProperties({ objectType: kind.mediaType }).toJson(),
+    )
     const projectID = await flows.folderProject()
     if (projectID === undefined || !isMounted.current) return
     await kind.createFolder(services, projectID)

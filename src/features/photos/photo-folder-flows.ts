@@ -8,6 +8,10 @@ import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-fold
 import { singleProjectOf } from '../folders/single-project-of.ts'
 import { createPhotoFolder, movePhotos } from './photo-actions.ts'
 import type { PhotosServices } from './photos-services.ts'
+import {
+  MoveMediaToFolderProperties,
+  SaveCreateFolderClickProperties,
+} from '../../services/analytics/media-properties.ts'
 
 // Asks for a name and makes the photo folder in the project; the new folder's option, or none
 // when the user gave no name.
@@ -23,7 +27,10 @@ export async function createNewPhotoFolder(
     services.logEvent('cancelCreateFolderClick', { objectType: 'photo' })
     return undefined
   }
-  services.logEvent('saveCreateFolderClick', { objectType: 'photo' })
+  services.logEvent(
+    'saveCreateFolderClick',
+    new SaveCreateFolderClickProperties({ objectType: 'photo' }).toJson(),
+  )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
   const folder = await createPhotoFolder(services.writes(), { name, projectID, userID })
@@ -37,7 +44,10 @@ export async function moveSelectedPhotos(
   services: PhotosServices,
   selected: readonly { fileID: string; projectID: string }[],
 ): Promise<{ target: IOption; moved: number } | undefined> {
-  services.logEvent('moveMediaToFolder', { object: 'photo' })
+  services.logEvent(
+    'moveMediaToFolder',
+    new MoveMediaToFolderProperties({ object: 'photo' }).toJson(),
+  )
   const projectID = await singleProjectOf(selected)
   if (projectID === undefined) return undefined
   const folders = services

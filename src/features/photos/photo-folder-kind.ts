@@ -8,6 +8,7 @@ import { showsProjectCode } from './photo-rules.ts'
 import { deletePhotoFolder, deletePhotos, renamePhotoFile } from './photo-actions.ts'
 import { createNewPhotoFolder } from './photo-folder-flows.ts'
 import type { PhotosServices } from './photos-services.ts'
+import { PhotoFolderSelectProperties } from '../../services/analytics/media-properties.ts'
 
 /** Photos as a folder list: photo rights, photo texts, photo folder actions. */
 export const photoFolderKind: FolderKind<PhotosServices> = {
@@ -16,7 +17,8 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
   events: {
     multiSelect: 'photoMultiSelectView',
     folderSelect: 'photoFolderSelect',
-    folderIDProperty: 'photoFolderID',
+    folderSelectProperties: (photoFolderID) =>
+      new PhotoFolderSelectProperties({ photoFolderID }).toJson(),
   },
   rights: {
     upload: 'uploadPhoto',

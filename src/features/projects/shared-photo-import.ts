@@ -5,6 +5,7 @@ import type { AnalyticsEvents } from '../../services/analytics/analytics-events.
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { fileToProjectLink, type File } from '../../database/types/file.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { ShareMediaIntoApp } from '../../services/analytics/media-properties.ts'
 
 // One thing shared into the app by another app.
 export interface SharedAttachment {
@@ -52,7 +53,10 @@ export async function importSharedPhotos(
       commentableID: null,
     })
   }
-  deps.logEvent('shareMediaIntoApp', { type: 'photo', mimeTypes: files.map((file) => file.mime) })
+  deps.logEvent(
+    'shareMediaIntoApp',
+    new ShareMediaIntoApp({ type: 'photo', mimeTypes: files.map((file) => file.mime) }).toJson(),
+  )
   await writeWithOutbox(deps.writes, (tx) =>
     tx.fileDao.insertFiles(files, (file) => fileToProjectLink(file.id, projectId, 'Photo')),
   )

@@ -45,6 +45,7 @@ import { ProjectTitle } from './components/project-title.tsx'
 import { useShownProject } from './use-shown-project.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
+import { ViewProjectSettingsClickProperties } from '../../services/analytics/project-properties.ts'
 
 // A project's home: its timeline card and its items, the way to its information and settings,
 // the add button and the bar of actions. It leaves by itself when the project is gone.
@@ -181,7 +182,10 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
           <IconButton
             aria-label={t(TextKeys.project.items.information)}
             onClick={() => {
-              services.logEvent('viewProjectSettingsClick', { projectID: projectId })
+              services.logEvent(
+                'viewProjectSettingsClick',
+                new ViewProjectSettingsClickProperties({ projectID: projectId }).toJson(),
+              )
               void navigator.push(new ProjectInfoRoute(projectId))
             }}
           >

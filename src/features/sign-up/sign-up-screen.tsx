@@ -21,6 +21,10 @@ import { companyTypeLabel, companyTypes, getCountryOptions } from './sign-up-opt
 import { showSignedUpScreen } from './signed-up-screen.tsx'
 import { TermsOfServiceCheckbox } from './terms-of-service-checkbox.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import {
+  SignUpCountrySelectProperties,
+  SignUpEmailFillProperties,
+} from '../../services/analytics/account-properties.ts'
 
 export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: CountryGeocoder }) {
   const t = useT()
@@ -89,7 +93,10 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         onChange={(event) => {
           model.setEmail(event.target.value)
           if (isValidEmail(event.target.value)) {
-            services.logEvent('signUpEmailFill', { email: event.target.value })
+            services.logEvent(
+              'signUpEmailFill',
+              new SignUpEmailFillProperties({ email: event.target.value }).toJson(),
+            )
           }
         }}
       />
@@ -99,7 +106,10 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         getOptionLabel={(option) => option.name}
         isOptionEqualToValue={(a, b) => a.id === b.id}
         onChange={(_event, option) => {
-          services.logEvent('signUpCountrySelect', { country: option?.name ?? '-' })
+          services.logEvent(
+            'signUpCountrySelect',
+            new SignUpCountrySelectProperties({ country: option?.name ?? '-' }).toJson(),
+          )
           model.setCountryCode(option?.id ?? '')
         }}
         renderInput={(params) => <TextField {...params} required label={t(keys.country)} />}

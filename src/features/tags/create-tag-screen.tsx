@@ -19,9 +19,11 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { createTag, type TagWriteServices } from './tag-actions.ts'
+import { ProductAnalyticsObjectTypeProperties } from '../../services/analytics/common-properties.ts'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 
 export interface CreateTagServices extends TagWriteServices {
-  logEvent(event: AnalyticsEvents, properties: { objectType: ObjectType }): void
+  logEvent(event: AnalyticsEvents, properties: AnalyticsProperties): void
 }
 
 // Opens the tag creation screen over the current page; answers the created tag (with the
@@ -60,7 +62,10 @@ function CreateTagScreen({
   const swatch = Math.max(24, (Math.min(window.innerWidth, 600) - 48 - 40) / 6)
 
   const create = async () => {
-    services.logEvent('saveAddNewTag', { objectType })
+    services.logEvent(
+      'saveAddNewTag',
+      new ProductAnalyticsObjectTypeProperties({ objectType }).toJson(),
+    )
     setIsCreating(true)
     const argb = Color.fromHexText(color.replace('#', 'ff'))?.value ?? draft.color
     const outcome = await createTag(services, { name, color: { argb } })

@@ -14,7 +14,7 @@ import { sendableRights } from './user-group-update.ts'
 type Properties = Record<string, JsonValue>
 
 /** Whether the edited group (as the server sends it) grants anything at all. */
-export function editedGroupHasActionRights(group: GUserGroupWithRightsData_userGroup): boolean {
+function editedGroupHasActionRights(group: GUserGroupWithRightsData_userGroup): boolean {
   return group.manageForm.name !== 'None' || userGroupBooleanColumns.some((right) => group[right])
 }
 

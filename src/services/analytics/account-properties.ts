@@ -5,10 +5,8 @@ import { list, propertyRecord, text } from './property-record.ts'
 /** @pending */
 export class SignUpCompanyTypeFillProperties extends propertyRecord({ companyType: text }) {}
 
-/** @pending */
 export class SignUpCountrySelectProperties extends propertyRecord({ country: text }) {}
 
-/** @pending */
 export class SignUpEmailFillProperties extends propertyRecord({ email: text }) {}
 
 /** @pending */

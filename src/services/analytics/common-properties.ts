@@ -16,7 +16,6 @@ export class JoinExistingWorkspaceLearnMoreProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
-/** @pending */
 export class ProductAnalyticsObjectTypeProperties extends propertyRecord({
   objectType: member<ObjectType>(),
 }) {}
@@ -55,5 +54,4 @@ export class MarketingWebsitePageProperties extends propertyRecord({
   buttonLink: text,
 }) {}
 
-/** @pending */
 export class ScanTemplateQRCodeErrorProperties extends propertyRecord({ errorType: text }) {}

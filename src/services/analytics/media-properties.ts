@@ -33,13 +33,10 @@ export class DocumentSelectProperties extends propertyRecord({
   tagsApplied: list,
 }) {}
 
-/** @pending */
 export class DocumentFolderSelectProperties extends propertyRecord({ documentFolderID: text }) {}
 
-/** @pending */
 export class DrawingFolderSelectProperties extends propertyRecord({ drawingFolderID: text }) {}
 
-/** @pending */
 export class PhotoFolderSelectProperties extends propertyRecord({ photoFolderID: text }) {}
 
 export class MediaUploadProperties extends propertyRecord({
@@ -66,25 +63,20 @@ export class SaveUploadMediaProperties extends propertyRecord({
   photosWithAnnotations: optional(int),
 }) {}
 
-/** @pending */
 export class AddFolderClickProperties extends propertyRecord({ objectType: member<MediaType>() }) {}
 
-/** @pending */
 export class SaveCreateFolderClickProperties extends propertyRecord({
   objectType: member<MediaType>(),
 }) {}
 
-/** @pending */
 export class DeleteFolderClickProperties extends propertyRecord({
   objectType: member<MediaType>(),
 }) {}
 
-/** @pending */
 export class RenameFolderClickProperties extends propertyRecord({
   objectType: member<MediaType>(),
 }) {}
 
-/** @pending */
 export class MoveMediaToFolderProperties extends propertyRecord({ object: member<MediaType>() }) {}
 
 /** @pending */
@@ -93,7 +85,6 @@ export class DrawingVersionUploadProperties extends propertyRecord({
 }) {}
 
 // The app shares only photos into itself, so type is always "photo" there.
-/** @pending */
 export class ShareMediaIntoApp extends propertyRecord({
   type: member<MediaType>(),
   mimeTypes: list,

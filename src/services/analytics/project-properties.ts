@@ -1,7 +1,6 @@
 import type { LocationType } from './location-type.ts'
 import { bool, int, list, member, optional, propertyRecord, text } from './property-record.ts'
 
-/** @pending */
 export class AllProjectsViewProperties extends propertyRecord({
   viewType: text,
   locationType: optional(member<LocationType>()),
@@ -36,5 +35,4 @@ export class ProjectSaveInformationProperties extends propertyRecord({
 /** @pending */
 export class ProjectProgressProperties extends propertyRecord({ progress: int }) {}
 
-/** @pending */
 export class ViewProjectSettingsClickProperties extends propertyRecord({ projectID: text }) {}

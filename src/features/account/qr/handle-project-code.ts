@@ -7,6 +7,7 @@ import { handleWebLoginCode } from '../web-login-code.ts'
 import type { WebLoginServices } from '../web-login-services.ts'
 import { UriFormatError } from './lenient-uri.ts'
 import { parseScannedQRData, type ScannedCodeDeps } from './scanned-code-location.ts'
+import { ScanTemplateQRCodeErrorProperties } from '../../../services/analytics/common-properties.ts'
 
 export interface ProjectCodeDeps extends ScannedCodeDeps {
   webLogin: WebLoginServices
@@ -31,9 +32,12 @@ export async function handleProjectCode(
     if (error instanceof ExceptionWithTextKey) {
       await deps.showRefusal(error.textKey)
       const errorType = (error as { errorType?: unknown }).errorType
-      deps.logEvent('addProjectFormError', {
-        errorType: typeof errorType === 'string' ? errorType : 'invalidQRCode',
-      })
+      deps.logEvent(
+        'addProjectFormError',
+        new ScanTemplateQRCodeErrorProperties({
+          errorType: typeof errorType === 'string' ? errorType : 'invalidQRCode',
+        }).toJson(),
+      )
       return undefined
     }
     // Anything else closes the scanner as the web-login camera does.

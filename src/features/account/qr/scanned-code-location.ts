@@ -1,5 +1,6 @@
 import { ExceptionWithTextKey } from '../../../core/exceptions.ts'
 import { parseLenientUri } from './lenient-uri.ts'
+import type { AnalyticsProperties } from '../../../platform/analytics-client.ts'
 
 export class InvalidQRCodeException extends ExceptionWithTextKey {
   readonly errorType = 'invalidQRCode'
@@ -12,7 +13,7 @@ export class InvalidQRCodeException extends ExceptionWithTextKey {
 export type ScannedCodeDeps = {
   // Throws a text-keyed exception when the template may not be used here.
   validateScannedTemplate: (templateId: string, projectID: string | undefined) => Promise<void>
-  logEvent: (name: string, properties: Record<string, string>) => void
+  logEvent: (name: string, properties: AnalyticsProperties) => void
 }
 
 // Route location for a form-template or person code. Throws UriFormatError

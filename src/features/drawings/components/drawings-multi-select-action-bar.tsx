@@ -25,6 +25,10 @@ import {
 import { navigationAfterMove } from '../drawing-list-rules.ts'
 import { drawingActor, useDrawingsServices } from '../drawings-services.ts'
 import { singleProjectOf } from '../../folders/single-project-of.ts'
+import {
+  MoveMediaToFolderProperties,
+  SaveCreateFolderClickProperties,
+} from '../../../services/analytics/media-properties.ts'
 
 const confirm = (title: string, text: string) =>
   showOrvAlertDialog({ title, content: [text], isYesNo: true })
@@ -89,7 +93,10 @@ export function DrawingsMultiSelectActionBar({
   }
 
   const handleMove = async () => {
-    services.logEvent('moveMediaToFolder', { object: 'drawing' })
+    services.logEvent(
+      'moveMediaToFolder',
+      new MoveMediaToFolderProperties({ object: 'drawing' }).toJson(),
+    )
     const projectID = await singleProjectOf(selection)
     if (projectID === undefined) return
     const folders = services
@@ -111,7 +118,10 @@ export function DrawingsMultiSelectActionBar({
           services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
           return undefined
         }
-        services.logEvent('saveCreateFolderClick', { objectType: 'drawing' })
+        services.logEvent(
+          'saveCreateFolderClick',
+          new SaveCreateFolderClickProperties({ objectType: 'drawing' }).toJson(),
+        )
         const id = await createDrawingFolder(
           services.writes(),
           await drawingActor(services),

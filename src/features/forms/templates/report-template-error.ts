@@ -6,6 +6,7 @@ import { translate } from '../../../ui/localization/translate.ts'
 import type { FormsServices } from '../forms-services.ts'
 import { showScanTemplateError } from './scan-template-error-bottom-sheet.tsx'
 import { FormNeedsLocationError } from './template-location.ts'
+import { ScanTemplateQRCodeErrorProperties } from '../../../services/analytics/common-properties.ts'
 
 /** A failed check or creation: the reason in the error sheet, or the generic error. */
 export function reportTemplateError(
@@ -16,7 +17,10 @@ export function reportTemplateError(
   if (error instanceof FormNeedsLocationError) return
   if (error instanceof ExceptionWithTextKey) {
     const errorType = 'errorType' in error ? String(error.errorType) : 'invalidQRCode'
-    services.logEvent('addProjectFormError', { errorType })
+    services.logEvent(
+      'addProjectFormError',
+      new ScanTemplateQRCodeErrorProperties({ errorType }).toJson(),
+    )
     if (isMounted()) void showScanTemplateError(error.textKey)
     return
   }

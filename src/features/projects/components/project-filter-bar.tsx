@@ -12,6 +12,7 @@ import { tagFilterChip } from '../../tags/tag-filter-chip.ts'
 import type { ProjectListChange } from '../project-list-parameters.ts'
 import { projectStatusFilterLabels, projectStatusFilterOrder } from '../project-status.ts'
 import { useProjectsServices } from '../projects-services.ts'
+import { AllProjectsViewProperties } from '../../../services/analytics/project-properties.ts'
 
 const viewIcons = { grid: 'grid_view_outlined', map: 'explore_outlined' } as const
 
@@ -72,7 +73,10 @@ export function ProjectFilterBar({
           selected: viewOption(view),
           icon: <OrvIcon icon={viewIcons[view]} fontSize="small" />,
           onFilter: (next: ProjectsView) => {
-            services.logEvent('allProjectsView', { viewType: next })
+            services.logEvent(
+              'allProjectsView',
+              new AllProjectsViewProperties({ viewType: next }).toJson(),
+            )
             onChange({ view: next })
           },
         },
