@@ -30,6 +30,18 @@ describe('readServerConfig', () => {
     expect(readServerConfig(env, args).dataDir).toBe(dataDir)
   })
 
+  it.each<[string, string | undefined, string[]]>([
+    ['none without the setting', undefined, []],
+    [
+      'each host of the list, spaces and empty entries left out',
+      ' 127.0.0.2, push.test ,,',
+      ['127.0.0.2', 'push.test'],
+    ],
+  ])('lets pushes reach %s beyond public hosts', (_name, setting, hosts) => {
+    const env = setting === undefined ? {} : { PUSH_ALLOWED_HOSTS: setting }
+    expect(readServerConfig(env, []).pushAllowedHosts).toEqual(hosts)
+  })
+
   it('refuses --data-dir without a directory', () => {
     expect(() => readServerConfig({}, ['--data-dir', '--demo'])).toThrow('--data-dir needs')
   })
