@@ -3,6 +3,7 @@ import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
+import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
 
 // The Node half of `npm run bench`; the browser half runs as the bench test project.
@@ -11,4 +12,5 @@ await benchNodeSyncApply([5_000, 50_000, 200_000], 7)
 await benchNodeLiveQuery(7)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
+await benchSyncMemory()
 await benchDrawingRenderStall()

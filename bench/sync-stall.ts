@@ -65,7 +65,10 @@ export async function benchSyncStall(): Promise<void> {
       isNew: true,
       record: { projectID: 'p1', name: `Bulk task number ${String(i)}`, priority: 1 },
     }))
-    const big = JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes })
+    // The big device asks from its own last build date, as a device does: its answer carries
+    // the rows it sent, some tens of MiB.
+    const bigSince = Date.now() - 1
+    const big = JSON.stringify({ lastBuildDate: bigSince, dbVersion: 1, changes })
     const state = { bigDone: false }
     const bigSync = sync('big', big).then((ms) => {
       state.bigDone = true
@@ -73,10 +76,16 @@ export async function benchSyncStall(): Promise<void> {
     })
     const during: number[] = []
     while (!state.bigDone && during.length < smallSyncs * 10) during.push(await small())
+    // Until the batch's own answer is out (it is built after the apply).
+    const whole = [...during]
+    while (!state.bigDone) whole.push(await small())
     const bigMs = await bigSync
     const ratio = p95(during) / p95(alone)
     console.log(
       `[bench] sync stall: a ${(big.length / 1024 / 1024).toFixed(1)} MiB batch of ${String(bigBatchRows)} rows took ${bigMs.toFixed(0)} ms; a small sync's p95 ${p95(during).toFixed(0)} ms while it applied (${String(during.length)} syncs) against ${p95(alone).toFixed(1)} ms alone: ${ratio.toFixed(1)}× (goal ≤ ${String(goal)}×${ratio <= goal ? ', met' : ', not met'})`,
+    )
+    console.log(
+      `[bench] sync stall: the slowest small sync over the whole exchange of the batch, its answer included, took ${Math.max(...whole).toFixed(0)} ms (${String(whole.length)} syncs; p95 ${p95(whole).toFixed(0)} ms)`,
     )
   } finally {
     await server.close()

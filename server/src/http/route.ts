@@ -130,8 +130,9 @@ export function writeReply(res: ServerResponse, reply: Reply): void {
   // No answer is ever read as another type than the one it says.
   const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', ...reply.headers }
   let payload: Buffer | string | undefined
-  if (reply.body instanceof Buffer || reply.body instanceof Uint8Array) {
-    payload = Buffer.from(reply.body)
+  if (reply.body instanceof Uint8Array) {
+    // A view of the same bytes: a large answer is not copied again.
+    payload = Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength)
   } else if (typeof reply.body === 'string') {
     payload = reply.body
   } else if (reply.body !== undefined) {

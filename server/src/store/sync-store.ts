@@ -65,6 +65,9 @@ function prepare(sql: SqlDatabase) {
     rowsWhere: sql.prepare(
       "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
     ),
+    countChangedSince: sql.prepare(
+      'SELECT COUNT(*) AS count FROM workspace_rows WHERE workspace_id = ? AND version > ?',
+    ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),
@@ -149,6 +152,10 @@ export class WorkspaceStore {
     return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
       (row) => JSON.parse(row.data) as Record<string, unknown>,
     )
+  }
+
+  countChangedSince(version: number): number {
+    return (this.statements.countChangedSince.get(this.id, version) as { count: number }).count
   }
 
   changedSince(version: number): StoredRow[] {

@@ -15,11 +15,14 @@ import {
   type RowRef,
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash } from './applied-batches.ts'
+import { buildAnswer, type AnswerInput } from './sync-answer.ts'
 
-// The writer thread: reads and applies large /sync bodies on a connection of its own, so the
-// request loop keeps answering while one runs; its reads see only what a batch committed.
+// The writer thread: reads and applies large /sync bodies on a connection of its own, and builds
+// large answers, so the request loop keeps answering while one runs; its reads see only what a
+// batch committed.
 
 export interface ApplyJob {
+  kind: 'apply'
   id: number
   file: string
   workspaceId: string
@@ -29,6 +32,20 @@ export interface ApplyJob {
   // Test support: the thread sets it to 1 before committing and waits until it is 2.
   holdBeforeCommit?: SharedArrayBuffer
 }
+
+// A large answer, built and written out as JSON here so the request loop only sends it.
+export interface AnswerJob {
+  kind: 'answer'
+  id: number
+  file: string
+  workspaceId: string
+  input: AnswerInput
+  now: number
+}
+
+export type AnswerOutcome =
+  | { id: number; ok: true; json: Uint8Array }
+  | { id: number; ok: false; message: string; status: undefined }
 
 export type ApplyOutcome =
   | {
@@ -127,6 +144,23 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
   }
 }
 
-parentPort?.on('message', (job: ApplyJob) => {
-  parentPort?.postMessage(runApplyJob(job))
+function runAnswerJob(job: AnswerJob): AnswerOutcome {
+  try {
+    const { database } = databaseOf(job.file)
+    const store = new WorkspaceStore(database, job.workspaceId, () => job.now)
+    const json = new TextEncoder().encode(JSON.stringify(buildAnswer(database, store, job.input)))
+    return { id: job.id, ok: true, json }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error)
+    return { id: job.id, ok: false, message, status: undefined }
+  }
+}
+
+parentPort?.on('message', (job: ApplyJob | AnswerJob) => {
+  if (job.kind === 'apply') {
+    parentPort?.postMessage(runApplyJob(job))
+    return
+  }
+  const outcome = runAnswerJob(job)
+  parentPort?.postMessage(outcome, outcome.ok ? [outcome.json.buffer as ArrayBuffer] : [])
 })

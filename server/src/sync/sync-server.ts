@@ -1,4 +1,3 @@
-import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
 import {
   readSyncRequest,
   syncBatchKeyHeader,
@@ -21,21 +20,19 @@ import {
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
-import { buildChannels } from './build-channels.ts'
-import { changedRowsInScope, effectiveScope } from './download-scope.ts'
-import { MemberRights } from '../rights/member-rights.ts'
+import { buildAnswer, serverDbVersion, type AnswerInput } from './sync-answer.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
-import { WorkspaceStore, type StoredDeletion, type StoredRow } from '../store/sync-store.ts'
+import { WorkspaceStore } from '../store/sync-store.ts'
 import { logText } from '../http/log-text.ts'
 import { UserSettingsStore } from './user-settings-store.ts'
 import { definitionOf, keyValues, projectRow, rowKey } from '../store/sync-tables.ts'
 
-// The server's schema version; a device below it gets the create-all migration.
-const serverDbVersion = 1
-
 export type SyncHandled =
   { status: 200; body: SyncAnswerBody } | { status: 406; body: SyncRefusalBody }
+
+// As SyncHandled; a large answer comes as the JSON bytes the writer thread wrote.
+export type SyncReply = SyncHandled | { status: 200; body: Uint8Array }
 
 export interface SyncServerOptions {
   // Every new workspace starts with the demo projects, tasks and people (`npm start --demo`).
@@ -52,26 +49,14 @@ export interface SyncServerOptions {
   // How large a /sync body must be to be read and applied on the writer thread (a data file
   // only).
   offThreadBytes?: number
+  // How many changed rows make an answer that is built on the writer thread (a data file only).
+  offThreadAnswerRows?: number
 }
 
 function logRefusedChange(workspaceId: string, { table, id, reason }: RefusedChange): void {
   console.warn(
     `Sync of ${logText(workspaceId)}: refused ${logText(table)} ${logText(id ?? '-')}: ${logText(reason, 160)}`,
   )
-}
-
-// What the answer must say of the rows refused changes named: a row the server holds that the
-// device may download goes out with the other rows; any other is deleted on this device.
-function refusedRowDeletions(
-  store: WorkspaceStore,
-  refused: readonly RowRef[],
-  rows: readonly StoredRow[],
-): StoredDeletion[] {
-  if (refused.length === 0) return []
-  const sent = new Set(rows.map((row) => `${row.table}\u0000${row.key}`))
-  return refused
-    .filter(({ table, key }) => !sent.has(`${table}\u0000${key}`))
-    .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
 }
 
 function readRequest(body: unknown, batchKey: string | undefined): SyncRequest {
@@ -100,6 +85,8 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
 
 // Bodies of at least this many bytes are read and applied on the writer thread.
 const defaultOffThreadBytes = 1024 * 1024
+// Answers of at least this many changed rows (some megabytes) are built there too.
+const defaultOffThreadAnswerRows = 5000
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -199,24 +186,30 @@ export class SyncServer {
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    return this.syncHere(user, request, incoming, batchKey)
+    const { store, refusedRows } = this.syncHere(user, request, incoming, batchKey)
+    return {
+      status: 200,
+      body: buildAnswer(this.database, store, this.answerInput(store, user, request, refusedRows)),
+    }
   }
 
-  // As `handleSync`, for the request loop: a sync that writes waits for the writes before it.
+  // As `handleSync`, for the request loop: a sync that writes waits for the writes before it,
+  // and a large answer is built on the writer thread.
   async handleSyncAsync(
     user: SyncUser,
     body: unknown,
     batchKey: string | undefined,
-  ): Promise<SyncHandled> {
+  ): Promise<SyncReply> {
     const request = readRequest(body, batchKey)
     const incoming = readChanges(request.changes, this.refusalLog(user))
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    if (incoming.length === 0 && this.isSeeded(user)) {
-      return this.syncHere(user, request, incoming, batchKey)
-    }
-    return this.writer.exclusive(() => this.syncHere(user, request, incoming, batchKey))
+    const { store, refusedRows } =
+      incoming.length === 0 && this.isSeeded(user)
+        ? this.syncHere(user, request, incoming, batchKey)
+        : await this.writer.exclusive(() => this.syncHere(user, request, incoming, batchKey))
+    return this.answerAnywhere(store, user, request, refusedRows)
   }
 
   // Whether a body this large is read and applied on the writer thread.
@@ -233,12 +226,12 @@ export class SyncServer {
     user: SyncUser,
     rawBody: Uint8Array,
     batchKey: string | undefined,
-  ): Promise<SyncHandled> {
+  ): Promise<SyncReply> {
     checkBatchKey(batchKey)
     if (!this.databases(user).has(user.databaseID)) {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
-    return this.writer.exclusive(async () => {
+    const { store, request, refusedRows } = await this.writer.exclusive(async () => {
       const store = this.workspace(user.databaseID)
       this.seedUser(store, user)
       const outcome = await this.writer.applyOffThread(rawBody, store.id, {
@@ -253,11 +246,12 @@ export class SyncServer {
       }
       const onRefused = this.refusalLog(user)
       for (const refused of outcome.refused) onRefused(refused)
-      const refusedRows = outcome.appliedBefore
+      const refused = outcome.appliedBefore
         ? outcome.effects.refusedRows
         : this.keepEffects(store, user, outcome.effects)
-      return this.answer(store, user, outcome.request, refusedRows)
+      return { store, request: outcome.request, refusedRows: refused }
     })
+    return this.answerAnywhere(store, user, request, refusedRows)
   }
 
   // The writes of syncs that waited for the writer are done.
@@ -277,12 +271,13 @@ export class SyncServer {
     return store !== undefined && store.get('users', user.id) !== undefined
   }
 
+  // Applies the batch on the calling thread; the refused rows are for the answer.
   private syncHere(
     user: SyncUser,
     request: SyncRequest,
     incoming: readonly ModificationItem[],
     batchKey: string | undefined,
-  ): SyncHandled {
+  ): { store: WorkspaceStore; refusedRows: readonly RowRef[] } {
     const store = this.workspace(user.databaseID)
     this.seedUser(store, user)
     const applied = this.appliedBatch(store, user, request, batchKey)
@@ -304,7 +299,7 @@ export class SyncServer {
       )
       refusedRows = this.keepEffects(store, user, effects)
     }
-    return this.answer(store, user, request, refusedRows)
+    return { store, refusedRows }
   }
 
   // The batch this device applied before under the key, if any; the key with other changes is
@@ -335,38 +330,42 @@ export class SyncServer {
     return effects.refusedRows
   }
 
-  // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in
-  // it whole or not at all, and its lastBuildDate matches the rows it carries.
-  private answer(
+  private answerInput(
     store: WorkspaceStore,
     user: SyncUser,
     request: SyncRequest,
     refusedRows: readonly RowRef[],
-  ): SyncHandled {
+  ): AnswerInput {
     const clearDb = this.clearDbNext.delete(user.databaseID)
     const isBehind = request.dbVersion < serverDbVersion
-    const since = clearDb || isBehind ? 0 : request.lastBuildDate
-    const settings = this.userSettings.get(user.id)
-    return this.database.snapshot(() => {
-      const rows = this.rowsFor(store, user, since, request)
-      const body: SyncAnswerBody = {
-        lastBuildDate: store.lastBuildDate,
-        dbVersion: serverDbVersion,
-        migrations: isBehind ? [createAllTablesStatements()] : [],
-        clearDb,
-        databases: this.databasesJson(user),
-        ...(settings ? { userSettings: settings } : {}),
-        channels: buildChannels(store, since, rows, refusedRowDeletions(store, refusedRows, rows)),
-      }
-      return { status: 200, body }
-    })
+    return {
+      userID: user.id,
+      since: clearDb || isBehind ? 0 : request.lastBuildDate,
+      isBehind,
+      clearDb,
+      downloadRight: request.downloadRight,
+      databases: this.databasesJson(user),
+      userSettings: this.userSettings.get(user.id),
+      refusedRows,
+    }
   }
 
-  // The changed rows the device may download: all of them, or those of the user's projects when
-  // the device asks for that or the user's groups allow no more.
-  private rowsFor(store: WorkspaceStore, user: SyncUser, since: number, request: SyncRequest) {
-    const scope = effectiveScope(request.downloadRight, MemberRights.of(store, user.id).scope)
-    return scope === 'all' ? store.changedSince(since) : changedRowsInScope(store, since, user.id)
+  // The answer, built on the writer thread when it holds many rows, so the request loop goes on
+  // answering others meanwhile.
+  private async answerAnywhere(
+    store: WorkspaceStore,
+    user: SyncUser,
+    request: SyncRequest,
+    refusedRows: readonly RowRef[],
+  ): Promise<SyncReply> {
+    const input = this.answerInput(store, user, request, refusedRows)
+    const isLarge =
+      this.writer.canApplyOffThread &&
+      store.countChangedSince(input.since) >=
+        (this.options.offThreadAnswerRows ?? defaultOffThreadAnswerRows)
+    if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
+    const json = await this.writer.answerOffThread(store.id, input, this.now().getTime())
+    return { status: 200, body: json }
   }
 
   // Test support: rows as the server would hold them after the device sent them.

@@ -14,8 +14,9 @@ interface Answer {
   channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
 }
 
-// Bodies of 1,000 bytes or more are read and applied on the writer thread, over a data file as the server
-// keeps it; the request loop goes on answering meanwhile.
+// Bodies of 1,000 bytes or more are read and applied on the writer thread, and answers of 20 rows
+// or more built there, over a data file as the server keeps it; the request loop goes on
+// answering meanwhile.
 describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   let dir: string
   let database: ServerDatabase
@@ -28,6 +29,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     sync = new SyncServer('secret', undefined, {
       database,
       offThreadBytes: 1000,
+      offThreadAnswerRows: 20,
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
@@ -51,7 +53,10 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const handled = sync.readsOffThread(raw.length)
       ? await sync.handleLargeSync(sender, raw, batchKey)
       : await sync.handleSyncAsync(sender, body, batchKey)
-    return handled.body as Answer
+    const answer = handled.body
+    return (
+      answer instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(answer)) : answer
+    ) as Answer
   }
   const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
   const newTasks = (count: number, prefix = 'bulk') =>
@@ -90,6 +95,26 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     await expect(exchange('d1', start, newTasks(12), 'key-1')).rejects.toMatchObject({
       status: 409,
     })
+  })
+
+  it('builds a large answer on the writer thread with what the request loop would send', async () => {
+    grantRights(sync, user, ['createTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const sent = [
+      ...newTasks(30),
+      { table: 'tasks', id: 'bad', isNew: true, record: { projectID: 'p1', priority: '$gt' } },
+    ]
+    const offThread = vi.spyOn(sync.writer, 'answerOffThread')
+    const answer = await exchange('d1', start, sent)
+    expect(offThread).toHaveBeenCalledTimes(1)
+    expect(tasksOf(answer)?.items).toHaveLength(30)
+    expect(tasksOf(answer)?.deleteIDs).toEqual(['bad'])
+    const first = { lastBuildDate: 0, dbVersion: 1, changes: [] }
+    const withoutTokens = ({ databases: _databases, ...rest }: Answer & { databases?: unknown }) =>
+      rest
+    const onLoop = sync.handleSync({ ...user, userDeviceID: 'd3' }, first).body as Answer
+    expect(withoutTokens(await exchange('d2', 0))).toEqual(withoutTokens(onLoop))
+    expect(offThread).toHaveBeenCalledTimes(2)
   })
 
   it.each([

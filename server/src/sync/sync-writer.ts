@@ -1,9 +1,15 @@
 import type { Worker } from 'node:worker_threads'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 import type { BatchSender } from './apply-batch.ts'
-import type { ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
+import type { AnswerInput } from './sync-answer.ts'
+import type { AnswerJob, AnswerOutcome, ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
 
 const noop = () => undefined
+// The thread ends when it has had nothing to do this long: the memory a large batch took goes
+// with it, and the next large batch starts a new one.
+const defaultIdleMs = 2000
+
+type Outcome = ApplyOutcome | AnswerOutcome
 
 // The server's writes in the order they were asked for, and the writer thread that applies large
 // /sync batches on its own connection. SQLite takes one writer at a time: a write of the
@@ -12,7 +18,8 @@ export class SyncWriter {
   private tail: Promise<unknown> = Promise.resolve()
   private queued = 0
   private worker: Worker | undefined
-  private readonly waiting = new Map<number, (outcome: ApplyOutcome) => void>()
+  private readonly waiting = new Map<number, (outcome: Outcome) => void>()
+  private idleTimer: NodeJS.Timeout | undefined
   private nextId = 1
   private closing: Worker | undefined
   // Test support: the next off-thread apply stops before its commit (see ApplyJob).
@@ -20,7 +27,10 @@ export class SyncWriter {
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop.
-  constructor(private readonly file: string | undefined) {}
+  constructor(
+    private readonly file: string | undefined,
+    private readonly idleMs = defaultIdleMs,
+  ) {}
 
   get canApplyOffThread(): boolean {
     return this.file !== undefined
@@ -50,6 +60,7 @@ export class SyncWriter {
     if (file === undefined) throw new Error('An in-memory database has no writer thread')
     const id = this.nextId++
     const job: ApplyJob = {
+      kind: 'apply',
       id,
       file,
       workspaceId,
@@ -58,13 +69,42 @@ export class SyncWriter {
       ...(this.holdNextApply === undefined ? {} : { holdBeforeCommit: this.holdNextApply }),
     }
     this.holdNextApply = undefined
-    return new Promise<ApplyOutcome>((resolve) => {
-      this.waiting.set(id, resolve)
-      this.workerThread().postMessage(job)
+    // A body that fills its own memory moves to the thread rather than being copied.
+    const ownsMemory = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength
+    return this.post(job, ownsMemory ? [body.buffer as ArrayBuffer] : []) as Promise<ApplyOutcome>
+  }
+
+  // The answer as JSON bytes, built on the thread's connection.
+  async answerOffThread(workspaceId: string, input: AnswerInput, now: number): Promise<Uint8Array> {
+    const file = this.file
+    if (file === undefined) throw new Error('An in-memory database has no writer thread')
+    const job: AnswerJob = { kind: 'answer', id: this.nextId++, file, workspaceId, input, now }
+    const outcome = (await this.post(job)) as AnswerOutcome
+    if (!outcome.ok) throw new Error(outcome.message)
+    return outcome.json
+  }
+
+  private post(job: ApplyJob | AnswerJob, transfer: ArrayBuffer[] = []): Promise<Outcome> {
+    clearTimeout(this.idleTimer)
+    return new Promise<Outcome>((resolve) => {
+      this.waiting.set(job.id, resolve)
+      this.workerThread().postMessage(job, transfer)
     })
   }
 
+  private endWhenIdle(worker: Worker): void {
+    clearTimeout(this.idleTimer)
+    if (this.waiting.size > 0) return
+    this.idleTimer = setTimeout(() => {
+      if (this.worker !== worker || this.waiting.size > 0) return
+      this.worker = undefined
+      void worker.terminate()
+    }, this.idleMs)
+    this.idleTimer.unref()
+  }
+
   async close(): Promise<void> {
+    clearTimeout(this.idleTimer)
     const worker = this.worker
     if (worker === undefined) return
     this.closing = worker
@@ -76,10 +116,11 @@ export class SyncWriter {
     if (this.worker !== undefined) return this.worker
     const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url))
     worker.unref()
-    worker.on('message', (outcome: ApplyOutcome) => {
+    worker.on('message', (outcome: Outcome) => {
       const resolve = this.waiting.get(outcome.id)
       this.waiting.delete(outcome.id)
       resolve?.(outcome)
+      this.endWhenIdle(worker)
     })
     // A thread that dies takes its open transaction with it: nothing of the batch is kept.
     const lost = (reason: string) => {

@@ -1,0 +1,73 @@
+import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
+import type {
+  DatabaseInfo,
+  DownloadRight,
+  SyncAnswerBody,
+} from '../../../src/database/sync-wire.ts'
+import type { ServerDatabase } from '../store/server-database.ts'
+import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
+import type { RowRef } from './apply-changes.ts'
+import { buildChannels } from './build-channels.ts'
+import { changedRowsInScope, effectiveScope } from './download-scope.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+
+// The server's schema version; a device below it gets the create-all migration.
+export const serverDbVersion = 1
+
+// What an answer needs besides the rows, as the request loop knows it.
+export interface AnswerInput {
+  userID: string
+  since: number
+  isBehind: boolean
+  clearDb: boolean
+  downloadRight: DownloadRight | null
+  databases: Record<string, DatabaseInfo>
+  userSettings: SyncAnswerBody['userSettings'] | undefined
+  refusedRows: readonly RowRef[]
+}
+
+// What the answer must say of the rows refused changes named: a row the server holds that the
+// device may download goes out with the other rows; any other is deleted on this device.
+function refusedRowDeletions(
+  store: WorkspaceStore,
+  refused: readonly RowRef[],
+  rows: readonly StoredRow[],
+): StoredDeletion[] {
+  if (refused.length === 0) return []
+  const sent = new Set(rows.map((row) => `${row.table}\u0000${row.key}`))
+  return refused
+    .filter(({ table, key }) => !sent.has(`${table}\u0000${key}`))
+    .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
+}
+
+// The changed rows the device may download: all of them, or those of the user's projects when
+// the device asks for that or the user's groups allow no more.
+function rowsFor(store: WorkspaceStore, input: AnswerInput): StoredRow[] {
+  const scope = effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
+  return scope === 'all'
+    ? store.changedSince(input.since)
+    : changedRowsInScope(store, input.since, input.userID)
+}
+
+// The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
+// whole or not at all, and its lastBuildDate matches the rows it carries. It is built on the
+// request loop, or on the writer thread when it is large (`sync-apply-worker.ts`).
+export function buildAnswer(
+  database: ServerDatabase,
+  store: WorkspaceStore,
+  input: AnswerInput,
+): SyncAnswerBody {
+  return database.snapshot(() => {
+    const rows = rowsFor(store, input)
+    const deletions = refusedRowDeletions(store, input.refusedRows, rows)
+    return {
+      lastBuildDate: store.lastBuildDate,
+      dbVersion: serverDbVersion,
+      migrations: input.isBehind ? [createAllTablesStatements()] : [],
+      clearDb: input.clearDb,
+      databases: input.databases,
+      ...(input.userSettings ? { userSettings: input.userSettings } : {}),
+      channels: buildChannels(store, input.since, rows, deletions),
+    }
+  })
+}
