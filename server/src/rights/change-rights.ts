@@ -2,6 +2,7 @@ import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { folderMime } from '../../../src/database/types/file.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import { HttpError } from '../http/route.ts'
+import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { requireFormRight } from './form-rights.ts'
 import type { MemberRights } from './member-rights.ts'
@@ -46,6 +47,13 @@ function requireMemberOfBoth(rights: MemberRights, before: unknown, after: unkno
 function requireReachable(check: ChangeCheck, table: string, id: unknown): void {
   if (typeof id !== 'string' || check.store.get(table, id) === undefined) return
   if (!check.rights.reads(table, id)) refuse(`The ${table} row lies outside the sender's projects`)
+}
+
+// The rows a task or form change links its row to ({"id", "deleted"} lists): each one it adds.
+function requireReachableLinks(check: ChangeCheck, list: string, table: string): void {
+  for (const link of objectList(check.change.record[list], list)) {
+    if (link.deleted !== 1 && link.deleted !== true) requireReachable(check, table, link.id)
+  }
 }
 
 // The kind of a file: that of its project links, or of the folder it sits in.
@@ -192,10 +200,15 @@ const forms: ChangeRule = (check) => {
   if (formID === undefined) refuse('A form change needs an "id"')
   requireFormRight(check.store, check.rights, formID)
   requireMember(check.rights, check.change.record.projectID)
+  requireReachableLinks(check, 'taskChanges', 'tasks')
+  requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
 }
 
-const tasks: ChangeRule = ({ store, change, rights }) => {
-  checkTaskRights(store, change, rights)
+const tasks: ChangeRule = (check) => {
+  checkTaskRights(check.store, check.change, check.rights)
+  if (check.change.table === 'tasks') {
+    requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
+  }
 }
 
 const taskPhotos =

@@ -108,6 +108,9 @@ beforeAll(async () => {
   await put('forms', [
     { id: 'f1', projectID: 'p1', templateID: 'tpl', name: 'Roof check', createdBy: 'member' },
     { id: 'f2', projectID: 'p2', templateID: 'tpl', name: 'Face check', createdBy: 'member' },
+    ...users.flatMap((user) =>
+      ['fa', 'fb'].map((id) => ({ id: `${id}-${user}`, projectID: 'p1', templateID: 'tpl' })),
+    ),
   ])
   await put('drawingFolders', [
     { id: 'df1', name: 'Plans', projectID: 'p1' },
@@ -254,8 +257,10 @@ interface WriteCase {
   change: (user: User) => Record<string, unknown>
   table: string
   row: (user: User) => (row: Record<string, unknown>) => boolean
-  // Where the sender's answer names the row again: by id, or by its key values.
+  // Where the sender's answer names the row again: by id, or by its key values, in the
+  // channel of the table or of the row the change was of.
   answered: (user: User) => { id: string } | { values: unknown[] }
+  answeredIn?: string
 }
 
 const link = (table: string, fields: (user: User) => Record<string, unknown>): WriteCase => ({
@@ -263,6 +268,25 @@ const link = (table: string, fields: (user: User) => Record<string, unknown>): W
   table,
   row: (user) => (row) => Object.entries(fields(user)).every(([key, value]) => row[key] === value),
   answered: (user) => ({ values: Object.values(fields(user)) }),
+})
+
+// A change of a task or form row whose link list adds a link to `target`.
+const linking = (
+  table: string,
+  owner: string,
+  list: string,
+  target: string,
+  links: [string, string, string],
+): WriteCase => ({
+  change: (user) => ({
+    table,
+    id: `${owner}-${user}`,
+    record: { [list]: [{ id: target, x: 1, y: 2 }] },
+  }),
+  table: links[0],
+  row: (user) => (row) => row[links[1]] === `${owner}-${user}` && row[links[2]] === target,
+  answered: (user) => ({ id: `${owner}-${user}` }),
+  answeredIn: table,
 })
 
 // The stored row keeps the value it had: the change would set `column` to `value`.
@@ -328,6 +352,26 @@ const writes: [string, WriteCase][] = [
     move('files', (user) => `ph1-${user}`, 'parentID', 'fo2'),
   ],
   [
+    "one's task pinned on another project's drawing",
+    linking('tasks', 'ta', 'drawingVersionChanges', 'dv2', [
+      'tasks_drawingVersions',
+      'taskID',
+      'drawingVersionID',
+    ]),
+  ],
+  [
+    "another project's task linked to one's form",
+    linking('forms', 'fa', 'taskChanges', 't2', ['forms_tasks', 'formID', 'taskID']),
+  ],
+  [
+    "one's form pinned on another project's drawing",
+    linking('forms', 'fb', 'drawingVersionChanges', 'dv2', [
+      'forms_drawingVersions',
+      'formID',
+      'drawingVersionID',
+    ]),
+  ],
+  [
     "one's drawing moved into another project's folder",
     move('drawings', (user) => `d1-${user}`, 'folderID', 'df2'),
   ],
@@ -356,7 +400,7 @@ describe('changes that place a row into a project', () => {
     expect(await rowsOf(write.table)).toEqual(before)
     expect((await rowsOf(write.table)).some(write.row('outsider'))).toBe(false)
     // The sender gets the server's row back, so the device lets go of its own.
-    expect(names(answer, write.table, write.answered('outsider'))).toBe(true)
+    expect(names(answer, write.answeredIn ?? write.table, write.answered('outsider'))).toBe(true)
   })
 
   it.each(writes)('applies %s from a member and from a user who downloads all', async (_n, w) => {
