@@ -26,7 +26,10 @@ function aSubscription(key: number[], endpoint: string) {
 function harness(options: {
   manager?: 'none' | 'refuses' | PushSubscriptionPort | null
   permission?: string
+  // The server's statuses for the subscriptions posted, in turn; 201 after them.
+  answers?: number[]
 }) {
+  const answers = [...(options.answers ?? [])]
   const requests: { url: string; init?: RequestInit }[] = []
   const logged: string[] = []
   const subscribed: unknown[] = []
@@ -50,7 +53,7 @@ function harness(options: {
       if (url.endsWith('/push-public-key')) {
         return Promise.resolve(Response.json({ publicKey: serverKey }))
       }
-      return Promise.resolve(Response.json({ data: true }, { status: 201 }))
+      return Promise.resolve(Response.json({ data: true }, { status: answers.shift() ?? 201 }))
     },
     apiUrl: () => 'http://api.test',
     accessToken: () => Promise.resolve('token-1'),
@@ -94,6 +97,33 @@ describe('subscribing this browser to pushes', () => {
     expect(h.sent().map((s) => s.body as { subscription: { endpoint: string } })).toEqual([
       { subscription: expect.objectContaining({ endpoint }) as unknown },
     ])
+  })
+
+  it.each<[string, number[], string[], string | undefined]>([
+    [
+      'takes a new endpoint once when another user holds this one',
+      [409],
+      ['https://push.example/old', 'https://push.example/new'],
+      undefined,
+    ],
+    [
+      'gives up when the new one is refused too',
+      [409, 409],
+      ['https://push.example/old', 'https://push.example/new'],
+      'The server refused the push subscription (409)',
+    ],
+    ['does not retry another refusal', [400], ['https://push.example/old'], 'The server refused'],
+  ])('%s', async (_name, answers, endpoints, failure) => {
+    const existing = aSubscription([1, 2, 3], 'https://push.example/old')
+    const h = harness({ manager: existing.subscription, answers })
+    const run = subscribeToPush(h.deps)
+    if (failure === undefined) await run
+    else await expect(run).rejects.toThrow(failure)
+    const sent = h
+      .sent()
+      .map((s) => (s.body as { subscription: { endpoint: string } }).subscription)
+    expect(sent.map((s) => s.endpoint)).toEqual(endpoints)
+    expect(existing.state.unsubscribed).toBe(endpoints.length > 1)
   })
 
   it.each([

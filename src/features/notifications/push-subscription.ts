@@ -80,7 +80,25 @@ export async function subscribeToPush(deps: PushSubscribeDeps): Promise<void> {
     await logNoPushService(deps, error)
     return
   }
-  const answer = await deps.fetch(`${deps.apiUrl()}/push-subscription`, {
+  let answer = await sendSubscription(deps, subscription)
+  // Another user still holds this browser's endpoint (signed out where the server was not told):
+  // a new subscription gets an endpoint of its own.
+  if (answer.status === 409) {
+    await subscription.unsubscribe()
+    answer = await sendSubscription(
+      deps,
+      await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key }),
+    )
+  }
+  if (!answer.ok)
+    throw new Error(`The server refused the push subscription (${String(answer.status)})`)
+}
+
+async function sendSubscription(
+  deps: PushSubscribeDeps,
+  subscription: PushSubscriptionPort,
+): Promise<Response> {
+  return deps.fetch(`${deps.apiUrl()}/push-subscription`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -88,6 +106,4 @@ export async function subscribeToPush(deps: PushSubscribeDeps): Promise<void> {
     },
     body: JSON.stringify({ subscription: subscription.toJSON() }),
   })
-  if (!answer.ok)
-    throw new Error(`The server refused the push subscription (${String(answer.status)})`)
 }
