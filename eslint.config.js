@@ -5,6 +5,12 @@ import { defineConfig, globalIgnores } from 'eslint/config'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+const componentTranslation = {
+  group: ['**/localization/translate.ts'],
+  importNames: ['translate', 'translateMarkup', 'plural'],
+  message: 'Components translate through useT().',
+}
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'src/graphql/generated', '.tmp', 'dev-dist']),
   js.configs.recommended,
@@ -31,17 +37,35 @@ export default defineConfig([
     // Components translate through useT(), so that they follow the loaded language.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [componentTranslation] }] },
+  },
+  {
+    // A feature's components read and call actions: its writes and SQL live in actions and DAOs.
+    files: ['src/features/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/localization/translate.ts'],
-              importNames: ['translate', 'translateMarkup', 'plural'],
-              message: 'Components translate through useT().',
+              group: ['**/outbox/write-with-outbox.ts'],
+              importNames: ['writeWithOutbox'],
+              message: "Queued writes belong in the feature's actions.",
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression > MemberExpression.callee[object.property.name='executor']",
+          message: 'SQL belongs in a DAO; call one of its get… or watch… methods.',
+        },
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[object.property.name=/Dao$/][property.name=/^(?!get|watch|count)/]',
+          message: "DAO writes belong in the feature's actions.",
         },
       ],
     },

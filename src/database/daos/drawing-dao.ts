@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
-import type { LiveQuery } from '../live/live-query.ts'
+import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import {
   type DrawingVersion,
   drawingVersionFromRow,
@@ -96,12 +96,20 @@ function drawingListQuery(filter: DrawingListFilter): {
 export class DrawingDao {
   constructor(private readonly db: AppDatabase) {}
 
-  watchOne(id: string): LiveQuery<Drawing> {
-    return this.db.executor.watchSingle(['drawings'], () =>
-      this.db.executor.get('SELECT * FROM drawings WHERE id = ?', [id], (row) =>
-        drawingFromRow(row),
-      ),
+  private findOne(id: string): Promise<Drawing | undefined> {
+    return this.db.executor.get('SELECT * FROM drawings WHERE id = ?', [id], (row) =>
+      drawingFromRow(row),
     )
+  }
+
+  async getOne(id: string): Promise<Drawing> {
+    const drawing = await this.findOne(id)
+    if (drawing === undefined) throw new RowMissingError()
+    return drawing
+  }
+
+  watchOne(id: string): LiveQuery<Drawing> {
+    return this.db.executor.watchSingle(['drawings'], () => this.findOne(id))
   }
 
   async hasOne(id: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import type { SqlExecutor } from '../sql-executor.ts'
-import type { LiveQuery } from '../live/live-query.ts'
+import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import {
   type DrawingVersion,
   drawingVersionFromRow,
@@ -135,22 +135,35 @@ export class DrawingVersionDao {
     return this.byTask(taskID, false)
   }
 
-  watchManyByIDs(versionIDs: readonly string[]): LiveQuery<VersionAndDrawing[]> {
-    if (versionIDs.length === 0) return this.db.executor.watch([], () => Promise.resolve([]))
+  getManyByIDs(versionIDs: readonly string[]): Promise<VersionAndDrawing[]> {
+    if (versionIDs.length === 0) return Promise.resolve([])
     const sql = `SELECT ${columns} FROM drawingVersions
       INNER JOIN drawings ON drawings.id = drawingVersions.drawingID
       WHERE drawingVersions.id IN (${placeholders(versionIDs)})`
+    return this.db.executor.all(sql, versionIDs, versionAndDrawing)
+  }
+
+  watchManyByIDs(versionIDs: readonly string[]): LiveQuery<VersionAndDrawing[]> {
+    if (versionIDs.length === 0) return this.db.executor.watch([], () => Promise.resolve([]))
     return this.db.executor.watch(['drawingVersions', 'drawings'], () =>
-      this.db.executor.all(sql, versionIDs, versionAndDrawing),
+      this.getManyByIDs(versionIDs),
     )
   }
 
-  watchOne(id: string): LiveQuery<DrawingVersion> {
-    return this.db.executor.watchSingle(['drawingVersions'], () =>
-      this.db.executor.get('SELECT * FROM drawingVersions WHERE id = ?', [id], (row) =>
-        drawingVersionFromRow(row),
-      ),
+  private findOne(id: string): Promise<DrawingVersion | undefined> {
+    return this.db.executor.get('SELECT * FROM drawingVersions WHERE id = ?', [id], (row) =>
+      drawingVersionFromRow(row),
     )
+  }
+
+  async getOne(id: string): Promise<DrawingVersion> {
+    const version = await this.findOne(id)
+    if (version === undefined) throw new RowMissingError()
+    return version
+  }
+
+  watchOne(id: string): LiveQuery<DrawingVersion> {
+    return this.db.executor.watchSingle(['drawingVersions'], () => this.findOne(id))
   }
 
   async hasOne(id: string): Promise<boolean> {

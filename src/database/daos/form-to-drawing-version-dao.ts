@@ -21,6 +21,15 @@ export interface FormWithPosition extends FormWithLinkedData {
 export class FormToDrawingVersionDao {
   constructor(private readonly db: AppDatabase) {}
 
+  // The ids of the drawing versions the form is pinned on, as stored.
+  getVersionIDsOfForm(formID: string): Promise<string[]> {
+    return this.db.executor.all(
+      'SELECT drawingVersionID FROM forms_drawingVersions WHERE formID = ?',
+      [formID],
+      (row) => String(row.drawingVersionID),
+    )
+  }
+
   async insertBatch(links: readonly LinkToDrawingVersion[], formID: string): Promise<void> {
     if (links.length === 0) return
     await this.db.executor.batch(

@@ -30,20 +30,23 @@ export class TagDao {
   constructor(private readonly db: AppDatabase) {}
 
   // All tags by name (case-insensitive), or the tags of one object in the engine's order.
-  watchMany(owner: TagOwner = {}): LiveQuery<Tag[]> {
+  getMany(owner: TagOwner = {}): Promise<Tag[]> {
     const link = links.find(([key]) => owner[key] !== undefined)
     if (link === undefined) {
-      return this.db.executor.watch(['tags'], () =>
-        this.db.executor.all('SELECT * FROM tags ORDER BY name COLLATE NOCASE', [], (row) =>
-          tagFromRow(row),
-        ),
+      return this.db.executor.all('SELECT * FROM tags ORDER BY name COLLATE NOCASE', [], (row) =>
+        tagFromRow(row),
       )
     }
     const [key, table, column] = link
     const sql = `SELECT tags.* FROM tags INNER JOIN "${table}" ON "${table}".tagID = tags.id
       WHERE "${table}"."${column}" = ?`
-    return this.db.executor.watch(['tags', table], () =>
-      this.db.executor.all(sql, [owner[key] ?? ''], (row) => tagFromRow(row)),
+    return this.db.executor.all(sql, [owner[key] ?? ''], (row) => tagFromRow(row))
+  }
+
+  watchMany(owner: TagOwner = {}): LiveQuery<Tag[]> {
+    const link = links.find(([key]) => owner[key] !== undefined)
+    return this.db.executor.watch(link === undefined ? ['tags'] : ['tags', link[1]], () =>
+      this.getMany(owner),
     )
   }
 

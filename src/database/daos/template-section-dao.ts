@@ -9,17 +9,21 @@ export class TemplateSectionDao {
   constructor(private readonly db: AppDatabase) {}
 
   // In rank order.
-  watch(templateID: string, version: number): LiveQuery<TemplateSection[]> {
+  get(templateID: string, version: number): Promise<TemplateSection[]> {
     const sql = `SELECT ${prefixedColumns(templateSectionsTable)}
       FROM templateSections
       INNER JOIN templateVersion_section
         ON templateVersion_section.sectionID = templateSections.id
       WHERE templateVersion_section.templateID = ? AND templateVersion_section.version = ?
       ORDER BY templateVersion_section.rank`
+    return this.db.executor.all(sql, [templateID, version], (row) =>
+      templateSectionFromRow(row, 'templateSections'),
+    )
+  }
+
+  watch(templateID: string, version: number): LiveQuery<TemplateSection[]> {
     return this.db.executor.watch(['templateSections', 'templateVersion_section'], () =>
-      this.db.executor.all(sql, [templateID, version], (row) =>
-        templateSectionFromRow(row, 'templateSections'),
-      ),
+      this.get(templateID, version),
     )
   }
 }

@@ -62,18 +62,21 @@ export class UserGroupDao {
   }
 
   // Names compare without letter case; `exceptID` leaves the edited group itself out.
+  // The group of that name, case-insensitive, other than `exceptID`; null when none.
+  async getOneByName(name: string, exceptID?: string): Promise<UserGroup | null> {
+    const groups = await this.db.executor.all('SELECT * FROM user_groups', [], (row) =>
+      userGroupFromRow(row),
+    )
+    const folded = name.toLowerCase()
+    const matches = groups.filter(
+      (group) => group.name.toLowerCase() === folded && group.id !== exceptID,
+    )
+    if (matches.length > 1) throw new SeveralRowsError()
+    return matches[0] ?? null
+  }
+
   watchOneByName(name: string, exceptID?: string): LiveQuery<UserGroup | null> {
-    return this.db.executor.watch(['user_groups'], async () => {
-      const groups = await this.db.executor.all('SELECT * FROM user_groups', [], (row) =>
-        userGroupFromRow(row),
-      )
-      const folded = name.toLowerCase()
-      const matches = groups.filter(
-        (group) => group.name.toLowerCase() === folded && group.id !== exceptID,
-      )
-      if (matches.length > 1) throw new SeveralRowsError()
-      return matches[0] ?? null
-    })
+    return this.db.executor.watch(['user_groups'], () => this.getOneByName(name, exceptID))
   }
 
   watchMany(filters: UserGroupFilters, searchText: string): LiveQuery<UserGroup[]> {

@@ -169,10 +169,10 @@ export async function saveDrawingDetails(
 ): Promise<void> {
   requireManage(actor)
   const db = deps.db
-  const tags = await db.tagDao.watchMany({ drawingID: ids.drawingID }).first()
+  const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {
-    drawing: await db.drawingDao.watchOne(ids.drawingID).first(),
-    version: await db.drawingVersionDao.watchOne(ids.versionID).first(),
+    drawing: await db.drawingDao.getOne(ids.drawingID),
+    version: await db.drawingVersionDao.getOne(ids.versionID),
     tagIds: tags.map((tag) => tag.id),
   }
   const writes = drawingDetailsWrites(seed, edit, stored)

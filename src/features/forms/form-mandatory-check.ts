@@ -15,9 +15,7 @@ export async function emptyMandatoryFieldOf(
 ): Promise<EmptyMandatoryField | undefined> {
   const stored = await db.formDao.getOne(formID)
   const fields = await db.sectionFieldDao.getFieldsByFormID(formID)
-  const sections = await db.templateSectionDao
-    .watch(stored.form.templateID, stored.form.version)
-    .first()
+  const sections = await db.templateSectionDao.get(stored.form.templateID, stored.form.version)
   const form = toFieldForm(stored)
   const shown = visibleSections(sections, fields).map((section) =>
     visibleSectionFields(fields, section.id)

@@ -24,13 +24,9 @@ export function formPhotoSources(deps: FormPhotoSourceDeps): FormPhotoSources {
       if (!deps.addPhotos) return undefined
       // The drawings the form is pinned on, as stored, to crop from.
       const ids = galleryAllowed
-        ? await deps.db.executor.all(
-            'SELECT drawingVersionID FROM forms_drawingVersions WHERE formID = ?',
-            [form.id],
-            (row) => String(row.drawingVersionID),
-          )
+        ? await deps.db.formToDrawingVersionDao.getVersionIDsOfForm(form.id)
         : []
-      const drawings = await deps.db.drawingVersionDao.watchManyByIDs(ids).first()
+      const drawings = await deps.db.drawingVersionDao.getManyByIDs(ids)
       return deps.addPhotos({
         projectID: form.projectID ?? '',
         galleryAllowed,

@@ -42,6 +42,7 @@ import { deletePhotos } from './photo-actions.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
+import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 
 /** One project photo full screen, swiped through the photos of the list it was opened from. */
@@ -169,7 +170,7 @@ function PhotoScreenContent({
     )
     if (!isSaved) return
     try {
-      await services.database().fileDao.incrementProjectLink(projectID, file.id)
+      await queueMarkedUpProjectPhoto(services.database(), projectID, file.id)
     } catch (error) {
       // The image is kept on the device; only its upload could not be queued.
       services.logError('Could not queue the marked-up photo', error)

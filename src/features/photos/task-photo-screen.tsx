@@ -7,7 +7,6 @@ import Tabs from '@mui/material/Tabs'
 import { useContext, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import { TaskPhotoMapRoute, TaskPhotoRoute } from '../../routes/tasks-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -28,6 +27,8 @@ import { useShownPhotoAddress } from './components/use-shown-photo-address.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
+import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
+import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
 import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 
 // A task photo's markup is versioned by its link to the task.
@@ -129,7 +130,7 @@ function TaskPhotoContent({
     )
     if (!isSaved) return
     try {
-      await services.database().fileDao.incrementTaskLink(taskID, shown.file.id)
+      await queueMarkedUpTaskPhoto(services.database(), taskID, shown.file.id)
     } catch (error) {
       // The image is kept on the device; only its upload could not be queued.
       services.logError('Could not queue the marked-up task photo', error)
@@ -164,9 +165,7 @@ function TaskPhotoContent({
       if (next !== undefined) show(next)
     }
     try {
-      await writeWithOutbox(services.writes(), (tx) =>
-        tx.fileDao.unlinkToTask(taskID, new Set([id])),
-      )
+      await removeTaskPhoto(services.writes(), services, taskID, id)
       showOrvFlushbar(
         t(isProjectPhoto ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
       )

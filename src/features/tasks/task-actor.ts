@@ -15,7 +15,7 @@ export class MissingTaskRightError extends Error {
   }
 }
 
-export function requireRight(actor: TaskActor, right: UserRight): void {
+export function requireRight(actor: Pick<TaskActor, 'hasRight'>, right: UserRight): void {
   if (!actor.hasRight(right)) throw new MissingTaskRightError(right)
 }
 

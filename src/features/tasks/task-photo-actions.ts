@@ -43,7 +43,7 @@ export async function changeProjectPhotoLinks(
  */
 export async function removeTaskPhoto(
   deps: LocalWriteDeps,
-  actor: TaskActor,
+  actor: Pick<TaskActor, 'hasRight'>,
   taskId: string,
   fileId: string,
   deleteLocalCopies?: (fileIds: readonly string[]) => Promise<void>,

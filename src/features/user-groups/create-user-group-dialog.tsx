@@ -76,7 +76,7 @@ function CreateUserGroupForm({
     nameCheck.cancel()
     setName(text)
     if (text === '' || isSending) return
-    if ((await services.database().userGroupDao.watchOneByName(text).first()) !== null) return
+    if ((await services.database().userGroupDao.getOneByName(text)) !== null) return
     if (!(await services.hasNetworkConnectivity())) {
       showOrvFlushbar(t(TextKeys.groups.error.offline.create))
       return

@@ -188,10 +188,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
     const edited = flushName()
     const base = edit.base
     if (isSaving || edited === undefined || base === undefined || edited.name === '') return
-    if (
-      (await services.database().userGroupDao.watchOneByName(edited.name, groupId).first()) !== null
-    )
-      return
+    if ((await services.database().userGroupDao.getOneByName(edited.name, groupId)) !== null) return
     const request = buildUpdateUserGroupRequest(base, edited)
     if (request === undefined) {
       navigator.pop()

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react'
 import type { DrawingVersion } from '../../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { writeWithOutbox } from '../../../outbox/write-with-outbox.ts'
 import { FormViewRoute } from '../../../routes/forms-routes.ts'
 import type { DrawingFilters } from '../../../routes/media-records.ts'
 import { TaskCreateRoute, TaskViewRoute } from '../../../routes/tasks-routes.ts'
@@ -16,7 +15,7 @@ import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { MissingDrawingRightError } from '../drawing-actions.ts'
+import { addDrawingPin, moveDrawingPin } from '../drawing-pin-actions.ts'
 import { argbCss, taskPinColor } from '../drawing-screen-rules.ts'
 import { useDrawingRight, useDrawingsServices } from '../drawings-services.ts'
 import {
@@ -104,13 +103,12 @@ export function DrawingViewerTab({
 
   const savePosition = async (type: PinType, itemID: string, position: Point) => {
     const clamped = clampPosition(position)
-    const right = type === 'task' ? canCreateTask : canCreateForm
-    if (!right) throw new MissingDrawingRightError()
-    await writeWithOutbox(services.writes(), (tx) =>
-      type === 'task'
-        ? tx.taskToDrawingVersionDao.setPosition(itemID, version.id, clamped)
-        : tx.formToDrawingVersionDao.setPosition(itemID, version.id, clamped),
-    )
+    await moveDrawingPin(services.writes(), type === 'task' ? canCreateTask : canCreateForm, {
+      type,
+      itemID,
+      versionID: version.id,
+      position: clamped,
+    })
   }
 
   const startMove = (type: PinType, itemID: string, color: string, position: Point) => {
@@ -210,9 +208,12 @@ export function DrawingViewerTab({
         new TaskCreateRoute(drawing.projectID, { drawingVersionId: version.id, x: p.x, y: p.y }),
       )
     } else if (current.type === 'task' && taskID !== undefined) {
-      void writeWithOutbox(services.writes(), (tx) =>
-        tx.taskToDrawingVersionDao.addPinToTask(taskID, version.id, drawing.id, p),
-      )
+      void addDrawingPin(services.writes(), drawing.id, {
+        type: 'task',
+        itemID: taskID,
+        versionID: version.id,
+        position: p,
+      })
     } else if (current.type === 'form' && formID === undefined) {
       void services.selectTemplate?.(navigator, {
         projectID: drawing.projectID,
@@ -221,9 +222,12 @@ export function DrawingViewerTab({
         y: p.y,
       })
     } else if (current.type === 'form' && formID !== undefined) {
-      void writeWithOutbox(services.writes(), (tx) =>
-        tx.formToDrawingVersionDao.addPinToForm(formID, version.id, drawing.id, p),
-      )
+      void addDrawingPin(services.writes(), drawing.id, {
+        type: 'form',
+        itemID: formID,
+        versionID: version.id,
+        position: p,
+      })
     }
     endPlacing()
   }

@@ -47,8 +47,7 @@ export function DrawingsFilterBar({
     () =>
       services
         .database()
-        .tagDao.watchMany()
-        .first()
+        .tagDao.getMany()
         .then((tags) => tags.map((tag): IOption => ({ id: tag.id, name: tag.name }))),
     [services],
   )

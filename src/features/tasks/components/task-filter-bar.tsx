@@ -51,8 +51,7 @@ export function TaskFilterBar({
     () =>
       services
         .database()
-        .tagDao.watchMany()
-        .first()
+        .tagDao.getMany()
         .then((tags) => tags.map((tag): IOption => ({ id: tag.id, name: tag.name }))),
     [services],
   )
