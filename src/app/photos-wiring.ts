@@ -22,6 +22,7 @@ import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { ReportExports } from './pdf-export-wiring.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { SaveUploadMediaProperties } from '../services/analytics/media-properties.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
 export function createPhotosServices(deps: {
@@ -115,14 +116,17 @@ export function createPhotoSheetOpener(
       })
       const taken = result?.action === 'addPhoto' ? result.photos : []
       if (taken.length === 0) return 0
-      photos.logEvent('mediaAddNewSave', {
-        objectType: 'photo',
-        projectID,
-        mediaUploadedCount: taken.length,
-        mediaWithTagsApplied: 0,
-        mediaWithDescription: 0,
-        photosWithAnnotations: taken.filter((photo) => photo.annotated).length,
-      })
+      photos.logEvent(
+        'mediaAddNewSave',
+        new SaveUploadMediaProperties({
+          objectType: 'photo',
+          projectID,
+          mediaUploadedCount: taken.length,
+          mediaWithTagsApplied: 0,
+          mediaWithDescription: 0,
+          photosWithAnnotations: taken.filter((photo) => photo.annotated).length,
+        }).toJson(),
+      )
       await savePhotos(
         photos.writes(),
         taken.map((photo) => photo.file),

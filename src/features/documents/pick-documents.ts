@@ -5,6 +5,7 @@ import { maxUploadFileBytes, maxUploadFileMegabytes } from '../../sync/upload-li
 import { saveDocuments } from './document-actions.ts'
 import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-rules.ts'
 import type { DocumentsServices } from './documents-services.ts'
+import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
 // The add button's flow: the user picks files, and every one of an accepted type is stored as a
 // document of the project (in the folder when one is open). One wrong type refuses the whole
@@ -51,14 +52,17 @@ export async function pickDocuments(
     })
     return
   }
-  services.logEvent('mediaAddNewSave', {
-    objectType: 'document',
-    projectID,
-    mediaUploadedCount: picked.length,
-    mediaWithTagsApplied: 0,
-    mediaWithDescription: 0,
-    ...folder,
-  })
+  services.logEvent(
+    'mediaAddNewSave',
+    new SaveUploadMediaProperties({
+      objectType: 'document',
+      projectID,
+      mediaUploadedCount: picked.length,
+      mediaWithTagsApplied: 0,
+      mediaWithDescription: 0,
+      ...folder,
+    }).toJson(),
+  )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
   const result = await saveDocuments(

@@ -13,6 +13,7 @@ import {
   type DrawingUploadResponse,
 } from './drawing-upload.ts'
 import type { DrawingsServices } from './drawings-services.ts'
+import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
 /** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
 async function pickDrawing(
@@ -102,16 +103,19 @@ export async function pickAndUploadDrawing(
   })
   if (ticked === undefined) return
   const toPublish = ticked.size > 0
-  services.logEvent('mediaAddNewSave', {
-    objectType: 'drawing',
-    projectID,
-    mediaUploadedCount: 1,
-    mediaWithTagsApplied: 0,
-    mediaWithDescription: 0,
-    ...folderProperties,
-    drawingsWithIssuanceDate: 0,
-    drawingsPublishedCount: toPublish ? 1 : 0,
-  })
+  services.logEvent(
+    'mediaAddNewSave',
+    new SaveUploadMediaProperties({
+      objectType: 'drawing',
+      projectID,
+      mediaUploadedCount: 1,
+      mediaWithTagsApplied: 0,
+      mediaWithDescription: 0,
+      ...folderProperties,
+      drawingsWithIssuanceDate: 0,
+      drawingsPublishedCount: toPublish ? 1 : 0,
+    }).toJson(),
+  )
   if (!isShown()) return
   const response = await runDrawingUpload(services, {
     file,

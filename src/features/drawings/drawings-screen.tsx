@@ -55,6 +55,7 @@ import {
   DrawingFolderSelectProperties,
   SaveCreateFolderClickProperties,
 } from '../../services/analytics/media-properties.ts'
+import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -150,7 +151,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   }
   const longPress = (drawing: Drawing) => {
     if (isMultiSelect) return
-    services.logEvent('drawingMultiSelectView', { trigger: 'Long-press' })
+    services.logEvent(
+      'drawingMultiSelectView',
+      new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
+    )
     selection.start([[drawing.id, drawing]])
   }
 
@@ -321,7 +325,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       canCreateFolder: canManage && !isInFolder,
     })
     if (answer === 'select') {
-      services.logEvent('drawingMultiSelectView', { trigger: 'SelectToggleMore' })
+      services.logEvent(
+        'drawingMultiSelectView',
+        new MultiSelectModeProperties({ trigger: 'SelectToggleMore' }).toJson(),
+      )
       selection.start()
     } else if (answer === 'createFolder' && isMounted.current) {
       await handleCreateFolder()

@@ -15,6 +15,7 @@ import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.t
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
 import { AddFolderClickProperties } from '../../services/analytics/media-properties.ts'
+import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 /** A choice of its own that a kind puts in a file's more sheet, and what it does. */
 export interface FolderItemChoice extends SheetChoice<string> {
@@ -126,7 +127,10 @@ export function useFolderList<S extends FolderListServices>(
     })
     if (!isMounted.current) return
     if (option === 'select') {
-      services.logEvent(kind.events.multiSelect, { trigger: 'SelectToggleMore' })
+      services.logEvent(
+        kind.events.multiSelect,
+        new MultiSelectModeProperties({ trigger: 'SelectToggleMore' }).toJson(),
+      )
       selection.start()
     } else if (option === 'createFolder') await createFolder()
   }
@@ -184,7 +188,10 @@ export function useFolderList<S extends FolderListServices>(
     ...(can.select && !selection.isActive
       ? {
           onLongPress: () => {
-            services.logEvent(kind.events.multiSelect, { trigger: 'Long-press' })
+            services.logEvent(
+              kind.events.multiSelect,
+              new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
+            )
             selection.start([[entry.file.id, entry]])
           },
         }

@@ -45,6 +45,7 @@ import { projectOptions } from './templates/template-choice.ts'
 import { useInstantiableTemplatesCount } from './templates/template-hooks.ts'
 import { showTemplateSelection } from './templates/template-selection-screen.tsx'
 import { useRightsKnown } from './use-rights-known.ts'
+import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 /** The forms of the workspace, newest first by day, filtered by the route's parameters. */
 export function FormListScreen({ filters }: { filters: FormFilters }) {
@@ -165,7 +166,10 @@ function FormList({ filters }: { filters: FormFilters }) {
               {...(!selection.isActive && canSelect
                 ? {
                     onLongPress: () => {
-                      services.logEvent('allFormMultiSelectView', { trigger: 'Long-press' })
+                      services.logEvent(
+                        'allFormMultiSelectView',
+                        new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
+                      )
                       setSelectionMode(true, row.form.id)
                     },
                   }
@@ -205,7 +209,10 @@ function FormList({ filters }: { filters: FormFilters }) {
       <FormsActionsSheet canSelect={canSelect} />
     ))
     if (answer !== 'select') return
-    services.logEvent('allFormMultiSelectView', { trigger: 'SelectToggleMore' })
+    services.logEvent(
+      'allFormMultiSelectView',
+      new MultiSelectModeProperties({ trigger: 'SelectToggleMore' }).toJson(),
+    )
     setSelectionMode(true)
   }
   const exportReport = services.exportReport

@@ -14,6 +14,7 @@ import { addPhotoFromCamera } from './add-photo-sheet.tsx'
 import { savePhotos } from './photo-actions.ts'
 import { pickImages } from './pick-images.ts'
 import { usePhotosServices } from './photos-services.ts'
+import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
 /** The add button of the photos list: camera or gallery, into the folder the list shows. */
 export function AddPhotoButton({
@@ -65,14 +66,17 @@ export function AddPhotoButton({
         })
       }
       if (files.length === 0) return
-      services.logEvent('mediaAddNewSave', {
-        objectType: 'photo',
-        projectID,
-        mediaUploadedCount: files.length,
-        mediaWithTagsApplied: 0,
-        mediaWithDescription: 0,
-        photosWithAnnotations: 0,
-      })
+      services.logEvent(
+        'mediaAddNewSave',
+        new SaveUploadMediaProperties({
+          objectType: 'photo',
+          projectID,
+          mediaUploadedCount: files.length,
+          mediaWithTagsApplied: 0,
+          mediaWithDescription: 0,
+          photosWithAnnotations: 0,
+        }).toJson(),
+      )
       await savePhotos(services.writes(), files, { projectID, folderID })
       showOrvFlushbar(t(TextKeys.addedSuccessfully))
     } catch (error) {

@@ -44,6 +44,7 @@ import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import { photoAfterDeletion } from './photo-rules.ts'
 import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 
 /** One project photo full screen, swiped through the photos of the list it was opened from. */
 export function PhotoScreen({ route }: { route: PhotoViewRoute }) {
@@ -187,7 +188,10 @@ function PhotoScreenContent({
         (project) => project.name,
         () => '',
       )
-    services.logEvent('tasksAddNew', { projectID, locationType: 'photoSingle', projectName })
+    services.logEvent(
+      'tasksAddNew',
+      new TaskCreateProperties({ projectID, locationType: 'photoSingle', projectName }).toJson(),
+    )
     void navigator.push(
       new TaskCreateRoute(shown.projectID, { photoIds: new Set([shown.file.id]) }),
     )

@@ -16,6 +16,8 @@ import { photoFolderKind } from './photo-folder-kind.ts'
 import { moveSelectedPhotos } from './photo-folder-flows.ts'
 import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
+import type { LocationType } from '../../services/analytics/location-type.ts'
+import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 
 /** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
 export function usePhotosList(route: PhotosRoute, t: Translate) {
@@ -80,7 +82,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
     )
   }
 
-  const newTask = async (selected: readonly FileAndProject[], locationType: string) => {
+  const newTask = async (selected: readonly FileAndProject[], locationType: LocationType) => {
     const projectID = await singleProjectOf(selected)
     if (projectID === undefined || !isMounted.current) return
     const projectName = await services
@@ -90,12 +92,15 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
         (project) => project.name,
         () => '',
       )
-    services.logEvent('tasksAddNew', {
-      projectID,
-      locationType,
-      projectName,
-      linkedPhotosCount: selected.length,
-    })
+    services.logEvent(
+      'tasksAddNew',
+      new TaskCreateProperties({
+        projectID,
+        locationType,
+        projectName,
+        linkedPhotosCount: selected.length,
+      }).toJson(),
+    )
     await navigator.push(
       new TaskCreateRoute(projectID, {
         photoIds: new Set(selected.map((entry) => entry.file.id)),

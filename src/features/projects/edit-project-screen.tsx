@@ -52,6 +52,7 @@ import { userOptions, searchUserOptions } from './project-member-rules.ts'
 import { buildUpdateProjectRequest, type ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 import { usePendingWork, type TrackWork } from '../../ui/state/use-pending-work.ts'
+import { ProjectSaveInformationProperties } from '../../services/analytics/project-properties.ts'
 
 type Edit = (change: (project: ProjectInformation) => ProjectInformation) => void
 
@@ -92,15 +93,18 @@ export function EditProjectScreen({
 
   const save = async () => {
     if (edited === undefined) return
-    services.logEvent('projectSaveInformation', {
-      projectID: edited.id,
-      projectName: edited.name,
-      isNewProject: false,
-      formTemplatesAppliedCount: edited.templates.length,
-      formTemplatesApplied: edited.templates.map((template) => template.name),
-      tagsAppliedCount: edited.projectToTags.length,
-      tagsApplied: edited.projectToTags.map((link) => link.tag?.name ?? ''),
-    })
+    services.logEvent(
+      'projectSaveInformation',
+      new ProjectSaveInformationProperties({
+        projectID: edited.id,
+        projectName: edited.name,
+        isNewProject: false,
+        formTemplatesAppliedCount: edited.templates.length,
+        formTemplatesApplied: edited.templates.map((template) => template.name),
+        tagsAppliedCount: edited.projectToTags.length,
+        tagsApplied: edited.projectToTags.map((link) => link.tag?.name ?? ''),
+      }).toJson(),
+    )
     if (request === undefined) {
       navigator.pop()
       return

@@ -46,6 +46,7 @@ import { useShownProject } from './use-shown-project.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
 import { ViewProjectSettingsClickProperties } from '../../services/analytics/project-properties.ts'
+import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 
 // A project's home: its timeline card and its items, the way to its information and settings,
 // the add button and the bar of actions. It leaves by itself when the project is gone.
@@ -118,11 +119,14 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const handleCreate = async (item: ProjectCreationItem) => {
     switch (item) {
       case 'task':
-        services.logEvent('tasksAddNew', {
-          projectID: projectId,
-          locationType: 'projectHomePage',
-          projectName: row.name,
-        })
+        services.logEvent(
+          'tasksAddNew',
+          new TaskCreateProperties({
+            projectID: projectId,
+            locationType: 'projectHomePage',
+            projectName: row.name,
+          }).toJson(),
+        )
         void navigator.push(new TaskCreateRoute(projectId))
         return
       case 'user': {

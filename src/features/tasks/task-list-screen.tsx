@@ -44,6 +44,8 @@ import {
   taskSelectProperties,
 } from './task-list-rules.ts'
 import { useTaskRight, useTaskServices } from './task-services.ts'
+import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
+import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 function filtersOf(route: TasksRoute): TaskFilters {
   const { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs } = route
@@ -110,7 +112,10 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   const handleMore = async () => {
     const answer = await showTasksActionsSheet(groupBy, canSelect)
     if (answer === 'select') {
-      services.logEvent('taskMultiSelectView', { trigger: 'SelectToggleMore' })
+      services.logEvent(
+        'taskMultiSelectView',
+        new MultiSelectModeProperties({ trigger: 'SelectToggleMore' }).toJson(),
+      )
       setSelectionMode(true)
       return
     }
@@ -130,11 +135,14 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     )
     if (projectId === undefined) return
     const project = await services.database().projectDao.getOne(projectId)
-    services.logEvent('tasksAddNew', {
-      projectID: projectId,
-      locationType: 'allTasksPage',
-      projectName: project.name,
-    })
+    services.logEvent(
+      'tasksAddNew',
+      new TaskCreateProperties({
+        projectID: projectId,
+        locationType: 'allTasksPage',
+        projectName: project.name,
+      }).toJson(),
+    )
     void navigator.push(new TaskCreateRoute(projectId))
   }
 
@@ -194,7 +202,10 @@ function TaskListContent({ route }: { route: TasksRoute }) {
         onLongPress={
           canSelect
             ? () => {
-                services.logEvent('taskMultiSelectView', { trigger: 'Long-press' })
+                services.logEvent(
+                  'taskMultiSelectView',
+                  new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
+                )
                 setSelectionMode(true, entry.task.id)
               }
             : undefined

@@ -34,7 +34,6 @@ export class ExportProperties extends propertyRecord({
   reportType: text,
 }) {}
 
-/** @pending */
 export class MultiSelectModeProperties extends propertyRecord({ trigger: text }) {}
 
 /** @pending */

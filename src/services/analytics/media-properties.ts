@@ -49,7 +49,6 @@ export class MediaUploadProperties extends propertyRecord({
   isNewFolder: optional(bool),
 }) {}
 
-/** @pending */
 export class SaveUploadMediaProperties extends propertyRecord({
   objectType: member<MediaType>(),
   projectID: text,

@@ -6,7 +6,6 @@ export class AllProjectsViewProperties extends propertyRecord({
   locationType: optional(member<LocationType>()),
 }) {}
 
-/** @pending */
 export class ProjectProperties extends propertyRecord({
   projectID: text,
   projectName: text,
@@ -21,7 +20,6 @@ export class CreateOrViewProjectEventProperties extends propertyRecord({
   projectName: text,
 }) {}
 
-/** @pending */
 export class ProjectSaveInformationProperties extends propertyRecord({
   projectID: text,
   projectName: text,

@@ -1,7 +1,6 @@
 import type { LocationType } from './location-type.ts'
 import { int, list, member, optional, propertyRecord, text } from './property-record.ts'
 
-/** @pending */
 export class TaskCreateProperties extends propertyRecord({
   projectID: text,
   locationType: member<LocationType>(),

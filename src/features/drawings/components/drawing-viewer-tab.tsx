@@ -27,6 +27,7 @@ import {
 } from '../viewer-geometry.ts'
 import { DrawingViewer, type Pin, type PinType } from './drawing-viewer.tsx'
 import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
+import { TaskCreateProperties } from '../../../services/analytics/task-properties.ts'
 
 interface Placing extends Pin {
   readonly mode: 'new' | 'move'
@@ -199,11 +200,14 @@ export function DrawingViewerTab({
     }
     if (current.type === 'task' && taskID === undefined) {
       const project = await services.database().projectDao.getOne(drawing.projectID)
-      services.logEvent('tasksAddNew', {
-        projectID: drawing.projectID,
-        locationType: 'drawingSingle',
-        projectName: project.name,
-      })
+      services.logEvent(
+        'tasksAddNew',
+        new TaskCreateProperties({
+          projectID: drawing.projectID,
+          locationType: 'drawingSingle',
+          projectName: project.name,
+        }).toJson(),
+      )
       void navigator.push(
         new TaskCreateRoute(drawing.projectID, { drawingVersionId: version.id, x: p.x, y: p.y }),
       )

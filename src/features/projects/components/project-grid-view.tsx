@@ -21,6 +21,7 @@ import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
 import './project-grid-tile.css'
 import { useDrawnAfterFirstPaint } from '../../../ui/screen/use-drawn-after-first-paint.ts'
+import { ProjectProperties } from '../../../services/analytics/project-properties.ts'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
@@ -67,11 +68,14 @@ export function ProjectGridView({
   }
 
   const handleOpen = (project: Project) => {
-    services.logEvent('projectView', {
-      projectID: project.id,
-      projectName: project.name,
-      locationType: 'grid',
-    })
+    services.logEvent(
+      'projectView',
+      new ProjectProperties({
+        projectID: project.id,
+        projectName: project.name,
+        locationType: 'grid',
+      }).toJson(),
+    )
     void navigator.push(new ProjectViewRoute(project.id))
   }
 

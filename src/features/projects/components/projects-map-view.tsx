@@ -33,6 +33,7 @@ import { useProjectsServices } from '../projects-services.ts'
 import { ProjectClusterRow, ProjectMapCard, type ProjectMapActions } from './project-map-card.tsx'
 import type { OrvaneTheme } from '../../../theme/orvane-theme.ts'
 import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
+import { ProjectProperties } from '../../../services/analytics/project-properties.ts'
 
 interface ProjectItem {
   readonly project: Project
@@ -142,11 +143,14 @@ export function ProjectsMapView({
 
   const openProject = useCallback(
     (project: Project) => {
-      services.logEvent('projectView', {
-        projectID: project.id,
-        projectName: project.name,
-        locationType: 'mapInfoDialog',
-      })
+      services.logEvent(
+        'projectView',
+        new ProjectProperties({
+          projectID: project.id,
+          projectName: project.name,
+          locationType: 'mapInfoDialog',
+        }).toJson(),
+      )
       void navigator.push(new ProjectViewRoute(project.id))
     },
     [navigator, services],
@@ -180,11 +184,14 @@ export function ProjectsMapView({
           label: first.project.name,
           element: () => pinMarkerElement(color, first.project.name),
           onTap: () => {
-            services.logEvent('projectView', {
-              projectID: first.project.id,
-              projectName: first.project.name,
-              locationType: 'map',
-            })
+            services.logEvent(
+              'projectView',
+              new ProjectProperties({
+                projectID: first.project.id,
+                projectName: first.project.name,
+                locationType: 'map',
+              }).toJson(),
+            )
             map.current?.moveTo(cluster.position)
             placeInfo(first)
           },

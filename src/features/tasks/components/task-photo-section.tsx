@@ -25,6 +25,7 @@ import { addTaskPhotos, changeProjectPhotoLinks, removeTaskPhoto } from '../task
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { SaveUploadMediaProperties } from '../../../services/analytics/media-properties.ts'
 
 const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
 
@@ -70,14 +71,17 @@ export function TaskPhotoSection({ task }: { task: Task }) {
         return
       }
       if (result.files.length === 0) return
-      services.logEvent('mediaAddNewSave', {
-        objectType: 'photo',
-        projectID: task.projectID,
-        mediaUploadedCount: result.files.length,
-        mediaWithTagsApplied: 0,
-        mediaWithDescription: 0,
-        photosWithAnnotations: 0,
-      })
+      services.logEvent(
+        'mediaAddNewSave',
+        new SaveUploadMediaProperties({
+          objectType: 'photo',
+          projectID: task.projectID,
+          mediaUploadedCount: result.files.length,
+          mediaWithTagsApplied: 0,
+          mediaWithDescription: 0,
+          photosWithAnnotations: 0,
+        }).toJson(),
+      )
       await addTaskPhotos(services.writes(), actor, task.id, result.files)
       showOrvFlushbar(t(TextKeys.addedSuccessfully))
       // A single new photo opens at once, for its details and markup.
