@@ -2,6 +2,7 @@ import { startApiServer, type ApiServer } from '../server/src/app.ts'
 import { demoLogin } from '../server/src/auth/demo-seed.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { deflateBombPdf, diagonalLinesPdf } from '../tests/support/costly-pdfs.ts'
+import { logInOnServer } from '../tests/support/server-login.ts'
 import { p95 } from './bench-stats.ts'
 
 // A small sync of one device while another device's drawing upload is drawn, against the same
@@ -11,18 +12,7 @@ const smallSyncs = 40
 const goal = 2
 
 async function loginToken(server: ApiServer, device: string): Promise<string> {
-  const response = await fetch(`${server.url}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      ...demoLogin,
-      manufacturerID: device,
-      deviceModel: 'Bench',
-      platform: 'mobile',
-    }),
-  })
-  const body = (await response.json()) as { databases: Record<string, { token: string }> }
-  return body.databases['demo-workspace']?.token ?? ''
+  return (await logInOnServer(server.url, demoLogin, device, 'demo-workspace')).token
 }
 
 function uploadDrawing(server: ApiServer, token: string, pdf: Uint8Array): Promise<number> {

@@ -4,8 +4,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
-import { membersGroup } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
+import { grantTaskRights, newTaskChanges } from './bulk-batch.ts'
 
 // The server's memory (its process's resident set) before a device's large batch, at its answer
 // and once the server is idle again. Goal: back within 32 MiB of before, within 15 s. The server
@@ -63,24 +63,12 @@ export async function benchSyncMemory(): Promise<void> {
       if (response.status !== 200) throw new Error(`/sync answered ${String(response.status)}`)
     }
     await sync(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: [] }))
-    await fetch(`${url}/__test/sync/rows`, {
-      method: 'POST',
-      body: JSON.stringify({
-        databaseID: 'ws1',
-        table: 'user_groups',
-        rows: [membersGroup('ws1', ['createTask', 'editTask'])],
-      }),
-    })
+    await grantTaskRights(url)
     const since = Date.now() + 60_000
     for (let i = 0; i < 20; i++)
       await sync(JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes: [] }))
     const before = residentMiB(pid)
-    const changes = Array.from({ length: bigBatchRows }, (_, i) => ({
-      table: 'tasks',
-      id: `bulk-${String(i)}`,
-      isNew: true,
-      record: { projectID: 'p1', name: `Bulk task number ${String(i)}`, priority: 1 },
-    }))
+    const changes = newTaskChanges(bigBatchRows)
     const big = JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes })
     await sync(big)
     const atAnswer = residentMiB(pid)

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
-import { membersGroup } from '../tests/support/group-rights.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
+import { grantTaskRights, newTaskChanges } from './bulk-batch.ts'
 import { p95 } from './bench-stats.ts'
 
 // How long one device's small sync takes while another device's large batch applies, against
@@ -46,25 +46,13 @@ export async function benchSyncStall(): Promise<void> {
     const empty = (lastBuildDate: number) =>
       JSON.stringify({ lastBuildDate, dbVersion: 1, changes: [] })
     await sync('small', empty(0))
-    await fetch(`${server.url}/__test/sync/rows`, {
-      method: 'POST',
-      body: JSON.stringify({
-        databaseID: 'ws1',
-        table: 'user_groups',
-        rows: [membersGroup('ws1', ['createTask', 'editTask'])],
-      }),
-    })
+    await grantTaskRights(server.url)
     const since = Date.now() + 60_000
     const small = () => sync('small', empty(since))
     const alone: number[] = []
     for (let i = 0; i < smallSyncs; i++) alone.push(await small())
 
-    const changes = Array.from({ length: bigBatchRows }, (_, i) => ({
-      table: 'tasks',
-      id: `bulk-${String(i)}`,
-      isNew: true,
-      record: { projectID: 'p1', name: `Bulk task number ${String(i)}`, priority: 1 },
-    }))
+    const changes = newTaskChanges(bigBatchRows)
     // The big device asks from its own last build date, as a device does: its answer carries
     // the rows it sent, some tens of MiB.
     const bigSince = Date.now() - 1

@@ -5,6 +5,7 @@ import { demoLogin } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { defaultContentBudgets, type ContentBudgets } from '../config/content-budgets.ts'
 import { diagonalLinesPdf } from '../../../tests/support/costly-pdfs.ts'
+import { logInOnServer } from '../../../tests/support/server-login.ts'
 
 // Drawings are drawn in content workers with time and size budgets: past one the upload is
 // refused and nothing is kept, and the server answers other requests while a drawing is drawn.
@@ -32,18 +33,7 @@ async function startWith(budgets: Partial<ContentBudgets>): Promise<Started> {
     staticDir: undefined,
     contentBudgets: { ...defaultContentBudgets, ...budgets },
   })
-  const login = await fetch(`${server.url}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      ...demoLogin,
-      manufacturerID: 'i1',
-      deviceModel: 'Test',
-      platform: 'mobile',
-    }),
-  })
-  const body = (await login.json()) as { databases: Record<string, { token: string }> }
-  const token = body.databases[workspace]?.token ?? ''
+  const { token } = await logInOnServer(server.url, demoLogin, 'i1', workspace)
   return { server, token }
 }
 
