@@ -65,6 +65,9 @@ function prepare(sql: SqlDatabase) {
     rowsWhere: sql.prepare(
       "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
     ),
+    rowsInKeyRange: sql.prepare(
+      'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
+    ),
     countChangedSince: sql.prepare(
       'SELECT COUNT(*) AS count FROM workspace_rows WHERE workspace_id = ? AND version > ?',
     ),
@@ -152,6 +155,12 @@ export class WorkspaceStore {
     return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
       (row) => JSON.parse(row.data) as Record<string, unknown>,
     )
+  }
+
+  // The rows of the table whose key lies in [from, to).
+  rowsInKeyRange(table: string, from: string, to: string): Record<string, unknown>[] {
+    const rows = this.statements.rowsInKeyRange.all(this.id, table, from, to) as { data: string }[]
+    return rows.map((row) => JSON.parse(row.data) as Record<string, unknown>)
   }
 
   countChangedSince(version: number): number {

@@ -1,5 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { StoredRow, WorkspaceStore } from '../store/sync-store.ts'
+import { rowsWithValue } from '../store/sync-tables.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -70,7 +71,7 @@ function storedParents(store: WorkspaceStore): Parents {
   }
   const taskProject = column('tasks', 'projectID')
   const formProject = column('forms', 'projectID')
-  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
+  const links = (table: string, id: string) => rowsWithValue(store, table, 'fileID', id)
   return {
     taskProject,
     formProject,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, rowKey, rowsWithValue } from '../store/sync-tables.ts'
 
 describe('WorkspaceStore', () => {
   it('stamps each change with its time in ms, always later than the change before', () => {
@@ -43,5 +44,28 @@ describe('WorkspaceStore', () => {
     expect(b.rowsOf('tasks')).toEqual([])
     expect(a.deletedSince(0)).toEqual([])
     expect(new WorkspaceStore(database, 'a').rowsOf('tasks').map((row) => row.key)).toEqual(['t1'])
+  })
+
+  it('finds the links of a file by its id alone, whatever the neighbouring ids hold', () => {
+    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => 1)
+    // Ids that share a start with another one, or hold what a key's JSON is made of.
+    const ids = ['f1', 'f1x', 'f', 'f1"', 'f1,', 'f1-', 'é', '']
+    const definition = definitionOf('files_to_projects')
+    store.transaction((version) => {
+      for (const fileID of ids) {
+        for (const projectID of ['p1', 'p2']) {
+          const row = { fileID, projectID, type: 'photo' }
+          if (definition) store.put('files_to_projects', rowKey(definition, row), row, version)
+        }
+      }
+      store.put('files', 'f1', { id: 'f1', parentID: 'f' }, version)
+    })
+    for (const fileID of ids) {
+      const found = rowsWithValue(store, 'files_to_projects', 'fileID', fileID)
+      expect([fileID, found.map((row) => row.projectID)]).toEqual([fileID, ['p1', 'p2']])
+      expect(found.every((row) => row.fileID === fileID)).toBe(true)
+    }
+    // A column that leads no composite key is read row by row.
+    expect(rowsWithValue(store, 'files', 'parentID', 'f').map((row) => row.id)).toEqual(['f1'])
   })
 })
