@@ -15,6 +15,7 @@ import {
   defaultMaxBodyBytes,
   HttpError,
   json,
+  route,
   toRequest,
   writeReply,
   type Route,
@@ -28,6 +29,8 @@ import { pushSubscriptionRoutes } from './routes/push-subscription.ts'
 import { generateVapidKeys, NotificationCenter } from './notifications/notification-center.ts'
 import { PushEndpointGuard } from './notifications/push-endpoint.ts'
 import { resendInviteRoute } from './routes/resend-invite.ts'
+import { joinWorkspaceRoutes } from './routes/join-workspace.ts'
+import { InvitationMail } from './auth/invitation-mail.ts'
 import { staticFiles } from './routes/static-files.ts'
 import { syncRoutes, syncServerOf } from './routes/sync-routes.ts'
 import { ServerDatabase } from './store/server-database.ts'
@@ -93,7 +96,6 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
-  const testControl = config.isTestMode ? new TestControl(config.jwtSecret) : undefined
   // One account store serves the REST auth routes and the GraphQL resolvers.
   const auth: AuthContext = {
     store: new AuthStore(database),
@@ -101,6 +103,13 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     now: () => new Date(),
   }
   const tokens = tokenCheckOf(auth)
+  const testControl = config.isTestMode
+    ? new TestControl(config.jwtSecret, (userId, deviceId) => {
+        if (auth.store.users.has(userId) && !auth.store.isSessionLive(userId, deviceId)) {
+          auth.store.issueRefreshToken(userId, deviceId)
+        }
+      })
+    : undefined
   const http = createServer()
   // The user's workspaces are known once the sync side exists, after the server listens.
   let workspacesOf = (claims: AccessClaims): Iterable<string> => [claims.databaseID]
@@ -141,6 +150,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   sync.onUploadProcessed((workspaceId) => {
     announceWorkspaceUpdate(io, workspaceId)
   })
+  const invitations = new InvitationMail(auth.store, () => url, auth.now)
   const routes: Route[] = [
     appSettingsRoute(
       { aiChatUrl: config.aiChatUrl ?? '/v1/chat/completions', aiApiKey: config.aiApiKey },
@@ -148,12 +158,21 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     ),
     aiChatRoute(config.aiApiKey, content, config.aiProvider),
     ...authRoutes(config, auth.store),
-    graphqlRoute(config, auth, sync, { notifications, signatures: new SignatureStore(database) }),
-    resendInviteRoute(auth, sync),
+    graphqlRoute(config, auth, sync, {
+      notifications,
+      signatures: new SignatureStore(database),
+      invitations,
+    }),
+    resendInviteRoute(auth, sync, invitations),
+    ...joinWorkspaceRoutes(auth, sync),
     ...syncRoutes(config, database, sync, tokens, content),
     ...signatureRoutes({ database, tokens }),
     ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
+    // The mails this server would have sent, for the tests of what they link to.
+    ...(testControl
+      ? [route('GET', '/__test/mailbox', () => json(200, auth.store.sentMails))]
+      : []),
   ]
   const serveStatic = config.staticDir ? staticFiles(config.staticDir) : undefined
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import { startApiServer } from './app.ts'
-import { demoLogin } from './auth/demo-seed.ts'
+import { demoColleagueLogins, demoLogin } from './auth/demo-seed.ts'
 import { readServerConfig } from './config/server-config.ts'
 import { dataFileName } from './store/server-database.ts'
 
@@ -12,6 +12,10 @@ console.log(
 )
 if (config.withDemoData) {
   console.log(`Demo login: ${demoLogin.email} / ${demoLogin.password}`)
+  for (const colleague of demoColleagueLogins) {
+    console.log(`Colleague ${colleague.name}: ${colleague.email} / ${colleague.password}`)
+  }
+  console.log(`Invitation mails, with their join links: the "mailbox" table of the data file`)
 }
 
 const stop = () => {

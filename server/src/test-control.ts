@@ -24,7 +24,11 @@ export class TestControl {
   private log: LoggedRequest[] = []
   readonly socketHandshakes: GatewayHandshake[] = []
 
-  constructor(private readonly jwtSecret: string) {}
+  // `openSession` makes a test token of a user with an account live, as a login's would be.
+  constructor(
+    private readonly jwtSecret: string,
+    private readonly openSession: (userId: string, deviceId: string) => void = () => undefined,
+  ) {}
 
   record(req: Request): void {
     if (req.path.startsWith('/__test/')) return
@@ -92,6 +96,7 @@ export class TestControl {
           databaseID: req.query.get('databaseID') ?? 'test',
           id: req.query.get('userId') ?? 'test',
         }
+        this.openSession(claims.id, 'test')
         return json(200, {
           token: signJwt({ ...claims, userDeviceID: 'test', exp }, this.jwtSecret),
         })

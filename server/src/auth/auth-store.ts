@@ -5,6 +5,7 @@ import { createAuthTables } from './auth-tables.ts'
 import { DevMailbox, type SentMail } from './dev-mailbox.ts'
 import { WebLoginRequests } from './web-login-requests.ts'
 import { WorkspaceRequests } from './workspace-requests.ts'
+import { InvitationTokens } from './invitation-tokens.ts'
 
 export interface UserRecord {
   id: string
@@ -97,6 +98,7 @@ export class AuthStore {
   readonly devices: RecordView<DeviceRecord>
   readonly webLoginRequests: WebLoginRequests
   readonly workspaceRequests: WorkspaceRequests
+  readonly invitations: InvitationTokens
   // Kept here: a device's sign-out and the user's new password end them.
   readonly pushSubscriptions: PushSubscriptionStore
   private readonly mailbox: DevMailbox
@@ -110,6 +112,7 @@ export class AuthStore {
     this.devices = this.view('devices', (row) => toDevice(row as RawDevice))
     this.webLoginRequests = new WebLoginRequests(this.sql)
     this.workspaceRequests = new WorkspaceRequests(this.sql)
+    this.invitations = new InvitationTokens(this.sql)
     this.pushSubscriptions = new PushSubscriptionStore(this.sql)
     this.mailbox = new DevMailbox(this.sql)
   }
@@ -175,6 +178,11 @@ export class AuthStore {
     this.sql
       .prepare('INSERT OR IGNORE INTO memberships (user_id, workspace_id) VALUES (?, ?)')
       .run(userId, workspaceId)
+  }
+
+  // The workspace the user's next login opens.
+  setLastDatabaseID(userId: string, workspaceId: string): void {
+    this.sql.prepare('UPDATE users SET last_database_id = ? WHERE id = ?').run(workspaceId, userId)
   }
 
   // No browser registered under the old password is reached after it.

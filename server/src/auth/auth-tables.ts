@@ -23,8 +23,17 @@ export function createAuthTables(sql: SqlDatabase): void {
       workspace_id TEXT NOT NULL, name TEXT NOT NULL, customer_id TEXT NOT NULL,
       company_type TEXT NOT NULL, country_code TEXT NOT NULL, expires_at INTEGER NOT NULL,
       token_digest TEXT NOT NULL UNIQUE);
-    CREATE TABLE IF NOT EXISTS mailbox (recipient TEXT NOT NULL, kind TEXT NOT NULL, token TEXT);
+    CREATE TABLE IF NOT EXISTS mailbox (recipient TEXT NOT NULL, kind TEXT NOT NULL, token TEXT,
+      link TEXT);
     CREATE TABLE IF NOT EXISTS web_login_requests (key TEXT PRIMARY KEY,
       manufacturer_id TEXT NOT NULL, device_model TEXT NOT NULL, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS invitations (token_digest TEXT PRIMARY KEY,
+      workspace_id TEXT NOT NULL, user_id TEXT NOT NULL, email TEXT NOT NULL,
+      expires_at INTEGER NOT NULL);
   `)
+  // A data file from before mails carried their link.
+  const mailboxColumns = sql.prepare('PRAGMA table_info(mailbox)').all() as { name: string }[]
+  if (!mailboxColumns.some((column) => column.name === 'link')) {
+    sql.exec('ALTER TABLE mailbox ADD COLUMN link TEXT')
+  }
 }

@@ -5,6 +5,21 @@ import { hashPasswordSync } from './password-hash.ts'
 export const demoLogin = { email: 'demo@orvane-tovo.example', password: 'Demo-pass-1' }
 
 export const demoUserId = 'demo-user'
+// The demo workspaces' colleagues sign in too, so a team can be tried at once.
+export const demoColleagueLogins = [
+  {
+    id: 'user-claire',
+    name: 'Claire Martin',
+    email: 'claire.martin@orvane-tovo.example',
+    password: 'Demo-pass-5',
+  },
+  {
+    id: 'user-tom',
+    name: 'Tom Becker',
+    email: 'tom.becker@orvane-tovo.example',
+    password: 'Demo-pass-6',
+  },
+] as const
 export const demoWorkspaces = [
   { id: 'demo-workspace', name: 'Demo Construction' },
   { id: 'demo-workspace-2', name: 'Demo Facilities' },
@@ -40,6 +55,17 @@ export function seedDemoData(store: AuthStore): void {
     region: 'frc',
     workspaceIds: demoWorkspaces.map((w) => w.id),
   })
+  for (const colleague of demoColleagueLogins) {
+    store.addUser({
+      ...base,
+      id: colleague.id,
+      email: colleague.email,
+      displayName: colleague.name,
+      passwordHash: hashPasswordSync(colleague.password),
+      region: 'frc',
+      workspaceIds: demoWorkspaces.map((w) => w.id),
+    })
+  }
   store.addUser({
     ...base,
     id: 'no-workspace-user',

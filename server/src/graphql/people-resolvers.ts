@@ -71,7 +71,9 @@ function knowsAll(store: WorkspaceStore, table: string, ids: readonly string[]):
   return ids.every((id) => rowOf(store, table, id) !== undefined)
 }
 
-function inviteUsers(store: WorkspaceStore, body: InviteBody): Row {
+// An invitee who already has an account keeps its id in the workspace too, so its login opens
+// the workspace once it has joined; each new invitee is sent the link to join.
+function inviteUsers(context: GraphqlContext, store: WorkspaceStore, body: InviteBody): Row {
   const groupIDs = body.groupIDs ?? []
   const projectIDs = body.projectIDs ?? []
   if (!knowsAll(store, 'user_groups', groupIDs) || !knowsAll(store, 'projects', projectIDs)) {
@@ -91,7 +93,7 @@ function inviteUsers(store: WorkspaceStore, body: InviteBody): Row {
               : 'UserDeactivated'
         return { email, userID: known.id, error }
       }
-      const userID = newId('user')
+      const userID = context.auth.store.userByEmail(email)?.id ?? newId('user')
       putRow(store, 'users', { id: userID, email, status: 'invited' }, version)
       putRow(store, 'usersDetails', { id: userID, companyID: body.companyID }, version)
       replaceLinks(store, 'users_to_user_groups', userID, 'groupID', groupIDs, version)
@@ -99,6 +101,14 @@ function inviteUsers(store: WorkspaceStore, body: InviteBody): Row {
       return { email, userID, error: null }
     }),
   )
+  for (const invited of data) {
+    if (invited.error !== null) continue
+    context.invitations?.send({
+      workspaceId: context.user.workspaceId,
+      userId: invited.userID,
+      email: invited.email,
+    })
+  }
   return { data, error: null }
 }
 
@@ -193,7 +203,7 @@ export const peopleResolvers: ResolverMap<GraphqlContext> = {
     inviteUsers: (_source, args: { users: InviteBody }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return inviteUsers(store, args.users)
+      return inviteUsers(context, store, args.users)
     },
     updateUser: (_source, args: { user: UpdateUserInput }, context) => {
       const { store, callerID } = callerWorkspace(context)

@@ -16,13 +16,16 @@ import { userGroupResolvers } from './user-group-resolvers.ts'
 
 // What every resolver gets: the user of the request's access token, the instance's accounts for
 // the resolvers that work on them, and the workspaces' rows.
+import type { InvitationMail } from '../auth/invitation-mail.ts'
+
 export interface GraphqlContext {
   user: AuthenticatedUser
   auth: AuthContext
   sync: SyncServer
-  // Absent where a test server keeps no notifications or signatures.
+  // Absent where a test server keeps no notifications, signatures or invitation mails.
   notifications?: NotificationCenter
   signatures?: SignatureStore
+  invitations?: InvitationMail
 }
 
 // The resolvers of the operations the app sends, merged by type; each operation adds its own.

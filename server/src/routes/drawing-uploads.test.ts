@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import * as mupdf from 'mupdf'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { demoLogin, demoUserId } from '../auth/demo-seed.ts'
+import { demoColleagueLogins, demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 // A one-page PDF of 300×200 points.
 function aPdf(): Uint8Array {
@@ -19,23 +18,25 @@ describe('drawing uploads', () => {
   beforeAll(async () => {
     const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
     server = await startApiServer({ ...config, staticDir: undefined })
-    const login = await fetch(`${server.url}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        ...demoLogin,
-        manufacturerID: 'i1',
-        deviceModel: 'Test',
-        platform: 'mobile',
-      }),
-    })
-    const body = (await login.json()) as { databases: Record<string, { token: string }> }
-    tokens[demoUserId] = body.databases['demo-workspace']?.token ?? ''
-    const exp = Math.floor(Date.now() / 1000) + 3600
-    tokens['user-tom'] = signTestToken(
-      { id: 'user-tom', email: 'tom@example.com', databaseID: 'demo-workspace', exp },
-      config.jwtSecret,
-    )
+    // A token of the demo workspace, from a real login: the colleagues have accounts too.
+    const tokenOf = async (login: { email: string; password: string }) => {
+      const answer = await fetch(`${server.url}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          ...login,
+          manufacturerID: 'i1',
+          deviceModel: 'Test',
+          platform: 'mobile',
+        }),
+      })
+      const body = (await answer.json()) as { databases: Record<string, { token: string }> }
+      return body.databases['demo-workspace']?.token ?? ''
+    }
+    tokens[demoUserId] = await tokenOf(demoLogin)
+    const tom = demoColleagueLogins.find((colleague) => colleague.id === 'user-tom')
+    if (tom === undefined) throw new Error('Tom has no login')
+    tokens['user-tom'] = await tokenOf(tom)
   })
   afterAll(async () => {
     await server.close()

@@ -47,7 +47,7 @@ export function graphqlRoute(
   config: Pick<ServerConfig, 'jwtSecret' | 'isTestMode' | 'isDevelopment'>,
   auth: AuthContext,
   sync: SyncServer,
-  extras: Pick<GraphqlContext, 'notifications' | 'signatures'> = {},
+  extras: Pick<GraphqlContext, 'notifications' | 'signatures' | 'invitations'> = {},
 ): Route {
   const tokens = tokenCheckOf(auth)
   const schema = executableSchema<GraphqlContext>(schemaSdl, mergeResolvers(resolverModules))

@@ -3,11 +3,17 @@ import { requireObject, requireText } from '../auth/cors.ts'
 import { requireUser } from '../auth/require-user.ts'
 import { hasRight, rowOf, rowsOf } from '../graphql/workspace-people.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
+import type { InvitationMail } from '../auth/invitation-mail.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 
-// POST /resend-invite: sends a waiting invitation's e-mail again, for callers who manage users.
-// Refusals answer 201 with an "error" code, as the app expects; this server sends no e-mail.
-export function resendInviteRoute(auth: AuthContext, sync: SyncServer): Route {
+// POST /resend-invite: sends a waiting invitation's e-mail again (a new link; the earlier ones
+// stay good until they expire), for callers who manage users. Refusals answer 201 with an "error"
+// code, as the app expects.
+export function resendInviteRoute(
+  auth: AuthContext,
+  sync: SyncServer,
+  invitations?: InvitationMail,
+): Route {
   const tokens = tokenCheckOf(auth)
   return route('POST', '/resend-invite', async (req) => {
     const caller = requireUser(req, tokens)
@@ -27,6 +33,7 @@ export function resendInviteRoute(auth: AuthContext, sync: SyncServer): Route {
     if (user.status === 'active') return json(201, { error: 'USER_ALREADY_ACTIVATED' })
     const waiting = isReactivation ? 'pendingReactivation' : 'invited'
     if (user.status !== waiting) return json(201, { error: 'RESEND_INVITE_UNSUCCESSFUL' })
+    invitations?.send({ workspaceId: caller.workspaceId, userId: String(user.id), email })
     return json(201, {})
   })
 }

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from '../app.ts'
+import { demoColleagueLogins, demoLogin } from '../auth/demo-seed.ts'
+import type { SentMail } from '../auth/dev-mailbox.ts'
+import { readServerConfig } from '../config/server-config.ts'
+
+const device = { manufacturerID: 'join-test', deviceModel: 'Test' }
+const newPassword = 'Site-pass-7'
+
+describe('an invitation on the local server', () => {
+  let server: ApiServer
+  let demoToken = ''
+
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    })
+  const login = (email: string, password: string) => post('/login', { email, password, ...device })
+  const mails = async () =>
+    (await (await fetch(`${server.url}/__test/mailbox`)).json()) as SentMail[]
+  const invite = async (email: string) => {
+    const answer = await post(
+      '/graphql',
+      {
+        query: `mutation ($users: InviteUserBody!) {
+          inviteUsers(users: $users) { data { email error userID } error } }`,
+        variables: { users: { companyID: 'company-atlas', users: [{ email }] } },
+      },
+      demoToken,
+    )
+    const body = (await answer.json()) as {
+      data?: { inviteUsers: { data: { userID: string; error: string | null }[] } }
+    }
+    return body.data?.inviteUsers.data[0]
+  }
+  const invitationOf = async (email: string) =>
+    (await mails()).filter((mail) => mail.kind === 'invitation' && mail.to === email).at(-1)
+  const submit = (fields: Record<string, string>) =>
+    fetch(`${server.url}/join`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+  const peopleRow = async (userID: string) => {
+    const rows = (await (
+      await fetch(`${server.url}/__test/sync/rows?databaseID=demo-workspace&table=users`)
+    ).json()) as { id: string; status: string; displayName?: string }[]
+    return rows.find((row) => row.id === userID)
+  }
+
+  beforeAll(async () => {
+    server = await startApiServer({
+      ...readServerConfig({ PORT: '0' }, ['--test', '--demo']),
+      staticDir: undefined,
+    })
+    const answer = await login(demoLogin.email, demoLogin.password)
+    const body = (await answer.json()) as { databases: Record<string, { token: string }> }
+    demoToken = body.databases['demo-workspace']?.token ?? ''
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+
+  it('mails a link to the join page, where the invitee chooses a password and then signs in', async () => {
+    const email = 'lea.roux@example.com'
+    const invited = await invite(email)
+    expect(invited?.error).toBeNull()
+    const mail = await invitationOf(email)
+    expect(mail?.link).toMatch(new RegExp(`^${server.url}/join\\?token=[A-Za-z0-9_-]{43}$`))
+    const token = new URL(mail?.link ?? '').searchParams.get('token') ?? ''
+
+    const form = await fetch(mail?.link ?? '')
+    expect(form.status).toBe(200)
+    expect(form.headers.get('referrer-policy')).toBe('no-referrer')
+    expect(form.headers.get('cache-control')).toBe('no-store')
+    const html = await form.text()
+    expect(html).toContain('Join Demo Construction')
+    expect(html).toContain(email)
+
+    // A password the rules refuse changes nothing, and the link still works.
+    const weak = await submit({
+      token,
+      firstName: 'Léa',
+      lastName: 'Roux',
+      password: 'short',
+      confirmation: 'short',
+    })
+    expect(weak.status).toBe(400)
+    expect(await weak.text()).toContain('does not meet the requirements')
+    expect((await login(email, 'short')).status).toBe(401)
+
+    const joined = await submit({
+      token,
+      firstName: 'Léa',
+      lastName: 'Roux',
+      password: newPassword,
+      confirmation: newPassword,
+    })
+    expect(joined.status).toBe(200)
+    expect(await joined.text()).toContain('Welcome to Demo Construction')
+    expect(await peopleRow(invited?.userID ?? '')).toMatchObject({
+      status: 'active',
+      displayName: 'Léa Roux',
+    })
+
+    const first = await login(email, newPassword)
+    expect(first.status).toBe(201)
+    const session = (await first.json()) as {
+      userID: string
+      lastDatabaseID?: string
+      databases: Record<string, unknown>
+    }
+    expect(session.userID).toBe(invited?.userID)
+    expect(session.lastDatabaseID).toBe('demo-workspace')
+    expect(Object.keys(session.databases)).toEqual(['demo-workspace'])
+
+    // The link was used up.
+    expect((await fetch(mail?.link ?? '')).status).toBe(400)
+    expect(
+      (
+        await submit({
+          token,
+          firstName: 'X',
+          lastName: 'Y',
+          password: 'Other-pass-8',
+          confirmation: 'Other-pass-8',
+        })
+      ).status,
+    ).toBe(400)
+    expect((await login(email, 'Other-pass-8')).status).toBe(401)
+  })
+
+  it('shows what it names escaped, never as markup', async () => {
+    const email = '"<script>alert(1)</script>"@example.com'
+    await invite(email)
+    const mail = await invitationOf(email.toLowerCase())
+    const html = await (await fetch(mail?.link ?? '')).text()
+    expect(html).not.toContain('<script>')
+    expect(html).toContain('&lt;script&gt;')
+    expect(html).toContain('&quot;')
+  })
+
+  it.each([
+    ['an unknown token', 'x'.repeat(43)],
+    ['no token', ''],
+  ])('refuses %s', async (_name, token) => {
+    expect((await fetch(`${server.url}/join?token=${token}`)).status).toBe(400)
+  })
+
+  it('lets a seeded colleague sign in with the printed login', async () => {
+    for (const colleague of demoColleagueLogins) {
+      const answer = await login(colleague.email, colleague.password)
+      expect(answer.status).toBe(201)
+      const body = (await answer.json()) as { userID: string }
+      expect(body.userID).toBe(colleague.id)
+    }
+  })
+})
