@@ -5,12 +5,13 @@ import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { AppServices } from './app-services.ts'
 import { workspaceServices } from './workspace-services.ts'
 
-// The bell's and the centre's services. A notification opens only in the workspace that is open
-// here: its id never reaches a file name.
+// The bell's and the centre's services. A notification of another workspace opens once
+// `switchWorkspace` has made it the open one; without it, only in the open workspace.
 export function createNotificationsServices(deps: {
   secureStorage: SecureStorage
   graphClient: () => GraphClient
   sync: AppServices['sync']
+  switchWorkspace?: NotificationsServices['switchWorkspace']
 }): NotificationsServices {
   const { database, logEvent } = workspaceServices(deps.secureStorage)
   return {
@@ -21,8 +22,9 @@ export function createNotificationsServices(deps: {
     logError: (message, error) => {
       logError(message, { error })
     },
-    switchWorkspace: async (workspaceId) =>
-      workspaceId === (await deps.secureStorage.read('currentDatabaseID')),
+    switchWorkspace:
+      deps.switchWorkspace ??
+      (async (workspaceId) => workspaceId === (await deps.secureStorage.read('currentDatabaseID'))),
     openExternal: (url) => {
       window.open(url, '_blank', 'noopener,noreferrer')
     },

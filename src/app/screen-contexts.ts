@@ -9,6 +9,7 @@ import { defaultSettingsServices } from '../features/settings/settings-services.
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import { userSettingsStorageAtom } from '../features/settings/user-settings-atoms.ts'
 import { createShellServices } from '../features/shell/create-shell-services.ts'
+import { openWorkspaceOfNotification } from '../features/shell/switch-workspace.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
 import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
@@ -79,7 +80,13 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       logEvent: logProductEvent,
     },
   }
-  const notifications = createNotificationsServices({ secureStorage, graphClient, sync: app.sync })
+  const notifications = createNotificationsServices({
+    secureStorage,
+    graphClient,
+    sync: app.sync,
+    // The shell's services below hold the workspace switch.
+    switchWorkspace: (workspaceId) => openWorkspaceOfNotification(shell, workspaceId),
+  })
   const shell = createShellServices({
     secureStorage,
     directories,

@@ -13,14 +13,9 @@ export interface SwitchWorkspaceSteps {
   showError(): void
 }
 
-// Makes the workspace current, opens its database, points the API clients at it and syncs it.
-// A failure before the sync puts the previous workspace back and returns to its projects list,
-// so the user is never left on the loading screen.
-export async function switchWorkspaces(
-  services: ShellServices,
-  workspaceId: string,
-  steps: SwitchWorkspaceSteps,
-): Promise<void> {
+// Makes the workspace current, opens its database and points the API clients at it. A failure
+// puts the previous workspace back and answers false.
+async function openWorkspace(services: ShellServices, workspaceId: string): Promise<boolean> {
   const storage = services.secureStorage
   // The tokens are refreshed best-effort: the switch also works offline.
   await services.refreshAccessTokens().catch(() => undefined)
@@ -41,9 +36,23 @@ export async function switchWorkspaces(
     await services.sendSwitchDatabase(workspaceId).catch(() => undefined)
     await services.rebuildGraphClient(services.apiUrl())
     services.setRightsToNone()
+    return true
   } catch (error) {
     logError('While switching workspaces', { error })
     await restoreWorkspace(services, previousId)
+    return false
+  }
+}
+
+// Makes the workspace current, opens its database, points the API clients at it and syncs it.
+// A failure before the sync puts the previous workspace back and returns to its projects list,
+// so the user is never left on the loading screen.
+export async function switchWorkspaces(
+  services: ShellServices,
+  workspaceId: string,
+  steps: SwitchWorkspaceSteps,
+): Promise<void> {
+  if (!(await openWorkspace(services, workspaceId))) {
     steps.showError()
     await steps.go(new ProjectsRoute().location)
     return
@@ -55,6 +64,21 @@ export async function switchWorkspaces(
     return
   }
   await steps.go(new ProjectsRoute().location)
+}
+
+// A notification's workspace, before its read mark is queued there: the open one stays; another
+// one this device holds is opened (its rows come with the sync the read mark asks for). False
+// for a workspace the device does not hold, or one that did not open.
+export async function openWorkspaceOfNotification(
+  services: ShellServices,
+  workspaceId: string,
+): Promise<boolean> {
+  const storage = services.secureStorage
+  if ((await storage.read(currentDatabaseIdKey)) === workspaceId) return true
+  if (!(await loadDbMap(storage)).has(workspaceId)) return false
+  if (!(await openWorkspace(services, workspaceId))) return false
+  void services.subscribeRights().catch(() => undefined)
+  return true
 }
 
 async function restoreWorkspace(services: ShellServices, previousId: string | undefined) {
