@@ -316,6 +316,18 @@ export class FileDao {
     })
   }
 
+  // A folder goes; the files in it move to the top level first, in the caller's transaction, so
+  // none is left under a parent that no longer exists.
+  async deleteFolder(folderID: string): Promise<void> {
+    const children = await this.db.executor.all(
+      'SELECT id FROM files WHERE parentID = ?',
+      [folderID],
+      (row) => String(row.id),
+    )
+    await this.moveToFolder('', new Set(children))
+    await this.deleteOne(folderID)
+  }
+
   async deleteOne(fileID: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.executor.run('DELETE FROM files WHERE id = ?', [fileID], filesTouches)

@@ -94,15 +94,7 @@ export async function createDocumentFolder(
 // The documents of a deleted folder move to the top level in the same transaction, so none is
 // left under a parent that no longer exists.
 export async function deleteDocumentFolder(deps: LocalWriteDeps, folderID: string) {
-  await writeWithOutbox(deps, async (tx) => {
-    const children = await tx.executor.all(
-      'SELECT id FROM files WHERE parentID = ?',
-      [folderID],
-      (row) => String(row.id),
-    )
-    await tx.fileDao.moveToFolder('', new Set(children))
-    await tx.fileDao.deleteOne(folderID)
-  })
+  await writeWithOutbox(deps, (tx) => tx.fileDao.deleteFolder(folderID))
 }
 
 export async function renameDocumentFolder(deps: LocalWriteDeps, folderID: string, name: string) {
