@@ -14,6 +14,7 @@ import {
 } from './drawing-upload.ts'
 import type { DrawingsServices } from './drawings-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
+import { DrawingVersionUploadProperties } from '../../services/analytics/media-properties.ts'
 
 /** One PDF of at most 25,000,000 bytes; a larger one is refused with a message. */
 async function pickDrawing(
@@ -145,9 +146,12 @@ export async function pickAndUploadDrawingVersion(
   if (file === undefined || !isShown()) return
   const fields = await askFields(file, drawingID)
   if (fields === undefined) return
-  services.logEvent('drawingConfirmationPageUploadVersion', {
-    isSetAsCurrentVersion: fields.setAsCurrentVersion,
-  })
+  services.logEvent(
+    'drawingConfirmationPageUploadVersion',
+    new DrawingVersionUploadProperties({
+      isSetAsCurrentVersion: fields.setAsCurrentVersion,
+    }).toJson(),
+  )
   const response = await runDrawingUpload(services, {
     file,
     parts: uploadDrawingVersionParts(fields),

@@ -12,6 +12,7 @@ import { ClickableOrvaneLogo } from './clickable-orvane-logo.tsx'
 import { useLoginServices } from './login-services.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { afterNextPaint } from '../../platform/when-idle.ts'
+import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
 
 const keys = TextKeys.appPresentation
 
@@ -194,7 +195,12 @@ export function AppPresentation() {
           variant="text"
           sx={{ minHeight: 48 }}
           onClick={() => {
-            services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'appCarouselPage' })
+            services.logEvent(
+              'joinExistingWorkspaceLearnMore',
+              new JoinExistingWorkspaceLearnMoreProperties({
+                locationType: 'appCarouselPage',
+              }).toJson(),
+            )
             void showJoinExistingWorkspaceSheet()
           }}
         >

@@ -18,6 +18,7 @@ import { loginFormStore, useLoginForm } from './login-form-store.ts'
 import { useLoginServices } from './login-services.ts'
 import { PasswordVisibilityButton } from './password-visibility-button.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
 
 // The button follows the texts as typed; the login itself uses them trimmed.
 function isLoginEnabled(email: string, password: string): boolean {
@@ -166,7 +167,10 @@ export function LoginScreen() {
         </OrvText>
         <Button
           onClick={() => {
-            services.logEvent('joinExistingWorkspaceLearnMore', { locationType: 'loginPage' })
+            services.logEvent(
+              'joinExistingWorkspaceLearnMore',
+              new JoinExistingWorkspaceLearnMoreProperties({ locationType: 'loginPage' }).toJson(),
+            )
             void showJoinExistingWorkspaceSheet()
           }}
         >

@@ -52,7 +52,10 @@ import { userOptions, searchUserOptions } from './project-member-rules.ts'
 import { buildUpdateProjectRequest, type ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
 import { usePendingWork, type TrackWork } from '../../ui/state/use-pending-work.ts'
-import { ProjectSaveInformationProperties } from '../../services/analytics/project-properties.ts'
+import {
+  ProjectProgressProperties,
+  ProjectSaveInformationProperties,
+} from '../../services/analytics/project-properties.ts'
 
 type Edit = (change: (project: ProjectInformation) => ProjectInformation) => void
 
@@ -128,7 +131,12 @@ export function EditProjectScreen({
         return
       }
       const progress = request.vars.project.progress
-      if (progress !== undefined) services.logEvent('projectProgressSaveInformation', { progress })
+      if (progress !== undefined) {
+        services.logEvent(
+          'projectProgressSaveInformation',
+          new ProjectProgressProperties({ progress }).toJson(),
+        )
+      }
       showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
       setIsSaving(false)
       navigator.pop()

@@ -22,9 +22,12 @@ import { showSignedUpScreen } from './signed-up-screen.tsx'
 import { TermsOfServiceCheckbox } from './terms-of-service-checkbox.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import {
+  CompleteSignUpEventProperties,
+  SignUpCompanyTypeFillProperties,
   SignUpCountrySelectProperties,
   SignUpEmailFillProperties,
 } from '../../services/analytics/account-properties.ts'
+import { JoinExistingWorkspaceLearnMoreProperties } from '../../services/analytics/common-properties.ts'
 
 export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: CountryGeocoder }) {
   const t = useT()
@@ -60,13 +63,16 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
           services,
         ),
     })
-    services.logEvent('signUpComplete', {
-      userID: null,
-      email: fields.email,
-      company: fields.company,
-      companyType: null,
-      country: fields.countryCode,
-    })
+    services.logEvent(
+      'signUpComplete',
+      new CompleteSignUpEventProperties({
+        userID: null,
+        email: fields.email,
+        company: fields.company,
+        companyType: null,
+        country: fields.countryCode,
+      }).toJson(),
+    )
   }
 
   const country = countryOptions.find((option) => option.id === fields.countryCode) ?? null
@@ -130,7 +136,12 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
         onChange={(event) => {
           const value = event.target.value
-          services.logEvent('signUpCompanyTypeSelect', { companyType: companyTypeLabel(value, t) })
+          services.logEvent(
+            'signUpCompanyTypeSelect',
+            new SignUpCompanyTypeFillProperties({
+              companyType: companyTypeLabel(value, t),
+            }).toJson(),
+          )
           model.setCompanyType(value === '' ? null : value)
         }}
       >
@@ -167,9 +178,12 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
         <OrvText variant="body2">{t(keys.workspace.invitedToAWorkspace)}</OrvText>
         <Button
           onClick={() => {
-            services.logEvent('joinExistingWorkspaceLearnMore', {
-              locationType: 'createWorkspacePage',
-            })
+            services.logEvent(
+              'joinExistingWorkspaceLearnMore',
+              new JoinExistingWorkspaceLearnMoreProperties({
+                locationType: 'createWorkspacePage',
+              }).toJson(),
+            )
             void showJoinExistingWorkspaceSheet()
           }}
         >

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../../database/app-database.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import { TaskEditProperties } from '../../services/analytics/task-properties.ts'
 import { taskStatusFromDates } from './task-status.ts'
 
 export interface TaskEditSubject {
@@ -27,21 +28,19 @@ export async function taskEditProperties(
     isStored ? db.fileDao.getTaskPhotos(task.id) : [],
     isStored ? db.drawingVersionDao.getManyByTaskID(task.id) : [],
   ])
-  return {
+  return new TaskEditProperties({
     taskID: task.id,
     projectID: task.projectID,
-    ...(projectName === undefined ? {} : { projectName }),
+    projectName,
     status: taskStatusFromDates(task),
     assignees: [...assigneeIds],
     assigneeCount: assigneeIds.length,
-    ...(task.description === null || task.description === ''
-      ? {}
-      : { description: task.description }),
+    description: task.description === '' ? null : task.description,
     commentsCount: comments.length,
     linkedFormsCount,
     attachedPhotosCount: photos.length,
     linkedDrawingsCount: drawings.length,
     tagsAppliedCount: tags.length,
     tagsApplied: tags.map((tag) => tag.name),
-  }
+  }).toJson()
 }

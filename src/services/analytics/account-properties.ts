@@ -2,14 +2,12 @@ import { list, propertyRecord, text } from './property-record.ts'
 
 // Property records of sign-up and of inviting users.
 
-/** @pending */
 export class SignUpCompanyTypeFillProperties extends propertyRecord({ companyType: text }) {}
 
 export class SignUpCountrySelectProperties extends propertyRecord({ country: text }) {}
 
 export class SignUpEmailFillProperties extends propertyRecord({ email: text }) {}
 
-/** @pending */
 export class CompleteSignUpEventProperties extends propertyRecord({
   userID: text,
   email: text,

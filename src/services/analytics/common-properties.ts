@@ -11,7 +11,6 @@ export class ProductAnalyticsLocationProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
-/** @pending */
 export class JoinExistingWorkspaceLearnMoreProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
@@ -36,7 +35,6 @@ export class ExportProperties extends propertyRecord({
 
 export class MultiSelectModeProperties extends propertyRecord({ trigger: text }) {}
 
-/** @pending */
 export class FilterParameterProperties extends propertyRecord({ parameterType: text }) {}
 
 export class TagUserInCommentProperties extends propertyRecord({
@@ -45,7 +43,6 @@ export class TagUserInCommentProperties extends propertyRecord({
 
 export class ThemePreviewProperties extends propertyRecord({ theme: text }) {}
 
-/** @pending */
 export class LoadPageProperties extends propertyRecord({ url: text }) {}
 
 export class MarketingWebsitePageProperties extends propertyRecord({

@@ -78,7 +78,6 @@ export class RenameFolderClickProperties extends propertyRecord({
 
 export class MoveMediaToFolderProperties extends propertyRecord({ object: member<MediaType>() }) {}
 
-/** @pending */
 export class DrawingVersionUploadProperties extends propertyRecord({
   isSetAsCurrentVersion: bool,
 }) {}

@@ -30,7 +30,6 @@ export class ProjectSaveInformationProperties extends propertyRecord({
   tagsApplied: list,
 }) {}
 
-/** @pending */
 export class ProjectProgressProperties extends propertyRecord({ progress: int }) {}
 
 export class ViewProjectSettingsClickProperties extends propertyRecord({ projectID: text }) {}

@@ -17,7 +17,6 @@ export class TaskSelectProperties extends propertyRecord({
   locationType: member<LocationType>(),
 }) {}
 
-/** @pending */
 export class TaskEditProperties extends propertyRecord({
   taskID: text,
   projectID: text,

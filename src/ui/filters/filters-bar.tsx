@@ -11,8 +11,10 @@ import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { touchTargetSx } from '../buttons/touch-target.ts'
 import { useT } from '../localization/use-t.ts'
 import './filters-bar.css'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import { FilterParameterProperties } from '../../services/analytics/common-properties.ts'
 
-export type AnalyticsEventSink = (event: string, properties: Record<string, string>) => void
+export type AnalyticsEventSink = (event: string, properties: AnalyticsProperties) => void
 
 export interface OrvFilterChip<T> {
   label: string
@@ -68,7 +70,9 @@ function FilterChipWidget<T>({
   const isMounted = useMountedRef()
   const isActive = chip.selectedIds.size > 0
   const label = filterChipLabel(chip.label, chip.selectedIds, options)
-  const properties = { parameterType: `${objectName}${chip.analyticsName}` }
+  const properties = new FilterParameterProperties({
+    parameterType: `${objectName}${chip.analyticsName}`,
+  }).toJson()
 
   const handleClick = async () => {
     onAnalyticsEvent?.('filterChipClick', properties)
