@@ -75,12 +75,7 @@ export default defineConfig({
     ]),
     styleSnapshot(),
     start.plugin,
-    // Compiled whole as they stream in: the page's start chunks only. A returning start runs a
-    // tenth to a quarter of the code of the chunks it loads after them, whose functions compile at
-    // their first call instead, not all on a slow phone's few busy cores.
-    compileHints(
-      start.groups.map((group) => group.name).filter((name) => name.startsWith('start')),
-    ),
+    compileHints(start.groups.map((group) => group.name)),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
