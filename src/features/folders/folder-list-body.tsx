@@ -23,6 +23,8 @@ export function FolderListBody<R>({
   renderItem,
   layout,
   testId,
+  estimateSize,
+  isSticky,
 }: {
   kind: FolderKind<never>
   model: Pick<FolderListModel, 'entries' | 'search' | 'can'>
@@ -36,6 +38,8 @@ export function FolderListBody<R>({
   renderItem: (item: R, index: number) => ReactNode
   layout?: ListLayout<R>
   testId?: string
+  estimateSize?: (item: R) => number
+  isSticky?: (item: R) => boolean
 }) {
   const t = useT()
   const { search } = model
@@ -69,6 +73,8 @@ export function FolderListBody<R>({
       renderItem={renderItem}
       {...(layout ? { layout } : {})}
       {...(testId === undefined ? {} : { testId })}
+      {...(estimateSize ? { estimateSize } : {})}
+      {...(isSticky ? { isSticky } : {})}
     />
   )
 }

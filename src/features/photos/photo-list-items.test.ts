@@ -30,25 +30,31 @@ describe('photoListItems', () => {
       'the grid puts the folders first, a gap, then the photos',
       'grid',
       [early, folder],
-      ['folders', 'gap', 'photos'],
+      ['folders/f1', 'gap', 'photos/a'],
     ],
-    ['a grid without folders has no gap', 'grid', [early, late], ['photos']],
-    ['a grid of folders alone has no gap', 'grid', [folder], ['folders']],
+    ['a grid without folders has no gap', 'grid', [early, late], ['photos/a']],
+    ['a grid of folders alone has no gap', 'grid', [folder], ['folders/f1']],
     [
-      'by date, one section per day, folders left out',
+      'the grid has rows of three tiles',
+      'grid',
+      ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'].map((id) => entry(id)),
+      ['photos/p1', 'photos/p4', 'photos/p7'],
+    ],
+    [
+      'by date, one section per day, its title then its rows, folders left out',
       'date',
       [early, folder, late],
-      ['section-Jan 11, 1970', 'section-Jan 21, 1970'],
+      ['section-Jan 11, 1970', 'Jan 11, 1970/a', 'section-Jan 21, 1970', 'Jan 21, 1970/b'],
     ],
   ])('%s', (_name, view, rows, keys) => {
     expect(photoListItems(rows, view, 'date', 'en-US').map(photoListItemKey)).toEqual(keys)
   })
 
-  it('keeps every photo in the grid block, in order', () => {
-    const [photos] = photoListItems([late, early], 'grid', 'date', 'en-US')
-    expect(photos?.kind === 'photos' && photos.entries.map((each) => each.file.id)).toEqual([
-      'b',
-      'a',
-    ])
+  it('keeps every photo in the grid rows, in order', () => {
+    const photos = ['p1', 'p2', 'p3', 'p4'].map((id) => entry(id))
+    const rows = photoListItems([late, ...photos, early], 'grid', 'date', 'en-US')
+    expect(
+      rows.flatMap((row) => (row.kind === 'photos' ? row.entries.map((each) => each.file.id) : [])),
+    ).toEqual(['b', 'p1', 'p2', 'p3', 'p4', 'a'])
   })
 })

@@ -2,20 +2,35 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { DateGroupByOption, PhotosView } from '../../routes/media-records.ts'
 import { groupByDate, isFolder } from './photo-rules.ts'
 
+/** Tiles in a row of the grid. */
+export const photoGridColumns = 3
+
 /**
- * What the photos list draws one after the other: in the list view one row per entry; in the grid
- * the folders' grid, a gap, the photos' grid; by date one grid per section.
+ * The rows the photos list draws one after the other: in the list view one row per entry; in the
+ * grid the folders' tile rows, a gap, the photos' tile rows; by date each section's title, then
+ * its tile rows. Each is a row of the windowed list.
  */
 export type PhotoListItem =
   | { readonly kind: 'row'; readonly entry: FileAndProject }
   | { readonly kind: 'folders'; readonly entries: readonly FileAndProject[] }
   | { readonly kind: 'gap' }
-  | { readonly kind: 'photos'; readonly entries: readonly FileAndProject[] }
-  | {
-      readonly kind: 'section'
-      readonly title: string
-      readonly entries: readonly FileAndProject[]
-    }
+  | { readonly kind: 'photos'; readonly entries: readonly FileAndProject[]; readonly key: string }
+  | { readonly kind: 'section'; readonly title: string }
+
+function tileRows(entries: readonly FileAndProject[]): FileAndProject[][] {
+  const rows: FileAndProject[][] = []
+  for (let start = 0; start < entries.length; start += photoGridColumns) {
+    rows.push(entries.slice(start, start + photoGridColumns))
+  }
+  return rows
+}
+
+const photoRows = (entries: readonly FileAndProject[], prefix: string): PhotoListItem[] =>
+  tileRows(entries).map((row) => ({
+    kind: 'photos',
+    entries: row,
+    key: `${prefix}${row[0]?.file.id ?? ''}`,
+  }))
 
 export function photoListItems(
   rows: readonly FileAndProject[],
@@ -31,13 +46,16 @@ export function photoListItems(
       (entry) => entry.file.createdAt.epochMilliseconds,
       dateGroupBy,
       locale,
-    ).map((section) => ({ kind: 'section', title: section.title, entries: section.items }))
+    ).flatMap((section): PhotoListItem[] => [
+      { kind: 'section', title: section.title },
+      ...photoRows(section.items, `${section.title}/`),
+    ])
   }
   const folders = rows.filter(isFolder)
   return [
-    ...(folders.length > 0 ? [{ kind: 'folders' as const, entries: folders }] : []),
+    ...tileRows(folders).map((row) => ({ kind: 'folders' as const, entries: row })),
     ...(folders.length > 0 && photos.length > 0 ? [{ kind: 'gap' as const }] : []),
-    ...(photos.length > 0 ? [{ kind: 'photos' as const, entries: photos }] : []),
+    ...photoRows(photos, 'photos/'),
   ]
 }
 
@@ -47,7 +65,11 @@ export function photoListItemKey(item: PhotoListItem): string {
       return item.entry.file.id
     case 'section':
       return `section-${item.title}`
-    default:
+    case 'photos':
+      return item.key
+    case 'folders':
+      return `folders/${item.entries[0]?.file.id ?? ''}`
+    case 'gap':
       return item.kind
   }
 }

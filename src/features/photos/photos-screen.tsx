@@ -17,7 +17,12 @@ import { PhotoFolderTile, PhotoGrid, PhotoTile } from './components/photo-tiles.
 import { PhotosFilterBar } from './components/photos-filter-bar.tsx'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { photoFolderKind } from './photo-folder-kind.ts'
-import { photoListItemKey, photoListItems, type PhotoListItem } from './photo-list-items.ts'
+import {
+  photoGridColumns,
+  photoListItemKey,
+  photoListItems,
+  type PhotoListItem,
+} from './photo-list-items.ts'
 import { isFolder } from './photo-rules.ts'
 import { usePhotosList } from './use-photos-list.ts'
 
@@ -28,6 +33,20 @@ export function PhotosScreen({ route }: { route: PhotosRoute }) {
       <PhotosList route={route} />
     </SearchScope>
   )
+}
+
+// A tile row is a third of the width, less the padding, with its gap below.
+function estimatedHeight(item: PhotoListItem): number {
+  switch (item.kind) {
+    case 'row':
+      return 72
+    case 'gap':
+      return 8
+    case 'section':
+      return 37
+    default:
+      return (window.innerWidth - 16) / photoGridColumns + 8
+  }
 }
 
 // Leaves room under the last row for the add button.
@@ -106,22 +125,13 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         return <PhotoGrid>{item.entries.map(tile)}</PhotoGrid>
       case 'section':
         return (
-          <Box component="section">
-            <OrvText
-              variant="subtitle2"
-              sx={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
-                bgcolor: 'background.default',
-                px: 1,
-                py: 1,
-              }}
-            >
-              {item.title}
-            </OrvText>
-            <PhotoGrid>{item.entries.map(tile)}</PhotoGrid>
-          </Box>
+          <OrvText
+            variant="subtitle2"
+            component="h2"
+            sx={{ bgcolor: 'background.default', px: 1, py: 1 }}
+          >
+            {item.title}
+          </OrvText>
         )
     }
   }
@@ -182,6 +192,8 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         )}
         itemKey={photoListItemKey}
         renderItem={renderItem}
+        estimateSize={estimatedHeight}
+        isSticky={(item) => item.kind === 'section'}
         testId="photos-layout"
       />
     </FolderListScreen>

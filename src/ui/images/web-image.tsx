@@ -72,6 +72,8 @@ export function WebImage({
       component="img"
       src={source}
       alt=""
+      // Decoded off the main thread, so a list of pictures scrolls while they decode.
+      decoding="async"
       onError={() => {
         setBrokenSource(source)
       }}

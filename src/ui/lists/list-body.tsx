@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import type { SxProps, Theme } from '@mui/material/styles'
-import { Fragment, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { OrvErrorWidget } from '../error/orv-error-widget.tsx'
+import { WindowedList } from './windowed-list.tsx'
 
 /** A centred spinner in place of a list still loading. */
 export function ListLoading({ indicator }: { indicator?: ReactNode }) {
@@ -38,6 +39,10 @@ export interface ListBodyProps<T, R> {
   readonly items: readonly R[]
   readonly itemKey: (item: R) => string
   readonly renderItem: (item: R, index: number) => ReactNode
+  /** Pixels each item is taken to be until it is drawn and measured. */
+  readonly estimateSize?: (item: R) => number
+  /** Items that stay pinned at the top while their section is in view (section titles). */
+  readonly isSticky?: (item: R) => boolean
   /** Drawn instead of the scrolled items. */
   readonly layout?: ListLayout<R>
   readonly testId?: string
@@ -46,7 +51,8 @@ export interface ListBodyProps<T, R> {
 
 /**
  * The body of a list screen: a failure, the spinner, the empty or no-result state, then the rows.
- * Every row is drawn by `renderItem` inside the one scroller below.
+ * Every row is drawn by `renderItem` inside the one scroller below, windowed: only the rows near
+ * the view are in the page.
  */
 export function ListBody<T, R>(props: ListBodyProps<T, R>) {
   const { result } = props
@@ -68,9 +74,13 @@ export function ListBody<T, R>(props: ListBodyProps<T, R>) {
       ) : (
         <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
           {props.header}
-          {props.items.map((item, index) => (
-            <Fragment key={props.itemKey(item)}>{props.renderItem(item, index)}</Fragment>
-          ))}
+          <WindowedList
+            rows={props.items}
+            rowKey={props.itemKey}
+            estimateSize={props.estimateSize ?? (() => 64)}
+            renderRow={props.renderItem}
+            {...(props.isSticky ? { isSticky: props.isSticky } : {})}
+          />
           {props.footer}
         </Box>
       )}

@@ -218,7 +218,15 @@ export function PhotoFolderTile({
 /** The three-column grid of square cells the photo layouts share. */
 export function PhotoGrid({ children }: { children: React.ReactNode }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, px: 1 }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: 1,
+        px: 1,
+        pb: 1,
+      }}
+    >
       {children}
     </Box>
   )
