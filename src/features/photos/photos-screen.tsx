@@ -125,13 +125,15 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         return <PhotoGrid>{item.entries.map(tile)}</PhotoGrid>
       case 'section':
         return (
-          <OrvText
-            variant="subtitle2"
-            component="h2"
-            sx={{ bgcolor: 'background.default', px: 1, py: 1 }}
-          >
-            {item.title}
-          </OrvText>
+          <Box component="section" aria-label={item.title}>
+            <OrvText
+              variant="subtitle2"
+              component="h2"
+              sx={{ bgcolor: 'background.default', px: 1, py: 1 }}
+            >
+              {item.title}
+            </OrvText>
+          </Box>
         )
     }
   }
