@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultDataDir, readServerConfig } from './server-config.ts'
+import { defaultContentBudgets } from './content-budgets.ts'
 
 describe('readServerConfig', () => {
   it('defaults to port 3000 with fresh secrets per run', () => {
@@ -44,5 +45,35 @@ describe('readServerConfig', () => {
 
   it('refuses --data-dir without a directory', () => {
     expect(() => readServerConfig({}, ['--data-dir', '--demo'])).toThrow('--data-dir needs')
+  })
+})
+
+describe('content budgets', () => {
+  it('take their defaults, and a setting of each', () => {
+    expect(readServerConfig({}, []).contentBudgets).toEqual(defaultContentBudgets)
+    const set = readServerConfig(
+      {
+        CONTENT_TIME_BUDGET_MS: '5000',
+        CONTENT_MAX_PAGES: '10',
+        CONTENT_MAX_OPERATORS: '1000',
+        CONTENT_MAX_PIXELS: '2000000',
+        CONTENT_WORKERS: '1',
+      },
+      [],
+    ).contentBudgets
+    expect(set).toEqual({
+      timeMs: 5000,
+      maxPages: 10,
+      maxOperators: 1000,
+      maxPixels: 2_000_000,
+      workers: 1,
+    })
+  })
+
+  // A budget of nothing, or one that is no number, would refuse or allow everything.
+  it.each(['0', '-5', '1.5', 'lots'])('refuses CONTENT_TIME_BUDGET_MS=%s', (value) => {
+    expect(() => readServerConfig({ CONTENT_TIME_BUDGET_MS: value }, [])).toThrow(
+      'CONTENT_TIME_BUDGET_MS',
+    )
   })
 })
