@@ -2,7 +2,7 @@ import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, projectRow, rowKey } from '../store/sync-tables.ts'
-import { isInScope, scopeRank } from '../sync/download-scope.ts'
+import { isInScope, scopeRank } from './download-scope.ts'
 
 export type FormRight = 'any' | 'specific' | 'none'
 

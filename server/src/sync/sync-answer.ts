@@ -8,7 +8,7 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import { changedRowsInScope, effectiveScope } from './download-scope.ts'
+import { changedRowsInScope, effectiveScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 
 // The server's schema version; a device below it gets the create-all migration.
