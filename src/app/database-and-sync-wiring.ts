@@ -15,6 +15,7 @@ import { onNetworkReturn } from '../sync/network-return.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { translate } from '../ui/localization/translate.ts'
 
 // What the database service is set up with at start-up; its databases ask `sync` for the sync
 // service as each opens.
@@ -67,6 +68,18 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
       save: (map) => saveDbMap(secureStorage, new Map(map)),
     },
     secureStorage,
+    // The message's code loads with the first refusal.
+    onDocumentRefused: (name) => {
+      void Promise.all([
+        import('../ui/flushbar/orv-flushbar.tsx'),
+        import('../ui/localization/text-keys.g.ts'),
+      ]).then(([{ showOrvFlushbar }, { TextKeys }]) => {
+        showOrvFlushbar(translate(TextKeys.documents.uploadRefused.args({ XXX: name })), {
+          isError: true,
+          isForced: true,
+        })
+      })
+    },
     appVersion: () => deviceInfo.appVersion().versionName,
     downloadRight: (db) => downloadRightOf(db, secureStorage),
     directories,

@@ -6,6 +6,10 @@ import type { AppDirectories } from '../platform/app-directories.ts'
 import { runMigrations } from './apply-sync-response.ts'
 import { FileSyncService } from './file-sync-service.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
+import { aProject, storeProjects } from '../../tests/support/a-project.ts'
+import { saveDocuments } from '../features/documents/document-actions.ts'
+import { LocalFileStore } from '../services/local-files/local-file-store.ts'
 
 interface ServerFile {
   fileID: string
@@ -160,4 +164,66 @@ describe('the file upload against the server', () => {
     expect(await h.t.db.fileOutboxDao.getCount()).toBe(0)
     expect(await serverFiles()).toEqual([])
   })
+})
+
+describe('a document whose upload the server refuses', () => {
+  let h: SyncHarness
+  beforeEach(async () => {
+    setDeveloperLog(() => undefined)
+    h = await startSyncHarness()
+    await runMigrations(h.t.executor, [createAllTablesStatements()], 1)
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  // A document added here whose row the server already took by a sync.
+  async function addDocument(name: string): Promise<string> {
+    await storeProjects(h.t.db, aProject({ id: 'p1' }))
+    const files = new LocalFileStore({
+      directories: h.directories,
+      downloads: () => {
+        throw new Error('No downloads here')
+      },
+      evictImage: () => undefined,
+    })
+    const { saved } = await saveDocuments(
+      { writes: testWriteDeps(h.t.db), files },
+      [{ name, size: 4, bytes: new Blob(['%PDF']) }],
+      { projectID: 'p1', folderID: undefined, userID: testUser.id },
+    )
+    const id = saved[0]?.id ?? ''
+    await h.t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'files',
+      rows: [
+        { id, name: saved[0]?.name, mime: 'application/pdf', size: 4, createdBy: testUser.id },
+      ],
+    })
+    return id
+  }
+  const localDocuments = () =>
+    h.t.db.executor.all('SELECT id FROM files', [], (row) => String(row.id))
+
+  it.each([
+    ['too large', 413, true],
+    ['unreadable', 422, true],
+    ['refused for a right', 403, false],
+  ])(
+    '%s (%i): withdrawn here and on the server only when resending cannot help',
+    async (_name, status, isWithdrawn) => {
+      const id = await addDocument('Survey.pdf')
+      await h.post('/__test/script', { path: '/upload-files', status, body: {} })
+      const refused: string[] = []
+      await h.files({ onDocumentRefused: (name) => refused.push(name) }).syncAllFileTypes()
+      expect(refused).toEqual(isWithdrawn ? ['Survey'] : [])
+      expect(await localDocuments()).toEqual(isWithdrawn ? [] : [id])
+      expect(await h.t.db.fileOutboxDao.getCount()).toBe(isWithdrawn ? 0 : 1)
+      expect(await h.directories.exists('documents', id)).toBe(!isWithdrawn)
+      await h.api().apiSync()
+      const onServer = (await h.serverRows('files')).map((row) => row.id)
+      expect(onServer.includes(id)).toBe(!isWithdrawn)
+    },
+  )
 })

@@ -18,12 +18,18 @@ export interface FileSyncDeps {
   databases: Pick<IDatabaseService, 'database'>
   tokens: () => TokenManager
   directories: AppDirectories
+  // A document whose upload the server refused for its contents (too large, of a kind it does not
+  // take): its row was withdrawn, and the user is told by name.
+  onDocumentRefused?: (name: string) => void
 }
 
 export type FileDataForUpload = Pick<FileOutboxEntry, 'filePath' | 'type' | 'mimeType' | 'metaData'>
 
 // A well-formed "type/subtype" media type, parameters allowed.
 const mediaType = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+(\s*;.*)?$/
+
+// Refusals of the file itself: sent again, it would be refused again.
+const refusedFileStatuses = new Set([413, 415, 422])
 
 const quietNetworkMessages = [
   'Connection failed',
@@ -52,7 +58,8 @@ export class FileSyncService {
     for (const row of rows) {
       try {
         const outcome = await this.uploadFileToServer(token, row)
-        if (outcome !== 'kept') await db.fileOutboxDao.remove(row.id)
+        const isDone = outcome === 'refused' ? await this.withdrawDocument(row) : outcome !== 'kept'
+        if (isDone) await db.fileOutboxDao.remove(row.id)
       } catch (error) {
         logUploadFailure(error)
       }
@@ -60,10 +67,11 @@ export class FileSyncService {
   }
 
   // 'missing' when the file is definitely gone (its row may go); other read errors keep the row.
+  // 'refused' when the server will never take the file as it is.
   async uploadFileToServer(
     token: string,
     data: FileDataForUpload,
-  ): Promise<'uploaded' | 'missing' | 'kept'> {
+  ): Promise<'uploaded' | 'missing' | 'kept' | 'refused'> {
     const form = new FormData()
     if (data.type !== null) form.append('type', data.type)
     for (const [key, value] of Object.entries(data.metaData)) form.set(key, value)
@@ -93,6 +101,7 @@ export class FileSyncService {
     )
     if (response.status !== 200) {
       await response.arrayBuffer()
+      if (refusedFileStatuses.has(response.status)) return 'refused'
       throw FailedFileUploadException.instance
     }
     try {
@@ -101,6 +110,26 @@ export class FileSyncService {
       throw new FileSystemError(error)
     }
     return 'uploaded'
+  }
+
+  // The server keeps no document without its bytes: the refused one's row goes here and, by the
+  // deletion queued with it, on the server. Any other refused file stays queued.
+  private async withdrawDocument(data: FileDataForUpload): Promise<boolean> {
+    const { directory, path } = parseQueuedFilePath(data.filePath)
+    const id = data.metaData.fileID ?? path
+    const db = this.deps.databases.database
+    const [document] = await db.fileDao.getMany('Document', undefined, {
+      sql: 'files.id = ?',
+      params: [id],
+    })
+    if (document === undefined) {
+      logError('File sync error', { error: FailedFileUploadException.instance })
+      return false
+    }
+    await db.fileDao.deleteMany([document.id])
+    await this.deps.directories.delete(directory, path).catch(() => undefined)
+    this.deps.onDocumentRefused?.(document.name)
+    return true
   }
 
   // A request that gets no answer at all is a network failure, whatever the transport threw.

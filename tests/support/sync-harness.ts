@@ -7,7 +7,7 @@ import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
-import { FileSyncService } from '../../src/sync/file-sync-service.ts'
+import { FileSyncService, type FileSyncDeps } from '../../src/sync/file-sync-service.ts'
 import type { DatabaseInfo } from '../../src/database/sync-wire.ts'
 import type { HttpClient } from '../../src/services/http-client.ts'
 
@@ -26,7 +26,7 @@ export interface SyncHarness {
   directories: MemoryAppDirectories
   http: HttpClient
   api(options?: { http?: HttpClient }): ApiSyncService
-  files(): FileSyncService
+  files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
   post(path: string, body: unknown): Promise<void>
   // The server's rows of one table of the test workspace.
   serverRows(table: string): Promise<Record<string, unknown>[]>
@@ -91,13 +91,14 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         appVersion: () => '2.4.0',
         downloadRight: (db) => downloadRightOf(db, t.storage),
       }),
-    files: () =>
+    files: (options = {}) =>
       new FileSyncService({
         url: server.url,
         multipart: { send: (request) => fetch(request) },
         databases,
         tokens,
         directories,
+        ...options,
       }),
     post: async (path, body) => {
       const response = await fetch(`${server.url}${path}`, {

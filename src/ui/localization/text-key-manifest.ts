@@ -324,6 +324,7 @@ export const textKeyManifest: readonly string[] = [
   'documents.select',
   'documents.too_large {megabytes, XXX}',
   'documents.unreadable_files',
+  'documents.upload_refused {XXX}',
   'documents.xxx_selected (plural)',
   'drawing.current',
   'drawing.delete.message',

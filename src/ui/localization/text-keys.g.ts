@@ -630,6 +630,7 @@ class TextKeysRoot {
         select: new TextKey('documents.select'),
         tooLarge: new TextKeyArgs<'megabytes' | 'XXX'>('documents.too_large', ['megabytes', 'XXX']),
         unreadableFiles: new TextKey('documents.unreadable_files'),
+        uploadRefused: new TextKeyArgs<'XXX'>('documents.upload_refused', ['XXX']),
         xxxSelected: new TextKeyPlural('documents.xxx_selected'),
       }),
     )
