@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Fab from '@mui/material/Fab'
-import IconButton from '@mui/material/IconButton'
 import { useEffect, useMemo, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
@@ -9,13 +7,11 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { GCompanyReq } from '../../graphql/generated/company/query-company.ts'
 import type { GCompanyData_companyBuilder } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import {
@@ -118,12 +114,10 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const [isPreparingPhoto, whilePreparing] = usePendingWork()
   const isSaveEnabled = canSaveCompany(company, others ?? []) && !isSaving && !isPreparingPhoto
 
-  const leave = async () => {
-    if (isSaving) return
-    if (request !== undefined && !(await discardChanges())) return
-    navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({
+    isSaving,
+    hasChanges: () => request !== undefined,
+  })
 
   const save = async () => {
     if (!isSaveEnabled || company === undefined) return
@@ -191,148 +185,129 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const shownOption = shownCode === undefined ? undefined : getCountryOption(shownCode, t)
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar
-        title={t(TextKeys.company.edit)}
-        leading={
-          <IconButton
-            aria-label={t(TextKeys.nav.back)}
-            disabled={isSaving}
-            onClick={() => void leave()}
-          >
-            <OrvIcon icon="arrow_back_outlined" />
-          </IconButton>
-        }
-      />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
-        <BaseScreen>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
-            <CompanyPhotoEditor
-              company={company}
-              choosePicture={
-                services.choosePicture
-                  ? (currentPictureID) =>
-                      whilePreparing(
-                        services.choosePicture?.({
-                          screen: 'company',
-                          currentPictureID,
-                          fileType: 'companyProfile',
-                        }) ?? Promise.resolve(undefined),
-                      )
-                  : undefined
-              }
-              onUpdate={update}
-            />
-            <ProjectSectionHeader text={t(TextKeys.company.information)} />
-            {textField('name', t(TextKeys.company.name), { mandatory: true })}
-            {textField('prefix', t(TextKeys.company.prefix), {
-              mandatory: true,
-              maxLength: 6,
-              validator: () => (isPrefixUsed ? t(TextKeys.company.error.prefixTaken) : ''),
-            })}
-            {textField('legalName', t(TextKeys.company.legalName))}
-            {textField('lineOfBusiness', t(TextKeys.company.lineOfBusiness))}
-            {textField('businessRegistrationNumber', t(TextKeys.company.registrationNumber))}
-            <ProjectSectionHeader text={t(TextKeys.company.contactDetails)} />
-            {textField('address', t(TextKeys.project.address))}
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Box sx={{ width: 160, flexShrink: 0 }}>
-                <OrvSingleSelectFieldCard<string, IOption>
-                  label={t(TextKeys.countryCode)}
-                  mandatory={false}
-                  options={countryOptions}
-                  initialValue={shownOption?.id ? shownOption : undefined}
-                  displayText={(option) =>
-                    option === undefined || shownCode === undefined || option.id !== shownOption?.id
-                      ? (option?.name ?? '')
-                      : `${option.id} (+${shownCode})`
-                  }
-                  onChanged={
-                    isLoaded
-                      ? (option) => {
-                          const code =
-                            option === undefined
-                              ? undefined
-                              : getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '')
-                          update((b) => {
-                            b.phoneCode = code ?? ''
-                          })
-                        }
-                      : undefined
-                  }
-                />
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <OrvTextInputFieldCard
-                  label={t(TextKeys.people.phoneNumber)}
-                  text={company?.phoneNumber ?? ''}
-                  maxLength={15}
-                  onChanged={
-                    isLoaded
-                      ? (text) => {
-                          update((b) => {
-                            b.phoneNumber = text.replace(/\D/g, '')
-                          })
-                        }
-                      : undefined
-                  }
-                />
-              </Box>
-            </Box>
-            {textField('email', t(TextKeys.people.email))}
-            {textField('website', t(TextKeys.company.website))}
-            <ProjectSectionHeader text={t(TextKeys.company.additionalDetails)} />
-            {services.tags && (
-              <TagsField
-                objectType="company"
-                selectedIds={
-                  company?.companyToTags.flatMap((link) => (link.tag ? [link.tag.id] : [])) ?? []
+    <EditScreenFrame
+      title={t(TextKeys.company.edit)}
+      routeName={page.route.routeName}
+      isSaving={isSaving}
+      onLeave={() => void leave()}
+      save={
+        rights.hasRight('manageUser') && !isKeyboardVisible
+          ? {
+              isEnabled: isSaveEnabled,
+              onSave: () => void save(),
+              busy: <CircularProgress size={24} color="inherit" />,
+            }
+          : undefined
+      }
+    >
+      <BaseScreen>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
+          <CompanyPhotoEditor
+            company={company}
+            choosePicture={
+              services.choosePicture
+                ? (currentPictureID) =>
+                    whilePreparing(
+                      services.choosePicture?.({
+                        screen: 'company',
+                        currentPictureID,
+                        fileType: 'companyProfile',
+                      }) ?? Promise.resolve(undefined),
+                    )
+                : undefined
+            }
+            onUpdate={update}
+          />
+          <ProjectSectionHeader text={t(TextKeys.company.information)} />
+          {textField('name', t(TextKeys.company.name), { mandatory: true })}
+          {textField('prefix', t(TextKeys.company.prefix), {
+            mandatory: true,
+            maxLength: 6,
+            validator: () => (isPrefixUsed ? t(TextKeys.company.error.prefixTaken) : ''),
+          })}
+          {textField('legalName', t(TextKeys.company.legalName))}
+          {textField('lineOfBusiness', t(TextKeys.company.lineOfBusiness))}
+          {textField('businessRegistrationNumber', t(TextKeys.company.registrationNumber))}
+          <ProjectSectionHeader text={t(TextKeys.company.contactDetails)} />
+          {textField('address', t(TextKeys.project.address))}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Box sx={{ width: 160, flexShrink: 0 }}>
+              <OrvSingleSelectFieldCard<string, IOption>
+                label={t(TextKeys.countryCode)}
+                mandatory={false}
+                options={countryOptions}
+                initialValue={shownOption?.id ? shownOption : undefined}
+                displayText={(option) =>
+                  option === undefined || shownCode === undefined || option.id !== shownOption?.id
+                    ? (option?.name ?? '')
+                    : `${option.id} (+${shownCode})`
                 }
-                options={tagOptions(tags)}
-                canManageTags={rights.hasRight('manageTag')}
-                services={services.tags}
                 onChanged={
                   isLoaded
-                    ? (chosen) => {
-                        setEdit((state) =>
-                          updateCompanyTags(
-                            state,
-                            chosen.map((option) => ({
-                              id: option.id,
-                              name: option.name,
-                              color: tags.find((tag) => tag.id === option.id)?.color.argb ?? 0,
-                            })),
-                          ),
-                        )
+                    ? (option) => {
+                        const code =
+                          option === undefined
+                            ? undefined
+                            : getPhoneCodeByCountry(option.id.split(' / ')[0] ?? '')
+                        update((b) => {
+                          b.phoneCode = code ?? ''
+                        })
                       }
                     : undefined
                 }
               />
-            )}
-            {textField('notes', t(TextKeys.company.notes))}
-            <ListBottomSpacer />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <OrvTextInputFieldCard
+                label={t(TextKeys.people.phoneNumber)}
+                text={company?.phoneNumber ?? ''}
+                maxLength={15}
+                onChanged={
+                  isLoaded
+                    ? (text) => {
+                        update((b) => {
+                          b.phoneNumber = text.replace(/\D/g, '')
+                        })
+                      }
+                    : undefined
+                }
+              />
+            </Box>
           </Box>
-        </BaseScreen>
-        {rights.hasRight('manageUser') && !isKeyboardVisible && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.save)}
-            disabled={!isSaveEnabled}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void save()}
-          >
-            {isSaving ? (
-              <CircularProgress size={24} color="inherit" />
-            ) : (
-              <OrvIcon icon="check_outlined" />
-            )}
-          </Fab>
-        )}
-      </Box>
-    </Box>
+          {textField('email', t(TextKeys.people.email))}
+          {textField('website', t(TextKeys.company.website))}
+          <ProjectSectionHeader text={t(TextKeys.company.additionalDetails)} />
+          {services.tags && (
+            <TagsField
+              objectType="company"
+              selectedIds={
+                company?.companyToTags.flatMap((link) => (link.tag ? [link.tag.id] : [])) ?? []
+              }
+              options={tagOptions(tags)}
+              canManageTags={rights.hasRight('manageTag')}
+              services={services.tags}
+              onChanged={
+                isLoaded
+                  ? (chosen) => {
+                      setEdit((state) =>
+                        updateCompanyTags(
+                          state,
+                          chosen.map((option) => ({
+                            id: option.id,
+                            name: option.name,
+                            color: tags.find((tag) => tag.id === option.id)?.color.argb ?? 0,
+                          })),
+                        ),
+                      )
+                    }
+                  : undefined
+              }
+            />
+          )}
+          {textField('notes', t(TextKeys.company.notes))}
+          <ListBottomSpacer />
+        </Box>
+      </BaseScreen>
+    </EditScreenFrame>
   )
 }

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Fab from '@mui/material/Fab'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
@@ -15,14 +13,12 @@ import {
 } from '../../graphql/generated/user/query-user-profile.ts'
 import type { GUserProfileData_userProfile } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
@@ -126,12 +122,10 @@ function ProfileEditor({
     change((p) => p.rebuild((b) => Object.assign(b.user, { [field]: value })))
   }
 
-  const leave = async () => {
-    if (isSaving) return
-    if (request !== undefined && !(await discardChanges())) return
-    navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({
+    isSaving,
+    hasChanges: () => request !== undefined,
+  })
 
   const save = async () => {
     if (isSaving || loaded === undefined || profile === undefined || blocker !== undefined) return
@@ -491,68 +485,50 @@ function ProfileEditor({
 
   const name = user?.displayName || user?.email || ''
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar
-        title={t(TextKeys.people.editProfile)}
-        leading={
-          <IconButton
-            aria-label={t(TextKeys.nav.back)}
-            disabled={isSaving}
-            onClick={() => void leave()}
+    <EditScreenFrame
+      title={t(TextKeys.people.editProfile)}
+      routeName={page.route.routeName}
+      isSaving={isSaving}
+      onLeave={() => void leave()}
+      save={
+        canSave
+          ? {
+              isEnabled: blocker === undefined && !isSaving && !isPreparingPicture,
+              onSave: () => void save(),
+            }
+          : undefined
+      }
+    >
+      <BaseScreen>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}>
+          <ButtonBase
+            disabled={user === undefined || services.choosePicture === undefined}
+            sx={{ borderRadius: '50%', flexDirection: 'column', gap: 1 }}
+            onClick={() => void choosePicture()}
           >
-            <OrvIcon icon="arrow_back_outlined" />
-          </IconButton>
-        }
-      />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
-        <BaseScreen>
-          <Box
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 2, gap: 1 }}
-          >
-            <ButtonBase
-              disabled={user === undefined || services.choosePicture === undefined}
-              sx={{ borderRadius: '50%', flexDirection: 'column', gap: 1 }}
-              onClick={() => void choosePicture()}
-            >
-              <ProfilePictureWidget
-                key={user?.profilePictureID ?? ''}
-                pictureID={user?.profilePictureID}
-                altText={name}
-                altTextMaxLength={3}
-                useInitials
-                size={100}
-                showIcon={name === ''}
-              />
-              <Typography variant="body2" color="primary">
-                {t(user?.profilePictureID ? TextKeys.photo.edit : TextKeys.addPhoto.addPhoto)}
-              </Typography>
-            </ButtonBase>
-          </Box>
-          {loaded === undefined && hasLoadFailed ? (
-            <OrvText align="center" sx={{ p: 2 }}>
-              {t(TextKeys.people.error.goOnlineToEdit)}
-            </OrvText>
-          ) : (
-            <Box sx={{ p: 1 }}>{form}</Box>
-          )}
-          <ListBottomSpacer />
-        </BaseScreen>
-        {canSave && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.save)}
-            disabled={blocker !== undefined || isSaving || isPreparingPicture}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void save()}
-          >
-            <OrvIcon icon="check_outlined" />
-          </Fab>
+            <ProfilePictureWidget
+              key={user?.profilePictureID ?? ''}
+              pictureID={user?.profilePictureID}
+              altText={name}
+              altTextMaxLength={3}
+              useInitials
+              size={100}
+              showIcon={name === ''}
+            />
+            <Typography variant="body2" color="primary">
+              {t(user?.profilePictureID ? TextKeys.photo.edit : TextKeys.addPhoto.addPhoto)}
+            </Typography>
+          </ButtonBase>
+        </Box>
+        {loaded === undefined && hasLoadFailed ? (
+          <OrvText align="center" sx={{ p: 2 }}>
+            {t(TextKeys.people.error.goOnlineToEdit)}
+          </OrvText>
+        ) : (
+          <Box sx={{ p: 1 }}>{form}</Box>
         )}
-      </Box>
-    </Box>
+        <ListBottomSpacer />
+      </BaseScreen>
+    </EditScreenFrame>
   )
 }

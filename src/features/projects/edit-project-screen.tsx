@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box'
-import Fab from '@mui/material/Fab'
-import IconButton from '@mui/material/IconButton'
 import { format } from 'date-fns'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
@@ -17,15 +15,12 @@ import {
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { Color } from '../../theme/color.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { newTagColor } from '../../ui/chips/new-tag-draft.ts'
 import { TagsField } from '../../fields/tags-field.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -87,12 +82,10 @@ export function EditProjectScreen({
     [projectId, loaded, edited, services.clock],
   )
 
-  const leave = async () => {
-    if (isSaving) return
-    if (request !== undefined && !(await discardChanges())) return
-    navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({
+    isSaving,
+    hasChanges: () => request !== undefined,
+  })
 
   const save = async () => {
     if (edited === undefined) return
@@ -184,42 +177,23 @@ export function EditProjectScreen({
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar
-        title={t(TextKeys.project.edit.edit)}
-        leading={
-          <IconButton
-            aria-label={t(TextKeys.nav.back)}
-            disabled={isSaving}
-            onClick={() => void leave()}
-          >
-            <OrvIcon icon="arrow_back_outlined" />
-          </IconButton>
-        }
-      />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
-        <BaseScreen>{body}</BaseScreen>
-        {rights.hasRight('editProjectInfo') && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.save)}
-            disabled={!canSave}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void save()}
-          >
-            {isSaving ? (
-              <OrvCircularIndicatorProgress delayMs={0} />
-            ) : (
-              <OrvIcon icon="check_outlined" />
-            )}
-          </Fab>
-        )}
-      </Box>
-    </Box>
+    <EditScreenFrame
+      title={t(TextKeys.project.edit.edit)}
+      routeName={page.route.routeName}
+      isSaving={isSaving}
+      onLeave={() => void leave()}
+      save={
+        rights.hasRight('editProjectInfo')
+          ? {
+              isEnabled: canSave,
+              onSave: () => void save(),
+              busy: <OrvCircularIndicatorProgress delayMs={0} />,
+            }
+          : undefined
+      }
+    >
+      <BaseScreen>{body}</BaseScreen>
+    </EditScreenFrame>
   )
 }
 

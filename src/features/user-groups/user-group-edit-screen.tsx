@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
-import Fab from '@mui/material/Fab'
-import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import ButtonBase from '@mui/material/ButtonBase'
 import { useEffect, useMemo, useState } from 'react'
@@ -11,14 +9,12 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import type { GUserGroupWithRightsData_userGroup } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
 import { Color } from '../../theme/color.ts'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
@@ -175,14 +171,10 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
     }
   }
 
-  const leave = async () => {
-    if (isSaving) return
-    const pending = flushName()
-    if (buildUpdateUserGroupRequest(edit.base, pending) !== undefined && !(await discardChanges()))
-      return
-    navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({
+    isSaving,
+    hasChanges: () => buildUpdateUserGroupRequest(edit.base, flushName()) !== undefined,
+  })
 
   const save = async () => {
     const edited = flushName()
@@ -249,188 +241,167 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
     !isPreparingPhoto
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <OrvAppBar
-        title={t(TextKeys.groups.edit)}
-        leading={
-          <IconButton
-            aria-label={t(TextKeys.nav.back)}
-            disabled={isSaving}
-            onClick={() => void leave()}
-          >
-            <OrvIcon icon="arrow_back_outlined" />
-          </IconButton>
-        }
-      />
-      <Box
-        component="main"
-        data-route={page.route.routeName}
-        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
-      >
-        <BaseScreen>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
-            <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
-              <ButtonBase
-                disabled={!mayChangeInfo}
-                onClick={() => void chooseCover()}
-                sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
-              >
-                <ProfilePictureWidget
-                  key={group?.photoID ?? ''}
-                  pictureID={group?.photoID}
-                  altText={group ? LocalizedString.initials(group.name) : ''}
-                  altTextMaxLength={6}
-                  twoLines
-                  backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
-                  size={100}
-                  fileType="companyProfile"
-                  icon="edit_filled"
-                />
-                {mayChangeInfo && (
-                  <Typography variant="body2" color="primary">
-                    {t(TextKeys.project.editCover)}
-                  </Typography>
-                )}
-              </ButtonBase>
-            </Box>
-            <ProjectSectionHeader text={t(TextKeys.groups.information)} />
-            {group !== undefined && (
-              <>
-                <OrvTextInputFieldCard
-                  label={t(TextKeys.groups.name)}
-                  text={nameText ?? group.name}
-                  mandatory
-                  maxLength={150}
-                  validator={() => (isNameTaken ? t(TextKeys.groups.error.uniqueName) : '')}
-                  onChanged={
-                    mayChangeInfo
-                      ? (text) => {
-                          setNameText(text)
-                          nameChange.after(nameDebounceMs, () => {
-                            setName(text)
-                          })
-                        }
-                      : undefined
-                  }
-                />
-                {isNameTaken && (
-                  <Typography variant="caption" color="error" sx={{ px: 1 }}>
-                    {t(TextKeys.groups.error.uniqueName)}
-                  </Typography>
-                )}
-                <OrvTextInputFieldCard
-                  label={t(TextKeys.description)}
-                  text={group.description ?? ''}
-                  maxLength={500}
-                  onChanged={
-                    mayChangeInfo
-                      ? (text) => {
-                          change((g) =>
-                            g.rebuild((b) => {
-                              b.description = text
-                            }),
-                          )
-                        }
-                      : undefined
-                  }
-                />
-                <OrvMultiSelectFieldCard<string, IOption>
-                  label={t(TextKeys.people.users)}
-                  mandatory={false}
-                  options={userOptions}
-                  initialSelection={userOptions.filter((o) => memberIds.includes(o.id))}
+    <EditScreenFrame
+      title={t(TextKeys.groups.edit)}
+      routeName={page.route.routeName}
+      isSaving={isSaving}
+      onLeave={() => void leave()}
+      save={
+        canSave
+          ? {
+              isEnabled: isSaveEnabled,
+              onSave: () => void save(),
+              busy: <CircularProgress size={24} color="inherit" />,
+            }
+          : undefined
+      }
+    >
+      <BaseScreen>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>
+          <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
+            <ButtonBase
+              disabled={!mayChangeInfo}
+              onClick={() => void chooseCover()}
+              sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
+            >
+              <ProfilePictureWidget
+                key={group?.photoID ?? ''}
+                pictureID={group?.photoID}
+                altText={group ? LocalizedString.initials(group.name) : ''}
+                altTextMaxLength={6}
+                twoLines
+                backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
+                size={100}
+                fileType="companyProfile"
+                icon="edit_filled"
+              />
+              {mayChangeInfo && (
+                <Typography variant="body2" color="primary">
+                  {t(TextKeys.project.editCover)}
+                </Typography>
+              )}
+            </ButtonBase>
+          </Box>
+          <ProjectSectionHeader text={t(TextKeys.groups.information)} />
+          {group !== undefined && (
+            <>
+              <OrvTextInputFieldCard
+                label={t(TextKeys.groups.name)}
+                text={nameText ?? group.name}
+                mandatory
+                maxLength={150}
+                validator={() => (isNameTaken ? t(TextKeys.groups.error.uniqueName) : '')}
+                onChanged={
+                  mayChangeInfo
+                    ? (text) => {
+                        setNameText(text)
+                        nameChange.after(nameDebounceMs, () => {
+                          setName(text)
+                        })
+                      }
+                    : undefined
+                }
+              />
+              {isNameTaken && (
+                <Typography variant="caption" color="error" sx={{ px: 1 }}>
+                  {t(TextKeys.groups.error.uniqueName)}
+                </Typography>
+              )}
+              <OrvTextInputFieldCard
+                label={t(TextKeys.description)}
+                text={group.description ?? ''}
+                maxLength={500}
+                onChanged={
+                  mayChangeInfo
+                    ? (text) => {
+                        change((g) =>
+                          g.rebuild((b) => {
+                            b.description = text
+                          }),
+                        )
+                      }
+                    : undefined
+                }
+              />
+              <OrvMultiSelectFieldCard<string, IOption>
+                label={t(TextKeys.people.users)}
+                mandatory={false}
+                options={userOptions}
+                initialSelection={userOptions.filter((o) => memberIds.includes(o.id))}
+                onChanged={
+                  mayChangeMembers
+                    ? (chosen) => {
+                        change((g) =>
+                          g.rebuild((b) => {
+                            b.usersToUserGroup = chosen.map((o) =>
+                              GUserGroupWithRightsData_userGroup_usersToUserGroup.create((l) => {
+                                l.userID = o.id
+                              }),
+                            )
+                          }),
+                        )
+                      }
+                    : undefined
+                }
+              />
+              {services.tags && (
+                <TagsField
+                  objectType="group"
+                  selectedIds={group.groupToTags.flatMap((link) => (link.tag ? [link.tag.id] : []))}
+                  options={tagOptions(tags)}
+                  canManageTags={rights.hasRight('manageTag')}
+                  services={services.tags}
                   onChanged={
                     mayChangeMembers
                       ? (chosen) => {
                           change((g) =>
                             g.rebuild((b) => {
-                              b.usersToUserGroup = chosen.map((o) =>
-                                GUserGroupWithRightsData_userGroup_usersToUserGroup.create((l) => {
-                                  l.userID = o.id
-                                }),
-                              )
+                              b.groupToTags = chosen.flatMap((o) => {
+                                const link =
+                                  GUserGroupWithRightsData_userGroup_groupToTags.fromJson({
+                                    tag: {
+                                      id: o.id,
+                                      name: o.name,
+                                      color: tagColorText(tags, o.id),
+                                    },
+                                  })
+                                return link ? [link] : []
+                              })
                             }),
                           )
                         }
                       : undefined
                   }
                 />
-                {services.tags && (
-                  <TagsField
-                    objectType="group"
-                    selectedIds={group.groupToTags.flatMap((link) =>
-                      link.tag ? [link.tag.id] : [],
-                    )}
-                    options={tagOptions(tags)}
-                    canManageTags={rights.hasRight('manageTag')}
-                    services={services.tags}
-                    onChanged={
-                      mayChangeMembers
-                        ? (chosen) => {
-                            change((g) =>
-                              g.rebuild((b) => {
-                                b.groupToTags = chosen.flatMap((o) => {
-                                  const link =
-                                    GUserGroupWithRightsData_userGroup_groupToTags.fromJson({
-                                      tag: {
-                                        id: o.id,
-                                        name: o.name,
-                                        color: tagColorText(tags, o.id),
-                                      },
-                                    })
-                                  return link ? [link] : []
-                                })
-                              }),
-                            )
-                          }
-                        : undefined
-                    }
-                  />
-                )}
-              </>
-            )}
-            <ProjectSectionHeader text={t(TextKeys.groups.rights)} />
-            <Typography variant="body2" sx={{ px: 1 }}>
-              {t(TextKeys.groups.rightsDescription)}
-            </Typography>
-            <Box sx={{ height: 8 }} />
-            <Divider sx={{ borderBottomWidth: 2 }} />
-            <Box sx={{ height: 8 }} />
-            <AccessSection
-              group={group}
-              editable={mayChangeRights}
-              onChange={(g) => {
-                change(() => g)
-              }}
-            />
-            <Divider sx={{ borderBottomWidth: 2 }} />
-            <Box sx={{ height: 8 }} />
-            <ActionsRightsSection
-              group={group}
-              editable={mayChangeRights}
-              onChange={(g) => {
-                change(() => g)
-              }}
-            />
-            <ListBottomSpacer />
-          </Box>
-        </BaseScreen>
-        {canSave && (
-          <Fab
-            color="primary"
-            aria-label={t(TextKeys.save)}
-            disabled={!isSaveEnabled}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void save()}
-          >
-            {isSaving ? (
-              <CircularProgress size={24} color="inherit" />
-            ) : (
-              <OrvIcon icon="check_outlined" />
-            )}
-          </Fab>
-        )}
-      </Box>
-    </Box>
+              )}
+            </>
+          )}
+          <ProjectSectionHeader text={t(TextKeys.groups.rights)} />
+          <Typography variant="body2" sx={{ px: 1 }}>
+            {t(TextKeys.groups.rightsDescription)}
+          </Typography>
+          <Box sx={{ height: 8 }} />
+          <Divider sx={{ borderBottomWidth: 2 }} />
+          <Box sx={{ height: 8 }} />
+          <AccessSection
+            group={group}
+            editable={mayChangeRights}
+            onChange={(g) => {
+              change(() => g)
+            }}
+          />
+          <Divider sx={{ borderBottomWidth: 2 }} />
+          <Box sx={{ height: 8 }} />
+          <ActionsRightsSection
+            group={group}
+            editable={mayChangeRights}
+            onChange={(g) => {
+              change(() => g)
+            }}
+          />
+          <ListBottomSpacer />
+        </Box>
+      </BaseScreen>
+    </EditScreenFrame>
   )
 }

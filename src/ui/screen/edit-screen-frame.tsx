@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box'
+import Fab from '@mui/material/Fab'
+import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
+import { discardChanges } from '../dialogs/orv-alert-dialog.tsx'
+import { OrvIcon } from '../icons/orv-icon.tsx'
+import { TextKeys } from '../localization/text-keys.g.ts'
+import { useT } from '../localization/use-t.ts'
+
+/**
+ * Leaving an edit screen, by its back arrow or system back: not while it saves, and with
+ * unsaved changes only once the user agrees to discard them.
+ */
+export function useLeaveEditing(state: {
+  readonly isSaving: boolean
+  readonly hasChanges: () => boolean
+}): () => Promise<void> {
+  const navigator = useNavigator()
+  const leave = async () => {
+    if (state.isSaving) return
+    if (state.hasChanges() && !(await discardChanges())) return
+    navigator.pop()
+  }
+  useSystemBack(true, () => void leave())
+  return leave
+}
+
+/**
+ * The frame of an edit screen: the app bar with its title and the back arrow that leaves
+ * (see `useLeaveEditing`), the body, and the save button where the user may save.
+ */
+export function EditScreenFrame({
+  title,
+  routeName,
+  isSaving,
+  onLeave,
+  save,
+  children,
+}: {
+  title: string
+  routeName: string
+  isSaving: boolean
+  onLeave: () => void
+  /** The save button; none where the user may not save. */
+  save:
+    | {
+        readonly isEnabled: boolean
+        readonly onSave: () => void
+        /** Shown instead of the check mark while saving. */
+        readonly busy?: ReactNode
+      }
+    | undefined
+  children: ReactNode
+}) {
+  const t = useT()
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvAppBar
+        title={title}
+        leading={
+          <IconButton aria-label={t(TextKeys.nav.back)} disabled={isSaving} onClick={onLeave}>
+            <OrvIcon icon="arrow_back_outlined" />
+          </IconButton>
+        }
+      />
+      <Box
+        component="main"
+        data-route={routeName}
+        sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+      >
+        {children}
+        {save && (
+          <Fab
+            color="primary"
+            aria-label={t(TextKeys.save)}
+            disabled={!save.isEnabled}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+            onClick={save.onSave}
+          >
+            {isSaving && save.busy !== undefined ? save.busy : <OrvIcon icon="check_outlined" />}
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  )
+}
