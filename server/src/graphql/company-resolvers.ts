@@ -1,3 +1,4 @@
+import { companyTextColumns } from '../../../src/database/tables/companies.ts'
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
@@ -28,19 +29,7 @@ interface CompanyEditInput extends Record<string, unknown> {
 }
 
 // Texts the edit input writes as they come; an empty text is kept, as the app writes it locally.
-const textColumns = [
-  'name',
-  'prefix',
-  'legalName',
-  'lineOfBusiness',
-  'businessRegistrationNumber',
-  'address',
-  'phoneCode',
-  'phoneNumber',
-  'email',
-  'website',
-  'notes',
-] as const
+const textColumns = companyTextColumns
 
 const prefixLength = 6
 

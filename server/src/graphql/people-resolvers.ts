@@ -1,3 +1,4 @@
+import { userProfileColumns } from '../../../src/database/tables/users.ts'
 import { GraphQLError } from 'graphql'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId, normaliseEmail } from '../auth/auth-store.ts'
@@ -36,21 +37,6 @@ interface UpdateUserInput extends Record<string, unknown> {
     tags?: { toAdd?: string[] | null; toRemove?: string[] | null } | null
   } | null
 }
-
-const userColumns = [
-  'displayName',
-  'email',
-  'emergencyContactEmail',
-  'emergencyContactName',
-  'emergencyContactPhoneCode',
-  'emergencyContactPhoneNumber',
-  'emergencyContactRelationship',
-  'firstName',
-  'lastName',
-  'phoneCode',
-  'phoneNumber',
-  'profilePictureID',
-] as const
 
 // The empty text clears a value.
 const stored = (value: unknown): unknown => (value === '' ? null : value)
@@ -134,7 +120,7 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
   if (leavesNoAdmin(store, input)) return { data: null, error: 'LastAdmin' }
   store.transaction((version) => {
     const changed: Row = { ...user }
-    for (const column of userColumns) {
+    for (const column of userProfileColumns) {
       if (input[column] != null) changed[column] = stored(input[column])
     }
     putRow(store, 'users', changed, version)

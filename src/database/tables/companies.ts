@@ -91,3 +91,18 @@ export function companyColumns(companion: Partial<Company>): [string, SqlValue][
 export function companyToJson(company: Company): Record<string, unknown> {
   return Object.fromEntries(companyColumns(company).map(([name, value]) => [name, value]))
 }
+
+/** The company texts an edit sends, in the order they are compared; both sides store them. */
+export const companyTextColumns = [
+  'name',
+  'prefix',
+  'legalName',
+  'lineOfBusiness',
+  'businessRegistrationNumber',
+  'address',
+  'phoneCode',
+  'phoneNumber',
+  'email',
+  'website',
+  'notes',
+] as const

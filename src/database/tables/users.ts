@@ -104,3 +104,19 @@ export function userToJson(user: User): Record<string, unknown> {
     profilePictureID: user.profilePictureID,
   }
 }
+
+/** The user columns a profile edit sends and both sides store as sent (the empty text clears). */
+export const userProfileColumns = [
+  'displayName',
+  'email',
+  'emergencyContactEmail',
+  'emergencyContactName',
+  'emergencyContactPhoneCode',
+  'emergencyContactPhoneNumber',
+  'emergencyContactRelationship',
+  'firstName',
+  'lastName',
+  'phoneCode',
+  'phoneNumber',
+  'profilePictureID',
+] as const

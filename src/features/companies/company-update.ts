@@ -1,3 +1,4 @@
+import { companyTextColumns } from '../../database/tables/companies.ts'
 import type { GCompanyData_company } from '../../graphql/index.ts'
 import { GUpdateCompanyReq } from '../../graphql/generated/company/mutation-update-company.ts'
 import { GUpdateColor } from '../../graphql/generated/schema-types.ts'
@@ -5,19 +6,7 @@ import { GUpdateColor } from '../../graphql/generated/schema-types.ts'
 type Company = GCompanyData_company
 
 // The texts the update input carries, in the order they are compared.
-export const companyTextFields = [
-  'name',
-  'prefix',
-  'legalName',
-  'lineOfBusiness',
-  'businessRegistrationNumber',
-  'address',
-  'phoneCode',
-  'phoneNumber',
-  'email',
-  'website',
-  'notes',
-] as const
+export const companyTextFields = companyTextColumns
 
 const tagIDs = (company: Company): string[] =>
   company.companyToTags.flatMap((link) => (link.tag === undefined ? [] : [link.tag.id]))

@@ -1,3 +1,4 @@
+import { userProfileColumns } from '../../database/tables/users.ts'
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { UsersCompanion } from '../../database/daos/user-dao.ts'
@@ -33,28 +34,13 @@ export type ProfileSaveOutcome =
   | { kind: 'refused'; error: GUserError }
   | { kind: 'failed' }
 
-const userColumns = [
-  'displayName',
-  'email',
-  'emergencyContactEmail',
-  'emergencyContactName',
-  'emergencyContactPhoneCode',
-  'emergencyContactPhoneNumber',
-  'emergencyContactRelationship',
-  'firstName',
-  'lastName',
-  'phoneCode',
-  'phoneNumber',
-  'profilePictureID',
-] as const
-
 const cleared = (value: string): string | null => (value === '' ? null : value)
 
 // The local rows take what was sent, as the server stores it: the empty text is "not set".
 async function writeSentInput(db: AppDatabase, input: GUpdateUserInput): Promise<void> {
   await db.transaction(async (tx) => {
     const user: UsersCompanion = { id: input.id }
-    for (const column of userColumns) {
+    for (const column of userProfileColumns) {
       const value = input[column]
       if (value !== undefined) Object.assign(user, { [column]: cleared(value) })
     }
