@@ -28,8 +28,9 @@ describe('the template selection screen in Chromium', () => {
     await page.getByText('Daily safety walk').waitFor({ timeout: 90_000 })
     await page.getByRole('button', { name: 'Search' }).click()
     await page.getByRole('textbox').fill('AUDIT')
-    await expect.poll(() => page.getByRole('button', { name: /Site audit/ }).count()).toBe(1)
-    expect(await page.getByText('Crane check').count()).toBe(0)
+    // The list keeps its last results while the search's own render is still on its way.
+    await expect.poll(() => page.getByText('Crane check').count()).toBe(0)
+    expect(await page.getByRole('button', { name: /Site audit/ }).count()).toBe(1)
 
     await page.getByRole('textbox').fill('CRANE')
     await page.getByRole('button', { name: /Crane check/ }).click()

@@ -245,7 +245,9 @@ describe('push notifications', () => {
       .toBe(true)
     expect(await heightOf()).toBeLessThan(oneLine * 5)
     await input.fill('')
+    // The thread measures its rows again as the field shrinks back, so the bubble is read once
+    // it has settled.
     const own = page.getByText('Will do first thing tomorrow.')
-    expect(await own.evaluate((text) => getComputedStyle(text).textAlign)).toBe('start')
+    await expect.poll(() => own.evaluate((text) => getComputedStyle(text).textAlign)).toBe('start')
   })
 })
