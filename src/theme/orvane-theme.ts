@@ -40,11 +40,6 @@ interface ThemeNodeOperations<S extends ThemeSchema> {
 type ThemeNode<S extends ThemeSchema> = ThemeFields<S> & ThemeNodeOperations<S>
 
 export type OrvaneTheme = ThemeNode<OrvaneThemeSchema>
-/** @pending */
-export type OrvaneTheme$ColorScheme = OrvaneTheme['colorScheme']
-type OrvaneTheme$TextEmphasis = OrvaneTheme['textEmphasis']
-/** @pending */
-export type OrvaneTheme$TextEmphasis$Reversed = OrvaneTheme$TextEmphasis['reversed']
 
 export function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false

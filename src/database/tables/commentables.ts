@@ -6,8 +6,3 @@ export const commentablesTable: TableDefinition = {
   columns: [text('id')],
   primaryKey: ['id'],
 }
-
-/** @pending */
-export interface Commentable {
-  id: string
-}

@@ -6,9 +6,3 @@ export const formToTasksTable: TableDefinition = {
   columns: [text('taskID'), text('formID')],
   primaryKey: ['taskID', 'formID'],
 }
-
-/** @pending */
-export interface FormToTask {
-  taskID: string
-  formID: string
-}

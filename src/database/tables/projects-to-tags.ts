@@ -6,9 +6,3 @@ export const projectsToTagsTable: TableDefinition = {
   columns: [text('tagID'), text('projectID')],
   primaryKey: ['tagID', 'projectID'],
 }
-
-/** @pending */
-export interface ProjectToTag {
-  tagID: string
-  projectID: string
-}

@@ -7,11 +7,3 @@ export const tasksToDrawingVersionsTable: TableDefinition = {
   columns: [text('taskID'), text('drawingVersionID'), nullableReal('x'), nullableReal('y')],
   primaryKey: [],
 }
-
-/** @pending */
-export interface TaskToDrawingVersion {
-  taskID: string
-  drawingVersionID: string
-  x: number | null
-  y: number | null
-}

@@ -6,9 +6,3 @@ export const tasksToTagsTable: TableDefinition = {
   columns: [text('tagID'), text('taskID')],
   primaryKey: ['tagID', 'taskID'],
 }
-
-/** @pending */
-export interface TaskToTag {
-  tagID: string
-  taskID: string
-}

@@ -6,10 +6,3 @@ export const usersToTasksTable: TableDefinition = {
   columns: [text('id'), text('userID'), text('taskID')],
   primaryKey: ['id'],
 }
-
-/** @pending */
-export interface TaskToUser {
-  id: string
-  userID: string
-  taskID: string
-}

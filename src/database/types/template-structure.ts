@@ -16,14 +16,6 @@ export interface TemplateSection {
   name: string
 }
 
-/** @pending */
-export interface SectionToVersion {
-  templateID: string
-  version: number
-  sectionID: string
-  rank: number
-}
-
 export interface SectionField {
   id: string
   name: string
@@ -32,15 +24,6 @@ export interface SectionField {
   visibility: RuleTree | null
   shortID: string | null
   extra: FieldExtra | null
-}
-
-/** @pending */
-export interface FieldToVersion {
-  templateID: string
-  version: number
-  sectionID: string
-  fieldID: string
-  rank: number
 }
 
 export interface FieldToSubField {
@@ -56,15 +39,6 @@ export interface SectionFieldOption {
   name: string
   color: Color
   score: number
-}
-
-/** @pending */
-export interface TemplateVersionToFieldOption {
-  templateID: string
-  version: number
-  fieldID: string
-  optionID: string
-  rank: number
 }
 
 export interface SectionFieldToWorkflowStep {

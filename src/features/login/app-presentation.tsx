@@ -55,7 +55,7 @@ function PresentationPage({ page }: { page: (typeof presentationPages)[number] }
           placeItems: 'center',
         }}
       >
-        <ClickableOrvaneLogo height={60} />
+        <ClickableOrvaneLogo height={60} page="login" />
         <Box sx={{ alignSelf: 'end', width: '100%', px: 2 }}>
           <Illustration name={page.picture} height={200} />
         </Box>

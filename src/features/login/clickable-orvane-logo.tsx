@@ -1,24 +1,26 @@
-import ButtonBase from '@mui/material/ButtonBase'
+import type { MarketingPageScreen } from '../../services/analytics/marketing-page-screen.ts'
+import { ClickableOrvaneLogo as OrvaneLogoButton } from '../../ui/images/orv-logo.tsx'
 import { useLoginServices } from './login-services.ts'
-import { OrvText } from '../../ui/text/orv-text.tsx'
 
 // The product's marketing site, which the logo and the footer links open.
 export const marketingSiteUrl = 'https://orvane-tovo.example'
 
-// The product mark; a tap opens the marketing site.
-export function ClickableOrvaneLogo({ height }: { height: number }) {
+// The product mark of the signed-out screens; a tap logs the page and opens the marketing site.
+export function ClickableOrvaneLogo({
+  height,
+  page,
+}: {
+  height: number
+  page: MarketingPageScreen
+}) {
   const services = useLoginServices()
   return (
-    <ButtonBase
-      aria-label="Orvane Tovo"
-      onClick={() => {
+    <OrvaneLogoButton
+      height={height}
+      page={page}
+      openUrl={() => {
         services.openMarketingPage()
       }}
-      sx={{ height, borderRadius: 2, px: 2 }}
-    >
-      <OrvText variant="body1" component="span" sx={{ fontSize: height / 3, fontWeight: 700 }}>
-        Orvane Tovo
-      </OrvText>
-    </ButtonBase>
+    />
   )
 }

@@ -74,7 +74,7 @@ export function ForgotPassword({
     >
       <Box sx={{ flex: 1, display: 'grid', alignContent: 'center', gap: 2, p: 3 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <ClickableOrvaneLogo height={80} />
+          <ClickableOrvaneLogo height={80} page="forgotPassword" />
         </Box>
         {sentTo === undefined ? (
           <>

@@ -99,7 +99,7 @@ export function LoginScreen() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ClickableOrvaneLogo height={80} />
+        <ClickableOrvaneLogo height={80} page="login" />
       </Box>
       <OrvText variant="h5" component="h1">
         {t(TextKeys.welcomeBack)}

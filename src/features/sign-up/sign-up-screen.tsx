@@ -84,7 +84,7 @@ export function SignUpScreen({ geocoder = noCountryGeocoder }: { geocoder?: Coun
       sx={{ minHeight: '100dvh', overflowY: 'auto', display: 'grid', gap: 2, p: 3 }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <ClickableOrvaneLogo height={80} />
+        <ClickableOrvaneLogo height={80} page="signUp" />
       </Box>
       <OrvText variant="h5" component="h1">
         {t(keys.workspace.createNew)}

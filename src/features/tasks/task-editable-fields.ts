@@ -72,9 +72,6 @@ export function editableFieldTaskKey(field: EditableTaskFieldName): string {
   return factsOf(field).taskField
 }
 
-/** @pending */
-export type TaskHistoryStatusChange = 'created' | 'started' | 'completed'
-
 export function isStatusEvent(field: EditableTaskFieldName): boolean {
   return field === 'Created' || field === 'Started' || field === 'Completed'
 }

@@ -65,7 +65,6 @@ export function OrvLogo() {
 }
 
 // The logo of the login, sign-up and forgot-password screens; it opens the marketing site.
-/** @pending */
 export function ClickableOrvaneLogo({
   height,
   page,
