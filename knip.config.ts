@@ -19,8 +19,6 @@ function modulesLoadedByAddress(): string[] {
 }
 
 const config: KnipConfig = {
-  // `@pending` marks what screens still to be built will use, under the names they are given.
-  tags: ['-pending'],
   entry: [
     'tools/**/main.ts',
     // Run by hand when the app icon changes.

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Divider from '@mui/material/Divider'
-import { Fragment, type ReactNode } from 'react'
 import { OrvBottomSheet, useCloseSheet } from './bottom-sheets.tsx'
 import { helpDeskUrl } from '../services/help-desk-links.ts'
 import { Illustration } from '../ui/images/illustration.tsx'
@@ -47,50 +45,6 @@ function CancelAction() {
     >
       {t(TextKeys.cancel)}
     </Button>
-  )
-}
-
-// The items of one map cluster, one row each.
-/** @pending */
-export function ItemClusterBottomSheet<T>({
-  title,
-  items,
-  itemBuilder,
-}: {
-  title: string
-  items: readonly T[]
-  itemBuilder: (item: T) => ReactNode
-}) {
-  return (
-    <OrvBottomSheet almostFullScreen>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-        <OrvText variant="subtitle1" fontWeight={500} maxLines={2} sx={{ flex: 1 }}>
-          {title}
-        </OrvText>
-        <CancelAction />
-      </Box>
-      <Divider />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          m: 1,
-          mb: 0.5,
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-          transition: 'height 250ms ease-in-out',
-        }}
-      >
-        {items.map((item, index) => (
-          <Fragment key={index}>
-            {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
-            {itemBuilder(item)}
-          </Fragment>
-        ))}
-      </Box>
-    </OrvBottomSheet>
   )
 }
 

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
-import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../routes/projects-routes.ts'
@@ -11,7 +10,7 @@ import { CoreObject } from '../../ui/groups/core-object.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
+import { type Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { defaultCoverColor, storedColor } from './project-colors.ts'
 import { useProjectsServices } from './projects-services.ts'
@@ -56,21 +55,6 @@ function useProject(projectId: string | undefined) {
     [services, projectId],
   )
   return project.status === 'ready' ? project.value : undefined
-}
-
-// The read-only project row of the item edit screens.
-/** @pending */
-export function ProjectField({ projectId }: { projectId?: string }) {
-  const t = useT()
-  const project = useProject(projectId)
-  return (
-    <OrvTextInputFieldCard
-      key={project?.name ?? ''}
-      label={t(TextKeys.project.project)}
-      text={project?.name ?? ''}
-      mandatory
-    />
-  )
 }
 
 // The tile of an item's project on detail screens; it opens the project.

@@ -18,11 +18,6 @@ function workspaceCountryCode(db: AppDatabase): Promise<string> {
   )
 }
 
-/** @pending */
-export function workspaceCountryCodeProvider(db: AppDatabase): LiveQuery<string> {
-  return db.executor.watch(['workspaceSettings'], () => workspaceCountryCode(db))
-}
-
 function blankProject(countryCode: string, now: Date): Project {
   return {
     id: '',

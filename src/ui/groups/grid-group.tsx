@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useState, type ReactNode } from 'react'
-import { listBottomSpace, ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
+import { listBottomSpace } from '../lists/list-bottom-spacer.tsx'
 import './grid-group.css'
 
 export interface ItemGroup<K, T> {
@@ -83,27 +82,4 @@ export function ListSectionHeader({ title }: { title: string }) {
 /** "General (2/5)" for the second of five sections. */
 export function sectionHeaderText(name: string, index: number, total: number): string {
   return `${name} (${index + 1}/${total})`
-}
-
-/** @pending */
-export function OrvListCore<T>({
-  items,
-  itemBuilder,
-  emptyWidget,
-}: {
-  items: readonly T[]
-  itemBuilder: (item: T, items: readonly T[]) => ReactNode
-  emptyWidget?: ReactNode
-}) {
-  if (items.length === 0) return <>{emptyWidget ?? null}</>
-  return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {items.map((item, i) => (
-        <li key={i}>{itemBuilder(item, items)}</li>
-      ))}
-      <li>
-        <ListBottomSpacer />
-      </li>
-    </Box>
-  )
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvCircularIndicatorProgress } from '../building-blocks/orv-circular-indicator-progress.tsx'
-import { OrvIcon, type OrvIcons } from '../icons/orv-icon.tsx'
+import { OrvIcon } from '../icons/orv-icon.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { useT } from '../localization/use-t.ts'
 import './orv-icon-with-footer-and-chip.css'
@@ -103,35 +102,5 @@ export function OrvIconWithFooterAndChip({
         </p>
       </div>
     </IconButton>
-  )
-}
-
-/** @pending */
-export function CircleIcon({
-  icon,
-  iconSize,
-  angle = 0,
-}: {
-  icon: OrvIcons
-  iconSize: number
-  angle?: number
-}) {
-  const theme = useGlobalThemeWatch()
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        p: 0.5,
-        borderRadius: '50%',
-        bgcolor: theme.colorScheme.primary.css,
-      }}
-    >
-      <OrvIcon
-        icon={icon}
-        size={iconSize}
-        color={theme.pin.iconColor.css}
-        sx={{ transform: `rotate(${angle}rad)` }}
-      />
-    </Box>
   )
 }

@@ -5,27 +5,12 @@ export interface TimeOfDay {
   minute: number
 }
 
-/** @pending */
-export function toTimeOfDay(date: Date): TimeOfDay {
-  return { hour: date.getHours(), minute: date.getMinutes() }
-}
-
 export function setTimeOfDay(date: Date, time: TimeOfDay): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0)
 }
 
 export function getDayStart(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
-}
-
-/** @pending */
-export function isBeforeOrSameMoment(date: Date, other: Date): boolean {
-  return date.getTime() <= other.getTime()
-}
-
-/** @pending */
-export function isAfterOrSameMoment(date: Date, other: Date): boolean {
-  return date.getTime() >= other.getTime()
 }
 
 /** Milliseconds since local midnight of the same day (a day of 23 or 25 hours counts as it is). */

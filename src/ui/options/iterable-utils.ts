@@ -25,14 +25,6 @@ export function* separated<T, S>(items: Iterable<T>, separator: S): Generator<T 
   }
 }
 
-/** @pending */
-export function isNullOrEmpty(
-  items: { length: number } | { size: number } | null | undefined,
-): boolean {
-  if (items == null) return true
-  return ('length' in items ? items.length : items.size) === 0
-}
-
 /** Adds the item when absent, removes it when present. */
 export function addOrRemove<T>(items: readonly T[], item: T): T[] {
   return items.includes(item) ? items.filter((i) => i !== item) : [...items, item]

@@ -1,6 +1,3 @@
-import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
-
 const allowedRanges: readonly [number, number][] = [
   [0x2d, 0x2d],
   [0x27, 0x27],
@@ -23,14 +20,4 @@ export function findUnauthorizedCharacter(name: string): string | undefined {
     if (!allowedRanges.some(([low, high]) => unit >= low && unit <= high)) return name.charAt(i)
   }
   return undefined
-}
-
-class UnauthorizedCharacterError extends Error {}
-
-/** @pending */
-export function validateName(name: string | null | undefined): void {
-  if (!name) return
-  if (findUnauthorizedCharacter(name) !== undefined) {
-    throw new UnauthorizedCharacterError(translate(TextKeys.people.error.unauthorizedCharacter))
-  }
 }
