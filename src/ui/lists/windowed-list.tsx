@@ -7,16 +7,22 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import {
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type FocusEvent,
   type ReactNode,
+  type Ref,
 } from 'react'
 import { scrollParentOf } from './scroll-parent.ts'
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
+
+export interface WindowedListHandle {
+  scrollToIndex(index: number): void
+}
 
 // Without layout (a hidden page, a test DOM) the scroller measures 0: a screenful is drawn then.
 function observeRectOrScreen(
@@ -72,6 +78,8 @@ export function WindowedList<R>({
   style,
   fromEnd = false,
   isSticky,
+  isListbox = false,
+  handleRef,
 }: {
   rows: readonly R[]
   rowKey: (row: R, index: number) => string
@@ -87,6 +95,9 @@ export function WindowedList<R>({
   fromEnd?: boolean
   /** Section headers: the one of the section at the top stays pinned there. */
   isSticky?: (row: R) => boolean
+  /** Rows that are options of a choice: the list is their listbox, the row boxes only place them. */
+  isListbox?: boolean
+  handleRef?: Ref<WindowedListHandle>
 }) {
   const list = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
@@ -137,6 +148,12 @@ export function WindowedList<R>({
     },
   })
 
+  useImperativeHandle(handleRef, () => ({
+    scrollToIndex(index: number) {
+      virtualizer.scrollToIndex(index, { align: 'start' })
+    },
+  }))
+
   const isAtStart = useRef(fromEnd)
   useLayoutEffect(() => {
     if (!isAtStart.current || !scroller || rows.length === 0) return
@@ -156,7 +173,7 @@ export function WindowedList<R>({
   return (
     <div
       ref={list}
-      role="list"
+      role={isListbox ? 'listbox' : 'list'}
       aria-label={ariaLabel}
       className={className}
       style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
@@ -171,9 +188,9 @@ export function WindowedList<R>({
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            role="listitem"
-            aria-posinset={item.index + 1}
-            aria-setsize={rows.length}
+            {...(isListbox
+              ? { role: 'none' }
+              : { role: 'listitem', 'aria-posinset': item.index + 1, 'aria-setsize': rows.length })}
             style={
               isPinned
                 ? { position: 'sticky', top: 0, zIndex: 1, height: item.size }
