@@ -91,7 +91,10 @@ describe('an invitation on the local server', () => {
       confirmation: 'short',
     })
     expect(weak.status).toBe(400)
-    expect(await weak.text()).toContain('does not meet the requirements')
+    const refused = await weak.text()
+    expect(refused).toContain('does not meet the requirements')
+    expect(refused).toContain('value="Léa"')
+    expect(refused).not.toContain('value="short"')
     expect((await login(email, 'short')).status).toBe(401)
 
     const joined = await submit({

@@ -42,7 +42,8 @@ function page(status: number, title: string, body: string): Reply {
 <style>
   body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 28rem; padding: 1.5rem;
     color: #1d1d1f; background: #fff; }
-  @media (prefers-color-scheme: dark) { body { color: #eee; background: #121212; }
+  a { color: #2864ac; }
+  @media (prefers-color-scheme: dark) { body { color: #eee; background: #121212; } a { color: #8ab4f8; }
     input { background: #1e1e1e; color: #eee; border-color: #555; } }
   label { display: block; margin-top: 1rem; }
   input { box-sizing: border-box; width: 100%; padding: .6rem; margin-top: .3rem;
@@ -93,11 +94,18 @@ function openInvitation(
   }
 }
 
-function joinForm(open: OpenInvitation, token: string, error?: string): Reply {
+// A refused form keeps the names typed, never the passwords.
+function joinForm(
+  open: OpenInvitation,
+  token: string,
+  error?: string,
+  typed?: URLSearchParams,
+): Reply {
   const { invitation, workspaceName, account } = open
+  const kept = (name: string) => escapeHtml(typed === undefined ? '' : text(typed, name))
   const newAccountFields = `
-  <label>First name<input name="firstName" autocomplete="given-name" required maxlength="100"></label>
-  <label>Last name<input name="lastName" autocomplete="family-name" required maxlength="100"></label>
+  <label>First name<input name="firstName" value="${kept('firstName')}" autocomplete="given-name" required maxlength="100"></label>
+  <label>Last name<input name="lastName" value="${kept('lastName')}" autocomplete="family-name" required maxlength="100"></label>
   <label>Password<input name="password" type="password" autocomplete="new-password" required></label>
   <p>At least 8 characters, with an upper-case and a lower-case letter, a digit and a symbol.</p>
   <label>Confirm the password<input name="confirmation" type="password" autocomplete="new-password" required></label>`
@@ -215,7 +223,7 @@ export function joinWorkspaceRoutes(
       const open = checkLink(req, token)
       if (!('invitation' in open)) return open
       const fields = open.account === undefined ? newAccountOf(form) : undefined
-      if (typeof fields === 'string') return joinForm(open, token, fields)
+      if (typeof fields === 'string') return joinForm(open, token, fields, form)
       await join(context, sync, open, fields)
       return page(
         200,
