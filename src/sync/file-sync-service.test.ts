@@ -9,7 +9,7 @@ import { startSyncHarness, testUser, type SyncHarness } from '../../tests/suppor
 import { testWriteDeps } from '../../tests/support/test-write-deps.ts'
 import { aProject, storeProjects } from '../../tests/support/a-project.ts'
 import { saveDocuments } from '../features/documents/document-actions.ts'
-import { LocalFileStore } from '../services/local-files/local-file-store.ts'
+import { memoryLocalFileStore } from '../../tests/support/memory-local-file-store.ts'
 
 interface ServerFile {
   fileID: string
@@ -180,13 +180,7 @@ describe('a document whose upload the server refuses', () => {
   // A document added here whose row the server already took by a sync.
   async function addDocument(name: string): Promise<string> {
     await storeProjects(h.t.db, aProject({ id: 'p1' }))
-    const files = new LocalFileStore({
-      directories: h.directories,
-      downloads: () => {
-        throw new Error('No downloads here')
-      },
-      evictImage: () => undefined,
-    })
+    const files = memoryLocalFileStore(h.directories)
     const { saved } = await saveDocuments(
       { writes: testWriteDeps(h.t.db), files },
       [{ name, size: 4, bytes: new Blob(['%PDF']) }],

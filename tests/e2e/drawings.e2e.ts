@@ -562,4 +562,21 @@ describe('drawings in Chromium', () => {
     await page.mouse.up()
     expect(await audit()).toEqual([])
   })
+
+  // Last: a socket the server ended is not reconnected to.
+  it.each([
+    ['with the socket connected', 'Level 5', false],
+    ['with the socket down', 'Level 6', true],
+  ])('shows a new drawing in the open list once processed, %s', async (_name, title, isDown) => {
+    const { page } = session
+    await openList()
+    if (isDown) api.io.of('/gateway').disconnectSockets()
+    await pickFile({ name: `${title}.pdf`, buffer: aPdf() })
+    await page.getByRole('button', { name: 'OK' }).click()
+    await page.getByRole('dialog').getByText('Drawing uploaded').waitFor()
+    await page.getByText('Processing and uploading…').waitFor()
+    await page.getByRole('button', { name: 'CLOSE' }).click()
+    const drawing = (await serverRows('drawings')).find((row) => row.title === title)
+    await page.getByTestId(`drawing-row-${String(drawing?.id)}`).waitFor({ timeout: 20_000 })
+  })
 })

@@ -6,7 +6,7 @@ import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
-import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
 import { maxUploadFileBytes } from '../../sync/upload-limits.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { pickDocuments } from './pick-documents.ts'
@@ -31,13 +31,7 @@ function pickedFile(name: string, size: number): File {
 }
 
 function servicesPicking(files: readonly File[]): DocumentsServices {
-  const store = new LocalFileStore({
-    directories,
-    downloads: () => {
-      throw new Error('No downloads here')
-    },
-    evictImage: () => undefined,
-  })
+  const store = memoryLocalFileStore(directories)
   return {
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
