@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { inLanguage } from '../../tests/support/in-language.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { FormFieldsEnvironmentProvider } from './form-fields-environment.tsx'
 import { createMemoryFieldsEnvironment } from './memory-fields-environment.ts'
@@ -62,7 +63,24 @@ describe('the signature field', () => {
     expect(screen.getByText('Digital signature')).toBeTruthy()
     expect(screen.getByText('Your signature will be added to the form.')).toBeTruthy()
     expect(screen.getByText('my signature')).toBeTruthy()
-    expect(screen.queryByText('Sign here to confirm this step.') !== null).toBe(showsNote)
+    expect(screen.queryByText('You can change this signature in your profile.') !== null).toBe(
+      showsNote,
+    )
+  })
+
+  // The stored signature is shown without a pad: the note says where it is changed.
+  it.each([
+    ['fr', 'Vous pouvez modifier cette signature dans votre profil.'],
+    ['id', 'Anda dapat mengubah tanda tangan ini di profil Anda.'],
+  ])('the edit note in %s points to the profile', async (language, note) => {
+    await inLanguage(language, () => {
+      render(
+        <KitTestRoot>
+          <SignatureConfirmationContent hasConfirmedBefore={false} userSignature={<span />} />
+        </KitTestRoot>,
+      )
+      expect(screen.getByText(note)).toBeTruthy()
+    })
   })
 
   it('the confirmation is remembered per workspace', () => {

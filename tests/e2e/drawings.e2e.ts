@@ -337,7 +337,11 @@ describe('drawings in Chromium', () => {
     await image.waitFor()
     await swipe(0, -150)
     await expect.poll(shown).toEqual(['/drawings/drawing-first-floor', 'drawing-version-first-a'])
-    await page.getByTestId('outdated-banner').waitFor()
+    // The banner speaks of the plan shown, not of the app.
+    await page
+      .getByTestId('outdated-banner')
+      .getByText('You are viewing an older version of this drawing')
+      .waitFor()
     // The swipes left the mouse still over a viewer drawn under it since: it comes in again.
     await page.mouse.move(0, 0)
     await page.getByTestId('drawing-swipe-area').hover()
@@ -352,7 +356,9 @@ describe('drawings in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
     await page.getByTestId('drawing-image').waitFor()
-    await page.getByText('Tap the drawing to place the pin').waitFor()
+    await page
+      .getByText('Drag a new pin into place, then confirm. Hold a pin to move it.')
+      .waitFor()
     await page.getByTestId('drawing-swipe-area').hover()
     await page.getByRole('button', { name: 'Zoom in' }).click()
     await page.getByRole('button', { name: 'Zoom out' }).and(page.locator(':enabled')).waitFor()
@@ -397,7 +403,11 @@ describe('drawings in Chromium', () => {
         return `${url.pathname}${url.search}`
       })
       .toBe('/drawings/drawing-first-floor?version-id=drawing-version-first-a')
-    await page.getByTestId('outdated-banner').waitFor()
+    // The banner speaks of the plan shown, not of the app.
+    await page
+      .getByTestId('outdated-banner')
+      .getByText('You are viewing an older version of this drawing')
+      .waitFor()
   })
 
   it("a task photo cut out of the task's pinned drawing is stored on the task and uploaded", async () => {

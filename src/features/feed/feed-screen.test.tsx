@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { inLanguage } from '../../../tests/support/in-language.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
@@ -169,13 +170,27 @@ describe('FeedScreen', () => {
     expect(rows()).toEqual([
       'User uploaded Plan.pdf | SCH · Photos · 30 min ago',
       'Ann Lee uploaded Wall.jpg | RVS · Photos · 7 h ago',
-      'Bob marked Survey as approved | RVS · Forms · 1 d ago',
+      'Bob moved Survey to "approved" | RVS · Forms · 1 d ago',
       'Ann Lee created Survey | RVS · Forms · 2 d ago',
-      'Ann Lee Completed Wire | RVS · Tasks · 3 d ago',
-      'Bob Started Wire | RVS · Tasks · 4 d ago',
-      'Ann Lee Created Wire | RVS · Tasks · 5 d ago',
+      'Ann Lee completed Wire | RVS · Tasks · 3 d ago',
+      'Bob started Wire | RVS · Tasks · 4 d ago',
+      'Ann Lee created Wire | RVS · Tasks · 5 d ago',
       'Bob uploaded Level 2 - B | RVS · Drawings · 6 d ago',
     ])
+  })
+
+  // Verbs and step names sit inside one sentence of the user's language.
+  it.each([
+    ['fr', "Bob a fait passer Survey à l'étape « approved »", 'Ann Lee a terminé Wire'],
+    ['ja', 'Bob が Survey を「approved」にしました', 'Ann Lee が Wire を完了しました'],
+  ])('reads its sentences in %s', async (language, formRow, taskRow) => {
+    await inLanguage(language, async () => {
+      show()
+      await screen.findAllByTestId('feed-row')
+      const sentences = rows().map((row) => row.split(' | ')[0])
+      expect(sentences).toContain(formRow)
+      expect(sentences).toContain(taskRow)
+    })
   })
 
   it("leaves the code out of one project's rows and follows a new task", async () => {
@@ -194,14 +209,14 @@ describe('FeedScreen', () => {
       }),
     )
     await waitFor(() => {
-      expect(rows()[0]).toBe('Bob Created Paint | Tasks · Just now')
+      expect(rows()[0]).toBe('Bob created Paint | Tasks · Just now')
     })
   })
 
   it.each([
     [
       'the completed task',
-      'Ann Lee Completed Wire',
+      'Ann Lee completed Wire',
       'taskSelect',
       '/tasks/t1',
       { status: 'completed' },

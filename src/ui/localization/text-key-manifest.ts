@@ -364,6 +364,7 @@ export const textKeyManifest: readonly string[] = [
   'drawings.unable_to_upload',
   'drawings.upload_drawing',
   'drawings.uploaded_successfully',
+  'drawings.xxx_drawings (plural)',
   'drawings.xxx_selected (plural)',
   'duration.days (plural)',
   'duration.hours (plural)',

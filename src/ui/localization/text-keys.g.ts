@@ -704,6 +704,7 @@ class TextKeysRoot {
         unableToUpload: new TextKey('drawings.unable_to_upload'),
         uploadDrawing: new TextKey('drawings.upload_drawing'),
         uploadedSuccessfully: new TextKey('drawings.uploaded_successfully'),
+        xxxDrawings: new TextKeyPlural('drawings.xxx_drawings'),
         xxxSelected: new TextKeyPlural('drawings.xxx_selected'),
       }),
     )

@@ -57,7 +57,11 @@ export function DrawingsMultiSelectActionBar({
     if (published > 0) {
       const isSure = await confirm(
         t(TextKeys.drawings.confirmPublish),
-        t(TextKeys.drawings.confirmPublishMessage.args({ drawingsCount: String(unpublished) })),
+        t(
+          TextKeys.drawings.confirmPublishMessage.args({
+            drawingsCount: t.plural(TextKeys.drawings.xxxDrawings, unpublished),
+          }),
+        ),
       )
       if (isSure !== true) return
     }
@@ -71,7 +75,11 @@ export function DrawingsMultiSelectActionBar({
     if (unpublished > 0) {
       const isSure = await confirm(
         t(TextKeys.drawings.confirmUnpublish),
-        t(TextKeys.drawings.confirmUnpublishMessage.args({ drawingsCount: String(published) })),
+        t(
+          TextKeys.drawings.confirmUnpublishMessage.args({
+            drawingsCount: t.plural(TextKeys.drawings.xxxDrawings, published),
+          }),
+        ),
       )
       if (isSure !== true) return
     }
