@@ -1,7 +1,7 @@
 import { logError } from '../core/log-error.ts'
 import { BrowserCameraPort } from '../features/photos/camera/browser-camera-port.ts'
 import { CameraShotRecord } from '../features/photos/camera/camera-shot-record.ts'
-import { decodeInBrowser } from '../features/photos/camera/crop-photo.ts'
+import { cropShotInWorker } from '../features/photos/camera/crop-shot-in-worker.ts'
 import type {
   AddPhotoSheetServices,
   PhotoBottomSheetResult,
@@ -45,7 +45,7 @@ export function createPhotosServices(deps: {
     camera: new BrowserCameraPort(),
     cameraShots: new CameraShotRecord(new BrowserPreferences(localStorage, 'orvane.camera-shots.')),
     location: new BrowserDeviceLocation(),
-    decode: decodeInBrowser,
+    cropShot: async (picture) => (await cropShotInWorker(picture)).jpeg,
     pickFiles: async (multiple) =>
       (await pickFilesInBrowser({ accept: [], multiple })).filter((file) =>
         file.type.startsWith('image/'),

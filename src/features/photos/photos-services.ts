@@ -11,7 +11,6 @@ import type { LocalFileStore } from '../../services/local-files/local-file-store
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { CameraPort } from './camera/camera-port.ts'
 import type { CameraShotRecord } from './camera/camera-shot-record.ts'
-import type { DecodeImage } from './camera/crop-photo.ts'
 
 // What the photo screens need from the rest of the app; the app passes its own, tests fakes.
 export interface PhotosServices {
@@ -29,7 +28,8 @@ export interface PhotosServices {
   readonly camera: CameraPort
   readonly cameraShots: CameraShotRecord
   readonly location: DeviceLocation
-  readonly decode: DecodeImage
+  /** The centred square of a camera shot as the JPEG the app keeps. */
+  readonly cropShot: (picture: Uint8Array) => Promise<Uint8Array>
   /** The images the user picks from the device: one, or several. */
   readonly pickFiles: (multiple: boolean) => Promise<readonly Blob[]>
   readonly compress: (image: Blob) => Promise<Uint8Array>

@@ -13,8 +13,8 @@ interface Segment {
   end: number
 }
 
-// The segments before the image data (markers with a length), in order.
-function headerSegments(bytes: Uint8Array): Segment[] {
+/** The segments before the image data (markers with a length), in order. */
+export function headerSegments(bytes: Uint8Array): Segment[] {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return []
   const segments: Segment[] = []
   let offset = 2

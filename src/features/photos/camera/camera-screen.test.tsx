@@ -7,6 +7,7 @@ import { MemoryPreferences } from '../../../platform/memory-preferences.ts'
 import type { CameraDescription, CameraPort } from './camera-port.ts'
 import { CameraScreen, type CameraServices } from './camera-screen.tsx'
 import { CameraShotRecord } from './camera-shot-record.ts'
+import { cropPhoto } from './crop-photo.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 
 afterEach(cleanup)
@@ -55,7 +56,10 @@ function show(
     now: () => new Date(2024, 4, 6, 12, 0, 0),
     userId: 'u1',
     // A 4 × 2 picture: its square is the middle 2 × 2.
-    decode: () => Promise.resolve({ width: 4, height: 2, data: new Uint8Array(32).fill(200) }),
+    cropShot: (picture) =>
+      cropPhoto(picture, () =>
+        Promise.resolve({ width: 4, height: 2, data: new Uint8Array(32).fill(200) }),
+      ),
     shots: new CameraShotRecord(options.shots ?? new MemoryPreferences()),
     logError: () => undefined,
     deleteFiles: async (ids) => {

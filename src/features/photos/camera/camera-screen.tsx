@@ -27,7 +27,6 @@ import {
   type CameraSession,
 } from './camera-port.ts'
 import type { CameraShotRecord } from './camera-shot-record.ts'
-import { cropPhoto, type DecodeImage } from './crop-photo.ts'
 import { CameraPhotoScreen, type CameraReviewServices } from './camera-photo-screen.tsx'
 import type { TakenPhoto } from './taken-photo.ts'
 
@@ -38,7 +37,8 @@ export interface CameraServices extends CameraReviewServices {
   readonly newId: () => string
   readonly now: () => Date
   readonly userId: string
-  readonly decode: DecodeImage
+  /** The centred square of a shot as the JPEG kept; the picture's bytes are handed over. */
+  readonly cropShot: (picture: Uint8Array) => Promise<Uint8Array>
   readonly shots: CameraShotRecord
   readonly logError: (message: string, error: unknown) => void
 }
@@ -274,7 +274,7 @@ function CameraChildScreen({
         showOrvFlushbar(t(TextKeys.addPhoto.error.cameraError), { isError: true })
         return
       }
-      const square = await cropPhoto(picture, services.decode)
+      const square = await services.cropShot(picture)
       const file = await savePhotoToDisk(
         {
           directories: services.directories(),

@@ -28,7 +28,7 @@ export function cameraServicesOf(
     newId: () => randomId(),
     now: () => new Date(),
     userId,
-    decode: services.decode,
+    cropShot: services.cropShot,
     shots: services.cameraShots,
     logError: services.logError,
     deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { jpegWithExif } from '../../../../tests/support/exif-fixture.ts'
 import { exifDataFromBytes } from '../../../services/exif/exif-from-bytes.ts'
 import { exifSegmentOf } from '../../../services/exif/jpeg-exif-segment.ts'
-import { cropPhoto, cropToSquare, squareCrop } from './crop-photo.ts'
+import { cropPhoto, cropToSquare, ShotCropper, squareCrop } from './crop-photo.ts'
+import { isFullQualityBaseline } from './jpeg-layout.ts'
 
 const decodeWithJpegJs = (bytes: Uint8Array) =>
   Promise.resolve(decode(bytes, { useTArray: true, formatAsRGBA: true }))
@@ -78,5 +79,45 @@ describe('cropPhoto', () => {
     const cropped = await cropPhoto(plain, decodeWithJpegJs)
     expect(exifSegmentOf(cropped)).toBeUndefined()
     expect(decode(cropped).height).toBe(20)
+  })
+})
+
+describe('ShotCropper', () => {
+  const picture = () =>
+    jpegWithExif(
+      { dateTime: '2023:05:06 12:34:56' },
+      new Uint8Array(encode(gradient(30, 20), 90).data),
+    )
+  // A stand-in for the browser's encoder: a 20 × 20 JPEG at the given quality, with the
+  // first component's sampling rewritten (0x22 is 4:2:0).
+  const browserEncoder = (quality: number, sampling = 0x11) => {
+    const calls: number[] = []
+    const encodeSquare = (bytes: Uint8Array) => {
+      calls.push(bytes.length)
+      const square = new Uint8Array(encode(gradient(20, 20), quality).data)
+      const frame = square.findIndex((byte, index) => byte === 0xff && square[index + 1] === 0xc0)
+      square[frame + 11] = sampling
+      return Promise.resolve(square)
+    }
+    return { encodeSquare, calls }
+  }
+
+  it.each([
+    ["keeps the browser's output when it is 4:4:4 at quality 100", 100, 0x11, 'browser', 2],
+    ['falls back to the script encoder for 4:2:0', 100, 0x22, 'script', 1],
+    ['falls back to the script encoder below quality 100', 92, 0x11, 'script', 1],
+  ])('%s', async (_name, quality, sampling, encoder, browserCalls) => {
+    const browser = browserEncoder(quality, sampling)
+    const cropper = new ShotCropper(browser.encodeSquare, decodeWithJpegJs)
+    const shot = picture()
+    for (let round = 0; round < 2; round++) {
+      const cropped = await cropper.crop(shot)
+      expect(cropped.encoder).toBe(encoder)
+      expect(isFullQualityBaseline(cropped.jpeg)).toBe(true)
+      expect(exifSegmentOf(cropped.jpeg)).toEqual(exifSegmentOf(shot))
+      expect(decode(cropped.jpeg).height).toBe(20)
+    }
+    // Once found short, the browser's encoder is not asked again.
+    expect(browser.calls).toHaveLength(browserCalls)
   })
 })

@@ -1,5 +1,6 @@
 import { encode } from 'jpeg-js'
 import { exifSegmentOf, withExifSegment } from '../../../services/exif/jpeg-exif-segment.ts'
+import { isFullQualityBaseline } from './jpeg-layout.ts'
 
 export interface RgbaImage {
   readonly width: number
@@ -44,6 +45,36 @@ export async function cropPhoto(picture: Uint8Array, decode: DecodeImage): Promi
   return withExifSegment(encodeJpeg444(square), exifSegmentOf(picture))
 }
 
+/** Encodes the centred square of a picture as a JPEG at the encoder's full quality. */
+export type EncodeSquare = (picture: Uint8Array) => Promise<Uint8Array>
+
+export interface CroppedShot {
+  readonly jpeg: Uint8Array
+  readonly encoder: 'browser' | 'script'
+}
+
+// The browser's encoder is much faster than the one in script, but some browsers subsample the
+// colours even at full quality: its first output is read, and the script one used if it falls short.
+export class ShotCropper {
+  private browserFits: boolean | undefined
+
+  constructor(
+    private readonly browser: EncodeSquare | undefined,
+    private readonly decode: DecodeImage,
+  ) {}
+
+  async crop(picture: Uint8Array): Promise<CroppedShot> {
+    if (this.browser !== undefined && this.browserFits !== false) {
+      const square = await this.browser(picture)
+      this.browserFits = isFullQualityBaseline(square)
+      if (this.browserFits) {
+        return { jpeg: withExifSegment(square, exifSegmentOf(picture)), encoder: 'browser' }
+      }
+    }
+    return { jpeg: await cropPhoto(picture, this.decode), encoder: 'script' }
+  }
+}
+
 // The browser's own decoder, much faster than one in script; orientation is left to the EXIF.
 export async function decodeInBrowser(bytes: Uint8Array): Promise<RgbaImage> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
@@ -56,6 +87,24 @@ export async function decodeInBrowser(bytes: Uint8Array): Promise<RgbaImage> {
     context.drawImage(bitmap, 0, 0)
     const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
     return { width: bitmap.width, height: bitmap.height, data }
+  } finally {
+    bitmap.close()
+  }
+}
+
+// The browser's own crop and encoder; `quality: 1` is its quality 100.
+export async function encodeSquareInBrowser(picture: Uint8Array): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: 'none',
+  })
+  try {
+    const { x, y, side } = squareCrop(bitmap.width, bitmap.height)
+    const canvas = new OffscreenCanvas(side, side)
+    const context = canvas.getContext('2d')
+    if (!context) throw new Error('No 2d canvas context for the crop')
+    context.drawImage(bitmap, x, y, side, side, 0, 0, side, side)
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })
+    return new Uint8Array(await jpeg.arrayBuffer())
   } finally {
     bitmap.close()
   }
