@@ -279,7 +279,8 @@ describe('cold start benchmark in Chromium', () => {
   const originOf = (origins: AppOrigins, visitor: Visitor) =>
     visitor === 'warm' ? origins.warm.url : origins.cold.url
 
-  async function openModel(name: ModelName): Promise<Model> {
+  // Kept in `models` as soon as its browser runs, so that a failed warm-up still closes it.
+  async function openModel(name: ModelName): Promise<void> {
     const device = name === 'main-thread' ? undefined : openSlowDevice(cpuSlowdown, name)
     if (name !== 'main-thread' && !device) {
       throw new Error(`The ${name} model needs cgroups (v1, cpu) that can be written`)
@@ -292,7 +293,10 @@ describe('cold start benchmark in Chromium', () => {
       await findChromium(),
       [...browserArgs, '--lang=en-GB', `--user-data-dir=${own}`],
       device ? (command, words) => device.wrap(command, words) : undefined,
-    )
+    ).catch((error: unknown) => {
+      device?.stop()
+      throw error
+    })
     device?.follow(browser.pid)
     const model: Model = {
       name,
@@ -306,6 +310,7 @@ describe('cold start benchmark in Chromium', () => {
         scenarios.map((scenario) => [scenario, { app: [], empty: [], mui: [], compare: [] }]),
       ),
     }
+    models.push(model)
     // The warm start's service worker installed and its files visited before.
     if (scenarios.some((scenario) => scenario.appVisitor === 'warm')) {
       for (const origins of [app, ...(compare ? [compare] : [])]) {
@@ -314,7 +319,6 @@ describe('cold start benchmark in Chromium', () => {
         }
       }
     }
-    return model
   }
 
   beforeAll(async () => {
@@ -360,7 +364,7 @@ describe('cold start benchmark in Chromium', () => {
     // Without cgroups only DevTools' throttle is left, and the lines say so.
     const usable = cgroups ? names : names.filter((name) => name === 'main-thread')
     for (const name of usable.length > 0 ? usable : ['main-thread' as const]) {
-      models.push(await openModel(name))
+      await openModel(name)
     }
   }, 600_000)
   afterAll(async () => {
