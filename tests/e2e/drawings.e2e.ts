@@ -525,6 +525,9 @@ describe('drawings in Chromium', () => {
     await page.getByLabel(/Version number/).fill('B')
     await confirm.click()
     await page.getByRole('dialog').getByText('Drawing uploaded').waitFor()
+    await page.getByRole('button', { name: 'CLOSE' }).click()
+    // The open viewer moves to the new current version without a reload.
+    await page.locator('header').getByText('B', { exact: true }).waitFor({ timeout: 20_000 })
     const version = (await serverRows('drawingVersions')).find(
       (row) => row.drawingID === drawing?.id && row.versionNumber === 'B',
     )
