@@ -1,0 +1,115 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { insertRows } from '../../../tests/support/a-form-template.ts'
+import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
+import { folderMime } from '../../database/types/file.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { PageStackView } from '../../navigation/page-stack-view.tsx'
+import { PhotosRoute } from '../../routes/photos-routes.ts'
+import { PageBackScope } from '../shell/page-back-scope.tsx'
+import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
+import { renderPhotosPage } from './render-photos-page.tsx'
+// Loaded with the test, so that the page's lazy screen arrives at once.
+import './photos-screen.tsx'
+
+let t: TestDatabase
+beforeEach(async () => {
+  t = await openTestDatabase()
+  await insertRows(t.db, 'projects', [
+    { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
+  ])
+  const file = (id: string, name: string, mime: string) => ({
+    id,
+    name,
+    createdBy: 'u1',
+    createdAt: 1,
+    mime,
+    size: 1,
+  })
+  await insertRows(t.db, 'files', [
+    file('f1', 'Facade', folderMime),
+    file('a', 'East scaffold.jpg', 'image/jpeg'),
+  ])
+  await insertRows(
+    t.db,
+    'files_to_projects',
+    ['f1', 'a'].map((fileID) => ({ fileID, projectID: 'p1', type: 'photo' })),
+  )
+})
+afterEach(async () => {
+  closeAllBottomSheets()
+  cleanup()
+  await t.close()
+})
+
+async function show(given: readonly UserRight[]) {
+  const rights = new Set(given)
+  const services = {
+    database: () => t.db,
+    writes: () => testWriteDeps(t.db),
+    userId: () => Promise.resolve('u1'),
+    hasRight: (right: UserRight) => rights.has(right),
+    listenRights: () => () => undefined,
+    logEvent: () => undefined,
+    logError: () => undefined,
+  } as unknown as PhotosServices
+  const navigator = new PageStackNavigator({
+    services: { createForm: () => Promise.reject(new Error('unused')) },
+    observers: [],
+    logPageLoad: () => undefined,
+  })
+  render(
+    <KitTestRoot>
+      <PhotosServicesContext.Provider value={services}>
+        <PageStackView
+          navigator={navigator}
+          renderPage={(page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>}
+        />
+      </PhotosServicesContext.Provider>
+    </KitTestRoot>,
+  )
+  void navigator.go(new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' }).location)
+  await screen.findByText('East scaffold.jpg')
+}
+
+const storedName = async (id: string) =>
+  (await t.db.executor.get('SELECT name FROM files WHERE id = ?', [id]))?.name
+
+describe('the photos list', () => {
+  it('renames a folder from its more sheet', async () => {
+    await show(['editPhoto'])
+    const folderRow = screen.getByTestId('folder-row')
+    fireEvent.click(within(folderRow).getByRole('button', { name: 'More' }))
+    fireEvent.click(await screen.findByText('Rename'))
+    const input = await screen.findByDisplayValue('Facade')
+    fireEvent.change(input, { target: { value: 'Elevations' } })
+    fireEvent.click(screen.getByRole('button', { name: /^save$/i }))
+    await waitFor(async () => {
+      expect(await storedName('f1')).toBe('Elevations')
+    })
+    await screen.findByText('Elevations')
+  })
+
+  it.each<[string, UserRight[], boolean]>([
+    ['a right that changes folders gives folder rows their more button', ['deletePhoto'], true],
+    ['without one, folder rows have none', ['uploadPhoto'], false],
+  ])('%s', async (_name, rights, hasMore) => {
+    await show(rights)
+    const folderRow = screen.getByTestId('folder-row')
+    expect(within(folderRow).queryByRole('button', { name: 'More' }) !== null).toBe(hasMore)
+  })
+
+  it('counts the rows selected from the more sheet in the app bar', async () => {
+    await show(['deletePhoto'])
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Actions' }))
+    fireEvent.click(await screen.findByText('Select photos'))
+    await screen.findByText('No photos selected')
+    const [photo] = await screen.findAllByRole('checkbox')
+    fireEvent.click(photo as HTMLElement)
+    await screen.findByText('1 photo selected')
+  })
+})
