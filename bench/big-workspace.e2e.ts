@@ -1,0 +1,473 @@
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import jpeg from 'jpeg-js'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../server/src/app.ts'
+import { readServerConfig } from '../server/src/config/server-config.ts'
+import { browserArgs, findChromium } from '../tests/support/browser.ts'
+import { signInAsDemo } from '../tests/support/demo-login.ts'
+import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
+import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
+
+// The list screens of a big workspace built through the server's test route, each opened in-app
+// from the project list, against a plain page with the same rows (`<img loading=lazy>` for the
+// pictures) timed in the same browser and round. Every figure names the slow-phone model it was
+// measured under (slow-device.ts): "shared", the whole browser on a quarter of one core, or
+// "per-thread", each thread of it on a quarter of a core alone. BENCH_WORKSPACE_SCALES picks the
+// sizes (1 is 2,000 photos, 1,000 documents, 850 tasks, a feed of about 5,000 items and a thread
+// of 200 comments), BENCH_WORKSPACE_ROUNDS the rounds, BENCH_SLOW_MODELS the models, and
+// BENCH_APP_DIST another build to time.
+const scales = (process.env.BENCH_WORKSPACE_SCALES ?? '0.25,1,4').split(',').map(Number)
+const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
+// "none" runs unslowed, to try the bench out.
+type ModelName = Sharing | 'none'
+const models = (process.env.BENCH_SLOW_MODELS ?? 'shared,per-thread').split(',') as ModelName[]
+const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
+const slowdown = 4
+const firstRowsTarget: Target = { kind: 'atMost', value: 2 }
+const imagesTarget: Target = { kind: 'atMost', value: 1.5 }
+// Pictures stored on the server: the first ones, all that the top of the grid shows.
+const storedPhotos = 300
+const project = 'project-riverside'
+const day = 86_400_000
+
+interface Screen {
+  name: string
+  path: string
+  // A text or an accessible name the first rows show; the plain page shows the same.
+  marker: string
+  hasImages: boolean
+  peerRows: (scale: number) => string
+}
+
+const counts = (scale: number) => ({
+  photos: Math.round(2_000 * scale),
+  documents: Math.round(1_000 * scale),
+  tasks: Math.round(850 * scale),
+  comments: 200,
+})
+const photoId = (i: number) => `bench-photo-${String(i)}`
+const taskId = (i: number) => `bench-task-${String(i)}`
+
+const textRows = (texts: string[]) =>
+  texts
+    .map((text) => `<div style="padding:16px;border-bottom:1px solid #ddd">${text}</div>`)
+    .join('')
+
+const allScreens: Screen[] = [
+  {
+    name: 'photos grid',
+    path: `/photos?project-id=${project}&folder-id=`,
+    marker: 'Site photo',
+    hasImages: true,
+    peerRows: (scale) =>
+      `<div style="display:grid;grid-template-columns:repeat(3,1fr);gap:8px">${Array.from(
+        { length: counts(scale).photos },
+        (_, i) =>
+          `<img loading="lazy" aria-label="Site photo ${String(i)}.jpg" src="/bench-peer-file/${photoId(i)}" style="width:100%;aspect-ratio:1;object-fit:cover">`,
+      ).join('')}</div>`,
+  },
+  {
+    name: 'documents',
+    path: `/documents?project-id=${project}&folder-id=`,
+    marker: 'Bench document',
+    hasImages: false,
+    peerRows: (scale) =>
+      textRows(
+        Array.from(
+          { length: counts(scale).documents },
+          (_, i) => `Bench document ${String(i)}.pdf`,
+        ),
+      ),
+  },
+  {
+    name: 'feed',
+    path: '/feed',
+    marker: 'Bench task',
+    hasImages: false,
+    peerRows: (scale) =>
+      textRows(
+        Array.from(
+          { length: counts(scale).tasks + counts(scale).photos + counts(scale).documents },
+          (_, i) => `Demo User created Bench task ${String(i)}`,
+        ),
+      ),
+  },
+  {
+    name: 'tasks',
+    path: `/tasks?project-id=${project}`,
+    marker: 'Bench task',
+    hasImages: false,
+    peerRows: (scale) =>
+      textRows(Array.from({ length: counts(scale).tasks }, (_, i) => `Bench task ${String(i)}`)),
+  },
+  {
+    name: 'comment thread',
+    path: `/tasks/${taskId(0)}/comments`,
+    marker: 'Comment number',
+    hasImages: false,
+    peerRows: () =>
+      textRows(Array.from({ length: 200 }, (_, i) => `Comment number ${String(199 - i)}`)),
+  },
+]
+
+// BENCH_SCREENS names the screens timed, all by default.
+const chosenScreens = process.env.BENCH_SCREENS?.split(',')
+const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true)
+
+// About 115 KB: a photo-like picture whose noise a JPEG cannot squeeze.
+function benchJpeg(): Buffer {
+  const side = 320
+  const data = Buffer.alloc(side * side * 4)
+  let seed = 7
+  for (let i = 0; i < data.length; i += 4) {
+    seed = (seed * 1_103_515_245 + 12_345) & 0x7fffffff
+    const noise = seed % 160
+    data[i] = 60 + noise
+    data[i + 1] = 40 + (noise >> 1) + ((i >> 10) % 60)
+    data[i + 2] = 200 - noise
+    data[i + 3] = 255
+  }
+  return Buffer.from(jpeg.encode({ data, width: side, height: side }, 85).data)
+}
+
+// Runs in the page: from `start` until the marker shows in a visible element, then until every
+// picture in the view has loaded; the number of elements at the end.
+const watch = async ({
+  marker,
+  hasImages,
+  start,
+}: {
+  marker: string
+  hasImages: boolean
+  start: number
+}) => {
+  const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect()
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0 && element.checkVisibility()
+  }
+  const xpath = `//*[text()[contains(., "${marker}")]] | //*[starts-with(@aria-label, "${marker}")]`
+  const shown = () => {
+    if (
+      !document.body.textContent.includes(marker) &&
+      !document.querySelector(`[aria-label^="${marker}"]`)
+    )
+      return false
+    const hits = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE)
+    for (let i = 0; i < hits.snapshotLength; i++) {
+      if (inView(hits.snapshotItem(i) as Element)) return true
+    }
+    return false
+  }
+  const deadline = performance.now() + 300_000
+  while (!shown()) {
+    if (performance.now() > deadline) {
+      const seen = `${location.href}: ${document.body.innerText.slice(0, 200)}`
+      throw new Error(`"${marker}" never showed on ${seen}`)
+    }
+    await frame()
+  }
+  const firstRows = (await frame()) - start
+  let images = Number.NaN
+  if (hasImages) {
+    for (;;) {
+      const pictures = [...document.images].filter(inView)
+      if (pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0))
+        break
+      if (performance.now() > deadline) throw new Error('The pictures in view never loaded')
+      await frame()
+    }
+    images = (await frame()) - start
+  }
+  return { firstRows, images, elements: document.querySelectorAll('*').length }
+}
+
+interface Timing {
+  firstRows: number
+  images: number
+  elements: number
+  heapMb: number
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  await cdp.detach()
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+}
+
+type WatchingWindow = Window & { benchWatch: typeof watch }
+
+// Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
+// link inside the app does.
+async function timeApp(page: Page, screen: Screen): Promise<Timing> {
+  await page.goto('/projects')
+  await page.waitForSelector('main[data-route="ProjectsRoute"]')
+  await page.getByText('RVS-01').first().waitFor()
+  const timing = await page.evaluate(
+    ({ path, marker, hasImages }) => {
+      const start = performance.now()
+      history.pushState(null, '', path)
+      dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      return (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start })
+    },
+    { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
+  )
+  return { ...timing, heapMb: await heapMb(page) }
+}
+
+async function timePeer(page: Page, screen: Screen): Promise<Timing> {
+  await page.goto(`/bench-peer/${encodeURIComponent(screen.name)}`)
+  const timing = await page.evaluate(
+    ({ marker, hasImages }) =>
+      (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start: 0 }),
+    { marker: screen.marker, hasImages: screen.hasImages },
+  )
+  return { ...timing, heapMb: await heapMb(page) }
+}
+
+// A side that fails (a screen that never showed) counts as not measured; the others go on.
+async function timed(run: () => Promise<Timing>): Promise<Timing> {
+  try {
+    return await run()
+  } catch (error) {
+    console.log(`[bench] not measured: ${String(error).slice(0, 400)}`)
+    return { firstRows: Number.NaN, images: Number.NaN, elements: Number.NaN, heapMb: Number.NaN }
+  }
+}
+
+interface Model {
+  name: ModelName
+  describe: string
+  browser: Browser
+  device: SlowDevice | undefined
+}
+
+// A browser started through a script that joins the model's cgroup, then follows its threads.
+async function openModel(name: ModelName, dir: string): Promise<Model> {
+  const executable = await findChromium()
+  const device = name === 'none' ? undefined : openSlowDevice(slowdown, name)
+  let executablePath = executable
+  const pidFile = join(dir, `${name}.pid`)
+  if (device) {
+    const wrapped = device.wrap(executable, []).args[1] as string
+    executablePath = join(dir, `chromium-${name}.sh`)
+    writeFileSync(executablePath, `#!/bin/sh\necho $$ > '${pidFile}'\n${wrapped} "$@"\n`)
+    chmodSync(executablePath, 0o755)
+  }
+  const browser = await chromium.launch({ executablePath, args: [...browserArgs, '--lang=en-GB'] })
+  if (device) {
+    device.follow(Number(readFileSync(pidFile, 'utf8').trim()))
+  }
+  return {
+    name,
+    describe: device?.describe ?? 'not slowed',
+    browser,
+    device,
+  }
+}
+
+describe('the big workspace', () => {
+  const dir = resolve(`node_modules/.tmp/bench-big-workspace-${String(process.pid)}`)
+  const opened: Model[] = []
+  beforeAll(async () => {
+    mkdirSync(dir, { recursive: true })
+    for (const name of models) opened.push(await openModel(name, dir))
+  }, 120_000)
+  afterAll(async () => {
+    for (const model of opened) {
+      await model.browser.close()
+      model.device?.stop()
+    }
+  })
+
+  for (const scale of scales) {
+    it(`opens each list screen at ${String(scale)}× against a plain page`, async () => {
+      const api = await startApiServer(
+        readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: appDir }, ['--test', '--demo']),
+      )
+      try {
+        await seed(api.url, scale)
+        const photo = benchJpeg()
+        for (const model of opened) {
+          const context = await model.browser.newContext({
+            baseURL: api.url,
+            viewport: { width: 412, height: 915 },
+            locale: 'en-GB',
+            timezoneId: 'Europe/Paris',
+          })
+          // The watcher is in every page before its scripts, so the app's own timing needs no
+          // script sent in after the navigation.
+          await context.addInitScript(`window.benchWatch = ${watch.toString()}`)
+          await context.route('**/bench-peer/*', async (route) => {
+            const name = decodeURIComponent(
+              new URL(route.request().url()).pathname.split('/')[2] ?? '',
+            )
+            const screen = screens.find((each) => each.name === name) as Screen
+            await route.fulfill({
+              contentType: 'text/html',
+              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${screen.peerRows(scale)}</body>`,
+            })
+          })
+          await context.route('**/bench-peer-file/*', (route) =>
+            route.fulfill({ contentType: 'image/jpeg', body: photo }),
+          )
+          const page = await context.newPage()
+          const synced = page.waitForRequest((request) => request.url().includes('/sync'))
+          await signInAsDemo(page, api.url)
+          const token = (await synced).headers().authorization
+          if (model === opened[0] && token !== undefined) await storePictures(api.url, token, scale)
+          // The start-up sync brings the rows in: the thread's last comment comes with the last.
+          await page.goto(`/tasks/${taskId(0)}/comments`)
+          await page.getByText('Comment number 199').waitFor({ timeout: 600_000 })
+          const results = new Map(
+            screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
+          )
+          for (let round = 0; round < rounds; round++) {
+            for (const screen of screens) {
+              const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
+              const appFirst = round % 2 === 0
+              if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen)))
+              sides.app.push(await timed(() => timeApp(page, screen)))
+              if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen)))
+            }
+          }
+          for (const [screen, { app, peer }] of results) {
+            const label = `${screen.name} at ${String(scale)}× (${model.name}: ${model.describe})`
+            const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+            console.log(
+              ratioLine(
+                `${label}, first rows, app / plain page`,
+                summarise(app.map((each, i) => each.firstRows / (peer[i] as Timing).firstRows)),
+                firstRowsTarget,
+                `app ${ms(app.map((t) => t.firstRows))}, plain ${ms(peer.map((t) => t.firstRows))}; elements app ${String(median(app.map((t) => t.elements)))}, plain ${String(median(peer.map((t) => t.elements)))}`,
+              ),
+            )
+            if (screen.hasImages) {
+              console.log(
+                ratioLine(
+                  `${label}, pictures in view, app / plain lazy page`,
+                  summarise(app.map((each, i) => each.images / (peer[i] as Timing).images)),
+                  imagesTarget,
+                  `app ${ms(app.map((t) => t.images))}, plain ${ms(peer.map((t) => t.images))}; JS heap app ${median(app.map((t) => t.heapMb)).toFixed(1)} MB, plain ${median(peer.map((t) => t.heapMb)).toFixed(1)} MB`,
+                ),
+              )
+            }
+          }
+          await context.close()
+        }
+      } finally {
+        await api.close()
+      }
+      expect(opened.length).toBeGreaterThan(0)
+    }, 3_600_000)
+  }
+
+  // Under the signed-in user's token, as the app uploads them.
+  async function storePictures(url: string, token: string, scale: number) {
+    const bytes = benchJpeg()
+    const stored = Math.min(storedPhotos, counts(scale).photos)
+    for (let i = 0; i < stored; i++) {
+      const form = new FormData()
+      form.set('fileID', photoId(i))
+      form.set(
+        'file',
+        new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+        `${photoId(i)}.jpg`,
+      )
+      const answer = await fetch(`${url}/upload-files`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: form,
+      })
+      if (!answer.ok) throw new Error(`upload: ${String(answer.status)} ${await answer.text()}`)
+    }
+    const size = String(Math.round(bytes.length / 1024))
+    console.log(
+      `[bench] big workspace at ${String(scale)}×: ${String(stored)} pictures of ${size} KB stored`,
+    )
+  }
+
+  async function seed(url: string, scale: number) {
+    const put = async (table: string, rows: Record<string, unknown>[]) => {
+      for (let start = 0; start < rows.length; start += 2_000) {
+        const answer = await fetch(`${url}/__test/sync/rows`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            databaseID: 'demo-workspace',
+            table,
+            rows: rows.slice(start, start + 2_000),
+          }),
+        })
+        if (!answer.ok) throw new Error(`${table}: ${String(answer.status)} ${await answer.text()}`)
+      }
+    }
+    const now = Date.now()
+    const n = counts(scale)
+    const file = (id: string, name: string, mime: string, at: number) => ({
+      id,
+      name,
+      description: null,
+      parentID: null,
+      createdBy: 'demo-user',
+      createdAt: at,
+      mime,
+      size: 115_000,
+      capturedOn: null,
+      location: null,
+      commentableID: null,
+    })
+    const photos = Array.from({ length: n.photos }, (_, i) =>
+      file(photoId(i), `Site photo ${String(i)}.jpg`, 'image/jpeg', now - day - i * 60_000),
+    )
+    const documents = Array.from({ length: n.documents }, (_, i) =>
+      file(
+        `bench-doc-${String(i)}`,
+        `Bench document ${String(i)}.pdf`,
+        'application/pdf',
+        now - 2 * day - i * 60_000,
+      ),
+    )
+    await put('files', [...photos, ...documents])
+    await put('files_to_projects', [
+      ...photos.map((row) => ({ fileID: row.id, projectID: project, type: 'photo', version: 0 })),
+      ...documents.map((row) => ({
+        fileID: row.id,
+        projectID: project,
+        type: 'document',
+        version: 0,
+      })),
+    ])
+    const tasks = Array.from({ length: n.tasks }, (_, i) => taskId(i))
+    await put(
+      'commentables',
+      tasks.map((id) => ({ id })),
+    )
+    await put(
+      'tasks',
+      tasks.map((id, i) => ({
+        id,
+        projectID: project,
+        name: `Bench task ${String(i)}`,
+        createdBy: 'demo-user',
+        createdAt: now - i * 1_000,
+        priority: i % 3,
+      })),
+    )
+    await put(
+      'comments',
+      Array.from({ length: n.comments }, (_, i) => ({
+        id: `bench-comment-${String(i)}`,
+        linkedID: taskId(0),
+        content: `Comment number ${String(i)}`,
+        postedBy: 'demo-user',
+        postedAt: now - (n.comments - i) * 60_000,
+      })),
+    )
+    console.log(`[bench] big workspace at ${String(scale)}×: ${JSON.stringify(n)}`)
+  }
+})
