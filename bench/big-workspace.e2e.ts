@@ -322,7 +322,10 @@ describe('the big workspace', () => {
           if (model === opened[0] && token !== undefined) await storePictures(api.url, token, scale)
           // The start-up sync brings the rows in: the thread's last comment comes with the last.
           await page.goto(`/tasks/${taskId(0)}/comments`)
-          await page.getByText('Comment number 199').waitFor({ timeout: 600_000 })
+          await page
+            .getByText('Comment number 199', { exact: true })
+            .first()
+            .waitFor({ timeout: 600_000 })
           const results = new Map(
             screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
           )

@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography'
-import { useState, type ReactNode } from 'react'
+import { useMemo, useState, type ReactNode } from 'react'
 import { listBottomSpace } from '../lists/list-bottom-spacer.tsx'
+import { WindowedList } from '../lists/windowed-list.tsx'
+import { groupedRows } from '../lists/windowed-rows.ts'
 import './grid-group.css'
 
 export interface ItemGroup<K, T> {
@@ -9,7 +11,7 @@ export interface ItemGroup<K, T> {
   items: readonly T[]
 }
 
-/** Groups with items, in order; each can be folded by tapping its header. */
+/** Groups with items, in order, windowed by rows of tiles; each can be folded by tapping its header. */
 export function GridGroup<K, T>({
   groups,
   crossAxisCount,
@@ -21,14 +23,38 @@ export function GridGroup<K, T>({
   headerBuilder: (header: string, count: number) => ReactNode
   itemBuilder: (item: T) => ReactNode
 }) {
-  const [collapsed, setCollapsed] = useState<ReadonlySet<K>>(new Set())
-  const visible = groups.filter((group) => group.items.length > 0)
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set())
+  const rows = useMemo(
+    () =>
+      groupedRows(
+        groups.map((group) => ({ ...group, key: String(group.key) })),
+        (_, index) => String(index),
+        { columns: crossAxisCount, folded: collapsed },
+      ),
+    [groups, crossAxisCount, collapsed],
+  )
   return (
     <div className="orv-grid-group">
-      {visible.map((group, index) => {
-        const isOpen = !collapsed.has(group.key)
-        return (
-          <div key={String(group.key)}>
+      <WindowedList
+        rows={rows}
+        rowKey={(row) => row.key}
+        estimateSize={(row) => (row.kind === 'header' ? 40 : window.innerWidth / crossAxisCount)}
+        renderRow={(row) => {
+          const { group } = row
+          if (row.kind === 'items') {
+            return (
+              <div
+                className="orv-grid-group-items"
+                style={{ gridTemplateColumns: `repeat(${String(crossAxisCount)}, 1fr)` }}
+              >
+                {row.items.map((item, i) => (
+                  <div key={i}>{itemBuilder(item)}</div>
+                ))}
+              </div>
+            )
+          }
+          const isOpen = !collapsed.has(group.key)
+          return (
             <button
               type="button"
               aria-expanded={isOpen}
@@ -44,24 +70,10 @@ export function GridGroup<K, T>({
             >
               {headerBuilder(group.header, group.items.length)}
             </button>
-            <div className={isOpen ? 'orv-grid-group-fold' : 'orv-grid-group-fold is-folded'}>
-              <div className="orv-grid-group-fold-content">
-                <div
-                  className="orv-grid-group-items"
-                  style={{
-                    gridTemplateColumns: `repeat(${String(crossAxisCount)}, 1fr)`,
-                    ...(index === visible.length - 1 ? { paddingBottom: listBottomSpace } : {}),
-                  }}
-                >
-                  {group.items.map((item, i) => (
-                    <div key={i}>{itemBuilder(item)}</div>
-                  ))}
-                </div>
-              </div>
-            </div>
-          </div>
-        )
-      })}
+          )
+        }}
+      />
+      <div style={{ height: listBottomSpace }} aria-hidden />
     </div>
   )
 }
