@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
-import { demoColleagueLogins, demoLogin } from '../auth/demo-seed.ts'
+import { demoColleagueLogins, demoLogin, noWorkspaceLogin } from '../auth/demo-seed.ts'
 import type { SentMail } from '../auth/dev-mailbox.ts'
 import { readServerConfig } from '../config/server-config.ts'
 
@@ -136,6 +136,20 @@ describe('an invitation on the local server', () => {
       ).status,
     ).toBe(400)
     expect((await login(email, 'Other-pass-8')).status).toBe(401)
+  })
+
+  it('lets an invitee who has an account join with it, asking no new password', async () => {
+    const invited = await invite(noWorkspaceLogin.email)
+    expect(invited?.userID).toBe('no-workspace-user')
+    const mail = await invitationOf(noWorkspaceLogin.email)
+    const token = new URL(mail?.link ?? '').searchParams.get('token') ?? ''
+    const form = await (await fetch(mail?.link ?? '')).text()
+    expect(form).not.toContain('name="password"')
+    expect((await submit({ token })).status).toBe(200)
+    const answer = await login(noWorkspaceLogin.email, noWorkspaceLogin.password)
+    expect(answer.status).toBe(201)
+    const session = (await answer.json()) as { databases: Record<string, unknown> }
+    expect(Object.keys(session.databases)).toEqual(['demo-workspace'])
   })
 
   it('shows what it names escaped, never as markup', async () => {
