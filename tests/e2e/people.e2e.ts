@@ -193,6 +193,29 @@ describe('the people and user-group screens in Chromium', () => {
     await page.locator('main[data-route="UserProfileRoute"]').waitFor()
   })
 
+  it('says Save waits for a company, and closes the employment-type sheet after a pick', async () => {
+    const { page } = session
+    await putRows('usersDetails', [{ id: 'demo-user', companyID: null }])
+    await open(page, '/people/demo-user/edit', 'UserProfileEditRoute')
+    const save = page.getByRole('button', { name: 'Save' })
+    const company = page.getByRole('button', { name: /Company/ })
+    const required = page
+      .locator('main[data-route="UserProfileEditRoute"]')
+      .getByText('Required', { exact: true })
+    await required.waitFor()
+    expect(await save.isDisabled()).toBe(true)
+    await pickInSheet(page, /Employment type/, 'Part time', false)
+    await page.getByRole('option', { name: 'Part time' }).waitFor({ state: 'detached' })
+    await page
+      .getByRole('button', { name: /Employment type/ })
+      .getByText('Part time')
+      .waitFor()
+    await pickInSheet(page, /Company/, 'Atlas Scaffolding', false)
+    await company.getByText('Atlas Scaffolding').waitFor()
+    await expect.poll(() => save.isEnabled()).toBe(true)
+    expect(await required.count()).toBe(0)
+  })
+
   it('refuses to take oneself out of the administrators without asking the server', async () => {
     const { page } = session
     await putRows('user_groups', [

@@ -179,6 +179,24 @@ describe('the projects screens in Chromium', () => {
     }
   })
 
+  it('keeps the typed name when the connection drops before Save, and creates it once back', async () => {
+    const { page, context } = session
+    await openList(page, '/projects')
+    await page.getByRole('button', { name: 'New project' }).click()
+    const name = page.getByLabel('Project name')
+    await name.fill('Dock Gate')
+    await context.setOffline(true)
+    try {
+      await page.getByRole('button', { name: 'SAVE' }).click()
+      await page.getByText('Go online to create a project').waitFor()
+      expect(await name.inputValue()).toBe('Dock Gate')
+    } finally {
+      await context.setOffline(false)
+    }
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    await page.waitForURL('**/edit')
+  })
+
   it('creates a project online and stands on its edit screen with its home beneath', async () => {
     const { page } = session
     await openList(page, '/projects')

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -32,6 +32,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import type { IOption } from '../../ui/options/option.ts'
+import type { FormFieldState } from '../../fields/use-form-field-state.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
 import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
@@ -114,6 +115,12 @@ function ProfileEditor({
   const mayManageUsers = rights.hasRight('manageUser')
   const canSave = isOwnProfile || mayManageUsers
   const blocker = profileSaveBlocker(profile)
+  // A profile without a company cannot be saved: the company card says so from the start.
+  const companyField = useRef<FormFieldState<IOption>>(null)
+  const isCompanyMissing = blocker === 'people.error.mandatory_company'
+  useEffect(() => {
+    if (isCompanyMissing) companyField.current?.validate()
+  }, [isCompanyMissing, edit.base])
 
   const change = (update: (profile: Profile) => Profile) => {
     setEdit((state) => (state.edited ? { ...state, edited: update(state.edited) } : state))
@@ -314,6 +321,7 @@ function ProfileEditor({
         <OrvSingleSelectFieldCard<string, IOption>
           label={t(TextKeys.people.company)}
           mandatory
+          fieldRef={companyField}
           options={companyOptions}
           initialValue={companyOptions.find((c) => c.id === profile.companyID)}
           addNewItemProperties={

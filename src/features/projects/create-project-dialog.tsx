@@ -1,3 +1,4 @@
+import { useRef } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectEditRoute, ProjectViewRoute } from '../../routes/projects-routes.ts'
 import { TextInputPopupContent } from '../../ui/dialogs/text-input-popup.tsx'
@@ -38,12 +39,20 @@ export function CreateProjectDialog() {
   const services = useProjectsServices()
   const isMounted = useMountedRef()
 
+  const isSending = useRef(false)
+
+  // Offline the dialog stays open with the typed name, so Save can be pressed again once online.
   const handleSave = async (name: string) => {
-    navigator.pop()
-    if (!(await services.hasNetworkConnectivity())) {
+    if (isSending.current) return
+    isSending.current = true
+    const isOnline = await services.hasNetworkConnectivity()
+    isSending.current = false
+    if (!isOnline) {
       showOrvFlushbar(t(TextKeys.project.error.offline.create))
       return
     }
+    if (!isMounted.current) return
+    navigator.pop()
     const id = await createProjectNamed(services, name, t)
     if (id === undefined) return
     const view = new ProjectViewRoute(id)
