@@ -42,7 +42,6 @@ const config: KnipConfig = {
     // Value types the GraphQL layer's public entry hands on.
     'src/graphql/types/automation-actions.ts',
     // Kit widgets the screens still to be built are made of.
-    'src/fields/multi-select-list-item.tsx',
     'src/ui/building-blocks/animated-size-transition.tsx',
     'src/ui/buttons/orv-dotted-line.tsx',
   ],

@@ -1,10 +1,16 @@
 import Checkbox from '@mui/material/Checkbox'
 import ListItemButton from '@mui/material/ListItemButton'
-import ListItemText from '@mui/material/ListItemText'
-import Typography from '@mui/material/Typography'
 import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
+import { OrvText } from '../ui/text/orv-text.tsx'
 
 export type MultiSelectListItemType = 'title' | 'element'
+
+// A three-state box goes from unchecked to checked to mixed and back to unchecked.
+function nextCheckValue(type: MultiSelectListItemType, value: boolean | undefined) {
+  if (type === 'element') return !value
+  if (value === false) return true
+  return value === true ? undefined : false
+}
 
 /** A check-box row; a title row's undefined value is the mixed state. */
 export function MultiSelectListItem({
@@ -35,22 +41,23 @@ export function MultiSelectListItem({
             onChanged(!value)
           })
         }
-        sx={{ pl: type === 'element' ? 3 : 2 }}
+        sx={{ pl: type === 'element' ? 1 : 0, pr: 0 }}
       >
         <Checkbox
-          size="small"
           checked={value === true}
           indeterminate={type === 'title' && value === undefined}
           onClick={(event) => {
             event.stopPropagation()
           }}
           onChange={() => {
-            onChanged(!value)
+            onChanged(nextCheckValue(type, value))
           }}
           slotProps={{ input: { 'aria-label': text } }}
         />
-        <ListItemText primary={text} />
-        {count !== undefined && <Typography variant="body2">{`(${String(count)})`}</Typography>}
+        <OrvText variant="body1" sx={{ flex: 1 }}>
+          {text}
+        </OrvText>
+        {count !== undefined && <OrvText variant="body1">{`(${String(count)})`}</OrvText>}
       </ListItemButton>
     </AnimatedVisibility>
   )

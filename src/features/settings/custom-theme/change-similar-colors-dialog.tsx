@@ -1,22 +1,20 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Checkbox from '@mui/material/Checkbox'
-import Collapse from '@mui/material/Collapse'
 import Dialog from '@mui/material/Dialog'
 import DialogContent from '@mui/material/DialogContent'
 import DialogTitle from '@mui/material/DialogTitle'
 import Divider from '@mui/material/Divider'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import InputAdornment from '@mui/material/InputAdornment'
-import ListItemButton from '@mui/material/ListItemButton'
 import TextField from '@mui/material/TextField'
 import { useState } from 'react'
+import { MultiSelectListItem } from '../../../fields/multi-select-list-item.tsx'
 import { ColorsToChange } from '../../../theme/colors-to-change.ts'
 import { PathExtension, type ThemePath } from '../../../theme/path-extension.ts'
 import { Path, PathSet } from '../../../theme/path.ts'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 
 // Answers the paths to recolour, or undefined when dismissed.
 export function showChangeSimilarColorsDialog(
@@ -56,43 +54,28 @@ function Section({
   const isAll = paths.length > 0 && count === paths.length
   return (
     <>
-      <ListItemButton onClick={onExpand} sx={{ px: 0 }}>
-        <Checkbox
-          checked={isAll}
-          indeterminate={count > 0 && !isAll}
-          onClick={(event) => {
-            event.stopPropagation()
-          }}
-          onChange={() => {
-            onSelect(isAll || count > 0 ? new PathSet() : new PathSet(paths))
-          }}
-          slotProps={{ input: { 'aria-label': title } }}
-        />
-        <OrvText variant="body1" sx={{ flex: 1 }}>
-          {title}
-        </OrvText>
-        <OrvText variant="body1">({count})</OrvText>
-      </ListItemButton>
+      <MultiSelectListItem
+        text={title}
+        value={isAll ? true : count > 0 ? undefined : false}
+        isVisible
+        type="title"
+        onChanged={(value) => {
+          onSelect(value === true ? new PathSet(paths) : new PathSet())
+        }}
+        onTap={onExpand}
+        count={count}
+      />
       {paths.map((path) => (
-        <Collapse
+        <MultiSelectListItem
           key={path.key}
-          in={isExpanded && PathExtension.matchesPattern(path.keys, searchText)}
-          unmountOnExit
-        >
-          <ListItemButton
-            sx={{ pl: 1 }}
-            onClick={() => {
-              onSelect(toggled(selected, path))
-            }}
-          >
-            <Checkbox
-              checked={selected.has(path)}
-              tabIndex={-1}
-              slotProps={{ input: { 'aria-label': PathExtension.name(path.keys) } }}
-            />
-            <OrvText variant="body1">{PathExtension.name(path.keys)}</OrvText>
-          </ListItemButton>
-        </Collapse>
+          text={PathExtension.name(path.keys)}
+          value={selected.has(path)}
+          isVisible={isExpanded && PathExtension.matchesPattern(path.keys, searchText)}
+          type="element"
+          onChanged={() => {
+            onSelect(toggled(selected, path))
+          }}
+        />
       ))}
     </>
   )

@@ -101,6 +101,43 @@ describe('CustomThemeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it('selects similar colours by section and by row in the similar-colours dialog', async () => {
+    await shown()
+    submit('colorScheme.error', 'ff00ff00')
+    const dialog = await screen.findByRole('dialog')
+    const sameBox = within(dialog).getByRole('checkbox', { name: 'Colors with the same opacity' })
+    const sameRow = () => within(dialog).getByText('Colors with the same opacity').parentElement
+    const count = () => sameRow()?.textContent.match(/\((\d+)\)$/)?.[1]
+    expect(count()).toBe('1')
+    expect(sameBox.getAttribute('data-indeterminate')).toBe('true')
+    expect(within(dialog).queryByRole('checkbox', { name: 'colorScheme.error' })).toBeNull()
+
+    // The section box goes from mixed to none, then every path, then back to none.
+    fireEvent.click(sameBox)
+    expect(count()).toBe('0')
+    fireEvent.click(sameBox)
+    const all = Number(count())
+    expect(all).toBeGreaterThan(1)
+    expect((sameBox as HTMLInputElement).checked).toBe(true)
+    fireEvent.click(sameBox)
+    expect(count()).toBe('0')
+
+    // A tap on the section row unfolds its paths; a tap on a path row toggles that path.
+    fireEvent.click(within(dialog).getByText('Colors with the same opacity'))
+    const errorBox = await within(dialog).findByRole('checkbox', { name: 'colorScheme.error' })
+    expect((errorBox as HTMLInputElement).checked).toBe(false)
+    fireEvent.click(within(dialog).getByText('colorScheme.error'))
+    expect((errorBox as HTMLInputElement).checked).toBe(true)
+    expect(count()).toBe('1')
+    fireEvent.click(errorBox)
+    expect(count()).toBe('0')
+
+    fireEvent.keyDown(dialog, { key: 'Escape' })
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
+  })
+
   it('puts the colour back when the similar-colours dialog is dismissed', async () => {
     await shown()
     const before = shownTheme()
