@@ -7,7 +7,7 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { GCompanyReq } from '../../graphql/generated/company/query-company.ts'
 import type { GCompanyData_companyBuilder } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
@@ -65,19 +65,24 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const [isSaving, setIsSaving] = useState(false)
   const isKeyboardVisible = useIsKeyboardVisible()
 
-  useEffect(() => {
-    const request = GCompanyReq.create((b) => {
-      b.vars.companyID = companyId
-      b.requestId = `CompanyRequest${companyId}`
-    })
-    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
-      if ('data' in answer) setEdit((state) => seedCompanyEdit(state, answer.data.company))
-      else logError(`Could not fetch the company with ID: ${companyId}`, { error: answer.error })
-    })
-    return () => {
-      subscription.unsubscribe()
-    }
-  }, [services, companyId])
+  const companyRequest = useMemo(
+    () =>
+      GCompanyReq.create((b) => {
+        b.vars.companyID = companyId
+        b.requestId = `CompanyRequest${companyId}`
+      }),
+    [companyId],
+  )
+  useGraphRequest(
+    useMemo(() => services.graphClient(), [services]),
+    companyRequest,
+    (result) => {
+      logError(`Could not fetch the company with ID: ${companyId}`, { error: result.error })
+    },
+    (data) => {
+      setEdit((state) => seedCompanyEdit(state, data.company))
+    },
+  )
 
   const others = liveValue(
     useLiveQuery(() => services.database().companyDao.watchMany(), [services]),

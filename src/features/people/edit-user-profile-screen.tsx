@@ -13,7 +13,7 @@ import {
 } from '../../graphql/generated/user/query-user-profile.ts'
 import type { GUserProfileData_userProfile } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
@@ -89,22 +89,24 @@ function ProfileEditor({
   // The profile comes from the server; without it (offline, say) there is nothing to edit.
   const [hasLoadFailed, setHasLoadFailed] = useState(false)
 
-  useEffect(() => {
-    const request = GUserProfileReq.create((b) => {
-      b.vars.id = userId
-    })
-    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
-      if ('data' in answer) {
-        setHasLoadFailed(false)
-        setEdit((state) => seedProfileEdit(state, answer.data))
-      } else {
-        setHasLoadFailed(true)
-      }
-    })
-    return () => {
-      subscription.unsubscribe()
-    }
-  }, [services, userId])
+  const profileRequest = useMemo(
+    () =>
+      GUserProfileReq.create((b) => {
+        b.vars.id = userId
+      }),
+    [userId],
+  )
+  useGraphRequest(
+    useMemo(() => services.graphClient(), [services]),
+    profileRequest,
+    () => {
+      setHasLoadFailed(true)
+    },
+    (data) => {
+      setHasLoadFailed(false)
+      setEdit((state) => seedProfileEdit(state, data))
+    },
+  )
 
   const tags =
     liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []

@@ -9,7 +9,7 @@ import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.ts
 import { GUserGroupWithRightsReq } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import type { GUserGroupWithRightsData_userGroup } from '../../graphql/index.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
+import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { Color } from '../../theme/color.ts'
 import { EditScreenFrame, useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
@@ -67,18 +67,27 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const [nameText, setNameText] = useState<string | undefined>(undefined)
   const nameChange = useDelayedRun()
 
-  useEffect(() => {
-    const request = GUserGroupWithRightsReq.create((b) => {
-      b.vars.groupID = groupId
-    })
-    const subscription = graphAnswers(services.graphClient(), request).subscribe((answer) => {
-      if ('data' in answer) setEdit((state) => seedGroupEdit(state, answer.data.userGroup))
-    })
-    return () => {
-      subscription.unsubscribe()
+  const request = useMemo(
+    () =>
+      GUserGroupWithRightsReq.create((b) => {
+        b.vars.groupID = groupId
+      }),
+    [groupId],
+  )
+  useGraphRequest(
+    useMemo(() => services.graphClient(), [services]),
+    request,
+    undefined,
+    (data) => {
+      setEdit((state) => seedGroupEdit(state, data.userGroup))
+    },
+  )
+  useEffect(
+    () => () => {
       nameChange.cancel()
-    }
-  }, [services, groupId, nameChange])
+    },
+    [nameChange],
+  )
 
   const users = useLiveQuery(() => services.database().userDao.watchManyWithDetails(), [services])
   const tags =
