@@ -161,7 +161,7 @@ const watch = async ({
     }
     return false
   }
-  const deadline = performance.now() + 300_000
+  const deadline = performance.now() + 120_000
   while (!shown()) {
     if (performance.now() > deadline) {
       const seen = `${location.href}: ${document.body.innerText.slice(0, 200)}`
