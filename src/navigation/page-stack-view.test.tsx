@@ -44,12 +44,16 @@ function renderPage(page: StackPage) {
   return page.route === ProjectsRoute ? <CounterScreen /> : <ListeningPage page={page} />
 }
 
-async function shownStack() {
-  const navigator = new PageStackNavigator({
+function newNavigator() {
+  return new PageStackNavigator({
     services: { createForm: () => Promise.reject(new Error('unused')) },
     observers: [new NavigationHistoryObserver<StackPage>()],
     logPageLoad: () => undefined,
   })
+}
+
+async function shownStack() {
+  const navigator = newNavigator()
   await navigator.go('/projects')
   render(<PageStackView navigator={navigator} renderPage={renderPage} />)
   return navigator
@@ -101,11 +105,7 @@ describe('PageStackView', () => {
   })
 
   it('draws the pages beneath a deep link only once they are seen, and stops a covered page', async () => {
-    const navigator = new PageStackNavigator({
-      services: { createForm: () => Promise.reject(new Error('unused')) },
-      observers: [new NavigationHistoryObserver<StackPage>()],
-      logPageLoad: () => undefined,
-    })
+    const navigator = newNavigator()
     await navigator.go('/projects/p1')
     render(<PageStackView navigator={navigator} renderPage={renderPage} />)
     expect(navigator.pages.length).toBe(2)
