@@ -376,6 +376,16 @@ describe('the projects screens in Chromium', () => {
         .evaluateAll((events) => events.map((event) => event.getAttribute('data-event'))),
     ).toContain('actualStart')
     expect(await timeline.getByTestId('timeline-work').isVisible()).toBe(true)
+    // Every event but today hangs its label on a dashed line; today's is a solid tick.
+    const connectors = await timeline.locator('[data-event]').evaluateAll((events) =>
+      events.map((event) => ({
+        type: event.getAttribute('data-event'),
+        dashed: event.querySelectorAll('line[stroke-dasharray="3"]').length,
+      })),
+    )
+    expect(connectors.filter(({ type, dashed }) => dashed !== (type === 'today' ? 0 : 1))).toEqual(
+      [],
+    )
     await page.goBack()
     await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
   })

@@ -1,14 +1,12 @@
-/** The dashed vertical line of the project timeline: 1 pixel wide, 3 on and 3 off. */
+/** The dashed vertical line of the project timeline: 1 pixel wide, `length` high, 3 on and 3 off. */
 export function OrvDottedLine({ length, color }: { length: number; color: string }) {
-  // The dotted-border painter's inner padding of 2 around the line.
-  const height = length + 4
   return (
-    <svg width={3} height={height} aria-hidden style={{ display: 'block', flexShrink: 0 }}>
+    <svg width={1} height={length} aria-hidden style={{ display: 'block', overflow: 'visible' }}>
       <line
-        x1={1.5}
-        y1={2}
-        x2={1.5}
-        y2={height - 2}
+        x1={0.5}
+        y1={0}
+        x2={0.5}
+        y2={length}
         stroke={color}
         strokeWidth={1}
         strokeDasharray="3"

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { OrvDottedLine } from '../../../ui/buttons/orv-dotted-line.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
@@ -168,10 +169,10 @@ export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; no
                   position: 'absolute',
                   left: position * w,
                   top: 'calc(50% - 16px)',
-                  height: 24,
-                  borderLeft: `1px dashed ${error}`,
                 }}
-              />
+              >
+                <OrvDottedLine length={24} color={error} />
+              </Box>
             ))}
             <Box
               data-testid="timeline-overdue"
@@ -224,17 +225,18 @@ export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; no
                   position: 'absolute',
                   left: x - 0.5,
                   height: 8,
-                  borderLeft:
-                    event.type === 'today'
-                      ? `1px solid ${discColor.today}`
-                      : `1px dashed ${discColor[event.type]}`,
+                  ...(event.type === 'today' && { borderLeft: `1px solid ${discColor.today}` }),
                   ...(isAbove
                     ? {
                         bottom: `calc(50% + ${String(8 + level - (event.type === 'today' ? 0 : 4))}px)`,
                       }
                     : { top: `calc(50% + ${String(8 + level)}px)` }),
                 }}
-              />
+              >
+                {event.type !== 'today' && (
+                  <OrvDottedLine length={8} color={discColor[event.type]} />
+                )}
+              </Box>
               <Box
                 sx={{
                   position: 'absolute',
