@@ -41,9 +41,6 @@ const config: KnipConfig = {
     'src/graphql/index.ts',
     // Value types the GraphQL layer's public entry hands on.
     'src/graphql/types/automation-actions.ts',
-    // Kit widgets the screens still to be built are made of.
-    'src/ui/building-blocks/animated-size-transition.tsx',
-    'src/ui/buttons/orv-dotted-line.tsx',
   ],
   ignoreDependencies: [
     // The accessibility test reads axe-core's script file by its path.

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
-import Collapse from '@mui/material/Collapse'
 import type { ReactNode } from 'react'
+import { AnimatedSizeTransition } from '../ui/building-blocks/animated-size-transition.tsx'
 import { LabelField } from './base-field-card.tsx'
 import {
   useFormFieldsEnvironment,
@@ -104,8 +104,8 @@ export function SectionFieldBuilder({
   if (field.field.fieldInputType === 'Toggle' && !isPeopleSource(field.field))
     return isVisible ? padded : null
   return (
-    <Collapse key={field.field.id} in={isVisible} timeout={250} easing="ease-in-out" unmountOnExit>
-      {padded}
-    </Collapse>
+    <AnimatedSizeTransition key={field.field.id}>
+      {isVisible ? padded : null}
+    </AnimatedSizeTransition>
   )
 }

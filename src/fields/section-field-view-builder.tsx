@@ -1,5 +1,5 @@
-import Collapse from '@mui/material/Collapse'
 import { useMemo, type ReactNode } from 'react'
+import { AnimatedSizeTransition } from '../ui/building-blocks/animated-size-transition.tsx'
 import { LabelField } from './base-field-card.tsx'
 import { dateFieldTypeFromInputType } from './date-field-type.ts'
 import {
@@ -155,9 +155,5 @@ export function SectionFieldViewBuilder({
   )
   const widget: ReactNode = <ViewWidget formId={formId} field={field} />
   if (field.field.fieldInputType === 'Label') return isVisible ? widget : null
-  return (
-    <Collapse in={isVisible} timeout={250} easing="ease-in-out" unmountOnExit>
-      {widget}
-    </Collapse>
-  )
+  return <AnimatedSizeTransition>{isVisible ? widget : null}</AnimatedSizeTransition>
 }

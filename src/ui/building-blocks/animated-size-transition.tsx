@@ -1,7 +1,10 @@
-import Box from '@mui/material/Box'
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import Collapse from '@mui/material/Collapse'
+import { useState, type ReactNode } from 'react'
 
-/** Grows and shrinks to its child's size over 250 ms instead of jumping. */
+/**
+ * Grows its child in over 250 ms when it comes and shrinks it away when it goes (`null`); the
+ * child that leaves stays drawn until it has shrunk.
+ */
 export function AnimatedSizeTransition({
   children,
   axis = 'vertical',
@@ -9,36 +12,12 @@ export function AnimatedSizeTransition({
   children: ReactNode
   axis?: 'vertical' | 'horizontal'
 }) {
-  const inner = useRef<HTMLDivElement>(null)
-  const [size, setSize] = useState<number | undefined>(undefined)
-  const isVertical = axis === 'vertical'
-  useLayoutEffect(() => {
-    const element = inner.current
-    if (!element) return
-    const measure = () => {
-      setSize(isVertical ? element.offsetHeight : element.offsetWidth)
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-    }
-  }, [isVertical])
-  const property = isVertical ? 'height' : 'width'
+  const isShown = children !== null && children !== undefined && children !== false
+  const [leaving, setLeaving] = useState<ReactNode>(children)
+  if (isShown && leaving !== children) setLeaving(children)
   return (
-    <Box
-      sx={{
-        overflow: 'hidden',
-        [property]: size,
-        transition: `${property} 250ms ease-in-out`,
-        ...(isVertical ? {} : { display: 'inline-block' }),
-      }}
-    >
-      <Box ref={inner} sx={isVertical ? {} : { display: 'inline-block' }}>
-        {children}
-      </Box>
-    </Box>
+    <Collapse in={isShown} orientation={axis} timeout={250} easing="ease-in-out" unmountOnExit>
+      {isShown ? children : leaving}
+    </Collapse>
   )
 }
