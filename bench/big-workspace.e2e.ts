@@ -207,6 +207,8 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.goto('/projects')
   await page.waitForSelector('main[data-route="ProjectsRoute"]')
   await page.getByText('RVS-01').first().waitFor()
+  // The launch may still be settling (its first sync, a redirect) and would take the stack back.
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   const timing = await page.evaluate(
     ({ path, marker, hasImages }) => {
       const start = performance.now()
