@@ -46,10 +46,8 @@ export function createPhotosServices(deps: {
     cameraShots: new CameraShotRecord(new BrowserPreferences(localStorage, 'orvane.camera-shots.')),
     location: new BrowserDeviceLocation(),
     cropShot: async (picture) => (await cropShotInWorker(picture)).jpeg,
-    pickFiles: async (multiple) =>
-      (await pickFilesInBrowser({ accept: [], multiple })).filter((file) =>
-        file.type.startsWith('image/'),
-      ),
+    // Any file the user still picks is checked by its bytes and, when no image, named.
+    pickFiles: (multiple) => pickFilesInBrowser({ accept: ['image/*'], multiple }),
     compress: (image) => compressJpegToFit(image, 1200),
     exportReport: deps.reports.exportPhotoReport,
     tags: deps.tags,

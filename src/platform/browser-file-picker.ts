@@ -1,5 +1,6 @@
 // The user picks files through the browser's file chooser; none when the choice is cancelled.
-// `accept` lists extensions without their dot; empty accepts any file.
+// `accept` lists extensions without their dot, or media types such as "image/*"; empty accepts
+// any file.
 export function pickFilesInBrowser(options: {
   accept: readonly string[]
   multiple: boolean
@@ -8,7 +9,11 @@ export function pickFilesInBrowser(options: {
     const input = document.createElement('input')
     input.type = 'file'
     input.multiple = options.multiple
-    if (options.accept.length > 0) input.accept = options.accept.map((ext) => `.${ext}`).join(',')
+    if (options.accept.length > 0) {
+      input.accept = options.accept
+        .map((entry) => (entry.includes('/') ? entry : `.${entry}`))
+        .join(',')
+    }
     input.addEventListener('change', () => {
       resolve([...(input.files ?? [])])
     })

@@ -304,6 +304,23 @@ describe('the projects screens in Chromium', () => {
     await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
   })
 
+  it('the gallery asks for images, and names a picked file that is none', async () => {
+    const { page } = session
+    await openEdit(page, 'p-mill')
+    await page.getByRole('button', { name: 'Edit cover' }).click()
+    await page.getByRole('button', { name: 'Upload photo' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'From gallery' }).click()
+    const picker = await chooser
+    expect(await picker.element().getAttribute('accept')).toBe('image/*')
+    await picker.setFiles({
+      name: 'notes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('notes'),
+    })
+    await page.getByText('Not an image, not added: notes.jpg').waitFor()
+  })
+
   it('replaces the cover by a photo from the add-photo sheet: the update names it and the server receives the file', async () => {
     const { page } = session
     const inputs = watchProjectUpdates(page)

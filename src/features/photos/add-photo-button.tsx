@@ -13,6 +13,7 @@ import { selectProject } from '../projects/project-picker.tsx'
 import { addPhotoFromCamera } from './add-photo-sheet.tsx'
 import { savePhotos } from './photo-actions.ts'
 import { pickImages } from './pick-images.ts'
+import { tellNotImages } from './tell-not-images.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
@@ -63,6 +64,7 @@ export function AddPhotoButton({
           pickFiles: () => services.pickFiles(true),
           compress: services.compress,
           logError: services.logError,
+          tellNotImages,
         })
       }
       if (files.length === 0) return

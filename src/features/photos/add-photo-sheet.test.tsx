@@ -187,11 +187,32 @@ describe('showPhotoBottomSheet', () => {
     expect(openCamera).not.toHaveBeenCalled()
   })
 
+  const jpeg = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], name)
   it.each([
-    ['one photo, none picked: no answer', false, [], undefined],
-    ['several, none picked: an empty add', true, [], 0],
-    ['several, two picked: both stored and added', true, [new Blob(['a']), new Blob(['b'])], 2],
-  ])('gallery, %s', async (_label, allowMultiple, picked, count) => {
+    ['one photo, none picked: no answer', false, [], undefined, undefined],
+    ['several, none picked: an empty add', true, [], 0, undefined],
+    [
+      'several, two picked: both stored and added',
+      true,
+      [jpeg('a.jpg'), jpeg('b.jpg')],
+      2,
+      undefined,
+    ],
+    [
+      'several, a PDF among them: the image added, the PDF named',
+      true,
+      [jpeg('a.jpg'), new File(['%PDF-1.7'], 'plan.pdf')],
+      1,
+      'Not an image, not added: plan.pdf',
+    ],
+    [
+      'one photo, a text file named .jpg: no answer, the file named',
+      false,
+      [new File(['notes'], 'notes.jpg', { type: 'image/jpeg' })],
+      undefined,
+      'Not an image, not added: notes.jpg',
+    ],
+  ])('gallery, %s', async (_label, allowMultiple, picked, count, message) => {
     const { services, pickFiles } = fakeServices({ picked })
     const { answer } = await open(services, { options: { allowMultiple } })
     fireEvent.click(screen.getByRole('button', { name: 'From gallery' }))
@@ -199,6 +220,7 @@ describe('showPhotoBottomSheet', () => {
     expect(pickFiles).toHaveBeenCalledWith(allowMultiple)
     expect(result?.photos.length).toBe(count)
     if (result) expect(result.action).toBe('addPhoto')
+    if (message !== undefined) expect(await screen.findByText(message)).toBeTruthy()
   })
 
   it('view, then delete in the viewer: the delete answer with no photos', async () => {

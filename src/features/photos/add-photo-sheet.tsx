@@ -26,6 +26,7 @@ import { showCameraPage } from './camera/camera-page.tsx'
 import type { CameraServices } from './camera/camera-screen.tsx'
 import type { TakenPhoto } from './camera/taken-photo.ts'
 import { pickImages } from './pick-images.ts'
+import { tellNotImages } from './tell-not-images.ts'
 import type { PhotosServices } from './photos-services.ts'
 
 /** A task's project and the project photos already linked to the task. */
@@ -203,6 +204,7 @@ async function addPhotoFromGallery(
     pickFiles: () => photos.pickFiles(allowMultiple),
     compress: photos.compress,
     logError: photos.logError,
+    tellNotImages,
   })
   // Nothing picked for a single photo is no answer; several may well be none.
   if (!allowMultiple && files.length === 0) return undefined

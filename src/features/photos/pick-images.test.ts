@@ -8,7 +8,8 @@ type Outcome = 'compressed' | 'throws' | 'empty'
 async function pick(outcomes: Outcome[]) {
   const directories = new MemoryAppDirectories()
   let next = 0
-  const images = outcomes.map((_, i) => new Blob([new Uint8Array([i + 1, i + 1, i + 1])]))
+  // JPEG bytes: the file's start is what makes it an image.
+  const images = outcomes.map((_, i) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, i + 1])]))
   const files = await pickImages({
     directories,
     newId: () => `f${String(++next)}`,
@@ -21,6 +22,7 @@ async function pick(outcomes: Outcome[]) {
       return Promise.resolve(new Uint8Array(outcome === 'empty' ? [] : [9]))
     },
     logError: vi.fn(),
+    tellNotImages: vi.fn(),
   })
   const stored = await Promise.all(
     files.map(async (file) => [
@@ -36,12 +38,36 @@ describe('pickImages', () => {
     [
       'an image the compressor fails on keeps its picked bytes',
       ['throws', 'compressed'],
-      [[1, 1, 1], [9]],
+      [[0xff, 0xd8, 0xff, 1], [9]],
     ],
     ['an image compressed to nothing is left out', ['empty', 'compressed'], [[9]]],
   ])('%s', async (_case, outcomes, stored) => {
     const result = await pick(outcomes)
     expect(result.stored).toEqual(stored)
     expect(result.sizes).toEqual(stored.map((bytes) => bytes.length))
+  })
+})
+
+describe('pickImages with files that are not images', () => {
+  it('adds the images only and names the others once, whatever their names say', async () => {
+    const picked = [
+      new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], 'wall.jpg', { type: 'image/jpeg' }),
+      new File(['%PDF-1.7'], 'plan.pdf', { type: 'application/pdf' }),
+      new File(['site notes'], 'notes.jpg', { type: 'image/jpeg' }),
+    ]
+    const tellNotImages = vi.fn()
+    let next = 0
+    const files = await pickImages({
+      directories: new MemoryAppDirectories(),
+      newId: () => `f${String(++next)}`,
+      now: () => new Date(2026, 0, 2),
+      userId: 'u1',
+      pickFiles: () => Promise.resolve(picked),
+      compress: () => Promise.resolve(new Uint8Array([9])),
+      logError: vi.fn(),
+      tellNotImages,
+    })
+    expect(files.map((file) => file.id)).toEqual(['f1'])
+    expect(tellNotImages.mock.calls).toEqual([[['plan.pdf', 'notes.jpg']]])
   })
 })

@@ -203,6 +203,7 @@ export const textKeyManifest: readonly string[] = [
   'add_photo.error.error',
   'add_photo.error.no_available_camera',
   'add_photo.error.no_selected_camera',
+  'add_photo.error.not_images {names}',
   'add_photo.from_gallery',
   'add_photo.link_project_photos.delete.content (plural)',
   'add_photo.link_project_photos.delete.title (plural)',

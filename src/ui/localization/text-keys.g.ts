@@ -95,6 +95,7 @@ class TextKeysRoot {
           error: new TextKey('add_photo.error.error'),
           noAvailableCamera: new TextKey('add_photo.error.no_available_camera'),
           noSelectedCamera: new TextKey('add_photo.error.no_selected_camera'),
+          notImages: new TextKeyArgs<'names'>('add_photo.error.not_images', ['names']),
         }),
         fromGallery: new TextKey('add_photo.from_gallery'),
         linkProjectPhotos: group('add_photo.link_project_photos', {
