@@ -205,23 +205,24 @@ describe('deleting one’s account against the demo server', () => {
 
   it('switches into the last remaining workspace after leaving the open one', async () => {
     const { answer } = await logIn(accounts.demo)
-    await showDeletionScreen(session.page, tokenOf(answer, 'demo-workspace'), 'demo-workspace')
+    await showDeletionScreen(session.page, tokenOf(answer, 'demo-workspace-2'), 'demo-workspace-2')
     const { page } = session
 
-    const row = page.locator('[data-workspace="demo-workspace"]')
+    // The first demo workspace has colleagues; the second is the demo user's alone.
+    const row = page.locator('[data-workspace="demo-workspace-2"]')
     await row.getByRole('button', { name: 'Deactivate' }).click()
-    const confirmation = dialog('Leave Demo Construction?')
+    const confirmation = dialog('Leave Demo Facilities?')
     await confirmation.getByText('The workspace and all its data will be deleted.').waitFor()
     await confirmation.getByRole('button', { name: 'Deactivate' }).click()
 
     await expect.poll(probe).toMatchObject({
       location: '/switch-workspace',
-      extra: 'demo-workspace-2',
+      extra: 'demo-workspace',
       logouts: 0,
       events: ['accountConfirmDeactivation'],
     })
     const after = await logIn(accounts.demo)
-    expect(Object.keys(after.answer.databases)).toEqual(['demo-workspace-2'])
+    expect(Object.keys(after.answer.databases)).toEqual(['demo-workspace'])
     expect(session.consoleErrors).toEqual([])
   })
 

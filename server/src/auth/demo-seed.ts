@@ -5,7 +5,8 @@ import { hashPasswordSync } from './password-hash.ts'
 export const demoLogin = { email: 'demo@orvane-tovo.example', password: 'Demo-pass-1' }
 
 export const demoUserId = 'demo-user'
-// The demo workspaces' colleagues sign in too, so a team can be tried at once.
+// The colleagues of the first demo workspace sign in too, so a team can be tried at once; the
+// second stays the demo user's alone, so leaving a workspace can be tried as well.
 export const demoColleagueLogins = [
   {
     id: 'user-claire',
@@ -63,7 +64,7 @@ export function seedDemoData(store: AuthStore): void {
       displayName: colleague.name,
       passwordHash: hashPasswordSync(colleague.password),
       region: 'frc',
-      workspaceIds: demoWorkspaces.map((w) => w.id),
+      workspaceIds: [demoWorkspaces[0].id],
     })
   }
   store.addUser({
