@@ -82,7 +82,8 @@ function formSection(sources: ReportSources, form: Row, request: ReportRequest):
   ]
   if (request.type === 'detailed') {
     fields.push(['Last change', dateText(form.updatedAt, request.timezoneOffset)])
-    if (typeof form.score === 'number') fields.push(['Score', String(form.score)])
+    if (typeof form.score === 'number')
+      fields.push(['Score', `${String(Math.round(form.score))} %`])
   }
   return { title: text(form.name), fields }
 }

@@ -1,3 +1,4 @@
+import * as mupdf from 'mupdf'
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
@@ -99,6 +100,10 @@ beforeAll(async () => {
       size: 1,
     },
   ])
+  await put('templates', [{ id: 'm1', name: 'Site inspection', prefix: 'INS' }])
+  await put('forms', [
+    { id: 'f1', projectID: 'p1', templateID: 'm1', name: 'INS-1 East wing', score: 100, data: {} },
+  ])
   await put('users', [
     { id: 'ann', email: 'ann@example.com', displayName: 'Ann Ōta', status: 'active' },
     { id: 'bob', email: 'bob@example.com', status: 'active' },
@@ -129,6 +134,18 @@ describe('the PDF report routes', () => {
     expect(response.status).toBe(200)
     const pdf = await PDFDocument.load(new Uint8Array(await response.arrayBuffer()))
     expect(pdf.getPageCount()).toBeGreaterThan(1)
+  })
+
+  it("prints a form's stored score in its detailed report", async () => {
+    const response = await post('/form-pdf', body(['f1'], { type: 'detailed' }))
+    expect(response.status).toBe(200)
+    const pdf = new Uint8Array(await response.arrayBuffer())
+    const text = mupdf.Document.openDocument(pdf, 'application/pdf')
+      .loadPage(0)
+      .toStructuredText('preserve-whitespace')
+      .asText()
+    expect(text).toContain('INS-1 East wing')
+    expect(text).toContain('Score: 100 %')
   })
 
   it('puts the stored picture of a photo into its report', async () => {

@@ -21,7 +21,8 @@ export function demoFormRows(now: number, pinnedVersionID: string): Record<strin
         projectID: 'project-riverside',
         templateID: demoTemplateId,
         name: 'INS-1 Weekly inspection, east wing',
-        score: 0,
+        // As the form computes it: both hazards picked, 3 + 2 of 5.
+        score: 100,
         version: 1,
         updatedAt: now - 2 * day,
         companyID: 'company-atlas',

@@ -12,6 +12,10 @@ import { SyncServer } from '../sync/sync-server.ts'
 import { demoComparisonFormId, demoComparisonTemplateId } from './demo-comparison-seed.ts'
 import { demoFileContents, renderDemoDrawings } from './demo-drawing-file-seed.ts'
 import { demoFormIds } from './demo-form-seed.ts'
+import { formScores } from '../../../src/features/forms/form-state.ts'
+import { scoredFieldsOf } from '../../../src/features/forms/scored-fields.ts'
+import { noScores } from '../../../src/formula/scored-field.ts'
+import { scorePercentage } from '../../../src/outbox/form-diff.ts'
 import { demoTemplateId } from './demo-template-seed.ts'
 
 const workspaceID = demoWorkspaces[0].id
@@ -39,6 +43,18 @@ describe('the demo templates, forms, drawings, files and companies', () => {
   afterAll(async () => {
     sync.close()
     await t.close()
+  })
+
+  // The report prints the stored score: it must be the one the form's screen computes.
+  it.each([
+    ['the riverside inspection, both hazards picked', demoFormIds.riverside, 100],
+    ['the school inspection, no hazard answered', demoFormIds.school, 0],
+  ])('stores the score of %s as the device computes it', async (_name, formID, percentage) => {
+    const { form } = await t.db.formDao.getOne(formID)
+    const fields = scoredFieldsOf(await t.db.sectionFieldDao.getFormFields(formID, null))
+    const { max, score } = formScores(form.data, fields) ?? noScores
+    expect(scorePercentage(max, score)).toBe(percentage)
+    expect(form.score).toBe(percentage)
   })
 
   it('offers the template in its projects, creating forms from the published version', async () => {
