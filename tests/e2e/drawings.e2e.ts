@@ -576,6 +576,58 @@ describe('drawings in Chromium', () => {
     expect(await audit()).toEqual([])
   })
 
+  it('follows two fingers: a pinch zooms by their spread, then a finger pans the plan', async () => {
+    const { page } = session
+    await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    const box = await page.getByTestId('drawing-viewport').boundingBox()
+    if (box === null) throw new Error('No drawing viewport')
+    const shown = page.getByTestId('drawing-transform')
+    const matrix = async () => {
+      const transform = await shown.evaluate((element) => element.style.transform)
+      const [scale = 0, , , , , , , , , , , , tx = 0, ty = 0] = (
+        /matrix3d\((.*)\)/.exec(transform)?.[1] ?? ''
+      )
+        .split(',')
+        .map(Number)
+      return { scale, tx, ty }
+    }
+    const cdp = await session.context.newCDPSession(page)
+    // Away from the middle, where earlier tests left pins.
+    const focus = { x: box.width * 0.25, y: box.height * 0.75 }
+    const centre = { x: box.x + focus.x, y: box.y + focus.y }
+    // Each finger's path in eight steps, from its start to its end offset from the focus.
+    const gesture = async (fingers: [from: number, to: number, dy?: number][]) => {
+      const at = (step: number) =>
+        fingers.map(([from, to, dy = 0], id) => ({
+          id,
+          x: centre.x + from + ((to - from) * step) / 7,
+          y: centre.y + (dy * step) / 7,
+        }))
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+      for (let step = 1; step < 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    // The fingers spread from 40 to 120 pixels apart: three times.
+    await gesture([
+      [-20, -60],
+      [20, 60],
+    ])
+    await expect.poll(async () => (await matrix()).scale).toBeCloseTo(3, 1)
+    const zoomed = await matrix()
+    // The point between the fingers stays under them (within the few pixels the midpoint of
+    // fingers moved one at a time wanders).
+    expect(Math.abs(zoomed.tx - focus.x * (1 - zoomed.scale))).toBeLessThan(8)
+    expect(Math.abs(zoomed.ty - focus.y * (1 - zoomed.scale))).toBeLessThan(8)
+    await gesture([[0, -70, -35]])
+    await expect.poll(async () => (await matrix()).tx).toBeCloseTo(zoomed.tx - 70, 0)
+    expect((await matrix()).ty).toBeCloseTo(zoomed.ty - 35, 0)
+    expect((await matrix()).scale).toBe(zoomed.scale)
+    await cdp.detach()
+  })
+
   // Last: a socket the server ended is not reconnected to.
   it.each([
     ['with the socket connected', 'Level 5', false],

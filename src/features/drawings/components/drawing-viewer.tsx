@@ -36,6 +36,7 @@ import {
   type ViewMatrix,
 } from '../viewer-geometry.ts'
 import { useFileImageSource } from './use-file-image-source.ts'
+import { rescaleProperty, useLiveMatrix } from './use-live-matrix.ts'
 
 export type PinType = 'form' | 'task'
 
@@ -100,6 +101,10 @@ export function DrawingViewer({
     [viewportRef],
   )
   const s = matrix.scale
+  // Pan and pinch move the image between renders; the matrix is rendered when fingers lift.
+  const transformed = useRef<HTMLElement | null>(null)
+  const gesture = useLiveMatrix(transformed, matrix, onMatrix)
+  const keepsScreenSize = `scale(var(${rescaleProperty}, 1))`
 
   const drawing =
     natural !== undefined && viewport !== undefined ? displayedSize(natural, viewport) : undefined
@@ -124,18 +129,20 @@ export function DrawingViewer({
     const others = [...pointers.current.entries()].filter(([id]) => id !== event.pointerId)
     pointers.current.set(event.pointerId, point)
     const other = others[0]?.[1]
+    const shown = gesture.current()
     if (other === undefined) {
-      onMatrix(panMatrix(matrix, { x: point.x - previous.x, y: point.y - previous.y }, viewport))
+      gesture.move(panMatrix(shown, { x: point.x - previous.x, y: point.y - previous.y }, viewport))
       return
     }
     const before = Math.hypot(previous.x - other.x, previous.y - other.y)
     const after = Math.hypot(point.x - other.x, point.y - other.y)
     if (before <= 0) return
     const focus = { x: (point.x + other.x) / 2, y: (point.y + other.y) / 2 }
-    onMatrix(pinchMatrix(matrix, focus, after / before, viewport))
+    gesture.move(pinchMatrix(shown, focus, after / before, viewport))
   }
   const handleViewportUp = (event: PointerEvent<HTMLElement>) => {
     pointers.current.delete(event.pointerId)
+    if (pointers.current.size === 0) gesture.end()
   }
 
   const setZoom = (scale: number) => {
@@ -174,6 +181,7 @@ export function DrawingViewer({
           cursor: isPlacing ? (dragging ? 'grabbing' : 'grab') : 'pointer',
           touchAction: 'none',
           zIndex: isPlacing ? 2 : 1,
+          transform: keepsScreenSize,
         }}
         onPointerDown={(event) => {
           event.stopPropagation()
@@ -273,6 +281,7 @@ export function DrawingViewer({
           display: 'flex',
           gap: `${String(atScale(buttonGap, s))}px`,
           zIndex: 3,
+          transform: keepsScreenSize,
         }}
       >
         {button(t(TextKeys.cancel), theme.colorScheme.error.css, 'close_outlined', onCancel)}
@@ -311,6 +320,8 @@ export function DrawingViewer({
       >
         {viewport !== undefined && (
           <Box
+            ref={transformed}
+            data-testid="drawing-transform"
             sx={{
               position: 'absolute',
               left: 0,
