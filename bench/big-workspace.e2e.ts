@@ -221,8 +221,11 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   return { ...timing, heapMb: await heapMb(page) }
 }
 
-async function timePeer(page: Page, screen: Screen): Promise<Timing> {
-  await page.goto(`/bench-peer/${encodeURIComponent(screen.name)}`)
+// The plain page is on another origin of the same server, out of the app's service worker's
+// reach (it would answer the address with the app).
+async function timePeer(page: Page, screen: Screen, appUrl: string): Promise<Timing> {
+  const origin = appUrl.replace('//localhost:', '//127.0.0.1:')
+  await page.goto(`${origin}/bench-peer/${encodeURIComponent(screen.name)}`)
   const timing = await page.evaluate(
     ({ marker, hasImages }) =>
       (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start: 0 }),
@@ -335,9 +338,9 @@ describe('the big workspace', () => {
             for (const screen of screens) {
               const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
               const appFirst = round % 2 === 0
-              if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen)))
+              if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
               sides.app.push(await timed(() => timeApp(page, screen)))
-              if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen)))
+              if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
             }
           }
           for (const [screen, { app, peer }] of results) {
