@@ -3,7 +3,7 @@ import KeyboardArrowDownOutlined from '@mui/icons-material/KeyboardArrowDownOutl
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, type Ref } from 'react'
-import { touchTargetSx } from '../ui/buttons/touch-target.ts'
+import { touchTargetSx } from '../theme/touch-target.ts'
 import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { showBottomSheet } from './bottom-sheets.tsx'

@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import type { ReactNode } from 'react'
+import { DialogNameFromTitle } from '../ui/dialogs/dialog-name-from-title.tsx'
 
 const noop = () => undefined
 
@@ -26,6 +27,7 @@ export function BottomSheetPage({
       // make room for it.
       slotProps={{ paper: { sx: { maxHeight: '100%' }, ...(isOpen ? {} : { 'data-closed': '' }) } }}
     >
+      <DialogNameFromTitle />
       {child}
     </SwipeableDrawer>
   )

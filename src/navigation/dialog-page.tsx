@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog'
 import type { ReactNode } from 'react'
+import { DialogNameFromTitle } from '../ui/dialogs/dialog-name-from-title.tsx'
 
 // A route shown as a modal dialog; tapping the dimmed barrier dismisses it.
 export function DialogPage({
@@ -13,6 +14,7 @@ export function DialogPage({
 }) {
   return (
     <Dialog open={isOpen} onClose={onDismiss} keepMounted>
+      <DialogNameFromTitle />
       {child}
     </Dialog>
   )

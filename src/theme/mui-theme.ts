@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles'
 import type { Color } from './color.ts'
+import { toggleInputSx, touchTargetSx } from './touch-target.ts'
 import type { StateValue, ToolkitTextStyle, ToolkitTheme, WidgetState } from './toolkit-theme.ts'
 
 const none = new Set<WidgetState>()
@@ -74,6 +75,10 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       overline: font(text.labelSmall),
     },
     components: {
+      // Every button, chip, tab and tile takes taps over at least 48 × 48 px, however small its look.
+      MuiButtonBase: { styleOverrides: { root: touchTargetSx } },
+      // A check box or radio is toggled by its hidden input, so that input spans the hit area.
+      MuiRadio: { styleOverrides: { root: toggleInputSx } },
       MuiCard: {
         defaultProps: { elevation: toolkit.card.elevation },
         styleOverrides: {
@@ -211,6 +216,7 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       MuiCheckbox: {
         styleOverrides: {
           root: {
+            ...toggleInputSx,
             '&:hover': { backgroundColor: at(toolkit.checkbox.overlayColor, none) },
             '&.Mui-checked': { color: at(toolkit.checkbox.fillColor, selected) },
             '&.Mui-checked:hover': { backgroundColor: at(toolkit.checkbox.overlayColor, selected) },
@@ -254,7 +260,8 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       MuiTabs: {
         styleOverrides: {
           root: { borderBottom: 'none' },
-          indicator: { backgroundColor: toolkit.indicatorColor.css },
+          // The line under the chosen tab lets taps through to the tab.
+          indicator: { backgroundColor: toolkit.indicatorColor.css, pointerEvents: 'none' },
         },
       },
       MuiTab: {
@@ -296,6 +303,14 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       },
       MuiLinearProgress: {
         styleOverrides: { bar: { backgroundColor: toolkit.progressIndicator.color.css } },
+      },
+      // A text style is only a look: the headings of a screen say their level themselves.
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: Object.fromEntries(
+            ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2'].map((v) => [v, 'div']),
+          ),
+        },
       },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiCssBaseline: {

@@ -1,9 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
+import {
+  everyRuleFaults,
+  settled,
+  smallTouchTargets,
+  type KeptColourPair,
+} from '../support/accessibility-scan.ts'
+import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
@@ -357,4 +364,328 @@ describe('accessibility of the screens in the dark theme', () => {
       expect(await contrastFaults(session.page, [])).toEqual([])
     },
   )
+})
+
+// The texts of a locale by key, so a step can find a control by its name in either language.
+function localeTexts(locale: 'en' | 'fr'): (key: string) => string {
+  const texts = JSON.parse(readFileSync(`assets/lang/${locale}.json`, 'utf8')) as object
+  return (key) => {
+    const found = key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], texts)
+    if (typeof found !== 'string') throw new Error(`No text ${key} in ${locale}`)
+    return found
+  }
+}
+
+type Say = (key: string) => string
+interface ScreenCase {
+  location: string
+  // The screen's route name, or for a screen drawn without one the key of a text it shows.
+  route?: string
+  says?: string
+  // Text of the demo workspace the screen shows once loaded (the same in every language).
+  shows?: string
+  // Brings the screen into the state that is checked: a sheet, the camera, a selection.
+  reach?: (page: Page, say: Say) => Promise<void>
+}
+
+const top = (page: Page) => page.locator('section[aria-hidden="false"]')
+const dialog = (page: Page) => page.getByRole('dialog').last()
+
+const takePhoto = async (page: Page, say: Say) => {
+  await top(page)
+    .getByRole('button', { name: say('add'), exact: true })
+    .click()
+  await page.getByRole('menuitem', { name: say('add_photo.take_picture') }).click()
+  await page.getByRole('button', { name: say('add_photo.take_picture') }).click()
+  await page.getByTestId('camera-thumbnail').waitFor()
+}
+
+// Every screen of the app, in the state a user meets it, plus the sheets and modes reached from it.
+const everyScreen: [string, ScreenCase][] = [
+  ['the projects', { location: '/projects', route: 'ProjectsRoute', says: 'grid' }],
+  [
+    'a project',
+    { location: '/projects/project-riverside', route: 'ProjectViewRoute', shows: 'RVS-01' },
+  ],
+  [
+    'a project information',
+    { location: '/projects/project-riverside/info', route: 'ProjectInfoRoute' },
+  ],
+  [
+    'a project members',
+    {
+      location: '/projects/project-riverside/members',
+      route: 'ProjectMembersRoute',
+      shows: 'Claire Martin',
+    },
+  ],
+  [
+    'a project timeline',
+    { location: '/projects/project-riverside/timeline', route: 'ProjectTimelineRoute' },
+  ],
+  ['a project edit', { location: '/projects/project-riverside/edit', route: 'ProjectEditRoute' }],
+  ['the tasks', { location: '/tasks', route: 'TasksRoute' }],
+  [
+    'the tasks search',
+    {
+      location: '/tasks?project-id=project-riverside',
+      route: 'TasksRoute',
+      shows: 'Second-fix wiring, level 2',
+      reach: async (page, say) => {
+        await top(page)
+          .getByRole('button', { name: say('search.search'), exact: true })
+          .click()
+        await top(page).locator('input').first().fill('wiring')
+      },
+    },
+  ],
+  ['a task', { location: '/tasks/task-scaffold', route: 'TaskViewRoute' }],
+  ['a task edit', { location: '/tasks/task-scaffold/edit', route: 'TaskEditRoute' }],
+  ['a blank new task', { location: '/tasks/create/project-riverside', route: 'TaskCreateRoute' }],
+  [
+    'the comments',
+    {
+      location: '/tasks/task-scaffold/comments',
+      route: 'TaskCommentsRoute',
+      shows: 'Will do first thing tomorrow.',
+    },
+  ],
+  [
+    'the forms',
+    { location: '/forms', route: 'FormsRoute', shows: 'INS-1 Weekly inspection, east wing' },
+  ],
+  ['a form', { location: '/forms/form-riverside-1', route: 'FormViewRoute' }],
+  ['a draft form', { location: '/forms/form-school-1', route: 'FormViewRoute' }],
+  ['a form edit', { location: '/forms/form-riverside-1/edit', route: 'FormEditRoute' }],
+  ['the drawings', { location: '/drawings?project-id=project-riverside', route: 'DrawingsRoute' }],
+  [
+    'a drawing',
+    {
+      location: '/drawings/drawing-ground-floor?project-id=project-riverside',
+      route: 'DrawingRoute',
+      reach: (page) => page.getByTestId('drawing-image').waitFor(),
+    },
+  ],
+  [
+    'the photos',
+    { location: '/photos?project-id=project-riverside&folder-id=', route: 'PhotosRoute' },
+  ],
+  [
+    'the photo sheet',
+    {
+      location: '/photos?project-id=project-riverside&folder-id=',
+      route: 'PhotosRoute',
+      reach: async (page, say) => {
+        await top(page)
+          .getByRole('button', { name: say('add'), exact: true })
+          .click()
+        await page.getByRole('menuitem').first().waitFor()
+      },
+    },
+  ],
+  ['a photo', { location: '/photos/file-photo-scaffold', route: 'PhotoViewRoute' }],
+  ['a photo map', { location: '/photos/file-photo-scaffold/map', route: 'PhotoMapRoute' }],
+  [
+    'the camera',
+    {
+      location: '/photos?project-id=project-riverside&folder-id=',
+      route: 'PhotosRoute',
+      reach: takePhoto,
+    },
+  ],
+  [
+    'the camera review',
+    {
+      location: '/photos?project-id=project-riverside&folder-id=',
+      route: 'PhotosRoute',
+      reach: async (page, say) => {
+        await takePhoto(page, say)
+        await page.getByRole('button', { name: say('a11y.review_photos') }).click()
+        await page.getByTestId('camera-review-page').first().waitFor()
+      },
+    },
+  ],
+  [
+    'the markup editor',
+    {
+      location: '/photos/file-photo-scaffold',
+      route: 'PhotoViewRoute',
+      reach: async (page, say) => {
+        await top(page)
+          .getByRole('button', { name: say('add'), exact: true })
+          .click()
+        await page.getByRole('menuitem', { name: say('photo.annotation.annotate') }).click()
+        await page.getByTestId('markup-canvas').waitFor()
+      },
+    },
+  ],
+  ['a signature', { location: '/settings/me/signature', says: 'signature.view' }],
+  [
+    'the signature pad',
+    {
+      location: '/settings/me/signature',
+      says: 'signature.view',
+      reach: async (page, say) => {
+        await page.getByRole('button', { name: say('signature.edit') }).click()
+        await page.getByRole('tab', { name: say('a11y.drawn_signature') }).click()
+        await page.getByTestId('signature-pad').waitFor()
+      },
+    },
+  ],
+  [
+    'the documents',
+    {
+      location: '/documents?project-id=project-riverside&folder-id=',
+      route: 'DocumentsRoute',
+      reach: (page) => page.locator('[data-testid="document-row"]').first().waitFor(),
+    },
+  ],
+  [
+    'the documents selection',
+    {
+      location: '/documents?project-id=project-riverside&folder-id=',
+      route: 'DocumentsRoute',
+      reach: async (page, say) => {
+        await page.locator('[data-testid="document-row"]').first().waitFor()
+        await top(page)
+          .locator('header')
+          .getByRole('button', { name: say('more') })
+          .first()
+          .click()
+        await page.getByText(say('documents.select')).click()
+        await top(page).getByRole('checkbox').first().waitFor()
+      },
+    },
+  ],
+  [
+    'the move picker',
+    {
+      location: '/documents?project-id=project-riverside&folder-id=',
+      route: 'DocumentsRoute',
+      reach: async (page, say) => {
+        await page.locator('[data-testid="document-row"]').first().waitFor()
+        await top(page)
+          .locator('header')
+          .getByRole('button', { name: say('more') })
+          .first()
+          .click()
+        await page.getByText(say('documents.select')).click()
+        await page.locator('[data-testid="document-row"]').first().click()
+        await page.getByRole('button', { name: say('move') }).click()
+        await dialog(page).waitFor()
+      },
+    },
+  ],
+  ['the people', { location: '/people', route: 'PeopleRoute', shows: 'Tom Becker' }],
+  [
+    'a person',
+    { location: '/people/user-claire', route: 'UserProfileRoute', shows: 'Claire Martin' },
+  ],
+  ['a person edit', { location: '/people/user-claire/edit', route: 'UserProfileEditRoute' }],
+  ['the groups', { location: '/user-groups', route: 'UserGroupsRoute', shows: 'Site managers' }],
+  ['a group', { location: '/user-groups/group-field', route: 'UserGroupRoute' }],
+  ['a group edit', { location: '/user-groups/group-field/edit', route: 'UserGroupEditRoute' }],
+  [
+    'the companies',
+    { location: '/companies', route: 'CompaniesRoute', shows: 'Atlas Scaffolding' },
+  ],
+  [
+    'a company',
+    {
+      location: '/companies/company-atlas',
+      route: 'CompanyViewRoute',
+      shows: 'Atlas Scaffolding SARL',
+    },
+  ],
+  ['a company edit', { location: '/companies/company-atlas/edit', route: 'CompanyEditRoute' }],
+  ['the notifications', { location: '/notifications', route: 'NotificationCenterRoute' }],
+  [
+    'the feed',
+    {
+      location: '/feed',
+      route: 'FeedRoute',
+      reach: (page) => page.getByTestId('feed-row').first().waitFor(),
+    },
+  ],
+  ['my actions', { location: '/my-actions', route: 'MyActionsRoute' }],
+  ['the settings', { location: '/settings', says: 'settings.my_settings' }],
+  [
+    'the display settings',
+    { location: '/settings/display', says: 'settings.display.customize_your_view' },
+  ],
+  ['my profile', { location: '/settings/me', says: 'people.my_profile' }],
+  [
+    'the linked devices',
+    { location: '/settings/linked-devices', says: 'linked_devices.scan_qr_code' },
+  ],
+  ['a policy', { location: '/settings/policies/privacy', says: 'tnc.privacy_policy' }],
+]
+
+// Text colours under 4.5:1 kept because the theme gives both the text and what is behind it.
+const keptInLight: KeptColourPair[] = [
+  { pair: '#ffffff on #5182bb', fixedBy: 'light app bar: colour #5182bb, foreground #ffffff' },
+  { pair: '#647e9b on #ffffff', fixedBy: 'light timeline: planned #647e9b on the surface #ffffff' },
+  { pair: '#eaa60f on #ffffff', fixedBy: 'light timeline: start #eaa60f on the surface #ffffff' },
+]
+
+// Faults still being mended, by screen: the rules (or "touch") the screen may still break.
+const stillOpen: Partial<Record<string, readonly string[]>> = {}
+
+async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {
+  await page.goto(`${baseUrl}${screen.location}`)
+  if (screen.route) await page.locator(`main[data-route="${screen.route}"]`).last().waitFor()
+  if (screen.says) await top(page).getByText(say(screen.says), { exact: true }).first().waitFor()
+  if (screen.shows) await top(page).getByText(screen.shows, { exact: true }).first().waitFor()
+  await screen.reach?.(page, say)
+  await top(page).locator('.MuiCircularProgress-root').first().waitFor({ state: 'detached' })
+  await settled(page)
+}
+
+// Each screen in light English and in dark French, with every rule axe has and a finger's reach.
+describe.each([
+  ['light English', 'en-GB', 'light', 'en', keptInLight],
+  ['dark French', 'fr-FR', 'dark', 'fr', []],
+] as const)('every screen in %s', (_name, locale, colorScheme, language, keptPairs) => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let page: Page
+  const say = localeTexts(language)
+  const kept = keptPairs
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser([
+      `--lang=${locale}`,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ])
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale,
+      colorScheme,
+      timezoneId: 'Europe/Paris',
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: 48.8566, longitude: 2.3522 },
+    })
+    page = await context.newPage()
+    await signInAsDemo(page, api.url)
+  }, 90_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it.each(everyScreen)('%s breaks no rule and has no small touch target', async (name, screen) => {
+    await openCase(page, api.url, screen, say)
+    const faults = [
+      ...(await everyRuleFaults(page, kept)),
+      ...(await smallTouchTargets(page)).map((target) => `touch: ${target}`),
+    ]
+    const open = stillOpen[name] ?? []
+    expect(faults.filter((fault) => !open.includes(fault.split(':')[0] ?? ''))).toEqual([])
+  })
 })

@@ -34,6 +34,7 @@ import { renderMarkupResult } from '../markup/render-markup-result.ts'
 import { ShapeAnnotationButton } from '../markup/shape-annotation-button.tsx'
 import { argbFromHex, hexFromArgb } from './markup-colors.ts'
 import { savePhotoMarkup } from './photo-markup-save.ts'
+import { DialogNameFromTitle } from '../../ui/dialogs/dialog-name-from-title.tsx'
 
 type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
 
@@ -59,6 +60,7 @@ export async function showPhotoEditPage(
     (close) => (
       <FileImagesContext.Provider value={deps.fileImages}>
         <Dialog open fullScreen>
+          <DialogNameFromTitle />
           <PhotoEditScreen deps={deps} markupID={markupID} fileID={fileID} onClose={close} />
         </Dialog>
       </FileImagesContext.Provider>

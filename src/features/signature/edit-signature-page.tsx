@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { EditSignatureScreen, type EditSignatureScreenProps } from './edit-signature-screen.tsx'
 import type { Signature } from './user-signature.ts'
+import { DialogNameFromTitle } from '../../ui/dialogs/dialog-name-from-title.tsx'
 
 /** The signature editor as a full-screen page; answers the saved signature, none on back. */
 export function showEditSignaturePage(
@@ -15,6 +16,7 @@ export function showEditSignaturePage(
         close()
       }}
     >
+      <DialogNameFromTitle />
       <EditSignatureScreen
         {...props}
         onClose={(signature) => {

@@ -41,9 +41,9 @@ export function OrvAppBar({
     <header ref={header} className="orv-app-bar MuiAppBar-root">
       <div className={isLarge ? 'orv-app-bar-row is-large' : 'orv-app-bar-row'}>
         {shownLeading}
+        {/* An empty title (a photo not yet named) is no heading. */}
         <div
-          role="heading"
-          aria-level={1}
+          {...(hasTitle(title) && { role: 'heading', 'aria-level': 1 })}
           className={`orv-app-bar-title orv-type-h6${isTitleCentered ? ' is-centered' : ''}`}
         >
           {title}
@@ -53,6 +53,9 @@ export function OrvAppBar({
     </header>
   )
 }
+
+const hasTitle = (title: ReactNode) =>
+  title !== '' && title !== null && title !== undefined && title !== false
 
 function BackButton({ onBack }: { onBack: () => void }) {
   const t = useT()

@@ -34,8 +34,9 @@ function SheetFrame({
       onClose={() => {
         close()
       }}
+      slotProps={{ paper: { 'aria-label': title } }}
     >
-      <Box sx={{ p: 2 }} role="dialog" aria-label={title}>
+      <Box sx={{ p: 2 }}>
         <Typography variant="h6">{title}</Typography>
         {children}
       </Box>

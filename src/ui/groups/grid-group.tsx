@@ -83,9 +83,14 @@ export function projectGridColumns(projectCount: number): number {
   return projectCount <= 6 ? 2 : 3
 }
 
+// A section of a list is a second-level heading, in the low-emphasis colour that still reads.
 export function ListSectionHeader({ title }: { title: string }) {
   return (
-    <Typography variant="subtitle2" sx={{ color: 'text.disabled', p: 1 }}>
+    <Typography
+      variant="subtitle2"
+      component="h2"
+      sx={{ color: 'var(--orv-text-emphasis-low)', p: 1, m: 0 }}
+    >
       {title.toUpperCase()}
     </Typography>
   )

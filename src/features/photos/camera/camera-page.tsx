@@ -1,5 +1,8 @@
 import Dialog from '@mui/material/Dialog'
+import type { ReactNode } from 'react'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import { CameraScreen, type CameraServices } from './camera-screen.tsx'
 import type { TakenPhoto } from './taken-photo.ts'
 
@@ -10,7 +13,7 @@ export function showCameraPage(
 ): Promise<readonly TakenPhoto[] | undefined> {
   return showDialogResult<readonly TakenPhoto[]>(
     (close) => (
-      <Dialog open fullScreen>
+      <CameraDialog>
         <CameraScreen
           allowMultiple={allowMultiple}
           services={services}
@@ -18,8 +21,21 @@ export function showCameraPage(
             close(photos)
           }}
         />
-      </Dialog>
+      </CameraDialog>
     ),
     { isDismissible: false },
+  )
+}
+
+function CameraDialog({ children }: { children: ReactNode }) {
+  const t = useT()
+  return (
+    <Dialog
+      open
+      fullScreen
+      slotProps={{ paper: { 'aria-label': t(TextKeys.addPhoto.takePicture) } }}
+    >
+      {children}
+    </Dialog>
   )
 }

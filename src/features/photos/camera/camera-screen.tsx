@@ -460,7 +460,11 @@ function CameraChildScreen({
         </Box>
       </Box>
       {isReviewing && (
-        <Dialog open fullScreen>
+        <Dialog
+          open
+          fullScreen
+          slotProps={{ paper: { 'aria-label': t(TextKeys.a11y.reviewPhotos) } }}
+        >
           <CameraPhotoScreen
             photos={photos}
             services={services}

@@ -26,7 +26,7 @@ import {
 } from '../../../services/analytics/media-properties.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
-import { touchTargetSx } from '../../../ui/buttons/touch-target.ts'
+import { touchTargetSx } from '../../../theme/touch-target.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'

@@ -13,3 +13,14 @@ export const touchTargetSx = {
     transform: 'translate(-50%, -50%)',
   },
 } as const
+
+// The hidden input that a check box or radio is toggled through, widened to the same hit area.
+export const toggleInputSx = {
+  '& input': {
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const

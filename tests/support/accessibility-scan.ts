@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+)
+
+// A text colour kept below the contrast goal because the theme gives both colours exactly.
+export interface KeptColourPair {
+  pair: string
+  fixedBy: string
+}
+
+interface AxeNode {
+  target: string[]
+  html: string
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[]
+}
+
+// Lets transitions (a sheet sliding in, a fade) end, so colours are read as they settle.
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+// Every rule axe knows, experimental ones too, on the page as it is. Contrast faults between the
+// kept pairs are left out; each fault reads "rule: element".
+export async function everyRuleFaults(
+  page: Page,
+  kept: readonly KeptColourPair[],
+): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          getRules(): { ruleId: string }[]
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: { id: string; nodes: AxeNode[] }[] }>
+        }
+      }
+    ).axe
+    // Every rule but the enhanced (7:1) contrast: the goal is the 4.5:1 of the standard rule.
+    const rules = Object.fromEntries(
+      axe
+        .getRules()
+        .map((rule) => [rule.ruleId, { enabled: rule.ruleId !== 'color-contrast-enhanced' }]),
+    )
+    const answer = await axe.run(document, { rules, resultTypes: ['violations'] })
+    return answer.violations.map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target,
+        html: node.html,
+        any: node.any.map((check) => ({ data: check.data })),
+      })),
+    }))
+  })
+  const keptPairs = new Set(kept.map((entry) => entry.pair))
+  return violations.flatMap((violation) =>
+    violation.nodes.flatMap((node) => {
+      // The focus trap of a modal keeps focus in with two empty stops at its ends; the
+      // experimental rule takes them for content without a role.
+      const isTrapEnd = /sentinel(Start|End)/.test(node.html)
+      if (violation.id === 'focus-order-semantics' && isTrapEnd) return []
+      const data = violation.id === 'color-contrast' ? node.any[0]?.data : undefined
+      if (!data) return [`${violation.id}: ${node.target.join(' ')}`]
+      const pair = `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}`
+      if (keptPairs.has(pair)) return []
+      return [`color-contrast: ${node.target.join(' ')} ${pair} (${String(data.contrastRatio)}:1)`]
+    }),
+  )
+}
+
+// Controls a finger cannot reliably hit: the points 23.5 px left, right, above and below a control's
+// centre (kept inside the screen) must all land on the control, its label or what it holds, so the
+// hit area may be larger than what is drawn; a text field is hit anywhere on its frame. Controls covered at their centre, hidden or off screen are skipped.
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const reach = 23.5
+    const controls = document.querySelectorAll<
+      HTMLElement & { labels?: NodeListOf<HTMLLabelElement> }
+    >(
+      [
+        'button',
+        'a[href]',
+        'input:not([type="hidden"])',
+        'select',
+        'textarea',
+        '[role="button"]',
+        '[role="link"]',
+        '[role="checkbox"]',
+        '[role="radio"]',
+        '[role="switch"]',
+        '[role="tab"]',
+        '[role="menuitem"]',
+        '[role="option"]',
+        '[role="slider"]',
+        '[tabindex="0"]',
+      ].join(','),
+    )
+    const width = document.documentElement.clientWidth
+    const height = document.documentElement.clientHeight
+    const clamp = (value: number, top: number) => Math.min(Math.max(value, 0.5), top - 0.5)
+    const textFrame = (control: HTMLElement) =>
+      control.matches('textarea, input:not([type="checkbox"], [type="radio"])')
+        ? control.closest('.MuiFormControl-root')
+        : null
+    const hits = (control: HTMLElement, x: number, y: number) => {
+      const found = document.elementFromPoint(clamp(x, width), clamp(y, height))
+      if (!found) return false
+      // A field's frame and a control's labels pass taps on to it.
+      const holders = [
+        control.closest('label, .MuiInputBase-root'),
+        textFrame(control),
+        ...('labels' in control ? [...((control as HTMLInputElement).labels ?? [])] : []),
+      ]
+      return control.contains(found) || holders.some((holder) => holder?.contains(found))
+    }
+    const name = (control: HTMLElement) => {
+      const text =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('title') ??
+        (control.textContent.trim() || control.getAttribute('placeholder') || '')
+      const role = control.getAttribute('role') ?? control.tagName.toLowerCase()
+      return `${role} "${text.slice(0, 40)}"`
+    }
+    const faults: string[] = []
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue
+      const box = control.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      if (x < 0 || y < 0 || x > width || y > height) continue
+      if (!hits(control, x, y)) continue
+      const points = [
+        [-reach, 0],
+        [reach, 0],
+        [0, -reach],
+        [0, reach],
+      ] as const
+      const missed = points.find(([dx, dy]) => !hits(control, x + dx, y + dy))
+      if (missed) {
+        const [dx, dy] = missed
+        const found = document.elementFromPoint(clamp(x + dx, width), clamp(y + dy, height))
+        const where = found
+          ? `${found.tagName.toLowerCase()}.${[...found.classList].join('.')}`
+          : 'nothing'
+        faults.push(
+          `${name(control)} ${Math.round(box.width)}×${Math.round(box.height)} (${String(dx)}, ${String(dy)} on ${where.slice(0, 50)})`,
+        )
+      }
+    }
+    return faults
+  })
+}
