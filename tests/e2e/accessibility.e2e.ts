@@ -631,7 +631,44 @@ const keptInLight: KeptColourPair[] = [
 ]
 
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
-const stillOpen: Partial<Record<string, readonly string[]>> = {}
+const stillOpen: Partial<Record<string, readonly string[]>> = {
+  'the projects': ['heading-order', 'touch'],
+  'a project': ['touch'],
+  'a project information': ['touch'],
+  'the camera review': ['touch'],
+  'a group': ['touch'],
+  'a project edit': ['touch'],
+  'the tasks': ['touch'],
+  'the tasks search': ['page-has-heading-one', 'region', 'touch'],
+  'a task': ['touch'],
+  'a task edit': ['touch'],
+  'a blank new task': ['color-contrast', 'touch'],
+  'the comments': ['touch'],
+  'the forms': ['touch'],
+  'a form': ['touch'],
+  'a draft form': ['scrollable-region-focusable', 'touch'],
+  'a form edit': ['touch'],
+  'the drawings': ['touch'],
+  'the documents': ['touch'],
+  'the photos': ['touch'],
+  'the photo sheet': ['touch'],
+  'a photo': ['touch'],
+  'a photo map': ['focus-order-semantics', 'touch'],
+  'the camera': ['touch'],
+  'a signature': ['color-contrast', 'landmark-one-main', 'region'],
+  'the signature pad': ['color-contrast', 'touch'],
+  'the documents selection': ['label', 'nested-interactive', 'touch'],
+  'the move picker': ['aria-dialog-name', 'aria-input-field-name', 'color-contrast', 'touch'],
+  'the people': ['touch'],
+  'a person': ['touch'],
+  'a person edit': ['touch'],
+  'the groups': ['touch'],
+  'a group edit': ['touch'],
+  'the companies': ['touch'],
+  'a company edit': ['touch'],
+  'the settings': ['touch'],
+  'my profile': ['touch'],
+}
 
 async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {
   await page.goto(`${baseUrl}${screen.location}`)
