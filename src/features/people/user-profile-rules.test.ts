@@ -104,6 +104,32 @@ describe('permissionLines', () => {
         'manage_user_roles.action_rights.manage_drawings.title',
       ],
     ],
+    [
+      'a manage line only when the edit screen would tick it: create and edit tasks are not enough',
+      [{ ...none, createTask: true, editTask: true, createProject: true, uploadPhoto: true }],
+      [],
+    ],
+    [
+      'every right of a manage line, even from different groups, gives the line',
+      [
+        { ...none, createTask: true, editTask: true },
+        { ...none, deleteTask: true, createProject: true, editProjectInfo: true },
+        { ...none, deleteProject: true },
+        {
+          ...none,
+          uploadDocument: true,
+          moveDocument: true,
+          editDocument: true,
+          deleteDocument: true,
+          createDocumentFolder: true,
+        },
+      ],
+      [
+        'manage_user_roles.action_rights.manage_projects.title',
+        'manage_user_roles.action_rights.manage_tasks.title',
+        'manage_user_roles.action_rights.manage_documents.title',
+      ],
+    ],
   ] as const)('%s', (_name, groups, expected) => {
     expect(lines([...groups])).toEqual(expected.map(text))
   })

@@ -4,6 +4,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
+import { rightsAreas, type RightsFlag } from '../user-groups/group-rights-rules.ts'
 
 type ProfileAppBarAction = 'myProfileMenu' | 'qrCode' | 'none'
 
@@ -65,6 +66,18 @@ const rightLines: readonly [UserRight, TextKey][] = [
   ['manageDrawing', permissionKeys.actionRights.manageDrawings.title],
 ]
 
+// A line whose row on the group's edit screen ticks several rights together needs all of them, so
+// the list never names a right that screen shows unticked.
+const rowRights = new Map<TextKey, readonly RightsFlag[]>(
+  rightsAreas.flatMap((area) => area.rows.map((row) => [row.title, row.flags] as const)),
+)
+function lineRights(right: UserRight, key: TextKey): readonly UserRight[] {
+  const flags = rowRights
+    .get(key)
+    ?.filter((flag): flag is Exclude<RightsFlag, 'forms'> => flag !== 'forms')
+  return flags === undefined || flags.length === 0 ? [right] : flags
+}
+
 // The lines of a rights list, merged over the groups; no group grants nothing, not even an access.
 export function permissionLines(groups: readonly UserGroupRights[]): TextKey[] {
   if (groups.length === 0) return []
@@ -74,7 +87,7 @@ export function permissionLines(groups: readonly UserGroupRights[]): TextKey[] {
   else if (permissions.download === 'Project') lines.push(permissionKeys.access.restrictedAccess)
   for (const [right, key] of rightLines) {
     if (right === 'editSpecificForm' && permissions.hasRight('editAnyForm')) continue
-    if (permissions.hasRight(right)) lines.push(key)
+    if (lineRights(right, key).every((r) => permissions.hasRight(r))) lines.push(key)
   }
   return lines
 }
