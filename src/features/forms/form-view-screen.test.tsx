@@ -169,7 +169,7 @@ describe('the form view', () => {
     show(['editAnyForm'])
     fireEvent.click(await screen.findByRole('button', { name: 'MARK AS REVIEW' }))
     const dialog = await screen.findByRole('dialog')
-    expect(within(dialog).getByText('Sign here to confirm this step.')).toBeTruthy()
+    expect(within(dialog).getByText('You can change this signature in your profile.')).toBeTruthy()
     act(() => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'YES' }))
     })
