@@ -657,7 +657,7 @@ const stillOpen: Partial<Record<string, readonly string[]>> = {
   'the camera': ['touch'],
   'a signature': ['color-contrast', 'landmark-one-main', 'region'],
   'the signature pad': ['color-contrast', 'touch'],
-  'the documents selection': ['label', 'nested-interactive', 'touch'],
+  'the documents selection': ['touch'],
   'the move picker': ['aria-dialog-name', 'aria-input-field-name', 'color-contrast', 'touch'],
   'the people': ['touch'],
   'a person': ['touch'],

@@ -1,23 +1,14 @@
-import Checkbox from '@mui/material/Checkbox'
+import { OrvIcon } from '../icons/orv-icon.tsx'
 
-/** A row's checkbox in multi-selection; its tap toggles the row without opening it. */
-export function SelectionCheckbox({
-  isSelected,
-  onToggle,
-}: {
-  isSelected: boolean
-  onToggle: (isSelected: boolean) => void
-}) {
+/**
+ * A row's check box in multi-selection, only drawn: the row itself is the check box, and its tap
+ * toggles the selection.
+ */
+export function SelectionCheckbox({ isSelected }: { isSelected: boolean }) {
   return (
-    <Checkbox
-      checked={isSelected}
-      sx={{ p: 0 }}
-      onClick={(event) => {
-        event.stopPropagation()
-      }}
-      onChange={(_event, checked) => {
-        onToggle(checked)
-      }}
+    <OrvIcon
+      icon={isSelected ? 'check_box_outlined' : 'check_box_outline_blank_outlined'}
+      color={isSelected ? 'primary.main' : 'text.secondary'}
     />
   )
 }

@@ -44,11 +44,13 @@ export function useSelectablePress(row: {
   onLongPress?: (() => void) | undefined
   onToggle: (isSelected: boolean) => void
 }) {
-  return useLongPress(
+  const press = useLongPress(
     () => {
       if (row.isMultiSelect) row.onToggle(!row.isSelected)
       else row.onOpen()
     },
     row.isMultiSelect ? undefined : row.onLongPress,
   )
+  // While selecting, the row itself is the check box: its box is only drawn, never a control.
+  return row.isMultiSelect ? { ...press, role: 'checkbox', 'aria-checked': row.isSelected } : press
 }

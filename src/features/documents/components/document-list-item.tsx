@@ -44,7 +44,7 @@ export function DocumentListItemWidget({
         // Lined up with the folder rows: the icon 16 in, the name 16 after it, one height.
         sx={{ gap: 2, pl: 2, pr: 1, py: 2, minWidth: 0 }}
       >
-        {isMultiSelect && <SelectionCheckbox isSelected={isSelected} onToggle={onToggle} />}
+        {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
         <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
         <OrvText variant="subtitle1" maxLines={1} sx={{ flex: 1, minWidth: 0 }}>
           {documentRowText(file.name, prefix)}

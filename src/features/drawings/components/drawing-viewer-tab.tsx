@@ -125,12 +125,13 @@ export function DrawingViewerTab({
     const position = item.position
     pins.push(
       isCreation
-        ? { type: 'form', color: grey, position, itemID: item.form.id }
+        ? { type: 'form', color: grey, position, itemID: item.form.id, name: item.form.name }
         : {
             type: 'form',
             color,
             position,
             itemID: item.form.id,
+            name: item.form.name,
             onTap: () => {
               services.logEvent('formSelect', {
                 formID: item.form.id,
@@ -154,12 +155,13 @@ export function DrawingViewerTab({
     const position = item.position
     pins.push(
       isCreation
-        ? { type: 'task', color: grey, position, itemID: item.task.id }
+        ? { type: 'task', color: grey, position, itemID: item.task.id, name: item.task.name }
         : {
             type: 'task',
             color,
             position,
             itemID: item.task.id,
+            name: item.task.name,
             onTap: () => {
               services.logEvent('taskSelect', {
                 taskID: item.task.id,

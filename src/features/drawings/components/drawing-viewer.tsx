@@ -44,14 +44,18 @@ export interface Pin {
   readonly position: Point
   readonly color: string
   readonly type: PinType
-  /** The task or form whose pin this is. */
+  /** The task or form whose pin this is, and its name. */
   readonly itemID?: string
+  readonly name?: string
   readonly onTap?: () => void
   /** Starts moving the pin: a long press, or the secondary mouse button. */
   readonly onEdit?: () => void
 }
 
 const longPressMs = 500
+
+// "Task: Inspect the scaffolding"; the kind alone for a pin not yet saved.
+const pinLabel = (kind: string, pin: Pin) => (pin.name ? `${kind}: ${pin.name}` : kind)
 
 /**
  * One drawing version's image, panned and zoomed with the shared matrix, with its pins over it.
@@ -166,7 +170,7 @@ export function DrawingViewer({
         key={isPlacing ? 'placing' : `${pin.type}-${pin.itemID ?? ''}`}
         data-testid={isPlacing ? 'pin-placing' : `pin-${pin.type}-${pin.itemID ?? ''}`}
         data-color={pin.color}
-        aria-label={pin.type}
+        aria-label={pinLabel(t(pin.type === 'form' ? TextKeys.form.form : TextKeys.task.task), pin)}
         sx={{
           position: 'absolute',
           left: origin.x,

@@ -48,7 +48,7 @@ export function PhotoRow({
           py: 1,
         }}
       >
-        {isMultiSelect && <SelectionCheckbox isSelected={isSelected} onToggle={onToggle} />}
+        {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
         <Box sx={{ width: 40, height: 40, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
           <OrvImage provider={photoThumbnail(entry)} size={40} fit="cover" />
         </Box>
