@@ -402,6 +402,17 @@ const takePhoto = async (page: Page, say: Say) => {
   await page.getByTestId('camera-thumbnail').waitFor()
 }
 
+const selectDocuments = async (page: Page, say: Say) => {
+  await page.locator('[data-testid="document-row"]').first().waitFor()
+  await top(page)
+    .locator('header')
+    .getByRole('button', { name: say('more') })
+    .first()
+    .click()
+  await page.getByText(say('documents.select')).click()
+  await top(page).getByRole('checkbox').first().waitFor()
+}
+
 // Every screen of the app, in the state a user meets it, plus the sheets and modes reached from it.
 const everyScreen: [string, ScreenCase][] = [
   ['the projects', { location: '/projects', route: 'ProjectsRoute', says: 'grid' }],
@@ -547,16 +558,7 @@ const everyScreen: [string, ScreenCase][] = [
     {
       location: '/documents?project-id=project-riverside&folder-id=',
       route: 'DocumentsRoute',
-      reach: async (page, say) => {
-        await page.locator('[data-testid="document-row"]').first().waitFor()
-        await top(page)
-          .locator('header')
-          .getByRole('button', { name: say('more') })
-          .first()
-          .click()
-        await page.getByText(say('documents.select')).click()
-        await top(page).getByRole('checkbox').first().waitFor()
-      },
+      reach: selectDocuments,
     },
   ],
   [
@@ -565,13 +567,7 @@ const everyScreen: [string, ScreenCase][] = [
       location: '/documents?project-id=project-riverside&folder-id=',
       route: 'DocumentsRoute',
       reach: async (page, say) => {
-        await page.locator('[data-testid="document-row"]').first().waitFor()
-        await top(page)
-          .locator('header')
-          .getByRole('button', { name: say('more') })
-          .first()
-          .click()
-        await page.getByText(say('documents.select')).click()
+        await selectDocuments(page, say)
         await page.locator('[data-testid="document-row"]').first().click()
         await page.getByRole('button', { name: say('move') }).click()
         await dialog(page).waitFor()
