@@ -10,7 +10,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
 import { hideOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../ui/localization/use-t.ts'
-import { DialogNameFromTitle } from '../ui/dialogs/dialog-name-from-title.tsx'
+import { DialogNameFromTitle } from '../navigation/dialog-name-from-title.tsx'
 
 // The frame of every bottom sheet; a sheet answers its opener with the value it closes with.
 

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import type { ReactNode } from 'react'
-import { DialogNameFromTitle } from '../ui/dialogs/dialog-name-from-title.tsx'
+import { DialogNameFromTitle } from './dialog-name-from-title.tsx'
 
 const noop = () => undefined
 

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog'
 import type { ReactNode } from 'react'
-import { DialogNameFromTitle } from '../ui/dialogs/dialog-name-from-title.tsx'
+import { DialogNameFromTitle } from './dialog-name-from-title.tsx'
 
 // A route shown as a modal dialog; tapping the dimmed barrier dismisses it.
 export function DialogPage({

@@ -124,7 +124,7 @@ describe('my actions', () => {
     expect(await screen.findByText('Log in on the web app to see more')).toBeTruthy()
     expect(await countOf('Forms waiting for you')).toBe('0')
     const texts = Array.from(
-      document.querySelectorAll('button, h6, [role="heading"], span, p'),
+      document.querySelectorAll('button, h2, h6, [role="heading"], span, p'),
       (e) => e.textContent,
     )
     expect(texts.indexOf('FORMS')).toBeLessThan(texts.indexOf('TASKS'))

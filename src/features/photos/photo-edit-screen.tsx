@@ -34,7 +34,7 @@ import { renderMarkupResult } from '../markup/render-markup-result.ts'
 import { ShapeAnnotationButton } from '../markup/shape-annotation-button.tsx'
 import { argbFromHex, hexFromArgb } from './markup-colors.ts'
 import { savePhotoMarkup } from './photo-markup-save.ts'
-import { DialogNameFromTitle } from '../../ui/dialogs/dialog-name-from-title.tsx'
+import { DialogNameFromTitle } from '../../navigation/dialog-name-from-title.tsx'
 
 type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
 

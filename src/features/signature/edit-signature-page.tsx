@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { EditSignatureScreen, type EditSignatureScreenProps } from './edit-signature-screen.tsx'
 import type { Signature } from './user-signature.ts'
-import { DialogNameFromTitle } from '../../ui/dialogs/dialog-name-from-title.tsx'
+import { DialogNameFromTitle } from '../../navigation/dialog-name-from-title.tsx'
 
 /** The signature editor as a full-screen page; answers the saved signature, none on back. */
 export function showEditSignaturePage(

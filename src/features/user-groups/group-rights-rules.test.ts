@@ -12,7 +12,7 @@ import {
   withFlags,
   withGroupRules,
   type RightsArea,
-} from './group-rights-rules.ts'
+} from '../people/group-rights-rules.ts'
 
 const group = (download: string, on: readonly string[], manageForm = 'None') =>
   GUserGroupWithRightsData_userGroup.fromJson({

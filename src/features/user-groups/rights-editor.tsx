@@ -23,7 +23,7 @@ import {
   withGroupRules,
   type RightsArea,
   type RightsRow,
-} from './group-rights-rules.ts'
+} from '../people/group-rights-rules.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 

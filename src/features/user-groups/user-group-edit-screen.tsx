@@ -31,7 +31,7 @@ import { usePeopleRights, usePeopleServices } from '../people/people-screen-serv
 import { showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
-import { isPredefinedGroup, withGroupRules } from './group-rights-rules.ts'
+import { isPredefinedGroup, withGroupRules } from '../people/group-rights-rules.ts'
 import { AccessSection, ActionsRightsSection } from './rights-editor.tsx'
 import { saveUserGroup } from './user-group-actions.ts'
 import { groupSaveProperties } from './user-group-analytics.ts'

@@ -37,7 +37,7 @@ import { PermissionList } from '../people/user-profile-screen.tsx'
 import { permissionLines } from '../people/user-profile-rules.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
-import { isPredefinedGroup } from './group-rights-rules.ts'
+import { isPredefinedGroup } from '../people/group-rights-rules.ts'
 import { deleteUserGroup } from './user-group-actions.ts'
 import {
   groupDeleteProperties,
