@@ -148,7 +148,10 @@ describe('CameraScreen', () => {
     expect(unload()).toBe(false)
     fireEvent.click(shutter)
     await screen.findByTestId('camera-thumbnail')
-    expect(unload()).toBe(true)
+    // The warning is set up once the shot is drawn.
+    await waitFor(() => {
+      expect(unload()).toBe(true)
+    })
     fireEvent.click(screen.getByRole('button', { name: 'Save' }))
     expect(onClose).toHaveBeenCalledTimes(1)
     cleanup()
