@@ -165,12 +165,13 @@ export function DrawingViewer({
         : pinSquareOrigin(pin.position, drawing, topLeft, s)
     let cancelPress: (() => void) | undefined
     let didLongPress = false
+    const kindText = t(pin.type === 'form' ? TextKeys.form.form : TextKeys.task.task)
     return (
       <ButtonBase
         key={isPlacing ? 'placing' : `${pin.type}-${pin.itemID ?? ''}`}
         data-testid={isPlacing ? 'pin-placing' : `pin-${pin.type}-${pin.itemID ?? ''}`}
         data-color={pin.color}
-        aria-label={pinLabel(t(pin.type === 'form' ? TextKeys.form.form : TextKeys.task.task), pin)}
+        aria-label={pinLabel(kindText, pin)}
         sx={{
           position: 'absolute',
           left: origin.x,
