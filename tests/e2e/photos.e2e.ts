@@ -16,15 +16,19 @@ describe('the photos list and the camera in Chromium', () => {
   const errors: string[] = []
   const serverRows = (table: string) => readServerRows(api.url, table)
   // Fingers on the screen through Chromium's own touch input, one path of eight points a finger.
-  const touch = async (paths: { x: number; y: number }[][]) => {
+  // With `stepSeconds` the events are stamped that far apart, so the fingers move at a known speed.
+  const touch = async (paths: { x: number; y: number }[][], stepSeconds?: number) => {
     const cdp = await context.newCDPSession(page)
-    const at = (step: number) =>
-      paths.map((path, id) => ({ id, x: path[step]?.x ?? 0, y: path[step]?.y ?? 0 }))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    const start = Date.now() / 1000
+    const at = (step: number) => ({
+      touchPoints: paths.map((path, id) => ({ id, x: path[step]?.x ?? 0, y: path[step]?.y ?? 0 })),
+      ...(stepSeconds === undefined ? {} : { timestamp: start + step * stepSeconds }),
+    })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) })
     for (let step = 1; step < 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(step) })
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', ...at(8), touchPoints: [] })
     await cdp.detach()
   }
   const line = (from: number, to: number, y = 500) =>
@@ -343,6 +347,34 @@ describe('the photos list and the camera in Chromium', () => {
     await swipe('left')
     await swipe('right')
     expect(page.url()).toBe(swipedTo)
+    await page.goBack()
+    await page.waitForSelector('main[data-route="PhotosRoute"]')
+    expect(errors).toEqual([])
+  })
+
+  it('a quick flick moves a project photo on to the next one, never past it', async () => {
+    await page.goto(`${api.url}/photos?project-id=project-riverside&view-mode=date`)
+    const tiles = page.locator('[data-testid="photos-layout"] >> visible=true').locator('button')
+    await tiles.first().click()
+    await page.waitForSelector('main[data-route="PhotoViewRoute"]')
+    await page.locator('[data-testid="photo-page"][aria-current="true"] img').waitFor()
+    const pager = page.getByTestId('photo-pager')
+    // The page the pager comes to rest on, once the flick's glide has ended.
+    await pager.evaluate((element) => {
+      element.addEventListener(
+        'scrollend',
+        () => {
+          element.dataset.restPage = String(Math.round(element.scrollLeft / element.clientWidth))
+        },
+        { once: true },
+      )
+    })
+    await touch([line(350, 60)], 0.004)
+    await expect.poll(() => pager.getAttribute('data-rest-page')).not.toBeNull()
+    expect(await pager.getAttribute('data-rest-page')).toBe('1')
+    await expect
+      .poll(() => page.getByTestId('photo-page').nth(1).getAttribute('aria-current'))
+      .toBe('true')
     await page.goBack()
     await page.waitForSelector('main[data-route="PhotosRoute"]')
     expect(errors).toEqual([])

@@ -68,6 +68,8 @@ export function PhotoPager<T extends { readonly file: { readonly id: string } }>
           sx={{
             flex: '0 0 100%',
             scrollSnapAlign: 'center',
+            // A quick flick stops at the next photo instead of flying past it.
+            scrollSnapStop: 'always',
             position: 'relative',
             overflowY: isPageScrollable ? 'auto' : 'hidden',
             display: 'flex',
