@@ -322,14 +322,15 @@ describe('the photos list and the camera in Chromium', () => {
     await page.waitForSelector('main[data-route="PhotoViewRoute"]')
     const opened = page.url()
     await page.locator('[data-testid="photo-page"][aria-current="true"] img').waitFor()
-    const openedTitle = await title()
     await swipe('left')
     await expect.poll(() => page.url()).not.toBe(opened)
     const swipedTo = page.url()
     expect(new URL(swipedTo).searchParams.get('project-id')).toBe('project-riverside')
-    // The title stays the last photo's while the row of the one swiped to is read.
-    await expect.poll(title).not.toBe(openedTitle)
-    const swipedTitle = await title()
+    // The title follows, once the row of the photo swiped to is read. Camera photos are named by
+    // the second they were taken in, so two neighbours may share a name: the row tells which.
+    const swipedId = decodeURIComponent(new URL(swipedTo).pathname.split('/').at(-1) ?? '')
+    const swipedTitle = String((await serverRows('files')).find((row) => row.id === swipedId)?.name)
+    await expect.poll(title).toBe(swipedTitle)
     // The other tabs and a reload stay on the photo swiped to.
     await page.getByRole('tab', { name: 'Information' }).click()
     await page.getByRole('tab', { name: 'Photo' }).click()
