@@ -25,7 +25,8 @@ import {
   type Size,
   type ViewMatrix,
 } from '../viewer-geometry.ts'
-import { DrawingViewer, type Pin, type PinType } from './drawing-viewer.tsx'
+import { DrawingViewer } from './drawing-viewer.tsx'
+import type { Pin, PinType } from './use-drawing-viewer.ts'
 import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
 import { TaskCreateProperties } from '../../../services/analytics/task-properties.ts'
 
