@@ -9,6 +9,7 @@ import {
   callerWorkspace,
   colorText,
   colorValue,
+  notFound,
   requireRight,
   rowOf,
   rowsOf,
@@ -28,20 +29,15 @@ interface CompanyEditInput extends Record<string, unknown> {
   tags?: Links | null
 }
 
-// Texts the edit input writes as they come; an empty text is kept, as the app writes it locally.
-const textColumns = companyTextColumns
-
 const prefixLength = 6
-
-function notFound(): GraphQLError {
-  return new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
-}
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
 function companyObject(store: WorkspaceStore, row: Row): Row {
   const id = String(row.id)
-  const details = Object.fromEntries(textColumns.map((column) => [column, text(row[column])]))
+  const details = Object.fromEntries(
+    companyTextColumns.map((column) => [column, text(row[column])]),
+  )
   return {
     ...details,
     id,
@@ -103,7 +99,8 @@ function updateCompany(store: WorkspaceStore, input: CompanyEditInput): Row {
   const tags = input.tags
   store.transaction((version) => {
     const changed: Row = { ...company }
-    for (const column of textColumns) {
+    // Texts the edit input writes as they come; an empty text is kept, as the app writes it.
+    for (const column of companyTextColumns) {
       const value = input[column]
       if (typeof value === 'string') changed[column] = value
     }

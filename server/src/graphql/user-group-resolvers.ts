@@ -13,6 +13,7 @@ import {
   groupObject,
   hasRight,
   lowerFirst,
+  notFound,
   predefinedGroupIDs,
   requireRight,
   rowOf,
@@ -68,10 +69,6 @@ function nameTaken(): GraphQLError {
   return new GraphQLError('A user group with this name already exists', {
     extensions: { status: 409 },
   })
-}
-
-function notFound(): GraphQLError {
-  return new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
 }
 
 function isNameTaken(store: WorkspaceStore, name: string, exceptID?: string): boolean {

@@ -127,7 +127,7 @@ export function userObject(store: WorkspaceStore, row: Row): Row {
 // A user's profile in the workspace; its id is the user's.
 export function profileObject(store: WorkspaceStore, userID: string): Row {
   const user = rowOf(store, 'users', userID)
-  if (user === undefined) throw new GraphQLError('NOT_FOUND', { extensions: { status: 404 } })
+  if (user === undefined) throw notFound()
   const details = rowOf(store, 'usersDetails', userID)
   const tags = rowsOf(store, 'usersDetails_tags')
     .filter((link) => link.userID === userID)
