@@ -1,0 +1,124 @@
+import { useMemo, useState } from 'react'
+import { logError } from '../../core/log-error.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import {
+  ProjectProgressProperties,
+  ProjectSaveInformationProperties,
+} from '../../services/analytics/project-properties.ts'
+import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import { useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
+import { usePendingWork } from '../../ui/state/use-pending-work.ts'
+import { saveProject } from './project-actions.ts'
+import { useProjectEdit } from './project-edit-hooks.ts'
+import { canSaveProject, isProjectCodeTaken } from './project-edit-rules.ts'
+import { buildUpdateProjectRequest } from './project-update-request.ts'
+import { useProjectsServices, useRights } from './projects-services.ts'
+
+/**
+ * The model of the project edit screen: the working copy, whether it may be saved, the save
+ * itself (analytics, the offline refusal, the server's answer) and leaving with or without changes.
+ */
+export function useEditProject(projectId: string, t: Translate) {
+  const navigator = useNavigator()
+  const page = useCurrentPage()
+  const services = useProjectsServices()
+  const rights = useRights()
+  const { loaded, edited, hasFailed, edit } = useProjectEdit(services, projectId, page.key)
+  const [isSaving, setIsSaving] = useState(false)
+  const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
+  const localProjects = projects.status === 'ready' ? projects.value : []
+  const request = useMemo(
+    () => buildUpdateProjectRequest(projectId, loaded, edited, services.clock.now()),
+    [projectId, loaded, edited, services.clock],
+  )
+
+  const leave = useLeaveEditing({
+    isSaving,
+    hasChanges: () => request !== undefined,
+  })
+
+  const save = async () => {
+    if (edited === undefined) return
+    services.logEvent(
+      'projectSaveInformation',
+      new ProjectSaveInformationProperties({
+        projectID: edited.id,
+        projectName: edited.name,
+        isNewProject: false,
+        formTemplatesAppliedCount: edited.templates.length,
+        formTemplatesApplied: edited.templates.map((template) => template.name),
+        tagsAppliedCount: edited.projectToTags.length,
+        tagsApplied: edited.projectToTags.map((link) => link.tag?.name ?? ''),
+      }).toJson(),
+    )
+    if (request === undefined) {
+      navigator.pop()
+      return
+    }
+    if (!(await services.hasNetworkConnectivity())) {
+      showOrvFlushbar(t(TextKeys.project.error.offline.edit))
+      return
+    }
+    setIsSaving(true)
+    try {
+      const outcome = await saveProject(services, request, {
+        before: (loaded?.templates ?? []).map((template) => template.id),
+        after: edited.templates.map((template) => template.id),
+      })
+      if (outcome.kind !== 'done') {
+        showOrvFlushbar(
+          t(outcome.kind === 'refused' ? outcome.textKey : 'project.edit.edited_error'),
+          { isError: true, isForced: true },
+        )
+        setIsSaving(false)
+        return
+      }
+      const progress = request.vars.project.progress
+      if (progress !== undefined) {
+        services.logEvent(
+          'projectProgressSaveInformation',
+          new ProjectProgressProperties({ progress }).toJson(),
+        )
+      }
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      setIsSaving(false)
+      navigator.pop()
+    } catch (error) {
+      setIsSaving(false)
+      logError('Unable to create a project', { error })
+      await showInformationPopup({
+        title: t(TextKeys.error.error),
+        content: t(TextKeys.project.create.createdError),
+      })
+    }
+  }
+
+  // A cover picked but still being prepared would be left out of the save.
+  const [isPreparingCover, whilePreparing] = usePendingWork()
+  const canSave = canSaveProject({
+    edited,
+    projectId,
+    projects: localProjects,
+    isSaving: isSaving || isPreparingCover,
+  })
+  const isCodeTaken =
+    edited !== undefined && isProjectCodeTaken(edited.code, projectId, localProjects)
+
+  return {
+    routeName: page.route.routeName,
+    canEdit: rights.hasRight('editProjectInfo'),
+    edited,
+    hasFailed,
+    edit,
+    whilePreparing,
+    isCodeTaken,
+    isSaving,
+    canSave,
+    save,
+    leave,
+  }
+}

@@ -1,0 +1,77 @@
+import { format } from 'date-fns'
+import type { DateRange } from '../../fields/date-field-type.ts'
+import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import { parseProgress, progressError } from './project-edit-rules.ts'
+import type { ProjectInformation } from './project-update-request.ts'
+import { useProjectsServices } from './projects-services.ts'
+import type { SetProject } from './use-project-edit-fields.ts'
+
+const dateValue = (value: DateTimeValue | undefined) => value?.toDate()
+const dateTime = (value: Date | undefined) =>
+  value === undefined ? undefined : DateTimeValue.fromDate(value)
+
+/**
+ * The model of the edit form's timeline: the copy's planned, actual and closed dates as the
+ * date fields show them, the latest day each may take, and the writes of dates and progress.
+ */
+export function useProjectEditTimeline(project: ProjectInformation, set: SetProject, t: Translate) {
+  const services = useProjectsServices()
+  const now = services.clock.now()
+  const actualStart = dateValue(project.actualStartDate)
+  const actualEnd = dateValue(project.actualEndDate)
+  const planned =
+    project.plannedStartDate !== undefined && project.plannedEndDate !== undefined
+      ? { start: project.plannedStartDate.toDate(), end: project.plannedEndDate.toDate() }
+      : undefined
+  const closed =
+    project.closedDate === undefined || project.closedDate === ''
+      ? undefined
+      : new Date(`${project.closedDate}T00:00:00`)
+
+  return {
+    now,
+    planned,
+    actualStart,
+    actualEnd,
+    closed: closed !== undefined && !Number.isNaN(closed.getTime()) ? closed : undefined,
+    lastActualStart: actualEnd !== undefined && actualEnd < now ? actualEnd : now,
+    progress: project.progress === undefined ? '' : String(project.progress),
+    setPlanned: (range: DateRange | undefined) => {
+      set((b) => {
+        b.plannedStartDate = dateTime(range?.start)
+        b.plannedEndDate = dateTime(range?.end)
+      })
+    },
+    setActualStart: (date: Date | undefined) => {
+      set((b) => {
+        b.actualStartDate = dateTime(date)
+      })
+    },
+    setActualEnd: (date: Date | undefined) => {
+      set((b) => {
+        b.actualEndDate = dateTime(date)
+      })
+    },
+    setClosed: (date: Date | undefined) => {
+      set((b) => {
+        b.closedDate = date === undefined ? undefined : format(date, 'yyyy-MM-dd')
+      })
+    },
+    setProgress: (text: string) => {
+      // Only digits reach the copy; other text keeps the last number and shows the error.
+      if (text !== '' && parseProgress(text) === undefined) return
+      set((b) => {
+        b.progress = parseProgress(text)
+      })
+    },
+    progressMessage: (text: string) => {
+      const key =
+        text !== '' && !/^-?\d+$/.test(text)
+          ? TextKeys.project.progressInputRange
+          : progressError(text)
+      return key === undefined ? '' : t(key)
+    },
+  }
+}
