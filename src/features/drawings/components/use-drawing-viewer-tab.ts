@@ -1,0 +1,287 @@
+import { useEffect, useRef, useState } from 'react'
+import type { DrawingVersion } from '../../../database/tables/drawing-versions.ts'
+import type { Drawing } from '../../../database/tables/drawings.ts'
+import { useNavigator } from '../../../navigation/navigator-context.ts'
+import { FormViewRoute } from '../../../routes/forms-routes.ts'
+import type { DrawingFilters } from '../../../routes/media-records.ts'
+import { TaskCreateRoute, TaskViewRoute } from '../../../routes/tasks-routes.ts'
+import { TaskCreateProperties } from '../../../services/analytics/task-properties.ts'
+import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
+import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
+import { addDrawingPin, moveDrawingPin } from '../drawing-pin-actions.ts'
+import { argbCss, taskPinColor } from '../drawing-screen-rules.ts'
+import { useDrawingRight, useDrawingsServices } from '../drawings-services.ts'
+import {
+  centrePosition,
+  clampPosition,
+  type Point,
+  type Size,
+  type ViewMatrix,
+} from '../viewer-geometry.ts'
+import type { Pin, PinType } from './use-drawing-viewer.ts'
+
+interface Placing extends Pin {
+  readonly mode: 'new' | 'move'
+}
+
+/** The add button over the viewer: the menu of what to add, or the pin of the filtered item. */
+export type ViewerTabFab =
+  | {
+      readonly kind: 'menu'
+      readonly addsVersion: boolean
+      readonly addsForm: boolean
+      readonly addsTask: boolean
+    }
+  | { readonly kind: 'pin'; readonly type: PinType; readonly color: string }
+
+// Waits a moment after creation mode starts, as the new pin drops in once the FAB has gone.
+const newPinDelayMs = 100
+
+/**
+ * The viewer tab of one version: its pins, moving a pin, placing a new one and what confirming
+ * it does (a pinned task or form, or the filtered item pinned there).
+ */
+export function useDrawingViewerTab({
+  drawing,
+  version,
+  filters,
+  matrix,
+  onCreationMode,
+  hasNewVersion,
+}: {
+  drawing: Drawing
+  version: DrawingVersion
+  filters: DrawingFilters
+  matrix: ViewMatrix
+  onCreationMode: (isOn: boolean) => void
+  hasNewVersion: boolean
+}) {
+  const theme = useGlobalThemeWatch()
+  const services = useDrawingsServices()
+  const navigator = useNavigator()
+  const canCreateTask = useDrawingRight('createTask')
+  const canEditAnyForm = useDrawingRight('editAnyForm')
+  const canEditSpecificForm = useDrawingRight('editSpecificForm')
+  const canCreateForm = canEditAnyForm || canEditSpecificForm
+  const [placing, setPlacing] = useState<Placing | undefined>()
+  const [isCreation, setIsCreation] = useState(false)
+  const [isLoaded, setIsLoaded] = useState(false)
+  const viewport = useRef<Size | undefined>(undefined)
+  const drawingSize = useRef<Size | undefined>(undefined)
+  const scheduler = useScheduler()
+  const taskID = filters.taskID
+  const formID = filters.formID
+
+  const tasks = useLiveQuery(
+    () =>
+      formID !== undefined
+        ? undefined
+        : services
+            .database()
+            .taskToDrawingVersionDao.watchLinkedTasksByVersionID(version.id, taskID ?? null),
+    [services, version.id, formID, taskID],
+  )
+  const forms = useLiveQuery(
+    () =>
+      taskID !== undefined
+        ? undefined
+        : services
+            .database()
+            .formToDrawingVersionDao.watchFormsByVersionID(version.id, { formID: formID ?? null }),
+    [services, version.id, formID, taskID],
+  )
+  const taskItems = tasks.status === 'ready' ? tasks.value : []
+  const formItems = forms.status === 'ready' ? forms.value : []
+
+  const endPlacing = () => {
+    setPlacing(undefined)
+    setIsCreation(false)
+  }
+  useEffect(() => {
+    onCreationMode(isCreation)
+  }, [isCreation, onCreationMode])
+
+  const savePosition = async (type: PinType, itemID: string, position: Point) => {
+    const clamped = clampPosition(position)
+    await moveDrawingPin(services.writes(), type === 'task' ? canCreateTask : canCreateForm, {
+      type,
+      itemID,
+      versionID: version.id,
+      position: clamped,
+    })
+  }
+
+  const startMove = (type: PinType, itemID: string, color: string, position: Point) => {
+    setPlacing({ mode: 'move', type, itemID, color, position })
+  }
+
+  const movingID = placing?.mode === 'move' ? placing.itemID : undefined
+  const grey = theme.pin.disabledBackgroundColor.css
+  const pins: Pin[] = []
+  for (const item of formItems) {
+    if (item.position === null || item.form.id === movingID) continue
+    const color = argbCss(item.stepColor.argb)
+    const position = item.position
+    pins.push(
+      isCreation
+        ? { type: 'form', color: grey, position, itemID: item.form.id, name: item.form.name }
+        : {
+            type: 'form',
+            color,
+            position,
+            itemID: item.form.id,
+            name: item.form.name,
+            onTap: () => {
+              services.logEvent('formSelect', {
+                formID: item.form.id,
+                projectID: item.form.projectID,
+                lastModifiedDate: item.form.updatedAt.toDate().toISOString(),
+                locationType: 'drawingViewPin',
+              })
+              void navigator.push(new FormViewRoute(item.form.id))
+            },
+            onEdit: canCreateForm
+              ? () => {
+                  startMove('form', item.form.id, color, position)
+                }
+              : undefined,
+          },
+    )
+  }
+  for (const item of taskItems) {
+    if (item.position === null || item.task.id === movingID) continue
+    const color = taskPinColor(item.task)
+    const position = item.position
+    pins.push(
+      isCreation
+        ? { type: 'task', color: grey, position, itemID: item.task.id, name: item.task.name }
+        : {
+            type: 'task',
+            color,
+            position,
+            itemID: item.task.id,
+            name: item.task.name,
+            onTap: () => {
+              services.logEvent('taskSelect', {
+                taskID: item.task.id,
+                projectID: item.task.projectID,
+                locationType: 'drawingViewPin',
+              })
+              void navigator.push(new TaskViewRoute(item.task.id))
+            },
+            onEdit: canCreateTask
+              ? () => {
+                  startMove('task', item.task.id, color, position)
+                }
+              : undefined,
+          },
+    )
+  }
+
+  const startCreation = (type: PinType, color: string) => {
+    setIsCreation(true)
+    scheduler.after(newPinDelayMs, () => {
+      const size = drawingSize.current
+      const box = viewport.current
+      if (size === undefined || box === undefined) return
+      const position = centrePosition(box, size, matrix) ?? { x: 0.5, y: 0.5 }
+      setPlacing({ mode: 'new', type, color, position })
+    })
+  }
+
+  const confirm = async (position: Point) => {
+    const current = placing
+    if (current === undefined) return
+    const p = clampPosition(position)
+    if (current.mode === 'move' && current.itemID !== undefined) {
+      setIsCreation(false)
+      await savePosition(current.type, current.itemID, p)
+      setPlacing(undefined)
+      return
+    }
+    if (current.type === 'task' && taskID === undefined) {
+      const project = await services.database().projectDao.getOne(drawing.projectID)
+      services.logEvent(
+        'tasksAddNew',
+        new TaskCreateProperties({
+          projectID: drawing.projectID,
+          locationType: 'drawingSingle',
+          projectName: project.name,
+        }).toJson(),
+      )
+      void navigator.push(
+        new TaskCreateRoute(drawing.projectID, { drawingVersionId: version.id, x: p.x, y: p.y }),
+      )
+    } else if (current.type === 'task' && taskID !== undefined) {
+      void addDrawingPin(services.writes(), drawing.id, {
+        type: 'task',
+        itemID: taskID,
+        versionID: version.id,
+        position: p,
+      })
+    } else if (current.type === 'form' && formID === undefined) {
+      void services.selectTemplate?.(navigator, {
+        projectID: drawing.projectID,
+        drawingVersionID: version.id,
+        x: p.x,
+        y: p.y,
+      })
+    } else if (current.type === 'form' && formID !== undefined) {
+      void addDrawingPin(services.writes(), drawing.id, {
+        type: 'form',
+        itemID: formID,
+        versionID: version.id,
+        position: p,
+      })
+    }
+    endPlacing()
+  }
+
+  const isCurrent = version.id === drawing.currentVersionID
+  const hasPinTask = pins.some((pin) => pin.type === 'task') || placing?.type === 'task'
+  const hasPinForm = pins.some((pin) => pin.type === 'form') || placing?.type === 'form'
+  const showsInstructions = (hasPinTask && canCreateTask) || (hasPinForm && canCreateForm)
+
+  const fab = ((): ViewerTabFab | undefined => {
+    if (isCreation || placing !== undefined || drawing.publishedAt === null || !isCurrent) {
+      return undefined
+    }
+    if (taskID === undefined && formID === undefined) {
+      if (!isLoaded && (canCreateTask || canCreateForm)) return undefined
+      return {
+        kind: 'menu',
+        addsVersion: hasNewVersion && version.mime !== 'model/bimct',
+        addsForm: canCreateForm && services.selectTemplate !== undefined,
+        addsTask: canCreateTask,
+      }
+    }
+    const first = taskID !== undefined ? taskItems[0] : formItems[0]
+    const type: PinType = taskID !== undefined ? 'task' : 'form'
+    const may = type === 'task' ? canCreateTask : canCreateForm
+    if (first === undefined || first.position !== null || !may) return undefined
+    const color = 'task' in first ? taskPinColor(first.task) : argbCss(first.stepColor.argb)
+    return { kind: 'pin', type, color }
+  })()
+
+  return {
+    pins,
+    placing,
+    isCurrent,
+    showsInstructions,
+    fab,
+    startCreation,
+    endPlacing,
+    handleViewport: (size: Size) => {
+      viewport.current = size
+    },
+    handleDrawingSize: (size: Size) => {
+      drawingSize.current = size
+      setIsLoaded(true)
+    },
+    handlePlacingMoved: (position: Point) => {
+      setPlacing((current) => (current === undefined ? current : { ...current, position }))
+    },
+    handleConfirm: (position: Point) => void confirm(position),
+  }
+}
