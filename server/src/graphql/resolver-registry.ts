@@ -1,5 +1,6 @@
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
+import type { InvitationMail } from '../auth/invitation-mail.ts'
 import type { AuthenticatedUser } from '../auth/require-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { accountResolvers } from './account-resolvers.ts'
@@ -16,8 +17,6 @@ import { userGroupResolvers } from './user-group-resolvers.ts'
 
 // What every resolver gets: the user of the request's access token, the instance's accounts for
 // the resolvers that work on them, and the workspaces' rows.
-import type { InvitationMail } from '../auth/invitation-mail.ts'
-
 export interface GraphqlContext {
   user: AuthenticatedUser
   auth: AuthContext
