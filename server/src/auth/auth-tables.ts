@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../store/server-database.ts'
+import { addMissingTextColumns, type SqlDatabase } from '../store/server-database.ts'
 
 // The account tables of the server's database; row order (rowid) is the order of creation.
 export function createAuthTables(sql: SqlDatabase): void {
@@ -32,8 +32,5 @@ export function createAuthTables(sql: SqlDatabase): void {
       expires_at INTEGER NOT NULL);
   `)
   // A data file from before mails carried their link.
-  const mailboxColumns = sql.prepare('PRAGMA table_info(mailbox)').all() as { name: string }[]
-  if (!mailboxColumns.some((column) => column.name === 'link')) {
-    sql.exec('ALTER TABLE mailbox ADD COLUMN link TEXT')
-  }
+  addMissingTextColumns(sql, 'mailbox', ['link'])
 }

@@ -1,5 +1,5 @@
 import { createECDH } from 'node:crypto'
-import type { SqlDatabase } from '../store/server-database.ts'
+import { columnNames, type SqlDatabase } from '../store/server-database.ts'
 
 export interface PushSubscriptionRecord {
   endpoint: string
@@ -21,8 +21,8 @@ export class PushSubscriptionStore {
     private readonly now: () => number = Date.now,
   ) {
     // Rows kept before devices were recorded were never checked: they are dropped.
-    const columns = sql.prepare('PRAGMA table_info(push_subscriptions)').all() as { name: string }[]
-    if (columns.length > 0 && !columns.some((column) => column.name === 'device_id')) {
+    const columns = columnNames(sql, 'push_subscriptions')
+    if (columns.length > 0 && !columns.includes('device_id')) {
       sql.exec('DROP TABLE push_subscriptions')
     }
     sql.exec(`CREATE TABLE IF NOT EXISTS push_subscriptions (endpoint TEXT PRIMARY KEY,

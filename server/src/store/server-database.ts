@@ -9,6 +9,24 @@ const schemaVersion = 1
 
 export const dataFileName = 'server.sqlite'
 
+// The names of the table's columns; none for a table the file does not hold.
+export function columnNames(sql: SqlDatabase, table: string): string[] {
+  const columns = sql.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]
+  return columns.map((column) => column.name)
+}
+
+// Adds the text columns a table made by an older server lacks.
+export function addMissingTextColumns(
+  sql: SqlDatabase,
+  table: string,
+  columns: readonly string[],
+): void {
+  const present = new Set(columnNames(sql, table))
+  for (const column of columns) {
+    if (!present.has(column)) sql.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`)
+  }
+}
+
 // The one SQLite database of a server instance: accounts, workspaces with their rows, files and
 // the token secret. Each store creates its own tables in it.
 export class ServerDatabase {

@@ -1,5 +1,9 @@
 import { createHash } from 'node:crypto'
-import type { ServerDatabase, SqlDatabase } from '../store/server-database.ts'
+import {
+  addMissingTextColumns,
+  type ServerDatabase,
+  type SqlDatabase,
+} from '../store/server-database.ts'
 import type { RowRef } from './apply-changes.ts'
 
 // The /sync batches each device had applied, by the key it sent with them, so that a batch sent
@@ -16,12 +20,7 @@ function prepare(sql: SqlDatabase) {
       PRIMARY KEY (workspace_id, device_id, batch_key));
   `)
   // Batches kept before the server remembered their contents and refusals have neither.
-  const columns = sql.prepare('PRAGMA table_info(applied_sync_batches)').all() as { name: string }[]
-  for (const column of ['content_hash', 'refused_rows']) {
-    if (!columns.some((c) => c.name === column)) {
-      sql.exec(`ALTER TABLE applied_sync_batches ADD COLUMN ${column} TEXT`)
-    }
-  }
+  addMissingTextColumns(sql, 'applied_sync_batches', ['content_hash', 'refused_rows'])
   return {
     get: sql.prepare(`SELECT content_hash, refused_rows FROM applied_sync_batches
       WHERE workspace_id = ? AND device_id = ? AND batch_key = ?`),

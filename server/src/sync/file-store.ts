@@ -1,4 +1,8 @@
-import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
+import {
+  addMissingTextColumns,
+  ServerDatabase,
+  type SqlDatabase,
+} from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
 export interface StoredFile {
@@ -36,10 +40,7 @@ export class FileStore {
         PRIMARY KEY (workspace_id, file_id, link1, link2))
     `)
     // Files kept before uploads named their sender have none.
-    const columns = this.sql.prepare('PRAGMA table_info(files)').all() as { name: string }[]
-    if (!columns.some((column) => column.name === 'uploaded_by')) {
-      this.sql.exec('ALTER TABLE files ADD COLUMN uploaded_by TEXT')
-    }
+    addMissingTextColumns(this.sql, 'files', ['uploaded_by'])
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
