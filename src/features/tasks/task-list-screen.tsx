@@ -2,55 +2,25 @@ import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { useAtomValue, useSetAtom } from 'jotai'
-import { useCallback, useMemo } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
-import {
-  emptyTaskFilters,
-  isTaskFiltersNotEmpty,
-  type TaskFilters,
-  type TasksGroupBy,
-} from '../../database/daos/task-filters.ts'
-import { useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
-import { TaskCreateRoute, TasksRoute, TaskViewRoute } from '../../routes/tasks-routes.ts'
+import type { TasksRoute } from '../../routes/tasks-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
-import { AppSearchScope, useSearch } from '../../ui/search/search-scope.tsx'
+import { AppSearchScope } from '../../ui/search/search-scope.tsx'
 import { ActiveWidget } from '../../ui/building-blocks/active-widget.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
-import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { TaskFilterBar } from './components/task-filter-bar.tsx'
 import { TaskGroupPages } from './components/task-group-pages.tsx'
 import { TaskListItem } from './components/task-list-item.tsx'
-import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-list-sheets.tsx'
-import { selectTaskProject } from './components/task-project-sheet.tsx'
 import { TaskScreenFrame, TaskScreenScope } from './components/task-screen-frame.tsx'
-import { selectionModeAtom, selectTaskAtom, taskSelectionAtom } from './task-atoms.ts'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
-import {
-  assigneeNames,
-  filtersForGrouping,
-  searchTasks,
-  taskRowName,
-  taskSelectProperties,
-} from './task-list-rules.ts'
-import { useTaskRight, useTaskServices } from './task-services.ts'
-import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
-import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
-
-function filtersOf(route: TasksRoute): TaskFilters {
-  const { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs } = route
-  return { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs }
-}
+import { assigneeNames, taskRowName } from './task-list-rules.ts'
+import { useTaskList } from './use-task-list.ts'
 
 /** "/tasks": the workspace's tasks, filtered and grouped as the location says. */
 export function TaskListScreen({ route }: { route: TasksRoute }) {
@@ -65,102 +35,23 @@ export function TaskListScreen({ route }: { route: TasksRoute }) {
 
 function TaskListContent({ route }: { route: TasksRoute }) {
   const t = useT()
-  const services = useTaskServices()
-  const navigator = useNavigator()
-  const isMounted = useMountedRef()
-  const filters = useMemo(() => filtersOf(route), [route])
-  const groupBy = route.grouping
-  const search = useSearch()
-  const selection = useAtomValue(taskSelectionAtom)
-  const setSelectionMode = useSetAtom(selectionModeAtom)
-  const selectTask = useSetAtom(selectTaskAtom)
-  const canCreate = useTaskRight('createTask')
-  const canSelect = useTaskRight('exportTask')
-  const isKeyboardVisible = useIsKeyboardVisible()
-
-  // A new location (filters or grouping) opens a new query with its conditions.
-  const tasks = useLiveQuery(
-    () => services.database().taskDao.watchTasksWithAssignees(filters, groupBy),
-    [services, filters, groupBy],
-  )
-  const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
-  const projectCodes = useMemo(
-    () =>
-      new Map(
-        projects.status === 'ready' ? projects.value.map((p) => [p.id, p.code] as const) : [],
-      ),
-    [projects],
-  )
-  const now = services.now()
-
-  const showFilters = useCallback(
-    (next: TaskFilters, grouping: TasksGroupBy = groupBy) => {
-      void navigator.replace(TasksRoute.fromFilters(next, grouping))
-    },
-    [navigator, groupBy],
-  )
-  const clearFilters = () => {
-    showFilters(emptyTaskFilters)
-  }
-
-  // Back ends the selection (and the search bar the search) before it leaves the list.
-  const endSelection = () => {
-    setSelectionMode(false)
-  }
-  useSystemBack(selection.isActive, endSelection)
-
-  const handleMore = async () => {
-    const answer = await showTasksActionsSheet(groupBy, canSelect)
-    if (answer === 'select') {
-      services.logEvent(
-        'taskMultiSelectView',
-        new MultiSelectModeProperties({ trigger: 'SelectToggleMore' }).toJson(),
-      )
-      setSelectionMode(true)
-      return
-    }
-    if (answer !== 'group' || !isMounted.current) return
-    const chosen = await showTasksGroupSheet(groupBy, (event) => {
-      services.logEvent(event)
-    })
-    if (chosen === undefined) return
-    showFilters(filtersForGrouping(filters, chosen), chosen)
-  }
-
-  const handleNewTask = async () => {
-    const projectId = await selectTaskProject(
-      filters.projectIDs,
-      () => services.database().projectDao.getMany(),
-      () => isMounted.current,
-    )
-    if (projectId === undefined) return
-    const project = await services.database().projectDao.getOne(projectId)
-    services.logEvent(
-      'tasksAddNew',
-      new TaskCreateProperties({
-        projectID: projectId,
-        locationType: 'allTasksPage',
-        projectName: project.name,
-      }).toJson(),
-    )
-    void navigator.push(new TaskCreateRoute(projectId))
-  }
-
-  const handleExport = async (reportType: 'summary' | 'detailed') => {
-    const exportReport = services.exportReport
-    if (exportReport === undefined) return
-    try {
-      await exportReport({ taskIds: [...selection.ids], selection: 'multiple', reportType })
-    } catch (error) {
-      if (isMounted.current) {
-        handlePdfExportException(error, {
-          objectType: 'task',
-          selectionType: 'multiple',
-          reportType,
-        })
-      }
-    }
-  }
+  const {
+    filters,
+    groupBy,
+    search,
+    selection,
+    selectTask,
+    canCreate,
+    isKeyboardVisible,
+    tasks,
+    projects,
+    projectCodes,
+    now,
+    shown,
+    hasFilters,
+    startSelection,
+    ...flows
+  } = useTaskList(route)
 
   const renderRow = (entry: TaskWithAssignees) => {
     const names = assigneeNames(entry.assignees)
@@ -196,17 +87,12 @@ function TaskListContent({ route }: { route: TasksRoute }) {
         assigneeNames={names}
         now={now}
         onTap={() => {
-          services.logEvent('taskSelect', taskSelectProperties(entry.task, names, 'taskList'))
-          void navigator.push(new TaskViewRoute(entry.task.id))
+          flows.openTask(entry.task, names)
         }}
         onLongPress={
-          canSelect
+          startSelection
             ? () => {
-                services.logEvent(
-                  'taskMultiSelectView',
-                  new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
-                )
-                setSelectionMode(true, entry.task.id)
+                startSelection(entry.task.id)
               }
             : undefined
         }
@@ -214,12 +100,13 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     )
   }
 
-  const hasFilters = isTaskFiltersNotEmpty(filters)
-  const shown =
-    tasks.status === 'ready' ? searchTasks(tasks.value, search.text, filters, projectCodes) : []
   const emptyView =
     search.isSearching || hasFilters ? (
-      <NoResultState search={search.text} hasFilters={hasFilters} onClearFilters={clearFilters} />
+      <NoResultState
+        search={search.text}
+        hasFilters={hasFilters}
+        onClearFilters={flows.clearFilters}
+      />
     ) : (
       <EmptyState
         image="assets/images/project_dashboard_tasks_empty.svg"
@@ -246,9 +133,9 @@ function TaskListContent({ route }: { route: TasksRoute }) {
             filters={filters}
             projects={projects.status === 'ready' ? projects.value : []}
             onFilters={(next) => {
-              showFilters(next)
+              flows.showFilters(next)
             }}
-            onClear={clearFilters}
+            onClear={flows.clearFilters}
           />
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -270,7 +157,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     <OrvAppBar
       title={t.plural(TextKeys.tasks.xxxSelected, selection.ids.size)}
       leading={
-        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={endSelection}>
+        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={flows.endSelection}>
           <OrvIcon icon="close_outlined" />
         </IconButton>
       }
@@ -278,16 +165,11 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   ) : undefined
   const actions = (
     <>
-      <SearchIconButton
-        isDisabled={isListEmpty && search.text === ''}
-        onLog={() => {
-          services.logEvent('taskListSearch')
-        }}
-      />
+      <SearchIconButton isDisabled={isListEmpty && search.text === ''} onLog={flows.logSearch} />
       <IconButton
         aria-label={t(TextKeys.more)}
         disabled={isListEmpty}
-        onClick={() => void handleMore()}
+        onClick={() => void flows.more()}
       >
         <ActiveWidget active={groupBy !== 'status'}>
           <OrvIcon icon="more_vert_outlined" />
@@ -296,10 +178,6 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     </>
   )
 
-  const exportItem = (reportType: 'summary' | 'detailed') =>
-    selection.ids.size === 0 || services.exportReport === undefined
-      ? undefined
-      : () => void handleExport(reportType)
   return (
     <TaskScreenFrame
       title={t(TextKeys.task.task)}
@@ -311,13 +189,13 @@ function TaskListContent({ route }: { route: TasksRoute }) {
           <Fab
             color="secondary"
             aria-label={t(TextKeys.task.newTask)}
-            onClick={() => void handleNewTask()}
+            onClick={() => void flows.newTask()}
           >
             <OrvIcon icon="add_outlined" />
           </Fab>
         ) : undefined
       }
-      bottomBar={<ReportsActionBar isShown={selection.isActive} reportAction={exportItem} />}
+      bottomBar={<ReportsActionBar isShown={selection.isActive} reportAction={flows.exportItem} />}
     >
       {body}
     </TaskScreenFrame>
