@@ -65,7 +65,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
           />
         ) : undefined
       }
-      {...(model.goUp === undefined ? {} : { onUp: model.goUp })}
+      onUp={model.goUp}
       actionItems={model.selectionActions}
     >
       <FolderListBody

@@ -1,7 +1,6 @@
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
-import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -42,6 +41,16 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
         route.projectIDs.size === 1
           ? onlyProject
           : chooseProject(services, t(TextKeys.selectProject)),
+      showTopLevel: () => {
+        void navigator.replace(
+          new DocumentsRoute({
+            projectIDs: route.projectIDs,
+            folderID: '',
+            tagIDs: route.tagIDs,
+            groupBy: route.groupBy,
+          }).location,
+        )
+      },
     },
   )
   const { isMounted, isFolderOpen, selection, search, rows } = list
@@ -52,21 +61,6 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
   const clear = () => {
     replace(new DocumentsRoute())
   }
-  // A folder opened by its address has no list below it to go back to.
-  const canPop = usePageBack()?.canPop ?? false
-  const goUp =
-    isFolderOpen && !canPop
-      ? () => {
-          replace(
-            new DocumentsRoute({
-              projectIDs: route.projectIDs,
-              folderID: '',
-              tagIDs: route.tagIDs,
-              groupBy: route.groupBy,
-            }),
-          )
-        }
-      : undefined
 
   const open = async (entry: FileAndProject) => {
     services.logEvent('documentSelect', {
@@ -168,7 +162,6 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
     isFiltered,
     replace,
     clear,
-    goUp,
     open,
     documentMore,
     selectionActions,

@@ -67,7 +67,8 @@ export function FolderListScreen({
   /** The app bar's more button, where it offers something. */
   more: { readonly label: TextKeyBase; readonly onMore: () => void } | undefined
   floatingButton: ReactNode
-  onUp?: () => void
+  /** Leads up from a folder with no list below it; none where the bar leads back or opens the menu. */
+  onUp: (() => void) | undefined
   actionItems: readonly SelectionAction[]
   children: ReactNode
 }) {

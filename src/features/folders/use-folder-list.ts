@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
+import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -56,6 +57,8 @@ export function useFolderList<S extends FolderListServices>(
     readonly openFolder: (folder: ListFolder) => void
     /** The project of a new folder; none when the user gave none. */
     readonly folderProject: () => Promise<string | undefined>
+    /** Puts the list's top level in the open folder's place. */
+    readonly showTopLevel: () => void
   },
 ) {
   const isMounted = useMountedRef()
@@ -85,6 +88,10 @@ export function useFolderList<S extends FolderListServices>(
     changeFolders: useAnyRight(services, kind.rights.changeFolders),
     createFolder: useAnyRight(services, [kind.rights.createFolder]),
   }
+
+  // A folder opened by its address has no list below it to go back to.
+  const canPop = usePageBack()?.canPop ?? false
+  const goUp = isFolderOpen && !canPop ? flows.showTopLevel : undefined
 
   const codeOf = (entry: FileAndProject) =>
     kind.showsProjectCode(projectIDs) ? entry.projectCode : undefined
@@ -221,6 +228,8 @@ export function useFolderList<S extends FolderListServices>(
     selectedRows,
     can,
     isMounted,
+    /** Leads up to the top level where nothing lies below the open folder. */
+    goUp,
     codeOf,
     openFolder,
     folderMore,

@@ -22,9 +22,10 @@ beforeEach(async () => {
   await insertRows(t.db, 'projects', [
     { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
   ])
-  const file = (id: string, name: string, mime: string) => ({
+  const file = (id: string, name: string, mime: string, parentID: string | null = null) => ({
     id,
     name,
+    parentID,
     createdBy: 'u1',
     createdAt: 1,
     mime,
@@ -33,11 +34,12 @@ beforeEach(async () => {
   await insertRows(t.db, 'files', [
     file('f1', 'Facade', folderMime),
     file('a', 'East scaffold.jpg', 'image/jpeg'),
+    file('b', 'South facade.jpg', 'image/jpeg', 'f1'),
   ])
   await insertRows(
     t.db,
     'files_to_projects',
-    ['f1', 'a'].map((fileID) => ({ fileID, projectID: 'p1', type: 'photo' })),
+    ['f1', 'a', 'b'].map((fileID) => ({ fileID, projectID: 'p1', type: 'photo' })),
   )
 })
 afterEach(async () => {
@@ -46,7 +48,9 @@ afterEach(async () => {
   await t.close()
 })
 
-async function show(given: readonly UserRight[]) {
+const topLevel = new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' })
+
+async function show(given: readonly UserRight[], route = topLevel, shown = 'East scaffold.jpg') {
   const rights = new Set(given)
   const services = {
     database: () => t.db,
@@ -72,8 +76,9 @@ async function show(given: readonly UserRight[]) {
       </PhotosServicesContext.Provider>
     </KitTestRoot>,
   )
-  void navigator.go(new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' }).location)
-  await screen.findByText('East scaffold.jpg')
+  void navigator.go(route.location)
+  await screen.findByText(shown)
+  return navigator
 }
 
 const storedName = async (id: string) =>
@@ -111,5 +116,23 @@ describe('the photos list', () => {
     const [photo] = await screen.findAllByRole('checkbox')
     fireEvent.click(photo as HTMLElement)
     await screen.findByText('1 photo selected')
+  })
+
+  it('leads up from a folder opened by its address to the top level of its project', async () => {
+    const inFolder = new PhotosRoute({
+      projectIDs: new Set(['p1']),
+      folderID: 'f1',
+      viewMode: 'list',
+    })
+    const navigator = await show(['uploadPhoto'], inFolder, 'South facade.jpg')
+    const bar = within(screen.getByRole('banner'))
+    expect(bar.queryByRole('button', { name: 'Open navigation menu' })).toBeNull()
+    fireEvent.click(bar.getByRole('button', { name: 'Back' }))
+    await screen.findByText('East scaffold.jpg')
+    expect(screen.getByTestId('folder-row').textContent).toContain('Facade')
+    expect(navigator.pages).toHaveLength(1)
+    expect(navigator.location).toBe(
+      new PhotosRoute({ projectIDs: new Set(['p1']), folderID: '', viewMode: 'list' }).location,
+    )
   })
 })

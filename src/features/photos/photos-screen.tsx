@@ -172,6 +172,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           />
         ) : undefined
       }
+      onUp={model.goUp}
       actionItems={model.selectionActions}
     >
       <FolderListBody

@@ -48,6 +48,14 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
         )
       },
       folderProject: () => selectProject(services.database, route.projectIDs, t),
+      showTopLevel: () => {
+        void navigator.replace(
+          PhotosRoute.fromParameters({
+            ...parameters,
+            filters: { ...parameters.filters, folderID: '' },
+          }).location,
+        )
+      },
     },
   )
   const { isMounted, isFolderOpen, selection, search, rows, selectedRows } = list
