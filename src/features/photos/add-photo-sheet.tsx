@@ -23,7 +23,7 @@ import {
 import { showProfilePhotoScreen } from '../people/profile-photo-screen.tsx'
 import { cameraServicesOf } from './camera/camera-services.tsx'
 import { showCameraPage } from './camera/camera-page.tsx'
-import type { CameraServices } from './camera/camera-screen.tsx'
+import type { CameraServices } from './camera/use-camera-screen.ts'
 import type { TakenPhoto } from './camera/taken-photo.ts'
 import { pickImages } from './pick-images.ts'
 import { tellNotImages } from './tell-not-images.ts'

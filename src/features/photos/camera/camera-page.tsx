@@ -3,7 +3,8 @@ import type { ReactNode } from 'react'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { CameraScreen, type CameraServices } from './camera-screen.tsx'
+import { CameraScreen } from './camera-screen.tsx'
+import type { CameraServices } from './use-camera-screen.ts'
 import type { TakenPhoto } from './taken-photo.ts'
 
 /** The camera as a full-screen page; answers the photos kept, none when left without them. */

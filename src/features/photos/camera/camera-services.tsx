@@ -6,7 +6,7 @@ import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { showPhotoEditPage } from '../photo-edit-screen.tsx'
 import type { PhotosServices } from '../photos-services.ts'
-import type { CameraServices } from './camera-screen.tsx'
+import type { CameraServices } from './use-camera-screen.ts'
 
 type FileImages = ContextType<typeof FileImagesContext>
 
