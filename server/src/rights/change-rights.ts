@@ -204,17 +204,20 @@ const forms: ChangeRule = (check) => {
   requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
 }
 
-const tasks: ChangeRule = (check) => {
+// A task's own rows (checklist items, tags, photo links) follow the task's rights.
+const taskParts: ChangeRule = (check) => {
   checkTaskRights(check.store, check.change, check.rights)
-  if (check.change.table === 'tasks') {
-    requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
-  }
+}
+
+const tasks: ChangeRule = (check) => {
+  taskParts(check)
+  requireReachableLinks(check, 'drawingVersionChanges', 'drawingVersions')
 }
 
 const taskPhotos =
   (column: 'fileID' | 'projectPhotoID'): ChangeRule =>
   (check) => {
-    tasks(check)
+    taskParts(check)
     requireLinkedPhoto(check, check.change.record[column])
   }
 
@@ -336,8 +339,8 @@ const anyMember: ChangeRule = () => undefined
 // Every table /sync takes changes of, with who may make them.
 export const changeRules: Readonly<Record<string, ChangeRule>> = {
   tasks,
-  taskChecklistItems: tasks,
-  tasks_tags: tasks,
+  taskChecklistItems: taskParts,
+  tasks_tags: taskParts,
   tasks_projectPhotos: taskPhotos('projectPhotoID'),
   files_to_tasks: taskPhotos('fileID'),
   comments,
