@@ -6,12 +6,12 @@ import type { AppServices } from './app-services.ts'
 import { workspaceServices } from './workspace-services.ts'
 
 // The bell's and the centre's services. A notification of another workspace opens once
-// `switchWorkspace` has made it the open one; without it, only in the open workspace.
+// `switchWorkspace` has made it the open one.
 export function createNotificationsServices(deps: {
   secureStorage: SecureStorage
   graphClient: () => GraphClient
   sync: AppServices['sync']
-  switchWorkspace?: NotificationsServices['switchWorkspace']
+  switchWorkspace: NotificationsServices['switchWorkspace']
 }): NotificationsServices {
   const { database, logEvent } = workspaceServices(deps.secureStorage)
   return {
@@ -22,9 +22,7 @@ export function createNotificationsServices(deps: {
     logError: (message, error) => {
       logError(message, { error })
     },
-    switchWorkspace:
-      deps.switchWorkspace ??
-      (async (workspaceId) => workspaceId === (await deps.secureStorage.read('currentDatabaseID'))),
+    switchWorkspace: deps.switchWorkspace,
     openExternal: (url) => {
       window.open(url, '_blank', 'noopener,noreferrer')
     },
