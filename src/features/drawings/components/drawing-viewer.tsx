@@ -19,11 +19,9 @@ import {
   zoomIn,
   zoomOut,
   type Point,
-  type Size,
-  type ViewMatrix,
 } from '../viewer-geometry.ts'
 import { rescaleProperty } from './use-live-matrix.ts'
-import { useDrawingViewer, type Pin } from './use-drawing-viewer.ts'
+import { useDrawingViewer, type DrawingViewerInput, type Pin } from './use-drawing-viewer.ts'
 
 const keepsScreenSize = `scale(var(${rescaleProperty}, 1))`
 
@@ -34,29 +32,14 @@ const pinLabel = (kind: string, pin: Pin) => (pin.name ? `${kind}: ${pin.name}` 
  * One drawing version's image, panned and zoomed with the shared matrix, with its pins over it.
  * The pin being placed can be dragged inside the drawing and confirmed or cancelled.
  */
-export function DrawingViewer({
-  versionId,
-  pins,
-  placing,
-  matrix,
-  onMatrix,
-  onViewport,
-  onDrawingSize,
-  onPlacingMoved,
-  onConfirm,
-  onCancel,
-}: {
-  versionId: string
-  pins: readonly Pin[]
-  placing: Pin | undefined
-  matrix: ViewMatrix
-  onMatrix: (matrix: ViewMatrix) => void
-  onViewport?: (viewport: Size) => void
-  onDrawingSize?: (size: Size) => void
-  onPlacingMoved: (position: Point) => void
-  onConfirm: (position: Point) => void
-  onCancel: () => void
-}) {
+export function DrawingViewer(
+  props: DrawingViewerInput & {
+    pins: readonly Pin[]
+    onConfirm: (position: Point) => void
+    onCancel: () => void
+  },
+) {
+  const { versionId, pins, placing, matrix, onConfirm, onCancel } = props
   const t = useT()
   const theme = useGlobalThemeWatch()
   const {
@@ -79,15 +62,7 @@ export function DrawingViewer({
     setZoom,
     pinView,
     buttonsOrigin,
-  } = useDrawingViewer({
-    versionId,
-    placing,
-    matrix,
-    onMatrix,
-    onViewport,
-    onDrawingSize,
-    onPlacingMoved,
-  })
+  } = useDrawingViewer(props)
 
   const renderPin = (pin: Pin, isPlacing: boolean) => {
     const view = pinView(pin, isPlacing)

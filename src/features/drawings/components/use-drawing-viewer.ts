@@ -57,6 +57,17 @@ export interface PinView {
 
 const longPressMs = 500
 
+/** What the viewer is shown and whom it tells of a gesture's end, a size and a dropped pin. */
+export interface DrawingViewerInput {
+  readonly versionId: string
+  readonly placing: Pin | undefined
+  readonly matrix: ViewMatrix
+  readonly onMatrix: (matrix: ViewMatrix) => void
+  readonly onViewport?: (viewport: Size) => void
+  readonly onDrawingSize?: (size: Size) => void
+  readonly onPlacingMoved: (position: Point) => void
+}
+
 type Pointer = { clientX: number; clientY: number }
 
 /**
@@ -71,15 +82,7 @@ export function useDrawingViewer({
   onViewport,
   onDrawingSize,
   onPlacingMoved,
-}: {
-  versionId: string
-  placing: Pin | undefined
-  matrix: ViewMatrix
-  onMatrix: (matrix: ViewMatrix) => void
-  onViewport?: (viewport: Size) => void
-  onDrawingSize?: (size: Size) => void
-  onPlacingMoved: (position: Point) => void
-}) {
+}: DrawingViewerInput) {
   const scheduler = useScheduler()
   const fileId = useMemo(() => new ReadOnlyFileID(versionId, false), [versionId])
   const { source, isFailed: isLoadFailed } = useFileImageSource(fileId)
