@@ -118,64 +118,54 @@ export function useDrawingViewerTab({
 
   const movingID = placing?.mode === 'move' ? placing.itemID : undefined
   const grey = theme.pin.disabledBackgroundColor.css
+  // Greyed and inert while a new pin is being created.
+  const itemPin = (
+    item: { type: PinType; itemID: string; name: string; color: string; position: Point },
+    mayMove: boolean,
+    onTap: () => void,
+  ): Pin => {
+    const { type, itemID, color, position } = item
+    if (isCreation) return { ...item, color: grey }
+    return {
+      ...item,
+      onTap,
+      onEdit: mayMove
+        ? () => {
+            startMove(type, itemID, color, position)
+          }
+        : undefined,
+    }
+  }
   const pins: Pin[] = []
-  for (const item of formItems) {
-    if (item.position === null || item.form.id === movingID) continue
-    const color = argbCss(item.stepColor.argb)
-    const position = item.position
+  for (const { form, stepColor, position } of formItems) {
+    if (position === null || form.id === movingID) continue
+    const color = argbCss(stepColor.argb)
+    const pin = { type: 'form' as const, itemID: form.id, name: form.name, color, position }
     pins.push(
-      isCreation
-        ? { type: 'form', color: grey, position, itemID: item.form.id, name: item.form.name }
-        : {
-            type: 'form',
-            color,
-            position,
-            itemID: item.form.id,
-            name: item.form.name,
-            onTap: () => {
-              services.logEvent('formSelect', {
-                formID: item.form.id,
-                projectID: item.form.projectID,
-                lastModifiedDate: item.form.updatedAt.toDate().toISOString(),
-                locationType: 'drawingViewPin',
-              })
-              void navigator.push(new FormViewRoute(item.form.id))
-            },
-            onEdit: canCreateForm
-              ? () => {
-                  startMove('form', item.form.id, color, position)
-                }
-              : undefined,
-          },
+      itemPin(pin, canCreateForm, () => {
+        services.logEvent('formSelect', {
+          formID: form.id,
+          projectID: form.projectID,
+          lastModifiedDate: form.updatedAt.toDate().toISOString(),
+          locationType: 'drawingViewPin',
+        })
+        void navigator.push(new FormViewRoute(form.id))
+      }),
     )
   }
-  for (const item of taskItems) {
-    if (item.position === null || item.task.id === movingID) continue
-    const color = taskPinColor(item.task)
-    const position = item.position
+  for (const { task, position } of taskItems) {
+    if (position === null || task.id === movingID) continue
+    const color = taskPinColor(task)
+    const pin = { type: 'task' as const, itemID: task.id, name: task.name, color, position }
     pins.push(
-      isCreation
-        ? { type: 'task', color: grey, position, itemID: item.task.id, name: item.task.name }
-        : {
-            type: 'task',
-            color,
-            position,
-            itemID: item.task.id,
-            name: item.task.name,
-            onTap: () => {
-              services.logEvent('taskSelect', {
-                taskID: item.task.id,
-                projectID: item.task.projectID,
-                locationType: 'drawingViewPin',
-              })
-              void navigator.push(new TaskViewRoute(item.task.id))
-            },
-            onEdit: canCreateTask
-              ? () => {
-                  startMove('task', item.task.id, color, position)
-                }
-              : undefined,
-          },
+      itemPin(pin, canCreateTask, () => {
+        services.logEvent('taskSelect', {
+          taskID: task.id,
+          projectID: task.projectID,
+          locationType: 'drawingViewPin',
+        })
+        void navigator.push(new TaskViewRoute(task.id))
+      }),
     )
   }
 
