@@ -76,15 +76,8 @@ export function EditProjectScreen({
       routeName={routeName}
       isSaving={isSaving}
       onLeave={() => void leave()}
-      save={
-        canEdit
-          ? {
-              isEnabled: canSave,
-              onSave: () => void save(),
-              busy: <OrvCircularIndicatorProgress delayMs={0} />,
-            }
-          : undefined
-      }
+      save={canEdit ? { isEnabled: canSave, onSave: () => void save() } : undefined}
+      busy={<OrvCircularIndicatorProgress delayMs={0} />}
     >
       <BaseScreen>{body}</BaseScreen>
     </EditScreenFrame>

@@ -255,15 +255,8 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
       routeName={page.route.routeName}
       isSaving={isSaving}
       onLeave={() => void leave()}
-      save={
-        canSave
-          ? {
-              isEnabled: isSaveEnabled,
-              onSave: () => void save(),
-              busy: <CircularProgress size={24} color="inherit" />,
-            }
-          : undefined
-      }
+      save={canSave ? { isEnabled: isSaveEnabled, onSave: () => void save() } : undefined}
+      busy={<CircularProgress size={24} color="inherit" />}
     >
       <BaseScreen>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 1 }}>

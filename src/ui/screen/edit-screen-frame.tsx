@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
-import { useNavigator } from '../../navigation/navigator-context.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
 import { discardChanges } from '../dialogs/orv-alert-dialog.tsx'
@@ -28,6 +28,41 @@ export function useLeaveEditing(state: {
   return leave
 }
 
+/** The save button of an edit screen. */
+interface EditSave {
+  readonly isEnabled: boolean
+  readonly onSave: () => void
+}
+
+/** What an edit screen's model hands its frame. */
+export interface EditFrameState {
+  readonly routeName: string
+  readonly isSaving: boolean
+  readonly onLeave: () => void
+  /** None where the user may not save. */
+  readonly save: EditSave | undefined
+}
+
+/**
+ * The frame's part of an edit screen's model: its route, the way out (see `useLeaveEditing`)
+ * and the save button, offered only where `save` is given.
+ */
+export function useEditFrame(state: {
+  readonly isSaving: boolean
+  readonly hasChanges: () => boolean
+  readonly save: { readonly isEnabled: boolean; readonly run: () => Promise<void> } | undefined
+}): EditFrameState {
+  const page = useCurrentPage()
+  const leave = useLeaveEditing(state)
+  const save = state.save
+  return {
+    routeName: page.route.routeName,
+    isSaving: state.isSaving,
+    onLeave: () => void leave(),
+    save: save && { isEnabled: save.isEnabled, onSave: () => void save.run() },
+  }
+}
+
 /**
  * The frame of an edit screen: the app bar with its title and the back arrow that leaves
  * (see `useLeaveEditing`), the body, and the save button where the user may save.
@@ -38,21 +73,12 @@ export function EditScreenFrame({
   isSaving,
   onLeave,
   save,
+  busy,
   children,
-}: {
+}: EditFrameState & {
   title: string
-  routeName: string
-  isSaving: boolean
-  onLeave: () => void
-  /** The save button; none where the user may not save. */
-  save:
-    | {
-        readonly isEnabled: boolean
-        readonly onSave: () => void
-        /** Shown instead of the check mark while saving. */
-        readonly busy?: ReactNode
-      }
-    | undefined
+  /** Shown in the save button instead of the check mark while saving. */
+  busy?: ReactNode
   children: ReactNode
 }) {
   const t = useT()
@@ -80,7 +106,7 @@ export function EditScreenFrame({
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
             onClick={save.onSave}
           >
-            {isSaving && save.busy !== undefined ? save.busy : <OrvIcon icon="check_outlined" />}
+            {isSaving && busy !== undefined ? busy : <OrvIcon icon="check_outlined" />}
           </Fab>
         )}
       </Box>
