@@ -13,7 +13,7 @@ import { moveNavigation, moveSelectedDocuments } from './document-folder-flows.t
 import { isDocumentsListFiltered } from './document-rules.ts'
 import { documentFolderKind } from './document-folder-kind.ts'
 import { useDocumentsServices } from './documents-services.ts'
-import { openDocumentAndSay } from './open-document.ts'
+import { documentSelectProperties, openDocumentAndSay } from './open-document.ts'
 
 /** The documents list: the folder list of documents, with the document flows (open, more, move). */
 export function useDocumentsList(route: DocumentsRoute, t: Translate) {
@@ -63,16 +63,10 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
   }
 
   const open = async (entry: FileAndProject) => {
-    services.logEvent('documentSelect', {
-      documentID: entry.file.id,
-      projectID: entry.projectID,
-      locationType: 'documentsList',
-      documentName: entry.file.name,
-      documentDescription: entry.file.description,
-      projectName: null,
-      tagsAppliedCount: null,
-      tagsApplied: null,
-    })
+    services.logEvent(
+      'documentSelect',
+      documentSelectProperties(entry.file, entry.projectID, 'documentsList'),
+    )
     await openDocumentAndSay({ files: services.files(), opener: services.opener }, entry.file)
   }
 
