@@ -3,7 +3,6 @@ import { useState } from 'react'
 import { showBottomSheet } from '../../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../../fields/single-select-bottom-sheet.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
@@ -38,23 +37,11 @@ export function AddDocumentsButton({
   const t = useT()
   const services = useDocumentsServices()
   const isMounted = useMountedRef()
-  const db = services.database
-  const projects = useLiveQuery(() => db().projectDao.watchMany(), [db])
   const [isBusy, setIsBusy] = useState(false)
   const handleAdd = async () => {
     setIsBusy(true)
     try {
-      const options =
-        projects.status === 'ready'
-          ? projects.value.map((project) => ({ id: project.id, name: project.name }))
-          : []
-      const chosen =
-        projectID ??
-        (
-          await showBottomSheet<{ id: string }>(() => (
-            <SingleSelectBottomSheet title={t(TextKeys.selectProject)} options={options} />
-          ))
-        )?.id
+      const chosen = projectID ?? (await chooseProject(services, t(TextKeys.selectProject)))
       if (chosen === undefined || !isMounted.current) return
       await pickDocuments(services, {
         projectID: chosen,
