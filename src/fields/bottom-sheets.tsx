@@ -107,8 +107,8 @@ export function OrvBottomSheet({
   const t = useT()
   const close = useCloseSheet()
   const surface = (
+    // The drawer's own paper is the dialog: a second one inside would stand unnamed.
     <Box
-      role="dialog"
       sx={{
         bgcolor: 'background.paper',
         display: 'flex',
@@ -144,7 +144,8 @@ export function MenuBottomSheet({ title, children }: { title: string; children: 
           flexDirection: 'column',
         }}
       >
-        <Typography variant="h6" sx={{ px: 2 }}>
+        {/* The heading names the sheet. */}
+        <Typography variant="h6" component="h2" sx={{ px: 2 }}>
           {title}
         </Typography>
         <Divider />

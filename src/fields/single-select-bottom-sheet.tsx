@@ -44,7 +44,12 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
   const box = { border: 1, borderColor: 'divider', borderRadius: 1, mx: 2, mb: 1 }
   return (
     <OrvBottomSheet almostFullScreen>
-      <Typography variant="subtitle1" sx={{ px: 2, minHeight: 24 }}>
+      {/* A title names the sheet as its heading. */}
+      <Typography
+        variant="subtitle1"
+        component={hasOptions && title ? 'h2' : 'div'}
+        sx={{ px: 2, minHeight: 24 }}
+      >
         {hasOptions ? (title ?? '') : ''}
       </Typography>
       <Divider />
