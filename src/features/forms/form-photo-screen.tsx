@@ -5,47 +5,30 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import {
-  Fragment,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react'
+import { Fragment, type ReactNode } from 'react'
 import type { FormFile } from '../../database/daos/form-dao.ts'
-import { useSourceSelector } from '../../fields/form-fields-environment.tsx'
 import { LocationViewField } from '../../fields/location-view-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { EditFormPhotoRoute, FormPhotoMapRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
-import type { FormPhoto } from '../../graphql/types/form-photo.ts'
+import { FormPhotoMapRoute, FormPhotoRoute } from '../../routes/forms-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../ui/images/orv-image.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { GeoMap } from '../../ui/maps/geo-map.tsx'
-import { normalizeGeoPoint } from '../../ui/maps/geo-point.ts'
-import { pinMarkerElement, pinMarkerHeight, pinMarkerWidth } from '../../ui/maps/marker-elements.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
+import { photoSizeText } from './form-photo-pager-rules.ts'
 import {
-  pagerPhotos,
-  photoAfterRemoval,
-  photoMinScale,
-  photoSizeText,
-  pinchedPhotoScale,
-} from './form-photo-pager-rules.ts'
-import { useFormsServices } from './forms-services.ts'
-import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
-import { useFormEditRights } from './use-form-edit-rights.ts'
+  useFormPhotoMap,
+  useFormPhotoPager,
+  usePhotoUploaderName,
+  usePinchZoom,
+} from './use-form-photo.ts'
 
 /** The image of a form photo at its current version. */
 export function formPhotoFileId(formID: string, photo: FormFile, thumbnail: boolean) {
@@ -53,14 +36,6 @@ export function formPhotoFileId(formID: string, photo: FormFile, thumbnail: bool
     new MarkupID(photo.file.id, photo.version, formID, photo.fieldID),
     thumbnail,
   )
-}
-
-// The photos of the form's edit copy: the stored form unless an edit is under way.
-function useEditedPhotos(formID: string): readonly FormFile[] | undefined {
-  const services = useFormsServices()
-  const env = useDatabaseFieldsEnvironment(services)
-  const files = useSourceSelector(env.formEdit(formID), (form) => form?.files)
-  return files as readonly FormFile[] | undefined
 }
 
 function PhotoTitle({ name }: { name: string | undefined }) {
@@ -98,65 +73,17 @@ function PhotoView({
   )
 }
 
-interface Zoom {
-  readonly scale: number
-  // Where the pinch began, in percent of the box: the point that stays under the fingers.
-  readonly originX: number
-  readonly originY: number
-}
-
-const fitted: Zoom = { scale: 1, originX: 50, originY: 50 }
-
 /**
  * Two fingers scale the content up to five times around the point between them. At the fitted
  * size a one-finger swipe still pages; once zoomed the box keeps every touch to itself.
  */
 function PinchZoom({ children }: { children: ReactNode }) {
-  const pointers = useRef(new Map<number, { x: number; y: number }>())
-  const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined)
-  const [zoom, setZoom] = useState(fitted)
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()]
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0
-  }
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
-    if (pointers.current.size !== 2) return
-    const [a, b] = [...pointers.current.values()] as [
-      { x: number; y: number },
-      { x: number; y: number },
-    ]
-    const box = event.currentTarget.getBoundingClientRect()
-    pinch.current = { distance: spread(), scale: zoom.scale }
-    if (zoom.scale === photoMinScale && box.width > 0 && box.height > 0) {
-      setZoom({
-        scale: zoom.scale,
-        originX: (((a.x + b.x) / 2 - box.left) / box.width) * 100,
-        originY: (((a.y + b.y) / 2 - box.top) / box.height) * 100,
-      })
-    }
-  }
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(event.pointerId)) return
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY })
-    const start = pinch.current
-    if (!start || pointers.current.size !== 2) return
-    const scale = pinchedPhotoScale(start.scale, start.distance, spread())
-    setZoom((now) => (now.scale === scale ? now : { ...now, scale }))
-  }
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId)
-    if (pointers.current.size < 2) pinch.current = undefined
-  }
-  const zoomed = zoom.scale > photoMinScale
+  const { zoom, isZoomed, handlers } = usePinchZoom()
   return (
     <Box
       data-testid="photo-zoom"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      sx={{ height: '100%', overflow: 'hidden', touchAction: zoomed ? 'none' : 'pan-x' }}
+      {...handlers}
+      sx={{ height: '100%', overflow: 'hidden', touchAction: isZoomed ? 'none' : 'pan-x' }}
     >
       <Box
         sx={{
@@ -181,13 +108,8 @@ function PhotoInformation({
   isLoading: boolean
 }) {
   const t = useT()
-  const services = useFormsServices()
   const navigator = useNavigator()
-  const creatorID = photo?.file.createdBy
-  const uploader = useLiveQuery(
-    () => (creatorID === undefined ? undefined : services.database().userDao.watchOne(creatorID)),
-    [services, creatorID],
-  )
+  const uploaderName = usePhotoUploaderName(photo)
   if (!isLoading && !photo) {
     return <Centered>{<OrvText>{t(TextKeys.errorFetchingFormPhotos)}</OrvText>}</Centered>
   }
@@ -207,15 +129,7 @@ function PhotoInformation({
       label={t(TextKeys.description)}
       value={file.description ?? undefined}
     />,
-    <TextViewField
-      key="uploader"
-      label={t(TextKeys.createdBy)}
-      value={
-        uploader.status === 'ready'
-          ? (uploader.value.displayName ?? uploader.value.email)
-          : undefined
-      }
-    />,
+    <TextViewField key="uploader" label={t(TextKeys.createdBy)} value={uploaderName} />,
     <TextViewField
       key="uploaded"
       label={t(TextKeys.file.uploadedOn)}
@@ -249,8 +163,6 @@ function PhotoInformation({
   )
 }
 
-const pageSettleMs = 150
-
 /**
  * The photos of one field (or of the whole form) of the form's edit copy, one page each. The
  * address always names the photo on screen: paging and removing replace the route. Removing and
@@ -258,72 +170,19 @@ const pageSettleMs = 150
  */
 export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
   const t = useT()
-  const services = useFormsServices()
-  const navigator = useNavigator()
-  const env = useDatabaseFieldsEnvironment(services)
-  const { formId: formID, photoId, fieldId } = route
-  const rights = useFormEditRights(formID)
-  const isEditMode = route.editMode === true && rights.canEdit
-  const canEditDetails = services.hasRight('editSpecificForm') || services.hasRight('editAnyForm')
-  const files = useEditedPhotos(formID)
-  const isLoading = files === undefined
-  const photos = useMemo(() => pagerPhotos(files ?? [], fieldId), [files, fieldId])
-  const index = photos.findIndex((photo) => photo.file.id === photoId)
-  const current = photos[index]
-  const [tab, setTab] = useState(0)
-  const pager = useRef<HTMLDivElement>(null)
-  const settle = useDelayedRun()
-
-  const routeOf = (photo: FormFile) =>
-    new FormPhotoRoute(formID, photo.file.id, fieldId, route.editMode)
-
-  // A new address (or a new list) brings its photo's page on screen.
-  useEffect(() => {
-    const box = pager.current
-    if (!box || index < 0) return
-    const left = index * box.clientWidth
-    if (Math.abs(box.scrollLeft - left) > 1) box.scrollTo({ left })
-  }, [index, photos.length])
-
-  const onScroll = () => {
-    settle.after(pageSettleMs, () => {
-      const box = pager.current
-      if (!box || box.clientWidth === 0) return
-      const page = Math.round(box.scrollLeft / box.clientWidth)
-      const photo = photos[page]
-      if (photo && page !== index) void navigator.replace(routeOf(photo))
-    })
-  }
-
-  const remove = () => {
-    if (!current) return
-    const next = photoAfterRemoval(photos, current.file.id)
-    env.deletePhoto(formID, current.file.id)
-    if (next) void navigator.replace(routeOf(next))
-    else navigator.pop()
-  }
-
-  // A photo added since the form was stored keeps its version: its marked-up image replaces the
-  // picked one. A stored photo's mark-up becomes its next version once the form is saved.
-  const annotate = async () => {
-    if (!current || !services.annotatePhoto) return
-    const photoID = current.file.id
-    const stored = await services.database().formDao.getOne(formID)
-    const isNew = !stored.files.some((record) => record.file.id === photoID)
-    const source = new MarkupID(photoID, current.version, formID, current.fieldID)
-    const target = VersionedFileID.fromMarkupID(isNew ? source : source.incremented(), false)
-    const isSaved = await services.annotatePhoto(source, target)
-    if (isSaved && !isNew) await env.incrementPhotoVersion(formID, photoID)
-  }
-
-  const editDetails = async () => {
-    if (!current) return
-    const edited = await navigator.push<FormPhoto>(new EditFormPhotoRoute(formID, current.file.id))
-    if (edited) {
-      await env.updatePhotoDetails(formID, current.file.id, edited.name, edited.description)
-    }
-  }
-
+  const {
+    formID,
+    isLoading,
+    photos,
+    index,
+    current,
+    tab,
+    setTab,
+    can,
+    pagerRef,
+    onScroll,
+    ...edits
+  } = useFormPhotoPager(route)
   return (
     <Box
       component="main"
@@ -333,9 +192,8 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
       <OrvAppBar
         title={<PhotoTitle name={current?.file.name} />}
         actions={
-          isEditMode &&
-          current && (
-            <IconButton aria-label={t(TextKeys.delete)} onClick={remove}>
+          can.remove && (
+            <IconButton aria-label={t(TextKeys.delete)} onClick={edits.remove}>
               <OrvIcon icon="delete_outlined" />
             </IconButton>
           )
@@ -364,7 +222,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
           )
         ) : (
           <Box
-            ref={pager}
+            ref={pagerRef}
             data-testid="photo-pager"
             onScroll={onScroll}
             sx={{
@@ -394,21 +252,21 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
             })}
           </Box>
         )}
-        {isEditMode && current && tab === 0 && services.annotatePhoto && (
+        {can.annotate && tab === 0 && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.photo.annotation.annotate)}
-            onClick={() => void annotate()}
+            onClick={() => void edits.annotate()}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
           >
             <OrvIcon icon="edit_filled" />
           </Fab>
         )}
-        {isEditMode && current && tab === 1 && canEditDetails && (
+        {can.editDetails && tab === 1 && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.photo.edit)}
-            onClick={() => void editDetails()}
+            onClick={() => void edits.editDetails()}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
           >
             <OrvIcon icon="edit_filled" />
@@ -421,46 +279,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
 
 /** A form photo at the place it was taken. */
 export function FormPhotoMapScreen({ formID, photoID }: { formID: string; photoID: string }) {
-  const files = useEditedPhotos(formID)
-  const matches = (files ?? []).filter((photo) => photo.file.id === photoID)
-  const photo = matches.length === 1 ? matches[0] : undefined
-  const latitude = photo?.file.location?.latitude
-  const longitude = photo?.file.location?.longitude
-  const position = useMemo(
-    () =>
-      latitude === undefined || longitude === undefined
-        ? undefined
-        : normalizeGeoPoint(latitude, longitude),
-    [latitude, longitude],
-  )
-  const services = useFormsServices()
-  const fileID = photo?.file.id
-  const version = photo?.version
-  const fieldID = photo?.fieldID
-  const image = useMemo(
-    () =>
-      fileID === undefined || version === undefined
-        ? undefined
-        : new MarkupID(fileID, version, formID, fieldID),
-    [fileID, version, formID, fieldID],
-  )
-  const markers = useMemo(
-    () =>
-      photo && position
-        ? [
-            {
-              id: photo.file.id,
-              position,
-              width: pinMarkerWidth,
-              height: pinMarkerHeight,
-              label: photo.file.name,
-              element: () => pinMarkerElement('#1e88e5', photo.file.name),
-              onTap: () => undefined,
-            },
-          ]
-        : [],
-    [photo, position],
-  )
+  const { photo, position, image, markers, photoMap } = useFormPhotoMap(formID, photoID)
   return (
     <Box
       component="main"
@@ -469,8 +288,8 @@ export function FormPhotoMapScreen({ formID, photoID }: { formID: string; photoI
     >
       <OrvAppBar title={<PhotoTitle name={photo?.file.name} />} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {position && photo && image && services.photoMap ? (
-          services.photoMap(photo.file, image)
+        {position && photo && image && photoMap ? (
+          photoMap(photo.file, image)
         ) : position ? (
           <GeoMap center={position} zoom={15} markers={markers} />
         ) : (
