@@ -20,13 +20,13 @@ function ChoiceSheet<C extends string>({
   title,
   choices,
 }: {
-  title: string
+  title: string | TextKeyBase
   choices: readonly SheetChoice<C>[]
 }) {
   const t = useT()
   const close = useCloseSheet()
   return (
-    <MenuBottomSheet title={title}>
+    <MenuBottomSheet title={typeof title === 'string' ? title : t(title)}>
       {choices.map((entry) => (
         <BottomSheetButton
           key={entry.choice}
@@ -43,10 +43,11 @@ function ChoiceSheet<C extends string>({
 
 /**
  * A menu sheet of the choices offered, in their order; the one tapped, or none when dismissed.
- * Sheets render outside the screen's providers: what is offered is decided by the caller.
+ * Sheets render outside the screen's providers: what is offered is decided by the caller. The
+ * title is a text as it stands (a file's name) or a text key.
  */
 export function showChoiceSheet<C extends string>(
-  title: string,
+  title: string | TextKeyBase,
   choices: readonly (SheetChoice<C> | false)[],
 ): Promise<C | undefined> {
   const offered = choices.filter((entry): entry is SheetChoice<C> => entry !== false)
@@ -56,47 +57,17 @@ export function showChoiceSheet<C extends string>(
 export type FolderListAction = 'select' | 'createFolder'
 
 /** The more sheet of a folder list's app bar: enter multi-selection, make a folder. */
-function FolderListActionsSheet({
-  selectText,
-  canSelect,
-  canCreateFolder,
-}: {
-  selectText: TextKeyBase
-  canSelect: boolean
-  canCreateFolder: boolean
-}) {
-  const t = useT()
-  return (
-    <ChoiceSheet<FolderListAction>
-      title={t(TextKeys.actions)}
-      choices={[
-        ...(canSelect
-          ? [
-              {
-                choice: 'select' as const,
-                text: selectText,
-                icon: 'check_circle_outlined' as const,
-              },
-            ]
-          : []),
-        ...(canCreateFolder
-          ? [
-              {
-                choice: 'createFolder' as const,
-                text: TextKeys.folder.newFolder,
-                icon: 'create_new_folder_outlined' as const,
-              },
-            ]
-          : []),
-      ]}
-    />
-  )
-}
-
 export function showFolderListActionsSheet(props: {
   selectText: TextKeyBase
   canSelect: boolean
   canCreateFolder: boolean
 }): Promise<FolderListAction | undefined> {
-  return showBottomSheet<FolderListAction>(() => <FolderListActionsSheet {...props} />)
+  return showChoiceSheet<FolderListAction>(TextKeys.actions, [
+    props.canSelect && { choice: 'select', text: props.selectText, icon: 'check_circle_outlined' },
+    props.canCreateFolder && {
+      choice: 'createFolder',
+      text: TextKeys.folder.newFolder,
+      icon: 'create_new_folder_outlined',
+    },
+  ])
 }
