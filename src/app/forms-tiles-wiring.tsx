@@ -6,7 +6,7 @@ import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { MarkupID } from '../ui/utils/markup-id.ts'
 import type { VersionedFileID } from '../services/file-cache/file-id.ts'
-import type { PhotoEditDeps } from '../features/photos/photo-edit-screen.tsx'
+import type { PhotoEditDeps } from '../features/photos/use-photo-edit.ts'
 
 // The people and photos features' views for the form screens, which may not import them; each
 // loads with the first one shown.

@@ -6,7 +6,8 @@ import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvasTextChange, type RotationOrientation } from '../markup/markup-changes.ts'
 import { MarkupsContext } from '../markup/markups-context.ts'
 import { MarkupsNotifier } from '../markup/markups-notifier.ts'
-import { PhotoEditBottomBar, PhotoEditScreen, type PhotoEditDeps } from './photo-edit-screen.tsx'
+import { PhotoEditBottomBar, PhotoEditScreen } from './photo-edit-screen.tsx'
+import type { PhotoEditDeps } from './use-photo-edit.ts'
 
 afterEach(cleanup)
 

@@ -4,48 +4,23 @@ import Dialog from '@mui/material/Dialog'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Paper from '@mui/material/Paper'
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
-import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { useState, type ReactNode } from 'react'
+import { DialogNameFromTitle } from '../../navigation/dialog-name-from-title.tsx'
 import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
-import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import {
-  orientationOf,
-  OrvCanvasTextChange,
-  OrvRotate90Change,
-  rotationCount,
-} from '../markup/markup-changes.ts'
 import { MarkupImageEdit } from '../markup/markup-image-loader.tsx'
-import { MarkupsContext, useMarkups, useMarkupState } from '../markup/markups-context.ts'
+import { MarkupsContext } from '../markup/markups-context.ts'
 import { MarkupsNotifier } from '../markup/markups-notifier.ts'
-import type { OrvCanvasHandle } from '../markup/orv-canvas.tsx'
-import { renderMarkupResult } from '../markup/render-markup-result.ts'
 import { ShapeAnnotationButton } from '../markup/shape-annotation-button.tsx'
-import { argbFromHex, hexFromArgb } from './markup-colors.ts'
-import { savePhotoMarkup } from './photo-markup-save.ts'
-import { DialogNameFromTitle } from '../../navigation/dialog-name-from-title.tsx'
-
-type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
-
-export interface PhotoEditDeps {
-  /** The app's file cache; the dialog layer sits outside the app's contexts. */
-  readonly fileImages: FileImages | undefined
-  /** System back asks before it leaves with unsaved changes. */
-  readonly navigator?: PageStackNavigator
-  readonly logEvent: (event: 'annotatePhotoStroke' | 'annotatePhotoText') => void
-  readonly logError: (message: string, error: unknown) => void
-}
+import { usePhotoEdit, usePhotoEditTools, type PhotoEditDeps } from './use-photo-edit.ts'
 
 /**
  * The markup edit of one photo version as a full-screen page. True once the marked-up image is
@@ -103,67 +78,7 @@ function PhotoEditContent({
   onClose: (saved?: boolean) => void
 }) {
   const t = useT()
-  const notifier = useMarkups()
-  const isMounted = useMountedRef()
-  const canvas = useRef<OrvCanvasHandle | undefined>(undefined)
-  const isSaving = useMarkupState((state) => state.isSaving)
-  const hasChanges = useMarkupState((state) => state.changes.length > 0)
-  const isAsking = useRef(false)
-
-  const leave = async () => {
-    const state = notifier.state
-    if (state.isSaving || isAsking.current) return
-    if (state.changes.length === 0) {
-      onClose()
-      return
-    }
-    isAsking.current = true
-    const isSure = await discardChanges()
-    isAsking.current = false
-    if (isSure) onClose()
-  }
-  const latestLeave = useRef(leave)
-  useEffect(() => {
-    latestLeave.current = leave
-  })
-  useEffect(
-    () =>
-      deps.navigator?.addBackHandler({
-        onBack: () => void latestLeave.current(),
-      }),
-    [deps.navigator],
-  )
-  const back = useMemo(() => ({ canPop: true, pop: () => void latestLeave.current() }), [])
-
-  const save = async () => {
-    if (notifier.state.changes.length === 0) {
-      onClose()
-      return
-    }
-    const result = await savePhotoMarkup({
-      notifier,
-      render: () => {
-        const handle = canvas.current
-        if (handle === undefined) return Promise.reject(new Error('No markup canvas yet'))
-        return renderMarkupResult(handle, notifier.state)
-      },
-      files: {
-        addNewVersion: (id, image) => {
-          if (deps.fileImages === undefined) throw new Error('No file cache')
-          return deps.fileImages.files.addNewVersion(id, image)
-        },
-      },
-      fileID,
-      logError: deps.logError,
-    })
-    if (result === 'failed') {
-      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
-      return
-    }
-    if (result !== 'saved') return
-    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-    if (isMounted.current) onClose(true)
-  }
+  const { isSaving, hasChanges, back, save, onLaidOut } = usePhotoEdit(deps, fileID, onClose, t)
 
   return (
     <Box
@@ -191,12 +106,7 @@ function PhotoEditContent({
         />
       </PageBackContext.Provider>
       <Box sx={{ flex: 1, minHeight: 0, bgcolor: 'common.black', p: 1 }}>
-        <MarkupImageEdit
-          markupID={markupID}
-          onLaidOut={(handle) => {
-            canvas.current = handle
-          }}
-        />
+        <MarkupImageEdit markupID={markupID} onLaidOut={onLaidOut} />
       </Box>
       <PhotoEditBottomBar logEvent={deps.logEvent} />
     </Box>
@@ -206,19 +116,15 @@ function PhotoEditContent({
 /** Rotate, stroke, shapes, text, colour and undo, in one row of equal controls. */
 export function PhotoEditBottomBar({ logEvent }: { logEvent: PhotoEditDeps['logEvent'] }) {
   const t = useT()
-  const notifier = useMarkups()
-  const isSaving = useMarkupState((state) => state.isSaving)
-  const action = useMarkupState((state) => state.currentAction)
-  const color = useMarkupState((state) => state.color)
+  const tools = usePhotoEditTools(logEvent, t)
+  const { isSaving, action } = tools
   const controls: ReactNode[] = [
     <ToolButton
       key="rotate"
       label={t(TextKeys.a11y.rotate)}
       icon="rotate_90_degrees_ccw_outlined"
       disabled={isSaving}
-      onClick={() => {
-        notifier.addChange(new OrvRotate90Change(notifier.makeId()))
-      }}
+      onClick={tools.rotate}
     />,
     <ToolButton
       key="stroke"
@@ -226,10 +132,7 @@ export function PhotoEditBottomBar({ logEvent }: { logEvent: PhotoEditDeps['logE
       icon="stroke_outlined"
       disabled={isSaving}
       isCurrent={action === 'stroke'}
-      onClick={() => {
-        logEvent('annotatePhotoStroke')
-        notifier.setAction('stroke')
-      }}
+      onClick={tools.stroke}
     />,
     <ToolSlot key="shape" isCurrent={action === 'shape' || action === 'rectangle'}>
       <ShapeAnnotationButton />
@@ -240,37 +143,22 @@ export function PhotoEditBottomBar({ logEvent }: { logEvent: PhotoEditDeps['logE
       icon="text_outlined"
       disabled={isSaving}
       isCurrent={action === 'text'}
-      onClick={() => {
-        logEvent('annotatePhotoText')
-        const state = notifier.state
-        const orientation = orientationOf(rotationCount(state.changes) % 4)
-        notifier.addChange(
-          new OrvCanvasTextChange(notifier.makeId(), state.color, orientation, t(TextKeys.text)),
-          'text',
-        )
-      }}
+      onClick={tools.text}
     />,
     <ToolButton
       key="color"
       label={t(TextKeys.a11y.color)}
       icon="circle_filled"
-      iconColor={hexFromArgb(color)}
+      iconColor={tools.color}
       disabled={isSaving}
-      onClick={() => {
-        const itemSize = (window.innerWidth - 120 - 20) / 6
-        void pickColorInDialog(hexFromArgb(notifier.state.color), itemSize).then((picked) => {
-          if (picked !== undefined) notifier.setColor(argbFromHex(picked))
-        })
-      }}
+      onClick={tools.pickColor}
     />,
     <ToolButton
       key="undo"
       label={t(TextKeys.a11y.undo)}
       icon="undo_outlined"
       disabled={isSaving}
-      onClick={() => {
-        notifier.undo()
-      }}
+      onClick={tools.undo}
     />,
   ]
   return (

@@ -1,0 +1,153 @@
+import { useEffect, useMemo, useRef } from 'react'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
+import type { PageBack } from '../../ui/app-bar/page-back.ts'
+import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
+import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { FileImagesContext } from '../../ui/images/file-images-context.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import {
+  orientationOf,
+  OrvCanvasTextChange,
+  OrvRotate90Change,
+  rotationCount,
+} from '../markup/markup-changes.ts'
+import { useMarkups, useMarkupState } from '../markup/markups-context.ts'
+import type { OrvCanvasHandle } from '../markup/orv-canvas.tsx'
+import { renderMarkupResult } from '../markup/render-markup-result.ts'
+import { argbFromHex, hexFromArgb } from './markup-colors.ts'
+import { savePhotoMarkup } from './photo-markup-save.ts'
+
+type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
+
+export interface PhotoEditDeps {
+  /** The app's file cache; the dialog layer sits outside the app's contexts. */
+  readonly fileImages: FileImages | undefined
+  /** System back asks before it leaves with unsaved changes. */
+  readonly navigator?: PageStackNavigator
+  readonly logEvent: (event: 'annotatePhotoStroke' | 'annotatePhotoText') => void
+  readonly logError: (message: string, error: unknown) => void
+}
+
+/**
+ * The markup edit of one photo version: leaving asks before it drops changes, and saving stores
+ * the marked-up image under `fileID`, closing with true once it is stored.
+ */
+export function usePhotoEdit(
+  deps: PhotoEditDeps,
+  fileID: VersionedFileID,
+  onClose: (saved?: boolean) => void,
+  t: Translate,
+) {
+  const notifier = useMarkups()
+  const isMounted = useMountedRef()
+  const canvas = useRef<OrvCanvasHandle | undefined>(undefined)
+  const isSaving = useMarkupState((state) => state.isSaving)
+  const hasChanges = useMarkupState((state) => state.changes.length > 0)
+  const isAsking = useRef(false)
+
+  const leave = async () => {
+    const state = notifier.state
+    if (state.isSaving || isAsking.current) return
+    if (state.changes.length === 0) {
+      onClose()
+      return
+    }
+    isAsking.current = true
+    const isSure = await discardChanges()
+    isAsking.current = false
+    if (isSure) onClose()
+  }
+  const latestLeave = useRef(leave)
+  useEffect(() => {
+    latestLeave.current = leave
+  })
+  useEffect(
+    () =>
+      deps.navigator?.addBackHandler({
+        onBack: () => void latestLeave.current(),
+      }),
+    [deps.navigator],
+  )
+  const back: PageBack = useMemo(
+    () => ({ canPop: true, pop: () => void latestLeave.current() }),
+    [],
+  )
+
+  const save = async () => {
+    if (notifier.state.changes.length === 0) {
+      onClose()
+      return
+    }
+    const result = await savePhotoMarkup({
+      notifier,
+      render: () => {
+        const handle = canvas.current
+        if (handle === undefined) return Promise.reject(new Error('No markup canvas yet'))
+        return renderMarkupResult(handle, notifier.state)
+      },
+      files: {
+        addNewVersion: (id, image) => {
+          if (deps.fileImages === undefined) throw new Error('No file cache')
+          return deps.fileImages.files.addNewVersion(id, image)
+        },
+      },
+      fileID,
+      logError: deps.logError,
+    })
+    if (result === 'failed') {
+      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+      return
+    }
+    if (result !== 'saved') return
+    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+    if (isMounted.current) onClose(true)
+  }
+
+  const onLaidOut = (handle: OrvCanvasHandle) => {
+    canvas.current = handle
+  }
+
+  return { isSaving, hasChanges, back, save, onLaidOut }
+}
+
+/** The edit's tools: the current one, the colour, and what each control changes. */
+export function usePhotoEditTools(logEvent: PhotoEditDeps['logEvent'], t: Translate) {
+  const notifier = useMarkups()
+  const isSaving = useMarkupState((state) => state.isSaving)
+  const action = useMarkupState((state) => state.currentAction)
+  const color = useMarkupState((state) => state.color)
+  return {
+    isSaving,
+    action,
+    color: hexFromArgb(color),
+    rotate: () => {
+      notifier.addChange(new OrvRotate90Change(notifier.makeId()))
+    },
+    stroke: () => {
+      logEvent('annotatePhotoStroke')
+      notifier.setAction('stroke')
+    },
+    text: () => {
+      logEvent('annotatePhotoText')
+      const state = notifier.state
+      const orientation = orientationOf(rotationCount(state.changes) % 4)
+      notifier.addChange(
+        new OrvCanvasTextChange(notifier.makeId(), state.color, orientation, t(TextKeys.text)),
+        'text',
+      )
+    },
+    pickColor: () => {
+      const itemSize = (window.innerWidth - 120 - 20) / 6
+      void pickColorInDialog(hexFromArgb(notifier.state.color), itemSize).then((picked) => {
+        if (picked !== undefined) notifier.setColor(argbFromHex(picked))
+      })
+    },
+    undo: () => {
+      notifier.undo()
+    },
+  }
+}
