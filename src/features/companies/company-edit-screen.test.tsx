@@ -1,17 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { of } from 'rxjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  companyTestSetup,
-  type CompanyTestSetup,
-} from '../../../tests/support/company-test-root.tsx'
+import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import { GCompanyData } from '../../graphql/generated/company/query-company.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 import type { PictureChoice } from '../people/people-screen-services.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
-let setup: CompanyTestSetup
+let setup: PeopleTestSetup
 
 afterEach(async () => {
   cleanup()
@@ -31,7 +28,7 @@ async function editing(
   country = 'SG',
   choosePicture?: () => Promise<PictureChoice | undefined>,
 ) {
-  setup = await companyTestSetup({
+  setup = await peopleTestSetup({
     graphClient: serverWith(company),
     ...(choosePicture && { choosePicture }),
   })

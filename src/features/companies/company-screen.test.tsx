@@ -1,16 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import {
-  companyTestSetup,
-  type CompanyTestSetup,
-} from '../../../tests/support/company-test-root.tsx'
+import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import type { CompaniesCompanion } from '../../database/tables/companies.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
-let setup: CompanyTestSetup
+let setup: PeopleTestSetup
 
 afterEach(async () => {
   cleanup()
@@ -21,7 +18,7 @@ async function shown(
   company: Partial<CompaniesCompanion>,
   options: { users?: number; rights?: readonly UserRight[] } = {},
 ) {
-  setup = await companyTestSetup({ rights: options.rights ?? ['manageUser'] })
+  setup = await peopleTestSetup({ rights: options.rights ?? ['manageUser'] })
   const { db } = setup.t
   await db.dao('companyDao').insert({ id: 'c1', name: 'Acme', prefix: 'ACM', ...company })
   for (let i = 0; i < (options.users ?? 0); i++) {

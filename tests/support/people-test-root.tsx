@@ -3,10 +3,14 @@ import type { ReactNode } from 'react'
 import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import { renderCompaniesPage } from '../../src/features/companies/render-companies-page.tsx'
+import { renderPeoplePage } from '../../src/features/people/render-people-page.tsx'
+import { renderUserGroupsPage } from '../../src/features/user-groups/render-user-groups-page.tsx'
 // Loaded with this root, so that the route map's lazy screens arrive at once in the tests.
 import '../../src/features/companies/company-screen.tsx'
 import '../../src/features/companies/companies-list-screen.tsx'
 import '../../src/features/companies/company-edit-screen.tsx'
+import '../../src/features/people/edit-user-profile-screen.tsx'
+import '../../src/features/user-groups/user-group-edit-screen.tsx'
 import {
   PeopleScreenServicesContext,
   type PeopleScreenServices,
@@ -23,9 +27,10 @@ import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
+import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
-export interface CompanyTestSetup {
+export interface PeopleTestSetup {
   t: TestDatabase
   navigator: PageStackNavigator
   events: string[]
@@ -33,15 +38,17 @@ export interface CompanyTestSetup {
   locations(): string[]
 }
 
-// Test support: the company routes on a page stack over a real test database, offline, with
-// recorded analytics and the rights the test gives.
-export async function companyTestSetup(
+// Test support: the company, people and user-group routes on a page stack over a real test
+// database, as user "u1", with recorded analytics and the rights the test gives; offline unless
+// `isOnline`.
+export async function peopleTestSetup(
   options: {
     rights?: readonly UserRight[]
     graphClient?: GraphClient
     choosePicture?: PeopleScreenServices['choosePicture']
+    isOnline?: boolean
   } = {},
-): Promise<CompanyTestSetup> {
+): Promise<PeopleTestSetup> {
   const t = await openTestDatabase()
   const themes = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
   const navigator = new PageStackNavigator({
@@ -58,10 +65,10 @@ export async function companyTestSetup(
     },
     database: () => t.db,
     startSync: () => undefined,
-    isOnline: () => false,
+    isOnline: () => options.isOnline ?? false,
     currentUserID: () => Promise.resolve('u1'),
     rights: { hasRight: (right) => rights.has(right), listen: () => () => undefined },
-    hasNetworkConnectivity: () => Promise.resolve(false),
+    hasNetworkConnectivity: () => Promise.resolve(options.isOnline ?? false),
     logEvent: (event) => {
       events.push(event)
     },
@@ -77,16 +84,20 @@ export async function companyTestSetup(
         store={themes}
         deviceBrightness={fixedDeviceBrightness(Brightness.light)}
       >
-        <PeopleScreenServicesContext.Provider value={services}>
-          <PageStackView
-            navigator={navigator}
-            renderPage={(page) => (
-              <PageBackScope>
-                {renderCompaniesPage(page) ?? <PlaceholderScreen page={page} />}
-              </PageBackScope>
-            )}
-          />
-        </PeopleScreenServicesContext.Provider>
+        <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+          <PeopleScreenServicesContext.Provider value={services}>
+            <PageStackView
+              navigator={navigator}
+              renderPage={(page) => (
+                <PageBackScope>
+                  {renderCompaniesPage(page) ??
+                    renderPeoplePage(page) ??
+                    renderUserGroupsPage(page) ?? <PlaceholderScreen page={page} />}
+                </PageBackScope>
+              )}
+            />
+          </PeopleScreenServicesContext.Provider>
+        </UserIdReaderContext.Provider>
         <DialogHost />
         <RootMessenger />
       </ThemeProviderMobile>

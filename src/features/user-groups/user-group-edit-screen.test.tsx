@@ -1,0 +1,102 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { rightsJson } from '../../../tests/support/group-rights.ts'
+import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
+import {
+  scriptedGraphClient,
+  type ScriptedGraphClient,
+} from '../../../tests/support/scripted-graph-client.ts'
+import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
+import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { translate } from '../../ui/localization/translate.ts'
+
+let setup: PeopleTestSetup
+let server: ScriptedGraphClient
+
+afterEach(async () => {
+  cleanup()
+  await setup.t.close()
+})
+
+const nightCrew = {
+  id: 'g1',
+  name: 'Night crew',
+  description: 'Late shifts',
+  download: 'Project',
+  ...rightsJson(() => false),
+  usersToUserGroup: [],
+  groupToTags: [],
+}
+
+// The editor of group "g1" as the server holds it, online, beside a local group "Day crew".
+async function editing() {
+  server = scriptedGraphClient({
+    UserGroupWithRights: () => GUserGroupWithRightsData.fromJson({ userGroup: nightCrew }),
+    UpdateUserGroup: () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
+  })
+  setup = await peopleTestSetup({
+    graphClient: server.client,
+    rights: ['manageGroup', 'manageGroupRights'],
+    isOnline: true,
+  })
+  const groups = setup.t.db.dao('userGroupDao')
+  await groups.insert({ id: 'g1', name: 'Night crew' })
+  await groups.insert({ id: 'g2', name: 'Day crew' })
+  await setup.navigator.go('/user-groups/g1/edit')
+  render(setup.root)
+  const name = await screen.findByLabelText<HTMLInputElement>(
+    new RegExp(translate(TextKeys.groups.name)),
+  )
+  await waitFor(() => {
+    expect(name.value).toBe('Night crew')
+  })
+  return name
+}
+
+const saveButton = () =>
+  screen.getByRole<HTMLButtonElement>('button', { name: translate(TextKeys.save) })
+const updates = () => server.sent.filter((s) => s.operationName === 'UpdateUserGroup')
+// The name takes effect after a pause in typing; the wait allows for it on a loaded machine.
+const afterTheNamePause = { timeout: 5000 }
+
+describe('the group edit screen', () => {
+  it.each([
+    ['a name another group has, in other letters', 'day CREW', true],
+    ['an empty name', '', false],
+  ])('keeps the save off for %s, until the name is free again', async (_name, typed, isTaken) => {
+    const name = await editing()
+    expect(saveButton().disabled).toBe(false)
+    fireEvent.change(name, { target: { value: typed } })
+    await waitFor(() => {
+      expect(saveButton().disabled).toBe(true)
+    }, afterTheNamePause)
+    expect(screen.queryAllByText(translate(TextKeys.groups.error.uniqueName)).length > 0).toBe(
+      isTaken,
+    )
+    fireEvent.change(name, { target: { value: 'Night shift' } })
+    await waitFor(() => {
+      expect(saveButton().disabled).toBe(false)
+    }, afterTheNamePause)
+    expect(updates()).toEqual([])
+  })
+
+  it('saves the typed name at once with the changed description, and returns to the group', async () => {
+    const name = await editing()
+    fireEvent.change(screen.getByLabelText(new RegExp(translate(TextKeys.description))), {
+      target: { value: 'Late and early shifts' },
+    })
+    fireEvent.change(name, { target: { value: 'Night shift' } })
+    fireEvent.click(saveButton())
+    expect(await screen.findByText(translate(TextKeys.updatedSuccessfully))).toBeTruthy()
+    await waitFor(() => {
+      expect(setup.locations().at(-1)).toBe('/user-groups/g1')
+    })
+    expect(updates().map((s) => s.variables)).toEqual([
+      { input: { id: 'g1', name: 'Night shift', description: 'Late and early shifts' } },
+    ])
+    const stored = await setup.t.db.dao('userGroupDao').getOneByName('Night shift')
+    expect(stored?.description).toBe('Late and early shifts')
+    expect(setup.events).toContain('groupSaveClick')
+  })
+})
