@@ -2,13 +2,12 @@ import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import type { GCompanyData_company, GCompanyData_companyBuilder } from '../../../graphql/index.ts'
 import { Color } from '../../../theme/color.ts'
-import { pickColorInDialog } from '../../../ui/color-picker/orv-color-picker.tsx'
 import type { PictureChoice } from '../../people/people-screen-services.ts'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { showCoverSheet } from '../../projects/components/project-cover-editor.tsx'
+import { pickCoverColor, showCoverSheet } from '../../projects/components/project-cover-editor.tsx'
 import { defaultCoverColor } from '../../projects/project-colors.ts'
 
 // The company's photo or colour, which exclude each other; a photo is stored under a new id in
@@ -43,12 +42,9 @@ export function CompanyPhotoEditor({
         b.color = undefined
       })
     } else if (choice === 'selectColor') {
-      const start = (color ?? defaultCoverColor).css.toUpperCase()
-      const size = Math.max(24, (Math.min(window.innerWidth, 600) - 140) / 6)
       // Cancelling the dialog keeps the photo or colour as it was.
-      const chosen = await pickColorInDialog(start, size)
-      const argb = Color.fromHexText(`ff${(chosen ?? '').replace('#', '')}`)?.value
-      if (chosen === undefined || argb === undefined) return
+      const argb = await pickCoverColor(color ?? defaultCoverColor)
+      if (argb === undefined) return
       onUpdate((b) => {
         b.color = argb
         b.photoID = undefined

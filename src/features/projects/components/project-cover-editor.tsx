@@ -25,6 +25,15 @@ export function showCoverSheet(canReset: boolean): Promise<CoverChoice | undefin
   return showBottomSheet<CoverChoice>(() => <CoverSheet canReset={canReset} />)
 }
 
+// The colour dialog of a cover, starting from `start`; the chosen colour as ARGB, none when the
+// dialog closed without one.
+export async function pickCoverColor(start: Color): Promise<number | undefined> {
+  const size = Math.max(24, (Math.min(window.innerWidth, 600) - 120 - 20) / 6)
+  const chosen = await pickColorInDialog(start.css.toUpperCase(), size)
+  if (chosen === undefined) return undefined
+  return Color.fromHexText(`ff${chosen.replace('#', '')}`)?.value
+}
+
 // The cover of the edited copy: a photo, a colour, or neither. A photo comes from the add-photo
 // sheet, stored under its file id in the documents directory, from where the save queues its
 // upload.
@@ -61,12 +70,9 @@ export function ProjectCoverEditor({
         }),
       )
     } else if (choice === 'selectColor') {
-      const start = (color ?? defaultCoverColor).css.toUpperCase()
-      const size = Math.max(24, (Math.min(window.innerWidth, 600) - 120 - 20) / 6)
       // Closing the dialog without saving keeps the cover as it was.
-      const chosen = await pickColorInDialog(start, size)
-      const argb = Color.fromHexText(`ff${(chosen ?? '').replace('#', '')}`)?.value
-      if (chosen === undefined || argb === undefined) return
+      const argb = await pickCoverColor(color ?? defaultCoverColor)
+      if (argb === undefined) return
       edit((current) =>
         current.rebuild((b) => {
           b.color = argb
