@@ -170,19 +170,8 @@ function PhotoInformation({
  */
 export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
   const t = useT()
-  const {
-    formID,
-    isLoading,
-    photos,
-    index,
-    current,
-    tab,
-    setTab,
-    can,
-    pagerRef,
-    onScroll,
-    ...edits
-  } = useFormPhotoPager(route)
+  const { pagerRef, onScroll, ...pager } = useFormPhotoPager(route)
+  const { formID, isLoading, photos, index, current, tab, can } = pager
   return (
     <Box
       component="main"
@@ -193,7 +182,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
         title={<PhotoTitle name={current?.file.name} />}
         actions={
           can.remove && (
-            <IconButton aria-label={t(TextKeys.delete)} onClick={edits.remove}>
+            <IconButton aria-label={t(TextKeys.delete)} onClick={pager.remove}>
               <OrvIcon icon="delete_outlined" />
             </IconButton>
           )
@@ -203,7 +192,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
         value={tab}
         variant="fullWidth"
         onChange={(_event, value: number) => {
-          setTab(value)
+          pager.setTab(value)
         }}
         sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
       >
@@ -256,7 +245,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
           <Fab
             color="primary"
             aria-label={t(TextKeys.photo.annotation.annotate)}
-            onClick={() => void edits.annotate()}
+            onClick={() => void pager.annotate()}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
           >
             <OrvIcon icon="edit_filled" />
@@ -266,7 +255,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
           <Fab
             color="primary"
             aria-label={t(TextKeys.photo.edit)}
-            onClick={() => void edits.editDetails()}
+            onClick={() => void pager.editDetails()}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
           >
             <OrvIcon icon="edit_filled" />
