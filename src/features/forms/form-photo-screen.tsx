@@ -229,7 +229,13 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
               return (
                 <Box
                   key={photo.file.id}
-                  sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
+                  sx={{
+                    flex: '0 0 100%',
+                    height: '100%',
+                    scrollSnapAlign: 'start',
+                    // A quick flick stops at the next photo instead of flying past it.
+                    scrollSnapStop: 'always',
+                  }}
                 >
                   {tab === 0 ? (
                     <PhotoView formID={formID} photo={shown} isLoading={false} />
