@@ -20,20 +20,12 @@ import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { FolderItemsCountHeader } from '../folders/folder-items-count-header.tsx'
 import { FolderListItem } from '../folders/folder-list-item.tsx'
 import { DrawingListItemWidget } from './components/drawing-list-item.tsx'
-import { showDrawingMoreBottomSheet } from './components/drawing-sheets.tsx'
 import { DrawingsFilterBar } from './components/drawings-filter-bar.tsx'
 import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select-action-bar.tsx'
-import { showDrawingFolderActions } from './components/drawing-folder-actions.tsx'
-import {
-  emptyDrawingsParameters,
-  folderPageParameters,
-  groupByUploadDay,
-  searchDrawings,
-} from './drawing-list-rules.ts'
+import { emptyDrawingsParameters } from './drawing-list-rules.ts'
 import { useDrawingsList } from './use-drawings-list.ts'
 import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { ListLoading } from '../../ui/lists/list-body.tsx'
-import { DrawingFolderSelectProperties } from '../../services/analytics/media-properties.ts'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -48,46 +40,23 @@ export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
 
 function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }) {
   const t = useT()
-  const {
-    services,
-    navigator,
-    page,
-    isMounted,
-    search,
-    canManage,
-    isKeyboardVisible,
-    selection,
-    isMultiSelect,
-    view,
-    isInFolder,
-    byDate,
-    replace,
-    codes,
-    activeFilters,
-    entries,
-    listFailure,
-    hasSomething,
-    openDrawing,
-    longPress,
-    handleMore,
-    handleUpload,
-    title,
-    showMoreButton,
-  } = useDrawingsList(parameters, t)
+  const list = useDrawingsList(parameters, t)
+  const { search, selection, canManage, codes } = list
+  const isMultiSelect = selection.isActive
 
   const drawingRow = (drawing: DrawingWithDetails) => (
     <DrawingListItemWidget
       drawing={drawing}
       cornerIcon={drawing.is3D ? 'view_in_ar_outlined' : undefined}
       isMultiSelect={isMultiSelect}
-      selectedIds={new Set(selection.selected.keys())}
+      selectedIds={list.selectedIds}
       onTap={() => {
-        openDrawing(drawing)
+        list.openDrawing(drawing)
       }}
       onLongPress={
         canManage
           ? () => {
-              longPress(drawing)
+              list.longPress(drawing)
             }
           : undefined
       }
@@ -96,7 +65,9 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       }}
       onMore={
         canManage
-          ? () => void showDrawingMoreBottomSheet(services, drawing, () => isMounted.current, t)
+          ? () => {
+              list.drawingMore(drawing)
+            }
           : undefined
       }
       projectCode={codes ? drawing.projectCode : undefined}
@@ -104,12 +75,12 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   )
 
   const emptyView =
-    search.isSearching || activeFilters ? (
+    search.isSearching || list.activeFilters ? (
       <NoResultState
         search={search.text}
-        hasFilters={activeFilters}
+        hasFilters={list.activeFilters}
         onClearFilters={() => {
-          replace(emptyDrawingsParameters)
+          list.replace(emptyDrawingsParameters)
         }}
       />
     ) : (
@@ -124,18 +95,13 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
       />
     )
 
+  const { dayGroups: groups, entries } = list
   let body
-  if (listFailure !== undefined || (view === 'uploadDate' && byDate.status === 'failed')) {
-    body = (
-      <OrvErrorWidget
-        error={String(listFailure ?? (byDate.status === 'failed' ? byDate.error : ''))}
-      />
-    )
-  } else if (view === 'uploadDate') {
-    if (byDate.status !== 'ready')
-      body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
+  if (list.failure !== undefined) {
+    body = <OrvErrorWidget error={list.failure} />
+  } else if (list.isByDate) {
+    if (groups === undefined) body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
     else {
-      const groups = groupByUploadDay(searchDrawings(byDate.value, search.text))
       body =
         groups.length === 0 ? (
           emptyView
@@ -160,11 +126,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   } else if (entries === undefined) {
     body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
   } else {
-    const drawingCount = entries.filter((entry) => entry.kind === 'drawing').length
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {isInFolder && (
-          <FolderItemsCountHeader textKey={TextKeys.drawings.drawings} count={drawingCount} />
+        {list.isInFolder && (
+          <FolderItemsCountHeader textKey={TextKeys.drawings.drawings} count={list.drawingCount} />
         )}
         {entries.length === 0 ? (
           emptyView
@@ -182,26 +147,8 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
                     isMultiSelect={isMultiSelect}
                     folder={entry.folder}
                     projectCode={codes ? entry.folder.projectCode : undefined}
-                    onOpen={(opened) => {
-                      services.logEvent(
-                        'drawingFolderSelect',
-                        new DrawingFolderSelectProperties({ drawingFolderID: opened.id }).toJson(),
-                      )
-                      void navigator.push(
-                        DrawingsRoute.fromParameters(folderPageParameters(parameters, opened)),
-                      )
-                    }}
-                    onMore={
-                      canManage
-                        ? (chosen) =>
-                            void showDrawingFolderActions(
-                              services,
-                              chosen,
-                              () => isMounted.current,
-                              t,
-                            )
-                        : undefined
-                    }
+                    onOpen={list.openFolder}
+                    onMore={canManage ? list.folderMore : undefined}
                   />
                 )}
               </Fragment>
@@ -213,9 +160,9 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   }
 
   return (
-    <Box component="main" data-route={page.route.routeName} sx={{ height: '100dvh' }}>
+    <Box component="main" data-route={list.routeName} sx={{ height: '100dvh' }}>
       <MainScaffold
-        title={title}
+        title={list.title}
         searchItemsName={t(TextKeys.drawings.drawings)}
         appBar={
           isMultiSelect ? (
@@ -228,18 +175,12 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
         }
         actions={
           <>
-            {hasSomething && (
-              <SearchIconButton
-                onLog={() => {
-                  services.logEvent('drawingListSearch')
-                }}
-              />
-            )}
-            {showMoreButton && (
+            {list.hasSomething && <SearchIconButton onLog={list.logSearch} />}
+            {list.showMoreButton && (
               <IconButton
                 aria-label={t(TextKeys.more)}
                 sx={{ color: 'inherit' }}
-                onClick={() => void handleMore()}
+                onClick={() => void list.handleMore()}
               >
                 <OrvIcon icon="more_vert_outlined" />
               </IconButton>
@@ -247,11 +188,11 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
           </>
         }
         floatingButton={
-          canManage && !isMultiSelect && !search.isSearching && !isKeyboardVisible ? (
+          canManage && !isMultiSelect && !search.isSearching && !list.isKeyboardVisible ? (
             <Fab
               color="secondary"
               aria-label={t(TextKeys.drawings.uploadDrawing)}
-              onClick={() => void handleUpload()}
+              onClick={() => void list.handleUpload()}
             >
               <OrvIcon icon="add_outlined" />
             </Fab>
@@ -267,7 +208,9 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
         }
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {hasSomething && <DrawingsFilterBar parameters={parameters} onParameters={replace} />}
+          {list.hasSomething && (
+            <DrawingsFilterBar parameters={parameters} onParameters={list.replace} />
+          )}
           <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
         </Box>
       </MainScaffold>

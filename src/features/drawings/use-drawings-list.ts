@@ -15,21 +15,28 @@ import { createDrawingFolder } from './drawing-actions.ts'
 import {
   drawingOrFolderList,
   drawingScreenFilters,
+  folderPageParameters,
+  groupByUploadDay,
   hasActiveFilters,
   searchDrawingOrFolders,
+  searchDrawings,
   showsProjectCodes,
 } from './drawing-list-rules.ts'
 import { pickAndUploadDrawing } from './drawing-upload-flow.ts'
 import { selectDrawingProject } from './select-drawing-project.tsx'
+import { showDrawingMoreBottomSheet } from './components/drawing-sheets.tsx'
+import { showDrawingFolderActions } from './components/drawing-folder-actions.tsx'
 import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
 import { showFolderListActionsSheet } from '../folders/folder-sheets.tsx'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import {
   AddFolderClickProperties,
+  DrawingFolderSelectProperties,
   SaveCreateFolderClickProperties,
 } from '../../services/analytics/media-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
+import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
 
 /** The drawings list: its live rows and folders, the selection, and its flows (open, more, upload). */
 export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translate) {
@@ -41,7 +48,6 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
   const canManage = useDrawingRight('manageDrawing')
   const isKeyboardVisible = useIsKeyboardVisible()
   const selection = useFolderSelection<Drawing>()
-  const isMultiSelect = selection.isActive
   const { filters, view } = parameters
   const folderID = filters.folderID
   const isInFolder = folderID !== undefined && folderID !== ''
@@ -90,12 +96,24 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
     if (folderRows === undefined) return undefined
     return searchDrawingOrFolders(drawingOrFolderList(folderRows, drawings.value), search.text)
   }, [drawings, folders, isInFolder, search.text])
-  const listFailure =
+  const isByDate = view === 'uploadDate'
+  // The upload-day groups, undefined while they load or when the list shows folders.
+  const dayGroups = useMemo(
+    () =>
+      isByDate && byDate.status === 'ready'
+        ? groupByUploadDay(searchDrawings(byDate.value, search.text))
+        : undefined,
+    [isByDate, byDate, search.text],
+  )
+  const drawingCount = entries?.filter((entry) => entry.kind === 'drawing').length ?? 0
+  const failure =
     drawings.status === 'failed'
-      ? drawings.error
+      ? String(drawings.error)
       : folders.status === 'failed'
-        ? folders.error
-        : undefined
+        ? String(folders.error)
+        : isByDate && byDate.status === 'failed'
+          ? String(byDate.error)
+          : undefined
   const hasSomething =
     search.isSearching ||
     activeFilters ||
@@ -112,8 +130,23 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
     })
     void navigator.push(DrawingRoute.fromFilters(drawing.id, drawingScreenFilters(parameters)))
   }
+  const openFolder = (opened: ListFolder) => {
+    services.logEvent(
+      'drawingFolderSelect',
+      new DrawingFolderSelectProperties({ drawingFolderID: opened.id }).toJson(),
+    )
+    void navigator.push(DrawingsRoute.fromParameters(folderPageParameters(parameters, opened)))
+  }
+  // A drawing's and a folder's more sheets, offered to those who may manage drawings.
+  const isShown = () => isMounted.current
+  const drawingMore = (drawing: Drawing) => {
+    void showDrawingMoreBottomSheet(services, drawing, isShown, t)
+  }
+  const folderMore = (chosen: ListFolder) => {
+    void showDrawingFolderActions(services, chosen, isShown, t)
+  }
   const longPress = (drawing: Drawing) => {
-    if (isMultiSelect) return
+    if (selection.isActive) return
     services.logEvent(
       'drawingMultiSelectView',
       new MultiSelectModeProperties({ trigger: 'Long-press' }).toJson(),
@@ -174,31 +207,36 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
 
   const title =
     isInFolder && folder.status === 'ready' ? folder.value.name : t(TextKeys.drawings.drawings)
-  const showMoreButton = !isInFolder || canManage
+  // One set per selection, read by every row.
+  const selectedIds = useMemo(() => new Set(selection.selected.keys()), [selection.selected])
   return {
-    services,
-    navigator,
-    page,
-    isMounted,
+    routeName: page.route.routeName,
     search,
     canManage,
     isKeyboardVisible,
     selection,
-    isMultiSelect,
-    view,
+    selectedIds,
     isInFolder,
-    byDate,
+    isByDate,
+    dayGroups,
     replace,
     codes,
     activeFilters,
     entries,
-    listFailure,
+    drawingCount,
+    failure,
     hasSomething,
     openDrawing,
+    openFolder,
+    drawingMore,
+    folderMore,
     longPress,
+    logSearch: () => {
+      services.logEvent('drawingListSearch')
+    },
     handleMore,
     handleUpload,
     title,
-    showMoreButton,
+    showMoreButton: !isInFolder || canManage,
   }
 }
