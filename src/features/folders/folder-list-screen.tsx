@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode, type Ref } from 'react'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
@@ -10,6 +10,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import type { FolderKind, SelectionAction } from './folder-kind.ts'
+import { useBarSwapFocus } from './use-bar-swap-focus.ts'
 import type { FolderSelection } from './use-folder-selection.ts'
 
 /** The selection bar that takes the app bar's place: how many are selected, and close. */
@@ -17,17 +18,19 @@ export function SelectionAppBar({
   text,
   count,
   onClose,
+  closeRef,
 }: {
   text: TextKeyPlural
   count: number
   onClose: () => void
+  closeRef?: Ref<HTMLButtonElement>
 }) {
   const t = useT()
   return (
     <OrvAppBar
       title={t.plural(text, count)}
       leading={
-        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={onClose}>
+        <IconButton ref={closeRef} aria-label={t(TextKeys.popup.action.close)} onClick={onClose}>
           <OrvIcon icon="close_outlined" />
         </IconButton>
       }
@@ -73,6 +76,9 @@ export function FolderListScreen({
   children: ReactNode
 }) {
   const t = useT()
+  const closeRef = useRef<HTMLButtonElement>(null)
+  const moreRef = useRef<HTMLButtonElement>(null)
+  useBarSwapFocus(selection.isActive, closeRef, moreRef)
   return (
     <Box component="main" data-route={routeName} sx={{ height: '100dvh' }}>
       <MainScaffold
@@ -86,6 +92,7 @@ export function FolderListScreen({
               text={kind.texts.selected}
               count={selectedCount}
               onClose={selection.end}
+              closeRef={closeRef}
             />
           ) : undefined
         }
@@ -94,6 +101,7 @@ export function FolderListScreen({
             {showsSearch && <SearchIconButton {...(onSearchLog ? { onLog: onSearchLog } : {})} />}
             {more && (
               <IconButton
+                ref={moreRef}
                 aria-label={t(more.label)}
                 sx={{ color: 'inherit' }}
                 onClick={more.onMore}

@@ -118,6 +118,23 @@ describe('the photos list', () => {
     await screen.findByText('1 photo selected')
   })
 
+  it('moves focus to the close button as selecting begins from the more sheet, and back to more as it ends', async () => {
+    await show(['deletePhoto'])
+    const bar = () => within(screen.getByRole('banner'))
+    const more = bar().getByRole('button', { name: 'Actions' })
+    more.focus()
+    fireEvent.click(more)
+    fireEvent.click(await screen.findByText('Select photos'))
+    await screen.findByText('No photos selected')
+    await waitFor(() => {
+      expect(document.activeElement).toBe(bar().getByRole('button', { name: 'Close' }))
+    })
+    fireEvent.click(bar().getByRole('button', { name: 'Close' }))
+    await waitFor(() => {
+      expect(document.activeElement).toBe(bar().getByRole('button', { name: 'Actions' }))
+    })
+  })
+
   it('leads up from a folder opened by its address to the top level of its project', async () => {
     const inFolder = new PhotosRoute({
       projectIDs: new Set(['p1']),
