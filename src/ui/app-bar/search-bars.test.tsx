@@ -20,6 +20,11 @@ describe('SearchAppBar', () => {
     expect(onBack).toHaveBeenCalledOnce()
   })
 
+  it('keeps the screen named by a level-one heading of its items while it stands in for the title', () => {
+    render(<SearchAppBar itemsName="Photos" onSearchText={vi.fn()} onBack={vi.fn()} />)
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Photos')
+  })
+
   it('keeps the typing in the field after clearing it', () => {
     render(<SearchAppBar itemsName="tasks" onSearchText={vi.fn()} onBack={vi.fn()} />)
     const field = screen.getByPlaceholderText('Search tasks')

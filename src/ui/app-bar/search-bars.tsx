@@ -7,6 +7,7 @@ import { useRef, useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { visuallyHiddenSx } from '../text/visually-hidden.ts'
 
 /** The top bar of a list while it is searched; the list's search state gets the lower-cased text. */
 export function SearchAppBar({
@@ -32,9 +33,14 @@ export function SearchAppBar({
       sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
     >
       <Toolbar disableGutters sx={{ minHeight: 56 }}>
+        {/* The bar stands in for the screen's title, which stays the page's heading. */}
+        <Box component="h1" sx={visuallyHiddenSx}>
+          {itemsName}
+        </Box>
+        {/* Its buttons are 48 px and the field spans the bar's height, so a finger meets one. */}
         <IconButton
           aria-label={t(TextKeys.nav.back)}
-          sx={{ color: 'text.disabled' }}
+          sx={{ color: 'text.disabled', p: 1.5 }}
           onClick={() => {
             change('')
             onBack()
@@ -45,6 +51,7 @@ export function SearchAppBar({
         <InputBase
           autoFocus
           fullWidth
+          sx={{ alignSelf: 'stretch' }}
           inputRef={field}
           value={text}
           placeholder={t(TextKeys.search.searchItems.args({ items: itemsName }))}
@@ -55,7 +62,7 @@ export function SearchAppBar({
         {text !== '' && (
           <IconButton
             aria-label={t(TextKeys.clear)}
-            sx={{ color: 'text.disabled' }}
+            sx={{ color: 'text.disabled', p: 1.5 }}
             onClick={() => {
               change('')
               // The button goes with the text: typing goes on in the field.
