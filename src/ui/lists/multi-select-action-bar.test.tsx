@@ -8,6 +8,8 @@ import { isMultiSelectViewAtom } from './multi-select-mode-atoms.ts'
 
 afterEach(cleanup)
 
+const furtherActions = () => screen.queryByRole('group', { name: 'More' })
+
 const keys = [TextKeys.delete, TextKeys.move, TextKeys.edit, TextKeys.rename, TextKeys.publish]
 function items(count: number, onPressed?: () => void): ActionBarItem[] {
   return keys.slice(0, count).map((label) => ({ icon: null, label, onPressed }))
@@ -33,14 +35,16 @@ describe('MultiSelectActionBar', () => {
     )
     expect(barLabels()).toEqual(['Delete', 'Move', 'More'])
     fireEvent.click(screen.getByRole('button', { name: 'More' }))
-    const sheet = screen.getByRole('menu')
+    const sheet = furtherActions() as HTMLElement
     expect(
       within(sheet)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Edit', 'Rename'])
+    expect(screen.getByRole('button', { name: 'More', expanded: true })).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'More' }))
-    expect(screen.queryByRole('menu')).toBeNull()
+    expect(furtherActions()).toBeNull()
+    expect(screen.getByRole('button', { name: 'More', expanded: false })).toBeTruthy()
   })
 
   it('shows an action without callback disabled', () => {
@@ -63,11 +67,11 @@ describe('MultiSelectActionBar', () => {
       </Provider>,
     )
     fireEvent.click(screen.getByRole('button', { name: 'More' }))
-    expect(screen.getByRole('menu')).toBeTruthy()
+    expect(furtherActions()).toBeTruthy()
     act(() => {
       store.set(isMultiSelectViewAtom, false)
       store.set(isMultiSelectViewAtom, true)
     })
-    expect(screen.queryByRole('menu')).toBeNull()
+    expect(furtherActions()).toBeNull()
   })
 })

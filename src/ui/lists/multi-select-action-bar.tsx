@@ -35,12 +35,13 @@ export function actionRows(items: readonly ActionBarItem[]): ActionBarItem[][] {
   return rows
 }
 
-function ActionButton({ item }: { item: ActionBarItem }) {
+function ActionButton({ item, isExpanded }: { item: ActionBarItem; isExpanded?: boolean }) {
   const t = useT()
   const isEnabled = item.onPressed !== undefined
   return (
     <ButtonBase
       disabled={!isEnabled}
+      {...(isExpanded === undefined ? {} : { 'aria-expanded': isExpanded })}
       onClick={item.onPressed}
       sx={{ flex: 1, flexDirection: 'column', py: 1, gap: 0.5 }}
     >
@@ -59,9 +60,11 @@ function AdditionalActionsSheet({
   items: readonly ActionBarItem[]
   onClose: () => void
 }) {
+  const t = useT()
+  // The "more" button shows and hides these buttons in place: a group it expands, not a menu.
   return (
     <Drawer anchor="bottom" open variant="persistent" onClose={onClose}>
-      <Box role="menu" sx={{ pt: 1, pb: 9 }}>
+      <Box role="group" aria-label={t(TextKeys.more)} sx={{ pt: 1, pb: 9 }}>
         {actionRows(items).map((row, index) => (
           <Box key={index} sx={{ display: 'flex', p: 1 }}>
             {row.map((item) => (
@@ -106,6 +109,7 @@ export function MultiSelectActionBar({ items }: { items: readonly ActionBarItem[
         ))}
         {more.length > 0 && (
           <ActionButton
+            isExpanded={isSheetOpen}
             item={{
               icon: <OrvIcon icon="more_vert_outlined" />,
               label: TextKeys.more,
