@@ -91,26 +91,22 @@ export function PhotoTile({
         {entry.hasComments && <CommentBadge />}
       </ButtonBase>
       {isMultiSelect && (
-        <Box
+        // The tile clips what passes its edges, so the mark's 48 px hit area sits in the corner.
+        <Checkbox
+          size="small"
+          checked={isSelected}
           sx={{
             position: 'absolute',
-            top: 4,
-            right: 4,
-            borderRadius: '4px',
-            bgcolor: 'background.paper',
-            lineHeight: 0,
+            top: 0,
+            right: 0,
+            p: '14px',
+            '& .MuiSvgIcon-root': { borderRadius: '4px', bgcolor: 'background.paper' },
           }}
-        >
-          <Checkbox
-            size="small"
-            checked={isSelected}
-            sx={{ p: 0.25 }}
-            slotProps={{ input: { 'aria-label': entry.file.name } }}
-            onChange={(_event, checked) => {
-              onToggle?.(checked)
-            }}
-          />
-        </Box>
+          slotProps={{ input: { 'aria-label': entry.file.name } }}
+          onChange={(_event, checked) => {
+            onToggle?.(checked)
+          }}
+        />
       )}
     </Box>
   )
@@ -202,11 +198,11 @@ export function PhotoFolderTile({
         </Box>
       </ButtonBase>
       {onMore && !isMultiSelect && (
+        // In the corner, its whole 48 px inside the tile, which clips what passes its edges.
         <IconButton
-          size="small"
           aria-label={t(TextKeys.more)}
           onClick={onMore}
-          sx={{ position: 'absolute', top: 4, right: 4 }}
+          sx={{ position: 'absolute', top: 0, right: 0, p: 1.5 }}
         >
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
