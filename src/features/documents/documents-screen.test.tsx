@@ -1,15 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { insertRows } from '../../../tests/support/a-form-template.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import {
+  eachProjectFiles,
+  mediaTestServices,
+  renderPageStack,
+} from '../../../tests/support/media-test-root.tsx'
 import { folderMime } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
-import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
@@ -18,38 +16,12 @@ import { renderDocumentsPage } from './render-documents-page.tsx'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import './documents-screen.tsx'
 
-let t: TestDatabase
-beforeEach(async () => {
-  t = await openTestDatabase()
-  await insertRows(t.db, 'projects', [
-    { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
-  ])
-  const file = (id: string, name: string, mime: string, parentID: string | null = null) => ({
-    id,
-    name,
-    parentID,
-    createdBy: 'u1',
-    createdAt: 1,
-    mime,
-    size: 1,
-  })
-  await insertRows(t.db, 'files', [
-    file('f1', 'Permits', folderMime),
-    file('d1', 'Method', 'application/pdf'),
-    file('d2', 'Quantities', 'application/pdf'),
-    file('d3', 'Crane permit', 'application/pdf', 'f1'),
-  ])
-  await insertRows(
-    t.db,
-    'files_to_projects',
-    ['f1', 'd1', 'd2', 'd3'].map((fileID) => ({ fileID, projectID: 'p1', type: 'document' })),
-  )
-})
-afterEach(async () => {
-  closeAllBottomSheets()
-  cleanup()
-  await t.close()
-})
+const t = eachProjectFiles('document', [
+  { id: 'f1', name: 'Permits', mime: folderMime },
+  { id: 'd1', name: 'Method', mime: 'application/pdf' },
+  { id: 'd2', name: 'Quantities', mime: 'application/pdf' },
+  { id: 'd3', name: 'Crane permit', mime: 'application/pdf', parentID: 'f1' },
+])
 
 const allRights: UserRight[] = [
   'deleteDocument',
@@ -59,15 +31,9 @@ const allRights: UserRight[] = [
 ]
 
 async function show(given: readonly UserRight[] = allRights) {
-  const rights = new Set(given)
   const directories = new MemoryAppDirectories()
   const services = {
-    database: () => t.db,
-    writes: () => testWriteDeps(t.db),
-    userId: () => Promise.resolve('u1'),
-    hasRight: (right: UserRight) => rights.has(right),
-    listenRights: () => () => undefined,
-    logEvent: () => undefined,
+    ...mediaTestServices(t.db, given).services,
     files: () =>
       new LocalFileStore({
         directories,
@@ -77,20 +43,13 @@ async function show(given: readonly UserRight[] = allRights) {
     opener: { open: () => Promise.resolve() },
     pickFiles: () => Promise.resolve([]),
   } as unknown as DocumentsServices
-  const navigator = new PageStackNavigator({
-    services: { createForm: () => Promise.reject(new Error('unused')) },
-    observers: [],
-    logPageLoad: () => undefined,
-  })
-  render(
-    <KitTestRoot>
+  const navigator = renderPageStack(
+    (stack) => (
       <DocumentsServicesContext.Provider value={services}>
-        <PageStackView
-          navigator={navigator}
-          renderPage={(page) => <PageBackScope>{renderDocumentsPage(page)}</PageBackScope>}
-        />
+        {stack}
       </DocumentsServicesContext.Provider>
-    </KitTestRoot>,
+    ),
+    (page) => <PageBackScope>{renderDocumentsPage(page)}</PageBackScope>,
   )
   void navigator.go(new DocumentsRoute({ projectIDs: new Set(['p1']) }).location)
   await screen.findByText('Method')

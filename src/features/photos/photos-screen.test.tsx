@@ -1,14 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { insertRows } from '../../../tests/support/a-form-template.ts'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import {
+  eachProjectFiles,
+  mediaTestServices,
+  renderPageStack,
+} from '../../../tests/support/media-test-root.tsx'
 import { folderMime } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { PhotosRoute } from '../../routes/photos-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
@@ -16,65 +14,21 @@ import { renderPhotosPage } from './render-photos-page.tsx'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import './photos-screen.tsx'
 
-let t: TestDatabase
-beforeEach(async () => {
-  t = await openTestDatabase()
-  await insertRows(t.db, 'projects', [
-    { id: 'p1', code: 'RVS', name: 'Riverside', createdBy: 'u1', createdAt: 1 },
-  ])
-  const file = (id: string, name: string, mime: string, parentID: string | null = null) => ({
-    id,
-    name,
-    parentID,
-    createdBy: 'u1',
-    createdAt: 1,
-    mime,
-    size: 1,
-  })
-  await insertRows(t.db, 'files', [
-    file('f1', 'Facade', folderMime),
-    file('a', 'East scaffold.jpg', 'image/jpeg'),
-    file('b', 'South facade.jpg', 'image/jpeg', 'f1'),
-  ])
-  await insertRows(
-    t.db,
-    'files_to_projects',
-    ['f1', 'a', 'b'].map((fileID) => ({ fileID, projectID: 'p1', type: 'photo' })),
-  )
-})
-afterEach(async () => {
-  closeAllBottomSheets()
-  cleanup()
-  await t.close()
-})
+const t = eachProjectFiles('photo', [
+  { id: 'f1', name: 'Facade', mime: folderMime },
+  { id: 'a', name: 'East scaffold.jpg', mime: 'image/jpeg' },
+  { id: 'b', name: 'South facade.jpg', mime: 'image/jpeg', parentID: 'f1' },
+])
 
 const topLevel = new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' })
 
 async function show(given: readonly UserRight[], route = topLevel, shown = 'East scaffold.jpg') {
-  const rights = new Set(given)
-  const services = {
-    database: () => t.db,
-    writes: () => testWriteDeps(t.db),
-    userId: () => Promise.resolve('u1'),
-    hasRight: (right: UserRight) => rights.has(right),
-    listenRights: () => () => undefined,
-    logEvent: () => undefined,
-    logError: () => undefined,
-  } as unknown as PhotosServices
-  const navigator = new PageStackNavigator({
-    services: { createForm: () => Promise.reject(new Error('unused')) },
-    observers: [],
-    logPageLoad: () => undefined,
-  })
-  render(
-    <KitTestRoot>
-      <PhotosServicesContext.Provider value={services}>
-        <PageStackView
-          navigator={navigator}
-          renderPage={(page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>}
-        />
-      </PhotosServicesContext.Provider>
-    </KitTestRoot>,
+  const services = mediaTestServices(t.db, given).services as unknown as PhotosServices
+  const navigator = renderPageStack(
+    (stack) => (
+      <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
+    ),
+    (page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>,
   )
   void navigator.go(route.location)
   await screen.findByText(shown)

@@ -5,11 +5,9 @@ import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { mediaTestServices, renderPageStack } from '../../../tests/support/media-test-root.tsx'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
-import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { PageStackView } from '../../navigation/page-stack-view.tsx'
 import { TaskPhotoRoute } from '../../routes/tasks-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
@@ -40,53 +38,26 @@ afterEach(async () => {
 
 // The task page under the task photo page, on a page stack as in the app.
 function show(photoID: string, given: readonly UserRight[] = ['editTask']) {
-  const events: string[] = []
-  // The session's rights, which may change while the page shows.
-  const rights = new Set(given)
-  const listeners = new Set<() => void>()
-  const services = {
-    database: () => t.db,
-    writes: () => testWriteDeps(t.db),
-    hasRight: (right: UserRight) => rights.has(right),
-    listenRights: (listener: () => void) => {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-    logEvent: (event: string) => {
-      events.push(event)
-    },
-    logError: () => undefined,
-  } as unknown as PhotosServices
-  const navigator = new PageStackNavigator({
-    services: { createForm: () => Promise.reject(new Error('unused')) },
-    observers: [],
-    logPageLoad: () => undefined,
-  })
-  render(
-    <KitTestRoot>
-      <PhotosServicesContext.Provider value={services}>
-        <PageStackView
-          navigator={navigator}
-          renderPage={(page) =>
-            page.value instanceof TaskPhotoRoute ? (
-              <PageBackScope>{renderPhotosPage(page)}</PageBackScope>
-            ) : (
-              <p>
-                {page.location} {(page.extra as TaskPhoto | undefined)?.file.name}
-              </p>
-            )
-          }
-        />
+  // The session's rights may change while the page shows.
+  const { services, events, grant } = mediaTestServices(t.db, given)
+  const navigator = renderPageStack(
+    (stack) => (
+      <PhotosServicesContext.Provider value={services as unknown as PhotosServices}>
+        {stack}
       </PhotosServicesContext.Provider>
-    </KitTestRoot>,
+    ),
+    (page) =>
+      page.value instanceof TaskPhotoRoute ? (
+        <PageBackScope>{renderPhotosPage(page)}</PageBackScope>
+      ) : (
+        <p>
+          {page.location} {(page.extra as TaskPhoto | undefined)?.file.name}
+        </p>
+      ),
   )
   const closed = navigator
     .go('/tasks/t1')
     .then(() => navigator.push<string[]>(new TaskPhotoRoute('t1', photoID)))
-  const grant = (right: UserRight) => {
-    rights.add(right)
-    for (const listener of listeners) listener()
-  }
   return { closed, events, navigator, grant }
 }
 
@@ -198,12 +169,8 @@ describe('TaskPhotoScreen', () => {
 describe('the details editor of a photo', () => {
   const showEditor = (fileID: string, taskID?: string) => {
     const services = {
-      database: () => t.db,
-      writes: () => testWriteDeps(t.db),
+      ...mediaTestServices(t.db, []).services,
       hasRight: () => true,
-      listenRights: () => () => undefined,
-      logEvent: () => undefined,
-      logError: () => undefined,
     } as unknown as PhotosServices
     const close = vi.fn()
     render(
