@@ -550,6 +550,21 @@ describe('drawings in Chromium', () => {
     await page.getByRole('button', { name: 'Rename' }).waitFor()
     await page.keyboard.press('Escape')
   })
+  it('moves focus to the selection bar as selecting begins from the more sheet, and back to more as it ends', async () => {
+    const { page } = session
+    await openList()
+    const bar = page.locator('header')
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
+    await bar.getByRole('button', { name: 'More' }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('button', { name: 'Select drawings' }).click()
+    await bar.getByText('No drawings selected').waitFor()
+    await expect.poll(focusedName).toBe('Close')
+    await page.keyboard.press('Enter')
+    await bar.getByRole('button', { name: 'More' }).waitFor()
+    await expect.poll(focusedName).toBe('More')
+  })
   it('lists rows whose more button and selection mark sit in no other control', async () => {
     const { page } = session
     await openList()

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { Fragment, useMemo } from 'react'
+import { Fragment, useMemo, useRef } from 'react'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
@@ -25,6 +25,7 @@ import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select
 import { emptyDrawingsParameters } from './drawing-list-rules.ts'
 import { useDrawingsList } from './use-drawings-list.ts'
 import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
+import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListLoading } from '../../ui/lists/list-body.tsx'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
@@ -43,6 +44,9 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
   const list = useDrawingsList(parameters, t)
   const { search, selection, canManage, codes } = list
   const isMultiSelect = selection.isActive
+  const closeRef = useRef<HTMLButtonElement>(null)
+  const moreRef = useRef<HTMLButtonElement>(null)
+  useBarSwapFocus(isMultiSelect, closeRef, moreRef)
 
   const drawingRow = (drawing: DrawingWithDetails) => (
     <DrawingListItemWidget
@@ -170,6 +174,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
               text={TextKeys.drawings.xxxSelected}
               count={selection.selected.size}
               onClose={selection.end}
+              closeRef={closeRef}
             />
           ) : undefined
         }
@@ -178,6 +183,7 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
             {list.hasSomething && <SearchIconButton onLog={list.logSearch} />}
             {list.showMoreButton && (
               <IconButton
+                ref={moreRef}
                 aria-label={t(TextKeys.more)}
                 sx={{ color: 'inherit' }}
                 onClick={() => void list.handleMore()}
