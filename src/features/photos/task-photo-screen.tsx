@@ -1,32 +1,33 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import Tab from '@mui/material/Tab'
-import Tabs from '@mui/material/Tabs'
 import { useContext, useState } from 'react'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { TaskPhotoMapRoute, TaskPhotoRoute } from '../../routes/tasks-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
-import { ColoredTabBar, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
-import { OrvImage, OrvImageProvider } from '../../ui/images/orv-image.tsx'
-import { PanZoomView } from '../../ui/images/pan-zoom-view.tsx'
+import { OrvImageProvider } from '../../ui/images/orv-image.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoDetails } from './components/photo-details.tsx'
 import { PhotoPager } from './components/photo-pager.tsx'
-import { useShownPhotoAddress } from './components/use-shown-photo-address.ts'
+import { useShownPhoto } from './components/use-shown-photo.ts'
+import {
+  PhotoViewFab,
+  PhotoViewFrame,
+  PhotoViewTabs,
+  ZoomablePhoto,
+} from './components/photo-view-parts.tsx'
+import { annotatePhoto } from './annotate-photo.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
-import { showPhotoEditPage } from './photo-edit-screen.tsx'
-import { photoAfterDeletion } from './photo-rules.ts'
 import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
 import { usePhotoRight, usePhotosServices } from './photos-services.ts'
@@ -56,12 +57,10 @@ export function TaskPhotoScreen({ route }: { route: TaskPhotoRoute }) {
     )
   }
   return (
-    <Box
-      component="main"
-      data-route={TaskPhotoRoute.routeName}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    <PhotoViewFrame
+      routeName={TaskPhotoRoute.routeName}
+      title={t(photos.status === 'loading' ? TextKeys.loading : TextKeys.error.error)}
     >
-      <OrvAppBar title={t(photos.status === 'loading' ? TextKeys.loading : TextKeys.error.error)} />
       {photos.status === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
@@ -72,7 +71,7 @@ export function TaskPhotoScreen({ route }: { route: TaskPhotoRoute }) {
           error={photos.status === 'failed' ? photos.error : undefined}
         />
       )}
-    </Box>
+    </PhotoViewFrame>
   )
 }
 
@@ -92,17 +91,12 @@ function TaskPhotoContent({
   const navigator = useNavigator()
   const fileImages = useContext(FileImagesContext)
   const [tab, setTab] = useState(0)
-  const [shownId, setShownId] = useState(photoID)
-  const showAddress = useShownPhotoAddress()
-  const show = (id: string) => {
-    setShownId(id)
-    showAddress(new TaskPhotoRoute(taskID, id))
-  }
-  const index = Math.max(
-    0,
-    photos.findIndex((photo) => photo.file.id === shownId),
+  const { shown, index, show, showNextAfter } = useShownPhoto(
+    photos,
+    photoID,
+    (id) => new TaskPhotoRoute(taskID, id),
+    undefined,
   )
-  const shown = photos[index]
   const canEdit = usePhotoRight('editTask')
 
   if (shown === undefined) {
@@ -115,28 +109,13 @@ function TaskPhotoContent({
   }
   const isProjectPhoto = shown.linksToProject !== 0
 
-  const annotate = async () => {
-    services.logEvent('annotatePhotoClick')
-    const markupID = markupOf(shown, taskID)
-    const isSaved = await showPhotoEditPage(
-      {
-        fileImages,
-        navigator,
-        logEvent: services.logEvent,
-        logError: services.logError,
-      },
-      markupID,
-      VersionedFileID.fromMarkupID(markupID.incremented(), false),
+  const annotate = () =>
+    annotatePhoto(
+      { services, fileImages, navigator, t },
+      markupOf(shown, taskID),
+      queueMarkedUpTaskPhoto,
+      'Could not queue the marked-up task photo',
     )
-    if (!isSaved) return
-    try {
-      await queueMarkedUpTaskPhoto(services.database(), taskID, shown.file.id)
-    } catch (error) {
-      // The image is kept on the device; only its upload could not be queued.
-      services.logError('Could not queue the marked-up task photo', error)
-      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
-    }
-  }
 
   // Both take the photo off the task: the file and its other links stay.
   const unlink = async () => {
@@ -157,13 +136,7 @@ function TaskPhotoContent({
     services.logEvent(isProjectPhoto ? 'taskRemoveProjectPhotoLink' : 'deletePhotoViewPageClick')
     const id = shown.file.id
     if (photos.length === 1) close()
-    else {
-      const next = photoAfterDeletion(
-        photos.map((photo) => photo.file.id),
-        id,
-      )
-      if (next !== undefined) show(next)
-    }
+    else showNextAfter(id)
     try {
       await removeTaskPhoto(services.writes(), services, taskID, id)
       showOrvFlushbar(
@@ -182,38 +155,28 @@ function TaskPhotoContent({
   }
 
   return (
-    <Box
-      component="main"
-      data-route={TaskPhotoRoute.routeName}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <PhotoViewFrame
+      routeName={TaskPhotoRoute.routeName}
+      title={shown.file.name}
+      actions={
+        canEdit && (
+          <IconButton
+            aria-label={t(isProjectPhoto ? TextKeys.task.photo.popup.removeLink : TextKeys.delete)}
+            onClick={() => void unlink()}
+          >
+            <OrvIcon icon={isProjectPhoto ? 'unlink_outlined' : 'delete_outlined'} />
+          </IconButton>
+        )
+      }
     >
-      <OrvAppBar
-        title={shown.file.name}
-        actions={
-          canEdit && (
-            <IconButton
-              aria-label={t(
-                isProjectPhoto ? TextKeys.task.photo.popup.removeLink : TextKeys.delete,
-              )}
-              onClick={() => void unlink()}
-            >
-              <OrvIcon icon={isProjectPhoto ? 'unlink_outlined' : 'delete_outlined'} />
-            </IconButton>
-          )
-        }
+      <PhotoViewTabs
+        tab={tab}
+        onChange={setTab}
+        tabs={[
+          { icon: 'image_outlined', label: t(TextKeys.photo.photo) },
+          { icon: 'info_outlined', label: t(TextKeys.a11y.moreInfo) },
+        ]}
       />
-      <ColoredTabBar>
-        <Tabs
-          value={tab}
-          variant="fullWidth"
-          onChange={(_event, value: number) => {
-            setTab(value)
-          }}
-        >
-          <Tab icon={<OrvIcon icon="image_outlined" />} aria-label={t(TextKeys.photo.photo)} />
-          <Tab icon={<OrvIcon icon="info_outlined" />} aria-label={t(TextKeys.a11y.moreInfo)} />
-        </Tabs>
-      </ColoredTabBar>
       <PhotoPager
         items={photos}
         index={index}
@@ -225,18 +188,11 @@ function TaskPhotoContent({
         isPageScrollable={tab === 1}
         renderPage={(photo) =>
           tab === 0 ? (
-            <Box sx={{ position: 'absolute', inset: 0 }}>
-              <PanZoomView maxScale={5}>
-                <OrvImage
-                  provider={
-                    new OrvImageProvider(
-                      VersionedFileID.fromMarkupID(markupOf(photo, taskID), false),
-                    )
-                  }
-                  fit="contain"
-                />
-              </PanZoomView>
-            </Box>
+            <ZoomablePhoto
+              provider={
+                new OrvImageProvider(VersionedFileID.fromMarkupID(markupOf(photo, taskID), false))
+              }
+            />
           ) : (
             <PhotoDetails
               file={photo.file}
@@ -249,25 +205,19 @@ function TaskPhotoContent({
         }
       />
       {canEdit && tab === 0 && (
-        <Fab
-          color="primary"
-          aria-label={t(TextKeys.photo.annotation.annotate)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        <PhotoViewFab
+          label={t(TextKeys.photo.annotation.annotate)}
+          icon="draw_outlined"
           onClick={() => void annotate()}
-        >
-          <OrvIcon icon="draw_outlined" />
-        </Fab>
+        />
       )}
       {canEdit && tab === 1 && !isProjectPhoto && (
-        <Fab
-          color="primary"
-          aria-label={t(TextKeys.file.edit)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        <PhotoViewFab
+          label={t(TextKeys.file.edit)}
+          icon="edit_filled"
           onClick={() => void showEditPhotoDetails(services, shown.file.id, taskID)}
-        >
-          <OrvIcon icon="edit_filled" />
-        </Fab>
+        />
       )}
-    </Box>
+    </PhotoViewFrame>
   )
 }

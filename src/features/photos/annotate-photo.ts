@@ -1,0 +1,43 @@
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { VersionedFileID } from '../../services/file-cache/file-id.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { FileImagesContext } from '../../ui/images/file-images-context.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import type { MarkupID } from '../../ui/utils/markup-id.ts'
+import { showPhotoEditPage } from './photo-edit-screen.tsx'
+import type { PhotosServices } from './photos-services.ts'
+
+export interface AnnotatePhotoDeps {
+  readonly services: PhotosServices
+  readonly fileImages: React.ContextType<typeof FileImagesContext>
+  readonly navigator: PageStackNavigator
+  readonly t: Translate
+}
+
+/**
+ * Opens the markup editor on the photo version `markupID` names; a saved copy, stored under the
+ * next version, is queued for upload through `queue` with the link and the photo's id.
+ */
+export async function annotatePhoto(
+  { services, fileImages, navigator, t }: AnnotatePhotoDeps,
+  markupID: MarkupID,
+  queue: (db: AppDatabase, linkID: string, fileID: string) => Promise<void>,
+  failure: string,
+): Promise<void> {
+  services.logEvent('annotatePhotoClick')
+  const isSaved = await showPhotoEditPage(
+    { fileImages, navigator, logEvent: services.logEvent, logError: services.logError },
+    markupID,
+    VersionedFileID.fromMarkupID(markupID.incremented(), false),
+  )
+  if (!isSaved) return
+  try {
+    await queue(services.database(), markupID.link, markupID.fileID)
+  } catch (error) {
+    // The image is kept on the device; only its upload could not be queued.
+    services.logError(failure, error)
+    showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+  }
+}

@@ -1,0 +1,197 @@
+import { useContext, useMemo, useState } from 'react'
+import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { downloadInBrowser } from '../../platform/browser-download.ts'
+import { PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
+import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
+import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
+import { VersionedFileID } from '../../services/file-cache/file-id.ts'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showReportError } from '../../ui/dialogs/show-report-error.ts'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import { MarkupID } from '../../ui/utils/markup-id.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { annotatePhoto } from './annotate-photo.ts'
+import { showPhotoMoreActions } from './components/photo-more-actions-sheet.tsx'
+import { useShownPhoto } from './components/use-shown-photo.ts'
+import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
+import { deletePhotos } from './photo-actions.ts'
+import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
+import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+
+/**
+ * The photo the address names with the list it was opened from. While a swipe's photo is read
+ * the photo shown before stays as `current`.
+ */
+export function usePhotoScreen(route: PhotoViewRoute) {
+  const services = usePhotosServices()
+  const db = services.database
+  const { photoId, folderID, searchText } = route
+  const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
+  // A swipe gives the address the photo shown: the screen stays up while that photo's row is read.
+  const [settled, setSettled] = useState(photo)
+  if (photo.status !== 'loading' && photo !== settled) setSettled(photo)
+  // The list is the same query whichever of its photos the address names.
+  const projectKey = JSON.stringify([...route.projectIDs].sort())
+  const filters = useMemo(
+    () => ({
+      projectIDs: new Set(JSON.parse(projectKey) as string[]),
+      tagIDs: new Set<string>(),
+      folderID,
+    }),
+    [projectKey, folderID],
+  )
+  const photos = useLiveQuery(
+    () => db().fileDao.watchManyWithProject(filters, 'Photo', { search: searchText }),
+    [db, filters, searchText],
+  )
+  const last = photo.status === 'loading' ? settled : photo
+  const current = last.status === 'ready' ? last.value : undefined
+  return { photo, photos, current }
+}
+
+/**
+ * One project photo swiped through its list: the photo shown and its address, the tab, the
+ * rights, and the delete, markup, new task, export, download and details flows.
+ */
+export function usePhotoView(
+  route: PhotoViewRoute,
+  current: FileAndProject,
+  photos: readonly FileAndProject[],
+  t: Translate,
+) {
+  const services = usePhotosServices()
+  const navigator = useNavigator()
+  const isMounted = useMountedRef()
+  const fileImages = useContext(FileImagesContext)
+  const [tab, setTab] = useState(0)
+  const [isCommentRequested, setIsCommentRequested] = useState(false)
+  const { shown, index, show, showNextAfter } = useShownPhoto(
+    photos,
+    current.file.id,
+    (id) => PhotoViewRoute.fromFilters(route.filters, id, route.searchText),
+    current,
+  )
+  const canDelete = usePhotoRight('deletePhoto')
+  const canExport = usePhotoRight('exportPhoto')
+  const canEditPhoto = usePhotoRight('editPhoto')
+  const canCreateTask = usePhotoRight('createTask')
+
+  const remove = async () => {
+    const isSure = await showOrvAlertDialog({
+      title: t(TextKeys.photo.delete.title),
+      content: [t(TextKeys.photo.delete.message)],
+      isYesNo: true,
+    })
+    if (isSure !== true) return
+    services.logEvent('photoDelete', { locationType: 'photoSingle' })
+    const deleted = shown.file.id
+    if (photos.length <= 1) {
+      navigator.pop()
+      await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      return
+    }
+    await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    showNextAfter(deleted)
+  }
+
+  const annotate = () =>
+    annotatePhoto(
+      { services, fileImages, navigator, t },
+      new MarkupID(shown.file.id, shown.version, shown.projectID),
+      queueMarkedUpProjectPhoto,
+      'Could not queue the marked-up photo',
+    )
+
+  const newTask = async () => {
+    const { projectID } = shown
+    const projectName = await services
+      .database()
+      .projectDao.getOne(projectID)
+      .then(
+        (project) => project.name,
+        () => '',
+      )
+    services.logEvent(
+      'tasksAddNew',
+      new TaskCreateProperties({ projectID, locationType: 'photoSingle', projectName }).toJson(),
+    )
+    void navigator.push(
+      new TaskCreateRoute(shown.projectID, { photoIds: new Set([shown.file.id]) }),
+    )
+  }
+
+  const exportPdf = async () => {
+    const exportReport = services.exportReport
+    try {
+      if (exportReport === undefined) throw new Error('No PDF export here')
+      await exportReport({ photoIds: [shown.file.id], selection: 'single' })
+    } catch (error) {
+      if (isMounted.current) showReportError(error, 'photo export')
+    }
+  }
+
+  // The shown version of the photo, from the device or downloaded first, as a browser download.
+  const download = async () => {
+    const { file, projectID, version } = shown
+    try {
+      if (fileImages === undefined) throw new Error('No file cache')
+      const id = VersionedFileID.fromMarkupID({ fileID: file.id, version, link: projectID }, false)
+      const { bytes } = await fileImages.files.getOrDownloadFile(id)
+      downloadInBrowser(file.name, bytes, file.mime)
+      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+    } catch (error) {
+      services.logError('Error downloading file to gallery', error)
+      showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
+    }
+  }
+
+  const more = async () => {
+    const option = await showPhotoMoreActions({ canExport, canDelete })
+    if (option === 'exportPdf') await exportPdf()
+    else if (option === 'delete') await remove()
+  }
+
+  return {
+    shown,
+    index,
+    show,
+    tab,
+    selectTab: (value: number) => {
+      setIsCommentRequested(false)
+      setTab(value)
+    },
+    isCommentRequested,
+    commentSection: services.commentSection,
+    canDelete,
+    canExport,
+    canEditPhoto,
+    canCreateTask,
+    remove,
+    annotate,
+    newTask,
+    download,
+    more,
+    addComment: () => {
+      services.logEvent('photoAddNewComment')
+      setIsCommentRequested(true)
+      setTab(1)
+    },
+    editDetails: () => {
+      services.logEvent('photoEditInformation')
+      void showEditPhotoDetails(services, shown.file.id)
+    },
+    openMap: (entry: FileAndProject) => {
+      void navigator.push(new PhotoMapRoute(entry.file.id))
+    },
+    logSpeedDialOpen: () => {
+      services.logEvent('photoActionsPreviewTab')
+    },
+  }
+}
