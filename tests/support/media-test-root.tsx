@@ -64,7 +64,7 @@ export interface ProjectFile {
 }
 
 // Project p1 ("Riverside", RVS) with the given files and folders, all of them of the given kind.
-export async function storeProjectFiles(
+async function storeProjectFiles(
   db: AppDatabase,
   type: 'photo' | 'document',
   files: readonly ProjectFile[],
