@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fileToProjectLink } from '../../database/types/file.ts'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
-import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { deleteDocumentFolder, saveDocuments, type PickedFile } from './document-actions.ts'
 
-let t: TestDatabase
-let directories: MemoryAppDirectories
+const t = eachProjectDatabase()
 
 const depsOf = () => ({
   writes: testWriteDeps(t.db),
   files: new LocalFileStore({
-    directories,
+    directories: t.directories,
     downloads: () => {
       throw new Error('No downloads here')
     },
@@ -31,15 +28,6 @@ const picked = (name: string, text?: string): PickedFile => ({
 
 const documents = () =>
   t.db.executor.all('SELECT id, name, mime, parentID, createdAt FROM files ORDER BY id')
-
-beforeEach(async () => {
-  directories = new MemoryAppDirectories()
-  t = await openTestDatabase({ directories })
-  await storeProjects(t.db, aProject({ id: 'p1' }))
-})
-afterEach(async () => {
-  await t.close()
-})
 
 describe('saveDocuments', () => {
   it('stores three picked files with one shared time, their links, outbox rows and uploads', async () => {
@@ -69,7 +57,7 @@ describe('saveDocuments', () => {
     expect(queued[1]?.json).toEqual({ fileID: ids[0], projectID: 'p1', type: 'document' })
     const uploads = await t.db.fileOutboxDao.getAll()
     expect(uploads.map((row) => row.filePath)).toEqual(ids.map((id) => `documents/${id}`))
-    expect(await (await directories.read('documents', ids[1] ?? '')).text()).toBe('b')
+    expect(await (await t.directories.read('documents', ids[1] ?? '')).text()).toBe('b')
   })
 
   it('skips a file without bytes and still stores the ones after it', async () => {
@@ -99,7 +87,7 @@ describe('saveDocuments', () => {
         userID: 'u1',
       }),
     ).rejects.toThrow()
-    expect(await directories.list('documents')).toEqual([])
+    expect(await t.directories.list('documents')).toEqual([])
   })
 })
 
@@ -107,7 +95,7 @@ describe('deleteDocumentFolder', () => {
   it('moves the folder documents to the top level with the folder deletion', async () => {
     const folder = aFile({ id: 'folder', name: 'Plans', mime: 'orvane/folder' })
     const inside = aFile({ id: 'doc', name: 'Plan', parentID: 'folder' })
-    await directories.write('documents', 'doc', 'bytes')
+    await t.directories.write('documents', 'doc', 'bytes')
     await t.db.fileDao.insertFiles([folder, inside], (file) =>
       fileToProjectLink(file.id, 'p1', 'Document'),
     )

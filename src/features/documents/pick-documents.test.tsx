@@ -1,27 +1,15 @@
 import { render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
-import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
 import { maxUploadFileBytes } from '../../sync/upload-limits.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { pickDocuments } from './pick-documents.ts'
 
-let t: TestDatabase
-let directories: MemoryAppDirectories
-
-beforeEach(async () => {
-  directories = new MemoryAppDirectories()
-  t = await openTestDatabase({ directories })
-  await storeProjects(t.db, aProject({ id: 'p1' }))
-})
-afterEach(async () => {
-  await t.close()
-})
+const t = eachProjectDatabase()
 
 // A picked file that says it has `size` bytes; its contents stay small.
 function pickedFile(name: string, size: number): File {
@@ -31,7 +19,7 @@ function pickedFile(name: string, size: number): File {
 }
 
 function servicesPicking(files: readonly File[]): DocumentsServices {
-  const store = memoryLocalFileStore(directories)
+  const store = memoryLocalFileStore(t.directories)
   return {
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
@@ -79,6 +67,6 @@ describe('pickDocuments and the upload limit', () => {
       'Nothing was added. Larger than 64 MB: survey.pdf',
     )
     expect(await storedDocuments()).toEqual([])
-    expect(await directories.list('documents', '')).toEqual([])
+    expect(await t.directories.list('documents', '')).toEqual([])
   })
 })

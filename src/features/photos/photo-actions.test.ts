@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fileToProjectLink } from '../../database/types/file.ts'
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { aFile } from '../../../tests/support/a-file.ts'
-import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { deletePhotoFolder, savePhotoDetails, savePhotos } from './photo-actions.ts'
 import { photoChanges } from './photo-rules.ts'
 import { photoNameOf, savePhotoToDisk } from './save-photo-to-disk.ts'
 
-let t: TestDatabase
-let directories: MemoryAppDirectories
-
-beforeEach(async () => {
-  directories = new MemoryAppDirectories()
-  t = await openTestDatabase({ directories })
-  await storeProjects(t.db, aProject({ id: 'p1' }))
-})
-afterEach(async () => {
-  await t.close()
-})
+const t = eachProjectDatabase()
 
 const where = GGpsLocationFragmentData.create((b) => {
   b.latitude = 1.35
@@ -36,7 +24,7 @@ describe('savePhotos', () => {
       fileToProjectLink(file.id, 'p1', 'Photo'),
     )
     await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
-    for (const id of ['a', 'b', 'c']) await directories.write('documents', id, 'jpeg')
+    for (const id of ['a', 'b', 'c']) await t.directories.write('documents', id, 'jpeg')
     const taken = ['a', 'b', 'c'].map((id) =>
       aFile({ id, capturedOn: DateTimeValue.fromEpochMilliseconds(5), location: where }),
     )
@@ -92,7 +80,7 @@ describe('savePhotos', () => {
 
 describe('deletePhotoFolder', () => {
   it('moves the photos of the folder to the top level with its deletion', async () => {
-    await directories.write('documents', 'a', 'jpeg')
+    await t.directories.write('documents', 'a', 'jpeg')
     await t.db.executor.run(
       "INSERT INTO tags (id, name, color) VALUES ('t1', 'A', 1), ('t2', 'B', 2), ('t3', 'C', 3)",
       [],
@@ -113,13 +101,18 @@ describe('savePhotoToDisk', () => {
   it('keeps the bytes under a new id and names the photo by the local time', async () => {
     const now = new Date(2024, 0, 2, 3, 4, 5)
     const file = await savePhotoToDisk(
-      { directories, newId: () => 'V1StGXR8_Z5jdHi6B-myT', now: () => now, userId: 'u1' },
+      {
+        directories: t.directories,
+        newId: () => 'V1StGXR8_Z5jdHi6B-myT',
+        now: () => now,
+        userId: 'u1',
+      },
       new Uint8Array([1, 2, 3]),
     )
     expect(file).toMatchObject({ id: 'V1StGXR8_Z5jdHi6B-myT', name: '2024-01-02 03:04:05' })
     expect(file).toMatchObject({ mime: 'image/jpeg', size: 3, createdBy: 'u1' })
     expect(photoNameOf(new Date(999, 11, 31, 23, 59, 59))).toBe('0999-12-31 23:59:59')
-    const stored = await directories.read('documents', file.id)
+    const stored = await t.directories.read('documents', file.id)
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
   })
 })
@@ -127,7 +120,7 @@ describe('savePhotoToDisk', () => {
 describe('savePhotoDetails', () => {
   const stored = { name: 'East scaffold', description: null, tagIds: ['t1', 't2'] }
   beforeEach(async () => {
-    await directories.write('documents', 'a', 'jpeg')
+    await t.directories.write('documents', 'a', 'jpeg')
     await t.db.executor.run(
       "INSERT INTO tags (id, name, color) VALUES ('t1', 'A', 1), ('t2', 'B', 2), ('t3', 'C', 3)",
       [],
