@@ -90,6 +90,7 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
       fileImages,
       logEvent: photos.logEvent,
       logError: photos.logError,
+      writes: photos.writes,
     }),
   }
   return {

@@ -1,4 +1,4 @@
-import { randomId } from '../../platform/random-id.ts'
+import type { IdSource } from '../../platform/id-source.ts'
 import type {
   AnnotationButtonOptions,
   ArgbColor,
@@ -17,12 +17,12 @@ export class MarkupsNotifier {
   private current: MarkupState
   private readonly listeners = new Set<() => void>()
 
-  constructor(options: { editMode?: boolean; newId?: () => string } = {}) {
+  constructor(options: { editMode?: boolean; ids: IdSource }) {
     this.current = initialMarkupState(options.editMode ?? false)
-    this.newId = options.newId ?? (() => randomId())
+    this.ids = options.ids
   }
 
-  private readonly newId: () => string
+  private readonly ids: IdSource
 
   get state(): MarkupState {
     return this.current
@@ -36,14 +36,14 @@ export class MarkupsNotifier {
   getSnapshot = (): MarkupState => this.current
 
   dispatch(action: MarkupAction): void {
-    const next = reduceMarkup(this.current, action, this.newId)
+    const next = reduceMarkup(this.current, action, () => this.ids.newId())
     if (next === this.current) return
     this.current = next
     for (const listener of [...this.listeners]) listener()
   }
 
   makeId(): string {
-    return this.newId()
+    return this.ids.newId()
   }
 
   addPoint(offset: Offset, isNewStroke: boolean): void {

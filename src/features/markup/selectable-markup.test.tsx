@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useSyncExternalStore } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
 import { Brightness } from '../../theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../theme/device-brightness.ts'
@@ -38,7 +39,7 @@ const tap = (element: Element) => {
 describe('a new text box', () => {
   it('comes selected, so one tap opens its entry and typing writes the text', async () => {
     const store = await ThemeStore.open(new MemoryBoxStore().box(themeBoxName))
-    const notifier = new MarkupsNotifier({ editMode: true })
+    const notifier = new MarkupsNotifier({ editMode: true, ids: sequentialIds('mark') })
     const change = new OrvCanvasTextChange(notifier.makeId(), 0xff000000, 'upward', 'Text')
     notifier.addChange(change, 'text')
     render(

@@ -1,7 +1,6 @@
 import { useContext, useState } from 'react'
 import type { File } from '../../database/types/file.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { randomId } from '../../platform/random-id.ts'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -13,6 +12,7 @@ import { selectProject } from '../projects/project-picker.tsx'
 import { addPhotoFromCamera } from './add-photo-sheet.tsx'
 import { savePhotos } from './photo-actions.ts'
 import { pickImages } from './pick-images.ts'
+import { photoStampsOf } from './save-photo-to-disk.ts'
 import { tellNotImages } from './tell-not-images.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
@@ -58,8 +58,7 @@ export function AddPhotoButton({
       } else {
         files = await pickImages({
           directories: services.directories(),
-          newId: () => randomId(),
-          now: () => new Date(),
+          ...photoStampsOf(services.writes),
           userId,
           pickFiles: () => services.pickFiles(true),
           compress: services.compress,

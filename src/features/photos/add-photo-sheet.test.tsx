@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { File } from '../../database/types/file.ts'
 import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
@@ -57,7 +59,9 @@ function fakeServices(
   }
   const directories = new MemoryAppDirectories()
   let id = 0
+  const stamps = { clock: fixedClock('2024-03-15T10:00:00'), ids: sequentialIds('photo') }
   const photos = {
+    writes: () => stamps,
     userId: () => Promise.resolve('u1'),
     hasRight: (right: string) => (options.rights ?? []).includes(right),
     logEvent: (event: string, properties?: unknown) => {
@@ -221,6 +225,23 @@ describe('showPhotoBottomSheet', () => {
     expect(result?.photos.length).toBe(count)
     if (result) expect(result.action).toBe('addPhoto')
     if (message !== undefined) expect(await screen.findByText(message)).toBeTruthy()
+  })
+
+  it('stamps gallery and camera photos with the ids and the clock of the writes', async () => {
+    const { services, openCamera } = fakeServices({ picked: [jpeg('a.jpg')] })
+    const { answer: picked } = await open(services, { options: { allowMultiple: true } })
+    fireEvent.click(screen.getByRole('button', { name: 'From gallery' }))
+    const stored = (await picked)?.photos.map(({ file }) => [file.id, file.name])
+    expect(stored).toEqual([['photo1', '2024-03-15 10:00:00']])
+    await waitFor(() => {
+      expect(screen.queryByRole('presentation')).toBeNull()
+    })
+
+    const { answer: shot } = await open(services)
+    fireEvent.click(screen.getByRole('button', { name: 'Take picture' }))
+    await shot
+    const camera = openCamera.mock.calls[0]?.[0]
+    expect([camera?.newId(), camera?.now()]).toEqual(['photo2', new Date('2024-03-15T10:00:00')])
   })
 
   it('view, then delete in the viewer: the delete answer with no photos', async () => {

@@ -8,7 +8,6 @@ import {
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
-import { randomId } from '../../platform/random-id.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -26,6 +25,7 @@ import { showCameraPage } from './camera/camera-page.tsx'
 import type { CameraServices } from './camera/use-camera-screen.ts'
 import type { TakenPhoto } from './camera/taken-photo.ts'
 import { pickImages } from './pick-images.ts'
+import { photoStampsOf } from './save-photo-to-disk.ts'
 import { tellNotImages } from './tell-not-images.ts'
 import type { PhotosServices } from './photos-services.ts'
 
@@ -198,8 +198,7 @@ async function addPhotoFromGallery(
   if (userId === undefined) throw new Error('No signed-in user to add the photos')
   const files = await pickImages({
     directories: photos.directories(),
-    newId: () => randomId(),
-    now: () => new Date(),
+    ...photoStampsOf(photos.writes),
     userId,
     pickFiles: () => photos.pickFiles(allowMultiple),
     compress: photos.compress,

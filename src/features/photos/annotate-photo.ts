@@ -28,7 +28,13 @@ export async function annotatePhoto(
 ): Promise<void> {
   services.logEvent('annotatePhotoClick')
   const isSaved = await showPhotoEditPage(
-    { fileImages, navigator, logEvent: services.logEvent, logError: services.logError },
+    {
+      fileImages,
+      navigator,
+      logEvent: services.logEvent,
+      logError: services.logError,
+      writes: services.writes,
+    },
     markupID,
     VersionedFileID.fromMarkupID(markupID.incremented(), false),
   )

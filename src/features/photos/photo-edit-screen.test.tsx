@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { OrvCanvasTextChange, type RotationOrientation } from '../markup/markup-changes.ts'
@@ -17,8 +18,14 @@ const fileID = VersionedFileID.fromMarkupID(markupID.incremented(), false)
 function showScreen() {
   const onClose = vi.fn<(saved?: boolean) => void>()
   const logError = vi.fn()
+  const ids = sequentialIds('mark')
   // No file cache: the image cannot load, so the canvas is never laid out.
-  const deps: PhotoEditDeps = { fileImages: undefined, logEvent: () => undefined, logError }
+  const deps: PhotoEditDeps = {
+    fileImages: undefined,
+    logEvent: () => undefined,
+    logError,
+    writes: () => ({ ids }),
+  }
   render(
     <KitTestRoot>
       <PhotoEditScreen deps={deps} markupID={markupID} fileID={fileID} onClose={onClose} />
@@ -73,7 +80,7 @@ describe('leaving the markup edit', () => {
 
 describe('the markup tool bar', () => {
   function showBar() {
-    const notifier = new MarkupsNotifier({ editMode: true })
+    const notifier = new MarkupsNotifier({ editMode: true, ids: sequentialIds('mark') })
     const logEvent = vi.fn()
     render(
       <KitTestRoot>

@@ -58,7 +58,7 @@ export function PhotoEditScreen({
   onClose: (saved?: boolean) => void
 }) {
   // Every visit starts a fresh edit: no change, the stroke tool, the default colour.
-  const [notifier] = useState(() => new MarkupsNotifier({ editMode: true }))
+  const [notifier] = useState(() => new MarkupsNotifier({ editMode: true, ids: deps.writes().ids }))
   return (
     <MarkupsContext value={notifier}>
       <PhotoEditContent deps={deps} markupID={markupID} fileID={fileID} onClose={onClose} />

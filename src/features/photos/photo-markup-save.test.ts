@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { OrvRotate90Change } from '../markup/markup-changes.ts'
 import { MarkupsNotifier } from '../markup/markups-notifier.ts'
@@ -7,7 +8,7 @@ import { savePhotoMarkup } from './photo-markup-save.ts'
 const fileID = new VersionedFileID({ id: 'photo-1', link: 'project-1', version: 2 })
 
 function editWithOneChange() {
-  const notifier = new MarkupsNotifier({ editMode: true })
+  const notifier = new MarkupsNotifier({ editMode: true, ids: sequentialIds('mark') })
   notifier.addChange(new OrvRotate90Change('turn'))
   return notifier
 }
@@ -64,7 +65,7 @@ describe('saving a photo markup', () => {
   it('writes nothing without a change or while a save runs', async () => {
     const addNewVersion = vi.fn(() => Promise.resolve(new Uint8Array()))
     const render = vi.fn(() => Promise.resolve(new Blob()))
-    const empty = new MarkupsNotifier({ editMode: true })
+    const empty = new MarkupsNotifier({ editMode: true, ids: sequentialIds('mark') })
     const busy = editWithOneChange()
     busy.save()
     for (const notifier of [empty, busy]) {

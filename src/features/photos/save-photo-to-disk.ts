@@ -1,5 +1,6 @@
 import type { File } from '../../database/types/file.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 
 export interface PhotoDiskDeps {
@@ -7,6 +8,13 @@ export interface PhotoDiskDeps {
   readonly newId: () => string
   readonly now: () => Date
   readonly userId: string
+}
+
+/** A new photo's id and storing time from the write services, read as the photo is stored. */
+export function photoStampsOf(
+  writes: () => Pick<LocalWriteDeps, 'clock' | 'ids'>,
+): Pick<PhotoDiskDeps, 'newId' | 'now'> {
+  return { newId: () => writes().ids.newId(), now: () => writes().clock.now() }
 }
 
 const two = (value: number) => String(value).padStart(2, '0')

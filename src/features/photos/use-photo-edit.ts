@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import type { PageBack } from '../../ui/app-bar/page-back.ts'
 import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
@@ -30,6 +31,8 @@ export interface PhotoEditDeps {
   readonly navigator?: PageStackNavigator
   readonly logEvent: (event: 'annotatePhotoStroke' | 'annotatePhotoText') => void
   readonly logError: (message: string, error: unknown) => void
+  /** Where the ids of new marks come from. */
+  readonly writes: () => Pick<LocalWriteDeps, 'ids'>
 }
 
 /**

@@ -1,11 +1,11 @@
 import type { ContextType } from 'react'
 import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
-import { randomId } from '../../../platform/random-id.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { showPhotoEditPage } from '../photo-edit-screen.tsx'
 import type { PhotosServices } from '../photos-services.ts'
+import { photoStampsOf } from '../save-photo-to-disk.ts'
 import type { CameraServices } from './use-camera-screen.ts'
 
 type FileImages = ContextType<typeof FileImagesContext>
@@ -25,8 +25,7 @@ export function cameraServicesOf(
     port: services.camera,
     location: services.location,
     directories: services.directories,
-    newId: () => randomId(),
-    now: () => new Date(),
+    ...photoStampsOf(services.writes),
     userId,
     cropShot: services.cropShot,
     shots: services.cameraShots,
@@ -43,6 +42,7 @@ export function cameraServicesOf(
           ...(navigator === undefined ? {} : { navigator }),
           logEvent: services.logEvent,
           logError: services.logError,
+          writes: services.writes,
         },
         markupID,
         fileID,

@@ -42,7 +42,7 @@ export function PhotoLinkedTasks({ fileID }: { fileID: string }) {
       </Box>
     )
   }
-  const now = new Date()
+  const now = services.writes().clock.now()
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 11 }}>
       <OrvText variant="subtitle2" sx={{ display: 'block', px: 2, py: 1.5 }}>

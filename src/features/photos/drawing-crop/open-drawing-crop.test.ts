@@ -64,6 +64,10 @@ describe('openDrawingCrop', () => {
     logError: (message: string) => {
       errors.push(message)
     },
+    writes: () => ({
+      ids: { newId: () => 'V1StGXR8_Z5jdHi6B-myT' },
+      clock: { now: () => new Date(2024, 4, 6, 7, 8, 9) },
+    }),
   })
   const steps: DrawingCropSteps = {
     chooseDrawing: (drawings) => {
@@ -79,8 +83,6 @@ describe('openDrawingCrop', () => {
     showError: (message) => {
       shown.push(message)
     },
-    newId: () => 'V1StGXR8_Z5jdHi6B-myT',
-    now: () => new Date(2024, 4, 6, 7, 8, 9),
   }
   const pixels = { x: 1, y: 2, width: 30, height: 40 }
 

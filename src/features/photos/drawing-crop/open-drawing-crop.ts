@@ -1,6 +1,6 @@
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
+import type { LocalWriteDeps } from '../../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../../platform/app-directories.ts'
-import { randomId } from '../../../platform/random-id.ts'
 import {
   FileNotFoundException,
   type LocalFileStore,
@@ -10,7 +10,7 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { translate } from '../../../ui/localization/translate.ts'
 import { showSelectDrawingBottomSheet } from '../../drawings/components/select-drawing-bottom-sheet.tsx'
 import type { TakenPhoto } from '../camera/taken-photo.ts'
-import { savePhotoToDisk } from '../save-photo-to-disk.ts'
+import { photoStampsOf, savePhotoToDisk } from '../save-photo-to-disk.ts'
 import type { CropRect } from './crop-frame.ts'
 
 // What cropping a drawing needs of the app; `PhotosServices` has it all.
@@ -19,6 +19,7 @@ export interface DrawingCropServices {
   readonly directories: () => AppDirectories
   readonly userId: () => Promise<string | undefined>
   readonly logError: (message: string, error: unknown) => void
+  readonly writes: () => Pick<LocalWriteDeps, 'clock' | 'ids'>
 }
 
 // The screens and the image work of the crop; tests pass fakes.
@@ -30,8 +31,6 @@ export interface DrawingCropSteps {
   readonly frame: (image: Blob) => Promise<CropRect | undefined>
   readonly cropJpeg: (image: Blob, pixels: CropRect) => Promise<Uint8Array>
   readonly showError: (text: string) => void
-  readonly newId: () => string
-  readonly now: () => Date
 }
 
 const browserSteps: DrawingCropSteps = {
@@ -47,8 +46,6 @@ const browserSteps: DrawingCropSteps = {
   showError: (text) => {
     showOrvFlushbar(text, { isError: true })
   },
-  newId: () => randomId(),
-  now: () => new Date(),
 }
 
 /**
@@ -85,7 +82,7 @@ export async function openDrawingCrop(
     if (userId === undefined) throw new Error('No signed-in user to own the photo')
     const bytes = await steps.cropJpeg(image, pixels)
     const file = await savePhotoToDisk(
-      { directories: services.directories(), newId: steps.newId, now: steps.now, userId },
+      { directories: services.directories(), ...photoStampsOf(services.writes), userId },
       bytes,
     )
     // A cropped drawing has no capture time and no place.
