@@ -3,8 +3,6 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../platform/browser-download.ts'
 import { PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
-import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
-import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showReportError } from '../../ui/dialogs/show-report-error.ts'
@@ -16,11 +14,12 @@ import type { Translate } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { annotatePhoto } from './annotate-photo.ts'
-import { showPhotoMoreActions } from './components/photo-more-actions-sheet.tsx'
+import { showChoiceSheet } from '../folders/folder-sheets.tsx'
 import { useShownPhoto } from './components/use-shown-photo.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
+import { newPhotoTask } from './new-photo-task.ts'
 import { usePhotoRight, usePhotosServices } from './photos-services.ts'
 
 /**
@@ -109,23 +108,10 @@ export function usePhotoView(
       'Could not queue the marked-up photo',
     )
 
-  const newTask = async () => {
-    const { projectID } = shown
-    const projectName = await services
-      .database()
-      .projectDao.getOne(projectID)
-      .then(
-        (project) => project.name,
-        () => '',
-      )
-    services.logEvent(
-      'tasksAddNew',
-      new TaskCreateProperties({ projectID, locationType: 'photoSingle', projectName }).toJson(),
-    )
-    void navigator.push(
-      new TaskCreateRoute(shown.projectID, { photoIds: new Set([shown.file.id]) }),
-    )
-  }
+  const newTask = () =>
+    newPhotoTask(services, navigator, shown.projectID, [shown.file.id], {
+      locationType: 'photoSingle',
+    })
 
   const exportPdf = async () => {
     const exportReport = services.exportReport
@@ -153,7 +139,14 @@ export function usePhotoView(
   }
 
   const more = async () => {
-    const option = await showPhotoMoreActions({ canExport, canDelete })
+    const option = await showChoiceSheet<'exportPdf' | 'delete'>(TextKeys.actions, [
+      canExport && {
+        choice: 'exportPdf',
+        text: TextKeys.export.pdf,
+        icon: 'export_summary_outlined',
+      },
+      canDelete && { choice: 'delete', text: TextKeys.delete, icon: 'delete_outlined' },
+    ])
     if (option === 'exportPdf') await exportPdf()
     else if (option === 'delete') await remove()
   }

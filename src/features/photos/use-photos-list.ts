@@ -1,7 +1,6 @@
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
-import { TaskCreateRoute } from '../../routes/tasks-routes.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -16,8 +15,8 @@ import { photoFolderKind } from './photo-folder-kind.ts'
 import { moveSelectedPhotos } from './photo-folder-flows.ts'
 import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
+import { newPhotoTask } from './new-photo-task.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
-import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 
 /** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
 export function usePhotosList(route: PhotosRoute, t: Translate) {
@@ -93,26 +92,12 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const newTask = async (selected: readonly FileAndProject[], locationType: LocationType) => {
     const projectID = await singleProjectOf(selected)
     if (projectID === undefined || !isMounted.current) return
-    const projectName = await services
-      .database()
-      .projectDao.getOne(projectID)
-      .then(
-        (project) => project.name,
-        () => '',
-      )
-    services.logEvent(
-      'tasksAddNew',
-      new TaskCreateProperties({
-        projectID,
-        locationType,
-        projectName,
-        linkedPhotosCount: selected.length,
-      }).toJson(),
-    )
-    await navigator.push(
-      new TaskCreateRoute(projectID, {
-        photoIds: new Set(selected.map((entry) => entry.file.id)),
-      }),
+    await newPhotoTask(
+      services,
+      navigator,
+      projectID,
+      selected.map((entry) => entry.file.id),
+      { locationType, linkedPhotosCount: selected.length },
     )
   }
 
