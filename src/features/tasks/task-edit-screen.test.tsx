@@ -4,6 +4,7 @@ import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../tests/support/task-test-root.tsx'
+import { taskStatusFromDates } from './task-status.ts'
 
 let setup: TaskTestSetup
 
@@ -109,5 +110,19 @@ describe('the task edit screen', () => {
       expect((await outboxRows(t.db))[0]?.json.assignees).toEqual(['u7'])
     })
     expect(searches).toEqual(['p1:'])
+  })
+
+  it('fills both actual moments when the status is set to completed, and saves them', async () => {
+    const { t } = await opened('/tasks/t1/edit')
+    fireEvent.click(screen.getByRole('button', { name: /Status/ }))
+    fireEvent.click(await screen.findByTestId('BottomSheetOptionCompleted'))
+    // Both actual date fields show the moment the change wrote, from the screen's clock.
+    await waitFor(() => {
+      expect(screen.getAllByText('Mar 15, 2024 10:00 AM')).toHaveLength(2)
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
+    await waitFor(async () => {
+      expect(taskStatusFromDates(await t.db.taskDao.watchOne('t1').first())).toBe('completed')
+    })
   })
 })

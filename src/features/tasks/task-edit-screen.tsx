@@ -1,72 +1,25 @@
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { colorFromArgb } from '../../database/converters/color-converter.ts'
-import type { Tag } from '../../database/tables/tags.ts'
-import type { Task } from '../../database/tables/tasks.ts'
-import type { User } from '../../database/tables/users.ts'
+import { useMemo } from 'react'
 import { FormFieldCardText } from '../../fields/form-field-card-text.tsx'
-import { FormValidation, FormValidationScope } from '../../fields/form-validation-scope.tsx'
-import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
+import { FormValidationScope } from '../../fields/form-validation-scope.tsx'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
+import { TagsField } from '../../fields/tags-field.tsx'
 import { TextViewField } from '../../fields/view-fields.tsx'
-import { useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
-import {
-  TaskViewRoute,
-  type TaskCreateRoute,
-  type TaskEditRoute,
-} from '../../routes/tasks-routes.ts'
-import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
+import { type TaskCreateRoute, type TaskEditRoute } from '../../routes/tasks-routes.ts'
+import { PageBackContext } from '../../ui/app-bar/page-back.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { listBottomSpace } from '../../ui/lists/list-bottom-spacer.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import type { IOption } from '../../ui/options/option.ts'
-import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
-import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { TaskEditDates } from './components/task-edit-dates.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
-import { MandatoryFieldException } from './task-actor.ts'
-import { deleteTask, saveTask } from './task-actions.ts'
-import { followStoredList, followStoredTask } from './task-edit-copy.ts'
-import { taskEditProperties } from './task-edit-properties.ts'
-import {
-  hasDifference,
-  hasPropertyChanges,
-  idDifference,
-  taskDateMessages,
-  taskMoment,
-  taskValidationError,
-  withActualMoment,
-  withPlannedDate,
-  withStatus,
-  type DatePair,
-} from './task-edit-rules.ts'
-import { useEditCopy } from './task-edit-state.ts'
-import {
-  TaskCreateParametersContext,
-  useLinkedForms,
-  useTask,
-  useTaskAssignees,
-  useTaskTags,
-  valueOr,
-} from './task-providers.ts'
-import { currentActor, useTaskRight, useTaskServices } from './task-services.ts'
-import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
+import { TaskCreateParametersContext } from './task-providers.ts'
 import { TaskNotFound } from './task-screen.tsx'
-
-const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
-const userId = (user: User) => user.id
-const tagId = (tag: Tag) => tag.id
-const idsOf = <T,>(items: readonly T[], idOf: (item: T) => string) => items.map(idOf)
+import { useTaskEditCopies, useTaskEditForm, type TaskEditCopies } from './use-task-edit-form.ts'
 
 /** "/tasks/<id>/edit": the task's edit copy, saved with its history. */
 export function EditTaskScreen({ route }: { route: TaskEditRoute }) {
@@ -85,17 +38,10 @@ export function CreateTaskScreen({ route }: { route: TaskCreateRoute }) {
 
 function TaskEditor({ taskId }: { taskId: string }) {
   const t = useT()
-  const stored = useTask(taskId)
-  const [task, setTask] = useEditCopy(stored, followStoredTask)
-  const [assignees, setAssignees] = useEditCopy(useTaskAssignees(taskId), (copy, next) =>
-    followStoredList(copy, next, userId),
-  )
-  const [tags, setTags] = useEditCopy(useTaskTags(taskId), (copy, next) =>
-    followStoredList(copy, next, tagId),
-  )
+  const { isMissing, copies } = useTaskEditCopies(taskId)
   const title = t(taskId === '' ? TextKeys.task.newTask : TextKeys.task.edit)
-  if (stored.status === 'missing' || stored.status === 'failed') return <TaskNotFound />
-  if (task === undefined || assignees === undefined || tags === undefined) {
+  if (isMissing) return <TaskNotFound />
+  if (copies === undefined) {
     return (
       <TaskScreenFrame title={title}>
         <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
@@ -104,219 +50,40 @@ function TaskEditor({ taskId }: { taskId: string }) {
       </TaskScreenFrame>
     )
   }
-  return (
-    <TaskEditForm
-      taskId={taskId}
-      title={title}
-      task={task}
-      assignees={assignees}
-      tags={tags}
-      onTask={setTask}
-      onAssignees={setAssignees}
-      onTags={setTags}
-    />
-  )
+  return <TaskEditForm title={title} copies={copies} />
 }
 
-interface Copy<T> {
-  readonly stored: T
-  readonly value: T
-}
-
-function TaskEditForm({
-  taskId,
-  title,
-  task,
-  assignees,
-  tags,
-  onTask,
-  onAssignees,
-  onTags,
-}: {
-  taskId: string
-  title: string
-  task: Copy<Task>
-  assignees: Copy<readonly User[]>
-  tags: Copy<readonly Tag[]>
-  onTask: (task: Task) => void
-  onAssignees: (users: readonly User[]) => void
-  onTags: (tags: readonly Tag[]) => void
-}) {
+function TaskEditForm({ title, copies }: { title: string; copies: TaskEditCopies }) {
   const t = useT()
-  const services = useTaskServices()
-  const navigator = useNavigator()
-  const pageBack = usePageBack()
-  const isMounted = useMountedRef()
-  const canDelete = useTaskRight('deleteTask')
-  const canManageTags = useTaskRight('manageTag')
-  const canInvite = useTaskRight('manageUser') && services.inviteUsers !== undefined
-  const isKeyboardVisible = useIsKeyboardVisible()
-  const creation = useContext(TaskCreateParametersContext)
-  const linkedForms = useLinkedForms(taskId)
-  const [isSaving, setIsSaving] = useState(false)
-  const isBusy = useRef(false)
-  const [validation] = useState(() => new FormValidation())
-  useEffect(() => {
-    validation.validateAll()
-  })
-
-  const edited = task.value
-  const assigneeChange = idDifference(
-    idsOf(assignees.stored, userId),
-    idsOf(assignees.value, userId),
-  )
-  const tagChange = idDifference(idsOf(tags.stored, tagId), idsOf(tags.value, tagId))
-  const hasChanges =
-    (taskId === '' ? edited.name !== '' : hasPropertyChanges(task.stored, edited)) ||
-    hasDifference(assigneeChange) ||
-    hasDifference(tagChange)
-
-  const project = useLiveQuery(
-    () =>
-      edited.projectID === ''
-        ? undefined
-        : services.database().projectDao.watchOne(edited.projectID),
-    [services, edited.projectID],
-  )
-  const assignable = useLiveQuery(
-    () =>
-      edited.projectID === ''
-        ? undefined
-        : services.database().userDao.watchManyByProjectID(edited.projectID, {
-            userStatuses: assignableStatuses,
-          }),
-    [services, edited.projectID],
-  )
-  const allTags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
-
-  const leave = async () => {
-    if (hasChanges && !(await discardChanges())) return
-    pageBack?.pop()
-  }
-  useSystemBack(hasChanges, () => void leave())
-
-  const properties = () =>
-    taskEditProperties(services.database(), {
-      task: edited,
-      assigneeIds: idsOf(assignees.value, userId),
-      tags: tags.value,
-      linkedFormsCount: valueOr(linkedForms, []).length,
-    })
-
-  const handleSave = async () => {
-    if (isBusy.current) return
-    isBusy.current = true
-    setIsSaving(true)
-    try {
-      services.logEvent('tasksSaveClick', await properties())
-      const broken = taskValidationError(edited, services.now().getTime())
-      if (broken !== undefined) {
-        if (isMounted.current) {
-          await showInformationPopup({
-            title: t(TextKeys.error.mandatoryField),
-            content: t(broken),
-          })
-        }
-        return
-      }
-      const id = await saveTask(services.writes(), await currentActor(services), {
-        stored: taskId === '' ? undefined : task.stored,
-        edited,
-        assignees: hasDifference(assigneeChange)
-          ? { stored: idsOf(assignees.stored, userId), edited: idsOf(assignees.value, userId) }
-          : undefined,
-        tags: hasDifference(tagChange)
-          ? { stored: idsOf(tags.stored, tagId), edited: idsOf(tags.value, tagId) }
-          : undefined,
-        creation,
-      })
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-      if (taskId === '') await navigator.pushReplacement(new TaskViewRoute(id))
-      else if (isMounted.current) pageBack?.pop()
-    } catch (error) {
-      if (error instanceof MandatoryFieldException) {
-        await showInformationPopup({
-          title: t(TextKeys.error.mandatoryField),
-          content: t(error.textKey),
-        })
-      } else {
-        showOrvFlushbar(t(TextKeys.error.error), { isError: true })
-      }
-    } finally {
-      isBusy.current = false
-      if (isMounted.current) setIsSaving(false)
-    }
-  }
-
-  const handleDelete = async () => {
-    const answer = await showOrvAlertDialog({
-      title: t(TextKeys.task.delete.confirm),
-      content: [t(TextKeys.task.delete.noUndo)],
-      isYesNo: true,
-    })
-    if (answer !== true) return
-    services.logEvent('tasksDeleteClick', await properties())
-    await deleteTask(services.writes(), await currentActor(services), taskId)
-    // The edit screen and the task screen below it both go.
-    navigator.pop()
-    navigator.pop()
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
-  }
-
-  const now = services.now()
-  const messages = taskDateMessages(edited, now.getTime())
-  const status = taskStatusFromDates(edited)
-  const momentOf = (pair: DatePair) => {
-    const ms = taskMoment(edited, pair)
-    return ms === undefined ? undefined : new Date(ms)
-  }
-  const plannedStart = momentOf('plannedStart')
-  const plannedEnd = momentOf('plannedEnd')
-  const actualStart = momentOf('actualStart')
-  const actualEnd = momentOf('actualEnd')
-  const userOption = (user: User): IOption => ({
-    id: user.id,
-    name: user.displayName ?? user.email,
-  })
-  const assigneeChoices = [
-    ...valueOr(assignable, []),
-    ...assignees.value.filter((user) => !valueOr(assignable, []).some((u) => u.id === user.id)),
-  ]
-  const statusOptions = taskStatusOptions(t)
-  const priorityOptions = taskPriorityOptions(t)
-  // A date field shows what the copy holds; it starts over when another control changes it.
-  const dateKey = (pair: DatePair, value: Date | undefined) => `${pair}-${value?.getTime() ?? ''}`
-  const messageOf = (key: keyof typeof messages) => {
-    const message = messages[key]
-    return () => (message === undefined ? undefined : t(message))
-  }
+  const model = useTaskEditForm(copies, t)
+  const { edited } = model
 
   return (
-    <PageBackContext.Provider value={{ canPop: true, pop: () => void leave() }}>
+    <PageBackContext.Provider value={{ canPop: true, pop: () => void model.leave() }}>
       <TaskScreenFrame
         title={title}
         actions={
-          taskId !== '' && canDelete ? (
-            <IconButton aria-label={t(TextKeys.delete)} onClick={() => void handleDelete()}>
+          model.canDelete ? (
+            <IconButton aria-label={t(TextKeys.delete)} onClick={() => void model.remove()}>
               <OrvIcon icon="delete_outlined" />
             </IconButton>
           ) : undefined
         }
         floatingButton={
-          isKeyboardVisible ? undefined : (
+          model.showsSave ? (
             <Fab
               variant="extended"
               color="secondary"
-              disabled={edited.name === '' || isSaving}
-              onClick={() => void handleSave()}
+              disabled={!model.canSave}
+              onClick={() => void model.save()}
             >
               <OrvIcon icon="save_outlined" sx={{ mr: 1 }} />
               {t(TextKeys.save).toUpperCase()}
             </Fab>
-          )
+          ) : undefined
         }
       >
-        <FormValidationScope validation={validation}>
+        <FormValidationScope validation={model.validation}>
           <Box
             sx={{
               overflowY: 'auto',
@@ -332,7 +99,7 @@ function TaskEditForm({
           >
             <TextViewField
               label={t(TextKeys.project.project)}
-              value={project.status === 'ready' ? project.value.name : undefined}
+              value={model.projectName}
               isMandatory
             />
             <FormFieldCardText
@@ -340,147 +107,53 @@ function TaskEditForm({
               initialValue={edited.name}
               mandatory
               maxLength={150}
-              onChanged={(name) => {
-                onTask({ ...edited, name })
-              }}
+              onChanged={model.setName}
             />
             <OrvMultiSelectFieldCard
               label={t.plural(TextKeys.task.assignee, 2)}
               mandatory={false}
-              initialSelection={assignees.value.map(userOption)}
-              options={assigneeChoices.map(userOption)}
-              onChanged={(chosen) => {
-                const byId = new Map(assigneeChoices.map((user) => [user.id, user]))
-                onAssignees(chosen.flatMap((option) => byId.get(option.id) ?? []))
-              }}
+              initialSelection={model.assignees.selection}
+              options={model.assignees.options}
+              onChanged={model.assignees.choose}
               addButton={
-                canInvite
-                  ? {
-                      text: t(TextKeys.project.addNewUser),
-                      onPressed: async (searchText) => {
-                        const users =
-                          (await services.inviteUsers?.({
-                            searchText,
-                            projectId: edited.projectID,
-                          })) ?? []
-                        // Appended at once: the choices then list them, and the sheet ticks them.
-                        const fresh = users.filter(
-                          (user) => !assignees.value.some((u) => u.id === user.id),
-                        )
-                        if (fresh.length > 0) onAssignees([...assignees.value, ...fresh])
-                        return users.map(userOption)
-                      },
-                    }
+                model.assignees.invite
+                  ? { text: t(TextKeys.project.addNewUser), onPressed: model.assignees.invite }
                   : undefined
               }
             />
             <OrvSingleSelectFieldCard
-              key={`status-${status}`}
+              key={`status-${model.status.value}`}
               label={t(TextKeys.status.status)}
               mandatory
-              options={statusOptions}
-              initialValue={statusOptions.find((option) => option.id === status)}
+              options={model.status.options}
+              initialValue={model.status.selected}
               shouldSort={false}
-              onChanged={(option) => {
-                if (option !== undefined)
-                  onTask(withStatus(edited, option.id, () => services.now()))
-              }}
+              onChanged={model.status.choose}
             />
             <OrvSingleSelectFieldCard
               label={t(TextKeys.task.priority.priority)}
               mandatory
-              options={priorityOptions}
-              initialValue={priorityOptions.find((option) => option.id === edited.priority)}
+              options={model.priority.options}
+              initialValue={model.priority.selected}
               shouldSort={false}
-              onChanged={(option) => {
-                if (option !== undefined) onTask({ ...edited, priority: option.id })
-              }}
+              onChanged={model.priority.choose}
             />
-            <OrvDateTimeFieldCard<Date>
-              key={dateKey('plannedStart', plannedStart)}
-              label={t(TextKeys.dateTime.plannedStartDate)}
-              type="date"
-              mandatory={false}
-              value={plannedStart}
-              lastDate={plannedEnd}
-              validator={messageOf('plannedStart')}
-              onChanged={(day) => {
-                onTask(withPlannedDate(edited, 'plannedStart', day ?? null))
-              }}
-            />
-            <OrvDateTimeFieldCard<Date>
-              key={dateKey('plannedEnd', plannedEnd)}
-              label={t(TextKeys.dateTime.plannedEndDate)}
-              type="date"
-              mandatory={false}
-              value={plannedEnd}
-              firstDate={plannedStart}
-              validator={messageOf('plannedEnd')}
-              onChanged={(day) => {
-                onTask(withPlannedDate(edited, 'plannedEnd', day ?? null))
-              }}
-            />
-            <OrvDateTimeFieldCard<Date>
-              key={dateKey('actualStart', actualStart)}
-              label={t(TextKeys.dateTime.actualStartDate)}
-              type="dateTime"
-              mandatory={false}
-              value={actualStart}
-              lastDate={actualEnd ?? now}
-              validator={messageOf('actualStart')}
-              now={() => services.now()}
-              onChanged={(moment) => {
-                onTask(withActualMoment(edited, 'actualStart', moment ?? null))
-              }}
-            />
-            <OrvDateTimeFieldCard<Date>
-              key={dateKey('actualEnd', actualEnd)}
-              label={t(TextKeys.dateTime.actualEndDate)}
-              type="dateTime"
-              mandatory={false}
-              value={actualEnd}
-              firstDate={actualStart}
-              lastDate={now}
-              validator={messageOf('actualEnd')}
-              now={() => services.now()}
-              onChanged={(moment) => {
-                onTask(withActualMoment(edited, 'actualEnd', moment ?? null))
-              }}
-            />
+            <TaskEditDates dates={model.dates} />
             <FormFieldCardText
               label={t(TextKeys.task.description)}
               initialValue={edited.description ?? ''}
               keyboard="multiline"
               maxLength={500}
-              onChanged={(description) => {
-                onTask({ ...edited, description })
-              }}
+              onChanged={model.setDescription}
             />
-            {
-              <TagsField
-                objectType="task"
-                selectedIds={idsOf(tags.value, tagId)}
-                options={valueOr(allTags, []).map((tag) => ({ id: tag.id, name: tag.name }))}
-                canManageTags={canManageTags && services.tags !== undefined}
-                services={tagsFieldServicesOr(services.tags, (event, properties) => {
-                  services.logEvent(event, properties)
-                })}
-                onChanged={(chosen) => {
-                  const byId = new Map(valueOr(allTags, []).map((tag) => [tag.id, tag]))
-                  // A tag made in the field may not have reached the list yet.
-                  onTags(
-                    chosen.map(
-                      (option) =>
-                        byId.get(option.id) ?? {
-                          id: option.id,
-                          name: option.name,
-                          color: colorFromArgb(0),
-                        },
-                    ),
-                  )
-                }}
-              />
-            }
+            <TagsField
+              objectType="task"
+              selectedIds={model.tags.selectedIds}
+              options={model.tags.options}
+              canManageTags={model.tags.canManage}
+              services={model.tags.services}
+              onChanged={model.tags.choose}
+            />
             <Box sx={{ height: listBottomSpace }} aria-hidden />
           </Box>
         </FormValidationScope>

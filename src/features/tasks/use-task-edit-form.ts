@@ -1,0 +1,330 @@
+import { useContext, useEffect, useRef, useState } from 'react'
+import { colorFromArgb } from '../../database/converters/color-converter.ts'
+import type { Tag } from '../../database/tables/tags.ts'
+import type { Task } from '../../database/tables/tasks.ts'
+import type { User } from '../../database/tables/users.ts'
+import { FormValidation } from '../../fields/form-validation-scope.tsx'
+import { tagsFieldServicesOr } from '../../fields/tags-field.tsx'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { TaskViewRoute } from '../../routes/tasks-routes.ts'
+import { usePageBack } from '../../ui/app-bar/page-back.ts'
+import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
+import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
+import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { MandatoryFieldException } from './task-actor.ts'
+import { deleteTask, saveTask } from './task-actions.ts'
+import { followStoredList, followStoredTask, type EditCopy } from './task-edit-copy.ts'
+import { taskEditProperties } from './task-edit-properties.ts'
+import {
+  hasDifference,
+  hasPropertyChanges,
+  idDifference,
+  taskDateMessages,
+  taskMoment,
+  taskValidationError,
+  withActualMoment,
+  withPlannedDate,
+  withStatus,
+  type DatePair,
+} from './task-edit-rules.ts'
+import { useEditCopy } from './task-edit-state.ts'
+import {
+  TaskCreateParametersContext,
+  useLinkedForms,
+  useTask,
+  useTaskAssignees,
+  useTaskTags,
+  valueOr,
+} from './task-providers.ts'
+import { currentActor, useTaskRight, useTaskServices } from './task-services.ts'
+import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
+
+const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
+const userId = (user: User) => user.id
+const tagId = (tag: Tag) => tag.id
+const idsOf = <T>(items: readonly T[], idOf: (item: T) => string) => items.map(idOf)
+const userOption = (user: User): IOption => ({ id: user.id, name: user.displayName ?? user.email })
+
+/** The edit copies of a task being edited ('' for a new one), and how each one moves. */
+export interface TaskEditCopies {
+  readonly taskId: string
+  readonly task: EditCopy<Task>
+  readonly assignees: EditCopy<readonly User[]>
+  readonly tags: EditCopy<readonly Tag[]>
+  readonly onTask: (task: Task) => void
+  readonly onAssignees: (users: readonly User[]) => void
+  readonly onTags: (tags: readonly Tag[]) => void
+}
+
+/**
+ * The edit copies of the task, its assignees and its tags, once all three are loaded; whether the
+ * task is gone instead.
+ */
+export function useTaskEditCopies(taskId: string) {
+  const stored = useTask(taskId)
+  const [task, onTask] = useEditCopy(stored, followStoredTask)
+  const [assignees, onAssignees] = useEditCopy(useTaskAssignees(taskId), (copy, next) =>
+    followStoredList(copy, next, userId),
+  )
+  const [tags, onTags] = useEditCopy(useTaskTags(taskId), (copy, next) =>
+    followStoredList(copy, next, tagId),
+  )
+  const copies: TaskEditCopies | undefined =
+    task === undefined || assignees === undefined || tags === undefined
+      ? undefined
+      : { taskId, task, assignees, tags, onTask, onAssignees, onTags }
+  return { isMissing: stored.status === 'missing' || stored.status === 'failed', copies }
+}
+
+/**
+ * The task editor's model: the project, the people and tags to choose from, the rights that
+ * open delete, invite and tag management, the field changes, the dates with their messages,
+ * leaving with or without changes, and the save and delete with their analytics.
+ */
+export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
+  const { taskId, task, assignees, tags, onTask, onAssignees, onTags } = copies
+  const services = useTaskServices()
+  const navigator = useNavigator()
+  const pageBack = usePageBack()
+  const isMounted = useMountedRef()
+  const canDelete = useTaskRight('deleteTask')
+  const canManageTags = useTaskRight('manageTag')
+  const canInvite = useTaskRight('manageUser') && services.inviteUsers !== undefined
+  const isKeyboardVisible = useIsKeyboardVisible()
+  const creation = useContext(TaskCreateParametersContext)
+  const linkedForms = useLinkedForms(taskId)
+  const [isSaving, setIsSaving] = useState(false)
+  const isBusy = useRef(false)
+  const [validation] = useState(() => new FormValidation())
+  useEffect(() => {
+    validation.validateAll()
+  })
+
+  const edited = task.value
+  const assigneeChange = idDifference(
+    idsOf(assignees.stored, userId),
+    idsOf(assignees.value, userId),
+  )
+  const tagChange = idDifference(idsOf(tags.stored, tagId), idsOf(tags.value, tagId))
+  const hasChanges =
+    (taskId === '' ? edited.name !== '' : hasPropertyChanges(task.stored, edited)) ||
+    hasDifference(assigneeChange) ||
+    hasDifference(tagChange)
+
+  const project = useLiveQuery(
+    () =>
+      edited.projectID === ''
+        ? undefined
+        : services.database().projectDao.watchOne(edited.projectID),
+    [services, edited.projectID],
+  )
+  const assignable = useLiveQuery(
+    () =>
+      edited.projectID === ''
+        ? undefined
+        : services.database().userDao.watchManyByProjectID(edited.projectID, {
+            userStatuses: assignableStatuses,
+          }),
+    [services, edited.projectID],
+  )
+  const allTags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
+
+  const leave = async () => {
+    if (hasChanges && !(await discardChanges())) return
+    pageBack?.pop()
+  }
+  useSystemBack(hasChanges, () => void leave())
+
+  const properties = () =>
+    taskEditProperties(services.database(), {
+      task: edited,
+      assigneeIds: idsOf(assignees.value, userId),
+      tags: tags.value,
+      linkedFormsCount: valueOr(linkedForms, []).length,
+    })
+
+  const save = async () => {
+    if (isBusy.current) return
+    isBusy.current = true
+    setIsSaving(true)
+    try {
+      services.logEvent('tasksSaveClick', await properties())
+      const broken = taskValidationError(edited, services.now().getTime())
+      if (broken !== undefined) {
+        if (isMounted.current) {
+          await showInformationPopup({
+            title: t(TextKeys.error.mandatoryField),
+            content: t(broken),
+          })
+        }
+        return
+      }
+      const id = await saveTask(services.writes(), await currentActor(services), {
+        stored: taskId === '' ? undefined : task.stored,
+        edited,
+        assignees: hasDifference(assigneeChange)
+          ? { stored: idsOf(assignees.stored, userId), edited: idsOf(assignees.value, userId) }
+          : undefined,
+        tags: hasDifference(tagChange)
+          ? { stored: idsOf(tags.stored, tagId), edited: idsOf(tags.value, tagId) }
+          : undefined,
+        creation,
+      })
+      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      if (taskId === '') await navigator.pushReplacement(new TaskViewRoute(id))
+      else if (isMounted.current) pageBack?.pop()
+    } catch (error) {
+      if (error instanceof MandatoryFieldException) {
+        await showInformationPopup({
+          title: t(TextKeys.error.mandatoryField),
+          content: t(error.textKey),
+        })
+      } else {
+        showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      }
+    } finally {
+      isBusy.current = false
+      if (isMounted.current) setIsSaving(false)
+    }
+  }
+
+  const remove = async () => {
+    const answer = await showOrvAlertDialog({
+      title: t(TextKeys.task.delete.confirm),
+      content: [t(TextKeys.task.delete.noUndo)],
+      isYesNo: true,
+    })
+    if (answer !== true) return
+    services.logEvent('tasksDeleteClick', await properties())
+    await deleteTask(services.writes(), await currentActor(services), taskId)
+    // The edit screen and the task screen below it both go.
+    navigator.pop()
+    navigator.pop()
+    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+  }
+
+  const assigneeChoices = [
+    ...valueOr(assignable, []),
+    ...assignees.value.filter((user) => !valueOr(assignable, []).some((u) => u.id === user.id)),
+  ]
+  const inviteAssignees = async (searchText: string) => {
+    const users = (await services.inviteUsers?.({ searchText, projectId: edited.projectID })) ?? []
+    // Appended at once: the choices then list them, and the sheet ticks them.
+    const fresh = users.filter((user) => !assignees.value.some((u) => u.id === user.id))
+    if (fresh.length > 0) onAssignees([...assignees.value, ...fresh])
+    return users.map(userOption)
+  }
+
+  const status = taskStatusFromDates(edited)
+  const statusOptions = taskStatusOptions(t)
+  const priorityOptions = taskPriorityOptions(t)
+  const tagList = valueOr(allTags, [])
+
+  return {
+    edited,
+    projectName: project.status === 'ready' ? project.value.name : undefined,
+    validation,
+    /** Delete is offered for a stored task the user may delete. */
+    canDelete: taskId !== '' && canDelete,
+    /** The save button stands aside while the keyboard is up. */
+    showsSave: !isKeyboardVisible,
+    canSave: edited.name !== '' && !isSaving,
+    leave,
+    save,
+    remove,
+    setName: (name: string) => {
+      onTask({ ...edited, name })
+    },
+    setDescription: (description: string) => {
+      onTask({ ...edited, description })
+    },
+    assignees: {
+      selection: assignees.value.map(userOption),
+      options: assigneeChoices.map(userOption),
+      choose: (chosen: readonly IOption[]) => {
+        const byId = new Map(assigneeChoices.map((user) => [user.id, user]))
+        onAssignees(chosen.flatMap((option) => byId.get(option.id) ?? []))
+      },
+      invite: canInvite ? inviteAssignees : undefined,
+    },
+    status: {
+      value: status,
+      options: statusOptions,
+      selected: statusOptions.find((option) => option.id === status),
+      choose: (option: (typeof statusOptions)[number] | undefined) => {
+        if (option !== undefined) onTask(withStatus(edited, option.id, () => services.now()))
+      },
+    },
+    priority: {
+      options: priorityOptions,
+      selected: priorityOptions.find((option) => option.id === edited.priority),
+      choose: (option: (typeof priorityOptions)[number] | undefined) => {
+        if (option !== undefined) onTask({ ...edited, priority: option.id })
+      },
+    },
+    dates: taskEditDates(edited, onTask, () => services.now(), t),
+    tags: {
+      selectedIds: idsOf(tags.value, tagId),
+      options: tagList.map((tag) => ({ id: tag.id, name: tag.name })),
+      canManage: canManageTags && services.tags !== undefined,
+      services: tagsFieldServicesOr(services.tags, (event, properties) => {
+        services.logEvent(event, properties)
+      }),
+      choose: (chosen: readonly IOption[]) => {
+        const byId = new Map(tagList.map((tag) => [tag.id, tag]))
+        // A tag made in the field may not have reached the list yet.
+        onTags(
+          chosen.map(
+            (option) =>
+              byId.get(option.id) ?? { id: option.id, name: option.name, color: colorFromArgb(0) },
+          ),
+        )
+      },
+    },
+  }
+}
+
+/** The editor's model as the layout reads it. */
+export type TaskEditFormModel = ReturnType<typeof useTaskEditForm>
+
+// The four dates as the fields show them, with the messages they raise and their changes.
+function taskEditDates(
+  edited: Task,
+  onTask: (task: Task) => void,
+  clock: () => Date,
+  t: Translate,
+) {
+  const now = clock()
+  const messages = taskDateMessages(edited, now.getTime())
+  const momentOf = (pair: DatePair) => {
+    const ms = taskMoment(edited, pair)
+    return ms === undefined ? undefined : new Date(ms)
+  }
+  return {
+    now,
+    clock,
+    plannedStart: momentOf('plannedStart'),
+    plannedEnd: momentOf('plannedEnd'),
+    actualStart: momentOf('actualStart'),
+    actualEnd: momentOf('actualEnd'),
+    // A date field shows what the copy holds; it starts over when another control changes it.
+    keyOf: (pair: DatePair, value: Date | undefined) => `${pair}-${value?.getTime() ?? ''}`,
+    messageOf: (key: keyof typeof messages) => {
+      const message = messages[key]
+      return () => (message === undefined ? undefined : t(message))
+    },
+    setPlanned: (pair: 'plannedStart' | 'plannedEnd', day: Date | undefined) => {
+      onTask(withPlannedDate(edited, pair, day ?? null))
+    },
+    setActual: (pair: 'actualStart' | 'actualEnd', moment: Date | undefined) => {
+      onTask(withActualMoment(edited, pair, moment ?? null))
+    },
+  }
+}
