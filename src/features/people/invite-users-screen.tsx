@@ -26,11 +26,11 @@ import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { InviteFromContactsCard } from './components/invite-from-contacts-card.tsx'
 import { isValidEmail } from './email-check.ts'
 import { sendUsersInviteRequest } from './invite-users.ts'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from './invite-rules.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { liveValue } from './live-value.ts'
+import { newCompanyFromField } from './new-company-from-field.ts'
 import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
@@ -77,18 +77,8 @@ export function InviteUsersScreen({
   // Companies made from the field during this visit, until the local list holds them.
   const [createdCompanies, setCreatedCompanies] = useState<IOption[]>([])
   const addCompany = async (typed: string): Promise<IOption | undefined> => {
-    if (services.createCompany === undefined) return undefined
-    services.logEvent('companiesAddNew', { locationType: 'inviteNewUser' })
-    const name = await showTextInputPopup({
-      title: t(TextKeys.company.newCompany),
-      label: t(TextKeys.company.name),
-      initialValue: typed,
-    })
-    if (name === undefined) return undefined
-    const created = await services.createCompany(name)
-    if (created === undefined) return undefined
-    const option = { id: created.id, name: created.name }
-    setCreatedCompanies((list) => [...list, option])
+    const option = await newCompanyFromField(services, t, typed, 'inviteNewUser')
+    if (option !== undefined) setCreatedCompanies((list) => [...list, option])
     return option
   }
   const [isSending, setIsSending] = useState(false)

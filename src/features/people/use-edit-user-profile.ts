@@ -12,7 +12,6 @@ import type {
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { getCountryCodeOptions, getPhoneCodeByCountry } from '../../ui/localization/countries.ts'
@@ -26,6 +25,7 @@ import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from './live-value.ts'
+import { newCompanyFromField } from './new-company-from-field.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { tagColorText } from './tag-color-text.ts'
@@ -184,18 +184,15 @@ export function useEditUserProfile(
   }
 
   const addCompany = async (typed: string) => {
-    if (services.createCompany === undefined) return undefined
-    services.logEvent('companiesAddNew', { locationType: isOwnProfile ? 'myProfile' : 'profile' })
-    const name = await showTextInputPopup({
-      title: t(TextKeys.company.newCompany),
-      label: t(TextKeys.company.name),
-      initialValue: typed,
-    })
-    if (name === undefined) return undefined
-    const created = await services.createCompany(name)
+    const created = await newCompanyFromField(
+      services,
+      t,
+      typed,
+      isOwnProfile ? 'myProfile' : 'profile',
+    )
     if (created === undefined) return undefined
     setEdit((state) => addCreatedCompany(state, created))
-    return { id: created.id, name: created.name }
+    return created
   }
 
   const addGroup = async (search: string) => {

@@ -1,0 +1,28 @@
+import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
+import type { IOption } from '../../ui/options/option.ts'
+import type { PeopleScreenServices } from './people-screen-services.ts'
+
+/**
+ * The "new company" of a company field: asks for the name, starting from what was typed, and
+ * creates the company; nothing when the user gives up or the company is not created.
+ * `locationType` tells analytics which form asked.
+ */
+export async function newCompanyFromField(
+  services: PeopleScreenServices,
+  t: Translate,
+  typed: string,
+  locationType: string,
+): Promise<IOption | undefined> {
+  if (services.createCompany === undefined) return undefined
+  services.logEvent('companiesAddNew', { locationType })
+  const name = await showTextInputPopup({
+    title: t(TextKeys.company.newCompany),
+    label: t(TextKeys.company.name),
+    initialValue: typed,
+  })
+  if (name === undefined) return undefined
+  const created = await services.createCompany(name)
+  return created && { id: created.id, name: created.name }
+}
