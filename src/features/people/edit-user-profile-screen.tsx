@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
+import type { ComponentProps } from 'react'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from '../../fields/orv-single-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
@@ -17,7 +18,7 @@ import { EditScreenFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { ProfilePhoneRow } from './components/profile-phone-row.tsx'
-import { useEditUserProfile } from './use-edit-user-profile.ts'
+import { useEditUserProfile, type UserTextField } from './use-edit-user-profile.ts'
 
 export function EditUserProfileScreen({ userId }: { userId: string }) {
   return (
@@ -44,32 +45,29 @@ function ProfileEditor({
   const model = useEditUserProfile(userId, currentUserId, t)
   const { profile, user, options, changes } = model
 
+  const userField = (
+    field: UserTextField,
+    label: string,
+    props: Omit<ComponentProps<typeof OrvTextInputFieldCard>, 'label' | 'text'>,
+  ) => <OrvTextInputFieldCard label={label} text={user?.[field] ?? ''} maxLength={150} {...props} />
+
   const form = profile !== undefined && options !== undefined && (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <ProjectSectionHeader text={t(TextKeys.people.personalInformation)} />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.firstName)}
-        text={user?.firstName ?? ''}
-        mandatory={model.isActive}
-        maxLength={150}
-        validator={model.nameCheck}
-        onChanged={changes.nameSetter('firstName')}
-      />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.lastName)}
-        text={user?.lastName ?? ''}
-        maxLength={150}
-        validator={model.nameCheck}
-        onChanged={changes.nameSetter('lastName')}
-      />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.displayName)}
-        text={user?.displayName ?? ''}
-        mandatory={model.isActive}
-        maxLength={150}
-        validator={model.nameCheck}
-        onChanged={changes.nameSetter('displayName')}
-      />
+      {userField('firstName', t(TextKeys.people.firstName), {
+        mandatory: model.isActive,
+        validator: model.nameCheck,
+        onChanged: changes.nameSetter('firstName'),
+      })}
+      {userField('lastName', t(TextKeys.people.lastName), {
+        validator: model.nameCheck,
+        onChanged: changes.nameSetter('lastName'),
+      })}
+      {userField('displayName', t(TextKeys.people.displayName), {
+        mandatory: model.isActive,
+        validator: model.nameCheck,
+        onChanged: changes.nameSetter('displayName'),
+      })}
       <OrvTextInputFieldCard label={t(TextKeys.people.email)} text={user?.email ?? ''} />
       <ProfilePhoneRow
         code={user?.phoneCode}
@@ -107,13 +105,10 @@ function ProfileEditor({
         onChanged={changes.setEmploymentType}
       />
       <ProjectSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.emergencyContact.contactName)}
-        text={user?.emergencyContactName ?? ''}
-        maxLength={150}
-        validator={model.nameCheck}
-        onChanged={changes.textSetter('emergencyContactName')}
-      />
+      {userField('emergencyContactName', t(TextKeys.people.emergencyContact.contactName), {
+        validator: model.nameCheck,
+        onChanged: changes.textSetter('emergencyContactName'),
+      })}
       <ProfilePhoneRow
         code={user?.emergencyContactPhoneCode}
         number={user?.emergencyContactPhoneNumber}
@@ -121,19 +116,15 @@ function ProfileEditor({
         onCountryChanged={changes.setPhoneCountry('emergencyContactPhoneCode')}
         onNumberChanged={changes.setPhoneNumber('emergencyContactPhoneNumber')}
       />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.email)}
-        text={user?.emergencyContactEmail ?? ''}
-        keyboardType="email"
-        maxLength={255}
-        onChanged={changes.textSetter('emergencyContactEmail')}
-      />
-      <OrvTextInputFieldCard
-        label={t(TextKeys.people.emergencyContact.relationship)}
-        text={user?.emergencyContactRelationship ?? ''}
-        maxLength={500}
-        onChanged={changes.textSetter('emergencyContactRelationship')}
-      />
+      {userField('emergencyContactEmail', t(TextKeys.people.email), {
+        keyboardType: 'email',
+        maxLength: 255,
+        onChanged: changes.textSetter('emergencyContactEmail'),
+      })}
+      {userField('emergencyContactRelationship', t(TextKeys.people.emergencyContact.relationship), {
+        maxLength: 500,
+        onChanged: changes.textSetter('emergencyContactRelationship'),
+      })}
       <ProjectSectionHeader text={t(TextKeys.people.rightsAccess)} />
       <OrvMultiSelectFieldCard<string, IOption>
         label={t(TextKeys.groups.groups)}
