@@ -92,17 +92,14 @@ export function companyToJson(company: Company): Record<string, unknown> {
   return Object.fromEntries(companyColumns(company).map(([name, value]) => [name, value]))
 }
 
-/** The company texts an edit sends, in the order they are compared; both sides store them. */
-export const companyTextColumns = [
-  'name',
-  'prefix',
-  'legalName',
-  'lineOfBusiness',
-  'businessRegistrationNumber',
-  'address',
-  'phoneCode',
-  'phoneNumber',
-  'email',
-  'website',
-  'notes',
-] as const
+// The name of a company text column besides the id and the photo's id.
+type CompanyTextColumn = Exclude<
+  { [K in keyof Company]-?: Company[K] extends string | null ? K : never }[keyof Company],
+  'id' | 'photoID'
+>
+
+/** The company texts an edit sends, in the order they are compared; both sides store them: the
+ * table's text columns, in its order, besides the id and the photo's id. */
+export const companyTextColumns: readonly CompanyTextColumn[] = companiesTable.columns
+  .filter((column) => column.type === 'TEXT' && column.name !== 'id' && column.name !== 'photoID')
+  .map((column) => column.name as CompanyTextColumn)
