@@ -1,25 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { companyFromRow, companyTextColumns, companyToJson } from './companies.ts'
+import { companiesTable, companyFromRow, companyTextColumns, companyToJson } from './companies.ts'
 
 describe('the company JSON form', () => {
-  const company = companyFromRow({
-    id: 'c1',
-    name: 'Atlas',
-    prefix: 'ATL',
-    legalName: null,
-    lineOfBusiness: 'Scaffolding',
-    businessRegistrationNumber: null,
-    address: null,
-    phoneCode: null,
-    phoneNumber: null,
-    email: null,
-    website: null,
-    notes: null,
-    photoID: null,
-    color: 0xff00897b,
-  })
-
   it('writes all fourteen columns in order, nulls included, the colour as ARGB', () => {
+    const company = companyFromRow({
+      id: 'c1',
+      name: 'Atlas',
+      prefix: 'ATL',
+      legalName: null,
+      lineOfBusiness: 'Scaffolding',
+      businessRegistrationNumber: null,
+      address: null,
+      phoneCode: null,
+      phoneNumber: null,
+      email: null,
+      website: null,
+      notes: null,
+      photoID: null,
+      color: 0xff00897b,
+    })
     const json = companyToJson(company)
     expect(Object.keys(json)).toEqual([
       'id',
@@ -41,9 +40,9 @@ describe('the company JSON form', () => {
     expect(companyToJson({ ...company, color: null }).color).toBeNull()
   })
 
-  it('has the texts an edit sends as its columns between the id and the photo, in order', () => {
+  it('has the texts an edit sends as the columns between the id and the photo, in order', () => {
     expect(['id', ...companyTextColumns, 'photoID', 'color']).toEqual(
-      Object.keys(companyToJson(company)),
+      companiesTable.columns.map((column) => column.name),
     )
   })
 })
