@@ -57,6 +57,17 @@ describe('the documents list in Chromium', () => {
     await expect.poll(rowNames).toEqual(['Permits', 'Method statement'])
   })
 
+  it("gives a folder's and a document's more button a 48 px square a finger can hit", async () => {
+    const more = session.page
+      .locator('[data-testid="folder-row"], [data-testid="document-row"]')
+      .getByRole('button', { name: 'More' })
+    const sizes = await more.evaluateAll((buttons) =>
+      buttons.map((button) => [button.clientWidth, button.clientHeight]),
+    )
+    expect(sizes.length).toBeGreaterThan(1)
+    expect(new Set(sizes.map(String))).toEqual(new Set(['48,48']))
+  })
+
   it('ends a search on system back as its back arrow does, with the whole list and its filters', async () => {
     const { page } = session
     await page.getByRole('button', { name: 'Search' }).click()

@@ -565,6 +565,20 @@ describe('drawings in Chromium', () => {
     await bar.getByRole('button', { name: 'More' }).waitFor()
     await expect.poll(focusedName).toBe('More')
   })
+  it("gives a folder's and a drawing's more button a 48 px square a finger can hit", async () => {
+    const { page } = session
+    await openList()
+    const more = page
+      .locator('[data-testid="folder-row"], [data-testid^="drawing-row-"]')
+      .getByRole('button', { name: 'More' })
+    await more.first().waitFor()
+    const sizes = await more.evaluateAll((buttons) =>
+      buttons.map((button) => [button.clientWidth, button.clientHeight]),
+    )
+    expect(sizes.length).toBeGreaterThan(1)
+    expect(new Set(sizes.map(String))).toEqual(new Set(['48,48']))
+  })
+
   it('lists rows whose more button and selection mark sit in no other control', async () => {
     const { page } = session
     await openList()

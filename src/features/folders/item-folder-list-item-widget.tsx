@@ -62,7 +62,11 @@ export function ItemFolderListItemWidget({
       </ButtonBase>
       <Box sx={{ width: 24, flexShrink: 0 }} />
       {!isDisabled && onMore !== undefined && (
-        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
+        <IconButton
+          aria-label={t(TextKeys.more)}
+          sx={{ color: 'text.disabled', p: 1.5 }}
+          onClick={onMore}
+        >
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}

@@ -78,7 +78,7 @@ export function LongPressableListItem({
       {!isMultiSelect && onMore && (
         <IconButton
           aria-label={t(TextKeys.more)}
-          sx={{ color: 'text.disabled' }}
+          sx={{ color: 'text.disabled', p: 1.5 }}
           onClick={() => {
             onMore()
           }}

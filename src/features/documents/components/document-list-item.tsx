@@ -51,7 +51,11 @@ export function DocumentListItemWidget({
         </OrvText>
       </ListItemButton>
       {!isMultiSelect && (
-        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
+        <IconButton
+          aria-label={t(TextKeys.more)}
+          sx={{ color: 'text.disabled', p: 1.5 }}
+          onClick={onMore}
+        >
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}
