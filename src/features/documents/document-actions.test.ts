@@ -100,7 +100,7 @@ describe('deleteDocumentFolder', () => {
       fileToProjectLink(file.id, 'p1', 'Document'),
     )
     await t.db.executor.run('DELETE FROM outbox', [], ['outbox'])
-    await deleteDocumentFolder(testWriteDeps(t.db), 'folder')
+    await deleteDocumentFolder(testWriteDeps(t.db), { hasRight: () => true }, 'folder')
     expect((await documents()).map((row) => [row.id, row.parentID])).toEqual([['doc', null]])
     const queued = await t.db.executor.all(
       'SELECT table_name, object_id, deleted, json_values FROM outbox ORDER BY rowid',

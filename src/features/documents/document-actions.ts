@@ -4,7 +4,11 @@ import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { mimeTypeOfName } from '../../services/local-files/mime-types.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { requireRight, type TaskActor } from '../tasks/task-actor.ts'
 import { documentNameOf } from './document-rules.ts'
+
+// The writes below that need a right check it again: the screens only hide what is not allowed.
+type RightHolder = Pick<TaskActor, 'hasRight'>
 
 // One file the user picked: its name, the size the picker gave, its bytes when it has them.
 export interface PickedFile {
@@ -72,20 +76,33 @@ export async function saveDocuments(
   return result
 }
 
-export async function renameDocument(deps: LocalWriteDeps, fileID: string, name: string) {
+export async function renameDocument(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
+  fileID: string,
+  name: string,
+) {
+  requireRight(actor, 'editDocument')
   await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(fileID, { name }))
 }
 
 // The local copies go first, then the rows and their queued deletions.
-export async function deleteDocuments(deps: DocumentWriteDeps, fileIDs: readonly string[]) {
+export async function deleteDocuments(
+  deps: DocumentWriteDeps,
+  actor: RightHolder,
+  fileIDs: readonly string[],
+) {
+  requireRight(actor, 'deleteDocument')
   await deps.files.deleteFilesOnDisk(fileIDs)
   await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
 }
 
 export async function createDocumentFolder(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   options: { name: string; projectID: string; userID: string },
 ): Promise<File> {
+  requireRight(actor, 'createDocumentFolder')
   return writeWithOutbox(deps, (tx) =>
     tx.fileDao.createFolder(options.name, options.projectID, 'Document', options.userID),
   )
@@ -93,7 +110,12 @@ export async function createDocumentFolder(
 
 // The documents of a deleted folder move to the top level in the same transaction, so none is
 // left under a parent that no longer exists.
-export async function deleteDocumentFolder(deps: LocalWriteDeps, folderID: string) {
+export async function deleteDocumentFolder(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
+  folderID: string,
+) {
+  requireRight(actor, 'deleteDocument')
   await writeWithOutbox(deps, (tx) => tx.fileDao.deleteFolder(folderID))
 }
 
@@ -103,19 +125,23 @@ export async function renameDocumentFolder(deps: LocalWriteDeps, folderID: strin
 
 export async function moveDocuments(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   folderID: string,
   fileIDs: ReadonlySet<string>,
 ): Promise<number> {
+  requireRight(actor, 'moveDocument')
   return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
 }
 
 // The row change is written even when it holds no field; the tags only when they changed.
 export async function saveDocumentDetails(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   fileID: string,
   changes: FilesCompanion,
   tagChange: GAddRemoveLinkedID | undefined,
 ): Promise<void> {
+  requireRight(actor, 'editDocument')
   await writeWithOutbox(deps, async (tx) => {
     await tx.fileDao.updateOne(fileID, changes)
     if (tagChange !== undefined) await tx.fileDao.updateTags(fileID, tagChange)

@@ -60,7 +60,11 @@ export async function createNewDocumentFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createDocumentFolder(services.writes(), { name, projectID, userID })
+  const folder = await createDocumentFolder(services.writes(), services, {
+    name,
+    projectID,
+    userID,
+  })
   showOrvFlushbar(translate(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
 }
@@ -102,7 +106,7 @@ export async function moveSelectedDocuments(
   )
   if (target === undefined || selected.length === 0) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await moveDocuments(services.writes(), target.id, ids)
+  const moved = await moveDocuments(services.writes(), services, target.id, ids)
   if (moved === 0) return { target, moved }
   showOrvFlushbar(
     translate(

@@ -164,6 +164,7 @@ function EditForm({
       services.logEvent('documentSaveInformation', { tagsAppliedCount: tagIds.length })
       await saveDocumentDetails(
         services.writes(),
+        services,
         entry.file.id,
         documentChanges(entry.file, { name, description }),
         diffTags(

@@ -91,7 +91,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
     })
     if (isSure !== true) return
     services.logEvent('documentDelete', { locationType: 'documentsList' })
-    await deleteDocuments({ writes: services.writes(), files: services.files() }, ids)
+    await deleteDocuments({ writes: services.writes(), files: services.files() }, services, ids)
     if (isMounted.current) selection.end()
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
   }

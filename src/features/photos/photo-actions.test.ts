@@ -90,7 +90,7 @@ describe('deletePhotoFolder', () => {
       [aFile({ id: 'F', mime: 'orvane/folder' }), aFile({ id: 'a', parentID: 'F' })],
       (file) => fileToProjectLink(file.id, 'p1', 'Photo'),
     )
-    await deletePhotoFolder(testWriteDeps(t.db), 'F')
+    await deletePhotoFolder(testWriteDeps(t.db), { hasRight: () => true }, 'F')
     expect(await t.db.executor.all('SELECT id, parentID FROM files')).toEqual([
       { id: 'a', parentID: null },
     ])

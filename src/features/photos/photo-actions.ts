@@ -3,6 +3,10 @@ import { fileToProjectLink } from '../../database/types/file.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import { requireRight, type TaskActor } from '../tasks/task-actor.ts'
+
+// The writes below that need a right check it again: the screens only hide what is not allowed.
+type RightHolder = Pick<TaskActor, 'hasRight'>
 
 // New photos of a project, in the folder shown (none at the top level): their rows, project
 // links, outbox rows and uploads in one transaction, then a sync.
@@ -22,8 +26,10 @@ export async function savePhotos(
 
 export async function createPhotoFolder(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   options: { name: string; projectID: string; userID: string },
 ): Promise<File> {
+  requireRight(actor, 'createPhotoFolder')
   return writeWithOutbox(deps, (tx) =>
     tx.fileDao.createFolder(options.name, options.projectID, 'Photo', options.userID),
   )
@@ -33,26 +39,46 @@ export async function renamePhotoFile(deps: LocalWriteDeps, fileID: string, name
   await writeWithOutbox(deps, (tx) => tx.fileDao.updateOne(fileID, { name }))
 }
 
+/** A photo's new name; a folder's goes through `renamePhotoFile`. */
+export async function renamePhoto(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
+  fileID: string,
+  name: string,
+) {
+  requireRight(actor, 'editPhoto')
+  await renamePhotoFile(deps, fileID, name)
+}
+
 // The local copies go first, then the rows and their queued deletions.
 export async function deletePhotos(
   deps: { writes: LocalWriteDeps; files: LocalFileStore },
+  actor: RightHolder,
   fileIDs: readonly string[],
 ) {
+  requireRight(actor, 'deletePhoto')
   await deps.files.deleteFilesOnDisk(fileIDs)
   await writeWithOutbox(deps.writes, (tx) => tx.fileDao.deleteMany(fileIDs))
 }
 
 // Like a document folder: its photos move to the top level in the same transaction, so none is
 // left under a parent that no longer exists.
-export async function deletePhotoFolder(deps: LocalWriteDeps, folderID: string) {
+export async function deletePhotoFolder(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
+  folderID: string,
+) {
+  requireRight(actor, 'deletePhoto')
   await writeWithOutbox(deps, (tx) => tx.fileDao.deleteFolder(folderID))
 }
 
 export async function movePhotos(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   folderID: string,
   fileIDs: ReadonlySet<string>,
 ): Promise<number> {
+  requireRight(actor, 'movePhoto')
   return writeWithOutbox(deps, (tx) => tx.fileDao.moveToFolder(folderID, fileIDs))
 }
 

@@ -33,7 +33,7 @@ export async function createNewPhotoFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createPhotoFolder(services.writes(), { name, projectID, userID })
+  const folder = await createPhotoFolder(services.writes(), services, { name, projectID, userID })
   showOrvFlushbar(translate(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
 }
@@ -64,7 +64,7 @@ export async function moveSelectedPhotos(
   // The right may have gone while the sheet was open.
   if (!services.hasRight('movePhoto')) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await movePhotos(services.writes(), target.id, ids)
+  const moved = await movePhotos(services.writes(), services, target.id, ids)
   if (moved === 0) return { target, moved }
   showOrvFlushbar(
     translate(

@@ -5,7 +5,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { showsProjectCode } from './photo-rules.ts'
-import { deletePhotoFolder, deletePhotos, renamePhotoFile } from './photo-actions.ts'
+import { deletePhotoFolder, deletePhotos, renamePhoto, renamePhotoFile } from './photo-actions.ts'
 import { createNewPhotoFolder } from './photo-folder-flows.ts'
 import type { PhotosServices } from './photos-services.ts'
 import { PhotoFolderSelectProperties } from '../../services/analytics/media-properties.ts'
@@ -44,13 +44,13 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteEvent: 'photoDelete',
     editRight: 'editPhoto',
     deleteRight: 'deletePhoto',
-    rename: (services, fileID, name) => renamePhotoFile(services.writes(), fileID, name),
+    rename: (services, fileID, name) => renamePhoto(services.writes(), services, fileID, name),
     delete: (services, fileIDs) =>
-      deletePhotos({ writes: services.writes(), files: services.files() }, fileIDs),
+      deletePhotos({ writes: services.writes(), files: services.files() }, services, fileIDs),
   },
   deleteFolder: async (services, folder) => {
     if ((await showDeletePopup(translate(TextKeys.photos.delete.message))) !== true) return
-    await deletePhotoFolder(services.writes(), folder.id)
+    await deletePhotoFolder(services.writes(), services, folder.id)
     showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
   },
   renameFolder: async (services, folder) => {

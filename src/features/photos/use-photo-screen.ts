@@ -91,11 +91,13 @@ export function usePhotoView(
     const deleted = shown.file.id
     if (photos.length <= 1) {
       navigator.pop()
-      await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+      await deletePhotos({ writes: services.writes(), files: services.files() }, services, [
+        deleted,
+      ])
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))
       return
     }
-    await deletePhotos({ writes: services.writes(), files: services.files() }, [deleted])
+    await deletePhotos({ writes: services.writes(), files: services.files() }, services, [deleted])
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     showNextAfter(deleted)
   }

@@ -165,6 +165,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
       services.logEvent('photoDelete', { locationType: 'photosList' })
       await deletePhotos(
         { writes: services.writes(), files: services.files() },
+        services,
         selected.map((entry) => entry.file.id),
       )
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))

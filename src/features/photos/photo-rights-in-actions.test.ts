@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { aFile } from '../../../tests/support/a-file.ts'
+import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { fileToProjectLink, type File } from '../../database/types/file.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
+import {
+  createDocumentFolder,
+  deleteDocumentFolder,
+  deleteDocuments,
+  moveDocuments,
+  renameDocument,
+  saveDocumentDetails,
+} from '../documents/document-actions.ts'
+import { MissingTaskRightError, type TaskActor } from '../tasks/task-actor.ts'
+import {
+  createPhotoFolder,
+  deletePhotoFolder,
+  deletePhotos,
+  movePhotos,
+  renamePhoto,
+} from './photo-actions.ts'
+
+const t = eachProjectDatabase()
+
+type Write = (
+  deps: { writes: LocalWriteDeps; files: LocalFileStore },
+  actor: Pick<TaskActor, 'hasRight'>,
+) => Promise<unknown>
+
+const folder = { name: 'New', projectID: 'p1', userID: 'u1' }
+
+// Each write, and the one right it needs.
+const writes: [string, UserRight, Write][] = [
+  ['deleting photos', 'deletePhoto', (deps, actor) => deletePhotos(deps, actor, ['photo'])],
+  [
+    'moving photos',
+    'movePhoto',
+    (deps, actor) => movePhotos(deps.writes, actor, 'photo-folder', new Set(['photo'])),
+  ],
+  ['renaming a photo', 'editPhoto', (deps, actor) => renamePhoto(deps.writes, actor, 'photo', 'x')],
+  [
+    'creating a photo folder',
+    'createPhotoFolder',
+    (deps, actor) => createPhotoFolder(deps.writes, actor, folder),
+  ],
+  [
+    'deleting a photo folder',
+    'deletePhoto',
+    (deps, actor) => deletePhotoFolder(deps.writes, actor, 'photo-folder'),
+  ],
+  ['deleting documents', 'deleteDocument', (deps, actor) => deleteDocuments(deps, actor, ['doc'])],
+  [
+    'moving documents',
+    'moveDocument',
+    (deps, actor) => moveDocuments(deps.writes, actor, 'doc-folder', new Set(['doc'])),
+  ],
+  [
+    'renaming a document',
+    'editDocument',
+    (deps, actor) => renameDocument(deps.writes, actor, 'doc', 'x'),
+  ],
+  [
+    'saving document details',
+    'editDocument',
+    (deps, actor) => saveDocumentDetails(deps.writes, actor, 'doc', { name: 'x' }, undefined),
+  ],
+  [
+    'creating a document folder',
+    'createDocumentFolder',
+    (deps, actor) => createDocumentFolder(deps.writes, actor, folder),
+  ],
+  [
+    'deleting a document folder',
+    'deleteDocument',
+    (deps, actor) => deleteDocumentFolder(deps.writes, actor, 'doc-folder'),
+  ],
+]
+
+const stored = (files: File[], type: 'Photo' | 'Document') =>
+  t.db.fileDao.insertFiles(files, (file) => fileToProjectLink(file.id, 'p1', type))
+
+const snapshot = async () => ({
+  rows: await t.db.executor.all('SELECT id, name, parentID FROM files ORDER BY id'),
+  outbox: await t.db.executor.all('SELECT object_id FROM outbox ORDER BY rowid'),
+  onDisk: (await t.directories.list('documents')).sort(),
+})
+
+describe('photo and document writes check their right', () => {
+  let deps: { writes: LocalWriteDeps; files: LocalFileStore }
+
+  beforeEach(async () => {
+    // The outbox queues a new file's bytes from the device.
+    for (const id of ['photo', 'doc']) await t.directories.write('documents', id, 'bytes')
+    await stored(
+      [aFile({ id: 'photo-folder', mime: 'orvane/folder' }), aFile({ id: 'photo' })],
+      'Photo',
+    )
+    await stored(
+      [aFile({ id: 'doc-folder', mime: 'orvane/folder' }), aFile({ id: 'doc' })],
+      'Document',
+    )
+    deps = {
+      writes: testWriteDeps(t.db),
+      files: new LocalFileStore({
+        directories: t.directories,
+        downloads: () => {
+          throw new Error('No downloads here')
+        },
+        evictImage: () => undefined,
+      }),
+    }
+  })
+
+  it.each(writes)('%s is refused without %s and changes nothing', async (_label, right, write) => {
+    const before = await snapshot()
+    // Every other right is held: only the missing one refuses.
+    const refusal = write(deps, { hasRight: (asked) => asked !== right })
+    await expect(refusal).rejects.toThrow(MissingTaskRightError)
+    await expect(refusal).rejects.toMatchObject({ right })
+    expect(await snapshot()).toEqual(before)
+  })
+
+  it.each(writes)('%s goes through with %s', async (_label, right, write) => {
+    const before = await snapshot()
+    await write(deps, { hasRight: (asked) => asked === right })
+    expect(await snapshot()).not.toEqual(before)
+  })
+})
