@@ -320,11 +320,12 @@ function taskEditDates(
       const message = messages[key]
       return () => (message === undefined ? undefined : t(message))
     },
-    setPlanned: (pair: 'plannedStart' | 'plannedEnd', day: Date | undefined) => {
-      onTask(withPlannedDate(edited, pair, day ?? null))
-    },
-    setActual: (pair: 'actualStart' | 'actualEnd', moment: Date | undefined) => {
-      onTask(withActualMoment(edited, pair, moment ?? null))
+    set: (pair: DatePair, moment: Date | undefined) => {
+      onTask(
+        pair === 'plannedStart' || pair === 'plannedEnd'
+          ? withPlannedDate(edited, pair, moment ?? null)
+          : withActualMoment(edited, pair, moment ?? null),
+      )
     },
   }
 }
