@@ -51,6 +51,16 @@ function ProfileEditor({
     props: Omit<ComponentProps<typeof OrvTextInputFieldCard>, 'label' | 'text'>,
   ) => <OrvTextInputFieldCard label={label} text={user?.[field] ?? ''} maxLength={150} {...props} />
 
+  const phoneRow = (codeField: UserTextField, numberField: UserTextField) => (
+    <ProfilePhoneRow
+      code={user?.[codeField]}
+      number={user?.[numberField]}
+      countryOptions={model.countryOptions}
+      onCountryChanged={changes.setPhoneCountry(codeField)}
+      onNumberChanged={changes.setPhoneNumber(numberField)}
+    />
+  )
+
   const form = profile !== undefined && options !== undefined && (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <ProjectSectionHeader text={t(TextKeys.people.personalInformation)} />
@@ -69,13 +79,7 @@ function ProfileEditor({
         onChanged: changes.nameSetter('displayName'),
       })}
       <OrvTextInputFieldCard label={t(TextKeys.people.email)} text={user?.email ?? ''} />
-      <ProfilePhoneRow
-        code={user?.phoneCode}
-        number={user?.phoneNumber}
-        countryOptions={model.countryOptions}
-        onCountryChanged={changes.setPhoneCountry('phoneCode')}
-        onNumberChanged={changes.setPhoneNumber('phoneNumber')}
-      />
+      {phoneRow('phoneCode', 'phoneNumber')}
       <ProjectSectionHeader text={t(TextKeys.people.workInformation)} />
       <OrvSingleSelectFieldCard<string, IOption>
         label={t(TextKeys.people.company)}
@@ -109,13 +113,7 @@ function ProfileEditor({
         validator: model.nameCheck,
         onChanged: changes.textSetter('emergencyContactName'),
       })}
-      <ProfilePhoneRow
-        code={user?.emergencyContactPhoneCode}
-        number={user?.emergencyContactPhoneNumber}
-        countryOptions={model.countryOptions}
-        onCountryChanged={changes.setPhoneCountry('emergencyContactPhoneCode')}
-        onNumberChanged={changes.setPhoneNumber('emergencyContactPhoneNumber')}
-      />
+      {phoneRow('emergencyContactPhoneCode', 'emergencyContactPhoneNumber')}
       {userField('emergencyContactEmail', t(TextKeys.people.email), {
         keyboardType: 'email',
         maxLength: 255,
