@@ -1,5 +1,7 @@
+import { cleanup } from '@testing-library/react'
 import { createStore, Provider } from 'jotai'
 import type { ReactNode } from 'react'
+import { afterEach } from 'vitest'
 import { PageBackScope } from '../../src/features/shell/page-back-scope.tsx'
 import { PlaceholderScreen } from '../../src/features/shell/placeholder-screen.tsx'
 import { renderCompaniesPage } from '../../src/features/companies/render-companies-page.tsx'
@@ -28,6 +30,7 @@ import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
+import { scriptedGraphClient, type ScriptedGraphClient } from './scripted-graph-client.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
 export interface PeopleTestSetup {
@@ -104,4 +107,24 @@ export async function peopleTestSetup(
     </Provider>
   )
   return { t, navigator, events, root, locations: () => navigator.pages.map((p) => p.location) }
+}
+
+// A test file's people screens over a scripted server: the returned function opens a test's
+// setup, and after each test the rendered root is taken down and its database closed.
+export function scriptedPeopleTests(): (
+  script: Record<string, () => unknown>,
+  options?: Omit<NonNullable<Parameters<typeof peopleTestSetup>[0]>, 'graphClient'>,
+) => Promise<{ setup: PeopleTestSetup; server: ScriptedGraphClient }> {
+  let opened: PeopleTestSetup | undefined
+  afterEach(async () => {
+    cleanup()
+    await opened?.t.close()
+    opened = undefined
+  })
+  return async (script, options = {}) => {
+    const server = scriptedGraphClient(script)
+    const setup = await peopleTestSetup({ ...options, graphClient: server.client })
+    opened = setup
+    return { setup, server }
+  }
 }

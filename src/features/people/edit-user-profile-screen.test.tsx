@@ -1,24 +1,20 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import {
-  scriptedGraphClient,
-  type ScriptedGraphClient,
-} from '../../../tests/support/scripted-graph-client.ts'
+  scriptedPeopleTests,
+  type PeopleTestSetup,
+} from '../../../tests/support/people-test-root.tsx'
+import type { ScriptedGraphClient } from '../../../tests/support/scripted-graph-client.ts'
 import { GUpdateUserData } from '../../graphql/generated/user/mutation-update-user.ts'
 import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
+const openPeople = scriptedPeopleTests()
 let setup: PeopleTestSetup
 let server: ScriptedGraphClient
-
-afterEach(async () => {
-  cleanup()
-  await setup.t.close()
-})
 
 const ann = {
   id: 'profile-u2',
@@ -39,26 +35,28 @@ const ann = {
 
 // User "u1", who may manage users, editing the profile of "u2" as the server holds it, online.
 async function editing() {
-  server = scriptedGraphClient({
-    UserProfile: () =>
-      GUserProfileData.fromJson({
-        userProfile: ann,
-        companies: [{ id: 'c1', name: 'Atlas Scaffolding' }],
-        userGroups: [
-          {
-            id: 'g1',
-            name: 'Site crew',
-            download: 'Project',
-            ...rightsJson(() => false),
-            usersToUserGroup: [],
-            groupToTags: [],
-          },
-        ],
-        projects: [],
-      }),
-    UpdateUser: () => GUpdateUserData.fromJson({ updateUser: { data: { userProfile: ann } } }),
-  })
-  setup = await peopleTestSetup({ graphClient: server.client, isOnline: true })
+  ;({ setup, server } = await openPeople(
+    {
+      UserProfile: () =>
+        GUserProfileData.fromJson({
+          userProfile: ann,
+          companies: [{ id: 'c1', name: 'Atlas Scaffolding' }],
+          userGroups: [
+            {
+              id: 'g1',
+              name: 'Site crew',
+              download: 'Project',
+              ...rightsJson(() => false),
+              usersToUserGroup: [],
+              groupToTags: [],
+            },
+          ],
+          projects: [],
+        }),
+      UpdateUser: () => GUpdateUserData.fromJson({ updateUser: { data: { userProfile: ann } } }),
+    },
+    { isOnline: true },
+  ))
   await storeUsers(setup.t.db, aUser({ id: 'u2', displayName: 'Ann Lee', lastName: 'Lee' }))
   await setup.navigator.go('/people/u2/edit')
   render(setup.root)

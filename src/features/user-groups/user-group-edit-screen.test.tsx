@@ -1,23 +1,19 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import {
-  scriptedGraphClient,
-  type ScriptedGraphClient,
-} from '../../../tests/support/scripted-graph-client.ts'
+  scriptedPeopleTests,
+  type PeopleTestSetup,
+} from '../../../tests/support/people-test-root.tsx'
+import type { ScriptedGraphClient } from '../../../tests/support/scripted-graph-client.ts'
 import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
 import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 
+const openPeople = scriptedPeopleTests()
 let setup: PeopleTestSetup
 let server: ScriptedGraphClient
-
-afterEach(async () => {
-  cleanup()
-  await setup.t.close()
-})
 
 const nightCrew = {
   id: 'g1',
@@ -31,15 +27,13 @@ const nightCrew = {
 
 // The editor of group "g1" as the server holds it, online, beside a local group "Day crew".
 async function editing() {
-  server = scriptedGraphClient({
-    UserGroupWithRights: () => GUserGroupWithRightsData.fromJson({ userGroup: nightCrew }),
-    UpdateUserGroup: () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
-  })
-  setup = await peopleTestSetup({
-    graphClient: server.client,
-    rights: ['manageGroup', 'manageGroupRights'],
-    isOnline: true,
-  })
+  ;({ setup, server } = await openPeople(
+    {
+      UserGroupWithRights: () => GUserGroupWithRightsData.fromJson({ userGroup: nightCrew }),
+      UpdateUserGroup: () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
+    },
+    { rights: ['manageGroup', 'manageGroupRights'], isOnline: true },
+  ))
   const groups = setup.t.db.dao('userGroupDao')
   await groups.insert({ id: 'g1', name: 'Night crew' })
   await groups.insert({ id: 'g2', name: 'Day crew' })
