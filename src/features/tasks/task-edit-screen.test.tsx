@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
@@ -112,7 +112,7 @@ describe('the task edit screen', () => {
     expect(searches).toEqual(['p1:'])
   })
 
-  it('fills both actual moments when the status is set to completed, and saves them', async () => {
+  it('fills both actual moments for a completed status, reopens on a cleared end, saves that', async () => {
     const { t } = await opened('/tasks/t1/edit')
     fireEvent.click(screen.getByRole('button', { name: /Status/ }))
     fireEvent.click(await screen.findByTestId('BottomSheetOptionCompleted'))
@@ -120,9 +120,17 @@ describe('the task edit screen', () => {
     await waitFor(() => {
       expect(screen.getAllByText('Mar 15, 2024 10:00 AM')).toHaveLength(2)
     })
+    const form = screen.getByTestId('task-edit-form')
+    const endCard = within(form).getByText('Actual end date').closest('.MuiCard-root')
+    fireEvent.click(within(endCard as HTMLElement).getByRole('button', { name: 'Clear all' }))
+    await waitFor(() => {
+      expect(screen.getAllByText('Mar 15, 2024 10:00 AM')).toHaveLength(1)
+    })
+    expect(within(form).getByText('In progress')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }))
     await waitFor(async () => {
-      expect(taskStatusFromDates(await t.db.taskDao.watchOne('t1').first())).toBe('completed')
+      const task = await t.db.taskDao.watchOne('t1').first()
+      expect(taskStatusFromDates(task)).toBe('workInProgress')
     })
   })
 })
