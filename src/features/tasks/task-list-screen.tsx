@@ -35,34 +35,19 @@ export function TaskListScreen({ route }: { route: TasksRoute }) {
 
 function TaskListContent({ route }: { route: TasksRoute }) {
   const t = useT()
-  const {
-    filters,
-    groupBy,
-    search,
-    selection,
-    selectTask,
-    canCreate,
-    isKeyboardVisible,
-    tasks,
-    projects,
-    projectCodes,
-    now,
-    shown,
-    hasFilters,
-    startSelection,
-    ...flows
-  } = useTaskList(route)
+  const list = useTaskList(route)
+  const { filters, search, selection, tasks, shown, startSelection } = list
 
   const renderRow = (entry: TaskWithAssignees) => {
     const names = assigneeNames(entry.assignees)
     const isSelected = selection.ids.has(entry.task.id)
-    const item = { ...entry.task, name: taskRowName(entry.task, filters, projectCodes) }
+    const item = { ...entry.task, name: taskRowName(entry.task, filters, list.projectCodes) }
     if (selection.isActive) {
       return (
         <TaskListItem
           item={item}
           assigneeNames={names}
-          now={now}
+          now={list.now}
           isSelected={isSelected}
           leading={
             <Checkbox
@@ -71,12 +56,12 @@ function TaskListContent({ route }: { route: TasksRoute }) {
                 event.stopPropagation()
               }}
               onChange={(_event, checked) => {
-                selectTask(entry.task.id, checked)
+                list.selectTask(entry.task.id, checked)
               }}
             />
           }
           onTap={() => {
-            selectTask(entry.task.id)
+            list.selectTask(entry.task.id)
           }}
         />
       )
@@ -85,9 +70,9 @@ function TaskListContent({ route }: { route: TasksRoute }) {
       <TaskListItem
         item={item}
         assigneeNames={names}
-        now={now}
+        now={list.now}
         onTap={() => {
-          flows.openTask(entry.task, names)
+          list.openTask(entry.task, names)
         }}
         onLongPress={
           startSelection
@@ -101,49 +86,49 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   }
 
   const emptyView =
-    search.isSearching || hasFilters ? (
+    search.isSearching || list.hasFilters ? (
       <NoResultState
         search={search.text}
-        hasFilters={hasFilters}
-        onClearFilters={flows.clearFilters}
+        hasFilters={list.hasFilters}
+        onClearFilters={list.clearFilters}
       />
     ) : (
       <EmptyState
         image="assets/images/project_dashboard_tasks_empty.svg"
-        description={canCreate ? TextKeys.noTask : TextKeys.project.items.tasks.noPlanned}
-        video={canCreate ? 'tasks' : undefined}
+        description={list.canCreate ? TextKeys.noTask : TextKeys.project.items.tasks.noPlanned}
+        video={list.canCreate ? 'tasks' : undefined}
       />
     )
 
   let body
   if (tasks.status === 'failed' || tasks.status === 'missing') {
     body = <OrvErrorWidget error={String(tasks.error)} />
-  } else if (tasks.status === 'loading' || projects.status === 'loading') {
+  } else if (tasks.status === 'loading' || list.projects.status === 'loading') {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
         <OrvCircularIndicatorProgress />
       </Box>
     )
   } else {
-    const showBar = search.text !== '' || hasFilters || tasks.value.length > 0
+    const showBar = search.text !== '' || list.hasFilters || tasks.value.length > 0
     body = (
       <>
         {showBar && (
           <TaskFilterBar
             filters={filters}
-            projects={projects.status === 'ready' ? projects.value : []}
+            projects={list.projects.status === 'ready' ? list.projects.value : []}
             onFilters={(next) => {
-              flows.showFilters(next)
+              list.showFilters(next)
             }}
-            onClear={flows.clearFilters}
+            onClear={list.clearFilters}
           />
         )}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <TaskGroupPages
-            groupBy={groupBy}
+            groupBy={list.groupBy}
             tasks={shown}
-            projectCodes={projectCodes}
-            now={now}
+            projectCodes={list.projectCodes}
+            now={list.now}
             renderRow={renderRow}
             empty={emptyView}
           />
@@ -157,7 +142,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     <OrvAppBar
       title={t.plural(TextKeys.tasks.xxxSelected, selection.ids.size)}
       leading={
-        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={flows.endSelection}>
+        <IconButton aria-label={t(TextKeys.popup.action.close)} onClick={list.endSelection}>
           <OrvIcon icon="close_outlined" />
         </IconButton>
       }
@@ -165,13 +150,13 @@ function TaskListContent({ route }: { route: TasksRoute }) {
   ) : undefined
   const actions = (
     <>
-      <SearchIconButton isDisabled={isListEmpty && search.text === ''} onLog={flows.logSearch} />
+      <SearchIconButton isDisabled={isListEmpty && search.text === ''} onLog={list.logSearch} />
       <IconButton
         aria-label={t(TextKeys.more)}
         disabled={isListEmpty}
-        onClick={() => void flows.more()}
+        onClick={() => void list.more()}
       >
-        <ActiveWidget active={groupBy !== 'status'}>
+        <ActiveWidget active={list.groupBy !== 'status'}>
           <OrvIcon icon="more_vert_outlined" />
         </ActiveWidget>
       </IconButton>
@@ -185,17 +170,17 @@ function TaskListContent({ route }: { route: TasksRoute }) {
       appBar={appBar}
       searchItemsName={t(TextKeys.tasks.tasks)}
       floatingButton={
-        !isKeyboardVisible && !selection.isActive && canCreate && !search.isSearching ? (
+        !list.isKeyboardVisible && !selection.isActive && list.canCreate && !search.isSearching ? (
           <Fab
             color="secondary"
             aria-label={t(TextKeys.task.newTask)}
-            onClick={() => void flows.newTask()}
+            onClick={() => void list.newTask()}
           >
             <OrvIcon icon="add_outlined" />
           </Fab>
         ) : undefined
       }
-      bottomBar={<ReportsActionBar isShown={selection.isActive} reportAction={flows.exportItem} />}
+      bottomBar={<ReportsActionBar isShown={selection.isActive} reportAction={list.exportItem} />}
     >
       {body}
     </TaskScreenFrame>
