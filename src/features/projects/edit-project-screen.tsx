@@ -31,32 +31,21 @@ export function EditProjectScreen({
   scrollOnInit?: boolean
 }) {
   const t = useT()
-  const {
-    routeName,
-    canEdit,
-    edited,
-    hasFailed,
-    edit,
-    whilePreparing,
-    isCodeTaken,
-    isSaving,
-    canSave,
-    save,
-    leave,
-  } = useEditProject(projectId, t)
+  const model = useEditProject(projectId, t)
+  const { edited, isSaving } = model
 
   let body
   if (edited !== undefined) {
     body = (
       <ProjectEditBody
         project={edited}
-        edit={edit}
-        whilePreparing={whilePreparing}
+        edit={model.edit}
+        whilePreparing={model.whilePreparing}
         scrollOnInit={scrollOnInit}
-        isCodeTaken={isCodeTaken}
+        isCodeTaken={model.isCodeTaken}
       />
     )
-  } else if (hasFailed) {
+  } else if (model.hasFailed) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         <OrvText>{t(TextKeys.project.error.retrievingProject)}</OrvText>
@@ -73,10 +62,12 @@ export function EditProjectScreen({
   return (
     <EditScreenFrame
       title={t(TextKeys.project.edit.edit)}
-      routeName={routeName}
+      routeName={model.routeName}
       isSaving={isSaving}
-      onLeave={() => void leave()}
-      save={canEdit ? { isEnabled: canSave, onSave: () => void save() } : undefined}
+      onLeave={() => void model.leave()}
+      save={
+        model.canEdit ? { isEnabled: model.canSave, onSave: () => void model.save() } : undefined
+      }
       busy={<OrvCircularIndicatorProgress delayMs={0} />}
     >
       <BaseScreen>{body}</BaseScreen>
