@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
+import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
 import { orvaneFormValues, type OrvaneForm } from '../database/types/orvane-form.ts'
 import { createFormFieldsEnvironment } from '../features/forms/database-form-fields-environment.ts'
@@ -66,7 +67,12 @@ function showField() {
   const picked = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'crack.jpg', {
     type: 'image/jpeg',
   })
+  const stamps = {
+    clock: fixedClock(new Date(2026, 2, 29, 9, 30).getTime()),
+    ids: sequentialIds('photo'),
+  }
   const photos = {
+    writes: () => stamps,
     userId: () => Promise.resolve('u1'),
     hasRight: () => true,
     logEvent: () => undefined,
