@@ -98,34 +98,20 @@ function CameraChildScreen({
   onClose: (photos: readonly TakenPhoto[] | undefined) => void
 }) {
   const t = useT()
-  const {
-    session,
-    video,
-    isFlashOn,
-    toggleFlash,
-    photos,
-    setPhotos,
-    last,
-    isReviewing,
-    setIsReviewing,
-    other,
-    switchCamera,
-    keep,
-    leave,
-    takePicture,
-  } = useCameraScreen(cameras, allowMultiple, services, onClose, t)
+  const { video, ...model } = useCameraScreen(cameras, allowMultiple, services, onClose, t)
+  const { session, photos, last, other } = model
   return (
     <CameraFrame
       addBackHandler={services.addBackHandler}
       onBack={() => {
-        void leave()
+        void model.leave()
       }}
       actions={
         photos.length > 0 && (
           <IconButton
             aria-label={t(TextKeys.save)}
             onClick={() => {
-              keep(photos)
+              model.keep(photos)
             }}
           >
             <OrvIcon icon="check_outlined" />
@@ -172,10 +158,10 @@ function CameraChildScreen({
           >
             {session?.hasFlash && (
               <IconButton
-                aria-pressed={isFlashOn}
+                aria-pressed={model.isFlashOn}
                 aria-label={t(TextKeys.a11y.flash)}
                 onClick={() => {
-                  toggleFlash(session)
+                  model.toggleFlash(session)
                 }}
                 sx={{
                   position: 'absolute',
@@ -186,7 +172,7 @@ function CameraChildScreen({
                 }}
               >
                 <OrvIcon
-                  icon={isFlashOn ? 'flash_off_outlined' : 'flash_on_outlined'}
+                  icon={model.isFlashOn ? 'flash_off_outlined' : 'flash_on_outlined'}
                   sx={{ fontSize: 24 }}
                 />
               </IconButton>
@@ -206,7 +192,7 @@ function CameraChildScreen({
                     data-testid="camera-thumbnail"
                     aria-label={t(TextKeys.a11y.reviewPhotos)}
                     onClick={() => {
-                      setIsReviewing(true)
+                      model.setIsReviewing(true)
                     }}
                     sx={{
                       width: 48,
@@ -226,7 +212,7 @@ function CameraChildScreen({
               <Fab
                 aria-label={t(TextKeys.addPhoto.takePicture)}
                 onClick={() => {
-                  void takePicture()
+                  void model.takePicture()
                 }}
                 sx={{
                   position: 'absolute',
@@ -244,7 +230,7 @@ function CameraChildScreen({
               <IconButton
                 aria-label={t(TextKeys.a11y.switchCamera)}
                 onClick={() => {
-                  switchCamera(other)
+                  model.switchCamera(other)
                 }}
                 sx={{
                   position: 'absolute',
@@ -260,7 +246,7 @@ function CameraChildScreen({
           </Box>
         </Box>
       </Box>
-      {isReviewing && (
+      {model.isReviewing && (
         <Dialog
           open
           fullScreen
@@ -269,9 +255,9 @@ function CameraChildScreen({
           <CameraPhotoScreen
             photos={photos}
             services={services}
-            onChanged={setPhotos}
+            onChanged={model.setPhotos}
             onClose={() => {
-              setIsReviewing(false)
+              model.setIsReviewing(false)
             }}
           />
         </Dialog>
