@@ -6,10 +6,7 @@ import Typography from '@mui/material/Typography'
 import { OrvMultiSelectFieldCard } from '../../fields/orv-multi-select-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { TagsField } from '../../fields/tags-field.tsx'
-import { Color } from '../../theme/color.ts'
-import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
-import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
@@ -17,6 +14,7 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { EditScreenFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { AccessSection, ActionsRightsSection } from './rights-editor.tsx'
+import { GroupPicture } from './group-picture.tsx'
 import { useUserGroupEdit } from './use-user-group-edit.ts'
 
 // Edits one group's information, members, tags and rights; nothing is sent before the save.
@@ -39,17 +37,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
               onClick={() => void model.chooseCover()}
               sx={{ display: 'grid', justifyItems: 'center', gap: 1, borderRadius: 2, p: 1 }}
             >
-              <ProfilePictureWidget
-                key={group?.photoID ?? ''}
-                pictureID={group?.photoID}
-                altText={group ? LocalizedString.initials(group.name) : ''}
-                altTextMaxLength={6}
-                twoLines
-                backgroundColor={group?.color !== undefined ? new Color(group.color) : undefined}
-                size={100}
-                fileType="companyProfile"
-                icon="edit_filled"
-              />
+              <GroupPicture group={group} argb={group?.color} icon="edit_filled" />
               {model.mayChangeInfo && (
                 <Typography variant="body2" color="primary">
                   {t(TextKeys.project.editCover)}

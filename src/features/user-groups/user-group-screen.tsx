@@ -11,16 +11,13 @@ import { ChipListViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { PeopleRoute } from '../../routes/people-routes.ts'
 import { UserGroupEditRoute, UserGroupsRoute } from '../../routes/user-groups-routes.ts'
-import { Color } from '../../theme/color.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { TitleWidget } from '../../ui/app-bar/title-widget.tsx'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { InformationBanner } from '../../ui/error/information-banner.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
@@ -38,6 +35,7 @@ import { permissionLines } from '../people/user-profile-rules.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { isPredefinedGroup } from '../people/group-rights-rules.ts'
+import { GroupPicture } from './group-picture.tsx'
 import { deleteUserGroup } from './user-group-actions.ts'
 import {
   groupDeleteProperties,
@@ -187,16 +185,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
               </Box>
             </Collapse>
             <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-              <ProfilePictureWidget
-                key={group?.photoID ?? ''}
-                pictureID={group?.photoID}
-                altText={group ? LocalizedString.initials(group.name) : ''}
-                altTextMaxLength={6}
-                twoLines
-                backgroundColor={group?.color ? new Color(group.color.argb) : undefined}
-                size={100}
-                fileType="companyProfile"
-              />
+              <GroupPicture group={group} argb={group?.color?.argb} />
             </Box>
             <ProjectSectionHeader text={t(TextKeys.groups.information)} />
             <TextViewField label={t(TextKeys.groups.name)} value={group?.name} showDivider />
