@@ -17,6 +17,7 @@ import {
   renameDrawing,
   unpublishDrawing,
 } from '../drawing-actions.ts'
+import type { DrawingWithVersions } from '../drawing-screen-rules.ts'
 import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
 
 // Sheets render in the dialog host, outside the drawing services' provider: rights come in as
@@ -96,4 +97,31 @@ export async function showDrawingMoreBottomSheet(
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     }
   }
+}
+
+function VersionsSheet({ entry, viewedId }: { entry: DrawingWithVersions; viewedId: string }) {
+  const t = useT()
+  const close = useCloseSheet()
+  return (
+    <MenuBottomSheet title={t(TextKeys.drawing.version.number)}>
+      {[...entry.versions].reverse().map((version) => (
+        <BottomSheetButton
+          key={version.id}
+          isSelected={version.id === viewedId}
+          text={`${version.versionNumber ?? '-'}${version.id === entry.drawing.currentVersionID ? ` · ${t('drawing.current')}` : ''}`}
+          onPressed={() => {
+            close(version.id)
+          }}
+        />
+      ))}
+    </MenuBottomSheet>
+  )
+}
+
+/** The versions of one drawing, newest first; resolves with the id of the one chosen. */
+export function showDrawingVersionsSheet(
+  entry: DrawingWithVersions,
+  viewedId: string,
+): Promise<string | undefined> {
+  return showBottomSheet<string>(() => <VersionsSheet entry={entry} viewedId={viewedId} />)
 }
