@@ -1,36 +1,15 @@
-import {
-  BottomSheetButton,
-  MenuBottomSheet,
-  showBottomSheet,
-  useCloseSheet,
-} from '../../fields/bottom-sheets.tsx'
+import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
-import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
-
-function FormsActionsSheet({ canSelect }: { canSelect: boolean }) {
-  const t = useT()
-  const close = useCloseSheet()
-  return (
-    <MenuBottomSheet title={t(TextKeys.actions)}>
-      {canSelect && (
-        <BottomSheetButton
-          text={t(TextKeys.forms.select)}
-          icon={<OrvIcon icon="check_circle_outlined" />}
-          onPressed={() => {
-            close('select')
-          }}
-        />
-      )}
-    </MenuBottomSheet>
-  )
-}
+import { showChoiceSheet } from '../folders/folder-sheets.tsx'
 
 /** The form list's more sheet: resolves 'select' when the user starts selecting. */
 export function showFormsActionsSheet(canSelect: boolean) {
-  return showBottomSheet<'select'>(() => <FormsActionsSheet canSelect={canSelect} />)
+  return showChoiceSheet<'select'>(TextKeys.actions, [
+    canSelect && { choice: 'select', text: TextKeys.forms.select, icon: 'check_circle_outlined' },
+  ])
 }
 
 function FormProjectSheet({ options }: { options: readonly IOption[] }) {
