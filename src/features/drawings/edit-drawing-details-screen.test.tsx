@@ -1,22 +1,22 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  drawingsTestServices,
+  openDrawingsTestDatabase,
+} from '../../../tests/support/drawings-test-services.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { DrawingsServicesContext, type DrawingsServices } from './drawings-services.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
+import { DrawingsServicesContext } from './drawings-services.ts'
 import { EditDrawingDetailsScreen } from './edit-drawing-details-screen.tsx'
 
 afterEach(cleanup)
 
 describe('EditDrawingDetailsScreen', () => {
   let database: TestDatabase
-  const run = (sql: string) => database.db.executor.run(sql, [], ['drawings', 'drawingVersions'])
+  let run: (sql: string) => Promise<unknown>
 
   beforeEach(async () => {
-    database = await openTestDatabase()
-    await run(
-      "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('p1', 'A', 'Alpha', 'u1', 0)",
-    )
+    ;({ database, run } = await openDrawingsTestDatabase())
     await run("INSERT INTO commentables (id) VALUES ('d1')")
     await run(
       "INSERT INTO drawings (id, title, projectID, currentVersionID) VALUES ('d1', 'Ground floor', 'p1', 'v1')",
@@ -30,16 +30,7 @@ describe('EditDrawingDetailsScreen', () => {
   })
 
   function show(versionID = 'v1') {
-    const services: DrawingsServices = {
-      database: () => database.db,
-      writes: () => testWriteDeps(database.db),
-      userId: () => Promise.resolve('u1'),
-      rights: { hasRight: (right) => right === 'manageDrawing', listen: () => () => undefined },
-      logEvent: vi.fn(),
-      now: () => new Date(),
-      upload: { apiUrl: () => '', accessToken: () => Promise.resolve(''), fetch },
-      pickPdf: () => Promise.resolve(undefined),
-    }
+    const services = drawingsTestServices(database, (right) => right === 'manageDrawing')
     const close = vi.fn()
     render(
       <KitTestRoot>

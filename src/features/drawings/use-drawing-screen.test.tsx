@@ -1,22 +1,23 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  drawingsTestServices,
+  openDrawingsTestDatabase,
+} from '../../../tests/support/drawings-test-services.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
-import { DrawingsServicesContext, type DrawingsServices } from './drawings-services.ts'
+import { DrawingsServicesContext } from './drawings-services.ts'
 import { useDrawingScreen } from './use-drawing-screen.ts'
 
 describe('useDrawingScreen', () => {
   let database: TestDatabase
-  const run = (sql: string) => database.db.executor.run(sql, [], ['drawings', 'drawingVersions'])
 
   // Two drawings of one project: d1 with versions v1 (current) and v2, d2 with w1 (current).
   beforeEach(async () => {
-    database = await openTestDatabase()
-    await run(
-      "INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES ('p1', 'A', 'Alpha', 'u1', 0)",
-    )
+    const opened = await openDrawingsTestDatabase()
+    database = opened.database
+    const run = opened.run
     await run("INSERT INTO commentables (id) VALUES ('d1'), ('d2')")
     await run(`INSERT INTO drawings (id, title, projectID, publishedAt, currentVersionID)
       VALUES ('d1', 'Ground floor', 'p1', 1, 'v1'), ('d2', 'Roof', 'p1', 1, 'w1')`)
@@ -33,16 +34,7 @@ describe('useDrawingScreen', () => {
     new DrawingRoute(drawingId, { projectIDs: new Set(['p1']), versionID })
 
   function show(first: DrawingRoute) {
-    const services: DrawingsServices = {
-      database: () => database.db,
-      writes: () => testWriteDeps(database.db),
-      userId: () => Promise.resolve('u1'),
-      rights: { hasRight: () => true, listen: () => () => undefined },
-      logEvent: vi.fn(),
-      now: () => new Date(),
-      upload: { apiUrl: () => '', accessToken: () => Promise.resolve(''), fetch },
-      pickPdf: () => Promise.resolve(undefined),
-    }
+    const services = drawingsTestServices(database, () => true)
     const wrapper = ({ children }: { children: ReactNode }) => (
       <DrawingsServicesContext.Provider value={services}>
         {children}
