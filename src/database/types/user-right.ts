@@ -36,5 +36,21 @@ export const userRights = [
 
 export type UserRight = (typeof userRights)[number]
 
+// Whom a write is checked against again: the screens only hide what is not allowed.
+export interface RightHolder {
+  hasRight(right: UserRight): boolean
+}
+
+export class MissingRightError extends Error {
+  constructor(readonly right: UserRight) {
+    super(`The user may not make this change without the right ${right}`)
+    this.name = 'MissingRightError'
+  }
+}
+
+export function requireRight(holder: RightHolder, right: UserRight): void {
+  if (!holder.hasRight(right)) throw new MissingRightError(right)
+}
+
 // The rights a user-group row holds as boolean columns of the same name.
 export type BooleanUserRight = Exclude<UserRight, 'editSpecificForm' | 'editAnyForm'>

@@ -1,14 +1,11 @@
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { type File, type FilesCompanion, fileToProjectLink } from '../../database/types/file.ts'
+import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { mimeTypeOfName } from '../../services/local-files/mime-types.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
-import { requireRight, type TaskActor } from '../tasks/task-actor.ts'
 import { documentNameOf } from './document-rules.ts'
-
-// The writes below that need a right check it again: the screens only hide what is not allowed.
-type RightHolder = Pick<TaskActor, 'hasRight'>
 
 // One file the user picked: its name, the size the picker gave, its bytes when it has them.
 export interface PickedFile {

@@ -1,12 +1,9 @@
 import type { File, FilesCompanion } from '../../database/types/file.ts'
 import { fileToProjectLink } from '../../database/types/file.ts'
+import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { LocalFileStore } from '../../services/local-files/local-file-store.ts'
-import { requireRight, type TaskActor } from '../tasks/task-actor.ts'
-
-// The writes below that need a right check it again: the screens only hide what is not allowed.
-type RightHolder = Pick<TaskActor, 'hasRight'>
 
 // New photos of a project, in the folder shown (none at the top level): their rows, project
 // links, outbox rows and uploads in one transaction, then a sync.

@@ -3,7 +3,11 @@ import { aFile } from '../../../tests/support/a-file.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { fileToProjectLink, type File } from '../../database/types/file.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import {
+  MissingRightError,
+  type RightHolder,
+  type UserRight,
+} from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import {
@@ -14,7 +18,6 @@ import {
   renameDocument,
   saveDocumentDetails,
 } from '../documents/document-actions.ts'
-import { MissingTaskRightError, type TaskActor } from '../tasks/task-actor.ts'
 import {
   createPhotoFolder,
   deletePhotoFolder,
@@ -27,7 +30,7 @@ const t = eachProjectDatabase()
 
 type Write = (
   deps: { writes: LocalWriteDeps; files: LocalFileStore },
-  actor: Pick<TaskActor, 'hasRight'>,
+  actor: RightHolder,
 ) => Promise<unknown>
 
 const folder = { name: 'New', projectID: 'p1', userID: 'u1' }
@@ -118,7 +121,7 @@ describe('photo and document writes check their right', () => {
     const before = await snapshot()
     // Every other right is held: only the missing one refuses.
     const refusal = write(deps, { hasRight: (asked) => asked !== right })
-    await expect(refusal).rejects.toThrow(MissingTaskRightError)
+    await expect(refusal).rejects.toThrow(MissingRightError)
     await expect(refusal).rejects.toMatchObject({ right })
     expect(await snapshot()).toEqual(before)
   })

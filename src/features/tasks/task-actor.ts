@@ -1,4 +1,4 @@
-import type { UserRight } from '../../database/types/user-right.ts'
+import { MissingRightError, type UserRight } from '../../database/types/user-right.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 
 // Who makes a task write: the signed-in user's id, read before anything is written, and the
@@ -8,9 +8,10 @@ export interface TaskActor {
   hasRight(right: UserRight): boolean
 }
 
-export class MissingTaskRightError extends Error {
-  constructor(readonly right: UserRight) {
-    super(`The user may not write this task change (${right})`)
+export class MissingTaskRightError extends MissingRightError {
+  constructor(right: UserRight) {
+    super(right)
+    this.message = `The user may not write this task change (${right})`
     this.name = 'MissingTaskRightError'
   }
 }
