@@ -22,7 +22,7 @@ import {
 } from '../../ui/groups/grid-view-tile.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { WindowedGrid } from '../../ui/lists/windowed-grid.tsx'
-import { WindowedList } from '../../ui/lists/windowed-list.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -116,49 +116,43 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
     icon: <OrvIcon icon={viewIcons[mode]} fontSize="small" />,
   })
 
-  let body
-  if (companies.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
-      </Box>
-    )
-  } else if (companies.status !== 'ready') {
-    body = <OrvText>{String(companies.error)}</OrvText>
-  } else if (companies.value.length === 0) {
-    body = <NoResultState search={searchText} hasFilters={false} />
-  } else if (view === 'grid') {
-    body = <CompaniesGrid companies={companies.value} counts={counts} onOpen={open} />
-  } else {
-    body = (
-      <Box sx={{ height: '100%', overflowY: 'auto' }}>
-        <WindowedList
-          rows={companies.value}
-          rowKey={(company) => company.id}
-          estimateSize={() => 73}
-          renderRow={(company) => (
-            <>
-              <AlphabetListViewSectionItem
-                title={company.name}
-                picture={<CompanyPicture company={company} size={40} />}
-                subtitle={
-                  <CompanySubtitle
-                    company={company}
-                    userCount={companyUserCount(counts, company.id)}
-                  />
-                }
-                onTap={() => {
-                  open(company)
-                }}
-              />
-              <Divider />
-            </>
-          )}
-        />
-        <ListBottomSpacer />
-      </Box>
-    )
-  }
+  const body = (
+    <ListBody
+      result={companies}
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
+      failed={(error) => <OrvText>{String(error)}</OrvText>}
+      isNarrowed={false}
+      empty={<NoResultState search={searchText} hasFilters={false} />}
+      noResult={null}
+      items={companies.status === 'ready' ? companies.value : []}
+      itemKey={(company) => company.id}
+      estimateSize={() => 73}
+      renderItem={(company) => (
+        <>
+          <AlphabetListViewSectionItem
+            title={company.name}
+            picture={<CompanyPicture company={company} size={40} />}
+            subtitle={
+              <CompanySubtitle company={company} userCount={companyUserCount(counts, company.id)} />
+            }
+            onTap={() => {
+              open(company)
+            }}
+          />
+          <Divider />
+        </>
+      )}
+      scrollerSx={{ height: '100%', overflowY: 'auto' }}
+      footer={<ListBottomSpacer />}
+      {...(view === 'grid'
+        ? {
+            layout: (rows: readonly Company[]) => (
+              <CompaniesGrid companies={rows} counts={counts} onOpen={open} />
+            ),
+          }
+        : {})}
+    />
+  )
 
   return (
     <MainScaffold

@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { RowMissingError } from '../../database/live/live-query.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { ListBody } from './list-body.tsx'
 
@@ -55,5 +56,30 @@ describe('ListBody', () => {
     ],
   ])('%s', (_name, result, isNarrowed, texts) => {
     expect(draw(result, isNarrowed)).toEqual(texts)
+  })
+
+  it("draws the screen's own failure view with the error, for a failure and a missing row", () => {
+    for (const error of [new Error('disk'), new RowMissingError('companies')]) {
+      const result: LiveResult<readonly string[]> =
+        error instanceof RowMissingError
+          ? { status: 'missing', error }
+          : { status: 'failed', error }
+      render(
+        <ListBody<string, string>
+          result={result}
+          failed={(failure) => <p>{`failed: ${String(failure)}`}</p>}
+          isNarrowed={false}
+          empty={<p>nothing yet</p>}
+          noResult={<p>no match</p>}
+          items={[]}
+          itemKey={(row) => row}
+          renderItem={(row) => <p>{row}</p>}
+        />,
+      )
+      expect(screen.queryAllByText(/./).map((node) => node.textContent)).toEqual([
+        `failed: ${String(error)}`,
+      ])
+      cleanup()
+    }
   })
 })

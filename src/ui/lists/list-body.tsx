@@ -23,6 +23,8 @@ export interface ListBodyProps<T, R> {
   readonly result: LiveResult<readonly T[]>
   /** The failure's text; the widget's general one without it. */
   readonly errorMessage?: string
+  /** Drawn instead of the error widget on a failure. */
+  readonly failed?: (error: unknown) => ReactNode
   readonly loading?: ReactNode
   /** Whether a search or a filter narrows the list: an empty list then shows `noResult`. */
   readonly isNarrowed: boolean
@@ -37,7 +39,7 @@ export interface ListBodyProps<T, R> {
   readonly footer?: ReactNode
   /** What is drawn, one after the other: the list's rows, or blocks made of them. */
   readonly items: readonly R[]
-  readonly itemKey: (item: R) => string
+  readonly itemKey: (item: R, index: number) => string
   readonly renderItem: (item: R, index: number) => ReactNode
   /** Pixels each item is taken to be until it is drawn and measured. */
   readonly estimateSize?: (item: R) => number
@@ -57,6 +59,7 @@ export interface ListBodyProps<T, R> {
 export function ListBody<T, R>(props: ListBodyProps<T, R>) {
   const { result } = props
   if (result.status === 'failed' || result.status === 'missing') {
+    if (props.failed) return <>{props.failed(result.error)}</>
     return (
       <OrvErrorWidget
         {...(props.errorMessage === undefined ? {} : { message: props.errorMessage })}
