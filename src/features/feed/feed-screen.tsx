@@ -5,7 +5,7 @@ import { combineLiveResults } from '../../database/live/live-result.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
-import { WindowedList } from '../../ui/lists/windowed-list.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -58,42 +58,37 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
     }
   }, [users, projects, files, drawings, formHistories, tasks])
 
-  let body
-  if (items.status === 'failed' || items.status === 'missing') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvText>{t(TextKeys.project.items.feed.error)}</OrvText>
-      </Box>
-    )
-  } else if (items.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  } else if (items.value.length === 0) {
-    body = (
-      <EmptyState
-        image="assets/images/project_feed_empty.svg"
-        description={TextKeys.project.items.feed.empty}
-        padding={{ px: 4, py: 1 }}
-      />
-    )
-  } else {
-    body = (
-      <WindowedList
-        rows={items.value}
-        rowKey={(_, index) => String(index)}
-        estimateSize={() => feedRowHeight}
-        renderRow={(item, index) => (
-          <>
-            {index > 0 && <Divider sx={{ borderBottomWidth: 2, ml: 1, mr: 2 }} />}
-            <FeedItemWidget item={item} showProjectCode={project === undefined} />
-          </>
-        )}
-      />
-    )
-  }
+  const body = (
+    <ListBody
+      result={items}
+      failed={() => (
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvText>{t(TextKeys.project.items.feed.error)}</OrvText>
+        </Box>
+      )}
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress />} />}
+      isNarrowed={false}
+      empty={
+        <EmptyState
+          image="assets/images/project_feed_empty.svg"
+          description={TextKeys.project.items.feed.empty}
+          padding={{ px: 4, py: 1 }}
+        />
+      }
+      noResult={null}
+      items={items.status === 'ready' ? items.value : []}
+      itemKey={(_, index) => String(index)}
+      estimateSize={() => feedRowHeight}
+      renderItem={(item, index) => (
+        <>
+          {index > 0 && <Divider sx={{ borderBottomWidth: 2, ml: 1, mr: 2 }} />}
+          <FeedItemWidget item={item} showProjectCode={project === undefined} />
+        </>
+      )}
+      // The base screen around is the rows' scroller.
+      scrollerSx={{}}
+    />
+  )
   return (
     <Box
       component="main"
