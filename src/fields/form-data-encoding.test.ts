@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   encodeDateTime,
+  encodePickedDate,
   encodeSingleOption,
   encodeTimeOfDay,
   numberFieldText,
@@ -90,6 +91,14 @@ describe('dates', () => {
   })
   it('a date-time is stored as its epoch milliseconds', () => {
     expect(encodeDateTime(new Date(1_700_000_000_123))).toBe(1_700_000_000_123)
+  })
+  it.each([
+    ['a date-time', new Date(1_700_000_000_123), 1_700_000_000_123],
+    ['a time of day', { hour: 14, minute: 5 }, new Date(2026, 4, 4, 14, 5).getTime()],
+    ['a range', { start: new Date(1), end: new Date(2) }, undefined],
+    ['no pick', undefined, undefined],
+  ] as const)('picking %s stores it on the picking day', (_name, picked, stored) => {
+    expect(encodePickedDate(picked, () => new Date(2026, 4, 4, 9, 30))).toBe(stored)
   })
   it.each([
     ['text', '2024'],

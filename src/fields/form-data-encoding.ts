@@ -1,3 +1,4 @@
+import type { DateRange } from './date-field-type.ts'
 // How each field kind writes its value into a form's (or table row's) values map; the server
 // reads this format. False, "" and [] are never stored: the entry is removed instead.
 
@@ -74,6 +75,15 @@ export function encodeTimeOfDay(time: TimeOfDay, now: Date): number {
     time.hour,
     time.minute,
   ).getTime()
+}
+
+/** A picked date or time of day as stored; a range or no pick stores nothing. */
+export function encodePickedDate(
+  picked: Date | TimeOfDay | DateRange | undefined,
+  now: () => Date,
+): number | undefined {
+  if (picked instanceof Date) return encodeDateTime(picked)
+  return picked && 'hour' in picked ? encodeTimeOfDay(picked, now()) : undefined
 }
 
 export function readDateTime(stored: unknown): Date | undefined {

@@ -5,9 +5,8 @@ import { OrvIcon } from '../ui/icons/orv-icon.tsx'
 import type { IOption } from '../ui/options/option.ts'
 import { dateFieldTypeFromInputType } from './date-field-type.ts'
 import {
-  encodeDateTime,
+  encodePickedDate,
   encodeSingleOption,
-  encodeTimeOfDay,
   numberFieldText,
   parseNumberText,
   readCheckbox,
@@ -157,13 +156,10 @@ export function DateTimeInput({ edit, field, isEditable }: FieldInputProps) {
       onChanged={
         isEditable
           ? (picked) => {
-              const encoded =
-                picked instanceof Date
-                  ? encodeDateTime(picked)
-                  : picked && 'hour' in picked
-                    ? encodeTimeOfDay(picked, env.now())
-                    : undefined
-              edit.updateFormValue(field.shortID, encoded)
+              edit.updateFormValue(
+                field.shortID,
+                encodePickedDate(picked, () => env.now()),
+              )
             }
           : undefined
       }

@@ -2,32 +2,20 @@ import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import Divider from '@mui/material/Divider'
 import Typography from '@mui/material/Typography'
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { dateFormattingLocale } from '../ui/localization/date-time-constants.ts'
 import { useT } from '../ui/localization/use-t.ts'
 import { AnimatedVisibility } from '../ui/building-blocks/animated-visibility.tsx'
-import {
-  useFormFieldsEnvironment,
-  useSourceSelector,
-  type DetailedField,
-  type FieldForm,
-  type FieldTableRow,
-  type SectionField,
+import type {
+  DetailedField,
+  FieldForm,
+  FieldTableRow,
+  SectionField,
 } from './form-fields-environment.tsx'
-import {
-  calculationNumber,
-  cellContent,
-  hasAtLeastOneFilledSubField,
-  type CellContent,
-} from './table-cells.ts'
+import type { CellContent } from './table-cells.ts'
 import { TableFieldActionBar, TableFieldLabel, TableFieldScrollWrapper } from './table-layout.tsx'
-import {
-  calculationTextKeys,
-  columnCalculationValue,
-  getTableFieldColumnWidths,
-} from './table-rules.ts'
-import { useFieldOptions } from './use-field-options.ts'
-import { useFormFieldState } from './use-form-field-state.ts'
+import { calculationTextKeys, columnCalculationValue } from './table-rules.ts'
+import { useTableCellContent, useTableField, useTableGrid } from './use-table-field.ts'
 import { OrvCheckboxViewField } from './view-fields.tsx'
 
 function CellView({ content }: { content: CellContent }) {
@@ -71,19 +59,7 @@ function Cell({
   row: FieldTableRow
   form: FieldForm
 }) {
-  const env = useFormFieldsEnvironment()
-  const isSelect = field.fieldInputType === 'SingleSelect' || field.fieldInputType === 'MultiSelect'
-  const source = useMemo(
-    () => (isSelect ? env.fieldOptions(field.id, form.version) : undefined),
-    [env, field.id, form.version, isSelect],
-  )
-  const options = useFieldOptions(source, false)
-  const content = cellContent(
-    field,
-    row,
-    options.map((o) => ({ id: o.id, name: o.name, rank: o.rank ?? 0 })),
-    (formula) => env.formulaResult(form, formula, { table, data: row.data }),
-  )
+  const content = useTableCellContent(table, field, row, form)
   return <CellView content={content} />
 }
 
@@ -103,36 +79,12 @@ function TableGrid({
   hasError: boolean
 }) {
   const t = useT()
-  const env = useFormFieldsEnvironment()
-  const boxRef = useRef<HTMLDivElement>(null)
-  const [maxWidth, setMaxWidth] = useState(0)
-  useLayoutEffect(() => {
-    setMaxWidth(boxRef.current?.clientWidth ?? 0)
-  }, [])
-  const subFields = field.subFields
-  const widths = getTableFieldColumnWidths(
-    subFields.map((f) => f.fieldInputType),
-    maxWidth,
-  )
-  const open = (rowId?: string) => {
-    void env.openTableRow(formId, field, rowId).then((row) => {
-      if (row) env.formEdit(formId).updateFormTableRow(row)
-    })
-  }
-  const hasCalculation = subFields.some((f) => f.extra?.calculation !== undefined)
-  const numbers = new Map<string, number[]>()
-  for (const sub of subFields) {
-    if (!sub.extra?.calculation) continue
-    numbers.set(
-      sub.shortID,
-      rows.flatMap(
-        (row) =>
-          calculationNumber(sub, row, (formula) =>
-            env.formulaResult(form, formula, { table: field, data: row.data }),
-          ) ?? [],
-      ),
-    )
-  }
+  const { boxRef, subFields, widths, open, hasCalculation, numbers } = useTableGrid({
+    formId,
+    field,
+    form,
+    rows,
+  })
   const cellSx = (i: number) => ({
     width: widths[i],
     minWidth: widths[i],
@@ -264,12 +216,6 @@ function TableGrid({
   )
 }
 
-const noRows: readonly FieldTableRow[] = []
-
-function sameRows(a: readonly FieldTableRow[], b: readonly FieldTableRow[]) {
-  return a.length === b.length && a.every((row, i) => row === b[i])
-}
-
 /** The rows of one table field; it takes part in the form's validate-all, never validating alone. */
 export function TableField({
   formId,
@@ -283,37 +229,18 @@ export function TableField({
   showDivider: boolean
 }) {
   const t = useT()
-  const env = useFormFieldsEnvironment()
-  const source = isEditable ? env.formEdit(formId) : env.storedForm(formId)
-  const form = useSourceSelector(source, (f) => f)
-  const shortID = field.field.shortID
-  const rows = useSourceSelector(
-    source,
-    (f) =>
-      f
-        ? f.tableRows.filter((r) => r.fieldID === shortID).sort((a, b) => a.createdAt - b.createdAt)
-        : noRows,
-    sameRows,
-  )
-  const state = useFormFieldState<never>({
-    initialValue: undefined,
-    validator: () => {
-      if (!field.field.isMandatory) return undefined
-      const edited = env.formEdit(formId).get()
-      return edited && hasAtLeastOneFilledSubField(edited.tableRows, shortID)
-        ? undefined
-        : t('form.error.at_least_one_field_required')
-    },
+  const { form, rows, errorText, isExpanded, toggleExpanded } = useTableField({
+    formId,
+    field,
+    isEditable,
+    t,
   })
-  const [isExpanded, setIsExpanded] = useState(true)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         role="button"
         aria-expanded={isExpanded}
-        onClick={() => {
-          setIsExpanded((v) => !v)
-        }}
+        onClick={toggleExpanded}
         sx={{ px: 2, py: 1.5, cursor: 'pointer' }}
       >
         <TableFieldLabel label={field.field.name} isMandatory={field.field.isMandatory} />
@@ -329,12 +256,12 @@ export function TableField({
                 form={form}
                 rows={rows}
                 isEditable={isEditable}
-                hasError={state.errorText !== undefined}
+                hasError={errorText !== undefined}
               />
             )}
-            <AnimatedVisibility isVisible={state.errorText !== undefined}>
+            <AnimatedVisibility isVisible={errorText !== undefined}>
               <Typography role="alert" variant="body2" sx={{ color: 'error.main', mt: 1 }}>
-                {state.errorText}
+                {errorText}
               </Typography>
             </AnimatedVisibility>
           </Box>

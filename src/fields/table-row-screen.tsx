@@ -5,16 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useMemo, useState } from 'react'
 import { OrvAppBar } from '../ui/app-bar/orv-app-bar.tsx'
 import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
-import { dateFieldTypeFromInputType } from './date-field-type.ts'
 import {
-  encodeDateTime,
   encodeSingleOption,
-  encodeTimeOfDay,
   parseNumberText,
   readCheckbox,
   readDateTime,
@@ -26,7 +22,6 @@ import {
 import { FormFieldCardText } from './form-field-card-text.tsx'
 import {
   useFormFieldsEnvironment,
-  useSourceSelector,
   type DetailedField,
   type FieldForm,
   type FieldTableRow,
@@ -38,14 +33,15 @@ import { OrvMultiSelectFieldCard } from './orv-multi-select-field-card.tsx'
 import { OrvSingleSelectFieldCard } from './orv-single-select-field-card.tsx'
 import { PeopleFieldEditForTableField } from './people-field.tsx'
 import { OrvSignatureFieldEditCard } from './signature-field.tsx'
+import { rowWithSignature, rowWithUsers, rowWithValue } from './table-row-rules.ts'
+import { useTableColumnOptions } from './use-table-field.ts'
 import {
-  newTableRow,
-  rowHasChanges,
-  rowWithSignature,
-  rowWithUsers,
-  rowWithValue,
-} from './table-row-rules.ts'
-import { useFieldOptions } from './use-field-options.ts'
+  useTableRowDateCell,
+  useTableRowEditor,
+  useTableRowScreen,
+  type RowChange,
+  type TableRowEditorInput,
+} from './use-table-row-screen.ts'
 
 interface CardProps {
   formId: string
@@ -53,13 +49,11 @@ interface CardProps {
   sub: SectionField
   form: FieldForm
   row: FieldTableRow
-  onRow: (change: (row: FieldTableRow) => FieldTableRow) => void
+  onRow: RowChange
 }
 
 function SelectCard({ sub, form, row, onRow }: CardProps) {
-  const env = useFormFieldsEnvironment()
-  const source = useMemo(() => env.fieldOptions(sub.id, form.version), [env, sub.id, form.version])
-  const options = useFieldOptions(source, false)
+  const options = useTableColumnOptions(sub, form)
   const entry = row.data.values?.get(sub.shortID)
   if (sub.fieldInputType === 'SingleSelect') {
     const id = readSingleOptionId(entry)
@@ -95,6 +89,20 @@ function SelectCard({ sub, form, row, onRow }: CardProps) {
   )
 }
 
+function DateCard({ sub, entry, onRow }: { sub: SectionField; entry: unknown; onRow: RowChange }) {
+  const { type, pick, now } = useTableRowDateCell(sub, onRow)
+  return (
+    <OrvDateTimeFieldCard<DateFieldValue>
+      label={sub.name}
+      mandatory={false}
+      type={type}
+      value={type === 'time' ? readTimeOfDay(entry) : readDateTime(entry)}
+      now={now}
+      onChanged={pick}
+    />
+  )
+}
+
 function RowCard(props: CardProps) {
   const env = useFormFieldsEnvironment()
   const { formId, table, sub, form, row, onRow } = props
@@ -114,27 +122,8 @@ function RowCard(props: CardProps) {
       )
     case 'Date':
     case 'DateAndTime':
-    case 'Time': {
-      const type = dateFieldTypeFromInputType(sub.fieldInputType) ?? 'date'
-      return (
-        <OrvDateTimeFieldCard<DateFieldValue>
-          label={sub.name}
-          mandatory={false}
-          type={type}
-          value={type === 'time' ? readTimeOfDay(entry) : readDateTime(entry)}
-          now={() => env.now()}
-          onChanged={(picked) => {
-            set(
-              picked instanceof Date
-                ? encodeDateTime(picked)
-                : picked && 'hour' in picked
-                  ? encodeTimeOfDay(picked, env.now())
-                  : undefined,
-            )
-          }}
-        />
-      )
-    }
+    case 'Time':
+      return <DateCard sub={sub} entry={entry} onRow={onRow} />
     case 'SingleSelect':
     case 'MultiSelect':
       if (
@@ -200,29 +189,10 @@ function RowCard(props: CardProps) {
   }
 }
 
-function RowEditor({
-  formId,
-  field,
-  form,
-  stored,
-  edited,
-  rowId,
-  onClose,
-}: {
-  formId: string
-  field: DetailedField
-  form: FieldForm
-  stored: FieldTableRow | undefined
-  edited: FieldTableRow | undefined
-  rowId: string | undefined
-  onClose: (row: FieldTableRow | undefined) => void
-}) {
+function RowEditor(props: TableRowEditorInput & { form: FieldForm }) {
+  const { formId, field, form, rowId } = props
   const t = useT()
-  const env = useFormFieldsEnvironment()
-  const [row, setRow] = useState(
-    () => edited ?? stored ?? newTableRow(formId, field.field.shortID, env.now()),
-  )
-  const hasChanges = rowHasChanges(row.data, stored?.data)
+  const { row, onRow, hasChanges, remove, save } = useTableRowEditor(props)
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', position: 'relative' }}
@@ -230,13 +200,7 @@ function RowEditor({
       <OrvAppBar
         title={t(rowId === undefined ? 'form.new_row' : 'form.edit_row')}
         actions={
-          <IconButton
-            aria-label={t('delete')}
-            onClick={() => {
-              if (rowId !== undefined) env.formEdit(formId).deleteTableRow(rowId)
-              onClose(undefined)
-            }}
-          >
+          <IconButton aria-label={t('delete')} onClick={remove}>
             <DeleteOutlined />
           </IconButton>
         }
@@ -250,7 +214,7 @@ function RowEditor({
             sub={sub}
             form={form}
             row={row}
-            onRow={setRow}
+            onRow={onRow}
           />
         ))}
       </Box>
@@ -258,9 +222,7 @@ function RowEditor({
         color="primary"
         aria-label={t('save')}
         aria-disabled={!hasChanges}
-        onClick={() => {
-          if (hasChanges) onClose(row)
-        }}
+        onClick={save}
         sx={{
           position: 'fixed',
           right: 16,
@@ -287,28 +249,24 @@ export function TableRowScreen({
   onClose: (row: FieldTableRow | undefined) => void
 }) {
   const t = useT()
-  const env = useFormFieldsEnvironment()
-  const storedForm = useSourceSelector(env.storedForm(formId), (f) => f)
-  const editedForm = useSourceSelector(env.formEdit(formId), (f) => f)
-  if (!storedForm || !editedForm) {
+  const { titleKey, loaded } = useTableRowScreen({ formId, rowId })
+  if (!loaded) {
     return (
       <Box>
-        <OrvAppBar title={t(rowId === undefined ? 'form.new_row' : 'form.edit_row')} />
+        <OrvAppBar title={t(titleKey)} />
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
         </Box>
       </Box>
     )
   }
-  const find = (form: FieldForm) =>
-    rowId === undefined ? undefined : form.tableRows.find((r) => r.id === rowId)
   return (
     <RowEditor
       formId={formId}
       field={field}
-      form={{ ...storedForm, data: editedForm.data }}
-      stored={find(storedForm)}
-      edited={find(editedForm)}
+      form={loaded.form}
+      stored={loaded.stored}
+      edited={loaded.edited}
       rowId={rowId}
       onClose={onClose}
     />
