@@ -83,8 +83,10 @@ export async function everyRuleFaults(
 }
 
 // Controls a finger cannot reliably hit: the points 23.5 px left, right, above and below a control's
-// centre (kept inside the screen) must all land on the control, its label or what it holds, so the
-// hit area may be larger than what is drawn; a text field is hit anywhere on its frame. Controls covered at their centre, hidden or off screen are skipped.
+// centre must all land on the control, its label or what it holds, so the hit area may be larger
+// than what is drawn; a text field is hit anywhere on its frame. A point past the screen's edge is
+// tried on the edge's last pixel, where the finger still meets the screen. Controls covered at their
+// centre, hidden or off screen are skipped.
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const reach = 23.5
@@ -111,13 +113,21 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
     )
     const width = document.documentElement.clientWidth
     const height = document.documentElement.clientHeight
-    const clamp = (value: number, top: number) => Math.min(Math.max(value, 0.5), top - 0.5)
+    // The browser finds the element at a point by whole pixels, rounding half a pixel up onto the
+    // next element (or off the screen), so a point is tried on the whole pixel next to it on the
+    // centre's side: inside the control whenever the point is.
+    const pixel = (centre: number, offset: number, top: number) => {
+      const value = centre + offset
+      const inward = offset < 0 ? Math.ceil(value) : offset > 0 ? Math.floor(value) : value
+      return Math.min(Math.max(inward, 0), top - 1)
+    }
+    const elementAt = (x: number, y: number, dx = 0, dy = 0) =>
+      document.elementFromPoint(pixel(x, dx, width), pixel(y, dy, height))
     const textFrame = (control: HTMLElement) =>
       control.matches('textarea, input:not([type="checkbox"], [type="radio"])')
         ? control.closest('.MuiFormControl-root')
         : null
-    const hits = (control: HTMLElement, x: number, y: number) => {
-      const found = document.elementFromPoint(clamp(x, width), clamp(y, height))
+    const hits = (control: HTMLElement, found: Element | null) => {
       if (!found) return false
       // A field's frame and a control's labels pass taps on to it.
       const holders = [
@@ -142,17 +152,17 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
       if (x < 0 || y < 0 || x > width || y > height) continue
-      if (!hits(control, x, y)) continue
+      if (!hits(control, elementAt(x, y))) continue
       const points = [
         [-reach, 0],
         [reach, 0],
         [0, -reach],
         [0, reach],
       ] as const
-      const missed = points.find(([dx, dy]) => !hits(control, x + dx, y + dy))
+      const missed = points.find(([dx, dy]) => !hits(control, elementAt(x, y, dx, dy)))
       if (missed) {
         const [dx, dy] = missed
-        const found = document.elementFromPoint(clamp(x + dx, width), clamp(y + dy, height))
+        const found = elementAt(x, y, dx, dy)
         const where = found
           ? `${found.tagName.toLowerCase()}.${[...found.classList].join('.')}`
           : 'nothing'
