@@ -12,6 +12,7 @@ import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -72,68 +73,70 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
     void navigator.push(new CreateUserGroupRoute())
   }
 
-  let body
-  if (groups.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
-      </Box>
-    )
-  } else if (groups.status !== 'ready') {
-    body = <OrvText>{String(groups.error)}</OrvText>
-  } else if (groups.value.length === 0 && (search.text !== '' || filters.tagIDs.size > 0)) {
-    body = (
-      <NoResultState
-        search={search.text}
-        hasFilters={filters.tagIDs.size > 0}
-        onClearFilters={clear}
-      />
-    )
-  } else {
-    body = (
-      <AlphabetList<UserGroup>
-        items={groups.value}
-        sectionKeyOf={groupSectionKey}
-        itemKey={(group) => group.id}
-        emptyText={t(TextKeys.noPeople)}
-        itemBuilder={(group) => (
-          <AlphabetListViewSectionItem
-            title={group.name}
-            picture={
-              <ProfilePictureWidget
-                key={group.photoID ?? ''}
-                pictureID={group.photoID}
-                backgroundColor={group.color ? new Color(group.color.argb) : undefined}
-                altText={LocalizedString.initials(group.name)}
-                altTextMaxLength={6}
-                twoLines
-                size={40}
-                thumbnail
-                fileType="companyProfile"
-              />
-            }
-            subtitle={
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <OrvIcon icon="user_outlined" sx={{ fontSize: 14 }} />
-                <Typography variant="body2" noWrap>
-                  {String(counts?.get(group.id) ?? 0)}
-                </Typography>
-              </Box>
-            }
-            onTap={() => {
-              services.logEvent('groupSelect', {
-                locationType: 'allGroupsView',
-                groupName: group.name,
-                groupID: group.id,
-                ...(group.description ? { groupDescription: group.description } : {}),
-              })
-              void navigator.push(new UserGroupRoute(group.id))
-            }}
-          />
-        )}
-      />
-    )
-  }
+  // The alphabet list says itself that there is no group.
+  const groupList = (rows: readonly UserGroup[]) => (
+    <AlphabetList<UserGroup>
+      items={rows}
+      sectionKeyOf={groupSectionKey}
+      itemKey={(group) => group.id}
+      emptyText={t(TextKeys.noPeople)}
+      itemBuilder={(group) => (
+        <AlphabetListViewSectionItem
+          title={group.name}
+          picture={
+            <ProfilePictureWidget
+              key={group.photoID ?? ''}
+              pictureID={group.photoID}
+              backgroundColor={group.color ? new Color(group.color.argb) : undefined}
+              altText={LocalizedString.initials(group.name)}
+              altTextMaxLength={6}
+              twoLines
+              size={40}
+              thumbnail
+              fileType="companyProfile"
+            />
+          }
+          subtitle={
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <OrvIcon icon="user_outlined" sx={{ fontSize: 14 }} />
+              <Typography variant="body2" noWrap>
+                {String(counts?.get(group.id) ?? 0)}
+              </Typography>
+            </Box>
+          }
+          onTap={() => {
+            services.logEvent('groupSelect', {
+              locationType: 'allGroupsView',
+              groupName: group.name,
+              groupID: group.id,
+              ...(group.description ? { groupDescription: group.description } : {}),
+            })
+            void navigator.push(new UserGroupRoute(group.id))
+          }}
+        />
+      )}
+    />
+  )
+  const body = (
+    <ListBody
+      result={groups}
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
+      failed={(error) => <OrvText>{String(error)}</OrvText>}
+      isNarrowed={search.text !== '' || filters.tagIDs.size > 0}
+      empty={groupList([])}
+      noResult={
+        <NoResultState
+          search={search.text}
+          hasFilters={filters.tagIDs.size > 0}
+          onClearFilters={clear}
+        />
+      }
+      items={groups.status === 'ready' ? groups.value : []}
+      itemKey={(group) => group.id}
+      renderItem={() => null}
+      layout={groupList}
+    />
+  )
 
   return (
     <MainScaffold
