@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import CircularProgress from '@mui/material/CircularProgress'
 import Fab from '@mui/material/Fab'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
@@ -11,7 +10,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope } from '../../ui/search/search-scope.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
-import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { ListBody } from '../../ui/lists/list-body.tsx'
 import { ListGroup } from '../../ui/groups/list-group.tsx'
 import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -38,81 +37,79 @@ function FormList({ filters }: { filters: FormFilters }) {
   const t = useT()
   const { forms, rows, search, selection, startSelection, ...list } = useFormList(filters)
 
-  let content
-  if (forms.status === 'failed' || forms.status === 'missing') {
-    content = <OrvErrorWidget error={forms.error} />
-  } else if (forms.status === 'loading') {
-    content = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <CircularProgress />
-      </Box>
-    )
-  } else {
-    content = (
-      <ListGroup
-        groups={groupFormsByDay(rows)}
-        headerBuilder={(day: number) => (
-          <OrvText variant="subtitle2">
-            {t(
-              TextKeys.forms.groupBy.lastModifiedDateXxx.args({
-                xxx: DateTimeConstants.dateFormat(new Date(day)),
-              }),
-            )}
-          </OrvText>
-        )}
-        itemBuilder={(row: FormWithLinkedData) => {
-          const isSelected = selection.isActive && selection.ids.has(row.form.id)
-          return (
-            <FormListItem
-              title={row.form.name}
-              subtitle={row.template.name}
-              stepName={row.stepName}
-              stepColor={new Color(row.stepColor.argb).css}
-              date={row.stepDoneAt.toDate()}
-              userName={row.stepDoneByDisplayName ?? row.stepDoneByEmail}
-              isSelected={isSelected}
-              {...(selection.isActive
-                ? {
-                    leading: (
-                      <Checkbox
-                        checked={isSelected}
-                        onClick={(event) => {
-                          event.stopPropagation()
-                        }}
-                        onChange={(_event, checked) => {
-                          list.toggle(row.form.id, checked)
-                        }}
-                      />
-                    ),
-                  }
-                : {})}
-              onTap={() => {
-                list.tap(row)
-              }}
-              {...(startSelection
-                ? {
-                    onLongPress: () => {
-                      startSelection(row.form.id)
-                    },
-                  }
-                : {})}
-            />
-          )
-        }}
-        emptyWidget={
-          list.isFiltered ? (
-            <NoResultState
-              search={search.text}
-              hasFilters={list.hasFilters}
-              onClearFilters={list.clearFilters}
-            />
-          ) : (
-            <FormsEmptyState templateCount={list.templateCount} />
-          )
-        }
-      />
-    )
-  }
+  const empty = <FormsEmptyState templateCount={list.templateCount} />
+  const noResult = (
+    <NoResultState
+      search={search.text}
+      hasFilters={list.hasFilters}
+      onClearFilters={list.clearFilters}
+    />
+  )
+  const content = (
+    <ListBody
+      result={forms}
+      isNarrowed={list.isFiltered}
+      empty={empty}
+      noResult={noResult}
+      items={rows}
+      itemKey={(row) => row.form.id}
+      renderItem={() => null}
+      layout={(shown) => (
+        <ListGroup
+          groups={groupFormsByDay(shown)}
+          headerBuilder={(day: number) => (
+            <OrvText variant="subtitle2">
+              {t(
+                TextKeys.forms.groupBy.lastModifiedDateXxx.args({
+                  xxx: DateTimeConstants.dateFormat(new Date(day)),
+                }),
+              )}
+            </OrvText>
+          )}
+          itemBuilder={(row: FormWithLinkedData) => {
+            const isSelected = selection.isActive && selection.ids.has(row.form.id)
+            return (
+              <FormListItem
+                title={row.form.name}
+                subtitle={row.template.name}
+                stepName={row.stepName}
+                stepColor={new Color(row.stepColor.argb).css}
+                date={row.stepDoneAt.toDate()}
+                userName={row.stepDoneByDisplayName ?? row.stepDoneByEmail}
+                isSelected={isSelected}
+                {...(selection.isActive
+                  ? {
+                      leading: (
+                        <Checkbox
+                          checked={isSelected}
+                          onClick={(event) => {
+                            event.stopPropagation()
+                          }}
+                          onChange={(_event, checked) => {
+                            list.toggle(row.form.id, checked)
+                          }}
+                        />
+                      ),
+                    }
+                  : {})}
+                onTap={() => {
+                  list.tap(row)
+                }}
+                {...(startSelection
+                  ? {
+                      onLongPress: () => {
+                        startSelection(row.form.id)
+                      },
+                    }
+                  : {})}
+              />
+            )
+          }}
+          emptyWidget={list.isFiltered ? noResult : empty}
+        />
+      )}
+    />
+  )
 
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
