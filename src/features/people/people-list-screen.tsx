@@ -9,6 +9,7 @@ import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -88,45 +89,47 @@ function PeopleList({ route }: { route: PeopleRoute }) {
     void navigator.push(new InviteUsersRoute(extra).location, extra)
   }
 
-  let body
-  if (users.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
-      </Box>
-    )
-  } else if (users.status !== 'ready') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvText>{String(users.error)}</OrvText>
-      </Box>
-    )
-  } else if (shown.length === 0 && (search.text !== '' || isUserFiltersNotEmpty(filters))) {
-    body = (
-      <NoResultState
-        search={search.text}
-        hasFilters={isUserFiltersNotEmpty(filters)}
-        onClearFilters={clear}
-      />
-    )
-  } else {
-    body = (
-      <AlphabetList<UserWithDetails>
-        items={shown}
-        sectionKeyOf={userSectionKey}
-        itemKey={(person) => person.user.id}
-        emptyText={t(TextKeys.noPeople)}
-        itemBuilder={(person) => (
-          <UserListItem
-            person={person}
-            canManageUsers={canManageUsers}
-            onOpen={() => void navigator.push(new UserProfileRoute(person.user.id))}
-            onInvitationMenu={() => void showInviteUserSheet(services, person.user)}
-          />
-        )}
-      />
-    )
-  }
+  // The alphabet list says itself that there is nobody.
+  const peopleList = (rows: readonly UserWithDetails[]) => (
+    <AlphabetList<UserWithDetails>
+      items={rows}
+      sectionKeyOf={userSectionKey}
+      itemKey={(person) => person.user.id}
+      emptyText={t(TextKeys.noPeople)}
+      itemBuilder={(person) => (
+        <UserListItem
+          person={person}
+          canManageUsers={canManageUsers}
+          onOpen={() => void navigator.push(new UserProfileRoute(person.user.id))}
+          onInvitationMenu={() => void showInviteUserSheet(services, person.user)}
+        />
+      )}
+    />
+  )
+  const body = (
+    <ListBody
+      result={users.status === 'ready' ? { status: 'ready', value: shown } : users}
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
+      failed={(error) => (
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvText>{String(error)}</OrvText>
+        </Box>
+      )}
+      isNarrowed={search.text !== '' || isUserFiltersNotEmpty(filters)}
+      empty={peopleList([])}
+      noResult={
+        <NoResultState
+          search={search.text}
+          hasFilters={isUserFiltersNotEmpty(filters)}
+          onClearFilters={clear}
+        />
+      }
+      items={shown}
+      itemKey={(person) => person.user.id}
+      renderItem={() => null}
+      layout={peopleList}
+    />
+  )
 
   const statusOptions = userStatuses.map((status) => ({
     id: status,
