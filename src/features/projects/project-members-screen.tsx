@@ -20,6 +20,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
 import { alphabetSections } from './project-member-rules.ts'
 import { useProjectsServices, useRights } from './projects-services.ts'
@@ -69,58 +70,60 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
       <TitleWidget title={t(TextKeys.project.project)} subtitle={people} />
     )
 
-  let body
-  if (users.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
-      </Box>
-    )
-  } else if (users.status !== 'ready') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvText>{t(TextKeys.people.errorRetrievingUsers)}</OrvText>
-      </Box>
-    )
-  } else if (sections.length === 0) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvText>{t(TextKeys.noPeople)}</OrvText>
-      </Box>
-    )
-  } else {
-    body = (
-      <List sx={{ pb: 11 }}>
-        {sections.map((section) => (
-          <li key={section.letter}>
-            <ul style={{ padding: 0 }}>
-              <ListSubheader sx={{ bgcolor: 'background.default' }}>{section.letter}</ListSubheader>
-              {section.items.map(({ user, company, userDetails }) => (
-                <ListItem key={user.id} data-testid={`member-${user.id}`}>
-                  <ListItemAvatar>
-                    <ProfilePictureWidget
-                      pictureID={user.profilePictureID}
-                      altText={user.displayName ?? user.email}
-                      useInitials
-                      size={40}
-                      thumbnail
+  const body = (
+    <ListBody
+      result={users.status === 'ready' ? { status: 'ready', value: sections } : users}
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
+      failed={() => (
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvText>{t(TextKeys.people.errorRetrievingUsers)}</OrvText>
+        </Box>
+      )}
+      isNarrowed={false}
+      empty={
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvText>{t(TextKeys.noPeople)}</OrvText>
+        </Box>
+      }
+      noResult={null}
+      items={sections}
+      itemKey={(section) => section.letter}
+      renderItem={() => null}
+      layout={(rows) => (
+        <List sx={{ pb: 11 }}>
+          {rows.map((section) => (
+            <li key={section.letter}>
+              <ul style={{ padding: 0 }}>
+                <ListSubheader sx={{ bgcolor: 'background.default' }}>
+                  {section.letter}
+                </ListSubheader>
+                {section.items.map(({ user, company, userDetails }) => (
+                  <ListItem key={user.id} data-testid={`member-${user.id}`}>
+                    <ListItemAvatar>
+                      <ProfilePictureWidget
+                        pictureID={user.profilePictureID}
+                        altText={user.displayName ?? user.email}
+                        useInitials
+                        size={40}
+                        thumbnail
+                      />
+                    </ListItemAvatar>
+                    <ListItemText
+                      primary={user.displayName ?? user.email}
+                      secondary={
+                        [userDetails.jobTitle, company?.name].filter(Boolean).join(' · ') ||
+                        user.email
+                      }
                     />
-                  </ListItemAvatar>
-                  <ListItemText
-                    primary={user.displayName ?? user.email}
-                    secondary={
-                      [userDetails.jobTitle, company?.name].filter(Boolean).join(' · ') ||
-                      user.email
-                    }
-                  />
-                </ListItem>
-              ))}
-            </ul>
-          </li>
-        ))}
-      </List>
-    )
-  }
+                  </ListItem>
+                ))}
+              </ul>
+            </li>
+          ))}
+        </List>
+      )}
+    />
+  )
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
