@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
+import { ManualScheduler } from '../../../tests/support/manual-scheduler.ts'
 import {
   scriptedPeopleTests,
   type PeopleTestSetup,
@@ -10,10 +11,13 @@ import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutatio
 import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
+import { SchedulerContext } from '../../ui/utils/scheduler-context.ts'
 
 const openPeople = scriptedPeopleTests()
 let setup: PeopleTestSetup
 let server: ScriptedGraphClient
+// The screen's time: the name's pause in typing passes only when a test moves it on.
+let scheduler: ManualScheduler
 
 const nightCrew = {
   id: 'g1',
@@ -38,7 +42,8 @@ async function editing() {
   await groups.insert({ id: 'g1', name: 'Night crew' })
   await groups.insert({ id: 'g2', name: 'Day crew' })
   await setup.navigator.go('/user-groups/g1/edit')
-  render(setup.root)
+  scheduler = new ManualScheduler()
+  render(<SchedulerContext.Provider value={scheduler}>{setup.root}</SchedulerContext.Provider>)
   const name = await screen.findByLabelText<HTMLInputElement>(
     new RegExp(translate(TextKeys.groups.name)),
   )
@@ -51,8 +56,8 @@ async function editing() {
 const saveButton = () =>
   screen.getByRole<HTMLButtonElement>('button', { name: translate(TextKeys.save) })
 const updates = () => server.sent.filter((s) => s.operationName === 'UpdateUserGroup')
-// The name takes effect after a pause in typing; the wait allows for it on a loaded machine.
-const afterTheNamePause = { timeout: 5000 }
+// The typing pause after which the name takes effect, passed at once.
+const passTheNamePause = () => act(() => scheduler.advance(60_000))
 
 describe('the group edit screen', () => {
   it.each([
@@ -62,16 +67,18 @@ describe('the group edit screen', () => {
     const name = await editing()
     expect(saveButton().disabled).toBe(false)
     fireEvent.change(name, { target: { value: typed } })
+    await passTheNamePause()
     await waitFor(() => {
       expect(saveButton().disabled).toBe(true)
-    }, afterTheNamePause)
+    })
     expect(screen.queryAllByText(translate(TextKeys.groups.error.uniqueName)).length > 0).toBe(
       isTaken,
     )
     fireEvent.change(name, { target: { value: 'Night shift' } })
+    await passTheNamePause()
     await waitFor(() => {
       expect(saveButton().disabled).toBe(false)
-    }, afterTheNamePause)
+    })
     expect(updates()).toEqual([])
   })
 
