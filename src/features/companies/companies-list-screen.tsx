@@ -22,7 +22,7 @@ import {
 } from '../../ui/groups/grid-view-tile.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { WindowedGrid } from '../../ui/lists/windowed-grid.tsx'
-import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
+import { ListBody, ListLoading, type ListRows } from '../../ui/lists/list-body.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -116,41 +116,47 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
     icon: <OrvIcon icon={viewIcons[mode]} fontSize="small" />,
   })
 
+  const items = companies.status === 'ready' ? companies.value : []
+  const rows: ListRows<Company> =
+    view === 'grid'
+      ? {
+          items,
+          layout: (shown) => <CompaniesGrid companies={shown} counts={counts} onOpen={open} />,
+        }
+      : {
+          items,
+          itemKey: (company) => company.id,
+          estimateSize: () => 73,
+          renderItem: (company) => (
+            <>
+              <AlphabetListViewSectionItem
+                title={company.name}
+                picture={<CompanyPicture company={company} size={40} />}
+                subtitle={
+                  <CompanySubtitle
+                    company={company}
+                    userCount={companyUserCount(counts, company.id)}
+                  />
+                }
+                onTap={() => {
+                  open(company)
+                }}
+              />
+              <Divider />
+            </>
+          ),
+          scrollerSx: { height: '100%', overflowY: 'auto' },
+          footer: <ListBottomSpacer />,
+        }
   const body = (
     <ListBody
+      {...rows}
       result={companies}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
       failed={(error) => <OrvText>{String(error)}</OrvText>}
       isNarrowed={false}
       empty={<NoResultState search={searchText} hasFilters={false} />}
       noResult={null}
-      items={companies.status === 'ready' ? companies.value : []}
-      itemKey={(company) => company.id}
-      estimateSize={() => 73}
-      renderItem={(company) => (
-        <>
-          <AlphabetListViewSectionItem
-            title={company.name}
-            picture={<CompanyPicture company={company} size={40} />}
-            subtitle={
-              <CompanySubtitle company={company} userCount={companyUserCount(counts, company.id)} />
-            }
-            onTap={() => {
-              open(company)
-            }}
-          />
-          <Divider />
-        </>
-      )}
-      scrollerSx={{ height: '100%', overflowY: 'auto' }}
-      footer={<ListBottomSpacer />}
-      {...(view === 'grid'
-        ? {
-            layout: (rows: readonly Company[]) => (
-              <CompaniesGrid companies={rows} counts={counts} onOpen={open} />
-            ),
-          }
-        : {})}
     />
   )
 

@@ -76,41 +76,43 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
           <DocumentsFilterBar route={route} onReplace={model.replace} onClear={model.clear} />
         }
         onClear={model.clear}
-        header={
-          route.folderID !== undefined && (
-            <FolderItemsCountHeader
-              textKey={TextKeys.documents.documents}
-              count={model.rows.length}
-            />
-          )
+        rows={
+          model.isByDay
+            ? {
+                items: model.rows,
+                layout: (rows) => (
+                  <ListGroup
+                    groups={groupDocumentsByDay(rows)}
+                    headerBuilder={(day: number) => (
+                      <OrvText variant="subtitle2">
+                        {DateTimeConstants.dateFormat(new Date(day))}
+                      </OrvText>
+                    )}
+                    itemBuilder={documentRow}
+                  />
+                ),
+              }
+            : {
+                header: route.folderID !== undefined && (
+                  <FolderItemsCountHeader
+                    textKey={TextKeys.documents.documents}
+                    count={model.rows.length}
+                  />
+                ),
+                items: model.rows,
+                itemKey: (entry) => entry.file.id,
+                renderItem: (entry, index) => (
+                  <>
+                    {index > 0 && <Divider />}
+                    {isFolder(entry) ? (
+                      <FolderListItem {...model.folderRowProps(entry)} />
+                    ) : (
+                      documentRow(entry)
+                    )}
+                  </>
+                ),
+              }
         }
-        items={model.rows}
-        itemKey={(entry) => entry.file.id}
-        renderItem={(entry, index) => (
-          <>
-            {index > 0 && <Divider />}
-            {isFolder(entry) ? (
-              <FolderListItem {...model.folderRowProps(entry)} />
-            ) : (
-              documentRow(entry)
-            )}
-          </>
-        )}
-        {...(model.isByDay
-          ? {
-              layout: (rows: readonly FileAndProject[]) => (
-                <ListGroup
-                  groups={groupDocumentsByDay(rows)}
-                  headerBuilder={(day: number) => (
-                    <OrvText variant="subtitle2">
-                      {DateTimeConstants.dateFormat(new Date(day))}
-                    </OrvText>
-                  )}
-                  itemBuilder={documentRow}
-                />
-              ),
-            }
-          : {})}
       />
     </FolderListScreen>
   )

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
-import { CentredEmpty, ListBody, type ListLayout } from '../../ui/lists/list-body.tsx'
+import { CentredEmpty, ListBody, type ListRows } from '../../ui/lists/list-body.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { FolderKind } from './folder-kind.ts'
 import type { FolderListModel } from './use-folder-list.ts'
 
 /**
  * A folder list's body: the kind's failure, empty and no-result states, then the filter bar and
- * the items drawn by `renderItem` (rows, or blocks of rows).
+ * the rows, scrolled one after the other or drawn by a layout of their own.
  */
 export function FolderListBody<R>({
   kind,
@@ -16,35 +16,20 @@ export function FolderListBody<R>({
   isFiltered,
   filterBar,
   onClear,
-  header,
-  footer,
-  items,
-  itemKey,
-  renderItem,
-  layout,
-  testId,
-  estimateSize,
-  isSticky,
+  rows,
 }: {
   kind: FolderKind<never>
   model: Pick<FolderListModel, 'entries' | 'search' | 'can'>
   isFiltered: boolean
   filterBar: ReactNode
   onClear: () => void
-  header?: ReactNode
-  footer?: ReactNode
-  items: readonly R[]
-  itemKey: (item: R) => string
-  renderItem: (item: R, index: number) => ReactNode
-  layout?: ListLayout<R>
-  testId?: string
-  estimateSize?: (item: R) => number
-  isSticky?: (item: R) => boolean
+  rows: ListRows<R>
 }) {
   const t = useT()
   const { search } = model
   return (
     <ListBody<FileAndProject, R>
+      {...rows}
       result={model.entries}
       errorMessage={t(kind.texts.failed)}
       isNarrowed={search.isSearching || isFiltered}
@@ -66,15 +51,6 @@ export function FolderListBody<R>({
         </CentredEmpty>
       }
       above={filterBar}
-      header={header}
-      footer={footer}
-      items={items}
-      itemKey={itemKey}
-      renderItem={renderItem}
-      {...(layout ? { layout } : {})}
-      {...(testId === undefined ? {} : { testId })}
-      {...(estimateSize ? { estimateSize } : {})}
-      {...(isSticky ? { isSticky } : {})}
     />
   )
 }

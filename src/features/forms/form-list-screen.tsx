@@ -52,8 +52,6 @@ function FormList({ filters }: { filters: FormFilters }) {
       empty={empty}
       noResult={noResult}
       items={rows}
-      itemKey={(row) => row.form.id}
-      renderItem={() => null}
       layout={(shown) => (
         <ListGroup
           groups={groupFormsByDay(shown)}

@@ -125,8 +125,6 @@ function PeopleList({ route }: { route: PeopleRoute }) {
         />
       }
       items={shown}
-      itemKey={(person) => person.user.id}
-      renderItem={() => null}
       layout={peopleList}
     />
   )

@@ -181,23 +181,23 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         isFiltered={model.isFiltered}
         filterBar={filterBar}
         onClear={model.clear}
-        header={
-          isFolderOpen && (
+        rows={{
+          header: isFolderOpen && (
             <FolderItemsCountHeader textKey={TextKeys.photos.photos} count={photoCount} />
-          )
-        }
-        footer={<Box sx={{ height: addButtonRoom }} />}
-        items={photoListItems(
-          rows,
-          route.viewMode,
-          route.dateGroupBy ?? 'date',
-          dateFormattingLocale(),
-        )}
-        itemKey={photoListItemKey}
-        renderItem={renderItem}
-        estimateSize={estimatedHeight}
-        isSticky={(item) => item.kind === 'section'}
-        testId="photos-layout"
+          ),
+          footer: <Box sx={{ height: addButtonRoom }} />,
+          items: photoListItems(
+            rows,
+            route.viewMode,
+            route.dateGroupBy ?? 'date',
+            dateFormattingLocale(),
+          ),
+          itemKey: photoListItemKey,
+          renderItem,
+          estimateSize: estimatedHeight,
+          isSticky: (item) => item.kind === 'section',
+          testId: 'photos-layout',
+        }}
       />
     </FolderListScreen>
   )

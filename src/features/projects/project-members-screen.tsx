@@ -87,8 +87,6 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
       }
       noResult={null}
       items={sections}
-      itemKey={(section) => section.letter}
-      renderItem={() => null}
       layout={(rows) => (
         <List sx={{ pb: 11 }}>
           {rows.map((section) => (

@@ -132,8 +132,6 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
         />
       }
       items={groups.status === 'ready' ? groups.value : []}
-      itemKey={(group) => group.id}
-      renderItem={() => null}
       layout={groupList}
     />
   )

@@ -82,4 +82,38 @@ describe('ListBody', () => {
       cleanup()
     }
   })
+
+  it("draws a list's own layout in place of the scroller, under the filters", () => {
+    render(
+      <ListBody<string, string>
+        result={{ status: 'ready', value: rows }}
+        isNarrowed={false}
+        empty={<p>nothing yet</p>}
+        noResult={<p>no match</p>}
+        above={<p>filters</p>}
+        items={rows}
+        layout={(shown) => <p>{shown.join('+')}</p>}
+      />,
+    )
+    expect(screen.queryAllByText(/./).map((node) => node.textContent)).toEqual([
+      'filters',
+      'one+two',
+    ])
+    expect(screen.queryByRole('list')).toBeNull()
+  })
+
+  it('takes either a layout or the scrolled rows, never both', () => {
+    const states = {
+      result: { status: 'loading' } as const,
+      isNarrowed: false,
+      empty: null,
+      noResult: null,
+      items: rows,
+    }
+    render(
+      // @ts-expect-error: a layout draws the rows itself, so no row drawer goes with it
+      <ListBody {...states} layout={() => null} renderItem={() => null} itemKey={String} />,
+    )
+    cleanup()
+  })
 })

@@ -16,9 +16,10 @@ export function ListLoading({ indicator }: { indicator?: ReactNode }) {
 }
 
 /** A list's own layout in place of the scrolled rows, for lists grouped by a widget of their own. */
-export type ListLayout<R> = (rows: readonly R[]) => ReactNode
+type ListLayout<R> = (rows: readonly R[]) => ReactNode
 
-export interface ListBodyProps<T, R> {
+/** The states of a list before its rows: a failure, the spinner, nothing stored, nothing found. */
+interface ListStates<T> {
   /** The list as read: its status decides the ladder, its rows decide empty or not. */
   readonly result: LiveResult<readonly T[]>
   /** The failure's text; the widget's general one without it. */
@@ -32,12 +33,13 @@ export interface ListBodyProps<T, R> {
   readonly empty: ReactNode
   /** Nothing matches the search or filters. */
   readonly noResult: ReactNode
-  /** Above the scrolled rows (a filter bar). */
+  /** Above the rows (a filter bar). */
   readonly above?: ReactNode
-  /** Inside the scroller, before the first row (a count) and after the last (room for a button). */
-  readonly header?: ReactNode
-  readonly footer?: ReactNode
-  /** What is drawn, one after the other: the list's rows, or blocks made of them. */
+}
+
+/** Rows drawn one after the other in the one windowed scroller. */
+interface ScrolledRows<R> {
+  /** What is drawn: the list's rows, or blocks made of them. */
   readonly items: readonly R[]
   readonly itemKey: (item: R, index: number) => string
   readonly renderItem: (item: R, index: number) => ReactNode
@@ -45,11 +47,26 @@ export interface ListBodyProps<T, R> {
   readonly estimateSize?: (item: R) => number
   /** Items that stay pinned at the top while their section is in view (section titles). */
   readonly isSticky?: (item: R) => boolean
-  /** Drawn instead of the scrolled items. */
-  readonly layout?: ListLayout<R>
+  /** Inside the scroller, before the first row (a count) and after the last (room for a button). */
+  readonly header?: ReactNode
+  readonly footer?: ReactNode
   readonly testId?: string
   readonly scrollerSx?: SxProps<Theme>
+  readonly layout?: never
 }
+
+/** Rows drawn by the list's own layout, in place of the scroller. */
+interface LaidOutRows<R> {
+  readonly items: readonly R[]
+  readonly layout: ListLayout<R>
+  readonly itemKey?: never
+  readonly renderItem?: never
+}
+
+/** How the rows of a list that has some are drawn. */
+export type ListRows<R> = ScrolledRows<R> | LaidOutRows<R>
+
+export type ListBodyProps<T, R> = ListStates<T> & ListRows<R>
 
 /**
  * The body of a list screen: a failure, the spinner, the empty or no-result state, then the rows.
@@ -72,22 +89,24 @@ export function ListBody<T, R>(props: ListBodyProps<T, R>) {
   return (
     <>
       {props.above}
-      {props.layout ? (
-        props.layout(props.items)
-      ) : (
-        <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
-          {props.header}
-          <WindowedList
-            rows={props.items}
-            rowKey={props.itemKey}
-            estimateSize={props.estimateSize ?? (() => 64)}
-            renderRow={props.renderItem}
-            {...(props.isSticky ? { isSticky: props.isSticky } : {})}
-          />
-          {props.footer}
-        </Box>
-      )}
+      {props.layout ? props.layout(props.items) : <ScrolledList {...props} />}
     </>
+  )
+}
+
+function ScrolledList<R>(props: ScrolledRows<R>) {
+  return (
+    <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
+      {props.header}
+      <WindowedList
+        rows={props.items}
+        rowKey={props.itemKey}
+        estimateSize={props.estimateSize ?? (() => 64)}
+        renderRow={props.renderItem}
+        {...(props.isSticky ? { isSticky: props.isSticky } : {})}
+      />
+      {props.footer}
+    </Box>
   )
 }
 
