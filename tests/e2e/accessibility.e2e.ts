@@ -638,8 +638,6 @@ const stillOpen: Partial<Record<string, readonly string[]>> = {
   'a draft form': ['scrollable-region-focusable', 'touch'],
   'a form edit': ['touch'],
   'a photo map': ['focus-order-semantics', 'touch'],
-  'a signature': ['color-contrast', 'landmark-one-main', 'region'],
-  'the signature pad': ['color-contrast'],
   'the move picker': ['aria-input-field-name', 'color-contrast', 'touch'],
   'a person edit': ['touch'],
   'a group edit': ['touch'],

@@ -87,6 +87,7 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <OrvAppBar title={t(TextKeys.signature.view)} />
       <Box
+        component="main"
         sx={{
           flex: 1,
           display: 'flex',
@@ -111,17 +112,17 @@ function ViewSignatureScreen({ defaultText }: { defaultText: string }) {
             <SignatureEditNote />
           </>
         )}
+        <Fab
+          color="primary"
+          aria-label={t(TextKeys.signature.edit)}
+          onClick={() => {
+            void edit()
+          }}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <OrvIcon icon="edit_filled" />
+        </Fab>
       </Box>
-      <Fab
-        color="primary"
-        aria-label={t(TextKeys.signature.edit)}
-        onClick={() => {
-          void edit()
-        }}
-        sx={{ position: 'fixed', right: 16, bottom: 16 }}
-      >
-        <OrvIcon icon="edit_filled" />
-      </Fab>
     </Box>
   )
 }
