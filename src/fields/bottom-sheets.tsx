@@ -5,6 +5,7 @@ import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
 import Drawer from '@mui/material/Drawer'
+import { alpha } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { createContext, useContext, type ReactNode } from 'react'
 import { showDialogResult } from '../ui/dialog-host.tsx'
@@ -124,7 +125,8 @@ export function OrvBottomSheet({
         onClick={() => {
           close()
         }}
-        sx={{ py: 1.5, alignSelf: 'stretch' }}
+        // A finger's height, with the bar in its middle.
+        sx={{ minHeight: 48, alignSelf: 'stretch' }}
       >
         <BottomSheetDragIndicator />
       </ButtonBase>
@@ -210,8 +212,10 @@ export function BottomSheetAddButton({
       onClick={onPressed}
       startIcon={<AddCircleOutlined />}
       sx={{
+        minHeight: 48,
         justifyContent: 'flex-start',
-        bgcolor: 'action.selected',
+        // The selected tint, light enough in the dark theme for the primary label to read.
+        bgcolor: ({ palette }) => alpha(palette.text.primary, 0.08),
         borderBottom: 1,
         borderColor: 'divider',
         borderRadius: '4px 4px 0 0',

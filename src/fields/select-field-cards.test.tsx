@@ -37,6 +37,10 @@ describe('SingleSelectBottomSheet', () => {
         <SingleSelectBottomSheet title="Pick" options={options} />
       ))
     })
+    // The rows are the choices of a listbox the sheet's title names.
+    expect(
+      within(screen.getByRole('listbox', { name: 'Pick' })).getAllByRole('option'),
+    ).toHaveLength(3)
     typeSearch('abc')
     expect(rowNames()).toEqual(['A big Cat'])
     fireEvent.click(screen.getByTestId('BottomSheetOptionA big Cat'))

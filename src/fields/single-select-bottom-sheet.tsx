@@ -77,6 +77,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
         ) : (
           <VirtualOptionList
             isListbox
+            {...(title === undefined ? {} : { ariaLabel: title })}
             items={items}
             rowHeight={rowHeight}
             renderRow={(option) => {
@@ -92,7 +93,7 @@ export function SingleSelectBottomSheet<T, O extends IOption<T>>({
                   }}
                   sx={{
                     width: '100%',
-                    minHeight: rowHeight - 4,
+                    minHeight: rowHeight,
                     justifyContent: 'flex-start',
                     px: 2,
                     gap: 1,

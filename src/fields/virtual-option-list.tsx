@@ -12,6 +12,7 @@ export function VirtualOptionList<T>({
   renderRow,
   handleRef,
   isListbox = false,
+  ariaLabel,
 }: {
   items: readonly T[]
   rowHeight: number
@@ -19,6 +20,8 @@ export function VirtualOptionList<T>({
   handleRef?: Ref<VirtualListHandle>
   // Rows that are options of a choice: the list is their listbox, the row boxes only place them.
   isListbox?: boolean
+  // What the rows are a choice of.
+  ariaLabel?: string
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
@@ -30,6 +33,7 @@ export function VirtualOptionList<T>({
           <Box sx={{ minHeight: rowHeight }}>{renderRow(item, index)}</Box>
         )}
         isListbox={isListbox}
+        {...(ariaLabel === undefined ? {} : { ariaLabel })}
         {...(handleRef ? { handleRef } : {})}
       />
     </Box>

@@ -638,7 +638,6 @@ const stillOpen: Partial<Record<string, readonly string[]>> = {
   'a draft form': ['scrollable-region-focusable', 'touch'],
   'a form edit': ['touch'],
   'a photo map': ['focus-order-semantics', 'touch'],
-  'the move picker': ['aria-input-field-name', 'color-contrast', 'touch'],
   'a person edit': ['touch'],
   'a group edit': ['touch'],
   'a company edit': ['touch'],
