@@ -628,7 +628,6 @@ const keptInLight: KeptColourPair[] = [
 
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
 const stillOpen: Partial<Record<string, readonly string[]>> = {
-  'the projects': ['heading-order', 'touch'],
   'a project edit': ['touch'],
   'the tasks search': ['region'],
   'a task edit': ['touch'],

@@ -38,7 +38,7 @@ export function GridGroup<K, T>({
       <WindowedList
         rows={rows}
         rowKey={(row) => row.key}
-        estimateSize={(row) => (row.kind === 'header' ? 40 : window.innerWidth / crossAxisCount)}
+        estimateSize={(row) => (row.kind === 'header' ? 48 : window.innerWidth / crossAxisCount)}
         renderRow={(row) => {
           const { group } = row
           if (row.kind === 'items') {

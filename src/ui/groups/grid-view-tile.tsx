@@ -87,9 +87,9 @@ export function OrvDefaultGridTileBackground({
         ...(color === undefined ? {} : { backgroundColor: color }),
       }}
     >
-      <h6 className="orv-type-subtitle1" style={{ color: theme.palette.getContrastText(fill) }}>
+      <div className="orv-type-subtitle1" style={{ color: theme.palette.getContrastText(fill) }}>
         {LocalizedString.cutAt(text, 6)}
-      </h6>
+      </div>
     </div>
   )
 }
