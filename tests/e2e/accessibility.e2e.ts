@@ -629,7 +629,6 @@ const keptInLight: KeptColourPair[] = [
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
 const stillOpen: Partial<Record<string, readonly string[]>> = {
   'a project edit': ['touch'],
-  'the tasks search': ['region'],
   'a task edit': ['touch'],
   'a blank new task': ['color-contrast', 'touch'],
   'the comments': ['touch'],

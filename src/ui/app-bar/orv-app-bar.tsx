@@ -2,10 +2,11 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
-import { useLayoutEffect, useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { useBannerRef } from './banner-role.ts'
 import { usePageBack } from './page-back.ts'
 import './orv-app-bar.css'
 
@@ -30,12 +31,7 @@ export function OrvAppBar({
   const back = usePageBack()
   const shownLeading =
     leading ?? (hasBackButton && back?.canPop ? <BackButton onBack={back.pop} /> : undefined)
-  const header = useRef<HTMLElement>(null)
-  // A header inside a page's section is no landmark of its own; a banner may not sit in a main.
-  useLayoutEffect(() => {
-    const element = header.current
-    if (element && !element.parentElement?.closest('main')) element.setAttribute('role', 'banner')
-  }, [])
+  const header = useBannerRef<HTMLElement>()
   // Plain elements with static classes: the bar is on every first screen.
   return (
     <header ref={header} className="orv-app-bar MuiAppBar-root">

@@ -25,6 +25,16 @@ describe('SearchAppBar', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Photos')
   })
 
+  // A header in a section is no landmark by itself, and a banner may not sit in a main.
+  it.each([
+    ['is the page banner in a page section', false, 'banner'],
+    ['is no banner inside a main', true, null],
+  ])('%s, as the screen bar it stands in for', (_name, isInMain, role) => {
+    const bar = <SearchAppBar itemsName="tasks" onSearchText={vi.fn()} onBack={vi.fn()} />
+    const { container } = render(isInMain ? <main>{bar}</main> : <section>{bar}</section>)
+    expect(container.querySelector('header')?.getAttribute('role')).toBe(role)
+  })
+
   it('keeps the typing in the field after clearing it', () => {
     render(<SearchAppBar itemsName="tasks" onSearchText={vi.fn()} onBack={vi.fn()} />)
     const field = screen.getByPlaceholderText('Search tasks')

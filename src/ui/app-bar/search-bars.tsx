@@ -5,6 +5,7 @@ import InputBase from '@mui/material/InputBase'
 import Toolbar from '@mui/material/Toolbar'
 import { useRef, useState } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
+import { useBannerRef } from './banner-role.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { visuallyHiddenSx } from '../text/visually-hidden.ts'
@@ -22,12 +23,15 @@ export function SearchAppBar({
   const t = useT()
   const [text, setText] = useState('')
   const field = useRef<HTMLInputElement>(null)
+  // The bar stands in for the screen's own, so it is the page's banner as that one is.
+  const header = useBannerRef<HTMLElement>()
   const change = (next: string) => {
     setText(next)
     onSearchText(next.toLowerCase())
   }
   return (
     <AppBar
+      ref={header}
       position="sticky"
       elevation={0}
       sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
