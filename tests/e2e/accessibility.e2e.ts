@@ -633,7 +633,7 @@ const stillOpen: Partial<Record<string, readonly string[]>> = {
   'a blank new task': ['color-contrast', 'touch'],
   'the comments': ['touch'],
   'a form': ['touch'],
-  'a draft form': ['scrollable-region-focusable', 'touch'],
+  'a draft form': ['touch'],
   'a form edit': ['touch'],
   'a photo map': ['focus-order-semantics', 'touch'],
   'a person edit': ['touch'],

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import { useTheme } from '@mui/material/styles'
-import { useEffect, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import {
   FormEditRoute,
@@ -144,6 +144,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const { canEdit } = useFormEditRights(formID)
   const [tabIndex, setTabIndex] = useState(0)
   const tab = tabs[Math.min(tabIndex, tabs.length - 1)] ?? 'fields'
+  const tabIds = useId()
   const projectID = form.status === 'ready' ? form.value.form.projectID : undefined
   const formName = form.status === 'ready' ? form.value.form.name : ''
   const isMounted = useMountedRef()
@@ -248,13 +249,15 @@ export function FormViewScreen({ formID }: { formID: string }) {
         {tabs.map((name) => (
           <Tab
             key={name}
+            id={`${tabIds}-${name}`}
+            aria-controls={`${tabIds}-panel`}
             aria-label={t(tabLabels[name])}
             icon={<OrvIcon icon={tabIcons[name]} />}
           />
         ))}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <BaseScreen nestedScroll>
+        <BaseScreen nestedScroll tabPanel={{ id: `${tabIds}-panel`, tabId: `${tabIds}-${tab}` }}>
           {tab === 'fields' && (
             <FormFieldsTab
               formID={formID}

@@ -38,6 +38,20 @@ describe('BaseScreen', () => {
     expect(screen.queryByLabelText('refresh')).toBeNull()
   })
 
+  it('as the panel of tabs, is named by the chosen tab and reached by the keyboard', () => {
+    render(
+      <>
+        <button role="tab" id="tab-fields">
+          Fields
+        </button>
+        <BaseScreen tabPanel={{ id: 'panel', tabId: 'tab-fields' }}>read-only text</BaseScreen>
+      </>,
+    )
+    const panel = screen.getByRole('tabpanel', { name: 'Fields' })
+    expect(panel.id).toBe('panel')
+    expect(panel.tabIndex).toBe(0)
+  })
+
   it('leaves the pull to a nested list that is scrolled down', () => {
     const requestSync = vi.fn(() => Promise.resolve())
     render(

@@ -22,11 +22,17 @@ function isAtTop(target: EventTarget | null, screen: HTMLElement | null): boolea
 export function BaseScreen({
   children,
   onRefresh,
+  tabPanel,
 }: {
   children: ReactNode
   onRefresh?: () => void
   /** The list sits in a tab view inside the screen; the top check above covers it. */
   nestedScroll?: boolean
+  /**
+   * The body is the panel of the screen's tabs, named by the chosen tab. It takes the keyboard's
+   * focus, so its arrow keys scroll it even when it holds nothing else to focus (a read-only page).
+   */
+  tabPanel?: { id: string; tabId: string }
 }) {
   const t = useT()
   const reactions = useSyncReactions()
@@ -71,6 +77,12 @@ export function BaseScreen({
       ref={scroller}
       data-testid="base-screen"
       className="orv-base-screen"
+      {...(tabPanel && {
+        id: tabPanel.id,
+        role: 'tabpanel',
+        'aria-labelledby': tabPanel.tabId,
+        tabIndex: 0,
+      })}
       onTouchStart={handleTouchStart}
       onTouchMove={handleTouchMove}
       onTouchEnd={handleTouchEnd}
