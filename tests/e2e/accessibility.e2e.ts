@@ -635,7 +635,6 @@ const stillOpen: Partial<Record<string, readonly string[]>> = {
   'a form': ['touch'],
   'a draft form': ['touch'],
   'a form edit': ['touch'],
-  'a photo map': ['focus-order-semantics', 'touch'],
   'a person edit': ['touch'],
   'a group edit': ['touch'],
   'a company edit': ['touch'],

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
+import './geo-map.css'
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -179,9 +180,13 @@ export const GeoMap = forwardRef<
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* The map takes the keyboard's focus to be moved and zoomed: it is a region named so. */}
       <Box
         ref={element}
         data-testid="geo-map"
+        className="orv-geo-map"
+        role="region"
+        aria-label={t(TextKeys.map)}
         sx={{ position: 'absolute', inset: 0, bgcolor: 'var(--orv-background-canvas)' }}
       />
       {isBaseFailing && (
@@ -190,11 +195,12 @@ export const GeoMap = forwardRef<
           sx={{
             position: 'absolute',
             top: 8,
-            left: 56,
+            // Clear of the zoom buttons: 48 wide in a 2 px border, 10 from the edge.
+            left: 70,
             right: 8,
             mx: 'auto',
             width: 'fit-content',
-            maxWidth: 'calc(100% - 64px)',
+            maxWidth: 'calc(100% - 78px)',
             zIndex: 1000,
             px: 1.5,
             py: 0.5,
