@@ -264,6 +264,7 @@ function UserHeader({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <IconButton
             aria-label={load.user.displayName ?? load.user.email}
+            color="inherit"
             sx={{ p: 0 }}
             onClick={(event) => {
               event.stopPropagation()
@@ -277,6 +278,9 @@ function UserHeader({
               useInitials
               size={50}
               thumbnail
+              // The circle's shade lies over the header's colour: the initials read in the
+              // header's text colour, as the name and e-mail beside them do.
+              textColor="inherit"
             />
           </IconButton>
           <Box sx={{ minWidth: 0 }}>

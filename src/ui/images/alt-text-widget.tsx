@@ -12,6 +12,8 @@ export interface AltTextWidgetProps {
   backgroundColor: string
   // The diameter of the circle it sits in; small circles take a smaller text.
   size?: number | undefined
+  // Its own colour, when the owner knows better than the background what it reads on.
+  textColor?: string | undefined
 }
 
 /** The name shown in place of a picture: initials or the cut text, upper case. */
@@ -23,12 +25,13 @@ export function AltTextWidget({
   disabledLook = false,
   backgroundColor,
   size,
+  textColor,
 }: AltTextWidgetProps) {
   const theme = useTheme()
   const shown = profilePictureAltText({ text, maxLength, useInitials, twoLines })
   const color = disabledLook
     ? theme.palette.text.disabled
-    : theme.palette.getContrastText(backgroundColor)
+    : (textColor ?? theme.palette.getContrastText(backgroundColor))
   return (
     <OrvText
       variant="subtitle2"

@@ -23,6 +23,11 @@ export interface ProfilePictureWidgetProps {
   fileType?: FileType
   accessStatus?: GDatabaseAccessStatus['name'] | undefined
   icon?: OrvIcons
+  /**
+   * The colour of the name shown in place of a picture, when the circle is drawn over something
+   * else than the card colour (a bar of its own colour): by default it is picked to read on the card.
+   */
+  textColor?: string
 }
 
 // The round picture of a user or a project: the picture when there is one, else its name.
@@ -39,6 +44,7 @@ export function ProfilePictureWidget({
   fileType = 'userProfile',
   accessStatus,
   icon = 'camera_alt_filled',
+  textColor,
 }: ProfilePictureWidgetProps) {
   const theme = useTheme()
   const fileId = useMemo(
@@ -57,6 +63,7 @@ export function ProfilePictureWidget({
       twoLines={twoLines && !disabledLook}
       disabledLook={disabledLook}
       backgroundColor={background}
+      textColor={disabledLook ? undefined : textColor}
     />
   )
 
