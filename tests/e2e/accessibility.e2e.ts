@@ -417,6 +417,19 @@ const selectDocuments = async (page: Page, say: Say) => {
 const everyScreen: [string, ScreenCase][] = [
   ['the projects', { location: '/projects', route: 'ProjectsRoute', says: 'grid' }],
   [
+    'the drawer',
+    {
+      location: '/projects',
+      route: 'ProjectsRoute',
+      reach: async (page, say) => {
+        await top(page)
+          .getByRole('button', { name: say('nav.open_menu'), exact: true })
+          .click()
+        await page.getByTestId('drawer-user-header').getByText('Demo User').first().waitFor()
+      },
+    },
+  ],
+  [
     'a project',
     { location: '/projects/project-riverside', route: 'ProjectViewRoute', shows: 'RVS-01' },
   ],
@@ -628,6 +641,7 @@ const keptInLight: KeptColourPair[] = [
 
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
 const stillOpen: Partial<Record<string, readonly string[]>> = {
+  'the drawer': ['aria-dialog-name', 'label-content-name-mismatch', 'list'],
   'a project edit': ['touch'],
   'a task edit': ['touch'],
   'a blank new task': ['color-contrast', 'touch'],
