@@ -54,6 +54,7 @@ export function FormFieldCardText({
   const field = useFormFieldState({
     initialValue,
     validator: fieldValidator(mandatory, t, validator),
+    mandatory,
   })
   const inputId = useId()
   const text = field.value ?? ''

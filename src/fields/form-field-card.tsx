@@ -88,6 +88,7 @@ export function FormFieldCardWithLabel<T>({
   const field = useFormFieldState({
     initialValue,
     validator: fieldValidator(mandatory, t, validator),
+    mandatory,
   })
   useImperativeHandle(fieldRef, () => field, [field])
   const labelText = label ?? labelBuilder?.(field) ?? ''

@@ -104,7 +104,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   const isBusy = useRef(false)
   const [validation] = useState(() => new FormValidation())
   useEffect(() => {
-    validation.validateAll()
+    validation.showBrokenRules()
   })
 
   const edited = task.value
