@@ -63,7 +63,9 @@ export function FieldCardFrame({
   const hasError = errorText !== undefined && errorText !== ''
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Card elevation={0}>
+      {/* Nothing inside draws past the rounded border, so the card leaves the clear button's
+          hit area its full height beyond the card's edge. */}
+      <Card elevation={0} sx={{ overflow: 'visible' }}>
         <Box
           data-border={borderColorFor(hasError, isFocused)}
           onClick={canTap ? onTap : undefined}

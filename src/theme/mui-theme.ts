@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles'
 import type { Color } from './color.ts'
-import { toggleInputSx, touchTargetSx } from './touch-target.ts'
+import { textInputHitAreaSx, toggleInputSx, touchTargetSx } from './touch-target.ts'
 import type { StateValue, ToolkitTextStyle, ToolkitTheme, WidgetState } from './toolkit-theme.ts'
 
 const none = new Set<WidgetState>()
@@ -79,6 +79,7 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       MuiButtonBase: { styleOverrides: { root: touchTargetSx } },
       // A check box or radio is toggled by its hidden input, so that input spans the hit area.
       MuiRadio: { styleOverrides: { root: toggleInputSx } },
+      MuiInputBase: { styleOverrides: { root: textInputHitAreaSx } },
       MuiCard: {
         defaultProps: { elevation: toolkit.card.elevation },
         styleOverrides: {
@@ -206,7 +207,10 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
       },
       MuiSwitch: {
         styleOverrides: {
+          // The hidden input spans a finger's square around the thumb, not the track's width.
+          root: { overflow: 'visible' },
           switchBase: {
+            ...toggleInputSx,
             color: at(toolkit.switchTheme.thumbColor, none),
             '&.Mui-checked': { color: at(toolkit.switchTheme.thumbColor, selected) },
             '&.Mui-disabled': { color: at(toolkit.switchTheme.thumbColor, disabled) },

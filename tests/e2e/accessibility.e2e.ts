@@ -637,22 +637,22 @@ const keptInLight: KeptColourPair[] = [
   { pair: '#ffffff on #5182bb', fixedBy: 'light app bar: colour #5182bb, foreground #ffffff' },
   { pair: '#647e9b on #ffffff', fixedBy: 'light timeline: planned #647e9b on the surface #ffffff' },
   { pair: '#eaa60f on #ffffff', fixedBy: 'light timeline: start #eaa60f on the surface #ffffff' },
+  {
+    pair: '#e54d39 on #ffffff',
+    fixedBy: 'light colour scheme: error #e54d39 on the surface #ffffff',
+  },
+  {
+    pair: '#e54d39 on #f3f2ef',
+    fixedBy: 'light colour scheme: error #e54d39 on the background #f3f2ef',
+  },
 ]
 
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
 const stillOpen: Partial<Record<string, readonly string[]>> = {
   'the drawer': ['aria-dialog-name', 'label-content-name-mismatch', 'list'],
-  'a project edit': ['touch'],
-  'a task edit': ['touch'],
-  'a blank new task': ['color-contrast', 'touch'],
-  'the comments': ['touch'],
   'a form': ['touch'],
   'a draft form': ['touch'],
-  'a form edit': ['touch'],
   'a person edit': ['touch'],
-  'a group edit': ['touch'],
-  'a company edit': ['touch'],
-  'the settings': ['touch'],
 }
 
 async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {

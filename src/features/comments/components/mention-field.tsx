@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import { useTheme } from '@mui/material/styles'
 import { useLayoutEffect, useRef, type RefObject } from 'react'
+import { textInputHitAreaSx } from '../../../theme/touch-target.ts'
 import { mentionSpans } from '../mention-text.ts'
 
 // Up to five lines of 22 pixels and the padding; beyond that the field scrolls.
@@ -54,7 +55,8 @@ export function MentionField({
     if (layerRef.current) layerRef.current.scrollTop = field.scrollTop
   }, [value, inputRef])
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    // The label around the field passes a tap anywhere on its finger-high band to it.
+    <Box component="label" sx={{ ...textInputHitAreaSx, display: 'block', flex: 1, minWidth: 0 }}>
       <Box
         aria-hidden
         ref={layerRef}
