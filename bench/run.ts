@@ -3,6 +3,7 @@ import { benchNodeDriver } from './node-driver.ts'
 import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
+import { benchReportMemory } from './report-memory.ts'
 import { benchSyncMemory } from './sync-memory.ts'
 import { benchSyncStall } from './sync-stall.ts'
 
@@ -13,4 +14,5 @@ await benchNodeLiveQuery(7)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
 await benchSyncMemory()
+await benchReportMemory()
 await benchDrawingRenderStall()

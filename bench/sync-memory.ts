@@ -1,10 +1,6 @@
-import { spawn } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createInterface } from 'node:readline'
+import { readFileSync } from 'node:fs'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
+import { startServerProcess } from './server-process.ts'
 import { grantTaskRights, newTaskChanges } from './bulk-batch.ts'
 
 // The server's memory (its process's resident set) before a device's large batch, at its answer
@@ -21,28 +17,8 @@ function residentMiB(pid: number): number {
 }
 
 export async function benchSyncMemory(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'sync-memory-'))
-  const secret = randomBytes(32).toString('hex')
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--test', '--data-dir', dir],
-    {
-      env: { ...process.env, PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' },
-      stdio: ['ignore', 'pipe', 'ignore'],
-    },
-  )
+  const { url, pid, secret, stop } = await startServerProcess('sync-memory')
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      const lines = createInterface({ input: child.stdout })
-      lines.on('line', (line) => {
-        const found = /Local API server at (\S+)/.exec(line)
-        if (found?.[1] !== undefined) resolve(found[1])
-      })
-      child.once('exit', () => {
-        reject(new Error('The server ended before it listened'))
-      })
-    })
-    const pid = child.pid ?? 0
     const token = signTestToken(
       {
         id: 'u1',
@@ -84,8 +60,7 @@ export async function benchSyncMemory(): Promise<void> {
       `[bench] sync memory: the server held ${before.toFixed(0)} MiB before a ${(big.length / 1024 / 1024).toFixed(1)} MiB batch of ${String(bigBatchRows)} rows, ${atAnswer.toFixed(0)} MiB at its answer and ${settled.toFixed(0)} MiB ${((performance.now() - started) / 1000).toFixed(1)} s later: +${growth.toFixed(0)} MiB (goal ≤ +${String(goalMiB)} MiB within ${String(settleMs / 1000)} s${growth <= goalMiB ? ', met' : ', NOT MET'})`,
     )
   } finally {
-    child.kill('SIGTERM')
-    rmSync(dir, { recursive: true, force: true })
+    stop()
   }
 }
 

@@ -9,7 +9,12 @@ import {
   UnreadableDrawingError,
   type DrawingBudget,
 } from '../drawings/render-drawing-page.ts'
-import { renderReportPdf, type ReportContents } from '../reports/report-pdf-document.ts'
+import {
+  renderReportPdf,
+  type ReportContents,
+  type ReportPicture,
+} from '../reports/report-pdf-document.ts'
+import { fittedPicture } from '../reports/report-picture-fit.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 
 // A content worker: draws, decodes and renders uploaded content away from the request loop, one
@@ -18,9 +23,10 @@ import { OverBudgetError } from '../config/content-budgets.ts'
 export type ContentJob =
   | { kind: 'drawingPage'; pdf: Uint8Array; budget: DrawingBudget }
   | { kind: 'reportPdf'; contents: ReportContents; maxPixels: number }
+  | { kind: 'reportPicture'; picture: ReportPicture; maxPixels: number }
   | { kind: 'photoComparison'; earlier: Uint8Array[]; later: Uint8Array[] }
 
-export type ContentValue = Uint8Array | PhotoComparison
+export type ContentValue = Uint8Array | PhotoComparison | ReportPicture | undefined
 
 export type ContentFailure =
   | { reason: 'unreadableDrawing' }
@@ -41,6 +47,8 @@ async function run(job: ContentJob): Promise<ContentValue> {
       return renderDrawingPage(job.pdf, job.budget)
     case 'reportPdf':
       return renderReportPdf(job.contents, job.maxPixels)
+    case 'reportPicture':
+      return fittedPicture(job.picture, job.maxPixels)
     case 'photoComparison':
       return comparePhotoSets(job.earlier.map(toBuffer), job.later.map(toBuffer))
   }

@@ -2,7 +2,7 @@ import type { Worker } from 'node:worker_threads'
 import { UnreadablePhotoError, type PhotoComparison } from '../ai/photo-comparison.ts'
 import { UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
 import { HttpError } from '../http/route.ts'
-import type { ReportContents } from '../reports/report-pdf-document.ts'
+import type { ReportContents, ReportPicture } from '../reports/report-pdf-document.ts'
 import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
@@ -62,6 +62,12 @@ export class ContentWorkers {
   reportPdf(contents: ReportContents): Promise<Uint8Array> {
     const job = { kind: 'reportPdf', contents, maxPixels: this.budgets.maxPixels } as const
     return this.run(job) as Promise<Uint8Array>
+  }
+
+  // A report picture made small in a worker; undefined when it cannot be read or is too large.
+  reportPicture(picture: ReportPicture): Promise<ReportPicture | undefined> {
+    const job = { kind: 'reportPicture', picture, maxPixels: this.budgets.maxPixels } as const
+    return this.run(job) as Promise<ReportPicture | undefined>
   }
 
   comparePhotos(earlier: Uint8Array[], later: Uint8Array[]): Promise<PhotoComparison> {

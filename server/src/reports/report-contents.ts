@@ -1,9 +1,17 @@
 import { HttpError } from '../http/route.ts'
-import { rowOf, rowsOf, type Row } from '../graphql/workspace-people.ts'
+import { rowOf, type Row } from '../graphql/workspace-people.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { reportLabels, type ReportLabels } from './report-labels.ts'
+import {
+  field,
+  isPrintable,
+  type ReportContents,
+  type ReportEntry,
+  type ReportSection,
+} from './report-pdf-document.ts'
+import type { PictureSource } from './report-pictures.ts'
 import type { ReportRequest } from './report-request.ts'
-import type { ReportContents, ReportSection } from './report-pdf-document.ts'
 
 // The kinds of report: the path each is asked at, its table and the right it needs.
 export const reportKinds = {
@@ -17,19 +25,51 @@ export type ReportKind = keyof typeof reportKinds
 export interface ReportSources {
   store: WorkspaceStore
   userID: string
-  // The bytes of a stored file, for the pictures of a photo report.
-  fileBytes(fileID: string): { bytes: Uint8Array; mime: string } | undefined
+}
+
+type Entry = ReportEntry<PictureSource>
+type Section = ReportSection<PictureSource>
+
+interface Context {
+  store: WorkspaceStore
+  request: ReportRequest
+  labels: ReportLabels
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+const two = (n: number) => String(n).padStart(2, '0')
 
-// Stored times are epoch milliseconds; the device's offset gives the day the user saw.
+// Stored times are epoch milliseconds; the device's offset gives the day and hour the user saw.
+function shifted(value: unknown, offset: number): Date | undefined {
+  return typeof value !== 'number' || value === -1 ? undefined : new Date(value + offset)
+}
+
 function dateText(value: unknown, offset: number): string {
-  if (typeof value !== 'number' || value === -1) return ''
-  const day = new Date(value + offset)
-  const two = (n: number) => String(n).padStart(2, '0')
+  const day = shifted(value, offset)
+  if (day === undefined) return ''
   return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${String(day.getUTCFullYear())}`
 }
+
+function timeText(value: unknown, offset: number): string {
+  const moment = shifted(value, offset)
+  return moment === undefined ? '' : `${two(moment.getUTCHours())}:${two(moment.getUTCMinutes())}`
+}
+
+const dateTimeText = (value: unknown, offset: number): string =>
+  `${dateText(value, offset)} ${timeText(value, offset)}`.trim()
+
+// A stored JSON column arrives parsed or as its text.
+function json(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+const record = (value: unknown): Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {}
 
 function projectName(store: WorkspaceStore, projectID: unknown): string {
   const project = typeof projectID === 'string' ? rowOf(store, 'projects', projectID) : undefined
@@ -43,82 +83,327 @@ function userName(store: WorkspaceStore, userID: unknown): string {
   return name === '' ? text(user.email) : name
 }
 
-function taskSection(sources: ReportSources, task: Row, request: ReportRequest): ReportSection {
-  const { store } = sources
-  const date = (value: unknown) => dateText(value, request.timezoneOffset)
-  const assignees = rowsOf(store, 'tasks_users')
-    .filter((link) => link.taskID === task.id)
+function tagNames(store: WorkspaceStore, table: string, column: string, id: string): string {
+  return store
+    .rowsWhere(table, column, id)
+    .map((link) => text(rowOf(store, 'tags', text(link.tagID))?.name))
+    .filter((name) => name !== '')
+    .sort((a, b) => a.localeCompare(b))
+    .join(', ')
+}
+
+function locationText(value: unknown): string {
+  const place = record(json(value))
+  const { latitude, longitude } = place
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return ''
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`
+}
+
+// A photo of a file row, named under its picture; none for a file that is not a picture.
+function pictureOf(store: WorkspaceStore, fileID: string): Entry[] {
+  const file = rowOf(store, 'files', fileID)
+  if (file === undefined || !text(file.mime).startsWith('image/')) return []
+  return [{ kind: 'picture', picture: { fileID }, caption: text(file.name) }]
+}
+
+const rank = (row: Row) => (typeof row.rank === 'number' ? row.rank : 0)
+const byRank = (a: Row, b: Row) => rank(a) - rank(b)
+
+// Completed once it has ended, in progress once it has started, else not started.
+function taskStatusKey(task: Row): string {
+  if (isSet(task.actualEndDate)) return 'status.completed'
+  if (isSet(task.actualStartDate)) return 'status.wip'
+  return 'status.not_started'
+}
+
+const priorityKeys: Record<number, string> = { 2: 'task.priority.high', 1: 'task.priority.medium' }
+
+const isSet = (value: unknown) => typeof value === 'number' && value !== -1
+
+// The actual start (or end) once there is one, else the planned one. A task's date is a local
+// midnight and its time the milliseconds since it.
+function taskMoment(context: Context, task: Row, end: 'start' | 'end'): Entry {
+  const offset = context.request.timezoneOffset
+  const Name = end === 'start' ? 'Start' : 'End'
+  const kind = isSet(task[`actual${Name}Date`]) ? 'actual' : 'planned'
+  const date = task[`${kind}${Name}Date`]
+  const time = task[`${kind}${Name}Time`]
+  const day = dateText(date, offset)
+  const at =
+    typeof time === 'number' && time >= 0 && day !== '' ? timeText(Number(date) + time, offset) : ''
+  return field(context.labels.text(`date_time.${kind}_${end}_date`), `${day} ${at}`.trim())
+}
+
+function taskSection(context: Context, task: Row): Section {
+  const { store, request, labels } = context
+  const id = text(task.id)
+  const assignees = store
+    .rowsWhere('tasks_users', 'taskID', id)
     .map((link) => userName(store, link.userID))
     .filter((name) => name !== '')
-  const fields: [string, string][] = [
-    ['Project', projectName(store, task.projectID)],
-    ['Planned start', date(task.plannedStartDate)],
-    ['Planned end', date(task.plannedEndDate)],
-    ['Started', date(task.actualStartDate)],
-    ['Completed', date(task.actualEndDate)],
-    ['Assignees', assignees.join(', ')],
+  const status = labels.text(taskStatusKey(task))
+  const entries: Entry[] = [
+    field(labels.text('project.project'), projectName(store, task.projectID)),
+    field(labels.text('status.status'), status),
+    field(
+      labels.text('task.priority.priority'),
+      labels.text(priorityKeys[Number(task.priority)] ?? 'task.priority.low'),
+    ),
+    field(labels.text('task.assignee', assignees.length), assignees.join(', ')),
+    taskMoment(context, task, 'start'),
+    taskMoment(context, task, 'end'),
   ]
   if (request.type === 'detailed') {
-    fields.push(['Description', text(task.description)])
-    const items = rowsOf(store, 'taskChecklistItems')
-      .filter((item) => item.taskID === task.id)
-      .sort((a, b) => Number(a.rank) - Number(b.rank))
+    entries.push(
+      field(labels.text('task.description'), text(task.description)),
+      field(labels.text('tags.tags'), tagNames(store, 'tasks_tags', 'taskID', id)),
+    )
+    const items = store.rowsWhere('taskChecklistItems', 'taskID', id).sort(byRank)
+    if (items.length > 0)
+      entries.push({ kind: 'heading', text: labels.text('checklist.checklist') })
     for (const item of items) {
-      fields.push([item.isCompleted === true ? '[x]' : '[ ]', text(item.label)])
+      entries.push(field(item.isCompleted === true ? '[x]' : '[ ]', text(item.label)))
+    }
+    const forms = store
+      .rowsWhere('forms_tasks', 'taskID', id)
+      .map((link) => rowOf(store, 'forms', text(link.formID)))
+      .filter((form) => form !== undefined)
+    if (forms.length > 0) entries.push({ kind: 'heading', text: labels.text('forms.forms') })
+    for (const form of forms) {
+      entries.push(field(text(form.name), stepName(store, form)))
+    }
+    const photos = store
+      .rowsWhere('files_to_tasks', 'taskID', id)
+      .flatMap((link) => pictureOf(store, text(link.fileID)))
+    if (photos.length > 0) entries.push({ kind: 'heading', text: labels.text('photos.photos') })
+    entries.push(...photos)
+  }
+  return { title: text(task.name), subtitle: status, entries }
+}
+
+function stepName(store: WorkspaceStore, form: Row): string {
+  return text(rowOf(store, 'workflowSteps', text(form.currentStepID))?.name)
+}
+
+interface FormField {
+  row: Row
+  shortID: string
+  type: string
+}
+
+// The fields of a template version, section by section in their order.
+function templateFields(store: WorkspaceStore, form: Row): { name: string; fields: FormField[] }[] {
+  const templateID = text(form.templateID)
+  const version = form.version
+  const ofVersion = (row: Row) => row.version === version
+  const placed = store
+    .rowsWhere('templateVersion_field', 'templateID', templateID)
+    .filter(ofVersion)
+  return store
+    .rowsWhere('templateVersion_section', 'templateID', templateID)
+    .filter(ofVersion)
+    .sort(byRank)
+    .map((section) => ({
+      name: text(rowOf(store, 'templateSections', text(section.sectionID))?.name),
+      fields: placed
+        .filter((link) => link.sectionID === section.sectionID)
+        .sort(byRank)
+        .map((link) => rowOf(store, 'sectionFields', text(link.fieldID)))
+        .filter((row) => row !== undefined)
+        .map((row) => ({ row, shortID: text(row.shortID), type: text(row.fieldInputType) })),
+    }))
+}
+
+// One stored value as the form's screens show it.
+function valueText(context: Context, type: string, value: unknown): string {
+  const { store, request, labels } = context
+  const offset = request.timezoneOffset
+  if (value === undefined || value === null) return ''
+  switch (type) {
+    case 'DATE':
+      return dateText(value, offset)
+    case 'TIME':
+      return timeText(value, offset)
+    case 'DATE_AND_TIME':
+      return dateTimeText(value, offset)
+    case 'CHECKBOX':
+      return labels.text(value === true ? 'popup.action.yes' : 'popup.action.no')
+    case 'NUMBER_INTEGER':
+    case 'NUMBER_DECIMAL':
+    case 'FORMULA':
+      return typeof value === 'number'
+        ? new Intl.NumberFormat(labels.locale, { maximumFractionDigits: 6 }).format(value)
+        : text(value)
+    case 'SINGLE_SELECT':
+    case 'MULTI_SELECT':
+    case 'TOGGLE':
+      return (Array.isArray(value) ? value : [value])
+        .map((id) => {
+          const option = rowOf(store, 'sectionFieldOptions', text(id))
+          return option === undefined ? userName(store, id) || text(id) : text(option.name)
+        })
+        .join(', ')
+    default:
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  }
+}
+
+function fieldEntries(context: Context, form: Row, data: Row, formField: FormField): Entry[] {
+  const { store } = context
+  const name = text(formField.row.name)
+  const values = record(data.v)
+  switch (formField.type) {
+    case 'LABEL':
+      return []
+    case 'SIGNATURE': {
+      const signed = text(record(data.s)[formField.shortID]) !== ''
+      return signed ? [field(name, context.labels.text('signature.digital_signature'))] : []
+    }
+    case 'PHOTO': {
+      const listed = (
+        Array.isArray(record(data.p)[formField.shortID]) ? record(data.p)[formField.shortID] : []
+      ) as unknown[]
+      const ids = new Set(listed.map((photo) => text(record(photo).id)).filter((id) => id !== ''))
+      for (const link of store.rowsWhere('files_to_forms', 'formID', text(form.id))) {
+        if (link.fieldID === formField.row.id) ids.add(text(link.fileID))
+      }
+      const pictures = [...ids].flatMap((id) => pictureOf(store, id))
+      return pictures.length === 0 ? [] : [{ kind: 'heading', text: name }, ...pictures]
+    }
+    case 'TABLE': {
+      const columns = store
+        .rowsWhere('fields_subFields', 'fieldID', text(formField.row.id))
+        .filter((link) => link.templateID === form.templateID && link.version === form.version)
+        .sort(byRank)
+        .map((link) => rowOf(store, 'sectionFields', text(link.subFieldID)))
+        .filter((column) => column !== undefined)
+      const rows = store
+        .rowsWhere('form_table_row', 'formID', text(form.id))
+        .filter((row) => row.fieldID === formField.row.id)
+        .sort((a, b) => Number(a.createdAt) - Number(b.createdAt))
+      if (rows.length === 0) return []
+      return [
+        { kind: 'heading', text: name },
+        ...rows.map((row, index) => {
+          const cells = record(record(json(row.data)).v)
+          const value = columns
+            .map((column) => {
+              const cell = valueText(
+                context,
+                text(column.fieldInputType),
+                cells[text(column.shortID)],
+              )
+              return cell === '' ? '' : `${text(column.name)}: ${cell}`
+            })
+            .filter((cell) => cell !== '')
+            .join(', ')
+          return field(String(index + 1), value)
+        }),
+      ]
+    }
+    default:
+      return [field(name, valueText(context, formField.type, values[formField.shortID]))]
+  }
+}
+
+function formSection(context: Context, form: Row): Section {
+  const { store, request, labels } = context
+  const offset = request.timezoneOffset
+  const template = rowOf(store, 'templates', text(form.templateID))
+  const step = stepName(store, form)
+  const entries: Entry[] = [
+    field(labels.text('project.project'), projectName(store, form.projectID)),
+    field(labels.text('status.status'), step),
+    field(labels.text('created_by'), userName(store, form.createdBy)),
+    field(labels.text('date_time.start_date'), dateText(form.startDate, offset)),
+    field(labels.text('date_time.end_date'), dateText(form.endDate, offset)),
+  ]
+  if (request.type === 'detailed') {
+    entries.push(
+      field(
+        labels.text('forms.group_by.last_modified_date_xxx').replace('{xxx}', ''),
+        dateText(form.updatedAt, offset),
+      ),
+      field(labels.text('tags.tags'), tagNames(store, 'forms_tags', 'formID', text(form.id))),
+    )
+    if (typeof form.score === 'number')
+      entries.push(field(labels.text('score'), `${String(Math.round(form.score))} %`))
+    const data = record(json(form.data))
+    for (const section of templateFields(store, form)) {
+      const fields = section.fields.flatMap((entry) => fieldEntries(context, form, data, entry))
+      if (fields.length === 0) continue
+      entries.push({ kind: 'heading', text: section.name }, ...fields)
     }
   }
-  return { title: text(task.name), fields }
+  const subtitle = [text(template?.name), step].filter((part) => part !== '').join(' · ')
+  return { title: text(form.name), subtitle, entries }
 }
 
-function formSection(sources: ReportSources, form: Row, request: ReportRequest): ReportSection {
-  const { store } = sources
-  const template = rowOf(store, 'templates', text(form.templateID))
-  const fields: [string, string][] = [
-    ['Project', projectName(store, form.projectID)],
-    ['Template', text(template?.name)],
-    ['Created by', userName(store, form.createdBy)],
-    ['Start', dateText(form.startDate, request.timezoneOffset)],
-    ['End', dateText(form.endDate, request.timezoneOffset)],
-  ]
-  if (request.type === 'detailed') {
-    fields.push(['Last change', dateText(form.updatedAt, request.timezoneOffset)])
-    if (typeof form.score === 'number')
-      fields.push(['Score', `${String(Math.round(form.score))} %`])
-  }
-  return { title: text(form.name), fields }
-}
-
-function photoSection(sources: ReportSources, file: Row, request: ReportRequest): ReportSection {
-  const image = sources.fileBytes(text(file.id))
+function photoSection(context: Context, file: Row): Section {
+  const { store, request, labels } = context
+  const offset = request.timezoneOffset
+  const id = text(file.id)
+  const projects = store
+    .rowsWhere('files_to_projects', 'fileID', id)
+    .map((link) => projectName(store, link.projectID))
+    .filter((name) => name !== '')
   return {
     title: text(file.name),
-    fields: [
-      ['Description', text(file.description)],
-      ['Taken', dateText(file.capturedOn ?? file.createdAt, request.timezoneOffset)],
-      ['By', userName(sources.store, file.createdBy)],
+    entries: [
+      { kind: 'picture', picture: { fileID: id }, caption: '' },
+      field(labels.text('project.project'), [...new Set(projects)].join(', ')),
+      field(labels.text('description'), text(file.description)),
+      field(
+        labels.text('photo.captured_on'),
+        dateTimeText(file.capturedOn ?? file.createdAt, offset),
+      ),
+      field(labels.text('file.uploaded_by'), userName(store, file.createdBy)),
+      field(labels.text('location.location'), locationText(file.location)),
+      field(labels.text('tags.tags'), tagNames(store, 'files_to_tags', 'fileID', id)),
     ],
-    ...(image === undefined ? {} : { image }),
   }
+}
+
+const headingKeys: Record<ReportKind, { detailed: string; summary: string }> = {
+  task: {
+    detailed: 'task.export.report_title.detailed',
+    summary: 'task.export.report_title.summary',
+  },
+  form: {
+    detailed: 'form.export.report_title.detailed',
+    summary: 'form.export.report_title.summary',
+  },
+  photo: {
+    detailed: 'photo.export.report_title.summary',
+    summary: 'photo.export.report_title.summary',
+  },
 }
 
 const sectionOf = { task: taskSection, form: formSection, photo: photoSection }
 
-// The report of the asked objects in the asked order. Throws 403 without the kind's right and
-// 404 for an object that is not stored or lies outside the user's projects.
+// The report of the asked objects in the asked order, in the asked language; its pictures are
+// named, not read. Throws 403 without the kind's right and 404 for an object that is not
+// stored or lies outside the user's projects.
 export function reportContents(
   kind: ReportKind,
   sources: ReportSources,
   request: ReportRequest,
-): ReportContents {
+): ReportContents<PictureSource> {
   const { store, userID } = sources
   const { table, right } = reportKinds[kind]
   const rights = MemberRights.of(store, userID)
   if (!rights.has(right)) throw new HttpError(403, 'The user may not export these')
+  const context = { store, request, labels: reportLabels(request.locale, isPrintable) }
   const sections = request.ids.map((id) => {
     const row = rights.reads(table, id) ? rowOf(store, table, id) : undefined
     const isShown = row !== undefined && (kind !== 'photo' || !text(row.mime).startsWith('orvane/'))
     if (!isShown) throw new HttpError(404, `No such ${kind}`)
-    return sectionOf[kind](sources, row, request)
+    return sectionOf[kind](context, row)
   })
-  return { title: request.reportName, generatedAt: request.generatedAt, sections }
+  return {
+    title: request.reportName,
+    heading: context.labels.text(headingKeys[kind][request.type ?? 'summary']),
+    generatedAt: request.generatedAt,
+    sections,
+  }
 }

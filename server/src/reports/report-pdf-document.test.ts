@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import * as mupdf from 'mupdf'
+import { drawnImages } from '../../../tests/support/read-pdf.ts'
 import { rgbPng } from '../seed/demo-file-bytes.ts'
 import { renderReportPdf } from './report-pdf-document.ts'
-
-// How many pictures the report's pages draw.
-function drawnImages(pdf: Uint8Array): number {
-  const document = mupdf.Document.openDocument(pdf, 'application/pdf')
-  let images = 0
-  const device = new mupdf.Device({
-    fillImage: () => {
-      images++
-    },
-  })
-  for (let i = 0; i < document.countPages(); i++) {
-    document.loadPage(i).run(device, mupdf.Matrix.identity)
-  }
-  device.close()
-  return images
-}
 
 const white = { r: 255, g: 255, b: 255 }
 
@@ -31,12 +16,15 @@ describe('report pictures', () => {
     const pdf = await renderReportPdf(
       {
         title: 'Site photos',
+        heading: 'Site photos',
         generatedAt: '1 June 2026',
         sections: [
           {
             title: 'Photo 1',
-            fields: [['Note', 'North wall']],
-            image: { bytes: png, mime: 'image/png' },
+            entries: [
+              { kind: 'picture', picture: { bytes: png, mime: 'image/png' }, caption: '' },
+              { kind: 'field', label: 'Note', value: 'North wall' },
+            ],
           },
         ],
       },

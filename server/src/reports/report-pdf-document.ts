@@ -1,30 +1,55 @@
 import { defaultContentBudgets } from '../config/content-budgets.ts'
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
 
-// One object of a report: a heading, its fields, and a picture when it is one.
-export interface ReportSection {
-  title: string
-  fields: readonly (readonly [label: string, value: string])[]
-  image?: { bytes: Uint8Array; mime: string }
+// The picture of a report entry, ready to embed.
+export interface ReportPicture {
+  bytes: Uint8Array
+  mime: string
 }
 
-export interface ReportContents {
+// What a report shows of an object, top to bottom. `P` is what a picture is while the report is
+// planned (a file to read) and once it is read (its bytes, or nothing when it could not be).
+export type ReportEntry<P = ReportPicture | undefined> =
+  | { kind: 'field'; label: string; value: string }
+  | { kind: 'heading'; text: string }
+  | { kind: 'picture'; picture: P; caption: string }
+
+// One object of a report: its name, a line under it (its state), and its entries.
+export interface ReportSection<P = ReportPicture | undefined> {
   title: string
-  generatedAt: string
-  sections: readonly ReportSection[]
+  subtitle?: string
+  entries: readonly ReportEntry<P>[]
 }
+
+export interface ReportContents<P = ReportPicture | undefined> {
+  // The document's title, as its file is named.
+  title: string
+  // The heading of the first page.
+  heading: string
+  generatedAt: string
+  sections: readonly ReportSection<P>[]
+}
+
+export const field = (label: string, value: string): ReportEntry<never> => ({
+  kind: 'field',
+  label,
+  value,
+})
 
 const pageSize: [number, number] = [595.28, 841.89]
 const margin = 48
 const width = pageSize[0] - 2 * margin
 const maxImageHeight = 320
 
-// The standard fonts only carry Latin-1; other characters are shown as "?".
+// The standard fonts carry the Windows Latin-1 characters; others are shown as "?".
+const unprintable =
+  /[^\x20-\x7e\xa0-\xff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u2030\u2039\u203a\u20ac\u2122]/g
+
 export function printable(text: string): string {
-  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, (char) =>
-    char === '\n' || char === '\t' ? ' ' : '?',
-  )
+  return text.replace(unprintable, (char) => (char === '\n' || char === '\t' ? ' ' : '?'))
 }
+
+export const isPrintable = (text: string): boolean => printable(text) === text
 
 function wrap(text: string, font: PDFFont, size: number): string[] {
   const lines: string[] = []
@@ -92,7 +117,7 @@ class PageWriter {
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 // A PNG is inflated whole to be embedded; its header says how large it is first.
-function pngPixels(bytes: Uint8Array): number {
+export function pngPixels(bytes: Uint8Array): number {
   if (bytes.length < 24 || pngSignature.some((byte, i) => bytes[i] !== byte)) return Infinity
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   return view.getUint32(16) * view.getUint32(20)
@@ -100,7 +125,7 @@ function pngPixels(bytes: Uint8Array): number {
 
 async function embedded(
   pdf: PDFDocument,
-  image: ReportSection['image'],
+  image: ReportPicture | undefined,
   maxPixels: number,
 ): Promise<PDFImage | undefined> {
   if (image === undefined) return undefined
@@ -127,15 +152,27 @@ export async function renderReportPdf(
   const regular = await pdf.embedFont(StandardFonts.Helvetica)
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold)
   const writer = new PageWriter(pdf)
-  writer.text(contents.title, bold, 18)
+  writer.text(contents.heading, bold, 18)
   writer.text(contents.generatedAt, regular, 10, 0.4)
   for (const section of contents.sections) {
     writer.space(16)
     writer.text(section.title, bold, 13)
-    const image = await embedded(pdf, section.image, maxPixels)
-    if (image !== undefined) writer.image(image)
-    for (const [label, value] of section.fields) {
-      if (value !== '') writer.text(`${label}: ${value}`, regular, 10)
+    if (section.subtitle !== undefined && section.subtitle !== '') {
+      writer.text(section.subtitle, regular, 10, 0.4)
+    }
+    for (const entry of section.entries) {
+      if (entry.kind === 'field') {
+        if (entry.value !== '') writer.text(`${entry.label}: ${entry.value}`, regular, 10)
+      } else if (entry.kind === 'heading') {
+        writer.space(6)
+        writer.text(entry.text, bold, 11)
+      } else {
+        // A picture that cannot be drawn is left out; the entries around it stay.
+        const image = await embedded(pdf, entry.picture, maxPixels)
+        if (image === undefined) continue
+        writer.image(image)
+        if (entry.caption !== '') writer.text(entry.caption, regular, 9, 0.4)
+      }
     }
   }
   return pdf.save()

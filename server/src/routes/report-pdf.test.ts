@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { maxReportObjects } from '../reports/report-request.ts'
+import { drawnImages, pdfText } from '../../../tests/support/read-pdf.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 const workspace = 'ws-report'
@@ -183,6 +184,259 @@ describe('the PDF report routes', () => {
   ] as const)('answers %s with %s', async (_name, path, payload, user, status) => {
     const response = await post(path, payload, user)
     expect(response.status).toBe(status)
+  })
+})
+
+// A task and a form with everything their detailed reports show.
+async function putDetailedObjects() {
+  const day = (date: number) => Date.UTC(2024, 2, date) - 3_600_000
+  await put('tags', [{ id: 'tag-roof', name: 'Roof', color: 0 }])
+  await put('workflowSteps', [{ id: 's-review', name: 'In review', templateID: 'm2' }])
+  await put('templates', [{ id: 'm2', name: 'Roof check', prefix: 'RC' }])
+  await put('templateSections', [{ id: 'sec-1', name: 'General' }])
+  await put('templateVersion_section', [
+    { templateID: 'm2', version: 1, sectionID: 'sec-1', rank: 1 },
+  ])
+  const fields = [
+    ['fd-sum', 'Summary', 'SHORT_TEXT', 'SUM'],
+    ['fd-label', 'Walk the site clockwise.', 'LABEL', 'INF'],
+    ['fd-weather', 'Weather', 'SINGLE_SELECT', 'WTH'],
+    ['fd-fenced', 'Site fenced off', 'CHECKBOX', 'FEN'],
+    ['fd-visit', 'Visit date', 'DATE', 'VIS'],
+    ['fd-temp', 'Temperature', 'NUMBER_DECIMAL', 'TMP'],
+    ['fd-defects', 'Defects', 'TABLE', 'DEF'],
+    ['fd-photos', 'Roof photos', 'PHOTO', 'PHO'],
+  ] as const
+  await put('sectionFields', [
+    ...fields.map(([id, name, fieldInputType, shortID]) => ({
+      id,
+      name,
+      fieldInputType,
+      shortID,
+    })),
+    { id: 'sub-item', name: 'Item', fieldInputType: 'SHORT_TEXT', shortID: 'ITM' },
+    { id: 'sub-count', name: 'Count', fieldInputType: 'NUMBER_INTEGER', shortID: 'CNT' },
+  ])
+  await put(
+    'templateVersion_field',
+    fields.map(([fieldID], index) => ({
+      templateID: 'm2',
+      version: 1,
+      sectionID: 'sec-1',
+      fieldID,
+      rank: index,
+    })),
+  )
+  await put('fields_subFields', [
+    { fieldID: 'fd-defects', subFieldID: 'sub-item', templateID: 'm2', version: 1, rank: 1 },
+    { fieldID: 'fd-defects', subFieldID: 'sub-count', templateID: 'm2', version: 1, rank: 2 },
+  ])
+  await put('sectionFieldOptions', [{ id: 'opt-cloudy', name: 'Cloudy', score: 0 }])
+  await put('forms', [
+    {
+      id: 'f2',
+      projectID: 'p1',
+      templateID: 'm2',
+      version: 1,
+      name: 'RC-1 North roof',
+      score: 80,
+      currentStepID: 's-review',
+      createdBy: 'ann',
+      updatedAt: day(5),
+      startDate: day(4),
+      data: {
+        v: {
+          SUM: 'Gutters blocked',
+          WTH: ['opt-cloudy'],
+          FEN: true,
+          VIS: day(4),
+          TMP: 11.5,
+        },
+        p: { PHO: [{ id: 'file-photo-window', name: 'Cracked pane.jpg' }] },
+      },
+    },
+  ])
+  await put('files_to_forms', [
+    { fileID: 'file-photo-facade', formID: 'f2', fieldID: 'fd-photos', version: 0 },
+  ])
+  await put('form_table_row', [
+    {
+      id: 'row-1',
+      formID: 'f2',
+      fieldID: 'fd-defects',
+      createdAt: 1,
+      data: { v: { ITM: 'Loose tile', CNT: 2 } },
+    },
+  ])
+  await put('tasks', [
+    {
+      id: 't4',
+      projectID: 'p1',
+      name: 'Clear the gutters',
+      description: 'Both sides',
+      priority: 2,
+      plannedStartDate: day(1),
+      actualStartDate: day(4),
+      actualStartTime: 9.5 * 3_600_000,
+    },
+  ])
+  await put('tasks_users', [{ id: 'tu-1', taskID: 't4', userID: 'bob' }])
+  await put('tasks_tags', [{ taskID: 't4', tagID: 'tag-roof' }])
+  await put('taskChecklistItems', [
+    { id: 'k1', taskID: 't4', label: 'Clear the drain', isCompleted: true, rank: 1 },
+    { id: 'k2', taskID: 't4', label: 'Check the downpipe', isCompleted: false, rank: 2 },
+  ])
+  await put('forms_tasks', [{ taskID: 't4', formID: 'f2' }])
+  await put('files', [
+    {
+      id: 'file-photo-window',
+      name: 'Cracked pane',
+      createdBy: 'ann',
+      createdAt: 1,
+      mime: 'image/jpeg',
+    },
+    {
+      id: 'file-photo-facade',
+      name: 'South facade',
+      createdBy: 'bob',
+      createdAt: 1,
+      capturedOn: Date.UTC(2024, 2, 5, 13, 7),
+      mime: 'image/jpeg',
+      location: { latitude: 44.8524, longitude: -0.5691 },
+    },
+  ])
+  await put('files_to_projects', [
+    { fileID: 'file-photo-facade', projectID: 'p1', type: 'photo', version: 0 },
+  ])
+  await put('files_to_tags', [{ fileID: 'file-photo-facade', tagID: 'tag-roof' }])
+  await put('files_to_tasks', [{ fileID: 'file-photo-window', taskID: 't4', version: 0 }])
+}
+
+async function reportOf(path: string, payload: unknown) {
+  const response = await post(path, payload)
+  expect(response.status).toBe(200)
+  const pdf = new Uint8Array(await response.arrayBuffer())
+  return { text: pdfText(pdf), images: drawnImages(pdf) }
+}
+
+describe('what the reports hold', () => {
+  beforeAll(putDetailedObjects)
+
+  it("holds a detailed task's status, fields, checklist, forms and photos, in French", async () => {
+    const { text, images } = await reportOf(
+      '/task-pdf',
+      body(['t4'], { type: 'detailed', locale: 'fr', reportName: '20240305_Clear the gutters' }),
+    )
+    for (const line of [
+      'Rapport détaillé des tâches',
+      'Clear the gutters',
+      'Projet: P1 Harbour',
+      'État: En cours',
+      'Priorité: Haute',
+      'Responsable: bob@example.com',
+      'Date de début réelle: 04/03/2024 09:30',
+      'Description: Both sides',
+      'Étiquettes: Roof',
+      'Liste de contrôle',
+      '[x]: Clear the drain',
+      '[ ]: Check the downpipe',
+      'Formulaires',
+      'RC-1 North roof: In review',
+      'Photos',
+      'Cracked pane',
+    ]) {
+      expect(text).toContain(line)
+    }
+    // A planned date with an actual one is not shown, nor the file name as a heading.
+    expect(text).not.toContain('Date de début prévue')
+    expect(text).not.toContain('20240305_')
+    expect(images).toBe(1)
+  })
+
+  it.each([
+    ['en', 'Status: In progress', 'Priority: High'],
+    ['fr-FR', 'État: En cours', 'Priorité: Haute'],
+    ['id', 'Status: Sedang berjalan', 'Prioritas: Tinggi'],
+    // The report's font has no Japanese or Chinese letters: those labels stay English.
+    ['ja', 'Status: In progress', 'Priority: High'],
+    ['zh', 'Status: In progress', 'Priority: High'],
+    ['pt-BR', 'Status: In progress', 'Priority: High'],
+  ])('labels a task summary asked in %s', async (locale, status, priority) => {
+    const { text } = await reportOf('/task-pdf', body(['t4'], { locale }))
+    expect(text).toContain(status)
+    expect(text).toContain(priority)
+    expect(text).not.toContain('?')
+  })
+
+  it("holds a detailed form's step, fields, table rows and photos", async () => {
+    const { text, images } = await reportOf('/form-pdf', body(['f2'], { type: 'detailed' }))
+    for (const line of [
+      'Detailed form report',
+      'RC-1 North roof',
+      'Roof check · In review',
+      'Status: In review',
+      'Created by: Ann',
+      'Start date: 04/03/2024',
+      'Score: 80 %',
+      'General',
+      'Summary: Gutters blocked',
+      'Weather: Cloudy',
+      'Site fenced off: Yes',
+      'Visit date: 04/03/2024',
+      'Temperature: 11.5',
+      'Defects',
+      '1: Item: Loose tile, Count: 2',
+      'Roof photos',
+      'Cracked pane',
+      'South facade',
+    ]) {
+      expect(text).toContain(line)
+    }
+    expect(text).not.toContain('Walk the site clockwise.')
+    expect(images).toBe(2)
+  })
+
+  it("leaves a summary form report's fields and photos out", async () => {
+    const { text, images } = await reportOf('/form-pdf', body(['f2'], { locale: 'fr' }))
+    expect(text).toContain('Rapport résumé du formulaire')
+    expect(text).toContain('État: In review')
+    expect(text).not.toContain('Gutters blocked')
+    expect(images).toBe(0)
+  })
+
+  it("holds a photo's picture, project, time, author, place and tags, in French", async () => {
+    const { type: _type, ...photo } = body(['file-photo-facade'], { locale: 'fr' })
+    const { text, images } = await reportOf('/photo-pdf', photo)
+    for (const line of [
+      'Rapport photo',
+      'South facade',
+      'Projet: P1 Harbour',
+      'Prise le: 05/03/2024 14:07',
+      'Ajouté par: bob@example.com',
+      'Position: 44.85240, -0.56910',
+      'Étiquettes: Roof',
+    ]) {
+      expect(text).toContain(line)
+    }
+    expect(images).toBe(1)
+  })
+
+  it.each([
+    ['a plain name', '20240305_Task report', '20240305_Task report.pdf'],
+    ['folders', '20240305_../../etc/passwd', '20240305_.._.._etc_passwd.pdf'],
+    ['control characters', '20240305_A\r\nSet-Cookie: x', '20240305_A__Set-Cookie_ x.pdf'],
+    ['quotes and a backslash', '20240305_"Roof" \\ east', '20240305__Roof_ _ east.pdf'],
+    ['only dots', '..', 'report.pdf'],
+    ['letters past ASCII', '20240305_Façade 屋根', '20240305_Façade 屋根.pdf'],
+  ])('offers a report named with %s under a safe file name', async (_name, reportName, file) => {
+    const response = await post('/task-pdf', body(['t1'], { reportName }))
+    expect(response.status).toBe(200)
+    const header = response.headers.get('content-disposition') ?? ''
+    const encoded = /filename\*=UTF-8''(\S+)$/.exec(header)?.[1] ?? ''
+    expect(decodeURIComponent(encoded)).toBe(file)
+    expect(header).toMatch(
+      /^attachment; filename="[\x20-\x21\x23-\x7e]+"; filename\*=UTF-8''[!-~]+$/,
+    )
   })
 })
 

@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+
+export interface ServerProcess {
+  url: string
+  pid: number
+  // The secret its tokens are signed with.
+  secret: string
+  stop: () => void
+}
+
+// The test server as a process of its own, so that a bench's own copies of what it sends are not
+// counted in the server's memory.
+export async function startServerProcess(name: string): Promise<ServerProcess> {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-`))
+  const secret = randomBytes(32).toString('hex')
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--test', '--data-dir', dir],
+    {
+      env: { ...process.env, PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  )
+  const stop = () => {
+    child.kill('SIGTERM')
+    rmSync(dir, { recursive: true, force: true })
+  }
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      const lines = createInterface({ input: child.stdout })
+      lines.on('line', (line) => {
+        const found = /Local API server at (\S+)/.exec(line)
+        if (found?.[1] !== undefined) resolve(found[1])
+      })
+      child.once('exit', () => {
+        reject(new Error('The server ended before it listened'))
+      })
+    })
+    return { url, pid: child.pid ?? 0, secret, stop }
+  } catch (error) {
+    stop()
+    throw error
+  }
+}
