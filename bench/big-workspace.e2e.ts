@@ -15,9 +15,9 @@ import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 // pictures) timed in the same browser and round. Every figure names the slow-phone model it was
 // measured under (slow-device.ts): "shared", the whole browser on a quarter of one core, or
 // "per-thread", each thread of it on a quarter of a core alone. BENCH_WORKSPACE_SCALES picks the
-// sizes (1 is 2,000 photos, 1,000 documents, 850 tasks, a feed of about 5,000 items and a thread
-// of 200 comments), BENCH_WORKSPACE_ROUNDS the rounds, BENCH_SLOW_MODELS the models, and
-// BENCH_APP_DIST another build to time.
+// sizes (1 is 2,000 photos, 1,000 documents, 300 drawings, 850 tasks, a feed of about 5,000 items
+// and a thread of 200 comments), BENCH_WORKSPACE_ROUNDS the rounds, BENCH_SLOW_MODELS the models,
+// BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time.
 const scales = (process.env.BENCH_WORKSPACE_SCALES ?? '0.25,1,4').split(',').map(Number)
 const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
 // "none" runs unslowed, to try the bench out.
@@ -45,6 +45,7 @@ const counts = (scale: number) => ({
   photos: Math.round(2_000 * scale),
   documents: Math.round(1_000 * scale),
   tasks: Math.round(850 * scale),
+  drawings: Math.round(300 * scale),
   comments: 200,
 })
 const photoId = (i: number) => `bench-photo-${String(i)}`
@@ -79,6 +80,16 @@ const allScreens: Screen[] = [
           { length: counts(scale).documents },
           (_, i) => `Bench document ${String(i)}.pdf`,
         ),
+      ),
+  },
+  {
+    name: 'drawings',
+    path: `/drawings?project-id=${project}`,
+    marker: 'Bench drawing',
+    hasImages: false,
+    peerRows: (scale) =>
+      textRows(
+        Array.from({ length: counts(scale).drawings }, (_, i) => `Bench drawing ${String(i)}`),
       ),
   },
   {
@@ -450,6 +461,35 @@ describe('the big workspace', () => {
         version: 0,
       })),
     ])
+    const drawingIds = Array.from({ length: n.drawings }, (_, i) => `bench-drawing-${String(i)}`)
+    await put(
+      'drawings',
+      drawingIds.map((id, i) => ({
+        id,
+        title: `Bench drawing ${String(i)}`,
+        drawingNumber: `BD-${String(i)}`,
+        description: null,
+        projectID: project,
+        folderID: null,
+        publishedBy: 'demo-user',
+        publishedAt: now - 3 * day - i * 60_000,
+        currentVersionID: `${id}-a`,
+      })),
+    )
+    await put(
+      'drawingVersions',
+      drawingIds.map((id, i) => ({
+        id: `${id}-a`,
+        fileName: `${id}.png`,
+        drawingID: id,
+        versionNumber: 'A',
+        issuedAt: now - 3 * day - i * 60_000,
+        createdBy: 'demo-user',
+        createdAt: now - 3 * day - i * 60_000,
+        mime: 'image/png',
+        size: 115_000,
+      })),
+    )
     const tasks = Array.from({ length: n.tasks }, (_, i) => taskId(i))
     await put(
       'commentables',

@@ -2,6 +2,7 @@ import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts
 import type { FolderWithDetails } from '../../database/daos/drawing-folder-dao.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
+import { groupedRows, type WindowRow } from '../../ui/lists/windowed-rows.ts'
 import type {
   DrawingFilters,
   DrawingsRouteParameters,
@@ -73,6 +74,39 @@ export function groupByUploadDay<D extends Drawing>(
     else groups.push({ day, items: [entry] })
   }
   return groups
+}
+
+interface DayRowGroup {
+  readonly key: string
+  readonly day: number
+  readonly items: readonly { drawing: DrawingWithDetails }[]
+}
+
+/**
+ * One row of the drawings list as it is drawn: an upload day's title or one of its drawings
+ * (`start` is the drawing's place in its day), or a folder or drawing of the folder view.
+ */
+export type DrawingsListRow =
+  | WindowRow<DayRowGroup>
+  | { readonly kind: 'entry'; readonly key: string; readonly entry: DrawingOrFolder }
+
+/** The folder view's rows: folders and drawings, one after the other. */
+export function entryRows(entries: readonly DrawingOrFolder[]): DrawingsListRow[] {
+  return entries.map((entry) => ({
+    kind: 'entry',
+    key: entry.kind === 'drawing' ? entry.drawing.id : `folder-${entry.folder.id}`,
+    entry,
+  }))
+}
+
+/** The upload-day view's rows: each day's title, then its drawings. */
+export function dayRows(
+  groups: readonly DayGroup<{ drawing: DrawingWithDetails }>[],
+): DrawingsListRow[] {
+  return groupedRows<DayRowGroup>(
+    groups.map((group) => ({ key: String(group.day), day: group.day, items: group.items })),
+    (item) => item.drawing.id,
+  )
 }
 
 const isTopLevel = (folderID: string | undefined) => folderID === undefined || folderID === ''

@@ -8,7 +8,6 @@ import { DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
-import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -22,11 +21,15 @@ import { FolderListItem } from '../folders/folder-list-item.tsx'
 import { DrawingListItemWidget } from './components/drawing-list-item.tsx'
 import { DrawingsFilterBar } from './components/drawings-filter-bar.tsx'
 import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select-action-bar.tsx'
-import { emptyDrawingsParameters } from './drawing-list-rules.ts'
+import { emptyDrawingsParameters, type DrawingsListRow } from './drawing-list-rules.ts'
 import { useDrawingsList } from './use-drawings-list.ts'
 import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
-import { ListLoading } from '../../ui/lists/list-body.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
+
+// Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row.
+const headerHeight = 37
+const rowHeight = 74
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -78,90 +81,76 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
     />
   )
 
-  const emptyView =
-    search.isSearching || list.activeFilters ? (
-      <NoResultState
-        search={search.text}
-        hasFilters={list.activeFilters}
-        onClearFilters={() => {
-          list.replace(emptyDrawingsParameters)
-        }}
-      />
-    ) : (
-      <EmptyState
-        image="assets/images/project_dashboard_drawings_empty.svg"
-        description={
-          canManage
-            ? TextKeys.project.items.drawings.noAddedClickOnPlus
-            : TextKeys.project.items.drawings.noAddedYet
-        }
-        padding={{ px: 4, py: 1 }}
-      />
-    )
-
-  const { dayGroups: groups, entries } = list
-  let body
-  if (list.failure !== undefined) {
-    body = <OrvErrorWidget error={list.failure} />
-  } else if (list.isByDate) {
-    if (groups === undefined) body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
-    else {
-      body =
-        groups.length === 0 ? (
-          emptyView
-        ) : (
-          <Box sx={{ overflowY: 'auto', height: '100%', pb: 10 }}>
-            {groups.map((group) => (
-              <Box key={group.day} component="section">
-                <OrvText variant="subtitle2" sx={{ px: 2, py: 1, bgcolor: 'background.default' }}>
-                  {DateTimeConstants.dateFormat(new Date(group.day))}
-                </OrvText>
-                {group.items.map((item, index) => (
-                  <Fragment key={item.drawing.id}>
-                    {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
-                    {drawingRow(item.drawing)}
-                  </Fragment>
-                ))}
-              </Box>
-            ))}
-          </Box>
-        )
+  const renderRow = (row: DrawingsListRow, index: number) => {
+    if (row.kind === 'header') {
+      return (
+        <OrvText variant="subtitle2" sx={{ px: 2, py: 1, bgcolor: 'background.default' }}>
+          {DateTimeConstants.dateFormat(new Date(row.group.day))}
+        </OrvText>
+      )
     }
-  } else if (entries === undefined) {
-    body = <ListLoading indicator={<OrvCircularIndicatorProgress />} />
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {list.isInFolder && (
-          <FolderItemsCountHeader textKey={TextKeys.drawings.drawings} count={list.drawingCount} />
-        )}
-        {entries.length === 0 ? (
-          emptyView
+    const isFirst = row.kind === 'items' ? row.start === 0 : index === 0
+    return (
+      <>
+        {!isFirst && <Divider sx={{ borderBottomWidth: 2 }} />}
+        {row.kind === 'items' ? (
+          row.items.map((item) => (
+            <Fragment key={item.drawing.id}>{drawingRow(item.drawing)}</Fragment>
+          ))
+        ) : row.entry.kind === 'drawing' ? (
+          drawingRow(row.entry.drawing)
         ) : (
-          <Box sx={{ overflowY: 'auto', flex: 1, pb: 10 }} data-testid="drawings-list">
-            {entries.map((entry, index) => (
-              <Fragment
-                key={entry.kind === 'drawing' ? entry.drawing.id : `folder-${entry.folder.id}`}
-              >
-                {index > 0 && <Divider sx={{ borderBottomWidth: 2 }} />}
-                {entry.kind === 'drawing' ? (
-                  drawingRow(entry.drawing)
-                ) : (
-                  <FolderListItem
-                    isMultiSelect={isMultiSelect}
-                    folder={entry.folder}
-                    projectCode={codes ? entry.folder.projectCode : undefined}
-                    onOpen={list.openFolder}
-                    onMore={canManage ? list.folderMore : undefined}
-                  />
-                )}
-              </Fragment>
-            ))}
-          </Box>
+          <FolderListItem
+            isMultiSelect={isMultiSelect}
+            folder={row.entry.folder}
+            projectCode={codes ? row.entry.folder.projectCode : undefined}
+            onOpen={list.openFolder}
+            onMore={canManage ? list.folderMore : undefined}
+          />
         )}
-      </Box>
+      </>
     )
   }
+
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {list.isCounted && (
+        <FolderItemsCountHeader textKey={TextKeys.drawings.drawings} count={list.drawingCount} />
+      )}
+      <ListBody
+        result={list.result}
+        loading={<ListLoading indicator={<OrvCircularIndicatorProgress />} />}
+        isNarrowed={search.isSearching || list.activeFilters}
+        noResult={
+          <NoResultState
+            search={search.text}
+            hasFilters={list.activeFilters}
+            onClearFilters={() => {
+              list.replace(emptyDrawingsParameters)
+            }}
+          />
+        }
+        empty={
+          <EmptyState
+            image="assets/images/project_dashboard_drawings_empty.svg"
+            description={
+              canManage
+                ? TextKeys.project.items.drawings.noAddedClickOnPlus
+                : TextKeys.project.items.drawings.noAddedYet
+            }
+            padding={{ px: 4, py: 1 }}
+          />
+        }
+        items={list.result.status === 'ready' ? list.result.value : []}
+        itemKey={(row) => row.key}
+        renderItem={renderRow}
+        estimateSize={(row) => (row.kind === 'header' ? headerHeight : rowHeight)}
+        isSticky={(row) => row.kind === 'header'}
+        scrollerSx={{ overflowY: 'auto', flex: 1, pb: 10 }}
+        {...(list.isByDate ? {} : { testId: 'drawings-list' })}
+      />
+    </Box>
+  )
 
   return (
     <Box component="main" data-route={list.routeName} sx={{ height: '100dvh' }}>

@@ -1,4 +1,5 @@
 import { useMemo } from 'react'
+import type { LiveResult } from '../../database/live/live-result.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -13,7 +14,9 @@ import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { createDrawingFolder } from './drawing-actions.ts'
 import {
+  dayRows,
   drawingOrFolderList,
+  entryRows,
   drawingScreenFilters,
   folderPageParameters,
   groupByUploadDay,
@@ -21,6 +24,7 @@ import {
   searchDrawingOrFolders,
   searchDrawings,
   showsProjectCodes,
+  type DrawingsListRow,
 } from './drawing-list-rules.ts'
 import { pickAndUploadDrawing } from './drawing-upload-flow.ts'
 import { selectDrawingProject } from './select-drawing-project.tsx'
@@ -97,14 +101,13 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
     return searchDrawingOrFolders(drawingOrFolderList(folderRows, drawings.value), search.text)
   }, [drawings, folders, isInFolder, search.text])
   const isByDate = view === 'uploadDate'
-  // The upload-day groups, undefined while they load or when the list shows folders.
-  const dayGroups = useMemo(
-    () =>
-      isByDate && byDate.status === 'ready'
-        ? groupByUploadDay(searchDrawings(byDate.value, search.text))
-        : undefined,
-    [isByDate, byDate, search.text],
-  )
+  // The rows drawn: each upload day's title and drawings, or the folders and drawings;
+  // undefined while they load.
+  const rows = useMemo(() => {
+    if (!isByDate) return entries && entryRows(entries)
+    if (byDate.status !== 'ready') return undefined
+    return dayRows(groupByUploadDay(searchDrawings(byDate.value, search.text)))
+  }, [isByDate, entries, byDate, search.text])
   const drawingCount = entries?.filter((entry) => entry.kind === 'drawing').length ?? 0
   const failure =
     drawings.status === 'failed'
@@ -114,6 +117,12 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
         : isByDate && byDate.status === 'failed'
           ? String(byDate.error)
           : undefined
+  const result: LiveResult<readonly DrawingsListRow[]> =
+    failure !== undefined
+      ? { status: 'failed', error: failure }
+      : rows === undefined
+        ? { status: 'loading' }
+        : { status: 'ready', value: rows }
   const hasSomething =
     search.isSearching ||
     activeFilters ||
@@ -218,13 +227,13 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
     selectedIds,
     isInFolder,
     isByDate,
-    dayGroups,
+    result,
     replace,
     codes,
     activeFilters,
-    entries,
+    // The folder count is shown once the folder view's rows are read.
+    isCounted: !isByDate && isInFolder && failure === undefined && entries !== undefined,
     drawingCount,
-    failure,
     hasSomething,
     openDrawing,
     openFolder,
