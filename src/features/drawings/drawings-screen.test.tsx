@@ -91,8 +91,8 @@ function scrollTo(top: number) {
 
 describe('the drawings list of 3,000 drawings', () => {
   it.each([
-    ['by folder', 'folder' as const, count + 1, 74],
-    ['by upload day', 'uploadDate' as const, count + count / perDay, 74],
+    ['by folder', 'folder' as const, count + 1, 50],
+    ['by upload day', 'uploadDate' as const, count + count / perDay, 50],
   ])(
     '%s puts only a window of the rows in the page, in reading order, wherever it is scrolled',
     async (_name, view, rows, rowHeight) => {
@@ -118,7 +118,7 @@ describe('the drawings list of 3,000 drawings', () => {
   it("puts each day's title before its own drawings, and pins the title of the day in view", async () => {
     await show('uploadDate')
     for (const drawing of [0, 1_234, 2_950, 399]) {
-      scrollTo(drawing * 74)
+      scrollTo(drawing * 50)
       const shown = drawn()
       const day = Math.floor((indexOf(shown[1]?.text) || drawing) / perDay)
       // The first row is the title of the day of the drawings at the top.
@@ -148,7 +148,7 @@ describe('the drawings list of 3,000 drawings', () => {
         'button',
       )[0] as HTMLElement
     fireEvent.click(row(2))
-    scrollTo(2_000 * 74)
+    scrollTo(2_000 * 50)
     expect(screen.queryByTestId('drawing-row-d2')).toBeNull()
     const far = indexOf(drawn()[5]?.text)
     fireEvent.click(row(far))

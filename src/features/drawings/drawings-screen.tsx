@@ -28,8 +28,8 @@ import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 
 // Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row.
-const headerHeight = 37
-const rowHeight = 74
+const headerHeight = 38
+const rowHeight = 50
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
