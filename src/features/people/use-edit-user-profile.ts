@@ -10,9 +10,6 @@ import type {
   GUserProfileData_userProfileBuilder,
 } from '../../graphql/index.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { getCountryCodeOptions, getPhoneCodeByCountry } from '../../ui/localization/countries.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -27,9 +24,9 @@ import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from './live-value.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { answerProfileSave } from './profile-save-answer.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { tagColorText } from './tag-color-text.ts'
-import { userErrorTextKey, userErrorTitleTextKey } from './user-error-codes.ts'
 import {
   addCreatedCompany,
   addCreatedGroup,
@@ -119,42 +116,9 @@ export function useEditUserProfile(
     setIsSaving(true)
     const outcome = await saveUserProfile(services, loaded, profile)
     setIsSaving(false)
-    const lastAdminDialog = (line: string) =>
-      void showOrvAlertDialog({
-        title: t(TextKeys.people.error.lastAdminTitle),
-        content: [line],
-        isCloseOnly: true,
-      })
-    switch (outcome.kind) {
-      case 'unchanged':
-        navigator.pop()
-        return
-      case 'offline':
-        showOrvFlushbar(t(TextKeys.people.error.goOnlineToEdit))
-        return
-      case 'selfAdminRemoval':
-        lastAdminDialog(t(TextKeys.people.error.selfAdminRemoval))
-        return
-      case 'lastAdmin':
-        lastAdminDialog(t(TextKeys.people.error.lastAdminDescription))
-        return
-      case 'refused':
-        void showOrvAlertDialog({
-          title: t(userErrorTitleTextKey(outcome.error)),
-          content: [t(userErrorTextKey(outcome.error))],
-          isCloseOnly: true,
-        })
-        return
-      case 'failed':
-        void showInformationPopup({
-          title: t(TextKeys.people.error.errorTitle),
-          content: t(TextKeys.people.error.error),
-        })
-        return
-      case 'saved':
-        showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-        navigator.pop()
-    }
+    answerProfileSave(outcome, t, () => {
+      navigator.pop()
+    })
   }
 
   const frame = useEditFrame({

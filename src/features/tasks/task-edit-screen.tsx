@@ -19,7 +19,8 @@ import { TaskEditDates } from './components/task-edit-dates.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
 import { TaskCreateParametersContext } from './task-providers.ts'
 import { TaskNotFound } from './task-screen.tsx'
-import { useTaskEditCopies, useTaskEditForm, type TaskEditCopies } from './use-task-edit-form.ts'
+import { useTaskEditCopies, type TaskEditCopies } from './use-task-edit-copies.ts'
+import { useTaskEditForm } from './use-task-edit-form.ts'
 
 /** "/tasks/<id>/edit": the task's edit copy, saved with its history. */
 export function EditTaskScreen({ route }: { route: TaskEditRoute }) {

@@ -1,7 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react'
 import { colorFromArgb } from '../../database/converters/color-converter.ts'
 import type { Tag } from '../../database/tables/tags.ts'
-import type { Task } from '../../database/tables/tasks.ts'
 import type { User } from '../../database/tables/users.ts'
 import { FormValidation } from '../../fields/form-validation-scope.tsx'
 import { tagsFieldServicesOr } from '../../fields/tags-field.tsx'
@@ -20,29 +19,17 @@ import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { MandatoryFieldException } from './task-actor.ts'
 import { deleteTask, saveTask } from './task-actions.ts'
-import { followStoredList, followStoredTask, type EditCopy } from './task-edit-copy.ts'
 import { taskEditProperties } from './task-edit-properties.ts'
+import { taskEditDates } from './task-edit-date-fields.ts'
 import {
   hasDifference,
   hasPropertyChanges,
   idDifference,
-  taskDateMessages,
-  taskMoment,
   taskValidationError,
-  withActualMoment,
-  withPlannedDate,
   withStatus,
-  type DatePair,
 } from './task-edit-rules.ts'
-import { useEditCopy } from './task-edit-state.ts'
-import {
-  TaskCreateParametersContext,
-  useLinkedForms,
-  useTask,
-  useTaskAssignees,
-  useTaskTags,
-  valueOr,
-} from './task-providers.ts'
+import { TaskCreateParametersContext, useLinkedForms, valueOr } from './task-providers.ts'
+import type { TaskEditCopies } from './use-task-edit-copies.ts'
 import { currentActor, useTaskRight, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 
@@ -51,37 +38,6 @@ const userId = (user: User) => user.id
 const tagId = (tag: Tag) => tag.id
 const idsOf = <T>(items: readonly T[], idOf: (item: T) => string) => items.map(idOf)
 const userOption = (user: User): IOption => ({ id: user.id, name: user.displayName ?? user.email })
-
-/** The edit copies of a task being edited ('' for a new one), and how each one moves. */
-export interface TaskEditCopies {
-  readonly taskId: string
-  readonly task: EditCopy<Task>
-  readonly assignees: EditCopy<readonly User[]>
-  readonly tags: EditCopy<readonly Tag[]>
-  readonly onTask: (task: Task) => void
-  readonly onAssignees: (users: readonly User[]) => void
-  readonly onTags: (tags: readonly Tag[]) => void
-}
-
-/**
- * The edit copies of the task, its assignees and its tags, once all three are loaded; whether the
- * task is gone instead.
- */
-export function useTaskEditCopies(taskId: string) {
-  const stored = useTask(taskId)
-  const [task, onTask] = useEditCopy(stored, followStoredTask)
-  const [assignees, onAssignees] = useEditCopy(useTaskAssignees(taskId), (copy, next) =>
-    followStoredList(copy, next, userId),
-  )
-  const [tags, onTags] = useEditCopy(useTaskTags(taskId), (copy, next) =>
-    followStoredList(copy, next, tagId),
-  )
-  const copies: TaskEditCopies | undefined =
-    task === undefined || assignees === undefined || tags === undefined
-      ? undefined
-      : { taskId, task, assignees, tags, onTask, onAssignees, onTags }
-  return { isMissing: stored.status === 'missing' || stored.status === 'failed', copies }
-}
 
 /**
  * The task editor's model: the project, the people and tags to choose from, the rights that
@@ -293,39 +249,3 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
 
 /** The editor's model as the layout reads it. */
 export type TaskEditFormModel = ReturnType<typeof useTaskEditForm>
-
-// The four dates as the fields show them, with the messages they raise and their changes.
-function taskEditDates(
-  edited: Task,
-  onTask: (task: Task) => void,
-  clock: () => Date,
-  t: Translate,
-) {
-  const now = clock()
-  const messages = taskDateMessages(edited, now.getTime())
-  const momentOf = (pair: DatePair) => {
-    const ms = taskMoment(edited, pair)
-    return ms === undefined ? undefined : new Date(ms)
-  }
-  return {
-    now,
-    clock,
-    plannedStart: momentOf('plannedStart'),
-    plannedEnd: momentOf('plannedEnd'),
-    actualStart: momentOf('actualStart'),
-    actualEnd: momentOf('actualEnd'),
-    // A date field shows what the copy holds; it starts over when another control changes it.
-    keyOf: (pair: DatePair, value: Date | undefined) => `${pair}-${value?.getTime() ?? ''}`,
-    messageOf: (key: keyof typeof messages) => {
-      const message = messages[key]
-      return () => (message === undefined ? undefined : t(message))
-    },
-    set: (pair: DatePair, moment: Date | undefined) => {
-      onTask(
-        pair === 'plannedStart' || pair === 'plannedEnd'
-          ? withPlannedDate(edited, pair, moment ?? null)
-          : withActualMoment(edited, pair, moment ?? null),
-      )
-    },
-  }
-}
