@@ -650,8 +650,6 @@ const keptInLight: KeptColourPair[] = [
 // Faults still being mended, by screen: the rules (or "touch") the screen may still break.
 const stillOpen: Partial<Record<string, readonly string[]>> = {
   'the drawer': ['aria-dialog-name', 'label-content-name-mismatch', 'list'],
-  'a form': ['touch'],
-  'a draft form': ['touch'],
   'a person edit': ['touch'],
 }
 
