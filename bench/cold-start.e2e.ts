@@ -165,6 +165,8 @@ async function coldStart(
     url: 'about:blank',
     ...(context ? { browserContextId: context } : {}),
   })
+  // Kept for the clean-up once the start has been timed.
+  let attached: string | undefined
   try {
     const { sessionId } = (await browser.send('Target.attachToTarget', {
       targetId,
@@ -172,14 +174,12 @@ async function coldStart(
     })) as {
       sessionId: string
     }
+    attached = sessionId
     const send = (method: string, params: object = {}) => browser.send(method, params, sessionId)
     // No service worker: a returning start would otherwise be served by the one the last start
     // registered. The warm start keeps it, and the code caches beside its files.
     if (visitor !== 'warm') {
-      await send('Storage.clearDataForOrigin', {
-        origin: new URL(url).origin,
-        storageTypes: 'service_workers,cache_storage',
-      })
+      await clearServiceWorkers(browser, url, sessionId)
       await send('Network.clearBrowserCache')
     }
     await send('Page.enable')
@@ -218,9 +218,20 @@ async function coldStart(
       scripts: JSON.parse(listed.value) as string[],
     }
   } finally {
+    // A returning start's service worker would go on installing the app's files once its page
+    // has closed, slowing the start timed next; it goes with its page.
+    if (visitor === 'returning' && attached) await clearServiceWorkers(browser, url, attached)
     await browser.send('Target.closeTarget', { targetId })
     if (context) await browser.send('Target.disposeBrowserContext', { browserContextId: context })
   }
+}
+
+function clearServiceWorkers(browser: DevToolsBrowser, url: string, sessionId: string) {
+  return browser.send(
+    'Storage.clearDataForOrigin',
+    { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage' },
+    sessionId,
+  )
 }
 
 async function logIn(page: Page, origin: string): Promise<void> {
