@@ -54,7 +54,6 @@ export function FormFieldCardText({
   const field = useFormFieldState({
     initialValue,
     validator: fieldValidator(mandatory, t, validator),
-    mandatory,
   })
   const inputId = useId()
   const text = field.value ?? ''

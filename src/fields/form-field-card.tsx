@@ -88,7 +88,6 @@ export function FormFieldCardWithLabel<T>({
   const field = useFormFieldState({
     initialValue,
     validator: fieldValidator(mandatory, t, validator),
-    mandatory,
   })
   useImperativeHandle(fieldRef, () => field, [field])
   const labelText = label ?? labelBuilder?.(field) ?? ''

@@ -1,13 +1,10 @@
 import { createContext, useContext, useState, type ReactNode } from 'react'
 
-// The enclosing form: it can validate all its fields at once (the edit screen before saving), or
-// show every rule broken so far while the user edits.
+// The enclosing form: it can validate all its fields at once (the edit screen before saving).
 
 export interface ValidatedField {
   /** Shows the field's message (when it shows messages) and answers it. */
   validate(): string | undefined
-  /** Shows the field's message unless the field is mandatory, still empty and never edited. */
-  showBrokenRule(): void
 }
 
 export class FormValidation {
@@ -25,11 +22,6 @@ export class FormValidation {
     let isValid = true
     for (const field of this.fields) if (field.validate() !== undefined) isValid = false
     return isValid
-  }
-
-  /** Shows each field's broken rule; a blank mandatory field waits for the user to leave it. */
-  showBrokenRules(): void {
-    for (const field of this.fields) field.showBrokenRule()
   }
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
-import { fieldValuesEqual, isEmptyFieldValue } from './field-value-rules.ts'
+import { fieldValuesEqual } from './field-value-rules.ts'
 import { useFormValidation } from './form-validation-scope.tsx'
 
 export type FieldValidator<T> = (value: T | undefined) => string | undefined
@@ -24,24 +24,19 @@ export function useFormFieldState<T>({
   initialValue,
   validator,
   mode = 'afterInteraction',
-  mandatory = false,
 }: {
   initialValue: T | undefined
   validator?: FieldValidator<T>
   mode?: ValidationMode
-  /** An empty mandatory field's message waits for its first edit or a validate-all. */
-  mandatory?: boolean
 }): FormFieldState<T> {
   const [value, setValueState] = useState<T | undefined>(initialValue)
   const [isValidating, setIsValidating] = useState(false)
   const validation = useFormValidation()
   const valueRef = useRef(value)
   const validatorRef = useRef(validator)
-  const mandatoryRef = useRef(mandatory)
   useLayoutEffect(() => {
     valueRef.current = value
     validatorRef.current = validator
-    mandatoryRef.current = mandatory
   })
 
   const setValue = useCallback((next: T | undefined) => {
@@ -55,14 +50,10 @@ export function useFormFieldState<T>({
     return validatorRef.current?.(valueRef.current)
   }, [])
 
-  const showBrokenRule = useCallback(() => {
-    if (!(mandatoryRef.current && isEmptyFieldValue(valueRef.current))) setIsValidating(true)
-  }, [])
-
   useEffect(() => {
     if (!validation || mode === 'none') return undefined
-    return validation.register({ validate, showBrokenRule })
-  }, [validation, validate, showBrokenRule, mode])
+    return validation.register({ validate })
+  }, [validation, validate, mode])
 
   // The owner's new value is taken after the render that brought it, as an interaction.
   const previousInitial = useRef(initialValue)

@@ -46,18 +46,6 @@ describe('the task edit screen', () => {
     expect(await screen.findByTestId('task-title')).toBeTruthy()
   })
 
-  it('shows "Required" under the name only once it was left empty, not on a blank new task', async () => {
-    await opened('/tasks/create/p1')
-    // The project's name arrives after the form shows; the blank fields still wait for the user.
-    await screen.findByText('Riverside')
-    expect(screen.queryByText('Required')).toBeNull()
-    expect(nameField().getAttribute('aria-invalid')).toBe('false')
-    fireEvent.change(nameField(), { target: { value: 'Pour' } })
-    fireEvent.change(nameField(), { target: { value: '' } })
-    expect(await screen.findByText('Required')).toBeTruthy()
-    expect(nameField().getAttribute('aria-invalid')).toBe('true')
-  })
-
   it('keeps typed edits when the stored task changes under them, and saves both', async () => {
     const { t } = await opened('/tasks/t1/edit')
     fireEvent.change(nameField(), { target: { value: 'Seal the north roof' } })

@@ -60,7 +60,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   const isBusy = useRef(false)
   const [validation] = useState(() => new FormValidation())
   useEffect(() => {
-    validation.showBrokenRules()
+    validation.validateAll()
   })
 
   const edited = task.value
