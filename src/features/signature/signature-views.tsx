@@ -4,7 +4,6 @@ import Collapse from '@mui/material/Collapse'
 import Divider from '@mui/material/Divider'
 import { useTheme } from '@mui/material/styles'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { readableTextColor } from '../../theme/readable-text.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -147,16 +146,7 @@ export function SignatureEditNote({ inset = 0 }: { inset?: number }) {
   const t = useT()
   return (
     <OrvText variant="body2" sx={{ px: inset / 8, textAlign: 'left' }}>
-      {/* The error red, deepened where it would not read on the page or the surface. */}
-      <Box
-        component="b"
-        sx={({ palette }) => ({
-          color: readableTextColor(palette.error.main, [
-            palette.background.default,
-            palette.background.paper,
-          ]),
-        })}
-      >
+      <Box component="b" sx={{ color: 'error.main' }}>
         {t(TextKeys.signature.help.importantNote)}
       </Box>
       {': '}
