@@ -178,7 +178,7 @@ function taskSection(context: Context, task: Row): Section {
     if (photos.length > 0) entries.push({ kind: 'heading', text: labels.text('photos.photos') })
     entries.push(...photos)
   }
-  return { title: text(task.name), subtitle: status, entries }
+  return { title: text(task.name), entries }
 }
 
 function stepName(store: WorkspaceStore, form: Row): string {
@@ -281,25 +281,21 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
         .rowsWhere('form_table_row', 'formID', text(form.id))
         .filter((row) => row.fieldID === formField.row.id)
         .sort((a, b) => Number(a.createdAt) - Number(b.createdAt))
-      if (rows.length === 0) return []
-      return [
-        { kind: 'heading', text: name },
-        ...rows.map((row, index) => {
-          const cells = record(record(json(row.data)).v)
-          const value = columns
-            .map((column) => {
-              const cell = valueText(
-                context,
-                text(column.fieldInputType),
-                cells[text(column.shortID)],
-              )
-              return cell === '' ? '' : `${text(column.name)}: ${cell}`
-            })
-            .filter((cell) => cell !== '')
-            .join(', ')
-          return field(String(index + 1), value)
-        }),
-      ]
+      return rows.map((row, index) => {
+        const cells = record(record(json(row.data)).v)
+        const value = columns
+          .map((column) => {
+            const cell = valueText(
+              context,
+              text(column.fieldInputType),
+              cells[text(column.shortID)],
+            )
+            return cell === '' ? '' : `${text(column.name)}: ${cell}`
+          })
+          .filter((cell) => cell !== '')
+          .join(', ')
+        return field(`${name} ${String(index + 1)}`, value)
+      })
     }
     default:
       return [field(name, valueText(context, formField.type, values[formField.shortID]))]
@@ -321,7 +317,7 @@ function formSection(context: Context, form: Row): Section {
   if (request.type === 'detailed') {
     entries.push(
       field(
-        labels.text('forms.group_by.last_modified_date_xxx').replace('{xxx}', ''),
+        labels.text('forms.group_by.last_modified_date_xxx').replace('{xxx}', '').trim(),
         dateText(form.updatedAt, offset),
       ),
       field(labels.text('tags.tags'), tagNames(store, 'forms_tags', 'formID', text(form.id))),
@@ -335,8 +331,7 @@ function formSection(context: Context, form: Row): Section {
       entries.push({ kind: 'heading', text: section.name }, ...fields)
     }
   }
-  const subtitle = [text(template?.name), step].filter((part) => part !== '').join(' · ')
-  return { title: text(form.name), subtitle, entries }
+  return { title: text(form.name), subtitle: text(template?.name), entries }
 }
 
 function photoSection(context: Context, file: Row): Section {

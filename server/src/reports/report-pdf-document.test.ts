@@ -38,3 +38,39 @@ describe('report pictures', () => {
     expect(text).toContain('Note: North wall')
   })
 })
+
+describe('report pages', () => {
+  it('starts a new page with a heading rather than leave it apart from the picture it names', async () => {
+    const pdf = await renderReportPdf({
+      title: 'Site photos',
+      heading: 'Site photos',
+      generatedAt: '1 June 2026',
+      sections: [
+        {
+          title: 'Inspection',
+          entries: [
+            ...Array.from({ length: 45 }, (_, i) => ({
+              kind: 'field' as const,
+              label: `Check ${String(i)}`,
+              value: 'done',
+            })),
+            { kind: 'heading', text: 'After the repair' },
+            {
+              kind: 'picture',
+              picture: { bytes: rgbPng(100, 100, () => white), mime: 'image/png' },
+              caption: 'Pane after',
+            },
+          ],
+        },
+      ],
+    })
+    const document = mupdf.Document.openDocument(pdf, 'application/pdf')
+    const pageText = (i: number) =>
+      document.loadPage(i).toStructuredText('preserve-whitespace').asText()
+    expect(document.countPages()).toBe(2)
+    expect(pageText(0)).toContain('Check 44: done')
+    expect(pageText(0)).not.toContain('After the repair')
+    expect(pageText(1)).toContain('After the repair')
+    expect(pageText(1)).toContain('Pane after')
+  })
+})

@@ -72,6 +72,11 @@ function wrap(text: string, font: PDFFont, size: number): string[] {
   })
 }
 
+function drawnSize(image: PDFImage): { width: number; height: number } {
+  const scale = Math.min(1, width / image.width, maxImageHeight / image.height)
+  return { width: image.width * scale, height: image.height * scale }
+}
+
 // Writes pages top to bottom, starting a new page when the next line does not fit.
 class PageWriter {
   private page: PDFPage
@@ -96,8 +101,7 @@ class PageWriter {
   }
 
   image(image: PDFImage): void {
-    const scale = Math.min(1, width / image.width, maxImageHeight / image.height)
-    const drawn = { width: image.width * scale, height: image.height * scale }
+    const drawn = drawnSize(image)
     this.room(drawn.height + 8)
     this.page.drawImage(image, { x: margin, y: this.y - drawn.height, ...drawn })
     this.y -= drawn.height + 8
@@ -107,7 +111,8 @@ class PageWriter {
     this.y -= points
   }
 
-  private room(height: number): void {
+  // Starts a new page unless `height` points still fit on this one.
+  room(height: number): void {
     if (this.y - height >= margin) return
     this.page = this.pdf.addPage(pageSize)
     this.y = pageSize[1] - margin
@@ -160,15 +165,25 @@ export async function renderReportPdf(
     if (section.subtitle !== undefined && section.subtitle !== '') {
       writer.text(section.subtitle, regular, 10, 0.4)
     }
-    for (const entry of section.entries) {
+    const images = new Map<number, PDFImage | undefined>()
+    const imageAt = async (index: number) => {
+      const entry = section.entries[index]
+      if (entry?.kind !== 'picture') return undefined
+      if (!images.has(index)) images.set(index, await embedded(pdf, entry.picture, maxPixels))
+      return images.get(index)
+    }
+    for (const [index, entry] of section.entries.entries()) {
       if (entry.kind === 'field') {
         if (entry.value !== '') writer.text(`${entry.label}: ${entry.value}`, regular, 10)
       } else if (entry.kind === 'heading') {
+        // A heading stays on the page of the picture it names.
+        const next = await imageAt(index + 1)
         writer.space(6)
+        writer.room(11 * 1.4 + (next === undefined ? 0 : drawnSize(next).height + 8))
         writer.text(entry.text, bold, 11)
       } else {
         // A picture that cannot be drawn is left out; the entries around it stay.
-        const image = await embedded(pdf, entry.picture, maxPixels)
+        const image = await imageAt(index)
         if (image === undefined) continue
         writer.image(image)
         if (entry.caption !== '') writer.text(entry.caption, regular, 9, 0.4)
