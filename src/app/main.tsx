@@ -9,10 +9,12 @@ import { setRuleTreeSerializer } from '../graphql/serializers/rule-tree-serializ
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
+import { browserScheduler } from '../platform/scheduler.ts'
 import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
+import { startDatabaseSettled } from '../database/browser/early-worker.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
 import { followWorkspaceNews } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
@@ -39,6 +41,8 @@ import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 import { listenForSharedMedia } from './shared-media-intake.ts'
 
 const serviceWorkerDelayMs = 1000
+// A start whose database never answers registers the service worker this long after its entry.
+const serviceWorkerLatestMs = 15_000
 // The pushes' code loads after the start: it brings the notification list's GraphQL classes.
 const pushMessaging = () => import('./push-messaging-wiring.ts')
 
@@ -150,9 +154,15 @@ const services = createStartupServices({
 })
 
 preloadLaunchScreen(window.location.pathname)
-// The service worker precaches every file of the build: it registers once the first screen has
-// settled, so that neither its code nor those downloads compete with the start.
-void whenSettled(serviceWorkerDelayMs).then(() => registerSW({ immediate: true }))
+// The service worker precaches every file of the build: it registers once the start's database
+// has answered its first query (where the start opens one) and the page has settled after it, so
+// that neither its code nor those downloads compete with the start and its first screen.
+void Promise.race([
+  startDatabaseSettled,
+  new Promise<void>((resolve) => browserScheduler.after(serviceWorkerLatestMs, resolve)),
+])
+  .then(() => whenSettled(serviceWorkerDelayMs))
+  .then(() => registerSW({ immediate: true }))
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
   subscribeToPushes()

@@ -15,9 +15,23 @@ export function takeEarlyWorker(): Worker | undefined {
   return typeof Worker !== 'undefined' && worker instanceof Worker ? worker : undefined
 }
 
+let settleStart: () => void = () => undefined
+
+// Resolves once this start's database has answered its first query, or once the start knows it
+// opens none: for work that would compete with the start and its first screen.
+export const startDatabaseSettled = new Promise<void>((resolve) => {
+  settleStart = resolve
+})
+
+// Called by the first driver to have a query answered.
+export function settleStartDatabase(): void {
+  settleStart()
+}
+
 // Whether the next start should start the worker ahead; without a workspace to open, the one
 // started for this start ends.
 export function rememberWorkspaceAhead(willOpen: boolean): void {
+  if (!willOpen) settleStartDatabase()
   try {
     if (willOpen) localStorage.setItem(earlyWorkerHintKey, '1')
     else localStorage.removeItem(earlyWorkerHintKey)

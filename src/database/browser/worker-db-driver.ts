@@ -7,13 +7,14 @@ import {
   type DbResult,
 } from '../driver/db-request.ts'
 import type { ApplyProgress } from '../sync-apply/apply-sync-answer.ts'
-import { takeEarlyWorker } from './early-worker.ts'
+import { settleStartDatabase, takeEarlyWorker } from './early-worker.ts'
 import { workerNamePrefix, type WorkerAttach } from './worker-name.ts'
 
 interface Pending {
   resolve(value: DbResult): void
   reject(error: Error): void
   onProgress?: ApplyProgress | undefined
+  isQuery: boolean
 }
 
 // The browser driver: a dedicated worker per open database, one message per call.
@@ -42,8 +43,10 @@ export class WorkerDbDriver implements DbDriver {
         return
       }
       this.pending.delete(response.id)
-      if (response.ok) pending.resolve(response.value)
-      else pending.reject(fromDbError(response.error))
+      if (response.ok) {
+        if (pending.isQuery) settleStartDatabase()
+        pending.resolve(response.value)
+      } else pending.reject(fromDbError(response.error))
     }
     this.worker.onerror = (event) => {
       this.fail(new DatabaseError(event.message || 'The database worker failed'))
@@ -54,7 +57,7 @@ export class WorkerDbDriver implements DbDriver {
     if (this.failure !== undefined) return Promise.reject(this.failure)
     const id = this.nextId++
     return new Promise<DbResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, onProgress })
+      this.pending.set(id, { resolve, reject, onProgress, isQuery: request.kind === 'query' })
       this.worker.postMessage({ ...request, id })
     })
   }
