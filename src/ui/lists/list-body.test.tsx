@@ -83,6 +83,48 @@ describe('ListBody', () => {
     }
   })
 
+  it.each<[string, LiveResult<readonly string[]>, boolean, string[]]>([
+    ['over nothing stored', { status: 'ready', value: [] }, false, ['filters', 'nothing yet']],
+    ['over nothing found', { status: 'ready', value: [] }, true, ['filters', 'no match']],
+    ['but not over the spinner', { status: 'loading' }, true, ['loading']],
+  ])('a filter bar kept when empty stands %s', (_name, result, isNarrowed, texts) => {
+    render(
+      <ListBody<string, string>
+        result={result}
+        loading={<p>loading</p>}
+        isNarrowed={isNarrowed}
+        empty={<p>nothing yet</p>}
+        noResult={<p>no match</p>}
+        above={<p>filters</p>}
+        isAboveKeptWhenEmpty
+        items={[]}
+        layout={() => null}
+      />,
+    )
+    expect(screen.queryAllByText(/./).map((node) => node.textContent)).toEqual(texts)
+  })
+
+  it("puts the rows straight into the screen's scroller when the screen scrolls them", () => {
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <ListBody<string, string>
+          result={{ status: 'ready', value: rows }}
+          isNarrowed={false}
+          empty={null}
+          noResult={null}
+          items={rows}
+          itemKey={(row) => row}
+          renderItem={(row) => <p>{row}</p>}
+          isInScreenScroller
+          ariaLabel="Rows"
+        />
+      </div>,
+    )
+    expect(container.firstElementChild?.firstElementChild).toBe(
+      screen.getByRole('list', { name: 'Rows' }),
+    )
+  })
+
   it("draws a list's own layout in place of the scroller, under the filters", () => {
     render(
       <ListBody<string, string>

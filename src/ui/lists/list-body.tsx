@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import type { SxProps, Theme } from '@mui/material/styles'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { OrvErrorWidget } from '../error/orv-error-widget.tsx'
 import { WindowedList } from './windowed-list.tsx'
@@ -35,6 +35,8 @@ interface ListStates<T> {
   readonly noResult: ReactNode
   /** Above the rows (a filter bar). */
   readonly above?: ReactNode
+  /** `above` stays over the empty and no-result states too: a filter bar the user can change. */
+  readonly isAboveKeptWhenEmpty?: boolean
 }
 
 /** Rows drawn one after the other in the one windowed scroller. */
@@ -52,6 +54,12 @@ interface ScrolledRows<R> {
   readonly footer?: ReactNode
   readonly testId?: string
   readonly scrollerSx?: SxProps<Theme>
+  /** The screen around the list scrolls it: the rows get no scroller of their own. */
+  readonly isInScreenScroller?: boolean
+  /** A conversation: it opens at its last row and follows rows added while it is there. */
+  readonly fromEnd?: boolean
+  readonly ariaLabel?: string
+  readonly listStyle?: CSSProperties
   readonly layout?: never
 }
 
@@ -85,7 +93,14 @@ export function ListBody<T, R>(props: ListBodyProps<T, R>) {
     )
   }
   if (result.status === 'loading') return <>{props.loading ?? <ListLoading />}</>
-  if (result.value.length === 0) return <>{props.isNarrowed ? props.noResult : props.empty}</>
+  if (result.value.length === 0) {
+    return (
+      <>
+        {props.isAboveKeptWhenEmpty && props.above}
+        {props.isNarrowed ? props.noResult : props.empty}
+      </>
+    )
+  }
   return (
     <>
       {props.above}
@@ -95,8 +110,8 @@ export function ListBody<T, R>(props: ListBodyProps<T, R>) {
 }
 
 function ScrolledList<R>(props: ScrolledRows<R>) {
-  return (
-    <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
+  const rows = (
+    <>
       {props.header}
       <WindowedList
         rows={props.items}
@@ -104,8 +119,17 @@ function ScrolledList<R>(props: ScrolledRows<R>) {
         estimateSize={props.estimateSize ?? (() => 64)}
         renderRow={props.renderItem}
         {...(props.isSticky ? { isSticky: props.isSticky } : {})}
+        {...(props.fromEnd ? { fromEnd: true } : {})}
+        {...(props.ariaLabel === undefined ? {} : { ariaLabel: props.ariaLabel })}
+        {...(props.listStyle ? { style: props.listStyle } : {})}
       />
       {props.footer}
+    </>
+  )
+  if (props.isInScreenScroller) return rows
+  return (
+    <Box sx={props.scrollerSx ?? { overflowY: 'auto', flex: 1 }} data-testid={props.testId}>
+      {rows}
     </Box>
   )
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import type { RefObject } from 'react'
+import type { ReactNode, RefObject } from 'react'
 import type { Comment } from '../../../database/tables/comments.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { WindowedList } from '../../../ui/lists/windowed-list.tsx'
+import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -29,42 +29,33 @@ function DateLabel({ label }: { label: string }) {
 function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
   const t = useT()
   const comments = useItemComments(itemId)
-  if (comments.status === 'loading') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  }
-  if (comments.status !== 'ready') {
-    return <Typography sx={{ p: 2 }}>{t(TextKeys.errorFetchingComments)}</Typography>
-  }
-  if (comments.value.length === 0) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
-        <Typography>{t(TextKeys.comment.leaveAComment)}</Typography>
-      </Box>
-    )
-  }
+  const centred = (content: ReactNode) => (
+    <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>{content}</Box>
+  )
   // Laid out from the bottom: the thread opens at its newest comment.
   return (
-    <Box sx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}>
-      <WindowedList
-        style={{ marginTop: 'auto', flex: 'none' }}
-        ariaLabel={t(TextKeys.comment.comments)}
-        fromEnd
-        rows={threadRows(comments.value)}
-        rowKey={(row) => row.key}
-        estimateSize={(row) => (row.kind === 'day' ? 40 : 80)}
-        renderRow={(row) =>
-          row.kind === 'day' ? (
-            <DateLabel label={row.label} />
-          ) : (
-            <CommentItem comment={row.comment} currentUserId={currentUserId} />
-          )
-        }
-      />
-    </Box>
+    <ListBody
+      result={comments}
+      loading={centred(<OrvCircularIndicatorProgress />)}
+      failed={() => <Typography sx={{ p: 2 }}>{t(TextKeys.errorFetchingComments)}</Typography>}
+      isNarrowed={false}
+      empty={centred(<Typography>{t(TextKeys.comment.leaveAComment)}</Typography>)}
+      noResult={null}
+      items={comments.status === 'ready' ? threadRows(comments.value) : []}
+      itemKey={(row) => row.key}
+      estimateSize={(row) => (row.kind === 'day' ? 40 : 80)}
+      renderItem={(row) =>
+        row.kind === 'day' ? (
+          <DateLabel label={row.label} />
+        ) : (
+          <CommentItem comment={row.comment} currentUserId={currentUserId} />
+        )
+      }
+      scrollerSx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
+      listStyle={{ marginTop: 'auto', flex: 'none' }}
+      ariaLabel={t(TextKeys.comment.comments)}
+      fromEnd
+    />
   )
 }
 
