@@ -11,6 +11,7 @@ import {
   showBottomSheet,
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
+import type { LiveResult } from '../../database/live/live-result.ts'
 import type { GNotificationsData_notifications_edges_node as NotificationNode } from '../../graphql/generated/notification/query-notifications.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { NotificationCenterRoute } from '../../routes/start-up-routes.ts'
@@ -20,7 +21,7 @@ import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circu
 import { EmptyState, OfflineState } from '../../ui/empty-state/empty-state.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
-import { WindowedList } from '../../ui/lists/windowed-list.tsx'
+import { ListBody } from '../../ui/lists/list-body.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { TextKeyWithArgs } from '../../ui/localization/text-key.ts'
@@ -184,64 +185,71 @@ export function NotificationsScreen() {
     }
   }
 
-  let body
-  if (state.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  } else if (state.status === 'failed') {
-    body = isOfflineFailure(state.error?.linkException) ? (
-      <OfflineState
-        onRefresh={() => {
-          if (services) refetch(services)
-        }}
-      />
-    ) : (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <Typography>{t(TextKeys.notifications.error)}</Typography>
-      </Box>
-    )
-  } else if (state.data.notifications.edges.length === 0) {
-    body = (
-      <EmptyState
-        image="assets/images/notification_empty.svg"
-        title={t(TextKeys.notifications.emptyState.title)}
-        description={TextKeys.notifications.emptyState.description}
-      />
-    )
-  } else {
-    const nodes = state.data.notifications.edges.map((edge) => edge.node)
-    const items = notificationListItems(
-      nodes.map((node) => node.sentAt.epochMilliseconds),
-      services?.now() ?? new Date(),
-    )
-    body = (
-      <WindowedList
-        rows={items}
-        rowKey={(item, position) =>
-          item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind
-        }
-        estimateSize={(item) => (item.kind === 'card' ? 96 : 40)}
-        renderRow={(item, position) => (
-          <>
-            {hasDividerBefore(items, position) && <Divider sx={{ mx: 2 }} />}
-            {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
-            {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
-            {item.kind === 'card' && nodes[item.index] !== undefined && (
-              <NotificationCard
-                node={nodes[item.index] as NotificationNode}
-                onTap={() => {
-                  handleTap(nodes[item.index] as NotificationNode)
-                }}
-              />
-            )}
-          </>
-        )}
-      />
-    )
-  }
+  const nodes = state.status === 'data' ? state.data.notifications.edges.map((e) => e.node) : []
+  const items = notificationListItems(
+    nodes.map((node) => node.sentAt.epochMilliseconds),
+    services?.now() ?? new Date(),
+  )
+  const result: LiveResult<readonly NotificationNode[]> =
+    state.status === 'data'
+      ? { status: 'ready', value: nodes }
+      : state.status === 'failed'
+        ? { status: 'failed', error: state.error }
+        : { status: 'loading' }
+  const isOffline = state.status === 'failed' && isOfflineFailure(state.error?.linkException)
+  const body = (
+    <ListBody
+      result={result}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <OrvCircularIndicatorProgress />
+        </Box>
+      }
+      failed={() =>
+        isOffline ? (
+          <OfflineState
+            onRefresh={() => {
+              if (services) refetch(services)
+            }}
+          />
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <Typography>{t(TextKeys.notifications.error)}</Typography>
+          </Box>
+        )
+      }
+      isNarrowed={false}
+      empty={
+        <EmptyState
+          image="assets/images/notification_empty.svg"
+          title={t(TextKeys.notifications.emptyState.title)}
+          description={TextKeys.notifications.emptyState.description}
+        />
+      }
+      noResult={null}
+      isInScreenScroller
+      items={items}
+      itemKey={(item, position) =>
+        item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind
+      }
+      estimateSize={(item) => (item.kind === 'card' ? 96 : 40)}
+      renderItem={(item, position) => (
+        <>
+          {hasDividerBefore(items, position) && <Divider sx={{ mx: 2 }} />}
+          {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
+          {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
+          {item.kind === 'card' && nodes[item.index] !== undefined && (
+            <NotificationCard
+              node={nodes[item.index] as NotificationNode}
+              onTap={() => {
+                handleTap(nodes[item.index] as NotificationNode)
+              }}
+            />
+          )}
+        </>
+      )}
+    />
+  )
   const hasItems = state.status === 'data' && state.data.notifications.edges.length > 0
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
