@@ -2,7 +2,9 @@ import Box from '@mui/material/Box'
 import Checkbox from '@mui/material/Checkbox'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
+import type { ReactNode } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
+import type { LiveResult } from '../../database/live/live-result.ts'
 import type { TasksRoute } from '../../routes/tasks-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
@@ -11,6 +13,7 @@ import { ActiveWidget } from '../../ui/building-blocks/active-widget.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { ListBody } from '../../ui/lists/list-body.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ReportsActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -85,35 +88,27 @@ function TaskListContent({ route }: { route: TasksRoute }) {
     )
   }
 
-  const emptyView =
-    search.isSearching || list.hasFilters ? (
-      <NoResultState
-        search={search.text}
-        hasFilters={list.hasFilters}
-        onClearFilters={list.clearFilters}
-      />
-    ) : (
-      <EmptyState
-        image="assets/images/project_dashboard_tasks_empty.svg"
-        description={list.canCreate ? TextKeys.noTask : TextKeys.project.items.tasks.noPlanned}
-        video={list.canCreate ? 'tasks' : undefined}
-      />
-    )
-
-  let body
-  if (tasks.status === 'failed' || tasks.status === 'missing') {
-    body = <OrvErrorWidget error={String(tasks.error)} />
-  } else if (tasks.status === 'loading' || list.projects.status === 'loading') {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  } else {
-    const showBar = search.text !== '' || list.hasFilters || tasks.value.length > 0
-    body = (
-      <>
-        {showBar && (
+  const isNarrowed = search.isSearching || list.hasFilters
+  const inPage = (content: ReactNode) => <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
+  const result: LiveResult<readonly TaskWithAssignees[]> =
+    tasks.status !== 'ready'
+      ? tasks
+      : list.projects.status === 'loading'
+        ? { status: 'loading' }
+        : { status: 'ready', value: shown }
+  const hasTasks = tasks.status === 'ready' && tasks.value.length > 0
+  // The filter bar stays while a search or a filter leaves nothing, so they can be changed.
+  const body = (
+    <ListBody
+      result={result}
+      failed={(error) => <OrvErrorWidget error={String(error)} />}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>
+          <OrvCircularIndicatorProgress />
+        </Box>
+      }
+      above={
+        (search.text !== '' || list.hasFilters || hasTasks) && (
           <TaskFilterBar
             filters={filters}
             projects={list.projects.status === 'ready' ? list.projects.value : []}
@@ -122,20 +117,39 @@ function TaskListContent({ route }: { route: TasksRoute }) {
             }}
             onClear={list.clearFilters}
           />
-        )}
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        )
+      }
+      isAboveKeptWhenEmpty
+      isNarrowed={isNarrowed}
+      empty={inPage(
+        <EmptyState
+          image="assets/images/project_dashboard_tasks_empty.svg"
+          description={list.canCreate ? TextKeys.noTask : TextKeys.project.items.tasks.noPlanned}
+          video={list.canCreate ? 'tasks' : undefined}
+        />,
+      )}
+      noResult={inPage(
+        <NoResultState
+          search={search.text}
+          hasFilters={list.hasFilters}
+          onClearFilters={list.clearFilters}
+        />,
+      )}
+      items={shown}
+      layout={(rows) =>
+        inPage(
           <TaskGroupPages
             groupBy={list.groupBy}
-            tasks={shown}
+            tasks={rows}
             projectCodes={list.projectCodes}
             now={list.now}
             renderRow={renderRow}
-            empty={emptyView}
-          />
-        </Box>
-      </>
-    )
-  }
+            empty={null}
+          />,
+        )
+      }
+    />
+  )
 
   const isListEmpty = shown.length === 0
   const appBar = selection.isActive ? (
