@@ -15,6 +15,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OfflineState } from '../../ui/empty-state/empty-state.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
+import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -43,41 +44,51 @@ export function LinkedDevicesScreen() {
     if (answer) reload()
   }
 
-  let body
-  if (result.hasError && isOfflineFailure(offlineFailureOf(result))) {
-    body = <OfflineState onRefresh={reload} />
-  } else if (result.hasError) {
-    body = <OrvErrorWidget error={result.error?.toString() ?? ''} />
-  } else if (result.isLoading || !result.response?.data) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <OrvCircularIndicatorProgress delayMs={0} />
+  const devices = result.response?.data?.userDevices
+  const isWaiting = result.isLoading || devices === undefined
+  // The heading and the scan button stand over the list, and over its "no device" line too.
+  const content = devices && (
+    <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
+      <Computer
+        role="img"
+        aria-label={t(TextKeys.linkedDevices.useOvxWeb)}
+        sx={{ fontSize: 100, mx: 'auto', color: 'text.disabled' }}
+      />
+      <OrvText variant="h6" sx={{ textAlign: 'center', p: 3 }}>
+        {t(TextKeys.linkedDevices.useOvxWeb)}
+      </OrvText>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
+        <Button variant="contained" startIcon={<QrCodeScanner />} onClick={() => void handleScan()}>
+          {t(TextKeys.linkedDevices.scanQrCode)}
+        </Button>
       </Box>
-    )
-  } else {
-    body = (
-      <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
-        <Computer
-          role="img"
-          aria-label={t(TextKeys.linkedDevices.useOvxWeb)}
-          sx={{ fontSize: 100, mx: 'auto', color: 'text.disabled' }}
-        />
-        <OrvText variant="h6" sx={{ textAlign: 'center', p: 3 }}>
-          {t(TextKeys.linkedDevices.useOvxWeb)}
-        </OrvText>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
-          <Button
-            variant="contained"
-            startIcon={<QrCodeScanner />}
-            onClick={() => void handleScan()}
-          >
-            {t(TextKeys.linkedDevices.scanQrCode)}
-          </Button>
-        </Box>
-        <LinkedDevicesListContent devices={result.response.data.userDevices} />
-      </Box>
-    )
-  }
+      <LinkedDevicesListContent devices={devices} />
+    </Box>
+  )
+  const body = (
+    <ListBody
+      result={
+        result.hasError
+          ? { status: 'failed', error: result.error }
+          : isWaiting
+            ? { status: 'loading' }
+            : { status: 'ready', value: devices }
+      }
+      failed={() =>
+        isOfflineFailure(offlineFailureOf(result)) ? (
+          <OfflineState onRefresh={reload} />
+        ) : (
+          <OrvErrorWidget error={result.error?.toString() ?? ''} />
+        )
+      }
+      loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
+      isNarrowed={false}
+      empty={content}
+      noResult={null}
+      items={devices ?? []}
+      layout={() => content}
+    />
+  )
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
