@@ -10,6 +10,7 @@ import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-ci
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { WebImage } from '../../../ui/images/web-image.tsx'
 import {
   AddLinkedItemButton,
@@ -132,39 +133,43 @@ export function TaskPhotoSection({ task }: { task: Task }) {
     }
   }, [failure, task.id])
 
-  let list
-  if (photos.status === 'failed' || photos.status === 'missing') {
-    list = <OrvErrorWidget error="" message={t(TextKeys.errorFetchingPhotos)} />
-  } else if (photos.status === 'loading') {
-    list = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  } else if (photos.value.length > 0) {
-    const all = photos.value
-    list = (
-      <>
-        <LinkedItemTitle text={t(TextKeys.photos.photos)} />
-        {(isExpanded ? all : all.slice(0, 1)).map((photo) => (
-          <TaskPhotoRow
-            key={photo.file.id}
-            photo={photo}
-            projectId={task.projectID}
-            taskId={task.id}
-            onMore={canEdit ? () => void handleMore(photo) : undefined}
+  // A task without photos shows only the add button.
+  const list = (
+    <ListBody
+      result={photos}
+      failed={() => <OrvErrorWidget error="" message={t(TextKeys.errorFetchingPhotos)} />}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
+          <OrvCircularIndicatorProgress />
+        </Box>
+      }
+      isNarrowed={false}
+      empty={null}
+      noResult={null}
+      items={photos.status === 'ready' ? photos.value : []}
+      layout={(all) => (
+        <>
+          <LinkedItemTitle text={t(TextKeys.photos.photos)} />
+          {(isExpanded ? all : all.slice(0, 1)).map((photo) => (
+            <TaskPhotoRow
+              key={photo.file.id}
+              photo={photo}
+              projectId={task.projectID}
+              taskId={task.id}
+              onMore={canEdit ? () => void handleMore(photo) : undefined}
+            />
+          ))}
+          <LinkedItemExpandCollapseButton
+            count={all.length}
+            isExpanded={isExpanded}
+            onChanged={setIsExpanded}
+            expandedText={t(TextKeys.photos.hidePhotos)}
+            collapsedText={t.plural(TextKeys.photos.viewAllXxx, all.length)}
           />
-        ))}
-        <LinkedItemExpandCollapseButton
-          count={all.length}
-          isExpanded={isExpanded}
-          onChanged={setIsExpanded}
-          expandedText={t(TextKeys.photos.hidePhotos)}
-          collapsedText={t.plural(TextKeys.photos.viewAllXxx, all.length)}
-        />
-      </>
-    )
-  }
+        </>
+      )}
+    />
+  )
   return (
     <Box data-testid="task-photos">
       {list}
