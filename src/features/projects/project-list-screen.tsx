@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box'
 import { lazy, Suspense, useEffect, useMemo } from 'react'
+import type { Project } from '../../database/tables/projects.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
 import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
+import { ListBody } from '../../ui/lists/list-body.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -111,39 +113,45 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
   const projectCount = total.status === 'ready' ? total.value : 0
   // Until its own read answers, a search can find something where the workspace has projects.
   const canSearch = searchable.status === 'ready' ? searchable.value.length > 0 : projectCount > 0
-  let content
-  let isGrid = false
-  if (counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading') {
-    content = <Loading />
-  } else if (listed.status !== 'ready') {
-    return <WorkspaceSyncErrorScreen />
-  } else if (projectCount > 0 && listed.value.length === 0) {
-    content = (
-      <NoResultState
-        search={search.text}
-        hasFilters={isProjectFiltersNotEmpty(parameters.filters)}
-        onClearFilters={clear}
-      />
-    )
-  } else if (parameters.view === 'map') {
-    content = (
+  // The counts come with the rows: until they answer, or where they fail, the spinner stays.
+  const isWaiting =
+    counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading'
+  if (!isWaiting && listed.status !== 'ready') return <WorkspaceSyncErrorScreen />
+  const userCounts = counts.status === 'ready' ? counts.value : noCounts
+  // Until the workspace counts a project, the grid shows its own empty state.
+  const view = (projects: readonly Project[]) =>
+    parameters.view === 'map' ? (
       <Suspense fallback={<Loading />}>
-        <ProjectsMapView
-          projects={listed.value}
-          userCounts={counts.status === 'ready' ? counts.value : noCounts}
-        />
+        <ProjectsMapView projects={projects} userCounts={userCounts} />
       </Suspense>
-    )
-  } else {
-    isGrid = true
-    content = (
+    ) : (
       <ProjectGridView
-        projects={projectCount === 0 ? [] : listed.value}
-        userCounts={counts.status === 'ready' ? counts.value : noCounts}
+        projects={projectCount === 0 ? [] : projects}
+        userCounts={userCounts}
         pageKey={page.key}
       />
     )
-  }
+  const content = (
+    <ListBody
+      result={isWaiting ? { status: 'loading' } : listed}
+      loading={<Loading />}
+      isNarrowed={projectCount > 0}
+      empty={view([])}
+      noResult={
+        <NoResultState
+          search={search.text}
+          hasFilters={isProjectFiltersNotEmpty(parameters.filters)}
+          onClearFilters={clear}
+        />
+      }
+      items={listed.status === 'ready' ? listed.value : []}
+      layout={view}
+    />
+  )
+  const isGrid =
+    !isWaiting &&
+    parameters.view !== 'map' &&
+    (projectCount === 0 || (listed.status === 'ready' && listed.value.length > 0))
 
   return (
     <MainScaffold
