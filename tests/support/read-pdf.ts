@@ -12,11 +12,16 @@ export function pdfText(pdf: Uint8Array): string {
 
 // How many pictures the pages of a PDF draw.
 export function drawnImages(pdf: Uint8Array): number {
+  return drawnImageSizes(pdf).length
+}
+
+// The width and height in pixels of each picture the pages of a PDF draw, in order.
+export function drawnImageSizes(pdf: Uint8Array): [number, number][] {
   const document = mupdf.Document.openDocument(pdf, 'application/pdf')
-  let images = 0
+  const images: [number, number][] = []
   const device = new mupdf.Device({
-    fillImage: () => {
-      images++
+    fillImage: (image) => {
+      images.push([image.getWidth(), image.getHeight()])
     },
   })
   for (let i = 0; i < document.countPages(); i++) {

@@ -99,11 +99,17 @@ function locationText(value: unknown): string {
   return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`
 }
 
+// A photo as the object it belongs to shows it: once its link's version has risen past the
+// original (0), the marked-up copy kept under the link.
+function pictureSource(fileID: string, version: unknown, link1: string, link2 = '') {
+  return typeof version === 'number' && version > 0 ? { fileID, link1, link2 } : { fileID }
+}
+
 // A photo of a file row, named under its picture; none for a file that is not a picture.
-function pictureOf(store: WorkspaceStore, fileID: string): Entry[] {
-  const file = rowOf(store, 'files', fileID)
+function pictureOf(store: WorkspaceStore, source: PictureSource): Entry[] {
+  const file = rowOf(store, 'files', source.fileID)
   if (file === undefined || !text(file.mime).startsWith('image/')) return []
-  return [{ kind: 'picture', picture: { fileID }, caption: text(file.name) }]
+  return [{ kind: 'picture', picture: source, caption: text(file.name) }]
 }
 
 const rank = (row: Row) => (typeof row.rank === 'number' ? row.rank : 0)
@@ -174,7 +180,7 @@ function taskSection(context: Context, task: Row): Section {
     }
     const photos = store
       .rowsWhere('files_to_tasks', 'taskID', id)
-      .flatMap((link) => pictureOf(store, text(link.fileID)))
+      .flatMap((link) => pictureOf(store, pictureSource(text(link.fileID), link.version, id)))
     if (photos.length > 0) entries.push({ kind: 'heading', text: labels.text('photos.photos') })
     entries.push(...photos)
   }
@@ -263,11 +269,21 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
       const listed = (
         Array.isArray(record(data.p)[formField.shortID]) ? record(data.p)[formField.shortID] : []
       ) as unknown[]
-      const ids = new Set(listed.map((photo) => text(record(photo).id)).filter((id) => id !== ''))
-      for (const link of store.rowsWhere('files_to_forms', 'formID', text(form.id))) {
-        if (link.fieldID === formField.row.id) ids.add(text(link.fileID))
+      // The photos the form lists and those linked to its field, each at its highest version.
+      const versions = new Map<string, number>()
+      const add = (id: string, version: unknown) => {
+        if (id === '') return
+        const known = versions.get(id) ?? 0
+        versions.set(id, typeof version === 'number' && version > known ? version : known)
       }
-      const pictures = [...ids].flatMap((id) => pictureOf(store, id))
+      for (const photo of listed) add(text(record(photo).id), record(photo).version)
+      for (const link of store.rowsWhere('files_to_forms', 'formID', text(form.id))) {
+        if (link.fieldID === formField.row.id) add(text(link.fileID), link.version)
+      }
+      const fieldID = text(formField.row.id)
+      const pictures = [...versions].flatMap(([id, version]) =>
+        pictureOf(store, pictureSource(id, version, text(form.id), fieldID)),
+      )
       return pictures.length === 0 ? [] : [{ kind: 'heading', text: name }, ...pictures]
     }
     case 'TABLE': {
@@ -338,14 +354,17 @@ function photoSection(context: Context, file: Row): Section {
   const { store, request, labels } = context
   const offset = request.timezoneOffset
   const id = text(file.id)
-  const projects = store
-    .rowsWhere('files_to_projects', 'fileID', id)
-    .map((link) => projectName(store, link.projectID))
-    .filter((name) => name !== '')
+  const links = store.rowsWhere('files_to_projects', 'fileID', id)
+  const projects = links.map((link) => projectName(store, link.projectID)).filter((n) => n !== '')
+  const marked = links.find((link) => typeof link.version === 'number' && link.version > 0)
   return {
     title: text(file.name),
     entries: [
-      { kind: 'picture', picture: { fileID: id }, caption: '' },
+      {
+        kind: 'picture',
+        picture: pictureSource(id, marked?.version, text(marked?.projectID)),
+        caption: '',
+      },
       field(labels.text('project.project'), [...new Set(projects)].join(', ')),
       field(labels.text('description'), text(file.description)),
       field(

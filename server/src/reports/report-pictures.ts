@@ -1,8 +1,11 @@
 import type { ReportContents, ReportEntry, ReportPicture } from './report-pdf-document.ts'
 
-// A picture of a planned report: the stored file it is read from.
+// A picture of a planned report: the stored file it is read from, and the link its marked-up
+// copy is kept under when it has one.
 export interface PictureSource {
   fileID: string
+  link1?: string
+  link2?: string
 }
 
 // The pictures of a report read `parallel` at a time, each made small before the next one is

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { maxReportObjects } from '../reports/report-request.ts'
-import { drawnImages, pdfText } from '../../../tests/support/read-pdf.ts'
+import { rgbPng } from '../seed/demo-file-bytes.ts'
+import { drawnImageSizes, pdfText } from '../../../tests/support/read-pdf.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 const workspace = 'ws-report'
@@ -309,20 +310,34 @@ async function putDetailedObjects() {
     { fileID: 'file-photo-facade', projectID: 'p1', type: 'photo', version: 0 },
   ])
   await put('files_to_tags', [{ fileID: 'file-photo-facade', tagID: 'tag-roof' }])
-  await put('files_to_tasks', [{ fileID: 'file-photo-window', taskID: 't4', version: 0 }])
+  // The task's photo was marked up: its link's version rose and the copy is kept under the task.
+  await put('files_to_tasks', [{ fileID: 'file-photo-window', taskID: 't4', version: 1 }])
+  const markup = new FormData()
+  markup.append('fileID', 'file-photo-window')
+  markup.append('link1', 't4')
+  const png = rgbPng(30, 20, () => ({ r: 200, g: 0, b: 0 }))
+  markup.append('file', new File([new Uint8Array(png)], 'markup.png', { type: 'image/png' }))
+  const upload = await fetch(`${server.url}/upload-files`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${tokenOf('ann')}` },
+    body: markup,
+  })
+  expect(upload.status).toBe(200)
 }
+
+const demoPhotoSize = [640, 480]
 
 async function reportOf(path: string, payload: unknown) {
   const response = await post(path, payload)
   expect(response.status).toBe(200)
   const pdf = new Uint8Array(await response.arrayBuffer())
-  return { text: pdfText(pdf), images: drawnImages(pdf) }
+  return { text: pdfText(pdf), images: drawnImageSizes(pdf) }
 }
 
 describe('what the reports hold', () => {
   beforeAll(putDetailedObjects)
 
-  it("holds a detailed task's status, fields, checklist, forms and photos, in French", async () => {
+  it("holds a detailed task's status, fields, checklist, forms and marked-up photos, in French", async () => {
     const { text, images } = await reportOf(
       '/task-pdf',
       body(['t4'], { type: 'detailed', locale: 'fr', reportName: '20240305_Clear the gutters' }),
@@ -350,7 +365,7 @@ describe('what the reports hold', () => {
     // A planned date with an actual one is not shown, nor the file name as a heading.
     expect(text).not.toContain('Date de début prévue')
     expect(text).not.toContain('20240305_')
-    expect(images).toBe(1)
+    expect(images).toEqual([[30, 20]])
   })
 
   it.each([
@@ -393,7 +408,7 @@ describe('what the reports hold', () => {
       expect(text).toContain(line)
     }
     expect(text).not.toContain('Walk the site clockwise.')
-    expect(images).toBe(2)
+    expect(images).toEqual([demoPhotoSize, demoPhotoSize])
   })
 
   it("leaves a summary form report's fields and photos out", async () => {
@@ -401,7 +416,7 @@ describe('what the reports hold', () => {
     expect(text).toContain('Rapport résumé du formulaire')
     expect(text).toContain('État: In review')
     expect(text).not.toContain('Gutters blocked')
-    expect(images).toBe(0)
+    expect(images).toEqual([])
   })
 
   it("holds a photo's picture, project, time, author, place and tags, in French", async () => {
@@ -418,7 +433,7 @@ describe('what the reports hold', () => {
     ]) {
       expect(text).toContain(line)
     }
-    expect(images).toBe(1)
+    expect(images).toEqual([demoPhotoSize])
   })
 
   it.each([

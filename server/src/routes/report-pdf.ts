@@ -58,8 +58,12 @@ function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
     const planned = reportContents(kind, { store, userID: user.id }, request)
     const contents = await readPictures(
       planned,
-      ({ fileID }) =>
-        reportPicture(deps.content, deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)),
+      ({ fileID, link1, link2 }) => {
+        const marked =
+          link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
+        const stored = marked ?? deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
+        return reportPicture(deps.content, stored)
+      },
       deps.content.budgets.workers,
     )
     const pdf = await renderedReport(deps.content, contents)
