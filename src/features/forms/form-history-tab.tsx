@@ -12,6 +12,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { ListBody } from '../../ui/lists/list-body.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useFormHistory } from './form-state-hooks.ts'
 import { useFormsServices } from './forms-services.ts'
@@ -118,30 +119,32 @@ export function FormHistoryTab({ formID }: { formID: string }) {
   const t = useT()
   const services = useFormsServices()
   const history = useFormHistory(services.database, formID)
-  if (history.status === 'loading') {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress />
-      </Box>
-    )
-  }
-  if (history.status !== 'ready') {
-    return (
-      <OrvText sx={{ textAlign: 'center', p: 4 }}>
-        {t(TextKeys.form.history.errorRetrievingHistory)}
-      </OrvText>
-    )
-  }
-  if (history.value.length === 0) {
-    return (
-      <OrvText sx={{ textAlign: 'center', p: 4 }}>{t(TextKeys.form.history.noHistory)}</OrvText>
-    )
-  }
   return (
-    <Box sx={{ display: 'grid', gap: 1, pb: 11 }}>
-      {history.value.map((entry, index) => (
-        <FormHistoryItem key={entry.id} formID={formID} entry={entry} index={index} />
-      ))}
-    </Box>
+    <ListBody
+      result={history}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      }
+      failed={() => (
+        <OrvText sx={{ textAlign: 'center', p: 4 }}>
+          {t(TextKeys.form.history.errorRetrievingHistory)}
+        </OrvText>
+      )}
+      isNarrowed={false}
+      empty={
+        <OrvText sx={{ textAlign: 'center', p: 4 }}>{t(TextKeys.form.history.noHistory)}</OrvText>
+      }
+      noResult={null}
+      items={history.status === 'ready' ? history.value : []}
+      layout={(entries) => (
+        <Box sx={{ display: 'grid', gap: 1, pb: 11 }}>
+          {entries.map((entry, index) => (
+            <FormHistoryItem key={entry.id} formID={formID} entry={entry} index={index} />
+          ))}
+        </Box>
+      )}
+    />
   )
 }
