@@ -7,12 +7,12 @@ import type { AppDatabase } from '../../../database/app-database.ts'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
 import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
-import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { groupByDate, removedPhotoIds, sectionPreviewCount } from '../photo-rules.ts'
@@ -96,44 +96,48 @@ function ProjectPhotoMultiSelectBottomSheet({
     close(selected)
   }
 
-  let list
-  if (photos.status === 'failed') {
-    list = <OrvErrorWidget error={photos.error} />
-  } else if (photos.status !== 'ready') {
-    list = (
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <CircularProgress />
-      </Box>
-    )
-  } else if (photos.value.length === 0) {
-    list = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          height: '100%',
-          textAlign: 'center',
-          px: 2,
-        }}
-      >
-        <OrvText>{t(TextKeys.project.items.photos.notAvailable)}</OrvText>
-        <OrvText sx={{ color: 'text.secondary' }}>
-          {t(TextKeys.project.items.photos.uploadToProject)}
-        </OrvText>
-      </Box>
-    )
-  } else {
-    list = sections.map((section) => (
-      <DateSection
-        key={section.title}
-        title={section.title}
-        rows={section.items}
-        selected={selected}
-        onSelect={toggle}
-      />
-    ))
-  }
+  // A photo row gone from under the sheet keeps the spinner: the sheet waits for the list again.
+  const list = (
+    <ListBody
+      result={photos.status === 'missing' ? { status: 'loading' } : photos}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CircularProgress />
+        </Box>
+      }
+      isNarrowed={false}
+      empty={
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            height: '100%',
+            textAlign: 'center',
+            px: 2,
+          }}
+        >
+          <OrvText>{t(TextKeys.project.items.photos.notAvailable)}</OrvText>
+          <OrvText sx={{ color: 'text.secondary' }}>
+            {t(TextKeys.project.items.photos.uploadToProject)}
+          </OrvText>
+        </Box>
+      }
+      noResult={null}
+      items={sections}
+      layout={(shown) =>
+        shown.map((section) => (
+          <DateSection
+            key={section.title}
+            title={section.title}
+            rows={section.items}
+            selected={selected}
+            onSelect={toggle}
+          />
+        ))
+      }
+    />
+  )
 
   return (
     <OrvBottomSheet almostFullScreen>
