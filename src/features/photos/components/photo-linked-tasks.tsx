@@ -8,6 +8,7 @@ import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TaskListItem } from '../../tasks/components/task-list-item.tsx'
 import { assigneeNames, taskSelectProperties } from '../../tasks/task-list-rules.ts'
@@ -20,54 +21,56 @@ export function PhotoLinkedTasks({ fileID }: { fileID: string }) {
   const navigator = useNavigator()
   const db = services.database
   const tasks = useLiveQuery(() => db().taskDao.watchTasksLinkedToFile(fileID), [db, fileID])
-  if (tasks.status === 'loading') {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    )
-  }
-  if (tasks.status !== 'ready') {
-    return (
-      <OrvErrorWidget
-        message={t(TextKeys.errorFetchingTasks)}
-        error={tasks.status === 'failed' ? tasks.error : undefined}
-      />
-    )
-  }
-  if (tasks.value.length === 0) {
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
-        <OrvText sx={{ color: 'text.secondary' }}>{t(TextKeys.photo.noLinkedItem)}</OrvText>
-      </Box>
-    )
-  }
   const now = services.writes().clock.now()
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', pb: 11 }}>
-      <OrvText variant="subtitle2" sx={{ display: 'block', px: 2, py: 1.5 }}>
-        {t(TextKeys.tasks.tasks)}
-      </OrvText>
-      {tasks.value.map((entry, index) => {
-        const names = assigneeNames(entry.assignees)
-        return (
-          <Fragment key={entry.task.id}>
-            {index > 0 && <Divider />}
-            <TaskListItem
-              item={entry.task}
-              assigneeNames={names}
-              now={now}
-              onTap={() => {
-                services.logEvent(
-                  'taskSelect',
-                  taskSelectProperties(entry.task, names, 'photoSingle'),
-                )
-                void navigator.push(new TaskViewRoute(entry.task.id))
-              }}
-            />
-          </Fragment>
-        )
-      })}
-    </Box>
+    <ListBody
+      result={tasks}
+      loading={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      }
+      failed={() => (
+        <OrvErrorWidget
+          message={t(TextKeys.errorFetchingTasks)}
+          error={tasks.status === 'failed' ? tasks.error : undefined}
+        />
+      )}
+      isNarrowed={false}
+      empty={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: 4 }}>
+          <OrvText sx={{ color: 'text.secondary' }}>{t(TextKeys.photo.noLinkedItem)}</OrvText>
+        </Box>
+      }
+      noResult={null}
+      items={tasks.status === 'ready' ? tasks.value : []}
+      layout={(entries) => (
+        <Box sx={{ flex: 1, overflowY: 'auto', pb: 11 }}>
+          <OrvText variant="subtitle2" sx={{ display: 'block', px: 2, py: 1.5 }}>
+            {t(TextKeys.tasks.tasks)}
+          </OrvText>
+          {entries.map((entry, index) => {
+            const names = assigneeNames(entry.assignees)
+            return (
+              <Fragment key={entry.task.id}>
+                {index > 0 && <Divider />}
+                <TaskListItem
+                  item={entry.task}
+                  assigneeNames={names}
+                  now={now}
+                  onTap={() => {
+                    services.logEvent(
+                      'taskSelect',
+                      taskSelectProperties(entry.task, names, 'photoSingle'),
+                    )
+                    void navigator.push(new TaskViewRoute(entry.task.id))
+                  }}
+                />
+              </Fragment>
+            )
+          })}
+        </Box>
+      )}
+    />
   )
 }
