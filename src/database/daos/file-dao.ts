@@ -82,7 +82,9 @@ export class FileDao {
   ) {}
 
   // Folders first by name (code-unit order), then files newest first; ordered before the
-  // limit so that the first page is the first page.
+  // limit so that the first page is the first page. Grouped by rowid, one row per file as by
+  // its id, so that the files are read in the table's own order rather than each looked up
+  // through the id index.
   watchManyWithProject(
     filters: Omit<MediaFilters, 'drawingTypes'>,
     type?: ProjectFileType,
@@ -126,7 +128,7 @@ export class FileDao {
       LEFT OUTER JOIN comments ON comments.linkedID = files.id
       ${tagJoin}
       WHERE ${conditions.join(' AND ')}
-      GROUP BY files.id
+      GROUP BY files.rowid
       ORDER BY files.mime = '${folderMime}' DESC,
         CASE WHEN files.mime = '${folderMime}' THEN files.name END COLLATE BINARY,
         files.createdAt DESC
