@@ -220,6 +220,21 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.getByText('RVS-01').first().waitFor()
   // The launch may still be settling (its first sync, a redirect) and would take the stack back.
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+  const traceDir = process.env.BENCH_TRACE_DIR
+  const browser = page.context().browser()
+  if (traceDir !== undefined && browser) {
+    mkdirSync(traceDir, { recursive: true })
+    await browser.startTracing(page, {
+      path: join(traceDir, `${screen.name}-${String(Date.now())}.json`),
+      categories: [
+        'devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'toplevel',
+      ],
+    })
+  }
   const timing = await page.evaluate(
     ({ path, marker, hasImages }) => {
       const start = performance.now()
@@ -229,6 +244,7 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
     },
     { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
   )
+  if (traceDir !== undefined && browser) await browser.stopTracing()
   return { ...timing, heapMb: await heapMb(page) }
 }
 
