@@ -30,6 +30,33 @@ const bars = `
 </div>
 `
 
+// Lists 300 px tall with a floating button over their bottom right corner, outside the list. The
+// first list has room below its control to scroll it out from under; the second ends under it.
+const floating = `
+<style>
+  body { margin: 0 }
+  .frame { position: relative; height: 300px }
+  .list { height: 100%; overflow-y: auto; text-align: right }
+  button { width: 48px; height: 48px; padding: 0; border: 0; display: block; margin-left: auto }
+  button.fab { position: absolute; right: 0; bottom: 0; width: 56px; height: 56px }
+</style>
+<div class="frame">
+  <div class="list">
+    <div style="height: 206px"></div>
+    <button aria-label="partly under, with room below"></button>
+    <div style="height: 200px"></div>
+  </div>
+  <button class="fab" aria-label="save"></button>
+</div>
+<div class="frame">
+  <div class="list">
+    <div style="height: 260px"></div>
+    <button aria-label="under at the end"></button>
+  </div>
+  <button class="fab" aria-label="save"></button>
+</div>
+`
+
 describe('the touch-target scan', () => {
   let browser: Browser
   let page: Page
@@ -51,5 +78,15 @@ describe('the touch-target scan', () => {
       'button "narrow before a field" 40×40',
       'button "a pixel short before a field" 47×48',
     ])
+  })
+
+  it('lets a floating button cover a control a finger can scroll out from under, not one at the end', async () => {
+    await page.setContent(floating)
+    const faults = await smallTouchTargets(page)
+    expect(faults.map((fault) => fault.split(' on ')[0])).toEqual([
+      'button "under at the end" 48×48 (centre',
+    ])
+    const lists = page.locator('.list')
+    expect(await lists.evaluateAll((all) => all.map((list) => list.scrollTop))).toEqual([0, 0])
   })
 })

@@ -85,8 +85,11 @@ export async function everyRuleFaults(
 // Controls a finger cannot reliably hit: the points 23.5 px left, right, above and below a control's
 // centre must all land on the control, its label or what it holds, so the hit area may be larger
 // than what is drawn; a text field is hit anywhere on its frame. A point past the screen's edge is
-// tried on the edge's last pixel, where the finger still meets the screen. Controls covered at their
-// centre, hidden or off screen are skipped.
+// tried on the edge's last pixel, where the finger still meets the screen. Where something floats
+// over a control in a scrolling list (a floating button, a bar), the control is tried again scrolled
+// to the middle of its list, as a finger would scroll it out from under: a control still covered
+// there cannot be reached at all. Other controls covered at their centre (under a modal's
+// backdrop), hidden or off screen are skipped.
 export async function smallTouchTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const reach = 23.5
@@ -145,6 +148,52 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const role = control.getAttribute('role') ?? control.tagName.toLowerCase()
       return `${role} "${text.slice(0, 40)}"`
     }
+    const points = [
+      [-reach, 0],
+      [reach, 0],
+      [0, -reach],
+      [0, reach],
+    ] as const
+    // The nearest list around the control that scrolls.
+    const scrollerOf = (control: HTMLElement) => {
+      for (let node = control.parentElement; node; node = node.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(node)
+        const scrollsY = /auto|scroll/.test(overflowY) && node.scrollHeight > node.clientHeight
+        const scrollsX = /auto|scroll/.test(overflowX) && node.scrollWidth > node.clientWidth
+        if (scrollsY || scrollsX) return node
+      }
+      return undefined
+    }
+    // What the finger meets instead of the control at its centre or a point around it.
+    const firstMiss = (control: HTMLElement) => {
+      const box = control.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const centre = elementAt(x, y)
+      if (!hits(control, centre)) return { found: centre, at: 'centre' }
+      for (const [dx, dy] of points) {
+        const found = elementAt(x, y, dx, dy)
+        if (!hits(control, found)) return { found, at: `${String(dx)}, ${String(dy)}` }
+      }
+      return undefined
+    }
+    // A layer over the whole list (a modal's backdrop) leaves nothing to scroll out to.
+    const hidesAll = (cover: Element, scroller: HTMLElement) => {
+      const [over, under] = [cover.getBoundingClientRect(), scroller.getBoundingClientRect()]
+      return (
+        over.left <= under.left &&
+        over.top <= under.top &&
+        over.right >= under.right &&
+        over.bottom >= under.bottom
+      )
+    }
+    // Answers how the control misses once scrolled to the middle of its list, the list put back.
+    const missWhenScrolled = (control: HTMLElement, scroller: HTMLElement) => {
+      const [top, left] = [scroller.scrollTop, scroller.scrollLeft]
+      control.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
+      const miss = firstMiss(control)
+      scroller.scrollTo({ top, left, behavior: 'instant' })
+      return miss
+    }
     const faults: string[] = []
     for (const control of controls) {
       if (control.closest('[aria-hidden="true"], [inert]')) continue
@@ -152,22 +201,19 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
       if (x < 0 || y < 0 || x > width || y > height) continue
-      if (!hits(control, elementAt(x, y))) continue
-      const points = [
-        [-reach, 0],
-        [reach, 0],
-        [0, -reach],
-        [0, reach],
-      ] as const
-      const missed = points.find(([dx, dy]) => !hits(control, elementAt(x, y, dx, dy)))
-      if (missed) {
-        const [dx, dy] = missed
-        const found = elementAt(x, y, dx, dy)
+      let miss = firstMiss(control)
+      const scroller = miss && scrollerOf(control)
+      const floatsOver =
+        miss?.found && scroller && !scroller.contains(miss.found) && !hidesAll(miss.found, scroller)
+      if (floatsOver) miss = missWhenScrolled(control, scroller)
+      else if (miss?.at === 'centre') continue
+      if (miss) {
+        const { found, at } = miss
         const where = found
           ? `${found.tagName.toLowerCase()}.${[...found.classList].join('.')}`
           : 'nothing'
         faults.push(
-          `${name(control)} ${Math.round(box.width)}×${Math.round(box.height)} (${String(dx)}, ${String(dy)} on ${where.slice(0, 50)})`,
+          `${name(control)} ${Math.round(box.width)}×${Math.round(box.height)} (${at} on ${where.slice(0, 50)})`,
         )
       }
     }
