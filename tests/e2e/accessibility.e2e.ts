@@ -647,12 +647,6 @@ const keptInLight: KeptColourPair[] = [
   },
 ]
 
-// Faults still being mended, by screen: the rules (or "touch") the screen may still break.
-const stillOpen: Partial<Record<string, readonly string[]>> = {
-  'the drawer': ['aria-dialog-name', 'label-content-name-mismatch', 'list'],
-  'a person edit': ['touch'],
-}
-
 async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {
   await page.goto(`${baseUrl}${screen.location}`)
   if (screen.route) await page.locator(`main[data-route="${screen.route}"]`).last().waitFor()
@@ -699,13 +693,12 @@ describe.each([
     await api.close()
   })
 
-  it.each(everyScreen)('%s breaks no rule and has no small touch target', async (name, screen) => {
+  it.each(everyScreen)('%s breaks no rule and has no small touch target', async (_case, screen) => {
     await openCase(page, api.url, screen, say)
     const faults = [
       ...(await everyRuleFaults(page, kept)),
       ...(await smallTouchTargets(page)).map((target) => `touch: ${target}`),
     ]
-    const open = stillOpen[name] ?? []
-    expect(faults.filter((fault) => !open.includes(fault.split(':')[0] ?? ''))).toEqual([])
+    expect(faults).toEqual([])
   })
 })

@@ -39,7 +39,12 @@ async function showDrawer(
   return { services, navigator, close }
 }
 
-const selector = () => screen.getByRole('button', { name: translate(TextKeys.workspace.workspace) })
+// Named by the workspace shown, then by what it is.
+const selector = (shown: string) =>
+  screen.getByRole('button', { name: `${shown}, ${translate(TextKeys.workspace.workspace)}` })
+// The rows of the workspace sheet, not the drawer's own list.
+const sheetRows = () =>
+  screen.queryAllByRole('dialog').flatMap((sheet) => within(sheet).queryAllByRole('listitem'))
 
 describe('MainDrawer', () => {
   it('logs its opening with the user and shows the user', async () => {
@@ -50,17 +55,18 @@ describe('MainDrawer', () => {
 
   it('with one workspace shows its name, no arrow, and ignores taps', async () => {
     await showDrawer({ ws1: 'Site A' })
-    expect(await within(selector()).findByText('Site A')).toBeTruthy()
+    expect(await within(selector('Site A')).findByText('Site A')).toBeTruthy()
     expect(screen.queryByTestId('workspace-selector-arrow')).toBeNull()
-    fireEvent.click(selector())
-    expect(screen.queryByRole('listitem')).toBeNull()
+    fireEvent.click(selector('Site A'))
+    expect(sheetRows()).toEqual([])
   })
 
   it('with two lists both without regard to case and switches to the tapped one', async () => {
     const { navigator, close } = await showDrawer({ ws1: 'Bravo', ws2: 'alpha' })
     expect(await screen.findByTestId('workspace-selector-arrow')).toBeTruthy()
-    fireEvent.click(selector())
-    const items = await screen.findAllByRole('listitem')
+    fireEvent.click(selector('Bravo'))
+    await screen.findByRole('dialog')
+    const items = sheetRows()
     expect(items.map((item) => item.textContent)).toEqual(['alpha', 'Bravo'])
     await act(async () => {
       fireEvent.click(items[0] as HTMLElement)
@@ -88,7 +94,7 @@ describe('MainDrawer', () => {
   it('the avatar closes the drawer and pushes the own profile over the list', async () => {
     const { navigator, close } = await showDrawer({ ws1: 'Site A' })
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('Ana Lima'))
+      fireEvent.click(screen.getByLabelText('AL, Ana Lima'))
       await new Promise((resolve) => setTimeout(resolve, 0))
     })
     expect(close).toHaveBeenCalled()

@@ -5,10 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
+import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import { Fragment, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { databaseService } from '../../database/database-service.ts'
 import type { User } from '../../database/tables/users.ts'
@@ -20,6 +21,7 @@ import { currentTranslator } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { showDatabaseViewer } from './database-viewer.tsx'
+import { profilePictureAltText } from '../../ui/images/profile-picture-alt-text.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 import { showDebugScreen } from './debug-screen.tsx'
 import {
@@ -43,6 +45,7 @@ const openInBrowser = (url: string) => {
 }
 // Compact tiles still leave a whole finger's height to each entry.
 const tileHeight = 48
+const avatarLetters = 3
 const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
 
 // The side panel of the top-level screens. A new instance is made at each opening.
@@ -137,7 +140,12 @@ export function MainDrawer({
           <Divider />
           <List dense sx={{ flex: 1, overflowY: 'auto' }}>
             {drawerEntries.map((entry) => (
-              <Fragment key={entry.location}>
+              <ListItem
+                key={entry.location}
+                disablePadding
+                divider={entry.isGroupEnd}
+                sx={{ borderBottomWidth: 2 }}
+              >
                 <ListItemButton
                   selected={isCurrentEntry(entry, navigator.location)}
                   aria-current={isCurrentEntry(entry, navigator.location) ? 'page' : undefined}
@@ -155,23 +163,24 @@ export function MainDrawer({
                   </ListItemIcon>
                   <ListItemText primary={t(entry.label)} />
                 </ListItemButton>
-                {entry.isGroupEnd && <Divider sx={{ borderBottomWidth: 2 }} />}
-              </Fragment>
+              </ListItem>
             ))}
-            <BetaWidget>
-              <ListItemButton
-                sx={{ minHeight: tileHeight }}
-                onClick={() => {
-                  close()
-                  void showDatabaseViewer(database().executor)
-                }}
-              >
-                <ListItemIcon>
-                  <OrvIcon icon="search_outlined" />
-                </ListItemIcon>
-                <ListItemText primary="Database Viewer" />
-              </ListItemButton>
-            </BetaWidget>
+            <ListItem disablePadding>
+              <BetaWidget>
+                <ListItemButton
+                  sx={{ minHeight: tileHeight }}
+                  onClick={() => {
+                    close()
+                    void showDatabaseViewer(database().executor)
+                  }}
+                >
+                  <ListItemIcon>
+                    <OrvIcon icon="search_outlined" />
+                  </ListItemIcon>
+                  <ListItemText primary="Database Viewer" />
+                </ListItemButton>
+              </BetaWidget>
+            </ListItem>
           </List>
           <LinkTile
             icon="play_circle_filled"
@@ -226,6 +235,19 @@ function LinkTile({
   )
 }
 
+// The profile button is named by the initials it shows in place of a picture, then the user's name.
+function avatarName(user: User): string {
+  const name = user.displayName ?? user.email
+  if (user.profilePictureID) return name
+  const initials = profilePictureAltText({
+    text: user.displayName ?? '',
+    maxLength: avatarLetters,
+    useInitials: true,
+    twoLines: false,
+  })
+  return `${initials}, ${name}`
+}
+
 // Every fifth tap on the header opens the debug screen; the count starts again with each opening.
 function UserHeader({
   load,
@@ -263,7 +285,7 @@ function UserHeader({
       {load.state === 'ready' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <IconButton
-            aria-label={load.user.displayName ?? load.user.email}
+            aria-label={avatarName(load.user)}
             color="inherit"
             sx={{ p: 0 }}
             onClick={(event) => {
@@ -274,7 +296,7 @@ function UserHeader({
             <ProfilePictureWidget
               pictureID={load.user.profilePictureID}
               altText={load.user.displayName ?? ''}
-              altTextMaxLength={3}
+              altTextMaxLength={avatarLetters}
               useInitials
               size={50}
               thumbnail

@@ -99,7 +99,10 @@ export function MainScaffold({
         <Drawer
           open={isDrawerOpen}
           onClose={closeDrawer}
-          slotProps={{ transition: { appear: true } }}
+          slotProps={{
+            transition: { appear: true },
+            paper: { 'aria-label': t(TextKeys.nav.menu) },
+          }}
         >
           {isDrawerOpen && <MainDrawer close={closeDrawer} />}
         </Drawer>

@@ -59,7 +59,8 @@ export function WorkspaceSelector({ onChosen }: { onChosen?: () => void }) {
 
   return (
     <ButtonBase
-      aria-label={t(TextKeys.workspace.workspace)}
+      // The workspace's name as shown, then what it is.
+      aria-label={[current?.name, t(TextKeys.workspace.workspace)].filter(Boolean).join(', ')}
       disabled={!canSwitch}
       onClick={canSwitch ? openSheet : undefined}
       sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5 }}

@@ -551,6 +551,7 @@ export const textKeyManifest: readonly string[] = [
   'my_actions.to_start',
   'nav.back',
   'nav.go_to_login',
+  'nav.menu',
   'nav.open_menu',
   'new_capitalized.photo',
   'notifications.empty_state.description',

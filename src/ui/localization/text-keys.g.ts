@@ -1215,6 +1215,7 @@ class TextKeysRoot {
       group('nav', {
         back: new TextKey('nav.back'),
         goToLogin: new TextKey('nav.go_to_login'),
+        menu: new TextKey('nav.menu'),
         openMenu: new TextKey('nav.open_menu'),
       }),
     )
