@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
+import { useMemo } from 'react'
 import { PhotosRoute } from '../../routes/photos-routes.ts'
 import { dateFormattingLocale } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -56,7 +57,15 @@ function PhotosList({ route }: { route: PhotosRoute }) {
   const t = useT()
   const model = usePhotosList(route, t)
   const { selection, codeOf, openedFolder, isFolderOpen, rows } = model
-  const photoCount = rows.filter((entry) => !isFolder(entry)).length
+  const photoCount = useMemo(() => rows.filter((entry) => !isFolder(entry)).length, [rows])
+  // Built again only when the rows or the layout change, not on each selection or press.
+  const locale = dateFormattingLocale()
+  const { viewMode } = route
+  const dateGroupBy = route.dateGroupBy ?? 'date'
+  const items = useMemo(
+    () => photoListItems(rows, viewMode, dateGroupBy, locale),
+    [rows, viewMode, dateGroupBy, locale],
+  )
 
   const tile = (entry: FileAndProject) => (
     <PhotoTile
@@ -186,12 +195,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
             <FolderItemsCountHeader textKey={TextKeys.photos.photos} count={photoCount} />
           ),
           footer: <Box sx={{ height: addButtonRoom }} />,
-          items: photoListItems(
-            rows,
-            route.viewMode,
-            route.dateGroupBy ?? 'date',
-            dateFormattingLocale(),
-          ),
+          items,
           itemKey: photoListItemKey,
           renderItem,
           estimateSize: estimatedHeight,
