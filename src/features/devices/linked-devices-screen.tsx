@@ -13,8 +13,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { OfflineState } from '../../ui/empty-state/empty-state.tsx'
-import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -24,6 +22,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { isOfflineFailure, offlineFailureOf } from '../../services/graph-client/offline-failure.ts'
 import { useAccountServices } from '../account/account-services.ts'
 import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
+import { graphListResult, GraphRequestFailure } from '../../ui/live/graph-request-states.tsx'
 import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
 import { terminateDevice } from './device-actions.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
@@ -45,7 +44,6 @@ export function LinkedDevicesScreen() {
   }
 
   const devices = result.response?.data?.userDevices
-  const isWaiting = result.isLoading || devices === undefined
   // The heading and the scan button stand over the list, and over its "no device" line too.
   const content = devices && (
     <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
@@ -67,20 +65,8 @@ export function LinkedDevicesScreen() {
   )
   const body = (
     <ListBody
-      result={
-        result.hasError
-          ? { status: 'failed', error: result.error }
-          : isWaiting
-            ? { status: 'loading' }
-            : { status: 'ready', value: devices }
-      }
-      failed={() =>
-        isOfflineFailure(offlineFailureOf(result)) ? (
-          <OfflineState onRefresh={reload} />
-        ) : (
-          <OrvErrorWidget error={result.error?.toString() ?? ''} />
-        )
-      }
+      result={graphListResult(result, (data) => data.userDevices)}
+      failed={() => <GraphRequestFailure result={result} onRefresh={reload} />}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
       isNarrowed={false}
       empty={content}

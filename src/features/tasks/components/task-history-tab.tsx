@@ -10,8 +10,6 @@ import {
   offlineFailureOf,
 } from '../../../services/graph-client/offline-failure.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { OfflineState } from '../../../ui/empty-state/empty-state.tsx'
-import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { PhotoWithPreview } from '../../../ui/images/photo-with-preview.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
@@ -30,6 +28,8 @@ import {
 import { useTaskAssignees, valueOr } from '../task-providers.ts'
 import { useTaskServices } from '../task-services.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { ListBody } from '../../../ui/lists/list-body.tsx'
+import { graphListResult, GraphRequestFailure } from '../../../ui/live/graph-request-states.tsx'
 
 /** Who changed what and when, from the server's history of the task. */
 export function TaskHistoryTab({ task }: { task: Task }) {
@@ -40,25 +40,34 @@ export function TaskHistoryTab({ task }: { task: Task }) {
       logError('Cannot get task history', { error: failed.error })
     }
   })
-  if (result.hasError && isOfflineFailure(offlineFailureOf(result))) {
-    return <OfflineState onRefresh={reload} />
-  }
-  if (result.hasError) return <OrvErrorWidget error={result.error?.toString() ?? ''} />
-  const data = result.response?.data
-  if (result.isLoading || !data) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <OrvCircularIndicatorProgress />
-      </Box>
-    )
-  }
-  const entries: HistoryEntry[] = data.task.histories.map((entry) => ({
-    editedField: entry.editedField.name,
-    oldValue: entry.oldValue,
-    doneAt: entry.doneAt.epochMilliseconds,
-    user: entry.user,
-  }))
-  return <TaskHistoryList task={task} entries={entries} />
+  const history = graphListResult(result, (data) =>
+    data.task.histories.map((entry): HistoryEntry => ({
+      editedField: entry.editedField.name,
+      oldValue: entry.oldValue,
+      doneAt: entry.doneAt.epochMilliseconds,
+      user: entry.user,
+    })),
+  )
+  const list = (entries: readonly HistoryEntry[]) => (
+    <TaskHistoryList task={task} entries={entries} />
+  )
+  // No empty state of its own: a task without history shows an empty tab.
+  return (
+    <ListBody
+      result={history}
+      failed={() => <GraphRequestFailure result={result} onRefresh={reload} />}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+          <OrvCircularIndicatorProgress />
+        </Box>
+      }
+      isNarrowed={false}
+      empty={list([])}
+      noResult={null}
+      items={history.status === 'ready' ? history.value : []}
+      layout={list}
+    />
+  )
 }
 
 function TaskHistoryList({ task, entries }: { task: Task; entries: readonly HistoryEntry[] }) {
