@@ -11,6 +11,7 @@ import {
   type KeptColourPair,
 } from '../support/accessibility-scan.ts'
 import { openBrowser } from '../support/browser.ts'
+import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
@@ -380,6 +381,8 @@ function localeTexts(locale: 'en' | 'fr'): (key: string) => string {
 
 type Say = (key: string) => string
 interface ScreenCase {
+  // Made through the test server before the screen opens: what the demo workspace lacks.
+  before?: (serverUrl: string) => Promise<void>
   location: string
   // The screen's route name, or for a screen drawn without one the key of a text it shows.
   route?: string
@@ -630,6 +633,16 @@ const everyScreen: [string, ScreenCase][] = [
     { location: '/settings/linked-devices', says: 'linked_devices.scan_qr_code' },
   ],
   ['a policy', { location: '/settings/policies/privacy', says: 'tnc.privacy_policy' }],
+  // Last, so the comment it posts is on none of the screens before.
+  [
+    'a notification',
+    {
+      before: (serverUrl) => claireMentionsDemo(serverUrl, 'c-accessibility-mention'),
+      location: '/notifications',
+      route: 'NotificationCenterRoute',
+      reach: (page) => page.getByTestId('unread-dot').first().waitFor(),
+    },
+  ],
 ]
 
 // Text colours under 4.5:1 kept because the theme gives both the text and what is behind it.
@@ -648,6 +661,7 @@ const keptInLight: KeptColourPair[] = [
 ]
 
 async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {
+  await screen.before?.(baseUrl)
   await page.goto(`${baseUrl}${screen.location}`)
   if (screen.route) await page.locator(`main[data-route="${screen.route}"]`).last().waitFor()
   if (screen.says) await top(page).getByText(say(screen.says), { exact: true }).first().waitFor()

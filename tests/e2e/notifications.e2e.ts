@@ -4,6 +4,7 @@ import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { notificationLaunchLocation } from '../../src/features/notifications/push-message.ts'
 import { openBrowser } from '../support/browser.ts'
+import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 
 // Pushes in the browser: the server's push for a mentioned person, handed to the service worker
@@ -61,35 +62,6 @@ const shownTitles = async () => (await shown()).map((n) => n.title)
 
 const taskScreen = () => page.locator('main[data-route="TaskViewRoute"]')
 const bell = () => page.locator('[data-engagement="BottomBarNotificationBell"]')
-
-// Claire posts from her own device: a comment on a task that mentions the demo user.
-async function claireMentionsDemo(commentId: string): Promise<void> {
-  const query =
-    'userId=user-claire&databaseID=demo-workspace&email=claire.martin%40orvane-tovo.example'
-  const { token } = (await (await api(`/__test/access-token?${query}`)).json()) as {
-    token: string
-  }
-  const record = {
-    id: commentId,
-    linkedID: 'task-scaffold',
-    content: 'Can you check [__@Demo User__](/people/demo-user) before noon?',
-    postedAt: Date.now(),
-    postedBy: 'user-claire',
-    type: 'task',
-  }
-  const answer = await api('/sync', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      lastBuildDate: 0,
-      dbVersion: 1,
-      appVersion: '1.0.0',
-      downloadRight: null,
-      changes: [{ table: 'comments', id: commentId, record, isNew: true }],
-    }),
-  })
-  expect(answer.status).toBe(200)
-}
 
 beforeAll(async () => {
   // The demo accounts are needed: a server of this file's own.
@@ -163,7 +135,7 @@ describe('push notifications', () => {
   })
 
   it('brings a mention as a push: shown in the app’s words, counted, and opened on a tap', async () => {
-    await claireMentionsDemo('c-push-1')
+    await claireMentionsDemo(server.url, 'c-push-1')
     await expect.poll(async () => (await pushesOf('demo-user')).length).toBe(1)
     const [push] = await pushesOf('demo-user')
     expect(push?.message.data).toMatchObject({

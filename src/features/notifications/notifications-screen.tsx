@@ -52,9 +52,9 @@ function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () =
   const sender = node.sentBy
   const body = serverText(t, node.bodyKey, node.bodyArgs, node.body)
   return (
+    // Named by what it shows: the title, the body and when it came; the sender is in the title.
     <ButtonBase
       onClick={onTap}
-      aria-label={serverText(t, node.titleKey, node.titleArgs, node.title)}
       sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -69,12 +69,14 @@ function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () =
             bgcolor: unread ? 'error.main' : 'transparent',
           }}
         />
-        <ProfilePictureWidget
-          pictureID={sender?.profilePictureID}
-          altText={sender ? (sender.displayName ?? sender.email) : 'O'}
-          useInitials
-          size={36}
-        />
+        <Box aria-hidden sx={{ flexShrink: 0 }}>
+          <ProfilePictureWidget
+            pictureID={sender?.profilePictureID}
+            altText={sender ? (sender.displayName ?? sender.email) : 'O'}
+            useInitials
+            size={36}
+          />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             variant="body1"
