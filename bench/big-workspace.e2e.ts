@@ -8,6 +8,7 @@ import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium } from '../tests/support/browser.ts'
 import { signInAsDemo } from '../tests/support/demo-login.ts'
 import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
+import { bareViewerPage, bigPlan, fling, pinchAndPan } from './frame-gestures.ts'
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 
 // The list screens of a big workspace built through the server's test route, each opened in-app
@@ -126,6 +127,16 @@ const allScreens: Screen[] = [
 // BENCH_SCREENS names the screens timed, all by default.
 const chosenScreens = process.env.BENCH_SCREENS?.split(',')
 const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true)
+// Gestures timed frame by frame at 1× (frame-gestures.ts), also named in BENCH_SCREENS: a fling
+// of the photos grid, and a pinch and a pan of the drawing viewer on the big plan.
+const gestureNames = ['photos fling', 'drawing viewer'] as const
+type GestureName = (typeof gestureNames)[number]
+const gestures = gestureNames.filter((name) => chosenScreens?.includes(name) ?? true)
+const planDrawing = (scale: number) => `bench-drawing-${String(counts(scale).drawings - 1)}`
+const zoomTarget: Target = { kind: 'atLeast', value: 0.9 }
+const droppedTarget: Target = { kind: 'atMost', value: 1.5 }
+// A plain side that dropped almost nothing counts as 1 %, so that a ratio stays finite.
+const droppedFloor = 0.01
 
 // About 115 KB: a photo-like picture whose noise a JPEG cannot squeeze.
 function benchJpeg(): Buffer {
@@ -271,6 +282,80 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
   }
 }
 
+// The fling's dropped share and distance; the viewer's zoom share and the pan's dropped share.
+async function gestureApp(page: Page, name: GestureName, scale: number): Promise<number[]> {
+  if (name === 'photos fling') {
+    await timeApp(page, allScreens[0] as Screen)
+    const { dropped, distance } = await fling(page)
+    return [dropped, distance]
+  }
+  await page.goto(`/drawings/${planDrawing(scale)}?project-id=${project}`)
+  return viewerGestures(page, '[data-testid="drawing-viewport"]')
+}
+
+async function gesturePeer(page: Page, name: GestureName, appUrl: string): Promise<number[]> {
+  if (name === 'photos fling') {
+    await timePeer(page, allScreens[0] as Screen, appUrl)
+    const { dropped, distance } = await fling(page)
+    return [dropped, distance]
+  }
+  await page.goto(`${appUrl.replace('//localhost:', '//127.0.0.1:')}/bench-peer/viewer`)
+  return viewerGestures(page, '#viewport')
+}
+
+// Once the plan is decoded and the page done with what it fetched for it: the pinch, then the pan.
+async function viewerGestures(page: Page, viewport: string): Promise<number[]> {
+  const shown = '[data-testid="drawing-transform"]'
+  const image = page.locator(`${shown} img`)
+  await image.waitFor({ timeout: 300_000 })
+  await image.evaluate((img: HTMLImageElement) => img.decode())
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+  const { zoomShare, panDropped } = await pinchAndPan(page, viewport, shown)
+  return [zoomShare, panDropped]
+}
+
+async function measured(run: () => Promise<number[]>): Promise<number[]> {
+  try {
+    return await run()
+  } catch (error) {
+    console.log(`[bench] not measured: ${String(error).slice(0, 400)}`)
+    return [Number.NaN, Number.NaN]
+  }
+}
+
+function gestureLines(name: GestureName, label: string, app: number[][], peer: number[][]) {
+  const at = (sides: number[][], i: number) => sides.map((each) => each[i] as number)
+  const pct = (values: number[]) => `${(median(values) * 100).toFixed(1)} %`
+  const droppedRatios = (i: number) =>
+    summarise(
+      app.map((each, round) => (each[i] as number) / Math.max(droppedFloor, peer[round]?.[i] ?? 0)),
+    )
+  if (name === 'photos fling') {
+    return [
+      ratioLine(
+        `${label}, dropped frames of a fling, app / plain lazy grid`,
+        droppedRatios(0),
+        droppedTarget,
+        `app ${pct(at(app, 0))} dropped over ${median(at(app, 1)).toFixed(0)} px, plain ${pct(at(peer, 0))} over ${median(at(peer, 1)).toFixed(0)} px`,
+      ),
+    ]
+  }
+  return [
+    ratioLine(
+      `${label}, a ×4 pinch: zoom reached / zoom of the gesture`,
+      summarise(at(app, 0)),
+      zoomTarget,
+      `app ×${(median(at(app, 0)) * 4).toFixed(2)}, bare viewer ×${(median(at(peer, 0)) * 4).toFixed(2)}`,
+    ),
+    ratioLine(
+      `${label}, dropped frames of a pan, app / bare viewer`,
+      droppedRatios(1),
+      droppedTarget,
+      `app ${pct(at(app, 1))}, bare viewer ${pct(at(peer, 1))}`,
+    ),
+  ]
+}
+
 interface Model {
   name: ModelName
   describe: string
@@ -338,7 +423,11 @@ describe('the big workspace', () => {
             const name = decodeURIComponent(
               new URL(route.request().url()).pathname.split('/')[2] ?? '',
             )
-            const screen = screens.find((each) => each.name === name) as Screen
+            if (name === 'viewer') {
+              await route.fulfill({ contentType: 'text/html', body: bareViewerPage('/bench-plan') })
+              return
+            }
+            const screen = allScreens.find((each) => each.name === name) as Screen
             await route.fulfill({
               contentType: 'text/html',
               body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${screen.peerRows(scale)}</body>`,
@@ -346,6 +435,9 @@ describe('the big workspace', () => {
           })
           await context.route('**/bench-peer-file/*', (route) =>
             route.fulfill({ contentType: 'image/jpeg', body: photo }),
+          )
+          await context.route('**/bench-plan', (route) =>
+            route.fulfill({ contentType: 'image/png', body: bigPlan() }),
           )
           const page = await context.newPage()
           const synced = page.waitForRequest((request) => request.url().includes('/sync'))
@@ -361,6 +453,12 @@ describe('the big workspace', () => {
           const results = new Map(
             screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
           )
+          const gestureResults = new Map(
+            (scale === 1 ? gestures : []).map((name) => [
+              name,
+              { app: [] as number[][], peer: [] as number[][] },
+            ]),
+          )
           for (let round = 0; round < rounds; round++) {
             for (const screen of screens) {
               const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
@@ -369,6 +467,17 @@ describe('the big workspace', () => {
               sides.app.push(await timed(() => timeApp(page, screen)))
               if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
             }
+            for (const name of scale === 1 ? gestures : []) {
+              const sides = gestureResults.get(name) as { app: number[][]; peer: number[][] }
+              const peerSide = () => measured(() => gesturePeer(page, name, api.url))
+              if (round % 2 === 1) sides.peer.push(await peerSide())
+              sides.app.push(await measured(() => gestureApp(page, name, scale)))
+              if (round % 2 === 0) sides.peer.push(await peerSide())
+            }
+          }
+          for (const [name, { app, peer }] of gestureResults) {
+            const label = `${name} at 1× (${model.name}: ${model.describe})`
+            for (const line of gestureLines(name, label, app, peer)) console.log(line)
           }
           for (const [screen, { app, peer }] of results) {
             const label = `${screen.name} at ${String(scale)}× (${model.name}: ${model.describe})`
@@ -420,6 +529,15 @@ describe('the big workspace', () => {
       })
       if (!answer.ok) throw new Error(`upload: ${String(answer.status)} ${await answer.text()}`)
     }
+    const plan = new FormData()
+    plan.set('fileID', `${planDrawing(scale)}-a`)
+    plan.set('file', new Blob([new Uint8Array(bigPlan())], { type: 'image/png' }), 'plan.png')
+    const answer = await fetch(`${url}/upload-files`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: plan,
+    })
+    if (!answer.ok) throw new Error(`plan upload: ${String(answer.status)} ${await answer.text()}`)
     const size = String(Math.round(bytes.length / 1024))
     console.log(
       `[bench] big workspace at ${String(scale)}×: ${String(stored)} pictures of ${size} KB stored`,
@@ -503,7 +621,7 @@ describe('the big workspace', () => {
         createdBy: 'demo-user',
         createdAt: now - 3 * day - i * 60_000,
         mime: 'image/png',
-        size: 115_000,
+        size: id === planDrawing(scale) ? bigPlan().length : 115_000,
       })),
     )
     const tasks = Array.from({ length: n.tasks }, (_, i) => taskId(i))
