@@ -4,6 +4,8 @@
 // so the corners of a round button's square let taps through to what lies under them.
 export const touchTargetSx = {
   position: 'relative',
+  // Keyboard focus is drawn as a ring inside the control, in its own text colour.
+  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
   '&::after': {
     content: '""',
     position: 'absolute',

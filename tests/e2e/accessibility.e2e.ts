@@ -707,6 +707,24 @@ describe.each([
     await api.close()
   })
 
+  it('draws a ring on each control the keyboard reaches', async () => {
+    await openCase(page, api.url, { location: '/projects', route: 'ProjectsRoute' }, say)
+    const unseen: string[] = []
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab')
+      const focus = await page.evaluate(() => {
+        const element = document.activeElement
+        if (!(element instanceof HTMLElement) || element === document.body) return undefined
+        const style = getComputedStyle(element)
+        const isTyped = element.matches('input, textarea')
+        const drawn = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+        return { name: element.getAttribute('aria-label') ?? element.textContent, drawn, isTyped }
+      })
+      if (focus && !focus.drawn && !focus.isTyped) unseen.push(focus.name)
+    }
+    expect(unseen).toEqual([])
+  })
+
   it.each(everyScreen)('%s breaks no rule and has no small touch target', async (_case, screen) => {
     await openCase(page, api.url, screen, say)
     const faults = [

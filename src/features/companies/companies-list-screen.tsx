@@ -257,6 +257,7 @@ function CompaniesGrid({
           const count = companyUserCount(counts, company.id)
           return (
             <OrvGridViewTile
+              label={company.name}
               onTap={() => {
                 onOpen(company)
               }}

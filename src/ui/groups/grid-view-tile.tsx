@@ -12,6 +12,7 @@ export function OrvGridViewTile({
   footer,
   onTap,
   onLongPress,
+  label,
   topLeft,
   topRight,
 }: {
@@ -19,6 +20,8 @@ export function OrvGridViewTile({
   footer?: ReactNode
   onTap?: () => void
   onLongPress?: () => void
+  /** What the tile shows, named after the action so a screen reader tells the tiles apart. */
+  label?: string
   topLeft?: ReactNode
   topRight?: ReactNode
 }) {
@@ -28,7 +31,7 @@ export function OrvGridViewTile({
       <div className="orv-grid-tile-layer">{background}</div>
       {footer !== undefined && <div className="orv-grid-tile-footer-layer">{footer}</div>}
       <ButtonBase
-        aria-label={t(TextKeys.a11y.open)}
+        aria-label={label ? `${t(TextKeys.a11y.open)} ${label}` : t(TextKeys.a11y.open)}
         className="orv-grid-tile-button"
         onClick={onTap}
         onContextMenu={(event) => {

@@ -52,6 +52,18 @@ describe('group views', () => {
     expect(onLongPress).toHaveBeenCalledOnce()
   })
 
+  it("a tile's button is named after what it shows, so tiles are told apart", () => {
+    render(
+      <>
+        <OrvGridViewTile background={null} onTap={vi.fn()} label="Riverside Offices" />
+        <OrvGridViewTile background={null} onTap={vi.fn()} label="Harbour Tower" />
+      </>,
+    )
+    expect(
+      screen.getAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Open Riverside Offices', 'Open Harbour Tower'])
+  })
+
   it.each([
     [true, `* ${translate(TextKeys.project.name)}`],
     [false, translate(TextKeys.project.name)],

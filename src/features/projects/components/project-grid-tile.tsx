@@ -44,6 +44,7 @@ export function ProjectGridTile({
     >
       <OrvGridViewTile
         onTap={onOpen}
+        label={project.name}
         background={
           <OrvGridViewTileBackground
             text={project.code.slice(0, 6)}
