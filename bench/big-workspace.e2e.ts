@@ -282,7 +282,8 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
   }
 }
 
-// The fling's dropped share and distance; the viewer's zoom share and the pan's dropped share.
+// The fling's dropped share and distance; the viewer's zoom share, the pan's dropped share and
+// distance.
 async function gestureApp(page: Page, name: GestureName, scale: number): Promise<number[]> {
   if (name === 'photos fling') {
     await timeApp(page, allScreens[0] as Screen)
@@ -310,8 +311,8 @@ async function viewerGestures(page: Page, viewport: string): Promise<number[]> {
   await image.waitFor({ timeout: 300_000 })
   await image.evaluate((img: HTMLImageElement) => img.decode())
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
-  const { zoomShare, panDropped } = await pinchAndPan(page, viewport, shown)
-  return [zoomShare, panDropped]
+  const { zoomShare, panDropped, panned } = await pinchAndPan(page, viewport, shown)
+  return [zoomShare, panDropped, panned]
 }
 
 async function measured(run: () => Promise<number[]>): Promise<number[]> {
@@ -319,7 +320,7 @@ async function measured(run: () => Promise<number[]>): Promise<number[]> {
     return await run()
   } catch (error) {
     console.log(`[bench] not measured: ${String(error).slice(0, 400)}`)
-    return [Number.NaN, Number.NaN]
+    return [Number.NaN, Number.NaN, Number.NaN]
   }
 }
 
@@ -351,7 +352,7 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
       `${label}, dropped frames of a pan, app / bare viewer`,
       droppedRatios(1),
       droppedTarget,
-      `app ${pct(at(app, 1))}, bare viewer ${pct(at(peer, 1))}`,
+      `app ${pct(at(app, 1))} over ${median(at(app, 2)).toFixed(0)} px, bare viewer ${pct(at(peer, 1))} over ${median(at(peer, 2)).toFixed(0)} px`,
     ),
   ]
 }

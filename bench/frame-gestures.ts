@@ -108,19 +108,21 @@ async function touches(cdp: CDPSession, steps: Point[][]): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-const shownScale = (selector: string) =>
-  `new DOMMatrix(getComputedStyle(document.querySelector('${selector}')).transform).a`
+// The shown transform's scale ("a") or horizontal move ("e").
+const shown = (selector: string, part: 'a' | 'e') =>
+  `new DOMMatrix(getComputedStyle(document.querySelector('${selector}')).transform).${part}`
 
 export interface ViewerGestures {
   /** The zoom the view reached over the zoom of the fingers' spread. */
   zoomShare: number
-  /** The dropped share of a one-finger pan at that zoom. */
+  /** The dropped share of a one-finger pan at that zoom, and how far the view moved. */
   panDropped: number
+  panned: number
 }
 
 /**
  * A ×4 pinch (two fingers from 60 to 240 px apart around the middle of the view, in 24 steps),
- * then a one-finger pan of 480 px in 60 steps, on the element `selector` transforms.
+ * then a one-finger pan of 300 px in 60 steps, on the element `selector` transforms.
  */
 export async function pinchAndPan(
   page: Page,
@@ -131,7 +133,7 @@ export async function pinchAndPan(
   if (box === null) throw new Error(`No ${viewport}`)
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cdp = await page.context().newCDPSession(page)
-  const from = await page.evaluate(shownScale(selector))
+  const from = await page.evaluate(shown(selector, 'a'))
   const spread = (half: number) => [
     { x: centre.x - half, y: centre.y },
     { x: centre.x + half, y: centre.y },
@@ -141,18 +143,24 @@ export async function pinchAndPan(
     cdp,
     Array.from({ length: pinchSteps + 1 }, (_, step) => spread(30 + (90 * step) / pinchSteps)),
   )
-  const to = await settled(page, shownScale(selector))
+  const to = await settled(page, shown(selector, 'a'))
+  const left = await page.evaluate(shown(selector, 'e'))
   await startFrames(page)
   const panSteps = 60
   await touches(
     cdp,
     Array.from({ length: panSteps + 1 }, (_, step) => [
-      { x: centre.x + 240 - (480 * step) / panSteps, y: centre.y },
+      { x: centre.x + 150 - (300 * step) / panSteps, y: centre.y },
     ]),
   )
   const stamps = await stopFrames(page)
+  const right = await settled(page, shown(selector, 'e'))
   await cdp.detach()
-  return { zoomShare: to / (from as number) / 4, panDropped: droppedShare(stamps) }
+  return {
+    zoomShare: to / (from as number) / 4,
+    panDropped: droppedShare(stamps),
+    panned: (left as number) - right,
+  }
 }
 
 // The bare viewer: the same image in a box the fingers pan and pinch, its CSS transform written
