@@ -9,35 +9,19 @@ import ListItem from '@mui/material/ListItem'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { databaseService } from '../../database/database-service.ts'
-import type { User } from '../../database/tables/users.ts'
-import { useNavigator } from '../../navigation/navigator-context.ts'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
-import { currentTranslator } from '../../ui/localization/translate.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { showDatabaseViewer } from './database-viewer.tsx'
-import { profilePictureAltText } from '../../ui/images/profile-picture-alt-text.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
-import { showDebugScreen } from './debug-screen.tsx'
-import {
-  drawerEntries,
-  drawerLinks,
-  helpDeskLink,
-  isCurrentEntry,
-  tutorialsLink,
-  type DrawerEntry,
-  type DrawerLinks,
-} from './drawer-entries.ts'
-import { useShellServices } from './shell-services.ts'
+import { drawerEntries, drawerLinks, type DrawerLinks } from './drawer-entries.ts'
+import { avatarLetters, avatarName, useMainDrawer, type UserLoad } from './use-main-drawer.ts'
 import { WorkspaceSelector } from './workspace-selector.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-
-type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
 
 const openWorkspaceDatabase = () => databaseService().database
 const openInBrowser = (url: string) => {
@@ -45,8 +29,6 @@ const openInBrowser = (url: string) => {
 }
 // Compact tiles still leave a whole finger's height to each entry.
 const tileHeight = 48
-const avatarLetters = 3
-const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
 
 // The side panel of the top-level screens. A new instance is made at each opening.
 export function MainDrawer({
@@ -62,39 +44,7 @@ export function MainDrawer({
   openUrl?: (url: string) => void
 }) {
   const t = useT()
-  const services = useShellServices()
-  const navigator = useNavigator()
-  const [user, setUser] = useState<UserLoad>({ state: 'loading' })
-
-  useEffect(() => {
-    let isCurrent = true
-    void services.getCurrentUser().then((row) => {
-      if (!isCurrent) return
-      setUser(row ? { state: 'ready', user: row } : { state: 'failed' })
-      if (!row) return
-      services.initAnalytics({
-        userID: row.id,
-        email: row.email,
-        workspaceID: '',
-        currentWorkspaceName: '',
-        deviceID: '',
-      })
-      services.logEvent('mainAppDrawerClick')
-    })
-    return () => {
-      isCurrent = false
-    }
-  }, [services])
-
-  const open = (entry: DrawerEntry) => {
-    close()
-    services.logEvent(entry.event, entry.properties)
-    void navigator.go(entry.location)
-  }
-
-  const openLink = (url: string) => {
-    if (url !== '') openUrl(url)
-  }
+  const drawer = useMainDrawer({ close, database, links, openUrl })
 
   return (
     <Box
@@ -102,35 +52,19 @@ export function MainDrawer({
       sx={{ width: 300, display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <UserHeader
-        load={user}
-        onOpenProfile={() => {
-          // The profile opens under the drawer otherwise.
-          close()
-          void navigator.push('/settings/me')
-        }}
-        onFifthTap={() => {
-          void showDebugScreen(database)
-        }}
+        load={drawer.user}
+        onOpenProfile={drawer.openProfile}
+        onFifthTap={drawer.openDebugScreen}
       />
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: 0.5 }}>
-          <IconButton
-            aria-label={t(TextKeys.settings.settings)}
-            onClick={() => {
-              services.logEvent('settingsDrawerClick')
-              close()
-              void navigator.pushReplacement('/settings')
-            }}
-          >
+          <IconButton aria-label={t(TextKeys.settings.settings)} onClick={drawer.openSettings}>
             <OrvIcon icon="settings_outlined" />
           </IconButton>
           <IconButton
             aria-label={t(TextKeys.a11y.help)}
-            disabled={links.helpDesk === ''}
-            onClick={() => {
-              services.logEvent('supportDrawerClick')
-              openLink(helpDeskLink(links, languageCode()))
-            }}
+            disabled={!drawer.hasHelpDesk}
+            onClick={drawer.openHelpDesk}
           >
             <HelpIcon />
           </IconButton>
@@ -147,15 +81,15 @@ export function MainDrawer({
                 sx={{ borderBottomWidth: 2 }}
               >
                 <ListItemButton
-                  selected={isCurrentEntry(entry, navigator.location)}
-                  aria-current={isCurrentEntry(entry, navigator.location) ? 'page' : undefined}
+                  selected={drawer.isCurrent(entry)}
+                  aria-current={drawer.isCurrent(entry) ? 'page' : undefined}
                   sx={{
                     minHeight: tileHeight,
                     '&.Mui-selected .MuiListItemIcon-root, &.Mui-selected .MuiListItemText-primary':
                       { color: 'primary.main', fontWeight: 500 },
                   }}
                   onClick={() => {
-                    open(entry)
+                    drawer.open(entry)
                   }}
                 >
                   <ListItemIcon>
@@ -167,13 +101,7 @@ export function MainDrawer({
             ))}
             <ListItem disablePadding>
               <BetaWidget>
-                <ListItemButton
-                  sx={{ minHeight: tileHeight }}
-                  onClick={() => {
-                    close()
-                    void showDatabaseViewer(database().executor)
-                  }}
-                >
+                <ListItemButton sx={{ minHeight: tileHeight }} onClick={drawer.openDatabaseViewer}>
                   <ListItemIcon>
                     <OrvIcon icon="search_outlined" />
                   </ListItemIcon>
@@ -185,20 +113,14 @@ export function MainDrawer({
           <LinkTile
             icon="play_circle_filled"
             label={t(TextKeys.tutorials)}
-            url={tutorialsLink(links, languageCode())}
-            onOpen={(url) => {
-              services.logEvent('tutorialsDrawerClick')
-              openLink(url)
-            }}
+            url={drawer.tutorialsUrl}
+            onOpen={drawer.openTutorials}
           />
           <LinkTile
             icon="auto_stories_outlined"
             label={t(TextKeys.orvaneBlog)}
-            url={links.blog}
-            onOpen={(url) => {
-              services.logEvent('blogLeftPaneClick')
-              openLink(url)
-            }}
+            url={drawer.blogUrl}
+            onOpen={drawer.openBlog}
           />
         </Box>
       </Box>
@@ -233,19 +155,6 @@ function LinkTile({
       <ListItemText primary={label} />
     </ListItemButton>
   )
-}
-
-// The profile button is named by the initials it shows in place of a picture, then the user's name.
-function avatarName(user: User): string {
-  const name = user.displayName ?? user.email
-  if (user.profilePictureID) return name
-  const initials = profilePictureAltText({
-    text: user.displayName ?? '',
-    maxLength: avatarLetters,
-    useInitials: true,
-    twoLines: false,
-  })
-  return `${initials}, ${name}`
 }
 
 // Every fifth tap on the header opens the debug screen; the count starts again with each opening.

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react'
+import type { AppDatabase } from '../../database/app-database.ts'
+import type { User } from '../../database/tables/users.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { profilePictureAltText } from '../../ui/images/profile-picture-alt-text.ts'
+import { currentTranslator } from '../../ui/localization/translate.ts'
+import { showDatabaseViewer } from './database-viewer.tsx'
+import { showDebugScreen } from './debug-screen.tsx'
+import {
+  helpDeskLink,
+  isCurrentEntry,
+  tutorialsLink,
+  type DrawerEntry,
+  type DrawerLinks,
+} from './drawer-entries.ts'
+import { useShellServices } from './shell-services.ts'
+
+export type UserLoad = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; user: User }
+
+export const avatarLetters = 3
+const languageCode = () => currentTranslator().language.split(/[-_]/)[0] ?? ''
+
+// The profile button is named by the initials it shows in place of a picture, then the user's name.
+export function avatarName(user: User): string {
+  const name = user.displayName ?? user.email
+  if (user.profilePictureID) return name
+  const initials = profilePictureAltText({
+    text: user.displayName ?? '',
+    maxLength: avatarLetters,
+    useInitials: true,
+    twoLines: false,
+  })
+  return `${initials}, ${name}`
+}
+
+// The drawer's user, where each entry leads and what each press logs; the drawer itself only lays out.
+export function useMainDrawer({
+  close,
+  database,
+  links,
+  openUrl,
+}: {
+  close: () => void
+  database: () => AppDatabase
+  links: DrawerLinks
+  openUrl: (url: string) => void
+}) {
+  const services = useShellServices()
+  const navigator = useNavigator()
+  const [user, setUser] = useState<UserLoad>({ state: 'loading' })
+
+  useEffect(() => {
+    let isCurrent = true
+    void services.getCurrentUser().then((row) => {
+      if (!isCurrent) return
+      setUser(row ? { state: 'ready', user: row } : { state: 'failed' })
+      if (!row) return
+      services.initAnalytics({
+        userID: row.id,
+        email: row.email,
+        workspaceID: '',
+        currentWorkspaceName: '',
+        deviceID: '',
+      })
+      services.logEvent('mainAppDrawerClick')
+    })
+    return () => {
+      isCurrent = false
+    }
+  }, [services])
+
+  const openLink = (url: string) => {
+    if (url !== '') openUrl(url)
+  }
+
+  return {
+    user,
+    isCurrent: (entry: DrawerEntry) => isCurrentEntry(entry, navigator.location),
+    open: (entry: DrawerEntry) => {
+      close()
+      services.logEvent(entry.event, entry.properties)
+      void navigator.go(entry.location)
+    },
+    openProfile: () => {
+      // The profile opens under the drawer otherwise.
+      close()
+      void navigator.push('/settings/me')
+    },
+    openDebugScreen: () => {
+      void showDebugScreen(database)
+    },
+    openSettings: () => {
+      services.logEvent('settingsDrawerClick')
+      close()
+      void navigator.pushReplacement('/settings')
+    },
+    hasHelpDesk: links.helpDesk !== '',
+    openHelpDesk: () => {
+      services.logEvent('supportDrawerClick')
+      openLink(helpDeskLink(links, languageCode()))
+    },
+    openDatabaseViewer: () => {
+      close()
+      void showDatabaseViewer(database().executor)
+    },
+    tutorialsUrl: tutorialsLink(links, languageCode()),
+    openTutorials: (url: string) => {
+      services.logEvent('tutorialsDrawerClick')
+      openLink(url)
+    },
+    blogUrl: links.blog,
+    openBlog: (url: string) => {
+      services.logEvent('blogLeftPaneClick')
+      openLink(url)
+    },
+  }
+}
