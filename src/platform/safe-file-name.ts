@@ -3,7 +3,7 @@
 export function safeFileName(name: string, fallback = 'file'): string {
   const cleaned = name
     // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
+    .replace(/[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim()
   if (cleaned === '' || /^_+$/.test(cleaned)) return fallback

@@ -1,13 +1,9 @@
-// The file a report is saved as: its name with ".pdf", made one harmless file name (no folders,
-// no control characters, no leading dots, bounded) the way the app names the copy it keeps.
+import { safeFileName } from '../../../src/platform/safe-file-name.ts'
+
+// The file a report is saved as: its name made one harmless file name, the way the app names the
+// copy it keeps, with ".pdf".
 export function reportFileName(reportName: string): string {
-  const cleaned = reportName
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim()
-  const name = cleaned === '' || /^_+$/.test(cleaned) ? 'report' : cleaned.slice(0, 196)
-  return `${name}.pdf`
+  return `${safeFileName(reportName, 'report').slice(0, 196)}.pdf`
 }
 
 // The header that offers the report under its file name: the name in UTF-8, and a plain
