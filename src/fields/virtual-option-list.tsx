@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
-import type { ReactNode, Ref } from 'react'
+import { useCallback, type ReactNode, type Ref } from 'react'
 import { WindowedList, type WindowedListHandle } from '../ui/lists/windowed-list.tsx'
+import { windowIndexKey } from '../ui/lists/windowed-rows.ts'
 
 // The rows of a choice sheet, windowed in a scroller of their own; the handle scrolls to the row of
 // an index.
@@ -23,12 +24,13 @@ export function VirtualOptionList<T>({
   // What the rows are a choice of.
   ariaLabel?: string
 }) {
+  const estimateSize = useCallback(() => rowHeight, [rowHeight])
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
       <WindowedList
         rows={items}
-        rowKey={(_, index) => String(index)}
-        estimateSize={() => rowHeight}
+        rowKey={windowIndexKey}
+        estimateSize={estimateSize}
         renderRow={(item, index) => (
           <Box sx={{ minHeight: rowHeight }}>{renderRow(item, index)}</Box>
         )}

@@ -24,6 +24,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { WindowedGrid } from '../../ui/lists/windowed-grid.tsx'
 import { ListBody, ListLoading, type ListRows } from '../../ui/lists/list-body.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
+import { windowIdKey } from '../../ui/lists/windowed-rows.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -44,6 +45,8 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { companyUserCount, lineOfBusinessOptions } from './companies-list-rules.ts'
 import { CompanyPicture } from './components/company-picture.tsx'
 import { CompanySubtitle } from './components/company-subtitle.tsx'
+
+const companyHeight = () => 73
 
 const viewIcons = { list: 'format_list_bulleted_outlined', grid: 'grid_view_outlined' } as const
 
@@ -125,8 +128,8 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
         }
       : {
           items,
-          itemKey: (company) => company.id,
-          estimateSize: () => 73,
+          itemKey: windowIdKey,
+          estimateSize: companyHeight,
           renderItem: (company) => (
             <>
               <AlphabetListViewSectionItem
@@ -251,7 +254,7 @@ function CompaniesGrid({
     <Box sx={{ height: '100%', overflowY: 'auto', p: 1 }}>
       <WindowedGrid
         items={companies}
-        itemKey={(company) => company.id}
+        itemKey={windowIdKey}
         columns={3}
         renderTile={(company) => {
           const count = companyUserCount(counts, company.id)

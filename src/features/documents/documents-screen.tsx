@@ -18,6 +18,8 @@ import { documentFolderKind } from './document-folder-kind.ts'
 import { groupDocumentsByDay, isFolder } from './document-rules.ts'
 import { useDocumentsList } from './use-documents-list.ts'
 
+const entryKey = (entry: FileAndProject) => entry.file.id
+
 /** The documents and document folders of the route's projects, one folder level at a time. */
 export function DocumentsScreen({ route }: { route: DocumentsRoute }) {
   return (
@@ -100,7 +102,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
                   />
                 ),
                 items: model.rows,
-                itemKey: (entry) => entry.file.id,
+                itemKey: entryKey,
                 renderItem: (entry, index) => (
                   <>
                     {index > 0 && <Divider />}

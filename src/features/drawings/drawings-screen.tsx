@@ -26,10 +26,13 @@ import { useDrawingsList } from './use-drawings-list.ts'
 import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
+import { windowRowKey } from '../../ui/lists/windowed-rows.ts'
 
 // Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row.
 const headerHeight = 38
 const rowHeight = 50
+const estimatedHeight = (row: DrawingsListRow) => (row.kind === 'header' ? headerHeight : rowHeight)
+const isDayTitle = (row: DrawingsListRow) => row.kind === 'header'
 
 /** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
 export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
@@ -142,10 +145,10 @@ function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }
           />
         }
         items={list.result.status === 'ready' ? list.result.value : []}
-        itemKey={(row) => row.key}
+        itemKey={windowRowKey}
         renderItem={renderRow}
-        estimateSize={(row) => (row.kind === 'header' ? headerHeight : rowHeight)}
-        isSticky={(row) => row.kind === 'header'}
+        estimateSize={estimatedHeight}
+        isSticky={isDayTitle}
         scrollerSx={{ overflowY: 'auto', flex: 1, pb: 10 }}
         {...(list.isByDate ? {} : { testId: 'drawings-list' })}
       />

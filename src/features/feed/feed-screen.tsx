@@ -6,6 +6,7 @@ import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
+import { windowIndexKey } from '../../ui/lists/windowed-rows.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -16,6 +17,7 @@ import { feedItemsOf } from './feed-list.ts'
 import { useFeedServices } from './feed-services.ts'
 
 const feedRowHeight = 74
+const estimatedHeight = () => feedRowHeight
 const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
 
 // What happened in one project, or in all of them, newest first, from the local tables.
@@ -77,8 +79,8 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
       }
       noResult={null}
       items={items.status === 'ready' ? items.value : []}
-      itemKey={(_, index) => String(index)}
-      estimateSize={() => feedRowHeight}
+      itemKey={windowIndexKey}
+      estimateSize={estimatedHeight}
       renderItem={(item, index) => (
         <>
           {index > 0 && <Divider sx={{ borderBottomWidth: 2, ml: 1, mr: 2 }} />}

@@ -29,6 +29,7 @@ import { searchAndSortUsers, userSectionKey, userStatusTextKey } from './people-
 import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
+const personKey = (person: UserWithDetails) => person.user.id
 
 // The workspace's people in letter sections; the filters live in the page's location, which each
 // change replaces.
@@ -94,7 +95,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
     <AlphabetList<UserWithDetails>
       items={rows}
       sectionKeyOf={userSectionKey}
-      itemKey={(person) => person.user.id}
+      itemKey={personKey}
       emptyText={t(TextKeys.noPeople)}
       itemBuilder={(person) => (
         <UserListItem

@@ -13,6 +13,7 @@ import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
+import { windowIdKey } from '../../ui/lists/windowed-rows.ts'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -78,7 +79,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
     <AlphabetList<UserGroup>
       items={rows}
       sectionKeyOf={groupSectionKey}
-      itemKey={(group) => group.id}
+      itemKey={windowIdKey}
       emptyText={t(TextKeys.noPeople)}
       itemBuilder={(group) => (
         <AlphabetListViewSectionItem

@@ -5,7 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
 import { WindowedList } from '../lists/windowed-list.tsx'
-import { groupedRows } from '../lists/windowed-rows.ts'
+import { groupedRows, windowRowKey } from '../lists/windowed-rows.ts'
 
 /** Folded group keys after a tap on the header of group `key`. */
 function toggleFolded(folded: ReadonlySet<string>, key: string): Set<string> {
@@ -16,6 +16,8 @@ function toggleFolded(folded: ReadonlySet<string>, key: string): Set<string> {
 
 const headerHeight = 56
 const rowHeight = 72
+const estimatedHeight = (row: { kind: 'header' | 'items' }) =>
+  row.kind === 'header' ? headerHeight : rowHeight
 
 /** Grouped rows on one page, windowed; each header folds its group. Each list keeps its own state. */
 export function ExpansionTileList<H, T>({
@@ -41,8 +43,8 @@ export function ExpansionTileList<H, T>({
     <Box sx={{ overflowY: 'auto', height: '100%' }}>
       <WindowedList
         rows={rows}
-        rowKey={(row) => row.key}
-        estimateSize={(row) => (row.kind === 'header' ? headerHeight : rowHeight)}
+        rowKey={windowRowKey}
+        estimateSize={estimatedHeight}
         renderRow={(row) => {
           const { group } = row
           if (row.kind === 'items') {

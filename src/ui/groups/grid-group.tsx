@@ -1,8 +1,8 @@
 import Typography from '@mui/material/Typography'
-import { useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useMemo, useState, type ReactNode } from 'react'
 import { listBottomSpace } from '../lists/list-bottom-spacer.tsx'
 import { WindowedList } from '../lists/windowed-list.tsx'
-import { groupedRows } from '../lists/windowed-rows.ts'
+import { groupedRows, windowRowKey } from '../lists/windowed-rows.ts'
 import './grid-group.css'
 
 export interface ItemGroup<K, T> {
@@ -33,12 +33,17 @@ export function GridGroup<K, T>({
       ),
     [groups, crossAxisCount, collapsed],
   )
+  const estimateSize = useCallback(
+    (row: { kind: 'header' | 'items' }) =>
+      row.kind === 'header' ? 48 : window.innerWidth / crossAxisCount,
+    [crossAxisCount],
+  )
   return (
     <div className="orv-grid-group">
       <WindowedList
         rows={rows}
-        rowKey={(row) => row.key}
-        estimateSize={(row) => (row.kind === 'header' ? 48 : window.innerWidth / crossAxisCount)}
+        rowKey={windowRowKey}
+        estimateSize={estimateSize}
         renderRow={(row) => {
           const { group } = row
           if (row.kind === 'items') {

@@ -109,6 +109,8 @@ export function ListBody<T, R>(props: ListBodyProps<T, R>) {
   )
 }
 
+const estimatedRowHeight = () => 64
+
 function ScrolledList<R>(props: ScrolledRows<R>) {
   const rows = (
     <>
@@ -116,7 +118,7 @@ function ScrolledList<R>(props: ScrolledRows<R>) {
       <WindowedList
         rows={props.items}
         rowKey={props.itemKey}
-        estimateSize={props.estimateSize ?? (() => 64)}
+        estimateSize={props.estimateSize ?? estimatedRowHeight}
         renderRow={props.renderItem}
         {...(props.isSticky ? { isSticky: props.isSticky } : {})}
         {...(props.fromEnd ? { fromEnd: true } : {})}

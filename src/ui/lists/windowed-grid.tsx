@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react'
+import { useCallback, useMemo, type ReactNode } from 'react'
 import { WindowedList } from './windowed-list.tsx'
 
 /**
@@ -28,12 +28,14 @@ export function WindowedGrid<T>({
     }
     return chunks
   }, [items, columns])
+  const rowKey = useCallback((row: T[]) => itemKey(row[0] as T), [itemKey])
+  const estimateSize = useCallback(() => window.innerWidth / columns, [columns])
   return (
     <>
       <WindowedList
         rows={rows}
-        rowKey={(row) => itemKey(row[0] as T)}
-        estimateSize={() => window.innerWidth / columns}
+        rowKey={rowKey}
+        estimateSize={estimateSize}
         renderRow={(row) => (
           <div
             style={{

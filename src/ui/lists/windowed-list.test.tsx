@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WindowedList } from './windowed-list.tsx'
-import { groupedRows } from './windowed-rows.ts'
+import { groupedRows, windowRowKey, type WindowRow } from './windowed-rows.ts'
 
 // 5,000 tasks in 50 groups of 100.
 const groups = Array.from({ length: 50 }, (_, g) => ({
@@ -128,5 +128,61 @@ describe('WindowedList', () => {
     scrollTo(topOf(3_000))
     expect(screen.getByRole('checkbox', { name: 'task 2' })).toBe(document.activeElement)
     expect(drawn().tasks).toContain('task 3000')
+  })
+})
+
+describe('WindowedList re-rendered', () => {
+  type TaskRow = WindowRow<(typeof groups)[number]>
+  const estimate = vi.fn((row: TaskRow) => (row.kind === 'header' ? headerHeight : rowHeight))
+  const observers = vi.fn()
+  const Observer = globalThis.ResizeObserver
+
+  afterEach(() => {
+    estimate.mockClear()
+    observers.mockClear()
+    vi.unstubAllGlobals()
+  })
+
+  // A parent that re-renders with a new tick, on the same rows or on a fresh copy of them.
+  function TickingList({ tick, shown }: { tick: number; shown: readonly TaskRow[] }) {
+    return (
+      <div style={{ height: 800, overflowY: 'auto' }}>
+        <WindowedList
+          rows={shown}
+          rowKey={windowRowKey}
+          estimateSize={estimate}
+          renderRow={(row) => `${row.key} at ${String(tick)}`}
+        />
+      </div>
+    )
+  }
+
+  it('does not size every row again when its parent re-renders with the same rows', () => {
+    const { rerender } = render(<TickingList tick={0} shown={rows} />)
+    expect(estimate.mock.calls.length).toBeGreaterThanOrEqual(rows.length)
+    estimate.mockClear()
+    for (const tick of [1, 2, 3]) rerender(<TickingList tick={tick} shown={rows} />)
+    expect(screen.getByText('header:g0 at 3')).toBeTruthy()
+    expect(estimate.mock.calls.length).toBeLessThan(100)
+    // New rows are sized again, all but those already measured.
+    rerender(<TickingList tick={4} shown={[...rows]} />)
+    expect(estimate.mock.calls.length).toBeGreaterThan(rows.length - 100)
+  })
+
+  it('watches the rows above it with one observer, however often the rows change', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class extends Observer {
+        constructor(callback: ResizeObserverCallback) {
+          super(callback)
+          observers()
+        }
+      },
+    )
+    const { rerender } = render(<TickingList tick={0} shown={rows} />)
+    const first = observers.mock.calls.length
+    for (const tick of [1, 2, 3]) rerender(<TickingList tick={tick} shown={rows.slice(tick)} />)
+    expect(screen.getByText(`${String(rows[3]?.key)} at 3`)).toBeTruthy()
+    expect(observers.mock.calls.length).toBe(first)
   })
 })

@@ -7,6 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import {
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -82,6 +83,7 @@ export function WindowedList<R>({
   handleRef,
 }: {
   rows: readonly R[]
+  /** Keep it the same function from render to render (module level or memoised), as `estimateSize`. */
   rowKey: (row: R, index: number) => string
   /** Pixels; the row is measured once drawn. */
   estimateSize: (row: R, index: number) => number
@@ -108,30 +110,49 @@ export function WindowedList<R>({
   useLayoutEffect(() => {
     setScroller(scrollParentOf(list.current))
   }, [])
-  // Rows above the list (a banner, a filter bar) move it: it is placed again as they change.
-  useLayoutEffect(() => {
+  const place = useCallback(() => {
     const element = list.current
     if (!element || !scroller) return
-    const place = () => {
-      const offset = offsetInScroller(element, scroller)
-      if (offset !== undefined) setScrollMargin(offset)
-    }
-    place()
-    const observer = new ResizeObserver(place)
-    observer.observe(scroller)
-    for (const child of scroller.children) observer.observe(child)
+    const offset = offsetInScroller(element, scroller)
+    if (offset !== undefined) setScrollMargin(offset)
+  }, [scroller])
+  // Rows above the list (a banner, a filter bar) move it: it is placed again as they change size
+  // or come and go. One observer per scroller, whatever the rows do.
+  useLayoutEffect(() => {
+    if (!scroller) return
+    const resized = new ResizeObserver(place)
+    resized.observe(scroller)
+    for (const child of scroller.children) resized.observe(child)
+    const added = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof Element) resized.observe(node)
+      }
+      place()
+    })
+    added.observe(scroller, { childList: true })
     return () => {
-      observer.disconnect()
+      resized.disconnect()
+      added.disconnect()
     }
-  }, [scroller, rows])
+  }, [scroller, place])
+  useLayoutEffect(() => {
+    place()
+  }, [place, rows])
+
+  // New functions would make the virtualizer measure every row again: they change with the rows.
+  const getItemKey = useCallback((index: number) => rowKey(rows[index] as R, index), [rows, rowKey])
+  const estimateRowSize = useCallback(
+    (index: number) => estimateSize(rows[index] as R, index),
+    [rows, estimateSize],
+  )
 
   // The virtualizer's methods read its latest state; the component is left unmemoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => estimateSize(rows[index] as R, index),
-    getItemKey: (index) => rowKey(rows[index] as R, index),
+    estimateSize: estimateRowSize,
+    getItemKey,
     overscan,
     scrollMargin,
     observeElementRect: observeRectOrScreen,

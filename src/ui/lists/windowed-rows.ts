@@ -18,6 +18,13 @@ export type WindowRow<G extends RowGroup> =
       readonly start: number
     }
 
+/** A row's own key, as the list is handed it: one function for every list of such rows. */
+export const windowRowKey = (row: { readonly key: string }): string => row.key
+/** Rows that are stored records, keyed by their id. */
+export const windowIdKey = (row: { readonly id: string }): string => row.id
+/** Rows keyed by where they stand, for lists whose rows have no key of their own. */
+export const windowIndexKey = (_: unknown, index: number): string => String(index)
+
 export function groupedRows<G extends RowGroup>(
   groups: readonly G[],
   itemKey: (item: ItemOf<G>, indexInGroup: number) => string,

@@ -19,6 +19,11 @@ import {
 } from '../alphabet-list-layout.ts'
 
 const columnPadding = 24
+// A letter's header keeps its key whatever the letter's first item.
+const letterRowKey = (row: { kind: 'header' | 'items'; key: string; group: { key: string } }) =>
+  row.kind === 'header' ? `letter:${row.group.key}` : row.key
+const estimatedHeight = (row: { kind: 'header' | 'items' }) =>
+  row.kind === 'header' ? sectionHeaderHeight : alphabetRowHeight
 
 // Items in letter sections with pinned headers and a column of letters at the right edge that
 // jumps to a letter's section; pulling the list down starts a sync.
@@ -120,8 +125,8 @@ export function AlphabetList<T>({
       <BaseScreen>
         <WindowedList
           rows={rows}
-          rowKey={(row) => (row.kind === 'header' ? `letter:${row.group.key}` : row.key)}
-          estimateSize={(row) => (row.kind === 'header' ? sectionHeaderHeight : alphabetRowHeight)}
+          rowKey={letterRowKey}
+          estimateSize={estimatedHeight}
           isSticky={(row) => row.kind === 'header'}
           renderRow={(row) =>
             row.kind === 'header' ? (
