@@ -6,7 +6,7 @@ import {
   type SyncApplyResult,
 } from './driver/db-request.ts'
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './driver/sql-value.ts'
-import { LiveQuery, RowMissingError } from './live/live-query.ts'
+import { LiveQuery, RowMissingError, type LiveQueryStart } from './live/live-query.ts'
 import { TableUpdates } from './live/table-updates.ts'
 import type { ApplyProgress, SyncAnswerWrites } from './sync-apply/apply-sync-answer.ts'
 
@@ -44,7 +44,12 @@ export interface SqlExecutor {
   applySyncAnswer(answer: SyncAnswerWrites, options?: ApplySyncAnswerOptions): Promise<Set<string>>
   // Inside a transaction, a nested one joins it.
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
-  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
+  // With a `start`, the first run answers only the start of the result, then the whole.
+  watch<T>(
+    tables: readonly string[],
+    load: () => Promise<T>,
+    start?: LiveQueryStart<T>,
+  ): LiveQuery<T>
   // Emits RowMissingError while the row is absent, and keeps watching.
   watchSingle<T>(tables: readonly string[], load: () => Promise<T | undefined>): LiveQuery<T>
   notifyUpdates(tables: Iterable<string>): void
@@ -54,7 +59,11 @@ abstract class ExecutorBase implements SqlExecutor {
   protected abstract send(request: DbRequestBody, onProgress?: ApplyProgress): Promise<DbResult>
   protected abstract touched(tables: readonly string[]): void
   abstract transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>
-  abstract watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T>
+  abstract watch<T>(
+    tables: readonly string[],
+    load: () => Promise<T>,
+    start?: LiveQueryStart<T>,
+  ): LiveQuery<T>
   abstract notifyUpdates(tables: Iterable<string>): void
 
   all<T = SqlRow>(sql: string, params: readonly SqlValue[] = [], map?: RowMapper<T>): Promise<T[]> {
@@ -166,8 +175,12 @@ export class DatabaseExecutor extends ExecutorBase {
     this.updates.notify(tables)
   }
 
-  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T> {
-    return new LiveQuery(this.updates, tables, load)
+  watch<T>(
+    tables: readonly string[],
+    load: () => Promise<T>,
+    start?: LiveQueryStart<T>,
+  ): LiveQuery<T> {
+    return new LiveQuery(this.updates, tables, load, start)
   }
 
   async transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -243,8 +256,12 @@ class TransactionExecutor extends ExecutorBase {
     return action(this)
   }
 
-  watch<T>(tables: readonly string[], load: () => Promise<T>): LiveQuery<T> {
-    return this.database.watch(tables, load)
+  watch<T>(
+    tables: readonly string[],
+    load: () => Promise<T>,
+    start?: LiveQueryStart<T>,
+  ): LiveQuery<T> {
+    return this.database.watch(tables, load, start)
   }
 
   end(): void {

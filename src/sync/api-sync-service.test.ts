@@ -9,6 +9,7 @@ import { setDeveloperLog } from '../core/log-error.ts'
 import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { serverDbVersion } from '../../server/src/sync/schema-steps.ts'
 import { SyncWireFormatError } from '../database/sync-wire.ts'
 
 type Logged = { path: string; headers: Record<string, string> }
@@ -250,7 +251,7 @@ describe('the sync exchange against the server', () => {
     service.initialize(h.server.url)
     const broken = {
       lastBuildDate: 99,
-      dbVersion: 2,
+      dbVersion: serverDbVersion + 1,
       migrations: [['ALTER TABLE "missing" ADD COLUMN "x" TEXT']],
       clearDb: false,
       databases: { [testUser.databaseID]: { token: h.token, databaseName: 'Workspace ws1' } },
@@ -268,9 +269,9 @@ describe('the sync exchange against the server', () => {
     const fixed = { ...broken, migrations: [['ALTER TABLE "tags" ADD COLUMN "x" TEXT']] }
     await h.post('/__test/script', { path: '/sync', status: 200, body: fixed })
     await h.api({ http: recordingHttp }).apiSync()
-    expect(bodies).toEqual([expect.objectContaining({ dbVersion: 1 })])
+    expect(bodies).toEqual([expect.objectContaining({ dbVersion: serverDbVersion })])
     expect(await all(`SELECT value_txt FROM settings WHERE id IN ('dbVersion', 'lbd')`)).toEqual([
-      { value_txt: '2' },
+      { value_txt: String(serverDbVersion + 1) },
       { value_txt: '99' },
     ])
   })

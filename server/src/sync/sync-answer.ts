@@ -1,4 +1,3 @@
-import { createAllTablesStatements } from '../../../src/database/tables/create-all-tables-statements.ts'
 import type {
   DatabaseInfo,
   DownloadRight,
@@ -10,15 +9,14 @@ import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
 import { changedRowsInScope, effectiveScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
-
-// The server's schema version; a device below it gets the create-all migration.
-export const serverDbVersion = 1
+import { serverDbVersion } from './schema-steps.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
   userID: string
   since: number
-  isBehind: boolean
+  // The schema steps the device has not run yet.
+  migrations: string[][]
   clearDb: boolean
   downloadRight: DownloadRight | null
   databases: Record<string, DatabaseInfo>
@@ -63,7 +61,7 @@ export function buildAnswer(
     return {
       lastBuildDate: store.lastBuildDate,
       dbVersion: serverDbVersion,
-      migrations: input.isBehind ? [createAllTablesStatements()] : [],
+      migrations: input.migrations,
       clearDb: input.clearDb,
       databases: input.databases,
       ...(input.userSettings ? { userSettings: input.userSettings } : {}),

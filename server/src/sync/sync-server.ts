@@ -20,7 +20,8 @@ import {
 } from './apply-changes.ts'
 import { AppliedBatches, batchContentHash, type AppliedBatch } from './applied-batches.ts'
 import { SyncWriter } from './sync-writer.ts'
-import { buildAnswer, serverDbVersion, type AnswerInput } from './sync-answer.ts'
+import { buildAnswer, type AnswerInput } from './sync-answer.ts'
+import { schemaMigrationsFrom } from './schema-steps.ts'
 import { signAccessToken } from '../auth/sign-access-token.ts'
 import type { SyncUser } from './require-sync-user.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
@@ -337,11 +338,11 @@ export class SyncServer {
     refusedRows: readonly RowRef[],
   ): AnswerInput {
     const clearDb = this.clearDbNext.delete(user.databaseID)
-    const isBehind = request.dbVersion < serverDbVersion
+    const { migrations, resendsRows } = schemaMigrationsFrom(request.dbVersion)
     return {
       userID: user.id,
-      since: clearDb || isBehind ? 0 : request.lastBuildDate,
-      isBehind,
+      since: clearDb || resendsRows ? 0 : request.lastBuildDate,
+      migrations,
       clearDb,
       downloadRight: request.downloadRight,
       databases: this.databasesJson(user),

@@ -67,6 +67,12 @@ describe('FileDao', () => {
     ['"_" as a wildcard', {}, { search: 'p_o' }, ['x2']],
     ['one tag, a file with two tags once', { tagIDs: new Set(['tg1', 'tg2']) }, {}, ['x3', 'x1']],
     ['a project of a file linked to two', { projectIDs: new Set(['p2']) }, {}, ['x1']],
+    [
+      'two projects, a file linked to both once',
+      { projectIDs: new Set(['p1', 'p2']) },
+      {},
+      ['x2', 'x3', 'x1'],
+    ],
   ])('lists %s', async (_, filters, options, expected) => {
     const files = await dao
       .watchManyWithProject(
@@ -76,6 +82,75 @@ describe('FileDao', () => {
       )
       .first()
     expect(files.map((f) => f.file.id)).toEqual(expected)
+  })
+
+  // Every list the query emits until the whole one, as ids with "…" after a part.
+  const emittedLists = (query: ReturnType<FileDao['watchFileList']>) =>
+    new Promise<string[][]>((resolve, reject) => {
+      const lists: string[][] = []
+      const subscription = query.subscribe({
+        next: ({ rows, isComplete }) => {
+          lists.push([...rows.map((row) => row.file.id), ...(isComplete ? [] : ['…'])])
+          if (!isComplete) return
+          queueMicrotask(() => {
+            subscription.unsubscribe()
+          })
+          resolve(lists)
+        },
+        error: reject,
+      })
+    })
+
+  it.each([
+    [
+      'a screenful of folders',
+      1,
+      [
+        ['fo2', '…'],
+        ['fo2', 'fo1', 'x3', 'x1'],
+      ],
+    ],
+    [
+      'folders and a file',
+      3,
+      [
+        ['fo2', 'fo1', 'x3', '…'],
+        ['fo2', 'fo1', 'x3', 'x1'],
+      ],
+    ],
+    [
+      'as many rows as there are',
+      4,
+      [
+        ['fo2', 'fo1', 'x3', 'x1', '…'],
+        ['fo2', 'fo1', 'x3', 'x1'],
+      ],
+    ],
+    ['more room than rows: the whole list at once', 5, [['fo2', 'fo1', 'x3', 'x1']]],
+  ])('answers the top level with %s', async (_name, firstRows, expected) => {
+    const top = { ...anyFolder, projectIDs: new Set(['p1']), folderID: '' }
+    const query = dao.watchFileList(top, 'Photo', { includeFolders: true, firstRows })
+    expect(await emittedLists(query)).toEqual(expected)
+  })
+
+  it('starts with the rows the whole list starts with when files share their time', async () => {
+    await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES
+      ('t1', 't', 'u', 20, 'image/jpeg', 1), ('t2', 't', 'u', 20, 'image/jpeg', 1),
+      ('t3', 't', 'u', 20, 'image/jpeg', 1), ('t4', 't', 'u', 20, 'image/jpeg', 1)`)
+    await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES
+      ('t4', 'p1', 'photo'), ('t2', 'p1', 'photo'), ('t3', 'p1', 'photo'), ('t1', 'p1', 'photo')`)
+    const filters = { ...anyFolder, projectIDs: new Set(['p1']) }
+    const [start, whole] = await emittedLists(dao.watchFileList(filters, 'Photo', { firstRows: 3 }))
+    expect(start?.slice(0, 3)).toEqual(whole?.slice(0, 3))
+    expect(whole).toEqual(['x2', 'x3', 't1', 't2', 't3', 't4', 'x1'])
+  })
+
+  it('answers a search whole, the first time too', async () => {
+    const query = dao.watchFileList({ ...anyFolder, projectIDs: new Set(['p1']) }, 'Photo', {
+      firstRows: 1,
+      search: 'p',
+    })
+    expect(await emittedLists(query)).toEqual([['x2', 'x3', 'x1']])
   })
 
   it('tells files with comments and counts files without folders', async () => {

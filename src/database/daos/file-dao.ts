@@ -25,6 +25,7 @@ import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
 import { containsLike } from './like-match.ts'
 import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
+import { fileListSql, type FileListPart } from './file-list-sql.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 export type { MediaFilters } from '../../routes/media-records.ts'
@@ -35,6 +36,30 @@ export interface FileAndProject {
   projectCode: string
   version: number
   hasComments: boolean
+}
+
+export interface FileListOptions {
+  // Folders are rows too, before the files.
+  includeFolders?: boolean
+  search?: string
+}
+
+// A file list as read: whole, or only its first rows (`isComplete` false).
+export interface FileList {
+  rows: FileAndProject[]
+  isComplete: boolean
+}
+
+const fileListTables = ['files', 'files_to_projects', 'projects', 'comments', 'files_to_tags']
+
+// A file linked to two of the listed projects keeps its first row.
+function oneRowAFile(rows: readonly FileAndProject[]): FileAndProject[] {
+  const seen = new Set<string>()
+  return rows.filter((row) => {
+    if (seen.has(row.file.id)) return false
+    seen.add(row.file.id)
+    return true
+  })
 }
 
 export interface TaskPhoto {
@@ -81,66 +106,58 @@ export class FileDao {
     private readonly fileOutboxOf: FileOutboxOf = (db) => db.fileOutboxDao,
   ) {}
 
-  // Folders first by name (code-unit order), then files newest first; ordered before the
-  // limit so that the first page is the first page. Grouped by rowid, one row per file as by
-  // its id, so that the files are read in the table's own order rather than each looked up
-  // through the id index.
+  // Folders first by name (code-unit order), then files newest first; the limit takes the first
+  // rows of that order. A search keeps the files whose name holds its letters in order.
   watchManyWithProject(
     filters: Omit<MediaFilters, 'drawingTypes'>,
     type?: ProjectFileType,
-    options: { includeFolders?: boolean; limit?: number; search?: string } = {},
+    options: FileListOptions & { limit?: number } = {},
   ): LiveQuery<FileAndProject[]> {
-    const { includeFolders = false, limit, search = '' } = options
-    const params: SqlValue[] = []
-    let projectJoin = 'files_to_projects.fileID = files.id'
-    if (filters.projectIDs.size > 0) {
-      projectJoin += ` AND files_to_projects.projectID IN (${placeholders([...filters.projectIDs])})`
-      params.push(...filters.projectIDs)
-    }
-    if (type !== undefined) {
-      projectJoin += ' AND files_to_projects.type = ?'
-      params.push(typeText(type))
-    }
-    let tagJoin = ''
-    if (filters.tagIDs.size > 0) {
-      tagJoin = `INNER JOIN files_to_tags ON files_to_tags.fileID = files.id
-        AND files_to_tags.tagID IN (${placeholders([...filters.tagIDs])})`
-      params.push(...filters.tagIDs)
-    }
-    const conditions = ['1 = 1']
-    if (!includeFolders) {
-      conditions.push('files.mime != ?')
-      params.push(folderMime)
-    }
-    if (filters.folderID === '') conditions.push('files.parentID IS NULL')
-    else if (filters.folderID !== undefined) {
-      conditions.push('files.parentID = ?')
-      params.push(filters.folderID)
-    }
-    const limitInSql = limit !== undefined && search === ''
-    if (limitInSql) params.push(limit)
-    const sql = `SELECT ${prefixedColumns(filesTable)},
-        files_to_projects.projectID AS projectID, files_to_projects.version AS version,
-        projects.code AS projectCode, COUNT(comments.id) AS commentCount
-      FROM files
-      INNER JOIN files_to_projects ON ${projectJoin}
-      INNER JOIN projects ON projects.id = files_to_projects.projectID
-      LEFT OUTER JOIN comments ON comments.linkedID = files.id
-      ${tagJoin}
-      WHERE ${conditions.join(' AND ')}
-      GROUP BY files.rowid
-      ORDER BY files.mime = '${folderMime}' DESC,
-        CASE WHEN files.mime = '${folderMime}' THEN files.name END COLLATE BINARY,
-        files.createdAt DESC
-      ${limitInSql ? 'LIMIT ?' : ''}`
-    const pattern = Array.from(search).join('%')
-    const tables = ['files', 'files_to_projects', 'projects', 'comments', 'files_to_tags']
-    return this.db.executor.watch(tables, async () => {
-      const rows = await this.db.executor.all(sql, params, fileAndProjectFromRow)
-      if (search === '') return rows
-      const found = rows.filter((row) => containsLike(row.file.name, pattern))
-      return limit === undefined ? found : found.slice(0, limit)
+    return this.db.executor.watch(fileListTables, async () => {
+      const { rows } = await this.readFileList(filters, type, options, options.limit)
+      return rows
     })
+  }
+
+  // The same list for a screen: with `firstRows`, its first rows at once, then the whole list;
+  // each later change reads the whole list again. A search comes whole.
+  watchFileList(
+    filters: Omit<MediaFilters, 'drawingTypes'>,
+    type: ProjectFileType | undefined,
+    options: FileListOptions & { firstRows?: number },
+  ): LiveQuery<FileList> {
+    const { firstRows, search = '' } = options
+    const whole = () => this.readFileList(filters, type, options)
+    if (firstRows === undefined || search !== '') {
+      return this.db.executor.watch(fileListTables, whole)
+    }
+    return this.db.executor.watch(fileListTables, whole, {
+      load: () => this.readFileList(filters, type, options, firstRows),
+      isWhole: (list) => list.isComplete,
+    })
+  }
+
+  private async readFileList(
+    filters: Omit<MediaFilters, 'drawingTypes'>,
+    type: ProjectFileType | undefined,
+    { includeFolders = false, search = '' }: FileListOptions,
+    limit?: number,
+  ): Promise<FileList> {
+    // A search is matched here, after the rows are read.
+    const sqlLimit = search === '' ? limit : undefined
+    const readPart = (part: FileListPart, partLimit?: number) => {
+      const { sql, params } = fileListSql(filters, type, part, partLimit)
+      return this.db.executor.all(sql, params, fileAndProjectFromRow)
+    }
+    const folders = includeFolders ? await readPart('folders', sqlLimit) : []
+    const rest = sqlLimit === undefined ? undefined : sqlLimit - folders.length
+    const files = rest === 0 ? [] : await readPart('files', rest)
+    const isComplete = sqlLimit === undefined || folders.length + files.length < sqlLimit
+    const rows = oneRowAFile([...folders, ...files])
+    if (search === '') return { rows, isComplete }
+    const pattern = Array.from(search).join('%')
+    const found = rows.filter((row) => containsLike(row.file.name, pattern))
+    return { rows: limit === undefined ? found : found.slice(0, limit), isComplete }
   }
 
   watchOneWithProject(fileID: string): LiveQuery<FileAndProject> {

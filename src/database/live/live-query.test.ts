@@ -194,4 +194,80 @@ describe('live queries', () => {
     ])
     events.stop()
   })
+
+  // Rows of "c" read whole, or their first two as the start; the start says whether it held all.
+  describe('with a start', () => {
+    const rows = async (limit?: number) =>
+      (
+        await test.db.executor.all(
+          `SELECT id FROM c ORDER BY id${limit === undefined ? '' : ` LIMIT ${String(limit)}`}`,
+        )
+      ).map((row) => String(row.id))
+    const watchC = (loads: string[]) =>
+      test.db.executor.watch(
+        ['c'],
+        () => {
+          loads.push('whole')
+          return rows()
+        },
+        {
+          load: () => {
+            loads.push('start')
+            return rows(2)
+          },
+          isWhole: (value) => value.length < 2,
+        },
+      )
+    const fill = async (ids: string[]) => {
+      await test.db.executor.run('DELETE FROM c', [], ['c'])
+      for (const id of ids) await test.db.executor.run('INSERT INTO c VALUES (?)', [id], ['c'])
+    }
+    beforeAll(async () => {
+      await test.db.executor.run('CREATE TABLE c (id TEXT PRIMARY KEY)', [], [])
+    })
+
+    it.each([
+      [
+        'a long list: its start, then the whole',
+        ['x', 'y', 'z'],
+        [
+          ['x', 'y'],
+          ['x', 'y', 'z'],
+        ],
+      ],
+      ['a short list: its start, which is the whole', ['x'], [['x']]],
+    ])('emits for %s', async (_name, ids, expected) => {
+      await fill(ids)
+      const loads: string[] = []
+      const events = record(watchC(loads))
+      await events.reach(expected.length)
+      await settled()
+      expect(events.events).toEqual(expected)
+      expect(loads).toEqual(expected.length === 1 ? ['start'] : ['start', 'whole'])
+      events.stop()
+    })
+
+    it('reads the whole list, never the start, on a change and for a new first subscriber', async () => {
+      await fill(['x', 'y', 'z'])
+      const loads: string[] = []
+      const query = watchC(loads)
+      const first = record(query)
+      await first.reach(2)
+      await test.db.executor.run("INSERT INTO c VALUES ('w')", [], ['c'])
+      await first.reach(3)
+      const late = record(query)
+      await late.reach(1)
+      await settled()
+      expect(first.events.at(-1)).toEqual(['w', 'x', 'y', 'z'])
+      expect(late.events).toEqual([['w', 'x', 'y', 'z']])
+      expect(loads).toEqual(['start', 'whole', 'whole'])
+      first.stop()
+      late.stop()
+      // Listened to again from nothing: the start comes first once more.
+      const again = record(query)
+      await again.reach(2)
+      expect(again.events[0]).toEqual(['w', 'x'])
+      again.stop()
+    })
+  })
 })

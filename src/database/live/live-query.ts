@@ -18,20 +18,31 @@ export class RowMissingError extends Error {
   }
 }
 
+// A first read of only the start of a query's result (a screenful), answered before the whole:
+// `isWhole` tells a start that turned out to be all of it.
+export interface LiveQueryStart<T> {
+  load(): Promise<T>
+  // A method, so that a query of rows is still a query of read-only rows.
+  isWhole(value: T): boolean
+}
+
 // A query that re-runs whenever one of the tables it reads is notified. Subscribers share one
 // run; a late subscriber gets the latest result at once. Errors are emitted and the query keeps
-// running, so a later change can bring it back.
+// running, so a later change can bring it back. With a `start`, the first run after the first
+// subscriber reads only that start, publishes it, then reads the whole result.
 export class LiveQuery<T> {
   private readonly observers = new Set<LiveQueryObserver<T>>()
   private stopListening: (() => void) | undefined
   private latest: Settled<T> | undefined
   private isRunning = false
   private isDirty = false
+  private isStarting = false
 
   constructor(
     private readonly updates: TableUpdates,
     readonly tables: readonly string[],
     private readonly load: () => Promise<T>,
+    private readonly start?: LiveQueryStart<T>,
   ) {}
 
   subscribe(observer: LiveQueryObserver<T>): Subscription {
@@ -40,6 +51,7 @@ export class LiveQuery<T> {
       this.stopListening = this.updates.listen(this.tables, () => {
         this.rerun()
       })
+      this.isStarting = this.start !== undefined
       this.rerun()
     } else if (this.latest !== undefined) {
       deliver(observer, this.latest)
@@ -89,8 +101,10 @@ export class LiveQuery<T> {
       return
     }
     this.isRunning = true
+    const start = this.isStarting ? this.start : undefined
+    this.isStarting = false
     // Still running until its result is published, so a query's results keep their order.
-    this.updates.runs.run(this.load, (latest) => {
+    this.updates.runs.run(start ? () => start.load() : this.load, (latest) => {
       this.isRunning = false
       if (this.observers.size === 0) {
         this.isDirty = false
@@ -98,7 +112,8 @@ export class LiveQuery<T> {
       }
       this.latest = latest
       for (const observer of [...this.observers]) deliver(observer, latest)
-      if (this.isDirty) {
+      const isPart = start !== undefined && latest.ok && !start.isWhole(latest.value)
+      if (this.isDirty || isPart) {
         this.isDirty = false
         this.rerun()
       }

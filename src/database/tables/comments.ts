@@ -15,6 +15,8 @@ export const commentsTable: TableDefinition = {
     text('postedBy'),
   ],
   primaryKey: ['id'],
+  // A thread in its order, and whether a row has comments at all.
+  indexes: [{ name: 'comments_by_linked', columns: ['linkedID', 'postedAt'] }],
 }
 
 export interface Comment {

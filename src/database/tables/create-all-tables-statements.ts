@@ -1,15 +1,24 @@
 import { appTableSqlNames } from './app-tables.ts'
-import { createTableStatement, quoteIdentifier } from './table-definition.ts'
+import { createIndexStatements, createTableStatement, quoteIdentifier } from './table-definition.ts'
 import { tableDefinitions } from './table-definitions.ts'
 
-// The DDL of every declared table, in declaration order: the server's create-all migration, which
-// the device runs from the first sync answer (the app itself never creates tables). A table whose
-// columns are not defined yet gets only an "id" column.
+// The DDL of every declared table, in declaration order, then of their indexes: the server's
+// create-all migration, which the device runs from the first sync answer (the app itself never
+// creates tables). A table whose columns are not defined yet gets only an "id" column.
 export function createAllTablesStatements(): string[] {
-  return appTableSqlNames.map((name) => {
+  const tables = appTableSqlNames.map((name) => {
     const definition = tableDefinitions[name]
     return definition === undefined
       ? `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(name)} ("id" TEXT PRIMARY KEY)`
       : createTableStatement(definition)
+  })
+  return [...tables, ...createAllIndexesStatements()]
+}
+
+// Every declared index, each created only where it is missing.
+export function createAllIndexesStatements(): string[] {
+  return appTableSqlNames.flatMap((name) => {
+    const definition = tableDefinitions[name]
+    return definition === undefined ? [] : createIndexStatements(definition)
   })
 }

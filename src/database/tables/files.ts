@@ -1,6 +1,9 @@
 import { cascadeTo, integer, nullableInteger, nullableText, text } from './column-builders.ts'
 import type { TableDefinition } from './table-definition.ts'
 
+// The mime of a folder's row.
+export const folderMime = 'orvane/folder'
+
 export const filesTable: TableDefinition = {
   name: 'files',
   columns: [
@@ -17,4 +20,11 @@ export const filesTable: TableDefinition = {
     text('commentableID', { isNullable: true, references: cascadeTo('commentables') }),
   ],
   primaryKey: ['id'],
+  // The file lists: a folder's files (or the top level's) newest first, any folder's newest
+  // first, and the folders by name.
+  indexes: [
+    { name: 'files_by_parent', columns: ['parentID', 'createdAt'] },
+    { name: 'files_by_creation', columns: ['createdAt'] },
+    { name: 'files_folders_by_name', columns: ['name'], where: `"mime" = '${folderMime}'` },
+  ],
 }

@@ -21,12 +21,21 @@ export interface ColumnDefinition {
   isBoolean?: boolean
 }
 
+// An index of a table, for the lists that read it in an order or by a column. With `where` it
+// holds only the rows that condition (fixed SQL over the table's columns) keeps.
+interface IndexDefinition {
+  name: string
+  columns: readonly string[]
+  where?: string
+}
+
 // One table of the local schema: the single source of the server's DDL, the test schema and
 // the typed rows.
 export interface TableDefinition {
   name: AppTableSqlName
   columns: readonly ColumnDefinition[]
   primaryKey: readonly string[]
+  indexes?: readonly IndexDefinition[]
 }
 
 export function quoteIdentifier(name: string): string {
@@ -56,4 +65,12 @@ export function createTableStatement(table: TableDefinition): string {
       ? [`PRIMARY KEY (${table.primaryKey.map(quoteIdentifier).join(', ')})`]
       : []
   return `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(table.name)} (${[...columns, ...key].join(', ')})`
+}
+
+export function createIndexStatements(table: TableDefinition): string[] {
+  return (table.indexes ?? []).map((index) => {
+    const columns = index.columns.map(quoteIdentifier).join(', ')
+    const where = index.where === undefined ? '' : ` WHERE ${index.where}`
+    return `CREATE INDEX IF NOT EXISTS ${quoteIdentifier(index.name)} ON ${quoteIdentifier(table.name)} (${columns})${where}`
+  })
 }

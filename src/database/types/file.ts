@@ -7,13 +7,13 @@ import {
 } from '../converters/project-file-type-converter.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
 import { identity, through } from '../tables/companion-columns.ts'
-import { filesTable } from '../tables/files.ts'
+import { filesTable, folderMime } from '../tables/files.ts'
 import { GpsLocationConverter } from '../converters/value-json-converters.ts'
 import { RowReader } from '../tables/row-reading.ts'
 import { CompanionJson } from './companion-json.ts'
 import type { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 
-export const folderMime = 'orvane/folder'
+export { folderMime }
 
 // One row of "files": a photo, a document or (mime "orvane/folder") a folder of them.
 export interface File {

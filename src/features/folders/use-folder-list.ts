@@ -3,6 +3,7 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import type { LiveResult } from '../../database/live/live-result.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
@@ -22,6 +23,9 @@ import { MultiSelectModeProperties } from '../../services/analytics/common-prope
 export interface FolderItemChoice extends SheetChoice<string> {
   readonly run: () => Promise<void> | void
 }
+
+// About a screenful of rows or tiles, with the rows drawn beyond the view.
+const firstScreenRows = 60
 
 /** Where a folder list stands: its projects, tags and open folder ('' or none: the top level). */
 export interface FolderListPlace {
@@ -67,13 +71,21 @@ export function useFolderList<S extends FolderListServices>(
   const { projectIDs, tagIDs, folderID, includeFolders } = place
   const isFolderOpen = folderID !== undefined && folderID !== ''
   const filters = useMemo(() => ({ projectIDs, tagIDs, folderID }), [projectIDs, tagIDs, folderID])
-  const entries = useLiveQuery(
+  // The top level comes a screenful first, so that its first rows need not wait for the whole
+  // list; an open folder comes whole, with its count.
+  const list = useLiveQuery(
     () =>
-      db().fileDao.watchManyWithProject(filters, kind.fileType, {
+      db().fileDao.watchFileList(filters, kind.fileType, {
         search: search.text,
         includeFolders,
+        ...(isFolderOpen ? {} : { firstRows: firstScreenRows }),
       }),
-    [db, filters, kind.fileType, search.text, includeFolders],
+    [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen],
+  )
+  const entries = useMemo(
+    (): LiveResult<FileAndProject[]> =>
+      list.status === 'ready' ? { status: 'ready', value: list.value.rows } : list,
+    [list],
   )
   const folder = useLiveQuery(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),

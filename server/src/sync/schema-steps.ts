@@ -1,0 +1,38 @@
+import {
+  createAllIndexesStatements,
+  createAllTablesStatements,
+} from '../../../src/database/tables/create-all-tables-statements.ts'
+
+interface SchemaStep {
+  version: number
+  statements: () => string[]
+  // The step changes what rows hold: the device takes every row again after it.
+  resendsRows: boolean
+}
+
+// Each step raises a device's schema from the version before it to its own; version 1 is the
+// tables. A step's statements run on devices that already hold rows, so they keep them.
+const upgrades: readonly SchemaStep[] = [
+  // The indexes of the file lists and the comment threads.
+  { version: 2, statements: createAllIndexesStatements, resendsRows: false },
+]
+
+// The server's schema version.
+export const serverDbVersion = upgrades.reduce(
+  (version, step) => Math.max(version, step.version),
+  1,
+)
+
+// What a device at `dbVersion` runs to reach the server's schema, one list of statements a
+// step. A device without tables gets the whole schema as one step and every row.
+export function schemaMigrationsFrom(dbVersion: number): {
+  migrations: string[][]
+  resendsRows: boolean
+} {
+  if (dbVersion < 1) return { migrations: [createAllTablesStatements()], resendsRows: true }
+  const steps = upgrades.filter((step) => step.version > dbVersion)
+  return {
+    migrations: steps.map((step) => step.statements()),
+    resendsRows: steps.some((step) => step.resendsRows),
+  }
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { serverDbVersion } from '../../../server/src/sync/schema-steps.ts'
+import {
+  startSyncHarness,
+  testUser,
+  type SyncHarness,
+} from '../../../tests/support/sync-harness.ts'
+import type { HttpClient } from '../../services/http-client.ts'
+
+const fileAndCommentIndexes = [
+  'comments_by_linked',
+  'files_by_creation',
+  'files_by_parent',
+  'files_folders_by_name',
+]
+
+// A workspace whose database was made on the tables alone (version 1), before the file lists'
+// and threads' indexes, with a row from the server and one only the device holds.
+describe('a workspace made before the file and comment indexes', () => {
+  let h: SyncHarness
+  const all = (sql: string) => h.t.db.executor.all(sql)
+  const indexes = async () =>
+    (
+      await all(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite%' ORDER BY name",
+      )
+    ).map((row) => row.name)
+
+  beforeEach(async () => {
+    h = await startSyncHarness()
+    await h.post('/__test/sync/rows', {
+      databaseID: testUser.databaseID,
+      table: 'tags',
+      rows: [{ id: 'tg1', name: 'Red', color: 1 }],
+    })
+    await h.api().apiSync()
+    for (const name of await indexes()) {
+      await h.t.db.executor.run(`DROP INDEX "${String(name)}"`, [], [])
+    }
+    await h.t.db.executor.run("UPDATE settings SET value_txt = '1' WHERE id = 'dbVersion'", [], [])
+    await h.t.db.executor.run(
+      "INSERT INTO tags (id, name, color) VALUES ('tg2', 'Blue', 2)",
+      [],
+      ['tags'],
+    )
+  })
+  afterEach(async () => {
+    await h.close()
+  })
+
+  it('gets them from its next sync and keeps its rows, without taking them all again', async () => {
+    type Answer = { migrations: string[][]; channels: { items: unknown[] }[] }
+    const answers: Answer[] = []
+    const http: HttpClient = {
+      send: async (request) => {
+        const response = await h.http.send(request)
+        answers.push((await response.clone().json()) as Answer)
+        return response
+      },
+      close: () => undefined,
+    }
+    expect(await indexes()).toEqual([])
+    await h.api({ http }).apiSync()
+
+    expect(await indexes()).toEqual(fileAndCommentIndexes)
+    expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
+      { id: 'tg1', name: 'Red' },
+      { id: 'tg2', name: 'Blue' },
+    ])
+    expect(await all("SELECT value_txt FROM settings WHERE id = 'dbVersion'")).toEqual([
+      { value_txt: String(serverDbVersion) },
+    ])
+    // Only the indexes ran, and no row came again.
+    expect(answers).toHaveLength(1)
+    const [answer] = answers
+    expect(answer?.migrations.flat().every((sql) => sql.startsWith('CREATE INDEX'))).toBe(true)
+    expect(answer?.channels.flatMap((channel) => channel.items)).toEqual([])
+  })
+})
