@@ -188,6 +188,34 @@ describe('MainDrawer', () => {
     }
   })
 
+  // Top to bottom as drawn: the user, the workspace, the entries, the links, then the corner buttons.
+  it.each([
+    ['the avatar', 'the workspace', 'AL, Ana Lima', 'Site A'],
+    ['the workspace', 'the first entry', 'Site A', translate(TextKeys.projects)],
+    ['the last entry', 'the links', 'Database Viewer', translate(TextKeys.tutorials)],
+    [
+      'the links',
+      'settings',
+      translate(TextKeys.orvaneBlog),
+      translate(TextKeys.settings.settings),
+    ],
+    ['settings', 'help', translate(TextKeys.settings.settings), translate(TextKeys.a11y.help)],
+  ])('reaches %s before %s with the Tab key', async (_first, _second, before, after) => {
+    await showDrawer({ ws1: 'Site A' })
+    // An earlier test's sheet may still hide the page from the accessibility tree.
+    const nav = document.querySelector('nav') as HTMLElement
+    // Tab follows the document order while no element sets a positive tab index.
+    expect(
+      nav.querySelectorAll('[tabindex]:not([tabindex="0"]):not([tabindex="-1"])'),
+    ).toHaveLength(0)
+    const names = within(nav)
+      .getAllByRole('button', { hidden: true })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent)
+    const at = (name: string) => names.findIndex((shown) => shown.startsWith(name))
+    expect(at(before)).toBeGreaterThanOrEqual(0)
+    expect(at(after)).toBe(at(before) + 1)
+  })
+
   it('opens the blog, and leaves a link tile inactive when its address is not set', async () => {
     const openUrl = vi.fn()
     const { services } = await showDrawer(

@@ -57,18 +57,6 @@ export function MainDrawer({
         onFifthTap={drawer.openDebugScreen}
       />
       <Box sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', p: 0.5 }}>
-          <IconButton aria-label={t(TextKeys.settings.settings)} onClick={drawer.openSettings}>
-            <OrvIcon icon="settings_outlined" />
-          </IconButton>
-          <IconButton
-            aria-label={t(TextKeys.a11y.help)}
-            disabled={!drawer.hasHelpDesk}
-            onClick={drawer.openHelpDesk}
-          >
-            <HelpIcon />
-          </IconButton>
-        </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <WorkspaceSelector onChosen={close} />
           <Divider />
@@ -122,6 +110,27 @@ export function MainDrawer({
             url={drawer.blogUrl}
             onOpen={drawer.openBlog}
           />
+        </Box>
+        {/* Drawn on the left, at the bottom; after the entries in the reading and Tab order. */}
+        <Box
+          sx={{
+            order: -1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            p: 0.5,
+          }}
+        >
+          <IconButton aria-label={t(TextKeys.settings.settings)} onClick={drawer.openSettings}>
+            <OrvIcon icon="settings_outlined" />
+          </IconButton>
+          <IconButton
+            aria-label={t(TextKeys.a11y.help)}
+            disabled={!drawer.hasHelpDesk}
+            onClick={drawer.openHelpDesk}
+          >
+            <HelpIcon />
+          </IconButton>
         </Box>
       </Box>
     </Box>
