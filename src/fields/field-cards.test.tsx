@@ -121,7 +121,7 @@ describe('OrvDateTimeFieldCard', () => {
         onChanged={onChanged}
       />,
     )
-    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Due' }))
     expect(onChanged).toHaveBeenCalledWith(undefined)
     expect(alerts()).toEqual(['Required'])
   })

@@ -150,7 +150,7 @@ export function OrvDateTimeFieldCard<V extends DateFieldValue>({
           {onChanged && value !== undefined && (
             <IconButton
               size="small"
-              aria-label={t('clear_all')}
+              aria-label={t(TextKeys.a11y.clearXxx.args({ XXX: label }))}
               onClick={(event) => {
                 event.stopPropagation()
                 field.setValue(undefined)

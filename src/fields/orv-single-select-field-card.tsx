@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { useEffect, useMemo, useState, type Ref } from 'react'
 import { touchTargetSx } from '../theme/touch-target.ts'
+import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { useT } from '../ui/localization/use-t.ts'
 import type { IOption } from '../ui/options/option.ts'
 import { showBottomSheet } from './bottom-sheets.tsx'
@@ -98,7 +99,7 @@ export function OrvSingleSelectFieldCard<T, O extends IOption<T>>({
           {field.value !== undefined && !mandatory && canClear && onChanged && (
             <IconButton
               size="small"
-              aria-label={t('clear_all')}
+              aria-label={t(TextKeys.a11y.clearXxx.args({ XXX: label }))}
               sx={{ ...touchTargetSx, width: 24, height: 24, mr: 1, p: 0 }}
               onClick={(event) => {
                 event.stopPropagation()

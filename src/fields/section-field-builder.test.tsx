@@ -131,7 +131,7 @@ describe('edit mode writes the wire encoding', () => {
       await Promise.resolve()
     })
     expect(values()).toEqual({ s: ['o2'] })
-    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Field s' }))
     expect(values()).toEqual({})
   })
 

@@ -95,7 +95,7 @@ describe('OrvSingleSelectFieldCard', () => {
     })
     expect(onChanged).toHaveBeenLastCalledWith(options[2])
     expect(screen.getByTestId('field-value').textContent).toBe('Dog')
-    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }))
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Status' }))
     expect(onChanged).toHaveBeenLastCalledWith(undefined)
     expect(screen.getByTestId('field-value').textContent).toBe('')
   })
@@ -116,7 +116,7 @@ describe('OrvSingleSelectFieldCard', () => {
       </KitTestRoot>,
     )
     expect(screen.getByTestId('field-value').textContent).toBe(options[0]?.name)
-    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Clear Status' })).toBeNull()
   })
 
   it('a mandatory card has no clear icon and takes an owner value after the render without onChanged', () => {
@@ -132,7 +132,7 @@ describe('OrvSingleSelectFieldCard', () => {
         />
       </KitTestRoot>,
     )
-    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Clear Status' })).toBeNull()
     rerender(
       <KitTestRoot>
         <OrvSingleSelectFieldCard

@@ -139,8 +139,9 @@ describe('the first day in Chromium at 412×915', () => {
     const viewAll = await hitAreas(page, `${home} .MuiButtonBase-root:has(> p)`)
     expect(viewAll.filter((row) => !row.endsWith(': hit'))).toEqual([])
     await page.goto(`${api.url}/projects/project-riverside/edit`)
-    await page.locator('button[aria-label="Clear all"]').first().waitFor({ timeout: 20_000 })
-    const clear = await hitAreas(page, 'button[aria-label="Clear all"]')
+    // Each clear button is named by the field it clears.
+    await page.locator('button[aria-label^="Clear "]').first().waitFor({ timeout: 20_000 })
+    const clear = await hitAreas(page, 'button[aria-label^="Clear "]')
     expect(clear.filter((row) => !row.endsWith(': hit'))).toEqual([])
 
     const signedOut = await session.browser.newContext({

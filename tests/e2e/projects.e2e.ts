@@ -242,7 +242,7 @@ describe('the projects screens in Chromium', () => {
     await openList(page, '/projects')
     await page.getByTestId('project-tile-p-old').getByRole('button', { name: 'Open' }).click()
     await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
-    await page.getByRole('button', { name: 'Information' }).click()
+    await page.getByRole('button', { name: 'Project information' }).click()
     await page.locator('main[data-route="ProjectInfoRoute"]').waitFor()
     await page
       .locator('main[data-route="ProjectInfoRoute"]')

@@ -13,6 +13,7 @@ import type { WorkflowStep } from '../../database/tables/workflow-steps.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { FormEditRoute } from '../../routes/forms-routes.ts'
 import { Color } from '../../theme/color.ts'
+import { shownActionLabel } from '../../ui/buttons/speed-dial-action-label.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -156,7 +157,7 @@ export function FormActionButton({
               key={action.id}
               icon={<OrvIcon icon="arrow_forward_outlined" />}
               slotProps={{
-                tooltip: { open: true, title: actionLabel(step, t) },
+                ...shownActionLabel(actionLabel(step, t)),
                 fab: { sx: { bgcolor: color, color: theme.palette.getContrastText(color) } },
               }}
               onClick={() => {

@@ -33,11 +33,20 @@ const presentationPages = [
   { name: 'photos', picture: 'assets/images/app_presentation_photos.svg', texts: keys.photos },
 ] as const
 
-function PresentationPage({ page }: { page: (typeof presentationPages)[number] }) {
+function PresentationPage({
+  page,
+  isShown,
+}: {
+  page: (typeof presentationPages)[number]
+  isShown: boolean
+}) {
   const t = useT()
   return (
     <Box
       data-page={page.name}
+      // The pages out of view take no focus and are not read: focus cannot scroll the pager.
+      inert={!isShown}
+      aria-hidden={!isShown}
       sx={{
         flex: '0 0 100%',
         scrollSnapAlign: 'start',
@@ -131,8 +140,8 @@ export function AppPresentation() {
           scrollbarWidth: 'none',
         }}
       >
-        {presentationPages.slice(0, drawnPages).map((page) => (
-          <PresentationPage key={page.name} page={page} />
+        {presentationPages.slice(0, drawnPages).map((page, position) => (
+          <PresentationPage key={page.name} page={page} isShown={position === index} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }} role="tablist">
@@ -142,7 +151,12 @@ export function AppPresentation() {
             component="button"
             type="button"
             role="tab"
-            aria-label={page.name}
+            aria-label={t(
+              TextKeys.a11y.slideXxxOfYyy.args({
+                XXX: String(position + 1),
+                YYY: String(presentationPages.length),
+              }),
+            )}
             aria-selected={position === index}
             onClick={() => {
               showPage(position)

@@ -9,27 +9,54 @@ afterEach(cleanup)
 setDeveloperLog(() => undefined)
 
 describe('AppPresentation', () => {
+  const pageNames = ['welcome', 'tasks', 'forms', 'drawings', 'documents', 'photos']
+  const dotName = (position: number) =>
+    translate(
+      TextKeys.a11y.slideXxxOfYyy.args({
+        XXX: String(position + 1),
+        YYY: String(pageNames.length),
+      }),
+    )
+  // The pages a reader or the Tab key can reach: only the one in view.
+  const reachablePages = () =>
+    [...document.querySelectorAll('[data-page]')]
+      .filter((page) => page.getAttribute('inert') === null)
+      .filter((page) => page.getAttribute('aria-hidden') !== 'true')
+      .map((page) => page.getAttribute('data-page'))
+
   it('shows six pages with a dot each and marks the tapped one', async () => {
     const { services } = fakeLoginServices()
     await showAccountScreens(services, '/app-presentation')
     const dots = screen.getAllByRole('tab')
-    expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual([
-      'welcome',
-      'tasks',
-      'forms',
-      'drawings',
-      'documents',
-      'photos',
-    ])
+    expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual(
+      pageNames.map((_, i) => dotName(i)),
+    )
     expect(dots[0]?.getAttribute('aria-selected')).toBe('true')
     await waitFor(() => {
       expect(
         [...document.querySelectorAll('[data-page]')].map((page) => page.getAttribute('data-page')),
-      ).toEqual(['welcome', 'tasks', 'forms', 'drawings', 'documents', 'photos'])
+      ).toEqual(pageNames)
     })
-    fireEvent.click(screen.getByRole('tab', { name: 'photos' }))
-    expect(screen.getByRole('tab', { name: 'photos' }).getAttribute('aria-selected')).toBe('true')
+    fireEvent.click(screen.getByRole('tab', { name: dotName(5) }))
+    expect(screen.getByRole('tab', { name: dotName(5) }).getAttribute('aria-selected')).toBe('true')
     expect(dots[0]?.getAttribute('aria-selected')).toBe('false')
+  })
+
+  it.each([
+    ['at start', undefined, 'welcome'],
+    ['after the third dot', 2, 'forms'],
+    ['after the last dot', 5, 'photos'],
+  ])('lets only the page in view take focus and be read %s', async (_, dot, shown) => {
+    const { services } = fakeLoginServices()
+    await showAccountScreens(services, '/app-presentation')
+    await waitFor(() => {
+      expect(document.querySelectorAll('[data-page]')).toHaveLength(pageNames.length)
+    })
+    if (dot !== undefined) fireEvent.click(screen.getByRole('tab', { name: dotName(dot) }))
+    expect(reachablePages()).toEqual([shown])
+    // One logo button is left to reach, the one of the page in view; the pictures are not read.
+    expect(screen.getAllByRole('button', { name: 'Orvane Tovo' })).toHaveLength(1)
+    expect(screen.queryAllByRole('img', { name: /_/ })).toEqual([])
   })
 
   it.each([

@@ -49,7 +49,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
       title={<ProjectTitle name={row.name} code={row.code} userCount={home.userCount} />}
       actions={
         home.canSeeInfo && (
-          <IconButton aria-label={t(TextKeys.project.items.information)} onClick={open.info}>
+          <IconButton aria-label={t(TextKeys.a11y.projectInformation)} onClick={open.info}>
             <OrvIcon icon={home.canChange ? 'settings_outlined' : 'info_outlined'} />
           </IconButton>
         )

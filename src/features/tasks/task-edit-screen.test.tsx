@@ -122,7 +122,9 @@ describe('the task edit screen', () => {
     })
     const form = screen.getByTestId('task-edit-form')
     const endCard = within(form).getByText('Actual end date').closest('.MuiCard-root')
-    fireEvent.click(within(endCard as HTMLElement).getByRole('button', { name: 'Clear all' }))
+    fireEvent.click(
+      within(endCard as HTMLElement).getByRole('button', { name: 'Clear Actual end date' }),
+    )
     await waitFor(() => {
       expect(screen.getAllByText('Mar 15, 2024 10:00 AM')).toHaveLength(1)
     })

@@ -17,7 +17,12 @@ describe('empty states', () => {
         description={TextKeys.project.noProjects}
       />,
     )
-    expect(screen.getByRole('img', { name: 'projects_empty' })).toBeTruthy()
+    // The picture is drawn but not read: the text beside it says what it shows.
+    const picture = container.querySelector(
+      '[data-illustration="assets/images/projects_empty.svg"]',
+    )
+    expect(picture?.getAttribute('aria-hidden')).toBe('true')
+    expect(screen.queryByRole('img')).toBeNull()
     expect(container.textContent).toBe(translate(TextKeys.project.noProjects))
     expect(screen.queryByRole('button')).toBeNull()
   })

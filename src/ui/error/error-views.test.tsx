@@ -53,7 +53,8 @@ describe('error views', () => {
     act(() => {
       closed = showMissingUploadRight()
     })
-    expect(screen.getByRole('img', { name: 'lost_dinosaur' })).toBeTruthy()
+    const picture = document.querySelector('[data-illustration="assets/images/lost_dinosaur.svg"]')
+    expect(picture?.getAttribute('aria-hidden')).toBe('true')
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))
     await closed
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull()

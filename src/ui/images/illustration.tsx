@@ -136,8 +136,8 @@ function Artwork({ name, art, height }: { name: string; art: Artwork; height: nu
     <Box
       component="svg"
       viewBox={art.viewBox}
-      role="img"
-      aria-label={name.split('/').pop()?.replace('.svg', '')}
+      aria-hidden
+      data-illustration={name}
       sx={{ height, maxWidth: '100%', display: 'block', mx: 'auto' }}
     >
       {art.draw(colors)}
@@ -145,6 +145,7 @@ function Artwork({ name, art, height }: { name: string; art: Artwork; height: nu
   )
 }
 
+// Every illustration stands beside a title or a text that says the same: it is not read.
 export function Illustration({ name, height = 120 }: { name: IllustrationName; height?: number }) {
   const art = artworks[name]
   if (art) return <Artwork name={name} art={art} height={height} />
@@ -152,8 +153,8 @@ export function Illustration({ name, height = 120 }: { name: IllustrationName; h
     <Box
       component="svg"
       viewBox="0 0 120 120"
-      role="img"
-      aria-label={name.split('/').pop()?.replace('.svg', '')}
+      aria-hidden
+      data-illustration={name}
       sx={{ height, maxHeight: 120, color: 'text.disabled', display: 'block', mx: 'auto' }}
     >
       <Shape name={name} />

@@ -11,6 +11,7 @@ class TextKeysRoot {
         attachments: new TextKey('a11y.attachments'),
         brokenImage: new TextKey('a11y.broken_image'),
         checked: new TextKey('a11y.checked'),
+        clearXxx: new TextKeyArgs<'XXX'>('a11y.clear_xxx', ['XXX']),
         color: new TextKey('a11y.color'),
         colors: group('a11y.colors', {
           black: new TextKey('a11y.colors.black'),
@@ -55,6 +56,7 @@ class TextKeysRoot {
         moreInfo: new TextKey('a11y.more_info'),
         open: new TextKey('a11y.open'),
         play: new TextKey('a11y.play'),
+        projectInformation: new TextKey('a11y.project_information'),
         rectangle: new TextKey('a11y.rectangle'),
         reviewPhotos: new TextKey('a11y.review_photos'),
         rotate: new TextKey('a11y.rotate'),
@@ -67,6 +69,7 @@ class TextKeysRoot {
           parisienne: new TextKey('a11y.signature_fonts.parisienne'),
           timesNewRoman: new TextKey('a11y.signature_fonts.times_new_roman'),
         }),
+        slideXxxOfYyy: new TextKeyArgs<'XXX' | 'YYY'>('a11y.slide_xxx_of_yyy', ['XXX', 'YYY']),
         stroke: new TextKey('a11y.stroke'),
         switchCamera: new TextKey('a11y.switch_camera'),
         theme: new TextKey('a11y.theme'),

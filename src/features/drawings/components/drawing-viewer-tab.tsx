@@ -6,6 +6,7 @@ import type { DrawingVersion } from '../../../database/tables/drawing-versions.t
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import type { DrawingFilters } from '../../../routes/media-records.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
+import { shownActionLabel } from '../../../ui/buttons/speed-dial-action-label.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -58,21 +59,19 @@ export function DrawingViewerTab({
         {fab.addsVersion && (
           <SpeedDialAction
             icon={<OrvIcon icon="library_add_outlined" />}
-            slotProps={{
-              tooltip: { title: t(TextKeys.drawing.version.newVersion), open: true },
-            }}
+            slotProps={shownActionLabel(t(TextKeys.drawing.version.newVersion))}
             onClick={onNewVersion}
           />
         )}
         <SpeedDialAction
           icon={<OrvIcon icon="comment_outlined" />}
-          slotProps={{ tooltip: { title: t(TextKeys.comment.add), open: true } }}
+          slotProps={shownActionLabel(t(TextKeys.comment.add))}
           onClick={onOpenComments}
         />
         {fab.addsForm && (
           <SpeedDialAction
             icon={<OrvIcon icon="forms_outlined" />}
-            slotProps={{ tooltip: { title: t(TextKeys.form.addForm), open: true } }}
+            slotProps={shownActionLabel(t(TextKeys.form.addForm))}
             onClick={() => {
               startCreation('form', theme.form.draft.css)
             }}
@@ -81,7 +80,7 @@ export function DrawingViewerTab({
         {fab.addsTask && (
           <SpeedDialAction
             icon={<OrvIcon icon="tasks_outlined" />}
-            slotProps={{ tooltip: { title: t(TextKeys.task.newTask), open: true } }}
+            slotProps={shownActionLabel(t(TextKeys.task.newTask))}
             onClick={() => {
               startCreation('task', theme.form.draft.css)
             }}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import ListItemButton from '@mui/material/ListItemButton'
+import { useId } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
@@ -60,6 +61,7 @@ export function ProjectTimelineCard({
   onOpen: () => void
 }) {
   const t = useT()
+  const id = useId()
   const dates = projectDatesOf(project)
   let headline
   if (!hasTimelineDates(dates, false)) {
@@ -75,14 +77,20 @@ export function ProjectTimelineCard({
   } else {
     headline = <ProjectTimelineHeadline project={project} now={now} />
   }
+  // Named by what it opens, then what it shows, with a space between the parts.
+  const nameIds = { opens: `${id}-opens`, headline: `${id}-headline`, status: `${id}-status` }
   return (
     <Card data-engagement="ProjectTimelineMenuCard">
-      <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
-        {/* Named by what it shows, after what it opens. */}
-        <Box component="span" sx={visuallyHiddenSx}>
+      <ListItemButton
+        onClick={onOpen}
+        aria-labelledby={`${nameIds.opens} ${nameIds.headline} ${nameIds.status}`}
+        sx={{ gap: 2, py: 1 }}
+      >
+        <Box component="span" id={nameIds.opens} sx={visuallyHiddenSx}>
           {t(TextKeys.project.projectTimeline)}
         </Box>
-        <Box sx={{ width: 32, display: 'grid', placeItems: 'center' }}>
+        {/* The code drawn in two lines reads as two words; the app bar gives it whole. */}
+        <Box aria-hidden sx={{ width: 32, display: 'grid', placeItems: 'center' }}>
           <ProfilePictureWidget
             pictureID={project.photoID}
             altText={project.code}
@@ -95,8 +103,8 @@ export function ProjectTimelineCard({
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {headline}
-          <Box>
+          <Box id={nameIds.headline}>{headline}</Box>
+          <Box id={nameIds.status}>
             <ProjectStatusLine project={project} />
           </Box>
         </Box>

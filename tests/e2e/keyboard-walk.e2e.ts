@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { signInAsDemo } from '../support/demo-login.ts'
+
+// A text of the locale by its key, with its {ARG} places filled.
+function textsOf(language: 'en' | 'fr') {
+  const texts = JSON.parse(readFileSync(`assets/lang/${language}.json`, 'utf8')) as object
+  return (key: string, args: Record<string, string> = {}): string => {
+    const found = key
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], texts)
+    if (typeof found !== 'string') throw new Error(`No text ${key} in ${language}`)
+    return Object.entries(args).reduce(
+      (text, [name, value]) => text.replace(`{${name}}`, value),
+      found,
+    )
+  }
+}
+
+// What a screen reader says for the focused element, and where the welcome pages stand.
+async function focusStop(page: Page): Promise<{ name: string; pagerLeft: number }> {
+  return page.evaluate(() => {
+    const element = document.activeElement
+    const pager = document.querySelector('[data-testid="presentation-pages"]')
+    return {
+      name:
+        element === null || element === document.body
+          ? ''
+          : (element.getAttribute('aria-label') ?? element.textContent).trim(),
+      pagerLeft: pager?.scrollLeft ?? 0,
+    }
+  })
+}
+
+async function tabStops(page: Page, count: number) {
+  const stops = []
+  for (let step = 0; step < count; step++) {
+    await page.keyboard.press('Tab')
+    stops.push(await focusStop(page))
+  }
+  return stops
+}
+
+// What a new user meets with the keyboard and a screen reader, in both sample languages.
+describe.each([
+  ['light English', 'en-GB', 'light', 'en'],
+  ['dark French', 'fr-FR', 'dark', 'fr'],
+] as const)('a keyboard walk in %s', (_name, locale, colorScheme, language) => {
+  const say = textsOf(language)
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser([`--lang=${locale}`])
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale,
+      colorScheme,
+      timezoneId: 'Europe/Paris',
+    })
+    page = await context.newPage()
+  }, 90_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it('tabs through the welcome pages without moving them, by named dots', async () => {
+    await page.goto(`${api.url}/app-presentation`)
+    await page.locator('[data-page="photos"]').waitFor({ state: 'attached' })
+    const dots = Array.from({ length: 6 }, (_, i) =>
+      say('a11y.slide_xxx_of_yyy', { XXX: String(i + 1), YYY: '6' }),
+    )
+    const stops = await tabStops(page, 8)
+    expect(stops.map((stop) => stop.name)).toEqual([
+      'Orvane Tovo',
+      ...dots,
+      say('app_presentation.login'),
+    ])
+    expect(stops.map((stop) => stop.pagerLeft)).toEqual(stops.map(() => 0))
+    // A dot still moves the pages; then the logo of the page in view is the one reached.
+    await page.getByRole('tab', { name: dots[2] }).press('Enter')
+    await expect.poll(async () => (await focusStop(page)).pagerLeft).toBe(2 * 412)
+    await page.getByRole('tab', { name: dots[0] }).focus()
+    await page.keyboard.press('Shift+Tab')
+    expect((await focusStop(page)).name).toBe('Orvane Tovo')
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement?.closest('[data-page]')?.getAttribute('data-page'),
+        ),
+      )
+      .toBe('forms')
+    // Only the page in view is read, and its picture is not named by a file name.
+    const tree = await page.locator('main').ariaSnapshot()
+    expect(tree).toContain(say('app_presentation.forms.title'))
+    expect(tree).not.toContain(say('app_presentation.welcome.title'))
+    expect(tree).not.toMatch(/img "[a-z_]+"/)
+  })
+
+  it('reads the drawer top to bottom before its corner buttons', async () => {
+    await signInAsDemo(page, api.url)
+    await page.getByRole('button', { name: say('nav.open_menu') }).click()
+    const drawer = page.getByRole('navigation')
+    await drawer.getByText(say('orvane_blog')).waitFor()
+    const stops = (await tabStops(page, 20)).map((stop) => stop.name)
+    // The links below the entries have no address on the test server: they take no focus.
+    const order = [
+      'DU, Demo User',
+      say('projects'),
+      say('documents.documents'),
+      say('settings.settings'),
+    ].map((name) => stops.findIndex((stop) => stop.startsWith(name)))
+    expect(
+      order.every((at) => at >= 0),
+      stops.join(' | '),
+    ).toBe(true)
+    expect(order, stops.join(' | ')).toEqual([...order].sort((a, b) => a - b))
+    await page.keyboard.press('Escape')
+  })
+
+  it.each([
+    ['the settings button', 'a11y.project_information'],
+    ['the timeline card', 'project.project_timeline'],
+  ])('names %s on the project home for what it opens', async (_what, key) => {
+    await page.goto(`${api.url}/projects/project-riverside`)
+    await page.locator('main[data-route="ProjectViewRoute"]').waitFor()
+    const scaffold = page.locator('section[aria-hidden="false"]')
+    const button = scaffold.getByRole('button', { name: say(key) }).first()
+    await button.waitFor()
+    const tree = await button.ariaSnapshot()
+    const name = /button "([^"]*)"/.exec(tree)?.[1] ?? ''
+    // The project code drawn on the picture is neither named nor read; the words stay apart.
+    expect(tree).not.toContain('RVS')
+    expect(name === say(key) || name.startsWith(`${say(key)} `), name).toBe(true)
+  })
+
+  it('reads each action of the drawing Add menu once', async () => {
+    await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    await page.getByRole('button', { name: say('add'), exact: true }).click()
+    const menu = page.getByRole('menu')
+    await menu.getByRole('menuitem', { name: say('comment.add') }).waitFor()
+    const tree = await menu.ariaSnapshot()
+    for (const key of ['comment.add', 'task.new_task']) {
+      expect(tree.split(say(key)).length - 1, tree).toBe(1)
+    }
+  })
+})
