@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box'
 import Card from '@mui/material/Card'
 import ListItemButton from '@mui/material/ListItemButton'
-import { useId } from 'react'
 import type { Project } from '../../../database/tables/projects.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
@@ -61,7 +60,6 @@ export function ProjectTimelineCard({
   onOpen: () => void
 }) {
   const t = useT()
-  const id = useId()
   const dates = projectDatesOf(project)
   let headline
   if (!hasTimelineDates(dates, false)) {
@@ -77,16 +75,11 @@ export function ProjectTimelineCard({
   } else {
     headline = <ProjectTimelineHeadline project={project} now={now} />
   }
-  // Named by what it opens, then what it shows, with a space between the parts.
-  const nameIds = { opens: `${id}-opens`, headline: `${id}-headline`, status: `${id}-status` }
   return (
     <Card data-engagement="ProjectTimelineMenuCard">
-      <ListItemButton
-        onClick={onOpen}
-        aria-labelledby={`${nameIds.opens} ${nameIds.headline} ${nameIds.status}`}
-        sx={{ gap: 2, py: 1 }}
-      >
-        <Box component="span" id={nameIds.opens} sx={visuallyHiddenSx}>
+      <ListItemButton onClick={onOpen} sx={{ gap: 2, py: 1 }}>
+        {/* Named by what it shows, after what it opens. */}
+        <Box component="span" sx={visuallyHiddenSx}>
           {t(TextKeys.project.projectTimeline)}
         </Box>
         {/* The code drawn in two lines reads as two words; the app bar gives it whole. */}
@@ -103,8 +96,8 @@ export function ProjectTimelineCard({
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box id={nameIds.headline}>{headline}</Box>
-          <Box id={nameIds.status}>
+          {headline}
+          <Box>
             <ProjectStatusLine project={project} />
           </Box>
         </Box>
