@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  eachProjectFiles,
+  mediaTestServices,
+  renderPageStack,
+} from '../../../tests/support/media-test-root.tsx'
+import { folderMime } from '../../database/types/file.ts'
+import { PhotosRoute } from '../../routes/photos-routes.ts'
+import { PageBackScope } from '../shell/page-back-scope.tsx'
+import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
+import { renderPhotosPage } from './render-photos-page.tsx'
+// Loaded with the test, so that the page's lazy screen arrives at once.
+import './photos-screen.tsx'
+
+// More photos than a screenful, at the top level and in a folder; all made at the same moment,
+// so that they are listed in the order they were stored.
+const name = (i: number) => `Photo ${String(i).padStart(3, '0')}.jpg`
+const t = eachProjectFiles('photo', [
+  { id: 'f1', name: 'Facade', mime: folderMime },
+  ...Array.from({ length: 70 }, (_, i) => ({
+    id: `a${String(i)}`,
+    name: name(i),
+    mime: 'image/jpeg',
+  })),
+  ...Array.from({ length: 70 }, (_, i) => ({
+    id: `b${String(i)}`,
+    name: `In folder ${String(i)}.jpg`,
+    mime: 'image/jpeg',
+    parentID: 'f1',
+  })),
+])
+
+function show(route: PhotosRoute) {
+  const services = mediaTestServices(t.db, ['deletePhoto']).services as unknown as PhotosServices
+  const navigator = renderPageStack(
+    (stack) => (
+      <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
+    ),
+    (page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>,
+  )
+  void navigator.go(route.location)
+}
+
+// The file list's reads: those with a limit go on, the whole ones wait until `release`.
+function holdWholeReads() {
+  const executor = t.db.executor
+  const all = executor.all.bind(executor)
+  const reads: string[] = []
+  let release!: () => void
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  vi.spyOn(executor, 'all').mockImplementation(async (sql, params, map) => {
+    if (sql.includes('JOIN files_to_projects')) {
+      const isWhole = !sql.includes('LIMIT')
+      reads.push(isWhole ? 'whole' : 'first rows')
+      if (isWhole) await released
+    }
+    return all(sql, params, map)
+  })
+  return { reads, release }
+}
+
+const setSize = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')
+const list = (viewMode: 'list' | 'date', folderID = '') =>
+  new PhotosRoute({ projectIDs: new Set(['p1']), folderID, viewMode })
+
+describe('the photos list before and after its whole list', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('shows the first screenful while the rest is read, and keeps a selection made in it', async () => {
+    const { release } = holdWholeReads()
+    show(list('list'))
+    await screen.findByText(name(0))
+    // The folder and 59 photos, and nothing yet of the rest.
+    expect(setSize()).toBe('60')
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Actions' }))
+    fireEvent.click(await screen.findByText('Select photos'))
+    // The first checkbox is the first photo's: the folder row has none.
+    const [first] = await screen.findAllByRole('checkbox')
+    fireEvent.click(first as HTMLElement)
+    await screen.findByText('1 photo selected')
+
+    release()
+    await waitFor(() => {
+      expect(setSize()).toBe('71')
+    })
+    expect(screen.getByText('1 photo selected')).toBeDefined()
+    expect(screen.getAllByRole('checkbox')[0]?.getAttribute('aria-checked')).toBe('true')
+    expect(screen.getAllByRole('listitem')[1]?.textContent).toContain(name(0))
+  })
+
+  it('groups the first screenful by date as the whole list, its header once', async () => {
+    const { release } = holdWholeReads()
+    show(list('date'))
+    await screen.findByRole('heading', { level: 2 })
+    // Grouped by date, the photos of every folder: a section title and 60 photos in 20 rows of
+    // tiles, then 140 photos in 47.
+    expect(setSize()).toBe('21')
+    release()
+    await waitFor(() => {
+      expect(setSize()).toBe('48')
+    })
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1)
+  })
+
+  it('reads an open folder whole at once, so that its count is never a screenful', async () => {
+    const { reads, release } = holdWholeReads()
+    release()
+    show(list('list', 'f1'))
+    expect((await screen.findByTestId('folder-items-count')).textContent).toBe('Photos (70)')
+    expect(reads.every((read) => read === 'whole')).toBe(true)
+  })
+})
