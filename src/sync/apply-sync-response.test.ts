@@ -48,6 +48,17 @@ describe('applying a sync answer', () => {
     expect(tables).toHaveLength(2)
   })
 
+  it('writes an answer that brings no change once: the same build date again touches nothing', async () => {
+    const apply = (lastBuildDate: number) =>
+      t.executor.applySyncAnswer(answer({ lastBuildDate }), { storeBuildDate: true })
+    expect(await apply(7)).toEqual(new Set(['settings']))
+    expect(await apply(7)).toEqual(new Set())
+    expect(await apply(8)).toEqual(new Set(['settings']))
+    expect(await all(`SELECT value_txt FROM settings WHERE id = 'lbd'`)).toEqual([
+      { value_txt: '8' },
+    ])
+  })
+
   it('writes rows, related rows with the item id appended, and JSON objects as text', async () => {
     await updateDB(
       t.executor,

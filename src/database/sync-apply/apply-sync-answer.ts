@@ -178,6 +178,21 @@ function saveSetting(engine: SqlEngine, id: 'lbd' | 'dbVersion', value: number) 
   ])
 }
 
+// An answer without channels, migrations or a rebuild, whose build date is stored already (a sync
+// that found no change): it writes nothing, so no write holds the file and no watcher re-runs.
+async function bringsNothing(
+  engine: SqlEngine,
+  answer: SyncAnswerWrites,
+  storeBuildDate: boolean,
+): Promise<boolean> {
+  if (answer.clearDb || answer.migrations.length > 0 || answer.channels.length > 0) return false
+  if (!storeBuildDate) return true
+  const rows = await engine
+    .query('SELECT "value_txt" FROM "settings" WHERE "id" = ?', ['lbd'])
+    .catch(() => [])
+  return rows[0]?.value_txt === String(answer.lastBuildDate)
+}
+
 // The whole answer in one request: the migrations (and a rebuild's emptying), the deletions, then
 // the rows. Without deletions that is one transaction; deletions need foreign keys on, so then the
 // three steps commit one after the other. Every name is checked before the first row is written.
@@ -187,6 +202,7 @@ export async function applySyncAnswer(
   { answer, storeBuildDate }: ApplySyncAnswerRequest,
   onProgress?: ApplyProgress,
 ): Promise<string[]> {
+  if (await bringsNothing(engine, answer, storeBuildDate)) return []
   const touched = new Set<string>()
   const hasDeletions = answer.channels.some(
     (channel) => channel.deleteIDs.length > 0 || channel.deleteCompositeIDs.length > 0,
