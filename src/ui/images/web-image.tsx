@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
+import { afterNextPaint } from '../../platform/when-idle.ts'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -45,10 +46,14 @@ export function WebImage({
     [cache, id],
   )
   const items = useSyncExternalStore(subscribe, () => cache?.images.get(id))
+  // Asked for once the frame showing the row is painted: a list's first rows do not wait for
+  // their pictures' reads and requests.
   useEffect(() => {
     if (!cache) return
-    void loadFileImage(cache.files, cache.images, id, () => {
-      setFailedKey(id.cacheKey)
+    return afterNextPaint(() => {
+      void loadFileImage(cache.files, cache.images, id, () => {
+        setFailedKey(id.cacheKey)
+      })
     })
   }, [cache, id])
   const last = items?.at(-1)
