@@ -72,8 +72,8 @@ export function RoundedImage({
 }) {
   const extent = size ?? '100%'
   return (
-    <Box sx={{ width: extent, height: extent, borderRadius: '4px', overflow: 'hidden' }}>
+    <div style={{ width: extent, height: extent, borderRadius: 4, overflow: 'hidden' }}>
       <OrvImage provider={provider} fit="cover" {...(size !== undefined ? { size } : {})} />
-    </Box>
+    </div>
   )
 }

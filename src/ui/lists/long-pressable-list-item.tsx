@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
+import { useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { useT } from '../localization/use-t.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useLongPress } from './use-long-press.ts'
+import './long-pressable-list-item.css'
 
 /** A row that opens on tap and starts multi-select on a long press; in that mode a tap toggles. */
 export function LongPressableListItem({
@@ -31,6 +32,7 @@ export function LongPressableListItem({
   subtitle?: ReactNode
 }) {
   const t = useT()
+  const { palette } = useTheme()
   // In multi-select mode a press only toggles the row.
   const press = useLongPress(
     isMultiSelect
@@ -43,24 +45,21 @@ export function LongPressableListItem({
   // The more button sits beside the row's button, not inside it, and the multi-select box is only
   // a mark of the row's pressed state: one control never holds another.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper' }}>
+    <div className="orv-long-press-row" style={{ backgroundColor: palette.background.paper }}>
       <ListItemButton
         selected={isSelected}
         aria-pressed={isMultiSelect ? isSelected : undefined}
-        sx={{ px: 0, flex: 1, minWidth: 0 }}
+        className="orv-long-press-button"
         {...press}
         onContextMenu={(event) => {
           event.preventDefault()
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: 1, gap: 1 }}>
-          <Box
-            sx={{
+        <div className="orv-long-press-leading">
+          <div
+            className="orv-long-press-mark"
+            style={{
               width: isMultiSelect ? 40 : 0,
-              display: 'flex',
-              justifyContent: 'center',
-              overflow: 'hidden',
-              transition: 'width 300ms, transform 300ms',
               transform: isMultiSelect ? 'rotateY(0)' : 'rotateY(90deg)',
             }}
           >
@@ -70,15 +69,16 @@ export function LongPressableListItem({
                 color={isSelected ? 'primary.main' : 'text.secondary'}
               />
             )}
-          </Box>
+          </div>
           {leading}
-        </Box>
-        <ListItemText sx={{ ml: 1 }} primary={title} secondary={subtitle} />
+        </div>
+        <ListItemText className="orv-long-press-text" primary={title} secondary={subtitle} />
       </ListItemButton>
       {!isMultiSelect && onMore && (
         <IconButton
           aria-label={t(TextKeys.more)}
-          sx={{ color: 'text.disabled', p: 1.5 }}
+          className="orv-long-press-more"
+          style={{ color: palette.text.disabled }}
           onClick={() => {
             onMore()
           }}
@@ -86,6 +86,6 @@ export function LongPressableListItem({
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}
-    </Box>
+    </div>
   )
 }

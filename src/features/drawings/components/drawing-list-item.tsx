@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { LongPressableListItem } from '../../../ui/lists/long-pressable-list-item.tsx'
@@ -33,7 +32,7 @@ export function DrawingListItemWidget({
   projectCode?: string
 }) {
   return (
-    <Box data-testid={`drawing-row-${drawing.id}`}>
+    <div data-testid={`drawing-row-${drawing.id}`}>
       <LongPressableListItem
         isMultiSelect={isMultiSelect}
         isSelected={selectedIds?.has(drawing.id) ?? false}
@@ -42,7 +41,7 @@ export function DrawingListItemWidget({
         onSelect={onSelect ?? (() => undefined)}
         onMore={onMore}
         leading={
-          <Box sx={{ pl: isMultiSelect ? 1 : 0 }}>
+          <div style={{ paddingLeft: isMultiSelect ? 8 : 0 }}>
             <DrawingThumbnail
               drawing={drawing}
               cornerIcon={cornerIcon}
@@ -50,7 +49,7 @@ export function DrawingListItemWidget({
               versionId={versionId}
               isSmall
             />
-          </Box>
+          </div>
         }
         title={
           <OrvText variant="body1" maxLines={2}>
@@ -65,6 +64,6 @@ export function DrawingListItemWidget({
           )
         }
       />
-    </Box>
+    </div>
   )
 }

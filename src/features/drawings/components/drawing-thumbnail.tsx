@@ -60,9 +60,14 @@ export function DrawingThumbnail({
   const fileId = versionId !== '' ? versionId : (drawing.currentVersionID ?? '')
   const provider = useMemo(() => new OrvImageProvider(new ReadOnlyFileID(fileId, true)), [fileId])
   return (
-    <Box
-      sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-      style={{ viewTransitionName: fileId === '' ? undefined : `drawing-${fileId}` }}
+    <div
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        viewTransitionName: fileId === '' ? undefined : `drawing-${fileId}`,
+      }}
     >
       {fileId !== '' && <RoundedImage key={fileId} provider={provider} size={size} />}
       {drawing.publishedAt === null && (
@@ -71,7 +76,7 @@ export function DrawingThumbnail({
         </Box>
       )}
       {cornerIcon !== undefined && <CornerMark icon={cornerIcon} />}
-    </Box>
+    </div>
   )
 }
 
