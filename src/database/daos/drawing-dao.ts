@@ -33,6 +33,10 @@ export type DrawingOrder = 'date' | 'title'
 
 const drawingSelect = `${prefixedColumns(drawingsTable)}, ${prefixedColumns(drawingVersionsTable)},
   projects.code AS "projects.code"`
+// A list row needs of its version only whether it has one and its type.
+const drawingRowSelect = `${prefixedColumns(drawingsTable)},
+  "drawingVersions"."id" AS "drawingVersions.id", "drawingVersions"."mime" AS "drawingVersions.mime",
+  projects.code AS "projects.code"`
 
 function withDetails(row: SqlRow): DrawingWithDetails {
   const version = new RowReader(row, 'drawingVersions')
@@ -197,7 +201,7 @@ export class DrawingDao {
       ...(projects.length === 1 ? [] : ['projects.code']),
       options.order === 'date' ? 'drawings.publishedAt DESC' : 'drawings.title',
     ]
-    let sql = `SELECT ${drawingSelect} FROM ${from} ORDER BY ${order.join(', ')}`
+    let sql = `SELECT ${drawingRowSelect} FROM ${from} ORDER BY ${order.join(', ')}`
     if (options.limit !== undefined) {
       sql += ' LIMIT ?'
       params.push(options.limit)
