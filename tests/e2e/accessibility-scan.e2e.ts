@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { smallTouchTargets } from '../support/accessibility-scan.ts'
+import { smallTouchTargets, unresolvedContrastFaults } from '../support/accessibility-scan.ts'
 import { openBrowser } from '../support/browser.ts'
 
 // Bars 56 px tall across a 412 px screen, each holding one layout of controls.
@@ -56,6 +56,88 @@ const floating = `
   <button class="fab" aria-label="save"></button>
 </div>
 `
+
+// Text axe cannot judge alone: over gradients, under a badge's overlap, over a picture, over a
+// shade that lets touches through, in a disabled field. Each paragraph names the contrast it is drawn at.
+const reviewed = `
+<style>
+  body { margin: 0; font: 16px sans-serif; background: #fff }
+  p { margin: 0; padding: 8px }
+  .card { background-color: #1e1e1e; background-image: linear-gradient(#ffffff0d, #ffffff0d) }
+  .fade { background-image: linear-gradient(#000, #888888) }
+  .across { background-image: linear-gradient(to right, #000, #888888) }
+  .chip { position: relative; padding: 8px }
+  .badge { position: absolute; top: 0; right: 0; background: #7ec141; color: #fff; font-size: 12px }
+  .photo { position: relative; height: 40px; background: url('data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==') }
+  .photo span { position: absolute; color: #eee }
+  .tile { position: relative; height: 80px; background: #7ec141; color: #fff }
+  .tile span { position: absolute; left: 8px }
+  .shade {
+    position: absolute; left: 0; right: 0; bottom: 0; height: 60%; pointer-events: none;
+    background: linear-gradient(to bottom, transparent, color-mix(in srgb, #000 80%, transparent));
+  }
+</style>
+<div class="card"><p style="color: #ffffff61">dim on a raised dark card</p></div>
+<div class="card"><p style="color: #ffffffde">bright on a raised dark card</p></div>
+<div class="fade"><p style="color: #333">dark on a gradient that gets dark</p></div>
+<div class="across"><p style="color: #fff">white on a gradient across</p></div>
+<div class="fade"><p style="color: #fff; font: bold 19px sans-serif">large on a gradient</p></div>
+<div class="chip">Database viewer<span class="badge">β</span></div>
+<div style="background: rgba(0, 0, 0, 0.5)"><p style="color: #777">judged by axe itself</p></div>
+<div class="photo"><span>on a picture</span></div>
+<div class="tile">
+  <div class="shade"></div>
+  <span style="top: 28px">at the top of the shade</span><span style="bottom: 4px">low in the shade</span>
+</div>
+<label for="read-only" style="color: rgba(0, 0, 0, 0.38)">Observations</label>
+<textarea id="read-only" disabled style="color: rgba(0, 0, 0, 0.38); background: none; border: 0">
+Two loose handrails</textarea
+>
+`
+
+describe('the contrast scan of text left for review', () => {
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    browser = await openBrowser()
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+    page = await context.newPage()
+    await page.setContent(reviewed)
+  })
+  afterAll(async () => {
+    await browser.close()
+  })
+
+  it.each([
+    [
+      'flags each text under its goal over the layers under it, a gradient at its worst there',
+      [],
+      [
+        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
+        'contrast: p "dark on a gradient that " #333333 on #222222 (1.26:1)',
+        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
+        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
+        'contrast: span "at the top of the shade" #ffffff on #7cbf40 (2.24:1)',
+        'contrast: textarea "Two loose handrails" #9e9e9e on #ffffff (2.68:1)',
+        'contrast: label "Observations" #9e9e9e on #ffffff (2.68:1)',
+      ],
+    ],
+    [
+      'passes a pair the theme keeps',
+      [{ pair: '#9e9e9e on #ffffff', fixedBy: 'disabled colour on the surface' }],
+      [
+        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
+        'contrast: p "dark on a gradient that " #333333 on #222222 (1.26:1)',
+        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
+        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
+        'contrast: span "at the top of the shade" #ffffff on #7cbf40 (2.24:1)',
+      ],
+    ],
+  ] as const)('%s', async (_name, kept, faults) => {
+    expect(await unresolvedContrastFaults(page, kept)).toEqual(faults)
+  })
+})
 
 describe('the touch-target scan', () => {
   let browser: Browser

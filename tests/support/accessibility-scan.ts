@@ -82,6 +82,229 @@ export async function everyRuleFaults(
   )
 }
 
+// Text axe leaves for review (over a gradient, a layer it cannot see through, or inside a disabled
+// control, which axe skips but a reader still reads) is measured here: the text colour is laid
+// over what lies under the text's middle, layer by layer down to the first opaque one, each taken
+// with its alpha and the opacity of the elements around it, a flat gradient (one colour at every
+// stop) as that colour and any other gradient at its worst stop. Text over a picture is left out:
+// no single colour stands behind it. Each fault reads "contrast: element fg on bg (ratio:1)".
+export async function unresolvedContrastFaults(
+  page: Page,
+  kept: readonly KeptColourPair[],
+): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  const measured = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ incomplete: { id: string; nodes: { element?: Element }[] }[] }>
+        }
+      }
+    ).axe
+    const answer = await axe.run(document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['incomplete'],
+      elementRef: true,
+    })
+    const reviewed = answer.incomplete.flatMap((rule) => rule.nodes.map((node) => node.element))
+    // Layers that let touches through (a tile's gradient) are still drawn: find them too.
+    const seeAll = document.createElement('style')
+    seeAll.textContent = '* { pointer-events: auto !important }'
+    document.head.append(seeAll)
+    // A read-only field's value and label: axe skips disabled controls, a reader does not.
+    const textField = 'textarea, input:not([type="checkbox"], [type="radio"], [type="hidden"])'
+    const disabled = [...document.querySelectorAll<HTMLInputElement>(textField)]
+      .filter((field) => field.disabled)
+      .flatMap((field) => [
+        field,
+        ...[...(field.labels ?? [])].flatMap((label) => [label, ...label.querySelectorAll('*')]),
+      ])
+    type Rgba = [number, number, number, number]
+    const parse = (css: string): Rgba | undefined => {
+      const found = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(css)
+      if (found) {
+        const [, r, g, b, a] = found
+        return [Number(r), Number(g), Number(b), a === undefined ? 1 : Number(a)]
+      }
+      // A mixed colour is written in the colour() form, channels from 0 to 1.
+      const mixed = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/.exec(css)
+      if (!mixed) return undefined
+      const [, r, g, b, a] = mixed
+      return [Number(r) * 255, Number(g) * 255, Number(b) * 255, a === undefined ? 1 : Number(a)]
+    }
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const alpha = top[3] + under[3] * (1 - top[3])
+      if (alpha === 0) return [0, 0, 0, 0]
+      const mix = (i: 0 | 1 | 2) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / alpha
+      return [mix(0), mix(1), mix(2), alpha]
+    }
+    const opacityOf = (element: Element) => {
+      let opacity = 1
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity)
+      }
+      return opacity
+    }
+    const luminance = ([r, g, b]: Rgba) => {
+      const linear = (channel: number) => {
+        const value = channel / 255
+        return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4
+      }
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
+    }
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number]
+      return (light + 0.05) / (dark + 0.05)
+    }
+    const hex = (colour: Rgba) =>
+      `#${colour
+        .slice(0, 3)
+        .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+        .join('')}`
+    // Splits a list at the commas outside brackets.
+    const parts = (list: string) => {
+      const found: string[] = []
+      let [depth, start] = [0, 0]
+      for (let i = 0; i < list.length; i++) {
+        if (list[i] === '(') depth++
+        else if (list[i] === ')') depth--
+        else if (list[i] === ',' && depth === 0) {
+          found.push(list.slice(start, i).trim())
+          start = i + 1
+        }
+      }
+      return [...found, list.slice(start).trim()]
+    }
+    // The colours a gradient shows between the fractions `from` and `to` of its height: a gradient
+    // down or up the box at the stops and ends there, any other at every stop.
+    const gradientColours = (gradient: string, from: number, to: number): Rgba[] => {
+      const inner = /^[a-z-]+\((.*)\)$/.exec(gradient)?.[1] ?? ''
+      const args = parts(inner)
+      const direction = /^(to |[\d.]+deg)/.test(args[0] ?? '') ? (args.shift() ?? '') : ''
+      const stops = args.flatMap((arg) => {
+        const colour = parse(arg)
+        const at = /([\d.]+)%\s*$/.exec(arg)?.[1]
+        return colour ? [{ colour, at: at === undefined ? undefined : Number(at) / 100 }] : []
+      })
+      if (stops.length === 0) return []
+      const isDown = gradient.startsWith('linear') && /^(|to bottom|180deg)$/.test(direction)
+      const isUp = gradient.startsWith('linear') && /^(to top|0deg)$/.test(direction)
+      if (!isDown && !isUp) return stops.map((stop) => stop.colour)
+      const placed = stops.map((stop, i) => ({
+        colour: stop.colour,
+        at: stop.at ?? (stops.length === 1 ? 0 : i / (stops.length - 1)),
+      }))
+      const colourAt = (fraction: number): Rgba => {
+        const next = placed.findIndex((stop) => stop.at >= fraction)
+        if (next <= 0)
+          return (placed[next === 0 ? 0 : placed.length - 1] as (typeof placed)[0]).colour
+        const [a, b] = [placed[next - 1], placed[next]] as [(typeof placed)[0], (typeof placed)[0]]
+        const share = b.at === a.at ? 1 : (fraction - a.at) / (b.at - a.at)
+        return a.colour.map(
+          (channel, i) => channel + ((b.colour[i] ?? 0) - channel) * share,
+        ) as Rgba
+      }
+      const [low, high] = isDown ? [from, to] : [1 - to, 1 - from]
+      const between = placed.filter((stop) => stop.at > low && stop.at < high)
+      return [colourAt(low), ...between.map((stop) => stop.colour), colourAt(high)]
+    }
+    // The colours an element paints behind the text between `top` and `bottom`: its gradients
+    // (each a list of the colours it may show there), then its fill; undefined for a picture.
+    const fillsOf = (element: Element, top: number, bottom: number): Rgba[][] | undefined => {
+      if (element.matches('img, canvas, video, picture')) return undefined
+      const style = getComputedStyle(element)
+      const opacity = opacityOf(element)
+      const faded = (colour: Rgba): Rgba => [colour[0], colour[1], colour[2], colour[3] * opacity]
+      const layers: Rgba[][] = []
+      if (style.backgroundImage !== 'none') {
+        if (/url\(/.test(style.backgroundImage)) return undefined
+        const box = element.getBoundingClientRect()
+        const fraction = (y: number) => Math.min(1, Math.max(0, (y - box.top) / (box.height || 1)))
+        for (const gradient of parts(style.backgroundImage)) {
+          const colours = gradientColours(gradient, fraction(top), fraction(bottom))
+          if (colours.length > 0) layers.push(colours.map(faded))
+        }
+      }
+      const fill = parse(style.backgroundColor)
+      if (fill && fill[3] > 0) layers.push([faded(fill)])
+      return layers
+    }
+    // What lies under a point of the element, top first: the element and what it is drawn over.
+    const layersUnder = (element: Element, x: number, y: number) => {
+      const inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight
+      const stack = inView ? document.elementsFromPoint(x, y) : []
+      const index = stack.indexOf(element)
+      if (index >= 0) return stack.slice(index)
+      const ancestors: Element[] = []
+      for (let node: Element | null = element; node; node = node.parentElement) ancestors.push(node)
+      return ancestors
+    }
+    const faults: { name: string; fg: string; bg: string; ratio: number; isLarge: boolean }[] = []
+    for (const element of new Set([...reviewed, ...disabled])) {
+      if (!(element instanceof HTMLElement)) continue
+      const box = element.getBoundingClientRect()
+      const style = getComputedStyle(element)
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
+      const text = element.matches('input, textarea')
+        ? (element as HTMLInputElement).value
+        : [...element.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent)
+            .join('')
+      if (!text.trim()) continue
+      const textColour = parse(style.webkitTextFillColor || style.color)
+      if (!textColour) continue
+      const fg: Rgba = [...textColour.slice(0, 3), textColour[3] * opacityOf(element)] as Rgba
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      // Each possible backdrop, from the top layer down to the first opaque one.
+      let backdrops: Rgba[] = [[0, 0, 0, 0]]
+      const layers: Rgba[][] = []
+      let isPicture = false
+      for (const layer of layersUnder(element, x, y)) {
+        // The letters fill about the middle half of their line.
+        const fills = fillsOf(layer, box.top + box.height / 4, box.bottom - box.height / 4)
+        if (!fills) {
+          isPicture = true
+          break
+        }
+        layers.push(...fills)
+        if (fills.some((choices) => choices.every((colour) => colour[3] >= 1))) break
+      }
+      if (isPicture) continue
+      for (const choices of layers.reverse()) {
+        backdrops = backdrops.flatMap((under) => choices.map((colour) => over(colour, under)))
+      }
+      const page: Rgba = [255, 255, 255, 1]
+      const worst = backdrops
+        .map((backdrop) => over(backdrop, page))
+        .map((bg) => ({ bg, fg: over(fg, bg) }))
+        .map((pair) => ({ ...pair, ratio: ratio(pair.fg, pair.bg) }))
+        .sort((a, b) => a.ratio - b.ratio)[0]
+      if (!worst) continue
+      const size = parseFloat(style.fontSize)
+      const isBold = Number(style.fontWeight) >= 700
+      faults.push({
+        name: `${element.tagName.toLowerCase()} "${text.trim().slice(0, 24)}"`,
+        fg: hex(worst.fg),
+        bg: hex(worst.bg),
+        ratio: worst.ratio,
+        isLarge: size >= 24 || (isBold && size >= 18.66),
+      })
+    }
+    seeAll.remove()
+    return faults
+  })
+  const keptPairs = new Set(kept.map((entry) => entry.pair))
+  return measured
+    .filter((found) => found.ratio < (found.isLarge ? 3 : 4.5))
+    .map((found) => ({ ...found, pair: `${found.fg} on ${found.bg}` }))
+    .filter((found) => !keptPairs.has(found.pair))
+    .map((found) => `contrast: ${found.name} ${found.pair} (${found.ratio.toFixed(2)}:1)`)
+}
+
 // Controls a finger cannot reliably hit: the points 23.5 px left, right, above and below a control's
 // centre must all land on the control, its label or what it holds, so the hit area may be larger
 // than what is drawn; a text field is hit anywhere on its frame. A point past the screen's edge is
