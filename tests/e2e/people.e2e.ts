@@ -150,6 +150,25 @@ describe('the people and user-group screens in Chromium', () => {
     await page.locator('[data-testid^="user-row-"]', { hasText: 'bo.new@example.com' }).waitFor()
   })
 
+  // The letters are too many for a finger's 48 px each, so they are one slider: a finger lands on a
+  // strip 48 px wide at the screen's edge and slides to its letter; a keyboard steps through them.
+  it('makes the letter index one slider a finger and a keyboard can reach', async () => {
+    const { page } = session
+    await open(page, '/people', 'PeopleRoute')
+    const index = page.getByRole('slider', { name: 'Letter index' })
+    const box = await index.boundingBox()
+    if (box === null) throw new Error('No letter index')
+    expect(box.width).toBeGreaterThanOrEqual(48)
+    expect(box.x + box.width).toBe(page.viewportSize()?.width)
+    await index.focus()
+    const steps = []
+    for (const key of ['End', 'ArrowUp', 'Home', 'ArrowUp', 'ArrowDown']) {
+      await page.keyboard.press(key)
+      steps.push(await index.getAttribute('aria-valuetext'))
+    }
+    expect(steps).toEqual(['Z', 'Y', 'A', 'A', 'B'])
+  })
+
   it('sends only the changed job title, shows it at once and syncs once soon after', async () => {
     const { page } = session
     await open(page, '/people/user-claire', 'UserProfileRoute')

@@ -103,6 +103,10 @@ export function letterIndexAt(y: number, columnHeight: number, letterCount: numb
 export class LetterSelection {
   private lastIndex = 0
 
+  get index(): number {
+    return this.lastIndex
+  }
+
   // The offset to jump to, or undefined when nothing should move.
   select(index: number, column: SideColumn): number | undefined {
     if (index === this.lastIndex) return undefined

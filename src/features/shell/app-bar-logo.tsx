@@ -1,4 +1,9 @@
 import Avatar from '@mui/material/Avatar'
+import { builtInTheme } from '../../theme/built-in-themes.ts'
+
+// The disc is white in every theme, so its letter keeps the light theme's blue, which reads on it
+// (a dark theme's lighter primary does not).
+const letterColor = builtInTheme('light').colorScheme.primary.css
 
 // The circular app mark used as the title of the shell's app bars.
 export function AppBarLogo({ size = 32 }: { size?: number }) {
@@ -10,7 +15,7 @@ export function AppBarLogo({ size = 32 }: { size?: number }) {
         height: size,
         fontSize: size / 2,
         bgcolor: 'common.white',
-        color: 'primary.main',
+        color: letterColor,
         fontWeight: 700,
       }}
     >

@@ -101,7 +101,9 @@ export function MainScaffold({
           onClose={closeDrawer}
           slotProps={{
             transition: { appear: true },
-            paper: { 'aria-label': t(TextKeys.nav.menu) },
+            // The theme's surface in the dark too, without MUI's lighter layer over raised
+            // surfaces there, so the primary-coloured current entry reads.
+            paper: { 'aria-label': t(TextKeys.nav.menu), sx: { backgroundImage: 'none' } },
           }}
         >
           {isDrawerOpen && <MainDrawer close={closeDrawer} />}

@@ -149,7 +149,7 @@ function SignatureBox({
               alignItems: 'center',
               fontFamily: '"DancingScript", cursive',
               fontSize: 36,
-              color: 'text.disabled',
+              color: 'var(--orv-text-emphasis-low)',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               maskImage: 'linear-gradient(to right, black 85%, transparent)',

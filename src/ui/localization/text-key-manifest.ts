@@ -31,6 +31,7 @@ export const textKeyManifest: readonly string[] = [
   'a11y.crop_original',
   'a11y.crop_square',
   'a11y.current_workspace',
+  'a11y.letter_index',
   'a11y.dark',
   'a11y.download',
   'a11y.expand',

@@ -51,6 +51,7 @@ class TextKeysRoot {
         formDetails: new TextKey('a11y.form_details'),
         help: new TextKey('a11y.help'),
         hidePassword: new TextKey('a11y.hide_password'),
+        letterIndex: new TextKey('a11y.letter_index'),
         light: new TextKey('a11y.light'),
         linkedItems: new TextKey('a11y.linked_items'),
         moreInfo: new TextKey('a11y.more_info'),

@@ -1,7 +1,17 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import { WindowedList } from '../../../ui/lists/windowed-list.tsx'
 import { groupedRows } from '../../../ui/lists/windowed-rows.ts'
 import { BaseScreen } from '../../../ui/screen/base-screen.tsx'
@@ -24,6 +34,8 @@ const letterRowKey = (row: { kind: 'header' | 'items'; key: string; group: { key
   row.kind === 'header' ? `letter:${row.group.key}` : row.key
 const estimatedHeight = (row: { kind: 'header' | 'items' }) =>
   row.kind === 'header' ? sectionHeaderHeight : alphabetRowHeight
+// The letters are one control a finger slides along, at least this wide up to the screen's edge.
+const indexHitWidth = 48
 
 // Items in letter sections with pinned headers and a column of letters at the right edge that
 // jumps to a letter's section; pulling the list down starts a sync.
@@ -40,6 +52,7 @@ export function AlphabetList<T>({
   itemBuilder: (item: T) => ReactNode
   emptyText: string
 }) {
+  const t = useT()
   // "#" stays in the side column once an item needed it.
   const [keepsOther, setKeepsOther] = useState(false)
   const grouping = useMemo(
@@ -65,6 +78,7 @@ export function AlphabetList<T>({
   )
   const container = useRef<HTMLDivElement>(null)
   const [selection] = useState(() => new LetterSelection())
+  const [selectedIndex, setSelectedIndex] = useState(0)
   const [viewport, setViewport] = useState(0)
 
   const scroller = () =>
@@ -112,12 +126,31 @@ export function AlphabetList<T>({
     )
   }
 
-  const selectAt = (event: PointerEvent<HTMLElement>) => {
-    const box = event.currentTarget.getBoundingClientRect()
-    const index = letterIndexAt(event.clientY - box.top, box.height, side.letters.length)
+  const select = (index: number) => {
     const offset = selection.select(index, side)
+    setSelectedIndex(selection.index)
     const element = scroller()
     if (offset !== undefined && element) element.scrollTop = offset
+  }
+  const selectAt = (event: PointerEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect()
+    select(letterIndexAt(event.clientY - box.top, box.height, side.letters.length))
+  }
+  // The keyboard steps through the letters as a slider does.
+  const handleKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const last = side.letters.length - 1
+    const steps: Record<string, number> = {
+      ArrowDown: selectedIndex + 1,
+      ArrowRight: selectedIndex + 1,
+      ArrowUp: selectedIndex - 1,
+      ArrowLeft: selectedIndex - 1,
+      Home: 0,
+      End: last,
+    }
+    const next = steps[event.key]
+    if (next === undefined) return
+    event.preventDefault()
+    select(Math.min(last, Math.max(0, next)))
   }
 
   return (
@@ -139,9 +172,10 @@ export function AlphabetList<T>({
                   alignItems: 'center',
                 }}
               >
+                {/* The low-emphasis colour of a list's section headers, which still reads. */}
                 <Typography
                   variant="caption"
-                  sx={{ px: 1, color: 'text.disabled', fontWeight: 600 }}
+                  sx={{ px: 1, color: 'var(--orv-text-emphasis-low)', fontWeight: 600 }}
                 >
                   {row.group.key}
                 </Typography>
@@ -161,7 +195,7 @@ export function AlphabetList<T>({
           top: '50%',
           transform: 'translateY(-50%)',
           p: `${String(columnPadding)}px`,
-          pr: 0.5,
+          pr: 0,
           maxHeight: '100%',
           boxSizing: 'border-box',
           display: 'flex',
@@ -171,12 +205,26 @@ export function AlphabetList<T>({
       >
         <Box
           data-testid="alphabet-side-column"
+          role="slider"
+          tabIndex={0}
+          aria-label={t(TextKeys.a11y.letterIndex)}
+          aria-orientation="vertical"
+          aria-valuemin={0}
+          aria-valuemax={Math.max(0, side.letters.length - 1)}
+          aria-valuenow={selectedIndex}
+          aria-valuetext={side.letters[selectedIndex] ?? ''}
+          onKeyDown={handleKeyDown}
           sx={{
             touchAction: 'none',
             pointerEvents: 'auto',
             overflowY: 'auto',
             display: 'flex',
-            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            minWidth: indexHitWidth,
+            boxSizing: 'border-box',
+            pr: 0.5,
+            '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
           }}
           onPointerDown={(event) => {
             event.currentTarget.setPointerCapture(event.pointerId)
@@ -186,16 +234,18 @@ export function AlphabetList<T>({
             if (event.buttons !== 0) selectAt(event)
           }}
         >
-          {side.letters.map((letter) => (
-            <Typography
-              key={letter}
-              variant="caption"
-              color="primary"
-              sx={{ px: '2px', lineHeight: 1.4, textAlign: 'center', userSelect: 'none' }}
-            >
-              {letter}
-            </Typography>
-          ))}
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            {side.letters.map((letter) => (
+              <Typography
+                key={letter}
+                variant="caption"
+                color="primary"
+                sx={{ px: '2px', lineHeight: 1.4, textAlign: 'center', userSelect: 'none' }}
+              >
+                {letter}
+              </Typography>
+            ))}
+          </Box>
         </Box>
       </Box>
     </Box>

@@ -100,7 +100,8 @@ export function UserListItem({
         </Box>
       </ButtonBase>
       {isPendingInvite(user) && canManageUsers && (
-        <IconButton aria-label={t(TextKeys.more)} sx={{ mr: 3 }} onClick={onInvitationMenu}>
+        // Clear of the letter index, which takes touches over the list's right 48 px.
+        <IconButton aria-label={t(TextKeys.more)} sx={{ mr: '52px' }} onClick={onInvitationMenu}>
           <OrvIcon icon="more_vert_outlined" />
         </IconButton>
       )}

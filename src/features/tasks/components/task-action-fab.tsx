@@ -1,6 +1,8 @@
 import Fab from '@mui/material/Fab'
 import { useEffect, useState } from 'react'
 import type { Task } from '../../../database/tables/tasks.ts'
+import { Color } from '../../../theme/color.ts'
+import { GlobalTheme } from '../../../theme/global-theme.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -12,7 +14,7 @@ import { useLinkedForms, useTaskAssignees, useTaskTags, valueOr } from '../task-
 import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
 import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
 
-const startColor = '#EAA60F'
+const startColor = new Color(0xffeaa60f)
 
 /** Starts a task not started, completes one in progress: for editors and assignees. */
 export function TaskActionFab({ task }: { task: Task }) {
@@ -74,20 +76,18 @@ export function TaskActionFab({ task }: { task: Task }) {
     }
   }
 
+  // The label takes black or white, whichever reads on the button's status colour.
+  const fill = step === 'start' ? startColor : taskStatusColor('completed', theme)
   return (
     <Fab
       variant="extended"
       disabled={isRunning}
       onClick={() => void handlePress().catch(() => undefined)}
-      sx={
-        step === 'start'
-          ? { bgcolor: startColor, color: '#000', '&:hover': { bgcolor: startColor } }
-          : {
-              bgcolor: taskStatusColor('completed', theme).css,
-              color: '#fff',
-              '&:hover': { bgcolor: taskStatusColor('completed', theme).css },
-            }
-      }
+      sx={{
+        bgcolor: fill.css,
+        color: GlobalTheme.contrastColor(fill).css,
+        '&:hover': { bgcolor: fill.css },
+      }}
     >
       {t(
         step === 'start' ? TextKeys.task.action.start : TextKeys.task.action.complete,
