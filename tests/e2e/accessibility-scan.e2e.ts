@@ -115,10 +115,10 @@ describe('the contrast scan of text left for review', () => {
       [],
       [
         'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
-        'contrast: p "dark on a gradient that " #333333 on #222222 (1.26:1)',
+        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
         'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
         'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
-        'contrast: span "at the top of the shade" #ffffff on #7cbf40 (2.24:1)',
+        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
         'contrast: textarea "Two loose handrails" #9e9e9e on #ffffff (2.68:1)',
         'contrast: label "Observations" #9e9e9e on #ffffff (2.68:1)',
       ],
@@ -128,10 +128,10 @@ describe('the contrast scan of text left for review', () => {
       [{ pair: '#9e9e9e on #ffffff', fixedBy: 'disabled colour on the surface' }],
       [
         'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
-        'contrast: p "dark on a gradient that " #333333 on #222222 (1.26:1)',
+        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
         'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
         'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
-        'contrast: span "at the top of the shade" #ffffff on #7cbf40 (2.24:1)',
+        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
       ],
     ],
   ] as const)('%s', async (_name, kept, faults) => {

@@ -8,6 +8,7 @@ import {
   everyRuleFaults,
   settled,
   smallTouchTargets,
+  unresolvedContrastFaults,
   type KeptColourPair,
 } from '../support/accessibility-scan.ts'
 import { openBrowser } from '../support/browser.ts'
@@ -469,6 +470,14 @@ const everyScreen: [string, ScreenCase][] = [
     },
   ],
   ['a task', { location: '/tasks/task-scaffold', route: 'TaskViewRoute' }],
+  [
+    'a task in progress',
+    {
+      location: '/tasks/task-wiring',
+      route: 'TaskViewRoute',
+      reach: (page) => top(page).locator('.MuiFab-extended').waitFor(),
+    },
+  ],
   ['a task edit', { location: '/tasks/task-scaffold/edit', route: 'TaskEditRoute' }],
   ['a blank new task', { location: '/tasks/create/project-riverside', route: 'TaskCreateRoute' }],
   [
@@ -658,6 +667,27 @@ const keptInLight: KeptColourPair[] = [
     pair: '#e54d39 on #f3f2ef',
     fixedBy: 'light colour scheme: error #e54d39 on the background #f3f2ef',
   },
+  {
+    pair: '#ffffff on #f26716',
+    fixedBy: 'light count badge: reversed high emphasis #ffffff on the attention colour #f26716',
+  },
+  {
+    pair: '#9e9e9e on #ffffff',
+    fixedBy: 'light read-only field: disabled colour #61000000 on the surface #ffffff',
+  },
+]
+
+// The same kinds of pair in the dark theme's values.
+const keptInDark: KeptColourPair[] = [
+  {
+    pair: '#747474 on #1e1e1e',
+    fixedBy: 'dark read-only field: disabled colour #61ffffff on the surface #1e1e1e',
+  },
+  {
+    pair: '#e54d39 on #1e1e1e',
+    fixedBy: 'dark colour scheme: error #e54d39 on the surface #1e1e1e',
+  },
+  { pair: '#647e9b on #1e1e1e', fixedBy: 'dark timeline: planned #647e9b on the surface #1e1e1e' },
 ]
 
 async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Say): Promise<void> {
@@ -674,7 +704,7 @@ async function openCase(page: Page, baseUrl: string, screen: ScreenCase, say: Sa
 // Each screen in light English and in dark French, with every rule axe has and a finger's reach.
 describe.each([
   ['light English', 'en-GB', 'light', 'en', keptInLight],
-  ['dark French', 'fr-FR', 'dark', 'fr', []],
+  ['dark French', 'fr-FR', 'dark', 'fr', keptInDark],
 ] as const)('every screen in %s', (_name, locale, colorScheme, language, keptPairs) => {
   let api: Awaited<ReturnType<typeof startApiServer>>
   let browser: Browser
@@ -729,6 +759,7 @@ describe.each([
     await openCase(page, api.url, screen, say)
     const faults = [
       ...(await everyRuleFaults(page, kept)),
+      ...(await unresolvedContrastFaults(page, kept)),
       ...(await smallTouchTargets(page)).map((target) => `touch: ${target}`),
     ]
     expect(faults).toEqual([])

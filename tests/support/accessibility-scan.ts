@@ -85,8 +85,8 @@ export async function everyRuleFaults(
 // Text axe leaves for review (over a gradient, a layer it cannot see through, or inside a disabled
 // control, which axe skips but a reader still reads) is measured here: the text colour is laid
 // over what lies under the text's middle, layer by layer down to the first opaque one, each taken
-// with its alpha and the opacity of the elements around it, a flat gradient (one colour at every
-// stop) as that colour and any other gradient at its worst stop. Text over a picture is left out:
+// with its alpha and the opacity of the elements around it; a gradient down or up its box counts
+// with its colour at that height, any other with its worst stop. Text over a picture is left out:
 // no single colour stands behind it. Each fault reads "contrast: element fg on bg (ratio:1)".
 export async function unresolvedContrastFaults(
   page: Page,
@@ -264,8 +264,7 @@ export async function unresolvedContrastFaults(
       const layers: Rgba[][] = []
       let isPicture = false
       for (const layer of layersUnder(element, x, y)) {
-        // The letters fill about the middle half of their line.
-        const fills = fillsOf(layer, box.top + box.height / 4, box.bottom - box.height / 4)
+        const fills = fillsOf(layer, y, y)
         if (!fills) {
           isPicture = true
           break
