@@ -95,51 +95,7 @@ Two loose handrails</textarea
 >
 `
 
-describe('the contrast scan of text left for review', () => {
-  let browser: Browser
-  let page: Page
-
-  beforeAll(async () => {
-    browser = await openBrowser()
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
-    page = await context.newPage()
-    await page.setContent(reviewed)
-  })
-  afterAll(async () => {
-    await browser.close()
-  })
-
-  it.each([
-    [
-      'flags each text under its goal over the layers under it, a gradient at its worst there',
-      [],
-      [
-        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
-        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
-        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
-        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
-        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
-        'contrast: textarea "Two loose handrails" #9e9e9e on #ffffff (2.68:1)',
-        'contrast: label "Observations" #9e9e9e on #ffffff (2.68:1)',
-      ],
-    ],
-    [
-      'passes a pair the theme keeps',
-      [{ pair: '#9e9e9e on #ffffff', fixedBy: 'disabled colour on the surface' }],
-      [
-        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
-        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
-        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
-        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
-        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
-      ],
-    ],
-  ] as const)('%s', async (_name, kept, faults) => {
-    expect(await unresolvedContrastFaults(page, kept)).toEqual(faults)
-  })
-})
-
-describe('the touch-target scan', () => {
+describe('the touch-target and contrast scans', () => {
   let browser: Browser
   let page: Page
 
@@ -170,5 +126,35 @@ describe('the touch-target scan', () => {
     ])
     const lists = page.locator('.list')
     expect(await lists.evaluateAll((all) => all.map((list) => list.scrollTop))).toEqual([0, 0])
+  })
+
+  it.each([
+    [
+      'flags each text under its goal over the layers under it, a gradient at its worst there',
+      [],
+      [
+        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
+        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
+        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
+        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
+        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
+        'contrast: textarea "Two loose handrails" #9e9e9e on #ffffff (2.68:1)',
+        'contrast: label "Observations" #9e9e9e on #ffffff (2.68:1)',
+      ],
+    ],
+    [
+      'passes a pair the theme keeps',
+      [{ pair: '#9e9e9e on #ffffff', fixedBy: 'disabled colour on the surface' }],
+      [
+        'contrast: p "dim on a raised dark car" #7a7a7a on #292929 (3.40:1)',
+        'contrast: p "dark on a gradient that " #333333 on #444444 (1.30:1)',
+        'contrast: p "white on a gradient acro" #ffffff on #888888 (3.54:1)',
+        'contrast: span "β" #ffffff on #7ec141 (2.19:1)',
+        'contrast: span "at the top of the shade" #ffffff on #72af3b (2.64:1)',
+      ],
+    ],
+  ] as const)('the contrast scan %s', async (_name, kept, faults) => {
+    await page.setContent(reviewed)
+    expect(await unresolvedContrastFaults(page, kept)).toEqual(faults)
   })
 })
