@@ -1,6 +1,7 @@
 import {
   createAllIndexesStatements,
   createAllTablesStatements,
+  createNamedIndexesStatements,
 } from '../../../src/database/tables/create-all-tables-statements.ts'
 
 interface SchemaStep {
@@ -15,6 +16,20 @@ interface SchemaStep {
 const upgrades: readonly SchemaStep[] = [
   // The indexes of the file lists and the comment threads.
   { version: 2, statements: createAllIndexesStatements, resendsRows: false },
+  // The indexes of the forms waiting on an action and of a user's tasks.
+  {
+    version: 3,
+    statements: () =>
+      createNamedIndexesStatements([
+        'forms_by_step',
+        'forms_by_creator',
+        'form_histories_by_form',
+        'workflow_actions_by_to_step',
+        'workflow_actions_by_from_step',
+        'tasks_users_by_user',
+      ]),
+    resendsRows: false,
+  },
 ]
 
 // The server's schema version.

@@ -374,14 +374,6 @@ function formQuery(filters: FormFilters, now: number): { sql: string; params: Sq
       AND laterFormHistory.doneAt > formHistories.doneAt`,
     'INNER JOIN users ON formHistories.doneBy = users.id',
   ]
-  if (filters.actionRequiredBy.size > 0) {
-    joins.push(
-      'INNER JOIN workflowActions AS outgoingActions ON outgoingActions.fromStepID = forms.currentStepID',
-      'LEFT OUTER JOIN workflowActions_users ON workflowActions_users.workflowActionID = outgoingActions.id',
-      'LEFT OUTER JOIN workflow_actions_to_user_groups ON workflow_actions_to_user_groups.actionID = outgoingActions.id',
-      'LEFT OUTER JOIN users_to_user_groups ON users_to_user_groups.groupID = workflow_actions_to_user_groups.groupID',
-    )
-  }
   if (filters.tagIDs.size > 0) {
     joins.push(
       `INNER JOIN forms_tags ON forms_tags.formID = forms.id
@@ -434,13 +426,35 @@ function validity(status: FormValidityStatus, now: number, params: SqlValue[]): 
   }
 }
 
+// The forms whose current step has an outgoing action for one of the users (directly, through
+// a group, or as the form's creator), or with "" one for nobody in particular. Written as sets
+// of steps, so that the forms are found through their step rather than all read.
 function actionRequiredBy(set: ReadonlySet<string>, params: SqlValue[]): string {
   const ids = new Set([...set].filter((id) => id !== ''))
-  const unassigned = `(workflowActions_users.workflowActionID IS NULL
-    AND workflow_actions_to_user_groups.actionID IS NULL AND outgoingActions.assignCreator = 0)`
-  if (ids.size === 0) return unassigned
-  const assigned = `(${inList('workflowActions_users.userID', ids, params)}
-    OR (outgoingActions.assignCreator = 1 AND ${inList('forms.createdBy', ids, params)})
-    OR ${inList('users_to_user_groups.userID', ids, params)})`
-  return set.has('') ? `(${assigned} OR ${unassigned})` : assigned
+  const stepsWhere = (condition: string) =>
+    `forms.currentStepID IN (SELECT outgoing.fromStepID FROM workflowActions AS outgoing
+      WHERE ${condition})`
+  const byUser = `EXISTS (SELECT 1 FROM workflowActions_users
+      WHERE workflowActions_users.workflowActionID = outgoing.id`
+  const byGroup = `EXISTS (SELECT 1 FROM workflow_actions_to_user_groups
+      WHERE workflow_actions_to_user_groups.actionID = outgoing.id`
+  const actionTerms: string[] = []
+  if (ids.size > 0) {
+    actionTerms.push(
+      `${byUser} AND ${inList('workflowActions_users.userID', ids, params)})`,
+      `${byGroup} AND workflow_actions_to_user_groups.groupID IN (
+        SELECT users_to_user_groups.groupID FROM users_to_user_groups
+        WHERE ${inList('users_to_user_groups.userID', ids, params)}))`,
+    )
+  }
+  if (set.has('')) {
+    actionTerms.push(`(outgoing.assignCreator = 0 AND NOT ${byUser}) AND NOT ${byGroup}))`)
+  }
+  const terms = actionTerms.length > 0 ? [stepsWhere(actionTerms.join(' OR '))] : []
+  if (ids.size > 0) {
+    terms.push(
+      `(${inList('forms.createdBy', ids, params)} AND ${stepsWhere('outgoing.assignCreator = 1')})`,
+    )
+  }
+  return terms.length === 1 ? (terms[0] ?? '') : `(${terms.join(' OR ')})`
 }

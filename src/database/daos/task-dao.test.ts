@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   aTask,
   aUser,
@@ -203,6 +203,18 @@ describe('TaskDao', () => {
     expect(await ids()).toEqual(['open', 'reopened'])
     expect(await ids('')).toEqual(['open', 'reopened'])
     expect(await ids('p2')).toEqual(['reopened'])
+  })
+
+  // Read at every launch: the user's links are found through the user, not all read.
+  it("reads a user's open tasks through the user's own links", async () => {
+    const all = vi.spyOn(database.db.executor, 'all')
+    await dao.watchManyByUserID('u1', 'p1').first()
+    const [sql, params] = all.mock.calls.at(-1) ?? ['']
+    all.mockRestore()
+    const plan = await database.db.executor.all(`EXPLAIN QUERY PLAN ${sql}`, params ?? [])
+    expect(plan.map((row) => String(row.detail))).toContainEqual(
+      expect.stringMatching(/^SEARCH tasks_users USING COVERING INDEX tasks_users_by_user/),
+    )
   })
 
   it('stores a new task with its commentables row, the current time and the given creator', async () => {

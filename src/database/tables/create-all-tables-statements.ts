@@ -17,8 +17,19 @@ export function createAllTablesStatements(): string[] {
 
 // Every declared index, each created only where it is missing.
 export function createAllIndexesStatements(): string[] {
+  return createIndexesStatements(() => true)
+}
+
+// The declared indexes of the given names, each created only where it is missing.
+export function createNamedIndexesStatements(names: readonly string[]): string[] {
+  return createIndexesStatements((index) => names.includes(index))
+}
+
+function createIndexesStatements(isWanted: (index: string) => boolean): string[] {
   return appTableSqlNames.flatMap((name) => {
     const definition = tableDefinitions[name]
-    return definition === undefined ? [] : createIndexStatements(definition)
+    if (definition === undefined) return []
+    const indexes = (definition.indexes ?? []).filter((index) => isWanted(index.name))
+    return createIndexStatements({ ...definition, indexes })
   })
 }

@@ -19,6 +19,8 @@ export const formHistoriesTable: TableDefinition = {
     nullableText('explanation'),
   ],
   primaryKey: ['id'],
+  // A form's entries by action, latest last: the entry that brought a form into its step.
+  indexes: [{ name: 'form_histories_by_form', columns: ['formID', 'actionID', 'doneAt'] }],
 }
 
 // One workflow action done on a form.

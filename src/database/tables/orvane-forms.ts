@@ -19,4 +19,9 @@ export const orvaneFormsTable: TableDefinition = {
     nullableInteger('endDate'),
   ],
   primaryKey: ['id'],
+  // The forms at a step, and a creator's: the forms waiting on someone's action.
+  indexes: [
+    { name: 'forms_by_step', columns: ['currentStepID', 'projectID'] },
+    { name: 'forms_by_creator', columns: ['createdBy', 'currentStepID'] },
+  ],
 }

@@ -13,10 +13,28 @@ const fileAndCommentIndexes = [
   'files_by_parent',
   'files_folders_by_name',
 ]
+const formAndTaskIndexes = [
+  'form_histories_by_form',
+  'forms_by_creator',
+  'forms_by_step',
+  'tasks_users_by_user',
+  'workflow_actions_by_from_step',
+  'workflow_actions_by_to_step',
+]
+const allIndexes = [...fileAndCommentIndexes, ...formAndTaskIndexes].sort()
 
-// A workspace whose database was made on the tables alone (version 1), before the file lists'
-// and threads' indexes, with a row from the server and one only the device holds.
-describe('a workspace made before the file and comment indexes', () => {
+// A workspace whose database was made at an older schema, with a row from the server and one
+// only the device holds: on the tables alone (version 1), or with the file lists' and threads'
+// indexes but not those of the forms and tasks (version 2).
+describe.each([
+  { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
+  {
+    made: 'before the form and task indexes',
+    version: 2,
+    held: fileAndCommentIndexes,
+    created: formAndTaskIndexes,
+  },
+])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness
   const all = (sql: string) => h.t.db.executor.all(sql)
   const indexes = async () =>
@@ -35,9 +53,14 @@ describe('a workspace made before the file and comment indexes', () => {
     })
     await h.api().apiSync()
     for (const name of await indexes()) {
+      if (held.includes(String(name))) continue
       await h.t.db.executor.run(`DROP INDEX "${String(name)}"`, [], [])
     }
-    await h.t.db.executor.run("UPDATE settings SET value_txt = '1' WHERE id = 'dbVersion'", [], [])
+    await h.t.db.executor.run(
+      "UPDATE settings SET value_txt = ? WHERE id = 'dbVersion'",
+      [String(version)],
+      [],
+    )
     await h.t.db.executor.run(
       "INSERT INTO tags (id, name, color) VALUES ('tg2', 'Blue', 2)",
       [],
@@ -59,10 +82,10 @@ describe('a workspace made before the file and comment indexes', () => {
       },
       close: () => undefined,
     }
-    expect(await indexes()).toEqual([])
+    expect(await indexes()).toEqual(held)
     await h.api({ http }).apiSync()
 
-    expect(await indexes()).toEqual(fileAndCommentIndexes)
+    expect(await indexes()).toEqual(allIndexes)
     expect(await all('SELECT id, name FROM tags ORDER BY id')).toEqual([
       { id: 'tg1', name: 'Red' },
       { id: 'tg2', name: 'Blue' },
@@ -73,7 +96,10 @@ describe('a workspace made before the file and comment indexes', () => {
     // Only the indexes ran, and no row came again.
     expect(answers).toHaveLength(1)
     const [answer] = answers
-    expect(answer?.migrations.flat().every((sql) => sql.startsWith('CREATE INDEX'))).toBe(true)
+    const statements = answer?.migrations.flat() ?? []
+    expect(statements.every((sql) => sql.startsWith('CREATE INDEX'))).toBe(true)
+    const named = statements.map((sql) => /^CREATE INDEX IF NOT EXISTS "([^"]+)"/.exec(sql)?.[1])
+    expect([...new Set(named)].sort()).toEqual(created)
     expect(answer?.channels.flatMap((channel) => channel.items)).toEqual([])
   })
 })

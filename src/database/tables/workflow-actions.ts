@@ -12,6 +12,11 @@ export const workflowActionsTable: TableDefinition = {
     boolean('assignCreator', false),
   ],
   primaryKey: ['id'],
+  // The actions into a step and out of it.
+  indexes: [
+    { name: 'workflow_actions_by_to_step', columns: ['toStepID'] },
+    { name: 'workflow_actions_by_from_step', columns: ['fromStepID'] },
+  ],
 }
 
 // `fromStepID` is null for an initial action (the one that creates a form).
