@@ -654,6 +654,22 @@ const everyScreen: [string, ScreenCase][] = [
   ],
 ]
 
+// The screens met before signing in, with the forgotten-password step reached from the login.
+const signedOutScreens: [string, ScreenCase][] = [
+  ['the login', { location: '/login', says: 'welcome_back' }],
+  [
+    'the forgotten password',
+    {
+      location: '/login',
+      says: 'welcome_back',
+      reach: async (page, say) => {
+        await page.getByRole('button', { name: say('forgot_password') }).click()
+        await page.getByText(say('forgot_password_description')).waitFor()
+      },
+    },
+  ],
+]
+
 // Text colours under 4.5:1 kept because the theme gives both the text and what is behind it.
 const keptInLight: KeptColourPair[] = [
   { pair: '#ffffff on #5182bb', fixedBy: 'light app bar: colour #5182bb, foreground #ffffff' },
@@ -709,6 +725,7 @@ describe.each([
   let api: Awaited<ReturnType<typeof startApiServer>>
   let browser: Browser
   let page: Page
+  let signedOut: Page
   const say = localeTexts(language)
   const kept = keptPairs
 
@@ -731,6 +748,14 @@ describe.each([
     })
     page = await context.newPage()
     await signInAsDemo(page, api.url)
+    // A context of its own keeps the signed-out screens apart from the session above.
+    const outside = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale,
+      colorScheme,
+      timezoneId: 'Europe/Paris',
+    })
+    signedOut = await outside.newPage()
   }, 90_000)
   afterAll(async () => {
     await browser.close()
@@ -755,13 +780,22 @@ describe.each([
     expect(unseen).toEqual([])
   })
 
+  const faultsOf = async (on: Page) => [
+    ...(await everyRuleFaults(on, kept)),
+    ...(await unresolvedContrastFaults(on, kept)),
+    ...(await smallTouchTargets(on)).map((target) => `touch: ${target}`),
+  ]
+
+  it.each(signedOutScreens)(
+    '%s breaks no rule and has no small touch target',
+    async (_case, screen) => {
+      await openCase(signedOut, api.url, screen, say)
+      expect(await faultsOf(signedOut)).toEqual([])
+    },
+  )
+
   it.each(everyScreen)('%s breaks no rule and has no small touch target', async (_case, screen) => {
     await openCase(page, api.url, screen, say)
-    const faults = [
-      ...(await everyRuleFaults(page, kept)),
-      ...(await unresolvedContrastFaults(page, kept)),
-      ...(await smallTouchTargets(page)).map((target) => `touch: ${target}`),
-    ]
-    expect(faults).toEqual([])
+    expect(await faultsOf(page)).toEqual([])
   })
 })

@@ -18,8 +18,17 @@ export function MarketingAndPolicyFooter({ page }: { page: MarketingPageScreen }
   const t = useT()
   const services = useLoginServices()
   const navigator = useNavigator()
+  // Each link is a full 48 px row, and wrapped rows stand apart, so no link takes another's taps.
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        rowGap: 1,
+        '& .MuiButton-root': { minHeight: 48 },
+      }}
+    >
       <Button
         size="small"
         onClick={() => {
