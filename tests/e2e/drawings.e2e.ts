@@ -225,7 +225,7 @@ describe('drawings in Chromium', () => {
 
   it('adding a pin opens the task creation with the version and the position', async () => {
     const { page } = session
-    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('button', { name: 'Add' }).first().click()
     await page.getByRole('menuitem', { name: /New task/i }).click()
     await page.getByRole('button', { name: 'Confirm' }).waitFor()
     // Back asks before dropping the pin being placed, from the app bar as from the system.
@@ -247,7 +247,7 @@ describe('drawings in Chromium', () => {
     await openList()
     await page.getByTestId(`drawing-row-${String(drawing?.id)}`).click()
     await page.getByTestId('drawing-image').waitFor()
-    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('button', { name: 'Add' }).first().click()
     await page.getByRole('menuitem', { name: /New task/i }).click()
     await page.getByRole('button', { name: 'Confirm' }).waitFor()
     await page.getByRole('tab', { name: 'Comments' }).click()
@@ -260,7 +260,7 @@ describe('drawings in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)
     await page.getByTestId('drawing-image').waitFor()
-    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('button', { name: 'Add' }).first().click()
     await page.getByRole('menuitem', { name: /Add form/i }).click()
     await page.getByRole('button', { name: 'Confirm' }).click()
     await page.getByRole('dialog').getByText('Site inspection').click()
@@ -516,7 +516,7 @@ describe('drawings in Chromium', () => {
     await openList()
     await page.getByTestId(`drawing-row-${String(drawing?.id)}`).click()
     await page.getByTestId('drawing-image').waitFor()
-    await page.getByRole('button', { name: 'Add' }).first().hover()
+    await page.getByRole('button', { name: 'Add' }).first().click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('menuitem', { name: /New version/i }).click()
     await (

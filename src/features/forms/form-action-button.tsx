@@ -14,6 +14,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { FormEditRoute } from '../../routes/forms-routes.ts'
 import { Color } from '../../theme/color.ts'
 import { shownActionLabel } from '../../ui/buttons/speed-dial-action-label.ts'
+import { useSpeedDialMenu } from '../../ui/buttons/use-speed-dial-menu.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -52,7 +53,7 @@ export function FormActionButton({
   const theme = useTheme()
   const steps = useFormWorkflowSteps(services.database, formID)
   const setViewedSection = useSetAtom(formViewedSectionIndexAtom(formID))
-  const [isOpen, setIsOpen] = useState(false)
+  const { isOpen, close, dialProps } = useSpeedDialMenu({ closesOnBlur: true })
   const [isBusy, setIsBusy] = useState(false)
   const running = useRef(false)
   const isMounted = useMountedRef()
@@ -140,13 +141,7 @@ export function FormActionButton({
       <Backdrop open={isOpen} sx={{ zIndex: (t) => t.zIndex.speedDial - 1 }} />
       <SpeedDial
         ariaLabel={t(TextKeys.actions)}
-        open={isOpen}
-        onOpen={() => {
-          setIsOpen(true)
-        }}
-        onClose={() => {
-          setIsOpen(false)
-        }}
+        {...dialProps}
         FabProps={{ disabled: isBusy }}
         icon={<OrvIcon icon={isOpen ? 'close_outlined' : 'arrow_forward_outlined'} />}
       >
@@ -157,11 +152,11 @@ export function FormActionButton({
               key={action.id}
               icon={<OrvIcon icon="arrow_forward_outlined" />}
               slotProps={{
-                ...shownActionLabel(actionLabel(step, t)),
+                ...shownActionLabel(actionLabel(step, t), isOpen),
                 fab: { sx: { bgcolor: color, color: theme.palette.getContrastText(color) } },
               }}
               onClick={() => {
-                setIsOpen(false)
+                close()
                 void run(action, step)
               }}
             />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { AddItemSpeedDial } from './add-item-speed-dial.tsx'
@@ -28,5 +28,48 @@ describe('AddItemSpeedDial', () => {
     await waitFor(() => {
       expect(main.getAttribute('aria-expanded')).toBe('false')
     })
+  })
+
+  it('keeps its folded entries from screen readers and unfolds on a press, not on focus', () => {
+    vi.useFakeTimers()
+    try {
+      render(
+        <AddItemSpeedDial
+          entries={[
+            { label: 'New task', icon: <OrvIcon icon="new_task_outlined" />, onTap: vi.fn() },
+            { label: 'New form', icon: <OrvIcon icon="new_form_outlined" />, onTap: vi.fn() },
+          ]}
+        />,
+      )
+      const main = screen.getByRole('button', { name: 'Add' })
+      expect(screen.queryAllByRole('menuitem')).toEqual([])
+      expect(screen.getAllByRole('menuitem', { hidden: true })).toHaveLength(2)
+
+      // Keyboard focus and a pointer passing over it leave it folded.
+      fireEvent.focus(main)
+      fireEvent.mouseEnter(main)
+      act(() => {
+        vi.runAllTimers()
+      })
+      expect(main.getAttribute('aria-expanded')).toBe('false')
+      expect(screen.queryAllByRole('menuitem')).toEqual([])
+
+      fireEvent.click(main)
+      const [task, form] = screen.getAllByRole('menuitem')
+      expect(screen.getByRole('menuitem', { name: 'New task' })).toBe(task)
+      if (task === undefined || form === undefined) throw new Error('Two entries expected')
+      // The arrow keys walk from the add button into the entries.
+      fireEvent.keyDown(main, { key: 'ArrowUp' })
+      expect(document.activeElement).toBe(task)
+      fireEvent.keyDown(task, { key: 'ArrowUp' })
+      expect(document.activeElement).toBe(form)
+
+      fireEvent.keyDown(form, { key: 'Escape' })
+      expect(main.getAttribute('aria-expanded')).toBe('false')
+      expect(document.activeElement).toBe(main)
+      expect(screen.queryAllByRole('menuitem')).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

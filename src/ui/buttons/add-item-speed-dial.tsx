@@ -2,10 +2,12 @@ import Backdrop from '@mui/material/Backdrop'
 import SpeedDial from '@mui/material/SpeedDial'
 import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { alpha, useTheme } from '@mui/material/styles'
-import { useEffect, useId, useState, type ReactNode } from 'react'
+import { useEffect, useId, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { shownActionLabel } from './speed-dial-action-label.ts'
+import { useSpeedDialMenu } from './use-speed-dial-menu.ts'
 
 export interface SpeedDialEntry {
   label: string
@@ -23,7 +25,7 @@ export function AddItemSpeedDial({
 }) {
   const theme = useTheme()
   const t = useT()
-  const [isOpen, setIsOpen] = useState(false)
+  const { isOpen, close, dialProps } = useSpeedDialMenu(onOpen ? { onOpen } : {})
   // The dial names its entries' labels after its own label: pages lower in the stack keep their
   // dials mounted, so each needs a label of its own for its entries to be named by theirs.
   const idLabel = `add-${useId()}`
@@ -32,26 +34,19 @@ export function AddItemSpeedDial({
   useEffect(() => {
     if (!isOpen) return
     const handleKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setIsOpen(false)
+      if (event.key === 'Escape') close()
     }
     window.addEventListener('keydown', handleKey)
     return () => {
       window.removeEventListener('keydown', handleKey)
     }
-  }, [isOpen])
-
-  const open = () => {
-    onOpen?.()
-    setIsOpen(true)
-  }
+  }, [isOpen, close])
   return (
     <>
       <Backdrop
         open={isOpen}
         transitionDuration={150}
-        onClick={() => {
-          setIsOpen(false)
-        }}
+        onClick={close}
         sx={{
           bgcolor: alpha(theme.palette.common.black, 0.22),
           zIndex: theme.zIndex.speedDial - 1,
@@ -60,13 +55,7 @@ export function AddItemSpeedDial({
       <SpeedDial
         ariaLabel={idLabel}
         direction="up"
-        open={isOpen}
-        onOpen={(_, reason) => {
-          if (reason === 'toggle') open()
-        }}
-        onClose={(_, reason) => {
-          if (reason === 'toggle' || reason === 'escapeKeyDown') setIsOpen(false)
-        }}
+        {...dialProps}
         transitionDuration={150}
         // Positioned, so its layer lies over the backdrop: the labels beside the actions sit in it.
         sx={{ position: 'relative' }}
@@ -81,26 +70,29 @@ export function AddItemSpeedDial({
           sx: { width: 56, height: 56, borderRadius: 4, boxShadow: 6 },
         }}
       >
-        {entries.map((entry) => (
-          <SpeedDialAction
-            key={entry.label}
-            icon={entry.icon}
-            // A tap on the label runs the action as a tap on its button does; the label stays on
-            // one line. It names its button, so screen readers skip it as text of its own.
-            slotProps={{
-              tooltip: { title: entry.label, open: true },
-              staticTooltipLabel: {
-                'aria-hidden': true,
-                sx: { whiteSpace: 'nowrap', cursor: 'pointer' },
-              },
-            }}
-            sx={{ width: 56, height: 56, mb: 2 }}
-            onClick={() => {
-              setIsOpen(false)
-              entry.onTap()
-            }}
-          />
-        ))}
+        {entries.map((entry) => {
+          const labelSlots = shownActionLabel(entry.label, isOpen)
+          return (
+            <SpeedDialAction
+              key={entry.label}
+              icon={entry.icon}
+              // A tap on the label runs the action as a tap on its button does; the label stays on
+              // one line.
+              slotProps={{
+                ...labelSlots,
+                staticTooltipLabel: {
+                  ...labelSlots.staticTooltipLabel,
+                  sx: { whiteSpace: 'nowrap', cursor: 'pointer' },
+                },
+              }}
+              sx={{ width: 56, height: 56, mb: 2 }}
+              onClick={() => {
+                close()
+                entry.onTap()
+              }}
+            />
+          )
+        })}
       </SpeedDial>
     </>
   )

@@ -7,6 +7,7 @@ import type { Drawing } from '../../../database/tables/drawings.ts'
 import type { DrawingFilters } from '../../../routes/media-records.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { shownActionLabel } from '../../../ui/buttons/speed-dial-action-label.ts'
+import { useSpeedDialMenu } from '../../../ui/buttons/use-speed-dial-menu.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -46,6 +47,7 @@ export function DrawingViewerTab({
     hasNewVersion: onNewVersion !== undefined,
   })
   const { fab, startCreation } = tab
+  const { isOpen, close, dialProps } = useSpeedDialMenu({ closesOnBlur: true })
 
   let fabView = null
   if (fab?.kind === 'menu') {
@@ -55,24 +57,32 @@ export function DrawingViewerTab({
         icon={<OrvIcon icon="add_outlined" />}
         sx={{ position: 'absolute', right: 16, bottom: 56 }}
         FabProps={{ color: 'secondary' }}
+        {...dialProps}
       >
         {fab.addsVersion && (
           <SpeedDialAction
             icon={<OrvIcon icon="library_add_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.drawing.version.newVersion))}
-            onClick={onNewVersion}
+            slotProps={shownActionLabel(t(TextKeys.drawing.version.newVersion), isOpen)}
+            onClick={() => {
+              close()
+              onNewVersion?.()
+            }}
           />
         )}
         <SpeedDialAction
           icon={<OrvIcon icon="comment_outlined" />}
-          slotProps={shownActionLabel(t(TextKeys.comment.add))}
-          onClick={onOpenComments}
+          slotProps={shownActionLabel(t(TextKeys.comment.add), isOpen)}
+          onClick={() => {
+            close()
+            onOpenComments()
+          }}
         />
         {fab.addsForm && (
           <SpeedDialAction
             icon={<OrvIcon icon="forms_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.form.addForm))}
+            slotProps={shownActionLabel(t(TextKeys.form.addForm), isOpen)}
             onClick={() => {
+              close()
               startCreation('form', theme.form.draft.css)
             }}
           />
@@ -80,8 +90,9 @@ export function DrawingViewerTab({
         {fab.addsTask && (
           <SpeedDialAction
             icon={<OrvIcon icon="tasks_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.task.newTask))}
+            slotProps={shownActionLabel(t(TextKeys.task.newTask), isOpen)}
             onClick={() => {
+              close()
               startCreation('task', theme.form.draft.css)
             }}
           />
