@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { formListDatabase } from '../../../tests/support/form-list-database.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { SqlValue } from '../driver/sql-value.ts'
-import { FormDao } from './form-dao.ts'
-import { emptyFormFilters, type FormFilters } from './form-filters.ts'
 
 // One template whose steps each show one way an action is given:
 //   d (draft)  -> r by the creator;  r -> a by me, r -> d by other;  a -> c by group gSpec;
@@ -99,20 +98,8 @@ async function storeFixture(database: TestDatabase): Promise<void> {
 }
 
 describe('the forms waiting on an action', () => {
-  let database: TestDatabase
-  let dao: FormDao
-
-  beforeAll(async () => {
-    database = await openTestDatabase()
-    await storeFixture(database)
-    dao = new FormDao(database.db)
-  })
-  afterAll(async () => {
-    await database.close()
-  })
-
-  const list = async (filters: Partial<FormFilters>) =>
-    (await dao.watchMany({ ...emptyFormFilters, ...filters }).first()).map((item) => item.form.id)
+  const forms = formListDatabase(storeFixture)
+  const { list } = forms
 
   // Newest entry into the current step first.
   it.each<[string, string[], string[], string[]]>([
@@ -143,11 +130,11 @@ describe('the forms waiting on an action', () => {
   // The list opens at every launch: it must find its forms through their steps, not read them
   // all, and must not build a temporary index each time.
   it('finds the forms through their step and their entries through the form', async () => {
-    const all = vi.spyOn(database.db.executor, 'all')
+    const all = vi.spyOn(forms.db.executor, 'all')
     await list({ actionRequiredBy: new Set(['me', '']), projectIDs: new Set(['p1']) })
     const [sql, params] = all.mock.calls.at(-1) ?? ['']
     all.mockRestore()
-    const plan = (await database.db.executor.all(`EXPLAIN QUERY PLAN ${sql}`, params ?? [])).map(
+    const plan = (await forms.db.executor.all(`EXPLAIN QUERY PLAN ${sql}`, params ?? [])).map(
       (row) => String(row.detail),
     )
     expect(plan.filter((step) => /^SCAN (forms|formHistories)\b/.test(step))).toEqual([])

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { FormDao } from './form-dao.ts'
+import { formListDatabase } from '../../../tests/support/form-list-database.ts'
+import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import { emptyFormFilters, type FormFilters } from './form-filters.ts'
 
 const now = new Date('2024-03-15T10:00:00').getTime()
@@ -60,23 +60,11 @@ async function storeFixture(database: TestDatabase): Promise<void> {
 }
 
 describe('FormDao.watchMany', () => {
-  let database: TestDatabase
-  let dao: FormDao
-
-  beforeAll(async () => {
-    database = await openTestDatabase({ clock: fixedClock(now) })
-    await storeFixture(database)
-    dao = new FormDao(database.db)
-  })
-  afterAll(async () => {
-    await database.close()
-  })
-
-  const list = async (filters: Partial<FormFilters>) =>
-    (await dao.watchMany({ ...emptyFormFilters, ...filters }).first()).map((item) => item.form.id)
+  const forms = formListDatabase(storeFixture, fixedClock(now))
+  const { list } = forms
 
   it('lists each form once with the latest entry into its current step', async () => {
-    const items = await dao.watchMany(emptyFormFilters).first()
+    const items = await forms.dao.watchMany(emptyFormFilters).first()
     expect(items.map((item) => item.form.id)).toEqual(['f4', 'f3', 'f2', 'f1'])
     const f2 = items[2]
     expect({
@@ -124,25 +112,28 @@ describe('FormDao.watchMany', () => {
   })
 
   it('re-emits when a form moves on', async () => {
-    const query = dao.watchMany({ ...emptyFormFilters, statuses: new Set(['closed'] as const) })
+    const query = forms.dao.watchMany({
+      ...emptyFormFilters,
+      statuses: new Set(['closed'] as const),
+    })
     const lists: string[][] = []
     const subscription = query.subscribe({
       next: (items) => lists.push(items.map((i) => i.form.id)),
     })
     await expect.poll(() => lists.length).toBeGreaterThan(0)
-    await database.db.executor.run(
+    await forms.db.executor.run(
       "UPDATE forms SET currentStepID = 's3' WHERE id = 'f2'",
       [],
       ['forms'],
     )
-    await database.db.executor.run(
+    await forms.db.executor.run(
       "INSERT INTO formHistories (id, formID, actionID, doneBy, doneAt) VALUES ('h10', 'f2', 'a2', 'u1', 700)",
       [],
       ['formHistories'],
     )
     await expect.poll(() => lists.at(-1)).toEqual(['f2', 'f4', 'f3'])
     subscription.unsubscribe()
-    await database.db.executor.run("DELETE FROM formHistories WHERE id = 'h10'", [], [])
-    await database.db.executor.run("UPDATE forms SET currentStepID = 's2' WHERE id = 'f2'", [], [])
+    await forms.db.executor.run("DELETE FROM formHistories WHERE id = 'h10'", [], [])
+    await forms.db.executor.run("UPDATE forms SET currentStepID = 's2' WHERE id = 'f2'", [], [])
   })
 })
