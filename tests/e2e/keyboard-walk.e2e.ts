@@ -154,4 +154,59 @@ describe.each([
       expect(tree.split(say(key)).length - 1, tree).toBe(1)
     }
   })
+
+  it('opens the drawing Add menu on Enter, not on focus, and tabs on to the zoom buttons', async () => {
+    await page.goto(`${api.url}/drawings/drawing-first-floor?project-id=project-riverside`)
+    await page.getByTestId('drawing-image').waitFor()
+    const add = page.getByRole('button', { name: say('add'), exact: true })
+    const menu = page.getByRole('menu', { includeHidden: true })
+    // Folded, the menu's actions are not read.
+    expect(await menu.ariaSnapshot()).not.toContain(say('comment.add'))
+    await add.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    expect(await add.evaluate((element) => element === document.activeElement)).toBe(true)
+    expect(await add.getAttribute('aria-expanded')).toBe('false')
+    await page.keyboard.press('Enter')
+    await menu.getByRole('menuitem', { name: say('comment.add') }).waitFor()
+    await page.keyboard.press('ArrowUp')
+    expect((await focusStop(page)).name).not.toBe(say('add'))
+    await page.keyboard.press('Escape')
+    await expect.poll(() => add.getAttribute('aria-expanded')).toBe('false')
+    expect(await add.evaluate((element) => element === document.activeElement)).toBe(true)
+
+    // The zoom buttons, drawn for a mouse over the plan, are Tab stops shown while focused.
+    await page.mouse.move(0, 0)
+    const zoomIn = page.getByRole('button', { name: say('a11y.zoom_in') })
+    const rowOpacity = () =>
+      zoomIn.evaluate((element) => getComputedStyle(element.parentElement ?? element).opacity)
+    expect(await rowOpacity()).toBe('0')
+    const stops: string[] = []
+    for (let step = 0; step < 40 && !stops.includes(say('a11y.zoom_in')); step++) {
+      await page.keyboard.press('Shift+Tab')
+      stops.push((await focusStop(page)).name)
+    }
+    expect(stops).toContain(say('a11y.zoom_in'))
+    expect(await rowOpacity()).toBe('1')
+    // A finger 23 px off its centre, either way, still lands on it.
+    const hits = await zoomIn.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      return [
+        [-23, 0],
+        [23, 0],
+        [0, -23],
+        [0, 23],
+      ].map(
+        ([dx = 0, dy = 0]) =>
+          document.elementFromPoint(x + dx, y + dy)?.closest('button') === element,
+      )
+    })
+    expect(hits).toEqual([true, true, true, true])
+    await page.keyboard.press('Enter')
+    await page
+      .getByRole('button', { name: say('a11y.zoom_out') })
+      .and(page.locator(':enabled'))
+      .waitFor()
+  })
 })

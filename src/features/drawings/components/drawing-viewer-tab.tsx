@@ -135,7 +135,7 @@ export function DrawingViewerTab({
             left: 0,
             right: 0,
             // Above the bottom label and the zoom buttons' row, which it would otherwise cover.
-            bottom: 48 + 40,
+            bottom: 48 + 48,
             bgcolor: theme.primaryColorLight.css,
             px: 2,
             py: 1,

@@ -224,44 +224,54 @@ export function DrawingViewer(
             {buttons()}
           </Box>
         )}
-        {isHovered && (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              background: `linear-gradient(transparent, ${theme.pin.disabledBackgroundColor.css})`,
+        {/* Shown while a mouse is over the viewer, or while the keyboard is on a zoom button:
+            otherwise see-through and untouchable, yet still reached by Tab. Their 48 px hit
+            areas fit inside the clipping viewer and apart from each other. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 1,
+            py: 0.5,
+            background: `linear-gradient(transparent, ${theme.pin.disabledBackgroundColor.css})`,
+            ...(isHovered
+              ? {}
+              : {
+                  opacity: 0,
+                  pointerEvents: 'none',
+                  '&:focus-within': { opacity: 1, pointerEvents: 'auto' },
+                }),
+          }}
+        >
+          <IconButton
+            aria-label={t(TextKeys.a11y.zoomIn)}
+            disabled={s >= maxScale}
+            onClick={() => {
+              setZoom(zoomIn(s))
             }}
           >
-            <IconButton
-              aria-label={t(TextKeys.a11y.zoomIn)}
-              disabled={s >= maxScale}
-              onClick={() => {
-                setZoom(zoomIn(s))
-              }}
-            >
-              <OrvIcon
-                icon="zoom_in_outlined"
-                color={theme.textEmphasis.reversed[s >= maxScale ? 'disabled' : 'high'].css}
-              />
-            </IconButton>
-            <IconButton
-              aria-label={t(TextKeys.a11y.zoomOut)}
-              disabled={s <= minScale}
-              onClick={() => {
-                setZoom(zoomOut(s))
-              }}
-            >
-              <OrvIcon
-                icon="zoom_out_outlined"
-                color={theme.textEmphasis.reversed[s <= minScale ? 'disabled' : 'high'].css}
-              />
-            </IconButton>
-          </Box>
-        )}
+            <OrvIcon
+              icon="zoom_in_outlined"
+              color={theme.textEmphasis.reversed[s >= maxScale ? 'disabled' : 'high'].css}
+            />
+          </IconButton>
+          <IconButton
+            aria-label={t(TextKeys.a11y.zoomOut)}
+            disabled={s <= minScale}
+            onClick={() => {
+              setZoom(zoomOut(s))
+            }}
+          >
+            <OrvIcon
+              icon="zoom_out_outlined"
+              color={theme.textEmphasis.reversed[s <= minScale ? 'disabled' : 'high'].css}
+            />
+          </IconButton>
+        </Box>
       </Box>
       {/* The bottom label: empty for drawings, it still keeps its two lines. */}
       <Box sx={{ height: 48, flexShrink: 0 }} />
