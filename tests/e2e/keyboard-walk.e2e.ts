@@ -36,6 +36,19 @@ async function focusStop(page: Page): Promise<{ name: string; pagerLeft: number 
   })
 }
 
+// The contrast of two opaque CSS colours written rgb(r, g, b).
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((channel) => {
+      const c = channel / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(first), luminance(second)].sort((x, y) => y - x)
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+}
+
 async function tabStops(page: Page, count: number) {
   const stops = []
   for (let step = 0; step < count; step++) {
@@ -141,6 +154,34 @@ describe.each([
     // The project code drawn on the picture is neither named nor read; the words stay apart.
     expect(tree).not.toContain('RVS')
     expect(name === say(key) || name.startsWith(`${say(key)} `), name).toBe(true)
+  })
+
+  it('draws a line of at least 3:1 under the search field while it has the focus', async () => {
+    await page.goto(`${api.url}/tasks?project-id=project-riverside`)
+    await page.locator('main[data-route="TasksRoute"]').waitFor()
+    const scaffold = page.locator('section[aria-hidden="false"]')
+    await scaffold.getByRole('button', { name: say('search.search'), exact: true }).press('Enter')
+    const field = scaffold.locator('header input')
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true)
+    // The line's colour and width, and the colour of the bar behind it.
+    const indicator = () =>
+      field.evaluate((input) => {
+        const frame = input.closest('.MuiInputBase-root')
+        const bar = input.closest('header')
+        if (!frame || !bar) return undefined
+        const line = /(rgba?\([^)]*\))\s+0px\s+-(\d+)px/.exec(getComputedStyle(frame).boxShadow)
+        return {
+          line: line?.[1],
+          width: Number(line?.[2] ?? 0),
+          bar: getComputedStyle(bar).backgroundColor,
+        }
+      })
+    const focused = await indicator()
+    expect(focused?.width).toBeGreaterThanOrEqual(2)
+    expect(contrast(focused?.line ?? '', focused?.bar ?? '')).toBeGreaterThanOrEqual(3)
+    await page.keyboard.press('Shift+Tab')
+    expect((await indicator())?.line).toBeUndefined()
+    await page.keyboard.press('Escape')
   })
 
   it('reads each action of the drawing Add menu once', async () => {

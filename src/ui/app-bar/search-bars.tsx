@@ -55,7 +55,13 @@ export function SearchAppBar({
         <InputBase
           autoFocus
           fullWidth
-          sx={{ alignSelf: 'stretch' }}
+          // The bar has no frame of its own, so focus draws a line along the field's foot.
+          sx={{
+            alignSelf: 'stretch',
+            '&.Mui-focused': {
+              boxShadow: (theme) => `inset 0 -2px 0 ${theme.palette.primary.main}`,
+            },
+          }}
           inputRef={field}
           value={text}
           placeholder={t(TextKeys.search.searchItems.args({ items: itemsName }))}
