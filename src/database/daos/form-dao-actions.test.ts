@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
+import type { FormFilters } from './form-filters.ts'
 import { formListDatabase } from '../../../tests/support/form-list-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { SqlValue } from '../driver/sql-value.ts'
@@ -127,18 +128,37 @@ describe('the forms waiting on an action', () => {
     expect(await list(filters)).toEqual(expected)
   })
 
-  // The list opens at every launch: it must find its forms through their steps, not read them
-  // all, and must not build a temporary index each time.
-  it('finds the forms through their step and their entries through the form', async () => {
+  const planOf = async (filters: Partial<FormFilters>) => {
     const all = vi.spyOn(forms.db.executor, 'all')
-    await list({ actionRequiredBy: new Set(['me', '']), projectIDs: new Set(['p1']) })
+    await list(filters)
     const [sql, params] = all.mock.calls.at(-1) ?? ['']
     all.mockRestore()
-    const plan = (await forms.db.executor.all(`EXPLAIN QUERY PLAN ${sql}`, params ?? [])).map(
-      (row) => String(row.detail),
-    )
-    expect(plan.filter((step) => /^SCAN (forms|formHistories)\b/.test(step))).toEqual([])
+    const rows = await forms.db.executor.all(`EXPLAIN QUERY PLAN ${sql}`, params ?? [])
+    return rows.map((row) => String(row.detail))
+  }
+
+  // The lists open at every launch: no temporary index is built each time, and the entries
+  // are read from their index alone.
+  it.each<[string, Partial<FormFilters>]>([
+    ['the forms waiting on an action', { actionRequiredBy: new Set(['me', '']) }],
+    ['every form', {}],
+  ])('reads the entries of %s from their index alone', async (_, filters) => {
+    const plan = await planOf(filters)
     expect(plan.filter((step) => step.includes('AUTOMATIC'))).toEqual([])
+    const entries = plan.filter((step) =>
+      /^(SCAN|SEARCH) (formHistories|laterFormHistory)\b/.test(step),
+    )
+    expect(entries).toHaveLength(2)
+    for (const step of entries)
+      expect(step).toContain('USING COVERING INDEX form_histories_by_form')
+  })
+
+  it('finds the forms waiting on an action through their step, not by reading them all', async () => {
+    const plan = await planOf({
+      actionRequiredBy: new Set(['me', '']),
+      projectIDs: new Set(['p1']),
+    })
+    expect(plan.filter((step) => /^SCAN forms\b/.test(step))).toEqual([])
     expect(plan).toContainEqual(expect.stringMatching(/^SEARCH forms USING INDEX forms_by_step/))
   })
 })

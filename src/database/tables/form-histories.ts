@@ -19,8 +19,14 @@ export const formHistoriesTable: TableDefinition = {
     nullableText('explanation'),
   ],
   primaryKey: ['id'],
-  // A form's entries by action, latest last: the entry that brought a form into its step.
-  indexes: [{ name: 'form_histories_by_form', columns: ['formID', 'actionID', 'doneAt'] }],
+  // A form's entries by action, latest last: the entry that brought a form into its step. It
+  // holds every column the form lists read, so they never read the table itself.
+  indexes: [
+    {
+      name: 'form_histories_by_form',
+      columns: ['formID', 'actionID', 'doneAt', 'doneBy', 'id'],
+    },
+  ],
 }
 
 // One workflow action done on a form.
