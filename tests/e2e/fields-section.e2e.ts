@@ -63,7 +63,7 @@ describe('a section of mixed fields', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' })
 
       // The time typed in the picker's keyboard-entry mode.
-      await page.getByRole('button', { name: 'At' }).tap()
+      await page.getByRole('button', { name: /^At( |$)/ }).tap()
       await page.getByRole('spinbutton', { name: 'Hours' }).click()
       await page.keyboard.type('205P')
       await page.getByRole('button', { name: 'OK' }).click()

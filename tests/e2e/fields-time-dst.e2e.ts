@@ -19,9 +19,9 @@ describe('the time field on the day the clocks go forward', () => {
       locale: 'en-US',
       // 9:30 in Paris on the day the clocks go forward.
       now: new Date(Date.UTC(2026, 2, 29, 7, 30)),
-      ready: (p) => p.getByRole('button', { name: 'At' }),
+      ready: (p) => p.getByRole('button', { name: /^At( |$)/ }),
     })
-    const timeField = page.getByRole('button', { name: 'At' })
+    const timeField = page.getByRole('button', { name: /^At( |$)/ })
     const sampleValue = () =>
       page.evaluate(
         () =>
