@@ -139,7 +139,8 @@ export function FormHistoryTab({ formID }: { formID: string }) {
       noResult={null}
       items={history.status === 'ready' ? history.value : []}
       layout={(entries) => (
-        <Box sx={{ display: 'grid', gap: 1, pb: 11 }}>
+        // Room for the step button and, above it, the locations button, clear of the last entry.
+        <Box sx={{ display: 'grid', gap: 1, pb: 18 }}>
           {entries.map((entry, index) => (
             <FormHistoryItem key={entry.id} formID={formID} entry={entry} index={index} />
           ))}
