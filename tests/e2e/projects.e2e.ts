@@ -144,6 +144,12 @@ describe('the projects screens in Chromium', () => {
     await expect.poll(() => rows.nth(1).getByRole('button').count()).toBe(3)
     await page.getByText('Crane permit', { exact: true }).waitFor()
     await expect.poll(() => page.getByRole('button', { name: 'VIEW ALL' }).count()).toBe(3)
+    // Each is named with its card's title.
+    expect(
+      await page
+        .getByRole('button', { name: 'VIEW ALL' })
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(['View all: Photos', 'View all: Drawings', 'View all: Documents'])
     await page.getByRole('button', { name: 'VIEW ALL' }).first().click()
     await page.waitForURL(
       (url) =>

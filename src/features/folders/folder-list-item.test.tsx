@@ -31,7 +31,7 @@ describe('FolderListItem', () => {
     const onMore = vi.fn()
     render(<FolderListItem isMultiSelect={false} folder={folder} onOpen={onOpen} onMore={onMore} />)
     fireEvent.click(screen.getByText('Plans'))
-    fireEvent.click(screen.getByRole('button', { name: 'More' }))
+    fireEvent.click(screen.getByRole('button', { name: 'More: Plans' }))
     expect(onOpen).toHaveBeenCalledWith(folder)
     expect(onMore).toHaveBeenCalledWith(folder)
   })
@@ -43,12 +43,12 @@ describe('FolderListItem', () => {
     )
     fireEvent.click(screen.getByText('Plans'))
     expect(onOpen).not.toHaveBeenCalled()
-    expect(screen.queryByRole('button', { name: 'More' })).toBeNull()
+    expect(screen.queryByRole('button', { name: /^More/ })).toBeNull()
   })
 
   it('has no more button without the action', () => {
     render(<FolderListItem isMultiSelect={false} folder={folder} onOpen={() => undefined} />)
-    expect(screen.queryByRole('button', { name: 'More' })).toBeNull()
+    expect(screen.queryByRole('button', { name: /^More/ })).toBeNull()
   })
 })
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
-import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { moreButtonLabel } from '../../ui/lists/more-button-label.ts'
 
 /** A folder of any list: drawing folders, and the "files" folders of photos and documents. */
 export interface ListFolder {
@@ -63,7 +63,7 @@ export function ItemFolderListItemWidget({
       <Box sx={{ width: 24, flexShrink: 0 }} />
       {!isDisabled && onMore !== undefined && (
         <IconButton
-          aria-label={t(TextKeys.more)}
+          aria-label={moreButtonLabel(t, folder.name)}
           sx={{ color: 'text.disabled', p: 1.5 }}
           onClick={onMore}
         >

@@ -42,7 +42,7 @@ describe('the photos list', () => {
   it('renames a folder from its more sheet', async () => {
     await show(['editPhoto'])
     const folderRow = screen.getByTestId('folder-row')
-    fireEvent.click(within(folderRow).getByRole('button', { name: 'More' }))
+    fireEvent.click(within(folderRow).getByRole('button', { name: 'More: Facade' }))
     fireEvent.click(await screen.findByText('Rename'))
     const input = await screen.findByDisplayValue('Facade')
     fireEvent.change(input, { target: { value: 'Elevations' } })
@@ -59,7 +59,7 @@ describe('the photos list', () => {
   ])('%s', async (_name, rights, hasMore) => {
     await show(rights)
     const folderRow = screen.getByTestId('folder-row')
-    expect(within(folderRow).queryByRole('button', { name: 'More' }) !== null).toBe(hasMore)
+    expect(within(folderRow).queryByRole('button', { name: /^More/ }) !== null).toBe(hasMore)
   })
 
   it('counts the rows selected from the more sheet in the app bar', async () => {

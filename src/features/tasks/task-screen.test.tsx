@@ -127,7 +127,7 @@ describe('ViewTaskScreen', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: 'Membrane' }))
     expect(await screen.findByText('Checklist (1/3)')).toBeTruthy()
 
-    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[0] as HTMLElement)
+    fireEvent.click(screen.getByRole('button', { name: 'More: Scaffold' }))
     fireEvent.click(await screen.findByText('Delete'))
     await waitFor(() => {
       expect(screen.queryByText('Scaffold')).toBeNull()

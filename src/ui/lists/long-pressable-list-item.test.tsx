@@ -35,6 +35,7 @@ describe('LongPressableListItem', () => {
           onLongPress={onLongPress}
           onSelect={onSelect}
           title="Ground floor"
+          name="Ground floor"
         />
       </SchedulerContext.Provider>,
     )
@@ -49,5 +50,30 @@ describe('LongPressableListItem', () => {
       long: onLongPress.mock.calls.length,
       select: onSelect.mock.calls.length,
     }).toEqual(calls)
+  })
+
+  it('names each more button after its row, so repeated rows tell apart', () => {
+    const onMore = vi.fn()
+    render(
+      <>
+        {['Ground floor', 'First floor'].map((name) => (
+          <LongPressableListItem
+            key={name}
+            isMultiSelect={false}
+            isSelected={false}
+            onTap={vi.fn()}
+            onLongPress={vi.fn()}
+            onSelect={vi.fn()}
+            onMore={() => {
+              onMore(name)
+            }}
+            title={name}
+            name={name}
+          />
+        ))}
+      </>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'More: First floor' }))
+    expect(onMore.mock.calls).toEqual([['First floor']])
   })
 })

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { useT } from '../localization/use-t.ts'
-import { TextKeys } from '../localization/text-keys.g.ts'
+import { moreButtonLabel } from './more-button-label.ts'
 import { useLongPress } from './use-long-press.ts'
 import './long-pressable-list-item.css'
 
@@ -19,6 +19,7 @@ export function LongPressableListItem({
   onMore,
   leading,
   title,
+  name,
   subtitle,
 }: {
   isMultiSelect: boolean
@@ -29,6 +30,8 @@ export function LongPressableListItem({
   onMore?: () => void
   leading?: ReactNode
   title: ReactNode
+  /** The row's name, which its more button is named after. */
+  name: string
   subtitle?: ReactNode
 }) {
   const t = useT()
@@ -76,7 +79,7 @@ export function LongPressableListItem({
       </ListItemButton>
       {!isMultiSelect && onMore && (
         <IconButton
-          aria-label={t(TextKeys.more)}
+          aria-label={moreButtonLabel(t, name)}
           className="orv-long-press-more"
           style={{ color: palette.text.disabled }}
           onClick={() => {

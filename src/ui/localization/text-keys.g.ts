@@ -1165,6 +1165,7 @@ class TextKeysRoot {
   readonly markedAsXxx = new TextKeyArgs<'XXX'>('marked_as_xxx', ['XXX'])
   readonly missingPhotoUploadRight = new TextKey('missing_photo_upload_right')
   readonly more = new TextKey('more')
+  readonly moreXxx = new TextKeyArgs<'XXX'>('more_xxx', ['XXX'])
   readonly move = new TextKey('move')
   get moveToFolder() {
     return keep(
@@ -2138,6 +2139,7 @@ class TextKeysRoot {
   readonly verificationEmailSentTo = new TextKeyArgs<'XXX'>('verification_email_sent_to', ['XXX'])
   readonly verifyToGetStarted = new TextKey('verify_to_get_started')
   readonly viewAll = new TextKey('view_all')
+  readonly viewAllXxx = new TextKeyArgs<'XXX'>('view_all_xxx', ['XXX'])
   readonly viewAllXxxComments = new TextKeyArgs<'XXX'>('view_all_xxx_comments', ['XXX'])
   readonly viewAllXxxForms = new TextKeyArgs<'XXX'>('view_all_xxx_forms', ['XXX'])
   readonly warningDelete = new TextKey('warning_delete')

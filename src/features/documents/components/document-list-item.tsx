@@ -9,7 +9,7 @@ import { useSelectablePress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { documentRowText, getDocumentIconFromExtension } from '../document-rules.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 
 /** One document of the list: a tap opens it, or flips its selection during multi-selection. */
 export function DocumentListItemWidget({
@@ -52,7 +52,7 @@ export function DocumentListItemWidget({
       </ListItemButton>
       {!isMultiSelect && (
         <IconButton
-          aria-label={t(TextKeys.more)}
+          aria-label={moreButtonLabel(t, file.name)}
           sx={{ color: 'text.disabled', p: 1.5 }}
           onClick={onMore}
         >

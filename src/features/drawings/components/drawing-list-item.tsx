@@ -56,6 +56,7 @@ export function DrawingListItemWidget({
             {drawingRowTitle(drawing.title, projectCode)}
           </OrvText>
         }
+        name={drawing.title}
         subtitle={
           subtitle === '' ? undefined : (
             <OrvText variant="body2" maxLines={1} color="text.secondary">

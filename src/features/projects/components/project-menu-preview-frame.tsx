@@ -37,7 +37,11 @@ export function MenuItemTitle({
       </OrvText>
       <Box sx={{ flex: 1 }} />
       {/* Above the first row of the list, which comes as close as 8 px. */}
-      <ButtonBase onClick={onTap} sx={{ ...touchTargetSx, zIndex: 1, borderRadius: 1, px: 0.5 }}>
+      <ButtonBase
+        aria-label={t(TextKeys.viewAllXxx.args({ XXX: title }))}
+        onClick={onTap}
+        sx={{ ...touchTargetSx, zIndex: 1, borderRadius: 1, px: 0.5 }}
+      >
         <OrvText variant="body2" color="primary.main" fontWeight={500}>
           {t(TextKeys.viewAll).toUpperCase()}
         </OrvText>

@@ -13,6 +13,7 @@ import {
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { useTaskServices } from '../task-services.ts'
 
@@ -164,7 +165,7 @@ export function ChecklistItemRow({
       </Typography>
       {onEdit && (
         <IconButton
-          aria-label={t(TextKeys.more)}
+          aria-label={moreButtonLabel(t, label)}
           onClick={() => {
             void showChecklistItemSheet(onDelete !== undefined).then((answer) => {
               if (answer === 'edit') {

@@ -18,6 +18,7 @@ import {
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { FormsServicesContext } from '../../forms/forms-services.ts'
 import { showTemplateSelection } from '../../forms/templates/template-selection-screen.tsx'
 import { removeFormLink } from '../task-link-actions.ts'
@@ -118,7 +119,10 @@ export function TaskFormSection({
               </Box>
             </ButtonBase>
             {canEdit && (
-              <IconButton aria-label={t(TextKeys.more)} onClick={() => void handleMore(item)}>
+              <IconButton
+                aria-label={moreButtonLabel(t, item.form.name)}
+                onClick={() => void handleMore(item)}
+              >
                 <OrvIcon icon="more_vert_outlined" />
               </IconButton>
             )}
