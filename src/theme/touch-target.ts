@@ -4,8 +4,14 @@
 // so the corners of a round button's square let taps through to what lies under them.
 export const touchTargetSx = {
   position: 'relative',
-  // Keyboard focus is drawn as a ring inside the control, in its own text colour.
-  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+  // Keyboard focus is drawn as a ring inside the control, in its own text colour, at least as
+  // opaque as medium-emphasis text: a low-emphasis control's fainter grey would fade into the
+  // background.
+  '&.Mui-focusVisible': {
+    outline: '2px solid currentColor',
+    outlineColor: 'rgb(from currentColor r g b / max(alpha, 0.54))',
+    outlineOffset: '-2px',
+  },
   '&::after': {
     content: '""',
     position: 'absolute',

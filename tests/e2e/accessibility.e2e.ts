@@ -762,23 +762,84 @@ describe.each([
     await api.close()
   })
 
-  it('draws a ring on each control the keyboard reaches', async () => {
-    await openCase(page, api.url, { location: '/projects', route: 'ProjectsRoute' }, say)
-    const unseen: string[] = []
-    for (let step = 0; step < 12; step++) {
-      await page.keyboard.press('Tab')
-      const focus = await page.evaluate(() => {
-        const element = document.activeElement
-        if (!(element instanceof HTMLElement) || element === document.body) return undefined
-        const style = getComputedStyle(element)
-        const isTyped = element.matches('input, textarea')
-        const drawn = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
-        return { name: element.getAttribute('aria-label') ?? element.textContent, drawn, isTyped }
-      })
-      if (focus && !focus.drawn && !focus.isTyped) unseen.push(focus.name)
-    }
-    expect(unseen).toEqual([])
-  })
+  // Tab stops that start on the screen's first controls, those of the app bar first.
+  it.each<[string, ScreenCase]>([
+    ['the projects', { location: '/projects', route: 'ProjectsRoute' }],
+    [
+      "the documents, with their rows' low-emphasis more buttons",
+      {
+        location: '/documents?project-id=project-riverside&folder-id=',
+        route: 'DocumentsRoute',
+        reach: (page) => page.locator('[data-testid="document-row"]').first().waitFor(),
+      },
+    ],
+  ])(
+    'draws a ring of 3:1 or more on each control the keyboard reaches on %s',
+    async (_case, screen) => {
+      await openCase(page, api.url, screen, say)
+      const unseen: string[] = []
+      const faint: string[] = []
+      for (let step = 0; step < 16; step++) {
+        await page.keyboard.press('Tab')
+        const focus = await page.evaluate(() => {
+          const element = document.activeElement
+          if (!(element instanceof HTMLElement) || element === document.body) return undefined
+          const style = getComputedStyle(element)
+          const isTyped = element.matches('input, textarea')
+          const drawn = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+          // A computed colour, rgb() or color(srgb), as 0-255 channels and an alpha.
+          const rgba = (css: string) => {
+            const scale = css.startsWith('color(srgb') ? 255 : 1
+            const parts = (/\(([^)]*)\)/.exec(css)?.[1] ?? '0, 0, 0, 0')
+              .replace('srgb', '')
+              .split(/[\s,/]+/)
+              .filter((part) => part !== '')
+              .map(Number)
+            const [r = 0, g = 0, b = 0, alpha = 1] = parts
+            return [r * scale, g * scale, b * scale, alpha] as const
+          }
+          const over = (top: readonly number[], under: readonly number[]) => {
+            const alpha = top[3] ?? 1
+            return [0, 1, 2].map((i) => (top[i] ?? 0) * alpha + (under[i] ?? 0) * (1 - alpha))
+          }
+          // What lies under the ring: the element's own fill over its ancestors', down to the page.
+          const layers: (readonly number[])[] = []
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const fill = rgba(getComputedStyle(node).backgroundColor)
+            if (fill[3] > 0) layers.push(fill)
+            if (fill[3] === 1) break
+          }
+          const background = layers.reduceRight<readonly number[]>(
+            (under, top) => over(top, under),
+            [255, 255, 255],
+          )
+          const ring = over(rgba(style.outlineColor), background)
+          const luminance = (rgb: readonly number[]) => {
+            const [r = 0, g = 0, b = 0] = rgb.map((channel) => {
+              const c = channel / 255
+              return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+            })
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b
+          }
+          const [light, dark] = [luminance(ring), luminance(background)].sort((a, b) => b - a)
+          const contrast = ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+          return {
+            name: element.getAttribute('aria-label') ?? element.textContent,
+            drawn,
+            isTyped,
+            contrast,
+            ring: style.outlineColor,
+          }
+        })
+        if (!focus || focus.isTyped) continue
+        if (!focus.drawn) unseen.push(focus.name)
+        else if (focus.contrast < 3)
+          faint.push(`${focus.name}: ${focus.ring} ${focus.contrast.toFixed(2)}:1`)
+      }
+      expect(unseen).toEqual([])
+      expect(faint).toEqual([])
+    },
+  )
 
   const faultsOf = async (on: Page) => [
     ...(await everyRuleFaults(on, kept)),
