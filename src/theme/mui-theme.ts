@@ -160,6 +160,12 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
         },
       },
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
+      // A folded dial's actions are out of what screen readers hear, once they have shrunk away.
+      MuiSpeedDial: {
+        styleOverrides: {
+          actionsClosed: { visibility: 'hidden', transition: 'visibility 0s linear 400ms' },
+        },
+      },
       MuiFab: {
         styleOverrides: {
           root: {
