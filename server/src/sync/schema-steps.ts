@@ -1,5 +1,4 @@
 import {
-  createAllIndexesStatements,
   createAllTablesStatements,
   createNamedIndexesStatements,
 } from '../../../src/database/tables/create-all-tables-statements.ts'
@@ -12,10 +11,21 @@ interface SchemaStep {
 }
 
 // Each step raises a device's schema from the version before it to its own; version 1 is the
-// tables. A step's statements run on devices that already hold rows, so they keep them.
+// tables. A step's statements run on devices that already hold rows, so they keep them. A step
+// names what it adds: an index declared later may need a column a later step brings.
 const upgrades: readonly SchemaStep[] = [
   // The indexes of the file lists and the comment threads.
-  { version: 2, statements: createAllIndexesStatements, resendsRows: false },
+  {
+    version: 2,
+    statements: () =>
+      createNamedIndexesStatements([
+        'files_by_parent',
+        'files_by_creation',
+        'files_folders_by_name',
+        'comments_by_linked',
+      ]),
+    resendsRows: false,
+  },
   // The indexes of the forms waiting on an action and of a user's tasks.
   {
     version: 3,

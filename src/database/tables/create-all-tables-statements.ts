@@ -12,17 +12,17 @@ export function createAllTablesStatements(): string[] {
       ? `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(name)} ("id" TEXT PRIMARY KEY)`
       : createTableStatement(definition)
   })
-  return [...tables, ...createAllIndexesStatements()]
+  return [...tables, ...createIndexesStatements(() => true)]
 }
 
-// Every declared index, each created only where it is missing.
-export function createAllIndexesStatements(): string[] {
-  return createIndexesStatements(() => true)
-}
-
-// The declared indexes of the given names, each created only where it is missing.
+// The declared indexes of the given names, each created only where it is missing; a name no
+// table declares is a mistake in the caller.
 export function createNamedIndexesStatements(names: readonly string[]): string[] {
-  return createIndexesStatements((index) => names.includes(index))
+  const statements = createIndexesStatements((index) => names.includes(index))
+  if (statements.length !== names.length) {
+    throw new Error(`Not every one of these indexes is declared: ${names.join(', ')}`)
+  }
+  return statements
 }
 
 function createIndexesStatements(isWanted: (index: string) => boolean): string[] {
