@@ -19,7 +19,7 @@ import {
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { preloadTranslations } from '../ui/localization/load-translations.ts'
-import { chooseLanguage, deviceLocale } from '../ui/localization/locale-choice.ts'
+import { chooseLanguage, deviceLocale } from '../core/locale-choice.ts'
 import { translate } from '../ui/localization/translate.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import { renderAppPage } from './render-app-page.tsx'

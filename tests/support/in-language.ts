@@ -4,7 +4,8 @@ import id from '../../assets/lang/id.json'
 import ja from '../../assets/lang/ja.json'
 import zh from '../../assets/lang/zh.json'
 import { currentTranslator, setTranslator } from '../../src/ui/localization/translate.ts'
-import { Translator, type TranslationTable } from '../../src/ui/localization/translator.ts'
+import { Translator } from '../../src/ui/localization/translator.ts'
+import { type TranslationTable } from '../../src/core/text-lookup.ts'
 
 const tables: Record<string, TranslationTable> = { en, fr, id, ja, zh }
 

@@ -1,36 +1,22 @@
 import { readFileSync } from 'node:fs'
+import { chooseLanguage, fallbackLanguage } from '../../../src/core/locale-choice.ts'
+import { lookupText, textPluralForm, type TranslationTable } from '../../../src/core/text-lookup.ts'
 
 // The labels of a report in the language the app asked in, from the app's own translation
 // files, so a report says what the screens say.
 
-type Table = { [key: string]: string | Table }
-
-const languages = ['en', 'fr', 'ja', 'zh', 'id'] as const
 const folder = new URL('../../../assets/lang/', import.meta.url)
-const tables = new Map<string, Table>()
+const tables = new Map<string, TranslationTable>()
 
-function tableOf(language: string): Table {
+function tableOf(language: string): TranslationTable {
   let table = tables.get(language)
   if (table === undefined) {
-    table = JSON.parse(readFileSync(new URL(`${language}.json`, folder), 'utf8')) as Table
+    table = JSON.parse(
+      readFileSync(new URL(`${language}.json`, folder), 'utf8'),
+    ) as TranslationTable
     tables.set(language, table)
   }
   return table
-}
-
-function lookup(table: Table, key: string): string | Table | undefined {
-  let entry: string | Table | undefined = table
-  for (const part of key.split('.')) {
-    if (typeof entry !== 'object') return undefined
-    entry = entry[part]
-  }
-  return entry
-}
-
-// "fr", "fr-CA" and "fr_FR" ask for French; a language the app has no texts in gets English.
-function reportLanguage(locale: string): string {
-  const language = locale.toLowerCase().split(/[-_]/)[0] ?? ''
-  return (languages as readonly string[]).includes(language) ? language : 'en'
 }
 
 export interface ReportLabels {
@@ -41,21 +27,23 @@ export interface ReportLabels {
 
 // `canShow` says whether the report's font can draw a text; one it cannot is given in English.
 export function reportLabels(locale: string, canShow: (text: string) => boolean): ReportLabels {
-  const language = reportLanguage(locale)
-  const pick = (table: Table, key: string, count: number | undefined): string | undefined => {
-    const entry = lookup(table, key)
-    if (typeof entry === 'string') return entry
-    if (entry === undefined) return undefined
-    const form = count === undefined ? 'other' : new Intl.PluralRules(language).select(count)
-    const chosen = count === 0 ? (entry.zero ?? entry[form]) : (entry[form] ?? entry.other)
-    return typeof chosen === 'string' ? chosen : undefined
+  const language = chooseLanguage(locale)
+  // A counted text's form for `count`, else its "other" form.
+  const pick = (
+    table: TranslationTable,
+    key: string,
+    count: number | undefined,
+  ): string | undefined => {
+    if (lookupText(table, `${key}.other`) === undefined) return lookupText(table, key)
+    const form = count === undefined ? 'other' : textPluralForm(count)
+    return lookupText(table, `${key}.${form}`) ?? lookupText(table, `${key}.other`)
   }
   return {
     locale: language,
     text(key, count) {
       const own = pick(tableOf(language), key, count)
       if (own !== undefined && canShow(own)) return own
-      return pick(tableOf('en'), key, count) ?? key
+      return pick(tableOf(fallbackLanguage), key, count) ?? key
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { supportedLanguages } from '../../ui/localization/locale-choice.ts'
+import { supportedLanguages } from '../../core/locale-choice.ts'
 import { loadHtmlDocument } from './html-document-screen.tsx'
 import {
   htmlAssetPath,

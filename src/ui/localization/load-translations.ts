@@ -1,5 +1,6 @@
-import { fallbackLanguage, type SupportedLanguage } from './locale-choice.ts'
-import { Translator, type TranslationTable } from './translator.ts'
+import { fallbackLanguage, type SupportedLanguage } from '../../core/locale-choice.ts'
+import { Translator } from './translator.ts'
+import { type TranslationTable } from '../../core/text-lookup.ts'
 
 export type LoadTranslationFile = (language: SupportedLanguage) => Promise<TranslationTable>
 

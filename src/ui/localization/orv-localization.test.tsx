@@ -1,11 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { SupportedLanguage } from './locale-choice.ts'
+import type { SupportedLanguage } from '../../core/locale-choice.ts'
 import { preloadTranslations } from './load-translations.ts'
 import { OrvLocalization } from './orv-localization.tsx'
 import { TextKeys } from './text-keys.g.ts'
 import { setTranslator, translate } from './translate.ts'
-import { Translator, type TranslationTable } from './translator.ts'
+import { Translator } from './translator.ts'
+import { type TranslationTable } from '../../core/text-lookup.ts'
 import en from '../../../assets/lang/en.json'
 
 const english = en as TranslationTable

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
-import { chooseLanguage, deviceLocale, type SupportedLanguage } from './locale-choice.ts'
+import { chooseLanguage, deviceLocale, type SupportedLanguage } from '../../core/locale-choice.ts'
 import {
   loadBundledTranslationFile,
   loadTranslations,

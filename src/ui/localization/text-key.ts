@@ -60,7 +60,6 @@ function sorted(children: readonly TextKeyBase[]): readonly TextKeyBase[] {
 }
 
 export const pluralCategories = ['few', 'many', 'one', 'other', 'two', 'zero'] as const
-export type PluralCategory = (typeof pluralCategories)[number]
 
 export class TextKeyPlural extends TextKeyNode {
   constructor(key: string) {

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { generateTextKeys } from './generate-text-keys.ts'
 import { translatableKeys } from './text-key-manifest-entry.ts'
-import { supportedLanguages } from './locale-choice.ts'
-import { lookupText, type TranslationTable } from './translator.ts'
+import { supportedLanguages } from '../../core/locale-choice.ts'
+import { lookupText, type TranslationTable } from '../../core/text-lookup.ts'
 
 const folder = new URL('../../../assets/lang/', import.meta.url)
 const files = Object.fromEntries(

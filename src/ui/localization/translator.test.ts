@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Translator, type TranslationTable } from './translator.ts'
+import { Translator } from './translator.ts'
+import { type TranslationTable } from '../../core/text-lookup.ts'
 
 const english: TranslationTable = {
   'flat.key': 'Flat wins',

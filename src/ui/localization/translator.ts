@@ -1,29 +1,6 @@
-import type { PluralCategory } from './text-key.ts'
-
-export interface TranslationTable {
-  [member: string]: string | TranslationTable
-}
+import { lookupText, textPluralForm, type TranslationTable } from '../../core/text-lookup.ts'
 
 export type Warn = (message: string) => void
-
-// Whole dotted key first, then the segments through nested objects; only strings count as texts.
-export function lookupText(table: TranslationTable, key: string): string | undefined {
-  const flat = table[key]
-  if (typeof flat === 'string') return flat
-  let node: string | TranslationTable | undefined = table
-  for (const segment of key.split('.')) {
-    if (typeof node !== 'object') return undefined
-    node = Object.hasOwn(node, segment) ? node[segment] : undefined
-  }
-  return typeof node === 'string' ? node : undefined
-}
-
-function pluralCategory(count: number): PluralCategory {
-  if (count === 0) return 'zero'
-  if (count === 1) return 'one'
-  if (count === 2) return 'two'
-  return 'other'
-}
 
 // "@:key" or "@.upper:key" (also lower, capitalize). A trailing full stop ends the sentence, not the key.
 const linkPattern = /@(?:\.(upper|lower|capitalize))?:([A-Za-z0-9_]+(?:\.[A-Za-z0-9_]+)*)/g
@@ -71,7 +48,7 @@ export class Translator {
 
   /** The form of `key` for `count`; only the first "{}" is replaced, links stay as written. */
   plural(key: string, count: number): string {
-    const category = pluralCategory(count)
+    const category = textPluralForm(count)
     let text: string | undefined
     if (category !== 'other') {
       const categoryKey = `${key}.${category}`
