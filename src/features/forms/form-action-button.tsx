@@ -152,7 +152,7 @@ export function FormActionButton({
               key={action.id}
               icon={<OrvIcon icon="arrow_forward_outlined" />}
               slotProps={{
-                ...shownActionLabel(actionLabel(step, t), isOpen),
+                ...shownActionLabel(actionLabel(step, t)),
                 fab: { sx: { bgcolor: color, color: theme.palette.getContrastText(color) } },
               }}
               onClick={() => {

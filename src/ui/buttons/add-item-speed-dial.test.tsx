@@ -1,9 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { ThemeProvider } from '@mui/material/styles'
+import type { ReactNode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildThemeMobile } from '../../theme/build-theme.ts'
+import { builtInTheme } from '../../theme/built-in-themes.ts'
+import { toMuiTheme } from '../../theme/mui-theme.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { AddItemSpeedDial } from './add-item-speed-dial.tsx'
 
 afterEach(cleanup)
+
+// The app's own theme, which hides a folded dial's actions.
+const appTheme = toMuiTheme(buildThemeMobile(builtInTheme('light')))
+const themed = (children: ReactNode) => <ThemeProvider theme={appTheme}>{children}</ThemeProvider>
 
 describe('AddItemSpeedDial', () => {
   it('opens upward into its entries; an entry runs its action and closes the dial', async () => {
@@ -34,12 +43,14 @@ describe('AddItemSpeedDial', () => {
     vi.useFakeTimers()
     try {
       render(
-        <AddItemSpeedDial
-          entries={[
-            { label: 'New task', icon: <OrvIcon icon="new_task_outlined" />, onTap: vi.fn() },
-            { label: 'New form', icon: <OrvIcon icon="new_form_outlined" />, onTap: vi.fn() },
-          ]}
-        />,
+        themed(
+          <AddItemSpeedDial
+            entries={[
+              { label: 'New task', icon: <OrvIcon icon="new_task_outlined" />, onTap: vi.fn() },
+              { label: 'New form', icon: <OrvIcon icon="new_form_outlined" />, onTap: vi.fn() },
+            ]}
+          />,
+        ),
       )
       const main = screen.getByRole('button', { name: 'Add' })
       expect(screen.queryAllByRole('menuitem')).toEqual([])

@@ -2,7 +2,7 @@ import Backdrop from '@mui/material/Backdrop'
 import SpeedDial from '@mui/material/SpeedDial'
 import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { alpha, useTheme } from '@mui/material/styles'
-import { useEffect, useId, type ReactNode } from 'react'
+import { useId, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -30,17 +30,6 @@ export function AddItemSpeedDial({
   // dials mounted, so each needs a label of its own for its entries to be named by theirs.
   const idLabel = `add-${useId()}`
 
-  // While open, the back action closes the dial instead of leaving the page.
-  useEffect(() => {
-    if (!isOpen) return
-    const handleKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close()
-    }
-    window.addEventListener('keydown', handleKey)
-    return () => {
-      window.removeEventListener('keydown', handleKey)
-    }
-  }, [isOpen, close])
   return (
     <>
       <Backdrop
@@ -71,7 +60,7 @@ export function AddItemSpeedDial({
         }}
       >
         {entries.map((entry) => {
-          const labelSlots = shownActionLabel(entry.label, isOpen)
+          const labelSlots = shownActionLabel(entry.label)
           return (
             <SpeedDialAction
               key={entry.label}

@@ -47,7 +47,7 @@ export function DrawingViewerTab({
     hasNewVersion: onNewVersion !== undefined,
   })
   const { fab, startCreation } = tab
-  const { isOpen, close, dialProps } = useSpeedDialMenu({ closesOnBlur: true })
+  const { close, dialProps } = useSpeedDialMenu({ closesOnBlur: true })
 
   let fabView = null
   if (fab?.kind === 'menu') {
@@ -62,7 +62,7 @@ export function DrawingViewerTab({
         {fab.addsVersion && (
           <SpeedDialAction
             icon={<OrvIcon icon="library_add_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.drawing.version.newVersion), isOpen)}
+            slotProps={shownActionLabel(t(TextKeys.drawing.version.newVersion))}
             onClick={() => {
               close()
               onNewVersion?.()
@@ -71,7 +71,7 @@ export function DrawingViewerTab({
         )}
         <SpeedDialAction
           icon={<OrvIcon icon="comment_outlined" />}
-          slotProps={shownActionLabel(t(TextKeys.comment.add), isOpen)}
+          slotProps={shownActionLabel(t(TextKeys.comment.add))}
           onClick={() => {
             close()
             onOpenComments()
@@ -80,7 +80,7 @@ export function DrawingViewerTab({
         {fab.addsForm && (
           <SpeedDialAction
             icon={<OrvIcon icon="forms_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.form.addForm), isOpen)}
+            slotProps={shownActionLabel(t(TextKeys.form.addForm))}
             onClick={() => {
               close()
               startCreation('form', theme.form.draft.css)
@@ -90,7 +90,7 @@ export function DrawingViewerTab({
         {fab.addsTask && (
           <SpeedDialAction
             icon={<OrvIcon icon="tasks_outlined" />}
-            slotProps={shownActionLabel(t(TextKeys.task.newTask), isOpen)}
+            slotProps={shownActionLabel(t(TextKeys.task.newTask))}
             onClick={() => {
               close()
               startCreation('task', theme.form.draft.css)
