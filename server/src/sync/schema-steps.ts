@@ -40,6 +40,12 @@ const upgrades: readonly SchemaStep[] = [
       ]),
     resendsRows: false,
   },
+  // The index a commentable row's deletion finds the files on it through.
+  {
+    version: 4,
+    statements: () => createNamedIndexesStatements(['files_by_commentable']),
+    resendsRows: false,
+  },
 ]
 
 // The server's schema version.

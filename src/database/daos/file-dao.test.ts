@@ -308,4 +308,21 @@ describe('FileDao', () => {
       [],
     )
   })
+
+  // A task's or a drawing's deletion removes the files on its commentable row by cascade: the
+  // cascade finds them through their index instead of reading every file.
+  it('finds the files on a deleted commentable row through their index', async () => {
+    const all = (sql: string, params: string[] = []) => database.db.executor.all(sql, params)
+    await run("UPDATE files SET commentableID = 'x1' WHERE id = 'x3'")
+    const [index] = await all(
+      "SELECT rootpage FROM sqlite_master WHERE name = 'files_by_commentable'",
+    )
+    const program = await all('EXPLAIN DELETE FROM commentables WHERE id = ?', ['x1'])
+    const opened = program.filter((op) => op.opcode === 'OpenRead').map((op) => op.p2)
+    expect(index).toBeDefined()
+    expect(opened).toContain(index?.rootpage)
+
+    await run("DELETE FROM commentables WHERE id = 'x1'")
+    expect(await all("SELECT id FROM files WHERE id IN ('x1', 'x3')")).toEqual([{ id: 'x1' }])
+  })
 })

@@ -21,10 +21,12 @@ export const filesTable: TableDefinition = {
   ],
   primaryKey: ['id'],
   // The file lists: a folder's files (or the top level's) newest first, any folder's newest
-  // first, and the folders by name.
+  // first, and the folders by name. The files on a commentable row, which go with it when it is
+  // deleted.
   indexes: [
     { name: 'files_by_parent', columns: ['parentID', 'createdAt'] },
     { name: 'files_by_creation', columns: ['createdAt'] },
     { name: 'files_folders_by_name', columns: ['name'], where: `"mime" = '${folderMime}'` },
+    { name: 'files_by_commentable', columns: ['commentableID'] },
   ],
 }

@@ -21,18 +21,30 @@ const formAndTaskIndexes = [
   'workflow_actions_by_from_step',
   'workflow_actions_by_to_step',
 ]
-const allIndexes = [...fileAndCommentIndexes, ...formAndTaskIndexes].sort()
+const commentableFileIndexes = ['files_by_commentable']
+const allIndexes = [
+  ...fileAndCommentIndexes,
+  ...formAndTaskIndexes,
+  ...commentableFileIndexes,
+].sort()
 
 // A workspace whose database was made at an older schema, with a row from the server and one
-// only the device holds: on the tables alone (version 1), or with the file lists' and threads'
-// indexes but not those of the forms and tasks (version 2).
+// only the device holds: on the tables alone (version 1), with the file lists' and threads'
+// indexes but not those of the forms and tasks (version 2), or with both but not the index of
+// the files on a commentable row (version 3).
 describe.each([
   { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
   {
     made: 'before the form and task indexes',
     version: 2,
     held: fileAndCommentIndexes,
-    created: formAndTaskIndexes,
+    created: [...formAndTaskIndexes, ...commentableFileIndexes].sort(),
+  },
+  {
+    made: 'before the index of the files on a commentable row',
+    version: 3,
+    held: [...fileAndCommentIndexes, ...formAndTaskIndexes].sort(),
+    created: commentableFileIndexes,
   },
 ])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness
