@@ -58,6 +58,12 @@ const start = startChunk(
   ],
 )
 
+// Chunks a signed-in start loads whose code mostly waits for later screens: by the first paint it
+// has run under a third of their code (Apollo's core 13 %, the database layer 22 %,
+// the feature services 28 %). They compile lazily, function by function as they run: compiling
+// all of them eagerly costs a slow phone's few cores more than it saves its main thread.
+const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'features'])
+
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
 export default defineConfig({
@@ -75,7 +81,9 @@ export default defineConfig({
     ]),
     styleSnapshot(),
     start.plugin,
-    compileHints(start.groups.map((group) => group.name)),
+    compileHints(
+      start.groups.map((group) => group.name).filter((name) => !lazilyCompiled.has(name)),
+    ),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
