@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import type { Comment } from '../../../database/tables/comments.ts'
@@ -37,8 +38,9 @@ export function CommentBody({ content }: { content: string }) {
   )
 }
 
-// One bubble: the user's own at the end, anyone else's with picture and name.
-export function CommentItem({
+// One bubble: the user's own at the end, anyone else's with picture and name. Drawn again only
+// when its comment or the user changes.
+export const CommentItem = memo(function CommentItem({
   comment,
   currentUserId,
 }: {
@@ -86,4 +88,4 @@ export function CommentItem({
       </Box>
     </Box>
   )
-}
+})

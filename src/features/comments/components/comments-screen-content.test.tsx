@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../../tests/support/task-test-root.tsx'
+import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { UserIdReaderContext } from '../../../ui/screen/current-user-id.tsx'
 import type { CommentFeature } from '../comment-feature.ts'
 import { CommentsServicesContext, type CommentsServices } from '../comments-services.ts'
@@ -41,17 +42,22 @@ async function showThread(
     commentFeature: feature,
     autofocus: false,
   }
-  render(
+  const readUserId = () => Promise.resolve('u1')
+  const thread = () =>
     setup.wrap(
-      <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+      <UserIdReaderContext.Provider value={readUserId}>
         <CommentsServicesContext.Provider value={services}>
           <CommentsScreenContent options={options} />
         </CommentsServicesContext.Provider>
       </UserIdReaderContext.Provider>,
-    ),
-  )
+    )
+  const view = render(thread())
   await screen.findByText(/leave_a_comment|Leave a comment/)
-  return { setup, events }
+  // The screen above draws the thread again with the same item.
+  const redraw = () => {
+    view.rerender(thread())
+  }
+  return { setup, events, redraw }
 }
 
 function typeText(text: string) {
@@ -139,6 +145,32 @@ describe('CommentsScreenContent', () => {
       .poll(() => setup.t.db.executor.all('SELECT content FROM comments', []))
       .toEqual([{ content: 'see [__#B1__](/drawings/d1?version-id=v3)' }])
     expect(await screen.findByRole('button', { name: '#B1' })).toBeDefined()
+  })
+
+  it('draws neither its rows nor their day labels again when redrawn with the same thread', async () => {
+    const { setup, redraw } = await showThread('photo', 'f3')
+    await setup.t.db.executor.run("INSERT INTO commentables (id) VALUES ('f3')", [], [])
+    await setup.t.db.executor.run(
+      `INSERT INTO comments (id, linkedID, content, postedAt, postedBy) VALUES
+        ('c1', 'f3', 'first', 0, 'u1'), ('c2', 'f3', 'second', 90000000, 'u2'),
+        ('c3', 'f3', 'third', 90060000, 'u1')`,
+      [],
+      ['comments'],
+    )
+    await screen.findByText('third')
+    const shown = () => screen.getAllByTestId('comment').map((row) => row.textContent)
+    const before = shown()
+    const labels = vi.spyOn(DateTimeConstants, 'dateFormat')
+    const times = vi.spyOn(DateTimeConstants, 'timeFormat')
+    try {
+      redraw()
+      expect(shown()).toEqual(before)
+      expect(labels).not.toHaveBeenCalled()
+      expect(times).not.toHaveBeenCalled()
+    } finally {
+      labels.mockRestore()
+      times.mockRestore()
+    }
   })
 
   it('shows a script link as plain text', async () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import type { ReactNode, RefObject } from 'react'
+import { memo, useMemo, type ReactNode, type RefObject } from 'react'
 import type { Comment } from '../../../database/tables/comments.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
@@ -13,7 +13,7 @@ import { useItemComments } from '../use-item-comments.ts'
 import { CommentInput } from './comment-input.tsx'
 import { CommentItem } from './comment-item.tsx'
 
-function DateLabel({ label }: { label: string }) {
+const DateLabel = memo(function DateLabel({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
       <Typography
@@ -24,11 +24,17 @@ function DateLabel({ label }: { label: string }) {
       </Typography>
     </Box>
   )
-}
+})
 
 function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
   const t = useT()
   const comments = useItemComments(itemId)
+  // The rows are made again only when the thread is read again; a row is drawn again only when
+  // what it shows changes.
+  const rows = useMemo(
+    () => (comments.status === 'ready' ? threadRows(comments.value) : []),
+    [comments],
+  )
   const centred = (content: ReactNode) => (
     <Box sx={{ display: 'grid', placeItems: 'center', flex: 1 }}>{content}</Box>
   )
@@ -41,9 +47,9 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
       isNarrowed={false}
       empty={centred(<Typography>{t(TextKeys.comment.leaveAComment)}</Typography>)}
       noResult={null}
-      items={comments.status === 'ready' ? threadRows(comments.value) : []}
-      itemKey={(row) => row.key}
-      estimateSize={(row) => (row.kind === 'day' ? 40 : 80)}
+      items={rows}
+      itemKey={threadRowKey}
+      estimateSize={threadRowSize}
       renderItem={(row) =>
         row.kind === 'day' ? (
           <DateLabel label={row.label} />
@@ -61,6 +67,9 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
 
 type ThreadRow =
   { kind: 'day'; key: string; label: string } | { kind: 'comment'; key: string; comment: Comment }
+
+const threadRowKey = (row: ThreadRow) => row.key
+const threadRowSize = (row: ThreadRow) => (row.kind === 'day' ? 40 : 80)
 
 // Each comment, under the label of its day where the day changes.
 function threadRows(comments: readonly Comment[]): ThreadRow[] {
