@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { formatDistanceToNowStrict } from 'date-fns'
-import { useEffect } from 'react'
+import { memo, useCallback, useEffect, useMemo } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
@@ -29,7 +29,11 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { followNotification } from './follow-notification.ts'
 import { isUnread, markAllNotificationsAsRead } from './notification-cache.ts'
-import { hasDividerBefore, notificationListItems } from './notification-groups.ts'
+import {
+  hasDividerBefore,
+  notificationListItems,
+  type NotificationListItem,
+} from './notification-groups.ts'
 import { useNotificationsServices, type NotificationsServices } from './notifications-services.ts'
 import { remoteMessageDataFromJson } from './remote-message-data.ts'
 import { useNotifications } from './use-notifications.ts'
@@ -46,7 +50,14 @@ function serverText(
   return t(new TextKeyWithArgs(`notifications.${key}`, named))
 }
 
-function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () => void }) {
+// Drawn again only when its notification changes.
+const NotificationCard = memo(function NotificationCard({
+  node,
+  onTap,
+}: {
+  node: NotificationNode
+  onTap: (node: NotificationNode) => void
+}) {
   const t = useT()
   const unread = isUnread(node)
   const sender = node.sentBy
@@ -54,7 +65,9 @@ function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () =
   return (
     // Named by what it shows: the title, the body and when it came; the sender is in the title.
     <ButtonBase
-      onClick={onTap}
+      onClick={() => {
+        onTap(node)
+      }}
       sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -119,7 +132,9 @@ function NotificationCard({ node, onTap }: { node: NotificationNode; onTap: () =
       </Typography>
     </ButtonBase>
   )
-}
+})
+
+const itemSize = (item: NotificationListItem) => (item.kind === 'card' ? 96 : 40)
 
 function MarkAllSheet({ canMark }: { canMark: boolean }) {
   const t = useT()
@@ -160,20 +175,23 @@ export function NotificationsScreen() {
     services?.startSync({ immediate: true })
   }, [services])
 
-  const handleTap = (node: NotificationNode) => {
-    if (!services) return
-    const record = remoteMessageDataFromJson({ ...node.data.toJson(), notificationID: node.id })
-    void followNotification(
-      {
-        ...services,
-        push: (location, extra) => void navigator.push(location, extra),
-        replaceAll: (location) => void navigator.go(location),
-      },
-      record,
-      'notificationCenter',
-      { skipSyncScreen: true },
-    )
-  }
+  const handleTap = useCallback(
+    (node: NotificationNode) => {
+      if (!services) return
+      const record = remoteMessageDataFromJson({ ...node.data.toJson(), notificationID: node.id })
+      void followNotification(
+        {
+          ...services,
+          push: (location, extra) => void navigator.push(location, extra),
+          replaceAll: (location) => void navigator.go(location),
+        },
+        record,
+        'notificationCenter',
+        { skipSyncScreen: true },
+      )
+    },
+    [services, navigator],
+  )
 
   const handleMore = async () => {
     if (!services || state.status !== 'data') return
@@ -187,10 +205,24 @@ export function NotificationsScreen() {
     }
   }
 
-  const nodes = state.status === 'data' ? state.data.notifications.edges.map((e) => e.node) : []
-  const items = notificationListItems(
-    nodes.map((node) => node.sentAt.epochMilliseconds),
-    services?.now() ?? new Date(),
+  // The rows are made again only when the list is read again.
+  const data = state.status === 'data' ? state.data : undefined
+  const nodes = useMemo(
+    () => (data === undefined ? [] : data.notifications.edges.map((e) => e.node)),
+    [data],
+  )
+  const items = useMemo(
+    () =>
+      notificationListItems(
+        nodes.map((node) => node.sentAt.epochMilliseconds),
+        services?.now() ?? new Date(),
+      ),
+    [nodes, services],
+  )
+  const itemKey = useCallback(
+    (item: NotificationListItem, position: number) =>
+      item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind,
+    [nodes],
   )
   const result: LiveResult<readonly NotificationNode[]> =
     state.status === 'data'
@@ -231,22 +263,15 @@ export function NotificationsScreen() {
       noResult={null}
       isInScreenScroller
       items={items}
-      itemKey={(item, position) =>
-        item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind
-      }
-      estimateSize={(item) => (item.kind === 'card' ? 96 : 40)}
+      itemKey={itemKey}
+      estimateSize={itemSize}
       renderItem={(item, position) => (
         <>
           {hasDividerBefore(items, position) && <Divider sx={{ mx: 2 }} />}
           {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
           {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
           {item.kind === 'card' && nodes[item.index] !== undefined && (
-            <NotificationCard
-              node={nodes[item.index] as NotificationNode}
-              onTap={() => {
-                handleTap(nodes[item.index] as NotificationNode)
-              }}
-            />
+            <NotificationCard node={nodes[item.index] as NotificationNode} onTap={handleTap} />
           )}
         </>
       )}
