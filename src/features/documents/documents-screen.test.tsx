@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   eachProjectFiles,
   mediaTestServices,
@@ -11,10 +11,22 @@ import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
+import { groupedRows } from '../../ui/lists/windowed-rows.ts'
+import { groupDocumentsByDay } from './document-rules.ts'
 import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
 import { renderDocumentsPage } from './render-documents-page.tsx'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import './documents-screen.tsx'
+
+// Counted: the documents' day groups, and the rows laid out of them.
+vi.mock('./document-rules.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./document-rules.ts')>()
+  return { ...actual, groupDocumentsByDay: vi.fn(actual.groupDocumentsByDay) }
+})
+vi.mock('../../ui/lists/windowed-rows.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../ui/lists/windowed-rows.ts')>()
+  return { ...actual, groupedRows: vi.fn(actual.groupedRows) }
+})
 
 const t = eachProjectFiles('document', [
   { id: 'f1', name: 'Permits', mime: folderMime },
@@ -30,7 +42,10 @@ const allRights: UserRight[] = [
   'createDocumentFolder',
 ]
 
-async function show(given: readonly UserRight[] = allRights) {
+async function show(
+  given: readonly UserRight[] = allRights,
+  groupBy: DocumentsRoute['groupBy'] = 'folder',
+) {
   const directories = new MemoryAppDirectories()
   const services = {
     ...mediaTestServices(t.db, given).services,
@@ -51,7 +66,12 @@ async function show(given: readonly UserRight[] = allRights) {
     ),
     (page) => <PageBackScope>{renderDocumentsPage(page)}</PageBackScope>,
   )
-  void navigator.go(new DocumentsRoute({ projectIDs: new Set(['p1']) }).location)
+  // Grouped by day, the list is the top level's, as the filter bar makes it.
+  const route =
+    groupBy === 'folder'
+      ? new DocumentsRoute({ projectIDs: new Set(['p1']) })
+      : new DocumentsRoute({ projectIDs: new Set(['p1']), folderID: '', groupBy })
+  void navigator.go(route.location)
   await screen.findByText('Method')
   return navigator
 }
@@ -83,6 +103,24 @@ describe('the documents list', () => {
       expect(screen.queryByText(/selected/)).toBeNull()
     })
     expect(shownNames()).toEqual(['Permits', 'Method'])
+  })
+
+  it('groups the documents by day once while selecting redraws their rows', async () => {
+    await show(allRights, 'uploadDate')
+    const before = shownNames()
+    expect(before).toEqual(expect.arrayContaining(['Method', 'Quantities']))
+    expect(before).not.toContain('Permits')
+    expect(groupDocumentsByDay).toHaveBeenCalled()
+    vi.mocked(groupDocumentsByDay).mockClear()
+    vi.mocked(groupedRows).mockClear()
+    fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'More' }))
+    fireEvent.click(await screen.findByText('Select documents'))
+    const [first] = await screen.findAllByRole('checkbox')
+    fireEvent.click(first as HTMLElement)
+    await screen.findByText('1 document selected')
+    expect(shownNames()).toEqual(before)
+    expect(groupDocumentsByDay).not.toHaveBeenCalled()
+    expect(groupedRows).not.toHaveBeenCalled()
   })
 
   it.each<[string, UserRight[], string[]]>([

@@ -1,4 +1,5 @@
 import Divider from '@mui/material/Divider'
+import { useMemo } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { ListGroup } from '../../ui/groups/list-group.tsx'
@@ -34,6 +35,11 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
   const model = useDocumentsList(route, t)
   const { selection, openedFolder, isFolderOpen } = model
   const folderName = openedFolder?.file.name
+  // Grouped again only when the documents are read again.
+  const dayGroups = useMemo(
+    () => (model.isByDay ? groupDocumentsByDay(model.rows) : []),
+    [model.isByDay, model.rows],
+  )
 
   const documentRow = (entry: FileAndProject) => (
     <DocumentListItemWidget
@@ -82,9 +88,9 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
           model.isByDay
             ? {
                 items: model.rows,
-                layout: (rows) => (
+                layout: () => (
                   <ListGroup
-                    groups={groupDocumentsByDay(rows)}
+                    groups={dayGroups}
                     headerBuilder={(day: number) => (
                       <OrvText variant="subtitle2">
                         {DateTimeConstants.dateFormat(new Date(day))}

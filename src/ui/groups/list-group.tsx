@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import type { ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { BaseScreen } from '../screen/base-screen.tsx'
 import { ExpansionTileList } from './expansion-tile-list.tsx'
 
@@ -15,7 +15,8 @@ export function ListGroup<H, T>({
   itemBuilder: (item: T) => ReactNode
   emptyWidget?: ReactNode
 }) {
-  const shown = [...groups].filter((group) => group.items.length > 0)
+  // The same groups give the same shown groups, so their rows are not laid out again.
+  const shown = useMemo(() => [...groups].filter((group) => group.items.length > 0), [groups])
   if (shown.length === 0) return <>{emptyWidget ?? <Box sx={{ textAlign: 'center' }} />}</>
   return (
     <BaseScreen>
