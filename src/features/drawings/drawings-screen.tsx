@@ -2,9 +2,8 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { Fragment, useMemo, useRef } from 'react'
+import { Fragment, useRef } from 'react'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
-import { DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, NoResultState } from '../../ui/empty-state/empty-state.tsx'
@@ -23,6 +22,7 @@ import { DrawingsFilterBar } from './components/drawings-filter-bar.tsx'
 import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select-action-bar.tsx'
 import { emptyDrawingsParameters, type DrawingsListRow } from './drawing-list-rules.ts'
 import { useDrawingsList } from './use-drawings-list.ts'
+import type { DrawingsListQueries } from './drawings-list-queries.ts'
 import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
@@ -34,20 +34,33 @@ const rowHeight = 50
 const estimatedHeight = (row: DrawingsListRow) => (row.kind === 'header' ? headerHeight : rowHeight)
 const isDayTitle = (row: DrawingsListRow) => row.kind === 'header'
 
-/** "/drawings": a project's (or every project's) drawings, by folder or by upload day. */
-export function DrawingsScreen({ route }: { route: DrawingsRoute }) {
-  // One parameters value per route: a new one would open new queries.
-  const parameters = useMemo(() => route.parameters, [route])
+/**
+ * "/drawings": a project's (or every project's) drawings, by folder or by upload day; `queries`
+ * are the page's own when it opened them before this screen's code arrived.
+ */
+export function DrawingsScreen({
+  parameters,
+  queries,
+}: {
+  parameters: DrawingsRouteParameters
+  queries?: DrawingsListQueries
+}) {
   return (
     <SearchScope>
-      <DrawingsContent parameters={parameters} />
+      <DrawingsContent parameters={parameters} queries={queries} />
     </SearchScope>
   )
 }
 
-function DrawingsContent({ parameters }: { parameters: DrawingsRouteParameters }) {
+function DrawingsContent({
+  parameters,
+  queries,
+}: {
+  parameters: DrawingsRouteParameters
+  queries: DrawingsListQueries | undefined
+}) {
   const t = useT()
-  const list = useDrawingsList(parameters, t)
+  const list = useDrawingsList(parameters, t, queries)
   const { search, selection, canManage, codes } = list
   const isMultiSelect = selection.isActive
   const closeRef = useRef<HTMLButtonElement>(null)

@@ -26,6 +26,7 @@ import {
   showsProjectCodes,
   type DrawingsListRow,
 } from './drawing-list-rules.ts'
+import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
 import { pickAndUploadDrawing } from './drawing-upload-flow.ts'
 import { selectDrawingProject } from './select-drawing-project.tsx'
 import { showDrawingMoreBottomSheet } from './components/drawing-sheets.tsx'
@@ -43,7 +44,11 @@ import type { Translate } from '../../ui/localization/use-t.ts'
 import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
 
 /** The drawings list: its live rows and folders, the selection, and its flows (open, more, upload). */
-export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translate) {
+export function useDrawingsList(
+  parameters: DrawingsRouteParameters,
+  t: Translate,
+  opened?: DrawingsListQueries,
+) {
   const services = useDrawingsServices()
   const navigator = useNavigator()
   const page = useCurrentPage()
@@ -56,37 +61,15 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, t: Translat
   const folderID = filters.folderID
   const isInFolder = folderID !== undefined && folderID !== ''
 
-  const drawings = useLiveQuery(
-    () =>
-      services.database().drawingDao.watchManyWithDetails(filters.projectIDs, {
-        drawingTypes: filters.drawingTypes,
-        tagIDs: filters.tagIDs,
-        folderID: isInFolder ? folderID : null,
-      }),
-    [services, filters, folderID, isInFolder],
-  )
-  const folders = useLiveQuery(
-    () =>
-      isInFolder ? undefined : services.database().drawingFolderDao.watchMany(filters.projectIDs),
-    [services, filters.projectIDs, isInFolder],
-  )
-  const byDate = useLiveQuery(
-    () =>
-      view === 'uploadDate'
-        ? services
-            .database()
-            .drawingDao.watchManyWithVersionAndDetails(
-              filters.drawingTypes,
-              filters.projectIDs,
-              filters.tagIDs,
-            )
-        : undefined,
-    [services, view, filters],
-  )
-  const folder = useLiveQuery(
-    () => (isInFolder ? services.database().drawingFolderDao.watchOne(folderID) : undefined),
-    [services, folderID, isInFolder],
-  )
+  // The page's queries when it opened them, else the list's own.
+  const open = useMemo(() => {
+    let queries = opened
+    return () => (queries ??= openDrawingsListQueries(services.database(), parameters))
+  }, [opened, services, parameters])
+  const drawings = useLiveQuery(() => open().drawings, [open])
+  const folders = useLiveQuery(() => open().folders, [open])
+  const byDate = useLiveQuery(() => open().byDate, [open])
+  const folder = useLiveQuery(() => open().folder, [open])
 
   const replace = (next: DrawingsRouteParameters) => {
     void navigator.replace(DrawingsRoute.fromParameters(next))
