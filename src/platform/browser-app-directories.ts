@@ -18,15 +18,17 @@ const folderNames: Record<AppDirectory, string> = {
 
 // The app directories on the origin private file system.
 export class BrowserAppDirectories implements AppDirectories {
+  // The three directories' folders, each looked up once: the app only ever empties them, and a
+  // list of pictures reads many files from them at once, each lookup a round trip.
+  private readonly directoryFolders = new Map<AppDirectory, Promise<FileSystemDirectoryHandle>>()
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
   ) {}
 
   async write(directory: AppDirectory, path: string, data: AppFileData): Promise<void> {
-    const { folders, name } = appFileSegments(path)
-    const parent = await this.folder(directory, folders, true)
-    const file = await parent.getFileHandle(name, { create: true })
+    const file = await this.newFile(directory, path)
     // The writable fills a swap file that replaces the old content only on close, so readers and
     // overlapping writers never see half a file.
     const writable = await file.createWritable()
@@ -86,9 +88,7 @@ export class BrowserAppDirectories implements AppDirectories {
     const source = await this.file(from, path)
     // Copying a file onto itself and then deleting the source would lose it.
     if (from === to) return
-    const { folders, name } = appFileSegments(path)
-    const targetFolder = await this.folder(to, folders, true)
-    const target = await targetFolder.getFileHandle(name, { create: true })
+    const target = await this.newFile(to, path)
     const writable = await target.createWritable()
     // pipeTo closes the writable when done and aborts it on failure; the source stays until then.
     await (await source.getFile()).stream().pipeTo(writable)
@@ -125,17 +125,52 @@ export class BrowserAppDirectories implements AppDirectories {
     }
   }
 
+  // The file to write at `path`, made with its folders where missing. A directory's folder
+  // removed behind the app's back is looked up afresh.
+  private async newFile(directory: AppDirectory, path: string): Promise<FileSystemFileHandle> {
+    const { folders, name } = appFileSegments(path)
+    const make = async () => {
+      const parent = await this.folder(directory, folders, true)
+      return parent.getFileHandle(name, { create: true })
+    }
+    try {
+      return await make()
+    } catch (error) {
+      if (!isError(error, 'NotFoundError')) throw error
+      this.directoryFolders.delete(directory)
+      return make()
+    }
+  }
+
   private async folder(
     directory: AppDirectory,
     segments: string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle> {
-    const root = await this.root()
-    let folder = await root.getDirectoryHandle(appFilesFolderName, { create })
-    for (const segment of [folderNames[directory], ...segments]) {
+    let folder = await this.directoryFolder(directory, create)
+    for (const segment of segments) {
       folder = await folder.getDirectoryHandle(segment, { create })
     }
     return folder
+  }
+
+  // A directory's folder, kept once found; a missing one is looked for again the next time.
+  private directoryFolder(
+    directory: AppDirectory,
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    const known = this.directoryFolders.get(directory)
+    if (known) return known
+    const found = (async () => {
+      const root = await this.root()
+      const files = await root.getDirectoryHandle(appFilesFolderName, { create })
+      return files.getDirectoryHandle(folderNames[directory], { create })
+    })()
+    this.directoryFolders.set(directory, found)
+    found.catch(() => {
+      if (this.directoryFolders.get(directory) === found) this.directoryFolders.delete(directory)
+    })
+    return found
   }
 }
 

@@ -206,4 +206,37 @@ describe('the platform layers in Chromium', () => {
       afterWipe: [],
     })
   })
+
+  it('writes again into a directory whose folder was removed after it was first used', async () => {
+    const { page } = session
+    await loadPlatform(page)
+    const result = await page.evaluate(async () => {
+      const { BrowserAppDirectories } = (window as unknown as PlatformWindow).platform
+      const dirs = new BrowserAppDirectories()
+      await dirs.write('thumbnails', 'T1.jpg', 'first')
+      await dirs.write('temporary', 'T0.jpg', 'zero')
+      const root = await navigator.storage.getDirectory()
+      const files = await root.getDirectoryHandle('orvane.files')
+      await files.removeEntry('temporary-thumbnails', { recursive: true })
+      await files.removeEntry('temporary', { recursive: true })
+      const gone = await dirs.read('thumbnails', 'T1.jpg').then(
+        () => 'read',
+        (error: unknown) => (error as Error).name,
+      )
+      await dirs.write('thumbnails', 'T2.jpg', 'second')
+      await dirs.move('thumbnails', 'temporary', 'T2.jpg')
+      return {
+        gone,
+        moved: await (await dirs.read('temporary', 'T2.jpg')).text(),
+        temporary: await dirs.list('temporary'),
+        thumbnails: await dirs.list('thumbnails'),
+      }
+    })
+    expect(result).toEqual({
+      gone: 'AppFileNotFoundError',
+      moved: 'second',
+      temporary: [{ name: 'T2.jpg', kind: 'file' }],
+      thumbnails: [],
+    })
+  })
 })
