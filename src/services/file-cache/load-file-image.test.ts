@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FileCache } from './file-cache.ts'
 import { FileImageCache } from './file-image-cache.ts'
 import { ReadOnlyFileID } from './file-id.ts'
-import { loadFileImage } from './load-file-image.ts'
+import { loadFileImage, queueFileImageLoad } from './load-file-image.ts'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 
@@ -49,5 +49,68 @@ describe('loadFileImage', () => {
     expect(onError).toHaveBeenCalledWith(new Error('Got status code 404'))
     await loadFileImage(files, images, id)
     expect(loadImage).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('queueFileImageLoad', () => {
+  // Reads that end when told, each recorded as it begins. Every test names its own pictures:
+  // views of one name anywhere share its read.
+  function heldFiles() {
+    const begun: string[] = []
+    const ends = new Map<string, () => void>()
+    const files = {
+      async *loadImage(id: ReadOnlyFileID) {
+        begun.push(id.id)
+        await new Promise<void>((resolve) => ends.set(id.id, resolve))
+        yield bytes(1)
+      },
+    } as unknown as FileCache
+    // Ends a read, then lets every promise it settles run (they are all microtasks).
+    const end = async (name: string) => {
+      ends.get(name)?.()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(images.needsLoad(new ReadOnlyFileID(name))).toBe(false)
+    }
+    const images = new FileImageCache()
+    return { files, images, begun, end }
+  }
+  const names = (count: number, prefix: string) =>
+    Array.from({ length: count }, (_, i) => `${prefix}${String(i)}`)
+
+  it('reads six pictures at once and the next in the order asked as each read ends', async () => {
+    const { files, images, begun, end } = heldFiles()
+    for (const name of names(9, 'A')) {
+      queueFileImageLoad(files, images, new ReadOnlyFileID(name), () => undefined)
+    }
+    expect(begun).toEqual(names(6, 'A'))
+    await end('A2')
+    expect(begun).toEqual(names(7, 'A'))
+    await end('A0')
+    await end('A6')
+    expect(begun).toEqual(names(9, 'A'))
+  })
+
+  it('never reads a picture whose view left before its turn, nor one already in the cache', async () => {
+    const { files, images, begun, end } = heldFiles()
+    const cancels = names(8, 'B').map((name) =>
+      queueFileImageLoad(files, images, new ReadOnlyFileID(name), () => undefined),
+    )
+    cancels[6]?.()
+    await end('B0')
+    expect(begun).toEqual([...names(6, 'B'), 'B7'])
+    queueFileImageLoad(files, images, new ReadOnlyFileID('B0'), () => undefined)
+    await end('B1')
+    expect(begun).toEqual([...names(6, 'B'), 'B7'])
+  })
+
+  it('keeps the reads of two image caches apart', () => {
+    const first = heldFiles()
+    const second = heldFiles()
+    for (const name of names(7, 'C')) {
+      queueFileImageLoad(first.files, first.images, new ReadOnlyFileID(name), () => undefined)
+    }
+    queueFileImageLoad(second.files, second.images, new ReadOnlyFileID('C9'), () => undefined)
+    expect(first.begun).toEqual(names(6, 'C'))
+    expect(second.begun).toEqual(['C9'])
   })
 })

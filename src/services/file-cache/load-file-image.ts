@@ -34,3 +34,48 @@ export function loadFileImage(
   running.set(id.cacheKey, load)
   return load
 }
+
+// How many pictures of one image cache are read at once; the views asking for more wait.
+const picturesAtOnce = 6
+
+interface ReadQueue {
+  reading: number
+  readonly waiting: Set<() => void>
+}
+
+const queues = new WeakMap<FileImageCache, ReadQueue>()
+
+/**
+ * `loadFileImage` for a view that shows the picture: reads wait their turn, the earliest asked
+ * first, so that the first rows of a list of pictures each get theirs without waiting for every
+ * read the list began at once. The cancel returned takes a read that has not begun out of the
+ * queue (its view is gone); one begun goes on and fills the cache.
+ */
+export function queueFileImageLoad(
+  files: FileCache,
+  images: FileImageCache,
+  id: FileID,
+  onError: (error: unknown) => void,
+): () => void {
+  if (!images.needsLoad(id)) return () => undefined
+  let queue = queues.get(images)
+  if (!queue) {
+    queue = { reading: 0, waiting: new Set() }
+    queues.set(images, queue)
+  }
+  const reads = queue
+  const begin = () => {
+    reads.waiting.delete(begin)
+    reads.reading++
+    void loadFileImage(files, images, id, onError).finally(() => {
+      reads.reading--
+      const [next] = reads.waiting
+      next?.()
+    })
+  }
+  if (reads.reading < picturesAtOnce) begin()
+  else reads.waiting.add(begin)
+  return () => {
+    reads.waiting.delete(begin)
+  }
+}

@@ -10,7 +10,7 @@ import {
 } from 'react'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import type { FileID } from '../../services/file-cache/file-id.ts'
-import { loadFileImage } from '../../services/file-cache/load-file-image.ts'
+import { queueFileImageLoad } from '../../services/file-cache/load-file-image.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { FileImagesContext } from './file-images-context.ts'
@@ -47,14 +47,19 @@ export function WebImage({
   )
   const items = useSyncExternalStore(subscribe, () => cache?.images.get(id))
   // Asked for once the frame showing the row is painted: a list's first rows do not wait for
-  // their pictures' reads and requests.
+  // their pictures' reads and requests. A picture whose view is gone before its turn is not read.
   useEffect(() => {
     if (!cache) return
-    return afterNextPaint(() => {
-      void loadFileImage(cache.files, cache.images, id, () => {
+    let cancelRead: (() => void) | undefined
+    const cancelPaint = afterNextPaint(() => {
+      cancelRead = queueFileImageLoad(cache.files, cache.images, id, () => {
         setFailedKey(id.cacheKey)
       })
     })
+    return () => {
+      cancelPaint()
+      cancelRead?.()
+    }
   }, [cache, id])
   const last = items?.at(-1)
   const source = useMemo(
