@@ -1,18 +1,17 @@
-import { useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import type { LiveResult } from '../../database/live/live-result.ts'
+import { whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { DrawingRoute, DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import { createDrawingFolder } from './drawing-actions.ts'
 import {
   dayRows,
   drawingOrFolderList,
@@ -27,12 +26,7 @@ import {
   type DrawingsListRow,
 } from './drawing-list-rules.ts'
 import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
-import { pickAndUploadDrawing } from './drawing-upload-flow.ts'
-import { selectDrawingProject } from './select-drawing-project.tsx'
-import { showDrawingMoreBottomSheet } from './components/drawing-sheets.tsx'
-import { showDrawingFolderActions } from './components/drawing-folder-actions.tsx'
 import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
-import { showFolderListActionsSheet } from '../folders/folder-sheets.tsx'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import {
   AddFolderClickProperties,
@@ -42,6 +36,10 @@ import {
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
+
+// Loaded with the first flow the user opens, or once the list's rows are shown.
+const loadFlows = () => import('./drawings-list-flows.ts')
+const flowsLoadTimeoutMs = 2000
 
 /** The drawings list: its live rows and folders, the selection, and its flows (open, more, upload). */
 export function useDrawingsList(
@@ -106,6 +104,14 @@ export function useDrawingsList(
       : rows === undefined
         ? { status: 'loading' }
         : { status: 'ready', value: rows }
+  // The flows' code loads once the rows are drawn, so that neither they nor a first tap wait for it.
+  const isShown = result.status === 'ready'
+  useEffect(() => {
+    if (!isShown) return
+    return whenIdleAfterNextPaint(() => {
+      loadFlows().catch(() => undefined)
+    }, flowsLoadTimeoutMs)
+  }, [isShown])
   const hasSomething =
     search.isSearching ||
     activeFilters ||
@@ -130,12 +136,12 @@ export function useDrawingsList(
     void navigator.push(DrawingsRoute.fromParameters(folderPageParameters(parameters, opened)))
   }
   // A drawing's and a folder's more sheets, offered to those who may manage drawings.
-  const isShown = () => isMounted.current
+  const isOpen = () => isMounted.current
   const drawingMore = (drawing: Drawing) => {
-    void showDrawingMoreBottomSheet(services, drawing, isShown, t)
+    void loadFlows().then((flows) => flows.showDrawingMoreBottomSheet(services, drawing, isOpen, t))
   }
   const folderMore = (chosen: ListFolder) => {
-    void showDrawingFolderActions(services, chosen, isShown, t)
+    void loadFlows().then((flows) => flows.showDrawingFolderActions(services, chosen, isOpen, t))
   }
   const longPress = (drawing: Drawing) => {
     if (selection.isActive) return
@@ -151,6 +157,7 @@ export function useDrawingsList(
       'addFolderClick',
       new AddFolderClickProperties({ objectType: 'drawing' }).toJson(),
     )
+    const { createDrawingFolder, selectDrawingProject, showTextInputPopup } = await loadFlows()
     const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     const name = await showTextInputPopup({
@@ -170,6 +177,7 @@ export function useDrawingsList(
   }
 
   const handleMore = async () => {
+    const { showFolderListActionsSheet } = await loadFlows()
     const answer = await showFolderListActionsSheet({
       selectText: TextKeys.drawings.select,
       canSelect: canManage,
@@ -187,6 +195,7 @@ export function useDrawingsList(
   }
 
   const handleUpload = async () => {
+    const { pickAndUploadDrawing, selectDrawingProject } = await loadFlows()
     const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
     await pickAndUploadDrawing(services, () => isMounted.current, {
