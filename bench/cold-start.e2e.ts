@@ -11,6 +11,7 @@ import { figureLine, median, ratioLine, summarise, type Target } from './bench-s
 import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
 import { openSlowDevice, type SlowDevice } from './slow-device.ts'
+import { scriptRuns, type ScriptCoverage } from './start-coverage.ts'
 import { recordTrace, startPhases, type StartPhases } from './start-trace.ts'
 
 // Cold start of the built app against two baselines built by the same Vite and served by the same
@@ -147,6 +148,13 @@ async function paintedAt(browser: DevToolsBrowser, sessionId: string): Promise<n
   }
 }
 
+// Work of a start's own, run in its page's DevTools session around the timed start.
+interface StartProbe {
+  beforeNavigate(send: Send): Promise<unknown>
+  afterPaint(send: Send): Promise<void>
+}
+type Send = (method: string, params?: object) => Promise<Record<string, unknown>>
+
 const listScripts = `JSON.stringify(performance.getEntriesByType('resource')
   .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')))`
 
@@ -156,6 +164,7 @@ async function coldStart(
   url: string,
   cpuRate: number,
   waitForServiceWorker = false,
+  probe?: StartProbe,
 ): Promise<Start> {
   const context =
     visitor === 'new'
@@ -193,8 +202,10 @@ async function coldStart(
     })
     await send('Page.addScriptToEvaluateOnNewDocument', { source: watchForMarker })
     await send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await probe?.beforeNavigate(send)
     await send('Page.navigate', { url })
     const ms = await paintedAt(browser, sessionId)
+    await probe?.afterPaint(send)
     // A warm-up visit leaves once the service worker has installed the app's files.
     if (waitForServiceWorker) {
       await send('Runtime.evaluate', {
@@ -530,6 +541,35 @@ describe('cold start benchmark in Chromium', () => {
       }
     }
   }, 1_800_000)
+
+  // Once, untimed, as coverage changes how scripts compile: how much of each script of the page a
+  // returning start ran by its paint. Compile hints pay off for the scripts that mostly run.
+  it('says how much of each script a returning start runs by its paint', async () => {
+    const model = models[0]
+    if (!model || !scenarios.some((scenario) => scenario.appVisitor === 'returning')) return
+    let coverage: ScriptCoverage[] = []
+    await coldStart(model.browser, 'returning', `${app.cold.url}/projects`, model.cpuRate, false, {
+      beforeNavigate: async (send) => {
+        await send('Profiler.enable')
+        return send('Profiler.startPreciseCoverage', { callCount: false, detailed: false })
+      },
+      afterPaint: async (send) => {
+        coverage = (await send('Profiler.takePreciseCoverage')).result as ScriptCoverage[]
+      },
+    })
+    const runs = scriptRuns(coverage.filter((script) => script.url.includes('/assets/')))
+      .filter((run) => run.bytes >= 1024)
+      .sort((a, b) => b.bytes - a.bytes)
+    console.log(
+      `[bench] a returning user to /projects: the page's scripts, of their code run by the paint (functions called): ${runs
+        .map(
+          (run) =>
+            `${run.path.replace(/^\/assets\//, '')} ${kilobytes(run.bytes)} ${(run.ranShare * 100).toFixed(0)} % (${String(run.calledFunctions)}/${String(run.functions)})`,
+        )
+        .join(', ')}`,
+    )
+    expect(runs.length).toBeGreaterThan(0)
+  }, 300_000)
 })
 
 function logPhases(name: string, phases: StartPhases[]): void {
