@@ -165,7 +165,8 @@ export function FiltersBar({
         {groupByChips.map((chip) => (
           <GroupByChipWidget key={chip.label} chip={chip} />
         ))}
-        <Slide direction="left" in={isActive} mountOnEnter unmountOnExit>
+        {/* Slides in when a filter is set; a bar opened with one set shows it at once. */}
+        <Slide direction="left" in={isActive} appear={false} mountOnEnter unmountOnExit>
           <Button variant="text" sx={{ ...touchTargetSx, flexShrink: 0 }} onClick={onClear}>
             {t(TextKeys.clearFilters)}
           </Button>
