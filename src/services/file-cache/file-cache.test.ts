@@ -115,6 +115,21 @@ describe('FileCache.loadImage', () => {
     expect(await versions.get('A1.T1')).toBe(2)
   })
 
+  it.each([
+    ['nothing on disk', undefined, ['(download)', 'downloaded']],
+    ['only the thumbnail on disk', 'thumbnails', ['thumb', '(download)', 'downloaded']],
+    ['the file on disk', 'documents', ['thumb']],
+  ] as const)('tells as a download begins, with %s', async (_name, directory, expected) => {
+    const { cache, directories } = setUp()
+    if (directory !== undefined) await directories.write(directory, 'A1', bytes('thumb'))
+    const items: string[] = []
+    for await (const item of cache.loadImage(new ReadOnlyFileID('A1'), () => {
+      items.push('(download)')
+    }))
+      items.push(text(item))
+    expect(items).toEqual(expected)
+  })
+
   it('prefers the permanent copy made on the device', async () => {
     const { cache, directories, requests } = setUp()
     await directories.write('documents', 'P1', bytes('mine'))

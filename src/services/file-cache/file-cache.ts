@@ -54,8 +54,12 @@ export class FileCache {
   }
 
   // One or two complete encoded images: what is on disk, then a download when that is missing,
-  // only a thumbnail, or an older version than the one asked for.
-  async *loadImage(id: FileID): AsyncGenerator<Uint8Array<ArrayBuffer>, void, undefined> {
+  // only a thumbnail, or an older version than the one asked for; `onDownload` is told as the
+  // download begins.
+  async *loadImage(
+    id: FileID,
+    onDownload: () => void = () => undefined,
+  ): AsyncGenerator<Uint8Array<ArrayBuffer>, void, undefined> {
     const name = id.fileName
     let versionToRecord: number | undefined
     try {
@@ -69,6 +73,7 @@ export class FileCache {
     } catch {
       // Nothing usable on disk: download, without recording a version.
     }
+    onDownload()
     const bytes = await this.downloadFile(id)
     // Started before the hand-over, so a view that stops listening still gets the file cached.
     const saved = this.saveDownload(name, id.thumbnail, bytes, versionToRecord)

@@ -103,6 +103,24 @@ describe('queueFileImageLoad', () => {
     expect(begun).toEqual([...names(6, 'B'), 'B7'])
   })
 
+  it('gives the next picture its turn once a read goes to the network', () => {
+    const begun: string[] = []
+    const files = {
+      async *loadImage(id: ReadOnlyFileID, onDownload: () => void) {
+        begun.push(id.id)
+        onDownload()
+        // An answer that never comes.
+        await new Promise(() => undefined)
+        yield bytes(1)
+      },
+    } as unknown as FileCache
+    const images = new FileImageCache()
+    for (const name of names(8, 'E')) {
+      queueFileImageLoad(files, images, new ReadOnlyFileID(name), () => undefined)
+    }
+    expect(begun).toEqual(names(8, 'E'))
+  })
+
   it('keeps the reads of two image caches apart', () => {
     const first = heldFiles()
     const second = heldFiles()

@@ -12,6 +12,7 @@ export function loadFileImage(
   images: FileImageCache,
   id: FileID,
   onError: (error: unknown) => void = () => undefined,
+  onDownload?: () => void,
 ): Promise<void> {
   if (!images.needsLoad(id)) return Promise.resolve()
   const pending = running.get(id.cacheKey)
@@ -19,7 +20,7 @@ export function loadFileImage(
   const load = (async () => {
     try {
       let isFirst = true
-      for await (const bytes of files.loadImage(id)) {
+      for await (const bytes of files.loadImage(id, onDownload)) {
         if (isFirst) images.replace(id, bytes)
         else images.add(id, bytes)
         isFirst = false
@@ -35,7 +36,9 @@ export function loadFileImage(
   return load
 }
 
-// How many pictures of one image cache are read at once; the views asking for more wait.
+// How many pictures of one image cache are read from the device at once; the views asking for
+// more wait. A download leaves its turn to the next: the browser queues requests itself, and a
+// slow answer must not hold up the pictures on the device.
 const picturesAtOnce = 6
 
 interface ReadQueue {
@@ -66,12 +69,21 @@ export function queueFileImageLoad(
   const reads = queue
   const begin = () => {
     reads.waiting.delete(begin)
+    // A read of the same picture under way is joined without a turn of its own.
+    if (running.has(id.cacheKey)) {
+      void loadFileImage(files, images, id, onError)
+      return
+    }
     reads.reading++
-    void loadFileImage(files, images, id, onError).finally(() => {
+    let isOver = false
+    const endTurn = () => {
+      if (isOver) return
+      isOver = true
       reads.reading--
       const [next] = reads.waiting
       next?.()
-    })
+    }
+    void loadFileImage(files, images, id, onError, endTurn).finally(endTurn)
   }
   if (reads.reading < picturesAtOnce) begin()
   else reads.waiting.add(begin)
