@@ -196,7 +196,13 @@ const watch = async ({
   if (hasImages) {
     for (;;) {
       const pictures = [...document.images].filter(inView)
-      if (pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0))
+      // A picture whose bytes are still on their way is drawn as an empty box, not yet an image.
+      const isWaiting = [...document.querySelectorAll('[aria-busy="true"]')].some(inView)
+      if (
+        !isWaiting &&
+        pictures.length > 0 &&
+        pictures.every((img) => img.complete && img.naturalWidth > 0)
+      )
         break
       if (performance.now() > deadline) throw new Error('The pictures in view never loaded')
       await frame()

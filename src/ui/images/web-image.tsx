@@ -76,7 +76,8 @@ export function WebImage({
   const isBroken =
     !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
   if (isBroken) return broken ?? <BrokenImage width={width} height={height} />
-  if (!source) return <Box sx={{ width, height }} />
+  // Its bytes are still on their way.
+  if (!source) return <Box aria-busy="true" sx={{ width, height }} />
   return (
     <Box
       component="img"
