@@ -4,22 +4,18 @@ import Divider from '@mui/material/Divider'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { formatDistanceToNowStrict } from 'date-fns'
-import { memo, useCallback, useEffect, useMemo } from 'react'
+import { memo } from 'react'
 import {
   BottomSheetButton,
   MenuBottomSheet,
   showBottomSheet,
   useCloseSheet,
 } from '../../fields/bottom-sheets.tsx'
-import type { LiveResult } from '../../database/live/live-result.ts'
 import type { GNotificationsData_notifications_edges_node as NotificationNode } from '../../graphql/generated/notification/query-notifications.ts'
-import { useNavigator } from '../../navigation/navigator-context.ts'
 import { NotificationCenterRoute } from '../../routes/start-up-routes.ts'
-import { isOfflineFailure } from '../../services/graph-client/offline-failure.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState, OfflineState } from '../../ui/empty-state/empty-state.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
 import { ListBody } from '../../ui/lists/list-body.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
@@ -27,16 +23,9 @@ import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx
 import { TextKeyWithArgs } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
-import { followNotification } from './follow-notification.ts'
-import { isUnread, markAllNotificationsAsRead } from './notification-cache.ts'
-import {
-  hasDividerBefore,
-  notificationListItems,
-  type NotificationListItem,
-} from './notification-groups.ts'
-import { useNotificationsServices, type NotificationsServices } from './notifications-services.ts'
-import { remoteMessageDataFromJson } from './remote-message-data.ts'
-import { useNotifications } from './use-notifications.ts'
+import { isUnread } from './notification-cache.ts'
+import { hasDividerBefore, type NotificationListItem } from './notification-groups.ts'
+import { useNotificationsScreen } from './use-notifications-screen.ts'
 
 // "notifications." + the server's key, its arguments in order as {0}, {1}…
 function serverText(
@@ -158,79 +147,18 @@ function MarkAllSheet({ canMark }: { canMark: boolean }) {
   )
 }
 
-function refetch(services: NotificationsServices) {
-  services
-    .graphClient()
-    .apollo.refetchObservableQueries()
-    .catch(() => undefined)
-}
-
 export function NotificationsScreen() {
   const t = useT()
-  const navigator = useNavigator()
-  const services = useNotificationsServices()
-  const state = useNotifications()
-
-  useEffect(() => {
-    services?.startSync({ immediate: true })
-  }, [services])
-
-  const handleTap = useCallback(
-    (node: NotificationNode) => {
-      if (!services) return
-      const record = remoteMessageDataFromJson({ ...node.data.toJson(), notificationID: node.id })
-      void followNotification(
-        {
-          ...services,
-          push: (location, extra) => void navigator.push(location, extra),
-          replaceAll: (location) => void navigator.go(location),
-        },
-        record,
-        'notificationCenter',
-        { skipSyncScreen: true },
-      )
-    },
-    [services, navigator],
-  )
+  const screen = useNotificationsScreen(t)
+  const { result, nodes, items, isOffline } = screen
 
   const handleMore = async () => {
-    if (!services || state.status !== 'data') return
-    const canMark = state.data.me.unread >= 1
+    if (screen.canMarkAll === undefined) return
+    const canMark = screen.canMarkAll
     const answer = await showBottomSheet<string>(() => <MarkAllSheet canMark={canMark} />)
-    if (answer !== 'markAllAsRead') return
-    try {
-      await markAllNotificationsAsRead(services.graphClient(), services.now())
-    } catch {
-      showOrvFlushbar(t(TextKeys.notifications.errorMarkAll), { isError: true })
-    }
+    if (answer === 'markAllAsRead') await screen.markAll()
   }
 
-  // The rows are made again only when the list is read again.
-  const data = state.status === 'data' ? state.data : undefined
-  const nodes = useMemo(
-    () => (data === undefined ? [] : data.notifications.edges.map((e) => e.node)),
-    [data],
-  )
-  const items = useMemo(
-    () =>
-      notificationListItems(
-        nodes.map((node) => node.sentAt.epochMilliseconds),
-        services?.now() ?? new Date(),
-      ),
-    [nodes, services],
-  )
-  const itemKey = useCallback(
-    (item: NotificationListItem, position: number) =>
-      item.kind === 'card' ? (nodes[item.index]?.id ?? String(position)) : item.kind,
-    [nodes],
-  )
-  const result: LiveResult<readonly NotificationNode[]> =
-    state.status === 'data'
-      ? { status: 'ready', value: nodes }
-      : state.status === 'failed'
-        ? { status: 'failed', error: state.error }
-        : { status: 'loading' }
-  const isOffline = state.status === 'failed' && isOfflineFailure(state.error?.linkException)
   const body = (
     <ListBody
       result={result}
@@ -241,11 +169,7 @@ export function NotificationsScreen() {
       }
       failed={() =>
         isOffline ? (
-          <OfflineState
-            onRefresh={() => {
-              if (services) refetch(services)
-            }}
-          />
+          <OfflineState onRefresh={screen.refresh} />
         ) : (
           <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <Typography>{t(TextKeys.notifications.error)}</Typography>
@@ -263,7 +187,7 @@ export function NotificationsScreen() {
       noResult={null}
       isInScreenScroller
       items={items}
-      itemKey={itemKey}
+      itemKey={screen.itemKey}
       estimateSize={itemSize}
       renderItem={(item, position) => (
         <>
@@ -271,13 +195,15 @@ export function NotificationsScreen() {
           {item.kind === 'today' && <ListSectionHeader title={t(TextKeys.today)} />}
           {item.kind === 'older' && <ListSectionHeader title={t(TextKeys.notifications.older)} />}
           {item.kind === 'card' && nodes[item.index] !== undefined && (
-            <NotificationCard node={nodes[item.index] as NotificationNode} onTap={handleTap} />
+            <NotificationCard
+              node={nodes[item.index] as NotificationNode}
+              onTap={screen.handleTap}
+            />
           )}
         </>
       )}
     />
   )
-  const hasItems = state.status === 'data' && state.data.notifications.edges.length > 0
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <OrvAppBar
@@ -285,7 +211,7 @@ export function NotificationsScreen() {
         actions={
           <IconButton
             aria-label={t(TextKeys.a11y.moreInfo)}
-            disabled={!hasItems}
+            disabled={!screen.hasItems}
             onClick={() => void handleMore()}
             color="inherit"
           >
