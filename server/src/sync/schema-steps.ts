@@ -46,6 +46,18 @@ const upgrades: readonly SchemaStep[] = [
     statements: () => createNamedIndexesStatements(['files_by_commentable']),
     resendsRows: false,
   },
+  // The indexes a task's, a project's, a form's or a tag's deletion finds its file links through.
+  {
+    version: 5,
+    statements: () =>
+      createNamedIndexesStatements([
+        'files_to_tasks_by_task',
+        'files_to_projects_by_project',
+        'files_to_forms_by_form',
+        'files_to_tags_by_tag',
+      ]),
+    resendsRows: false,
+  },
 ]
 
 // The server's schema version.

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { GAddRemoveLinkedID } from '../../graphql/generated/schema-types.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
+import type { SqlValue } from '../driver/sql-value.ts'
+import { folderMime } from '../tables/files.ts'
 import { fileToTaskLink } from '../types/file.ts'
 import { FileDao, UnsafeFileIDError } from './file-dao.ts'
 import { FileOutboxDao } from './file-outbox-dao.ts'
@@ -18,6 +20,8 @@ describe('FileDao', () => {
   let directories: MemoryAppDirectories
   let dao: FileDao
   const run = (sql: string) => database.db.executor.run(sql, [], [])
+  const rows = (sql: string, params: readonly SqlValue[] = []) =>
+    database.db.executor.all(sql, params)
   const outbox = async () =>
     (
       await database.db.executor.all(
@@ -309,20 +313,106 @@ describe('FileDao', () => {
     )
   })
 
-  // A task's or a drawing's deletion removes the files on its commentable row by cascade: the
-  // cascade finds them through their index instead of reading every file.
-  it('finds the files on a deleted commentable row through their index', async () => {
-    const all = (sql: string, params: string[] = []) => database.db.executor.all(sql, params)
-    await run("UPDATE files SET commentableID = 'x1' WHERE id = 'x3'")
-    const [index] = await all(
-      "SELECT rootpage FROM sqlite_master WHERE name = 'files_by_commentable'",
+  // A deletion takes the rows that hang on the deleted row with it by cascade: a task's or a
+  // drawing's the files on its commentable row; a task's, a project's, a form's or a tag's its
+  // file links. The cascades and the photo lists of a task, a project and a form find those rows
+  // through their index instead of reading every row of the table.
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    [
+      'the files on a deleted commentable row',
+      'files_by_commentable',
+      async () => {
+        await run("UPDATE files SET commentableID = 'x1' WHERE id = 'x3'")
+        await run("DELETE FROM commentables WHERE id = 'x1'")
+        return rows("SELECT id FROM files WHERE id IN ('x1', 'x3')")
+      },
+      [{ id: 'x1' }],
+    ],
+    [
+      "a deleted task's photo links",
+      'files_to_tasks_by_task',
+      async () => {
+        await database.db.taskDao.deleteOne('t1')
+        return rows('SELECT fileID, taskID FROM files_to_tasks ORDER BY fileID')
+      },
+      [{ fileID: 'x3', taskID: 't2' }],
+    ],
+    [
+      "a task's photos",
+      'files_to_tasks_by_task',
+      async () => (await dao.getTaskPhotos('t1')).map((photo) => photo.file.id),
+      ['x2', 'x1'],
+    ],
+    [
+      "a deleted project's file links",
+      'files_to_projects_by_project',
+      async () => {
+        await database.db.projectDao.deleteOne('p2')
+        return rows("SELECT projectID FROM files_to_projects WHERE fileID = 'x1'")
+      },
+      [{ projectID: 'p1' }],
+    ],
+    [
+      "a project's photo folders",
+      'files_to_projects_by_project',
+      async () =>
+        (await dao.getMany('Photo', 'p1', { sql: 'files.mime = ?', params: [folderMime] })).map(
+          (file) => file.id,
+        ),
+      ['fo1', 'fo2'],
+    ],
+    [
+      "a deleted form's photo links",
+      'files_to_forms_by_form',
+      async () => {
+        await database.db.formDao.deleteOne('f1')
+        return rows('SELECT fileID, formID FROM files_to_forms')
+      },
+      [{ fileID: 'x3', formID: 'f2' }],
+    ],
+    [
+      "a form's photos",
+      'files_to_forms_by_form',
+      async () => (await database.db.formDao.getOne('f1')).files.map((photo) => photo.file.id),
+      ['x2', 'x1'],
+    ],
+    [
+      "a deleted tag's file links",
+      'files_to_tags_by_tag',
+      async () => {
+        await run("DELETE FROM tags WHERE id = 'tg2'")
+        return rows('SELECT fileID, tagID FROM files_to_tags')
+      },
+      [{ fileID: 'x1', tagID: 'tg1' }],
+    ],
+  ])('finds %s through %s', async (_, through, act, expected) => {
+    await storeTasks(database.db, aTask({ id: 't1' }), aTask({ id: 't2' }))
+    await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt, currentStepID,
+      data, createdBy) VALUES ('f1', 'p1', 'm1', 'F', 1, 1, 's1', '{}', 'u'),
+      ('f2', 'p1', 'm1', 'G', 1, 1, 's1', '{}', 'u')`)
+    await run(
+      `INSERT INTO sectionFields (id, name, fieldInputType, isMandatory) VALUES ('fd', 'P', 'PHOTO', 0)`,
     )
-    const program = await all('EXPLAIN DELETE FROM commentables WHERE id = ?', ['x1'])
-    const opened = program.filter((op) => op.opcode === 'OpenRead').map((op) => op.p2)
+    await run(`INSERT INTO files_to_tasks (fileID, taskID) VALUES
+      ('x1', 't1'), ('x2', 't1'), ('x3', 't2')`)
+    await run(`INSERT INTO files_to_forms (fileID, formID, fieldID) VALUES
+      ('x1', 'f1', 'fd'), ('x2', 'f1', 'fd'), ('x3', 'f2', 'fd')`)
+    const statements: { sql: string; params: readonly SqlValue[] }[] = []
+    const send = database.executor.sendNow.bind(database.executor)
+    vi.spyOn(database.executor, 'sendNow').mockImplementation((request, onProgress) => {
+      if (request.kind === 'query' || request.kind === 'run') statements.push(request)
+      return send(request, onProgress)
+    })
+    expect(await act()).toEqual(expected)
+    vi.restoreAllMocks()
+
+    const [index] = await rows('SELECT rootpage FROM sqlite_master WHERE name = ?', [through])
+    const opened = new Set<unknown>()
+    for (const { sql, params } of statements) {
+      const program = await rows(`EXPLAIN ${sql}`, params)
+      for (const op of program) if (op.opcode === 'OpenRead') opened.add(op.p2)
+    }
     expect(index).toBeDefined()
     expect(opened).toContain(index?.rootpage)
-
-    await run("DELETE FROM commentables WHERE id = 'x1'")
-    expect(await all("SELECT id FROM files WHERE id IN ('x1', 'x3')")).toEqual([{ id: 'x1' }])
   })
 })

@@ -10,4 +10,6 @@ export const filesToFormsTable: TableDefinition = {
     text('fieldID', { references: cascadeTo('sectionFields') }),
   ],
   primaryKey: ['fileID', 'formID', 'fieldID'],
+  // A form's photos, and the links that go with the form when it is deleted.
+  indexes: [{ name: 'files_to_forms_by_form', columns: ['formID'] }],
 }

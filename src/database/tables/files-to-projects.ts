@@ -10,4 +10,7 @@ export const filesToProjectsTable: TableDefinition = {
     text('type'),
   ],
   primaryKey: ['fileID', 'projectID'],
+  // A project's photos or documents: their count, their folders, and the links that go with the
+  // project when it is deleted.
+  indexes: [{ name: 'files_to_projects_by_project', columns: ['projectID', 'type'] }],
 }

@@ -8,4 +8,6 @@ export const filesToTagsTable: TableDefinition = {
     text('tagID', { references: cascadeTo('tags') }),
   ],
   primaryKey: ['fileID', 'tagID'],
+  // The file links that go with a tag when it is deleted.
+  indexes: [{ name: 'files_to_tags_by_tag', columns: ['tagID'] }],
 }

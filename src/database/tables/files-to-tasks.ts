@@ -9,4 +9,6 @@ export const filesToTasksTable: TableDefinition = {
     text('taskID', { references: cascadeTo('tasks') }),
   ],
   primaryKey: ['fileID', 'taskID'],
+  // A task's photos, and the links that go with the task when it is deleted.
+  indexes: [{ name: 'files_to_tasks_by_task', columns: ['taskID'] }],
 }

@@ -22,29 +22,43 @@ const formAndTaskIndexes = [
   'workflow_actions_by_to_step',
 ]
 const commentableFileIndexes = ['files_by_commentable']
+const fileLinkIndexes = [
+  'files_to_forms_by_form',
+  'files_to_projects_by_project',
+  'files_to_tags_by_tag',
+  'files_to_tasks_by_task',
+]
 const allIndexes = [
   ...fileAndCommentIndexes,
   ...formAndTaskIndexes,
   ...commentableFileIndexes,
+  ...fileLinkIndexes,
 ].sort()
 
 // A workspace whose database was made at an older schema, with a row from the server and one
 // only the device holds: on the tables alone (version 1), with the file lists' and threads'
-// indexes but not those of the forms and tasks (version 2), or with both but not the index of
-// the files on a commentable row (version 3).
+// indexes but not those of the forms and tasks (version 2), with both but not the index of the
+// files on a commentable row (version 3), or with that one too but not the indexes of the file
+// links by their task, project, form or tag (version 4).
 describe.each([
   { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
   {
     made: 'before the form and task indexes',
     version: 2,
     held: fileAndCommentIndexes,
-    created: [...formAndTaskIndexes, ...commentableFileIndexes].sort(),
+    created: [...formAndTaskIndexes, ...commentableFileIndexes, ...fileLinkIndexes].sort(),
   },
   {
     made: 'before the index of the files on a commentable row',
     version: 3,
     held: [...fileAndCommentIndexes, ...formAndTaskIndexes].sort(),
-    created: commentableFileIndexes,
+    created: [...commentableFileIndexes, ...fileLinkIndexes].sort(),
+  },
+  {
+    made: 'before the indexes of the file links by what they link to',
+    version: 4,
+    held: [...fileAndCommentIndexes, ...formAndTaskIndexes, ...commentableFileIndexes].sort(),
+    created: fileLinkIndexes,
   },
 ])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness
