@@ -1,5 +1,6 @@
 import { benchDrawingRenderStall } from './drawing-render-stall.ts'
 import { benchNodeDriver } from './node-driver.ts'
+import { benchNodeLinkDeletes } from './node-link-deletes.ts'
 import { benchNodeLiveQuery } from './node-live-query.ts'
 import { benchNodeSyncApply } from './node-sync-apply.ts'
 import { benchSyncSoak } from './sync-soak.ts'
@@ -11,6 +12,7 @@ import { benchSyncStall } from './sync-stall.ts'
 await benchNodeDriver()
 await benchNodeSyncApply([5_000, 50_000, 200_000], 7)
 await benchNodeLiveQuery(7)
+await benchNodeLinkDeletes([1, 4], 9)
 await benchSyncSoak(100, 40)
 await benchSyncStall()
 await benchSyncMemory()
