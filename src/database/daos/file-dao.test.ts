@@ -313,6 +313,12 @@ describe('FileDao', () => {
     )
   })
 
+  // The rows a deletion leaves, read after it.
+  const leaves = (left: string, deletion: () => Promise<unknown>) => async () => {
+    await deletion()
+    return rows(left)
+  }
+
   // A deletion takes the rows that hang on the deleted row with it by cascade: a task's or a
   // drawing's the files on its commentable row; a task's, a project's, a form's or a tag's its
   // file links. The cascades and the photo lists of a task, a project and a form find those rows
@@ -321,20 +327,18 @@ describe('FileDao', () => {
     [
       'the files on a deleted commentable row',
       'files_by_commentable',
-      async () => {
+      leaves("SELECT id FROM files WHERE id IN ('x1', 'x3')", async () => {
         await run("UPDATE files SET commentableID = 'x1' WHERE id = 'x3'")
         await run("DELETE FROM commentables WHERE id = 'x1'")
-        return rows("SELECT id FROM files WHERE id IN ('x1', 'x3')")
-      },
+      }),
       [{ id: 'x1' }],
     ],
     [
       "a deleted task's photo links",
       'files_to_tasks_by_task',
-      async () => {
-        await database.db.taskDao.deleteOne('t1')
-        return rows('SELECT fileID, taskID FROM files_to_tasks ORDER BY fileID')
-      },
+      leaves('SELECT fileID, taskID FROM files_to_tasks ORDER BY fileID', () =>
+        database.db.taskDao.deleteOne('t1'),
+      ),
       [{ fileID: 'x3', taskID: 't2' }],
     ],
     [
@@ -346,10 +350,9 @@ describe('FileDao', () => {
     [
       "a deleted project's file links",
       'files_to_projects_by_project',
-      async () => {
-        await database.db.projectDao.deleteOne('p2')
-        return rows("SELECT projectID FROM files_to_projects WHERE fileID = 'x1'")
-      },
+      leaves("SELECT projectID FROM files_to_projects WHERE fileID = 'x1'", () =>
+        database.db.projectDao.deleteOne('p2'),
+      ),
       [{ projectID: 'p1' }],
     ],
     [
@@ -364,10 +367,9 @@ describe('FileDao', () => {
     [
       "a deleted form's photo links",
       'files_to_forms_by_form',
-      async () => {
-        await database.db.formDao.deleteOne('f1')
-        return rows('SELECT fileID, formID FROM files_to_forms')
-      },
+      leaves('SELECT fileID, formID FROM files_to_forms', () =>
+        database.db.formDao.deleteOne('f1'),
+      ),
       [{ fileID: 'x3', formID: 'f2' }],
     ],
     [
@@ -379,10 +381,9 @@ describe('FileDao', () => {
     [
       "a deleted tag's file links",
       'files_to_tags_by_tag',
-      async () => {
-        await run("DELETE FROM tags WHERE id = 'tg2'")
-        return rows('SELECT fileID, tagID FROM files_to_tags')
-      },
+      leaves('SELECT fileID, tagID FROM files_to_tags', () =>
+        run("DELETE FROM tags WHERE id = 'tg2'"),
+      ),
       [{ fileID: 'x1', tagID: 'tg1' }],
     ],
   ])('finds %s through %s', async (_, through, act, expected) => {
