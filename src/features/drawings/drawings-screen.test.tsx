@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   drawingsTestServices,
@@ -135,6 +135,30 @@ describe('the drawings list of 3,000 drawings', () => {
         }
       }
     }
+  })
+
+  it("offers the selection's actions from its start, follows what is selected and takes them away at its end", async () => {
+    await show('folder')
+    const banner = () => within(screen.getByRole('banner'))
+    const action = (name: string) => screen.queryByRole('button', { name })
+    const isDisabled = () =>
+      ['Publish', 'Unpublish'].map((name) => action(name)?.hasAttribute('disabled'))
+    expect(action('Unpublish')).toBeNull()
+    fireEvent.click(banner().getByRole('button', { name: 'More' }))
+    fireEvent.click(await screen.findByText('Select drawings'))
+    await screen.findByRole('button', { name: 'Unpublish' })
+    // Every drawing here is published: nothing to publish, and nothing chosen yet to hide.
+    expect(isDisabled()).toEqual([true, true])
+    const row = within(screen.getByTestId('drawing-row-d1')).getAllByRole(
+      'button',
+    )[0] as HTMLElement
+    fireEvent.click(row)
+    await screen.findByText('1 drawing selected')
+    expect(isDisabled()).toEqual([true, false])
+    fireEvent.click(banner().getByRole('button', { name: 'Close' }))
+    await waitFor(() => {
+      expect(action('Unpublish')).toBeNull()
+    })
   })
 
   it('keeps the drawings selected while they scroll away and back', async () => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { Fragment, useRef } from 'react'
+import { Fragment, Suspense, useRef, useState } from 'react'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -19,7 +19,6 @@ import { FolderItemsCountHeader } from '../folders/folder-items-count-header.tsx
 import { FolderListItem } from '../folders/folder-list-item.tsx'
 import { DrawingListItemWidget } from './components/drawing-list-item.tsx'
 import { DrawingsFilterBar } from './components/drawings-filter-bar.tsx'
-import { DrawingsMultiSelectActionBar } from './components/drawings-multi-select-action-bar.tsx'
 import { emptyDrawingsParameters, type DrawingsListRow } from './drawing-list-rules.ts'
 import { useDrawingsList } from './use-drawings-list.ts'
 import type { DrawingsListQueries } from './drawings-list-queries.ts'
@@ -27,6 +26,13 @@ import { SelectionAppBar } from '../folders/folder-list-screen.tsx'
 import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { windowRowKey } from '../../ui/lists/windowed-rows.ts'
+import { lazyScreen } from '../../navigation/lazy-screen.ts'
+
+// The selection's action bar comes with the list's flows (loaded once its rows are drawn), so that
+// neither its code nor the writes it makes wait before the first rows.
+const SelectionActionBar = lazyScreen(() =>
+  import('./drawings-list-flows.ts').then((flows) => flows.DrawingsMultiSelectActionBar),
+)
 
 // Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row.
 const headerHeight = 38
@@ -66,6 +72,9 @@ function DrawingsContent({
   const closeRef = useRef<HTMLButtonElement>(null)
   const moreRef = useRef<HTMLButtonElement>(null)
   useBarSwapFocus(isMultiSelect, closeRef, moreRef)
+  // The action bar is drawn from the first selection on, to slide away at its end.
+  const [hasSelected, setHasSelected] = useState(false)
+  if (isMultiSelect && !hasSelected) setHasSelected(true)
 
   const drawingRow = (drawing: DrawingWithDetails) => (
     <DrawingListItemWidget
@@ -210,12 +219,16 @@ function DrawingsContent({
           ) : undefined
         }
         bottomBar={
-          <DrawingsMultiSelectActionBar
-            isShown={isMultiSelect}
-            selection={[...selection.selected.values()]}
-            parameters={parameters}
-            onDone={selection.end}
-          />
+          hasSelected ? (
+            <Suspense fallback={null}>
+              <SelectionActionBar
+                isShown={isMultiSelect}
+                selection={[...selection.selected.values()]}
+                parameters={parameters}
+                onDone={selection.end}
+              />
+            </Suspense>
+          ) : undefined
         }
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
