@@ -247,7 +247,7 @@ describe('live queries', () => {
       events.stop()
     })
 
-    it('reads the whole list, never the start, on a change and for a new first subscriber', async () => {
+    it('reads the whole list, never the start, on a change, for a late subscriber and once listened to again', async () => {
       await fill(['x', 'y', 'z'])
       const loads: string[] = []
       const query = watchC(loads)
@@ -263,10 +263,13 @@ describe('live queries', () => {
       expect(loads).toEqual(['start', 'whole', 'whole'])
       first.stop()
       late.stop()
-      // Listened to again from nothing: the start comes first once more.
+      // Listened to again from nothing (its page shown again): the whole at once, never the
+      // start, which would shrink the rows shown and lose the scroll position among them.
       const again = record(query)
-      await again.reach(2)
-      expect(again.events[0]).toEqual(['w', 'x'])
+      await again.reach(1)
+      await settled()
+      expect(again.events).toEqual([['w', 'x', 'y', 'z']])
+      expect(loads).toEqual(['start', 'whole', 'whole', 'whole'])
       again.stop()
     })
   })

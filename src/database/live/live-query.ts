@@ -28,8 +28,10 @@ export interface LiveQueryStart<T> {
 
 // A query that re-runs whenever one of the tables it reads is notified. Subscribers share one
 // run; a late subscriber gets the latest result at once. Errors are emitted and the query keeps
-// running, so a later change can bring it back. With a `start`, the first run after the first
-// subscriber reads only that start, publishes it, then reads the whole result.
+// running, so a later change can bring it back. With a `start`, the first run reads only that
+// start, publishes it, then reads the whole result. Once the whole has been read, a query listened
+// to again (a page shown again) reads it whole at once: the rows its screen still shows, and the
+// scroll position among them, never shrink back to the start.
 export class LiveQuery<T> {
   private readonly observers = new Set<LiveQueryObserver<T>>()
   private stopListening: (() => void) | undefined
@@ -37,6 +39,7 @@ export class LiveQuery<T> {
   private isRunning = false
   private isDirty = false
   private isStarting = false
+  private hasReadWhole = false
 
   constructor(
     private readonly updates: TableUpdates,
@@ -51,7 +54,7 @@ export class LiveQuery<T> {
       this.stopListening = this.updates.listen(this.tables, () => {
         this.rerun()
       })
-      this.isStarting = this.start !== undefined
+      this.isStarting = this.start !== undefined && !this.hasReadWhole
       this.rerun()
     } else if (this.latest !== undefined) {
       deliver(observer, this.latest)
@@ -113,6 +116,7 @@ export class LiveQuery<T> {
       this.latest = latest
       for (const observer of [...this.observers]) deliver(observer, latest)
       const isPart = start !== undefined && latest.ok && !start.isWhole(latest.value)
+      if (latest.ok && !isPart) this.hasReadWhole = true
       if (this.isDirty || isPart) {
         this.isDirty = false
         this.rerun()
