@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemText from '@mui/material/ListItemText'
 import { useTheme } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { useT } from '../localization/use-t.ts'
@@ -29,7 +30,8 @@ export function LongPressableListItem({
   onSelect: (isSelected: boolean) => void
   onMore?: () => void
   leading?: ReactNode
-  title: ReactNode
+  /** Shown on up to two lines. */
+  title: string
   /** The row's name, which its more button is named after. */
   name: string
   subtitle?: ReactNode
@@ -75,7 +77,16 @@ export function LongPressableListItem({
           </div>
           {leading}
         </div>
-        <ListItemText className="orv-long-press-text" primary={title} secondary={subtitle} />
+        {/* Given a Typography, the list text draws it as it is rather than wrapped in another. */}
+        <ListItemText
+          className="orv-long-press-text"
+          primary={
+            <Typography variant="body1" className="orv-long-press-title">
+              {title}
+            </Typography>
+          }
+          secondary={subtitle}
+        />
       </ListItemButton>
       {!isMultiSelect && onMore && (
         <IconButton

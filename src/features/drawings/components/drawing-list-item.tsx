@@ -51,11 +51,7 @@ export function DrawingListItemWidget({
             />
           </div>
         }
-        title={
-          <OrvText variant="body1" maxLines={2}>
-            {drawingRowTitle(drawing.title, projectCode)}
-          </OrvText>
-        }
+        title={drawingRowTitle(drawing.title, projectCode)}
         name={drawing.title}
         subtitle={
           subtitle === '' ? undefined : (
