@@ -149,6 +149,26 @@ describe('FileDao', () => {
     expect(whole).toEqual(['x2', 'x3', 't1', 't2', 't3', 't4', 'x1'])
   })
 
+  // How far the whole list goes, for a screen that shows its first rows: the rows the whole
+  // list shows.
+  it.each<[string, Partial<FileListFilters>, boolean, { folders: number; files: number }]>([
+    ['every folder of the project and its other files', {}, true, { folders: 2, files: 3 }],
+    ['the top level, without folders', { folderID: '' }, false, { folders: 0, files: 2 }],
+    ['one tag', { tagIDs: new Set(['tg2']) }, true, { folders: 0, files: 2 }],
+    [
+      'two projects, a file linked to both once',
+      { projectIDs: new Set(['p1', 'p2']) },
+      true,
+      { folders: 2, files: 3 },
+    ],
+  ])('counts the whole list: %s', async (_, filters, includeFolders, count) => {
+    const listed = { ...anyFolder, projectIDs: new Set(['p1']), ...filters }
+    expect(await dao.watchFileListCount(listed, 'Photo', includeFolders).first()).toEqual(count)
+    const whole = await dao.watchManyWithProject(listed, 'Photo', { includeFolders }).first()
+    const shown = whole.filter((row) => row.file.mime === 'orvane/folder').length
+    expect({ folders: shown, files: whole.length - shown }).toEqual(count)
+  })
+
   it('answers a search whole, the first time too', async () => {
     const query = dao.watchFileList({ ...anyFolder, projectIDs: new Set(['p1']) }, 'Photo', {
       firstRows: 1,

@@ -25,7 +25,7 @@ import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
 import { containsLike } from './like-match.ts'
 import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
-import { fileListSql, type FileListPart } from './file-list-sql.ts'
+import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
 import type { GAddRemoveLinkedID } from '../../graphql/index.ts'
 
 export type { MediaFilters } from '../../routes/media-records.ts'
@@ -48,6 +48,12 @@ export interface FileListOptions {
 export interface FileList {
   rows: FileAndProject[]
   isComplete: boolean
+}
+
+// How many folders and other files a whole file list has.
+export interface FileListCount {
+  folders: number
+  files: number
 }
 
 const fileListTables = ['files', 'files_to_projects', 'projects', 'comments', 'files_to_tags']
@@ -119,14 +125,15 @@ export class FileDao {
     })
   }
 
-  // The same list for a screen: with `firstRows`, its first rows at once, then the whole list;
-  // each later change reads the whole list again. A search comes whole.
+  // The same list for a screen: with `firstRows`, its first rows at once, then the whole list
+  // (once `beforeWhole` has settled, when given); each later change reads the whole list again.
+  // A search comes whole.
   watchFileList(
     filters: Omit<MediaFilters, 'drawingTypes'>,
     type: ProjectFileType | undefined,
-    options: FileListOptions & { firstRows?: number },
+    options: FileListOptions & { firstRows?: number; beforeWhole?: () => Promise<void> },
   ): LiveQuery<FileList> {
-    const { firstRows, search = '' } = options
+    const { firstRows, search = '', beforeWhole } = options
     const whole = () => this.readFileList(filters, type, options)
     if (firstRows === undefined || search !== '') {
       return this.db.executor.watch(fileListTables, whole)
@@ -134,6 +141,20 @@ export class FileDao {
     return this.db.executor.watch(fileListTables, whole, {
       load: () => this.readFileList(filters, type, options, firstRows),
       isWhole: (list) => list.isComplete,
+      ...(beforeWhole ? { beforeWhole } : {}),
+    })
+  }
+
+  // How far the whole list of `watchFileList` goes, for a screen showing its first rows.
+  watchFileListCount(
+    filters: Omit<MediaFilters, 'drawingTypes'>,
+    type: ProjectFileType | undefined,
+    includeFolders: boolean,
+  ): LiveQuery<FileListCount> {
+    const { sql, params } = fileListCountSql(filters, type, includeFolders)
+    return this.db.executor.watch(fileListTables, async () => {
+      const count = await this.db.executor.get(sql, params)
+      return { folders: Number(count?.folders ?? 0), files: Number(count?.files ?? 0) }
     })
   }
 

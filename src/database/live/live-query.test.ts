@@ -203,7 +203,7 @@ describe('live queries', () => {
           `SELECT id FROM c ORDER BY id${limit === undefined ? '' : ` LIMIT ${String(limit)}`}`,
         )
       ).map((row) => String(row.id))
-    const watchC = (loads: string[]) =>
+    const watchC = (loads: string[], beforeWhole?: () => Promise<void>) =>
       test.db.executor.watch(
         ['c'],
         () => {
@@ -216,6 +216,7 @@ describe('live queries', () => {
             return rows(2)
           },
           isWhole: (value) => value.length < 2,
+          ...(beforeWhole ? { beforeWhole } : {}),
         },
       )
     const fill = async (ids: string[]) => {
@@ -271,6 +272,37 @@ describe('live queries', () => {
       expect(again.events).toEqual([['w', 'x', 'y', 'z']])
       expect(loads).toEqual(['start', 'whole', 'whole', 'whole'])
       again.stop()
+    })
+
+    // The whole read waits for `beforeWhole`; a change meanwhile reads the whole at once, and the
+    // wait's end then reads nothing more.
+    it.each([
+      ['the wait ends', false],
+      ['the wait fails', false],
+      ['a change comes first', true],
+    ])('reads the whole list after its start once %s', async (name, changesFirst) => {
+      await fill(['x', 'y', 'z'])
+      const loads: string[] = []
+      let endWait!: () => void
+      let failWait!: () => void
+      const waited = new Promise<void>((resolve, reject) => {
+        endWait = resolve
+        failWait = () => {
+          reject(new Error('no pictures'))
+        }
+      })
+      const events = record(watchC(loads, () => waited))
+      await events.reach(1)
+      await settled()
+      expect(loads).toEqual(['start'])
+      if (changesFirst) await test.db.executor.run("INSERT INTO c VALUES ('w')", [], ['c'])
+      if (name === 'the wait fails') failWait()
+      else endWait()
+      await events.reach(2)
+      await settled()
+      expect(loads).toEqual(['start', 'whole'])
+      expect(events.events.at(-1)).toEqual(changesFirst ? ['w', 'x', 'y', 'z'] : ['x', 'y', 'z'])
+      events.stop()
     })
   })
 })

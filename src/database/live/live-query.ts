@@ -24,6 +24,8 @@ export interface LiveQueryStart<T> {
   load(): Promise<T>
   // A method, so that a query of rows is still a query of read-only rows.
   isWhole(value: T): boolean
+  // What the whole read waits for once the start is published (the screen's first pictures).
+  beforeWhole?: () => Promise<void>
 }
 
 // A query that re-runs whenever one of the tables it reads is notified. Subscribers share one
@@ -40,6 +42,8 @@ export class LiveQuery<T> {
   private isDirty = false
   private isStarting = false
   private hasReadWhole = false
+  // Counts the runs asked for, so that a whole read waited for is dropped once another began.
+  private turn = 0
 
   constructor(
     private readonly updates: TableUpdates,
@@ -99,6 +103,7 @@ export class LiveQuery<T> {
   }
 
   private rerun(): void {
+    this.turn++
     if (this.isRunning) {
       this.isDirty = true
       return
@@ -117,7 +122,14 @@ export class LiveQuery<T> {
       for (const observer of [...this.observers]) deliver(observer, latest)
       const isPart = start !== undefined && latest.ok && !start.isWhole(latest.value)
       if (latest.ok && !isPart) this.hasReadWhole = true
-      if (this.isDirty || isPart) {
+      const wait = isPart && !this.isDirty ? start.beforeWhole?.() : undefined
+      if (wait) {
+        const turn = this.turn
+        const readWhole = () => {
+          if (turn === this.turn && this.observers.size > 0) this.rerun()
+        }
+        void wait.then(readWhole, readWhole)
+      } else if (this.isDirty || isPart) {
         this.isDirty = false
         this.rerun()
       }

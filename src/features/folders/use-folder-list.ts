@@ -36,6 +36,15 @@ export interface FolderListPlace {
   readonly includeFolders: boolean
 }
 
+// Opens once: the whole list's read waits for `waitFor` until then.
+function wholeListGate(waitFor: () => Promise<void>) {
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => {
+    open = resolve
+  })
+  return { open, beforeWhole: () => Promise.race([waitFor(), opened]) }
+}
+
 export function listFolderOf(entry: FileAndProject): ListFolder {
   return { id: entry.file.id, name: entry.file.name, projectID: entry.projectID }
 }
@@ -63,6 +72,11 @@ export function useFolderList<S extends FolderListServices>(
     readonly folderProject: () => Promise<string | undefined>
     /** Puts the list's top level in the open folder's place. */
     readonly showTopLevel: () => void
+    /**
+     * What the whole list's read waits for once the top level's first screenful is shown, unless
+     * the user needs the whole list first (`wantWholeList`).
+     */
+    readonly beforeWholeList?: () => Promise<void>
   },
 ) {
   const isMounted = useMountedRef()
@@ -72,20 +86,38 @@ export function useFolderList<S extends FolderListServices>(
   const isFolderOpen = folderID !== undefined && folderID !== ''
   const filters = useMemo(() => ({ projectIDs, tagIDs, folderID }), [projectIDs, tagIDs, folderID])
   // The top level comes a screenful first, so that its first rows need not wait for the whole
-  // list; an open folder comes whole, with its count.
+  // list; an open folder comes whole, with its count. One gate a list read: it lets the whole
+  // list's read go ahead once `beforeWholeList` has settled or the user needs the rest.
+  const { beforeWholeList } = flows
+  const gate = useMemo(
+    () => (beforeWholeList ? wholeListGate(beforeWholeList) : undefined),
+    // A new gate for each list read: the read's own values are its dependencies.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [beforeWholeList, db, filters, kind.fileType, search.text, includeFolders],
+  )
   const list = useLiveQuery(
     () =>
       db().fileDao.watchFileList(filters, kind.fileType, {
         search: search.text,
         includeFolders,
-        ...(isFolderOpen ? {} : { firstRows: firstScreenRows }),
+        ...(isFolderOpen
+          ? {}
+          : { firstRows: firstScreenRows, ...(gate ? { beforeWhole: gate.beforeWhole } : {}) }),
       }),
-    [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen],
+    [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen, gate],
   )
   const entries = useMemo(
     (): LiveResult<FileAndProject[]> =>
       list.status === 'ready' ? { status: 'ready', value: list.value.rows } : list,
     [list],
+  )
+  // While the whole list waits, how far it goes: read once the first rows are shown, so that it
+  // never holds them up.
+  const isStart = gate !== undefined && list.status === 'ready' && !list.value.isComplete
+  const wholeCount = useLiveQuery(
+    () =>
+      isStart ? db().fileDao.watchFileListCount(filters, kind.fileType, includeFolders) : undefined,
+    [db, filters, kind.fileType, includeFolders, isStart],
   )
   const folder = useLiveQuery(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),
@@ -232,6 +264,10 @@ export function useFolderList<S extends FolderListServices>(
   return {
     entries,
     rows,
+    /** While only the start is shown: reads the whole list now (the user scrolls to its end). */
+    wantWholeList: isStart ? gate.open : undefined,
+    /** While only the start is shown: how many folders and other files the whole list has. */
+    wholeCount: isStart && wholeCount.status === 'ready' ? wholeCount.value : undefined,
     /** The open folder's row, once read. */
     openedFolder: isFolderOpen && folder.status === 'ready' ? folder.value : undefined,
     isFolderOpen,

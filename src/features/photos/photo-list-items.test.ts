@@ -4,7 +4,7 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { folderMime } from '../../database/types/file.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import type { PhotosView } from '../../routes/media-records.ts'
-import { photoListItemKey, photoListItems } from './photo-list-items.ts'
+import { photoListItemCount, photoListItemKey, photoListItems } from './photo-list-items.ts'
 
 const day = 86_400_000
 const entry = (id: string, mime = 'image/jpeg', at = 0): FileAndProject => ({
@@ -56,5 +56,27 @@ describe('photoListItems', () => {
     expect(
       rows.flatMap((row) => (row.kind === 'photos' ? row.entries.map((each) => each.file.id) : [])),
     ).toEqual(['b', 'p1', 'p2', 'p3', 'p4', 'a'])
+  })
+})
+
+describe('photoListItemCount', () => {
+  // The rows the whole list will make, from its counts alone: as many as it makes once read;
+  // by date, one section for all when every photo is of one day.
+  const folders = (count: number) =>
+    Array.from({ length: count }, (_, i) => entry(`f${String(i)}`, folderMime))
+  const photos = (count: number) => Array.from({ length: count }, (_, i) => entry(`p${String(i)}`))
+  it.each<[PhotosView, number, number]>([
+    ['list', 2, 5],
+    ['grid', 0, 7],
+    ['grid', 4, 0],
+    ['grid', 4, 6],
+    ['grid', 1, 1],
+    ['date', 0, 7],
+    ['date', 0, 0],
+  ])('counts the %s view of %i folders and %i photos', (view, folderCount, photoCount) => {
+    const rows = [...folders(folderCount), ...photos(photoCount)]
+    expect(photoListItemCount({ folders: folderCount, files: photoCount }, view)).toBe(
+      photoListItems(rows, view, 'date', 'en-US').length,
+    )
   })
 })

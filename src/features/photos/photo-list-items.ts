@@ -59,6 +59,21 @@ export function photoListItems(
   ]
 }
 
+/**
+ * How many rows `photoListItems` makes of a whole list of so many folders and other files; by
+ * date, the fewest it can be (the sections depend on the dates).
+ */
+export function photoListItemCount(
+  count: { readonly folders: number; readonly files: number },
+  view: PhotosView,
+): number {
+  const { folders, files } = count
+  const tileRowCount = (tiles: number) => Math.ceil(tiles / photoGridColumns)
+  if (view === 'list') return folders + files
+  if (view === 'date') return files > 0 ? 1 + tileRowCount(files) : 0
+  return tileRowCount(folders) + (folders > 0 && files > 0 ? 1 : 0) + tileRowCount(files)
+}
+
 export function photoListItemKey(item: PhotoListItem): string {
   switch (item.kind) {
     case 'row':

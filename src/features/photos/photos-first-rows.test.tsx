@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   eachProjectFiles,
@@ -6,6 +6,10 @@ import {
   renderPageStack,
 } from '../../../tests/support/media-test-root.tsx'
 import { folderMime } from '../../database/types/file.ts'
+import { browserScheduler } from '../../platform/scheduler.ts'
+import type { FileCache } from '../../services/file-cache/file-cache.ts'
+import { FileImageCache } from '../../services/file-cache/file-image-cache.ts'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { PhotosRoute } from '../../routes/photos-routes.ts'
 import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { PhotosServicesContext, type PhotosServices } from './photos-services.ts'
@@ -31,11 +35,14 @@ const t = eachProjectFiles('photo', [
   })),
 ])
 
-function show(route: PhotosRoute) {
+// With `images`, the tiles read their pictures through it.
+function show(route: PhotosRoute, images?: { files: FileCache; images: FileImageCache }) {
   const services = mediaTestServices(t.db, ['deletePhoto']).services as unknown as PhotosServices
   const navigator = renderPageStack(
     (stack) => (
-      <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
+      <FileImagesContext.Provider value={images}>
+        <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
+      </FileImagesContext.Provider>
     ),
     (page) => <PageBackScope>{renderPhotosPage(page)}</PageBackScope>,
   )
@@ -60,6 +67,24 @@ function holdWholeReads() {
     return all(sql, params, map)
   })
   return { reads, release }
+}
+
+// Pictures whose reads never end, and no timer but the next frame's: the list's whole read then
+// waits for as long as the test runs unless the user needs it.
+function holdPictures() {
+  const after = browserScheduler.after.bind(browserScheduler)
+  vi.spyOn(browserScheduler, 'after').mockImplementation((ms, run) =>
+    ms === 0 ? after(ms, run) : () => undefined,
+  )
+  const asked: string[] = []
+  const files = {
+    async *loadImage(id: { id: string }) {
+      asked.push(id.id)
+      await new Promise(() => undefined)
+      yield new Uint8Array()
+    },
+  } as unknown as FileCache
+  return { images: { files, images: new FileImageCache() }, asked }
 }
 
 const setSize = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')
@@ -106,6 +131,45 @@ describe('the photos list before and after its whole list', () => {
     })
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1)
   })
+
+  // A user who scrolls before the whole list is read finds the list as long as it will be, and
+  // the rows scrolled to come at once rather than after the first screenful's pictures.
+  // The rows as the list takes them to be until drawn: in the grid the folder's row, a gap and 24
+  // rows of photos; in the list 71 rows.
+  const tileRow = () => (innerWidth - 16) / 3 + 8
+  it.each<['grid' | 'list', string, () => number]>([
+    ['grid', '22', () => 25 * tileRow() + 8],
+    ['list', '60', () => 71 * 72],
+  ])(
+    'reads the rest of the %s at once when scrolled to its end',
+    async (viewMode, shownItems, wholeHeight) => {
+      const held = holdPictures()
+      const { reads, release } = holdWholeReads()
+      release()
+      show(new PhotosRoute({ projectIDs: new Set(['p1']), folderID: '', viewMode }), held.images)
+      // A tile is named by its photo; a row shows the name.
+      const findPhoto = (i: number) =>
+        screen.findAllByRole('button', { name: new RegExp(`^${name(i).replace('.', '\\.')}`) })
+      await findPhoto(0)
+      await waitFor(() => {
+        expect(held.asked.length).toBeGreaterThan(0)
+      })
+      const list = screen.getByRole('list')
+      const height = () => Number.parseFloat(list.style.height)
+      await waitFor(() => {
+        expect(height()).toBeCloseTo(wholeHeight())
+      })
+      expect([setSize(), reads.includes('whole')]).toEqual([shownItems, false])
+      const scroller = screen.getByTestId('photos-layout')
+      act(() => {
+        scroller.scrollTop = height()
+        fireEvent.scroll(scroller)
+      })
+      await findPhoto(69)
+      expect(reads.includes('whole')).toBe(true)
+      expect(height()).toBeCloseTo(wholeHeight())
+    },
+  )
 
   it('reads an open folder whole at once, so that its count is never a screenful', async () => {
     const { reads, release } = holdWholeReads()

@@ -20,6 +20,7 @@ import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { photoFolderKind } from './photo-folder-kind.ts'
 import {
   photoGridColumns,
+  photoListItemCount,
   photoListItemKey,
   photoListItems,
   type PhotoListItem,
@@ -36,17 +37,20 @@ export function PhotosScreen({ route }: { route: PhotosRoute }) {
   )
 }
 
+const listRowHeight = 72
 // A tile row is a third of the width, less the padding, with its gap below.
+const tileRowHeight = () => (window.innerWidth - 16) / photoGridColumns + 8
+
 function estimatedHeight(item: PhotoListItem): number {
   switch (item.kind) {
     case 'row':
-      return 72
+      return listRowHeight
     case 'gap':
       return 8
     case 'section':
       return 37
     default:
-      return (window.innerWidth - 16) / photoGridColumns + 8
+      return tileRowHeight()
   }
 }
 
@@ -66,6 +70,18 @@ function PhotosList({ route }: { route: PhotosRoute }) {
     () => photoListItems(rows, viewMode, dateGroupBy, locale),
     [rows, viewMode, dateGroupBy, locale],
   )
+
+  // While only the list's start is shown, the room of the rest is kept below it once counted,
+  // and coming near its end reads the rest at once.
+  const { wholeCount, wantWholeList } = model
+  const toCome = wholeCount ? photoListItemCount(wholeCount, viewMode) - items.length : 0
+  const rowsToCome = wantWholeList
+    ? {
+        count: Math.max(0, toCome),
+        size: viewMode === 'list' ? listRowHeight : tileRowHeight(),
+        onReached: wantWholeList,
+      }
+    : undefined
 
   const tile = (entry: FileAndProject) => (
     <PhotoTile
@@ -201,6 +217,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
           estimateSize: estimatedHeight,
           isSticky: (item) => item.kind === 'section',
           testId: 'photos-layout',
+          ...(rowsToCome ? { rowsToCome } : {}),
         }}
       />
     </FolderListScreen>

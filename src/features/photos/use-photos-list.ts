@@ -1,4 +1,10 @@
+import { useCallback, useContext } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import { browserScheduler } from '../../platform/scheduler.ts'
+import { afterNextPaint } from '../../platform/when-idle.ts'
+import type { FileImageCache } from '../../services/file-cache/file-image-cache.ts'
+import { picturesRead } from '../../services/file-cache/load-file-image.ts'
+import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
@@ -18,10 +24,35 @@ import { usePhotosServices } from './photos-services.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
 
+// The longest the whole list waits for the first screenful's pictures.
+const firstPicturesMs = 2000
+
+// Once the tiles of the first screenful, drawn over the next frames, have asked for their
+// pictures and those are in: the whole list's read and rows then do not hold the first pictures
+// up on a phone whose one busy core runs the page, the database and the file reads.
+function firstPicturesRead(images: FileImageCache): Promise<void> {
+  return new Promise((resolve) => {
+    const stopWaiting = browserScheduler.after(firstPicturesMs, resolve)
+    afterNextPaint(() =>
+      afterNextPaint(() => {
+        void picturesRead(images).then(() => {
+          stopWaiting()
+          resolve()
+        })
+      }),
+    )
+  })
+}
+
 /** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
 export function usePhotosList(route: PhotosRoute, t: Translate) {
   const services = usePhotosServices()
   const navigator = useNavigator()
+  const images = useContext(FileImagesContext)?.images
+  const beforeWholeList = useCallback(
+    () => (images ? firstPicturesRead(images) : Promise.resolve()),
+    [images],
+  )
   const { folderID, viewMode } = route
   const parameters = route.parameters
   const list = useFolderList(
@@ -55,6 +86,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           }).location,
         )
       },
+      beforeWholeList,
     },
   )
   const { isMounted, isFolderOpen, selection, search, rows, selectedRows } = list

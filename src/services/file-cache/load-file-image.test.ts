@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FileCache } from './file-cache.ts'
 import { FileImageCache } from './file-image-cache.ts'
 import { ReadOnlyFileID } from './file-id.ts'
-import { loadFileImage, queueFileImageLoad } from './load-file-image.ts'
+import { loadFileImage, picturesRead, queueFileImageLoad } from './load-file-image.ts'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 
@@ -55,12 +55,14 @@ describe('loadFileImage', () => {
 describe('queueFileImageLoad', () => {
   // Reads that end when told, each recorded as it begins. Every test names its own pictures:
   // views of one name anywhere share its read.
-  function heldFiles() {
+  // With `isDownload`, each read goes to the network (and gives up its turn) as it begins.
+  function heldFiles(isDownload = false) {
     const begun: string[] = []
     const ends = new Map<string, () => void>()
     const files = {
-      async *loadImage(id: ReadOnlyFileID) {
+      async *loadImage(id: ReadOnlyFileID, onDownload?: () => void) {
         begun.push(id.id)
+        if (isDownload) onDownload?.()
         await new Promise<void>((resolve) => ends.set(id.id, resolve))
         yield bytes(1)
       },
@@ -119,6 +121,32 @@ describe('queueFileImageLoad', () => {
       queueFileImageLoad(files, images, new ReadOnlyFileID(name), () => undefined)
     }
     expect(begun).toEqual(names(8, 'E'))
+  })
+
+  // Told once every picture asked for is in or called off: a download still on its way counts
+  // though it gave up its turn; a view gone before its turn does not.
+  it.each([
+    ['read from the device', false],
+    ['downloaded', true],
+  ])('tells when the pictures asked for are in, %s', async (_name, isDownload) => {
+    const prefix = isDownload ? 'G' : 'F'
+    const { files, images, end } = heldFiles(isDownload)
+    let told = 0
+    const count = () => {
+      told++
+    }
+    await picturesRead(images).then(count)
+    expect(told).toBe(1)
+    const cancels = names(8, prefix).map((name) =>
+      queueFileImageLoad(files, images, new ReadOnlyFileID(name), () => undefined),
+    )
+    void picturesRead(images).then(count)
+    if (!isDownload) cancels[7]?.()
+    const last = isDownload ? 7 : 6
+    for (const name of names(last, prefix)) await end(name)
+    expect(told).toBe(1)
+    await end(`${prefix}${String(last)}`)
+    expect(told).toBe(2)
   })
 
   it('keeps the reads of two image caches apart', () => {

@@ -44,6 +44,10 @@ const picturesAtOnce = 6
 interface ReadQueue {
   reading: number
   readonly waiting: Set<() => void>
+  // Pictures asked for whose read has neither ended nor been called off, downloads included.
+  unread: number
+  // Told once `unread` is back to none.
+  readonly whenRead: Set<() => void>
 }
 
 const queues = new WeakMap<FileImageCache, ReadQueue>()
@@ -61,17 +65,20 @@ export function queueFileImageLoad(
   onError: (error: unknown) => void,
 ): () => void {
   if (!images.needsLoad(id)) return () => undefined
-  let queue = queues.get(images)
-  if (!queue) {
-    queue = { reading: 0, waiting: new Set() }
-    queues.set(images, queue)
+  const reads = queueOf(images)
+  reads.unread++
+  let isCounted = true
+  const uncount = () => {
+    if (!isCounted) return
+    isCounted = false
+    reads.unread--
+    if (reads.unread === 0) tellRead(reads)
   }
-  const reads = queue
   const begin = () => {
     reads.waiting.delete(begin)
     // A read of the same picture under way is joined without a turn of its own.
     if (running.has(id.cacheKey)) {
-      void loadFileImage(files, images, id, onError)
+      void loadFileImage(files, images, id, onError).finally(uncount)
       return
     }
     reads.reading++
@@ -83,11 +90,36 @@ export function queueFileImageLoad(
       const [next] = reads.waiting
       next?.()
     }
-    void loadFileImage(files, images, id, onError, endTurn).finally(endTurn)
+    void loadFileImage(files, images, id, onError, endTurn).finally(() => {
+      endTurn()
+      uncount()
+    })
   }
   if (reads.reading < picturesAtOnce) begin()
   else reads.waiting.add(begin)
   return () => {
-    reads.waiting.delete(begin)
+    if (reads.waiting.delete(begin)) uncount()
   }
+}
+
+/** Resolves once every picture asked of `images` is read or called off (at once when none is). */
+export function picturesRead(images: FileImageCache): Promise<void> {
+  const reads = queueOf(images)
+  if (reads.unread === 0) return Promise.resolve()
+  return new Promise((resolve) => reads.whenRead.add(resolve))
+}
+
+function queueOf(images: FileImageCache): ReadQueue {
+  let queue = queues.get(images)
+  if (!queue) {
+    queue = { reading: 0, waiting: new Set(), unread: 0, whenRead: new Set() }
+    queues.set(images, queue)
+  }
+  return queue
+}
+
+function tellRead(reads: ReadQueue): void {
+  const told = [...reads.whenRead]
+  reads.whenRead.clear()
+  for (const resolve of told) resolve()
 }

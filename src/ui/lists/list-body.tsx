@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles'
 import type { CSSProperties, ReactNode } from 'react'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { OrvErrorWidget } from '../error/orv-error-widget.tsx'
-import { WindowedList } from './windowed-list.tsx'
+import { WindowedList, type RowsToCome } from './windowed-list.tsx'
 
 /** A centred spinner in place of a list still loading. */
 export function ListLoading({ indicator }: { indicator?: ReactNode }) {
@@ -60,6 +60,8 @@ interface ScrolledRows<R> {
   readonly fromEnd?: boolean
   readonly ariaLabel?: string
   readonly listStyle?: CSSProperties
+  /** Rows of the list not read yet, whose room is kept below the items. */
+  readonly rowsToCome?: RowsToCome
   readonly layout?: never
 }
 
@@ -124,6 +126,7 @@ function ScrolledList<R>(props: ScrolledRows<R>) {
         {...(props.fromEnd ? { fromEnd: true } : {})}
         {...(props.ariaLabel === undefined ? {} : { ariaLabel: props.ariaLabel })}
         {...(props.listStyle ? { style: props.listStyle } : {})}
+        {...(props.rowsToCome ? { rowsToCome: props.rowsToCome } : {})}
       />
       {props.footer}
     </>

@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-virtual'
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -23,6 +24,18 @@ type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
 
 export interface WindowedListHandle {
   scrollToIndex(index: number): void
+}
+
+/**
+ * Rows known to follow the ones given, not read yet: their room is kept below the rows, so that
+ * the list is as long as it will be, and `onReached` is called once the view comes near them or
+ * the last row given.
+ */
+export interface RowsToCome {
+  readonly count: number
+  /** Pixels each takes. */
+  readonly size: number
+  readonly onReached: () => void
 }
 
 // Without layout (a hidden page, a test DOM) the scroller measures 0: a screenful is drawn then.
@@ -81,6 +94,7 @@ export function WindowedList<R>({
   isSticky,
   isListbox = false,
   handleRef,
+  rowsToCome,
 }: {
   rows: readonly R[]
   /** Keep it the same function from render to render (module level or memoised), as `estimateSize`. */
@@ -100,6 +114,7 @@ export function WindowedList<R>({
   /** Rows that are options of a choice: the list is their listbox, the row boxes only place them. */
   isListbox?: boolean
   handleRef?: Ref<WindowedListHandle>
+  rowsToCome?: RowsToCome
 }) {
   const list = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
@@ -140,16 +155,21 @@ export function WindowedList<R>({
   }, [place, rows])
 
   // New functions would make the virtualizer measure every row again: they change with the rows.
-  const getItemKey = useCallback((index: number) => rowKey(rows[index] as R, index), [rows, rowKey])
+  const toComeSize = rowsToCome?.size ?? 0
+  const getItemKey = useCallback(
+    (index: number) =>
+      index < rows.length ? rowKey(rows[index] as R, index) : `to-come-${String(index)}`,
+    [rows, rowKey],
+  )
   const estimateRowSize = useCallback(
-    (index: number) => estimateSize(rows[index] as R, index),
-    [rows, estimateSize],
+    (index: number) => (index < rows.length ? estimateSize(rows[index] as R, index) : toComeSize),
+    [rows, estimateSize, toComeSize],
   )
 
   // The virtualizer's methods read its latest state; the component is left unmemoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count: rows.length,
+    count: rows.length + (rowsToCome?.count ?? 0),
     getScrollElement: () => scroller,
     estimateSize: estimateRowSize,
     getItemKey,
@@ -182,6 +202,14 @@ export function WindowedList<R>({
     virtualizer.scrollToIndex(rows.length - 1, { align: 'end' })
   })
 
+  const virtualItems = virtualizer.getVirtualItems()
+  const isToComeNear =
+    rowsToCome !== undefined && virtualItems.some((item) => item.index >= rows.length - 1)
+  const onToComeReached = rowsToCome?.onReached
+  useEffect(() => {
+    if (isToComeNear) onToComeReached?.()
+  }, [isToComeNear, onToComeReached])
+
   const handleFocus = (event: FocusEvent) => {
     const row = event.target.closest<HTMLElement>('[data-index]')
     focused.current = row ? Number(row.dataset.index) : undefined
@@ -201,7 +229,23 @@ export function WindowedList<R>({
       onFocus={handleFocus}
       onBlur={handleBlur}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {virtualItems.map((item) => {
+        if (item.index >= rows.length) {
+          return (
+            <div
+              key={item.key}
+              aria-hidden
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: item.size,
+                transform: `translateY(${String(item.start - scrollMargin)}px)`,
+              }}
+            />
+          )
+        }
         // The pinned header is the first child, in the flow, so it sticks to the scroller's top.
         const isPinned = item.index === pinned.current
         return (
