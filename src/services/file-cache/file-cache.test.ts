@@ -138,6 +138,32 @@ describe('FileCache.loadImage', () => {
     expect(requests).toHaveLength(0)
   })
 
+  // A miss costs one lookup's wait, not one for each directory; the order still picks the copy.
+  it.each([
+    ['a thumbnail', true],
+    ['a full picture', false],
+  ])('looks for %s in every directory at once', async (_name, thumbnail) => {
+    const { cache, directories } = setUp()
+    const asked: string[] = []
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve
+    })
+    const read = directories.read.bind(directories)
+    vi.spyOn(directories, 'read').mockImplementation(async (directory, path) => {
+      asked.push(directory)
+      await answered
+      return read(directory, path)
+    })
+    const loaded = collect(cache, new ReadOnlyFileID('A1', thumbnail))
+    await vi.waitFor(() => {
+      expect(asked).toHaveLength(3)
+    })
+    answer()
+    expect(await loaded).toEqual(['downloaded'])
+    expect([...asked].sort()).toEqual(['documents', 'temporary', 'thumbnails'])
+  })
+
   it('ends the stream with the download error when nothing is on disk', async () => {
     const { cache } = setUp({ status: 500 })
     await expect(collect(cache, new ReadOnlyFileID('A1'))).rejects.toThrow('Got status code 500')

@@ -121,16 +121,20 @@ export class FileCache {
     return jpeg
   }
 
+  // The directories are looked in all at once, each lookup a round trip that a miss pays in
+  // full; the first of them in this order that has the file gives it.
   private async loadFileFromDisk(name: string, thumbnail: boolean): Promise<DiskCopy> {
     const tries: [AppDirectory, boolean][] = [
       ['documents', false],
       [temporaryOf(thumbnail), thumbnail],
       [temporaryOf(!thumbnail), !thumbnail],
     ]
+    const reads = tries.map(([directory]) => this.deps.directories.read(directory, name))
+    for (const read of reads) read.catch(() => undefined)
     let failure: unknown
-    for (const [directory, fromThumbnails] of tries) {
+    for (const [index, [, fromThumbnails]] of tries.entries()) {
       try {
-        const blob = await this.deps.directories.read(directory, name)
+        const blob = await (reads[index] as Promise<Blob>)
         return { bytes: new Uint8Array(await blob.arrayBuffer()), fromThumbnails }
       } catch (error) {
         failure = error
