@@ -10,6 +10,23 @@ interface SchemaStep {
   resendsRows: boolean
 }
 
+// The indexes a task's, a project's, a form's or a tag's deletion finds its file links through,
+// and those a sync answer finds the tags, users and pins of the tasks, forms, drawings and
+// projects it replaces through.
+export const linkIndexNames: readonly string[] = [
+  'files_to_tasks_by_task',
+  'files_to_projects_by_project',
+  'files_to_forms_by_form',
+  'files_to_tags_by_tag',
+  'tasks_tags_by_task',
+  'tasks_users_by_task',
+  'tasks_drawing_versions_by_task',
+  'forms_tags_by_form',
+  'forms_drawing_versions_by_form',
+  'drawings_tags_by_drawing',
+  'projects_tags_by_project',
+]
+
 // Each step raises a device's schema from the version before it to its own; version 1 is the
 // tables. A step's statements run on devices that already hold rows, so they keep them. A step
 // names what it adds: an index declared later may need a column a later step brings.
@@ -46,16 +63,10 @@ const upgrades: readonly SchemaStep[] = [
     statements: () => createNamedIndexesStatements(['files_by_commentable']),
     resendsRows: false,
   },
-  // The indexes a task's, a project's, a form's or a tag's deletion finds its file links through.
+  // The indexes of the links by what they link to.
   {
     version: 5,
-    statements: () =>
-      createNamedIndexesStatements([
-        'files_to_tasks_by_task',
-        'files_to_projects_by_project',
-        'files_to_forms_by_form',
-        'files_to_tags_by_tag',
-      ]),
+    statements: () => createNamedIndexesStatements(linkIndexNames),
     resendsRows: false,
   },
 ]

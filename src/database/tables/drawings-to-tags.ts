@@ -5,4 +5,6 @@ export const drawingsToTagsTable: TableDefinition = {
   name: 'drawings_tags',
   columns: [text('tagID'), text('drawingID')],
   primaryKey: ['tagID', 'drawingID'],
+  // A drawing's tags, and its links that a sync answer replaces.
+  indexes: [{ name: 'drawings_tags_by_drawing', columns: ['drawingID', 'tagID'] }],
 }

@@ -5,4 +5,6 @@ export const formsToTagsTable: TableDefinition = {
   name: 'forms_tags',
   columns: [text('tagID'), text('formID')],
   primaryKey: ['tagID', 'formID'],
+  // A form's tags, and its links that a sync answer replaces.
+  indexes: [{ name: 'forms_tags_by_form', columns: ['formID', 'tagID'] }],
 }

@@ -5,4 +5,6 @@ export const projectsToTagsTable: TableDefinition = {
   name: 'projects_tags',
   columns: [text('tagID'), text('projectID')],
   primaryKey: ['tagID', 'projectID'],
+  // A project's tags, and its links that a sync answer replaces.
+  indexes: [{ name: 'projects_tags_by_project', columns: ['projectID', 'tagID'] }],
 }

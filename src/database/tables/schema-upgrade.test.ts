@@ -22,43 +22,51 @@ const formAndTaskIndexes = [
   'workflow_actions_by_to_step',
 ]
 const commentableFileIndexes = ['files_by_commentable']
-const fileLinkIndexes = [
+const linkIndexes = [
+  'drawings_tags_by_drawing',
   'files_to_forms_by_form',
   'files_to_projects_by_project',
   'files_to_tags_by_tag',
   'files_to_tasks_by_task',
+  'forms_drawing_versions_by_form',
+  'forms_tags_by_form',
+  'projects_tags_by_project',
+  'tasks_drawing_versions_by_task',
+  'tasks_tags_by_task',
+  'tasks_users_by_task',
 ]
 const allIndexes = [
   ...fileAndCommentIndexes,
   ...formAndTaskIndexes,
   ...commentableFileIndexes,
-  ...fileLinkIndexes,
+  ...linkIndexes,
 ].sort()
 
 // A workspace whose database was made at an older schema, with a row from the server and one
 // only the device holds: on the tables alone (version 1), with the file lists' and threads'
 // indexes but not those of the forms and tasks (version 2), with both but not the index of the
-// files on a commentable row (version 3), or with that one too but not the indexes of the file
-// links by their task, project, form or tag (version 4).
+// files on a commentable row (version 3), or with that one too but not the indexes of the links
+// by what they link to: the file links by their task, project, form or tag, and the tags, users
+// and pins by their task, form, drawing or project (version 4).
 describe.each([
   { made: 'on the tables alone', version: 1, held: [], created: allIndexes },
   {
     made: 'before the form and task indexes',
     version: 2,
     held: fileAndCommentIndexes,
-    created: [...formAndTaskIndexes, ...commentableFileIndexes, ...fileLinkIndexes].sort(),
+    created: [...formAndTaskIndexes, ...commentableFileIndexes, ...linkIndexes].sort(),
   },
   {
     made: 'before the index of the files on a commentable row',
     version: 3,
     held: [...fileAndCommentIndexes, ...formAndTaskIndexes].sort(),
-    created: [...commentableFileIndexes, ...fileLinkIndexes].sort(),
+    created: [...commentableFileIndexes, ...linkIndexes].sort(),
   },
   {
-    made: 'before the indexes of the file links by what they link to',
+    made: 'before the indexes of the links by what they link to',
     version: 4,
     held: [...fileAndCommentIndexes, ...formAndTaskIndexes, ...commentableFileIndexes].sort(),
-    created: fileLinkIndexes,
+    created: linkIndexes,
   },
 ])('a workspace made $made', ({ version, held, created }) => {
   let h: SyncHarness

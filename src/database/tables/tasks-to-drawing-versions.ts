@@ -6,4 +6,6 @@ export const tasksToDrawingVersionsTable: TableDefinition = {
   name: 'tasks_drawingVersions',
   columns: [text('taskID'), text('drawingVersionID'), nullableReal('x'), nullableReal('y')],
   primaryKey: [],
+  // A task's pins, and those a sync answer replaces.
+  indexes: [{ name: 'tasks_drawing_versions_by_task', columns: ['taskID', 'drawingVersionID'] }],
 }

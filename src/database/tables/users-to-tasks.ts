@@ -5,6 +5,10 @@ export const usersToTasksTable: TableDefinition = {
   name: 'tasks_users',
   columns: [text('id'), text('userID'), text('taskID')],
   primaryKey: ['id'],
-  // A user's tasks.
-  indexes: [{ name: 'tasks_users_by_user', columns: ['userID', 'taskID'] }],
+  // A user's tasks; a task's users (in the order they were added), and those a sync answer
+  // replaces.
+  indexes: [
+    { name: 'tasks_users_by_user', columns: ['userID', 'taskID'] },
+    { name: 'tasks_users_by_task', columns: ['taskID'] },
+  ],
 }
