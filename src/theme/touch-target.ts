@@ -1,17 +1,20 @@
+import type { Theme } from '@mui/material/styles'
+
+// Keyboard focus is drawn as a ring inside the control, in its own text colour, at least as opaque
+// as medium-emphasis text: a low-emphasis control's fainter grey would fade into the background.
+const focusRing = {
+  outline: '2px solid currentColor',
+  outlineColor: 'rgb(from currentColor r g b / max(alpha, 0.54))',
+  outlineOffset: '-2px',
+} as const
+
 // A hit area of at least 48 × 48 px around the centre of a control drawn smaller than a finger.
 // Nothing is drawn there and the layout keeps the control's own size; a container that clips
 // (a scrolling row, a card) must leave the room around it. The area keeps the control's rounding,
 // so the corners of a round button's square let taps through to what lies under them.
 export const touchTargetSx = {
   position: 'relative',
-  // Keyboard focus is drawn as a ring inside the control, in its own text colour, at least as
-  // opaque as medium-emphasis text: a low-emphasis control's fainter grey would fade into the
-  // background.
-  '&.Mui-focusVisible': {
-    outline: '2px solid currentColor',
-    outlineColor: 'rgb(from currentColor r g b / max(alpha, 0.54))',
-    outlineOffset: '-2px',
-  },
+  '&.Mui-focusVisible': focusRing,
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -23,6 +26,16 @@ export const touchTargetSx = {
     borderRadius: 'inherit',
   },
 } as const
+
+// A tile filled by its picture would hide that ring beneath it. The ring is drawn on the hit area,
+// the control's last layer and, on a tile wider than a finger, its own box, so it lies over the
+// picture; a line of the page's colour inside it keeps it clear of any picture's colours.
+export const focusRingOverContentSx = (theme: Theme) => ({
+  '&.Mui-focusVisible::after': {
+    ...focusRing,
+    boxShadow: `inset 0 0 0 4px ${theme.palette.background.default}`,
+  },
+})
 
 // The hidden input that a check box or radio is toggled through, widened to the same hit area.
 export const toggleInputSx = {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
+import { focusRingOverContentSx } from '../../../theme/touch-target.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
@@ -57,7 +58,7 @@ export function PhotoTile({
         aria-label={tileName(entry.file.name, projectCode)}
         {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
         {...press}
-        sx={{ position: 'absolute', inset: 0 }}
+        sx={[{ position: 'absolute', inset: 0 }, focusRingOverContentSx]}
       >
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <OrvImage provider={photoThumbnail(entry)} fit="cover" />
