@@ -581,6 +581,24 @@ describe('drawings in Chromium', () => {
     expect(new Set(sizes.map(String))).toEqual(new Set(['48,48']))
   })
 
+  it("shows an unpublished drawing's whole label within its thumbnail", async () => {
+    const { page } = session
+    await openList()
+    const label = page.getByText('Unpublished', { exact: true }).first()
+    await label.waitFor()
+    const fit = await label.evaluate((element) => {
+      const thumbnail = element.closest('[data-testid^="drawing-row-"] div[style*="width"]')
+      return {
+        isClipped: element.scrollWidth > element.clientWidth,
+        width: element.getBoundingClientRect().width,
+        room: thumbnail?.getBoundingClientRect().width ?? 0,
+      }
+    })
+    expect(fit.isClipped).toBe(false)
+    expect(fit.room).toBeGreaterThan(0)
+    expect(fit.width).toBeLessThanOrEqual(fit.room + 0.5)
+  })
+
   it('lists rows whose more button and selection mark sit in no other control', async () => {
     const { page } = session
     await openList()

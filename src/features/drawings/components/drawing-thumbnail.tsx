@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { useMemo } from 'react'
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { ReadOnlyFileID } from '../../../services/file-cache/file-id.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
@@ -9,7 +9,7 @@ import { OrvImageProvider, RoundedImage } from '../../../ui/images/orv-image.tsx
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 
-/** The "unpublished" label over the lower part of a thumbnail. */
+/** The "unpublished" label over the lower part of a thumbnail, scaled down whole to fit its width. */
 function DrawingLabelTag({
   text,
   minWidth,
@@ -20,26 +20,52 @@ function DrawingLabelTag({
   isSmall: boolean
 }) {
   const theme = useGlobalThemeWatch()
+  const label = useRef<HTMLDivElement>(null)
+  const [scale, setScale] = useState(1)
+  useLayoutEffect(() => {
+    const box = label.current
+    if (box === null) return
+    // The drawn width undone by the scale now applied: the label's own width, unrounded.
+    setScale(fitScale(box.getBoundingClientRect().width / scale, minWidth))
+  }, [text, minWidth, isSmall, scale])
   return (
     <Box
       sx={{
-        minWidth,
-        px: isSmall ? '2px' : 1,
-        py: isSmall ? 0.5 : 1,
+        width: minWidth,
         mb: isSmall ? 0.5 : 1,
-        boxSizing: 'border-box',
-        bgcolor: theme.background.chip.css,
-        color: theme.textEmphasis.medium.css,
-        fontSize: isSmall ? 7 : 11,
-        lineHeight: 1,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
+        display: 'flex',
+        justifyContent: 'center',
       }}
     >
-      {text}
+      <Box
+        ref={label}
+        data-testid="drawing-label-tag"
+        sx={{
+          typography: 'overline',
+          minWidth,
+          px: 1,
+          py: isSmall ? 0.5 : 1,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          bgcolor: theme.background.chip.css,
+          color: theme.textEmphasis.medium.css,
+          lineHeight: 1,
+          textAlign: 'center',
+          textTransform: 'none',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${String(scale)})` : undefined,
+          transformOrigin: 'center bottom',
+        }}
+      >
+        {text}
+      </Box>
     </Box>
   )
+}
+
+// The factor that brings a box of `width` within `room`; never enlarges it.
+function fitScale(width: number, room: number): number {
+  return width > room && width > 0 ? room / width : 1
 }
 
 /** A drawing version's thumbnail, marked when unpublished, with an optional corner mark. */
