@@ -181,7 +181,7 @@ describe('FeedScreen', () => {
 
   // Verbs and step names sit inside one sentence of the user's language.
   it.each([
-    ['fr', "Bob a fait passer Survey à l'étape « approved »", 'Ann Lee a terminé Wire'],
+    ['fr', "Bob a fait passer Survey à l'étape «\u202fapproved\u202f»", 'Ann Lee a terminé Wire'],
     ['ja', 'Bob が Survey を「approved」にしました', 'Ann Lee が Wire を完了しました'],
   ])('reads its sentences in %s', async (language, formRow, taskRow) => {
     await inLanguage(language, async () => {

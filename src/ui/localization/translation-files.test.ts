@@ -32,6 +32,19 @@ describe('translation files', () => {
     },
   )
 
+  // French sets these marks apart from the word with a space that never breaks the line.
+  it.each([
+    ['a colon', /(?<!\u00a0):/],
+    ['a semicolon, question or exclamation mark', /(?<!\u202f)[;?!]/],
+    ['a closing guillemet', /(?<!\u202f)»/],
+    ['an opening guillemet', /«(?!\u202f)/],
+  ])('fr keeps %s off the line start with a no-break space', (_mark, missing) => {
+    const table = files.fr ?? {}
+    expect(translatableKeys().filter((key) => missing.test(lookupText(table, key) ?? ''))).toEqual(
+      [],
+    )
+  })
+
   // Texts that the screens follow with ": " and more text.
   it.each(supportedLanguages)('%s ends no lead-in text with a full stop', (language) => {
     const table = files[language] ?? {}
