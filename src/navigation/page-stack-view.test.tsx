@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { useEffect, useState } from 'react'
+import { useEffect, useState, useSyncExternalStore } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ProjectsRoute } from '../routes/projects-routes.ts'
 import { NavigationHistoryObserver } from './navigation-history-observer.ts'
@@ -135,5 +135,122 @@ describe('PageStackView', () => {
       navigator.pop()
     })
     expect([...listening]).toEqual(['ProjectViewRoute'])
+  })
+})
+
+// A list whose rows open pages over it; rows can go or be disabled while the list is covered.
+let rowsShown: { id: string; disabled: boolean }[] = []
+const rowListeners = new Set<() => void>()
+function setRows(rows: typeof rowsShown) {
+  rowsShown = rows
+  for (const listener of rowListeners) listener()
+}
+function subscribeRows(listener: () => void) {
+  rowListeners.add(listener)
+  return () => rowListeners.delete(listener)
+}
+
+function RowsPage({ navigator }: { navigator: PageStackNavigator }) {
+  const rows = useSyncExternalStore(subscribeRows, () => rowsShown)
+  return (
+    <ul>
+      {rows.map((row) => (
+        <li key={row.id}>
+          <button
+            type="button"
+            disabled={row.disabled}
+            onClick={() => void navigator.push(`/projects/${row.id}`)}
+          >
+            {`Open ${row.id}`}
+          </button>
+        </li>
+      ))}
+    </ul>
+  )
+}
+
+async function rowsStack() {
+  setRows([
+    { id: 'p1', disabled: false },
+    { id: 'p2', disabled: false },
+  ])
+  const navigator = newNavigator()
+  await navigator.go('/projects')
+  const render_ = (page: StackPage) =>
+    page.route === ProjectsRoute ? (
+      <RowsPage navigator={navigator} />
+    ) : (
+      <button type="button">{`Inside ${page.route.routeName}`}</button>
+    )
+  render(<PageStackView navigator={navigator} renderPage={render_} />)
+  return navigator
+}
+
+// Opens p2's page with the keyboard, and moves the focus into it, as a user does before going back.
+async function openSecondRow() {
+  const opener = screen.getByRole('button', { name: 'Open p2' })
+  opener.focus()
+  await act(async () => {
+    fireEvent.click(opener)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+  screen.getByRole('button', { name: 'Inside ProjectViewRoute' }).focus()
+}
+
+describe('PageStackView focus on back', () => {
+  it.each([
+    ['the row it was opened from', () => undefined, 'Open p2'],
+    [
+      'the page, when that row is gone',
+      () => {
+        setRows([{ id: 'p1', disabled: false }])
+      },
+      undefined,
+    ],
+    [
+      'the page, when that row can no longer take it',
+      () => {
+        setRows([
+          { id: 'p1', disabled: false },
+          { id: 'p2', disabled: true },
+        ])
+      },
+      undefined,
+    ],
+  ])('gives the focus back to %s', async (_case, whileCovered, focusedName) => {
+    const navigator = await rowsStack()
+    await openSecondRow()
+    act(whileCovered)
+    act(() => {
+      navigator.pop()
+    })
+    const list = screen.getByRole('button', { name: 'Open p1' }).closest('section')
+    const expected = focusedName ? screen.getByRole('button', { name: focusedName }) : list
+    expect(document.activeElement).toBe(expected)
+  })
+
+  it('moves no focus to a page opened anew, nor to the page under a dialog that closes', async () => {
+    const navigator = await rowsStack()
+    const opener = screen.getByRole('button', { name: 'Open p2' })
+    opener.focus()
+    await act(async () => {
+      fireEvent.click(opener)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    expect(document.activeElement).toBe(opener)
+
+    const inside = screen.getByRole('button', { name: 'Inside ProjectViewRoute' })
+    inside.focus()
+    await act(async () => {
+      void navigator.push('/projects/new')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
+    await screen.findByRole('dialog')
+    screen.getByRole('button', { name: 'Inside ProjectNewRoute' }).focus()
+    act(() => {
+      navigator.pop()
+    })
+    // The dialog gives the focus back to what had it when it opened.
+    expect(document.activeElement).toBe(inside)
   })
 })

@@ -1,6 +1,7 @@
 import { Activity, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
 import type { PageStackNavigator, StackPage } from './page-stack-navigator.ts'
+import { usePageFocusReturn } from './use-page-focus-return.ts'
 
 // The frames of dialog and sheet pages load with the first page of their kind.
 const DialogPage = lazy(() => import('./dialog-page.tsx').then((m) => ({ default: m.DialogPage })))
@@ -16,7 +17,7 @@ function isVisible(pages: readonly StackPage[], index: number): boolean {
 // Renders the whole stack: lower pages stay mounted (keeping their state and scroll position) but
 // hidden. A hidden page does no work: its effects (live queries among them) stop until it is shown
 // again, and a page opened beneath another (the parents of a deep link) is first drawn when it is
-// first seen. Each page waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
+// first seen. A page shown again gets the focus back (see usePageFocusReturn). Each page waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
 export function PageStackView({
   navigator,
   renderPage,
@@ -28,6 +29,7 @@ export function PageStackView({
 }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
   const [seen, setSeen] = useState<ReadonlySet<string>>(new Set())
+  const focusReturnRef = usePageFocusReturn(navigator, pages, isVisible)
   const shownKeys = pages.filter((_, index) => isVisible(pages, index)).map((page) => page.key)
   if (shownKeys.some((key) => !seen.has(key))) {
     const present = new Set(pages.map((page) => page.key))
@@ -62,6 +64,10 @@ export function PageStackView({
             return (
               <section
                 key={page.key}
+                ref={focusReturnRef(page.key)}
+                // Focus falls back here when the element that had it is gone.
+                tabIndex={-1}
+                style={{ outline: 'none' }}
                 hidden={!isOpen}
                 inert={!isOpen}
                 aria-hidden={!isOpen}
