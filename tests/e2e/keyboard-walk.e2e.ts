@@ -156,6 +156,22 @@ describe.each([
     expect(name === say(key) || name.startsWith(`${say(key)} `), name).toBe(true)
   })
 
+  it.each([
+    ['a photo of the grid', '/photos?project-id=project-riverside&folder-id=', 'button:has(img)'],
+    ['a task of the list', '/tasks?project-id=project-riverside', '[data-testid="task-row"]'],
+  ])('gives the focus back to %s opened with Enter, after back', async (_what, list, item) => {
+    await page.goto(`${api.url}${list}`)
+    const shown = page.locator('section[aria-hidden="false"]')
+    const opener = shown.locator(`[role="listitem"] ${item}`).nth(1)
+    await opener.focus()
+    const [name, at] = [(await focusStop(page)).name, page.url()]
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.url()).not.toBe(at)
+    await page.goBack()
+    await expect.poll(async () => (await focusStop(page)).name).toBe(name)
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true)
+  })
+
   it('draws a line of at least 3:1 under the search field while it has the focus', async () => {
     await page.goto(`${api.url}/tasks?project-id=project-riverside`)
     await page.locator('main[data-route="TasksRoute"]').waitFor()
