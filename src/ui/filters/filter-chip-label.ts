@@ -1,5 +1,7 @@
 import type { IOption } from '../options/option.ts'
+import type { SupportedLanguage } from '../../core/locale-choice.ts'
 import { LocalizedString } from '../localization/localized-string.ts'
+import { labelColon } from '../localization/number-text.ts'
 
 export interface FilterChipLabel {
   prefix: string
@@ -12,14 +14,16 @@ export function filterChipLabel<T>(
   label: string,
   selectedIds: ReadonlySet<T>,
   options: readonly IOption<T>[] | undefined,
+  language: SupportedLanguage,
 ): FilterChipLabel {
   if (selectedIds.size === 0) return { prefix: label }
-  if (selectedIds.size > 1) return { prefix: `${label}: `, bold: String(selectedIds.size) }
+  const prefix = labelColon(label, language)
+  if (selectedIds.size > 1) return { prefix, bold: String(selectedIds.size) }
   const [id] = selectedIds
   const name = options?.find((option) => option.id === id)?.name
-  if (name === undefined) return { prefix: `${label}: …` }
+  if (name === undefined) return { prefix: `${prefix}…` }
   return {
-    prefix: `${label}: `,
+    prefix,
     bold: name.length >= 13 ? `${LocalizedString.cutAt(name, 12)}…` : name,
   }
 }

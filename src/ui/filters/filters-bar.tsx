@@ -10,6 +10,7 @@ import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.t
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { touchTargetSx } from '../../theme/touch-target.ts'
 import { useT } from '../localization/use-t.ts'
+import { useLanguage } from '../localization/orv-localization.tsx'
 import './filters-bar.css'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import { FilterParameterProperties } from '../../services/analytics/common-properties.ts'
@@ -69,7 +70,7 @@ function FilterChipWidget<T>({
   const options = useOptions(chip.options)
   const isMounted = useMountedRef()
   const isActive = chip.selectedIds.size > 0
-  const label = filterChipLabel(chip.label, chip.selectedIds, options)
+  const label = filterChipLabel(chip.label, chip.selectedIds, options, useLanguage())
   const properties = new FilterParameterProperties({
     parameterType: `${objectName}${chip.analyticsName}`,
   }).toJson()

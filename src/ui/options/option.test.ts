@@ -56,7 +56,15 @@ describe('filter chip labels', () => {
     [[3], { prefix: 'Tags: …' }],
     [[], { prefix: 'Tags' }],
   ])('for %j', (ids, label) => {
-    expect(filterChipLabel('Tags', new Set(ids), options)).toEqual(label)
+    expect(filterChipLabel('Tags', new Set(ids), options, 'en')).toEqual(label)
+  })
+
+  it.each([
+    [[2], { prefix: 'Étiquettes\u00a0: ', bold: 'Twelve chars' }],
+    [[1, 2], { prefix: 'Étiquettes\u00a0: ', bold: '2' }],
+    [[3], { prefix: 'Étiquettes\u00a0: …' }],
+  ])('in French for %j, the colon held to the label', (ids, label) => {
+    expect(filterChipLabel('Étiquettes', new Set(ids), options, 'fr')).toEqual(label)
   })
 
   it('show the clear button only for a set filter or another grouping', () => {

@@ -10,6 +10,8 @@ import {
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { getCountryName } from '../../../ui/localization/countries.ts'
+import { percentText } from '../../../ui/localization/number-text.ts'
+import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
@@ -21,6 +23,7 @@ import { ProjectSectionHeader } from './project-section-header.tsx'
 /** Everything the device holds of one project, as read-only fields. */
 export function ProjectInfoBody({ project }: { project: Project }) {
   const t = useT()
+  const language = useLanguage()
   const info = useProjectInfoDetails(project, t)
   const { members } = info
   return (
@@ -134,7 +137,7 @@ export function ProjectInfoBody({ project }: { project: Project }) {
       <TextViewField label={t(TextKeys.dateTime.closedDate)} value={info.closed} showDivider />
       <TextViewField
         label={t(TextKeys.project.projectProgress)}
-        value={project.progress === null ? undefined : `${String(project.progress)}%`}
+        value={project.progress === null ? undefined : percentText(project.progress, language)}
       />
     </Box>
   )

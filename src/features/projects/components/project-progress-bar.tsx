@@ -1,5 +1,7 @@
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { projectProgressFill } from '../project-progress-fill.ts'
+import { percentText } from '../../../ui/localization/number-text.ts'
+import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
 import './project-progress-bar.css'
 
 // The status-coloured progress of a project: grid tiles, map cards and cluster rows.
@@ -13,6 +15,7 @@ export function ProjectProgressBar({
   isClosed: boolean
 }) {
   const theme = useGlobalThemeWatch()
+  const written = percentText(progress, useLanguage())
   const fill = projectProgressFill(progress, isClosed, theme)
   const shown = Math.max(0, Math.min(100, progress))
   // Plain elements with static classes: every project tile shows one.
@@ -24,7 +27,7 @@ export function ProjectProgressBar({
         aria-valuenow={Math.round(shown)}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-label={`${String(progress)}%`}
+        aria-label={written}
         style={{ backgroundColor: theme.background.chip.css }}
       >
         <span
@@ -36,7 +39,7 @@ export function ProjectProgressBar({
         />
       </span>
       <span className="orv-type-caption" style={{ color: color ?? theme.textEmphasis.medium.css }}>
-        {`${String(progress)}%`}
+        {written}
       </span>
     </div>
   )

@@ -18,10 +18,13 @@ import {
   projectStatusFromDates,
 } from '../project-status.ts'
 import { hasTimelineDates, projectTimelineTitle } from '../project-timeline-title.ts'
+import { labelColon, percentText } from '../../../ui/localization/number-text.ts'
+import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
 
 // "Status: 40%" with the status colour.
 export function ProjectStatusLine({ project }: { project: Project }) {
   const t = useT()
+  const language = useLanguage()
   const theme = useGlobalThemeWatch()
   const display = projectStatusDisplayInformation(
     projectStatusFromDates(projectDatesOf(project)),
@@ -30,7 +33,7 @@ export function ProjectStatusLine({ project }: { project: Project }) {
   return (
     <ColorDiscAndText
       color={display.color.css}
-      text={`${t(display.label)}: ${String(project.progress ?? 0)}%`}
+      text={`${labelColon(t(display.label), language)}${percentText(project.progress ?? 0, language)}`}
     />
   )
 }
