@@ -172,6 +172,42 @@ describe.each([
     expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true)
   })
 
+  it('draws the focus ring of a photo tile over its picture, at least 3:1 on the page', async () => {
+    await page.goto(`${api.url}/photos?project-id=project-riverside&folder-id=`)
+    const tile = page
+      .locator('section[aria-hidden="false"] [role="listitem"]')
+      .locator('button:has(img)')
+      .first()
+    await tile.locator('img').evaluate((image) => (image as HTMLImageElement).decode())
+    // The colour at the middle of the tile's left edge, inside where a 2 px ring is drawn.
+    const edge = async () => {
+      const shot = (await tile.screenshot({ animations: 'disabled' })).toString('base64')
+      return page.evaluate(async (png) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${png}`
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.width
+        canvas.height = image.height
+        const context = canvas.getContext('2d')
+        context?.drawImage(image, 0, 0)
+        const [r, g, b] = context?.getImageData(1, image.height >> 1, 1, 1).data ?? []
+        return `rgb(${String(r)}, ${String(g)}, ${String(b)})`
+      }, shot)
+    }
+    const unfocused = await edge()
+    await tile.focus()
+    await page.keyboard.press('Shift')
+    await expect
+      .poll(() => tile.evaluate((element) => element.matches(':focus-visible')))
+      .toBe(true)
+    const ring = await edge()
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
+    expect(ring).not.toBe(unfocused)
+    expect(contrast(ring, background)).toBeGreaterThanOrEqual(3)
+    await tile.blur()
+  })
+
   it('draws a line of at least 3:1 under the search field while it has the focus', async () => {
     await page.goto(`${api.url}/tasks?project-id=project-riverside`)
     await page.locator('main[data-route="TasksRoute"]').waitFor()
