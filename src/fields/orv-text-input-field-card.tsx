@@ -3,6 +3,8 @@ import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { useRef, useState } from 'react'
 import { useT } from '../ui/localization/use-t.ts'
+import { labelColon } from '../ui/localization/number-text.ts'
+import { useLanguage } from '../ui/localization/orv-localization.tsx'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { BaseFieldCard } from './base-field-card.tsx'
 import { MandatoryStar } from './mandatory-star.tsx'
@@ -35,6 +37,7 @@ export function OrvTextInputFieldCard({
   validator?: (text: string) => string
 }) {
   const t = useT()
+  const language = useLanguage()
   const [requiredMessage] = useState(() => t(TextKeys.isRequired))
   const [value, setValue] = useState(text ?? '')
   const [errorText, setErrorText] = useState(() =>
@@ -138,7 +141,7 @@ export function OrvTextInputFieldCard({
       />
       {showCounter && (
         <Typography variant="body2">
-          {`${t(TextKeys.characterLimit)}: ${String(value.length)} / ${String(maxLength)}`}
+          {`${labelColon(t(TextKeys.characterLimit), language)}${String(value.length)} / ${String(maxLength)}`}
         </Typography>
       )}
     </BaseFieldCard>

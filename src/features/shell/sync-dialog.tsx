@@ -8,6 +8,8 @@ import { logError } from '../../core/log-error.ts'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { percentText } from '../../ui/localization/number-text.ts'
+import { useLanguage } from '../../ui/localization/orv-localization.tsx'
 import type { ShellServices } from './shell-services.ts'
 import type { SuccessOrError } from './success-or-error.ts'
 import { useSuppressSyncReactions } from '../../ui/screen/sync-reactions-context.tsx'
@@ -25,6 +27,7 @@ export function SyncDialog({
   // This screen handles sync failures itself.
   useSuppressSyncReactions()
   const t = useT()
+  const language = useLanguage()
   const startedAt = useRef(services.now())
   const [progress, setProgress] = useState(0)
   const isClosed = useRef(false)
@@ -69,7 +72,7 @@ export function SyncDialog({
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <CircularProgress thickness={4} size={28} aria-label={t(TextKeys.syncing)} />
-          <OrvText variant="body1">{`${t(TextKeys.syncing)} ${(progress * 100).toFixed(0)}%`}</OrvText>
+          <OrvText variant="body1">{`${t(TextKeys.syncing)} ${percentText(Math.round(progress * 100), language)}`}</OrvText>
         </Box>
       </DialogContent>
     </Dialog>

@@ -16,6 +16,8 @@ import { DateTimeConstants } from '../../../ui/localization/date-time-constants.
 import { LocalizedString } from '../../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { labelColon } from '../../../ui/localization/number-text.ts'
+import { useLanguage } from '../../../ui/localization/orv-localization.tsx'
 import { useGraphRequest } from '../../../ui/live/use-graph-request.ts'
 import { editableFieldTextKey, isStatusEvent } from '../task-editable-fields.ts'
 import {
@@ -140,6 +142,7 @@ const statusTextKeys = {
 
 function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
   const t = useT()
+  const language = useLanguage()
   const field = line.field
   if (field !== undefined && !isStatusEvent(field)) {
     return (
@@ -147,7 +150,7 @@ function TaskHistoryLogLine({ line }: { line: TaskHistoryLine }) {
         sx={{ pl: 5, py: 0.25, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}
       >
         <OrvText variant="subtitle2" color="primary.main">
-          {`${t(editableFieldTextKey(field))}: `}
+          {labelColon(t(editableFieldTextKey(field)), language)}
         </OrvText>
         <OrvText variant="body2">{formatHistoryValue(field, line.oldValue, t)}</OrvText>
         <OrvIcon icon="arrow_right_alt_outlined" size={18} />
