@@ -115,6 +115,17 @@ describe('the drawings list of 3,000 drawings', () => {
     },
   )
 
+  it('draws six rows beyond the edge of the view once its first rows are painted', async () => {
+    await show('folder')
+    // The test page's view is 768 px high: the folder row and 15 drawings of 50 px, then six.
+    await waitFor(() => {
+      expect(drawn().map((row) => row.text)).toEqual([
+        'Sections',
+        ...Array.from({ length: 21 }, (_, i) => title(i)),
+      ])
+    })
+  })
+
   it("puts each day's title before its own drawings, and pins the title of the day in view", async () => {
     await show('uploadDate')
     for (const drawing of [0, 1_234, 2_950, 399]) {

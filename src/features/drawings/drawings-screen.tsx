@@ -171,6 +171,7 @@ function DrawingsContent({
         renderItem={renderRow}
         estimateSize={estimatedHeight}
         isSticky={isDayTitle}
+        {...(list.overscan === undefined ? {} : { overscan: list.overscan })}
         scrollerSx={{ overflowY: 'auto', flex: 1, pb: 10 }}
         {...(list.isByDate ? {} : { testId: 'drawings-list' })}
       />

@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import type { LiveResult } from '../../database/live/live-result.ts'
-import { whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
+import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
@@ -112,6 +112,15 @@ export function useDrawingsList(
       loadFlows().catch(() => undefined)
     }, flowsLoadTimeoutMs)
   }, [isShown])
+  // The first frame of rows draws only those in view, so that it is painted sooner; the rows
+  // beyond its edges follow once it is.
+  const [isPainted, setIsPainted] = useState(false)
+  useEffect(() => {
+    if (!isShown || isPainted) return
+    return afterNextPaint(() => {
+      setIsPainted(true)
+    })
+  }, [isShown, isPainted])
   const hasSomething =
     search.isSearching ||
     activeFilters ||
@@ -212,6 +221,8 @@ export function useDrawingsList(
   const selectedIds = useMemo(() => new Set(selection.selected.keys()), [selection.selected])
   return {
     routeName: page.route.routeName,
+    // Rows beyond each edge of the view: none in the first frame of rows.
+    overscan: isPainted ? undefined : 0,
     search,
     canManage,
     isKeyboardVisible,
