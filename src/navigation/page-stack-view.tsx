@@ -17,7 +17,8 @@ function isVisible(pages: readonly StackPage[], index: number): boolean {
 // Renders the whole stack: lower pages stay mounted (keeping their state and scroll position) but
 // hidden. A hidden page does no work: its effects (live queries among them) stop until it is shown
 // again, and a page opened beneath another (the parents of a deep link) is first drawn when it is
-// first seen. A page shown again gets the focus back (see usePageFocusReturn). Each page waits for its own lazily loaded screen, showing `pageFallback` meanwhile.
+// first seen. A page shown again gets the focus back (see usePageFocusReturn). Each page waits
+// for its own lazily loaded screen, showing `pageFallback` meanwhile.
 export function PageStackView({
   navigator,
   renderPage,
