@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { keepSharedMedia } from './share-target.ts'
+import { addNetworkRoutes } from './network-routes.ts'
 import { sharedMediaMessage } from '../platform/shared-media-store.ts'
 import { keepPush } from '../features/notifications/kept-pushes.ts'
 import type { PageMessage, PushMessage } from '../features/notifications/push-message.ts'
@@ -36,6 +37,9 @@ self.addEventListener('message', (event) => {
   }
 })
 clientsClaim()
+self.addEventListener('install', (event) => {
+  addNetworkRoutes(event)
+})
 // What other apps share into the installed app (the manifest's share target); the page the user
 // used last is the one told.
 async function tellOpenPage(): Promise<boolean> {

@@ -5,6 +5,8 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { routeTable } from '../../src/routes/app-routes.ts'
+import { networkPaths } from '../../src/service-worker/network-routes.ts'
 
 const workspace = 'demo-workspace'
 // A 1×1 PNG, the smallest picture a cover can be.
@@ -423,6 +425,110 @@ describe('the projects screens in Chromium', () => {
     try {
       await page.reload()
       await page.getByText('RIVERSIDE OFFICES').waitFor({ timeout: 30_000 })
+    } finally {
+      await context.setOffline(false)
+    }
+  })
+
+  it("sends the server's routes past the worker, whose pages and files still start the app offline", async () => {
+    const { page, context } = session
+    await openList(page, '/projects')
+    const isControlled = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      return navigator.serviceWorker.controller !== null
+    })
+    if (!isControlled) await openList(page, '/projects')
+    const [worker] = context.serviceWorkers()
+    if (worker === undefined) throw new Error('No service worker')
+    expect(
+      await worker.evaluate(
+        () => 'addRoutes' in (Reflect.get(self, 'InstallEvent') as { prototype: object }).prototype,
+      ),
+    ).toBe(true)
+
+    // No page of the app, nor the share target or a built file, is a path the browser sends
+    // straight to the network.
+    const pages = [
+      ...routeTable.map((node) => node.path),
+      '/',
+      '/projects/project-riverside/info',
+      '/share-target',
+      '/index.html',
+      '/sw.js',
+      '/manifest.webmanifest',
+      '/assets/index.js',
+    ]
+    const routed = await page.evaluate(
+      ([paths, locations]) =>
+        locations.filter((pathname) =>
+          paths.some((path) => new URLPattern({ pathname: path }).test({ pathname })),
+        ),
+      [networkPaths, pages] as const,
+    )
+    expect(routed).toEqual([])
+
+    await page.goto(`${api.url}/photos?project-id=project-riverside&folder-id=`)
+    await page.locator('main[data-route="PhotosRoute"]').waitFor()
+    const query = 'userId=demo-user&databaseID=demo-workspace'
+    const { token } = (await (await fetch(`${api.url}/__test/access-token?${query}`)).json()) as {
+      token: string
+    }
+    const answers = await page.evaluate(async (bearer) => {
+      const authorization = `Bearer ${bearer}`
+      const picture = await fetch('/get-file?id=file-photo-scaffold&size=thumbnail', {
+        headers: { authorization },
+      })
+      const bitmap = await createImageBitmap(await picture.blob())
+      const graph = await fetch('/graphql', {
+        method: 'POST',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify({ query: '{ __typename }' }),
+      })
+      return {
+        picture: picture.status,
+        hasPixels: bitmap.width > 0,
+        graph: graph.status,
+        data: (await graph.json()) as unknown,
+      }
+    }, token)
+    expect(answers).toEqual({
+      picture: 200,
+      hasPixels: true,
+      graph: 200,
+      data: { data: { __typename: 'Query' } },
+    })
+    // What the browser says each request went to: the network by a static route (no fetch
+    // event), else the worker's fetch event ("").
+    const sourcesOf = (paths: string[]) =>
+      page.evaluate((wanted) => {
+        const entries = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ]
+        return wanted.map((path) => [
+          path,
+          [
+            ...new Set(
+              entries
+                .filter((entry) => new URL(entry.name).pathname === path)
+                .map((entry) => String(Reflect.get(entry, 'workerMatchedSourceType'))),
+            ),
+          ],
+        ])
+      }, paths)
+    await expect
+      .poll(() => sourcesOf(['/photos', '/get-file', '/graphql', '/sync']))
+      .toEqual([
+        ['/photos', ['']],
+        ['/get-file', ['network']],
+        ['/graphql', ['network']],
+        ['/sync', ['network']],
+      ])
+
+    await context.setOffline(true)
+    try {
+      await page.reload()
+      await page.locator('main[data-route="PhotosRoute"]').waitFor({ timeout: 30_000 })
     } finally {
       await context.setOffline(false)
     }
