@@ -41,17 +41,21 @@ export class BrowserAppDirectories implements AppDirectories {
     }
   }
 
+  // A write cut off before its close (the page reloaded or was closed) leaves the empty file it
+  // made and nothing else: that file is not kept, so a picture is downloaded again rather than
+  // shown broken for good.
   async read(directory: AppDirectory, path: string): Promise<Blob> {
-    const file = await this.file(directory, path)
-    return file.getFile()
+    const file = await (await this.file(directory, path)).getFile()
+    if (file.size === 0) throw new AppFileNotFoundError(path)
+    return file
   }
 
   async exists(directory: AppDirectory, path: string): Promise<boolean> {
     const { folders, name } = appFileSegments(path)
     try {
       const parent = await this.folder(directory, folders, false)
-      await parent.getFileHandle(name)
-      return true
+      const file = await (await parent.getFileHandle(name)).getFile()
+      return file.size > 0
     } catch (error) {
       if (isError(error, 'TypeMismatchError')) return true
       if (isError(error, 'NotFoundError')) return false

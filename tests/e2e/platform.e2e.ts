@@ -239,4 +239,39 @@ describe('the platform layers in Chromium', () => {
       thumbnails: [],
     })
   })
+
+  it('keeps no file whose write was cut off before its close, and writes it again whole', async () => {
+    const { page } = session
+    await loadPlatform(page)
+    const result = await page.evaluate(async () => {
+      const { BrowserAppDirectories } = (window as unknown as PlatformWindow).platform
+      const dirs = new BrowserAppDirectories()
+      await dirs.write('thumbnails', 'kept.jpg', 'whole')
+      // What a download cut off by a reload leaves: the file made, its writable never closed.
+      const root = await navigator.storage.getDirectory()
+      const folder = await (
+        await root.getDirectoryHandle('orvane.files')
+      ).getDirectoryHandle('temporary-thumbnails')
+      const cut = await folder.getFileHandle('cut.jpg', { create: true })
+      const writable = await cut.createWritable()
+      await writable.write('never closed')
+      const read = await dirs.read('thumbnails', 'cut.jpg').then(
+        () => 'read',
+        (error: unknown) => (error as Error).name,
+      )
+      const existed = await dirs.exists('thumbnails', 'cut.jpg')
+      await writable.abort()
+      await dirs.write('thumbnails', 'cut.jpg', 'downloaded again')
+      const again = await (await dirs.read('thumbnails', 'cut.jpg')).text()
+      const kept = await (await dirs.read('thumbnails', 'kept.jpg')).text()
+      await dirs.deleteContents('thumbnails')
+      return { read, existed, again, kept }
+    })
+    expect(result).toEqual({
+      read: 'AppFileNotFoundError',
+      existed: false,
+      again: 'downloaded again',
+      kept: 'whole',
+    })
+  })
 })
