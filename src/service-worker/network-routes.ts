@@ -27,6 +27,7 @@ export const networkPaths: readonly string[] = [
   '/task-pdf',
   '/form-pdf',
   '/user-qr-pdf',
+  '/join',
   '/socket.io/*',
   '/__test/*',
 ]

@@ -63,7 +63,8 @@ precacheAndRoute(self.__WB_MANIFEST)
 cleanupOutdatedCaches()
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/],
+    // The server's own pages (the invitation's join page) are not the app's.
+    denylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/, /^\/join(?:[/?]|$)/],
   }),
 )
 

@@ -532,5 +532,10 @@ describe('the projects screens in Chromium', () => {
     } finally {
       await context.setOffline(false)
     }
+
+    // An invitation's link opens the server's join page, not the app the worker holds.
+    await page.goto(`${api.url}/join?token=not-a-token`)
+    await page.locator('h1').waitFor()
+    expect(await page.locator('main[data-route]').count()).toBe(0)
   })
 })
