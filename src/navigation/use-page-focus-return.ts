@@ -61,11 +61,22 @@ export function usePageFocusReturn(
     focusWithoutScrolling(element)
   }, [pages, isVisible])
 
-  return useCallback(
-    (key: string) => (element: HTMLElement | null) => {
-      if (element) elements.current.set(key, element)
-      else elements.current.delete(key)
-    },
-    [],
-  )
+  // One ref a page, kept from render to render, so that a render of the stack does not detach
+  // and attach every page's element again.
+  const refs = useRef(new Map<string, (element: HTMLElement | null) => void>())
+  return useCallback((key: string) => {
+    let ref = refs.current.get(key)
+    if (!ref) {
+      ref = (element: HTMLElement | null) => {
+        if (element) {
+          elements.current.set(key, element)
+        } else {
+          elements.current.delete(key)
+          refs.current.delete(key)
+        }
+      }
+      refs.current.set(key, ref)
+    }
+    return ref
+  }, [])
 }
