@@ -35,6 +35,7 @@ function recordingServices(
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
       deleteAll: () => Promise.resolve(),
+      changes: 0,
     },
     prepareDatabase: () => calls.push('prepareDatabase'),
     prepareLaunch: (hasUrl) => prepared.push({ hasUrl, after: [...calls] }),

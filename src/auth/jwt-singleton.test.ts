@@ -273,7 +273,130 @@ describe('JWTSingleton across tabs', () => {
       },
     })
     await manager.getAccessToken()
+    // Another tab renewed the tokens: the next call reads them again.
+    await storage.write(
+      'databaseIDs',
+      JSON.stringify({
+        ws1: { token: tokenFor('ws1', 3_600_000, 'renewed'), databaseName: 'One' },
+      }),
+    )
     await manager.getAccessToken()
     expect(held).toBe(2)
+  })
+})
+
+// Counts the reads of the stored tokens.
+class CountingStorage extends MemorySecureStorage {
+  reads = 0
+  override read(key: string): Promise<string | undefined> {
+    if (key === 'databaseIDs') this.reads++
+    return super.read(key)
+  }
+}
+
+describe('JWTSingleton keeps the token in memory', () => {
+  const hour = 3_600_000
+  const keep = (token: string, databaseName = 'One') =>
+    JSON.stringify({ ws1: { token, databaseName } })
+  function setUpKept(tokens: Record<string, string>, answer = () => created({})) {
+    const storage = new CountingStorage({
+      databaseIDs: JSON.stringify(
+        Object.fromEntries(
+          Object.entries(tokens).map(([id, token]) => [id, { token, databaseName: id }]),
+        ),
+      ),
+      currentDatabaseID: 'ws1',
+      refreshToken: 'r1',
+    })
+    const clock = fixedClock(now)
+    const { http, sent } = fakeHttp(answer)
+    const manager = new JWTSingleton({ url: 'https://api.frc.x', storage, http, clock })
+    return { storage, clock, manager, sent }
+  }
+
+  it.each([
+    ['an hour left', hour, 0, 1],
+    ['ten minutes left', 600_000, 0, 1],
+    ['an hour left, 51 minutes later', hour, 51 * 60_000, 2],
+    ['under ten minutes left', 599_999, 0, 2],
+  ])(
+    'with %s, reads the storage again only when too little is left',
+    async (_name, left, later, reads) => {
+      const token = tokenFor('ws1', left)
+      const { storage, clock, manager, sent } = setUpKept({ ws1: token })
+      expect(await manager.getAccessToken()).toBe(token)
+      clock.advance(later)
+      expect(await manager.getAccessToken()).toBe(token)
+      expect(storage.reads).toBe(reads)
+      expect(sent).toHaveLength(0)
+    },
+  )
+
+  it.each([
+    [
+      'a login stores new tokens',
+      (s: MemorySecureStorage) => s.write('databaseIDs', keep(tokenFor('ws1', hour, 'login'))),
+    ],
+    ['a workspace switch', (s: MemorySecureStorage) => s.write('currentDatabaseID', 'ws2')],
+    ['a logout', (s: MemorySecureStorage) => s.deleteAll()],
+    ['a logout that deletes the map', (s: MemorySecureStorage) => s.delete('databaseIDs')],
+  ])('hands out what is stored after %s', async (_name, change) => {
+    const { storage, manager } = setUpKept({
+      ws1: tokenFor('ws1', hour),
+      ws2: tokenFor('ws2', hour),
+    })
+    await manager.getAccessToken()
+    await change(storage)
+    const stored = (
+      JSON.parse((await storage.read('databaseIDs')) ?? '{}') as Record<string, { token: string }>
+    )[(await storage.read('currentDatabaseID')) ?? '']?.token
+    if (stored === undefined) {
+      await expect(manager.getAccessToken()).rejects.toBe(InvalidTokenException.instance)
+    } else {
+      expect(await manager.getAccessToken()).toBe(stored)
+    }
+  })
+
+  it('hands out the renewed token after a renewal, never the one it replaced', async () => {
+    const renewed = tokenFor('ws1', hour, 'renewed')
+    const { manager, sent } = setUpKept({ ws1: tokenFor('ws1', hour) }, () =>
+      created({ ws1: renewed }),
+    )
+    await manager.getAccessToken()
+    await manager.fetchAndUpdateAccessTokens()
+    expect(await manager.getAccessToken()).toBe(renewed)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('keeps nothing read while the stored tokens changed, nor shares that read with later callers', async () => {
+    const old = tokenFor('ws1', hour)
+    const next = tokenFor('ws1', hour, 'next')
+    const { storage, manager } = setUpKept({ ws1: old })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    let reached: () => void = () => undefined
+    const isReading = new Promise<void>((resolve) => {
+      reached = resolve
+    })
+    const read = storage.read.bind(storage)
+    // The first read of the map holds its old value until released.
+    storage.read = async (key) => {
+      const value = await read(key)
+      if (key === 'databaseIDs' && storage.reads === 1) {
+        reached()
+        await held
+      }
+      return value
+    }
+    const first = manager.getAccessToken()
+    await isReading
+    await storage.write('databaseIDs', keep(next))
+    const second = manager.getAccessToken()
+    release()
+    expect(await first).toBe(old)
+    expect(await second).toBe(next)
+    expect(await manager.getAccessToken()).toBe(next)
   })
 })

@@ -15,6 +15,10 @@ import {
 
 // A token with less than this left is renewed before it is handed out.
 const renewMarginMs = 300_000
+// A token read is kept in memory and handed out again while it has at least this left and the
+// stored tokens have not changed since it was read (a login, a workspace switch, a renewal, a
+// logout, in this tab or another), so that each download does not read the storage afresh.
+const keptMarginMs = 2 * renewMarginMs
 
 export interface JWTSingletonDeps {
   url: string
@@ -28,12 +32,22 @@ export interface JWTSingletonDeps {
 interface Attempt {
   promise: Promise<string>
   isSettled: boolean
+  // The storage's change count as the attempt began.
+  changes: number
+}
+
+interface KeptToken {
+  token: string
+  expiresAt: number
+  changes: number
 }
 
 // The token manager of one API base URL. Callers arriving while a token is being read or renewed
-// share that attempt; a settled attempt serves nobody after it.
+// share that attempt; a settled attempt serves nobody after it, nor one begun before the stored
+// tokens last changed.
 export class JWTSingleton implements TokenManager {
   private pending: Attempt | undefined
+  private kept: KeptToken | undefined
 
   constructor(private readonly deps: JWTSingletonDeps) {}
 
@@ -49,14 +63,39 @@ export class JWTSingleton implements TokenManager {
   }
 
   getAccessToken(): Promise<string> {
-    if (this.pending && !this.pending.isSettled) return this.pending.promise
-    const attempt: Attempt = { promise: Promise.resolve(''), isSettled: false }
+    const changes = this.deps.storage.changes
+    const kept = this.kept
+    if (
+      kept?.changes === changes &&
+      kept.expiresAt - this.deps.clock.now().getTime() >= keptMarginMs
+    ) {
+      return Promise.resolve(kept.token)
+    }
+    this.kept = undefined
+    const pending = this.pending
+    if (pending && !pending.isSettled && pending.changes === changes) return pending.promise
+    const attempt: Attempt = { promise: Promise.resolve(''), isSettled: false, changes }
     const run = () => this.readOrRenew()
-    attempt.promise = (this.deps.exclusive ? this.deps.exclusive(run) : run()).finally(() => {
-      attempt.isSettled = true
-    })
+    attempt.promise = (this.deps.exclusive ? this.deps.exclusive(run) : run())
+      .then((token) => {
+        this.keep(token, changes)
+        return token
+      })
+      .finally(() => {
+        attempt.isSettled = true
+      })
     this.pending = attempt
     return attempt.promise
+  }
+
+  // Kept under the storage's change count as the read began: a change since then drops it.
+  private keep(token: string, changes: number): void {
+    try {
+      const expiresAt = parseToken(token, basePayloadFromJson).expiresAt.getTime()
+      this.kept = { token, expiresAt, changes }
+    } catch {
+      // Handed out as before, read again next time.
+    }
   }
 
   // Renews every workspace's token with the given (or the stored) access token and stores them.

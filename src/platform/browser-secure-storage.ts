@@ -23,8 +23,22 @@ export class BrowserSecureStorage implements SecureStorage {
   // land in the order they were called. A read waits only for the changes called before it, so
   // reads run together.
   private queue: Promise<unknown> = Promise.resolve()
+  private counted = 0
+  // The app's other tabs share the stored values: each tells the others of its changes.
+  private readonly channel: BroadcastChannel | undefined
 
-  constructor(private readonly databaseName = secureStorageDatabaseName) {}
+  constructor(private readonly databaseName = secureStorageDatabaseName) {
+    if (typeof BroadcastChannel === 'function') {
+      this.channel = new BroadcastChannel(`${databaseName}-changes`)
+      this.channel.onmessage = () => {
+        this.counted++
+      }
+    }
+  }
+
+  get changes(): number {
+    return this.counted
+  }
 
   read(key: string): Promise<string | undefined> {
     const operation = async () => {
@@ -66,8 +80,14 @@ export class BrowserSecureStorage implements SecureStorage {
     })
   }
 
+  // Counted as it is called and again once it has landed (or failed), so that a value read in
+  // between is not taken for the stored one.
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation)
+    this.counted++
+    const result = this.queue.then(operation, operation).finally(() => {
+      this.counted++
+      this.channel?.postMessage(null)
+    })
     this.queue = result.catch(() => undefined)
     return result
   }

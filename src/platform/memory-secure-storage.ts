@@ -3,6 +3,7 @@ import type { SecureStorage } from './secure-storage.ts'
 // Secure storage held in memory, for tests and the Node side.
 export class MemorySecureStorage implements SecureStorage {
   private readonly values: Map<string, string>
+  changes = 0
 
   constructor(initial: Record<string, string> = {}) {
     this.values = new Map(Object.entries(initial))
@@ -13,16 +14,19 @@ export class MemorySecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
+    this.changes++
     this.values.set(key, value)
     return Promise.resolve()
   }
 
   delete(key: string): Promise<void> {
+    this.changes++
     this.values.delete(key)
     return Promise.resolve()
   }
 
   deleteAll(): Promise<void> {
+    this.changes++
     this.values.clear()
     return Promise.resolve()
   }
