@@ -17,7 +17,7 @@ type TypeStyle = {
 
 // The theme's type scale as plain classes, and the app bar's colours, the primary colour with its
 // tint under a chosen chip, the font and a raised bar's shadow and dark-theme overlay as variables,
-// for the widgets of the first screen that are drawn as plain elements with static class styles:
+// and a list row's colours, for the widgets drawn as plain elements with static class styles:
 // the rules come once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
 // unitless line height and weight).
 export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
@@ -29,11 +29,35 @@ export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
     `--orv-font-family:${mui.typography.fontFamily ?? 'inherit'};` +
     `--orv-text-primary:${mui.palette.text.primary};` +
     `--orv-raised-shadow:${mui.shadows[raisedElevation]};` +
-    `--orv-raised-overlay:${raisedOverlay(mui)}}`
+    `--orv-raised-overlay:${raisedOverlay(mui)};` +
+    listTileVariables(toolkit, mui) +
+    '}'
   const types = typeVariants
     .map((variant) => `.orv-type-${variant}{${typeDeclarations(mui.typography[variant])}}`)
     .join('')
   return variables + types
+}
+
+// A list row's colours in each of its states, as the kit's list button and icon button draw them.
+function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {
+  const { palette } = mui
+  const { action } = palette
+  const selected = (opacity: number) =>
+    alpha(palette.primary.main, action.selectedOpacity + opacity)
+  return (
+    `--orv-paper:${palette.background.paper};` +
+    `--orv-text-secondary:${palette.text.secondary};` +
+    `--orv-text-disabled:${palette.text.disabled};` +
+    `--orv-action-hover:${action.hover};` +
+    `--orv-action-focus:${action.focus};` +
+    `--orv-action-active-hover:${alpha(action.active, action.hoverOpacity)};` +
+    `--orv-list-tile:${toolkit.listTile.tileColor.css};` +
+    `--orv-list-tile-selected:${toolkit.listTile.selectedTileColor.css};` +
+    `--orv-list-tile-selected-text:${toolkit.listTile.selectedColor.css};` +
+    `--orv-primary-selected:${selected(0)};` +
+    `--orv-primary-selected-hover:${selected(action.hoverOpacity)};` +
+    `--orv-primary-selected-focus:${selected(action.focusOpacity)}`
+  )
 }
 
 // The elevation of the bottom bar, as a paper of the kit draws it.

@@ -773,6 +773,14 @@ describe.each([
         reach: (page) => page.locator('[data-testid="document-row"]').first().waitFor(),
       },
     ],
+    [
+      'the drawings, with their rows and more buttons',
+      {
+        location: '/drawings?project-id=project-riverside',
+        route: 'DrawingsRoute',
+        reach: (page) => page.locator('[data-testid^="drawing-row-"]').first().waitFor(),
+      },
+    ],
   ])(
     'draws a ring of 3:1 or more on each control the keyboard reaches on %s',
     async (_case, screen) => {

@@ -625,6 +625,36 @@ describe('drawings in Chromium', () => {
     expect(await audit()).toEqual([])
   })
 
+  it('shows a held press on its row and tints the row it selects', async () => {
+    const { page } = session
+    await openList()
+    const rows = page.locator('[data-testid^="drawing-row-"] [role="button"]')
+    await rows.nth(1).waitFor()
+    // Away from the rows, so that no hover colours them.
+    const away = async () => {
+      await page.mouse.move(10, (page.viewportSize()?.height ?? 800) - 10)
+    }
+    await away()
+    const look = (index: number) =>
+      rows.nth(index).evaluate((row) => ({
+        fill: getComputedStyle(row).backgroundColor,
+        ripple: Number(getComputedStyle(row, '::after').opacity),
+      }))
+    const unpressed = await look(0)
+    expect(unpressed.ripple).toBe(0)
+    const box = await rows.nth(0).boundingBox()
+    if (box === null) throw new Error('No drawing row')
+    await page.mouse.move(box.x + 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect.poll(async () => (await look(0)).ripple).toBeGreaterThan(0)
+    await page.locator('[aria-pressed="true"]').first().waitFor()
+    await page.mouse.up()
+    await away()
+    await expect.poll(async () => (await look(0)).ripple).toBe(0)
+    await expect.poll(async () => (await look(0)).fill).not.toBe(unpressed.fill)
+    expect(await look(1)).toEqual(unpressed)
+  })
+
   it('follows two fingers: a pinch zooms by their spread, then a finger pans the plan', async () => {
     const { page } = session
     await page.goto(`${api.url}/drawings/drawing-ground-floor?project-id=project-riverside`)

@@ -52,6 +52,35 @@ describe('LongPressableListItem', () => {
     }).toEqual(calls)
   })
 
+  // The row is a button to the keyboard: Enter acts as it goes down, Space once let go.
+  it.each([
+    ['Enter opens the row', false, 'Enter', false, { tap: 1, select: 0 }],
+    ['Space let go opens the row', false, ' ', true, { tap: 1, select: 0 }],
+    ['Space still held does nothing yet', false, ' ', false, { tap: 0, select: 0 }],
+    ['another key does nothing', false, 'a', true, { tap: 0, select: 0 }],
+    ['Enter toggles the row while selecting', true, 'Enter', false, { tap: 0, select: 1 }],
+  ])('%s', (_name, isMultiSelect, key, isLetGo, calls) => {
+    const onTap = vi.fn()
+    const onSelect = vi.fn()
+    render(
+      <LongPressableListItem
+        isMultiSelect={isMultiSelect}
+        isSelected={false}
+        onTap={onTap}
+        onLongPress={vi.fn()}
+        onSelect={onSelect}
+        title="Ground floor"
+        name="Ground floor"
+      />,
+    )
+    const row = screen.getByRole('button', { name: 'Ground floor' })
+    // A key the row acts on goes no further: a space would scroll the page.
+    const isPassedOn = fireEvent.keyDown(row, { key })
+    if (isLetGo) fireEvent.keyUp(row, { key })
+    expect({ tap: onTap.mock.calls.length, select: onSelect.mock.calls.length }).toEqual(calls)
+    expect(isPassedOn).toBe(key === 'a')
+  })
+
   it('names each more button after its row, so repeated rows tell apart', () => {
     const onMore = vi.fn()
     render(

@@ -1,16 +1,41 @@
-import IconButton from '@mui/material/IconButton'
-import ListItemButton from '@mui/material/ListItemButton'
-import ListItemText from '@mui/material/ListItemText'
-import { useTheme } from '@mui/material/styles'
-import Typography from '@mui/material/Typography'
-import type { ReactNode } from 'react'
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { useT } from '../localization/use-t.ts'
 import { moreButtonLabel } from './more-button-label.ts'
 import { useLongPress } from './use-long-press.ts'
 import './long-pressable-list-item.css'
 
-/** A row that opens on tap and starts multi-select on a long press; in that mode a tap toggles. */
+// The more button's three dots, drawn as the kit's icon of that name.
+const moreDots =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2'
+
+// The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
+function placeRipple(event: PointerEvent<HTMLElement>) {
+  const row = event.currentTarget
+  const box = row.getBoundingClientRect()
+  const x = event.clientX - box.left
+  const y = event.clientY - box.top
+  const width = Math.max(Math.abs(box.width - x), x) * 2 + 2
+  const height = Math.max(Math.abs(box.height - y), y) * 2 + 2
+  row.style.setProperty('--orv-ripple-x', `${String(x)}px`)
+  row.style.setProperty('--orv-ripple-y', `${String(y)}px`)
+  row.style.setProperty('--orv-ripple-size', `${String(Math.hypot(width, height))}px`)
+}
+
+// A key activates the row as it would a button: Enter as it goes down, Space as it comes up.
+function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
+  if (event.target !== event.currentTarget) return
+  if (event.key === ' ') event.preventDefault()
+  if (event.key === key) {
+    event.preventDefault()
+    event.currentTarget.click()
+  }
+}
+
+/**
+ * A row that opens on tap and starts multi-select on a long press; in that mode a tap toggles.
+ * A long list draws many at once, so it is made of plain elements styled by static classes.
+ */
 export function LongPressableListItem({
   isMultiSelect,
   isSelected,
@@ -34,10 +59,10 @@ export function LongPressableListItem({
   title: string
   /** The row's name, which its more button is named after. */
   name: string
-  subtitle?: ReactNode
+  /** A second line, cut with an ellipsis. */
+  subtitle?: string
 }) {
   const t = useT()
-  const { palette } = useTheme()
   // In multi-select mode a press only toggles the row.
   const press = useLongPress(
     isMultiSelect
@@ -50,24 +75,33 @@ export function LongPressableListItem({
   // The more button sits beside the row's button, not inside it, and the multi-select box is only
   // a mark of the row's pressed state: one control never holds another.
   return (
-    <div className="orv-long-press-row" style={{ backgroundColor: palette.background.paper }}>
-      <ListItemButton
-        selected={isSelected}
+    <div className="orv-long-press-row">
+      <div
+        role="button"
+        tabIndex={0}
         aria-pressed={isMultiSelect ? isSelected : undefined}
-        className="orv-long-press-button"
+        className={
+          isSelected
+            ? 'orv-long-press-button orv-ripple is-selected'
+            : 'orv-long-press-button orv-ripple'
+        }
         {...press}
+        onPointerDown={(event) => {
+          placeRipple(event)
+          press.onPointerDown()
+        }}
+        onKeyDown={(event) => {
+          pressByKey(event, 'Enter')
+        }}
+        onKeyUp={(event) => {
+          if (event.key === ' ') pressByKey(event, ' ')
+        }}
         onContextMenu={(event) => {
           event.preventDefault()
         }}
       >
         <div className="orv-long-press-leading">
-          <div
-            className="orv-long-press-mark"
-            style={{
-              width: isMultiSelect ? 40 : 0,
-              transform: isMultiSelect ? 'rotateY(0)' : 'rotateY(90deg)',
-            }}
-          >
+          <div className={isMultiSelect ? 'orv-long-press-mark is-shown' : 'orv-long-press-mark'}>
             {isMultiSelect && (
               <OrvIcon
                 icon={isSelected ? 'check_box_outlined' : 'check_box_outline_blank_outlined'}
@@ -77,28 +111,36 @@ export function LongPressableListItem({
           </div>
           {leading}
         </div>
-        {/* Given a Typography, the list text draws it as it is rather than wrapped in another. */}
-        <ListItemText
-          className="orv-long-press-text"
-          primary={
-            <Typography variant="body1" className="orv-long-press-title">
-              {title}
-            </Typography>
+        <div
+          className={
+            subtitle === undefined ? 'orv-long-press-text' : 'orv-long-press-text has-subtitle'
           }
-          secondary={subtitle}
-        />
-      </ListItemButton>
+        >
+          <p className="orv-type-body1 orv-long-press-title">{title}</p>
+          {subtitle !== undefined && (
+            <p className="orv-type-body2 orv-long-press-subtitle">{subtitle}</p>
+          )}
+        </div>
+      </div>
       {!isMultiSelect && onMore && (
-        <IconButton
+        <button
+          type="button"
           aria-label={moreButtonLabel(t, name)}
-          className="orv-long-press-more"
-          style={{ color: palette.text.disabled }}
+          className="orv-long-press-more orv-ripple"
           onClick={() => {
             onMore()
           }}
         >
-          <OrvIcon icon="more_vert_outlined" />
-        </IconButton>
+          <svg
+            className="orv-long-press-more-icon"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            focusable="false"
+            data-icon="more_vert_outlined"
+          >
+            <path d={moreDots} />
+          </svg>
+        </button>
       )}
     </div>
   )

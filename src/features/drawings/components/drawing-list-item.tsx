@@ -1,7 +1,6 @@
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { LongPressableListItem } from '../../../ui/lists/long-pressable-list-item.tsx'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { drawingRowTitle } from '../drawing-list-rules.ts'
 import { DrawingThumbnail } from './drawing-thumbnail.tsx'
 
@@ -53,13 +52,7 @@ export function DrawingListItemWidget({
         }
         title={drawingRowTitle(drawing.title, projectCode)}
         name={drawing.title}
-        subtitle={
-          subtitle === '' ? undefined : (
-            <OrvText variant="body2" maxLines={1} color="text.secondary">
-              {subtitle}
-            </OrvText>
-          )
-        }
+        subtitle={subtitle === '' ? undefined : subtitle}
       />
     </div>
   )
