@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import { Fragment, Suspense, useRef, useState } from 'react'
@@ -27,6 +26,7 @@ import { useBarSwapFocus } from '../folders/use-bar-swap-focus.ts'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { windowRowKey } from '../../ui/lists/windowed-rows.ts'
 import { lazyScreen } from '../../navigation/lazy-screen.ts'
+import './drawings-screen.css'
 
 // The selection's action bar comes with the list's flows (loaded once its rows are drawn), so that
 // neither its code nor the writes it makes wait before the first rows.
@@ -117,7 +117,7 @@ function DrawingsContent({
     const isFirst = row.kind === 'items' ? row.start === 0 : index === 0
     return (
       <>
-        {!isFirst && <Divider sx={{ borderBottomWidth: 2 }} />}
+        {!isFirst && <hr className="orv-drawings-divider" />}
         {row.kind === 'items' ? (
           row.items.map((item) => (
             <Fragment key={item.drawing.id}>{drawingRow(item.drawing)}</Fragment>
