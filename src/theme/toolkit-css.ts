@@ -2,7 +2,15 @@ import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles'
 import type { ToolkitTheme } from './toolkit-theme.ts'
 
 // The type scale a widget drawn without the style engine uses, as classes (.orv-type-caption).
-const typeVariants = ['h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption'] as const
+const typeVariants = [
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'overline',
+] as const
 
 export type ToolkitTypeVariant = (typeof typeVariants)[number]
 

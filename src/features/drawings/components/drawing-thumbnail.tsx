@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box'
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { Drawing } from '../../../database/tables/drawings.ts'
 import { ReadOnlyFileID } from '../../../services/file-cache/file-id.ts'
-import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { OrvImageProvider, RoundedImage } from '../../../ui/images/orv-image.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import './drawing-thumbnail.css'
 
 /** The "unpublished" label over the lower part of a thumbnail, scaled down whole to fit its width. */
 function DrawingLabelTag({
@@ -19,7 +18,6 @@ function DrawingLabelTag({
   minWidth: number
   isSmall: boolean
 }) {
-  const theme = useGlobalThemeWatch()
   const label = useRef<HTMLDivElement>(null)
   const [scale, setScale] = useState(1)
   useLayoutEffect(() => {
@@ -28,38 +26,18 @@ function DrawingLabelTag({
     // The drawn width undone by the scale now applied: the label's own width, unrounded.
     setScale(fitScale(box.getBoundingClientRect().width / scale, minWidth))
   }, [text, minWidth, isSmall, scale])
+  const size = isSmall ? ' is-small' : ''
   return (
-    <Box
-      sx={{
-        width: minWidth,
-        mb: isSmall ? 0.5 : 1,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
+    <div className={`orv-drawing-label-room${size}`} style={{ width: minWidth }}>
+      <div
         ref={label}
         data-testid="drawing-label-tag"
-        sx={{
-          typography: 'overline',
-          minWidth,
-          px: 1,
-          py: isSmall ? 0.5 : 1,
-          boxSizing: 'border-box',
-          flexShrink: 0,
-          bgcolor: theme.background.chip.css,
-          color: theme.textEmphasis.medium.css,
-          lineHeight: 1,
-          textAlign: 'center',
-          textTransform: 'none',
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${String(scale)})` : undefined,
-          transformOrigin: 'center bottom',
-        }}
+        className={`orv-type-overline orv-drawing-label${size}`}
+        style={{ minWidth, transform: scale < 1 ? `scale(${String(scale)})` : undefined }}
       >
         {text}
-      </Box>
-    </Box>
+      </div>
+    </div>
   )
 }
 
@@ -97,9 +75,9 @@ export function DrawingThumbnail({
     >
       {fileId !== '' && <RoundedImage key={fileId} provider={provider} size={size} />}
       {drawing.publishedAt === null && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end' }}>
+        <div className="orv-drawing-label-layer">
           <DrawingLabelTag text={t(TextKeys.unpublished)} minWidth={size} isSmall={isSmall} />
-        </Box>
+        </div>
       )}
       {cornerIcon !== undefined && <CornerMark icon={cornerIcon} />}
     </div>
@@ -115,18 +93,8 @@ function CornerMark({ icon }: { icon: OrvIcons }) {
         ? { right: 0, bottom: 0, transform: 'rotate(0.7853981633974483rad)' }
         : { left: 0, top: 0 }
   return (
-    <Box
-      data-testid={`corner-${icon}`}
-      sx={{
-        position: 'absolute',
-        ...place,
-        p: '4px',
-        borderRadius: '50%',
-        bgcolor: 'background.paper',
-        display: 'flex',
-      }}
-    >
+    <div data-testid={`corner-${icon}`} className="orv-drawing-corner" style={place}>
       <OrvIcon icon={icon} size={8} />
-    </Box>
+    </div>
   )
 }
