@@ -34,10 +34,21 @@ const SelectionActionBar = lazyScreen(() =>
   import('./drawings-list-flows.ts').then((flows) => flows.DrawingsMultiSelectActionBar),
 )
 
-// Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row.
+// Pixels a row is taken to be until it is drawn: a day's title, a drawing or folder row of one
+// line with the line above it, which the list's first row and a day's first have not. A row that
+// is drawn as tall as it was taken to be does not move the rows under it, and the list is not
+// drawn again for it.
 const headerHeight = 38
+const dividerHeight = 2
 const rowHeight = 50
-const estimatedHeight = (row: DrawingsListRow) => (row.kind === 'header' ? headerHeight : rowHeight)
+const isFirstOfItsRun = (row: DrawingsListRow, index: number) =>
+  row.kind === 'items' ? row.start === 0 : index === 0
+const estimatedHeight = (row: DrawingsListRow, index: number) =>
+  row.kind === 'header'
+    ? headerHeight
+    : isFirstOfItsRun(row, index)
+      ? rowHeight - dividerHeight
+      : rowHeight
 const isDayTitle = (row: DrawingsListRow) => row.kind === 'header'
 
 /**
@@ -114,10 +125,9 @@ function DrawingsContent({
         </OrvText>
       )
     }
-    const isFirst = row.kind === 'items' ? row.start === 0 : index === 0
     return (
       <>
-        {!isFirst && <hr className="orv-drawings-divider" />}
+        {!isFirstOfItsRun(row, index) && <hr className="orv-drawings-divider" />}
         {row.kind === 'items' ? (
           row.items.map((item) => (
             <Fragment key={item.drawing.id}>{drawingRow(item.drawing)}</Fragment>

@@ -46,7 +46,7 @@ interface ScrolledRows<R> {
   readonly itemKey: (item: R, index: number) => string
   readonly renderItem: (item: R, index: number) => ReactNode
   /** Pixels each item is taken to be until it is drawn and measured. */
-  readonly estimateSize?: (item: R) => number
+  readonly estimateSize?: (item: R, index: number) => number
   /** Items that stay pinned at the top while their section is in view (section titles). */
   readonly isSticky?: (item: R) => boolean
   /** Items drawn beyond each edge of the view (the windowed list's own number when absent). */
