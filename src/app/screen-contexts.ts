@@ -12,6 +12,8 @@ import { createShellServices } from '../features/shell/create-shell-services.ts'
 import { openWorkspaceOfNotification } from '../features/shell/switch-workspace.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
+import { afterNextPaint } from '../platform/when-idle.ts'
+import { browserScheduler } from '../platform/scheduler.ts'
 import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
 import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
@@ -25,6 +27,9 @@ import { createNotificationsServices } from './notifications-wiring.ts'
 import { launchNotificationData } from '../features/notifications/push-message.ts'
 import type { SessionWiring } from './session-wiring.ts'
 import { onReceiveMedia } from './shared-media-intake.ts'
+
+// The longest a downloaded picture waits to be drawn before it is written to the device.
+const shownLatestMs = 1000
 
 export interface ScreenContextDeps {
   app: AppServices
@@ -53,6 +58,15 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     versions: new FileVersionStore(new BrowserPreferences()),
     images,
     encodeJpeg: encodeJpegInBrowser,
+    // A hidden page draws no frames: a second at the latest.
+    whenShown: () =>
+      new Promise((resolve) => {
+        const stopWaiting = browserScheduler.after(shownLatestMs, resolve)
+        afterNextPaint(() => {
+          stopWaiting()
+          resolve()
+        })
+      }),
   })
   const account: AccountServices = {
     graphClient,

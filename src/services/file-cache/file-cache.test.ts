@@ -11,7 +11,10 @@ import { FileVersionStore } from './file-version-store.ts'
 const bytes = (text: string) => new TextEncoder().encode(text)
 const text = (data: Uint8Array) => new TextDecoder().decode(data)
 
-function setUp(answer: { status: number; body?: string } = { status: 200, body: 'downloaded' }) {
+function setUp(
+  answer: { status: number; body?: string } = { status: 200, body: 'downloaded' },
+  whenShown?: () => Promise<void>,
+) {
   const requests: Request[] = []
   const http: HttpClient = {
     send: (request) => {
@@ -33,6 +36,7 @@ function setUp(answer: { status: number; body?: string } = { status: 200, body: 
     images,
     encodeJpeg: (image) =>
       image.arrayBuffer().then((b) => bytes(`jpeg:${text(new Uint8Array(b))}`)),
+    ...(whenShown ? { whenShown } : {}),
   })
   return { cache, requests, directories, versions, images }
 }
@@ -167,6 +171,29 @@ describe('FileCache.loadImage', () => {
   it('ends the stream with the download error when nothing is on disk', async () => {
     const { cache } = setUp({ status: 500 })
     await expect(collect(cache, new ReadOnlyFileID('A1'))).rejects.toThrow('Got status code 500')
+  })
+
+  it('hands a download over first and writes it to the device once it is shown', async () => {
+    let show: () => void = () => undefined
+    const shown = new Promise<void>((resolve) => {
+      show = resolve
+    })
+    const { cache, directories, versions } = setUp(undefined, () => shown)
+    const id = new VersionedFileID({ id: 'A1', link: 'T1', version: 2 })
+    await directories.write('temporary', 'A1.T1', bytes('old'))
+    const stream = cache.loadImage(id)
+    expect(text((await stream.next()).value ?? bytes(''))).toBe('old')
+    expect(text((await stream.next()).value ?? bytes(''))).toBe('downloaded')
+    const ended = stream.next()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const onDisk = async () =>
+      text(new Uint8Array(await (await directories.read('temporary', 'A1.T1')).arrayBuffer()))
+    expect(await onDisk()).toBe('old')
+    expect(await versions.get('A1.T1')).toBe(0)
+    show()
+    expect((await ended).done).toBe(true)
+    expect(await onDisk()).toBe('downloaded')
+    expect(await versions.get('A1.T1')).toBe(2)
   })
 
   it('logs a failed disk write and still shows the download', async () => {

@@ -22,6 +22,9 @@ export interface FileCacheDeps {
   images: FileImageCache
   // Encodes a rendered image as JPEG at full quality.
   encodeJpeg(image: Blob): Promise<Uint8Array<ArrayBuffer>>
+  // Resolves once the page has drawn the pictures it was just handed (at once where not given):
+  // a download is written to the device after it, so that the write does not hold up the picture.
+  whenShown?: () => Promise<void>
 }
 
 interface DiskCopy {
@@ -75,8 +78,10 @@ export class FileCache {
     }
     onDownload()
     const bytes = await this.downloadFile(id)
-    // Started before the hand-over, so a view that stops listening still gets the file cached.
-    const saved = this.saveDownload(name, id.thumbnail, bytes, versionToRecord)
+    // Asked for before the hand-over, so a view that stops listening still gets the file cached;
+    // written once the picture is shown.
+    const shown = this.deps.whenShown ? this.deps.whenShown() : Promise.resolve()
+    const saved = shown.then(() => this.saveDownload(name, id.thumbnail, bytes, versionToRecord))
     yield bytes
     await saved
   }
