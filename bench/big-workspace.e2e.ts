@@ -18,13 +18,16 @@ import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 // "per-thread", each thread of it on a quarter of a core alone. BENCH_WORKSPACE_SCALES picks the
 // sizes (1 is 2,000 photos, 1,000 documents, 300 drawings, 850 tasks, a feed of about 5,000 items
 // and a thread of 200 comments), BENCH_WORKSPACE_ROUNDS the rounds, BENCH_SLOW_MODELS the models,
-// BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time.
+// BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time. BENCH_INSTALLED=1 starts the
+// rounds once the app's service worker has installed (its precache of the build ended), as on every
+// visit after a phone's first; by default the rounds run during a first visit's install.
 const scales = (process.env.BENCH_WORKSPACE_SCALES ?? '0.25,1,4').split(',').map(Number)
 const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
 // "none" runs unslowed, to try the bench out.
 type ModelName = Sharing | 'none'
 const models = (process.env.BENCH_SLOW_MODELS ?? 'shared,per-thread').split(',') as ModelName[]
 const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
+const isInstalled = process.env.BENCH_INSTALLED === '1'
 const slowdown = 4
 const firstRowsTarget: Target = { kind: 'atMost', value: 2 }
 const imagesTarget: Target = { kind: 'atMost', value: 1.5 }
@@ -457,6 +460,9 @@ describe('the big workspace', () => {
             .getByText('Comment number 199', { exact: true })
             .first()
             .waitFor({ timeout: 600_000 })
+          if (isInstalled) {
+            await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+          }
           const results = new Map(
             screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
           )
@@ -487,7 +493,8 @@ describe('the big workspace', () => {
             for (const line of gestureLines(name, label, app, peer)) console.log(line)
           }
           for (const [screen, { app, peer }] of results) {
-            const label = `${screen.name} at ${String(scale)}× (${model.name}: ${model.describe})`
+            const visit = isInstalled ? ', worker installed' : ''
+            const label = `${screen.name} at ${String(scale)}×${visit} (${model.name}: ${model.describe})`
             const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
             console.log(
               ratioLine(
