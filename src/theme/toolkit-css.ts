@@ -54,6 +54,7 @@ function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {
     alpha(palette.primary.main, action.selectedOpacity + opacity)
   return (
     `--orv-paper:${palette.background.paper};` +
+    `--orv-text-secondary:${palette.text.secondary};` +
     `--orv-text-disabled:${palette.text.disabled};` +
     `--orv-action-hover:${action.hover};` +
     `--orv-action-focus:${action.focus};` +

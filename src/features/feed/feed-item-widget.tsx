@@ -74,7 +74,7 @@ export function FeedItemWidget({
           {parts.map((part, index) => (
             <Fragment key={index}>
               {index > 0 && <Dot />}
-              <Typography variant="body2" color="text.secondary" sx={{ ...fade, flexShrink: 1 }}>
+              <Typography variant="body2" sx={{ color: 'text.secondary', ...fade, flexShrink: 1 }}>
                 {part}
               </Typography>
             </Fragment>

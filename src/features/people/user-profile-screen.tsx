@@ -213,7 +213,7 @@ export function PermissionList({ lines }: { lines: readonly string[] }) {
       data-testid="permission-list"
     >
       {lines.map((line) => (
-        <Typography key={line} variant="body2" color="text.secondary">
+        <Typography key={line} variant="body2" sx={{ color: 'text.secondary' }}>
           {`  •  ${line}`}
         </Typography>
       ))}

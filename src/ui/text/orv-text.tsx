@@ -2,6 +2,18 @@ import type { SxProps, Theme } from '@mui/material/styles'
 import Typography, { type TypographyProps } from '@mui/material/Typography'
 import type { ElementType, ReactNode } from 'react'
 
+const typographyColors = new Set([
+  'primary',
+  'secondary',
+  'success',
+  'error',
+  'info',
+  'warning',
+  'textPrimary',
+  'textSecondary',
+  'textDisabled',
+])
+
 // The app's text: a typography variant of the theme, cut with an ellipsis when asked.
 export function OrvText({
   children,
@@ -39,16 +51,17 @@ export function OrvText({
             '-webkit-box-orient': 'vertical',
             overflow: 'hidden',
           }
-  // A palette name ("error", "primary") goes to the typography; a CSS colour (a theme colour's
-  // text, a variable, "inherit") is set as the text's colour.
-  const isCssColor = color !== undefined && /^(#|rgb|hsl|var\(|inherit$)/.test(color)
-  const own = { fontWeight, ...clamp, ...(isCssColor ? { color } : {}) }
+  // One of the typography's own colours ("error", "primary") goes to it; anything else (a palette
+  // path such as "text.secondary", which the typography takes no more, a CSS colour, a variable,
+  // "inherit") is set as the text's colour, which resolves a palette path.
+  const isOwnColor = color !== undefined && typographyColors.has(color)
+  const own = { fontWeight, ...clamp, ...(color !== undefined && !isOwnColor ? { color } : {}) }
   // MUI takes one flat list of styles.
   const given: readonly unknown[] = sx === undefined ? [] : Array.isArray(sx) ? sx : [sx]
   return (
     <Typography
       variant={variant}
-      color={isCssColor ? undefined : color}
+      color={isOwnColor ? color : undefined}
       align={align}
       role={role}
       data-testid={testId}

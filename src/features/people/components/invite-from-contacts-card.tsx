@@ -52,7 +52,7 @@ export function InviteFromContactsCard({
       <OrvIcon icon="phone_iphone_outlined" />
       <Box sx={{ flex: 1 }}>
         <Typography variant="subtitle2">{t(TextKeys.contacts.inviteFromContacts)}</Typography>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
           {t(TextKeys.contacts.addFromDevice)}
         </Typography>
       </Box>

@@ -49,7 +49,7 @@ export function ProfileHeader({
       <Typography variant="h5" align="center" sx={{ px: 2, overflowWrap: 'anywhere' }}>
         {displayName || '-'}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {email || '-'}
       </Typography>
     </Box>
