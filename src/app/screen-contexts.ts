@@ -12,8 +12,7 @@ import { createShellServices } from '../features/shell/create-shell-services.ts'
 import { openWorkspaceOfNotification } from '../features/shell/switch-workspace.ts'
 import { currentDatabaseIdKey, databaseService } from '../database/database-service.ts'
 import { BrowserPreferences } from '../platform/browser-preferences.ts'
-import { afterNextPaint } from '../platform/when-idle.ts'
-import { browserScheduler } from '../platform/scheduler.ts'
+import { afterNextPaintOrLatest } from '../platform/when-idle.ts'
 import { encodeJpegInBrowser } from '../services/file-cache/encode-jpeg.ts'
 import { FileCache } from '../services/file-cache/file-cache.ts'
 import { FileImageCache } from '../services/file-cache/file-image-cache.ts'
@@ -58,15 +57,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     versions: new FileVersionStore(new BrowserPreferences()),
     images,
     encodeJpeg: encodeJpegInBrowser,
-    // A hidden page draws no frames: a second at the latest.
-    whenShown: () =>
-      new Promise((resolve) => {
-        const stopWaiting = browserScheduler.after(shownLatestMs, resolve)
-        afterNextPaint(() => {
-          stopWaiting()
-          resolve()
-        })
-      }),
+    whenShown: () => afterNextPaintOrLatest(shownLatestMs),
   })
   const account: AccountServices = {
     graphClient,

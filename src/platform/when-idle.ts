@@ -53,3 +53,18 @@ export function afterNextPaint(run: () => void): () => void {
   // A frame's callbacks run before its paint; a task queued from one runs after it.
   return onNextFrame(() => browserScheduler.after(0, run))
 }
+
+// Resolves once the page has painted its next frame, or `latestMs` from now where it draws none
+// (a hidden page): for work that must not hold up what the page is about to show.
+export function afterNextPaintOrLatest(latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const stopPaint = afterNextPaint(() => {
+      stopLatest()
+      resolve()
+    })
+    const stopLatest = browserScheduler.after(latestMs, () => {
+      stopPaint()
+      resolve()
+    })
+  })
+}

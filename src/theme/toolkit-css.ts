@@ -1,5 +1,6 @@
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles'
 import type { ToolkitTheme } from './toolkit-theme.ts'
+import { focusRing } from './touch-target.ts'
 
 // The type scale a widget drawn without the style engine uses, as classes (.orv-type-caption).
 const typeVariants = [
@@ -25,7 +26,7 @@ type TypeStyle = {
 
 // The theme's type scale as plain classes, and the app bar's colours, the primary colour with its
 // tint under a chosen chip, the font and a raised bar's shadow and dark-theme overlay as variables,
-// and a list row's colours, for the widgets drawn as plain elements with static class styles:
+// and a list row's colours and the focus ring, for the widgets drawn as plain elements with static class styles:
 // the rules come once per theme, not once per render. Numbers mean what they mean in MUI's styles (px, except a
 // unitless line height and weight).
 export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
@@ -43,8 +44,15 @@ export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
   const types = typeVariants
     .map((variant) => `.orv-type-${variant}{${typeDeclarations(mui.typography[variant])}}`)
     .join('')
-  return variables + types
+  return variables + types + focusRingRule
 }
+
+// The keyboard focus ring of a plain control (class orv-focus-ring), as the kit's controls draw it.
+const focusRingRule =
+  '.orv-focus-ring:focus-visible{' +
+  `outline:${focusRing.outline};` +
+  `outline-color:${focusRing.outlineColor};` +
+  `outline-offset:${focusRing.outlineOffset}}`
 
 // A list row's colours in each of its states, as the kit's list button and icon button draw them.
 function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles'
 
 // Keyboard focus is drawn as a ring inside the control, in its own text colour, at least as opaque
 // as medium-emphasis text: a low-emphasis control's fainter grey would fade into the background.
-const focusRing = {
+export const focusRing = {
   outline: '2px solid currentColor',
   outlineColor: 'rgb(from currentColor r g b / max(alpha, 0.54))',
   outlineOffset: '-2px',

@@ -82,8 +82,8 @@ export function LongPressableListItem({
         aria-pressed={isMultiSelect ? isSelected : undefined}
         className={
           isSelected
-            ? 'orv-long-press-button orv-ripple is-selected'
-            : 'orv-long-press-button orv-ripple'
+            ? 'orv-long-press-button orv-focus-ring orv-ripple is-selected'
+            : 'orv-long-press-button orv-focus-ring orv-ripple'
         }
         {...press}
         onPointerDown={(event) => {
@@ -126,7 +126,7 @@ export function LongPressableListItem({
         <button
           type="button"
           aria-label={moreButtonLabel(t, name)}
-          className="orv-long-press-more orv-ripple"
+          className="orv-long-press-more orv-focus-ring orv-ripple"
           onClick={() => {
             onMore()
           }}
