@@ -2,13 +2,14 @@
 import { clientsClaim } from 'workbox-core'
 import {
   cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
+  PrecacheController,
+  PrecacheRoute,
   type PrecacheEntry,
 } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { keepSharedMedia } from './share-target.ts'
 import { addNetworkRoutes } from './network-routes.ts'
+import { installPrecache } from './precache-install.ts'
 import { sharedMediaMessage } from '../platform/shared-media-store.ts'
 import { keepPush } from '../features/notifications/kept-pushes.ts'
 import type { PageMessage, PushMessage } from '../features/notifications/push-message.ts'
@@ -37,8 +38,16 @@ self.addEventListener('message', (event) => {
   }
 })
 clientsClaim()
+// The build's files, stored as the worker installs and answered from the cache after.
+const precache = new PrecacheController()
+const manifest = self.__WB_MANIFEST
+precache.addToCacheList(manifest)
 self.addEventListener('install', (event) => {
   addNetworkRoutes(event)
+  installPrecache(precache, manifest, event, self.location.href)
+})
+self.addEventListener('activate', (event) => {
+  void precache.activate(event)
 })
 // What other apps share into the installed app (the manifest's share target); the page the user
 // used last is the one told.
@@ -59,10 +68,10 @@ registerRoute(
     ),
   'POST',
 )
-precacheAndRoute(self.__WB_MANIFEST)
+registerRoute(new PrecacheRoute(precache))
 cleanupOutdatedCaches()
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('index.html'), {
     // The server's own pages (the invitation's join page) are not the app's.
     denylist: [/^\/graphql/, /^\/socket\.io/, /^\/__test/, /^\/join(?:[/?]|$)/],
   }),

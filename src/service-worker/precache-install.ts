@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import type { PrecacheController, PrecacheEntry } from 'workbox-precaching'
+
+// Files the install downloads at once. One after another, each waits on a slow phone's busy
+// threads several times over; a few at once keep the connections the page leaves free busy.
+const installConcurrency = 4
+
+/**
+ * Runs `work` on every item, at most `limit` at a time, in order of the items. After a failure no
+ * item starts; the promise rejects with the first error once the running ones have ended.
+ */
+export async function eachAtMost<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0
+  let failure: { error: unknown } | undefined
+  const lane = async (): Promise<void> => {
+    while (failure === undefined && next < items.length) {
+      const item = items[next++] as T
+      try {
+        await work(item)
+      } catch (error) {
+        failure ??= { error }
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane))
+  if (failure) throw failure.error
+}
+
+// The cache mode the controller's own install gives an entry: a file whose name carries no hash
+// (it has a revision) bypasses the browser's cache; a hashed one may come from it.
+function cacheModes(
+  entries: readonly (string | PrecacheEntry)[],
+  base: string,
+): Map<string, RequestCache> {
+  return new Map(
+    entries.map((entry) =>
+      typeof entry === 'string'
+        ? [new URL(entry, base).href, 'default']
+        : [new URL(entry.url, base).href, entry.revision ? 'reload' : 'default'],
+    ),
+  )
+}
+
+/**
+ * The install of `controller`'s files (already added from `entries`), as its own `install` does
+ * it but `installConcurrency` files at a time. A file already stored is not fetched again; one
+ * that fails fails the install, which the browser tries again on a later visit.
+ */
+export function installPrecache(
+  controller: PrecacheController,
+  entries: readonly (string | PrecacheEntry)[],
+  event: ExtendableEvent,
+  base: string,
+): void {
+  const modes = cacheModes(entries, base)
+  const files = [...controller.getURLsToCacheKeys()]
+  const done = eachAtMost(files, installConcurrency, async ([url, cacheKey]) => {
+    const request = new Request(url, {
+      integrity: controller.getIntegrityForCacheKey(cacheKey),
+      cache: modes.get(url) ?? 'default',
+      credentials: 'same-origin',
+      // Behind what the page asks for while both wait for a connection.
+      priority: 'low',
+    })
+    await Promise.all(controller.strategy.handleAll({ params: { cacheKey }, request, event }))
+  })
+  event.waitUntil(done)
+}
