@@ -1,21 +1,18 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import type { CommentsServices } from '../features/comments/comments-services.ts'
 import type { MentionedVersion } from '../features/comments/mention-text.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { randomId } from '../platform/random-id.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { workspaceServices } from './workspace-services.ts'
+import { lazyPart } from '../navigation/lazy-screen.ts'
 
 // The threads load with the first one shown, not with the app.
-const TaskCommentSection = lazy(() =>
-  import('../features/comments/task-comment-section.tsx').then((m) => ({
-    default: m.TaskCommentSection,
-  })),
+const TaskCommentSection = lazyPart(() =>
+  import('../features/comments/task-comment-section.tsx').then((m) => m.TaskCommentSection),
 )
-const ItemCommentThread = lazy(() =>
-  import('../features/comments/item-comment-thread.tsx').then((m) => ({
-    default: m.ItemCommentThread,
-  })),
+const ItemCommentThread = lazyPart(() =>
+  import('../features/comments/item-comment-thread.tsx').then((m) => m.ItemCommentThread),
 )
 
 export function createCommentsServices(deps: {

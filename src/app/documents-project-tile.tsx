@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
+import { lazyPart } from '../navigation/lazy-screen.ts'
 
 // The projects feature's tile for the document screens, which may not import that feature; it
 // loads with the first document shown, not with the app.
-const ProjectCoreObject = lazy(() =>
-  import('../features/projects/project-picker.tsx').then((m) => ({ default: m.ProjectCoreObject })),
+const ProjectCoreObject = lazyPart(() =>
+  import('../features/projects/project-picker.tsx').then((m) => m.ProjectCoreObject),
 )
 
 export function documentProjectTile(projectId: string, locationType: string) {

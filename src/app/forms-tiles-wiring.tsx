@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
 import type { AppDatabase } from '../database/app-database.ts'
 import type { File } from '../database/types/file.ts'
 import { closeAllBottomSheets } from '../fields/bottom-sheets.tsx'
@@ -7,18 +7,15 @@ import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { MarkupID } from '../ui/utils/markup-id.ts'
 import type { VersionedFileID } from '../services/file-cache/file-id.ts'
 import type { PhotoEditDeps } from '../features/photos/use-photo-edit.ts'
+import { lazyPart } from '../navigation/lazy-screen.ts'
 
 // The people and photos features' views for the form screens, which may not import them; each
 // loads with the first one shown.
-const UserCoreObject = lazy(() =>
-  import('../features/people/components/user-core-object.tsx').then((m) => ({
-    default: m.UserCoreObject,
-  })),
+const UserCoreObject = lazyPart(() =>
+  import('../features/people/components/user-core-object.tsx').then((m) => m.UserCoreObject),
 )
-const PhotoLocationMap = lazy(() =>
-  import('../features/photos/components/photo-location-map.tsx').then((m) => ({
-    default: m.PhotoLocationMap,
-  })),
+const PhotoLocationMap = lazyPart(() =>
+  import('../features/photos/components/photo-location-map.tsx').then((m) => m.PhotoLocationMap),
 )
 
 export function formsTiles(

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
-import { Suspense, type ReactNode } from 'react'
+import { Component, Suspense, type ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { lazyScreen, preloadScreens } from './lazy-screen.ts'
+import { lazyScreen, preloadScreens, ScreenFallbackContext } from './lazy-screen.ts'
 
 function screenModule(text: string) {
   const load = vi.fn(() => Promise.resolve(() => <p>{text}</p>))
@@ -10,6 +10,28 @@ function screenModule(text: string) {
 
 function Frame({ children }: { children?: ReactNode }) {
   return <section>{children}</section>
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {}
+  static getDerivedStateFromError(error: Error) {
+    return { error }
+  }
+  override render() {
+    return this.state.error ? `failed: ${this.state.error.message}` : this.props.children
+  }
+}
+
+// A page of the stack: its fallback for a loading screen, and a boundary that would show were the
+// screen to suspend.
+function Page({ children }: { children: ReactNode }) {
+  return (
+    <Boundary>
+      <ScreenFallbackContext.Provider value="loading">
+        <Suspense fallback="suspended">{children}</Suspense>
+      </ScreenFallbackContext.Provider>
+    </Boundary>
+  )
 }
 
 describe('lazyScreen', () => {
@@ -64,5 +86,48 @@ describe('lazyScreen', () => {
     )
     expect(screen.queryByText('loading')).toBeNull()
     expect(screen.getByText('list')).toBeDefined()
+  })
+
+  it('shows the page fallback until the module arrives, then the screen, without suspending', async () => {
+    let arrive: (screen: () => ReactNode) => void = () => undefined
+    const Screen = lazyScreen(
+      () =>
+        new Promise<() => ReactNode>((resolve) => {
+          arrive = resolve
+        }),
+    )
+    render(
+      <Page>
+        <Screen />
+      </Page>,
+    )
+    expect(screen.getByText('loading')).toBeDefined()
+    arrive(() => <p>list</p>)
+    expect(await screen.findByText('list')).toBeDefined()
+    expect(screen.queryByText('suspended')).toBeNull()
+  })
+
+  it("throws a failed load to the page's error boundary, and loads again on the next show", async () => {
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(() => <p>list</p>)
+    const Screen = lazyScreen(load)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const first = render(
+      <Page>
+        <Screen />
+      </Page>,
+    )
+    expect(await screen.findByText('failed: offline')).toBeDefined()
+    first.unmount()
+    render(
+      <Page>
+        <Screen />
+      </Page>,
+    )
+    expect(await screen.findByText('list')).toBeDefined()
+    expect(load).toHaveBeenCalledTimes(2)
+    vi.restoreAllMocks()
   })
 })

@@ -1,7 +1,9 @@
 import {
+  createContext,
   createElement,
   isValidElement,
-  lazy,
+  useContext,
+  useEffect,
   useState,
   type ComponentType,
   type ReactNode,
@@ -13,12 +15,31 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<unknown>
 }
 
-// A screen whose module loads the first time a page shows it; the page stack shows its fallback
-// until then. `load` names the export: () => import('./x-screen.tsx').then((m) => m.XScreen).
-// A page opened after the module has arrived (preloaded) shows the screen at once: a suspended
-// first show would wait for React's reveal throttling. Each page keeps the form it mounted with, so
-// an arrival never remounts a shown screen.
+// What a lazy screen shows while its module loads; the page stack gives its page fallback.
+export const ScreenFallbackContext = createContext<ReactNode>(null)
+
+type Arrival<P extends object> = { screen: ComponentType<P> } | { error: unknown }
+
+// A screen whose module loads the first time a page shows it; the page shows the screen fallback
+// until then, and the screen as soon as it arrives. `load` names the export:
+// () => import('./x-screen.tsx').then((m) => m.XScreen). The screen does not suspend: React holds
+// a suspended page's reveal until 300 ms after its fallback showed, longer than the module takes
+// to arrive from the app's worker. A page opened after the module has arrived (preloaded) shows
+// the screen in its first render. A failed load is thrown to the page's error boundary. Each page
+// keeps the form it mounted with, so an arrival never remounts a shown screen.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyShown(load, () => useContext(ScreenFallbackContext))
+}
+
+// A part of a screen loaded the same way, showing nothing until its module arrives.
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyShown(load, () => null)
+}
+
+function lazyShown<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  useFallback: () => ReactNode,
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined
   let arrived: ComponentType<P> | undefined
   const preload = () =>
@@ -29,10 +50,29 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error
       },
     ))
-  const Suspending = lazy(async () => ({ default: await preload() }))
   function Screen(props: P) {
-    const [Shown] = useState<ComponentType<P>>(() => arrived ?? Suspending)
-    return createElement(Shown, props)
+    const fallback = useFallback()
+    const [arrival, setArrival] = useState<Arrival<P> | undefined>(() =>
+      arrived ? { screen: arrived } : undefined,
+    )
+    useEffect(() => {
+      if (arrival) return
+      let isShown = true
+      preload().then(
+        (screen) => {
+          if (isShown) setArrival({ screen })
+        },
+        (error: unknown) => {
+          if (isShown) setArrival({ error })
+        },
+      )
+      return () => {
+        isShown = false
+      }
+    }, [arrival])
+    if (!arrival) return fallback
+    if ('error' in arrival) throw arrival.error
+    return createElement(arrival.screen, props)
   }
   return Object.assign(Screen, { preload })
 }

@@ -1,12 +1,13 @@
-import { Activity, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { Activity, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { lazyPart, ScreenFallbackContext } from './lazy-screen.ts'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
 import type { PageStackNavigator, StackPage } from './page-stack-navigator.ts'
 import { usePageFocusReturn } from './use-page-focus-return.ts'
 
 // The frames of dialog and sheet pages load with the first page of their kind.
-const DialogPage = lazy(() => import('./dialog-page.tsx').then((m) => ({ default: m.DialogPage })))
-const BottomSheetPage = lazy(() =>
-  import('./bottom-sheet-page.tsx').then((m) => ({ default: m.BottomSheetPage })),
+const DialogPage = lazyPart(() => import('./dialog-page.tsx').then((m) => m.DialogPage))
+const BottomSheetPage = lazyPart(() =>
+  import('./bottom-sheet-page.tsx').then((m) => m.BottomSheetPage),
 )
 
 // A page is seen while nothing but dialogs and sheets lie above it.
@@ -42,7 +43,9 @@ export function PageStackView({
         const isOpen = isVisible(pages, index)
         const child = (
           <PageContext.Provider value={page}>
-            <Suspense fallback={pageFallback}>{renderPage(page)}</Suspense>
+            <ScreenFallbackContext.Provider value={pageFallback}>
+              <Suspense fallback={pageFallback}>{renderPage(page)}</Suspense>
+            </ScreenFallbackContext.Provider>
           </PageContext.Provider>
         )
         const dismiss = () => {
