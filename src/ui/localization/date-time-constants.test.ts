@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DateTimeConstants } from './date-time-constants.ts'
 import {
   getDayStart,
@@ -36,6 +36,41 @@ describe('DateTimeConstants', () => {
     const afterChange = new Date(Date.UTC(2024, 2, 31, 1, 30))
     expect(DateTimeConstants.timeFormat(afterChange)).toBe('3:30 AM')
     expect(DateTimeConstants.dateFormat(afterChange, 'fr-FR')).toBe('31 mars 2024')
+  })
+
+  describe('formatters', () => {
+    const zone = process.env.TZ
+    afterEach(() => {
+      process.env.TZ = zone
+    })
+
+    it('builds a formatter once for a list of times in a locale', () => {
+      const real = Intl.DateTimeFormat
+      let built = 0
+      Intl.DateTimeFormat = new Proxy(real, {
+        construct: (target, args: ConstructorParameters<typeof real>) => {
+          built++
+          return new target(...args)
+        },
+      })
+      try {
+        const times = Array.from({ length: 20 }, (_, i) => new Date(2024, 0, 5, i, 7))
+        const shown = times.map((time) => DateTimeConstants.dateTimeFormat(time, 'de-DE'))
+        expect(shown[15]).toBe('5. Jan. 2024 3:07 PM')
+        // The date's and the day period's.
+        expect(built).toBe(2)
+      } finally {
+        Intl.DateTimeFormat = real
+      }
+    })
+
+    it('follows the device to another time zone', () => {
+      const instant = new Date(Date.UTC(2024, 0, 5, 12, 0))
+      process.env.TZ = 'UTC'
+      expect(DateTimeConstants.dateTimeFormat(instant, 'en-GB')).toBe('5 Jan 2024 12:00 pm')
+      process.env.TZ = 'Pacific/Kiritimati'
+      expect(DateTimeConstants.dateTimeFormat(instant, 'en-GB')).toBe('6 Jan 2024 2:00 am')
+    })
   })
 })
 

@@ -13,20 +13,35 @@ export function dateFormattingLocale(): string {
   return formattingLocale
 }
 
+// Building a formatter costs far more than formatting with one (a list's every row shows a time):
+// each is built once per locale, options and the device's present offset from UTC, so a device
+// moved to another time zone builds new ones.
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
+function formatterOf(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale ?? ''} ${String(new Date().getTimezoneOffset())} ${JSON.stringify(options)}`
+  let formatter = formatters.get(key)
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale?.replace('_', '-'), options)
+    formatters.set(key, formatter)
+  }
+  return formatter
+}
+
 function format(date: Date, locale: string, options: Intl.DateTimeFormatOptions): string {
   try {
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), options).format(date)
+    return formatterOf(locale, options).format(date)
   } catch {
     // A locale name the platform rejects falls back to its default locale.
-    return new Intl.DateTimeFormat(undefined, options).format(date)
+    return formatterOf(undefined, options).format(date)
   }
 }
 
 function dayPeriod(date: Date, locale: string): string {
-  const parts = new Intl.DateTimeFormat(locale.replace('_', '-'), {
-    hour: 'numeric',
-    hourCycle: 'h12',
-  }).formatToParts(date)
+  const parts = formatterOf(locale, { hour: 'numeric', hourCycle: 'h12' }).formatToParts(date)
   return (
     parts.find((part) => part.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'AM' : 'PM')
   )
