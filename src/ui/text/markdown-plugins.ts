@@ -1,11 +1,11 @@
 import type { Nodes, Root } from 'mdast'
-import { emojiShortcodes } from './emoji-shortcodes.ts'
+import { emojiOfShortcode } from './emoji-shortcodes.ts'
 
 const shortcode = /:([a-z0-9_+-]+):/g
 
 // ":name:" becomes its emoji when the name is known; code keeps its text.
 export function replaceShortcodes(text: string): string {
-  return text.replace(shortcode, (whole, name: string) => emojiShortcodes.get(name) ?? whole)
+  return text.replace(shortcode, (whole, name: string) => emojiOfShortcode(name) ?? whole)
 }
 
 function walk(node: Nodes): void {

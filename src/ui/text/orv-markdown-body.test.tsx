@@ -70,4 +70,27 @@ describe('OrvMarkdownBody', () => {
     expect(container.querySelector('img')).toBeNull()
     expect(container.textContent).toBe('plan')
   })
+
+  // A final line break changes nothing markdown shows, and sends any text through the parser.
+  it.each([
+    'Comment number 12',
+    'Checked the north wall, all fine.',
+    'Can you send the plan?',
+    'Two  spaces',
+    'Prêt à 95 %',
+    '1. first',
+    '2024.',
+    'See www.example.com',
+    'mail me at a@b.example',
+    'Done :tada:',
+    'A *bold* word',
+    'Tom & Jerry',
+    'Ends with a space ',
+    '# Title',
+    'x < y',
+  ])('shows %j as the parser does', (text) => {
+    const plain = render(<OrvMarkdownBody data={text} onRoute={vi.fn()} />)
+    const parsed = render(<OrvMarkdownBody data={`${text}\n`} onRoute={vi.fn()} />)
+    expect(plain.container.innerHTML).toBe(parsed.container.innerHTML)
+  })
 })

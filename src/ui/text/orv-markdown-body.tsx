@@ -1,17 +1,31 @@
 import Link from '@mui/material/Link'
 import Typography from '@mui/material/Typography'
+import type { ReactNode } from 'react'
 import Markdown, { type Components } from 'react-markdown'
 import remarkGfm from 'remark-gfm'
 import { remarkUserText } from './markdown-plugins.ts'
 import { openExternal, resolveMarkdownLink } from './markdown-link-policy.ts'
 
+function Paragraph({ children }: { children?: ReactNode }) {
+  return (
+    <Typography variant="body2" component="p" sx={{ mb: 1, userSelect: 'text' }}>
+      {children}
+    </Typography>
+  )
+}
+
+// A text that markdown shows as one paragraph of itself: one line of letters, digits, spaces and
+// punctuation that starts no block, link, emphasis, entity, shortcode or HTML; it starts with a
+// letter (a number and a full stop would start a list) and holds no "www." (a link).
+const plainParagraph = /^\p{L}(?:[\p{L}\p{N} ,.?!'"]*[\p{L}\p{N},.?!'"])?$/u
+
+function isPlainParagraph(text: string): boolean {
+  return plainParagraph.test(text) && !/www\./i.test(text)
+}
+
 function components(onRoute: (location: string) => void): Components {
   return {
-    p: ({ children }) => (
-      <Typography variant="body2" component="p" sx={{ mb: 1, userSelect: 'text' }}>
-        {children}
-      </Typography>
-    ),
+    p: Paragraph,
     a: ({ href, children }) => {
       const target = resolveMarkdownLink(href)
       if (target.kind === 'none') return <>{children}</>
@@ -34,7 +48,10 @@ function components(onRoute: (location: string) => void): Components {
   }
 }
 
-/** Markdown written by users, GitHub flavoured with emoji shortcodes; never raw HTML. */
+/**
+ * Markdown written by users, GitHub flavoured with emoji shortcodes; never raw HTML. A plain line
+ * skips the parser, which costs a list of comments more than drawing them.
+ */
 export function OrvMarkdownBody({
   data,
   onRoute,
@@ -43,6 +60,7 @@ export function OrvMarkdownBody({
   /** Opens an allowed in-app location (object pages only). */
   onRoute: (location: string) => void
 }) {
+  if (isPlainParagraph(data)) return <Paragraph>{data}</Paragraph>
   return (
     <Markdown
       remarkPlugins={[remarkGfm, remarkUserText]}
