@@ -25,8 +25,9 @@ type Arrival<P extends object> = { screen: ComponentType<P> } | { error: unknown
 // () => import('./x-screen.tsx').then((m) => m.XScreen). The screen does not suspend: React holds
 // a suspended page's reveal until 300 ms after its fallback showed, longer than the module takes
 // to arrive from the app's worker. A page opened after the module has arrived (preloaded) shows
-// the screen in its first render. A failed load is thrown to the page's error boundary. Each page
-// keeps the form it mounted with, so an arrival never remounts a shown screen.
+// the screen in its first render. A failed load is thrown from the screen's render, as a suspended
+// screen's was. Each page keeps the form it mounted with, so an arrival never remounts a shown
+// screen.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return lazyShown(load, () => useContext(ScreenFallbackContext))
 }

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import type { PrecacheController, PrecacheEntry } from 'workbox-precaching'
 
-// Files the install downloads at once. One after another, each waits on a slow phone's busy
-// threads several times over; a few at once keep the connections the page leaves free busy.
+// Files the install downloads at once. One after another, each waits several times over on a slow
+// phone's busy threads; four at once still leave the page connections of its own to the server.
 const installConcurrency = 4
 
 /**
