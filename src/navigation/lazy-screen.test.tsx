@@ -1,11 +1,19 @@
 import { render, screen } from '@testing-library/react'
 import { Component, Suspense, type ReactNode } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { lazyScreen, preloadScreens, ScreenFallbackContext } from './lazy-screen.ts'
 
 function screenModule(text: string) {
   const load = vi.fn(() => Promise.resolve(() => <p>{text}</p>))
   return { load, Screen: lazyScreen(load) }
+}
+
+// A screen's load that fails offline once, then brings the screen.
+function loadFailingOnce() {
+  return vi
+    .fn<() => Promise<() => ReactNode>>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(() => <p>list</p>)
 }
 
 function Frame({ children }: { children?: ReactNode }) {
@@ -35,6 +43,10 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 describe('lazyScreen', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
   it('loads a preloaded screen once, and shows it without loading it again', async () => {
     const { load, Screen } = screenModule('list')
     const other = screenModule('other')
@@ -61,10 +73,7 @@ describe('lazyScreen', () => {
   })
 
   it('loads a screen again on its show when the preload failed', async () => {
-    const load = vi
-      .fn<() => Promise<() => ReactNode>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(() => <p>list</p>)
+    const load = loadFailingOnce()
     const Screen = lazyScreen(load)
     await expect(Screen.preload()).rejects.toThrow('offline')
     render(
@@ -108,10 +117,7 @@ describe('lazyScreen', () => {
   })
 
   it("throws a failed load to the page's error boundary, and loads again on the next show", async () => {
-    const load = vi
-      .fn<() => Promise<() => ReactNode>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(() => <p>list</p>)
+    const load = loadFailingOnce()
     const Screen = lazyScreen(load)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const first = render(
@@ -128,6 +134,5 @@ describe('lazyScreen', () => {
     )
     expect(await screen.findByText('list')).toBeDefined()
     expect(load).toHaveBeenCalledTimes(2)
-    vi.restoreAllMocks()
   })
 })

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { PrecacheController, PrecacheEntry } from 'workbox-precaching'
+import type { PrecacheController } from 'workbox-precaching'
 
 // Files the install downloads at once. One after another, each waits several times over on a slow
 // phone's busy threads; four at once still leave the page connections of its own to the server.
@@ -30,38 +30,19 @@ export async function eachAtMost<T>(
   if (failure) throw failure.error
 }
 
-// The cache mode the controller's own install gives an entry: a file whose name carries no hash
-// (it has a revision) bypasses the browser's cache; a hashed one may come from it.
-function cacheModes(
-  entries: readonly (string | PrecacheEntry)[],
-  base: string,
-): Map<string, RequestCache> {
-  return new Map(
-    entries.map((entry) =>
-      typeof entry === 'string'
-        ? [new URL(entry, base).href, 'default']
-        : [new URL(entry.url, base).href, entry.revision ? 'reload' : 'default'],
-    ),
-  )
-}
-
 /**
- * The install of `controller`'s files (already added from `entries`), as its own `install` does
- * it but `installConcurrency` files at a time. A file already stored is not fetched again; one
- * that fails fails the install, which the browser tries again on a later visit.
+ * The install of `controller`'s files, as its own `install` does it but `installConcurrency` files
+ * at a time. A file whose name carries no hash has a revision, which the controller adds to its
+ * cache key: that file bypasses the browser's cache, as there; a hashed one may come from it. A
+ * file already stored is not fetched again; one that fails fails the install, which the browser
+ * tries again on a later visit.
  */
-export function installPrecache(
-  controller: PrecacheController,
-  entries: readonly (string | PrecacheEntry)[],
-  event: ExtendableEvent,
-  base: string,
-): void {
-  const modes = cacheModes(entries, base)
+export function installPrecache(controller: PrecacheController, event: ExtendableEvent): void {
   const files = [...controller.getURLsToCacheKeys()]
   const done = eachAtMost(files, installConcurrency, async ([url, cacheKey]) => {
     const request = new Request(url, {
       integrity: controller.getIntegrityForCacheKey(cacheKey),
-      cache: modes.get(url) ?? 'default',
+      cache: cacheKey === url ? 'default' : 'reload',
       credentials: 'same-origin',
       // Behind what the page asks for while both wait for a connection.
       priority: 'low',

@@ -40,11 +40,10 @@ self.addEventListener('message', (event) => {
 clientsClaim()
 // The build's files, stored as the worker installs and answered from the cache after.
 const precache = new PrecacheController()
-const manifest = self.__WB_MANIFEST
-precache.addToCacheList(manifest)
+precache.addToCacheList(self.__WB_MANIFEST)
 self.addEventListener('install', (event) => {
   addNetworkRoutes(event)
-  installPrecache(precache, manifest, event, self.location.href)
+  installPrecache(precache, event)
 })
 self.addEventListener('activate', (event) => {
   void precache.activate(event)
