@@ -308,7 +308,10 @@ export function toMuiTheme(toolkit: ToolkitTheme): Theme {
           },
         },
       },
+      // A turning arc that does not grow and shrink: the turn runs on the compositor, while the
+      // arc's changing length would be painted again on the page's thread every frame.
       MuiCircularProgress: {
+        defaultProps: { disableShrink: true },
         styleOverrides: { root: { color: toolkit.progressIndicator.color.css } },
       },
       MuiLinearProgress: {
