@@ -87,15 +87,9 @@ describe('DrawingDao', () => {
       false,
       'B',
     ])
-    expect((await dao.watchManyWithVersion('').first()).map((c) => c.drawing.id).sort()).toEqual([
-      'd1',
-      'd2',
-      'd3',
-      'd5',
-    ])
-    expect((await dao.watchManyWithVersion('pb').first()).map((c) => c.drawingVersion.id)).toEqual([
-      'v5',
-    ])
+    const feed = (project: string) => dao.watchNewestWithVersion(project, { count: 10 }).first()
+    expect((await feed('')).rows.map((c) => c.drawing.id).sort()).toEqual(['d1', 'd2', 'd3', 'd5'])
+    expect((await feed('pb')).rows.map((c) => c.drawingVersion.id)).toEqual(['v5'])
   })
 
   it('moves only drawings whose folder changes and queues them', async () => {

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import { type FirstRows, type ListRead, watchFirstRows } from '../live/first-rows.ts'
 import { type LiveQuery, RowMissingError } from '../live/live-query.ts'
 import {
   type DrawingVersion,
@@ -139,17 +140,33 @@ export class DrawingDao {
     return Number(row?.count ?? 0)
   }
 
-  watchManyWithVersion(projectID: string | null): LiveQuery<CompositeDrawingVersion[]> {
+  // The drawings of one project or of every stored project with their current versions, the
+  // newest version first: the feed's.
+  watchNewestWithVersion(
+    projectID: string | null,
+    first: FirstRows,
+  ): LiveQuery<ListRead<CompositeDrawingVersion>> {
     const hasProject = projectID !== null && projectID !== ''
     const sql = `SELECT ${prefixedColumns(drawingsTable)}, ${prefixedColumns(drawingVersionsTable)}
       FROM drawings INNER JOIN drawingVersions ON drawingVersions.id = drawings.currentVersionID
-      ${hasProject ? 'WHERE drawings.projectID = ?' : ''}`
-    return this.db.executor.watch(['drawings', 'drawingVersions'], () =>
-      this.db.executor.all(sql, hasProject ? [projectID] : [], (row) => ({
-        drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),
-        drawing: drawingFromRow(row, 'drawings'),
-        x: null,
-      })),
+      INNER JOIN projects ON projects.id = drawings.projectID
+      ${hasProject ? 'WHERE drawings.projectID = ?' : ''}
+      ORDER BY drawingVersions.createdAt DESC, drawings.rowid`
+    const read = (limit?: number) =>
+      this.db.executor.all(
+        limit === undefined ? sql : `${sql} LIMIT ?`,
+        [...(hasProject ? [projectID] : []), ...(limit === undefined ? [] : [limit])],
+        (row) => ({
+          drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),
+          drawing: drawingFromRow(row, 'drawings'),
+          x: null,
+        }),
+      )
+    return watchFirstRows(
+      this.db.executor,
+      ['drawings', 'drawingVersions', 'projects'],
+      read,
+      first,
     )
   }
 

@@ -90,14 +90,19 @@ describe('FormHistoryDao', () => {
     ).toEqual([['h3', 'Open', 'u1', 48.5, 'why']])
   })
 
-  it('lists a form oldest first and the feed newest first, leaving out unknown actions', async () => {
+  it('lists a form oldest first and the feed newest first, leaving out unknown actions and projects', async () => {
+    await run(`INSERT INTO projects (id, code, name, createdBy, createdAt) VALUES
+      ('p1', 'P1', 'One', 'u1', 0), ('p2', 'P2', 'Two', 'u1', 0)`)
+    await run(`INSERT INTO forms (id, projectID, templateID, name, version, updatedAt, currentStepID, data, createdBy)
+      VALUES ('f3', 'gone', 'm1', 'Form 3', 1, 5, 's1', '{}', 'u1')`)
     await run(`INSERT INTO formHistories (id, formID, actionID, doneBy, doneAt) VALUES
-      ('x1', 'f1', 'a1', 'u1', 100), ('x2', 'f1', 'a2', 'u1', 300), ('x3', 'f2', 'a1', 'u1', 200), ('x4', 'f2', 'gone', 'u1', 400)`)
+      ('x1', 'f1', 'a1', 'u1', 100), ('x2', 'f1', 'a2', 'u1', 300), ('x3', 'f2', 'a1', 'u1', 200),
+      ('x4', 'f2', 'gone', 'u1', 400), ('x5', 'f3', 'a1', 'u1', 500)`)
     expect((await dao.watchManyByFormID('f1').first()).map((entry) => entry.id)).toEqual([
       'x1',
       'x2',
     ])
-    const feed = await dao.watchMany('').first()
+    const { rows: feed } = await dao.watchFeed('', { count: 10 }).first()
     expect(
       feed.map((item) => [item.formName, item.doneAt.epochMilliseconds, item.phase, item.stepName]),
     ).toEqual([
@@ -105,7 +110,9 @@ describe('FormHistoryDao', () => {
       ['Form 2', 200, 'Preparation', 'Open'],
       ['Form 1', 100, 'Preparation', 'Open'],
     ])
-    expect((await dao.watchMany('p2').first()).map((item) => item.formID)).toEqual(['f2'])
+    expect(
+      (await dao.watchFeed('p2', { count: 10 }).first()).rows.map((item) => item.formID),
+    ).toEqual(['f2'])
     await expect(dao.watchManyByFormID('f2').first()).rejects.toThrow(/step/)
   })
 })

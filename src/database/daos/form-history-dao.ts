@@ -5,6 +5,7 @@ import {
   type WorkflowStepPhase,
   WorkflowStepPhaseConverter,
 } from '../converters/workflow-step-phase-converter.ts'
+import { type FirstRows, type ListRead, watchFirstRows } from '../live/first-rows.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import {
   type FormHistory,
@@ -113,8 +114,9 @@ export class FormHistoryDao {
     })
   }
 
-  // Newest first; transitions whose action or step is not stored are left out.
-  watchMany(projectID: string | null): LiveQuery<FormHistoryFeed[]> {
+  // The feed's: newest first, of one project or of every stored project; transitions whose
+  // action or step is not stored are left out.
+  watchFeed(projectID: string | null, first: FirstRows): LiveQuery<ListRead<FormHistoryFeed>> {
     const hasProject = projectID !== null && projectID !== ''
     const sql = `SELECT forms.id AS formID, forms.name AS formName, forms.projectID AS projectID,
         formHistories.doneBy AS doneBy, formHistories.doneAt AS doneAt,
@@ -123,12 +125,15 @@ export class FormHistoryDao {
       INNER JOIN formHistories ON formHistories.formID = forms.id
       INNER JOIN workflowActions ON workflowActions.id = formHistories.actionID
       INNER JOIN workflowSteps ON workflowSteps.id = workflowActions.toStepID
+      INNER JOIN projects ON projects.id = forms.projectID
       ${hasProject ? 'WHERE forms.projectID = ?' : ''}
-      ORDER BY formHistories.doneAt DESC`
-    return this.db.executor.watch(
-      ['forms', 'formHistories', 'workflowActions', 'workflowSteps'],
-      () =>
-        this.db.executor.all(sql, hasProject ? [projectID] : [], (row) => {
+      ORDER BY formHistories.doneAt DESC, formHistories.rowid`
+    const tables = ['forms', 'formHistories', 'workflowActions', 'workflowSteps', 'projects']
+    const readRows = (limit?: number) =>
+      this.db.executor.all(
+        limit === undefined ? sql : `${sql} LIMIT ?`,
+        [...(hasProject ? [projectID] : []), ...(limit === undefined ? [] : [limit])],
+        (row) => {
           const read = new RowReader(row)
           return {
             formID: read.text('formID'),
@@ -139,7 +144,8 @@ export class FormHistoryDao {
             phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
             stepName: read.text('stepName'),
           }
-        }),
-    )
+        },
+      )
+    return watchFirstRows(this.db.executor, tables, readRows, first)
   }
 }

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../app-database.ts'
 import type { SqlRow, SqlValue } from '../driver/sql-value.ts'
+import { type FirstRows, type ListRead, watchFirstRows } from '../live/first-rows.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { quoteIdentifier } from '../tables/table-definition.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
@@ -23,6 +24,20 @@ export interface TaskWithAssignees {
 // -1 in a date means "not set" (a task taken back to an earlier status), as NULL does.
 const unset = (column: string) => `(tasks.${column} IS NULL OR tasks.${column} = -1)`
 const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column} <> -1)`
+
+// The latest of a task's events in the feed, in milliseconds as the feed shows them: made, and
+// started and completed (a date and its time of day, when set, added and truncated), each only
+// where it names who; far in the past for a task with none.
+const noFeedEvent = '-9000000000000000'
+const dayAndTime = (date: string, time: string) =>
+  `CAST(tasks.${date} + CASE WHEN ${set(time)} THEN tasks.${time} ELSE 0 END AS INTEGER)`
+const latestFeedEventSql = `MAX(
+  CASE WHEN tasks.createdBy IS NOT NULL AND tasks.createdAt IS NOT NULL
+    THEN CAST(tasks.createdAt AS INTEGER) ELSE ${noFeedEvent} END,
+  CASE WHEN tasks.startedBy IS NOT NULL AND ${set('actualStartDate')}
+    THEN ${dayAndTime('actualStartDate', 'actualStartTime')} ELSE ${noFeedEvent} END,
+  CASE WHEN tasks.completedBy IS NOT NULL AND ${set('actualEndDate')}
+    THEN ${dayAndTime('actualEndDate', 'actualEndTime')} ELSE ${noFeedEvent} END)`
 
 // Reads and writes of "tasks". Only the deletion queues its own outbox entry; the task save
 // action queues edits and new tasks itself.
@@ -115,14 +130,19 @@ export class TaskDao {
     return this.db.executor.get('SELECT * FROM tasks WHERE id = ?', [id], (row) => taskFromRow(row))
   }
 
-  watchMany(projectID?: string): LiveQuery<Task[]> {
-    const [sql, params] =
-      projectID === undefined
-        ? ['SELECT * FROM tasks', []]
-        : ['SELECT * FROM tasks WHERE projectID = ?', [projectID]]
-    return this.db.executor.watch(['tasks'], () =>
-      this.db.executor.all(sql, params, (row) => taskFromRow(row)),
-    )
+  // The tasks of one project or of every stored project, for the feed: the task with the latest
+  // of its feed's events (made, started, completed, each where it names who) first.
+  watchFeed(projectID: string | undefined, first: FirstRows): LiveQuery<ListRead<Task>> {
+    const sql = `SELECT tasks.* FROM tasks INNER JOIN projects ON projects.id = tasks.projectID
+      ${projectID === undefined ? '' : 'WHERE tasks.projectID = ?'}
+      ORDER BY ${latestFeedEventSql} DESC, tasks.rowid`
+    const read = (limit?: number) =>
+      this.db.executor.all(
+        limit === undefined ? sql : `${sql} LIMIT ?`,
+        [...(projectID === undefined ? [] : [projectID]), ...(limit === undefined ? [] : [limit])],
+        (row) => taskFromRow(row),
+      )
+    return watchFirstRows(this.db.executor, ['tasks', 'projects'], read, first)
   }
 
   watchCount(projectID: string): LiveQuery<number> {

@@ -8,6 +8,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
+import { feedOfReads } from './feed-list.ts'
 import { FeedScreen } from './feed-screen.tsx'
 import { FeedServicesContext, type FeedServices } from './feed-services.ts'
 
@@ -15,6 +16,7 @@ const now = new Date(2024, 2, 15, 10, 0)
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3_600_000)
 const ms = (date: Date) => DateTimeValue.fromDate(date).epochMilliseconds
 const midnight = (day: number) => new Date(2024, 2, day).getTime()
+const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
 
 describe('FeedScreen', () => {
   let database: TestDatabase
@@ -256,4 +258,57 @@ describe('FeedScreen', () => {
       expect(pushed).toEqual([location])
     },
   )
+
+  // A task's latest event decides where its rows stand among the others: the newest completion, a
+  // start nobody is named for, a time of day of -1, a task with no event, a tie with a photo.
+  it("reads each list's first rows as the start of the whole feed", async () => {
+    const { db } = database
+    await storeTasks(
+      db,
+      aTask({
+        id: 't3',
+        projectID: 'p1',
+        createdBy: 'u1',
+        createdAt: DateTimeValue.fromDate(hoursAgo(9 * 24)),
+        completedBy: 'u2',
+        actualEndDate: midnight(15),
+        actualEndTime: 9.8 * 3_600_000,
+      }),
+      aTask({
+        id: 't4',
+        projectID: 'p2',
+        createdBy: 'u2',
+        createdAt: DateTimeValue.fromDate(hoursAgo(8 * 24)),
+        actualStartDate: midnight(14),
+        actualStartTime: -1,
+      }),
+      aTask({ id: 't5', projectID: 'p1', actualStartDate: -1, actualEndDate: midnight(15) }),
+      aTask({
+        id: 't6',
+        projectID: 'p2',
+        createdBy: 'u1',
+        createdAt: DateTimeValue.fromDate(hoursAgo(7)),
+      }),
+    )
+    const read = async (count: number) => {
+      const first = { count }
+      const [users, projects, files, drawings, formHistories, tasks] = await Promise.all([
+        db.userDao.watchManyWithDetails({ includeSupportUsers: true }).first(),
+        db.projectDao.watchMany().first(),
+        db.fileDao.watchFileList(noFolder, undefined, { firstRows: count }).first(),
+        db.drawingDao.watchNewestWithVersion(null, first).first(),
+        db.formHistoryDao.watchFeed(null, first).first(),
+        db.taskDao.watchFeed(undefined, first).first(),
+      ])
+      const reads = { projects, files, drawings, formHistories, tasks }
+      return feedOfReads({ ...reads, users: users.map((row) => row.user) }, count)
+    }
+    const whole = await read(100)
+    expect(whole).toHaveLength(12)
+    for (let count = 1; count <= whole.length; count++) {
+      const start = await read(count)
+      expect(start.length).toBeGreaterThanOrEqual(count)
+      expect(start).toEqual(whole.slice(0, start.length))
+    }
+  })
 })

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import { useCallback, useMemo, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { combineLiveResults } from '../../database/live/live-result.ts'
+import { afterNextPaint } from '../../platform/when-idle.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { EmptyState } from '../../ui/empty-state/empty-state.tsx'
@@ -13,12 +14,23 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { FeedItemWidget } from './feed-item-widget.tsx'
-import { feedItemsOf } from './feed-list.ts'
+import { feedOfReads } from './feed-list.ts'
 import { useFeedServices } from './feed-services.ts'
 
 const feedRowHeight = 74
 const estimatedHeight = () => feedRowHeight
 const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
+// About four screens of rows.
+const firstFeedRows = 60
+
+// Settles once `open` is called.
+function deferredPaint() {
+  let open!: () => void
+  const done = new Promise<void>((resolve) => {
+    open = resolve
+  })
+  return { open, done }
+}
 
 // What happened in one project, or in all of them, newest first, from the local tables.
 export function FeedScreen({ projectId }: { projectId?: string }) {
@@ -36,29 +48,46 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
     [db],
   )
   const projects = useLiveQuery(() => db().projectDao.watchMany(), [db])
-  const files = useLiveQuery(() => db().fileDao.watchManyWithProject(filters), [db, filters])
+  // Each list is read newest first: its first rows, then, once the feed's first rows are
+  // painted, the whole.
+  const [firstPaint] = useState(deferredPaint)
+  const first = useMemo(
+    () => ({ count: firstFeedRows, beforeWhole: () => firstPaint.done }),
+    [firstPaint],
+  )
+  const files = useLiveQuery(
+    () =>
+      db().fileDao.watchFileList(filters, undefined, {
+        firstRows: first.count,
+        beforeWhole: first.beforeWhole,
+      }),
+    [db, filters, first],
+  )
   const drawings = useLiveQuery(
-    () => db().drawingDao.watchManyWithVersion(project ?? null),
-    [db, project],
+    () => db().drawingDao.watchNewestWithVersion(project ?? null, first),
+    [db, project, first],
   )
   const formHistories = useLiveQuery(
-    () => db().formHistoryDao.watchMany(project ?? null),
-    [db, project],
+    () => db().formHistoryDao.watchFeed(project ?? null, first),
+    [db, project, first],
   )
-  const tasks = useLiveQuery(() => db().taskDao.watchMany(project), [db, project])
+  const tasks = useLiveQuery(() => db().taskDao.watchFeed(project, first), [db, project, first])
   const items = useMemo(() => {
     const combined = combineLiveResults({ users, projects, files, drawings, formHistories, tasks })
     if (combined.status !== 'ready') return combined
     try {
       const { value } = combined
-      return {
-        status: 'ready' as const,
-        value: feedItemsOf({ ...value, users: value.users.map((row) => row.user) }),
-      }
+      const reads = { ...value, users: value.users.map((row) => row.user) }
+      return { status: 'ready' as const, value: feedOfReads(reads, firstFeedRows) }
     } catch (error) {
       return { status: 'failed' as const, error }
     }
   }, [users, projects, files, drawings, formHistories, tasks])
+  const isSettled = items.status !== 'loading'
+  useEffect(
+    () => (isSettled ? afterNextPaint(firstPaint.open) : undefined),
+    [isSettled, firstPaint],
+  )
 
   const body = (
     <ListBody

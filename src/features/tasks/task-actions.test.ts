@@ -175,7 +175,7 @@ describe('task actions', () => {
       await expect(saveTask(deps, actor, { stored: undefined, edited })).rejects.toBeInstanceOf(
         error,
       )
-      expect(await t.db.taskDao.watchMany().first()).toEqual([])
+      expect(await t.db.executor.all('SELECT id FROM tasks')).toEqual([])
       expect(await outboxRows(t.db)).toEqual([])
       expect(deps.syncRequests()).toBe(0)
     })
@@ -251,7 +251,7 @@ describe('task actions', () => {
         MissingTaskRightError,
       )
       await deleteTask(deps, editor, 't1')
-      expect(await t.db.taskDao.watchMany().first()).toEqual([])
+      expect(await t.db.executor.all('SELECT id FROM tasks')).toEqual([])
       expect(await outboxRows(t.db)).toEqual([
         { table: 'tasks', id: 't1', isNew: false, deleted: true, json: {} },
       ])
