@@ -9,6 +9,7 @@ import { setRuleTreeSerializer } from '../graphql/serializers/rule-tree-serializ
 import { BrowserErrorReportClient } from '../platform/browser-error-report-client.ts'
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
+import { prepareDateFormatting } from '../ui/localization/date-time-constants.ts'
 import { browserScheduler } from '../platform/scheduler.ts'
 import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
@@ -157,12 +158,14 @@ preloadLaunchScreen(window.location.pathname)
 // The service worker precaches every file of the build: it registers once the start's database
 // has answered its first query (where the start opens one) and the page has settled after it, so
 // that neither its code nor those downloads compete with the start and its first screen.
-void Promise.race([
+const startSettled = Promise.race([
   startDatabaseSettled,
   new Promise<void>((resolve) => browserScheduler.after(serviceWorkerLatestMs, resolve)),
-])
-  .then(() => whenSettled(serviceWorkerDelayMs))
-  .then(() => registerSW({ immediate: true }))
+]).then(() => whenSettled(serviceWorkerDelayMs))
+void startSettled.then(() => registerSW({ immediate: true }))
+// The platform loads its date formatting data at the first formatter: at an idle moment after
+// the start, not as the first list showing dates draws.
+void startSettled.then(() => whenSettled(0)).then(prepareDateFormatting)
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
   subscribeToPushes()

@@ -75,6 +75,11 @@ export const DateTimeConstants = {
     `${dateFormat(date, locale)} ${timeFormat(date, locale)}`,
 }
 
+// Builds the formatters of a row's date and time once.
+export function prepareDateFormatting(): void {
+  DateTimeConstants.dateTimeFormat(new Date())
+}
+
 export function toDateTime(ms: number): Date {
   return new Date(Math.trunc(ms))
 }
