@@ -10,6 +10,8 @@ export interface FormListDatabase {
   readonly dao: FormDao
   // The ids of the forms the list shows for the filters, in its order.
   readonly list: (filters: Partial<FormFilters>) => Promise<string[]>
+  // How many forms the list has for the filters, as its count reads it.
+  readonly count: (filters: Partial<FormFilters>) => Promise<number>
 }
 
 // A database opened once for the enclosing describe block, holding what `store` writes, and
@@ -44,5 +46,9 @@ export function formListDatabase(
           .dao.watchMany({ ...emptyFormFilters, ...filters })
           .first()
       ).map((item) => item.form.id),
+    count: (filters) =>
+      current()
+        .dao.watchListCount({ ...emptyFormFilters, ...filters })
+        .first(),
   }
 }

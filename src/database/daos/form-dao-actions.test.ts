@@ -100,7 +100,7 @@ async function storeFixture(database: TestDatabase): Promise<void> {
 
 describe('the forms waiting on an action', () => {
   const forms = formListDatabase(storeFixture)
-  const { list } = forms
+  const { list, count } = forms
 
   // Newest entry into the current step first.
   it.each<[string, string[], string[], string[]]>([
@@ -126,6 +126,7 @@ describe('the forms waiting on an action', () => {
   ])('lists the forms of %s', async (_, users, projects, expected) => {
     const filters = { actionRequiredBy: new Set(users), projectIDs: new Set(projects) }
     expect(await list(filters)).toEqual(expected)
+    expect(await count(filters)).toBe(expected.length)
   })
 
   const planOf = async (filters: Partial<FormFilters>) => {

@@ -61,7 +61,7 @@ async function storeFixture(database: TestDatabase): Promise<void> {
 
 describe('FormDao.watchMany', () => {
   const forms = formListDatabase(storeFixture, fixedClock(now))
-  const { list } = forms
+  const { list, count } = forms
 
   it('lists each form once with the latest entry into its current step', async () => {
     const items = await forms.dao.watchMany(emptyFormFilters).first()
@@ -109,6 +109,7 @@ describe('FormDao.watchMany', () => {
     ],
   ])('filters by %s', async (_, filters, expected) => {
     expect(await list(filters)).toEqual(expected)
+    expect(await count(filters)).toBe(expected.length)
   })
 
   it('re-emits when a form moves on', async () => {

@@ -199,22 +199,7 @@ export class FormDao {
   watchMany(filters: FormFilters): LiveQuery<FormWithLinkedData[]> {
     const now = this.db.clock.now().getTime()
     let assignees: Promise<ReadonlySet<string>> | undefined
-    const tables = [
-      'forms',
-      'templates',
-      'workflowSteps',
-      'workflowActions',
-      'formHistories',
-      'users',
-      ...(filters.actionRequiredBy.size > 0
-        ? ['workflowActions_users', 'workflow_actions_to_user_groups', 'users_to_user_groups']
-        : []),
-      ...(filters.tagIDs.size > 0 ? ['forms_tags'] : []),
-      ...(filters.statuses.size > 0
-        ? ['templateVersion_workflowStep', 'templateVersion_workflowAction']
-        : []),
-    ]
-    return this.db.executor.watch(tables, async () => {
+    return this.db.executor.watch(formTables(filters), async () => {
       let actionRequiredBy = filters.actionRequiredBy
       if (actionRequiredBy.size > 0) {
         assignees ??= this.filterAssignees(actionRequiredBy)
@@ -231,6 +216,24 @@ export class FormDao {
         const steps = await this.stepsPerVersion(tx, filters.templateIDs)
         return forms.filter((item) => hasStatus(steps, item.form, filters.statuses))
       })
+    })
+  }
+
+  // How many forms `watchMany` lists, without reading them; a status filter reads them.
+  watchListCount(filters: FormFilters): LiveQuery<number> {
+    if (filters.statuses.size > 0) return this.watchMany(filters).map((forms) => forms.length)
+    const now = this.db.clock.now().getTime()
+    let assignees: Promise<ReadonlySet<string>> | undefined
+    return this.db.executor.watch(formTables(filters), async () => {
+      let actionRequiredBy = filters.actionRequiredBy
+      if (actionRequiredBy.size > 0) {
+        assignees ??= this.filterAssignees(actionRequiredBy)
+        actionRequiredBy = await assignees
+        if (actionRequiredBy.size === 0) return 0
+      }
+      const { sql, params } = formQuery({ ...filters, actionRequiredBy }, now, 'count')
+      const row = await this.db.executor.get(sql, params)
+      return Number(row?.count ?? 0)
     })
   }
 
@@ -358,7 +361,31 @@ function formParts(rows: readonly SqlRow[]): Omit<FormWithData, 'tableRows'> {
   return { form: orvaneFormFromRow(first, 'forms'), files, tagIDs, drawingVersions }
 }
 
-function formQuery(filters: FormFilters, now: number): { sql: string; params: SqlValue[] } {
+// The tables the form list of `filters` reads.
+function formTables(filters: FormFilters): string[] {
+  return [
+    'forms',
+    'templates',
+    'workflowSteps',
+    'workflowActions',
+    'formHistories',
+    'users',
+    ...(filters.actionRequiredBy.size > 0
+      ? ['workflowActions_users', 'workflow_actions_to_user_groups', 'users_to_user_groups']
+      : []),
+    ...(filters.tagIDs.size > 0 ? ['forms_tags'] : []),
+    ...(filters.statuses.size > 0
+      ? ['templateVersion_workflowStep', 'templateVersion_workflowAction']
+      : []),
+  ]
+}
+
+// The form list's rows, or with 'count' only how many there are.
+function formQuery(
+  filters: FormFilters,
+  now: number,
+  read: 'rows' | 'count' = 'rows',
+): { sql: string; params: SqlValue[] } {
   const joinParams: SqlValue[] = []
   const whereParams: SqlValue[] = []
   const joins = [
@@ -399,14 +426,19 @@ function formQuery(filters: FormFilters, now: number): { sql: string; params: Sq
   if (filters.actionRequiredBy.size > 0) {
     conditions.push(actionRequiredBy(filters.actionRequiredBy, whereParams))
   }
-  const sql = `SELECT DISTINCT ${formWithLinkedDataColumns},
-      MAX(formHistories.doneAt) AS latestDoneAt
-    FROM forms
+  const source = `FROM forms
     ${joins.join('\n    ')}
     WHERE ${conditions.join(' AND ')}
-    GROUP BY forms.id
+    GROUP BY forms.id`
+  const params = [...joinParams, ...whereParams]
+  if (read === 'count') {
+    return { sql: `SELECT COUNT(*) AS count FROM (SELECT forms.id ${source})`, params }
+  }
+  const sql = `SELECT DISTINCT ${formWithLinkedDataColumns},
+      MAX(formHistories.doneAt) AS latestDoneAt
+    ${source}
     ORDER BY formHistories.doneAt DESC`
-  return { sql, params: [...joinParams, ...whereParams] }
+  return { sql, params }
 }
 
 function validity(status: FormValidityStatus, now: number, params: SqlValue[]): string {

@@ -203,6 +203,8 @@ describe('TaskDao', () => {
     expect(await ids()).toEqual(['open', 'reopened'])
     expect(await ids('')).toEqual(['open', 'reopened'])
     expect(await ids('p2')).toEqual(['reopened'])
+    const counts = async (projectID?: string) => dao.watchCountByUserID('u1', projectID).first()
+    expect([await counts(), await counts(''), await counts('p2')]).toEqual([2, 2, 1])
   })
 
   // Read at every launch: the user's links are found through the user, not all read.

@@ -39,6 +39,18 @@ const latestFeedEventSql = `MAX(
   CASE WHEN tasks.completedBy IS NOT NULL AND ${set('actualEndDate')}
     THEN ${dayAndTime('actualEndDate', 'actualEndTime')} ELSE ${noFeedEvent} END)`
 
+// The user's assignee links to open tasks, of one project when given.
+function userOpenTasks(userID: string, projectID?: string): { source: string; params: SqlValue[] } {
+  const params: SqlValue[] = [userID]
+  let source = `FROM tasks INNER JOIN tasks_users ON tasks_users.taskID = tasks.id
+    WHERE tasks_users.userID = ? AND ${unset('actualEndDate')}`
+  if (projectID !== undefined && projectID !== '') {
+    source += ' AND tasks.projectID = ?'
+    params.push(projectID)
+  }
+  return { source, params }
+}
+
 // Reads and writes of "tasks". Only the deletion queues its own outbox entry; the task save
 // action queues edits and new tasks itself.
 export class TaskDao {
@@ -157,16 +169,19 @@ export class TaskDao {
 
   // The user's open tasks, one element per assignee link.
   watchManyByUserID(userID: string, projectID?: string): LiveQuery<Task[]> {
-    const params: SqlValue[] = [userID]
-    let sql = `SELECT tasks.* FROM tasks INNER JOIN tasks_users ON tasks_users.taskID = tasks.id
-      WHERE tasks_users.userID = ? AND ${unset('actualEndDate')}`
-    if (projectID !== undefined && projectID !== '') {
-      sql += ' AND tasks.projectID = ?'
-      params.push(projectID)
-    }
+    const { source, params } = userOpenTasks(userID, projectID)
     return this.db.executor.watch(['tasks', 'tasks_users'], () =>
-      this.db.executor.all(sql, params, (row) => taskFromRow(row)),
+      this.db.executor.all(`SELECT tasks.* ${source}`, params, (row) => taskFromRow(row)),
     )
+  }
+
+  // How many elements `watchManyByUserID` has, without reading them.
+  watchCountByUserID(userID: string, projectID?: string): LiveQuery<number> {
+    const { source, params } = userOpenTasks(userID, projectID)
+    return this.db.executor.watch(['tasks', 'tasks_users'], async () => {
+      const row = await this.db.executor.get(`SELECT COUNT(*) AS count ${source}`, params)
+      return Number(row?.count ?? 0)
+    })
   }
 
   // `createdBy` is the signed-in user's id, read by the caller before anything is written. The

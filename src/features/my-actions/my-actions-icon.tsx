@@ -30,19 +30,19 @@ function MyActionIconContent({
   const isPainted = useDrawnAfterFirstPaint()
   const tasks = useLiveQuery(
     () =>
-      isPainted ? services.database().taskDao.watchManyByUserID(userId, projectId) : undefined,
+      isPainted ? services.database().taskDao.watchCountByUserID(userId, projectId) : undefined,
     [services, isPainted, userId, projectId],
   )
   const forms = useLiveQuery(
-    () => (isPainted ? services.database().formDao.watchMany(filters) : undefined),
+    () => (isPainted ? services.database().formDao.watchListCount(filters) : undefined),
     [services, isPainted, filters],
   )
   const items = combineLiveResults({ tasks, forms })
   const settings = useAtomValue(userSettingsLoadable)
   const hasFormsRight = useHasFormsRight()
   const count = myActionsCount({
-    taskCount: items.status === 'ready' ? items.value.tasks.length : 0,
-    formCount: items.status === 'ready' ? items.value.forms.length : 0,
+    taskCount: items.status === 'ready' ? items.value.tasks : 0,
+    formCount: items.status === 'ready' ? items.value.forms : 0,
     hasFormsRight,
     showsWebAppRow: showsWebAppRow(settings),
   })
