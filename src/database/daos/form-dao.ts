@@ -197,24 +197,16 @@ export class FormDao {
   // Each form once, with the latest history entry that brought it into its current step,
   // newest first. Validity windows use the time the list was opened.
   watchMany(filters: FormFilters): LiveQuery<FormWithLinkedData[]> {
-    const now = this.db.clock.now().getTime()
-    let assignees: Promise<ReadonlySet<string>> | undefined
-    return this.db.executor.watch(formTables(filters), async () => {
-      let actionRequiredBy = filters.actionRequiredBy
-      if (actionRequiredBy.size > 0) {
-        assignees ??= this.filterAssignees(actionRequiredBy)
-        actionRequiredBy = await assignees
-        if (actionRequiredBy.size === 0) return []
-      }
-      const { sql, params } = formQuery({ ...filters, actionRequiredBy }, now)
-      if (filters.statuses.size === 0) {
+    return this.watchList(filters, [], (narrowed, now) => {
+      const { sql, params } = formQuery(narrowed, now)
+      if (narrowed.statuses.size === 0) {
         return this.db.executor.all(sql, params, formWithLinkedDataFromRow)
       }
       // The forms and the step versions their statuses come from, read in one transaction.
       return this.db.executor.transaction(async (tx) => {
         const forms = await tx.all(sql, params, formWithLinkedDataFromRow)
-        const steps = await this.stepsPerVersion(tx, filters.templateIDs)
-        return forms.filter((item) => hasStatus(steps, item.form, filters.statuses))
+        const steps = await this.stepsPerVersion(tx, narrowed.templateIDs)
+        return forms.filter((item) => hasStatus(steps, item.form, narrowed.statuses))
       })
     })
   }
@@ -222,6 +214,20 @@ export class FormDao {
   // How many forms `watchMany` lists, without reading them; a status filter reads them.
   watchListCount(filters: FormFilters): LiveQuery<number> {
     if (filters.statuses.size > 0) return this.watchMany(filters).map((forms) => forms.length)
+    return this.watchList(filters, 0, async (narrowed, now) => {
+      const { sql, params } = formQuery(narrowed, now, 'count')
+      const row = await this.db.executor.get(sql, params)
+      return Number(row?.count ?? 0)
+    })
+  }
+
+  // A read of the form list, the users it asks to act narrowed to those who can (read once
+  // for the query); `none` where none of them can. Validity windows use the time it was opened.
+  private watchList<T>(
+    filters: FormFilters,
+    none: T,
+    read: (narrowed: FormFilters, now: number) => Promise<T>,
+  ): LiveQuery<T> {
     const now = this.db.clock.now().getTime()
     let assignees: Promise<ReadonlySet<string>> | undefined
     return this.db.executor.watch(formTables(filters), async () => {
@@ -229,11 +235,9 @@ export class FormDao {
       if (actionRequiredBy.size > 0) {
         assignees ??= this.filterAssignees(actionRequiredBy)
         actionRequiredBy = await assignees
-        if (actionRequiredBy.size === 0) return 0
+        if (actionRequiredBy.size === 0) return none
       }
-      const { sql, params } = formQuery({ ...filters, actionRequiredBy }, now, 'count')
-      const row = await this.db.executor.get(sql, params)
-      return Number(row?.count ?? 0)
+      return read({ ...filters, actionRequiredBy }, now)
     })
   }
 
