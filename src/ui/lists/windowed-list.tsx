@@ -18,6 +18,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react'
+import { useDrawnAfterFirstPaint } from '../screen/use-drawn-after-first-paint.ts'
 import { scrollParentOf } from './scroll-parent.ts'
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
@@ -166,6 +167,9 @@ export function WindowedList<R>({
     [rows, estimateSize, toComeSize],
   )
 
+  // The first paint draws the rows in view and one more each way; the others of `overscan`
+  // follow it.
+  const isDrawn = useDrawnAfterFirstPaint()
   // The virtualizer's methods read its latest state; the component is left unmemoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
@@ -173,7 +177,7 @@ export function WindowedList<R>({
     getScrollElement: () => scroller,
     estimateSize: estimateRowSize,
     getItemKey,
-    overscan,
+    overscan: isDrawn ? overscan : Math.min(overscan, 1),
     scrollMargin,
     observeElementRect: observeRectOrScreen,
     measureElement: measureOrEstimate,
