@@ -1,17 +1,17 @@
-import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import ListItemButton from '@mui/material/ListItemButton'
 import type { File } from '../../../database/types/file.ts'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
+import { useIconTheme } from '../../../ui/icons/icon-theme.tsx'
+import { svgAssetDataUrl } from '../../../ui/icons/svg-asset-source.ts'
+import { svgIconAssets } from '../../../ui/icons/svg-icon.tsx'
+import { PlainMoreButton, plainRowButtonProps } from '../../../ui/lists/plain-row-parts.tsx'
 import { SelectionCheckbox } from '../../../ui/lists/selection-checkbox.tsx'
 import { useSelectablePress } from '../../../ui/lists/use-long-press.ts'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { documentRowText, getDocumentIconFromExtension } from '../document-rules.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
-import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
+import './document-list-item.css'
 
-/** One document of the list: a tap opens it, or flips its selection during multi-selection. */
+/**
+ * One document of the list: a tap opens it, or flips its selection during multi-selection. A
+ * long list draws many at once, so it is made of plain elements styled by static classes.
+ */
 export function DocumentListItemWidget({
   file,
   isMultiSelect,
@@ -31,34 +31,29 @@ export function DocumentListItemWidget({
   onLongPress?: () => void
   onToggle: (isSelected: boolean) => void
 }) {
-  const t = useT()
   const press = useSelectablePress({ isMultiSelect, isSelected, onOpen, onLongPress, onToggle })
+  const iconSize = useIconTheme().size ?? 24
+  const isChecked = isMultiSelect && isSelected
   return (
-    <Box
-      data-testid="document-row"
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper' }}
-    >
-      <ListItemButton
+    <div data-testid="document-row" className="orv-long-press-row">
+      <div
+        role="button"
+        className={`orv-long-press-button orv-focus-ring orv-ripple orv-document-button${isChecked ? ' is-checked' : ''}`}
         {...press}
-        selected={isMultiSelect && isSelected}
-        // Lined up with the folder rows: the icon 16 in, the name 16 after it, one height.
-        sx={{ gap: 2, pl: 2, pr: 1, py: 2, minWidth: 0 }}
+        {...plainRowButtonProps(press.onPointerDown)}
       >
         {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
-        <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
-        <OrvText variant="subtitle1" maxLines={1} sx={{ flex: 1, minWidth: 0 }}>
-          {documentRowText(file.name, prefix)}
-        </OrvText>
-      </ListItemButton>
-      {!isMultiSelect && (
-        <IconButton
-          aria-label={moreButtonLabel(t, file.name)}
-          sx={{ color: 'text.disabled', p: 1.5 }}
-          onClick={onMore}
-        >
-          <OrvIcon icon="more_vert_outlined" />
-        </IconButton>
-      )}
-    </Box>
+        <img
+          className="orv-document-icon"
+          src={svgAssetDataUrl(svgIconAssets[getDocumentIconFromExtension(file.mime)])}
+          alt=""
+          data-icon={getDocumentIconFromExtension(file.mime)}
+          width={iconSize}
+          height={iconSize}
+        />
+        <p className="orv-type-subtitle1 orv-document-name">{documentRowText(file.name, prefix)}</p>
+      </div>
+      {!isMultiSelect && <PlainMoreButton name={file.name} onMore={onMore} />}
+    </div>
   )
 }

@@ -1,0 +1,79 @@
+import type { KeyboardEvent, PointerEvent } from 'react'
+import { useT } from '../localization/use-t.ts'
+import { moreButtonLabel } from './more-button-label.ts'
+import './long-pressable-list-item.css'
+
+// The parts of a list row drawn as plain elements with static class styles (a long list draws many
+// rows at once): its button's ripple and keys, and its more button.
+
+// The more button's three dots, drawn as the kit's icon of that name.
+const moreDots =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2'
+
+// The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
+function placeRipple(event: PointerEvent<HTMLElement>) {
+  const row = event.currentTarget
+  const box = row.getBoundingClientRect()
+  const x = event.clientX - box.left
+  const y = event.clientY - box.top
+  const width = Math.max(Math.abs(box.width - x), x) * 2 + 2
+  const height = Math.max(Math.abs(box.height - y), y) * 2 + 2
+  row.style.setProperty('--orv-ripple-x', `${String(x)}px`)
+  row.style.setProperty('--orv-ripple-y', `${String(y)}px`)
+  row.style.setProperty('--orv-ripple-size', `${String(Math.hypot(width, height))}px`)
+}
+
+// A key activates the row as it would a button: Enter as it goes down, Space as it comes up.
+function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
+  if (event.target !== event.currentTarget) return
+  if (event.key === ' ') event.preventDefault()
+  if (event.key === key) {
+    event.preventDefault()
+    event.currentTarget.click()
+  }
+}
+
+// What a row's button element needs beside its press: the ripple's place, its keys, no menu.
+export function plainRowButtonProps(onPointerDown: () => void) {
+  return {
+    tabIndex: 0,
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      placeRipple(event)
+      onPointerDown()
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      pressByKey(event, 'Enter')
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key === ' ') pressByKey(event, ' ')
+    },
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault()
+    },
+  }
+}
+
+// The row's more button, named after the row.
+export function PlainMoreButton({ name, onMore }: { name: string; onMore: () => void }) {
+  const t = useT()
+  return (
+    <button
+      type="button"
+      aria-label={moreButtonLabel(t, name)}
+      className="orv-long-press-more orv-focus-ring orv-ripple"
+      onClick={() => {
+        onMore()
+      }}
+    >
+      <svg
+        className="orv-long-press-more-icon"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        focusable="false"
+        data-icon="more_vert_outlined"
+      >
+        <path d={moreDots} />
+      </svg>
+    </button>
+  )
+}
