@@ -1,17 +1,14 @@
 import Link from '@mui/material/Link'
-import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 import Markdown, { type Components } from 'react-markdown'
 import remarkGfm from 'remark-gfm'
 import { remarkUserText } from './markdown-plugins.ts'
 import { openExternal, resolveMarkdownLink } from './markdown-link-policy.ts'
+import './orv-markdown-body.css'
 
+// A plain element with a static class: a thread draws many paragraphs at once.
 function Paragraph({ children }: { children?: ReactNode }) {
-  return (
-    <Typography variant="body2" component="p" sx={{ mb: 1, userSelect: 'text' }}>
-      {children}
-    </Typography>
-  )
+  return <p className="orv-type-body2 orv-markdown-paragraph">{children}</p>
 }
 
 // A text that markdown shows as one paragraph of itself: one line of letters, digits, spaces and

@@ -1,6 +1,4 @@
 import { memo } from 'react'
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import type { Comment } from '../../../database/tables/comments.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
@@ -8,6 +6,7 @@ import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { OrvMarkdownBody } from '../../../ui/text/orv-markdown-body.tsx'
 import { useCommentsServices } from '../comments-services.ts'
+import './comment-item.css'
 
 // The author's name: display name, else e-mail; empty while unknown.
 export function useAuthorName(userId: string): {
@@ -51,41 +50,17 @@ export const CommentItem = memo(function CommentItem({
   const isOwn = comment.postedBy === currentUserId
   const time = DateTimeConstants.timeFormat(new Date(comment.postedAt.epochMilliseconds))
   return (
-    <Box
-      data-testid="comment"
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1, py: 0.5 }}
-    >
+    <div data-testid="comment" className="orv-comment">
       {isOwn ? (
-        <Box sx={{ flex: 1, minWidth: 48 }} />
+        <div className="orv-comment-space" />
       ) : (
         <ProfilePictureWidget pictureID={pictureId} altText={name ?? ''} useInitials size={32} />
       )}
-      <Box
-        sx={{
-          maxWidth: isOwn ? 'calc(100% - 48px)' : 'calc(100% - 40px)',
-          bgcolor: isOwn ? 'action.hover' : 'background.paper',
-          borderRadius: 2,
-          px: 1.5,
-          py: 1,
-          // The blocks sit at the bubble's end for one's own comment; lines always start-aligned.
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: isOwn ? 'flex-end' : 'flex-start',
-          textAlign: 'start',
-          overflowWrap: 'anywhere',
-          '& > *': { maxWidth: '100%' },
-        }}
-      >
-        {!isOwn && (
-          <Typography variant="subtitle2" noWrap sx={{ color: 'text.secondary', mb: 1 }}>
-            {name ?? ''}
-          </Typography>
-        )}
+      <div className={isOwn ? 'orv-comment-bubble is-own' : 'orv-comment-bubble'}>
+        {!isOwn && <div className="orv-type-subtitle2 orv-comment-author">{name ?? ''}</div>}
         <CommentBody content={comment.content} />
-        <Typography variant="caption" component="div" sx={{ mt: 0.5, color: 'text.secondary' }}>
-          {time}
-        </Typography>
-      </Box>
-    </Box>
+        <div className="orv-type-caption orv-comment-time">{time}</div>
+      </div>
+    </div>
   )
 })
