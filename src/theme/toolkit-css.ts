@@ -66,6 +66,7 @@ function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {
     `--orv-text-disabled:${palette.text.disabled};` +
     `--orv-action-hover:${action.hover};` +
     `--orv-action-focus:${action.focus};` +
+    `--orv-action-selected:${action.selected};` +
     `--orv-action-active-hover:${alpha(action.active, action.hoverOpacity)};` +
     `--orv-list-tile:${toolkit.listTile.tileColor.css};` +
     `--orv-list-tile-selected:${toolkit.listTile.selectedTileColor.css};` +

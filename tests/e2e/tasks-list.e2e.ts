@@ -42,7 +42,7 @@ describe('the task list in Chromium', () => {
       return undefined
     }, name)
   const rowNames = () =>
-    session.page.locator('[data-testid="task-row"] .MuiTypography-subtitle1').allInnerTexts()
+    session.page.locator('[data-testid="task-row"] .orv-type-subtitle1').allInnerTexts()
 
   beforeAll(async () => {
     api = await startApiServer(

@@ -64,7 +64,7 @@ async function shown(location: string, rights?: readonly UserRight[]) {
 const rowNames = () =>
   screen
     .getAllByTestId('task-row')
-    .map((row) => row.querySelector('h6, .MuiTypography-subtitle1')?.textContent)
+    .map((row) => row.querySelector('.orv-type-subtitle1')?.textContent)
 
 describe('TaskListScreen', () => {
   it('shows the status sections in order, each row with its code, status and assignees', async () => {

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import Tooltip from '@mui/material/Tooltip'
 import type { ReactNode } from 'react'
 import type { TaskPriority } from '../../../database/converters/task-priority-converter.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import { plainRowButtonProps } from '../../../ui/lists/plain-row-parts.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { isTaskOverdue } from '../task-groups.ts'
 import { assigneeLine } from '../task-list-rules.ts'
 import {
@@ -18,6 +17,7 @@ import {
   taskStatusTextKey,
   type StatusTask,
 } from '../task-status.ts'
+import './task-list-item.css'
 
 /** What one row shows: the name as the list gives it, the priority and the eight dates. */
 export interface TaskItem extends StatusTask {
@@ -70,62 +70,44 @@ export function TaskListItem({
   const status = taskStatusFromDates(item)
   const line = assigneeLine(assigneeNames)
   const press = useLongPress(onTap, onLongPress)
+  const classes = ['orv-task-row', 'orv-focus-ring', 'orv-ripple']
+  if (leading !== undefined) classes.push('has-leading')
+  if (isSelected) classes.push('is-selected')
   return (
-    <ButtonBase
-      component="div"
+    <div
       role="button"
       aria-pressed={leading === undefined ? undefined : isSelected}
       data-testid="task-row"
+      className={classes.join(' ')}
       {...press}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'stretch',
-        textAlign: 'start',
-        pl: leading === undefined ? 2 : 0,
-        pr: 2,
-        py: 1,
-        bgcolor: isSelected ? 'action.selected' : 'background.paper',
-        transition: 'background-color 200ms',
-      }}
+      {...plainRowButtonProps(press.onPointerDown)}
     >
       {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <OrvText variant="subtitle1" maxLines={1}>
-          {item.name}
-        </OrvText>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box
-            sx={{
-              width: 6,
-              height: 6,
-              borderRadius: '50%',
-              bgcolor: taskStatusColor(status, theme).css,
-              flexShrink: 0,
-            }}
+      <div className="orv-task-row-main">
+        <p className="orv-type-subtitle1 orv-task-row-line">{item.name}</p>
+        <div className="orv-task-row-status">
+          <span
+            className="orv-task-row-dot"
+            style={{ backgroundColor: taskStatusColor(status, theme).css }}
           />
-          <OrvText variant="caption">{t(taskStatusTextKey(status))}</OrvText>
-        </Box>
-        <Box sx={{ height: 4 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <OrvIcon icon="group_outlined" sx={{ fontSize: 12, color: 'text.disabled' }} />
-          <OrvText variant="caption" maxLines={1}>
-            {line.names}
-          </OrvText>
+          <span className="orv-type-caption">{t(taskStatusTextKey(status))}</span>
+        </div>
+        <div className="orv-task-row-assignees">
+          <OrvIcon icon="group_outlined" color="var(--orv-text-disabled)" />
+          <span className="orv-type-caption orv-task-row-line">{line.names}</span>
           {line.others > 0 && (
-            <OrvText variant="caption" color="text.secondary">
+            <span className="orv-type-caption orv-task-row-others">
               {t.plural(TextKeys.xxxOther, line.others)}
-            </OrvText>
+            </span>
           )}
-        </Box>
-      </Box>
-      <Box sx={{ width: 16, flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <OrvText variant="caption">{t(taskPriorityTextKey(item.priority))}</OrvText>
-        <Box sx={{ flex: 1 }} />
+        </div>
+      </div>
+      <div className="orv-task-row-side">
+        <span className="orv-type-caption">{t(taskPriorityTextKey(item.priority))}</span>
+        <div className="orv-task-row-fill" />
         {isTaskOverdue(item, now) && <OverdueIndicator />}
-        <Box sx={{ flex: 1 }} />
-      </Box>
-    </ButtonBase>
+        <div className="orv-task-row-fill" />
+      </div>
+    </div>
   )
 }
