@@ -34,6 +34,7 @@ export function toolkitCssRule(toolkit: ToolkitTheme, mui: Theme): string {
     `:root{--orv-app-bar-background:${toolkit.appBar.backgroundColor.css};` +
     `--orv-app-bar-foreground:${toolkit.appBar.foregroundColor.css};` +
     `--orv-primary:${mui.palette.primary.main};` +
+    `--orv-primary-dark:${mui.palette.primary.dark};` +
     `--orv-primary-tint:${alpha(mui.palette.primary.main, 0.12)};` +
     `--orv-font-family:${mui.typography.fontFamily ?? 'inherit'};` +
     `--orv-text-primary:${mui.palette.text.primary};` +

@@ -18,7 +18,7 @@ describe('the documents list in Chromium', () => {
   const rowNames = () =>
     session.page
       .locator(
-        '[data-testid="document-row"] .orv-type-subtitle1, [data-testid="folder-row"] .MuiTypography-subtitle1',
+        '[data-testid="document-row"] .orv-type-subtitle1, [data-testid="folder-row"] .orv-type-subtitle1',
       )
       .allInnerTexts()
   const pick = async (files: { name: string; text: string }[]) => {

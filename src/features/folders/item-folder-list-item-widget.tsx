@@ -1,10 +1,6 @@
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { OrvText } from '../../ui/text/orv-text.tsx'
-import { useT } from '../../ui/localization/use-t.ts'
-import { moreButtonLabel } from '../../ui/lists/more-button-label.ts'
+import { PlainMoreButton } from '../../ui/lists/plain-row-parts.tsx'
+import './item-folder-list-item-widget.css'
 
 /** A folder of any list: drawing folders, and the "files" folders of photos and documents. */
 export interface ListFolder {
@@ -18,7 +14,10 @@ function folderRowName(name: string, prefix: string | undefined): string {
   return prefix !== undefined && prefix !== '' ? `${prefix} - ${name}` : name
 }
 
-/** One folder row; a disabled row (during multi-selection) is dimmed and does not open. */
+/**
+ * One folder row; a disabled row (during multi-selection) is dimmed and does not open. A long
+ * list draws many at once, so it is made of plain elements styled by static classes.
+ */
 export function ItemFolderListItemWidget({
   folder,
   isDisabled,
@@ -32,44 +31,25 @@ export function ItemFolderListItemWidget({
   onMore?: () => void
   prefix?: string
 }) {
-  const t = useT()
   return (
-    <Box
-      data-testid="folder-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'background.paper',
-        transition: 'background-color 200ms',
-      }}
-    >
-      <ButtonBase
+    <div data-testid="folder-row" className="orv-long-press-row orv-folder-row">
+      <button
+        type="button"
         disabled={isDisabled}
         onClick={onTap}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', pl: 2, py: 2, gap: 2 }}
+        className="orv-folder-button orv-focus-ring orv-ripple"
       >
-        <Box sx={{ color: 'primary.dark', opacity: isDisabled ? 0.38 : 0.87, display: 'flex' }}>
+        <span className="orv-folder-icon">
           <OrvIcon icon="folder_filled" />
-        </Box>
-        <OrvText
-          variant="subtitle1"
-          maxLines={1}
-          color={isDisabled ? 'text.disabled' : 'text.primary'}
-          sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}
-        >
+        </span>
+        <span className="orv-type-subtitle1 orv-folder-name">
           {folderRowName(folder.name, prefix)}
-        </OrvText>
-      </ButtonBase>
-      <Box sx={{ width: 24, flexShrink: 0 }} />
+        </span>
+      </button>
+      <div className="orv-folder-space" />
       {!isDisabled && onMore !== undefined && (
-        <IconButton
-          aria-label={moreButtonLabel(t, folder.name)}
-          sx={{ color: 'text.disabled', p: 1.5 }}
-          onClick={onMore}
-        >
-          <OrvIcon icon="more_vert_outlined" />
-        </IconButton>
+        <PlainMoreButton name={folder.name} onMore={onMore} />
       )}
-    </Box>
+    </div>
   )
 }
