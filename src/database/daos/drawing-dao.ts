@@ -152,22 +152,14 @@ export class DrawingDao {
       INNER JOIN projects ON projects.id = drawings.projectID
       ${hasProject ? 'WHERE drawings.projectID = ?' : ''}
       ORDER BY drawingVersions.createdAt DESC, drawings.rowid`
-    const read = (limit?: number) =>
-      this.db.executor.all(
-        limit === undefined ? sql : `${sql} LIMIT ?`,
-        [...(hasProject ? [projectID] : []), ...(limit === undefined ? [] : [limit])],
-        (row) => ({
-          drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),
-          drawing: drawingFromRow(row, 'drawings'),
-          x: null,
-        }),
-      )
-    return watchFirstRows(
-      this.db.executor,
-      ['drawings', 'drawingVersions', 'projects'],
-      read,
-      first,
-    )
+    const map = (row: SqlRow) => ({
+      drawingVersion: drawingVersionFromRow(row, 'drawingVersions'),
+      drawing: drawingFromRow(row, 'drawings'),
+      x: null,
+    })
+    const params = hasProject ? [projectID] : []
+    const tables = ['drawings', 'drawingVersions', 'projects']
+    return watchFirstRows(this.db.executor, tables, { sql, params, map }, first)
   }
 
   // The published drawings of a project; without 3D models and drawings lacking a current

@@ -1,5 +1,6 @@
 import type { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import type { AppDatabase } from '../app-database.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
 import {
   type WorkflowStepPhase,
@@ -129,23 +130,19 @@ export class FormHistoryDao {
       ${hasProject ? 'WHERE forms.projectID = ?' : ''}
       ORDER BY formHistories.doneAt DESC, formHistories.rowid`
     const tables = ['forms', 'formHistories', 'workflowActions', 'workflowSteps', 'projects']
-    const readRows = (limit?: number) =>
-      this.db.executor.all(
-        limit === undefined ? sql : `${sql} LIMIT ?`,
-        [...(hasProject ? [projectID] : []), ...(limit === undefined ? [] : [limit])],
-        (row) => {
-          const read = new RowReader(row)
-          return {
-            formID: read.text('formID'),
-            formName: read.text('formName'),
-            projectID: read.text('projectID'),
-            doneBy: read.text('doneBy'),
-            doneAt: DateTimeConverter.fromSql(read.number('doneAt')),
-            phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
-            stepName: read.text('stepName'),
-          }
-        },
-      )
-    return watchFirstRows(this.db.executor, tables, readRows, first)
+    const map = (row: SqlRow): FormHistoryFeed => {
+      const read = new RowReader(row)
+      return {
+        formID: read.text('formID'),
+        formName: read.text('formName'),
+        projectID: read.text('projectID'),
+        doneBy: read.text('doneBy'),
+        doneAt: DateTimeConverter.fromSql(read.number('doneAt')),
+        phase: WorkflowStepPhaseConverter.fromSql(read.number('phase')),
+        stepName: read.text('stepName'),
+      }
+    }
+    const params = hasProject ? [projectID] : []
+    return watchFirstRows(this.db.executor, tables, { sql, params, map }, first)
   }
 }

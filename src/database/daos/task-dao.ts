@@ -148,13 +148,9 @@ export class TaskDao {
     const sql = `SELECT tasks.* FROM tasks INNER JOIN projects ON projects.id = tasks.projectID
       ${projectID === undefined ? '' : 'WHERE tasks.projectID = ?'}
       ORDER BY ${latestFeedEventSql} DESC, tasks.rowid`
-    const read = (limit?: number) =>
-      this.db.executor.all(
-        limit === undefined ? sql : `${sql} LIMIT ?`,
-        [...(projectID === undefined ? [] : [projectID]), ...(limit === undefined ? [] : [limit])],
-        (row) => taskFromRow(row),
-      )
-    return watchFirstRows(this.db.executor, ['tasks', 'projects'], read, first)
+    const params = projectID === undefined ? [] : [projectID]
+    const map = (row: SqlRow) => taskFromRow(row)
+    return watchFirstRows(this.db.executor, ['tasks', 'projects'], { sql, params, map }, first)
   }
 
   watchCount(projectID: string): LiveQuery<number> {

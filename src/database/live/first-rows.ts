@@ -1,4 +1,5 @@
-import type { SqlExecutor } from '../sql-executor.ts'
+import type { SqlValue } from '../driver/sql-value.ts'
+import type { RowMapper, SqlExecutor } from '../sql-executor.ts'
 import type { LiveQuery } from './live-query.ts'
 
 // The rows of a list as read: all of them, or only its first rows.
@@ -14,22 +15,26 @@ export interface FirstRows {
   readonly beforeWhole?: () => Promise<void>
 }
 
-// A list read as its first rows, then whole. `read(limit)` reads at most `limit` rows in the
-// list's whole order (ties broken by rowid), all of them without one: the first read is then the
-// start of the whole.
+// A list read as its first rows, then whole: `sql` reads the list in its whole order (ties
+// broken by rowid), so that its first rows, read with a limit, are the start of the whole.
 export function watchFirstRows<T>(
   executor: SqlExecutor,
   tables: readonly string[],
-  read: (limit?: number) => Promise<T[]>,
+  query: { sql: string; params: readonly SqlValue[]; map: RowMapper<T> },
   first: FirstRows,
 ): LiveQuery<ListRead<T>> {
+  const { sql, params, map } = query
   const { count, beforeWhole } = first
-  return executor.watch(tables, async () => ({ rows: await read(), isComplete: true }), {
-    load: async () => {
-      const rows = await read(count)
-      return { rows, isComplete: rows.length < count }
+  return executor.watch(
+    tables,
+    async () => ({ rows: await executor.all(sql, params, map), isComplete: true }),
+    {
+      load: async () => {
+        const rows = await executor.all(`${sql} LIMIT ?`, [...params, count], map)
+        return { rows, isComplete: rows.length < count }
+      },
+      isWhole: (list) => list.isComplete,
+      ...(beforeWhole ? { beforeWhole } : {}),
     },
-    isWhole: (list) => list.isComplete,
-    ...(beforeWhole ? { beforeWhole } : {}),
-  })
+  )
 }

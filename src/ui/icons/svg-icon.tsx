@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import { useIconTheme } from './icon-theme.tsx'
 import { svgAssetDataUrl } from './svg-asset-source.ts'
 
@@ -12,15 +11,15 @@ export const svgIconAssets = {
 
 export type SvgIcons = keyof typeof svgIconAssets
 
+// A plain element: a list draws one a row.
 export function SvgIcon({ icon }: { icon: SvgIcons }) {
   const size = useIconTheme().size ?? 24
   return (
-    <Box
-      component="img"
+    <img
       src={svgAssetDataUrl(svgIconAssets[icon])}
       alt=""
       data-icon={icon}
-      sx={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
+      style={{ width: size, height: size, objectFit: 'contain', flexShrink: 0 }}
     />
   )
 }

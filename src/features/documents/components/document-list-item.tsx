@@ -1,7 +1,5 @@
 import type { File } from '../../../database/types/file.ts'
-import { useIconTheme } from '../../../ui/icons/icon-theme.tsx'
-import { svgAssetDataUrl } from '../../../ui/icons/svg-asset-source.ts'
-import { svgIconAssets } from '../../../ui/icons/svg-icon.tsx'
+import { SvgIcon } from '../../../ui/icons/svg-icon.tsx'
 import { PlainMoreButton, plainRowButtonProps } from '../../../ui/lists/plain-row-parts.tsx'
 import { SelectionCheckbox } from '../../../ui/lists/selection-checkbox.tsx'
 import { useSelectablePress } from '../../../ui/lists/use-long-press.ts'
@@ -32,7 +30,6 @@ export function DocumentListItemWidget({
   onToggle: (isSelected: boolean) => void
 }) {
   const press = useSelectablePress({ isMultiSelect, isSelected, onOpen, onLongPress, onToggle })
-  const iconSize = useIconTheme().size ?? 24
   const isChecked = isMultiSelect && isSelected
   return (
     <div data-testid="document-row" className="orv-long-press-row">
@@ -43,14 +40,7 @@ export function DocumentListItemWidget({
         {...plainRowButtonProps(press.onPointerDown)}
       >
         {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
-        <img
-          className="orv-document-icon"
-          src={svgAssetDataUrl(svgIconAssets[getDocumentIconFromExtension(file.mime)])}
-          alt=""
-          data-icon={getDocumentIconFromExtension(file.mime)}
-          width={iconSize}
-          height={iconSize}
-        />
+        <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
         <p className="orv-type-subtitle1 orv-document-name">{documentRowText(file.name, prefix)}</p>
       </div>
       {!isMultiSelect && <PlainMoreButton name={file.name} onMore={onMore} />}
