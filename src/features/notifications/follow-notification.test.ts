@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import '../../../tests/support/graphql-registry-setup.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
@@ -48,6 +48,7 @@ describe('the bell', () => {
 describe('followNotification', () => {
   async function follow(record: Parameters<typeof followNotification>[1], skip: boolean) {
     const t = await openTestDatabase()
+    onTestFinished(() => t.close())
     const client = aClient()
     client.writeQuery(notificationsReq(), listOf(['n1'], [], 1))
     const pushed: unknown[][] = []

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../../tests/support/task-test-root.tsx'
@@ -24,6 +24,7 @@ async function showThread(
   lists: readonly SuggestionList[] = [getUserSuggestionList([jane], [])],
 ) {
   const setup: TaskTestSetup = await taskTestSetup({ at: '2024-03-15T10:00:00' })
+  onTestFinished(() => setup.t.close())
   let next = 0
   const events: string[] = []
   const services: CommentsServices = {
