@@ -8,7 +8,7 @@ import {
 } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { keepSharedMedia } from './share-target.ts'
-import { addNetworkRoutes } from './network-routes.ts'
+import { addStaticRoutes } from './static-routes.ts'
 import { installPrecache } from './precache-install.ts'
 import { sharedMediaMessage } from '../platform/shared-media-store.ts'
 import { keepPush } from '../features/notifications/kept-pushes.ts'
@@ -42,7 +42,7 @@ clientsClaim()
 const precache = new PrecacheController()
 precache.addToCacheList(self.__WB_MANIFEST)
 self.addEventListener('install', (event) => {
-  addNetworkRoutes(event)
+  addStaticRoutes(event, { cacheName: precache.strategy.cacheName, origin: self.location.origin })
   installPrecache(precache, event)
 })
 self.addEventListener('activate', (event) => {

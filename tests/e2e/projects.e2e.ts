@@ -6,7 +6,7 @@ import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { routeTable } from '../../src/routes/app-routes.ts'
-import { networkPaths } from '../../src/service-worker/network-routes.ts'
+import { networkPaths } from '../../src/service-worker/static-routes.ts'
 
 const workspace = 'demo-workspace'
 // A 1×1 PNG, the smallest picture a cover can be.
@@ -430,7 +430,7 @@ describe('the projects screens in Chromium', () => {
     }
   })
 
-  it("sends the server's routes past the worker, whose pages and files still start the app offline", async () => {
+  it("sends the server's routes past the worker and the build's files from its cache, and still starts the app offline", async () => {
     const { page, context } = session
     await openList(page, '/projects')
     const isControlled = await page.evaluate(async () => {
@@ -524,6 +524,16 @@ describe('the projects screens in Chromium', () => {
         ['/graphql', ['network']],
         ['/sync', ['network']],
       ])
+    // The build's scripts and styles come straight from the worker's cache, without a fetch event.
+    const builtSources = await page.evaluate(() => [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /^\/assets\/.*\.(js|css)$/.test(new URL(entry.name).pathname))
+          .map((entry) => String(Reflect.get(entry, 'workerMatchedSourceType'))),
+      ),
+    ])
+    expect(builtSources).toEqual(['cache'])
 
     await context.setOffline(true)
     try {
