@@ -64,6 +64,11 @@ const start = startChunk(
 // all of them eagerly costs a slow phone's few cores more than it saves its main thread.
 const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'features'])
 
+// A chunk of the start: the page's head preloads those its start needs.
+const startChunkNames = [...start.groups.map((group) => group.name), 'rolldown-runtime']
+const isStartChunk = (file: string) =>
+  startChunkNames.some((name) => (file.split('/').pop() ?? '').startsWith(`${name}-`))
+
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
 export default defineConfig({
@@ -145,13 +150,14 @@ export default defineConfig({
     },
   },
   build: {
-    // The page's head preloads the start's chunks. A lazily loaded chunk fetches its own imports,
-    // most of them in the start's and the first screens' chunks loaded by then: preloading them from
-    // each dynamic import costs the main thread a link element per chunk and import at start-up.
-    // Its styles still load with it.
+    // The page's head preloads the start's chunks. A lazily loaded chunk's own imports and styles
+    // are preloaded with it, all at once, but for the start's chunks (loaded by then): fetched one
+    // level of imports after another, a screen's code waits out each level's turn on a slow phone.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        hostType === 'html'
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css') || !isStartChunk(dep)),
     },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
