@@ -4,6 +4,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
+import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
@@ -111,13 +112,16 @@ export function useFolderList<S extends FolderListServices>(
       list.status === 'ready' ? { status: 'ready', value: list.value.rows } : list,
     [list],
   )
-  // While the whole list waits, how far it goes: read once the first rows are shown, so that it
+  // While the whole list waits, how far it goes: read once the first rows are painted, so that it
   // never holds them up.
   const isStart = gate !== undefined && list.status === 'ready' && !list.value.isComplete
+  const isStartShown = useDrawnAfterFirstPaint(isStart)
   const wholeCount = useLiveQuery(
     () =>
-      isStart ? db().fileDao.watchFileListCount(filters, kind.fileType, includeFolders) : undefined,
-    [db, filters, kind.fileType, includeFolders, isStart],
+      isStartShown
+        ? db().fileDao.watchFileListCount(filters, kind.fileType, includeFolders)
+        : undefined,
+    [db, filters, kind.fileType, includeFolders, isStartShown],
   )
   const folder = useLiveQuery(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),

@@ -2,16 +2,18 @@ import { startTransition, useEffect, useState } from 'react'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 
 // False for the first paint of the component, then true: what waits for it does not delay that
-// paint (a query the paint does not show, the rows below the fold).
-export function useDrawnAfterFirstPaint(): boolean {
+// paint (a query the paint does not show, the rows below the fold). With `isShown`, the paint
+// waited for is the first one that shows what `isShown` stands for (a list's first rows); the
+// answer is false whenever `isShown` is.
+export function useDrawnAfterFirstPaint(isShown = true): boolean {
   const [isDrawn, setIsDrawn] = useState(false)
   useEffect(() => {
-    if (isDrawn) return
+    if (isDrawn || !isShown) return
     return afterNextPaint(() => {
       startTransition(() => {
         setIsDrawn(true)
       })
     })
-  }, [isDrawn])
-  return isDrawn
+  }, [isDrawn, isShown])
+  return isDrawn && isShown
 }
