@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react'
+import { useEffect, useMemo, useSyncExternalStore } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
@@ -38,12 +38,12 @@ export interface FolderListPlace {
 }
 
 // Opens once: the whole list's read waits for `waitFor` until then.
-function wholeListGate(waitFor: () => Promise<void>) {
+function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
   let open!: () => void
   const opened = new Promise<void>((resolve) => {
     open = resolve
   })
-  return { open, beforeWhole: () => Promise.race([waitFor(), opened]) }
+  return { open, beforeWhole: () => (waitFor ? Promise.race([waitFor(), opened]) : opened) }
 }
 
 export function listFolderOf(entry: FileAndProject): ListFolder {
@@ -88,10 +88,11 @@ export function useFolderList<S extends FolderListServices>(
   const filters = useMemo(() => ({ projectIDs, tagIDs, folderID }), [projectIDs, tagIDs, folderID])
   // The top level comes a screenful first, so that its first rows need not wait for the whole
   // list; an open folder comes whole, with its count. One gate a list read: it lets the whole
-  // list's read go ahead once `beforeWholeList` has settled or the user needs the rest.
+  // list's read go ahead once `beforeWholeList` has settled (without one, once the first rows
+  // are painted) or the user needs the rest.
   const { beforeWholeList } = flows
   const gate = useMemo(
-    () => (beforeWholeList ? wholeListGate(beforeWholeList) : undefined),
+    () => wholeListGate(beforeWholeList),
     // A new gate for each list read: the read's own values are its dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [beforeWholeList, db, filters, kind.fileType, search.text, includeFolders],
@@ -101,9 +102,7 @@ export function useFolderList<S extends FolderListServices>(
       db().fileDao.watchFileList(filters, kind.fileType, {
         search: search.text,
         includeFolders,
-        ...(isFolderOpen
-          ? {}
-          : { firstRows: firstScreenRows, ...(gate ? { beforeWhole: gate.beforeWhole } : {}) }),
+        ...(isFolderOpen ? {} : { firstRows: firstScreenRows, beforeWhole: gate.beforeWhole }),
       }),
     [db, filters, kind.fileType, search.text, includeFolders, isFolderOpen, gate],
   )
@@ -112,16 +111,20 @@ export function useFolderList<S extends FolderListServices>(
       list.status === 'ready' ? { status: 'ready', value: list.value.rows } : list,
     [list],
   )
-  // While the whole list waits, how far it goes: read once the first rows are painted, so that it
-  // never holds them up.
-  const isStart = gate !== undefined && list.status === 'ready' && !list.value.isComplete
+  const isStart = list.status === 'ready' && !list.value.isComplete
   const isStartShown = useDrawnAfterFirstPaint(isStart)
+  useEffect(() => {
+    if (isStartShown && beforeWholeList === undefined) gate.open()
+  }, [isStartShown, beforeWholeList, gate])
+  // While the whole list waits for `beforeWholeList`, how far it goes: read once the first rows
+  // are painted, so that it never holds them up.
+  const isCounted = isStartShown && beforeWholeList !== undefined
   const wholeCount = useLiveQuery(
     () =>
-      isStartShown
+      isCounted
         ? db().fileDao.watchFileListCount(filters, kind.fileType, includeFolders)
         : undefined,
-    [db, filters, kind.fileType, includeFolders, isStartShown],
+    [db, filters, kind.fileType, includeFolders, isCounted],
   )
   const folder = useLiveQuery(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),
@@ -271,7 +274,7 @@ export function useFolderList<S extends FolderListServices>(
     /** While only the start is shown: reads the whole list now (the user scrolls to its end). */
     wantWholeList: isStart ? gate.open : undefined,
     /** While only the start is shown: how many folders and other files the whole list has. */
-    wholeCount: isStart && wholeCount.status === 'ready' ? wholeCount.value : undefined,
+    wholeCount: isCounted && wholeCount.status === 'ready' ? wholeCount.value : undefined,
     /** The open folder's row, once read. */
     openedFolder: isFolderOpen && folder.status === 'ready' ? folder.value : undefined,
     isFolderOpen,
