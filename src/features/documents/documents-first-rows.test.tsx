@@ -1,14 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  eachProjectFiles,
-  mediaTestServices,
-  renderPageStack,
-} from '../../../tests/support/media-test-root.tsx'
+import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
-import { PageBackScope } from '../shell/page-back-scope.tsx'
-import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
-import { renderDocumentsPage } from './render-documents-page.tsx'
+import type { DocumentsServices } from './documents-services.ts'
+import { renderDocumentsStack } from '../../../tests/support/documents-page-stack.tsx'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import './documents-screen.tsx'
 
@@ -55,14 +50,7 @@ function holdFrames() {
 
 function show() {
   const services = mediaTestServices(t.db, []).services as unknown as DocumentsServices
-  const navigator = renderPageStack(
-    (stack) => (
-      <DocumentsServicesContext.Provider value={services}>
-        {stack}
-      </DocumentsServicesContext.Provider>
-    ),
-    (page) => <PageBackScope>{renderDocumentsPage(page)}</PageBackScope>,
-  )
+  const navigator = renderDocumentsStack(services)
   void navigator.go(new DocumentsRoute({ projectIDs: new Set(['p1']) }).location)
 }
 

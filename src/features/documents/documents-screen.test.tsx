@@ -1,20 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import {
-  eachProjectFiles,
-  mediaTestServices,
-  renderPageStack,
-} from '../../../tests/support/media-test-root.tsx'
+import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { folderMime } from '../../database/types/file.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
-import { PageBackScope } from '../shell/page-back-scope.tsx'
 import { groupedRows } from '../../ui/lists/windowed-rows.ts'
 import { groupDocumentsByDay } from './document-rules.ts'
-import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
-import { renderDocumentsPage } from './render-documents-page.tsx'
+import type { DocumentsServices } from './documents-services.ts'
+import { renderDocumentsStack } from '../../../tests/support/documents-page-stack.tsx'
 // Loaded with the test, so that the page's lazy screen arrives at once.
 import './documents-screen.tsx'
 
@@ -58,14 +53,7 @@ async function show(
     opener: { open: () => Promise.resolve() },
     pickFiles: () => Promise.resolve([]),
   } as unknown as DocumentsServices
-  const navigator = renderPageStack(
-    (stack) => (
-      <DocumentsServicesContext.Provider value={services}>
-        {stack}
-      </DocumentsServicesContext.Provider>
-    ),
-    (page) => <PageBackScope>{renderDocumentsPage(page)}</PageBackScope>,
-  )
+  const navigator = renderDocumentsStack(services)
   // Grouped by day, the list is the top level's, as the filter bar makes it.
   const route =
     groupBy === 'folder'
