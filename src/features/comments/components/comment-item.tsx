@@ -8,14 +8,15 @@ import { OrvMarkdownBody } from '../../../ui/text/orv-markdown-body.tsx'
 import { useCommentsServices } from '../comments-services.ts'
 import './comment-item.css'
 
-// The author's name: display name, else e-mail; empty while unknown.
-export function useAuthorName(userId: string): {
+// The author's name: display name, else e-mail; empty while unknown, and unread without an
+// author to name.
+export function useAuthorName(userId: string | undefined): {
   name: string | undefined
   pictureId: string | null
 } {
   const services = useCommentsServices()
   const author = useLiveQuery(
-    () => services.database().userDao.watchOne(userId),
+    () => (userId === undefined ? undefined : services.database().userDao.watchOne(userId)),
     [services, userId],
   )
   if (author.status !== 'ready') return { name: undefined, pictureId: null }
@@ -46,8 +47,9 @@ export const CommentItem = memo(function CommentItem({
   comment: Comment
   currentUserId: string
 }) {
-  const { name, pictureId } = useAuthorName(comment.postedBy)
   const isOwn = comment.postedBy === currentUserId
+  // The user's own bubble shows neither name nor picture.
+  const { name, pictureId } = useAuthorName(isOwn ? undefined : comment.postedBy)
   const time = DateTimeConstants.timeFormat(new Date(comment.postedAt.epochMilliseconds))
   return (
     <div data-testid="comment" className="orv-comment">

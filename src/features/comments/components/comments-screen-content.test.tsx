@@ -174,6 +174,30 @@ describe('CommentsScreenContent', () => {
     }
   })
 
+  it("names another's comment by its author and reads no author for the user's own", async () => {
+    const { setup } = await showThread('photo', 'f4')
+    const authors = vi.spyOn(setup.t.db.userDao, 'watchOne')
+    await setup.t.db.executor.run(
+      "INSERT INTO users (id, email, displayName, status) VALUES ('u2', 'jane@site.test', 'Jane Doe', 'active')",
+      [],
+      ['users'],
+    )
+    await setup.t.db.executor.run("INSERT INTO commentables (id) VALUES ('f4')", [], [])
+    await setup.t.db.executor.run(
+      `INSERT INTO comments (id, linkedID, content, postedAt, postedBy) VALUES
+        ('c1', 'f4', 'mine', 0, 'u1'), ('c2', 'f4', 'hers', 60000, 'u2'), ('c3', 'f4', 'mine again', 120000, 'u1')`,
+      [],
+      ['comments'],
+    )
+    await screen.findByText('Jane Doe')
+    expect(screen.getAllByTestId('comment').map((row) => row.textContent)).toEqual([
+      expect.stringContaining('mine'),
+      expect.stringContaining('Jane Doehers'),
+      expect.stringContaining('mine again'),
+    ])
+    expect(new Set(authors.mock.calls.map(([id]) => id))).toEqual(new Set(['u2']))
+  })
+
   it('shows a script link as plain text', async () => {
     const { setup } = await showThread('photo', 'f2')
     typeText('[x](javascript:alert(1))')
