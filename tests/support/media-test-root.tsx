@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { openedOnce } from '../../src/core/opened-once.ts'
 import { closeAllBottomSheets } from '../../src/fields/bottom-sheets.tsx'
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
@@ -114,4 +115,21 @@ export function eachProjectFiles(
       return t.db
     },
   }
+}
+
+// The file list's reads: those with a limit go on, the whole ones wait until `release`.
+export function holdWholeReads(db: AppDatabase) {
+  const executor = db.executor
+  const all = executor.all.bind(executor)
+  const reads: string[] = []
+  const { open: release, opened: released } = openedOnce()
+  vi.spyOn(executor, 'all').mockImplementation(async (sql, params, map) => {
+    if (sql.includes('JOIN files_to_projects')) {
+      const isWhole = !sql.includes('LIMIT')
+      reads.push(isWhole ? 'whole' : 'first rows')
+      if (isWhole) await released
+    }
+    return all(sql, params, map)
+  })
+  return { reads, release }
 }

@@ -1,6 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { eachProjectFiles, mediaTestServices } from '../../../tests/support/media-test-root.tsx'
+import {
+  eachProjectFiles,
+  holdWholeReads,
+  mediaTestServices,
+} from '../../../tests/support/media-test-root.tsx'
 import { DocumentsRoute } from '../../routes/documents-routes.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { renderDocumentsStack } from '../../../tests/support/documents-page-stack.tsx'
@@ -18,20 +22,6 @@ const t = eachProjectFiles(
     mime: 'application/pdf',
   })),
 )
-
-// The file list's reads, in order: with a limit ("first rows") or whole.
-function recordListReads() {
-  const executor = t.db.executor
-  const all = executor.all.bind(executor)
-  const reads: string[] = []
-  vi.spyOn(executor, 'all').mockImplementation((sql, params, map) => {
-    if (sql.includes('JOIN files_to_projects')) {
-      reads.push(sql.includes('LIMIT') ? 'first rows' : 'whole')
-    }
-    return all(sql, params, map)
-  })
-  return reads
-}
 
 // Frames drawn only when the test says so.
 function holdFrames() {
@@ -62,7 +52,8 @@ describe('the documents list before its whole list', () => {
   })
 
   it('reads the whole list once its first rows are painted, not while they are drawn', async () => {
-    const reads = recordListReads()
+    const { reads, release } = holdWholeReads(t.db)
+    release()
     const drawFrame = holdFrames()
     show()
     await screen.findByText(name(0))

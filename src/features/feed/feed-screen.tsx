@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useCallback, useEffect, useMemo, useState } from 'react'
+import { openedOnce } from '../../core/opened-once.ts'
 import { combineLiveResults } from '../../database/live/live-result.ts'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -23,15 +24,6 @@ const noFolder = { projectIDs: new Set<string>(), tagIDs: new Set<string>() }
 // About four screens of rows.
 const firstFeedRows = 60
 
-// Settles once `open` is called.
-function deferredPaint() {
-  let open!: () => void
-  const done = new Promise<void>((resolve) => {
-    open = resolve
-  })
-  return { open, done }
-}
-
 // What happened in one project, or in all of them, newest first, from the local tables.
 export function FeedScreen({ projectId }: { projectId?: string }) {
   const t = useT()
@@ -50,9 +42,9 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
   const projects = useLiveQuery(() => db().projectDao.watchMany(), [db])
   // Each list is read newest first: its first rows, then, once the feed's first rows are
   // painted, the whole.
-  const [firstPaint] = useState(deferredPaint)
+  const [firstPaint] = useState(openedOnce)
   const first = useMemo(
-    () => ({ count: firstFeedRows, beforeWhole: () => firstPaint.done }),
+    () => ({ count: firstFeedRows, beforeWhole: () => firstPaint.opened }),
     [firstPaint],
   )
   const files = useLiveQuery(

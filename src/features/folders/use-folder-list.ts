@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import { openedOnce } from '../../core/opened-once.ts'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
@@ -39,10 +40,7 @@ export interface FolderListPlace {
 
 // Opens once: the whole list's read waits for `waitFor` until then.
 function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
-  let open!: () => void
-  const opened = new Promise<void>((resolve) => {
-    open = resolve
-  })
+  const { open, opened } = openedOnce()
   return { open, beforeWhole: () => (waitFor ? Promise.race([waitFor(), opened]) : opened) }
 }
 

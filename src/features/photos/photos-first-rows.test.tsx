@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   eachProjectFiles,
+  holdWholeReads,
   mediaTestServices,
   renderPageStack,
 } from '../../../tests/support/media-test-root.tsx'
@@ -49,26 +50,6 @@ function show(route: PhotosRoute, images?: { files: FileCache; images: FileImage
   void navigator.go(route.location)
 }
 
-// The file list's reads: those with a limit go on, the whole ones wait until `release`.
-function holdWholeReads() {
-  const executor = t.db.executor
-  const all = executor.all.bind(executor)
-  const reads: string[] = []
-  let release!: () => void
-  const released = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  vi.spyOn(executor, 'all').mockImplementation(async (sql, params, map) => {
-    if (sql.includes('JOIN files_to_projects')) {
-      const isWhole = !sql.includes('LIMIT')
-      reads.push(isWhole ? 'whole' : 'first rows')
-      if (isWhole) await released
-    }
-    return all(sql, params, map)
-  })
-  return { reads, release }
-}
-
 // Pictures whose reads never end, and no timer but the next frame's: the list's whole read then
 // waits for as long as the test runs unless the user needs it.
 function holdPictures() {
@@ -97,7 +78,7 @@ describe('the photos list before and after its whole list', () => {
   })
 
   it('shows the first screenful while the rest is read, and keeps a selection made in it', async () => {
-    const { release } = holdWholeReads()
+    const { release } = holdWholeReads(t.db)
     show(list('list'))
     await screen.findByText(name(0))
     // The folder and 59 photos, and nothing yet of the rest.
@@ -119,7 +100,7 @@ describe('the photos list before and after its whole list', () => {
   })
 
   it('groups the first screenful by date as the whole list, its header once', async () => {
-    const { release } = holdWholeReads()
+    const { release } = holdWholeReads(t.db)
     show(list('date'))
     await screen.findByRole('heading', { level: 2 })
     // Grouped by date, the photos of every folder: a section title and 60 photos in 20 rows of
@@ -144,7 +125,7 @@ describe('the photos list before and after its whole list', () => {
     'reads the rest of the %s at once when scrolled to its end',
     async (viewMode, shownItems, wholeHeight) => {
       const held = holdPictures()
-      const { reads, release } = holdWholeReads()
+      const { reads, release } = holdWholeReads(t.db)
       release()
       show(new PhotosRoute({ projectIDs: new Set(['p1']), folderID: '', viewMode }), held.images)
       // A tile is named by its photo; a row shows the name.
@@ -172,7 +153,7 @@ describe('the photos list before and after its whole list', () => {
   )
 
   it('reads an open folder whole at once, so that its count is never a screenful', async () => {
-    const { reads, release } = holdWholeReads()
+    const { reads, release } = holdWholeReads(t.db)
     release()
     show(list('list', 'f1'))
     expect((await screen.findByTestId('folder-items-count')).textContent).toBe('Photos (70)')
