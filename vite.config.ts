@@ -5,7 +5,7 @@ import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
-import { startChunk } from './tools/vite/start-chunk.ts'
+import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
 
@@ -64,10 +64,8 @@ const start = startChunk(
 // all of them eagerly costs a slow phone's few cores more than it saves its main thread.
 const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'features'])
 
-// A chunk of the start: the page's head preloads those its start needs.
-const startChunkNames = [...start.groups.map((group) => group.name), 'rolldown-runtime']
-const isStartChunk = (file: string) =>
-  startChunkNames.some((name) => (file.split('/').pop() ?? '').startsWith(`${name}-`))
+// The start's chunks: the page's head preloads those its start needs.
+const startChunkNames = new Set([...start.groups.map((group) => group.name), 'rolldown-runtime'])
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
@@ -157,7 +155,7 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) =>
         hostType === 'html'
           ? deps
-          : deps.filter((dep) => dep.endsWith('.css') || !isStartChunk(dep)),
+          : deps.filter((dep) => dep.endsWith('.css') || !isChunkOf(dep, startChunkNames)),
     },
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  isChunkOf,
   importCycle,
   lazyGroupModules,
   startParts,
@@ -125,5 +126,22 @@ describe('importCycle', () => {
     ['a cycle past a chunk outside it', { a: ['b'], b: ['c'], c: ['b'] }, ['b', 'c', 'b']],
   ])('%s', (_name, chunks, expected) => {
     expect(importCycle(new Map(Object.entries(chunks)))).toEqual(expected)
+  })
+})
+
+describe('isChunkOf', () => {
+  const names = new Set(['login', 'graph-client', 'signed-in'])
+  it.each([
+    ['assets/login-D8hwTjai.js', true],
+    ['assets/login-screen-DM8lqwqf.js', false],
+    ['assets/login-flows-Dm_rcByZ.js', false],
+    ['assets/graph-client-DPmKGnmc.js', true],
+    ['assets/graph-client-apollo-CLbe7c2K.js', false],
+    ['assets/signed-in-sItBS0g_.js', true],
+    ['assets/signed-in-DU3rJBD-.js', true],
+    ['assets/signed-in-CrDgIsdY.css', false],
+    ['assets/multi-select-action-bar-DU3rJBD-.js', false],
+  ])('%s: %s', (file, isOf) => {
+    expect(isChunkOf(file, names)).toBe(isOf)
   })
 })

@@ -117,6 +117,13 @@ export function importCycle(chunks: ReadonlyMap<string, readonly string[]>): str
 // of its own, so a few of them are ready sooner than one of their size; they must import each
 // other one way only, as modules in a cycle between chunks could run before what they import.
 //
+// Whether `file`, a built chunk's path ("assets/[name]-[hash].js", the hash 8 characters that
+// may hold a "-" themselves), is the chunk of one of `names`.
+export function isChunkOf(file: string, names: ReadonlySet<string>): boolean {
+  const name = /^(.*)-[\w-]{8}\.js$/.exec(file.split('/').pop() ?? '')?.[1]
+  return name !== undefined && names.has(name)
+}
+
 // Each of `lazyGroups`, in order, takes what its roots import beyond the start chunk and the groups
 // before it: a signed-out start's login screen in one, a signed-in start's first screen and the
 // layers that open the workspace in the next, instead of the dozens of small chunks they would be
