@@ -62,6 +62,7 @@ function listTileVariables(toolkit: ToolkitTheme, mui: Theme): string {
   const selected = (opacity: number) =>
     alpha(palette.primary.main, action.selectedOpacity + opacity)
   return (
+    `--orv-background:${palette.background.default};` +
     `--orv-paper:${palette.background.paper};` +
     `--orv-text-secondary:${palette.text.secondary};` +
     `--orv-text-disabled:${palette.text.disabled};` +

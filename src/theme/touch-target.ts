@@ -1,5 +1,3 @@
-import type { Theme } from '@mui/material/styles'
-
 // Keyboard focus is drawn as a ring inside the control, in its own text colour, at least as opaque
 // as medium-emphasis text: a low-emphasis control's fainter grey would fade into the background.
 export const focusRing = {
@@ -26,16 +24,6 @@ export const touchTargetSx = {
     borderRadius: 'inherit',
   },
 } as const
-
-// A tile filled by its picture would hide that ring beneath it. The ring is drawn on the hit area,
-// the control's last layer and, on a tile wider than a finger, its own box, so it lies over the
-// picture; a line of the page's colour inside it keeps it clear of any picture's colours.
-export const focusRingOverContentSx = (theme: Theme) => ({
-  '&.Mui-focusVisible::after': {
-    ...focusRing,
-    boxShadow: `inset 0 0 0 4px ${theme.palette.background.default}`,
-  },
-})
 
 // The hidden input that a check box or radio is toggled through, widened to the same hit area.
 export const toggleInputSx = {

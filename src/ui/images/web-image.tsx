@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import {
   useCallback,
   useContext,
@@ -77,10 +76,10 @@ export function WebImage({
     !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
   if (isBroken) return broken ?? <BrokenImage width={width} height={height} />
   // Its bytes are still on their way.
-  if (!source) return <Box aria-busy="true" sx={{ width, height }} />
+  // Plain elements: a list draws one a row, and a fling new ones every frame.
+  if (!source) return <div aria-busy="true" style={{ width, height }} />
   return (
-    <Box
-      component="img"
+    <img
       src={source}
       alt=""
       // Decoded off the main thread, so a list of pictures scrolls while they decode.
@@ -88,7 +87,7 @@ export function WebImage({
       onError={() => {
         setBrokenSource(source)
       }}
-      sx={{ width, height, objectFit: fit, display: 'block' }}
+      style={{ width, height, objectFit: fit, display: 'block' }}
     />
   )
 }
@@ -96,12 +95,11 @@ export function WebImage({
 function BrokenImage({ width, height }: { width: number | string; height: number | string }) {
   const t = useT()
   return (
-    <Box
-      component="img"
+    <img
       src={brokenImage}
       role="img"
       aria-label={t(TextKeys.a11y.brokenImage)}
-      sx={{ width, height, objectFit: 'cover', objectPosition: 'center', display: 'block' }}
+      style={{ width, height, objectFit: 'cover', objectPosition: 'center', display: 'block' }}
     />
   )
 }

@@ -11,7 +11,7 @@ const moreDots =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2'
 
 // The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
-function placeRipple(event: PointerEvent<HTMLElement>) {
+export function placeRipple(event: PointerEvent<HTMLElement>) {
   const row = event.currentTarget
   const box = row.getBoundingClientRect()
   const x = event.clientX - box.left

@@ -3,15 +3,16 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Checkbox from '@mui/material/Checkbox'
 import IconButton from '@mui/material/IconButton'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
-import { focusRingOverContentSx } from '../../../theme/touch-target.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { placeRipple } from '../../../ui/lists/plain-row-parts.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
+import './photo-tiles.css'
 
 // The thumbnail of a photo's current annotated version.
 export function photoThumbnail(entry: FileAndProject, thumbnail = true): OrvImageProvider {
@@ -28,6 +29,11 @@ function tileName(name: string, projectCode: string | undefined): string {
   return projectCode === undefined || projectCode === '' ? name : `${name}, ${projectCode}`
 }
 
+/**
+ * One photo of the grid: a tap opens it, or flips its selection during multi-selection. A grid
+ * draws many at once, and a fling draws new ones every frame, so it is made of plain elements
+ * styled by static classes.
+ */
 export function PhotoTile({
   entry,
   projectCode,
@@ -52,45 +58,34 @@ export function PhotoTile({
     },
     isMultiSelect ? undefined : onLongPress,
   )
+  const hasCode = projectCode !== undefined && projectCode !== ''
   return (
-    <Box sx={{ position: 'relative', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden' }}>
-      <ButtonBase
+    <div className="orv-photo-tile">
+      <button
+        type="button"
         aria-label={tileName(entry.file.name, projectCode)}
         {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
+        className="orv-photo-tile-button orv-ripple"
         {...press}
-        sx={[{ position: 'absolute', inset: 0 }, focusRingOverContentSx]}
+        onPointerDown={(event) => {
+          placeRipple(event)
+          press.onPointerDown()
+        }}
       >
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <span className="orv-photo-tile-picture">
           <OrvImage provider={photoThumbnail(entry)} fit="cover" />
-        </Box>
-        {projectCode !== undefined && projectCode !== '' && (
-          <Box
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              px: 0.5,
-              py: 0.25,
-              background: 'linear-gradient(transparent, rgba(0,0,0,0.6))',
-              color: 'common.white',
-            }}
-          >
-            <OrvText
-              variant="caption"
-              sx={{
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                display: 'block',
-                textAlign: 'left',
-              }}
-            >
-              {projectCode}
-            </OrvText>
-          </Box>
+        </span>
+        {hasCode && (
+          <span className="orv-photo-tile-code">
+            <span className="orv-type-caption">{projectCode}</span>
+          </span>
         )}
-        {entry.hasComments && <CommentBadge />}
-      </ButtonBase>
+        {entry.hasComments && (
+          <span className="orv-photo-tile-comments">
+            <OrvIcon icon="comment_outlined" sx={{ fontSize: 14 }} />
+          </span>
+        )}
+      </button>
       {isMultiSelect && (
         // The tile clips what passes its edges, so the mark's 48 px hit area sits in the corner.
         <Checkbox
@@ -109,27 +104,7 @@ export function PhotoTile({
           }}
         />
       )}
-    </Box>
-  )
-}
-
-function CommentBadge() {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 4,
-        left: 4,
-        width: 20,
-        height: 20,
-        borderRadius: '50%',
-        bgcolor: 'background.paper',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      <OrvIcon icon="comment_outlined" sx={{ fontSize: 14 }} />
-    </Box>
+    </div>
   )
 }
 
