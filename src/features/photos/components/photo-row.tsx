@@ -1,17 +1,15 @@
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
-import IconButton from '@mui/material/IconButton'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage } from '../../../ui/images/orv-image.tsx'
+import { PlainMoreButton, plainRowButtonProps } from '../../../ui/lists/plain-row-parts.tsx'
 import { SelectionCheckbox } from '../../../ui/lists/selection-checkbox.tsx'
 import { useSelectablePress } from '../../../ui/lists/use-long-press.ts'
-import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
-import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { photoThumbnail } from './photo-tiles.tsx'
+import './photo-row.css'
 
-/** A photo of the list view: its thumbnail and name; a checkbox in multi-selection. */
+/**
+ * A photo of the list view: its thumbnail and name; a checkbox in multi-selection. A long list
+ * draws many at once, so it is made of plain elements styled by static classes.
+ */
 export function PhotoRow({
   entry,
   title,
@@ -31,45 +29,22 @@ export function PhotoRow({
   onLongPress?: () => void
   onToggle: (isSelected: boolean) => void
 }) {
-  const t = useT()
   const press = useSelectablePress({ isMultiSelect, isSelected, onOpen, onLongPress, onToggle })
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase
+    <div className="orv-photo-row">
+      <div
+        role="button"
+        className={`orv-long-press-button orv-focus-ring orv-ripple orv-photo-row-button${isMultiSelect ? ' is-multi-select' : ''}`}
         {...press}
-        sx={{
-          display: 'flex',
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          gap: 2,
-          pl: isMultiSelect ? 3 : 2,
-          pr: 2,
-          py: 1,
-        }}
+        {...plainRowButtonProps(press.onPointerDown)}
       >
         {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
-        <Box sx={{ width: 40, height: 40, borderRadius: '4px', overflow: 'hidden', flexShrink: 0 }}>
+        <span className="orv-photo-row-picture">
           <OrvImage provider={photoThumbnail(entry)} size={40} fit="cover" />
-        </Box>
-        <OrvText
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </OrvText>
-      </ButtonBase>
-      {onMore && !isMultiSelect && (
-        <IconButton aria-label={t(TextKeys.more)} sx={{ color: 'text.disabled' }} onClick={onMore}>
-          <OrvIcon icon="more_vert_outlined" />
-        </IconButton>
-      )}
-    </Box>
+        </span>
+        <p className="orv-type-body2 orv-photo-row-title">{title}</p>
+      </div>
+      {onMore && !isMultiSelect && <PlainMoreButton name={entry.file.name} onMore={onMore} />}
+    </div>
   )
 }
