@@ -31,7 +31,7 @@ export function PhotoRow({
 }) {
   const press = useSelectablePress({ isMultiSelect, isSelected, onOpen, onLongPress, onToggle })
   return (
-    <div className="orv-photo-row">
+    <div className="orv-long-press-row">
       <div
         role="button"
         className={`orv-long-press-button orv-focus-ring orv-ripple orv-photo-row-button${isMultiSelect ? ' is-multi-select' : ''}`}
