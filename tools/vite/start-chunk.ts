@@ -111,12 +111,6 @@ export function importCycle(chunks: ReadonlyMap<string, readonly string[]>): str
   return undefined
 }
 
-// Everything the page needs before its first screen in a few chunks: `startParts` (libraries,
-// say) and the rest, instead of dozens of small shared chunks that each cost a request and a module
-// record; lazily loaded code stays apart. The browser streams and compiles each chunk on a thread
-// of its own, so a few of them are ready sooner than one of their size; they must import each
-// other one way only, as modules in a cycle between chunks could run before what they import.
-//
 // Whether `file`, a built chunk's path ("assets/[name]-[hash].js", the hash 8 characters that
 // may hold a "-" themselves), is the chunk of one of `names`.
 export function isChunkOf(file: string, names: ReadonlySet<string>): boolean {
@@ -124,6 +118,12 @@ export function isChunkOf(file: string, names: ReadonlySet<string>): boolean {
   return name !== undefined && names.has(name)
 }
 
+// Everything the page needs before its first screen in a few chunks: `startParts` (libraries,
+// say) and the rest, instead of dozens of small shared chunks that each cost a request and a module
+// record; lazily loaded code stays apart. The browser streams and compiles each chunk on a thread
+// of its own, so a few of them are ready sooner than one of their size; they must import each
+// other one way only, as modules in a cycle between chunks could run before what they import.
+//
 // Each of `lazyGroups`, in order, takes what its roots import beyond the start chunk and the groups
 // before it: a signed-out start's login screen in one, a signed-in start's first screen and the
 // layers that open the workspace in the next, instead of the dozens of small chunks they would be

@@ -42,7 +42,7 @@ export function ItemFolderListItemWidget({
         <span className="orv-folder-icon">
           <OrvIcon icon="folder_filled" />
         </span>
-        <span className="orv-type-subtitle1 orv-folder-name">
+        <span className="orv-type-subtitle1 orv-long-press-name orv-folder-name">
           {folderRowName(folder.name, prefix)}
         </span>
       </button>

@@ -74,9 +74,9 @@ export function WebImage({
   const [brokenSource, setBrokenSource] = useState<string | undefined>(undefined)
   const isBroken =
     !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)
+  // Plain elements: a list draws one a row, and a fling new ones every frame.
   if (isBroken) return broken ?? <BrokenImage width={width} height={height} />
   // Its bytes are still on their way.
-  // Plain elements: a list draws one a row, and a fling new ones every frame.
   if (!source) return <div aria-busy="true" style={{ width, height }} />
   return (
     <img

@@ -11,7 +11,7 @@ const moreDots =
   'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2'
 
 // The ripple grows from the pressed point to the farthest corner of the row, as the kit's does.
-export function placeRipple(event: PointerEvent<HTMLElement>) {
+function placeRipple(event: PointerEvent<HTMLElement>) {
   const row = event.currentTarget
   const box = row.getBoundingClientRect()
   const x = event.clientX - box.left
@@ -33,14 +33,19 @@ function pressByKey(event: KeyboardEvent<HTMLElement>, key: 'Enter' | ' ') {
   }
 }
 
+// A press that first places the ripple where it began.
+export function rippledPointerDown(onPointerDown: () => void) {
+  return (event: PointerEvent<HTMLElement>) => {
+    placeRipple(event)
+    onPointerDown()
+  }
+}
+
 // What a row's button element needs beside its press: the ripple's place, its keys, no menu.
 export function plainRowButtonProps(onPointerDown: () => void) {
   return {
     tabIndex: 0,
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      placeRipple(event)
-      onPointerDown()
-    },
+    onPointerDown: rippledPointerDown(onPointerDown),
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       pressByKey(event, 'Enter')
     },

@@ -41,7 +41,9 @@ export function DocumentListItemWidget({
       >
         {isMultiSelect && <SelectionCheckbox isSelected={isSelected} />}
         <SvgIcon icon={getDocumentIconFromExtension(file.mime)} />
-        <p className="orv-type-subtitle1 orv-document-name">{documentRowText(file.name, prefix)}</p>
+        <p className="orv-type-subtitle1 orv-long-press-name orv-document-name">
+          {documentRowText(file.name, prefix)}
+        </p>
       </div>
       {!isMultiSelect && <PlainMoreButton name={file.name} onMore={onMore} />}
     </div>

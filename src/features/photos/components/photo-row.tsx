@@ -42,7 +42,7 @@ export function PhotoRow({
         <span className="orv-photo-row-picture">
           <OrvImage provider={photoThumbnail(entry)} size={40} fit="cover" />
         </span>
-        <p className="orv-type-body2 orv-photo-row-title">{title}</p>
+        <p className="orv-type-body2 orv-long-press-name">{title}</p>
       </div>
       {onMore && !isMultiSelect && <PlainMoreButton name={entry.file.name} onMore={onMore} />}
     </div>

@@ -8,7 +8,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { OrvImage, OrvImageProvider } from '../../../ui/images/orv-image.tsx'
 import { useLongPress } from '../../../ui/lists/use-long-press.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
-import { placeRipple } from '../../../ui/lists/plain-row-parts.tsx'
+import { rippledPointerDown } from '../../../ui/lists/plain-row-parts.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import type { ListFolder } from '../../folders/item-folder-list-item-widget.tsx'
@@ -67,10 +67,7 @@ export function PhotoTile({
         {...(isMultiSelect ? { 'aria-pressed': isSelected } : {})}
         className="orv-photo-tile-button orv-ripple"
         {...press}
-        onPointerDown={(event) => {
-          placeRipple(event)
-          press.onPointerDown()
-        }}
+        onPointerDown={rippledPointerDown(press.onPointerDown)}
       >
         <span className="orv-photo-tile-picture">
           <OrvImage provider={photoThumbnail(entry)} fit="cover" />
