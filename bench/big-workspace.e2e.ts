@@ -1,7 +1,7 @@
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { chmodSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import jpeg from 'jpeg-js'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../server/src/app.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
@@ -21,6 +21,8 @@ import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 // BENCH_SCREENS the screens, and BENCH_APP_DIST another build to time. BENCH_INSTALLED=1 starts the
 // rounds once the app's service worker has installed (its precache of the build ended), as on every
 // visit after a phone's first; by default the rounds run during a first visit's install.
+// The browser keeps its profile on disk, as an installed app's is: an off-the-record profile keeps
+// the database file in memory and reads it page by page through the browser process.
 const scales = (process.env.BENCH_WORKSPACE_SCALES ?? '0.25,1,4').split(',').map(Number)
 const rounds = Number(process.env.BENCH_WORKSPACE_ROUNDS ?? 3)
 // "none" runs unslowed, to try the bench out.
@@ -241,20 +243,10 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   // The launch may still be settling (its first sync, a redirect) and would take the stack back.
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   const traceDir = process.env.BENCH_TRACE_DIR
-  const browser = page.context().browser()
-  if (traceDir !== undefined && browser) {
-    mkdirSync(traceDir, { recursive: true })
-    await browser.startTracing(page, {
-      path: join(traceDir, `${screen.name}-${String(Date.now())}.json`),
-      categories: [
-        'devtools.timeline',
-        'v8.execute',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.cpu_profiler',
-        'toplevel',
-      ],
-    })
-  }
+  const stopTracing =
+    traceDir === undefined
+      ? undefined
+      : await startTracing(page, join(traceDir, `${screen.name}-${String(Date.now())}.json`))
   const timing = await page.evaluate(
     ({ path, marker, hasImages }) => {
       const start = performance.now()
@@ -264,8 +256,39 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
     },
     { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
   )
-  if (traceDir !== undefined && browser) await browser.stopTracing()
+  await stopTracing?.()
   return { ...timing, heapMb: await heapMb(page) }
+}
+
+// Records every thread of the browser into `path`; the answer ends the recording.
+async function startTracing(page: Page, path: string): Promise<() => Promise<void>> {
+  mkdirSync(dirname(path), { recursive: true })
+  const cdp = await page.context().newCDPSession(page)
+  const events: unknown[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  const complete = new Promise<void>((done) => {
+    cdp.once('Tracing.tracingComplete', () => {
+      done()
+    })
+  })
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.cpu_profiler',
+        'toplevel',
+      ],
+    },
+  })
+  return async () => {
+    await cdp.send('Tracing.end')
+    await complete
+    await cdp.detach()
+    writeFileSync(path, JSON.stringify({ traceEvents: events }))
+  }
 }
 
 // The plain page is on another origin of the same server, out of the app's service worker's
@@ -369,11 +392,12 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
 interface Model {
   name: ModelName
   describe: string
-  browser: Browser
+  // The browser, or a script that starts it in the model's cgroup and notes its process.
+  executablePath: string
+  pidFile: string
   device: SlowDevice | undefined
 }
 
-// A browser started through a script that joins the model's cgroup, then follows its threads.
 async function openModel(name: ModelName, dir: string): Promise<Model> {
   const executable = await findChromium()
   const device = name === 'none' ? undefined : openSlowDevice(slowdown, name)
@@ -385,16 +409,26 @@ async function openModel(name: ModelName, dir: string): Promise<Model> {
     writeFileSync(executablePath, `#!/bin/sh\necho $$ > '${pidFile}'\n${wrapped} "$@"\n`)
     chmodSync(executablePath, 0o755)
   }
-  const browser = await chromium.launch({ executablePath, args: [...browserArgs, '--lang=en-GB'] })
-  if (device) {
-    device.follow(Number(readFileSync(pidFile, 'utf8').trim()))
-  }
-  return {
-    name,
-    describe: device?.describe ?? 'not slowed',
-    browser,
-    device,
-  }
+  return { name, describe: device?.describe ?? 'not slowed', executablePath, pidFile, device }
+}
+
+// A browser of the model on a new profile in `profile`, its threads followed.
+async function openBrowser(
+  model: Model,
+  profile: string,
+  baseURL: string,
+): Promise<BrowserContext> {
+  rmSync(profile, { recursive: true, force: true })
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: model.executablePath,
+    args: [...browserArgs, '--lang=en-GB'],
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    locale: 'en-GB',
+    timezoneId: 'Europe/Paris',
+  })
+  model.device?.follow(Number(readFileSync(model.pidFile, 'utf8').trim()))
+  return context
 }
 
 describe('the big workspace', () => {
@@ -404,11 +438,9 @@ describe('the big workspace', () => {
     mkdirSync(dir, { recursive: true })
     for (const name of models) opened.push(await openModel(name, dir))
   }, 120_000)
-  afterAll(async () => {
-    for (const model of opened) {
-      await model.browser.close()
-      model.device?.stop()
-    }
+  afterAll(() => {
+    for (const model of opened) model.device?.stop()
+    rmSync(dir, { recursive: true, force: true })
   })
 
   for (const scale of scales) {
@@ -420,12 +452,8 @@ describe('the big workspace', () => {
         await seed(api.url, scale)
         const photo = benchJpeg()
         for (const model of opened) {
-          const context = await model.browser.newContext({
-            baseURL: api.url,
-            viewport: { width: 412, height: 915 },
-            locale: 'en-GB',
-            timezoneId: 'Europe/Paris',
-          })
+          const profile = join(dir, `profile-${model.name}`)
+          const context = await openBrowser(model, profile, api.url)
           // The watcher is in every page before its scripts, so the app's own timing needs no
           // script sent in after the navigation.
           await context.addInitScript(`window.benchWatch = ${watch.toString()}`)
@@ -516,6 +544,7 @@ describe('the big workspace', () => {
             }
           }
           await context.close()
+          rmSync(profile, { recursive: true, force: true })
         }
       } finally {
         await api.close()

@@ -23,7 +23,8 @@ export type Sharing = 'shared' | 'per-thread'
 export interface SlowDevice {
   // The shell prefix that starts a command inside the slowed group.
   wrap(command: string, args: readonly string[]): { command: string; args: string[] }
-  // Per thread: starts giving each thread of `rootPid` and its descendants its own quota.
+  // Per thread: starts giving each thread of `rootPid` and its descendants its own quota, in
+  // place of the browser followed before.
   // Shared: nothing to do, every thread stays in the group it started in.
   follow(rootPid: number): void
   stop(): void
@@ -129,6 +130,10 @@ export function openSlowDevice(slowdown: number, sharing: Sharing): SlowDevice |
     },
     follow(rootPid) {
       if (sharing === 'shared') return
+      // A browser started again follows its own threads alone: the ids of ended ones come back.
+      if (timer) clearInterval(timer)
+      placed.clear()
+      processes.clear()
       sweepProcesses(rootPid)
       sweepThreads()
       timer = setInterval(() => {
