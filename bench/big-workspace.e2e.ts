@@ -133,13 +133,19 @@ const allScreens: Screen[] = [
 const chosenScreens = process.env.BENCH_SCREENS?.split(',')
 const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true)
 // Gestures timed frame by frame at 1× (frame-gestures.ts), also named in BENCH_SCREENS: a fling
-// of the photos grid, and a pinch and a pan of the drawing viewer on the big plan.
-const gestureNames = ['photos fling', 'drawing viewer'] as const
+// of the photos grid, a pinch and a pan of the drawing viewer on the big plan, and a search of the
+// photos typed at a user's pace (the app's alone: its goals are times, not a ratio).
+const gestureNames = ['photos fling', 'drawing viewer', 'photos search'] as const
 type GestureName = (typeof gestureNames)[number]
 const gestures = gestureNames.filter((name) => chosenScreens?.includes(name) ?? true)
 const planDrawing = (scale: number) => `bench-drawing-${String(counts(scale).drawings - 1)}`
 const zoomTarget: Target = { kind: 'atLeast', value: 0.9 }
 const droppedTarget: Target = { kind: 'atMost', value: 1.5 }
+const keyShownTarget: Target = { kind: 'atMost', value: 150 }
+const resultsTarget: Target = { kind: 'atMost', value: 1_000 }
+// One photo of the 2,000 matches: the search matches the letters in their order.
+const searchedPhoto = 'photo 1999'
+const keyDelayMs = 200
 // A plain side that dropped almost nothing counts as 1 %, so that a ratio stays finite.
 const droppedFloor = 0.01
 
@@ -315,8 +321,9 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
 }
 
 // The fling's dropped share and distance; the viewer's zoom share, the pan's dropped share and
-// distance.
+// distance; the search's median and longest key until shown, and its results after the last key.
 async function gestureApp(page: Page, name: GestureName, scale: number): Promise<number[]> {
+  if (name === 'photos search') return typedSearch(page)
   if (name === 'photos fling') {
     await timeApp(page, allScreens[0] as Screen)
     const { dropped, distance } = await fling(page)
@@ -327,6 +334,7 @@ async function gestureApp(page: Page, name: GestureName, scale: number): Promise
 }
 
 async function gesturePeer(page: Page, name: GestureName, appUrl: string): Promise<number[]> {
+  if (name === 'photos search') return []
   if (name === 'photos fling') {
     await timePeer(page, allScreens[0] as Screen, appUrl)
     const { dropped, distance } = await fling(page)
@@ -347,6 +355,56 @@ async function viewerGestures(page: Page, viewport: string): Promise<number[]> {
   return [zoomShare, panDropped, panned]
 }
 
+// Each key from its keydown to the frame after the field holds it; the results from the last
+// key's keydown to the frame after the grid holds only the photo searched for.
+async function typedSearch(page: Page): Promise<number[]> {
+  await timeApp(page, allScreens[0] as Screen)
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click()
+  const field = page.getByPlaceholder(/^Search/)
+  await field.waitFor()
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+  await field.evaluate((input: HTMLInputElement) => {
+    const keys: number[] = []
+    const bench = window as unknown as { benchKeys: number[]; benchLastKey: number }
+    bench.benchKeys = keys
+    input.addEventListener('keydown', (event) => {
+      const before = input.value
+      bench.benchLastKey = event.timeStamp
+      const untilShown = () =>
+        requestAnimationFrame(() => {
+          if (input.value === before) {
+            untilShown()
+            return
+          }
+          requestAnimationFrame((painted) => keys.push(painted - event.timeStamp))
+        })
+      untilShown()
+    })
+  })
+  await field.pressSequentially(searchedPhoto, { delay: keyDelayMs })
+  const found = `Site ${searchedPhoto}`
+  const results = await page.evaluate(
+    async ({ count, found }) => {
+      const bench = window as unknown as { benchKeys: number[]; benchLastKey: number }
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
+      const deadline = performance.now() + 120_000
+      for (;;) {
+        const tiles = [...document.querySelectorAll('[aria-label^="Site photo"]')]
+        const isFound =
+          tiles.length > 0 &&
+          tiles.every((tile) => tile.getAttribute('aria-label')?.startsWith(found) === true)
+        if (bench.benchKeys.length === count && isFound) break
+        if (performance.now() > deadline) throw new Error('The search never showed its photo')
+        await frame()
+      }
+      return (await frame()) - bench.benchLastKey
+    },
+    { count: searchedPhoto.length, found },
+  )
+  const keys = await page.evaluate(() => (window as unknown as { benchKeys: number[] }).benchKeys)
+  return [median(keys), Math.max(...keys), results]
+}
+
 async function measured(run: () => Promise<number[]>): Promise<number[]> {
   try {
     return await run()
@@ -363,6 +421,22 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
     summarise(
       app.map((each, round) => (each[i] as number) / Math.max(droppedFloor, peer[round]?.[i] ?? 0)),
     )
+  if (name === 'photos search') {
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`
+    return [
+      ratioLine(
+        `${label}, a typed key until shown (ms), median of its keys`,
+        summarise(at(app, 0)),
+        keyShownTarget,
+        `longest key ${ms(at(app, 1))}, "${searchedPhoto}" typed a key every ${String(keyDelayMs)} ms`,
+      ),
+      ratioLine(
+        `${label}, the results after the last key (ms)`,
+        summarise(at(app, 2)),
+        resultsTarget,
+      ),
+    ]
+  }
   if (name === 'photos fling') {
     return [
       ratioLine(
