@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useDeferredValue,
+  useEffect,
   useMemo,
   useState,
   type ReactNode,
@@ -47,13 +48,33 @@ export interface SearchProvider {
   readonly setIsSearching: (isSearching: boolean) => void
 }
 
-// The nearest scope's search, or the app-wide one outside every scope. Its text is a deferred
-// value: the field shows each key at once, the list follows in a render React drops when a newer
-// key comes first, and keeps its results on screen meanwhile.
+// A list reads a search once typing pauses, not at every key of a word typed fast; an emptied
+// field shows the whole list at once.
+const searchPauseMs = 250
+
+function useSettledText(text: string): string {
+  const [settled, setSettled] = useState(text)
+  // Emptied, so that the next word's first keys keep the whole list, not the last word's results.
+  if (text === '' && settled !== '') setSettled('')
+  useEffect(() => {
+    if (text === '') return
+    const timer = setTimeout(() => {
+      setSettled(text)
+    }, searchPauseMs)
+    return () => {
+      clearTimeout(timer)
+    }
+  }, [text])
+  return settled
+}
+
+// The nearest scope's search, or the app-wide one outside every scope. The field shows each key
+// at once; its text here follows a pause in typing, as a deferred value: the list follows in a
+// render React drops when a newer key comes first, and keeps its results on screen meanwhile.
 export function useSearch(): SearchProvider {
   const source = useContext(SearchSourceContext)
   const [state, setState] = useAtomState(source.atom, source.store)
-  const text = useDeferredValue(state.text)
+  const text = useDeferredValue(useSettledText(state.text))
   return useMemo(
     () => ({
       text,

@@ -75,7 +75,7 @@ function renderWith(children: ReactNode) {
 const filterText = () => screen.getByRole('status', { name: 'filter' }).textContent
 
 describe('SearchableAppBar', () => {
-  it('opens focused, filters by the lower-cased text, and closes on the first back only', () => {
+  it('opens focused, filters by the lower-cased text, and closes on the first back only', async () => {
     const onLog = vi.fn()
     const { systemBack } = renderWith(
       <SearchScope>
@@ -88,7 +88,9 @@ describe('SearchableAppBar', () => {
     expect(document.activeElement).toBe(field)
     fireEvent.change(field, { target: { value: 'RoAd' } })
     expect((field as HTMLInputElement).value).toBe('RoAd')
-    expect(filterText()).toBe('road')
+    await waitFor(() => {
+      expect(filterText()).toBe('road')
+    })
 
     expect(systemBack()).toBe('stayed')
     expect(screen.getByText('Own bar')).toBeTruthy()
@@ -102,7 +104,7 @@ describe('SearchableAppBar', () => {
   it.each([
     ['keeps', false, 'road'],
     ['empties, as the back arrow does,', true, ''],
-  ])('with isClearedOnBack %s the text on system back', (_name, isClearedOnBack, kept) => {
+  ])('with isClearedOnBack %s the text on system back', async (_name, isClearedOnBack, kept) => {
     const { systemBack } = renderWith(
       <SearchScope>
         <SearchedList isClearedOnBack={isClearedOnBack} />
@@ -110,6 +112,9 @@ describe('SearchableAppBar', () => {
     )
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     fireEvent.change(screen.getByPlaceholderText('Search tasks'), { target: { value: 'road' } })
+    await waitFor(() => {
+      expect(filterText()).toBe('road')
+    })
     expect(systemBack()).toBe('stayed')
     expect(screen.getByText('Own bar')).toBeTruthy()
     expect(filterText()).toBe(kept)
@@ -198,8 +203,11 @@ function queriedResults() {
     }
     return answer
   }
+  const asked = new Set<string>()
   function Results() {
-    const rows = use(answerOf(useSearch().text).promise)
+    const { text } = useSearch()
+    asked.add(text)
+    const rows = use(answerOf(text).promise)
     return <output aria-label="results">{rows.join(',')}</output>
   }
   const answer = async (text: string, rows: string[]) => {
@@ -208,12 +216,12 @@ function queriedResults() {
       await answerOf(text).promise
     })
   }
-  return { Results, answer }
+  return { Results, answer, asked }
 }
 
 describe('the searched list', () => {
-  it('shows each key in the field at once, keeps the last results while a query runs, and drops an older query for a newer one', async () => {
-    const { Results, answer } = queriedResults()
+  it('shows each key in the field at once, keeps the last results while a query runs, and queries a word typed fast once', async () => {
+    const { Results, answer, asked } = queriedResults()
     await answer('', ['road', 'roof', 'wall'])
     await act(async () => {
       renderWith(
@@ -241,7 +249,16 @@ describe('the searched list', () => {
     await waitFor(async () => {
       expect(await results()).toBe('road,roof')
     })
-    await answer('r', ['road', 'roof', 'wall'])
-    expect(await results()).toBe('road,roof')
+    expect([...asked]).toEqual(['', 'ro'])
+
+    // Emptied, the whole list comes back at once, and the next word's first key keeps it.
+    fireEvent.change(field, { target: { value: '' } })
+    expect(await results()).toBe('road,roof,wall')
+    fireEvent.change(field, { target: { value: 'w' } })
+    expect(await results()).toBe('road,roof,wall')
+    await answer('w', ['wall'])
+    await waitFor(async () => {
+      expect(await results()).toBe('wall')
+    })
   })
 })

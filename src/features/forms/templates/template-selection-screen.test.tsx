@@ -92,10 +92,12 @@ describe('the template selection screen', () => {
     expect(screen.getByText('Riverside')).toBeTruthy()
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'AUDIT' } })
+    await waitFor(() => {
+      expect(screen.queryByText('Crane check')).toBeNull()
+    })
     expect(screen.getByText('Site audit')).toBeTruthy()
-    expect(screen.queryByText('Crane check')).toBeNull()
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'pump' } })
-    expect(screen.getByText('No templates yet')).toBeTruthy()
+    expect(await screen.findByText('No templates yet')).toBeTruthy()
   })
 
   it('shows template managers the banner through a sync until they dismiss it, and stores the dismissal', async () => {
