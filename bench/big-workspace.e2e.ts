@@ -239,6 +239,8 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 type WatchingWindow = Window & { benchWatch: typeof watch }
+// What the search's keys leave in the page: each key's time until shown, the last key's keydown.
+type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
 // Opened in-app: the navigator follows a history entry it did not write as a new stack, as a
 // link inside the app does.
@@ -365,7 +367,7 @@ async function typedSearch(page: Page): Promise<number[]> {
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   await field.evaluate((input: HTMLInputElement) => {
     const keys: number[] = []
-    const bench = window as unknown as { benchKeys: number[]; benchLastKey: number }
+    const bench = window as unknown as TypingWindow
     bench.benchKeys = keys
     input.addEventListener('keydown', (event) => {
       const before = input.value
@@ -383,9 +385,9 @@ async function typedSearch(page: Page): Promise<number[]> {
   })
   await field.pressSequentially(searchedPhoto, { delay: keyDelayMs })
   const found = `Site ${searchedPhoto}`
-  const results = await page.evaluate(
+  const { results, keys } = await page.evaluate(
     async ({ count, found }) => {
-      const bench = window as unknown as { benchKeys: number[]; benchLastKey: number }
+      const bench = window as unknown as TypingWindow
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
       const deadline = performance.now() + 120_000
       for (;;) {
@@ -397,11 +399,10 @@ async function typedSearch(page: Page): Promise<number[]> {
         if (performance.now() > deadline) throw new Error('The search never showed its photo')
         await frame()
       }
-      return (await frame()) - bench.benchLastKey
+      return { results: (await frame()) - bench.benchLastKey, keys: bench.benchKeys }
     },
     { count: searchedPhoto.length, found },
   )
-  const keys = await page.evaluate(() => (window as unknown as { benchKeys: number[] }).benchKeys)
   return [median(keys), Math.max(...keys), results]
 }
 

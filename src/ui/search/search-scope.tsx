@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react'
 import { useAtomState } from '../state/use-atom-state.ts'
+import { useDelayedRun } from '../utils/use-delayed-run.ts'
 import {
   appSearchAtom,
   initialSearchState,
@@ -54,17 +55,18 @@ const searchPauseMs = 250
 
 function useSettledText(text: string): string {
   const [settled, setSettled] = useState(text)
+  const pause = useDelayedRun()
   // Emptied, so that the next word's first keys keep the whole list, not the last word's results.
   if (text === '' && settled !== '') setSettled('')
   useEffect(() => {
-    if (text === '') return
-    const timer = setTimeout(() => {
-      setSettled(text)
-    }, searchPauseMs)
-    return () => {
-      clearTimeout(timer)
+    if (text === '') {
+      pause.cancel()
+      return
     }
-  }, [text])
+    pause.after(searchPauseMs, () => {
+      setSettled(text)
+    })
+  }, [text, pause])
   return settled
 }
 
