@@ -177,6 +177,26 @@ describe('FileDao', () => {
     expect(await emittedLists(query)).toEqual([['x2', 'x3', 'x1']])
   })
 
+  // SQL leaves out the rows the search cannot hold; case beyond ASCII is folded after.
+  it('finds a search whose letters fold beyond ASCII, and folders with it', async () => {
+    await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size, parentID) VALUES
+      ('x4', 'ſite ÉTÉ', 'u', 50, 'image/jpeg', 1, NULL)`)
+    await run(
+      "INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('x4', 'p1', 'photo')",
+    )
+    const found = (search: string) =>
+      dao
+        .watchManyWithProject({ ...anyFolder, projectIDs: new Set(['p1']) }, 'Photo', {
+          includeFolders: true,
+          search,
+        })
+        .first()
+        .then((files) => files.map((f) => f.file.id))
+    expect(await found('site été')).toEqual(['x4'])
+    expect(await found('a')).toEqual(['fo2'])
+    expect(await found('%')).toEqual(['fo2', 'fo1', 'x4', 'x2', 'x3', 'x1'])
+  })
+
   it('tells files with comments and counts files without folders', async () => {
     const [x3, x1] = await dao
       .watchManyWithProject({ ...anyFolder, folderID: '', projectIDs: new Set(['p1']) }, 'Photo')

@@ -22,7 +22,7 @@ import {
 } from '../types/file.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
-import { containsLike } from './like-match.ts'
+import { likeMatcher, likeSupersetPattern } from './like-match.ts'
 import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
 import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
@@ -164,10 +164,12 @@ export class FileDao {
     { includeFolders = false, search = '' }: FileListOptions,
     limit?: number,
   ): Promise<FileList> {
-    // A search is matched here, after the rows are read.
+    // A search is matched here, after the rows it may keep are read.
     const sqlLimit = search === '' ? limit : undefined
+    const pattern = Array.from(search).join('%')
+    const nameLike = search === '' ? undefined : likeSupersetPattern(pattern)
     const readPart = (part: FileListPart, partLimit?: number) => {
-      const { sql, params } = fileListSql(filters, type, part, partLimit)
+      const { sql, params } = fileListSql(filters, type, part, { limit: partLimit, nameLike })
       return this.db.executor.all(sql, params, fileAndProjectFromRow)
     }
     const folders = includeFolders ? await readPart('folders', sqlLimit) : []
@@ -176,8 +178,8 @@ export class FileDao {
     const isComplete = sqlLimit === undefined || folders.length + files.length < sqlLimit
     const rows = oneRowAFile([...folders, ...files])
     if (search === '') return { rows, isComplete }
-    const pattern = Array.from(search).join('%')
-    const found = rows.filter((row) => containsLike(row.file.name, pattern))
+    const matches = likeMatcher(pattern)
+    const found = rows.filter((row) => matches(row.file.name))
     return { rows: limit === undefined ? found : found.slice(0, limit), isComplete }
   }
 

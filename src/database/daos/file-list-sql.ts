@@ -16,6 +16,7 @@ function fileListSource(
   filters: Omit<MediaFilters, 'drawingTypes'>,
   type: ProjectFileType | undefined,
   part: FileListPart,
+  nameLike?: string,
 ): { source: string; params: SqlValue[] } {
   const params: SqlValue[] = []
   let projectJoin = 'files_to_projects.fileID = files.id'
@@ -43,6 +44,10 @@ function fileListSource(
       AND files_to_tags.tagID IN (${placeholders([...filters.tagIDs])}))`)
     params.push(...filters.tagIDs)
   }
+  if (nameLike !== undefined) {
+    conditions.push('files.name LIKE ?')
+    params.push(nameLike)
+  }
   const source = `FROM files
     CROSS JOIN files_to_projects ON ${projectJoin}
     CROSS JOIN projects ON projects.id = files_to_projects.projectID
@@ -59,9 +64,9 @@ export function fileListSql(
   filters: Omit<MediaFilters, 'drawingTypes'>,
   type: ProjectFileType | undefined,
   part: FileListPart,
-  limit?: number,
+  { limit, nameLike }: { limit?: number; nameLike?: string | undefined } = {},
 ): { sql: string; params: SqlValue[] } {
-  const { source, params } = fileListSource(filters, type, part)
+  const { source, params } = fileListSource(filters, type, part, nameLike)
   if (limit !== undefined) params.push(limit)
   const order =
     part === 'folders'

@@ -1,24 +1,70 @@
-import { describe, expect, it } from 'vitest'
-import { containsLike } from './like-match.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { likeMatcher, likeSupersetPattern } from './like-match.ts'
 
-describe('containsLike', () => {
-  it.each([
-    ['Crab Hall', 'ab', true],
-    ['A B', 'ab', false],
-    ['abc', 'a_c', true],
-    ['ac', 'a_c', false],
-    ['École', 'éc', true],
-    ['ÉCOLE', 'école', true],
-    ['straße', 'STRASSE', false],
-    ['a.b', 'a.b', true],
-    ['axb', 'a.b', false],
-    ['line\nbreak', 'e%b', true],
-    ['any', '', true],
-    ['RVS-01', 's-0', true],
-    ['a-b', '-', true],
-    ['(x)[y]{z}|^$', '(x)[y]{z}|^$', true],
-    ['a/b\\c', '/b\\', true],
-  ])('%s contains %s: %s', (text, search, expected) => {
-    expect(containsLike(text, search)).toBe(expected)
+const kelvin = '\u212a'
+const longS = '\u017f'
+
+// [text, search, whether the text holds the search]
+const cases: [string, string, boolean][] = [
+  ['Crab Hall', 'ab', true],
+  ['A B', 'ab', false],
+  ['abc', 'a_c', true],
+  ['ac', 'a_c', false],
+  ['École', 'éc', true],
+  ['ÉCOLE', 'école', true],
+  ['straße', 'STRASSE', false],
+  ['a.b', 'a.b', true],
+  ['axb', 'a.b', false],
+  ['line\nbreak', 'e%b', true],
+  ['any', '', true],
+  ['RVS-01', 's-0', true],
+  ['a-b', '-', true],
+  ['(x)[y]{z}|^$', '(x)[y]{z}|^$', true],
+  ['a/b\\c', '/b\\', true],
+  [`${kelvin}ELVIN`, 'kel', true],
+  ['kelvin', `${kelvin}EL`, true],
+  [`${longS}ite`, 'SITE', true],
+  ['Ѐ𝒳', 'ѐ𝒳', true],
+]
+
+describe('likeMatcher', () => {
+  it.each(cases)('%s holds %s: %s', (text, search, expected) => {
+    expect(likeMatcher(search)(text)).toBe(expected)
+  })
+})
+
+describe('likeSupersetPattern', () => {
+  let database: TestDatabase
+  beforeAll(async () => {
+    database = await openTestDatabase()
+  })
+  afterAll(async () => {
+    await database.close()
+  })
+  const sqlLike = async (text: string, pattern: string) =>
+    (await database.db.executor.get('SELECT ? LIKE ? AS kept', [text, pattern]))?.kept
+
+  it('keeps in SQL every text the search holds, and leaves out others', async () => {
+    for (const [text, search, holds] of cases) {
+      const pattern = likeSupersetPattern(search) ?? '%'
+      if (holds) expect(await sqlLike(text, pattern), `${text} / ${search}`).toBe(1)
+    }
+    expect(await sqlLike('A B', likeSupersetPattern('ab') ?? '')).toBe(0)
+    expect(await sqlLike('report', likeSupersetPattern('p%h%o') ?? '')).toBe(0)
+  })
+
+  it('folds to ASCII no character beyond it but the long s and the Kelvin sign', () => {
+    const asciiLetter = /[a-z]/iu
+    const folded: number[] = []
+    for (let code = 0x80; code <= 0x10ffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue
+      if (asciiLetter.test(String.fromCodePoint(code))) folded.push(code)
+    }
+    expect(folded).toEqual([0x17f, 0x212a])
+  })
+
+  it('gives none for a search too long for SQLite', () => {
+    expect(likeSupersetPattern('a'.repeat(60_000))).toBeUndefined()
   })
 })

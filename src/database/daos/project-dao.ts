@@ -8,7 +8,7 @@ import {
   projectFromRow,
   type ProjectsCompanion,
 } from '../tables/projects.ts'
-import { containsLike } from './like-match.ts'
+import { likeMatcher } from './like-match.ts'
 import type { ProjectFilters } from './project-filters.ts'
 import { placeholders } from './sql-lists.ts'
 
@@ -39,8 +39,9 @@ export class ProjectDao {
     return this.db.executor.watch(tables, async () => {
       const rows = await this.db.executor.all(sql, params, (row) => projectFromRow(row))
       const seen = new Set<string>()
+      const matches = likeMatcher(searchText)
       return rows.filter((project) => {
-        if (seen.has(project.id) || !containsLike(project.name, searchText)) return false
+        if (seen.has(project.id) || !matches(project.name)) return false
         seen.add(project.id)
         return true
       })
