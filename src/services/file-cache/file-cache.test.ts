@@ -224,7 +224,9 @@ describe('FileCache.addNewVersion', () => {
     const id = new VersionedFileID({ id: 'A1', link: 'T1', version: 4 })
     const jpeg = await cache.addNewVersion(id, new Blob(['png']))
     expect(text(jpeg)).toBe('jpeg:png')
-    expect(images.get(id)?.map(text)).toEqual(['png'])
+    expect(await Promise.all((images.get(id) ?? []).map((picture) => picture.text()))).toEqual([
+      'png',
+    ])
     expect(
       text(new Uint8Array(await (await directories.read('documents', 'A1.T1')).arrayBuffer())),
     ).toBe('jpeg:png')

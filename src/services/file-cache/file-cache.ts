@@ -116,7 +116,7 @@ export class FileCache {
 
   // Shows the new image at once under its id, then keeps the JPEG as that version on disk.
   async addNewVersion(id: VersionedFileID, image: Blob): Promise<Uint8Array<ArrayBuffer>> {
-    this.deps.images.replace(id, new Uint8Array(await image.arrayBuffer()))
+    this.deps.images.replace(id, image)
     const jpeg = await this.deps.encodeJpeg(image)
     const name = id.fileName
     await Promise.all([

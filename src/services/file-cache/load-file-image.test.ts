@@ -5,6 +5,8 @@ import { ReadOnlyFileID } from './file-id.ts'
 import { loadFileImage, picturesRead, queueFileImageLoad } from './load-file-image.ts'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
+const contents = (pictures: readonly Blob[]) =>
+  Promise.all(pictures.map(async (picture) => [...new Uint8Array(await picture.arrayBuffer())]))
 
 function fakeFiles(items: Uint8Array<ArrayBuffer>[], failure?: Error) {
   const loadImage = vi.fn(async function* () {
@@ -20,10 +22,10 @@ describe('loadFileImage', () => {
     const { files } = fakeFiles([bytes(1), bytes(2)])
     const images = new FileImageCache()
     const id = new ReadOnlyFileID('A1')
-    const seen: number[][] = []
-    images.subscribe(id, () => seen.push((images.get(id) ?? []).map((b) => b[0] ?? -1)))
+    const seen: (readonly Blob[])[] = []
+    images.subscribe(id, () => seen.push(images.get(id) ?? []))
     await loadFileImage(files, images, id)
-    expect(seen).toEqual([[1], [1, 2]])
+    expect(await Promise.all(seen.map(contents))).toEqual([[[1]], [[1], [2]]])
   })
 
   it('loads once for views asking at the same time, and not again while cached', async () => {
@@ -44,7 +46,7 @@ describe('loadFileImage', () => {
     const id = new ReadOnlyFileID('A1')
     const onError = vi.fn()
     await loadFileImage(files, images, id, onError)
-    expect(images.get(id)).toEqual([bytes(1)])
+    expect(await contents(images.get(id) ?? [])).toEqual([[1]])
     expect(images.needsLoad(id)).toBe(true)
     expect(onError).toHaveBeenCalledWith(new Error('Got status code 404'))
     await loadFileImage(files, images, id)

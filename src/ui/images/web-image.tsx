@@ -2,7 +2,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -44,7 +43,8 @@ export function WebImage({
     (listener: () => void) => (cache ? cache.images.subscribe(id, listener) : noItems()),
     [cache, id],
   )
-  const items = useSyncExternalStore(subscribe, () => cache?.images.get(id))
+  // Made once a picture, for every view of it: a row that mounts again copies nothing.
+  const source = useSyncExternalStore(subscribe, () => cache?.images.sourceOf(id))
   // Asked for once the frame showing the row is painted: a list's first rows do not wait for
   // their pictures' reads and requests. A picture whose view is gone before its turn is not read.
   useEffect(() => {
@@ -60,17 +60,6 @@ export function WebImage({
       cancelRead?.()
     }
   }, [cache, id])
-  const last = items?.at(-1)
-  const source = useMemo(
-    () => (last ? URL.createObjectURL(new Blob([last as Uint8Array<ArrayBuffer>])) : undefined),
-    [last],
-  )
-  useEffect(
-    () => () => {
-      if (source) URL.revokeObjectURL(source)
-    },
-    [source],
-  )
   const [brokenSource, setBrokenSource] = useState<string | undefined>(undefined)
   const isBroken =
     !cache || failedKey === fileId.cacheKey || (source !== undefined && brokenSource === source)

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
 import type { FileID } from '../../../services/file-cache/file-id.ts'
 import { loadFileImage } from '../../../services/file-cache/load-file-image.ts'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
@@ -9,9 +9,9 @@ const noItems = () => () => undefined
 export function useFileImageSource(fileId: FileID): { source?: string; isFailed: boolean } {
   const cache = useContext(FileImagesContext)
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined)
-  const items = useSyncExternalStore(
+  const source = useSyncExternalStore(
     (listener) => (cache ? cache.images.subscribe(fileId, listener) : noItems()),
-    () => cache?.images.get(fileId),
+    () => cache?.images.sourceOf(fileId),
   )
   useEffect(() => {
     if (!cache) return
@@ -19,16 +19,5 @@ export function useFileImageSource(fileId: FileID): { source?: string; isFailed:
       setFailedKey(fileId.cacheKey)
     })
   }, [cache, fileId])
-  const last = items?.at(-1)
-  const source = useMemo(
-    () => (last ? URL.createObjectURL(new Blob([last as Uint8Array<ArrayBuffer>])) : undefined),
-    [last],
-  )
-  useEffect(
-    () => () => {
-      if (source) URL.revokeObjectURL(source)
-    },
-    [source],
-  )
   return { source, isFailed: !cache || failedKey === fileId.cacheKey }
 }
