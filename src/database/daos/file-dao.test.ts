@@ -197,6 +197,25 @@ describe('FileDao', () => {
     expect(await found('%')).toEqual(['fo2', 'fo1', 'x4', 'x2', 'x3', 'x1'])
   })
 
+  it('reads only the rows a search may hold, and a name with a NUL whole', async () => {
+    await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size, parentID) VALUES
+      ('x5', 'x' || char(0) || 'rp', 'u', 60, 'image/jpeg', 1, NULL)`)
+    await run(
+      "INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('x5', 'p1', 'photo')",
+    )
+    const all = vi.spyOn(database.db.executor, 'all')
+    const files = await dao
+      .watchManyWithProject({ ...anyFolder, projectIDs: new Set(['p1']) }, 'Photo', {
+        search: 'rp',
+      })
+      .first()
+    expect(files.map((f) => f.file.id)).toEqual(['x5', 'x1'])
+    const read = await Promise.all(
+      all.mock.results.map((result) => result.value as Promise<unknown[]>),
+    )
+    expect(read.map((rows) => rows.length)).toEqual([2])
+  })
+
   it('tells files with comments and counts files without folders', async () => {
     const [x3, x1] = await dao
       .watchManyWithProject({ ...anyFolder, folderID: '', projectIDs: new Set(['p1']) }, 'Photo')

@@ -44,8 +44,9 @@ function fileListSource(
       AND files_to_tags.tagID IN (${placeholders([...filters.tagIDs])}))`)
     params.push(...filters.tagIDs)
   }
+  // LIKE reads a text up to its first NUL; such a name is left to the match after.
   if (nameLike !== undefined) {
-    conditions.push('files.name LIKE ?')
+    conditions.push('(files.name LIKE ? OR instr(files.name, char(0)) > 0)')
     params.push(nameLike)
   }
   const source = `FROM files

@@ -55,11 +55,11 @@ describe('likeSupersetPattern', () => {
   })
 
   it('folds to ASCII no character beyond it but the long s and the Kelvin sign', () => {
-    const asciiLetter = /[a-z]/iu
+    const ascii = /[\0-\x7f]/iu
     const folded: number[] = []
     for (let code = 0x80; code <= 0x10ffff; code++) {
       if (code >= 0xd800 && code <= 0xdfff) continue
-      if (asciiLetter.test(String.fromCodePoint(code))) folded.push(code)
+      if (ascii.test(String.fromCodePoint(code))) folded.push(code)
     }
     expect(folded).toEqual([0x17f, 0x212a])
   })

@@ -65,5 +65,8 @@ describe('FileImageCache', () => {
     leave()
     expect(revoked.mock.calls).toEqual([[thumbnail], [unseen]])
     expect(full).not.toBe(thumbnail)
+    // A new load in its place.
+    images.replace(idOf(1), new Uint8Array([1, 1, 1]))
+    expect(revoked.mock.calls).toEqual([[thumbnail], [unseen], [full]])
   })
 })
