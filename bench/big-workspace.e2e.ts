@@ -10,6 +10,7 @@ import { signInAsDemo } from '../tests/support/demo-login.ts'
 import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { bareViewerPage, bigPlan, fling, pinchAndPan } from './frame-gestures.ts'
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
+import { recordTrace } from './start-trace.ts'
 
 // The list screens of a big workspace built through the server's test route, each opened in-app
 // from the project list, against a plain page with the same rows (`<img loading=lazy>` for the
@@ -250,53 +251,57 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.getByText('RVS-01').first().waitFor()
   // The launch may still be settling (its first sync, a redirect) and would take the stack back.
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+  const open = () =>
+    page.evaluate(
+      ({ path, marker, hasImages }) => {
+        const start = performance.now()
+        history.pushState(null, '', path)
+        dispatchEvent(new PopStateEvent('popstate', { state: null }))
+        return (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start })
+      },
+      { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
+    )
   const traceDir = process.env.BENCH_TRACE_DIR
-  const stopTracing =
+  const timing =
     traceDir === undefined
-      ? undefined
-      : await startTracing(page, join(traceDir, `${screen.name}-${String(Date.now())}.json`))
-  const timing = await page.evaluate(
-    ({ path, marker, hasImages }) => {
-      const start = performance.now()
-      history.pushState(null, '', path)
-      dispatchEvent(new PopStateEvent('popstate', { state: null }))
-      return (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start })
-    },
-    { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
-  )
-  await stopTracing?.()
+      ? await open()
+      : await traced(page, join(traceDir, `${screen.name}-${String(Date.now())}.json`), open)
   return { ...timing, heapMb: await heapMb(page) }
 }
 
-// Records every thread of the browser into `path`; the answer ends the recording.
-async function startTracing(page: Page, path: string): Promise<() => Promise<void>> {
-  mkdirSync(dirname(path), { recursive: true })
+const profiledCategories = [
+  'devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'toplevel',
+]
+
+// Records every thread of the browser while `run` runs into `path`, a file DevTools opens, with
+// each thread's JavaScript profile; through the page's DevTools session, as a persistent context
+// has no browser to trace.
+async function traced<T>(page: Page, path: string, run: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page)
-  const events: unknown[] = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-  const complete = new Promise<void>((done) => {
-    cdp.once('Tracing.tracingComplete', () => {
-      done()
-    })
-  })
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'v8.execute',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-v8.cpu_profiler',
-        'toplevel',
-      ],
+  type Method = Parameters<typeof cdp.send>[0]
+  type Event = Parameters<typeof cdp.on>[0]
+  const { result, events } = await recordTrace(
+    {
+      send: (method, params) =>
+        cdp.send(method as Method, params as never) as Promise<Record<string, unknown>>,
+      on: (method, listener) => {
+        cdp.on(method as Event, listener)
+        return () => {
+          cdp.off(method as Event, listener)
+        }
+      },
     },
-  })
-  return async () => {
-    await cdp.send('Tracing.end')
-    await complete
-    await cdp.detach()
-    writeFileSync(path, JSON.stringify({ traceEvents: events }))
-  }
+    run,
+    profiledCategories,
+  )
+  await cdp.detach()
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, JSON.stringify({ traceEvents: events }))
+  return result
 }
 
 // The plain page is on another origin of the same server, out of the app's service worker's

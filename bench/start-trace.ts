@@ -27,10 +27,11 @@ const categories = [
   'disabled-by-default-v8.wasm.detailed',
 ]
 
-// Records a trace of every process of the browser while `run` runs.
+// Records a trace of every process of the browser while `run` runs, of `included` categories.
 export async function recordTrace<T>(
-  browser: DevToolsBrowser,
+  browser: Pick<DevToolsBrowser, 'send' | 'on'>,
   run: () => Promise<T>,
+  included: readonly string[] = categories,
 ): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = []
   const stopCollecting = browser.on('Tracing.dataCollected', (params) => {
@@ -46,7 +47,7 @@ export async function recordTrace<T>(
   try {
     await browser.send('Tracing.start', {
       transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: categories, recordMode: 'recordAsMuchAsPossible' },
+      traceConfig: { includedCategories: included, recordMode: 'recordAsMuchAsPossible' },
     })
     const result = await run()
     await browser.send('Tracing.end')

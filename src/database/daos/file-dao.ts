@@ -22,7 +22,7 @@ import {
 } from '../types/file.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
-import { likeMatcher, likeSupersetPattern } from './like-match.ts'
+import { likeMatcher, likeSupersetCondition } from './like-match.ts'
 import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
 import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
@@ -167,9 +167,9 @@ export class FileDao {
     // A search is matched here, after the rows it may keep are read.
     const sqlLimit = search === '' ? limit : undefined
     const pattern = Array.from(search).join('%')
-    const nameLike = search === '' ? undefined : likeSupersetPattern(pattern)
+    const nameCondition = search === '' ? undefined : likeSupersetCondition('files.name', pattern)
     const readPart = (part: FileListPart, partLimit?: number) => {
-      const { sql, params } = fileListSql(filters, type, part, { limit: partLimit, nameLike })
+      const { sql, params } = fileListSql(filters, type, part, { limit: partLimit, nameCondition })
       return this.db.executor.all(sql, params, fileAndProjectFromRow)
     }
     const folders = includeFolders ? await readPart('folders', sqlLimit) : []

@@ -3,7 +3,7 @@ import {
   type ProjectFileType,
   ProjectFileTypeConverter,
 } from '../converters/project-file-type-converter.ts'
-import type { SqlValue } from '../driver/sql-value.ts'
+import type { SqlStatement, SqlValue } from '../driver/sql-value.ts'
 import { filesTable, folderMime } from '../tables/files.ts'
 import { prefixedColumns } from '../tables/row-reading.ts'
 import { placeholders } from './sql-lists.ts'
@@ -16,7 +16,7 @@ function fileListSource(
   filters: Omit<MediaFilters, 'drawingTypes'>,
   type: ProjectFileType | undefined,
   part: FileListPart,
-  nameLike?: string,
+  nameCondition?: Required<SqlStatement>,
 ): { source: string; params: SqlValue[] } {
   const params: SqlValue[] = []
   let projectJoin = 'files_to_projects.fileID = files.id'
@@ -44,10 +44,9 @@ function fileListSource(
       AND files_to_tags.tagID IN (${placeholders([...filters.tagIDs])}))`)
     params.push(...filters.tagIDs)
   }
-  // LIKE reads a text up to its first NUL; such a name is left to the match after.
-  if (nameLike !== undefined) {
-    conditions.push('(files.name LIKE ? OR instr(files.name, char(0)) > 0)')
-    params.push(nameLike)
+  if (nameCondition !== undefined) {
+    conditions.push(nameCondition.sql)
+    params.push(...nameCondition.params)
   }
   const source = `FROM files
     CROSS JOIN files_to_projects ON ${projectJoin}
@@ -65,9 +64,9 @@ export function fileListSql(
   filters: Omit<MediaFilters, 'drawingTypes'>,
   type: ProjectFileType | undefined,
   part: FileListPart,
-  { limit, nameLike }: { limit?: number; nameLike?: string | undefined } = {},
+  { limit, nameCondition }: { limit?: number; nameCondition?: Required<SqlStatement> } = {},
 ): { sql: string; params: SqlValue[] } {
-  const { source, params } = fileListSource(filters, type, part, nameLike)
+  const { source, params } = fileListSource(filters, type, part, nameCondition)
   if (limit !== undefined) params.push(limit)
   const order =
     part === 'folders'

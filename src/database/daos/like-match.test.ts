@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { likeMatcher, likeSupersetPattern } from './like-match.ts'
+import { likeMatcher, likeSupersetCondition } from './like-match.ts'
 
 const kelvin = '\u212a'
 const longS = '\u017f'
@@ -34,7 +34,7 @@ describe('likeMatcher', () => {
   })
 })
 
-describe('likeSupersetPattern', () => {
+describe('likeSupersetCondition', () => {
   let database: TestDatabase
   beforeAll(async () => {
     database = await openTestDatabase()
@@ -42,16 +42,23 @@ describe('likeSupersetPattern', () => {
   afterAll(async () => {
     await database.close()
   })
-  const sqlLike = async (text: string, pattern: string) =>
-    (await database.db.executor.get('SELECT ? LIKE ? AS kept', [text, pattern]))?.kept
+  // Whether the condition keeps `text`; every text when there is none.
+  const kept = async (text: string, search: string) => {
+    const condition = likeSupersetCondition('name', search)
+    if (condition === undefined) return 1
+    const row = await database.db.executor.get(
+      `SELECT COUNT(*) AS kept FROM (SELECT ? AS name) WHERE ${condition.sql}`,
+      [text, ...condition.params],
+    )
+    return row?.kept
+  }
 
   it('keeps in SQL every text the search holds, and leaves out others', async () => {
     for (const [text, search, holds] of cases) {
-      const pattern = likeSupersetPattern(search) ?? '%'
-      if (holds) expect(await sqlLike(text, pattern), `${text} / ${search}`).toBe(1)
+      if (holds) expect(await kept(text, search), `${text} / ${search}`).toBe(1)
     }
-    expect(await sqlLike('A B', likeSupersetPattern('ab') ?? '')).toBe(0)
-    expect(await sqlLike('report', likeSupersetPattern('p%h%o') ?? '')).toBe(0)
+    expect(await kept('A B', 'ab')).toBe(0)
+    expect(await kept('report', 'p%h%o')).toBe(0)
   })
 
   it('folds to ASCII no character beyond it but the long s and the Kelvin sign', () => {
@@ -65,6 +72,6 @@ describe('likeSupersetPattern', () => {
   })
 
   it('gives none for a search too long for SQLite', () => {
-    expect(likeSupersetPattern('a'.repeat(60_000))).toBeUndefined()
+    expect(likeSupersetCondition('name', 'a'.repeat(60_000))).toBeUndefined()
   })
 })

@@ -1,3 +1,5 @@
+import type { SqlStatement } from '../driver/sql-value.ts'
+
 // SQL LIKE "%text%" as the search boxes use it ("%" any run, "_" one character), but folding
 // Unicode case, which SQLite's LOWER and LIKE do for ASCII letters only. Built once a search.
 export function likeMatcher(search: string): (text: string) => boolean {
@@ -21,13 +23,19 @@ const foldedBeyondAscii = new Set(['s', 'S', 'k', 'K'])
 const longestSqlPattern = 50_000
 
 /**
- * A LIKE pattern for SQLite that keeps every text `likeMatcher(search)` keeps, and most of the
- * others out, so that a query need not read every row: a character SQLite's LIKE cannot fold
- * as Unicode does stands for any one character. None for a search too long for SQLite.
+ * A condition for SQLite on `column` (fixed SQL) that keeps every text `likeMatcher(search)`
+ * keeps, and most of the others out, so that a query need not read every row: in its LIKE
+ * pattern a character SQLite cannot fold as Unicode does stands for any one character, and as
+ * LIKE reads a text only up to its first NUL, a text holding one is kept for the match after.
+ * None for a search too long for SQLite.
  */
-export function likeSupersetPattern(search: string): string | undefined {
+export function likeSupersetCondition(
+  column: string,
+  search: string,
+): Required<SqlStatement> | undefined {
   const body = Array.from(search, (char) =>
     char > '\x7f' || foldedBeyondAscii.has(char) ? '_' : char,
   ).join('')
-  return body.length + 2 > longestSqlPattern ? undefined : `%${body}%`
+  if (body.length + 2 > longestSqlPattern) return undefined
+  return { sql: `(${column} LIKE ? OR instr(${column}, char(0)) > 0)`, params: [`%${body}%`] }
 }

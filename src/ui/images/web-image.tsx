@@ -1,21 +1,13 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react'
+import { useContext, useEffect, useState, type ReactNode } from 'react'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import type { FileID } from '../../services/file-cache/file-id.ts'
 import { queueFileImageLoad } from '../../services/file-cache/load-file-image.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
 import { FileImagesContext } from './file-images-context.ts'
+import { useCachedImageSource } from './use-cached-image-source.ts'
 // Inlined as a data URL, so it shows offline too.
 import brokenImage from '../../../assets/icons/broken_image_24px.png?inline'
-
-const noItems = () => () => undefined
 
 // A server file shown through the file cache; any failure shows the broken-image picture, or
 // `broken` when given.
@@ -39,12 +31,8 @@ export function WebImage({
   // Callers may build a new id object on each render: the load follows the id's value.
   const [id, setId] = useState(fileId)
   if (!id.equals(fileId)) setId(fileId)
-  const subscribe = useCallback(
-    (listener: () => void) => (cache ? cache.images.subscribe(id, listener) : noItems()),
-    [cache, id],
-  )
   // Made once a picture, for every view of it: a row that mounts again copies nothing.
-  const source = useSyncExternalStore(subscribe, () => cache?.images.sourceOf(id))
+  const source = useCachedImageSource(cache?.images, id)
   // Asked for once the frame showing the row is painted: a list's first rows do not wait for
   // their pictures' reads and requests. A picture whose view is gone before its turn is not read.
   useEffect(() => {
