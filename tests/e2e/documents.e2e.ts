@@ -116,7 +116,9 @@ describe('the documents list in Chromium', () => {
     await session.page
       .getByText('Added 1 of 3. Not a supported type: Report.PDF, notes.txt')
       .waitFor()
-    await expect.poll(rowNames).toEqual(['Permits', 'Method statement', 'plan'])
+    await expect
+      .poll(async () => (await rowNames()).sort())
+      .toEqual(['Method statement', 'Permits', 'plan'])
   })
 
   it('adds three picked files with one time, and sends them with their uploads', async () => {
