@@ -11,7 +11,7 @@ export interface PickOutcome {
 }
 
 // All added, or how many were and why the others were not.
-export function pickOutcomeText({ picked, added, reasons }: PickOutcome): string {
+function pickOutcomeText({ picked, added, reasons }: PickOutcome): string {
   const [first, ...rest] = reasons
   if (first === undefined) return translate(TextKeys.addedSuccessfully)
   const why = rest.reduce(
