@@ -37,6 +37,85 @@ function listen(socket: Socket) {
   }
 }
 
+// A server of the block's own, signed-in devices and their sockets, which close after each test.
+function gatewayServer() {
+  const state = { server: undefined as ApiServer | undefined, secret: '' }
+  let sockets: Socket[] = []
+  const tokens = new Map<string, string>()
+  const server = () => {
+    if (state.server === undefined) throw new Error('The server has not started')
+    return state.server
+  }
+  beforeAll(async () => {
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
+    state.secret = config.jwtSecret
+    state.server = await startApiServer({ ...config, staticDir: undefined })
+  })
+  afterEach(() => {
+    for (const socket of sockets) socket.disconnect()
+    sockets = []
+  })
+  afterAll(async () => {
+    await state.server?.close()
+  })
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(`${server().url}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    })
+  return {
+    server,
+    secret: () => state.secret,
+    post,
+    // The device's token for each of the account's workspaces, as "device@workspace".
+    signIn: async (device: string, { email, password }: { email: string; password: string }) => {
+      const answer = await post('/login', {
+        email,
+        password,
+        manufacturerID: device,
+        deviceModel: 'Test',
+      })
+      const body = (await answer.json()) as { databases: Record<string, { token: string }> }
+      for (const [workspace, { token }] of Object.entries(body.databases)) {
+        tokens.set(`${device}@${workspace}`, token)
+      }
+    },
+    token: (key: string) => tokens.get(key) ?? key,
+    // A socket of the token (or of the signed-in device's "device@workspace"), once its rooms are
+    // joined on the server too.
+    connect: async (tokenOrKey: string) => {
+      const socket = io(`${server().url}/gateway`, {
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+        query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT' },
+        auth: { token: tokens.get(tokenOrKey) ?? tokenOrKey },
+      })
+      sockets.push(socket)
+      const news = listen(socket)
+      await new Promise<void>((resolve, reject) => {
+        socket.on('connect', resolve)
+        socket.on('connect_error', reject)
+      })
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          const joined = [...server().io.of('/gateway').sockets.values()].filter(
+            (s) => s.rooms.size > 1,
+          )
+          if (joined.length === sockets.length) resolve()
+          else setImmediate(check)
+        }
+        check()
+      })
+      return news
+    },
+  }
+}
+
 describe('WorkspaceNews', () => {
   type Step = [at: number, workspace: string, sentBy?: string]
   // Each change at its time; the messages as [time, workspace, device left out].
@@ -133,59 +212,13 @@ describe('WorkspaceNews', () => {
   })
 })
 
-describe("the gateway's news", () => {
-  let server: ApiServer
-  let demoToken = ''
-  let secret = ''
-  let sockets: Socket[] = []
-  beforeAll(async () => {
-    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
-    secret = config.jwtSecret
-    server = await startApiServer({ ...config, staticDir: undefined })
-    const login = await fetch(`${server.url}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...demoLogin, manufacturerID: 'i1', deviceModel: 'Test' }),
-    })
-    const body = (await login.json()) as { databases: Record<string, { token: string }> }
-    demoToken = body.databases['demo-workspace']?.token ?? ''
-  })
-  afterEach(() => {
-    for (const socket of sockets) socket.disconnect()
-    sockets = []
-  })
-  afterAll(async () => {
-    await server.close()
-  })
-
-  async function connect(token: string) {
-    const socket = io(`${server.url}/gateway`, {
-      transports: ['websocket'],
-      forceNew: true,
-      reconnection: false,
-      query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT' },
-      auth: { token },
-    })
-    sockets.push(socket)
-    const news = listen(socket)
-    await new Promise<void>((resolve, reject) => {
-      socket.on('connect', resolve)
-      socket.on('connect_error', reject)
-    })
-    // The rooms are joined once the connection is made on the server too.
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const ids = [...server.io.of('/gateway').sockets.values()].map((s) => s.rooms.size)
-        if (ids.length === sockets.length && ids.every((size) => size > 1)) resolve()
-        else setImmediate(check)
-      }
-      check()
-    })
-    return news
-  }
+describe("the gateway's news of processed uploads", () => {
+  const gateway = gatewayServer()
+  const { connect } = gateway
+  beforeAll(() => gateway.signIn('demo', demoLogin))
 
   it('tells the sockets of the workspace, and only them, when a new drawing is processed', async () => {
-    const demo = await connect(demoToken)
+    const demo = await connect('demo@demo-workspace')
     const outsiderToken = signTestToken(
       {
         id: 'outsider',
@@ -193,7 +226,7 @@ describe("the gateway's news", () => {
         databaseID: 'sea-workspace',
         exp: Math.floor(Date.now() / 1000) + 600,
       },
-      secret,
+      gateway.secret(),
     )
     const outsider = await connect(outsiderToken)
     const form = new FormData()
@@ -205,46 +238,28 @@ describe("the gateway's news", () => {
     }))
       form.append(name, value)
     form.append('file', aPdf(), 'Level 3.pdf')
-    const response = await fetch(`${server.url}/upload-drawing`, {
+    const response = await fetch(`${gateway.server().url}/upload-drawing`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${demoToken}` },
+      headers: { Authorization: `Bearer ${gateway.token('demo@demo-workspace')}` },
       body: form,
     })
     expect(response.status).toBe(202)
     expect(await demo.next()).toBe('demo-workspace')
     // The outsider's first news is its own workspace's: it heard nothing of the other one.
-    announceWorkspaceUpdate(server.io, 'sea-workspace')
+    announceWorkspaceUpdate(gateway.server().io, 'sea-workspace')
     expect(await outsider.next()).toBe('sea-workspace')
   })
 
   it("reaches a device through any of its account's workspaces", async () => {
-    const demo = await connect(demoToken)
-    announceWorkspaceUpdate(server.io, 'demo-workspace-2')
+    const demo = await connect('demo@demo-workspace')
+    announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
     expect(await demo.next()).toBe('demo-workspace-2')
   })
 })
 
 describe('the news of the changes the server applies', () => {
-  let server: ApiServer
-  let sockets: Socket[] = []
-  const tokens = new Map<string, string>()
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${server.url}${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-      },
-      body: JSON.stringify(body),
-    })
-  const signIn = async (name: string, email: string, password: string) => {
-    const answer = await post('/login', { email, password, manufacturerID: name, deviceModel: 'T' })
-    const body = (await answer.json()) as { databases: Record<string, { token: string }> }
-    for (const [workspace, { token }] of Object.entries(body.databases)) {
-      tokens.set(`${name}@${workspace}`, token)
-    }
-  }
-  const token = (key: string) => tokens.get(key) ?? ''
+  const gateway = gatewayServer()
+  const { connect, post, token } = gateway
   const createTag = (name: string, key: string) =>
     post(
       '/graphql',
@@ -254,50 +269,12 @@ describe('the news of the changes the server applies', () => {
       },
       token(key),
     )
-
   beforeAll(async () => {
-    server = await startApiServer({
-      ...readServerConfig({ PORT: '0' }, ['--test', '--demo']),
-      staticDir: undefined,
-    })
     const claire = demoColleagueLogins.find((colleague) => colleague.id === 'user-claire')
-    await signIn('demo', demoLogin.email, demoLogin.password)
-    await signIn('claire', claire?.email ?? '', claire?.password ?? '')
+    if (claire === undefined) throw new Error('The demo seeds Claire')
+    await gateway.signIn('demo', demoLogin)
+    await gateway.signIn('claire', claire)
   })
-  afterEach(() => {
-    for (const socket of sockets) socket.disconnect()
-    sockets = []
-  })
-  afterAll(async () => {
-    await server.close()
-  })
-
-  async function connect(key: string) {
-    const socket = io(`${server.url}/gateway`, {
-      transports: ['websocket'],
-      forceNew: true,
-      reconnection: false,
-      query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT' },
-      auth: { token: token(key) },
-    })
-    sockets.push(socket)
-    const news = listen(socket)
-    await new Promise<void>((resolve, reject) => {
-      socket.on('connect', resolve)
-      socket.on('connect_error', reject)
-    })
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const joined = [...server.io.of('/gateway').sockets.values()].filter(
-          (s) => s.rooms.size > 1,
-        )
-        if (joined.length === sockets.length) resolve()
-        else setImmediate(check)
-      }
-      check()
-    })
-    return news
-  }
 
   // The news of a workspace goes at once when nothing was told of it in the second before, so the
   // tests that show what is not told come where their workspace has been quiet.
@@ -315,13 +292,15 @@ describe('the news of the changes the server applies', () => {
     expect(invited.status).toBe(200)
     // Connected after the invitation's news: what it hears is the join's.
     const claire = await connect('claire@demo-workspace')
-    const mails = (await (await fetch(`${server.url}/__test/mailbox`)).json()) as SentMail[]
+    const mails = (await (
+      await fetch(`${gateway.server().url}/__test/mailbox`)
+    ).json()) as SentMail[]
     const link = mails.find((mail) => mail.kind === 'invitation' && mail.to === email)?.link
-    const joined = await fetch(`${server.url}/join`, {
+    const joined = await fetch(`${gateway.server().url}/join`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
-        token: new URL(link ?? server.url).searchParams.get('token') ?? '',
+        token: new URL(link ?? gateway.server().url).searchParams.get('token') ?? '',
         firstName: 'Léa',
         lastName: 'Roux',
         password: 'Site-pass-7',
@@ -336,7 +315,7 @@ describe('the news of the changes the server applies', () => {
     const demo = await connect('demo@demo-workspace-2')
     const refused = (await (await createTag(' ', 'demo@demo-workspace-2')).json()) as unknown
     expect(refused).toMatchObject({ data: null })
-    announceWorkspaceUpdate(server.io, 'demo-workspace')
+    announceWorkspaceUpdate(gateway.server().io, 'demo-workspace')
     expect(await demo.next()).toBe('demo-workspace')
   })
 
@@ -363,7 +342,7 @@ describe('the news of the changes the server applies', () => {
     expect((await send()).status).toBe(200)
     expect(await claire.next()).toBe('demo-workspace')
     // The sender's first news is of its other workspace: it heard nothing of its own change.
-    announceWorkspaceUpdate(server.io, 'demo-workspace-2')
+    announceWorkspaceUpdate(gateway.server().io, 'demo-workspace-2')
     expect(await demo.next()).toBe('demo-workspace-2')
   })
 })

@@ -5,22 +5,25 @@ import type { EditableTaskFieldName } from './task-changes.ts'
 // columns): the device writes it as the value before its edit, the server as the value before it
 // applied one.
 
-const valueKeys: Partial<Record<EditableTaskFieldName, string>> = {
-  Name: 'name',
-  Description: 'description',
-  Priority: 'priority',
-  PlannedStartDate: 'plannedStartDate',
-  PlannedEndDate: 'plannedEndDate',
-  ActualStartDate: 'actualStartDate',
-  ActualEndDate: 'actualEndDate',
-}
+// A field is the column of its name in lower camel case ("PlannedEndDate" is "plannedEndDate").
+const columnOf = (field: EditableTaskFieldName) => field.charAt(0).toLowerCase() + field.slice(1)
+
+const valueFields: ReadonlySet<EditableTaskFieldName> = new Set([
+  'Name',
+  'Description',
+  'Priority',
+  'PlannedStartDate',
+  'PlannedEndDate',
+  'ActualStartDate',
+  'ActualEndDate',
+])
 
 // A time records its date plus time.
-const timePairs: Partial<Record<EditableTaskFieldName, readonly [string, string]>> = {
-  PlannedStartTime: ['plannedStartDate', 'plannedStartTime'],
-  PlannedEndTime: ['plannedEndDate', 'plannedEndTime'],
-  ActualStartTime: ['actualStartDate', 'actualStartTime'],
-  ActualEndTime: ['actualEndDate', 'actualEndTime'],
+const timeDates: Partial<Record<EditableTaskFieldName, EditableTaskFieldName>> = {
+  PlannedStartTime: 'PlannedStartDate',
+  PlannedEndTime: 'PlannedEndDate',
+  ActualStartTime: 'ActualStartDate',
+  ActualEndTime: 'ActualEndDate',
 }
 
 const numberOrNull = (value: unknown) => (typeof value === 'number' ? value : null)
@@ -34,13 +37,12 @@ export function taskHistoryValue(
   field: EditableTaskFieldName,
   task: Readonly<Record<string, unknown>>,
 ): string | undefined {
-  const pair = timePairs[field]
-  if (pair !== undefined) {
-    const moment = timeAdd(numberOrNull(task[pair[0]]), numberOrNull(task[pair[1]]))
+  const date = timeDates[field]
+  if (date !== undefined) {
+    const moment = timeAdd(numberOrNull(task[columnOf(date)]), numberOrNull(task[columnOf(field)]))
     return moment === undefined ? undefined : String(moment)
   }
-  const key = valueKeys[field]
-  const value = key === undefined ? undefined : task[key]
+  const value = valueFields.has(field) ? task[columnOf(field)] : undefined
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
 }
 
