@@ -5,7 +5,6 @@ import type { WorkspaceStore } from '../store/sync-store.ts'
 import { reportLabels, type ReportLabels } from './report-labels.ts'
 import {
   field,
-  isPrintable,
   type ReportContents,
   type ReportEntry,
   type ReportSection,
@@ -197,7 +196,10 @@ interface FormField {
   type: string
 }
 
-// The fields of a template version, section by section in their order.
+// A field its template keeps out of PDF reports. Rows stored before the flag was kept show.
+const isExported = (field: Row) => field.showInPdfExport !== false
+
+// The fields of a template version that reports show, section by section in their order.
 function templateFields(store: WorkspaceStore, form: Row): { name: string; fields: FormField[] }[] {
   const templateID = text(form.templateID)
   const version = form.version
@@ -216,6 +218,7 @@ function templateFields(store: WorkspaceStore, form: Row): { name: string; field
         .sort(byRank)
         .map((link) => rowOf(store, 'sectionFields', text(link.fieldID)))
         .filter((row) => row !== undefined)
+        .filter(isExported)
         .map((row) => ({ row, shortID: text(row.shortID), type: text(row.fieldInputType) })),
     }))
 }
@@ -262,8 +265,14 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
     case 'LABEL':
       return []
     case 'SIGNATURE': {
-      const signed = text(record(data.s)[formField.shortID]) !== ''
-      return signed ? [field(name, context.labels.text('signature.digital_signature'))] : []
+      // The drawn signature under the field's name, as the form shows it; its image is the file
+      // the form names.
+      const signatureID = text(record(data.s)[formField.shortID])
+      if (signatureID === '') return []
+      return [
+        { kind: 'heading', text: name },
+        { kind: 'picture', picture: { fileID: signatureID }, caption: '' },
+      ]
     }
     case 'PHOTO': {
       const listed = (
@@ -293,6 +302,7 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
         .sort(byRank)
         .map((link) => rowOf(store, 'sectionFields', text(link.subFieldID)))
         .filter((column) => column !== undefined)
+        .filter(isExported)
       const rows = store
         .rowsWhere('form_table_row', 'formID', text(form.id))
         .filter((row) => row.fieldID === formField.row.id)
@@ -407,7 +417,7 @@ export function reportContents(
   const { table, right } = reportKinds[kind]
   const rights = MemberRights.of(store, userID)
   if (!rights.has(right)) throw new HttpError(403, 'The user may not export these')
-  const context = { store, request, labels: reportLabels(request.locale, isPrintable) }
+  const context = { store, request, labels: reportLabels(request.locale) }
   const sections = request.ids.map((id) => {
     const row = rights.reads(table, id) ? rowOf(store, table, id) : undefined
     const isShown = row !== undefined && (kind !== 'photo' || !text(row.mime).startsWith('orvane/'))
@@ -415,6 +425,7 @@ export function reportContents(
     return sectionOf[kind](context, row)
   })
   return {
+    language: context.labels.locale,
     title: request.reportName,
     heading: context.labels.text(headingKeys[kind][request.type ?? 'summary']),
     generatedAt: request.generatedAt,

@@ -15,6 +15,7 @@ describe('report pictures', () => {
     const png = rgbPng(width, height, () => white)
     const pdf = await renderReportPdf(
       {
+        language: 'en',
         title: 'Site photos',
         heading: 'Site photos',
         generatedAt: '1 June 2026',
@@ -42,6 +43,7 @@ describe('report pictures', () => {
 describe('report pages', () => {
   it('starts a new page with a heading rather than leave it apart from the picture it names', async () => {
     const pdf = await renderReportPdf({
+      language: 'en',
       title: 'Site photos',
       heading: 'Site photos',
       generatedAt: '1 June 2026',

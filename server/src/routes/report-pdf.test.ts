@@ -372,9 +372,9 @@ describe('what the reports hold', () => {
     ['en', 'Status: In progress', 'Priority: High'],
     ['fr-FR', 'État: En cours', 'Priorité: Haute'],
     ['id', 'Status: Sedang berjalan', 'Prioritas: Tinggi'],
-    // The report's font has no Japanese or Chinese letters: those labels stay English.
-    ['ja', 'Status: In progress', 'Priority: High'],
-    ['zh', 'Status: In progress', 'Priority: High'],
+    // The report's letters hold Japanese and Chinese: their labels print in their language.
+    ['ja', '状態: 進行中', '優先度: 高'],
+    ['zh', '状态: 进行中', '优先级: 高'],
     ['pt-BR', 'Status: In progress', 'Priority: High'],
   ])('labels a task summary asked in %s', async (locale, status, priority) => {
     const { text } = await reportOf('/task-pdf', body(['t4'], { locale }))
