@@ -69,7 +69,9 @@ export class ContentWorkers {
   private readonly slots = new Set<Slot>()
   private readonly waiting: Waiting[] = []
   private nextId = 1
+  private started = 0
   private readonly startListeners: ((kind: ContentJob['kind']) => void)[] = []
+  private readonly callOffListeners: ((kind: ContentJob['kind']) => void)[] = []
   private isClosed = false
 
   constructor(readonly budgets: ContentBudgets) {}
@@ -109,9 +111,19 @@ export class ContentWorkers {
     return new Promise((resolve) => this.startListeners.push(resolve))
   }
 
+  // Test support: resolves when the next job is called off by its signal.
+  nextCallOff(): Promise<ContentJob['kind']> {
+    return new Promise((resolve) => this.callOffListeners.push(resolve))
+  }
+
   // Test and bench support: the threads alive now, busy or idle.
   get workerCount(): number {
     return this.slots.size
+  }
+
+  // Test and bench support: the jobs that have started in a worker so far.
+  get jobsStarted(): number {
+    return this.started
   }
 
   // Ends every worker; the jobs still running or waiting fail.
@@ -154,6 +166,7 @@ export class ContentWorkers {
 
   // A job its caller no longer wants: out of the queue, or its thread ended.
   private callOff(job: Waiting, reason: Error): void {
+    for (const listener of this.callOffListeners.splice(0)) listener(job.job.kind)
     const index = this.waiting.indexOf(job)
     if (index >= 0) {
       this.waiting.splice(index, 1)
@@ -224,6 +237,7 @@ export class ContentWorkers {
     const running = slot.running
     if (running?.id !== message.id) return
     if ('started' in message) {
+      this.started++
       // The budget counts the job's own work, not its wait for a thread.
       running.timer = setTimeout(() => {
         void this.end(

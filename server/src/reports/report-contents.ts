@@ -196,8 +196,13 @@ interface FormField {
   type: string
 }
 
-// A field its template keeps out of PDF reports. Rows stored before the flag was kept show.
-const isExported = (field: Row) => field.showInPdfExport !== false
+// A template field with its device columns, if reports show it: the server keeps the flag that
+// says so beside them (the devices' table has no column for it). One stored without it shows.
+function exportedField(store: WorkspaceStore, fieldID: unknown): Row | undefined {
+  const id = text(fieldID)
+  if (store.get('sectionFields', id)?.showInPdfExport === false) return undefined
+  return rowOf(store, 'sectionFields', id)
+}
 
 // The fields of a template version that reports show, section by section in their order.
 function templateFields(store: WorkspaceStore, form: Row): { name: string; fields: FormField[] }[] {
@@ -216,9 +221,8 @@ function templateFields(store: WorkspaceStore, form: Row): { name: string; field
       fields: placed
         .filter((link) => link.sectionID === section.sectionID)
         .sort(byRank)
-        .map((link) => rowOf(store, 'sectionFields', text(link.fieldID)))
+        .map((link) => exportedField(store, link.fieldID))
         .filter((row) => row !== undefined)
-        .filter(isExported)
         .map((row) => ({ row, shortID: text(row.shortID), type: text(row.fieldInputType) })),
     }))
 }
@@ -300,9 +304,8 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
         .rowsWhere('fields_subFields', 'fieldID', text(formField.row.id))
         .filter((link) => link.templateID === form.templateID && link.version === form.version)
         .sort(byRank)
-        .map((link) => rowOf(store, 'sectionFields', text(link.subFieldID)))
+        .map((link) => exportedField(store, link.subFieldID))
         .filter((column) => column !== undefined)
-        .filter(isExported)
       const rows = store
         .rowsWhere('form_table_row', 'formID', text(form.id))
         .filter((row) => row.fieldID === formField.row.id)
