@@ -1,10 +1,11 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import * as mupdf from 'mupdf'
+import { diagonalLinesPdf } from '../tests/support/costly-pdfs.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { startServerProcess } from './server-process.ts'
 
-// The server's time and peak memory while it builds reports: the photo report of twenty camera
-// shots, detailed task reports of more and more tasks that show the same twenty shots (goal:
+// The server's time and peak memory while it draws two accepted drawings and builds reports: the
+// photo report of twenty camera shots, detailed task reports of more and more tasks that show the same twenty shots (goal:
 // flat in the number of tasks), and a report of 4,000 different pictures (goal: refused within
 // its budget, at once). Each figure gives the resident set of the server's process (content
 // workers included) before the request, its high-water mark during it, and the resident set once
@@ -60,7 +61,7 @@ export async function benchReportMemory(): Promise<void> {
       if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
     }
     const ids = Array.from({ length: photos }, (_, i) => `photo-${String(i)}`)
-    const rights = { exportPhoto: true, exportTask: true }
+    const rights = { exportPhoto: true, exportTask: true, manageDrawing: true }
     await put('user_groups', [{ id: 'g', name: 'All', download: 'all', ...rights }])
     await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
     await put('users_projects', [{ userID: 'ann', projectID: 'p1' }])
@@ -107,33 +108,37 @@ export async function benchReportMemory(): Promise<void> {
       return tasks
     }
 
-    const measure = async (name: string, path: string, objectIds: string[]) => {
+    const measure = async (name: string, path: string, objectIds: string[]) =>
+      measured(name, () =>
+        fetch(`${url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            ids: objectIds,
+            folderIDs: [],
+            locale: 'en',
+            timezoneOffset: 0,
+            reportName: 'Report',
+            generatedAt: '01/01/2026',
+            ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
+          }),
+        }),
+      )
+    const measured = async (name: string, request: () => Promise<Response>) => {
       await settle()
       const before = statusMiB(pid, 'VmRSS')
       // Starts the high-water mark again from the present resident set.
       writeFileSync(`/proc/${String(pid)}/clear_refs`, '5')
       const started = performance.now()
-      const response = await fetch(`${url}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          ids: objectIds,
-          folderIDs: [],
-          locale: 'en',
-          timezoneOffset: 0,
-          reportName: 'Report',
-          generatedAt: '01/01/2026',
-          ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
-        }),
-      })
+      const response = await request()
       const body = new Uint8Array(await response.arrayBuffer())
       const seconds = (performance.now() - started) / 1000
       const peak = statusMiB(pid, 'VmHWM')
       await settle()
       const after = statusMiB(pid, 'VmRSS')
       const answer =
-        response.status === 200
-          ? `a report of ${(body.length / 1024 / 1024).toFixed(1)} MiB`
+        response.status < 300
+          ? `answered ${String(response.status)} with ${(body.length / 1024 / 1024).toFixed(1)} MiB`
           : `refused with ${String(response.status)}`
       console.log(
         `[bench] report memory: ${name}: ${answer} in ${seconds.toFixed(1)} s; the server held ${before.toFixed(0)} MiB before, peaked at ${peak.toFixed(0)} MiB (+${(peak - before).toFixed(0)} MiB) and held ${after.toFixed(0)} MiB ${String(settleMs / 1000)} s after`,
@@ -141,6 +146,25 @@ export async function benchReportMemory(): Promise<void> {
       return { status: response.status, seconds, rise: peak - before }
     }
 
+    // A plan of a few strokes across a large sheet: accepted, and its renderer's memory grows.
+    const plan = diagonalLinesPdf(20, 2400)
+    const drawings = async () => {
+      for (let i = 0; i < 2; i++) {
+        const form = new FormData()
+        const parts = { filename: 'Plan.pdf', projectID: 'p1', folderID: '', toPublish: 'true' }
+        for (const [name, value] of Object.entries(parts)) form.append(name, value)
+        form.append('file', new Blob([plan as Uint8Array<ArrayBuffer>]), 'Plan.pdf')
+        const response = await fetch(`${url}/upload-drawing`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: form,
+        })
+        if (i === 1) return response
+        await response.arrayBuffer()
+      }
+      throw new Error('Two drawings are uploaded')
+    }
+    await measured('two accepted drawings of 20 lines on a 2,400 pt sheet (25 MP each)', drawings)
     await measure(
       `the photo report of ${String(photos)} camera shots of ${(shot.length / 1024 / 1024).toFixed(1)} MiB (${String(side)}×${String(side)})`,
       '/photo-pdf',

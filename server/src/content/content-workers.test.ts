@@ -31,7 +31,7 @@ describe('content workers', () => {
     // Ann's first drawing and Bob's have started; her others still wait.
     expect(content.jobsStarted).toBe(2)
     await content.close()
-    expect(await Promise.all(ann)).toEqual(ann.map(() => expect.any(Error)))
+    for (const ended of await Promise.all(ann)) expect(ended).toBeInstanceOf(Error)
   })
 
   it('calls off a waiting job and ends a running one when their signals abort', async () => {

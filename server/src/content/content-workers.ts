@@ -32,7 +32,7 @@ interface Waiting {
   owner: string
   signal: AbortSignal | undefined
   resolve: (value: ContentValue) => void
-  reject: (error: unknown) => void
+  reject: (error: Error) => void
 }
 
 interface Running extends Waiting {

@@ -40,7 +40,7 @@ function uprightMatrix(orientation: number, w: number, h: number): mupdf.Matrix 
 // The EXIF orientation of a picture, 1 (as stored) when it has none.
 async function orientationOf(bytes: Uint8Array): Promise<number> {
   try {
-    const orientation = (await exifr.orientation(bytes)) as number | undefined
+    const orientation = await exifr.orientation(bytes)
     return typeof orientation === 'number' && orientation >= 1 && orientation <= 8 ? orientation : 1
   } catch {
     return 1

@@ -194,7 +194,8 @@ describe('report budgets', () => {
       } else {
         await response.arrayBuffer()
       }
-      if (budget !== undefined && !('timeMs' in budget)) {
+      // A report out of time is called off before its first picture's worker is up.
+      if (!('timeMs' in budget)) {
         expect(started.server.content.jobsStarted).toBe(jobs)
       }
     },
