@@ -44,8 +44,8 @@ const margin = 48
 const width = pageSize[0] - 2 * margin
 const maxImageHeight = 320
 
-// The text's lines within the page's width, broken at spaces; a word wider than the page (a
-// sentence in a script without spaces) is broken between its letters.
+// The text's lines within the page's width, broken at spaces; a word wider than a whole line (a
+// sentence in a script without spaces) is broken between its letters, from where the line is.
 function wrap(text: string, face: ReportFace, size: number): string[] {
   const fits = (line: string) => face.widthOf(line, size) <= width
   const lines: string[] = []
@@ -54,16 +54,18 @@ function wrap(text: string, face: ReportFace, size: number): string[] {
     const next = line === '' ? word : `${line} ${word}`
     if (fits(next)) {
       line = next
-      continue
-    }
-    if (line !== '') lines.push(line)
-    line = ''
-    for (const letter of word) {
-      if (line !== '' && !fits(line + letter)) {
-        lines.push(line)
-        line = ''
+    } else if (fits(word)) {
+      lines.push(line)
+      line = word
+    } else {
+      line = line === '' ? '' : `${line} `
+      for (const letter of word) {
+        if (line.trim() !== '' && !fits(line + letter)) {
+          lines.push(line.trimEnd())
+          line = ''
+        }
+        line += letter
       }
-      line += letter
     }
   }
   lines.push(line)

@@ -6,7 +6,7 @@ import { defaultContentBudgets, type ReportBudget } from '../config/content-budg
 import { readServerConfig } from '../config/server-config.ts'
 import { blockPhotoJpeg } from '../seed/demo-file-bytes.ts'
 import { drawnImages } from '../../../tests/support/read-pdf.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import { memberToken } from '../../../tests/support/sign-test-token.ts'
 
 // A report has a budget of its own: the pictures it reads, their pixels together and its time.
 // Past it the report is refused as too large (the app asks for fewer objects), early, and a
@@ -32,16 +32,7 @@ async function startWith(report: Partial<ReportBudget>): Promise<Started> {
   return { server, secret: config.jwtSecret }
 }
 
-const tokenOf = ({ secret }: Started, id: string) =>
-  signTestToken(
-    {
-      id,
-      email: `${id}@example.com`,
-      databaseID: workspace,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    },
-    secret,
-  )
+const tokenOf = ({ secret }: Started, id: string) => memberToken(secret, workspace, id)
 
 async function put({ server }: Started, table: string, rows: Record<string, unknown>[]) {
   const response = await fetch(`${server.url}/__test/sync/rows`, {

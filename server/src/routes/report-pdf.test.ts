@@ -7,22 +7,13 @@ import { maxReportObjects } from '../reports/report-request.ts'
 import { blockPhotoJpeg, rgbPng } from '../seed/demo-file-bytes.ts'
 import { jpegWithExif } from '../../../tests/support/exif-fixture.ts'
 import { drawnImageSizes, pdfText } from '../../../tests/support/read-pdf.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import { memberToken } from '../../../tests/support/sign-test-token.ts'
 
 const workspace = 'ws-report'
 let server: ApiServer
 let secret: string
 
-const tokenOf = (id: string) =>
-  signTestToken(
-    {
-      id,
-      email: `${id}@example.com`,
-      databaseID: workspace,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    },
-    secret,
-  )
+const tokenOf = (id: string) => memberToken(secret, workspace, id)
 
 async function put(table: string, rows: Record<string, unknown>[]) {
   const response = await fetch(`${server.url}/__test/sync/rows`, {
