@@ -552,6 +552,34 @@ async function putLettersAndPictures() {
     'image/png',
   )
   await upload('file-photo-side', onItsSide, 'image/jpeg')
+  // A form's data naming, as its signature, a photo of a project its reader is not in.
+  await upload(
+    'file-photo-elsewhere',
+    rgbPng(40, 40, () => red),
+    'image/png',
+  )
+  await put('files', [
+    {
+      id: 'file-photo-elsewhere',
+      name: 'Not yours',
+      createdBy: 'bob',
+      createdAt: 1,
+      mime: 'image/png',
+    },
+  ])
+  await put('files_to_projects', [
+    { fileID: 'file-photo-elsewhere', projectID: 'p2', type: 'photo', version: 0 },
+  ])
+  await put('forms', [
+    {
+      id: 'f4',
+      projectID: 'p1',
+      templateID: 'm3',
+      version: 1,
+      name: 'HO-2 Flat 5',
+      data: { v: {}, s: { SIG: 'file-photo-elsewhere' } },
+    },
+  ])
   await put('files', [
     { id: 'file-photo-side', name: 'Stair', createdBy: 'ann', createdAt: 1, mime: 'image/jpeg' },
   ])
@@ -607,6 +635,12 @@ describe('what the reports print', () => {
     expect(text).toContain('Received by')
     expect(text).not.toContain('Signature électronique')
     expect(images).toEqual([[90, 30]])
+  })
+
+  it('leaves out a picture the form names that its reader may not download', async () => {
+    const { text, images } = await reportOf('/form-pdf', body(['f4'], { type: 'detailed' }))
+    expect(text).toContain('HO-2 Flat 5')
+    expect(images).toEqual([])
   })
 
   it('prints a photo turned by its EXIF orientation upright', async () => {

@@ -6,6 +6,8 @@ import { contentDisposition, reportFileName } from '../reports/report-file-name.
 import type { FittedPicture } from '../reports/report-picture-fit.ts'
 import { readPictures, reportTooLarge, type PictureSource } from '../reports/report-pictures.ts'
 import { readReportRequest } from '../reports/report-request.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+import { mayReadFile } from '../rights/upload-rights.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
@@ -61,10 +63,15 @@ async function renderedReport(
   }, budgets.report.timeMs)
   const signal = AbortSignal.any([gone, stop.signal])
   const options = { owner: contentOwner(user), signal }
+  const store = deps.sync.workspace(user.databaseID)
+  const rights = MemberRights.of(store, user.id)
   try {
     const contents = await readPictures(
       planned,
       ({ fileID, link1, link2 }) => {
+        // A form's data may name any id: bytes the requester may not download stay out.
+        if (!mayReadFile(store, rights, fileID))
+          return Promise.resolve({ picture: undefined, pixels: 0 })
         const marked =
           link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
         const stored = marked ?? deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
