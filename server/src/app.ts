@@ -185,7 +185,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     const path = new URL(raw.url ?? '/', 'http://localhost').pathname
     const match = routes.find((r) => r.method === raw.method && r.path === path)
     const maxBodyBytes = match?.maxBodyBytes ?? defaultMaxBodyBytes
-    const req = toRequest(raw, maxBodyBytes)
+    const req = toRequest(raw, maxBodyBytes, res)
     void (async () => {
       try {
         testControl?.record(req)

@@ -37,6 +37,7 @@ export function authRouteClient(options: { now?: () => Date; seed?: boolean } = 
       headers: { host: 'localhost:3000', ...given.headers },
       clientAddress: given.clientAddress ?? '127.0.0.1',
       raw: undefined as unknown as IncomingMessage,
+      signal: new AbortController().signal,
       body: () => Promise.resolve(Buffer.from(text)),
       json: () => Promise.resolve(JSON.parse(text) as unknown),
     }

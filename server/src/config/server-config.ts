@@ -62,6 +62,12 @@ function readContentBudgets(env: NodeJS.ProcessEnv): ContentBudgets {
     maxOperators: positiveSetting(env, 'CONTENT_MAX_OPERATORS', given.maxOperators),
     maxPixels: positiveSetting(env, 'CONTENT_MAX_PIXELS', given.maxPixels),
     workers: positiveSetting(env, 'CONTENT_WORKERS', given.workers),
+    jobsPerUser: positiveSetting(env, 'CONTENT_JOBS_PER_USER', given.jobsPerUser),
+    report: {
+      maxPictures: positiveSetting(env, 'CONTENT_REPORT_MAX_PICTURES', given.report.maxPictures),
+      maxPixels: positiveSetting(env, 'CONTENT_REPORT_MAX_PIXELS', given.report.maxPixels),
+      timeMs: positiveSetting(env, 'CONTENT_REPORT_TIME_BUDGET_MS', given.report.timeMs),
+    },
   }
 }
 

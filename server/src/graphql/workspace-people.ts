@@ -23,7 +23,11 @@ export function rowsOf(store: WorkspaceStore, table: string): Row[] {
     .map((row) => (definition ? projectRow(definition, row.data) : row.data))
 }
 
-export function rowOf(store: WorkspaceStore, table: string, key: string): Row | undefined {
+export function rowOf(
+  store: Pick<WorkspaceStore, 'get'>,
+  table: string,
+  key: string,
+): Row | undefined {
   const data = store.get(table, key)
   const definition = definitionOf(table)
   return data && definition ? projectRow(definition, data) : data

@@ -25,8 +25,8 @@ export interface ReportLabels {
   text(key: string, count?: number): string
 }
 
-// `canShow` says whether the report's font can draw a text; one it cannot is given in English.
-export function reportLabels(locale: string, canShow: (text: string) => boolean): ReportLabels {
+// A key the language lacks is given in English.
+export function reportLabels(locale: string): ReportLabels {
   const language = chooseLanguage(locale)
   // A counted text's form for `count`, else its "other" form.
   const pick = (
@@ -42,7 +42,7 @@ export function reportLabels(locale: string, canShow: (text: string) => boolean)
     locale: language,
     text(key, count) {
       const own = pick(tableOf(language), key, count)
-      if (own !== undefined && canShow(own)) return own
+      if (own !== undefined) return own
       return pick(tableOf(fallbackLanguage), key, count) ?? key
     },
   }

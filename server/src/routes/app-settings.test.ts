@@ -16,6 +16,7 @@ function get(authorization?: string): Request {
     headers: authorization === undefined ? {} : { authorization },
     clientAddress: '127.0.0.1',
     raw: undefined as unknown as IncomingMessage,
+    signal: new AbortController().signal,
     body: () => Promise.resolve(Buffer.alloc(0)),
     json: () => Promise.resolve(undefined),
   }

@@ -51,7 +51,7 @@ export function syncRoutes(
     uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, tokens, content }),
-    userQrPdfRoute({ sync, tokens }),
+    userQrPdfRoute({ sync, tokens, content }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]
 }

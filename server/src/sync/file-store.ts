@@ -1,10 +1,12 @@
 import {
   addMissingTextColumns,
+  columnNames,
   ServerDatabase,
   type SqlDatabase,
 } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
+// An original the server drew itself (a drawing's page) may keep a small copy beside it.
 export interface StoredFile {
   fileID: string
   link1: string
@@ -27,6 +29,9 @@ type RawFile = {
   bytes: Buffer
 }
 
+// The columns of a stored file, without the small copy a list or a download does not need.
+const storedColumns = 'file_id, link1, link2, type, linked_table, name, mime_type, bytes'
+
 export class FileStore {
   private readonly sql: SqlDatabase
 
@@ -41,6 +46,9 @@ export class FileStore {
     `)
     // Files kept before uploads named their sender have none.
     addMissingTextColumns(this.sql, 'files', ['uploaded_by'])
+    if (!columnNames(this.sql, 'files').includes('thumbnail')) {
+      this.sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
+    }
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
@@ -61,7 +69,7 @@ export class FileStore {
          ON CONFLICT (workspace_id, file_id, link1, link2) DO UPDATE SET type = excluded.type,
            linked_table = excluded.linked_table, name = excluded.name,
            mime_type = excluded.mime_type, bytes = excluded.bytes,
-           uploaded_by = excluded.uploaded_by`,
+           uploaded_by = excluded.uploaded_by, thumbnail = NULL`,
       )
       .run(
         workspaceId,
@@ -77,10 +85,31 @@ export class FileStore {
       )
   }
 
+  // The small copy of an original, kept with it and gone with it.
+  saveThumbnail(workspaceId: string, fileID: string, bytes: Buffer): void {
+    this.sql
+      .prepare(
+        `UPDATE files SET thumbnail = ?
+         WHERE workspace_id = ? AND file_id = ? AND link1 = '' AND link2 = ''`,
+      )
+      .run(bytes, workspaceId, fileID)
+  }
+
+  thumbnail(workspaceId: string, fileID: string): Buffer | undefined {
+    const row = this.sql
+      .prepare(
+        `SELECT thumbnail FROM files
+         WHERE workspace_id = ? AND file_id = ? AND link1 = '' AND link2 = ''`,
+      )
+      .get(workspaceId, fileID) as { thumbnail: Buffer | null } | undefined
+    return row?.thumbnail ?? undefined
+  }
+
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
     const row = this.sql
       .prepare(
-        'SELECT * FROM files WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?',
+        `SELECT ${storedColumns} FROM files
+         WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
       )
       .get(workspaceId, fileID, link1, link2) as RawFile | undefined
     return row === undefined ? undefined : toStoredFile(row)
@@ -88,7 +117,7 @@ export class FileStore {
 
   list(workspaceId: string): StoredFile[] {
     const rows = this.sql
-      .prepare('SELECT * FROM files WHERE workspace_id = ? ORDER BY rowid')
+      .prepare(`SELECT ${storedColumns} FROM files WHERE workspace_id = ? ORDER BY rowid`)
       .all(workspaceId) as RawFile[]
     return rows.map(toStoredFile)
   }
