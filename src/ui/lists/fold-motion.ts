@@ -18,7 +18,7 @@ export function standardEasing(x: number): number {
 }
 
 /** A group on its way open (target 1) or folded (0): `value` of the way open, linearly in time. */
-export interface FoldMotion {
+interface FoldMotion {
   readonly value: number
   readonly target: 0 | 1
   /** The time of the frame it was last moved at; none before its first frame. */

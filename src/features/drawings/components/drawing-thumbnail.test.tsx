@@ -1,20 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
-import type { Drawing } from '../../../database/tables/drawings.ts'
 import { DrawingThumbnail } from './drawing-thumbnail.tsx'
+import { aDrawing } from '../../../../tests/support/a-drawing.ts'
 
-const unpublished: Drawing = {
-  id: 'd1',
-  title: 'Roof plan',
-  drawingNumber: null,
-  description: null,
-  projectID: 'p1',
-  folderID: null,
-  publishedBy: null,
-  publishedAt: null,
-  currentVersionID: null,
-}
+const unpublished = aDrawing({ id: 'd1', title: 'Roof plan' })
 
 // Resize observers whose reports the test sends: the widths a label is laid out at.
 function laidOutWidths() {
