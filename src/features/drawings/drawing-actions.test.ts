@@ -114,22 +114,7 @@ describe('drawing multi-select actions', () => {
     if (!changed) expect(await drawings()).toEqual(before)
   })
 
-  it('deleting a folder of unpublished drawings removes its row at once, its drawings keeping their folder until the sync', async () => {
-    await run("UPDATE drawings SET publishedAt = NULL, publishedBy = NULL WHERE id = 'd1'")
-    await deleteDrawingFolder(testWriteDeps(database.db), manager, 'f1')
-    const folders = await database.db.executor.all('SELECT id FROM drawingFolders')
-    expect(folders.map((row) => row.id)).toEqual(['f2'])
-    expect((await drawings()).map((d) => [d.id, d.folderID])).toEqual([
-      ['d1', 'f1'],
-      ['d2', 'f1'],
-      ['d3', null],
-    ])
-    expect((await outbox()).map((e) => [e.table, e.id, e.deleted])).toEqual([
-      ['drawingFolders', 'f1', 1],
-    ])
-  })
-
-  it('deleting a folder that holds a published drawing keeps its row until the sync', async () => {
+  it('deleting a folder that holds drawings keeps its row until the sync', async () => {
     const deps = testWriteDeps(database.db)
     await deleteDrawingFolder(deps, manager, 'f1')
     await deleteDrawingFolder(deps, manager, 'f2')
