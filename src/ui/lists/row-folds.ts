@@ -87,11 +87,8 @@ export function foldRows(
         return fold && spanOf(index).start >= fold.cut ? fold.last + 1 : index
       }
       let index = nextDrawn(low)
-      for (; index < count && (index === low || drawnStart(index) < bottom);) {
-        shown.push(index)
-        index = nextDrawn(index + 1)
-      }
-      for (let extra = 0; extra < overscan && index < count; extra++) {
+      let extra = 0
+      while (index < count && (index === low || drawnStart(index) < bottom || extra++ < overscan)) {
         shown.push(index)
         index = nextDrawn(index + 1)
       }
