@@ -573,15 +573,17 @@ describe('applying outbox changes', () => {
       expect(sync.rows('ws1', 'drawings_tags')).toEqual([])
     })
 
-    it('keeps a folder that still holds drawings and deletes an empty one', () => {
+    it("deletes a folder, empty or not, and sends its drawings again at the project's top level", () => {
       const answer = exchange([
         { table: 'drawingFolders', id: 'full', deleted: true, record: {} },
         { table: 'drawingFolders', id: 'empty', deleted: true, record: {} },
       ])
-      expect(channel(answer, 'drawingFolders')).toMatchObject({
-        items: [expect.objectContaining({ id: 'full' })],
-        deleteIDs: ['empty'],
-      })
+      expect(channel(answer, 'drawingFolders')?.deleteIDs?.sort()).toEqual(['empty', 'full'])
+      expect(channel(answer, 'drawingFolders')?.items ?? []).toEqual([])
+      expect(channel(answer, 'drawings')?.items).toEqual([
+        expect.objectContaining({ id: 'd1', title: 'L1', folderID: null }),
+      ])
+      expect(sync.rows('ws1', 'drawingFolders')).toEqual([])
     })
   })
 })
