@@ -5,8 +5,8 @@ import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './routes/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config/server-config.ts'
-import { announceWorkspaceUpdate, attachGateway } from './gateway.ts'
-import type { AccessClaims } from './auth/jwt.ts'
+import { announceWorkspaceUpdate, attachGateway, endMemberSockets } from './gateway.ts'
+import { WorkspaceAccess } from './workspace-access.ts'
 import { logText } from './http/log-text.ts'
 import {
   bodyTooLarge,
@@ -96,43 +96,18 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
-  // One account store serves the REST auth routes and the GraphQL resolvers.
-  const auth: AuthContext = {
-    store: new AuthStore(database),
-    secret: config.jwtSecret,
-    now: () => new Date(),
-  }
-  const tokens = tokenCheckOf(auth)
+  const accounts = new AuthStore(database)
   const testControl = config.isTestMode
     ? new TestControl(config.jwtSecret, (userId, deviceId) => {
-        if (auth.store.users.has(userId) && !auth.store.isSessionLive(userId, deviceId)) {
-          auth.store.issueRefreshToken(userId, deviceId)
+        if (accounts.users.has(userId) && !accounts.isSessionLive(userId, deviceId)) {
+          accounts.issueRefreshToken(userId, deviceId)
         }
       })
     : undefined
-  const http = createServer()
-  // The user's workspaces are known once the sync side exists, after the server listens.
-  let workspacesOf = (claims: AccessClaims): Iterable<string> => [claims.databaseID]
-  const io = attachGateway(http, {
-    tokens,
-    onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
-    workspacesOf: (claims) => workspacesOf(claims),
-  })
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject)
-    http.listen(config.port, config.host, resolve)
-  }).catch((error: unknown) => {
-    database.close()
-    throw error
-  })
-  const address = http.address() as AddressInfo
-  const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
-
-  // The workspaces' rows, which the sync sends and the people and group mutations change.
   const notifications = new NotificationCenter({
     database,
     vapid: { ...vapidKeysOf(config, database), subject: config.vapidSubject },
-    subscriptions: auth.store.pushSubscriptions,
+    subscriptions: accounts.pushSubscriptions,
     endpoints: new PushEndpointGuard({ allowedHosts: config.pushAllowedHosts }),
     ...(testControl
       ? {
@@ -142,11 +117,39 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         }
       : {}),
   })
-  const sync = syncServerOf(config, database, auth.store, (store, userId, effects) => {
+  // The workspaces' rows, which the sync sends and the people and group mutations change.
+  const sync = syncServerOf(config, database, accounts, (store, userId, effects) => {
     notifications.onChangesApplied(store, userId, effects)
   })
+  // One account store serves the REST auth routes and the GraphQL resolvers; the workspaces' rows
+  // say who is an active member.
+  const auth: AuthContext = {
+    store: accounts,
+    secret: config.jwtSecret,
+    now: () => new Date(),
+    members: new WorkspaceAccess(accounts, sync, (workspaceId, userId) => {
+      endMemberSockets(io, workspaceId, userId)
+    }),
+  }
+  const tokens = tokenCheckOf(auth)
+  const http = createServer()
+  const io = attachGateway(http, {
+    tokens,
+    onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
+    workspacesOf: (claims) => sync.databases(claims).keys(),
+  })
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(config.port, config.host, resolve)
+  }).catch(async (error: unknown) => {
+    await sync.writer.close()
+    database.close()
+    throw error
+  })
+  const address = http.address() as AddressInfo
+  const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
+
   const content = new ContentWorkers(config.contentBudgets)
-  workspacesOf = (claims) => sync.databases(claims).keys()
   sync.onUploadProcessed((workspaceId) => {
     announceWorkspaceUpdate(io, workspaceId)
   })
@@ -157,7 +160,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       tokens,
     ),
     aiChatRoute(config.aiApiKey, content, config.aiProvider),
-    ...authRoutes(config, auth.store),
+    ...authRoutes(config, auth),
     graphqlRoute(config, auth, sync, {
       notifications,
       signatures: new SignatureStore(database),

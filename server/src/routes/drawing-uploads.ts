@@ -37,12 +37,6 @@ function rightsOf(deps: DrawingUploadDeps, user: SyncUser): MemberRights {
   return MemberRights.of(deps.sync.workspace(user.databaseID), user.id)
 }
 
-function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: string): void {
-  if (!rightsOf(deps, user).isMember(projectID)) {
-    throw new HttpError(403, 'The sender is no member of the project')
-  }
-}
-
 async function readUpload(req: Request, deps: DrawingUploadDeps): Promise<Upload> {
   const user = requireSyncUser(req, deps.tokens)
   const { form, file } = await readMultipartUpload(req)
@@ -183,9 +177,11 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
         throw new HttpError(400, '"issuedAt" must be whole milliseconds')
       }
       const store = deps.sync.workspace(user.databaseID)
-      const drawing = store.get('drawings', drawingID)
+      // A drawing outside the sender's projects is answered as one that does not exist.
+      const drawing = rightsOf(deps, user).reads('drawings', drawingID)
+        ? store.get('drawings', drawingID)
+        : undefined
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
-      requireMember(deps, user, String(drawing.projectID))
       const png = await pagePng(deps, file)
       const versionID = newId('dv')
       storeVersionImage(deps, user, versionID, filename, png)
