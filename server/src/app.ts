@@ -37,6 +37,8 @@ import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
+import { FileStore } from './sync/file-store.ts'
+import { sweepUnclaimedFiles } from './sync/unclaimed-files.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -45,8 +47,14 @@ export interface ApiServer {
   testControl: TestControl | undefined
   // The threads that render uploaded content.
   content: ContentWorkers
+  // Removes the bytes no row claims any more (as at the given time); answers how many ids lost
+  // theirs. The server sweeps on its own every while.
+  sweepFiles(at?: Date): Promise<number>
   close(): Promise<void>
 }
+
+// How often the server looks for bytes no row claims; sooner when they are kept less long.
+const maxSweepIntervalMs = 60 * 60 * 1000
 
 // Opens the data file (or a database in memory) and settles the token secret kept in it.
 function openDatabase(given: ServerConfig): { database: ServerDatabase; config: ServerConfig } {
@@ -150,6 +158,21 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
 
   const content = new ContentWorkers(config.contentBudgets)
+  const files = new FileStore(database)
+  // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
+  const sweepFiles = (at = new Date()) =>
+    sync.writer.exclusive(() =>
+      sweepUnclaimedFiles(files, (id) => sync.workspace(id), at.getTime(), config.unclaimedFileMs),
+    )
+  const sweeps = setInterval(
+    () => {
+      sweepFiles().catch((error: unknown) => {
+        console.error('The sweep of unclaimed files failed', error)
+      })
+    },
+    Math.min(config.unclaimedFileMs, maxSweepIntervalMs),
+  )
+  sweeps.unref()
   sync.onUploadProcessed((workspaceId) => {
     announceWorkspaceUpdate(io, workspaceId)
   })
@@ -168,7 +191,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     }),
     resendInviteRoute(auth, sync, invitations),
     ...joinWorkspaceRoutes(auth, sync),
-    ...syncRoutes(config, database, sync, tokens, content),
+    ...syncRoutes(config, files, sync, tokens, content),
     ...signatureRoutes({ database, tokens }),
     ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
@@ -224,7 +247,9 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     url,
     testControl,
     content,
+    sweepFiles,
     close: async () => {
+      clearInterval(sweeps)
       // A render still running is answered first, so its connection does not hold the close.
       await content.close()
       await io.close()

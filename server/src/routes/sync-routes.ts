@@ -3,7 +3,7 @@ import type { TokenCheck } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config/server-config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
-import { FileStore } from '../sync/file-store.ts'
+import type { FileStore } from '../sync/file-store.ts'
 import { SyncServer, type SyncServerOptions } from '../sync/sync-server.ts'
 import type { WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
@@ -51,12 +51,11 @@ function workspacesOf(accounts: AuthStore, userId: string): Map<string, string> 
 // The sync endpoints over one shared store; the test switches only in test mode.
 export function syncRoutes(
   config: ServerConfig,
-  database: ServerDatabase,
+  files: FileStore,
   sync: SyncServer,
   tokens: TokenCheck,
   content: ContentWorkers,
 ): Route[] {
-  const files = new FileStore(database)
   return [
     syncRoute({ sync, tokens }),
     uploadFilesRoute({ files, tokens, sync }),

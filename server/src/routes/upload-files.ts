@@ -108,7 +108,8 @@ export function demoFile(fileID: string): StoredFile | undefined {
 // GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
 // original: the device would keep that as the markup's version. Thumbnails are the file itself.
-// A file outside the sender's download scope is answered as one that does not exist.
+// Bytes go with their rows (`mayReadFile`): what the sender may not read is answered as a file
+// that does not exist.
 export function getFileRoute(deps: {
   files: FileStore
   tokens: TokenCheck
@@ -122,7 +123,8 @@ export function getFileRoute(deps: {
     const link2 = req.query.get('link2') ?? ''
     const noSuchFile = json(404, { message: 'No such file' })
     const store = deps.sync.workspace(user.databaseID)
-    if (!mayReadFile(store, MemberRights.of(store, user.id), id)) return noSuchFile
+    const uploaders = deps.files.uploadersOf(user.databaseID, id)
+    if (!mayReadFile(store, MemberRights.of(store, user.id), id, uploaders)) return noSuchFile
     const stored =
       deps.files.get(user.databaseID, id, link, link2) ??
       (link === '' && link2 === '' ? demoFile(id) : undefined)
