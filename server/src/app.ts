@@ -39,6 +39,7 @@ import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
 import { FileStore } from './sync/file-store.ts'
 import { sweepUnclaimedFiles } from './sync/unclaimed-files.ts'
+import { WorkspaceNews } from './workspace-news.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -173,8 +174,11 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     Math.min(config.unclaimedFileMs, maxSweepIntervalMs),
   )
   sweeps.unref()
-  sync.onUploadProcessed((workspaceId) => {
-    announceWorkspaceUpdate(io, workspaceId)
+  const news = new WorkspaceNews((workspaceId, exceptDevice) => {
+    announceWorkspaceUpdate(io, workspaceId, exceptDevice)
+  })
+  sync.onWorkspaceChanged((workspaceId, sentBy) => {
+    news.changed(workspaceId, sentBy)
   })
   const invitations = new InvitationMail(auth.store, () => url, auth.now)
   const routes: Route[] = [
@@ -252,6 +256,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       clearInterval(sweeps)
       // A render still running is answered first, so its connection does not hold the close.
       await content.close()
+      news.close()
       await io.close()
       if (http.listening)
         await new Promise<void>((done) =>

@@ -151,7 +151,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
           currentVersionID: versionID,
         },
       ])
-      deps.sync.uploadProcessed(user.databaseID)
+      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: drawingID })
     },
     maxBodyBytes,
@@ -203,7 +203,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
           { ...drawing, currentVersionID: versionID },
         ])
       }
-      deps.sync.uploadProcessed(user.databaseID)
+      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: versionID })
     },
     maxBodyBytes,

@@ -224,6 +224,7 @@ function join(
       putRow(workspace, 'users', { ...invitee, ...names, status: 'active' }, version)
     })
   })
+  sync.workspaceChanged(invitation.workspaceId)
 }
 
 async function readForm(req: Request): Promise<URLSearchParams> {
