@@ -33,6 +33,8 @@ export interface ServerConfig {
   pushAllowedHosts: string[]
   // Time and size budgets of the work uploaded content may ask for (drawings, report pictures).
   contentBudgets: ContentBudgets
+  // How long bytes that no row names are kept for their uploader before they are removed.
+  unclaimedFileMs: number
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -107,5 +109,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       .map((host) => host.trim())
       .filter((host) => host !== ''),
     contentBudgets: readContentBudgets(env),
+    unclaimedFileMs: positiveSetting(env, 'UNCLAIMED_FILE_MS', 24 * 60 * 60 * 1000),
   }
 }

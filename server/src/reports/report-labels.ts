@@ -1,23 +1,9 @@
-import { readFileSync } from 'node:fs'
 import { chooseLanguage, fallbackLanguage } from '../../../src/core/locale-choice.ts'
 import { lookupText, textPluralForm, type TranslationTable } from '../../../src/core/text-lookup.ts'
+import { translationTable as tableOf } from '../texts/app-texts.ts'
 
 // The labels of a report in the language the app asked in, from the app's own translation
 // files, so a report says what the screens say.
-
-const folder = new URL('../../../assets/lang/', import.meta.url)
-const tables = new Map<string, TranslationTable>()
-
-function tableOf(language: string): TranslationTable {
-  let table = tables.get(language)
-  if (table === undefined) {
-    table = JSON.parse(
-      readFileSync(new URL(`${language}.json`, folder), 'utf8'),
-    ) as TranslationTable
-    tables.set(language, table)
-  }
-  return table
-}
 
 export interface ReportLabels {
   readonly locale: string

@@ -38,6 +38,7 @@ function rightsOf(deps: DrawingUploadDeps, user: SyncUser): MemberRights {
   return MemberRights.of(deps.sync.workspace(user.databaseID), user.id)
 }
 
+// A drawing the sender may read but whose project he is not in: his upload is refused.
 function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: string): void {
   if (!rightsOf(deps, user).isMember(projectID)) {
     throw new HttpError(403, 'The sender is no member of the project')
@@ -189,7 +190,10 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
         throw new HttpError(400, '"issuedAt" must be whole milliseconds')
       }
       const store = deps.sync.workspace(user.databaseID)
-      const drawing = store.get('drawings', drawingID)
+      // A drawing outside the sender's projects is answered as one that does not exist.
+      const drawing = rightsOf(deps, user).reads('drawings', drawingID)
+        ? store.get('drawings', drawingID)
+        : undefined
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
       requireMember(deps, user, String(drawing.projectID))
       const images = await pagePng(deps, req, user, file)

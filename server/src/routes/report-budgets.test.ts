@@ -42,8 +42,13 @@ async function put({ server }: Started, table: string, rows: Record<string, unkn
   expect(response.status).toBe(200)
 }
 
-// Members who may export tasks and photos, in project p1.
+// Active members who may export tasks and photos, in project p1.
 async function putMembers(started: Started, users: readonly string[]) {
+  await put(
+    started,
+    'users',
+    users.map((id) => ({ id, email: `${id}@example.com`, status: 'active' })),
+  )
   await put(started, 'user_groups', [
     { id: 'g', name: 'All', download: 'project', exportTask: true, exportPhoto: true },
   ])

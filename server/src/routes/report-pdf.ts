@@ -70,7 +70,8 @@ async function renderedReport(
       planned,
       ({ fileID, link1, link2 }) => {
         // A form's data may name any id: bytes the requester may not download stay out.
-        if (!mayReadFile(store, rights, fileID))
+        const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
+        if (!mayReadFile(store, rights, fileID, uploaders))
           return Promise.resolve({ picture: undefined, pixels: 0 })
         const marked =
           link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)

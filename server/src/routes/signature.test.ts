@@ -6,7 +6,7 @@ import { ServerDatabase } from '../store/server-database.ts'
 import { signatureRoutes } from './signature.ts'
 
 const secret = 'signature-secret'
-const tokens = { secret, isSessionLive: () => true }
+const tokens = { secret, isSessionLive: () => true, isActiveMember: () => true }
 
 const token = (id: string) =>
   signJwt(

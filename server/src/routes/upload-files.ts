@@ -117,7 +117,8 @@ function storedThumbnail(files: FileStore, workspaceId: string, fileID: string) 
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
 // original: the device would keep that as the markup's version. With size=thumbnail, a drawing's
 // page is answered with the thumbnail made at its upload; other thumbnails are the file itself.
-// A file outside the sender's download scope is answered as one that does not exist.
+// Bytes go with their rows (`mayReadFile`): what the sender may not read is answered as a file
+// that does not exist.
 export function getFileRoute(deps: {
   files: FileStore
   tokens: TokenCheck
@@ -131,7 +132,8 @@ export function getFileRoute(deps: {
     const link2 = req.query.get('link2') ?? ''
     const noSuchFile = json(404, { message: 'No such file' })
     const store = deps.sync.workspace(user.databaseID)
-    if (!mayReadFile(store, MemberRights.of(store, user.id), id)) return noSuchFile
+    const uploaders = deps.files.uploadersOf(user.databaseID, id)
+    if (!mayReadFile(store, MemberRights.of(store, user.id), id, uploaders)) return noSuchFile
     const isOriginal = link === '' && link2 === ''
     if (isOriginal && req.query.get('size') === 'thumbnail') {
       const thumbnail = storedThumbnail(deps.files, user.databaseID, id)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
-import { allRights, membersGroup } from '../../../tests/support/group-rights.ts'
+import { grantRights, memberRows } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -38,17 +38,14 @@ describe('applying outbox changes', () => {
     record: { id, projectID: 'p1', name: 'Fix door', priority: 1, ...extra },
   })
 
-  // The sending user's group, which the server seeded without rights.
-  const formManagers = { ...membersGroup('ws1', allRights), manageForm: 'any' }
-
   beforeEach(() => {
     refused = []
     sync = new SyncServer('secret', undefined, {
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     since = 0
-    exchange([])
-    sync.putRows('ws1', 'user_groups', [formManagers])
+    // The sender holds every right, any form's among them.
+    grantRights(sync, user)
     exchange([])
   })
   afterEach(() => {
@@ -344,7 +341,8 @@ describe('applying outbox changes', () => {
       ])
     }
     const withRight = (manageForm: string) => {
-      sync.putRows('ws1', 'user_groups', [{ ...formManagers, manageForm }])
+      const [group] = memberRows(user).user_groups ?? []
+      sync.putRows('ws1', 'user_groups', [{ ...group, manageForm }])
     }
     const names = () => sync.rows('ws1', 'forms').map((row) => [row.id, row.name])
 
