@@ -38,8 +38,10 @@ export async function setContentInFonts(page: Page, html: string): Promise<void>
 }
 
 /**
- * Each font of the system that text of the page (its frames included) is drawn in, with a few of
- * those texts: "Liberation Sans: p "Riverside"". Empty when the page draws only in web fonts.
+ * Each font of the system that text of the page is drawn in, with a few of those texts:
+ * "Liberation Sans: p "Riverside"". Empty when the page draws only in web fonts. The documents of
+ * its frames are left out: the page's scripts and the tests cannot reach a sandboxed one, which
+ * Chromium 156 also draws in a process of its own.
  */
 export async function systemFontTexts(page: Page): Promise<string[]> {
   interface DomNode {
@@ -48,7 +50,6 @@ export async function systemFontTexts(page: Page): Promise<string[]> {
     nodeName: string
     nodeValue: string
     children?: DomNode[]
-    contentDocument?: DomNode
     shadowRoots?: DomNode[]
   }
   interface PlatformFont {
@@ -59,7 +60,7 @@ export async function systemFontTexts(page: Page): Promise<string[]> {
   try {
     await cdp.send('DOM.enable')
     await cdp.send('CSS.enable')
-    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as {
       root: DomNode
     }
     const found = new Map<string, string[]>()
@@ -79,12 +80,8 @@ export async function systemFontTexts(page: Page): Promise<string[]> {
           found.set(font.familyName, where)
         }
       }
-      const inner = [
-        ...(node.children ?? []),
-        ...(node.contentDocument ? [node.contentDocument] : []),
-        ...(node.shadowRoots ?? []),
-      ]
-      for (const child of inner) await visit(child)
+      for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])])
+        await visit(child)
     }
     await visit(root)
     return [...found].map(([family, where]) => `${family}: ${where.join(', ')}`)
