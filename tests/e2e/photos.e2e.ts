@@ -5,6 +5,7 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { touchLine, touchPaths, type TouchPoint } from '../support/touch-paths.ts'
 
 // The photos list of the demo workspace in the built app, with Chromium's fake camera and an
 // emulated position, against its own server.
@@ -15,25 +16,9 @@ describe('the photos list and the camera in Chromium', () => {
   let page: Page
   const errors: string[] = []
   const serverRows = (table: string) => readServerRows(api.url, table)
-  // Fingers on the screen through Chromium's own touch input, one path of eight points a finger.
-  // The events are stamped `stepSeconds` apart, so the fingers move at a set speed however late a
-  // loaded machine delivers them: by default a steady swipe, under a third of a second.
-  const touch = async (paths: { x: number; y: number }[][], stepSeconds = 0.04) => {
-    const cdp = await context.newCDPSession(page)
-    const start = Date.now() / 1000
-    const at = (step: number) => ({
-      touchPoints: paths.map((path, id) => ({ id, x: path[step]?.x ?? 0, y: path[step]?.y ?? 0 })),
-      timestamp: start + step * stepSeconds,
-    })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) })
-    for (let step = 1; step < 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(step) })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', ...at(8), touchPoints: [] })
-    await cdp.detach()
-  }
-  const line = (from: number, to: number, y = 500) =>
-    Array.from({ length: 8 }, (_, step) => ({ x: from + ((to - from) * step) / 7, y }))
+  const touch = (paths: TouchPoint[][], stepSeconds?: number) =>
+    touchPaths(page, paths, stepSeconds)
+  const line = (from: number, to: number, y = 500) => touchLine({ x: from, y }, { x: to, y })
   const swipe = (direction: 'left' | 'right') =>
     touch([direction === 'left' ? line(350, 60) : line(60, 350)])
   const title = () => page.locator('main:visible .orv-app-bar-title').innerText()
