@@ -711,9 +711,10 @@ describe('drawings in Chromium', () => {
     await pickFile({ name: `${title}.pdf`, buffer: aPdf() })
     await page.getByRole('button', { name: 'OK' }).click()
     await page.getByRole('dialog').getByText('Drawing uploaded').waitFor()
-    await page.getByText('Processing and uploading…').waitFor()
-    await page.getByRole('button', { name: 'CLOSE' }).click()
+    await page.getByText('The server is processing it; it will appear shortly.').waitFor()
+    // The message waits for its reader; the list behind it does not.
     const drawing = (await serverRows('drawings')).find((row) => row.title === title)
     await page.getByTestId(`drawing-row-${String(drawing?.id)}`).waitFor({ timeout: 20_000 })
+    await page.getByRole('button', { name: 'CLOSE' }).click()
   })
 })
