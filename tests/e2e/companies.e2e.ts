@@ -77,7 +77,8 @@ describe('the company screens in Chromium', () => {
     await page.getByText('Changes saved').waitFor()
     await route(page, 'CompanyViewRoute').getByText('Keys at the gate').waitFor()
     expect(updates()).toEqual([{ company: { id: companyID, notes: 'Keys at the gate' } }])
-    await expect.poll(syncs).toBe(syncsBefore + 1)
+    // The save is followed by a sync that brings the server's row; news may bring another.
+    await expect.poll(syncs).toBeGreaterThan(syncsBefore)
     expect(await serverCompany()).toMatchObject({ name: 'Nordic Steel', notes: 'Keys at the gate' })
   })
 

@@ -82,10 +82,16 @@ describe('the photos grid of a big project in Chromium', () => {
     expect((await fetchedFiles()).every((file) => file.isThumbnail)).toBe(true)
 
     // Halfway down: the rows there load, the 1,500 or so between stay unasked.
-    await page.getByTestId('photos-layout').evaluate((scroller) => {
-      scroller.scrollTop = scroller.scrollHeight / 2
-    })
-    await page.getByRole('button', { name: /^Site photo 1000\.jpg/ }).waitFor()
+    // The grid may still hold only its first screenful: scroll again until the whole list is there.
+    const middle = page.getByRole('button', { name: /^Site photo 1000\.jpg/ })
+    await expect
+      .poll(async () => {
+        await page.getByTestId('photos-layout').evaluate((scroller) => {
+          scroller.scrollTop = scroller.scrollHeight / 2
+        })
+        return middle.isVisible()
+      })
+      .toBe(true)
     await expect.poll(async () => (await bulkIndexes()).includes(1_000)).toBe(true)
     const after = await bulkIndexes()
     expect(after.filter((index) => index >= 120 && index < 880)).toEqual([])
