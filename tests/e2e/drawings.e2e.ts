@@ -587,13 +587,14 @@ describe('drawings in Chromium', () => {
     await openList()
     const label = page.getByText('Unpublished', { exact: true }).first()
     await label.waitFor()
-    const fit = await label.evaluate((element) => {
+    const fit = await label.evaluate((element: HTMLElement) => {
       const title = element.closest('[data-testid^="drawing-row-"]')?.querySelector('p')
       const box = element.getBoundingClientRect()
       return {
         isClipped: element.scrollWidth > element.clientWidth,
         // The size the text is drawn at: its font size times any scale on the way up.
-        drawnSize: (parseFloat(getComputedStyle(element).fontSize) * box.height) / element.offsetHeight,
+        drawnSize:
+          (parseFloat(getComputedStyle(element).fontSize) * box.height) / element.offsetHeight,
         right: box.right,
         titleLeft: title?.getBoundingClientRect().left ?? 0,
       }

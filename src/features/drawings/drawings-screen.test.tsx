@@ -197,7 +197,7 @@ describe('the drawings list of 3,000 drawings', () => {
     bar().getByText('2 drawings selected')
   })
 
-  it("asks before deleting a folder, saying its drawings are kept outside any folder", async () => {
+  it('asks before deleting a folder, saying its drawings are kept outside any folder', async () => {
     await show('folder')
     fireEvent.click(screen.getByRole('button', { name: 'More: Sections' }))
     fireEvent.click(await screen.findByText('Delete'))
