@@ -582,22 +582,26 @@ describe('drawings in Chromium', () => {
     expect(new Set(sizes.map(String))).toEqual(new Set(['48,48']))
   })
 
-  it("shows an unpublished drawing's whole label within its thumbnail", async () => {
+  it("shows an unpublished drawing's whole label at its own text size, the title making room", async () => {
     const { page } = session
     await openList()
     const label = page.getByText('Unpublished', { exact: true }).first()
     await label.waitFor()
-    const fit = await label.evaluate((element) => {
-      const thumbnail = element.closest('[data-testid^="drawing-row-"] div[style*="width"]')
+    const fit = await label.evaluate((element: HTMLElement) => {
+      const title = element.closest('[data-testid^="drawing-row-"]')?.querySelector('p')
+      const box = element.getBoundingClientRect()
       return {
         isClipped: element.scrollWidth > element.clientWidth,
-        width: element.getBoundingClientRect().width,
-        room: thumbnail?.getBoundingClientRect().width ?? 0,
+        // The size the text is drawn at: its font size times any scale on the way up.
+        drawnSize:
+          (parseFloat(getComputedStyle(element).fontSize) * box.height) / element.offsetHeight,
+        right: box.right,
+        titleLeft: title?.getBoundingClientRect().left ?? 0,
       }
     })
     expect(fit.isClipped).toBe(false)
-    expect(fit.room).toBeGreaterThan(0)
-    expect(fit.width).toBeLessThanOrEqual(fit.room + 0.5)
+    expect(fit.drawnSize).toBeCloseTo(10, 1)
+    expect(fit.titleLeft).toBeGreaterThanOrEqual(fit.right)
   })
 
   it('lists rows whose more button and selection mark sit in no other control', async () => {

@@ -1,4 +1,4 @@
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -59,14 +59,10 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
   },
   deleteFolder: async (services, folder) => {
     // The folder's documents move to the top level with it.
-    const isSure = await showOrvAlertDialog({
-      title: translate(TextKeys.folder.deleteConfirm),
-      content: [
-        translate(TextKeys.popup.delete.content),
-        translate(TextKeys.folder.deleteKeepsDocuments),
-      ],
-      isYesNo: true,
-    })
+    const isSure = await showDeletePopup(
+      translate(TextKeys.popup.delete.content),
+      translate(TextKeys.folder.deleteKeepsDocuments),
+    )
     if (isSure !== true) return
     await deleteDocumentFolder(services.writes(), services, folder.id)
     showOrvFlushbar(translate(TextKeys.deletedSuccessfully))

@@ -196,4 +196,16 @@ describe('the drawings list of 3,000 drawings', () => {
     expect(row(3).getAttribute('aria-pressed')).toBe('false')
     bar().getByText('2 drawings selected')
   })
+
+  it('asks before deleting a folder, saying its drawings are kept outside any folder', async () => {
+    await show('folder')
+    fireEvent.click(screen.getByRole('button', { name: 'More: Sections' }))
+    fireEvent.click(await screen.findByText('Delete'))
+    const dialog = await screen.findByRole('dialog')
+    expect(within(dialog).getByText('Delete this folder?')).toBeTruthy()
+    expect([...dialog.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'This cannot be undone.',
+      'The drawings in it are kept, outside any folder.',
+    ])
+  })
 })

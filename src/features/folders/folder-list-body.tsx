@@ -15,6 +15,7 @@ export function FolderListBody<R>({
   model,
   isFiltered,
   filterBar,
+  isBarOverNoResult = isFiltered,
   onClear,
   rows,
 }: {
@@ -22,6 +23,8 @@ export function FolderListBody<R>({
   model: Pick<FolderListModel, 'entries' | 'search' | 'can'>
   isFiltered: boolean
   filterBar: ReactNode
+  /** Whether the no-result view keeps the filter bar above it; by default only while filtered. */
+  isBarOverNoResult?: boolean
   onClear: () => void
   rows: ListRows<R>
 }) {
@@ -35,7 +38,7 @@ export function FolderListBody<R>({
       isNarrowed={search.isSearching || isFiltered}
       noResult={
         <>
-          {isFiltered && filterBar}
+          {isBarOverNoResult && filterBar}
           <NoResultState search={search.text} hasFilters={isFiltered} onClearFilters={onClear} />
         </>
       }

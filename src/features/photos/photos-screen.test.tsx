@@ -128,6 +128,26 @@ describe('the photos list', () => {
     })
   })
 
+  it("keeps the filter bar over a search that finds nothing once the bar's filters are cleared", async () => {
+    const tagged = new PhotosRoute({
+      projectIDs: new Set(['p1']),
+      folderID: 'f1',
+      tagIDs: new Set(['g1']),
+    })
+    const navigator = await show(['uploadPhoto'], tagged, 'Facade')
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'nowhere' } })
+    await screen.findByText(/nowhere/)
+    fireEvent.click(screen.getByRole('button', { name: 'Clear filters' }))
+    await waitFor(() => {
+      expect(navigator.location).toBe(
+        new PhotosRoute({ projectIDs: new Set(['p1']), folderID: 'f1' }).location,
+      )
+    })
+    screen.getByText(/nowhere/)
+    expect(screen.getByRole('button', { name: (name) => name.startsWith('Tags') })).toBeTruthy()
+  })
+
   it('leads up from a folder opened by its address to the top level of its project', async () => {
     const navigator = await show(['uploadPhoto'], inFolder, 'South facade.jpg')
     const bar = within(screen.getByRole('banner'))

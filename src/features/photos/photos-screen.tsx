@@ -194,6 +194,8 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         model={model}
         isFiltered={model.isFiltered}
         filterBar={filterBar}
+        // A search that finds nothing keeps the bar, also once its filters are cleared.
+        isBarOverNoResult
         onClear={model.clearAll}
         rows={{
           header: isFolderOpen && (

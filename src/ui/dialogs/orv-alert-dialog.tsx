@@ -121,20 +121,27 @@ export function showOrvAlertDialog(
   })
 }
 
-function DeleteDialog({ message, close }: { message: string; close: (value?: boolean) => void }) {
+function DeleteDialog({
+  content,
+  close,
+}: {
+  content: readonly string[]
+  close: (value?: boolean) => void
+}) {
   const t = useT()
   return (
     <OrvAlertDialog
       title={t(TextKeys.folder.deleteConfirm)}
-      content={[message]}
+      content={content}
       isYesNo
       close={close}
     />
   )
 }
 
-export function showDeletePopup(message: string): Promise<boolean | undefined> {
-  return showDialogResult<boolean>((close) => <DeleteDialog message={message} close={close} />, {
+/** The folder delete question: each text is a paragraph. */
+export function showDeletePopup(...content: string[]): Promise<boolean | undefined> {
+  return showDialogResult<boolean>((close) => <DeleteDialog content={content} close={close} />, {
     isDismissible: true,
   })
 }

@@ -401,6 +401,7 @@ export const textKeyManifest: readonly string[] = [
   'filter_options.no_specific_user',
   'folder.delete_confirm',
   'folder.delete_keeps_documents',
+  'folder.delete_keeps_drawings',
   'folder.error.unique_name',
   'folder.name',
   'folder.new_folder',

@@ -797,6 +797,7 @@ class TextKeysRoot {
       group('folder', {
         deleteConfirm: new TextKey('folder.delete_confirm'),
         deleteKeepsDocuments: new TextKey('folder.delete_keeps_documents'),
+        deleteKeepsDrawings: new TextKey('folder.delete_keeps_drawings'),
         error: group('folder.error', {
           uniqueName: new TextKey('folder.error.unique_name'),
         }),

@@ -26,7 +26,11 @@ export async function showDrawingFolderActions(
   if (answer === undefined || !isShown()) return
   const actor = await drawingActor(services)
   if (answer === 'delete') {
-    const isSure = await showDeletePopup(t(TextKeys.drawings.delete.message))
+    // The server moves the folder's drawings to the project's top level.
+    const isSure = await showDeletePopup(
+      t(TextKeys.popup.delete.content),
+      t(TextKeys.folder.deleteKeepsDrawings),
+    )
     if (isSure !== true) return
     await deleteDrawingFolder(services.writes(), actor, folder.id)
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
