@@ -60,7 +60,7 @@ export async function createNewDocumentFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createDocumentFolder(services.writes(), services, {
+  const folder = await createDocumentFolder(services.writes(), services.rights, {
     name,
     projectID,
     userID,
@@ -100,13 +100,13 @@ export async function moveSelectedDocuments(
   const folders = projectDocumentFolders(services, projectID)
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
-    services.hasRight('createDocumentFolder')
+    services.rights.hasRight('createDocumentFolder')
       ? { textKey: 'folder.new_folder', onAdd: () => createNewDocumentFolder(services, projectID) }
       : undefined,
   )
   if (target === undefined || selected.length === 0) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await moveDocuments(services.writes(), services, target.id, ids)
+  const moved = await moveDocuments(services.writes(), services.rights, target.id, ids)
   if (moved === 0) return { target, moved }
   showOrvFlushbar(
     translate(

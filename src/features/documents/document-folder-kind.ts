@@ -53,9 +53,14 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     deleteEvent: 'documentDelete',
     editRight: 'editDocument',
     deleteRight: 'deleteDocument',
-    rename: (services, fileID, name) => renameDocument(services.writes(), services, fileID, name),
+    rename: (services, fileID, name) =>
+      renameDocument(services.writes(), services.rights, fileID, name),
     delete: (services, fileIDs) =>
-      deleteDocuments({ writes: services.writes(), files: services.files() }, services, fileIDs),
+      deleteDocuments(
+        { writes: services.writes(), files: services.files() },
+        services.rights,
+        fileIDs,
+      ),
   },
   deleteFolder: async (services, folder) => {
     // The folder's documents move to the top level with it.
@@ -68,7 +73,7 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
       isYesNo: true,
     })
     if (isSure !== true) return
-    await deleteDocumentFolder(services.writes(), services, folder.id)
+    await deleteDocumentFolder(services.writes(), services.rights, folder.id)
     showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
   },
   renameFolder: async (services, folder) => {

@@ -15,6 +15,7 @@ import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -133,6 +134,7 @@ function EditForm({
   const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
   const [isSaving, setIsSaving] = useState(false)
   const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const project = useLiveQuery(
     () => db().projectDao.watchOne(entry.projectID),
     [db, entry.projectID],
@@ -164,7 +166,7 @@ function EditForm({
       services.logEvent('documentSaveInformation', { tagsAppliedCount: tagIds.length })
       await saveDocumentDetails(
         services.writes(),
-        services,
+        services.rights,
         entry.file.id,
         documentChanges(entry.file, { name, description }),
         diffTags(
@@ -192,7 +194,7 @@ function EditForm({
         objectType="document"
         selectedIds={tagIds}
         options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-        canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+        canManageTags={canManageTags && services.tags !== undefined}
         services={tagsFieldServicesOr(services.tags, (event, properties) => {
           services.logEvent(event, properties)
         })}

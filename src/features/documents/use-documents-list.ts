@@ -4,6 +4,7 @@ import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
 import { useFolderList } from '../folders/use-folder-list.ts'
@@ -54,6 +55,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
     },
   )
   const { isMounted, isFolderOpen, selection, search, rows } = list
+  const can = useRights(services.rights, ['moveDocument', 'deleteDocument'])
   const isFiltered = isDocumentsListFiltered(route)
   const replace = (next: DocumentsRoute) => {
     void navigator.replace(next.location)
@@ -91,7 +93,11 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
     })
     if (isSure !== true) return
     services.logEvent('documentDelete', { locationType: 'documentsList' })
-    await deleteDocuments({ writes: services.writes(), files: services.files() }, services, ids)
+    await deleteDocuments(
+      { writes: services.writes(), files: services.files() },
+      services.rights,
+      ids,
+    )
     if (isMounted.current) selection.end()
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
   }
@@ -129,7 +135,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
 
   const hasSelection = selection.selected.size > 0
   const selectionActions: SelectionAction[] = [
-    ...(services.hasRight('moveDocument')
+    ...(can.moveDocument
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
@@ -138,7 +144,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('deleteDocument')
+    ...(can.deleteDocument
       ? [
           {
             icon: 'delete_outlined' as const,

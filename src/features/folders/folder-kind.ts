@@ -1,6 +1,6 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights, UserRight } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { OrvIcons } from '../../ui/icons/orv-icon.tsx'
@@ -11,8 +11,7 @@ import type { ListFolder } from './item-folder-list-item-widget.tsx'
 /** What a folder list needs of its feature's services; the photo and document services give it. */
 export interface FolderListServices {
   readonly database: () => AppDatabase
-  readonly hasRight: (right: UserRight) => boolean
-  readonly listenRights: (listener: () => void) => () => void
+  readonly rights: LiveRights
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
 }
 

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import { useEffect, useMemo } from 'react'
 import { openedOnce } from '../../core/opened-once.ts'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
 import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
@@ -46,13 +46,6 @@ function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
 
 export function listFolderOf(entry: FileAndProject): ListFolder {
   return { id: entry.file.id, name: entry.file.name, projectID: entry.projectID }
-}
-
-// Whether any of `rights` is held, drawn again whenever the session's rights change.
-function useAnyRight(services: FolderListServices, rights: readonly UserRight[]): boolean {
-  return useSyncExternalStore(services.listenRights, () =>
-    rights.some((right) => services.hasRight(right)),
-  )
 }
 
 /**
@@ -131,11 +124,24 @@ export function useFolderList<S extends FolderListServices>(
   const rows = entries.status === 'ready' ? entries.value : []
   const selection = useFolderSelection<FileAndProject>()
   const selectedRows = rows.filter((entry) => selection.has(entry.file.id))
+  const { rights, item } = kind
+  const granted = useRights(services.rights, [
+    rights.upload,
+    ...rights.select,
+    ...rights.changeFolders,
+    rights.createFolder,
+    rights.deleteFolder,
+    item.editRight,
+    item.deleteRight,
+  ])
   const can = {
-    upload: useAnyRight(services, [kind.rights.upload]),
-    select: useAnyRight(services, kind.rights.select),
-    changeFolders: useAnyRight(services, kind.rights.changeFolders),
-    createFolder: useAnyRight(services, [kind.rights.createFolder]),
+    upload: granted[rights.upload],
+    select: rights.select.some((right) => granted[right]),
+    changeFolders: rights.changeFolders.some((right) => granted[right]),
+    createFolder: granted[rights.createFolder],
+    deleteFolder: granted[rights.deleteFolder],
+    renameItem: granted[item.editRight],
+    deleteItem: granted[item.deleteRight],
   }
 
   // A folder opened by its address has no list below it to go back to.
@@ -153,7 +159,7 @@ export function useFolderList<S extends FolderListServices>(
   const folderMore = async (entry: ListFolder) => {
     const option = await showItemFolderMoreBottomSheet({
       folder: entry,
-      canDelete: services.hasRight(kind.rights.deleteFolder),
+      canDelete: can.deleteFolder,
       mediaType: kind.mediaType,
       logEvent: (event, properties) => {
         services.logEvent(event, properties)
@@ -179,7 +185,7 @@ export function useFolderList<S extends FolderListServices>(
     const option = await showFolderListActionsSheet({
       selectText: kind.texts.select,
       canSelect: can.select,
-      canCreateFolder: !isFolderOpen && services.hasRight(kind.rights.createFolder),
+      canCreateFolder: !isFolderOpen && can.createFolder,
     })
     if (!isMounted.current) return
     if (option === 'select') {
@@ -193,15 +199,14 @@ export function useFolderList<S extends FolderListServices>(
 
   // A file's more sheet: rename, the kind's own choices, delete, as the rights allow.
   const itemMore = async (entry: FileAndProject, own: readonly (FolderItemChoice | false)[]) => {
-    const { item } = kind
     const option = await showChoiceSheet<string>(entry.file.name, [
-      services.hasRight(item.editRight) && {
+      can.renameItem && {
         choice: 'rename',
         text: TextKeys.rename,
         icon: 'edit_filled',
       },
       ...own,
-      services.hasRight(item.deleteRight) && {
+      can.deleteItem && {
         choice: 'delete',
         text: TextKeys.delete,
         icon: 'delete_outlined',

@@ -10,6 +10,7 @@ import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { formNameMaxLength, withChosenDrawings } from './form-metadata-edits.ts'
@@ -47,6 +48,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
   const creator = useFormCreator(db, formID)
   const scored = useScoredFields(db, formID)
   const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const row = stored.status === 'ready' ? stored.value.form : undefined
   const projectID = row?.projectID
   const project = useLiveQuery(
@@ -123,7 +125,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         objectType="form"
         selectedIds={metadata?.tagIDs ?? []}
         options={tagOptions.map((tag) => ({ id: tag.id, name: tag.name }))}
-        canManageTags={services.tags !== undefined && services.hasRight('manageTag')}
+        canManageTags={services.tags !== undefined && canManageTags}
         services={tagsFieldServicesOr(services.tags, (event, properties) => {
           services.logEvent(event, properties)
         })}

@@ -16,6 +16,7 @@ import { OrvAppBar, AppBarTitle } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
@@ -149,7 +150,8 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const formName = form.status === 'ready' ? form.value.form.name : ''
   const isMounted = useMountedRef()
   const [isExporting, setIsExporting] = useState(false)
-  const canExport = services.hasRight('exportForm') && services.exportReport !== undefined
+  const canExport =
+    useRights(services.rights, ['exportForm']).exportForm && services.exportReport !== undefined
   const handleExport = async () => {
     const exportReport = services.exportReport
     if (exportReport === undefined || isExporting) return

@@ -10,7 +10,7 @@ import {
 import type { ActionAssignees, FormActor } from './form-workflow-rules.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useCurrentUserID } from './use-current-user-id.ts'
-import { useRightsKnown } from './use-rights-known.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const none: ReadonlyMap<string, readonly string[]> = new Map()
 
@@ -22,7 +22,7 @@ function valueOr<T>(result: LiveResult<T>, fallback: T): T {
 export function useFormActor(formID: string) {
   const services = useFormsServices()
   const db = services.database
-  const isRightsKnown = useRightsKnown(services)
+  const can = useRights(services.rights, ['editAnyForm', 'editSpecificForm'])
   const userID = useCurrentUserID(services)
   const form = useForm(db, formID)
   const outgoing = useFormOutgoingActions(db, formID)
@@ -37,12 +37,12 @@ export function useFormActor(formID: string) {
   const actor = useMemo<FormActor>(
     () => ({
       userID,
-      canEditAny: isRightsKnown && services.hasRight('editAnyForm'),
-      canEditSpecific: isRightsKnown && services.hasRight('editSpecificForm'),
+      canEditAny: can.editAnyForm,
+      canEditSpecific: can.editSpecificForm,
       groupIDs: new Set(groupList.map((group) => group.id)),
       isCreator: userID !== undefined && createdBy === userID,
     }),
-    [userID, isRightsKnown, services, groupList, createdBy],
+    [userID, can, groupList, createdBy],
   )
   const assignees = useMemo<ActionAssignees>(
     () => ({ users: valueOr(users, none), groups: valueOr(groups, none) }),

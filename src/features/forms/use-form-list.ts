@@ -18,7 +18,8 @@ import { useFormsServices } from './forms-services.ts'
 import { projectOptions } from './templates/template-choice.ts'
 import { useInstantiableTemplatesCount } from './templates/template-hooks.ts'
 import { showTemplateSelection } from './templates/template-selection-screen.tsx'
-import { useRightsKnown } from './use-rights-known.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { formRights } from '../../database/types/user-right.ts'
 
 /**
  * The form list: its live forms (searched), the templates count its empty state reads, the
@@ -29,7 +30,7 @@ export function useFormList(filters: FormFilters) {
   const navigator = useNavigator()
   const db = services.database
   const isMounted = useMountedRef()
-  const canSelect = services.hasRight('exportForm')
+  const canSelect = useRights(services.rights, ['exportForm']).exportForm
   const [selection, setSelection] = useState<{ isActive: boolean; ids: ReadonlySet<string> }>({
     isActive: false,
     ids: new Set(),
@@ -153,11 +154,11 @@ export function useFormsEmptyStateChoice(
   templateCount: ReturnType<typeof useInstantiableTemplatesCount>,
 ) {
   const services = useFormsServices()
-  const isRightsKnown = useRightsKnown(services)
-  if (!isRightsKnown || templateCount.status !== 'ready') return undefined
+  const can = useRights(services.rights, ['manageTemplate', ...formRights])
+  if (!can.isKnown || templateCount.status !== 'ready') return undefined
   return formsEmptyStateChoice(templateCount.value, {
-    manageTemplate: services.hasRight('manageTemplate'),
-    createForms: services.hasRight('editSpecificForm') || services.hasRight('editAnyForm'),
+    manageTemplate: can.manageTemplate,
+    createForms: can.editSpecificForm || can.editAnyForm,
   })
 }
 
@@ -176,8 +177,8 @@ export function useCreateForm(filters: FormFilters) {
     () => (projects.status === 'ready' ? projectOptions(projects.value) : []),
     [projects],
   )
-  const isRightsKnown = useRightsKnown(services)
-  const canCreate = services.hasRight('editSpecificForm') || services.hasRight('editAnyForm')
+  const can = useRights(services.rights, formRights)
+  const canCreate = can.editSpecificForm || can.editAnyForm
 
   const create = async () => {
     setIsBusy(true)
@@ -195,7 +196,7 @@ export function useCreateForm(filters: FormFilters) {
   }
 
   return {
-    isShown: isRightsKnown && canCreate && count.status === 'ready' && count.value !== 0,
+    isShown: canCreate && count.status === 'ready' && count.value !== 0,
     isBusy,
     create,
   }

@@ -33,7 +33,11 @@ export async function createNewPhotoFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createPhotoFolder(services.writes(), services, { name, projectID, userID })
+  const folder = await createPhotoFolder(services.writes(), services.rights, {
+    name,
+    projectID,
+    userID,
+  })
   showOrvFlushbar(translate(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
 }
@@ -56,15 +60,15 @@ export async function moveSelectedPhotos(
     .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
-    services.hasRight('createPhotoFolder')
+    services.rights.hasRight('createPhotoFolder')
       ? { textKey: 'folder.new_folder', onAdd: () => createNewPhotoFolder(services, projectID) }
       : undefined,
   )
   if (target === undefined || selected.length === 0) return undefined
   // The right may have gone while the sheet was open.
-  if (!services.hasRight('movePhoto')) return undefined
+  if (!services.rights.hasRight('movePhoto')) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await movePhotos(services.writes(), services, target.id, ids)
+  const moved = await movePhotos(services.writes(), services.rights, target.id, ids)
   if (moved === 0) return { target, moved }
   showOrvFlushbar(
     translate(

@@ -44,13 +44,18 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteEvent: 'photoDelete',
     editRight: 'editPhoto',
     deleteRight: 'deletePhoto',
-    rename: (services, fileID, name) => renamePhoto(services.writes(), services, fileID, name),
+    rename: (services, fileID, name) =>
+      renamePhoto(services.writes(), services.rights, fileID, name),
     delete: (services, fileIDs) =>
-      deletePhotos({ writes: services.writes(), files: services.files() }, services, fileIDs),
+      deletePhotos(
+        { writes: services.writes(), files: services.files() },
+        services.rights,
+        fileIDs,
+      ),
   },
   deleteFolder: async (services, folder) => {
     if ((await showDeletePopup(translate(TextKeys.photos.delete.message))) !== true) return
-    await deletePhotoFolder(services.writes(), services, folder.id)
+    await deletePhotoFolder(services.writes(), services.rights, folder.id)
     showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
   },
   renameFolder: async (services, folder) => {

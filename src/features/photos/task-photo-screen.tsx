@@ -30,7 +30,8 @@ import { annotatePhoto } from './annotate-photo.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
-import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+import { usePhotosServices } from './photos-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // A task photo's markup is versioned by its link to the task.
 const markupOf = (photo: TaskPhoto, taskID: string) =>
@@ -97,7 +98,7 @@ function TaskPhotoContent({
     (id) => new TaskPhotoRoute(taskID, id),
     undefined,
   )
-  const canEdit = usePhotoRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
 
   if (shown === undefined) {
     return (
@@ -138,7 +139,7 @@ function TaskPhotoContent({
     if (photos.length === 1) close()
     else showNextAfter(id)
     try {
-      await removeTaskPhoto(services.writes(), services, taskID, id)
+      await removeTaskPhoto(services.writes(), services.rights, taskID, id)
       showOrvFlushbar(
         t(isProjectPhoto ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
       )

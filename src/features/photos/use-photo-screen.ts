@@ -20,7 +20,8 @@ import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { newPhotoTask } from './new-photo-task.ts'
-import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+import { usePhotosServices } from './photos-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /**
  * The photo the address names with the list it was opened from. While a swipe's photo is read
@@ -75,10 +76,11 @@ export function usePhotoView(
     (id) => PhotoViewRoute.fromFilters(route.filters, id, route.searchText),
     current,
   )
-  const canDelete = usePhotoRight('deletePhoto')
-  const canExport = usePhotoRight('exportPhoto')
-  const canEditPhoto = usePhotoRight('editPhoto')
-  const canCreateTask = usePhotoRight('createTask')
+  const can = useRights(services.rights, ['deletePhoto', 'exportPhoto', 'editPhoto', 'createTask'])
+  const canDelete = can.deletePhoto
+  const canExport = can.exportPhoto
+  const canEditPhoto = can.editPhoto
+  const canCreateTask = can.createTask
 
   const remove = async () => {
     const isSure = await showOrvAlertDialog({
@@ -91,13 +93,15 @@ export function usePhotoView(
     const deleted = shown.file.id
     if (photos.length <= 1) {
       navigator.pop()
-      await deletePhotos({ writes: services.writes(), files: services.files() }, services, [
+      await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
         deleted,
       ])
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))
       return
     }
-    await deletePhotos({ writes: services.writes(), files: services.files() }, services, [deleted])
+    await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
+      deleted,
+    ])
     showOrvFlushbar(t(TextKeys.deletedSuccessfully))
     showNextAfter(deleted)
   }

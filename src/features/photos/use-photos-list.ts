@@ -11,6 +11,7 @@ import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { showReportError } from '../../ui/dialogs/show-report-error.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
 import { singleProjectOf } from '../folders/single-project-of.ts'
@@ -133,14 +134,18 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
     )
   }
 
-  const hasPhotoMore =
-    services.hasRight('createTask') ||
-    services.hasRight('editPhoto') ||
-    services.hasRight('deletePhoto')
+  const can = useRights(services.rights, [
+    'createTask',
+    'editPhoto',
+    'deletePhoto',
+    'exportPhoto',
+    'movePhoto',
+  ])
+  const hasPhotoMore = can.createTask || can.editPhoto || can.deletePhoto
 
   const photoMore = (entry: FileAndProject) =>
     list.itemMore(entry, [
-      services.hasRight('createTask') && {
+      can.createTask && {
         choice: 'addNewTask',
         text: TextKeys.task.newTask,
         icon: 'new_task_outlined',
@@ -193,11 +198,11 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
       content: [t(TextKeys.photos.delete.message)],
       isYesNo: true,
     })
-    if (isSure === true && services.hasRight('deletePhoto')) {
+    if (isSure === true && services.rights.hasRight('deletePhoto')) {
       services.logEvent('photoDelete', { locationType: 'photosList' })
       await deletePhotos(
         { writes: services.writes(), files: services.files() },
-        services,
+        services.rights,
         selected.map((entry) => entry.file.id),
       )
       showOrvFlushbar(t(TextKeys.deletedSuccessfully))
@@ -214,7 +219,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const whenSelected = (action: (selected: readonly FileAndProject[]) => Promise<void>) =>
     hasSelection ? { onPressed: closingSheet(() => void action(selectedRows)) } : {}
   const selectionActions: SelectionAction[] = [
-    ...(services.hasRight('createTask') && hasSelection
+    ...(can.createTask && hasSelection
       ? [
           {
             icon: 'new_task_outlined' as const,
@@ -223,7 +228,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('exportPhoto')
+    ...(can.exportPhoto
       ? [
           {
             icon: 'picture_as_pdf_outlined' as const,
@@ -232,7 +237,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('movePhoto') && hasSelection
+    ...(can.movePhoto && hasSelection
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
@@ -241,7 +246,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('deletePhoto')
+    ...(can.deletePhoto
       ? [
           {
             icon: 'delete_outlined' as const,

@@ -19,6 +19,7 @@ import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { ScanQrCodeButton } from '../../account/scan-qr-code-button.tsx'
 import { CreateTemplateBottomBanner } from './create-template-bottom-banner.tsx'
@@ -51,7 +52,8 @@ function EmptyTemplates() {
   const t = useT()
   const keys = TextKeys.project.items.templates
   const padding = { px: 4, py: 1 }
-  if (services.hasRight('manageTemplate')) {
+  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
+  if (canManageTemplates) {
     return (
       <EmptyState
         image="assets/images/form_templates_empty.svg"
@@ -117,6 +119,7 @@ function TemplateSelection({
   const services = useFormsServices()
   const t = useT()
   const { database } = services
+  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
   const templates = useInstantiableTemplates(database, origin.projectID)
   const all = templates.status === 'ready' ? templates.value : []
   const { text: search } = useSearch()
@@ -189,7 +192,7 @@ function TemplateSelection({
           ))}
         </Box>
       )}
-      {services.hasRight('manageTemplate') && shown.length > 0 && <CreateTemplateBottomBanner />}
+      {canManageTemplates && shown.length > 0 && <CreateTemplateBottomBanner />}
     </Box>
   )
 }
