@@ -13,6 +13,7 @@ import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
 import { TheMask } from '../ui/screen/the-mask.tsx'
 import { SyncReactionsProvider } from './sync-reactions-provider.tsx'
 import type { SyncReactionServices } from './sync-reactor.ts'
+import { HostScreenEffects } from './host-screen-effects.tsx'
 import { AppContexts, WithBuiltFeatureContexts, type AppContextValues } from './app-contexts.tsx'
 import type { AppServices } from './app-services.ts'
 
@@ -93,23 +94,25 @@ export function AppRoot({
         <CssBaseline />
         <ApiUrlScope app={app}>
           <OrvLocalization>
-            <WithSyncReactions services={syncReactions}>
-              {/* Sheets and dialogs read the features' services as the screens do. */}
-              <AppContexts values={contexts}>
-                <TextScaleClamp>
-                  <TheMask>
-                    <AddressBarWrapperMobile location={location}>
-                      <KeyboardActionsLayout>
-                        <TapToUnfocus>{page}</TapToUnfocus>
-                      </KeyboardActionsLayout>
-                    </AddressBarWrapperMobile>
-                  </TheMask>
-                </TextScaleClamp>
-                <WithBuiltFeatureContexts>
-                  <DialogHost />
-                </WithBuiltFeatureContexts>
-              </AppContexts>
-            </WithSyncReactions>
+            <HostScreenEffects>
+              <WithSyncReactions services={syncReactions}>
+                {/* Sheets and dialogs read the features' services as the screens do. */}
+                <AppContexts values={contexts}>
+                  <TextScaleClamp>
+                    <TheMask>
+                      <AddressBarWrapperMobile location={location}>
+                        <KeyboardActionsLayout>
+                          <TapToUnfocus>{page}</TapToUnfocus>
+                        </KeyboardActionsLayout>
+                      </AddressBarWrapperMobile>
+                    </TheMask>
+                  </TextScaleClamp>
+                  <WithBuiltFeatureContexts>
+                    <DialogHost />
+                  </WithBuiltFeatureContexts>
+                </AppContexts>
+              </WithSyncReactions>
+            </HostScreenEffects>
             <RootMessenger />
           </OrvLocalization>
         </ApiUrlScope>

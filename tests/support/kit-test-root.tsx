@@ -1,5 +1,6 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles'
 import type { ReactNode } from 'react'
+import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 
@@ -9,8 +10,10 @@ const testTheme = createTheme()
 export function KitTestRoot({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={testTheme}>
-      {children}
-      <DialogHost />
+      <HostScreenEffects>
+        {children}
+        <DialogHost />
+      </HostScreenEffects>
       <RootMessenger />
     </ThemeProvider>
   )

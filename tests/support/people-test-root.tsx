@@ -27,6 +27,7 @@ import { Brightness } from '../../src/theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
 import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
@@ -87,21 +88,23 @@ export async function peopleTestSetup(
         store={themes}
         deviceBrightness={fixedDeviceBrightness(Brightness.light)}
       >
-        <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
-          <PeopleScreenServicesContext.Provider value={services}>
-            <PageStackView
-              navigator={navigator}
-              renderPage={(page) => (
-                <PageBackScope>
-                  {renderCompaniesPage(page) ??
-                    renderPeoplePage(page) ??
-                    renderUserGroupsPage(page) ?? <PlaceholderScreen page={page} />}
-                </PageBackScope>
-              )}
-            />
-          </PeopleScreenServicesContext.Provider>
-        </UserIdReaderContext.Provider>
-        <DialogHost />
+        <HostScreenEffects>
+          <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+            <PeopleScreenServicesContext.Provider value={services}>
+              <PageStackView
+                navigator={navigator}
+                renderPage={(page) => (
+                  <PageBackScope>
+                    {renderCompaniesPage(page) ??
+                      renderPeoplePage(page) ??
+                      renderUserGroupsPage(page) ?? <PlaceholderScreen page={page} />}
+                  </PageBackScope>
+                )}
+              />
+            </PeopleScreenServicesContext.Provider>
+          </UserIdReaderContext.Provider>
+          <DialogHost />
+        </HostScreenEffects>
         <RootMessenger />
       </ThemeProviderMobile>
     </Provider>

@@ -30,6 +30,12 @@ export class TestRights implements LiveRights {
     this.emit()
   }
 
+  /** Replaces every right with those given. */
+  set(rights: Iterable<UserRight>): void {
+    this.granted.clear()
+    this.grant(...rights)
+  }
+
   revoke(...rights: readonly UserRight[]): void {
     for (const right of rights) this.granted.delete(right)
     this.emit()

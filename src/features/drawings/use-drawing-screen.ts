@@ -25,9 +25,10 @@ import {
 } from './drawing-screen-rules.ts'
 import { pickAndUploadDrawingVersion } from './drawing-upload-flow.ts'
 import { deleteDrawingVersion } from './drawing-version-actions.ts'
-import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /** What the address's drawing screen shows while its list is read. */
 type DrawingScreenState =
@@ -105,7 +106,7 @@ export function useDrawingView(
   const services = useDrawingsServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
-  const canManage = useDrawingRight('manageDrawing')
+  const canManage = useRights(services.rights, ['manageDrawing']).manageDrawing
   const [chosenTab, setTab] = useState(0)
   const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)

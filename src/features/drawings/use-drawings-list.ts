@@ -26,7 +26,7 @@ import {
   type DrawingsListRow,
 } from './drawing-list-rules.ts'
 import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
-import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import {
   AddFolderClickProperties,
@@ -36,6 +36,7 @@ import {
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Loaded with the first flow the user opens, or once the list's rows are shown.
 const loadFlows = () => import('./drawings-list-flows.ts')
@@ -52,7 +53,7 @@ export function useDrawingsList(
   const page = useCurrentPage()
   const isMounted = useMountedRef()
   const search = useSearch()
-  const canManage = useDrawingRight('manageDrawing')
+  const canManage = useRights(services.rights, ['manageDrawing']).manageDrawing
   const isKeyboardVisible = useIsKeyboardVisible()
   const selection = useFolderSelection<Drawing>()
   const { filters, view } = parameters

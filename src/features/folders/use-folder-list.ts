@@ -14,7 +14,9 @@ import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import { showChoiceSheet, showFolderListActionsSheet, type SheetChoice } from './folder-sheets.tsx'
+import { showChoiceSheet } from '../../fields/choice-sheet.tsx'
+import type { Choice } from '../../ui/effects/screen-effects.ts'
+import { showFolderListActionsSheet } from './folder-sheets.tsx'
 import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.tsx'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
@@ -22,7 +24,7 @@ import { AddFolderClickProperties } from '../../services/analytics/media-propert
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 /** A choice of its own that a kind puts in a file's more sheet, and what it does. */
-export interface FolderItemChoice extends SheetChoice<string> {
+export interface FolderItemChoice extends Choice<string> {
   readonly run: () => Promise<void> | void
 }
 

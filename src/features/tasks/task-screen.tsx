@@ -29,9 +29,10 @@ import {
   valueOr,
 } from './task-providers.ts'
 import { safeReportBaseName } from './task-report-name.ts'
-import { useTaskRight, useTaskServices } from './task-services.ts'
+import { useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /** "/tasks/<id>": one task with its details and its history. */
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
@@ -67,8 +68,9 @@ function TaskView({ task }: { task: Task }) {
   const services = useTaskServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
-  const canExport = useTaskRight('exportTask') && services.exportReport !== undefined
-  const canEdit = useTaskRight('editTask')
+  const canExport =
+    useRights(services.rights, ['exportTask']).exportTask && services.exportReport !== undefined
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const isKeyboardVisible = useIsKeyboardVisible()
   const [tab, setTab] = useState(0)
   const assignees = useTaskAssignees(task.id)

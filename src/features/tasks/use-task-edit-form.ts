@@ -30,8 +30,9 @@ import {
 } from './task-edit-rules.ts'
 import { TaskCreateParametersContext, useLinkedForms, valueOr } from './task-providers.ts'
 import type { TaskEditCopies } from './use-task-edit-copies.ts'
-import { currentActor, useTaskRight, useTaskServices } from './task-services.ts'
+import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
 const userId = (user: User) => user.id
@@ -50,9 +51,10 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   const navigator = useNavigator()
   const pageBack = usePageBack()
   const isMounted = useMountedRef()
-  const canDelete = useTaskRight('deleteTask')
-  const canManageTags = useTaskRight('manageTag')
-  const canInvite = useTaskRight('manageUser') && services.inviteUsers !== undefined
+  const canDelete = useRights(services.rights, ['deleteTask']).deleteTask
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
+  const canInvite =
+    useRights(services.rights, ['manageUser']).manageUser && services.inviteUsers !== undefined
   const isKeyboardVisible = useIsKeyboardVisible()
   const creation = useContext(TaskCreateParametersContext)
   const linkedForms = useLinkedForms(taskId)

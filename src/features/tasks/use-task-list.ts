@@ -19,9 +19,10 @@ import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-li
 import { selectTaskProject } from './components/task-project-sheet.tsx'
 import { selectionModeAtom, selectTaskAtom, taskSelectionAtom } from './task-atoms.ts'
 import { filtersForGrouping, searchTasks, taskSelectProperties } from './task-list-rules.ts'
-import { useTaskRight, useTaskServices } from './task-services.ts'
+import { useTaskServices } from './task-services.ts'
 import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 function filtersOf(route: TasksRoute): TaskFilters {
   const { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs } = route
@@ -42,8 +43,8 @@ export function useTaskList(route: TasksRoute) {
   const selection = useAtomValue(taskSelectionAtom)
   const setSelectionMode = useSetAtom(selectionModeAtom)
   const selectTask = useSetAtom(selectTaskAtom)
-  const canCreate = useTaskRight('createTask')
-  const canSelect = useTaskRight('exportTask')
+  const canCreate = useRights(services.rights, ['createTask']).createTask
+  const canSelect = useRights(services.rights, ['exportTask']).exportTask
   const isKeyboardVisible = useIsKeyboardVisible()
 
   // A new location (filters or grouping) opens a new query with its conditions.

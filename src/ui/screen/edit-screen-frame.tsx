@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
-import { discardChanges } from '../dialogs/orv-alert-dialog.tsx'
+import { discardQuestion, useScreenEffects } from '../effects/screen-effects.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -19,9 +19,10 @@ export function useLeaveEditing(state: {
   readonly hasChanges: () => boolean
 }): () => Promise<void> {
   const navigator = useNavigator()
+  const effects = useScreenEffects()
   const leave = async () => {
     if (state.isSaving) return
-    if (state.hasChanges() && !(await discardChanges())) return
+    if (state.hasChanges() && !(await effects.confirm(discardQuestion(effects.t)))) return
     navigator.pop()
   }
   useSystemBack(true, () => void leave())

@@ -11,8 +11,9 @@ import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { moveTaskOn } from '../task-actions.ts'
 import { taskEditProperties } from '../task-edit-properties.ts'
 import { useLinkedForms, useTaskAssignees, useTaskTags, valueOr } from '../task-providers.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
 import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 const startColor = new Color(0xffeaa60f)
 
@@ -21,7 +22,7 @@ export function TaskActionFab({ task }: { task: Task }) {
   const t = useT()
   const services = useTaskServices()
   const isMounted = useMountedRef()
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const theme = useGlobalThemeWatch()
   const assignees = useTaskAssignees(task.id)
   const tags = useTaskTags(task.id)
