@@ -33,6 +33,7 @@ import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
 import { scriptedGraphClient, type ScriptedGraphClient } from './scripted-graph-client.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
+import { TestRights } from './test-rights.ts'
 
 export interface PeopleTestSetup {
   t: TestDatabase
@@ -60,7 +61,7 @@ export async function peopleTestSetup(
     observers: [new NavigationHistoryObserver<StackPage>()],
     logPageLoad: () => undefined,
   })
-  const rights = new Set<UserRight>(options.rights ?? ['manageUser'])
+  const rights = new TestRights(options.rights ?? ['manageUser'])
   const events: string[] = []
   const services: PeopleScreenServices = {
     graphClient: () => {
@@ -71,7 +72,7 @@ export async function peopleTestSetup(
     startSync: () => undefined,
     isOnline: () => options.isOnline ?? false,
     currentUserID: () => Promise.resolve('u1'),
-    rights: { hasRight: (right) => rights.has(right), listen: () => () => undefined },
+    rights,
     hasNetworkConnectivity: () => Promise.resolve(options.isOnline ?? false),
     logEvent: (event) => {
       events.push(event)

@@ -37,7 +37,7 @@ import { Color } from '../../theme/color.ts'
 import { AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
 import { liveValue } from '../people/live-value.ts'
 import { userOptionsOf, searchAndSortUsers } from '../people/people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { CompanyCover } from './components/company-cover.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
@@ -45,6 +45,7 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { companyUserCount, lineOfBusinessOptions } from './companies-list-rules.ts'
 import { CompanyPicture } from './components/company-picture.tsx'
 import { CompanySubtitle } from './components/company-subtitle.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const companyHeight = () => 73
 
@@ -65,7 +66,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser'])
   const search = useSearch()
   const isKeyboardVisible = useIsKeyboardVisible()
   const { filters, view } = parameters
@@ -169,7 +170,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       searchItemsName={t(TextKeys.company.multi)}
       actions={<SearchIconButton />}
       floatingButton={
-        rights.hasRight('manageUser') && !search.isSearching && !isKeyboardVisible ? (
+        can.manageUser && !search.isSearching && !isKeyboardVisible ? (
           <Fab
             color="primary"
             aria-label={t(TextKeys.company.newCompany)}

@@ -21,16 +21,13 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
 import { liveValue } from '../people/live-value.ts'
-import {
-  usePeopleRights,
-  usePeopleServices,
-  type PeopleScreenServices,
-} from '../people/people-screen-services.ts'
+import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { companyPhoneText } from './companies-list-rules.ts'
 import { deleteCompany } from './company-actions.ts'
 import { CompanyPicture } from './components/company-picture.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the company online and locally; a company with people stays.
 async function confirmAndDelete(
@@ -74,7 +71,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser'])
   const stored = useLiveQuery(
     () => services.database().companyDao.watchOne(companyId),
     [services, companyId],
@@ -95,7 +92,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
         [services, companyId],
       ),
     ) ?? []
-  const mayManage = rights.hasRight('manageUser')
+  const mayManage = can.manageUser
   const mayDelete =
     mayManage && company !== undefined && users.status === 'ready' && people.length === 0
 

@@ -19,7 +19,7 @@ import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { liveValue } from '../people/live-value.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { saveCompany } from './company-actions.ts'
 import {
@@ -31,6 +31,7 @@ import {
   updateCompanyTags,
 } from './company-edit-state.ts'
 import { buildUpdateCompanyRequest } from './company-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /** A company field edited as plain text. */
 export type CompanyTextField =
@@ -52,7 +53,7 @@ export type CompanyTextField =
 export function useCompanyEdit(companyId: string, t: Translate) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   const isKeyboardVisible = useIsKeyboardVisible()
 
@@ -146,9 +147,7 @@ export function useCompanyEdit(companyId: string, t: Translate) {
     isSaving,
     hasChanges: () => request !== undefined,
     save:
-      rights.hasRight('manageUser') && !isKeyboardVisible
-        ? { isEnabled: isSaveEnabled, run: save }
-        : undefined,
+      can.manageUser && !isKeyboardVisible ? { isEnabled: isSaveEnabled, run: save } : undefined,
   })
 
   // Typing before the company has arrived changes nothing: the fields take no input until then.
@@ -215,6 +214,6 @@ export function useCompanyEdit(companyId: string, t: Translate) {
     shownOption,
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
   }
 }

@@ -26,7 +26,8 @@ import { showInviteUserSheet } from './components/invite-user-sheet.tsx'
 import { PeopleScreenTabBar } from './components/people-tab-bar.tsx'
 import { UserListItem } from './components/user-list-item.tsx'
 import { searchAndSortUsers, userSectionKey, userStatusTextKey } from './people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 const personKey = (person: UserWithDetails) => person.user.id
@@ -46,7 +47,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser'])
   const searchProvider = useSearch()
   const search = useMemo(
     () => ({ isSearching: searchProvider.isSearching, text: searchProvider.text }),
@@ -78,7 +79,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
   const clear = () => {
     void navigator.replace(new PeopleRoute().location)
   }
-  const canManageUsers = rights.hasRight('manageUser')
+  const canManageUsers = can.manageUser
 
   const invite = async () => {
     if (!(await services.hasNetworkConnectivity())) {

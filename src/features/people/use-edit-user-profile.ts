@@ -23,7 +23,7 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from './live-value.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
 import { answerProfileSave } from './profile-save-answer.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { tagColorText } from './tag-color-text.ts'
@@ -35,6 +35,7 @@ import {
 } from './user-profile-edit.ts'
 import { profileSaveBlocker } from './user-profile-rules.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 type Profile = GUserProfileData_userProfile
 
@@ -64,7 +65,7 @@ export function useEditUserProfile(
 ) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser', 'manageGroup', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A picture picked but still being prepared would be left out of the save.
   const [isPreparingPicture, whilePreparing] = usePendingWork()
@@ -90,7 +91,7 @@ export function useEditUserProfile(
   const user = profile?.user
   const request = useMemo(() => buildUpdateUserRequest(loaded, profile), [loaded, profile])
   const isOwnProfile = currentUserId !== undefined && currentUserId === userId
-  const mayManageUsers = rights.hasRight('manageUser')
+  const mayManageUsers = can.manageUser
   const isActive = user?.statusInCurrentDatabase.name === 'Active'
   const blocker = profileSaveBlocker(profile)
   // A profile without a company cannot be saved: the company card says so from the start.
@@ -205,13 +206,10 @@ export function useEditUserProfile(
     nameCheck,
     choosePicture: services.choosePicture && user !== undefined ? choosePicture : undefined,
     addCompany: mayManageUsers && services.createCompany ? addCompany : undefined,
-    addGroup:
-      mayManageUsers && rights.hasRight('manageGroup') && services.createUserGroup
-        ? addGroup
-        : undefined,
+    addGroup: mayManageUsers && can.manageGroup && services.createUserGroup ? addGroup : undefined,
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     // Each change, where the user may make it.
     changes: {
       textSetter,

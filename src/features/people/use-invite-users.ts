@@ -16,7 +16,8 @@ import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from
 import { liveValue } from './live-value.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
@@ -38,7 +39,7 @@ export function useInviteUsers(
 ) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageGroup'])
   const [emailText, setEmailText] = useState(initialEmail)
   const [controller] = useState(() => new ChipsTextController(initialEmail, setEmailText))
   const [fieldVersion, setFieldVersion] = useState(0)
@@ -157,7 +158,7 @@ export function useInviteUsers(
   }
   const userEmails = async () => (await services.database().userDao.getMany()).map((u) => u.email)
   const addGroup =
-    rights.hasRight('manageGroup') && services.createUserGroup
+    can.manageGroup && services.createUserGroup
       ? async (search: string) => {
           const created = await services.createUserGroup?.(search)
           if (!created) return undefined

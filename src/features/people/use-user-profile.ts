@@ -13,9 +13,10 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showMyProfileMoreSheet } from './components/my-profile-actions.tsx'
 import { liveValue } from './live-value.ts'
 import { shownName } from './people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
 import { showProfilePhotoScreen } from './profile-photo-screen.tsx'
 import { permissionLines, profileViewChoices } from './user-profile-rules.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /**
  * One user's profile as shown: the user with company and details, groups, projects and tags,
@@ -25,7 +26,7 @@ import { permissionLines, profileViewChoices } from './user-profile-rules.ts'
 export function useUserProfile(userId: string, currentUserId: string | undefined, t: Translate) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser'])
   const fileImages = useContext(FileImagesContext)
   const isShown = useMountedRef()
   const profile = liveValue(
@@ -56,7 +57,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   const choices = profileViewChoices({
     viewedId: userId,
     currentUserId,
-    canManageUsers: rights.hasRight('manageUser'),
+    canManageUsers: can.manageUser,
     user,
   })
   const name = user ? shownName(user) : undefined

@@ -29,8 +29,9 @@ import {
 } from './project-list-parameters.ts'
 import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
 import { endProjectListAhead, takeProjectListAhead } from './project-list-queries.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
 import './project-list-screen.css'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
 
@@ -62,7 +63,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['createProject'])
   const parameters = useMemo(() => projectListParametersOf(route), [route])
   const search = useSearch()
   // The reads a launch onto this list began ahead, else this screen's own.
@@ -179,7 +180,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
         <div className="orv-project-list-body">
           {parameters.view === 'map' ? content : <BaseScreen>{content}</BaseScreen>}
         </div>
-        {isGrid && !search.isSearching && rights.hasRight('createProject') && (
+        {isGrid && !search.isSearching && can.createProject && (
           <div data-engagement="ProjectFloatingActionButton" className="orv-project-list-fab">
             <CreateProjectFab />
           </div>

@@ -16,7 +16,8 @@ import { saveProject } from './project-actions.ts'
 import { useProjectEdit } from './project-edit-hooks.ts'
 import { canSaveProject, isProjectCodeTaken } from './project-edit-rules.ts'
 import { buildUpdateProjectRequest } from './project-update-request.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /**
  * The model of the project edit screen: the working copy, whether it may be saved, the save
@@ -26,7 +27,7 @@ export function useEditProject(projectId: string, t: Translate) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['editProjectInfo'])
   const { loaded, edited, hasFailed, edit } = useProjectEdit(services, projectId, page.key)
   const [isSaving, setIsSaving] = useState(false)
   const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
@@ -110,7 +111,7 @@ export function useEditProject(projectId: string, t: Translate) {
 
   return {
     routeName: page.route.routeName,
-    canEdit: rights.hasRight('editProjectInfo'),
+    canEdit: can.editProjectInfo,
     edited,
     hasFailed,
     edit,

@@ -15,7 +15,8 @@ import { showCreateTagScreen } from '../tags/create-tag-screen.tsx'
 import { tagOption, tagOptions } from '../tags/tag-options.ts'
 import { userOptions } from './project-member-rules.ts'
 import type { ProjectInformation } from './project-update-request.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 /** A change of the working copy. */
 export type EditProject = (change: (project: ProjectInformation) => ProjectInformation) => void
@@ -32,7 +33,7 @@ const activeStatuses = new Set(['active', 'invited', 'pendingReactivation'] as c
  */
 export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean, t: Translate) {
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['manageTag'])
   const end = useRef<HTMLDivElement>(null)
   useEffect(() => {
     if (scrollOnInit) end.current?.scrollIntoView({ behavior: 'smooth', block: 'end' })
@@ -79,7 +80,7 @@ export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean, t
     templateOptions,
     countryOptions,
     tagOptions: tags.status === 'ready' ? tagOptions(tags.value) : [],
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     tagServices,
     setTemplates: (chosen: readonly IOption[]) => {
       set((b) => {

@@ -10,9 +10,10 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { Translate } from '../../ui/localization/use-t.ts'
 import { deleteProject } from './project-actions.ts'
 import { infoAddressOrder, projectAddressLine } from './project-address.ts'
-import { useProjectsServices, useRights, type ProjectsServices } from './projects-services.ts'
+import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
 import { sampleProjectID } from './sample-project.ts'
 import { useShownProject } from './use-shown-project.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Online twice (before asking and after), then the server's delete; the local row goes with it.
 async function deleteAfterConfirmation(
@@ -52,7 +53,7 @@ async function deleteAfterConfirmation(
 export function useProjectInfo(projectId: string, t: Translate) {
   const navigator = useNavigator()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['deleteProject', 'editProjectInfo'])
   const { project, isGone } = useShownProject(projectId)
   const [isDeleting, setIsDeleting] = useState(false)
   const row = project.status === 'ready' ? project.value : undefined
@@ -76,8 +77,8 @@ export function useProjectInfo(projectId: string, t: Translate) {
   return {
     isLoading: project.status === 'loading' || isGone,
     row,
-    canDelete: row !== undefined && rights.hasRight('deleteProject'),
-    canEdit: row !== undefined && rights.hasRight('editProjectInfo'),
+    canDelete: row !== undefined && can.deleteProject,
+    canEdit: row !== undefined && can.editProjectInfo,
     isDeleting,
     confirmDelete,
     edit,

@@ -23,9 +23,14 @@ import { pickAndUploadDrawing } from '../drawings/drawing-upload-flow.ts'
 import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
 import { FormsServicesContext } from '../forms/forms-services.ts'
 import { showTemplateSelection } from '../forms/templates/template-selection-screen.tsx'
-import { creatableItems, type ProjectCreationItem } from './components/project-items-fab.tsx'
+import {
+  creatableItems,
+  projectCreationRights,
+  type ProjectCreationItem,
+} from './components/project-items-fab.tsx'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useShownProject } from './use-shown-project.ts'
 
 type ListView =
@@ -40,7 +45,13 @@ export function useViewProject(projectId: string, t: Translate) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, [
+    'viewProjectInfo',
+    'deleteProject',
+    'editProjectInfo',
+    ...projectCreationRights,
+  ])
+  const creatable = creatableItems(can)
   const formsServices = useContext(FormsServicesContext)
   const documentsServices = useContext(DocumentsServicesContext)
   const drawingsServices = useContext(DrawingsServicesContext)
@@ -162,10 +173,10 @@ export function useViewProject(projectId: string, t: Translate) {
     userCount: members.value,
     now: services.clock.now(),
     counts,
-    rights,
-    canSeeInfo: rights.hasRight('viewProjectInfo'),
-    canChange: rights.hasRight('deleteProject') || rights.hasRight('editProjectInfo'),
-    canCreate: creatableItems(rights).length > 0,
+    creatable,
+    canSeeInfo: can.viewProjectInfo,
+    canChange: can.deleteProject || can.editProjectInfo,
+    canCreate: creatable.length > 0,
     open,
     handleCreate,
     logAddItem: () => {

@@ -142,7 +142,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
             sx={{ position: 'absolute', right: 16, bottom: 88 }}
           >
             <ProjectItemsFab
-              rights={home.rights}
+              items={home.creatable}
               onLog={home.logAddItem}
               onChoose={(item) => void home.handleCreate(item)}
             />

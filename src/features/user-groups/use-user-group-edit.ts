@@ -19,7 +19,7 @@ import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { isPredefinedGroup, withGroupRules } from '../people/group-rights-rules.ts'
 import { liveValue } from '../people/live-value.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { tagColorText } from '../people/tag-color-text.ts'
 import { pickCoverColor, showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -27,6 +27,7 @@ import { saveUserGroup } from './user-group-actions.ts'
 import { groupSaveProperties } from './user-group-analytics.ts'
 import { adminGroupSaveBlocker, noGroupEdit, seedGroupEdit } from './user-group-edit-state.ts'
 import { buildUpdateUserGroupRequest } from './user-group-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
@@ -41,7 +42,7 @@ const defaultGroupColor = 0xffd5e0ee
 export function useUserGroupEdit(groupId: string, t: Translate) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageGroup', 'manageGroupRights', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A photo picked but still being prepared would be left out of the save.
   const [isPreparingPhoto, whilePreparing] = usePendingWork()
@@ -74,8 +75,8 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
   const isNameTaken = duplicate !== undefined && duplicate !== null
 
   const isPredefined = isPredefinedGroup(groupId)
-  const canManageGroups = rights.hasRight('manageGroup')
-  const canManageRights = rights.hasRight('manageGroupRights')
+  const canManageGroups = can.manageGroup
+  const canManageRights = can.manageGroupRights
   const mayChangeInfo = group !== undefined && !isPredefined && canManageGroups
   const mayChangeMembers = group !== undefined && canManageGroups
   const mayChangeRights = !isPredefined && canManageRights
@@ -251,7 +252,7 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
     members: userOptions.filter((o) => memberIds.includes(o.id)),
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     // Each change, where the user may make it.
     changes: {
       typeName: mayChangeInfo ? typeName : undefined,

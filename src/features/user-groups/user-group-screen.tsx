@@ -25,11 +25,7 @@ import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
 import { liveValue } from '../people/live-value.ts'
-import {
-  usePeopleRights,
-  usePeopleServices,
-  type PeopleScreenServices,
-} from '../people/people-screen-services.ts'
+import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { PermissionList } from '../people/user-profile-screen.tsx'
 import { permissionLines } from '../people/user-profile-rules.ts'
 import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
@@ -42,6 +38,7 @@ import {
   groupEditProperties,
   groupViewUsersProperties,
 } from './user-group-analytics.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the group online and locally; the list replaces the whole stack.
 async function deleteGroup(
@@ -93,7 +90,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageGroup', 'manageGroupRights'])
   const group = liveValue(
     useLiveQuery(() => services.database().userGroupDao.watchOne(groupId), [services, groupId]),
   )
@@ -115,10 +112,8 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
       ),
     ) ?? []
   const isPredefined = isPredefinedGroup(groupId)
-  const canManageGroups = rights.hasRight('manageGroup')
-  const canEdit = isPredefined
-    ? canManageGroups
-    : canManageGroups || rights.hasRight('manageGroupRights')
+  const canManageGroups = can.manageGroup
+  const canEdit = isPredefined ? canManageGroups : canManageGroups || can.manageGroupRights
 
   // Back to the list in a way that back never leads to the deleted group again: the list below
   // is uncovered, otherwise it becomes the whole stack.
