@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { Provider as StateProvider } from 'jotai'
-import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
 import type { ThemeStore } from '../theme/theme-store.ts'
 import { useStyleSnapshotSaving } from '../theme/use-style-snapshot-saving.ts'
@@ -19,9 +19,7 @@ import type { AppServices } from './app-services.ts'
 
 const appTitle = 'Orvane Tovo'
 
-type RootServices = Pick<AppServices, 'apiUrl' | 'rights'>
-
-const RightsContext = createContext<RootServices['rights'] | undefined>(undefined)
+type RootServices = Pick<AppServices, 'apiUrl'>
 
 // Everything below rebuilds when the API base URL is set (after a login).
 function ApiUrlScope({ app, children }: { app: RootServices; children: ReactNode }) {
@@ -30,11 +28,7 @@ function ApiUrlScope({ app, children }: { app: RootServices; children: ReactNode
     (listener) => apiUrl.subscribe(listener),
     () => (apiUrl.hasUrl ? apiUrl.url : ''),
   )
-  return (
-    <RightsContext.Provider key={url} value={app.rights}>
-      {children}
-    </RightsContext.Provider>
-  )
+  return <Fragment key={url}>{children}</Fragment>
 }
 
 // Tapping an empty area of a page hides the keyboard.
@@ -75,7 +69,7 @@ export function AppRoot({
 }: {
   page: ReactNode
   contexts: AppContextValues
-  // The URL the tree below rebuilds for and the rights it supplies.
+  // The URL the tree below rebuilds for.
   app: RootServices
   // The stored theme choice, opened at start-up.
   themes: ThemeStore
