@@ -17,7 +17,7 @@ import { useCompanyEdit, type CompanyTextField } from './use-company-edit.ts'
 // only the changed fields are.
 export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const t = useT()
-  const model = useCompanyEdit(companyId, t)
+  const model = useCompanyEdit(companyId)
 
   const textField = (
     field: CompanyTextField,

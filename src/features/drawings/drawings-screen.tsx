@@ -77,7 +77,7 @@ function DrawingsContent({
   queries: DrawingsListQueries | undefined
 }) {
   const t = useT()
-  const list = useDrawingsList(parameters, t, queries)
+  const list = useDrawingsList(parameters, queries)
   const { search, selection, canManage, codes } = list
   const isMultiSelect = selection.isActive
   const closeRef = useRef<HTMLButtonElement>(null)

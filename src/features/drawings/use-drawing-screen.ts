@@ -5,11 +5,8 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingFilters } from '../../routes/media-records.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showDrawingVersionUploadDialog } from './components/drawing-version-upload-dialog.tsx'
 import { showDrawingVersionsSheet } from './components/drawing-sheets.tsx'
@@ -29,6 +26,7 @@ import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** What the address's drawing screen shows while its list is read. */
 type DrawingScreenState =
@@ -99,11 +97,10 @@ export interface DrawingViewInput {
  * One version of a drawing: the tab, the zoom, the pin being placed, swipes through the list and
  * the versions, the version chooser, back, and the delete, new version and details flows.
  */
-export function useDrawingView(
-  { drawings, entry, version, filters, onVersion }: DrawingViewInput,
-  t: Translate,
-) {
+export function useDrawingView({ drawings, entry, version, filters, onVersion }: DrawingViewInput) {
   const services = useDrawingsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const isMounted = useMountedRef()
   const canManage = useRights(services.rights, ['manageDrawing']).manageDrawing
@@ -151,12 +148,12 @@ export function useDrawingView(
 
   const deleteVersion = async () => {
     const isLast = versions.length === 1
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(isLast ? TextKeys.drawing.delete.title : TextKeys.drawing.version.delete.title),
       content: [t(TextKeys.drawing.delete.message)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     const next = await deleteDrawingVersion(
       services.writes(),
       await drawingActor(services),
@@ -164,7 +161,7 @@ export function useDrawingView(
       version.id,
     )
     onVersion(next?.id)
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
     if (isMounted.current) navigator.pop()
   }
 
@@ -176,7 +173,7 @@ export function useDrawingView(
       pageBack?.pop()
       return
     }
-    void discardChanges().then((isSure) => {
+    void confirmDiscard(effects).then((isSure) => {
       if (isSure && isMounted.current) navigator.pop()
     })
   }

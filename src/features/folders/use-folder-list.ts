@@ -9,15 +9,9 @@ import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { showChoiceSheet } from '../../fields/choice-sheet.tsx'
-import type { Choice } from '../../ui/effects/screen-effects.ts'
-import { showFolderListActionsSheet } from './folder-sheets.tsx'
-import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.tsx'
+import { useScreenEffects, type Choice } from '../../ui/effects/screen-effects.ts'
+import { folderListActions, folderMoreChoices, logFolderMoreChoice } from './folder-sheets.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
 import { AddFolderClickProperties } from '../../services/analytics/media-properties.ts'
@@ -74,6 +68,8 @@ export function useFolderList<S extends FolderListServices>(
   },
 ) {
   const isMounted = useMountedRef()
+  const effects = useScreenEffects()
+  const { t } = effects
   const search = useSearch()
   const db = services.database
   const { projectIDs, tagIDs, folderID, includeFolders } = place
@@ -159,17 +155,12 @@ export function useFolderList<S extends FolderListServices>(
   }
 
   const folderMore = async (entry: ListFolder) => {
-    const option = await showItemFolderMoreBottomSheet({
-      folder: entry,
-      canDelete: can.deleteFolder,
-      mediaType: kind.mediaType,
-      logEvent: (event, properties) => {
-        services.logEvent(event, properties)
-      },
-    })
-    if (!isMounted.current || option === undefined) return
-    if (option === 'delete') await kind.deleteFolder(services, entry)
-    else await kind.renameFolder(services, entry)
+    const option = await effects.choose(entry.name, folderMoreChoices(can.deleteFolder))
+    if (option === undefined) return
+    logFolderMoreChoice(services, kind.mediaType, option)
+    if (!isMounted.current) return
+    if (option === 'delete') await kind.deleteFolder(services, effects, entry)
+    else await kind.renameFolder(services, effects, entry)
   }
 
   const createFolder = async () => {
@@ -179,16 +170,19 @@ export function useFolderList<S extends FolderListServices>(
     )
     const projectID = await flows.folderProject()
     if (projectID === undefined || !isMounted.current) return
-    await kind.createFolder(services, projectID)
+    await kind.createFolder(services, effects, projectID)
   }
 
   // The app bar's more button: select rows, or make a folder at the top level.
   const more = async () => {
-    const option = await showFolderListActionsSheet({
-      selectText: kind.texts.select,
-      canSelect: can.select,
-      canCreateFolder: !isFolderOpen && can.createFolder,
-    })
+    const option = await effects.choose(
+      TextKeys.actions,
+      folderListActions({
+        selectText: kind.texts.select,
+        canSelect: can.select,
+        canCreateFolder: !isFolderOpen && can.createFolder,
+      }),
+    )
     if (!isMounted.current) return
     if (option === 'select') {
       services.logEvent(
@@ -201,7 +195,7 @@ export function useFolderList<S extends FolderListServices>(
 
   // A file's more sheet: rename, the kind's own choices, delete, as the rights allow.
   const itemMore = async (entry: FileAndProject, own: readonly (FolderItemChoice | false)[]) => {
-    const option = await showChoiceSheet<string>(entry.file.name, [
+    const option = await effects.choose<string>(entry.file.name, [
       can.renameItem && {
         choice: 'rename',
         text: TextKeys.rename,
@@ -216,26 +210,26 @@ export function useFolderList<S extends FolderListServices>(
     ])
     if (!isMounted.current || option === undefined) return
     if (option === 'rename') {
-      const name = await showTextInputPopup({
-        title: translate(TextKeys.rename),
-        label: translate(item.nameLabel),
+      const name = await effects.ask({
+        title: t(TextKeys.rename),
+        label: t(item.nameLabel),
         initialValue: entry.file.name,
       })
       if (name === undefined || name === '') return
       await item.rename(services, entry.file.id, name)
-      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       return
     }
     if (option === 'delete') {
-      const isSure = await showOrvAlertDialog({
-        title: translate(item.deleteTitle),
-        content: [translate(item.deleteMessage)],
+      const isSure = await effects.confirm({
+        title: t(item.deleteTitle),
+        content: [t(item.deleteMessage)],
         isYesNo: true,
       })
-      if (isSure !== true) return
+      if (!isSure) return
       services.logEvent(item.deleteEvent, { locationType: `${kind.mediaType}sListToggleMore` })
       await item.delete(services, [entry.file.id])
-      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
       return
     }
     const chosen = own.find(

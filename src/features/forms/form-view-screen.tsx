@@ -20,7 +20,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { FormActionButton } from './form-action-button.tsx'
 import { FormFieldsTab } from './form-fields-tab.tsx'
@@ -43,6 +43,7 @@ import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
   fields: 'menu_outlined',
@@ -135,6 +136,7 @@ function FloatingButtons({ formID, tab }: { formID: string; tab: FormViewTab }) 
 
 /** One form, read-only, in the colour of its current step. */
 export function FormViewScreen({ formID }: { formID: string }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = useFormsServices()
   const navigator = useNavigator()
@@ -165,7 +167,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
       })
     } catch (error) {
       if (isMounted.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'form',
           selectionType: 'single',
           reportType: 'detailed',

@@ -8,7 +8,7 @@ import { FormsRoute, FormViewRoute } from '../../routes/forms-routes.ts'
 import { FormSelectProperties } from '../../services/analytics/form-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -20,12 +20,14 @@ import { useInstantiableTemplatesCount } from './templates/template-hooks.ts'
 import { showTemplateSelection } from './templates/template-selection-screen.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { formRights } from '../../database/types/user-right.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The form list: its live forms (searched), the templates count its empty state reads, the
  * multi-selection, and its flows (open, more, export).
  */
 export function useFormList(filters: FormFilters) {
+  const effects = useScreenEffects()
   const services = useFormsServices()
   const navigator = useNavigator()
   const db = services.database
@@ -113,7 +115,7 @@ export function useFormList(filters: FormFilters) {
           exportReport({ formIds: [...selection.ids], selection: 'multiple', reportType }).catch(
             (error: unknown) => {
               if (isMounted.current) {
-                handlePdfExportException(error, {
+                handlePdfExportException(effects, error, {
                   objectType: 'form',
                   selectionType: 'multiple',
                   reportType,

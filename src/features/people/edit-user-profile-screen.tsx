@@ -42,7 +42,7 @@ function ProfileEditor({
   currentUserId: string | undefined
 }) {
   const t = useT()
-  const model = useEditUserProfile(userId, currentUserId, t)
+  const model = useEditUserProfile(userId, currentUserId)
   const { profile, user, options, changes } = model
 
   const userField = (

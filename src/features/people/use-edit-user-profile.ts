@@ -13,7 +13,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { getCountryCodeOptions, getPhoneCodeByCountry } from '../../ui/localization/countries.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useEditFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
@@ -36,6 +35,7 @@ import {
 import { profileSaveBlocker } from './user-profile-rules.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type Profile = GUserProfileData_userProfile
 
@@ -58,13 +58,11 @@ export type UserTextField =
  * say, there is nothing to edit), the rights that open each field, the picture, company and group
  * flows, and the save with its administrators', offline and refusal answers.
  */
-export function useEditUserProfile(
-  userId: string,
-  currentUserId: string | undefined,
-  t: Translate,
-) {
+export function useEditUserProfile(userId: string, currentUserId: string | undefined) {
   const navigator = useNavigator()
   const services = usePeopleServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const can = useRights(services.rights, ['manageUser', 'manageGroup', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A picture picked but still being prepared would be left out of the save.
@@ -117,7 +115,7 @@ export function useEditUserProfile(
     setIsSaving(true)
     const outcome = await saveUserProfile(services, loaded, profile)
     setIsSaving(false)
-    answerProfileSave(outcome, t, () => {
+    answerProfileSave(outcome, effects, () => {
       navigator.pop()
     })
   }
@@ -151,7 +149,7 @@ export function useEditUserProfile(
   const addCompany = async (typed: string) => {
     const created = await newCompanyFromField(
       services,
-      t,
+      effects,
       typed,
       isOwnProfile ? 'myProfile' : 'profile',
     )

@@ -61,7 +61,7 @@ function ProfileView({
   const t = useT()
   const theme = useTheme()
   const page = useCurrentPage()
-  const model = useUserProfile(userId, currentUserId, t)
+  const model = useUserProfile(userId, currentUserId)
   const { profile, user, choices } = model
 
   const field = (label: string, value: string | null | undefined, isMandatory = false) => (

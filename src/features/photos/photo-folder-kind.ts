@@ -1,8 +1,4 @@
-import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { showsProjectCode } from './photo-rules.ts'
 import { deletePhotoFolder, deletePhotos, renamePhoto, renamePhotoFile } from './photo-actions.ts'
@@ -53,20 +49,27 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
         fileIDs,
       ),
   },
-  deleteFolder: async (services, folder) => {
-    if ((await showDeletePopup(translate(TextKeys.photos.delete.message))) !== true) return
+  deleteFolder: async (services, effects, folder) => {
+    const { t } = effects
+    const isSure = await effects.confirm({
+      title: t(TextKeys.folder.deleteConfirm),
+      content: [t(TextKeys.photos.delete.message)],
+      isYesNo: true,
+    })
+    if (!isSure) return
     await deletePhotoFolder(services.writes(), services.rights, folder.id)
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
   },
-  renameFolder: async (services, folder) => {
-    const name = await showTextInputPopup({
-      title: translate(TextKeys.folder.rename),
-      label: translate(TextKeys.folder.name),
+  renameFolder: async (services, effects, folder) => {
+    const { t } = effects
+    const name = await effects.ask({
+      title: t(TextKeys.folder.rename),
+      label: t(TextKeys.folder.name),
       initialValue: folder.name,
     })
     if (name === undefined) return
     await renamePhotoFile(services.writes(), folder.id, name)
-    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+    effects.tell(t(TextKeys.changesSavedSuccessfully))
   },
   createFolder: createNewPhotoFolder,
 }

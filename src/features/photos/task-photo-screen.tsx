@@ -32,6 +32,7 @@ import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // A task photo's markup is versioned by its link to the task.
 const markupOf = (photo: TaskPhoto, taskID: string) =>
@@ -87,6 +88,7 @@ function TaskPhotoContent({
   photos: readonly TaskPhoto[]
   close: () => void
 }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = usePhotosServices()
   const navigator = useNavigator()
@@ -112,7 +114,7 @@ function TaskPhotoContent({
 
   const annotate = () =>
     annotatePhoto(
-      { services, fileImages, navigator, t },
+      { services, fileImages, navigator, effects },
       markupOf(shown, taskID),
       queueMarkedUpTaskPhoto,
       'Could not queue the marked-up task photo',

@@ -7,12 +7,9 @@ import { picturesRead } from '../../services/file-cache/load-file-image.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showReportError } from '../../ui/dialogs/show-report-error.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { showReportError } from '../../ui/effects/report-export-failure.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
 import { singleProjectOf } from '../folders/single-project-of.ts'
 import { useFolderList } from '../folders/use-folder-list.ts'
@@ -24,6 +21,7 @@ import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The longest the whole list waits for the first screenful's pictures.
 const firstPicturesMs = 2000
@@ -46,8 +44,10 @@ function firstPicturesRead(images: FileImageCache): Promise<void> {
 }
 
 /** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
-export function usePhotosList(route: PhotosRoute, t: Translate) {
+export function usePhotosList(route: PhotosRoute) {
   const services = usePhotosServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const images = useContext(FileImagesContext)?.images
   const beforeWholeList = useCallback(
@@ -123,7 +123,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   }
 
   const newTask = async (selected: readonly FileAndProject[], locationType: LocationType) => {
-    const projectID = await singleProjectOf(selected)
+    const projectID = await singleProjectOf(effects, selected)
     if (projectID === undefined || !isMounted.current) return
     await newPhotoTask(
       services,
@@ -162,7 +162,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
         selection: 'multiple',
       })
     } catch (error) {
-      if (isMounted.current) showReportError(error, 'photos export')
+      if (isMounted.current) showReportError(effects, error, 'photos export')
     } finally {
       if (isMounted.current) selection.end()
     }
@@ -171,6 +171,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const moveSelected = async (selected: readonly FileAndProject[]) => {
     const result = await moveSelectedPhotos(
       services,
+      effects,
       selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
     )
     if (result === undefined || result.moved === 0 || !isMounted.current) return
@@ -193,19 +194,19 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   }
 
   const deleteSelected = async (selected: readonly FileAndProject[]) => {
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.photos.delete.title),
       content: [t(TextKeys.photos.delete.message)],
       isYesNo: true,
     })
-    if (isSure === true && services.rights.hasRight('deletePhoto')) {
+    if (isSure && services.rights.hasRight('deletePhoto')) {
       services.logEvent('photoDelete', { locationType: 'photosList' })
       await deletePhotos(
         { writes: services.writes(), files: services.files() },
         services.rights,
         selected.map((entry) => entry.file.id),
       )
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
     }
     if (isMounted.current) selection.end()
   }

@@ -13,10 +13,8 @@ import {
 import { TaskCreateRoute, TasksRoute } from '../../routes/tasks-routes.ts'
 import { ViewProjectSettingsClickProperties } from '../../services/analytics/project-properties.ts'
 import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { DocumentsServicesContext } from '../documents/documents-services.ts'
 import { pickDocuments } from '../documents/pick-documents.ts'
 import { pickAndUploadDrawing } from '../drawings/drawing-upload-flow.ts'
@@ -32,6 +30,7 @@ import { chooseProjectMembers } from './project-members-sheet.tsx'
 import { useProjectsServices } from './projects-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useShownProject } from './use-shown-project.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type ListView =
   'allFormsView' | 'allTasksView' | 'allPhotosView' | 'allDrawingsView' | 'allDocumentsView'
@@ -41,10 +40,12 @@ type ListView =
  * the rights that show its settings and add button, and its flows (opening a list, the timeline
  * or the information, creating an item), each logged.
  */
-export function useViewProject(projectId: string, t: Translate) {
+export function useViewProject(projectId: string) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const can = useRights(services.rights, [
     'viewProjectInfo',
     'deleteProject',
@@ -144,7 +145,7 @@ export function useViewProject(projectId: string, t: Translate) {
             void navigator.push(new PhotosRoute({ projectIDs }))
         } catch (error) {
           logError('Could not add the project photos', { error })
-          showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
+          void effects.fail(t(TextKeys.addPhoto.error.error))
         }
         return
       case 'drawing':

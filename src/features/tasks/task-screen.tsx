@@ -16,7 +16,7 @@ import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { TaskActionFab } from './components/task-action-fab.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { TaskDetailsTab } from './components/task-details-tab.tsx'
 import { TaskHistoryTab } from './components/task-history-tab.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
@@ -33,6 +33,7 @@ import { useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** "/tasks/<id>": one task with its details and its history. */
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
@@ -64,6 +65,7 @@ export function TaskNotFound() {
 }
 
 function TaskView({ task }: { task: Task }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = useTaskServices()
   const navigator = useNavigator()
@@ -103,7 +105,7 @@ function TaskView({ task }: { task: Task }) {
       })
     } catch (error) {
       if (isMounted.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'task',
           selectionType: 'single',
           reportType: 'detailed',

@@ -8,12 +8,8 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { TaskViewRoute } from '../../routes/tasks-routes.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -33,6 +29,7 @@ import type { TaskEditCopies } from './use-task-edit-copies.ts'
 import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
 const userId = (user: User) => user.id
@@ -45,9 +42,11 @@ const userOption = (user: User): IOption => ({ id: user.id, name: user.displayNa
  * open delete, invite and tag management, the field changes, the dates with their messages,
  * leaving with or without changes, and the save and delete with their analytics.
  */
-export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
+export function useTaskEditForm(copies: TaskEditCopies) {
   const { taskId, task, assignees, tags, onTask, onAssignees, onTags } = copies
   const services = useTaskServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const pageBack = usePageBack()
   const isMounted = useMountedRef()
@@ -95,7 +94,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   const allTags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
 
   const leave = async () => {
-    if (hasChanges && !(await discardChanges())) return
+    if (hasChanges && !(await confirmDiscard(effects))) return
     pageBack?.pop()
   }
   useSystemBack(hasChanges, () => void leave())
@@ -117,10 +116,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
       const broken = taskValidationError(edited, services.now().getTime())
       if (broken !== undefined) {
         if (isMounted.current) {
-          await showInformationPopup({
-            title: t(TextKeys.error.mandatoryField),
-            content: t(broken),
-          })
+          await effects.fail(t(broken), { title: t(TextKeys.error.mandatoryField) })
         }
         return
       }
@@ -135,17 +131,14 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
           : undefined,
         creation,
       })
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (taskId === '') await navigator.pushReplacement(new TaskViewRoute(id))
       else if (isMounted.current) pageBack?.pop()
     } catch (error) {
       if (error instanceof MandatoryFieldException) {
-        await showInformationPopup({
-          title: t(TextKeys.error.mandatoryField),
-          content: t(error.textKey),
-        })
+        await effects.fail(t(error.textKey), { title: t(TextKeys.error.mandatoryField) })
       } else {
-        showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+        void effects.fail(t(TextKeys.error.error))
       }
     } finally {
       isBusy.current = false
@@ -154,18 +147,18 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   }
 
   const remove = async () => {
-    const answer = await showOrvAlertDialog({
+    const answer = await effects.confirm({
       title: t(TextKeys.task.delete.confirm),
       content: [t(TextKeys.task.delete.noUndo)],
       isYesNo: true,
     })
-    if (answer !== true) return
+    if (!answer) return
     services.logEvent('tasksDeleteClick', await properties())
     await deleteTask(services.writes(), await currentActor(services), taskId)
     // The edit screen and the task screen below it both go.
     navigator.pop()
     navigator.pop()
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
   }
 
   const assigneeChoices = [

@@ -20,7 +20,7 @@ import { useUserGroupEdit } from './use-user-group-edit.ts'
 // Edits one group's information, members, tags and rights; nothing is sent before the save.
 export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const t = useT()
-  const model = useUserGroupEdit(groupId, t)
+  const model = useUserGroupEdit(groupId)
   const { group, changes } = model
 
   return (

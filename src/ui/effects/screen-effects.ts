@@ -79,3 +79,8 @@ export function discardQuestion(t: Translate): Question {
     isYesNo: true,
   }
 }
+
+/** True only when the user agrees to drop the unsaved changes; a dismissal counts as no. */
+export function confirmDiscard(effects: ScreenEffects): Promise<boolean> {
+  return effects.confirm(discardQuestion(effects.t))
+}

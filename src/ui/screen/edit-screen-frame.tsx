@@ -5,7 +5,7 @@ import type { ReactNode } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
-import { discardQuestion, useScreenEffects } from '../effects/screen-effects.ts'
+import { confirmDiscard, useScreenEffects } from '../effects/screen-effects.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
@@ -22,7 +22,7 @@ export function useLeaveEditing(state: {
   const effects = useScreenEffects()
   const leave = async () => {
     if (state.isSaving) return
-    if (state.hasChanges() && !(await effects.confirm(discardQuestion(effects.t)))) return
+    if (state.hasChanges() && !(await confirmDiscard(effects))) return
     navigator.pop()
   }
   useSystemBack(true, () => void leave())

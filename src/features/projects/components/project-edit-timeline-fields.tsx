@@ -17,7 +17,7 @@ export function ProjectEditTimelineFields({
   set: SetProject
 }) {
   const t = useT()
-  const timeline = useProjectEditTimeline(project, set, t)
+  const timeline = useProjectEditTimeline(project, set)
   return (
     <>
       <ProjectSectionHeader text={t(TextKeys.project.projectTimeline)} />

@@ -24,7 +24,7 @@ import { ProjectSectionHeader } from './project-section-header.tsx'
 export function ProjectInfoBody({ project }: { project: Project }) {
   const t = useT()
   const language = useLanguage()
-  const info = useProjectInfoDetails(project, t)
+  const info = useProjectInfoDetails(project)
   const { members } = info
   return (
     <Box sx={{ pb: 11 }}>
