@@ -37,6 +37,8 @@ import { TestRights } from './test-rights.ts'
 
 export interface PeopleTestSetup {
   t: TestDatabase
+  services: PeopleScreenServices
+  rights: TestRights
   navigator: PageStackNavigator
   events: string[]
   root: ReactNode
@@ -110,7 +112,15 @@ export async function peopleTestSetup(
       </ThemeProviderMobile>
     </Provider>
   )
-  return { t, navigator, events, root, locations: () => navigator.pages.map((p) => p.location) }
+  return {
+    t,
+    services,
+    rights,
+    navigator,
+    events,
+    root,
+    locations: () => navigator.pages.map((p) => p.location),
+  }
 }
 
 // A test file's people screens over a scripted server: the returned function opens a test's
