@@ -35,7 +35,7 @@ import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
-import { liveValue } from '../people/live-value.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { userOptionsOf, searchAndSortUsers } from '../people/people-list-rules.ts'
 import { usePeopleServices } from '../people/people-screen-services.ts'
 import { CompanyCover } from './components/company-cover.tsx'
@@ -120,7 +120,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
     icon: <OrvIcon icon={viewIcons[mode]} fontSize="small" />,
   })
 
-  const items = companies.status === 'ready' ? companies.value : []
+  const items = liveValue(companies, [])
   const rows: ListRows<Company> =
     view === 'grid'
       ? {

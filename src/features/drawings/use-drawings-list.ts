@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
@@ -76,7 +76,7 @@ export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: Dr
 
   const entries = useMemo(() => {
     if (drawings.status !== 'ready') return undefined
-    const folderRows = isInFolder ? [] : folders.status === 'ready' ? folders.value : undefined
+    const folderRows = isInFolder ? [] : liveValue(folders)
     if (folderRows === undefined) return undefined
     return searchDrawingOrFolders(drawingOrFolderList(folderRows, drawings.value), search.text)
   }, [drawings, folders, isInFolder, search.text])

@@ -3,7 +3,7 @@ import { openedOnce } from '../../core/opened-once.ts'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -119,7 +119,7 @@ export function useFolderList<S extends FolderListServices>(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),
     [db, folderID, isFolderOpen],
   )
-  const rows = entries.status === 'ready' ? entries.value : []
+  const rows = liveValue(entries, [])
   const selection = useFolderSelection<FileAndProject>()
   const selectedRows = rows.filter((entry) => selection.has(entry.file.id))
   const { rights, item } = kind

@@ -19,6 +19,7 @@ import { useForm, useFormCreator, useFormCurrentStep, useScoredFields } from './
 import { FormValidityField } from './form-view-metadata.tsx'
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const noOptions = (): Promise<readonly IOption[]> => Promise.resolve([])
 
@@ -67,7 +68,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         db().clock.now(),
       )
     : undefined
-  const tagOptions = allTags.status === 'ready' ? allTags.value : []
+  const tagOptions = liveValue(allTags, [])
   const date = (value: { toDate(): Date } | null | undefined) =>
     value ? DateTimeConstants.dateTimeFormat(value.toDate()) : undefined
 

@@ -44,6 +44,7 @@ import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
   fields: 'menu_outlined',
@@ -67,7 +68,7 @@ function useTabs(formID: string): FormViewTab[] {
   const drawings = useFormDrawingVersionsCount(db, formID)
   const tasks = useFormTasksCount(db, formID)
   const photos = form.status === 'ready' ? form.value.form.data.photos : undefined
-  const count = (result: typeof tasks) => (result.status === 'ready' ? result.value : 0)
+  const count = (result: typeof tasks) => liveValue(result, 0)
   return formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0)
 }
 
@@ -189,7 +190,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
 
   if (form.status === 'missing') return <FormNotFound routeName={FormViewRoute.routeName} />
   const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
-  const barColors = stepAppBarSx(step.status === 'ready' ? step.value : undefined)
+  const barColors = stepAppBarSx(liveValue(step))
   return (
     <Box
       component="main"

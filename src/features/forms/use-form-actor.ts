@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import {
   useForm,
@@ -13,10 +13,6 @@ import { useCurrentUserID } from './use-current-user-id.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 
 const none: ReadonlyMap<string, readonly string[]> = new Map()
-
-function valueOr<T>(result: LiveResult<T>, fallback: T): T {
-  return result.status === 'ready' ? result.value : fallback
-}
 
 /** The current user as the form's workflow sees them, with the outgoing actions and assignees. */
 export function useFormActor(formID: string) {
@@ -33,7 +29,7 @@ export function useFormActor(formID: string) {
     [db, userID],
   )
   const createdBy = form.status === 'ready' ? form.value.form.createdBy : undefined
-  const groupList = valueOr(userGroups, [])
+  const groupList = liveValue(userGroups, [])
   const actor = useMemo<FormActor>(
     () => ({
       userID,
@@ -45,8 +41,8 @@ export function useFormActor(formID: string) {
     [userID, can, groupList, createdBy],
   )
   const assignees = useMemo<ActionAssignees>(
-    () => ({ users: valueOr(users, none), groups: valueOr(groups, none) }),
+    () => ({ users: liveValue(users, none), groups: liveValue(groups, none) }),
     [users, groups],
   )
-  return { actor, assignees, outgoing: valueOr(outgoing, []), form }
+  return { actor, assignees, outgoing: liveValue(outgoing, []), form }
 }

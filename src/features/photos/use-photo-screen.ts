@@ -19,6 +19,7 @@ import { newPhotoTask } from './new-photo-task.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /**
  * The photo the address names with the list it was opened from. While a swipe's photo is read
@@ -47,7 +48,7 @@ export function usePhotoScreen(route: PhotoViewRoute) {
     [db, filters, searchText],
   )
   const last = photo.status === 'loading' ? settled : photo
-  const current = last.status === 'ready' ? last.value : undefined
+  const current = liveValue(last)
   return { photo, photos, current }
 }
 

@@ -32,6 +32,7 @@ import { endProjectListAhead, takeProjectListAhead } from './project-list-querie
 import { useProjectsServices } from './projects-services.ts'
 import './project-list-screen.css'
 import { useRights } from '../../ui/state/use-rights.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
 
@@ -111,14 +112,14 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
     void navigator.replace(new ProjectsRoute().location)
   }
 
-  const projectCount = total.status === 'ready' ? total.value : 0
+  const projectCount = liveValue(total, 0)
   // Until its own read answers, a search can find something where the workspace has projects.
   const canSearch = searchable.status === 'ready' ? searchable.value.length > 0 : projectCount > 0
   // The counts come with the rows: until they answer, or where they fail, the spinner stays.
   const isWaiting =
     counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading'
   if (!isWaiting && listed.status !== 'ready') return <WorkspaceSyncErrorScreen />
-  const userCounts = counts.status === 'ready' ? counts.value : noCounts
+  const userCounts = liveValue(counts, noCounts)
   // Until the workspace counts a project, the grid shows its own empty state.
   const view = (projects: readonly Project[]) =>
     parameters.view === 'map' ? (
@@ -145,7 +146,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
           onClearFilters={clear}
         />
       }
-      items={listed.status === 'ready' ? listed.value : []}
+      items={liveValue(listed, [])}
       layout={view}
     />
   )

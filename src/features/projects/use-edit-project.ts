@@ -16,6 +16,7 @@ import { buildUpdateProjectRequest } from './project-update-request.ts'
 import { useProjectsServices } from './projects-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /**
  * The model of the project edit screen: the working copy, whether it may be saved, the save
@@ -31,7 +32,7 @@ export function useEditProject(projectId: string) {
   const { loaded, edited, hasFailed, edit } = useProjectEdit(services, projectId, page.key)
   const [isSaving, setIsSaving] = useState(false)
   const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
-  const localProjects = projects.status === 'ready' ? projects.value : []
+  const localProjects = liveValue(projects, [])
   const request = useMemo(
     () => buildUpdateProjectRequest(projectId, loaded, edited, services.clock.now()),
     [projectId, loaded, edited, services.clock],

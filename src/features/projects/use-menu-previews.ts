@@ -22,6 +22,7 @@ import {
 } from '../documents/open-document.ts'
 import { useProjectsServices } from './projects-services.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const previewLimit = 6
 const documentLimit = 2
@@ -45,7 +46,7 @@ export function usePhotoPreview(projectId: string, count: number) {
         ),
     [services, projectId],
   )
-  const photos = photosResult.status === 'ready' ? photosResult.value : []
+  const photos = liveValue(photosResult, [])
   const open = (photo: FileAndProject) => {
     const properties = new PhotoSelectProperties({
       photoID: photo.file.id,
@@ -76,7 +77,7 @@ export function useDrawingPreview(projectId: string, count: number) {
       }),
     [services, projectId],
   )
-  const drawings = drawingsResult.status === 'ready' ? drawingsResult.value : []
+  const drawings = liveValue(drawingsResult, [])
   const open = (drawing: DrawingWithDetails) => {
     const properties = new DrawingSelectProperties({
       drawingID: drawing.id,
@@ -112,7 +113,7 @@ export function useDocumentPreview(projectId: string, count: number) {
         ),
     [services, projectId],
   )
-  const documents = documentsResult.status === 'ready' ? documentsResult.value : []
+  const documents = liveValue(documentsResult, [])
   const open = async ({ file, projectID, version }: FileAndProject) => {
     services.logEvent(
       'documentSelect',

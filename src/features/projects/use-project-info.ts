@@ -12,6 +12,7 @@ import { sampleProjectID } from './sample-project.ts'
 import { useShownProject } from './use-shown-project.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 // Online twice (before asking and after), then the server's delete; the local row goes with it.
 async function deleteAfterConfirmation(
@@ -57,7 +58,7 @@ export function useProjectInfo(projectId: string) {
   const can = useRights(services.rights, ['deleteProject', 'editProjectInfo'])
   const { project, isGone } = useShownProject(projectId)
   const [isDeleting, setIsDeleting] = useState(false)
-  const row = project.status === 'ready' ? project.value : undefined
+  const row = liveValue(project)
 
   const confirmDelete = async () => {
     setIsDeleting(true)
@@ -113,7 +114,7 @@ export function useProjectInfoDetails(project: Project) {
     () => services.database().tagDao.watchMany({ projectID: project.id }),
     [services, project.id],
   )
-  const members = users.status === 'ready' ? users.value : []
+  const members = liveValue(users, [])
   const creator = members.find((user) => user.id === project.createdBy)
   const closed = project.closedDate === null ? undefined : new Date(project.closedDate)
   return {

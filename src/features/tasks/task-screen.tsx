@@ -21,19 +21,14 @@ import { TaskDetailsTab } from './components/task-details-tab.tsx'
 import { TaskHistoryTab } from './components/task-history-tab.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
 import { taskEditProperties } from './task-edit-properties.ts'
-import {
-  useLinkedForms,
-  useTask,
-  useTaskAssignees,
-  useTaskTags,
-  valueOr,
-} from './task-providers.ts'
+import { useLinkedForms, useTask, useTaskAssignees, useTaskTags } from './task-providers.ts'
 import { safeReportBaseName } from './task-report-name.ts'
 import { useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /** "/tasks/<id>": one task with its details and its history. */
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
@@ -84,9 +79,9 @@ function TaskView({ task }: { task: Task }) {
   const handleEdit = async () => {
     const properties = await taskEditProperties(services.database(), {
       task,
-      assigneeIds: valueOr(assignees, []).map((user) => user.id),
-      tags: valueOr(tags, []),
-      linkedFormsCount: valueOr(linkedForms, []).length,
+      assigneeIds: liveValue(assignees, []).map((user) => user.id),
+      tags: liveValue(tags, []),
+      linkedFormsCount: liveValue(linkedForms, []).length,
     })
     services.logEvent('tasksEditClick', properties)
     void navigator.push(new TaskEditRoute(task.id))

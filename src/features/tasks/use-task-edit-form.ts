@@ -24,12 +24,13 @@ import {
   taskValidationError,
   withStatus,
 } from './task-edit-rules.ts'
-import { TaskCreateParametersContext, useLinkedForms, valueOr } from './task-providers.ts'
+import { TaskCreateParametersContext, useLinkedForms } from './task-providers.ts'
 import type { TaskEditCopies } from './use-task-edit-copies.ts'
 import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
 const userId = (user: User) => user.id
@@ -104,7 +105,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
       task: edited,
       assigneeIds: idsOf(assignees.value, userId),
       tags: tags.value,
-      linkedFormsCount: valueOr(linkedForms, []).length,
+      linkedFormsCount: liveValue(linkedForms, []).length,
     })
 
   const save = async () => {
@@ -162,8 +163,8 @@ export function useTaskEditForm(copies: TaskEditCopies) {
   }
 
   const assigneeChoices = [
-    ...valueOr(assignable, []),
-    ...assignees.value.filter((user) => !valueOr(assignable, []).some((u) => u.id === user.id)),
+    ...liveValue(assignable, []),
+    ...assignees.value.filter((user) => !liveValue(assignable, []).some((u) => u.id === user.id)),
   ]
   const inviteAssignees = async (searchText: string) => {
     const users = (await services.inviteUsers?.({ searchText, projectId: edited.projectID })) ?? []
@@ -176,7 +177,7 @@ export function useTaskEditForm(copies: TaskEditCopies) {
   const status = taskStatusFromDates(edited)
   const statusOptions = taskStatusOptions(t)
   const priorityOptions = taskPriorityOptions(t)
-  const tagList = valueOr(allTags, [])
+  const tagList = liveValue(allTags, [])
 
   return {
     edited,

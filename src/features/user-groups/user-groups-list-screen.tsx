@@ -26,7 +26,7 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
 import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
-import { liveValue } from '../people/live-value.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { usePeopleServices } from '../people/people-screen-services.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
@@ -133,7 +133,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
           onClearFilters={clear}
         />
       }
-      items={groups.status === 'ready' ? groups.value : []}
+      items={liveValue(groups, [])}
       layout={groupList}
     />
   )

@@ -24,6 +24,7 @@ import {
 } from '../viewer-geometry.ts'
 import type { Pin, PinType } from './use-drawing-viewer.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 interface Placing extends Pin {
   readonly mode: 'new' | 'move'
@@ -95,8 +96,8 @@ export function useDrawingViewerTab({
             .formToDrawingVersionDao.watchFormsByVersionID(version.id, { formID: formID ?? null }),
     [services, version.id, formID, taskID],
   )
-  const taskItems = tasks.status === 'ready' ? tasks.value : []
-  const formItems = forms.status === 'ready' ? forms.value : []
+  const taskItems = liveValue(tasks, [])
+  const formItems = liveValue(forms, [])
 
   const endPlacing = () => {
     setPlacing(undefined)

@@ -31,6 +31,7 @@ import { FormsServicesContext, useFormsServices, type FormsServices } from '../f
 import { reportTemplateError } from './report-template-error.ts'
 import { filterTemplates } from './template-choice.ts'
 import { useInstantiableTemplates } from './template-hooks.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 function ProjectChip({ projectID }: { projectID: string }) {
   const { database } = useFormsServices()
@@ -121,7 +122,7 @@ function TemplateSelection({
   const { database } = services
   const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
   const templates = useInstantiableTemplates(database, origin.projectID)
-  const all = templates.status === 'ready' ? templates.value : []
+  const all = liveValue(templates, [])
   const { text: search } = useSearch()
   const [isCreating, setIsCreating] = useState(false)
   const isOpen = useRef(true)

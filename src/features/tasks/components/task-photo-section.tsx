@@ -29,6 +29,7 @@ import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { SaveUploadMediaProperties } from '../../../services/analytics/media-properties.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
 
@@ -148,7 +149,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       isNarrowed={false}
       empty={null}
       noResult={null}
-      items={photos.status === 'ready' ? photos.value : []}
+      items={liveValue(photos, [])}
       layout={(all) => (
         <>
           <LinkedItemTitle text={t(TextKeys.photos.photos)} />

@@ -9,6 +9,7 @@ import {
 } from '../task-checklist-actions.ts'
 import { currentActor, useTaskServices } from '../task-services.ts'
 import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 // A failed checklist write is not shown; the row simply stays as stored.
 function write(run: () => Promise<unknown>) {
@@ -27,7 +28,7 @@ export function useTaskChecklist(taskId: string) {
     () => services.database().taskChecklistItemDao.watchManyByTaskID(taskId),
     [services, taskId],
   )
-  const list = items.status === 'ready' ? items.value : []
+  const list = liveValue(items, [])
   const closeNewRow = () => {
     setIsAdding(false)
   }
