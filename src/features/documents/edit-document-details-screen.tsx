@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
@@ -11,7 +11,7 @@ import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -139,26 +139,21 @@ function EditForm({
     () => db().projectDao.watchOne(entry.projectID),
     [db, entry.projectID],
   )
-  const isAsking = useRef(false)
   const hasEdits = hasDocumentEdits(
     entry.file,
     { name, description },
     storedTags.map((tag) => tag.id),
     tagIds,
   )
+  const leave = useLeaveGuard({
+    isSaving,
+    hasChanges: () => hasEdits,
+    leave: () => {
+      close()
+    },
+  })
   useEffect(() => {
-    leaveRef.current = () => {
-      if (isSaving || isAsking.current) return
-      if (!hasEdits) {
-        close()
-        return
-      }
-      isAsking.current = true
-      void discardChanges().then((isSure) => {
-        isAsking.current = false
-        if (isSure) close()
-      })
-    }
+    leaveRef.current = () => void leave()
   })
   const handleSave = async () => {
     setIsSaving(true)

@@ -26,7 +26,8 @@ import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 /** What the address's drawing screen shows while its list is read. */
 type DrawingScreenState =
@@ -168,15 +169,15 @@ export function useDrawingView({ drawings, entry, version, filters, onVersion }:
   // Back, from the system or the app bar, asks before dropping a pin being placed; a pin being
   // moved is given up at once.
   const pageBack = usePageBack()
-  const leave = () => {
-    if (!isCreation) {
-      pageBack?.pop()
-      return
-    }
-    void confirmDiscard(effects).then((isSure) => {
-      if (isSure && isMounted.current) navigator.pop()
-    })
-  }
+  const guard = useLeaveGuard({
+    isSaving: false,
+    hasChanges: () => isCreation,
+    leave: () => {
+      if (pageBack) pageBack.pop()
+      else navigator.pop()
+    },
+  })
+  const leave = () => void guard()
   useSystemBack(isCreation, leave)
 
   const changeTab = (value: number) => {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { ChipsTextController } from '../../ui/chips/chips-text-controller.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -14,7 +14,7 @@ import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
 import { usePeopleServices } from './people-screen-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
@@ -93,11 +93,7 @@ export function useInviteUsers({
   const emailError = emailsFieldError(emailText)
   const isValid = emailError === undefined && company !== undefined && groups.length > 0
 
-  const leave = async () => {
-    if (isSending) return
-    if (await confirmDiscard(effects)) navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({ isSaving: isSending, hasChanges: () => true })
 
   const send = async () => {
     if (!isValid || isSending) return

@@ -18,7 +18,8 @@ import type { OrvCanvasHandle } from '../markup/orv-canvas.tsx'
 import { renderMarkupResult } from '../markup/render-markup-result.ts'
 import { argbFromHex, hexFromArgb } from './markup-colors.ts'
 import { savePhotoMarkup } from './photo-markup-save.ts'
-import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
 
@@ -49,20 +50,13 @@ export function usePhotoEdit(
   const canvas = useRef<OrvCanvasHandle | undefined>(undefined)
   const isSaving = useMarkupState((state) => state.isSaving)
   const hasChanges = useMarkupState((state) => state.changes.length > 0)
-  const isAsking = useRef(false)
-
-  const leave = async () => {
-    const state = notifier.state
-    if (state.isSaving || isAsking.current) return
-    if (state.changes.length === 0) {
+  const leave = useLeaveGuard({
+    isSaving: () => notifier.state.isSaving,
+    hasChanges: () => notifier.state.changes.length > 0,
+    leave: () => {
       onClose()
-      return
-    }
-    isAsking.current = true
-    const isSure = await confirmDiscard(effects)
-    isAsking.current = false
-    if (isSure) onClose()
-  }
+    },
+  })
   const latestLeave = useRef(leave)
   useEffect(() => {
     latestLeave.current = leave

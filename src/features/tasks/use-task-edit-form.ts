@@ -29,8 +29,9 @@ import type { TaskEditCopies } from './use-task-edit-copies.ts'
 import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { confirmDiscard, useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
 const userId = (user: User) => user.id
@@ -94,10 +95,11 @@ export function useTaskEditForm(copies: TaskEditCopies) {
   )
   const allTags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
 
-  const leave = async () => {
-    if (hasChanges && !(await confirmDiscard(effects))) return
-    pageBack?.pop()
-  }
+  const leave = useLeaveGuard({
+    isSaving: false,
+    hasChanges: () => hasChanges,
+    leave: () => pageBack?.pop(),
+  })
   useSystemBack(hasChanges, () => void leave())
 
   const properties = () =>
