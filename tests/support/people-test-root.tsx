@@ -41,6 +41,8 @@ export interface PeopleTestSetup {
   rights: TestRights
   navigator: PageStackNavigator
   events: string[]
+  // The QR codes asked for, as user id and name.
+  qrCodes: [string, string][]
   root: ReactNode
   locations(): string[]
 }
@@ -54,6 +56,8 @@ export async function peopleTestSetup(
     graphClient?: GraphClient
     choosePicture?: PeopleScreenServices['choosePicture']
     isOnline?: boolean
+    // What a QR-code download ends in; done unless told.
+    qrCodeDownload?: () => Promise<void>
   } = {},
 ): Promise<PeopleTestSetup> {
   const t = await openTestDatabase()
@@ -65,6 +69,7 @@ export async function peopleTestSetup(
   })
   const rights = new TestRights(options.rights ?? ['manageUser'])
   const events: string[] = []
+  const qrCodes: [string, string][] = []
   const services: PeopleScreenServices = {
     graphClient: () => {
       if (options.graphClient === undefined) throw new Error('No GraphQL client in this test')
@@ -83,6 +88,10 @@ export async function peopleTestSetup(
     signOutForInvalidToken: () => Promise.resolve(),
     openUrl: () => undefined,
     manageGroupsHelpUrl: 'https://help.example.test',
+    downloadUserQrCode: (userId, name) => {
+      qrCodes.push([userId, name])
+      return options.qrCodeDownload?.() ?? Promise.resolve()
+    },
     ...(options.choosePicture && { choosePicture: options.choosePicture }),
   }
   const root = (
@@ -118,6 +127,7 @@ export async function peopleTestSetup(
     rights,
     navigator,
     events,
+    qrCodes,
     root,
     locations: () => navigator.pages.map((p) => p.location),
   }

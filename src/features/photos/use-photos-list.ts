@@ -95,6 +95,7 @@ export function usePhotosList(route: PhotosRoute) {
   const replace = (next: PhotosRoute) => {
     void navigator.replace(next.location)
   }
+  // The filter bar's clear keeps an open folder; the no-result view's leads to every photo.
   const clear = () => {
     replace(
       isFolderOpen
@@ -105,6 +106,9 @@ export function usePhotosList(route: PhotosRoute) {
           })
         : new PhotosRoute(),
     )
+  }
+  const clearAll = () => {
+    replace(new PhotosRoute())
   }
 
   const openPhoto = (entry: FileAndProject) => {
@@ -264,6 +268,7 @@ export function usePhotosList(route: PhotosRoute) {
     isFiltered,
     replace,
     clear,
+    clearAll,
     openPhoto,
     photoMore: hasPhotoMore ? photoMore : undefined,
     selectionActions,

@@ -53,7 +53,9 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const can = useRights(services.rights, ['manageGroup'])
   const search = useSearch()
   const filters = { tagIDs: route.tagIDs }
-  const searchText = search.text
+  // The text narrows the groups only while the search is open: a system back that closes the
+  // search keeps the text for the next opening, not for the list.
+  const searchText = search.isSearching ? search.text : ''
   const groups = useLiveQuery(
     () => services.database().userGroupDao.watchMany({ tagIDs: route.tagIDs }, searchText),
     [services, route.tagIDs, searchText],
