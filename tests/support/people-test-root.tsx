@@ -31,6 +31,8 @@ import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
+import { SearchScope } from '../../src/ui/search/search-scope.tsx'
+import { modelHookRoot } from './model-hook-root.tsx'
 import { scriptedGraphClient, type ScriptedGraphClient } from './scripted-graph-client.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { TestRights } from './test-rights.ts'
@@ -151,4 +153,26 @@ export function scriptedPeopleTests(): (
     opened = setup
     return { setup, server }
   }
+}
+
+/**
+ * Test support: the root of a directory model hook over `setup`'s services, in a search scope,
+ * on the pages of `locations` (see `modelHookRoot`).
+ */
+export function peopleHookRoot(setup: PeopleTestSetup, locations: readonly string[]) {
+  return modelHookRoot(
+    (children) => (
+      <PeopleScreenServicesContext.Provider value={setup.services}>
+        <SearchScope>{children}</SearchScope>
+      </PeopleScreenServicesContext.Provider>
+    ),
+    { locations },
+  )
+}
+
+/** Test support: two companies to list and filter by. */
+export async function storeTwoCompanies(setup: PeopleTestSetup): Promise<void> {
+  const companies = setup.t.db.dao('companyDao')
+  await companies.insert({ id: 'c1', name: 'Atlas Scaffolding', prefix: 'ATL' })
+  await companies.insert({ id: 'c2', name: 'Brick & Co', prefix: 'BRI' })
 }

@@ -1,11 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
-import { scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import {
+  peopleHookRoot,
+  scriptedPeopleTests,
+  storeTwoCompanies,
+} from '../../../tests/support/people-test-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { CompaniesRoute } from '../../routes/companies-routes.ts'
-import { SearchScope } from '../../ui/search/search-scope.tsx'
-import { PeopleScreenServicesContext } from '../people/people-screen-services.ts'
 import { useCompaniesList } from './use-companies-list.ts'
 
 const openPeople = scriptedPeopleTests()
@@ -16,17 +17,8 @@ async function showCompanies(
   { isOnline = false, route = new CompaniesRoute() } = {},
 ) {
   const { setup } = await openPeople({}, { rights, isOnline })
-  const companies = setup.t.db.dao('companyDao')
-  await companies.insert({ id: 'c1', name: 'Atlas Scaffolding', prefix: 'ATL' })
-  await companies.insert({ id: 'c2', name: 'Brick & Co', prefix: 'BRI' })
-  const root = await modelHookRoot(
-    (children) => (
-      <PeopleScreenServicesContext.Provider value={setup.services}>
-        <SearchScope>{children}</SearchScope>
-      </PeopleScreenServicesContext.Provider>
-    ),
-    { locations: [route.location] },
-  )
+  await storeTwoCompanies(setup)
+  const root = await peopleHookRoot(setup, [route.location])
   // The page hands its model the parameters it was opened with, the same on each drawing.
   const parameters = route.parameters
   const hook = renderHook(() => useCompaniesList(parameters), { wrapper: root.wrapper })

@@ -2,12 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
-import { scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { GUpdateUserData } from '../../graphql/generated/user/mutation-update-user.ts'
 import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
-import { PeopleScreenServicesContext } from './people-screen-services.ts'
 import { useEditUserProfile } from './use-edit-user-profile.ts'
 
 const openPeople = scriptedPeopleTests()
@@ -64,14 +62,7 @@ async function editAnn(
     { rights, isOnline },
   )
   await storeUsers(setup.t.db, aUser({ id: 'u2', displayName: 'Ann Lee', lastName: 'Lee' }))
-  const root = await modelHookRoot(
-    (children) => (
-      <PeopleScreenServicesContext.Provider value={setup.services}>
-        {children}
-      </PeopleScreenServicesContext.Provider>
-    ),
-    { locations: ['/people/u2', '/people/u2/edit'] },
-  )
+  const root = await peopleHookRoot(setup, ['/people/u2', '/people/u2/edit'])
   const hook = renderHook(() => useEditUserProfile('u2', editor), { wrapper: root.wrapper })
   await waitFor(() => {
     expect(hook.result.current.user?.firstName).toBe('Ann')

@@ -1,12 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { rightsJson } from '../../../tests/support/group-rights.ts'
-import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
-import { scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
 import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
-import { PeopleScreenServicesContext } from '../people/people-screen-services.ts'
 import { useUserGroupEdit } from './use-user-group-edit.ts'
 
 const openPeople = scriptedPeopleTests()
@@ -38,14 +36,7 @@ async function editGroup(
   const groups = setup.t.db.dao('userGroupDao')
   await groups.insert({ id: 'g1', name: 'Night crew' })
   await groups.insert({ id: 'g2', name: 'Day crew' })
-  const root = await modelHookRoot(
-    (children) => (
-      <PeopleScreenServicesContext.Provider value={setup.services}>
-        {children}
-      </PeopleScreenServicesContext.Provider>
-    ),
-    { locations: ['/user-groups/g1', '/user-groups/g1/edit'] },
-  )
+  const root = await peopleHookRoot(setup, ['/user-groups/g1', '/user-groups/g1/edit'])
   const hook = renderHook(() => useUserGroupEdit('g1'), { wrapper: root.wrapper })
   await waitFor(() => {
     expect(hook.result.current.group?.name).toBe('Night crew')
