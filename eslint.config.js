@@ -40,9 +40,10 @@ export default defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [componentTranslation] }] },
   },
   {
-    // A feature's components read and call actions: its writes and SQL live in actions and DAOs.
-    files: ['src/features/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx'],
+    // A feature's components, model hooks and kind adapters read and call actions: its writes and
+    // SQL live in actions and DAOs.
+    files: ['src/features/**/*.tsx', 'src/features/**/use-*.ts', 'src/features/**/*-kind.ts'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -63,8 +64,18 @@ export default defineConfig([
           message: 'SQL belongs in a DAO; call one of its get… or watch… methods.',
         },
         {
+          selector: "CallExpression > MemberExpression.callee[object.name='executor']",
+          message: 'SQL belongs in a DAO; call one of its get… or watch… methods.',
+        },
+        {
           selector:
             'CallExpression > MemberExpression.callee[object.property.name=/Dao$/][property.name=/^(?!get|watch|count)/]',
+          message: "DAO writes belong in the feature's actions.",
+        },
+        {
+          // A DAO taken out of the database (`const { fileDao } = db`) is one all the same.
+          selector:
+            'CallExpression > MemberExpression.callee[object.name=/Dao$/][property.name=/^(?!get|watch|count)/]',
           message: "DAO writes belong in the feature's actions.",
         },
       ],

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { Provider as StateProvider } from 'jotai'
-import { createContext, useEffect, useSyncExternalStore, type ReactNode } from 'react'
+import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { ThemeProviderMobile } from '../theme/theme-provider-mobile.tsx'
 import type { ThemeStore } from '../theme/theme-store.ts'
 import { useStyleSnapshotSaving } from '../theme/use-style-snapshot-saving.ts'
@@ -13,14 +13,13 @@ import { TextScaleClamp } from '../ui/screen/text-scale-clamp.tsx'
 import { TheMask } from '../ui/screen/the-mask.tsx'
 import { SyncReactionsProvider } from './sync-reactions-provider.tsx'
 import type { SyncReactionServices } from './sync-reactor.ts'
+import { HostScreenEffects } from './host-screen-effects.tsx'
 import { AppContexts, WithBuiltFeatureContexts, type AppContextValues } from './app-contexts.tsx'
 import type { AppServices } from './app-services.ts'
 
 const appTitle = 'Orvane Tovo'
 
-type RootServices = Pick<AppServices, 'apiUrl' | 'rights'>
-
-const RightsContext = createContext<RootServices['rights'] | undefined>(undefined)
+type RootServices = Pick<AppServices, 'apiUrl'>
 
 // Everything below rebuilds when the API base URL is set (after a login).
 function ApiUrlScope({ app, children }: { app: RootServices; children: ReactNode }) {
@@ -29,11 +28,7 @@ function ApiUrlScope({ app, children }: { app: RootServices; children: ReactNode
     (listener) => apiUrl.subscribe(listener),
     () => (apiUrl.hasUrl ? apiUrl.url : ''),
   )
-  return (
-    <RightsContext.Provider key={url} value={app.rights}>
-      {children}
-    </RightsContext.Provider>
-  )
+  return <Fragment key={url}>{children}</Fragment>
 }
 
 // Tapping an empty area of a page hides the keyboard.
@@ -74,7 +69,7 @@ export function AppRoot({
 }: {
   page: ReactNode
   contexts: AppContextValues
-  // The URL the tree below rebuilds for and the rights it supplies.
+  // The URL the tree below rebuilds for.
   app: RootServices
   // The stored theme choice, opened at start-up.
   themes: ThemeStore
@@ -93,23 +88,25 @@ export function AppRoot({
         <CssBaseline />
         <ApiUrlScope app={app}>
           <OrvLocalization>
-            <WithSyncReactions services={syncReactions}>
-              {/* Sheets and dialogs read the features' services as the screens do. */}
-              <AppContexts values={contexts}>
-                <TextScaleClamp>
-                  <TheMask>
-                    <AddressBarWrapperMobile location={location}>
-                      <KeyboardActionsLayout>
-                        <TapToUnfocus>{page}</TapToUnfocus>
-                      </KeyboardActionsLayout>
-                    </AddressBarWrapperMobile>
-                  </TheMask>
-                </TextScaleClamp>
-                <WithBuiltFeatureContexts>
-                  <DialogHost />
-                </WithBuiltFeatureContexts>
-              </AppContexts>
-            </WithSyncReactions>
+            <HostScreenEffects>
+              <WithSyncReactions services={syncReactions}>
+                {/* Sheets and dialogs read the features' services as the screens do. */}
+                <AppContexts values={contexts}>
+                  <TextScaleClamp>
+                    <TheMask>
+                      <AddressBarWrapperMobile location={location}>
+                        <KeyboardActionsLayout>
+                          <TapToUnfocus>{page}</TapToUnfocus>
+                        </KeyboardActionsLayout>
+                      </AddressBarWrapperMobile>
+                    </TheMask>
+                  </TextScaleClamp>
+                  <WithBuiltFeatureContexts>
+                    <DialogHost />
+                  </WithBuiltFeatureContexts>
+                </AppContexts>
+              </WithSyncReactions>
+            </HostScreenEffects>
             <RootMessenger />
           </OrvLocalization>
         </ApiUrlScope>

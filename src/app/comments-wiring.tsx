@@ -2,7 +2,6 @@ import { Suspense } from 'react'
 import type { CommentsServices } from '../features/comments/comments-services.ts'
 import type { MentionedVersion } from '../features/comments/mention-text.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
-import { randomId } from '../platform/random-id.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import { workspaceServices } from './workspace-services.ts'
 import { lazyPart } from '../navigation/lazy-screen.ts'
@@ -19,15 +18,8 @@ export function createCommentsServices(deps: {
   secureStorage: SecureStorage
   graphClient: () => GraphClient
 }): CommentsServices {
-  const { database, userId, logEvent } = workspaceServices(deps.secureStorage)
-  return {
-    database,
-    userId,
-    logEvent,
-    now: () => new Date(),
-    newId: () => randomId(),
-    graphClient: deps.graphClient,
-  }
+  const { database, writes, userId, logEvent } = workspaceServices(deps.secureStorage)
+  return { database, writes, userId, logEvent, graphClient: deps.graphClient }
 }
 
 export function taskCommentSection(taskId: string) {

@@ -1,4 +1,4 @@
-import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { workspaceServices } from './workspace-services.ts'
 import { requireTokenManager } from '../auth/token-manager.ts'
 import type { DocumentsServices } from '../features/documents/documents-services.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
@@ -43,8 +43,7 @@ export function createDocumentsServices(deps: {
 }): DocumentsServices {
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: sessionRights(deps.rights).hasRight,
-    listenRights: sessionRights(deps.rights).listen,
+    rights: deps.rights,
     files: () => deps.files,
     opener: new BrowserFileOpener(),
     pickFiles: (extensions) => pickFilesInBrowser({ accept: extensions, multiple: true }),

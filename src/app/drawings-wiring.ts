@@ -1,4 +1,4 @@
-import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { workspaceServices } from './workspace-services.ts'
 import type { DrawingsServices } from '../features/drawings/drawings-services.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { FormsServices } from '../features/forms/forms-services.ts'
@@ -34,7 +34,7 @@ export function createDrawingsServices(deps: {
   const workspace = workspaceServices(deps.secureStorage)
   return {
     ...workspace,
-    rights: sessionRights(deps.app.rights),
+    rights: deps.app.rights,
     now: () => new Date(),
     upload: {
       apiUrl: () => deps.app.apiUrl.url,

@@ -4,6 +4,8 @@ import { fixedClock } from '../../tests/support/fixed-clock.ts'
 import { KitTestRoot } from '../../tests/support/kit-test-root.tsx'
 import { sequentialIds } from '../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../tests/support/test-database.ts'
+import { TestRights } from '../../tests/support/test-rights.ts'
+import { userRights } from '../database/types/user-right.ts'
 import { orvaneFormValues, type OrvaneForm } from '../database/types/orvane-form.ts'
 import { createFormFieldsEnvironment } from '../features/forms/database-form-fields-environment.ts'
 import { formPhotoSources } from '../features/forms/form-photo-sources.tsx'
@@ -74,7 +76,7 @@ function showField() {
   const photos = {
     writes: () => stamps,
     userId: () => Promise.resolve('u1'),
-    hasRight: () => true,
+    rights: new TestRights(userRights),
     logEvent: () => undefined,
     logError: () => undefined,
     directories: () => directories,

@@ -1,4 +1,4 @@
-import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { workspaceServices } from './workspace-services.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { PhotoComparisonServices } from '../fields/form-fields-environment.tsx'
 import type { FormsServices } from '../features/forms/forms-services.ts'
@@ -7,7 +7,6 @@ import { BrowserDeviceLocation } from '../platform/device-location.ts'
 import type { AppDirectories } from '../platform/app-directories.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { AppServices } from './app-services.ts'
-import { whenRightsKnown } from './rights-wiring.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
 import type { ReportExports } from './pdf-export-wiring.ts'
 import { webAppBaseUrl } from './web-app-url.ts'
@@ -28,8 +27,7 @@ export function createFormsServices(deps: {
   const { photoSheet, app } = deps
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: sessionRights(app.rights).hasRight,
-    whenRightsKnown: () => whenRightsKnown(app.rights),
+    rights: app.rights,
     location: new BrowserDeviceLocation(),
     storage: deps.secureStorage,
     webLogin: deps.webLogin,

@@ -13,9 +13,9 @@ export function createNotificationsServices(deps: {
   sync: AppServices['sync']
   switchWorkspace: NotificationsServices['switchWorkspace']
 }): NotificationsServices {
-  const { database, logEvent } = workspaceServices(deps.secureStorage)
+  const { writes, logEvent } = workspaceServices(deps.secureStorage)
   return {
-    database,
+    writes,
     logEvent,
     graphClient: deps.graphClient,
     now: () => new Date(),

@@ -16,7 +16,6 @@ import type { BrowserPlatform } from './browser-platform.ts'
 import type { ReportExports } from './pdf-export-wiring.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
-import { sessionRights } from './workspace-services.ts'
 
 // The account screens the own profile opens, made where the account services are.
 export type ProfileAccountScreens = Pick<
@@ -45,7 +44,7 @@ export function createPeopleServices(
     currentUserID: async () => (await getUserID(platform.secureStorage)) ?? undefined,
     uploadPicture: (fileID, type) =>
       database().fileOutboxDao.insert(queuedFilePath('documents', fileID), { type }),
-    rights: sessionRights(app.rights),
+    rights: app.rights,
     hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
     logEvent: logProductEvent,
     resendInvite: (email, isReactivation) =>

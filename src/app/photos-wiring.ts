@@ -21,7 +21,7 @@ import type { LocalFileStore } from '../services/local-files/local-file-store.ts
 import { openExternal } from '../ui/text/markdown-link-policy.ts'
 import type { ReportExports } from './pdf-export-wiring.ts'
 import type { TagsFieldServices } from '../fields/tags-field.tsx'
-import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { workspaceServices } from './workspace-services.ts'
 import { SaveUploadMediaProperties } from '../services/analytics/media-properties.ts'
 
 // The photo screens' services over the open workspace, the camera and the browser.
@@ -35,8 +35,7 @@ export function createPhotosServices(deps: {
 }): PhotosServices {
   return {
     ...workspaceServices(deps.secureStorage),
-    hasRight: sessionRights(deps.rights).hasRight,
-    listenRights: sessionRights(deps.rights).listen,
+    rights: deps.rights,
     logError: (message, error) => {
       logError(message, { error })
     },

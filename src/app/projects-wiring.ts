@@ -9,7 +9,6 @@ import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
-import { sessionRights } from './workspace-services.ts'
 
 export function createProjectsServices(
   app: Pick<AppServices, 'rights' | 'sync'>,
@@ -25,7 +24,7 @@ export function createProjectsServices(
     startSync: (options) => {
       void app.sync().startSync({ immediate: options?.immediate === true })
     },
-    rights: sessionRights(app.rights),
+    rights: app.rights,
     hasNetworkConnectivity: () => connectivity.hasNetworkConnectivity(),
     logEvent: logProductEvent,
     currentUserId: () => getUserID(platform.secureStorage),

@@ -15,15 +15,3 @@ export function createRightsModel(secureStorage: SecureStorage): UserRoleModelMo
     },
   })
 }
-
-/** Resolves once the rights of the current user are known (at once when they are). */
-export function whenRightsKnown(model: UserRoleModelMobile): Promise<void> {
-  if (model.value !== undefined) return Promise.resolve()
-  return new Promise((resolve) => {
-    const stop = model.listen(() => {
-      if (model.value === undefined) return
-      stop()
-      resolve()
-    })
-  })
-}

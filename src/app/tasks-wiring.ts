@@ -1,4 +1,4 @@
-import { sessionRights, workspaceServices } from './workspace-services.ts'
+import { workspaceServices } from './workspace-services.ts'
 import type { TaskServices } from '../features/tasks/task-services.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
@@ -25,7 +25,7 @@ export function createTaskServices(deps: {
   const { photoSheet, files } = deps
   return {
     ...workspaceServices(deps.secureStorage),
-    rights: sessionRights(deps.app.rights),
+    rights: deps.app.rights,
     now: () => new Date(),
     graphClient: deps.graphClient,
     webAppBaseUrl,

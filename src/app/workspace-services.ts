@@ -1,7 +1,5 @@
-import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { databaseService } from '../database/database-service.ts'
-import type { UserRight } from '../database/types/user-right.ts'
 import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
@@ -14,16 +12,5 @@ export function workspaceServices(secureStorage: SecureStorage) {
     writes: () => localWriteDepsOf(databaseService().database),
     userId: async () => (await getUserID(secureStorage)) ?? undefined,
     logEvent: logProductEvent,
-  }
-}
-
-// The session's rights as the features' services read them; each call asks the model.
-export function sessionRights(rights: UserRoleModelMobile) {
-  return {
-    hasRight: (right: UserRight) => rights.hasRight(right),
-    get canCreateForm() {
-      return rights.canCreateForm
-    },
-    listen: (listener: () => void) => rights.listen(listener),
   }
 }

@@ -1,5 +1,5 @@
 import type { Permissions } from '../database/types/permissions.ts'
-import type { UserRight } from '../database/types/user-right.ts'
+import type { LiveRights, UserRight } from '../database/types/user-right.ts'
 import type { SecureStorage } from '../platform/secure-storage.ts'
 import { getUserID } from './user-settings-storage.ts'
 
@@ -27,7 +27,7 @@ type Listener = () => void
 
 // The current user's rights, shared by every screen: absent until the first emission after a
 // subscribe, and again after a stream error, an unsubscribe or a workspace switch.
-export class UserRoleModelMobile {
+export class UserRoleModelMobile implements LiveRights {
   private current: Permissions | undefined
   private subscription: { unsubscribe(): void } | undefined
   private readonly listeners = new Set<Listener>()
@@ -36,6 +36,10 @@ export class UserRoleModelMobile {
 
   get value(): Permissions | undefined {
     return this.current
+  }
+
+  get isKnown(): boolean {
+    return this.current !== undefined
   }
 
   set value(next: Permissions | undefined) {

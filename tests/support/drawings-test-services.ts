@@ -22,7 +22,7 @@ export function drawingsTestServices(
     database: () => database.db,
     writes: () => testWriteDeps(database.db),
     userId: () => Promise.resolve('u1'),
-    rights: { hasRight, listen: () => () => undefined },
+    rights: { isKnown: true, hasRight, listen: () => () => undefined },
     logEvent: () => undefined,
     now: () => new Date(),
     upload: { apiUrl: () => '', accessToken: () => Promise.resolve(''), fetch },

@@ -14,6 +14,7 @@ import { FixedDeviceLocation } from '../../src/platform/device-location.ts'
 import { MemorySecureStorage } from '../../src/platform/memory-secure-storage.ts'
 import { formTestDeps } from './a-form-template.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
+import { TestRights } from './test-rights.ts'
 
 // The form screens' services over a test database for a user with the given rights.
 export function formsTestServices(
@@ -26,8 +27,7 @@ export function formsTestServices(
     database: () => db,
     writes: () => deps,
     userId: deps.userId,
-    hasRight: (right) => rights.includes(right),
-    whenRightsKnown: () => Promise.resolve(),
+    rights: new TestRights(rights),
     location: new FixedDeviceLocation('denied'),
     storage: new MemorySecureStorage(),
     directories: deps.directories,

@@ -10,31 +10,26 @@ import { PageStackView } from '../../src/navigation/page-stack-view.tsx'
 import { insertRows } from './a-form-template.ts'
 import { KitTestRoot } from './kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
+import { TestRights } from './test-rights.ts'
 import { testWriteDeps } from './test-write-deps.ts'
 
 // Test support: the services the photo and document screens share, over a real test database,
 // with rights the test may grant while a page shows and the names of the events logged.
 export function mediaTestServices(db: AppDatabase, given: readonly UserRight[]) {
-  const rights = new Set(given)
-  const listeners = new Set<() => void>()
+  const rights = new TestRights(given)
   const events: string[] = []
   const services = {
     database: () => db,
     writes: () => testWriteDeps(db),
     userId: () => Promise.resolve('u1'),
-    hasRight: (right: UserRight) => rights.has(right),
-    listenRights: (listener: () => void) => {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
+    rights,
     logEvent: (event: string) => {
       events.push(event)
     },
     logError: () => undefined,
   }
   const grant = (right: UserRight) => {
-    rights.add(right)
-    for (const listener of listeners) listener()
+    rights.grant(right)
   }
   return { services, events, grant }
 }

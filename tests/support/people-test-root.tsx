@@ -27,14 +27,20 @@ import { Brightness } from '../../src/theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
 import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
+import { SearchScope } from '../../src/ui/search/search-scope.tsx'
+import { modelHookRoot } from './model-hook-root.tsx'
 import { scriptedGraphClient, type ScriptedGraphClient } from './scripted-graph-client.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
+import { TestRights } from './test-rights.ts'
 
 export interface PeopleTestSetup {
   t: TestDatabase
+  services: PeopleScreenServices
+  rights: TestRights
   navigator: PageStackNavigator
   events: string[]
   // The QR codes asked for, as user id and name.
@@ -63,7 +69,7 @@ export async function peopleTestSetup(
     observers: [new NavigationHistoryObserver<StackPage>()],
     logPageLoad: () => undefined,
   })
-  const rights = new Set<UserRight>(options.rights ?? ['manageUser'])
+  const rights = new TestRights(options.rights ?? ['manageUser'])
   const events: string[] = []
   const qrCodes: [string, string][] = []
   const services: PeopleScreenServices = {
@@ -75,7 +81,7 @@ export async function peopleTestSetup(
     startSync: () => undefined,
     isOnline: () => options.isOnline ?? false,
     currentUserID: () => Promise.resolve('u1'),
-    rights: { hasRight: (right) => rights.has(right), listen: () => () => undefined },
+    rights,
     hasNetworkConnectivity: () => Promise.resolve(options.isOnline ?? false),
     logEvent: (event) => {
       events.push(event)
@@ -96,27 +102,31 @@ export async function peopleTestSetup(
         store={themes}
         deviceBrightness={fixedDeviceBrightness(Brightness.light)}
       >
-        <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
-          <PeopleScreenServicesContext.Provider value={services}>
-            <PageStackView
-              navigator={navigator}
-              renderPage={(page) => (
-                <PageBackScope>
-                  {renderCompaniesPage(page) ??
-                    renderPeoplePage(page) ??
-                    renderUserGroupsPage(page) ?? <PlaceholderScreen page={page} />}
-                </PageBackScope>
-              )}
-            />
-          </PeopleScreenServicesContext.Provider>
-        </UserIdReaderContext.Provider>
-        <DialogHost />
+        <HostScreenEffects>
+          <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+            <PeopleScreenServicesContext.Provider value={services}>
+              <PageStackView
+                navigator={navigator}
+                renderPage={(page) => (
+                  <PageBackScope>
+                    {renderCompaniesPage(page) ??
+                      renderPeoplePage(page) ??
+                      renderUserGroupsPage(page) ?? <PlaceholderScreen page={page} />}
+                  </PageBackScope>
+                )}
+              />
+            </PeopleScreenServicesContext.Provider>
+          </UserIdReaderContext.Provider>
+          <DialogHost />
+        </HostScreenEffects>
         <RootMessenger />
       </ThemeProviderMobile>
     </Provider>
   )
   return {
     t,
+    services,
+    rights,
     navigator,
     events,
     qrCodes,
@@ -143,4 +153,26 @@ export function scriptedPeopleTests(): (
     opened = setup
     return { setup, server }
   }
+}
+
+/**
+ * Test support: the root of a directory model hook over `setup`'s services, in a search scope,
+ * on the pages of `locations` (see `modelHookRoot`).
+ */
+export function peopleHookRoot(setup: PeopleTestSetup, locations: readonly string[]) {
+  return modelHookRoot(
+    (children) => (
+      <PeopleScreenServicesContext.Provider value={setup.services}>
+        <SearchScope>{children}</SearchScope>
+      </PeopleScreenServicesContext.Provider>
+    ),
+    { locations },
+  )
+}
+
+/** Test support: two companies to list and filter by. */
+export async function storeTwoCompanies(setup: PeopleTestSetup): Promise<void> {
+  const companies = setup.t.db.dao('companyDao')
+  await companies.insert({ id: 'c1', name: 'Atlas Scaffolding', prefix: 'ATL' })
+  await companies.insert({ id: 'c2', name: 'Brick & Co', prefix: 'BRI' })
 }

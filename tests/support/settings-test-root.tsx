@@ -9,6 +9,7 @@ import { Brightness } from '../../src/theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
 import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { UserIdReaderContext } from '../../src/ui/screen/current-user-id.tsx'
@@ -46,14 +47,16 @@ export async function settingsTestSetup(given: Partial<SettingsServices> = {}) {
   const wrap = (children: ReactNode) => (
     <StateProvider>
       <ThemeProviderMobile store={store} deviceBrightness={fixedDeviceBrightness(Brightness.light)}>
-        <NavigatorContext.Provider value={navigator}>
-          <SettingsServicesContext.Provider value={services}>
-            <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
-              {children}
-            </UserIdReaderContext.Provider>
-          </SettingsServicesContext.Provider>
-        </NavigatorContext.Provider>
-        <DialogHost />
+        <HostScreenEffects>
+          <NavigatorContext.Provider value={navigator}>
+            <SettingsServicesContext.Provider value={services}>
+              <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
+                {children}
+              </UserIdReaderContext.Provider>
+            </SettingsServicesContext.Provider>
+          </NavigatorContext.Provider>
+          <DialogHost />
+        </HostScreenEffects>
         <RootMessenger />
       </ThemeProviderMobile>
     </StateProvider>

@@ -13,6 +13,7 @@ import { Brightness } from '../../src/theme/brightness.ts'
 import { fixedDeviceBrightness } from '../../src/theme/device-brightness.ts'
 import { ThemeProviderMobile } from '../../src/theme/theme-provider-mobile.tsx'
 import { ThemeStore, themeBoxName } from '../../src/theme/theme-store.ts'
+import { HostScreenEffects } from '../../src/app/host-screen-effects.tsx'
 import { DialogHost } from '../../src/ui/dialog-host.tsx'
 import { RootMessenger } from '../../src/ui/flushbar/orv-flushbar.tsx'
 import { renderTasksPage } from '../../src/features/tasks/render-tasks-page.tsx'
@@ -25,6 +26,7 @@ import type { GraphClient } from '../../src/services/graph-client/graph-client.t
 import { fixedClock, type TestClock } from './fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { testWriteDeps } from './test-write-deps.ts'
+import { TestRights } from './test-rights.ts'
 
 export interface TaskTestSetup {
   t: TestDatabase
@@ -63,8 +65,7 @@ export async function taskTestSetup(
     observers: [new NavigationHistoryObserver<StackPage>()],
     logPageLoad: () => undefined,
   })
-  let rights = new Set<UserRight>(options.rights ?? ['createTask', 'editTask', 'deleteTask'])
-  const listeners = new Set<() => void>()
+  const rights = new TestRights(options.rights ?? ['createTask', 'editTask', 'deleteTask'])
   const events: { event: string; properties: unknown }[] = []
   // One id source for the whole test, as the app's database has.
   const writes = testWriteDeps(t.db, { clock })
@@ -72,13 +73,7 @@ export async function taskTestSetup(
     database: () => t.db,
     writes: () => writes,
     userId: () => Promise.resolve(options.userId ?? 'u1'),
-    rights: {
-      hasRight: (right) => rights.has(right),
-      listen: (listener) => {
-        listeners.add(listener)
-        return () => listeners.delete(listener)
-      },
-    },
+    rights,
     logEvent: (event, properties) => {
       events.push({ event, properties })
     },
@@ -98,8 +93,10 @@ export async function taskTestSetup(
         store={themes}
         deviceBrightness={fixedDeviceBrightness(Brightness.light)}
       >
-        <TaskServicesContext.Provider value={services}>{children}</TaskServicesContext.Provider>
-        <DialogHost />
+        <HostScreenEffects>
+          <TaskServicesContext.Provider value={services}>{children}</TaskServicesContext.Provider>
+          <DialogHost />
+        </HostScreenEffects>
         <RootMessenger />
       </ThemeProviderMobile>
     </Provider>
@@ -122,8 +119,7 @@ export async function taskTestSetup(
     wrap: (children) =>
       frame(<NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>),
     setRights: (next) => {
-      rights = new Set(next)
-      for (const listener of [...listeners]) listener()
+      rights.set(next)
     },
     locations: () => navigator.pages.map((page) => page.location),
   }

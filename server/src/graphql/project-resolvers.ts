@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql'
+import { projectDateFields, projectTextFields } from '../../../src/database/tables/projects.ts'
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
 import { newId } from '../auth/auth-store.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
@@ -53,23 +54,7 @@ interface ProjectInput {
   tags?: Links | null
 }
 
-const plainFields = [
-  'name',
-  'code',
-  'countryCode',
-  'address',
-  'cityOrTown',
-  'stateOrRegion',
-  'zipCode',
-  'progress',
-] as const
-// Each date with the flag that clears it.
-const dateFields = [
-  ['plannedStartDate', 'plannedStartDateReset'],
-  ['plannedEndDate', 'plannedEndDateReset'],
-  ['actualStartDate', 'actualStartDateReset'],
-  ['actualEndDate', 'actualEndDateReset'],
-] as const
+const plainFields = [...projectTextFields, 'progress'] as const
 
 // Codes are capped at six characters, as the edit screen caps them.
 const maxCodeLength = 6
@@ -158,7 +143,7 @@ function updateProject(store: WorkspaceStore, input: ProjectInput): Row {
   store.transaction((version) => {
     const changed: Row = { ...project }
     for (const field of plainFields) if (input[field] != null) changed[field] = input[field]
-    for (const [field, reset] of dateFields) {
+    for (const [field, reset] of projectDateFields) {
       if (input[field] != null) changed[field] = input[field]
       else if (input[reset] === true) changed[field] = null
     }

@@ -15,6 +15,16 @@ export interface LiveResultStore<T> {
 
 const loading: LiveResult<never> = { status: 'loading' }
 
+/**
+ * The value of a ready result; `fallback` (none unless given) while it loads, after a failure or
+ * for a missing row.
+ */
+export function liveValue<T>(result: LiveResult<T>): T | undefined
+export function liveValue<T, F>(result: LiveResult<T>, fallback: F): T | F
+export function liveValue<T, F>(result: LiveResult<T>, fallback?: F): T | F | undefined {
+  return result.status === 'ready' ? result.value : fallback
+}
+
 // The error of a missing row or a failure, for the screens that react to it (a detail screen
 // closes when its row is gone).
 export function liveResultError(result: LiveResult<unknown>): unknown {
@@ -86,10 +96,7 @@ export function combineLiveResults<R extends Record<string, LiveResult<unknown>>
   if (failed) return { status: 'failed', error: liveResultError(failed) }
   if (all.some((result) => result.status === 'loading')) return loading
   const values = Object.fromEntries(
-    Object.entries(results).map(([key, result]) => [
-      key,
-      result.status === 'ready' ? result.value : undefined,
-    ]),
+    Object.entries(results).map(([key, result]) => [key, liveValue(result)]),
   )
   return { status: 'ready', value: values as LiveValues<R> }
 }

@@ -36,6 +36,25 @@ export const projectsTable: TableDefinition = {
   primaryKey: ['id'],
 }
 
+/** The project's properties an edit sends as text, in the order they go; app and server share it. */
+export const projectTextFields = [
+  'name',
+  'code',
+  'countryCode',
+  'address',
+  'cityOrTown',
+  'stateOrRegion',
+  'zipCode',
+] as const
+
+/** The project's dates an edit sends, each with the flag that clears it. */
+export const projectDateFields = [
+  ['plannedStartDate', 'plannedStartDateReset'],
+  ['plannedEndDate', 'plannedEndDateReset'],
+  ['actualStartDate', 'actualStartDateReset'],
+  ['actualEndDate', 'actualEndDateReset'],
+] as const
+
 export interface Project {
   id: string
   code: string

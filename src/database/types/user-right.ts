@@ -41,6 +41,29 @@ export interface RightHolder {
   hasRight(right: UserRight): boolean
 }
 
+/**
+ * The signed-in user's rights as they change; every feature's services carry one, and screens
+ * read it through `useRights` so that a changed right redraws what it gates.
+ */
+export interface LiveRights extends RightHolder {
+  /** False until the rights of the open workspace are read; every right reads false meanwhile. */
+  readonly isKnown: boolean
+  /** Calls back whenever a right may have changed; answers how to stop. */
+  listen(listener: () => void): () => void
+}
+
+/** Resolves once the rights are read (at once when they are): a link opened at start-up comes first. */
+export function whenRightsKnown(rights: LiveRights): Promise<void> {
+  if (rights.isKnown) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = rights.listen(() => {
+      if (!rights.isKnown) return
+      stop()
+      resolve()
+    })
+  })
+}
+
 export class MissingRightError extends Error {
   constructor(readonly right: UserRight) {
     super(`The user may not make this change without the right ${right}`)
@@ -48,9 +71,21 @@ export class MissingRightError extends Error {
   }
 }
 
-export function requireRight(holder: RightHolder, right: UserRight): void {
-  if (!holder.hasRight(right)) throw new MissingRightError(right)
+/** Refuses the write unless the holder has `right`, or one of `orRights`. */
+export function requireRight(
+  holder: RightHolder,
+  right: UserRight,
+  ...orRights: readonly UserRight[]
+): void {
+  if (holder.hasRight(right) || orRights.some((other) => holder.hasRight(other))) return
+  throw new MissingRightError(right)
 }
+
+/** Either form right lets the user create forms (and place their pins). */
+export const formRights = [
+  'editAnyForm',
+  'editSpecificForm',
+] as const satisfies readonly UserRight[]
 
 // The rights a user-group row holds as boolean columns of the same name.
 export type BooleanUserRight = Exclude<UserRight, 'editSpecificForm' | 'editAnyForm'>

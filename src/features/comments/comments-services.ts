@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
@@ -8,12 +9,11 @@ import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 export interface CommentsServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
   database(): AppDatabase
+  // The open workspace's local writes: their clock, ids and sync request.
+  writes(): LocalWriteDeps
   // The signed-in user's id, or undefined when none is stored.
   userId(): Promise<string | undefined>
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
-  now(): Date
-  // 21 URL-safe characters from a secure random source.
-  newId(): string
   // The user groups offered as mentions come from the server.
   graphClient(): GraphClient
 }

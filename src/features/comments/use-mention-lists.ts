@@ -6,6 +6,7 @@ import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-p
 import { projectActiveUsersProvider } from '../projects/project-providers.ts'
 import { useCommentsServices } from './comments-services.ts'
 import { getUserSuggestionList, type MentionGroup, type SuggestionList } from './mention-text.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 // The groups of the server's latest answer, asked for once `isWanted`; none while loading,
 // offline or failed.
@@ -52,6 +53,6 @@ export function useMentionLists(projectId: string | undefined): readonly Suggest
     [services, projectId, isDrawn],
   )
   const groups = useUserGroups(isDrawn)
-  const userRows = users.status === 'ready' ? users.value : undefined
+  const userRows = liveValue(users)
   return useMemo(() => [getUserSuggestionList(userRows ?? [], groups)], [userRows, groups])
 }

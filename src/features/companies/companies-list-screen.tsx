@@ -1,20 +1,14 @@
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
-import { useMemo } from 'react'
 import type { Company } from '../../database/tables/companies.ts'
-import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import {
-  CompaniesRoute,
-  CompanyViewRoute,
-  CreateCompanyRoute,
-} from '../../routes/companies-routes.ts'
+import { useCurrentPage } from '../../navigation/navigator-context.ts'
+import type { CompaniesRoute } from '../../routes/companies-routes.ts'
 import type { CompanyParameters, CompanyViewMode } from '../../routes/people-records.ts'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import {
   GridTextFooter,
   OrvGridViewTile,
@@ -25,7 +19,6 @@ import { WindowedGrid } from '../../ui/lists/windowed-grid.tsx'
 import { ListBody, ListLoading, type ListRows } from '../../ui/lists/list-body.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
 import { windowIdKey } from '../../ui/lists/windowed-rows.ts'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
@@ -35,16 +28,14 @@ import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
-import { liveValue } from '../people/live-value.ts'
-import { userOptionsOf, searchAndSortUsers } from '../people/people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { CompanyCover } from './components/company-cover.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
-import { tagOptions } from '../tags/tag-options.ts'
-import { companyUserCount, lineOfBusinessOptions } from './companies-list-rules.ts'
+import { companyUserCount } from './companies-list-rules.ts'
 import { CompanyPicture } from './components/company-picture.tsx'
 import { CompanySubtitle } from './components/company-subtitle.tsx'
+import { useCompaniesList } from './use-companies-list.ts'
 
 const companyHeight = () => 73
 
@@ -63,63 +54,18 @@ export function CompaniesListScreen({ route }: { route: CompaniesRoute }) {
 function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
   const t = useT()
   const page = useCurrentPage()
-  const navigator = useNavigator()
-  const services = usePeopleServices()
-  const rights = usePeopleRights()
   const search = useSearch()
   const isKeyboardVisible = useIsKeyboardVisible()
   const { filters, view } = parameters
-  const searchText = search.text
-  const companies = useLiveQuery(
-    () => services.database().companyDao.watchMany({ searchText, filters }),
-    [services, searchText, filters],
-  )
-  const all = useLiveQuery(() => services.database().companyDao.watchMany(), [services])
-  const counts = liveValue(
-    useLiveQuery(() => services.database().userDao.watchCountPerCompany(), [services]),
-  )
-  const users = liveValue(
-    useLiveQuery(() => services.database().userDao.watchManyWithDetails(), [services]),
-  )
-  const tags =
-    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
-  const lineOptions = useMemo(
-    () => (all.status === 'ready' ? lineOfBusinessOptions(all.value) : []),
-    [all],
-  )
-  const userOptions = useMemo(
-    () => userOptionsOf(searchAndSortUsers(users ?? [], { isSearching: false, text: '' })),
-    [users],
-  )
-
-  const replace = (next: CompanyParameters) => {
-    void navigator.replace(CompaniesRoute.fromFilters(next).location)
-  }
-  const changeFilters = (change: Partial<CompanyParameters['filters']>) => {
-    replace({ view, filters: { ...filters, ...change } })
-  }
-  const clear = () => {
-    void navigator.replace(new CompaniesRoute().location)
-  }
-  const open = (company: Company) => {
-    services.logEvent('companiesViewCompany')
-    void navigator.push(new CompanyViewRoute(company.id))
-  }
-  const create = async () => {
-    services.logEvent('companiesAddNew', { locationType: 'allCompaniesPage' })
-    if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.company.error.offline.create))
-      return
-    }
-    void navigator.push(new CreateCompanyRoute())
-  }
+  const model = useCompaniesList(parameters)
+  const { companies, counts, open } = model
   const viewOption = (mode: CompanyViewMode): IOption<CompanyViewMode> => ({
     id: mode,
     name: t(mode === 'grid' ? TextKeys.grid : TextKeys.list),
     icon: <OrvIcon icon={viewIcons[mode]} fontSize="small" />,
   })
 
-  const items = companies.status === 'ready' ? companies.value : []
+  const items = liveValue(companies, [])
   const rows: ListRows<Company> =
     view === 'grid'
       ? {
@@ -158,7 +104,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
       failed={(error) => <OrvText>{String(error)}</OrvText>}
       isNarrowed={false}
-      empty={<NoResultState search={searchText} hasFilters={false} />}
+      empty={<NoResultState search={model.searchText} hasFilters={false} />}
       noResult={null}
     />
   )
@@ -169,11 +115,11 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       searchItemsName={t(TextKeys.company.multi)}
       actions={<SearchIconButton />}
       floatingButton={
-        rights.hasRight('manageUser') && !search.isSearching && !isKeyboardVisible ? (
+        model.mayCreate && !search.isSearching && !isKeyboardVisible ? (
           <Fab
             color="primary"
             aria-label={t(TextKeys.company.newCompany)}
-            onClick={() => void create()}
+            onClick={() => void model.create()}
           >
             <OrvIcon icon="add_outlined" />
           </Fab>
@@ -187,34 +133,32 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
       >
         <FiltersBar
           objectName="company"
-          onAnalyticsEvent={(event, properties) => {
-            services.logEvent(event as 'filterChipClick', properties)
-          }}
-          onClear={clear}
+          onAnalyticsEvent={model.logFilterEvent}
+          onClear={model.clear}
           filterChips={[
             {
               label: t(TextKeys.company.lineOfBusiness),
-              options: lineOptions,
+              options: model.lineOptions,
               selectedIds: filters.linesOfBusiness,
               onFilter: (linesOfBusiness: ReadonlySet<string>) => {
-                changeFilters({ linesOfBusiness })
+                model.changeFilters({ linesOfBusiness })
               },
               analyticsName: 'LineOfBusiness',
             },
             {
               label: t(TextKeys.people.users),
-              options: userOptions,
+              options: model.userOptions,
               selectedIds: filters.userIDs,
               onFilter: (userIDs: ReadonlySet<string>) => {
-                changeFilters({ userIDs })
+                model.changeFilters({ userIDs })
               },
               analyticsName: 'User',
             },
             tagFilterChip(
-              tagOptions(tags),
+              model.tagOptions,
               filters.tagIDs,
               (tagIDs) => {
-                changeFilters({ tagIDs })
+                model.changeFilters({ tagIDs })
               },
               t,
             ),
@@ -225,10 +169,7 @@ function CompaniesList({ parameters }: { parameters: CompanyParameters }) {
               options: [viewOption('list'), viewOption('grid')],
               selected: viewOption(view),
               icon: <OrvIcon icon={viewIcons[view]} fontSize="small" />,
-              onFilter: (next: CompanyViewMode) => {
-                services.logEvent(next === 'grid' ? 'companiesGridView' : 'companiesListView')
-                replace({ filters, view: next })
-              },
+              onFilter: model.changeView,
             },
           ]}
         />

@@ -9,7 +9,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { EditScreenFrame } from '../../ui/screen/edit-screen-frame.tsx'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { CompanyPhotoEditor } from './components/company-photo-editor.tsx'
 import { useCompanyEdit, type CompanyTextField } from './use-company-edit.ts'
 
@@ -17,7 +17,7 @@ import { useCompanyEdit, type CompanyTextField } from './use-company-edit.ts'
 // only the changed fields are.
 export function EditCompanyScreen({ companyId }: { companyId: string }) {
   const t = useT()
-  const model = useCompanyEdit(companyId, t)
+  const model = useCompanyEdit(companyId)
 
   const textField = (
     field: CompanyTextField,
@@ -47,7 +47,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
             choosePicture={model.choosePicture}
             onUpdate={model.update}
           />
-          <ProjectSectionHeader text={t(TextKeys.company.information)} />
+          <OrvSectionHeader text={t(TextKeys.company.information)} />
           {textField('name', t(TextKeys.company.name), { mandatory: true })}
           {textField('prefix', t(TextKeys.company.prefix), {
             mandatory: true,
@@ -57,7 +57,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
           {textField('legalName', t(TextKeys.company.legalName))}
           {textField('lineOfBusiness', t(TextKeys.company.lineOfBusiness))}
           {textField('businessRegistrationNumber', t(TextKeys.company.registrationNumber))}
-          <ProjectSectionHeader text={t(TextKeys.company.contactDetails)} />
+          <OrvSectionHeader text={t(TextKeys.company.contactDetails)} />
           {textField('address', t(TextKeys.project.address))}
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Box sx={{ width: 160, flexShrink: 0 }}>
@@ -87,7 +87,7 @@ export function EditCompanyScreen({ companyId }: { companyId: string }) {
           </Box>
           {textField('email', t(TextKeys.people.email))}
           {textField('website', t(TextKeys.company.website))}
-          <ProjectSectionHeader text={t(TextKeys.company.additionalDetails)} />
+          <OrvSectionHeader text={t(TextKeys.company.additionalDetails)} />
           {model.tagServices && (
             <TagsField
               objectType="company"

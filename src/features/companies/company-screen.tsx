@@ -20,17 +20,14 @@ import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
-import { liveValue } from '../people/live-value.ts'
-import {
-  usePeopleRights,
-  usePeopleServices,
-  type PeopleScreenServices,
-} from '../people/people-screen-services.ts'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { liveValue } from '../../database/live/live-result.ts'
+import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { companyPhoneText } from './companies-list-rules.ts'
 import { deleteCompany } from './company-actions.ts'
 import { CompanyPicture } from './components/company-picture.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the company online and locally; a company with people stays.
 async function confirmAndDelete(
@@ -74,7 +71,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageUser'])
   const stored = useLiveQuery(
     () => services.database().companyDao.watchOne(companyId),
     [services, companyId],
@@ -95,7 +92,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
         [services, companyId],
       ),
     ) ?? []
-  const mayManage = rights.hasRight('manageUser')
+  const mayManage = can.manageUser
   const mayDelete =
     mayManage && company !== undefined && users.status === 'ready' && people.length === 0
 
@@ -163,7 +160,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
             <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
               {company && <CompanyPicture company={company} size={100} />}
             </Box>
-            <ProjectSectionHeader text={t(TextKeys.company.information)} />
+            <OrvSectionHeader text={t(TextKeys.company.information)} />
             {field(t(TextKeys.company.name), company?.name, true)}
             {field(t(TextKeys.company.prefix), company?.prefix, true)}
             {field(t(TextKeys.company.legalName), company?.legalName)}
@@ -195,7 +192,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
               </Box>
             </ButtonBase>
             <Divider />
-            <ProjectSectionHeader text={t(TextKeys.company.contactDetails)} />
+            <OrvSectionHeader text={t(TextKeys.company.contactDetails)} />
             {field(t(TextKeys.people.address), company?.address)}
             {field(
               t(TextKeys.people.phone),
@@ -204,7 +201,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
             {field(t(TextKeys.people.email), company?.email)}
             {field(t(TextKeys.company.website), company?.website)}
             <Divider />
-            <ProjectSectionHeader text={t(TextKeys.company.additionalDetails)} />
+            <OrvSectionHeader text={t(TextKeys.company.additionalDetails)} />
             <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(tags)} />
             <Divider sx={{ mx: 1 }} />
             {field(t(TextKeys.company.notes), company?.notes)}

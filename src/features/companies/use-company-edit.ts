@@ -3,8 +3,6 @@ import { logError } from '../../core/log-error.ts'
 import { GCompanyReq } from '../../graphql/generated/company/query-company.ts'
 import type { GCompanyData_companyBuilder } from '../../graphql/index.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import {
   getCountryCodeOptions,
@@ -12,14 +10,13 @@ import {
   getPhoneCodeByCountry,
 } from '../../ui/localization/countries.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useEditFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
-import { liveValue } from '../people/live-value.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { saveCompany } from './company-actions.ts'
 import {
@@ -31,6 +28,8 @@ import {
   updateCompanyTags,
 } from './company-edit-state.ts'
 import { buildUpdateCompanyRequest } from './company-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** A company field edited as plain text. */
 export type CompanyTextField =
@@ -49,10 +48,12 @@ export type CompanyTextField =
  * companies its prefix must differ from, the shown phone code, and the save, which sends only
  * the changed fields.
  */
-export function useCompanyEdit(companyId: string, t: Translate) {
+export function useCompanyEdit(companyId: string) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageUser', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   const isKeyboardVisible = useIsKeyboardVisible()
 
@@ -118,7 +119,7 @@ export function useCompanyEdit(companyId: string, t: Translate) {
       return
     }
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.company.error.offline.edit))
+      effects.tell(t(TextKeys.company.error.offline.edit))
       return
     }
     setIsSaving(true)
@@ -126,15 +127,15 @@ export function useCompanyEdit(companyId: string, t: Translate) {
       const isSaved = await saveCompany(services, request)
       setIsSaving(false)
       if (!isSaved) {
-        showOrvFlushbar(t(TextKeys.company.error.editing), { isError: true, isForced: true })
+        void effects.fail(t(TextKeys.company.error.editing), { isForced: true })
         return
       }
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       navigator.pop()
     } catch (error) {
       setIsSaving(false)
       logError('Unable to update a company', { error })
-      void showOrvAlertDialog({
+      void effects.confirm({
         title: t(TextKeys.error.error),
         content: [t(TextKeys.company.error.editing)],
         isCloseOnly: true,
@@ -146,9 +147,7 @@ export function useCompanyEdit(companyId: string, t: Translate) {
     isSaving,
     hasChanges: () => request !== undefined,
     save:
-      rights.hasRight('manageUser') && !isKeyboardVisible
-        ? { isEnabled: isSaveEnabled, run: save }
-        : undefined,
+      can.manageUser && !isKeyboardVisible ? { isEnabled: isSaveEnabled, run: save } : undefined,
   })
 
   // Typing before the company has arrived changes nothing: the fields take no input until then.
@@ -215,6 +214,6 @@ export function useCompanyEdit(companyId: string, t: Translate) {
     shownOption,
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { testT } from '../../../tests/support/test-t.ts'
 import {
   folderNameError,
   folderOptionsInListOrder,
@@ -45,6 +46,6 @@ describe('folderNameError', () => {
     ["another folder's name in other letter case", 'plans', undefined, true],
     ['its own name in other letter case on rename', 'PERMITS', 'f1', false],
   ])('%s', (_name, name, ownID, isRefused) => {
-    expect(folderNameError(name, folders, ownID) !== undefined).toBe(isRefused)
+    expect(folderNameError(testT, name, folders, ownID) !== undefined).toBe(isRefused)
   })
 })

@@ -1,8 +1,7 @@
 import { folderMime } from '../../database/types/file.ts'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { plural, translate } from '../../ui/localization/translate.ts'
+import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
 import { singleProjectOf } from '../folders/single-project-of.ts'
@@ -15,6 +14,7 @@ import {
 
 // The error text of a folder name that another folder of the project already has.
 export function folderNameError(
+  t: Translate,
   name: string,
   others: readonly { id: string; name: string }[],
   ownID?: string,
@@ -23,7 +23,7 @@ export function folderNameError(
   const key = (text: string) => text.trim().toLocaleLowerCase()
   const wanted = key(name)
   return others.some((folder) => folder.id !== ownID && key(folder.name) === wanted)
-    ? translate(TextKeys.folder.error.uniqueName)
+    ? t(TextKeys.folder.error.uniqueName)
     : undefined
 }
 
@@ -41,13 +41,15 @@ export function projectDocumentFolders(
 // the user gave no name.
 export async function createNewDocumentFolder(
   services: DocumentsServices,
+  effects: ScreenEffects,
   projectID: string,
 ): Promise<IOption | undefined> {
+  const { t } = effects
   const others = await projectDocumentFolders(services, projectID)
-  const typed = await showTextInputPopup({
-    title: translate(TextKeys.folder.newFolder),
-    label: translate(TextKeys.folder.name),
-    validate: (value) => folderNameError(value, others),
+  const typed = await effects.ask({
+    title: t(TextKeys.folder.newFolder),
+    label: t(TextKeys.folder.name),
+    validate: (value) => folderNameError(t, value, others),
   })
   const name = typed?.trim()
   if (name === undefined || name === '') {
@@ -60,12 +62,12 @@ export async function createNewDocumentFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createDocumentFolder(services.writes(), services, {
+  const folder = await createDocumentFolder(services.writes(), services.rights, {
     name,
     projectID,
     userID,
   })
-  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+  effects.tell(t(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
 }
 
@@ -89,30 +91,35 @@ export function moveNavigation(targetID: string, isFolderOpen: boolean): MoveNav
 // projects cannot move together.
 export async function moveSelectedDocuments(
   services: DocumentsServices,
+  effects: ScreenEffects,
   selected: readonly { fileID: string; projectID: string }[],
 ): Promise<{ target: IOption; moved: number } | undefined> {
   services.logEvent(
     'moveMediaToFolder',
     new MoveMediaToFolderProperties({ object: 'document' }).toJson(),
   )
-  const projectID = await singleProjectOf(selected)
+  const projectID = await singleProjectOf(effects, selected)
   if (projectID === undefined) return undefined
   const folders = projectDocumentFolders(services, projectID)
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
-    services.hasRight('createDocumentFolder')
-      ? { textKey: 'folder.new_folder', onAdd: () => createNewDocumentFolder(services, projectID) }
+    services.rights.hasRight('createDocumentFolder')
+      ? {
+          textKey: 'folder.new_folder',
+          onAdd: () => createNewDocumentFolder(services, effects, projectID),
+        }
       : undefined,
   )
   if (target === undefined || selected.length === 0) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await moveDocuments(services.writes(), services, target.id, ids)
+  const moved = await moveDocuments(services.writes(), services.rights, target.id, ids)
   if (moved === 0) return { target, moved }
-  showOrvFlushbar(
-    translate(
+  const { t } = effects
+  effects.tell(
+    t(
       TextKeys.moveToFolder.message.args({
-        XXX: plural(TextKeys.moveToFolder.xxxDocuments, ids.size),
-        YYY: target.id === '' ? translate(TextKeys.noFolder) : target.name,
+        XXX: t.plural(TextKeys.moveToFolder.xxxDocuments, ids.size),
+        YYY: target.id === '' ? t(TextKeys.noFolder) : target.name,
       }),
     ),
   )

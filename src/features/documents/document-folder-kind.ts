@@ -1,8 +1,4 @@
-import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { showsProjectCode } from './document-rules.ts'
 import {
@@ -53,31 +49,39 @@ export const documentFolderKind: FolderKind<DocumentsServices> = {
     deleteEvent: 'documentDelete',
     editRight: 'editDocument',
     deleteRight: 'deleteDocument',
-    rename: (services, fileID, name) => renameDocument(services.writes(), services, fileID, name),
+    rename: (services, fileID, name) =>
+      renameDocument(services.writes(), services.rights, fileID, name),
     delete: (services, fileIDs) =>
-      deleteDocuments({ writes: services.writes(), files: services.files() }, services, fileIDs),
+      deleteDocuments(
+        { writes: services.writes(), files: services.files() },
+        services.rights,
+        fileIDs,
+      ),
   },
-  deleteFolder: async (services, folder) => {
+  deleteFolder: async (services, effects, folder) => {
+    const { t } = effects
     // The folder's documents move to the top level with it.
-    const isSure = await showDeletePopup(
-      translate(TextKeys.popup.delete.content),
-      translate(TextKeys.folder.deleteKeepsDocuments),
-    )
-    if (isSure !== true) return
-    await deleteDocumentFolder(services.writes(), services, folder.id)
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+    const isSure = await effects.confirm({
+      title: t(TextKeys.folder.deleteConfirm),
+      content: [t(TextKeys.popup.delete.content), t(TextKeys.folder.deleteKeepsDocuments)],
+      isYesNo: true,
+    })
+    if (!isSure) return
+    await deleteDocumentFolder(services.writes(), services.rights, folder.id)
+    effects.tell(t(TextKeys.deletedSuccessfully))
   },
-  renameFolder: async (services, folder) => {
+  renameFolder: async (services, effects, folder) => {
+    const { t } = effects
     const others = await projectDocumentFolders(services, folder.projectID)
-    const name = await showTextInputPopup({
-      title: translate(TextKeys.folder.rename),
-      label: translate(TextKeys.folder.name),
+    const name = await effects.ask({
+      title: t(TextKeys.folder.rename),
+      label: t(TextKeys.folder.name),
       initialValue: folder.name,
-      validate: (value) => folderNameError(value, others, folder.id),
+      validate: (value) => folderNameError(t, value, others, folder.id),
     })
     if (name === undefined) return
     await renameDocumentFolder(services.writes(), folder.id, name.trim())
-    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+    effects.tell(t(TextKeys.changesSavedSuccessfully))
   },
   createFolder: createNewDocumentFolder,
 }

@@ -4,6 +4,7 @@ import { insertRows } from '../../../tests/support/a-form-template.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
+import { TestRights } from '../../../tests/support/test-rights.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { LocalFileStore } from '../../services/local-files/local-file-store.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -61,8 +62,7 @@ afterEach(async () => {
 
 function show(documentId: string, given: readonly UserRight[] = ['editDocument']) {
   // The session's rights, which may change while the screen shows.
-  const rights = new Set(given)
-  const listeners = new Set<() => void>()
+  const rights = new TestRights(given)
   const renderPdfPage = vi.fn((bytes: Uint8Array) =>
     bytes[0] === 0x25 ? Promise.resolve(new Blob(['png'])) : Promise.reject(new Error('no PDF')),
   )
@@ -70,13 +70,7 @@ function show(documentId: string, given: readonly UserRight[] = ['editDocument']
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
     userId: () => Promise.resolve('u1'),
-    hasRight: (right) => rights.has(right),
-    listenRights: (listener) => {
-      listeners.add(listener)
-      return () => {
-        listeners.delete(listener)
-      }
-    },
+    rights,
     logEvent: () => undefined,
     files: () =>
       new LocalFileStore({
@@ -107,8 +101,7 @@ function show(documentId: string, given: readonly UserRight[] = ['editDocument']
     </KitTestRoot>,
   )
   const grant = (right: UserRight) => {
-    rights.add(right)
-    for (const listener of listeners) listener()
+    rights.grant(right)
   }
   return { renderPdfPage, grant }
 }

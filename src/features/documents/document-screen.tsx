@@ -21,7 +21,8 @@ import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { documentSizeText } from './document-edit-rules.ts'
 import { DocumentPreview } from './components/document-preview.tsx'
-import { useDocumentRight, useDocumentsServices } from './documents-services.ts'
+import { useDocumentsServices } from './documents-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { openDocumentAndSay } from './open-document.ts'
 import { showEditDocumentDetails } from './edit-document-details-screen.tsx'
 
@@ -36,7 +37,7 @@ export function DocumentScreen({ documentId }: { documentId: string }) {
   )
   const [tab, setTab] = useState(0)
   const comments = services.commentSection
-  const canEdit = useDocumentRight('editDocument')
+  const canEdit = useRights(services.rights, ['editDocument']).editDocument
   let body
   if (document.status === 'loading') {
     body = (

@@ -32,7 +32,7 @@ export function DocumentsScreen({ route }: { route: DocumentsRoute }) {
 
 function DocumentsList({ route }: { route: DocumentsRoute }) {
   const t = useT()
-  const model = useDocumentsList(route, t)
+  const model = useDocumentsList(route)
   const { selection, openedFolder, isFolderOpen } = model
   const folderName = openedFolder?.file.name
   // Grouped again only when the documents are read again.

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { FileOpener } from '../../platform/file-opener.ts'
@@ -15,9 +14,7 @@ export interface DocumentsServices {
   database: () => AppDatabase
   writes: () => LocalWriteDeps
   userId: () => Promise<string | undefined>
-  hasRight: (right: UserRight) => boolean
-  // Calls the listener whenever the session's rights change; answers how to stop.
-  listenRights: (listener: () => void) => () => void
+  rights: LiveRights
   logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
   files: () => LocalFileStore
   opener: FileOpener
@@ -39,9 +36,4 @@ export function useDocumentsServices(): DocumentsServices {
   const services = useContext(DocumentsServicesContext)
   if (!services) throw new Error('The document screens were given no services')
   return services
-}
-
-export function useDocumentRight(right: UserRight): boolean {
-  const services = useDocumentsServices()
-  return useLiveRight(services.listenRights, (asked: UserRight) => services.hasRight(asked), right)
 }

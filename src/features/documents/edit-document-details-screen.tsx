@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
@@ -11,10 +11,11 @@ import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -133,30 +134,26 @@ function EditForm({
   const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
   const [isSaving, setIsSaving] = useState(false)
   const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const project = useLiveQuery(
     () => db().projectDao.watchOne(entry.projectID),
     [db, entry.projectID],
   )
-  const isAsking = useRef(false)
   const hasEdits = hasDocumentEdits(
     entry.file,
     { name, description },
     storedTags.map((tag) => tag.id),
     tagIds,
   )
+  const leave = useLeaveGuard({
+    isSaving,
+    hasChanges: () => hasEdits,
+    leave: () => {
+      close()
+    },
+  })
   useEffect(() => {
-    leaveRef.current = () => {
-      if (isSaving || isAsking.current) return
-      if (!hasEdits) {
-        close()
-        return
-      }
-      isAsking.current = true
-      void discardChanges().then((isSure) => {
-        isAsking.current = false
-        if (isSure) close()
-      })
-    }
+    leaveRef.current = () => void leave()
   })
   const handleSave = async () => {
     setIsSaving(true)
@@ -164,7 +161,7 @@ function EditForm({
       services.logEvent('documentSaveInformation', { tagsAppliedCount: tagIds.length })
       await saveDocumentDetails(
         services.writes(),
-        services,
+        services.rights,
         entry.file.id,
         documentChanges(entry.file, { name, description }),
         diffTags(
@@ -192,7 +189,7 @@ function EditForm({
         objectType="document"
         selectedIds={tagIds}
         options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-        canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+        canManageTags={canManageTags && services.tags !== undefined}
         services={tagsFieldServicesOr(services.tags, (event, properties) => {
           services.logEvent(event, properties)
         })}

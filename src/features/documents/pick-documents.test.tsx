@@ -5,6 +5,8 @@ import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { memoryLocalFileStore } from '../../../tests/support/memory-local-file-store.ts'
+import { TestRights } from '../../../tests/support/test-rights.ts'
+import { userRights } from '../../database/types/user-right.ts'
 import { maxUploadFileBytes } from '../../sync/upload-limits.ts'
 import type { DocumentsServices } from './documents-services.ts'
 import { pickDocuments } from './pick-documents.ts'
@@ -24,8 +26,7 @@ function servicesPicking(files: readonly File[]): DocumentsServices {
     database: () => t.db,
     writes: () => testWriteDeps(t.db),
     userId: () => Promise.resolve('u1'),
-    hasRight: () => true,
-    listenRights: () => () => undefined,
+    rights: new TestRights(userRights),
     logEvent: () => undefined,
     files: () => store,
     opener: {

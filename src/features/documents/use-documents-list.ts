@@ -1,10 +1,8 @@
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { DocumentsRoute, DocumentViewRoute } from '../../routes/documents-routes.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
 import { useFolderList } from '../folders/use-folder-list.ts'
 import { chooseProject } from './components/add-documents-button.tsx'
@@ -14,10 +12,13 @@ import { isDocumentsListFiltered } from './document-rules.ts'
 import { documentFolderKind } from './document-folder-kind.ts'
 import { useDocumentsServices } from './documents-services.ts'
 import { documentSelectProperties, openDocumentAndSay } from './open-document.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** The documents list: the folder list of documents, with the document flows (open, more, move). */
-export function useDocumentsList(route: DocumentsRoute, t: Translate) {
+export function useDocumentsList(route: DocumentsRoute) {
   const services = useDocumentsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const folderID = route.folderID
   const isByDay = route.groupBy === 'uploadDate'
@@ -54,6 +55,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
     },
   )
   const { isMounted, isFolderOpen, selection, search, rows } = list
+  const can = useRights(services.rights, ['moveDocument', 'deleteDocument'])
   const isFiltered = isDocumentsListFiltered(route)
   const replace = (next: DocumentsRoute) => {
     void navigator.replace(next.location)
@@ -84,16 +86,20 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
 
   const deleteSelected = async () => {
     const ids = [...selection.selected.keys()]
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.popup.delete.deleteItems),
       content: [t(TextKeys.popup.delete.content)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     services.logEvent('documentDelete', { locationType: 'documentsList' })
-    await deleteDocuments({ writes: services.writes(), files: services.files() }, services, ids)
+    await deleteDocuments(
+      { writes: services.writes(), files: services.files() },
+      services.rights,
+      ids,
+    )
     if (isMounted.current) selection.end()
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
   }
 
   const moveSelected = async () => {
@@ -101,7 +107,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
       fileID: entry.file.id,
       projectID: entry.projectID,
     }))
-    const result = await moveSelectedDocuments(services, selected)
+    const result = await moveSelectedDocuments(services, effects, selected)
     if (result === undefined || !isMounted.current) return
     selection.end()
     if (result.moved === 0) return
@@ -129,7 +135,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
 
   const hasSelection = selection.selected.size > 0
   const selectionActions: SelectionAction[] = [
-    ...(services.hasRight('moveDocument')
+    ...(can.moveDocument
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
@@ -138,7 +144,7 @@ export function useDocumentsList(route: DocumentsRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('deleteDocument')
+    ...(can.deleteDocument
       ? [
           {
             icon: 'delete_outlined' as const,

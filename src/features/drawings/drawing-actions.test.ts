@@ -3,10 +3,10 @@ import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
 import {
   deleteDrawingFolder,
   deleteUnpublishedDrawings,
-  MissingDrawingRightError,
   moveDrawingsToFolder,
   publishDrawings,
   unpublishDrawings,
@@ -131,7 +131,7 @@ describe('drawing multi-select actions', () => {
     ['delete', () => deleteUnpublishedDrawings(testWriteDeps(database.db), viewer, [])],
     ['move', () => moveDrawingsToFolder(testWriteDeps(database.db), viewer, ['d3'], 'f1')],
   ])('refuses to %s once the right is gone, writing nothing', async (_name, action) => {
-    await expect(action()).rejects.toBeInstanceOf(MissingDrawingRightError)
+    await expect(action()).rejects.toBeInstanceOf(MissingRightError)
     expect(await outbox()).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Drawing } from '../../database/tables/drawings.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details-edit.ts'
@@ -7,16 +7,8 @@ import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details
 // The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
 // rights can change while a selection or a sheet is open.
 
-export interface DrawingActor {
+export interface DrawingActor extends RightHolder {
   readonly userId: string | undefined
-  hasRight(right: UserRight): boolean
-}
-
-export class MissingDrawingRightError extends Error {
-  constructor() {
-    super('The user may not manage drawings')
-    this.name = 'MissingDrawingRightError'
-  }
 }
 
 class NoStoredUserError extends Error {
@@ -24,10 +16,6 @@ class NoStoredUserError extends Error {
     super('No signed-in user is stored')
     this.name = 'NoStoredUserError'
   }
-}
-
-function requireManage(actor: DrawingActor): void {
-  if (!actor.hasRight('manageDrawing')) throw new MissingDrawingRightError()
 }
 
 export function unpublishedCount(selection: Iterable<Drawing>): number {
@@ -42,7 +30,7 @@ export async function publishDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   const userId = actor.userId
   if (userId === undefined) throw new NoStoredUserError()
   const publishedAt = DateTimeValue.fromDate(deps.clock.now())
@@ -58,7 +46,7 @@ export async function unpublishDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   await writeWithOutbox(deps, async (tx) => {
     for (const drawing of selection) {
       await tx.drawingDao.updateOne({ ...drawing, publishedAt: null, publishedBy: null })
@@ -72,7 +60,7 @@ export async function deleteUnpublishedDrawings(
   actor: DrawingActor,
   selection: readonly Drawing[],
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   const ids = selection.filter((drawing) => drawing.publishedAt === null).map((d) => d.id)
   if (ids.length === 0) return
   await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteMany(ids))
@@ -85,7 +73,7 @@ export async function moveDrawingsToFolder(
   drawingIds: readonly string[],
   folderID: string,
 ): Promise<boolean> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   return writeWithOutbox(deps, (tx) => tx.drawingDao.moveToFolder(drawingIds, folderID))
 }
 
@@ -95,7 +83,7 @@ export async function createDrawingFolder(
   projectID: string,
   name: string,
 ): Promise<string> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   return writeWithOutbox(deps, (tx) => tx.drawingFolderDao.upsert({ name, projectID }))
 }
 
@@ -105,7 +93,7 @@ export async function renameDrawingFolder(
   folder: { id: string; projectID: string },
   name: string,
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   await writeWithOutbox(deps, (tx) =>
     tx.drawingFolderDao.upsert({ id: folder.id, name, projectID: folder.projectID }),
   )
@@ -117,7 +105,7 @@ export async function deleteDrawingFolder(
   actor: DrawingActor,
   folderID: string,
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   await writeWithOutbox(deps, (tx) => tx.drawingFolderDao.deleteOne(folderID))
 }
 
@@ -143,7 +131,7 @@ export async function renameDrawing(
   drawing: Drawing,
   title: string,
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   await writeWithOutbox(deps, (tx) => tx.drawingDao.updateOne({ ...drawing, title }))
 }
 
@@ -152,7 +140,7 @@ export async function deleteDrawing(
   actor: DrawingActor,
   drawingId: string,
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   await writeWithOutbox(deps, (tx) => tx.drawingDao.deleteOne(drawingId))
 }
 
@@ -167,7 +155,7 @@ export async function saveDrawingDetails(
   seed: DrawingDetailsCopy,
   edit: DrawingDetailsCopy,
 ): Promise<void> {
-  requireManage(actor)
+  requireRight(actor, 'manageDrawing')
   const db = deps.db
   const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {

@@ -3,12 +3,9 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import {
-  MissingDrawingRightError,
-  saveDrawingDetails,
-  type DrawingActor,
-} from './drawing-actions.ts'
+import { saveDrawingDetails, type DrawingActor } from './drawing-actions.ts'
 import {
   canSaveDrawingDetails,
   drawingDetailsCopyOf,
@@ -148,7 +145,7 @@ describe('saveDrawingDetails', () => {
         ...seed,
         title: 'Level 0',
       }),
-    ).rejects.toBeInstanceOf(MissingDrawingRightError)
+    ).rejects.toBeInstanceOf(MissingRightError)
     expect(await outbox()).toEqual([])
     expect(deps.syncRequests()).toBe(0)
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { MissingDrawingRightError } from './drawing-actions.ts'
+import { MissingRightError, type UserRight } from '../../database/types/user-right.ts'
 import { addDrawingPin, moveDrawingPin } from './drawing-pin-actions.ts'
 
 describe('drawing pin actions', () => {
@@ -32,6 +32,8 @@ describe('drawing pin actions', () => {
     await database.close()
   })
 
+  const holding = (...rights: UserRight[]) => ({ hasRight: (r: UserRight) => rights.includes(r) })
+
   const pin = {
     type: 'task',
     itemID: 'k1',
@@ -40,23 +42,31 @@ describe('drawing pin actions', () => {
   } as const
 
   it('moves a pin and queues the task', async () => {
-    await moveDrawingPin(testWriteDeps(database.db), true, pin)
+    await moveDrawingPin(testWriteDeps(database.db), holding('createTask'), pin)
     expect(await pins()).toEqual([{ taskID: 'k1', drawingVersionID: 'v1', x: 0.5, y: 0.25 }])
     expect(await outboxTables()).toContain('tasks')
   })
 
-  it('refuses to move a pin without the right, writing nothing', async () => {
+  it.each([
+    ['move a task pin without the right to create tasks', 'move', 'task', ['editTask']],
+    ['pin a task without the right to create tasks', 'add', 'task', ['editAnyForm']],
+    ['pin a form without a right to create forms', 'add', 'form', ['createTask']],
+  ] as const)('refuses to %s, writing nothing', async (_name, write, type, rights) => {
     const before = await pins()
-    await expect(moveDrawingPin(testWriteDeps(database.db), false, pin)).rejects.toBeInstanceOf(
-      MissingDrawingRightError,
-    )
+    const deps = testWriteDeps(database.db)
+    const placed = { ...pin, type }
+    const refusal =
+      write === 'move'
+        ? moveDrawingPin(deps, holding(...rights), placed)
+        : addDrawingPin(deps, holding(...rights), 'd1', placed)
+    await expect(refusal).rejects.toBeInstanceOf(MissingRightError)
     expect(await pins()).toEqual(before)
     expect(await outboxTables()).toEqual([])
   })
 
   it('pins a task on a version of the drawing', async () => {
     await database.db.executor.run('DELETE FROM tasks_drawingVersions', [], [])
-    await addDrawingPin(testWriteDeps(database.db), 'd1', pin)
+    await addDrawingPin(testWriteDeps(database.db), holding('createTask'), 'd1', pin)
     expect(await pins()).toEqual([{ taskID: 'k1', drawingVersionID: 'v1', x: 0.5, y: 0.25 }])
   })
 })

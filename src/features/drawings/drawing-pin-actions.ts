@@ -1,5 +1,5 @@
+import { formRights, requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { MissingDrawingRightError } from './drawing-actions.ts'
 
 /** A task's or a form's pin on a drawing version, at a position as fractions of the sheet. */
 export interface DrawingPinPlace {
@@ -9,13 +9,19 @@ export interface DrawingPinPlace {
   readonly position: { readonly x: number; readonly y: number }
 }
 
-/** Moves the pin; refused without the right to place it (creating tasks, or editing forms). */
+// Placing a task's pin takes the right to create tasks, a form's the right to create forms.
+function requirePinRight(actor: RightHolder, type: DrawingPinPlace['type']): void {
+  if (type === 'task') requireRight(actor, 'createTask')
+  else requireRight(actor, ...formRights)
+}
+
+/** Moves the pin; refused without the right to place it. */
 export async function moveDrawingPin(
   deps: LocalWriteDeps,
-  mayPlace: boolean,
+  actor: RightHolder,
   pin: DrawingPinPlace,
 ): Promise<void> {
-  if (!mayPlace) throw new MissingDrawingRightError()
+  requirePinRight(actor, pin.type)
   await writeWithOutbox(deps, (tx) =>
     pin.type === 'task'
       ? tx.taskToDrawingVersionDao.setPosition(pin.itemID, pin.versionID, pin.position)
@@ -23,12 +29,14 @@ export async function moveDrawingPin(
   )
 }
 
-/** Pins an existing task or form on the drawing's version. */
+/** Pins an existing task or form on the drawing's version; refused without the right to place it. */
 export async function addDrawingPin(
   deps: LocalWriteDeps,
+  actor: RightHolder,
   drawingID: string,
   pin: DrawingPinPlace,
 ): Promise<void> {
+  requirePinRight(actor, pin.type)
   await writeWithOutbox(deps, (tx) =>
     pin.type === 'task'
       ? tx.taskToDrawingVersionDao.addPinToTask(pin.itemID, pin.versionID, drawingID, pin.position)

@@ -91,7 +91,7 @@ function DrawingNotFound() {
 function ScopedDrawingScreen(input: DrawingViewInput) {
   const t = useT()
   const { version } = input
-  const view = useDrawingView(input, t)
+  const view = useDrawingView(input)
   const { drawing, versions, tab, is3D } = view
   const subtitle = useMemo(() => {
     if (is3D) return undefined

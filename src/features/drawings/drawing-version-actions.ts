@@ -1,6 +1,7 @@
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { MissingDrawingRightError, type DrawingActor } from './drawing-actions.ts'
+import { requireRight } from '../../database/types/user-right.ts'
+import type { DrawingActor } from './drawing-actions.ts'
 import { newestRemainingVersion, type DrawingWithVersions } from './drawing-screen-rules.ts'
 
 /**
@@ -14,7 +15,7 @@ export async function deleteDrawingVersion(
   entry: DrawingWithVersions,
   versionId: string,
 ): Promise<DrawingVersion | undefined> {
-  if (!actor.hasRight('manageDrawing')) throw new MissingDrawingRightError()
+  requireRight(actor, 'manageDrawing')
   const next = newestRemainingVersion(entry.versions, versionId)
   await writeWithOutbox(deps, async (tx) => {
     if (entry.drawing.currentVersionID === versionId || next === undefined) {

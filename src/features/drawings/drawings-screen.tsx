@@ -27,6 +27,7 @@ import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { windowRowKey } from '../../ui/lists/windowed-rows.ts'
 import { lazyScreen } from '../../navigation/lazy-screen.ts'
 import './drawings-screen.css'
+import { liveValue } from '../../database/live/live-result.ts'
 
 // The selection's action bar comes with the list's flows (loaded once its rows are drawn), so that
 // neither its code nor the writes it makes wait before the first rows.
@@ -77,7 +78,7 @@ function DrawingsContent({
   queries: DrawingsListQueries | undefined
 }) {
   const t = useT()
-  const list = useDrawingsList(parameters, t, queries)
+  const list = useDrawingsList(parameters, queries)
   const { search, selection, canManage, codes } = list
   const isMultiSelect = selection.isActive
   const closeRef = useRef<HTMLButtonElement>(null)
@@ -176,7 +177,7 @@ function DrawingsContent({
             padding={{ px: 4, py: 1 }}
           />
         }
-        items={list.result.status === 'ready' ? list.result.value : []}
+        items={liveValue(list.result, [])}
         itemKey={windowRowKey}
         renderItem={renderRow}
         estimateSize={estimatedHeight}

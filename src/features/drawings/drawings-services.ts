@@ -1,9 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -15,11 +14,6 @@ import type { DrawingUploadType } from './drawing-upload.ts'
 
 // What the drawing screens need from the rest of the app: the open workspace, the signed-in
 // user and their rights, analytics, the upload endpoint and the file picker.
-
-interface DrawingRightsView {
-  hasRight(right: UserRight): boolean
-  listen(listener: () => void): () => void
-}
 
 export interface DrawingUploadEndpoint {
   // Throws "No current url" when none is set.
@@ -41,7 +35,7 @@ export interface DrawingsServices {
   database(): AppDatabase
   writes(): LocalWriteDeps
   userId(): Promise<string | undefined>
-  rights: DrawingRightsView
+  rights: LiveRights
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   now(): Date
   upload: DrawingUploadEndpoint
@@ -72,15 +66,6 @@ export function useDrawingsServices(): DrawingsServices {
   const services = useContext(DrawingsServicesContext)
   if (!services) throw new Error('The drawing screens were given no services')
   return services
-}
-
-export function useDrawingRight(right: UserRight): boolean {
-  const { rights } = useDrawingsServices()
-  return useLiveRight(
-    (listener) => rights.listen(listener),
-    (asked: UserRight) => rights.hasRight(asked),
-    right,
-  )
 }
 
 export async function drawingActor(services: DrawingsServices): Promise<DrawingActor> {

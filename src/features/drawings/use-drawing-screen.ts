@@ -5,11 +5,8 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { DrawingRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingFilters } from '../../routes/media-records.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showDrawingVersionUploadDialog } from './components/drawing-version-upload-dialog.tsx'
 import { showDrawingVersionsSheet } from './components/drawing-sheets.tsx'
@@ -25,9 +22,12 @@ import {
 } from './drawing-screen-rules.ts'
 import { pickAndUploadDrawingVersion } from './drawing-upload-flow.ts'
 import { deleteDrawingVersion } from './drawing-version-actions.ts'
-import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { showEditDrawingDetails } from './edit-drawing-details-screen.tsx'
 import { identityMatrix, type ViewMatrix } from './viewer-geometry.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 /** What the address's drawing screen shows while its list is read. */
 type DrawingScreenState =
@@ -98,14 +98,13 @@ export interface DrawingViewInput {
  * One version of a drawing: the tab, the zoom, the pin being placed, swipes through the list and
  * the versions, the version chooser, back, and the delete, new version and details flows.
  */
-export function useDrawingView(
-  { drawings, entry, version, filters, onVersion }: DrawingViewInput,
-  t: Translate,
-) {
+export function useDrawingView({ drawings, entry, version, filters, onVersion }: DrawingViewInput) {
   const services = useDrawingsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const isMounted = useMountedRef()
-  const canManage = useDrawingRight('manageDrawing')
+  const canManage = useRights(services.rights, ['manageDrawing']).manageDrawing
   const [chosenTab, setTab] = useState(0)
   const [isCommentRequested, setIsCommentRequested] = useState(false)
   const [matrix, setMatrix] = useState<ViewMatrix>(identityMatrix)
@@ -150,12 +149,12 @@ export function useDrawingView(
 
   const deleteVersion = async () => {
     const isLast = versions.length === 1
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(isLast ? TextKeys.drawing.delete.title : TextKeys.drawing.version.delete.title),
       content: [t(TextKeys.drawing.delete.message)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     const next = await deleteDrawingVersion(
       services.writes(),
       await drawingActor(services),
@@ -163,22 +162,22 @@ export function useDrawingView(
       version.id,
     )
     onVersion(next?.id)
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
     if (isMounted.current) navigator.pop()
   }
 
   // Back, from the system or the app bar, asks before dropping a pin being placed; a pin being
   // moved is given up at once.
   const pageBack = usePageBack()
-  const leave = () => {
-    if (!isCreation) {
-      pageBack?.pop()
-      return
-    }
-    void discardChanges().then((isSure) => {
-      if (isSure && isMounted.current) navigator.pop()
-    })
-  }
+  const guard = useLeaveGuard({
+    isSaving: false,
+    hasChanges: () => isCreation,
+    leave: () => {
+      if (pageBack) pageBack.pop()
+      else navigator.pop()
+    },
+  })
+  const leave = () => void guard()
   useSystemBack(isCreation, leave)
 
   const changeTab = (value: number) => {

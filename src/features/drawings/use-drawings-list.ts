@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { afterNextPaint, whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingWithDetails } from '../../database/types/result-records.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { DrawingRoute, DrawingsRoute } from '../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../routes/media-records.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
@@ -26,7 +25,7 @@ import {
   type DrawingsListRow,
 } from './drawing-list-rules.ts'
 import { openDrawingsListQueries, type DrawingsListQueries } from './drawings-list-queries.ts'
-import { drawingActor, useDrawingRight, useDrawingsServices } from './drawings-services.ts'
+import { drawingActor, useDrawingsServices } from './drawings-services.ts'
 import { useFolderSelection } from '../folders/use-folder-selection.ts'
 import {
   AddFolderClickProperties,
@@ -34,25 +33,25 @@ import {
   SaveCreateFolderClickProperties,
 } from '../../services/analytics/media-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { folderListActions } from '../folders/folder-sheets.ts'
 import type { ListFolder } from '../folders/item-folder-list-item-widget.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Loaded with the first flow the user opens, or once the list's rows are shown.
 const loadFlows = () => import('./drawings-list-flows.ts')
 const flowsLoadTimeoutMs = 2000
 
 /** The drawings list: its live rows and folders, the selection, and its flows (open, more, upload). */
-export function useDrawingsList(
-  parameters: DrawingsRouteParameters,
-  t: Translate,
-  opened?: DrawingsListQueries,
-) {
+export function useDrawingsList(parameters: DrawingsRouteParameters, opened?: DrawingsListQueries) {
   const services = useDrawingsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const page = useCurrentPage()
   const isMounted = useMountedRef()
   const search = useSearch()
-  const canManage = useDrawingRight('manageDrawing')
+  const canManage = useRights(services.rights, ['manageDrawing']).manageDrawing
   const isKeyboardVisible = useIsKeyboardVisible()
   const selection = useFolderSelection<Drawing>()
   const { filters, view } = parameters
@@ -77,7 +76,7 @@ export function useDrawingsList(
 
   const entries = useMemo(() => {
     if (drawings.status !== 'ready') return undefined
-    const folderRows = isInFolder ? [] : folders.status === 'ready' ? folders.value : undefined
+    const folderRows = isInFolder ? [] : liveValue(folders)
     if (folderRows === undefined) return undefined
     return searchDrawingOrFolders(drawingOrFolderList(folderRows, drawings.value), search.text)
   }, [drawings, folders, isInFolder, search.text])
@@ -147,10 +146,14 @@ export function useDrawingsList(
   // A drawing's and a folder's more sheets, offered to those who may manage drawings.
   const isOpen = () => isMounted.current
   const drawingMore = (drawing: Drawing) => {
-    void loadFlows().then((flows) => flows.showDrawingMoreBottomSheet(services, drawing, isOpen, t))
+    void loadFlows().then((flows) =>
+      flows.showDrawingMoreBottomSheet(services, effects, drawing, isOpen),
+    )
   }
   const folderMore = (chosen: ListFolder) => {
-    void loadFlows().then((flows) => flows.showDrawingFolderActions(services, chosen, isOpen, t))
+    void loadFlows().then((flows) =>
+      flows.showDrawingFolderActions(services, effects, chosen, isOpen),
+    )
   }
   const longPress = (drawing: Drawing) => {
     if (selection.isActive) return
@@ -166,10 +169,10 @@ export function useDrawingsList(
       'addFolderClick',
       new AddFolderClickProperties({ objectType: 'drawing' }).toJson(),
     )
-    const { createDrawingFolder, selectDrawingProject, showTextInputPopup } = await loadFlows()
+    const { createDrawingFolder, selectDrawingProject } = await loadFlows()
     const projectID = await selectDrawingProject(services, filters.projectIDs, t)
     if (projectID === undefined || !isMounted.current) return
-    const name = await showTextInputPopup({
+    const name = await effects.ask({
       title: t(TextKeys.folder.newFolder),
       label: t(TextKeys.folder.name),
     })
@@ -182,16 +185,18 @@ export function useDrawingsList(
       new SaveCreateFolderClickProperties({ objectType: 'drawing' }).toJson(),
     )
     await createDrawingFolder(services.writes(), await drawingActor(services), projectID, name)
-    showOrvFlushbar(t(TextKeys.addedSuccessfully))
+    effects.tell(t(TextKeys.addedSuccessfully))
   }
 
   const handleMore = async () => {
-    const { showFolderListActionsSheet } = await loadFlows()
-    const answer = await showFolderListActionsSheet({
-      selectText: TextKeys.drawings.select,
-      canSelect: canManage,
-      canCreateFolder: canManage && !isInFolder,
-    })
+    const answer = await effects.choose(
+      TextKeys.actions,
+      folderListActions({
+        selectText: TextKeys.drawings.select,
+        canSelect: canManage,
+        canCreateFolder: canManage && !isInFolder,
+      }),
+    )
     if (answer === 'select') {
       services.logEvent(
         'drawingMultiSelectView',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { openedOnce } from '../../core/opened-once.ts'
-import { combineLiveResults } from '../../database/live/live-result.ts'
+import { combineLiveResults, liveValue } from '../../database/live/live-result.ts'
 import { afterNextPaint } from '../../platform/when-idle.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -99,7 +99,7 @@ export function FeedScreen({ projectId }: { projectId?: string }) {
         />
       }
       noResult={null}
-      items={items.status === 'ready' ? items.value : []}
+      items={liveValue(items, [])}
       itemKey={windowIndexKey}
       estimateSize={estimatedHeight}
       renderItem={(item, index) => (

@@ -1,8 +1,9 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights, UserRight } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.ts'
 import type { IllustrationName } from '../../ui/images/illustration.tsx'
@@ -11,8 +12,7 @@ import type { ListFolder } from './item-folder-list-item-widget.tsx'
 /** What a folder list needs of its feature's services; the photo and document services give it. */
 export interface FolderListServices {
   readonly database: () => AppDatabase
-  readonly hasRight: (right: UserRight) => boolean
-  readonly listenRights: (listener: () => void) => () => void
+  readonly rights: LiveRights
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
 }
 
@@ -63,11 +63,15 @@ export interface FolderKind<S extends FolderListServices> {
     readonly delete: (services: S, fileIDs: readonly string[]) => Promise<unknown>
   }
   /** Asks the user to confirm, then deletes the folder. */
-  readonly deleteFolder: (services: S, folder: ListFolder) => Promise<void>
+  readonly deleteFolder: (services: S, effects: ScreenEffects, folder: ListFolder) => Promise<void>
   /** Asks for the new name, then renames the folder. */
-  readonly renameFolder: (services: S, folder: ListFolder) => Promise<void>
+  readonly renameFolder: (services: S, effects: ScreenEffects, folder: ListFolder) => Promise<void>
   /** Asks for a name, then makes a folder in the project. */
-  readonly createFolder: (services: S, projectID: string) => Promise<unknown>
+  readonly createFolder: (
+    services: S,
+    effects: ScreenEffects,
+    projectID: string,
+  ) => Promise<unknown>
 }
 
 /** One action of the selection's bar; without `onPressed` it shows disabled. */

@@ -1,6 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-test-root.tsx'
 import type { DocumentsServices } from '../documents/documents-services.ts'
 import { moveSelectedDocuments } from '../documents/document-folder-flows.ts'
 import { moveSelectedPhotos } from '../photos/photo-folder-flows.ts'
@@ -16,8 +16,8 @@ describe('moving a selection of two projects', () => {
     ['documents', moveSelectedDocuments],
     ['photos', moveSelectedPhotos],
   ])('of %s says why with a single Close and moves nothing', async (_name, move) => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
-    const moved = move(services, [
+    const effects = renderKitHosts()
+    const moved = move(services, effects, [
       { fileID: 'a', projectID: 'p1' },
       { fileID: 'b', projectID: 'p2' },
     ])

@@ -1,28 +1,24 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import { useEffect, useMemo } from 'react'
 import { openedOnce } from '../../core/opened-once.ts'
 import type { FileAndProject, FileList, FileListCount } from '../../database/daos/file-dao.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { useDrawnAfterFirstPaint } from '../../ui/screen/use-drawn-after-first-paint.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { FolderKind, FolderListServices } from './folder-kind.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
-import { showChoiceSheet, showFolderListActionsSheet, type SheetChoice } from './folder-sheets.tsx'
-import { showItemFolderMoreBottomSheet } from './item-folder-more-bottom-sheet.tsx'
+import { useScreenEffects, type Choice } from '../../ui/effects/screen-effects.ts'
+import { folderListActions, folderMoreChoices, logFolderMoreChoice } from './folder-sheets.ts'
 import type { ListFolder } from './item-folder-list-item-widget.tsx'
 import { useFolderSelection } from './use-folder-selection.ts'
 import { AddFolderClickProperties } from '../../services/analytics/media-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 
 /** A choice of its own that a kind puts in a file's more sheet, and what it does. */
-export interface FolderItemChoice extends SheetChoice<string> {
+export interface FolderItemChoice extends Choice<string> {
   readonly run: () => Promise<void> | void
 }
 
@@ -57,13 +53,6 @@ export function listFolderOf(entry: FileAndProject): ListFolder {
   return { id: entry.file.id, name: entry.file.name, projectID: entry.projectID }
 }
 
-// Whether any of `rights` is held, drawn again whenever the session's rights change.
-function useAnyRight(services: FolderListServices, rights: readonly UserRight[]): boolean {
-  return useSyncExternalStore(services.listenRights, () =>
-    rights.some((right) => services.hasRight(right)),
-  )
-}
-
 /**
  * The model of a folder list: its live rows and open folder, the rights that open its actions,
  * the multi-selection, and the folder flows shared by every kind (a folder's more sheet, the
@@ -88,6 +77,8 @@ export function useFolderList<S extends FolderListServices>(
   },
 ) {
   const isMounted = useMountedRef()
+  const effects = useScreenEffects()
+  const { t } = effects
   const search = useSearch()
   const db = services.database
   const { projectIDs, tagIDs, folderID, includeFolders } = place
@@ -137,14 +128,27 @@ export function useFolderList<S extends FolderListServices>(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),
     [db, folderID, isFolderOpen],
   )
-  const rows = entries.status === 'ready' ? entries.value : []
+  const rows = liveValue(entries, [])
   const selection = useFolderSelection<FileAndProject>()
   const selectedRows = rows.filter((entry) => selection.has(entry.file.id))
+  const { rights, item } = kind
+  const granted = useRights(services.rights, [
+    rights.upload,
+    ...rights.select,
+    ...rights.changeFolders,
+    rights.createFolder,
+    rights.deleteFolder,
+    item.editRight,
+    item.deleteRight,
+  ])
   const can = {
-    upload: useAnyRight(services, [kind.rights.upload]),
-    select: useAnyRight(services, kind.rights.select),
-    changeFolders: useAnyRight(services, kind.rights.changeFolders),
-    createFolder: useAnyRight(services, [kind.rights.createFolder]),
+    upload: granted[rights.upload],
+    select: rights.select.some((right) => granted[right]),
+    changeFolders: rights.changeFolders.some((right) => granted[right]),
+    createFolder: granted[rights.createFolder],
+    deleteFolder: granted[rights.deleteFolder],
+    renameItem: granted[item.editRight],
+    deleteItem: granted[item.deleteRight],
   }
 
   // A folder opened by its address has no list below it to go back to.
@@ -160,17 +164,12 @@ export function useFolderList<S extends FolderListServices>(
   }
 
   const folderMore = async (entry: ListFolder) => {
-    const option = await showItemFolderMoreBottomSheet({
-      folder: entry,
-      canDelete: services.hasRight(kind.rights.deleteFolder),
-      mediaType: kind.mediaType,
-      logEvent: (event, properties) => {
-        services.logEvent(event, properties)
-      },
-    })
-    if (!isMounted.current || option === undefined) return
-    if (option === 'delete') await kind.deleteFolder(services, entry)
-    else await kind.renameFolder(services, entry)
+    const option = await effects.choose(entry.name, folderMoreChoices(can.deleteFolder))
+    if (option === undefined) return
+    logFolderMoreChoice(services, kind.mediaType, option)
+    if (!isMounted.current) return
+    if (option === 'delete') await kind.deleteFolder(services, effects, entry)
+    else await kind.renameFolder(services, effects, entry)
   }
 
   const createFolder = async () => {
@@ -180,16 +179,19 @@ export function useFolderList<S extends FolderListServices>(
     )
     const projectID = await flows.folderProject()
     if (projectID === undefined || !isMounted.current) return
-    await kind.createFolder(services, projectID)
+    await kind.createFolder(services, effects, projectID)
   }
 
   // The app bar's more button: select rows, or make a folder at the top level.
   const more = async () => {
-    const option = await showFolderListActionsSheet({
-      selectText: kind.texts.select,
-      canSelect: can.select,
-      canCreateFolder: !isFolderOpen && services.hasRight(kind.rights.createFolder),
-    })
+    const option = await effects.choose(
+      TextKeys.actions,
+      folderListActions({
+        selectText: kind.texts.select,
+        canSelect: can.select,
+        canCreateFolder: !isFolderOpen && can.createFolder,
+      }),
+    )
     if (!isMounted.current) return
     if (option === 'select') {
       services.logEvent(
@@ -202,15 +204,14 @@ export function useFolderList<S extends FolderListServices>(
 
   // A file's more sheet: rename, the kind's own choices, delete, as the rights allow.
   const itemMore = async (entry: FileAndProject, own: readonly (FolderItemChoice | false)[]) => {
-    const { item } = kind
-    const option = await showChoiceSheet<string>(entry.file.name, [
-      services.hasRight(item.editRight) && {
+    const option = await effects.choose<string>(entry.file.name, [
+      can.renameItem && {
         choice: 'rename',
         text: TextKeys.rename,
         icon: 'edit_filled',
       },
       ...own,
-      services.hasRight(item.deleteRight) && {
+      can.deleteItem && {
         choice: 'delete',
         text: TextKeys.delete,
         icon: 'delete_outlined',
@@ -218,26 +219,26 @@ export function useFolderList<S extends FolderListServices>(
     ])
     if (!isMounted.current || option === undefined) return
     if (option === 'rename') {
-      const name = await showTextInputPopup({
-        title: translate(TextKeys.rename),
-        label: translate(item.nameLabel),
+      const name = await effects.ask({
+        title: t(TextKeys.rename),
+        label: t(item.nameLabel),
         initialValue: entry.file.name,
       })
       if (name === undefined || name === '') return
       await item.rename(services, entry.file.id, name)
-      showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       return
     }
     if (option === 'delete') {
-      const isSure = await showOrvAlertDialog({
-        title: translate(item.deleteTitle),
-        content: [translate(item.deleteMessage)],
+      const isSure = await effects.confirm({
+        title: t(item.deleteTitle),
+        content: [t(item.deleteMessage)],
         isYesNo: true,
       })
-      if (isSure !== true) return
+      if (!isSure) return
       services.logEvent(item.deleteEvent, { locationType: `${kind.mediaType}sListToggleMore` })
       await item.delete(services, [entry.file.id])
-      showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
       return
     }
     const chosen = own.find(

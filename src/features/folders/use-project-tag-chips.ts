@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** A change of a folder list's filters: the projects or the tags chosen. */
 export type ProjectTagChange = { projectIDs?: ReadonlySet<string>; tagIDs?: ReadonlySet<string> }
@@ -11,8 +11,9 @@ export function useProjectTagChips(
   database: () => AppDatabase,
   selected: { readonly projectIDs: ReadonlySet<string>; readonly tagIDs: ReadonlySet<string> },
   onChange: (change: ProjectTagChange) => void,
-  t: Translate,
 ) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const projects = useLiveQuery(() => database().projectDao.watchMany(), [database])
   const tags = useLiveQuery(() => database().tagDao.watchMany(), [database])
   const projectChip = {

@@ -1,3 +1,4 @@
+import { whenRightsKnown } from '../../database/types/user-right.ts'
 import { createForm } from './form-creation-actions.ts'
 import { formActionDeps, type FormsServices } from './forms-services.ts'
 import { locationForNewForm } from './templates/template-location.ts'
@@ -13,8 +14,8 @@ export async function createFormFromLink(
   projectID: string,
   templateID: string,
 ): Promise<string> {
-  await services.whenRightsKnown()
-  const deps = { hasRight: services.hasRight, database: services.database }
+  await whenRightsKnown(services.rights)
+  const deps = { rights: services.rights, database: services.database }
   await validateScannedTemplate(deps, templateID, projectID)
   const template = await services.database().templateDao.getOne(templateID)
   const location = await locationForNewForm(services.location, template.requireGps)

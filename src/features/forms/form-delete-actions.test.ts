@@ -11,7 +11,7 @@ describe('deleteForm', () => {
   const depsOf = (rights: readonly UserRight[], userID = 'u1') => ({
     ...formTestDeps(database.db),
     userId: () => Promise.resolve<string | undefined>(userID),
-    hasRight: (right: UserRight) => rights.includes(right),
+    rights: { hasRight: (right: UserRight) => rights.includes(right) },
   })
   const deletions = async () =>
     (

@@ -1,11 +1,11 @@
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { RightHolder } from '../../database/types/user-right.ts'
 import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import type { FormActionDeps } from './form-creation-actions.ts'
 import { canDeleteForm } from './form-workflow-rules.ts'
 
 export interface FormDeleteDeps extends FormActionDeps {
-  /** The current user's right; false while the rights are not loaded. */
-  readonly hasRight: (right: UserRight) => boolean
+  /** The current user's rights; none while they are not loaded. */
+  readonly rights: RightHolder
 }
 
 /** The user may not delete this form (the screen only hides the button). */
@@ -22,8 +22,8 @@ export async function deleteForm(deps: FormDeleteDeps, formID: string): Promise<
   const userID = await deps.userId()
   const actor = {
     userID,
-    canEditAny: deps.hasRight('editAnyForm'),
-    canEditSpecific: deps.hasRight('editSpecificForm'),
+    canEditAny: deps.rights.hasRight('editAnyForm'),
+    canEditSpecific: deps.rights.hasRight('editSpecificForm'),
   }
   await writeWithOutbox(deps, async (tx) => {
     const { form } = await tx.formDao.getOne(formID)

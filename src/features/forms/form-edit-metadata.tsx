@@ -10,6 +10,7 @@ import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { formNameMaxLength, withChosenDrawings } from './form-metadata-edits.ts'
@@ -18,6 +19,7 @@ import { useForm, useFormCreator, useFormCurrentStep, useScoredFields } from './
 import { FormValidityField } from './form-view-metadata.tsx'
 import { useFormsServices } from './forms-services.ts'
 import { useDatabaseFieldsEnvironment } from './use-database-fields-environment.tsx'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const noOptions = (): Promise<readonly IOption[]> => Promise.resolve([])
 
@@ -47,6 +49,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
   const creator = useFormCreator(db, formID)
   const scored = useScoredFields(db, formID)
   const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const row = stored.status === 'ready' ? stored.value.form : undefined
   const projectID = row?.projectID
   const project = useLiveQuery(
@@ -65,7 +68,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         db().clock.now(),
       )
     : undefined
-  const tagOptions = allTags.status === 'ready' ? allTags.value : []
+  const tagOptions = liveValue(allTags, [])
   const date = (value: { toDate(): Date } | null | undefined) =>
     value ? DateTimeConstants.dateTimeFormat(value.toDate()) : undefined
 
@@ -123,7 +126,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         objectType="form"
         selectedIds={metadata?.tagIDs ?? []}
         options={tagOptions.map((tag) => ({ id: tag.id, name: tag.name }))}
-        canManageTags={services.tags !== undefined && services.hasRight('manageTag')}
+        canManageTags={services.tags !== undefined && canManageTags}
         services={tagsFieldServicesOr(services.tags, (event, properties) => {
           services.logEvent(event, properties)
         })}

@@ -13,7 +13,8 @@ import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { FormEditRoute } from '../../routes/forms-routes.ts'
 import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext, usePageBack } from '../../ui/app-bar/page-back.ts'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -77,21 +78,20 @@ export function FormEditScreen({
     pageBack?.pop()
   }, [env, formID, pageBack])
 
-  const leave = useCallback(async () => {
-    const copy = edit.get()
-    if (!copy || !rights.canEdit) {
-      close()
-      return
-    }
-    try {
-      if (await hasUnsavedChanges(db(), formID, withFieldEdits(copy))) {
-        if (!isMounted.current || !(await discardChanges())) return
+  const leave = useLeaveGuard({
+    isSaving: false,
+    hasChanges: async () => {
+      const copy = edit.get()
+      if (!copy || !rights.canEdit) return false
+      try {
+        return await hasUnsavedChanges(db(), formID, withFieldEdits(copy))
+      } catch (error) {
+        logError('Cannot compare the edited form', { error })
+        return false
       }
-    } catch (error) {
-      logError('Cannot compare the edited form', { error })
-    }
-    if (isMounted.current) close()
-  }, [edit, rights.canEdit, db, formID, isMounted, close])
+    },
+    leave: close,
+  })
   useSystemBack(true, () => void leave())
 
   const count = sections.status === 'ready' ? sections.value.length : 0

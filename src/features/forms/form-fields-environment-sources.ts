@@ -1,5 +1,5 @@
 import type { LiveQuery } from '../../database/live/live-query.ts'
-import { liveResultStore, type LiveResult } from '../../database/live/live-result.ts'
+import { type LiveResult, liveResultStore, liveValue } from '../../database/live/live-result.ts'
 import type { Source } from '../../fields/form-fields-environment.tsx'
 
 /**
@@ -8,7 +8,7 @@ import type { Source } from '../../fields/form-fields-environment.tsx'
  */
 export function liveQuerySource<T>(query: LiveQuery<T>, fallback: T): Source<T> {
   const store = liveResultStore(() => query)
-  const valueOf = (result: LiveResult<T>) => (result.status === 'ready' ? result.value : fallback)
+  const valueOf = (result: LiveResult<T>) => liveValue(result, fallback)
   return {
     get: () => valueOf(store.get()),
     subscribe(listener) {

@@ -20,6 +20,7 @@ import {
   useDatabaseFieldsEnvironment,
   useStoredFormEnvironment,
 } from './use-database-fields-environment.tsx'
+import { liveValue } from '../../database/live/live-result.ts'
 
 function SectionFields({
   formID,
@@ -70,7 +71,7 @@ export function FormFieldsTab({
       <OrvErrorWidget error={sections.error} message={t(TextKeys.form.errorRetrievingFields)} />
     )
   }
-  const list = sections.status === 'ready' ? sections.value : []
+  const list = liveValue(sections, [])
   const index = clampSectionIndex(viewedIndex, list.length)
   const section = list[index]
   return (

@@ -16,6 +16,7 @@ import { ListBody } from '../../ui/lists/list-body.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useFormHistory } from './form-state-hooks.ts'
 import { useFormsServices } from './forms-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /** Where a history entry was done, as "latitude, longitude". */
 export function historyLocationText(entry: FormHistoryWithUsers): string | undefined {
@@ -137,7 +138,7 @@ export function FormHistoryTab({ formID }: { formID: string }) {
         <OrvText sx={{ textAlign: 'center', p: 4 }}>{t(TextKeys.form.history.noHistory)}</OrvText>
       }
       noResult={null}
-      items={history.status === 'ready' ? history.value : []}
+      items={liveValue(history, [])}
       layout={(entries) => (
         // Room for the step button and, above it, the locations button, clear of the last entry.
         <Box sx={{ display: 'grid', gap: 1, pb: 18 }}>

@@ -19,6 +19,7 @@ import { useForm, useFormDrawings, useFormTasks } from './form-state-hooks.ts'
 import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
 import { FormLinkedDrawingItem } from '../drawings/components/form-linked-drawing-item.tsx'
 import { useFormsServices } from './forms-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 function Header({ text }: { text: string }) {
   return (
@@ -114,8 +115,8 @@ export function FormLinksTab({ formID }: { formID: string }) {
   const services = useFormsServices()
   const tasks = useFormTasks(services.database, formID)
   const drawings = useFormDrawings(services.database, formID)
-  const taskList = tasks.status === 'ready' ? tasks.value : []
-  const drawingList = drawings.status === 'ready' ? drawings.value : []
+  const taskList = liveValue(tasks, [])
+  const drawingList = liveValue(drawings, [])
   // Screens without the drawing screens (test roots) list the titles alone.
   const hasDrawingScreens = useContext(DrawingsServicesContext) !== undefined
   return (

@@ -3,7 +3,7 @@ import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
-import { showChoiceSheet } from '../folders/folder-sheets.tsx'
+import { showChoiceSheet } from '../../fields/choice-sheet.tsx'
 
 /** The form list's more sheet: resolves 'select' when the user starts selecting. */
 export function showFormsActionsSheet(canSelect: boolean) {

@@ -5,7 +5,7 @@ import type { AppDatabase } from '../../database/app-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
 import { LiveQuery } from '../../database/live/live-query.ts'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { TableUpdates } from '../../database/live/table-updates.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -28,7 +28,7 @@ function useAfterForm<T>(
   key: string | undefined,
   open: (form: FormWithData) => LiveQuery<T>,
 ): LiveResult<T> {
-  const value = form.status === 'ready' ? form.value : undefined
+  const value = liveValue(form)
   // `key` names what the query depends on; the query opens again only when it changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const result = useLiveQuery(() => (value ? open(value) : waitingQuery<T>()), [key])

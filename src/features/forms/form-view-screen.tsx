@@ -16,10 +16,11 @@ import { OrvAppBar, AppBarTitle } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon, type OrvIcons } from '../../ui/icons/orv-icon.tsx'
 import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { ShareButton } from '../../ui/buttons/share-button.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { FormActionButton } from './form-action-button.tsx'
 import { FormFieldsTab } from './form-fields-tab.tsx'
@@ -42,6 +43,8 @@ import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'
 import { useFormEditRights } from './use-form-edit-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const tabIcons: Readonly<Record<FormViewTab, OrvIcons>> = {
   fields: 'menu_outlined',
@@ -65,7 +68,7 @@ function useTabs(formID: string): FormViewTab[] {
   const drawings = useFormDrawingVersionsCount(db, formID)
   const tasks = useFormTasksCount(db, formID)
   const photos = form.status === 'ready' ? form.value.form.data.photos : undefined
-  const count = (result: typeof tasks) => (result.status === 'ready' ? result.value : 0)
+  const count = (result: typeof tasks) => liveValue(result, 0)
   return formViewTabs((photos?.size ?? 0) > 0, count(drawings) + count(tasks) > 0)
 }
 
@@ -134,6 +137,7 @@ function FloatingButtons({ formID, tab }: { formID: string; tab: FormViewTab }) 
 
 /** One form, read-only, in the colour of its current step. */
 export function FormViewScreen({ formID }: { formID: string }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = useFormsServices()
   const navigator = useNavigator()
@@ -149,7 +153,8 @@ export function FormViewScreen({ formID }: { formID: string }) {
   const formName = form.status === 'ready' ? form.value.form.name : ''
   const isMounted = useMountedRef()
   const [isExporting, setIsExporting] = useState(false)
-  const canExport = services.hasRight('exportForm') && services.exportReport !== undefined
+  const canExport =
+    useRights(services.rights, ['exportForm']).exportForm && services.exportReport !== undefined
   const handleExport = async () => {
     const exportReport = services.exportReport
     if (exportReport === undefined || isExporting) return
@@ -163,7 +168,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
       })
     } catch (error) {
       if (isMounted.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'form',
           selectionType: 'single',
           reportType: 'detailed',
@@ -185,7 +190,7 @@ export function FormViewScreen({ formID }: { formID: string }) {
 
   if (form.status === 'missing') return <FormNotFound routeName={FormViewRoute.routeName} />
   const stepColor = step.status === 'ready' ? new Color(step.value.color.argb).css : undefined
-  const barColors = stepAppBarSx(step.status === 'ready' ? step.value : undefined)
+  const barColors = stepAppBarSx(liveValue(step))
   return (
     <Box
       component="main"

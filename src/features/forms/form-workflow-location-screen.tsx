@@ -38,6 +38,7 @@ import { useForm, useFormCurrentStep, useFormHistory } from './form-state-hooks.
 import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useScheduler } from '../../ui/utils/scheduler-context.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const focusDelayMs = 300
 const focusPadding = 50
@@ -280,7 +281,7 @@ export function FormWorkflowLocationScreen({
       data-route={FormWorkflowLocationRoute.routeName}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={stepAppBarSx(step.status === 'ready' ? step.value : undefined)}>
+      <Box sx={stepAppBarSx(liveValue(step))}>
         <OrvAppBar
           isLarge
           title={

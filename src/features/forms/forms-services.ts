@@ -2,7 +2,7 @@ import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts
 import { createContext, useContext, type ReactNode } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { File } from '../../database/types/file.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -34,10 +34,8 @@ export interface FormsServices {
   /** The open workspace's local writes. */
   readonly writes: () => LocalWriteDeps
   readonly userId: () => Promise<string | undefined>
-  /** The current user's right; false while the rights are not loaded. */
-  readonly hasRight: (right: UserRight) => boolean
-  /** Resolves once the rights are loaded (a link opened at start-up comes before them). */
-  readonly whenRightsKnown: () => Promise<void>
+  /** The current user's rights; a link opened at start-up comes before they are read. */
+  readonly rights: LiveRights
   readonly location: DeviceLocation
   /** Where the user settings (the dismissed banners among them) are kept. */
   readonly storage: SecureStorage
@@ -76,7 +74,7 @@ export function formActionDeps(services: FormsServices): FormActionDeps {
 }
 
 export function formDeleteDeps(services: FormsServices): FormDeleteDeps {
-  return { ...formActionDeps(services), hasRight: services.hasRight }
+  return { ...formActionDeps(services), rights: services.rights }
 }
 
 export function formSaveDeps(services: FormsServices): FormSaveDeps {

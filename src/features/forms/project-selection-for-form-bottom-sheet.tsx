@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { NewFormRoute } from '../../routes/forms-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
+import { whenRightsKnown } from '../../database/types/user-right.ts'
 import { useFormsServices } from './forms-services.ts'
 import { reportTemplateError } from './templates/report-template-error.ts'
 import { useTemplateProjectOptions } from './templates/template-hooks.ts'
@@ -22,11 +23,10 @@ export function ProjectSelectionForFormBottomSheet({ templateID }: { templateID:
   const isMounted = useRef(true)
   useEffect(() => {
     isMounted.current = true
-    services
-      .whenRightsKnown()
+    whenRightsKnown(services.rights)
       .then(() =>
         validateScannedTemplate(
-          { hasRight: services.hasRight, database: services.database },
+          { rights: services.rights, database: services.database },
           templateID,
         ),
       )

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import {
   useForm,
@@ -10,19 +10,15 @@ import {
 import type { ActionAssignees, FormActor } from './form-workflow-rules.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useCurrentUserID } from './use-current-user-id.ts'
-import { useRightsKnown } from './use-rights-known.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const none: ReadonlyMap<string, readonly string[]> = new Map()
-
-function valueOr<T>(result: LiveResult<T>, fallback: T): T {
-  return result.status === 'ready' ? result.value : fallback
-}
 
 /** The current user as the form's workflow sees them, with the outgoing actions and assignees. */
 export function useFormActor(formID: string) {
   const services = useFormsServices()
   const db = services.database
-  const isRightsKnown = useRightsKnown(services)
+  const can = useRights(services.rights, ['editAnyForm', 'editSpecificForm'])
   const userID = useCurrentUserID(services)
   const form = useForm(db, formID)
   const outgoing = useFormOutgoingActions(db, formID)
@@ -33,20 +29,20 @@ export function useFormActor(formID: string) {
     [db, userID],
   )
   const createdBy = form.status === 'ready' ? form.value.form.createdBy : undefined
-  const groupList = valueOr(userGroups, [])
+  const groupList = liveValue(userGroups, [])
   const actor = useMemo<FormActor>(
     () => ({
       userID,
-      canEditAny: isRightsKnown && services.hasRight('editAnyForm'),
-      canEditSpecific: isRightsKnown && services.hasRight('editSpecificForm'),
+      canEditAny: can.editAnyForm,
+      canEditSpecific: can.editSpecificForm,
       groupIDs: new Set(groupList.map((group) => group.id)),
       isCreator: userID !== undefined && createdBy === userID,
     }),
-    [userID, isRightsKnown, services, groupList, createdBy],
+    [userID, can, groupList, createdBy],
   )
   const assignees = useMemo<ActionAssignees>(
-    () => ({ users: valueOr(users, none), groups: valueOr(groups, none) }),
+    () => ({ users: liveValue(users, none), groups: liveValue(groups, none) }),
     [users, groups],
   )
-  return { actor, assignees, outgoing: valueOr(outgoing, []), form }
+  return { actor, assignees, outgoing: liveValue(outgoing, []), form }
 }

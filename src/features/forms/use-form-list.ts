@@ -8,7 +8,7 @@ import { FormsRoute, FormViewRoute } from '../../routes/forms-routes.ts'
 import { FormSelectProperties } from '../../services/analytics/form-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { formsEmptyStateChoice } from '../../ui/empty-state/forms-empty-state-choice.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -18,18 +18,21 @@ import { useFormsServices } from './forms-services.ts'
 import { projectOptions } from './templates/template-choice.ts'
 import { useInstantiableTemplatesCount } from './templates/template-hooks.ts'
 import { showTemplateSelection } from './templates/template-selection-screen.tsx'
-import { useRightsKnown } from './use-rights-known.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { formRights } from '../../database/types/user-right.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The form list: its live forms (searched), the templates count its empty state reads, the
  * multi-selection, and its flows (open, more, export).
  */
 export function useFormList(filters: FormFilters) {
+  const effects = useScreenEffects()
   const services = useFormsServices()
   const navigator = useNavigator()
   const db = services.database
   const isMounted = useMountedRef()
-  const canSelect = services.hasRight('exportForm')
+  const canSelect = useRights(services.rights, ['exportForm']).exportForm
   const [selection, setSelection] = useState<{ isActive: boolean; ids: ReadonlySet<string> }>({
     isActive: false,
     ids: new Set(),
@@ -112,7 +115,7 @@ export function useFormList(filters: FormFilters) {
           exportReport({ formIds: [...selection.ids], selection: 'multiple', reportType }).catch(
             (error: unknown) => {
               if (isMounted.current) {
-                handlePdfExportException(error, {
+                handlePdfExportException(effects, error, {
                   objectType: 'form',
                   selectionType: 'multiple',
                   reportType,
@@ -153,11 +156,11 @@ export function useFormsEmptyStateChoice(
   templateCount: ReturnType<typeof useInstantiableTemplatesCount>,
 ) {
   const services = useFormsServices()
-  const isRightsKnown = useRightsKnown(services)
-  if (!isRightsKnown || templateCount.status !== 'ready') return undefined
+  const can = useRights(services.rights, ['manageTemplate', ...formRights])
+  if (!can.isKnown || templateCount.status !== 'ready') return undefined
   return formsEmptyStateChoice(templateCount.value, {
-    manageTemplate: services.hasRight('manageTemplate'),
-    createForms: services.hasRight('editSpecificForm') || services.hasRight('editAnyForm'),
+    manageTemplate: can.manageTemplate,
+    createForms: can.editSpecificForm || can.editAnyForm,
   })
 }
 
@@ -176,8 +179,8 @@ export function useCreateForm(filters: FormFilters) {
     () => (projects.status === 'ready' ? projectOptions(projects.value) : []),
     [projects],
   )
-  const isRightsKnown = useRightsKnown(services)
-  const canCreate = services.hasRight('editSpecificForm') || services.hasRight('editAnyForm')
+  const can = useRights(services.rights, formRights)
+  const canCreate = can.editSpecificForm || can.editAnyForm
 
   const create = async () => {
     setIsBusy(true)
@@ -195,7 +198,7 @@ export function useCreateForm(filters: FormFilters) {
   }
 
   return {
-    isShown: isRightsKnown && canCreate && count.status === 'ready' && count.value !== 0,
+    isShown: canCreate && count.status === 'ready' && count.value !== 0,
     isBusy,
     create,
   }

@@ -6,6 +6,8 @@ import { EditFormPhotoRoute, FormPhotoRoute } from '../../routes/forms-routes.ts
 import type { FormPhoto } from '../../graphql/types/form-photo.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { formRights } from '../../database/types/user-right.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { normalizeGeoPoint } from '../../ui/maps/geo-point.ts'
 import { pinMarkerElement, pinMarkerHeight, pinMarkerWidth } from '../../ui/maps/marker-elements.ts'
@@ -112,7 +114,8 @@ export function useFormPhotoPager(route: FormPhotoRoute) {
   const { formId: formID, photoId, fieldId } = route
   const rights = useFormEditRights(formID)
   const isEditMode = route.editMode === true && rights.canEdit
-  const canEditDetails = services.hasRight('editSpecificForm') || services.hasRight('editAnyForm')
+  const granted = useRights(services.rights, formRights)
+  const canEditDetails = granted.editSpecificForm || granted.editAnyForm
   const files = useEditedPhotos(formID)
   const isLoading = files === undefined
   const photos = useMemo(() => pagerPhotos(files ?? [], fieldId), [files, fieldId])

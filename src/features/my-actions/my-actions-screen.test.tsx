@@ -9,6 +9,8 @@ import {
   storeUsers,
 } from '../../../tests/support/a-task.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { TestRights } from '../../../tests/support/test-rights.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
 import { userSettingsKey } from '../../auth/user-settings-storage.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
@@ -61,15 +63,16 @@ describe('my actions', () => {
 
   async function show(
     element: React.ReactNode,
-    options: { rights?: string[]; settings?: object; store?: ReturnType<typeof createStore> } = {},
+    options: {
+      rights?: UserRight[]
+      settings?: object
+      store?: ReturnType<typeof createStore>
+    } = {},
   ) {
     const services: MyActionsServices = {
       database: () => database.db,
       logEvent: () => undefined,
-      rights: {
-        hasRight: (right) => (options.rights ?? []).includes(right),
-        listen: () => () => undefined,
-      },
+      rights: new TestRights(options.rights ?? []),
       webLogin: {} as MyActionsServices['webLogin'],
     }
     const store = options.store ?? createStore()

@@ -30,6 +30,7 @@ import {
   useMyActionsServices,
   userSettingsLoadable,
 } from './my-actions-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 function useRowTap(row: MyActionsRow, userId: string, projectId: string | undefined) {
   const services = useMyActionsServices()
@@ -87,7 +88,7 @@ function TasksSection({ userId, projectId }: { userId: string; projectId: string
     [services, query],
   )
   // Before the first list and after a failure both counts read 0.
-  const counts = countTasks(tasks.status === 'ready' ? tasks.value : [])
+  const counts = countTasks(liveValue(tasks, []))
   const toStart = useRowTap('toStart', query.userId, query.projectId)
   const toComplete = useRowTap('toComplete', query.userId, query.projectId)
   return (

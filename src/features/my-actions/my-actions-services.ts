@@ -1,9 +1,10 @@
 import { atom } from 'jotai'
-import { createContext, useContext, useSyncExternalStore } from 'react'
+import { createContext, useContext } from 'react'
 import type { AppDatabase } from '../../database/app-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import { formRights, type LiveRights } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { SettingsState } from './my-actions-rules.ts'
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import { userSettingsLastRead } from '../settings/user-settings-atoms.ts'
@@ -12,10 +13,7 @@ import { userSettingsLastRead } from '../settings/user-settings-atoms.ts'
 export interface MyActionsServices {
   database(): AppDatabase
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
-  readonly rights: {
-    hasRight(right: UserRight): boolean
-    listen(listener: () => void): () => void
-  }
+  readonly rights: LiveRights
   readonly webLogin: WebLoginServices
 }
 
@@ -29,11 +27,8 @@ export function useMyActionsServices(): MyActionsServices {
 
 // Whether the user may act on forms; the caller redraws when the rights change.
 export function useHasFormsRight(): boolean {
-  const { rights } = useMyActionsServices()
-  return useSyncExternalStore(
-    (listener) => rights.listen(listener),
-    () => rights.hasRight('editAnyForm') || rights.hasRight('editSpecificForm'),
-  )
+  const can = useRights(useMyActionsServices().rights, formRights)
+  return can.editAnyForm || can.editSpecificForm
 }
 
 // The stored user settings as the web-app row reads them: loading (until first read), failed or

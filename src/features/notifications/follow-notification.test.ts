@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import '../../../tests/support/graphql-registry-setup.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
 import { anOfflineGraphClient } from '../../../tests/support/offline-graph-client.ts'
 import { followNotification } from './follow-notification.ts'
@@ -58,7 +59,7 @@ describe('followNotification', () => {
     const events: unknown[] = []
     await followNotification(
       {
-        database: () => t.db,
+        writes: () => testWriteDeps(t.db),
         graphClient: () => client,
         logEvent: (event, properties) => events.push([event, properties]),
         logError: (message) => errors.push(message),

@@ -1,16 +1,18 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
 import { WaitForSyncRoute } from '../../routes/start-up-routes.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+import { markNotificationRead } from './notification-actions.ts'
 import { markNotificationFragmentAsRead } from './notification-cache.ts'
 import { remoteMessageDataToJson, type RemoteMessageData } from './remote-message-data.ts'
 
 export type NotificationLocation = 'pushNotification' | 'notificationCenter'
 
 export interface FollowNotificationDeps {
-  database(): AppDatabase
+  // The local writes of the workspace open at the time.
+  writes(): LocalWriteDeps
   graphClient(): GraphClient
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   logError(message: string, error?: unknown): void
@@ -57,16 +59,9 @@ export async function followNotification(
       return
     }
     const readAt = deps.now()
-    void deps
-      .database()
-      .outboxDao.insert(
-        'notification_user',
-        record.notificationID,
-        JSON.stringify({ readAt: readAt.getTime() }),
-      )
-      .catch((error: unknown) => {
-        deps.logError('Could not queue the read mark of a notification', error)
-      })
+    markNotificationRead(deps.writes(), record.notificationID, readAt).catch((error: unknown) => {
+      deps.logError('Could not queue the read mark of a notification', error)
+    })
     markNotificationFragmentAsRead(deps.graphClient(), record.notificationID, readAt)
     const url = record.url
     if (url === undefined) {

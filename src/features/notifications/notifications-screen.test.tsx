@@ -2,10 +2,12 @@ import { cleanup, render, screen } from '@testing-library/react'
 import { of } from 'rxjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import '../../../tests/support/graphql-registry-setup.ts'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
 import { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
 import { NavigatorContext } from '../../navigation/navigator-context.ts'
 import { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
+import { ScreenEffectsContext } from '../../ui/effects/screen-effects.ts'
 import { isUnread } from './notification-cache.ts'
 import { NotificationsScreen } from './notifications-screen.tsx'
 import {
@@ -64,12 +66,15 @@ describe('NotificationsScreen', () => {
       services: { createForm: () => Promise.reject(new Error('unused')) },
       logPageLoad: () => undefined,
     })
+    const effects = new RecordingEffects()
     const tree = () => (
-      <NavigatorContext.Provider value={navigator}>
-        <NotificationsServicesContext.Provider value={services}>
-          <NotificationsScreen />
-        </NotificationsServicesContext.Provider>
-      </NavigatorContext.Provider>
+      <ScreenEffectsContext value={effects}>
+        <NavigatorContext.Provider value={navigator}>
+          <NotificationsServicesContext.Provider value={services}>
+            <NotificationsScreen />
+          </NotificationsServicesContext.Provider>
+        </NavigatorContext.Provider>
+      </ScreenEffectsContext>
     )
     const view = render(tree())
     await screen.findByText('Title n3')

@@ -149,7 +149,7 @@ function MarkAllSheet({ canMark }: { canMark: boolean }) {
 
 export function NotificationsScreen() {
   const t = useT()
-  const screen = useNotificationsScreen(t)
+  const screen = useNotificationsScreen()
   const { result, nodes, items, isOffline } = screen
 
   const handleMore = async () => {

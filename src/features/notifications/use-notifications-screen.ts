@@ -3,20 +3,21 @@ import type { LiveResult } from '../../database/live/live-result.ts'
 import type { GNotificationsData_notifications_edges_node as NotificationNode } from '../../graphql/generated/notification/query-notifications.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { isOfflineFailure } from '../../services/graph-client/offline-failure.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { followNotification } from './follow-notification.ts'
 import { markAllNotificationsAsRead } from './notification-cache.ts'
 import { notificationListItems, type NotificationListItem } from './notification-groups.ts'
 import { useNotificationsServices } from './notifications-services.ts'
 import { remoteMessageDataFromJson } from './remote-message-data.ts'
 import { useNotifications } from './use-notifications.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The notification centre's list, its taps and its "mark all as read".
-export function useNotificationsScreen(t: Translate) {
+export function useNotificationsScreen() {
   const navigator = useNavigator()
   const services = useNotificationsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const state = useNotifications()
 
   useEffect(() => {
@@ -72,7 +73,7 @@ export function useNotificationsScreen(t: Translate) {
     try {
       await markAllNotificationsAsRead(services.graphClient(), services.now())
     } catch {
-      showOrvFlushbar(t(TextKeys.notifications.errorMarkAll), { isError: true })
+      void effects.fail(t(TextKeys.notifications.errorMarkAll))
     }
   }
   const refresh = () => {

@@ -16,7 +16,7 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
 import { EditScreenFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { ProfilePhoneRow } from './components/profile-phone-row.tsx'
 import { useEditUserProfile, type UserTextField } from './use-edit-user-profile.ts'
 
@@ -42,7 +42,7 @@ function ProfileEditor({
   currentUserId: string | undefined
 }) {
   const t = useT()
-  const model = useEditUserProfile(userId, currentUserId, t)
+  const model = useEditUserProfile(userId, currentUserId)
   const { profile, user, options, changes } = model
 
   const userField = (
@@ -63,7 +63,7 @@ function ProfileEditor({
 
   const form = profile !== undefined && options !== undefined && (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <ProjectSectionHeader text={t(TextKeys.people.personalInformation)} />
+      <OrvSectionHeader text={t(TextKeys.people.personalInformation)} />
       {userField('firstName', t(TextKeys.people.firstName), {
         mandatory: model.isActive,
         validator: model.nameCheck,
@@ -80,7 +80,7 @@ function ProfileEditor({
       })}
       <OrvTextInputFieldCard label={t(TextKeys.people.email)} text={user?.email ?? ''} />
       {phoneRow('phoneCode', 'phoneNumber')}
-      <ProjectSectionHeader text={t(TextKeys.people.workInformation)} />
+      <OrvSectionHeader text={t(TextKeys.people.workInformation)} />
       <OrvSingleSelectFieldCard<string, IOption>
         label={t(TextKeys.people.company)}
         mandatory
@@ -108,7 +108,7 @@ function ProfileEditor({
         initialValue={options.employmentTypes.find((o) => o.id === profile.employmentType?.name)}
         onChanged={changes.setEmploymentType}
       />
-      <ProjectSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
+      <OrvSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
       {userField('emergencyContactName', t(TextKeys.people.emergencyContact.contactName), {
         validator: model.nameCheck,
         onChanged: changes.textSetter('emergencyContactName'),
@@ -123,7 +123,7 @@ function ProfileEditor({
         maxLength: 500,
         onChanged: changes.textSetter('emergencyContactRelationship'),
       })}
-      <ProjectSectionHeader text={t(TextKeys.people.rightsAccess)} />
+      <OrvSectionHeader text={t(TextKeys.people.rightsAccess)} />
       <OrvMultiSelectFieldCard<string, IOption>
         label={t(TextKeys.groups.groups)}
         mandatory={false}
@@ -148,7 +148,7 @@ function ProfileEditor({
           onChanged={changes.setProjects}
         />
       )}
-      <ProjectSectionHeader text={t(TextKeys.tags.tags)} />
+      <OrvSectionHeader text={t(TextKeys.tags.tags)} />
       {model.tagServices && (
         <TagsField
           objectType="user"

@@ -27,7 +27,7 @@ export function InviteUsersScreen(props: {
 }) {
   const t = useT()
   const page = useCurrentPage()
-  const model = useInviteUsers(t, props)
+  const model = useInviteUsers(props)
   const { controller, emailText, emailError } = model
 
   return (

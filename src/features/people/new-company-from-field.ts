@@ -1,8 +1,7 @@
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import type { PeopleScreenServices } from './people-screen-services.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * The "new company" of a company field: asks for the name, starting from what was typed, and
@@ -11,13 +10,14 @@ import type { PeopleScreenServices } from './people-screen-services.ts'
  */
 export async function newCompanyFromField(
   services: PeopleScreenServices,
-  t: Translate,
+  effects: ScreenEffects,
   typed: string,
   locationType: string,
 ): Promise<IOption | undefined> {
   if (services.createCompany === undefined) return undefined
   services.logEvent('companiesAddNew', { locationType })
-  const name = await showTextInputPopup({
+  const { t } = effects
+  const name = await effects.ask({
     title: t(TextKeys.company.newCompany),
     label: t(TextKeys.company.name),
     initialValue: typed,

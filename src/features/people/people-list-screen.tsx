@@ -1,34 +1,28 @@
 import Box from '@mui/material/Box'
-import { useMemo } from 'react'
-import { isUserFiltersNotEmpty, type UserFilters } from '../../database/daos/user-filters.ts'
+import { isUserFiltersNotEmpty } from '../../database/daos/user-filters.ts'
 import { userStatuses, type UserStatus } from '../../routes/people-records.ts'
-import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { InviteUsersRoute, PeopleRoute, UserProfileRoute } from '../../routes/people-routes.ts'
+import { useCurrentPage } from '../../navigation/navigator-context.ts'
+import type { PeopleRoute } from '../../routes/people-routes.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
-import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
+import { SearchScope } from '../../ui/search/search-scope.tsx'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
-import { tagOptions } from '../tags/tag-options.ts'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
 import { AlphabetList } from './components/alphabet-list.tsx'
-import { showInviteUserSheet } from './components/invite-user-sheet.tsx'
 import { PeopleScreenTabBar } from './components/people-tab-bar.tsx'
 import { UserListItem } from './components/user-list-item.tsx'
-import { searchAndSortUsers, userSectionKey, userStatusTextKey } from './people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { userSectionKey, userStatusTextKey } from './people-list-rules.ts'
+import { usePeopleList } from './use-people-list.ts'
 
-const emptyGroupFilters = { tagIDs: new Set<string>() }
 const personKey = (person: UserWithDetails) => person.user.id
 
 // The workspace's people in letter sections; the filters live in the page's location, which each
@@ -44,51 +38,9 @@ export function PeopleListScreen({ route }: { route: PeopleRoute }) {
 function PeopleList({ route }: { route: PeopleRoute }) {
   const t = useT()
   const page = useCurrentPage()
-  const navigator = useNavigator()
-  const services = usePeopleServices()
-  const rights = usePeopleRights()
-  const searchProvider = useSearch()
-  const search = useMemo(
-    () => ({ isSearching: searchProvider.isSearching, text: searchProvider.text }),
-    [searchProvider.isSearching, searchProvider.text],
-  )
   const filters = route.filters
-  const users = useLiveQuery(
-    () =>
-      services
-        .database()
-        .userDao.watchManyWithDetails({ filters, includeAccessToAllWorkspaceUsers: true }),
-    [services, filters],
-  )
-  const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
-  const companies = useLiveQuery(() => services.database().companyDao.watchMany(), [services])
-  const groups = useLiveQuery(
-    () => services.database().userGroupDao.watchMany(emptyGroupFilters, ''),
-    [services],
-  )
-  const tags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
-  const shown = useMemo(
-    () => (users.status === 'ready' ? searchAndSortUsers(users.value, search) : []),
-    [users, search],
-  )
-
-  const replaceFilters = (change: Partial<UserFilters>) => {
-    void navigator.replace(PeopleRoute.fromFilters({ ...filters, ...change }).location)
-  }
-  const clear = () => {
-    void navigator.replace(new PeopleRoute().location)
-  }
-  const canManageUsers = rights.hasRight('manageUser')
-
-  const invite = async () => {
-    if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.people.error.goOnlineToCreate))
-      return
-    }
-    services.logEvent('addUserClick', { locationType: 'peoplePage' })
-    const extra = { projectIDs: new Set<string>() }
-    void navigator.push(new InviteUsersRoute(extra).location, extra)
-  }
+  const model = usePeopleList(filters)
+  const { users, shown, search, options, clear, mayManageUsers: canManageUsers } = model
 
   // The alphabet list says itself that there is nobody.
   const peopleList = (rows: readonly UserWithDetails[]) => (
@@ -101,8 +53,12 @@ function PeopleList({ route }: { route: PeopleRoute }) {
         <UserListItem
           person={person}
           canManageUsers={canManageUsers}
-          onOpen={() => void navigator.push(new UserProfileRoute(person.user.id))}
-          onInvitationMenu={() => void showInviteUserSheet(services, person.user)}
+          onOpen={() => {
+            model.open(person)
+          }}
+          onInvitationMenu={() => {
+            model.openInvitationMenu(person)
+          }}
         />
       )}
     />
@@ -146,7 +102,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
               {
                 label: t(TextKeys.people.create.newUsers),
                 icon: <OrvIcon icon="email_outlined" color="primary" />,
-                onTap: () => void invite(),
+                onTap: () => void model.invite(),
               },
             ]}
           />
@@ -158,52 +114,36 @@ function PeopleList({ route }: { route: PeopleRoute }) {
         data-route={page.route.routeName}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <PeopleScreenTabBar
-          selected="people"
-          logEvent={(event, properties) => {
-            services.logEvent(event, properties)
-          }}
-        />
+        <PeopleScreenTabBar selected="people" logEvent={model.logEvent} />
         <FiltersBar
           objectName="people"
-          onAnalyticsEvent={(event, properties) => {
-            services.logEvent(event as 'filterChipClick', properties)
-          }}
+          onAnalyticsEvent={model.logEvent}
           onClear={clear}
           filterChips={[
             {
               label: t(TextKeys.projects),
-              options:
-                projects.status === 'ready'
-                  ? projects.value.map((p) => ({ id: p.id, name: p.name }))
-                  : [],
+              options: options.projects,
               selectedIds: filters.projectIDs,
               onFilter: (projectIDs: ReadonlySet<string>) => {
-                replaceFilters({ projectIDs })
+                model.changeFilters({ projectIDs })
               },
               analyticsName: 'Project',
             },
             {
               label: t(TextKeys.company.companies),
-              options:
-                companies.status === 'ready'
-                  ? companies.value.map((c) => ({ id: c.id, name: c.name }))
-                  : [],
+              options: options.companies,
               selectedIds: filters.companyIDs,
               onFilter: (companyIDs: ReadonlySet<string>) => {
-                replaceFilters({ companyIDs })
+                model.changeFilters({ companyIDs })
               },
               analyticsName: 'Company',
             },
             {
               label: t(TextKeys.groups.group),
-              options:
-                groups.status === 'ready'
-                  ? groups.value.map((g) => ({ id: g.id, name: g.name }))
-                  : [],
+              options: options.groups,
               selectedIds: filters.groupIDs,
               onFilter: (groupIDs: ReadonlySet<string>) => {
-                replaceFilters({ groupIDs })
+                model.changeFilters({ groupIDs })
               },
               analyticsName: 'Group',
             },
@@ -212,15 +152,15 @@ function PeopleList({ route }: { route: PeopleRoute }) {
               options: statusOptions,
               selectedIds: filters.statuses,
               onFilter: (statuses: ReadonlySet<UserStatus>) => {
-                replaceFilters({ statuses })
+                model.changeFilters({ statuses })
               },
               analyticsName: 'Status',
             },
             tagFilterChip(
-              tags.status === 'ready' ? tagOptions(tags.value) : [],
+              options.tags,
               filters.tagIDs,
               (tagIDs) => {
-                replaceFilters({ tagIDs })
+                model.changeFilters({ tagIDs })
               },
               t,
             ),

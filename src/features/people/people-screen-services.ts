@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react'
+import { createContext, useContext } from 'react'
 import type { FileType } from '../../database/daos/file-outbox-dao.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { ContactsSource } from '../../platform/contacts.ts'
@@ -19,16 +19,10 @@ interface PictureRequest {
 
 export type PictureChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: string }
 
-// The current user's rights; false while they are not loaded.
-export interface PeopleRights {
-  hasRight(right: UserRight): boolean
-  listen(listener: () => void): () => void
-}
-
 // What the people and user-group screens need from the rest of the app; main passes its own,
 // tests fakes or the real server's client.
 export interface PeopleScreenServices extends ProfileSaveServices {
-  readonly rights: PeopleRights
+  readonly rights: LiveRights
   hasNetworkConnectivity(): Promise<boolean>
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   // POST "/resend-invite"; fails with the server's refusal or the network's error.
@@ -63,16 +57,4 @@ export function usePeopleServices(): PeopleScreenServices {
   const services = useContext(PeopleScreenServicesContext)
   if (!services) throw new Error('The people screens were given no services')
   return services
-}
-
-const watchedRights: readonly UserRight[] = ['manageUser', 'manageGroup', 'manageGroupRights']
-
-// The rights model; the calling component redraws whenever one of the people rights changes.
-export function usePeopleRights(): PeopleRights {
-  const { rights } = usePeopleServices()
-  useSyncExternalStore(
-    (listener) => rights.listen(listener),
-    () => watchedRights.map((right) => (rights.hasRight(right) ? '1' : '0')).join(''),
-  )
-  return rights
 }

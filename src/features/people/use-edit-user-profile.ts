@@ -13,7 +13,6 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { getCountryCodeOptions, getPhoneCodeByCountry } from '../../ui/localization/countries.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useEditFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
@@ -21,9 +20,9 @@ import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
-import { liveValue } from './live-value.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
 import { answerProfileSave } from './profile-save-answer.ts'
 import { saveUserProfile } from './save-user-profile.ts'
 import { tagColorText } from './tag-color-text.ts'
@@ -35,6 +34,8 @@ import {
 } from './user-profile-edit.ts'
 import { profileSaveBlocker } from './user-profile-rules.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type Profile = GUserProfileData_userProfile
 
@@ -57,14 +58,12 @@ export type UserTextField =
  * say, there is nothing to edit), the rights that open each field, the picture, company and group
  * flows, and the save with its administrators', offline and refusal answers.
  */
-export function useEditUserProfile(
-  userId: string,
-  currentUserId: string | undefined,
-  t: Translate,
-) {
+export function useEditUserProfile(userId: string, currentUserId: string | undefined) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageUser', 'manageGroup', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A picture picked but still being prepared would be left out of the save.
   const [isPreparingPicture, whilePreparing] = usePendingWork()
@@ -90,7 +89,7 @@ export function useEditUserProfile(
   const user = profile?.user
   const request = useMemo(() => buildUpdateUserRequest(loaded, profile), [loaded, profile])
   const isOwnProfile = currentUserId !== undefined && currentUserId === userId
-  const mayManageUsers = rights.hasRight('manageUser')
+  const mayManageUsers = can.manageUser
   const isActive = user?.statusInCurrentDatabase.name === 'Active'
   const blocker = profileSaveBlocker(profile)
   // A profile without a company cannot be saved: the company card says so from the start.
@@ -116,7 +115,7 @@ export function useEditUserProfile(
     setIsSaving(true)
     const outcome = await saveUserProfile(services, loaded, profile)
     setIsSaving(false)
-    answerProfileSave(outcome, t, () => {
+    answerProfileSave(outcome, effects, () => {
       navigator.pop()
     })
   }
@@ -150,7 +149,7 @@ export function useEditUserProfile(
   const addCompany = async (typed: string) => {
     const created = await newCompanyFromField(
       services,
-      t,
+      effects,
       typed,
       isOwnProfile ? 'myProfile' : 'profile',
     )
@@ -205,13 +204,10 @@ export function useEditUserProfile(
     nameCheck,
     choosePicture: services.choosePicture && user !== undefined ? choosePicture : undefined,
     addCompany: mayManageUsers && services.createCompany ? addCompany : undefined,
-    addGroup:
-      mayManageUsers && rights.hasRight('manageGroup') && services.createUserGroup
-        ? addGroup
-        : undefined,
+    addGroup: mayManageUsers && can.manageGroup && services.createUserGroup ? addGroup : undefined,
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     // Each change, where the user may make it.
     changes: {
       textSetter,

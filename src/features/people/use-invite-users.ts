@@ -1,22 +1,20 @@
 import { useEffect, useMemo, useState } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { useSystemBack } from '../../navigation/use-system-back.ts'
+import { useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { ChipsTextController } from '../../ui/chips/chips-text-controller.ts'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showInviteRefusal } from './components/invite-refusal-popup.tsx'
 import { sendUsersInviteRequest } from './invite-users.ts'
 import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from './invite-rules.ts'
-import { liveValue } from './live-value.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
@@ -24,21 +22,20 @@ const emptyGroupFilters = { tagIDs: new Set<string>() }
  * The invite screen's model: the typed addresses, the company, groups and projects chosen (with
  * those made from the fields during this visit), the leave guard, and the one invite request.
  */
-export function useInviteUsers(
-  t: Translate,
-  {
-    initialEmail,
-    isProjectsFieldShown,
-    preselectedProjectIds,
-  }: {
-    initialEmail: string
-    isProjectsFieldShown: boolean
-    preselectedProjectIds: ReadonlySet<string>
-  },
-) {
+export function useInviteUsers({
+  initialEmail,
+  isProjectsFieldShown,
+  preselectedProjectIds,
+}: {
+  initialEmail: string
+  isProjectsFieldShown: boolean
+  preselectedProjectIds: ReadonlySet<string>
+}) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageGroup'])
   const [emailText, setEmailText] = useState(initialEmail)
   const [controller] = useState(() => new ChipsTextController(initialEmail, setEmailText))
   const [fieldVersion, setFieldVersion] = useState(0)
@@ -51,7 +48,7 @@ export function useInviteUsers(
   // Companies made from the field during this visit, until the local list holds them.
   const [createdCompanies, setCreatedCompanies] = useState<IOption[]>([])
   const addCompany = async (typed: string): Promise<IOption | undefined> => {
-    const option = await newCompanyFromField(services, t, typed, 'inviteNewUser')
+    const option = await newCompanyFromField(services, effects, typed, 'inviteNewUser')
     if (option !== undefined) setCreatedCompanies((list) => [...list, option])
     return option
   }
@@ -96,11 +93,7 @@ export function useInviteUsers(
   const emailError = emailsFieldError(emailText)
   const isValid = emailError === undefined && company !== undefined && groups.length > 0
 
-  const leave = async () => {
-    if (isSending) return
-    if (await discardChanges()) navigator.pop()
-  }
-  useSystemBack(true, () => void leave())
+  const leave = useLeaveEditing({ isSaving: isSending, hasChanges: () => true })
 
   const send = async () => {
     if (!isValid || isSending) return
@@ -128,7 +121,7 @@ export function useInviteUsers(
         return
       }
       if (isNoConnection(error)) {
-        showOrvFlushbar(t(TextKeys.people.error.goOnlineToInvite), { isForced: true })
+        effects.tell(t(TextKeys.people.error.goOnlineToInvite), { isForced: true })
         return
       }
       // The addresses stay out of the error report.
@@ -136,12 +129,12 @@ export function useInviteUsers(
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       })
-      void showInformationPopup({ title: t(TextKeys.error.error), content: String(error) })
+      void effects.fail(String(error), { title: t(TextKeys.error.error) })
       return
     }
     setIsSending(false)
     if (outcome.invited.length > 0)
-      showOrvFlushbar(t.plural(TextKeys.invitationSent, outcome.invited.length))
+      effects.tell(t.plural(TextKeys.invitationSent, outcome.invited.length))
     if (outcome.refused.length > 0) showInviteRefusal(outcome, t)
     if (outcome.invited.length > 0) navigator.pop(outcome.invited)
   }
@@ -157,7 +150,7 @@ export function useInviteUsers(
   }
   const userEmails = async () => (await services.database().userDao.getMany()).map((u) => u.email)
   const addGroup =
-    rights.hasRight('manageGroup') && services.createUserGroup
+    can.manageGroup && services.createUserGroup
       ? async (search: string) => {
           const created = await services.createUserGroup?.(search)
           if (!created) return undefined

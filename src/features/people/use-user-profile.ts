@@ -3,29 +3,31 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { CompanyViewRoute } from '../../routes/companies-routes.ts'
 import { UserProfileEditRoute } from '../../routes/people-routes.ts'
 import { ViewSignatureRoute } from '../../routes/settings-routes.ts'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showMyProfileMoreSheet } from './components/my-profile-actions.tsx'
-import { liveValue } from './live-value.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 import { shownName } from './people-list-rules.ts'
-import { usePeopleRights, usePeopleServices } from './people-screen-services.ts'
+import { usePeopleServices } from './people-screen-services.ts'
 import { showProfilePhotoScreen } from './profile-photo-screen.tsx'
 import { permissionLines, profileViewChoices } from './user-profile-rules.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * One user's profile as shown: the user with company and details, groups, projects and tags,
  * what the viewer may do there, and the edit, QR code, menu, picture, company, password and
  * account-deletion flows.
  */
-export function useUserProfile(userId: string, currentUserId: string | undefined, t: Translate) {
+export function useUserProfile(userId: string, currentUserId: string | undefined) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageUser'])
   const fileImages = useContext(FileImagesContext)
   const isShown = useMountedRef()
   const profile = liveValue(
@@ -56,7 +58,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   const choices = profileViewChoices({
     viewedId: userId,
     currentUserId,
-    canManageUsers: rights.hasRight('manageUser'),
+    canManageUsers: can.manageUser,
     user,
   })
   const name = user ? shownName(user) : undefined
@@ -71,7 +73,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
       await services.downloadUserQrCode(userId, shown)
     } catch (error) {
       if (isShown.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'userQRCode',
           selectionType: 'single',
           reportType: 'summary',
@@ -98,7 +100,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
 
   const edit = async () => {
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.people.error.goOnlineToEdit))
+      effects.tell(t(TextKeys.people.error.goOnlineToEdit))
       return
     }
     services.logEvent('profileEditInformation')

@@ -17,7 +17,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { UserIDWidgetBuilder } from '../../ui/screen/current-user-id.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { MyProfileButton } from './components/my-profile-actions.tsx'
 import { ProfileHeader } from './components/profile-header.tsx'
@@ -61,7 +61,7 @@ function ProfileView({
   const t = useT()
   const theme = useTheme()
   const page = useCurrentPage()
-  const model = useUserProfile(userId, currentUserId, t)
+  const model = useUserProfile(userId, currentUserId)
   const { profile, user, choices } = model
 
   const field = (label: string, value: string | null | undefined, isMandatory = false) => (
@@ -123,14 +123,14 @@ function ProfileView({
               onPressed={model.changePassword}
             />
           )}
-          <ProjectSectionHeader text={t(TextKeys.people.personalInformation)} />
+          <OrvSectionHeader text={t(TextKeys.people.personalInformation)} />
           {field(t(TextKeys.people.firstName), user?.firstName, true)}
           {field(t(TextKeys.people.lastName), user?.lastName)}
           {field(t(TextKeys.people.displayName), user?.displayName, true)}
           {field(t(TextKeys.people.email), user?.email)}
           {field(t(TextKeys.people.phone), phoneText(user?.phoneCode, user?.phoneNumber))}
           <Divider />
-          <ProjectSectionHeader text={t(TextKeys.people.workInformation)} />
+          <OrvSectionHeader text={t(TextKeys.people.workInformation)} />
           {profile?.company ? (
             <ButtonBase
               sx={{ width: '100%', display: 'block', textAlign: 'start' }}
@@ -149,7 +149,7 @@ function ProfileView({
               : undefined,
           )}
           <Divider />
-          <ProjectSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
+          <OrvSectionHeader text={t(TextKeys.people.emergencyContact.emergencyContact)} />
           {field(t(TextKeys.people.emergencyContact.contactName), user?.emergencyContactName)}
           {field(
             t(TextKeys.people.phone),
@@ -161,7 +161,7 @@ function ProfileView({
             user?.emergencyContactRelationship,
           )}
           <Divider />
-          <ProjectSectionHeader text={t(TextKeys.people.rightsAccess)} />
+          <OrvSectionHeader text={t(TextKeys.people.rightsAccess)} />
           <ChipListViewField
             title={t(TextKeys.groups.groups)}
             options={model.groups.map((group) => ({ id: group.id, name: group.name }))}
@@ -176,10 +176,10 @@ function ProfileView({
               showDivider
             />
           )}
-          <ProjectSectionHeader text={t(TextKeys.people.userPermissions)} />
+          <OrvSectionHeader text={t(TextKeys.people.userPermissions)} />
           <PermissionList lines={model.permissions.map((key) => t(key))} />
           <Divider sx={{ mt: 1 }} />
-          <ProjectSectionHeader text={t(TextKeys.tags.tags)} />
+          <OrvSectionHeader text={t(TextKeys.tags.tags)} />
           <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(model.tags)} />
           {model.deleteMyAccount && (
             <MyProfileButton

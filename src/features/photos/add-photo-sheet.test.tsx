@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
+import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { File } from '../../database/types/file.ts'
+import type { UserRight } from '../../database/types/user-right.ts'
 import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
 import { FixedDeviceLocation } from '../../platform/device-location.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
@@ -40,7 +42,7 @@ function fakeServices(
   options: {
     camera?: PermissionStatus
     picked?: Blob[]
-    rights?: string[]
+    rights?: UserRight[]
     withLinks?: boolean
     withCrop?: boolean
   } = {},
@@ -63,7 +65,7 @@ function fakeServices(
   const photos = {
     writes: () => stamps,
     userId: () => Promise.resolve('u1'),
-    hasRight: (right: string) => (options.rights ?? []).includes(right),
+    rights: new TestRights(options.rights ?? []),
     logEvent: (event: string, properties?: unknown) => {
       events.push([event, properties])
     },

@@ -231,7 +231,7 @@ async function viewPhoto(
       fileId: photoID,
       fileType,
       title: '',
-      canDelete: services.photos.hasRight('deletePhoto'),
+      canDelete: services.photos.rights.hasRight('deletePhoto'),
       logEvent: (event) => {
         services.photos.logEvent(event)
       },

@@ -1,19 +1,18 @@
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import type { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { MarkupID } from '../../ui/utils/markup-id.ts'
 import { showPhotoEditPage } from './photo-edit-screen.tsx'
 import type { PhotosServices } from './photos-services.ts'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export interface AnnotatePhotoDeps {
   readonly services: PhotosServices
   readonly fileImages: React.ContextType<typeof FileImagesContext>
   readonly navigator: PageStackNavigator
-  readonly t: Translate
+  readonly effects: ScreenEffects
 }
 
 /**
@@ -21,7 +20,7 @@ export interface AnnotatePhotoDeps {
  * next version, is queued for upload through `queue` with the link and the photo's id.
  */
 export async function annotatePhoto(
-  { services, fileImages, navigator, t }: AnnotatePhotoDeps,
+  { services, fileImages, navigator, effects }: AnnotatePhotoDeps,
   markupID: MarkupID,
   queue: (db: AppDatabase, linkID: string, fileID: string) => Promise<void>,
   failure: string,
@@ -44,6 +43,6 @@ export async function annotatePhoto(
   } catch (error) {
     // The image is kept on the device; only its upload could not be queued.
     services.logError(failure, error)
-    showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+    void effects.fail(effects.t(TextKeys.photo.error.saveFailed))
   }
 }

@@ -13,6 +13,7 @@ import { showDialogResult } from '../../ui/dialog-host.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -147,6 +148,7 @@ function EditForm({
   const [tagIds, setTagIds] = useState(initial.tagIds)
   const [isSaving, setIsSaving] = useState(false)
   const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const canSave = name !== '' && !isSaving
 
   const handleSave = async () => {
@@ -183,7 +185,7 @@ function EditForm({
           objectType="photo"
           selectedIds={tagIds}
           options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-          canManageTags={services.hasRight('manageTag') && services.tags !== undefined}
+          canManageTags={canManageTags && services.tags !== undefined}
           services={tagsFieldServicesOr(services.tags, (event, properties) => {
             services.logEvent(event, properties)
           })}

@@ -78,7 +78,7 @@ function PhotoEditContent({
   onClose: (saved?: boolean) => void
 }) {
   const t = useT()
-  const { isSaving, hasChanges, back, save, onLaidOut } = usePhotoEdit(deps, fileID, onClose, t)
+  const { isSaving, hasChanges, back, save, onLaidOut } = usePhotoEdit(deps, fileID, onClose)
 
   return (
     <Box
@@ -116,7 +116,7 @@ function PhotoEditContent({
 /** Rotate, stroke, shapes, text, colour and undo, in one row of equal controls. */
 export function PhotoEditBottomBar({ logEvent }: { logEvent: PhotoEditDeps['logEvent'] }) {
   const t = useT()
-  const tools = usePhotoEditTools(logEvent, t)
+  const tools = usePhotoEditTools(logEvent)
   const { isSaving, action } = tools
   const controls: ReactNode[] = [
     <ToolButton

@@ -1,8 +1,6 @@
 import { folderMime } from '../../database/types/file.ts'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { plural, translate } from '../../ui/localization/translate.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { showMoveToFolderSingleSelectBottomSheet } from '../folders/move-to-folder-single-select-bottom-sheet.tsx'
 import { singleProjectOf } from '../folders/single-project-of.ts'
@@ -17,11 +15,13 @@ import {
 // when the user gave no name.
 export async function createNewPhotoFolder(
   services: PhotosServices,
+  effects: ScreenEffects,
   projectID: string,
 ): Promise<IOption | undefined> {
-  const name = await showTextInputPopup({
-    title: translate(TextKeys.folder.newFolder),
-    label: translate(TextKeys.folder.name),
+  const { t } = effects
+  const name = await effects.ask({
+    title: t(TextKeys.folder.newFolder),
+    label: t(TextKeys.folder.name),
   })
   if (name === undefined || name === '') {
     services.logEvent('cancelCreateFolderClick', { objectType: 'photo' })
@@ -33,8 +33,12 @@ export async function createNewPhotoFolder(
   )
   const userID = await services.userId()
   if (userID === undefined) throw new Error('No signed-in user')
-  const folder = await createPhotoFolder(services.writes(), services, { name, projectID, userID })
-  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+  const folder = await createPhotoFolder(services.writes(), services.rights, {
+    name,
+    projectID,
+    userID,
+  })
+  effects.tell(t(TextKeys.addedSuccessfully))
   return { id: folder.id, name: folder.name }
 }
 
@@ -42,13 +46,14 @@ export async function createNewPhotoFolder(
 // target and how many rows moved, or none when no move was made.
 export async function moveSelectedPhotos(
   services: PhotosServices,
+  effects: ScreenEffects,
   selected: readonly { fileID: string; projectID: string }[],
 ): Promise<{ target: IOption; moved: number } | undefined> {
   services.logEvent(
     'moveMediaToFolder',
     new MoveMediaToFolderProperties({ object: 'photo' }).toJson(),
   )
-  const projectID = await singleProjectOf(selected)
+  const projectID = await singleProjectOf(effects, selected)
   if (projectID === undefined) return undefined
   const folders = services
     .database()
@@ -56,21 +61,25 @@ export async function moveSelectedPhotos(
     .then((rows) => rows.map((row) => ({ id: row.id, name: row.name })))
   const target = await showMoveToFolderSingleSelectBottomSheet(
     folders,
-    services.hasRight('createPhotoFolder')
-      ? { textKey: 'folder.new_folder', onAdd: () => createNewPhotoFolder(services, projectID) }
+    services.rights.hasRight('createPhotoFolder')
+      ? {
+          textKey: 'folder.new_folder',
+          onAdd: () => createNewPhotoFolder(services, effects, projectID),
+        }
       : undefined,
   )
   if (target === undefined || selected.length === 0) return undefined
   // The right may have gone while the sheet was open.
-  if (!services.hasRight('movePhoto')) return undefined
+  if (!services.rights.hasRight('movePhoto')) return undefined
   const ids = new Set(selected.map((entry) => entry.fileID))
-  const moved = await movePhotos(services.writes(), services, target.id, ids)
+  const moved = await movePhotos(services.writes(), services.rights, target.id, ids)
   if (moved === 0) return { target, moved }
-  showOrvFlushbar(
-    translate(
+  const { t } = effects
+  effects.tell(
+    t(
       TextKeys.moveToFolder.message.args({
-        XXX: plural(TextKeys.moveToFolder.xxxPhotos, ids.size),
-        YYY: target.id === '' ? translate(TextKeys.noFolder) : target.name,
+        XXX: t.plural(TextKeys.moveToFolder.xxxPhotos, ids.size),
+        YYY: target.id === '' ? t(TextKeys.noFolder) : target.name,
       }),
     ),
   )

@@ -1,8 +1,4 @@
-import { showDeletePopup } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { FolderKind } from '../folders/folder-kind.ts'
 import { showsProjectCode } from './photo-rules.ts'
 import { deletePhotoFolder, deletePhotos, renamePhoto, renamePhotoFile } from './photo-actions.ts'
@@ -44,24 +40,36 @@ export const photoFolderKind: FolderKind<PhotosServices> = {
     deleteEvent: 'photoDelete',
     editRight: 'editPhoto',
     deleteRight: 'deletePhoto',
-    rename: (services, fileID, name) => renamePhoto(services.writes(), services, fileID, name),
+    rename: (services, fileID, name) =>
+      renamePhoto(services.writes(), services.rights, fileID, name),
     delete: (services, fileIDs) =>
-      deletePhotos({ writes: services.writes(), files: services.files() }, services, fileIDs),
+      deletePhotos(
+        { writes: services.writes(), files: services.files() },
+        services.rights,
+        fileIDs,
+      ),
   },
-  deleteFolder: async (services, folder) => {
-    if ((await showDeletePopup(translate(TextKeys.photos.delete.message))) !== true) return
-    await deletePhotoFolder(services.writes(), services, folder.id)
-    showOrvFlushbar(translate(TextKeys.deletedSuccessfully))
+  deleteFolder: async (services, effects, folder) => {
+    const { t } = effects
+    const isSure = await effects.confirm({
+      title: t(TextKeys.folder.deleteConfirm),
+      content: [t(TextKeys.photos.delete.message)],
+      isYesNo: true,
+    })
+    if (!isSure) return
+    await deletePhotoFolder(services.writes(), services.rights, folder.id)
+    effects.tell(t(TextKeys.deletedSuccessfully))
   },
-  renameFolder: async (services, folder) => {
-    const name = await showTextInputPopup({
-      title: translate(TextKeys.folder.rename),
-      label: translate(TextKeys.folder.name),
+  renameFolder: async (services, effects, folder) => {
+    const { t } = effects
+    const name = await effects.ask({
+      title: t(TextKeys.folder.rename),
+      label: t(TextKeys.folder.name),
       initialValue: folder.name,
     })
     if (name === undefined) return
     await renamePhotoFile(services.writes(), folder.id, name)
-    showOrvFlushbar(translate(TextKeys.changesSavedSuccessfully))
+    effects.tell(t(TextKeys.changesSavedSuccessfully))
   },
   createFolder: createNewPhotoFolder,
 }

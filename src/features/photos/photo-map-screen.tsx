@@ -4,13 +4,14 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { PhotoMapPage, type PhotoMapRead } from './components/photo-map-page.tsx'
 import { usePhotosServices } from './photos-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /** Where a project photo was taken, following the photo's row: a rename retitles it. */
 export function PhotoMapScreen({ photoId }: { photoId: string }) {
   const services = usePhotosServices()
   const db = services.database
   const photo = useLiveQuery(() => db().fileDao.watchOneWithProject(photoId), [db, photoId])
-  const entry = photo.status === 'ready' ? photo.value : undefined
+  const entry = liveValue(photo)
   const id = entry?.file.id
   const version = entry?.version
   const projectID = entry?.projectID

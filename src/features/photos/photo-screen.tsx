@@ -69,7 +69,7 @@ function PhotoScreenContent({
   photos: readonly FileAndProject[]
 }) {
   const t = useT()
-  const view = usePhotoView(route, current, photos, t)
+  const view = usePhotoView(route, current, photos)
   const { shown, tab } = view
 
   const speedDial: SpeedDialEntry[] = [

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import {
   eachProjectFiles,
@@ -24,7 +24,8 @@ const topLevel = new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list'
 const inFolder = new PhotosRoute({ projectIDs: new Set(['p1']), folderID: 'f1', viewMode: 'list' })
 
 async function show(given: readonly UserRight[], route = topLevel, shown = 'East scaffold.jpg') {
-  const services = mediaTestServices(t.db, given).services as unknown as PhotosServices
+  const media = mediaTestServices(t.db, given)
+  const services = media.services as unknown as PhotosServices
   const navigator = renderPageStack(
     (stack) => (
       <PhotosServicesContext.Provider value={services}>{stack}</PhotosServicesContext.Provider>
@@ -33,7 +34,7 @@ async function show(given: readonly UserRight[], route = topLevel, shown = 'East
   )
   void navigator.go(route.location)
   await screen.findByText(shown)
-  return navigator
+  return { navigator, grant: media.grant }
 }
 
 const storedName = async (id: string) =>
@@ -62,6 +63,21 @@ describe('the photos list', () => {
     const folderRow = screen.getByTestId('folder-row')
     expect(within(folderRow).queryByRole('button', { name: /^More/ }) !== null).toBe(hasMore)
   })
+
+  it.each<UserRight>(['createTask', 'editPhoto', 'deletePhoto'])(
+    'granting %s while the list shows gives a photo row its more button',
+    async (right) => {
+      const { grant } = await show(['uploadPhoto'])
+      const photoMore = () => screen.queryByRole('button', { name: 'More: East scaffold.jpg' })
+      expect(photoMore()).toBeNull()
+      act(() => {
+        grant(right)
+      })
+      await waitFor(() => {
+        expect(photoMore()).not.toBeNull()
+      })
+    },
+  )
 
   it('counts the rows selected from the more sheet in the app bar', async () => {
     await show(['deletePhoto'])
@@ -118,7 +134,7 @@ describe('the photos list', () => {
       folderID: 'f1',
       tagIDs: new Set(['g1']),
     })
-    const navigator = await show(['uploadPhoto'], tagged, 'Facade')
+    const { navigator } = await show(['uploadPhoto'], tagged, 'Facade')
     await screen.findByText('Nothing matches these filters')
     fireEvent.click(
       screen.getAllByRole('button', { name: 'Clear filters' }).at(which) as HTMLElement,
@@ -149,7 +165,7 @@ describe('the photos list', () => {
   })
 
   it('leads up from a folder opened by its address to the top level of its project', async () => {
-    const navigator = await show(['uploadPhoto'], inFolder, 'South facade.jpg')
+    const { navigator } = await show(['uploadPhoto'], inFolder, 'South facade.jpg')
     const bar = within(screen.getByRole('banner'))
     expect(bar.queryByRole('button', { name: 'Open navigation menu' })).toBeNull()
     fireEvent.click(bar.getByRole('button', { name: 'Back' }))

@@ -59,7 +59,7 @@ const addButtonRoom = 88
 
 function PhotosList({ route }: { route: PhotosRoute }) {
   const t = useT()
-  const model = usePhotosList(route, t)
+  const model = usePhotosList(route)
   const { selection, codeOf, openedFolder, isFolderOpen, rows } = model
   const photoCount = useMemo(() => rows.filter((entry) => !isFolder(entry)).length, [rows])
   // Built again only when the rows or the layout change, not on each selection or press.

@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
@@ -18,9 +17,7 @@ export interface PhotosServices {
   readonly database: () => AppDatabase
   readonly writes: () => LocalWriteDeps
   readonly userId: () => Promise<string | undefined>
-  readonly hasRight: (right: UserRight) => boolean
-  /** Calls the listener whenever the session's rights change; answers how to stop. */
-  readonly listenRights: (listener: () => void) => () => void
+  readonly rights: LiveRights
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
   readonly logError: (message: string, error: unknown) => void
   readonly files: () => LocalFileStore
@@ -52,9 +49,4 @@ export function usePhotosServices(): PhotosServices {
   const services = useContext(PhotosServicesContext)
   if (!services) throw new Error('The photo screens were given no services')
   return services
-}
-
-export function usePhotoRight(right: UserRight): boolean {
-  const services = usePhotosServices()
-  return useLiveRight(services.listenRights, (asked: UserRight) => services.hasRight(asked), right)
 }

@@ -169,8 +169,7 @@ describe('TaskPhotoScreen', () => {
 describe('the details editor of a photo', () => {
   const showEditor = (fileID: string, taskID?: string) => {
     const services = {
-      ...mediaTestServices(t.db, []).services,
-      hasRight: () => true,
+      ...mediaTestServices(t.db, ['manageTag']).services,
     } as unknown as PhotosServices
     const close = vi.fn()
     render(

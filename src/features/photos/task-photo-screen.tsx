@@ -30,7 +30,9 @@ import { annotatePhoto } from './annotate-photo.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 import { removeTaskPhoto } from '../tasks/task-photo-actions.ts'
-import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+import { usePhotosServices } from './photos-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // A task photo's markup is versioned by its link to the task.
 const markupOf = (photo: TaskPhoto, taskID: string) =>
@@ -86,6 +88,7 @@ function TaskPhotoContent({
   photos: readonly TaskPhoto[]
   close: () => void
 }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = usePhotosServices()
   const navigator = useNavigator()
@@ -97,7 +100,7 @@ function TaskPhotoContent({
     (id) => new TaskPhotoRoute(taskID, id),
     undefined,
   )
-  const canEdit = usePhotoRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
 
   if (shown === undefined) {
     return (
@@ -111,7 +114,7 @@ function TaskPhotoContent({
 
   const annotate = () =>
     annotatePhoto(
-      { services, fileImages, navigator, t },
+      { services, fileImages, navigator, effects },
       markupOf(shown, taskID),
       queueMarkedUpTaskPhoto,
       'Could not queue the marked-up task photo',
@@ -138,7 +141,7 @@ function TaskPhotoContent({
     if (photos.length === 1) close()
     else showNextAfter(id)
     try {
-      await removeTaskPhoto(services.writes(), services, taskID, id)
+      await removeTaskPhoto(services.writes(), services.rights, taskID, id)
       showOrvFlushbar(
         t(isProjectPhoto ? TextKeys.changesSavedSuccessfully : TextKeys.deletedSuccessfully),
       )

@@ -4,11 +4,8 @@ import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import type { PageBack } from '../../ui/app-bar/page-back.ts'
 import { pickColorInDialog } from '../../ui/color-picker/orv-color-picker.tsx'
-import { discardChanges } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import type { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import {
   orientationOf,
@@ -21,6 +18,8 @@ import type { OrvCanvasHandle } from '../markup/orv-canvas.tsx'
 import { renderMarkupResult } from '../markup/render-markup-result.ts'
 import { argbFromHex, hexFromArgb } from './markup-colors.ts'
 import { savePhotoMarkup } from './photo-markup-save.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 type FileImages = NonNullable<React.ContextType<typeof FileImagesContext>>
 
@@ -43,27 +42,21 @@ export function usePhotoEdit(
   deps: PhotoEditDeps,
   fileID: VersionedFileID,
   onClose: (saved?: boolean) => void,
-  t: Translate,
 ) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const notifier = useMarkups()
   const isMounted = useMountedRef()
   const canvas = useRef<OrvCanvasHandle | undefined>(undefined)
   const isSaving = useMarkupState((state) => state.isSaving)
   const hasChanges = useMarkupState((state) => state.changes.length > 0)
-  const isAsking = useRef(false)
-
-  const leave = async () => {
-    const state = notifier.state
-    if (state.isSaving || isAsking.current) return
-    if (state.changes.length === 0) {
+  const leave = useLeaveGuard({
+    isSaving: () => notifier.state.isSaving,
+    hasChanges: () => notifier.state.changes.length > 0,
+    leave: () => {
       onClose()
-      return
-    }
-    isAsking.current = true
-    const isSure = await discardChanges()
-    isAsking.current = false
-    if (isSure) onClose()
-  }
+    },
+  })
   const latestLeave = useRef(leave)
   useEffect(() => {
     latestLeave.current = leave
@@ -102,11 +95,11 @@ export function usePhotoEdit(
       logError: deps.logError,
     })
     if (result === 'failed') {
-      showOrvFlushbar(t(TextKeys.photo.error.saveFailed), { isError: true })
+      void effects.fail(t(TextKeys.photo.error.saveFailed))
       return
     }
     if (result !== 'saved') return
-    showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+    effects.tell(t(TextKeys.changesSavedSuccessfully))
     if (isMounted.current) onClose(true)
   }
 
@@ -118,7 +111,9 @@ export function usePhotoEdit(
 }
 
 /** The edit's tools: the current one, the colour, and what each control changes. */
-export function usePhotoEditTools(logEvent: PhotoEditDeps['logEvent'], t: Translate) {
+export function usePhotoEditTools(logEvent: PhotoEditDeps['logEvent']) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const notifier = useMarkups()
   const isSaving = useMarkupState((state) => state.isSaving)
   const action = useMarkupState((state) => state.currentAction)

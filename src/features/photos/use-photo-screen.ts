@@ -4,23 +4,22 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { downloadInBrowser } from '../../platform/browser-download.ts'
 import { PhotoMapRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showReportError } from '../../ui/dialogs/show-report-error.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { showReportError } from '../../ui/effects/report-export-failure.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { annotatePhoto } from './annotate-photo.ts'
-import { showChoiceSheet } from '../folders/folder-sheets.tsx'
 import { useShownPhoto } from './components/use-shown-photo.ts'
 import { showEditPhotoDetails } from './edit-photo-details-screen.tsx'
 import { deletePhotos } from './photo-actions.ts'
 import { queueMarkedUpProjectPhoto } from './photo-link-actions.ts'
 import { newPhotoTask } from './new-photo-task.ts'
-import { usePhotoRight, usePhotosServices } from './photos-services.ts'
+import { usePhotosServices } from './photos-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /**
  * The photo the address names with the list it was opened from. While a swipe's photo is read
@@ -49,7 +48,7 @@ export function usePhotoScreen(route: PhotoViewRoute) {
     [db, filters, searchText],
   )
   const last = photo.status === 'loading' ? settled : photo
-  const current = last.status === 'ready' ? last.value : undefined
+  const current = liveValue(last)
   return { photo, photos, current }
 }
 
@@ -61,9 +60,10 @@ export function usePhotoView(
   route: PhotoViewRoute,
   current: FileAndProject,
   photos: readonly FileAndProject[],
-  t: Translate,
 ) {
   const services = usePhotosServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const isMounted = useMountedRef()
   const fileImages = useContext(FileImagesContext)
@@ -75,36 +75,39 @@ export function usePhotoView(
     (id) => PhotoViewRoute.fromFilters(route.filters, id, route.searchText),
     current,
   )
-  const canDelete = usePhotoRight('deletePhoto')
-  const canExport = usePhotoRight('exportPhoto')
-  const canEditPhoto = usePhotoRight('editPhoto')
-  const canCreateTask = usePhotoRight('createTask')
+  const can = useRights(services.rights, ['deletePhoto', 'exportPhoto', 'editPhoto', 'createTask'])
+  const canDelete = can.deletePhoto
+  const canExport = can.exportPhoto
+  const canEditPhoto = can.editPhoto
+  const canCreateTask = can.createTask
 
   const remove = async () => {
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.photo.delete.title),
       content: [t(TextKeys.photo.delete.message)],
       isYesNo: true,
     })
-    if (isSure !== true) return
+    if (!isSure) return
     services.logEvent('photoDelete', { locationType: 'photoSingle' })
     const deleted = shown.file.id
     if (photos.length <= 1) {
       navigator.pop()
-      await deletePhotos({ writes: services.writes(), files: services.files() }, services, [
+      await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
         deleted,
       ])
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
       return
     }
-    await deletePhotos({ writes: services.writes(), files: services.files() }, services, [deleted])
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    await deletePhotos({ writes: services.writes(), files: services.files() }, services.rights, [
+      deleted,
+    ])
+    effects.tell(t(TextKeys.deletedSuccessfully))
     showNextAfter(deleted)
   }
 
   const annotate = () =>
     annotatePhoto(
-      { services, fileImages, navigator, t },
+      { services, fileImages, navigator, effects },
       new MarkupID(shown.file.id, shown.version, shown.projectID),
       queueMarkedUpProjectPhoto,
       'Could not queue the marked-up photo',
@@ -121,7 +124,7 @@ export function usePhotoView(
       if (exportReport === undefined) throw new Error('No PDF export here')
       await exportReport({ photoIds: [shown.file.id], selection: 'single' })
     } catch (error) {
-      if (isMounted.current) showReportError(error, 'photo export')
+      if (isMounted.current) showReportError(effects, error, 'photo export')
     }
   }
 
@@ -133,15 +136,15 @@ export function usePhotoView(
       const id = VersionedFileID.fromMarkupID({ fileID: file.id, version, link: projectID }, false)
       const { bytes } = await fileImages.files.getOrDownloadFile(id)
       downloadInBrowser(file.name, bytes, file.mime)
-      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+      effects.tell(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       services.logError('Error downloading file to gallery', error)
-      showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
+      void effects.fail(t(TextKeys.file.downloadFailed))
     }
   }
 
   const more = async () => {
-    const option = await showChoiceSheet<'exportPdf' | 'delete'>(TextKeys.actions, [
+    const option = await effects.choose<'exportPdf' | 'delete'>(TextKeys.actions, [
       canExport && {
         choice: 'exportPdf',
         text: TextKeys.export.pdf,

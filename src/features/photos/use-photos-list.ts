@@ -7,11 +7,9 @@ import { picturesRead } from '../../services/file-cache/load-file-image.ts'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PhotosRoute, PhotoViewRoute } from '../../routes/photos-routes.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showReportError } from '../../ui/dialogs/show-report-error.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { showReportError } from '../../ui/effects/report-export-failure.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import type { SelectionAction } from '../folders/folder-kind.ts'
 import { singleProjectOf } from '../folders/single-project-of.ts'
 import { useFolderList } from '../folders/use-folder-list.ts'
@@ -23,6 +21,7 @@ import { arePhotoFiltersActive, photoMoveNavigation } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
 import { newPhotoTask } from './new-photo-task.ts'
 import type { LocationType } from '../../services/analytics/location-type.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // The longest the whole list waits for the first screenful's pictures.
 const firstPicturesMs = 2000
@@ -45,8 +44,10 @@ function firstPicturesRead(images: FileImageCache): Promise<void> {
 }
 
 /** The photos list: the folder list of photos, with the photo flows (open, more, export, move). */
-export function usePhotosList(route: PhotosRoute, t: Translate) {
+export function usePhotosList(route: PhotosRoute) {
   const services = usePhotosServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const images = useContext(FileImagesContext)?.images
   const beforeWholeList = useCallback(
@@ -126,7 +127,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   }
 
   const newTask = async (selected: readonly FileAndProject[], locationType: LocationType) => {
-    const projectID = await singleProjectOf(selected)
+    const projectID = await singleProjectOf(effects, selected)
     if (projectID === undefined || !isMounted.current) return
     await newPhotoTask(
       services,
@@ -137,14 +138,18 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
     )
   }
 
-  const hasPhotoMore =
-    services.hasRight('createTask') ||
-    services.hasRight('editPhoto') ||
-    services.hasRight('deletePhoto')
+  const can = useRights(services.rights, [
+    'createTask',
+    'editPhoto',
+    'deletePhoto',
+    'exportPhoto',
+    'movePhoto',
+  ])
+  const hasPhotoMore = can.createTask || can.editPhoto || can.deletePhoto
 
   const photoMore = (entry: FileAndProject) =>
     list.itemMore(entry, [
-      services.hasRight('createTask') && {
+      can.createTask && {
         choice: 'addNewTask',
         text: TextKeys.task.newTask,
         icon: 'new_task_outlined',
@@ -161,7 +166,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
         selection: 'multiple',
       })
     } catch (error) {
-      if (isMounted.current) showReportError(error, 'photos export')
+      if (isMounted.current) showReportError(effects, error, 'photos export')
     } finally {
       if (isMounted.current) selection.end()
     }
@@ -170,6 +175,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const moveSelected = async (selected: readonly FileAndProject[]) => {
     const result = await moveSelectedPhotos(
       services,
+      effects,
       selected.map((entry) => ({ fileID: entry.file.id, projectID: entry.projectID })),
     )
     if (result === undefined || result.moved === 0 || !isMounted.current) return
@@ -192,19 +198,19 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   }
 
   const deleteSelected = async (selected: readonly FileAndProject[]) => {
-    const isSure = await showOrvAlertDialog({
+    const isSure = await effects.confirm({
       title: t(TextKeys.photos.delete.title),
       content: [t(TextKeys.photos.delete.message)],
       isYesNo: true,
     })
-    if (isSure === true && services.hasRight('deletePhoto')) {
+    if (isSure && services.rights.hasRight('deletePhoto')) {
       services.logEvent('photoDelete', { locationType: 'photosList' })
       await deletePhotos(
         { writes: services.writes(), files: services.files() },
-        services,
+        services.rights,
         selected.map((entry) => entry.file.id),
       )
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
     }
     if (isMounted.current) selection.end()
   }
@@ -218,7 +224,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const whenSelected = (action: (selected: readonly FileAndProject[]) => Promise<void>) =>
     hasSelection ? { onPressed: closingSheet(() => void action(selectedRows)) } : {}
   const selectionActions: SelectionAction[] = [
-    ...(services.hasRight('createTask') && hasSelection
+    ...(can.createTask && hasSelection
       ? [
           {
             icon: 'new_task_outlined' as const,
@@ -227,7 +233,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('exportPhoto')
+    ...(can.exportPhoto
       ? [
           {
             icon: 'picture_as_pdf_outlined' as const,
@@ -236,7 +242,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('movePhoto') && hasSelection
+    ...(can.movePhoto && hasSelection
       ? [
           {
             icon: 'drive_file_move_outlined' as const,
@@ -245,7 +251,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           },
         ]
       : []),
-    ...(services.hasRight('deletePhoto')
+    ...(can.deletePhoto
       ? [
           {
             icon: 'delete_outlined' as const,

@@ -31,7 +31,7 @@ export function EditProjectScreen({
   scrollOnInit?: boolean
 }) {
   const t = useT()
-  const model = useEditProject(projectId, t)
+  const model = useEditProject(projectId)
   const { edited, isSaving } = model
 
   let body
@@ -100,7 +100,7 @@ function ProjectEditBody({
     tagServices,
     setTemplates,
     setTags,
-  } = useProjectEditFields(edit, scrollOnInit, t)
+  } = useProjectEditFields(edit, scrollOnInit)
 
   return (
     <Box sx={{ display: 'grid', gap: 0.5, p: 1, pb: 11 }}>

@@ -1,7 +1,11 @@
 import { logError } from '../../core/log-error.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
-import type { ProjectsCompanion } from '../../database/tables/projects.ts'
+import {
+  projectDateFields,
+  projectTextFields,
+  type ProjectsCompanion,
+} from '../../database/tables/projects.ts'
 import { type GProjectInput, type GUpdateProjectReq } from '../../graphql/index.ts'
 import { GCreateProjectReq } from '../../graphql/generated/project/mutation-create-project.ts'
 import { GCreateSampleProjectReq } from '../../graphql/generated/project/mutation-create-sample-project.ts'
@@ -124,15 +128,7 @@ async function writeSavedProject(
 ): Promise<void> {
   const id = input.id
   const companion: ProjectsCompanion = { id }
-  for (const field of [
-    'name',
-    'code',
-    'countryCode',
-    'address',
-    'cityOrTown',
-    'stateOrRegion',
-    'zipCode',
-  ] as const) {
+  for (const field of projectTextFields) {
     const value = input[field]
     if (value !== undefined) companion[field] = value
   }
@@ -140,12 +136,7 @@ async function writeSavedProject(
   // A removed cover is no photo at all, never an empty id.
   if (input.photoFile !== undefined)
     companion.photoID = input.photoFile.id === '' ? null : input.photoFile.id
-  for (const [field, reset] of [
-    ['plannedStartDate', 'plannedStartDateReset'],
-    ['plannedEndDate', 'plannedEndDateReset'],
-    ['actualStartDate', 'actualStartDateReset'],
-    ['actualEndDate', 'actualEndDateReset'],
-  ] as const) {
+  for (const [field, reset] of projectDateFields) {
     const value = input[field]
     if (value !== undefined) companion[field] = value
     else if (input[reset] === true) companion[field] = null

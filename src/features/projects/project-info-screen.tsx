@@ -17,7 +17,7 @@ import { useProjectInfo } from './use-project-info.ts'
 export function ProjectInfoScreen({ projectId }: { projectId: string }) {
   const t = useT()
   const page = useCurrentPage()
-  const model = useProjectInfo(projectId, t)
+  const model = useProjectInfo(projectId)
   const { row } = model
 
   let body

@@ -29,8 +29,10 @@ import {
 } from './project-list-parameters.ts'
 import { isProjectFiltersNotEmpty } from '../../database/daos/project-filters.ts'
 import { endProjectListAhead, takeProjectListAhead } from './project-list-queries.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
 import './project-list-screen.css'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const noCounts: ReadonlyMap<string, number> = new Map()
 
@@ -62,7 +64,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['createProject'])
   const parameters = useMemo(() => projectListParametersOf(route), [route])
   const search = useSearch()
   // The reads a launch onto this list began ahead, else this screen's own.
@@ -110,14 +112,14 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
     void navigator.replace(new ProjectsRoute().location)
   }
 
-  const projectCount = total.status === 'ready' ? total.value : 0
+  const projectCount = liveValue(total, 0)
   // Until its own read answers, a search can find something where the workspace has projects.
   const canSearch = searchable.status === 'ready' ? searchable.value.length > 0 : projectCount > 0
   // The counts come with the rows: until they answer, or where they fail, the spinner stays.
   const isWaiting =
     counts.status === 'loading' || counts.status === 'failed' || listed.status === 'loading'
   if (!isWaiting && listed.status !== 'ready') return <WorkspaceSyncErrorScreen />
-  const userCounts = counts.status === 'ready' ? counts.value : noCounts
+  const userCounts = liveValue(counts, noCounts)
   // Until the workspace counts a project, the grid shows its own empty state.
   const view = (projects: readonly Project[]) =>
     parameters.view === 'map' ? (
@@ -144,7 +146,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
           onClearFilters={clear}
         />
       }
-      items={listed.status === 'ready' ? listed.value : []}
+      items={liveValue(listed, [])}
       layout={view}
     />
   )
@@ -179,7 +181,7 @@ function ProjectList({ route }: { route: ProjectsRoute }) {
         <div className="orv-project-list-body">
           {parameters.view === 'map' ? content : <BaseScreen>{content}</BaseScreen>}
         </div>
-        {isGrid && !search.isSearching && rights.hasRight('createProject') && (
+        {isGrid && !search.isSearching && can.createProject && (
           <div data-engagement="ProjectFloatingActionButton" className="orv-project-list-fab">
             <CreateProjectFab />
           </div>

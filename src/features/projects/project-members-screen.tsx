@@ -23,14 +23,15 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
 import { alphabetSections } from './project-member-rules.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // The members of one project in sections by letter; a user who manages users sets them here.
 export function ProjectMembersScreen({ projectId }: { projectId: string }) {
   const t = useT()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['manageUser'])
   const [isChoosing, setIsChoosing] = useState(false)
   const navigator = useNavigator()
   // The invitation starts with this project chosen.
@@ -132,7 +133,7 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
         sx={{ flex: 1, minHeight: 0, position: 'relative' }}
       >
         <BaseScreen>{body}</BaseScreen>
-        {rights.hasRight('manageUser') && (
+        {can.manageUser && (
           <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>
             <AddItemSpeedDial
               entries={[

@@ -14,6 +14,7 @@ import { type Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { defaultCoverColor, storedColor } from './project-colors.ts'
 import { useProjectsServices } from './projects-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 // The project a new item goes to: the one project the calling list is filtered to, or the user's
 // choice among all projects; nothing when the user closes the sheet.
@@ -54,7 +55,7 @@ function useProject(projectId: string | undefined) {
       projectId === undefined ? undefined : services.database().projectDao.watchOne(projectId),
     [services, projectId],
   )
-  return project.status === 'ready' ? project.value : undefined
+  return liveValue(project)
 }
 
 // The tile of an item's project on detail screens; it opens the project.

@@ -15,7 +15,8 @@ import { ProjectTimelineContent, TimelineBar } from './components/project-timeli
 import { projectDatesOf } from './project-status.ts'
 import { hasTimelineDates } from './project-timeline-title.ts'
 import { useShownProject } from './use-shown-project.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Landscape while it is on top, where the platform allows it; a refusal changes nothing.
 function useLandscape(isOnTop: boolean) {
@@ -42,7 +43,7 @@ export function ProjectTimelineScreen({ projectId }: { projectId: string }) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['editProjectInfo'])
   const { project, isGone } = useShownProject(projectId)
   useLandscape(navigator.isCurrent(page))
 
@@ -65,7 +66,7 @@ export function ProjectTimelineScreen({ projectId }: { projectId: string }) {
     const hasDates = hasTimelineDates(dates, true)
     const isFinished = row.actualEndDate !== null
     const success = theme.colorScheme.success.css
-    const editButton = rights.hasRight('editProjectInfo') && !isFinished && (
+    const editButton = can.editProjectInfo && !isFinished && (
       <Button
         onClick={() => {
           services.logEvent('projectTimelineAddDatesClick')

@@ -5,26 +5,9 @@ import {
 } from '../../graphql/index.ts'
 import { GUpdateProjectReq } from '../../graphql/generated/project/mutation-update-project.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
+import { projectDateFields, projectTextFields } from '../../database/tables/projects.ts'
 
 export type ProjectInformation = GProjectInformationData_project
-
-type TextField =
-  'name' | 'code' | 'countryCode' | 'address' | 'cityOrTown' | 'stateOrRegion' | 'zipCode'
-const textFields: readonly TextField[] = [
-  'name',
-  'code',
-  'countryCode',
-  'address',
-  'cityOrTown',
-  'stateOrRegion',
-  'zipCode',
-]
-const dateFields = [
-  ['plannedStartDate', 'plannedStartDateReset'],
-  ['plannedEndDate', 'plannedEndDateReset'],
-  ['actualStartDate', 'actualStartDateReset'],
-  ['actualEndDate', 'actualEndDateReset'],
-] as const
 
 function sameDate(a: DateTimeValue | undefined, b: DateTimeValue | undefined): boolean {
   return a === undefined || b === undefined ? a === b : a.equals(b)
@@ -45,7 +28,7 @@ function applyProperties(
   today: DateTimeValue,
 ): boolean {
   let changed = false
-  for (const field of textFields) {
+  for (const field of projectTextFields) {
     if (edited[field] === loaded[field]) continue
     input[field] = edited[field]
     changed = true
@@ -77,7 +60,7 @@ function applyDates(
   input: GProjectInputBuilder,
 ): boolean {
   let changed = false
-  for (const [field, reset] of dateFields) {
+  for (const [field, reset] of projectDateFields) {
     if (sameDate(edited[field], loaded[field])) continue
     const value = edited[field]
     if (value === undefined) input[reset] = true

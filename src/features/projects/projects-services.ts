@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react'
-import type { UserRight } from '../../database/types/user-right.ts'
+import { createContext, useContext } from 'react'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AppDirectories } from '../../platform/app-directories.ts'
 import type { Clock } from '../../platform/clock.ts'
@@ -7,17 +7,10 @@ import type { AnalyticsEvents } from '../../services/analytics/analytics-events.
 import type { WebLoginServices } from '../account/web-login-services.ts'
 import type { TagWriteServices } from '../tags/tag-actions.ts'
 
-// The current user's rights as the screens read them; false while they are not loaded.
-export interface RightsModel {
-  hasRight(right: UserRight): boolean
-  readonly canCreateForm: boolean
-  listen(listener: () => void): () => void
-}
-
 // What the projects and tags screens need from the rest of the app; main passes its own, tests
 // fakes or the real server's client.
 export interface ProjectsServices extends TagWriteServices {
-  readonly rights: RightsModel
+  readonly rights: LiveRights
   hasNetworkConnectivity(): Promise<boolean>
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   // The signed-in user's id, or null when none is stored.
@@ -44,34 +37,4 @@ export function useProjectsServices(): ProjectsServices {
   const services = useContext(ProjectsServicesContext)
   if (!services) throw new Error('The projects screens were given no services')
   return services
-}
-
-// The rights model; the calling component redraws whenever the rights change.
-export function useRights(): RightsModel {
-  const { rights } = useProjectsServices()
-  useSyncExternalStore(
-    (listener) => rights.listen(listener),
-    () => rightsSnapshot(rights),
-  )
-  return rights
-}
-
-// A snapshot that changes whenever any right does, so React sees each change.
-function rightsSnapshot(rights: RightsModel): string {
-  return [
-    'createProject',
-    'viewProjectInfo',
-    'editProjectInfo',
-    'deleteProject',
-    'manageUser',
-    'manageTag',
-    'createTask',
-    'uploadPhoto',
-    'uploadDocument',
-    'manageDrawing',
-    'editSpecificForm',
-    'editAnyForm',
-  ]
-    .map((right) => (rights.hasRight(right as UserRight) ? '1' : '0'))
-    .join('')
 }

@@ -16,7 +16,7 @@ export function openScanQrScreen(
     validateScannedTemplate: (templateId, projectID) =>
       validateScannedTemplate(
         {
-          hasRight: (right) => services.rights.hasRight(right),
+          rights: services.rights,
           database: () => services.database(),
         },
         templateId,

@@ -5,32 +5,34 @@ import {
   ProjectProgressProperties,
   ProjectSaveInformationProperties,
 } from '../../services/analytics/project-properties.ts'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useLeaveEditing } from '../../ui/screen/edit-screen-frame.tsx'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { saveProject } from './project-actions.ts'
 import { useProjectEdit } from './project-edit-hooks.ts'
 import { canSaveProject, isProjectCodeTaken } from './project-edit-rules.ts'
 import { buildUpdateProjectRequest } from './project-update-request.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /**
  * The model of the project edit screen: the working copy, whether it may be saved, the save
  * itself (analytics, the offline refusal, the server's answer) and leaving with or without changes.
  */
-export function useEditProject(projectId: string, t: Translate) {
+export function useEditProject(projectId: string) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['editProjectInfo'])
   const { loaded, edited, hasFailed, edit } = useProjectEdit(services, projectId, page.key)
   const [isSaving, setIsSaving] = useState(false)
   const projects = useLiveQuery(() => services.database().projectDao.watchMany(), [services])
-  const localProjects = projects.status === 'ready' ? projects.value : []
+  const localProjects = liveValue(projects, [])
   const request = useMemo(
     () => buildUpdateProjectRequest(projectId, loaded, edited, services.clock.now()),
     [projectId, loaded, edited, services.clock],
@@ -60,7 +62,7 @@ export function useEditProject(projectId: string, t: Translate) {
       return
     }
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.project.error.offline.edit))
+      effects.tell(t(TextKeys.project.error.offline.edit))
       return
     }
     setIsSaving(true)
@@ -70,9 +72,9 @@ export function useEditProject(projectId: string, t: Translate) {
         after: edited.templates.map((template) => template.id),
       })
       if (outcome.kind !== 'done') {
-        showOrvFlushbar(
+        void effects.fail(
           t(outcome.kind === 'refused' ? outcome.textKey : 'project.edit.edited_error'),
-          { isError: true, isForced: true },
+          { isForced: true },
         )
         setIsSaving(false)
         return
@@ -84,15 +86,14 @@ export function useEditProject(projectId: string, t: Translate) {
           new ProjectProgressProperties({ progress }).toJson(),
         )
       }
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       setIsSaving(false)
       navigator.pop()
     } catch (error) {
       setIsSaving(false)
       logError('Unable to create a project', { error })
-      await showInformationPopup({
+      await effects.fail(t(TextKeys.project.create.createdError), {
         title: t(TextKeys.error.error),
-        content: t(TextKeys.project.create.createdError),
       })
     }
   }
@@ -110,7 +111,7 @@ export function useEditProject(projectId: string, t: Translate) {
 
   return {
     routeName: page.route.routeName,
-    canEdit: rights.hasRight('editProjectInfo'),
+    canEdit: can.editProjectInfo,
     edited,
     hasFailed,
     edit,

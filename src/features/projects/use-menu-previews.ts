@@ -11,11 +11,9 @@ import {
   PhotoSelectProperties,
 } from '../../services/analytics/media-properties.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { DocumentsServicesContext } from '../documents/documents-services.ts'
 import {
   documentCopyName,
@@ -23,6 +21,8 @@ import {
   openDocumentAndSay,
 } from '../documents/open-document.ts'
 import { useProjectsServices } from './projects-services.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 const previewLimit = 6
 const documentLimit = 2
@@ -46,7 +46,7 @@ export function usePhotoPreview(projectId: string, count: number) {
         ),
     [services, projectId],
   )
-  const photos = photosResult.status === 'ready' ? photosResult.value : []
+  const photos = liveValue(photosResult, [])
   const open = (photo: FileAndProject) => {
     const properties = new PhotoSelectProperties({
       photoID: photo.file.id,
@@ -77,7 +77,7 @@ export function useDrawingPreview(projectId: string, count: number) {
       }),
     [services, projectId],
   )
-  const drawings = drawingsResult.status === 'ready' ? drawingsResult.value : []
+  const drawings = liveValue(drawingsResult, [])
   const open = (drawing: DrawingWithDetails) => {
     const properties = new DrawingSelectProperties({
       drawingID: drawing.id,
@@ -96,8 +96,10 @@ export function useDrawingPreview(projectId: string, count: number) {
  * The two latest documents of a project's home card, and opening one (logged): through the
  * documents feature's opener when it is wired, else as a download from the file cache.
  */
-export function useDocumentPreview(projectId: string, count: number, t: Translate) {
+export function useDocumentPreview(projectId: string, count: number) {
   const services = useProjectsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const images = useContext(FileImagesContext)
   const documentsServices = useContext(DocumentsServicesContext)
   const documentsResult = useLiveQuery(
@@ -111,7 +113,7 @@ export function useDocumentPreview(projectId: string, count: number, t: Translat
         ),
     [services, projectId],
   )
-  const documents = documentsResult.status === 'ready' ? documentsResult.value : []
+  const documents = liveValue(documentsResult, [])
   const open = async ({ file, projectID, version }: FileAndProject) => {
     services.logEvent(
       'documentSelect',
@@ -130,10 +132,10 @@ export function useDocumentPreview(projectId: string, count: number, t: Translat
         new VersionedFileID({ id: file.id, link: projectID, version }),
       )
       downloadInBrowser(documentCopyName(file), bytes, file.mime)
-      showOrvFlushbar(t(TextKeys.file.downloadedSuccessfully))
+      effects.tell(t(TextKeys.file.downloadedSuccessfully))
     } catch (error) {
       logError('The document could not be downloaded', { error })
-      showOrvFlushbar(t(TextKeys.file.downloadFailed), { isError: true })
+      void effects.fail(t(TextKeys.file.downloadFailed))
     }
   }
   return {

@@ -8,14 +8,15 @@ import {
 import { Color } from '../../theme/color.ts'
 import { newTagColor } from '../../ui/chips/new-tag-draft.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { getCountryOptions } from '../sign-up/sign-up-options.ts'
 import { showCreateTagScreen } from '../tags/create-tag-screen.tsx'
 import { tagOption, tagOptions } from '../tags/tag-options.ts'
 import { userOptions } from './project-member-rules.ts'
 import type { ProjectInformation } from './project-update-request.ts'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** A change of the working copy. */
 export type EditProject = (change: (project: ProjectInformation) => ProjectInformation) => void
@@ -30,9 +31,11 @@ const activeStatuses = new Set(['active', 'invited', 'pendingReactivation'] as c
  * countries, the writes of the copy that need more than one value set, and the form's end,
  * scrolled to once when asked.
  */
-export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean, t: Translate) {
+export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean) {
   const services = useProjectsServices()
-  const rights = useRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageTag'])
   const end = useRef<HTMLDivElement>(null)
   useEffect(() => {
     if (scrollOnInit) end.current?.scrollIntoView({ behavior: 'smooth', block: 'end' })
@@ -79,7 +82,7 @@ export function useProjectEditFields(edit: EditProject, scrollOnInit: boolean, t
     templateOptions,
     countryOptions,
     tagOptions: tags.status === 'ready' ? tagOptions(tags.value) : [],
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     tagServices,
     setTemplates: (chosen: readonly IOption[]) => {
       set((b) => {

@@ -2,11 +2,11 @@ import { format } from 'date-fns'
 import type { DateRange } from '../../fields/date-field-type.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { parseProgress, progressError } from './project-edit-rules.ts'
 import type { ProjectInformation } from './project-update-request.ts'
 import { useProjectsServices } from './projects-services.ts'
 import type { SetProject } from './use-project-edit-fields.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const dateValue = (value: DateTimeValue | undefined) => value?.toDate()
 const dateTime = (value: Date | undefined) =>
@@ -16,8 +16,10 @@ const dateTime = (value: Date | undefined) =>
  * The model of the edit form's timeline: the copy's planned, actual and closed dates as the
  * date fields show them, the latest day each may take, and the writes of dates and progress.
  */
-export function useProjectEditTimeline(project: ProjectInformation, set: SetProject, t: Translate) {
+export function useProjectEditTimeline(project: ProjectInformation, set: SetProject) {
   const services = useProjectsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const now = services.clock.now()
   const actualStart = dateValue(project.actualStartDate)
   const actualEnd = dateValue(project.actualEndDate)

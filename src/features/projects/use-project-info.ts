@@ -2,65 +2,68 @@ import { useState } from 'react'
 import type { Project } from '../../database/tables/projects.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { ProjectEditRoute, ProjectMembersRoute } from '../../routes/projects-routes.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { deleteProject } from './project-actions.ts'
 import { infoAddressOrder, projectAddressLine } from './project-address.ts'
-import { useProjectsServices, useRights, type ProjectsServices } from './projects-services.ts'
+import { useProjectsServices, type ProjectsServices } from './projects-services.ts'
 import { sampleProjectID } from './sample-project.ts'
 import { useShownProject } from './use-shown-project.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 // Online twice (before asking and after), then the server's delete; the local row goes with it.
 async function deleteAfterConfirmation(
   services: ProjectsServices,
+  effects: ScreenEffects,
   projectId: string,
-  t: Translate,
 ) {
+  const { t } = effects
   const offline = () => {
-    showOrvFlushbar(t(TextKeys.project.error.offline.delete))
+    effects.tell(t(TextKeys.project.error.offline.delete))
   }
   if (!(await services.hasNetworkConnectivity())) {
     offline()
     return
   }
   const isSample = projectId === sampleProjectID
-  const answer = await showOrvAlertDialog({
+  const answer = await effects.confirm({
     title: t(TextKeys.project.delete.title),
     content: [t(isSample ? TextKeys.deleteSampleProject : TextKeys.project.delete.explanation)],
     isYesNo: true,
   })
-  if (answer !== true) return
+  if (!answer) return
   if (!(await services.hasNetworkConnectivity())) {
     offline()
     return
   }
   if (!(await deleteProject(services, projectId))) {
-    showOrvFlushbar(t(TextKeys.project.delete.deletedError), { isError: true })
+    void effects.fail(t(TextKeys.project.delete.deletedError))
     return
   }
-  showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+  effects.tell(t(TextKeys.deletedSuccessfully))
 }
 
 /**
  * The project information screen's model: the project, live, while it lasts; the rights to
  * delete and edit it, and those two flows, both of which need the network.
  */
-export function useProjectInfo(projectId: string, t: Translate) {
+export function useProjectInfo(projectId: string) {
   const navigator = useNavigator()
   const services = useProjectsServices()
-  const rights = useRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['deleteProject', 'editProjectInfo'])
   const { project, isGone } = useShownProject(projectId)
   const [isDeleting, setIsDeleting] = useState(false)
-  const row = project.status === 'ready' ? project.value : undefined
+  const row = liveValue(project)
 
   const confirmDelete = async () => {
     setIsDeleting(true)
     try {
-      await deleteAfterConfirmation(services, projectId, t)
+      await deleteAfterConfirmation(services, effects, projectId)
     } finally {
       setIsDeleting(false)
     }
@@ -68,7 +71,7 @@ export function useProjectInfo(projectId: string, t: Translate) {
   const edit = async () => {
     services.logEvent('projectEditInformation', { locationType: 'projectSettings' })
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.project.error.offline.edit))
+      effects.tell(t(TextKeys.project.error.offline.edit))
       return
     }
     void navigator.push(new ProjectEditRoute(projectId))
@@ -76,8 +79,8 @@ export function useProjectInfo(projectId: string, t: Translate) {
   return {
     isLoading: project.status === 'loading' || isGone,
     row,
-    canDelete: row !== undefined && rights.hasRight('deleteProject'),
-    canEdit: row !== undefined && rights.hasRight('editProjectInfo'),
+    canDelete: row !== undefined && can.deleteProject,
+    canEdit: row !== undefined && can.editProjectInfo,
     isDeleting,
     confirmDelete,
     edit,
@@ -91,9 +94,11 @@ const shownDate = (value: { toDate(): Date } | null) =>
  * What the information body shows of a stored project beside its own columns: the members and
  * creator, the form templates and tags, live, the dates as texts and the address line.
  */
-export function useProjectInfoDetails(project: Project, t: Translate) {
+export function useProjectInfoDetails(project: Project) {
   const navigator = useNavigator()
   const services = useProjectsServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const users = useLiveQuery(
     () =>
       services
@@ -109,7 +114,7 @@ export function useProjectInfoDetails(project: Project, t: Translate) {
     () => services.database().tagDao.watchMany({ projectID: project.id }),
     [services, project.id],
   )
-  const members = users.status === 'ready' ? users.value : []
+  const members = liveValue(users, [])
   const creator = members.find((user) => user.id === project.createdBy)
   const closed = project.closedDate === null ? undefined : new Date(project.closedDate)
   return {

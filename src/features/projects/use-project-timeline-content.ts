@@ -3,7 +3,6 @@ import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { ProjectDates } from './project-status.ts'
 import {
   completedInDays,
@@ -13,6 +12,7 @@ import {
   timelineMargin,
   type TimelineEventType,
 } from './project-timeline-layout.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 const eventTitles: Record<TimelineEventType, TextKeyBase> = {
   today: TextKeys.today,
@@ -62,7 +62,9 @@ export interface TimelineHover {
  * The model of a project's timeline: the bar's width as drawn, the events laid out along it with
  * their titles and colours, and the box telling the days of the part the pointer rests on.
  */
-export function useProjectTimelineContent(dates: ProjectDates, now: Date, t: Translate) {
+export function useProjectTimelineContent(dates: ProjectDates, now: Date) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const theme = useGlobalThemeWatch()
   const [ref, outerWidth] = useWidth()
   const [hover, setHover] = useState<TimelineHover | undefined>()

@@ -13,20 +13,24 @@ import {
 import { TaskCreateRoute, TasksRoute } from '../../routes/tasks-routes.ts'
 import { ViewProjectSettingsClickProperties } from '../../services/analytics/project-properties.ts'
 import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { DocumentsServicesContext } from '../documents/documents-services.ts'
 import { pickDocuments } from '../documents/pick-documents.ts'
 import { pickAndUploadDrawing } from '../drawings/drawing-upload-flow.ts'
 import { DrawingsServicesContext } from '../drawings/drawings-services.ts'
 import { FormsServicesContext } from '../forms/forms-services.ts'
 import { showTemplateSelection } from '../forms/templates/template-selection-screen.tsx'
-import { creatableItems, type ProjectCreationItem } from './components/project-items-fab.tsx'
+import {
+  creatableItems,
+  projectCreationRights,
+  type ProjectCreationItem,
+} from './components/project-items-fab.tsx'
 import { chooseProjectMembers } from './project-members-sheet.tsx'
-import { useProjectsServices, useRights } from './projects-services.ts'
+import { useProjectsServices } from './projects-services.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 import { useShownProject } from './use-shown-project.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type ListView =
   'allFormsView' | 'allTasksView' | 'allPhotosView' | 'allDrawingsView' | 'allDocumentsView'
@@ -36,11 +40,19 @@ type ListView =
  * the rights that show its settings and add button, and its flows (opening a list, the timeline
  * or the information, creating an item), each logged.
  */
-export function useViewProject(projectId: string, t: Translate) {
+export function useViewProject(projectId: string) {
   const navigator = useNavigator()
   const page = useCurrentPage()
   const services = useProjectsServices()
-  const rights = useRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, [
+    'viewProjectInfo',
+    'deleteProject',
+    'editProjectInfo',
+    ...projectCreationRights,
+  ])
+  const creatable = creatableItems(can)
   const formsServices = useContext(FormsServicesContext)
   const documentsServices = useContext(DocumentsServicesContext)
   const drawingsServices = useContext(DrawingsServicesContext)
@@ -133,7 +145,7 @@ export function useViewProject(projectId: string, t: Translate) {
             void navigator.push(new PhotosRoute({ projectIDs }))
         } catch (error) {
           logError('Could not add the project photos', { error })
-          showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
+          void effects.fail(t(TextKeys.addPhoto.error.error))
         }
         return
       case 'drawing':
@@ -162,10 +174,10 @@ export function useViewProject(projectId: string, t: Translate) {
     userCount: members.value,
     now: services.clock.now(),
     counts,
-    rights,
-    canSeeInfo: rights.hasRight('viewProjectInfo'),
-    canChange: rights.hasRight('deleteProject') || rights.hasRight('editProjectInfo'),
-    canCreate: creatableItems(rights).length > 0,
+    creatable,
+    canSeeInfo: can.viewProjectInfo,
+    canChange: can.deleteProject || can.editProjectInfo,
+    canCreate: creatable.length > 0,
     open,
     handleCreate,
     logAddItem: () => {

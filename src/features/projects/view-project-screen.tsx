@@ -23,7 +23,7 @@ import { useViewProject } from './use-view-project.ts'
 // the add button and the bar of actions. It leaves by itself when the project is gone.
 export function ViewProjectScreen({ projectId }: { projectId: string }) {
   const t = useT()
-  const home = useViewProject(projectId, t)
+  const home = useViewProject(projectId)
 
   if (home.status === 'loading') {
     return (
@@ -142,7 +142,7 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
             sx={{ position: 'absolute', right: 16, bottom: 88 }}
           >
             <ProjectItemsFab
-              rights={home.rights}
+              items={home.creatable}
               onLog={home.logAddItem}
               onChoose={(item) => void home.handleCreate(item)}
             />

@@ -7,6 +7,7 @@ import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { anOfflineGraphClient } from '../../../tests/support/offline-graph-client.ts'
 import '../../../tests/support/graphql-registry-setup.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 
 setDeveloperLog(() => undefined)
 
@@ -105,9 +106,9 @@ describe('a notification of the other workspace the device holds', () => {
     const follow = (workspaceID: string) =>
       followNotification(
         {
-          database: () => {
+          writes: () => {
             calls.push(`read mark in ${open}`)
-            return databases[open].db
+            return testWriteDeps(databases[open].db)
           },
           graphClient: () => anOfflineGraphClient(),
           logEvent: () => undefined,

@@ -33,7 +33,7 @@ export interface EditSignatureScreenProps extends EditSignatureOptions {
 export function EditSignatureScreen({ showNote, ...options }: EditSignatureScreenProps) {
   const t = useT()
   const { defaultText, allowText } = options
-  const model = useEditSignature(options, t)
+  const model = useEditSignature(options)
   const { selectedTab, signature, problem } = model
   // The save button moves above a message, so the user can save again at once.
   const messageCover = useFlushbarCover()

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { RecordingEffects } from '../../../tests/support/recording-effects.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
-import { plural, translate, translateMarkup } from '../../ui/localization/translate.ts'
+import { ScreenEffectsContext } from '../../ui/effects/screen-effects.ts'
 import { useEditSignature } from './use-edit-signature.ts'
 import { Signature } from './user-signature.ts'
 
@@ -12,16 +14,19 @@ vi.mock('./signature-png.ts', async (original) => ({
 }))
 
 const drawnName = 'V1StGXR8_Z5jdHi6B-myT'
-const t = Object.assign(translate.bind(null), { plural, markup: translateMarkup })
 
 function drawAndSave(isSent: boolean) {
   const directories = new MemoryAppDirectories()
   const onClose = vi.fn<(signature: Signature | undefined) => void>()
   const send = vi.fn((_signature: Signature) => Promise.resolve(isSent))
   const logError = vi.fn()
-  const { result } = renderHook(() =>
-    useEditSignature(
-      {
+  const effects = new RecordingEffects()
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ScreenEffectsContext value={effects}>{children}</ScreenEffectsContext>
+  )
+  const { result } = renderHook(
+    () =>
+      useEditSignature({
         defaultText: 'Jane Roe',
         signature: new Signature(),
         allowText: false,
@@ -33,9 +38,8 @@ function drawAndSave(isSent: boolean) {
         },
         send,
         onClose,
-      },
-      t,
-    ),
+      }),
+    { wrapper },
   )
   result.current.pad.current = {
     isSigned: true,

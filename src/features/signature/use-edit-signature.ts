@@ -1,13 +1,12 @@
 import { useMemo, useRef, useState } from 'react'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { saveSignatureDrawing } from './save-signature-drawing.ts'
 import type { SignaturePadHandle } from './signature-pad.tsx'
 import type { SignatureServices } from './signature-services.ts'
 import { signatureProblem } from './signature-validation.ts'
 import { Signature, UserSignature, type SignatureType } from './user-signature.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 export interface EditSignatureOptions {
   defaultText: string
@@ -33,10 +32,16 @@ function startingSignature(signature: Signature, defaultText: string): Signature
  * what keeps the signature from being saved, and the save itself (a drawing is written to the
  * documents folder first, and deleted again when the send fails).
  */
-export function useEditSignature(
-  { defaultText, signature: given, allowText, services, send, onClose }: EditSignatureOptions,
-  t: Translate,
-) {
+export function useEditSignature({
+  defaultText,
+  signature: given,
+  allowText,
+  services,
+  send,
+  onClose,
+}: EditSignatureOptions) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const [selectedTab, setSelectedTab] = useState<SignatureType>(allowText ? 'text' : 'drawing')
   const [signature, setSignature] = useState(() => startingSignature(given, defaultText))
   const pad = useRef<SignaturePadHandle>(null)
@@ -85,9 +90,7 @@ export function useEditSignature(
     const invalid = signatureProblem(selectedTab, signature, isPadSigned)
     if (invalid !== undefined || value === undefined) {
       // Nothing invalid leaves the page: an empty signature must not replace a stored one.
-      showOrvFlushbar(t(invalid ?? TextKeys.signature.error.drawingRequired), {
-        isError: true,
-      })
+      void effects.fail(t(invalid ?? TextKeys.signature.error.drawingRequired))
       return
     }
     if (send !== undefined) {

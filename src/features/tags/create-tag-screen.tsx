@@ -21,6 +21,7 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { createTag, type TagWriteServices } from './tag-actions.ts'
 import { ProductAnalyticsObjectTypeProperties } from '../../services/analytics/common-properties.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 export interface CreateTagServices extends TagWriteServices {
   logEvent(event: AnalyticsEvents, properties: AnalyticsProperties): void
@@ -57,7 +58,7 @@ function CreateTagScreen({
     () => services.database().tagDao.watchCountWithName(name),
     [services, name],
   )
-  const count = sameName.status === 'ready' ? sameName.value : 0
+  const count = liveValue(sameName, 0)
   const canCreate = name !== '' && count === 0 && !isCreating
   const swatch = Math.max(24, (Math.min(window.innerWidth, 600) - 48 - 40) / 6)
 

@@ -12,7 +12,8 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import { deleteTask, moveTaskOn, saveTask } from './task-actions.ts'
-import { MandatoryFieldException, MissingTaskRightError } from './task-actor.ts'
+import { MandatoryFieldException } from './task-actor.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
 import { withStatus } from './task-edit-rules.ts'
 
 const midnight = new Date(2024, 2, 15).getTime()
@@ -169,7 +170,7 @@ describe('task actions', () => {
         'a user without the right to create',
         anActor('u1', ['editTask']),
         newTask(),
-        MissingTaskRightError,
+        MissingRightError,
       ],
     ])('refuses %s and writes nothing', async (_name, actor, edited, error) => {
       await expect(saveTask(deps, actor, { stored: undefined, edited })).rejects.toBeInstanceOf(
@@ -238,7 +239,7 @@ describe('task actions', () => {
 
     it('refuses a user who neither edits tasks nor is assigned', async () => {
       await expect(moveTaskOn(deps, anActor('u6', []), 't1', 'start')).rejects.toBeInstanceOf(
-        MissingTaskRightError,
+        MissingRightError,
       )
       expect(await outboxRows(t.db)).toEqual([])
     })
@@ -248,7 +249,7 @@ describe('task actions', () => {
     it('deletes the row and queues the deletion; without the right nothing happens', async () => {
       await storeTasks(t.db, aTask({ id: 't1' }))
       await expect(deleteTask(deps, anActor('u1', ['editTask']), 't1')).rejects.toBeInstanceOf(
-        MissingTaskRightError,
+        MissingRightError,
       )
       await deleteTask(deps, editor, 't1')
       expect(await t.db.executor.all('SELECT id FROM tasks')).toEqual([])

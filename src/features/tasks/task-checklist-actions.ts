@@ -1,6 +1,7 @@
 import type { TaskChecklistItem } from '../../database/tables/task-checklist-items.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { requireRight, type TaskActor } from './task-actor.ts'
+import type { TaskActor } from './task-actor.ts'
+import { requireRight } from '../../database/types/user-right.ts'
 
 // A task's checklist. Each write queues the item under "taskChecklistItems"; ticking is open to
 // everyone who sees the task, the rest needs the right to edit tasks.

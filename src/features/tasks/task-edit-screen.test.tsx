@@ -67,6 +67,9 @@ describe('the task edit screen', () => {
     fireEvent.change(nameField(), { target: { value: 'Other' } })
     fireEvent.click(screen.getByRole('button', { name: /back/i }))
     fireEvent.click(await screen.findByRole('button', { name: /^no$/i }))
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: /^no$/i })).toBeNull()
+    })
     expect(navigator.location).toBe('/tasks/t1/edit')
     fireEvent.change(nameField(), { target: { value: 'Seal the roof' } })
     fireEvent.click(screen.getByRole('button', { name: /back/i }))

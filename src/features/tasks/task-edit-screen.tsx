@@ -56,7 +56,7 @@ function TaskEditor({ taskId }: { taskId: string }) {
 
 function TaskEditForm({ title, copies }: { title: string; copies: TaskEditCopies }) {
   const t = useT()
-  const model = useTaskEditForm(copies, t)
+  const model = useTaskEditForm(copies)
   const { edited } = model
 
   return (

@@ -4,7 +4,7 @@ import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { anActor, outboxRows } from '../../../tests/support/outbox-rows.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
-import { MissingTaskRightError } from './task-actor.ts'
+import { MissingRightError } from '../../database/types/user-right.ts'
 import {
   addChecklistItem,
   deleteChecklistItem,
@@ -76,12 +76,12 @@ describe('task section actions', () => {
       expect((await items())[0]?.isCompleted).toBe(true)
       await expect(
         addChecklistItem(deps, viewer, { id: 'c9', taskID: 't1', label: 'x', rank: 3 }),
-      ).rejects.toBeInstanceOf(MissingTaskRightError)
+      ).rejects.toBeInstanceOf(MissingRightError)
       await expect(renameChecklistItem(deps, viewer, first, 'y')).rejects.toBeInstanceOf(
-        MissingTaskRightError,
+        MissingRightError,
       )
       await expect(deleteChecklistItem(deps, viewer, 'c1')).rejects.toBeInstanceOf(
-        MissingTaskRightError,
+        MissingRightError,
       )
       expect(await items()).toHaveLength(2)
     })
@@ -100,7 +100,7 @@ describe('task section actions', () => {
 
     it('removes this task link of a form and queues it; a viewer may not', async () => {
       await expect(removeFormLink(deps, viewer, 't1', 'f1')).rejects.toBeInstanceOf(
-        MissingTaskRightError,
+        MissingRightError,
       )
       await removeFormLink(deps, editor, 't1', 'f1')
       expect(await links('forms_tasks', 'formID')).toEqual(['t2:f1'])

@@ -1,6 +1,7 @@
 import { LinkToDrawingVersion, TaskChanges } from '../../outbox/task-changes.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { requireRight, type TaskActor } from './task-actor.ts'
+import type { TaskActor } from './task-actor.ts'
+import { requireRight } from '../../database/types/user-right.ts'
 import { tasksOutboxTable } from './task-actions.ts'
 
 // The forms and drawing versions linked to a task. A link change travels inside the task's own

@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
-import type { LiveResult } from '../../database/live/live-result.ts'
+import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import type { TasksRoute } from '../../routes/tasks-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
@@ -111,7 +111,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
         (search.text !== '' || list.hasFilters || hasTasks) && (
           <TaskFilterBar
             filters={filters}
-            projects={list.projects.status === 'ready' ? list.projects.value : []}
+            projects={liveValue(list.projects, [])}
             onFilters={(next) => {
               list.showFilters(next)
             }}

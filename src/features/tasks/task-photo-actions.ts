@@ -1,7 +1,8 @@
 import type { File } from '../../database/types/file.ts'
 import { fileToTaskLink } from '../../database/types/file.ts'
 import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
-import { requireRight, type TaskActor } from './task-actor.ts'
+import type { TaskActor } from './task-actor.ts'
+import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 
 // The photos of a task: new ones taken for it, project photos linked to it, and their removal.
 // Every change needs the right to edit tasks.
@@ -43,7 +44,7 @@ export async function changeProjectPhotoLinks(
  */
 export async function removeTaskPhoto(
   deps: LocalWriteDeps,
-  actor: Pick<TaskActor, 'hasRight'>,
+  actor: RightHolder,
   taskId: string,
   fileId: string,
   deleteLocalCopies?: (fileIds: readonly string[]) => Promise<void>,

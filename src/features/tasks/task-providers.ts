@@ -80,7 +80,3 @@ export function useLinkedForms(taskId: string): LiveResult<readonly FormWithLink
   )
   return taskId === '' ? noRows : stored
 }
-
-export function valueOr<T>(result: LiveResult<T>, fallback: T): T {
-  return result.status === 'ready' ? result.value : fallback
-}

@@ -16,22 +16,19 @@ import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { TaskActionFab } from './components/task-action-fab.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { TaskDetailsTab } from './components/task-details-tab.tsx'
 import { TaskHistoryTab } from './components/task-history-tab.tsx'
 import { TaskScreenFrame } from './components/task-screen-frame.tsx'
 import { taskEditProperties } from './task-edit-properties.ts'
-import {
-  useLinkedForms,
-  useTask,
-  useTaskAssignees,
-  useTaskTags,
-  valueOr,
-} from './task-providers.ts'
+import { useLinkedForms, useTask, useTaskAssignees, useTaskTags } from './task-providers.ts'
 import { safeReportBaseName } from './task-report-name.ts'
-import { useTaskRight, useTaskServices } from './task-services.ts'
+import { useTaskServices } from './task-services.ts'
 import { taskStatusFromDates, taskStatusTextKey } from './task-status.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
 
 /** "/tasks/<id>": one task with its details and its history. */
 export function ViewTaskScreen({ route }: { route: TaskViewRoute }) {
@@ -63,12 +60,14 @@ export function TaskNotFound() {
 }
 
 function TaskView({ task }: { task: Task }) {
+  const effects = useScreenEffects()
   const t = useT()
   const services = useTaskServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
-  const canExport = useTaskRight('exportTask') && services.exportReport !== undefined
-  const canEdit = useTaskRight('editTask')
+  const canExport =
+    useRights(services.rights, ['exportTask']).exportTask && services.exportReport !== undefined
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const isKeyboardVisible = useIsKeyboardVisible()
   const [tab, setTab] = useState(0)
   const assignees = useTaskAssignees(task.id)
@@ -80,9 +79,9 @@ function TaskView({ task }: { task: Task }) {
   const handleEdit = async () => {
     const properties = await taskEditProperties(services.database(), {
       task,
-      assigneeIds: valueOr(assignees, []).map((user) => user.id),
-      tags: valueOr(tags, []),
-      linkedFormsCount: valueOr(linkedForms, []).length,
+      assigneeIds: liveValue(assignees, []).map((user) => user.id),
+      tags: liveValue(tags, []),
+      linkedFormsCount: liveValue(linkedForms, []).length,
     })
     services.logEvent('tasksEditClick', properties)
     void navigator.push(new TaskEditRoute(task.id))
@@ -101,7 +100,7 @@ function TaskView({ task }: { task: Task }) {
       })
     } catch (error) {
       if (isMounted.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'task',
           selectionType: 'single',
           reportType: 'detailed',

@@ -1,8 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import { useLiveRight } from '../../ui/state/use-live-right.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
-import type { UserRight } from '../../database/types/user-right.ts'
+import type { LiveRights } from '../../database/types/user-right.ts'
 import type { File } from '../../database/types/file.ts'
 import type { User } from '../../database/tables/users.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -16,12 +15,6 @@ import type { TaskActor } from './task-actor.ts'
 // and their rights, the clock, analytics, the GraphQL client of the history. The sections that
 // other features own (comments, the add-photo sheet, PDF reports) come in as small hooks: a
 // screen leaves out what is not given.
-
-interface TaskRightsView {
-  hasRight(right: UserRight): boolean
-  // Calls back whenever the rights may have changed; answers the unsubscribe.
-  listen(listener: () => void): () => void
-}
 
 export interface TaskReport {
   readonly taskIds: readonly string[]
@@ -54,7 +47,7 @@ export interface TaskServices {
   writes(): LocalWriteDeps
   // The signed-in user's id, or undefined when none is stored.
   userId(): Promise<string | undefined>
-  rights: TaskRightsView
+  rights: LiveRights
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   now(): Date
   graphClient(): GraphClient
@@ -86,16 +79,6 @@ export function useTaskServices(): TaskServices {
   const services = useContext(TaskServicesContext)
   if (!services) throw new Error('The task screens were given no services')
   return services
-}
-
-/** Whether the signed-in user has `right`, kept up to date while the screen shows. */
-export function useTaskRight(right: UserRight): boolean {
-  const { rights } = useTaskServices()
-  return useLiveRight(
-    (listener) => rights.listen(listener),
-    (asked: UserRight) => rights.hasRight(asked),
-    right,
-  )
 }
 
 /** The actor of a write: the stored user id read now, the rights as they stand. */

@@ -8,12 +8,8 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { TaskViewRoute } from '../../routes/tasks-routes.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
-import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { discardChanges, showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -28,10 +24,14 @@ import {
   taskValidationError,
   withStatus,
 } from './task-edit-rules.ts'
-import { TaskCreateParametersContext, useLinkedForms, valueOr } from './task-providers.ts'
+import { TaskCreateParametersContext, useLinkedForms } from './task-providers.ts'
 import type { TaskEditCopies } from './use-task-edit-copies.ts'
-import { currentActor, useTaskRight, useTaskServices } from './task-services.ts'
+import { currentActor, useTaskServices } from './task-services.ts'
 import { taskPriorityOptions, taskStatusFromDates, taskStatusOptions } from './task-status.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
 
 const assignableStatuses = ['Active', 'Invited', 'PendingReactivation'] as const
 const userId = (user: User) => user.id
@@ -44,15 +44,18 @@ const userOption = (user: User): IOption => ({ id: user.id, name: user.displayNa
  * open delete, invite and tag management, the field changes, the dates with their messages,
  * leaving with or without changes, and the save and delete with their analytics.
  */
-export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
+export function useTaskEditForm(copies: TaskEditCopies) {
   const { taskId, task, assignees, tags, onTask, onAssignees, onTags } = copies
   const services = useTaskServices()
+  const effects = useScreenEffects()
+  const { t } = effects
   const navigator = useNavigator()
   const pageBack = usePageBack()
   const isMounted = useMountedRef()
-  const canDelete = useTaskRight('deleteTask')
-  const canManageTags = useTaskRight('manageTag')
-  const canInvite = useTaskRight('manageUser') && services.inviteUsers !== undefined
+  const canDelete = useRights(services.rights, ['deleteTask']).deleteTask
+  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
+  const canInvite =
+    useRights(services.rights, ['manageUser']).manageUser && services.inviteUsers !== undefined
   const isKeyboardVisible = useIsKeyboardVisible()
   const creation = useContext(TaskCreateParametersContext)
   const linkedForms = useLinkedForms(taskId)
@@ -92,10 +95,11 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   )
   const allTags = useLiveQuery(() => services.database().tagDao.watchMany(), [services])
 
-  const leave = async () => {
-    if (hasChanges && !(await discardChanges())) return
-    pageBack?.pop()
-  }
+  const leave = useLeaveGuard({
+    isSaving: false,
+    hasChanges: () => hasChanges,
+    leave: () => pageBack?.pop(),
+  })
   useSystemBack(hasChanges, () => void leave())
 
   const properties = () =>
@@ -103,7 +107,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
       task: edited,
       assigneeIds: idsOf(assignees.value, userId),
       tags: tags.value,
-      linkedFormsCount: valueOr(linkedForms, []).length,
+      linkedFormsCount: liveValue(linkedForms, []).length,
     })
 
   const save = async () => {
@@ -115,10 +119,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
       const broken = taskValidationError(edited, services.now().getTime())
       if (broken !== undefined) {
         if (isMounted.current) {
-          await showInformationPopup({
-            title: t(TextKeys.error.mandatoryField),
-            content: t(broken),
-          })
+          await effects.fail(t(broken), { title: t(TextKeys.error.mandatoryField) })
         }
         return
       }
@@ -133,17 +134,14 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
           : undefined,
         creation,
       })
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       if (taskId === '') await navigator.pushReplacement(new TaskViewRoute(id))
       else if (isMounted.current) pageBack?.pop()
     } catch (error) {
       if (error instanceof MandatoryFieldException) {
-        await showInformationPopup({
-          title: t(TextKeys.error.mandatoryField),
-          content: t(error.textKey),
-        })
+        await effects.fail(t(error.textKey), { title: t(TextKeys.error.mandatoryField) })
       } else {
-        showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+        void effects.fail(t(TextKeys.error.error))
       }
     } finally {
       isBusy.current = false
@@ -152,23 +150,23 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   }
 
   const remove = async () => {
-    const answer = await showOrvAlertDialog({
+    const answer = await effects.confirm({
       title: t(TextKeys.task.delete.confirm),
       content: [t(TextKeys.task.delete.noUndo)],
       isYesNo: true,
     })
-    if (answer !== true) return
+    if (!answer) return
     services.logEvent('tasksDeleteClick', await properties())
     await deleteTask(services.writes(), await currentActor(services), taskId)
     // The edit screen and the task screen below it both go.
     navigator.pop()
     navigator.pop()
-    showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+    effects.tell(t(TextKeys.deletedSuccessfully))
   }
 
   const assigneeChoices = [
-    ...valueOr(assignable, []),
-    ...assignees.value.filter((user) => !valueOr(assignable, []).some((u) => u.id === user.id)),
+    ...liveValue(assignable, []),
+    ...assignees.value.filter((user) => !liveValue(assignable, []).some((u) => u.id === user.id)),
   ]
   const inviteAssignees = async (searchText: string) => {
     const users = (await services.inviteUsers?.({ searchText, projectId: edited.projectID })) ?? []
@@ -181,7 +179,7 @@ export function useTaskEditForm(copies: TaskEditCopies, t: Translate) {
   const status = taskStatusFromDates(edited)
   const statusOptions = taskStatusOptions(t)
   const priorityOptions = taskPriorityOptions(t)
-  const tagList = valueOr(allTags, [])
+  const tagList = liveValue(allTags, [])
 
   return {
     edited,

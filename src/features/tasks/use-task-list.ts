@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { TaskCreateRoute, TasksRoute, TaskViewRoute } from '../../routes/tasks-routes.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
-import { handlePdfExportException } from '../../ui/dialogs/show-report-error.ts'
+import { handlePdfExportException } from '../../ui/effects/report-export-failure.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -19,9 +19,11 @@ import { showTasksActionsSheet, showTasksGroupSheet } from './components/task-li
 import { selectTaskProject } from './components/task-project-sheet.tsx'
 import { selectionModeAtom, selectTaskAtom, taskSelectionAtom } from './task-atoms.ts'
 import { filtersForGrouping, searchTasks, taskSelectProperties } from './task-list-rules.ts'
-import { useTaskRight, useTaskServices } from './task-services.ts'
+import { useTaskServices } from './task-services.ts'
 import { TaskCreateProperties } from '../../services/analytics/task-properties.ts'
 import { MultiSelectModeProperties } from '../../services/analytics/common-properties.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 function filtersOf(route: TasksRoute): TaskFilters {
   const { projectIDs, statuses, assignees, plannedStart, plannedEnd, tagIDs } = route
@@ -33,6 +35,7 @@ function filtersOf(route: TasksRoute): TaskFilters {
  * multi-selection, and its flows (more, new task, open, export).
  */
 export function useTaskList(route: TasksRoute) {
+  const effects = useScreenEffects()
   const services = useTaskServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
@@ -42,8 +45,8 @@ export function useTaskList(route: TasksRoute) {
   const selection = useAtomValue(taskSelectionAtom)
   const setSelectionMode = useSetAtom(selectionModeAtom)
   const selectTask = useSetAtom(selectTaskAtom)
-  const canCreate = useTaskRight('createTask')
-  const canSelect = useTaskRight('exportTask')
+  const canCreate = useRights(services.rights, ['createTask']).createTask
+  const canSelect = useRights(services.rights, ['exportTask']).exportTask
   const isKeyboardVisible = useIsKeyboardVisible()
 
   // A new location (filters or grouping) opens a new query with its conditions.
@@ -121,7 +124,7 @@ export function useTaskList(route: TasksRoute) {
       await exportReport({ taskIds: [...selection.ids], selection: 'multiple', reportType })
     } catch (error) {
       if (isMounted.current) {
-        handlePdfExportException(error, {
+        handlePdfExportException(effects, error, {
           objectType: 'task',
           selectionType: 'multiple',
           reportType,

@@ -7,19 +7,16 @@ import {
 import type { GUserGroupWithRightsData_userGroup } from '../../graphql/index.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { Color } from '../../theme/color.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { useEditFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
 import { isPredefinedGroup, withGroupRules } from '../people/group-rights-rules.ts'
-import { liveValue } from '../people/live-value.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { tagColorText } from '../people/tag-color-text.ts'
 import { pickCoverColor, showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -27,6 +24,8 @@ import { saveUserGroup } from './user-group-actions.ts'
 import { groupSaveProperties } from './user-group-analytics.ts'
 import { adminGroupSaveBlocker, noGroupEdit, seedGroupEdit } from './user-group-edit-state.ts'
 import { buildUpdateUserGroupRequest } from './user-group-update.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
@@ -38,10 +37,12 @@ const defaultGroupColor = 0xffd5e0ee
  * takes effect after a pause, and at once on a save), the rights that open each part, the cover
  * flow, and the save with its administrators' and offline checks.
  */
-export function useUserGroupEdit(groupId: string, t: Translate) {
+export function useUserGroupEdit(groupId: string) {
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageGroup', 'manageGroupRights', 'manageTag'])
   const [isSaving, setIsSaving] = useState(false)
   // A photo picked but still being prepared would be left out of the save.
   const [isPreparingPhoto, whilePreparing] = usePendingWork()
@@ -74,8 +75,8 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
   const isNameTaken = duplicate !== undefined && duplicate !== null
 
   const isPredefined = isPredefinedGroup(groupId)
-  const canManageGroups = rights.hasRight('manageGroup')
-  const canManageRights = rights.hasRight('manageGroupRights')
+  const canManageGroups = can.manageGroup
+  const canManageRights = can.manageGroupRights
   const mayChangeInfo = group !== undefined && !isPredefined && canManageGroups
   const mayChangeMembers = group !== undefined && canManageGroups
   const mayChangeRights = !isPredefined && canManageRights
@@ -149,7 +150,7 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
     }
     const blocker = adminGroupSaveBlocker(base, edited, await services.currentUserID())
     if (blocker !== undefined) {
-      void showOrvAlertDialog({
+      void effects.confirm({
         title: t(TextKeys.people.error.lastAdminTitle),
         content: [
           t(
@@ -163,7 +164,7 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
       return
     }
     if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.groups.error.offline.edit))
+      effects.tell(t(TextKeys.groups.error.offline.edit))
       return
     }
     services.logEvent('groupSaveClick', groupSaveProperties(edited, request))
@@ -171,10 +172,10 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
     const outcome = await saveUserGroup(services, base, edited).catch(() => 'failed' as const)
     setIsSaving(false)
     if (outcome === 'failed') {
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
+      void effects.fail(t(TextKeys.error.error))
       return
     }
-    if (outcome === 'saved') showOrvFlushbar(t(TextKeys.updatedSuccessfully))
+    if (outcome === 'saved') effects.tell(t(TextKeys.updatedSuccessfully))
     navigator.pop()
   }
 
@@ -251,7 +252,7 @@ export function useUserGroupEdit(groupId: string, t: Translate) {
     members: userOptions.filter((o) => memberIds.includes(o.id)),
     tagServices: services.tags,
     tagOptions: tagOptions(tags),
-    canManageTags: rights.hasRight('manageTag'),
+    canManageTags: can.manageTag,
     // Each change, where the user may make it.
     changes: {
       typeName: mayChangeInfo ? typeName : undefined,

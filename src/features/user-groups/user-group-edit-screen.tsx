@@ -12,7 +12,7 @@ import { useT } from '../../ui/localization/use-t.ts'
 import type { IOption } from '../../ui/options/option.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { EditScreenFrame } from '../../ui/screen/edit-screen-frame.tsx'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { AccessSection, ActionsRightsSection } from './rights-editor.tsx'
 import { GroupPicture } from './group-picture.tsx'
 import { useUserGroupEdit } from './use-user-group-edit.ts'
@@ -20,7 +20,7 @@ import { useUserGroupEdit } from './use-user-group-edit.ts'
 // Edits one group's information, members, tags and rights; nothing is sent before the save.
 export function EditUserGroupScreen({ groupId }: { groupId: string }) {
   const t = useT()
-  const model = useUserGroupEdit(groupId, t)
+  const model = useUserGroupEdit(groupId)
   const { group, changes } = model
 
   return (
@@ -45,7 +45,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
               )}
             </ButtonBase>
           </Box>
-          <ProjectSectionHeader text={t(TextKeys.groups.information)} />
+          <OrvSectionHeader text={t(TextKeys.groups.information)} />
           {group !== undefined && (
             <>
               <OrvTextInputFieldCard
@@ -86,7 +86,7 @@ export function EditUserGroupScreen({ groupId }: { groupId: string }) {
               )}
             </>
           )}
-          <ProjectSectionHeader text={t(TextKeys.groups.rights)} />
+          <OrvSectionHeader text={t(TextKeys.groups.rights)} />
           <Typography variant="body2" sx={{ px: 1 }}>
             {t(TextKeys.groups.rightsDescription)}
           </Typography>

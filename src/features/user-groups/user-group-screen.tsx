@@ -24,15 +24,11 @@ import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx'
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
-import { liveValue } from '../people/live-value.ts'
-import {
-  usePeopleRights,
-  usePeopleServices,
-  type PeopleScreenServices,
-} from '../people/people-screen-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { PermissionList } from '../people/user-profile-screen.tsx'
 import { permissionLines } from '../people/user-profile-rules.ts'
-import { ProjectSectionHeader } from '../projects/components/project-section-header.tsx'
+import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { isPredefinedGroup } from '../people/group-rights-rules.ts'
 import { GroupPicture } from './group-picture.tsx'
@@ -42,6 +38,7 @@ import {
   groupEditProperties,
   groupViewUsersProperties,
 } from './user-group-analytics.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the group online and locally; the list replaces the whole stack.
 async function deleteGroup(
@@ -93,7 +90,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageGroup', 'manageGroupRights'])
   const group = liveValue(
     useLiveQuery(() => services.database().userGroupDao.watchOne(groupId), [services, groupId]),
   )
@@ -115,10 +112,8 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
       ),
     ) ?? []
   const isPredefined = isPredefinedGroup(groupId)
-  const canManageGroups = rights.hasRight('manageGroup')
-  const canEdit = isPredefined
-    ? canManageGroups
-    : canManageGroups || rights.hasRight('manageGroupRights')
+  const canManageGroups = can.manageGroup
+  const canEdit = isPredefined ? canManageGroups : canManageGroups || can.manageGroupRights
 
   // Back to the list in a way that back never leads to the deleted group again: the list below
   // is uncovered, otherwise it becomes the whole stack.
@@ -187,7 +182,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <Box sx={{ display: 'grid', placeItems: 'center', py: 1 }}>
               <GroupPicture group={group} argb={group?.color?.argb} />
             </Box>
-            <ProjectSectionHeader text={t(TextKeys.groups.information)} />
+            <OrvSectionHeader text={t(TextKeys.groups.information)} />
             <TextViewField label={t(TextKeys.groups.name)} value={group?.name} showDivider />
             <TextViewField
               label={t(TextKeys.description)}
@@ -227,7 +222,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <Divider />
             <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(tags)} />
             <Divider sx={{ mx: 1 }} />
-            <ProjectSectionHeader text={t(TextKeys.groups.rights)} />
+            <OrvSectionHeader text={t(TextKeys.groups.rights)} />
             <Typography variant="body2" sx={{ px: 1, pb: 1 }}>
               {t(TextKeys.groups.rightsDescription)}
             </Typography>

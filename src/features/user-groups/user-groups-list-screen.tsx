@@ -26,11 +26,12 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
 import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
 import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
-import { liveValue } from '../people/live-value.ts'
-import { usePeopleRights, usePeopleServices } from '../people/people-screen-services.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
 import { tagOptions } from '../tags/tag-options.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
 
 const groupSectionKey = (group: UserGroup): string => group.name.charAt(0).toUpperCase()
 
@@ -49,7 +50,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const page = useCurrentPage()
   const navigator = useNavigator()
   const services = usePeopleServices()
-  const rights = usePeopleRights()
+  const can = useRights(services.rights, ['manageGroup'])
   const search = useSearch()
   const filters = { tagIDs: route.tagIDs }
   // The text narrows the groups only while the search is open: a system back that closes the
@@ -134,7 +135,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
           onClearFilters={clear}
         />
       }
-      items={groups.status === 'ready' ? groups.value : []}
+      items={liveValue(groups, [])}
       layout={groupList}
     />
   )
@@ -145,7 +146,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
       searchItemsName={t(TextKeys.groups.groups)}
       actions={<SearchIconButton />}
       floatingButton={
-        rights.hasRight('manageGroup') && !search.isSearching ? (
+        can.manageGroup && !search.isSearching ? (
           <Fab
             color="primary"
             aria-label={t(TextKeys.groups.newGroup)}

@@ -1012,7 +1012,7 @@ describe('drawing requests', () => {
 })
 
 describe('drawing documents', () => {
-  // Each Part's document counts its classes: requests, variables and result classes.
+  // Each document counts its classes: requests, variables and result classes.
   it.each([
     ['DrawingFragment', 3],
     ['DrawingWithProjectIDAndFolderFragment', 4],

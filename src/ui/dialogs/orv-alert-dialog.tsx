@@ -9,6 +9,7 @@ import { showDialogResult } from '../dialog-host.tsx'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { discardQuestion } from '../effects/screen-effects.ts'
 
 export function AlertDialogActionButton({
   label,
@@ -148,14 +149,7 @@ export function showDeletePopup(...content: string[]): Promise<boolean | undefin
 
 function DiscardDialog({ close }: { close: (value?: boolean) => void }) {
   const t = useT()
-  return (
-    <OrvAlertDialog
-      title={t(TextKeys.popup.discard.title)}
-      content={[t(TextKeys.popup.discard.discardOnLeave)]}
-      isYesNo
-      close={close}
-    />
-  )
+  return <OrvAlertDialog {...discardQuestion(t)} close={close} />
 }
 
 /** True only when the user confirms leaving; a dismissal counts as no. */

@@ -342,6 +342,7 @@ export const textKeyManifest: readonly string[] = [
   'drawing.issuance_date',
   'drawing.number',
   'drawing.pin.instructions_mobile',
+  'drawing.pin.not_allowed',
   'drawing.previous_version',
   'drawing.title',
   'drawing.version.add_new',

@@ -660,6 +660,7 @@ class TextKeysRoot {
         number: new TextKey('drawing.number'),
         pin: group('drawing.pin', {
           instructionsMobile: new TextKey('drawing.pin.instructions_mobile'),
+          notAllowed: new TextKey('drawing.pin.not_allowed'),
         }),
         title: new TextKey('drawing.title'),
         version: group('drawing.version', {

@@ -1,14 +1,45 @@
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../app-bar/orv-app-bar.tsx'
-import { discardChanges } from '../dialogs/orv-alert-dialog.tsx'
+import { confirmDiscard, useScreenEffects } from '../effects/screen-effects.ts'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import { useT } from '../localization/use-t.ts'
+import { useMountedRef } from '../utils/use-mounted-ref.ts'
+
+/**
+ * Leaving a screen that holds unsaved changes: not while it saves, and with changes only once the
+ * user agrees to drop them, one question at a time: back pressed again while it asks neither asks
+ * again nor leaves twice. Answers the way out to call.
+ */
+export function useLeaveGuard(state: {
+  readonly isSaving: boolean | (() => boolean)
+  readonly hasChanges: () => boolean | Promise<boolean>
+  readonly leave: () => void
+}): () => Promise<void> {
+  const effects = useScreenEffects()
+  const isMounted = useMountedRef()
+  const isBusy = useRef(false)
+  return async () => {
+    const isSaving = typeof state.isSaving === 'function' ? state.isSaving() : state.isSaving
+    if (isSaving || isBusy.current) return
+    isBusy.current = true
+    let isLeaving = false
+    try {
+      // A screen that knows its changes at once leaves without a wait.
+      const known = state.hasChanges()
+      const hasChanges = typeof known === 'boolean' ? known : await known
+      isLeaving = !hasChanges || (isMounted.current && (await confirmDiscard(effects)))
+    } finally {
+      isBusy.current = false
+    }
+    if (isLeaving && isMounted.current) state.leave()
+  }
+}
 
 /**
  * Leaving an edit screen, by its back arrow or system back: not while it saves, and with
@@ -19,11 +50,12 @@ export function useLeaveEditing(state: {
   readonly hasChanges: () => boolean
 }): () => Promise<void> {
   const navigator = useNavigator()
-  const leave = async () => {
-    if (state.isSaving) return
-    if (state.hasChanges() && !(await discardChanges())) return
-    navigator.pop()
-  }
+  const leave = useLeaveGuard({
+    ...state,
+    leave: () => {
+      navigator.pop()
+    },
+  })
   useSystemBack(true, () => void leave())
   return leave
 }

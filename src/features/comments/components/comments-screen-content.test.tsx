@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { aTask, storeTasks } from '../../../../tests/support/a-task.ts'
 import { outboxRows } from '../../../../tests/support/outbox-rows.ts'
 import { taskTestSetup, type TaskTestSetup } from '../../../../tests/support/task-test-root.tsx'
+import { sequentialIds } from '../../../../tests/support/sequential-ids.ts'
+import { testWriteDeps } from '../../../../tests/support/test-write-deps.ts'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { UserIdReaderContext } from '../../../ui/screen/current-user-id.tsx'
 import type { CommentFeature } from '../comment-feature.ts'
@@ -25,14 +27,13 @@ async function showThread(
 ) {
   const setup: TaskTestSetup = await taskTestSetup({ at: '2024-03-15T10:00:00' })
   onTestFinished(() => setup.t.close())
-  let next = 0
   const events: string[] = []
+  const writes = testWriteDeps(setup.t.db, { clock: setup.clock, ids: sequentialIds('comment-') })
   const services: CommentsServices = {
     database: () => setup.t.db,
+    writes: () => writes,
     userId: () => Promise.resolve('u1'),
     logEvent: (event) => events.push(event),
-    now: () => setup.clock.now(),
-    newId: () => `comment-${String(++next)}`,
     graphClient: () => {
       throw new Error('no client here')
     },
@@ -58,7 +59,7 @@ async function showThread(
   const redraw = () => {
     view.rerender(thread())
   }
-  return { setup, events, redraw }
+  return { setup, events, writes, redraw }
 }
 
 function typeText(text: string) {
@@ -71,7 +72,7 @@ const sendButton = () => screen.getByRole('button', { name: /send/i })
 
 describe('CommentsScreenContent', () => {
   it('sends a picked mention on a task as the row and outbox entry the server reads', async () => {
-    const { setup, events } = await showThread('task', 't1')
+    const { setup, events, writes } = await showThread('task', 't1')
     await storeTasks(setup.t.db, aTask({ id: 't1' }))
     typeText('   ')
     expect(sendButton()).toHaveProperty('disabled', true)
@@ -103,6 +104,8 @@ describe('CommentsScreenContent', () => {
       type: 'task',
     })
     expect(events).toEqual(['taskSendComment'])
+    // One sync asked for, once the comment and its entry are stored.
+    expect(writes.syncRequests()).toBe(1)
     expect(await screen.findByRole('button', { name: '@Jane Doe' })).toBeDefined()
   })
 

@@ -27,14 +27,9 @@ export function DocumentsFilterBar({
       groupBy: route.groupBy,
       ...change,
     })
-  const { projectChip, tagChip } = useProjectTagChips(
-    services.database,
-    route,
-    (change) => {
-      onReplace(withChange(change))
-    },
-    t,
-  )
+  const { projectChip, tagChip } = useProjectTagChips(services.database, route, (change) => {
+    onReplace(withChange(change))
+  })
   const byFolder = { id: 'folder' as const, name: t(TextKeys.groupBy.folder) }
   const groupOptions = [
     byFolder,

@@ -13,6 +13,7 @@ import { ChipList } from '../../../ui/chips/chip-list.tsx'
 import { tagOptions } from '../../tags/tag-options.ts'
 import { useDrawingsServices } from '../drawings-services.ts'
 import { DrawingThumbnail } from './drawing-thumbnail.tsx'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 function Field({
   label,
@@ -103,7 +104,7 @@ export function DrawingDetailsTab({
         {t(TextKeys.tags.tags)}
       </OrvText>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-        <ChipList options={tagOptions(tags.status === 'ready' ? tags.value : [])} />
+        <ChipList options={tagOptions(liveValue(tags, []))} />
       </Box>
     </Box>,
   ]

@@ -5,12 +5,9 @@ import {
   useCloseSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import type { Drawing } from '../../../database/tables/drawings.ts'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
+import type { Choice, ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../../ui/localization/use-t.ts'
+import { useT } from '../../../ui/localization/use-t.ts'
 import {
   deleteDrawing,
   publishDrawing,
@@ -20,47 +17,36 @@ import {
 import type { DrawingWithVersions } from '../drawing-screen-rules.ts'
 import { drawingActor, type DrawingsServices } from '../drawings-services.ts'
 
-// Sheets render in the dialog host, outside the drawing services' provider: rights come in as
-// props, read by the screen that opens them.
-
 type DrawingSheetChoice = 'publish' | 'unpublish' | 'rename' | 'delete'
 
-function DrawingMoreSheet({ drawing, canManage }: { drawing: Drawing; canManage: boolean }) {
-  const t = useT()
-  const close = useCloseSheet()
+// Sheets render in the dialog host, outside the drawing services' provider: the rights are read
+// by the screen that opens them.
+function drawingMoreChoices(
+  drawing: Drawing,
+  canManage: boolean,
+): readonly (Choice<DrawingSheetChoice> | false)[] {
   const isPublished = drawing.publishedAt !== null
-  const entry = (choice: DrawingSheetChoice, icon: Parameters<typeof OrvIcon>[0]['icon']) => (
-    <BottomSheetButton
-      text={t(TextKeys[choice])}
-      icon={<OrvIcon icon={icon} />}
-      onPressed={() => {
-        close(choice)
-      }}
-    />
-  )
-  return (
-    <MenuBottomSheet title={drawing.title}>
-      {canManage &&
-        (isPublished
-          ? entry('unpublish', 'unpublished_outlined')
-          : entry('publish', 'publish_outlined'))}
-      {entry('rename', 'edit_filled')}
-      {canManage && !isPublished && entry('delete', 'delete_outlined')}
-    </MenuBottomSheet>
-  )
+  return [
+    canManage &&
+      (isPublished
+        ? { choice: 'unpublish', text: TextKeys.unpublish, icon: 'unpublished_outlined' }
+        : { choice: 'publish', text: TextKeys.publish, icon: 'publish_outlined' }),
+    { choice: 'rename', text: TextKeys.rename, icon: 'edit_filled' },
+    canManage &&
+      !isPublished && { choice: 'delete', text: TextKeys.delete, icon: 'delete_outlined' },
+  ]
 }
 
 /** The more sheet of one drawing, and what its entries do. */
 export async function showDrawingMoreBottomSheet(
   services: DrawingsServices,
+  effects: ScreenEffects,
   drawing: Drawing,
   isShown: () => boolean,
-  t: Translate,
 ): Promise<void> {
+  const { t } = effects
   const canManage = services.rights.hasRight('manageDrawing')
-  const choice = await showBottomSheet<DrawingSheetChoice>(() => (
-    <DrawingMoreSheet drawing={drawing} canManage={canManage} />
-  ))
+  const choice = await effects.choose(drawing.title, drawingMoreChoices(drawing, canManage))
   if (choice === undefined || !isShown()) return
   const actor = await drawingActor(services)
   const deps = services.writes()
@@ -68,33 +54,33 @@ export async function showDrawingMoreBottomSheet(
     case 'publish':
       services.logEvent('publishDrawingClick', { locationType: 'drawingsListToggleMore' })
       await publishDrawing(deps, actor, drawing)
-      showOrvFlushbar(t(TextKeys.publishedSuccessfully))
+      effects.tell(t(TextKeys.publishedSuccessfully))
       return
     case 'unpublish':
       services.logEvent('unpublishDrawingClick', { locationType: 'drawingsListToggleMore' })
       await unpublishDrawing(deps, actor, drawing)
-      showOrvFlushbar(t(TextKeys.unpublishedSuccessfully))
+      effects.tell(t(TextKeys.unpublishedSuccessfully))
       return
     case 'rename': {
-      const title = await showTextInputPopup({
+      const title = await effects.ask({
         title: t(TextKeys.rename),
         label: t(TextKeys.drawing.title),
         initialValue: drawing.title,
       })
       if (title === undefined) return
       await renameDrawing(deps, actor, drawing, title)
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
+      effects.tell(t(TextKeys.changesSavedSuccessfully))
       return
     }
     case 'delete': {
-      const isSure = await showOrvAlertDialog({
+      const isSure = await effects.confirm({
         title: t(TextKeys.drawing.delete.title),
         content: [t(TextKeys.drawing.delete.message)],
         isYesNo: true,
       })
-      if (isSure !== true) return
+      if (!isSure) return
       await deleteDrawing(deps, actor, drawing.id)
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
+      effects.tell(t(TextKeys.deletedSuccessfully))
     }
   }
 }

@@ -1,37 +1,11 @@
 import Box from '@mui/material/Box'
 import Slide from '@mui/material/Slide'
 import type { Drawing } from '../../../database/tables/drawings.ts'
-import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { DrawingsRoute } from '../../../routes/drawings-routes.ts'
 import type { DrawingsRouteParameters } from '../../../routes/media-records.ts'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
-import { showTextInputPopup } from '../../../ui/dialogs/text-input-popup.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { MultiSelectActionBar } from '../../../ui/lists/multi-select-action-bar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
-import type { IOption } from '../../../ui/options/option.ts'
-import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
-import { showMoveToFolderSingleSelectBottomSheet } from '../../folders/move-to-folder-single-select-bottom-sheet.tsx'
-import {
-  createDrawingFolder,
-  deleteUnpublishedDrawings,
-  moveDrawingsToFolder,
-  publishDrawings,
-  unpublishDrawings,
-  unpublishedCount,
-} from '../drawing-actions.ts'
-import { navigationAfterMove } from '../drawing-list-rules.ts'
-import { drawingActor, useDrawingsServices } from '../drawings-services.ts'
-import { singleProjectOf } from '../../folders/single-project-of.ts'
-import {
-  MoveMediaToFolderProperties,
-  SaveCreateFolderClickProperties,
-} from '../../../services/analytics/media-properties.ts'
-
-const confirm = (title: string, text: string) =>
-  showOrvAlertDialog({ title, content: [text], isYesNo: true })
+import { useDrawingsMultiSelect } from './use-drawings-multi-select.ts'
 
 /** Publish, unpublish, move and delete of the selected drawings. */
 export function DrawingsMultiSelectActionBar({
@@ -45,125 +19,8 @@ export function DrawingsMultiSelectActionBar({
   parameters: DrawingsRouteParameters
   onDone: () => void
 }) {
-  const t = useT()
-  const services = useDrawingsServices()
-  const navigator = useNavigator()
-  const isMounted = useMountedRef()
-  const unpublished = unpublishedCount(selection)
-  const published = selection.length - unpublished
-
-  const handlePublish = async () => {
-    services.logEvent('publishDrawingClick', { locationType: 'drawingsList' })
-    if (published > 0) {
-      const isSure = await confirm(
-        t(TextKeys.drawings.confirmPublish),
-        t(
-          TextKeys.drawings.confirmPublishMessage.args({
-            drawingsCount: t.plural(TextKeys.drawings.xxxDrawings, unpublished),
-          }),
-        ),
-      )
-      if (isSure !== true) return
-    }
-    await publishDrawings(services.writes(), await drawingActor(services), selection)
-    onDone()
-    showOrvFlushbar(t(TextKeys.drawings.drawingsPublished))
-  }
-
-  const handleUnpublish = async () => {
-    services.logEvent('unpublishDrawingClick', { locationType: 'drawingsList' })
-    if (unpublished > 0) {
-      const isSure = await confirm(
-        t(TextKeys.drawings.confirmUnpublish),
-        t(
-          TextKeys.drawings.confirmUnpublishMessage.args({
-            drawingsCount: t.plural(TextKeys.drawings.xxxDrawings, published),
-          }),
-        ),
-      )
-      if (isSure !== true) return
-    }
-    await unpublishDrawings(services.writes(), await drawingActor(services), selection)
-    onDone()
-    showOrvFlushbar(t(TextKeys.drawings.drawingsUnpublished))
-  }
-
-  const handleDelete = async () => {
-    const isSure = await confirm(
-      t(TextKeys.drawings.delete.title),
-      t(TextKeys.drawings.delete.message),
-    )
-    if (isSure === true) {
-      await deleteUnpublishedDrawings(services.writes(), await drawingActor(services), selection)
-      showOrvFlushbar(t(TextKeys.deletedSuccessfully))
-    }
-    onDone()
-  }
-
-  const handleMove = async () => {
-    services.logEvent(
-      'moveMediaToFolder',
-      new MoveMediaToFolderProperties({ object: 'drawing' }).toJson(),
-    )
-    const projectID = await singleProjectOf(selection)
-    if (projectID === undefined) return
-    const folders = services
-      .database()
-      .drawingFolderDao.getMany(projectID)
-      .then((rows) =>
-        [...rows]
-          .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()))
-          .map((folder): IOption => ({ id: folder.id, name: folder.name })),
-      )
-    const chosen = await showMoveToFolderSingleSelectBottomSheet(folders, {
-      textKey: 'folder.new_folder',
-      onAdd: async () => {
-        const name = await showTextInputPopup({
-          title: t(TextKeys.folder.newFolder),
-          label: t(TextKeys.folder.name),
-        })
-        if (name === undefined || name === '') {
-          services.logEvent('cancelCreateFolderClick', { objectType: 'drawing' })
-          return undefined
-        }
-        services.logEvent(
-          'saveCreateFolderClick',
-          new SaveCreateFolderClickProperties({ objectType: 'drawing' }).toJson(),
-        )
-        const id = await createDrawingFolder(
-          services.writes(),
-          await drawingActor(services),
-          projectID,
-          name,
-        )
-        showOrvFlushbar(t(TextKeys.addedSuccessfully))
-        return { id, name }
-      },
-    })
-    if (chosen === undefined || selection.length === 0) return
-    const changed = await moveDrawingsToFolder(
-      services.writes(),
-      await drawingActor(services),
-      selection.map((drawing) => drawing.id),
-      chosen.id,
-    )
-    showOrvFlushbar(
-      t(
-        TextKeys.moveToFolder.message.args({
-          XXX: t.plural(TextKeys.moveToFolder.xxxDrawings, selection.length),
-          YYY: chosen.name,
-        }),
-      ),
-    )
-    onDone()
-    if (!changed || !isMounted.current) return
-    const next = navigationAfterMove(parameters, chosen.id)
-    if (next.kind === 'push') void navigator.push(DrawingsRoute.fromParameters(next.parameters))
-    else if (next.kind === 'pushReplacement') {
-      void navigator.pushReplacement(DrawingsRoute.fromParameters(next.parameters))
-    } else if (next.kind === 'pop') navigator.pop()
-  }
-
+  const { unpublished, published, handlePublish, handleUnpublish, handleMove, handleDelete } =
+    useDrawingsMultiSelect({ selection, parameters, onDone })
   return (
     <Slide direction="up" in={isShown} mountOnEnter unmountOnExit>
       <Box>

@@ -9,9 +9,12 @@ import { TaskCreateProperties } from '../../../services/analytics/task-propertie
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { useScheduler } from '../../../ui/utils/scheduler-context.ts'
+import { formRights, MissingRightError } from '../../../database/types/user-right.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
+import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { addDrawingPin, moveDrawingPin } from '../drawing-pin-actions.ts'
 import { argbCss, taskPinColor } from '../drawing-screen-rules.ts'
-import { useDrawingRight, useDrawingsServices } from '../drawings-services.ts'
+import { useDrawingsServices } from '../drawings-services.ts'
 import {
   centrePosition,
   clampPosition,
@@ -20,6 +23,8 @@ import {
   type ViewMatrix,
 } from '../viewer-geometry.ts'
 import type { Pin, PinType } from './use-drawing-viewer.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 interface Placing extends Pin {
   readonly mode: 'new' | 'move'
@@ -60,10 +65,10 @@ export function useDrawingViewerTab({
   const theme = useGlobalThemeWatch()
   const services = useDrawingsServices()
   const navigator = useNavigator()
-  const canCreateTask = useDrawingRight('createTask')
-  const canEditAnyForm = useDrawingRight('editAnyForm')
-  const canEditSpecificForm = useDrawingRight('editSpecificForm')
-  const canCreateForm = canEditAnyForm || canEditSpecificForm
+  const effects = useScreenEffects()
+  const can = useRights(services.rights, ['createTask', ...formRights])
+  const canCreateTask = can.createTask
+  const canCreateForm = can.editAnyForm || can.editSpecificForm
   const [placing, setPlacing] = useState<Placing | undefined>()
   const [isCreation, setIsCreation] = useState(false)
   const [isLoaded, setIsLoaded] = useState(false)
@@ -91,8 +96,8 @@ export function useDrawingViewerTab({
             .formToDrawingVersionDao.watchFormsByVersionID(version.id, { formID: formID ?? null }),
     [services, version.id, formID, taskID],
   )
-  const taskItems = tasks.status === 'ready' ? tasks.value : []
-  const formItems = forms.status === 'ready' ? forms.value : []
+  const taskItems = liveValue(tasks, [])
+  const formItems = liveValue(forms, [])
 
   const endPlacing = () => {
     setPlacing(undefined)
@@ -102,15 +107,41 @@ export function useDrawingViewerTab({
     onCreationMode(isCreation)
   }, [isCreation, onCreationMode])
 
-  const savePosition = async (type: PinType, itemID: string, position: Point) => {
-    const clamped = clampPosition(position)
-    await moveDrawingPin(services.writes(), type === 'task' ? canCreateTask : canCreateForm, {
-      type,
-      itemID,
-      versionID: version.id,
-      position: clamped,
-    })
+  // A pin write the rights refuse, or that fails, is told; the pin stays where it was.
+  const writePin = async (write: () => Promise<void>) => {
+    try {
+      await write()
+    } catch (error) {
+      const { t } = effects
+      void effects.fail(
+        t(
+          error instanceof MissingRightError
+            ? TextKeys.drawing.pin.notAllowed
+            : TextKeys.error.error,
+        ),
+      )
+    }
   }
+
+  const savePosition = (type: PinType, itemID: string, position: Point) =>
+    writePin(() =>
+      moveDrawingPin(services.writes(), services.rights, {
+        type,
+        itemID,
+        versionID: version.id,
+        position: clampPosition(position),
+      }),
+    )
+
+  const addPin = (type: PinType, itemID: string, position: Point) =>
+    writePin(() =>
+      addDrawingPin(services.writes(), services.rights, drawing.id, {
+        type,
+        itemID,
+        versionID: version.id,
+        position,
+      }),
+    )
 
   const startMove = (type: PinType, itemID: string, color: string, position: Point) => {
     setPlacing({ mode: 'move', type, itemID, color, position })
@@ -204,12 +235,7 @@ export function useDrawingViewerTab({
         new TaskCreateRoute(drawing.projectID, { drawingVersionId: version.id, x: p.x, y: p.y }),
       )
     } else if (current.type === 'task' && taskID !== undefined) {
-      void addDrawingPin(services.writes(), drawing.id, {
-        type: 'task',
-        itemID: taskID,
-        versionID: version.id,
-        position: p,
-      })
+      await addPin('task', taskID, p)
     } else if (current.type === 'form' && formID === undefined) {
       void services.selectTemplate?.(navigator, {
         projectID: drawing.projectID,
@@ -218,12 +244,7 @@ export function useDrawingViewerTab({
         y: p.y,
       })
     } else if (current.type === 'form' && formID !== undefined) {
-      void addDrawingPin(services.writes(), drawing.id, {
-        type: 'form',
-        itemID: formID,
-        versionID: version.id,
-        position: p,
-      })
+      await addPin('form', formID, p)
     }
     endPlacing()
   }

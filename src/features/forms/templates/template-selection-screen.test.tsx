@@ -9,6 +9,7 @@ import { fixedClock } from '../../../../tests/support/fixed-clock.ts'
 import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import { sequentialIds } from '../../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
+import { TestRights } from '../../../../tests/support/test-rights.ts'
 import { userSettingsKey } from '../../../auth/user-settings-storage.ts'
 import type { UserRight } from '../../../database/types/user-right.ts'
 import { FixedDeviceLocation, type GeoPosition } from '../../../platform/device-location.ts'
@@ -55,8 +56,7 @@ describe('the template selection screen', () => {
         requestSync: () => undefined,
       }),
       userId: () => Promise.resolve('u1'),
-      hasRight: (right) => rights.includes(right),
-      whenRightsKnown: () => Promise.resolve(),
+      rights: new TestRights(rights),
       location: new FixedDeviceLocation(position),
       storage,
       directories: () => new MemoryAppDirectories(),

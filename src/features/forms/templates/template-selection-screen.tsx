@@ -19,6 +19,7 @@ import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { ScanQrCodeButton } from '../../account/scan-qr-code-button.tsx'
 import { CreateTemplateBottomBanner } from './create-template-bottom-banner.tsx'
@@ -30,6 +31,7 @@ import { FormsServicesContext, useFormsServices, type FormsServices } from '../f
 import { reportTemplateError } from './report-template-error.ts'
 import { filterTemplates } from './template-choice.ts'
 import { useInstantiableTemplates } from './template-hooks.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 function ProjectChip({ projectID }: { projectID: string }) {
   const { database } = useFormsServices()
@@ -51,7 +53,8 @@ function EmptyTemplates() {
   const t = useT()
   const keys = TextKeys.project.items.templates
   const padding = { px: 4, py: 1 }
-  if (services.hasRight('manageTemplate')) {
+  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
+  if (canManageTemplates) {
     return (
       <EmptyState
         image="assets/images/form_templates_empty.svg"
@@ -117,8 +120,9 @@ function TemplateSelection({
   const services = useFormsServices()
   const t = useT()
   const { database } = services
+  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
   const templates = useInstantiableTemplates(database, origin.projectID)
-  const all = templates.status === 'ready' ? templates.value : []
+  const all = liveValue(templates, [])
   const { text: search } = useSearch()
   const [isCreating, setIsCreating] = useState(false)
   const isOpen = useRef(true)
@@ -189,7 +193,7 @@ function TemplateSelection({
           ))}
         </Box>
       )}
-      {services.hasRight('manageTemplate') && shown.length > 0 && <CreateTemplateBottomBanner />}
+      {canManageTemplates && shown.length > 0 && <CreateTemplateBottomBanner />}
     </Box>
   )
 }

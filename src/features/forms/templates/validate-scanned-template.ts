@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../../../database/app-database.ts'
 import { RowMissingError } from '../../../database/live/live-query.ts'
-import type { UserRight } from '../../../database/types/user-right.ts'
+import { formRights, type RightHolder, type UserRight } from '../../../database/types/user-right.ts'
 import { InvalidQRCodeException } from '../../account/qr/scanned-code-location.ts'
 import {
   NoLinkedProjectsToTemplateException,
@@ -10,7 +10,7 @@ import {
 } from './scan-template-errors.ts'
 
 export interface TemplateCheckDeps {
-  readonly hasRight: (right: UserRight) => boolean
+  readonly rights: RightHolder
   /** The open workspace database; throws DatabaseNotInitializedException without one. */
   readonly database: () => AppDatabase
 }
@@ -26,7 +26,7 @@ export async function validateScannedTemplate(
   templateID: string,
   projectID?: string,
 ): Promise<void> {
-  if (!deps.hasRight('editSpecificForm') && !deps.hasRight('editAnyForm')) {
+  if (!formRights.some((right) => deps.rights.hasRight(right))) {
     throw new NoRightToCreateFormsException()
   }
   const db = deps.database()
@@ -38,7 +38,7 @@ export async function validateScannedTemplate(
   }
   if ((await db.projectDao.getMany()).length === 0) throw new NoProjectAccessException()
   const links = await db.templateToProjectDao.getByTemplateID(templateID)
-  const hasTemplateRights = templateRights.some((right) => deps.hasRight(right))
+  const hasTemplateRights = templateRights.some((right) => deps.rights.hasRight(right))
   const unlinked = (isSingleProject: boolean) =>
     hasTemplateRights
       ? new NoLinkedProjectsToTemplateWithRightsException(isSingleProject)

@@ -5,6 +5,7 @@ import { CoreObject } from '../../../ui/groups/core-object.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { accessStatusOf } from './user-list-item.tsx'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 /** One user as a linked row: picture and name; a tap opens the user's profile. */
 export function UserCoreObject({
@@ -18,7 +19,7 @@ export function UserCoreObject({
   onOpen: (location: string) => void
 }) {
   const user = useLiveQuery(() => database().userDao.watchOne(userId), [database, userId])
-  const loaded = user.status === 'ready' ? user.value : undefined
+  const loaded = liveValue(user)
   const name = loaded ? loaded.displayName || loaded.email || '-' : '-'
   return (
     <CoreObject

@@ -98,7 +98,7 @@ function CameraChildScreen({
   onClose: (photos: readonly TakenPhoto[] | undefined) => void
 }) {
   const t = useT()
-  const { video, ...model } = useCameraScreen(cameras, allowMultiple, services, onClose, t)
+  const { video, ...model } = useCameraScreen(cameras, allowMultiple, services, onClose)
   const { session, photos, last, other } = model
   return (
     <CameraFrame

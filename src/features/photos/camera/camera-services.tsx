@@ -31,7 +31,7 @@ export function cameraServicesOf(
     shots: services.cameraShots,
     logError: services.logError,
     deleteFiles: (ids) => services.files().deleteFilesOnDisk(ids),
-    canAnnotate: () => services.hasRight('annotatePhoto'),
+    canAnnotate: () => services.rights.hasRight('annotatePhoto'),
     logEvent: (event) => {
       services.logEvent(event)
     },

@@ -5,10 +5,7 @@ import { DateTimeValue } from '../../../graphql/scalars/date-time.ts'
 import type { AppDirectories } from '../../../platform/app-directories.ts'
 import type { DeviceLocation } from '../../../platform/device-location.ts'
 import type { PageBack } from '../../../ui/app-bar/page-back.ts'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import type { Translate } from '../../../ui/localization/use-t.ts'
 import { savePhotoToDisk } from '../save-photo-to-disk.ts'
 import type { CameraReviewServices } from './camera-photo-screen.tsx'
 import {
@@ -20,6 +17,7 @@ import {
 } from './camera-port.ts'
 import type { CameraShotRecord } from './camera-shot-record.ts'
 import type { TakenPhoto } from './taken-photo.ts'
+import { useScreenEffects } from '../../../ui/effects/screen-effects.ts'
 
 export interface CameraServices extends CameraReviewServices {
   readonly port: CameraPort
@@ -97,8 +95,9 @@ export function useCameraScreen(
   allowMultiple: boolean,
   services: CameraServices,
   onClose: (photos: readonly TakenPhoto[] | undefined) => void,
-  t: Translate,
 ) {
+  const effects = useScreenEffects()
+  const { t } = effects
   const [camera, setCamera] = useState(() => firstCamera(cameras))
   const [session, setSession] = useState<CameraSession | undefined>(undefined)
   const [isFlashOn, setIsFlashOn] = useState(false)
@@ -139,7 +138,7 @@ export function useCameraScreen(
       },
       (error: unknown) => {
         services.logError('Error when initializing camera', error)
-        showOrvFlushbar(t(TextKeys.addPhoto.error.cameraError), { isError: true })
+        void effects.fail(effects.t(TextKeys.addPhoto.error.cameraError))
       },
     )
     return () => {
@@ -147,7 +146,7 @@ export function useCameraScreen(
       opened?.close()
       setSession(undefined)
     }
-  }, [camera, services, t])
+  }, [camera, services, effects])
 
   useEffect(() => {
     const element = video.current
@@ -186,12 +185,12 @@ export function useCameraScreen(
       onClose(undefined)
       return
     }
-    const answer = await showOrvAlertDialog({
+    const answer = await effects.confirm({
       title: t(TextKeys.photo.discard.title),
       content: [t(TextKeys.photo.discard.content)],
       isYesNo: true,
     })
-    if (answer !== true) return
+    if (!answer) return
     await services.deleteFiles(photos.map((photo) => photo.file.id))
     await releaseShots(photos)
     onClose(undefined)
@@ -199,7 +198,7 @@ export function useCameraScreen(
 
   const takePicture = async () => {
     if (!session) {
-      showOrvFlushbar(t(TextKeys.addPhoto.error.noSelectedCamera), { isError: true })
+      void effects.fail(t(TextKeys.addPhoto.error.noSelectedCamera))
       return
     }
     if (taking.current) return
@@ -210,7 +209,7 @@ export function useCameraScreen(
         picture = await session.takePicture()
       } catch (error) {
         services.logError('Error when taking pictures', error)
-        showOrvFlushbar(t(TextKeys.addPhoto.error.cameraError), { isError: true })
+        void effects.fail(t(TextKeys.addPhoto.error.cameraError))
         return
       }
       const square = await services.cropShot(picture)
@@ -241,7 +240,7 @@ export function useCameraScreen(
     } catch (error) {
       // The photo is not kept; the camera stays open.
       services.logError('Error when storing a picture', error)
-      showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })
+      void effects.fail(t(TextKeys.addPhoto.error.error))
     } finally {
       taking.current = false
     }

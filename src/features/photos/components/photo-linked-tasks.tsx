@@ -13,6 +13,7 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TaskListItem } from '../../tasks/components/task-list-item.tsx'
 import { assigneeNames, taskSelectProperties } from '../../tasks/task-list-rules.ts'
 import { usePhotosServices } from '../photos-services.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 /** The tasks a photo is linked to; a tap opens the task. */
 export function PhotoLinkedTasks({ fileID }: { fileID: string }) {
@@ -43,7 +44,7 @@ export function PhotoLinkedTasks({ fileID }: { fileID: string }) {
         </Box>
       }
       noResult={null}
-      items={tasks.status === 'ready' ? tasks.value : []}
+      items={liveValue(tasks, [])}
       layout={(entries) => (
         <Box sx={{ flex: 1, overflowY: 'auto', pb: 11 }}>
           <OrvText variant="subtitle2" sx={{ display: 'block', px: 2, py: 1.5 }}>

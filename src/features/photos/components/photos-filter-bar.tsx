@@ -21,19 +21,14 @@ export function PhotosFilterBar({
   const services = usePhotosServices()
   const isFolderOpen = route.folderID !== undefined && route.folderID !== ''
   const parameters = route.parameters
-  const { projectChip, tagChip } = useProjectTagChips(
-    services.database,
-    route,
-    (change) => {
-      onReplace(
-        PhotosRoute.fromParameters({
-          ...parameters,
-          filters: { ...parameters.filters, ...change },
-        }),
-      )
-    },
-    t,
-  )
+  const { projectChip, tagChip } = useProjectTagChips(services.database, route, (change) => {
+    onReplace(
+      PhotosRoute.fromParameters({
+        ...parameters,
+        filters: { ...parameters.filters, ...change },
+      }),
+    )
+  })
   const views: {
     id: PhotosView
     name: string

@@ -7,7 +7,8 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import type { SampleProjectState } from '../project-atoms.ts'
-import { useProjectsServices, useRights } from '../projects-services.ts'
+import { useProjectsServices } from '../projects-services.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 // The view of a workspace without projects; a user who may create projects can try the sample
 // project, which the server makes and the next sync brings.
@@ -21,7 +22,7 @@ export function NoProjectView({
 }) {
   const t = useT()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['createProject'])
 
   const handleTryDemo = async () => {
     onStateChanged('creating')
@@ -66,7 +67,7 @@ export function NoProjectView({
       <OrvText variant="body2" sx={{ mt: 1 }}>
         {t(TextKeys.project.empty.createFirstProject)}
       </OrvText>
-      {rights.hasRight('createProject') && (
+      {can.createProject && (
         <Box sx={{ mt: 2 }}>
           <OrvOutlinedButton
             text={t(TextKeys.project.create.tryDemo)}

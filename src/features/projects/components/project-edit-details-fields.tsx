@@ -6,7 +6,7 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import type { ProjectInformation } from '../project-update-request.ts'
 import type { SetProject } from '../use-project-edit-fields.ts'
-import { ProjectSectionHeader } from './project-section-header.tsx'
+import { OrvSectionHeader } from '../../../ui/text/orv-section-header.tsx'
 
 // The details part of the edit form: the project's country and address.
 export function ProjectEditDetailsFields({
@@ -21,7 +21,7 @@ export function ProjectEditDetailsFields({
   const t = useT()
   return (
     <>
-      <ProjectSectionHeader text={t(TextKeys.project.details)} />
+      <OrvSectionHeader text={t(TextKeys.project.details)} />
       <OrvSingleSelectFieldCard
         label={t(TextKeys.country)}
         options={countryOptions}

@@ -6,7 +6,7 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import type { ProjectInformation } from '../project-update-request.ts'
 import type { SetProject } from '../use-project-edit-fields.ts'
 import { useProjectEditTimeline } from '../use-project-edit-timeline.ts'
-import { ProjectSectionHeader } from './project-section-header.tsx'
+import { OrvSectionHeader } from '../../../ui/text/orv-section-header.tsx'
 
 // The timeline part of the edit form: planned range, actual start and end, closed day, progress.
 export function ProjectEditTimelineFields({
@@ -17,10 +17,10 @@ export function ProjectEditTimelineFields({
   set: SetProject
 }) {
   const t = useT()
-  const timeline = useProjectEditTimeline(project, set, t)
+  const timeline = useProjectEditTimeline(project, set)
   return (
     <>
-      <ProjectSectionHeader text={t(TextKeys.project.projectTimeline)} />
+      <OrvSectionHeader text={t(TextKeys.project.projectTimeline)} />
       <OrvDateTimeFieldCard
         label={t(TextKeys.project.items.timeline.plannedStartEndDate)}
         type="dateTimeRange"

@@ -16,12 +16,13 @@ import { sampleProjectStateAtom } from '../project-atoms.ts'
 import { sampleProjectID } from '../sample-project.ts'
 import { groupProjectsByStatus } from '../project-grid-layout.ts'
 import { projectStatusDisplayInformation } from '../project-status.ts'
-import { useProjectsServices, useRights } from '../projects-services.ts'
+import { useProjectsServices } from '../projects-services.ts'
 import { NoProjectView } from './no-project-view.tsx'
 import { ProjectGridTile } from './project-grid-tile.tsx'
 import './project-grid-tile.css'
 import { useDrawnAfterFirstPaint } from '../../../ui/screen/use-drawn-after-first-paint.ts'
 import { ProjectProperties } from '../../../services/analytics/project-properties.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 // Four rows of three columns fill a phone's screen under the bars.
 const tilesOnFirstPaint = 12
@@ -40,7 +41,7 @@ export function ProjectGridView({
   const theme = useGlobalThemeWatch()
   const navigator = useNavigator()
   const services = useProjectsServices()
-  const rights = useRights()
+  const can = useRights(services.rights, ['deleteProject'])
   const [sampleState, setSampleState] = useAtomState(sampleProjectStateAtom(pageKey))
   const groups = useMemo(() => groupProjectsByStatus(projects), [projects])
   const isAllDrawn = useDrawnAfterFirstPaint()
@@ -122,7 +123,7 @@ export function ProjectGridView({
               onOpen={() => {
                 handleOpen(project)
               }}
-              {...(project.id === sampleProjectID && rights.hasRight('deleteProject')
+              {...(project.id === sampleProjectID && can.deleteProject
                 ? { onDelete: () => void handleDeleteSample() }
                 : {})}
             />

@@ -18,13 +18,13 @@ import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { TagsRow } from '../../tags/tags-row.tsx'
 import { defaultCoverColor, storedColor } from '../project-colors.ts'
 import { useProjectInfoDetails } from '../use-project-info.ts'
-import { ProjectSectionHeader } from './project-section-header.tsx'
+import { OrvSectionHeader } from '../../../ui/text/orv-section-header.tsx'
 
 /** Everything the device holds of one project, as read-only fields. */
 export function ProjectInfoBody({ project }: { project: Project }) {
   const t = useT()
   const language = useLanguage()
-  const info = useProjectInfoDetails(project, t)
+  const info = useProjectInfoDetails(project)
   const { members } = info
   return (
     <Box sx={{ pb: 11 }}>
@@ -90,7 +90,7 @@ export function ProjectInfoBody({ project }: { project: Project }) {
         options={info.templateOptions}
       />
       <TagsRow tags={info.tags} />
-      <ProjectSectionHeader text={t(TextKeys.project.details)} />
+      <OrvSectionHeader text={t(TextKeys.project.details)} />
       <TextViewField
         label={t(TextKeys.country)}
         value={getCountryName(project.countryCode ?? undefined, t)}
@@ -118,7 +118,7 @@ export function ProjectInfoBody({ project }: { project: Project }) {
         </Box>
       </Box>
       <Divider />
-      <ProjectSectionHeader text={t(TextKeys.project.projectTimeline)} />
+      <OrvSectionHeader text={t(TextKeys.project.projectTimeline)} />
       <TextViewField
         label={t(TextKeys.project.items.timeline.plannedStartEndDate)}
         value={info.planned}

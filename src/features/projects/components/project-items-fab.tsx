@@ -10,37 +10,40 @@ import type { OrvIcons } from '../../../ui/icons/orv-icons.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import type { RightsModel } from '../projects-services.ts'
+import { formRights } from '../../../database/types/user-right.ts'
+import type { GrantedRights } from '../../../ui/state/use-rights.ts'
 
 export type ProjectCreationItem = 'form' | 'task' | 'photo' | 'document' | 'drawing' | 'user'
+
+/** The rights that let the user add items to a project. */
+export const projectCreationRights = [
+  ...formRights,
+  'createTask',
+  'uploadPhoto',
+  'manageDrawing',
+  'uploadDocument',
+  'manageUser',
+] as const
+
+type CreationRights = GrantedRights<(typeof projectCreationRights)[number]>
 
 const entries: readonly [
   ProjectCreationItem,
   TextKeyBase,
   OrvIcons,
-  (rights: RightsModel) => boolean,
+  (can: CreationRights) => boolean,
 ][] = [
-  ['form', TextKeys.form.form, 'forms_outlined', (rights) => rights.canCreateForm],
-  ['task', TextKeys.task.task, 'tasks_outlined', (rights) => rights.hasRight('createTask')],
-  ['photo', TextKeys.photos.photos, 'image_outlined', (rights) => rights.hasRight('uploadPhoto')],
-  [
-    'drawing',
-    TextKeys.drawings.drawings,
-    'drawings_outlined',
-    (rights) => rights.hasRight('manageDrawing'),
-  ],
-  [
-    'document',
-    TextKeys.documents.documents,
-    'documents_outlined',
-    (rights) => rights.hasRight('uploadDocument'),
-  ],
-  ['user', TextKeys.people.users, 'user_outlined', (rights) => rights.hasRight('manageUser')],
+  ['form', TextKeys.form.form, 'forms_outlined', (can) => can.editAnyForm || can.editSpecificForm],
+  ['task', TextKeys.task.task, 'tasks_outlined', (can) => can.createTask],
+  ['photo', TextKeys.photos.photos, 'image_outlined', (can) => can.uploadPhoto],
+  ['drawing', TextKeys.drawings.drawings, 'drawings_outlined', (can) => can.manageDrawing],
+  ['document', TextKeys.documents.documents, 'documents_outlined', (can) => can.uploadDocument],
+  ['user', TextKeys.people.users, 'user_outlined', (can) => can.manageUser],
 ]
 
 // The kinds of item the user may add to a project.
-export function creatableItems(rights: RightsModel): ProjectCreationItem[] {
-  return entries.filter(([, , , may]) => may(rights)).map(([item]) => item)
+export function creatableItems(can: CreationRights): ProjectCreationItem[] {
+  return entries.filter(([, , , may]) => may(can)).map(([item]) => item)
 }
 
 function CreationSheet({ items }: { items: readonly ProjectCreationItem[] }) {
@@ -66,18 +69,18 @@ function CreationSheet({ items }: { items: readonly ProjectCreationItem[] }) {
 
 // The add button of a project's screen; shown only with at least one creation right.
 export function ProjectItemsFab({
-  rights,
+  items,
   onLog,
   onChoose,
 }: {
-  rights: RightsModel
+  /** What the user may add, from `creatableItems`. */
+  items: readonly ProjectCreationItem[]
   onLog: () => void
   onChoose: (item: ProjectCreationItem) => void
 }) {
   const t = useT()
   const handlePress = async () => {
     onLog()
-    const items = creatableItems(rights)
     const chosen = await showBottomSheet<ProjectCreationItem>(() => <CreationSheet items={items} />)
     if (chosen !== undefined) onChoose(chosen)
   }

@@ -109,7 +109,7 @@ export function DrawingMenuPreview({ projectId, count, fallback, onOpenList }: M
 // The two latest documents; a tap downloads one.
 export function DocumentMenuPreview({ projectId, count, fallback, onOpenList }: MenuPreviewProps) {
   const t = useT()
-  const { hasNone, shown, open } = useDocumentPreview(projectId, count, t)
+  const { hasNone, shown, open } = useDocumentPreview(projectId, count)
   if (hasNone) return fallback
   return (
     <Card sx={{ py: 1, overflow: 'visible' }}>

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Paper from '@mui/material/Paper'
 import type { ReactNode } from 'react'
 import { OrvDottedLine } from '../../../ui/buttons/orv-dotted-line.tsx'
-import { useT } from '../../../ui/localization/use-t.ts'
 import type { ProjectDates } from '../project-status.ts'
 import { timelineBarHeight, timelineMargin } from '../project-timeline-layout.ts'
 import { useProjectTimelineContent } from '../use-project-timeline-content.ts'
@@ -11,7 +10,6 @@ import { ProjectTimelineEvent } from './project-timeline-event.tsx'
 // The project's dates on one bar: a disc and a two-line label per event, the work done so far,
 // and a late finish marked in the error colour. Hovering the work or the late part tells its days.
 export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; now: Date }) {
-  const t = useT()
   const {
     ref,
     w,
@@ -24,7 +22,7 @@ export function ProjectTimelineContent({ dates, now }: { dates: ProjectDates; no
     textColor,
     error,
     tooltip,
-  } = useProjectTimelineContent(dates, now, t)
+  } = useProjectTimelineContent(dates, now)
   const half = timelineBarHeight / 2
   const below = (top: string, children: ReactNode, left: number, extra: object = {}) => (
     <Box sx={{ position: 'absolute', top, left, ...extra }}>{children}</Box>

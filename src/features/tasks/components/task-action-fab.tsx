@@ -10,9 +10,11 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { moveTaskOn } from '../task-actions.ts'
 import { taskEditProperties } from '../task-edit-properties.ts'
-import { useLinkedForms, useTaskAssignees, useTaskTags, valueOr } from '../task-providers.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { useLinkedForms, useTaskAssignees, useTaskTags } from '../task-providers.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
 import { taskStatusColor, taskStatusFromDates } from '../task-status.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 const startColor = new Color(0xffeaa60f)
 
@@ -21,7 +23,7 @@ export function TaskActionFab({ task }: { task: Task }) {
   const t = useT()
   const services = useTaskServices()
   const isMounted = useMountedRef()
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const theme = useGlobalThemeWatch()
   const assignees = useTaskAssignees(task.id)
   const tags = useTaskTags(task.id)
@@ -40,7 +42,7 @@ export function TaskActionFab({ task }: { task: Task }) {
 
   const status = taskStatusFromDates(task)
   if (status === 'completed' || userId === undefined) return null
-  const isAssignee = valueOr(assignees, []).some((user) => user.id === userId)
+  const isAssignee = liveValue(assignees, []).some((user) => user.id === userId)
   if (!canEdit && !isAssignee) return null
   const step = status === 'workInProgress' ? 'complete' : 'start'
 
@@ -49,9 +51,9 @@ export function TaskActionFab({ task }: { task: Task }) {
     try {
       const properties = await taskEditProperties(services.database(), {
         task,
-        assigneeIds: valueOr(assignees, []).map((user) => user.id),
-        tags: valueOr(tags, []),
-        linkedFormsCount: valueOr(linkedForms, []).length,
+        assigneeIds: liveValue(assignees, []).map((user) => user.id),
+        tags: liveValue(tags, []),
+        linkedFormsCount: liveValue(linkedForms, []).length,
       })
       services.logEvent(
         step === 'start' ? 'tasksStartTaskClick' : 'tasksCompleteTaskClick',

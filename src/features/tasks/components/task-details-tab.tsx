@@ -8,13 +8,15 @@ import { ListBottomSpacer } from '../../../ui/lists/list-bottom-spacer.tsx'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { useLinkedForms, useTaskAssignees, useTaskTags, valueOr } from '../task-providers.ts'
-import { useTaskRight, useTaskServices } from '../task-services.ts'
+import { useLinkedForms, useTaskAssignees, useTaskTags } from '../task-providers.ts'
+import { useTaskServices } from '../task-services.ts'
 import { isDateSet, taskPriorityTextKey } from '../task-status.ts'
 import { TaskChecklistSection } from './task-checklist-section.tsx'
 import { TaskDrawingSection } from './task-drawing-section.tsx'
 import { TaskFormSection } from './task-form-section.tsx'
 import { TaskPhotoSection } from './task-photo-section.tsx'
+import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 // The start shown is the actual one when the task has started, else the planned one.
 function dateEntry(task: Task, which: 'start' | 'end'): ReactNode {
@@ -50,11 +52,11 @@ function dateEntry(task: Task, which: 'start' | 'end'): ReactNode {
 export function TaskDetailsTab({ task }: { task: Task }) {
   const t = useT()
   const services = useTaskServices()
-  const assignees = valueOr(useTaskAssignees(task.id), [])
-  const tags = valueOr(useTaskTags(task.id), [])
-  const linkedForms = valueOr(useLinkedForms(task.id), [])
-  const canEditSpecificForm = useTaskRight('editSpecificForm')
-  const canEditAnyForm = useTaskRight('editAnyForm')
+  const assignees = liveValue(useTaskAssignees(task.id), [])
+  const tags = liveValue(useTaskTags(task.id), [])
+  const linkedForms = liveValue(useLinkedForms(task.id), [])
+  const canEditSpecificForm = useRights(services.rights, ['editSpecificForm']).editSpecificForm
+  const canEditAnyForm = useRights(services.rights, ['editAnyForm']).editAnyForm
   const canCreateForm = canEditSpecificForm || canEditAnyForm
   const project = useLiveQuery(
     () => services.database().projectDao.watchOne(task.projectID),

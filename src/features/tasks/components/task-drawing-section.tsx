@@ -19,11 +19,12 @@ import type { IOption } from '../../../ui/options/option.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { drawingVersionOptions } from '../task-drawing-options.ts'
 import { removeDrawingLink, setLinkedDrawingVersions } from '../task-link-actions.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { DrawingListItemWidget } from '../../drawings/components/drawing-list-item.tsx'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 /** The drawing versions the task is linked to or pinned on, by title. */
 export function TaskDrawingSection({ task }: { task: Task }) {
@@ -31,7 +32,7 @@ export function TaskDrawingSection({ task }: { task: Task }) {
   const services = useTaskServices()
   const navigator = useNavigator()
   const isMounted = useMountedRef()
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const [isExpanded, setIsExpanded] = useState(false)
   const versions = useLiveQuery(
     () => services.database().drawingVersionDao.watchManyByTaskID(task.id),

@@ -22,9 +22,10 @@ import { moreButtonLabel } from '../../../ui/lists/more-button-label.ts'
 import { FormsServicesContext } from '../../forms/forms-services.ts'
 import { showTemplateSelection } from '../../forms/templates/template-selection-screen.tsx'
 import { removeFormLink } from '../task-link-actions.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useRights } from '../../../ui/state/use-rights.ts'
 
 /** The forms linked to the task, newest link first; removing a link needs the edit right. */
 export function TaskFormSection({
@@ -39,7 +40,7 @@ export function TaskFormSection({
   const t = useT()
   const services = useTaskServices()
   const navigator = useNavigator()
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const formsServices = useContext(FormsServicesContext)
   const [isExpanded, setIsExpanded] = useState(false)
   const all = [...forms].reverse()

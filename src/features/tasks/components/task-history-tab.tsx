@@ -27,11 +27,12 @@ import {
   type HistoryEntry,
   type TaskHistoryLine,
 } from '../task-history-timeline.ts'
-import { useTaskAssignees, valueOr } from '../task-providers.ts'
+import { useTaskAssignees } from '../task-providers.ts'
 import { useTaskServices } from '../task-services.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { graphListResult, GraphRequestFailure } from '../../../ui/live/graph-request-states.tsx'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 /** Who changed what and when, from the server's history of the task. */
 export function TaskHistoryTab({ task }: { task: Task }) {
@@ -66,7 +67,7 @@ export function TaskHistoryTab({ task }: { task: Task }) {
       isNarrowed={false}
       empty={list([])}
       noResult={null}
-      items={history.status === 'ready' ? history.value : []}
+      items={liveValue(history, [])}
       layout={list}
     />
   )
@@ -74,7 +75,7 @@ export function TaskHistoryTab({ task }: { task: Task }) {
 
 function TaskHistoryList({ task, entries }: { task: Task; entries: readonly HistoryEntry[] }) {
   const services = useTaskServices()
-  const assignees = valueOr(useTaskAssignees(task.id), [])
+  const assignees = liveValue(useTaskAssignees(task.id), [])
   const [userNames, setUserNames] = useState<ReadonlyMap<string, string>>(new Map())
   useEffect(() => {
     let isCurrent = true

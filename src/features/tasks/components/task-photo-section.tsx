@@ -24,10 +24,12 @@ import { useT } from '../../../ui/localization/use-t.ts'
 import { MarkupID } from '../../../ui/utils/markup-id.ts'
 import { useMountedRef } from '../../../ui/utils/use-mounted-ref.ts'
 import { addTaskPhotos, changeProjectPhotoLinks, removeTaskPhoto } from '../task-photo-actions.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
 import { confirmRemoveLink, showRemoveLinkSheet } from './task-link-sheets.tsx'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
 import { SaveUploadMediaProperties } from '../../../services/analytics/media-properties.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 const isProjectPhoto = (photo: TaskPhoto) => photo.linksToProject > 0
 
@@ -38,7 +40,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
   const isMounted = useMountedRef()
   // Read after each wait: the section may have gone meanwhile.
   const isShown = () => isMounted.current
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const [isExpanded, setIsExpanded] = useState(false)
   const [isAdding, setIsAdding] = useState(false)
   const photos = useLiveQuery(
@@ -147,7 +149,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
       isNarrowed={false}
       empty={null}
       noResult={null}
-      items={photos.status === 'ready' ? photos.value : []}
+      items={liveValue(photos, [])}
       layout={(all) => (
         <>
           <LinkedItemTitle text={t(TextKeys.photos.photos)} />

@@ -7,7 +7,9 @@ import {
   renameChecklistItem,
   tickChecklistItem,
 } from '../task-checklist-actions.ts'
-import { currentActor, useTaskRight, useTaskServices } from '../task-services.ts'
+import { currentActor, useTaskServices } from '../task-services.ts'
+import { useRights } from '../../../ui/state/use-rights.ts'
+import { liveValue } from '../../../database/live/live-result.ts'
 
 // A failed checklist write is not shown; the row simply stays as stored.
 function write(run: () => Promise<unknown>) {
@@ -20,13 +22,13 @@ function write(run: () => Promise<unknown>) {
  */
 export function useTaskChecklist(taskId: string) {
   const services = useTaskServices()
-  const canEdit = useTaskRight('editTask')
+  const canEdit = useRights(services.rights, ['editTask']).editTask
   const [isAdding, setIsAdding] = useState(false)
   const items = useLiveQuery(
     () => services.database().taskChecklistItemDao.watchManyByTaskID(taskId),
     [services, taskId],
   )
-  const list = items.status === 'ready' ? items.value : []
+  const list = liveValue(items, [])
   const closeNewRow = () => {
     setIsAdding(false)
   }

@@ -1,11 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-test-root.tsx'
 import { HttpException } from '../../services/file-download/file-download-service.ts'
 import { PDFTooLargeException } from '../../services/graph-client/pdf-too-large-exception.ts'
 import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
 import type { PdfReportOptions } from '../../services/pdf-export/pdf-report-options.ts'
-import { handlePdfExportException } from './show-report-error.ts'
+import { handlePdfExportException } from './report-export-failure.ts'
 
 afterEach(cleanup)
 
@@ -32,16 +32,21 @@ describe('handlePdfExportException', () => {
       'Export failed',
       'Could not create the PDF',
     ],
-  ])('shows its own dialog for %s', (_name, cause, title, text) => {
-    render(<KitTestRoot>{null}</KitTestRoot>)
+  ])('shows its own dialog for %s', async (_name, cause, title, text) => {
+    const effects = renderKitHosts()
     act(() => {
-      handlePdfExportException(new PdfExportError(sent, cause, ''), {
+      handlePdfExportException(effects, new PdfExportError(sent, cause, ''), {
         objectType: 'task',
         selectionType: 'multiple',
         reportType: 'summary',
       })
     })
-    expect(screen.getByRole('dialog').textContent).toContain(title)
-    expect(screen.getByRole('dialog').textContent).toContain(text)
+    const dialog = await screen.findByRole('dialog')
+    expect(dialog.textContent).toContain(title)
+    expect(dialog.textContent).toContain(text)
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }))
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull()
+    })
   })
 })

@@ -7,9 +7,8 @@ import {
   type SelectionType,
 } from '../../services/pdf-export/pdf-object-type.ts'
 import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
-import { showInformationPopup } from './information-popup.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { translate } from '../localization/translate.ts'
+import type { ScreenEffects } from './screen-effects.ts'
 
 // A report export failed as too large when the server said so (413 or 504).
 function isReportTooLarge(error: unknown): boolean {
@@ -17,24 +16,23 @@ function isReportTooLarge(error: unknown): boolean {
   return cause instanceof PDFTooLargeException
 }
 
-function showReportErrorDialog(error: unknown): void {
+function showReportErrorDialog(effects: ScreenEffects, error: unknown): void {
+  const { t } = effects
   const isTooLarge = isReportTooLarge(error)
-  void showInformationPopup({
-    title: translate(
-      isTooLarge ? TextKeys.export.pdfSizeTooLargeTitle : TextKeys.export.pdfErrorTitle,
-    ),
-    content: translate(isTooLarge ? TextKeys.export.pdfSizeTooLarge : TextKeys.export.pdfError),
+  void effects.fail(t(isTooLarge ? TextKeys.export.pdfSizeTooLarge : TextKeys.export.pdfError), {
+    title: t(isTooLarge ? TextKeys.export.pdfSizeTooLargeTitle : TextKeys.export.pdfErrorTitle),
   })
 }
 
 /** Tells the user a PDF report failed (too large, or failed otherwise); `what` names the export. */
-export function showReportError(error: unknown, what: string): void {
+export function showReportError(effects: ScreenEffects, error: unknown, what: string): void {
   logError(`PDF download for ${what}`, { error })
-  showReportErrorDialog(error)
+  showReportErrorDialog(effects, error)
 }
 
 /** Logs a failed report export with what was asked for, and shows its dialog. */
 export function handlePdfExportException(
+  effects: ScreenEffects,
   error: unknown,
   params: { objectType: PdfObjectType; selectionType: SelectionType; reportType?: ReportType },
 ): void {
@@ -43,5 +41,5 @@ export function handlePdfExportException(
     `PDF download for (object: ${params.objectType}, selection: ${params.selectionType}, type: ${type})`,
     { error },
   )
-  showReportErrorDialog(error)
+  showReportErrorDialog(effects, error)
 }

@@ -1,0 +1,140 @@
+import { act, renderHook, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
+import { rightsJson } from '../../../tests/support/group-rights.ts'
+import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { GUpdateUserData } from '../../graphql/generated/user/mutation-update-user.ts'
+import { GUserProfileData } from '../../graphql/generated/user/query-user-profile.ts'
+import { useEditUserProfile } from './use-edit-user-profile.ts'
+
+const openPeople = scriptedPeopleTests()
+
+const ann = {
+  id: 'profile-u2',
+  user: {
+    id: 'u2',
+    email: 'ann@example.com',
+    statusInCurrentDatabase: 'Active',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    displayName: 'Ann Lee',
+  },
+  companyID: 'c1',
+  jobTitle: 'Foreman',
+  groupIDs: ['g1'],
+  projectIDs: [],
+  tags: [],
+}
+
+// The model of u2's profile editor, opened from the profile by `editor`, with the server's
+// profile; the update answers unless `isUpdated` is false.
+async function editAnn(
+  rights: readonly UserRight[],
+  {
+    editor = 'u1',
+    isOnline = true,
+    isUpdated = true,
+  }: { editor?: string; isOnline?: boolean; isUpdated?: boolean } = {},
+) {
+  const { setup, server } = await openPeople(
+    {
+      UserProfile: () =>
+        GUserProfileData.fromJson({
+          userProfile: ann,
+          companies: [{ id: 'c1', name: 'Atlas Scaffolding' }],
+          userGroups: [
+            {
+              id: 'g1',
+              name: 'Site crew',
+              download: 'Project',
+              ...rightsJson(() => false),
+              usersToUserGroup: [],
+              groupToTags: [],
+            },
+          ],
+          projects: [],
+        }),
+      ...(isUpdated && {
+        UpdateUser: () => GUpdateUserData.fromJson({ updateUser: { data: { userProfile: ann } } }),
+      }),
+    },
+    { rights, isOnline },
+  )
+  await storeUsers(setup.t.db, aUser({ id: 'u2', displayName: 'Ann Lee', lastName: 'Lee' }))
+  const root = await peopleHookRoot(setup, ['/people/u2', '/people/u2/edit'])
+  const hook = renderHook(() => useEditUserProfile('u2', editor), { wrapper: root.wrapper })
+  await waitFor(() => {
+    expect(hook.result.current.user?.firstName).toBe('Ann')
+  })
+  const updates = () => server.sent.filter((sent) => sent.operationName === 'UpdateUser')
+  return { hook, root, updates }
+}
+
+describe('useEditUserProfile', () => {
+  it.each<[string, UserRight[], string, Record<string, boolean>]>([
+    [
+      "a manager of users saves another user's profile, company and groups included",
+      ['manageUser'],
+      'u1',
+      { save: true, company: true, groups: true },
+    ],
+    [
+      "without that right another user's profile stays as it is",
+      [],
+      'u1',
+      { save: false, company: false, groups: false },
+    ],
+    [
+      'users save their own profile, but not their company or groups',
+      [],
+      'u2',
+      { save: true, company: false, groups: false },
+    ],
+  ])('%s', async (_name, rights, editor, expected) => {
+    const { hook } = await editAnn(rights, { editor })
+    const { frame, changes } = hook.result.current
+    expect({
+      save: frame.save !== undefined,
+      company: changes.setCompany !== undefined,
+      groups: changes.setGroups !== undefined,
+    }).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'saves the change online, says so and goes back to the profile',
+      {},
+      1,
+      [{ kind: 'tell', text: 'Changes saved' }],
+      '/people/u2',
+    ],
+    [
+      'offline, says a change needs a connection and stays',
+      { isOnline: false },
+      0,
+      [{ kind: 'tell', text: 'Go online to edit people' }],
+      '/people/u2/edit',
+    ],
+    [
+      'a save the server does not answer says so in a popup and stays',
+      { isUpdated: false },
+      1,
+      [{ kind: 'fail', text: 'Something went wrong', title: 'Error' }],
+      '/people/u2/edit',
+    ],
+  ])('%s', async (_name, options, sent, shown, location) => {
+    const { hook, root, updates } = await editAnn(['manageUser'], options)
+    act(() => {
+      hook.result.current.changes.setJobTitle('Site lead')
+    })
+    act(() => {
+      hook.result.current.frame.save?.onSave()
+    })
+    await waitFor(() => {
+      expect(root.effects.shown).toEqual(shown)
+    })
+    expect(updates()).toHaveLength(sent)
+    expect(root.navigator.location).toBe(location)
+  })
+})

@@ -1,0 +1,133 @@
+import { act, renderHook, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { rightsJson } from '../../../tests/support/group-rights.ts'
+import { peopleHookRoot, scriptedPeopleTests } from '../../../tests/support/people-test-root.tsx'
+import type { UserRight } from '../../database/types/user-right.ts'
+import { GUpdateUserGroupData } from '../../graphql/generated/user-group/mutation-update-user-group.ts'
+import { GUserGroupWithRightsData } from '../../graphql/generated/user-group/query-user-group-with-rights.ts'
+import { useUserGroupEdit } from './use-user-group-edit.ts'
+
+const openPeople = scriptedPeopleTests()
+
+const nightCrew = {
+  id: 'g1',
+  name: 'Night crew',
+  description: 'Late shifts',
+  download: 'Project',
+  ...rightsJson(() => false),
+  usersToUserGroup: [],
+  groupToTags: [],
+}
+
+// The model of group g1's editor as the server holds it, opened from the group's page.
+async function editGroup(
+  rights: readonly UserRight[],
+  { isOnline = true, isUpdated = true }: { isOnline?: boolean; isUpdated?: boolean } = {},
+) {
+  const { setup, server } = await openPeople(
+    {
+      UserGroupWithRights: () => GUserGroupWithRightsData.fromJson({ userGroup: nightCrew }),
+      ...(isUpdated && {
+        UpdateUserGroup: () => GUpdateUserGroupData.fromJson({ updateUserGroup: nightCrew }),
+      }),
+    },
+    { rights, isOnline },
+  )
+  const groups = setup.t.db.dao('userGroupDao')
+  await groups.insert({ id: 'g1', name: 'Night crew' })
+  await groups.insert({ id: 'g2', name: 'Day crew' })
+  const root = await peopleHookRoot(setup, ['/user-groups/g1', '/user-groups/g1/edit'])
+  const hook = renderHook(() => useUserGroupEdit('g1'), { wrapper: root.wrapper })
+  await waitFor(() => {
+    expect(hook.result.current.group?.name).toBe('Night crew')
+  })
+  const updates = () => server.sent.filter((sent) => sent.operationName === 'UpdateUserGroup')
+  return { hook, setup, root, updates }
+}
+
+describe('useUserGroupEdit', () => {
+  it.each<[string, UserRight[], Record<string, boolean>]>([
+    [
+      'a group manager changes its name and members, not its rights',
+      ['manageGroup'],
+      { info: true, members: true, rights: false, save: true },
+    ],
+    [
+      'a rights manager changes its rights alone',
+      ['manageGroupRights'],
+      { info: false, members: false, rights: true, save: true },
+    ],
+    [
+      'without either right nothing changes',
+      [],
+      { info: false, members: false, rights: false, save: false },
+    ],
+  ])('%s', async (_name, rights, expected) => {
+    const { hook } = await editGroup(rights)
+    const model = hook.result.current
+    expect({
+      info: model.mayChangeInfo,
+      members: model.changes.setMembers !== undefined,
+      rights: model.mayChangeRights,
+      save: model.frame.save !== undefined,
+    }).toEqual(expected)
+  })
+
+  it('opens the group to changes once the right to manage groups arrives', async () => {
+    const { hook, setup } = await editGroup([])
+    act(() => {
+      setup.rights.grant('manageGroup')
+    })
+    expect(hook.result.current.mayChangeInfo).toBe(true)
+    expect(hook.result.current.frame.save).toBeDefined()
+  })
+
+  it('checks a typed name against the other groups once the typing pauses', async () => {
+    const { hook, root } = await editGroup(['manageGroup'])
+    act(() => {
+      hook.result.current.changes.typeName?.('Day crew')
+    })
+    expect(hook.result.current.group?.name).toBe('Night crew')
+    await act(() => root.scheduler.advance(400))
+    await waitFor(() => {
+      expect(hook.result.current.isNameTaken).toBe(true)
+    })
+  })
+
+  it.each([
+    [
+      'saves the change online, says so and goes back to the group',
+      {},
+      1,
+      [{ kind: 'tell', text: 'Updated' }],
+      '/user-groups/g1',
+    ],
+    [
+      'offline, says the change needs a connection and sends nothing',
+      { isOnline: false },
+      0,
+      [{ kind: 'tell', text: 'Go online to edit a group' }],
+      '/user-groups/g1/edit',
+    ],
+    [
+      'a save the server does not answer says so and stays',
+      { isUpdated: false },
+      1,
+      [{ kind: 'fail', text: 'Something went wrong. Please try again.' }],
+      '/user-groups/g1/edit',
+    ],
+  ])('%s', async (_name, options, sent, shown, location) => {
+    const { hook, root, updates } = await editGroup(['manageGroup'], options)
+    act(() => {
+      hook.result.current.changes.setDescription?.('Late and early shifts')
+    })
+    act(() => {
+      hook.result.current.frame.save?.onSave()
+    })
+    await waitFor(() => {
+      expect(root.effects.shown).toEqual(shown)
+    })
+    expect(updates()).toHaveLength(sent)
+    expect(root.navigator.location).toBe(location)
+  })
+})
