@@ -150,7 +150,7 @@ describe('the photos list', () => {
       folderID: 'f1',
       tagIDs: new Set(['g1']),
     })
-    const navigator = await show(['uploadPhoto'], tagged, 'Facade')
+    const { navigator } = await show(['uploadPhoto'], tagged, 'Facade')
     fireEvent.click(screen.getByRole('button', { name: 'Search' }))
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'nowhere' } })
     await screen.findByText(/nowhere/)
