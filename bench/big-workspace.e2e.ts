@@ -45,7 +45,9 @@ interface Screen {
   // A text or an accessible name the first rows show; the plain page shows the same.
   marker: string
   hasImages: boolean
-  peerRows: (scale: number) => string
+  // A screen whose layout must hold still once painted: its layout shift is measured instead,
+  // with no plain page.
+  peerRows?: (scale: number) => string
 }
 
 const counts = (scale: number) => ({
@@ -128,6 +130,14 @@ const allScreens: Screen[] = [
     peerRows: () =>
       textRows(Array.from({ length: 200 }, (_, i) => `Comment number ${String(199 - i)}`)),
   },
+  // The task with the thread, its checklist and assignee; the project's home with its previews.
+  { name: 'task screen', path: `/tasks/${taskId(0)}`, marker: 'Bench task 0', hasImages: false },
+  {
+    name: 'project home',
+    path: `/projects/${project}`,
+    marker: 'Riverside Offices',
+    hasImages: false,
+  },
 ]
 
 // BENCH_SCREENS names the screens timed, all by default.
@@ -167,15 +177,19 @@ function benchJpeg(): Buffer {
 }
 
 // Runs in the page: from `start` until the marker shows in a visible element, then until every
-// picture in the view has loaded; the number of elements at the end.
+// picture in the view has loaded; the number of elements at the end. With `isShiftMeasured`, then
+// until the screen has settled (nothing in view busy or spinning, and the page unchanged for ten
+// frames): the layout shift since `start`, the sum of the page's layout-shift scores.
 const watch = async ({
   marker,
   hasImages,
   start,
+  isShiftMeasured = false,
 }: {
   marker: string
   hasImages: boolean
   start: number
+  isShiftMeasured?: boolean
 }) => {
   const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
   const inView = (element: Element) => {
@@ -221,12 +235,47 @@ const watch = async ({
     }
     images = (await frame()) - start
   }
-  return { firstRows, images, elements: document.querySelectorAll('*').length }
+  let layoutShift = Number.NaN
+  if (isShiftMeasured) {
+    let changes = 0
+    const changed = new MutationObserver(() => {
+      changes++
+    })
+    changed.observe(document.body, { subtree: true, childList: true, attributes: true })
+    const isBusy = () =>
+      [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some(inView)
+    for (let still = 0, seen = changes; still < 10;) {
+      if (performance.now() > deadline) throw new Error('The screen never settled')
+      await frame()
+      still = seen === changes && !isBusy() ? still + 1 : 0
+      seen = changes
+    }
+    changed.disconnect()
+    const shifts = (window as unknown as { benchShifts: [number, number][] }).benchShifts
+    layoutShift = shifts.filter(([at]) => at >= start).reduce((sum, [, value]) => sum + value, 0)
+  }
+  return { firstRows, images, layoutShift, elements: document.querySelectorAll('*').length }
+}
+
+// Runs in every page before its scripts: the page's layout shifts, each with its time, leaving out
+// those a user's input caused.
+const recordShifts = () => {
+  const shifts: [number, number][] = []
+  ;(window as unknown as { benchShifts: [number, number][] }).benchShifts = shifts
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      value: number
+      hadRecentInput: boolean
+    })[]) {
+      if (!entry.hadRecentInput) shifts.push([entry.startTime, entry.value])
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 interface Timing {
   firstRows: number
   images: number
+  layoutShift: number
   elements: number
   heapMb: number
 }
@@ -253,13 +302,19 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   const open = () =>
     page.evaluate(
-      ({ path, marker, hasImages }) => {
+      ({ path, marker, hasImages, isShiftMeasured }) => {
         const start = performance.now()
         history.pushState(null, '', path)
         dispatchEvent(new PopStateEvent('popstate', { state: null }))
-        return (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start })
+        const bench = (window as unknown as WatchingWindow).benchWatch
+        return bench({ marker, hasImages, start, isShiftMeasured })
       },
-      { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
+      {
+        path: screen.path,
+        marker: screen.marker,
+        hasImages: screen.hasImages,
+        isShiftMeasured: screen.peerRows === undefined,
+      },
     )
   const traceDir = process.env.BENCH_TRACE_DIR
   const timing =
@@ -323,7 +378,8 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
     return await run()
   } catch (error) {
     console.log(`[bench] not measured: ${String(error).slice(0, 400)}`)
-    return { firstRows: Number.NaN, images: Number.NaN, elements: Number.NaN, heapMb: Number.NaN }
+    const none = Number.NaN
+    return { firstRows: none, images: none, layoutShift: none, elements: none, heapMb: none }
   }
 }
 
@@ -469,6 +525,16 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
   ]
 }
 
+// A layout that holds still once painted shifts by 0.
+function shiftLine(label: string, app: Timing[]): string {
+  const shifts = app.map((each) => each.layoutShift)
+  const shifted = shifts.filter((shift) => shift > 0).length
+  const at = (value: number) => value.toFixed(3)
+  const spread = `median ${at(median(shifts))}, min ${at(Math.min(...shifts))}, max ${at(Math.max(...shifts))}`
+  const met = median(shifts) === 0 ? 'met' : 'NOT MET'
+  return `[bench] ${label}, layout shift after the first paint: ${spread} over ${String(shifts.length)} rounds, ${String(shifted)} of them shifted; target 0 ${met}  (app ${(median(app.map((t) => t.firstRows)) / 1000).toFixed(2)} s to its first rows)`
+}
+
 interface Model {
   name: ModelName
   describe: string
@@ -537,6 +603,7 @@ describe('the big workspace', () => {
           // The watcher is in every page before its scripts, so the app's own timing needs no
           // script sent in after the navigation.
           await context.addInitScript(`window.benchWatch = ${watch.toString()}`)
+          await context.addInitScript(recordShifts)
           await context.route('**/bench-peer/*', async (route) => {
             const name = decodeURIComponent(
               new URL(route.request().url()).pathname.split('/')[2] ?? '',
@@ -545,10 +612,10 @@ describe('the big workspace', () => {
               await route.fulfill({ contentType: 'text/html', body: bareViewerPage('/bench-plan') })
               return
             }
-            const screen = allScreens.find((each) => each.name === name) as Screen
+            const rows = allScreens.find((each) => each.name === name)?.peerRows?.(scale) ?? ''
             await route.fulfill({
               contentType: 'text/html',
-              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${screen.peerRows(scale)}</body>`,
+              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${rows}</body>`,
             })
           })
           await context.route('**/bench-peer-file/*', (route) =>
@@ -583,10 +650,13 @@ describe('the big workspace', () => {
           for (let round = 0; round < rounds; round++) {
             for (const screen of screens) {
               const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
-              const appFirst = round % 2 === 0
+              const hasPeer = screen.peerRows !== undefined
+              const appFirst = round % 2 === 0 || !hasPeer
               if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
               sides.app.push(await timed(() => timeApp(page, screen)))
-              if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
+              if (appFirst && hasPeer) {
+                sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
+              }
             }
             for (const name of scale === 1 ? gestures : []) {
               const sides = gestureResults.get(name) as { app: number[][]; peer: number[][] }
@@ -604,6 +674,10 @@ describe('the big workspace', () => {
             const visit = isInstalled ? ', worker installed' : ''
             const label = `${screen.name} at ${String(scale)}×${visit} (${model.name}: ${model.describe})`
             const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+            if (screen.peerRows === undefined) {
+              console.log(shiftLine(label, app))
+              continue
+            }
             console.log(
               ratioLine(
                 `${label}, first rows, app / plain page`,
@@ -763,6 +837,18 @@ describe('the big workspace', () => {
         priority: i % 3,
       })),
     )
+    // The task screen's sections: a checklist and an assignee beside the thread.
+    await put(
+      'taskChecklistItems',
+      Array.from({ length: 6 }, (_, i) => ({
+        id: `bench-check-${String(i)}`,
+        taskID: taskId(0),
+        label: `Bench check ${String(i)}`,
+        isCompleted: i % 2 === 0,
+        rank: i + 1,
+      })),
+    )
+    await put('tasks_users', [{ id: 'bench-assignee-0', userID: 'demo-user', taskID: taskId(0) }])
     await put(
       'comments',
       Array.from({ length: n.comments }, (_, i) => ({
