@@ -288,7 +288,11 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
 }
 
-type WatchingWindow = Window & { benchWatch: typeof watch }
+type WatchingWindow = Window & {
+  benchWatch: typeof watch
+  // A plain page's own watch, started by the page's first script, from its navigation.
+  benchPeer?: ReturnType<typeof watch>
+}
 // What the search's keys leave in the page: each key's time until shown, the last key's keydown.
 type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
@@ -360,17 +364,26 @@ async function traced<T>(page: Page, path: string, run: () => Promise<T>): Promi
 }
 
 // The plain page is on another origin of the same server, out of the app's service worker's
-// reach (it would answer the address with the app).
+// reach (it would answer the address with the app). It watches itself from its first script,
+// above its rows, so its time runs from its navigation as the app's does from the in-app one.
 async function timePeer(page: Page, screen: Screen, appUrl: string): Promise<Timing> {
   const origin = appUrl.replace('//localhost:', '//127.0.0.1:')
   await page.goto(`${origin}/bench-peer/${encodeURIComponent(screen.name)}`)
-  const timing = await page.evaluate(
-    ({ marker, hasImages }) =>
-      (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start: 0 }),
-    { marker: screen.marker, hasImages: screen.hasImages },
-  )
+  const timing = await page.evaluate(async () => {
+    const watched = (window as unknown as WatchingWindow).benchPeer
+    if (watched === undefined) throw new Error('The plain page did not watch itself')
+    return watched
+  })
   return { ...timing, heapMb: await heapMb(page) }
 }
+
+// The plain page's first script: its watch from the navigation (time 0).
+const peerWatchScript = (screen: Screen) =>
+  `<script>window.benchPeer = window.benchWatch(${JSON.stringify({
+    marker: screen.marker,
+    hasImages: screen.hasImages,
+    start: 0,
+  })})</script>`
 
 // A side that fails (a screen that never showed) counts as not measured; the others go on.
 async function timed(run: () => Promise<Timing>): Promise<Timing> {
@@ -612,10 +625,11 @@ describe('the big workspace', () => {
               await route.fulfill({ contentType: 'text/html', body: bareViewerPage('/bench-plan') })
               return
             }
-            const rows = allScreens.find((each) => each.name === name)?.peerRows?.(scale) ?? ''
+            const screen = allScreens.find((each) => each.name === name) as Screen
+            const rows = screen.peerRows?.(scale) ?? ''
             await route.fulfill({
               contentType: 'text/html',
-              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${rows}</body>`,
+              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${peerWatchScript(screen)}${rows}</body>`,
             })
           })
           await context.route('**/bench-peer-file/*', (route) =>
