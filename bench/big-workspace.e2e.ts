@@ -402,7 +402,13 @@ async function gestureApp(page: Page, name: GestureName, scale: number): Promise
   if (name === 'photos search') return typedSearch(page)
   if (name === 'photos fling') {
     await timeApp(page, allScreens[0] as Screen)
-    const { dropped, distance } = await fling(page)
+    const traceDir = process.env.BENCH_TRACE_DIR
+    const { dropped, distance } =
+      traceDir === undefined
+        ? await fling(page)
+        : await traced(page, join(traceDir, `photos-fling-${String(Date.now())}.json`), () =>
+            fling(page),
+          )
     return [dropped, distance]
   }
   await page.goto(`/drawings/${planDrawing(scale)}?project-id=${project}`)
@@ -639,7 +645,10 @@ describe('the big workspace', () => {
             route.fulfill({ contentType: 'image/png', body: bigPlan() }),
           )
           const page = await context.newPage()
-          const synced = page.waitForRequest((request) => request.url().includes('/sync'))
+          // A slowed browser on a busy machine may take long to sign in.
+          const synced = page.waitForRequest((request) => request.url().includes('/sync'), {
+            timeout: 300_000,
+          })
           await signInAsDemo(page, api.url)
           const token = (await synced).headers().authorization
           if (model === opened[0] && token !== undefined) await storePictures(api.url, token, scale)

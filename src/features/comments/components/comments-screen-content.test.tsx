@@ -174,7 +174,7 @@ describe('CommentsScreenContent', () => {
     }
   })
 
-  it("names another's comment by its author and reads no author for the user's own", async () => {
+  it("names another's comment by its author, read with the thread, not one read a bubble", async () => {
     const { setup } = await showThread('photo', 'f4')
     const authors = vi.spyOn(setup.t.db.userDao, 'watchOne')
     await setup.t.db.executor.run(
@@ -195,7 +195,7 @@ describe('CommentsScreenContent', () => {
       expect.stringContaining('Jane Doehers'),
       expect.stringContaining('mine again'),
     ])
-    expect(new Set(authors.mock.calls.map(([id]) => id))).toEqual(new Set(['u2']))
+    expect(authors).not.toHaveBeenCalled()
   })
 
   it('shows a script link as plain text', async () => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { memo, useMemo, type ReactNode, type RefObject } from 'react'
-import type { Comment } from '../../../database/tables/comments.ts'
+import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
@@ -54,7 +54,7 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
         row.kind === 'day' ? (
           <DateLabel label={row.label} />
         ) : (
-          <CommentItem comment={row.comment} currentUserId={currentUserId} />
+          <CommentItem entry={row.entry} currentUserId={currentUserId} />
         )
       }
       scrollerSx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
@@ -66,20 +66,22 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
 }
 
 type ThreadRow =
-  { kind: 'day'; key: string; label: string } | { kind: 'comment'; key: string; comment: Comment }
+  | { kind: 'day'; key: string; label: string }
+  | { kind: 'comment'; key: string; entry: ThreadComment }
 
 const threadRowKey = (row: ThreadRow) => row.key
 const threadRowSize = (row: ThreadRow) => (row.kind === 'day' ? 40 : 80)
 
 // Each comment, under the label of its day where the day changes.
-function threadRows(comments: readonly Comment[]): ThreadRow[] {
+function threadRows(entries: readonly ThreadComment[]): ThreadRow[] {
   const rows: ThreadRow[] = []
   let previousLabel: string | undefined
-  for (const comment of comments) {
+  for (const entry of entries) {
+    const { comment } = entry
     const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
     if (label !== previousLabel) rows.push({ kind: 'day', key: `day-${label}`, label })
     previousLabel = label
-    rows.push({ kind: 'comment', key: comment.id, comment })
+    rows.push({ kind: 'comment', key: comment.id, entry })
   }
   return rows
 }
