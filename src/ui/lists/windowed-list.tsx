@@ -7,6 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -75,6 +76,21 @@ function stickyAbove<R>(rows: readonly R[], index: number, isSticky: (row: R) =>
   }
   return undefined
 }
+
+// One row's content, drawn again only when its row, its place or `render` change: a scroll that
+// brings rows into the view draws those alone. A new `render` (the list's state changed) draws
+// every row again.
+const DrawnRow = memo(function DrawnRow({
+  row,
+  index,
+  render,
+}: {
+  row: unknown
+  index: number
+  render: (row: never, index: number) => ReactNode
+}) {
+  return <>{render(row as never, index)}</>
+})
 
 /**
  * The one list body for rows that grow with the workspace: only the rows in and near the view are
@@ -272,7 +288,7 @@ export function WindowedList<R>({
                   }
             }
           >
-            {renderRow(rows[item.index] as R, item.index)}
+            <DrawnRow row={rows[item.index]} index={item.index} render={renderRow} />
           </div>
         )
       })}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { memo, useMemo, type ReactNode, type RefObject } from 'react'
 import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
+import type { LiveResult } from '../../../database/live/live-result.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
@@ -26,9 +27,14 @@ const DateLabel = memo(function DateLabel({ label }: { label: string }) {
   )
 })
 
-function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
+function CommentList({
+  comments,
+  currentUserId,
+}: {
+  comments: LiveResult<ThreadComment[]>
+  currentUserId: string
+}) {
   const t = useT()
-  const comments = useItemComments(itemId)
   // The rows are made again only when the thread is read again; a row is drawn again only when
   // what it shows changes.
   const rows = useMemo(
@@ -94,10 +100,12 @@ export function CommentsScreenContent({
   options: CommentScreenOptions
   inputRef?: RefObject<HTMLTextAreaElement | null>
 }) {
+  // Read while the user's id is, not once it is known.
+  const comments = useItemComments(options.itemId)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <GetCurrentUserID
-        builder={(userId) => <CommentList itemId={options.itemId} currentUserId={userId} />}
+        builder={(userId) => <CommentList comments={comments} currentUserId={userId} />}
         errorBuilder={(error) => <Typography sx={{ p: 2 }}>{error}</Typography>}
       />
       <CommentInput options={options} {...(inputRef ? { inputRef } : {})} />
