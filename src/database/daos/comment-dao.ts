@@ -13,7 +13,7 @@ export interface ThreadComment {
   readonly author: CommentAuthor | undefined
 }
 
-export interface CommentAuthor {
+interface CommentAuthor {
   /** The display name, else the e-mail. */
   readonly name: string
   readonly pictureId: string | null

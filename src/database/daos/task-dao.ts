@@ -22,7 +22,6 @@ export interface TaskWithAssignees {
   assignees: User[]
 }
 
-
 // The latest of a task's events in the feed, in milliseconds as the feed shows them: made, and
 // started and completed (a date and its time of day, when set, added and truncated), each only
 // where it names who; far in the past for a task with none.

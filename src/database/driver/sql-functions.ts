@@ -8,7 +8,7 @@ import type { SqlValue } from './sql-value.ts'
  * `lower` does), as its UTF-16 code units, big-endian: blobs compare byte by byte, so two keys
  * compare as the lowered texts do with `<`.
  */
-export function lowerCaseKey(text: string): Uint8Array {
+function lowerCaseKey(text: string): Uint8Array {
   const lowered = text.toLowerCase()
   const key = new Uint8Array(lowered.length * 2)
   for (let i = 0; i < lowered.length; i++) {

@@ -139,12 +139,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
       items={shown}
       layout={(rows) =>
         inPage(
-          <TaskGroupPages
-            groupBy={list.groupBy}
-            tasks={rows}
-            renderRow={renderRow}
-            empty={null}
-          />,
+          <TaskGroupPages groupBy={list.groupBy} tasks={rows} renderRow={renderRow} empty={null} />,
         )
       }
     />

@@ -189,6 +189,9 @@ export function WindowedList<R>({
   // The virtualizer's methods read its latest state; the component is left unmemoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    // The rows a scroll brings are drawn in a task of their own, after the scroll event, one
+    // drawing for the scroll events of a frame; the rows drawn beyond the view cover the wait.
+    useFlushSync: false,
     count: rows.length + (rowsToCome?.count ?? 0),
     getScrollElement: () => scroller,
     estimateSize: estimateRowSize,

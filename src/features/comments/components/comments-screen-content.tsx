@@ -78,15 +78,20 @@ type ThreadRow =
 const threadRowKey = (row: ThreadRow) => row.key
 const threadRowSize = (row: ThreadRow) => (row.kind === 'day' ? 40 : 80)
 
-// Each comment, under the label of its day where the day changes.
+// Each comment, under the label of its day where the local day changes; a label is formatted
+// once a day, not once a comment.
 function threadRows(entries: readonly ThreadComment[]): ThreadRow[] {
   const rows: ThreadRow[] = []
-  let previousLabel: string | undefined
+  let previousDay: number | undefined
   for (const entry of entries) {
     const { comment } = entry
-    const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
-    if (label !== previousLabel) rows.push({ kind: 'day', key: `day-${label}`, label })
-    previousLabel = label
+    const posted = new Date(comment.postedAt.epochMilliseconds)
+    const day = posted.getFullYear() * 400 + posted.getMonth() * 32 + posted.getDate()
+    if (day !== previousDay) {
+      const label = DateTimeConstants.dateFormat(posted)
+      rows.push({ kind: 'day', key: `day-${label}`, label })
+    }
+    previousDay = day
     rows.push({ kind: 'comment', key: comment.id, entry })
   }
   return rows
