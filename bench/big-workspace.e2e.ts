@@ -152,6 +152,9 @@ const gestures = gestureNames.filter((name) => chosenScreens?.includes(name) ?? 
 const planDrawing = (scale: number) => `bench-drawing-${String(counts(scale).drawings - 1)}`
 const zoomTarget: Target = { kind: 'atLeast', value: 0.9 }
 const droppedTarget: Target = { kind: 'atMost', value: 1.5 }
+const flingTarget: Target = { kind: 'atMost', value: 1.2 }
+// A list's first rows cost the same however many rows the workspace holds.
+const growthTarget: Target = { kind: 'atMost', value: 1.2 }
 const keyShownTarget: Target = { kind: 'atMost', value: 150 }
 const resultsTarget: Target = { kind: 'atMost', value: 1_000 }
 // One photo of the 2,000 matches: the search matches the letters in their order.
@@ -523,7 +526,7 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
       ratioLine(
         `${label}, dropped frames of a fling, app / plain lazy grid`,
         droppedRatios(0),
-        droppedTarget,
+        flingTarget,
         `app ${pct(at(app, 0))} dropped over ${median(at(app, 1)).toFixed(0)} px, plain ${pct(at(peer, 0))} over ${median(at(peer, 1)).toFixed(0)} px`,
       ),
     ]
@@ -542,6 +545,30 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
       `app ${pct(at(app, 1))} over ${median(at(app, 2)).toFixed(0)} px, bare viewer ${pct(at(peer, 1))} over ${median(at(peer, 2)).toFixed(0)} px`,
     ),
   ]
+}
+
+// The app's first rows at the largest scale over those at the smallest, medians of each: 1 for a
+// screen whose cost does not grow with the workspace. The spread pairs each round's time at the
+// one scale with the same round's at the other.
+function growthLines(byScreen: Map<string, Map<number, number[]>>): string[] {
+  const lines: string[] = []
+  for (const [label, byScale] of byScreen) {
+    const sizes = [...byScale.keys()].sort((a, b) => a - b)
+    const small = byScale.get(sizes[0] as number) ?? []
+    const large = byScale.get(sizes.at(-1) as number) ?? []
+    if (sizes.length < 2) continue
+    const ratios = large.map((time, i) => time / (small[i] ?? Number.NaN))
+    const s = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+    lines.push(
+      ratioLine(
+        `${label}, first rows at ${String(sizes.at(-1))}× / at ${String(sizes[0])}×`,
+        { ...summarise(ratios), median: median(large) / median(small) },
+        growthTarget,
+        `app ${s(small)} at ${String(sizes[0])}×, ${s(large)} at ${String(sizes.at(-1))}×`,
+      ),
+    )
+  }
+  return lines
 }
 
 // A layout that holds still once painted shifts by 0.
@@ -603,9 +630,12 @@ describe('the big workspace', () => {
     mkdirSync(dir, { recursive: true })
     for (const name of models) opened.push(await openModel(name, dir))
   }, 120_000)
+  // Each screen's first rows in the app, per model and scale, for the growth across scales.
+  const firstRowsByScale = new Map<string, Map<number, number[]>>()
   afterAll(() => {
     for (const model of opened) model.device?.stop()
     rmSync(dir, { recursive: true, force: true })
+    for (const line of growthLines(firstRowsByScale)) console.log(line)
   })
 
   for (const scale of scales) {
@@ -701,6 +731,13 @@ describe('the big workspace', () => {
               console.log(shiftLine(label, app))
               continue
             }
+            const key = `${screen.name} (${model.name}: ${model.describe})`
+            const byScale = firstRowsByScale.get(key) ?? new Map<number, number[]>()
+            byScale.set(
+              scale,
+              app.map((t) => t.firstRows),
+            )
+            firstRowsByScale.set(key, byScale)
             console.log(
               ratioLine(
                 `${label}, first rows, app / plain page`,
