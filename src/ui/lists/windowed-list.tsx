@@ -190,8 +190,9 @@ export function WindowedList<R>({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     // The rows a scroll brings are drawn in a task of their own, after the scroll event, one
-    // drawing for the scroll events of a frame; the rows drawn beyond the view cover the wait.
-    useFlushSync: false,
+    // drawing for the scroll events of a frame; the rows drawn beyond the view cover the wait. A
+    // conversation scrolls itself to its end as it opens: those rows are drawn in that frame.
+    useFlushSync: fromEnd,
     count: rows.length + (rowsToCome?.count ?? 0),
     getScrollElement: () => scroller,
     estimateSize: estimateRowSize,
@@ -200,7 +201,15 @@ export function WindowedList<R>({
     scrollMargin,
     observeElementRect: observeRectOrScreen,
     measureElement: measureOrEstimate,
-    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
+    // A conversation is drawn at its end from its first rows on, before it is scrolled there:
+    // the rows at its top are never drawn on the way.
+    ...(fromEnd
+      ? {
+          anchorTo: 'end' as const,
+          followOnAppend: true,
+          initialOffset: (instance: ListVirtualizer) => instance.getTotalSize(),
+        }
+      : {}),
     rangeExtractor: (range: Range) => {
       pinned.current = isSticky ? stickyAbove(rows, range.startIndex, isSticky) : undefined
       const kept = [focused.current, pinned.current].filter(
