@@ -45,7 +45,9 @@ interface Screen {
   // A text or an accessible name the first rows show; the plain page shows the same.
   marker: string
   hasImages: boolean
-  peerRows: (scale: number) => string
+  // A screen whose layout must hold still once painted: its layout shift is measured instead,
+  // with no plain page.
+  peerRows?: (scale: number) => string
 }
 
 const counts = (scale: number) => ({
@@ -128,6 +130,14 @@ const allScreens: Screen[] = [
     peerRows: () =>
       textRows(Array.from({ length: 200 }, (_, i) => `Comment number ${String(199 - i)}`)),
   },
+  // The task with the thread, its checklist and assignee; the project's home with its previews.
+  { name: 'task screen', path: `/tasks/${taskId(0)}`, marker: 'Bench task 0', hasImages: false },
+  {
+    name: 'project home',
+    path: `/projects/${project}`,
+    marker: 'Riverside Offices',
+    hasImages: false,
+  },
 ]
 
 // BENCH_SCREENS names the screens timed, all by default.
@@ -142,6 +152,9 @@ const gestures = gestureNames.filter((name) => chosenScreens?.includes(name) ?? 
 const planDrawing = (scale: number) => `bench-drawing-${String(counts(scale).drawings - 1)}`
 const zoomTarget: Target = { kind: 'atLeast', value: 0.9 }
 const droppedTarget: Target = { kind: 'atMost', value: 1.5 }
+const flingTarget: Target = { kind: 'atMost', value: 1.2 }
+// A list's first rows cost the same however many rows the workspace holds.
+const growthTarget: Target = { kind: 'atMost', value: 1.2 }
 const keyShownTarget: Target = { kind: 'atMost', value: 150 }
 const resultsTarget: Target = { kind: 'atMost', value: 1_000 }
 // One photo of the 2,000 matches: the search matches the letters in their order.
@@ -167,15 +180,19 @@ function benchJpeg(): Buffer {
 }
 
 // Runs in the page: from `start` until the marker shows in a visible element, then until every
-// picture in the view has loaded; the number of elements at the end.
+// picture in the view has loaded; the number of elements at the end. With `isShiftMeasured`, then
+// until the screen has settled (nothing in view busy or spinning, and the page unchanged for ten
+// frames): the layout shift since `start`, the sum of the page's layout-shift scores.
 const watch = async ({
   marker,
   hasImages,
   start,
+  isShiftMeasured = false,
 }: {
   marker: string
   hasImages: boolean
   start: number
+  isShiftMeasured?: boolean
 }) => {
   const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
   const inView = (element: Element) => {
@@ -221,12 +238,47 @@ const watch = async ({
     }
     images = (await frame()) - start
   }
-  return { firstRows, images, elements: document.querySelectorAll('*').length }
+  let layoutShift = Number.NaN
+  if (isShiftMeasured) {
+    let changes = 0
+    const changed = new MutationObserver(() => {
+      changes++
+    })
+    changed.observe(document.body, { subtree: true, childList: true, attributes: true })
+    const isBusy = () =>
+      [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some(inView)
+    for (let still = 0, seen = changes; still < 10;) {
+      if (performance.now() > deadline) throw new Error('The screen never settled')
+      await frame()
+      still = seen === changes && !isBusy() ? still + 1 : 0
+      seen = changes
+    }
+    changed.disconnect()
+    const shifts = (window as unknown as { benchShifts: [number, number][] }).benchShifts
+    layoutShift = shifts.filter(([at]) => at >= start).reduce((sum, [, value]) => sum + value, 0)
+  }
+  return { firstRows, images, layoutShift, elements: document.querySelectorAll('*').length }
+}
+
+// Runs in every page before its scripts: the page's layout shifts, each with its time, leaving out
+// those a user's input caused.
+const recordShifts = () => {
+  const shifts: [number, number][] = []
+  ;(window as unknown as { benchShifts: [number, number][] }).benchShifts = shifts
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as (PerformanceEntry & {
+      value: number
+      hadRecentInput: boolean
+    })[]) {
+      if (!entry.hadRecentInput) shifts.push([entry.startTime, entry.value])
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 interface Timing {
   firstRows: number
   images: number
+  layoutShift: number
   elements: number
   heapMb: number
 }
@@ -239,7 +291,11 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
 }
 
-type WatchingWindow = Window & { benchWatch: typeof watch }
+type WatchingWindow = Window & {
+  benchWatch: typeof watch
+  // A plain page's own watch, started by the page's first script, from its navigation.
+  benchPeer?: ReturnType<typeof watch>
+}
 // What the search's keys leave in the page: each key's time until shown, the last key's keydown.
 type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
@@ -253,13 +309,19 @@ async function timeApp(page: Page, screen: Screen): Promise<Timing> {
   await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
   const open = () =>
     page.evaluate(
-      ({ path, marker, hasImages }) => {
+      ({ path, marker, hasImages, isShiftMeasured }) => {
         const start = performance.now()
         history.pushState(null, '', path)
         dispatchEvent(new PopStateEvent('popstate', { state: null }))
-        return (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start })
+        const bench = (window as unknown as WatchingWindow).benchWatch
+        return bench({ marker, hasImages, start, isShiftMeasured })
       },
-      { path: screen.path, marker: screen.marker, hasImages: screen.hasImages },
+      {
+        path: screen.path,
+        marker: screen.marker,
+        hasImages: screen.hasImages,
+        isShiftMeasured: screen.peerRows === undefined,
+      },
     )
   const traceDir = process.env.BENCH_TRACE_DIR
   const timing =
@@ -305,17 +367,26 @@ async function traced<T>(page: Page, path: string, run: () => Promise<T>): Promi
 }
 
 // The plain page is on another origin of the same server, out of the app's service worker's
-// reach (it would answer the address with the app).
+// reach (it would answer the address with the app). It watches itself from its first script,
+// above its rows, so its time runs from its navigation as the app's does from the in-app one.
 async function timePeer(page: Page, screen: Screen, appUrl: string): Promise<Timing> {
   const origin = appUrl.replace('//localhost:', '//127.0.0.1:')
   await page.goto(`${origin}/bench-peer/${encodeURIComponent(screen.name)}`)
-  const timing = await page.evaluate(
-    ({ marker, hasImages }) =>
-      (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start: 0 }),
-    { marker: screen.marker, hasImages: screen.hasImages },
-  )
+  const timing = await page.evaluate(async () => {
+    const watched = (window as unknown as WatchingWindow).benchPeer
+    if (watched === undefined) throw new Error('The plain page did not watch itself')
+    return watched
+  })
   return { ...timing, heapMb: await heapMb(page) }
 }
+
+// The plain page's first script: its watch from the navigation (time 0).
+const peerWatchScript = (screen: Screen) =>
+  `<script>window.benchPeer = window.benchWatch(${JSON.stringify({
+    marker: screen.marker,
+    hasImages: screen.hasImages,
+    start: 0,
+  })})</script>`
 
 // A side that fails (a screen that never showed) counts as not measured; the others go on.
 async function timed(run: () => Promise<Timing>): Promise<Timing> {
@@ -323,7 +394,8 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
     return await run()
   } catch (error) {
     console.log(`[bench] not measured: ${String(error).slice(0, 400)}`)
-    return { firstRows: Number.NaN, images: Number.NaN, elements: Number.NaN, heapMb: Number.NaN }
+    const none = Number.NaN
+    return { firstRows: none, images: none, layoutShift: none, elements: none, heapMb: none }
   }
 }
 
@@ -333,7 +405,13 @@ async function gestureApp(page: Page, name: GestureName, scale: number): Promise
   if (name === 'photos search') return typedSearch(page)
   if (name === 'photos fling') {
     await timeApp(page, allScreens[0] as Screen)
-    const { dropped, distance } = await fling(page)
+    const traceDir = process.env.BENCH_TRACE_DIR
+    const { dropped, distance } =
+      traceDir === undefined
+        ? await fling(page)
+        : await traced(page, join(traceDir, `photos-fling-${String(Date.now())}.json`), () =>
+            fling(page),
+          )
     return [dropped, distance]
   }
   await page.goto(`/drawings/${planDrawing(scale)}?project-id=${project}`)
@@ -448,7 +526,7 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
       ratioLine(
         `${label}, dropped frames of a fling, app / plain lazy grid`,
         droppedRatios(0),
-        droppedTarget,
+        flingTarget,
         `app ${pct(at(app, 0))} dropped over ${median(at(app, 1)).toFixed(0)} px, plain ${pct(at(peer, 0))} over ${median(at(peer, 1)).toFixed(0)} px`,
       ),
     ]
@@ -467,6 +545,40 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
       `app ${pct(at(app, 1))} over ${median(at(app, 2)).toFixed(0)} px, bare viewer ${pct(at(peer, 1))} over ${median(at(peer, 2)).toFixed(0)} px`,
     ),
   ]
+}
+
+// The app's first rows at the largest scale over those at the smallest, medians of each: 1 for a
+// screen whose cost does not grow with the workspace. The spread pairs each round's time at the
+// one scale with the same round's at the other.
+function growthLines(byScreen: Map<string, Map<number, number[]>>): string[] {
+  const lines: string[] = []
+  for (const [label, byScale] of byScreen) {
+    const sizes = [...byScale.keys()].sort((a, b) => a - b)
+    const small = byScale.get(sizes[0] as number) ?? []
+    const large = byScale.get(sizes.at(-1) as number) ?? []
+    if (sizes.length < 2) continue
+    const ratios = large.map((time, i) => time / (small[i] ?? Number.NaN))
+    const s = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+    lines.push(
+      ratioLine(
+        `${label}, first rows at ${String(sizes.at(-1))}× / at ${String(sizes[0])}×`,
+        { ...summarise(ratios), median: median(large) / median(small) },
+        growthTarget,
+        `app ${s(small)} at ${String(sizes[0])}×, ${s(large)} at ${String(sizes.at(-1))}×`,
+      ),
+    )
+  }
+  return lines
+}
+
+// A layout that holds still once painted shifts by 0.
+function shiftLine(label: string, app: Timing[]): string {
+  const shifts = app.map((each) => each.layoutShift)
+  const shifted = shifts.filter((shift) => shift > 0).length
+  const at = (value: number) => value.toFixed(3)
+  const spread = `median ${at(median(shifts))}, min ${at(Math.min(...shifts))}, max ${at(Math.max(...shifts))}`
+  const met = median(shifts) === 0 ? 'met' : 'NOT MET'
+  return `[bench] ${label}, layout shift after the first paint: ${spread} over ${String(shifts.length)} rounds, ${String(shifted)} of them shifted; target 0 ${met}  (app ${(median(app.map((t) => t.firstRows)) / 1000).toFixed(2)} s to its first rows)`
 }
 
 interface Model {
@@ -518,9 +630,12 @@ describe('the big workspace', () => {
     mkdirSync(dir, { recursive: true })
     for (const name of models) opened.push(await openModel(name, dir))
   }, 120_000)
+  // Each screen's first rows in the app, per model and scale, for the growth across scales.
+  const firstRowsByScale = new Map<string, Map<number, number[]>>()
   afterAll(() => {
     for (const model of opened) model.device?.stop()
     rmSync(dir, { recursive: true, force: true })
+    for (const line of growthLines(firstRowsByScale)) console.log(line)
   })
 
   for (const scale of scales) {
@@ -537,6 +652,7 @@ describe('the big workspace', () => {
           // The watcher is in every page before its scripts, so the app's own timing needs no
           // script sent in after the navigation.
           await context.addInitScript(`window.benchWatch = ${watch.toString()}`)
+          await context.addInitScript(recordShifts)
           await context.route('**/bench-peer/*', async (route) => {
             const name = decodeURIComponent(
               new URL(route.request().url()).pathname.split('/')[2] ?? '',
@@ -546,9 +662,10 @@ describe('the big workspace', () => {
               return
             }
             const screen = allScreens.find((each) => each.name === name) as Screen
+            const rows = screen.peerRows?.(scale) ?? ''
             await route.fulfill({
               contentType: 'text/html',
-              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${screen.peerRows(scale)}</body>`,
+              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${peerWatchScript(screen)}${rows}</body>`,
             })
           })
           await context.route('**/bench-peer-file/*', (route) =>
@@ -558,7 +675,10 @@ describe('the big workspace', () => {
             route.fulfill({ contentType: 'image/png', body: bigPlan() }),
           )
           const page = await context.newPage()
-          const synced = page.waitForRequest((request) => request.url().includes('/sync'))
+          // A slowed browser on a busy machine may take long to sign in.
+          const synced = page.waitForRequest((request) => request.url().includes('/sync'), {
+            timeout: 300_000,
+          })
           await signInAsDemo(page, api.url)
           const token = (await synced).headers().authorization
           if (model === opened[0] && token !== undefined) await storePictures(api.url, token, scale)
@@ -583,10 +703,13 @@ describe('the big workspace', () => {
           for (let round = 0; round < rounds; round++) {
             for (const screen of screens) {
               const sides = results.get(screen) as { app: Timing[]; peer: Timing[] }
-              const appFirst = round % 2 === 0
+              const hasPeer = screen.peerRows !== undefined
+              const appFirst = round % 2 === 0 || !hasPeer
               if (!appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
               sides.app.push(await timed(() => timeApp(page, screen)))
-              if (appFirst) sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
+              if (appFirst && hasPeer) {
+                sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
+              }
             }
             for (const name of scale === 1 ? gestures : []) {
               const sides = gestureResults.get(name) as { app: number[][]; peer: number[][] }
@@ -604,6 +727,17 @@ describe('the big workspace', () => {
             const visit = isInstalled ? ', worker installed' : ''
             const label = `${screen.name} at ${String(scale)}×${visit} (${model.name}: ${model.describe})`
             const ms = (values: number[]) => `${(median(values) / 1000).toFixed(2)} s`
+            if (screen.peerRows === undefined) {
+              console.log(shiftLine(label, app))
+              continue
+            }
+            const key = `${screen.name} (${model.name}: ${model.describe})`
+            const byScale = firstRowsByScale.get(key) ?? new Map<number, number[]>()
+            byScale.set(
+              scale,
+              app.map((t) => t.firstRows),
+            )
+            firstRowsByScale.set(key, byScale)
             console.log(
               ratioLine(
                 `${label}, first rows, app / plain page`,
@@ -763,6 +897,18 @@ describe('the big workspace', () => {
         priority: i % 3,
       })),
     )
+    // The task screen's sections: a checklist and an assignee beside the thread.
+    await put(
+      'taskChecklistItems',
+      Array.from({ length: 6 }, (_, i) => ({
+        id: `bench-check-${String(i)}`,
+        taskID: taskId(0),
+        label: `Bench check ${String(i)}`,
+        isCompleted: i % 2 === 0,
+        rank: i + 1,
+      })),
+    )
+    await put('tasks_users', [{ id: 'bench-assignee-0', userID: 'demo-user', taskID: taskId(0) }])
     await put(
       'comments',
       Array.from({ length: n.comments }, (_, i) => ({

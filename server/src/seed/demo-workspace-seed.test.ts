@@ -42,9 +42,9 @@ describe('the demo workspace', () => {
   })
 
   it('lists its tasks with their assignees and a status of each kind', async () => {
-    const tasks = await t.db
+    const { rows: tasks } = await t.db
       .dao('taskDao')
-      .watchTasksWithAssignees(emptyTaskFilters, 'status')
+      .watchTaskList(emptyTaskFilters, 'status', { count: 1_000 })
       .first()
     expect(tasks.length).toBeGreaterThanOrEqual(4)
     const scaffold = tasks.find((entry) => entry.task.id === 'task-scaffold')

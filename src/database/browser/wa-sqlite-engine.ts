@@ -5,6 +5,7 @@ import { markStart } from '../../platform/start-marks.ts'
 import { openTemporaryFiles } from './opfs-temporary-files.ts'
 import { deriveCipherKey } from '../driver/open-setup.ts'
 import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
+import { sqlFunctions } from '../driver/sql-functions.ts'
 import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
 
 const vfsName = 'opfs-coop-sync'
@@ -81,12 +82,23 @@ export async function openWaSqliteEngine(
   const { sqlite3 } = await loading
   const db = await sqlite3.open_v2(path)
   try {
+    createFunctions(sqlite3, db)
     if (exclusive) await sqlite3.exec(db, 'PRAGMA locking_mode = EXCLUSIVE')
   } catch (error) {
     await sqlite3.close(db)
     throw error
   }
   return new WaSqliteEngine(sqlite3, db, salt, cipherKey)
+}
+
+function createFunctions(sqlite3: SQLiteAPI, db: number): void {
+  for (const { name, call } of sqlFunctions) {
+    const flags = SQLite.SQLITE_UTF8 | SQLite.SQLITE_DETERMINISTIC
+    sqlite3.create_function(db, name, 1, flags, 0, (context, values) => {
+      const value = values[0] === undefined ? null : sqlite3.value(values[0])
+      sqlite3.result(context, call(value as SqlValue))
+    })
+  }
 }
 
 export class WaSqliteEngine implements SqlEngine {

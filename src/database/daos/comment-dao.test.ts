@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
+import { aTask, aUser, storeTasks, storeUsers } from '../../../tests/support/a-task.ts'
 import { openTestDatabase } from '../../../tests/support/test-database.ts'
 import type { TestDatabase } from '../../../tests/support/test-database.ts'
 import type { Comment } from '../tables/comments.ts'
@@ -52,5 +52,29 @@ describe('CommentDao', () => {
     await storeTasks(database.db, aTask({ id: 'k1' }))
     await dao.insertOne(comment('c1', 'k1', 0), 'task')
     expect(await dao.watchMany('k1').first()).toHaveLength(1)
+  })
+
+  it('reads a thread with its authors: display name, else e-mail; none for a user not stored', async () => {
+    const posted = (id: string, postedBy: string, at: number) => ({
+      ...comment(id, 'photo1', at),
+      postedBy,
+    })
+    await dao.insertOne(posted('c1', 'u-named', 1_000), 'photo')
+    await dao.insertOne(posted('c2', 'u-blank', 2_000), 'photo')
+    await dao.insertOne(posted('c3', 'u-later', 3_000), 'photo')
+    await storeUsers(
+      database.db,
+      aUser({ id: 'u-named', displayName: 'Ann Lee' }),
+      aUser({ id: 'u-blank', displayName: '', email: 'blank@example.com' }),
+    )
+    const authors: (string | undefined)[][] = []
+    const subscription = dao.watchThread('photo1').subscribe({
+      next: (thread) => authors.push(thread.map((entry) => entry.author?.name)),
+    })
+    await expect.poll(() => authors.at(-1)).toEqual(['Ann Lee', 'blank@example.com', undefined])
+    // The author's row arriving later (a sync) draws the thread again.
+    await storeUsers(database.db, aUser({ id: 'u-later', displayName: 'Tom' }))
+    await expect.poll(() => authors.at(-1)).toEqual(['Ann Lee', 'blank@example.com', 'Tom'])
+    subscription.unsubscribe()
   })
 })

@@ -1,9 +1,33 @@
 import type { AppDatabase } from '../app-database.ts'
 import { DateTimeConverter } from '../converters/date-time-converter.ts'
+import type { SqlRow } from '../driver/sql-value.ts'
 import type { LiveQuery } from '../live/live-query.ts'
+import { RowReader } from '../tables/row-reading.ts'
 import { type Comment, commentFromRow, commentToJson } from '../tables/comments.ts'
 
 export type CommentType = 'drawing' | 'task' | 'photo' | 'document'
+
+/** A comment with what a bubble shows of its author: nothing while the user is not stored. */
+export interface ThreadComment {
+  readonly comment: Comment
+  readonly author: CommentAuthor | undefined
+}
+
+interface CommentAuthor {
+  /** The display name, else the e-mail. */
+  readonly name: string
+  readonly pictureId: string | null
+}
+
+function authorOf(row: SqlRow): CommentAuthor | undefined {
+  const read = new RowReader(row, 'author')
+  if (read.isNull('id')) return undefined
+  const displayName = read.optionalText('displayName')
+  return {
+    name: displayName === null || displayName === '' ? read.text('email') : displayName,
+    pictureId: read.optionalText('profilePictureID'),
+  }
+}
 
 // Comments live only on the device and reach the server through the outbox.
 export class CommentDao {
@@ -11,6 +35,21 @@ export class CommentDao {
 
   watchMany(linkedID: string): LiveQuery<Comment[]> {
     return this.db.executor.watch(['comments'], () => this.getMany(linkedID))
+  }
+
+  // The thread with its authors, in one read for all its bubbles.
+  watchThread(linkedID: string): LiveQuery<ThreadComment[]> {
+    const sql = `SELECT comments.*, users.id AS "author.id", users.email AS "author.email",
+        users.displayName AS "author.displayName",
+        users.profilePictureID AS "author.profilePictureID"
+      FROM comments LEFT JOIN users ON users.id = comments.postedBy
+      WHERE comments.linkedID = ? ORDER BY comments.postedAt`
+    return this.db.executor.watch(['comments', 'users'], () =>
+      this.db.executor.all(sql, [linkedID], (row) => ({
+        comment: commentFromRow(row),
+        author: authorOf(row),
+      })),
+    )
   }
 
   getMany(linkedID: string): Promise<Comment[]> {

@@ -34,7 +34,15 @@ describe('TaskDao', () => {
     await database.close()
   })
 
-  describe('watchTasksWithAssignees', () => {
+  // The whole list: a first read long enough to be all of it.
+  const wholeList = async (filters: Partial<TaskFilters>, groupBy: TasksGroupBy = 'status') =>
+    (
+      await dao
+        .watchTaskList({ ...emptyTaskFilters, ...filters }, groupBy, { count: 1_000 })
+        .first()
+    ).rows
+
+  describe('watchTaskList', () => {
     beforeEach(async () => {
       const { db } = database
       await storeTasks(
@@ -73,9 +81,7 @@ describe('TaskDao', () => {
     })
 
     const ids = async (filters: Partial<TaskFilters>, groupBy: TasksGroupBy = 'status') => {
-      const entries = await dao
-        .watchTasksWithAssignees({ ...emptyTaskFilters, ...filters }, groupBy)
-        .first()
+      const entries = await wholeList(filters, groupBy)
       return entries.map((entry) => entry.task.id).sort()
     }
 
@@ -151,9 +157,7 @@ describe('TaskDao', () => {
     })
 
     it('lists a task once with each assignee once, also under a repeating tag join', async () => {
-      const entries = await dao
-        .watchTasksWithAssignees({ ...emptyTaskFilters, tagIDs: new Set(['t1', 't2']) }, 'status')
-        .first()
+      const entries = await wholeList({ tagIDs: new Set(['t1', 't2']) })
       const fresh = entries.find((entry) => entry.task.id === 'fresh')
       expect(fresh?.assignees.map((user) => user.id)).toEqual(['u1', 'u2'])
       expect(entries.find((entry) => entry.task.id === 'done')?.assignees).toEqual([])
@@ -162,8 +166,10 @@ describe('TaskDao', () => {
     it('re-runs when an assignee link is added', async () => {
       const seen: number[] = []
       const subscription = dao
-        .watchTasksWithAssignees({ ...emptyTaskFilters, assignees: new Set(['u1']) }, 'status')
-        .subscribe({ next: (entries) => seen.push(entries.length) })
+        .watchTaskList({ ...emptyTaskFilters, assignees: new Set(['u1']) }, 'status', {
+          count: 1_000,
+        })
+        .subscribe({ next: (entries) => seen.push(entries.rows.length) })
       await expect.poll(() => collapsed(seen)).toEqual([1])
       await storeAssignees(database.db, ['started', 'u1'])
       await expect.poll(() => collapsed(seen)).toEqual([1, 2])
@@ -183,9 +189,7 @@ describe('TaskDao', () => {
       aTask({ id: 'none' }),
       aTask({ id: 'past', plannedStartDate: day(-1), plannedEndDate: day(-1) }),
     )
-    const entries = await dao
-      .watchTasksWithAssignees({ ...emptyTaskFilters, ...filters }, 'status')
-      .first()
+    const entries = await wholeList(filters)
     expect(entries.map((entry) => entry.task.id).sort()).toEqual(expected)
   })
 

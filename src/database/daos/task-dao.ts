@@ -15,15 +15,12 @@ import { type User, userFromRow, usersTable } from '../tables/users.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { placeholders } from './sql-lists.ts'
 import type { TaskFilters, TasksGroupBy } from './task-filters.ts'
+import { set, taskListQuery, unset, type TaskListEntry } from './task-list-query.ts'
 
 export interface TaskWithAssignees {
   task: Task
   assignees: User[]
 }
-
-// -1 in a date means "not set" (a task taken back to an earlier status), as NULL does.
-const unset = (column: string) => `(tasks.${column} IS NULL OR tasks.${column} = -1)`
-const set = (column: string) => `(tasks.${column} IS NOT NULL AND tasks.${column} <> -1)`
 
 // The latest of a task's events in the feed, in milliseconds as the feed shows them: made, and
 // started and completed (a date and its time of day, when set, added and truncated), each only
@@ -56,68 +53,25 @@ function userOpenTasks(userID: string, projectID?: string): { source: string; pa
 export class TaskDao {
   constructor(private readonly db: AppDatabase) {}
 
-  // The day boundary of the "overdue" filters is fixed when the stream is built.
-  watchTasksWithAssignees(
+  // The task list in its page's order, its first rows first (a screenful), then whole once
+  // `first.beforeWhole` has settled; each later change reads it whole again. The day of the
+  // "overdue" filters is fixed when the stream is built.
+  watchTaskList(
     filters: TaskFilters,
     groupBy: TasksGroupBy,
-  ): LiveQuery<TaskWithAssignees[]> {
-    const now = this.db.clock.now()
-    const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-    const conditions: string[] = []
-    const params: SqlValue[] = []
-    const projectIDs = [...filters.projectIDs]
-    if (projectIDs.length === 1) {
-      conditions.push('tasks.projectID = ?')
-      params.push(projectIDs[0] ?? '')
-    } else if (projectIDs.length > 1) {
-      conditions.push(`tasks.projectID IN (${placeholders(projectIDs)})`)
-      params.push(...projectIDs)
+    first: FirstRows,
+  ): LiveQuery<ListRead<TaskListEntry>> {
+    const clock = this.db.clock
+    const query = taskListQuery(filters, groupBy, clock.now())
+    const read = async (limit: number): Promise<ListRead<TaskListEntry>> => {
+      const rows = await this.db.executor.all(query.sql, query.params(clock.now(), limit))
+      const entries = query.entries(rows)
+      return { rows: entries, isComplete: limit < 0 || entries.length < limit }
     }
-    if (filters.statuses.size > 0) {
-      const parts: string[] = []
-      if (filters.statuses.has('notStarted')) parts.push(unset('actualStartDate'))
-      if (filters.statuses.has('completed')) parts.push(set('actualEndDate'))
-      if (filters.statuses.has('workInProgress')) {
-        parts.push(`(${set('actualStartDate')} AND ${unset('actualEndDate')})`)
-      }
-      conditions.push(`(${parts.join(' OR ')})`)
-    }
-    for (const [statuses, column, none] of [
-      [filters.plannedStart, 'plannedStartDate', 'noStartDate'],
-      [filters.plannedEnd, 'plannedEndDate', 'noEndDate'],
-    ] as const) {
-      if (statuses.size === 0) continue
-      const parts: string[] = []
-      if ((statuses as ReadonlySet<string>).has(none)) parts.push(unset(column))
-      if ((statuses as ReadonlySet<string>).has('overdue')) {
-        parts.push(`(${set(column)} AND tasks.${column} < ?)`)
-        params.push(startOfDay)
-      }
-      conditions.push(`(${parts.join(' OR ')})`)
-    }
-    if (groupBy === 'toStart') conditions.push(unset('actualStartDate'))
-    if (groupBy === 'toComplete') conditions.push(unset('actualEndDate'))
-
-    const tables = ['tasks', 'tasks_users', 'users']
-    const joinParams: SqlValue[] = []
-    let joins = `LEFT OUTER JOIN tasks_users ON tasks_users.taskID = tasks.id
-      LEFT OUTER JOIN users ON tasks_users.userID = users.id`
-    const tagIDs = [...filters.tagIDs]
-    if (tagIDs.length > 0) {
-      joins += ` INNER JOIN tasks_tags ON (tasks_tags.taskID = tasks.id AND tasks_tags.tagID IN (${placeholders(tagIDs)}))`
-      joinParams.push(...tagIDs)
-      tables.push('tasks_tags')
-    }
-    const sql = `SELECT ${prefixedColumns(tasksTable)}, ${prefixedColumns(usersTable)},
-        tasks_users.id AS "tasks_users.id"
-      FROM tasks ${joins}
-      ${conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : ''}`
-    const assigneeFilter = filters.assignees
-    return this.db.executor.watch(tables, async () => {
-      const rows = await this.db.executor.all(sql, [...joinParams, ...params])
-      const entries = groupAssignees(rows, 'tasks_users.id')
-      if (assigneeFilter.size === 0) return entries
-      return entries.filter((entry) => entry.assignees.some((user) => assigneeFilter.has(user.id)))
+    return this.db.executor.watch(query.tables, () => read(-1), {
+      load: () => read(first.count),
+      isWhole: (list) => list.isComplete,
+      ...(first.beforeWhole ? { beforeWhole: first.beforeWhole } : {}),
     })
   }
 

@@ -9,6 +9,8 @@ export type LiveResult<T> =
   | { readonly status: 'failed'; readonly error: unknown }
 
 export interface LiveResultStore<T> {
+  /** A query was opened: false while what it reads is not known yet. */
+  readonly isOpened: boolean
   readonly get: () => LiveResult<T>
   readonly subscribe: (listener: () => void) => () => void
 }
@@ -59,6 +61,7 @@ export function liveResultStore<T>(open: () => LiveQuery<T> | undefined): LiveRe
     for (const listener of [...listeners]) listener()
   }
   return {
+    isOpened: query !== undefined,
     get: () => result,
     subscribe: (listener) => {
       listeners.add(listener)

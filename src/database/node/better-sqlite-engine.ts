@@ -1,6 +1,7 @@
 import { closeSync, existsSync, openSync, readSync } from 'node:fs'
 import Database from 'better-sqlite3-multiple-ciphers'
 import { randomSalt, type SqlEngine } from '../driver/sql-engine.ts'
+import { sqlFunctions } from '../driver/sql-functions.ts'
 import type { RunResult, SqlRow, SqlValue } from '../driver/sql-value.ts'
 
 type Statement = Database.Statement<unknown[], SqlRow>
@@ -15,6 +16,12 @@ export class BetterSqliteEngine implements SqlEngine {
 
   constructor(private readonly path: string) {
     this.db = new Database(path)
+    for (const { name, call } of sqlFunctions) {
+      this.db.function(name, { deterministic: true }, (value) => {
+        const result = call(value as SqlValue)
+        return result instanceof Uint8Array ? Buffer.from(result) : result
+      })
+    }
   }
 
   readKdfSalt(): Promise<Uint8Array | undefined> {

@@ -5,6 +5,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { FirstReadsGate } from '../../ui/screen/first-reads-gate.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { ActionsBottomBar } from './components/actions-bottom-bar.tsx'
@@ -62,78 +63,81 @@ export function ViewProjectScreen({ projectId }: { projectId: string }) {
       >
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <BaseScreen>
-            {/* One column no wider than the page: a card's preview row scrolls instead. */}
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'minmax(0, 1fr)',
-                gap: 1,
-                pt: 1,
-                px: 1,
-                pb: 11,
-              }}
-            >
-              <ProjectTimelineCard project={row} now={home.now} onOpen={open.timeline} />
-              <ProjectMenuCard
-                engagementName="FormsMenuItem"
-                title={TextKeys.forms.forms}
-                icon="forms_outlined"
-                count={counts.forms}
-                onTap={open.forms}
-              />
-              <ProjectMenuCard
-                engagementName="TasksMenuItem"
-                title={TextKeys.tasks.tasks}
-                icon="tasks_outlined"
-                count={counts.tasks}
-                onTap={open.tasks}
-              />
-              <ProjectMenuCard
-                engagementName="PhotosMenuItem"
-                title={TextKeys.photos.photos}
-                icon="image_outlined"
-                count={counts.photos}
-                onTap={open.photos}
-                preview={(count, fallback) => (
-                  <PhotoMenuPreview
-                    projectId={projectId}
-                    count={count}
-                    fallback={fallback}
-                    onOpenList={open.photos}
-                  />
-                )}
-              />
-              <ProjectMenuCard
-                engagementName="DrawingsMenuItem"
-                title={TextKeys.drawings.drawings}
-                icon="drawings_outlined"
-                count={counts.drawings}
-                onTap={open.drawings}
-                preview={(count, fallback) => (
-                  <DrawingMenuPreview
-                    projectId={projectId}
-                    count={count}
-                    fallback={fallback}
-                    onOpenList={open.drawings}
-                  />
-                )}
-              />
-              <ProjectMenuCard
-                engagementName="DocumentsMenuItem"
-                title={TextKeys.documents.documents}
-                icon="documents_outlined"
-                count={counts.documents}
-                onTap={open.documents}
-                preview={(count, fallback) => (
-                  <DocumentMenuPreview
-                    projectId={projectId}
-                    count={count}
-                    fallback={fallback}
-                    onOpenList={open.documents}
-                  />
-                )}
-              />
-            </Box>
+            {/* The cards come at once, their previews drawn: none grows under the next. */}
+            <FirstReadsGate>
+              {/* One column no wider than the page: a card's preview row scrolls instead. */}
+              <Box
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: 'minmax(0, 1fr)',
+                  gap: 1,
+                  pt: 1,
+                  px: 1,
+                  pb: 11,
+                }}
+              >
+                <ProjectTimelineCard project={row} now={home.now} onOpen={open.timeline} />
+                <ProjectMenuCard
+                  engagementName="FormsMenuItem"
+                  title={TextKeys.forms.forms}
+                  icon="forms_outlined"
+                  count={counts.forms}
+                  onTap={open.forms}
+                />
+                <ProjectMenuCard
+                  engagementName="TasksMenuItem"
+                  title={TextKeys.tasks.tasks}
+                  icon="tasks_outlined"
+                  count={counts.tasks}
+                  onTap={open.tasks}
+                />
+                <ProjectMenuCard
+                  engagementName="PhotosMenuItem"
+                  title={TextKeys.photos.photos}
+                  icon="image_outlined"
+                  count={counts.photos}
+                  onTap={open.photos}
+                  preview={(count, fallback) => (
+                    <PhotoMenuPreview
+                      projectId={projectId}
+                      count={count}
+                      fallback={fallback}
+                      onOpenList={open.photos}
+                    />
+                  )}
+                />
+                <ProjectMenuCard
+                  engagementName="DrawingsMenuItem"
+                  title={TextKeys.drawings.drawings}
+                  icon="drawings_outlined"
+                  count={counts.drawings}
+                  onTap={open.drawings}
+                  preview={(count, fallback) => (
+                    <DrawingMenuPreview
+                      projectId={projectId}
+                      count={count}
+                      fallback={fallback}
+                      onOpenList={open.drawings}
+                    />
+                  )}
+                />
+                <ProjectMenuCard
+                  engagementName="DocumentsMenuItem"
+                  title={TextKeys.documents.documents}
+                  icon="documents_outlined"
+                  count={counts.documents}
+                  onTap={open.documents}
+                  preview={(count, fallback) => (
+                    <DocumentMenuPreview
+                      projectId={projectId}
+                      count={count}
+                      fallback={fallback}
+                      onOpenList={open.documents}
+                    />
+                  )}
+                />
+              </Box>
+            </FirstReadsGate>
           </BaseScreen>
         </Box>
         {home.canCreate && (

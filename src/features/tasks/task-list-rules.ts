@@ -14,12 +14,12 @@ function singleProject(filters: TaskFilters): boolean {
  * Keeps the tasks whose name holds the (lower-case) search text; unless exactly one project is
  * filtered, also those whose project code holds it. The order stays.
  */
-export function searchTasks(
-  tasks: readonly TaskWithAssignees[],
+export function searchTasks<T extends TaskWithAssignees>(
+  tasks: readonly T[],
   searchText: string,
   filters: TaskFilters,
   projectCodes: ReadonlyMap<string, string>,
-): TaskWithAssignees[] {
+): T[] {
   if (searchText === '') return [...tasks]
   const byCode = !singleProject(filters)
   return tasks.filter(({ task }) => {

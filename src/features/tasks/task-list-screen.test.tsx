@@ -111,4 +111,30 @@ describe('TaskListScreen', () => {
     // A task completed without a start is still to start.
     expect(rowNames()).toEqual(['SCH - Survey', 'SCH - Fence'])
   })
+
+  it('reads a screenful first, then the whole list once painted; a search reaches past the start', async () => {
+    setup = await taskTestSetup()
+    const { db } = setup.t
+    await storeProjects(db, aProject({ id: 'p1', code: 'RIV' }))
+    // Forty not started, then one completed task: the completed section lies past the start.
+    await storeTasks(
+      db,
+      ...Array.from({ length: 40 }, (_, i) =>
+        aTask({ id: `n${String(i)}`, projectID: 'p1', name: `Open ${String(i)}` }),
+      ),
+      aTask({ id: 'last', projectID: 'p1', name: 'Closed one', actualEndDate: day(-1) }),
+    )
+    await setup.navigator.go('/tasks?project-id=p1')
+    render(setup.root)
+    await screen.findAllByTestId('task-row')
+    // The windowed list draws a screenful; it counts its rows: two headers and 41 tasks.
+    await waitFor(() => {
+      expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('43')
+    })
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'closed' } })
+    await waitFor(() => {
+      expect(rowNames()).toEqual(['Closed one'])
+    })
+  })
 })

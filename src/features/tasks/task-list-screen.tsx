@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import type { ReactNode } from 'react'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
+import type { TaskListEntry } from '../../database/daos/task-list-query.ts'
 import { liveValue, type LiveResult } from '../../database/live/live-result.ts'
 import type { TasksRoute } from '../../routes/tasks-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -90,7 +91,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
 
   const isNarrowed = search.isSearching || list.hasFilters
   const inPage = (content: ReactNode) => <Box sx={{ flex: 1, minHeight: 0 }}>{content}</Box>
-  const result: LiveResult<readonly TaskWithAssignees[]> =
+  const result: LiveResult<readonly TaskListEntry[]> =
     tasks.status !== 'ready'
       ? tasks
       : list.projects.status === 'loading'
@@ -138,14 +139,7 @@ function TaskListContent({ route }: { route: TasksRoute }) {
       items={shown}
       layout={(rows) =>
         inPage(
-          <TaskGroupPages
-            groupBy={list.groupBy}
-            tasks={rows}
-            projectCodes={list.projectCodes}
-            now={list.now}
-            renderRow={renderRow}
-            empty={null}
-          />,
+          <TaskGroupPages groupBy={list.groupBy} tasks={rows} renderRow={renderRow} empty={null} />,
         )
       }
     />

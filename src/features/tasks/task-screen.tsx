@@ -12,6 +12,7 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
+import { FirstReadsGate } from '../../ui/screen/first-reads-gate.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -178,7 +179,14 @@ function TaskView({ task }: { task: Task }) {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <BaseScreen nestedScroll>
-          {tab === 0 ? <TaskDetailsTab task={task} /> : <TaskHistoryTab task={task} />}
+          {tab === 0 ? (
+            // Its sections come at once: the checklist, say, never pushes the photos down.
+            <FirstReadsGate>
+              <TaskDetailsTab task={task} />
+            </FirstReadsGate>
+          ) : (
+            <TaskHistoryTab task={task} />
+          )}
         </BaseScreen>
       </Box>
     </TaskScreenFrame>

@@ -10,6 +10,9 @@ import { FileVersionStore } from './file-version-store.ts'
 
 const bytes = (text: string) => new TextEncoder().encode(text)
 const text = (data: Uint8Array) => new TextDecoder().decode(data)
+// A picture as loaded: bytes read from the device, or the blob of a download.
+const textOf = async (picture: Uint8Array | Blob) =>
+  picture instanceof Blob ? picture.text() : text(picture)
 
 function setUp(
   answer: { status: number; body?: string } = { status: 200, body: 'downloaded' },
@@ -43,7 +46,7 @@ function setUp(
 
 async function collect(cache: FileCache, id: FileID): Promise<string[]> {
   const items: string[] = []
-  for await (const item of cache.loadImage(id)) items.push(text(item))
+  for await (const item of cache.loadImage(id)) items.push(await textOf(item))
   return items
 }
 
@@ -130,7 +133,7 @@ describe('FileCache.loadImage', () => {
     for await (const item of cache.loadImage(new ReadOnlyFileID('A1'), () => {
       items.push('(download)')
     }))
-      items.push(text(item))
+      items.push(await textOf(item))
     expect(items).toEqual(expected)
   })
 
@@ -182,8 +185,8 @@ describe('FileCache.loadImage', () => {
     const id = new VersionedFileID({ id: 'A1', link: 'T1', version: 2 })
     await directories.write('temporary', 'A1.T1', bytes('old'))
     const stream = cache.loadImage(id)
-    expect(text((await stream.next()).value ?? bytes(''))).toBe('old')
-    expect(text((await stream.next()).value ?? bytes(''))).toBe('downloaded')
+    expect(await textOf((await stream.next()).value ?? bytes(''))).toBe('old')
+    expect(await textOf((await stream.next()).value ?? bytes(''))).toBe('downloaded')
     const ended = stream.next()
     await new Promise((resolve) => setTimeout(resolve, 0))
     const onDisk = async () =>

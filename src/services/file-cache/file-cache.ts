@@ -39,6 +39,12 @@ export class FileCache {
   constructor(private readonly deps: FileCacheDeps) {}
 
   async downloadFile(id: FileID): Promise<Uint8Array<ArrayBuffer>> {
+    return new Uint8Array(await (await this.downloadPicture(id)).arrayBuffer())
+  }
+
+  // The file as the browser holds it: a picture is shown and written to the device from the
+  // blob, never copied through the page's memory.
+  private async downloadPicture(id: FileID): Promise<Blob> {
     const url = `${this.deps.apiUrl()}/get-file?${id.queryParams}`
     try {
       const token = await this.deps.accessToken()
@@ -46,7 +52,7 @@ export class FileCache {
         new Request(url, { method: 'GET', headers: { authorization: `bearer ${token}` } }),
       )
       if (response.status !== 200) throw new HttpStatusException(response.status)
-      return new Uint8Array(await response.arrayBuffer())
+      return await response.blob()
     } catch (error) {
       // The next view of this image starts afresh instead of reusing the failed load.
       queueMicrotask(() => {
@@ -62,7 +68,7 @@ export class FileCache {
   async *loadImage(
     id: FileID,
     onDownload: () => void = () => undefined,
-  ): AsyncGenerator<Uint8Array<ArrayBuffer>, void, undefined> {
+  ): AsyncGenerator<Uint8Array<ArrayBuffer> | Blob, void, undefined> {
     const name = id.fileName
     let versionToRecord: number | undefined
     try {
@@ -77,12 +83,12 @@ export class FileCache {
       // Nothing usable on disk: download, without recording a version.
     }
     onDownload()
-    const bytes = await this.downloadFile(id)
+    const picture = await this.downloadPicture(id)
     // Asked for before the hand-over, so a view that stops listening still gets the file cached;
     // written once the picture is shown.
     const shown = this.deps.whenShown ? this.deps.whenShown() : Promise.resolve()
-    const saved = shown.then(() => this.saveDownload(name, id.thumbnail, bytes, versionToRecord))
-    yield bytes
+    const saved = shown.then(() => this.saveDownload(name, id.thumbnail, picture, versionToRecord))
+    yield picture
     await saved
   }
 
@@ -151,7 +157,7 @@ export class FileCache {
   private async saveDownload(
     name: string,
     thumbnail: boolean,
-    bytes: Uint8Array<ArrayBuffer>,
+    bytes: Uint8Array<ArrayBuffer> | Blob,
     version: number | undefined,
   ): Promise<void> {
     try {

@@ -169,6 +169,26 @@ describe('WindowedList re-rendered', () => {
     expect(estimate.mock.calls.length).toBeGreaterThan(rows.length - 100)
   })
 
+  it('draws only the rows a scroll brings into view, not those it has drawn', () => {
+    const renderRow = vi.fn((row: TaskRow) => row.key)
+    render(
+      <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
+        <WindowedList
+          rows={rows}
+          rowKey={windowRowKey}
+          estimateSize={estimate}
+          renderRow={renderRow}
+        />
+      </div>,
+    )
+    const before = new Set(renderRow.mock.calls.map(([row]) => row.key))
+    renderRow.mockClear()
+    scrollTo(topOf(12))
+    const drawnAgain = renderRow.mock.calls.map(([row]) => row.key)
+    expect(drawnAgain.length).toBeGreaterThan(0)
+    expect(drawnAgain.filter((key) => before.has(key))).toEqual([])
+  })
+
   it('watches the rows above it with one observer, however often the rows change', () => {
     vi.stubGlobal(
       'ResizeObserver',

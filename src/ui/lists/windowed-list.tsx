@@ -8,6 +8,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -77,6 +78,21 @@ function stickyAbove<R>(rows: readonly R[], index: number, isSticky: (row: R) =>
   }
   return undefined
 }
+
+// One row's content, drawn again only when its row, its place or `render` change: a scroll that
+// brings rows into the view draws those alone. A new `render` (the list's state changed) draws
+// every row again.
+const DrawnRow = memo(function DrawnRow({
+  row,
+  index,
+  render,
+}: {
+  row: unknown
+  index: number
+  render: (row: never, index: number) => ReactNode
+}) {
+  return <>{render(row as never, index)}</>
+})
 
 /**
  * The one list body for rows that grow with the workspace: only the rows in and near the view are
@@ -178,6 +194,10 @@ export function WindowedList<R>({
   // The virtualizer's methods read its latest state; the component is left unmemoised for it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    // The rows a scroll brings are drawn in a task of their own, after the scroll event, one
+    // drawing for the scroll events of a frame; the rows drawn beyond the view cover the wait. A
+    // conversation scrolls itself to its end as it opens: those rows are drawn in that frame.
+    useFlushSync: fromEnd,
     count: rows.length + (rowsToCome?.count ?? 0),
     getScrollElement: () => scroller,
     estimateSize: estimateRowSize,
@@ -186,7 +206,15 @@ export function WindowedList<R>({
     scrollMargin,
     observeElementRect: observeRectOrScreen,
     measureElement: measureOrEstimate,
-    ...(fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
+    // A conversation is drawn at its end from its first rows on, before it is scrolled there:
+    // the rows at its top are never drawn on the way.
+    ...(fromEnd
+      ? {
+          anchorTo: 'end' as const,
+          followOnAppend: true,
+          initialOffset: (instance: ListVirtualizer) => instance.getTotalSize(),
+        }
+      : {}),
     rangeExtractor: (range: Range) => {
       pinned.current = isSticky ? stickyAbove(rows, range.startIndex, isSticky) : undefined
       const kept = [focused.current, pinned.current].filter(
@@ -289,7 +317,7 @@ export function WindowedList<R>({
                   }
             }
           >
-            {renderRow(rows[item.index] as R, item.index)}
+            <DrawnRow row={rows[item.index]} index={item.index} render={renderRow} />
           </div>
         )
       })}

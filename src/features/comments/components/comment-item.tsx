@@ -1,30 +1,10 @@
 import { memo } from 'react'
-import type { Comment } from '../../../database/tables/comments.ts'
+import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
 import { OrvMarkdownBody } from '../../../ui/text/orv-markdown-body.tsx'
-import { useCommentsServices } from '../comments-services.ts'
 import './comment-item.css'
-
-// The author's name: display name, else e-mail; empty while unknown, and unread without an
-// author to name.
-export function useAuthorName(userId: string | undefined): {
-  name: string | undefined
-  pictureId: string | null
-} {
-  const services = useCommentsServices()
-  const author = useLiveQuery(
-    () => (userId === undefined ? undefined : services.database().userDao.watchOne(userId)),
-    [services, userId],
-  )
-  if (author.status !== 'ready') return { name: undefined, pictureId: null }
-  return {
-    name: author.value.displayName || author.value.email,
-    pictureId: author.value.profilePictureID,
-  }
-}
 
 export function CommentBody({ content }: { content: string }) {
   const navigator = useNavigator()
@@ -38,28 +18,34 @@ export function CommentBody({ content }: { content: string }) {
   )
 }
 
-// One bubble: the user's own at the end, anyone else's with picture and name. Drawn again only
-// when its comment or the user changes.
+// One bubble: the user's own at the end, anyone else's with picture and name (none while the
+// author is not stored). Drawn again only when its comment or the user changes.
 export const CommentItem = memo(function CommentItem({
-  comment,
+  entry,
   currentUserId,
 }: {
-  comment: Comment
+  entry: ThreadComment
   currentUserId: string
 }) {
+  const { comment, author } = entry
   const isOwn = comment.postedBy === currentUserId
-  // The user's own bubble shows neither name nor picture.
-  const { name, pictureId } = useAuthorName(isOwn ? undefined : comment.postedBy)
   const time = DateTimeConstants.timeFormat(new Date(comment.postedAt.epochMilliseconds))
   return (
     <div data-testid="comment" className="orv-comment">
       {isOwn ? (
         <div className="orv-comment-space" />
       ) : (
-        <ProfilePictureWidget pictureID={pictureId} altText={name ?? ''} useInitials size={32} />
+        <ProfilePictureWidget
+          pictureID={author?.pictureId ?? null}
+          altText={author?.name ?? ''}
+          useInitials
+          size={32}
+        />
       )}
       <div className={isOwn ? 'orv-comment-bubble is-own' : 'orv-comment-bubble'}>
-        {!isOwn && <div className="orv-type-subtitle2 orv-comment-author">{name ?? ''}</div>}
+        {!isOwn && (
+          <div className="orv-type-subtitle2 orv-comment-author">{author?.name ?? ''}</div>
+        )}
         <CommentBody content={comment.content} />
         <div className="orv-type-caption orv-comment-time">{time}</div>
       </div>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import type { Comment } from '../../../database/tables/comments.ts'
+import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { LinkedItemExpandCollapseButton, LinkedItemTitle } from '../../../ui/lists/linked-items.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
@@ -8,18 +8,18 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { useItemComments } from '../use-item-comments.ts'
-import { CommentBody, useAuthorName } from './comment-item.tsx'
+import { CommentBody } from './comment-item.tsx'
 
-function LatestComment({ comment }: { comment: Comment }) {
+function LatestComment({ entry }: { entry: ThreadComment }) {
   const t = useT()
-  const { name } = useAuthorName(comment.postedBy)
+  const { comment, author } = entry
   return (
     <Box sx={{ px: 2 }}>
       <CommentBody content={comment.content} />
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {t(
           TextKeys.comment.userPostedOn.args({
-            user: name ?? '-',
+            user: author?.name ?? '-',
             date: DateTimeConstants.dateTimeFormat(new Date(comment.postedAt.epochMilliseconds)),
           }),
         )}
@@ -55,7 +55,7 @@ export function CommentConversationPreview({
   return (
     <Box>
       <LinkedItemTitle text={t(TextKeys.comment.comments)} />
-      <LatestComment comment={latest} />
+      <LatestComment entry={latest} />
       <LinkedItemExpandCollapseButton
         count={count}
         isExpanded={false}

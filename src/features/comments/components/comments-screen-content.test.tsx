@@ -177,7 +177,51 @@ describe('CommentsScreenContent', () => {
     }
   })
 
-  it("names another's comment by its author and reads no author for the user's own", async () => {
+  it('labels each local day once, above its first comment, formatting each label once', async () => {
+    const { setup } = await showThread('photo', 'f5')
+    await setup.t.db.executor.run("INSERT INTO commentables (id) VALUES ('f5')", [], [])
+    const at = (local: string) => new Date(local).getTime()
+    const dayLabels = [14, 15, 16].map((day) =>
+      DateTimeConstants.dateFormat(new Date(2024, 2, day)),
+    )
+    const labels = vi.spyOn(DateTimeConstants, 'dateFormat')
+    onTestFinished(() => {
+      labels.mockRestore()
+    })
+    await setup.t.db.executor.run(
+      `INSERT INTO comments (id, linkedID, content, postedAt, postedBy) VALUES
+        ('c1', 'f5', 'late', ?, 'u1'), ('c2', 'f5', 'early', ?, 'u1'),
+        ('c3', 'f5', 'night', ?, 'u1'), ('c4', 'f5', 'next', ?, 'u1')`,
+      [
+        at('2024-03-14T23:30'),
+        at('2024-03-15T00:10'),
+        at('2024-03-15T23:50'),
+        at('2024-03-16T00:05'),
+      ],
+      ['comments'],
+    )
+    await screen.findByText('next')
+    const items = screen
+      .getAllByRole('listitem')
+      .map(
+        (item) => item.querySelector('[data-testid="comment"] p')?.textContent ?? item.textContent,
+      )
+    expect(items).toEqual([
+      dayLabels[0],
+      'late',
+      dayLabels[1],
+      'early',
+      'night',
+      dayLabels[2],
+      'next',
+    ])
+    // Each reading of the thread formats its three days, not its four comments.
+    const days = labels.mock.calls.map(([date]) => date.getDate())
+    expect(days.length).toBeGreaterThan(0)
+    expect(days).toEqual(days.map((_, i) => [14, 15, 16][i % 3]))
+  })
+
+  it("names another's comment by its author, read with the thread, not one read a bubble", async () => {
     const { setup } = await showThread('photo', 'f4')
     const authors = vi.spyOn(setup.t.db.userDao, 'watchOne')
     await setup.t.db.executor.run(
@@ -198,7 +242,7 @@ describe('CommentsScreenContent', () => {
       expect.stringContaining('Jane Doehers'),
       expect.stringContaining('mine again'),
     ])
-    expect(new Set(authors.mock.calls.map(([id]) => id))).toEqual(new Set(['u2']))
+    expect(authors).not.toHaveBeenCalled()
   })
 
   it('shows a script link as plain text', async () => {

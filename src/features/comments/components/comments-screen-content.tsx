@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { memo, useMemo, type ReactNode, type RefObject } from 'react'
-import type { Comment } from '../../../database/tables/comments.ts'
+import type { ThreadComment } from '../../../database/daos/comment-dao.ts'
+import type { LiveResult } from '../../../database/live/live-result.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../../ui/localization/date-time-constants.ts'
@@ -26,9 +27,14 @@ const DateLabel = memo(function DateLabel({ label }: { label: string }) {
   )
 })
 
-function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId: string }) {
+function CommentList({
+  comments,
+  currentUserId,
+}: {
+  comments: LiveResult<ThreadComment[]>
+  currentUserId: string
+}) {
   const t = useT()
-  const comments = useItemComments(itemId)
   // The rows are made again only when the thread is read again; a row is drawn again only when
   // what it shows changes.
   const rows = useMemo(
@@ -54,7 +60,7 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
         row.kind === 'day' ? (
           <DateLabel label={row.label} />
         ) : (
-          <CommentItem comment={row.comment} currentUserId={currentUserId} />
+          <CommentItem entry={row.entry} currentUserId={currentUserId} />
         )
       }
       scrollerSx={{ flex: 1, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
@@ -66,20 +72,27 @@ function CommentList({ itemId, currentUserId }: { itemId: string; currentUserId:
 }
 
 type ThreadRow =
-  { kind: 'day'; key: string; label: string } | { kind: 'comment'; key: string; comment: Comment }
+  | { kind: 'day'; key: string; label: string }
+  | { kind: 'comment'; key: string; entry: ThreadComment }
 
 const threadRowKey = (row: ThreadRow) => row.key
 const threadRowSize = (row: ThreadRow) => (row.kind === 'day' ? 40 : 80)
 
-// Each comment, under the label of its day where the day changes.
-function threadRows(comments: readonly Comment[]): ThreadRow[] {
+// Each comment, under the label of its day where the local day changes; a label is formatted
+// once a day, not once a comment.
+function threadRows(entries: readonly ThreadComment[]): ThreadRow[] {
   const rows: ThreadRow[] = []
-  let previousLabel: string | undefined
-  for (const comment of comments) {
-    const label = DateTimeConstants.dateFormat(new Date(comment.postedAt.epochMilliseconds))
-    if (label !== previousLabel) rows.push({ kind: 'day', key: `day-${label}`, label })
-    previousLabel = label
-    rows.push({ kind: 'comment', key: comment.id, comment })
+  let previousDay: number | undefined
+  for (const entry of entries) {
+    const { comment } = entry
+    const posted = new Date(comment.postedAt.epochMilliseconds)
+    const day = posted.getFullYear() * 400 + posted.getMonth() * 32 + posted.getDate()
+    if (day !== previousDay) {
+      const label = DateTimeConstants.dateFormat(posted)
+      rows.push({ kind: 'day', key: `day-${label}`, label })
+    }
+    previousDay = day
+    rows.push({ kind: 'comment', key: comment.id, entry })
   }
   return rows
 }
@@ -92,10 +105,12 @@ export function CommentsScreenContent({
   options: CommentScreenOptions
   inputRef?: RefObject<HTMLTextAreaElement | null>
 }) {
+  // Read while the user's id is, not once it is known.
+  const comments = useItemComments(options.itemId)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <GetCurrentUserID
-        builder={(userId) => <CommentList itemId={options.itemId} currentUserId={userId} />}
+        builder={(userId) => <CommentList comments={comments} currentUserId={userId} />}
         errorBuilder={(error) => <Typography sx={{ p: 2 }}>{error}</Typography>}
       />
       <CommentInput options={options} {...(inputRef ? { inputRef } : {})} />

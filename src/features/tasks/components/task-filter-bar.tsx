@@ -10,6 +10,7 @@ import type { AnalyticsEvents } from '../../../services/analytics/analytics-even
 import { FiltersBar, type OrvFilterChip } from '../../../ui/filters/filters-bar.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { useDrawnAfterFirstPaint } from '../../../ui/screen/use-drawn-after-first-paint.ts'
 import type { IOption } from '../../../ui/options/option.ts'
 import { useTaskServices } from '../task-services.ts'
 import { taskStatusOptions } from '../task-status.ts'
@@ -20,6 +21,8 @@ const assigneeStatuses: ReadonlySet<string> = new Set<UserStatus>([
   'deactivated',
   'pendingReactivation',
 ])
+
+const noOptions: readonly IOption[] = []
 
 // The chips over the task list; each choice gives the list new filters (a new location).
 export function TaskFilterBar({
@@ -35,25 +38,34 @@ export function TaskFilterBar({
 }) {
   const t = useT()
   const services = useTaskServices()
+  // The people and tags are read once the list is painted, unless a chip names chosen ones: the
+  // list's first rows do not wait behind them.
+  const isDrawn = useDrawnAfterFirstPaint()
+  const isUsersWanted = isDrawn || filters.assignees.size > 0
+  const isTagsWanted = isDrawn || filters.tagIDs.size > 0
   const userOptions = useMemo(
     () =>
-      services
-        .database()
-        .userDao.getMany()
-        .then((users) =>
-          users
-            .filter((user) => assigneeStatuses.has(user.status))
-            .map((user): IOption => ({ id: user.id, name: user.displayName ?? user.email })),
-        ),
-    [services],
+      isUsersWanted
+        ? services
+            .database()
+            .userDao.getMany()
+            .then((users) =>
+              users
+                .filter((user) => assigneeStatuses.has(user.status))
+                .map((user): IOption => ({ id: user.id, name: user.displayName ?? user.email })),
+            )
+        : noOptions,
+    [services, isUsersWanted],
   )
   const tagOptions = useMemo(
     () =>
-      services
-        .database()
-        .tagDao.getMany()
-        .then((tags) => tags.map((tag): IOption => ({ id: tag.id, name: tag.name }))),
-    [services],
+      isTagsWanted
+        ? services
+            .database()
+            .tagDao.getMany()
+            .then((tags) => tags.map((tag): IOption => ({ id: tag.id, name: tag.name })))
+        : noOptions,
+    [services, isTagsWanted],
   )
   const projectOptions = projects
     .map((project): IOption => ({ id: project.id, name: project.name }))
