@@ -239,7 +239,11 @@ async function heapMb(page: Page): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
 }
 
-type WatchingWindow = Window & { benchWatch: typeof watch }
+type WatchingWindow = Window & {
+  benchWatch: typeof watch
+  // The plain page's own watch, begun by its first script.
+  benchWatched?: ReturnType<typeof watch>
+}
 // What the search's keys leave in the page: each key's time until shown, the last key's keydown.
 type TypingWindow = Window & { benchKeys: number[]; benchLastKey: number }
 
@@ -305,16 +309,23 @@ async function traced<T>(page: Page, path: string, run: () => Promise<T>): Promi
 }
 
 // The plain page is on another origin of the same server, out of the app's service worker's
-// reach (it would answer the address with the app).
+// reach (it would answer the address with the app). Its first script begins the watch, so that
+// the page is watched from its navigation on, as the app's screen is from its opening.
 async function timePeer(page: Page, screen: Screen, appUrl: string): Promise<Timing> {
   const origin = appUrl.replace('//localhost:', '//127.0.0.1:')
   await page.goto(`${origin}/bench-peer/${encodeURIComponent(screen.name)}`)
-  const timing = await page.evaluate(
-    ({ marker, hasImages }) =>
-      (window as unknown as WatchingWindow).benchWatch({ marker, hasImages, start: 0 }),
-    { marker: screen.marker, hasImages: screen.hasImages },
-  )
+  const timing = await page.evaluate(() => {
+    const watched = (window as unknown as WatchingWindow).benchWatched
+    if (watched === undefined) throw new Error('The plain page was not watched')
+    return watched
+  })
   return { ...timing, heapMb: await heapMb(page) }
+}
+
+// A plain page whose first script watches it from the start.
+function peerPage(screen: Screen, scale: number): string {
+  const watched = JSON.stringify({ marker: screen.marker, hasImages: screen.hasImages, start: 0 })
+  return `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif"><script>window.benchWatched = window.benchWatch(${watched})</script>${screen.peerRows(scale)}</body>`
 }
 
 // A side that fails (a screen that never showed) counts as not measured; the others go on.
@@ -546,10 +557,7 @@ describe('the big workspace', () => {
               return
             }
             const screen = allScreens.find((each) => each.name === name) as Screen
-            await route.fulfill({
-              contentType: 'text/html',
-              body: `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${screen.peerRows(scale)}</body>`,
-            })
+            await route.fulfill({ contentType: 'text/html', body: peerPage(screen, scale) })
           })
           await context.route('**/bench-peer-file/*', (route) =>
             route.fulfill({ contentType: 'image/jpeg', body: photo }),
