@@ -5,6 +5,8 @@ import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
+import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
+import { precompress } from './tools/vite/precompress.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
@@ -132,6 +134,10 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    // The page's policy covers the scripts the plugins above wrote into it.
+    pagePolicyPlugin(),
+    // Last: every file written, the service worker included.
+    precompress(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../server/src/app.ts'
+import { precompress } from '../tools/vite/precompress.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium, openPersistentContext } from '../tests/support/browser.ts'
 import { figureLine, median, ratioLine, summarise, type Target } from './bench-stats.ts'
@@ -384,7 +385,8 @@ describe('cold start benchmark in Chromium', () => {
       await build({
         root,
         configFile: false,
-        plugins: [react()],
+        // Sent compressed as the app's files are.
+        plugins: [react(), precompress()],
         logLevel: 'warn',
         build: { outDir, emptyOutDir: true },
       })
@@ -400,7 +402,7 @@ describe('cold start benchmark in Chromium', () => {
       root: 'bench/peer-page',
       base: peerBase,
       configFile: false,
-      plugins: [react(), peerWorker(`/assets/${workerFile}`)],
+      plugins: [react(), peerWorker(`/assets/${workerFile}`), precompress()],
       logLevel: 'warn',
       build: { outDir: join(coldAppDir, peerBase), emptyOutDir: true },
     })
