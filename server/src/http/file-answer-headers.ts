@@ -12,7 +12,6 @@ const inlineTypes = new Set([
   'application/pdf',
 ])
 
-
 // The type an uploader gave, when it is a well-formed type at all.
 function contentTypeOf(mimeType: string): string {
   const type = mimeType.trim().toLowerCase()
