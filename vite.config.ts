@@ -7,6 +7,7 @@ import { compileHints } from './tools/vite/compile-hints.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
 import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
 import { precompress } from './tools/vite/precompress.ts'
+import { woff2Fonts } from './tools/vite/woff2-fonts.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
@@ -74,6 +75,7 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 export default defineConfig({
   plugins: [
     react(),
+    woff2Fonts(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
     // A start after one that opened a workspace: its worker, its first screen and services.
@@ -129,7 +131,8 @@ export default defineConfig({
       // The worker claims the pages of a first visit once it is active, so a screen not opened
       // yet still loads its code when the network goes away before the next start.
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm}'],
+        // Fonts too: offline every text keeps its face, typed signatures theirs.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
