@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
+import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
 import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
 import { precompress } from './tools/vite/precompress.ts'
@@ -137,6 +138,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    // A chunk loaded with import() is fetched itself, not through a chunk that only names it.
+    directDynamicImports(),
     // The page's policy covers the scripts the plugins above wrote into it.
     pagePolicyPlugin(),
     // Last: every file written, the service worker included.
