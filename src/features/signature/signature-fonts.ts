@@ -45,7 +45,7 @@ const families: { family: string; weight: string; prefix: string; files: FontFil
 
 // The characters of each subset file, as the font packages declare them: the browser loads a
 // subset only for text that needs it.
-export const subsetRanges: Readonly<Record<string, string>> = {
+const subsetRanges: Readonly<Record<string, string>> = {
   latin:
     'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
   'latin-ext':
