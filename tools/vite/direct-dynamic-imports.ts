@@ -28,11 +28,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 // `code` with each import() of the re-export chunk `file` loading its target instead, its
 // exports picked by their names; undefined where `code` imports `file` statically, which only the
 // chunk itself can answer.
-function withDirectImports(
-  code: string,
-  file: string,
-  reExport: ReExport,
-): string | undefined {
+function withDirectImports(code: string, file: string, reExport: ReExport): string | undefined {
   const name = escaped(file)
   if (new RegExp(`(?:from|import)\\s*["'\`]\\./${name}["'\`]`).test(code)) return undefined
   const picked = [...reExport.names]
