@@ -37,6 +37,7 @@ import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
+import { WorkspaceNews } from './workspace-news.ts'
 
 export interface ApiServer {
   http: HttpServer
@@ -147,8 +148,11 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   })
   const content = new ContentWorkers(config.contentBudgets)
   workspacesOf = (claims) => sync.databases(claims).keys()
-  sync.onUploadProcessed((workspaceId) => {
-    announceWorkspaceUpdate(io, workspaceId)
+  const news = new WorkspaceNews((workspaceId, exceptDevice) => {
+    announceWorkspaceUpdate(io, workspaceId, exceptDevice)
+  })
+  sync.onWorkspaceChanged((workspaceId, sentBy) => {
+    news.changed(workspaceId, sentBy)
   })
   const invitations = new InvitationMail(auth.store, () => url, auth.now)
   const routes: Route[] = [
@@ -224,6 +228,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     close: async () => {
       // A render still running is answered first, so its connection does not hold the close.
       await content.close()
+      news.close()
       await io.close()
       if (http.listening)
         await new Promise<void>((done) =>

@@ -18,10 +18,18 @@ export interface GatewayHandshake {
 }
 
 const workspaceRoom = (workspaceId: string) => `workspace:${workspaceId}`
+const deviceRoom = (deviceId: string) => `device:${deviceId}`
 
-export function announceWorkspaceUpdate(io: Server, workspaceId: string): void {
+// The news carries the workspace's id and no row; `exceptDevice` is left out.
+export function announceWorkspaceUpdate(
+  io: Server,
+  workspaceId: string,
+  exceptDevice?: string,
+): void {
   const payload: WorkspaceUpdated = { databaseID: workspaceId }
-  io.of('/gateway').to(workspaceRoom(workspaceId)).emit(workspaceUpdatedEvent, payload)
+  const room = io.of('/gateway').to(workspaceRoom(workspaceId))
+  const audience = exceptDevice === undefined ? room : room.except(deviceRoom(exceptDevice))
+  audience.emit(workspaceUpdatedEvent, payload)
 }
 
 // What a connected socket knows of its user: nothing until it came with a token.
@@ -69,7 +77,7 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
     const { claims } = socket.data as GatewaySocketData
     if (claims === undefined) return
     const workspaces = options.workspacesOf?.(claims) ?? [claims.databaseID]
-    void socket.join([...workspaces].map(workspaceRoom))
+    void socket.join([...[...workspaces].map(workspaceRoom), deviceRoom(claims.userDeviceID)])
   })
   return io
 }

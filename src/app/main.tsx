@@ -140,6 +140,14 @@ const services = createStartupServices({
       startSync: () => {
         void currentSync().startSync({ immediate: true })
       },
+      // The people, members, notifications and history the screens show come from the server.
+      readServerAgain: () => {
+        if (!graphClients.hasClient) return
+        graphClients
+          .client()
+          .apollo.refetchObservableQueries()
+          .catch(() => undefined)
+      },
     })
     listenForSharedMedia((media) => contexts.shell.onReceiveMedia(media))
     renderApp({

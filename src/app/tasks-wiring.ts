@@ -44,7 +44,11 @@ export function createTaskServices(deps: {
         if (result?.action === 'editProjectPhotoLinks')
           return { action: 'editProjectPhotoLinks', projectPhotoIds: result.projectPhotoIDs }
         if (result?.action === 'addPhoto')
-          return { action: 'addPhoto', files: result.photos.map((photo) => photo.file) }
+          return {
+            action: 'addPhoto',
+            files: result.photos.map((photo) => photo.file),
+            notImages: result.notImages,
+          }
         return undefined
       },
     }),

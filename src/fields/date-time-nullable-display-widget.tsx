@@ -1,5 +1,5 @@
 import { DateTimeViewField, type DateTimeFieldType } from './view-fields.tsx'
-import { timeAdd } from '../ui/localization/date-time-extension.ts'
+import { timeAdd } from '../core/time-add.ts'
 import { toDateTime } from '../ui/localization/date-time-constants.ts'
 import type { TextKeyBase } from '../ui/localization/text-key.ts'
 import { useT } from '../ui/localization/use-t.ts'

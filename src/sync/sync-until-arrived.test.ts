@@ -40,13 +40,14 @@ describe('syncUntilArrived', () => {
 
 describe('followWorkspaceNews', () => {
   it.each([
-    ['news of the open workspace syncs', { databaseID: 'w1' }, 1, 1],
-    ['news of another workspace of the device does not', { databaseID: 'w2' }, 1, 0],
+    ['news of the open workspace syncs and reads the server again', { databaseID: 'w1' }, 1, 1],
+    ['news of another workspace of the device does neither', { databaseID: 'w2' }, 1, 0],
     ['a malformed payload does not', { databaseID: 7 }, 0, 0],
     ['no payload does not', undefined, 0, 0],
   ] as const)('%s', async (_name, payload, asks, syncs) => {
     let listener: ((payload: unknown) => void) | undefined
     let started = 0
+    let readAgain = 0
     let asked = 0
     followWorkspaceNews(
       {
@@ -63,6 +64,9 @@ describe('followWorkspaceNews', () => {
         startSync: () => {
           started += 1
         },
+        readServerAgain: () => {
+          readAgain += 1
+        },
       },
     )
     listener?.(payload)
@@ -70,6 +74,6 @@ describe('followWorkspaceNews', () => {
     // The open workspace is read before the sync starts.
     await Promise.resolve()
     await Promise.resolve()
-    expect(started).toBe(syncs)
+    expect([started, readAgain]).toEqual([syncs, syncs])
   })
 })

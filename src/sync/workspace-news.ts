@@ -1,5 +1,6 @@
-// The server's news on the socket: a workspace holds rows its devices have not fetched (a drawing
-// the server has just processed). A device with that workspace open syncs.
+// The server's news on the socket: it has applied a change in a workspace (a colleague's sync, a
+// mutation, a join, a drawing it has just processed) that its devices have not fetched. A device
+// with that workspace open syncs, as on a push, and the screens that read the server read again.
 export const workspaceUpdatedEvent = 'workspaceUpdated'
 
 export interface WorkspaceUpdated {
@@ -19,13 +20,19 @@ function updatedWorkspaceOf(payload: unknown): string | undefined {
 // Answers how to stop listening.
 export function followWorkspaceNews(
   socket: NewsSocket,
-  deps: { openWorkspaceId(): Promise<string | undefined>; startSync(): void },
+  deps: {
+    openWorkspaceId(): Promise<string | undefined>
+    startSync(): void
+    readServerAgain(): void
+  },
 ): () => void {
   return socket.listen(workspaceUpdatedEvent, (payload) => {
     const updated = updatedWorkspaceOf(payload)
     if (updated === undefined) return
     void deps.openWorkspaceId().then((open) => {
-      if (open === updated) deps.startSync()
+      if (open !== updated) return
+      deps.startSync()
+      deps.readServerAgain()
     })
   })
 }

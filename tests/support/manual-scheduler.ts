@@ -20,6 +20,11 @@ export class ManualScheduler implements Scheduler {
     }
   }
 
+  // Milliseconds since the scheduler was made, as far as the test moved them.
+  get now(): number {
+    return this.time
+  }
+
   get pendingCount(): number {
     return this.tasks.length
   }

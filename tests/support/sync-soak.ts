@@ -226,19 +226,18 @@ function serviceOf(server: ApiServer, device: Device, http: HttpClient): ApiSync
 }
 
 // An offline task edit as the app makes it: the row and its outbox entry in one transaction,
-// the entry carrying a history entry whose old value marks this edit.
+// the entry carrying a history entry. The name it gives marks this edit.
 async function edit(device: Device, taskID: string, n: number): Promise<void> {
-  const marker = `${device.name}#${String(n)}`
   const name = `${device.name} edit ${String(n)}`
   await device.db.transaction(async (tx) => {
     await tx.executor.run('UPDATE "tasks" SET "name" = ? WHERE "id" = ?', [name, taskID], ['tasks'])
     await tx.outboxDao.insert(
       'tasks',
       taskID,
-      JSON.stringify({ name, history: [{ editedField: 'Name', oldValue: marker, doneAt: n }] }),
+      JSON.stringify({ name, history: [{ editedField: 'Name', doneAt: n }] }),
     )
   })
-  device.markers.push(marker)
+  device.markers.push(name)
 }
 
 // The app closes while the answer is applied: the worker dies before the commit, and the next
@@ -265,15 +264,28 @@ function reopen(device: Device): void {
   device.db = new AppDatabase({ executor, syncService, workspaceID, clock, ids, owner: executor })
 }
 
+// The names a task took on the server, one per applied edit, read from its history as the
+// history tab reads it: each entry holds the name before it, the next entry (or the task) the
+// name it gave.
+async function namesGiven(server: ApiServer): Promise<Map<string, number>> {
+  const history = await rows(server, 'taskHistories')
+  const given = new Map<string, number>()
+  for (const task of await rows(server, 'tasks')) {
+    const entries = history
+      .filter((entry) => entry.taskID === task.id && entry.editedField === 'Name')
+      .sort((a, b) => Number(a.doneAt) - Number(b.doneAt))
+    if (entries.length === 0) continue
+    for (const name of [...entries.slice(1).map((entry) => entry.oldValue), task.name]) {
+      given.set(String(name), (given.get(String(name)) ?? 0) + 1)
+    }
+  }
+  return given
+}
+
 // Every edit is on the server exactly once or still queued on its device; returns how many are
 // on the server.
 async function checkEdits(server: ApiServer, devices: readonly Device[]): Promise<number> {
-  const history = await rows(server, 'taskHistories')
-  const onServer = new Map<string, number>()
-  for (const entry of history) {
-    const marker = String(entry.oldValue)
-    onServer.set(marker, (onServer.get(marker) ?? 0) + 1)
-  }
+  const onServer = await namesGiven(server)
   let applied = 0
   for (const device of devices) {
     if (device.markers.length === 0) continue

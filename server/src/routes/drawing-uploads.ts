@@ -157,7 +157,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
           currentVersionID: versionID,
         },
       ])
-      deps.sync.uploadProcessed(user.databaseID)
+      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: drawingID })
     },
     maxBodyBytes,
@@ -207,7 +207,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
           { ...drawing, currentVersionID: versionID },
         ])
       }
-      deps.sync.uploadProcessed(user.databaseID)
+      deps.sync.workspaceChanged(user.databaseID)
       return json(202, { id: versionID })
     },
     maxBodyBytes,

@@ -41,6 +41,13 @@ function isMutation(body: object): boolean {
   }
 }
 
+// Whether a mutation did anything: a field of its answer holds a result, not null.
+function hasAnyResult(result: { status: number; body: unknown }): boolean {
+  if (result.status !== 200) return false
+  const data = (result.body as { data?: unknown }).data
+  return typeof data === 'object' && data !== null && Object.values(data).some((v) => v !== null)
+}
+
 // POST /graphql over the app's own schema. An expired token is a GraphQL error "EXPIRED_TOKEN"
 // (the app refreshes and resends); any other token failure is HTTP 401 (the app logs out).
 export function graphqlRoute(
@@ -78,7 +85,12 @@ export function graphqlRoute(
           rules,
         })
       // A mutation writes in turn with the syncs; a query reads at once.
-      const result = isMutation(body) ? await sync.writer.exclusive(run) : await run()
+      if (!isMutation(body)) {
+        const result = await run()
+        return json(result.status, result.body)
+      }
+      const result = await sync.writer.exclusive(run)
+      if (hasAnyResult(result)) sync.workspaceChanged(user.workspaceId, user.deviceId)
       return json(result.status, result.body)
     },
     maxGraphqlBodyBytes,

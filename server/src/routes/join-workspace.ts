@@ -189,6 +189,7 @@ async function join(
   workspace.transaction((version) => {
     putRow(workspace, 'users', { ...invitee, ...names, status: 'active' }, version)
   })
+  sync.workspaceChanged(invitation.workspaceId)
 }
 
 async function readForm(req: Request): Promise<URLSearchParams> {

@@ -4,7 +4,7 @@ import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Route } from '../http/route.ts'
 import { demoFileContents } from '../seed/demo-drawing-file-seed.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
-import { requireSyncUser } from '../sync/require-sync-user.ts'
+import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { mayReadFile, mayUpload } from '../rights/upload-rights.ts'
@@ -67,7 +67,7 @@ export function uploadFilesRoute(deps: {
         },
         user.id,
       )
-      raiseMarkupVersion(deps.sync, user.databaseID, linkedTable, target)
+      raiseMarkupVersion(deps.sync, user, linkedTable, target)
       return json(200, { id: fileID })
     },
     maxUploadBodyBytes,
@@ -83,7 +83,7 @@ const markupLinks: ReadonlyMap<string, { table: string; column: string }> = new 
 // link's version without a change entry, so the other devices learn of it from this row.
 function raiseMarkupVersion(
   sync: SyncServer,
-  workspaceId: string,
+  { databaseID: workspaceId, userDeviceID }: SyncUser,
   linkedTable: string | null,
   target: { fileID: string; link1: string; link2: string },
 ): void {
@@ -96,6 +96,7 @@ function raiseMarkupVersion(
   if (row === undefined) return
   const version = typeof row.version === 'number' ? row.version : 0
   sync.putRows(workspaceId, link.table, [{ ...row, version: version + 1 }])
+  sync.workspaceChanged(workspaceId, userDeviceID)
 }
 
 // The seeded demo rows name files nobody uploaded; their contents are made on the server.

@@ -22,6 +22,7 @@ import {
   deleteChecklistItem,
   deleteTask,
   recordTaskHistory,
+  taskStateOf,
   withTaskAuthorship,
 } from './apply-task-changes.ts'
 import {
@@ -292,11 +293,16 @@ function applyChange(
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
+    const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
     store.put(change.table, change.id, merged, version)
     if (isNewComment) (effects.newComments ??= []).push(newCommentOf(merged, change.record.type))
-    if (change.table === 'tasks') {
+    if (taskBefore !== undefined) {
       applyTaskLinks(store, change.id, change.record, version)
-      recordTaskHistory(store, change.id, change.record, userId, version, now)
+      recordTaskHistory(store, change.id, change.record, taskBefore, {
+        userID: userId,
+        version,
+        now,
+      })
     }
     if (change.table === 'forms') {
       applyFormLinks(store, change.id, change.record, previous, userId, version, now)

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import { GEditableTaskField } from '../../../src/graphql/generated/schema-types.ts'
+import type { EditableTaskFieldName } from '../../../src/outbox/task-changes.ts'
+import { assigneesHistoryValue, taskHistoryValue } from '../../../src/outbox/task-history-value.ts'
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { objectList } from '../store/change-values.ts'
@@ -165,16 +167,49 @@ const editableTaskFields: ReadonlySet<string> = new Set(
   GEditableTaskField.values.map((v) => v.name),
 )
 
-// The "history" of a task change: one entry per edited field, made by the user of the request's
-// token whatever the payload says; its time is the device's time of the edit.
+// What a task's history compares: its row and its assignees.
+export interface TaskState {
+  row: Readonly<Record<string, unknown>>
+  assignees: string[]
+}
+
+export function taskStateOf(store: WorkspaceStore, taskID: string): TaskState {
+  const assignees = store
+    .rowsWhere('tasks_users', 'taskID', taskID)
+    .map((link) => String(link.userID))
+  return { row: store.get('tasks', taskID) ?? {}, assignees: assignees.sort() }
+}
+
+function historyValueOf(field: string, state: TaskState): string | undefined {
+  if (field === 'Assignees') return assigneesHistoryValue(state.assignees)
+  return taskHistoryValue(field as EditableTaskFieldName, state.row)
+}
+
+const statusEvents: ReadonlySet<string> = new Set(['Created', 'Started', 'Completed'])
+
+// An entry's time keeps the entries of a task in the order the server applied them: the device's
+// time of the edit, unless an entry already recorded is as late (an offline edit arriving after a
+// newer one) or it lies past the arrival (a clock running ahead); then the arrival's time.
+function entryTime(doneAt: unknown, latest: number, now: number): number {
+  const madeAt = typeof doneAt === 'number' && Number.isFinite(doneAt) ? Math.trunc(doneAt) : now
+  return madeAt > latest && madeAt <= now ? madeAt : Math.max(now, latest + 1)
+}
+
+// The "history" of a task change: one entry per field the device edited, made by the user of the
+// request's token and holding the value the server's row had before it applied the change (the
+// device's own old value is only checked for its form); a field the change left as the server
+// held it gets none.
 export function recordTaskHistory(
   store: WorkspaceStore,
   taskID: string,
   record: Readonly<Record<string, unknown>>,
-  userID: string,
-  version: number,
-  now: number,
+  before: TaskState,
+  { userID, version, now }: { userID: string; version: number; now: number },
 ): void {
+  const after = taskStateOf(store, taskID)
+  const latest = store
+    .rowsWhere(taskHistoryTable, 'taskID', taskID)
+    .reduce((last, entry) => Math.max(last, Number(entry.doneAt)), -Infinity)
   for (const entry of objectList(record.history, 'history')) {
     const { editedField, oldValue, doneAt } = entry
     if (typeof editedField !== 'string' || !editableTaskFields.has(editedField)) {
@@ -183,6 +218,9 @@ export function recordTaskHistory(
     if (oldValue !== undefined && oldValue !== null && typeof oldValue !== 'string') {
       throw new HttpError(400, 'A task history "oldValue" must be text')
     }
+    const isEvent = statusEvents.has(editedField)
+    const old = isEvent ? undefined : historyValueOf(editedField, before)
+    if (!isEvent && old === historyValueOf(editedField, after)) continue
     const id = randomUUID()
     store.put(
       taskHistoryTable,
@@ -191,9 +229,9 @@ export function recordTaskHistory(
         id,
         taskID,
         editedField,
-        oldValue: oldValue ?? null,
+        oldValue: old ?? null,
         doneBy: userID,
-        doneAt: typeof doneAt === 'number' && Number.isFinite(doneAt) ? Math.trunc(doneAt) : now,
+        doneAt: entryTime(doneAt, latest, now),
       },
       version,
     )

@@ -99,7 +99,7 @@ export class SyncServer {
   private readonly clearDbNext = new Set<string>()
   private readonly batches: AppliedBatches
   private readonly onRefusedChange: (workspaceId: string, refused: RefusedChange) => void
-  private readonly processedListeners = new Set<(workspaceId: string) => void>()
+  private readonly changeListeners = new Set<(workspaceId: string, sentBy?: string) => void>()
   readonly writer: SyncWriter
 
   constructor(
@@ -328,6 +328,7 @@ export class SyncServer {
   private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
     if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     this.options.onChangesApplied?.(store, user.id, effects)
+    this.workspaceChanged(store.id, user.userDeviceID)
     return effects.refusedRows
   }
 
@@ -379,14 +380,15 @@ export class SyncServer {
     })
   }
 
-  // An upload the server turned into rows of its own (a drawing's page): the listeners tell the
-  // workspace's devices, which have not fetched them.
-  onUploadProcessed(listener: (workspaceId: string) => void): void {
-    this.processedListeners.add(listener)
+  // The server applied a change in the workspace: a device's batch or mutation, a join, an upload
+  // it turned into rows. The listeners tell the workspace's devices, which have not fetched it;
+  // `sentBy` names the device that made the change, which its answer and the sync after it bring.
+  onWorkspaceChanged(listener: (workspaceId: string, sentBy?: string) => void): void {
+    this.changeListeners.add(listener)
   }
 
-  uploadProcessed(workspaceId: string): void {
-    for (const listener of this.processedListeners) listener(workspaceId)
+  workspaceChanged(workspaceId: string, sentBy?: string): void {
+    for (const listener of this.changeListeners) listener(workspaceId, sentBy)
   }
 
   deleteRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void {

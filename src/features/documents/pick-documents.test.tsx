@@ -57,16 +57,44 @@ describe('pickDocuments and the upload limit', () => {
     expect((await screen.findByRole('status')).textContent).toBe(message)
     expect(await storedDocuments()).toEqual(stored)
     expect((await outboxRows(t.db)).length > 0).toBe(stored.length > 0)
+    expect((await t.directories.list('documents', '')).length > 0).toBe(stored.length > 0)
   })
+})
 
-  it('refuses a whole pick when one file is too large, naming only that one', async () => {
+describe('pickDocuments of a mixed pick', () => {
+  const small = (name: string) => pickedFile(name, 10)
+  it.each([
+    [
+      'a text file beside a PDF: the PDF is added and the text file named',
+      [small('notes.txt'), small('plan.pdf')],
+      'Added 1 of 2. Not a supported type: notes.txt',
+      ['plan'],
+    ],
+    [
+      'one file over the limit beside a small one: the small one is added and the large one named',
+      [small('small.pdf'), pickedFile('survey.pdf', 80_000_000)],
+      'Added 1 of 2. Larger than 64 MB: survey.pdf',
+      ['small'],
+    ],
+    [
+      'both refusals at once are named, each with its reason',
+      [small('Report.PDF'), small('a.xlsx'), pickedFile('survey.pdf', 80_000_000), small('b.csv')],
+      'Added 2 of 4. Not a supported type: Report.PDF. Larger than 64 MB: survey.pdf',
+      ['a', 'b'],
+    ],
+    [
+      'only refused files: nothing is added and all are named',
+      [small('Report.PDF'), small('notes.txt')],
+      'Nothing was added. Not a supported type: Report.PDF, notes.txt',
+      [],
+    ],
+  ] as const)('%s', async (_name, files, message, stored) => {
     render(<KitTestRoot>{null}</KitTestRoot>)
-    const files = [pickedFile('small.pdf', 10), pickedFile('survey.pdf', 80_000_000)]
     await pickDocuments(servicesPicking(files), { projectID: 'p1', locationType: 'documentsList' })
-    expect((await screen.findByRole('status')).textContent).toBe(
-      'Nothing was added. Larger than 64 MB: survey.pdf',
-    )
-    expect(await storedDocuments()).toEqual([])
-    expect(await t.directories.list('documents', '')).toEqual([])
+    expect((await screen.findByRole('status')).textContent).toBe(message)
+    expect(await storedDocuments()).toEqual(stored)
+    // Only the added documents are queued for the server.
+    const queued = (await outboxRows(t.db)).filter((row) => row.table === 'files')
+    expect(queued.map((row) => row.json.name).sort()).toEqual(stored)
   })
 })

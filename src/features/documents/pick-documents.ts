@@ -1,4 +1,4 @@
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { showPickOutcome } from '../../ui/flushbar/pick-outcome.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 import { maxUploadFileBytes, maxUploadFileMegabytes } from '../../sync/upload-limits.ts'
@@ -7,9 +7,28 @@ import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-r
 import type { DocumentsServices } from './documents-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
-// The add button's flow: the user picks files, and every one of an accepted type is stored as a
-// document of the project (in the folder when one is open). One wrong type refuses the whole
-// pick, and so does one larger than the server takes; the message names the refused files.
+// Picked files the documents take, and why the others are left out.
+function sortPicked(picked: readonly File[]): { accepted: File[]; reasons: string[] } {
+  const unsupported = picked.filter((file) => !isAcceptedDocumentName(file.name))
+  const tooLarge = picked.filter(
+    (file) => isAcceptedDocumentName(file.name) && file.size > maxUploadFileBytes,
+  )
+  const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
+  const reasons: string[] = []
+  if (unsupported.length > 0) {
+    reasons.push(translate(TextKeys.documents.invalidFileTypes.args({ XXX: names(unsupported) })))
+  }
+  if (tooLarge.length > 0) {
+    const megabytes = String(maxUploadFileMegabytes)
+    reasons.push(translate(TextKeys.documents.tooLarge.args({ megabytes, XXX: names(tooLarge) })))
+  }
+  const accepted = picked.filter((file) => !unsupported.includes(file) && !tooLarge.includes(file))
+  return { accepted, reasons }
+}
+
+// The add button's flow: the user picks files, and every one of an accepted type the server
+// takes is stored as a document of the project (in the folder when one is open). One message
+// ends the pick; it names the files left out, with why.
 export async function pickDocuments(
   services: DocumentsServices,
   target: {
@@ -33,23 +52,9 @@ export async function pickDocuments(
   })
   const picked = await services.pickFiles(acceptedDocumentExtensions)
   if (picked.length === 0) return
-  const refused = picked.filter((file) => !isAcceptedDocumentName(file.name))
-  if (refused.length > 0) {
-    const names = refused.map((file) => file.name).join(', ')
-    showOrvFlushbar(translate(TextKeys.documents.invalidFileTypes.args({ XXX: names })), {
-      isError: true,
-      isForced: true,
-    })
-    return
-  }
-  const tooLarge = picked.filter((file) => file.size > maxUploadFileBytes)
-  if (tooLarge.length > 0) {
-    const names = tooLarge.map((file) => file.name).join(', ')
-    const args = { megabytes: String(maxUploadFileMegabytes), XXX: names }
-    showOrvFlushbar(translate(TextKeys.documents.tooLarge.args(args)), {
-      isError: true,
-      isForced: true,
-    })
+  const { accepted, reasons } = sortPicked(picked)
+  if (accepted.length === 0) {
+    showPickOutcome({ picked: picked.length, added: 0, reasons })
     return
   }
   services.logEvent(
@@ -57,7 +62,7 @@ export async function pickDocuments(
     new SaveUploadMediaProperties({
       objectType: 'document',
       projectID,
-      mediaUploadedCount: picked.length,
+      mediaUploadedCount: accepted.length,
       mediaWithTagsApplied: 0,
       mediaWithDescription: 0,
       ...folder,
@@ -67,15 +72,13 @@ export async function pickDocuments(
   if (userID === undefined) throw new Error('No signed-in user')
   const result = await saveDocuments(
     { writes: services.writes(), files: services.files() },
-    picked.map((file) => ({ name: file.name, size: file.size, bytes: file })),
+    accepted.map((file) => ({ name: file.name, size: file.size, bytes: file })),
     { projectID, folderID, userID },
   )
   if (result.skipped.length > 0) {
-    showOrvFlushbar(translate(TextKeys.documents.unreadableFiles), {
-      isError: true,
-      isForced: true,
-    })
-    return
+    reasons.push(
+      translate(TextKeys.documents.unreadableFiles.args({ XXX: result.skipped.join(', ') })),
+    )
   }
-  showOrvFlushbar(translate(TextKeys.addedSuccessfully))
+  showPickOutcome({ picked: picked.length, added: result.saved.length, reasons })
 }

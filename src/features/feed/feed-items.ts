@@ -16,7 +16,7 @@ import {
   PhotoSelectProperties,
 } from '../../services/analytics/media-properties.ts'
 import { TaskSelectProperties } from '../../services/analytics/task-properties.ts'
-import { timeAdd } from '../../ui/localization/date-time-extension.ts'
+import { timeAdd } from '../../core/time-add.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase, TextKeyWithArgs } from '../../ui/localization/text-key.ts'
 

@@ -3,6 +3,7 @@ import type { File } from '../../database/types/file.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { AddItemSpeedDial } from '../../ui/buttons/add-item-speed-dial.tsx'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import { imagesPickOutcome, showPickOutcome } from '../../ui/flushbar/pick-outcome.ts'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { FileImagesContext } from '../../ui/images/file-images-context.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -48,6 +49,7 @@ export function AddPhotoButton({
       const userId = await services.userId()
       if (userId === undefined) throw new Error('No signed-in user to add the photos')
       let files: readonly File[] = []
+      let notImages: readonly string[] = []
       if (source === 'camera') {
         const taken = await addPhotoFromCamera(
           { photos: services, fileImages, navigator },
@@ -56,17 +58,19 @@ export function AddPhotoButton({
         )
         files = (taken?.photos ?? []).map((photo) => photo.file)
       } else {
-        files = await pickImages({
+        ;({ files, notImages } = await pickImages({
           directories: services.directories(),
           ...photoStampsOf(services.writes),
           userId,
           pickFiles: () => services.pickFiles(true),
           compress: services.compress,
           logError: services.logError,
-          tellNotImages,
-        })
+        }))
       }
-      if (files.length === 0) return
+      if (files.length === 0) {
+        if (notImages.length > 0) tellNotImages(notImages)
+        return
+      }
       services.logEvent(
         'mediaAddNewSave',
         new SaveUploadMediaProperties({
@@ -79,7 +83,7 @@ export function AddPhotoButton({
         }).toJson(),
       )
       await savePhotos(services.writes(), files, { projectID, folderID })
-      showOrvFlushbar(t(TextKeys.addedSuccessfully))
+      showPickOutcome(imagesPickOutcome(files.length, notImages))
     } catch (error) {
       services.logError('Could not add the photos', error)
       showOrvFlushbar(t(TextKeys.addPhoto.error.error), { isError: true })

@@ -224,6 +224,8 @@ describe('showPhotoBottomSheet', () => {
     expect(pickFiles).toHaveBeenCalledWith(allowMultiple)
     expect(result?.photos.length).toBe(count)
     if (result) expect(result.action).toBe('addPhoto')
+    // The caller that stores the photos names the left-out files again in its own message.
+    if (result) expect(result.notImages).toEqual(message === undefined ? [] : ['plan.pdf'])
     if (message !== undefined) expect(await screen.findByText(message)).toBeTruthy()
   })
 
@@ -252,7 +254,12 @@ describe('showPhotoBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'View' }))
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }))
     fireEvent.click(await screen.findByRole('button', { name: /^yes$/i }))
-    expect(await answer).toEqual({ action: 'deletePhoto', photos: [], projectPhotoIDs: new Set() })
+    expect(await answer).toEqual({
+      action: 'deletePhoto',
+      photos: [],
+      projectPhotoIDs: new Set(),
+      notImages: [],
+    })
   })
 
   it('crop: the cropped photo to add', async () => {

@@ -53,23 +53,31 @@ export interface PhotoBottomSheetResult {
   readonly action: PhotoBottomSheetAction
   readonly photos: readonly TakenPhoto[]
   readonly projectPhotoIDs: ReadonlySet<string>
+  /** Picked files left out for being no images; the sheet has named them already. */
+  readonly notImages: readonly string[]
 }
 
 export const PhotoBottomSheetResult = {
-  add: (photos: readonly TakenPhoto[]): PhotoBottomSheetResult => ({
+  add: (
+    photos: readonly TakenPhoto[],
+    notImages: readonly string[] = [],
+  ): PhotoBottomSheetResult => ({
     action: 'addPhoto',
     photos,
     projectPhotoIDs: new Set(),
+    notImages,
   }),
   delete: (): PhotoBottomSheetResult => ({
     action: 'deletePhoto',
     photos: [],
     projectPhotoIDs: new Set(),
+    notImages: [],
   }),
   editProjectPhotoLinks: (ids: ReadonlySet<string>): PhotoBottomSheetResult => ({
     action: 'editProjectPhotoLinks',
     photos: [],
     projectPhotoIDs: ids,
+    notImages: [],
   }),
 }
 
@@ -196,18 +204,21 @@ async function addPhotoFromGallery(
   const { photos } = services
   const userId = await photos.userId()
   if (userId === undefined) throw new Error('No signed-in user to add the photos')
-  const files = await pickImages({
+  const { files, notImages } = await pickImages({
     directories: photos.directories(),
     ...photoStampsOf(photos.writes),
     userId,
     pickFiles: () => photos.pickFiles(allowMultiple),
     compress: photos.compress,
     logError: photos.logError,
-    tellNotImages,
   })
+  if (notImages.length > 0) tellNotImages(notImages)
   // Nothing picked for a single photo is no answer; several may well be none.
   if (!allowMultiple && files.length === 0) return undefined
-  return PhotoBottomSheetResult.add(files.map((file) => ({ annotated: false, file })))
+  return PhotoBottomSheetResult.add(
+    files.map((file) => ({ annotated: false, file })),
+    notImages,
+  )
 }
 
 async function viewPhoto(

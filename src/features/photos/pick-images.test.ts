@@ -10,7 +10,7 @@ async function pick(outcomes: Outcome[]) {
   let next = 0
   // JPEG bytes: the file's start is what makes it an image.
   const images = outcomes.map((_, i) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, i + 1])]))
-  const files = await pickImages({
+  const { files } = await pickImages({
     directories,
     newId: () => `f${String(++next)}`,
     now: () => new Date(2026, 0, 2, 3, 4, 5),
@@ -22,7 +22,6 @@ async function pick(outcomes: Outcome[]) {
       return Promise.resolve(new Uint8Array(outcome === 'empty' ? [] : [9]))
     },
     logError: vi.fn(),
-    tellNotImages: vi.fn(),
   })
   const stored = await Promise.all(
     files.map(async (file) => [
@@ -49,15 +48,14 @@ describe('pickImages', () => {
 })
 
 describe('pickImages with files that are not images', () => {
-  it('adds the images only and names the others once, whatever their names say', async () => {
+  it('adds the images only and names the others, whatever their names say', async () => {
     const picked = [
       new File([new Uint8Array([0xff, 0xd8, 0xff, 1])], 'wall.jpg', { type: 'image/jpeg' }),
       new File(['%PDF-1.7'], 'plan.pdf', { type: 'application/pdf' }),
       new File(['site notes'], 'notes.jpg', { type: 'image/jpeg' }),
     ]
-    const tellNotImages = vi.fn()
     let next = 0
-    const files = await pickImages({
+    const { files, notImages } = await pickImages({
       directories: new MemoryAppDirectories(),
       newId: () => `f${String(++next)}`,
       now: () => new Date(2026, 0, 2),
@@ -65,9 +63,8 @@ describe('pickImages with files that are not images', () => {
       pickFiles: () => Promise.resolve(picked),
       compress: () => Promise.resolve(new Uint8Array([9])),
       logError: vi.fn(),
-      tellNotImages,
     })
     expect(files.map((file) => file.id)).toEqual(['f1'])
-    expect(tellNotImages.mock.calls).toEqual([[['plan.pdf', 'notes.jpg']]])
+    expect(notImages).toEqual(['plan.pdf', 'notes.jpg'])
   })
 })

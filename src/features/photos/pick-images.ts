@@ -11,15 +11,20 @@ export interface PickImagesDeps extends PhotoDiskDeps {
   /** Re-encodes an image as a JPEG of at most 1200 × 1200. */
   readonly compress: (image: Blob) => Promise<Uint8Array>
   readonly logError: (message: string, error: unknown) => void
-  /** Names the picked files that are not images; none of them is added. */
-  readonly tellNotImages: (names: readonly string[]) => void
+}
+
+export interface PickedImages {
+  /** The photo rows of the images, stored on the device and not yet in the database. */
+  readonly files: File[]
+  /** The names of the picked files that are no images; none of them is stored. */
+  readonly notImages: string[]
 }
 
 // Picked images become photo rows on the device: the capture time and position are read from
 // the original bytes, before compression drops the EXIF block. An image the compressor fails on
 // is kept as picked; one that cannot be read or stored is left out and logged, and so is one the
 // compressor turns into nothing. A file whose bytes are no image is left out and named.
-export async function pickImages(deps: PickImagesDeps): Promise<File[]> {
+export async function pickImages(deps: PickImagesDeps): Promise<PickedImages> {
   const picked = (await deps.pickFiles()).slice(0, maxPickedImages)
   const files: File[] = []
   const notImages: string[] = []
@@ -42,6 +47,5 @@ export async function pickImages(deps: PickImagesDeps): Promise<File[]> {
       deps.logError('An image could not be imported', error)
     }
   }
-  if (notImages.length > 0) deps.tellNotImages(notImages)
-  return files
+  return { files, notImages }
 }

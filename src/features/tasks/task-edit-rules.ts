@@ -3,7 +3,8 @@ import type { TaskStatus } from '../../database/daos/task-filters.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
-import { getTimeComponent, timeAdd } from '../../ui/localization/date-time-extension.ts'
+import { timeAdd } from '../../core/time-add.ts'
+import { getTimeComponent } from '../../ui/localization/date-time-extension.ts'
 
 // The rules of the task edit form: status changes on the copy, picked dates, the date messages
 // and the checks a save makes.

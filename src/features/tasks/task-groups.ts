@@ -4,7 +4,7 @@ import type { TaskStatus } from '../../database/daos/task-filters.ts'
 import type { TaskWithAssignees } from '../../database/daos/task-dao.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
-import { timeAdd } from '../../ui/localization/date-time-extension.ts'
+import { timeAdd } from '../../core/time-add.ts'
 import { isDateSet, taskStatusFromDates, type StatusTask } from './task-status.ts'
 
 // The three grouped pages of the task list: by status, by planned start, by planned end. A

@@ -113,18 +113,33 @@ describe('the task photos section', () => {
   })
 
   it.each([
-    ['two new photos: both saved, the task stays', ['n1', 'n2'], undefined],
-    ['one new photo: saved and opened', ['n1'], 'n1'],
-  ])('adds %s', async (_name, ids, opened) => {
+    [
+      'two new photos: both saved, the task stays',
+      ['n1', 'n2'],
+      [],
+      'Added successfully',
+      undefined,
+    ],
+    ['one new photo: saved and opened', ['n1'], [], 'Added successfully', 'n1'],
+    [
+      'two new photos beside a PDF: both saved, the PDF named',
+      ['n1', 'n2'],
+      ['plan.pdf'],
+      'Added 2 of 3. Not an image: plan.pdf',
+      undefined,
+    ],
+  ])('adds %s', async (_name, ids, notImages, message, opened) => {
     const files = ids.map((id) => aFile({ id, createdAt: DateTimeValue.fromEpochMilliseconds(9) }))
-    const addPhotos = vi.fn(() => Promise.resolve<AddPhotoResult>({ action: 'addPhoto', files }))
+    const addPhotos = vi.fn(() =>
+      Promise.resolve<AddPhotoResult>({ action: 'addPhoto', files, notImages }),
+    )
     const openPhoto = vi.fn()
     // The add-photo sheet leaves each photo's bytes in the documents directory.
     const directories = new MemoryAppDirectories()
     for (const id of ids) await directories.write('documents', id, 'jpeg bytes')
     const section = await shown(['editTask'], { addPhotos, openPhoto }, directories)
     fireEvent.click(await section.findByText('New photo'))
-    await screen.findByText('Added successfully')
+    await screen.findByText(message)
     expect(addPhotos).toHaveBeenCalledWith({
       projectId: 'p1',
       linkedProjectPhotoIds: new Set(['c']),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aTask } from '../../../tests/support/a-task.ts'
 import type { Task } from '../../database/tables/tasks.ts'
-import { oldValueOf, statusEventOf, taskSaveChanges } from './task-save-changes.ts'
+import { statusEventOf, taskSaveChanges } from './task-save-changes.ts'
 
 const midnight = (d: number) => new Date(2024, 2, 15 + d).getTime()
 const hour = 3_600_000
@@ -168,25 +168,5 @@ describe('taskSaveChanges', () => {
     })
     expect(payload.assignees).toEqual(['u3'])
     expect(payload.history).toEqual([{ editedField: 'Created', doneAt: now }])
-  })
-})
-
-describe('oldValueOf', () => {
-  const stored = aTask({
-    id: 't',
-    priority: 'High',
-    description: null,
-    actualStartDate: midnight(0),
-    actualStartTime: hour,
-    plannedEndDate: -1,
-  })
-  it.each([
-    ['a time as its date plus time', 'ActualStartTime', String(midnight(0) + hour)],
-    ['a time whose date is not set', 'PlannedEndTime', undefined],
-    ['a -1 date as it stands', 'PlannedEndDate', '-1'],
-    ['a priority as its number', 'Priority', '2'],
-    ['a missing description', 'Description', undefined],
-  ] as const)('%s', (_name, field, value) => {
-    expect(oldValueOf(field, stored)).toBe(value)
   })
 })

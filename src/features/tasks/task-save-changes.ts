@@ -4,7 +4,8 @@ import {
   TaskChanges,
   TaskHistoryItem,
 } from '../../outbox/task-changes.ts'
-import { timeAdd } from '../../ui/localization/date-time-extension.ts'
+import { assigneesHistoryValue, taskHistoryValue } from '../../outbox/task-history-value.ts'
+import { timeAdd } from '../../core/time-add.ts'
 import { editableFieldTaskKey } from './task-editable-fields.ts'
 import { taskStatusFromDates, taskStatusSortingValue } from './task-status.ts'
 
@@ -49,29 +50,6 @@ const comparedFields: readonly EditableTaskFieldName[] = [
   'ActualEndDate',
   'ActualEndTime',
 ]
-
-const timePairs: Partial<Record<EditableTaskFieldName, readonly [keyof Task, keyof Task]>> = {
-  PlannedStartTime: ['plannedStartDate', 'plannedStartTime'],
-  PlannedEndTime: ['plannedEndDate', 'plannedEndTime'],
-  ActualStartTime: ['actualStartDate', 'actualStartTime'],
-  ActualEndTime: ['actualEndDate', 'actualEndTime'],
-}
-
-/** The stored value a history entry keeps; a time records its date plus time. */
-export function oldValueOf(field: EditableTaskFieldName, stored: Task): string | undefined {
-  const pair = timePairs[field]
-  if (pair !== undefined) {
-    const moment = timeAdd(stored[pair[0]] as number | null, stored[pair[1]] as number | null)
-    return moment === undefined ? undefined : String(moment)
-  }
-  const value = taskToJson(stored)[editableFieldTaskKey(field)]
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
-}
-
-/** The assignees' old value: their ids as a JSON list, none when the task had none. */
-function assigneesOldValue(storedIds: readonly string[]): string | undefined {
-  return storedIds.length === 0 ? undefined : JSON.stringify(storedIds)
-}
 
 export interface TaskSaveChanges {
   readonly changes: TaskChanges
@@ -129,14 +107,14 @@ export function taskSaveChanges(input: {
     }
     if ((storedJson[key] ?? null) === value) continue
     values[key] = value
-    changes.addHistory(new TaskHistoryItem(field, now, oldValueOf(field, stored)))
+    changes.addHistory(new TaskHistoryItem(field, now, taskHistoryValue(field, storedJson)))
   }
 
   if (input.assignees !== undefined) {
     changes.assignees = [...input.assignees.edited]
     if (stored !== undefined) {
       changes.addHistory(
-        new TaskHistoryItem('Assignees', now, assigneesOldValue(input.assignees.stored)),
+        new TaskHistoryItem('Assignees', now, assigneesHistoryValue(input.assignees.stored)),
       )
     }
   }

@@ -32,7 +32,12 @@ export interface TaskReport {
 }
 
 export type AddPhotoResult =
-  | { readonly action: 'addPhoto'; readonly files: readonly File[] }
+  | {
+      readonly action: 'addPhoto'
+      readonly files: readonly File[]
+      // Picked files left out for being no images.
+      readonly notImages: readonly string[]
+    }
   | { readonly action: 'editProjectPhotoLinks'; readonly projectPhotoIds: ReadonlySet<string> }
 
 interface AddPhotoRequest {

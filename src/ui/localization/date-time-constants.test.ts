@@ -4,7 +4,6 @@ import {
   getDayStart,
   getTimeComponent,
   setTimeOfDay,
-  timeAdd,
   TimeOfDayWithDays,
 } from './date-time-extension.ts'
 
@@ -75,16 +74,6 @@ describe('DateTimeConstants', () => {
 })
 
 describe('date arithmetic', () => {
-  it.each([
-    [1_700_000_000_000, 36_000_000, 1_700_036_000_000],
-    [1_700_000_000_000, -1, 1_700_000_000_000],
-    [1_700_000_000_000.7, undefined, 1_700_000_000_000],
-    [-1, 36_000_000, undefined],
-    [undefined, 36_000_000, undefined],
-  ])('timeAdd(%s, %s) is %s', (date, time, result) => {
-    expect(timeAdd(date, time)).toBe(result)
-  })
-
   it('sets the time of day on the same day, seconds cleared', () => {
     const date = new Date(2024, 0, 5, 22, 45, 30, 123)
     expect(setTimeOfDay(date, { hour: 8, minute: 5 })).toEqual(new Date(2024, 0, 5, 8, 5, 0, 0))

@@ -18,13 +18,6 @@ export function getTimeComponent(date: Date): number {
   return date.getTime() - getDayStart(date).getTime()
 }
 
-/** A date and a time of day kept apart as milliseconds; -1 stands for no value. */
-export function timeAdd(date?: number | null, time?: number | null): number | undefined {
-  if (date == null || date === -1) return undefined
-  if (time == null || time === -1) return Math.trunc(date)
-  return Math.trunc(date + time)
-}
-
 export class TimeOfDayWithDays implements TimeOfDay {
   constructor(
     readonly hour: number,

@@ -99,6 +99,7 @@ class TextKeysRoot {
           error: new TextKey('add_photo.error.error'),
           noAvailableCamera: new TextKey('add_photo.error.no_available_camera'),
           noSelectedCamera: new TextKey('add_photo.error.no_selected_camera'),
+          notAnImage: new TextKeyArgs<'names'>('add_photo.error.not_an_image', ['names']),
           notImages: new TextKeyArgs<'names'>('add_photo.error.not_images', ['names']),
         }),
         fromGallery: new TextKey('add_photo.from_gallery'),
@@ -634,7 +635,7 @@ class TextKeysRoot {
         invalidFileTypes: new TextKeyArgs<'XXX'>('documents.invalid_file_types', ['XXX']),
         select: new TextKey('documents.select'),
         tooLarge: new TextKeyArgs<'megabytes' | 'XXX'>('documents.too_large', ['megabytes', 'XXX']),
-        unreadableFiles: new TextKey('documents.unreadable_files'),
+        unreadableFiles: new TextKeyArgs<'XXX'>('documents.unreadable_files', ['XXX']),
         uploadRefused: new TextKeyArgs<'XXX'>('documents.upload_refused', ['XXX']),
         xxxSelected: new TextKeyPlural('documents.xxx_selected'),
       }),
@@ -1537,6 +1538,21 @@ class TextKeysRoot {
         select: new TextKey('photos.select'),
         viewAllXxx: new TextKeyPlural('photos.view_all_xxx'),
         xxxSelected: new TextKeyPlural('photos.xxx_selected'),
+      }),
+    )
+  }
+  get pick() {
+    return keep(
+      this,
+      'pick',
+      group('pick', {
+        nothingAdded: new TextKeyArgs<'reasons'>('pick.nothing_added', ['reasons']),
+        partlyAdded: new TextKeyArgs<'added' | 'picked' | 'reasons'>('pick.partly_added', [
+          'added',
+          'picked',
+          'reasons',
+        ]),
+        twoReasons: new TextKeyArgs<'first' | 'second'>('pick.two_reasons', ['first', 'second']),
       }),
     )
   }

@@ -8,6 +8,7 @@ import { logError } from '../../../core/log-error.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
+import { imagesPickOutcome, showPickOutcome } from '../../../ui/flushbar/pick-outcome.ts'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ListBody } from '../../../ui/lists/list-body.tsx'
@@ -84,7 +85,7 @@ export function TaskPhotoSection({ task }: { task: Task }) {
         }).toJson(),
       )
       await addTaskPhotos(services.writes(), actor, task.id, result.files)
-      showOrvFlushbar(t(TextKeys.addedSuccessfully))
+      showPickOutcome(imagesPickOutcome(result.files.length, result.notImages))
       // A single new photo opens at once, for its details and markup.
       const [only] = result.files
       if (result.files.length === 1 && only !== undefined && isShown()) {

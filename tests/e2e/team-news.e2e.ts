@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer } from '../../server/src/app.ts'
+import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
+import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { openBrowser } from '../support/browser.ts'
+import { claireMentionsDemo } from '../support/comment-mention.ts'
+import { signIn, signInAsDemo } from '../support/demo-login.ts'
+
+// Two colleagues on phones of their own: what the site manager does shows on the open screens of
+// the field worker without a reload, long before the app's own sync timer would bring it.
+describe('a team in two browser profiles', () => {
+  let api: Awaited<ReturnType<typeof startApiServer>>
+  let browser: Browser
+  let manager: Page
+  let tom: Page
+  const tomLogin = demoColleagueLogins.find((colleague) => colleague.id === 'user-tom')
+  // A socket that hears the news of the demo workspace, by the user it stands for.
+  const listeningUsers = () =>
+    [...api.io.of('/gateway').sockets.values()]
+      .filter((socket) => socket.rooms.has('workspace:demo-workspace'))
+      .map((socket) => (socket.data as { claims?: { id: string } }).claims?.id)
+
+  const phone = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-GB',
+      timezoneId: 'Europe/Paris',
+    })
+    return context.newPage()
+  }
+
+  beforeAll(async () => {
+    if (tomLogin === undefined) throw new Error('The demo seeds Tom')
+    api = await startApiServer(
+      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
+    )
+    browser = await openBrowser()
+    manager = await phone()
+    tom = await phone()
+    await signInAsDemo(manager, api.url)
+    await signIn(tom, api.url, tomLogin)
+  }, 120_000)
+  afterAll(async () => {
+    await browser.close()
+    await api.close()
+  })
+
+  it("counts a colleague's mention on the manager's open bell, which reads the server", async () => {
+    const bell = manager.locator('[data-engagement="BottomBarNotificationBell"]')
+    await bell.locator('[role="progressbar"]').waitFor({ state: 'detached' })
+    expect(await bell.textContent()).not.toContain('1')
+    await expect.poll(listeningUsers).toContain('demo-user')
+
+    await claireMentionsDemo(api.url, 'c-team-news')
+    await expect.poll(() => bell.textContent()).toContain('1')
+  })
+
+  it('shows Tom the project he is added to, then the task created in it, on his open lists', async () => {
+    // Tom works on Riverside only; the school is not his yet.
+    const tomsProjects = tom.locator('main[data-route="ProjectsRoute"]')
+    await tomsProjects.getByText('Riverside Offices').waitFor()
+    expect(await tomsProjects.getByText('École Jules Ferry renovation').count()).toBe(0)
+    await expect.poll(listeningUsers).toContain('user-tom')
+
+    await manager.goto(`${api.url}/projects/project-school/members`)
+    await manager.getByTestId('member-user-claire').waitFor()
+    await manager.getByRole('button', { name: 'Add', exact: true }).click()
+    // The dial's tooltip lies over its action.
+    await manager.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
+    await manager.getByRole('checkbox', { name: 'Tom Becker' }).check()
+    await manager.getByRole('button', { name: 'Apply' }).click()
+    await manager.getByTestId('member-user-tom').waitFor()
+
+    const school = tom.getByTestId('project-tile-project-school')
+    await school.waitFor()
+    await school.getByRole('button', { name: 'Open' }).click()
+    const home = tom.locator('main[data-route="ProjectViewRoute"]')
+    await home.getByText('Tasks', { exact: true }).click()
+    const tomsTasks = tom.locator('main[data-route="TasksRoute"]')
+    await tomsTasks.waitFor()
+
+    await manager.goto(`${api.url}/tasks/create/project-school`)
+    await manager.getByLabel(/Task name/).fill('Paint the gym ceiling')
+    await manager.getByRole('button', { name: 'SAVE' }).click()
+    await manager.locator('main[data-route="TaskViewRoute"]').waitFor()
+
+    await tomsTasks.getByText('Paint the gym ceiling').waitFor()
+  })
+})
