@@ -1,46 +1,24 @@
 // The four signature families come with the app whole, each in every character subset it has,
 // so typed signatures look the same offline and in any script the family draws. Arimo and Tinos
 // have the metrics of Arial and Times New Roman, and go by those names here.
-type FontFiles = Record<string, string>
+const fontFiles: Readonly<Record<string, string>> = {
+  ...import.meta.glob<string>(
+    '/node_modules/@fontsource/{dancing-script,parisienne,tinos}/files/*-400-normal.woff2',
+    { query: '?url', import: 'default', eager: true },
+  ),
+  ...import.meta.glob<string>('/node_modules/@fontsource/arimo/files/*-700-normal.woff2', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
+}
 
-// `prefix` begins each file name of the family, before its subset.
-const families: { family: string; weight: string; prefix: string; files: FontFiles }[] = [
-  {
-    family: 'DancingScript',
-    prefix: 'dancing-script',
-    weight: '400',
-    files: import.meta.glob<string>(
-      '/node_modules/@fontsource/dancing-script/files/dancing-script-*-400-normal.woff2',
-      { query: '?url', import: 'default', eager: true },
-    ),
-  },
-  {
-    family: 'Parisienne',
-    prefix: 'parisienne',
-    weight: '400',
-    files: import.meta.glob<string>(
-      '/node_modules/@fontsource/parisienne/files/parisienne-*-400-normal.woff2',
-      { query: '?url', import: 'default', eager: true },
-    ),
-  },
-  {
-    family: 'Arial',
-    prefix: 'arimo',
-    weight: '700',
-    files: import.meta.glob<string>(
-      '/node_modules/@fontsource/arimo/files/arimo-*-700-normal.woff2',
-      { query: '?url', import: 'default', eager: true },
-    ),
-  },
-  {
-    family: 'TimesNewRoman',
-    prefix: 'tinos',
-    weight: '400',
-    files: import.meta.glob<string>(
-      '/node_modules/@fontsource/tinos/files/tinos-*-400-normal.woff2',
-      { query: '?url', import: 'default', eager: true },
-    ),
-  },
+// Each family's package, whose file names begin with its name, and the weight drawn.
+const families: readonly { family: string; fontPackage: string; weight: string }[] = [
+  { family: 'DancingScript', fontPackage: 'dancing-script', weight: '400' },
+  { family: 'Parisienne', fontPackage: 'parisienne', weight: '400' },
+  { family: 'Arial', fontPackage: 'arimo', weight: '700' },
+  { family: 'TimesNewRoman', fontPackage: 'tinos', weight: '400' },
 ]
 
 // The characters of each subset file, as the font packages declare them: the browser loads a
@@ -68,15 +46,18 @@ export interface SignatureFace {
 
 // One face per subset file of each family.
 export function signatureFaces(): SignatureFace[] {
-  return families.flatMap(({ family, weight, prefix, files }) =>
-    Object.entries(files).map(([path, url]) => {
-      const name = path.slice(path.lastIndexOf('/') + 1)
-      const subset = name.slice(prefix.length + 1, -`-${weight}-normal.woff2`.length)
+  return families.flatMap(({ family, fontPackage, weight }) => {
+    const file = new RegExp(
+      `/@fontsource/${fontPackage}/files/${fontPackage}-([a-z-]+)-${weight}-normal\\.woff2$`,
+    )
+    return Object.entries(fontFiles).flatMap(([path, url]) => {
+      const subset = file.exec(path)?.[1]
+      if (subset === undefined) return []
       const unicodeRange = subsetRanges[subset]
       if (unicodeRange === undefined) throw new Error(`No characters known for "${subset}"`)
-      return { family, weight, url, unicodeRange }
-    }),
-  )
+      return [{ family, weight, url, unicodeRange }]
+    })
+  })
 }
 
 let registered = false
