@@ -45,6 +45,9 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // The accessibility test reads axe-core's script file by its path.
     'axe-core',
+    // The reports read these font files by their paths.
+    '@embedpdf/fonts-jp',
+    '@embedpdf/fonts-sc',
     // Types of the markdown tree and the emotion cache, installed with react-markdown and MUI.
     'mdast',
     '@emotion/cache',

@@ -1,16 +1,12 @@
-import { membersGroup } from '../tests/support/group-rights.ts'
+import { grantRightsOnServer } from '../tests/support/group-rights.ts'
 
 // The large batch the sync benches send: new tasks of one project, by a member who may make them.
 
+// The benches' user "u1" of "ws1" becomes a member who may make and edit tasks; the server makes
+// no member on its own.
 export async function grantTaskRights(serverUrl: string): Promise<void> {
-  await fetch(`${serverUrl}/__test/sync/rows`, {
-    method: 'POST',
-    body: JSON.stringify({
-      databaseID: 'ws1',
-      table: 'user_groups',
-      rows: [membersGroup('ws1', ['createTask', 'editTask'])],
-    }),
-  })
+  const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+  await grantRightsOnServer(serverUrl, user, ['createTask', 'editTask'])
 }
 
 export function newTaskChanges(count: number) {

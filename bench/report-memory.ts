@@ -1,13 +1,22 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import * as mupdf from 'mupdf'
+import { diagonalLinesPdf } from '../tests/support/costly-pdfs.ts'
 import { signTestToken } from '../tests/support/sign-test-token.ts'
 import { startServerProcess } from './server-process.ts'
 
-// The server's peak memory while it builds the photo report of twenty camera shots: the
-// resident set of its process (content workers included) before the request and its high-water
-// mark during it. The server runs as a process of its own so the client's copies are not counted.
+// The server's time and peak memory while it draws two accepted drawings and builds reports: the
+// photo report of twenty camera shots, detailed task reports of more and more tasks that show the same twenty shots (goal:
+// flat in the number of tasks), and a report of 4,000 different pictures (goal: refused within
+// its budget, at once). Each figure gives the resident set of the server's process (content
+// workers included) before the request, its high-water mark during it, and the resident set once
+// the workers have been idle a while (goal: back near where it was). The server runs as a process
+// of its own so the client's copies are not counted.
 const photos = 20
 const side = 3024
+const taskCounts = [20, 200]
+const refusedTasks = 200
+// Content workers end after a second with nothing to do.
+const settleMs = 3000
 
 function statusMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   const status = readFileSync(`/proc/${String(pid)}/status`, 'utf8')
@@ -28,6 +37,8 @@ function cameraShot(): Uint8Array<ArrayBuffer> {
   pixmap.destroy()
   return jpeg
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs))
 
 export async function benchReportMemory(): Promise<void> {
   const { url, pid, secret, stop } = await startServerProcess('report-memory')
@@ -50,7 +61,8 @@ export async function benchReportMemory(): Promise<void> {
       if (response.status !== 200) throw new Error(`${table} answered ${String(response.status)}`)
     }
     const ids = Array.from({ length: photos }, (_, i) => `photo-${String(i)}`)
-    await put('user_groups', [{ id: 'g', name: 'All', download: 'all', exportPhoto: true }])
+    const rights = { exportPhoto: true, exportTask: true, manageDrawing: true }
+    await put('user_groups', [{ id: 'g', name: 'All', download: 'all', ...rights }])
     await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
     await put('users_projects', [{ userID: 'ann', projectID: 'p1' }])
     await put('projects', [{ id: 'p1', code: 'P1', name: 'Harbour' }])
@@ -66,37 +78,129 @@ export async function benchReportMemory(): Promise<void> {
       })
       if (response.status !== 200) throw new Error(`upload answered ${String(response.status)}`)
     }
-    await put(
-      'files',
-      ids.map((id) => ({ id, name: id, createdBy: 'ann', createdAt: 1, mime: 'image/jpeg' })),
-    )
+    const fileRow = (id: string) => ({
+      id,
+      name: id,
+      createdBy: 'ann',
+      createdAt: 1,
+      mime: 'image/jpeg',
+    })
+    await put('files', ids.map(fileRow))
     await put(
       'files_to_projects',
       ids.map((fileID) => ({ fileID, projectID: 'p1', type: 'photo', version: 0 })),
     )
-    await new Promise((resolve) => setTimeout(resolve, 2000))
-    const before = statusMiB(pid, 'VmRSS')
-    // Starts the high-water mark again from the present resident set.
-    writeFileSync(`/proc/${String(pid)}/clear_refs`, '5')
-    const started = performance.now()
-    const response = await fetch(`${url}/photo-pdf`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        ids,
-        folderIDs: [],
-        locale: 'en',
-        timezoneOffset: 0,
-        reportName: 'Photos',
-        generatedAt: '01/01/2026',
-      }),
-    })
-    const pdf = new Uint8Array(await response.arrayBuffer())
-    const seconds = (performance.now() - started) / 1000
-    if (response.status !== 200) throw new Error(`/photo-pdf answered ${String(response.status)}`)
-    const peak = statusMiB(pid, 'VmHWM')
+    // Tasks that each show the given photos.
+    const putTasks = async (
+      prefix: string,
+      count: number,
+      photosOf: (task: number) => string[],
+    ) => {
+      const tasks = Array.from({ length: count }, (_, i) => `${prefix}-${String(i)}`)
+      await put(
+        'tasks',
+        tasks.map((id) => ({ id, projectID: 'p1', name: `Check ${id}` })),
+      )
+      await put(
+        'files_to_tasks',
+        tasks.flatMap((taskID, i) => photosOf(i).map((fileID) => ({ fileID, taskID, version: 0 }))),
+      )
+      return tasks
+    }
+
+    const measure = async (name: string, path: string, objectIds: string[]) =>
+      measured(name, () =>
+        fetch(`${url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            ids: objectIds,
+            folderIDs: [],
+            locale: 'en',
+            timezoneOffset: 0,
+            reportName: 'Report',
+            generatedAt: '01/01/2026',
+            ...(path === '/task-pdf' ? { type: 'detailed' } : {}),
+          }),
+        }),
+      )
+    const measured = async (name: string, request: () => Promise<Response>) => {
+      await settle()
+      const before = statusMiB(pid, 'VmRSS')
+      // Starts the high-water mark again from the present resident set.
+      writeFileSync(`/proc/${String(pid)}/clear_refs`, '5')
+      const started = performance.now()
+      const response = await request()
+      const body = new Uint8Array(await response.arrayBuffer())
+      const seconds = (performance.now() - started) / 1000
+      const peak = statusMiB(pid, 'VmHWM')
+      await settle()
+      const after = statusMiB(pid, 'VmRSS')
+      const answer =
+        response.status < 300
+          ? `answered ${String(response.status)} with ${(body.length / 1024 / 1024).toFixed(1)} MiB`
+          : `refused with ${String(response.status)}`
+      console.log(
+        `[bench] report memory: ${name}: ${answer} in ${seconds.toFixed(1)} s; the server held ${before.toFixed(0)} MiB before, peaked at ${peak.toFixed(0)} MiB (+${(peak - before).toFixed(0)} MiB) and held ${after.toFixed(0)} MiB ${String(settleMs / 1000)} s after`,
+      )
+      return { status: response.status, seconds, rise: peak - before }
+    }
+
+    // A plan of a few strokes across a large sheet: accepted, and its renderer's memory grows.
+    const plan = diagonalLinesPdf(20, 2400)
+    const drawings = async () => {
+      for (let i = 0; i < 2; i++) {
+        const form = new FormData()
+        const parts = { filename: 'Plan.pdf', projectID: 'p1', folderID: '', toPublish: 'true' }
+        for (const [name, value] of Object.entries(parts)) form.append(name, value)
+        form.append('file', new Blob([plan as Uint8Array<ArrayBuffer>]), 'Plan.pdf')
+        const response = await fetch(`${url}/upload-drawing`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+          body: form,
+        })
+        if (i === 1) return response
+        await response.arrayBuffer()
+      }
+      throw new Error('Two drawings are uploaded')
+    }
+    await measured('two accepted drawings of 20 lines on a 2,400 pt sheet (25 MP each)', drawings)
+    await measure(
+      `the photo report of ${String(photos)} camera shots of ${(shot.length / 1024 / 1024).toFixed(1)} MiB (${String(side)}×${String(side)})`,
+      '/photo-pdf',
+      ids,
+    )
+    const runs = []
+    for (const count of taskCounts) {
+      const tasks = await putTasks(`task-${String(count)}`, count, () => ids)
+      runs.push(
+        await measure(
+          `a detailed report of ${String(count)} tasks each showing the same ${String(photos)} shots`,
+          '/task-pdf',
+          tasks,
+        ),
+      )
+    }
+    const [fewest, most] = [runs[0], runs[runs.length - 1]]
+    if (fewest !== undefined && most !== undefined) {
+      const ratio = most.seconds / fewest.seconds
+      console.log(
+        `[bench] report memory: ${String(taskCounts.at(-1))} tasks against ${String(taskCounts[0])}: ${ratio.toFixed(2)}× the time, +${most.rise.toFixed(0)} against +${fewest.rise.toFixed(0)} MiB at the peak (goal: flat, ≤ 1.5× the time${ratio <= 1.5 ? ', met' : ', NOT MET'})`,
+      )
+    }
+    // Rows only: the report is refused by the number of its pictures before any is read.
+    const many = Array.from({ length: refusedTasks * photos }, (_, i) => `many-${String(i)}`)
+    await put('files', many.map(fileRow))
+    const refused = await putTasks('many', refusedTasks, (task) =>
+      many.slice(task * photos, (task + 1) * photos),
+    )
+    const refusal = await measure(
+      `a detailed report of ${String(refusedTasks)} tasks with ${String(photos)} photos each (${String(many.length)} pictures)`,
+      '/task-pdf',
+      refused,
+    )
     console.log(
-      `[bench] report memory: ${String(photos)} photos of ${(shot.length / 1024 / 1024).toFixed(1)} MiB (${String(side)}×${String(side)}): the server held ${before.toFixed(0)} MiB before, peaked at ${peak.toFixed(0)} MiB (+${(peak - before).toFixed(0)} MiB) in ${seconds.toFixed(1)} s; the report is ${(pdf.length / 1024 / 1024).toFixed(1)} MiB`,
+      `[bench] report memory: ${String(many.length)} pictures refused with ${String(refusal.status)} after ${refusal.seconds.toFixed(2)} s (goal: 413 within 1 s${refusal.status === 413 && refusal.seconds <= 1 ? ', met' : ', NOT MET'})`,
     )
   } finally {
     stop()

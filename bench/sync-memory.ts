@@ -38,8 +38,8 @@ export async function benchSyncMemory(): Promise<void> {
       await response.arrayBuffer()
       if (response.status !== 200) throw new Error(`/sync answered ${String(response.status)}`)
     }
-    await sync(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: [] }))
     await grantTaskRights(url)
+    await sync(JSON.stringify({ lastBuildDate: 0, dbVersion: 1, changes: [] }))
     const since = Date.now() + 60_000
     for (let i = 0; i < 20; i++)
       await sync(JSON.stringify({ lastBuildDate: since, dbVersion: 1, changes: [] }))

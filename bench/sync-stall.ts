@@ -45,8 +45,8 @@ export async function benchSyncStall(): Promise<void> {
   try {
     const empty = (lastBuildDate: number) =>
       JSON.stringify({ lastBuildDate, dbVersion: 1, changes: [] })
-    await sync('small', empty(0))
     await grantTaskRights(server.url)
+    await sync('small', empty(0))
     const since = Date.now() + 60_000
     const small = () => sync('small', empty(since))
     const alone: number[] = []

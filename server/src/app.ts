@@ -5,8 +5,8 @@ import { tokenCheckOf, type AuthContext } from './auth/auth-context.ts'
 import { authRoutes } from './routes/auth-routes.ts'
 import { AuthStore } from './auth/auth-store.ts'
 import type { ServerConfig } from './config/server-config.ts'
-import { announceWorkspaceUpdate, attachGateway } from './gateway.ts'
-import type { AccessClaims } from './auth/jwt.ts'
+import { announceWorkspaceUpdate, attachGateway, endMemberSockets } from './gateway.ts'
+import { WorkspaceAccess } from './workspace-access.ts'
 import { logText } from './http/log-text.ts'
 import {
   bodyTooLarge,
@@ -37,6 +37,8 @@ import { ServerDatabase } from './store/server-database.ts'
 import { TestControl } from './test-control.ts'
 import { renderDemoDrawings } from './seed/demo-drawing-file-seed.ts'
 import { ContentWorkers } from './content/content-workers.ts'
+import { FileStore } from './sync/file-store.ts'
+import { sweepUnclaimedFiles } from './sync/unclaimed-files.ts'
 import { WorkspaceNews } from './workspace-news.ts'
 
 export interface ApiServer {
@@ -46,8 +48,14 @@ export interface ApiServer {
   testControl: TestControl | undefined
   // The threads that render uploaded content.
   content: ContentWorkers
+  // Removes the bytes no row claims any more (as at the given time); answers how many ids lost
+  // theirs. The server sweeps on its own every while.
+  sweepFiles(at?: Date): Promise<number>
   close(): Promise<void>
 }
+
+// How often the server looks for bytes no row claims; sooner when they are kept less long.
+const maxSweepIntervalMs = 60 * 60 * 1000
 
 // Opens the data file (or a database in memory) and settles the token secret kept in it.
 function openDatabase(given: ServerConfig): { database: ServerDatabase; config: ServerConfig } {
@@ -97,43 +105,18 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
   // Before anything can seed the demo workspace, which holds the drawing's image.
   if (given.withDemoData) await renderDemoDrawings()
   const { database, config } = openDatabase(given)
-  // One account store serves the REST auth routes and the GraphQL resolvers.
-  const auth: AuthContext = {
-    store: new AuthStore(database),
-    secret: config.jwtSecret,
-    now: () => new Date(),
-  }
-  const tokens = tokenCheckOf(auth)
+  const accounts = new AuthStore(database)
   const testControl = config.isTestMode
     ? new TestControl(config.jwtSecret, (userId, deviceId) => {
-        if (auth.store.users.has(userId) && !auth.store.isSessionLive(userId, deviceId)) {
-          auth.store.issueRefreshToken(userId, deviceId)
+        if (accounts.users.has(userId) && !accounts.isSessionLive(userId, deviceId)) {
+          accounts.issueRefreshToken(userId, deviceId)
         }
       })
     : undefined
-  const http = createServer()
-  // The user's workspaces are known once the sync side exists, after the server listens.
-  let workspacesOf = (claims: AccessClaims): Iterable<string> => [claims.databaseID]
-  const io = attachGateway(http, {
-    tokens,
-    onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
-    workspacesOf: (claims) => workspacesOf(claims),
-  })
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject)
-    http.listen(config.port, config.host, resolve)
-  }).catch((error: unknown) => {
-    database.close()
-    throw error
-  })
-  const address = http.address() as AddressInfo
-  const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
-
-  // The workspaces' rows, which the sync sends and the people and group mutations change.
   const notifications = new NotificationCenter({
     database,
     vapid: { ...vapidKeysOf(config, database), subject: config.vapidSubject },
-    subscriptions: auth.store.pushSubscriptions,
+    subscriptions: accounts.pushSubscriptions,
     endpoints: new PushEndpointGuard({ allowedHosts: config.pushAllowedHosts }),
     ...(testControl
       ? {
@@ -143,11 +126,54 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
         }
       : {}),
   })
-  const sync = syncServerOf(config, database, auth.store, (store, userId, effects) => {
+  // The workspaces' rows, which the sync sends and the people and group mutations change.
+  const sync = syncServerOf(config, database, accounts, (store, userId, effects) => {
     notifications.onChangesApplied(store, userId, effects)
   })
+  // One account store serves the REST auth routes and the GraphQL resolvers; the workspaces' rows
+  // say who is an active member.
+  const auth: AuthContext = {
+    store: accounts,
+    secret: config.jwtSecret,
+    now: () => new Date(),
+    members: new WorkspaceAccess(accounts, sync, (workspaceId, userId) => {
+      endMemberSockets(io, workspaceId, userId)
+    }),
+  }
+  const tokens = tokenCheckOf(auth)
+  const http = createServer()
+  const io = attachGateway(http, {
+    tokens,
+    onHandshake: (handshake) => testControl?.socketHandshakes.push(handshake),
+    workspacesOf: (claims) => sync.databases(claims).keys(),
+  })
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(config.port, config.host, resolve)
+  }).catch(async (error: unknown) => {
+    await sync.writer.close()
+    database.close()
+    throw error
+  })
+  const address = http.address() as AddressInfo
+  const url = `http://${config.host === '127.0.0.1' ? 'localhost' : config.host}:${address.port}`
+
   const content = new ContentWorkers(config.contentBudgets)
-  workspacesOf = (claims) => sync.databases(claims).keys()
+  const files = new FileStore(database)
+  // Runs in turn with the syncs, which may hold the data file's lock on the writer thread.
+  const sweepFiles = (at = new Date()) =>
+    sync.writer.exclusive(() =>
+      sweepUnclaimedFiles(files, (id) => sync.workspace(id), at.getTime(), config.unclaimedFileMs),
+    )
+  const sweeps = setInterval(
+    () => {
+      sweepFiles().catch((error: unknown) => {
+        console.error('The sweep of unclaimed files failed', error)
+      })
+    },
+    Math.min(config.unclaimedFileMs, maxSweepIntervalMs),
+  )
+  sweeps.unref()
   const news = new WorkspaceNews((workspaceId, exceptDevice) => {
     announceWorkspaceUpdate(io, workspaceId, exceptDevice)
   })
@@ -161,7 +187,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
       tokens,
     ),
     aiChatRoute(config.aiApiKey, content, config.aiProvider),
-    ...authRoutes(config, auth.store),
+    ...authRoutes(config, auth),
     graphqlRoute(config, auth, sync, {
       notifications,
       signatures: new SignatureStore(database),
@@ -169,7 +195,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     }),
     resendInviteRoute(auth, sync, invitations),
     ...joinWorkspaceRoutes(auth, sync),
-    ...syncRoutes(config, database, sync, tokens, content),
+    ...syncRoutes(config, files, sync, tokens, content),
     ...signatureRoutes({ database, tokens }),
     ...pushSubscriptionRoutes({ notifications, tokens }),
     ...(testControl?.routes() ?? []),
@@ -185,7 +211,7 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     const path = new URL(raw.url ?? '/', 'http://localhost').pathname
     const match = routes.find((r) => r.method === raw.method && r.path === path)
     const maxBodyBytes = match?.maxBodyBytes ?? defaultMaxBodyBytes
-    const req = toRequest(raw, maxBodyBytes)
+    const req = toRequest(raw, maxBodyBytes, res)
     void (async () => {
       try {
         testControl?.record(req)
@@ -225,7 +251,9 @@ export async function startApiServer(given: ServerConfig): Promise<ApiServer> {
     url,
     testControl,
     content,
+    sweepFiles,
     close: async () => {
+      clearInterval(sweeps)
       // A render still running is answered first, so its connection does not hold the close.
       await content.close()
       news.close()

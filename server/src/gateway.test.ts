@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './app.ts'
 import { signJwt } from './auth/jwt.ts'
 import { readServerConfig } from './config/server-config.ts'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
 
 const secret = 'gateway-test-secret'
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -13,6 +14,8 @@ describe('the socket gateway', () => {
   let sockets: Socket[] = []
   beforeAll(async () => {
     server = await startApiServer(readServerConfig({ PORT: '0', JWT_SECRET: secret }, ['--test']))
+    // The server makes no member: the tokens' user is made one.
+    await grantRightsOnServer(server.url, claims, [])
   })
   afterEach(() => {
     for (const socket of sockets) socket.disconnect()

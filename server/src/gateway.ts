@@ -32,6 +32,18 @@ export function announceWorkspaceUpdate(
   audience.emit(workspaceUpdatedEvent, payload)
 }
 
+// A member who is no active one any more hears nothing of the workspace: his sockets leave its
+// room, and those that came with a token of that workspace are closed.
+export function endMemberSockets(io: Server, workspaceId: string, userId: string): void {
+  const room = workspaceRoom(workspaceId)
+  for (const socket of io.of('/gateway').sockets.values()) {
+    const { claims } = socket.data as GatewaySocketData
+    if (claims?.id !== userId || !socket.rooms.has(room)) continue
+    if (claims.databaseID === workspaceId) socket.disconnect(true)
+    else void socket.leave(room)
+  }
+}
+
 // What a connected socket knows of its user: nothing until it came with a token.
 interface GatewaySocketData {
   claims?: AccessClaims
@@ -63,6 +75,7 @@ export function attachGateway(http: HttpServer, options: GatewayOptions): Server
         if (typeof token !== 'string') throw new JwtError('malformed')
         const claims = verifyJwt(token, options.tokens.secret, new Date())
         if (!options.tokens.isSessionLive(claims)) throw new Error('The session has ended')
+        if (!options.tokens.isActiveMember(claims)) throw new Error('Not an active member')
         data.claims = claims
       } catch (error) {
         next(error instanceof JwtError ? new Error(error.message) : new Error('INVALID_TOKEN'))

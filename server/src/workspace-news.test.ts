@@ -1,6 +1,7 @@
 import * as mupdf from 'mupdf'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
 import { signTestToken } from '../../tests/support/sign-test-token.ts'
 import { startApiServer, type ApiServer } from './app.ts'
 import { demoColleagueLogins, demoLogin } from './auth/demo-seed.ts'
@@ -219,16 +220,14 @@ describe("the gateway's news of processed uploads", () => {
 
   it('tells the sockets of the workspace, and only them, when a new drawing is processed', async () => {
     const demo = await connect('demo@demo-workspace')
+    const outsider = { id: 'outsider', email: 'outsider@example.com', databaseID: 'sea-workspace' }
+    // The server makes no member: the outsider is made one of the other workspace.
+    await grantRightsOnServer(gateway.server().url, outsider, [])
     const outsiderToken = signTestToken(
-      {
-        id: 'outsider',
-        email: 'outsider@example.com',
-        databaseID: 'sea-workspace',
-        exp: Math.floor(Date.now() / 1000) + 600,
-      },
+      { ...outsider, exp: Math.floor(Date.now() / 1000) + 600 },
       gateway.secret(),
     )
-    const outsider = await connect(outsiderToken)
+    const outsiderNews = await connect(outsiderToken)
     const form = new FormData()
     for (const [name, value] of Object.entries({
       filename: 'Level 3.pdf',
@@ -247,7 +246,7 @@ describe("the gateway's news of processed uploads", () => {
     expect(await demo.next()).toBe('demo-workspace')
     // The outsider's first news is its own workspace's: it heard nothing of the other one.
     announceWorkspaceUpdate(gateway.server().io, 'sea-workspace')
-    expect(await outsider.next()).toBe('sea-workspace')
+    expect(await outsiderNews.next()).toBe('sea-workspace')
   })
 
   it("reaches a device through any of its account's workspaces", async () => {

@@ -1,7 +1,4 @@
-import '@fontsource/roboto/100.css'
-import '@fontsource/roboto/400.css'
-import '@fontsource/roboto/500.css'
-import '@fontsource/roboto/700.css'
+import './app-fonts.ts'
 import { registerSW } from 'virtual:pwa-register'
 import { setErrorReporter } from '../core/log-error.ts'
 import { evaluableBoolSerializer } from '../formula/evaluable/evaluable-bool-serializer.ts'

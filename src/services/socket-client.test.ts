@@ -2,6 +2,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { io, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
+import { grantRightsOnServer } from '../../tests/support/group-rights.ts'
 import { signJwt } from '../../server/src/auth/jwt.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { announceWorkspaceUpdate } from '../../server/src/gateway.ts'
@@ -60,6 +61,10 @@ describe('OrvSocketClient', () => {
 
   beforeAll(async () => {
     server = await startApiServer(readServerConfig({ PORT: '0', JWT_SECRET: secret }, ['--test']))
+    // The server makes no member: the tokens' users are made members of "w1".
+    for (const id of ['u1', 'first-login', 'second-login']) {
+      await grantRightsOnServer(server.url, { id, email: 'a@b.example', databaseID: 'w1' }, [])
+    }
   })
   beforeEach(() => {
     clients = []

@@ -9,6 +9,7 @@ import { setDeveloperLog } from '../core/log-error.ts'
 import { SyncService } from './sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import { startSyncHarness, testUser, type SyncHarness } from '../../tests/support/sync-harness.ts'
+import { memberRows } from '../../tests/support/group-rights.ts'
 import { serverDbVersion } from '../../server/src/sync/schema-steps.ts'
 import { SyncWireFormatError } from '../database/sync-wire.ts'
 
@@ -143,7 +144,10 @@ describe('the sync exchange against the server', () => {
     await h.post('/__test/sync/rows', {
       databaseID: testUser.databaseID,
       table: 'user_groups',
-      rows: [{ id: `members-${testUser.databaseID}`, name: 'Members', download: 'project' }],
+      rows: (memberRows(testUser, []).user_groups ?? []).map((group) => ({
+        ...group,
+        download: 'project',
+      })),
     })
     await h.post('/__test/sync/rows', {
       databaseID: testUser.databaseID,

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { smallTouchTargets, unresolvedContrastFaults } from '../support/accessibility-scan.ts'
 import { openBrowser } from '../support/browser.ts'
+import { appFontFaces, setContentInFonts, systemFontTexts } from '../support/page-fonts.ts'
 
 // Bars 56 px tall across a 412 px screen, each holding one layout of controls.
 const bars = `
@@ -59,9 +60,12 @@ const floating = `
 
 // Text axe cannot judge alone: over gradients, under a badge's overlap, over a picture, over a
 // shade that lets touches through, in a disabled field. Each paragraph names the contrast it is drawn at.
+// The text is drawn in the app's Roboto: where it sits over a gradient follows its line height.
 const reviewed = `
 <style>
-  body { margin: 0; font: 16px sans-serif; background: #fff }
+  ${appFontFaces([400, 700])}
+  body { margin: 0; font: 16px Roboto; background: #fff }
+  textarea { font: inherit }
   p { margin: 0; padding: 8px }
   .card { background-color: #1e1e1e; background-image: linear-gradient(#ffffff0d, #ffffff0d) }
   .fade { background-image: linear-gradient(#000, #888888) }
@@ -81,7 +85,7 @@ const reviewed = `
 <div class="card"><p style="color: #ffffffde">bright on a raised dark card</p></div>
 <div class="fade"><p style="color: #333">dark on a gradient that gets dark</p></div>
 <div class="across"><p style="color: #fff">white on a gradient across</p></div>
-<div class="fade"><p style="color: #fff; font: bold 19px sans-serif">large on a gradient</p></div>
+<div class="fade"><p style="color: #fff; font: bold 19px Roboto">large on a gradient</p></div>
 <div class="chip">Database viewer<span class="badge">β</span></div>
 <div style="background: rgba(0, 0, 0, 0.5)"><p style="color: #777">judged by axe itself</p></div>
 <div class="photo"><span>on a picture</span></div>
@@ -154,7 +158,8 @@ describe('the touch-target and contrast scans', () => {
       ],
     ],
   ] as const)('the contrast scan %s', async (_name, kept, faults) => {
-    await page.setContent(reviewed)
+    await setContentInFonts(page, reviewed)
+    expect(await systemFontTexts(page)).toEqual([])
     expect(await unresolvedContrastFaults(page, kept)).toEqual(faults)
   })
 })

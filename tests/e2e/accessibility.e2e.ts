@@ -14,6 +14,7 @@ import {
 import { openBrowser } from '../support/browser.ts'
 import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { systemFontTexts } from '../support/page-fonts.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 const axeSource = readFileSync(
@@ -849,22 +850,27 @@ describe.each([
     },
   )
 
+  // A text in a font of the system has its sizes, wraps and colours from the machine.
   const faultsOf = async (on: Page) => [
     ...(await everyRuleFaults(on, kept)),
     ...(await unresolvedContrastFaults(on, kept)),
     ...(await smallTouchTargets(on)).map((target) => `touch: ${target}`),
+    ...(await systemFontTexts(on)).map((texts) => `font: ${texts}`),
   ]
 
   it.each(signedOutScreens)(
-    '%s breaks no rule and has no small touch target',
+    "%s breaks no rule, has no small touch target and draws in the app's fonts",
     async (_case, screen) => {
       await openCase(signedOut, api.url, screen, say)
       expect(await faultsOf(signedOut)).toEqual([])
     },
   )
 
-  it.each(everyScreen)('%s breaks no rule and has no small touch target', async (_case, screen) => {
-    await openCase(page, api.url, screen, say)
-    expect(await faultsOf(page)).toEqual([])
-  })
+  it.each(everyScreen)(
+    "%s breaks no rule, has no small touch target and draws in the app's fonts",
+    async (_case, screen) => {
+      await openCase(page, api.url, screen, say)
+      expect(await faultsOf(page)).toEqual([])
+    },
+  )
 })

@@ -5,6 +5,7 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { touchLine, touchPaths } from '../support/touch-paths.ts'
 
 // A one-page PDF plan of 400×300 points.
 function aPdf(): Buffer {
@@ -671,24 +672,17 @@ describe('drawings in Chromium', () => {
         .map(Number)
       return { scale, tx, ty }
     }
-    const cdp = await session.context.newCDPSession(page)
     // Away from the middle, where earlier tests left pins.
     const focus = { x: box.width * 0.25, y: box.height * 0.75 }
     const centre = { x: box.x + focus.x, y: box.y + focus.y }
     // Each finger's path in eight steps, from its start to its end offset from the focus.
-    const gesture = async (fingers: [from: number, to: number, dy?: number][]) => {
-      const at = (step: number) =>
-        fingers.map(([from, to, dy = 0], id) => ({
-          id,
-          x: centre.x + from + ((to - from) * step) / 7,
-          y: centre.y + (dy * step) / 7,
-        }))
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-      for (let step = 1; step < 8; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    }
+    const gesture = (fingers: [from: number, to: number, dy?: number][]) =>
+      touchPaths(
+        page,
+        fingers.map(([from, to, dy = 0]) =>
+          touchLine({ x: centre.x + from, y: centre.y }, { x: centre.x + to, y: centre.y + dy }),
+        ),
+      )
     // The fingers spread from 40 to 120 pixels apart: three times.
     await gesture([
       [-20, -60],
@@ -704,7 +698,6 @@ describe('drawings in Chromium', () => {
     await expect.poll(async () => (await matrix()).tx).toBeCloseTo(zoomed.tx - 70, 0)
     expect((await matrix()).ty).toBeCloseTo(zoomed.ty - 35, 0)
     expect((await matrix()).scale).toBe(zoomed.scale)
-    await cdp.detach()
   })
 
   // Last: a socket the server ended is not reconnected to.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openFieldsSamplePage } from '../support/fields-sample-page.ts'
+import { systemFontTexts } from '../support/page-fonts.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 describe('a section of mixed fields', () => {
@@ -89,4 +90,14 @@ describe('a section of mixed fields', () => {
       expect(consoleErrors).toEqual([])
     },
   )
+
+  it("draws the texts of every field, its options too, in the app's own fonts", async () => {
+    const { page, context } = await openFieldsSamplePage(session, {
+      locale: 'en-US',
+      now: new Date(Date.UTC(2026, 2, 30, 7, 30)),
+      ready: (p) => p.getByRole('button', { name: 'Red', exact: true }),
+    })
+    expect(await systemFontTexts(page)).toEqual([])
+    await context.close()
+  })
 })

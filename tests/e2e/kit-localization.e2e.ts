@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { systemFontTexts } from '../support/page-fonts.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
 describe('the UI kit in French', () => {
@@ -19,6 +20,7 @@ describe('the UI kit in French', () => {
       await page.goto('/tests/e2e/pages/kit.html')
       await page.getByText('Aucun résultat pour ces filtres').waitFor({ timeout: 120_000 })
       await page.getByText('Projets', { exact: true }).waitFor()
+      expect(await systemFontTexts(page)).toEqual([])
       await page.getByRole('button', { name: 'Supprimer' }).click()
       await page.getByRole('button', { name: 'OUI' }).click()
       await page.getByText('Supprimé').waitFor()

@@ -5,6 +5,7 @@ import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { touchLine, touchPaths, type TouchPoint } from '../support/touch-paths.ts'
 
 // The photos list of the demo workspace in the built app, with Chromium's fake camera and an
 // emulated position, against its own server.
@@ -15,24 +16,9 @@ describe('the photos list and the camera in Chromium', () => {
   let page: Page
   const errors: string[] = []
   const serverRows = (table: string) => readServerRows(api.url, table)
-  // Fingers on the screen through Chromium's own touch input, one path of eight points a finger.
-  // With `stepSeconds` the events are stamped that far apart, so the fingers move at a known speed.
-  const touch = async (paths: { x: number; y: number }[][], stepSeconds?: number) => {
-    const cdp = await context.newCDPSession(page)
-    const start = Date.now() / 1000
-    const at = (step: number) => ({
-      touchPoints: paths.map((path, id) => ({ id, x: path[step]?.x ?? 0, y: path[step]?.y ?? 0 })),
-      ...(stepSeconds === undefined ? {} : { timestamp: start + step * stepSeconds }),
-    })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(0) })
-    for (let step = 1; step < 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(step) })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', ...at(8), touchPoints: [] })
-    await cdp.detach()
-  }
-  const line = (from: number, to: number, y = 500) =>
-    Array.from({ length: 8 }, (_, step) => ({ x: from + ((to - from) * step) / 7, y }))
+  const touch = (paths: TouchPoint[][], stepSeconds?: number) =>
+    touchPaths(page, paths, stepSeconds)
+  const line = (from: number, to: number, y = 500) => touchLine({ x: from, y }, { x: to, y })
   const swipe = (direction: 'left' | 'right') =>
     touch([direction === 'left' ? line(350, 60) : line(60, 350)])
   const title = () => page.locator('main:visible .orv-app-bar-title').innerText()
@@ -360,19 +346,33 @@ describe('the photos list and the camera in Chromium', () => {
     await page.waitForSelector('main[data-route="PhotoViewRoute"]')
     await page.locator('[data-testid="photo-page"][aria-current="true"] img').waitFor()
     const pager = page.getByTestId('photo-pager')
-    // The page the pager comes to rest on, once the flick's glide has ended.
+    // A photo past the next one is there to fly on to.
+    await expect.poll(() => page.getByTestId('photo-page').count()).toBeGreaterThan(2)
+    // The furthest the pager goes, in pages, until the flick's glide has ended, and where it rests.
     await pager.evaluate((element) => {
+      const pages = () => element.scrollLeft / element.clientWidth
+      let furthest = 0
+      const follow = () => {
+        furthest = Math.max(furthest, pages())
+      }
+      element.addEventListener('scroll', follow)
       element.addEventListener(
         'scrollend',
         () => {
-          element.dataset.restPage = String(Math.round(element.scrollLeft / element.clientWidth))
+          element.removeEventListener('scroll', follow)
+          element.dataset.furthest = String(furthest)
+          element.dataset.restPage = String(Math.round(pages()))
         },
         { once: true },
       )
     })
+    // The finger drags the photo past its middle in under 30 ms: Chromium 156 lets such a flick
+    // glide past the next photo's snap stop.
     await touch([line(350, 60)], 0.004)
     await expect.poll(() => pager.getAttribute('data-rest-page')).not.toBeNull()
     expect(await pager.getAttribute('data-rest-page')).toBe('1')
+    // The glide may show a sliver past the next photo before it settles, never half the one after.
+    expect(Number(await pager.getAttribute('data-furthest'))).toBeLessThan(1.5)
     await expect
       .poll(() => page.getByTestId('photo-page').nth(1).getAttribute('aria-current'))
       .toBe('true')

@@ -168,9 +168,12 @@ describe('media shared into the app in Chromium', () => {
     await page.waitForSelector('main[data-route="ProjectsRoute"]')
     await page.goto('http://other-site.test/')
     const answer = page.waitForResponse((response) => response.url().endsWith('/share-target'))
+    const shown = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame())
     await shareFromAnotherApp(page, api.url, [{ name: 'planted.jpg', type: 'image/jpeg' }])
     expect((await answer).status()).toBe(403)
-    await page.waitForURL(/\/share-target$/)
+    // The refusal has no body: Chromium shows it as an empty page at its address, or (156 on) as
+    // an error page of its own.
+    await shown
     await page.goto(`${api.url}/projects`)
     await page.waitForSelector('main[data-route="ProjectsRoute"]')
     expect(await page.evaluate(() => caches.has('orvane-shared-media'))).toBe(false)

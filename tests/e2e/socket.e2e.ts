@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { grantRightsOnServer } from '../support/group-rights.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 
-// A token the gateway verifies: it refuses made-up ones.
+// A token the gateway verifies: it refuses made-up ones, and those of no member (the server makes
+// none, so the switch's made-up user is made one of its workspace).
 async function testAccessToken(baseUrl: string): Promise<string> {
+  const user = { id: 'test', email: 'test@orvane-tovo.example', databaseID: 'test' }
+  await grantRightsOnServer(baseUrl, user, [])
   const response = await fetch(`${baseUrl}/__test/access-token`)
   return ((await response.json()) as { token: string }).token
 }

@@ -4,6 +4,9 @@ import type { AuthContext } from '../../server/src/auth/auth-context.ts'
 import { authRoutesOf } from '../../server/src/routes/auth-routes.ts'
 import { AuthStore } from '../../server/src/auth/auth-store.ts'
 import { seedDemoData } from '../../server/src/auth/demo-seed.ts'
+import { syncServerOf } from '../../server/src/routes/sync-routes.ts'
+import { ServerDatabase } from '../../server/src/store/server-database.ts'
+import { WorkspaceAccess } from '../../server/src/workspace-access.ts'
 
 export interface RouteCall {
   body?: unknown
@@ -11,14 +14,20 @@ export interface RouteCall {
   clientAddress?: string
 }
 
-// Test support: calls the auth routes of a store the test holds, without a socket.
+// Test support: calls the auth routes of a store the test holds, without a socket. The
+// workspaces' rows are those of workspaces without demo data: each administrator of a workspace
+// is its one active member.
 export function authRouteClient(options: { now?: () => Date; seed?: boolean } = {}) {
-  const store = new AuthStore()
+  const database = ServerDatabase.inMemory()
+  const store = new AuthStore(database)
   if (options.seed !== false) seedDemoData(store)
+  const secret = 'route-test-secret'
+  const sync = syncServerOf({ jwtSecret: secret, withDemoData: false }, database, store)
   const context: AuthContext = {
     store,
-    secret: 'route-test-secret',
+    secret,
     now: options.now ?? (() => new Date()),
+    members: new WorkspaceAccess(store, sync, () => undefined),
   }
   const routes = authRoutesOf(context)
   const call = async (method: string, path: string, given: RouteCall = {}): Promise<Reply> => {
@@ -37,6 +46,7 @@ export function authRouteClient(options: { now?: () => Date; seed?: boolean } = 
       headers: { host: 'localhost:3000', ...given.headers },
       clientAddress: given.clientAddress ?? '127.0.0.1',
       raw: undefined as unknown as IncomingMessage,
+      signal: new AbortController().signal,
       body: () => Promise.resolve(Buffer.from(text)),
       json: () => Promise.resolve(JSON.parse(text) as unknown),
     }
@@ -44,6 +54,7 @@ export function authRouteClient(options: { now?: () => Date; seed?: boolean } = 
   }
   return {
     store,
+    sync,
     context,
     call,
     post: (path: string, given?: RouteCall) => call('POST', path, given),

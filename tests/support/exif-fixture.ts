@@ -6,6 +6,8 @@ const emptyJpeg = '\xff\xd8\xff\xd9'
 export interface ExifFixture {
   dateTime?: string
   ownerName?: string
+  // 1 to 8: how the stored picture must be turned or mirrored to stand upright.
+  orientation?: number
   latitude?: { ratios: Rational[]; ref: string }
   longitude?: { ratios: Rational[]; ref: string }
 }
@@ -17,6 +19,9 @@ export function jpegWithExif(
 ): Uint8Array {
   const zeroth: Record<number, unknown> = {}
   if (fixture.dateTime !== undefined) zeroth[piexif.ImageIFD.DateTime ?? 0] = fixture.dateTime
+  if (fixture.orientation !== undefined) {
+    zeroth[piexif.ImageIFD.Orientation ?? 0] = fixture.orientation
+  }
   const exif: Record<number, unknown> = {}
   if (fixture.ownerName !== undefined) exif[piexif.ExifIFD.CameraOwnerName ?? 0] = fixture.ownerName
   const gps: Record<number, unknown> = {}

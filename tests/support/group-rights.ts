@@ -45,21 +45,6 @@ export function rightsJson(
   )
 }
 
-// The group the server puts a user in when the user first syncs a workspace, here with the given
-// rights granted; written over the server's own to give a test user those rights.
-export function membersGroup(
-  workspaceId: string,
-  granted: readonly string[],
-): Record<string, unknown> {
-  return {
-    id: `members-${workspaceId}`,
-    name: 'Members',
-    download: 'all',
-    manageForm: 'none',
-    ...Object.fromEntries(granted.map((right) => [right, true])),
-  }
-}
-
 export const taskRights = ['createTask', 'editTask', 'deleteTask'] as const
 
 // Every boolean right of a group.
@@ -69,21 +54,54 @@ interface RowWriter {
   putRows(workspaceId: string, table: string, rows: readonly Record<string, unknown>[]): void
 }
 
-// A user of the workspace in a group of their own that holds the given rights (all of them
-// unless told; "manageForm" gives any form), reaching every project.
+// The rows that make the user an active member of the workspace, in a group of its own that
+// holds the given rights (all of them unless told) and reaches every project. The server makes
+// no member and no group on its own: a test user syncs only after these are written.
+export function memberRows(
+  user: { id: string; email: string; databaseID: string },
+  granted: readonly string[] = allRights,
+): Record<string, Record<string, unknown>[]> {
+  const groupID = `rights-${user.id}`
+  const flags = granted
+    .filter((right) => right !== 'manageForm')
+    .map((right): [string, boolean] => [right, true])
+  const group: Record<string, unknown> = {
+    id: groupID,
+    name: 'Members',
+    download: 'all',
+    // "manageForm" among the rights gives any form.
+    manageForm: granted.includes('manageForm') ? 'any' : 'none',
+    ...Object.fromEntries(flags),
+  }
+  return {
+    users: [{ id: user.id, email: user.email, status: 'active' }],
+    user_groups: [group],
+    users_to_user_groups: [{ userID: user.id, groupID }],
+  }
+}
+
+// Writes `memberRows` through the server's own store.
 export function grantRights(
   sync: RowWriter,
   user: { id: string; email: string; databaseID: string },
   granted: readonly string[] = allRights,
 ): void {
-  const groupID = `rights-${user.id}`
-  sync.putRows(user.databaseID, 'users', [{ id: user.id, email: user.email, status: 'active' }])
-  sync.putRows(user.databaseID, 'user_groups', [
-    {
-      ...membersGroup(user.databaseID, granted),
-      id: groupID,
-      manageForm: granted.includes('manageForm') ? 'any' : 'none',
-    },
-  ])
-  sync.putRows(user.databaseID, 'users_to_user_groups', [{ userID: user.id, groupID }])
+  for (const [table, rows] of Object.entries(memberRows(user, granted))) {
+    sync.putRows(user.databaseID, table, rows)
+  }
+}
+
+// Writes `memberRows` through a test server's row switch.
+export async function grantRightsOnServer(
+  apiUrl: string,
+  user: { id: string; email: string; databaseID: string },
+  granted: readonly string[] = allRights,
+): Promise<void> {
+  for (const [table, rows] of Object.entries(memberRows(user, granted))) {
+    const answer = await fetch(`${apiUrl}/__test/sync/rows`, {
+      method: 'POST',
+      body: JSON.stringify({ databaseID: user.databaseID, table, rows }),
+    })
+    if (!answer.ok) throw new Error(`The test server refused the ${table} rows`)
+  }
 }

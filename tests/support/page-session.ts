@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { openBrowser } from './browser.ts'
+import { touchPaths } from './touch-paths.ts'
 
 export interface PageSession {
   baseUrl: string
@@ -42,12 +43,6 @@ export async function openPageSession(
 }
 
 // Pulls the page down past the refresh threshold with touch events, as a finger would.
-export async function pullToRefresh(session: PageSession): Promise<void> {
-  const cdp = await session.context.newCDPSession(session.page)
-  const point = (y: number) => [{ x: 200, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
-  for (const y of [330, 370, 410, 450]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+export function pullToRefresh(session: PageSession): Promise<void> {
+  return touchPaths(session.page, [[300, 330, 370, 410, 450].map((y) => ({ x: 200, y }))])
 }

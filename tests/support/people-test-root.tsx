@@ -37,6 +37,8 @@ export interface PeopleTestSetup {
   t: TestDatabase
   navigator: PageStackNavigator
   events: string[]
+  // The QR codes asked for, as user id and name.
+  qrCodes: [string, string][]
   root: ReactNode
   locations(): string[]
 }
@@ -50,6 +52,8 @@ export async function peopleTestSetup(
     graphClient?: GraphClient
     choosePicture?: PeopleScreenServices['choosePicture']
     isOnline?: boolean
+    // What a QR-code download ends in; done unless told.
+    qrCodeDownload?: () => Promise<void>
   } = {},
 ): Promise<PeopleTestSetup> {
   const t = await openTestDatabase()
@@ -61,6 +65,7 @@ export async function peopleTestSetup(
   })
   const rights = new Set<UserRight>(options.rights ?? ['manageUser'])
   const events: string[] = []
+  const qrCodes: [string, string][] = []
   const services: PeopleScreenServices = {
     graphClient: () => {
       if (options.graphClient === undefined) throw new Error('No GraphQL client in this test')
@@ -79,6 +84,10 @@ export async function peopleTestSetup(
     signOutForInvalidToken: () => Promise.resolve(),
     openUrl: () => undefined,
     manageGroupsHelpUrl: 'https://help.example.test',
+    downloadUserQrCode: (userId, name) => {
+      qrCodes.push([userId, name])
+      return options.qrCodeDownload?.() ?? Promise.resolve()
+    },
     ...(options.choosePicture && { choosePicture: options.choosePicture }),
   }
   const root = (
@@ -106,7 +115,14 @@ export async function peopleTestSetup(
       </ThemeProviderMobile>
     </Provider>
   )
-  return { t, navigator, events, root, locations: () => navigator.pages.map((p) => p.location) }
+  return {
+    t,
+    navigator,
+    events,
+    qrCodes,
+    root,
+    locations: () => navigator.pages.map((p) => p.location),
+  }
 }
 
 // A test file's people screens over a scripted server: the returned function opens a test's

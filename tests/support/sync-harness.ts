@@ -1,5 +1,6 @@
 import { startApiServer, type ApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { RebuildDatabaseException } from '../../src/core/exceptions.ts'
@@ -14,7 +15,10 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 export const testUser = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
 
 // Test support for the sync: the real server over loopback, a fresh workspace database without
-// tables (the first answer's migration creates them) and in-memory stores around them.
+// tables (the first answer's migration creates them) and in-memory stores around them. The
+// server makes no member on its own: the harness makes the test user one, in a group that
+// reaches every project and grants no right (`grantRightsOnServer` gives a test the rights it
+// needs).
 export interface SyncHarness {
   server: ApiServer
   t: TestDatabase
@@ -38,6 +42,7 @@ export interface SyncHarness {
 export async function startSyncHarness(): Promise<SyncHarness> {
   const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
   const server = await startApiServer({ ...config, staticDir: undefined })
+  await grantRightsOnServer(server.url, testUser, [])
   const directories = new MemoryAppDirectories()
   const t = await openTestDatabase({
     workspaceId: testUser.databaseID,

@@ -9,7 +9,7 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
-import { membersGroup } from './group-rights.ts'
+import { grantRightsOnServer } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 
@@ -129,6 +129,8 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       table: 'tasks',
       rows: taskIds.map((id) => ({ id, projectID: 'p1', name: `Task ${id}`, priority: 1 })),
     })
+    // The user of both devices is a member who may edit tasks; the server makes no member.
+    await grantRightsOnServer(server.url, user, ['editTask'])
     for (const name of ['A', 'B']) devices.push(await openDevice(name, config.jwtSecret))
     const http = faultyHttp(base)
     const exchange = async (device: Device, fault: Fault) => {
@@ -155,12 +157,6 @@ export async function runSyncSoak(options: { seed: number; steps: number }): Pro
       await checkEdits(server, devices)
     }
     for (const device of devices) await exchange(device, 'none')
-    // Both users, in the group their first exchange put them in, may edit tasks.
-    await post(server, '/__test/sync/rows', {
-      databaseID: workspace,
-      table: 'user_groups',
-      rows: [membersGroup(workspace, ['editTask'])],
-    })
 
     for (let step = 0; step < options.steps; step++) {
       counts.steps++

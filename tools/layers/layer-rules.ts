@@ -52,6 +52,7 @@ export const appLayerRules: LayerRules = {
     'auth',
     'store',
     'workers',
+    'texts',
     'http',
     'config',
   ],

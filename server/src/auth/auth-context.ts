@@ -1,12 +1,21 @@
-import type { AuthStore, DeviceRecord, UserRecord } from './auth-store.ts'
+import type { AuthStore, DeviceRecord, UserRecord, WorkspaceRecord } from './auth-store.ts'
 import type { TokenCheck } from './require-user.ts'
 import { signAccessToken } from './sign-access-token.ts'
+
+// Whose row in a workspace lets him in: only an active member signs in, syncs or holds a socket
+// there; an invited, deactivated or removed one does not.
+export interface WorkspaceMembers {
+  isActiveMember(workspaceId: string, userId: string): boolean
+  // After the user's row stopped being an active member's (cancelled, deactivated, removed).
+  ended(workspaceId: string, userId: string): void
+}
 
 // What every auth route works with.
 export interface AuthContext {
   store: AuthStore
   secret: string
   now: () => Date
+  members: WorkspaceMembers
 }
 
 function issueAccessToken(
@@ -21,24 +30,39 @@ function issueAccessToken(
   )
 }
 
-// Workspace id → access token, for every workspace of the user.
+// The user's workspaces, in the order joined, where the user is an active member.
+export function activeWorkspacesOf(
+  context: Pick<AuthContext, 'store' | 'members'>,
+  user: UserRecord,
+): Readonly<WorkspaceRecord>[] {
+  return context.store
+    .workspacesOf(user)
+    .filter((workspace) => context.members.isActiveMember(workspace.id, user.id))
+}
+
+// Workspace id → access token, for every workspace where the user is an active member.
 export function accessTokensOf(
   context: AuthContext,
   user: UserRecord,
   device: DeviceRecord,
 ): Record<string, string> {
   return Object.fromEntries(
-    context.store
-      .workspacesOf(user)
-      .map((workspace) => [workspace.id, issueAccessToken(context, user, workspace.id, device)]),
+    activeWorkspacesOf(context, user).map((workspace) => [
+      workspace.id,
+      issueAccessToken(context, user, workspace.id, device),
+    ]),
   )
 }
 
-// An access token opens nothing once its device's session has ended: a logout, a removed device,
-// a password reset or a change made on another device.
-export function tokenCheckOf(context: Pick<AuthContext, 'store' | 'secret'>): TokenCheck {
+// An access token opens nothing once its device's session has ended (a logout, a removed device,
+// a password reset or a change made on another device), nor once its user is no active member of
+// its workspace.
+export function tokenCheckOf(
+  context: Pick<AuthContext, 'store' | 'secret' | 'members'>,
+): TokenCheck {
   return {
     secret: context.secret,
     isSessionLive: (claims) => context.store.isSessionLive(claims.id, claims.userDeviceID),
+    isActiveMember: (claims) => context.members.isActiveMember(claims.databaseID, claims.id),
   }
 }

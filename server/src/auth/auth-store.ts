@@ -117,6 +117,11 @@ export class AuthStore {
     this.mailbox = new DevMailbox(this.sql)
   }
 
+  // Runs the writes together: they stay or go as one, with any workspace rows written inside.
+  transaction<T>(action: () => T): T {
+    return this.sql.transaction(action)()
+  }
+
   // True before the first account is stored.
   get isEmpty(): boolean {
     return this.users.size === 0

@@ -1,7 +1,7 @@
-import { io } from 'socket.io-client'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { openGatewaySocket } from '../../../tests/support/gateway-socket.ts'
 import { logInOnServer } from '../../../tests/support/server-login.ts'
 import { crewLeadLogin, crewWorkspace, demoLogin, demoWorkspaces } from './demo-seed.ts'
 
@@ -31,21 +31,8 @@ describe('the access tokens of an ended session', { timeout: 30_000 }, () => {
 
   // Resolves with "connect" or with the server's refusal.
   function openSocket(token: string): Promise<string> {
-    const socket = io(`${server.url}/gateway`, {
-      transports: ['websocket'],
-      forceNew: true,
-      reconnection: false,
-      query: { connectionID: 'V1StGXR8_Z5jdHi6B-myT' },
-      auth: { token },
-    })
-    return new Promise<string>((resolve) => {
-      socket.on('connect', () => {
-        resolve('connect')
-      })
-      socket.on('connect_error', (error) => {
-        resolve(error.message)
-      })
-    }).finally(() => socket.disconnect())
+    const { socket, opened } = openGatewaySocket(server.url, token)
+    return opened.finally(() => socket.disconnect())
   }
 
   it('open nothing after a password change on another device; the other sessions go on', async () => {

@@ -8,10 +8,12 @@ export interface AuthenticatedUser {
   email: string
 }
 
-// How an access token is checked: our signature, then whether its device's session still stands.
+// How an access token is checked: our signature, whether its device's session still stands, and
+// whether its user is still an active member of its workspace.
 export interface TokenCheck {
   secret: string
   isSessionLive(claims: AccessClaims): boolean
+  isActiveMember(claims: AccessClaims): boolean
 }
 
 function bearerToken(req: Request): string | undefined {
@@ -23,7 +25,8 @@ function bearerToken(req: Request): string | undefined {
 
 // Reads and checks the bearer access token. A 401's message is "EXPIRED_TOKEN" for a token that
 // is sound but expired (the app then refreshes), "INVALID_TOKEN" otherwise, also for the token of
-// a session that has ended.
+// a session that has ended; the token of a user who is no active member of its workspace any
+// more is a 403.
 export function requireUser(
   req: Request,
   tokens: TokenCheck,
@@ -37,9 +40,25 @@ export function requireClaims(
   tokens: TokenCheck,
   now: Date = new Date(),
 ): AccessClaims {
+  const claims = requireSessionClaims(req, tokens, now)
+  if (!tokens.isActiveMember(claims)) throw notAMember()
+  return claims
+}
+
+// As `requireClaims`, for the routes that answer a former member themselves with the workspaces
+// left to him.
+export function requireSessionClaims(
+  req: Request,
+  tokens: TokenCheck,
+  now: Date = new Date(),
+): AccessClaims {
   const claims = readClaims(req, tokens.secret, now)
   if (!tokens.isSessionLive(claims)) throw new HttpError(401, 'INVALID_TOKEN')
   return claims
+}
+
+function notAMember(): HttpError {
+  return new HttpError(403, 'Not an active member of the workspace')
 }
 
 // The signature alone, for the routes that check the refresh token themselves.

@@ -11,6 +11,17 @@ export interface ContentBudgets {
   maxPixels: number
   // Jobs that run at once, each in a thread of its own.
   workers: number
+  // Jobs of one member that run at once; his others wait behind everyone else's turn.
+  jobsPerUser: number
+  // One report as a whole: the pictures it reads, their pixels together, and its time from the
+  // request to the finished PDF.
+  report: ReportBudget
+}
+
+export interface ReportBudget {
+  maxPictures: number
+  maxPixels: number
+  timeMs: number
 }
 
 export const defaultContentBudgets: ContentBudgets = {
@@ -19,6 +30,10 @@ export const defaultContentBudgets: ContentBudgets = {
   maxOperators: 500_000,
   maxPixels: 40_000_000,
   workers: 2,
+  jobsPerUser: 1,
+  // A 12 MP camera shot takes about half a second to read and make small: the pixel budget is
+  // about a minute of one worker's time.
+  report: { maxPictures: 500, maxPixels: 1_000_000_000, timeMs: 120_000 },
 }
 
 export class OverBudgetError extends Error {

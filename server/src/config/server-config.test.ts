@@ -58,6 +58,10 @@ describe('content budgets', () => {
         CONTENT_MAX_OPERATORS: '1000',
         CONTENT_MAX_PIXELS: '2000000',
         CONTENT_WORKERS: '1',
+        CONTENT_JOBS_PER_USER: '2',
+        CONTENT_REPORT_MAX_PICTURES: '30',
+        CONTENT_REPORT_MAX_PIXELS: '9000000',
+        CONTENT_REPORT_TIME_BUDGET_MS: '60000',
       },
       [],
     ).contentBudgets
@@ -67,6 +71,8 @@ describe('content budgets', () => {
       maxOperators: 1000,
       maxPixels: 2_000_000,
       workers: 1,
+      jobsPerUser: 2,
+      report: { maxPictures: 30, maxPixels: 9_000_000, timeMs: 60_000 },
     })
   })
 

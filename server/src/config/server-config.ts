@@ -33,6 +33,8 @@ export interface ServerConfig {
   pushAllowedHosts: string[]
   // Time and size budgets of the work uploaded content may ask for (drawings, report pictures).
   contentBudgets: ContentBudgets
+  // How long bytes that no row names are kept for their uploader before they are removed.
+  unclaimedFileMs: number
 }
 
 function argValue(args: readonly string[], name: string): string | undefined {
@@ -62,6 +64,12 @@ function readContentBudgets(env: NodeJS.ProcessEnv): ContentBudgets {
     maxOperators: positiveSetting(env, 'CONTENT_MAX_OPERATORS', given.maxOperators),
     maxPixels: positiveSetting(env, 'CONTENT_MAX_PIXELS', given.maxPixels),
     workers: positiveSetting(env, 'CONTENT_WORKERS', given.workers),
+    jobsPerUser: positiveSetting(env, 'CONTENT_JOBS_PER_USER', given.jobsPerUser),
+    report: {
+      maxPictures: positiveSetting(env, 'CONTENT_REPORT_MAX_PICTURES', given.report.maxPictures),
+      maxPixels: positiveSetting(env, 'CONTENT_REPORT_MAX_PIXELS', given.report.maxPixels),
+      timeMs: positiveSetting(env, 'CONTENT_REPORT_TIME_BUDGET_MS', given.report.timeMs),
+    },
   }
 }
 
@@ -101,5 +109,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv, args: readonly string[]
       .map((host) => host.trim())
       .filter((host) => host !== ''),
     contentBudgets: readContentBudgets(env),
+    unclaimedFileMs: positiveSetting(env, 'UNCLAIMED_FILE_MS', 24 * 60 * 60 * 1000),
   }
 }

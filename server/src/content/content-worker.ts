@@ -8,13 +8,15 @@ import {
   renderDrawingPage,
   UnreadableDrawingError,
   type DrawingBudget,
+  type DrawingImages,
 } from '../drawings/render-drawing-page.ts'
 import {
   renderReportPdf,
   type ReportContents,
   type ReportPicture,
 } from '../reports/report-pdf-document.ts'
-import { fittedPicture } from '../reports/report-picture-fit.ts'
+import { fittedPicture, type FittedPicture } from '../reports/report-picture-fit.ts'
+import { renderUserQrPdf, type UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
 
 // A content worker: draws, decodes and renders uploaded content away from the request loop, one
@@ -23,10 +25,11 @@ import { OverBudgetError } from '../config/content-budgets.ts'
 export type ContentJob =
   | { kind: 'drawingPage'; pdf: Uint8Array; budget: DrawingBudget }
   | { kind: 'reportPdf'; contents: ReportContents; maxPixels: number }
+  | { kind: 'userQrPdf'; contents: UserQrContents }
   | { kind: 'reportPicture'; picture: ReportPicture; maxPixels: number }
   | { kind: 'photoComparison'; earlier: Uint8Array[]; later: Uint8Array[] }
 
-export type ContentValue = Uint8Array | PhotoComparison | ReportPicture | undefined
+export type ContentValue = Uint8Array | DrawingImages | PhotoComparison | FittedPicture
 
 export type ContentFailure =
   | { reason: 'unreadableDrawing' }
@@ -47,6 +50,8 @@ async function run(job: ContentJob): Promise<ContentValue> {
       return renderDrawingPage(job.pdf, job.budget)
     case 'reportPdf':
       return renderReportPdf(job.contents, job.maxPixels)
+    case 'userQrPdf':
+      return renderUserQrPdf(job.contents)
     case 'reportPicture':
       return fittedPicture(job.picture, job.maxPixels)
     case 'photoComparison':

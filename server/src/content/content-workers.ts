@@ -1,21 +1,38 @@
 import type { Worker } from 'node:worker_threads'
 import { UnreadablePhotoError, type PhotoComparison } from '../ai/photo-comparison.ts'
-import { UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
+import { UnreadableDrawingError, type DrawingImages } from '../drawings/render-drawing-page.ts'
 import { HttpError } from '../http/route.ts'
 import type { ReportContents, ReportPicture } from '../reports/report-pdf-document.ts'
+import type { FittedPicture } from '../reports/report-picture-fit.ts'
+import type { UserQrContents } from '../reports/user-qr-pdf-document.ts'
 import { OverBudgetError, type ContentBudgets } from '../config/content-budgets.ts'
 import type { ContentFailure, ContentJob, ContentMessage, ContentValue } from './content-worker.ts'
 import { typescriptWorker } from '../workers/typescript-worker.ts'
 
-// More jobs than this waiting for a worker are answered "busy".
+// More jobs than these waiting for a worker, in all or of one member, are answered "busy".
 const maxWaiting = 32
-// A worker idle this long is ended, and with it the memory its renderer grew.
-const idleMs = 30_000
+const maxWaitingPerOwner = 4
+// A worker with nothing to do is ended soon, and with it the memory its renderer grew (a wasm
+// heap never shrinks); one that is busy goes on from job to job.
+const idleMs = 1_000
+
+export interface JobOptions {
+  // Whose job it is: one member's jobs take turns with everyone else's.
+  owner: string
+  // A job whose signal aborts leaves the queue or ends its thread; it fails with the reason.
+  signal?: AbortSignal
+}
+
+// The owner of a member's jobs: the same person in another workspace takes turns of his own.
+export const contentOwner = (user: { databaseID: string; id: string }): string =>
+  JSON.stringify([user.databaseID, user.id])
 
 interface Waiting {
   job: ContentJob
+  owner: string
+  signal: AbortSignal | undefined
   resolve: (value: ContentValue) => void
-  reject: (error: unknown) => void
+  reject: (error: Error) => void
 }
 
 interface Running extends Waiting {
@@ -42,41 +59,71 @@ function errorOf(failure: ContentFailure): Error {
   }
 }
 
+const reasonOf = (signal: AbortSignal): Error =>
+  signal.reason instanceof Error ? signal.reason : new Error('The job was called off')
+
 // The threads that draw, decode and render uploaded content, so the request loop never does:
-// a few at once, the others waiting in turn. A job past its time budget ends its thread.
+// a few at once, each member's few at a time, the others waiting in turn. A job past its time
+// budget ends its thread.
 export class ContentWorkers {
   private readonly slots = new Set<Slot>()
   private readonly waiting: Waiting[] = []
   private nextId = 1
+  private started = 0
   private readonly startListeners: ((kind: ContentJob['kind']) => void)[] = []
+  private readonly callOffListeners: ((kind: ContentJob['kind']) => void)[] = []
   private isClosed = false
 
   constructor(readonly budgets: ContentBudgets) {}
 
-  drawingPage(pdf: Uint8Array): Promise<Uint8Array> {
+  drawingPage(pdf: Uint8Array, options: JobOptions): Promise<DrawingImages> {
     const { maxPages, maxOperators, maxPixels } = this.budgets
     const budget = { maxPages, maxOperators, maxPixels }
-    return this.run({ kind: 'drawingPage', pdf, budget }) as Promise<Uint8Array>
+    return this.run({ kind: 'drawingPage', pdf, budget }, options) as Promise<DrawingImages>
   }
 
-  reportPdf(contents: ReportContents): Promise<Uint8Array> {
+  reportPdf(contents: ReportContents, options: JobOptions): Promise<Uint8Array> {
     const job = { kind: 'reportPdf', contents, maxPixels: this.budgets.maxPixels } as const
-    return this.run(job) as Promise<Uint8Array>
+    return this.run(job, options) as Promise<Uint8Array>
   }
 
-  // A report picture made small in a worker; undefined when it cannot be read or is too large.
-  reportPicture(picture: ReportPicture): Promise<ReportPicture | undefined> {
+  userQrPdf(contents: UserQrContents, options: JobOptions): Promise<Uint8Array> {
+    return this.run({ kind: 'userQrPdf', contents }, options) as Promise<Uint8Array>
+  }
+
+  // A report picture made small and upright in a worker, with the pixels read for it.
+  reportPicture(picture: ReportPicture, options: JobOptions): Promise<FittedPicture> {
     const job = { kind: 'reportPicture', picture, maxPixels: this.budgets.maxPixels } as const
-    return this.run(job) as Promise<ReportPicture | undefined>
+    return this.run(job, options) as Promise<FittedPicture>
   }
 
-  comparePhotos(earlier: Uint8Array[], later: Uint8Array[]): Promise<PhotoComparison> {
-    return this.run({ kind: 'photoComparison', earlier, later }) as Promise<PhotoComparison>
+  comparePhotos(
+    earlier: Uint8Array[],
+    later: Uint8Array[],
+    options: JobOptions,
+  ): Promise<PhotoComparison> {
+    const job = { kind: 'photoComparison', earlier, later } as const
+    return this.run(job, options) as Promise<PhotoComparison>
   }
 
   // Test and bench support: resolves when the next job starts in its worker.
   nextStart(): Promise<ContentJob['kind']> {
     return new Promise((resolve) => this.startListeners.push(resolve))
+  }
+
+  // Test support: resolves when the next job is called off by its signal.
+  nextCallOff(): Promise<ContentJob['kind']> {
+    return new Promise((resolve) => this.callOffListeners.push(resolve))
+  }
+
+  // Test and bench support: the threads alive now, busy or idle.
+  get workerCount(): number {
+    return this.slots.size
+  }
+
+  // Test and bench support: the jobs that have started in a worker so far.
+  get jobsStarted(): number {
+    return this.started
   }
 
   // Ends every worker; the jobs still running or waiting fail.
@@ -87,22 +134,70 @@ export class ContentWorkers {
     await Promise.all([...this.slots].map((slot) => this.end(slot, closing)))
   }
 
-  private run(job: ContentJob): Promise<ContentValue> {
+  private run(job: ContentJob, { owner, signal }: JobOptions): Promise<ContentValue> {
     if (this.isClosed) return Promise.reject(new HttpError(503, 'The server is closing'))
-    if (this.waiting.length >= maxWaiting) {
+    if (signal?.aborted === true) return Promise.reject(reasonOf(signal))
+    const ownWaiting = this.waiting.filter((waiting) => waiting.owner === owner).length
+    if (this.waiting.length >= maxWaiting || ownWaiting >= maxWaitingPerOwner) {
       return Promise.reject(new HttpError(503, 'The server is busy, try again shortly'))
     }
     return new Promise((resolve, reject) => {
-      this.waiting.push({ job, resolve, reject })
+      const onAbort = () => {
+        this.callOff(waiting, reasonOf(signal as AbortSignal))
+      }
+      const waiting: Waiting = {
+        job,
+        owner,
+        signal,
+        resolve: (value) => {
+          signal?.removeEventListener('abort', onAbort)
+          resolve(value)
+        },
+        reject: (error) => {
+          signal?.removeEventListener('abort', onAbort)
+          reject(error)
+        },
+      }
+      signal?.addEventListener('abort', onAbort, { once: true })
+      this.waiting.push(waiting)
       this.dispatch()
     })
   }
 
+  // A job its caller no longer wants: out of the queue, or its thread ended.
+  private callOff(job: Waiting, reason: Error): void {
+    for (const listener of this.callOffListeners.splice(0)) listener(job.job.kind)
+    const index = this.waiting.indexOf(job)
+    if (index >= 0) {
+      this.waiting.splice(index, 1)
+      job.reject(reason)
+      return
+    }
+    for (const slot of this.slots) {
+      if (slot.running?.reject === job.reject) void this.end(slot, reason)
+    }
+  }
+
+  private runningOf(owner: string): number {
+    let count = 0
+    for (const slot of this.slots) if (slot.running?.owner === owner) count++
+    return count
+  }
+
+  // The first waiting job whose member has a turn left.
+  private nextWaiting(): Waiting | undefined {
+    const limit = Math.max(1, this.budgets.jobsPerUser)
+    const index = this.waiting.findIndex((waiting) => this.runningOf(waiting.owner) < limit)
+    return index < 0 ? undefined : this.waiting.splice(index, 1)[0]
+  }
+
   private dispatch(): void {
-    while (this.waiting.length > 0) {
+    for (;;) {
+      const limit = Math.max(1, this.budgets.jobsPerUser)
+      if (!this.waiting.some((waiting) => this.runningOf(waiting.owner) < limit)) return
       const slot = this.idleSlot()
       if (slot === undefined) return
-      const next = this.waiting.shift()
+      const next = this.nextWaiting()
       if (next === undefined) return
       clearTimeout(slot.idleTimer)
       slot.idleTimer = undefined
@@ -124,6 +219,7 @@ export class ContentWorkers {
     const lost = (error: Error) => {
       if (!this.slots.has(slot)) return
       this.slots.delete(slot)
+      clearTimeout(slot.running?.timer)
       slot.running?.reject(error)
       this.dispatch()
     }
@@ -141,6 +237,7 @@ export class ContentWorkers {
     const running = slot.running
     if (running?.id !== message.id) return
     if ('started' in message) {
+      this.started++
       // The budget counts the job's own work, not its wait for a thread.
       running.timer = setTimeout(() => {
         void this.end(
@@ -178,7 +275,8 @@ export class ContentWorkers {
     const running = slot.running
     slot.running = undefined
     if (running !== undefined) running.reject(error ?? new Error('A content worker ended'))
-    await slot.worker.terminate()
+    // The next job need not wait for the old thread to wind down.
     this.dispatch()
+    await slot.worker.terminate()
   }
 }

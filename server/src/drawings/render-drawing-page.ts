@@ -4,14 +4,22 @@ import {
   type ContentBudgets,
 } from '../config/content-budgets.ts'
 
-// Page 1 of an uploaded PDF drawing as a PNG, which the app's viewer shows. The renderer's wasm
-// loads with the first upload. Uploads render in a content worker (content-workers.ts), which
-// also holds the time budget; the size budget is checked here.
+// Page 1 of an uploaded PDF drawing as a PNG, which the app's viewer shows, and a small PNG of
+// it that the drawing lists show. The renderer's wasm loads with the first upload. Uploads render
+// in a content worker (content-workers.ts), which also holds the time budget; the size budget is
+// checked here.
 
 // A plan drawn at 150 dpi keeps its lines readable when zoomed in on a phone.
 const dpi = 150
 // Bounds the image of an oversized page (a long roll plot) by its longer side.
 const maxSidePixels = 6000
+// A list shows a drawing in a square of at most 180 points; this stays sharp on a dense screen.
+const thumbnailSidePixels = 512
+
+export interface DrawingImages {
+  page: Uint8Array
+  thumbnail: Uint8Array
+}
 
 // The parts of the content budgets a drawing's render checks itself.
 export type DrawingBudget = Pick<ContentBudgets, 'maxPages' | 'maxOperators' | 'maxPixels'>
@@ -80,28 +88,34 @@ function checkBudget(mupdf: Mupdf, document: import('mupdf').Document, budget: D
     page.destroy()
     throw error
   }
-  return { page, zoom }
+  return { page, zoom, longest }
+}
+
+function pngAt(mupdf: Mupdf, page: import('mupdf').Page, zoom: number): Uint8Array {
+  const matrix = mupdf.Matrix.scale(zoom, zoom)
+  const pixmap = page.toPixmap(matrix, mupdf.ColorSpace.DeviceRGB, false, true)
+  try {
+    return pixmap.asPNG()
+  } finally {
+    pixmap.destroy()
+  }
 }
 
 export async function renderDrawingPage(
   pdf: Uint8Array,
   budget: DrawingBudget = defaultContentBudgets,
-): Promise<Uint8Array> {
+): Promise<DrawingImages> {
   const mupdf = await import('mupdf')
   try {
     const document = mupdf.Document.openDocument(pdf, 'application/pdf')
     try {
-      const { page, zoom } = checkBudget(mupdf, document, budget)
-      const pixmap = page.toPixmap(
-        mupdf.Matrix.scale(zoom, zoom),
-        mupdf.ColorSpace.DeviceRGB,
-        false,
-        true,
-      )
+      const { page, zoom, longest } = checkBudget(mupdf, document, budget)
       try {
-        return pixmap.asPNG()
+        // The thumbnail is drawn from the page itself, so it costs a small image, not a
+        // scaled copy of the large one.
+        const thumbnailZoom = Math.min(zoom, thumbnailSidePixels / Math.max(longest, 1))
+        return { page: pngAt(mupdf, page, zoom), thumbnail: pngAt(mupdf, page, thumbnailZoom) }
       } finally {
-        pixmap.destroy()
         page.destroy()
       }
     } finally {

@@ -4,6 +4,10 @@ import { executableSchema, runGraphqlRequest } from '../../../src/graphql/execut
 import type { AuthContext } from '../auth/auth-context.ts'
 import { AuthStore, type UserRecord } from '../auth/auth-store.ts'
 import { mergeResolvers, resolverModules, type GraphqlContext } from './resolver-registry.ts'
+import { syncServerOf } from '../routes/sync-routes.ts'
+import { ServerDatabase } from '../store/server-database.ts'
+import type { SyncServer } from '../sync/sync-server.ts'
+import { WorkspaceAccess } from '../workspace-access.ts'
 
 const schema = executableSchema<GraphqlContext>(
   readFileSync(new URL('../../../src/graphql/schema.graphql', import.meta.url), 'utf8'),
@@ -26,8 +30,24 @@ function aUser(id: string, workspaceIds: string[], displayName = ''): UserRecord
 
 describe('account and device resolvers', () => {
   let auth: AuthContext
+  let sync: SyncServer
+  // An account and its rows: an active member of each of its workspaces.
+  const addMember = (user: UserRecord) => {
+    auth.store.addUser(user)
+    for (const id of user.workspaceIds) {
+      sync.putRows(id, 'users', [{ id: user.id, email: user.email, status: 'active' }])
+    }
+  }
   beforeEach(() => {
-    const store = new AuthStore()
+    const database = ServerDatabase.inMemory()
+    const store = new AuthStore(database)
+    sync = syncServerOf({ jwtSecret: 's', withDemoData: false }, database, store)
+    auth = {
+      store,
+      secret: 's',
+      now: () => new Date(1_700_000_000_000),
+      members: new WorkspaceAccess(store, sync, () => undefined),
+    }
     for (const id of ['solo', 'shared', 'stranded', 'foreign']) {
       store.addWorkspace({
         id,
@@ -37,20 +57,19 @@ describe('account and device resolvers', () => {
         countryCode: 'FR',
       })
     }
-    store.addUser(aUser('me', ['solo', 'shared', 'stranded'], 'Me Myself'))
-    store.addUser(aUser('admin2', ['shared'], 'Second Admin'))
-    store.addUser(aUser('worker', ['shared', 'stranded', 'foreign']))
+    addMember(aUser('me', ['solo', 'shared', 'stranded'], 'Me Myself'))
+    addMember(aUser('admin2', ['shared'], 'Second Admin'))
+    addMember(aUser('worker', ['shared', 'stranded', 'foreign']))
     store.setWorkspaceAdmin('solo', 'me')
     store.setWorkspaceAdmin('shared', 'me')
     store.setWorkspaceAdmin('shared', 'admin2')
     store.setWorkspaceAdmin('stranded', 'me')
     store.setWorkspaceAdmin('foreign', 'worker')
-    auth = { store, secret: 's', now: () => new Date(1_700_000_000_000) }
   })
 
   const run = async (query: string, variables: Record<string, unknown> = {}, userId = 'me') => {
     const user = { userId, workspaceId: 'solo', deviceId: 'd-me', email: `${userId}@site.test` }
-    const result = await runGraphqlRequest(schema, { query, variables }, { user, auth })
+    const result = await runGraphqlRequest(schema, { query, variables }, { user, auth, sync })
     return result.body as { data?: Record<string, unknown>; errors?: { message: string }[] }
   }
 
@@ -58,7 +77,7 @@ describe('account and device resolvers', () => {
   const deactivate = 'mutation D($id: ID!) { deactivateAccount(databaseID: $id) { success error } }'
 
   it('lists the caller’s workspaces with the caller’s rights in each', async () => {
-    auth.store.addUser(aUser('member', ['shared']))
+    addMember(aUser('member', ['shared']))
     const body = await run(
       '{ me { workspaces { id name myPermissions { adminConsole manageUser } } } }',
       {},

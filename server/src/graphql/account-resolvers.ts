@@ -1,7 +1,10 @@
 import type { ResolverMap } from '../../../src/graphql/executable-schema.ts'
+import { activeWorkspacesOf, type AuthContext } from '../auth/auth-context.ts'
 import type { AuthStore, UserRecord, WorkspaceRecord } from '../auth/auth-store.ts'
 import { callerAccount, requireMembership } from './caller-account.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
+import { putRow } from '../store/store-rows.ts'
+import { rowOf } from './workspace-people.ts'
 import { userRights, type BooleanUserRight } from '../../../src/database/types/user-right.ts'
 
 type RemovalResult = 'HasOtherActiveAdmins' | 'HasNoOtherActiveUsers' | 'HasOtherActiveUsers'
@@ -39,18 +42,30 @@ function permissionsOf(isAdmin: boolean): Record<string, unknown> {
   }
 }
 
-function userObject(store: AuthStore, user: UserRecord) {
+// The account with the workspaces where it is an active member.
+function userObject(auth: AuthContext, user: UserRecord) {
   return {
     id: user.id,
     email: user.email,
     displayName: user.displayName === '' ? null : user.displayName,
     profilePictureID: null,
-    workspaces: store.workspacesOf(user).map((workspace: WorkspaceRecord) => ({
+    workspaces: activeWorkspacesOf(auth, user).map((workspace: WorkspaceRecord) => ({
       id: workspace.id,
       name: workspace.name,
-      myPermissions: permissionsOf(store.isWorkspaceAdmin(workspace.id, user.id)),
+      myPermissions: permissionsOf(auth.store.isWorkspaceAdmin(workspace.id, user.id)),
     })),
   }
+}
+
+// The workspace's people list shows the member who left as deactivated, and nothing of the
+// workspace reaches him any more.
+function deactivateRow(context: GraphqlContext, workspaceId: string, userId: string): void {
+  const store = context.sync.workspace(workspaceId)
+  const row = rowOf(store, 'users', userId)
+  if (row === undefined) return
+  store.transaction((version) => {
+    putRow(store, 'users', { ...row, status: 'deactivated' }, version)
+  })
 }
 
 // The caller's own account and memberships; every workspace id is checked against the caller's.
@@ -58,7 +73,7 @@ export const accountResolvers: ResolverMap<GraphqlContext> = {
   Query: {
     me: (_source, _args, context) => {
       const { auth, user } = callerAccount(context)
-      return userObject(auth.store, user)
+      return userObject(auth, user)
     },
     checkHasRemainingActiveUsers: (_source, args: { databaseID?: unknown }, context) => {
       const { auth, user } = callerAccount(context)
@@ -70,7 +85,7 @@ export const accountResolvers: ResolverMap<GraphqlContext> = {
       return auth.store
         .membersOf(workspaceId)
         .filter((member) => auth.store.isWorkspaceAdmin(workspaceId, member.id))
-        .map((member) => userObject(auth.store, member))
+        .map((member) => userObject(auth, member))
     },
   },
   Mutation: {
@@ -83,6 +98,8 @@ export const accountResolvers: ResolverMap<GraphqlContext> = {
         removalResult(auth.store, workspaceId, user.id) !== 'HasOtherActiveUsers'
       if (!mayLeave) return { success: false, error: null }
       auth.store.removeMember(workspaceId, user.id)
+      deactivateRow(context, workspaceId, user.id)
+      auth.members.ended(workspaceId, user.id)
       return { success: true, error: null }
     },
   },

@@ -5,14 +5,18 @@ import { newId, normaliseEmail } from '../auth/auth-store.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
+import { adminGroupID } from '../rights/predefined-groups.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+import { mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
-  adminGroupID,
   callerWorkspace,
   forbidden,
+  groupIDsOf,
   hasRight,
   lowerFirst,
   profileObject,
+  projectIDsOf,
   requireRight,
   rowOf,
   rowsOf,
@@ -57,14 +61,35 @@ function knowsAll(store: WorkspaceStore, table: string, ids: readonly string[]):
   return ids.every((id) => rowOf(store, table, id) !== undefined)
 }
 
+// Why the caller may not place someone into these groups and projects: "unknown" for a group or
+// project the workspace does not hold, or a project beyond the caller's reach (answered alike, so
+// no one learns of a project he cannot see), "forbidden" for a group whose rights he does not
+// hold (`mayPlaceInGroup`).
+function placementRefusal(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  groupIDs: readonly string[],
+  projectIDs: readonly string[],
+): 'unknown' | 'forbidden' | undefined {
+  if (!knowsAll(store, 'user_groups', groupIDs)) return 'unknown'
+  if (!projectIDs.every((id) => mayPlaceInProject(rights, id))) return 'unknown'
+  if (!groupIDs.every((id) => mayPlaceInGroup(rights, id))) return 'forbidden'
+  return undefined
+}
+
 // An invitee who already has an account keeps its id in the workspace too, so its login opens
 // the workspace once it has joined; each new invitee is sent the link to join.
-function inviteUsers(context: GraphqlContext, store: WorkspaceStore, body: InviteBody): Row {
+function inviteUsers(
+  context: GraphqlContext,
+  store: WorkspaceStore,
+  rights: MemberRights,
+  body: InviteBody,
+): Row {
   const groupIDs = body.groupIDs ?? []
   const projectIDs = body.projectIDs ?? []
-  if (!knowsAll(store, 'user_groups', groupIDs) || !knowsAll(store, 'projects', projectIDs)) {
-    return { data: [], error: 'Error' }
-  }
+  const refusal = placementRefusal(store, rights, groupIDs, projectIDs)
+  if (refusal === 'forbidden') throw forbidden()
+  if (refusal === 'unknown') return { data: [], error: 'Error' }
   const users = rowsOf(store, 'users')
   const data = store.transaction((version) =>
     body.users.map(({ email: given }) => {
@@ -113,10 +138,45 @@ function leavesNoAdmin(store: WorkspaceStore, input: UpdateUserInput): boolean {
   return admins.length === 1 && admins[0] === input.id
 }
 
+// The user's links to the projects in the list, and no others among those the caller reaches:
+// his memberships of projects beyond the caller's sight, which the profile never showed, stay.
+function replaceProjectLinks(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  userID: string,
+  projectIDs: readonly string[],
+  version: number,
+): void {
+  const kept = new Set(projectIDs)
+  removeWhere(
+    store,
+    'users_projects',
+    (link) =>
+      link.userID === userID &&
+      !kept.has(String(link.projectID)) &&
+      rights.reads('projects', String(link.projectID)),
+    version,
+  )
+  for (const projectID of kept) putRow(store, 'users_projects', { userID, projectID }, version)
+}
+
 function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserInput): Row {
   if (!mayUpdate(store, callerID, input)) throw forbidden()
   const user = rowOf(store, 'users', input.id)
   if (user === undefined) return { data: null, error: 'Error' }
+  const rights = MemberRights.of(store, callerID)
+  const details = input.details
+  // Only the groups and projects added are placements; those the user keeps were given before.
+  const groups = new Set(groupIDsOf(store, input.id))
+  const projects = new Set(projectIDsOf(store, input.id))
+  const refusal = placementRefusal(
+    store,
+    rights,
+    (details?.groupIDs ?? []).filter((id) => !groups.has(id)),
+    (details?.projectIDs ?? []).filter((id) => !projects.has(id)),
+  )
+  if (refusal === 'forbidden') throw forbidden()
+  if (refusal === 'unknown') return { data: null, error: 'Error' }
   if (leavesNoAdmin(store, input)) return { data: null, error: 'LastAdmin' }
   store.transaction((version) => {
     const changed: Row = { ...user }
@@ -124,7 +184,6 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
       if (input[column] != null) changed[column] = stored(input[column])
     }
     putRow(store, 'users', changed, version)
-    const details = input.details
     if (details == null) return
     const row: Row = { ...(rowOf(store, 'usersDetails', input.id) ?? {}), id: input.id }
     if (details.companyID != null) row.companyID = stored(details.companyID)
@@ -137,17 +196,23 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
     if (details.groupIDs != null)
       replaceLinks(store, 'users_to_user_groups', input.id, 'groupID', details.groupIDs, version)
     if (details.projectIDs != null)
-      replaceLinks(store, 'users_projects', input.id, 'projectID', details.projectIDs, version)
+      replaceProjectLinks(store, rights, input.id, details.projectIDs, version)
     for (const tagID of details.tags?.toAdd ?? [])
       putRow(store, 'usersDetails_tags', { userID: input.id, tagID }, version)
     for (const tagID of details.tags?.toRemove ?? [])
       removeRow(store, 'usersDetails_tags', { userID: input.id, tagID }, version)
   })
-  return { data: { userProfile: profileObject(store, input.id) }, error: null }
+  return { data: { userProfile: profileObject(store, input.id, rights) }, error: null }
 }
 
-// Cancels a pending invitation: `from` is the status the user must have.
-function cancelInvite(store: WorkspaceStore, userID: string, from: string): Row {
+// Cancels a pending invitation: `from` is the status the user must have. Its links open nothing
+// any more, and whatever the user held open in the workspace ends.
+function cancelInvite(
+  context: GraphqlContext,
+  store: WorkspaceStore,
+  userID: string,
+  from: string,
+): Row {
   const user = rowOf(store, 'users', userID)
   if (user?.status !== from) return { data: null, error: 'ActionNotApplicable' }
   store.transaction((version) => {
@@ -160,6 +225,8 @@ function cancelInvite(store: WorkspaceStore, userID: string, from: string): Row 
       putRow(store, 'users', { ...user, status: 'deactivated' }, version)
     }
   })
+  context.auth.store.invitations.useAll({ workspaceId: store.id, userId: userID })
+  context.auth.members.ended(store.id, userID)
   return { data: 1, error: null }
 }
 
@@ -173,23 +240,27 @@ function userIDArgument(args: { userID?: unknown }): string {
 export const peopleResolvers: ResolverMap<GraphqlContext> = {
   Query: {
     userProfile: (_source, args: { id?: unknown }, context) => {
-      const { store } = callerWorkspace(context)
-      return profileObject(store, String(args.id))
+      const { store, callerID } = callerWorkspace(context)
+      return profileObject(store, String(args.id), MemberRights.of(store, callerID))
     },
     companies: (_source, _args, context) => {
       const { store } = callerWorkspace(context)
       return rowsOf(store, 'companies').map((row) => ({ id: row.id, name: row.name }))
     },
+    // The projects the caller's own database holds: the profile editor's choices, no more.
     projects: (_source, _args, context) => {
-      const { store } = callerWorkspace(context)
-      return rowsOf(store, 'projects').map((row) => ({ id: row.id, name: row.name }))
+      const { store, callerID } = callerWorkspace(context)
+      const rights = MemberRights.of(store, callerID)
+      return rowsOf(store, 'projects')
+        .filter((row) => rights.reads('projects', String(row.id)))
+        .map((row) => ({ id: row.id, name: row.name }))
     },
   },
   Mutation: {
     inviteUsers: (_source, args: { users: InviteBody }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return inviteUsers(context, store, args.users)
+      return inviteUsers(context, store, MemberRights.of(store, callerID), args.users)
     },
     updateUser: (_source, args: { user: UpdateUserInput }, context) => {
       const { store, callerID } = callerWorkspace(context)
@@ -198,12 +269,12 @@ export const peopleResolvers: ResolverMap<GraphqlContext> = {
     cancelUserInvite: (_source, args: { userID?: unknown }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return cancelInvite(store, userIDArgument(args), 'invited')
+      return cancelInvite(context, store, userIDArgument(args), 'invited')
     },
     cancelReactivationInvite: (_source, args: { userID?: unknown }, context) => {
       const { store, callerID } = callerWorkspace(context)
       requireRight(store, callerID, 'manageUser')
-      return cancelInvite(store, userIDArgument(args), 'pendingReactivation')
+      return cancelInvite(context, store, userIDArgument(args), 'pendingReactivation')
     },
   },
 }

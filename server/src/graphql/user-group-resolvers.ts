@@ -4,9 +4,11 @@ import { newId } from '../auth/auth-store.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
+import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+import { mayPlaceInGroup } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
-  adminGroupID,
   callerWorkspace,
   colorValue,
   forbidden,
@@ -14,7 +16,6 @@ import {
   hasRight,
   lowerFirst,
   notFound,
-  predefinedGroupIDs,
   requireRight,
   rowOf,
   rowsOf,
@@ -80,7 +81,7 @@ function isNameTaken(store: WorkspaceStore, name: string, exceptID?: string): bo
 
 // Who may change what: identity and picture need the right to manage groups, members and tags
 // too, rights the right to manage group rights; the predefined groups keep their identity and
-// rights.
+// rights. Adding members also takes holding the group's rights (`mayPlaceInGroup`).
 function checkUpdate(store: WorkspaceStore, callerID: string, input: UpdateGroupInput): void {
   const isPredefined = predefinedGroupIDs.has(input.id)
   const changesIdentity = [input.name, input.description, input.photoFile, input.updateColor].some(
@@ -95,6 +96,9 @@ function checkUpdate(store: WorkspaceStore, callerID: string, input: UpdateGroup
   if ((changesIdentity || changesLinks) && !hasRight(store, callerID, 'manageGroup'))
     throw forbidden()
   if (changesRights && !hasRight(store, callerID, 'manageGroupRights')) throw forbidden()
+  const addsMembers = (input.users?.toAdd ?? []).length > 0
+  if (addsMembers && rowOf(store, 'user_groups', input.id) === undefined) throw notFound()
+  if (addsMembers && !mayPlaceInGroup(MemberRights.of(store, callerID), input.id)) throw forbidden()
 }
 
 function leavesNoAdmin(

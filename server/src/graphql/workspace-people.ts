@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql'
 import { userGroupBooleanColumns } from '../../../src/database/tables/user-groups.ts'
 import type { BooleanUserRight } from '../../../src/database/types/user-right.ts'
 import { MemberRights } from '../rights/member-rights.ts'
+import { adminGroupID } from '../rights/predefined-groups.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, projectRow } from '../store/sync-tables.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
@@ -11,11 +12,6 @@ import type { GraphqlContext } from './resolver-registry.ts'
 
 export type Row = Record<string, unknown>
 
-// The workspace's administrators.
-export const adminGroupID = '1'
-// The administrators', members' and guests' groups, which no one may rename or delete.
-export const predefinedGroupIDs = new Set(['1', '2', '3'])
-
 export function rowsOf(store: WorkspaceStore, table: string): Row[] {
   const definition = definitionOf(table)
   return store
@@ -23,7 +19,11 @@ export function rowsOf(store: WorkspaceStore, table: string): Row[] {
     .map((row) => (definition ? projectRow(definition, row.data) : row.data))
 }
 
-export function rowOf(store: WorkspaceStore, table: string, key: string): Row | undefined {
+export function rowOf(
+  store: Pick<WorkspaceStore, 'get'>,
+  table: string,
+  key: string,
+): Row | undefined {
   const data = store.get(table, key)
   const definition = definitionOf(table)
   return data && definition ? projectRow(definition, data) : data
@@ -76,10 +76,16 @@ export function callerWorkspace(context: GraphqlContext): {
   return { store, callerID: context.user.userId }
 }
 
-function groupIDsOf(store: WorkspaceStore, userID: string): string[] {
+export function groupIDsOf(store: WorkspaceStore, userID: string): string[] {
   return rowsOf(store, 'users_to_user_groups')
     .filter((link) => link.userID === userID)
     .map((link) => String(link.groupID))
+}
+
+export function projectIDsOf(store: WorkspaceStore, userID: string): string[] {
+  return rowsOf(store, 'users_projects')
+    .filter((link) => link.userID === userID)
+    .map((link) => String(link.projectID))
 }
 
 // A boolean right the caller holds through any of the caller's groups.
@@ -124,8 +130,9 @@ export function userObject(store: WorkspaceStore, row: Row): Row {
   }
 }
 
-// A user's profile in the workspace; its id is the user's.
-export function profileObject(store: WorkspaceStore, userID: string): Row {
+// A user's profile in the workspace as the reader may see it: of the user's projects, those the
+// reader's own database holds. Its id is the user's.
+export function profileObject(store: WorkspaceStore, userID: string, reader: MemberRights): Row {
   const user = rowOf(store, 'users', userID)
   if (user === undefined) throw notFound()
   const details = rowOf(store, 'usersDetails', userID)
@@ -141,9 +148,7 @@ export function profileObject(store: WorkspaceStore, userID: string): Row {
     user: userObject(store, user),
     companyID: text(details?.companyID),
     jobTitle: text(details?.jobTitle),
-    projectIDs: rowsOf(store, 'users_projects')
-      .filter((link) => link.userID === userID)
-      .map((link) => link.projectID),
+    projectIDs: projectIDsOf(store, userID).filter((id) => reader.reads('projects', id)),
     groupIDs: groupIDsOf(store, userID),
     employmentType: employment === null ? null : upperFirst(employment),
     tags,

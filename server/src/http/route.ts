@@ -15,6 +15,8 @@ export interface Request {
   // The peer's address, as the socket gives it (a forwarded-for header is anybody's to write).
   clientAddress: string
   raw: IncomingMessage
+  // Aborts when the client goes away before its answer is written.
+  signal: AbortSignal
   body(): Promise<Buffer>
   json(): Promise<unknown>
 }
@@ -57,11 +59,11 @@ export function bodyTooLarge(maxBodyBytes: number): HttpError {
   return new HttpError(413, `The body is larger than ${maxBodyBytes} bytes`)
 }
 
-// The client closed its connection before the whole body arrived.
+// The client closed its connection before the whole body arrived, or before its answer.
 export class ClientAbortedError extends Error {
   override readonly name = 'ClientAbortedError'
-  constructor() {
-    super('The client ended the request before its body')
+  constructor(message = 'The client ended the request before its body') {
+    super(message)
   }
 }
 
@@ -71,8 +73,16 @@ export function declaredTooLarge(raw: IncomingMessage, maxBodyBytes: number): bo
   return Number.isFinite(declared) && declared > maxBodyBytes
 }
 
-export function toRequest(raw: IncomingMessage, maxBodyBytes = defaultMaxBodyBytes): Request {
+export function toRequest(
+  raw: IncomingMessage,
+  maxBodyBytes = defaultMaxBodyBytes,
+  res?: ServerResponse,
+): Request {
   const url = new URL(raw.url ?? '/', 'http://localhost')
+  const gone = new AbortController()
+  res?.on('close', () => {
+    if (!res.writableFinished) gone.abort(new ClientAbortedError('The client went away'))
+  })
   let bodyPromise: Promise<Buffer> | undefined
   const body = () => {
     bodyPromise ??= new Promise<Buffer>((resolve, reject) => {
@@ -114,6 +124,7 @@ export function toRequest(raw: IncomingMessage, maxBodyBytes = defaultMaxBodyByt
     headers: raw.headers,
     clientAddress: raw.socket.remoteAddress ?? '',
     raw,
+    signal: gone.signal,
     body,
     json: async () => {
       const text = (await body()).toString('utf8')

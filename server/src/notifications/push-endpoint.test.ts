@@ -28,6 +28,16 @@ describe('PushEndpointGuard', () => {
       { 'push.example': ['::ffff:7f00:1'] },
       'not public',
     ],
+    [
+      'a name of a loopback address in the IPv4-compatible form',
+      { 'push.example': ['::127.0.0.1'] },
+      'not public',
+    ],
+    [
+      'a name of a private address in the IPv4-translated form',
+      { 'push.example': ['::ffff:0:a00:1'] },
+      'not public',
+    ],
     ['a name that answers no address', { 'push.example': [] }, 'not public'],
     ['a name nobody knows', {}, 'not known'],
   ])('judges %s on its resolved addresses', async (_name, table, refusal) => {

@@ -40,18 +40,41 @@ for (const [prefix, bits] of [
   reserved.addSubnet(prefix, bits, 'ipv6')
 }
 
-// An IPv4 address written in IPv6 ("::ffff:127.0.0.1", "::ffff:7f00:1") as the IPv4 it is.
-function unmapped(address: string): string {
-  const match = /^::ffff:(?:(\d+\.\d+\.\d+\.\d+)|([0-9a-f]{1,4}):([0-9a-f]{1,4}))$/i.exec(address)
-  if (match === null) return address
-  if (match[1] !== undefined) return match[1]
-  const high = parseInt(match[2] ?? '0', 16)
-  const low = parseInt(match[3] ?? '0', 16)
+// The eight 16-bit groups of an IPv6 address, a dotted IPv4 tail counting as the last two;
+// undefined for text that is not one.
+function ipv6Groups(address: string): number[] | undefined {
+  if (isIP(address) !== 6) return undefined
+  const dotted = /^(.*:)(\d+\.\d+\.\d+\.\d+)$/.exec(address)
+  let text = address
+  if (dotted !== null) {
+    const [a = 0, b = 0, c = 0, d = 0] = (dotted[2] ?? '').split('.').map(Number)
+    text = `${dotted[1] ?? ''}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`
+  }
+  const [head = '', tail] = text.split('::')
+  const parts = (part: string | undefined) =>
+    part === undefined || part === '' ? [] : part.split(':')
+  const front = parts(head)
+  const back = parts(tail)
+  const missing = tail === undefined ? 0 : 8 - front.length - back.length
+  return [...front, ...Array<string>(missing).fill('0'), ...back].map((group) =>
+    parseInt(group, 16),
+  )
+}
+
+// An IPv6 address that only spells an IPv4 one, as that IPv4 address: the mapped
+// ("::ffff:7f00:1"), translated ("::ffff:0:7f00:1") and compatible ("::127.0.0.1") forms alike.
+function embeddedIPv4(address: string): string | undefined {
+  const groups = ipv6Groups(address)
+  if (groups === undefined) return undefined
+  const prefix = groups.slice(0, 6).join(':')
+  const isEmbedding = ['0:0:0:0:0:65535', '0:0:0:0:65535:0', '0:0:0:0:0:0'].includes(prefix)
+  if (!isEmbedding) return undefined
+  const [high = 0, low = 0] = groups.slice(6)
   return [high >> 8, high & 255, low >> 8, low & 255].join('.')
 }
 
 function isPublicAddress(address: string): boolean {
-  const plain = unmapped(address)
+  const plain = embeddedIPv4(address) ?? address
   const family = isIP(plain)
   if (family === 0) return false
   return !reserved.check(plain, family === 4 ? 'ipv4' : 'ipv6')

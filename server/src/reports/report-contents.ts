@@ -2,10 +2,10 @@ import { HttpError } from '../http/route.ts'
 import { rowOf, type Row } from '../graphql/workspace-people.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { reportRows, type ReportRows } from './report-rows.ts'
 import { reportLabels, type ReportLabels } from './report-labels.ts'
 import {
   field,
-  isPrintable,
   type ReportContents,
   type ReportEntry,
   type ReportSection,
@@ -31,7 +31,7 @@ type Entry = ReportEntry<PictureSource>
 type Section = ReportSection<PictureSource>
 
 interface Context {
-  store: WorkspaceStore
+  store: ReportRows
   request: ReportRequest
   labels: ReportLabels
 }
@@ -71,19 +71,19 @@ function json(value: unknown): unknown {
 const record = (value: unknown): Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Row) : {}
 
-function projectName(store: WorkspaceStore, projectID: unknown): string {
+function projectName(store: ReportRows, projectID: unknown): string {
   const project = typeof projectID === 'string' ? rowOf(store, 'projects', projectID) : undefined
   return project === undefined ? '' : `${text(project.code)} ${text(project.name)}`.trim()
 }
 
-function userName(store: WorkspaceStore, userID: unknown): string {
+function userName(store: ReportRows, userID: unknown): string {
   const user = typeof userID === 'string' ? rowOf(store, 'users', userID) : undefined
   if (user === undefined) return ''
   const name = text(user.displayName)
   return name === '' ? text(user.email) : name
 }
 
-function tagNames(store: WorkspaceStore, table: string, column: string, id: string): string {
+function tagNames(store: ReportRows, table: string, column: string, id: string): string {
   return store
     .rowsWhere(table, column, id)
     .map((link) => text(rowOf(store, 'tags', text(link.tagID))?.name))
@@ -106,7 +106,7 @@ function pictureSource(fileID: string, version: unknown, link1: string, link2 = 
 }
 
 // A photo of a file row, named under its picture; none for a file that is not a picture.
-function pictureOf(store: WorkspaceStore, source: PictureSource): Entry[] {
+function pictureOf(store: ReportRows, source: PictureSource): Entry[] {
   const file = rowOf(store, 'files', source.fileID)
   if (file === undefined || !text(file.mime).startsWith('image/')) return []
   return [{ kind: 'picture', picture: source, caption: text(file.name) }]
@@ -187,7 +187,7 @@ function taskSection(context: Context, task: Row): Section {
   return { title: text(task.name), entries }
 }
 
-function stepName(store: WorkspaceStore, form: Row): string {
+function stepName(store: ReportRows, form: Row): string {
   return text(rowOf(store, 'workflowSteps', text(form.currentStepID))?.name)
 }
 
@@ -197,8 +197,16 @@ interface FormField {
   type: string
 }
 
-// The fields of a template version, section by section in their order.
-function templateFields(store: WorkspaceStore, form: Row): { name: string; fields: FormField[] }[] {
+// A template field with its device columns, if reports show it: the server keeps the flag that
+// says so beside them (the devices' table has no column for it). One stored without it shows.
+function exportedField(store: ReportRows, fieldID: unknown): Row | undefined {
+  const id = text(fieldID)
+  if (store.get('sectionFields', id)?.showInPdfExport === false) return undefined
+  return rowOf(store, 'sectionFields', id)
+}
+
+// The fields of a template version that reports show, section by section in their order.
+function templateFields(store: ReportRows, form: Row): { name: string; fields: FormField[] }[] {
   const templateID = text(form.templateID)
   const version = form.version
   const ofVersion = (row: Row) => row.version === version
@@ -214,7 +222,7 @@ function templateFields(store: WorkspaceStore, form: Row): { name: string; field
       fields: placed
         .filter((link) => link.sectionID === section.sectionID)
         .sort(byRank)
-        .map((link) => rowOf(store, 'sectionFields', text(link.fieldID)))
+        .map((link) => exportedField(store, link.fieldID))
         .filter((row) => row !== undefined)
         .map((row) => ({ row, shortID: text(row.shortID), type: text(row.fieldInputType) })),
     }))
@@ -262,8 +270,14 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
     case 'LABEL':
       return []
     case 'SIGNATURE': {
-      const signed = text(record(data.s)[formField.shortID]) !== ''
-      return signed ? [field(name, context.labels.text('signature.digital_signature'))] : []
+      // The drawn signature under the field's name, as the form shows it; its image is the file
+      // the form names.
+      const signatureID = text(record(data.s)[formField.shortID])
+      if (signatureID === '') return []
+      return [
+        { kind: 'heading', text: name },
+        { kind: 'picture', picture: { fileID: signatureID }, caption: '' },
+      ]
     }
     case 'PHOTO': {
       const listed = (
@@ -291,7 +305,7 @@ function fieldEntries(context: Context, form: Row, data: Row, formField: FormFie
         .rowsWhere('fields_subFields', 'fieldID', text(formField.row.id))
         .filter((link) => link.templateID === form.templateID && link.version === form.version)
         .sort(byRank)
-        .map((link) => rowOf(store, 'sectionFields', text(link.subFieldID)))
+        .map((link) => exportedField(store, link.subFieldID))
         .filter((column) => column !== undefined)
       const rows = store
         .rowsWhere('form_table_row', 'formID', text(form.id))
@@ -407,14 +421,15 @@ export function reportContents(
   const { table, right } = reportKinds[kind]
   const rights = MemberRights.of(store, userID)
   if (!rights.has(right)) throw new HttpError(403, 'The user may not export these')
-  const context = { store, request, labels: reportLabels(request.locale, isPrintable) }
+  const context = { store: reportRows(store), request, labels: reportLabels(request.locale) }
   const sections = request.ids.map((id) => {
-    const row = rights.reads(table, id) ? rowOf(store, table, id) : undefined
+    const row = rights.reads(table, id) ? rowOf(context.store, table, id) : undefined
     const isShown = row !== undefined && (kind !== 'photo' || !text(row.mime).startsWith('orvane/'))
     if (!isShown) throw new HttpError(404, `No such ${kind}`)
     return sectionOf[kind](context, row)
   })
   return {
+    language: context.labels.locale,
     title: request.reportName,
     heading: context.labels.text(headingKeys[kind][request.type ?? 'summary']),
     generatedAt: request.generatedAt,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reportLabels } from './report-labels.ts'
 
-const anyText = () => true
-
 describe('reportLabels', () => {
   it.each([
     ['fr-CA', 'project.project', undefined, 'Projet'],
@@ -13,13 +11,10 @@ describe('reportLabels', () => {
     ['en', 'task.assignee', undefined, 'Assignees'],
     ['de', 'task.assignee', 0, 'No assignee'],
     ['fr', 'no.such.key', undefined, 'no.such.key'],
+    // The report's letters hold Japanese and Chinese: their labels are their own.
+    ['ja', 'project.project', undefined, 'プロジェクト'],
+    ['zh-CN', 'status.wip', undefined, '进行中'],
   ])('%s %s (%s) reads "%s"', (locale, key, count, expected) => {
-    expect(reportLabels(locale, anyText).text(key, count)).toBe(expected)
-  })
-
-  it('gives English where the font cannot draw the text', () => {
-    const labels = reportLabels('ja', (text) => /^[\x20-\x7e]*$/.test(text))
-    expect(labels.locale).toBe('ja')
-    expect(labels.text('project.project')).toBe('Project')
+    expect(reportLabels(locale).text(key, count)).toBe(expected)
   })
 })

@@ -1,23 +1,9 @@
-import { readFileSync } from 'node:fs'
 import { chooseLanguage, fallbackLanguage } from '../../../src/core/locale-choice.ts'
 import { lookupText, textPluralForm, type TranslationTable } from '../../../src/core/text-lookup.ts'
+import { translationTable as tableOf } from '../texts/app-texts.ts'
 
 // The labels of a report in the language the app asked in, from the app's own translation
 // files, so a report says what the screens say.
-
-const folder = new URL('../../../assets/lang/', import.meta.url)
-const tables = new Map<string, TranslationTable>()
-
-function tableOf(language: string): TranslationTable {
-  let table = tables.get(language)
-  if (table === undefined) {
-    table = JSON.parse(
-      readFileSync(new URL(`${language}.json`, folder), 'utf8'),
-    ) as TranslationTable
-    tables.set(language, table)
-  }
-  return table
-}
 
 export interface ReportLabels {
   readonly locale: string
@@ -25,8 +11,8 @@ export interface ReportLabels {
   text(key: string, count?: number): string
 }
 
-// `canShow` says whether the report's font can draw a text; one it cannot is given in English.
-export function reportLabels(locale: string, canShow: (text: string) => boolean): ReportLabels {
+// A key the language lacks is given in English.
+export function reportLabels(locale: string): ReportLabels {
   const language = chooseLanguage(locale)
   // A counted text's form for `count`, else its "other" form.
   const pick = (
@@ -42,7 +28,7 @@ export function reportLabels(locale: string, canShow: (text: string) => boolean)
     locale: language,
     text(key, count) {
       const own = pick(tableOf(language), key, count)
-      if (own !== undefined && canShow(own)) return own
+      if (own !== undefined) return own
       return pick(tableOf(fallbackLanguage), key, count) ?? key
     },
   }

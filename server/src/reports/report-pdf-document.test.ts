@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as mupdf from 'mupdf'
-import { drawnImages } from '../../../tests/support/read-pdf.ts'
+import { drawnImages, pdfText } from '../../../tests/support/read-pdf.ts'
 import { rgbPng } from '../seed/demo-file-bytes.ts'
 import { renderReportPdf } from './report-pdf-document.ts'
 
@@ -15,6 +15,7 @@ describe('report pictures', () => {
     const png = rgbPng(width, height, () => white)
     const pdf = await renderReportPdf(
       {
+        language: 'en',
         title: 'Site photos',
         heading: 'Site photos',
         generatedAt: '1 June 2026',
@@ -42,6 +43,7 @@ describe('report pictures', () => {
 describe('report pages', () => {
   it('starts a new page with a heading rather than leave it apart from the picture it names', async () => {
     const pdf = await renderReportPdf({
+      language: 'en',
       title: 'Site photos',
       heading: 'Site photos',
       generatedAt: '1 June 2026',
@@ -72,5 +74,23 @@ describe('report pages', () => {
     expect(pageText(0)).not.toContain('After the repair')
     expect(pageText(1)).toContain('After the repair')
     expect(pageText(1)).toContain('Pane after')
+  })
+})
+
+describe('report lines', () => {
+  it('breaks a sentence without spaces over lines, none of its letters lost', async () => {
+    const sentence = '屋根の防水シートを全面的に点検し破れや浮きがないか確認すること'.repeat(6)
+    const pdf = await renderReportPdf({
+      language: 'ja',
+      title: '点検',
+      heading: '点検',
+      generatedAt: '01/06/2026',
+      sections: [{ title: 'Ōsaki', entries: [{ kind: 'field', label: '説明', value: sentence }] }],
+    })
+    const lines = pdfText(pdf).split('\n')
+    const start = lines.findIndex((line) => line.startsWith('説明: '))
+    const printed = lines.slice(start).join('').replace('説明: ', '')
+    expect(printed.startsWith(sentence)).toBe(true)
+    expect(lines[start]?.length).toBeGreaterThan(10)
   })
 })

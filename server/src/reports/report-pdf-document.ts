@@ -1,5 +1,6 @@
 import { defaultContentBudgets } from '../config/content-budgets.ts'
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
+import { PDFDocument, rgb, type PDFImage, type PDFPage } from 'pdf-lib'
+import { embedReportFaces, type ReportFace } from './report-fonts.ts'
 
 // The picture of a report entry, ready to embed.
 export interface ReportPicture {
@@ -22,6 +23,8 @@ export interface ReportSection<P = ReportPicture | undefined> {
 }
 
 export interface ReportContents<P = ReportPicture | undefined> {
+  // The language of its labels, which chooses the forms of its letters.
+  language: string
   // The document's title, as its file is named.
   title: string
   // The heading of the first page.
@@ -41,35 +44,32 @@ const margin = 48
 const width = pageSize[0] - 2 * margin
 const maxImageHeight = 320
 
-// The standard fonts carry the Windows Latin-1 characters; others are shown as "?".
-const unprintable =
-  /[^\x20-\x7e\xa0-\xff\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc\u2013\u2014\u2018-\u201a\u201c-\u201e\u2020-\u2022\u2026\u2030\u2039\u203a\u20ac\u2122]/g
-
-export function printable(text: string): string {
-  return text.replace(unprintable, (char) => (char === '\n' || char === '\t' ? ' ' : '?'))
-}
-
-export const isPrintable = (text: string): boolean => printable(text) === text
-
-function wrap(text: string, font: PDFFont, size: number): string[] {
+// The text's lines within the page's width, broken at spaces; a word wider than a whole line (a
+// sentence in a script without spaces) is broken between its letters, from where the line is.
+function wrap(text: string, face: ReportFace, size: number): string[] {
+  const fits = (line: string) => face.widthOf(line, size) <= width
   const lines: string[] = []
   let line = ''
-  for (const word of printable(text).split(' ')) {
+  for (const word of text.replace(/[\n\r\t]/g, ' ').split(' ')) {
     const next = line === '' ? word : `${line} ${word}`
-    if (font.widthOfTextAtSize(next, size) <= width || line === '') {
+    if (fits(next)) {
       line = next
-      continue
+    } else if (fits(word)) {
+      lines.push(line)
+      line = word
+    } else {
+      line = line === '' ? '' : `${line} `
+      for (const letter of word) {
+        if (line.trim() !== '' && !fits(line + letter)) {
+          lines.push(line.trimEnd())
+          line = ''
+        }
+        line += letter
+      }
     }
-    lines.push(line)
-    line = word
   }
   lines.push(line)
-  // A single word wider than the page is cut, not drawn past the margin.
-  return lines.map((entry) => {
-    let cut = entry
-    while (cut.length > 1 && font.widthOfTextAtSize(cut, size) > width) cut = cut.slice(0, -1)
-    return cut
-  })
+  return lines
 }
 
 function drawnSize(image: PDFImage): { width: number; height: number } {
@@ -86,16 +86,20 @@ class PageWriter {
     this.page = pdf.addPage(pageSize)
   }
 
-  text(text: string, font: PDFFont, size: number, gray = 0): void {
-    for (const line of wrap(text, font, size)) {
+  text(text: string, face: ReportFace, size: number, gray = 0): void {
+    for (const line of wrap(text, face, size)) {
       this.room(size * 1.4)
-      this.page.drawText(line, {
-        x: margin,
-        y: this.y - size,
-        size,
-        font,
-        color: rgb(gray, gray, gray),
-      })
+      let x = margin
+      for (const run of face.runs(line)) {
+        this.page.drawText(run.text, {
+          x,
+          y: this.y - size,
+          size,
+          font: run.font,
+          color: rgb(gray, gray, gray),
+        })
+        x += run.font.widthOfTextAtSize(run.text, size)
+      }
       this.y -= size * 1.4
     }
   }
@@ -152,10 +156,20 @@ export async function renderReportPdf(
   maxPixels = defaultContentBudgets.maxPixels,
 ): Promise<Uint8Array> {
   const pdf = await PDFDocument.create()
-  pdf.setTitle(printable(contents.title))
+  pdf.setTitle(contents.title)
   pdf.setProducer('Orvane Tovo')
-  const regular = await pdf.embedFont(StandardFonts.Helvetica)
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold)
+  const { regular, bold } = await embedReportFaces(pdf, contents.language)
+  // A picture several objects show is embedded once and drawn where each shows it.
+  const images = new Map<ReportPicture, Promise<PDFImage | undefined>>()
+  const imageOf = (picture: ReportPicture | undefined) => {
+    if (picture === undefined) return Promise.resolve(undefined)
+    let image = images.get(picture)
+    if (image === undefined) {
+      image = embedded(pdf, picture, maxPixels)
+      images.set(picture, image)
+    }
+    return image
+  }
   const writer = new PageWriter(pdf)
   writer.text(contents.heading, bold, 18)
   writer.text(contents.generatedAt, regular, 10, 0.4)
@@ -165,12 +179,9 @@ export async function renderReportPdf(
     if (section.subtitle !== undefined && section.subtitle !== '') {
       writer.text(section.subtitle, regular, 10, 0.4)
     }
-    const images = new Map<number, PDFImage | undefined>()
-    const imageAt = async (index: number) => {
+    const imageAt = (index: number) => {
       const entry = section.entries[index]
-      if (entry?.kind !== 'picture') return undefined
-      if (!images.has(index)) images.set(index, await embedded(pdf, entry.picture, maxPixels))
-      return images.get(index)
+      return entry?.kind === 'picture' ? imageOf(entry.picture) : Promise.resolve(undefined)
     }
     for (const [index, entry] of section.entries.entries()) {
       if (entry.kind === 'field') {

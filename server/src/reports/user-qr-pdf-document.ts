@@ -1,8 +1,10 @@
 import qrcode from 'qrcode-generator'
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
-import { printable } from './report-pdf-document.ts'
+import { PDFDocument, rgb } from 'pdf-lib'
+import { embedReportFaces, type ReportFace } from './report-fonts.ts'
 
 export interface UserQrContents {
+  // The language the page was asked in, which chooses the forms of its letters.
+  language: string
   title: string
   name: string
   email: string
@@ -30,22 +32,25 @@ export function qrModules(text: string): boolean[][] {
 
 export async function renderUserQrPdf(contents: UserQrContents): Promise<Uint8Array> {
   const pdf = await PDFDocument.create()
-  pdf.setTitle(printable(contents.title))
+  pdf.setTitle(contents.title)
   pdf.setProducer('Orvane Tovo')
-  const regular = await pdf.embedFont(StandardFonts.Helvetica)
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold)
+  const { regular, bold } = await embedReportFaces(pdf, contents.language)
   const page = pdf.addPage(pageSize)
-  const centred = (text: string, y: number, size: number, font = regular, gray = 0) => {
-    const shown = printable(text)
-    const width = font.widthOfTextAtSize(shown, size)
-    page.drawText(shown, {
-      x: Math.max(24, (pageSize[0] - width) / 2),
-      y,
-      size,
-      font,
-      color: rgb(gray, gray, gray),
-      maxWidth: pageSize[0] - 48,
-    })
+  // A line wider than the page is made smaller until it fits.
+  const centred = (
+    text: string,
+    y: number,
+    given: number,
+    face: ReportFace = regular,
+    gray = 0,
+  ) => {
+    const room = pageSize[0] - 48
+    const size = Math.min(given, (given * room) / Math.max(face.widthOf(text, given), 1))
+    let x = Math.max(24, (pageSize[0] - face.widthOf(text, size)) / 2)
+    for (const run of face.runs(text)) {
+      page.drawText(run.text, { x, y, size, font: run.font, color: rgb(gray, gray, gray) })
+      x += run.font.widthOfTextAtSize(run.text, size)
+    }
   }
   centred(contents.name, pageSize[1] - 120, 22, bold)
   if (contents.email !== '') centred(contents.email, pageSize[1] - 148, 12, regular, 0.4)

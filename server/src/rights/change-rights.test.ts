@@ -340,10 +340,10 @@ describe('the rights of a /sync change on the real server', () => {
       })
       return response.status
     }
-    const contents = async (databaseID: string, fileID: string) =>
+    const contents = async (userID: string, databaseID: string, fileID: string) =>
       (
         await fetch(`${server.url}/get-file?id=${fileID}`, {
-          headers: { authorization: `Bearer ${token('boss', databaseID)}` },
+          headers: { authorization: `Bearer ${token(userID, databaseID)}` },
         })
       ).text()
 
@@ -354,10 +354,11 @@ describe('the rights of a /sync change on the real server', () => {
       expect(await upload('crew', databaseID, 'new-1')).toBe(200)
       expect(await upload('crew', databaseID, 'new-1')).toBe(200)
       expect(await upload('boss', databaseID, 'new-1')).toBe(403)
-      expect([await contents(databaseID, 'f1'), await contents(databaseID, 'new-1')]).toEqual([
-        'by boss',
-        'by crew',
-      ])
+      // Bytes no row names yet are their uploader's alone.
+      expect([
+        await contents('boss', databaseID, 'f1'),
+        await contents('crew', databaseID, 'new-1'),
+      ]).toEqual(['by boss', 'by crew'])
     })
   })
 })

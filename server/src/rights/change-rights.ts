@@ -289,9 +289,10 @@ const projectsTags: ChangeRule = (check) => {
   requireMember(check.rights, check.change.id)
 }
 
-// Membership is set by those who manage people, or by a member who edits the project.
+// Membership is set by those who manage people or edit the project, within the projects they
+// reach: nobody puts someone, himself included, into a project beyond his own.
 function mayChangeMembers(rights: MemberRights, projectID: string): boolean {
-  return rights.has('manageUser') || (rights.has('editProjectInfo') && rights.isMember(projectID))
+  return (rights.has('manageUser') || rights.has('editProjectInfo')) && rights.isMember(projectID)
 }
 
 const usersProjects: ChangeRule = (check) => {

@@ -17,6 +17,32 @@ function formRightOf(value: unknown): FormRight {
   return right === 'any' || right === 'specific' ? right : 'none'
 }
 
+// What one group gives: its rights, its form right and its download scope (none when the row
+// names no known scope); undefined for a group the store does not hold.
+interface GroupGrants {
+  granted: ReadonlySet<string>
+  formRight: FormRight
+  scope: DownloadRight | undefined
+}
+
+function grantsOf(store: WorkspaceStore, groupID: string): GroupGrants | undefined {
+  const stored = store.get('user_groups', groupID)
+  const definition = definitionOf('user_groups')
+  if (stored === undefined || definition === undefined) return undefined
+  // A right the row lacks has its column's default.
+  const group = projectRow(definition, stored)
+  const granted = new Set<string>()
+  for (const [name, value] of Object.entries(group)) {
+    if (value === true || value === 1) granted.add(name)
+  }
+  const download = group.download
+  return {
+    granted,
+    formRight: formRightOf(group.manageForm),
+    scope: isDownloadRight(download) ? download : undefined,
+  }
+}
+
 // What one user may do in one workspace, merged over the user's groups as the app merges them:
 // any group's right counts, the widest download scope and the strongest form right win, and
 // "project" applies when no group gives a scope. The groups are read once; the sync never
@@ -41,22 +67,15 @@ export class MemberRights {
     let formRight: FormRight = 'none'
     let scope: DownloadRight | undefined
     for (const groupID of this.groupIDs) {
-      const stored = store.get('user_groups', groupID)
-      const definition = definitionOf('user_groups')
-      if (stored === undefined || definition === undefined) continue
-      // A right the row lacks has its column's default.
-      const group = projectRow(definition, stored)
-      for (const [name, value] of Object.entries(group)) {
-        if (value === true || value === 1) this.granted.add(name)
-      }
-      const groupForm = formRightOf(group.manageForm)
-      if (formRank[groupForm] > formRank[formRight]) formRight = groupForm
-      const download = group.download
+      const group = grantsOf(store, groupID)
+      if (group === undefined) continue
+      for (const right of group.granted) this.granted.add(right)
+      if (formRank[group.formRight] > formRank[formRight]) formRight = group.formRight
       if (
-        isDownloadRight(download) &&
-        (scope === undefined || scopeRank[download] > scopeRank[scope])
+        group.scope !== undefined &&
+        (scope === undefined || scopeRank[group.scope] > scopeRank[scope])
       )
-        scope = download
+        scope = group.scope
     }
     this.formRight = formRight
     this.scope = scope ?? 'project'
@@ -68,6 +87,19 @@ export class MemberRights {
 
   has(right: BooleanUserRight): boolean {
     return this.granted.has(right)
+  }
+
+  // Whether the user holds all the group gives: each of its rights, a download scope at least
+  // as wide and a form right at least as strong. False for a group the store does not hold.
+  holdsAllOf(groupID: string): boolean {
+    const group = grantsOf(this.store, groupID)
+    if (group === undefined) return false
+    const scope = group.scope ?? 'project'
+    return (
+      [...group.granted].every((right) => this.granted.has(right)) &&
+      scopeRank[scope] <= scopeRank[this.scope] &&
+      formRank[group.formRight] <= formRank[this.formRight]
+    )
   }
 
   // A member of the project: through a membership row, or through a group that reaches every

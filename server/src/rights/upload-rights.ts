@@ -56,15 +56,64 @@ function isMemberOfFileProjects(
     .every((link) => isMemberOf(rights, link.projectID))
 }
 
-// Whether the user may download the bytes kept under the id: those of a file or a drawing
-// version the user's download scope takes in, and a project's cover as its project is. Bytes
-// that no such row names (profile pictures, logos, signatures) belong to no project.
-export function mayReadFile(store: WorkspaceStore, rights: MemberRights, fileID: string): boolean {
+// The rows that name bytes by a column of theirs and show them to every member of the workspace:
+// a person's picture, a group's and a company's.
+const everyonesPictures = [
+  ['users', 'profilePictureID'],
+  ['user_groups', 'photoID'],
+  ['companies', 'photoID'],
+] as const
+
+// The form rows whose data name signature pictures, by field.
+const signatureHolders = ['forms', 'form_table_row'] as const
+
+// What the workspace's rows say of the bytes kept under an id: the rows that name them, with who
+// may read the bytes through them; that they were the bytes of a row now deleted; or nothing.
+export type FileNaming =
+  | { kind: 'named'; isReadBy: (rights: MemberRights) => boolean }
+  | { kind: 'deleted' }
+  | { kind: 'unnamed' }
+
+export function fileNaming(store: WorkspaceStore, fileID: string): FileNaming {
+  const named = (isReadBy: (rights: MemberRights) => boolean): FileNaming => ({
+    kind: 'named',
+    isReadBy,
+  })
+  // Bytes that are the row: a file or a drawing version, as the reader's scope takes it in.
   for (const table of ['files', 'drawingVersions']) {
-    if (store.get(table, fileID) !== undefined) return rights.reads(table, fileID)
+    if (store.get(table, fileID) !== undefined)
+      return named((rights) => rights.reads(table, fileID))
+  }
+  if (store.wasDeleted('files', fileID) || store.wasDeleted('drawingVersions', fileID)) {
+    return { kind: 'deleted' }
   }
   const covers = store.rowsWhere('projects', 'photoID', fileID)
-  return (
-    covers.length === 0 || covers.some((project) => rights.reads('projects', String(project.id)))
-  )
+  if (covers.length > 0) {
+    return named((rights) => covers.some((project) => rights.reads('projects', String(project.id))))
+  }
+  if (
+    everyonesPictures.some(([table, column]) => store.rowsWhere(table, column, fileID).length > 0)
+  ) {
+    return named(() => true)
+  }
+  for (const table of signatureHolders) {
+    const keys = store.keysWithMapValue(table, 'data', 's', fileID)
+    if (keys.length > 0) return named((rights) => keys.some((key) => rights.reads(table, key)))
+  }
+  return { kind: 'unnamed' }
+}
+
+// Whether the user may download the bytes kept under the id. Bytes go with the rows that name
+// them (`fileNaming`); a deleted row's are nobody's, and bytes no row names are their uploader's
+// alone (`uploaders`: the senders of what is kept under the id, null for one of no known sender).
+export function mayReadFile(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  fileID: string,
+  uploaders: readonly (string | null)[] | undefined,
+): boolean {
+  const naming = fileNaming(store, fileID)
+  if (naming.kind === 'named') return naming.isReadBy(rights)
+  if (naming.kind === 'deleted') return false
+  return uploaders !== undefined && uploaders.every((uploader) => uploader === rights.userID)
 }

@@ -48,7 +48,11 @@ export function aiChatRoute(
     let text: string
     try {
       text = comparisonText(
-        await workers.comparePhotos(photos.slice(0, earlierCount), photos.slice(earlierCount)),
+        await workers.comparePhotos(photos.slice(0, earlierCount), photos.slice(earlierCount), {
+          // The callers share one key: their comparisons take one member's turns.
+          owner: 'ai-chat',
+          signal: req.signal,
+        }),
       )
     } catch (error) {
       if (error instanceof UnreadablePhotoError) return refusal(400, error.message)

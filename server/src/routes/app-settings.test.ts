@@ -5,7 +5,7 @@ import { HttpError, type Request } from '../http/route.ts'
 import { appSettingsRoute } from './app-settings.ts'
 
 const secret = 'app-settings-secret'
-const tokens = { secret, isSessionLive: () => true }
+const tokens = { secret, isSessionLive: () => true, isActiveMember: () => true }
 const settings = { aiChatUrl: '/v1/chat/completions', aiApiKey: 'sk-from-env' }
 
 function get(authorization?: string): Request {
@@ -16,6 +16,7 @@ function get(authorization?: string): Request {
     headers: authorization === undefined ? {} : { authorization },
     clientAddress: '127.0.0.1',
     raw: undefined as unknown as IncomingMessage,
+    signal: new AbortController().signal,
     body: () => Promise.resolve(Buffer.alloc(0)),
     json: () => Promise.resolve(undefined),
   }

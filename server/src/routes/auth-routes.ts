@@ -12,7 +12,6 @@ import { signUpRoute } from './sign-up.ts'
 import { updateUserPasswordRoute } from './update-user-password.ts'
 import { newAuthGuards, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
-import { AuthStore } from '../auth/auth-store.ts'
 import { seedDemoData } from '../auth/demo-seed.ts'
 
 export function authRoutesOf(context: AuthContext, guards: AuthGuards = newAuthGuards()): Route[] {
@@ -31,7 +30,10 @@ export function authRoutesOf(context: AuthContext, guards: AuthGuards = newAuthG
 }
 
 // The routes of one server instance; --demo seeds the demo accounts into a store still empty.
-export function authRoutes(config: ServerConfig, store = new AuthStore()): Route[] {
-  if (config.withDemoData && store.isEmpty) seedDemoData(store)
-  return authRoutesOf({ store, secret: config.jwtSecret, now: () => new Date() })
+export function authRoutes(
+  config: Pick<ServerConfig, 'withDemoData'>,
+  context: AuthContext,
+): Route[] {
+  if (config.withDemoData && context.store.isEmpty) seedDemoData(context.store)
+  return authRoutesOf(context)
 }

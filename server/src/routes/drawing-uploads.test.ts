@@ -4,12 +4,22 @@ import { startApiServer, type ApiServer } from '../app.ts'
 import { demoColleagueLogins, demoLogin, demoUserId } from '../auth/demo-seed.ts'
 import { readServerConfig } from '../config/server-config.ts'
 
-// A one-page PDF of 300×200 points.
-function aPdf(): Uint8Array {
+// A one-page PDF, 300×200 points unless told.
+function aPdf(width = 300, height = 200): Uint8Array {
   const doc = new mupdf.PDFDocument()
-  const page = doc.addPage([0, 0, 300, 200], 0, doc.addObject({}), '0 0 1 rg 10 10 100 50 re f')
+  const page = doc.addPage(
+    [0, 0, width, height],
+    0,
+    doc.addObject({}),
+    '0 0 1 rg 10 10 100 50 re f',
+  )
   doc.insertPage(-1, page)
   return doc.saveToBuffer('compress').asUint8Array()
+}
+
+function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  return [view.getUint32(16), view.getUint32(20)]
 }
 
 describe('drawing uploads', () => {
@@ -128,5 +138,38 @@ describe('drawing uploads', () => {
         )
       ).status,
     ).toBe(404)
+  })
+
+  const image = async (query: string) => {
+    const answer = await fetch(`${server.url}/get-file?${query}`, {
+      headers: { authorization: `bearer ${tokens[demoUserId] ?? ''}` },
+    })
+    expect(answer.status).toBe(200)
+    expect(answer.headers.get('content-type')).toBe('image/png')
+    return pngSize(new Uint8Array(await answer.arrayBuffer()))
+  }
+
+  // An A1 plan at 150 dpi is a picture of 35 MP; its list shows a square of 180 points.
+  it('answers a thumbnail request for a drawing with the small picture made at its upload', async () => {
+    const response = await post(
+      '/upload-drawing',
+      newDrawing,
+      new Blob([aPdf(2384, 1684) as Uint8Array<ArrayBuffer>]),
+    )
+    expect(response.status).toBe(202)
+    const { id } = (await response.json()) as { id: string }
+    const version = (await (
+      await fetch(`${server.url}/__test/sync/rows?databaseID=demo-workspace&table=drawings`)
+    ).json()) as { id: string; currentVersionID: string }[]
+    const versionID = version.find((drawing) => drawing.id === id)?.currentVersionID ?? ''
+    expect(await image(`id=${versionID}&link=`)).toEqual([4967, 3509])
+    expect(await image(`id=${versionID}&size=thumbnail&link=`)).toEqual([512, 362])
+  })
+
+  it('answers a thumbnail request for the demo plan with its own thumbnail', async () => {
+    const [width, height] = await image('id=drawing-version-ground-a&size=thumbnail&link=')
+    expect(Math.max(width, height)).toBe(512)
+    const [fullWidth] = await image('id=drawing-version-ground-a&link=')
+    expect(fullWidth).toBeGreaterThan(width)
   })
 })

@@ -1,6 +1,6 @@
 import { newId } from '../auth/auth-store.ts'
 import type { TokenCheck } from '../auth/require-user.ts'
-import { UnreadableDrawingError } from '../drawings/render-drawing-page.ts'
+import { UnreadableDrawingError, type DrawingImages } from '../drawings/render-drawing-page.ts'
 import { readMultipartUpload } from '../http/multipart-upload.ts'
 import { HttpError, json, route, type Request, type Route } from '../http/route.ts'
 import { MemberRights } from '../rights/member-rights.ts'
@@ -8,11 +8,12 @@ import type { FileStore } from '../sync/file-store.ts'
 import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
-import type { ContentWorkers } from '../content/content-workers.ts'
+import { contentOwner, type ContentWorkers } from '../content/content-workers.ts'
 
 // New drawings and drawing versions, uploaded as PDFs: page 1 becomes the version's PNG, which
-// the devices get by /get-file; the rows reach them by their next sync, which the workspace's
-// sockets are told to make. 202 is the only success.
+// the devices get by /get-file, and its thumbnail, which the lists get by /get-file with
+// size=thumbnail; the rows reach the devices by their next sync, which the workspace's sockets
+// are told to make. 202 is the only success.
 
 const maxDrawingBytes = 25_000_000
 const maxFieldLength = 256
@@ -37,6 +38,7 @@ function rightsOf(deps: DrawingUploadDeps, user: SyncUser): MemberRights {
   return MemberRights.of(deps.sync.workspace(user.databaseID), user.id)
 }
 
+// A drawing the sender may read but whose project he is not in: his upload is refused.
 function requireMember(deps: DrawingUploadDeps, user: SyncUser, projectID: string): void {
   if (!rightsOf(deps, user).isMember(projectID)) {
     throw new HttpError(403, 'The sender is no member of the project')
@@ -69,11 +71,15 @@ function flag(form: FormData, name: string): boolean {
   return value === 'true'
 }
 
-// Page 1, drawn in a content worker. A file that cannot be read, or that asks more than the
-// budgets allow, is refused with 422 before anything is stored.
-async function pagePng(deps: DrawingUploadDeps, file: File): Promise<Uint8Array> {
+// Page 1 and its thumbnail, drawn in a content worker. A file that cannot be read, or that asks
+// more than the budgets allow, is refused with 422 before anything is stored. An upload whose
+// sender went away is not drawn on.
+async function pagePng(deps: DrawingUploadDeps, req: Request, user: SyncUser, file: File) {
   try {
-    return await deps.content.drawingPage(new Uint8Array(await file.arrayBuffer()))
+    return await deps.content.drawingPage(new Uint8Array(await file.arrayBuffer()), {
+      owner: contentOwner(user),
+      signal: req.signal,
+    })
   } catch (error) {
     if (error instanceof UnreadableDrawingError || error instanceof OverBudgetError) {
       throw new HttpError(422, error.message)
@@ -92,7 +98,7 @@ function storeVersionImage(
   user: SyncUser,
   versionID: string,
   name: string,
-  png: Uint8Array,
+  images: DrawingImages,
 ): void {
   deps.files.save(user.databaseID, {
     fileID: versionID,
@@ -102,8 +108,9 @@ function storeVersionImage(
     linkedTable: null,
     name,
     mimeType: 'image/png',
-    bytes: Buffer.from(png),
+    bytes: Buffer.from(images.page),
   })
+  deps.files.saveThumbnail(user.databaseID, versionID, Buffer.from(images.thumbnail))
 }
 
 // POST /upload-drawing: filename, projectID, folderID ("" = top level), toPublish, file.
@@ -126,11 +133,11 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
         const folder = store.get('drawingFolders', folderID)
         if (folder?.projectID !== projectID) throw new HttpError(404, 'No such folder')
       }
-      const png = await pagePng(deps, file)
+      const images = await pagePng(deps, req, user, file)
       const drawingID = newId('drw')
       const versionID = newId('dv')
       const at = now().getTime()
-      storeVersionImage(deps, user, versionID, filename, png)
+      storeVersionImage(deps, user, versionID, filename, images)
       deps.sync.putRows(user.databaseID, 'drawingVersions', [
         {
           id: versionID,
@@ -141,7 +148,7 @@ export function uploadDrawingRoute(deps: DrawingUploadDeps): Route {
           createdBy: user.id,
           createdAt: at,
           mime: 'image/png',
-          size: png.length,
+          size: images.page.length,
         },
       ])
       deps.sync.putRows(user.databaseID, 'drawings', [
@@ -183,12 +190,15 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
         throw new HttpError(400, '"issuedAt" must be whole milliseconds')
       }
       const store = deps.sync.workspace(user.databaseID)
-      const drawing = store.get('drawings', drawingID)
+      // A drawing outside the sender's projects is answered as one that does not exist.
+      const drawing = rightsOf(deps, user).reads('drawings', drawingID)
+        ? store.get('drawings', drawingID)
+        : undefined
       if (drawing === undefined) throw new HttpError(404, 'No such drawing')
       requireMember(deps, user, String(drawing.projectID))
-      const png = await pagePng(deps, file)
+      const images = await pagePng(deps, req, user, file)
       const versionID = newId('dv')
-      storeVersionImage(deps, user, versionID, filename, png)
+      storeVersionImage(deps, user, versionID, filename, images)
       deps.sync.putRows(user.databaseID, 'drawingVersions', [
         {
           id: versionID,
@@ -199,7 +209,7 @@ export function uploadDrawingVersionRoute(deps: DrawingUploadDeps): Route {
           createdBy: user.id,
           createdAt: now().getTime(),
           mime: 'image/png',
-          size: png.length,
+          size: images.page.length,
         },
       ])
       if (setAsCurrent) {

@@ -3,6 +3,7 @@ import { startApiServer, type ApiServer } from '../app.ts'
 import { demoLogin, demoWorkspaces } from '../auth/demo-seed.ts'
 import { signJwt } from '../auth/jwt.ts'
 import { readServerConfig } from '../config/server-config.ts'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 
 describe('POST /graphql', () => {
   let server: ApiServer
@@ -11,6 +12,8 @@ describe('POST /graphql', () => {
     server = await startApiServer(
       readServerConfig({ PORT: '0', JWT_SECRET: secret, STATIC_DIR: '' }, ['--test']),
     )
+    // The server makes no member: the tokens' user is made one.
+    await grantRightsOnServer(server.url, { id: 'u1', email: 'a@b.test', databaseID: 'ws1' }, [])
   })
   afterAll(() => server.close())
 

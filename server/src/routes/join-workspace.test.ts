@@ -163,6 +163,29 @@ describe('an invitation on the local server', () => {
   })
 
   it.each([
+    ['a French phone', 'fr-FR,fr;q=0.9,en;q=0.8', 'fr', ['Rejoindre Demo Construction', 'Prénom']],
+    ['a phone that prefers Japanese by weight', 'de;q=0.3,ja;q=0.8', 'ja', ['名']],
+    ['a phone of a language the app does not speak', 'de-DE', 'en', ['Join Demo Construction']],
+  ])('speaks the language of %s, also on a refused form', async (_name, language, lang, texts) => {
+    const email = `lang-${lang}-${language.length}@example.com`
+    await invite(email)
+    const mail = await invitationOf(email)
+    const token = new URL(mail?.link ?? '').searchParams.get('token') ?? ''
+    const headers = { 'accept-language': language }
+    const form = await fetch(mail?.link ?? '', { headers })
+    expect(form.headers.get('content-language')).toBe(lang)
+    const html = await form.text()
+    expect(html).toContain(`<html lang="${lang}">`)
+    for (const text of texts) expect(html).toContain(text)
+    const refused = await fetch(`${server.url}/join`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, firstName: 'A', lastName: 'B', password: 'short' }),
+    })
+    expect(await refused.text()).toContain(`<html lang="${lang}">`)
+  })
+
+  it.each([
     ['an unknown token', 'x'.repeat(43)],
     ['no token', ''],
   ])('refuses %s', async (_name, token) => {

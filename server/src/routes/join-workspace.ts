@@ -1,4 +1,5 @@
-import { meetsRequirements } from '../../../src/auth/password-rules.ts'
+import { meetsRequirements, passwordRules } from '../../../src/auth/password-rules.ts'
+import type { SupportedLanguage } from '../../../src/core/locale-choice.ts'
 import { newAuthGuards, tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
 import type { AuthContext } from '../auth/auth-context.ts'
 import type { UserRecord } from '../auth/auth-store.ts'
@@ -10,13 +11,14 @@ import { rowOf } from '../graphql/workspace-people.ts'
 import { serverPagePolicy } from '../http/content-policy.ts'
 import { route, type Reply, type Request, type Route } from '../http/route.ts'
 import { putRow } from '../store/store-rows.ts'
+import { textLimitOf } from '../store/text-limits.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
+import { acceptedLanguage, appText } from '../texts/app-texts.ts'
 
 // The page an invitation's link opens, standing in for the maker's web page: the invitee chooses
 // a password (a new account) and joins the workspace, then signs in in the app. The link works
-// once and until it expires; unknown links slow the client down as a reset link does.
-
-const maxFieldLength = 256
+// once and until it expires; unknown links slow the client down as a reset link does. The page
+// speaks the language the browser asks for, in the app's own texts.
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -25,20 +27,43 @@ function escapeHtml(text: string): string {
   )
 }
 
+// The page's texts in one language as HTML: each text escaped, its {name} placeholders filled
+// with the HTML given for them.
+interface PageTexts {
+  language: SupportedLanguage
+  text(key: string, html?: Readonly<Record<string, string>>): string
+}
+
+function pageTexts(req: Request): PageTexts {
+  const header = req.headers['accept-language']
+  const language = acceptedLanguage(typeof header === 'string' ? header : undefined)
+  return {
+    language,
+    text: (key, html = {}) =>
+      escapeHtml(appText(language, key)).replace(
+        /\{(\w+)\}/g,
+        (whole, name: string) => html[name] ?? whole,
+      ),
+  }
+}
+
+const strong = (text: string) => `<strong>${escapeHtml(text)}</strong>`
+
 // The token is in the address: nothing here is cached, framed or sent on as a referrer.
-function page(status: number, title: string, body: string): Reply {
+function page(texts: PageTexts, status: number, title: string, body: string): Reply {
   return {
     status,
     headers: {
       'content-type': 'text/html; charset=utf-8',
+      'content-language': texts.language,
       'cache-control': 'no-store',
       'referrer-policy': 'no-referrer',
       'content-security-policy': serverPagePolicy,
     },
     body: `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
+<html lang="${texts.language}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${title}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0 auto; max-width: 28rem; padding: 1.5rem;
     color: #1d1d1f; background: #fff; }
@@ -52,17 +77,18 @@ function page(status: number, title: string, body: string): Reply {
     border-radius: 4px; background: #2864ac; color: #fff; }
   .error { color: #c62828; }
 </style></head>
-<body><h1>${escapeHtml(title)}</h1>
+<body><h1>${title}</h1>
 ${body}
 </body></html>`,
   }
 }
 
-const invalidLink = () =>
+const invalidLink = (texts: PageTexts) =>
   page(
+    texts,
     400,
-    'This link cannot be used',
-    '<p>The invitation has been used, withdrawn or has expired. Ask to be invited again.</p>',
+    texts.text('people.error.invalid_token'),
+    `<p>${texts.text('join_page.link_unusable')}</p>`,
   )
 
 interface OpenInvitation {
@@ -96,98 +122,107 @@ function openInvitation(
 
 // A refused form keeps the names typed, never the passwords.
 function joinForm(
+  texts: PageTexts,
   open: OpenInvitation,
   token: string,
-  error?: string,
+  errorKey?: string,
   typed?: URLSearchParams,
 ): Reply {
   const { invitation, workspaceName, account } = open
   const kept = (name: string) => escapeHtml(typed === undefined ? '' : text(typed, name))
+  const rules = passwordRules.map((rule) => `<li>${texts.text(rule.checklistKey)}</li>`).join('')
   const newAccountFields = `
-  <label>First name<input name="firstName" value="${kept('firstName')}" autocomplete="given-name" required maxlength="100"></label>
-  <label>Last name<input name="lastName" value="${kept('lastName')}" autocomplete="family-name" required maxlength="100"></label>
-  <label>Password<input name="password" type="password" autocomplete="new-password" required></label>
-  <p>At least 8 characters, with an upper-case and a lower-case letter, a digit and a symbol.</p>
-  <label>Confirm the password<input name="confirmation" type="password" autocomplete="new-password" required></label>`
+  <label>${texts.text('people.first_name')}<input name="firstName" value="${kept('firstName')}" autocomplete="given-name" required maxlength="100"></label>
+  <label>${texts.text('people.last_name')}<input name="lastName" value="${kept('lastName')}" autocomplete="family-name" required maxlength="100"></label>
+  <label>${texts.text('password')}<input name="password" type="password" autocomplete="new-password" required></label>
+  <p>${texts.text('reset_password.password_must_include')}</p><ul>${rules}</ul>
+  <label>${texts.text('people.confirm_password')}<input name="confirmation" type="password" autocomplete="new-password" required></label>`
   return page(
-    error === undefined ? 200 : 400,
-    `Join ${workspaceName}`,
-    `<p>You were invited as <strong>${escapeHtml(invitation.email)}</strong>.</p>
-${error === undefined ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`}
+    texts,
+    errorKey === undefined ? 200 : 400,
+    texts.text('join_page.title', { workspace: escapeHtml(workspaceName) }),
+    `<p>${texts.text('join_page.invited_as', { email: strong(invitation.email) })}</p>
+${errorKey === undefined ? '' : `<p class="error" role="alert">${texts.text(errorKey)}</p>`}
 <form method="post" action="${joinPath}">
   <input type="hidden" name="token" value="${escapeHtml(token)}">
-  ${account === undefined ? newAccountFields : '<p>Your account joins this workspace.</p>'}
-  <button type="submit">Join</button>
+  ${account === undefined ? newAccountFields : `<p>${texts.text('join_page.account_joins')}</p>`}
+  <button type="submit">${texts.text('join_page.join')}</button>
 </form>`,
   )
 }
 
 function text(form: URLSearchParams, name: string): string {
-  return (form.get(name) ?? '').trim().slice(0, maxFieldLength)
+  return (form.get(name) ?? '').trim()
 }
 
 interface NewAccount {
   firstName: string
   lastName: string
+  displayName: string
   password: string
 }
 
-// The new account's fields, or what is wrong with them.
+// The new account's fields, or the key of what is wrong with them. Nothing is written before
+// they all pass, and the names fit the workspace's row of the invitee.
 function newAccountOf(form: URLSearchParams): NewAccount | string {
   const firstName = text(form, 'firstName')
   const lastName = text(form, 'lastName')
+  const displayName = `${firstName} ${lastName}`
   const password = form.get('password') ?? ''
-  if (firstName === '' || lastName === '') return 'Enter your first and last name.'
-  if (!meetsRequirements(password)) return 'The password does not meet the requirements.'
-  if (password !== form.get('confirmation')) return 'The two passwords are not the same.'
-  return { firstName, lastName, password }
+  if (firstName === '' || lastName === '') return 'join_page.names_needed'
+  const names = { firstName, lastName, displayName }
+  if (Object.entries(names).some(([column, name]) => name.length > textLimitOf(column))) {
+    return 'join_page.name_too_long'
+  }
+  if (!meetsRequirements(password)) return 'people.error.password_invalid_format'
+  if (password !== form.get('confirmation')) return 'people.error.passwords_do_not_match'
+  return { ...names, password }
 }
 
-async function join(
+// Writes the join whole or not at all: the account (or its password), the membership, the
+// workspace it opens next, the spent links and the invitee's row, now active.
+function join(
   context: AuthContext,
   sync: SyncServer,
   open: OpenInvitation,
-  fields: NewAccount | undefined,
-): Promise<void> {
+  account: (NewAccount & { passwordHash: string }) | undefined,
+): void {
   const { invitation } = open
   const { store } = context
-  if (fields === undefined) {
-    store.addMembership(invitation.userId, invitation.workspaceId)
-  } else {
-    const passwordHash = await hashPassword(fields.password)
-    const displayName = `${fields.firstName} ${fields.lastName}`
-    const waiting = store.users.get(invitation.userId)
-    if (waiting === undefined) {
+  const workspace = sync.workspace(invitation.workspaceId)
+  store.transaction(() => {
+    if (account === undefined) {
+      store.addMembership(invitation.userId, invitation.workspaceId)
+    } else if (store.users.has(invitation.userId)) {
+      store.setPasswordHash(invitation.userId, account.passwordHash)
+      store.addMembership(invitation.userId, invitation.workspaceId)
+    } else {
       store.addUser({
         id: invitation.userId,
         email: invitation.email,
-        displayName,
-        passwordHash,
+        displayName: account.displayName,
+        passwordHash: account.passwordHash,
         region: defaultRegion,
         workspaceIds: [invitation.workspaceId],
         lastDatabaseID: null,
         isSupportUser: false,
         userSettings: {},
       })
-    } else {
-      store.setPasswordHash(waiting.id, passwordHash)
-      store.addMembership(waiting.id, invitation.workspaceId)
     }
-  }
-  store.setLastDatabaseID(invitation.userId, invitation.workspaceId)
-  store.invitations.useAll(invitation)
-  const workspace = sync.workspace(invitation.workspaceId)
-  const invitee = rowOf(workspace, 'users', invitation.userId) ?? {}
-  const names =
-    fields === undefined
-      ? {}
-      : {
-          firstName: fields.firstName,
-          lastName: fields.lastName,
-          displayName: `${fields.firstName} ${fields.lastName}`,
-        }
-  workspace.transaction((version) => {
-    putRow(workspace, 'users', { ...invitee, ...names, status: 'active' }, version)
+    store.setLastDatabaseID(invitation.userId, invitation.workspaceId)
+    store.invitations.useAll(invitation)
+    const invitee = rowOf(workspace, 'users', invitation.userId) ?? {}
+    const names =
+      account === undefined
+        ? {}
+        : {
+            firstName: account.firstName,
+            lastName: account.lastName,
+            displayName: account.displayName,
+          }
+    workspace.transaction((version) => {
+      putRow(workspace, 'users', { ...invitee, ...names, status: 'active' }, version)
+    })
   })
   sync.workspaceChanged(invitation.workspaceId)
 }
@@ -208,7 +243,7 @@ export function joinWorkspaceRoutes(
     const open = token === '' ? undefined : openInvitation(context, sync, token)
     if (open === undefined) {
       guards.resets.fail(undefined, req.clientAddress, context.now())
-      return invalidLink()
+      return invalidLink(pageTexts(req))
     }
     return open
   }
@@ -216,22 +251,30 @@ export function joinWorkspaceRoutes(
     route('GET', joinPath, (req) => {
       const token = req.query.get('token') ?? ''
       const open = checkLink(req, token)
-      return 'invitation' in open ? joinForm(open, token) : open
+      return 'invitation' in open ? joinForm(pageTexts(req), open, token) : open
     }),
     route('POST', joinPath, async (req) => {
+      const texts = pageTexts(req)
       const form = await readForm(req)
       const token = form.get('token') ?? ''
       const open = checkLink(req, token)
       if (!('invitation' in open)) return open
       const fields = open.account === undefined ? newAccountOf(form) : undefined
-      if (typeof fields === 'string') return joinForm(open, token, fields, form)
-      await join(context, sync, open, fields)
+      if (typeof fields === 'string') return joinForm(texts, open, token, fields, form)
+      const account =
+        fields === undefined
+          ? undefined
+          : { ...fields, passwordHash: await hashPassword(fields.password) }
+      // The link may have been used or withdrawn while the password was hashed.
+      const stillOpen = openInvitation(context, sync, token)
+      if (stillOpen === undefined) return invalidLink(texts)
+      join(context, sync, stillOpen, account)
       return page(
+        texts,
         200,
-        `Welcome to ${open.workspaceName}`,
-        `<p>You have joined the workspace. Sign in in the app with
-<strong>${escapeHtml(open.invitation.email)}</strong>.</p>
-<p><a href="/login">Open the app</a></p>`,
+        texts.text('join_page.welcome', { workspace: escapeHtml(open.workspaceName) }),
+        `<p>${texts.text('join_page.joined', { email: strong(open.invitation.email) })}</p>
+<p><a href="/login">${texts.text('join_page.open_app')}</a></p>`,
       )
     }),
   ]

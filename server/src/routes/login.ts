@@ -1,5 +1,5 @@
 import { tooManyAttempts, type AuthGuards } from '../auth/attempt-guard.ts'
-import { accessTokensOf, type AuthContext } from '../auth/auth-context.ts'
+import { accessTokensOf, activeWorkspacesOf, type AuthContext } from '../auth/auth-context.ts'
 import { normaliseEmail } from '../auth/auth-store.ts'
 import { servesRegion } from '../auth/request-region.ts'
 import { corsPost, requireObject, requireText } from '../auth/cors.ts'
@@ -33,7 +33,8 @@ export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
     )
     if (guess.waitMs > 0) return tooManyAttempts(guess.waitMs)
     if (!guess.isRight || !user) return json(401, { message: 'INVALID_CREDENTIALS' })
-    const workspaces = context.store.workspacesOf(user)
+    // Only the workspaces where the user's row is an active member's open.
+    const workspaces = activeWorkspacesOf(context, user)
     if (workspaces.length === 0) return json(403, { message: 'NO_WORKSPACE' })
 
     const device = context.store.touchDevice(
@@ -50,7 +51,9 @@ export function loginRoute(context: AuthContext, guards: AuthGuards): Route[] {
       databases: Object.fromEntries(
         workspaces.map((w) => [w.id, { token: tokens[w.id] ?? null, databaseName: w.name }]),
       ),
-      ...(user.lastDatabaseID === null ? {} : { lastDatabaseID: user.lastDatabaseID }),
+      ...(workspaces.some((workspace) => workspace.id === user.lastDatabaseID)
+        ? { lastDatabaseID: user.lastDatabaseID }
+        : {}),
       minimumSyncVersion: '1.0.0',
       userSettings: user.userSettings,
     })

@@ -233,6 +233,25 @@ describe('reads by id within the download scope', () => {
   })
 })
 
+describe('the projects a member is told of', () => {
+  const names = async (user: User, query: string) => {
+    const body = (await (await graphql(query, { id: 'member' })(user)).json()) as {
+      data?: { projects?: { id: string }[]; userProfile?: { projectIDs: string[] } }
+    }
+    return body.data?.projects?.map((project) => project.id) ?? body.data?.userProfile?.projectIDs
+  }
+  const projects = 'query Q($id: ID!) { projects { id name } userProfile(id: $id) { id } }'
+  const profile = 'query Q($id: ID!) { userProfile(id: $id) { id projectIDs } }'
+
+  it.each([
+    ['outsider', ['p1'], ['p1']],
+    ['member', ['p1', 'p2'], ['p1', 'p2']],
+    ['wide', ['p1', 'p2'], ['p1', 'p2']],
+  ] as const)('tells %s the projects its own database holds, no more', async (user, all, own) => {
+    expect([await names(user, projects), await names(user, profile)]).toEqual([all, own])
+  })
+})
+
 interface SyncAnswer {
   channels: {
     title: string
@@ -435,22 +454,44 @@ function aPdf(): Blob {
 }
 
 describe('a drawing upload into a project', () => {
-  const uploadDrawing = (user: User, projectID: string) => {
+  const send = (path: string, user: User, fields: Record<string, string>) => {
     const form = new FormData()
-    for (const [name, value] of Object.entries({
-      filename: `${user}.pdf`,
-      projectID,
-      folderID: '',
-      toPublish: 'false',
-    }))
-      form.append(name, value)
+    for (const [name, value] of Object.entries(fields)) form.append(name, value)
     form.append('file', aPdf(), 'plan.pdf')
-    return fetch(`${server.url}/upload-drawing`, {
+    return fetch(`${server.url}${path}`, {
       method: 'POST',
       headers: headers(user, false),
       body: form,
     })
   }
+  const uploadDrawing = (user: User, projectID: string) =>
+    send('/upload-drawing', user, {
+      filename: `${user}.pdf`,
+      projectID,
+      folderID: '',
+      toPublish: 'false',
+    })
+  const uploadVersion = (user: User, drawingID: string) =>
+    send('/upload-drawing-version', user, {
+      filename: `${user}-v2.pdf`,
+      drawingID,
+      versionNumber: '2',
+      setAsCurrentVersion: 'false',
+    })
+  const versionsOf = async (user: User) =>
+    (await rowsOf('drawingVersions')).filter((row) => row.fileName === `${user}-v2.pdf`)
+
+  it('answers a new version of a drawing outside the projects as of a missing one', async () => {
+    const outside = await answerOf(uploadVersion('outsider', 'd2'))
+    expect(outside).toEqual(await answerOf(uploadVersion('outsider', 'nothing')))
+    expect(outside.status).toBe(404)
+    expect(await versionsOf('outsider')).toEqual([])
+  })
+
+  it.each(['member', 'wide'] as const)('takes a new version from %s', async (user) => {
+    expect((await uploadVersion(user, 'd2')).status).toBe(202)
+    expect((await versionsOf(user)).map((row) => row.drawingID)).toEqual(['d2'])
+  })
   const drawingsOf = async (user: User) =>
     (await rowsOf('drawings')).filter((row) => row.title === user)
 

@@ -111,6 +111,26 @@ describe('POST /push-subscription on the server', { timeout: 60_000 }, () => {
     ['a name of this machine', { endpoint: 'https://localhost/a', keys }, 'not public'],
     ['the IPv6 loopback', { endpoint: 'https://[::1]/a', keys }, 'not public'],
     ['a loopback in IPv6 form', { endpoint: 'https://[::ffff:127.0.0.1]/a', keys }, 'not public'],
+    [
+      'a loopback in the IPv4-compatible form',
+      { endpoint: 'https://[::127.0.0.1]/a', keys },
+      'not public',
+    ],
+    [
+      'a loopback in the IPv4-translated form',
+      { endpoint: 'https://[::ffff:0:7f00:1]/a', keys },
+      'not public',
+    ],
+    [
+      'a private address in the IPv4-translated form',
+      { endpoint: 'https://[::ffff:0:10.1.2.3]/a', keys },
+      'not public',
+    ],
+    [
+      'a home network address in the IPv4-compatible form',
+      { endpoint: 'https://[0:0:0:0:0:0:c0a8:10a]/a', keys },
+      'not public',
+    ],
     ['a private address', { endpoint: 'https://10.1.2.3/a', keys }, 'not public'],
     ['a private address of 172.16/12', { endpoint: 'https://172.20.0.1/a', keys }, 'not public'],
     ['a home network address', { endpoint: 'https://192.168.1.10/a', keys }, 'not public'],

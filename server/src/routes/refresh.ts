@@ -4,7 +4,8 @@ import { readRefreshToken } from '../auth/read-refresh-token.ts'
 import { readClaims } from '../auth/require-user.ts'
 import { json, type Route } from '../http/route.ts'
 
-// New access tokens for every workspace. The bearer token may have expired (that is why the app
+// New access tokens for every workspace where the user is an active member; a user who is one
+// nowhere any more is signed out. The bearer token may have expired (that is why the app
 // refreshes) but must carry our signature; the refresh token must be this user's and device's.
 export function refreshRoute(context: AuthContext): Route[] {
   return corsPost('/refresh', async (req) => {
@@ -22,7 +23,9 @@ export function refreshRoute(context: AuthContext): Route[] {
     ) {
       return json(401, { message: 'INVALID_TOKEN' })
     }
+    const tokens = accessTokensOf(context, user, device)
+    if (Object.keys(tokens).length === 0) return json(401, { message: 'INVALID_TOKEN' })
     context.store.markDeviceActive(device.id, context.now())
-    return json(201, accessTokensOf(context, user, device))
+    return json(201, tokens)
   })
 }

@@ -4,24 +4,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../app.ts'
 import { readServerConfig } from '../config/server-config.ts'
 import { maxReportObjects } from '../reports/report-request.ts'
-import { rgbPng } from '../seed/demo-file-bytes.ts'
+import { blockPhotoJpeg, rgbPng } from '../seed/demo-file-bytes.ts'
+import { jpegWithExif } from '../../../tests/support/exif-fixture.ts'
 import { drawnImageSizes, pdfText } from '../../../tests/support/read-pdf.ts'
-import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+import { memberToken } from '../../../tests/support/sign-test-token.ts'
 
 const workspace = 'ws-report'
 let server: ApiServer
 let secret: string
 
-const tokenOf = (id: string) =>
-  signTestToken(
-    {
-      id,
-      email: `${id}@example.com`,
-      databaseID: workspace,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    },
-    secret,
-  )
+const tokenOf = (id: string) => memberToken(secret, workspace, id)
 
 async function put(table: string, rows: Record<string, unknown>[]) {
   const response = await fetch(`${server.url}/__test/sync/rows`, {
@@ -372,9 +364,9 @@ describe('what the reports hold', () => {
     ['en', 'Status: In progress', 'Priority: High'],
     ['fr-FR', 'État: En cours', 'Priorité: Haute'],
     ['id', 'Status: Sedang berjalan', 'Prioritas: Tinggi'],
-    // The report's font has no Japanese or Chinese letters: those labels stay English.
-    ['ja', 'Status: In progress', 'Priority: High'],
-    ['zh', 'Status: In progress', 'Priority: High'],
+    // The report's letters hold Japanese and Chinese: their labels print in their language.
+    ['ja', '状態: 進行中', '優先度: 高'],
+    ['zh', '状态: 进行中', '优先级: 高'],
     ['pt-BR', 'Status: In progress', 'Priority: High'],
   ])('labels a task summary asked in %s', async (locale, status, priority) => {
     const { text } = await reportOf('/task-pdf', body(['t4'], { locale }))
@@ -475,5 +467,186 @@ describe('the user QR-code route', () => {
     ['two users', body(['ann', 'bob']), 'ann', 400],
   ] as const)('answers %s with %s', async (_name, payload, user, status) => {
     expect((await post('/user-qr-pdf', payload, user)).status).toBe(status)
+  })
+})
+
+// A form whose template keeps some fields out of reports, and which a signature was drawn in;
+// a task with a Japanese name; a photo stored on its side with an EXIF turn.
+async function putLettersAndPictures() {
+  await put('users', [{ id: 'hana', email: 'hana@example.com', displayName: '太田 花子' }])
+  await put('tasks', [{ id: 't6', projectID: 'p1', name: 'Ōsaki 屋根の点検', priority: 0 }])
+  await put('tasks_users', [
+    { id: 'tu-6a', taskID: 't6', userID: 'hana' },
+    { id: 'tu-6b', taskID: 't6', userID: 'ann' },
+  ])
+  await put('templates', [{ id: 'm3', name: 'Handover', prefix: 'HO' }])
+  await put('templateSections', [{ id: 'sec-3', name: 'Handover' }])
+  await put('templateVersion_section', [
+    { templateID: 'm3', version: 1, sectionID: 'sec-3', rank: 1 },
+  ])
+  const fields = [
+    ['fd3-note', 'Note', 'SHORT_TEXT', 'NTE', true],
+    ['fd3-internal', 'Internal cost', 'SHORT_TEXT', 'INT', false],
+    ['fd3-rows', 'Keys', 'TABLE', 'KEY', true],
+    ['fd3-sign', 'Received by', 'SIGNATURE', 'SIG', true],
+  ] as const
+  await put('sectionFields', [
+    ...fields.map(([id, name, fieldInputType, shortID, showInPdfExport]) => ({
+      id,
+      name,
+      fieldInputType,
+      shortID,
+      showInPdfExport,
+    })),
+    { id: 'sub3-door', name: 'Door', fieldInputType: 'SHORT_TEXT', shortID: 'DOR' },
+    {
+      id: 'sub3-price',
+      name: 'Price',
+      fieldInputType: 'SHORT_TEXT',
+      shortID: 'PRC',
+      showInPdfExport: false,
+    },
+  ])
+  await put(
+    'templateVersion_field',
+    fields.map(([fieldID], rank) => ({
+      templateID: 'm3',
+      version: 1,
+      sectionID: 'sec-3',
+      fieldID,
+      rank,
+    })),
+  )
+  await put('fields_subFields', [
+    { fieldID: 'fd3-rows', subFieldID: 'sub3-door', templateID: 'm3', version: 1, rank: 1 },
+    { fieldID: 'fd3-rows', subFieldID: 'sub3-price', templateID: 'm3', version: 1, rank: 2 },
+  ])
+  await put('forms', [
+    {
+      id: 'f3',
+      projectID: 'p1',
+      templateID: 'm3',
+      version: 1,
+      name: 'HO-1 Flat 4',
+      data: { v: { NTE: 'All keys handed over', INT: '1,200 EUR' }, s: { SIG: 'sig-hana-1' } },
+    },
+  ])
+  await put('form_table_row', [
+    {
+      id: 'row-3',
+      formID: 'f3',
+      fieldID: 'fd3-rows',
+      createdAt: 1,
+      data: { v: { DOR: 'Front', PRC: '35 EUR' } },
+    },
+  ])
+  const red = { r: 220, g: 0, b: 0 }
+  const blue = { r: 0, g: 0, b: 220 }
+  const onItsSide = jpegWithExif(
+    { orientation: 6 },
+    blockPhotoJpeg(8, 4, (column) => (column < 4 ? red : blue)),
+  )
+  await upload(
+    'sig-hana-1',
+    rgbPng(90, 30, () => ({ r: 0, g: 0, b: 90 })),
+    'image/png',
+  )
+  await upload('file-photo-side', onItsSide, 'image/jpeg')
+  // A form's data naming, as its signature, a photo of a project its reader is not in.
+  await upload(
+    'file-photo-elsewhere',
+    rgbPng(40, 40, () => red),
+    'image/png',
+  )
+  await put('files', [
+    {
+      id: 'file-photo-elsewhere',
+      name: 'Not yours',
+      createdBy: 'bob',
+      createdAt: 1,
+      mime: 'image/png',
+    },
+  ])
+  await put('files_to_projects', [
+    { fileID: 'file-photo-elsewhere', projectID: 'p2', type: 'photo', version: 0 },
+  ])
+  await put('forms', [
+    {
+      id: 'f4',
+      projectID: 'p1',
+      templateID: 'm3',
+      version: 1,
+      name: 'HO-2 Flat 5',
+      data: { v: {}, s: { SIG: 'file-photo-elsewhere' } },
+    },
+  ])
+  await put('files', [
+    { id: 'file-photo-side', name: 'Stair', createdBy: 'ann', createdAt: 1, mime: 'image/jpeg' },
+  ])
+  await put('files_to_projects', [
+    { fileID: 'file-photo-side', projectID: 'p1', type: 'photo', version: 0 },
+  ])
+}
+
+async function upload(fileID: string, bytes: Uint8Array, type: string) {
+  const form = new FormData()
+  form.append('fileID', fileID)
+  form.append('file', new File([new Uint8Array(bytes)], fileID, { type }))
+  const response = await fetch(`${server.url}/upload-files`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${tokenOf('ann')}` },
+    body: form,
+  })
+  expect(response.status).toBe(200)
+}
+
+describe('what the reports print', () => {
+  beforeAll(putLettersAndPictures)
+
+  it.each(['ja', 'zh', 'fr'])(
+    'prints Japanese names and marked Latin letters in a report asked in %s',
+    async (locale) => {
+      const response = await post('/task-pdf', body(['t6'], { locale }))
+      expect(response.status).toBe(200)
+      const pdf = new Uint8Array(await response.arrayBuffer())
+      const text = pdfText(pdf)
+      expect(text).toContain('Ōsaki 屋根の点検')
+      expect(text).toContain('太田 花子, Ann Ōta')
+      expect(text).not.toContain('?')
+      // The fonts are embedded with the letters the report uses, not whole (megabytes each).
+      expect(pdf.length).toBeLessThan(400_000)
+    },
+  )
+
+  it("leaves out of a form's report the fields and columns its template keeps out", async () => {
+    const { text } = await reportOf('/form-pdf', body(['f3'], { type: 'detailed' }))
+    expect(text).toContain('Note: All keys handed over')
+    expect(text).toContain('Keys 1: Door: Front')
+    for (const hidden of ['Internal cost', '1,200 EUR', 'Price', '35 EUR']) {
+      expect(text).not.toContain(hidden)
+    }
+  })
+
+  it('prints a drawn signature as its picture under the field name', async () => {
+    const { text, images } = await reportOf(
+      '/form-pdf',
+      body(['f3'], { type: 'detailed', locale: 'fr' }),
+    )
+    expect(text).toContain('Received by')
+    expect(text).not.toContain('Signature électronique')
+    expect(images).toEqual([[90, 30]])
+  })
+
+  it('leaves out a picture the form names that its reader may not download', async () => {
+    const { text, images } = await reportOf('/form-pdf', body(['f4'], { type: 'detailed' }))
+    expect(text).toContain('HO-2 Flat 5')
+    expect(images).toEqual([])
+  })
+
+  it('prints a photo turned by its EXIF orientation upright', async () => {
+    const { type: _type, ...photo } = body(['file-photo-side'])
+    const { images } = await reportOf('/photo-pdf', photo)
+    // Stored 640 × 320 with the camera turned a quarter: upright it stands 320 × 640.
+    expect(images).toEqual([[320, 640]])
   })
 })

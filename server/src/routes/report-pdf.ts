@@ -3,14 +3,17 @@ import { HttpError, route, type Route } from '../http/route.ts'
 import { reportContents, reportKinds, type ReportKind } from '../reports/report-contents.ts'
 import type { ReportContents } from '../reports/report-pdf-document.ts'
 import { contentDisposition, reportFileName } from '../reports/report-file-name.ts'
-import { readPictures } from '../reports/report-pictures.ts'
+import type { FittedPicture } from '../reports/report-picture-fit.ts'
+import { readPictures, reportTooLarge, type PictureSource } from '../reports/report-pictures.ts'
 import { readReportRequest } from '../reports/report-request.ts'
+import { MemberRights } from '../rights/member-rights.ts'
+import { mayReadFile } from '../rights/upload-rights.ts'
 import type { FileStore, StoredFile } from '../sync/file-store.ts'
-import { requireSyncUser } from '../sync/require-sync-user.ts'
+import { requireSyncUser, type SyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { demoFile } from './upload-files.ts'
 import { OverBudgetError } from '../config/content-budgets.ts'
-import type { ContentWorkers } from '../content/content-workers.ts'
+import { contentOwner, type ContentWorkers, type JobOptions } from '../content/content-workers.ts'
 
 interface ReportDeps {
   sync: SyncServer
@@ -28,25 +31,65 @@ export function pdfHeaders(reportName: string): Record<string, string> {
   }
 }
 
-// The report renders in a content worker; one past its time budget is refused.
-async function renderedReport(content: ContentWorkers, contents: ReportContents) {
+// A stored picture made small in a content worker. One that cannot be read, or is past the
+// pixel budget of one picture, is left out of the report; a busy or closing server, or a report
+// called off, refuses the report.
+async function reportPicture(
+  content: ContentWorkers,
+  stored: StoredFile | undefined,
+  options: JobOptions & { signal: AbortSignal },
+): Promise<FittedPicture> {
+  if (stored === undefined) return { picture: undefined, pixels: 0 }
   try {
-    return await content.reportPdf(contents)
+    return await content.reportPicture({ bytes: stored.bytes, mime: stored.mimeType }, options)
   } catch (error) {
-    if (error instanceof OverBudgetError) throw new HttpError(422, error.message)
-    throw error
+    if (error instanceof HttpError || options.signal.aborted) throw error
+    return { picture: undefined, pixels: 0 }
   }
 }
 
-// A stored picture made small in a content worker. One that cannot be read, or is past a
-// budget, is left out of the report; a busy or closing server refuses the report.
-async function reportPicture(content: ContentWorkers, stored: StoredFile | undefined) {
-  if (stored === undefined) return undefined
+// The report's pictures read and its PDF rendered in content workers, within the report's own
+// budget. A requester who goes away, or a report past its time, calls off the work still to do.
+async function renderedReport(
+  deps: ReportDeps,
+  user: SyncUser,
+  planned: ReportContents<PictureSource>,
+  gone: AbortSignal,
+): Promise<Uint8Array> {
+  const { budgets } = deps.content
+  const stop = new AbortController()
+  const deadline = setTimeout(() => {
+    stop.abort(reportTooLarge(`more than ${String(budgets.report.timeMs)} ms of work`))
+  }, budgets.report.timeMs)
+  const signal = AbortSignal.any([gone, stop.signal])
+  const options = { owner: contentOwner(user), signal }
+  const store = deps.sync.workspace(user.databaseID)
+  const rights = MemberRights.of(store, user.id)
   try {
-    return await content.reportPicture({ bytes: stored.bytes, mime: stored.mimeType })
+    const contents = await readPictures(
+      planned,
+      ({ fileID, link1, link2 }) => {
+        // A form's data may name any id: bytes the requester may not download stay out.
+        const uploaders = deps.files.uploadersOf(user.databaseID, fileID)
+        if (!mayReadFile(store, rights, fileID, uploaders))
+          return Promise.resolve({ picture: undefined, pixels: 0 })
+        const marked =
+          link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
+        const stored = marked ?? deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
+        return reportPicture(deps.content, stored, options)
+      },
+      { parallel: budgets.jobsPerUser, budget: budgets.report, signal },
+    )
+    return await deps.content.reportPdf(contents, options)
   } catch (error) {
-    if (error instanceof HttpError) throw error
-    return undefined
+    if (signal.aborted) throw signal.reason
+    // A render past its thread's time is past the report's budget too.
+    if (error instanceof OverBudgetError) throw reportTooLarge(error.what)
+    // The pictures still being read are not wanted.
+    stop.abort(error)
+    throw error
+  } finally {
+    clearTimeout(deadline)
   }
 }
 
@@ -56,17 +99,7 @@ function reportRoute(kind: ReportKind, deps: ReportDeps): Route {
     const request = readReportRequest(await req.json())
     const store = deps.sync.workspace(user.databaseID)
     const planned = reportContents(kind, { store, userID: user.id }, request)
-    const contents = await readPictures(
-      planned,
-      ({ fileID, link1, link2 }) => {
-        const marked =
-          link1 === undefined ? undefined : deps.files.get(user.databaseID, fileID, link1, link2)
-        const stored = marked ?? deps.files.get(user.databaseID, fileID) ?? demoFile(fileID)
-        return reportPicture(deps.content, stored)
-      },
-      deps.content.budgets.workers,
-    )
-    const pdf = await renderedReport(deps.content, contents)
+    const pdf = await renderedReport(deps, user, planned, req.signal)
     return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
   })
 }

@@ -6,7 +6,7 @@ import { ServerDatabase } from '../store/server-database.ts'
 import { signatureRoutes } from './signature.ts'
 
 const secret = 'signature-secret'
-const tokens = { secret, isSessionLive: () => true }
+const tokens = { secret, isSessionLive: () => true, isActiveMember: () => true }
 
 const token = (id: string) =>
   signJwt(
@@ -28,6 +28,7 @@ function request(method: string, user: string | undefined, body = ''): Request {
     headers: user === undefined ? {} : { authorization: `Bearer ${token(user)}` },
     clientAddress: '127.0.0.1',
     raw: undefined as unknown as IncomingMessage,
+    signal: new AbortController().signal,
     body: () => Promise.resolve(Buffer.from(body)),
     json: () => Promise.resolve(undefined),
   }

@@ -3,8 +3,9 @@ import type { TokenCheck } from '../auth/require-user.ts'
 import type { ServerConfig } from '../config/server-config.ts'
 import type { Route } from '../http/route.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
-import { FileStore } from '../sync/file-store.ts'
+import type { FileStore } from '../sync/file-store.ts'
 import { SyncServer, type SyncServerOptions } from '../sync/sync-server.ts'
+import type { WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import { syncTestRoutes } from '../sync/sync-test-routes.ts'
 import { switchDatabaseRoute } from './switch-database.ts'
 import { syncRoute } from './sync.ts'
@@ -15,7 +16,7 @@ import { uploadDrawingRoute, uploadDrawingVersionRoute } from './drawing-uploads
 import type { ContentWorkers } from '../content/content-workers.ts'
 
 export function syncServerOf(
-  config: ServerConfig,
+  config: Pick<ServerConfig, 'jwtSecret' | 'withDemoData'>,
   database: ServerDatabase,
   accounts?: AuthStore,
   onChangesApplied?: SyncServerOptions['onChangesApplied'],
@@ -24,8 +25,21 @@ export function syncServerOf(
     withDemoData: config.withDemoData,
     database,
     ...(onChangesApplied === undefined ? {} : { onChangesApplied }),
-    ...(accounts === undefined ? {} : { workspacesOf: (userId) => workspacesOf(accounts, userId) }),
+    ...(accounts === undefined
+      ? {}
+      : {
+          workspacesOf: (userId) => workspacesOf(accounts, userId),
+          foundersOf: (workspaceId) => foundersOf(accounts, workspaceId),
+        }),
   })
+}
+
+// The accounts that administer the workspace from its creation.
+function foundersOf(accounts: AuthStore, workspaceId: string): WorkspaceFounder[] {
+  return accounts
+    .membersOf(workspaceId)
+    .filter((member) => accounts.isWorkspaceAdmin(workspaceId, member.id))
+    .map(({ id, email }) => ({ id, email }))
 }
 
 function workspacesOf(accounts: AuthStore, userId: string): Map<string, string> | undefined {
@@ -37,12 +51,11 @@ function workspacesOf(accounts: AuthStore, userId: string): Map<string, string> 
 // The sync endpoints over one shared store; the test switches only in test mode.
 export function syncRoutes(
   config: ServerConfig,
-  database: ServerDatabase,
+  files: FileStore,
   sync: SyncServer,
   tokens: TokenCheck,
   content: ContentWorkers,
 ): Route[] {
-  const files = new FileStore(database)
   return [
     syncRoute({ sync, tokens }),
     uploadFilesRoute({ files, tokens, sync }),
@@ -51,7 +64,7 @@ export function syncRoutes(
     uploadDrawingVersionRoute({ sync, files, tokens, content }),
     switchDatabaseRoute({ sync, tokens }),
     ...reportRoutes({ sync, files, tokens, content }),
-    userQrPdfRoute({ sync, tokens }),
+    userQrPdfRoute({ sync, tokens, content }),
     ...(config.isTestMode ? syncTestRoutes({ sync, files }) : []),
   ]
 }

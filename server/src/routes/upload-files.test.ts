@@ -8,6 +8,7 @@ import {
   demoFileRows,
   renderDemoDrawings,
 } from '../seed/demo-drawing-file-seed.ts'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 
 // The demo rows hold the rendered image of their PDF drawing.
@@ -65,12 +66,12 @@ describe('GET /get-file', () => {
   let server: ApiServer
   let token: string
   beforeAll(async () => {
-    const config = readServerConfig({ PORT: '0' }, ['--test'])
+    // A workspace of the demo rows, whose files its member "u1" reads and replaces.
+    const config = readServerConfig({ PORT: '0' }, ['--test', '--demo'])
     server = await startApiServer({ ...config, staticDir: undefined })
-    token = signTestToken(
-      { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', exp: Math.floor(now / 1000) + 9e8 },
-      config.jwtSecret,
-    )
+    const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
+    await grantRightsOnServer(server.url, user)
+    token = signTestToken({ ...user, exp: Math.floor(now / 1000) + 9e8 }, config.jwtSecret)
   })
   afterAll(async () => {
     await server.close()

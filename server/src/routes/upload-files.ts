@@ -103,13 +103,22 @@ function raiseMarkupVersion(
 export function demoFile(fileID: string): StoredFile | undefined {
   const demo = demoFileContents().get(fileID)
   if (demo === undefined) return undefined
-  return { fileID, link1: '', link2: '', type: null, linkedTable: null, ...demo }
+  const { name, mimeType, bytes } = demo
+  return { fileID, link1: '', link2: '', type: null, linkedTable: null, name, mimeType, bytes }
+}
+
+// The small copy of an original the server drew (a drawing's page), as a PNG; undefined for
+// every other file, whose thumbnail is the file itself.
+function storedThumbnail(files: FileStore, workspaceId: string, fileID: string) {
+  return files.thumbnail(workspaceId, fileID) ?? demoFileContents().get(fileID)?.thumbnail
 }
 
 // GET /get-file: an uploaded original, or the markup version named by link and link2; a demo
 // original when nothing was uploaded under its id. A markup not uploaded yet is a 404, never the
-// original: the device would keep that as the markup's version. Thumbnails are the file itself.
-// A file outside the sender's download scope is answered as one that does not exist.
+// original: the device would keep that as the markup's version. With size=thumbnail, a drawing's
+// page is answered with the thumbnail made at its upload; other thumbnails are the file itself.
+// Bytes go with their rows (`mayReadFile`): what the sender may not read is answered as a file
+// that does not exist.
 export function getFileRoute(deps: {
   files: FileStore
   tokens: TokenCheck
@@ -123,10 +132,18 @@ export function getFileRoute(deps: {
     const link2 = req.query.get('link2') ?? ''
     const noSuchFile = json(404, { message: 'No such file' })
     const store = deps.sync.workspace(user.databaseID)
-    if (!mayReadFile(store, MemberRights.of(store, user.id), id)) return noSuchFile
+    const uploaders = deps.files.uploadersOf(user.databaseID, id)
+    if (!mayReadFile(store, MemberRights.of(store, user.id), id, uploaders)) return noSuchFile
+    const isOriginal = link === '' && link2 === ''
+    if (isOriginal && req.query.get('size') === 'thumbnail') {
+      const thumbnail = storedThumbnail(deps.files, user.databaseID, id)
+      if (thumbnail !== undefined) {
+        const headers = fileAnswerHeaders({ mimeType: 'image/png', name: '' })
+        return { status: 200, headers, body: thumbnail }
+      }
+    }
     const stored =
-      deps.files.get(user.databaseID, id, link, link2) ??
-      (link === '' && link2 === '' ? demoFile(id) : undefined)
+      deps.files.get(user.databaseID, id, link, link2) ?? (isOriginal ? demoFile(id) : undefined)
     if (stored === undefined) return noSuchFile
     return { status: 200, headers: fileAnswerHeaders(stored), body: stored.bytes }
   })

@@ -2,7 +2,8 @@ import type { TokenCheck } from '../auth/require-user.ts'
 import { rowOf } from '../graphql/workspace-people.ts'
 import { HttpError, route, type Request, type Route } from '../http/route.ts'
 import { readReportRequest } from '../reports/report-request.ts'
-import { renderUserQrPdf } from '../reports/user-qr-pdf-document.ts'
+import { chooseLanguage } from '../../../src/core/locale-choice.ts'
+import { contentOwner, type ContentWorkers } from '../content/content-workers.ts'
 import { requireSyncUser } from '../sync/require-sync-user.ts'
 import type { SyncServer } from '../sync/sync-server.ts'
 import { pdfHeaders } from './report-pdf.ts'
@@ -23,8 +24,13 @@ function hostOf(req: Request): string | undefined {
   return typeof host === 'string' ? host : undefined
 }
 
-// POST /user-qr-pdf: a page with the QR code of one workspace user's profile.
-export function userQrPdfRoute(deps: { sync: SyncServer; tokens: TokenCheck }): Route {
+// POST /user-qr-pdf: a page with the QR code of one workspace user's profile, drawn in a content
+// worker.
+export function userQrPdfRoute(deps: {
+  sync: SyncServer
+  tokens: TokenCheck
+  content: ContentWorkers
+}): Route {
   return route('POST', '/user-qr-pdf', async (req) => {
     const caller = requireSyncUser(req, deps.tokens)
     const request = readReportRequest(await req.json())
@@ -33,12 +39,15 @@ export function userQrPdfRoute(deps: { sync: SyncServer; tokens: TokenCheck }): 
     const user = rowOf(deps.sync.workspace(caller.databaseID), 'users', userID)
     if (user === undefined) throw new HttpError(404, 'No such user')
     const email = text(user.email)
-    const pdf = await renderUserQrPdf({
+    const contents = {
+      language: chooseLanguage(request.locale),
       title: request.reportName,
       name: text(user.displayName) || email,
       email,
       link: profileLink(hostOf(req), userID),
-    })
+    }
+    const options = { owner: contentOwner(caller), signal: req.signal }
+    const pdf = await deps.content.userQrPdf(contents, options)
     return { status: 200, headers: pdfHeaders(request.reportName), body: Buffer.from(pdf) }
   })
 }

@@ -13,6 +13,8 @@ export interface DemoFile {
   name: string
   mimeType: string
   bytes: Buffer
+  // The small copy the server keeps of a drawing it drew itself.
+  thumbnail?: Buffer
 }
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => ({
@@ -36,21 +38,22 @@ function planPng(rooms: number): Buffer {
   })
 }
 
-let groundFloorImage: Buffer | undefined
+let groundFloorImages: { page: Buffer; thumbnail: Buffer } | undefined
 
 // The ground-floor plan was drawn as a PDF; like an uploaded one, its version holds page 1 as a
-// PNG. The renderer loads asynchronously, so the server renders it once before it seeds.
+// PNG, with its thumbnail. The renderer loads asynchronously, so the server renders it once
+// before it seeds.
 export async function renderDemoDrawings(): Promise<void> {
-  groundFloorImage ??= Buffer.from(
-    await renderDrawingPage(textPdf(['RVS-A-100 Ground floor plan', 'Revision A'])),
-  )
+  if (groundFloorImages !== undefined) return
+  const images = await renderDrawingPage(textPdf(['RVS-A-100 Ground floor plan', 'Revision A']))
+  groundFloorImages = { page: Buffer.from(images.page), thumbnail: Buffer.from(images.thumbnail) }
 }
 
-function renderedGroundFloor(): Buffer {
-  if (groundFloorImage === undefined) {
+function renderedGroundFloor(): { page: Buffer; thumbnail: Buffer } {
+  if (groundFloorImages === undefined) {
     throw new Error('The demo drawings are not rendered: await renderDemoDrawings() first')
   }
-  return groundFloorImage
+  return groundFloorImages
 }
 
 let demoFiles: ReadonlyMap<string, DemoFile> | undefined
@@ -122,7 +125,10 @@ export function demoFileContents(): ReadonlyMap<string, DemoFile> {
         name: 'RVS-A-100-rev-A.pdf',
         mimeType: 'image/png',
         get bytes() {
-          return renderedGroundFloor()
+          return renderedGroundFloor().page
+        },
+        get thumbnail() {
+          return renderedGroundFloor().thumbnail
         },
       },
     ],

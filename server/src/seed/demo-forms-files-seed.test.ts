@@ -342,7 +342,8 @@ describe('the demo templates, forms, drawings, files and companies', () => {
 
 describe('a workspace without demo data', () => {
   it('still gets exactly one, empty settings row', async () => {
-    const sync = new SyncServer('secret')
+    // The account that made the workspace is its one member; the server makes no other.
+    const sync = new SyncServer('secret', undefined, { foundersOf: () => [demoUser] })
     const t = await openTestDatabase({ workspaceId: workspaceID, createSchema: false })
     try {
       const answer = sync.handleSync(demoUser, { lastBuildDate: 0, dbVersion: 0, changes: [] })

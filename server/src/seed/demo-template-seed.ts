@@ -26,6 +26,8 @@ interface FieldSeed {
   shortID: string
   section: string
   isMandatory?: boolean
+  // Kept by the server for its PDF reports; the devices' table has no column for it.
+  showInPdfExport?: boolean
   steps: readonly string[]
   extra?: Record<string, unknown>
 }
@@ -54,6 +56,7 @@ const fields: readonly FieldSeed[] = [
     type: 'NUMBER_INTEGER',
     shortID: 'WRK',
     section: 'section-general',
+    showInPdfExport: false,
     steps: [demoStepIds.draft],
   },
   {
@@ -257,6 +260,7 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
         visibility: null,
         shortID: field.shortID,
         extra: field.extra ?? null,
+        showInPdfExport: field.showInPdfExport !== false,
       })),
       ...subFields.map((field) => ({
         id: field.id,
@@ -266,6 +270,7 @@ export function demoTemplateRows(now: number): Record<string, Row[]> {
         visibility: null,
         shortID: field.shortID,
         extra: null,
+        showInPdfExport: true,
       })),
     ],
     templateVersion_field: perVersion((version) =>

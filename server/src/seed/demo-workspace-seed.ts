@@ -8,6 +8,7 @@ import { demoDrawingRows, demoDrawingVersionId, demoFileRows } from './demo-draw
 import { demoFormRows } from './demo-form-seed.ts'
 import { demoTemplateRows } from './demo-template-seed.ts'
 import { workspaceSettingsRow } from './workspace-settings-seed.ts'
+import { adminGroupID } from '../rights/predefined-groups.ts'
 
 const day = 86_400_000
 const hour = 3_600_000
@@ -26,6 +27,9 @@ function dayFrom(today: number, days: number): number {
   date.setDate(date.getDate() + days)
   return localMidnight(date.getTime())
 }
+
+// The demo's group of every right, where the demo accounts that administer a workspace are.
+const demoAdminGroupID = 'group-managers'
 
 // Every right a group row holds as a boolean column.
 const allRights = userGroupBooleanColumns
@@ -89,7 +93,7 @@ function demoWorkspaceRows(workspaceId: string, now: number): Record<string, Row
     ],
     user_groups: [
       {
-        id: 'group-managers',
+        id: demoAdminGroupID,
         name: 'Site managers',
         description: 'Full rights over the workspace',
         color: 0xff2864ac,
@@ -108,8 +112,8 @@ function demoWorkspaceRows(workspaceId: string, now: number): Record<string, Row
       },
     ],
     users_to_user_groups: [
-      { userID: demoUserId, groupID: 'group-managers' },
-      { userID: claire, groupID: 'group-managers' },
+      { userID: demoUserId, groupID: demoAdminGroupID },
+      { userID: claire, groupID: demoAdminGroupID },
       { userID: claire, groupID: 'group-field' },
       { userID: tom, groupID: 'group-field' },
     ],
@@ -330,15 +334,45 @@ function demoWorkspaceRows(workspaceId: string, now: number): Record<string, Row
   }
 }
 
-// A new workspace's first rows: its one settings row, and with `withDemoData` the demo rows.
-export function seedNewWorkspace(store: WorkspaceStore, now: number, withDemoData: boolean): void {
-  if (withDemoData) seedDemoWorkspace(store, now)
-  else writeRows(store, { workspaceSettings: [workspaceSettingsRow(store.id)] })
+// An account a new workspace starts with as an administrator: the one that created it.
+export interface WorkspaceFounder {
+  id: string
+  email: string
 }
 
-// Writes the demo rows into a new workspace under one change counter value.
-function seedDemoWorkspace(store: WorkspaceStore, now: number): void {
-  writeRows(store, withRows(demoWorkspaceRows(store.id, now), demoComparisonRows(now)))
+// The administrators' group of a workspace without the demo rows.
+const administrators: Row = {
+  id: adminGroupID,
+  name: 'Administrators',
+  download: 'all',
+  manageForm: 'any',
+  ...rights(() => true),
+}
+
+// A new workspace's first rows: its one settings row, or with `withDemoData` the demo rows, and
+// its founders as active members of a group that holds every right (the demo's own, else the
+// administrators'). Nobody else is a member, and a workspace of no founder has no group.
+export function seedNewWorkspace(
+  store: WorkspaceStore,
+  now: number,
+  seed: { withDemoData: boolean; founders: readonly WorkspaceFounder[] },
+): void {
+  const rows: Record<string, Row[]> = seed.withDemoData
+    ? withRows(demoWorkspaceRows(store.id, now), demoComparisonRows(now))
+    : { workspaceSettings: [workspaceSettingsRow(store.id)] }
+  const known = new Set((rows.users ?? []).map((user) => user.id))
+  const founders = seed.founders.filter((founder) => !known.has(founder.id))
+  const groupID = seed.withDemoData ? demoAdminGroupID : adminGroupID
+  writeRows(
+    store,
+    withRows(rows, {
+      user_groups: seed.withDemoData || founders.length === 0 ? [] : [administrators],
+      users: founders.map(({ id, email }) => ({ id, email, status: 'active' })),
+      // Every member has a details row: a form takes its company from there.
+      usersDetails: founders.map(({ id }) => ({ id, companyID: null, jobTitle: null })),
+      users_to_user_groups: founders.map(({ id }) => ({ userID: id, groupID })),
+    }),
+  )
 }
 
 // The rows of both sets, a table's rows of the second after those of the first.

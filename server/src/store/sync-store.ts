@@ -65,6 +65,18 @@ function prepare(sql: SqlDatabase) {
     rowsWhere: sql.prepare(
       "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
     ),
+    isDeleted: sql.prepare(
+      'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    // The keys of rows whose JSON object at the path holds the value among its values; a path
+    // that holds text is read as the JSON it spells.
+    keysWithMapValue: sql.prepare(
+      `SELECT DISTINCT r.key FROM workspace_rows AS r, json_each(
+         CASE WHEN json_valid(json_extract(r.data, @column)) THEN json_extract(r.data, @column)
+           ELSE '{}' END,
+         @path) AS e
+       WHERE r.workspace_id = @workspace AND r.tbl = @table AND e.value = @value ORDER BY r.key`,
+    ),
     rowsInKeyRange: sql.prepare(
       'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
@@ -155,6 +167,24 @@ export class WorkspaceStore {
     return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
       (row) => JSON.parse(row.data) as Record<string, unknown>,
     )
+  }
+
+  // Whether the table held a row under the key that was deleted (and not written again since).
+  wasDeleted(table: string, key: string): boolean {
+    return this.statements.isDeleted.get(this.id, table, key) !== undefined
+  }
+
+  // The keys of the table's rows whose column holds a JSON object (or its text) whose member at
+  // `path` is a map with the text among its values, e.g. a form's signatures by field.
+  keysWithMapValue(table: string, column: string, path: string, value: string): string[] {
+    const rows = this.statements.keysWithMapValue.all({
+      workspace: this.id,
+      table,
+      column: `$.${column}`,
+      path: `$.${path}`,
+      value,
+    }) as { key: string }[]
+    return rows.map((row) => row.key)
   }
 
   // The rows of the table whose key lies in [from, to).

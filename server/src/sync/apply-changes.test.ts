@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
-import { allRights, membersGroup } from '../../../tests/support/group-rights.ts'
+import { grantRights, memberRows } from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -38,17 +38,14 @@ describe('applying outbox changes', () => {
     record: { id, projectID: 'p1', name: 'Fix door', priority: 1, ...extra },
   })
 
-  // The sending user's group, which the server seeded without rights.
-  const formManagers = { ...membersGroup('ws1', allRights), manageForm: 'any' }
-
   beforeEach(() => {
     refused = []
     sync = new SyncServer('secret', undefined, {
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     since = 0
-    exchange([])
-    sync.putRows('ws1', 'user_groups', [formManagers])
+    // The sender holds every right, any form's among them.
+    grantRights(sync, user)
     exchange([])
   })
   afterEach(() => {
@@ -344,7 +341,8 @@ describe('applying outbox changes', () => {
       ])
     }
     const withRight = (manageForm: string) => {
-      sync.putRows('ws1', 'user_groups', [{ ...formManagers, manageForm }])
+      const [group] = memberRows(user).user_groups ?? []
+      sync.putRows('ws1', 'user_groups', [{ ...group, manageForm }])
     }
     const names = () => sync.rows('ws1', 'forms').map((row) => [row.id, row.name])
 
@@ -573,15 +571,17 @@ describe('applying outbox changes', () => {
       expect(sync.rows('ws1', 'drawings_tags')).toEqual([])
     })
 
-    it('keeps a folder that still holds drawings and deletes an empty one', () => {
+    it("deletes a folder, empty or not, and sends its drawings again at the project's top level", () => {
       const answer = exchange([
         { table: 'drawingFolders', id: 'full', deleted: true, record: {} },
         { table: 'drawingFolders', id: 'empty', deleted: true, record: {} },
       ])
-      expect(channel(answer, 'drawingFolders')).toMatchObject({
-        items: [expect.objectContaining({ id: 'full' })],
-        deleteIDs: ['empty'],
-      })
+      expect(channel(answer, 'drawingFolders')?.deleteIDs?.sort()).toEqual(['empty', 'full'])
+      expect(channel(answer, 'drawingFolders')?.items ?? []).toEqual([])
+      expect(channel(answer, 'drawings')?.items).toEqual([
+        expect.objectContaining({ id: 'd1', title: 'L1', folderID: null }),
+      ])
+      expect(sync.rows('ws1', 'drawingFolders')).toEqual([])
     })
   })
 })

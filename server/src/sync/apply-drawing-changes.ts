@@ -1,5 +1,6 @@
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { removeWhere } from '../store/store-rows.ts'
+import { rowsWithValue } from '../store/sync-tables.ts'
 
 // Tasks and forms pinned on the versions lose those pins and go out again.
 function removePins(store: WorkspaceStore, versions: ReadonlySet<unknown>, version: number): void {
@@ -47,10 +48,11 @@ export function deleteDrawingVersion(
   store.put('drawings', drawingID, { ...drawing, currentVersionID: newest?.id ?? null }, version)
 }
 
-// The server settles a folder deletion: a folder that still holds drawings stays (and goes out
-// again, so the device keeps showing it); an empty one goes.
+// A folder goes; its drawings, published or not, move to their project's top level and go out
+// again, as the devices keep them in the folder until this answer reaches them.
 export function deleteDrawingFolder(store: WorkspaceStore, folderID: string, version: number) {
-  const holdsDrawings = store.rowsOf('drawings').some((row) => row.data.folderID === folderID)
-  if (holdsDrawings) store.touch('drawingFolders', folderID, version)
-  else store.remove('drawingFolders', folderID, [folderID], version)
+  for (const drawing of rowsWithValue(store, 'drawings', 'folderID', folderID)) {
+    store.put('drawings', String(drawing.id), { ...drawing, folderID: null }, version)
+  }
+  store.remove('drawingFolders', folderID, [folderID], version)
 }

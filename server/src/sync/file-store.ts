@@ -1,10 +1,12 @@
 import {
   addMissingTextColumns,
+  columnNames,
   ServerDatabase,
   type SqlDatabase,
 } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
+// An original the server drew itself (a drawing's page) may keep a small copy beside it.
 export interface StoredFile {
   fileID: string
   link1: string
@@ -27,11 +29,25 @@ type RawFile = {
   bytes: Buffer
 }
 
+// The columns of a stored file, without the small copy a list or a download does not need.
+const storedColumns = 'file_id, link1, link2, type, linked_table, name, mime_type, bytes'
+
+// The bytes kept under one id of a workspace, with when they were last stored.
+export interface KeptFile {
+  workspaceId: string
+  fileID: string
+  // Milliseconds since the epoch.
+  uploadedAt: number
+}
+
 export class FileStore {
   private readonly sql: SqlDatabase
 
   // A store of its own in memory when no database is given.
-  constructor(database: ServerDatabase = ServerDatabase.inMemory()) {
+  constructor(
+    database: ServerDatabase = ServerDatabase.inMemory(),
+    private readonly now: () => number = Date.now,
+  ) {
     this.sql = database.sql
     this.sql.exec(`
       CREATE TABLE IF NOT EXISTS files (workspace_id TEXT NOT NULL, file_id TEXT NOT NULL,
@@ -41,6 +57,14 @@ export class FileStore {
     `)
     // Files kept before uploads named their sender have none.
     addMissingTextColumns(this.sql, 'files', ['uploaded_by'])
+    if (!columnNames(this.sql, 'files').includes('thumbnail')) {
+      this.sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
+    }
+    // Files kept before uploads were dated count from now, so none is removed at once.
+    if (!columnNames(this.sql, 'files').includes('uploaded_at')) {
+      this.sql.exec('ALTER TABLE files ADD COLUMN uploaded_at INTEGER')
+    }
+    this.sql.prepare('UPDATE files SET uploaded_at = ? WHERE uploaded_at IS NULL').run(this.now())
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
@@ -57,11 +81,12 @@ export class FileStore {
     this.sql
       .prepare(
         `INSERT INTO files (workspace_id, file_id, link1, link2, type, linked_table, name,
-           mime_type, bytes, uploaded_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           mime_type, bytes, uploaded_by, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (workspace_id, file_id, link1, link2) DO UPDATE SET type = excluded.type,
            linked_table = excluded.linked_table, name = excluded.name,
            mime_type = excluded.mime_type, bytes = excluded.bytes,
-           uploaded_by = excluded.uploaded_by`,
+           uploaded_by = excluded.uploaded_by, uploaded_at = excluded.uploaded_at,
+           thumbnail = NULL`,
       )
       .run(
         workspaceId,
@@ -74,13 +99,57 @@ export class FileStore {
         file.mimeType,
         file.bytes,
         uploadedBy,
+        this.now(),
       )
+  }
+
+  // The small copy of an original, kept with it and gone with it.
+  saveThumbnail(workspaceId: string, fileID: string, bytes: Buffer): void {
+    this.sql
+      .prepare(
+        `UPDATE files SET thumbnail = ?
+         WHERE workspace_id = ? AND file_id = ? AND link1 = '' AND link2 = ''`,
+      )
+      .run(bytes, workspaceId, fileID)
+  }
+
+  thumbnail(workspaceId: string, fileID: string): Buffer | undefined {
+    const row = this.sql
+      .prepare(
+        `SELECT thumbnail FROM files
+         WHERE workspace_id = ? AND file_id = ? AND link1 = '' AND link2 = ''`,
+      )
+      .get(workspaceId, fileID) as { thumbnail: Buffer | null } | undefined
+    return row?.thumbnail ?? undefined
+  }
+
+  // Every id that bytes are kept under, in every workspace, with its latest upload.
+  kept(): KeptFile[] {
+    const rows = this.sql
+      .prepare(
+        `SELECT workspace_id, file_id, max(uploaded_at) AS uploaded_at FROM files
+         GROUP BY workspace_id, file_id ORDER BY workspace_id, file_id`,
+      )
+      .all() as { workspace_id: string; file_id: string; uploaded_at: number }[]
+    return rows.map((row) => ({
+      workspaceId: row.workspace_id,
+      fileID: row.file_id,
+      uploadedAt: row.uploaded_at,
+    }))
+  }
+
+  // Removes the original and every markup version kept under the id.
+  remove(workspaceId: string, fileID: string): void {
+    this.sql
+      .prepare('DELETE FROM files WHERE workspace_id = ? AND file_id = ?')
+      .run(workspaceId, fileID)
   }
 
   get(workspaceId: string, fileID: string, link1 = '', link2 = ''): StoredFile | undefined {
     const row = this.sql
       .prepare(
-        'SELECT * FROM files WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?',
+        `SELECT ${storedColumns} FROM files
+         WHERE workspace_id = ? AND file_id = ? AND link1 = ? AND link2 = ?`,
       )
       .get(workspaceId, fileID, link1, link2) as RawFile | undefined
     return row === undefined ? undefined : toStoredFile(row)
@@ -88,7 +157,7 @@ export class FileStore {
 
   list(workspaceId: string): StoredFile[] {
     const rows = this.sql
-      .prepare('SELECT * FROM files WHERE workspace_id = ? ORDER BY rowid')
+      .prepare(`SELECT ${storedColumns} FROM files WHERE workspace_id = ? ORDER BY rowid`)
       .all(workspaceId) as RawFile[]
     return rows.map(toStoredFile)
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { linkedIDs } from '../../../tests/support/linked-ids.ts'
 import { setDeveloperLog } from '../../../src/core/log-error.ts'
 import { createForm } from '../../../src/features/forms/form-creation-actions.ts'
@@ -29,13 +30,11 @@ describe('a form round trip through the server', () => {
     await h.api().apiSync()
     const put = (table: string, rows: Record<string, unknown>[]) =>
       h.post('/__test/sync/rows', { databaseID: testUser.databaseID, table, rows })
+    await grantRightsOnServer(h.server.url, testUser, ['manageForm'])
     await put('users', [
       { id: testUser.id, email: testUser.email, displayName: 'Ann', status: 'active' },
     ])
     await put('usersDetails', [{ id: testUser.id, companyID: null }])
-    await put('user_groups', [
-      { id: `members-${testUser.databaseID}`, name: 'Members', download: 'all', manageForm: 'any' },
-    ])
     await put('projects', [{ id: 'p1', code: 'RIV', name: 'Riverside', isActive: true }])
     for (const [table, rows] of Object.entries(demoTemplateRows(Date.now()))) {
       await put(table, rows)

@@ -54,6 +54,7 @@ describe('refused changes and resent batches', () => {
   })
 
   it('logs a huge table name with a line break in it as one short line', () => {
+    grantRights(sync, user, [])
     exchange('d1', 0, [{ table: `${'x'.repeat(20_000_000)}\nforged line`, id: 'a\nb', record: {} }])
     expect(warnings).toHaveLength(1)
     expect(warnings[0]).not.toContain('\n')

@@ -6,7 +6,11 @@ import { readServerConfig } from '../config/server-config.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
-import { allRights, membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
+import {
+  grantRights,
+  grantRightsOnServer,
+  taskRights,
+} from '../../../tests/support/group-rights.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -39,19 +43,18 @@ describe('SyncServer', () => {
   const exchange = (lastBuildDate: number, changes: unknown[] = [], dbVersion = 1) =>
     sync.handleSync(user, { lastBuildDate, dbVersion, changes, appVersion: '2.4.0' }).body as Answer
   const channel = (answer: Answer, title: string) => answer.channels.find((c) => c.title === title)
-  // The user's first exchange, then the group it was put in given the task rights.
+  // The server makes no member: the user is made one, with the rights a case needs.
   const startWithTaskRights = () => {
-    exchange(0)
-    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
+    grantRights(sync, user, taskRights)
     return exchange(0).lastBuildDate
   }
   const startWithAllRights = () => {
-    exchange(0)
-    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', allRights)])
+    grantRights(sync, user)
     return exchange(0).lastBuildDate
   }
 
   it('answers a new device with all six keys, the create-all migration and the user row', () => {
+    grantRights(sync, user, [])
     const answer = exchange(0, [], 0)
     expect(Object.keys(answer).sort()).toEqual(
       ['channels', 'clearDb', 'databases', 'dbVersion', 'lastBuildDate', 'migrations'].sort(),
@@ -113,6 +116,7 @@ describe('SyncServer', () => {
 
   it('names a removed row of a keyless table by its columns, as the channel lists them', () => {
     const row = { templateID: 'tpl1', version: 1, sectionID: 's1', rank: 0 }
+    grantRights(sync, user, [])
     sync.putRows('ws1', 'templateVersion_section', [row])
     const start = exchange(0).lastBuildDate
     sync.deleteRows('ws1', 'templateVersion_section', [row])
@@ -159,6 +163,7 @@ describe('SyncServer', () => {
   )
 
   it('keeps user settings sent by the device and answers them', () => {
+    grantRights(sync, user, [])
     const answer = exchange(0, [
       { table: 'users', id: 'u1', record: { userSettings: { hasDoneTourWeb: 1 } } },
     ])
@@ -239,6 +244,8 @@ describe('the sync routes', () => {
   })
   const token = (exp = Math.floor(Date.now() / 1000) + 60, key = secret) =>
     signTestToken({ ...user, exp }, key)
+  // The server makes no member: the token's user is made one.
+  const asMember = () => grantRightsOnServer(server.url, user, [])
 
   it.each([
     ['no token', undefined],
@@ -255,6 +262,7 @@ describe('the sync routes', () => {
   })
 
   it('hands out workspace tokens for the device that asked, signed with the server secret', async () => {
+    await asMember()
     const exp = Math.floor(Date.now() / 1000) + 60
     const response = await fetch(`${server.url}/sync`, {
       method: 'POST',
@@ -269,6 +277,7 @@ describe('the sync routes', () => {
   })
 
   it('stores an upload by file id and markup version and serves it back', async () => {
+    await asMember()
     const upload = async (fields: Record<string, string>, text: string) => {
       const form = new FormData()
       for (const [key, value] of Object.entries(fields)) form.append(key, value)

@@ -9,7 +9,7 @@ import {
 } from '../../../src/database/sync-wire.ts'
 import { HttpError } from '../http/route.ts'
 import { ServerDatabase } from '../store/server-database.ts'
-import { seedNewWorkspace } from '../seed/demo-workspace-seed.ts'
+import { seedNewWorkspace, type WorkspaceFounder } from '../seed/demo-workspace-seed.ts'
 import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { applyBatch } from './apply-batch.ts'
 import {
@@ -43,6 +43,8 @@ export interface SyncServerOptions {
   // The user's workspaces (id to name) as the accounts hold them; undefined for a user without an
   // account (a token signed for a test).
   workspacesOf?: (userId: string) => ReadonlyMap<string, string> | undefined
+  // Who a new workspace starts with as its administrators: the account that created it.
+  foundersOf?: (workspaceId: string) => readonly WorkspaceFounder[]
   // A change of a batch that was not applied; the rest of the batch was.
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
   // After a batch was applied: its new comments and read marks.
@@ -120,42 +122,41 @@ export class SyncServer {
     if (store === undefined) {
       store = new WorkspaceStore(this.database, id, () => this.now().getTime())
       if (store.isNew) {
-        seedNewWorkspace(store, this.now().getTime(), this.options.withDemoData === true)
+        seedNewWorkspace(store, this.now().getTime(), {
+          withDemoData: this.options.withDemoData === true,
+          founders: this.options.foundersOf?.(id) ?? [],
+        })
       }
       this.workspaces.set(id, store)
     }
     return store
   }
 
-  // The user's own rows and a group giving the rights the first answer must carry.
-  private seedUser(store: WorkspaceStore, user: SyncUser): void {
-    if (store.get('users', user.id) !== undefined) return
-    store.transaction((version) => {
-      store.put('users', user.id, { id: user.id, email: user.email, status: 'active' }, version)
-      // Every member has a details row: a form takes its company from there.
-      const details = { id: user.id, companyID: null, jobTitle: null, employmentType: null }
-      store.put('usersDetails', user.id, details, version)
-      const groupID = `members-${store.id}`
-      store.put(
-        'user_groups',
-        groupID,
-        { id: groupID, name: 'Members', download: 'all', manageForm: 'none' },
-        version,
-      )
-      const link = { userID: user.id, groupID }
-      const links = definitionOf('users_to_user_groups')
-      if (links !== undefined) store.put('users_to_user_groups', rowKey(links, link), link, version)
-    })
+  // Only a member whose row in the workspace says "active" syncs or works there, and only while
+  // his account holds the workspace; the server never makes a member of its own, so a user the
+  // workspace does not know is none.
+  isActiveMember(workspaceId: string, userId: string): boolean {
+    const joined = this.joinedBy(userId)
+    if (joined !== undefined && !joined.has(workspaceId)) return false
+    return this.hasActiveRow(workspaceId, userId)
   }
 
-  // Every workspace of the user, so that a device keeps the databases of all of them; a test can
-  // set them, and a user without an account has the token's own.
-  databases(user: SyncUser): ReadonlyMap<string, string> {
-    return (
-      this.userDatabases.get(user.id) ??
-      this.options.workspacesOf?.(user.id) ??
-      new Map([[user.databaseID, `Workspace ${user.databaseID}`]])
-    )
+  // Every workspace where the user is an active member, so that a device keeps the databases of
+  // all of them; a test can set the user's workspaces, and a user without an account has the
+  // token's own.
+  databases(user: Pick<SyncUser, 'id' | 'databaseID'>): ReadonlyMap<string, string> {
+    const joined =
+      this.joinedBy(user.id) ?? new Map([[user.databaseID, `Workspace ${user.databaseID}`]])
+    return new Map([...joined].filter(([id]) => this.hasActiveRow(id, user.id)))
+  }
+
+  // The workspaces the user's account holds (or a test set); undefined without an account.
+  private joinedBy(userId: string): ReadonlyMap<string, string> | undefined {
+    return this.userDatabases.get(userId) ?? this.options.workspacesOf?.(userId)
+  }
+
+  private hasActiveRow(workspaceId: string, userId: string): boolean {
+    return this.workspace(workspaceId).get('users', userId)?.status === 'active'
   }
 
   setDatabases(userId: string, databases: Map<string, string>): void {
@@ -207,7 +208,7 @@ export class SyncServer {
       return { status: 406, body: { databases: this.databasesJson(user) } }
     }
     const { store, refusedRows } =
-      incoming.length === 0 && this.isSeeded(user)
+      incoming.length === 0
         ? this.syncHere(user, request, incoming, batchKey)
         : await this.writer.exclusive(() => this.syncHere(user, request, incoming, batchKey))
     return this.answerAnywhere(store, user, request, refusedRows)
@@ -234,7 +235,6 @@ export class SyncServer {
     }
     const { store, request, refusedRows } = await this.writer.exclusive(async () => {
       const store = this.workspace(user.databaseID)
-      this.seedUser(store, user)
       const outcome = await this.writer.applyOffThread(rawBody, store.id, {
         userID: user.id,
         device: user.userDeviceID,
@@ -266,12 +266,6 @@ export class SyncServer {
     }
   }
 
-  // Whether a sync of this user can be answered without writing anything first.
-  private isSeeded(user: SyncUser): boolean {
-    const store = this.workspaces.get(user.databaseID)
-    return store !== undefined && store.get('users', user.id) !== undefined
-  }
-
   // Applies the batch on the calling thread; the refused rows are for the answer.
   private syncHere(
     user: SyncUser,
@@ -280,7 +274,6 @@ export class SyncServer {
     batchKey: string | undefined,
   ): { store: WorkspaceStore; refusedRows: readonly RowRef[] } {
     const store = this.workspace(user.databaseID)
-    this.seedUser(store, user)
     const applied = this.appliedBatch(store, user, request, batchKey)
     let refusedRows = applied?.refusedRows ?? []
     if (incoming.length > 0 && applied === undefined) {

@@ -33,6 +33,8 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
       onRefusedChange: (_workspace, change) => refused.push(change),
     })
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Server', priority: 1 }])
+    // The server makes no member: u1 is one, with the rights a case grants.
+    grantRights(sync, user, [])
   })
   afterEach(async () => {
     await sync.writer.close()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { taskHistoryTimeline } from '../../../src/features/tasks/task-history-timeline.ts'
 import type { EditableTaskFieldName } from '../../../src/outbox/task-changes.ts'
-import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
+import { grantRights, taskRights } from '../../../tests/support/group-rights.ts'
 import { taskHistoryOf } from './apply-task-changes.ts'
 import { SyncServer } from './sync-server.ts'
 
@@ -19,9 +19,8 @@ describe("a task's history as the server records it", () => {
   beforeEach(() => {
     now = t0
     sync = new SyncServer('secret', () => new Date(now))
-    for (const user of [ben, ana])
-      sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes: [] })
-    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', taskRights)])
+    // The server makes no member: both are made members who may make and edit tasks.
+    for (const user of [ben, ana]) grantRights(sync, user, taskRights)
     sync.putRows('ws1', 'tasks_users', [{ id: 'a1', userID: 'u-ana', taskID: 't1' }])
     arrive(ben, t0, { isNew: true, name: 'Seal the roof', projectID: 'p1', priority: 0 }, [
       { editedField: 'Created', doneAt: t0 },

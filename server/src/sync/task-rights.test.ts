@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { membersGroup } from '../../../tests/support/group-rights.ts'
+import { grantRights } from '../../../tests/support/group-rights.ts'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 
@@ -42,8 +42,7 @@ describe('the task rights of a change', () => {
     sync.close()
   })
   const send = (rights: readonly string[], isAssignee: boolean, changes: unknown[]) => {
-    sync.handleSync(user, { lastBuildDate: 0, dbVersion: 1, changes: [] })
-    sync.putRows('ws1', 'user_groups', [membersGroup('ws1', rights)])
+    grantRights(sync, user, rights)
     sync.putRows('ws1', 'tasks', [{ id: 't1', projectID: 'p1', name: 'Fix', createdBy: 'u9' }])
     sync.putRows('ws1', 'taskChecklistItems', [item])
     if (isAssignee) sync.putRows('ws1', 'tasks_users', [{ id: 'a1', userID: 'u1', taskID: 't1' }])

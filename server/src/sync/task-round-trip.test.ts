@@ -15,7 +15,7 @@ import {
 import { aTask } from '../../../tests/support/a-task.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
 import { anActor } from '../../../tests/support/outbox-rows.ts'
-import { membersGroup, taskRights } from '../../../tests/support/group-rights.ts'
+import { grantRightsOnServer, taskRights } from '../../../tests/support/group-rights.ts'
 
 const task: Task = aTask({
   id: 'task-1',
@@ -36,11 +36,7 @@ describe('a task round trip through the server', () => {
       table: 'users',
       rows: [{ id: 'u2', email: 'bo@example.com', displayName: 'Bo', status: 'active' }],
     })
-    await h.post('/__test/sync/rows', {
-      databaseID: testUser.databaseID,
-      table: 'user_groups',
-      rows: [membersGroup(testUser.databaseID, taskRights)],
-    })
+    await grantRightsOnServer(h.server.url, testUser, taskRights)
     await h.api().apiSync()
   })
   afterEach(async () => {

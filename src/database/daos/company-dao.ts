@@ -9,7 +9,7 @@ import {
   companyFromRow,
 } from '../tables/companies.ts'
 import { quoteIdentifier } from '../tables/table-definition.ts'
-import { likeMatcher } from './like-match.ts'
+import { containsMatcher } from './like-match.ts'
 import { placeholders } from './sql-lists.ts'
 
 export type { CompanyFilters } from '../../routes/people-records.ts'
@@ -83,7 +83,7 @@ export class CompanyDao {
     return this.db.executor.watch(tables, async () => {
       const companies = await this.db.executor.all(sql, params, (row) => companyFromRow(row))
       const seen = new Set<string>()
-      const matches = likeMatcher(searchText)
+      const matches = containsMatcher(searchText)
       return companies.filter(
         (company) => matches(company.name) && !seen.has(company.id) && seen.add(company.id),
       )

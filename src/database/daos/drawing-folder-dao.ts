@@ -45,26 +45,17 @@ export class DrawingFolderDao {
     return folder.id
   }
 
-  // A folder holding a published drawing keeps its local row: only the queued deletion goes to
-  // the server, whose answer then settles it. Otherwise the row goes at once and the folder's
-  // unpublished drawings move to the project's top level first (queued before the deletion, so
-  // the server finds the folder empty), where they stay reachable.
+  // The deletion goes to the server, which moves the folder's drawings to the project's top
+  // level; until its answer they keep their folder here. A folder holding a published drawing
+  // also keeps its local row until then; any other goes at once.
   async deleteOne(id: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const drawings = await tx.executor.all(
-        'SELECT id, publishedAt FROM drawings WHERE folderID = ?',
+      const published = await tx.executor.get(
+        'SELECT 1 AS found FROM drawings WHERE folderID = ? AND publishedAt IS NOT NULL LIMIT 1',
         [id],
-        (row) => ({ id: String(row.id), isPublished: row.publishedAt !== null }),
-      )
-      if (drawings.some((drawing) => drawing.isPublished)) {
-        await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
-        return
-      }
-      await tx.drawingDao.moveToFolder(
-        drawings.map((drawing) => drawing.id),
-        '',
       )
       await tx.outboxDao.insert('drawingFolders', id, '{}', { isDeleted: true })
+      if (published !== undefined) return
       await tx.executor.run('DELETE FROM drawingFolders WHERE id = ?', [id], ['drawingFolders'])
     })
   }

@@ -118,7 +118,8 @@ describe('drawing versions and folders', () => {
 
   it.each([
     // f1 holds the published d2; d3 is unpublished. A folder holding a published drawing waits
-    // for the server; any other goes at once, its drawings moved to the top level.
+    // for the server; any other goes at once. Its drawings keep their folder until the server,
+    // which moves them to the top level, answers.
     {
       holds: 'a published drawing',
       d3: 'f1',
@@ -131,7 +132,7 @@ describe('drawing versions and folders', () => {
       d3: 'f2',
       doomed: 'f2',
       left: ['alpha'],
-      d3After: null,
+      d3After: 'f2',
     },
     { holds: 'nothing', d3: null, doomed: 'f2', left: ['alpha'], d3After: null },
   ])('deleting a folder holding $holds', async ({ d3, doomed, left, d3After }) => {
@@ -144,9 +145,7 @@ describe('drawing versions and folders', () => {
     expect((await dao.getMany('pa')).map((folder) => folder.name)).toEqual(left)
     const d3Row = await database.db.executor.get("SELECT folderID FROM drawings WHERE id = 'd3'")
     expect(d3Row?.folderID ?? null).toBe(d3After)
-    // The move reaches the server before the deletion, so the server finds the folder empty.
     expect((await outbox()).slice(before).map(([object, values]) => [object, values])).toEqual([
-      ...(d3 === 'f2' ? [['d3', JSON.stringify({ id: 'd3', folderID: null })]] : []),
       [doomed, '{}'],
     ])
   })

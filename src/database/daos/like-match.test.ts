@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { likeMatcher, likeSupersetCondition } from './like-match.ts'
+import { containsMatcher, likeMatcher, likeSupersetCondition } from './like-match.ts'
 
 const kelvin = '\u212a'
 const longS = '\u017f'
@@ -31,6 +31,21 @@ const cases: [string, string, boolean][] = [
 describe('likeMatcher', () => {
   it.each(cases)('%s holds %s: %s', (text, search, expected) => {
     expect(likeMatcher(search)(text)).toBe(expected)
+  })
+})
+
+describe('containsMatcher', () => {
+  it.each([
+    ['Crab Hall', 'AB', true],
+    ['ÉCOLE', 'école', true],
+    ['Abc Ltd', 'a_c', false],
+    ['a_c', 'a_c', true],
+    ['Site office', '%', false],
+    ['100% done', '0% d', true],
+    ['axb', 'a.b', false],
+    ['any', '', true],
+  ] as const)('%s holds %s: %s', (text, search, expected) => {
+    expect(containsMatcher(search)(text)).toBe(expected)
   })
 })
 

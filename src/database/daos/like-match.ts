@@ -1,19 +1,28 @@
 import type { SqlStatement } from '../driver/sql-value.ts'
 
-// SQL LIKE "%text%" as the search boxes use it ("%" any run, "_" one character), but folding
+// Outside a character class a unicode pattern refuses needless escapes such as "\-".
+const literal = (char: string) => char.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
+
+// A matcher of texts holding `search` anywhere, each of its characters read by `pattern`, folding
 // Unicode case, which SQLite's LOWER and LIKE do for ASCII letters only. Built once a search.
-export function likeMatcher(search: string): (text: string) => boolean {
+function foldedMatcher(search: string, pattern: (char: string) => string) {
   if (search === '') return () => true
-  const body = Array.from(search)
-    .map((char) => {
-      if (char === '%') return '.*'
-      if (char === '_') return '.'
-      // Outside a character class a unicode pattern refuses needless escapes such as "\-".
-      return char.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')
-    })
-    .join('')
-  const pattern = new RegExp(body, 'isu')
-  return (text) => pattern.test(text)
+  const regExp = new RegExp(Array.from(search, pattern).join(''), 'isu')
+  return (text: string) => regExp.test(text)
+}
+
+// SQL LIKE "%text%" as the file and project searches use it: "%" any run, "_" one character.
+export function likeMatcher(search: string): (text: string) => boolean {
+  return foldedMatcher(search, (char) => {
+    if (char === '%') return '.*'
+    if (char === '_') return '.'
+    return literal(char)
+  })
+}
+
+// The search as typed, anywhere in the text: "%" and "_" are characters like any other.
+export function containsMatcher(search: string): (text: string) => boolean {
+  return foldedMatcher(search, literal)
 }
 
 // The ASCII letters that Unicode case folding also matches to a character beyond ASCII: the

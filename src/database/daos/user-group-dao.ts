@@ -11,7 +11,7 @@ import {
   userGroupsTable,
 } from '../tables/user-groups.ts'
 import { Permissions } from '../types/permissions.ts'
-import { likeMatcher } from './like-match.ts'
+import { containsMatcher } from './like-match.ts'
 import { placeholders } from './sql-lists.ts'
 
 export type { UserGroupFilters } from '../../routes/people-records.ts'
@@ -91,7 +91,7 @@ export class UserGroupDao {
     sql += ' ORDER BY user_groups.name'
     return this.db.executor.watch(tables, async () => {
       const groups = await this.db.executor.all(sql, tagIDs, (row) => userGroupFromRow(row))
-      const matches = likeMatcher(searchText)
+      const matches = containsMatcher(searchText)
       return groups.filter((group) => matches(group.name))
     })
   }

@@ -69,4 +69,17 @@ describe('the documents list before its whole list', () => {
       expect(setSize()).toBe('70')
     })
   })
+
+  it('counts the whole list in its header, never the first rows read', async () => {
+    const { release } = holdWholeReads(t.db)
+    show()
+    await screen.findByText(name(0))
+    expect(setSize()).toBe('60')
+    const header = screen.getByTestId('folder-items-count')
+    expect(header.textContent).toBe('Documents')
+    release()
+    await waitFor(() => {
+      expect(header.textContent).toBe('Documents (70)')
+    })
+  })
 })

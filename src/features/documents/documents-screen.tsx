@@ -104,7 +104,7 @@ function DocumentsList({ route }: { route: DocumentsRoute }) {
                 header: route.folderID !== undefined && (
                   <FolderItemsCountHeader
                     textKey={TextKeys.documents.documents}
-                    count={model.rows.length}
+                    count={model.rowCount}
                   />
                 ),
                 items: model.rows,

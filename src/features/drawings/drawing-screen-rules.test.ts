@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
-import type { Drawing } from '../../database/tables/drawings.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import {
   sameDrawingFilters,
@@ -10,6 +9,7 @@ import {
   type DrawingWithVersions,
   type Swipe,
 } from './drawing-screen-rules.ts'
+import { aDrawing as aDrawingRow } from '../../../tests/support/a-drawing.ts'
 
 const aVersion = (id: string, drawingID: string): DrawingVersion => ({
   id,
@@ -23,17 +23,7 @@ const aVersion = (id: string, drawingID: string): DrawingVersion => ({
   size: 1,
 })
 const aDrawing = (id: string, current: string, versions: string[]): DrawingWithVersions => ({
-  drawing: {
-    id,
-    title: id,
-    drawingNumber: null,
-    description: null,
-    projectID: 'p1',
-    folderID: null,
-    publishedBy: null,
-    publishedAt: null,
-    currentVersionID: current,
-  } satisfies Drawing,
+  drawing: aDrawingRow({ id, currentVersionID: current }),
   versions: versions.map((version) => aVersion(version, id)),
 })
 

@@ -3,19 +3,19 @@ import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
-/** "Drawings (3)": what a folder holds, above its list. */
+/** "Drawings (3)": what a folder holds, above its list; the number once it is known. */
 export function FolderItemsCountHeader({
   textKey,
   count,
 }: {
   textKey: TextKeyBase | string
-  count: number
+  count: number | undefined
 }) {
   const t = useT()
   return (
     <Box sx={{ bgcolor: 'background.default', px: 2, py: 1 }}>
       <OrvText variant="subtitle2" maxLines={1} testId="folder-items-count">
-        {`${t(textKey)} (${String(count)})`}
+        {count === undefined ? t(textKey) : `${t(textKey)} (${String(count)})`}
       </OrvText>
     </Box>
   )

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import IconButton from '@mui/material/IconButton'
 import { useRef, type ReactNode, type Ref } from 'react'
-import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { AppBarTitle, OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { MultiSelectActionBar } from '../../ui/lists/multi-select-action-bar.tsx'
 import type { TextKeyBase, TextKeyPlural } from '../../ui/localization/text-key.ts'
@@ -13,22 +13,29 @@ import type { FolderKind, SelectionAction } from './folder-kind.ts'
 import { useBarSwapFocus } from './use-bar-swap-focus.ts'
 import type { FolderSelection } from './use-folder-selection.ts'
 
-/** The selection bar that takes the app bar's place: how many are selected, and close. */
+/**
+ * The selection bar that takes the app bar's place: how many are selected, over the `subtitle` of
+ * the bar it replaces, if any, and close.
+ */
 export function SelectionAppBar({
   text,
   count,
+  subtitle,
   onClose,
   closeRef,
 }: {
   text: TextKeyPlural
   count: number
+  subtitle?: string | undefined
   onClose: () => void
   closeRef?: Ref<HTMLButtonElement>
 }) {
   const t = useT()
+  const title = t.plural(text, count)
   return (
     <OrvAppBar
-      title={t.plural(text, count)}
+      title={subtitle === undefined ? title : <AppBarTitle title={title} subtitle={subtitle} />}
+      isLarge={subtitle !== undefined}
       leading={
         <IconButton ref={closeRef} aria-label={t(TextKeys.popup.action.close)} onClick={onClose}>
           <OrvIcon icon="close_outlined" />
@@ -40,12 +47,13 @@ export function SelectionAppBar({
 
 /**
  * The frame of a folder list, layout only: the app bar (or the selection bar while selecting)
- * with search and more, the add button, the selection's action bar and the list body.
+ * with search and more, the add button, the selection's action bar and the list body. A
+ * `subtitle` (an open folder's project) is the second line of both bars.
  */
 export function FolderListScreen({
   routeName,
   title,
-  isLarge,
+  subtitle,
   kind,
   isSearchClearedOnBack,
   selection,
@@ -59,8 +67,8 @@ export function FolderListScreen({
   children,
 }: {
   routeName: string
-  title: ReactNode
-  isLarge?: boolean
+  title: string
+  subtitle?: string | undefined
   kind: FolderKind<never>
   isSearchClearedOnBack?: boolean
   selection: Pick<FolderSelection<unknown>, 'isActive' | 'end'>
@@ -82,8 +90,8 @@ export function FolderListScreen({
   return (
     <Box component="main" data-route={routeName} sx={{ height: '100dvh' }}>
       <MainScaffold
-        title={title}
-        {...(isLarge === undefined ? {} : { isLarge })}
+        title={subtitle === undefined ? title : <AppBarTitle title={title} subtitle={subtitle} />}
+        isLarge={subtitle !== undefined}
         searchItemsName={t(kind.texts.title)}
         {...(isSearchClearedOnBack === undefined ? {} : { isSearchClearedOnBack })}
         appBar={
@@ -91,6 +99,7 @@ export function FolderListScreen({
             <SelectionAppBar
               text={kind.texts.selected}
               count={selectedCount}
+              subtitle={subtitle}
               onClose={selection.end}
               closeRef={closeRef}
             />

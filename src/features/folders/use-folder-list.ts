@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react'
 import { openedOnce } from '../../core/opened-once.ts'
-import type { FileAndProject } from '../../database/daos/file-dao.ts'
+import type { FileAndProject, FileList, FileListCount } from '../../database/daos/file-dao.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -42,6 +42,15 @@ export interface FolderListPlace {
 function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
   const { open, opened } = openedOnce()
   return { open, beforeWhole: () => (waitFor ? Promise.race([waitFor(), opened]) : opened) }
+}
+
+function wholeRowCount(
+  list: LiveResult<FileList>,
+  count: LiveResult<FileListCount> | undefined,
+): number | undefined {
+  if (list.status !== 'ready') return undefined
+  if (list.value.isComplete) return list.value.rows.length
+  return count?.status === 'ready' ? count.value.folders + count.value.files : undefined
 }
 
 export function listFolderOf(entry: FileAndProject): ListFolder {
@@ -273,6 +282,8 @@ export function useFolderList<S extends FolderListServices>(
     wantWholeList: isStart ? gate.open : undefined,
     /** While only the start is shown: how many folders and other files the whole list has. */
     wholeCount: isCounted && wholeCount.status === 'ready' ? wholeCount.value : undefined,
+    /** How many rows the whole list has, once known: a count never stops at the start's rows. */
+    rowCount: wholeRowCount(list, isCounted ? wholeCount : undefined),
     /** The open folder's row, once read. */
     openedFolder: isFolderOpen && folder.status === 'ready' ? folder.value : undefined,
     isFolderOpen,

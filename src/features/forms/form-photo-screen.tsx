@@ -22,6 +22,7 @@ import { GeoMap } from '../../ui/maps/geo-map.tsx'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MarkupID } from '../../ui/utils/markup-id.ts'
+import { useOnePageFlick } from '../../ui/utils/use-one-page-flick.ts'
 import { photoSizeText } from './form-photo-pager-rules.ts'
 import {
   useFormPhotoMap,
@@ -171,6 +172,7 @@ function PhotoInformation({
 export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
   const t = useT()
   const { pagerRef, onScroll, ...pager } = useFormPhotoPager(route)
+  const flick = useOnePageFlick(onScroll)
   const { formID, isLoading, photos, index, current, tab, can } = pager
   return (
     <Box
@@ -213,7 +215,7 @@ export function FormPhotoScreen({ route }: { route: FormPhotoRoute }) {
           <Box
             ref={pagerRef}
             data-testid="photo-pager"
-            onScroll={onScroll}
+            {...flick}
             sx={{
               height: '100%',
               display: 'flex',

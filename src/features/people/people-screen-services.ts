@@ -43,8 +43,9 @@ export interface PeopleScreenServices extends ProfileSaveServices {
   choosePicture?(request: PictureRequest): Promise<PictureChoice | undefined>
   // Creates a company online and stores it locally; none when it was not created.
   createCompany?(name: string): Promise<{ id: string; name: string } | undefined>
-  // The viewed user's QR-code PDF; without it no QR code is offered.
-  downloadUserQrCode?(userId: string, name: string): Promise<void>
+  // The user's QR-code PDF, saved under the day's date and `name`; it throws what the export
+  // throws.
+  downloadUserQrCode(userId: string, name: string): Promise<void>
   openChangePassword?(): void
   openDeleteMyAccount?(navigator: PageStackNavigator): void
   // The dialog that creates a group; answers the new group, none when the user gave up.

@@ -60,16 +60,15 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
     user,
   })
   const name = user ? shownName(user) : undefined
-  // What the app bar offers: the own profile's menu, or another user's QR code where it downloads.
+  // What the app bar offers: the own profile's menu, or the user's QR code.
   let appBarAction: 'myProfileMenu' | 'qrCode' | undefined
   if (choices.appBarAction === 'myProfileMenu' && name !== undefined) appBarAction = 'myProfileMenu'
-  else if (choices.appBarAction === 'qrCode' && services.downloadUserQrCode && name)
-    appBarAction = 'qrCode'
+  else if (choices.appBarAction === 'qrCode' && name) appBarAction = 'qrCode'
 
   // A failure is told only while the screen is still there.
   const downloadQrCode = async (shown: string) => {
     try {
-      await services.downloadUserQrCode?.(userId, shown)
+      await services.downloadUserQrCode(userId, shown)
     } catch (error) {
       if (isShown.current) {
         handlePdfExportException(error, {

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { setDeveloperLog } from '../../core/log-error.ts'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
@@ -20,7 +21,11 @@ afterEach(async () => {
 // User "u1" opening a profile: "u2" (Ann Lee of Acme) or the own one.
 async function opened(
   location: string,
-  options: { isOnline?: boolean; rights?: readonly UserRight[] } = {},
+  options: {
+    isOnline?: boolean
+    rights?: readonly UserRight[]
+    qrCodeDownload?: () => Promise<void>
+  } = {},
 ) {
   const shown = await peopleTestSetup({ rights: ['manageUser'], ...options })
   setup = shown
@@ -78,6 +83,53 @@ describe('the user profile screen', () => {
     expect(screen.queryByRole('button', { name: translate(TextKeys.people.editProfile) })).toBe(
       null,
     )
+  })
+
+  const qrCodeText = translate(TextKeys.qr.downloadQrCode)
+  // The own profile's comes from its menu, which stays open; another user's from the app bar.
+  const pressQrCode = async (location: string) => {
+    if (location !== '/settings/me') {
+      fireEvent.click(await screen.findByRole('button', { name: qrCodeText }))
+      return
+    }
+    fireEvent.click(
+      await screen.findByRole('button', { name: translate(TextKeys.people.myProfile) }),
+    )
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText(qrCodeText))
+  }
+
+  it.each([
+    ['the own profile', '/settings/me', ['u1', 'Uma One']],
+    ["another user's profile", '/people/u2', ['u2', 'Ann Lee']],
+  ])("downloads the QR code of %s under the user's shown name", async (_, location, asked) => {
+    const shown = await opened(location, { rights: [] })
+    await pressQrCode(location)
+    await waitFor(() => {
+      expect(shown.qrCodes).toEqual([asked])
+    })
+    if (location !== '/settings/me') return
+    // The menu stays open after the download; closed here, so that no later test meets it.
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBe(null)
+    })
+  })
+
+  it('tells that the QR code could not be made', async () => {
+    const logged: string[] = []
+    setDeveloperLog((message) => {
+      logged.push(message)
+    })
+    await opened('/people/u2', { qrCodeDownload: () => Promise.reject(new Error('offline')) })
+    await pressQrCode('/people/u2')
+    await screen.findByText(translate(TextKeys.export.pdfErrorTitle))
+    expect(logged).toEqual([
+      'PDF download for (object: userQRCode, selection: single, type: Summary)',
+    ])
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBe(null)
+    })
   })
 
   it("opens the own profile's signature from its menu, which closes", async () => {

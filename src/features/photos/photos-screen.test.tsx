@@ -21,6 +21,7 @@ const t = eachProjectFiles('photo', [
 ])
 
 const topLevel = new PhotosRoute({ projectIDs: new Set(['p1']), viewMode: 'list' })
+const inFolder = new PhotosRoute({ projectIDs: new Set(['p1']), folderID: 'f1', viewMode: 'list' })
 
 async function show(given: readonly UserRight[], route = topLevel, shown = 'East scaffold.jpg') {
   const services = mediaTestServices(t.db, given).services as unknown as PhotosServices
@@ -89,12 +90,45 @@ describe('the photos list', () => {
     })
   })
 
-  it('leads up from a folder opened by its address to the top level of its project', async () => {
-    const inFolder = new PhotosRoute({
+  it('keeps the folder and its project as the second line of the selection bar', async () => {
+    await show(['deletePhoto'], inFolder, 'South facade.jpg')
+    const bar = () => within(screen.getByRole('banner'))
+    expect(bar().getByRole('heading').textContent).toBe('FacadeRVS')
+    fireEvent.click(bar().getByRole('button', { name: 'Actions' }))
+    fireEvent.click(await screen.findByText('Select photos'))
+    await screen.findByText('No photos selected')
+    expect(bar().getByRole('heading').textContent).toBe('No photos selectedRVS')
+  })
+
+  it.each([
+    // The filter bar's clear comes first, above the no-result view's.
+    [
+      'the filter bar keeps the folder and its project',
+      0,
+      new PhotosRoute({ projectIDs: new Set(['p1']), folderID: 'f1' }).location,
+    ],
+    [
+      "the no-result view's leads to every project's photos",
+      -1,
+      new PhotosRoute({ folderID: '' }).location,
+    ],
+  ] as const)('clears a tag that finds nothing in a folder: %s', async (_, which, location) => {
+    const tagged = new PhotosRoute({
       projectIDs: new Set(['p1']),
       folderID: 'f1',
-      viewMode: 'list',
+      tagIDs: new Set(['g1']),
     })
+    const navigator = await show(['uploadPhoto'], tagged, 'Facade')
+    await screen.findByText('Nothing matches these filters')
+    fireEvent.click(
+      screen.getAllByRole('button', { name: 'Clear filters' }).at(which) as HTMLElement,
+    )
+    await waitFor(() => {
+      expect(navigator.location).toBe(location)
+    })
+  })
+
+  it('leads up from a folder opened by its address to the top level of its project', async () => {
     const navigator = await show(['uploadPhoto'], inFolder, 'South facade.jpg')
     const bar = within(screen.getByRole('banner'))
     expect(bar.queryByRole('button', { name: 'Open navigation menu' })).toBeNull()

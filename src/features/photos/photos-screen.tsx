@@ -169,19 +169,8 @@ function PhotosList({ route }: { route: PhotosRoute }) {
   return (
     <FolderListScreen
       routeName={PhotosRoute.routeName}
-      title={
-        openedFolder ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
-            <span>{openedFolder.file.name}</span>
-            <OrvText variant="subtitle2" sx={{ color: 'inherit' }}>
-              {openedFolder.projectCode}
-            </OrvText>
-          </Box>
-        ) : (
-          t(TextKeys.photos.photos)
-        )
-      }
-      isLarge={openedFolder !== undefined}
+      title={openedFolder ? openedFolder.file.name : t(TextKeys.photos.photos)}
+      subtitle={openedFolder?.projectCode}
       kind={photoFolderKind}
       selection={selection}
       selectedCount={model.selectedRows.length}
@@ -205,7 +194,7 @@ function PhotosList({ route }: { route: PhotosRoute }) {
         model={model}
         isFiltered={model.isFiltered}
         filterBar={filterBar}
-        onClear={model.clear}
+        onClear={model.clearAll}
         rows={{
           header: isFolderOpen && (
             <FolderItemsCountHeader textKey={TextKeys.photos.photos} count={photoCount} />

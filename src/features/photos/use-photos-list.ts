@@ -94,6 +94,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
   const replace = (next: PhotosRoute) => {
     void navigator.replace(next.location)
   }
+  // The filter bar's clear keeps an open folder; the no-result view's leads to every photo.
   const clear = () => {
     replace(
       isFolderOpen
@@ -104,6 +105,9 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
           })
         : new PhotosRoute(),
     )
+  }
+  const clearAll = () => {
+    replace(new PhotosRoute())
   }
 
   const openPhoto = (entry: FileAndProject) => {
@@ -258,6 +262,7 @@ export function usePhotosList(route: PhotosRoute, t: Translate) {
     isFiltered,
     replace,
     clear,
+    clearAll,
     openPhoto,
     photoMore: hasPhotoMore ? photoMore : undefined,
     selectionActions,

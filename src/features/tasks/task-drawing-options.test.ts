@@ -3,18 +3,10 @@ import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import { drawingVersionOptions } from './task-drawing-options.ts'
+import { aDrawing } from '../../../tests/support/a-drawing.ts'
 
-const drawing = (id: string, title: string, currentVersionID: string | null): Drawing => ({
-  id,
-  title,
-  drawingNumber: null,
-  description: null,
-  projectID: 'p1',
-  folderID: null,
-  publishedBy: null,
-  publishedAt: null,
-  currentVersionID,
-})
+const drawing = (id: string, title: string, currentVersionID: string | null): Drawing =>
+  aDrawing({ id, title, currentVersionID })
 const link = (versionId: string, of: Drawing): CompositeDrawingVersion => ({
   drawingVersion: { id: versionId } as DrawingVersion,
   drawing: of,

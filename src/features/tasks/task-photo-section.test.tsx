@@ -16,6 +16,7 @@ let setup: TaskTestSetup
 
 afterEach(async () => {
   cleanup()
+  vi.restoreAllMocks()
   await setup.t.close()
 })
 
@@ -26,6 +27,7 @@ async function shown(
   rights: readonly UserRight[],
   services: Partial<TaskServices> = {},
   directories?: MemoryAppDirectories,
+  beforeOpen: (db: TaskTestSetup['t']['db']) => void = () => undefined,
 ) {
   setup = await taskTestSetup({
     rights,
@@ -44,6 +46,7 @@ async function shown(
     `INSERT INTO files_to_tasks (fileID, taskID) VALUES ('a', 't1'), ('b', 't1'), ('c', 't1')`,
   )
   await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('c', 'p1', 'photo')`)
+  beforeOpen(db)
   await setup.navigator.go('/tasks/t1')
   render(setup.root)
   return within(await screen.findByTestId('task-photos'))
@@ -170,6 +173,33 @@ describe('the task photos section', () => {
       ['tasks_projectPhotos', false, 'd'],
       ['tasks_projectPhotos', true, 'c'],
     ])
+  })
+
+  it('takes a tap on New photo only once the photos are read, never dropping one meanwhile', async () => {
+    let release = () => undefined
+    const held = new Promise<undefined>((resolve) => {
+      release = () => {
+        resolve(undefined)
+      }
+    })
+    const addPhotos = vi.fn(() => Promise.resolve(undefined))
+    const section = await shown(['editTask'], { addPhotos }, undefined, (db) => {
+      const read = db.fileDao.getTaskPhotos.bind(db.fileDao)
+      vi.spyOn(db.fileDao, 'getTaskPhotos').mockImplementation(async (taskID) => {
+        await held
+        return read(taskID)
+      })
+    })
+    const button = section.getByRole('button', { name: 'New photo' })
+    expect(button).toHaveProperty('disabled', true)
+    release()
+    await waitFor(() => {
+      expect(button).toHaveProperty('disabled', false)
+    })
+    fireEvent.click(button)
+    await waitFor(() => {
+      expect(addPhotos).toHaveBeenCalledOnce()
+    })
   })
 
   it('lets a user without the edit right open photos but change nothing', async () => {

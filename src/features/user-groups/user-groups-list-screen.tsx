@@ -52,7 +52,9 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const rights = usePeopleRights()
   const search = useSearch()
   const filters = { tagIDs: route.tagIDs }
-  const searchText = search.text
+  // The text narrows the groups only while the search is open: a system back that closes the
+  // search keeps the text for the next opening, not for the list.
+  const searchText = search.isSearching ? search.text : ''
   const groups = useLiveQuery(
     () => services.database().userGroupDao.watchMany({ tagIDs: route.tagIDs }, searchText),
     [services, route.tagIDs, searchText],

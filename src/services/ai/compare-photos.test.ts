@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
 import { comparePhotos } from './compare-photos.ts'
 
@@ -169,6 +170,9 @@ describe('comparePhotos against the local server', () => {
     const { token } = (await (await fetch(`${server.url}/__test/access-token`)).json()) as {
       token: string
     }
+    // The server makes no member: the switch's made-up user is made one of its workspace.
+    const user = { id: 'test', email: 'test@orvane-tovo.example', databaseID: 'test' }
+    await grantRightsOnServer(server.url, user, [])
     serverToken = () => Promise.resolve(token)
   })
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from '../../../server/src/app.ts'
 import { readServerConfig } from '../../../server/src/config/server-config.ts'
+import { grantRightsOnServer } from '../../../tests/support/group-rights.ts'
 import { signTestToken } from '../../../tests/support/sign-test-token.ts'
 import { MemoryAppDirectories } from '../../platform/memory-app-directories.ts'
 import { FileDownloadService } from '../file-download/file-download-service.ts'
@@ -35,15 +36,10 @@ const text = async (blob: Blob) => new TextDecoder().decode(await blob.arrayBuff
 beforeAll(async () => {
   const config = readServerConfig({ PORT: '0' }, ['--test'])
   server = await startApiServer({ ...config, staticDir: undefined })
-  token = signTestToken(
-    {
-      id: 'ann',
-      email: 'ann@example.com',
-      databaseID: 'ws-files',
-      exp: Math.floor(Date.now() / 1000) + 3600,
-    },
-    config.jwtSecret,
-  )
+  const user = { id: 'ann', email: 'ann@example.com', databaseID: 'ws-files' }
+  // The server makes no member: the token's user is made one.
+  await grantRightsOnServer(server.url, user, [])
+  token = signTestToken({ ...user, exp: Math.floor(Date.now() / 1000) + 3600 }, config.jwtSecret)
   const form = new FormData()
   form.append('fileID', 'f1')
   form.append('file', new File(['server bytes'], 'f1', { type: 'application/pdf' }))

@@ -51,6 +51,7 @@ beforeAll(async () => {
   )
   const put = (table: string, rows: Record<string, unknown>[]) =>
     testRoute('/__test/sync/rows', { databaseID: workspace, table, rows })
+  await put('users', [{ id: 'ann', email: 'ann@example.com', status: 'active' }])
   await put('user_groups', [{ id: 'g', name: 'All', download: 'all' }])
   await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
   await put('projects', [{ id: 'p1', code: 'P1', name: 'Harbour' }])

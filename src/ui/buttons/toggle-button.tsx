@@ -24,6 +24,8 @@ export function ToggleButton<T>({
       aria-pressed={isSelected}
       onClick={onTap}
       sx={(theme) => ({
+        // A button draws in the system's font unless told: the name takes the theme's body text.
+        typography: 'body2',
         width,
         minHeight: 48,
         borderRadius: 1,

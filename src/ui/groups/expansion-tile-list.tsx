@@ -1,23 +1,21 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Divider from '@mui/material/Divider'
-import { useMemo, useState, type ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { OrvIcon } from '../icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../lists/list-bottom-spacer.tsx'
 import { WindowedList } from '../lists/windowed-list.tsx'
+import { useGroupFolds, useRowFolds } from '../lists/use-group-folds.ts'
 import { groupedRows, windowRowKey } from '../lists/windowed-rows.ts'
-
-/** Folded group keys after a tap on the header of group `key`. */
-function toggleFolded(folded: ReadonlySet<string>, key: string): Set<string> {
-  const next = new Set(folded)
-  if (!next.delete(key)) next.add(key)
-  return next
-}
 
 const headerHeight = 56
 const rowHeight = 72
 const estimatedHeight = (row: { kind: 'header' | 'items' }) =>
   row.kind === 'header' ? headerHeight : rowHeight
+
+// A tap folds or opens a group in this time, its rows cut from the bottom as the groups below
+// slide up with them.
+const foldMs = 300
 
 /** Grouped rows on one page, windowed; each header folds its group. Each list keeps its own state. */
 export function ExpansionTileList<H, T>({
@@ -29,7 +27,8 @@ export function ExpansionTileList<H, T>({
   headerBuilder: (header: H) => ReactNode
   itemBuilder: (item: T) => ReactNode
 }) {
-  const [folded, setFolded] = useState<ReadonlySet<string>>(new Set())
+  const groupFolds = useGroupFolds(foldMs)
+  const { folded } = groupFolds
   const rows = useMemo(
     () =>
       groupedRows(
@@ -39,12 +38,14 @@ export function ExpansionTileList<H, T>({
       ),
     [groups, folded],
   )
+  const folds = useRowFolds(rows, groupFolds.moving)
   return (
     <Box sx={{ overflowY: 'auto', height: '100%' }}>
       <WindowedList
         rows={rows}
         rowKey={windowRowKey}
         estimateSize={estimatedHeight}
+        folds={folds}
         renderRow={(row) => {
           const { group } = row
           if (row.kind === 'items') {
@@ -55,14 +56,14 @@ export function ExpansionTileList<H, T>({
               </>
             )
           }
-          const isExpanded = !folded.has(group.key)
+          const isExpanded = groupFolds.isOpen(group.key)
           return (
             <>
               <ButtonBase
                 aria-expanded={isExpanded}
                 sx={{ width: '100%', px: 3, py: 2, justifyContent: 'space-between' }}
                 onClick={() => {
-                  setFolded((current) => toggleFolded(current, group.key))
+                  groupFolds.toggle(group.key)
                 }}
               >
                 <Box sx={{ flex: 1, textAlign: 'start' }}>{headerBuilder(group.header)}</Box>

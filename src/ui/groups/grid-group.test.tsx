@@ -1,8 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { drawnRow, framesAt } from '../../../tests/support/windowed-rows-drawn.ts'
+import { standardEasing } from '../lists/fold-motion.ts'
 import { GridGroup, projectGridColumns, sectionHeaderText } from './grid-group.tsx'
 
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
 
 describe('GridGroup', () => {
   it('shows only groups with items and folds a group by its header', () => {
@@ -24,6 +29,33 @@ describe('GridGroup', () => {
     expect(open.getAttribute('aria-expanded')).toBe('false')
     fireEvent.click(open)
     expect(open.getAttribute('aria-expanded')).toBe('true')
+  })
+
+  it('folds a group in 200 ms, the group below sliding up as its tiles are cut away', () => {
+    const frame = framesAt()
+    render(
+      <GridGroup
+        groups={[
+          { key: 'a', header: 'Open', items: ['t1', 't2', 't3'] },
+          { key: 'c', header: 'Closed', items: ['t4'] },
+        ]}
+        crossAxisCount={2}
+        headerBuilder={(header) => header}
+        itemBuilder={(item) => item}
+      />,
+    )
+    // A header is estimated 48 high, a row of two tiles half the window's width.
+    const row = window.innerWidth / 2
+    expect(drawnRow('Closed')?.top).toBe(48 + 2 * row)
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }))
+    frame(1000)
+    frame(1100)
+    const drawn = 2 * row * standardEasing(0.5)
+    expect(drawnRow('Closed')?.top).toBeCloseTo(48 + drawn)
+    expect(drawnRow('t3')?.cut).toBeCloseTo(2 * row - drawn)
+    frame(1200)
+    expect(drawnRow('t1')).toBeUndefined()
+    expect(drawnRow('Closed')?.top).toBe(48)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography'
-import { useCallback, useMemo, useState, type ReactNode } from 'react'
+import { useCallback, useMemo, type ReactNode } from 'react'
 import { listBottomSpace } from '../lists/list-bottom-spacer.tsx'
+import { useGroupFolds, useRowFolds } from '../lists/use-group-folds.ts'
 import { WindowedList } from '../lists/windowed-list.tsx'
 import { groupedRows, windowRowKey } from '../lists/windowed-rows.ts'
 import './grid-group.css'
@@ -10,6 +11,9 @@ export interface ItemGroup<K, T> {
   header: string
   items: readonly T[]
 }
+
+// A group's tiles fold away, or come back, in this time.
+const foldMs = 200
 
 /** Groups with items, in order, windowed by rows of tiles; each can be folded by tapping its header. */
 export function GridGroup<K, T>({
@@ -23,16 +27,18 @@ export function GridGroup<K, T>({
   headerBuilder: (header: string, count: number) => ReactNode
   itemBuilder: (item: T) => ReactNode
 }) {
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set())
+  const groupFolds = useGroupFolds(foldMs)
+  const { folded } = groupFolds
   const rows = useMemo(
     () =>
       groupedRows(
         groups.map((group) => ({ ...group, key: String(group.key) })),
         (_, index) => String(index),
-        { columns: crossAxisCount, folded: collapsed },
+        { columns: crossAxisCount, folded },
       ),
-    [groups, crossAxisCount, collapsed],
+    [groups, crossAxisCount, folded],
   )
+  const folds = useRowFolds(rows, groupFolds.moving)
   const estimateSize = useCallback(
     (row: { kind: 'header' | 'items' }) =>
       row.kind === 'header' ? 48 : window.innerWidth / crossAxisCount,
@@ -44,6 +50,7 @@ export function GridGroup<K, T>({
         rows={rows}
         rowKey={windowRowKey}
         estimateSize={estimateSize}
+        folds={folds}
         renderRow={(row) => {
           const { group } = row
           if (row.kind === 'items') {
@@ -58,19 +65,13 @@ export function GridGroup<K, T>({
               </div>
             )
           }
-          const isOpen = !collapsed.has(group.key)
           return (
             <button
               type="button"
-              aria-expanded={isOpen}
+              aria-expanded={groupFolds.isOpen(group.key)}
               className="orv-grid-group-header"
               onClick={() => {
-                setCollapsed((keys) => {
-                  const next = new Set(keys)
-                  if (isOpen) next.add(group.key)
-                  else next.delete(group.key)
-                  return next
-                })
+                groupFolds.toggle(group.key)
               }}
             >
               {headerBuilder(group.header, group.items.length)}

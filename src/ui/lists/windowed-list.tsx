@@ -4,6 +4,7 @@ import {
   observeElementRect,
   useVirtualizer,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import {
@@ -19,6 +20,7 @@ import {
   type Ref,
 } from 'react'
 import { useDrawnAfterFirstPaint } from '../screen/use-drawn-after-first-paint.ts'
+import { foldRows, type RowsFold } from './row-folds.ts'
 import { scrollParentOf } from './scroll-parent.ts'
 
 type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>
@@ -96,6 +98,7 @@ export function WindowedList<R>({
   isListbox = false,
   handleRef,
   rowsToCome,
+  folds,
 }: {
   rows: readonly R[]
   /** Keep it the same function from render to render (module level or memoised), as `estimateSize`. */
@@ -116,6 +119,8 @@ export function WindowedList<R>({
   isListbox?: boolean
   handleRef?: Ref<WindowedListHandle>
   rowsToCome?: RowsToCome
+  /** Groups of rows on their way folded or open: drawn in part, the rows below moved up. */
+  folds?: readonly RowsFold[]
 }) {
   const list = useRef<HTMLDivElement>(null)
   const [scroller, setScroller] = useState<HTMLElement | null>(null)
@@ -207,6 +212,7 @@ export function WindowedList<R>({
   })
 
   const virtualItems = virtualizer.getVirtualItems()
+  const folded = foldedWindow(virtualizer, virtualItems, folds, [focused.current, pinned.current])
   const isToComeNear =
     rowsToCome !== undefined && virtualItems.some((item) => item.index >= rows.length - 1)
   const onToComeReached = rowsToCome?.onReached
@@ -229,11 +235,18 @@ export function WindowedList<R>({
       role={isListbox ? 'listbox' : 'list'}
       aria-label={ariaLabel}
       className={className}
-      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{
+        ...style,
+        position: 'relative',
+        height: virtualizer.getTotalSize() - (folded?.rows.hidden ?? 0),
+      }}
       onFocus={handleFocus}
       onBlur={handleBlur}
     >
-      {virtualItems.map((item) => {
+      {(folded?.items ?? virtualItems).map((item) => {
+        const drawnSize = folded ? folded.rows.drawnSize(item.index) : item.size
+        if (drawnSize <= 0) return null
+        const start = item.start - (folded ? folded.rows.shiftOf(item.index) : 0)
         if (item.index >= rows.length) {
           return (
             <div
@@ -245,7 +258,7 @@ export function WindowedList<R>({
                 left: 0,
                 width: '100%',
                 height: item.size,
-                transform: `translateY(${String(item.start - scrollMargin)}px)`,
+                transform: `translateY(${String(start - scrollMargin)}px)`,
               }}
             />
           )
@@ -268,7 +281,11 @@ export function WindowedList<R>({
                     top: 0,
                     left: 0,
                     width: '100%',
-                    transform: `translateY(${String(item.start - scrollMargin)}px)`,
+                    transform: `translateY(${String(start - scrollMargin)}px)`,
+                    // A fold cuts its rows from the bottom.
+                    ...(drawnSize < item.size && {
+                      clipPath: `inset(0 0 ${String(item.size - drawnSize)}px 0)`,
+                    }),
                   }
             }
           >
@@ -278,4 +295,33 @@ export function WindowedList<R>({
       })}
     </div>
   )
+}
+
+// While groups fold, the rows drawn are those the folds bring into view, however far below the
+// view they lie unfolded: the window is placed on the folded rows, not the virtualizer's own.
+function foldedWindow(
+  virtualizer: ListVirtualizer,
+  virtualItems: readonly VirtualItem[],
+  folds: readonly RowsFold[] | undefined,
+  kept: readonly (number | undefined)[],
+) {
+  if (folds === undefined || folds.length === 0) return undefined
+  const cache = virtualizer.measurementsCache
+  const count = cache.length
+  const spanOf = (index: number) => cache[Math.min(index, count - 1)] ?? { start: 0, end: 0 }
+  const rows = foldRows(folds, spanOf)
+  // The virtualizer may hold its items off their laid-out places while it corrects a scroll.
+  const first = virtualItems[0]
+  const held = first ? spanOf(first.index).start - first.start : 0
+  const top = (virtualizer.scrollOffset ?? 0) + held
+  const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight)
+  const indexes = new Set(rows.rowsIn(top, bottom, count, virtualizer.options.overscan))
+  for (const index of kept) if (index !== undefined && index < count) indexes.add(index)
+  const items = [...indexes]
+    .sort((a, b) => a - b)
+    .flatMap((index) => {
+      const item = cache[index]
+      return item ? [{ ...item, start: item.start - held }] : []
+    })
+  return { rows, items }
 }

@@ -47,3 +47,17 @@ export function groupedRows<G extends RowGroup>(
   }
   return rows
 }
+
+/** Where each group's item rows lie among `rows`: the first and last index. */
+export function groupItemSpans(
+  rows: readonly { readonly kind: 'header' | 'items'; readonly group: { readonly key: string } }[],
+): Map<string, { first: number; last: number }> {
+  const spans = new Map<string, { first: number; last: number }>()
+  rows.forEach((row, index) => {
+    if (row.kind !== 'items') return
+    const span = spans.get(row.group.key)
+    if (span) span.last = index
+    else spans.set(row.group.key, { first: index, last: index })
+  })
+  return spans
+}

@@ -989,6 +989,24 @@ class TextKeysRoot {
       }),
     )
   }
+  get joinPage() {
+    return keep(
+      this,
+      'joinPage',
+      group('join_page', {
+        accountJoins: new TextKey('join_page.account_joins'),
+        invitedAs: new TextKeyArgs<'email'>('join_page.invited_as', ['email']),
+        join: new TextKey('join_page.join'),
+        joined: new TextKeyArgs<'email'>('join_page.joined', ['email']),
+        linkUnusable: new TextKey('join_page.link_unusable'),
+        nameTooLong: new TextKey('join_page.name_too_long'),
+        namesNeeded: new TextKey('join_page.names_needed'),
+        openApp: new TextKey('join_page.open_app'),
+        title: new TextKeyArgs<'workspace'>('join_page.title', ['workspace']),
+        welcome: new TextKeyArgs<'workspace'>('join_page.welcome', ['workspace']),
+      }),
+    )
+  }
   get killSwitch() {
     return keep(
       this,

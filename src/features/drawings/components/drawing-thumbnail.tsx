@@ -20,12 +20,20 @@ function DrawingLabelTag({
 }) {
   const label = useRef<HTMLDivElement>(null)
   const [scale, setScale] = useState(1)
+  // Fitted each time the label's own width (which its scale leaves alone) is laid out anew: once
+  // its page is shown if it was drawn hidden, and again when its font arrives.
   useLayoutEffect(() => {
     const box = label.current
     if (box === null) return
-    // The drawn width undone by the scale now applied: the label's own width, unrounded.
-    setScale(fitScale(box.getBoundingClientRect().width / scale, minWidth))
-  }, [text, minWidth, isSmall, scale])
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.borderBoxSize[0]?.inlineSize ?? 0
+      if (width > 0) setScale(fitScale(width, minWidth))
+    })
+    observer.observe(box)
+    return () => {
+      observer.disconnect()
+    }
+  }, [minWidth])
   const size = isSmall ? ' is-small' : ''
   return (
     <div className={`orv-drawing-label-room${size}`} style={{ width: minWidth }}>

@@ -4,21 +4,12 @@ import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import type { CompositeDrawingVersion } from '../../../database/daos/drawing-dao.ts'
 import { DateTimeValue } from '../../../graphql/scalars/date-time.ts'
 import { showSelectDrawingBottomSheet } from './select-drawing-bottom-sheet.tsx'
+import { aDrawing } from '../../../../tests/support/a-drawing.ts'
 
 afterEach(cleanup)
 
 const element = (id: string, title: string): CompositeDrawingVersion => ({
-  drawing: {
-    id,
-    title,
-    drawingNumber: null,
-    description: null,
-    projectID: 'p1',
-    folderID: null,
-    publishedBy: null,
-    publishedAt: null,
-    currentVersionID: `${id}-v`,
-  },
+  drawing: aDrawing({ id, title, currentVersionID: `${id}-v` }),
   drawingVersion: {
     id: `${id}-v`,
     fileName: `${title}.pdf`,

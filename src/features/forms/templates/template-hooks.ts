@@ -1,7 +1,6 @@
 import type { AppDatabase } from '../../../database/app-database.ts'
 import { emptyProjectFilters } from '../../../database/daos/project-filters.ts'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
-import { mapLive } from '../form-state.ts'
 import { projectOptions } from './template-choice.ts'
 
 // The templates a form can be created from, and the projects a template is linked to.
@@ -17,11 +16,11 @@ export function useInstantiableTemplates(db: Database, projectID: string | null)
 }
 
 /**
- * How many templates a form can be created from, in any project: the forms list offers its
- * create button while there is one.
+ * How many template versions the workspace holds, published or not, in any project: the forms
+ * list offers its create button, and chooses its empty view, by it.
  */
 export function useInstantiableTemplatesCount(db: Database) {
-  return mapLive(useInstantiableTemplates(db, null), (templates) => templates.length)
+  return useLiveQuery(() => db().templateDao.watchAllInstantiableTemplatesCount(), [db])
 }
 
 /** The projects linked to the template, by name, as options. */

@@ -62,6 +62,40 @@ describe('PhotoPager', () => {
     expect(onShow).toHaveBeenCalledTimes(1)
   })
 
+  it('while a finger swipes it and its glide lasts, lets only the next photos on either side snap', () => {
+    const many = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ file: { id } }))
+    render(
+      <PhotoPager
+        items={many}
+        index={2}
+        onShow={vi.fn()}
+        testId="test"
+        background="common.black"
+        renderPage={(item) => item.file.id}
+      />,
+    )
+    const pager = screen.getByRole('region', { name: 'Photos' })
+    widen(pager)
+    const snapping = () =>
+      screen.getAllByTestId('test-page').map((page) => page.style.scrollSnapAlign !== 'none')
+    const everyPage = [true, true, true, true, true]
+    const nextOnes = [false, true, true, true, false]
+
+    pager.scrollLeft = 2 * pageWidth
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300 }] })
+    expect(snapping()).toEqual(nextOnes)
+    fireEvent.scroll(pager)
+    fireEvent.touchEnd(pager, { touches: [] })
+    expect(snapping()).toEqual(nextOnes)
+    fireEvent(pager, new Event('scrollend'))
+    expect(snapping()).toEqual(everyPage)
+
+    // A touch that scrolls nothing has no glide to wait for.
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300 }] })
+    fireEvent.touchEnd(pager, { touches: [] })
+    expect(snapping()).toEqual(everyPage)
+  })
+
   it('moves to a photo shown from outside', () => {
     const onShow = vi.fn()
     render(<Pager onShow={onShow} />)

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import { useLayoutEffect, useRef, type ReactNode } from 'react'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
+import { useOnePageFlick } from '../../../ui/utils/use-one-page-flick.ts'
 
 /**
  * A row of full-width pages swiped sideways, one photo each. It follows `index` when that changes
@@ -30,6 +31,11 @@ export function PhotoPager<T extends { readonly file: { readonly id: string } }>
   const pager = useRef<HTMLDivElement>(null)
   const pageOf = (element: HTMLElement) =>
     Math.round(element.scrollLeft / Math.max(1, element.clientWidth))
+  const flick = useOnePageFlick((event) => {
+    const page = pageOf(event.currentTarget)
+    const item = items[page]
+    if (page !== index && item !== undefined) onShow(item)
+  })
 
   // A page the user is swiping to is already shown: moving it again would cut the swipe short.
   useLayoutEffect(() => {
@@ -45,11 +51,7 @@ export function PhotoPager<T extends { readonly file: { readonly id: string } }>
       data-testid={`${testId}-pager`}
       // Focusable, so the photos can be turned with the arrow keys.
       tabIndex={0}
-      onScroll={(event) => {
-        const page = pageOf(event.currentTarget)
-        const item = items[page]
-        if (page !== index && item !== undefined) onShow(item)
-      }}
+      {...flick}
       sx={{
         flex: 1,
         minHeight: 0,

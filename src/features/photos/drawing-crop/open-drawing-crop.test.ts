@@ -7,19 +7,10 @@ import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { translate } from '../../../ui/localization/translate.ts'
 import type { CropRect } from './crop-frame.ts'
 import { openDrawingCrop, type DrawingCropSteps } from './open-drawing-crop.ts'
+import { aDrawing } from '../../../../tests/support/a-drawing.ts'
 
 const aLinkedDrawing = (versionId: string, title: string): CompositeDrawingVersion => ({
-  drawing: {
-    id: `drawing-${versionId}`,
-    title,
-    drawingNumber: null,
-    description: null,
-    projectID: 'p1',
-    folderID: null,
-    publishedBy: null,
-    publishedAt: null,
-    currentVersionID: versionId,
-  },
+  drawing: aDrawing({ id: `drawing-${versionId}`, title, currentVersionID: versionId }),
   drawingVersion: {
     id: versionId,
     fileName: `${title}.pdf`,

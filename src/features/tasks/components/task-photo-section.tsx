@@ -178,7 +178,8 @@ export function TaskPhotoSection({ task }: { task: Task }) {
         <AddLinkedItemButton
           icon="add_a_photo_outlined"
           text={t(TextKeys.newCapitalized.photo)}
-          disabled={isAdding}
+          // What is linked already is read first: a tap before that would be lost.
+          disabled={isAdding || photos.status !== 'ready'}
           onPressed={() => void handleAdd()}
         />
       )}

@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from '../app.ts'
+import { readServerConfig } from '../config/server-config.ts'
+import { allRights, rightsJson } from '../../../tests/support/group-rights.ts'
+import { readServerRows } from '../../../tests/support/server-rows.ts'
+import { signTestToken } from '../../../tests/support/sign-test-token.ts'
+
+type Row = Record<string, unknown>
+
+// Each case runs in a workspace of its own on the real server. "admin" holds every right and
+// reaches every project; "manager" may manage people only, "grouper" may manage groups only;
+// both are members of p1 alone. "bo" is in the crew of p1 and p2, "cy" in that of p1.
+const people = ['admin', 'manager', 'grouper', 'bo', 'cy'] as const
+type Person = (typeof people)[number]
+
+const group = (id: string, name: string, granted: readonly string[], download = 'project') => ({
+  ...rightsJson((right) => granted.includes(right)),
+  id,
+  name,
+  download,
+  manageForm: granted.includes('manageForm') ? 'any' : 'none',
+})
+
+const seed: Record<string, Row[]> = {
+  users: people.map((id) => ({ id, email: `${id}@example.com`, status: 'active' })),
+  user_groups: [
+    group('g-admin', 'Site managers', allRights, 'all'),
+    group('g-people', 'People', ['manageUser']),
+    group('g-groups', 'Groups', ['manageGroup']),
+    group('g-crew', 'Crew', ['createTask']),
+  ],
+  users_to_user_groups: [
+    { userID: 'admin', groupID: 'g-admin' },
+    { userID: 'manager', groupID: 'g-people' },
+    { userID: 'grouper', groupID: 'g-groups' },
+    { userID: 'bo', groupID: 'g-crew' },
+    { userID: 'cy', groupID: 'g-crew' },
+  ],
+  projects: [
+    { id: 'p1', code: 'P1', name: 'Harbour', createdBy: 'admin', createdAt: 1 },
+    { id: 'p2', code: 'P2', name: 'Quarry', createdBy: 'admin', createdAt: 1 },
+  ],
+  users_projects: [
+    { userID: 'manager', projectID: 'p1' },
+    { userID: 'grouper', projectID: 'p1' },
+    { userID: 'bo', projectID: 'p1' },
+    { userID: 'bo', projectID: 'p2' },
+    { userID: 'cy', projectID: 'p1' },
+  ],
+  companies: [{ id: 'c1', name: 'Atlas' }],
+}
+
+let server: ApiServer
+let secret: string
+let workspaces = 0
+
+const post = async (path: string, body: unknown, token?: string) => {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as Record<string, unknown>
+}
+
+async function newWorkspace(): Promise<string> {
+  workspaces += 1
+  const databaseID = `ws-placement-${String(workspaces)}`
+  for (const [table, rows] of Object.entries(seed)) {
+    await post('/__test/sync/rows', { databaseID, table, rows })
+  }
+  return databaseID
+}
+
+const tokenOf = (id: Person, databaseID: string) =>
+  signTestToken(
+    { id, email: `${id}@example.com`, databaseID, exp: Math.floor(Date.now() / 1000) + 600 },
+    secret,
+  )
+
+const rowsOf = (databaseID: string, table: string) =>
+  readServerRows<Row>(server.url, table, databaseID)
+
+// Who is in which group and project, and who is in the workspace at all.
+async function placements(databaseID: string) {
+  const pairs = async (table: string, column: string) =>
+    (await rowsOf(databaseID, table)).map((row) => `${String(row.userID)}:${String(row[column])}`)
+  return {
+    users: (await rowsOf(databaseID, 'users')).map((row) => row.email).sort(),
+    groups: (await pairs('users_to_user_groups', 'groupID')).sort(),
+    projects: (await pairs('users_projects', 'projectID')).sort(),
+  }
+}
+
+// Whether the answer is a success: no GraphQL error, and no error code in its payload.
+function succeeded(answer: Record<string, unknown>, field: string): boolean {
+  const payload = (answer.data as Record<string, { error?: unknown }> | null | undefined)?.[field]
+  return answer.errors === undefined && payload !== undefined && (payload.error ?? null) === null
+}
+
+interface Operation {
+  field: string
+  query: string
+  variables: Row
+}
+
+const invite = (groupIDs: string[], projectIDs: string[]): Operation => ({
+  field: 'inviteUsers',
+  query: `mutation ($users: InviteUserBody!) {
+    inviteUsers(users: $users) { data { email error userID } error } }`,
+  variables: {
+    users: { companyID: 'c1', groupIDs, projectIDs, users: [{ email: 'new@example.com' }] },
+  },
+})
+
+const updateUser = (id: Person, details: Row): Operation => ({
+  field: 'updateUser',
+  query: `mutation ($user: UpdateUserInput!) {
+    updateUser(user: $user) { data { userProfile { id groupIDs projectIDs } } error } }`,
+  variables: { user: { id, details } },
+})
+
+const addMembers = (groupID: string, userIDs: Person[]): Operation => ({
+  field: 'updateUserGroup',
+  query: `mutation ($group: UpdateUserGroupInput!) { updateUserGroup(group: $group) { id } }`,
+  variables: { group: { id: groupID, users: { toAdd: userIDs, toRemove: [] } } },
+})
+
+// A placement refused to someone who lacks what it hands out, and the same one by the
+// administrator, who may make it.
+const cases: [string, Person, Operation][] = [
+  ['invites a new address into the administrators’ group', 'manager', invite(['g-admin'], [])],
+  ['invites a new address into a project he is not in', 'manager', invite(['g-people'], ['p2'])],
+  ['invites a new address into a group nobody made', 'manager', invite(['1'], [])],
+  [
+    'puts himself into the administrators’ group',
+    'manager',
+    updateUser('manager', { groupIDs: ['g-people', 'g-admin'] }),
+  ],
+  [
+    'puts a member into the administrators’ group',
+    'manager',
+    updateUser('bo', { groupIDs: ['g-crew', 'g-admin'] }),
+  ],
+  ['links a member to a group nobody made', 'manager', updateUser('bo', { groupIDs: ['1'] })],
+  [
+    'puts a member into a project he is not in',
+    'manager',
+    updateUser('cy', { projectIDs: ['p1', 'p2'] }),
+  ],
+  [
+    'adds himself to the members of the administrators’ group',
+    'grouper',
+    addMembers('g-admin', ['grouper']),
+  ],
+]
+
+beforeAll(async () => {
+  const config = readServerConfig({ PORT: '0' }, ['--test'])
+  secret = config.jwtSecret
+  server = await startApiServer({ ...config, staticDir: undefined })
+})
+afterAll(async () => {
+  await server.close()
+})
+
+describe('placing people into groups and projects', () => {
+  it.each(cases)('refuses one who %s, and changes nothing', async (_name, caller, operation) => {
+    const databaseID = await newWorkspace()
+    const before = await placements(databaseID)
+    const answer = await post('/graphql', operation, tokenOf(caller, databaseID))
+    expect(succeeded(answer, operation.field)).toBe(false)
+    expect(await placements(databaseID)).toEqual(before)
+  })
+
+  it.each(cases)('lets the administrator do what one who %s asks', async (_n, _c, operation) => {
+    const databaseID = await newWorkspace()
+    const before = await placements(databaseID)
+    const answer = await post('/graphql', operation, tokenOf('admin', databaseID))
+    // A group nobody made is refused to everyone.
+    if (JSON.stringify(operation.variables).includes('"1"')) {
+      expect(succeeded(answer, operation.field)).toBe(false)
+      expect(await placements(databaseID)).toEqual(before)
+      return
+    }
+    expect([answer.errors, succeeded(answer, operation.field)]).toEqual([undefined, true])
+    expect(await placements(databaseID)).not.toEqual(before)
+  })
+
+  it('lets one who manages people place into a group of his rights and a project of his', async () => {
+    const databaseID = await newWorkspace()
+    const answer = await post(
+      '/graphql',
+      invite(['g-people'], ['p1']),
+      tokenOf('manager', databaseID),
+    )
+    expect(succeeded(answer, 'inviteUsers')).toBe(true)
+    const invited = (await rowsOf(databaseID, 'users')).find(
+      (row) => row.email === 'new@example.com',
+    )
+    const { groups, projects } = await placements(databaseID)
+    expect(groups).toContain(`${String(invited?.id)}:g-people`)
+    expect(projects).toContain(`${String(invited?.id)}:p1`)
+  })
+
+  it('keeps the memberships of projects beyond the editor’s sight', async () => {
+    const databaseID = await newWorkspace()
+    const answer = await post(
+      '/graphql',
+      updateUser('bo', { projectIDs: [] }),
+      tokenOf('manager', databaseID),
+    )
+    expect(succeeded(answer, 'updateUser')).toBe(true)
+    expect(
+      (await placements(databaseID)).projects.filter((pair) => pair.startsWith('bo:')),
+    ).toEqual(['bo:p2'])
+  })
+})
