@@ -82,6 +82,9 @@ interface Start {
   layoutMs: number
   styleMs: number
   scripts: string[]
+  // The bytes of the page and of every file it fetched by the paint, as sent (compressed where
+  // the server compressed them).
+  sentBytes: number
 }
 
 // A fresh browser context (a first visit), the signed-in user's profile with nothing cached, or
@@ -188,8 +191,12 @@ interface StartProbe {
 }
 type Send = (method: string, params?: object) => Promise<Record<string, unknown>>
 
-const listScripts = `JSON.stringify(performance.getEntriesByType('resource')
-  .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')))`
+const listFetches = `JSON.stringify({
+  scripts: performance.getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')),
+  sentBytes: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+})`
 
 async function coldStart(
   browser: DevToolsBrowser,
@@ -251,15 +258,16 @@ async function coldStart(
     }
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
     const listed = (
-      await send('Runtime.evaluate', { expression: listScripts, returnByValue: true })
+      await send('Runtime.evaluate', { expression: listFetches, returnByValue: true })
     ).result as { value: string }
+    const fetched = JSON.parse(listed.value) as Pick<Start, 'scripts' | 'sentBytes'>
     return {
       ms,
       taskMs: metric('TaskDuration'),
       scriptMs: metric('ScriptDuration'),
       layoutMs: metric('LayoutDuration'),
       styleMs: metric('RecalcStyleDuration'),
-      scripts: JSON.parse(listed.value) as string[],
+      ...fetched,
     }
   } finally {
     // A returning start's service worker would go on installing the app's files once its page
@@ -512,6 +520,7 @@ describe('cold start benchmark in Chromium', () => {
 
     const ms = (starts: Start[], key: Exclude<keyof Start, 'scripts'>) =>
       median(starts.map((s) => s[key])).toFixed(0)
+    const sent = (starts: Start[]) => kilobytes(median(starts.map((s) => s.sentBytes)))
     const breakdown = (starts: Start[]) =>
       `main thread busy ${ms(starts, 'taskMs')} ms: script ${ms(starts, 'scriptMs')}, style ${ms(starts, 'styleMs')}, layout ${ms(starts, 'layoutMs')}`
     for (const model of models) {
@@ -579,16 +588,23 @@ describe('cold start benchmark in Chromium', () => {
           console.log(`[bench]   MUI page in the same context: ${breakdown(muiInContext)}`)
         }
         console.log(`[bench]   empty page: ${breakdown(empty)}`)
+        if (isNewVisitor) {
+          const compared = compare.length > 0 ? `, the build of ${compareDir} ${sent(compare)}` : ''
+          console.log(
+            `[bench]   sent by the paint (page and files, as compressed): app ${sent(app)}, MUI page ${sent(mui)}, empty page ${sent(empty)}${compared}`,
+          )
+        }
         if (compare.length > 0) {
           const againstPeer =
             peer.length > 0
               ? `, ${summarise(ratios(peer, compare)).median.toFixed(2)}× the peer page`
               : ''
+          const againstMui = `, ${summarise(ratios(isNewVisitor ? mui : muiInContext, compare)).median.toFixed(2)}× the MUI page${isNewVisitor ? '' : ' in the same context'}`
           console.log(
             figureLine(
               `${label}, app / the build of ${compareDir}`,
               summarise(ratios(compare)),
-              `that build ${ms(compare, 'ms')} ms, ${summarise(ratios(empty, compare)).median.toFixed(2)}× the empty page${againstPeer}`,
+              `that build ${ms(compare, 'ms')} ms, ${summarise(ratios(empty, compare)).median.toFixed(2)}× the empty page${againstMui}${againstPeer}`,
             ),
           )
           console.log(`[bench]   the build of ${compareDir}: ${breakdown(compare)}`)
