@@ -51,6 +51,11 @@ const config: KnipConfig = {
     // Types of the markdown tree and the emotion cache, installed with react-markdown and MUI.
     'mdast',
     '@emotion/cache',
+    // The signature fonts, whose files a glob import finds.
+    '@fontsource/arimo',
+    '@fontsource/dancing-script',
+    '@fontsource/parisienne',
+    '@fontsource/tinos',
   ],
 }
 

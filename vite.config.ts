@@ -4,7 +4,11 @@ import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
+import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
+import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
+import { precompress } from './tools/vite/precompress.ts'
+import { woff2Fonts } from './tools/vite/woff2-fonts.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
@@ -72,6 +76,7 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 export default defineConfig({
   plugins: [
     react(),
+    woff2Fonts(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
     // A start after one that opened a workspace: its worker, its first screen and services.
@@ -127,11 +132,18 @@ export default defineConfig({
       // The worker claims the pages of a first visit once it is active, so a screen not opened
       // yet still loads its code when the network goes away before the next start.
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm}'],
+        // Fonts too: offline every text keeps its face, typed signatures theirs.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    // A chunk loaded with import() is fetched itself, not through a chunk that only names it.
+    directDynamicImports(),
+    // The page's policy covers the scripts the plugins above wrote into it.
+    pagePolicyPlugin(),
+    // Last: every file written, the service worker included.
+    precompress(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },

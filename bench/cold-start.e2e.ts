@@ -1,21 +1,26 @@
-import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../server/src/app.ts'
+import { precompress } from '../tools/vite/precompress.ts'
 import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium, openPersistentContext } from '../tests/support/browser.ts'
 import { figureLine, median, ratioLine, summarise, type Target } from './bench-stats.ts'
 import { launchOverPipe, type DevToolsBrowser } from './devtools-pipe.ts'
 import { gzipSizeOf, initialScriptSizes, kilobytes } from './initial-js.ts'
+import { peerWorker } from './peer-page/peer-worker.ts'
 import { openSlowDevice, type SlowDevice } from './slow-device.ts'
 import { scriptRuns, type ScriptCoverage } from './start-coverage.ts'
 import { recordTrace, startPhases, type StartPhases } from './start-trace.ts'
 
-// Cold start of the built app against two baselines built by the same Vite and served by the same
-// server: an empty React page, and a plain page of about twenty MUI components. The device is
+// Cold start of the built app against baselines built by the same Vite and served by the same
+// server: an empty React page, a plain page of about twenty MUI components, and for a returning
+// user the same-stack peer page (peer-page/: the MUI page with the app's built database worker,
+// the device's secrets and file, the list's query and its rows), the floor of the app's own stack,
+// on the app's origin in the same browser context. The device is
 // slowed by one or more models (see slow-device.ts): "shared", the whole browser on a quarter of
 // one core; "per-thread", every thread of it 4× slower on its own; and "main-thread", DevTools'
 // 4× throttle of the page's main thread alone, the only one where cgroups cannot be written.
@@ -29,8 +34,10 @@ const tracedRounds = Number(process.env.BENCH_TRACED_ROUNDS ?? 3)
 const cpuSlowdown = 4
 const newVisitorTarget = { kind: 'atMost', value: 3 } as const
 const returningTarget = { kind: 'atMost', value: 4 } as const
-// A returning user's start costs no more than the plain MUI page's.
+// A start costs no more than the plain MUI page's in the same browser context.
 const againstMuiTarget = { kind: 'atMost', value: 1 } as const
+// A returning user's start comes close to the floor of its own stack.
+const againstPeerTarget = { kind: 'atMost', value: 1.15 } as const
 const initialJsTarget = 350 * 1024
 // Built into node_modules so it stays out of the repository and of dist/, a folder per run so
 // that two runs can time two builds at once.
@@ -41,6 +48,10 @@ const compareDir = process.env.BENCH_COMPARE_DIST
 // The build timed, dist/ unless BENCH_APP_DIST names another (so that two runs can time two).
 const appDir = resolve(process.env.BENCH_APP_DIST ?? 'dist')
 const muiPageDir = resolve(`node_modules/.tmp/bench-mui-page-${process.pid}`)
+// The cold origin serves a copy of the app's build with the peer page beside it, at peerPath.
+const coldAppDir = resolve(`node_modules/.tmp/bench-app-${process.pid}`)
+const peerBase = '/bench-peer/'
+const peerPath = `${peerBase}index.html`
 // A warm start: a returning user's third visit or later, its files served by the service worker
 // that the earlier ones installed, with whatever code caches the browser keeps.
 const warmUpVisits = 3
@@ -71,6 +82,9 @@ interface Start {
   layoutMs: number
   styleMs: number
   scripts: string[]
+  // The bytes of the page and of every file it fetched by the paint, as sent (compressed where
+  // the server compressed them).
+  sentBytes: number
 }
 
 // A fresh browser context (a first visit), the signed-in user's profile with nothing cached, or
@@ -93,8 +107,29 @@ interface Model {
   cpuRate: number
   browser: DevToolsBrowser
   device?: SlowDevice
-  starts: Map<Scenario, { app: Start[]; empty: Start[]; mui: Start[]; compare: Start[] }>
+  starts: Map<Scenario, Sides>
 }
+
+// A scenario's starts in one model, by side: the MUI page in a fresh browser context (as a new
+// visitor's) and, for a returning user, also in the app's own context (`muiInContext`), where a
+// fresh context's second renderer does not slow it; the peer page only for a returning user.
+interface Sides {
+  app: Start[]
+  empty: Start[]
+  mui: Start[]
+  muiInContext: Start[]
+  peer: Start[]
+  compare: Start[]
+}
+
+const noSides = (): Sides => ({
+  app: [],
+  empty: [],
+  mui: [],
+  muiInContext: [],
+  peer: [],
+  compare: [],
+})
 
 // Runs in the page before its own scripts: the time of the frame after the one that first shows
 // the path's marker text in a visible element (the empty page shows the same texts); on /projects
@@ -103,7 +138,8 @@ interface Model {
 // it must cost next to nothing: the element search (an XPath walk of the whole page, a few ms per
 // frame at 4×) runs only once the page's text holds the marker at all.
 const watchForMarker = `(() => {
-  const markers = { '/': 'Log in', '/login': 'Log in to workspace', '/projects': 'RVS-01' }
+  const markers = { '/': 'Log in', '/login': 'Log in to workspace', '/projects': 'RVS-01',
+    '${peerPath}': 'RVS-01' }
   const marker = markers[location.pathname]
   const found = () => {
     if (!document.body || !document.body.textContent.includes(marker)) return false
@@ -155,8 +191,12 @@ interface StartProbe {
 }
 type Send = (method: string, params?: object) => Promise<Record<string, unknown>>
 
-const listScripts = `JSON.stringify(performance.getEntriesByType('resource')
-  .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')))`
+const listFetches = `JSON.stringify({
+  scripts: performance.getEntriesByType('resource')
+    .map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')),
+  sentBytes: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+})`
 
 async function coldStart(
   browser: DevToolsBrowser,
@@ -218,15 +258,16 @@ async function coldStart(
     }
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
     const listed = (
-      await send('Runtime.evaluate', { expression: listScripts, returnByValue: true })
+      await send('Runtime.evaluate', { expression: listFetches, returnByValue: true })
     ).result as { value: string }
+    const fetched = JSON.parse(listed.value) as Pick<Start, 'scripts' | 'sentBytes'>
     return {
       ms,
       taskMs: metric('TaskDuration'),
       scriptMs: metric('ScriptDuration'),
       layoutMs: metric('LayoutDuration'),
       styleMs: metric('RecalcStyleDuration'),
-      scripts: JSON.parse(listed.value) as string[],
+      ...fetched,
     }
   } finally {
     // A returning start's service worker would go on installing the app's files once its page
@@ -328,9 +369,7 @@ describe('cold start benchmark in Chromium', () => {
       cpuRate: device ? 1 : cpuSlowdown,
       browser,
       ...(device ? { device } : {}),
-      starts: new Map(
-        scenarios.map((scenario) => [scenario, { app: [], empty: [], mui: [], compare: [] }]),
-      ),
+      starts: new Map(scenarios.map((scenario) => [scenario, noSides()])),
     }
     models.push(model)
     // The warm start's service worker installed and its files visited before.
@@ -354,19 +393,35 @@ describe('cold start benchmark in Chromium', () => {
       await build({
         root,
         configFile: false,
-        plugins: [react()],
+        // Sent compressed as the app's files are.
+        plugins: [react(), precompress()],
         logLevel: 'warn',
         build: { outDir, emptyOutDir: true },
       })
     }
+    // The peer page runs the app's own built worker, so it is built for each app build timed.
+    const workerFile = readdirSync(join(appDir, 'assets')).find((name) =>
+      /^db\.worker-[\w-]+\.js$/.test(name),
+    )
+    if (workerFile === undefined) throw new Error(`No database worker in ${appDir}`)
+    rmSync(coldAppDir, { recursive: true, force: true })
+    cpSync(appDir, coldAppDir, { recursive: true })
+    await build({
+      root: 'bench/peer-page',
+      base: peerBase,
+      configFile: false,
+      plugins: [react(), peerWorker(`/assets/${workerFile}`), precompress()],
+      logLevel: 'warn',
+      build: { outDir: join(coldAppDir, peerBase), emptyOutDir: true },
+    })
     process.env.NODE_ENV = nodeEnv
     const serve = (dir: string, flags: string[]) =>
       startApiServer(readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: dir }, flags))
-    const serveApp = async (dir: string): Promise<AppOrigins> => ({
-      cold: await serve(dir, ['--test', '--demo']),
+    const serveApp = async (dir: string, coldDir = dir): Promise<AppOrigins> => ({
+      cold: await serve(coldDir, ['--test', '--demo']),
       warm: await serve(dir, ['--test', '--demo']),
     })
-    app = await serveApp(appDir)
+    app = await serveApp(appDir, coldAppDir)
     emptyServer = await serve(emptyPageDir, ['--test'])
     muiServer = await serve(muiPageDir, ['--test'])
     if (compareDir) compare = await serveApp(resolve(compareDir))
@@ -395,7 +450,7 @@ describe('cold start benchmark in Chromium', () => {
       model.device?.stop()
       rmSync(`${profile}-${model.name}`, { recursive: true, force: true })
     }
-    for (const dir of [profile, emptyPageDir, muiPageDir])
+    for (const dir of [profile, emptyPageDir, muiPageDir, coldAppDir])
       rmSync(dir, { recursive: true, force: true })
     await muiServer.close()
     await emptyServer.close()
@@ -413,8 +468,9 @@ describe('cold start benchmark in Chromium', () => {
         for (const scenario of scenarios) {
           const starts = model.starts.get(scenario)
           if (!starts) continue
-          const start = (visitor: Visitor, origin: string) =>
-            coldStart(model.browser, visitor, origin + scenario.path, model.cpuRate)
+          const start = (visitor: Visitor, origin: string, path = scenario.path) =>
+            coldStart(model.browser, visitor, origin + path, model.cpuRate)
+          const isReturning = scenario.appVisitor !== 'new'
           const sides = [
             async () => {
               starts.app.push(await start(scenario.appVisitor, originOf(app, scenario.appVisitor)))
@@ -425,6 +481,21 @@ describe('cold start benchmark in Chromium', () => {
             async () => {
               starts.mui.push(await start('new', muiServer.url))
             },
+            ...(isReturning
+              ? [
+                  async () => {
+                    starts.muiInContext.push(await start('returning', muiServer.url))
+                  },
+                ]
+              : []),
+            // The peer reads the workspace file of the cold origin's signed-in user.
+            ...(scenario.appVisitor === 'returning'
+              ? [
+                  async () => {
+                    starts.peer.push(await start('returning', app.cold.url, peerPath))
+                  },
+                ]
+              : []),
             ...(compare
               ? [
                   async () => {
@@ -449,16 +520,20 @@ describe('cold start benchmark in Chromium', () => {
 
     const ms = (starts: Start[], key: Exclude<keyof Start, 'scripts'>) =>
       median(starts.map((s) => s[key])).toFixed(0)
+    const sent = (starts: Start[]) => kilobytes(median(starts.map((s) => s.sentBytes)))
     const breakdown = (starts: Start[]) =>
       `main thread busy ${ms(starts, 'taskMs')} ms: script ${ms(starts, 'scriptMs')}, style ${ms(starts, 'styleMs')}, layout ${ms(starts, 'layoutMs')}`
     for (const model of models) {
       console.log(`[bench] cold starts, ${model.name} model: ${model.describe}`)
-      for (const [scenario, { app, empty, mui, compare }] of model.starts) {
+      for (const [scenario, sides] of model.starts) {
+        const { app, empty, mui, muiInContext, peer, compare } = sides
         const { name, target } = scenario
-        const ratios = (baseline: Start[]) =>
-          app.map((start, r) => start.ms / (baseline[r] as Start).ms)
+        // None where the baseline was not timed in this scenario.
+        const ratios = (baseline: Start[], timed = app) =>
+          baseline.length === 0 ? [] : timed.map((start, r) => start.ms / (baseline[r] as Start).ms)
+        const timesEmpty = (starts: Start[]) =>
+          (median(starts.map((s) => s.ms)) / median(empty.map((s) => s.ms))).toFixed(2)
         const againstEmpty = ratios(empty)
-        const againstMui = ratios(mui)
         const label = `[${model.name} model] cold start ${name}`
         console.log(
           ratioLine(
@@ -468,29 +543,74 @@ describe('cold start benchmark in Chromium', () => {
             `medians ${ms(app, 'ms')} ms against ${ms(empty, 'ms')} ms`,
           ),
         )
-        const muiLine = `${label}, app / MUI page`
-        const muiDetail = `MUI page ${ms(mui, 'ms')} ms, ${(median(mui.map((s) => s.ms)) / median(empty.map((s) => s.ms))).toFixed(2)}× the empty page`
+        const muiDetail = `MUI page ${ms(mui, 'ms')} ms, ${timesEmpty(mui)}× the empty page`
+        // A new visitor's start and the MUI page both open in a fresh context; a returning
+        // user's is measured against the MUI page in its own context.
+        const isNewVisitor = muiInContext.length === 0
         console.log(
-          target === returningTarget
-            ? ratioLine(muiLine, summarise(againstMui), againstMuiTarget, muiDetail)
-            : figureLine(muiLine, summarise(againstMui), muiDetail),
+          isNewVisitor
+            ? ratioLine(
+                `${label}, app / MUI page`,
+                summarise(ratios(mui)),
+                againstMuiTarget,
+                muiDetail,
+              )
+            : figureLine(
+                `${label}, app / MUI page in a fresh context`,
+                summarise(ratios(mui)),
+                muiDetail,
+              ),
         )
+        if (!isNewVisitor) {
+          console.log(
+            ratioLine(
+              `${label}, app / MUI page in the same context`,
+              summarise(ratios(muiInContext)),
+              againstMuiTarget,
+              `MUI page ${ms(muiInContext, 'ms')} ms, ${timesEmpty(muiInContext)}× the empty page`,
+            ),
+          )
+        }
+        if (peer.length > 0) {
+          console.log(
+            ratioLine(
+              `${label}, app / same-stack peer page`,
+              summarise(ratios(peer)),
+              againstPeerTarget,
+              `peer ${ms(peer, 'ms')} ms, ${summarise(ratios(muiInContext, peer)).median.toFixed(2)}× the MUI page in the same context`,
+            ),
+          )
+        }
         console.log(`[bench]   app: ${breakdown(app)}`)
+        if (peer.length > 0) console.log(`[bench]   same-stack peer page: ${breakdown(peer)}`)
         console.log(`[bench]   MUI page: ${breakdown(mui)}`)
+        if (!isNewVisitor) {
+          console.log(`[bench]   MUI page in the same context: ${breakdown(muiInContext)}`)
+        }
         console.log(`[bench]   empty page: ${breakdown(empty)}`)
+        if (isNewVisitor) {
+          const compared = compare.length > 0 ? `, the build of ${compareDir} ${sent(compare)}` : ''
+          console.log(
+            `[bench]   sent by the paint (page and files, as compressed): app ${sent(app)}, MUI page ${sent(mui)}, empty page ${sent(empty)}${compared}`,
+          )
+        }
         if (compare.length > 0) {
+          const againstPeer =
+            peer.length > 0
+              ? `, ${summarise(ratios(peer, compare)).median.toFixed(2)}× the peer page`
+              : ''
+          const againstMui = `, ${summarise(ratios(isNewVisitor ? mui : muiInContext, compare)).median.toFixed(2)}× the MUI page${isNewVisitor ? '' : ' in the same context'}`
           console.log(
             figureLine(
               `${label}, app / the build of ${compareDir}`,
               summarise(ratios(compare)),
-              `that build ${ms(compare, 'ms')} ms, ${summarise(compare.map((start, r) => start.ms / (empty[r] as Start).ms)).median.toFixed(2)}× the empty page`,
+              `that build ${ms(compare, 'ms')} ms, ${summarise(ratios(empty, compare)).median.toFixed(2)}× the empty page${againstMui}${againstPeer}`,
             ),
           )
           console.log(`[bench]   the build of ${compareDir}: ${breakdown(compare)}`)
         }
-        expect([...againstEmpty, ...againstMui].every((r) => Number.isFinite(r) && r > 0)).toBe(
-          true,
-        )
+        const all = [...againstEmpty, ...ratios(mui), ...ratios(muiInContext), ...ratios(peer)]
+        expect(all.every((r) => Number.isFinite(r) && r > 0)).toBe(true)
       }
     }
 
@@ -514,12 +634,17 @@ describe('cold start benchmark in Chromium', () => {
     expect(initial.total).toBeGreaterThan(0)
   }, 7_200_000)
 
-  // Traced apart from the timed rounds, as tracing slows the start it records.
+  // Traced apart from the timed rounds, as tracing slows the start it records; the peer page too,
+  // so that the app's steps and threads can be set against the floor's.
   it('splits a returning start into its phases', async () => {
-    const path = '/projects'
     const traceDir = process.env.BENCH_TRACE_DIR
+    const traced = [
+      { side: 'returning', visitor: 'returning', path: '/projects' },
+      { side: 'warm', visitor: 'warm', path: '/projects' },
+      { side: 'peer', visitor: 'returning', path: peerPath },
+    ] as const
     for (const model of models) {
-      for (const visitor of ['returning', 'warm'] as const) {
+      for (const { side, visitor, path } of traced) {
         if (!scenarios.some((scenario) => scenario.appVisitor === visitor)) continue
         const phases: StartPhases[] = []
         for (let round = 0; round < tracedRounds; round++) {
@@ -531,13 +656,16 @@ describe('cold start benchmark in Chromium', () => {
           if (traceDir) {
             mkdirSync(traceDir, { recursive: true })
             writeFileSync(
-              join(traceDir, `${model.name}-${visitor}-${round}.json`),
+              join(traceDir, `${model.name}-${side}-${round}.json`),
               JSON.stringify({ traceEvents: events }),
             )
           }
         }
-        logPhases(`[${model.name} model] a ${visitor} user to ${path}`, phases)
-        expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
+        const whose =
+          side === 'peer' ? 'the same-stack peer page of a returning user' : `a ${side} user`
+        logPhases(`[${model.name} model] ${whose} to /projects`, phases)
+        // The peer page marks none of the app's steps.
+        if (side !== 'peer') expect(phases.every((phase) => phase.steps.has('entry'))).toBe(true)
       }
     }
   }, 1_800_000)

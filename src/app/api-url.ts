@@ -1,4 +1,5 @@
-import { envUrls, type Env, type EnvHosts, buildHosts } from './env.ts'
+import { buildHosts } from './env.ts'
+import { envUrls, type Env, type EnvHosts } from './env-urls.ts'
 
 type Listener = () => void
 

@@ -10,7 +10,8 @@ import type {
   SyncServiceHandle,
   UserRoleModel,
 } from './binding-services.ts'
-import { envTarget, EnvNotifier, type Env } from './env.ts'
+import { envTarget, EnvNotifier } from './env.ts'
+import type { Env } from './env-urls.ts'
 import { isTest } from './is-test.ts'
 
 // An error of the bindings: a summary and two hints, all shown to the developer.

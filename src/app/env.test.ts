@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiUrl } from './api-url.ts'
-import { EnvNotifier, envText, envUrls, type Env } from './env.ts'
+import { EnvNotifier, envText } from './env.ts'
+import { envUrls, type Env } from './env-urls.ts'
 
 const hosts = {
   productionDomain: 'orvane.test',

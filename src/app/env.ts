@@ -1,8 +1,6 @@
-// The build's environment target and the API base URLs of each environment.
-const envs = ['production', 'staging', 'dev'] as const
-export type Env = (typeof envs)[number]
+import { envs, hostsOf, type Env, type EnvHosts } from './env-urls.ts'
 
-const productionRegions = ['frc', 'sea', 'aus'] as const
+// The build's environment target and the API hosts of its environments.
 
 export function envText(env: Env): string {
   return `Env.${env}`
@@ -17,39 +15,19 @@ function parseEnv(name: string | undefined): Env {
 
 export const envTarget: Env = parseEnv(import.meta.env.VITE_ENV_TARGET ?? 'production')
 
-export interface EnvHosts {
-  productionDomain: string
-  stagingUrl: string
-  devUrl: string
-}
-
-// The local server serves the app, so in dev the API is the page's own origin unless set.
-function defaultDevUrl(): string {
-  const fromSetting = import.meta.env.VITE_DEV_API_URL
-  if (fromSetting) return fromSetting
+function pageOrigin(): string {
   const origin = typeof location === 'undefined' ? undefined : location.origin
   return origin && origin !== 'null' ? origin : 'http://localhost:3000'
 }
 
-export const buildHosts: EnvHosts = {
-  productionDomain: import.meta.env.VITE_PRODUCTION_API_DOMAIN ?? 'api.orvane-tovo.example',
-  stagingUrl: import.meta.env.VITE_STAGING_API_URL ?? 'https://api.frc.staging.orvane-tovo.example',
-  devUrl: defaultDevUrl(),
-}
-
-// Production has one URL per region; the region code is the second dot-separated part of each.
-export function envUrls(env: Env, hosts: EnvHosts = buildHosts): readonly string[] {
-  switch (env) {
-    case 'production':
-      return Object.freeze(
-        productionRegions.map((region) => `https://api.${region}.${hosts.productionDomain}`),
-      )
-    case 'staging':
-      return Object.freeze([hosts.stagingUrl])
-    case 'dev':
-      return Object.freeze([hosts.devUrl.replace(/\/+$/, '')])
-  }
-}
+export const buildHosts: EnvHosts = hostsOf(
+  {
+    VITE_PRODUCTION_API_DOMAIN: import.meta.env.VITE_PRODUCTION_API_DOMAIN,
+    VITE_STAGING_API_URL: import.meta.env.VITE_STAGING_API_URL,
+    VITE_DEV_API_URL: import.meta.env.VITE_DEV_API_URL,
+  },
+  pageOrigin(),
+)
 
 type Listener = () => void
 

@@ -18,7 +18,8 @@ import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
-import { envTarget, envUrls } from './env.ts'
+import { buildHosts, envTarget } from './env.ts'
+import { envUrls } from './env-urls.ts'
 import { runFirstSync } from './database-and-sync-wiring.ts'
 import type { SessionWiring } from './session-wiring.ts'
 
@@ -82,7 +83,7 @@ export function createLoginFlows(deps: LoginWiringDeps): LoginFlows {
           login: { http: app.http, logLoginFail: () => undefined },
           storage: secureStorage,
           analytics: productAnalytics(),
-          urls: () => envUrls(envTarget),
+          urls: () => envUrls(envTarget, buildHosts),
           deviceInformation: () =>
             getDeviceInformation({
               directories,

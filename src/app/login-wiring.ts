@@ -5,7 +5,8 @@ import { productAnalytics } from '../services/analytics/product-analytics-instan
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../ui/localization/text-keys.g.ts'
 import { translate } from '../ui/localization/translate.ts'
-import { envTarget, envUrls } from './env.ts'
+import { buildHosts, envTarget } from './env.ts'
+import { envUrls } from './env-urls.ts'
 import type { LoginFlows, LoginWiringDeps } from './login-flows.ts'
 
 export type { LoginWiringDeps } from './login-flows.ts'
@@ -35,7 +36,7 @@ export function createLoginServices(deps: LoginWiringDeps): LoginServices {
     get http() {
       return deps.app.http
     },
-    apiUrls: () => envUrls(envTarget),
+    apiUrls: () => envUrls(envTarget, buildHosts),
     urlByRegion: (region) => deps.app.apiUrl.getUrlByRegion(region),
     openMarketingPage: () => {
       window.open(marketingSiteUrl, '_blank', 'noopener')

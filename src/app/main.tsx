@@ -17,6 +17,7 @@ import { currentDatabaseIdKey } from '../database/database-service.ts'
 import { followWorkspaceNews } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
 import type { SyncService } from '../sync/sync-service.ts'
+import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import type { AppServices } from './app-services.ts'
 import { defaultBindingFactories, MobileBindings } from './bindings.ts'
@@ -41,7 +42,8 @@ import { listenForSharedMedia } from './shared-media-intake.ts'
 const serviceWorkerDelayMs = 1000
 // A start whose database never answers registers the service worker this long after its entry.
 const serviceWorkerLatestMs = 15_000
-// The pushes' code loads after the start: it brings the notification list's GraphQL classes.
+// The pushes' code loads after a signed-in start or a login, never for a signed-out visitor: it
+// brings the notification list's GraphQL classes and the signed-in screens' code.
 const pushMessaging = () => import('./push-messaging-wiring.ts')
 
 markStart('entry')
@@ -88,9 +90,17 @@ const session = createSessionWiring(platform, graphClients, {
     bindings.resetSync()
   },
 })
-// This browser's push subscription for the signed-in session.
-const subscribeToPushes = () => {
+// The screens' notification services, once the app runs.
+let notifications: NotificationsServices | undefined
+// The pushes of the signed-in session: the page's side of them (once a page) and this browser's
+// subscription.
+let isListeningToPushes = false
+const startPushes = () => {
   void pushMessaging().then((m) => {
+    if (!isListeningToPushes && notifications) {
+      isListeningToPushes = true
+      m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
+    }
     m.subscribeThisBrowser({ apiUrl: bindings.apiUrl, accessToken: session.accessToken })
   })
 }
@@ -148,14 +158,11 @@ const services = createStartupServices({
         session,
         initWhenUrlIsReady: async (url) => {
           await initWhenUrlIsReady(services, url)
-          subscribeToPushes()
+          startPushes()
         },
       }),
     })
-    const notifications = contexts.notifications
-    void pushMessaging().then((m) => {
-      m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
-    })
+    notifications = contexts.notifications
   },
 })
 
@@ -173,5 +180,5 @@ void startSettled.then(() => registerSW({ immediate: true }))
 void startSettled.then(() => whenSettled(0)).then(prepareDateFormatting)
 await appRunner(services)
 if ((await platform.secureStorage.read(apiUrlKey)) !== undefined) {
-  subscribeToPushes()
+  startPushes()
 }

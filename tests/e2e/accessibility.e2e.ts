@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startApiServer } from '../../server/src/app.ts'
 import { readServerConfig } from '../../server/src/config/server-config.ts'
 import {
   everyRuleFaults,
+  loadAxe,
   settled,
   smallTouchTargets,
   unresolvedContrastFaults,
@@ -16,11 +16,6 @@ import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { systemFontTexts } from '../support/page-fonts.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-)
 
 // The WCAG 2.1 A and AA rules each screen is checked against.
 const checkedRules = [
@@ -73,7 +68,7 @@ async function audit(
   page: Page,
   rules: readonly string[] = checkedRules,
 ): Promise<{ violations: string[]; ran: string[] }> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  await loadAxe(page)
   const answer = await page.evaluate(
     (rules) =>
       (
@@ -105,7 +100,7 @@ async function contrastFaults(
   page: Page,
   kept: readonly string[] = keptColourPairs,
 ): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  await loadAxe(page)
   const nodes = await page.evaluate(async () => {
     const answer = await (
       window as unknown as {

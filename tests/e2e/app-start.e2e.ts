@@ -98,3 +98,37 @@ describe('a returning start', () => {
     }
   })
 })
+
+describe('a signed-out start', () => {
+  // The chunks a signed-in start loads after its own: the page's head preloads them for it.
+  async function signedInChunks(baseUrl: string): Promise<string[]> {
+    const html = await (await fetch(`${baseUrl}/`)).text()
+    const head = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map((match) => match[1] ?? '')
+      .find((script) => script.includes('new Worker('))
+    return [...(head ?? '').matchAll(/"(\/assets\/[^"]+\.js)"/g)]
+      .map((match) => match[1] ?? '')
+      .filter((path) => !path.includes('.worker-'))
+  }
+
+  it.each([
+    ['/', 'Log in'],
+    ['/login', 'Log in to workspace'],
+  ])('on %s loads none of the signed-in code', async (path, marker) => {
+    const session = await openPageSession()
+    try {
+      const requested: string[] = []
+      session.page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+      await session.page.goto(path)
+      await session.page.getByText(marker, { exact: true }).first().waitFor()
+      // The service worker registers once the start and its first screen have settled.
+      await session.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+      const chunks = await signedInChunks(session.baseUrl)
+      expect(chunks.length).toBeGreaterThan(0)
+      expect(requested.filter((requestedPath) => chunks.includes(requestedPath))).toEqual([])
+      expect(session.consoleErrors).toEqual([])
+    } finally {
+      await session.close()
+    }
+  })
+})

@@ -21,6 +21,56 @@ describe('the signature page in Chromium', () => {
   }, 120_000)
   afterAll(() => phone.close())
 
+  // Before any other signature is shown: the fonts come from the precache, not from a visit.
+  it('draws a typed signature offline in each of its fonts, letters beyond Latin-1 too', async () => {
+    const name = 'Zoë Łukasiewicz'
+    await context.setOffline(true)
+    try {
+      await page.goto(`${api.url}/settings/me/signature`)
+      await page.getByRole('button', { name: 'Edit signature' }).click()
+      // A long press on a font edits the text, in every font at once.
+      const first = page.getByRole('button', { name: 'Dancing Script' })
+      const box = await first.boundingBox()
+      if (box === null) throw new Error('The font tile has no box')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      const input = page.getByRole('textbox', { name: 'Dancing Script' })
+      await input.waitFor()
+      await page.mouse.up()
+      await input.fill(name)
+      await input.press('Enter')
+      await first.getByText(name).waitFor()
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('DOM.enable')
+      await cdp.send('CSS.enable')
+      const { root } = await cdp.send('DOM.getDocument')
+      const drawnIn = async (label: string) => {
+        const { nodeId } = await cdp.send('DOM.querySelector', {
+          nodeId: root.nodeId,
+          selector: `[role="button"][aria-label="${label}"] > span`,
+        })
+        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+        return fonts.map((font) => `${font.familyName}${font.isCustomFont ? '' : ' (system)'}`)
+      }
+      expect({
+        dancingScript: await drawnIn('Dancing Script'),
+        parisienne: await drawnIn('Parisienne'),
+        arialBold: await drawnIn('Arial Bold'),
+        timesNewRoman: await drawnIn('Times New Roman'),
+      }).toEqual({
+        dancingScript: ['Dancing Script'],
+        parisienne: ['Parisienne'],
+        arialBold: ['Arimo'],
+        timesNewRoman: ['Tinos'],
+      })
+      await cdp.detach()
+    } finally {
+      await context.setOffline(false)
+    }
+    expect(errors).toEqual([])
+  })
+
   it('keeps a signature drawn offline in the editor until it can be sent', async () => {
     await page.goto(`${api.url}/settings/me/signature`)
     await page.getByRole('button', { name: 'Edit signature' }).click()

@@ -7,6 +7,12 @@ const axeSource = readFileSync(
   'utf8',
 )
 
+// axe goes in as DevTools evaluates it, out of the page's Content-Security-Policy, which refuses
+// an inline script tag.
+export async function loadAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource)
+}
+
 // A text colour kept below the contrast goal because the theme gives both colours exactly.
 export interface KeptColourPair {
   pair: string
@@ -37,7 +43,7 @@ export async function everyRuleFaults(
   page: Page,
   kept: readonly KeptColourPair[],
 ): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  await loadAxe(page)
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -92,7 +98,7 @@ export async function unresolvedContrastFaults(
   page: Page,
   kept: readonly KeptColourPair[],
 ): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  await loadAxe(page)
   const measured = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -1,3 +1,5 @@
+import { fileAnswerPolicy } from './content-policy.ts'
+
 // Types a browser shows without running anything in them; every other file is a download.
 const inlineTypes = new Set([
   'image/jpeg',
@@ -9,9 +11,6 @@ const inlineTypes = new Set([
   'image/heif',
   'application/pdf',
 ])
-
-// A file answer is never a page of the app's origin: no scripts, no plug-ins, no framing.
-const fileAnswerPolicy = "default-src 'none'; frame-ancestors 'none'; sandbox"
 
 // The type an uploader gave, when it is a well-formed type at all.
 function contentTypeOf(mimeType: string): string {

@@ -8,6 +8,7 @@ import type { Invitation } from '../auth/invitation-tokens.ts'
 import { hashPassword } from '../auth/password-hash.ts'
 import { defaultRegion } from '../auth/request-region.ts'
 import { rowOf } from '../graphql/workspace-people.ts'
+import { serverPagePolicy } from '../http/content-policy.ts'
 import { route, type Reply, type Request, type Route } from '../http/route.ts'
 import { putRow } from '../store/store-rows.ts'
 import { textLimitOf } from '../store/text-limits.ts'
@@ -57,8 +58,7 @@ function page(texts: PageTexts, status: number, title: string, body: string): Re
       'content-language': texts.language,
       'cache-control': 'no-store',
       'referrer-policy': 'no-referrer',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      'content-security-policy': serverPagePolicy,
     },
     body: `<!doctype html>
 <html lang="${texts.language}"><head><meta charset="utf-8">

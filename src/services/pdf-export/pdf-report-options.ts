@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import type { ReportType } from './pdf-object-type.ts'
 
 // The body of a report request; the key order is the wire order.
@@ -12,6 +11,17 @@ export interface PdfReportOptions {
   type?: ReportType
 }
 
+// The day of `date` in local time, in the digits the report's name and date are written with. The
+// feature screens' services hold this module: a date library here would load with the first screen.
+function localDay(date: Date): { year: string; month: string; day: string } {
+  const two = (value: number) => String(value).padStart(2, '0')
+  return {
+    year: String(date.getFullYear()).padStart(4, '0'),
+    month: two(date.getMonth() + 1),
+    day: two(date.getDate()),
+  }
+}
+
 export function pdfReportOptions(init: {
   ids: readonly string[]
   // The UI locale, as "en" or "en_US".
@@ -21,14 +31,15 @@ export function pdfReportOptions(init: {
   reportType: ReportType | undefined
 }): PdfReportOptions {
   const { now } = init
+  const { year, month, day } = localDay(now)
   return {
     ids: [...init.ids],
     folderIDs: [],
     locale: init.locale.replace(/_/g, '-'),
     // getTimezoneOffset counts minutes west of UTC; the server wants milliseconds east of it.
     timezoneOffset: -now.getTimezoneOffset() * 60_000 || 0,
-    reportName: `${format(now, 'yyyyMMdd')}_${init.title}`,
-    generatedAt: format(now, 'dd/MM/yyyy'),
+    reportName: `${year}${month}${day}_${init.title}`,
+    generatedAt: `${day}/${month}/${year}`,
     ...(init.reportType === undefined ? {} : { type: init.reportType }),
   }
 }

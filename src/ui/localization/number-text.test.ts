@@ -14,6 +14,20 @@ describe('number texts', () => {
     expect(percentText(percent, language)).toMatch(written)
   })
 
+  it.each(['en', 'fr', 'ja', 'zh', 'id'] as const)(
+    'writes %s percentages as the platform does, rounding and signs included',
+    (language) => {
+      const platform = new Intl.NumberFormat(language, {
+        style: 'percent',
+        maximumFractionDigits: 0,
+      })
+      const percents = [-0, -0.4, -2.5, -1, 0, 0.5, 2.5, 35, 99.5, 100, 999.4, 999.5, 1234]
+      expect(percents.map((percent) => percentText(percent, language))).toEqual(
+        percents.map((percent) => platform.format(percent / 100)),
+      )
+    },
+  )
+
   it.each([
     ['en', 'In progress: '],
     ['fr', 'En cours\u00a0: '],
