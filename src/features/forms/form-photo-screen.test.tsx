@@ -287,7 +287,10 @@ describe('the form photo details editor', () => {
     await showFormPages('stored')
     void navigator.push(new EditFormPhotoRoute(formID, 'a').location)
     await nameLoaded()
-    expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
+    // The fields open for editing once the user is read too.
+    await waitFor(() => {
+      expect((input('Photo name') as HTMLInputElement).disabled).toBe(false)
+    })
     type('Photo name', 'Gate post')
     expect(save().disabled).toBe(false)
   })
