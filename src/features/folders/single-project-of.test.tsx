@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { renderKitHosts } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import type { DocumentsServices } from '../documents/documents-services.ts'
 import { moveSelectedDocuments } from '../documents/document-folder-flows.ts'
 import { moveSelectedPhotos } from '../photos/photo-folder-flows.ts'

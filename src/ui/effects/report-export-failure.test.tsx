@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { renderKitHosts } from '../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../tests/support/kit-hosts.tsx'
 import { HttpException } from '../../services/file-download/file-download-service.ts'
 import { PDFTooLargeException } from '../../services/graph-client/pdf-too-large-exception.ts'
 import { PdfExportError } from '../../services/pdf-export/export-pdf-report.ts'
