@@ -62,6 +62,8 @@ export async function benchReportMemory(): Promise<void> {
     }
     const ids = Array.from({ length: photos }, (_, i) => `photo-${String(i)}`)
     const rights = { exportPhoto: true, exportTask: true, manageDrawing: true }
+    // The server makes no member on its own.
+    await put('users', [{ id: 'ann', email: 'ann@example.com', status: 'active' }])
     await put('user_groups', [{ id: 'g', name: 'All', download: 'all', ...rights }])
     await put('users_to_user_groups', [{ userID: 'ann', groupID: 'g' }])
     await put('users_projects', [{ userID: 'ann', projectID: 'p1' }])
