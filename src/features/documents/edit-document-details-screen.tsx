@@ -3,31 +3,19 @@ import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useEffect, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { NameAndDescriptionFields } from '../../fields/name-and-description-fields.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
-import { diffTags } from '../../outbox/form-diff.ts'
-import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
+import { TagsField } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { tagOptions } from '../tags/tag-options.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-import { saveDocumentDetails } from './document-actions.ts'
-import { documentChanges, hasDocumentEdits } from './document-edit-rules.ts'
-import {
-  DocumentsServicesContext,
-  useDocumentsServices,
-  type DocumentsServices,
-} from './documents-services.ts'
+import { DocumentsServicesContext, type DocumentsServices } from './documents-services.ts'
+import { useEditDocumentDetails, useEditDocumentForm } from './use-edit-document-details.ts'
 
 /** Opens the editing page of a document's name, description and tags over the current page. */
 export function showEditDocumentDetails(
@@ -77,13 +65,7 @@ function EditDocumentDetailsScreen({
   leaveRef: { current: () => void }
 }) {
   const t = useT()
-  const services = useDocumentsServices()
-  const db = services.database
-  const document = useLiveQuery(
-    () => db().fileDao.watchOneWithProject(documentId),
-    [db, documentId],
-  )
-  const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID: documentId }), [db, documentId])
+  const loaded = useEditDocumentDetails(documentId)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0}>
@@ -102,10 +84,10 @@ function EditDocumentDetailsScreen({
           </OrvText>
         </Toolbar>
       </AppBar>
-      {document.status === 'ready' && tags.status === 'ready' && (
+      {loaded !== undefined && (
         <EditForm
-          entry={document.value}
-          storedTags={tags.value}
+          entry={loaded.entry}
+          storedTags={loaded.storedTags}
           close={close}
           leaveRef={leaveRef}
         />
@@ -115,86 +97,32 @@ function EditDocumentDetailsScreen({
 }
 
 // The edit copy is seeded once: a sync that changes the document meanwhile keeps what was typed.
-function EditForm({
-  entry,
-  storedTags,
-  close,
-  leaveRef,
-}: {
+function EditForm(props: {
   entry: FileAndProject
   storedTags: readonly Tag[]
   close: (saved?: boolean) => void
   leaveRef: { current: () => void }
 }) {
   const t = useT()
-  const services = useDocumentsServices()
-  const db = services.database
-  const [name, setName] = useState(entry.file.name)
-  const [description, setDescription] = useState(entry.file.description)
-  const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
-  const [isSaving, setIsSaving] = useState(false)
-  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
-  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
-  const project = useLiveQuery(
-    () => db().projectDao.watchOne(entry.projectID),
-    [db, entry.projectID],
-  )
-  const hasEdits = hasDocumentEdits(
-    entry.file,
-    { name, description },
-    storedTags.map((tag) => tag.id),
-    tagIds,
-  )
-  const leave = useLeaveGuard({
-    isSaving,
-    hasChanges: () => hasEdits,
-    leave: () => {
-      close()
-    },
-  })
-  useEffect(() => {
-    leaveRef.current = () => void leave()
-  })
-  const handleSave = async () => {
-    setIsSaving(true)
-    try {
-      services.logEvent('documentSaveInformation', { tagsAppliedCount: tagIds.length })
-      await saveDocumentDetails(
-        services.writes(),
-        services.rights,
-        entry.file.id,
-        documentChanges(entry.file, { name, description }),
-        diffTags(
-          tagIds,
-          storedTags.map((tag) => tag.id),
-        ),
-      )
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-      close(true)
-    } finally {
-      setIsSaving(false)
-    }
-  }
+  const form = useEditDocumentForm(props)
   return (
-    <DetailsEditorBody canSave={name !== '' && !isSaving} onSave={() => void handleSave()}>
-      <ProjectNameFieldCard name={project.status === 'ready' ? project.value.name : ''} />
+    <DetailsEditorBody canSave={form.canSave} onSave={() => void form.save()}>
+      <ProjectNameFieldCard name={form.projectName} />
       <NameAndDescriptionFields
         nameLabel={t(TextKeys.file.name)}
-        name={name}
-        description={description ?? ''}
-        onNameChanged={setName}
-        onDescriptionChanged={setDescription}
+        name={form.name}
+        description={form.description ?? ''}
+        onNameChanged={form.setName}
+        onDescriptionChanged={form.setDescription}
       />
       <TagsField
         objectType="document"
-        selectedIds={tagIds}
-        options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-        canManageTags={canManageTags && services.tags !== undefined}
-        services={tagsFieldServicesOr(services.tags, (event, properties) => {
-          services.logEvent(event, properties)
-        })}
+        selectedIds={form.tagIds}
+        options={form.tagOptions}
+        canManageTags={form.canManageTags}
+        services={form.tagsServices}
         onChanged={(chosen) => {
-          setTagIds(chosen.map((option) => option.id))
+          form.setTagIds(chosen.map((option) => option.id))
         }}
       />
     </DetailsEditorBody>

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
-import { useAtomValue } from 'jotai'
-import { useEffect, useMemo, useState, type ReactNode } from 'react'
-import { logError } from '../../core/log-error.ts'
-import { useNavigator } from '../../navigation/navigator-context.ts'
+import type { ReactNode } from 'react'
 import { useGlobalThemeWatch } from '../../theme/theme-notifier-context.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -12,38 +9,11 @@ import { ColorDiscAndText } from '../../ui/color-picker/orv-color-picker.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { ListSectionHeader } from '../../ui/groups/grid-group.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { GetCurrentUserID } from '../../ui/screen/current-user-id.tsx'
-import { showDesktopAdvertisementDialog } from '../account/desktop-advertisement-dialog.tsx'
-import {
-  countTasks,
-  myActionsFormFilters,
-  myActionsRowLocation,
-  showsWebAppRow,
-  type MyActionsRow,
-} from './my-actions-rules.ts'
-import {
-  useHasFormsRight,
-  useMyActionsServices,
-  userSettingsLoadable,
-} from './my-actions-services.ts'
-import { liveValue } from '../../database/live/live-result.ts'
-
-function useRowTap(row: MyActionsRow, userId: string, projectId: string | undefined) {
-  const services = useMyActionsServices()
-  const navigator = useNavigator()
-  const event =
-    row === 'formsActionRequired' ? 'myActionsFormActionRequired' : 'myActionsTaskToStart'
-  return () => {
-    services.logEvent(event, {
-      locationType: projectId === undefined ? 'allProjects' : 'singleProject',
-    })
-    void navigator.push(myActionsRowLocation(row, userId, projectId))
-  }
-}
+import { useMyActions, useMyForms, useMyTasks } from './use-my-actions.ts'
 
 function ActionRow({
   label,
@@ -81,16 +51,7 @@ function Count({ value }: { value: number }) {
 function TasksSection({ userId, projectId }: { userId: string; projectId: string | undefined }) {
   const t = useT()
   const theme = useGlobalThemeWatch()
-  const services = useMyActionsServices()
-  const [query] = useState(() => ({ userId, projectId }))
-  const tasks = useLiveQuery(
-    () => services.database().taskDao.watchManyByUserID(query.userId, query.projectId),
-    [services, query],
-  )
-  // Before the first list and after a failure both counts read 0.
-  const counts = countTasks(liveValue(tasks, []))
-  const toStart = useRowTap('toStart', query.userId, query.projectId)
-  const toComplete = useRowTap('toComplete', query.userId, query.projectId)
+  const { counts, toStart, toComplete } = useMyTasks(userId, projectId)
   return (
     <>
       <ListSectionHeader title={t(TextKeys.tasks.tasks).toUpperCase()} />
@@ -113,24 +74,11 @@ function TasksSection({ userId, projectId }: { userId: string; projectId: string
 function FormsSection({ userId, projectId }: { userId: string; projectId: string | undefined }) {
   const t = useT()
   const theme = useGlobalThemeWatch()
-  const services = useMyActionsServices()
-  const [filters] = useState(() => myActionsFormFilters(userId, projectId))
-  const forms = useLiveQuery(
-    () => services.database().formDao.watchMany(filters),
-    [services, filters],
-  )
-  const failure = forms.status === 'failed' || forms.status === 'missing' ? forms.error : undefined
-  useEffect(() => {
-    if (failure === undefined) return
-    logError("Error calculating 'Action Required' count for forms in 'My Actions'.", {
-      error: failure,
-    })
-  }, [failure])
+  const forms = useMyForms(userId, projectId)
   let count: ReactNode
-  if (failure !== undefined) count = <OrvErrorWidget error={failure} />
-  else if (forms.status === 'ready') count = <Count value={forms.value.length} />
+  if (forms.failure !== undefined) count = <OrvErrorWidget error={forms.failure} />
+  else if (forms.count !== undefined) count = <Count value={forms.count} />
   else count = <OrvCircularIndicatorProgress />
-  const tap = useRowTap('formsActionRequired', userId, projectId)
   return (
     <>
       <ListSectionHeader title={t(TextKeys.forms.forms).toUpperCase()} />
@@ -138,21 +86,17 @@ function FormsSection({ userId, projectId }: { userId: string; projectId: string
         label={t(TextKeys.myActions.forms.actionRequired)}
         color={theme.form.actionRequired.css}
         count={count}
-        onTap={tap}
+        onTap={forms.tap}
       />
     </>
   )
 }
 
-function LogInWeb() {
+function LogInWeb({ onTap }: { onTap: () => void }) {
   const t = useT()
-  const services = useMyActionsServices()
   return (
     <ButtonBase
-      onClick={() => {
-        services.logEvent('loginOnTheWebAppClick')
-        void showDesktopAdvertisementDialog(services.webLogin)
-      }}
+      onClick={onTap}
       sx={{
         width: '100%',
         minHeight: 56,
@@ -171,9 +115,7 @@ function LogInWeb() {
 // What waits for the user: tasks to start and to complete, and forms waiting for their action.
 export function MyActionsScreen({ projectId }: { projectId?: string }) {
   const t = useT()
-  const settings = useAtomValue(userSettingsLoadable)
-  const isWebAppRowShown = useMemo(() => showsWebAppRow(settings), [settings])
-  const hasFormsRight = useHasFormsRight()
+  const model = useMyActions()
   return (
     <Box
       component="main"
@@ -186,8 +128,8 @@ export function MyActionsScreen({ projectId }: { projectId?: string }) {
           <GetCurrentUserID
             builder={(userId) => (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-                {isWebAppRowShown && <LogInWeb />}
-                {hasFormsRight && <FormsSection userId={userId} projectId={projectId} />}
+                {model.isWebAppRowShown && <LogInWeb onTap={model.logInWeb} />}
+                {model.hasFormsRight && <FormsSection userId={userId} projectId={projectId} />}
                 <TasksSection userId={userId} projectId={projectId} />
               </Box>
             )}
