@@ -6,43 +6,34 @@ import IconButton from '@mui/material/IconButton'
 import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
-import { useRef, useState } from 'react'
 import type { Template } from '../../../database/tables/templates.ts'
 import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
 import { FormEditRoute, FormViewRoute } from '../../../routes/forms-routes.ts'
 import { SearchIconButton } from '../../../ui/search/search-icon-button.tsx'
-import { SearchScope, useSearch } from '../../../ui/search/search-scope.tsx'
+import { SearchScope } from '../../../ui/search/search-scope.tsx'
 import { SearchableAppBar } from '../../../ui/search/searchable-app-bar.tsx'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { showDialogResult } from '../../../ui/dialog-host.tsx'
 import { EmptyState } from '../../../ui/empty-state/empty-state.tsx'
 import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useRights } from '../../../ui/state/use-rights.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { ScanQrCodeButton } from '../../account/scan-qr-code-button.tsx'
 import { CreateTemplateBottomBanner } from './create-template-bottom-banner.tsx'
-import {
-  createFormFromTemplate,
-  type TemplateSelectionOrigin,
-} from '../create-form-from-template.ts'
+import type { TemplateSelectionOrigin } from '../create-form-from-template.ts'
 import { FormsServicesContext, useFormsServices, type FormsServices } from '../forms-services.ts'
-import { reportTemplateError } from './report-template-error.ts'
-import { filterTemplates } from './template-choice.ts'
-import { useInstantiableTemplates } from './template-hooks.ts'
-import { liveValue } from '../../../database/live/live-result.ts'
+import {
+  useCanManageTemplates,
+  useTemplateProjectName,
+  useTemplateSelection,
+} from './use-template-selection.ts'
 
 function ProjectChip({ projectID }: { projectID: string }) {
-  const { database } = useFormsServices()
-  const project = useLiveQuery(
-    () => database().projectDao.watchOne(projectID),
-    [database, projectID],
-  )
+  const name = useTemplateProjectName(projectID)
   return (
     <Chip
       icon={<OrvIcon icon="work_outlined" />}
-      label={project.status === 'ready' ? project.value.name : ''}
+      label={name}
       sx={{ alignSelf: 'flex-start', mx: 1, my: 1 }}
     />
   )
@@ -53,7 +44,7 @@ function EmptyTemplates() {
   const t = useT()
   const keys = TextKeys.project.items.templates
   const padding = { px: 4, py: 1 }
-  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
+  const canManageTemplates = useCanManageTemplates()
   if (canManageTemplates) {
     return (
       <EmptyState
@@ -117,31 +108,9 @@ function TemplateSelection({
   origin: TemplateSelectionOrigin
   onClose: (formID?: string) => void
 }) {
-  const services = useFormsServices()
   const t = useT()
-  const { database } = services
-  const canManageTemplates = useRights(services.rights, ['manageTemplate']).manageTemplate
-  const templates = useInstantiableTemplates(database, origin.projectID)
-  const all = liveValue(templates, [])
-  const { text: search } = useSearch()
-  const [isCreating, setIsCreating] = useState(false)
-  const isOpen = useRef(true)
-  const shown = filterTemplates(all, search)
-  const create = (template: Template) => {
-    setIsCreating(true)
-    createFormFromTemplate(services, origin, template, () => isOpen.current)
-      .then((formID) => {
-        if (formID === undefined) return
-        isOpen.current = false
-        onClose(formID)
-      })
-      .catch((error: unknown) => {
-        reportTemplateError(services, error, () => isOpen.current)
-      })
-      .finally(() => {
-        setIsCreating(false)
-      })
-  }
+  const { canManageTemplates, hasTemplates, shown, isCreating, create, logSearch } =
+    useTemplateSelection(origin, onClose)
   const ownBar = (
     <OrvAppBar
       leading={
@@ -156,14 +125,7 @@ function TemplateSelection({
         </IconButton>
       }
       title={t(TextKeys.templates.selectFormTemplate)}
-      actions={
-        <SearchIconButton
-          isDisabled={all.length === 0}
-          onLog={() => {
-            services.logEvent('projectListSearch')
-          }}
-        />
-      }
+      actions={<SearchIconButton isDisabled={!hasTemplates} onLog={logSearch} />}
     />
   )
   return (
