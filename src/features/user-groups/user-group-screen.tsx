@@ -6,140 +6,40 @@ import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
 import Typography from '@mui/material/Typography'
 import { alpha, useTheme } from '@mui/material/styles'
-import { emptyUserFilters } from '../../database/daos/user-filters.ts'
 import { ChipListViewField, TextViewField } from '../../fields/view-fields.tsx'
-import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import { PeopleRoute } from '../../routes/people-routes.ts'
-import { UserGroupEditRoute, UserGroupsRoute } from '../../routes/user-groups-routes.ts'
+import { useCurrentPage } from '../../navigation/navigator-context.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { TitleWidget } from '../../ui/app-bar/title-widget.tsx'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
 import { InformationBanner } from '../../ui/error/information-banner.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { type Translate, useT } from '../../ui/localization/use-t.ts'
+import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx'
 import { StyledText } from '../../ui/text/styled-text.tsx'
 import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
-import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
 import { PermissionList } from '../people/user-profile-screen.tsx'
 import { permissionLines } from '../people/user-profile-rules.ts'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
-import { tagOptions } from '../tags/tag-options.ts'
-import { isPredefinedGroup } from '../people/group-rights-rules.ts'
 import { GroupPicture } from './group-picture.tsx'
-import { deleteUserGroup } from './user-group-actions.ts'
-import {
-  groupDeleteProperties,
-  groupEditProperties,
-  groupViewUsersProperties,
-} from './user-group-analytics.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
-
-// Confirms, then deletes the group online and locally; the list replaces the whole stack.
-async function deleteGroup(
-  services: PeopleScreenServices,
-  groupId: string,
-  leave: () => void,
-  errorColor: string,
-  t: Translate,
-): Promise<void> {
-  const offline = () => {
-    showOrvFlushbar(t(TextKeys.groups.error.offline.delete))
-  }
-  if (!(await services.hasNetworkConnectivity())) {
-    offline()
-    return
-  }
-  const confirmed = await showOrvAlertDialog({
-    title: t(TextKeys.popup.delete.title),
-    isYesNo: true,
-    extra: (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <StyledText text={t(TextKeys.groups.delete.groups)} tags={{ red: { color: errorColor } }} />
-        <MoreInfoTextWithLink
-          text={t(TextKeys.groups.delete.learnMore)}
-          url={services.manageGroupsHelpUrl}
-        />
-      </Box>
-    ),
-  })
-  if (confirmed !== true) return
-  if (!(await services.hasNetworkConnectivity())) {
-    offline()
-    return
-  }
-  services.logEvent('groupDeleteClick', groupDeleteProperties(groupId))
-  const deleted = await deleteUserGroup(services, groupId).catch(() => false)
-  if (!deleted) {
-    showOrvFlushbar(t(TextKeys.groups.error.delete), { isError: true })
-    return
-  }
-  showOrvFlushbar(t(TextKeys.deletedSuccessfully))
-  leave()
-}
+import { useUserGroup } from './use-user-group.ts'
 
 // One group: its picture, information, members, tags and what it grants.
 export function UserGroupScreen({ groupId }: { groupId: string }) {
   const t = useT()
   const theme = useTheme()
   const page = useCurrentPage()
-  const navigator = useNavigator()
-  const services = usePeopleServices()
-  const can = useRights(services.rights, ['manageGroup', 'manageGroupRights'])
-  const group = liveValue(
-    useLiveQuery(() => services.database().userGroupDao.watchOne(groupId), [services, groupId]),
+  const model = useUserGroup(groupId)
+  const { group, users } = model
+  const deleteDetails = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <StyledText
+        text={t(TextKeys.groups.delete.groups)}
+        tags={{ red: { color: theme.palette.error.main } }}
+      />
+      <MoreInfoTextWithLink text={t(TextKeys.groups.delete.learnMore)} url={model.deleteHelpUrl} />
+    </Box>
   )
-  const users =
-    liveValue(
-      useLiveQuery(
-        () =>
-          services.database().userDao.watchManyWithDetails({
-            filters: { ...emptyUserFilters, groupIDs: new Set([groupId]) },
-          }),
-        [services, groupId],
-      ),
-    ) ?? []
-  const tags =
-    liveValue(
-      useLiveQuery(
-        () => services.database().tagDao.watchMany({ groupID: groupId }),
-        [services, groupId],
-      ),
-    ) ?? []
-  const isPredefined = isPredefinedGroup(groupId)
-  const canManageGroups = can.manageGroup
-  const canEdit = isPredefined ? canManageGroups : canManageGroups || can.manageGroupRights
-
-  // Back to the list in a way that back never leads to the deleted group again: the list below
-  // is uncovered, otherwise it becomes the whole stack.
-  const leaveDeleted = () => {
-    const below = navigator.getSnapshot().at(-2)
-    if (below?.value instanceof UserGroupsRoute) navigator.pop()
-    else void navigator.go(new UserGroupsRoute().location)
-  }
-
-  const edit = async () => {
-    if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.groups.error.offline.edit))
-      return
-    }
-    if (group) {
-      services.logEvent(
-        'groupEditClick',
-        groupEditProperties(
-          group,
-          users.length,
-          tags.map((tag) => tag.name),
-        ),
-      )
-    }
-    void navigator.push(new UserGroupEditRoute(groupId))
-  }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -152,12 +52,10 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
           />
         }
         actions={
-          !isPredefined && canManageGroups ? (
+          model.mayDelete ? (
             <IconButton
               aria-label={t(TextKeys.delete)}
-              onClick={() =>
-                void deleteGroup(services, groupId, leaveDeleted, theme.palette.error.main, t)
-              }
+              onClick={() => void model.remove(deleteDetails)}
             >
               <OrvIcon icon="delete_outlined" />
             </IconButton>
@@ -171,7 +69,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
       >
         <BaseScreen>
           <Box sx={{ bgcolor: 'background.paper', minHeight: '100%', px: 0.5, pt: 1, pb: 11 }}>
-            <Collapse in={isPredefined}>
+            <Collapse in={model.isPredefined}>
               <Box sx={{ px: 0.5, pb: 1 }}>
                 <InformationBanner
                   color={alpha(theme.palette.primary.main, 0.12)}
@@ -192,12 +90,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <ButtonBase
               disabled={users.length === 0}
               sx={{ width: '100%', display: 'block', textAlign: 'start', p: 1 }}
-              onClick={() => {
-                if (group) {
-                  services.logEvent('allPeopleView', groupViewUsersProperties(group, users.length))
-                }
-                void navigator.push(new PeopleRoute({ groupIDs: new Set([groupId]) }).location)
-              }}
+              onClick={model.openMembers}
             >
               <Typography variant="body2" color="primary" sx={{ p: 0.5 }}>
                 {t(TextKeys.project.users.title)}
@@ -220,7 +113,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
               </Box>
             </ButtonBase>
             <Divider />
-            <ChipListViewField title={t(TextKeys.tags.tags)} options={tagOptions(tags)} />
+            <ChipListViewField title={t(TextKeys.tags.tags)} options={model.tagOptions} />
             <Divider sx={{ mx: 1 }} />
             <OrvSectionHeader text={t(TextKeys.groups.rights)} />
             <Typography variant="body2" sx={{ px: 1, pb: 1 }}>
@@ -229,12 +122,12 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
             <PermissionList lines={permissionLines(group ? [group] : []).map((key) => t(key))} />
           </Box>
         </BaseScreen>
-        {canEdit && (
+        {model.canEdit && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.groups.edit)}
             sx={{ position: 'absolute', right: 16, bottom: 16 }}
-            onClick={() => void edit()}
+            onClick={() => void model.edit()}
           >
             <OrvIcon icon="edit_filled" />
           </Fab>

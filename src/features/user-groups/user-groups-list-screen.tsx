@@ -2,23 +2,17 @@ import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import Typography from '@mui/material/Typography'
 import type { UserGroup } from '../../database/tables/user-groups.ts'
-import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
-import {
-  CreateUserGroupRoute,
-  UserGroupRoute,
-  UserGroupsRoute,
-} from '../../routes/user-groups-routes.ts'
+import { useCurrentPage } from '../../navigation/navigator-context.ts'
+import type { UserGroupsRoute } from '../../routes/user-groups-routes.ts'
 import { SearchIconButton } from '../../ui/search/search-icon-button.tsx'
-import { SearchScope, useSearch } from '../../ui/search/search-scope.tsx'
+import { SearchScope } from '../../ui/search/search-scope.tsx'
 import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circular-indicator-progress.tsx'
 import { NoResultState } from '../../ui/empty-state/empty-state.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { windowIdKey } from '../../ui/lists/windowed-rows.ts'
 import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { LocalizedString } from '../../ui/localization/localized-string.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
@@ -27,11 +21,9 @@ import { Color } from '../../theme/color.ts'
 import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
 import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
-import { tagOptions } from '../tags/tag-options.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
+import { useUserGroupsList } from './use-user-groups-list.ts'
 
 const groupSectionKey = (group: UserGroup): string => group.name.charAt(0).toUpperCase()
 
@@ -48,34 +40,9 @@ export function UserGroupsListScreen({ route }: { route: UserGroupsRoute }) {
 function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const t = useT()
   const page = useCurrentPage()
-  const navigator = useNavigator()
-  const services = usePeopleServices()
-  const can = useRights(services.rights, ['manageGroup'])
-  const search = useSearch()
+  const model = useUserGroupsList(route)
+  const { search, counts } = model
   const filters = { tagIDs: route.tagIDs }
-  // The text narrows the groups only while the search is open: a system back that closes the
-  // search keeps the text for the next opening, not for the list.
-  const searchText = search.isSearching ? search.text : ''
-  const groups = useLiveQuery(
-    () => services.database().userGroupDao.watchMany({ tagIDs: route.tagIDs }, searchText),
-    [services, route.tagIDs, searchText],
-  )
-  const counts = liveValue(
-    useLiveQuery(() => services.database().userDao.watchCountPerGroup(), [services]),
-  )
-  const tags =
-    liveValue(useLiveQuery(() => services.database().tagDao.watchMany(), [services])) ?? []
-  const clear = () => {
-    void navigator.replace(new UserGroupsRoute().location)
-  }
-
-  const create = async () => {
-    if (!(await services.hasNetworkConnectivity())) {
-      showOrvFlushbar(t(TextKeys.groups.error.offline.create))
-      return
-    }
-    void navigator.push(new CreateUserGroupRoute())
-  }
 
   // The alphabet list says itself that there is no group.
   const groupList = (rows: readonly UserGroup[]) => (
@@ -109,13 +76,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
             </Box>
           }
           onTap={() => {
-            services.logEvent('groupSelect', {
-              locationType: 'allGroupsView',
-              groupName: group.name,
-              groupID: group.id,
-              ...(group.description ? { groupDescription: group.description } : {}),
-            })
-            void navigator.push(new UserGroupRoute(group.id))
+            model.open(group)
           }}
         />
       )}
@@ -123,7 +84,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   )
   const body = (
     <ListBody
-      result={groups}
+      result={model.groups}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
       failed={(error) => <OrvText>{String(error)}</OrvText>}
       isNarrowed={search.text !== '' || filters.tagIDs.size > 0}
@@ -132,10 +93,10 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
         <NoResultState
           search={search.text}
           hasFilters={filters.tagIDs.size > 0}
-          onClearFilters={clear}
+          onClearFilters={model.clear}
         />
       }
-      items={liveValue(groups, [])}
+      items={liveValue(model.groups, [])}
       layout={groupList}
     />
   )
@@ -146,11 +107,11 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
       searchItemsName={t(TextKeys.groups.groups)}
       actions={<SearchIconButton />}
       floatingButton={
-        can.manageGroup && !search.isSearching ? (
+        model.mayCreate && !search.isSearching ? (
           <Fab
             color="primary"
             aria-label={t(TextKeys.groups.newGroup)}
-            onClick={() => void create()}
+            onClick={() => void model.create()}
           >
             <OrvIcon icon="add_outlined" />
           </Fab>
@@ -162,28 +123,12 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
         data-route={page.route.routeName}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <PeopleScreenTabBar
-          selected="groups"
-          logEvent={(event, properties) => {
-            services.logEvent(event, properties)
-          }}
-        />
+        <PeopleScreenTabBar selected="groups" logEvent={model.logEvent} />
         <FiltersBar
           objectName="groups"
-          onAnalyticsEvent={(event, properties) => {
-            services.logEvent(event as 'filterChipClick', properties)
-          }}
-          onClear={clear}
-          filterChips={[
-            tagFilterChip(
-              tagOptions(tags),
-              route.tagIDs,
-              (tagIDs) => {
-                void navigator.replace(UserGroupsRoute.fromFilters({ tagIDs }).location)
-              },
-              t,
-            ),
-          ]}
+          onAnalyticsEvent={model.logEvent}
+          onClear={model.clear}
+          filterChips={[tagFilterChip(model.tagOptions, route.tagIDs, model.changeTags, t)]}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       </Box>

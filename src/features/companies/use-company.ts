@@ -1,0 +1,102 @@
+import { emptyUserFilters } from '../../database/daos/user-filters.ts'
+import { liveValue } from '../../database/live/live-result.ts'
+import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
+import { CompaniesRoute, CompanyEditRoute } from '../../routes/companies-routes.ts'
+import { PeopleRoute } from '../../routes/people-routes.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { useLiveQuery } from '../../ui/live/use-live-query.ts'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useRights } from '../../ui/state/use-rights.ts'
+import { usePeopleServices } from '../people/people-screen-services.ts'
+import { tagOptions } from '../tags/tag-options.ts'
+import { deleteCompany } from './company-actions.ts'
+
+/**
+ * The model of one company's page: the company as stored, its people and tags, whether the user
+ * may edit or delete it, and the ways on (edit, delete, its people). Only a company without
+ * people may be deleted.
+ */
+export function useCompany(companyId: string) {
+  const page = useCurrentPage()
+  const navigator = useNavigator()
+  const services = usePeopleServices()
+  const effects = useScreenEffects()
+  const { t } = effects
+  const can = useRights(services.rights, ['manageUser'])
+  const stored = useLiveQuery(
+    () => services.database().companyDao.watchOne(companyId),
+    [services, companyId],
+  )
+  const company = liveValue(stored)
+  const users = useLiveQuery(
+    () =>
+      services.database().userDao.watchManyWithDetails({
+        filters: { ...emptyUserFilters, companyIDs: new Set([companyId]) },
+      }),
+    [services, companyId],
+  )
+  const people = liveValue(users) ?? []
+  const tags =
+    liveValue(
+      useLiveQuery(
+        () => services.database().tagDao.watchMany({ companyID: companyId }),
+        [services, companyId],
+      ),
+    ) ?? []
+  const mayManage = can.manageUser
+  const mayDelete =
+    mayManage && company !== undefined && users.status === 'ready' && people.length === 0
+
+  // The page may be gone by the time an answer arrives; then nothing more is asked or said.
+  const isShown = () => navigator.getSnapshot().some((p) => p.key === page.key)
+  const isOffline = async () => {
+    if (await services.hasNetworkConnectivity()) return false
+    effects.tell(t(TextKeys.company.error.offline.delete))
+    return true
+  }
+
+  return {
+    isMissing: stored.status === 'missing',
+    company,
+    people,
+    tagOptions: tagOptions(tags),
+    mayManage,
+    mayDelete,
+    edit: async () => {
+      if (!(await services.hasNetworkConnectivity())) {
+        effects.tell(t(TextKeys.company.error.offline.edit))
+        return
+      }
+      services.logEvent('companiesEditCompanyInformation')
+      void navigator.push(new CompanyEditRoute(companyId))
+    },
+    // Confirms, then deletes the company online and locally; a company with people stays.
+    remove: async () => {
+      if ((await isOffline()) || !isShown()) return
+      services.logEvent('companiesDeleteCompanyButton', { selection: 'single' })
+      const confirmed = await effects.confirm({
+        title: t(TextKeys.popup.delete.title),
+        content: [t(TextKeys.popup.delete.content)],
+        isYesNo: true,
+      })
+      if (!confirmed) return
+      services.logEvent('companiesDeleteCompanyButtonYes')
+      if ((await isOffline()) || !isShown()) return
+      const outcome = await deleteCompany(services, companyId).catch(() => ({
+        kind: 'failed' as const,
+      }))
+      if (outcome.kind === 'deleted') {
+        effects.tell(t(TextKeys.deletedSuccessfully))
+        void navigator.go(new CompaniesRoute().location)
+        return
+      }
+      const key =
+        outcome.kind === 'refused' ? TextKeys.company.error.notEmpty : TextKeys.company.error.delete
+      void effects.fail(t(key), { isForced: true })
+    },
+    openPeople: () => {
+      services.logEvent('allPeopleView', { locationType: 'viewCompanyPage' })
+      void navigator.push(new PeopleRoute({ companyIDs: new Set([companyId]) }).location)
+    },
+  }
+}
