@@ -18,9 +18,6 @@ import {
   groupViewUsersProperties,
 } from './user-group-analytics.ts'
 
-// The host's alert dialog draws `extra` below the question's texts.
-type QuestionWithDetails = Question & { readonly extra: ReactNode }
-
 /**
  * The model of one group's page: the group, its members and tags, whether the user may edit or
  * delete it (a predefined group only by a group manager, and never deleted), and the ways on
@@ -98,7 +95,7 @@ export function useUserGroup(groupId: string) {
         tellOffline()
         return
       }
-      const question: QuestionWithDetails = {
+      const question: Question = {
         title: t(TextKeys.popup.delete.title),
         isYesNo: true,
         extra: details,

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import type { OrvIcons } from '../icons/orv-icons.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -13,6 +13,8 @@ export interface Question {
   readonly isYesNo?: boolean
   /** One Close button: a notice rather than a question. */
   readonly isCloseOnly?: boolean
+  /** Drawn below the texts, e.g. a warning with a link. */
+  readonly extra?: ReactNode
 }
 
 /** A request for one line of text; its texts are already translated. */
