@@ -19,9 +19,9 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
-import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
+import { ProfilePictureListMobile } from '../directory/profile-picture-list.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { companyPhoneText } from './companies-list-rules.ts'
@@ -31,7 +31,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the company online and locally; a company with people stays.
 async function confirmAndDelete(
-  services: PeopleScreenServices,
+  services: DirectoryServices,
   companyId: string,
   isMounted: () => boolean,
   leave: () => void,
@@ -70,7 +70,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const t = useT()
   const page = useCurrentPage()
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const can = useRights(services.rights, ['manageUser'])
   const stored = useLiveQuery(
     () => services.database().companyDao.watchOne(companyId),

@@ -23,14 +23,14 @@ import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { MoreInfoTextWithLink } from '../../ui/text/more-info-text-with-link.tsx'
 import { StyledText } from '../../ui/text/styled-text.tsx'
-import { ProfilePictureListMobile } from '../people/components/profile-picture-list.tsx'
+import { ProfilePictureListMobile } from '../directory/profile-picture-list.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
 import { PermissionList } from '../people/user-profile-screen.tsx'
 import { permissionLines } from '../people/user-profile-rules.ts'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
-import { isPredefinedGroup } from '../people/group-rights-rules.ts'
+import { isPredefinedGroup } from '../directory/group-rights-rules.ts'
 import { GroupPicture } from './group-picture.tsx'
 import { deleteUserGroup } from './user-group-actions.ts'
 import {
@@ -42,7 +42,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 
 // Confirms, then deletes the group online and locally; the list replaces the whole stack.
 async function deleteGroup(
-  services: PeopleScreenServices,
+  services: DirectoryServices,
   groupId: string,
   leave: () => void,
   errorColor: string,
@@ -89,7 +89,7 @@ export function UserGroupScreen({ groupId }: { groupId: string }) {
   const theme = useTheme()
   const page = useCurrentPage()
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const can = useRights(services.rights, ['manageGroup', 'manageGroupRights'])
   const group = liveValue(
     useLiveQuery(() => services.database().userGroupDao.watchOne(groupId), [services, groupId]),

@@ -24,10 +24,10 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
-import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
-import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
+import { AlphabetList, AlphabetListViewSectionItem } from '../directory/alphabet-list.tsx'
+import { DirectoryTabBar } from '../directory/directory-tab-bar.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
 import { tagOptions } from '../tags/tag-options.ts'
@@ -49,7 +49,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
   const t = useT()
   const page = useCurrentPage()
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const can = useRights(services.rights, ['manageGroup'])
   const search = useSearch()
   const filters = { tagIDs: route.tagIDs }
@@ -162,7 +162,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
         data-route={page.route.routeName}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <PeopleScreenTabBar
+        <DirectoryTabBar
           selected="groups"
           logEvent={(event, properties) => {
             services.logEvent(event, properties)
