@@ -21,9 +21,9 @@ import {
 import { FormsServicesContext, type FormsServices } from '../features/forms/forms-services.ts'
 import { MyActionsServicesContext } from '../features/my-actions/my-actions-services.ts'
 import {
-  PeopleScreenServicesContext,
-  type PeopleScreenServices,
-} from '../features/people/people-screen-services.ts'
+  DirectoryServicesContext,
+  type DirectoryServices,
+} from '../features/directory/directory-services.ts'
 import {
   SettingsServicesContext,
   type SettingsServices,
@@ -58,7 +58,7 @@ export interface FeatureContextValues {
   signature: SignatureServices
   drawings: DrawingsServices
   photos: PhotosServices
-  people: PeopleScreenServices
+  people: DirectoryServices
   comments: CommentsServices
 }
 
@@ -122,11 +122,11 @@ function FeatureContexts({
                 <SignatureServicesContext.Provider value={values.signature}>
                   <DrawingsServicesContext.Provider value={values.drawings}>
                     <PhotosServicesContext.Provider value={values.photos}>
-                      <PeopleScreenServicesContext.Provider value={values.people}>
+                      <DirectoryServicesContext.Provider value={values.people}>
                         <CommentsServicesContext.Provider value={values.comments}>
                           {children}
                         </CommentsServicesContext.Provider>
-                      </PeopleScreenServicesContext.Provider>
+                      </DirectoryServicesContext.Provider>
                     </PhotosServicesContext.Provider>
                   </DrawingsServicesContext.Provider>
                 </SignatureServicesContext.Provider>

@@ -2,7 +2,7 @@ import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
 import { databaseService } from '../database/database-service.ts'
-import type { PeopleScreenServices } from '../features/people/people-screen-services.ts'
+import type { DirectoryServices } from '../features/directory/directory-services.ts'
 import { resendInviteRequest } from '../features/people/resend-invite.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
@@ -19,7 +19,7 @@ import type { TagsFieldServices } from '../fields/tags-field.tsx'
 
 // The account screens the own profile opens, made where the account services are.
 export type ProfileAccountScreens = Pick<
-  PeopleScreenServices,
+  DirectoryServices,
   'openChangePassword' | 'openDeleteMyAccount'
 >
 
@@ -31,10 +31,10 @@ export function createPeopleServices(
   shell: ShellServices,
   accountScreens: ProfileAccountScreens = {},
   photoSheet?: PhotoSheetOpener,
-): PeopleScreenServices {
+): DirectoryServices {
   const connectivity = new BrowserConnectivity()
   const database = () => databaseService().database
-  const services: PeopleScreenServices = {
+  const services: DirectoryServices = {
     graphClient: graph.client,
     database,
     startSync: () => {

@@ -1,7 +1,7 @@
 import { GraphCache } from '../../src/services/graph-client/graph-cache.ts'
 import { GraphClient } from '../../src/services/graph-client/graph-client.ts'
 import type { HttpClient } from '../../src/services/http-client.ts'
-import type { PeopleServices } from '../../src/features/people/people-services.ts'
+import type { DirectoryActionsServices } from '../../src/features/directory/directory-actions-services.ts'
 import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
 import { rightsJson } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
@@ -16,7 +16,7 @@ export interface PeopleHarness {
   // The bodies POSTed to "/graphql".
   sent: Record<string, unknown>[]
   syncRequests: number
-  services: PeopleServices
+  services: DirectoryActionsServices
   // A client that signs in as another user of the workspace, or talks to another address.
   clientFor(options: { userID?: string; url?: string }): GraphClient
   // The next "/graphql" answer is this body.

@@ -14,9 +14,9 @@ import '../../src/features/companies/company-edit-screen.tsx'
 import '../../src/features/people/edit-user-profile-screen.tsx'
 import '../../src/features/user-groups/user-group-edit-screen.tsx'
 import {
-  PeopleScreenServicesContext,
-  type PeopleScreenServices,
-} from '../../src/features/people/people-screen-services.ts'
+  DirectoryServicesContext,
+  type DirectoryServices,
+} from '../../src/features/directory/directory-services.ts'
 import type { UserRight } from '../../src/database/types/user-right.ts'
 import type { GraphClient } from '../../src/services/graph-client/graph-client.ts'
 import { NavigationHistoryObserver } from '../../src/navigation/navigation-history-observer.ts'
@@ -39,7 +39,7 @@ import { TestRights } from './test-rights.ts'
 
 export interface PeopleTestSetup {
   t: TestDatabase
-  services: PeopleScreenServices
+  services: DirectoryServices
   rights: TestRights
   navigator: PageStackNavigator
   events: string[]
@@ -56,7 +56,7 @@ export async function peopleTestSetup(
   options: {
     rights?: readonly UserRight[]
     graphClient?: GraphClient
-    choosePicture?: PeopleScreenServices['choosePicture']
+    choosePicture?: DirectoryServices['choosePicture']
     isOnline?: boolean
     // What a QR-code download ends in; done unless told.
     qrCodeDownload?: () => Promise<void>
@@ -72,7 +72,7 @@ export async function peopleTestSetup(
   const rights = new TestRights(options.rights ?? ['manageUser'])
   const events: string[] = []
   const qrCodes: [string, string][] = []
-  const services: PeopleScreenServices = {
+  const services: DirectoryServices = {
     graphClient: () => {
       if (options.graphClient === undefined) throw new Error('No GraphQL client in this test')
       return options.graphClient
@@ -104,7 +104,7 @@ export async function peopleTestSetup(
       >
         <HostScreenEffects>
           <UserIdReaderContext.Provider value={() => Promise.resolve('u1')}>
-            <PeopleScreenServicesContext.Provider value={services}>
+            <DirectoryServicesContext.Provider value={services}>
               <PageStackView
                 navigator={navigator}
                 renderPage={(page) => (
@@ -115,7 +115,7 @@ export async function peopleTestSetup(
                   </PageBackScope>
                 )}
               />
-            </PeopleScreenServicesContext.Provider>
+            </DirectoryServicesContext.Provider>
           </UserIdReaderContext.Provider>
           <DialogHost />
         </HostScreenEffects>
@@ -162,9 +162,9 @@ export function scriptedPeopleTests(): (
 export function peopleHookRoot(setup: PeopleTestSetup, locations: readonly string[]) {
   return modelHookRoot(
     (children) => (
-      <PeopleScreenServicesContext.Provider value={setup.services}>
+      <DirectoryServicesContext.Provider value={setup.services}>
         <SearchScope>{children}</SearchScope>
-      </PeopleScreenServicesContext.Provider>
+      </DirectoryServicesContext.Provider>
     ),
     { locations },
   )

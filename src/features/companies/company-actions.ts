@@ -11,7 +11,7 @@ import { GDeleteCompaniesReq } from '../../graphql/generated/company/mutation-de
 import type { GUpdateCompanyReq } from '../../graphql/generated/company/mutation-update-company.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
-import type { PeopleServices } from '../people/people-services.ts'
+import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 import { companyTextFields } from './company-update.ts'
 
 // The local company takes what was sent, not the server's answer; the next sync brings the
@@ -40,7 +40,7 @@ async function writeSentInput(db: AppDatabase, input: GCompanyEditInput): Promis
 
 // Sends the update; only an answer without errors and without an error value is a save.
 export async function saveCompany(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   request: GUpdateCompanyReq,
 ): Promise<boolean> {
   const response = await firstServerResponse(services.graphClient(), request)
@@ -67,7 +67,7 @@ export type CompanyDeletion =
 
 // Deletes one company; only an answer without errors deletes the local row, and only that row.
 export async function deleteCompany(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   id: string,
 ): Promise<CompanyDeletion> {
   const request = GDeleteCompaniesReq.create((b) => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { peopleTestSetup, type PeopleTestSetup } from '../../../tests/support/people-test-root.tsx'
 import { GCompanyData } from '../../graphql/generated/company/query-company.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
-import type { PictureChoice } from '../people/people-screen-services.ts'
+import type { PictureChoice } from '../directory/directory-services.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
 

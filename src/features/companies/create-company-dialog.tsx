@@ -10,7 +10,7 @@ import { CompanyEditRoute, CompanyViewRoute } from '../../routes/companies-route
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
 import { createCompany } from './create-company.ts'
 
@@ -21,7 +21,7 @@ const nameLimit = 150
 export function CreateCompanyDialog() {
   const t = useT()
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const [name, setName] = useState('')
 
   const save = async () => {

@@ -6,13 +6,13 @@ import { responseError } from '../../services/graph-client/operation-response-er
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import type { PeopleServices } from '../people/people-services.ts'
+import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 
 // Creates a company online from its name and keeps its id, name and prefix locally; the rest of
 // the row arrives with the sync. Says how it went; the created company, or nothing when the
 // server refused it. The company fields of the invitation and profile forms call it too.
 export async function createCompany(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   name: string,
 ): Promise<GCreateCompanyData_createCompany | undefined> {
   showOrvFlushbar(translate(TextKeys.company.creatingCompany))
@@ -34,7 +34,7 @@ export async function createCompany(
 
 // The server holds the company: a failed local write is logged and the sync brings its row.
 async function addCompanyToLocalDatabase(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   company: GCreateCompanyData_createCompany,
 ): Promise<void> {
   try {

@@ -15,7 +15,7 @@ import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { searchAndSortUsers, userOptionsOf } from '../people/people-list-rules.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { lineOfBusinessOptions } from './companies-list-rules.ts'
 
@@ -26,7 +26,7 @@ import { lineOfBusinessOptions } from './companies-list-rules.ts'
  */
 export function useCompaniesList({ filters, view }: CompanyParameters) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const can = useRights(services.rights, ['manageUser'])
   const searchText = useSearch().text

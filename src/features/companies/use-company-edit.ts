@@ -16,7 +16,7 @@ import { useIsKeyboardVisible } from '../../ui/screen/use-keyboard-visible.ts'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { saveCompany } from './company-actions.ts'
 import {
@@ -50,7 +50,7 @@ export type CompanyTextField =
  */
 export function useCompanyEdit(companyId: string) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageUser', 'manageTag'])

@@ -7,7 +7,7 @@ import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { deleteCompany } from './company-actions.ts'
 
@@ -19,7 +19,7 @@ import { deleteCompany } from './company-actions.ts'
 export function useCompany(companyId: string) {
   const page = useCurrentPage()
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageUser'])

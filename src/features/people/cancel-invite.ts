@@ -11,7 +11,7 @@ import {
 } from '../../services/graph-client/operation-response.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import type { PeopleServices } from './people-services.ts'
+import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 
 // An invitation request the server did not confirm; `code` is its reason when it gave a known one.
 export class FailedUserInviteException extends Error {
@@ -46,7 +46,7 @@ function errorsOf(response: OperationResponse<unknown>): unknown {
 // Writes the local change of a done withdrawal. The server has already withdrawn it, so with no
 // workspace open the next sign-in's sync brings the change instead.
 async function applyLocally(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   change: (db: AppDatabase) => Promise<unknown>,
 ): Promise<void> {
   let db
@@ -62,7 +62,7 @@ async function applyLocally(
 
 // Withdraws the invitation of an invited user and deletes the user's local row.
 export async function removeInvitedUserRequest(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   userID: string,
 ): Promise<void> {
   const request = GCancelUserInviteReq.create((b) => {
@@ -82,7 +82,7 @@ export async function removeInvitedUserRequest(
 
 // Withdraws the reactivation invitation of a deactivated user, who stays deactivated locally.
 export async function cancelReactivationInviteRequest(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   userID: string,
 ): Promise<void> {
   const request = GCancelReactivationInviteReq.create((b) => {

@@ -3,7 +3,7 @@ import { GInviteUsersReq } from '../../graphql/generated/people/mutation-invite-
 import { GUserInviteInput } from '../../graphql/generated/schema-types.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
-import type { PeopleServices } from './people-services.ts'
+import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
 
 // The invitation form: the addresses in entry order and the company, groups and projects that
 // every invited person gets.
@@ -21,7 +21,7 @@ export interface InviteUsersResponse {
 // Invites the people and asks for a sync, which brings the invited users; nothing is written
 // locally. A response with errors throws its OperationResponseError, and no sync is asked for.
 export async function sendUsersInviteRequest(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   invites: UserInvites,
 ): Promise<InviteUsersResponse> {
   const request = GInviteUsersReq.create((b) => {

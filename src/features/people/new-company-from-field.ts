@@ -1,6 +1,6 @@
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import type { IOption } from '../../ui/options/option.ts'
-import type { PeopleScreenServices } from './people-screen-services.ts'
+import type { DirectoryServices } from '../directory/directory-services.ts'
 import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
@@ -9,7 +9,7 @@ import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
  * `locationType` tells analytics which form asked.
  */
 export async function newCompanyFromField(
-  services: PeopleScreenServices,
+  services: DirectoryServices,
   effects: ScreenEffects,
   typed: string,
   locationType: string,

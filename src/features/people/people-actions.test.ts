@@ -15,7 +15,8 @@ import {
   removeInvitedUserRequest,
 } from './cancel-invite.ts'
 import { sendUsersInviteRequest } from './invite-users.ts'
-import { saveUserProfile, type ProfileSaveServices } from './save-user-profile.ts'
+import type { ProfileSaveServices } from '../directory/directory-actions-services.ts'
+import { saveUserProfile } from './save-user-profile.ts'
 
 let harness: PeopleHarness
 const logged: string[] = []

@@ -3,8 +3,8 @@ import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { emptyUserFilters, type UserFilters } from '../../database/daos/user-filters.ts'
 import type { UserStatus } from '../../database/daos/user-status.ts'
-import { groupItemsByAlphabet } from './alphabet-list-layout.ts'
-import { pictureCircles } from './components/profile-picture-list.tsx'
+import { groupItemsByAlphabet } from '../directory/alphabet-list-layout.ts'
+import { pictureCircles } from '../directory/profile-picture-list.tsx'
 import { searchAndSortUsers, userSectionKey, type PeopleSearch } from './people-list-rules.ts'
 
 describe('the people list over the local users', () => {

@@ -17,8 +17,8 @@ import { OrvText } from '../../ui/text/orv-text.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
-import { AlphabetList } from './components/alphabet-list.tsx'
-import { PeopleScreenTabBar } from './components/people-tab-bar.tsx'
+import { AlphabetList } from '../directory/alphabet-list.tsx'
+import { DirectoryTabBar } from '../directory/directory-tab-bar.tsx'
 import { UserListItem } from './components/user-list-item.tsx'
 import { userSectionKey, userStatusTextKey } from './people-list-rules.ts'
 import { usePeopleList } from './use-people-list.ts'
@@ -114,7 +114,7 @@ function PeopleList({ route }: { route: PeopleRoute }) {
         data-route={page.route.routeName}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <PeopleScreenTabBar selected="people" logEvent={model.logEvent} />
+        <DirectoryTabBar selected="people" logEvent={model.logEvent} />
         <FiltersBar
           objectName="people"
           onAnalyticsEvent={model.logEvent}

@@ -12,18 +12,11 @@ import type {
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
 import { isNetworkFailure } from '../../sync/network-failure.ts'
-import type { PeopleServices } from './people-services.ts'
+import type { ProfileSaveServices } from '../directory/directory-actions-services.ts'
 import { buildUpdateUserRequest } from './user-profile-update.ts'
 
 // The workspace's administrators.
 const adminGroupID = '1'
-
-export interface ProfileSaveServices extends PeopleServices {
-  isOnline(): boolean
-  currentUserID(): Promise<string | undefined>
-  // Queues a newly picked profile picture for upload.
-  uploadPicture?(fileID: string, type: 'userProfile' | 'companyProfile'): Promise<void>
-}
 
 export type ProfileSaveOutcome =
   | { kind: 'unchanged' }

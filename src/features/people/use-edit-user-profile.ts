@@ -22,10 +22,10 @@ import { tagOptions } from '../tags/tag-options.ts'
 import { employmentTypeTextKey } from './employment-type.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
-import { usePeopleServices } from './people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { answerProfileSave } from './profile-save-answer.ts'
 import { saveUserProfile } from './save-user-profile.ts'
-import { tagColorText } from './tag-color-text.ts'
+import { tagColorText } from '../directory/tag-color-text.ts'
 import {
   addCreatedCompany,
   addCreatedGroup,
@@ -60,7 +60,7 @@ export type UserTextField =
  */
 export function useEditUserProfile(userId: string, currentUserId: string | undefined) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageUser', 'manageGroup', 'manageTag'])

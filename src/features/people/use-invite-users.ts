@@ -12,7 +12,7 @@ import { emailsFieldError, getEmails, inviteOutcomeOf, type InviteOutcome } from
 import { liveValue } from '../../database/live/live-result.ts'
 import { newCompanyFromField } from './new-company-from-field.ts'
 import { isInvalidToken, isNoConnection } from './people-failures.ts'
-import { usePeopleServices } from './people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
@@ -32,7 +32,7 @@ export function useInviteUsers({
   preselectedProjectIds: ReadonlySet<string>
 }) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageGroup'])

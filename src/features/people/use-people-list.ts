@@ -14,7 +14,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { showInviteUserSheet } from './components/invite-user-sheet.tsx'
 import { searchAndSortUsers } from './people-list-rules.ts'
-import { usePeopleServices } from './people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 
 const emptyGroupFilters = { tagIDs: new Set<string>() }
 
@@ -30,7 +30,7 @@ function namedOptions(rows: LiveResult<readonly { id: string; name: string }[]>)
  */
 export function usePeopleList(filters: UserFilters) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const can = useRights(services.rights, ['manageUser'])
   const searchProvider = useSearch()

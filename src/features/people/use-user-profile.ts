@@ -11,7 +11,7 @@ import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { showMyProfileMoreSheet } from './components/my-profile-actions.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
 import { shownName } from './people-list-rules.ts'
-import { usePeopleServices } from './people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { showProfilePhotoScreen } from './profile-photo-screen.tsx'
 import { permissionLines, profileViewChoices } from './user-profile-rules.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -24,7 +24,7 @@ import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
  */
 export function useUserProfile(userId: string, currentUserId: string | undefined) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageUser'])

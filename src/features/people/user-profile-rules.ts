@@ -4,7 +4,7 @@ import type { UserRight } from '../../database/types/user-right.ts'
 import type { TextKey } from '../../ui/localization/text-key.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { findUnauthorizedCharacter } from '../../ui/text/name-check.ts'
-import { rightsAreas, type RightsFlag } from './group-rights-rules.ts'
+import { rightsAreas, type RightsFlag } from '../directory/group-rights-rules.ts'
 
 type ProfileAppBarAction = 'myProfileMenu' | 'qrCode' | 'none'
 

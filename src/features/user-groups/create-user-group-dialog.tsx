@@ -14,7 +14,7 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
-import { usePeopleServices, type PeopleScreenServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices, type DirectoryServices } from '../directory/directory-services.ts'
 import { waitForTopPage } from '../projects/wait-for-top-page.ts'
 import { createUserGroup } from './user-group-actions.ts'
 
@@ -27,7 +27,7 @@ export interface CreatedGroup {
 
 // Creates the group online, stores it locally and says how it went; the new group, or nothing.
 async function createUserGroupNamed(
-  services: PeopleScreenServices,
+  services: DirectoryServices,
   name: string,
   t: Translate,
 ): Promise<CreatedGroup | undefined> {
@@ -54,7 +54,7 @@ function CreateUserGroupForm({
   initialName,
   onClose,
 }: {
-  services: PeopleScreenServices
+  services: DirectoryServices
   initialName: string
   onClose: (created?: CreatedGroup) => void
 }) {
@@ -137,7 +137,7 @@ function CreateUserGroupForm({
 
 // The returning form: the invitation and profile forms add the new group to their choice.
 export function showCreateUserGroupDialog(
-  services: PeopleScreenServices,
+  services: DirectoryServices,
   initialName: string,
 ): Promise<CreatedGroup | undefined> {
   return showDialogResult<CreatedGroup>((close) => (
@@ -149,7 +149,7 @@ export function showCreateUserGroupDialog(
 // screen opens on top.
 export function CreateUserGroupDialog() {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const open = async (created: CreatedGroup) => {
     const group = new UserGroupRoute(created.id)
     void navigator.pushReplacement(group)

@@ -12,7 +12,7 @@ import {
   withFlags,
   withGroupRules,
   type RightsArea,
-} from '../people/group-rights-rules.ts'
+} from '../directory/group-rights-rules.ts'
 
 const group = (download: string, on: readonly string[], manageForm = 'None') =>
   GUserGroupWithRightsData_userGroup.fromJson({

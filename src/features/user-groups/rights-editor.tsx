@@ -23,7 +23,7 @@ import {
   withGroupRules,
   type RightsArea,
   type RightsRow,
-} from '../people/group-rights-rules.ts'
+} from '../directory/group-rights-rules.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 

@@ -14,10 +14,10 @@ import { useEditFrame } from '../../ui/screen/edit-screen-frame.tsx'
 import { useServerEdit } from '../../ui/screen/use-server-edit.ts'
 import { usePendingWork } from '../../ui/state/use-pending-work.ts'
 import { useDelayedRun } from '../../ui/utils/use-delayed-run.ts'
-import { isPredefinedGroup, withGroupRules } from '../people/group-rights-rules.ts'
+import { isPredefinedGroup, withGroupRules } from '../directory/group-rights-rules.ts'
 import { liveValue } from '../../database/live/live-result.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
-import { tagColorText } from '../people/tag-color-text.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
+import { tagColorText } from '../directory/tag-color-text.ts'
 import { pickCoverColor, showCoverSheet } from '../projects/components/project-cover-editor.tsx'
 import { tagOptions } from '../tags/tag-options.ts'
 import { saveUserGroup } from './user-group-actions.ts'
@@ -39,7 +39,7 @@ const defaultGroupColor = 0xffd5e0ee
  */
 export function useUserGroupEdit(groupId: string) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageGroup', 'manageGroupRights', 'manageTag'])

@@ -8,8 +8,8 @@ import { useScreenEffects, type Question } from '../../ui/effects/screen-effects
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { isPredefinedGroup } from '../people/group-rights-rules.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { isPredefinedGroup } from '../directory/group-rights-rules.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 import { deleteUserGroup } from './user-group-actions.ts'
 import {
@@ -25,7 +25,7 @@ import {
  */
 export function useUserGroup(groupId: string) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const { t } = effects
   const can = useRights(services.rights, ['manageGroup', 'manageGroupRights'])

@@ -12,7 +12,7 @@ import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { usePeopleServices } from '../people/people-screen-services.ts'
+import { useDirectoryServices } from '../directory/directory-services.ts'
 import { tagOptions } from '../tags/tag-options.ts'
 
 /**
@@ -22,7 +22,7 @@ import { tagOptions } from '../tags/tag-options.ts'
  */
 export function useUserGroupsList(route: UserGroupsRoute) {
   const navigator = useNavigator()
-  const services = usePeopleServices()
+  const services = useDirectoryServices()
   const effects = useScreenEffects()
   const can = useRights(services.rights, ['manageGroup'])
   const search = useSearch()

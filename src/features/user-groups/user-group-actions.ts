@@ -11,8 +11,8 @@ import { GDeleteUserGroupsReq } from '../../graphql/generated/user-group/mutatio
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
-import type { PeopleServices } from '../people/people-services.ts'
-import type { ProfileSaveServices } from '../people/save-user-profile.ts'
+import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
+import type { ProfileSaveServices } from '../directory/directory-actions-services.ts'
 import { buildUpdateUserGroupRequest, sendableRights } from './user-group-update.ts'
 
 export type GroupSaveOutcome = 'unchanged' | 'saved' | 'failed'
@@ -46,7 +46,7 @@ async function writeSentInput(db: AppDatabase, input: GUpdateUserGroupInput): Pr
 
 // Sends the differences of the edited group; a response without errors is a saved group.
 export async function saveUserGroup(
-  services: PeopleServices & Pick<ProfileSaveServices, 'uploadPicture'>,
+  services: DirectoryActionsServices & Pick<ProfileSaveServices, 'uploadPicture'>,
   fetched: GUserGroupWithRightsData_userGroup | undefined,
   edited: GUserGroupWithRightsData_userGroup | undefined,
 ): Promise<GroupSaveOutcome> {
@@ -79,7 +79,7 @@ export type GroupCreation =
 
 // Creates a group by name; the server answers 409 when the name is taken.
 export async function createUserGroup(
-  services: PeopleServices,
+  services: DirectoryActionsServices,
   name: string,
 ): Promise<GroupCreation> {
   const request = GCreateUserGroupReq.create((b) => {
@@ -96,7 +96,10 @@ export async function createUserGroup(
 }
 
 // Deletes one group; only an answer without errors deletes the local one.
-export async function deleteUserGroup(services: PeopleServices, id: string): Promise<boolean> {
+export async function deleteUserGroup(
+  services: DirectoryActionsServices,
+  id: string,
+): Promise<boolean> {
   const request = GDeleteUserGroupsReq.create((b) => {
     b.vars.groupIDs = ListBuilder.holding([id])
   })

@@ -18,8 +18,8 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { Color } from '../../theme/color.ts'
-import { AlphabetList, AlphabetListViewSectionItem } from '../people/components/alphabet-list.tsx'
-import { PeopleScreenTabBar } from '../people/components/people-tab-bar.tsx'
+import { AlphabetList, AlphabetListViewSectionItem } from '../directory/alphabet-list.tsx'
+import { DirectoryTabBar } from '../directory/directory-tab-bar.tsx'
 import { liveValue } from '../../database/live/live-result.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
@@ -123,7 +123,7 @@ function UserGroupsList({ route }: { route: UserGroupsRoute }) {
         data-route={page.route.routeName}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <PeopleScreenTabBar selected="groups" logEvent={model.logEvent} />
+        <DirectoryTabBar selected="groups" logEvent={model.logEvent} />
         <FiltersBar
           objectName="groups"
           onAnalyticsEvent={model.logEvent}

@@ -15,9 +15,9 @@ import { type Translate, useT } from '../../../ui/localization/use-t.ts'
 import { cancelReactivationInviteRequest, removeInvitedUserRequest } from '../cancel-invite.ts'
 import { isInvalidToken, isNoConnection } from '../people-failures.ts'
 import { shownName } from '../people-list-rules.ts'
-import type { PeopleScreenServices } from '../people-screen-services.ts'
+import type { DirectoryServices } from '../../directory/directory-services.ts'
 
-export function showInviteUserSheet(services: PeopleScreenServices, user: User): Promise<unknown> {
+export function showInviteUserSheet(services: DirectoryServices, user: User): Promise<unknown> {
   return showBottomSheet(() => <InviteUserSheet services={services} user={user} />)
 }
 
@@ -36,7 +36,7 @@ function failurePopup(t: Translate, title: TextKeyBase, text: TextKeyBase): void
 }
 
 // Resend for everyone waiting; withdraw an invitation or cancel a reactivation by status.
-function InviteUserSheet({ services, user }: { services: PeopleScreenServices; user: User }) {
+function InviteUserSheet({ services, user }: { services: DirectoryServices; user: User }) {
   const t = useT()
   const close = useCloseSheet()
   const isReactivation = user.status === 'pendingReactivation'

@@ -8,7 +8,7 @@ import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
-import { alphabetRowHeight } from '../alphabet-list-layout.ts'
+import { alphabetRowHeight } from '../../directory/alphabet-list-layout.ts'
 import {
   companyAndJobTitle,
   isDeactivatedLook,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
-import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
+import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
 
 export interface ProfileItem {
   readonly label: string

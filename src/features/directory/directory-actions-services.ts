@@ -3,10 +3,18 @@ import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 
 // What the people and user-group actions need from the app; main passes its own, tests the real
 // server's client and a test database.
-export interface PeopleServices {
+export interface DirectoryActionsServices {
   graphClient(): GraphClient
   // The open workspace database; throws DatabaseNotInitializedException when none is open.
   database(): AppDatabase
   // Asks for a sync a moment later (the sync service's default delay).
   startSync(): void
+}
+
+// What saving a profile takes besides.
+export interface ProfileSaveServices extends DirectoryActionsServices {
+  isOnline(): boolean
+  currentUserID(): Promise<string | undefined>
+  // Queues a newly picked profile picture for upload.
+  uploadPicture?(fileID: string, type: 'userProfile' | 'companyProfile'): Promise<void>
 }

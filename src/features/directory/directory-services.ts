@@ -7,7 +7,7 @@ import type { ContactsSource } from '../../platform/contacts.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
-import type { ProfileSaveServices } from './save-user-profile.ts'
+import type { ProfileSaveServices } from './directory-actions-services.ts'
 
 interface PictureRequest {
   // The screen asking, for analytics: "user profile", "company", "user_group".
@@ -21,7 +21,7 @@ export type PictureChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: stri
 
 // What the people and user-group screens need from the rest of the app; main passes its own,
 // tests fakes or the real server's client.
-export interface PeopleScreenServices extends ProfileSaveServices {
+export interface DirectoryServices extends ProfileSaveServices {
   readonly rights: LiveRights
   hasNetworkConnectivity(): Promise<boolean>
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
@@ -49,12 +49,10 @@ export interface PeopleScreenServices extends ProfileSaveServices {
   readonly manageGroupsHelpUrl: string
 }
 
-export const PeopleScreenServicesContext = createContext<PeopleScreenServices | undefined>(
-  undefined,
-)
+export const DirectoryServicesContext = createContext<DirectoryServices | undefined>(undefined)
 
-export function usePeopleServices(): PeopleScreenServices {
-  const services = useContext(PeopleScreenServicesContext)
+export function useDirectoryServices(): DirectoryServices {
+  const services = useContext(DirectoryServicesContext)
   if (!services) throw new Error('The people screens were given no services')
   return services
 }

@@ -1,16 +1,16 @@
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { useNavigator } from '../../../navigation/navigator-context.ts'
-import { PeopleRoute } from '../../../routes/people-routes.ts'
-import { UserGroupsRoute } from '../../../routes/user-groups-routes.ts'
-import { ColoredTabBar } from '../../../ui/app-bar/orv-app-bar.tsx'
-import { OrvIcon } from '../../../ui/icons/orv-icon.tsx'
-import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
-import type { AnalyticsEvents } from '../../../services/analytics/analytics-events.ts'
+import { useNavigator } from '../../navigation/navigator-context.ts'
+import { PeopleRoute } from '../../routes/people-routes.ts'
+import { UserGroupsRoute } from '../../routes/user-groups-routes.ts'
+import { ColoredTabBar } from '../../ui/app-bar/orv-app-bar.tsx'
+import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 
 // People and user groups; a tap, also on the tab shown, replaces the page with the unfiltered list.
-export function PeopleScreenTabBar({
+export function DirectoryTabBar({
   selected,
   logEvent,
 }: {

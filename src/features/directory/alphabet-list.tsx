@@ -10,11 +10,11 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react'
-import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
-import { useT } from '../../../ui/localization/use-t.ts'
-import { WindowedList } from '../../../ui/lists/windowed-list.tsx'
-import { groupedRows } from '../../../ui/lists/windowed-rows.ts'
-import { BaseScreen } from '../../../ui/screen/base-screen.tsx'
+import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useT } from '../../ui/localization/use-t.ts'
+import { WindowedList } from '../../ui/lists/windowed-list.tsx'
+import { groupedRows } from '../../ui/lists/windowed-rows.ts'
+import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import {
   capOffsets,
   groupItemsByAlphabet,
@@ -26,7 +26,7 @@ import {
   alphabetLetters,
   sectionHeaderHeight,
   otherSectionKey,
-} from '../alphabet-list-layout.ts'
+} from './alphabet-list-layout.ts'
 
 const columnPadding = 24
 // A letter's header keeps its key whatever the letter's first item.
