@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import {
   everyRuleFaults,
   loadAxe,
@@ -16,6 +14,7 @@ import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { systemFontTexts } from '../support/page-fonts.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // The WCAG 2.1 A and AA rules each screen is checked against.
 const checkedRules = [
@@ -168,13 +167,11 @@ async function openScreen(page: Page, url: string, text: string): Promise<void> 
 
 // Every built screen at a phone's size, signed out and then signed in to the demo workspace.
 describe('accessibility of the screens in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     await session.page.setViewportSize({ width: 412, height: 915 })
   }, 90_000)
@@ -299,13 +296,11 @@ describe('accessibility of the screens in Chromium', () => {
 
 // Names and labels come from the locale's texts, so screens with longer words are checked too.
 describe('accessibility of the screens in French', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession({ locale: 'fr-FR' })
     await session.page.setViewportSize({ width: 412, height: 915 })
     await signInAsDemo(session.page, api.url)
@@ -330,13 +325,11 @@ describe('accessibility of the screens in French', () => {
 
 // The dark theme, as a device set to dark starts the app, has no kept pairs: every text reads.
 describe('accessibility of the screens in the dark theme', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     await session.page.setViewportSize({ width: 412, height: 915 })
     await session.page.emulateMedia({ colorScheme: 'dark' })
@@ -718,7 +711,7 @@ describe.each([
   ['light English', 'en-GB', 'light', 'en', keptInLight],
   ['dark French', 'fr-FR', 'dark', 'fr', keptInDark],
 ] as const)('every screen in %s', (_name, locale, colorScheme, language, keptPairs) => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let page: Page
   let signedOut: Page
@@ -726,9 +719,7 @@ describe.each([
   const kept = keptPairs
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     browser = await openBrowser([
       `--lang=${locale}`,
       '--use-fake-device-for-media-stream',

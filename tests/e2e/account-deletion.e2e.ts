@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import type { AccountServices } from '../../src/features/account/account-services.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const accounts = {
   demo: { email: 'demo@orvane-tovo.example', password: 'Demo-pass-1' },
@@ -138,7 +137,7 @@ async function showDeletionScreen(page: Page, token: string, currentDatabaseID: 
 }
 
 describe('deleting one’s account against the demo server', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   let graphqlOperations: string[]
 
@@ -161,9 +160,7 @@ describe('deleting one’s account against the demo server', () => {
   const dialog = (title: string) => session.page.getByRole('dialog').filter({ hasText: title })
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
   })
   beforeEach(async () => {
     session = await openPageSession({ target: 'harness' })

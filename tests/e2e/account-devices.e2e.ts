@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const demo = { email: 'demo@orvane-tovo.example', password: 'Demo-pass-1' }
 const otherModel = 'Second test phone'
@@ -35,7 +34,7 @@ function recordOperations(page: Page): string[] {
 
 // The shared test server has no accounts, so these tests run their own with the demo data.
 describe('the linked devices of a signed-in user', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   let other: LoginAnswer
 
@@ -59,9 +58,7 @@ describe('the linked devices of a signed-in user', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     // The same user, logged in first on another device.
     const response = await fetch(`${api.url}/login`, {
       method: 'POST',

@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 describe('signing up in the built app', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test']),
-    )
+    api = await startAppServer({ demo: false })
     session = await openPageSession()
   })
   afterAll(async () => {

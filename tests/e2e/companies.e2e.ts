@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const workspace = 'demo-workspace'
 
 // A company created, edited, filtered and deleted against the server with its demo data, as the
 // demo user (who may manage users).
 describe('the company screens in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   let companyID = ''
   const sent: { path: string; body: unknown }[] = []
@@ -39,9 +38,7 @@ describe('the company screens in Chromium', () => {
   const route = (page: Page, name: string) => page.locator(`main[data-route="${name}"]`)
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     session.page.on('request', (request) => {
       if (request.method() !== 'POST') return

@@ -1,13 +1,12 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // The documents list of the demo workspace in the built app, against its own server.
 describe('the documents list in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const serverRows = async (table: string) => {
     const response = await fetch(
@@ -36,9 +35,7 @@ describe('the documents list in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession({ locale: 'en-GB' })
     // A phone's browser has no PDF viewer; a desktop Chromium's is hidden from the app.
     await session.context.addInitScript(() => {

@@ -1,11 +1,10 @@
 import * as mupdf from 'mupdf'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { touchLine, touchPaths } from '../support/touch-paths.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // A one-page PDF plan of 400×300 points.
 function aPdf(): Buffer {
@@ -26,7 +25,7 @@ interface Row {
 
 // Drawings uploaded, opened, pinned and deleted in Chromium against the local server.
 describe('drawings in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const serverRows = (table: string) => readServerRows<Row>(api.url, table)
   const putRows = (table: string, rows: Row[]) =>
@@ -42,9 +41,7 @@ describe('drawings in Chromium', () => {
     }[]
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     await signInAsDemo(session.page, api.url)
   }, 90_000)

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // What a new user meets on the first day, checked at a phone's size: tiles that stay legible,
 // system back that closes what is open first, targets a finger can hit.
 describe('the first day in Chromium at 412×915', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const longNames = [
     ['p-long-1', 'HSP-11', 'Hospital extension north wing'],
@@ -19,9 +18,7 @@ describe('the first day in Chromium at 412×915', () => {
   ] as const
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const putRows = (table: string, rows: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

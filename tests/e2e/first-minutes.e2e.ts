@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPersistentContext } from '../support/browser.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const pageCount = (page: Page) => page.locator('section[data-page-key]').count()
 const path = (page: Page) => page.evaluate(() => location.pathname)
@@ -24,11 +23,9 @@ async function logIn(page: Page, origin: string): Promise<void> {
 
 // The shared test server has no accounts, so the signed-in flows run their own with the demo data.
 describe('the first minutes of a new user', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
   })
   afterAll(async () => {
     await api.close()

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { demoWorkspaces } from '../../server/src/auth/demo-seed.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 interface TemplateSelectionHarness {
   events(): string[]
@@ -62,12 +61,10 @@ describe('the template selection screen in Chromium', () => {
 
 // The link a template's QR code carries, opened in a signed-in app against the local server.
 describe('the new-form link', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     const { page } = session
     await signInAsDemo(page, api.url)

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const screen = (page: Page) => page.locator('main[data-route="FormViewRoute"]:visible')
 
@@ -37,13 +36,11 @@ async function endOfListAndButtons(page: Page) {
 
 // A form in review on a short phone: its step button and the others float over its lists.
 describe('a form in review read on a short screen in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     await session.page.setViewportSize({ width: 412, height: 420 })
     await signInAsDemo(session.page, api.url)

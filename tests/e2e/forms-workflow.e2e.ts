@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // A 1-by-1 PNG, enough for a photo field.
 const pixel = Buffer.from(
@@ -14,7 +13,7 @@ const pixel = Buffer.from(
 
 // A form made, filled in and moved on with the server out of reach, sent with the next sync.
 describe('a form filled in and moved through its workflow offline in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const workspace = 'demo-workspace'
   const template = 'template-site-inspection'
@@ -27,9 +26,7 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
   const serverRows = (table: string) => readServerRows(api.url, table, workspace)
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     // The review step asks for an explanation, photos are mandatory, the hazards show once the
     // site is fenced off, and a formula doubles the crew.
     await put('workflowSteps', [

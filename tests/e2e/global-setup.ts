@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { createServer } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
+import { startAppServer } from '../support/app-server.ts'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,9 +20,7 @@ export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) {
     throw new Error('Build the app first: vite build --mode dev')
   }
-  const api = await startApiServer(
-    readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test']),
-  )
+  const api = await startAppServer({ demo: false })
   const proxy = Object.fromEntries(apiPaths.map((path) => [path, api.url]))
   const harness = await createServer({
     configFile: 'vite.config.ts',

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // A text of the locale by its key, with its {ARG} places filled.
 function textsOf(language: 'en' | 'fr') {
@@ -64,14 +63,12 @@ describe.each([
   ['dark French', 'fr-FR', 'dark', 'fr'],
 ] as const)('a keyboard walk in %s', (_name, locale, colorScheme, language) => {
   const say = textsOf(language)
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let page: Page
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     browser = await openBrowser([`--lang=${locale}`])
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 type ShiftWindow = Window & { shifts: { value: number; node: string }[] }
 
@@ -60,13 +59,11 @@ async function picturesSettled(page: Page) {
 
 // The screens whose sections come from several reads: once drawn, nothing on them moves.
 describe('screens that hold still once drawn, in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     await session.context.addInitScript(recordShifts)
     await signInAsDemo(session.page, api.url)

@@ -1,25 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { readServerRows } from '../support/server-rows.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const taskId = 'e-network-return'
 
 // An edit whose sync failed for want of a network leaves as soon as the browser reports the
 // network back, without a pull to refresh and long before the periodic run.
 describe('an offline edit when the network returns', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const serverRows = (table: string) => readServerRows(api.url, table)
   const serverTask = async () => (await serverRows('tasks')).find((row) => row.id === taskId)
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const rows = (table: string, list: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

@@ -1,16 +1,15 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { notificationLaunchLocation } from '../../src/features/notifications/push-message.ts'
 import { openBrowser } from '../support/browser.ts'
 import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // Pushes in the browser: the server's push for a mentioned person, handed to the service worker
 // through the DevTools protocol as a push service would, then shown, counted and opened. This
 // headless browser refuses to show notifications, so the page's registration records them.
-let server: Awaited<ReturnType<typeof startApiServer>>
+let server: AppServer
 let browser: Browser
 let context: BrowserContext
 let page: Page
@@ -65,9 +64,7 @@ const bell = () => page.locator('[data-engagement="BottomBarNotificationBell"]')
 
 beforeAll(async () => {
   // The demo accounts are needed: a server of this file's own.
-  server = await startApiServer(
-    readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-  )
+  server = await startAppServer()
   browser = await openBrowser()
   context = await browser.newContext({ viewport: { width: 412, height: 915 } })
   await context.grantPermissions(['notifications'])

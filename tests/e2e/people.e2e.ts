@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const workspace = 'demo-workspace'
 
 // Invitations, a profile edit and the user groups with their rights, against the server with its
 // demo data, as the demo user (a site manager holding every right).
 describe('the people and user-group screens in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   // What the page sent, as the browser saw it.
   const sent: { path: string; body: unknown }[] = []
@@ -41,9 +40,7 @@ describe('the people and user-group screens in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     session.page.on('request', (request) => {
       if (request.method() !== 'POST') return

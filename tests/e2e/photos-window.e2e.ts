@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const photoCount = 2_000
 const minute = 60_000
@@ -12,7 +11,7 @@ const photoId = (index: number) => `bulk-photo-${String(index).padStart(4, '0')}
 // A project of 2,000 photos: the grid asks the server for the thumbnails of the tiles in and near
 // the view, never for the others nor for a full picture.
 describe('the photos grid of a big project in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const putRows = (table: string, rows: Record<string, unknown>[]) =>
     fetch(`${api.url}/__test/sync/rows`, {
@@ -34,9 +33,7 @@ describe('the photos grid of a big project in Chromium', () => {
       .map((file) => Number(file.id.slice('bulk-photo-'.length)))
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const now = Date.now()
     const ids = Array.from({ length: photoCount }, (_, index) => photoId(index))
     await putRows(

@@ -1,16 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { touchLine, touchPaths, type TouchPoint } from '../support/touch-paths.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // The photos list of the demo workspace in the built app, with Chromium's fake camera and an
 // emulated position, against its own server.
 describe('the photos list and the camera in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let context: BrowserContext
   let page: Page
@@ -28,9 +27,7 @@ describe('the photos list and the camera in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     browser = await openBrowser([
       '--lang=en-GB',
       '--use-fake-device-for-media-stream',

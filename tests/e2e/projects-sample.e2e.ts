@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const workspace = 'demo-workspace'
 
 // The sample project of a workspace without projects, as the demo user.
 describe('the sample project in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const post = (path: string, body: unknown) =>
     fetch(`${api.url}${path}`, {
@@ -26,9 +25,7 @@ describe('the sample project in Chromium', () => {
     ((await (await fetch(`${api.url}/__test/requests?path=/graphql`)).json()) as unknown[]).length
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const ids = await serverProjectIds()
     await post('/__test/sync/delete', {
       databaseID: workspace,

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { readServerRows } from '../support/server-rows.ts'
 import { routeTable } from '../../src/routes/app-routes.ts'
 import { networkPaths } from '../../src/service-worker/static-routes.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const workspace = 'demo-workspace'
 // A 1×1 PNG, the smallest picture a cover can be.
@@ -18,7 +17,7 @@ const day = 86_400_000
 
 // The projects screens against the server with its demo data, as the demo user.
 describe('the projects screens in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const requests = async (path: string) =>
     (await (await fetch(`${api.url}/__test/requests?path=${path}`)).json()) as {
@@ -44,9 +43,7 @@ describe('the projects screens in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const now = Date.now()
     await putRows('projects', [
       {

@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { qrModules } from '../../server/src/reports/user-qr-pdf-document.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // A video for Chromium's fake camera: a QR code of `text`, black on white, in the middle of a
 // grey 640 × 480 picture (YUV 4:2:0, only the brightness plane drawn).
@@ -41,16 +40,14 @@ function qrVideo(text: string): Buffer {
 // The projects' QR scanner in the built app, the camera being Chromium's fake one showing a
 // person's code.
 describe('the QR scanner in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let page: Page
   let videoDir: string
   const errors: string[] = []
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     videoDir = mkdtempSync(join(tmpdir(), 'qr-video-'))
     const video = join(videoDir, 'person.y4m')
     writeFileSync(video, qrVideo(`${api.url}/people/user-claire`))

@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // What another app's share sheet does: the manifest's form posted as a navigation of the app's
 // window, which the service worker answers. From a blank page (the app not running) the share
@@ -50,7 +49,7 @@ async function shareFromAnotherApp(
 }
 
 describe('media shared into the app in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let page: Page
   const errors: string[] = []
@@ -62,9 +61,7 @@ describe('media shared into the app in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     browser = await openBrowser(['--lang=en-GB'])
     const context = await browser.newContext({
       baseURL: api.url,

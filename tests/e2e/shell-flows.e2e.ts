@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 describe('starting the built app with nothing stored', () => {
   it.each([
@@ -22,16 +21,14 @@ describe('starting the built app with nothing stored', () => {
 
 // The shared test server has no accounts, so the signed-in flows run their own with the demo data.
 describe('the shell of a signed-in session', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const syncRequests = async () =>
     ((await (await fetch(`${api.url}/__test/requests?path=/sync`)).json()) as unknown[]).length
   const resetRequests = () => fetch(`${api.url}/__test/reset`, { method: 'POST' })
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     session = await openPageSession()
     const { page } = session
     await signInAsDemo(page, api.url)

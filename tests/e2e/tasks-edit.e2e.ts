@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { waitForOfflineCache } from '../support/offline-ready.ts'
 import { openPageSession, pullToRefresh, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // An edit made with the server out of reach waits on the device and reaches the server, and
 // its history, with the next sync.
 describe('a task edited offline in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const serverTask = async () => {
     const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
@@ -17,9 +16,7 @@ describe('a task edited offline in Chromium', () => {
   }
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const rows = (table: string, list: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // Local midnights (TZ is pinned, for the server as for the browser) `days` from today.
 const dayFrom = (days: number) => {
@@ -24,7 +23,7 @@ const task = (id: string, name: string, fields: Record<string, unknown>) => ({
 
 // The demo workspace with tasks made for the list's rules, shown in the built app.
 describe('the task list in Chromium', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const rows = (table: string, list: Record<string, unknown>[]) =>
     fetch(`${api.url}/__test/sync/rows`, {
@@ -45,9 +44,7 @@ describe('the task list in Chromium', () => {
     session.page.locator('[data-testid="task-row"] .orv-type-subtitle1').allInnerTexts()
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     await rows(
       'commentables',
       ['e-started', 'e-planned', 'e-week', 'e-later', 'e-crew'].map((id) => ({ id })),

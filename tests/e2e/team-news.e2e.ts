@@ -1,16 +1,15 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
 import { demoColleagueLogins } from '../../server/src/auth/demo-seed.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from '../support/browser.ts'
 import { claireMentionsDemo } from '../support/comment-mention.ts'
 import { signIn, signInAsDemo } from '../support/demo-login.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 // Two colleagues on phones of their own: what the site manager does shows on the open screens of
 // the field worker without a reload, long before the app's own sync timer would bring it.
 describe('a team in two browser profiles', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let browser: Browser
   let manager: Page
   let tom: Page
@@ -32,9 +31,7 @@ describe('a team in two browser profiles', () => {
 
   beforeAll(async () => {
     if (tomLogin === undefined) throw new Error('The demo seeds Tom')
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     browser = await openBrowser()
     manager = await phone()
     tom = await phone()

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { signInAsDemo } from '../support/demo-login.ts'
 import { openPageSession, type PageSession } from '../support/page-session.ts'
+import { startAppServer, type AppServer } from '../support/app-server.ts'
 
 const taskId = 'e-two-tabs'
 
@@ -11,7 +10,7 @@ const taskId = 'e-two-tabs'
 // it says the app is open in the first tab and takes the workspace over from it, unsent edits
 // included.
 describe('the app in two tabs of one browser', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>
+  let api: AppServer
   let session: PageSession
   const serverTask = async () => {
     const answer = await fetch(`${api.url}/__test/sync/rows?databaseID=demo-workspace&table=tasks`)
@@ -24,9 +23,7 @@ describe('the app in two tabs of one browser', () => {
     page.getByTestId('task-title').getByText(name).waitFor({ timeout: 20_000 })
 
   beforeAll(async () => {
-    api = await startApiServer(
-      readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-    )
+    api = await startAppServer()
     const rows = (table: string, list: Record<string, unknown>[]) =>
       fetch(`${api.url}/__test/sync/rows`, {
         method: 'POST',

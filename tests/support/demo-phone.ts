@@ -1,11 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startApiServer } from '../../server/src/app.ts'
-import { readServerConfig } from '../../server/src/config/server-config.ts'
 import { openBrowser } from './browser.ts'
 import { signInAsDemo } from './demo-login.ts'
+import { startAppServer, type AppServer } from './app-server.ts'
 
 export interface DemoPhone {
-  readonly api: Awaited<ReturnType<typeof startApiServer>>
+  readonly api: AppServer
   readonly browser: Browser
   readonly context: BrowserContext
   readonly page: Page
@@ -17,9 +16,7 @@ export interface DemoPhone {
 // The built app on a phone-sized page in British English, signed in as the demo user, against
 // a demo server of its own.
 export async function openDemoPhone(): Promise<DemoPhone> {
-  const api = await startApiServer(
-    readServerConfig({ ...process.env, PORT: '0', STATIC_DIR: 'dist' }, ['--test', '--demo']),
-  )
+  const api = await startAppServer()
   const browser = await openBrowser(['--lang=en-GB'])
   const context = await browser.newContext({
     baseURL: api.url,
