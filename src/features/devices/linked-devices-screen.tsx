@@ -5,10 +5,8 @@ import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
 import Computer from '@mui/icons-material/Computer'
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner'
-import { Fragment, useMemo, useState } from 'react'
-import { logError } from '../../core/log-error.ts'
+import { Fragment, useState } from 'react'
 import { type GUserDevicesData_userDevices } from '../../graphql/index.ts'
-import { GUserDevicesReq } from '../../graphql/generated/account/query-user-devices.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { LoginRoute } from '../../routes/start-up-routes.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
@@ -19,31 +17,15 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import { isOfflineFailure, offlineFailureOf } from '../../services/graph-client/offline-failure.ts'
 import { useAccountServices } from '../account/account-services.ts'
-import { showQrCameraLoginScreen } from '../account/qr-camera-login-screen.tsx'
-import { graphListResult, GraphRequestFailure } from '../../ui/live/graph-request-states.tsx'
-import { useGraphRequest } from '../../ui/live/use-graph-request.ts'
+import { GraphRequestFailure } from '../../ui/live/graph-request-states.tsx'
 import { terminateDevice } from './device-actions.ts'
+import { useLinkedDevices } from './use-linked-devices.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
 export function LinkedDevicesScreen() {
   const t = useT()
-  const services = useAccountServices()
-  const request = useMemo(() => GUserDevicesReq.create(), [])
-  const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
-    if (!isOfflineFailure(offlineFailureOf(failed))) {
-      logError('Cannot get linked device', { error: failed.error })
-    }
-  })
-
-  const handleScan = async () => {
-    services.logEvent('scanQrCodeClick')
-    const answer = await showQrCameraLoginScreen(services.webLogin)
-    if (answer) reload()
-  }
-
-  const devices = result.response?.data?.userDevices
+  const { result, reload, devices, listed, scan } = useLinkedDevices()
   // The heading and the scan button stand over the list, and over its "no device" line too.
   const content = devices && (
     <Box sx={{ display: 'grid', gap: 0, pt: 3, pb: 3 }}>
@@ -56,7 +38,7 @@ export function LinkedDevicesScreen() {
         {t(TextKeys.linkedDevices.useOvxWeb)}
       </OrvText>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
-        <Button variant="contained" startIcon={<QrCodeScanner />} onClick={() => void handleScan()}>
+        <Button variant="contained" startIcon={<QrCodeScanner />} onClick={() => void scan()}>
           {t(TextKeys.linkedDevices.scanQrCode)}
         </Button>
       </Box>
@@ -65,7 +47,7 @@ export function LinkedDevicesScreen() {
   )
   const body = (
     <ListBody
-      result={graphListResult(result, (data) => data.userDevices)}
+      result={listed}
       failed={() => <GraphRequestFailure result={result} onRefresh={reload} />}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
       isNarrowed={false}

@@ -5,18 +5,14 @@ import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
-import { useAtomValue } from 'jotai'
-import { unwrap } from 'jotai/utils'
 import type { AppDatabase } from '../../database/app-database.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
-import { appVersionProvider } from './app-version-provider.ts'
-import { watchDebugFacts } from './debug-facts.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useDebugScreen } from './use-debug-screen.ts'
 
 // The server stamps each change with its time in milliseconds.
 function lastBuildDateText(milliseconds: number | undefined): string {
@@ -25,9 +21,6 @@ function lastBuildDateText(milliseconds: number | undefined): string {
 }
 
 // Facts for support: the app version, what still waits to be sent, and the last build date.
-// "" while the version loads.
-const appVersionOrEmpty = unwrap(appVersionProvider, () => '')
-
 export function DebugScreen({
   database,
   close,
@@ -36,9 +29,7 @@ export function DebugScreen({
   close: () => void
 }) {
   const t = useT()
-  const appVersion = useAtomValue(appVersionOrEmpty)
-  // With no workspace open, reading the database throws; the screen shows why.
-  const load = useLiveQuery(() => watchDebugFacts(database()), [database])
+  const { appVersion, load } = useDebugScreen(database)
 
   return (
     <Dialog fullScreen open onClose={close}>

@@ -4,10 +4,8 @@ import Card from '@mui/material/Card'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import ArrowBack from '@mui/icons-material/ArrowBack'
-import { useMemo, useState, type ReactNode } from 'react'
-import { logError } from '../../../core/log-error.ts'
+import { useState, type ReactNode } from 'react'
 import { type GMyActiveWorkspacesData_me_workspaces } from '../../../graphql/index.ts'
-import { GMyActiveWorkspacesReq } from '../../../graphql/generated/account/query-my-active-workspaces.ts'
 import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
@@ -22,10 +20,10 @@ import {
   useAccountServices,
   type AccountServices,
 } from '../account-services.ts'
-import { useGraphRequest } from '../../../ui/live/use-graph-request.ts'
 import { CheckRemainingActiveUsersDialog, WorkspaceAdminsDialog } from './deactivation-dialogs.tsx'
 import { removeMyAccount } from '../account-actions.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
+import { useDeleteMyAccount } from './use-delete-my-account.ts'
 
 type Workspace = GMyActiveWorkspacesData_me_workspaces
 const keys = TextKeys.people.actions.delete
@@ -123,12 +121,7 @@ export function DeleteMyAccountScreen({
   close: () => void
 }) {
   const t = useT()
-  const services = useAccountServices()
-  const request = useMemo(() => GMyActiveWorkspacesReq.create(), [])
-  const { result, reload } = useGraphRequest(services.graphClient(), request, (failed) => {
-    logError('Cannot get user workspaces for deletion', { error: failed.error })
-  })
-  const workspaces = result.response?.data?.me.workspaces
+  const { result, reload, workspaces, workspaceIds } = useDeleteMyAccount()
 
   let list
   if (result.hasError) {
@@ -140,14 +133,13 @@ export function DeleteMyAccountScreen({
       </Box>
     )
   } else {
-    const ids = workspaces.map((workspace) => workspace.id)
     list = (
       <Box sx={{ display: 'grid', gap: 2, pb: 8 }}>
         {workspaces.map((workspace) => (
           <DeleteAccountWorkspaceRow
             key={workspace.id}
             workspace={workspace}
-            workspaceIds={ids}
+            workspaceIds={workspaceIds}
             navigator={navigator}
             closeScreen={close}
           />
