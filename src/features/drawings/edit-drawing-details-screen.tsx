@@ -3,35 +3,20 @@ import Box from '@mui/material/Box'
 import Dialog from '@mui/material/Dialog'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
-import { useCallback, useState } from 'react'
 import { OrvDateTimeFieldCard } from '../../fields/orv-date-time-field-card.tsx'
 import { OrvTextInputFieldCard } from '../../fields/orv-text-input-field-card.tsx'
 import { ProjectNameFieldCard } from '../../fields/project-name-field-card.tsx'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { TagsField, tagsFieldServicesOr } from '../../fields/tags-field.tsx'
+import { TagsField } from '../../fields/tags-field.tsx'
 import { showDialogResult } from '../../ui/dialog-host.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { DetailsEditorBody } from '../../ui/screen/details-editor-body.tsx'
-import { tagOptions } from '../tags/tag-options.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
-import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import { saveDrawingDetails } from './drawing-actions.ts'
-import {
-  canSaveDrawingDetails,
-  drawingDetailsCopyOf,
-  type DrawingDetailsCopy,
-  type StoredDrawingDetails,
-} from './drawing-details-edit.ts'
-import {
-  drawingActor,
-  DrawingsServicesContext,
-  useDrawingsServices,
-  type DrawingsServices,
-} from './drawings-services.ts'
+import type { StoredDrawingDetails } from './drawing-details-edit.ts'
+import { DrawingsServicesContext, type DrawingsServices } from './drawings-services.ts'
+import { useEditDrawingDetails, useEditDrawingForm } from './use-edit-drawing-details.ts'
 
 /** Opens the editing page of a drawing's details and of one of its versions. */
 export function showEditDrawingDetails(
@@ -64,19 +49,7 @@ export function EditDrawingDetailsScreen({
   close: (saved?: boolean) => void
 }) {
   const t = useT()
-  const services = useDrawingsServices()
-  const db = useCallback(() => services.database(), [services])
-  const drawing = useLiveQuery(() => db().drawingDao.watchOne(drawingID), [db, drawingID])
-  const version = useLiveQuery(() => db().drawingVersionDao.watchOne(versionID), [db, versionID])
-  const tags = useLiveQuery(() => db().tagDao.watchMany({ drawingID }), [db, drawingID])
-  const stored: StoredDrawingDetails | undefined =
-    drawing.status === 'ready' && version.status === 'ready' && tags.status === 'ready'
-      ? {
-          drawing: drawing.value,
-          version: version.value,
-          tagIds: tags.value.map((tag) => tag.id),
-        }
-      : undefined
+  const stored = useEditDrawingDetails(drawingID, versionID)
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0}>
@@ -109,103 +82,68 @@ function EditForm({
   close: (saved?: boolean) => void
 }) {
   const t = useT()
-  const services = useDrawingsServices()
-  const db = useCallback(() => services.database(), [services])
-  const isMounted = useMountedRef()
-  const [seed] = useState(() => drawingDetailsCopyOf(stored))
-  const [copy, setCopy] = useState<DrawingDetailsCopy>(seed)
-  const [isSaving, setIsSaving] = useState(false)
-  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
-  const projectID = stored.drawing.projectID
-  const project = useLiveQuery(() => db().projectDao.watchOne(projectID), [db, projectID])
-  const is3D = stored.version.mime === 'model/bimct'
-  const edit = (change: Partial<DrawingDetailsCopy>) => {
-    setCopy((current) => ({ ...current, ...change }))
-  }
-
-  const handleSave = async () => {
-    setIsSaving(true)
-    try {
-      services.logEvent('drawingSaveInformation', { tagsAppliedCount: copy.tagIds.length })
-      await saveDrawingDetails(
-        services.writes(),
-        await drawingActor(services),
-        { drawingID: stored.drawing.id, versionID: stored.version.id },
-        seed,
-        copy,
-      )
-      showOrvFlushbar(t(TextKeys.changesSavedSuccessfully))
-      close(true)
-    } catch {
-      showOrvFlushbar(t(TextKeys.error.error), { isError: true })
-    } finally {
-      if (isMounted.current) setIsSaving(false)
-    }
-  }
-
+  const form = useEditDrawingForm({ stored, close })
   return (
     <DetailsEditorBody
-      canSave={canSaveDrawingDetails(copy, stored.version) && !isSaving}
-      onSave={() => void handleSave()}
+      canSave={form.canSave}
+      onSave={() => void form.save()}
       testId="edit-drawing-details"
     >
-      <ProjectNameFieldCard name={project.status === 'ready' ? project.value.name : ''} />
+      <ProjectNameFieldCard name={form.projectName} />
       <OrvTextInputFieldCard
         label={t(TextKeys.title)}
-        text={copy.title}
+        text={form.copy.title}
         mandatory
         maxLength={150}
         onChanged={(title) => {
-          edit({ title })
+          form.edit({ title })
         }}
       />
       <OrvTextInputFieldCard
         label={t(TextKeys.drawing.number)}
-        text={copy.drawingNumber ?? ''}
+        text={form.copy.drawingNumber ?? ''}
         maxLength={10}
         onChanged={(drawingNumber) => {
-          edit({ drawingNumber })
+          form.edit({ drawingNumber })
         }}
       />
       <OrvTextInputFieldCard
         label={t(TextKeys.description)}
-        text={copy.description ?? ''}
+        text={form.copy.description ?? ''}
         keyboardType="multiline"
         maxLength={500}
         onChanged={(description) => {
-          edit({ description })
+          form.edit({ description })
         }}
       />
-      {!is3D && (
+      {!form.is3D && (
         <OrvTextInputFieldCard
           label={t(TextKeys.drawing.version.number)}
-          text={copy.versionNumber ?? ''}
+          text={form.copy.versionNumber ?? ''}
           mandatory
           maxLength={10}
           onChanged={(versionNumber) => {
-            edit({ versionNumber })
+            form.edit({ versionNumber })
           }}
         />
       )}
       <OrvDateTimeFieldCard<Date>
         label={t(TextKeys.drawing.issuanceDate)}
         type="date"
-        value={copy.issuedAt?.toDate()}
+        value={form.copy.issuedAt?.toDate()}
         mandatory={false}
         onChanged={(date) => {
-          edit({ issuedAt: date === undefined ? null : DateTimeValue.fromDate(date) })
+          form.edit({ issuedAt: date === undefined ? null : DateTimeValue.fromDate(date) })
         }}
       />
       <TagsField
         objectType="drawing"
-        selectedIds={copy.tagIds}
-        options={allTags.status === 'ready' ? tagOptions(allTags.value) : []}
-        canManageTags={services.rights.hasRight('manageTag') && services.tags !== undefined}
-        services={tagsFieldServicesOr(services.tags, (event, properties) => {
-          services.logEvent(event, properties)
-        })}
+        selectedIds={form.copy.tagIds}
+        options={form.tagOptions}
+        canManageTags={form.canManageTags}
+        services={form.tagsServices}
         onChanged={(chosen) => {
-          edit({ tagIds: chosen.map((option) => option.id) })
+          form.edit({ tagIds: chosen.map((option) => option.id) })
         }}
       />
     </DetailsEditorBody>
