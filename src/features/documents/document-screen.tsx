@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider'
 import Fab from '@mui/material/Fab'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
-import { Fragment, useRef, useState } from 'react'
+import { Fragment } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import { ChipListViewField, DateTimeViewField, TextViewField } from '../../fields/view-fields.tsx'
 import { DocumentViewRoute } from '../../routes/documents-routes.ts'
@@ -14,30 +14,17 @@ import { ColoredTabBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { ListBottomSpacer } from '../../ui/lists/list-bottom-spacer.tsx'
-import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
-import { tagOptions } from '../tags/tag-options.ts'
 import { documentSizeText } from './document-edit-rules.ts'
 import { DocumentPreview } from './components/document-preview.tsx'
-import { useDocumentsServices } from './documents-services.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
-import { openDocumentAndSay } from './open-document.ts'
-import { showEditDocumentDetails } from './edit-document-details-screen.tsx'
+import { useDocumentDetails, useDocumentScreen, useProjectName } from './use-document-screen.ts'
 
 /** One document: its details (and its comments, where the app gives them). */
 export function DocumentScreen({ documentId }: { documentId: string }) {
   const t = useT()
-  const services = useDocumentsServices()
-  const db = services.database
-  const document = useLiveQuery(
-    () => db().fileDao.watchOneWithProject(documentId),
-    [db, documentId],
-  )
-  const [tab, setTab] = useState(0)
-  const comments = services.commentSection
-  const canEdit = useRights(services.rights, ['editDocument']).editDocument
+  const { document, tab, setTab, comments, isEditOffered, edit } = useDocumentScreen(documentId)
   let body
   if (document.status === 'loading') {
     body = (
@@ -80,19 +67,11 @@ export function DocumentScreen({ documentId }: { documentId: string }) {
       </Box>
     )
   }
-  const editButton =
-    document.status === 'ready' && canEdit && tab === 0 ? (
-      <Fab
-        color="primary"
-        aria-label={t(TextKeys.file.edit)}
-        onClick={() => {
-          services.logEvent('documentEditInformation')
-          void showEditDocumentDetails(services, documentId)
-        }}
-      >
-        <OrvIcon icon="edit_filled" />
-      </Fab>
-    ) : undefined
+  const editButton = isEditOffered ? (
+    <Fab color="primary" aria-label={t(TextKeys.file.edit)} onClick={edit}>
+      <OrvIcon icon="edit_filled" />
+    </Fab>
+  ) : undefined
   return (
     <MainScaffold
       title={
@@ -113,29 +92,10 @@ export function DocumentScreen({ documentId }: { documentId: string }) {
 
 function DocumentDetails({ entry }: { entry: FileAndProject }) {
   const t = useT()
-  const services = useDocumentsServices()
-  const db = services.database
   const { file } = entry
-  const tags = useLiveQuery(() => db().tagDao.watchMany({ fileID: file.id }), [db, file.id])
-  const uploader = useLiveQuery(() => db().userDao.watchOne(file.createdBy), [db, file.createdBy])
-  const uploaderName =
-    uploader.status === 'ready' ? uploader.value.displayName || uploader.value.email : undefined
-  // One open at a time: a second tap while the bytes download would hand them over twice.
-  const isOpening = useRef(false)
-  const [isBusy, setIsBusy] = useState(false)
-  const open = async () => {
-    if (isOpening.current) return
-    isOpening.current = true
-    setIsBusy(true)
-    try {
-      await openDocumentAndSay({ files: services.files(), opener: services.opener }, file)
-    } finally {
-      isOpening.current = false
-      setIsBusy(false)
-    }
-  }
+  const { projectTile, uploaderName, tagOptions, isBusy, open } = useDocumentDetails(entry)
   const rows = [
-    services.projectTile?.(entry.projectID, 'projectNameFieldViewDocument') ?? (
+    projectTile?.(entry.projectID, 'projectNameFieldViewDocument') ?? (
       <ProjectName key="project" projectId={entry.projectID} />
     ),
     <TextViewField key="name" label={t(TextKeys.file.name)} value={file.name} isMandatory />,
@@ -152,11 +112,7 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
     />,
     <TextViewField key="uploader" label={t(TextKeys.file.uploadedBy)} value={uploaderName ?? ''} />,
     <TextViewField key="size" label={t(TextKeys.file.size)} value={documentSizeText(file.size)} />,
-    <ChipListViewField
-      key="tags"
-      title={t(TextKeys.tags.tags)}
-      options={tags.status === 'ready' ? tagOptions(tags.value) : []}
-    />,
+    <ChipListViewField key="tags" title={t(TextKeys.tags.tags)} options={tagOptions} />,
   ]
   return (
     <>
@@ -196,13 +152,6 @@ function DocumentDetails({ entry }: { entry: FileAndProject }) {
 // The project's name alone, where the app gives no project tile.
 function ProjectName({ projectId }: { projectId: string }) {
   const t = useT()
-  const services = useDocumentsServices()
-  const db = services.database
-  const project = useLiveQuery(() => db().projectDao.watchOne(projectId), [db, projectId])
-  return (
-    <TextViewField
-      label={t(TextKeys.project.project)}
-      value={project.status === 'ready' ? project.value.name : ''}
-    />
-  )
+  const name = useProjectName(projectId)
+  return <TextViewField label={t(TextKeys.project.project)} value={name} />
 }
