@@ -6,7 +6,11 @@ import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID } from '../rights/predefined-groups.ts'
-import { MemberRights } from '../rights/member-rights.ts'
+import {
+  markNarrowedScopes,
+  MemberRights,
+  usersReachingAll,
+} from '../rights/member-rights.ts'
 import { mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
@@ -178,6 +182,7 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
   if (refusal === 'forbidden') throw forbidden()
   if (refusal === 'unknown') return { data: null, error: 'Error' }
   if (leavesNoAdmin(store, input)) return { data: null, error: 'LastAdmin' }
+  const reachingAll = usersReachingAll(store, [input.id])
   store.transaction((version) => {
     const changed: Row = { ...user }
     for (const column of userProfileColumns) {
@@ -193,8 +198,10 @@ function updateUser(store: WorkspaceStore, callerID: string, input: UpdateUserIn
     else if (details.employmentType !== undefined)
       row.employmentType = lowerFirst(details.employmentType)
     putRow(store, 'usersDetails', row, version)
-    if (details.groupIDs != null)
+    if (details.groupIDs != null) {
       replaceLinks(store, 'users_to_user_groups', input.id, 'groupID', details.groupIDs, version)
+      markNarrowedScopes(store, reachingAll, version)
+    }
     if (details.projectIDs != null)
       replaceProjectLinks(store, rights, input.id, details.projectIDs, version)
     for (const tagID of details.tags?.toAdd ?? [])

@@ -5,7 +5,11 @@ import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
-import { MemberRights } from '../rights/member-rights.ts'
+import {
+  markNarrowedScopes,
+  MemberRights,
+  usersReachingAll,
+} from '../rights/member-rights.ts'
 import { mayPlaceInGroup } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,
@@ -112,12 +116,20 @@ function leavesNoAdmin(
   return added.length === 0 && activeAdminIDs(store).every((id) => removed.has(id))
 }
 
+// The users in any of the groups.
+function membersOf(store: WorkspaceStore, groupIDs: readonly string[]): string[] {
+  return rowsOf(store, 'users_to_user_groups')
+    .filter((link) => groupIDs.includes(String(link.groupID)))
+    .map((link) => String(link.userID))
+}
+
 function updateGroup(store: WorkspaceStore, input: UpdateGroupInput): Row {
   const group = rowOf(store, 'user_groups', input.id)
   if (group === undefined) throw notFound()
   if (input.name != null && isNameTaken(store, input.name, input.id)) throw nameTaken()
   if (leavesNoAdmin(store, input.id, input.users))
     throw new GraphQLError('LastAdmin', { extensions: { code: 'LastAdmin' } })
+  const reachingAll = usersReachingAll(store, membersOf(store, [input.id]))
   store.transaction((version) => {
     const changed: Row = { ...group }
     if (input.name != null) changed.name = input.name
@@ -141,18 +153,21 @@ function updateGroup(store: WorkspaceStore, input: UpdateGroupInput): Row {
       putRow(store, 'groups_to_tags', { tagID, groupID: input.id }, version)
     for (const tagID of input.tags?.toRemove ?? [])
       removeRow(store, 'groups_to_tags', { tagID, groupID: input.id }, version)
+    markNarrowedScopes(store, reachingAll, version)
   })
   return groupObject(store, rowOf(store, 'user_groups', input.id) ?? group)
 }
 
 function deleteGroups(store: WorkspaceStore, groupIDs: readonly string[]): boolean {
   if (groupIDs.some((id) => predefinedGroupIDs.has(id))) throw forbidden()
+  const reachingAll = usersReachingAll(store, membersOf(store, groupIDs))
   store.transaction((version) => {
     for (const id of groupIDs) {
       for (const table of ['users_to_user_groups', 'groups_to_tags'])
         removeWhere(store, table, (link) => link.groupID === id, version)
       removeWhere(store, 'user_groups', (group) => group.id === id, version)
     }
+    markNarrowedScopes(store, reachingAll, version)
   })
   return true
 }

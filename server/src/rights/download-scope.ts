@@ -1,6 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
-import type { StoredRow, WorkspaceStore } from '../store/sync-store.ts'
-import { rowsWithValue } from '../store/sync-tables.ts'
+import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, keyColumns, keyValues, rowsWithValue } from '../store/sync-tables.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -206,5 +206,35 @@ export function changedRowsInScope(
     if (row.version > since) return true
     const projects = scope.projectsOf(row)
     return projects !== 'none' && projects.some((project) => joined.has(project))
+  })
+}
+
+// Whether the user's projects took in fewer rows after `since`: a membership of his was deleted,
+// or his groups stopped reaching every project.
+function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string): boolean {
+  if (since === 0) return false
+  if (store.scopeNarrowedAt(userId) > since) return true
+  const links = definitionOf('users_projects')
+  const userColumn = links === undefined ? -1 : keyColumns(links).indexOf('userID')
+  return store
+    .deletedSince(since)
+    .some((deletion) => deletion.table === 'users_projects' && deletion.values[userColumn] === userId)
+}
+
+// What a device that synced at `since` may hold and no longer download, as deletions: once the
+// user's scope narrowed after then, every stored row outside his projects. Rows of no project and
+// those of his projects stay.
+export function rowsLeftScopeSince(
+  store: WorkspaceStore,
+  since: number,
+  userId: string,
+): StoredDeletion[] {
+  if (!scopeNarrowedSince(store, since, userId)) return []
+  const scope = ProjectScope.of(store, userId)
+  return store.changedSince(0).flatMap((row) => {
+    const definition = definitionOf(row.table)
+    if (definition === undefined || scope.keeps(row)) return []
+    const values = keyValues(definition, row.data)
+    return [{ table: row.table, key: row.key, values, version: store.lastBuildDate }]
   })
 }

@@ -127,3 +127,21 @@ export class MemberRights {
     this.projects.clear()
   }
 }
+
+// The users among `userIDs` whose groups reach every project: read before a change of groups,
+// for `markNarrowedScopes` after it.
+export function usersReachingAll(store: WorkspaceStore, userIDs: Iterable<string>): string[] {
+  return [...new Set(userIDs)].filter((id) => MemberRights.of(store, id).scope === 'all')
+}
+
+// Marks, under the change's version, those of `users` whose groups reach only their own projects
+// after it: their devices' next answers delete the rows of the other projects.
+export function markNarrowedScopes(
+  store: WorkspaceStore,
+  users: readonly string[],
+  version: number,
+): void {
+  for (const id of users) {
+    if (MemberRights.of(store, id).scope !== 'all') store.markScopeNarrowed(id, version)
+  }
+}

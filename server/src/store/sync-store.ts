@@ -27,6 +27,8 @@ function createTables(sql: SqlDatabase): void {
       PRIMARY KEY (workspace_id, tbl, key));
     CREATE INDEX IF NOT EXISTS workspace_deletions_by_version
       ON workspace_deletions (workspace_id, version);
+    CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
+      user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
   `)
 }
 
@@ -85,6 +87,12 @@ function prepare(sql: SqlDatabase) {
     ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
+    ),
+    scopeNarrowedAt: sql.prepare(
+      'SELECT version FROM scope_narrowings WHERE workspace_id = ? AND user_id = ?',
+    ),
+    markScopeNarrowed: sql.prepare(
+      'INSERT OR REPLACE INTO scope_narrowings (workspace_id, user_id, version) VALUES (?, ?, ?)',
     ),
     deletedSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
@@ -199,6 +207,19 @@ export class WorkspaceStore {
 
   changedSince(version: number): StoredRow[] {
     return (this.statements.changedSince.all(this.id, version) as RawRow[]).map(toStoredRow)
+  }
+
+  // The stamp of the change after which the user's groups last stopped reaching every project;
+  // 0 when they never did.
+  scopeNarrowedAt(userID: string): number {
+    const row = this.statements.scopeNarrowedAt.get(this.id, userID) as
+      | { version: number }
+      | undefined
+    return row?.version ?? 0
+  }
+
+  markScopeNarrowed(userID: string, version: number): void {
+    this.statements.markScopeNarrowed.run(this.id, userID, version)
   }
 
   deletedSince(version: number): StoredDeletion[] {

@@ -7,7 +7,11 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import { changedRowsInScope, effectiveScope } from '../rights/download-scope.ts'
+import {
+  changedRowsInScope,
+  effectiveScope,
+  rowsLeftScopeSince,
+} from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 
@@ -38,10 +42,14 @@ function refusedRowDeletions(
     .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
 }
 
-// The changed rows the device may download: all of them, or those of the user's projects when
-// the device asks for that or the user's groups allow no more.
-function rowsFor(store: WorkspaceStore, input: AnswerInput): StoredRow[] {
-  const scope = effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
+// What the device downloads: every row, or those of the user's projects when the device asks
+// for that or the user's groups allow no more.
+function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
+  return effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
+}
+
+// The changed rows the device may download.
+function rowsFor(store: WorkspaceStore, input: AnswerInput, scope: 'all' | 'project'): StoredRow[] {
   return scope === 'all'
     ? store.changedSince(input.since)
     : changedRowsInScope(store, input.since, input.userID)
@@ -56,8 +64,13 @@ export function buildAnswer(
   input: AnswerInput,
 ): SyncAnswerBody {
   return database.snapshot(() => {
-    const rows = rowsFor(store, input)
-    const deletions = refusedRowDeletions(store, input.refusedRows, rows)
+    const scope = scopeOf(store, input)
+    const rows = rowsFor(store, input, scope)
+    // Rows outside a scope that narrowed since the device's last sync are deleted there.
+    const deletions = [
+      ...refusedRowDeletions(store, input.refusedRows, rows),
+      ...(scope === 'project' ? rowsLeftScopeSince(store, input.since, input.userID) : []),
+    ]
     return {
       lastBuildDate: store.lastBuildDate,
       dbVersion: serverDbVersion,
