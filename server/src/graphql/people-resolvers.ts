@@ -6,11 +6,7 @@ import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID } from '../rights/predefined-groups.ts'
-import {
-  markNarrowedScopes,
-  MemberRights,
-  usersReachingAll,
-} from '../rights/member-rights.ts'
+import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
 import { mayPlaceInGroup, mayPlaceInProject } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,

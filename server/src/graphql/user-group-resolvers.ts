@@ -5,11 +5,7 @@ import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { GraphqlContext } from './resolver-registry.ts'
 import { adminGroupID, predefinedGroupIDs } from '../rights/predefined-groups.ts'
-import {
-  markNarrowedScopes,
-  MemberRights,
-  usersReachingAll,
-} from '../rights/member-rights.ts'
+import { markNarrowedScopes, MemberRights, usersReachingAll } from '../rights/member-rights.ts'
 import { mayPlaceInGroup } from '../rights/placement-rights.ts'
 import {
   activeAdminIDs,

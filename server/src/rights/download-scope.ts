@@ -218,7 +218,9 @@ function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string
   const userColumn = links === undefined ? -1 : keyColumns(links).indexOf('userID')
   return store
     .deletedSince(since)
-    .some((deletion) => deletion.table === 'users_projects' && deletion.values[userColumn] === userId)
+    .some(
+      (deletion) => deletion.table === 'users_projects' && deletion.values[userColumn] === userId,
+    )
 }
 
 // What a device that synced at `since` may hold and no longer download, as deletions: once the

@@ -213,8 +213,7 @@ export class WorkspaceStore {
   // 0 when they never did.
   scopeNarrowedAt(userID: string): number {
     const row = this.statements.scopeNarrowedAt.get(this.id, userID) as
-      | { version: number }
-      | undefined
+      { version: number } | undefined
     return row?.version ?? 0
   }
 

@@ -7,11 +7,7 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import {
-  changedRowsInScope,
-  effectiveScope,
-  rowsLeftScopeSince,
-} from '../rights/download-scope.ts'
+import { changedRowsInScope, effectiveScope, rowsLeftScopeSince } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 
