@@ -84,4 +84,22 @@ describe('a team in two browser profiles', () => {
 
     await tomsTasks.getByText('Paint the gym ceiling').waitFor()
   })
+
+  it("takes the project off Tom's open list once he is removed from it", async () => {
+    await tom.goBack()
+    await tom.goBack()
+    const school = tom.getByTestId('project-tile-project-school')
+    await school.waitFor()
+
+    await manager.goto(`${api.url}/projects/project-school/members`)
+    await manager.getByTestId('member-user-tom').waitFor()
+    await manager.getByRole('button', { name: 'Add', exact: true }).click()
+    await manager.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
+    await manager.getByRole('checkbox', { name: 'Tom Becker' }).uncheck()
+    await manager.getByRole('button', { name: 'Apply' }).click()
+    await manager.getByTestId('member-user-tom').waitFor({ state: 'detached' })
+
+    await school.waitFor({ state: 'detached' })
+    await tom.locator('main[data-route="ProjectsRoute"]').getByText('Riverside Offices').waitFor()
+  })
 })
