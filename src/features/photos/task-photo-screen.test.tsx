@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
-import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { outboxRows } from '../../../tests/support/outbox-rows.ts'
+import { storeTaskPhotos } from '../../../tests/support/task-photos.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { mediaTestServices, renderPageStack } from '../../../tests/support/media-test-root.tsx'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
@@ -19,17 +18,7 @@ import './task-photo-screen.tsx'
 let t: TestDatabase
 beforeEach(async () => {
   t = await openTestDatabase()
-  const run = (sql: string) => t.db.executor.run(sql, [], [])
-  await storeProjects(t.db, aProject({ id: 'p1', name: 'Riverside' }))
-  await storeTasks(t.db, aTask({ id: 't1', name: 'Seal the roof' }))
-  // Task t1's photos, newest first: "c" (also a project photo), "b", "a".
-  await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES
-    ('a', 'a.jpg', 'u1', 1, 'image/jpeg', 1), ('b', 'b.jpg', 'u1', 2, 'image/jpeg', 1),
-    ('c', 'c.jpg', 'u1', 3, 'image/jpeg', 1)`)
-  await run(
-    `INSERT INTO files_to_tasks (fileID, taskID) VALUES ('a', 't1'), ('b', 't1'), ('c', 't1')`,
-  )
-  await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('c', 'p1', 'photo')`)
+  await storeTaskPhotos(t.db)
 })
 afterEach(async () => {
   cleanup()

@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
-import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { mediaTestServices } from '../../../tests/support/media-test-root.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
+import { storeTaskPhotos } from '../../../tests/support/task-photos.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import type { TaskPhoto } from '../../database/daos/file-dao.ts'
 import { liveValue } from '../../database/live/live-result.ts'
@@ -15,16 +14,7 @@ let t: TestDatabase
 const run = (sql: string) => t.db.executor.run(sql, [], ['files', 'files_to_tasks'])
 beforeEach(async () => {
   t = await openTestDatabase()
-  await storeProjects(t.db, aProject({ id: 'p1', name: 'Riverside' }))
-  await storeTasks(t.db, aTask({ id: 't1', name: 'Seal the roof' }))
-  // Task t1's photos, newest first: "c" (also a project photo), "b", "a".
-  await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size) VALUES
-    ('a', 'a.jpg', 'u1', 1, 'image/jpeg', 1), ('b', 'b.jpg', 'u1', 2, 'image/jpeg', 1),
-    ('c', 'c.jpg', 'u1', 3, 'image/jpeg', 1)`)
-  await run(
-    `INSERT INTO files_to_tasks (fileID, taskID) VALUES ('a', 't1'), ('b', 't1'), ('c', 't1')`,
-  )
-  await run(`INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('c', 'p1', 'photo')`)
+  await storeTaskPhotos(t.db)
 })
 afterEach(async () => {
   await t.close()
