@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react'
 import type { FileAndProject } from '../../database/daos/file-dao.ts'
 import type { Tag } from '../../database/tables/tags.ts'
-import { tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useLeaveGuard } from '../../ui/screen/edit-screen-frame.tsx'
-import { useRights } from '../../ui/state/use-rights.ts'
-import { tagOptions } from '../tags/tag-options.ts'
+import { useTagChoices } from '../tags/use-tag-choices.ts'
 import { saveDocumentDetails } from './document-actions.ts'
 import { documentChanges, hasDocumentEdits } from './document-edit-rules.ts'
 import { useDocumentsServices } from './documents-services.ts'
@@ -51,8 +49,7 @@ export function useEditDocumentForm({
   const [description, setDescription] = useState(entry.file.description)
   const [tagIds, setTagIds] = useState(() => storedTags.map((tag) => tag.id))
   const [isSaving, setIsSaving] = useState(false)
-  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
-  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
+  const tagChoices = useTagChoices(services)
   const project = useLiveQuery(
     () => db().projectDao.watchOne(entry.projectID),
     [db, entry.projectID],
@@ -98,11 +95,7 @@ export function useEditDocumentForm({
     description,
     tagIds,
     projectName: project.status === 'ready' ? project.value.name : '',
-    tagOptions: allTags.status === 'ready' ? tagOptions(allTags.value) : [],
-    canManageTags: canManageTags && services.tags !== undefined,
-    tagsServices: tagsFieldServicesOr(services.tags, (event, properties) => {
-      services.logEvent(event, properties)
-    }),
+    ...tagChoices,
     canSave: name !== '' && !isSaving,
     setName,
     setDescription,

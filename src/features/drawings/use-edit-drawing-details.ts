@@ -1,11 +1,9 @@
 import { useCallback, useState } from 'react'
-import { tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
-import { tagOptions } from '../tags/tag-options.ts'
+import { useTagChoices } from '../tags/use-tag-choices.ts'
 import { saveDrawingDetails } from './drawing-actions.ts'
 import {
   canSaveDrawingDetails,
@@ -53,10 +51,9 @@ export function useEditDrawingForm({
   const [seed] = useState(() => drawingDetailsCopyOf(stored))
   const [copy, setCopy] = useState<DrawingDetailsCopy>(seed)
   const [isSaving, setIsSaving] = useState(false)
-  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
+  const tagChoices = useTagChoices(services)
   const projectID = stored.drawing.projectID
   const project = useLiveQuery(() => db().projectDao.watchOne(projectID), [db, projectID])
-  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
   const edit = (change: Partial<DrawingDetailsCopy>) => {
     setCopy((current) => ({ ...current, ...change }))
   }
@@ -86,11 +83,7 @@ export function useEditDrawingForm({
     edit,
     is3D: stored.version.mime === 'model/bimct',
     projectName: project.status === 'ready' ? project.value.name : '',
-    tagOptions: allTags.status === 'ready' ? tagOptions(allTags.value) : [],
-    canManageTags: canManageTags && services.tags !== undefined,
-    tagsServices: tagsFieldServicesOr(services.tags, (event, properties) => {
-      services.logEvent(event, properties)
-    }),
+    ...tagChoices,
     canSave: canSaveDrawingDetails(copy, stored.version) && !isSaving,
     save,
   }

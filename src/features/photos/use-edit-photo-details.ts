@@ -1,13 +1,11 @@
 import { useState } from 'react'
 import type { File } from '../../database/types/file.ts'
 import type { Tag } from '../../database/tables/tags.ts'
-import { tagsFieldServicesOr } from '../../fields/tags-field.tsx'
 import { diffTags } from '../../outbox/form-diff.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { useRights } from '../../ui/state/use-rights.ts'
-import { tagOptions } from '../tags/tag-options.ts'
+import { useTagChoices } from '../tags/use-tag-choices.ts'
 import { savePhotoDetails } from './photo-actions.ts'
 import { photoChanges } from './photo-rules.ts'
 import { usePhotosServices } from './photos-services.ts'
@@ -55,7 +53,6 @@ export function useEditPhotoForm({
 }) {
   const effects = useScreenEffects()
   const services = usePhotosServices()
-  const db = services.database
   const [initial] = useState(() => ({
     name: file.name,
     description: file.description,
@@ -65,8 +62,7 @@ export function useEditPhotoForm({
   const [description, setDescription] = useState(initial.description)
   const [tagIds, setTagIds] = useState(initial.tagIds)
   const [isSaving, setIsSaving] = useState(false)
-  const allTags = useLiveQuery(() => db().tagDao.watchMany(), [db])
-  const canManageTags = useRights(services.rights, ['manageTag']).manageTag
+  const tagChoices = useTagChoices(services)
   const canSave = name !== '' && !isSaving
 
   const save = async () => {
@@ -93,11 +89,7 @@ export function useEditPhotoForm({
     name,
     description,
     tagIds,
-    tagOptions: allTags.status === 'ready' ? tagOptions(allTags.value) : [],
-    canManageTags: canManageTags && services.tags !== undefined,
-    tagsServices: tagsFieldServicesOr(services.tags, (event, properties) => {
-      services.logEvent(event, properties)
-    }),
+    ...tagChoices,
     canSave,
     setName,
     setDescription,
