@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react'
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react'
 import { NavigatorContext, PageContext } from './navigator-context.ts'
 
 // While `isActive`, system back runs `onBack` instead of leaving the page: for a drawer, an
@@ -7,7 +7,8 @@ export function useSystemBack(isActive: boolean, onBack: () => void): void {
   const navigator = useContext(NavigatorContext)
   const page = useContext(PageContext)
   const latest = useRef(onBack)
-  useEffect(() => {
+  // Set as the page commits, so a back that comes before its effects run acts on what it shows.
+  useLayoutEffect(() => {
     latest.current = onBack
   })
   useEffect(() => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Fab from '@mui/material/Fab'
 import IconButton from '@mui/material/IconButton'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { PageBackContext } from '../../../ui/app-bar/page-back.ts'
@@ -53,7 +53,7 @@ export function CameraPhotoScreen({
 
   const back = useMemo(() => ({ canPop: true, pop: onClose }), [onClose])
   const latestClose = useRef(onClose)
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestClose.current = onClose
   })
   const { addBackHandler } = services

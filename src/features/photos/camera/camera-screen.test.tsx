@@ -34,6 +34,18 @@ function fakePort(cameras: CameraDescription[], lock: 'ok' | 'refused' = 'refuse
   return { port, opened }
 }
 
+// Resolves in the microtask after the element with `testId` enters the page, ahead of any task.
+function shownInDom(testId: string): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (screen.queryByTestId(testId) === null) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  })
+}
+
 let nextId = 0
 function show(
   port: CameraPort,
@@ -205,7 +217,8 @@ describe('CameraScreen', () => {
       },
     })
     fireEvent.click(await screen.findByRole('button', { name: 'Take picture' }))
-    await screen.findByTestId('camera-thumbnail')
+    // Back comes as soon as the photo shows, before the screen's effects have run.
+    await shownInDom('camera-thumbnail')
     handlers.at(-1)?.()
     fireEvent.click(await screen.findByRole('button', { name: /^no$/i }))
     expect(onClose).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { GGpsLocationFragmentData } from '../../../graphql/generated/location/fragment-gps-location.ts'
 import { GGpsLocationFragmentData as GpsLocation } from '../../../graphql/generated/location/fragment-gps-location.ts'
 import { DateTimeValue } from '../../../graphql/scalars/date-time.ts'
@@ -73,7 +73,8 @@ export function useCameraBack(
   const back = useMemo(() => ({ canPop: true, pop: onBack }), [onBack])
   // System back asks as the back arrow does, never leaving photos behind unasked.
   const latestBack = useRef(onBack)
-  useEffect(() => {
+  // Set as the screen commits: a back right after a photo shows asks about it.
+  useLayoutEffect(() => {
     latestBack.current = onBack
   })
   useEffect(
