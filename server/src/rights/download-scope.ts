@@ -217,10 +217,8 @@ function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string
   const links = definitionOf('users_projects')
   const userColumn = links === undefined ? -1 : keyColumns(links).indexOf('userID')
   return store
-    .deletedSince(since)
-    .some(
-      (deletion) => deletion.table === 'users_projects' && deletion.values[userColumn] === userId,
-    )
+    .deletedSince(since, 'users_projects')
+    .some((deletion) => deletion.values[userColumn] === userId)
 }
 
 // What a device that synced at `since` may hold and no longer download, as deletions: once the

@@ -97,6 +97,9 @@ function prepare(sql: SqlDatabase) {
     deletedSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),
+    deletedFromSince: sql.prepare(
+      'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
+    ),
   }
 }
 
@@ -221,8 +224,13 @@ export class WorkspaceStore {
     this.statements.markScopeNarrowed.run(this.id, userID, version)
   }
 
-  deletedSince(version: number): StoredDeletion[] {
-    return (this.statements.deletedSince.all(this.id, version) as RawDeletion[]).map((row) => ({
+  // The deletions after `version`, of every table or of `table` alone.
+  deletedSince(version: number, table?: string): StoredDeletion[] {
+    const rows =
+      table === undefined
+        ? this.statements.deletedSince.all(this.id, version)
+        : this.statements.deletedFromSince.all(this.id, table, version)
+    return (rows as RawDeletion[]).map((row) => ({
       table: row.tbl,
       key: row.key,
       values: JSON.parse(row.vals) as unknown[],
