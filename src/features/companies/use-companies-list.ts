@@ -8,7 +8,7 @@ import {
 } from '../../routes/companies-routes.ts'
 import type { CompanyParameters, CompanyViewMode } from '../../routes/people-records.ts'
 import type { AnalyticsEventSink } from '../../ui/filters/filters-bar.tsx'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useSearch } from '../../ui/search/search-scope.tsx'
@@ -83,10 +83,7 @@ export function useCompaniesList({ filters, view }: CompanyParameters) {
     // Adding one takes the server: offline, the user is told so.
     create: async () => {
       services.logEvent('companiesAddNew', { locationType: 'allCompaniesPage' })
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(effects.t(TextKeys.company.error.offline.create))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.create))) return
       void navigator.push(new CreateCompanyRoute())
     },
   }

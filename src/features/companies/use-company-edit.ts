@@ -29,7 +29,7 @@ import {
 } from './company-edit-state.ts'
 import { buildUpdateCompanyRequest } from './company-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /** A company field edited as plain text. */
 export type CompanyTextField =
@@ -118,10 +118,7 @@ export function useCompanyEdit(companyId: string) {
       navigator.pop()
       return
     }
-    if (!(await services.hasNetworkConnectivity())) {
-      effects.tell(t(TextKeys.company.error.offline.edit))
-      return
-    }
+    if (!(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.edit))) return
     setIsSaving(true)
     try {
       const isSaved = await saveCompany(services, request)

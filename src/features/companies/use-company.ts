@@ -3,7 +3,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 import { useCurrentPage, useNavigator } from '../../navigation/navigator-context.ts'
 import { CompaniesRoute, CompanyEditRoute } from '../../routes/companies-routes.ts'
 import { PeopleRoute } from '../../routes/people-routes.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -49,11 +49,8 @@ export function useCompany(companyId: string) {
 
   // The page may be gone by the time an answer arrives; then nothing more is asked or said.
   const isShown = () => navigator.getSnapshot().some((p) => p.key === page.key)
-  const isOffline = async () => {
-    if (await services.hasNetworkConnectivity()) return false
-    effects.tell(t(TextKeys.company.error.offline.delete))
-    return true
-  }
+  const isOffline = async () =>
+    !(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.delete))
 
   return {
     isMissing: stored.status === 'missing',
@@ -63,10 +60,7 @@ export function useCompany(companyId: string) {
     mayManage,
     mayDelete,
     edit: async () => {
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(t(TextKeys.company.error.offline.edit))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.edit))) return
       services.logEvent('companiesEditCompanyInformation')
       void navigator.push(new CompanyEditRoute(companyId))
     },

@@ -4,7 +4,7 @@ import type { LiveResult } from '../../database/live/live-result.ts'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { InviteUsersRoute, PeopleRoute, UserProfileRoute } from '../../routes/people-routes.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { AnalyticsEventSink } from '../../ui/filters/filters-bar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -85,10 +85,7 @@ export function usePeopleList(filters: UserFilters) {
     },
     // Inviting takes the server: offline, the user is told so.
     invite: async () => {
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(effects.t(TextKeys.people.error.goOnlineToCreate))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.people.error.goOnlineToCreate))) return
       services.logEvent('addUserClick', { locationType: 'peoplePage' })
       const extra = { projectIDs: new Set<string>() }
       void navigator.push(new InviteUsersRoute(extra).location, extra)

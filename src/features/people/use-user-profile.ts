@@ -15,7 +15,7 @@ import { useDirectoryServices } from '../directory/directory-services.ts'
 import { showProfilePhotoScreen } from './profile-photo-screen.tsx'
 import { permissionLines, profileViewChoices } from './user-profile-rules.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 /**
  * One user's profile as shown: the user with company and details, groups, projects and tags,
@@ -26,7 +26,6 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   const navigator = useNavigator()
   const services = useDirectoryServices()
   const effects = useScreenEffects()
-  const { t } = effects
   const can = useRights(services.rights, ['manageUser'])
   const fileImages = useContext(FileImagesContext)
   const isShown = useMountedRef()
@@ -99,10 +98,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
   }
 
   const edit = async () => {
-    if (!(await services.hasNetworkConnectivity())) {
-      effects.tell(t(TextKeys.people.error.goOnlineToEdit))
-      return
-    }
+    if (!(await isOnlineOrTell(services, effects, TextKeys.people.error.goOnlineToEdit))) return
     services.logEvent('profileEditInformation')
     void navigator.push(new UserProfileEditRoute(userId).location)
   }

@@ -15,7 +15,7 @@ import { canSaveProject, isProjectCodeTaken } from './project-edit-rules.ts'
 import { buildUpdateProjectRequest } from './project-update-request.ts'
 import { useProjectsServices } from './projects-services.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 
 /**
@@ -61,10 +61,7 @@ export function useEditProject(projectId: string) {
       navigator.pop()
       return
     }
-    if (!(await services.hasNetworkConnectivity())) {
-      effects.tell(t(TextKeys.project.error.offline.edit))
-      return
-    }
+    if (!(await isOnlineOrTell(services, effects, TextKeys.project.error.offline.edit))) return
     setIsSaving(true)
     try {
       const outcome = await saveProject(services, request, {

@@ -11,7 +11,11 @@ import { useProjectsServices, type ProjectsServices } from './projects-services.
 import { sampleProjectID } from './sample-project.ts'
 import { useShownProject } from './use-shown-project.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
+import {
+  isOnlineOrTell,
+  type ScreenEffects,
+  useScreenEffects,
+} from '../../ui/effects/screen-effects.ts'
 import { liveValue } from '../../database/live/live-result.ts'
 
 // Online twice (before asking and after), then the server's delete; the local row goes with it.
@@ -21,13 +25,7 @@ async function deleteAfterConfirmation(
   projectId: string,
 ) {
   const { t } = effects
-  const offline = () => {
-    effects.tell(t(TextKeys.project.error.offline.delete))
-  }
-  if (!(await services.hasNetworkConnectivity())) {
-    offline()
-    return
-  }
+  if (!(await isOnlineOrTell(services, effects, TextKeys.project.error.offline.delete))) return
   const isSample = projectId === sampleProjectID
   const answer = await effects.confirm({
     title: t(TextKeys.project.delete.title),
@@ -35,10 +33,7 @@ async function deleteAfterConfirmation(
     isYesNo: true,
   })
   if (!answer) return
-  if (!(await services.hasNetworkConnectivity())) {
-    offline()
-    return
-  }
+  if (!(await isOnlineOrTell(services, effects, TextKeys.project.error.offline.delete))) return
   if (!(await deleteProject(services, projectId))) {
     void effects.fail(t(TextKeys.project.delete.deletedError))
     return
@@ -54,7 +49,6 @@ export function useProjectInfo(projectId: string) {
   const navigator = useNavigator()
   const services = useProjectsServices()
   const effects = useScreenEffects()
-  const { t } = effects
   const can = useRights(services.rights, ['deleteProject', 'editProjectInfo'])
   const { project, isGone } = useShownProject(projectId)
   const [isDeleting, setIsDeleting] = useState(false)
@@ -70,10 +64,7 @@ export function useProjectInfo(projectId: string) {
   }
   const edit = async () => {
     services.logEvent('projectEditInformation', { locationType: 'projectSettings' })
-    if (!(await services.hasNetworkConnectivity())) {
-      effects.tell(t(TextKeys.project.error.offline.edit))
-      return
-    }
+    if (!(await isOnlineOrTell(services, effects, TextKeys.project.error.offline.edit))) return
     void navigator.push(new ProjectEditRoute(projectId))
   }
   return {

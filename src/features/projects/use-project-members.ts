@@ -3,7 +3,7 @@ import { emptyUserFilters } from '../../database/daos/user-filters.ts'
 import type { LiveResult } from '../../database/live/live-result.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { InviteUsersRoute } from '../../routes/people-routes.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -56,10 +56,7 @@ export function useProjectMembers(projectId: string) {
     mayManage: can.manageUser,
     // The invitation starts with this project chosen.
     invite: async () => {
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(t(TextKeys.people.error.goOnlineToCreate))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.people.error.goOnlineToCreate))) return
       services.logEvent('addUserClick', { locationType: 'peoplePage' })
       const extra = { projectIDs: new Set([projectId]) }
       void navigator.push(new InviteUsersRoute(extra).location, extra)

@@ -25,7 +25,7 @@ import { groupSaveProperties } from './user-group-analytics.ts'
 import { adminGroupSaveBlocker, noGroupEdit, seedGroupEdit } from './user-group-edit-state.ts'
 import { buildUpdateUserGroupRequest } from './user-group-update.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 type Group = GUserGroupWithRightsData_userGroup
 const nameDebounceMs = 400
@@ -163,10 +163,7 @@ export function useUserGroupEdit(groupId: string) {
       })
       return
     }
-    if (!(await services.hasNetworkConnectivity())) {
-      effects.tell(t(TextKeys.groups.error.offline.edit))
-      return
-    }
+    if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.edit))) return
     services.logEvent('groupSaveClick', groupSaveProperties(edited, request))
     setIsSaving(true)
     const outcome = await saveUserGroup(services, base, edited).catch(() => 'failed' as const)

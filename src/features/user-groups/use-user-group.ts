@@ -4,7 +4,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { PeopleRoute } from '../../routes/people-routes.ts'
 import { UserGroupEditRoute, UserGroupsRoute } from '../../routes/user-groups-routes.ts'
-import { useScreenEffects, type Question } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, type Question, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useRights } from '../../ui/state/use-rights.ts'
@@ -60,9 +60,6 @@ export function useUserGroup(groupId: string) {
     if (below?.value instanceof UserGroupsRoute) navigator.pop()
     else void navigator.go(new UserGroupsRoute().location)
   }
-  const tellOffline = () => {
-    effects.tell(t(TextKeys.groups.error.offline.delete))
-  }
 
   return {
     group,
@@ -73,10 +70,7 @@ export function useUserGroup(groupId: string) {
     canEdit,
     deleteHelpUrl: services.manageGroupsHelpUrl,
     edit: async () => {
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(t(TextKeys.groups.error.offline.edit))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.edit))) return
       if (group) {
         services.logEvent(
           'groupEditClick',
@@ -91,20 +85,14 @@ export function useUserGroup(groupId: string) {
     },
     /** Confirms with `details` under the question, then deletes the group online and locally. */
     remove: async (details: ReactNode) => {
-      if (!(await services.hasNetworkConnectivity())) {
-        tellOffline()
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.delete))) return
       const question: Question = {
         title: t(TextKeys.popup.delete.title),
         isYesNo: true,
         extra: details,
       }
       if (!(await effects.confirm(question))) return
-      if (!(await services.hasNetworkConnectivity())) {
-        tellOffline()
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.delete))) return
       services.logEvent('groupDeleteClick', groupDeleteProperties(groupId))
       const deleted = await deleteUserGroup(services, groupId).catch(() => false)
       if (!deleted) {

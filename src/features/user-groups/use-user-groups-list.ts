@@ -6,7 +6,7 @@ import {
   UserGroupRoute,
   UserGroupsRoute,
 } from '../../routes/user-groups-routes.ts'
-import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
+import { isOnlineOrTell, useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { AnalyticsEventSink } from '../../ui/filters/filters-bar.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -65,10 +65,7 @@ export function useUserGroupsList(route: UserGroupsRoute) {
     },
     // Adding one takes the server: offline, the user is told so.
     create: async () => {
-      if (!(await services.hasNetworkConnectivity())) {
-        effects.tell(effects.t(TextKeys.groups.error.offline.create))
-        return
-      }
+      if (!(await isOnlineOrTell(services, effects, TextKeys.groups.error.offline.create))) return
       void navigator.push(new CreateUserGroupRoute())
     },
   }

@@ -86,3 +86,17 @@ export function discardQuestion(t: Translate): Question {
 export function confirmDiscard(effects: ScreenEffects): Promise<boolean> {
   return effects.confirm(discardQuestion(effects.t))
 }
+
+/**
+ * Whether the device is online, for a step that takes the server; offline, the user is told
+ * `offline` and the answer is false.
+ */
+export async function isOnlineOrTell(
+  services: { hasNetworkConnectivity(): Promise<boolean> },
+  effects: Pick<ScreenEffects, 't' | 'tell'>,
+  offline: TextKeyBase,
+): Promise<boolean> {
+  if (await services.hasNetworkConnectivity()) return true
+  effects.tell(effects.t(offline))
+  return false
+}
