@@ -48,9 +48,19 @@ export interface BindingFactories<Sync extends SyncServiceHandle, Rights extends
   router: () => AppRouter
 }
 
+// The app's socket client, for the current user's token; each connection first waits for
+// `beforeConnecting`, a quiet moment after start-up unless given.
+export function appSocketClient(beforeConnecting?: () => Promise<void>): SocketClient {
+  return new OrvSocketClient(
+    async () => currentTokenManager()?.getAccessToken(),
+    undefined,
+    beforeConnecting,
+  )
+}
+
 // The app's socket and HTTP clients, and for the rest stand-ins that do nothing.
 export const defaultBindingFactories: BindingFactories<SyncServiceHandle, UserRoleModel> = {
-  socketClient: () => new OrvSocketClient(async () => currentTokenManager()?.getAccessToken()),
+  socketClient: () => appSocketClient(),
   httpClient: () => new FetchHttpClient(),
   imageCacheManager: () => ({ clear: () => Promise.resolve() }),
   syncService: () => ({

@@ -7,12 +7,10 @@ import { BrowserErrorReportClient } from '../platform/browser-error-report-clien
 import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
 import { prepareDateFormatting } from '../ui/localization/date-time-constants.ts'
-import { browserScheduler } from '../platform/scheduler.ts'
 import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
-import { startDatabaseSettled } from '../database/browser/early-worker.ts'
 import { currentDatabaseIdKey } from '../database/database-service.ts'
 import { followWorkspaceNews } from '../sync/workspace-news.ts'
 import type { UserRoleModelMobile } from '../auth/user-role-model.ts'
@@ -20,7 +18,7 @@ import type { SyncService } from '../sync/sync-service.ts'
 import type { NotificationsServices } from '../features/notifications/notifications-services.ts'
 import { createAppNavigator } from './app-navigator.ts'
 import type { AppServices } from './app-services.ts'
-import { defaultBindingFactories, MobileBindings } from './bindings.ts'
+import { appSocketClient, defaultBindingFactories, MobileBindings } from './bindings.ts'
 import type { FeatureContextsSource } from './feature-contexts-source.ts'
 import { createBrowserPlatform } from './browser-platform.ts'
 import {
@@ -38,10 +36,10 @@ import { apiUrlKey, appRunner, initWhenUrlIsReady } from './startup.ts'
 import { createStartupServices } from './startup-services.ts'
 import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 import { listenForSharedMedia } from './shared-media-intake.ts'
+import { startSettled } from './start-settled.ts'
 
-const serviceWorkerDelayMs = 1000
-// A start whose database never answers registers the service worker this long after its entry.
-const serviceWorkerLatestMs = 15_000
+// The socket connects this long after the start has settled.
+const socketQuietMs = 2000
 // The pushes' code loads after a signed-in start or a login, never for a signed-out visitor: it
 // brings the notification list's GraphQL classes and the signed-in screens' code.
 const pushMessaging = () => import('./push-messaging-wiring.ts')
@@ -72,6 +70,8 @@ const navigator = createAppNavigator({
 // use, the screens' wiring gets them once made.
 const bindings: MobileBindings<SyncService, UserRoleModelMobile> = new MobileBindings({
   ...defaultBindingFactories,
+  // Nothing on the first screen waits for the server's news.
+  socketClient: () => appSocketClient(() => startSettled.then(() => whenSettled(socketQuietMs))),
   syncService: () => createAppSyncService(platform, bindings.httpClient),
   userRoleModel: () => createRightsModel(platform.secureStorage),
   router: () => navigator,
@@ -96,11 +96,13 @@ let notifications: NotificationsServices | undefined
 // subscription.
 let isListeningToPushes = false
 const startPushes = () => {
-  void pushMessaging().then((m) => {
+  void pushMessaging().then(async (m) => {
     if (!isListeningToPushes && notifications) {
       isListeningToPushes = true
       m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
     }
+    // The subscription's requests wait for the start to settle.
+    await startSettled
     m.subscribeThisBrowser({ apiUrl: bindings.apiUrl, accessToken: session.accessToken })
   })
 }
@@ -167,13 +169,8 @@ const services = createStartupServices({
 })
 
 preloadLaunchScreen(window.location.pathname)
-// The service worker precaches every file of the build: it registers once the start's database
-// has answered its first query (where the start opens one) and the page has settled after it, so
-// that neither its code nor those downloads compete with the start and its first screen.
-const startSettled = Promise.race([
-  startDatabaseSettled,
-  new Promise<void>((resolve) => browserScheduler.after(serviceWorkerLatestMs, resolve)),
-]).then(() => whenSettled(serviceWorkerDelayMs))
+// The service worker precaches every file of the build: it registers once the start has settled,
+// so that neither its code nor those downloads compete with the start and its first screen.
 void startSettled.then(() => registerSW({ immediate: true }))
 // The platform loads its date formatting data at the first formatter: at an idle moment after
 // the start, not as the first list showing dates draws.
