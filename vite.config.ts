@@ -79,10 +79,12 @@ export default defineConfig({
     woff2Fonts(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
-    // A start after one that opened a workspace: its worker, its first screen and services.
+    // A start after one that opened a workspace: its worker, its first screen and services, and
+    // the login's chunk, whose shared code the first screen imports.
     earlyDatabaseWorker([
       'signed-in-data',
       'signed-in',
+      'login',
       'graph-client-apollo',
       'graph-client',
       'features',

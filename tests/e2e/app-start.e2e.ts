@@ -101,14 +101,19 @@ describe('a returning start', () => {
 
 describe('a signed-out start', () => {
   // The chunks a signed-in start loads after its own: the page's head preloads them for it.
+  // The chunks the head preloads for a start that opens a workspace, less the login screen's,
+  // which that start shares with a new visitor's.
   async function signedInChunks(baseUrl: string): Promise<string[]> {
     const html = await (await fetch(`${baseUrl}/`)).text()
-    const head = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-      .map((match) => match[1] ?? '')
-      .find((script) => script.includes('new Worker('))
-    return [...(head ?? '').matchAll(/"(\/assets\/[^"]+\.js)"/g)]
-      .map((match) => match[1] ?? '')
-      .filter((path) => !path.includes('.worker-'))
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (match) => match[1] ?? '',
+    )
+    const chunksOf = (script: string | undefined) =>
+      [...(script ?? '').matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] ?? '')
+    const login = chunksOf(scripts.find((script) => script.includes('"/login":')))
+    return chunksOf(scripts.find((script) => script.includes('new Worker('))).filter(
+      (path) => !path.includes('.worker-') && !login.includes(path),
+    )
   }
 
   it.each([
