@@ -30,6 +30,8 @@ const bundle = [
   { fileName: 'assets/signed-in-c3.js', name: 'signed-in', css: ['assets/signed-in-d4.css'] },
   { fileName: 'assets/features-e5.js', name: 'features', css: [] },
   { fileName: 'assets/signed-in-d4.css' },
+  { fileName: 'assets/roboto-latin-400-normal-f6.woff2' },
+  { fileName: 'assets/roboto-latin-700-normal-g7.woff2' },
 ]
 
 // Runs the head's script with `stored` in local storage; answers the page's globals and the
@@ -67,11 +69,18 @@ describe('earlyWorkerTags', () => {
     expect(window[earlyWorkerGlobal]).toBe(FakeWorker.started[0])
   })
 
-  it('preloads the chunks such a start loads next, with their styles', () => {
+  it('preloads the chunks such a start loads next, with their styles, and its bold face', () => {
     expect(runHead({ [earlyWorkerHintKey]: '1' }).links).toEqual([
       { rel: 'modulepreload', crossOrigin: '', href: '/base/assets/signed-in-c3.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/base/assets/signed-in-d4.css' },
       { rel: 'modulepreload', crossOrigin: '', href: '/base/assets/features-e5.js' },
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossOrigin: '',
+        href: '/base/assets/roboto-latin-700-normal-g7.woff2',
+      },
     ])
   })
 

@@ -4,9 +4,12 @@ import { workerNamePrefix } from '../../src/database/browser/worker-name.ts'
 import { bundleFiles, chunkAddresses, preloadLinksCode, type BundleFile } from './start-preloads.ts'
 
 const workerFile = /^assets\/db\.worker-[\w-]+\.js$/
+// The weight the signed-in screens' app bar draws its logo in, beside the start's own weights.
+const signedInFonts = /^assets\/roboto-latin-700-normal-[\w-]+\.woff2$/
 
 // The head's script that starts the database worker when the last start had a workspace to open,
-// and preloads `preloads`, the chunks (and their styles) such a start loads after its own.
+// and preloads `preloads`, the chunks (and their styles) and the font weight such a start loads
+// after its own.
 // A worker that fails to load before the first driver takes it is dropped, so that the driver
 // starts its own and hears of its failures.
 function earlyWorkerScript(workerUrl: string, preloads: readonly string[]): string {
@@ -34,7 +37,12 @@ export function earlyWorkerTags(
 ): HtmlTagDescriptor[] {
   const worker = files.find((file) => workerFile.test(file.fileName))
   if (worker === undefined) return []
-  const preloads = chunkNames.flatMap((name) => chunkAddresses(files, name, base))
+  const preloads = [
+    ...chunkNames.flatMap((name) => chunkAddresses(files, name, base)),
+    ...files
+      .filter((file) => signedInFonts.test(file.fileName))
+      .map((file) => base + file.fileName),
+  ]
   return [
     {
       tag: 'script',

@@ -33,13 +33,17 @@ export function chunkAddresses(files: readonly BundleFile[], name: string, base:
 }
 
 // Page code that preloads each address of `addresses`, a script expression: chunks as modules,
-// style files as styles.
+// style files as styles, font files as fonts.
 export function preloadLinksCode(addresses: string): string {
   return `for (const file of ${addresses}) {
     const link = document.createElement('link')
     if (file.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
+    } else if (file.endsWith('.woff2')) {
+      link.rel = 'preload'
+      link.as = 'font'
+      link.type = 'font/woff2'
     } else link.rel = 'modulepreload'
     link.crossOrigin = ''
     link.href = file
