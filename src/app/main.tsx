@@ -8,6 +8,7 @@ import { BrowserEngagementClient } from '../platform/engagement-client.ts'
 import { whenSettled } from '../platform/when-idle.ts'
 import { prepareDateFormatting } from '../ui/localization/date-time-constants.ts'
 import { GraphClientLocator } from '../services/graph-client/graph-client-locator.ts'
+import { socketQuietMoment } from '../services/socket-client.ts'
 import { setUpProductAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { markStart } from '../platform/start-marks.ts'
 import { singleTabOwner } from '../database/workspace-owner.ts'
@@ -38,8 +39,6 @@ import { answerWorkspaceHandovers } from './workspace-handover-wiring.ts'
 import { listenForSharedMedia } from './shared-media-intake.ts'
 import { startSettled } from './start-settled.ts'
 
-// The socket connects this long after the start has settled.
-const socketQuietMs = 2000
 // The pushes' code loads after a signed-in start or a login, never for a signed-out visitor: it
 // brings the notification list's GraphQL classes and the signed-in screens' code.
 const pushMessaging = () => import('./push-messaging-wiring.ts')
@@ -71,7 +70,7 @@ const navigator = createAppNavigator({
 const bindings: MobileBindings<SyncService, UserRoleModelMobile> = new MobileBindings({
   ...defaultBindingFactories,
   // Nothing on the first screen waits for the server's news.
-  socketClient: () => appSocketClient(() => startSettled.then(() => whenSettled(socketQuietMs))),
+  socketClient: () => appSocketClient(() => startSettled.then(socketQuietMoment)),
   syncService: () => createAppSyncService(platform, bindings.httpClient),
   userRoleModel: () => createRightsModel(platform.secureStorage),
   router: () => navigator,

@@ -7,6 +7,11 @@ export type SocketFactory = (
   options: Partial<ManagerOptions & SocketOptions>,
 ) => Socket
 
+// Nothing waits for the connection, so it is made at a quiet moment once start-up has settled:
+// the first screen goes first.
+const startUpMs = 2000
+export const socketQuietMoment = (): Promise<void> => whenSettled(startUpMs)
+
 // The app's one socket.io connection to the server's "/gateway" namespace while a user is logged
 // in. The app hears one thing on it, the server's news of rows it has not fetched yet; the
 // listeners stay through every reconnection and every later login. The access token goes in
@@ -24,7 +29,7 @@ export class OrvSocketClient {
   constructor(
     private readonly accessToken: () => Promise<string | undefined>,
     private readonly createSocket?: SocketFactory,
-    private readonly beforeConnecting: () => Promise<void> = () => whenSettled(startUpMs),
+    private readonly beforeConnecting: () => Promise<void> = socketQuietMoment,
   ) {}
 
   // The socket once its first connection was established.
@@ -101,10 +106,6 @@ export class OrvSocketClient {
     socket.connect()
   }
 }
-
-// Nothing waits for the connection, so it is made at a quiet moment once start-up has settled:
-// the first screen goes first.
-const startUpMs = 2000
 
 function dispose(socket: Socket): void {
   socket.removeAllListeners()
