@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
-import Drawer from '@mui/material/Drawer'
 import IconButton from '@mui/material/IconButton'
 import { useState, type ReactNode } from 'react'
+import { logError } from '../../core/log-error.ts'
 import { useSystemBack } from '../../navigation/use-system-back.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { usePageBack } from '../../ui/app-bar/page-back.ts'
@@ -10,8 +10,9 @@ import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useFlushbarCover } from '../../ui/flushbar/orv-flushbar.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { SearchableAppBar } from '../../ui/search/searchable-app-bar.tsx'
-import { MainDrawer } from './main-drawer.tsx'
 import './main-scaffold.css'
+
+type DrawerSheet = typeof import('./main-drawer-sheet.tsx').MainDrawerSheet
 
 // The frame of a main screen: its app bar leads back where the page was pushed, and otherwise
 // opens the main drawer, which system back closes first. `appBar` stands in for the bar while a
@@ -50,8 +51,20 @@ export function MainScaffold({
   // The floating button moves above a message instead of hiding under it.
   const messageCover = useFlushbarCover()
   const [isDrawerOpen, setIsDrawerOpen] = useState(false)
-  // The drawer and its modal mount at the first opening, not with the screen, and stay mounted.
-  const [hasDrawerOpened, setHasDrawerOpened] = useState(false)
+  // The drawer and its modal mount at the first opening, not with the screen, and stay mounted;
+  // their code loads then too.
+  const [DrawerSheet, setDrawerSheet] = useState<DrawerSheet>()
+  const openDrawer = () => {
+    import('./main-drawer-sheet.tsx').then(
+      ({ MainDrawerSheet }) => {
+        setDrawerSheet(() => MainDrawerSheet)
+        setIsDrawerOpen(true)
+      },
+      (error: unknown) => {
+        logError('The main drawer failed to load', { error })
+      },
+    )
+  }
   const closeDrawer = () => {
     setIsDrawerOpen(false)
   }
@@ -70,10 +83,7 @@ export function MainScaffold({
         ) : (
           <IconButton
             aria-label={t(TextKeys.nav.openMenu)}
-            onClick={() => {
-              setHasDrawerOpened(true)
-              setIsDrawerOpen(true)
-            }}
+            onClick={openDrawer}
           >
             <OrvIcon icon="menu_outlined" />
           </IconButton>
@@ -94,21 +104,7 @@ export function MainScaffold({
             isClearedOnBack={isSearchClearedOnBack}
           />
         ))}
-      {hasDrawerOpened && (
-        // Mounted open, it slides in as at every later opening.
-        <Drawer
-          open={isDrawerOpen}
-          onClose={closeDrawer}
-          slotProps={{
-            transition: { appear: true },
-            // The theme's surface in the dark too, without MUI's lighter layer over raised
-            // surfaces there, so the primary-coloured current entry reads.
-            paper: { 'aria-label': t(TextKeys.nav.menu), sx: { backgroundImage: 'none' } },
-          }}
-        >
-          {isDrawerOpen && <MainDrawer close={closeDrawer} />}
-        </Drawer>
-      )}
+      {DrawerSheet !== undefined && <DrawerSheet isOpen={isDrawerOpen} close={closeDrawer} />}
       <div className="orv-main-scaffold-body">
         {children}
         {floatingButton !== undefined && (

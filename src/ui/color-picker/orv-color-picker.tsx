@@ -4,14 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Dialog from '@mui/material/Dialog'
 import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
-import type { ToolkitTypeVariant } from '../../theme/toolkit-css.ts'
 import { useState } from 'react'
 import { showDialogResult } from '../dialog-host.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
-import { OrvTextWithTooltip } from '../text/orv-text-with-tooltip.tsx'
 import { paletteColorName, paletteForWidth } from './color-palette.ts'
 import { useT } from '../localization/use-t.ts'
-import './color-disc-and-text.css'
 
 export function OrvColorPicker({
   color,
@@ -112,32 +109,4 @@ export function pickColorInDialog(start: string, itemSize = 35): Promise<string 
   return showDialogResult<string>((close) => (
     <ColorPickerDialog start={start} itemSize={itemSize} close={close} />
   ))
-}
-
-// A disc of the colour and its label; a label cut short offers its full text as a tooltip.
-export function ColorDiscAndText({
-  color,
-  text,
-  size,
-  variant = 'body2',
-  overflow = 'ellipsis',
-}: {
-  color: string
-  text: string
-  size?: number
-  variant?: ToolkitTypeVariant
-  overflow?: 'ellipsis' | 'clip' | 'fade'
-}) {
-  return (
-    <div className="orv-color-disc-and-text">
-      <div
-        className="orv-color-disc"
-        style={{
-          backgroundColor: color,
-          ...(size !== undefined && { width: size, height: size }),
-        }}
-      />
-      <OrvTextWithTooltip text={text} variant={variant} overflow={overflow} />
-    </div>
-  )
 }

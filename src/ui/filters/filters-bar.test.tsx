@@ -87,11 +87,9 @@ describe('FiltersBar', () => {
   it('applies the sheet answer as a set and logs both events', async () => {
     const onFilter = vi.fn()
     const onAnalyticsEvent = await renderBar(tagChip(['t2'], onFilter))
-    await act(async () => {
-      fireEvent.click(screen.getByText('Roof'))
-      await Promise.resolve()
-    })
-    fireEvent.click(screen.getByText('Plumbing'))
+    fireEvent.click(screen.getByText('Roof'))
+    // The sheet opens once its code has loaded.
+    fireEvent.click(await screen.findByText('Plumbing'))
     // The options are check boxes named by their texts, ticked by a tap on the text.
     expect(screen.getByRole('checkbox', { name: 'Plumbing' })).toHaveProperty('checked', true)
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }))

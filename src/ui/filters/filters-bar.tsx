@@ -6,12 +6,14 @@ import { OrvIcon } from '../icons/orv-icon.tsx'
 import { TextKeys } from '../localization/text-keys.g.ts'
 import type { IOption } from '../options/option.ts'
 import { filterChipLabel, isFiltersBarActive } from './filter-chip-label.ts'
-import { showGroupBySheet, showMultiSelectSheet } from './select-options-sheet.tsx'
 import { useMountedRef } from '../utils/use-mounted-ref.ts'
 import { touchTargetSx } from '../../theme/touch-target.ts'
 import { useT } from '../localization/use-t.ts'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import './filters-bar.css'
+
+// The sheets' code loads with the first chip opened, not with the bar.
+const sheets = () => import('./select-options-sheet.tsx')
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import { FilterParameterProperties } from '../../services/analytics/common-properties.ts'
 
@@ -79,6 +81,7 @@ function FilterChipWidget<T>({
     onAnalyticsEvent?.('filterChipClick', properties)
     const all = await chip.options
     if (!isMounted.current) return
+    const { showMultiSelectSheet } = await sheets()
     const answer = await showMultiSelectSheet(
       chip.label,
       all,
@@ -114,9 +117,13 @@ function GroupByChipWidget<T>({ chip }: { chip: OrvGroupByChip<T> }) {
       className="orv-filter-chip orv-filter-chip-chosen"
       style={keepWidth}
       onClick={() => {
-        void showGroupBySheet(chip.label, chip.options, chip.selected.id).then((id) => {
-          if (id !== undefined) chip.onFilter(id)
-        })
+        void sheets()
+          .then(({ showGroupBySheet }) =>
+            showGroupBySheet(chip.label, chip.options, chip.selected.id),
+          )
+          .then((id) => {
+            if (id !== undefined) chip.onFilter(id)
+          })
       }}
       label={
         <span className="orv-filter-chip-label orv-group-by-chip-label">

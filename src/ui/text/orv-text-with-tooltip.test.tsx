@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OrvTextWithTooltip } from './orv-text-with-tooltip.tsx'
 
@@ -31,4 +31,21 @@ describe('OrvTextWithTooltip', () => {
       }
     },
   )
+
+  it('shows no tooltip for a line left before the tooltip could come', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(300)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(120)
+    render(<OrvTextWithTooltip text="Concrete pouring checklist" />)
+    const line = screen.getByText('Concrete pouring checklist')
+    fireEvent.pointerEnter(line)
+    fireEvent.pointerLeave(line)
+    // Once the tooltip's code is there, the line is drawn again without it.
+    await import('@mui/material/Tooltip')
+    await act(async () => {
+      await Promise.resolve()
+    })
+    expect(screen.queryByRole('tooltip')).toBeNull()
+    fireEvent.pointerEnter(line)
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Concrete pouring checklist')
+  })
 })

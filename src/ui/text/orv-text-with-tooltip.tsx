@@ -1,7 +1,10 @@
-import Tooltip from '@mui/material/Tooltip'
-import { useState, type SyntheticEvent } from 'react'
+import type TooltipComponent from '@mui/material/Tooltip'
+import { useRef, useState, type SyntheticEvent } from 'react'
 import type { ToolkitTypeVariant } from '../../theme/toolkit-css.ts'
 import './orv-text-with-tooltip.css'
+
+// The tooltip's code loads with the first line too long for its place that is pointed at.
+const tooltipCode = () => import('@mui/material/Tooltip').then((m) => m.default)
 
 /** One line of text; only when it does not fit does it offer its full wording as a tooltip. */
 export function OrvTextWithTooltip({
@@ -13,14 +16,27 @@ export function OrvTextWithTooltip({
   variant?: ToolkitTypeVariant
   overflow?: 'ellipsis' | 'clip' | 'fade'
 }) {
+  const [Tooltip, setTooltip] = useState<typeof TooltipComponent>()
   const [isShown, setIsShown] = useState(false)
+  // Whether the line is still pointed at once the tooltip's code has come.
+  const isAsked = useRef(false)
   // Measured only when the tooltip is asked for: a measure at every render forces a layout per
   // line, and a list of them slows its first paint.
   const ask = (event: SyntheticEvent<HTMLElement>) => {
     const element = event.currentTarget
-    if (element.scrollWidth > element.clientWidth) setIsShown(true)
+    if (element.scrollWidth <= element.clientWidth) return
+    isAsked.current = true
+    if (Tooltip !== undefined) {
+      setIsShown(true)
+      return
+    }
+    void tooltipCode().then((loaded) => {
+      setTooltip(() => loaded)
+      if (isAsked.current) setIsShown(true)
+    })
   }
   const hide = () => {
+    isAsked.current = false
     setIsShown(false)
   }
   const line = (
@@ -35,7 +51,7 @@ export function OrvTextWithTooltip({
       {text}
     </span>
   )
-  return isShown ? (
+  return isShown && Tooltip !== undefined ? (
     <Tooltip title={text} open onClose={hide}>
       {line}
     </Tooltip>

@@ -9,7 +9,6 @@ import { OrvIconWithFooterAndChip } from '../../../ui/images/orv-icon-with-foote
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import type { TextKeyBase } from '../../../ui/localization/text-key.ts'
 import { useProjectsServices } from '../projects-services.ts'
-import { openScanQrScreen } from '../scan-qr-screen.tsx'
 import './actions-bottom-bar.css'
 import { useT } from '../../../ui/localization/use-t.ts'
 
@@ -49,9 +48,12 @@ export function ActionsBottomBar({ projectId }: { projectId?: string }) {
       'BottomBarScanQR',
       () => {
         services.logEvent('scanQrCodeClick', { locationType })
-        void openScanQrScreen(services, projectId, t).then((location) => {
-          if (location !== undefined && location !== '') void navigator.push(location)
-        })
+        // The scanner's code loads with its first opening.
+        void import('../scan-qr-screen.tsx')
+          .then(({ openScanQrScreen }) => openScanQrScreen(services, projectId, t))
+          .then((location) => {
+            if (location !== undefined && location !== '') void navigator.push(location)
+          })
       },
     ],
   ]

@@ -6,8 +6,7 @@ import type { ProjectStatus } from '../../../routes/project-records.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { ProjectViewRoute } from '../../../routes/projects-routes.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
-import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
+import { ColorDiscAndText } from '../../../ui/color-picker/color-disc-and-text.tsx'
 import { showOrvFlushbar } from '../../../ui/flushbar/orv-flushbar.tsx'
 import { GridGroup, projectGridColumns } from '../../../ui/groups/grid-group.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
@@ -81,6 +80,8 @@ export function ProjectGridView({
   }
 
   const handleDeleteSample = async () => {
+    // The dialog's code loads with the first question, not with the grid.
+    const { showOrvAlertDialog } = await import('../../../ui/dialogs/orv-alert-dialog.tsx')
     const isConfirmed = await showOrvAlertDialog({
       title: t(TextKeys.project.delete.title),
       content: [t(TextKeys.deleteSampleProject)],

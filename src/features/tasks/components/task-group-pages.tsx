@@ -7,7 +7,7 @@ import type {
 } from '../../../database/daos/task-list-query.ts'
 import type { TasksGroupBy } from '../../../database/daos/task-filters.ts'
 import { useGlobalThemeWatch } from '../../../theme/theme-notifier-context.ts'
-import { ColorDiscAndText } from '../../../ui/color-picker/orv-color-picker.tsx'
+import { ColorDiscAndText } from '../../../ui/color-picker/color-disc-and-text.tsx'
 import { ListGroup } from '../../../ui/groups/list-group.tsx'
 import { useT } from '../../../ui/localization/use-t.ts'
 import { OrvText } from '../../../ui/text/orv-text.tsx'
