@@ -11,11 +11,11 @@ import { touchTargetSx } from '../../theme/touch-target.ts'
 import { useT } from '../localization/use-t.ts'
 import { useLanguage } from '../localization/orv-localization.tsx'
 import './filters-bar.css'
+import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
+import { FilterParameterProperties } from '../../services/analytics/common-properties.ts'
 
 // The sheets' code loads with the first chip opened, not with the bar.
 const sheets = () => import('./select-options-sheet.tsx')
-import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
-import { FilterParameterProperties } from '../../services/analytics/common-properties.ts'
 
 export type AnalyticsEventSink = (event: string, properties: AnalyticsProperties) => void
 
@@ -79,9 +79,8 @@ function FilterChipWidget<T>({
 
   const handleClick = async () => {
     onAnalyticsEvent?.('filterChipClick', properties)
-    const all = await chip.options
+    const [all, { showMultiSelectSheet }] = await Promise.all([chip.options, sheets()])
     if (!isMounted.current) return
-    const { showMultiSelectSheet } = await sheets()
     const answer = await showMultiSelectSheet(
       chip.label,
       all,
