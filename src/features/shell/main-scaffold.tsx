@@ -81,10 +81,7 @@ export function MainScaffold({
             <OrvIcon icon="arrow_back_outlined" />
           </IconButton>
         ) : (
-          <IconButton
-            aria-label={t(TextKeys.nav.openMenu)}
-            onClick={openDrawer}
-          >
+          <IconButton aria-label={t(TextKeys.nav.openMenu)} onClick={openDrawer}>
             <OrvIcon icon="menu_outlined" />
           </IconButton>
         )
