@@ -121,6 +121,10 @@ describe.each([
     await page.getByRole('button', { name: say('nav.open_menu') }).click()
     const drawer = page.getByRole('navigation')
     await drawer.getByText(say('orvane_blog')).waitFor()
+    // The walk starts where the drawer puts the focus once it has opened.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.MuiDrawer-root') != null))
+      .toBe(true)
     const stops = (await tabStops(page, 20)).map((stop) => stop.name)
     // The links below the entries have no address on the test server: they take no focus.
     const order = [

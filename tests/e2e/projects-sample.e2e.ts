@@ -55,11 +55,13 @@ describe('the sample project in Chromium', () => {
     const { page } = session
     const tile = page.getByTestId('project-tile-samplePJID')
     await post('/__test/reset', {})
+    // The question's buttons, once it is open: it opens as its code comes.
+    const answer = (name: string) => page.getByRole('dialog').getByRole('button', { name })
     await tile.getByRole('button', { name: 'Delete' }).click()
-    await page.getByRole('button', { name: 'NO' }).click()
+    await answer('NO').click()
     expect(await graphqlRequests()).toBe(0)
     await tile.getByRole('button', { name: 'Delete' }).click()
-    await page.getByRole('button', { name: 'YES' }).click()
+    await answer('YES').click()
     await page.getByText('No projects yet').waitFor()
     await expect.poll(graphqlRequests).toBe(1)
     await expect.poll(serverProjectIds).toEqual([])
