@@ -100,7 +100,6 @@ describe('a returning start', () => {
 })
 
 describe('a signed-out start', () => {
-  // The chunks a signed-in start loads after its own: the page's head preloads them for it.
   // The chunks the head preloads for a start that opens a workspace, less the login screen's,
   // which that start shares with a new visitor's.
   async function signedInChunks(baseUrl: string): Promise<string[]> {

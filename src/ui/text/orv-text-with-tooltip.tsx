@@ -26,10 +26,6 @@ export function OrvTextWithTooltip({
     const element = event.currentTarget
     if (element.scrollWidth <= element.clientWidth) return
     isAsked.current = true
-    if (Tooltip !== undefined) {
-      setIsShown(true)
-      return
-    }
     void tooltipCode().then((loaded) => {
       setTooltip(() => loaded)
       if (isAsked.current) setIsShown(true)
