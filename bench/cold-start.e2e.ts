@@ -111,8 +111,8 @@ interface Model {
 }
 
 // A scenario's starts in one model, by side: the MUI page in a fresh browser context (as a new
-// visitor's) and, for a returning user, also in the app's own context (`muiInContext`), where a
-// fresh context's second renderer does not slow it; the peer page only for a returning user.
+// visitor's) and, for a returning user, also in the app's own context (`muiInContext`), the one
+// the returning start runs in; the peer page only for a returning user.
 interface Sides {
   app: Start[]
   empty: Start[]

@@ -11,8 +11,9 @@ export const browserArgs = [
   '--disable-component-update',
   '--disable-sync',
   // Chromium 156 builds its omnibox popup's pages (some 370 module scripts, a second of CPU) in
-  // the background after launch; a headless browser never shows them, and that work would land
-  // on the first page a test or a benchmark times.
+  // the background for each new window, the first at launch and one per fresh context; a
+  // headless browser never shows them, and that work would land on the page a test or a
+  // benchmark times.
   '--disable-features=PreloadTopChromeWebUI,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup',
 ]
 
