@@ -24,6 +24,11 @@ export function launchOverPipe(
     '--headless',
     '--no-sandbox',
     '--remote-debugging-pipe',
+    // Chromium 156 builds its omnibox popup's pages (some 370 module scripts, a second of CPU) in
+    // the background for each new window, the first at launch and one per fresh context; a
+    // headless browser never shows them, and that work would land on the start timed. Chromium
+    // keeps only the last of several such switches, so `args` must bring no other.
+    '--disable-features=PreloadTopChromeWebUI,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup',
     ...args,
     'about:blank',
   ])

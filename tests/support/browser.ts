@@ -10,11 +10,6 @@ export const browserArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // Chromium 156 builds its omnibox popup's pages (some 370 module scripts, a second of CPU) in
-  // the background for each new window, the first at launch and one per fresh context; a
-  // headless browser never shows them, and that work would land on the page a test or a
-  // benchmark times.
-  '--disable-features=PreloadTopChromeWebUI,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup',
 ]
 
 // The headless shell that ships in an npm package, so the tests need nothing outside npm.
