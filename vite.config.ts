@@ -33,7 +33,10 @@ const start = startChunk(
         '/src/sync/file-sync-service.ts',
       ],
     },
-    // The GraphQL client a signed-in start builds before its first screen: Apollo, then our
+    // The feature screens' services, which the first of them builds, with the schema's types
+    // they import.
+    { name: 'features', roots: ['/src/app/feature-contexts.ts'] },
+    // The GraphQL client a signed-in start builds after its first screen: Apollo, then our
     // classes, compiled side by side.
     {
       name: 'graph-client-apollo',
@@ -43,8 +46,6 @@ const start = startChunk(
       ],
     },
     { name: 'graph-client', roots: ['/src/services/graph-client/build-graph-client.ts'] },
-    // The feature screens' services, which the first of them builds.
-    { name: 'features', roots: ['/src/app/feature-contexts.ts'] },
   ],
   // The start in pieces, each compiled on a thread of its own.
   [
@@ -62,10 +63,11 @@ const start = startChunk(
   ],
 )
 
-// Chunks a signed-in start loads whose code mostly waits for later screens: by the first paint it
-// has run under a third of their code (Apollo's core 13 %, the database layer 22 %,
-// the feature services 28 %). They compile lazily, function by function as they run: compiling
-// all of them eagerly costs a slow phone's few cores more than it saves its main thread.
+// Chunks whose code mostly waits for later screens: by a signed-in start's first paint it has run
+// 23 % of the database layer and 36 % of the feature services with the schema's types, and building
+// the GraphQL client runs 13 % of Apollo's core. They compile lazily, function by function as they
+// run: compiling all of them eagerly costs a slow phone's few cores more than it saves its main
+// thread.
 const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'features'])
 
 // The start's chunks: the page's head preloads those its start needs.
@@ -81,14 +83,7 @@ export default defineConfig({
     startPreloads({ '/login': 'login' }),
     // A start after one that opened a workspace: its worker, its first screen and services, and
     // the login's chunk, whose shared code the first screen imports.
-    earlyDatabaseWorker([
-      'signed-in-data',
-      'signed-in',
-      'login',
-      'graph-client-apollo',
-      'graph-client',
-      'features',
-    ]),
+    earlyDatabaseWorker(['signed-in-data', 'signed-in', 'login', 'features']),
     styleSnapshot(),
     start.plugin,
     compileHints(

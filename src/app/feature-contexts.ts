@@ -33,8 +33,9 @@ export interface FeatureContextDeps {
   app: AppServices
   platform: BrowserPlatform
   session: SessionWiring
-  // The GraphQL client of the moment.
+  // The GraphQL client of the moment, and when it is set up.
   graphClient: () => GraphClient
+  whenGraphClientSetUp: () => Promise<void>
   account: AccountServices
   shell: ShellServices
   fileImages: { files: FileCache; images: FileImageCache }
@@ -44,7 +45,8 @@ export interface FeatureContextDeps {
 // layer, dates, streams, image codecs) load with the first screen that needs them, so the login
 // screens start without them.
 export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextValues {
-  const { app, platform, session, graphClient, account, shell, fileImages } = deps
+  const { app, platform, session, graphClient, whenGraphClientSetUp, account, shell, fileImages } =
+    deps
   const { secureStorage, directories } = platform
   const { http, navigator } = app
   const apiUrl = () => app.apiUrl.url
@@ -96,7 +98,13 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
   return {
     forms,
     signature,
-    projects: createProjectsServices(app, platform, graphClient, account.webLogin, photoSheet),
+    projects: createProjectsServices(
+      app,
+      platform,
+      { graphClient, whenGraphClientSetUp },
+      account.webLogin,
+      photoSheet,
+    ),
     tasks: {
       ...createTaskServices({ app, reports, secureStorage, photoSheet, files, tags, graphClient }),
       commentSection: taskCommentSection,

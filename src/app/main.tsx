@@ -95,7 +95,9 @@ let notifications: NotificationsServices | undefined
 // subscription.
 let isListeningToPushes = false
 const startPushes = () => {
-  void pushMessaging().then(async (m) => {
+  // The pushes write the GraphQL cache: their handlers start once the client is set up, and the
+  // browser keeps the service worker's messages until then.
+  void Promise.all([pushMessaging(), graphClients.whenSetUp()]).then(async ([m]) => {
     if (!isListeningToPushes && notifications) {
       isListeningToPushes = true
       m.startPushMessaging({ secureStorage: platform.secureStorage, navigator, notifications })
@@ -129,6 +131,7 @@ const services = createStartupServices({
       session,
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
       graphClient: graphClients.client,
+      whenGraphClientSetUp: () => graphClients.whenSetUp(),
     })
     features = contexts.features
     answerWorkspaceHandovers(owner, app)
@@ -153,6 +156,7 @@ const services = createStartupServices({
       contexts,
       themes,
       owner,
+      graphClientSetUp: () => graphClients.setUpNow(),
       loginServices: createLoginServices({
         app,
         platform,

@@ -10,6 +10,7 @@ import { workspaceServices } from './workspace-services.ts'
 export function createNotificationsServices(deps: {
   secureStorage: SecureStorage
   graphClient: () => GraphClient
+  whenGraphClientSetUp: () => Promise<void>
   sync: AppServices['sync']
   switchWorkspace: NotificationsServices['switchWorkspace']
 }): NotificationsServices {
@@ -18,6 +19,7 @@ export function createNotificationsServices(deps: {
     writes,
     logEvent,
     graphClient: deps.graphClient,
+    whenGraphClientSetUp: deps.whenGraphClientSetUp,
     now: () => new Date(),
     logError: (message, error) => {
       logError(message, { error })

@@ -5,7 +5,6 @@ import type { ProjectsServices } from '../features/projects/projects-services.ts
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { systemClock } from '../platform/clock.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
-import type { GraphClient } from '../services/graph-client/graph-client.ts'
 import type { AppServices } from './app-services.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
 import type { PhotoSheetOpener } from './photos-wiring.ts'
@@ -13,13 +12,14 @@ import type { PhotoSheetOpener } from './photos-wiring.ts'
 export function createProjectsServices(
   app: Pick<AppServices, 'rights' | 'sync'>,
   platform: BrowserPlatform,
-  graphClient: () => GraphClient,
+  graph: Pick<ProjectsServices, 'graphClient' | 'whenGraphClientSetUp'>,
   webLogin: WebLoginServices,
   photoSheet?: PhotoSheetOpener,
 ): ProjectsServices {
   const connectivity = new BrowserConnectivity()
   return {
-    graphClient,
+    graphClient: graph.graphClient,
+    whenGraphClientSetUp: graph.whenGraphClientSetUp,
     database: () => databaseService().database,
     startSync: (options) => {
       void app.sync().startSync({ immediate: options?.immediate === true })

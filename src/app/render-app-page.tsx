@@ -20,6 +20,9 @@ import { lazyScreen } from '../navigation/lazy-screen.ts'
 import type { StackPage } from '../navigation/page-stack-navigator.ts'
 import { PageBackScope } from '../features/shell/page-back-scope.tsx'
 import { WithFeatureContexts } from './app-contexts.tsx'
+import { WithGraphClient } from './graph-client-gate.tsx'
+import { ProjectsRoute } from '../routes/projects-routes.ts'
+import { SplashRoute } from '../routes/start-up-routes.ts'
 
 const PlaceholderScreen = lazyScreen(() =>
   import('../features/shell/placeholder-screen.tsx').then((m) => m.PlaceholderScreen),
@@ -59,6 +62,17 @@ function screenOf(page: StackPage): ReactNode {
   return <PlaceholderScreen page={page} />
 }
 
+// A signed-in start's first screens, the splash and the project list, ask nothing of the server
+// as they draw; the others wait for the GraphQL client a start builds after them.
+function drawsBeforeGraphClient(page: StackPage): boolean {
+  return page.value instanceof SplashRoute || page.value instanceof ProjectsRoute
+}
+
 export function renderAppPage(page: StackPage): ReactNode {
-  return <PageBackScope>{screenOf(page)}</PageBackScope>
+  const screen = screenOf(page)
+  return (
+    <PageBackScope>
+      {drawsBeforeGraphClient(page) ? screen : <WithGraphClient>{screen}</WithGraphClient>}
+    </PageBackScope>
+  )
 }

@@ -16,6 +16,7 @@ import { OpenElsewhereScreen } from '../features/shell/open-elsewhere-screen.tsx
 import { envTarget } from './env.ts'
 import { WorkspaceOwnerGate } from './workspace-owner-gate.tsx'
 import { renderAppPage } from './render-app-page.tsx'
+import { GraphClientSetUpContext } from './graph-client-gate.tsx'
 import { createSyncReactionServices } from './sync-reaction-wiring.ts'
 
 // Errors raised while drawing the UI: a missing database is expected between workspaces.
@@ -34,6 +35,8 @@ export function renderApp(options: {
   loginServices: LoginServices
   app: AppServices
   owner: WorkspaceOwner
+  // The set-up of the GraphQL client a start builds after its first screen, started at once.
+  graphClientSetUp: () => Promise<void> | undefined
 }): void {
   const { contexts, themes, loginServices, app, owner } = options
   const { navigator } = app
@@ -63,11 +66,13 @@ export function renderApp(options: {
             }
           >
             <LoginServicesContext.Provider value={loginServices}>
-              <PageStackView
-                navigator={navigator}
-                renderPage={renderAppPage}
-                pageFallback={<PageLoading />}
-              />
+              <GraphClientSetUpContext.Provider value={options.graphClientSetUp}>
+                <PageStackView
+                  navigator={navigator}
+                  renderPage={renderAppPage}
+                  pageFallback={<PageLoading />}
+                />
+              </GraphClientSetUpContext.Provider>
             </LoginServicesContext.Provider>
           </WorkspaceOwnerGate>
         }

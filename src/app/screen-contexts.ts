@@ -35,14 +35,15 @@ export interface ScreenContextDeps {
   platform: BrowserPlatform
   session: SessionWiring
   rebuildGraphClient: (url: string) => Promise<void>
-  // The GraphQL client of the moment.
+  // The GraphQL client of the moment, and when it is set up.
   graphClient: () => GraphClient
+  whenGraphClientSetUp: () => Promise<void>
 }
 
 // The services the screens read from React contexts, over the app's services start-up has made;
 // the feature screens' own are built when the first of them opens.
 export function createScreenContexts(deps: ScreenContextDeps): AppContextValues {
-  const { app, platform, session, graphClient } = deps
+  const { app, platform, session, graphClient, whenGraphClientSetUp } = deps
   const { secureStorage, directories } = platform
   const { http, navigator } = app
   const store = createStore()
@@ -88,6 +89,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
   const notifications = createNotificationsServices({
     secureStorage,
     graphClient,
+    whenGraphClientSetUp,
     sync: app.sync,
     // The shell's services below hold the workspace switch.
     switchWorkspace: (workspaceId) => openWorkspaceOfNotification(shell, workspaceId),
@@ -136,6 +138,7 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
       platform,
       session,
       graphClient,
+      whenGraphClientSetUp,
       account,
       shell,
       fileImages,

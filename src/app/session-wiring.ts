@@ -51,7 +51,9 @@ export function createSessionWiring(
       clearAnalytics: () => {
         productAnalytics().clearProperties()
       },
+      // A client still waiting to be built would bring the cache back from its box.
       clearGraphCache: async () => {
+        await graphClients.setUpNow()
         if (graphClients.hasClient) await graphClients.client().clearCache()
       },
       clearLocalData: (options) =>

@@ -4,17 +4,19 @@ import {
   setupDbLocator,
   type DatabaseServiceDeps,
 } from '../database/database-service.ts'
-import { rememberWorkspaceAhead } from '../database/browser/early-worker.ts'
+import { rememberWorkspaceAhead, startDatabaseSettled } from '../database/browser/early-worker.ts'
 import { likelyFirstLocations } from '../features/shell/launch-session-check.ts'
 import { preloadScreens } from '../navigation/lazy-screen.ts'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
 import { browserInstallReferrer } from '../platform/browser-install-referrer.ts'
+import { browserScheduler } from '../platform/scheduler.ts'
+import { whenSettled } from '../platform/when-idle.ts'
 import { productAnalytics } from '../services/analytics/product-analytics-instance.ts'
 import { ProductAnalyticsUserProperties } from '../services/analytics/product-analytics-user-properties.ts'
 import { isTest } from './is-test.ts'
-import {
-  preloadGraphClientCode,
-  type GraphClientLocator,
+import type {
+  GraphClientLocator,
+  GraphClientLocatorDeps,
 } from '../services/graph-client/graph-client-locator.ts'
 import { ThemeStore } from '../theme/theme-store.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
@@ -40,11 +42,24 @@ export interface StartupServicesDeps {
   runApp: (themes: ThemeStore) => void
 }
 
+// A start whose database never answers builds its GraphQL client this long after the set-up.
+const graphClientLatestMs = 5000
+
 // The browser's implementation of every start-up step.
 export function createStartupServices(deps: StartupServicesDeps): StartupServices {
   const { platform, session } = deps
   const { secureStorage, boxStore } = platform
   let themes: ThemeStore | undefined
+  const graphClientDeps = (): GraphClientLocatorDeps => ({
+    boxStore,
+    http: deps.bindings.httpClient,
+    tokens: JWTSingleton.instance,
+    logout: session.logout,
+    showError: (textKey) => {
+      showOrvFlushbar(translate(textKey), { isError: true })
+    },
+    isTest,
+  })
   return {
     bindings: deps.bindings,
     secureStorage,
@@ -55,10 +70,9 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
         rememberWorkspaceAhead(false)
       })
     },
-    // The screens' code and, after a login before, the GraphQL client's code load while the
-    // remaining steps run; the screens then open without waiting for them.
+    // The screens' code loads while the remaining steps run; the screens then open without
+    // waiting for it.
     prepareLaunch: (hasUrl) => {
-      if (hasUrl) preloadGraphClientCode()
       const { navigator } = deps
       for (const location of likelyFirstLocations(navigator.launchLocation, hasUrl)) {
         for (const page of navigator.pagesBeforeRedirects(location)) {
@@ -69,17 +83,15 @@ export function createStartupServices(deps: StartupServicesDeps): StartupService
     openBoxStore: () => boxStore.init(),
     setupDbLocator: () => setupDbLocator(deps.databaseDeps),
     createTokenManager: (url) => session.createJwt(url),
-    setUpGraphClientLocator: (url) =>
-      deps.graphClients.setUp(url, {
-        boxStore,
-        http: deps.bindings.httpClient,
-        tokens: JWTSingleton.instance,
-        logout: session.logout,
-        showError: (textKey) => {
-          showOrvFlushbar(translate(textKey), { isError: true })
-        },
-        isTest,
-      }),
+    setUpGraphClientLocator: (url) => deps.graphClients.setUp(url, graphClientDeps()),
+    // Once the first screen's query has been answered and the page is idle after drawing it.
+    setUpGraphClientLocatorLater: (url) => {
+      const firstScreenDrawn = Promise.race([
+        startDatabaseSettled,
+        new Promise<void>((resolve) => browserScheduler.after(graphClientLatestMs, resolve)),
+      ]).then(() => whenSettled(0))
+      deps.graphClients.setUpLater(url, graphClientDeps(), firstScreenDrawn)
+    },
     // The device language's texts, so the first screen shows with its texts in its first render; a
     // failure is shown by the screen's own load.
     initTranslations: () =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentTokenManager, setCurrentTokenManager } from '../auth/token-manager.ts'
 import { defaultBindingFactories, MobileBindings } from './bindings.ts'
-import { appRunner, type StartupServices } from './startup.ts'
+import { appRunner, initWhenUrlIsReady, type StartupServices } from './startup.ts'
 
 afterEach(() => {
   setCurrentTokenManager(undefined)
@@ -46,6 +46,7 @@ function recordingServices(
       return { getAccessToken: () => Promise.resolve('token') }
     },
     setUpGraphClientLocator: (url) => step(`setUpGraphClientLocator ${url}`)(),
+    setUpGraphClientLocatorLater: (url) => calls.push(`setUpGraphClientLocatorLater ${url}`),
     initTranslations: step('initTranslations'),
     initThemeStore: step('initThemeStore'),
     initLocalNotifications: step('initLocalNotifications'),
@@ -87,6 +88,15 @@ function recordingBindingFactories(calls: string[]) {
   }
 }
 
+// A promise and the call that resolves it.
+function opened(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void
+  const promise = new Promise<void>((resolve) => {
+    open = resolve
+  })
+  return { promise, open }
+}
+
 describe('appRunner', () => {
   it('on a first start opens no database and starts nothing that needs a URL', async () => {
     const { services, calls, bindings } = recordingServices({})
@@ -107,7 +117,7 @@ describe('appRunner', () => {
     expect(bindings.apiUrl.hasUrl).toBe(false)
   })
 
-  it('with a stored URL sets up everything for it before translations and themes', async () => {
+  it('with a stored URL sets up everything for it before translations and themes, the GraphQL client after the first screen', async () => {
     const { services, calls, bindings } = recordingServices(
       { url: 'http://localhost:3000' },
       {},
@@ -121,7 +131,7 @@ describe('appRunner', () => {
       'setupDbLocator',
       'createTokenManager http://localhost:3000',
       'sync http://localhost:3000',
-      'setUpGraphClientLocator http://localhost:3000',
+      'setUpGraphClientLocatorLater http://localhost:3000',
       'socket http://localhost:3000',
       'rights subscribe',
       'initTranslations',
@@ -142,6 +152,24 @@ describe('appRunner', () => {
       expect(prepared).toEqual([{ hasUrl, after: ['prepareDatabase', 'openBoxStore', 'read url'] }])
     },
   )
+
+  it('after a login awaits the GraphQL client before the socket', async () => {
+    const { services, calls } = recordingServices({}, {}, true)
+    const setUp = opened()
+    services.setUpGraphClientLocator = (url) => {
+      calls.push(`setUpGraphClientLocator ${url}`)
+      return setUp.promise
+    }
+    services.bindings.ensureInitialized()
+    const init = initWhenUrlIsReady(services, 'http://localhost:3000')
+    await vi.waitFor(() => {
+      expect(calls).toContain('setUpGraphClientLocator http://localhost:3000')
+    })
+    expect(calls).not.toContain('socket http://localhost:3000')
+    setUp.open()
+    await init
+    expect(calls.slice(-2)).toEqual(['socket http://localhost:3000', 'rights subscribe'])
+  })
 
   it('logs a failing install referrer and starts without the startup event', async () => {
     const { services, calls } = recordingServices(

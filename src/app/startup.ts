@@ -24,6 +24,8 @@ export interface StartupServices {
   setupDbLocator(): Promise<void>
   createTokenManager(url: string): TokenManager
   setUpGraphClientLocator(url: string): Promise<void>
+  // The same after the start's first screen, awaiting nothing.
+  setUpGraphClientLocatorLater(url: string): void
   initTranslations(): Promise<void>
   initThemeStore(): Promise<void>
   initLocalNotifications(): Promise<void>
@@ -47,18 +49,24 @@ async function init(services: StartupServices): Promise<string | undefined> {
   services.prepareLaunch(url !== undefined)
   services.bindings.ensureInitialized()
   await boxStore
-  if (url !== undefined) await initWhenUrlIsReady(services, url)
+  if (url !== undefined) await initWhenUrlIsReady(services, url, { atStart: true })
   return url
 }
 
-// Also run after every login: everything that depends on the API base URL.
-export async function initWhenUrlIsReady(services: StartupServices, url: string): Promise<void> {
+// Also run after every login: everything that depends on the API base URL. A start's first
+// screen reads only the device's database, so the GraphQL client is built after it.
+export async function initWhenUrlIsReady(
+  services: StartupServices,
+  url: string,
+  { atStart = false } = {},
+): Promise<void> {
   const { bindings } = services
   await services.setupDbLocator()
   bindings.apiUrl.url = url
   setCurrentTokenManager(services.createTokenManager(url))
   bindings.sync.initialize(url)
-  await services.setUpGraphClientLocator(url)
+  if (atStart) services.setUpGraphClientLocatorLater(url)
+  else await services.setUpGraphClientLocator(url)
   bindings.socketClient.initialize(url)
   void bindings.userSession.subscribe().catch(() => undefined)
 }

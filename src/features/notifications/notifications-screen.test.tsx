@@ -59,6 +59,7 @@ describe('NotificationsScreen', () => {
     } as unknown as GraphClient
     const services = {
       graphClient: () => client,
+      whenGraphClientSetUp: () => Promise.resolve(),
       startSync: () => undefined,
       now: () => now,
     } as unknown as NotificationsServices

@@ -6,6 +6,8 @@ import type { FollowNotificationDeps } from './follow-notification.ts'
 // from the screen that follows a notification.
 export interface NotificationsServices extends Omit<FollowNotificationDeps, 'push' | 'replaceAll'> {
   graphClient(): GraphClient
+  // Resolves once the GraphQL client is set up: the bell's screen may draw before it.
+  whenGraphClientSetUp(): Promise<void>
   startSync(options?: { immediate?: boolean }): void
 }
 

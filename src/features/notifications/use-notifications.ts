@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { defer, type Unsubscribable } from 'rxjs'
+import { concatMap, from, type Unsubscribable } from 'rxjs'
 import type { GNotificationsData } from '../../graphql/generated/notification/query-notifications.ts'
 import { whenIdleAfterNextPaint } from '../../platform/when-idle.ts'
 import { graphAnswers } from '../../services/graph-client/graph-answers.ts'
@@ -24,21 +24,21 @@ export function useNotifications(): NotificationsState {
     // The query's set-up (the cached list's read, the request) waits until the screen showing the
     // bell has drawn.
     const cancel = whenIdleAfterNextPaint(() => {
-      subscription = defer(() =>
-        graphAnswers(services.graphClient(), notificationsReq()),
-      ).subscribe({
-        next: (answer) => {
-          setState(
-            'data' in answer
-              ? { status: 'data', data: answer.data }
-              : { status: 'failed', error: answer.error },
-          )
-        },
-        // No client (no workspace open) is a failure of the list.
-        error: () => {
-          setState({ status: 'failed', error: undefined })
-        },
-      })
+      subscription = from(services.whenGraphClientSetUp())
+        .pipe(concatMap(() => graphAnswers(services.graphClient(), notificationsReq())))
+        .subscribe({
+          next: (answer) => {
+            setState(
+              'data' in answer
+                ? { status: 'data', data: answer.data }
+                : { status: 'failed', error: answer.error },
+            )
+          },
+          // No client (no workspace open) is a failure of the list.
+          error: () => {
+            setState({ status: 'failed', error: undefined })
+          },
+        })
     }, queryDelayLimitMs)
     return () => {
       cancel()

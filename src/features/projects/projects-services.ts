@@ -27,6 +27,8 @@ export interface ProjectsServices extends TagWriteServices {
   addProjectPhotos?(projectID: string): Promise<number>
   openUrl(url: string): void
   readonly webLogin: WebLoginServices
+  // Resolves once the GraphQL client is set up: the list, a start's first screen, draws before it.
+  whenGraphClientSetUp(): Promise<void>
 }
 
 type CoverPhotoChoice = { kind: 'deleted' } | { kind: 'picked'; fileId: string }

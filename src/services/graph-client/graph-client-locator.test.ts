@@ -26,6 +26,15 @@ function deps(boxStore: BoxStore, isTest = false) {
   }
 }
 
+// A promise and the call that resolves it.
+function opened(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void
+  const promise = new Promise<void>((resolve) => {
+    open = resolve
+  })
+  return { promise, open }
+}
+
 describe('GraphClientLocator', () => {
   it('registers nothing under test', async () => {
     const locator = new GraphClientLocator()
@@ -47,6 +56,40 @@ describe('GraphClientLocator', () => {
     await locator.setUp('http://b', deps(store))
     expect(locator.client()).not.toBe(first)
     expect(locator.client().cache.extract().ROOT_QUERY).toBeDefined()
+  })
+
+  it('builds a later client at its moment, or at once when asked, and says when it is set up', async () => {
+    const locator = new GraphClientLocator()
+    const moment = opened()
+    locator.setUpLater('http://a', deps(new MemoryBoxStore()), moment.promise)
+    const setUp = locator.whenSetUp()
+    await Promise.resolve()
+    expect(locator.hasClient).toBe(false)
+    moment.open()
+    await setUp
+    expect(locator.hasClient).toBe(true)
+    expect(locator.setUpNow()).toBeUndefined()
+
+    const asked = new GraphClientLocator()
+    asked.setUpLater('http://a', deps(new MemoryBoxStore()), new Promise(() => undefined))
+    await asked.setUpNow()
+    expect(asked.hasClient).toBe(true)
+  })
+
+  it('drops a waiting set-up that a newer one superseded', async () => {
+    const store = new MemoryBoxStore()
+    const init = vi.spyOn(store, 'init')
+    const locator = new GraphClientLocator()
+    const moment = opened()
+    locator.setUpLater('http://old', deps(store), moment.promise)
+    await locator.setUp('http://new', deps(store))
+    const client = locator.client()
+    moment.open()
+    await locator.whenSetUp()
+    // Every microtask the waiting set-up queued has run by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(locator.client()).toBe(client)
   })
 
   it('logs a failure and shows error.error', async () => {

@@ -26,6 +26,7 @@ export function NoProjectView({
 
   const handleTryDemo = async () => {
     onStateChanged('creating')
+    await services.whenGraphClientSetUp()
     const isDone = await import('../project-actions.ts')
       .then(({ createSampleProject }) => createSampleProject(services))
       .catch(() => false)

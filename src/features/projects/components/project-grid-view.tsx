@@ -88,6 +88,7 @@ export function ProjectGridView({
       isYesNo: true,
     })
     if (isConfirmed !== true) return
+    await services.whenGraphClientSetUp()
     const isDeleted = await import('../project-actions.ts').then(
       ({ deleteSampleProject }) => deleteSampleProject(services),
       (error: unknown) => {
