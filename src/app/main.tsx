@@ -132,6 +132,10 @@ const services = createStartupServices({
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
       graphClient: graphClients.client,
       whenGraphClientSetUp: () => graphClients.whenSetUp(),
+      graphClientNow: async () => {
+        await graphClients.setUpNow()
+        await graphClients.whenSetUp()
+      },
     })
     features = contexts.features
     answerWorkspaceHandovers(owner, app)

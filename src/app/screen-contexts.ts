@@ -38,6 +38,8 @@ export interface ScreenContextDeps {
   // The GraphQL client of the moment, and when it is set up.
   graphClient: () => GraphClient
   whenGraphClientSetUp: () => Promise<void>
+  // The same, with a set-up that still waits for the first screen started at once.
+  graphClientNow: () => Promise<void>
 }
 
 // The services the screens read from React contexts, over the app's services start-up has made;
@@ -110,8 +112,13 @@ export function createScreenContexts(deps: ScreenContextDeps): AppContextValues 
     // "/support-access" opens the account feature's screen, which asks the user first.
     startSupportLogin: () => Promise.reject(new Error('Support access has its own screen')),
     initialPushMessage: () => Promise.resolve(launchNotificationData(navigator.launchLocation)),
+    // The splash screen follows a notification that opened the app before the start has built
+    // the GraphQL client the read mark writes.
     followNotification: async (data, options) => {
-      const { followPushedNotification } = await import('./push-messaging-wiring.ts')
+      const [{ followPushedNotification }] = await Promise.all([
+        import('./push-messaging-wiring.ts'),
+        deps.graphClientNow(),
+      ])
       await followPushedNotification({ navigator, notifications }, { ...data }, options)
     },
     readAhead: (location) =>
