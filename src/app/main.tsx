@@ -132,9 +132,9 @@ const services = createStartupServices({
       rebuildGraphClient: (url) => services.setUpGraphClientLocator(url),
       graphClient: graphClients.client,
       whenGraphClientSetUp: () => graphClients.whenSetUp(),
-      graphClientNow: async () => {
-        await graphClients.setUpNow()
-        await graphClients.whenSetUp()
+      graphClientNow: () => {
+        void graphClients.setUpNow()
+        return graphClients.whenSetUp()
       },
     })
     features = contexts.features

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentTokenManager, setCurrentTokenManager } from '../auth/token-manager.ts'
+import { openedOnce } from '../core/opened-once.ts'
 import { defaultBindingFactories, MobileBindings } from './bindings.ts'
 import { appRunner, initWhenUrlIsReady, type StartupServices } from './startup.ts'
 
@@ -88,15 +89,6 @@ function recordingBindingFactories(calls: string[]) {
   }
 }
 
-// A promise and the call that resolves it.
-function opened(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void
-  const promise = new Promise<void>((resolve) => {
-    open = resolve
-  })
-  return { promise, open }
-}
-
 describe('appRunner', () => {
   it('on a first start opens no database and starts nothing that needs a URL', async () => {
     const { services, calls, bindings } = recordingServices({})
@@ -155,10 +147,10 @@ describe('appRunner', () => {
 
   it('after a login awaits the GraphQL client before the socket', async () => {
     const { services, calls } = recordingServices({}, {}, true)
-    const setUp = opened()
+    const setUp = openedOnce()
     services.setUpGraphClientLocator = (url) => {
       calls.push(`setUpGraphClientLocator ${url}`)
-      return setUp.promise
+      return setUp.opened
     }
     services.bindings.ensureInitialized()
     const init = initWhenUrlIsReady(services, 'http://localhost:3000')

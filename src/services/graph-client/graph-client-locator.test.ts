@@ -1,6 +1,7 @@
 import { parse } from 'graphql'
 import { describe, expect, it, vi } from 'vitest'
 import { setDeveloperLog } from '../../core/log-error.ts'
+import { openedOnce } from '../../core/opened-once.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import { MemoryBoxStore } from '../../platform/memory-box-store.ts'
 import type { HttpClient } from '../http-client.ts'
@@ -24,15 +25,6 @@ function deps(boxStore: BoxStore, isTest = false) {
     showError: vi.fn(),
     isTest,
   }
-}
-
-// A promise and the call that resolves it.
-function opened(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void
-  const promise = new Promise<void>((resolve) => {
-    open = resolve
-  })
-  return { promise, open }
 }
 
 describe('GraphClientLocator', () => {
@@ -60,8 +52,8 @@ describe('GraphClientLocator', () => {
 
   it('builds a later client at its moment, or at once when asked, and says when it is set up', async () => {
     const locator = new GraphClientLocator()
-    const moment = opened()
-    locator.setUpLater('http://a', deps(new MemoryBoxStore()), moment.promise)
+    const moment = openedOnce()
+    locator.setUpLater('http://a', deps(new MemoryBoxStore()), moment.opened)
     const setUp = locator.whenSetUp()
     await Promise.resolve()
     expect(locator.hasClient).toBe(false)
@@ -80,8 +72,8 @@ describe('GraphClientLocator', () => {
     const store = new MemoryBoxStore()
     const init = vi.spyOn(store, 'init')
     const locator = new GraphClientLocator()
-    const moment = opened()
-    locator.setUpLater('http://old', deps(store), moment.promise)
+    const moment = openedOnce()
+    locator.setUpLater('http://old', deps(store), moment.opened)
     await locator.setUp('http://new', deps(store))
     const client = locator.client()
     moment.open()

@@ -1,4 +1,5 @@
 import { logError } from '../../core/log-error.ts'
+import { openedOnce } from '../../core/opened-once.ts'
 import type { BoxStore } from '../../platform/box-store.ts'
 import type { HttpClient } from '../http-client.ts'
 import type { CachedFormFragment } from './clear-form-data-handler.ts'
@@ -51,10 +52,9 @@ export class GraphClientLocator {
   // The same once `moment` has come, or once `setUpNow` asks for it: a start whose first screen
   // asks nothing of the server builds the client, and loads its code, after that screen.
   setUpLater(url: string, deps: GraphClientLocatorDeps, moment: Promise<void>): void {
-    const asked = new Promise<void>((resolve) => {
-      this.startWaiting = resolve
-    })
-    const later = this.run(url, deps, Promise.race([moment, asked])).finally(() => {
+    const asked = openedOnce()
+    this.startWaiting = asked.open
+    const later = this.run(url, deps, Promise.race([moment, asked.opened])).finally(() => {
       if (this.later === later) this.later = undefined
     })
     this.later = later
