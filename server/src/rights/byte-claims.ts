@@ -69,7 +69,7 @@ export function mayTakeID(store: WorkspaceStore, rights: MemberRights, id: strin
 
 // A row names bytes in a column only when its sender may read them already, or when no row
 // names them and they are his own upload; those of a deleted row are nobody's.
-export function mayNameBytes(store: WorkspaceStore, rights: MemberRights, id: string): boolean {
+function mayNameBytes(store: WorkspaceStore, rights: MemberRights, id: string): boolean {
   const naming = fileNaming(store, id)
   if (naming.kind === 'named') return naming.isReadBy(rights)
   return naming.kind === 'unnamed' && isOwnUpload(store, rights, id)
