@@ -151,7 +151,7 @@ export function useViewProject(projectId: string) {
       case 'drawing':
         if (drawingsServices === undefined) void navigator.push(new DrawingsRoute({ projectIDs }))
         else
-          await pickAndUploadDrawing(drawingsServices, () => true, {
+          await pickAndUploadDrawing(drawingsServices, effects, () => true, {
             projectID: projectId,
             locationType: 'projectHomePage',
           })
