@@ -8,12 +8,16 @@ import {
 import { formPhotoSources } from './form-photo-sources.tsx'
 import type { FormsServices } from './forms-services.ts'
 import { editFormSignature, FormSignatureImage } from '../signature/form-signature-slots.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../ui/effects/screen-effects.ts'
 
 // One environment per workspace database: the view and edit screens of a form share its edit
 // copy, so an unsaved edit survives going back to the view.
 const environments = new WeakMap<ReadDatabase, DatabaseFormFieldsEnvironment>()
 
-export function databaseFieldsEnvironment(services: FormsServices): DatabaseFormFieldsEnvironment {
+export function databaseFieldsEnvironment(
+  services: FormsServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): DatabaseFormFieldsEnvironment {
   const db = services.database()
   let environment = environments.get(db)
   if (environment === undefined) {
@@ -22,6 +26,7 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
       clock: { now: services.now },
       logEvent: services.logEvent,
       userId: services.userId,
+      effects,
       ...signatureSlots(services),
       ...(services.photoComparison ? { photoComparison: services.photoComparison } : {}),
       photos: formPhotoSources({
@@ -46,7 +51,8 @@ function signatureSlots(services: FormsServices) {
 }
 
 export function useDatabaseFieldsEnvironment(services: FormsServices) {
-  return useMemo(() => databaseFieldsEnvironment(services), [services])
+  const effects = useScreenEffects()
+  return useMemo(() => databaseFieldsEnvironment(services, effects), [services, effects])
 }
 
 const noEdit = () => undefined

@@ -129,7 +129,7 @@ export function useViewProject(projectId: string) {
         // The forms list of the project stands in while the forms feature is not wired.
         if (formsServices === undefined) void navigator.push(new FormsRoute({ projectIDs }))
         else
-          await showTemplateSelection(formsServices, navigator, {
+          await showTemplateSelection(formsServices, effects, navigator, {
             projectID: projectId,
             locationType: 'projectHomePage',
           })
