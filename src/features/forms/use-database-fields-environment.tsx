@@ -27,7 +27,7 @@ export function databaseFieldsEnvironment(
       logEvent: services.logEvent,
       userId: services.userId,
       effects,
-      ...signatureSlots(services),
+      ...signatureSlots(services, effects),
       ...(services.photoComparison ? { photoComparison: services.photoComparison } : {}),
       photos: formPhotoSources({
         db,
@@ -41,11 +41,11 @@ export function databaseFieldsEnvironment(
 }
 
 // The signature field's pad and its stored image, where the app can sign.
-function signatureSlots(services: FormsServices) {
+function signatureSlots(services: FormsServices, effects: Pick<ScreenEffects, 'openDialog'>) {
   const signature = services.signature
   if (!signature) return {}
   return {
-    editSignature: () => editFormSignature(signature),
+    editSignature: () => editFormSignature(signature, effects),
     renderSignatureImage: (signatureId: string) => <FormSignatureImage signatureId={signatureId} />,
   }
 }
