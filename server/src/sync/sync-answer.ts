@@ -1,6 +1,7 @@
 import type {
   DatabaseInfo,
   DownloadRight,
+  RefusedRow,
   SyncAnswerBody,
 } from '../../../src/database/sync-wire.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
@@ -10,6 +11,7 @@ import { buildChannels } from './build-channels.ts'
 import { changedRowsInScope, effectiveScope, rowsLeftScopeSince } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
+import { definitionOf, hasSingleId } from '../store/sync-tables.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -38,6 +40,14 @@ function refusedRowDeletions(
     .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
 }
 
+// The refused changes the device is told of: those that named a row by its id.
+function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
+  return refused.flatMap(({ table, key }) => {
+    const definition = definitionOf(table)
+    return definition !== undefined && hasSingleId(definition) ? [{ table, id: key }] : []
+  })
+}
+
 // What the device downloads: every row, or those of the user's projects when the device asks
 // for that or the user's groups allow no more.
 function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
@@ -59,6 +69,7 @@ export function buildAnswer(
   store: WorkspaceStore,
   input: AnswerInput,
 ): SyncAnswerBody {
+  const refused = refusedOf(input.refusedRows)
   return database.snapshot(() => {
     const scope = scopeOf(store, input)
     const rows = rowsFor(store, input, scope)
@@ -75,6 +86,7 @@ export function buildAnswer(
       databases: input.databases,
       ...(input.userSettings ? { userSettings: input.userSettings } : {}),
       channels: buildChannels(store, input.since, rows, deletions),
+      ...(refused.length > 0 ? { refused } : {}),
     }
   })
 }
