@@ -1,4 +1,5 @@
-import type { ServerDatabase, SqlDatabase } from './server-database.ts'
+import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 
 export interface StoredRow {
   table: string
@@ -12,6 +13,9 @@ export interface StoredDeletion {
   key: string
   values: unknown[]
   version: number
+  // What the row held when it was deleted; undefined for a row the store did not hold, or one
+  // deleted before the store kept this.
+  data?: Record<string, unknown>
 }
 
 function createTables(sql: SqlDatabase): void {
@@ -33,16 +37,24 @@ function createTables(sql: SqlDatabase): void {
       key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
       PRIMARY KEY (workspace_id, tbl, key, version));
   `)
+  addMissingTextColumns(sql, 'workspace_deletions', ['data'])
+  createKeptFilesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
+type RawDeletion = {
+  tbl: string
+  key: string
+  vals: string
+  version: number
+  data: string | null
+}
 
 // The tables whose "data" the server keeps as it stood at each stamp, for the merge of a change
 // against the data its sender last had: the content of forms and of their table rows. A row
 // keeps its latest `keptDataVersions` versions, and none once it is deleted.
 const versionedDataTables: ReadonlySet<string> = new Set(['forms', 'form_table_row'])
 const keptDataVersions = 50
-type RawDeletion = { tbl: string; key: string; vals: string; version: number }
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -52,8 +64,12 @@ function prepare(sql: SqlDatabase) {
     setState: sql.prepare(
       'INSERT OR REPLACE INTO workspace_state (workspace_id, last_build_date) VALUES (?, ?)',
     ),
+    clearState: sql.prepare('DELETE FROM workspace_state WHERE workspace_id = ?'),
     get: sql.prepare(
       'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    getRow: sql.prepare(
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     put: sql.prepare(
       'INSERT OR REPLACE INTO workspace_rows (workspace_id, tbl, key, data, version) VALUES (?, ?, ?, ?, ?)',
@@ -62,13 +78,13 @@ function prepare(sql: SqlDatabase) {
       'UPDATE workspace_rows SET version = ? WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     deleteRow: sql.prepare(
-      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ? RETURNING data',
     ),
     forgetDeletion: sql.prepare(
       'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     recordDeletion: sql.prepare(
-      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version) VALUES (?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     rowsOf: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
@@ -124,9 +140,6 @@ function prepare(sql: SqlDatabase) {
     dataAt: sql.prepare(
       'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
     ),
-    rowVersion: sql.prepare(
-      'SELECT version FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
-    ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
     ),
@@ -141,6 +154,8 @@ const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
 export class WorkspaceStore {
   private readonly sql: SqlDatabase
   private readonly statements: ReturnType<typeof prepare>
+  // Rows, deletions and narrowed scopes written, less those an attempt took back.
+  private writes = 0
 
   constructor(
     database: ServerDatabase,
@@ -166,18 +181,32 @@ export class WorkspaceStore {
     return row?.last_build_date ?? 0
   }
 
-  // Runs the writes of one request together, under one new stamp.
+  // Runs the writes of one request together, under one new stamp; one that wrote nothing leaves
+  // the stamp as it was, so no device is told of a change that did not happen.
   transaction<T>(action: (version: number) => T): T {
     return this.sql.transaction(() => {
-      const version = Math.max(this.now(), this.lastBuildDate + 1)
+      const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
+      const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
       this.statements.setState.run(this.id, version)
-      return action(version)
+      const writesBefore = this.writes
+      const result = action(version)
+      if (this.writes === writesBefore) {
+        if (stamp === undefined) this.statements.clearState.run(this.id)
+        else this.statements.setState.run(this.id, stamp.last_build_date)
+      }
+      return result
     })()
   }
 
   // Inside a transaction: the writes of `action` stay or go together, the others stay.
   attempt<T>(action: () => T): T {
-    return this.sql.transaction(action)()
+    const writesBefore = this.writes
+    try {
+      return this.sql.transaction(action)()
+    } catch (error) {
+      this.writes = writesBefore
+      throw error
+    }
   }
 
   get(table: string, key: string): Record<string, unknown> | undefined {
@@ -185,7 +214,14 @@ export class WorkspaceStore {
     return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)
   }
 
+  // The row with its stamp.
+  getRow(table: string, key: string): StoredRow | undefined {
+    const row = this.statements.getRow.get(this.id, table, key) as RawRow | undefined
+    return row === undefined ? undefined : toStoredRow(row)
+  }
+
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
+    this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
     if (versionedDataTables.has(table)) this.keepDataVersion(table, key, data.data, version)
@@ -212,19 +248,28 @@ export class WorkspaceStore {
     const kept = this.statements.dataAt.get(this.id, table, key, version) as
       { data: string } | undefined
     if (kept !== undefined) return JSON.parse(kept.data) as unknown
-    const row = this.statements.rowVersion.get(this.id, table, key) as
-      { version: number } | undefined
+    const row = this.getRow(table, key)
     // A row written before its versions were kept, and unchanged since the stamp.
-    return row !== undefined && row.version <= version ? this.get(table, key)?.data : undefined
+    return row !== undefined && row.version <= version ? row.data.data : undefined
   }
 
   touch(table: string, key: string, version: number): void {
+    this.writes += 1
     this.statements.touch.run(version, this.id, table, key)
   }
 
   remove(table: string, key: string, values: unknown[], version: number): void {
-    this.statements.deleteRow.run(this.id, table, key)
-    this.statements.recordDeletion.run(this.id, table, key, JSON.stringify(values), version)
+    this.writes += 1
+    const deleted = this.statements.deleteRow.get(this.id, table, key) as
+      { data: string } | undefined
+    this.statements.recordDeletion.run(
+      this.id,
+      table,
+      key,
+      JSON.stringify(values),
+      version,
+      deleted?.data ?? null,
+    )
     if (versionedDataTables.has(table)) this.statements.forgetDataVersions.run(this.id, table, key)
   }
 
@@ -237,6 +282,12 @@ export class WorkspaceStore {
     return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
       (row) => JSON.parse(row.data) as Record<string, unknown>,
     )
+  }
+
+  // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined
+  // when nothing is kept under it.
+  uploadersOf(fileID: string): (string | null)[] | undefined {
+    return uploadersIn(this.sql, this.id, fileID)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).
@@ -280,6 +331,7 @@ export class WorkspaceStore {
   }
 
   markScopeNarrowed(userID: string, version: number): void {
+    this.writes += 1
     this.statements.markScopeNarrowed.run(this.id, userID, version)
   }
 
@@ -294,6 +346,7 @@ export class WorkspaceStore {
       key: row.key,
       values: JSON.parse(row.vals) as unknown[],
       version: row.version,
+      ...(row.data === null ? {} : { data: JSON.parse(row.data) as Record<string, unknown> }),
     }))
   }
 }

@@ -369,55 +369,54 @@ describe('applying outbox changes', () => {
     })
 
     // The site inspection: "OBS" is edited in draft and review, "WRK" and the table "DEF" in
-    // draft only, nothing once approved; managers approve, the creator submits.
+    // draft only, nothing once approved; the creator submits, managers approve.
     it.each([
       [
         'a manager edits a field of the review step',
         'any',
-        'other',
+        'colleague',
         'step-review',
         { OBS: 'new' },
         true,
       ],
-      ['a draft field stays as it is in review', 'any', 'other', 'step-review', { WRK: 9 }, false],
-      ['nobody edits an approved form', 'any', 'other', 'step-closed', { OBS: 'new' }, false],
-      ['the creator edits her draft', 'specific', 'u1', 'step-draft', { WRK: 9 }, true],
+      [
+        'a draft field stays as it is in review',
+        'any',
+        'colleague',
+        'step-review',
+        { WRK: 9 },
+        false,
+      ],
+      ['nobody edits an approved form', 'any', 'colleague', 'step-closed', { OBS: 'new' }, false],
+      ['the creator edits her draft', 'specific', 'creator', 'step-draft', { WRK: 9 }, true],
       [
         'the creator no longer edits it in review',
         'specific',
-        'u1',
+        'creator',
         'step-review',
         { OBS: 'new' },
         false,
       ],
       [
-        'a member of the group that approves it edits it in review',
+        'a member of the approving group edits it in review',
         'specific',
-        'other',
+        'approver',
         'step-review',
-        { OBS: 'new', group: 'group-managers' },
+        { OBS: 'new' },
         true,
       ],
-      ['a save that changes nothing is no edit', 'specific', 'u1', 'step-closed', {}, true],
-      ['no field the template lacks', 'any', 'other', 'step-draft', { XYZ: 1 }, false],
-    ] as const)('%s', (_name, right, createdBy, step, { group, ...changed }, accepted) => {
+      ['a save that changes nothing is no edit', 'specific', 'creator', 'step-closed', {}, true],
+      ['no field the template lacks', 'any', 'colleague', 'step-draft', { XYZ: 1 }, false],
+    ] as const)('%s', (_name, right, sender, step, changed, accepted) => {
       for (const [table, rows] of Object.entries(demoTemplateRows(0)))
         sync.putRows('ws1', table, rows)
       const data = { v: { OBS: 'old', WRK: 6 } }
-      sync.putRows('ws1', 'forms', [
-        {
-          id: 'f9',
-          projectID: 'p1',
-          templateID: demoTemplateId,
-          version: 1,
-          name: 'f9',
-          createdBy,
-          currentStepID: step,
-          data,
-        },
-      ])
-      if (group !== undefined)
-        sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: group }])
+      const createdBy = sender === 'creator' ? 'u1' : 'other'
+      const form = { projectID: 'p1', templateID: demoTemplateId, version: 1, createdBy }
+      sync.putRows('ws1', 'forms', [{ ...form, id: 'f9', name: 'f9', currentStepID: step, data }])
+      if (sender === 'approver') {
+        sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
+      }
       withRight(right)
       const sent = { v: { ...data.v, ...changed } }
       exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
