@@ -1,6 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, keyColumns, keyValues, rowsWithValue } from '../store/sync-tables.ts'
+import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -71,7 +71,7 @@ function storedParents(store: WorkspaceStore): Parents {
   }
   const taskProject = column('tasks', 'projectID')
   const formProject = column('forms', 'projectID')
-  const links = (table: string, id: string) => rowsWithValue(store, table, 'fileID', id)
+  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
   return {
     taskProject,
     formProject,
@@ -164,9 +164,8 @@ class ProjectScope {
   // The user's projects: those of the user's membership rows.
   static of(store: WorkspaceStore, userId: string): ProjectScope {
     const projects = store
-      .rowsOf('users_projects')
-      .filter((row) => row.data.userID === userId)
-      .map((row) => String(row.data.projectID))
+      .rowsWhere('users_projects', 'userID', userId)
+      .map((row) => String(row.projectID))
     return new ProjectScope(store, new Set(projects))
   }
 
@@ -174,8 +173,8 @@ class ProjectScope {
   static joinedSince(store: WorkspaceStore, userId: string, since: number): Set<string> {
     return new Set(
       store
-        .rowsOf('users_projects')
-        .filter((row) => row.data.userID === userId && row.version > since)
+        .storedRowsWhere('users_projects', 'userID', userId)
+        .filter((row) => row.version > since)
         .map((row) => String(row.data.projectID)),
     )
   }
