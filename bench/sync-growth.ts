@@ -60,6 +60,8 @@ export async function benchSyncGrowth(): Promise<void> {
       record: { ...change.record, history: [{ editedField: 'Created', doneAt: Date.now() }] },
     }))
   try {
+    // The writer thread that applies the batches starts before the first one is timed.
+    await sync(await workspace('warm-up'), newTaskChanges(1))
     const perTask: number[] = []
     for (const size of sizes) {
       const plainMs = await sync(await workspace(`plain-${String(size)}`), newTaskChanges(size))

@@ -19,9 +19,9 @@ interface StallCase {
 
 const cases: StallCase[] = [
   { rows: 150_000, withHistory: false, repeats: 1 },
-  { rows: 5_000, withHistory: true, repeats: 4 },
+  { rows: 5_000, withHistory: true, repeats: 8 },
 ]
-const aloneRequests = 40
+const aloneRequests = 100
 const goal = 1.5
 // A small sync and a plain request start this often.
 const paceMs = 25

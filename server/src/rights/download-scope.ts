@@ -63,7 +63,8 @@ function indexedParents(store: WorkspaceStore): Parents {
   }
 }
 
-// The parents of one row, read as asked: for a read by id or a change, which judge a few rows.
+// The parents of one row, read as asked: for a read by id, a change or a small answer, which
+// judge a few rows.
 function storedParents(store: WorkspaceStore): Parents {
   const column = (table: string, name: string) => (id: string) => {
     const row = store.get(table, id)
@@ -150,23 +151,29 @@ export function isInScope(
   return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
 }
 
-// Decides which rows of the workspace the user's projects take in.
+// Past this many rows to judge, the parents of every row are read at once.
+const readAllParentsFrom = 1000
+
+// Decides which rows of the workspace the user's projects take in: a few rows by their own
+// parents, read as asked, so that a small answer costs the same in a workspace of any size.
 class ProjectScope {
   private readonly parents: Parents
 
   constructor(
     store: WorkspaceStore,
     readonly projectIds: ReadonlySet<string>,
+    judged: number,
   ) {
-    this.parents = indexedParents(store)
+    this.parents = judged < readAllParentsFrom ? storedParents(store) : indexedParents(store)
   }
 
-  // The user's projects: those of the user's membership rows.
-  static of(store: WorkspaceStore, userId: string): ProjectScope {
+  // The user's projects: those of the user's membership rows; `judged` is how many rows the
+  // scope will judge.
+  static of(store: WorkspaceStore, userId: string, judged: number): ProjectScope {
     const projects = store
       .rowsWhere('users_projects', 'userID', userId)
       .map((row) => String(row.projectID))
-    return new ProjectScope(store, new Set(projects))
+    return new ProjectScope(store, new Set(projects), judged)
   }
 
   // Projects the user joined after `since`: their older rows go out too.
@@ -197,9 +204,9 @@ export function changedRowsInScope(
   since: number,
   userId: string,
 ): StoredRow[] {
-  const scope = ProjectScope.of(store, userId)
   const joined = since === 0 ? new Set<string>() : ProjectScope.joinedSince(store, userId, since)
   const rows = joined.size === 0 ? store.changedSince(since) : store.changedSince(0)
+  const scope = ProjectScope.of(store, userId, rows.length)
   return rows.filter((row) => {
     if (!scope.keeps(row)) return false
     if (row.version > since) return true
@@ -215,7 +222,7 @@ export function rowsInScope(
   rows: readonly StoredRow[],
 ): StoredRow[] {
   if (rows.length === 0) return []
-  const scope = ProjectScope.of(store, userId)
+  const scope = ProjectScope.of(store, userId, rows.length)
   return rows.filter((row) => scope.keeps(row))
 }
 
@@ -240,8 +247,9 @@ export function rowsLeftScopeSince(
   userId: string,
 ): StoredDeletion[] {
   if (!scopeNarrowedSince(store, since, userId)) return []
-  const scope = ProjectScope.of(store, userId)
-  return store.changedSince(0).flatMap((row) => {
+  const rows = store.changedSince(0)
+  const scope = ProjectScope.of(store, userId, rows.length)
+  return rows.flatMap((row) => {
     const definition = definitionOf(row.table)
     if (definition === undefined || scope.keeps(row)) return []
     const values = keyValues(definition, row.data)

@@ -121,7 +121,7 @@ function prepare(sql: SqlDatabase) {
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
     countChangedSince: sql.prepare(
-      'SELECT COUNT(*) AS count FROM workspace_rows WHERE workspace_id = ? AND version > ?',
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM workspace_rows WHERE workspace_id = ? AND version > ? LIMIT ?)',
     ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
@@ -299,8 +299,10 @@ export class WorkspaceStore {
     return rows.map((row) => row.key)
   }
 
-  countChangedSince(version: number): number {
-    return (this.statements.countChangedSince.get(this.id, version) as { count: number }).count
+  // How many rows changed after `version`, counted up to `upTo`.
+  countChangedSince(version: number, upTo: number): number {
+    const row = this.statements.countChangedSince.get(this.id, version, upTo) as { count: number }
+    return row.count
   }
 
   changedSince(version: number): StoredRow[] {
