@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
 import { WorkspaceStore } from '../store/sync-store.ts'
 import { definitionOf, rowKey } from '../store/sync-tables.ts'
-import { rowsInScope } from './download-scope.ts'
+import { ProjectScope } from './download-scope.ts'
 
 // A member of p1 alone, in a workspace with rows of p1, of p2 and of no project. A few rows are
 // judged by their own parents, many by the parents of every row read at once: both say the same.
@@ -59,7 +59,11 @@ describe('the rows a member of some projects downloads', () => {
     ['judged all at once', 2000],
   ])('keeps the rows of his projects and of none, %s', (_name, copies) => {
     const judged = Array.from({ length: copies }, () => store.changedSince(0)).flat()
-    const found = new Set(rowsInScope(store, 'u1', judged).map((row) => `${row.table} ${row.key}`))
+    const found = new Set(
+      ProjectScope.of(store, 'u1')
+        .rowsKept(judged)
+        .map((row) => `${row.table} ${row.key}`),
+    )
     expect([...found].sort()).toEqual([...kept].sort())
   })
 })

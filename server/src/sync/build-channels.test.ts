@@ -22,7 +22,7 @@ describe('the related links inside an item', () => {
   put('tasks_drawingVersions', { taskID: 't7', drawingVersionID: 'v1', x: 0.5, y: 0.25 })
 
   const itemOf = (rows: ReturnType<typeof store.changedSince>) => {
-    const tasks = buildChannels(store, 0, rows).find((channel) => channel.title === 'tasks')
+    const tasks = buildChannels(store, rows, []).find((channel) => channel.title === 'tasks')
     const item = tasks?.items.find((row) => row.id === 't7')
     return { tags: item?.tasks_tags, users: item?.tasks_users, pins: item?.tasks_drawingVersions }
   }
