@@ -26,11 +26,14 @@ interface FormWorkflow {
 // The workflow of the form's template version as the app reads it: the actions that leave the
 // form's current step with their assignees, and the step the version's first action leads to.
 function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
-  const actions = store
-    .rowsOf('templateVersion_workflowAction')
-    .filter((row) => row.data.templateID === form.templateID && row.data.version === form.version)
-    .flatMap((row): WorkflowAction[] => {
-      const id = String(row.data.actionID)
+  const links =
+    typeof form.templateID === 'string'
+      ? store.rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
+      : []
+  const actions = links
+    .filter((link) => link.version === form.version)
+    .flatMap((link): WorkflowAction[] => {
+      const id = String(link.actionID)
       const action = store.get('workflowActions', id)
       if (action === undefined) return []
       const { fromStepID, toStepID, assignCreator } = action
