@@ -1,5 +1,7 @@
 import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { createMapValuesTable } from './map-values.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
+import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 
 export interface StoredRow {
   table: string
@@ -18,6 +20,28 @@ export interface StoredDeletion {
   data?: Record<string, unknown>
 }
 
+// Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
+// task, form, drawing, drawing version or file, the item a comment is on, what sits in a folder
+// and who shows a picture. Link tables whose key leads with the column are read by their key
+// instead.
+const lookupColumns = [
+  'taskID',
+  'formID',
+  'drawingID',
+  'drawingVersionID',
+  'fileID',
+  'linkedID',
+  'parentID',
+  'folderID',
+  'photoID',
+  'profilePictureID',
+] as const
+
+const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
+
+// Its index and its statement must spell the same expression.
+const valueOf = (column: string) => `json_extract(data, '$.${column}')`
+
 function createTables(sql: SqlDatabase): void {
   sql.exec(`
     CREATE TABLE IF NOT EXISTS workspace_state (workspace_id TEXT PRIMARY KEY,
@@ -33,9 +57,18 @@ function createTables(sql: SqlDatabase): void {
       ON workspace_deletions (workspace_id, version);
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
+    CREATE TABLE IF NOT EXISTS row_data_versions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key, version));
   `)
+  for (const column of lookupColumns) {
+    sql.exec(`CREATE INDEX IF NOT EXISTS workspace_rows_by_${column}
+      ON workspace_rows (workspace_id, tbl, ${valueOf(column)}, key)
+      WHERE ${valueOf(column)} IS NOT NULL`)
+  }
   addMissingTextColumns(sql, 'workspace_deletions', ['data'])
   createKeptFilesTable(sql)
+  createMapValuesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
@@ -46,6 +79,12 @@ type RawDeletion = {
   version: number
   data: string | null
 }
+
+// The tables whose "data" the server keeps as it stood at each stamp, for the merge of a change
+// against the data its sender last had: the content of forms and of their table rows. A row
+// keeps its latest `keptDataVersions` versions, and none once it is deleted.
+const versionedDataTables: ReadonlySet<string> = new Set(['forms', 'form_table_row'])
+const keptDataVersions = 50
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -80,26 +119,29 @@ function prepare(sql: SqlDatabase) {
     rowsOf: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
     ),
+    // A column without an index of its own: every row of the table is read.
     rowsWhere: sql.prepare(
-      "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+      "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+    ),
+    rowsByLookup: new Map(
+      lookupColumns.map((column) => [
+        column as string,
+        sql.prepare(
+          `SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND ${valueOf(column)} = ? ORDER BY key`,
+        ),
+      ]),
     ),
     isDeleted: sql.prepare(
       'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
-    // The keys of rows whose JSON object at the path holds the value among its values; a path
-    // that holds text is read as the JSON it spells.
-    keysWithMapValue: sql.prepare(
-      `SELECT DISTINCT r.key FROM workspace_rows AS r, json_each(
-         CASE WHEN json_valid(json_extract(r.data, @column)) THEN json_extract(r.data, @column)
-           ELSE '{}' END,
-         @path) AS e
-       WHERE r.workspace_id = @workspace AND r.tbl = @table AND e.value = @value ORDER BY r.key`,
+    keysNamingValue: sql.prepare(
+      'SELECT DISTINCT key FROM workspace_map_values WHERE workspace_id = ? AND tbl = ? AND value = ? ORDER BY key',
     ),
     rowsInKeyRange: sql.prepare(
-      'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
     countChangedSince: sql.prepare(
-      'SELECT COUNT(*) AS count FROM workspace_rows WHERE workspace_id = ? AND version > ?',
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM workspace_rows WHERE workspace_id = ? AND version > ? LIMIT ?)',
     ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
@@ -113,6 +155,24 @@ function prepare(sql: SqlDatabase) {
     deletedSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),
+    latestDataVersion: sql.prepare(
+      'SELECT version, data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? ORDER BY version DESC LIMIT 1',
+    ),
+    putDataVersion: sql.prepare(
+      'INSERT OR REPLACE INTO row_data_versions (workspace_id, tbl, key, version, data) VALUES (?, ?, ?, ?, ?)',
+    ),
+    pruneDataVersions: sql.prepare(
+      `DELETE FROM row_data_versions WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+         AND version <= (SELECT version FROM row_data_versions
+           WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+           ORDER BY version DESC LIMIT 1 OFFSET @kept)`,
+    ),
+    forgetDataVersions: sql.prepare(
+      'DELETE FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    dataAt: sql.prepare(
+      'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
+    ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
     ),
@@ -120,6 +180,28 @@ function prepare(sql: SqlDatabase) {
 }
 
 const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
+
+function statementsFor(sql: SqlDatabase): ReturnType<typeof prepare> {
+  let statements = statementsOf.get(sql)
+  if (statements === undefined) {
+    statements = prepare(sql)
+    statementsOf.set(sql, statements)
+  }
+  return statements
+}
+
+// Test support: how SQLite reads the rows of each lookup column, and the rows naming a value in
+// their maps, as EXPLAIN QUERY PLAN says.
+export function lookupPlans(database: ServerDatabase): Map<string, string> {
+  const statements = statementsFor(database.sql)
+  const lookups = [...statements.rowsByLookup, ['map values', statements.keysNamingValue] as const]
+  return new Map(
+    lookups.map(([name, statement]) => {
+      const plan = database.sql.prepare(`EXPLAIN QUERY PLAN ${statement.source}`).all('w', 't', 'v')
+      return [name, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
+    }),
+  )
+}
 
 // The server's copy of one workspace: the rows and the deletions, each stamped with the time of
 // the change that wrote it. "lastBuildDate" is the latest stamp: milliseconds since the epoch,
@@ -136,12 +218,7 @@ export class WorkspaceStore {
     private readonly now: () => number = Date.now,
   ) {
     this.sql = database.sql
-    let statements = statementsOf.get(this.sql)
-    if (statements === undefined) {
-      statements = prepare(this.sql)
-      statementsOf.set(this.sql, statements)
-    }
-    this.statements = statements
+    this.statements = statementsFor(this.sql)
   }
 
   // True until the first change of the workspace is stored.
@@ -197,6 +274,33 @@ export class WorkspaceStore {
     this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
+    if (versionedDataTables.has(table)) this.keepDataVersion(table, key, data.data, version)
+  }
+
+  // A version that holds what the one before held adds nothing; one of the same stamp is replaced.
+  private keepDataVersion(table: string, key: string, value: unknown, version: number): void {
+    const text = JSON.stringify(value ?? null)
+    const latest = this.statements.latestDataVersion.get(this.id, table, key) as
+      { version: number; data: string } | undefined
+    if (latest !== undefined && latest.version !== version && latest.data === text) return
+    this.statements.putDataVersion.run(this.id, table, key, version, text)
+    this.statements.pruneDataVersions.run({
+      workspace: this.id,
+      table,
+      key,
+      kept: keptDataVersions,
+    })
+  }
+
+  // The row's "data" as it stood at the stamp: undefined when the server no longer knows it (a
+  // row that did not exist then, or whose older versions are gone).
+  dataAt(table: string, key: string, version: number): unknown {
+    const kept = this.statements.dataAt.get(this.id, table, key, version) as
+      { data: string } | undefined
+    if (kept !== undefined) return JSON.parse(kept.data) as unknown
+    const row = this.getRow(table, key)
+    // A row written before its versions were kept, and unchanged since the stamp.
+    return row !== undefined && row.version <= version ? row.data.data : undefined
   }
 
   touch(table: string, key: string, version: number): void {
@@ -216,6 +320,7 @@ export class WorkspaceStore {
       version,
       deleted?.data ?? null,
     )
+    if (versionedDataTables.has(table)) this.statements.forgetDataVersions.run(this.id, table, key)
   }
 
   rowsOf(table: string): StoredRow[] {
@@ -224,9 +329,32 @@ export class WorkspaceStore {
 
   // The rows of the table whose column holds the text.
   rowsWhere(table: string, column: string, value: string): Record<string, unknown>[] {
-    return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
-      (row) => JSON.parse(row.data) as Record<string, unknown>,
-    )
+    return this.storedRowsWhere(table, column, value).map((row) => row.data)
+  }
+
+  // As `rowsWhere`, with their keys and stamps. The rows are read by an index: by the key when
+  // the column is a table's "id" or leads its composite key, or by the column's own.
+  storedRowsWhere(table: string, column: string, value: string): StoredRow[] {
+    const definition = definitionOf(table)
+    if (definition !== undefined && hasSingleId(definition) && column === 'id') {
+      const row = this.getRow(table, value)
+      return row === undefined ? [] : [row]
+    }
+    let rows: unknown[]
+    if (
+      definition !== undefined &&
+      !hasSingleId(definition) &&
+      keyColumns(definition)[0] === column
+    ) {
+      // Keys that start with `["value",` sort before `["value"-`.
+      const lead = JSON.stringify([value]).slice(0, -1)
+      rows = this.statements.rowsInKeyRange.all(this.id, table, `${lead},`, `${lead}-`)
+    } else if (lookupColumnSet.has(column)) {
+      rows = this.statements.rowsByLookup.get(column)?.all(this.id, table, value) ?? []
+    } else {
+      rows = this.statements.rowsWhere.all(this.id, table, column, value)
+    }
+    return (rows as RawRow[]).map(toStoredRow)
   }
 
   // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined
@@ -240,27 +368,17 @@ export class WorkspaceStore {
     return this.statements.isDeleted.get(this.id, table, key) !== undefined
   }
 
-  // The keys of the table's rows whose column holds a JSON object (or its text) whose member at
-  // `path` is a map with the text among its values, e.g. a form's signatures by field.
-  keysWithMapValue(table: string, column: string, path: string, value: string): string[] {
-    const rows = this.statements.keysWithMapValue.all({
-      workspace: this.id,
-      table,
-      column: `$.${column}`,
-      path: `$.${path}`,
-      value,
-    }) as { key: string }[]
+  // The keys of the table's rows whose map names the text among its values: a form's or a table
+  // row's signatures by field (`map-values.ts`).
+  keysNamingValue(table: string, value: string): string[] {
+    const rows = this.statements.keysNamingValue.all(this.id, table, value) as { key: string }[]
     return rows.map((row) => row.key)
   }
 
-  // The rows of the table whose key lies in [from, to).
-  rowsInKeyRange(table: string, from: string, to: string): Record<string, unknown>[] {
-    const rows = this.statements.rowsInKeyRange.all(this.id, table, from, to) as { data: string }[]
-    return rows.map((row) => JSON.parse(row.data) as Record<string, unknown>)
-  }
-
-  countChangedSince(version: number): number {
-    return (this.statements.countChangedSince.get(this.id, version) as { count: number }).count
+  // How many rows changed after `version`, counted up to `upTo`.
+  countChangedSince(version: number, upTo: number): number {
+    const row = this.statements.countChangedSince.get(this.id, version, upTo) as { count: number }
+    return row.count
   }
 
   changedSince(version: number): StoredRow[] {
