@@ -8,6 +8,10 @@ import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { InviteUsersRoute } from '../../routes/people-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import {
+  DirectoryServicesContext,
+  type DirectoryServices,
+} from '../directory/directory-services.ts'
 import type { ProjectsServices } from './projects-services.ts'
 import { ProjectsServicesContext } from './projects-services.ts'
 import { useProjectMembers } from './use-project-members.ts'
@@ -45,7 +49,9 @@ describe('useProjectMembers', () => {
     const root = await modelHookRoot(
       (children) => (
         <ProjectsServicesContext.Provider value={services}>
-          {children}
+          <DirectoryServicesContext.Provider value={services as unknown as DirectoryServices}>
+            {children}
+          </DirectoryServicesContext.Provider>
         </ProjectsServicesContext.Provider>
       ),
       { locations: ['/projects/p1/members'] },
@@ -60,25 +66,19 @@ describe('useProjectMembers', () => {
     return { hook, rights, events, root }
   }
 
-  it('titles the page with the project and its member count, and sections its members by letter', async () => {
+  it('titles the page with the project and its member count, and lists its members by name', async () => {
     const { hook } = await showMembers()
+    const memberIds = () => {
+      const { members } = hook.result.current
+      return members.status === 'ready' ? members.value.map((member) => member.user.id) : []
+    }
     expect(hook.result.current.heading).toEqual({ name: 'Canal Bridge', count: 2 })
-    const sections = hook.result.current.sections.map((section) => [
-      section.letter,
-      section.items.map((item) => item.user.id),
-    ])
-    expect(sections).toEqual([
-      ['A', ['u2']],
-      ['B', ['u1']],
-    ])
+    expect(memberIds()).toEqual(['u2', 'u1'])
     await act(() => storeLinks(database.db, 'users_projects', ['u3', 'p1']))
     await waitFor(() => {
       expect(hook.result.current.heading?.count).toBe(3)
     })
-    expect(hook.result.current.sections.at(-1)?.items.map((item) => item.user.id)).toEqual([
-      'u1',
-      'u3',
-    ])
+    expect(memberIds()).toEqual(['u2', 'u1', 'u3'])
   })
 
   it('offers adding members once the right to manage users is granted while it shows', async () => {
