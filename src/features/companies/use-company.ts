@@ -53,7 +53,6 @@ export function useCompany(companyId: string) {
     !(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.delete))
 
   return {
-    isMissing: stored.status === 'missing',
     company,
     people,
     tagOptions: tagOptions(tags),
