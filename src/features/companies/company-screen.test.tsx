@@ -87,22 +87,26 @@ describe('the company screen', () => {
   it.each([
     ['while no such row is stored', false],
     ['once it is deleted', true],
-  ])('keeps the page with every value "-" and no deletion %s', async (_name, isStored) => {
-    await shown({})
-    if (isStored) {
-      await setup.t.db.executor.run('DELETE FROM companies WHERE id = ?', ['c1'], ['companies'])
-    } else {
-      cleanup()
-      await setup.navigator.go('/companies/c2')
-      render(setup.root)
-      await screen.findByText(translate(TextKeys.company.contactDetails))
-    }
-    await waitFor(() => {
-      expect(screen.queryByText('Acme')).toBeNull()
-    })
-    // The app bar's title and the first section's header.
-    expect(screen.getAllByText(translate(TextKeys.company.information))).toHaveLength(2)
-    expect(screen.getAllByText('-').length).toBeGreaterThanOrEqual(11)
-    expect(deleteButton()).toBeNull()
-  })
+  ])(
+    'keeps the page with every value "-" and nothing to edit or delete %s',
+    async (_name, isStored) => {
+      await shown({})
+      if (isStored) {
+        await setup.t.db.executor.run('DELETE FROM companies WHERE id = ?', ['c1'], ['companies'])
+      } else {
+        cleanup()
+        await setup.navigator.go('/companies/c2')
+        render(setup.root)
+        await screen.findByText(translate(TextKeys.company.contactDetails))
+      }
+      await waitFor(() => {
+        expect(screen.queryByText('Acme')).toBeNull()
+      })
+      // The app bar's title and the first section's header.
+      expect(screen.getAllByText(translate(TextKeys.company.information))).toHaveLength(2)
+      expect(screen.getAllByText('-').length).toBeGreaterThanOrEqual(11)
+      expect(deleteButton()).toBeNull()
+      expect(editButton()).toBeNull()
+    },
+  )
 })

@@ -101,7 +101,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
             {field(t(TextKeys.company.notes), company?.notes)}
           </Box>
         </BaseScreen>
-        {model.mayManage && (
+        {model.mayEdit && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.company.edit)}
