@@ -1,74 +1,43 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 import { aProject, storeLinks, storeProjects } from '../../../tests/support/a-project.ts'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { TestRights } from '../../../tests/support/test-rights.ts'
+import { eachProjectMembersDatabase } from '../../../tests/support/project-members-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { UserProfileRoute } from '../../routes/people-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { translate } from '../../ui/localization/translate.ts'
-import {
-  DirectoryServicesContext,
-  type DirectoryServices,
-} from '../directory/directory-services.ts'
 import { ProjectMembersScreen } from './project-members-screen.tsx'
-import { ProjectsServicesContext, type ProjectsServices } from './projects-services.ts'
 
 describe('the project members page', () => {
-  let database: TestDatabase
-  beforeEach(async () => {
-    database = await openTestDatabase()
-  })
-  afterEach(async () => {
-    cleanup()
-    await database.close()
-  })
+  const { db, membersRoot } = eachProjectMembersDatabase()
 
   // Project p1's members page: Ann works for Acme as a foreman, Bea is invited, Carl is asked
   // back; Dan works on another project.
   async function showMembers(given: readonly UserRight[]) {
-    const { db } = database
-    await storeProjects(db, aProject({ id: 'p1', name: 'Canal Bridge' }))
+    await storeProjects(db(), aProject({ id: 'p1', name: 'Canal Bridge' }))
     await storeUsers(
-      db,
+      db(),
       aUser({ id: 'ann', displayName: 'Ann' }),
       aUser({ id: 'bea', displayName: 'Bea', status: 'invited' }),
       aUser({ id: 'carl', displayName: 'Carl', status: 'pendingReactivation' }),
       aUser({ id: 'dan', displayName: 'Dan' }),
     )
-    await db.dao('companyDao').insert({ id: 'c1', name: 'Acme', prefix: 'ACM' })
-    await db.executor.run(
+    await db().dao('companyDao').insert({ id: 'c1', name: 'Acme', prefix: 'ACM' })
+    await db().executor.run(
       'INSERT INTO usersDetails (id, companyID, jobTitle) VALUES (?, ?, ?), (?, ?, ?)',
       ['ann', 'c1', 'Foreman', 'bea', 'c1', 'Welder'],
       ['usersDetails'],
     )
     await storeLinks(
-      db,
+      db(),
       'users_projects',
       ['ann', 'p1'],
       ['bea', 'p1'],
       ['carl', 'p1'],
       ['dan', 'p2'],
     )
-    const rights = new TestRights(given)
-    const services = {
-      database: () => db,
-      rights,
-      hasNetworkConnectivity: () => Promise.resolve(false),
-      logEvent: () => undefined,
-    } as unknown as ProjectsServices
-    const root = await modelHookRoot(
-      (children) => (
-        <ProjectsServicesContext.Provider value={services}>
-          <DirectoryServicesContext.Provider value={services as unknown as DirectoryServices}>
-            {children}
-          </DirectoryServicesContext.Provider>
-        </ProjectsServicesContext.Provider>
-      ),
-      { locations: ['/projects/p1/members'] },
-    )
+    const root = await membersRoot(given, false)
     render(<ProjectMembersScreen projectId="p1" />, { wrapper: root.wrapper })
     await screen.findByTestId('user-row-carl')
     return root

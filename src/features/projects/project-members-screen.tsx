@@ -10,12 +10,8 @@ import { useT } from '../../ui/localization/use-t.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
-import { AlphabetList } from '../directory/alphabet-list.tsx'
-import { UserListItem } from '../people/components/user-list-item.tsx'
-import { userSectionKey } from '../people/people-list-rules.ts'
+import { UserAlphabetList } from '../people/components/user-alphabet-list.tsx'
 import { useProjectMembers } from './use-project-members.ts'
-
-const personKey = (person: UserWithDetails) => person.user.id
 
 // The members of one project in letter sections, drawn as the people list draws its users; a
 // user who manages users sets them here.
@@ -33,25 +29,12 @@ export function ProjectMembersScreen({ projectId }: { projectId: string }) {
     <TitleWidget title={t(TextKeys.project.project)} subtitle={people} />
   )
 
-  // The alphabet list says itself that there is nobody.
   const memberList = (rows: readonly UserWithDetails[]) => (
-    <AlphabetList<UserWithDetails>
-      items={rows}
-      sectionKeyOf={userSectionKey}
-      itemKey={personKey}
-      emptyText={t(TextKeys.noPeople)}
-      itemBuilder={(person) => (
-        <UserListItem
-          person={person}
-          canManageUsers={model.mayManage}
-          onOpen={() => {
-            model.open(person)
-          }}
-          onInvitationMenu={() => {
-            model.openInvitationMenu(person)
-          }}
-        />
-      )}
+    <UserAlphabetList
+      people={rows}
+      canManageUsers={model.mayManage}
+      onOpen={model.open}
+      onInvitationMenu={model.openInvitationMenu}
     />
   )
   const body = (
