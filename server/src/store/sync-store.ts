@@ -1,4 +1,5 @@
 import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { createMapValuesTable } from './map-values.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 
@@ -20,8 +21,9 @@ export interface StoredDeletion {
 }
 
 // Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
-// task, form, drawing, drawing version or file, the item a comment is on, and what sits in a
-// folder. Link tables whose key leads with the column are read by their key instead.
+// task, form, drawing, drawing version or file, the item a comment is on, what sits in a folder
+// and who shows a picture. Link tables whose key leads with the column are read by their key
+// instead.
 const lookupColumns = [
   'taskID',
   'formID',
@@ -31,6 +33,8 @@ const lookupColumns = [
   'linkedID',
   'parentID',
   'folderID',
+  'photoID',
+  'profilePictureID',
 ] as const
 
 const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
@@ -61,6 +65,7 @@ function createTables(sql: SqlDatabase): void {
   }
   addMissingTextColumns(sql, 'workspace_deletions', ['data'])
   createKeptFilesTable(sql)
+  createMapValuesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
@@ -120,14 +125,8 @@ function prepare(sql: SqlDatabase) {
     isDeleted: sql.prepare(
       'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
-    // The keys of rows whose JSON object at the path holds the value among its values; a path
-    // that holds text is read as the JSON it spells.
-    keysWithMapValue: sql.prepare(
-      `SELECT DISTINCT r.key FROM workspace_rows AS r, json_each(
-         CASE WHEN json_valid(json_extract(r.data, @column)) THEN json_extract(r.data, @column)
-           ELSE '{}' END,
-         @path) AS e
-       WHERE r.workspace_id = @workspace AND r.tbl = @table AND e.value = @value ORDER BY r.key`,
+    keysNamingValue: sql.prepare(
+      'SELECT DISTINCT key FROM workspace_map_values WHERE workspace_id = ? AND tbl = ? AND value = ? ORDER BY key',
     ),
     rowsInKeyRange: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
@@ -164,13 +163,15 @@ function statementsFor(sql: SqlDatabase): ReturnType<typeof prepare> {
   return statements
 }
 
-// Test support: how SQLite reads the rows of each lookup column, as EXPLAIN QUERY PLAN says.
+// Test support: how SQLite reads the rows of each lookup column, and the rows naming a value in
+// their maps, as EXPLAIN QUERY PLAN says.
 export function lookupPlans(database: ServerDatabase): Map<string, string> {
   const statements = statementsFor(database.sql)
+  const lookups = [...statements.rowsByLookup, ['map values', statements.keysNamingValue] as const]
   return new Map(
-    [...statements.rowsByLookup].map(([column, statement]) => {
+    lookups.map(([name, statement]) => {
       const plan = database.sql.prepare(`EXPLAIN QUERY PLAN ${statement.source}`).all('w', 't', 'v')
-      return [column, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
+      return [name, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
     }),
   )
 }
@@ -312,16 +313,10 @@ export class WorkspaceStore {
     return this.statements.isDeleted.get(this.id, table, key) !== undefined
   }
 
-  // The keys of the table's rows whose column holds a JSON object (or its text) whose member at
-  // `path` is a map with the text among its values, e.g. a form's signatures by field.
-  keysWithMapValue(table: string, column: string, path: string, value: string): string[] {
-    const rows = this.statements.keysWithMapValue.all({
-      workspace: this.id,
-      table,
-      column: `$.${column}`,
-      path: `$.${path}`,
-      value,
-    }) as { key: string }[]
+  // The keys of the table's rows whose map names the text among its values: a form's or a table
+  // row's signatures by field (`map-values.ts`).
+  keysNamingValue(table: string, value: string): string[] {
+    const rows = this.statements.keysNamingValue.all(this.id, table, value) as { key: string }[]
     return rows.map((row) => row.key)
   }
 
