@@ -2,7 +2,6 @@ import type { ModificationItem } from '../../../src/database/sync-wire.ts'
 import { fileProjectsOf } from '../rights/download-scope.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { removeWhere } from '../store/store-rows.ts'
-import { definitionOf, rowKey, rowsWithValue } from '../store/sync-tables.ts'
 
 const fileLinkTables = ['files_to_projects', 'files_to_tasks', 'files_to_forms', 'files_to_tags']
 
@@ -15,13 +14,9 @@ export function deleteFile(store: WorkspaceStore, fileID: string, version: numbe
     if (seen.has(id)) continue
     seen.add(id)
     store.remove('files', id, [id], version)
-    for (const table of fileLinkTables) {
-      removeWhere(store, table, (row) => row.fileID === id, version)
-    }
-    removeWhere(store, 'comments', (row) => row.linkedID === id, version)
-    for (const child of store.rowsOf('files')) {
-      if (child.data.parentID === id) pending.push(child.key)
-    }
+    for (const table of fileLinkTables) removeWhere(store, table, ['fileID', id], version)
+    removeWhere(store, 'comments', ['linkedID', id], version)
+    for (const child of store.storedRowsWhere('files', 'parentID', id)) pending.push(child.key)
   }
 }
 
@@ -52,10 +47,8 @@ export function filePlacementOf(
     settle: (version) => {
       if (fileProjectsOf(store, fileID).every((project) => before.has(project))) return
       store.touch('files', fileID, version)
-      const tags = definitionOf('files_to_tags')
-      if (tags === undefined) return
-      for (const link of rowsWithValue(store, 'files_to_tags', 'fileID', fileID)) {
-        store.touch('files_to_tags', rowKey(tags, link), version)
+      for (const link of store.storedRowsWhere('files_to_tags', 'fileID', fileID)) {
+        store.touch('files_to_tags', link.key, version)
       }
     },
   }
