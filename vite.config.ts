@@ -8,6 +8,7 @@ import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
 import { pagePolicyPlugin } from './tools/vite/page-policy.ts'
 import { precompress } from './tools/vite/precompress.ts'
+import { serviceWorkerBuild } from './tools/vite/service-worker-build.ts'
 import { woff2Fonts } from './tools/vite/woff2-fonts.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
@@ -73,6 +74,8 @@ const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'featur
 // The start's chunks: the page's head preloads those its start needs.
 const startChunkNames = new Set([...start.groups.map((group) => group.name), 'rolldown-runtime'])
 
+const workerBuild = serviceWorkerBuild()
+
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
 export default defineConfig({
@@ -89,6 +92,7 @@ export default defineConfig({
     compileHints(
       start.groups.map((group) => group.name).filter((name) => !lazilyCompiled.has(name)),
     ),
+    workerBuild.app,
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -133,6 +137,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,woff2}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [workerBuild.worker] },
       },
     }),
     // A chunk loaded with import() is fetched itself, not through a chunk that only names it.

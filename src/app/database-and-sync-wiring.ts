@@ -15,6 +15,7 @@ import { onNetworkReturn } from '../sync/network-return.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
 
 // What the database service is set up with at start-up; its databases ask `sync` for the sync
@@ -68,12 +69,9 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
       save: (map) => saveDbMap(secureStorage, new Map(map)),
     },
     secureStorage,
-    // The message's code loads with the first refusal.
+    // The text keys load with the first refusal; the message host is the start's own.
     onDocumentRefused: (name) => {
-      void Promise.all([
-        import('../ui/flushbar/orv-flushbar.tsx'),
-        import('../ui/localization/text-keys.g.ts'),
-      ]).then(([{ showOrvFlushbar }, { TextKeys }]) => {
+      void import('../ui/localization/text-keys.g.ts').then(({ TextKeys }) => {
         showOrvFlushbar(translate(TextKeys.documents.uploadRefused.args({ XXX: name })), {
           isError: true,
           isForced: true,
