@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { fileURLToPath } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
 import packageJson from './package.json' with { type: 'json' }
 import { builtInTheme } from './src/theme/built-in-themes.ts'
+import { appIcons } from './tools/vite/app-icons.ts'
 import { compileHints } from './tools/vite/compile-hints.ts'
 import { directDynamicImports } from './tools/vite/direct-dynamic-imports.ts'
 import { earlyDatabaseWorker } from './tools/vite/early-database-worker.ts'
@@ -16,6 +18,17 @@ import { styleSnapshot } from './tools/vite/style-snapshot.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
+
+const icons = appIcons(fileURLToPath(new URL('./assets/app-icon', import.meta.url)), [
+  'icon-192.png',
+  'icon-512.png',
+  'icon-maskable-512.png',
+  // Opaque: iOS draws a touch icon's transparent corners black.
+  'apple-touch-icon.png',
+])
+// For the page's head and the notifications.
+process.env.VITE_APP_ICON = icons.url('icon-192.png')
+process.env.VITE_TOUCH_ICON = icons.url('apple-touch-icon.png')
 
 // The installed app's bars and splash take the colours of the built-in day theme.
 const dayTheme = builtInTheme('light')
@@ -81,6 +94,7 @@ const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 export default defineConfig({
   plugins: [
     react(),
+    icons.plugin,
     woff2Fonts(),
     // A new visitor's login screen.
     startPreloads({ '/login': 'login' }),
@@ -100,7 +114,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
       filename: 'sw.ts',
-      // The page icon is the manifest's 192 px one, which the plugin precaches with the others.
+      // The page icon is the manifest's 192 px one.
       manifest: {
         name: 'Orvane Tovo',
         short_name: 'Orvane Tovo',
@@ -120,10 +134,10 @@ export default defineConfig({
           },
         },
         icons: [
-          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: icons.url('icon-192.png'), sizes: '192x192', type: 'image/png' },
+          { src: icons.url('icon-512.png'), sizes: '512x512', type: 'image/png' },
           {
-            src: '/icon-maskable-512.png',
+            src: icons.url('icon-maskable-512.png'),
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
@@ -133,8 +147,9 @@ export default defineConfig({
       // The worker claims the pages of a first visit once it is active, so a screen not opened
       // yet still loads its code when the network goes away before the next start.
       injectManifest: {
-        // Fonts too: offline every text keeps its face, typed signatures theirs.
-        globPatterns: ['**/*.{js,css,html,wasm,woff2}'],
+        // Fonts too: offline every text keeps its face, typed signatures theirs. The PDF viewer's
+        // worker is a .mjs file; the icons are the build's own files, not the public folder's.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         buildPlugins: { vite: [workerBuild.worker] },
