@@ -68,6 +68,9 @@ describe('the documents list in Chromium', () => {
   it('ends a search on system back as its back arrow does, with the whole list and its filters', async () => {
     const { page } = session
     await page.getByRole('button', { name: 'Search' }).click()
+    // The letters in their order, in any case: matched by the database's own match.
+    await page.getByPlaceholder('Search documents').fill('MTHD')
+    await expect.poll(rowNames).toEqual(['Method statement'])
     await page.getByPlaceholder('Search documents').fill('zzz')
     await expect.poll(rowNames).toEqual([])
     await page.goBack()

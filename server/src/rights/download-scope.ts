@@ -209,6 +209,17 @@ export function changedRowsInScope(
   })
 }
 
+// Those of `rows` that the user's projects take in.
+export function rowsInScope(
+  store: WorkspaceStore,
+  userId: string,
+  rows: readonly StoredRow[],
+): StoredRow[] {
+  if (rows.length === 0) return []
+  const scope = ProjectScope.of(store, userId)
+  return rows.filter((row) => scope.keeps(row))
+}
+
 // Whether the user's projects took in fewer rows after `since`: a membership of his was deleted,
 // or his groups stopped reaching every project.
 function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string): boolean {

@@ -43,8 +43,12 @@ function prepare(sql: SqlDatabase) {
     setState: sql.prepare(
       'INSERT OR REPLACE INTO workspace_state (workspace_id, last_build_date) VALUES (?, ?)',
     ),
+    clearState: sql.prepare('DELETE FROM workspace_state WHERE workspace_id = ?'),
     get: sql.prepare(
       'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    getRow: sql.prepare(
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     put: sql.prepare(
       'INSERT OR REPLACE INTO workspace_rows (workspace_id, tbl, key, data, version) VALUES (?, ?, ?, ?, ?)',
@@ -111,6 +115,8 @@ const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
 export class WorkspaceStore {
   private readonly sql: SqlDatabase
   private readonly statements: ReturnType<typeof prepare>
+  // Rows, deletions and narrowed scopes written, less those an attempt took back.
+  private writes = 0
 
   constructor(
     database: ServerDatabase,
@@ -136,18 +142,32 @@ export class WorkspaceStore {
     return row?.last_build_date ?? 0
   }
 
-  // Runs the writes of one request together, under one new stamp.
+  // Runs the writes of one request together, under one new stamp; one that wrote nothing leaves
+  // the stamp as it was, so no device is told of a change that did not happen.
   transaction<T>(action: (version: number) => T): T {
     return this.sql.transaction(() => {
-      const version = Math.max(this.now(), this.lastBuildDate + 1)
+      const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
+      const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
       this.statements.setState.run(this.id, version)
-      return action(version)
+      const writesBefore = this.writes
+      const result = action(version)
+      if (this.writes === writesBefore) {
+        if (stamp === undefined) this.statements.clearState.run(this.id)
+        else this.statements.setState.run(this.id, stamp.last_build_date)
+      }
+      return result
     })()
   }
 
   // Inside a transaction: the writes of `action` stay or go together, the others stay.
   attempt<T>(action: () => T): T {
-    return this.sql.transaction(action)()
+    const writesBefore = this.writes
+    try {
+      return this.sql.transaction(action)()
+    } catch (error) {
+      this.writes = writesBefore
+      throw error
+    }
   }
 
   get(table: string, key: string): Record<string, unknown> | undefined {
@@ -155,16 +175,25 @@ export class WorkspaceStore {
     return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)
   }
 
+  // The row with its stamp.
+  getRow(table: string, key: string): StoredRow | undefined {
+    const row = this.statements.getRow.get(this.id, table, key) as RawRow | undefined
+    return row === undefined ? undefined : toStoredRow(row)
+  }
+
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
+    this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
   }
 
   touch(table: string, key: string, version: number): void {
+    this.writes += 1
     this.statements.touch.run(version, this.id, table, key)
   }
 
   remove(table: string, key: string, values: unknown[], version: number): void {
+    this.writes += 1
     this.statements.deleteRow.run(this.id, table, key)
     this.statements.recordDeletion.run(this.id, table, key, JSON.stringify(values), version)
   }
@@ -221,6 +250,7 @@ export class WorkspaceStore {
   }
 
   markScopeNarrowed(userID: string, version: number): void {
+    this.writes += 1
     this.statements.markScopeNarrowed.run(this.id, userID, version)
   }
 

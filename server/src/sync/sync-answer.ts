@@ -7,7 +7,12 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import { changedRowsInScope, effectiveScope, rowsLeftScopeSince } from '../rights/download-scope.ts'
+import {
+  changedRowsInScope,
+  effectiveScope,
+  rowsInScope,
+  rowsLeftScopeSince,
+} from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 
@@ -24,18 +29,26 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
-// What the answer must say of the rows refused changes named: a row the server holds that the
-// device may download goes out with the other rows; any other is deleted on this device.
-function refusedRowDeletions(
+// What the answer must say of the rows refused changes named, so that the device holds them as
+// the server does: a row the server holds that the device may download goes out with the other
+// rows, whatever its version; any other is deleted on this device.
+function settledRefusals(
   store: WorkspaceStore,
-  refused: readonly RowRef[],
+  input: AnswerInput,
+  scope: 'all' | 'project',
   rows: readonly StoredRow[],
-): StoredDeletion[] {
-  if (refused.length === 0) return []
-  const sent = new Set(rows.map((row) => `${row.table}\u0000${row.key}`))
-  return refused
-    .filter(({ table, key }) => !sent.has(`${table}\u0000${key}`))
+): { rows: StoredRow[]; deletions: StoredDeletion[] } {
+  if (input.refusedRows.length === 0) return { rows: [], deletions: [] }
+  const keyOf = (table: string, key: string) => `${table}\u0000${key}`
+  const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
+  const refused = input.refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
+  const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
+  const readable = scope === 'all' ? held : rowsInScope(store, input.userID, held)
+  const settled = new Set(readable.map((row) => keyOf(row.table, row.key)))
+  const deletions = refused
+    .filter(({ table, key }) => !settled.has(keyOf(table, key)))
     .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
+  return { rows: readable, deletions }
 }
 
 // What the device downloads: every row, or those of the user's projects when the device asks
@@ -61,10 +74,12 @@ export function buildAnswer(
 ): SyncAnswerBody {
   return database.snapshot(() => {
     const scope = scopeOf(store, input)
-    const rows = rowsFor(store, input, scope)
+    const changed = rowsFor(store, input, scope)
+    const settled = settledRefusals(store, input, scope, changed)
+    const rows = [...changed, ...settled.rows]
     // Rows outside a scope that narrowed since the device's last sync are deleted there.
     const deletions = [
-      ...refusedRowDeletions(store, input.refusedRows, rows),
+      ...settled.deletions,
       ...(scope === 'project' ? rowsLeftScopeSince(store, input.since, input.userID) : []),
     ]
     return {

@@ -318,10 +318,11 @@ export class SyncServer {
     return applied
   }
 
+  // A batch of which nothing applied is no news.
   private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
     if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     this.options.onChangesApplied?.(store, user.id, effects)
-    this.workspaceChanged(store.id, user.userDeviceID)
+    if (effects.appliedChanges > 0) this.workspaceChanged(store.id, user.userDeviceID)
     return effects.refusedRows
   }
 

@@ -29,6 +29,32 @@ describe('WorkspaceStore', () => {
     ])
   })
 
+  it('keeps the stamp through a transaction that wrote nothing, or only what it took back', () => {
+    let now = 100
+    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+    store.transaction(() => undefined)
+    expect([store.isNew, store.lastBuildDate]).toEqual([true, 0])
+    store.transaction((version) => {
+      store.put('tasks', 't1', { name: 'kept' }, version)
+    })
+    now = 200
+    store.transaction((version) => {
+      expect(() =>
+        store.attempt(() => {
+          store.put('tasks', 't1', { name: 'taken back' }, version)
+          throw new Error('refused')
+        }),
+      ).toThrow('refused')
+    })
+    expect([store.lastBuildDate, store.get('tasks', 't1')]).toEqual([100, { name: 'kept' }])
+    store.transaction((version) => {
+      store.attempt(() => {
+        store.touch('tasks', 't1', version)
+      })
+    })
+    expect(store.lastBuildDate).toBe(200)
+  })
+
   it('keeps each workspace apart in one database', () => {
     const database = ServerDatabase.inMemory()
     const a = new WorkspaceStore(database, 'a', () => 10)
