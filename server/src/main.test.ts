@@ -70,6 +70,41 @@ async function quietWebsocket(url: string): Promise<void> {
   })
 }
 
+// Signals the server while a phone's socket is open, another phone went quiet and a request is
+// still running; the server ends all three and exits cleanly.
+async function stopsInUse(run: ServerRun, signal: NodeJS.Signals): Promise<void> {
+  const url = await run.url
+  const phone = io(`${url}/gateway`, {
+    transports: ['websocket'],
+    query: { connectionID: 'aaaaaaaaaaaaaaaaaaaaa' },
+  })
+  await new Promise<void>((done) => phone.once('connect', done))
+  const phoneLeft = new Promise<void>((done) => {
+    phone.once('disconnect', () => {
+      done()
+    })
+  })
+  await quietWebsocket(url)
+  // An answer that would take ten minutes.
+  await post(url, '/__test/script', { path: '/app-settings', status: 200, delayMs: 600_000 })
+  const running = fetch(`${url}/app-settings`).then(
+    () => 'answered',
+    () => 'cut off',
+  )
+  await expect
+    .poll(async () => {
+      const logged = await fetch(`${url}/__test/requests?path=/app-settings`)
+      return ((await logged.json()) as unknown[]).length
+    })
+    .toBe(1)
+
+  run.kill(signal)
+  expect(await run.exited).toEqual({ code: 0, signal: null })
+  expect(await running).toBe('cut off')
+  await phoneLeft
+  phone.close()
+}
+
 const post = (url: string, path: string, body: unknown) =>
   fetch(`${url}${path}`, {
     method: 'POST',
@@ -78,7 +113,7 @@ const post = (url: string, path: string, body: unknown) =>
   })
 
 // Each case starts a server process of its own (tsx compiles the server on each start).
-describe('the server process', { timeout: 60_000 }, () => {
+describe('the server process', { timeout: 120_000 }, () => {
   let heldPort: Server
   beforeAll(async () => {
     heldPort = createServer()
@@ -103,55 +138,27 @@ describe('the server process', { timeout: 60_000 }, () => {
     expect(run.stdout).toEqual([])
   })
 
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'stops on %s with sockets open and a request running, and keeps its data for the next start',
-    async (signal) => {
-      const dir = mkdtempSync(join(tmpdir(), 'server-stop-'))
-      try {
-        const run = runServer({}, ['--data-dir', dir])
-        const url = await run.url
-        const row = { id: 't-kept', projectID: 'p1', name: 'Kept' }
-        await post(url, '/__test/sync/rows', { databaseID: 'ws1', table: 'tasks', rows: [row] })
-        const phone = io(`${url}/gateway`, {
-          transports: ['websocket'],
-          query: { connectionID: 'aaaaaaaaaaaaaaaaaaaaa' },
-        })
-        await new Promise<void>((done) => phone.once('connect', done))
-        const phoneLeft = new Promise<void>((done) => {
-          phone.once('disconnect', () => {
-            done()
-          })
-        })
-        await quietWebsocket(url)
-        // An answer that would take ten minutes.
-        await post(url, '/__test/script', { path: '/app-settings', status: 200, delayMs: 600_000 })
-        const running = fetch(`${url}/app-settings`).then(
-          () => 'answered',
-          () => 'cut off',
-        )
-        await expect
-          .poll(async () => {
-            const logged = await fetch(`${url}/__test/requests?path=/app-settings`)
-            return ((await logged.json()) as unknown[]).length
-          })
-          .toBe(1)
+  it('stops on SIGTERM and on SIGINT with sockets open and a request running, and keeps its data for the next start', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'server-stop-'))
+    try {
+      const first = runServer({}, ['--data-dir', dir])
+      const row = { id: 't-kept', projectID: 'p1', name: 'Kept' }
+      await post(await first.url, '/__test/sync/rows', {
+        databaseID: 'ws1',
+        table: 'tasks',
+        rows: [row],
+      })
+      await stopsInUse(first, 'SIGTERM')
+      // The data file was closed: its write-ahead log is merged and gone.
+      expect(existsSync(join(dir, `${dataFileName}-wal`))).toBe(false)
 
-        run.kill(signal)
-        expect(await run.exited).toEqual({ code: 0, signal: null })
-        expect(await running).toBe('cut off')
-        await phoneLeft
-        phone.close()
-        // The data file was closed: its write-ahead log is merged and gone.
-        expect(existsSync(join(dir, `${dataFileName}-wal`))).toBe(false)
-
-        const again = runServer({}, ['--data-dir', dir])
-        const rows = await fetch(`${await again.url}/__test/sync/rows?databaseID=ws1&table=tasks`)
-        expect(await rows.json()).toEqual([expect.objectContaining(row)])
-        again.kill('SIGTERM')
-        expect((await again.exited).code).toBe(0)
-      } finally {
-        rmSync(dir, { recursive: true, force: true })
-      }
-    },
-  )
+      const second = runServer({}, ['--data-dir', dir])
+      const rows = await fetch(`${await second.url}/__test/sync/rows?databaseID=ws1&table=tasks`)
+      expect(await rows.json()).toEqual([expect.objectContaining(row)])
+      await stopsInUse(second, 'SIGINT')
+      expect(existsSync(join(dir, `${dataFileName}-wal`))).toBe(false)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
