@@ -15,6 +15,7 @@ import { woff2Fonts } from './tools/vite/woff2-fonts.ts'
 import { isChunkOf, startChunk } from './tools/vite/start-chunk.ts'
 import { startPreloads } from './tools/vite/start-preloads.ts'
 import { styleSnapshot } from './tools/vite/style-snapshot.ts'
+import { thirdPartyNotices } from './tools/vite/third-party-notices.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
@@ -88,6 +89,7 @@ const lazilyCompiled = new Set(['graph-client-apollo', 'signed-in-data', 'featur
 const startChunkNames = new Set([...start.groups.map((group) => group.name), 'rolldown-runtime'])
 
 const workerBuild = serviceWorkerBuild()
+const notices = thirdPartyNotices()
 
 const apiTarget = process.env.API_PROXY_TARGET ?? 'http://localhost:3000'
 
@@ -152,9 +154,11 @@ export default defineConfig({
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,png}'],
         // Offline the app runs only from the precache: every script must fit in it.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        buildPlugins: { vite: [workerBuild.worker] },
+        buildPlugins: { vite: [workerBuild.worker, notices.worker()] },
       },
     }),
+    // After the PWA plugin's service worker build, whose libraries it lists with the app's.
+    notices.app,
     // A chunk loaded with import() is fetched itself, not through a chunk that only names it.
     directDynamicImports(),
     // The page's policy covers the scripts the plugins above wrote into it.
@@ -162,7 +166,7 @@ export default defineConfig({
     // Last: every file written, the service worker included.
     precompress(),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [notices.worker()] },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   server: {
     proxy: {
