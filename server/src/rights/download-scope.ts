@@ -28,16 +28,28 @@ interface Parents {
   fileProjects(id: string): readonly string[] | undefined
 }
 
-// The parents of every row, read once: for a download, which judges every row of the workspace.
-function indexedParents(store: WorkspaceStore): Parents {
-  const projectOf = (table: string) =>
-    new Map(store.rowsOf(table).map((row) => [row.key, String(row.data.projectID)]))
-  const tasks = projectOf('tasks')
-  const forms = projectOf('forms')
-  const drawings = projectOf('drawings')
-  const versions = new Map(
-    store.rowsOf('drawingVersions').map((row) => [row.key, String(row.data.drawingID)]),
-  )
+// The tables whose rows place others into projects.
+const parentTables = [
+  'tasks',
+  'forms',
+  'drawings',
+  'drawingVersions',
+  'files_to_projects',
+  'files_to_tasks',
+  'files_to_forms',
+] as const
+
+type ParentRows = Readonly<Record<(typeof parentTables)[number], readonly StoredRow[]>>
+
+// The parents of every row, from the rows of the parent tables read once: for a download, which
+// judges every row of the workspace.
+function indexedParents(rows: ParentRows): Parents {
+  const projectOf = (list: readonly StoredRow[]) =>
+    new Map(list.map((row) => [row.key, String(row.data.projectID)]))
+  const tasks = projectOf(rows.tasks)
+  const forms = projectOf(rows.forms)
+  const drawings = projectOf(rows.drawings)
+  const versions = new Map(rows.drawingVersions.map((row) => [row.key, String(row.data.drawingID)]))
   const files = new Map<string, string[]>()
   const linkFile = (fileID: unknown, project: string | undefined) => {
     if (typeof fileID !== 'string' || project === undefined) return
@@ -45,13 +57,13 @@ function indexedParents(store: WorkspaceStore): Parents {
     if (!projects.includes(project)) projects.push(project)
     files.set(fileID, projects)
   }
-  for (const row of store.rowsOf('files_to_projects')) {
+  for (const row of rows.files_to_projects) {
     linkFile(row.data.fileID, String(row.data.projectID))
   }
-  for (const row of store.rowsOf('files_to_tasks')) {
+  for (const row of rows.files_to_tasks) {
     linkFile(row.data.fileID, tasks.get(String(row.data.taskID)))
   }
-  for (const row of store.rowsOf('files_to_forms')) {
+  for (const row of rows.files_to_forms) {
     linkFile(row.data.fileID, forms.get(String(row.data.formID)))
   }
   return {
@@ -150,15 +162,20 @@ export function isInScope(
   return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
 }
 
-// Decides which rows of the workspace the user's projects take in.
-class ProjectScope {
+// Decides which rows of the workspace the user's projects take in, for one answer.
+export class ProjectScope {
+  private readonly parentRows: ParentRows
   private readonly parents: Parents
 
-  constructor(
-    store: WorkspaceStore,
+  private constructor(
+    private readonly store: WorkspaceStore,
+    private readonly userId: string,
     readonly projectIds: ReadonlySet<string>,
   ) {
-    this.parents = indexedParents(store)
+    this.parentRows = Object.fromEntries(
+      parentTables.map((table) => [table, store.rowsOf(table)]),
+    ) as unknown as ParentRows
+    this.parents = indexedParents(this.parentRows)
   }
 
   // The user's projects: those of the user's membership rows.
@@ -167,17 +184,7 @@ class ProjectScope {
       .rowsOf('users_projects')
       .filter((row) => row.data.userID === userId)
       .map((row) => String(row.data.projectID))
-    return new ProjectScope(store, new Set(projects))
-  }
-
-  // Projects the user joined after `since`: their older rows go out too.
-  static joinedSince(store: WorkspaceStore, userId: string, since: number): Set<string> {
-    return new Set(
-      store
-        .rowsOf('users_projects')
-        .filter((row) => row.data.userID === userId && row.version > since)
-        .map((row) => String(row.data.projectID)),
-    )
+    return new ProjectScope(store, userId, new Set(projects))
   }
 
   keeps(row: StoredRow): boolean {
@@ -186,38 +193,89 @@ class ProjectScope {
     return projects.some((project) => this.projectIds.has(project))
   }
 
-  projectsOf(row: StoredRow): string[] | 'none' {
+  private projectsOf(row: StoredRow): string[] | 'none' {
     return projectsOfRow(this.parents, row)
   }
-}
 
-// The rows changed after `since` that the user's scope takes in, and all rows of the projects
-// the user joined since then.
-export function changedRowsInScope(
-  store: WorkspaceStore,
-  since: number,
-  userId: string,
-): StoredRow[] {
-  const scope = ProjectScope.of(store, userId)
-  const joined = since === 0 ? new Set<string>() : ProjectScope.joinedSince(store, userId, since)
-  const rows = joined.size === 0 ? store.changedSince(since) : store.changedSince(0)
-  return rows.filter((row) => {
-    if (!scope.keeps(row)) return false
-    if (row.version > since) return true
-    const projects = scope.projectsOf(row)
-    return projects !== 'none' && projects.some((project) => joined.has(project))
-  })
-}
+  // The rows changed after `since` that the user's projects take in, and all rows of the
+  // projects he joined since then.
+  changedSince(since: number): StoredRow[] {
+    const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
+    const rows = joined.size === 0 ? this.store.changedSince(since) : this.store.changedSince(0)
+    return rows.filter((row) => {
+      if (!this.keeps(row)) return false
+      if (row.version > since) return true
+      const projects = this.projectsOf(row)
+      return projects !== 'none' && projects.some((project) => joined.has(project))
+    })
+  }
 
-// Those of `rows` that the user's projects take in.
-export function rowsInScope(
-  store: WorkspaceStore,
-  userId: string,
-  rows: readonly StoredRow[],
-): StoredRow[] {
-  if (rows.length === 0) return []
-  const scope = ProjectScope.of(store, userId)
-  return rows.filter((row) => scope.keeps(row))
+  // The deletions after `since` of rows a device of the user could have held: rows of no project
+  // and those of his projects, or of projects he left since then, as they stood when they were
+  // deleted. A deletion that kept nothing of its row goes out as it is.
+  deletionsSince(since: number): StoredDeletion[] {
+    const deletions = this.store.deletedSince(since)
+    const deletedRows = deletions.flatMap(({ table, key, data, version }) =>
+      data === undefined ? [] : [{ table, key, data, version }],
+    )
+    if (deletedRows.length === 0) return deletions
+    const then = indexedParents(
+      Object.fromEntries(
+        parentTables.map((table) => [
+          table,
+          [...this.parentRows[table], ...deletedRows.filter((row) => row.table === table)],
+        ]),
+      ) as unknown as ParentRows,
+    )
+    const left = this.leftSince(since)
+    return deletions.filter(({ table, key, data, version }) => {
+      if (data === undefined) return true
+      const projects = projectsOfRow(then, { table, key, data, version })
+      if (projects === 'none') return true
+      return projects.some((project) => this.projectIds.has(project) || left.has(project))
+    })
+  }
+
+  // Projects the user joined after `since`: their older rows go out too.
+  private joinedSince(since: number): Set<string> {
+    return new Set(
+      this.store
+        .rowsOf('users_projects')
+        .filter((row) => row.data.userID === this.userId && row.version > since)
+        .map((row) => String(row.data.projectID)),
+    )
+  }
+
+  // Projects whose membership of the user was deleted after `since`.
+  private leftSince(since: number): Set<string> {
+    const links = definitionOf('users_projects')
+    const columns = links === undefined ? [] : keyColumns(links)
+    const [userColumn, projectColumn] = [columns.indexOf('userID'), columns.indexOf('projectID')]
+    return new Set(
+      this.store
+        .deletedSince(since, 'users_projects')
+        .filter((deletion) => deletion.values[userColumn] === this.userId)
+        .map((deletion) => String(deletion.values[projectColumn])),
+    )
+  }
+
+  // Those of `rows` the user's projects take in.
+  rowsKept(rows: readonly StoredRow[]): StoredRow[] {
+    return rows.filter((row) => this.keeps(row))
+  }
+
+  // What a device that synced at `since` may hold and no longer download, as deletions: once the
+  // user's scope narrowed after then, every stored row outside his projects. Rows of no project
+  // and those of his projects stay.
+  leftScopeSince(since: number): StoredDeletion[] {
+    if (!scopeNarrowedSince(this.store, since, this.userId)) return []
+    return this.store.changedSince(0).flatMap((row) => {
+      const definition = definitionOf(row.table)
+      if (definition === undefined || this.keeps(row)) return []
+      const values = keyValues(definition, row.data)
+      return [{ table: row.table, key: row.key, values, version: this.store.lastBuildDate }]
+    })
+  }
 }
 
 // Whether the user's projects took in fewer rows after `since`: a membership of his was deleted,
@@ -230,22 +288,4 @@ function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string
   return store
     .deletedSince(since, 'users_projects')
     .some((deletion) => deletion.values[userColumn] === userId)
-}
-
-// What a device that synced at `since` may hold and no longer download, as deletions: once the
-// user's scope narrowed after then, every stored row outside his projects. Rows of no project and
-// those of his projects stay.
-export function rowsLeftScopeSince(
-  store: WorkspaceStore,
-  since: number,
-  userId: string,
-): StoredDeletion[] {
-  if (!scopeNarrowedSince(store, since, userId)) return []
-  const scope = ProjectScope.of(store, userId)
-  return store.changedSince(0).flatMap((row) => {
-    const definition = definitionOf(row.table)
-    if (definition === undefined || scope.keeps(row)) return []
-    const values = keyValues(definition, row.data)
-    return [{ table: row.table, key: row.key, values, version: store.lastBuildDate }]
-  })
 }

@@ -1,4 +1,5 @@
-import type { ServerDatabase, SqlDatabase } from './server-database.ts'
+import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 
 export interface StoredRow {
   table: string
@@ -12,6 +13,9 @@ export interface StoredDeletion {
   key: string
   values: unknown[]
   version: number
+  // What the row held when it was deleted; undefined for a row the store did not hold, or one
+  // deleted before the store kept this.
+  data?: Record<string, unknown>
 }
 
 function createTables(sql: SqlDatabase): void {
@@ -30,10 +34,18 @@ function createTables(sql: SqlDatabase): void {
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
   `)
+  addMissingTextColumns(sql, 'workspace_deletions', ['data'])
+  createKeptFilesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
-type RawDeletion = { tbl: string; key: string; vals: string; version: number }
+type RawDeletion = {
+  tbl: string
+  key: string
+  vals: string
+  version: number
+  data: string | null
+}
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -57,13 +69,13 @@ function prepare(sql: SqlDatabase) {
       'UPDATE workspace_rows SET version = ? WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     deleteRow: sql.prepare(
-      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ? RETURNING data',
     ),
     forgetDeletion: sql.prepare(
       'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     recordDeletion: sql.prepare(
-      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version) VALUES (?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     rowsOf: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
@@ -194,8 +206,16 @@ export class WorkspaceStore {
 
   remove(table: string, key: string, values: unknown[], version: number): void {
     this.writes += 1
-    this.statements.deleteRow.run(this.id, table, key)
-    this.statements.recordDeletion.run(this.id, table, key, JSON.stringify(values), version)
+    const deleted = this.statements.deleteRow.get(this.id, table, key) as
+      { data: string } | undefined
+    this.statements.recordDeletion.run(
+      this.id,
+      table,
+      key,
+      JSON.stringify(values),
+      version,
+      deleted?.data ?? null,
+    )
   }
 
   rowsOf(table: string): StoredRow[] {
@@ -207,6 +227,12 @@ export class WorkspaceStore {
     return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
       (row) => JSON.parse(row.data) as Record<string, unknown>,
     )
+  }
+
+  // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined
+  // when nothing is kept under it.
+  uploadersOf(fileID: string): (string | null)[] | undefined {
+    return uploadersIn(this.sql, this.id, fileID)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).
@@ -265,6 +291,7 @@ export class WorkspaceStore {
       key: row.key,
       values: JSON.parse(row.vals) as unknown[],
       version: row.version,
+      ...(row.data === null ? {} : { data: JSON.parse(row.data) as Record<string, unknown> }),
     }))
   }
 }

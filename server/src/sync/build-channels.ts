@@ -23,17 +23,15 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
   return groups
 }
 
-// One channel per table with rows or deletions after `since`, in the tables' declared order;
-// `changedRows` narrows the rows to what the device may download, and `ownDeletions` are
-// deletions for this device alone.
+// One channel per table with rows or deletions, in the tables' declared order: the rows and
+// deletions the device is to get.
 export function buildChannels(
   store: WorkspaceStore,
-  since: number,
-  changedRows: readonly StoredRow[] = store.changedSince(since),
-  ownDeletions: readonly StoredDeletion[] = [],
+  changedRows: readonly StoredRow[],
+  deletions: readonly StoredDeletion[],
 ): ChannelJson[] {
   const changed = groupBy(changedRows, (row) => row.table)
-  const deleted = groupBy([...store.deletedSince(since), ...ownDeletions], (row) => row.table)
+  const deleted = groupBy(deletions, (row) => row.table)
   const channels: ChannelJson[] = []
   for (const title of appTableSqlNames) {
     if (localOnlyTables.has(title) || isRelatedTable(title)) continue
