@@ -52,7 +52,7 @@ function noticeTexts(dir: string): string[] {
 }
 
 // The file: each package once, by name and version, with its licence's texts.
-export function noticesText(packages: readonly BundledPackage[]): string {
+function noticesText(packages: readonly BundledPackage[]): string {
   const rule = '='.repeat(78)
   const entries = [...new Map(packages.map((each) => [`${each.name}@${each.version}`, each]))]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
