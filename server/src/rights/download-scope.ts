@@ -1,6 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, keyColumns, keyValues, rowsWithValue } from '../store/sync-tables.ts'
+import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -41,6 +41,12 @@ const parentTables = [
 
 type ParentRows = Readonly<Record<(typeof parentTables)[number], readonly StoredRow[]>>
 
+function parentRowsOf(rowsOf: (table: string) => readonly StoredRow[]): ParentRows {
+  return Object.fromEntries(
+    parentTables.map((table) => [table, rowsOf(table)]),
+  ) as unknown as ParentRows
+}
+
 // The parents of every row, from the rows of the parent tables read once: for a download, which
 // judges every row of the workspace.
 function indexedParents(rows: ParentRows): Parents {
@@ -75,7 +81,8 @@ function indexedParents(rows: ParentRows): Parents {
   }
 }
 
-// The parents of one row, read as asked: for a read by id or a change, which judge a few rows.
+// The parents of one row, read as asked: for a read by id, a change or a small answer, which
+// judge a few rows.
 function storedParents(store: WorkspaceStore): Parents {
   const column = (table: string, name: string) => (id: string) => {
     const row = store.get(table, id)
@@ -83,7 +90,7 @@ function storedParents(store: WorkspaceStore): Parents {
   }
   const taskProject = column('tasks', 'projectID')
   const formProject = column('forms', 'projectID')
-  const links = (table: string, id: string) => rowsWithValue(store, table, 'fileID', id)
+  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
   return {
     taskProject,
     formProject,
@@ -97,6 +104,21 @@ function storedParents(store: WorkspaceStore): Parents {
       ])
       projects.delete(undefined)
       return projects.size === 0 ? undefined : ([...projects] as string[])
+    },
+  }
+}
+
+// The parents as they stood before the deleted rows went: a deleted row's own first.
+function withDeleted(parents: Parents, deleted: Parents): Parents {
+  return {
+    taskProject: (id) => deleted.taskProject(id) ?? parents.taskProject(id),
+    formProject: (id) => deleted.formProject(id) ?? parents.formProject(id),
+    drawingProject: (id) => deleted.drawingProject(id) ?? parents.drawingProject(id),
+    versionDrawing: (id) => deleted.versionDrawing(id) ?? parents.versionDrawing(id),
+    fileProjects: (id) => {
+      const [now, then] = [parents.fileProjects(id), deleted.fileProjects(id)]
+      if (now === undefined || then === undefined) return now ?? then
+      return [...new Set([...now, ...then])]
     },
   }
 }
@@ -162,39 +184,40 @@ export function isInScope(
   return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
 }
 
-// Decides which rows of the workspace the user's projects take in, for one answer.
+// Past this many rows to judge, the parents of every row are read at once.
+const readAllParentsFrom = 1000
+
+// Decides which rows of the workspace the user's projects take in, for one answer: a few rows
+// by their own parents, read as asked, so that a small answer costs the same in a workspace of
+// any size; many by the parents of every row, read once.
 export class ProjectScope {
-  private readonly parentRows: ParentRows
-  private readonly parents: Parents
+  private everyParent: Parents | undefined
 
   private constructor(
     private readonly store: WorkspaceStore,
     private readonly userId: string,
     readonly projectIds: ReadonlySet<string>,
-  ) {
-    this.parentRows = Object.fromEntries(
-      parentTables.map((table) => [table, store.rowsOf(table)]),
-    ) as unknown as ParentRows
-    this.parents = indexedParents(this.parentRows)
-  }
+  ) {}
 
   // The user's projects: those of the user's membership rows.
   static of(store: WorkspaceStore, userId: string): ProjectScope {
     const projects = store
-      .rowsOf('users_projects')
-      .filter((row) => row.data.userID === userId)
-      .map((row) => String(row.data.projectID))
+      .rowsWhere('users_projects', 'userID', userId)
+      .map((row) => String(row.projectID))
     return new ProjectScope(store, userId, new Set(projects))
   }
 
-  keeps(row: StoredRow): boolean {
-    const projects = this.projectsOf(row)
-    if (projects === 'none') return true
-    return projects.some((project) => this.projectIds.has(project))
+  // The parents to judge this many rows by.
+  private parentsFor(count: number): Parents {
+    if (count < readAllParentsFrom) return storedParents(this.store)
+    this.everyParent ??= indexedParents(parentRowsOf((table) => this.store.rowsOf(table)))
+    return this.everyParent
   }
 
-  private projectsOf(row: StoredRow): string[] | 'none' {
-    return projectsOfRow(this.parents, row)
+  private keeps(row: StoredRow, parents: Parents): boolean {
+    const projects = projectsOfRow(parents, row)
+    if (projects === 'none') return true
+    return projects.some((project) => this.projectIds.has(project))
   }
 
   // The rows changed after `since` that the user's projects take in, and all rows of the
@@ -202,10 +225,11 @@ export class ProjectScope {
   changedSince(since: number): StoredRow[] {
     const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
     const rows = joined.size === 0 ? this.store.changedSince(since) : this.store.changedSince(0)
+    const parents = this.parentsFor(rows.length)
     return rows.filter((row) => {
-      if (!this.keeps(row)) return false
+      if (!this.keeps(row, parents)) return false
       if (row.version > since) return true
-      const projects = this.projectsOf(row)
+      const projects = projectsOfRow(parents, row)
       return projects !== 'none' && projects.some((project) => joined.has(project))
     })
   }
@@ -219,13 +243,9 @@ export class ProjectScope {
       data === undefined ? [] : [{ table, key, data, version }],
     )
     if (deletedRows.length === 0) return deletions
-    const then = indexedParents(
-      Object.fromEntries(
-        parentTables.map((table) => [
-          table,
-          [...this.parentRows[table], ...deletedRows.filter((row) => row.table === table)],
-        ]),
-      ) as unknown as ParentRows,
+    const then = withDeleted(
+      this.parentsFor(deletedRows.length),
+      indexedParents(parentRowsOf((table) => deletedRows.filter((row) => row.table === table))),
     )
     const left = this.leftSince(since)
     return deletions.filter(({ table, key, data, version }) => {
@@ -240,8 +260,8 @@ export class ProjectScope {
   private joinedSince(since: number): Set<string> {
     return new Set(
       this.store
-        .rowsOf('users_projects')
-        .filter((row) => row.data.userID === this.userId && row.version > since)
+        .storedRowsWhere('users_projects', 'userID', this.userId)
+        .filter((row) => row.version > since)
         .map((row) => String(row.data.projectID)),
     )
   }
@@ -261,7 +281,8 @@ export class ProjectScope {
 
   // Those of `rows` the user's projects take in.
   rowsKept(rows: readonly StoredRow[]): StoredRow[] {
-    return rows.filter((row) => this.keeps(row))
+    const parents = this.parentsFor(rows.length)
+    return rows.filter((row) => this.keeps(row, parents))
   }
 
   // What a device that synced at `since` may hold and no longer download, as deletions: once the
@@ -269,9 +290,11 @@ export class ProjectScope {
   // and those of his projects stay.
   leftScopeSince(since: number): StoredDeletion[] {
     if (!scopeNarrowedSince(this.store, since, this.userId)) return []
-    return this.store.changedSince(0).flatMap((row) => {
+    const rows = this.store.changedSince(0)
+    const parents = this.parentsFor(rows.length)
+    return rows.flatMap((row) => {
       const definition = definitionOf(row.table)
-      if (definition === undefined || this.keeps(row)) return []
+      if (definition === undefined || this.keeps(row, parents)) return []
       const values = keyValues(definition, row.data)
       return [{ table: row.table, key: row.key, values, version: this.store.lastBuildDate }]
     })
