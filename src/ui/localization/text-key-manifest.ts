@@ -408,6 +408,7 @@ export const textKeyManifest: readonly string[] = [
   'folder.new_folder',
   'folder.rename',
   'form.add_form',
+  'form.changes_refused {XXX}',
   'form.confirm_delete',
   'form.edit_row',
   'form.error.at_least_one_field_required',

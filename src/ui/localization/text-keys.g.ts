@@ -818,6 +818,7 @@ class TextKeysRoot {
       'form',
       group('form', {
         addForm: new TextKey('form.add_form'),
+        changesRefused: new TextKeyArgs<'XXX'>('form.changes_refused', ['XXX']),
         confirmDelete: new TextKey('form.confirm_delete'),
         editRow: new TextKey('form.edit_row'),
         error: group('form.error', {
