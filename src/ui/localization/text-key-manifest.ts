@@ -257,7 +257,6 @@ export const textKeyManifest: readonly string[] = [
   'company.contact_details',
   'company.creating_company',
   'company.edit',
-  'company.error.company_not_found',
   'company.error.create',
   'company.error.delete',
   'company.error.editing',

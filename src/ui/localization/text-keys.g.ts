@@ -229,7 +229,6 @@ class TextKeysRoot {
         creatingCompany: new TextKey('company.creating_company'),
         edit: new TextKey('company.edit'),
         error: group('company.error', {
-          companyNotFound: new TextKey('company.error.company_not_found'),
           create: new TextKey('company.error.create'),
           delete: new TextKey('company.error.delete'),
           editing: new TextKey('company.error.editing'),
