@@ -34,6 +34,7 @@ import {
   tagLinkTables,
 } from '../store/sync-tables.ts'
 import { checkChangeRights, withAuthor } from '../rights/change-rights.ts'
+import { byteClaimsOf } from '../rights/byte-claims.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 
 function textList(value: unknown, what: string): string[] {
@@ -218,7 +219,9 @@ export function applyChanges(
     try {
       store.attempt(() => {
         checkChangeRights(store, change, rights)
+        const claims = byteClaimsOf(store, change, rights)
         applyChange(store, change, version, userId, now, effects)
+        claims.settle()
       })
       effects.appliedChanges += 1
     } catch (error) {

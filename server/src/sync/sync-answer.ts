@@ -7,12 +7,7 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import {
-  changedRowsInScope,
-  effectiveScope,
-  rowsInScope,
-  rowsLeftScopeSince,
-} from '../rights/download-scope.ts'
+import { effectiveScope, ProjectScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 
@@ -34,16 +29,16 @@ export interface AnswerInput {
 // rows, whatever its version; any other is deleted on this device.
 function settledRefusals(
   store: WorkspaceStore,
-  input: AnswerInput,
-  scope: 'all' | 'project',
+  refusedRows: readonly RowRef[],
+  projects: ProjectScope | undefined,
   rows: readonly StoredRow[],
 ): { rows: StoredRow[]; deletions: StoredDeletion[] } {
-  if (input.refusedRows.length === 0) return { rows: [], deletions: [] }
+  if (refusedRows.length === 0) return { rows: [], deletions: [] }
   const keyOf = (table: string, key: string) => `${table}\u0000${key}`
   const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
-  const refused = input.refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
+  const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
   const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
-  const readable = scope === 'all' ? held : rowsInScope(store, input.userID, held)
+  const readable = projects === undefined ? held : projects.rowsKept(held)
   const settled = new Set(readable.map((row) => keyOf(row.table, row.key)))
   const deletions = refused
     .filter(({ table, key }) => !settled.has(keyOf(table, key)))
@@ -57,13 +52,6 @@ function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
   return effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
 }
 
-// The changed rows the device may download.
-function rowsFor(store: WorkspaceStore, input: AnswerInput, scope: 'all' | 'project'): StoredRow[] {
-  return scope === 'all'
-    ? store.changedSince(input.since)
-    : changedRowsInScope(store, input.since, input.userID)
-}
-
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
 // whole or not at all, and its lastBuildDate matches the rows it carries. It is built on the
 // request loop, or on the writer thread when it is large (`sync-apply-worker.ts`).
@@ -73,14 +61,17 @@ export function buildAnswer(
   input: AnswerInput,
 ): SyncAnswerBody {
   return database.snapshot(() => {
-    const scope = scopeOf(store, input)
-    const changed = rowsFor(store, input, scope)
-    const settled = settledRefusals(store, input, scope, changed)
-    const rows = [...changed, ...settled.rows]
+    const { since } = input
+    const projects =
+      scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
+    const changed =
+      projects === undefined ? store.changedSince(since) : projects.changedSince(since)
+    const settled = settledRefusals(store, input.refusedRows, projects, changed)
     // Rows outside a scope that narrowed since the device's last sync are deleted there.
     const deletions = [
+      ...(projects === undefined ? store.deletedSince(since) : projects.deletionsSince(since)),
       ...settled.deletions,
-      ...(scope === 'project' ? rowsLeftScopeSince(store, input.since, input.userID) : []),
+      ...(projects === undefined ? [] : projects.leftScopeSince(since)),
     ]
     return {
       lastBuildDate: store.lastBuildDate,
@@ -89,7 +80,7 @@ export function buildAnswer(
       clearDb: input.clearDb,
       databases: input.databases,
       ...(input.userSettings ? { userSettings: input.userSettings } : {}),
-      channels: buildChannels(store, input.since, rows, deletions),
+      channels: buildChannels(store, [...changed, ...settled.rows], deletions),
     }
   })
 }
