@@ -11,6 +11,126 @@ const componentTranslation = {
   message: 'Components translate through useT().',
 }
 
+// The dialog and message hosts and the translator: feature code shows and translates through
+// the screen effects (`useScreenEffects()`, or the effects a helper is handed).
+const hostImports = [
+  ...[
+    ['**/ui/dialogs/orv-alert-dialog.tsx', 'showOrvAlertDialog'],
+    ['**/ui/flushbar/orv-flushbar.tsx', 'showOrvFlushbar'],
+    ['**/ui/dialog-host.tsx', 'showDialogResult', 'showDialog'],
+    ['**/ui/dialogs/text-input-popup.tsx', 'showTextInputPopup'],
+  ].map(([path, ...importNames]) => ({
+    group: [path],
+    importNames,
+    message: 'Feature code shows dialogs and messages through the screen effects.',
+  })),
+  {
+    group: ['**/localization/translate.ts'],
+    importNames: ['translate', 'translateMarkup', 'plural'],
+    message: "Feature code translates with the screen effects' t, or useT() in a component.",
+  },
+]
+
+// The same modules loaded on demand (`import()`), known by their file names.
+const hostModules = /(orv-alert-dialog|orv-flushbar|dialog-host|text-input-popup|translate)[.]tsx?$/
+
+// What a screen's code (layout, model hook, folder kind) is: it reads and calls actions.
+const screenFiles = [
+  'src/features/**/*.tsx',
+  'src/features/**/use-*.ts',
+  'src/features/**/*-kind.ts',
+]
+
+// The ways to a database that writes: only actions open one.
+const screenImports = [
+  {
+    group: ['**/outbox/write-with-outbox.ts'],
+    importNames: ['writeWithOutbox', 'writeDatabaseOf', 'localWriteDeps', 'localWriteDepsOf'],
+    message: "Queued writes belong in the feature's actions; hand them the services' writes().",
+  },
+  {
+    group: ['**/database/database-service.ts'],
+    importNames: ['databaseService'],
+    message: "Screens read through their services' database().",
+  },
+  {
+    group: ['**/database/app-database.ts'],
+    importNames: ['AppDatabase'],
+    message: "Screens read through their services' database(), a ReadDatabase.",
+  },
+]
+
+const tests = ['src/**/*.test.tsx', 'src/**/*.test.ts']
+
+// Feature files that call the hosts themselves, until each takes the screen effects.
+const hostsStillCalled = [
+  'src/features/account/access-confirmations.ts',
+  'src/features/account/desktop-advertisement-dialog.tsx',
+  'src/features/account/qr-camera-login-screen.tsx',
+  'src/features/account/qr/handle-project-code.ts',
+  'src/features/account/qr/scan-qr-code-screen.tsx',
+  'src/features/account/web-login-code.ts',
+  'src/features/comments/components/comment-input.tsx',
+  'src/features/companies/create-company-dialog.tsx',
+  'src/features/companies/create-company.ts',
+  'src/features/documents/edit-document-details-screen.tsx',
+  'src/features/documents/open-document.ts',
+  'src/features/documents/pick-documents.ts',
+  'src/features/drawings/components/drawing-version-upload-dialog.tsx',
+  'src/features/drawings/drawing-upload-flow.ts',
+  'src/features/drawings/edit-drawing-details-screen.tsx',
+  'src/features/forms/app-formula-locale.ts',
+  'src/features/forms/form-action-button.tsx',
+  'src/features/forms/form-edit-screen.tsx',
+  'src/features/forms/form-fields-environment-row-page.tsx',
+  'src/features/forms/templates/report-template-error.ts',
+  'src/features/forms/templates/template-location.ts',
+  'src/features/forms/templates/template-selection-screen.tsx',
+  'src/features/forms/workflow-confirmation-popup.tsx',
+  'src/features/login/join-existing-workspace-sheet.tsx',
+  'src/features/login/show-join-existing-workspace-sheet.tsx',
+  'src/features/login/signing-in-dialog.tsx',
+  'src/features/people/cancel-invite.ts',
+  'src/features/people/components/invite-from-contacts-card.tsx',
+  'src/features/people/components/invite-user-sheet.tsx',
+  'src/features/people/profile-photo-screen.tsx',
+  'src/features/photos/add-photo-button.tsx',
+  'src/features/photos/camera/camera-page.tsx',
+  'src/features/photos/camera/camera-photo-screen.tsx',
+  'src/features/photos/components/project-photo-multi-select-sheet.tsx',
+  'src/features/photos/drawing-crop/drawing-crop-page.tsx',
+  'src/features/photos/drawing-crop/open-drawing-crop.ts',
+  'src/features/photos/edit-photo-details-screen.tsx',
+  'src/features/photos/photo-edit-screen.tsx',
+  'src/features/photos/tell-not-images.ts',
+  'src/features/projects/components/create-project-fab.tsx',
+  'src/features/projects/components/no-project-view.tsx',
+  'src/features/projects/components/project-grid-view.tsx',
+  'src/features/projects/create-project-dialog.tsx',
+  'src/features/projects/project-members-sheet.tsx',
+  'src/features/settings/custom-theme/change-similar-colors-dialog.tsx',
+  'src/features/settings/custom-theme/custom-theme-more-button.tsx',
+  'src/features/settings/custom-theme/custom-theme-screen.tsx',
+  'src/features/settings/settings-screen.tsx',
+  'src/features/settings/unsynced-data-popup.tsx',
+  'src/features/shell/database-viewer.tsx',
+  'src/features/shell/debug-screen.tsx',
+  'src/features/shell/switch-workspace-loader.tsx',
+  'src/features/shell/sync-dialog.tsx',
+  'src/features/shell/wait-for-sync-screen.tsx',
+  'src/features/sign-up/sign-up-action.ts',
+  'src/features/sign-up/signed-up-screen.tsx',
+  'src/features/signature/edit-signature-page.tsx',
+  'src/features/signature/view-signature-screen.tsx',
+  'src/features/tags/create-tag-screen.tsx',
+  'src/features/tasks/components/task-action-fab.tsx',
+  'src/features/tasks/components/task-drawing-section.tsx',
+  'src/features/tasks/components/task-form-section.tsx',
+  'src/features/tasks/components/task-link-sheets.tsx',
+  'src/features/tasks/components/task-photo-section.tsx',
+  'src/features/user-groups/create-user-group-dialog.tsx',
+]
+
 export default defineConfig([
   globalIgnores(['dist', 'node_modules', 'src/graphql/generated', '.tmp', 'dev-dist']),
   js.configs.recommended,
@@ -40,46 +160,44 @@ export default defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [componentTranslation] }] },
   },
   {
-    // A feature's components, model hooks and kind adapters read and call actions: its writes and
-    // SQL live in actions and DAOs.
-    files: ['src/features/**/*.tsx', 'src/features/**/use-*.ts', 'src/features/**/*-kind.ts'],
-    ignores: ['src/**/*.test.tsx', 'src/**/*.test.ts'],
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: tests,
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/outbox/write-with-outbox.ts'],
-              importNames: ['writeWithOutbox'],
-              message: "Queued writes belong in the feature's actions.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: hostImports }],
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression > MemberExpression.callee[object.property.name='executor']",
-          message: 'SQL belongs in a DAO; call one of its get… or watch… methods.',
-        },
-        {
-          selector: "CallExpression > MemberExpression.callee[object.name='executor']",
-          message: 'SQL belongs in a DAO; call one of its get… or watch… methods.',
-        },
-        {
-          selector:
-            'CallExpression > MemberExpression.callee[object.property.name=/Dao$/][property.name=/^(?!get|watch|count)/]',
-          message: "DAO writes belong in the feature's actions.",
-        },
-        {
-          // A DAO taken out of the database (`const { fileDao } = db`) is one all the same.
-          selector:
-            'CallExpression > MemberExpression.callee[object.name=/Dao$/][property.name=/^(?!get|watch|count)/]',
-          message: "DAO writes belong in the feature's actions.",
+          selector: `ImportExpression[source.value=${String(hostModules)}]`,
+          message: 'Feature code shows dialogs and messages through the screen effects.',
         },
       ],
     },
+  },
+  {
+    // A feature's components, model hooks and kind adapters read through their services'
+    // read-only database and call actions with their services' writes: nothing they import
+    // opens a database that writes.
+    files: screenFiles,
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...hostImports, ...screenImports] },
+      ],
+    },
+  },
+  {
+    // Files that still call the hosts themselves, until each takes the screen effects.
+    files: hostsStillCalled,
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: hostsStillCalled.filter((file) => /([.]tsx|\/use-[^/]*[.]ts|-kind[.]ts)$/.test(file)),
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: screenImports }] },
+  },
+  {
+    files: hostsStillCalled.filter((file) => !/([.]tsx|\/use-[^/]*[.]ts|-kind[.]ts)$/.test(file)),
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
   prettier,

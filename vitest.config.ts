@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 import packageJson from './package.json' with { type: 'json' }
+import { browserTestTimeoutMs, browserWaitMs } from './tests/support/browser-wait.ts'
 
 // The app's version name comes from package.json unless the build sets one.
 process.env.VITE_APP_VERSION ??= packageJson.version
@@ -43,7 +44,10 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.e2e.ts'],
           globalSetup: ['tests/e2e/global-setup.ts'],
-          testTimeout: 60_000,
+          setupFiles: ['tests/support/e2e-failure-report.ts'],
+          // A browser test's waits (its pages' and its polls') last almost as long as the test.
+          testTimeout: browserTestTimeoutMs,
+          expect: { poll: { timeout: browserWaitMs } },
           hookTimeout: 120_000,
           fileParallelism: false,
         },

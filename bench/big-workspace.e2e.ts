@@ -8,7 +8,7 @@ import { readServerConfig } from '../server/src/config/server-config.ts'
 import { browserArgs, findChromium } from '../tests/support/browser.ts'
 import { signInAsDemo } from '../tests/support/demo-login.ts'
 import { median, ratioLine, summarise, type Target } from './bench-stats.ts'
-import { bareViewerPage, bigPlan, fling, pinchAndPan } from './frame-gestures.ts'
+import { bareViewerPage, bigPlan, fling, pinchAndPan, smallPlan } from './frame-gestures.ts'
 import { openSlowDevice, type Sharing, type SlowDevice } from './slow-device.ts'
 import { recordTrace } from './start-trace.ts'
 import { commentAuthors, threadComment } from './thread-comments.ts'
@@ -37,6 +37,9 @@ const firstRowsTarget: Target = { kind: 'atMost', value: 2 }
 const imagesTarget: Target = { kind: 'atMost', value: 1.5 }
 // Pictures stored on the server: the first ones, all that the top of the grid shows.
 const storedPhotos = 300
+// Drawings whose version holds the big plan, stored as its file alone (no upload of a drawing):
+// the first ones of the list, all that its top shows.
+const storedDrawings = 12
 const project = 'project-riverside'
 const day = 86_400_000
 
@@ -59,6 +62,10 @@ const counts = (scale: number) => ({
   comments: 200,
 })
 const photoId = (i: number) => `bench-photo-${String(i)}`
+const drawingId = (i: number) => `bench-drawing-${String(i)}`
+// The drawings as the list orders them, by title.
+const drawingTitles = (scale: number) =>
+  Array.from({ length: counts(scale).drawings }, (_, i) => `Bench drawing ${String(i)}`).sort()
 const taskId = (i: number) => `bench-task-${String(i)}`
 
 const textRows = (texts: string[]) =>
@@ -96,11 +103,14 @@ const allScreens: Screen[] = [
     name: 'drawings',
     path: `/drawings?project-id=${project}`,
     marker: 'Bench drawing',
-    hasImages: false,
+    hasImages: true,
     peerRows: (scale) =>
-      textRows(
-        Array.from({ length: counts(scale).drawings }, (_, i) => `Bench drawing ${String(i)}`),
-      ),
+      drawingTitles(scale)
+        .map(
+          (title) =>
+            `<div style="display:flex;gap:16px;align-items:center;padding:8px 16px;border-bottom:1px solid #ddd"><img loading="lazy" alt="" src="/bench-peer-drawing" style="width:56px;height:56px;object-fit:cover">${title}</div>`,
+        )
+        .join(''),
   },
   {
     name: 'feed',
@@ -144,12 +154,15 @@ const allScreens: Screen[] = [
 const chosenScreens = process.env.BENCH_SCREENS?.split(',')
 const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true)
 // Gestures timed frame by frame at 1× (frame-gestures.ts), also named in BENCH_SCREENS: a fling
-// of the photos grid, a pinch and a pan of the drawing viewer on the big plan, and a search of the
-// photos typed at a user's pace (the app's alone: its goals are times, not a ratio).
+// of the photos grid, a pinch and a pan of the drawing viewer on the big plan; and at every scale
+// a search of the photos typed at a user's pace (the app's alone: its goals are times, not a
+// ratio).
 const gestureNames = ['photos fling', 'drawing viewer', 'photos search'] as const
 type GestureName = (typeof gestureNames)[number]
 const gestures = gestureNames.filter((name) => chosenScreens?.includes(name) ?? true)
-const planDrawing = (scale: number) => `bench-drawing-${String(counts(scale).drawings - 1)}`
+const gesturesAt = (scale: number) =>
+  gestures.filter((name) => scale === 1 || name === 'photos search')
+const planDrawing = (scale: number) => drawingId(counts(scale).drawings - 1)
 const zoomTarget: Target = { kind: 'atLeast', value: 0.9 }
 const droppedTarget: Target = { kind: 'atMost', value: 1.5 }
 const flingTarget: Target = { kind: 'atMost', value: 1.2 }
@@ -157,8 +170,9 @@ const flingTarget: Target = { kind: 'atMost', value: 1.2 }
 const growthTarget: Target = { kind: 'atMost', value: 1.2 }
 const keyShownTarget: Target = { kind: 'atMost', value: 150 }
 const resultsTarget: Target = { kind: 'atMost', value: 1_000 }
-// One photo of the 2,000 matches: the search matches the letters in their order.
-const searchedPhoto = 'photo 1999'
+// The last photo, the one the list ends with; it alone matches, as the search matches the
+// letters in their order.
+const searchedPhoto = (scale: number) => `photo ${String(counts(scale).photos - 1)}`
 const keyDelayMs = 200
 // A plain side that dropped almost nothing counts as 1 %, so that a ratio stays finite.
 const droppedFloor = 0.01
@@ -402,7 +416,7 @@ async function timed(run: () => Promise<Timing>): Promise<Timing> {
 // The fling's dropped share and distance; the viewer's zoom share, the pan's dropped share and
 // distance; the search's median and longest key until shown, and its results after the last key.
 async function gestureApp(page: Page, name: GestureName, scale: number): Promise<number[]> {
-  if (name === 'photos search') return typedSearch(page)
+  if (name === 'photos search') return typedSearch(page, scale)
   if (name === 'photos fling') {
     await timeApp(page, allScreens[0] as Screen)
     const traceDir = process.env.BENCH_TRACE_DIR
@@ -442,7 +456,7 @@ async function viewerGestures(page: Page, viewport: string): Promise<number[]> {
 
 // Each key from its keydown to the frame after the field holds it; the results from the last
 // key's keydown to the frame after the grid holds only the photo searched for.
-async function typedSearch(page: Page): Promise<number[]> {
+async function typedSearch(page: Page, scale: number): Promise<number[]> {
   await timeApp(page, allScreens[0] as Screen)
   await page.getByRole('button', { name: 'Search', exact: true }).first().click()
   const field = page.getByPlaceholder(/^Search/)
@@ -466,8 +480,9 @@ async function typedSearch(page: Page): Promise<number[]> {
       untilShown()
     })
   })
-  await field.pressSequentially(searchedPhoto, { delay: keyDelayMs })
-  const found = `Site ${searchedPhoto}`
+  const searched = searchedPhoto(scale)
+  await field.pressSequentially(searched, { delay: keyDelayMs })
+  const found = `Site ${searched}`
   const { results, keys } = await page.evaluate(
     async ({ count, found }) => {
       const bench = window as unknown as TypingWindow
@@ -484,7 +499,7 @@ async function typedSearch(page: Page): Promise<number[]> {
       }
       return { results: (await frame()) - bench.benchLastKey, keys: bench.benchKeys }
     },
-    { count: searchedPhoto.length, found },
+    { count: searched.length, found },
   )
   return [median(keys), Math.max(...keys), results]
 }
@@ -498,7 +513,13 @@ async function measured(run: () => Promise<number[]>): Promise<number[]> {
   }
 }
 
-function gestureLines(name: GestureName, label: string, app: number[][], peer: number[][]) {
+function gestureLines(
+  name: GestureName,
+  label: string,
+  scale: number,
+  app: number[][],
+  peer: number[][],
+) {
   const at = (sides: number[][], i: number) => sides.map((each) => each[i] as number)
   const pct = (values: number[]) => `${(median(values) * 100).toFixed(1)} %`
   const droppedRatios = (i: number) =>
@@ -512,7 +533,7 @@ function gestureLines(name: GestureName, label: string, app: number[][], peer: n
         `${label}, a typed key until shown (ms), median of its keys`,
         summarise(at(app, 0)),
         keyShownTarget,
-        `longest key ${ms(at(app, 1))}, "${searchedPhoto}" typed a key every ${String(keyDelayMs)} ms`,
+        `longest key ${ms(at(app, 1))}, "${searchedPhoto(scale)}" typed a key every ${String(keyDelayMs)} ms`,
       ),
       ratioLine(
         `${label}, the results after the last key (ms)`,
@@ -674,6 +695,9 @@ describe('the big workspace', () => {
           await context.route('**/bench-plan', (route) =>
             route.fulfill({ contentType: 'image/png', body: bigPlan() }),
           )
+          await context.route('**/bench-peer-drawing', (route) =>
+            route.fulfill({ contentType: 'image/png', body: smallPlan() }),
+          )
           const page = await context.newPage()
           // A slowed browser on a busy machine may take long to sign in.
           const synced = page.waitForRequest((request) => request.url().includes('/sync'), {
@@ -695,7 +719,7 @@ describe('the big workspace', () => {
             screens.map((screen) => [screen, { app: [] as Timing[], peer: [] as Timing[] }]),
           )
           const gestureResults = new Map(
-            (scale === 1 ? gestures : []).map((name) => [
+            gesturesAt(scale).map((name) => [
               name,
               { app: [] as number[][], peer: [] as number[][] },
             ]),
@@ -711,7 +735,7 @@ describe('the big workspace', () => {
                 sides.peer.push(await timed(() => timePeer(page, screen, api.url)))
               }
             }
-            for (const name of scale === 1 ? gestures : []) {
+            for (const name of gesturesAt(scale)) {
               const sides = gestureResults.get(name) as { app: number[][]; peer: number[][] }
               const peerSide = () => measured(() => gesturePeer(page, name, api.url))
               if (round % 2 === 1) sides.peer.push(await peerSide())
@@ -720,8 +744,8 @@ describe('the big workspace', () => {
             }
           }
           for (const [name, { app, peer }] of gestureResults) {
-            const label = `${name} at 1× (${model.name}: ${model.describe})`
-            for (const line of gestureLines(name, label, app, peer)) console.log(line)
+            const label = `${name} at ${String(scale)}× (${model.name}: ${model.describe})`
+            for (const line of gestureLines(name, label, scale, app, peer)) console.log(line)
           }
           for (const [screen, { app, peer }] of results) {
             const visit = isInstalled ? ', worker installed' : ''
@@ -786,18 +810,28 @@ describe('the big workspace', () => {
       })
       if (!answer.ok) throw new Error(`upload: ${String(answer.status)} ${await answer.text()}`)
     }
-    const plan = new FormData()
-    plan.set('fileID', `${planDrawing(scale)}-a`)
-    plan.set('file', new Blob([new Uint8Array(bigPlan())], { type: 'image/png' }), 'plan.png')
-    const answer = await fetch(`${url}/upload-files`, {
-      method: 'POST',
-      headers: { authorization: token },
-      body: plan,
-    })
-    if (!answer.ok) throw new Error(`plan upload: ${String(answer.status)} ${await answer.text()}`)
+    // The plan's drawing, and the first drawings of the list: their versions' files alone.
+    const drawn = [
+      planDrawing(scale),
+      ...drawingTitles(scale)
+        .slice(0, storedDrawings)
+        .map((title) => drawingId(Number(title.split(' ').at(-1)))),
+    ]
+    for (const id of new Set(drawn)) {
+      const plan = new FormData()
+      plan.set('fileID', `${id}-a`)
+      plan.set('file', new Blob([new Uint8Array(bigPlan())], { type: 'image/png' }), 'plan.png')
+      const answer = await fetch(`${url}/upload-files`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: plan,
+      })
+      if (!answer.ok)
+        throw new Error(`plan upload: ${String(answer.status)} ${await answer.text()}`)
+    }
     const size = String(Math.round(bytes.length / 1024))
     console.log(
-      `[bench] big workspace at ${String(scale)}×: ${String(stored)} pictures of ${size} KB stored`,
+      `[bench] big workspace at ${String(scale)}×: ${String(stored)} pictures of ${size} KB stored, the plan as the file of ${String(new Set(drawn).size)} drawings`,
     )
   }
 
@@ -878,7 +912,7 @@ describe('the big workspace', () => {
         createdBy: 'demo-user',
         createdAt: now - 3 * day - i * 60_000,
         mime: 'image/png',
-        size: id === planDrawing(scale) ? bigPlan().length : 115_000,
+        size: bigPlan().length,
       })),
     )
     const tasks = Array.from({ length: n.tasks }, (_, i) => taskId(i))

@@ -77,10 +77,12 @@ export async function fling(page: Page): Promise<{ dropped: number; distance: nu
   const cdp = await page.context().newCDPSession(page)
   await startFrames(page)
   // A quick swipe up of 600 px in 12 moves 16 ms apart (3,000 px/s), let go while moving: the
-  // fling carries the list on after the finger.
+  // fling carries the list on after the finger. The moves carry their times, so that the speed
+  // the browser reads is the finger's, not that of a slowed browser's reading of them.
   await touches(
     cdp,
     Array.from({ length: 13 }, (_, step) => [{ x, y: y - 50 * step }]),
+    { isTimed: true },
   )
   const after = await settled(page, scrollTopAt(x, y))
   const stamps = await stopFrames(page)
@@ -90,22 +92,32 @@ export async function fling(page: Page): Promise<{ dropped: number; distance: nu
 
 type Point = { x: number; y: number }
 
-// Fingers' moves, each step 16 ms after the one before, as fingers move at 60 Hz.
-async function touches(cdp: CDPSession, steps: Point[][]): Promise<void> {
+// Fingers' moves, each step 16 ms after the one before, as fingers move at 60 Hz; with
+// `isTimed`, each event stamped with its time, so that a fling's speed is read from the stamps.
+async function touches(
+  cdp: CDPSession,
+  steps: Point[][],
+  { isTimed = false }: { isTimed?: boolean } = {},
+): Promise<void> {
+  let due = Date.now()
+  // Seconds since the epoch, as the protocol takes them.
+  const stamp = () => (isTimed ? { timestamp: due / 1000 } : {})
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: (steps[0] ?? []).map((point, id) => ({ id, ...point })),
+    ...stamp(),
   })
-  let due = Date.now()
   for (const points of steps.slice(1)) {
     due += frameMs
     await new Promise((done) => setTimeout(done, Math.max(0, due - Date.now())))
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: points.map((point, id) => ({ id, ...point })),
+      ...stamp(),
     })
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  due += 1
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...stamp() })
 }
 
 // The shown transform's scale ("a") or horizontal move ("e").
@@ -205,13 +217,26 @@ box.addEventListener('pointercancel', lift)
 </script>`
 
 let plan: Buffer | undefined
+let planThumbnail: Buffer | undefined
+
+const white = { r: 255, g: 255, b: 255 }
+const ink = { r: 20, g: 20, b: 20 }
+const isWall = (x: number, y: number) =>
+  y % 400 < 6 || x % 350 < 6 || (x + y) % 997 < 2 || (y % 100 < 2 && (y >> 7) % 3 === 0)
+const planWidth = 7016
+const planHeight = 4961
 
 /** A 7016 × 4961 PNG plan (A1 at 150 dpi): a grid of walls on white, made once. */
 export function bigPlan(): Buffer {
-  const white = { r: 255, g: 255, b: 255 }
-  const ink = { r: 20, g: 20, b: 20 }
-  const isWall = (x: number, y: number) =>
-    y % 400 < 6 || x % 350 < 6 || (x + y) % 997 < 2 || (y % 100 < 2 && (y >> 7) % 3 === 0)
-  plan ??= rgbPng(7016, 4961, (x, y) => (isWall(x, y) ? ink : white))
+  plan ??= rgbPng(planWidth, planHeight, (x, y) => (isWall(x, y) ? ink : white))
   return plan
+}
+
+/** The plan 512 pixels wide, as a list shows a drawing: what a plain list's picture is. */
+export function smallPlan(): Buffer {
+  const scale = planWidth / 512
+  planThumbnail ??= rgbPng(512, Math.round(planHeight / scale), (x, y) =>
+    isWall(Math.floor(x * scale), Math.floor(y * scale)) ? ink : white,
+  )
+  return planThumbnail
 }

@@ -134,22 +134,25 @@ export function createFeatureContexts(deps: FeatureContextDeps): FeatureContextV
       { client: graphClient, tags },
       shell,
       {
-        openChangePassword: () => {
+        openChangePassword: (effects) => {
           void import('../features/account/change-password-screen.tsx').then((m) =>
-            m.showChangePasswordScreen({
-              updatePassword: (data) =>
-                updatePassword(
-                  { http, tokens: requireTokenManager(), storage: secureStorage },
-                  apiUrl(),
-                  data,
-                ),
-              logEvent: logProductEvent,
-            }),
+            m.showChangePasswordScreen(
+              {
+                updatePassword: (data) =>
+                  updatePassword(
+                    { http, tokens: requireTokenManager(), storage: secureStorage },
+                    apiUrl(),
+                    data,
+                  ),
+                logEvent: logProductEvent,
+              },
+              effects,
+            ),
           )
         },
-        openDeleteMyAccount: (navigator) => {
+        openDeleteMyAccount: (navigator, effects) => {
           void import('../features/account/delete-account/delete-my-account-screen.tsx').then((m) =>
-            m.showDeleteMyAccountScreen(account, navigator),
+            m.showDeleteMyAccountScreen(account, effects, navigator),
           )
         },
       },

@@ -1,5 +1,5 @@
 import { Suspense } from 'react'
-import type { AppDatabase } from '../database/app-database.ts'
+import type { ReadDatabase } from '../database/read-database.ts'
 import type { File } from '../database/types/file.ts'
 import { closeAllBottomSheets } from '../fields/bottom-sheets.tsx'
 import type { PageStackNavigator } from '../navigation/page-stack-navigator.ts'
@@ -19,7 +19,7 @@ const PhotoLocationMap = lazyPart(() =>
 )
 
 export function formsTiles(
-  database: () => AppDatabase,
+  database: () => ReadDatabase,
   navigator: PageStackNavigator,
   photoEdits: Omit<PhotoEditDeps, 'navigator'>,
 ) {

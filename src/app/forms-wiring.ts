@@ -27,6 +27,7 @@ export function createFormsServices(deps: {
   const { photoSheet, app } = deps
   return {
     ...workspaceServices(deps.secureStorage),
+    now: () => new Date(),
     rights: app.rights,
     location: new BrowserDeviceLocation(),
     storage: deps.secureStorage,

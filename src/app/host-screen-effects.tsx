@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react'
+import { showDialogResult } from '../ui/dialog-host.tsx'
 import { ScreenEffectsContext, type ScreenEffects } from '../ui/effects/screen-effects.ts'
 import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { useT, type Translate } from '../ui/localization/use-t.ts'
@@ -16,6 +17,7 @@ function hostScreenEffects(t: Translate): ScreenEffects {
     confirm: async (question) => (await (await dialogs()).showOrvAlertDialog(question)) === true,
     ask: async (request) => (await textInput()).showTextInputPopup(request),
     choose: async (title, choices) => (await choiceSheet()).showChoiceSheet(title, choices),
+    openDialog: (render, options) => showDialogResult(render, options),
     tell: (text, options) => {
       showOrvFlushbar(text, options)
     },

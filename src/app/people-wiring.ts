@@ -2,6 +2,7 @@ import { requireTokenManager } from '../auth/token-manager.ts'
 import { getUserID } from '../auth/user-settings-storage.ts'
 import { queuedFilePath } from '../database/daos/file-outbox-dao.ts'
 import { databaseService } from '../database/database-service.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import type { DirectoryServices } from '../features/directory/directory-services.ts'
 import { resendInviteRequest } from '../features/people/resend-invite.ts'
 import type { ShellServices } from '../features/shell/shell-services.ts'
@@ -37,6 +38,7 @@ export function createPeopleServices(
   const services: DirectoryServices = {
     graphClient: graph.client,
     database,
+    writes: () => localWriteDepsOf(database()),
     startSync: () => {
       void app.sync().startSync()
     },

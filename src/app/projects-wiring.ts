@@ -2,6 +2,7 @@ import { getUserID } from '../auth/user-settings-storage.ts'
 import { databaseService } from '../database/database-service.ts'
 import type { WebLoginServices } from '../features/account/web-login-services.ts'
 import type { ProjectsServices } from '../features/projects/projects-services.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { systemClock } from '../platform/clock.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
@@ -21,6 +22,7 @@ export function createProjectsServices(
     graphClient: graph.graphClient,
     whenGraphClientSetUp: graph.whenGraphClientSetUp,
     database: () => databaseService().database,
+    writes: () => localWriteDepsOf(databaseService().database),
     startSync: (options) => {
       void app.sync().startSync({ immediate: options?.immediate === true })
     },

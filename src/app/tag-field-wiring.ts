@@ -1,5 +1,6 @@
 import { databaseService } from '../database/database-service.ts'
 import { tagOption } from '../features/tags/tag-options.ts'
+import { localWriteDepsOf } from '../outbox/write-with-outbox.ts'
 import { BrowserConnectivity } from '../platform/browser-connectivity.ts'
 import { logProductEvent } from '../services/analytics/product-analytics-instance.ts'
 import type { GraphClient } from '../services/graph-client/graph-client.ts'
@@ -15,6 +16,7 @@ export function createTagFieldServices(
   const tagWrites = {
     graphClient,
     database: () => databaseService().database,
+    writes: () => localWriteDepsOf(databaseService().database),
     startSync: () => {
       void sync().startSync()
     },

@@ -55,9 +55,13 @@ export class AppDatabase {
     this.owner = parts.owner
   }
 
-  // The same database stamping rows with another clock and ids; it does not own the connection.
-  with(parts: Partial<Pick<AppDatabaseParts, 'clock' | 'ids'>>): AppDatabase {
-    return this.seenThrough(this.executor, this.requestSync, parts)
+  // The same database stamping rows with another clock and ids, and asking for its syncs another
+  // way; it does not own the connection.
+  with(
+    parts: Partial<Pick<AppDatabaseParts, 'clock' | 'ids'>> & { requestSync?: () => void },
+  ): AppDatabase {
+    const { requestSync = this.requestSync, ...stamps } = parts
+    return this.seenThrough(this.executor, requestSync, stamps)
   }
 
   // The 59 tables in declaration order.

@@ -236,7 +236,7 @@ describe('OrvSocketClient', () => {
     // A dropped transport reconnects the same socket, which still hears the news.
     for (const serverSocket of server.io.of('/gateway').sockets.values()) serverSocket.conn.close()
     await expect.poll(() => socket.connected).toBe(false)
-    await expect.poll(() => socket.connected, { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => socket.connected).toBe(true)
     heard.length = 0
     await announceUntilHeard(1)
 

@@ -161,7 +161,7 @@ async function openScreen(page: Page, url: string, text: string): Promise<void> 
     .locator('section[aria-hidden="false"]')
     .getByText(text, { exact: true })
     .first()
-    .waitFor({ timeout: 20_000 })
+    .waitFor()
   await page.locator('.MuiCircularProgress-root').first().waitFor({ state: 'detached' })
 }
 

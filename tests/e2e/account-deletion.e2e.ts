@@ -59,31 +59,35 @@ async function showDeletionScreen(page: Page, token: string, currentDatabaseID: 
         const module = (await load(url)) as { default?: unknown }
         return module.default ?? module
       }
-      const [react, client, graph, cache, boxes, http, stack, root, screen] = await Promise.all([
-        cjs(depUrl('react')) as Promise<typeof import('react')>,
-        cjs(depUrl('react-dom_client')) as Promise<typeof import('react-dom/client')>,
-        load('/src/services/graph-client/graph-client.ts') as Promise<
-          typeof import('../../src/services/graph-client/graph-client.ts')
-        >,
-        load('/src/services/graph-client/graph-cache.ts') as Promise<
-          typeof import('../../src/services/graph-client/graph-cache.ts')
-        >,
-        load('/src/platform/memory-box-store.ts') as Promise<
-          typeof import('../../src/platform/memory-box-store.ts')
-        >,
-        load('/src/services/http-client.ts') as Promise<
-          typeof import('../../src/services/http-client.ts')
-        >,
-        load('/src/navigation/page-stack-navigator.ts') as Promise<
-          typeof import('../../src/navigation/page-stack-navigator.ts')
-        >,
-        load('/tests/support/kit-test-root.tsx') as Promise<
-          typeof import('../support/kit-test-root.tsx')
-        >,
-        load('/src/features/account/delete-account/delete-my-account-screen.tsx') as Promise<
-          typeof import('../../src/features/account/delete-account/delete-my-account-screen.tsx')
-        >,
-      ])
+      const [react, client, graph, cache, boxes, http, stack, root, screen, effects] =
+        await Promise.all([
+          cjs(depUrl('react')) as Promise<typeof import('react')>,
+          cjs(depUrl('react-dom_client')) as Promise<typeof import('react-dom/client')>,
+          load('/src/services/graph-client/graph-client.ts') as Promise<
+            typeof import('../../src/services/graph-client/graph-client.ts')
+          >,
+          load('/src/services/graph-client/graph-cache.ts') as Promise<
+            typeof import('../../src/services/graph-client/graph-cache.ts')
+          >,
+          load('/src/platform/memory-box-store.ts') as Promise<
+            typeof import('../../src/platform/memory-box-store.ts')
+          >,
+          load('/src/services/http-client.ts') as Promise<
+            typeof import('../../src/services/http-client.ts')
+          >,
+          load('/src/navigation/page-stack-navigator.ts') as Promise<
+            typeof import('../../src/navigation/page-stack-navigator.ts')
+          >,
+          load('/tests/support/kit-test-root.tsx') as Promise<
+            typeof import('../support/kit-test-root.tsx')
+          >,
+          load('/src/features/account/delete-account/delete-my-account-screen.tsx') as Promise<
+            typeof import('../../src/features/account/delete-account/delete-my-account-screen.tsx')
+          >,
+          load('/src/ui/effects/screen-effects.ts') as Promise<
+            typeof import('../../src/ui/effects/screen-effects.ts')
+          >,
+        ])
       const probe: DeletionProbe = { location: '', extra: undefined, logouts: 0, events: [] }
       window.deletionProbe = probe
       const navigator = new stack.PageStackNavigator({
@@ -129,8 +133,20 @@ async function showDeletionScreen(page: Page, token: string, currentDatabaseID: 
       }
       const container = document.createElement('div')
       document.body.append(container)
-      client.createRoot(container).render(react.createElement(root.KitTestRoot, { children: null }))
-      void screen.showDeleteMyAccountScreen(services, navigator)
+      // The screen opens over the kit's hosts, through their effects.
+      function Opener() {
+        const shown = effects.useScreenEffects()
+        const isOpened = react.useRef(false)
+        react.useEffect(() => {
+          if (isOpened.current) return
+          isOpened.current = true
+          void screen.showDeleteMyAccountScreen(services, shown, navigator)
+        }, [shown])
+        return null
+      }
+      client
+        .createRoot(container)
+        .render(react.createElement(root.KitTestRoot, { children: react.createElement(Opener) }))
     },
     { token, currentDatabaseID },
   )

@@ -87,7 +87,7 @@ describe('the linked devices of a signed-in user', () => {
 
     await page.goto(`${api.url}/settings/linked-devices`)
     const rows = deviceRows(page)
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(2)
+    await expect.poll(() => rows.count()).toBe(2)
     const otherRow = rows.filter({ hasText: otherModel })
     expect(await otherRow.count()).toBe(1)
 
@@ -99,7 +99,7 @@ describe('the linked devices of a signed-in user', () => {
 
     // A fresh answer of the server agrees.
     await page.reload()
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1)
+    await expect.poll(() => rows.count()).toBe(1)
     expect(await rows.filter({ hasText: otherModel }).count()).toBe(0)
     expect(session.consoleErrors).toEqual([])
   })
@@ -108,11 +108,11 @@ describe('the linked devices of a signed-in user', () => {
     const { page } = session
     await page.goto(`${api.url}/settings/linked-devices`)
     const rows = deviceRows(page)
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBe(1)
+    await expect.poll(() => rows.count()).toBe(1)
     const operations = recordOperations(page)
 
     await endSession(page, rows.first())
-    await page.waitForURL('**/login', { timeout: 30_000 })
+    await page.waitForURL('**/login')
     await page.waitForSelector('main[data-route="LoginRoute"]')
     expect(operations).not.toContain('TerminateDeviceSession')
     // Logged out for good: a reload does not bring the session back.

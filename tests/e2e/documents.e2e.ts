@@ -68,6 +68,9 @@ describe('the documents list in Chromium', () => {
   it('ends a search on system back as its back arrow does, with the whole list and its filters', async () => {
     const { page } = session
     await page.getByRole('button', { name: 'Search' }).click()
+    // The letters in their order, in any case: matched by the database's own match.
+    await page.getByPlaceholder('Search documents').fill('MTHD')
+    await expect.poll(rowNames).toEqual(['Method statement'])
     await page.getByPlaceholder('Search documents').fill('zzz')
     await expect.poll(rowNames).toEqual([])
     await page.goBack()
@@ -139,24 +142,16 @@ describe('the documents list in Chromium', () => {
       .poll(
         async () =>
           (await serverRows('files')).filter((row) => /^[abc]$/.test(String(row.name))).length,
-        {
-          timeout: 30_000,
-        },
       )
       .toBe(3)
     const added = (await serverRows('files')).filter((row) => /^[abc]$/.test(String(row.name)))
     expect(new Set(added.map((row) => row.createdAt)).size).toBe(1)
     await expect
-      .poll(
-        async () => {
-          const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
-          const stored = ((await response.json()) as { fileID: string }[]).map(
-            (file) => file.fileID,
-          )
-          return added.every((row) => stored.includes(String(row.id)))
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+        const stored = ((await response.json()) as { fileID: string }[]).map((file) => file.fileID)
+        return added.every((row) => stored.includes(String(row.id)))
+      })
       .toBe(true)
   })
 
@@ -181,13 +176,10 @@ describe('the documents list in Chromium', () => {
     expect(download.suggestedFilename()).toBe('Lift plan.pdf')
     expect((await readFile(await download.path())).toString()).toBe('%PDF-lift')
     await expect
-      .poll(
-        async () => {
-          const stored = (await serverRows('files')).find((file) => file.name === 'Lift plan')
-          return stored?.parentID
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const stored = (await serverRows('files')).find((file) => file.name === 'Lift plan')
+        return stored?.parentID
+      })
       .toBe('file-folder-permits')
     await page.goBack()
     await expect.poll(() => page.locator('main[data-route="DocumentsRoute"]').count()).toBe(1)
@@ -254,7 +246,7 @@ describe('the documents list in Chromium', () => {
     await session.page.getByText('Crane lift method statement').waitFor()
     // The first page of the PDF is drawn as a picture of twice its size.
     const preview = session.page.locator('[data-testid="document-preview"] img')
-    await preview.waitFor({ timeout: 20_000 })
+    await preview.waitFor()
     await expect
       .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(1000)
@@ -268,7 +260,6 @@ describe('the documents list in Chromium', () => {
         async () =>
           (await serverRows('files')).find((file) => file.id === 'file-method-statement')
             ?.description,
-        { timeout: 30_000 },
       )
       .toBe('Lift plan, second issue')
   })
@@ -298,12 +289,10 @@ describe('the documents list in Chromium', () => {
       .toEqual(['a', 'b'])
     await expect.poll(() => page.url()).toContain('folder-id=')
     await expect
-      .poll(
-        async () =>
-          (await serverRows('files'))
-            .filter((row) => row.name === 'a' || row.name === 'b')
-            .every((row) => typeof row.parentID === 'string'),
-        { timeout: 30_000 },
+      .poll(async () =>
+        (await serverRows('files'))
+          .filter((row) => row.name === 'a' || row.name === 'b')
+          .every((row) => typeof row.parentID === 'string'),
       )
       .toBe(true)
   })

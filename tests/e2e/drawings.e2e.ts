@@ -209,15 +209,12 @@ describe('drawings in Chromium', () => {
     await page.mouse.up()
     await page.getByRole('button', { name: 'Confirm' }).click()
     await expect
-      .poll(
-        async () => {
-          const pin = (await serverRows('tasks_drawingVersions')).find(
-            (row) => row.taskID === 'pin-open',
-          )
-          return Number(pin?.x)
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        const pin = (await serverRows('tasks_drawingVersions')).find(
+          (row) => row.taskID === 'pin-open',
+        )
+        return Number(pin?.x)
+      })
       .toBeGreaterThan(0.25)
   })
 
@@ -265,10 +262,8 @@ describe('drawings in Chromium', () => {
     await page.locator('main[data-route="FormEditRoute"]').waitFor()
     const formID = decodeURIComponent(new URL(page.url()).pathname.split('/')[2] ?? '')
     await expect
-      .poll(
-        async () =>
-          (await serverRows('forms_drawingVersions')).find((row) => row.formID === formID),
-        { timeout: 20_000 },
+      .poll(async () =>
+        (await serverRows('forms_drawingVersions')).find((row) => row.formID === formID),
       )
       .toMatchObject({ drawingVersionID: 'drawing-version-ground-a' })
   })
@@ -431,28 +426,22 @@ describe('drawings in Chromium', () => {
     await page.goBack()
     await expect.poll(() => photos.getByRole('button', { name: 'More' }).count()).toBe(rows + 1)
     await expect
-      .poll(
-        async () => {
-          const added = (await serverRows('files')).filter((row) => !before.has(row.id))
-          const links = await serverRows('files_to_tasks')
-          return added.map((row) => [
-            row.mime,
-            links.some((link) => link.fileID === row.id && link.taskID === 'task-wiring'),
-          ])
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const added = (await serverRows('files')).filter((row) => !before.has(row.id))
+        const links = await serverRows('files_to_tasks')
+        return added.map((row) => [
+          row.mime,
+          links.some((link) => link.fileID === row.id && link.taskID === 'task-wiring'),
+        ])
+      })
       .toEqual([['image/jpeg', true]])
     const [added] = (await serverRows('files')).filter((row) => !before.has(row.id))
     await expect
-      .poll(
-        async () => {
-          const answer = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
-          const uploads = (await answer.json()) as { fileID: string; mimeType: string }[]
-          return uploads.find((upload) => upload.fileID === added?.id)?.mimeType
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const answer = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+        const uploads = (await answer.json()) as { fileID: string; mimeType: string }[]
+        return uploads.find((upload) => upload.fileID === added?.id)?.mimeType
+      })
       .toBe('image/jpeg')
   })
 
@@ -495,16 +484,13 @@ describe('drawings in Chromium', () => {
     await page.getByRole('button', { name: 'YES' }).click()
     await page.locator('main[data-route="DrawingsRoute"]').waitFor()
     await expect
-      .poll(
-        async () => {
-          const drawing = (await serverRows('drawings')).find((row) => row.id === 'three-versions')
-          const versions = (await serverRows('drawingVersions')).filter(
-            (row) => row.drawingID === 'three-versions',
-          )
-          return [drawing?.currentVersionID, versions.map((row) => row.id).sort()]
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        const drawing = (await serverRows('drawings')).find((row) => row.id === 'three-versions')
+        const versions = (await serverRows('drawingVersions')).filter(
+          (row) => row.drawingID === 'three-versions',
+        )
+        return [drawing?.currentVersionID, versions.map((row) => row.id).sort()]
+      })
       .toEqual(['tv-new', ['tv-mid', 'tv-new']])
   })
 
@@ -527,7 +513,7 @@ describe('drawings in Chromium', () => {
     await page.getByRole('dialog').getByText('Drawing uploaded').waitFor()
     await page.getByRole('button', { name: 'CLOSE' }).click()
     // The open viewer moves to the new current version without a reload.
-    await page.locator('header').getByText('B', { exact: true }).waitFor({ timeout: 20_000 })
+    await page.locator('header').getByText('B', { exact: true }).waitFor()
     const version = (await serverRows('drawingVersions')).find(
       (row) => row.drawingID === drawing?.id && row.versionNumber === 'B',
     )
@@ -715,7 +701,7 @@ describe('drawings in Chromium', () => {
     await page.getByText('The server is processing it; it will appear shortly.').waitFor()
     // The message waits for its reader; the list behind it does not.
     const drawing = (await serverRows('drawings')).find((row) => row.title === title)
-    await page.getByTestId(`drawing-row-${String(drawing?.id)}`).waitFor({ timeout: 20_000 })
+    await page.getByTestId(`drawing-row-${String(drawing?.id)}`).waitFor()
     await page.getByRole('button', { name: 'CLOSE' }).click()
   })
 })

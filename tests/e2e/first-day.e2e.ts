@@ -76,7 +76,7 @@ describe('the first day in Chromium at 412×915', () => {
       await page.setViewportSize({ width: 412, height: 915 })
       await page.goto(`${api.url}${path}`)
       const screen = page.locator(`main[data-route="${route}"]`)
-      await screen.waitFor({ timeout: 20_000 })
+      await screen.waitFor()
       await page.locator(opener).first().click()
       await page.locator(overlay).first().waitFor()
       await page.evaluate(() => {
@@ -119,7 +119,7 @@ describe('the first day in Chromium at 412×915', () => {
       .poll(() => hitAreas(page, 'main[data-route="ProjectsRoute"] .MuiChip-root'))
       .toEqual(['Status: hit', 'Tags: hit', 'Grid: hit'])
     await page.goto(`${api.url}/projects/project-riverside`)
-    await page.getByText('VIEW ALL').first().waitFor({ timeout: 20_000 })
+    await page.getByText('VIEW ALL').first().waitFor()
     const home = 'main[data-route="ProjectViewRoute"]'
     // The home's cards fill in as their rows are read.
     await expect
@@ -137,7 +137,7 @@ describe('the first day in Chromium at 412×915', () => {
     expect(viewAll.filter((row) => !row.endsWith(': hit'))).toEqual([])
     await page.goto(`${api.url}/projects/project-riverside/edit`)
     // Each clear button is named by the field it clears.
-    await page.locator('button[aria-label^="Clear "]').first().waitFor({ timeout: 20_000 })
+    await page.locator('button[aria-label^="Clear "]').first().waitFor()
     const clear = await hitAreas(page, 'button[aria-label^="Clear "]')
     expect(clear.filter((row) => !row.endsWith(': hit'))).toEqual([])
 
@@ -162,7 +162,7 @@ describe('the first day in Chromium at 412×915', () => {
     const { page } = session
     await page.goto(`${api.url}/forms/form-riverside-1`)
     const safety = page.locator('.MuiChip-root', { hasText: 'Safety' }).first()
-    await safety.waitFor({ timeout: 20_000 })
+    await safety.waitFor()
     expect(await safety.evaluate((chip) => getComputedStyle(chip).backgroundColor)).toBe(
       'rgb(255, 194, 153)',
     )
@@ -171,7 +171,7 @@ describe('the first day in Chromium at 412×915', () => {
   it('draws each tile’s code above its name in the three-column grid', async () => {
     const { page } = session
     await openProjects(page)
-    await page.getByText(longNames[0][2].toUpperCase()).waitFor({ timeout: 20_000 })
+    await page.getByText(longNames[0][2].toUpperCase()).waitFor()
     const boxes = await page.evaluate((tiles) => {
       const rectOf = (tile: Element, text: string) => {
         const element = [...tile.querySelectorAll('*')].find(
@@ -208,7 +208,7 @@ describe('the first day in Chromium at 412×915', () => {
     const { page } = session
     await page.goto(`${api.url}${location}`)
     const main = page.locator('section[aria-hidden="false"] main')
-    await main.getByText(value, { exact: true }).waitFor({ timeout: 20_000 })
+    await main.getByText(value, { exact: true }).waitFor()
     const label = main.locator('span[data-floating]', { hasText: /^Country code$/ }).first()
     const lineHeight = await label.evaluate((span) => parseFloat(getComputedStyle(span).lineHeight))
     const labelBox = await label.boundingBox()

@@ -87,7 +87,7 @@ describe('the new-form link', () => {
       return (await answer.json()) as { id: string; projectID: string }[]
     }
     await expect
-      .poll(async () => (await rows()).find((row) => row.id === formID), { timeout: 20_000 })
+      .poll(async () => (await rows()).find((row) => row.id === formID))
       .toMatchObject({ projectID: 'project-riverside' })
 
     await page.goto(`${api.url}/forms/new?template-id=no-such-template`)

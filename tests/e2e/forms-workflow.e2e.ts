@@ -155,13 +155,11 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
     await context.setOffline(false)
     await pullToRefresh(session)
     await expect
-      .poll(
-        async () =>
-          (await serverRows('formHistories'))
-            .filter((row) => row.formID === formID)
-            .map((row) => `${String(row.actionID)}: ${String(row.explanation)}`)
-            .sort(),
-        { timeout: 20_000 },
+      .poll(async () =>
+        (await serverRows('formHistories'))
+          .filter((row) => row.formID === formID)
+          .map((row) => `${String(row.actionID)}: ${String(row.explanation)}`)
+          .sort(),
       )
       .toEqual(['action-create: null', 'action-submit: x'])
     await expect
@@ -198,7 +196,6 @@ describe('a form filled in and moved through its workflow offline in Chromium', 
       .poll(
         async () =>
           (await serverRows('files')).find((row) => row.id === 'file-photo-pane-before')?.name,
-        { timeout: 20_000 },
       )
       .toBe('Pane before repair')
   }, 90_000)

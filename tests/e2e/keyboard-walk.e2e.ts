@@ -121,6 +121,8 @@ describe.each([
     await page.getByRole('button', { name: say('nav.open_menu') }).click()
     const drawer = page.getByRole('navigation')
     await drawer.getByText(say('orvane_blog')).waitFor()
+    // The user's row above the entries comes with its read of the database.
+    await drawer.getByRole('button', { name: 'DU, Demo User' }).waitFor()
     // The walk starts where the drawer puts the focus once it has opened.
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.MuiDrawer-root') != null))
@@ -233,7 +235,7 @@ describe.each([
     expect(focused?.width).toBeGreaterThanOrEqual(2)
     expect(contrast(focused?.line ?? '', focused?.bar ?? '')).toBeGreaterThanOrEqual(3)
     await page.keyboard.press('Shift+Tab')
-    expect((await indicator())?.line).toBeUndefined()
+    await expect.poll(async () => (await indicator())?.line).toBeUndefined()
     await page.keyboard.press('Escape')
   })
 
@@ -267,14 +269,17 @@ describe.each([
     expect((await focusStop(page)).name).not.toBe(say('add'))
     await page.keyboard.press('Escape')
     await expect.poll(() => add.getAttribute('aria-expanded')).toBe('false')
-    expect(await add.evaluate((element) => element === document.activeElement)).toBe(true)
+    await expect
+      .poll(() => add.evaluate((element) => element === document.activeElement))
+      .toBe(true)
 
     // The zoom buttons, drawn for a mouse over the plan, are Tab stops shown while focused.
     await page.mouse.move(0, 0)
     const zoomIn = page.getByRole('button', { name: say('a11y.zoom_in') })
     const rowOpacity = () =>
       zoomIn.evaluate((element) => getComputedStyle(element.parentElement ?? element).opacity)
-    expect(await rowOpacity()).toBe('0')
+    // The pointer's leaving hides them with the render it schedules.
+    await expect.poll(rowOpacity).toBe('0')
     const stops: string[] = []
     for (let step = 0; step < 40 && !stops.includes(say('a11y.zoom_in')); step++) {
       await page.keyboard.press('Shift+Tab')

@@ -45,14 +45,13 @@ describe('an offline edit when the network returns', () => {
   it('sends the edit on the online event', async () => {
     const { page, context } = session
     await page.goto(`${api.url}/tasks/${taskId}`)
-    await page.getByTestId('task-title').getByText('Fix the gate').waitFor({ timeout: 20_000 })
+    await page.getByTestId('task-title').getByText('Fix the gate').waitFor()
 
     await waitForOfflineCache(page)
-    await page.getByTestId('task-title').getByText('Fix the gate').waitFor({ timeout: 20_000 })
+    await page.getByTestId('task-title').getByText('Fix the gate').waitFor()
     await context.setOffline(true)
     const failedSync = page.waitForEvent('requestfailed', {
       predicate: (request) => new URL(request.url()).pathname === '/sync',
-      timeout: 20_000,
     })
     await page.getByRole('button', { name: 'Edit' }).click()
     await page.getByLabel(/Task name/).fill('Fix the gate latch')
@@ -62,9 +61,7 @@ describe('an offline edit when the network returns', () => {
 
     await context.setOffline(false)
     // Still far below the periodic run's five minutes on a loaded machine.
-    await expect
-      .poll(async () => (await serverTask())?.name, { timeout: 30_000 })
-      .toBe('Fix the gate latch')
+    await expect.poll(async () => (await serverTask())?.name).toBe('Fix the gate latch')
   })
   // A page loaded offline believes it is online, so no online event follows when the network
   // comes back; the changes still leave within seconds.
@@ -103,7 +100,6 @@ describe('an offline edit when the network returns', () => {
     await permits.getByLabel('more').click()
     const failedSync = page.waitForEvent('requestfailed', {
       predicate: (request) => new URL(request.url()).pathname === '/sync',
-      timeout: 20_000,
     })
     await page.getByText('Delete', { exact: true }).click()
     await page.getByRole('button', { name: 'Yes' }).click()
@@ -112,17 +108,14 @@ describe('an offline edit when the network returns', () => {
 
     await context.setOffline(false)
     await expect
-      .poll(
-        async () => {
-          const files = await serverRows('files')
-          const folder = files.find((row) => row.name === 'Issued')
-          return {
-            moved: files.some((row) => row.name === 'Site plan' && row.parentID === folder?.id),
-            deleted: !files.some((row) => row.id === 'file-folder-permits'),
-          }
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        const files = await serverRows('files')
+        const folder = files.find((row) => row.name === 'Issued')
+        return {
+          moved: files.some((row) => row.name === 'Site plan' && row.parentID === folder?.id),
+          deleted: !files.some((row) => row.id === 'file-folder-permits'),
+        }
+      })
       .toEqual({ moved: true, deleted: true })
     // The file itself goes up after the rows, in the same run.
     const site = (await serverRows('files')).find((row) => row.name === 'Site plan')

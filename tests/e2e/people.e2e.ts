@@ -127,7 +127,7 @@ describe('the people and user-group screens in Chromium', () => {
     await page.getByText('2 invitations sent').waitFor()
     await page.locator('main[data-route="PeopleRoute"]').waitFor()
     const invited = page.locator('[data-testid^="user-row-"]', { hasText: 'ann.new@example.com' })
-    await invited.getByText('Invited').waitFor({ timeout: 20_000 })
+    await invited.getByText('Invited').waitFor()
 
     // Only the letters of the side column take touches; beside them the rows' buttons do.
     const column = page.getByTestId('alphabet-side-column')

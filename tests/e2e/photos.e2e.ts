@@ -82,14 +82,12 @@ describe('the photos list and the camera in Chromium', () => {
 
     // The folder leaves with the sync that follows its creation, the photos with later ones.
     await expect
-      .poll(async () => (await serverRows('files')).find((row) => row.name === 'Site walk'), {
-        timeout: 30_000,
-      })
+      .poll(async () => (await serverRows('files')).find((row) => row.name === 'Site walk'))
       .toBeDefined()
     const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
     const photosOf = async () =>
       (await serverRows('files')).filter((row) => row.parentID === folder?.id)
-    await expect.poll(async () => (await photosOf()).length, { timeout: 30_000 }).toBe(3)
+    await expect.poll(async () => (await photosOf()).length).toBe(3)
     const photos = await photosOf()
     for (const photo of photos) {
       expect(photo.mime).toBe('image/jpeg')
@@ -97,13 +95,10 @@ describe('the photos list and the camera in Chromium', () => {
       expect(JSON.stringify(photo.location)).toContain('103.8198')
     }
     await expect
-      .poll(
-        async () => {
-          const stored = await storedFileIds()
-          return photos.filter((photo) => stored.includes(String(photo.id))).length
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const stored = await storedFileIds()
+        return photos.filter((photo) => stored.includes(String(photo.id))).length
+      })
       .toBe(3)
     await expect
       .poll(async () =>
@@ -171,19 +166,16 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByText('Changes saved').waitFor()
     await page.getByTestId('photo-edit-screen').waitFor({ state: 'detached' })
     await expect
-      .poll(
-        async () => {
-          const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
-          const files = (await response.json()) as {
-            fileID: string
-            link1: string
-            linkedTable: string | null
-            mimeType: string
-          }[]
-          return files.find((file) => file.fileID === photoId && file.link1 !== '')
-        },
-        { timeout: 30_000 },
-      )
+      .poll(async () => {
+        const response = await fetch(`${api.url}/__test/sync/files?databaseID=demo-workspace`)
+        const files = (await response.json()) as {
+          fileID: string
+          link1: string
+          linkedTable: string | null
+          mimeType: string
+        }[]
+        return files.find((file) => file.fileID === photoId && file.link1 !== '')
+      })
       .toMatchObject({ link1: 'project-riverside', linkedTable: 'project', mimeType: 'image/jpeg' })
     // Other devices learn of the new version from the link row.
     await expect
@@ -203,10 +195,7 @@ describe('the photos list and the camera in Chromium', () => {
     await page.getByRole('button', { name: 'Save' }).click()
     await page.getByText('North face, level 3').waitFor()
     await expect
-      .poll(
-        async () => (await serverRows('files')).find((row) => row.id === photoId)?.description,
-        { timeout: 30_000 },
-      )
+      .poll(async () => (await serverRows('files')).find((row) => row.id === photoId)?.description)
       .toBe('North face, level 3')
     await page.getByRole('tab').nth(3).click()
     await page.getByText('No linked item').first().waitFor()
@@ -240,12 +229,10 @@ describe('the photos list and the camera in Chromium', () => {
     await expect.poll(() => page.getByText('2 photos selected').count()).toBe(0)
     const folder = (await serverRows('files')).find((row) => row.name === 'Site walk')
     await expect
-      .poll(
-        async () =>
-          (await serverRows('files'))
-            .filter((row) => names.includes(String(row.name)))
-            .map((row) => row.parentID),
-        { timeout: 30_000 },
+      .poll(async () =>
+        (await serverRows('files'))
+          .filter((row) => names.includes(String(row.name)))
+          .map((row) => row.parentID),
       )
       .toEqual([folder?.id, folder?.id])
   })
@@ -280,7 +267,6 @@ describe('the photos list and the camera in Chromium', () => {
         async () =>
           (await serverRows('files_to_tasks')).filter((link) => link.taskID === 'task-scaffold')
             .length,
-        { timeout: 30_000 },
       )
       .toBe(1)
     // Its map has an address of its own, and back returns to the photo, then to the task.

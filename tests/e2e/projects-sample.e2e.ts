@@ -46,7 +46,7 @@ describe('the sample project in Chromium', () => {
     await page.getByText('No projects yet').waitFor()
     await page.getByRole('button', { name: 'Try a demo project' }).click()
     const tile = page.getByTestId('project-tile-samplePJID')
-    await tile.waitFor({ timeout: 20_000 })
+    await tile.waitFor()
     await expect.poll(serverProjectIds).toEqual(['samplePJID'])
     expect(await page.getByText('No projects yet').count()).toBe(0)
   })

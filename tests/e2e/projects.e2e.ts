@@ -137,7 +137,7 @@ describe('the projects screens in Chromium', () => {
     const { page } = session
     await page.goto(`${api.url}/projects/project-riverside`)
     const rows = page.getByTestId('preview-row')
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(2)
+    await expect.poll(() => rows.count()).toBe(2)
     // Each card fills in as its rows are read.
     await expect.poll(() => rows.nth(0).getByRole('button').count()).toBe(3)
     await expect.poll(() => rows.nth(1).getByRole('button').count()).toBe(3)
@@ -231,13 +231,11 @@ describe('the projects screens in Chromium', () => {
     await page.getByTestId('member-user-tom').waitFor()
     expect(await page.getByTestId('member-user-claire').count()).toBe(0)
     await expect
-      .poll(
-        async () =>
-          (await serverRows('users_projects'))
-            .filter((row) => row.projectID === 'p-canal')
-            .map((row) => row.userID)
-            .sort(),
-        { timeout: 20_000 },
+      .poll(async () =>
+        (await serverRows('users_projects'))
+          .filter((row) => row.projectID === 'p-canal')
+          .map((row) => row.userID)
+          .sort(),
       )
       .toEqual(['demo-user', 'user-tom'])
   })
@@ -351,7 +349,6 @@ describe('the projects screens in Chromium', () => {
               await fetch(`${api.url}/__test/sync/files?databaseID=${workspace}`)
             ).json()) as { fileID: string; type: string | null }[]
           ).find((file) => file.fileID === photo.id)?.type,
-        { timeout: 20_000 },
       )
       .toBe('projectCover')
   })
@@ -421,7 +418,7 @@ describe('the projects screens in Chromium', () => {
     await context.setOffline(true)
     try {
       await page.reload()
-      await page.getByText('RIVERSIDE OFFICES').waitFor({ timeout: 30_000 })
+      await page.getByText('RIVERSIDE OFFICES').waitFor()
     } finally {
       await context.setOffline(false)
     }
@@ -535,7 +532,7 @@ describe('the projects screens in Chromium', () => {
     await context.setOffline(true)
     try {
       await page.reload()
-      await page.locator('main[data-route="PhotosRoute"]').waitFor({ timeout: 30_000 })
+      await page.locator('main[data-route="PhotosRoute"]').waitFor()
     } finally {
       await context.setOffline(false)
     }

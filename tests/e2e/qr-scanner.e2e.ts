@@ -78,7 +78,7 @@ describe('the QR scanner in Chromium', () => {
     await page.getByRole('button', { name: 'Scan QR', exact: true }).click()
     const scanner = page.getByTestId('qr-scanner')
     await scanner.getByRole('heading', { name: 'Scan the QR code' }).waitFor()
-    await page.locator('main[data-route="UserProfileRoute"]').waitFor({ timeout: 20_000 })
+    await page.locator('main[data-route="UserProfileRoute"]').waitFor()
     expect(new URL(page.url()).pathname).toBe('/people/user-claire')
     // The scanner closes with the code it read.
     await expect

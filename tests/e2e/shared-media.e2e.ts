@@ -117,9 +117,7 @@ describe('media shared into the app in Chromium', () => {
       .toEqual([8, 8])
     await page.getByRole('presentation').getByText('Riverside Offices').click()
     await page.waitForSelector('main[data-route="ProjectViewRoute"]')
-    await expect
-      .poll(async () => (await serverRows('files')).length - before, { timeout: 30_000 })
-      .toBe(2)
+    await expect.poll(async () => (await serverRows('files')).length - before).toBe(2)
     const added = (await serverRows('files')).slice(-2)
     expect(added.map((row) => row.mime)).toEqual(['image/jpeg', 'image/jpeg'])
     await expect
@@ -147,9 +145,7 @@ describe('media shared into the app in Chromium', () => {
     expect(await page.evaluate(() => (window as { isSamePage?: boolean }).isSamePage)).toBe(true)
     await page.getByRole('presentation').getByText('Riverside Offices').click()
     await page.waitForSelector('main[data-route="ProjectViewRoute"]')
-    await expect
-      .poll(async () => (await serverRows('files')).length - before, { timeout: 30_000 })
-      .toBe(1)
+    await expect.poll(async () => (await serverRows('files')).length - before).toBe(1)
     expect(await page.evaluate(() => (window as { isSamePage?: boolean }).isSamePage)).toBe(true)
     // More photos than fit across: their preview row scrolls inside the page, which stays as wide
     // as the screen.

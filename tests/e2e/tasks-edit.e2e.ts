@@ -57,13 +57,11 @@ describe('a task edited offline in Chromium', () => {
 
     await context.setOffline(false)
     await pullToRefresh(session)
-    await expect
-      .poll(async () => (await serverTask())?.name, { timeout: 20_000 })
-      .toBe('Clear the gutters')
+    await expect.poll(async () => (await serverTask())?.name).toBe('Clear the gutters')
 
     await page.getByRole('tab', { name: 'History' }).click()
     const history = page.getByTestId('task-history')
-    await history.getByText('Check the gutters').waitFor({ timeout: 20_000 })
+    await history.getByText('Check the gutters').waitFor()
     await expect.poll(() => history.innerText()).toContain('Clear the gutters')
     await expect.poll(() => history.innerText()).toContain('Details updated')
   })

@@ -20,7 +20,7 @@ describe('the app in two tabs of one browser', () => {
   // Sync answers fail as without a network; the pages themselves still load.
   let isSyncCut = false
   const title = (page: Page, name: string) =>
-    page.getByTestId('task-title').getByText(name).waitFor({ timeout: 20_000 })
+    page.getByTestId('task-title').getByText(name).waitFor()
 
   beforeAll(async () => {
     api = await startAppServer()
@@ -78,18 +78,16 @@ describe('the app in two tabs of one browser', () => {
     expect(await second.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       'rgb(243, 242, 239)',
     )
-    await second.getByText('The app is open in another tab').waitFor({ timeout: 20_000 })
+    await second.getByText('The app is open in another tab').waitFor()
     expect(await second.locator('main[data-route="AppPresentationRoute"]').count()).toBe(0)
     // The first tab goes on as it was.
     await first.getByTestId('task-title').getByText('Seal the skylight twice').waitFor()
 
     isSyncCut = false
     await second.getByRole('button', { name: 'USE HERE' }).click()
-    await first.getByText('The app is open in another tab').waitFor({ timeout: 20_000 })
+    await first.getByText('The app is open in another tab').waitFor()
     await title(second, 'Seal the skylight twice')
-    await expect
-      .poll(async () => (await serverTask())?.name, { timeout: 20_000 })
-      .toBe('Seal the skylight twice')
+    await expect.poll(async () => (await serverTask())?.name).toBe('Seal the skylight twice')
     expect(secondErrors.filter((text) => /not a database|DatabaseInUse/.test(text))).toEqual([])
   })
 })

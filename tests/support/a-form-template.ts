@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
 import type { SqlValue } from '../../src/database/driver/sql-value.ts'
 import { createForm, type NewFormRequest } from '../../src/features/forms/form-creation-actions.ts'
+import { localWriteDeps } from '../../src/outbox/write-with-outbox.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
 import { aUser, storeUsers } from './a-task.ts'
 import { fixedClock } from './fixed-clock.ts'
@@ -200,10 +201,7 @@ export async function storeFormTemplate(db: AppDatabase, seed: FormTemplateSeed 
 /** What the form actions write with in tests: a fixed clock, counted ids, signed-in user u1. */
 export function formTestDeps(db: AppDatabase, now = new Date(2026, 1, 3, 9, 5, 7)) {
   return {
-    db,
-    clock: fixedClock(now),
-    ids: sequentialIds(),
-    requestSync: () => undefined,
+    ...localWriteDeps({ db, clock: fixedClock(now), ids: sequentialIds(), requestSync: () => {} }),
     userId: () => Promise.resolve<string | undefined>('u1'),
     directories: () => new MemoryAppDirectories(),
   }

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { browserWaitMs } from './browser-wait.ts'
 
 export const browserArgs = [
   '--disable-gpu',
@@ -40,14 +41,58 @@ export async function findChromium(setting = process.env.CHROMIUM_PATH): Promise
   return chromiumOnPath() ?? (await bundledChromium())
 }
 
+// The browsers and persistent contexts still open, for the report of a failed test.
+const openBrowsers = new Set<Browser>()
+const openPersistentContexts = new Set<BrowserContext>()
+
 export async function openBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = await findChromium()
-  return chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] })
+  const browser = await chromium.launch({ executablePath, args: [...browserArgs, ...extraArgs] })
+  openBrowsers.add(browser)
+  browser.on('disconnected', () => openBrowsers.delete(browser))
+  // Every wait of a context it makes lasts almost as long as the test.
+  const newContext = browser.newContext.bind(browser)
+  browser.newContext = async (options) => waitingAlmostAsLongAsTheTest(await newContext(options))
+  const newPage = browser.newPage.bind(browser)
+  browser.newPage = async (options) => {
+    const page = await newPage(options)
+    waitingAlmostAsLongAsTheTest(page.context())
+    return page
+  }
+  return browser
+}
+
+function waitingAlmostAsLongAsTheTest(context: BrowserContext): BrowserContext {
+  context.setDefaultTimeout(browserWaitMs)
+  return context
+}
+
+// Where each open page of the tests' browsers stands and what it shows: what a failed test left.
+export async function openPagesReport(): Promise<string[]> {
+  const contexts = [
+    ...[...openBrowsers].flatMap((browser) => browser.contexts()),
+    ...openPersistentContexts,
+  ]
+  const lines: string[] = []
+  for (const page of contexts.flatMap((context) => context.pages())) {
+    const text = await page
+      .locator('body')
+      .innerText({ timeout: 5_000 })
+      .catch((error: unknown) => `(unread: ${String(error)})`)
+    lines.push(`page ${page.url()} shows:\n${text.slice(0, 2_000)}`)
+  }
+  return lines
 }
 
 // A context with a profile of its own in `userDataDir`, for what a browser refuses to an
 // incognito-like context (installing the app).
 export async function openPersistentContext(userDataDir: string): Promise<BrowserContext> {
   const executablePath = await findChromium()
-  return chromium.launchPersistentContext(userDataDir, { executablePath, args: browserArgs })
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    args: browserArgs,
+  })
+  openPersistentContexts.add(context)
+  context.on('close', () => openPersistentContexts.delete(context))
+  return waitingAlmostAsLongAsTheTest(context)
 }

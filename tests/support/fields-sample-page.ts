@@ -38,7 +38,7 @@ export async function openFieldsSamplePage(
       ].join('\n'),
     })
     try {
-      await ready.waitFor({ timeout: 20_000 })
+      await ready.waitFor()
       return { context, page, pageErrors }
     } catch (error) {
       if (attempt >= 4) throw new Error(`${String(error)} ${pageErrors.join(' | ')}`)

@@ -27,6 +27,7 @@ export function formsTestServices(
     database: () => db,
     writes: () => deps,
     userId: deps.userId,
+    now: () => db.clock.now(),
     rights: new TestRights(rights),
     location: new FixedDeviceLocation('denied'),
     storage: new MemorySecureStorage(),

@@ -6,6 +6,7 @@ import { MemoryBoxStore } from '../../src/platform/memory-box-store.ts'
 import { rightsJson } from './group-rights.ts'
 import { signTestToken } from './sign-test-token.ts'
 import { startSyncHarness, testUser, type SyncHarness } from './sync-harness.ts'
+import { testWriteDeps } from './test-write-deps.ts'
 
 // The people and group actions against the real server: the sync harness's workspace, whose
 // user "u1" administers it (group "1" holds every right), a member "u2" without rights, an
@@ -88,6 +89,7 @@ export async function startPeopleHarness(): Promise<PeopleHarness> {
     services: {
       graphClient: () => client,
       database: () => sync.t.db,
+      writes: () => testWriteDeps(sync.t.db),
       startSync: () => {
         harness.syncRequests++
       },

@@ -36,6 +36,7 @@ import { modelHookRoot } from './model-hook-root.tsx'
 import { scriptedGraphClient, type ScriptedGraphClient } from './scripted-graph-client.ts'
 import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { TestRights } from './test-rights.ts'
+import { testWriteDeps } from './test-write-deps.ts'
 
 export interface PeopleTestSetup {
   t: TestDatabase
@@ -78,6 +79,7 @@ export async function peopleTestSetup(
       return options.graphClient
     },
     database: () => t.db,
+    writes: () => testWriteDeps(t.db),
     startSync: () => undefined,
     isOnline: () => options.isOnline ?? false,
     currentUserID: () => Promise.resolve('u1'),

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react'
+import type { DialogOptions } from '../../src/ui/dialog-host.tsx'
 import type {
   Choice,
   Question,
@@ -12,10 +14,12 @@ export type ShownEffect =
   | { readonly kind: 'confirm'; readonly title: string; readonly content: readonly string[] }
   | { readonly kind: 'ask'; readonly title: string; readonly initialValue: string }
   | { readonly kind: 'choose'; readonly title: string; readonly choices: readonly string[] }
+  | { readonly kind: 'dialog' }
   | { readonly kind: 'tell'; readonly text: string }
   | { readonly kind: 'fail'; readonly text: string; readonly title?: string }
 
-type Reply = boolean | string | undefined
+// A dialog's reply is whatever it closes with.
+type Reply = unknown
 
 // Test support: screen effects that record what a model shows and answer what the test scripted.
 export class RecordingEffects implements ScreenEffects {
@@ -23,7 +27,10 @@ export class RecordingEffects implements ScreenEffects {
   readonly t = testT
   private readonly replies: Reply[] = []
 
-  /** What the next questions answer, in order: confirm a boolean, ask a text, choose a choice. */
+  /**
+   * What the next questions answer, in order: confirm a boolean, ask a text, choose a choice, a
+   * dialog the value it closes with.
+   */
   reply(...replies: readonly Reply[]): this {
     this.replies.push(...replies)
     return this
@@ -60,6 +67,14 @@ export class RecordingEffects implements ScreenEffects {
     })
     const reply = this.replies.shift()
     return Promise.resolve(offered.find((choice) => choice === reply))
+  }
+
+  openDialog<T>(
+    _render: (close: (value?: T) => void) => ReactNode,
+    _options?: DialogOptions,
+  ): Promise<T | undefined> {
+    this.shown.push({ kind: 'dialog' })
+    return Promise.resolve(this.replies.shift() as T | undefined)
   }
 
   tell(text: string): void {

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../../src/database/app-database.ts'
-import type { LocalWriteDeps } from '../../src/outbox/write-with-outbox.ts'
+import { localWriteDeps, type LocalWriteDeps } from '../../src/outbox/write-with-outbox.ts'
 import type { Clock } from '../../src/platform/clock.ts'
 import type { IdSource } from '../../src/platform/id-source.ts'
 import { fixedClock } from './fixed-clock.ts'
@@ -12,13 +12,13 @@ export function testWriteDeps(
   options: { clock?: Clock; ids?: IdSource } = {},
 ): LocalWriteDeps & { syncRequests(): number } {
   let syncRequests = 0
-  return {
+  const deps = localWriteDeps({
     db,
     clock: options.clock ?? fixedClock(),
     ids: options.ids ?? sequentialIds('n'),
     requestSync: () => {
       syncRequests++
     },
-    syncRequests: () => syncRequests,
-  }
+  })
+  return { ...deps, syncRequests: () => syncRequests }
 }

@@ -127,8 +127,8 @@ function deleteCompanies(store: WorkspaceStore, ids: readonly string[]): Row {
     return { data: [], error: 'CompanyNotEmpty' }
   store.transaction((version) => {
     for (const id of ids) {
-      removeWhere(store, 'companies_tags', (link) => link.companyID === id, version)
-      removeWhere(store, 'companies', (row) => row.id === id, version)
+      removeWhere(store, 'companies_tags', ['companyID', id], version)
+      removeWhere(store, 'companies', ['id', id], version)
     }
   })
   return { data: ids, error: null }

@@ -53,7 +53,7 @@ function replaceLinks(
   ids: readonly string[],
   version: number,
 ): void {
-  removeWhere(store, table, (link) => link.userID === userID, version)
+  removeWhere(store, table, ['userID', userID], version)
   for (const id of new Set(ids)) putRow(store, table, { userID, [column]: id }, version)
 }
 
@@ -151,11 +151,9 @@ function replaceProjectLinks(
   removeWhere(
     store,
     'users_projects',
-    (link) =>
-      link.userID === userID &&
-      !kept.has(String(link.projectID)) &&
-      rights.reads('projects', String(link.projectID)),
+    ['userID', userID],
     version,
+    (link) => !kept.has(String(link.projectID)) && rights.reads('projects', String(link.projectID)),
   )
   for (const projectID of kept) putRow(store, 'users_projects', { userID, projectID }, version)
 }
@@ -222,8 +220,8 @@ function cancelInvite(
     if (from === 'invited') {
       removeRow(store, 'users', user, version)
       for (const table of ['users_to_user_groups', 'users_projects', 'usersDetails_tags'])
-        removeWhere(store, table, (link) => link.userID === userID, version)
-      removeWhere(store, 'usersDetails', (row) => row.id === userID, version)
+        removeWhere(store, table, ['userID', userID], version)
+      removeWhere(store, 'usersDetails', ['id', userID], version)
     } else {
       putRow(store, 'users', { ...user, status: 'deactivated' }, version)
     }

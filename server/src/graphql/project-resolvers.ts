@@ -164,8 +164,9 @@ function updateProject(store: WorkspaceStore, input: ProjectInput): Row {
       removeWhere(
         store,
         'templates_projects',
-        (link) => link.projectID === projectID && !kept.has(String(link.templateID)),
+        ['projectID', projectID],
         version,
+        (link) => !kept.has(String(link.templateID)),
       )
       for (const templateID of input.templateIDs)
         putRow(store, 'templates_projects', { templateID, projectID }, version)
@@ -184,8 +185,8 @@ function deleteProjects(store: WorkspaceStore, ids: readonly string[]): boolean 
   store.transaction((version) => {
     for (const id of ids) {
       for (const table of ['users_projects', 'templates_projects', 'projects_tags'])
-        removeWhere(store, table, (link) => link.projectID === id, version)
-      removeWhere(store, 'projects', (project) => project.id === id, version)
+        removeWhere(store, table, ['projectID', id], version)
+      removeWhere(store, 'projects', ['id', id], version)
     }
   })
   return true

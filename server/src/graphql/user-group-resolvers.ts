@@ -160,8 +160,8 @@ function deleteGroups(store: WorkspaceStore, groupIDs: readonly string[]): boole
   store.transaction((version) => {
     for (const id of groupIDs) {
       for (const table of ['users_to_user_groups', 'groups_to_tags'])
-        removeWhere(store, table, (link) => link.groupID === id, version)
-      removeWhere(store, 'user_groups', (group) => group.id === id, version)
+        removeWhere(store, table, ['groupID', id], version)
+      removeWhere(store, 'user_groups', ['id', id], version)
     }
     markNarrowedScopes(store, reachingAll, version)
   })

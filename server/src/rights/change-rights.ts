@@ -4,6 +4,7 @@ import type { BooleanUserRight } from '../../../src/database/types/user-right.ts
 import { HttpError } from '../http/route.ts'
 import { objectList } from '../store/change-values.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import { mayTakeID } from './byte-claims.ts'
 import { requireFormRight } from './form-rights.ts'
 import type { MemberRights } from './member-rights.ts'
 import { checkTaskRights, requireMember, taskProject } from './task-rights.ts'
@@ -113,6 +114,13 @@ function requireFileChange(check: ChangeCheck, fileID: unknown, what: FileChange
   }
 }
 
+// A new row of a table with bytes takes only an id no row took before (`mayTakeID`).
+function requireFreeID(check: ChangeCheck): void {
+  const { id, deleted } = check.change
+  if (deleted === true || id === undefined) return
+  if (!mayTakeID(check.store, check.rights, id)) refuse('The id is taken by another row')
+}
+
 // A new file row is the sender's own; what it may hold is decided by the links that place it,
 // and the folder it is put in, then or by a move, is one of the sender's.
 const files: ChangeRule = (check) => {
@@ -120,7 +128,10 @@ const files: ChangeRule = (check) => {
   const { record, deleted } = check.change
   const moves = record.parentID !== undefined && record.parentID !== file?.parentID
   if (moves && !deleted) requireReachable(check, 'files', record.parentID)
-  if (file === undefined) return
+  if (file === undefined) {
+    requireFreeID(check)
+    return
+  }
   requireFileChange(check, check.change.id, deleted ? 'delete' : moves ? 'move' : 'edit')
 }
 
@@ -178,11 +189,13 @@ const drawings: ChangeRule = (check) => {
 const drawingVersions: ChangeRule = (check) => {
   requireRight(check.rights, 'manageDrawing')
   const { store } = check
+  const version = stored(check)
   requireMemberOfBoth(
     check.rights,
-    drawingProject(store, stored(check)?.drawingID),
+    drawingProject(store, version?.drawingID),
     drawingProject(store, check.change.record.drawingID),
   )
+  if (version === undefined) requireFreeID(check)
 }
 
 const drawingFolders: ChangeRule = (check) => {

@@ -1,6 +1,6 @@
 import type { DownloadRight } from '../../../src/database/sync-wire.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, keyColumns, keyValues, rowsWithValue } from '../store/sync-tables.ts'
+import { definitionOf, keyColumns, keyValues } from '../store/sync-tables.ts'
 
 // What a device may download: every row of the workspace ("all"), or only the rows of the
 // projects its user belongs to ("project"; "company" is read and merged but never offered, so it
@@ -28,16 +28,34 @@ interface Parents {
   fileProjects(id: string): readonly string[] | undefined
 }
 
-// The parents of every row, read once: for a download, which judges every row of the workspace.
-function indexedParents(store: WorkspaceStore): Parents {
-  const projectOf = (table: string) =>
-    new Map(store.rowsOf(table).map((row) => [row.key, String(row.data.projectID)]))
-  const tasks = projectOf('tasks')
-  const forms = projectOf('forms')
-  const drawings = projectOf('drawings')
-  const versions = new Map(
-    store.rowsOf('drawingVersions').map((row) => [row.key, String(row.data.drawingID)]),
-  )
+// The tables whose rows place others into projects.
+const parentTables = [
+  'tasks',
+  'forms',
+  'drawings',
+  'drawingVersions',
+  'files_to_projects',
+  'files_to_tasks',
+  'files_to_forms',
+] as const
+
+type ParentRows = Readonly<Record<(typeof parentTables)[number], readonly StoredRow[]>>
+
+function parentRowsOf(rowsOf: (table: string) => readonly StoredRow[]): ParentRows {
+  return Object.fromEntries(
+    parentTables.map((table) => [table, rowsOf(table)]),
+  ) as unknown as ParentRows
+}
+
+// The parents of every row, from the rows of the parent tables read once: for a download, which
+// judges every row of the workspace.
+function indexedParents(rows: ParentRows): Parents {
+  const projectOf = (list: readonly StoredRow[]) =>
+    new Map(list.map((row) => [row.key, String(row.data.projectID)]))
+  const tasks = projectOf(rows.tasks)
+  const forms = projectOf(rows.forms)
+  const drawings = projectOf(rows.drawings)
+  const versions = new Map(rows.drawingVersions.map((row) => [row.key, String(row.data.drawingID)]))
   const files = new Map<string, string[]>()
   const linkFile = (fileID: unknown, project: string | undefined) => {
     if (typeof fileID !== 'string' || project === undefined) return
@@ -45,13 +63,13 @@ function indexedParents(store: WorkspaceStore): Parents {
     if (!projects.includes(project)) projects.push(project)
     files.set(fileID, projects)
   }
-  for (const row of store.rowsOf('files_to_projects')) {
+  for (const row of rows.files_to_projects) {
     linkFile(row.data.fileID, String(row.data.projectID))
   }
-  for (const row of store.rowsOf('files_to_tasks')) {
+  for (const row of rows.files_to_tasks) {
     linkFile(row.data.fileID, tasks.get(String(row.data.taskID)))
   }
-  for (const row of store.rowsOf('files_to_forms')) {
+  for (const row of rows.files_to_forms) {
     linkFile(row.data.fileID, forms.get(String(row.data.formID)))
   }
   return {
@@ -63,7 +81,8 @@ function indexedParents(store: WorkspaceStore): Parents {
   }
 }
 
-// The parents of one row, read as asked: for a read by id or a change, which judge a few rows.
+// The parents of one row, read as asked: for a read by id, a change or a small answer, which
+// judge a few rows.
 function storedParents(store: WorkspaceStore): Parents {
   const column = (table: string, name: string) => (id: string) => {
     const row = store.get(table, id)
@@ -71,7 +90,7 @@ function storedParents(store: WorkspaceStore): Parents {
   }
   const taskProject = column('tasks', 'projectID')
   const formProject = column('forms', 'projectID')
-  const links = (table: string, id: string) => rowsWithValue(store, table, 'fileID', id)
+  const links = (table: string, id: string) => store.rowsWhere(table, 'fileID', id)
   return {
     taskProject,
     formProject,
@@ -85,6 +104,21 @@ function storedParents(store: WorkspaceStore): Parents {
       ])
       projects.delete(undefined)
       return projects.size === 0 ? undefined : ([...projects] as string[])
+    },
+  }
+}
+
+// The parents as they stood before the deleted rows went: a deleted row's own first.
+function withDeleted(parents: Parents, deleted: Parents): Parents {
+  return {
+    taskProject: (id) => deleted.taskProject(id) ?? parents.taskProject(id),
+    formProject: (id) => deleted.formProject(id) ?? parents.formProject(id),
+    drawingProject: (id) => deleted.drawingProject(id) ?? parents.drawingProject(id),
+    versionDrawing: (id) => deleted.versionDrawing(id) ?? parents.versionDrawing(id),
+    fileProjects: (id) => {
+      const [now, then] = [parents.fileProjects(id), deleted.fileProjects(id)]
+      if (now === undefined || then === undefined) return now ?? then
+      return [...new Set([...now, ...then])]
     },
   }
 }
@@ -150,63 +184,121 @@ export function isInScope(
   return reader.scope === 'all' || projects === 'none' || projects.some((id) => reader.isMember(id))
 }
 
-// Decides which rows of the workspace the user's projects take in.
-class ProjectScope {
-  private readonly parents: Parents
+// Past this many rows to judge, the parents of every row are read at once.
+const readAllParentsFrom = 1000
 
-  constructor(
-    store: WorkspaceStore,
+// Decides which rows of the workspace the user's projects take in, for one answer: a few rows
+// by their own parents, read as asked, so that a small answer costs the same in a workspace of
+// any size; many by the parents of every row, read once.
+export class ProjectScope {
+  private everyParent: Parents | undefined
+
+  private constructor(
+    private readonly store: WorkspaceStore,
+    private readonly userId: string,
     readonly projectIds: ReadonlySet<string>,
-  ) {
-    this.parents = indexedParents(store)
-  }
+  ) {}
 
   // The user's projects: those of the user's membership rows.
   static of(store: WorkspaceStore, userId: string): ProjectScope {
     const projects = store
-      .rowsOf('users_projects')
-      .filter((row) => row.data.userID === userId)
-      .map((row) => String(row.data.projectID))
-    return new ProjectScope(store, new Set(projects))
+      .rowsWhere('users_projects', 'userID', userId)
+      .map((row) => String(row.projectID))
+    return new ProjectScope(store, userId, new Set(projects))
   }
 
-  // Projects the user joined after `since`: their older rows go out too.
-  static joinedSince(store: WorkspaceStore, userId: string, since: number): Set<string> {
-    return new Set(
-      store
-        .rowsOf('users_projects')
-        .filter((row) => row.data.userID === userId && row.version > since)
-        .map((row) => String(row.data.projectID)),
-    )
+  // The parents to judge this many rows by.
+  private parentsFor(count: number): Parents {
+    if (count < readAllParentsFrom) return storedParents(this.store)
+    this.everyParent ??= indexedParents(parentRowsOf((table) => this.store.rowsOf(table)))
+    return this.everyParent
   }
 
-  keeps(row: StoredRow): boolean {
-    const projects = this.projectsOf(row)
+  private keeps(row: StoredRow, parents: Parents): boolean {
+    const projects = projectsOfRow(parents, row)
     if (projects === 'none') return true
     return projects.some((project) => this.projectIds.has(project))
   }
 
-  projectsOf(row: StoredRow): string[] | 'none' {
-    return projectsOfRow(this.parents, row)
+  // The rows changed after `since` that the user's projects take in, and all rows of the
+  // projects he joined since then.
+  changedSince(since: number): StoredRow[] {
+    const joined = since === 0 ? new Set<string>() : this.joinedSince(since)
+    const rows = joined.size === 0 ? this.store.changedSince(since) : this.store.changedSince(0)
+    const parents = this.parentsFor(rows.length)
+    return rows.filter((row) => {
+      if (!this.keeps(row, parents)) return false
+      if (row.version > since) return true
+      const projects = projectsOfRow(parents, row)
+      return projects !== 'none' && projects.some((project) => joined.has(project))
+    })
   }
-}
 
-// The rows changed after `since` that the user's scope takes in, and all rows of the projects
-// the user joined since then.
-export function changedRowsInScope(
-  store: WorkspaceStore,
-  since: number,
-  userId: string,
-): StoredRow[] {
-  const scope = ProjectScope.of(store, userId)
-  const joined = since === 0 ? new Set<string>() : ProjectScope.joinedSince(store, userId, since)
-  const rows = joined.size === 0 ? store.changedSince(since) : store.changedSince(0)
-  return rows.filter((row) => {
-    if (!scope.keeps(row)) return false
-    if (row.version > since) return true
-    const projects = scope.projectsOf(row)
-    return projects !== 'none' && projects.some((project) => joined.has(project))
-  })
+  // The deletions after `since` of rows a device of the user could have held: rows of no project
+  // and those of his projects, or of projects he left since then, as they stood when they were
+  // deleted. A deletion that kept nothing of its row goes out as it is.
+  deletionsSince(since: number): StoredDeletion[] {
+    const deletions = this.store.deletedSince(since)
+    const deletedRows = deletions.flatMap(({ table, key, data, version }) =>
+      data === undefined ? [] : [{ table, key, data, version }],
+    )
+    if (deletedRows.length === 0) return deletions
+    const then = withDeleted(
+      this.parentsFor(deletedRows.length),
+      indexedParents(parentRowsOf((table) => deletedRows.filter((row) => row.table === table))),
+    )
+    const left = this.leftSince(since)
+    return deletions.filter(({ table, key, data, version }) => {
+      if (data === undefined) return true
+      const projects = projectsOfRow(then, { table, key, data, version })
+      if (projects === 'none') return true
+      return projects.some((project) => this.projectIds.has(project) || left.has(project))
+    })
+  }
+
+  // Projects the user joined after `since`: their older rows go out too.
+  private joinedSince(since: number): Set<string> {
+    return new Set(
+      this.store
+        .storedRowsWhere('users_projects', 'userID', this.userId)
+        .filter((row) => row.version > since)
+        .map((row) => String(row.data.projectID)),
+    )
+  }
+
+  // Projects whose membership of the user was deleted after `since`.
+  private leftSince(since: number): Set<string> {
+    const links = definitionOf('users_projects')
+    const columns = links === undefined ? [] : keyColumns(links)
+    const [userColumn, projectColumn] = [columns.indexOf('userID'), columns.indexOf('projectID')]
+    return new Set(
+      this.store
+        .deletedSince(since, 'users_projects')
+        .filter((deletion) => deletion.values[userColumn] === this.userId)
+        .map((deletion) => String(deletion.values[projectColumn])),
+    )
+  }
+
+  // Those of `rows` the user's projects take in.
+  rowsKept(rows: readonly StoredRow[]): StoredRow[] {
+    const parents = this.parentsFor(rows.length)
+    return rows.filter((row) => this.keeps(row, parents))
+  }
+
+  // What a device that synced at `since` may hold and no longer download, as deletions: once the
+  // user's scope narrowed after then, every stored row outside his projects. Rows of no project
+  // and those of his projects stay.
+  leftScopeSince(since: number): StoredDeletion[] {
+    if (!scopeNarrowedSince(this.store, since, this.userId)) return []
+    const rows = this.store.changedSince(0)
+    const parents = this.parentsFor(rows.length)
+    return rows.flatMap((row) => {
+      const definition = definitionOf(row.table)
+      if (definition === undefined || this.keeps(row, parents)) return []
+      const values = keyValues(definition, row.data)
+      return [{ table: row.table, key: row.key, values, version: this.store.lastBuildDate }]
+    })
+  }
 }
 
 // Whether the user's projects took in fewer rows after `since`: a membership of his was deleted,
@@ -219,22 +311,4 @@ function scopeNarrowedSince(store: WorkspaceStore, since: number, userId: string
   return store
     .deletedSince(since, 'users_projects')
     .some((deletion) => deletion.values[userColumn] === userId)
-}
-
-// What a device that synced at `since` may hold and no longer download, as deletions: once the
-// user's scope narrowed after then, every stored row outside his projects. Rows of no project and
-// those of his projects stay.
-export function rowsLeftScopeSince(
-  store: WorkspaceStore,
-  since: number,
-  userId: string,
-): StoredDeletion[] {
-  if (!scopeNarrowedSince(store, since, userId)) return []
-  const scope = ProjectScope.of(store, userId)
-  return store.changedSince(0).flatMap((row) => {
-    const definition = definitionOf(row.table)
-    if (definition === undefined || scope.keeps(row)) return []
-    const values = keyValues(definition, row.data)
-    return [{ table: row.table, key: row.key, values, version: store.lastBuildDate }]
-  })
 }

@@ -12,24 +12,24 @@ function hasOpenAction(
   userId: string,
   groupIds: ReadonlySet<string>,
 ): boolean {
+  if (typeof form.templateID !== 'string') return false
   const actionIds = new Set(
     store
-      .rowsOf('templateVersion_workflowAction')
-      .filter((row) => row.data.templateID === form.templateID && row.data.version === form.version)
-      .map((row) => String(row.data.actionID)),
+      .rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
+      .filter((row) => row.version === form.version)
+      .map((row) => String(row.actionID)),
   )
   const isCreator = form.createdBy === userId
-  return store.rowsOf('workflowActions').some((row) => {
-    if (!actionIds.has(row.key) || row.data.fromStepID !== form.currentStepID) return false
+  return [...actionIds].some((actionId) => {
+    const action = store.get('workflowActions', actionId)
+    if (action === undefined || action.fromStepID !== form.currentStepID) return false
     const users = store
-      .rowsOf('workflowActions_users')
-      .filter((link) => link.data.workflowActionID === row.key)
-      .map((link) => link.data.userID)
+      .rowsWhere('workflowActions_users', 'workflowActionID', actionId)
+      .map((link) => link.userID)
     const groups = store
-      .rowsOf('workflow_actions_to_user_groups')
-      .filter((link) => link.data.actionID === row.key)
-      .map((link) => String(link.data.groupID))
-    const assignCreator = row.data.assignCreator === true || row.data.assignCreator === 1
+      .rowsWhere('workflow_actions_to_user_groups', 'actionID', actionId)
+      .map((link) => String(link.groupID))
+    const assignCreator = action.assignCreator === true || action.assignCreator === 1
     if (users.length === 0 && groups.length === 0 && !assignCreator) return true
     return (
       (isCreator && assignCreator) ||

@@ -59,10 +59,7 @@ export class MemberRights {
     readonly userID: string,
   ) {
     this.groupIDs = new Set(
-      store
-        .rowsOf('users_to_user_groups')
-        .filter((row) => row.data.userID === userID)
-        .map((row) => String(row.data.groupID)),
+      store.rowsWhere('users_to_user_groups', 'userID', userID).map((row) => String(row.groupID)),
     )
     let formRight: FormRight = 'none'
     let scope: DownloadRight | undefined

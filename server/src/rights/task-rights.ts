@@ -43,9 +43,7 @@ export function taskProject(store: WorkspaceStore, taskID: unknown): unknown {
 }
 
 function isAssignee(store: WorkspaceStore, taskID: string, userID: string): boolean {
-  return store
-    .rowsOf('tasks_users')
-    .some((link) => link.data.taskID === taskID && link.data.userID === userID)
+  return store.rowsWhere('tasks_users', 'taskID', taskID).some((link) => link.userID === userID)
 }
 
 function isStartOrCompletion(record: Readonly<Record<string, unknown>>): boolean {

@@ -18,10 +18,7 @@ export function syncRoute(deps: { sync: SyncServer; tokens: TokenCheck }): Route
       const user = requireSyncSession(req, deps.tokens)
       const key = req.headers[syncBatchKeyHeader.toLowerCase()]
       const batchKey = typeof key === 'string' ? key : undefined
-      const raw = await req.body()
-      const { status, body } = deps.sync.readsOffThread(raw.length)
-        ? await deps.sync.handleLargeSync(user, raw, batchKey)
-        : await deps.sync.handleSyncAsync(user, await req.json(), batchKey)
+      const { status, body } = await deps.sync.handleSyncBody(user, await req.body(), batchKey)
       return json(status, body)
     },
     maxSyncBodyBytes,

@@ -67,11 +67,11 @@ describe('the demo templates, forms, drawings, files and companies', () => {
       demoTemplateId,
     ])
     const actions = t.db.dao('workflowActionDao')
-    expect(await actions.findLatestPublishedVersion(demoTemplateId)).toEqual({
+    expect(await actions.getLatestPublishedVersion(demoTemplateId)).toEqual({
       templateID: demoTemplateId,
       version: 1,
     })
-    const initial = await actions.findInitialWorkflowActionByTemplateID(demoTemplateId)
+    const initial = await actions.getInitialWorkflowActionByTemplateID(demoTemplateId)
     expect(initial).toMatchObject({ fromStepID: null, toStepID: 'step-draft' })
     const steps = await t.db
       .dao('workflowStepDao')

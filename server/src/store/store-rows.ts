@@ -22,16 +22,18 @@ export function removeRow(store: WorkspaceStore, table: string, row: Row, versio
   }
 }
 
-// Removes the table's rows that match and returns what they held.
+// Removes the table's rows whose column holds the value (and that `matches`, when given) and
+// returns what they held.
 export function removeWhere(
   store: WorkspaceStore,
   table: string,
-  matches: (data: Row) => boolean,
+  [column, value]: readonly [string, string],
   version: number,
+  matches: (data: Row) => boolean = () => true,
 ): Row[] {
   const definition = definitionOf(table)
   if (definition === undefined) return []
-  const removed = store.rowsOf(table).filter((row) => matches(row.data))
+  const removed = store.storedRowsWhere(table, column, value).filter((row) => matches(row.data))
   for (const row of removed) store.remove(table, row.key, keyValues(definition, row.data), version)
   return removed.map((row) => row.data)
 }

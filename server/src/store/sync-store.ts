@@ -1,4 +1,6 @@
-import type { ServerDatabase, SqlDatabase } from './server-database.ts'
+import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
+import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 
 export interface StoredRow {
   table: string
@@ -12,7 +14,29 @@ export interface StoredDeletion {
   key: string
   values: unknown[]
   version: number
+  // What the row held when it was deleted; undefined for a row the store did not hold, or one
+  // deleted before the store kept this.
+  data?: Record<string, unknown>
 }
+
+// Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
+// task, form, drawing, drawing version or file, the item a comment is on, and what sits in a
+// folder. Link tables whose key leads with the column are read by their key instead.
+const lookupColumns = [
+  'taskID',
+  'formID',
+  'drawingID',
+  'drawingVersionID',
+  'fileID',
+  'linkedID',
+  'parentID',
+  'folderID',
+] as const
+
+const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
+
+// Its index and its statement must spell the same expression.
+const valueOf = (column: string) => `json_extract(data, '$.${column}')`
 
 function createTables(sql: SqlDatabase): void {
   sql.exec(`
@@ -30,10 +54,23 @@ function createTables(sql: SqlDatabase): void {
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
   `)
+  for (const column of lookupColumns) {
+    sql.exec(`CREATE INDEX IF NOT EXISTS workspace_rows_by_${column}
+      ON workspace_rows (workspace_id, tbl, ${valueOf(column)}, key)
+      WHERE ${valueOf(column)} IS NOT NULL`)
+  }
+  addMissingTextColumns(sql, 'workspace_deletions', ['data'])
+  createKeptFilesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
-type RawDeletion = { tbl: string; key: string; vals: string; version: number }
+type RawDeletion = {
+  tbl: string
+  key: string
+  vals: string
+  version: number
+  data: string | null
+}
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -43,8 +80,12 @@ function prepare(sql: SqlDatabase) {
     setState: sql.prepare(
       'INSERT OR REPLACE INTO workspace_state (workspace_id, last_build_date) VALUES (?, ?)',
     ),
+    clearState: sql.prepare('DELETE FROM workspace_state WHERE workspace_id = ?'),
     get: sql.prepare(
       'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    getRow: sql.prepare(
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     put: sql.prepare(
       'INSERT OR REPLACE INTO workspace_rows (workspace_id, tbl, key, data, version) VALUES (?, ?, ?, ?, ?)',
@@ -53,19 +94,28 @@ function prepare(sql: SqlDatabase) {
       'UPDATE workspace_rows SET version = ? WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     deleteRow: sql.prepare(
-      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ?',
+      'DELETE FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key = ? RETURNING data',
     ),
     forgetDeletion: sql.prepare(
       'DELETE FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
     recordDeletion: sql.prepare(
-      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version) VALUES (?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO workspace_deletions (workspace_id, tbl, key, vals, version, data) VALUES (?, ?, ?, ?, ?, ?)',
     ),
     rowsOf: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? ORDER BY key',
     ),
+    // A column without an index of its own: every row of the table is read.
     rowsWhere: sql.prepare(
-      "SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+      "SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND json_extract(data, '$.' || ?) = ? ORDER BY key",
+    ),
+    rowsByLookup: new Map(
+      lookupColumns.map((column) => [
+        column as string,
+        sql.prepare(
+          `SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND ${valueOf(column)} = ? ORDER BY key`,
+        ),
+      ]),
     ),
     isDeleted: sql.prepare(
       'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
@@ -80,10 +130,10 @@ function prepare(sql: SqlDatabase) {
        WHERE r.workspace_id = @workspace AND r.tbl = @table AND e.value = @value ORDER BY r.key`,
     ),
     rowsInKeyRange: sql.prepare(
-      'SELECT data FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
+      'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
     ),
     countChangedSince: sql.prepare(
-      'SELECT COUNT(*) AS count FROM workspace_rows WHERE workspace_id = ? AND version > ?',
+      'SELECT COUNT(*) AS count FROM (SELECT 1 FROM workspace_rows WHERE workspace_id = ? AND version > ? LIMIT ?)',
     ),
     changedSince: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
@@ -105,12 +155,34 @@ function prepare(sql: SqlDatabase) {
 
 const statementsOf = new WeakMap<SqlDatabase, ReturnType<typeof prepare>>()
 
+function statementsFor(sql: SqlDatabase): ReturnType<typeof prepare> {
+  let statements = statementsOf.get(sql)
+  if (statements === undefined) {
+    statements = prepare(sql)
+    statementsOf.set(sql, statements)
+  }
+  return statements
+}
+
+// Test support: how SQLite reads the rows of each lookup column, as EXPLAIN QUERY PLAN says.
+export function lookupPlans(database: ServerDatabase): Map<string, string> {
+  const statements = statementsFor(database.sql)
+  return new Map(
+    [...statements.rowsByLookup].map(([column, statement]) => {
+      const plan = database.sql.prepare(`EXPLAIN QUERY PLAN ${statement.source}`).all('w', 't', 'v')
+      return [column, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
+    }),
+  )
+}
+
 // The server's copy of one workspace: the rows and the deletions, each stamped with the time of
 // the change that wrote it. "lastBuildDate" is the latest stamp: milliseconds since the epoch,
 // raised by at least 1 per change so that two changes in one millisecond stay apart.
 export class WorkspaceStore {
   private readonly sql: SqlDatabase
   private readonly statements: ReturnType<typeof prepare>
+  // Rows, deletions and narrowed scopes written, less those an attempt took back.
+  private writes = 0
 
   constructor(
     database: ServerDatabase,
@@ -118,12 +190,7 @@ export class WorkspaceStore {
     private readonly now: () => number = Date.now,
   ) {
     this.sql = database.sql
-    let statements = statementsOf.get(this.sql)
-    if (statements === undefined) {
-      statements = prepare(this.sql)
-      statementsOf.set(this.sql, statements)
-    }
-    this.statements = statements
+    this.statements = statementsFor(this.sql)
   }
 
   // True until the first change of the workspace is stored.
@@ -136,18 +203,32 @@ export class WorkspaceStore {
     return row?.last_build_date ?? 0
   }
 
-  // Runs the writes of one request together, under one new stamp.
+  // Runs the writes of one request together, under one new stamp; one that wrote nothing leaves
+  // the stamp as it was, so no device is told of a change that did not happen.
   transaction<T>(action: (version: number) => T): T {
     return this.sql.transaction(() => {
-      const version = Math.max(this.now(), this.lastBuildDate + 1)
+      const stamp = this.statements.state.get(this.id) as { last_build_date: number } | undefined
+      const version = Math.max(this.now(), (stamp?.last_build_date ?? 0) + 1)
       this.statements.setState.run(this.id, version)
-      return action(version)
+      const writesBefore = this.writes
+      const result = action(version)
+      if (this.writes === writesBefore) {
+        if (stamp === undefined) this.statements.clearState.run(this.id)
+        else this.statements.setState.run(this.id, stamp.last_build_date)
+      }
+      return result
     })()
   }
 
   // Inside a transaction: the writes of `action` stay or go together, the others stay.
   attempt<T>(action: () => T): T {
-    return this.sql.transaction(action)()
+    const writesBefore = this.writes
+    try {
+      return this.sql.transaction(action)()
+    } catch (error) {
+      this.writes = writesBefore
+      throw error
+    }
   }
 
   get(table: string, key: string): Record<string, unknown> | undefined {
@@ -155,18 +236,35 @@ export class WorkspaceStore {
     return row === undefined ? undefined : (JSON.parse(row.data) as Record<string, unknown>)
   }
 
+  // The row with its stamp.
+  getRow(table: string, key: string): StoredRow | undefined {
+    const row = this.statements.getRow.get(this.id, table, key) as RawRow | undefined
+    return row === undefined ? undefined : toStoredRow(row)
+  }
+
   put(table: string, key: string, data: Record<string, unknown>, version: number): void {
+    this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
   }
 
   touch(table: string, key: string, version: number): void {
+    this.writes += 1
     this.statements.touch.run(version, this.id, table, key)
   }
 
   remove(table: string, key: string, values: unknown[], version: number): void {
-    this.statements.deleteRow.run(this.id, table, key)
-    this.statements.recordDeletion.run(this.id, table, key, JSON.stringify(values), version)
+    this.writes += 1
+    const deleted = this.statements.deleteRow.get(this.id, table, key) as
+      { data: string } | undefined
+    this.statements.recordDeletion.run(
+      this.id,
+      table,
+      key,
+      JSON.stringify(values),
+      version,
+      deleted?.data ?? null,
+    )
   }
 
   rowsOf(table: string): StoredRow[] {
@@ -175,9 +273,38 @@ export class WorkspaceStore {
 
   // The rows of the table whose column holds the text.
   rowsWhere(table: string, column: string, value: string): Record<string, unknown>[] {
-    return (this.statements.rowsWhere.all(this.id, table, column, value) as { data: string }[]).map(
-      (row) => JSON.parse(row.data) as Record<string, unknown>,
-    )
+    return this.storedRowsWhere(table, column, value).map((row) => row.data)
+  }
+
+  // As `rowsWhere`, with their keys and stamps. The rows are read by an index: by the key when
+  // the column is a table's "id" or leads its composite key, or by the column's own.
+  storedRowsWhere(table: string, column: string, value: string): StoredRow[] {
+    const definition = definitionOf(table)
+    if (definition !== undefined && hasSingleId(definition) && column === 'id') {
+      const row = this.getRow(table, value)
+      return row === undefined ? [] : [row]
+    }
+    let rows: unknown[]
+    if (
+      definition !== undefined &&
+      !hasSingleId(definition) &&
+      keyColumns(definition)[0] === column
+    ) {
+      // Keys that start with `["value",` sort before `["value"-`.
+      const lead = JSON.stringify([value]).slice(0, -1)
+      rows = this.statements.rowsInKeyRange.all(this.id, table, `${lead},`, `${lead}-`)
+    } else if (lookupColumnSet.has(column)) {
+      rows = this.statements.rowsByLookup.get(column)?.all(this.id, table, value) ?? []
+    } else {
+      rows = this.statements.rowsWhere.all(this.id, table, column, value)
+    }
+    return (rows as RawRow[]).map(toStoredRow)
+  }
+
+  // Who uploaded the bytes kept under the id: null for an upload of no known sender, undefined
+  // when nothing is kept under it.
+  uploadersOf(fileID: string): (string | null)[] | undefined {
+    return uploadersIn(this.sql, this.id, fileID)
   }
 
   // Whether the table held a row under the key that was deleted (and not written again since).
@@ -198,14 +325,10 @@ export class WorkspaceStore {
     return rows.map((row) => row.key)
   }
 
-  // The rows of the table whose key lies in [from, to).
-  rowsInKeyRange(table: string, from: string, to: string): Record<string, unknown>[] {
-    const rows = this.statements.rowsInKeyRange.all(this.id, table, from, to) as { data: string }[]
-    return rows.map((row) => JSON.parse(row.data) as Record<string, unknown>)
-  }
-
-  countChangedSince(version: number): number {
-    return (this.statements.countChangedSince.get(this.id, version) as { count: number }).count
+  // How many rows changed after `version`, counted up to `upTo`.
+  countChangedSince(version: number, upTo: number): number {
+    const row = this.statements.countChangedSince.get(this.id, version, upTo) as { count: number }
+    return row.count
   }
 
   changedSince(version: number): StoredRow[] {
@@ -221,6 +344,7 @@ export class WorkspaceStore {
   }
 
   markScopeNarrowed(userID: string, version: number): void {
+    this.writes += 1
     this.statements.markScopeNarrowed.run(this.id, userID, version)
   }
 
@@ -235,6 +359,7 @@ export class WorkspaceStore {
       key: row.key,
       values: JSON.parse(row.vals) as unknown[],
       version: row.version,
+      ...(row.data === null ? {} : { data: JSON.parse(row.data) as Record<string, unknown> }),
     }))
   }
 }

@@ -2,7 +2,6 @@ import { appTableSqlNames, type AppTableSqlName } from '../../../src/database/ta
 import type { ColumnDefinition } from '../../../src/database/tables/table-definition.ts'
 import { tableDefinitions } from '../../../src/database/tables/table-definitions.ts'
 import type { TableDefinition } from '../../../src/database/tables/table-definition.ts'
-import type { WorkspaceStore } from './sync-store.ts'
 
 // What the server knows of the app's tables, all from the shared definitions.
 
@@ -75,23 +74,6 @@ export function rowKey(
     return id
   }
   return JSON.stringify(keyColumns(definition).map((column) => row[column] ?? null))
-}
-
-// The rows of the table whose column holds the text; read as a range of keys when the column
-// leads a composite key, whose JSON then starts with it.
-export function rowsWithValue(
-  store: WorkspaceStore,
-  table: string,
-  column: string,
-  value: string,
-): Record<string, unknown>[] {
-  const definition = definitionOf(table)
-  if (definition === undefined || hasSingleId(definition) || keyColumns(definition)[0] !== column) {
-    return store.rowsWhere(table, column, value)
-  }
-  const lead = JSON.stringify([value]).slice(0, -1)
-  // Keys that start with `["value",` sort before `["value"-`.
-  return store.rowsInKeyRange(table, `${lead},`, `${lead}-`)
 }
 
 export function keyValues(

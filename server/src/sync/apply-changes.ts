@@ -34,6 +34,7 @@ import {
   tagLinkTables,
 } from '../store/sync-tables.ts'
 import { checkChangeRights, withAuthor } from '../rights/change-rights.ts'
+import { byteClaimsOf } from '../rights/byte-claims.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 
 function textList(value: unknown, what: string): string[] {
@@ -71,6 +72,8 @@ export function readChanges(
 // Server-side state that is not a row: the user's settings; and the rows that refused changes
 // named, which the answer carries as the server holds them.
 export interface ChangeEffects {
+  // How many changes applied; a batch of none is no news.
+  appliedChanges: number
   userSettings?: Record<string, unknown>
   refusedRows: RowRef[]
   // Comments new to the server, with the kind of item they are on.
@@ -127,9 +130,10 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
   return [{ table, row: record }]
 }
 
-// A refused change leaves the device with its own value: the rows it named go out again as the
-// server holds them, under this batch's version, so every device ends up with the server's row.
-function settleRefused(store: WorkspaceStore, change: ModificationItem, version: number): RowRef[] {
+// A refused change leaves the device with its own value: the rows it named go back to that device
+// as the server holds them (`sync-answer.ts`). They are not written again, so no other device
+// downloads them for a change that did not happen.
+function rowsToSettle(change: ModificationItem): RowRef[] {
   return rowsNamedBy(change).flatMap(({ table, row }) => {
     const definition = definitionOf(table)
     if (definition === undefined) return []
@@ -139,7 +143,6 @@ function settleRefused(store: WorkspaceStore, change: ModificationItem, version:
     } catch {
       return []
     }
-    if (store.get(table, key) !== undefined) store.touch(table, key, version)
     return [{ table, key, values: keyValues(definition, row) }]
   })
 }
@@ -210,21 +213,24 @@ export function applyChanges(
   now: number = Date.now(),
   onRefused: (refused: RefusedChange) => void = () => undefined,
 ): ChangeEffects {
-  const effects: ChangeEffects = { refusedRows: [] }
+  const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
   for (const change of changes) {
     try {
       store.attempt(() => {
         checkChangeRights(store, change, rights)
+        const claims = byteClaimsOf(store, change, rights)
         applyChange(store, change, version, userId, now, effects)
+        claims.settle()
       })
+      effects.appliedChanges += 1
     } catch (error) {
       onRefused({
         table: change.table,
         id: change.id,
         reason: error instanceof Error ? error.message : String(error),
       })
-      effects.refusedRows.push(...settleRefused(store, change, version))
+      effects.refusedRows.push(...rowsToSettle(change))
     }
   }
   return effects

@@ -12,12 +12,8 @@ export function deleteFile(store: WorkspaceStore, fileID: string, version: numbe
     if (seen.has(id)) continue
     seen.add(id)
     store.remove('files', id, [id], version)
-    for (const table of fileLinkTables) {
-      removeWhere(store, table, (row) => row.fileID === id, version)
-    }
-    removeWhere(store, 'comments', (row) => row.linkedID === id, version)
-    for (const child of store.rowsOf('files')) {
-      if (child.data.parentID === id) pending.push(child.key)
-    }
+    for (const table of fileLinkTables) removeWhere(store, table, ['fileID', id], version)
+    removeWhere(store, 'comments', ['linkedID', id], version)
+    for (const child of store.storedRowsWhere('files', 'parentID', id)) pending.push(child.key)
   }
 }

@@ -141,6 +141,6 @@ export function deleteForm(store: WorkspaceStore, formID: string, version: numbe
     ['forms_tasks', 'formID'],
     ['files_to_forms', 'formID'],
   ] as const) {
-    removeWhere(store, table, (row) => row[column] === formID, version)
+    removeWhere(store, table, [column, formID], version)
   }
 }

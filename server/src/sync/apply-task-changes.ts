@@ -22,10 +22,6 @@ function coordinate(value: unknown): number | null {
   return value
 }
 
-function rowsWhere(store: WorkspaceStore, table: string, column: string, value: string) {
-  return store.rowsOf(table).filter((row) => row.data[column] === value)
-}
-
 // The complete assignee list after an edit: links of users still assigned keep their id.
 function applyAssignees(
   store: WorkspaceStore,
@@ -35,7 +31,7 @@ function applyAssignees(
 ): void {
   const wanted = new Set(userIDs)
   const kept = new Set<string>()
-  for (const link of rowsWhere(store, 'tasks_users', 'taskID', taskID)) {
+  for (const link of store.storedRowsWhere('tasks_users', 'taskID', taskID)) {
     const userID = String(link.data.userID)
     if (wanted.has(userID) && !kept.has(userID)) kept.add(userID)
     else store.remove('tasks_users', link.key, [link.key], version)
@@ -98,11 +94,10 @@ export function deleteTask(store: WorkspaceStore, taskID: string, version: numbe
     ['forms_tasks', 'taskID'],
     ['files_to_tasks', 'taskID'],
   ] as const) {
-    removeWhere(store, table, (row) => row[column] === taskID, version)
+    removeWhere(store, table, [column, taskID], version)
   }
-  for (const entry of store.rowsOf(taskHistoryTable)) {
-    if (entry.data.taskID === taskID)
-      store.remove(taskHistoryTable, entry.key, [entry.key], version)
+  for (const entry of store.storedRowsWhere(taskHistoryTable, 'taskID', taskID)) {
+    store.remove(taskHistoryTable, entry.key, [entry.key], version)
   }
 }
 
@@ -135,7 +130,7 @@ export function deleteChecklistItem(store: WorkspaceStore, id: string, version: 
   store.remove('taskChecklistItems', id, [id], version)
   if (item === undefined || typeof item.rank !== 'number') return
   const rank = item.rank
-  for (const other of rowsWhere(store, 'taskChecklistItems', 'taskID', String(item.taskID))) {
+  for (const other of store.storedRowsWhere('taskChecklistItems', 'taskID', String(item.taskID))) {
     const otherRank = other.data.rank
     if (typeof otherRank === 'number' && otherRank > rank) {
       store.put('taskChecklistItems', other.key, { ...other.data, rank: otherRank - 1 }, version)
@@ -241,8 +236,7 @@ export function recordTaskHistory(
 // The task's entries in the order they were made.
 export function taskHistoryOf(store: WorkspaceStore, taskID: string): Record<string, unknown>[] {
   return store
-    .rowsOf(taskHistoryTable)
-    .filter((row) => row.data.taskID === taskID)
+    .storedRowsWhere(taskHistoryTable, 'taskID', taskID)
     .sort((a, b) => Number(a.data.doneAt) - Number(b.data.doneAt) || a.version - b.version)
     .map((row) => row.data)
 }

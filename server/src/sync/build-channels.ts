@@ -23,17 +23,31 @@ function groupBy<T>(list: readonly T[], key: (item: T) => string): Map<string, T
   return groups
 }
 
-// One channel per table with rows or deletions after `since`, in the tables' declared order;
-// `changedRows` narrows the rows to what the device may download, and `ownDeletions` are
-// deletions for this device alone.
+// Past this many items of a table, the links of all its rows are read at once.
+const readAllLinksFrom = 200
+
+// The links of a related table by their parent's id: a few items read their own, so that a
+// small answer costs the same in a workspace of any size.
+function relatedLinks(
+  store: WorkspaceStore,
+  table: string,
+  manyToOne: string,
+  items: number,
+): (parentID: string) => Record<string, unknown>[] {
+  if (items < readAllLinksFrom) return (parentID) => store.rowsWhere(table, manyToOne, parentID)
+  const byParent = groupBy(store.rowsOf(table), (row) => String(row.data[manyToOne]))
+  return (parentID) => (byParent.get(parentID) ?? []).map((row) => row.data)
+}
+
+// One channel per table with rows or deletions, in the tables' declared order: the rows and
+// deletions the device is to get.
 export function buildChannels(
   store: WorkspaceStore,
-  since: number,
-  changedRows: readonly StoredRow[] = store.changedSince(since),
-  ownDeletions: readonly StoredDeletion[] = [],
+  changedRows: readonly StoredRow[],
+  deletions: readonly StoredDeletion[],
 ): ChannelJson[] {
   const changed = groupBy(changedRows, (row) => row.table)
-  const deleted = groupBy([...store.deletedSince(since), ...ownDeletions], (row) => row.table)
+  const deleted = groupBy(deletions, (row) => row.table)
   const channels: ChannelJson[] = []
   for (const title of appTableSqlNames) {
     if (localOnlyTables.has(title) || isRelatedTable(title)) continue
@@ -57,14 +71,13 @@ export function buildChannels(
         .map((c) => c.name)
         .filter((c) => c !== manyToOne)
       cols[name] = { columns: [...others, manyToOne], manyToOne }
-      const byParent = groupBy(store.rowsOf(name), (row) => String(row.data[manyToOne]))
-      return { name, others, byParent }
+      return { name, others, linksOf: relatedLinks(store, name, manyToOne, rows.length) }
     })
     const items = rows.map((row) => {
       const item = projectRow(definition, row.data)
-      for (const { name, others, byParent } of related) {
-        item[name] = (byParent.get(String(item.id)) ?? []).map((link) =>
-          others.map((column) => link.data[column] ?? null),
+      for (const { name, others, linksOf } of related) {
+        item[name] = linksOf(String(item.id)).map((link) =>
+          others.map((column) => link[column] ?? null),
         )
       }
       return item

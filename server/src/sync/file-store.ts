@@ -1,9 +1,5 @@
-import {
-  addMissingTextColumns,
-  columnNames,
-  ServerDatabase,
-  type SqlDatabase,
-} from '../store/server-database.ts'
+import { createKeptFilesTable, uploadersIn } from '../store/kept-files.ts'
+import { ServerDatabase, type SqlDatabase } from '../store/server-database.ts'
 
 // Uploaded files of each workspace: originals by file id, markups by (file id, link1, link2).
 // An original the server drew itself (a drawing's page) may keep a small copy beside it.
@@ -49,31 +45,15 @@ export class FileStore {
     private readonly now: () => number = Date.now,
   ) {
     this.sql = database.sql
-    this.sql.exec(`
-      CREATE TABLE IF NOT EXISTS files (workspace_id TEXT NOT NULL, file_id TEXT NOT NULL,
-        link1 TEXT NOT NULL, link2 TEXT NOT NULL, type TEXT, linked_table TEXT,
-        name TEXT NOT NULL, mime_type TEXT NOT NULL, bytes BLOB NOT NULL,
-        PRIMARY KEY (workspace_id, file_id, link1, link2))
-    `)
-    // Files kept before uploads named their sender have none.
-    addMissingTextColumns(this.sql, 'files', ['uploaded_by'])
-    if (!columnNames(this.sql, 'files').includes('thumbnail')) {
-      this.sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
-    }
+    createKeptFilesTable(this.sql)
     // Files kept before uploads were dated count from now, so none is removed at once.
-    if (!columnNames(this.sql, 'files').includes('uploaded_at')) {
-      this.sql.exec('ALTER TABLE files ADD COLUMN uploaded_at INTEGER')
-    }
     this.sql.prepare('UPDATE files SET uploaded_at = ? WHERE uploaded_at IS NULL').run(this.now())
   }
 
   // Who sent the file under the id first or last, in any of its versions; null for an upload of
   // no known sender, undefined when nothing was uploaded under the id.
   uploadersOf(workspaceId: string, fileID: string): (string | null)[] | undefined {
-    const rows = this.sql
-      .prepare('SELECT uploaded_by FROM files WHERE workspace_id = ? AND file_id = ?')
-      .all(workspaceId, fileID) as { uploaded_by: string | null }[]
-    return rows.length === 0 ? undefined : rows.map((row) => row.uploaded_by)
+    return uploadersIn(this.sql, workspaceId, fileID)
   }
 
   // A new upload under the same key replaces the old one and keeps its place in the list.

@@ -34,8 +34,10 @@ describe('refused changes and resent batches', () => {
     ).body as Answer
   const tasksOf = (answer: Answer) => answer.channels.find((c) => c.title === 'tasks')
 
-  it('sends the refused row back to its device and the same row to the other device', () => {
+  it('sends the refused row back to its device alone, re-versions nothing and makes no news', () => {
     grantRights(sync, user, ['editTask'])
+    const news: (string | undefined)[] = []
+    sync.onWorkspaceChanged((_workspace, sentBy) => news.push(sentBy))
     const other = exchange('d2', 0, [])
     const own = exchange('d1', 0, [])
     const refused = exchange('d1', own.lastBuildDate, [
@@ -44,10 +46,21 @@ describe('refused changes and resent batches', () => {
     ])
     expect(tasksOf(refused)?.items).toEqual([expect.objectContaining({ id: 't1', name: 'Server' })])
     expect(tasksOf(refused)?.deleteIDs).toEqual(['t9'])
-    const next = exchange('d2', other.lastBuildDate, [])
-    expect(tasksOf(next)?.items).toEqual([expect.objectContaining({ id: 't1', name: 'Server' })])
-    expect(tasksOf(next)?.deleteIDs).toBeUndefined()
-    expect(warnings).toEqual([
+    expect(refused.lastBuildDate).toBe(own.lastBuildDate)
+    expect(exchange('d2', other.lastBuildDate, []).channels).toEqual([])
+    // The same answer for a resend under its key, and then a real change is news.
+    const batch = [{ table: 'tasks', id: 't1', record: { name: 'x'.repeat(256) } }]
+    exchange('d1', own.lastBuildDate, batch, 'refused-once')
+    expect(tasksOf(exchange('d1', own.lastBuildDate, batch, 'refused-once'))?.items).toEqual([
+      expect.objectContaining({ id: 't1', name: 'Server' }),
+    ])
+    expect(news).toEqual([])
+    exchange('d1', own.lastBuildDate, [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }])
+    expect(news).toEqual(['d1'])
+    expect(tasksOf(exchange('d2', other.lastBuildDate, []))?.items).toEqual([
+      expect.objectContaining({ id: 't1', name: 'Renamed' }),
+    ])
+    expect(warnings.slice(0, 2)).toEqual([
       expect.stringMatching(/^Sync of ws1: refused tasks t1: tasks\.name is longer/),
       expect.stringMatching(/^Sync of ws1: refused tasks t9: The sender may not create tasks$/),
     ])

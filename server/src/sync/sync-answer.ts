@@ -7,7 +7,7 @@ import type { ServerDatabase } from '../store/server-database.ts'
 import type { StoredDeletion, StoredRow, WorkspaceStore } from '../store/sync-store.ts'
 import type { RowRef } from './apply-changes.ts'
 import { buildChannels } from './build-channels.ts'
-import { changedRowsInScope, effectiveScope, rowsLeftScopeSince } from '../rights/download-scope.ts'
+import { effectiveScope, ProjectScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
 
@@ -24,31 +24,32 @@ export interface AnswerInput {
   refusedRows: readonly RowRef[]
 }
 
-// What the answer must say of the rows refused changes named: a row the server holds that the
-// device may download goes out with the other rows; any other is deleted on this device.
-function refusedRowDeletions(
+// What the answer must say of the rows refused changes named, so that the device holds them as
+// the server does: a row the server holds that the device may download goes out with the other
+// rows, whatever its version; any other is deleted on this device.
+function settledRefusals(
   store: WorkspaceStore,
-  refused: readonly RowRef[],
+  refusedRows: readonly RowRef[],
+  projects: ProjectScope | undefined,
   rows: readonly StoredRow[],
-): StoredDeletion[] {
-  if (refused.length === 0) return []
-  const sent = new Set(rows.map((row) => `${row.table}\u0000${row.key}`))
-  return refused
-    .filter(({ table, key }) => !sent.has(`${table}\u0000${key}`))
+): { rows: StoredRow[]; deletions: StoredDeletion[] } {
+  if (refusedRows.length === 0) return { rows: [], deletions: [] }
+  const keyOf = (table: string, key: string) => `${table}\u0000${key}`
+  const sent = new Set(rows.map((row) => keyOf(row.table, row.key)))
+  const refused = refusedRows.filter(({ table, key }) => !sent.has(keyOf(table, key)))
+  const held = refused.flatMap(({ table, key }) => store.getRow(table, key) ?? [])
+  const readable = projects === undefined ? held : projects.rowsKept(held)
+  const settled = new Set(readable.map((row) => keyOf(row.table, row.key)))
+  const deletions = refused
+    .filter(({ table, key }) => !settled.has(keyOf(table, key)))
     .map(({ table, key, values }) => ({ table, key, values, version: store.lastBuildDate }))
+  return { rows: readable, deletions }
 }
 
 // What the device downloads: every row, or those of the user's projects when the device asks
 // for that or the user's groups allow no more.
 function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
   return effectiveScope(input.downloadRight, MemberRights.of(store, input.userID).scope)
-}
-
-// The changed rows the device may download.
-function rowsFor(store: WorkspaceStore, input: AnswerInput, scope: 'all' | 'project'): StoredRow[] {
-  return scope === 'all'
-    ? store.changedSince(input.since)
-    : changedRowsInScope(store, input.since, input.userID)
 }
 
 // The answer reads one state of the rows: a batch the writer thread commits meanwhile is in it
@@ -60,12 +61,17 @@ export function buildAnswer(
   input: AnswerInput,
 ): SyncAnswerBody {
   return database.snapshot(() => {
-    const scope = scopeOf(store, input)
-    const rows = rowsFor(store, input, scope)
+    const { since } = input
+    const projects =
+      scopeOf(store, input) === 'all' ? undefined : ProjectScope.of(store, input.userID)
+    const changed =
+      projects === undefined ? store.changedSince(since) : projects.changedSince(since)
+    const settled = settledRefusals(store, input.refusedRows, projects, changed)
     // Rows outside a scope that narrowed since the device's last sync are deleted there.
     const deletions = [
-      ...refusedRowDeletions(store, input.refusedRows, rows),
-      ...(scope === 'project' ? rowsLeftScopeSince(store, input.since, input.userID) : []),
+      ...(projects === undefined ? store.deletedSince(since) : projects.deletionsSince(since)),
+      ...settled.deletions,
+      ...(projects === undefined ? [] : projects.leftScopeSince(since)),
     ]
     return {
       lastBuildDate: store.lastBuildDate,
@@ -74,7 +80,7 @@ export function buildAnswer(
       clearDb: input.clearDb,
       databases: input.databases,
       ...(input.userSettings ? { userSettings: input.userSettings } : {}),
-      channels: buildChannels(store, input.since, rows, deletions),
+      channels: buildChannels(store, [...changed, ...settled.rows], deletions),
     }
   })
 }

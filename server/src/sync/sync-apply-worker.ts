@@ -116,7 +116,7 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
         const message = 'This batch key was sent before with other changes'
         return { id, ok: false, message, status: 409, isConflict: true }
       }
-      const effects = { refusedRows: applied.refusedRows satisfies RowRef[] }
+      const effects = { appliedChanges: 0, refusedRows: applied.refusedRows satisfies RowRef[] }
       return { id, ok: true, request: meta, refused, effects, appliedBefore: true }
     }
     if (incoming.length === 0) {
@@ -125,7 +125,7 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
         ok: true,
         request: meta,
         refused,
-        effects: { refusedRows: [] },
+        effects: { appliedChanges: 0, refusedRows: [] },
         appliedBefore: false,
       }
     }

@@ -49,8 +49,8 @@ export interface SyncServerOptions {
   onRefusedChange?: (workspaceId: string, refused: RefusedChange) => void
   // After a batch was applied: its new comments and read marks.
   onChangesApplied?: (store: WorkspaceStore, userId: string, effects: ChangeEffects) => void
-  // How large a /sync body must be to be read and applied on the writer thread (a data file
-  // only).
+  // With a data file, every batch with changes is read and applied on the writer thread; a body
+  // of this many bytes goes there without a look on the request loop for whether it has any.
   offThreadBytes?: number
   // How many changed rows make an answer that is built on the writer thread (a data file only).
   offThreadAnswerRows?: number
@@ -86,10 +86,25 @@ function warnBatchConflict(workspaceId: string, batchKey: string | undefined, de
   )
 }
 
-// Bodies of at least this many bytes are read and applied on the writer thread.
-const defaultOffThreadBytes = 1024 * 1024
-// Answers of at least this many changed rows (some megabytes) are built there too.
-const defaultOffThreadAnswerRows = 5000
+// Smaller bodies are read on the request loop to see whether they hold changes (a fraction of
+// a millisecond).
+const defaultOffThreadBytes = 64 * 1024
+// Answers of at least this many changed rows (some hundreds of kilobytes) are built on the
+// writer thread too.
+const defaultOffThreadAnswerRows = 500
+
+function parsedBody(raw: Uint8Array): unknown {
+  try {
+    return JSON.parse(Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength).toString('utf8'))
+  } catch {
+    throw new HttpError(400, 'Body is not JSON')
+  }
+}
+
+function hasChanges(body: unknown): boolean {
+  const changes = (body as { changes?: unknown } | null)?.changes
+  return Array.isArray(changes) && changes.length > 0
+}
 
 // The sync side of the server: one store per workspace, the users' workspaces and settings.
 export class SyncServer {
@@ -214,15 +229,24 @@ export class SyncServer {
     return this.answerAnywhere(store, user, request, refusedRows)
   }
 
-  // Whether a body this large is read and applied on the writer thread.
-  readsOffThread(bodyBytes: number): boolean {
-    return (
-      this.writer.canApplyOffThread &&
-      bodyBytes >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
-    )
+  // /sync as the request loop serves it. With a data file, a batch with changes, of any size, is
+  // read and applied on the writer thread, so that the loop goes on answering while it applies;
+  // a sync that only asks is answered here.
+  async handleSyncBody(
+    user: SyncUser,
+    raw: Uint8Array,
+    batchKey: string | undefined,
+  ): Promise<SyncReply> {
+    const isLarge = raw.byteLength >= (this.options.offThreadBytes ?? defaultOffThreadBytes)
+    if (this.writer.canApplyOffThread && isLarge) return this.handleLargeSync(user, raw, batchKey)
+    const body = parsedBody(raw)
+    if (this.writer.canApplyOffThread && hasChanges(body)) {
+      return this.handleLargeSync(user, raw, batchKey)
+    }
+    return this.handleSyncAsync(user, body, batchKey)
   }
 
-  // As `handleSyncAsync` for a large body: the writer thread reads it, checks its batch key and
+  // As `handleSyncAsync` on the writer thread: it reads the body, checks its batch key and
   // applies it, while the request loop goes on answering.
   async handleLargeSync(
     user: SyncUser,
@@ -318,10 +342,11 @@ export class SyncServer {
     return applied
   }
 
+  // A batch of which nothing applied is no news.
   private keepEffects(store: WorkspaceStore, user: SyncUser, effects: ChangeEffects): RowRef[] {
     if (effects.userSettings) this.userSettings.set(user.id, effects.userSettings)
     this.options.onChangesApplied?.(store, user.id, effects)
-    this.workspaceChanged(store.id, user.userDeviceID)
+    if (effects.appliedChanges > 0) this.workspaceChanged(store.id, user.userDeviceID)
     return effects.refusedRows
   }
 
@@ -354,10 +379,9 @@ export class SyncServer {
     refusedRows: readonly RowRef[],
   ): Promise<SyncReply> {
     const input = this.answerInput(store, user, request, refusedRows)
+    const largeRows = this.options.offThreadAnswerRows ?? defaultOffThreadAnswerRows
     const isLarge =
-      this.writer.canApplyOffThread &&
-      store.countChangedSince(input.since) >=
-        (this.options.offThreadAnswerRows ?? defaultOffThreadAnswerRows)
+      this.writer.canApplyOffThread && store.countChangedSince(input.since, largeRows) >= largeRows
     if (!isLarge) return { status: 200, body: buildAnswer(this.database, store, input) }
     const json = await this.writer.answerOffThread(store.id, input, this.now().getTime())
     return { status: 200, body: json }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
-import { WorkspaceStore } from '../store/sync-store.ts'
-import { definitionOf, rowKey, rowsWithValue } from '../store/sync-tables.ts'
+import { lookupPlans, WorkspaceStore } from '../store/sync-store.ts'
+import { definitionOf, hasSingleId, rowKey } from '../store/sync-tables.ts'
 
 describe('WorkspaceStore', () => {
   it('stamps each change with its time in ms, always later than the change before', () => {
@@ -29,6 +29,32 @@ describe('WorkspaceStore', () => {
     ])
   })
 
+  it('keeps the stamp through a transaction that wrote nothing, or only what it took back', () => {
+    let now = 100
+    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+    store.transaction(() => undefined)
+    expect([store.isNew, store.lastBuildDate]).toEqual([true, 0])
+    store.transaction((version) => {
+      store.put('tasks', 't1', { name: 'kept' }, version)
+    })
+    now = 200
+    store.transaction((version) => {
+      expect(() =>
+        store.attempt(() => {
+          store.put('tasks', 't1', { name: 'taken back' }, version)
+          throw new Error('refused')
+        }),
+      ).toThrow('refused')
+    })
+    expect([store.lastBuildDate, store.get('tasks', 't1')]).toEqual([100, { name: 'kept' }])
+    store.transaction((version) => {
+      store.attempt(() => {
+        store.touch('tasks', 't1', version)
+      })
+    })
+    expect(store.lastBuildDate).toBe(200)
+  })
+
   it('keeps each workspace apart in one database', () => {
     const database = ServerDatabase.inMemory()
     const a = new WorkspaceStore(database, 'a', () => 10)
@@ -46,26 +72,68 @@ describe('WorkspaceStore', () => {
     expect(new WorkspaceStore(database, 'a').rowsOf('tasks').map((row) => row.key)).toEqual(['t1'])
   })
 
-  it('finds the links of a file by its id alone, whatever the neighbouring ids hold', () => {
-    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => 1)
+  describe('rows by the value of a column', () => {
     // Ids that share a start with another one, or hold what a key's JSON is made of.
     const ids = ['f1', 'f1x', 'f', 'f1"', 'f1,', 'f1-', 'é', '']
-    const definition = definitionOf('files_to_projects')
-    store.transaction((version) => {
-      for (const fileID of ids) {
-        for (const projectID of ['p1', 'p2']) {
-          const row = { fileID, projectID, type: 'photo' }
-          if (definition) store.put('files_to_projects', rowKey(definition, row), row, version)
-        }
-      }
-      store.put('files', 'f1', { id: 'f1', parentID: 'f' }, version)
-    })
-    for (const fileID of ids) {
-      const found = rowsWithValue(store, 'files_to_projects', 'fileID', fileID)
-      expect([fileID, found.map((row) => row.projectID)]).toEqual([fileID, ['p1', 'p2']])
-      expect(found.every((row) => row.fileID === fileID)).toBe(true)
+    const database = ServerDatabase.inMemory()
+    const store = new WorkspaceStore(database, 'ws1', () => 1)
+    const other = new WorkspaceStore(database, 'ws2', () => 1)
+    const put = (into: WorkspaceStore, table: string, row: Record<string, unknown>) => {
+      const definition = definitionOf(table)
+      const key =
+        definition === undefined || hasSingleId(definition)
+          ? String(row.id)
+          : rowKey(definition, row)
+      into.transaction((version) => {
+        into.put(table, key, row, version)
+      })
     }
-    // A column that leads no composite key is read row by row.
-    expect(rowsWithValue(store, 'files', 'parentID', 'f').map((row) => row.id)).toEqual(['f1'])
+    for (const id of ids) {
+      for (const projectID of ['p1', 'p2']) {
+        put(store, 'files_to_projects', { fileID: id, projectID, type: 'photo' })
+      }
+      put(store, 'tasks_users', { id: `link ${id}`, taskID: id, userID: 'u1' })
+      put(store, 'taskHistories', { id: `entry ${id}`, taskID: id, editedField: 'Name' })
+      put(store, 'tasks', { id, projectID: `project ${id}` })
+    }
+    // The same values elsewhere: in another workspace, another table, or as a number.
+    put(other, 'tasks_users', { id: 'link f1', taskID: 'f1', userID: 'u2' })
+    put(store, 'taskChecklistItems', { id: 'item', taskID: 'f1' })
+    put(store, 'tasks_users', { id: 'link 7', taskID: 7, userID: 'u3' })
+
+    it.each([
+      ['the leading column of a composite key', 'files_to_projects', 'fileID', ['p1', 'p2']],
+      ['a column of its own index', 'tasks_users', 'taskID', ['u1']],
+      [
+        'a column of its own index, of a table only the server has',
+        'taskHistories',
+        'taskID',
+        ['Name'],
+      ],
+      ['the id of a table keyed by it', 'tasks', 'id', ['project ']],
+      ['a column of no index', 'tasks', 'projectID', undefined],
+    ] as const)('reads %s, each value alone', (_name, table, column, expected) => {
+      for (const id of ids) {
+        const value = column === 'projectID' ? `project ${id}` : id
+        const found = store.storedRowsWhere(table, column, value)
+        expect(found.every((row) => row.data[column] === value && row.table === table)).toBe(true)
+        const shown = found.map(({ data }) =>
+          String(data.projectID ?? data.userID ?? data.editedField).replace(id, ''),
+        )
+        expect([id, shown]).toEqual([id, expected ?? ['project ']])
+      }
+      expect(store.rowsWhere(table, column, 'none')).toEqual([])
+    })
+
+    it('reads every lookup column by its index, never row by row', () => {
+      const plans = lookupPlans(database)
+      expect(plans.size).toBeGreaterThan(0)
+      for (const [column, plan] of plans) {
+        expect([column, plan]).toEqual([
+          column,
+          expect.stringContaining(`workspace_rows_by_${column}`),
+        ])
+      }
+    })
   })
 })

@@ -14,9 +14,9 @@ interface Answer {
   channels: { title: string; items: Record<string, unknown>[]; deleteIDs?: string[] }[]
 }
 
-// Bodies of 1,000 bytes or more are read and applied on the writer thread, and answers of 20 rows
-// or more built there, over a data file as the server keeps it; the request loop goes on
-// answering meanwhile.
+// Every batch with changes is applied on the writer thread, bodies of 1,000 bytes or more read
+// there unlooked at, and answers of 20 rows or more built there, over a data file as the server
+// keeps it; the request loop goes on answering meanwhile.
 describe('large batches on the writer thread', { timeout: 60_000 }, () => {
   let dir: string
   let database: ServerDatabase
@@ -52,10 +52,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     const body = { lastBuildDate, dbVersion: 1, changes }
     const raw = Buffer.from(JSON.stringify(body))
     const sender = { ...user, userDeviceID: device }
-    const handled = sync.readsOffThread(raw.length)
-      ? await sync.handleLargeSync(sender, raw, batchKey)
-      : await sync.handleSyncAsync(sender, body, batchKey)
-    const answer = handled.body
+    const answer = (await sync.handleSyncBody(sender, raw, batchKey)).body
     return (
       answer instanceof Uint8Array ? JSON.parse(new TextDecoder().decode(answer)) : answer
     ) as Answer
@@ -97,6 +94,20 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     await expect(exchange('d1', start, newTasks(12), 'key-1')).rejects.toMatchObject({
       status: 409,
     })
+  })
+
+  it.each([
+    ['a batch of one small change', [{ table: 'tasks', id: 't1', record: { name: 'Renamed' } }], 1],
+    ['a sync that only asks', [], 0],
+  ])('applies %s on the writer thread as it needs', async (_name, changes, applies) => {
+    grantRights(sync, user, ['editTask'])
+    const start = (await exchange('d1', 0)).lastBuildDate
+    const offThread = vi.spyOn(sync.writer, 'applyOffThread')
+    await exchange('d1', start, changes)
+    expect(offThread).toHaveBeenCalledTimes(applies)
+    expect(sync.workspace('ws1').get('tasks', 't1')?.name).toBe(
+      applies === 0 ? 'Server' : 'Renamed',
+    )
   })
 
   it('builds a large answer on the writer thread with what the request loop would send', async () => {
@@ -154,7 +165,7 @@ describe('large batches on the writer thread', { timeout: 60_000 }, () => {
     expect(tasksOf(after)?.items).toHaveLength(50)
   })
 
-  it('queues a write of the request loop behind the batch, and keeps nothing of a batch whose thread ends', async () => {
+  it('queues a write of another device behind the batch, and keeps nothing of a batch whose thread ends', async () => {
     grantRights(sync, user, ['createTask'])
     const before = await exchange('d2', 0)
     const hold = new SharedArrayBuffer(4)

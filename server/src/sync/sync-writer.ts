@@ -5,13 +5,17 @@ import type { AnswerInput } from './sync-answer.ts'
 import type { AnswerJob, AnswerOutcome, ApplyJob, ApplyOutcome } from './sync-apply-worker.ts'
 
 const noop = () => undefined
-// The thread ends when it has had nothing to do this long: the memory a large batch took goes
-// with it, and the next large batch starts a new one.
-const defaultIdleMs = 2000
+// The thread ends when it has had nothing to do for a while: soon after a large job, so that the
+// memory it took goes with it, and later after small ones, so that a device's next edits find it
+// running.
+const idleMsAfterLarge = 2000
+const idleMsAfterSmall = 60_000
+// A body or an answer of this many bytes is a large job.
+const largeJobBytes = 1024 * 1024
 
 type Outcome = ApplyOutcome | AnswerOutcome
 
-// The server's writes in the order they were asked for, and the writer thread that applies large
+// The server's writes in the order they were asked for, and the writer thread that applies the
 // /sync batches on its own connection. SQLite takes one writer at a time: a write of the
 // request loop that waits here never meets the thread's lock, and reads never wait.
 export class SyncWriter {
@@ -22,15 +26,14 @@ export class SyncWriter {
   private idleTimer: NodeJS.Timeout | undefined
   private nextId = 1
   private closing: Worker | undefined
+  // Whether the running thread has done a large job since it started.
+  private didLargeJob = false
   // Test support: the next off-thread apply stops before its commit (see ApplyJob).
   holdNextApply: SharedArrayBuffer | undefined
 
   // `file` is the data file; an in-memory database has no second connection, so every batch
   // applies on the request loop.
-  constructor(
-    private readonly file: string | undefined,
-    private readonly idleMs = defaultIdleMs,
-  ) {}
+  constructor(private readonly file: string | undefined) {}
 
   get canApplyOffThread(): boolean {
     return this.file !== undefined
@@ -71,7 +74,8 @@ export class SyncWriter {
     this.holdNextApply = undefined
     // A body that fills its own memory moves to the thread rather than being copied.
     const ownsMemory = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength
-    return this.post(job, ownsMemory ? [body.buffer as ArrayBuffer] : []) as Promise<ApplyOutcome>
+    const transfer = ownsMemory ? [body.buffer as ArrayBuffer] : []
+    return this.post(job, transfer, body.byteLength >= largeJobBytes) as Promise<ApplyOutcome>
   }
 
   // The answer as JSON bytes, built on the thread's connection.
@@ -84,22 +88,31 @@ export class SyncWriter {
     return outcome.json
   }
 
-  private post(job: ApplyJob | AnswerJob, transfer: ArrayBuffer[] = []): Promise<Outcome> {
+  private post(
+    job: ApplyJob | AnswerJob,
+    transfer: ArrayBuffer[] = [],
+    isLarge = false,
+  ): Promise<Outcome> {
     clearTimeout(this.idleTimer)
     return new Promise<Outcome>((resolve) => {
       this.waiting.set(job.id, resolve)
-      this.workerThread().postMessage(job, transfer)
+      const worker = this.workerThread()
+      if (isLarge) this.didLargeJob = true
+      worker.postMessage(job, transfer)
     })
   }
 
   private endWhenIdle(worker: Worker): void {
     clearTimeout(this.idleTimer)
     if (this.waiting.size > 0) return
-    this.idleTimer = setTimeout(() => {
-      if (this.worker !== worker || this.waiting.size > 0) return
-      this.worker = undefined
-      void worker.terminate()
-    }, this.idleMs)
+    this.idleTimer = setTimeout(
+      () => {
+        if (this.worker !== worker || this.waiting.size > 0) return
+        this.worker = undefined
+        void worker.terminate()
+      },
+      this.didLargeJob ? idleMsAfterLarge : idleMsAfterSmall,
+    )
     this.idleTimer.unref()
   }
 
@@ -116,7 +129,9 @@ export class SyncWriter {
     if (this.worker !== undefined) return this.worker
     const worker = typescriptWorker(new URL('./sync-apply-worker.ts', import.meta.url))
     worker.unref()
+    this.didLargeJob = false
     worker.on('message', (outcome: Outcome) => {
+      if ('json' in outcome && outcome.json.byteLength >= largeJobBytes) this.didLargeJob = true
       const resolve = this.waiting.get(outcome.id)
       this.waiting.delete(outcome.id)
       resolve?.(outcome)

@@ -1,4 +1,4 @@
-import { fileNaming } from '../rights/upload-rights.ts'
+import { fileNaming } from '../rights/byte-claims.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import type { FileStore } from './file-store.ts'
 

@@ -92,11 +92,11 @@ export async function openWaSqliteEngine(
 }
 
 function createFunctions(sqlite3: SQLiteAPI, db: number): void {
-  for (const { name, call } of sqlFunctions) {
+  for (const { name, argumentCount, call } of sqlFunctions) {
     const flags = SQLite.SQLITE_UTF8 | SQLite.SQLITE_DETERMINISTIC
-    sqlite3.create_function(db, name, 1, flags, 0, (context, values) => {
-      const value = values[0] === undefined ? null : sqlite3.value(values[0])
-      sqlite3.result(context, call(value as SqlValue))
+    sqlite3.create_function(db, name, argumentCount, flags, 0, (context, values) => {
+      const read = Array.from(values, (value) => sqlite3.value(value) as SqlValue)
+      sqlite3.result(context, call(...read))
     })
   }
 }

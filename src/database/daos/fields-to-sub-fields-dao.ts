@@ -24,11 +24,11 @@ export class FieldsToSubFieldsDao {
   watchSubFieldsByVersion(templateID: string, version: number): LiveQuery<SubFieldWithLink[]> {
     return this.db.executor.watch(
       ['sectionFields', 'fields_subFields', 'templateVersion_field'],
-      () => this.findSubFieldsByVersion(templateID, version),
+      () => this.getSubFieldsByVersion(templateID, version),
     )
   }
 
-  async findSubFieldsByVersion(templateID: string, version: number): Promise<SubFieldWithLink[]> {
+  async getSubFieldsByVersion(templateID: string, version: number): Promise<SubFieldWithLink[]> {
     const sql = `SELECT ${prefixedColumns(sectionFieldsTable)}, ${prefixedColumns(fieldsToSubFieldsTable)}
       FROM sectionFields
       INNER JOIN fields_subFields

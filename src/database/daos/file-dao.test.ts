@@ -163,19 +163,43 @@ describe('FileDao', () => {
     ],
   ])('counts the whole list: %s', async (_, filters, includeFolders, count) => {
     const listed = { ...anyFolder, projectIDs: new Set(['p1']), ...filters }
-    expect(await dao.watchFileListCount(listed, 'Photo', includeFolders).first()).toEqual(count)
+    expect(await dao.watchFileListCount(listed, 'Photo', { includeFolders }).first()).toEqual(count)
     const whole = await dao.watchManyWithProject(listed, 'Photo', { includeFolders }).first()
     const shown = whole.filter((row) => row.file.mime === 'orvane/folder').length
     expect({ folders: shown, files: whole.length - shown }).toEqual(count)
   })
 
-  it('answers a search whole, the first time too', async () => {
-    const query = dao.watchFileList({ ...anyFolder, projectIDs: new Set(['p1']) }, 'Photo', {
-      firstRows: 1,
-      search: 'p',
-    })
-    expect(await emittedLists(query)).toEqual([['x2', 'x3', 'x1']])
-  })
+  // The matches are kept in SQL, so a screenful and a count are of matches alone: "S" lets
+  // SQLite's LIKE keep every name (a long s folds to it), which the app's own match narrows.
+  it.each([
+    [
+      'a screenful first',
+      'p',
+      1,
+      [
+        ['x2', '…'],
+        ['x2', 'x3', 'x1'],
+      ],
+      3,
+    ],
+    ['a screenful of matches alone', 'S', 2, [['x4']], 1],
+  ])(
+    'answers a search with %s, and counts its matches',
+    async (_n, search, firstRows, lists, files) => {
+      await run(`INSERT INTO files (id, name, createdBy, createdAt, mime, size, parentID) VALUES
+      ('x4', 'ſite', 'u', 50, 'image/jpeg', 1, NULL)`)
+      await run(
+        "INSERT INTO files_to_projects (fileID, projectID, type) VALUES ('x4', 'p1', 'photo')",
+      )
+      const filters = { ...anyFolder, projectIDs: new Set(['p1']) }
+      const query = dao.watchFileList(filters, 'Photo', { firstRows, search })
+      expect(await emittedLists(query)).toEqual(lists)
+      expect(await dao.watchFileListCount(filters, 'Photo', { search }).first()).toEqual({
+        folders: 0,
+        files,
+      })
+    },
+  )
 
   // SQL leaves out the rows the search cannot hold; case beyond ASCII is folded after.
   it('finds a search whose letters fold beyond ASCII, and folders with it', async () => {

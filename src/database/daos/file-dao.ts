@@ -22,7 +22,7 @@ import {
 } from '../types/file.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FileOutboxDao, queuedFilePath } from './file-outbox-dao.ts'
-import { likeMatcher, likeSupersetCondition } from './like-match.ts'
+import { likeCondition } from './like-match.ts'
 import { singleRow } from './single-row.ts'
 import { placeholders } from './sql-lists.ts'
 import { fileListCountSql, fileListSql, type FileListPart } from './file-list-sql.ts'
@@ -102,6 +102,10 @@ function checkedID(id: string): string {
 
 const typeText = (type: ProjectFileType) => ProjectFileTypeConverter.toSql(type)
 
+// A search keeps the names that hold its characters in order, anything between them.
+const nameConditionOf = (search: string) =>
+  search === '' ? undefined : likeCondition('files.name', Array.from(search).join('%'))
+
 export type FileOutboxOf = (db: AppDatabase) => FileOutboxDao
 
 // Files, folders and their links. Each write and its outbox rows are one transaction; the
@@ -127,17 +131,15 @@ export class FileDao {
 
   // The same list for a screen: with `firstRows`, its first rows at once, then the whole list
   // (once `beforeWhole` has settled, when given); each later change reads the whole list again.
-  // A search comes whole.
+  // A search reads its first rows first too: its matches are kept in SQL.
   watchFileList(
     filters: Omit<MediaFilters, 'drawingTypes'>,
     type: ProjectFileType | undefined,
     options: FileListOptions & { firstRows?: number; beforeWhole?: () => Promise<void> },
   ): LiveQuery<FileList> {
-    const { firstRows, search = '', beforeWhole } = options
+    const { firstRows, beforeWhole } = options
     const whole = () => this.readFileList(filters, type, options)
-    if (firstRows === undefined || search !== '') {
-      return this.db.executor.watch(fileListTables, whole)
-    }
+    if (firstRows === undefined) return this.db.executor.watch(fileListTables, whole)
     return this.db.executor.watch(fileListTables, whole, {
       load: () => this.readFileList(filters, type, options, firstRows),
       isWhole: (list) => list.isComplete,
@@ -149,9 +151,9 @@ export class FileDao {
   watchFileListCount(
     filters: Omit<MediaFilters, 'drawingTypes'>,
     type: ProjectFileType | undefined,
-    includeFolders: boolean,
+    { includeFolders = false, search = '' }: FileListOptions,
   ): LiveQuery<FileListCount> {
-    const { sql, params } = fileListCountSql(filters, type, includeFolders)
+    const { sql, params } = fileListCountSql(filters, type, includeFolders, nameConditionOf(search))
     return this.db.executor.watch(fileListTables, async () => {
       const count = await this.db.executor.get(sql, params)
       return { folders: Number(count?.folders ?? 0), files: Number(count?.files ?? 0) }
@@ -164,23 +166,16 @@ export class FileDao {
     { includeFolders = false, search = '' }: FileListOptions,
     limit?: number,
   ): Promise<FileList> {
-    // A search is matched here, after the rows it may keep are read.
-    const sqlLimit = search === '' ? limit : undefined
-    const pattern = Array.from(search).join('%')
-    const nameCondition = search === '' ? undefined : likeSupersetCondition('files.name', pattern)
+    const nameCondition = nameConditionOf(search)
     const readPart = (part: FileListPart, partLimit?: number) => {
       const { sql, params } = fileListSql(filters, type, part, { limit: partLimit, nameCondition })
       return this.db.executor.all(sql, params, fileAndProjectFromRow)
     }
-    const folders = includeFolders ? await readPart('folders', sqlLimit) : []
-    const rest = sqlLimit === undefined ? undefined : sqlLimit - folders.length
+    const folders = includeFolders ? await readPart('folders', limit) : []
+    const rest = limit === undefined ? undefined : limit - folders.length
     const files = rest === 0 ? [] : await readPart('files', rest)
-    const isComplete = sqlLimit === undefined || folders.length + files.length < sqlLimit
-    const rows = oneRowAFile([...folders, ...files])
-    if (search === '') return { rows, isComplete }
-    const matches = likeMatcher(pattern)
-    const found = rows.filter((row) => matches(row.file.name))
-    return { rows: limit === undefined ? found : found.slice(0, limit), isComplete }
+    const isComplete = limit === undefined || folders.length + files.length < limit
+    return { rows: oneRowAFile([...folders, ...files]), isComplete }
   }
 
   watchOneWithProject(fileID: string): LiveQuery<FileAndProject> {

@@ -88,9 +88,10 @@ export function fileListCountSql(
   filters: Omit<MediaFilters, 'drawingTypes'>,
   type: ProjectFileType | undefined,
   includeFolders: boolean,
+  nameCondition?: Required<SqlStatement>,
 ): { sql: string; params: SqlValue[] } {
   const count = (part: FileListPart) => {
-    const { source, params } = fileListSource(filters, type, part)
+    const { source, params } = fileListSource(filters, type, part, nameCondition)
     return { sql: `(SELECT COUNT(DISTINCT files.id) ${source})`, params }
   }
   const files = count('files')

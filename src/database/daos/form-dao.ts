@@ -136,7 +136,7 @@ export class FormDao {
         values,
         ['forms'],
       )
-      const action = await new WorkflowActionDao(tx).findInitialWorkflowActionWithStepID(
+      const action = await new WorkflowActionDao(tx).getInitialWorkflowActionWithStepID(
         form.currentStepID,
         { templateID: form.templateID, version: form.version },
       )

@@ -48,3 +48,18 @@ export function likeSupersetCondition(
   if (body.length + 2 > longestSqlPattern) return undefined
   return { sql: `(${column} LIKE ? OR instr(${column}, char(0)) > 0)`, params: [`%${body}%`] }
 }
+
+/**
+ * A condition on `column` (fixed SQL) that keeps exactly the texts `likeMatcher(search)` keeps,
+ * so that a query's limit and count apply to the matches: the LIKE superset leaves most others
+ * out in SQLite's own code, and the app's `holds_like` function reads the rest as the matcher does.
+ */
+export function likeCondition(column: string, search: string): Required<SqlStatement> {
+  const exact = { sql: `holds_like(${column}, ?)`, params: [search] }
+  const superset = likeSupersetCondition(column, search)
+  if (superset === undefined) return exact
+  return {
+    sql: `${superset.sql} AND ${exact.sql}`,
+    params: [...superset.params, ...exact.params],
+  }
+}

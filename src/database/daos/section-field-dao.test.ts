@@ -138,11 +138,8 @@ describe('the form field assembly', () => {
   })
 
   it('finds the fields of a section in rank order and one field by id', async () => {
-    expect((await dao.findBySectionIDAndVersion('sec0', 1)).map((f) => f.id)).toEqual([
-      'txt',
-      'lbl',
-    ])
-    expect(await dao.findBySectionIDAndVersion('elsewhere', 1)).toEqual([])
+    expect((await dao.getBySectionIDAndVersion('sec0', 1)).map((f) => f.id)).toEqual(['txt', 'lbl'])
+    expect(await dao.getBySectionIDAndVersion('elsewhere', 1)).toEqual([])
     expect(await dao.watchOne('txt').first()).toMatchObject({
       fieldInputType: 'ShortText',
       isMandatory: true,

@@ -87,7 +87,7 @@ export class SectionFieldDao {
     const version = read.number('version')
     const fields = await this.loadByTemplateVersion(templateID, version)
     const historySteps = await this.historySteps(formID)
-    const links = await new SectionFieldToWorkflowStepDao(this.db).findBySectionFields(
+    const links = await new SectionFieldToWorkflowStepDao(this.db).getBySectionFields(
       new Set(fields.map((d) => d.field.id)),
     )
     const stepsOf = new Map<string, Set<string>>()
@@ -96,7 +96,7 @@ export class SectionFieldDao {
       steps.add(link.workflowStepID)
       stepsOf.set(link.sectionFieldID, steps)
     }
-    const subFields = await new FieldsToSubFieldsDao(this.db).findSubFieldsByVersion(
+    const subFields = await new FieldsToSubFieldsDao(this.db).getSubFieldsByVersion(
       templateID,
       version,
     )
@@ -169,7 +169,7 @@ export class SectionFieldDao {
   }
 
   // All fields of a section in the version, in rank order, visible or not.
-  async findBySectionIDAndVersion(sectionID: string, version: number): Promise<SectionField[]> {
+  async getBySectionIDAndVersion(sectionID: string, version: number): Promise<SectionField[]> {
     const rows = await this.db.executor.all(
       `SELECT ${prefixedColumns(sectionFieldsTable)} FROM sectionFields
         INNER JOIN templateVersion_field ON templateVersion_field.fieldID = sectionFields.id

@@ -13,11 +13,11 @@ export class SectionFieldToWorkflowStepDao {
   watchBySectionFields(fieldIDs: ReadonlySet<string>): LiveQuery<SectionFieldToWorkflowStep[]> {
     const ids = new Set(fieldIDs)
     return this.db.executor.watch(['sectionFields_workflowSteps'], () =>
-      this.findBySectionFields(ids),
+      this.getBySectionFields(ids),
     )
   }
 
-  async findBySectionFields(fieldIDs: ReadonlySet<string>): Promise<SectionFieldToWorkflowStep[]> {
+  async getBySectionFields(fieldIDs: ReadonlySet<string>): Promise<SectionFieldToWorkflowStep[]> {
     const ids = [...fieldIDs]
     if (ids.length === 0) return []
     return this.db.executor.all(

@@ -53,6 +53,10 @@ export class UserDao {
     return this.db.executor.watchSingle(['users'], () => this.find(id))
   }
 
+  watchMany(): LiveQuery<User[]> {
+    return this.db.executor.watch(['users'], () => this.getMany())
+  }
+
   // Without support users; users without a display name come first.
   getMany(): Promise<User[]> {
     return this.db.executor.all(

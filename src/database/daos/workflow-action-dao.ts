@@ -17,14 +17,14 @@ export class WorkflowActionDao {
   constructor(private readonly db: AppDatabase) {}
 
   // The version a new form is created from: the template's highest published version.
-  async findLatestPublishedVersion(templateID: string): Promise<TemplateVersionKey> {
+  async getLatestPublishedVersion(templateID: string): Promise<TemplateVersionKey> {
     const row = singleRow(await this.db.executor.all(latestPublishedSql, [templateID]))
     return { templateID, version: Number(row.number) }
   }
 
   // The initial action of the version a new form is created from, read with that version in
   // one statement so that its first step and its version agree.
-  async findInitialWorkflowActionByTemplateID(templateID: string): Promise<WorkflowAction> {
+  async getInitialWorkflowActionByTemplateID(templateID: string): Promise<WorkflowAction> {
     const sql = `SELECT workflowActions.* FROM workflowActions
       INNER JOIN templateVersion_workflowAction
         ON templateVersion_workflowAction.actionID = workflowActions.id
@@ -40,7 +40,7 @@ export class WorkflowActionDao {
 
   // With a template version, only that version's initial action counts: a step that initial
   // actions of several versions lead into is otherwise ambiguous.
-  async findInitialWorkflowActionWithStepID(
+  async getInitialWorkflowActionWithStepID(
     stepID: string,
     templateVersion?: TemplateVersionKey,
   ): Promise<WorkflowAction> {

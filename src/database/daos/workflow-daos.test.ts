@@ -35,22 +35,22 @@ describe('the workflow DAOs', () => {
 
   it('starts a new form from the latest published version, not from a draft', async () => {
     const dao = new WorkflowActionDao(database.db)
-    expect(await dao.findLatestPublishedVersion('m1')).toEqual({ templateID: 'm1', version: 2 })
-    expect((await dao.findInitialWorkflowActionByTemplateID('m1')).id).toBe('i2')
-    await expect(dao.findInitialWorkflowActionByTemplateID('m2')).rejects.toBeInstanceOf(
+    expect(await dao.getLatestPublishedVersion('m1')).toEqual({ templateID: 'm1', version: 2 })
+    expect((await dao.getInitialWorkflowActionByTemplateID('m1')).id).toBe('i2')
+    await expect(dao.getInitialWorkflowActionByTemplateID('m2')).rejects.toBeInstanceOf(
       SingleRowError,
     )
   })
 
   it('finds the initial action into a step within one version', async () => {
     const dao = new WorkflowActionDao(database.db)
-    await expect(dao.findInitialWorkflowActionWithStepID('s2')).rejects.toBeInstanceOf(
+    await expect(dao.getInitialWorkflowActionWithStepID('s2')).rejects.toBeInstanceOf(
       SingleRowError,
     )
     expect(
-      (await dao.findInitialWorkflowActionWithStepID('s2', { templateID: 'm1', version: 2 })).id,
+      (await dao.getInitialWorkflowActionWithStepID('s2', { templateID: 'm1', version: 2 })).id,
     ).toBe('i2')
-    expect((await dao.findInitialWorkflowActionWithStepID('s1')).id).toBe('i1')
+    expect((await dao.getInitialWorkflowActionWithStepID('s1')).id).toBe('i1')
   })
 
   it("lists the outgoing actions of a step in one version and the version's steps", async () => {

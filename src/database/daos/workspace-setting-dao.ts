@@ -18,6 +18,19 @@ export class WorkspaceSettingDao {
     return this.db.executor.watch(['workspaceSettings'], () => this.getOne())
   }
 
+  // The empty text while the country is unset or the settings are not synced yet.
+  watchCountryCode(): LiveQuery<string> {
+    return this.db.executor.watch(['workspaceSettings'], () =>
+      this.getOne().then(
+        (setting) => setting.generalConfCountry ?? '',
+        (error: unknown) => {
+          if (error instanceof RowMissingError) return ''
+          throw error
+        },
+      ),
+    )
+  }
+
   async getOne(): Promise<WorkspaceSetting> {
     const rows = await this.db.executor.all('SELECT * FROM workspaceSettings', [], (row) =>
       workspaceSettingFromRow(row),

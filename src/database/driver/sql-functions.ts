@@ -1,3 +1,4 @@
+import { likeMatcher } from '../daos/like-match.ts'
 import type { SqlValue } from './sql-value.ts'
 
 // Functions of the app's own that its SQL calls, made on every connection of both engines, so
@@ -19,15 +20,38 @@ function lowerCaseKey(text: string): Uint8Array {
   return key
 }
 
-export interface SqlFunction {
-  readonly name: string
-  readonly call: (value: SqlValue) => SqlValue
+// A query calls the match once a row with the same pattern: its matcher is built once a query.
+let lastMatcher: { pattern: string; matches: (text: string) => boolean } | undefined
+
+function holdsLike(text: SqlValue, pattern: SqlValue): SqlValue {
+  if (text === null || pattern === null) return null
+  const search = String(pattern)
+  if (lastMatcher?.pattern !== search) {
+    lastMatcher = { pattern: search, matches: likeMatcher(search) }
+  }
+  return lastMatcher.matches(String(text)) ? 1 : 0
 }
 
-/** `lower_case_key(text)`: NULL stays NULL, anything else is keyed as its text. */
+export interface SqlFunction {
+  readonly name: string
+  readonly argumentCount: number
+  readonly call: (...values: SqlValue[]) => SqlValue
+}
+
+/**
+ * `lower_case_key(text)`: NULL stays NULL, anything else is keyed as its text.
+ * `holds_like(text, pattern)`: 1 when the text holds the LIKE pattern as `likeMatcher` reads it
+ * (Unicode case folded, the whole text even past a NUL), else 0; NULL for a NULL.
+ */
 export const sqlFunctions: readonly SqlFunction[] = [
   {
     name: 'lower_case_key',
+    argumentCount: 1,
     call: (value) => (value === null ? null : lowerCaseKey(String(value))),
+  },
+  {
+    name: 'holds_like',
+    argumentCount: 2,
+    call: (text, pattern) => holdsLike(text ?? null, pattern ?? null),
   },
 ]

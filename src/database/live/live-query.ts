@@ -98,7 +98,7 @@ export class LiveQuery<T> {
     })
   }
 
-  map<R>(transform: (value: T) => R): LiveQuery<R> {
+  map<R>(transform: (value: T) => R | Promise<R>): LiveQuery<R> {
     return new LiveQuery(this.updates, this.tables, async () => transform(await this.load()))
   }
 

@@ -17,8 +17,8 @@ export class BetterSqliteEngine implements SqlEngine {
   constructor(private readonly path: string) {
     this.db = new Database(path)
     for (const { name, call } of sqlFunctions) {
-      this.db.function(name, { deterministic: true }, (value) => {
-        const result = call(value as SqlValue)
+      this.db.function(name, { deterministic: true, varargs: true }, (...values: unknown[]) => {
+        const result = call(...(values as SqlValue[]))
         return result instanceof Uint8Array ? Buffer.from(result) : result
       })
     }

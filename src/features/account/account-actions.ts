@@ -4,15 +4,15 @@ import type { GMyActiveWorkspacesData_me_workspaces } from '../../graphql/index.
 import type { NavigationTarget } from '../../navigation/page-stack-navigator.ts'
 import { SeeYouSoonRoute, SwitchWorkspaceRoute } from '../../routes/start-up-routes.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { AccountServices } from './account-services.ts'
 
 export type RemovalOutcome = 'cancelled' | 'failed' | 'stayed' | 'left'
 
 export interface RemovalDeps {
   services: AccountServices
+  effects: Pick<ScreenEffects, 't' | 'tell' | 'fail'>
   go: (target: NavigationTarget) => Promise<void>
   // The check and confirmation dialog; true when the user confirmed.
   confirm: () => Promise<boolean | undefined>
@@ -26,7 +26,7 @@ export async function removeMyAccount(
   workspace: GMyActiveWorkspacesData_me_workspaces,
   workspaceIds: readonly string[],
 ): Promise<RemovalOutcome> {
-  const { services } = deps
+  const { services, effects } = deps
   if ((await deps.confirm()) !== true) return 'cancelled'
   services.logEvent(
     workspaceIds.length <= 1 ? 'accountConfirmDeletion' : 'accountConfirmDeactivation',
@@ -37,7 +37,7 @@ export async function removeMyAccount(
   const client = services.graphClient()
   const answer = await firstValueFrom(client.request(request)).catch(() => undefined)
   if (!answer || hasErrors(answer) || answer.data?.deactivateAccount.success !== true) {
-    showOrvFlushbar(translate(TextKeys.error.error), { isError: true })
+    void effects.fail(effects.t(TextKeys.error.error))
     return 'failed'
   }
   const isOpenWorkspace = (await services.currentDatabaseID()) === workspace.id
@@ -53,8 +53,8 @@ export async function removeMyAccount(
     await deps.go(new SwitchWorkspaceRoute(remaining.at(-1)))
     return 'left'
   }
-  showOrvFlushbar(
-    translate(
+  effects.tell(
+    effects.t(
       TextKeys.people.actions.delete.accountSuccessfullyDeactivated.args({
         workspace_name: workspace.name,
       }),

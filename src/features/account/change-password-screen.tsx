@@ -16,7 +16,7 @@ import { logError } from '../../core/log-error.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showInformationPopup } from '../../ui/dialogs/information-popup.tsx'
-import { showDialogResult } from '../../ui/dialog-host.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { type Translate, useT } from '../../ui/localization/use-t.ts'
 import { PasswordField } from '../login/password-field.tsx'
@@ -174,8 +174,11 @@ export function ChangePasswordScreen({
 }
 
 // Opens the change of password over the current screen (the own profile's button).
-export async function showChangePasswordScreen(services: ChangePasswordServices): Promise<void> {
-  await showDialogResult<never>((close) => (
+export async function showChangePasswordScreen(
+  services: ChangePasswordServices,
+  effects: Pick<ScreenEffects, 'openDialog'>,
+): Promise<void> {
+  await effects.openDialog<never>((close) => (
     <Dialog
       fullScreen
       open

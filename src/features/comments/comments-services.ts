@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -8,7 +8,7 @@ import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 // What the comment threads need from the rest of the app.
 export interface CommentsServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
-  database(): AppDatabase
+  database(): ReadDatabase
   // The open workspace's local writes: their clock, ids and sync request.
   writes(): LocalWriteDeps
   // The signed-in user's id, or undefined when none is stored.

@@ -9,6 +9,7 @@ import {
 } from '../../graphql/index.ts'
 import { GDeleteCompaniesReq } from '../../graphql/generated/company/mutation-delete-companies.ts'
 import type { GUpdateCompanyReq } from '../../graphql/generated/company/mutation-update-company.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import type { DirectoryActionsServices } from '../directory/directory-actions-services.ts'
@@ -51,7 +52,7 @@ export async function saveCompany(
   }
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {
-    await writeSentInput(services.database(), request.vars.company)
+    await writeSentInput(writeDatabaseOf(services.writes()), request.vars.company)
   } catch (error) {
     logError('Unable to update a company', {
       error,
@@ -81,7 +82,7 @@ export async function deleteCompany(
     logError(`Company deletion failed (request: ${request.toString()})`, { error })
     return { kind: 'failed' }
   }
-  await services.database().dao('companyDao').deleteOne(id)
+  await writeDatabaseOf(services.writes()).companyDao.deleteOne(id)
   services.startSync()
   return { kind: 'deleted' }
 }

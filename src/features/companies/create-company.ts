@@ -1,6 +1,7 @@
 import { logError } from '../../core/log-error.ts'
 import type { GCreateCompanyData_createCompany } from '../../graphql/index.ts'
 import { GCreateCompanyReq } from '../../graphql/generated/company/mutation-create-company.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
@@ -39,7 +40,7 @@ async function addCompanyToLocalDatabase(
 ): Promise<void> {
   try {
     const { id, name, prefix } = company
-    await services.database().dao('companyDao').upsert({ id, name, prefix })
+    await writeDatabaseOf(services.writes()).companyDao.upsert({ id, name, prefix })
   } catch (error) {
     logError('Unable to store a created company', { error })
   }

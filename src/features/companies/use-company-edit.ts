@@ -85,8 +85,7 @@ export function useCompanyEdit(companyId: string) {
     let isCurrent = true
     services
       .database()
-      .dao('workspaceSettingDao')
-      .getOne()
+      .workspaceSettingDao.getOne()
       .then(
         (settings) => {
           if (isCurrent) setWorkspaceCountry(settings.generalConfCountry ?? undefined)

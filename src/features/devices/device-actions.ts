@@ -2,10 +2,8 @@ import { firstValueFrom } from 'rxjs'
 import { accessTokenPayloadFromJson, parseToken } from '../../auth/token-payload.ts'
 import { logError } from '../../core/log-error.ts'
 import { GTerminateDeviceSessionReq } from '../../graphql/generated/account/mutation-terminate-device-session.ts'
-import { showOrvAlertDialog } from '../../ui/dialogs/orv-alert-dialog.tsx'
-import { showOrvFlushbar } from '../../ui/flushbar/orv-flushbar.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import { translate } from '../../ui/localization/translate.ts'
 import type { AccountServices } from '../account/account-services.ts'
 
 export type TerminateOutcome = 'kept' | 'removed' | 'loggedOut'
@@ -16,14 +14,16 @@ const failureMessage = 'Error while sending the device session termination reque
 // without asking the server to end its session.
 export async function terminateDevice(
   services: AccountServices,
+  effects: ScreenEffects,
   deviceId: string,
   goToLogin: () => Promise<void>,
 ): Promise<TerminateOutcome> {
-  const isConfirmed = await showOrvAlertDialog({
-    title: translate(TextKeys.linkedDevices.terminateConfirmation),
+  const { t } = effects
+  const isConfirmed = await effects.confirm({
+    title: t(TextKeys.linkedDevices.terminateConfirmation),
     isYesNo: true,
   })
-  if (isConfirmed !== true) return 'kept'
+  if (!isConfirmed) return 'kept'
   try {
     services.logEvent('terminateSessionClick')
     const payload = parseToken(await services.accessToken(), accessTokenPayloadFromJson)
@@ -42,12 +42,12 @@ export async function terminateDevice(
     const text =
       answer.graphqlErrors.length > 0
         ? JSON.stringify(answer.graphqlErrors)
-        : translate(TextKeys.linkedDevices.error.failedTermination)
-    showOrvFlushbar(text, { isError: true })
+        : t(TextKeys.linkedDevices.error.failedTermination)
+    void effects.fail(text)
     logError(failureMessage, { error: text })
     return 'kept'
   } catch (error) {
-    showOrvFlushbar(translate(TextKeys.linkedDevices.error.failedTermination), { isError: true })
+    void effects.fail(t(TextKeys.linkedDevices.error.failedTermination))
     logError(failureMessage, {
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,

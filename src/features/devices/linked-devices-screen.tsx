@@ -14,6 +14,7 @@ import { OrvCircularIndicatorProgress } from '../../ui/building-blocks/orv-circu
 import { ListBody, ListLoading } from '../../ui/lists/list-body.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
 import { useMountedRef } from '../../ui/utils/use-mounted-ref.ts'
@@ -73,6 +74,7 @@ function LinkedDevicesListContent({
   devices: readonly GUserDevicesData_userDevices[]
 }) {
   const t = useT()
+  const effects = useScreenEffects()
   const services = useAccountServices()
   const navigator = useNavigator()
   const [given, setGiven] = useState(devices)
@@ -87,7 +89,9 @@ function LinkedDevicesListContent({
   const handleTerminate = async (deviceId: string) => {
     if (busy.has(deviceId)) return
     setBusy((ids) => new Set(ids).add(deviceId))
-    const outcome = await terminateDevice(services, deviceId, () => navigator.go(new LoginRoute()))
+    const outcome = await terminateDevice(services, effects, deviceId, () =>
+      navigator.go(new LoginRoute()),
+    )
     if (!isMounted.current) return
     setBusy((ids) => new Set([...ids].filter((id) => id !== deviceId)))
     if (outcome === 'removed') setShown((list) => list.filter((device) => device.id !== deviceId))

@@ -1,4 +1,5 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 
 // What the people and user-group actions need from the app; main passes its own, tests the real
@@ -6,7 +7,9 @@ import type { GraphClient } from '../../services/graph-client/graph-client.ts'
 export interface DirectoryActionsServices {
   graphClient(): GraphClient
   // The open workspace database; throws DatabaseNotInitializedException when none is open.
-  database(): AppDatabase
+  database(): ReadDatabase
+  // Where the actions store what the server took.
+  writes(): LocalWriteDeps
   // Asks for a sync a moment later (the sync service's default delay).
   startSync(): void
 }

@@ -6,6 +6,7 @@ import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { ContactsSource } from '../../platform/contacts.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 import type { TagsFieldServices } from '../../fields/tags-field.tsx'
+import type { ScreenEffects } from '../../ui/effects/screen-effects.ts'
 import type { TextKeyBase } from '../../ui/localization/text-key.ts'
 import type { ProfileSaveServices } from './directory-actions-services.ts'
 
@@ -40,8 +41,8 @@ export interface DirectoryServices extends ProfileSaveServices {
   // The user's QR-code PDF, saved under the day's date and `name`; it throws what the export
   // throws.
   downloadUserQrCode(userId: string, name: string): Promise<void>
-  openChangePassword?(): void
-  openDeleteMyAccount?(navigator: PageStackNavigator): void
+  openChangePassword?(effects: ScreenEffects): void
+  openDeleteMyAccount?(navigator: PageStackNavigator, effects: ScreenEffects): void
   // The dialog that creates a group; answers the new group, none when the user gave up.
   createUserGroup?(initialName: string): Promise<{ id: string; name: string } | undefined>
   // Opens an address outside the app (the help centre).

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -11,7 +11,7 @@ import type { TagsFieldServices } from '../../fields/tags-field.tsx'
 // What the document screens need from the rest of the app; the app passes its own, tests fakes.
 export interface DocumentsServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
-  database: () => AppDatabase
+  database: () => ReadDatabase
   writes: () => LocalWriteDeps
   userId: () => Promise<string | undefined>
   rights: LiveRights

@@ -1,7 +1,11 @@
 import type { Drawing } from '../../database/tables/drawings.ts'
 import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
 import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
-import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import {
+  writeDatabaseOf,
+  writeWithOutbox,
+  type LocalWriteDeps,
+} from '../../outbox/write-with-outbox.ts'
 import { drawingDetailsWrites, type DrawingDetailsCopy } from './drawing-details-edit.ts'
 
 // The writes of the drawings list and its sheets. Each checks the right to manage drawings again:
@@ -156,7 +160,7 @@ export async function saveDrawingDetails(
   edit: DrawingDetailsCopy,
 ): Promise<void> {
   requireRight(actor, 'manageDrawing')
-  const db = deps.db
+  const db = writeDatabaseOf(deps)
   const tags = await db.tagDao.getMany({ drawingID: ids.drawingID })
   const stored = {
     drawing: await db.drawingDao.getOne(ids.drawingID),

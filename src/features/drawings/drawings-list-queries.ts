@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { FolderWithDetails } from '../../database/daos/drawing-folder-dao.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
@@ -16,7 +16,7 @@ export interface DrawingsListQueries {
 
 /** The drawings list's queries: its drawings, and the folders, upload days or open folder. */
 export function openDrawingsListQueries(
-  database: AppDatabase,
+  database: ReadDatabase,
   { filters, view }: DrawingsRouteParameters,
 ): DrawingsListQueries {
   const folderID = filters.folderID

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { DrawingVersion } from '../../database/tables/drawing-versions.ts'
 import type { Drawing } from '../../database/tables/drawings.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
@@ -32,7 +32,7 @@ interface NewFormPin {
 
 export interface DrawingsServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
-  database(): AppDatabase
+  database(): ReadDatabase
   writes(): LocalWriteDeps
   userId(): Promise<string | undefined>
   rights: LiveRights

@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { Clock } from '../../platform/clock.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
 
 // What the feed needs from the rest of the app.
 export interface FeedServices {
-  database(): AppDatabase
+  database(): ReadDatabase
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   readonly clock: Clock
 }

@@ -1,5 +1,5 @@
 import type { ProjectFileType } from '../../database/converters/project-file-type-converter.ts'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveRights, UserRight } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -11,7 +11,7 @@ import type { ListFolder } from './item-folder-list-item-widget.tsx'
 
 /** What a folder list needs of its feature's services; the photo and document services give it. */
 export interface FolderListServices {
-  readonly database: () => AppDatabase
+  readonly database: () => ReadDatabase
   readonly rights: LiveRights
   readonly logEvent: (event: AnalyticsEvents, properties?: AnalyticsProperties) => void
 }

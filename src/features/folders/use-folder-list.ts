@@ -34,7 +34,7 @@ export interface FolderListPlace {
   readonly includeFolders: boolean
 }
 
-// Opens once: the whole list's read waits for `waitFor` until then.
+// Opens once: the whole list's read waits until then, or for `waitFor` where given.
 function wholeListGate(waitFor: (() => Promise<void>) | undefined) {
   const { open, opened } = openedOnce()
   return { open, beforeWhole: () => (waitFor ? Promise.race([waitFor(), opened]) : opened) }
@@ -71,7 +71,9 @@ export function useFolderList<S extends FolderListServices>(
     readonly showTopLevel: () => void
     /**
      * What the whole list's read waits for once the top level's first screenful is shown, unless
-     * the user needs the whole list first (`wantWholeList`).
+     * the user needs the whole list first (`wantWholeList`). Given, a search's whole list waits
+     * for the user alone: a key typed meanwhile drops it unread, so that the reads of superseded
+     * keys never pile up before the last key's.
      */
     readonly beforeWholeList?: () => Promise<void>
   },
@@ -84,13 +86,15 @@ export function useFolderList<S extends FolderListServices>(
   const { projectIDs, tagIDs, folderID, includeFolders } = place
   const isFolderOpen = folderID !== undefined && folderID !== ''
   const filters = useMemo(() => ({ projectIDs, tagIDs, folderID }), [projectIDs, tagIDs, folderID])
-  // The top level comes a screenful first, so that its first rows need not wait for the whole
-  // list; an open folder comes whole, with its count. One gate a list read: it lets the whole
-  // list's read go ahead once `beforeWholeList` has settled (without one, once the first rows
-  // are painted) or the user needs the rest.
+  // The top level and its searches come a screenful first, so that their first rows need not
+  // wait for the whole list; an open folder comes whole, with its count. One gate a list read: it
+  // lets the whole list's read go ahead once `beforeWholeList` has settled (without one, once the
+  // first rows are painted) or the user needs the rest.
   const { beforeWholeList } = flows
+  const isSearched = search.text !== ''
+  const isUserWaited = isSearched && beforeWholeList !== undefined
   const gate = useMemo(
-    () => wholeListGate(beforeWholeList),
+    () => wholeListGate(isUserWaited ? undefined : beforeWholeList),
     // A new gate for each list read: the read's own values are its dependencies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [beforeWholeList, db, filters, kind.fileType, search.text, includeFolders],
@@ -120,9 +124,12 @@ export function useFolderList<S extends FolderListServices>(
   const wholeCount = useLiveQuery(
     () =>
       isCounted
-        ? db().fileDao.watchFileListCount(filters, kind.fileType, includeFolders)
+        ? db().fileDao.watchFileListCount(filters, kind.fileType, {
+            includeFolders,
+            search: search.text,
+          })
         : undefined,
-    [db, filters, kind.fileType, includeFolders, isCounted],
+    [db, filters, kind.fileType, includeFolders, search.text, isCounted],
   )
   const folder = useLiveQuery(
     () => (isFolderOpen ? db().fileDao.watchOneWithProject(folderID) : undefined),

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
@@ -8,7 +8,7 @@ export type ProjectTagChange = { projectIDs?: ReadonlySet<string>; tagIDs?: Read
 
 /** The projects chip and the tags chip of a folder list's filter bar, over the stored rows. */
 export function useProjectTagChips(
-  database: () => AppDatabase,
+  database: () => ReadDatabase,
   selected: { readonly projectIDs: ReadonlySet<string>; readonly tagIDs: ReadonlySet<string> },
   onChange: (change: ProjectTagChange) => void,
 ) {

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { DetailedField as StoredDetailedField } from '../../database/daos/section-field-dao.ts'
 import { emptyUserFilters } from '../../database/daos/user-filters.ts'
 import type { File } from '../../database/types/file.ts'
@@ -47,7 +47,7 @@ export interface FormPhotoSources {
 }
 
 export interface FormFieldsEnvironmentDependencies {
-  readonly db: AppDatabase
+  readonly db: ReadDatabase
   readonly clock: Clock
   /** The rules over the form's values; those of the app's language by default. */
   readonly rules?: FormRules

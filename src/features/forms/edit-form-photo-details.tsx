@@ -34,7 +34,7 @@ export function EditFormPhotoDetails({ formID, photoID }: { formID: string; phot
   // Every change stamps the photo anew, so a name typed back to what it was can still be saved.
   const change = (changes: { name?: string; description?: string }) => {
     if (userID === undefined) return
-    const now = services.database().clock.now()
+    const now = services.now()
     setModified((photo) => photo?.copyWith(userID, now, changes))
   }
   const canEdit = stored !== undefined && userID !== undefined

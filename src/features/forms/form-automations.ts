@@ -1,5 +1,5 @@
 import { logError } from '../../core/log-error.ts'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import { getFormulaParserAndDefinition } from '../../formula/formula-parser.ts'
 import { toDate } from '../../formula/formula-values.ts'
@@ -16,7 +16,7 @@ export interface AutomatedDates {
 }
 
 export async function datesOnReachingStep(
-  db: AppDatabase,
+  db: ReadDatabase,
   clock: Clock,
   stored: FormWithData,
   stepID: string,

@@ -5,6 +5,7 @@ import {
   storeUserAndProject,
 } from '../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../tests/support/fixed-clock.ts'
+import { localWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { sequentialIds } from '../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
 import { createForm, type FormActionDeps } from './form-creation-actions.ts'
@@ -36,12 +37,14 @@ describe('creating a form from a template', () => {
     await storeUserAndProject(database.db)
     syncRequests = 0
     deps = {
-      db: database.db,
-      clock: fixedClock(now),
-      ids: sequentialIds(),
-      requestSync: () => {
-        syncRequests++
-      },
+      ...localWriteDeps({
+        db: database.db,
+        clock: fixedClock(now),
+        ids: sequentialIds(),
+        requestSync: () => {
+          syncRequests++
+        },
+      }),
       userId: () => Promise.resolve('u1'),
     }
   })

@@ -5,7 +5,11 @@ import { DateTimeValue } from '../../graphql/scalars/date-time.ts'
 import { FormData } from '../../graphql/types/form-data.ts'
 import { FormCreationInput, type GpsLocation } from '../../outbox/form-payloads.ts'
 import { LinkToDrawingVersion, LinkToObject } from '../../outbox/task-changes.ts'
-import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
+import {
+  writeDatabaseOf,
+  writeWithOutbox,
+  type LocalWriteDeps,
+} from '../../outbox/write-with-outbox.ts'
 import { getNewFormName } from './new-form-name.ts'
 
 // Creating a form offline from a template: the form row with its first history entry, the pin
@@ -54,7 +58,7 @@ async function getNewForm(
   const userID = await deps.userId()
   if (userID === undefined || userID === '') throw new NoSignedInUserError()
   // Every read in one transaction: the published version and its initial action agree.
-  return deps.db.transaction(async (db) => {
+  return writeDatabaseOf(deps).transaction(async (db) => {
     // The form belongs to the user's company: without the user's details there is none to give.
     const details = await db.userDetailsDao.getOne(userID)
     const project = await db.projectDao.getOne(projectID)
@@ -63,7 +67,7 @@ async function getNewForm(
     const published = versions.filter((version) => version.publishedDate !== null).at(-1)
     if (published === undefined) throw new NoPublishedVersionError(templateID)
     // The initial action of the same (latest published) version.
-    const initial = await db.workflowActionDao.findInitialWorkflowActionByTemplateID(templateID)
+    const initial = await db.workflowActionDao.getInitialWorkflowActionByTemplateID(templateID)
     const now = deps.clock.now()
     return {
       id: deps.ids.newId(),

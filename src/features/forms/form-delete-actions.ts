@@ -30,7 +30,7 @@ export async function deleteForm(deps: FormDeleteDeps, formID: string): Promise<
     const history = await tx.formHistoryDao.getManyByFormID(formID)
     const initial = actor.canEditAny
       ? undefined
-      : await tx.workflowActionDao.findInitialWorkflowActionByTemplateID(form.templateID)
+      : await tx.workflowActionDao.getInitialWorkflowActionByTemplateID(form.templateID)
     if (!canDeleteForm(actor, history[0]?.doneBy, form.currentStepID, initial?.toStepID)) {
       throw new FormDeleteRefusedError(formID)
     }

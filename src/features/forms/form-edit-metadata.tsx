@@ -65,7 +65,7 @@ export function FormEditMetadata({ formID }: { formID: string }) {
         row.startDate?.epochMilliseconds,
         row.endDate?.epochMilliseconds,
         step.status === 'ready' ? step.value.phase : undefined,
-        db().clock.now(),
+        services.now(),
       )
     : undefined
   const tagOptions = liveValue(allTags, [])

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormFieldsEnvironment } from '../../fields/form-fields-environment.tsx'
 import { toDetailedField, toFieldForm } from './form-fields-environment-mapping.ts'
 import { visibleSectionFields, visibleSections } from './form-state.ts'
@@ -9,7 +9,7 @@ import { findEmptyMandatoryField, type EmptyMandatoryField } from './form-workfl
  * the fields' own rules show (a hidden field cannot be filled in).
  */
 export async function emptyMandatoryFieldOf(
-  db: AppDatabase,
+  db: ReadDatabase,
   env: Pick<FormFieldsEnvironment, 'isFieldVisible'>,
   formID: string,
 ): Promise<EmptyMandatoryField | undefined> {

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import { FormPhotoRoute } from '../../routes/forms-routes.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import { WebImage } from '../../ui/images/web-image.tsx'
@@ -7,7 +7,7 @@ import type { FormPhotoSources } from './database-form-fields-environment.ts'
 import type { FormsServices } from './forms-services.ts'
 
 export interface FormPhotoSourceDeps {
-  readonly db: AppDatabase
+  readonly db: ReadDatabase
   /** The add-photo sheet; without it the field takes no photos. */
   readonly addPhotos?: FormsServices['addPhotos']
   readonly openPage?: (location: string) => void

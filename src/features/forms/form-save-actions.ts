@@ -2,6 +2,7 @@ import { FileDao, type FormPhoto } from '../../database/daos/file-dao.ts'
 import { FileOutboxDao, queuedFilePath } from '../../database/daos/file-outbox-dao.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormTableRow } from '../../database/tables/form-table-rows.ts'
 import { logError } from '../../core/log-error.ts'
 import { noScores } from '../../formula/scored-field.ts'
@@ -149,7 +150,7 @@ export async function saveForm(
 
 /** Whether leaving would lose edits: the same comparison as a save, writing nothing. */
 export async function hasUnsavedChanges(
-  db: AppDatabase,
+  db: ReadDatabase,
   formID: string,
   edit: (stored: FormWithData) => FormWithData,
 ): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { atom, useAtom } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { useMemo } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormWithData } from '../../database/daos/form-dao.ts'
 import type { VersionAndDrawing } from '../../database/daos/drawing-version-dao.ts'
 import { LiveQuery } from '../../database/live/live-query.ts'
@@ -16,7 +16,7 @@ import { scoredFieldsOf } from './scored-fields.ts'
 // a component shows it. Pieces that need the form's own row (its template version, its current
 // step) wait for it and open their query again when it changes.
 
-type Database = () => AppDatabase
+type Database = () => ReadDatabase
 
 // A query that never answers, for a piece whose input has not arrived.
 function waitingQuery<T>(): LiveQuery<T> {
@@ -125,7 +125,7 @@ function useAssignees(
   db: Database,
   formID: string,
   watch: (
-    db: AppDatabase,
+    db: ReadDatabase,
     ids: readonly string[],
   ) => LiveQuery<ReadonlyMap<string, readonly string[]>>,
 ) {
@@ -184,13 +184,13 @@ export function useFormDrawings(db: Database, formID: string) {
 const initialActions = new Map<string, Promise<WorkflowAction>>()
 
 export function initialWorkflowAction(
-  db: AppDatabase,
+  db: ReadDatabase,
   templateID: string,
 ): Promise<WorkflowAction> {
   const key = `${db.workspaceID}/${templateID}`
   let action = initialActions.get(key)
   if (action === undefined) {
-    action = db.workflowActionDao.findInitialWorkflowActionByTemplateID(templateID)
+    action = db.workflowActionDao.getInitialWorkflowActionByTemplateID(templateID)
     // A failed read is tried again next time.
     action.catch(() => {
       initialActions.delete(key)

@@ -94,7 +94,7 @@ export function FormViewMetadata({
         row.startDate?.epochMilliseconds,
         row.endDate?.epochMilliseconds,
         phase,
-        services.database().clock.now(),
+        services.now(),
       )
     : undefined
   const date = (value: { toDate(): Date } | null | undefined) =>

@@ -1,7 +1,7 @@
 import { GGpsLocationFragmentData } from '../../graphql/generated/location/fragment-gps-location.ts'
 import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 import type { GpsLocation } from '../../outbox/form-payloads.ts'
-import { writeWithOutbox } from '../../outbox/write-with-outbox.ts'
+import { writeDatabaseOf, writeWithOutbox } from '../../outbox/write-with-outbox.ts'
 import { datesOnReachingStep } from './form-automations.ts'
 import { NoSignedInUserError } from './form-creation-actions.ts'
 import { saveForm, type FormSaveDeps } from './form-save-actions.ts'
@@ -37,11 +37,12 @@ export async function performWorkflowAction(
       b.latitude = location.latitude
       b.longitude = location.longitude
     })
-  const stored = await deps.db.formDao.getOne(formID)
+  const db = writeDatabaseOf(deps)
+  const stored = await db.formDao.getOne(formID)
   if (action.fromStepID !== null && stored.form.currentStepID !== action.fromStepID) {
     throw new FormStepChangedError(formID)
   }
-  const dates = await datesOnReachingStep(deps.db, deps.clock, stored, action.toStepID)
+  const dates = await datesOnReachingStep(db, deps.clock, stored, action.toStepID)
   if (dates.startDate !== undefined || dates.endDate !== undefined) {
     await saveForm(deps, formID, (current) => ({
       ...current,

@@ -1,6 +1,6 @@
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import { createContext, useContext, type ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { File } from '../../database/types/file.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
@@ -30,10 +30,12 @@ export interface FormReport {
 // What the form screens need from the rest of the app; the app passes its own, tests fakes.
 export interface FormsServices {
   /** The open workspace database; throws DatabaseNotInitializedException without one. */
-  readonly database: () => AppDatabase
+  readonly database: () => ReadDatabase
   /** The open workspace's local writes. */
   readonly writes: () => LocalWriteDeps
   readonly userId: () => Promise<string | undefined>
+  /** The time a form's dates and photos are stamped and measured with. */
+  readonly now: () => Date
   /** The current user's rights; a link opened at start-up comes before they are read. */
   readonly rights: LiveRights
   readonly location: DeviceLocation

@@ -1,5 +1,5 @@
 import { useMemo } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { FormEditState, FormFieldsEnvironment } from '../../fields/form-fields-environment.tsx'
 import {
   createFormFieldsEnvironment,
@@ -11,7 +11,7 @@ import { editFormSignature, FormSignatureImage } from '../signature/form-signatu
 
 // One environment per workspace database: the view and edit screens of a form share its edit
 // copy, so an unsaved edit survives going back to the view.
-const environments = new WeakMap<AppDatabase, DatabaseFormFieldsEnvironment>()
+const environments = new WeakMap<ReadDatabase, DatabaseFormFieldsEnvironment>()
 
 export function databaseFieldsEnvironment(services: FormsServices): DatabaseFormFieldsEnvironment {
   const db = services.database()
@@ -19,7 +19,7 @@ export function databaseFieldsEnvironment(services: FormsServices): DatabaseForm
   if (environment === undefined) {
     environment = createFormFieldsEnvironment({
       db,
-      clock: db.clock,
+      clock: { now: services.now },
       logEvent: services.logEvent,
       userId: services.userId,
       ...signatureSlots(services),

@@ -1,6 +1,6 @@
 import { atom } from 'jotai'
 import { createContext, useContext } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import { formRights, type LiveRights } from '../../database/types/user-right.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
 import type { AnalyticsEvents } from '../../services/analytics/analytics-events.ts'
@@ -11,7 +11,7 @@ import { userSettingsLastRead } from '../settings/user-settings-atoms.ts'
 
 // What the my-actions screen and its button need from the rest of the app.
 export interface MyActionsServices {
-  database(): AppDatabase
+  database(): ReadDatabase
   logEvent(event: AnalyticsEvents, properties?: AnalyticsProperties): void
   readonly rights: LiveRights
   readonly webLogin: WebLoginServices

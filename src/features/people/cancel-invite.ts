@@ -4,6 +4,7 @@ import type { AppDatabase } from '../../database/app-database.ts'
 import type { GUserError } from '../../graphql/index.ts'
 import { GCancelReactivationInviteReq } from '../../graphql/generated/user/mutation-cancel-reactivation-invite.ts'
 import { GCancelUserInviteReq } from '../../graphql/generated/user/mutation-cancel-user-invite.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import {
   hasErrors,
@@ -51,7 +52,7 @@ async function applyLocally(
 ): Promise<void> {
   let db
   try {
-    db = services.database()
+    db = writeDatabaseOf(services.writes())
   } catch (error) {
     if (error === DatabaseNotInitializedException.instance) return
     throw error

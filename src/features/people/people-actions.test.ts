@@ -146,7 +146,7 @@ describe('withdrawing invitations', () => {
     })
     const closed = {
       ...harness.services,
-      database: () => {
+      writes: () => {
         throw DatabaseNotInitializedException.instance
       },
     }

@@ -9,6 +9,7 @@ import type {
   GUserError,
   GUserProfileData_userProfile,
 } from '../../graphql/index.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
 import { isNetworkFailure } from '../../sync/network-failure.ts'
@@ -73,7 +74,7 @@ async function adminCheck(
   if (!leavesAdmins) return undefined
   if (edited.user?.id !== undefined && edited.user.id === (await services.currentUserID()))
     return { kind: 'selfAdminRemoval' }
-  const admins = await services.database().dao('userToUserGroupDao').getAdminCount()
+  const admins = await services.database().userToUserGroupDao.getAdminCount()
   return admins === 1 ? { kind: 'lastAdmin' } : undefined
 }
 
@@ -97,7 +98,7 @@ async function send(
   const input = request.vars.user
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {
-    await writeSentInput(services.database(), input)
+    await writeSentInput(writeDatabaseOf(services.writes()), input)
     if (input.profilePictureID)
       await services.uploadPicture?.(input.profilePictureID, 'userProfile')
   } catch (error) {

@@ -131,7 +131,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
     choices.isOwnProfile && services.openChangePassword
       ? () => {
           services.logEvent('myProfileChangePassword')
-          services.openChangePassword?.()
+          services.openChangePassword?.(effects)
         }
       : undefined
 
@@ -139,7 +139,7 @@ export function useUserProfile(userId: string, currentUserId: string | undefined
     choices.isOwnProfile && services.openDeleteMyAccount
       ? () => {
           services.logEvent('accessAccountDeletionPage')
-          services.openDeleteMyAccount?.(navigator)
+          services.openDeleteMyAccount?.(navigator, effects)
         }
       : undefined
 

@@ -1,4 +1,5 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { RightHolder } from '../../database/types/user-right.ts'
+import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { PageStackNavigator } from '../../navigation/page-stack-navigator.ts'
 import { VersionedFileID } from '../../services/file-cache/file-id.ts'
 import type { FileImagesContext } from '../../ui/images/file-images-context.ts'
@@ -17,12 +18,18 @@ export interface AnnotatePhotoDeps {
 
 /**
  * Opens the markup editor on the photo version `markupID` names; a saved copy, stored under the
- * next version, is queued for upload through `queue` with the link and the photo's id.
+ * next version, is queued for upload through `queue` (an action that checks its right) with the
+ * link and the photo's id.
  */
 export async function annotatePhoto(
   { services, fileImages, navigator, effects }: AnnotatePhotoDeps,
   markupID: MarkupID,
-  queue: (db: AppDatabase, linkID: string, fileID: string) => Promise<void>,
+  queue: (
+    deps: LocalWriteDeps,
+    actor: RightHolder,
+    linkID: string,
+    fileID: string,
+  ) => Promise<void>,
   failure: string,
 ): Promise<void> {
   services.logEvent('annotatePhotoClick')
@@ -39,7 +46,7 @@ export async function annotatePhoto(
   )
   if (!isSaved) return
   try {
-    await queue(services.database(), markupID.link, markupID.fileID)
+    await queue(services.writes(), services.rights, markupID.link, markupID.fileID)
   } catch (error) {
     // The image is kept on the device; only its upload could not be queued.
     services.logError(failure, error)

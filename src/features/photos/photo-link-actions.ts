@@ -1,20 +1,27 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import { requireRight, type RightHolder } from '../../database/types/user-right.ts'
+import { writeWithOutbox, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 
 // A photo's marked-up copy is saved under the next version of its link: the link's version goes
 // up with its outbox entry, so the new copy is uploaded and shown where the photo is linked.
 
-export function queueMarkedUpProjectPhoto(
-  db: AppDatabase,
+/** Marking up a project photo edits the photo. */
+export async function queueMarkedUpProjectPhoto(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
   projectID: string,
   fileID: string,
 ): Promise<void> {
-  return db.fileDao.incrementProjectLink(projectID, fileID)
+  requireRight(actor, 'editPhoto')
+  await writeWithOutbox(deps, (tx) => tx.fileDao.incrementProjectLink(projectID, fileID))
 }
 
-export function queueMarkedUpTaskPhoto(
-  db: AppDatabase,
+/** Marking up a task's photo edits the task. */
+export async function queueMarkedUpTaskPhoto(
+  deps: LocalWriteDeps,
+  actor: RightHolder,
   taskID: string,
   fileID: string,
 ): Promise<void> {
-  return db.fileDao.incrementTaskLink(taskID, fileID)
+  requireRight(actor, 'editTask')
+  await writeWithOutbox(deps, (tx) => tx.fileDao.incrementTaskLink(taskID, fileID))
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { aFile } from '../../../tests/support/a-file.ts'
+import { aTask, storeTasks } from '../../../tests/support/a-task.ts'
 import { eachProjectDatabase } from '../../../tests/support/each-project-database.ts'
 import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { fileToProjectLink, type File } from '../../database/types/file.ts'
@@ -25,6 +26,7 @@ import {
   movePhotos,
   renamePhoto,
 } from './photo-actions.ts'
+import { queueMarkedUpProjectPhoto, queueMarkedUpTaskPhoto } from './photo-link-actions.ts'
 
 const t = eachProjectDatabase()
 
@@ -53,6 +55,16 @@ const writes: [string, UserRight, Write][] = [
     'deleting a photo folder',
     'deletePhoto',
     (deps, actor) => deletePhotoFolder(deps.writes, actor, 'photo-folder'),
+  ],
+  [
+    'queueing a marked-up project photo',
+    'editPhoto',
+    (deps, actor) => queueMarkedUpProjectPhoto(deps.writes, actor, 'p1', 'photo'),
+  ],
+  [
+    'queueing a marked-up task photo',
+    'editTask',
+    (deps, actor) => queueMarkedUpTaskPhoto(deps.writes, actor, 't1', 'photo'),
   ],
   ['deleting documents', 'deleteDocument', (deps, actor) => deleteDocuments(deps, actor, ['doc'])],
   [
@@ -88,6 +100,11 @@ const stored = (files: File[], type: 'Photo' | 'Document') =>
 const snapshot = async () => ({
   rows: await t.db.executor.all('SELECT id, name, parentID FROM files ORDER BY id'),
   outbox: await t.db.executor.all('SELECT object_id FROM outbox ORDER BY rowid'),
+  links: await t.db.executor.all(
+    `SELECT fileID, version FROM files_to_projects
+     UNION ALL SELECT fileID, version FROM files_to_tasks ORDER BY fileID`,
+  ),
+  uploads: await t.db.executor.all('SELECT file_path FROM "fileOutbox" ORDER BY id'),
   onDisk: (await t.directories.list('documents')).sort(),
 })
 
@@ -96,7 +113,9 @@ describe('photo and document writes check their right', () => {
 
   beforeEach(async () => {
     // The outbox queues a new file's bytes from the device.
-    for (const id of ['photo', 'doc']) await t.directories.write('documents', id, 'bytes')
+    // A marked-up copy is stored under the photo's id and its link before it is queued.
+    for (const id of ['photo', 'doc', 'photo.p1', 'photo.t1'])
+      await t.directories.write('documents', id, 'bytes')
     await stored(
       [aFile({ id: 'photo-folder', mime: 'orvane/folder' }), aFile({ id: 'photo' })],
       'Photo',
@@ -104,6 +123,12 @@ describe('photo and document writes check their right', () => {
     await stored(
       [aFile({ id: 'doc-folder', mime: 'orvane/folder' }), aFile({ id: 'doc' })],
       'Document',
+    )
+    await storeTasks(t.db, aTask({ id: 't1', projectID: 'p1' }))
+    await t.db.executor.run(
+      "INSERT INTO files_to_tasks (fileID, taskID) VALUES ('photo', 't1')",
+      [],
+      ['files_to_tasks'],
     )
     deps = {
       writes: testWriteDeps(t.db),

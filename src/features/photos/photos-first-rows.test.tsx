@@ -6,6 +6,7 @@ import {
   mediaTestServices,
   renderPageStack,
 } from '../../../tests/support/media-test-root.tsx'
+import { openedOnce } from '../../core/opened-once.ts'
 import { folderMime } from '../../database/types/file.ts'
 import { browserScheduler } from '../../platform/scheduler.ts'
 import type { FileCache } from '../../services/file-cache/file-cache.ts'
@@ -151,6 +152,49 @@ describe('the photos list before and after its whole list', () => {
       expect(height()).toBeCloseTo(wholeHeight())
     },
   )
+
+  // Each key read once typing paused: the first key's read ends after the last key's, and its
+  // rows never show; no key's whole list is read, as the user has not scrolled to its end.
+  it('keeps only the results of the last key of a search, however its reads end', async () => {
+    const executor = t.db.executor
+    const all = executor.all.bind(executor)
+    const searched: string[] = []
+    let isWholeRead = false
+    const { open: release, opened: released } = openedOnce()
+    const { open: firstKeyReadEnds, opened: firstKeyRead } = openedOnce()
+    vi.spyOn(executor, 'all').mockImplementation(async (sql, params, map) => {
+      const pattern = params?.find((param) => typeof param === 'string' && param.includes('%'))
+      if (!sql.includes('JOIN files_to_projects') || typeof pattern !== 'string') {
+        return all(sql, params, map)
+      }
+      searched.push(pattern)
+      if (!sql.includes('LIMIT')) isWholeRead = true
+      const rows = await all(sql, params, map)
+      // The search is read in lower case; the files after the folders.
+      if (pattern === '%p%' && sql.includes("files.mime != '")) {
+        await released
+        firstKeyReadEnds()
+      }
+      return rows
+    })
+    show(new PhotosRoute({ projectIDs: new Set(['p1']), folderID: '' }))
+    await screen.findByRole('button', { name: /^Photo 000/ })
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }))
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'P' } })
+    await waitFor(() => {
+      expect(searched).toContain('%p%')
+    })
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Photo 069' } })
+    const tiles = () => screen.queryAllByRole('button', { name: /^Photo \d/ })
+    await waitFor(() => {
+      expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(['Photo 069.jpg'])
+    })
+    release()
+    await act(() => firstKeyRead)
+    await act(() => new Promise((done) => requestAnimationFrame(done)))
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(['Photo 069.jpg'])
+    expect(isWholeRead).toBe(false)
+  })
 
   it('reads an open folder whole at once, so that its count is never a screenful', async () => {
     const { reads, release } = holdWholeReads(t.db)

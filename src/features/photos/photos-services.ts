@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import type { LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -14,7 +14,7 @@ import type { CameraShotRecord } from './camera/camera-shot-record.ts'
 // What the photo screens need from the rest of the app; the app passes its own, tests fakes.
 export interface PhotosServices {
   /** Throws DatabaseNotInitializedException while no workspace is open. */
-  readonly database: () => AppDatabase
+  readonly database: () => ReadDatabase
   readonly writes: () => LocalWriteDeps
   readonly userId: () => Promise<string | undefined>
   readonly rights: LiveRights

@@ -29,7 +29,7 @@ beforeAll(async () => {
   harness = await startPeopleHarness()
   services = {
     graphClient: () => harness.services.graphClient(),
-    database: () => harness.services.database(),
+    writes: () => harness.services.writes(),
     currentUserId: () => Promise.resolve(testUser.id),
     startSync: (options) => {
       syncs.push({ immediate: options?.immediate === true })
@@ -200,7 +200,7 @@ describe('deleteSampleProject', () => {
       )
       const noDatabase = {
         ...services,
-        database: () => {
+        writes: () => {
           throw DatabaseNotInitializedException.instance
         },
       }

@@ -11,6 +11,7 @@ import { GCreateProjectReq } from '../../graphql/generated/project/mutation-crea
 import { GCreateSampleProjectReq } from '../../graphql/generated/project/mutation-create-sample-project.ts'
 import { GDeleteProjectsReq } from '../../graphql/generated/project/mutation-delete-projects.ts'
 import { GDeleteSampleProjectReq } from '../../graphql/generated/project/mutation-delete-sample-project.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
@@ -25,7 +26,7 @@ import { sampleProjectID } from './sample-project.ts'
 
 export type ProjectWriteServices = Pick<
   ProjectsServices,
-  'graphClient' | 'database' | 'startSync' | 'currentUserId'
+  'graphClient' | 'writes' | 'startSync' | 'currentUserId'
 >
 
 // The outcome of an online project write: done, refused with a text key, or failed.
@@ -64,7 +65,9 @@ export async function createProject(
     createdAt: project.createdAt,
     createdBy: project.createdBy,
   }
-  await services.database().transaction((tx) => tx.projectDao.insert(companion, userId))
+  await writeDatabaseOf(services.writes()).transaction((tx) =>
+    tx.projectDao.insert(companion, userId),
+  )
   services.startSync()
   return { kind: 'done', value: { id: project.id, name: project.name } }
 }
@@ -101,7 +104,7 @@ export async function deleteProject(
     }
     return false
   }
-  await services.database().projectDao.deleteOne(projectId)
+  await writeDatabaseOf(services.writes()).projectDao.deleteOne(projectId)
   services.startSync({ immediate: true })
   return true
 }
@@ -178,9 +181,9 @@ export async function saveProject(
     return { kind: 'refused', textKey: 'project.edit.edited_error' }
   }
   try {
-    await services
-      .database()
-      .transaction((tx) => writeSavedProject(tx, request.vars.project, templates))
+    await writeDatabaseOf(services.writes()).transaction((tx) =>
+      writeSavedProject(tx, request.vars.project, templates),
+    )
   } finally {
     services.startSync()
   }

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveQuery } from '../../database/live/live-query.ts'
 import type { Project } from '../../database/tables/projects.ts'
 import type {
@@ -42,7 +42,7 @@ export function projectListLocation(
 // The listed projects: the name holds the search text, AND a chosen tag is on the project, AND
 // its status is a chosen one; each chip's choices are alternatives.
 export function watchListedProjects(
-  db: AppDatabase,
+  db: ReadDatabase,
   searchText: string,
   parameters: ProjectParameters,
 ): LiveQuery<Project[]> {

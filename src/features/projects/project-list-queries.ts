@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveQuery, Subscription } from '../../database/live/live-query.ts'
 import { browserScheduler, type Scheduler } from '../../platform/scheduler.ts'
 import { ProjectsRoute } from '../../routes/projects-routes.ts'
@@ -6,7 +6,7 @@ import { projectListParametersOf, watchListedProjects } from './project-list-par
 
 // The live reads the project list screen's first paint shows, for its default location: no
 // filters, no search. The tag options and whether a search can find anything are read after it.
-function defaultListQueries(db: AppDatabase) {
+function defaultListQueries(db: ReadDatabase) {
   const parameters = projectListParametersOf(new ProjectsRoute())
   return {
     counts: db.userDao.watchCountPerProject(),
@@ -22,11 +22,11 @@ export type ProjectListQueries = ReturnType<typeof defaultListQueries>
 const aheadKeptMs = 10_000
 
 let ahead:
-  { db: AppDatabase; location: string; queries: ProjectListQueries; end: () => void } | undefined
+  { db: ReadDatabase; location: string; queries: ProjectListQueries; end: () => void } | undefined
 
 // Resolves once each read has its first result (or failure), so the screen can open showing them.
 export function startProjectListAhead(
-  db: AppDatabase,
+  db: ReadDatabase,
   location: string,
   scheduler: Scheduler = browserScheduler,
 ): Promise<void> {
@@ -60,7 +60,7 @@ export function startProjectListAhead(
 // The reads begun for this screen, if they were; the screen then ends the head start once it
 // listens itself.
 export function takeProjectListAhead(
-  db: AppDatabase,
+  db: ReadDatabase,
   location: string,
 ): ProjectListQueries | undefined {
   if (ahead?.db !== db || ahead.location !== location) return undefined

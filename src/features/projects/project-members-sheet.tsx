@@ -1,4 +1,3 @@
-import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { MultiSelectBottomSheet } from '../../fields/multi-select-bottom-sheet.tsx'
 import type { User } from '../../database/tables/users.ts'
@@ -12,7 +11,7 @@ import type { ProjectsServices } from './projects-services.ts'
 // The sheet that sets a project's members; confirming writes the differences (offline too) and
 // answers the chosen users, closing it answers nothing.
 export async function chooseProjectMembers(
-  services: Pick<ProjectsServices, 'database' | 'logEvent'>,
+  services: Pick<ProjectsServices, 'database' | 'writes' | 'logEvent'>,
   projectId: string,
   t: Translate,
 ): Promise<readonly User[] | undefined> {
@@ -32,7 +31,7 @@ export async function chooseProjectMembers(
   if (chosen === undefined) return undefined
   services.logEvent('applyAddExistingUsersToProjectClick')
   const users = chosen.map((option) => option.user)
-  await setProjectMembers(localWriteDepsOf(db), projectId, current, users)
+  await setProjectMembers(services.writes(), projectId, current, users)
   showOrvFlushbar(t(TextKeys.people.create.addedSuccessfully))
   return users
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import { showBottomSheet } from '../../fields/bottom-sheets.tsx'
 import { SingleSelectBottomSheet } from '../../fields/single-select-bottom-sheet.tsx'
 import { useNavigator } from '../../navigation/navigator-context.ts'
@@ -19,7 +19,7 @@ import { liveValue } from '../../database/live/live-result.ts'
 // The project a new item goes to: the one project the calling list is filtered to, or the user's
 // choice among all projects; nothing when the user closes the sheet.
 export async function selectProject(
-  database: () => AppDatabase,
+  database: () => ReadDatabase,
   filteredProjectIds: ReadonlySet<string>,
   t: Translate,
   {

@@ -90,8 +90,8 @@ describe('the shared project reads', () => {
   })
 
   it('gives a stored project, and for the empty id a blank one in the workspace country', async () => {
-    expect((await projectProvider(t.db, 'p1').first()).name).toBe('Riverside')
-    const blank = follow(projectProvider(t.db, ''))
+    expect((await projectProvider(t.db, 'p1', () => now).first()).name).toBe('Riverside')
+    const blank = follow(projectProvider(t.db, '', () => now))
     await blank.reach(1)
     await insertRows(t.db, 'workspaceSettings', [{ id: 'w', general_conf_country: 'SG' }])
     await blank.reach(2)

@@ -12,6 +12,7 @@ import { aProject, storeProjects } from '../../../tests/support/a-project.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
 import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 import { TestRights } from '../../../tests/support/test-rights.ts'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { closeAllBottomSheets } from '../../fields/bottom-sheets.tsx'
@@ -41,6 +42,7 @@ describe('useSharedPhotos', () => {
     render(<KitTestRoot>{null}</KitTestRoot>)
     const services = {
       database: () => t.db,
+      writes: () => testWriteDeps(t.db),
       rights: new TestRights(given),
       currentUserId: () => Promise.resolve('u1'),
       directories,

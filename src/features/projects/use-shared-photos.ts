@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import { logError } from '../../core/log-error.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
-import { localWriteDepsOf } from '../../outbox/write-with-outbox.ts'
 import { ProjectViewRoute } from '../../routes/projects-routes.ts'
 import { useScreenEffects } from '../../ui/effects/screen-effects.ts'
 import { showMissingUploadRight } from '../../ui/error/missing-upload-right.tsx'
@@ -51,7 +50,7 @@ export function useSharedPhotos({
       const userId = (await services.currentUserId()) ?? ''
       await importSharedPhotos(
         {
-          writes: localWriteDepsOf(services.database()),
+          writes: services.writes(),
           directories: services.directories,
           userId,
           compress,

@@ -14,10 +14,10 @@ import TableHead from '@mui/material/TableHead'
 import TableRow from '@mui/material/TableRow'
 import { useEffect, useState } from 'react'
 import type { SqlRow, SqlValue } from '../../database/driver/sql-value.ts'
-import type { SqlExecutor } from '../../database/sql-executor.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
-import { listTableNames, readTableRows, tableRowLimit } from './database-viewer-queries.ts'
+import type { DatabaseInspection } from './database-inspection.ts'
+import { tableRowLimit } from './database-viewer-queries.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
@@ -51,7 +51,7 @@ function cellText(value: SqlValue | undefined): string {
 }
 
 // A read-only look at the open workspace database: its tables, then one table's rows.
-function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
+function DatabaseViewer({ db, close }: { db: DatabaseInspection; close: () => void }) {
   const t = useT()
   const [table, setTable] = useState<string | undefined>()
   return (
@@ -85,8 +85,8 @@ function DatabaseViewer({ db, close }: { db: SqlExecutor; close: () => void }) {
   )
 }
 
-function TableNames({ db, onOpen }: { db: SqlExecutor; onOpen: (table: string) => void }) {
-  const [read] = useState(() => () => listTableNames(db))
+function TableNames({ db, onOpen }: { db: DatabaseInspection; onOpen: (table: string) => void }) {
+  const [read] = useState(() => () => db.listTableNames())
   const load = useLoad(read)
   if (load.state !== 'ready') return <Pending load={load} />
   return (
@@ -105,8 +105,8 @@ function TableNames({ db, onOpen }: { db: SqlExecutor; onOpen: (table: string) =
   )
 }
 
-function TableRows({ db, table }: { db: SqlExecutor; table: string }) {
-  const [read] = useState(() => () => readTableRows(db, table))
+function TableRows({ db, table }: { db: DatabaseInspection; table: string }) {
+  const [read] = useState(() => () => db.readTableRows(table))
   const load = useLoad<SqlRow[]>(read)
   if (load.state !== 'ready') return <Pending load={load} />
   const rows = load.value
@@ -155,6 +155,6 @@ function Pending({ load }: { load: { state: 'loading' } | { state: 'failed'; err
   )
 }
 
-export function showDatabaseViewer(db: SqlExecutor): Promise<void> {
+export function showDatabaseViewer(db: DatabaseInspection): Promise<void> {
   return showDialog((close) => <DatabaseViewer db={db} close={close} />)
 }

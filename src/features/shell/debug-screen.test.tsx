@@ -7,18 +7,20 @@ import { FixedDeviceInfo } from '../../platform/fixed-device-info.ts'
 import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { DateTimeConstants } from '../../ui/localization/date-time-constants.ts'
 import { deviceInfoAtom } from './app-version-provider.ts'
+import { inspectionOf } from './database-inspection.ts'
 import { DebugScreen } from './debug-screen.tsx'
 
 afterEach(cleanup)
 
 function showDebugScreen(database: () => AppDatabase) {
   const close = vi.fn()
+  const inspection = () => inspectionOf(database())
   const store = createStore()
   store.set(deviceInfoAtom, new FixedDeviceInfo({ versionName: '1.2.3', buildNumber: '45' }))
   render(
     <Provider store={store}>
       <KitTestRoot>
-        <DebugScreen database={database} close={close} />
+        <DebugScreen inspection={inspection} close={close} />
       </KitTestRoot>
     </Provider>,
   )

@@ -5,13 +5,13 @@ import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import ListItem from '@mui/material/ListItem'
 import ListItemText from '@mui/material/ListItemText'
-import type { AppDatabase } from '../../database/app-database.ts'
 import { OrvAppBar } from '../../ui/app-bar/orv-app-bar.tsx'
 import { showDialog } from '../../ui/dialog-host.tsx'
 import { DateTimeConstants, toDateTime } from '../../ui/localization/date-time-constants.ts'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 import { useT } from '../../ui/localization/use-t.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
+import type { DatabaseInspection } from './database-inspection.ts'
 import { useDebugScreen } from './use-debug-screen.ts'
 
 // The server stamps each change with its time in milliseconds.
@@ -22,14 +22,14 @@ function lastBuildDateText(milliseconds: number | undefined): string {
 
 // Facts for support: the app version, what still waits to be sent, and the last build date.
 export function DebugScreen({
-  database,
+  inspection,
   close,
 }: {
-  database: () => AppDatabase
+  inspection: () => DatabaseInspection
   close: () => void
 }) {
   const t = useT()
-  const { appVersion, load } = useDebugScreen(database)
+  const { appVersion, load } = useDebugScreen(inspection)
 
   return (
     <Dialog fullScreen open onClose={close}>
@@ -71,6 +71,6 @@ function Fact({ title, value }: { title: string; value: string }) {
   )
 }
 
-export function showDebugScreen(database: () => AppDatabase): Promise<void> {
-  return showDialog((close) => <DebugScreen database={database} close={close} />)
+export function showDebugScreen(inspection: () => DatabaseInspection): Promise<void> {
+  return showDialog((close) => <DebugScreen inspection={inspection} close={close} />)
 }

@@ -8,6 +8,7 @@ import { KitTestRoot } from '../../../tests/support/kit-test-root.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { Translator } from '../../ui/localization/translator.ts'
 import { currentTranslator, setTranslator, translate } from '../../ui/localization/translate.ts'
+import { inspectionOf } from './database-inspection.ts'
 import { MainDrawer } from './main-drawer.tsx'
 import { ShellServicesContext } from './shell-services.ts'
 import { fakeShellServices, signedInStorage } from '../../../tests/support/shell-test-services.ts'
@@ -144,7 +145,10 @@ describe('MainDrawer', () => {
         ['lbd', '42'],
         ['settings'],
       )
-      const { close } = await showDrawer({ ws1: 'Site A' }, { database: () => database.db })
+      const { close } = await showDrawer(
+        { ws1: 'Site A' },
+        { inspection: () => inspectionOf(database.db) },
+      )
       fireEvent.click(screen.getByText('Database Viewer'))
       expect(close).toHaveBeenCalled()
       fireEvent.click(await screen.findByText('settings'))

@@ -10,20 +10,18 @@ import ListItemButton from '@mui/material/ListItemButton'
 import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import { useState } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
-import { databaseService } from '../../database/database-service.ts'
 import { BetaWidget } from '../../ui/building-blocks/beta-widget.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import type { OrvIcons } from '../../ui/icons/orv-icons.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { ProfilePictureWidget } from '../../ui/images/profile-picture-widget.tsx'
+import { openWorkspaceInspection, type DatabaseInspection } from './database-inspection.ts'
 import { drawerEntries, drawerLinks, type DrawerLinks } from './drawer-entries.ts'
 import { avatarLetters, avatarName, useMainDrawer, type UserLoad } from './use-main-drawer.ts'
 import { WorkspaceSelector } from './workspace-selector.tsx'
 import { OrvText } from '../../ui/text/orv-text.tsx'
 
-const openWorkspaceDatabase = () => databaseService().database
 const openInBrowser = (url: string) => {
   window.open(url, '_blank', 'noopener')
 }
@@ -33,18 +31,18 @@ const tileHeight = 48
 // The side panel of the top-level screens. A new instance is made at each opening.
 export function MainDrawer({
   close,
-  database = openWorkspaceDatabase,
+  inspection = openWorkspaceInspection,
   links = drawerLinks,
   openUrl = openInBrowser,
 }: {
   close: () => void
   // Throws DatabaseNotInitializedException while no workspace is open.
-  database?: () => AppDatabase
+  inspection?: () => DatabaseInspection
   links?: DrawerLinks
   openUrl?: (url: string) => void
 }) {
   const t = useT()
-  const drawer = useMainDrawer({ close, database, links, openUrl })
+  const drawer = useMainDrawer({ close, inspection, links, openUrl })
 
   return (
     <Box

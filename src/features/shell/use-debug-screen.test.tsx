@@ -6,6 +6,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import type { AppDatabase } from '../../database/app-database.ts'
 import { FixedDeviceInfo } from '../../platform/fixed-device-info.ts'
 import { deviceInfoAtom } from './app-version-provider.ts'
+import { inspectionOf } from './database-inspection.ts'
 import { useDebugScreen } from './use-debug-screen.ts'
 
 describe('useDebugScreen', () => {
@@ -22,7 +23,8 @@ describe('useDebugScreen', () => {
     const store = createStore()
     store.set(deviceInfoAtom, new FixedDeviceInfo({ versionName: '2.4.0', buildNumber: '118' }))
     const root = await modelHookRoot((children) => <Provider store={store}>{children}</Provider>)
-    return renderHook(() => useDebugScreen(open), { wrapper: root.wrapper })
+    const inspection = () => inspectionOf(open())
+    return renderHook(() => useDebugScreen(inspection), { wrapper: root.wrapper })
   }
 
   it('reads the app version and the outbox counts, which follow a queued file', async () => {

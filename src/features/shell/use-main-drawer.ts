@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
 import type { User } from '../../database/tables/users.ts'
 import { useNavigator } from '../../navigation/navigator-context.ts'
 import { profilePictureAltText } from '../../ui/images/profile-picture-alt-text.ts'
 import { currentTranslator } from '../../ui/localization/translate.ts'
+import type { DatabaseInspection } from './database-inspection.ts'
 import { showDatabaseViewer } from './database-viewer.tsx'
 import { showDebugScreen } from './debug-screen.tsx'
 import {
@@ -36,12 +36,12 @@ export function avatarName(user: User): string {
 // The drawer's user, where each entry leads and what each press logs; the drawer itself only lays out.
 export function useMainDrawer({
   close,
-  database,
+  inspection,
   links,
   openUrl,
 }: {
   close: () => void
-  database: () => AppDatabase
+  inspection: () => DatabaseInspection
   links: DrawerLinks
   openUrl: (url: string) => void
 }) {
@@ -87,7 +87,7 @@ export function useMainDrawer({
       void navigator.push('/settings/me')
     },
     openDebugScreen: () => {
-      void showDebugScreen(database)
+      void showDebugScreen(inspection)
     },
     openSettings: () => {
       services.logEvent('settingsDrawerClick')
@@ -101,7 +101,7 @@ export function useMainDrawer({
     },
     openDatabaseViewer: () => {
       close()
-      void showDatabaseViewer(database().executor)
+      void showDatabaseViewer(inspection())
     },
     tutorialsUrl: tutorialsLink(links, languageCode()),
     openTutorials: (url: string) => {

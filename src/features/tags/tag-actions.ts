@@ -1,6 +1,7 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import { logError } from '../../core/log-error.ts'
+import { writeDatabaseOf, type LocalWriteDeps } from '../../outbox/write-with-outbox.ts'
 import { GCreateTagReq } from '../../graphql/generated/tag/mutation-create-tag.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import type { GraphClient } from '../../services/graph-client/graph-client.ts'
@@ -10,7 +11,9 @@ import { responseError } from '../../services/graph-client/operation-response-er
 export interface TagWriteServices {
   graphClient(): GraphClient
   // Throws DatabaseNotInitializedException when no workspace is open.
-  database(): AppDatabase
+  database(): ReadDatabase
+  // Where a tag the server took is stored.
+  writes(): LocalWriteDeps
   startSync(): void
 }
 
@@ -37,7 +40,7 @@ export async function createTag(
       return error?.code === 409 ? { kind: 'nameTaken' } : { kind: 'failed' }
     }
     const tag: Tag = { id, name: draft.name, color: draft.color }
-    await services.database().tagDao.insert(tag)
+    await writeDatabaseOf(services.writes()).tagDao.insert(tag)
     services.startSync()
     return { kind: 'created', tag }
   } catch (error) {

@@ -7,6 +7,7 @@ import { openTestDatabase, type TestDatabase } from '../../../tests/support/test
 import type { Tag } from '../../database/tables/tags.ts'
 import { newTagDraft } from '../../ui/chips/new-tag-draft.ts'
 import { useCreateTag } from './use-create-tag.ts'
+import { testWriteDeps } from '../../../tests/support/test-write-deps.ts'
 
 let t: TestDatabase | undefined
 afterEach(async () => {
@@ -25,6 +26,7 @@ async function openCreation(typed: string, script: Record<string, () => unknown>
   const services = {
     graphClient: () => server.client,
     database: () => db,
+    writes: () => testWriteDeps(db),
     startSync: () => undefined,
     logEvent: (event: string) => {
       events.push(event)

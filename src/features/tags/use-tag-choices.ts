@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import { tagsFieldServicesOr, type TagsFieldServices } from '../../fields/tags-field.tsx'
 import { useLiveQuery } from '../../ui/live/use-live-query.ts'
@@ -6,7 +6,7 @@ import { useRights } from '../../ui/state/use-rights.ts'
 import { tagOptions } from './tag-options.ts'
 
 interface TagChoiceServices {
-  readonly database: () => AppDatabase
+  readonly database: () => ReadDatabase
   readonly rights: LiveRights
   readonly tags?: TagsFieldServices | undefined
   readonly logEvent: TagsFieldServices['logEvent']

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { Tag } from '../../database/tables/tags.ts'
 import type { Task } from '../../database/tables/tasks.ts'
 import type { AnalyticsProperties } from '../../platform/analytics-client.ts'
@@ -15,7 +15,7 @@ export interface TaskEditSubject {
 // The properties of the edit, save, delete, start and complete events: the task as the user
 // sees it and the counts of what hangs on it. A task not stored yet has none of those.
 export async function taskEditProperties(
-  db: AppDatabase,
+  db: ReadDatabase,
   { task, assigneeIds, tags, linkedFormsCount }: TaskEditSubject,
 ): Promise<AnalyticsProperties> {
   const isStored = task.id !== ''

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import type { AppDatabase } from '../../database/app-database.ts'
+import type { ReadDatabase } from '../../database/read-database.ts'
 import type { CompositeDrawingVersion } from '../../database/daos/drawing-dao.ts'
 import type { LiveRights } from '../../database/types/user-right.ts'
 import type { File } from '../../database/types/file.ts'
@@ -43,7 +43,7 @@ interface AddPhotoRequest {
 
 export interface TaskServices {
   // Throws DatabaseNotInitializedException while no workspace is open.
-  database(): AppDatabase
+  database(): ReadDatabase
   writes(): LocalWriteDeps
   // The signed-in user's id, or undefined when none is stored.
   userId(): Promise<string | undefined>

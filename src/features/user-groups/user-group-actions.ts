@@ -8,6 +8,7 @@ import {
 } from '../../graphql/index.ts'
 import { GCreateUserGroupReq } from '../../graphql/generated/user-group/mutation-create-user-group.ts'
 import { GDeleteUserGroupsReq } from '../../graphql/generated/user-group/mutation-delete-user-groups.ts'
+import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'
 import { firstServerResponse } from '../../services/graph-client/graph-answers.ts'
 import { responseError } from '../../services/graph-client/operation-response-error.ts'
 import { hasErrors } from '../../services/graph-client/operation-response.ts'
@@ -61,7 +62,7 @@ export async function saveUserGroup(
   }
   // The server holds the change: a failed local write is logged and the sync brings its rows.
   try {
-    await writeSentInput(services.database(), request.vars.input)
+    await writeSentInput(writeDatabaseOf(services.writes()), request.vars.input)
     const photoID = request.vars.input.photoFile?.id
     if (photoID) await services.uploadPicture?.(photoID, 'companyProfile')
   } catch (error) {
@@ -90,7 +91,10 @@ export async function createUserGroup(
   const created = response.data?.createOneUserGroup
   if (error !== undefined || created === undefined)
     return error?.code === 409 ? { kind: 'nameTaken' } : { kind: 'failed' }
-  await services.database().dao('userGroupDao').insert({ id: created.id, name: created.name })
+  await writeDatabaseOf(services.writes()).userGroupDao.insert({
+    id: created.id,
+    name: created.name,
+  })
   services.startSync()
   return { kind: 'created', id: created.id, name: created.name }
 }
@@ -105,7 +109,7 @@ export async function deleteUserGroup(
   })
   const response = await firstServerResponse(services.graphClient(), request)
   if (hasErrors(response)) return false
-  await services.database().dao('userGroupDao').deleteOne(id)
+  await writeDatabaseOf(services.writes()).userGroupDao.deleteOne(id)
   services.startSync()
   return true
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import type { DialogOptions } from '../dialog-host.tsx'
 import type { OrvIcons } from '../icons/orv-icons.ts'
 import type { TextKeyBase } from '../localization/text-key.ts'
 import { TextKeys } from '../localization/text-keys.g.ts'
@@ -52,6 +53,14 @@ export interface ScreenEffects {
     title: string | TextKeyBase,
     choices: readonly (Choice<C> | false)[],
   ): Promise<C | undefined>
+  /**
+   * A dialog of the screen's own (a page shown over it) until it calls `close`: the value it
+   * closes with, or undefined when dismissed, by system back too unless it is not dismissible.
+   */
+  openDialog<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>
   /** A short message at the foot of the screen; `isForced` shows it without waiting a frame. */
   tell(text: string, options?: { readonly isForced?: boolean }): void
   /**

@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDeveloperLog } from '../../../core/log-error.ts'
 import { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
-import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
+import { renderKitHosts } from '../../../../tests/support/kit-hosts.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { translate } from '../../../ui/localization/translate.ts'
 import {
@@ -43,8 +43,7 @@ async function showScreen(answers: GraphAnswers) {
     logPageLoad: () => undefined,
   })
   await navigator.go('/settings')
-  render(<KitTestRoot>{null}</KitTestRoot>)
-  void showDeleteMyAccountScreen(test.services, navigator)
+  void showDeleteMyAccountScreen(test.services, renderKitHosts(), navigator)
   return { ...test, navigator }
 }
 

@@ -9,7 +9,7 @@ import { type GMyActiveWorkspacesData_me_workspaces } from '../../../graphql/ind
 import type { PageStackNavigator } from '../../../navigation/page-stack-navigator.ts'
 import { OrvAppBar } from '../../../ui/app-bar/orv-app-bar.tsx'
 import { OrvCircularIndicatorProgress } from '../../../ui/building-blocks/orv-circular-indicator-progress.tsx'
-import { showDialogResult } from '../../../ui/dialog-host.tsx'
+import { useScreenEffects, type ScreenEffects } from '../../../ui/effects/screen-effects.ts'
 import { OrvErrorWidget } from '../../../ui/error/orv-error-widget.tsx'
 import { TextKeys } from '../../../ui/localization/text-keys.g.ts'
 import { useT } from '../../../ui/localization/use-t.ts'
@@ -45,6 +45,7 @@ function DeleteAccountWorkspaceRow({
   closeScreen: () => void
 }) {
   const t = useT()
+  const effects = useScreenEffects()
   const services = useAccountServices()
   const isMounted = useMountedRef()
   const [isBusy, setIsBusy] = useState(false)
@@ -58,12 +59,13 @@ function DeleteAccountWorkspaceRow({
     const outcome = await removeMyAccount(
       {
         services,
+        effects,
         go: async (target) => {
           closeScreen()
           await navigator.go(target)
         },
         confirm: () =>
-          showDialogResult<boolean>((close) =>
+          effects.openDialog<boolean>((close) =>
             withServices(<CheckRemainingActiveUsersDialog workspace={workspace} close={close} />),
           ),
       },
@@ -101,7 +103,7 @@ function DeleteAccountWorkspaceRow({
           variant="contained"
           fullWidth
           onClick={() =>
-            void showDialogResult<boolean>((close) =>
+            void effects.openDialog<boolean>((close) =>
               withServices(<WorkspaceAdminsDialog workspaceId={workspace.id} close={close} />),
             )
           }
@@ -172,9 +174,10 @@ export function DeleteMyAccountScreen({
 // Opens the account-deletion page over the current screen (the profile's delete button).
 export async function showDeleteMyAccountScreen(
   services: AccountServices,
+  effects: ScreenEffects,
   navigator: PageStackNavigator,
 ): Promise<void> {
-  await showDialogResult<never>((close) => (
+  await effects.openDialog<never>((close) => (
     <AccountServicesContext.Provider value={services}>
       <DeleteMyAccountScreen
         navigator={navigator}

@@ -1,11 +1,11 @@
-import type { AppDatabase } from '../../../database/app-database.ts'
+import type { ReadDatabase } from '../../../database/read-database.ts'
 import { emptyProjectFilters } from '../../../database/daos/project-filters.ts'
 import { useLiveQuery } from '../../../ui/live/use-live-query.ts'
 import { projectOptions } from './template-choice.ts'
 
 // The templates a form can be created from, and the projects a template is linked to.
 
-type Database = () => AppDatabase
+type Database = () => ReadDatabase
 
 /** Templates linked to the project (to any project without one) with a published version. */
 export function useInstantiableTemplates(db: Database, projectID: string | null) {

@@ -6,6 +6,7 @@ import {
   storeUserAndProject,
 } from '../../../../tests/support/a-form-template.ts'
 import { fixedClock } from '../../../../tests/support/fixed-clock.ts'
+import { localWriteDeps } from '../../../outbox/write-with-outbox.ts'
 import { KitTestRoot } from '../../../../tests/support/kit-test-root.tsx'
 import { sequentialIds } from '../../../../tests/support/sequential-ids.ts'
 import { openTestDatabase, type TestDatabase } from '../../../../tests/support/test-database.ts'
@@ -49,13 +50,15 @@ describe('the template selection screen', () => {
   function open(rights: UserRight[], position: GeoPosition | 'denied' = 'denied') {
     const services: FormsServices = {
       database: () => database.db,
-      writes: () => ({
-        db: database.db,
-        clock: fixedClock(),
-        ids: sequentialIds('form'),
-        requestSync: () => undefined,
-      }),
+      writes: () =>
+        localWriteDeps({
+          db: database.db,
+          clock: fixedClock(),
+          ids: sequentialIds('form'),
+          requestSync: () => undefined,
+        }),
       userId: () => Promise.resolve('u1'),
+      now: () => new Date(),
       rights: new TestRights(rights),
       location: new FixedDeviceLocation(position),
       storage,

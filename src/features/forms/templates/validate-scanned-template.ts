@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../database/app-database.ts'
+import type { ReadDatabase } from '../../../database/read-database.ts'
 import { RowMissingError } from '../../../database/live/live-query.ts'
 import { formRights, type RightHolder, type UserRight } from '../../../database/types/user-right.ts'
 import { InvalidQRCodeException } from '../../account/qr/scanned-code-location.ts'
@@ -12,7 +12,7 @@ import {
 export interface TemplateCheckDeps {
   readonly rights: RightHolder
   /** The open workspace database; throws DatabaseNotInitializedException without one. */
-  readonly database: () => AppDatabase
+  readonly database: () => ReadDatabase
 }
 
 const templateRights: readonly UserRight[] = ['manageTemplate', 'createProject', 'editProjectInfo']

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import type { AppDatabase } from '../../../database/app-database.ts'
+import type { ReadDatabase } from '../../../database/read-database.ts'
 import { UserProfileRoute } from '../../../routes/people-routes.ts'
 import { CoreObject } from '../../../ui/groups/core-object.tsx'
 import { ProfilePictureWidget } from '../../../ui/images/profile-picture-widget.tsx'
@@ -14,7 +14,7 @@ export function UserCoreObject({
   onOpen,
 }: {
   userId: string
-  database: () => AppDatabase
+  database: () => ReadDatabase
   // Given the profile's location.
   onOpen: (location: string) => void
 }) {

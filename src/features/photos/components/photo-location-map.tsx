@@ -9,7 +9,7 @@ import {
   showBottomSheet,
 } from '../../../fields/bottom-sheets.tsx'
 import { DateTimeViewField } from '../../../fields/view-fields.tsx'
-import type { AppDatabase } from '../../../database/app-database.ts'
+import type { ReadDatabase } from '../../../database/read-database.ts'
 import { useNavigator } from '../../../navigation/navigator-context.ts'
 import { VersionedFileID } from '../../../services/file-cache/file-id.ts'
 import { FileImagesContext } from '../../../ui/images/file-images-context.ts'
@@ -48,7 +48,7 @@ function PhotoLocationSheet({
 }: {
   photo: File
   position: GeoPoint
-  database: () => AppDatabase
+  database: () => ReadDatabase
   openUrl: (url: string) => void
   onOpenUser: (location: string) => void
 }) {
@@ -93,7 +93,7 @@ export function PhotoLocationMap({
 }: {
   photo: File
   image: MarkupID
-  database: () => AppDatabase
+  database: () => ReadDatabase
   openUrl: (url: string) => void
 }) {
   const navigator = useNavigator()

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Divider from '@mui/material/Divider'
 import { useMemo, useState } from 'react'
-import type { AppDatabase } from '../../../database/app-database.ts'
+import type { ReadDatabase } from '../../../database/read-database.ts'
 import type { FileAndProject } from '../../../database/daos/file-dao.ts'
 import { OrvBottomSheet, showBottomSheet, useCloseSheet } from '../../../fields/bottom-sheets.tsx'
 import { showOrvAlertDialog } from '../../../ui/dialogs/orv-alert-dialog.tsx'
@@ -24,7 +24,7 @@ import { PhotoTile } from './photo-tiles.tsx'
  * as it is.
  */
 export function showProjectPhotoMultiSelect(
-  database: () => AppDatabase,
+  database: () => ReadDatabase,
   projectID: string,
   initiallySelected: ReadonlySet<string>,
 ): Promise<ReadonlySet<string> | undefined> {
@@ -44,7 +44,7 @@ function ProjectPhotoMultiSelectBottomSheet({
   projectID,
   initiallySelected,
 }: {
-  database: () => AppDatabase
+  database: () => ReadDatabase
   projectID: string
   initiallySelected: ReadonlySet<string>
 }) {

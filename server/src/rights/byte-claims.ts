@@ -1,0 +1,138 @@
+import type { ModificationItem } from '../../../src/database/sync-wire.ts'
+import { HttpError } from '../http/route.ts'
+import { isObject } from '../store/change-values.ts'
+import type { WorkspaceStore } from '../store/sync-store.ts'
+import type { MemberRights } from './member-rights.ts'
+
+// Bytes go with the rows that name them, and bytes once named are never taken over by another
+// row: a row comes to name bytes by its id (a file, a drawing version) or in a column (a form's
+// signatures), and what it may name is decided here.
+
+// The rows that name bytes by a column of theirs and show them to every member of the workspace:
+// a person's picture, a group's and a company's.
+const everyonesPictures = [
+  ['users', 'profilePictureID'],
+  ['user_groups', 'photoID'],
+  ['companies', 'photoID'],
+] as const
+
+// The form rows whose data name signature pictures, by field.
+const signatureHolders = ['forms', 'form_table_row'] as const
+
+// What the workspace's rows say of the bytes kept under an id: the rows that name them, with who
+// may read the bytes through them; that they were the bytes of a row now deleted; or nothing.
+export type FileNaming =
+  | { kind: 'named'; isReadBy: (rights: MemberRights) => boolean }
+  | { kind: 'deleted' }
+  | { kind: 'unnamed' }
+
+export function fileNaming(store: WorkspaceStore, fileID: string): FileNaming {
+  const named = (isReadBy: (rights: MemberRights) => boolean): FileNaming => ({
+    kind: 'named',
+    isReadBy,
+  })
+  // Bytes that are the row: a file or a drawing version, as the reader's scope takes it in.
+  for (const table of ['files', 'drawingVersions']) {
+    if (store.get(table, fileID) !== undefined)
+      return named((rights) => rights.reads(table, fileID))
+  }
+  if (store.wasDeleted('files', fileID) || store.wasDeleted('drawingVersions', fileID)) {
+    return { kind: 'deleted' }
+  }
+  const covers = store.rowsWhere('projects', 'photoID', fileID)
+  if (covers.length > 0) {
+    return named((rights) => covers.some((project) => rights.reads('projects', String(project.id))))
+  }
+  if (
+    everyonesPictures.some(([table, column]) => store.rowsWhere(table, column, fileID).length > 0)
+  ) {
+    return named(() => true)
+  }
+  for (const table of signatureHolders) {
+    const keys = store.keysWithMapValue(table, 'data', 's', fileID)
+    if (keys.length > 0) return named((rights) => keys.some((key) => rights.reads(table, key)))
+  }
+  return { kind: 'unnamed' }
+}
+
+// Bytes no row names are their uploader's: nothing uploaded yet, or only by the sender.
+function isOwnUpload(store: WorkspaceStore, rights: MemberRights, fileID: string): boolean {
+  const uploaders = store.uploadersOf(fileID)
+  return uploaders === undefined || uploaders.every((uploader) => uploader === rights.userID)
+}
+
+// A row id once used is never taken over: a new file or drawing version takes only an id that no
+// row holds, held or names, and whose bytes, if any, its sender uploaded.
+export function mayTakeID(store: WorkspaceStore, rights: MemberRights, id: string): boolean {
+  return fileNaming(store, id).kind === 'unnamed' && isOwnUpload(store, rights, id)
+}
+
+// A row names bytes in a column only when its sender may read them already, or when no row
+// names them and they are his own upload; those of a deleted row are nobody's.
+function mayNameBytes(store: WorkspaceStore, rights: MemberRights, id: string): boolean {
+  const naming = fileNaming(store, id)
+  if (naming.kind === 'named') return naming.isReadBy(rights)
+  return naming.kind === 'unnamed' && isOwnUpload(store, rights, id)
+}
+
+// The signature ids a form's or a table row's data names: the values of its "s" map, in the data
+// as an object or as the JSON text of one.
+function signaturesIn(data: unknown): string[] {
+  let value = data
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown
+    } catch {
+      return []
+    }
+  }
+  const map = isObject(value) ? value.s : undefined
+  if (!isObject(map)) return []
+  return Object.values(map).filter((id): id is string => typeof id === 'string' && id !== '')
+}
+
+// The signatures a form names in its data and in its table rows.
+function formSignatures(store: WorkspaceStore, formID: string): Set<string> {
+  return new Set([
+    ...signaturesIn(store.get('forms', formID)?.data),
+    ...store.rowsWhere('form_table_row', 'formID', formID).flatMap((row) => signaturesIn(row.data)),
+  ])
+}
+
+// The signatures a form change sends, in the form's data and in the table rows it writes.
+function sentSignatures(change: ModificationItem): string[] {
+  const rows = isObject(change.record.tableRowChanges) ? change.record.tableRowChanges : {}
+  const sentRows = [rows.toCreate, rows.toUpdate].flatMap((list) =>
+    Array.isArray(list) ? list.filter(isObject) : [],
+  )
+  return [...signaturesIn(change.record.data), ...sentRows.flatMap((row) => signaturesIn(row.data))]
+}
+
+/**
+ * What a change may come to name, judged before it applies; `settle`, called once it applied,
+ * throws a 403 HttpError when the change made its form name a signature the sender may not
+ * name (`mayNameBytes`). A signature the change sends but its form does not keep (a field a
+ * colleague changed since) is no claim.
+ */
+export function byteClaimsOf(
+  store: WorkspaceStore,
+  change: ModificationItem,
+  rights: MemberRights,
+): { settle(): void } {
+  const formID = change.id
+  const none = { settle: () => undefined }
+  if (change.table !== 'forms' || formID === undefined || change.deleted === true) return none
+  const before = formSignatures(store, formID)
+  const refused = new Set(
+    sentSignatures(change).filter((id) => !before.has(id) && !mayNameBytes(store, rights, id)),
+  )
+  if (refused.size === 0) return none
+  return {
+    settle: () => {
+      const after = formSignatures(store, formID)
+      if ([...refused].some((id) => after.has(id))) {
+        throw new HttpError(403, 'A signature of another row or member')
+      }
+    },
+  }
+}

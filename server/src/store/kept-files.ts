@@ -1,0 +1,30 @@
+import { addMissingTextColumns, columnNames, type SqlDatabase } from './server-database.ts'
+
+// The table of uploaded bytes, which the file store keeps (`sync/file-store.ts`); the row store
+// reads who uploaded them, for the rights that hang on that.
+export function createKeptFilesTable(sql: SqlDatabase): void {
+  sql.exec(`
+    CREATE TABLE IF NOT EXISTS files (workspace_id TEXT NOT NULL, file_id TEXT NOT NULL,
+      link1 TEXT NOT NULL, link2 TEXT NOT NULL, type TEXT, linked_table TEXT,
+      name TEXT NOT NULL, mime_type TEXT NOT NULL, bytes BLOB NOT NULL,
+      PRIMARY KEY (workspace_id, file_id, link1, link2))
+  `)
+  // Files kept before uploads named their sender have none.
+  addMissingTextColumns(sql, 'files', ['uploaded_by'])
+  const columns = columnNames(sql, 'files')
+  if (!columns.includes('thumbnail')) sql.exec('ALTER TABLE files ADD COLUMN thumbnail BLOB')
+  if (!columns.includes('uploaded_at')) sql.exec('ALTER TABLE files ADD COLUMN uploaded_at INTEGER')
+}
+
+// Who sent the bytes under the id first or last, in any of their versions; null for an upload of
+// no known sender, undefined when nothing was uploaded under the id.
+export function uploadersIn(
+  sql: SqlDatabase,
+  workspaceId: string,
+  fileID: string,
+): (string | null)[] | undefined {
+  const rows = sql
+    .prepare('SELECT uploaded_by FROM files WHERE workspace_id = ? AND file_id = ?')
+    .all(workspaceId, fileID) as { uploaded_by: string | null }[]
+  return rows.length === 0 ? undefined : rows.map((row) => row.uploaded_by)
+}

@@ -1,0 +1,182 @@
+import { ESLint } from 'eslint'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import tseslint from 'typescript-eslint'
+import ts from 'typescript'
+import { beforeAll, describe, expect, it } from 'vitest'
+
+// The walls that keep screens to reads and feature code off the global hosts hold by types and
+// imports, not by names: each breach below is refused however it is spelled, and the clean forms
+// beside them pass.
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..')
+
+describe('a screen reads through a database that cannot write', () => {
+  const refused: [string, string][] = [
+    ['the executor', 'void services.database().executor'],
+    ['the executor under another name', 'const ex = services.database().executor; void ex'],
+    ['the executor taken apart', 'const { executor: sql } = services.database(); void sql'],
+    ['a transaction', 'void services.database().transaction(() => Promise.resolve())'],
+    ['a DAO write', "void services.database().taskDao.deleteOne('t1')"],
+    [
+      'a DAO write on a renamed DAO',
+      "const { taskDao: tasks } = services.database(); void tasks.deleteOne('t1')",
+    ],
+    [
+      'a DAO write on a kept DAO',
+      "const rows = services.database().taskDao; void rows.deleteOne('t1')",
+    ],
+    ['a DAO by its name', "void services.database().dao('taskDao')"],
+    ['the clock rows are stamped with', 'void services.database().clock.now()'],
+    [
+      'a parameter that writes',
+      `const wipe = (db: { taskDao: { deleteOne(id: string): Promise<void> } }) =>
+         db.taskDao.deleteOne('t1')
+       void wipe(services.database())`,
+    ],
+    ['the database inside the writes', 'const { db } = services.writes(); void db'],
+    [
+      'the database inside the writes by its key',
+      `const writes = services.writes()
+       const [key] = Object.getOwnPropertySymbols(writes)
+       if (key !== undefined) void writes[key]`,
+    ],
+  ]
+  const allowed = `
+    const db = services.database()
+    void db.taskDao.watchOne('t1')
+    void db.projectDao.getMany()
+    void db.outboxDao.getCount()
+    void db.taskToUserDao.listAssigneeIds('t1')
+    return services.writes()`
+
+  // Each body in a model hook of the task screens, all compiled as one program with the app's
+  // settings: the type errors of each.
+  let errorsOf: (body: string) => readonly string[]
+  beforeAll(() => {
+    const config = ts.getParsedCommandLineOfConfigFile(
+      join(root, 'tsconfig.app.json'),
+      {},
+      { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+    )
+    if (config === undefined) throw new Error('No tsconfig.app.json')
+    const bodies = [...refused.map(([, body]) => body), allowed]
+    const probes = new Map(
+      bodies.map((body, i) => [
+        join(root, `src/features/tasks/use-wall-probe-${String(i)}.ts`),
+        `import { useTaskServices } from './task-services.ts'
+         export function useWallProbe() {
+           const services = useTaskServices()
+           ${body}
+         }`,
+      ]),
+    )
+    const host = ts.createCompilerHost(config.options)
+    const read = host.getSourceFile.bind(host)
+    host.getSourceFile = (file, language, ...rest) => {
+      const probe = probes.get(file)
+      return probe === undefined
+        ? read(file, language, ...rest)
+        : ts.createSourceFile(file, probe, language)
+    }
+    const program = ts.createProgram([...probes.keys()], config.options, host)
+    const paths = [...probes.keys()]
+    errorsOf = (body) =>
+      ts
+        .getPreEmitDiagnostics(program, program.getSourceFile(paths[bodies.indexOf(body)] ?? ''))
+        .map((d) => ts.flattenDiagnosticMessageText(d.messageText, ' '))
+  })
+
+  it.each(refused)('refuses %s', (_name, body) => {
+    expect(errorsOf(body)).not.toEqual([])
+  })
+
+  it('lets it read by every read verb and hand its writes to an action', () => {
+    expect(errorsOf(allowed)).toEqual([])
+  })
+})
+
+describe('feature code shows and translates through the screen effects', () => {
+  let eslint: ESLint
+  beforeAll(() => {
+    // The walls are import rules; the type-aware rules would need the probes on disk.
+    eslint = new ESLint({ cwd: root, overrideConfig: [tseslint.configs.disableTypeChecked] })
+  })
+
+  // What the walls say of the source, and anything else that is wrong with it.
+  const lint = async (path: string, source: string) => {
+    const [result] = await eslint.lintText(source, { filePath: join(root, path) })
+    const messages = result?.messages ?? []
+    const isWall = (rule: string | null) =>
+      rule === '@typescript-eslint/no-restricted-imports' || rule === 'no-restricted-syntax'
+    return {
+      walls: messages.filter((m) => isWall(m.ruleId)).map((m) => m.message),
+      others: messages.filter((m) => !isWall(m.ruleId)).map((m) => m.message),
+    }
+  }
+
+  // A model hook, a layout, a folder kind and a plain flow of a feature.
+  const places = [
+    'src/features/devices/use-wall-probe.ts',
+    'src/features/devices/wall-probe.tsx',
+    'src/features/photos/wall-probe-kind.ts',
+    'src/features/devices/wall-probe-flow.ts',
+  ]
+  const ui = '../../ui'
+
+  describe.each(places)('in %s', (path) => {
+    it.each([
+      [
+        'the alert dialog',
+        `import { showOrvAlertDialog } from '${ui}/dialogs/orv-alert-dialog.tsx'`,
+      ],
+      [
+        'the message area',
+        `import { showOrvFlushbar as tell } from '${ui}/flushbar/orv-flushbar.tsx'`,
+      ],
+      ['the dialog host', `import { showDialogResult } from '${ui}/dialog-host.tsx'`],
+      ['the dialog host whole', `import * as dialogs from '${ui}/dialog-host.tsx'`],
+      ['the text popup', `import { showTextInputPopup } from '${ui}/dialogs/text-input-popup.tsx'`],
+      ['the translator', `import { translate as tr } from '${ui}/localization/translate.ts'`],
+      ['the translator handed on', `export { translate } from '${ui}/localization/translate.ts'`],
+      [
+        'the alert dialog loaded later',
+        `export const open = () => import('${ui}/dialogs/orv-alert-dialog.tsx')`,
+      ],
+    ])('refuses %s', async (_name, source) => {
+      expect((await lint(path, source)).walls).not.toEqual([])
+    })
+
+    it('lets it take the effects and the translator type', async () => {
+      const source = `
+        import { useScreenEffects } from '${ui}/effects/screen-effects.ts'
+        import type { Translate } from '${ui}/localization/use-t.ts'
+        export type { Translate }
+        export { useScreenEffects }`
+      expect(await lint(path, source)).toEqual({ walls: [], others: [] })
+    })
+  })
+
+  describe.each(places.slice(0, 3))('a screen in %s', (path) => {
+    it.each([
+      [
+        'a queued write',
+        "import { writeWithOutbox as write } from '../../outbox/write-with-outbox.ts'",
+      ],
+      ['the writes opened', "import { writeDatabaseOf } from '../../outbox/write-with-outbox.ts'"],
+      ['the writes module whole', "import * as writes from '../../outbox/write-with-outbox.ts'"],
+      ['the open database', "import { databaseService } from '../../database/database-service.ts'"],
+      ['the database type', "import type { AppDatabase } from '../../database/app-database.ts'"],
+    ])('refuses %s', async (_name, source) => {
+      expect((await lint(path, source)).walls).not.toEqual([])
+    })
+  })
+
+  it('lets an action write', async () => {
+    const source = "export { writeWithOutbox } from '../../outbox/write-with-outbox.ts'"
+    expect(await lint('src/features/devices/wall-probe-actions.ts', source)).toEqual({
+      walls: [],
+      others: [],
+    })
+  })
+})
