@@ -52,6 +52,9 @@ export interface ApiSyncDeps {
   appVersion: () => string | Promise<string>
   // The user's widest download scope.
   downloadRight: (db: AppDatabase) => Promise<DownloadRight>
+  // The server refused the changes this device sent of a form, by the name the user knows it
+  // by; the answer brings the form as the server holds it.
+  onFormChangeRefused?: (formName: string) => void
 }
 
 // Malformed UTF-8 in an answer is an error, not a replacement character.
@@ -122,6 +125,7 @@ export class ApiSyncService {
       })
     }
     const answer = readSyncAnswer(parseAnswer(decoder.decode(await response.arrayBuffer())))
+    await this.tellRefusedForms(db, answer, snapshot.changes)
     await this.handleSyncResponse(answer, db, progress)
     return snapshot.hasMore
   }
@@ -165,6 +169,26 @@ export class ApiSyncService {
       })
     }
     return { ...nothing, entries: outbox.entries, changes: outbox.changes, batchKey }
+  }
+
+  // Told before the answer replaces the form, by the name this device gave it.
+  private async tellRefusedForms(
+    db: AppDatabase,
+    answer: SyncAnswer,
+    sent: readonly ModificationItem[],
+  ): Promise<void> {
+    const tell = this.deps.onFormChangeRefused
+    if (tell === undefined) return
+    const sentIDs = new Set(sent.map((change) => change.id))
+    const formIDs = new Set(
+      answer.refused
+        .filter((row) => row.table === 'forms' && sentIDs.has(row.id))
+        .map((row) => row.id),
+    )
+    for (const formID of formIDs) {
+      const name = await db.formDao.findName(formID).catch(() => undefined)
+      if (name !== undefined) tell(name)
+    }
   }
 
   private async downloadRight(db: AppDatabase): Promise<DownloadRight> {

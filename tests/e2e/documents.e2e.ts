@@ -107,18 +107,16 @@ describe('the documents list in Chromium', () => {
     },
   )
 
-  it('adds the PDF of a mixed pick and names the files of other types', async () => {
+  it('stores nothing of a pick that holds files of other types, and names them', async () => {
     await pick([
       { name: 'plan.pdf', text: '%PDF-1.4' },
       { name: 'Report.PDF', text: '%PDF-1.4' },
       { name: 'notes.txt', text: 'notes' },
     ])
     await session.page
-      .getByText('Added 1 of 3. Not a supported type: Report.PDF, notes.txt')
+      .getByText('Nothing was added. Not a supported type: Report.PDF, notes.txt')
       .waitFor()
-    await expect
-      .poll(async () => (await rowNames()).sort())
-      .toEqual(['Method statement', 'Permits', 'plan'])
+    expect((await rowNames()).sort()).toEqual(['Method statement', 'Permits'])
   })
 
   it('adds three picked files with one time, and sends them with their uploads', async () => {
@@ -127,7 +125,7 @@ describe('the documents list in Chromium', () => {
       { name: 'b.pdf', text: '%PDF-b' },
       { name: 'c.pdf', text: '%PDF-c' },
     ])
-    await expect.poll(rowNames).toHaveLength(6)
+    await expect.poll(rowNames).toHaveLength(5)
     const message = session.page.getByText('Added successfully')
     await message.waitFor()
     // The add button moves above the message rather than hiding under it.

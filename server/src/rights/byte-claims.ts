@@ -49,7 +49,7 @@ export function fileNaming(store: WorkspaceStore, fileID: string): FileNaming {
     return named(() => true)
   }
   for (const table of signatureHolders) {
-    const keys = store.keysWithMapValue(table, 'data', 's', fileID)
+    const keys = store.keysNamingValue(table, fileID)
     if (keys.length > 0) return named((rights) => keys.some((key) => rights.reads(table, key)))
   }
   return { kind: 'unnamed' }

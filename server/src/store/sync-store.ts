@@ -1,4 +1,5 @@
 import { createKeptFilesTable, uploadersIn } from './kept-files.ts'
+import { createMapValuesTable } from './map-values.ts'
 import { addMissingTextColumns, type ServerDatabase, type SqlDatabase } from './server-database.ts'
 import { definitionOf, hasSingleId, keyColumns } from './sync-tables.ts'
 
@@ -20,8 +21,9 @@ export interface StoredDeletion {
 }
 
 // Columns rows are looked up by, each with an index over the rows that hold one: what hangs on a
-// task, form, drawing, drawing version or file, the item a comment is on, and what sits in a
-// folder. Link tables whose key leads with the column are read by their key instead.
+// task, form, drawing, drawing version or file, the item a comment is on, what sits in a folder
+// and who shows a picture. Link tables whose key leads with the column are read by their key
+// instead.
 const lookupColumns = [
   'taskID',
   'formID',
@@ -31,6 +33,8 @@ const lookupColumns = [
   'linkedID',
   'parentID',
   'folderID',
+  'photoID',
+  'profilePictureID',
 ] as const
 
 const lookupColumnSet: ReadonlySet<string> = new Set(lookupColumns)
@@ -53,6 +57,9 @@ function createTables(sql: SqlDatabase): void {
       ON workspace_deletions (workspace_id, version);
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
+    CREATE TABLE IF NOT EXISTS row_data_versions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key, version));
   `)
   for (const column of lookupColumns) {
     sql.exec(`CREATE INDEX IF NOT EXISTS workspace_rows_by_${column}
@@ -61,6 +68,7 @@ function createTables(sql: SqlDatabase): void {
   }
   addMissingTextColumns(sql, 'workspace_deletions', ['data'])
   createKeptFilesTable(sql)
+  createMapValuesTable(sql)
 }
 
 type RawRow = { tbl: string; key: string; data: string; version: number }
@@ -71,6 +79,12 @@ type RawDeletion = {
   version: number
   data: string | null
 }
+
+// The tables whose "data" the server keeps as it stood at each stamp, for the merge of a change
+// against the data its sender last had: the content of forms and of their table rows. A row
+// keeps its latest `keptDataVersions` versions, and none once it is deleted.
+const versionedDataTables: ReadonlySet<string> = new Set(['forms', 'form_table_row'])
+const keptDataVersions = 50
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -120,14 +134,8 @@ function prepare(sql: SqlDatabase) {
     isDeleted: sql.prepare(
       'SELECT 1 FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND key = ?',
     ),
-    // The keys of rows whose JSON object at the path holds the value among its values; a path
-    // that holds text is read as the JSON it spells.
-    keysWithMapValue: sql.prepare(
-      `SELECT DISTINCT r.key FROM workspace_rows AS r, json_each(
-         CASE WHEN json_valid(json_extract(r.data, @column)) THEN json_extract(r.data, @column)
-           ELSE '{}' END,
-         @path) AS e
-       WHERE r.workspace_id = @workspace AND r.tbl = @table AND e.value = @value ORDER BY r.key`,
+    keysNamingValue: sql.prepare(
+      'SELECT DISTINCT key FROM workspace_map_values WHERE workspace_id = ? AND tbl = ? AND value = ? ORDER BY key',
     ),
     rowsInKeyRange: sql.prepare(
       'SELECT * FROM workspace_rows WHERE workspace_id = ? AND tbl = ? AND key >= ? AND key < ? ORDER BY key',
@@ -147,6 +155,24 @@ function prepare(sql: SqlDatabase) {
     deletedSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
     ),
+    latestDataVersion: sql.prepare(
+      'SELECT version, data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? ORDER BY version DESC LIMIT 1',
+    ),
+    putDataVersion: sql.prepare(
+      'INSERT OR REPLACE INTO row_data_versions (workspace_id, tbl, key, version, data) VALUES (?, ?, ?, ?, ?)',
+    ),
+    pruneDataVersions: sql.prepare(
+      `DELETE FROM row_data_versions WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+         AND version <= (SELECT version FROM row_data_versions
+           WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+           ORDER BY version DESC LIMIT 1 OFFSET @kept)`,
+    ),
+    forgetDataVersions: sql.prepare(
+      'DELETE FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    dataAt: sql.prepare(
+      'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
+    ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
     ),
@@ -164,13 +190,15 @@ function statementsFor(sql: SqlDatabase): ReturnType<typeof prepare> {
   return statements
 }
 
-// Test support: how SQLite reads the rows of each lookup column, as EXPLAIN QUERY PLAN says.
+// Test support: how SQLite reads the rows of each lookup column, and the rows naming a value in
+// their maps, as EXPLAIN QUERY PLAN says.
 export function lookupPlans(database: ServerDatabase): Map<string, string> {
   const statements = statementsFor(database.sql)
+  const lookups = [...statements.rowsByLookup, ['map values', statements.keysNamingValue] as const]
   return new Map(
-    [...statements.rowsByLookup].map(([column, statement]) => {
+    lookups.map(([name, statement]) => {
       const plan = database.sql.prepare(`EXPLAIN QUERY PLAN ${statement.source}`).all('w', 't', 'v')
-      return [column, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
+      return [name, (plan as { detail: string }[]).map((step) => step.detail).join('; ')]
     }),
   )
 }
@@ -246,6 +274,33 @@ export class WorkspaceStore {
     this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
+    if (versionedDataTables.has(table)) this.keepDataVersion(table, key, data.data, version)
+  }
+
+  // A version that holds what the one before held adds nothing; one of the same stamp is replaced.
+  private keepDataVersion(table: string, key: string, value: unknown, version: number): void {
+    const text = JSON.stringify(value ?? null)
+    const latest = this.statements.latestDataVersion.get(this.id, table, key) as
+      { version: number; data: string } | undefined
+    if (latest !== undefined && latest.version !== version && latest.data === text) return
+    this.statements.putDataVersion.run(this.id, table, key, version, text)
+    this.statements.pruneDataVersions.run({
+      workspace: this.id,
+      table,
+      key,
+      kept: keptDataVersions,
+    })
+  }
+
+  // The row's "data" as it stood at the stamp: undefined when the server no longer knows it (a
+  // row that did not exist then, or whose older versions are gone).
+  dataAt(table: string, key: string, version: number): unknown {
+    const kept = this.statements.dataAt.get(this.id, table, key, version) as
+      { data: string } | undefined
+    if (kept !== undefined) return JSON.parse(kept.data) as unknown
+    const row = this.getRow(table, key)
+    // A row written before its versions were kept, and unchanged since the stamp.
+    return row !== undefined && row.version <= version ? row.data.data : undefined
   }
 
   touch(table: string, key: string, version: number): void {
@@ -265,6 +320,7 @@ export class WorkspaceStore {
       version,
       deleted?.data ?? null,
     )
+    if (versionedDataTables.has(table)) this.statements.forgetDataVersions.run(this.id, table, key)
   }
 
   rowsOf(table: string): StoredRow[] {
@@ -312,16 +368,10 @@ export class WorkspaceStore {
     return this.statements.isDeleted.get(this.id, table, key) !== undefined
   }
 
-  // The keys of the table's rows whose column holds a JSON object (or its text) whose member at
-  // `path` is a map with the text among its values, e.g. a form's signatures by field.
-  keysWithMapValue(table: string, column: string, path: string, value: string): string[] {
-    const rows = this.statements.keysWithMapValue.all({
-      workspace: this.id,
-      table,
-      column: `$.${column}`,
-      path: `$.${path}`,
-      value,
-    }) as { key: string }[]
+  // The keys of the table's rows whose map names the text among its values: a form's or a table
+  // row's signatures by field (`map-values.ts`).
+  keysNamingValue(table: string, value: string): string[] {
+    const rows = this.statements.keysNamingValue.all(this.id, table, value) as { key: string }[]
     return rows.map((row) => row.key)
   }
 

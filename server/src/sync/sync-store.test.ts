@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ServerDatabase } from '../store/server-database.ts'
 import { lookupPlans, WorkspaceStore } from '../store/sync-store.ts'
@@ -125,15 +128,95 @@ describe('WorkspaceStore', () => {
       expect(store.rowsWhere(table, column, 'none')).toEqual([])
     })
 
-    it('reads every lookup column by its index, never row by row', () => {
+    it('reads every lookup column, and the values of maps, by an index of its own', () => {
       const plans = lookupPlans(database)
-      expect(plans.size).toBeGreaterThan(0)
-      for (const [column, plan] of plans) {
-        expect([column, plan]).toEqual([
-          column,
-          expect.stringContaining(`workspace_rows_by_${column}`),
-        ])
+      expect(plans.size).toBeGreaterThan(1)
+      for (const [name, plan] of plans) {
+        const index =
+          name === 'map values' ? 'workspace_map_values_by_value' : `workspace_rows_by_${name}`
+        expect([name, plan]).toEqual([name, expect.stringMatching(`^SEARCH .*INDEX ${index} `)])
       }
     })
+  })
+
+  describe('rows by the signatures their data names', () => {
+    const write = (store: WorkspaceStore, rows: [string, string, unknown][]) => {
+      store.transaction((version) => {
+        for (const [table, key, data] of rows) store.put(table, key, { id: key, data }, version)
+      })
+    }
+    const named = (store: WorkspaceStore, value: string) =>
+      ['forms', 'form_table_row', 'tasks'].map((table) => store.keysNamingValue(table, value))
+
+    it('finds the rows naming an id in their data as an object or as its text, as they stand now', () => {
+      const database = ServerDatabase.inMemory()
+      const store = new WorkspaceStore(database, 'ws1', () => 1)
+      write(store, [
+        ['forms', 'f1', { s: { a: 'sig-1', b: 'sig-2' } }],
+        ['forms', 'f2', JSON.stringify({ s: { a: 'sig-1' } })],
+        ['forms', 'f3', { s: { a: 'sig-3' } }],
+        ['form_table_row', 'r1', { s: { c: 'sig-1' } }],
+        ['forms', 'f4', 'not JSON'],
+        ['tasks', 't1', { s: { a: 'sig-1' } }],
+      ])
+      expect(named(store, 'sig-1')).toEqual([['f1', 'f2'], ['r1'], []])
+      // Written again without it, or deleted: named no more.
+      write(store, [['forms', 'f1', { s: { b: 'sig-2' } }]])
+      store.transaction((version) => {
+        store.remove('form_table_row', 'r1', ['r1'], version)
+      })
+      expect(named(store, 'sig-1')).toEqual([['f2'], [], []])
+      expect(named(store, 'sig-2')).toEqual([['f1'], [], []])
+      expect(new WorkspaceStore(database, 'ws2').keysNamingValue('forms', 'sig-3')).toEqual([])
+    })
+
+    it('finds the rows of a data file written before it kept them', () => {
+      const dir = mkdtempSync(join(tmpdir(), 'map-values-'))
+      try {
+        const earlier = ServerDatabase.openFile(dir)
+        write(new WorkspaceStore(earlier, 'ws1', () => 1), [['forms', 'f1', { s: { a: 'sig-1' } }]])
+        earlier.sql.exec('DROP TABLE workspace_map_values')
+        for (const trigger of ['put', 'update', 'delete'])
+          earlier.sql.exec(`DROP TRIGGER workspace_map_values_${trigger}`)
+        earlier.close()
+        const later = ServerDatabase.openFile(dir)
+        expect(named(new WorkspaceStore(later, 'ws1'), 'sig-1')).toEqual([['f1'], [], []])
+        later.close()
+      } finally {
+        rmSync(dir, { recursive: true, force: true })
+      }
+    })
+  })
+
+  it("gives a form's data as it stood at a stamp while it keeps that version", () => {
+    let now = 100
+    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+    const write = (data: unknown) => {
+      store.transaction((version) => {
+        store.put('forms', 'f1', { id: 'f1', name: 'Form', data }, version)
+      })
+    }
+    // Stamps 100 to 159: data 0 to 59; a rename at 160 keeps data 59.
+    for (let n = 0; n < 60; n += 1, now += 1) write({ v: { N: n } })
+    store.transaction((version) => {
+      store.put('forms', 'f1', { id: 'f1', name: 'Renamed', data: { v: { N: 59 } } }, version)
+    })
+    expect(
+      [99, 109, 110, 150, 158, 159, 160, 999].map((stamp) => store.dataAt('forms', 'f1', stamp)),
+    ).toEqual([
+      undefined,
+      // Versions before the latest 50 are gone.
+      undefined,
+      { v: { N: 10 } },
+      { v: { N: 50 } },
+      { v: { N: 58 } },
+      { v: { N: 59 } },
+      { v: { N: 59 } },
+      { v: { N: 59 } },
+    ])
+    store.transaction((version) => {
+      store.remove('forms', 'f1', ['f1'], version)
+    })
+    expect(store.dataAt('forms', 'f1', 150)).toBeUndefined()
   })
 })

@@ -141,10 +141,25 @@ beforeAll(async () => {
     { id: 'dv2', drawingID: 'd1', name: 'Plan', versionNumber: '2', createdAt: 1 },
     { id: 'dv3', drawingID: 'd2', name: 'Plan', versionNumber: '1', createdAt: 1 },
   ])
+  // The template's one field, a signature, is signed in the step the forms stand in.
   await put('templates', [{ id: 'tpl', name: 'Inspection' }])
+  await put('sectionFields', [
+    {
+      id: 'fd-sig',
+      name: 'Signed',
+      fieldInputType: 'SIGNATURE',
+      isMandatory: false,
+      shortID: 'SIG',
+    },
+  ])
+  await put('templateVersion_field', [
+    { templateID: 'tpl', version: 1, sectionID: 'sc', fieldID: 'fd-sig', rank: 1 },
+  ])
+  await put('sectionFields_workflowSteps', [{ sectionFieldID: 'fd-sig', workflowStepID: 's1' }])
+  const form = { templateID: 'tpl', version: 1, currentStepID: 's1', name: 'Check' }
   await put('forms', [
-    { id: 'f1', projectID: 'p1', templateID: 'tpl', name: 'Check', data: { s: { SIG: 'sig1' } } },
-    { id: 'f2', projectID: 'p2', templateID: 'tpl', name: 'Check', data: {} },
+    { ...form, id: 'f1', projectID: 'p1', data: { s: { SIG: 'sig1' } } },
+    { ...form, id: 'f2', projectID: 'p2', data: {} },
   ])
   for (const fileID of ['school-photo', 'dv1', 'dv2', 'dv3'])
     expect(await upload('admin', fileID)).toBe(200)

@@ -229,7 +229,6 @@ class TextKeysRoot {
         creatingCompany: new TextKey('company.creating_company'),
         edit: new TextKey('company.edit'),
         error: group('company.error', {
-          companyNotFound: new TextKey('company.error.company_not_found'),
           create: new TextKey('company.error.create'),
           delete: new TextKey('company.error.delete'),
           editing: new TextKey('company.error.editing'),
@@ -818,6 +817,7 @@ class TextKeysRoot {
       'form',
       group('form', {
         addForm: new TextKey('form.add_form'),
+        changesRefused: new TextKeyArgs<'XXX'>('form.changes_refused', ['XXX']),
         confirmDelete: new TextKey('form.confirm_delete'),
         editRow: new TextKey('form.edit_row'),
         error: group('form.error', {
