@@ -1,3 +1,4 @@
+import { logError } from '../../../core/log-error.ts'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Card from '@mui/material/Card'
@@ -34,7 +35,8 @@ export function InviteFromContactsCard({
       const known = new Set(taken)
       choices = contactChoices(read).filter((choice) => !known.has(choice.id))
     } catch (error) {
-      void effects.fail(String(error))
+      logError('Cannot read the contacts', { error })
+      void effects.fail(t(TextKeys.error.error))
       return
     }
     if (!isMounted.current) return
