@@ -7,8 +7,8 @@ import { pngPixels, type ReportPicture } from './report-pdf-document.ts'
 export const maxPictureSide = 1600
 const quality = 85
 
-// A picture made ready for a report, with the pixels that were read to make it: none for a
-// picture that could not be read or was past the pixel budget.
+// A picture made ready for a report, with the pixels it is drawn with: none for a picture that
+// could not be read or was past the pixel budget of one picture.
 export interface FittedPicture {
   picture: ReportPicture | undefined
   pixels: number
@@ -48,8 +48,8 @@ async function orientationOf(bytes: Uint8Array): Promise<number> {
 }
 
 // The picture made small enough for a report and turned upright as its EXIF orientation says,
-// decoded in the worker that calls this. Only a JPEG or PNG picture that can be read, within
-// the pixel budget, is kept.
+// decoded in the worker that calls this. Only a JPEG or PNG picture that can be read, whose
+// stored pixels are within `maxPixels`, is kept.
 export async function fittedPicture(
   picture: ReportPicture,
   maxPixels: number,
@@ -86,7 +86,7 @@ export async function fittedPicture(
       device.destroy()
       return {
         picture: { bytes: Uint8Array.from(pixmap.asJPEG(quality)), mime: 'image/jpeg' },
-        pixels,
+        pixels: outW * outH,
       }
     } finally {
       pixmap.destroy()
