@@ -15,7 +15,10 @@ import { onNetworkReturn } from '../sync/network-return.ts'
 import type { SyncService } from '../sync/sync-service.ts'
 import type { HttpClient } from '../services/http-client.ts'
 import type { BrowserPlatform } from './browser-platform.ts'
+import { showOrvFlushbar } from '../ui/flushbar/orv-flushbar.tsx'
 import { translate } from '../ui/localization/translate.ts'
+import type { TextKeyWithArgs } from '../ui/localization/text-key.ts'
+import type { TextKeys } from '../ui/localization/text-keys.g.ts'
 
 // What the database service is set up with at start-up; its databases ask `sync` for the sync
 // service as each opens.
@@ -39,6 +42,14 @@ export function createDatabaseDeps(
 export function retryOnNetworkReturn(sync: () => SyncService | undefined): void {
   onNetworkReturn(window, document, () => {
     sync()?.retryAfterNetworkReturn()
+  })
+}
+
+// A refusal's message, whose text keys load with the first one; the message host is the start's
+// own.
+function showRefusal(message: (keys: typeof TextKeys) => TextKeyWithArgs): void {
+  void import('../ui/localization/text-keys.g.ts').then(({ TextKeys }) => {
+    showOrvFlushbar(translate(message(TextKeys)), { isError: true, isForced: true })
   })
 }
 
@@ -68,17 +79,11 @@ export function createAppSyncService(platform: BrowserPlatform, http: HttpClient
       save: (map) => saveDbMap(secureStorage, new Map(map)),
     },
     secureStorage,
-    // The message's code loads with the first refusal.
     onDocumentRefused: (name) => {
-      void Promise.all([
-        import('../ui/flushbar/orv-flushbar.tsx'),
-        import('../ui/localization/text-keys.g.ts'),
-      ]).then(([{ showOrvFlushbar }, { TextKeys }]) => {
-        showOrvFlushbar(translate(TextKeys.documents.uploadRefused.args({ XXX: name })), {
-          isError: true,
-          isForced: true,
-        })
-      })
+      showRefusal((keys) => keys.documents.uploadRefused.args({ XXX: name }))
+    },
+    onFormChangeRefused: (name) => {
+      showRefusal((keys) => keys.form.changesRefused.args({ XXX: name }))
     },
     appVersion: () => deviceInfo.appVersion().versionName,
     downloadRight: (db) => downloadRightOf(db, secureStorage),

@@ -42,8 +42,20 @@ describe('reading a sync answer', () => {
       { channels: [{ title: 't', items: [], cols: {}, deleteIDs: [1] }] },
     ],
     ['settings that are no object', { userSettings: [true] }],
+    ['a refused change without its id', { refused: [{ table: 'forms' }] }],
   ])('refuses an answer with %s', (_name, change) => {
     expect(() => syncResponseFromJson({ ...valid, ...change })).toThrow(SyncWireFormatError)
+  })
+
+  it.each([
+    ['no refusal without the key', {}, []],
+    [
+      'the refused rows in order',
+      { refused: [{ table: 'forms', id: 'f1' }] },
+      [{ table: 'forms', id: 'f1' }],
+    ],
+  ])('reads %s', (_name, change, refused) => {
+    expect(syncResponseFromJson({ ...valid, ...change }).refused).toEqual(refused)
   })
 
   it('reads a workspace without token', () => {

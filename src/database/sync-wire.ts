@@ -50,6 +50,13 @@ export interface DatabaseInfo {
   readonly databaseName: string
 }
 
+// A change of the request that the server did not apply, by the row it named; the answer's
+// channels carry that row as the server holds it, or its deletion.
+export interface RefusedRow {
+  readonly table: string
+  readonly id: string
+}
+
 export interface SyncAnswerBody {
   lastBuildDate: number
   channels: ChannelJson[]
@@ -58,6 +65,8 @@ export interface SyncAnswerBody {
   databases: Record<string, DatabaseInfo>
   clearDb: boolean
   userSettings?: Record<string, unknown> | null
+  // Only when the server refused some change of the request.
+  refused?: RefusedRow[]
 }
 
 // A 406: the app is too old, or the token's workspace is no longer the user's.
@@ -99,6 +108,7 @@ export interface SyncResponse {
   readonly databases: ReadonlyMap<string, DatabaseInfo>
   readonly clearDb: boolean
   readonly userSettings: UserSettingsJson | null
+  readonly refused: readonly RefusedRow[]
 }
 
 // The request as the server reads it; each change is read on its own, so one bad change can be
@@ -247,5 +257,14 @@ export function syncResponseFromJson(json: unknown): SyncResponse {
     databases: databaseInfoMapFromJson(map.databases),
     clearDb: bool(map.clearDb, 'clearDb'),
     userSettings: optional(map.userSettings, (v) => object(v, 'userSettings'), null),
+    refused: optional(map.refused, (v) => array(v, 'refused').map(refusedRowFromJson), []),
+  }
+}
+
+function refusedRowFromJson(json: unknown, index: number): RefusedRow {
+  const map = object(json, `refused[${index}]`)
+  return {
+    table: text(map.table, `refused[${index}].table`),
+    id: text(map.id, `refused[${index}].id`),
   }
 }

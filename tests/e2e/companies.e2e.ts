@@ -140,9 +140,14 @@ describe('the company screens in Chromium', () => {
     expect(new URL(page.url()).pathname).toBe('/companies')
     expect(await serverCompany()).toBeUndefined()
 
-    // Back reaches the deleted company again: it says so and offers nothing to edit.
+    // Back reaches the deleted company again: its page stays, with no values, nothing to edit and
+    // no deletion.
     await page.goBack()
-    await page.getByText('Company not found').waitFor()
+    const gone = route(page, 'CompanyViewRoute')
+    await gone.waitFor()
+    await page.getByText('Information', { exact: true }).first().waitFor()
+    expect(await gone.getByText('Nordic Steel').count()).toBe(0)
+    expect(await page.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0)
     expect(await page.getByRole('button', { name: 'Edit company' }).count()).toBe(0)
   })
 })

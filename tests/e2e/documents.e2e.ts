@@ -107,18 +107,16 @@ describe('the documents list in Chromium', () => {
     },
   )
 
-  it('adds the PDF of a mixed pick and names the files of other types', async () => {
+  it('stores nothing of a pick that holds files of other types, and names them', async () => {
     await pick([
       { name: 'plan.pdf', text: '%PDF-1.4' },
       { name: 'Report.PDF', text: '%PDF-1.4' },
       { name: 'notes.txt', text: 'notes' },
     ])
     await session.page
-      .getByText('Added 1 of 3. Not a supported type: Report.PDF, notes.txt')
+      .getByText('Nothing was added. Not a supported type: Report.PDF, notes.txt')
       .waitFor()
-    await expect
-      .poll(async () => (await rowNames()).sort())
-      .toEqual(['Method statement', 'Permits', 'plan'])
+    expect((await rowNames()).sort()).toEqual(['Method statement', 'Permits'])
   })
 
   it('adds three picked files with one time, and sends them with their uploads', async () => {
@@ -127,7 +125,7 @@ describe('the documents list in Chromium', () => {
       { name: 'b.pdf', text: '%PDF-b' },
       { name: 'c.pdf', text: '%PDF-c' },
     ])
-    await expect.poll(rowNames).toHaveLength(6)
+    await expect.poll(rowNames).toHaveLength(5)
     const message = session.page.getByText('Added successfully')
     await message.waitFor()
     // The add button moves above the message rather than hiding under it.
@@ -262,6 +260,34 @@ describe('the documents list in Chromium', () => {
             ?.description,
       )
       .toBe('Lift plan, second issue')
+  })
+
+  it("draws a stored PDF's preview offline once the browser's HTTP cache is gone", async () => {
+    const { page, context } = session
+    const preview = page.locator('[data-testid="document-preview"] img')
+    const documentPage = `${api.url}/documents/file-method-statement`
+    // Shown once online: its bytes are on the device, and the worker controls the page.
+    await page.goto(documentPage)
+    await preview.waitFor()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      await page.reload()
+      await preview.waitFor()
+    }
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+    await context.setOffline(true)
+    try {
+      await page.reload()
+      await expect
+        .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(1000)
+    } finally {
+      await context.setOffline(false)
+    }
   })
 
   it('moves two selected documents into a folder made on the way, which then opens', async () => {

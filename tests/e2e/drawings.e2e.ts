@@ -565,26 +565,27 @@ describe('drawings in Chromium', () => {
     expect(new Set(sizes.map(String))).toEqual(new Set(['48,48']))
   })
 
-  it("shows an unpublished drawing's whole label at its own text size, the title making room", async () => {
+  it("shows an unpublished drawing's whole label scaled into its thumbnail, the title keeping its room", async () => {
     const { page } = session
     await openList()
     const label = page.getByText('Unpublished', { exact: true }).first()
     await label.waitFor()
     const fit = await label.evaluate((element: HTMLElement) => {
+      const thumbnail = element.closest('.orv-drawing-label-layer')?.parentElement
       const title = element.closest('[data-testid^="drawing-row-"]')?.querySelector('p')
-      const box = element.getBoundingClientRect()
+      const room = thumbnail?.getBoundingClientRect()
       return {
         isClipped: element.scrollWidth > element.clientWidth,
-        // The size the text is drawn at: its font size times any scale on the way up.
-        drawnSize:
-          (parseFloat(getComputedStyle(element).fontSize) * box.height) / element.offsetHeight,
-        right: box.right,
+        width: element.getBoundingClientRect().width,
+        room: room?.width ?? 0,
+        roomRight: room?.right ?? 0,
         titleLeft: title?.getBoundingClientRect().left ?? 0,
       }
     })
     expect(fit.isClipped).toBe(false)
-    expect(fit.drawnSize).toBeCloseTo(10, 1)
-    expect(fit.titleLeft).toBeGreaterThanOrEqual(fit.right)
+    expect(fit.room).toBeGreaterThan(0)
+    expect(fit.width).toBeLessThanOrEqual(fit.room + 0.5)
+    expect(fit.titleLeft).toBeGreaterThanOrEqual(fit.roomRight)
   })
 
   it('lists rows whose more button and selection mark sit in no other control', async () => {

@@ -221,15 +221,15 @@ describe('the projects screens in Chromium', () => {
     const { page } = session
     await reset()
     await page.goto(`${api.url}/projects/p-canal/members`)
-    await page.getByTestId('member-user-claire').waitFor()
+    await page.getByTestId('user-row-user-claire').waitFor()
     await page.getByRole('button', { name: 'Add', exact: true }).click()
     // The dial's tooltip lies over its action.
     await page.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
     await page.getByRole('checkbox', { name: 'Claire Martin' }).uncheck()
     await page.getByRole('checkbox', { name: 'Tom Becker' }).check()
     await page.getByRole('button', { name: 'Apply' }).click()
-    await page.getByTestId('member-user-tom').waitFor()
-    expect(await page.getByTestId('member-user-claire').count()).toBe(0)
+    await page.getByTestId('user-row-user-tom').waitFor()
+    expect(await page.getByTestId('user-row-user-claire').count()).toBe(0)
     await expect
       .poll(async () =>
         (await serverRows('users_projects'))

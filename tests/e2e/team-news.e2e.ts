@@ -61,13 +61,13 @@ describe('a team in two browser profiles', () => {
     await expect.poll(listeningUsers).toContain('user-tom')
 
     await manager.goto(`${api.url}/projects/project-school/members`)
-    await manager.getByTestId('member-user-claire').waitFor()
+    await manager.getByTestId('user-row-user-claire').waitFor()
     await manager.getByRole('button', { name: 'Add', exact: true }).click()
     // The dial's tooltip lies over its action.
     await manager.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
     await manager.getByRole('checkbox', { name: 'Tom Becker' }).check()
     await manager.getByRole('button', { name: 'Apply' }).click()
-    await manager.getByTestId('member-user-tom').waitFor()
+    await manager.getByTestId('user-row-user-tom').waitFor()
 
     const school = tom.getByTestId('project-tile-project-school')
     await school.waitFor()
@@ -92,12 +92,12 @@ describe('a team in two browser profiles', () => {
     await school.waitFor()
 
     await manager.goto(`${api.url}/projects/project-school/members`)
-    await manager.getByTestId('member-user-tom').waitFor()
+    await manager.getByTestId('user-row-user-tom').waitFor()
     await manager.getByRole('button', { name: 'Add', exact: true }).click()
     await manager.getByRole('menuitem', { name: 'Add an existing user' }).dispatchEvent('click')
     await manager.getByRole('checkbox', { name: 'Tom Becker' }).uncheck()
     await manager.getByRole('button', { name: 'Apply' }).click()
-    await manager.getByTestId('member-user-tom').waitFor({ state: 'detached' })
+    await manager.getByTestId('user-row-user-tom').waitFor({ state: 'detached' })
 
     await school.waitFor({ state: 'detached' })
     await tom.locator('main[data-route="ProjectsRoute"]').getByText('Riverside Offices').waitFor()

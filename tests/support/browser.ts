@@ -68,20 +68,25 @@ function waitingAlmostAsLongAsTheTest(context: BrowserContext): BrowserContext {
 }
 
 // Where each open page of the tests' browsers stands and what it shows: what a failed test left.
+// A page too busy to answer is named with its address alone.
 export async function openPagesReport(): Promise<string[]> {
   const contexts = [
     ...[...openBrowsers].flatMap((browser) => browser.contexts()),
     ...openPersistentContexts,
   ]
-  const lines: string[] = []
-  for (const page of contexts.flatMap((context) => context.pages())) {
-    const text = await page
-      .locator('body')
-      .innerText({ timeout: 5_000 })
-      .catch((error: unknown) => `(unread: ${String(error)})`)
-    lines.push(`page ${page.url()} shows:\n${text.slice(0, 2_000)}`)
-  }
-  return lines
+  const pages = contexts.flatMap((context) => context.pages())
+  return Promise.all(
+    pages.map(async (page) => {
+      const unread = new Promise<string>((resolve) => {
+        setTimeout(resolve, 5_000, '(no answer)').unref()
+      })
+      const text = await Promise.race([
+        page.locator('body').innerText({ timeout: 5_000 }),
+        unread,
+      ]).catch((error: unknown) => `(unread: ${String(error).split('\n')[0] ?? ''})`)
+      return `page ${page.url()} shows:\n${text.slice(0, 2_000)}`
+    }),
+  )
 }
 
 // A context with a profile of its own in `userDataDir`, for what a browser refuses to an

@@ -6,7 +6,7 @@ import { openTestDatabase, type TestDatabase } from './test-database.ts'
 import { RebuildDatabaseException } from '../../src/core/exceptions.ts'
 import { NodeHttpClient } from '../../src/services/node/node-http-client.ts'
 import { MemoryAppDirectories } from '../../src/platform/memory-app-directories.ts'
-import { ApiSyncService } from '../../src/sync/api-sync-service.ts'
+import { ApiSyncService, type ApiSyncDeps } from '../../src/sync/api-sync-service.ts'
 import { downloadRightOf } from '../../src/sync/download-right.ts'
 import { FileSyncService, type FileSyncDeps } from '../../src/sync/file-sync-service.ts'
 import type { DatabaseInfo } from '../../src/database/sync-wire.ts'
@@ -14,23 +14,30 @@ import type { HttpClient } from '../../src/services/http-client.ts'
 
 export const testUser = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1' }
 
+// One device of a member: its own database, stores and sync services against the server.
+export interface SyncDevice {
+  t: TestDatabase
+  token: string
+  dbMap: Map<string, DatabaseInfo>
+  removed: string[]
+  directories: MemoryAppDirectories
+  api(options?: Partial<Pick<ApiSyncDeps, 'http' | 'onFormChangeRefused'>>): ApiSyncService
+  files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
+  close(): Promise<void>
+}
+
 // Test support for the sync: the real server over loopback, a fresh workspace database without
 // tables (the first answer's migration creates them) and in-memory stores around them. The
 // server makes no member on its own: the harness makes the test user one, in a group that
 // reaches every project and grants no right (`grantRightsOnServer` gives a test the rights it
 // needs).
-export interface SyncHarness {
+export interface SyncHarness extends SyncDevice {
   server: ApiServer
-  t: TestDatabase
-  token: string
   // The server's token secret, for tests that sign in as someone else.
   secret: string
-  dbMap: Map<string, DatabaseInfo>
-  removed: string[]
-  directories: MemoryAppDirectories
   http: HttpClient
-  api(options?: { http?: HttpClient }): ApiSyncService
-  files(options?: Pick<FileSyncDeps, 'onDocumentRefused'>): FileSyncService
+  // Another member's device in the test workspace; the test makes him a member first.
+  device(user: { id: string; email: string }): Promise<SyncDevice>
   post(path: string, body: unknown): Promise<void>
   // The server's rows of one table of the test workspace.
   serverRows(table: string): Promise<Record<string, unknown>[]>
@@ -39,10 +46,12 @@ export interface SyncHarness {
   close(): Promise<void>
 }
 
-export async function startSyncHarness(): Promise<SyncHarness> {
-  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
-  const server = await startApiServer({ ...config, staticDir: undefined })
-  await grantRightsOnServer(server.url, testUser, [])
+async function openDevice(
+  server: ApiServer,
+  secret: string,
+  http: HttpClient,
+  user: { id: string; email: string },
+): Promise<SyncDevice> {
   const directories = new MemoryAppDirectories()
   const t = await openTestDatabase({
     workspaceId: testUser.databaseID,
@@ -50,16 +59,15 @@ export async function startSyncHarness(): Promise<SyncHarness> {
     directories,
   })
   await t.storage.write('currentDatabaseID', testUser.databaseID)
-  await t.storage.write('userID', testUser.id)
+  await t.storage.write('userID', user.id)
   const token = signTestToken(
-    { ...testUser, exp: Math.floor(Date.now() / 1000) + 3600 },
-    config.jwtSecret,
+    { ...testUser, ...user, exp: Math.floor(Date.now() / 1000) + 3600 },
+    secret,
   )
   const dbMap = new Map<string, DatabaseInfo>([
     [testUser.databaseID, { token, databaseName: 'Workspace ws1' }],
   ])
   const removed: string[] = []
-  const http = new NodeHttpClient()
   const databases = {
     database: t.db,
     insertAppDatabase: () => undefined,
@@ -69,15 +77,12 @@ export async function startSyncHarness(): Promise<SyncHarness> {
     },
   }
   const tokens = () => ({ getAccessToken: () => Promise.resolve(token) })
-  const harness: SyncHarness = {
-    server,
+  return {
     t,
     token,
-    secret: config.jwtSecret,
     dbMap,
     removed,
     directories,
-    http,
     api: (options = {}) =>
       new ApiSyncService({
         url: server.url,
@@ -95,6 +100,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         secureStorage: t.storage,
         appVersion: () => '2.4.0',
         downloadRight: (db) => downloadRightOf(db, t.storage),
+        onFormChangeRefused: options.onFormChangeRefused,
       }),
     files: (options = {}) =>
       new FileSyncService({
@@ -105,6 +111,28 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         directories,
         ...options,
       }),
+    close: () => t.close(),
+  }
+}
+
+export async function startSyncHarness(): Promise<SyncHarness> {
+  const config = readServerConfig({ PORT: '0', STATIC_DIR: '' }, ['--test'])
+  const server = await startApiServer({ ...config, staticDir: undefined })
+  await grantRightsOnServer(server.url, testUser, [])
+  const http = new NodeHttpClient()
+  const devices: SyncDevice[] = []
+  const device = async (user: { id: string; email: string }) => {
+    const opened = await openDevice(server, config.jwtSecret, http, user)
+    devices.push(opened)
+    return opened
+  }
+  const own = await device(testUser)
+  const harness: SyncHarness = {
+    ...own,
+    server,
+    secret: config.jwtSecret,
+    http,
+    device,
     post: async (path, body) => {
       const response = await fetch(`${server.url}${path}`, {
         method: 'POST',
@@ -132,7 +160,7 @@ export async function startSyncHarness(): Promise<SyncHarness> {
         )
     },
     close: async () => {
-      await t.close()
+      for (const opened of devices) await opened.close()
       await server.close()
     },
   }

@@ -1,42 +1,77 @@
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
+import type { WorkflowAction } from '../../../src/database/tables/workflow-actions.ts'
+import {
+  canEditForm,
+  isFieldEditableInStep,
+  offeredActions,
+  type ActionAssignees,
+  type FormActor,
+} from '../../../src/database/types/form-edit-rights.ts'
 import type { MemberRights } from './member-rights.ts'
 
 // Who may change a form through /sync: a group right "any" changes every form; "specific" the
 // forms one creates, one's own, and those with a workflow action open to one in their current
-// step; without a form right nothing. The device's other changes still apply.
+// step; without a form right nothing. The device's other changes still apply. Its answers and
+// table rows change as the app lets them be edited (`requireFormContentRight`).
 
-function hasOpenAction(
-  store: WorkspaceStore,
-  form: Record<string, unknown>,
-  userId: string,
-  groupIds: ReadonlySet<string>,
-): boolean {
-  if (typeof form.templateID !== 'string') return false
-  const actionIds = new Set(
-    store
-      .rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
-      .filter((row) => row.version === form.version)
-      .map((row) => String(row.actionID)),
-  )
-  const isCreator = form.createdBy === userId
-  return [...actionIds].some((actionId) => {
-    const action = store.get('workflowActions', actionId)
-    if (action === undefined || action.fromStepID !== form.currentStepID) return false
-    const users = store
-      .rowsWhere('workflowActions_users', 'workflowActionID', actionId)
-      .map((link) => link.userID)
-    const groups = store
-      .rowsWhere('workflow_actions_to_user_groups', 'actionID', actionId)
-      .map((link) => String(link.groupID))
-    const assignCreator = action.assignCreator === true || action.assignCreator === 1
-    if (users.length === 0 && groups.length === 0 && !assignCreator) return true
-    return (
-      (isCreator && assignCreator) ||
-      users.includes(userId) ||
-      groups.some((id) => groupIds.has(id))
-    )
-  })
+type Row = Record<string, unknown>
+
+interface FormWorkflow {
+  outgoing: WorkflowAction[]
+  assignees: ActionAssignees
+  initialStepID: string | undefined
+}
+
+// The workflow of the form's template version as the app reads it: the actions that leave the
+// form's current step with their assignees, and the step the version's first action leads to.
+function workflowOf(store: WorkspaceStore, form: Row): FormWorkflow {
+  const links =
+    typeof form.templateID === 'string'
+      ? store.rowsWhere('templateVersion_workflowAction', 'templateID', form.templateID)
+      : []
+  const actions = links
+    .filter((link) => link.version === form.version)
+    .flatMap((link): WorkflowAction[] => {
+      const id = String(link.actionID)
+      const action = store.get('workflowActions', id)
+      if (action === undefined) return []
+      const { fromStepID, toStepID, assignCreator } = action
+      return [
+        {
+          id,
+          fromStepID: typeof fromStepID === 'string' ? fromStepID : null,
+          toStepID: String(toStepID),
+          assignCreator: assignCreator === true || assignCreator === 1,
+        },
+      ]
+    })
+  const outgoing = actions.filter((action) => action.fromStepID === form.currentStepID)
+  const linked = (table: string, column: string, value: string) => (action: WorkflowAction) =>
+    [
+      action.id,
+      store.rowsWhere(table, column, action.id).map((link) => String(link[value])),
+    ] as const
+  return {
+    outgoing,
+    assignees: {
+      users: new Map(outgoing.map(linked('workflowActions_users', 'workflowActionID', 'userID'))),
+      groups: new Map(
+        outgoing.map(linked('workflow_actions_to_user_groups', 'actionID', 'groupID')),
+      ),
+    },
+    initialStepID: actions.find((action) => action.fromStepID === null)?.toStepID,
+  }
+}
+
+function actorOf(rights: MemberRights, form: Row): FormActor {
+  return {
+    userID: rights.userID,
+    canEditAny: rights.formRight === 'any',
+    canEditSpecific: rights.formRight === 'specific',
+    groupIDs: rights.groupIDs,
+    isCreator: form.createdBy === rights.userID,
+  }
 }
 
 /** Throws 403 when the user may not change the form (a form not stored yet is a creation). */
@@ -52,7 +87,53 @@ export function requireFormRight(
   if (rights.formRight === 'any') return
   if (rights.formRight === 'specific') {
     if (form === undefined || form.createdBy === rights.userID) return
-    if (hasOpenAction(store, form, rights.userID, rights.groupIDs)) return
+    const { outgoing, assignees } = workflowOf(store, form)
+    if (offeredActions(outgoing, actorOf(rights, form), assignees).length > 0) return
   }
   throw new HttpError(403, 'No right to change the form')
+}
+
+// The fields of the form's template version that its current step lets be edited, by short ID
+// and by ID (a table row names its table field by either).
+function editableFields(store: WorkspaceStore, form: Row): Set<string> {
+  const step = String(form.currentStepID)
+  const editable = new Set<string>()
+  for (const link of store.rowsWhere(
+    'templateVersion_field',
+    'templateID',
+    String(form.templateID),
+  )) {
+    if (link.version !== form.version) continue
+    const fieldID = String(link.fieldID)
+    const steps = store
+      .rowsWhere('sectionFields_workflowSteps', 'sectionFieldID', fieldID)
+      .map((row) => String(row.workflowStepID))
+    if (!isFieldEditableInStep(new Set(steps), step)) continue
+    editable.add(fieldID)
+    const shortID = store.get('sectionFields', fieldID)?.shortID
+    if (typeof shortID === 'string') editable.add(shortID)
+  }
+  return editable
+}
+
+/**
+ * Throws 403 when the form, as it stands, does not let the sender change `fields` (short IDs of
+ * the fields a change edits, or table fields whose rows it edits): the app lets a user edit a
+ * form he may edit, and of it the fields linked to its current step.
+ */
+export function requireFormContentRight(
+  store: WorkspaceStore,
+  rights: MemberRights,
+  form: Readonly<Row>,
+  fields: ReadonlySet<string>,
+): void {
+  if (fields.size === 0) return
+  const { outgoing, assignees, initialStepID } = workflowOf(store, form)
+  const step = String(form.currentStepID)
+  const editable = canEditForm(actorOf(rights, form), outgoing, assignees, step, initialStepID)
+    ? editableFields(store, form)
+    : new Set<string>()
+  if ([...fields].some((field) => !editable.has(field))) {
+    throw new HttpError(403, "The form's current step does not let the sender edit it")
+  }
 }

@@ -57,6 +57,9 @@ function createTables(sql: SqlDatabase): void {
       ON workspace_deletions (workspace_id, version);
     CREATE TABLE IF NOT EXISTS scope_narrowings (workspace_id TEXT NOT NULL,
       user_id TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (workspace_id, user_id));
+    CREATE TABLE IF NOT EXISTS row_data_versions (workspace_id TEXT NOT NULL, tbl TEXT NOT NULL,
+      key TEXT NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL,
+      PRIMARY KEY (workspace_id, tbl, key, version));
   `)
   for (const column of lookupColumns) {
     sql.exec(`CREATE INDEX IF NOT EXISTS workspace_rows_by_${column}
@@ -76,6 +79,12 @@ type RawDeletion = {
   version: number
   data: string | null
 }
+
+// The tables whose "data" the server keeps as it stood at each stamp, for the merge of a change
+// against the data its sender last had: the content of forms and of their table rows. A row
+// keeps its latest `keptDataVersions` versions, and none once it is deleted.
+const versionedDataTables: ReadonlySet<string> = new Set(['forms', 'form_table_row'])
+const keptDataVersions = 50
 
 // The statements of every workspace, prepared once per database.
 function prepare(sql: SqlDatabase) {
@@ -145,6 +154,24 @@ function prepare(sql: SqlDatabase) {
     ),
     deletedSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND version > ? ORDER BY tbl, version, key',
+    ),
+    latestDataVersion: sql.prepare(
+      'SELECT version, data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? ORDER BY version DESC LIMIT 1',
+    ),
+    putDataVersion: sql.prepare(
+      'INSERT OR REPLACE INTO row_data_versions (workspace_id, tbl, key, version, data) VALUES (?, ?, ?, ?, ?)',
+    ),
+    pruneDataVersions: sql.prepare(
+      `DELETE FROM row_data_versions WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+         AND version <= (SELECT version FROM row_data_versions
+           WHERE workspace_id = @workspace AND tbl = @table AND key = @key
+           ORDER BY version DESC LIMIT 1 OFFSET @kept)`,
+    ),
+    forgetDataVersions: sql.prepare(
+      'DELETE FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ?',
+    ),
+    dataAt: sql.prepare(
+      'SELECT data FROM row_data_versions WHERE workspace_id = ? AND tbl = ? AND key = ? AND version <= ? ORDER BY version DESC LIMIT 1',
     ),
     deletedFromSince: sql.prepare(
       'SELECT * FROM workspace_deletions WHERE workspace_id = ? AND tbl = ? AND version > ? ORDER BY version, key',
@@ -247,6 +274,33 @@ export class WorkspaceStore {
     this.writes += 1
     this.statements.put.run(this.id, table, key, JSON.stringify(data), version)
     this.statements.forgetDeletion.run(this.id, table, key)
+    if (versionedDataTables.has(table)) this.keepDataVersion(table, key, data.data, version)
+  }
+
+  // A version that holds what the one before held adds nothing; one of the same stamp is replaced.
+  private keepDataVersion(table: string, key: string, value: unknown, version: number): void {
+    const text = JSON.stringify(value ?? null)
+    const latest = this.statements.latestDataVersion.get(this.id, table, key) as
+      { version: number; data: string } | undefined
+    if (latest !== undefined && latest.version !== version && latest.data === text) return
+    this.statements.putDataVersion.run(this.id, table, key, version, text)
+    this.statements.pruneDataVersions.run({
+      workspace: this.id,
+      table,
+      key,
+      kept: keptDataVersions,
+    })
+  }
+
+  // The row's "data" as it stood at the stamp: undefined when the server no longer knows it (a
+  // row that did not exist then, or whose older versions are gone).
+  dataAt(table: string, key: string, version: number): unknown {
+    const kept = this.statements.dataAt.get(this.id, table, key, version) as
+      { data: string } | undefined
+    if (kept !== undefined) return JSON.parse(kept.data) as unknown
+    const row = this.getRow(table, key)
+    // A row written before its versions were kept, and unchanged since the stamp.
+    return row !== undefined && row.version <= version ? row.data.data : undefined
   }
 
   touch(table: string, key: string, version: number): void {
@@ -266,6 +320,7 @@ export class WorkspaceStore {
       version,
       deleted?.data ?? null,
     )
+    if (versionedDataTables.has(table)) this.statements.forgetDataVersions.run(this.id, table, key)
   }
 
   rowsOf(table: string): StoredRow[] {

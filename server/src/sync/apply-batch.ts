@@ -9,6 +9,8 @@ export interface BatchSender {
   device: string
   batchKey: string | undefined
   now: number
+  // The stamp of the device's last sync, from its request.
+  lastBuildDate?: number
 }
 
 // Applies one device's batch in one transaction and remembers its key there, so a resend after a
@@ -23,7 +25,15 @@ export function applyBatch(
   beforeCommit: () => void = () => undefined,
 ): ChangeEffects {
   return store.transaction((version) => {
-    const result = applyChanges(store, incoming, version, sender.userID, sender.now, onRefused)
+    const result = applyChanges(
+      store,
+      incoming,
+      version,
+      sender.userID,
+      sender.now,
+      onRefused,
+      sender.lastBuildDate,
+    )
     if (sender.batchKey !== undefined) {
       batches.remember(
         store.id,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RefusedChange } from './apply-changes.ts'
 import { SyncServer } from './sync-server.ts'
 import { grantRights, memberRows } from '../../../tests/support/group-rights.ts'
+import { demoTemplateId, demoTemplateRows } from '../seed/demo-template-seed.ts'
 
 const user = { id: 'u1', email: 'ann@example.com', databaseID: 'ws1', userDeviceID: 'd1' }
 
@@ -367,6 +368,98 @@ describe('applying outbox changes', () => {
       expect(refused.map((change) => change.table)).toEqual(name === 'f9' ? ['forms'] : [])
     })
 
+    // The site inspection: "OBS" is edited in draft and review, "WRK" and the table "DEF" in
+    // draft only, nothing once approved; the creator submits, managers approve.
+    it.each([
+      [
+        'a manager edits a field of the review step',
+        'any',
+        'colleague',
+        'step-review',
+        { OBS: 'new' },
+        true,
+      ],
+      [
+        'a draft field stays as it is in review',
+        'any',
+        'colleague',
+        'step-review',
+        { WRK: 9 },
+        false,
+      ],
+      ['nobody edits an approved form', 'any', 'colleague', 'step-closed', { OBS: 'new' }, false],
+      ['the creator edits her draft', 'specific', 'creator', 'step-draft', { WRK: 9 }, true],
+      [
+        'the creator no longer edits it in review',
+        'specific',
+        'creator',
+        'step-review',
+        { OBS: 'new' },
+        false,
+      ],
+      [
+        'a member of the approving group edits it in review',
+        'specific',
+        'approver',
+        'step-review',
+        { OBS: 'new' },
+        true,
+      ],
+      ['a save that changes nothing is no edit', 'specific', 'creator', 'step-closed', {}, true],
+      ['no field the template lacks', 'any', 'colleague', 'step-draft', { XYZ: 1 }, false],
+    ] as const)('%s', (_name, right, sender, step, changed, accepted) => {
+      for (const [table, rows] of Object.entries(demoTemplateRows(0)))
+        sync.putRows('ws1', table, rows)
+      const data = { v: { OBS: 'old', WRK: 6 } }
+      const createdBy = sender === 'creator' ? 'u1' : 'other'
+      const form = { projectID: 'p1', templateID: demoTemplateId, version: 1, createdBy }
+      sync.putRows('ws1', 'forms', [{ ...form, id: 'f9', name: 'f9', currentStepID: step, data }])
+      if (sender === 'approver') {
+        sync.putRows('ws1', 'users_to_user_groups', [{ userID: 'u1', groupID: 'group-managers' }])
+      }
+      withRight(right)
+      const sent = { v: { ...data.v, ...changed } }
+      exchange([{ table: 'forms', id: 'f9', record: { data: sent } }])
+      expect(sync.rows('ws1', 'forms')[0]?.data).toEqual(accepted ? sent : data)
+      expect(refused.map((change) => change.reason)).toEqual(
+        accepted ? [] : ["The form's current step does not let the sender edit it"],
+      )
+    })
+
+    it('refuses table rows of a table its step does not let be edited, and keeps those it does', () => {
+      for (const [table, rows] of Object.entries(demoTemplateRows(0)))
+        sync.putRows('ws1', table, rows)
+      const form = { projectID: 'p1', templateID: demoTemplateId, version: 1, createdBy: 'u1' }
+      sync.putRows('ws1', 'forms', [
+        { ...form, id: 'f-draft', name: 'Draft', currentStepID: 'step-draft', data: {} },
+        { ...form, id: 'f-review', name: 'Review', currentStepID: 'step-review', data: {} },
+      ])
+      const addRow = (formID: string) => ({
+        table: 'forms',
+        id: formID,
+        record: {
+          tableRowChanges: {
+            toCreate: [
+              {
+                id: `row-${formID}`,
+                formID,
+                fieldID: 'DEF',
+                data: { v: { ITM: 'Board' } },
+                createdAt: 1,
+              },
+            ],
+            toUpdate: [],
+            idsToDelete: [],
+          },
+        },
+      })
+      const answer = exchange([addRow('f-draft'), addRow('f-review')])
+      expect(sync.rows('ws1', 'form_table_row').map((row) => row.id)).toEqual(['row-f-draft'])
+      expect(refused.map((change) => change.id)).toEqual(['f-review'])
+      // The refused row leaves the sender's device.
+      expect(channel(answer, 'form_table_row')?.deleteIDs).toEqual(['row-f-review'])
+    })
+
     const form = (answer: Answer) => channel(answer, 'forms')?.items[0]
     const create = () =>
       exchange([
@@ -389,6 +482,16 @@ describe('applying outbox changes', () => {
       sync.putRows('ws1', 'workflowActions', [
         { id: 'a-start', toStepID: 's-draft', assignCreator: false },
         { id: 'a-submit', fromStepID: 's-draft', toStepID: 's-review', assignCreator: true },
+      ])
+      // Version 3 of the template has one field, "fd", edited in the draft step.
+      sync.putRows('ws1', 'sectionFields', [
+        { id: 'fd', name: 'Notes', fieldInputType: 'LONG_TEXT', isMandatory: false, shortID: 'fd' },
+      ])
+      sync.putRows('ws1', 'templateVersion_field', [
+        { templateID: 'tp1', version: 3, sectionID: 'sc', fieldID: 'fd', rank: 1 },
+      ])
+      sync.putRows('ws1', 'sectionFields_workflowSteps', [
+        { sectionFieldID: 'fd', workflowStepID: 's-draft' },
       ])
       exchange([])
     })

@@ -11,11 +11,17 @@ import {
   deleteDrawingFolder,
   deleteDrawingVersion,
 } from './apply-drawing-changes.ts'
-import { deleteFile } from './apply-file-changes.ts'
+import { deleteFile, filePlacementOf } from './apply-file-changes.ts'
 import { ownUserSettingsOf } from './people-changes.ts'
 import { checkTextLengths } from '../store/text-limits.ts'
 import { checkColumnValues } from '../store/column-values.ts'
-import { applyFormLinks, deleteForm } from './apply-form-changes.ts'
+import { isObject } from '../store/change-values.ts'
+import {
+  applyFormLinks,
+  deleteForm,
+  mergeSentFormData,
+  type FormSender,
+} from './apply-form-changes.ts'
 import {
   applyTaskLinks,
   applyTaskPhotoLink,
@@ -102,6 +108,19 @@ function textsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
 }
 
+// The table rows a form change names.
+function tableRowsOf(record: Readonly<Record<string, unknown>>) {
+  const changes = record.tableRowChanges
+  if (!isObject(changes)) return []
+  const ids: unknown[] = [changes.toCreate, changes.toUpdate]
+    .flatMap((list) => (Array.isArray(list) ? list.filter(isObject) : []))
+    .map((row) => row.id)
+  if (Array.isArray(changes.idsToDelete)) ids.push(...(changes.idsToDelete as unknown[]))
+  return ids
+    .filter((id): id is string => typeof id === 'string')
+    .map((id) => ({ table: 'form_table_row', row: { id } }))
+}
+
 // The rows a change writes or deletes, as far as they can be named.
 function rowsNamedBy(change: ModificationItem): { table: string; row: Record<string, unknown> }[] {
   const { table, id, record } = change
@@ -121,6 +140,7 @@ function rowsNamedBy(change: ModificationItem): { table: string; row: Record<str
       row: { tagID, [link.column]: id },
     }))
   }
+  if (table === 'forms' && id !== undefined) return [{ table, row: { id } }, ...tableRowsOf(record)]
   if (hasSingleId(definition)) return id === undefined ? [] : [{ table, row: { id } }]
   if (table === 'users_projects' && Array.isArray(record.columns)) {
     const keys = Array.isArray(record.keys) ? (record.keys as unknown[]) : []
@@ -204,7 +224,8 @@ export interface RefusedChange {
 // Applies the device's outbox by table: upserts by id, link rows, tag lists, deletions, and the
 // task changes that carry assignees, pins and form links. A task change applies only with the
 // sender's task rights. Each change applies whole or not at all; a change that cannot apply is
-// refused alone.
+// refused alone. `lastBuildDate` is the stamp of the sender's last sync, which his form changes
+// merge against; by default he had everything.
 export function applyChanges(
   store: WorkspaceStore,
   changes: readonly ModificationItem[],
@@ -212,16 +233,20 @@ export function applyChanges(
   userId: string,
   now: number = Date.now(),
   onRefused: (refused: RefusedChange) => void = () => undefined,
+  lastBuildDate: number = Number.MAX_SAFE_INTEGER,
 ): ChangeEffects {
   const effects: ChangeEffects = { appliedChanges: 0, refusedRows: [] }
   const rights = MemberRights.of(store, userId)
+  const sender: FormSender = { rights, lastBuildDate }
   for (const change of changes) {
     try {
       store.attempt(() => {
         checkChangeRights(store, change, rights)
         const claims = byteClaimsOf(store, change, rights)
-        applyChange(store, change, version, userId, now, effects)
+        const placement = filePlacementOf(store, change)
+        applyChange(store, change, version, sender, now, effects)
         claims.settle()
+        placement.settle(version)
       })
       effects.appliedChanges += 1
     } catch (error) {
@@ -240,10 +265,11 @@ function applyChange(
   store: WorkspaceStore,
   change: ModificationItem,
   version: number,
-  userId: string,
+  sender: FormSender,
   now: number,
   effects: ChangeEffects,
 ): void {
+  const userId = sender.rights.userID
   if (change.table === 'notification_user') {
     const readAt = change.record.readAt
     if (change.id !== undefined && typeof readAt === 'number' && Number.isFinite(readAt)) {
@@ -298,6 +324,12 @@ function applyChange(
       change.table === 'tasks'
         ? withTaskAuthorship(values, previous, userId)
         : withAuthor(change.table, values, previous, userId)
+    let dataFields: ReadonlySet<string> = new Set()
+    if (change.table === 'forms' && 'data' in sent) {
+      const data = mergeSentFormData(store, change.id, sent.data, previous, sender)
+      sent.data = data.data
+      dataFields = data.changedFields
+    }
     const merged = { ...(previous ?? {}), ...sent, id: change.id }
     const taskBefore = change.table === 'tasks' ? taskStateOf(store, change.id) : undefined
     store.put(change.table, change.id, merged, version)
@@ -311,7 +343,12 @@ function applyChange(
       })
     }
     if (change.table === 'forms') {
-      applyFormLinks(store, change.id, change.record, previous, userId, version, now)
+      applyFormLinks(store, change.id, change.record, previous, {
+        sender,
+        dataFields,
+        version,
+        now,
+      })
     }
     return
   }

@@ -1,7 +1,11 @@
+import { jsonDeepEqual } from '../../../src/outbox/json-deep-equal.ts'
 import { HttpError } from '../http/route.ts'
 import type { WorkspaceStore } from '../store/sync-store.ts'
 import { isObject, objectList } from '../store/change-values.ts'
 import { putRow, removeRow, removeWhere } from '../store/store-rows.ts'
+import type { MemberRights } from '../rights/member-rights.ts'
+import { requireFormContentRight } from '../rights/form-rights.ts'
+import { mergeFormData } from './form-data-merge.ts'
 
 type Json = Record<string, unknown>
 
@@ -54,8 +58,36 @@ function applyHistory(
   return stepID
 }
 
-// Rows of another form are left alone, whatever id a change names.
-function applyTableRows(store: WorkspaceStore, formID: string, changes: Json, version: number) {
+// Who sends a form change, and the stamp of his last sync: what he had then is the base his
+// form data and table rows merge against.
+export interface FormSender {
+  rights: MemberRights
+  lastBuildDate: number
+}
+
+// The sender's whole form data, merged field by field into the server's.
+export function mergeSentFormData(
+  store: WorkspaceStore,
+  formID: string,
+  sent: unknown,
+  previous: Readonly<Json> | undefined,
+  sender: FormSender,
+): { data: unknown; changedFields: ReadonlySet<string> } {
+  if (previous === undefined) return { data: sent, changedFields: new Set() }
+  const base = store.dataAt('forms', formID, sender.lastBuildDate)
+  return mergeFormData(base, sent, previous.data)
+}
+
+// Rows by id, each row's data merged like the form's; rows of another form are left alone,
+// whatever id a change names. Returns the table fields whose rows changed on the server.
+function applyTableRows(
+  store: WorkspaceStore,
+  formID: string,
+  changes: Json,
+  sender: FormSender,
+  version: number,
+): Set<string> {
+  const changedTables = new Set<string>()
   const isOtherForms = (id: string) => {
     const owner = store.get('form_table_row', id)?.formID
     return owner !== undefined && owner !== formID
@@ -66,34 +98,63 @@ function applyTableRows(store: WorkspaceStore, formID: string, changes: Json, ve
   ]) {
     const id = text(row.id, 'A table row id')
     if (isOtherForms(id)) continue
-    const old = store.get('form_table_row', id) ?? {}
-    putRow(
-      store,
-      'form_table_row',
-      { ...old, ...row, id, formID, createdAt: row.createdAt ?? old.createdAt ?? 0 },
-      version,
-    )
+    const old = store.get('form_table_row', id)
+    // A row the server does not hold (any more) is taken as sent.
+    const data =
+      old === undefined
+        ? row.data
+        : mergeFormData(
+            store.dataAt('form_table_row', id, sender.lastBuildDate),
+            row.data,
+            old.data,
+          ).data
+    const next = {
+      ...old,
+      ...row,
+      id,
+      formID,
+      data,
+      createdAt: row.createdAt ?? old?.createdAt ?? 0,
+    }
+    if (old !== undefined && jsonDeepEqual(next, old)) continue
+    changedTables.add(String(old?.fieldID ?? row.fieldID))
+    putRow(store, 'form_table_row', next, version)
   }
   const ids = changes.idsToDelete ?? []
   if (!Array.isArray(ids)) throw new HttpError(400, '"idsToDelete" must be a list')
   for (const value of ids) {
     const id = text(value, 'A table row id')
-    if (!isOtherForms(id)) store.remove('form_table_row', id, [id], version)
+    const old = store.get('form_table_row', id)
+    if (old === undefined || old.formID !== formID) continue
+    changedTables.add(String(old.fieldID))
+    store.remove('form_table_row', id, [id], version)
   }
+  return changedTables
 }
 
 // The parts of a "forms" change that are not columns of the form row: history, pins, task links
 // and table rows. The row itself was merged from the columns the change names; `previous` is the
-// row before that merge. The creator is the user who first sent the form, never a sent value.
+// row before that merge, and `dataFields` the fields whose data it changed. The creator is the
+// user who first sent the form, never a sent value. A change of fields or table rows that the
+// form's step, as it stood, does not let the sender edit is refused whole.
 export function applyFormLinks(
   store: WorkspaceStore,
   formID: string,
   record: Readonly<Json>,
   previous: Readonly<Json> | undefined,
-  userId: string,
-  version: number,
-  now: number,
+  {
+    sender,
+    dataFields,
+    version,
+    now,
+  }: {
+    sender: FormSender
+    dataFields: ReadonlySet<string>
+    version: number
+    now: number
+  },
 ): void {
+  const userId = sender.rights.userID
   const stepID = applyHistory(store, formID, objectList(record.history, 'history'), userId, version)
   for (const link of objectList(record.drawingVersionChanges, 'drawingVersionChanges')) {
     const row = { formID, drawingVersionID: text(link.id, 'A pin drawing version id') }
@@ -111,8 +172,16 @@ export function applyFormLinks(
     if (isRemoval(link)) removeRow(store, 'forms_tasks', row, version)
     else putRow(store, 'forms_tasks', row, version)
   }
-  if (isObject(record.tableRowChanges)) {
-    applyTableRows(store, formID, record.tableRowChanges, version)
+  const tableFields = isObject(record.tableRowChanges)
+    ? applyTableRows(store, formID, record.tableRowChanges, sender, version)
+    : new Set<string>()
+  if (previous !== undefined) {
+    requireFormContentRight(
+      store,
+      sender.rights,
+      previous,
+      new Set([...dataFields, ...tableFields]),
+    )
   }
   const form = store.get('forms', formID) ?? {}
   putRow(

@@ -1,6 +1,7 @@
 import type {
   DatabaseInfo,
   DownloadRight,
+  RefusedRow,
   SyncAnswerBody,
 } from '../../../src/database/sync-wire.ts'
 import type { ServerDatabase } from '../store/server-database.ts'
@@ -10,6 +11,7 @@ import { buildChannels } from './build-channels.ts'
 import { effectiveScope, ProjectScope } from '../rights/download-scope.ts'
 import { MemberRights } from '../rights/member-rights.ts'
 import { serverDbVersion } from './schema-steps.ts'
+import { definitionOf, hasSingleId } from '../store/sync-tables.ts'
 
 // What an answer needs besides the rows, as the request loop knows it.
 export interface AnswerInput {
@@ -46,6 +48,14 @@ function settledRefusals(
   return { rows: readable, deletions }
 }
 
+// The refused changes the device is told of: those that named a row by its id.
+function refusedOf(refused: readonly RowRef[]): RefusedRow[] {
+  return refused.flatMap(({ table, key }) => {
+    const definition = definitionOf(table)
+    return definition !== undefined && hasSingleId(definition) ? [{ table, id: key }] : []
+  })
+}
+
 // What the device downloads: every row, or those of the user's projects when the device asks
 // for that or the user's groups allow no more.
 function scopeOf(store: WorkspaceStore, input: AnswerInput): 'all' | 'project' {
@@ -60,6 +70,7 @@ export function buildAnswer(
   store: WorkspaceStore,
   input: AnswerInput,
 ): SyncAnswerBody {
+  const refused = refusedOf(input.refusedRows)
   return database.snapshot(() => {
     const { since } = input
     const projects =
@@ -81,6 +92,7 @@ export function buildAnswer(
       databases: input.databases,
       ...(input.userSettings ? { userSettings: input.userSettings } : {}),
       channels: buildChannels(store, [...changed, ...settled.rows], deletions),
+      ...(refused.length > 0 ? { refused } : {}),
     }
   })
 }

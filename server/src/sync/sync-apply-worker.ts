@@ -130,7 +130,8 @@ export function runApplyJob(job: ApplyJob): ApplyOutcome {
       }
     }
     const store = new WorkspaceStore(database, job.workspaceId, () => sender.now)
-    const effects = applyBatch(store, batches, incoming, sender, contentHash, onRefused, () => {
+    const from = { ...sender, lastBuildDate: request.lastBuildDate }
+    const effects = applyBatch(store, batches, incoming, from, contentHash, onRefused, () => {
       hold(job.holdBeforeCommit)
     })
     return { id, ok: true, request: meta, refused, effects, appliedBefore: false }

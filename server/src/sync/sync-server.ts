@@ -306,6 +306,7 @@ export class SyncServer {
         device: user.userDeviceID,
         batchKey,
         now: this.now().getTime(),
+        lastBuildDate: request.lastBuildDate,
       }
       const effects = applyBatch(
         store,

@@ -187,4 +187,36 @@ describe('WorkspaceStore', () => {
       }
     })
   })
+
+  it("gives a form's data as it stood at a stamp while it keeps that version", () => {
+    let now = 100
+    const store = new WorkspaceStore(ServerDatabase.inMemory(), 'ws1', () => now)
+    const write = (data: unknown) => {
+      store.transaction((version) => {
+        store.put('forms', 'f1', { id: 'f1', name: 'Form', data }, version)
+      })
+    }
+    // Stamps 100 to 159: data 0 to 59; a rename at 160 keeps data 59.
+    for (let n = 0; n < 60; n += 1, now += 1) write({ v: { N: n } })
+    store.transaction((version) => {
+      store.put('forms', 'f1', { id: 'f1', name: 'Renamed', data: { v: { N: 59 } } }, version)
+    })
+    expect(
+      [99, 109, 110, 150, 158, 159, 160, 999].map((stamp) => store.dataAt('forms', 'f1', stamp)),
+    ).toEqual([
+      undefined,
+      // Versions before the latest 50 are gone.
+      undefined,
+      { v: { N: 10 } },
+      { v: { N: 50 } },
+      { v: { N: 58 } },
+      { v: { N: 59 } },
+      { v: { N: 59 } },
+      { v: { N: 59 } },
+    ])
+    store.transaction((version) => {
+      store.remove('forms', 'f1', ['f1'], version)
+    })
+    expect(store.dataAt('forms', 'f1', 150)).toBeUndefined()
+  })
 })

@@ -119,6 +119,12 @@ export class FormDao {
     })
   }
 
+  // The form's name; undefined for a form the device does not hold.
+  async findName(formID: string): Promise<string | undefined> {
+    const row = await this.db.executor.get('SELECT name FROM forms WHERE id = ?', [formID])
+    return row === undefined ? undefined : String(row.name)
+  }
+
   // Writes the form and its first history entry, taken from the initial action of the form's
   // own template version. Queues nothing: the caller queues the creation payload.
   async insert(

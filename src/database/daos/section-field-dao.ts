@@ -2,6 +2,7 @@ import type { AppDatabase } from '../app-database.ts'
 import type { LiveQuery } from '../live/live-query.ts'
 import { RowMissingError } from '../live/live-query.ts'
 import { prefixedColumns, RowReader } from '../tables/row-reading.ts'
+import { isFieldEditableInStep } from '../types/form-edit-rights.ts'
 import { sectionFieldOptionsTable } from '../tables/section-field-options.ts'
 import { sectionFieldsTable } from '../tables/section-fields.ts'
 import {
@@ -38,7 +39,7 @@ function withWorkflowFlags(
   currentStepID: string,
   historySteps: readonly string[],
 ): DetailedField {
-  const isEditable = steps.has(currentStepID)
+  const isEditable = isFieldEditableInStep(steps, currentStepID)
   const type = field.field.fieldInputType
   const isVisible =
     type === 'Label' || type === 'Formula'

@@ -34,13 +34,8 @@ describe('TaskDao', () => {
     await database.close()
   })
 
-  // The whole list: a first read long enough to be all of it.
-  const wholeList = async (filters: Partial<TaskFilters>, groupBy: TasksGroupBy = 'status') =>
-    (
-      await dao
-        .watchTaskList({ ...emptyTaskFilters, ...filters }, groupBy, { count: 1_000 })
-        .first()
-    ).rows
+  const wholeList = (filters: Partial<TaskFilters>, groupBy: TasksGroupBy = 'status') =>
+    dao.watchTasksWithAssignees({ ...emptyTaskFilters, ...filters }, groupBy).first()
 
   describe('watchTaskList', () => {
     beforeEach(async () => {
@@ -162,6 +157,18 @@ describe('TaskDao', () => {
       expect(fresh?.assignees.map((user) => user.id)).toEqual(['u1', 'u2'])
       expect(entries.find((entry) => entry.task.id === 'done')?.assignees).toEqual([])
     })
+
+    it.each<TasksGroupBy>(['status', 'toStart', 'toComplete'])(
+      'gives the task list whole, in the order its first screenful starts: by %s',
+      async (groupBy) => {
+        const filters = { ...emptyTaskFilters, projectIDs: new Set(['p1']) }
+        const whole = await dao.watchTasksWithAssignees(filters, groupBy).first()
+        const screenful = await dao.watchTaskList(filters, groupBy, { count: 2 }).first()
+        expect(whole.length).toBeGreaterThan(2)
+        expect(screenful.rows).toEqual(whole.slice(0, 2))
+        expect(screenful.isComplete).toBe(false)
+      },
+    )
 
     it('re-runs when an assignee link is added', async () => {
       const seen: number[] = []

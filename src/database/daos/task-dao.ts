@@ -53,14 +53,33 @@ function userOpenTasks(userID: string, projectID?: string): { source: string; pa
 export class TaskDao {
   constructor(private readonly db: AppDatabase) {}
 
-  // The task list in its page's order, its first rows first (a screenful), then whole once
-  // `first.beforeWhole` has settled; each later change reads it whole again. The day of the
+  // The task list whole, in its page's order, each task with its stored assignees. The day of the
   // "overdue" filters is fixed when the stream is built.
+  watchTasksWithAssignees(
+    filters: TaskFilters,
+    groupBy: TasksGroupBy,
+  ): LiveQuery<TaskWithAssignees[]> {
+    const list = this.taskList(filters, groupBy)
+    return this.db.executor.watch(list.tables, async () => (await list.read(-1)).rows)
+  }
+
+  // The same list, its first rows first (a screenful), then whole once `first.beforeWhole` has
+  // settled; each later change reads it whole again.
   watchTaskList(
     filters: TaskFilters,
     groupBy: TasksGroupBy,
     first: FirstRows,
   ): LiveQuery<ListRead<TaskListEntry>> {
+    const list = this.taskList(filters, groupBy)
+    return this.db.executor.watch(list.tables, () => list.read(-1), {
+      load: () => list.read(first.count),
+      isWhole: (read) => read.isComplete,
+      ...(first.beforeWhole ? { beforeWhole: first.beforeWhole } : {}),
+    })
+  }
+
+  // The task list's one query, read `limit` rows at a time (-1: all).
+  private taskList(filters: TaskFilters, groupBy: TasksGroupBy) {
     const clock = this.db.clock
     const query = taskListQuery(filters, groupBy, clock.now())
     const read = async (limit: number): Promise<ListRead<TaskListEntry>> => {
@@ -68,11 +87,7 @@ export class TaskDao {
       const entries = query.entries(rows)
       return { rows: entries, isComplete: limit < 0 || entries.length < limit }
     }
-    return this.db.executor.watch(query.tables, () => read(-1), {
-      load: () => read(first.count),
-      isWhole: (list) => list.isComplete,
-      ...(first.beforeWhole ? { beforeWhole: first.beforeWhole } : {}),
-    })
+    return { tables: query.tables, read }
   }
 
   // The tasks a file is linked to, newest first, each with its assignees by name.

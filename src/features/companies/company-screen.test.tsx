@@ -84,12 +84,29 @@ describe('the company screen', () => {
     expect(setup.events).toContain('allPeopleView')
   })
 
-  it('says a company that is no longer stored is not found, with nothing to edit', async () => {
-    await shown({})
-    await setup.t.db.executor.run('DELETE FROM companies WHERE id = ?', ['c1'], ['companies'])
-    expect(await screen.findByText(translate(TextKeys.company.error.companyNotFound))).toBeTruthy()
-    expect(screen.queryByText(translate(TextKeys.company.information))).toBeNull()
-    expect(editButton()).toBeNull()
-    expect(deleteButton()).toBeNull()
-  })
+  it.each([
+    ['while no such row is stored', false],
+    ['once it is deleted', true],
+  ])(
+    'keeps the page with every value "-" and nothing to edit or delete %s',
+    async (_name, isStored) => {
+      await shown({})
+      if (isStored) {
+        await setup.t.db.executor.run('DELETE FROM companies WHERE id = ?', ['c1'], ['companies'])
+      } else {
+        cleanup()
+        await setup.navigator.go('/companies/c2')
+        render(setup.root)
+        await screen.findByText(translate(TextKeys.company.contactDetails))
+      }
+      await waitFor(() => {
+        expect(screen.queryByText('Acme')).toBeNull()
+      })
+      // The app bar's title and the first section's header.
+      expect(screen.getAllByText(translate(TextKeys.company.information))).toHaveLength(2)
+      expect(screen.getAllByText('-').length).toBeGreaterThanOrEqual(11)
+      expect(deleteButton()).toBeNull()
+      expect(editButton()).toBeNull()
+    },
+  )
 })

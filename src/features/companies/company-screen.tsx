@@ -12,7 +12,6 @@ import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
 import { BaseScreen } from '../../ui/screen/base-screen.tsx'
-import { NotFoundScreen } from '../../ui/screen/not-found-screen.tsx'
 import { ProfilePictureListMobile } from '../directory/profile-picture-list.tsx'
 import { OrvSectionHeader } from '../../ui/text/orv-section-header.tsx'
 import { companyPhoneText } from './companies-list-rules.ts'
@@ -20,6 +19,7 @@ import { CompanyPicture } from './components/company-picture.tsx'
 import { useCompany } from './use-company.ts'
 
 // One company from the local tables: its picture, information, contact details, people and tags.
+// Until its row is read, and once it is deleted, the page keeps its titles with every value "-".
 export function CompanyScreen({ companyId }: { companyId: string }) {
   const t = useT()
   const page = useCurrentPage()
@@ -28,19 +28,6 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
   const field = (label: string, value: string | null | undefined, isMandatory = false) => (
     <TextViewField label={label} value={value ?? undefined} isMandatory={isMandatory} showDivider />
   )
-
-  // A deleted company (reached again by back, say) is gone, never an empty editable page.
-  if (model.isMissing) {
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <NotFoundScreen
-          title={TextKeys.company.company}
-          message={TextKeys.company.error.companyNotFound}
-          description={TextKeys.error.notFoundDesc}
-        />
-      </Box>
-    )
-  }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -114,7 +101,7 @@ export function CompanyScreen({ companyId }: { companyId: string }) {
             {field(t(TextKeys.company.notes), company?.notes)}
           </Box>
         </BaseScreen>
-        {model.mayManage && (
+        {model.mayEdit && (
           <Fab
             color="primary"
             aria-label={t(TextKeys.company.edit)}

@@ -49,12 +49,12 @@ describe('useCompany', () => {
     ['a company with people may only be edited', 1, false],
   ])('once the right to manage users arrives, %s', async (_name, members, mayDelete) => {
     const { hook, setup } = await showCompany([], { members })
-    expect(hook.result.current.mayManage).toBe(false)
+    expect(hook.result.current.mayEdit).toBe(false)
     expect(hook.result.current.mayDelete).toBe(false)
     act(() => {
       setup.rights.grant('manageUser')
     })
-    expect(hook.result.current.mayManage).toBe(true)
+    expect(hook.result.current.mayEdit).toBe(true)
     expect(hook.result.current.mayDelete).toBe(mayDelete)
   })
 

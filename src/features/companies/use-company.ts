@@ -13,8 +13,8 @@ import { deleteCompany } from './company-actions.ts'
 
 /**
  * The model of one company's page: the company as stored, its people and tags, whether the user
- * may edit or delete it, and the ways on (edit, delete, its people). Only a company without
- * people may be deleted.
+ * may edit or delete it, and the ways on (edit, delete, its people). Only a stored company may be
+ * edited, and only one without people deleted.
  */
 export function useCompany(companyId: string) {
   const page = useCurrentPage()
@@ -43,9 +43,10 @@ export function useCompany(companyId: string) {
         [services, companyId],
       ),
     ) ?? []
-  const mayManage = can.manageUser
-  const mayDelete =
-    mayManage && company !== undefined && users.status === 'ready' && people.length === 0
+  // A company that is not stored (not yet read, or deleted) offers neither: its edit form would
+  // open empty.
+  const mayEdit = can.manageUser && company !== undefined
+  const mayDelete = mayEdit && users.status === 'ready' && people.length === 0
 
   // The page may be gone by the time an answer arrives; then nothing more is asked or said.
   const isShown = () => navigator.getSnapshot().some((p) => p.key === page.key)
@@ -53,11 +54,10 @@ export function useCompany(companyId: string) {
     !(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.delete))
 
   return {
-    isMissing: stored.status === 'missing',
     company,
     people,
     tagOptions: tagOptions(tags),
-    mayManage,
+    mayEdit,
     mayDelete,
     edit: async () => {
       if (!(await isOnlineOrTell(services, effects, TextKeys.company.error.offline.edit))) return

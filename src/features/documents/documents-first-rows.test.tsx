@@ -70,16 +70,13 @@ describe('the documents list before its whole list', () => {
     })
   })
 
-  it('counts the whole list in its header, never the first rows read', async () => {
+  it('counts the whole list in its header, never the first rows read, and shows no header without its number', async () => {
     const { release } = holdWholeReads(t.db)
     show()
     await screen.findByText(name(0))
     expect(setSize()).toBe('60')
-    const header = screen.getByTestId('folder-items-count')
-    expect(header.textContent).toBe('Documents')
+    expect(screen.queryByTestId('folder-items-count')).toBeNull()
     release()
-    await waitFor(() => {
-      expect(header.textContent).toBe('Documents (70)')
-    })
+    expect((await screen.findByTestId('folder-items-count')).textContent).toBe('Documents (70)')
   })
 })

@@ -66,10 +66,22 @@ describe('pickDocuments of a mixed pick', () => {
   const small = (name: string) => pickedFile(name, 10)
   it.each([
     [
-      'a text file beside a PDF: the PDF is added and the text file named',
+      'a text file beside a PDF refuses the whole pick',
       [small('notes.txt'), small('plan.pdf')],
-      'Added 1 of 2. Not a supported type: notes.txt',
-      ['plan'],
+      'Nothing was added. Not a supported type: notes.txt',
+      [],
+    ],
+    [
+      'an extension is compared as written: an upper-case PDF refuses the pick',
+      [small('Report.PDF'), small('a.xlsx'), pickedFile('survey.pdf', 80_000_000)],
+      'Nothing was added. Not a supported type: Report.PDF',
+      [],
+    ],
+    [
+      'only refused files: all are named',
+      [small('Report.PDF'), small('notes.txt')],
+      'Nothing was added. Not a supported type: Report.PDF, notes.txt',
+      [],
     ],
     [
       'one file over the limit beside a small one: the small one is added and the large one named',
@@ -77,25 +89,20 @@ describe('pickDocuments of a mixed pick', () => {
       'Added 1 of 2. Larger than 64 MB: survey.pdf',
       ['small'],
     ],
-    [
-      'both refusals at once are named, each with its reason',
-      [small('Report.PDF'), small('a.xlsx'), pickedFile('survey.pdf', 80_000_000), small('b.csv')],
-      'Added 2 of 4. Not a supported type: Report.PDF. Larger than 64 MB: survey.pdf',
-      ['a', 'b'],
-    ],
-    [
-      'only refused files: nothing is added and all are named',
-      [small('Report.PDF'), small('notes.txt')],
-      'Nothing was added. Not a supported type: Report.PDF, notes.txt',
-      [],
-    ],
   ] as const)('%s', async (_name, files, message, stored) => {
     render(<KitTestRoot>{null}</KitTestRoot>)
-    await pickDocuments(servicesPicking(files), { projectID: 'p1', locationType: 'documentsList' })
-    expect((await screen.findByRole('status')).textContent).toBe(message)
+    const events: string[] = []
+    await pickDocuments(
+      { ...servicesPicking(files), logEvent: (event) => void events.push(event) },
+      { projectID: 'p1', locationType: 'documentsList' },
+    )
+    const status = await screen.findByRole('status')
+    expect(status.textContent).toBe(message)
     expect(await storedDocuments()).toEqual(stored)
-    // Only the added documents are queued for the server.
+    // Only the added documents are queued for the server, and only a stored pick is a save.
     const queued = (await outboxRows(t.db)).filter((row) => row.table === 'files')
     expect(queued.map((row) => row.json.name).sort()).toEqual(stored)
+    expect(events.includes('mediaAddNewSave')).toBe(stored.length > 0)
+    expect((await t.directories.list('documents', '')).length).toBe(stored.length)
   })
 })

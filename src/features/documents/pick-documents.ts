@@ -7,28 +7,23 @@ import { acceptedDocumentExtensions, isAcceptedDocumentName } from './document-r
 import type { DocumentsServices } from './documents-services.ts'
 import { SaveUploadMediaProperties } from '../../services/analytics/media-properties.ts'
 
-// Picked files the documents take, and why the others are left out.
-function sortPicked(picked: readonly File[]): { accepted: File[]; reasons: string[] } {
-  const unsupported = picked.filter((file) => !isAcceptedDocumentName(file.name))
-  const tooLarge = picked.filter(
-    (file) => isAcceptedDocumentName(file.name) && file.size > maxUploadFileBytes,
-  )
-  const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
+const names = (files: readonly File[]) => files.map((file) => file.name).join(', ')
+
+// Picked files the server takes, and why the others are left out.
+function sortBySize(picked: readonly File[]): { accepted: File[]; reasons: string[] } {
+  const tooLarge = picked.filter((file) => file.size > maxUploadFileBytes)
   const reasons: string[] = []
-  if (unsupported.length > 0) {
-    reasons.push(translate(TextKeys.documents.invalidFileTypes.args({ XXX: names(unsupported) })))
-  }
   if (tooLarge.length > 0) {
     const megabytes = String(maxUploadFileMegabytes)
     reasons.push(translate(TextKeys.documents.tooLarge.args({ megabytes, XXX: names(tooLarge) })))
   }
-  const accepted = picked.filter((file) => !unsupported.includes(file) && !tooLarge.includes(file))
-  return { accepted, reasons }
+  return { accepted: picked.filter((file) => !tooLarge.includes(file)), reasons }
 }
 
-// The add button's flow: the user picks files, and every one of an accepted type the server
-// takes is stored as a document of the project (in the folder when one is open). One message
-// ends the pick; it names the files left out, with why.
+// The add button's flow: the user picks files, which are stored as documents of the project (in
+// the folder when one is open). A file of a type documents do not take refuses the whole pick;
+// otherwise every file the server takes is stored. One message ends the pick; it names the files
+// left out, with why.
 export async function pickDocuments(
   services: DocumentsServices,
   target: {
@@ -52,7 +47,13 @@ export async function pickDocuments(
   })
   const picked = await services.pickFiles(acceptedDocumentExtensions)
   if (picked.length === 0) return
-  const { accepted, reasons } = sortPicked(picked)
+  const unsupported = picked.filter((file) => !isAcceptedDocumentName(file.name))
+  if (unsupported.length > 0) {
+    const reason = translate(TextKeys.documents.invalidFileTypes.args({ XXX: names(unsupported) }))
+    showPickOutcome({ picked: picked.length, added: 0, reasons: [reason] })
+    return
+  }
+  const { accepted, reasons } = sortBySize(picked)
   if (accepted.length === 0) {
     showPickOutcome({ picked: picked.length, added: 0, reasons })
     return

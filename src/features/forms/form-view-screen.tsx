@@ -38,7 +38,7 @@ import {
   useFormVisibleSections,
 } from './form-state-hooks.ts'
 import { formViewTabAnalyticsNames, formViewTabs, type FormViewTab } from './form-view-tabs.ts'
-import { offeredActions } from './form-workflow-rules.ts'
+import { offeredActions } from '../../database/types/form-edit-rights.ts'
 import { stepAppBarSx } from './form-step-app-bar.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useFormActor } from './use-form-actor.ts'

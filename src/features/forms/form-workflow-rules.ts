@@ -1,70 +1,8 @@
+import type { FormActor } from '../../database/types/form-edit-rights.ts'
 import type { FieldForm, SectionField } from '../../fields/form-fields-environment.tsx'
-import type { WorkflowAction } from '../../database/tables/workflow-actions.ts'
 
-// Who may move a form along its workflow, and what must be filled in before.
+// Who may delete a form, and what must be filled in before it moves along its workflow.
 
-export interface ActionAssignees {
-  /** Action ID to the IDs of the users assigned to it. */
-  readonly users: ReadonlyMap<string, readonly string[]>
-  /** Action ID to the IDs of the user groups assigned to it. */
-  readonly groups: ReadonlyMap<string, readonly string[]>
-}
-
-export interface FormActor {
-  readonly userID: string | undefined
-  readonly canEditAny: boolean
-  readonly canEditSpecific: boolean
-  readonly groupIDs: ReadonlySet<string>
-  readonly isCreator: boolean
-}
-
-/** An action nobody in particular is assigned to is open to every editor. */
-function isAssignedToAction(
-  action: WorkflowAction,
-  userID: string,
-  assignees: ActionAssignees,
-  groupIDs: ReadonlySet<string>,
-  isCreator: boolean,
-): boolean {
-  const users = assignees.users.get(action.id) ?? []
-  const groups = assignees.groups.get(action.id) ?? []
-  if (users.length === 0 && groups.length === 0 && !action.assignCreator) return true
-  if (isCreator && action.assignCreator) return true
-  if (users.includes(userID)) return true
-  return groups.some((id) => groupIDs.has(id))
-}
-
-export function offeredActions(
-  actions: readonly WorkflowAction[],
-  actor: FormActor,
-  assignees: ActionAssignees,
-): readonly WorkflowAction[] {
-  if (actor.canEditAny) return actions
-  const { userID } = actor
-  if (!actor.canEditSpecific || userID === undefined) return []
-  return actions.filter((action) =>
-    isAssignedToAction(action, userID, assignees, actor.groupIDs, actor.isCreator),
-  )
-}
-
-/**
- * Editing: any form with `editAnyForm`; with `editSpecificForm` a form one may act on, or one's
- * own form while it stands in the step its template starts in.
- */
-export function canEditForm(
-  actor: FormActor,
-  outgoing: readonly WorkflowAction[],
-  assignees: ActionAssignees,
-  currentStepID: string,
-  initialStepID: string | undefined,
-): boolean {
-  if (actor.canEditAny) return true
-  if (actor.userID === undefined || !actor.canEditSpecific) return false
-  if (offeredActions(outgoing, actor, assignees).length > 0) return true
-  return actor.isCreator && currentStepID === initialStepID
-}
-
-/** The label of a single action button: 18 characters or more are cut to 14 and "...". */
 /**
  * Deleting: any form with `editAnyForm`; with `editSpecificForm` one's own form (its first
  * history entry is the user's) while it stands in the step its template starts in.
@@ -85,6 +23,7 @@ export function canDeleteForm(
   )
 }
 
+/** The label of a single action button: 18 characters or more are cut to 14 and "...". */
 export function shortActionLabel(label: string): string {
   return label.length >= 18 ? `${label.slice(0, 14)}...` : label
 }

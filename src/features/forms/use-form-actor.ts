@@ -7,7 +7,7 @@ import {
   useFormGroupAssigneesMap,
   useFormOutgoingActions,
 } from './form-state-hooks.ts'
-import type { ActionAssignees, FormActor } from './form-workflow-rules.ts'
+import type { ActionAssignees, FormActor } from '../../database/types/form-edit-rights.ts'
 import { useFormsServices } from './forms-services.ts'
 import { useCurrentUserID } from './use-current-user-id.ts'
 import { useRights } from '../../ui/state/use-rights.ts'

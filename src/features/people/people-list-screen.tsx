@@ -13,17 +13,14 @@ import { FiltersBar } from '../../ui/filters/filters-bar.tsx'
 import { OrvIcon } from '../../ui/icons/orv-icon.tsx'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
 import { useT } from '../../ui/localization/use-t.ts'
-import { OrvText } from '../../ui/text/orv-text.tsx'
+import { OrvErrorWidget } from '../../ui/error/orv-error-widget.tsx'
 import { MainScaffold } from '../shell/main-scaffold.tsx'
 import { tagFilterChip } from '../tags/tag-filter-chip.ts'
 import type { UserWithDetails } from '../../database/types/result-records.ts'
-import { AlphabetList } from '../directory/alphabet-list.tsx'
 import { DirectoryTabBar } from '../directory/directory-tab-bar.tsx'
-import { UserListItem } from './components/user-list-item.tsx'
-import { userSectionKey, userStatusTextKey } from './people-list-rules.ts'
+import { UserAlphabetList } from './components/user-alphabet-list.tsx'
+import { userStatusTextKey } from './people-list-rules.ts'
 import { usePeopleList } from './use-people-list.ts'
-
-const personKey = (person: UserWithDetails) => person.user.id
 
 // The workspace's people in letter sections; the filters live in the page's location, which each
 // change replaces.
@@ -42,36 +39,19 @@ function PeopleList({ route }: { route: PeopleRoute }) {
   const model = usePeopleList(filters)
   const { users, shown, search, options, clear, mayManageUsers: canManageUsers } = model
 
-  // The alphabet list says itself that there is nobody.
   const peopleList = (rows: readonly UserWithDetails[]) => (
-    <AlphabetList<UserWithDetails>
-      items={rows}
-      sectionKeyOf={userSectionKey}
-      itemKey={personKey}
-      emptyText={t(TextKeys.noPeople)}
-      itemBuilder={(person) => (
-        <UserListItem
-          person={person}
-          canManageUsers={canManageUsers}
-          onOpen={() => {
-            model.open(person)
-          }}
-          onInvitationMenu={() => {
-            model.openInvitationMenu(person)
-          }}
-        />
-      )}
+    <UserAlphabetList
+      people={rows}
+      canManageUsers={canManageUsers}
+      onOpen={model.open}
+      onInvitationMenu={model.openInvitationMenu}
     />
   )
   const body = (
     <ListBody
       result={users.status === 'ready' ? { status: 'ready', value: shown } : users}
       loading={<ListLoading indicator={<OrvCircularIndicatorProgress delayMs={0} />} />}
-      failed={(error) => (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <OrvText>{String(error)}</OrvText>
-        </Box>
-      )}
+      failed={(error) => <OrvErrorWidget error={error} />}
       isNarrowed={search.text !== '' || isUserFiltersNotEmpty(filters)}
       empty={peopleList([])}
       noResult={

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aUser } from '../../../tests/support/shell-test-services.ts'
 import type { User } from '../../database/tables/users.ts'
-import { alphabetSections, searchUserOptions, userOptions } from './project-member-rules.ts'
+import { searchUserOptions, userOptions } from './project-member-rules.ts'
 
 const user = (id: string, displayName: string | null, email = `${id}@site.test`): User => ({
   ...aUser(id),
@@ -44,20 +44,5 @@ describe('searchUserOptions', () => {
         .map((option) => option.id)
         .sort(),
     ).toEqual(ids)
-  })
-})
-
-describe('alphabetSections', () => {
-  it('groups by the upper-cased first letter of the name or e-mail', () => {
-    const sections = alphabetSections(people.map((u) => ({ user: u })))
-    expect(sections.map((s) => [s.letter, s.items.map((item) => item.user.id)])).toEqual([
-      ['A', ['u2']],
-      ['B', ['u5', 'u1']],
-      ['C', ['u3']],
-      ['Á', ['u4']],
-    ])
-  })
-  it('gives no sections for no users', () => {
-    expect(alphabetSections([])).toEqual([])
   })
 })

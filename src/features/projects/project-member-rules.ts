@@ -28,29 +28,3 @@ export function searchUserOptions(text: string, options: readonly UserOption[]):
       user.email.toLowerCase().includes(wanted),
   )
 }
-
-export interface AlphabetSection<T> {
-  readonly letter: string
-  readonly items: readonly T[]
-}
-
-// Sections by the first character, upper-cased, of the display name (the e-mail without one),
-// in character order; within a section the users keep their name order.
-export function alphabetSections<T extends { user: User }>(
-  items: readonly T[],
-): AlphabetSection<T>[] {
-  const sorted = [...items].sort((a, b) => {
-    const x = nameOf(a.user).toUpperCase()
-    const y = nameOf(b.user).toUpperCase()
-    return x < y ? -1 : x > y ? 1 : 0
-  })
-  const sections: { letter: string; items: T[] }[] = []
-  for (const item of sorted) {
-    const first = nameOf(item.user).codePointAt(0)
-    const letter = first === undefined ? '' : String.fromCodePoint(first).toUpperCase()
-    const last = sections.at(-1)
-    if (last?.letter === letter) last.items.push(item)
-    else sections.push({ letter, items: [item] })
-  }
-  return sections
-}

@@ -1,55 +1,28 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act, renderHook, waitFor } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
 import { aProject, storeLinks, storeProjects } from '../../../tests/support/a-project.ts'
 import { aUser, storeUsers } from '../../../tests/support/a-task.ts'
-import { modelHookRoot } from '../../../tests/support/model-hook-root.tsx'
-import { openTestDatabase, type TestDatabase } from '../../../tests/support/test-database.ts'
-import { TestRights } from '../../../tests/support/test-rights.ts'
+import { eachProjectMembersDatabase } from '../../../tests/support/project-members-root.tsx'
 import type { UserRight } from '../../database/types/user-right.ts'
 import { InviteUsersRoute } from '../../routes/people-routes.ts'
 import { TextKeys } from '../../ui/localization/text-keys.g.ts'
-import type { ProjectsServices } from './projects-services.ts'
-import { ProjectsServicesContext } from './projects-services.ts'
 import { useProjectMembers } from './use-project-members.ts'
 
 describe('useProjectMembers', () => {
-  let database: TestDatabase
-  beforeEach(async () => {
-    database = await openTestDatabase()
-  })
-  afterEach(async () => {
-    cleanup()
-    await database.close()
-  })
+  const { db, membersRoot } = eachProjectMembersDatabase()
 
   // The model of project p1's members page, over two members of p1 and one of another project.
   async function showMembers(given: readonly UserRight[] = [], isOnline = true) {
-    await storeProjects(database.db, aProject({ id: 'p1', name: 'Canal Bridge' }))
+    await storeProjects(db(), aProject({ id: 'p1', name: 'Canal Bridge' }))
     await storeUsers(
-      database.db,
+      db(),
       aUser({ id: 'u1', displayName: 'bea' }),
       aUser({ id: 'u2', displayName: 'Ann' }),
       aUser({ id: 'u3', displayName: 'Bob' }),
     )
-    await storeLinks(database.db, 'users_projects', ['u1', 'p1'], ['u2', 'p1'], ['u3', 'p2'])
-    const rights = new TestRights(given)
-    const events: string[] = []
-    const services = {
-      database: () => database.db,
-      rights,
-      hasNetworkConnectivity: () => Promise.resolve(isOnline),
-      logEvent: (event: string) => {
-        events.push(event)
-      },
-    } as unknown as ProjectsServices
-    const root = await modelHookRoot(
-      (children) => (
-        <ProjectsServicesContext.Provider value={services}>
-          {children}
-        </ProjectsServicesContext.Provider>
-      ),
-      { locations: ['/projects/p1/members'] },
-    )
+    await storeLinks(db(), 'users_projects', ['u1', 'p1'], ['u2', 'p1'], ['u3', 'p2'])
+    const root = await membersRoot(given, isOnline)
+    const { rights, events } = root
     const hook = renderHook(() => useProjectMembers('p1'), { wrapper: root.wrapper })
     await waitFor(() => {
       expect(hook.result.current.heading).toBeDefined()
@@ -60,25 +33,19 @@ describe('useProjectMembers', () => {
     return { hook, rights, events, root }
   }
 
-  it('titles the page with the project and its member count, and sections its members by letter', async () => {
+  it('titles the page with the project and its member count, and lists its members by name', async () => {
     const { hook } = await showMembers()
+    const memberIds = () => {
+      const { members } = hook.result.current
+      return members.status === 'ready' ? members.value.map((member) => member.user.id) : []
+    }
     expect(hook.result.current.heading).toEqual({ name: 'Canal Bridge', count: 2 })
-    const sections = hook.result.current.sections.map((section) => [
-      section.letter,
-      section.items.map((item) => item.user.id),
-    ])
-    expect(sections).toEqual([
-      ['A', ['u2']],
-      ['B', ['u1']],
-    ])
-    await act(() => storeLinks(database.db, 'users_projects', ['u3', 'p1']))
+    expect(memberIds()).toEqual(['u2', 'u1'])
+    await act(() => storeLinks(db(), 'users_projects', ['u3', 'p1']))
     await waitFor(() => {
       expect(hook.result.current.heading?.count).toBe(3)
     })
-    expect(hook.result.current.sections.at(-1)?.items.map((item) => item.user.id)).toEqual([
-      'u1',
-      'u3',
-    ])
+    expect(memberIds()).toEqual(['u2', 'u1', 'u3'])
   })
 
   it('offers adding members once the right to manage users is granted while it shows', async () => {

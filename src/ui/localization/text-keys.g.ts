@@ -229,7 +229,6 @@ class TextKeysRoot {
         creatingCompany: new TextKey('company.creating_company'),
         edit: new TextKey('company.edit'),
         error: group('company.error', {
-          companyNotFound: new TextKey('company.error.company_not_found'),
           create: new TextKey('company.error.create'),
           delete: new TextKey('company.error.delete'),
           editing: new TextKey('company.error.editing'),
@@ -818,6 +817,7 @@ class TextKeysRoot {
       'form',
       group('form', {
         addForm: new TextKey('form.add_form'),
+        changesRefused: new TextKeyArgs<'XXX'>('form.changes_refused', ['XXX']),
         confirmDelete: new TextKey('form.confirm_delete'),
         editRow: new TextKey('form.edit_row'),
         error: group('form.error', {
@@ -953,6 +953,7 @@ class TextKeysRoot {
           create: new TextKey('groups.error.create'),
           delete: new TextKey('groups.error.delete'),
           editing: new TextKey('groups.error.editing'),
+          membersGroupRights: new TextKey('groups.error.members_group_rights'),
           offline: group('groups.error.offline', {
             create: new TextKey('groups.error.offline.create'),
             delete: new TextKey('groups.error.offline.delete'),
@@ -1410,6 +1411,8 @@ class TextKeysRoot {
           goOnlineToResendInvite: new TextKey('people.error.go_online_to_resend_invite'),
           invalidEmails: new TextKey('people.error.invalid_emails'),
           invalidToken: new TextKey('people.error.invalid_token'),
+          inviteGroupRights: new TextKey('people.error.invite_group_rights'),
+          joinGroupRights: new TextKey('people.error.join_group_rights'),
           lastAdminDescription: new TextKey('people.error.last_admin_description'),
           lastAdminTitle: new TextKey('people.error.last_admin_title'),
           mandatoryCompany: new TextKey('people.error.mandatory_company'),
@@ -1419,6 +1422,8 @@ class TextKeysRoot {
           mandatoryFirstName: new TextKey('people.error.mandatory_first_name'),
           mandatoryPassword: new TextKey('people.error.mandatory_password'),
           noAdminDescription: new TextKey('people.error.no_admin_description'),
+          notAllowed: new TextKey('people.error.not_allowed'),
+          notAllowedTitle: new TextKey('people.error.not_allowed_title'),
           passwordInvalidFormat: new TextKey('people.error.password_invalid_format'),
           passwordLength: new TextKey('people.error.password_length'),
           passwordLower: new TextKey('people.error.password_lower'),
